@@ -29,7 +29,8 @@ function above(folders, message) {
 const LAYER_TEXT = {
   platform: 'src/platform sits below the rest of the app: it imports only the REST client and itself.',
   utils: 'src/utils holds small helpers below the services: it imports only the REST client and the platform.',
-  services: 'src/services is what every service and screen is built on: it imports no widget, tour, feature or app code (the feature hands it what it needs).',
+  services:
+    'src/services is what every service and screen is built on: it imports no widget, tour, feature or app code (the feature hands it what it needs).',
   tutorial: 'The guided tours import no widget, feature or app code.',
   widgets: 'Shared widgets import no feature and not the app: a feature hands them data and callbacks.',
   features: 'A feature never imports the app: the app hands a feature what it needs (props, routes, plug-ins).',
@@ -68,16 +69,21 @@ export default tseslint.config(
     },
   },
   // The REST client stands alone: nothing under src/openapi may reach into the rest of the app.
-  ...[['src/openapi/*', '../'], ['src/openapi/*/*', '../../'], ['src/openapi/*/*/*', '../../../']].map(
-    ([files, up]) => ({
-      files: [`${files}.ts`, `${files}.tsx`],
-      rules: {
-        'no-restricted-imports': ['error', {
+  ...[
+    ['src/openapi/*', '../'],
+    ['src/openapi/*/*', '../../'],
+    ['src/openapi/*/*/*', '../../../'],
+  ].map(([files, up]) => ({
+    files: [`${files}.ts`, `${files}.tsx`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [{ group: [`${up}*`], message: 'src/openapi imports nothing from the rest of the app.' }],
-        }],
-      },
-    }),
-  ),
+        },
+      ],
+    },
+  })),
   // The app loads each feature's models with its own chunk: nothing at run time imports every
   // group or model at once (Node, tests and benchmarks may).
   {
@@ -99,7 +105,10 @@ export default tseslint.config(
   // types, and the tutorial's, so that `useServices()` knows every service.
   ...LAYERS.flatMap(({ folder, refuse, message }) => [
     { files: [`src/${folder}/**/*.ts`], patterns: [WHOLE_CATALOGUE, above(refuse, message)] },
-    { files: [`src/${folder}/**/*.tsx`], patterns: [WHOLE_CATALOGUE, ...(SCREENS.includes(folder) ? SCREEN_LIMITS : []), above(refuse, message)] },
+    {
+      files: [`src/${folder}/**/*.tsx`],
+      patterns: [WHOLE_CATALOGUE, ...(SCREENS.includes(folder) ? SCREEN_LIMITS : []), above(refuse, message)],
+    },
   ]).map(({ files, patterns }) => ({
     files,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -108,9 +117,16 @@ export default tseslint.config(
   {
     files: ['src/services/scope.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [WHOLE_CATALOGUE, { ...above(['widgets', 'features']), message: LAYER_TEXT.services }, { ...above(['app', 'tutorial']), allowTypeImports: true, message: LAYER_TEXT.services }],
-      }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            WHOLE_CATALOGUE,
+            { ...above(['widgets', 'features']), message: LAYER_TEXT.services },
+            { ...above(['app', 'tutorial']), allowTypeImports: true, message: LAYER_TEXT.services },
+          ],
+        },
+      ],
     },
   },
 );

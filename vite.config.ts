@@ -28,7 +28,10 @@ function compileHints(): Plugin {
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const signedIn = chunks.filter((c) => c.moduleIds.some((id) => HOME_CHUNK.test(id)) || c.name === FEATURES_CHUNK);
-      const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
+      const hinted = new Set([
+        ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+        ...signedIn.flatMap((c) => [c.fileName, ...c.imports]),
+      ]);
       for (const fileName of hinted) {
         if (!options.dir) continue;
         const file = join(options.dir, fileName);
@@ -66,7 +69,13 @@ const SIGNED_IN_ON_DEMAND = /[\\/]src[\\/](features[\\/]realtime[\\/]realtimeWir
  * frame; pages opened later find the shared ones already loaded with home.
  */
 function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown.CodeSplittingGroup[] } {
-  const members = { page: new Set<string>(), material: new Set<string>(), features: new Set<string>(), home: new Set<string>(), dashboard: new Set<string>() };
+  const members = {
+    page: new Set<string>(),
+    material: new Set<string>(),
+    features: new Set<string>(),
+    home: new Set<string>(),
+    dashboard: new Set<string>(),
+  };
   const plugin: Plugin = {
     name: 'signed-in-chunks',
     apply: 'build',
@@ -89,7 +98,8 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
-      for (const id of closure(ids.filter((id) => FEATURE_SERVICES.test(id) || HOME_CHUNK.test(id) || GLYPHS_CHUNK.test(id)))) if (library(id)) members.material.add(id);
+      for (const id of closure(ids.filter((id) => FEATURE_SERVICES.test(id) || HOME_CHUNK.test(id) || GLYPHS_CHUNK.test(id))))
+        if (library(id)) members.material.add(id);
       const taken = new Set([...firstLoad, ...members.material]);
       const take = (into: Set<string>, ...roots: RegExp[]) => {
         into.clear();
@@ -102,8 +112,21 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
     },
   };
   // The members' own imports are members or in the chunks before: none is to be pulled in with them.
-  const group = (name: string, set: Set<string>): Rolldown.CodeSplittingGroup => ({ name, test: (id) => set.has(id), includeDependenciesRecursively: false });
-  return { plugin, page: members.page, groups: [group('material', members.material), group(FEATURES_CHUNK, members.features), group('home', members.home), group('dashboard', members.dashboard)] };
+  const group = (name: string, set: Set<string>): Rolldown.CodeSplittingGroup => ({
+    name,
+    test: (id) => set.has(id),
+    includeDependenciesRecursively: false,
+  });
+  return {
+    plugin,
+    page: members.page,
+    groups: [
+      group('material', members.material),
+      group(FEATURES_CHUNK, members.features),
+      group('home', members.home),
+      group('dashboard', members.dashboard),
+    ],
+  };
 }
 
 /**
@@ -123,7 +146,11 @@ function preloadLaunch(): Plugin {
         // Not what the page's entry point imports: the page has those already.
         const page = new Set(chunks.filter((c) => c.isEntry && c !== launch).flatMap((c) => [c.fileName, ...c.imports]));
         const files = [launch.fileName, ...launch.imports.filter((f) => !page.has(f))];
-        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -145,7 +172,11 @@ function pagePolicyMeta(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       // Right after the character set, before anything the page loads.
-      handler: (html) => html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy({ apiBaseUrl, meta: true })}" />`),
+      handler: (html) =>
+        html.replace(
+          /(<meta charset="[^"]*"\s*\/?>)/i,
+          `$1\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy({ apiBaseUrl, meta: true })}" />`,
+        ),
     },
   };
 }

@@ -175,21 +175,31 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
  * `heading` when one is given. Returns the time from the tap and, of it, the time until
  * the last API answer of the wait arrived.
  */
-function tapAndWait(page: Page, label: string, until: { rowsUnder: string; heading?: string; min: number; exclude?: string }): Promise<{ total: number; api: number }> {
+function tapAndWait(
+  page: Page,
+  label: string,
+  until: { rowsUnder: string; heading?: string; min: number; exclude?: string },
+): Promise<{ total: number; api: number }> {
   return page.evaluate(
     ({ label, until }) =>
       new Promise<{ total: number; api: number }>((resolve, reject) => {
-        const button = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label);
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label,
+        );
         if (!button) return reject(new Error(`No button "${label}"`));
         const t0 = performance.now();
         new MutationObserver((_records, observer) => {
           if (until.heading && ![...document.querySelectorAll('h2')].some((h) => h.textContent?.trim() === until.heading)) return;
-          const rows = [...document.querySelectorAll(until.rowsUnder)].filter((el) => !until.exclude || !el.getAttribute('aria-label')?.startsWith(until.exclude));
+          const rows = [...document.querySelectorAll(until.rowsUnder)].filter(
+            (el) => !until.exclude || !el.getAttribute('aria-label')?.startsWith(until.exclude),
+          );
           if (rows.length < until.min) return;
           observer.disconnect();
           requestAnimationFrame(() =>
             setTimeout(() => {
-              const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= t0) as PerformanceResourceTiming[];
+              const answers = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('/api/') && e.startTime >= t0) as PerformanceResourceTiming[];
               const lastAnswer = Math.max(t0, ...answers.map((e) => e.responseEnd));
               resolve({ total: performance.now() - t0, api: lastAnswer - t0 });
             }, 0),
@@ -200,7 +210,6 @@ function tapAndWait(page: Page, label: string, until: { rowsUnder: string; headi
     { label, until },
   );
 }
-
 
 interface ProfileNode {
   id: number;
@@ -235,8 +244,20 @@ interface TraceEvent {
 /** Main-thread time by kind of work in a trace: script, style, layout, paint and the rest. */
 function traceSplit(events: readonly TraceEvent[]): string {
   const kinds: Record<string, string> = {
-    FunctionCall: 'script', EvaluateScript: 'script', TimerFire: 'script', FireAnimationFrame: 'script', EventDispatch: 'script', MajorGC: 'gc', MinorGC: 'gc',
-    UpdateLayoutTree: 'style', Layout: 'layout', PrePaint: 'paint', Paint: 'paint', Layerize: 'paint', UpdateLayer: 'paint', 'Commit': 'paint',
+    FunctionCall: 'script',
+    EvaluateScript: 'script',
+    TimerFire: 'script',
+    FireAnimationFrame: 'script',
+    EventDispatch: 'script',
+    MajorGC: 'gc',
+    MinorGC: 'gc',
+    UpdateLayoutTree: 'style',
+    Layout: 'layout',
+    PrePaint: 'paint',
+    Paint: 'paint',
+    Layerize: 'paint',
+    UpdateLayer: 'paint',
+    Commit: 'paint',
   };
   const sum = new Map<string, number>();
   for (const e of events) {
@@ -256,7 +277,10 @@ async function profiled<T>(page: Page, title: string, step: () => Promise<T>): P
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const traced = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
+    transferMode: 'ReportEvents',
+  });
   await cdp.send('Profiler.start');
   const result = await step();
   const { profile } = await cdp.send('Profiler.stop');
@@ -332,7 +356,13 @@ const SCALE_RUNS = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 3));
 function frameFigures(frames: readonly number[]): { median: number; p95: number; worst: number; missed: number; over50: number } {
   const sorted = [...frames].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), worst: sorted.at(-1)!, missed: frames.filter((f) => f > 20).length, over50: frames.filter((f) => f > 50).length };
+  return {
+    median: at(0.5),
+    p95: at(0.95),
+    worst: sorted.at(-1)!,
+    missed: frames.filter((f) => f > 20).length,
+    over50: frames.filter((f) => f > 50).length,
+  };
 }
 
 const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
@@ -345,42 +375,60 @@ async function timesheetAtScale(page: Page, store: Store): Promise<void> {
   const to = new TZDate(now.getFullYear(), now.getMonth() + 1, 1, zone);
   addTimesheetLoad(store, ORGS.harbor.id, SEED_IDS.demoUser, TIMESHEET_ENTRIES, from, to);
   const monthLabel = from.toLocaleDateString('en-US', { month: 'long', year: 'numeric', timeZone: zone });
-  const held = [...store.timeEntries.values()].filter((e) => e.orgId === ORGS.harbor.id && e.userId === SEED_IDS.demoUser && Date.parse(e.startedAt) >= from.getTime() && Date.parse(e.startedAt) < to.getTime()).length;
+  const held = [...store.timeEntries.values()].filter(
+    (e) =>
+      e.orgId === ORGS.harbor.id &&
+      e.userId === SEED_IDS.demoUser &&
+      Date.parse(e.startedAt) >= from.getTime() &&
+      Date.parse(e.startedAt) < to.getTime(),
+  ).length;
   console.log(`\nTimesheet, ${monthLabel}, ${held.toLocaleString('en-US')} entries of the demo user, ${SCALE_RUNS} runs:`);
   const afterAnswer: number[] = [];
   const scrolls: ReturnType<typeof frameFigures>[] = [];
   for (let run = 1; run <= SCALE_RUNS; run++) {
-    const profile = run === 1 ? profiled : <T,>(_p: Page, _t: string, step: () => Promise<T>) => step();
+    const profile = run === 1 ? profiled : <T>(_p: Page, _t: string, step: () => Promise<T>) => step();
     await page.goto('/timesheet');
     await page.getByRole('button', { name: 'Month', exact: true }).waitFor({ timeout: 60_000 });
     await page.getByTestId('virtual-rows').getByRole('listitem').first().waitFor({ timeout: 60_000 });
-    const paint = await profile(page, 'timesheet month tap', () => tapAndWait(page, 'Month', { rowsUnder: '[data-testid="virtual-rows"] [role="listitem"]', heading: monthLabel, min: 1 }));
-    const frames = await profile(page, 'timesheet scrolling', () => page.evaluate(
-      async ({ steps, px }) => {
-        const list = document.querySelector<HTMLElement>('[data-testid="virtual-rows"]')!;
-        const times: number[] = [];
-        let last = await new Promise<number>((r) => requestAnimationFrame(r));
-        for (let i = 0; i < steps; i++) {
-          list.scrollTop += px;
-          const at = await new Promise<number>((r) => requestAnimationFrame(r));
-          times.push(at - last);
-          last = at;
-        }
-        return { times, scrolled: list.scrollTop, drawn: list.querySelectorAll('[role="listitem"]').length, height: list.scrollHeight };
-      },
-      { steps: SCROLL_FRAMES, px: SCROLL_STEP_PX },
-    ));
+    const paint = await profile(page, 'timesheet month tap', () =>
+      tapAndWait(page, 'Month', { rowsUnder: '[data-testid="virtual-rows"] [role="listitem"]', heading: monthLabel, min: 1 }),
+    );
+    const frames = await profile(page, 'timesheet scrolling', () =>
+      page.evaluate(
+        async ({ steps, px }) => {
+          const list = document.querySelector<HTMLElement>('[data-testid="virtual-rows"]')!;
+          const times: number[] = [];
+          let last = await new Promise<number>((r) => requestAnimationFrame(r));
+          for (let i = 0; i < steps; i++) {
+            list.scrollTop += px;
+            const at = await new Promise<number>((r) => requestAnimationFrame(r));
+            times.push(at - last);
+            last = at;
+          }
+          return { times, scrolled: list.scrollTop, drawn: list.querySelectorAll('[role="listitem"]').length, height: list.scrollHeight };
+        },
+        { steps: SCROLL_FRAMES, px: SCROLL_STEP_PX },
+      ),
+    );
     const f = frameFigures(frames.times);
     afterAnswer.push(paint.total - paint.api);
     scrolls.push(f);
-    console.log(`  run ${run}: month tap to first rows ${ms(paint.total)}, the entry pages answered within ${ms(paint.api)}, rows drawn ${ms(paint.total - paint.api)} after the last answer`);
-    console.log(`         scrolling ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px: median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms; ${f.missed} frames over 20 ms, ${f.over50} over 50 ms (${frames.drawn} rows drawn at ${frames.scrolled.toLocaleString('en-US')} px of ${frames.height.toLocaleString('en-US')} px)`);
+    console.log(
+      `  run ${run}: month tap to first rows ${ms(paint.total)}, the entry pages answered within ${ms(paint.api)}, rows drawn ${ms(paint.total - paint.api)} after the last answer`,
+    );
+    console.log(
+      `         scrolling ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px: median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms; ${f.missed} frames over 20 ms, ${f.over50} over 50 ms (${frames.drawn} rows drawn at ${frames.scrolled.toLocaleString('en-US')} px of ${frames.height.toLocaleString('en-US')} px)`,
+    );
   }
   const worstAfter = Math.max(...afterAnswer);
   const worstP95 = Math.max(...scrolls.map((f) => f.p95));
   const worstFrame = Math.max(...scrolls.map((f) => f.worst));
-  console.log(`  target: rows within ${TARGETS.rowsAfterAnswerMs} ms of the last answer: median ${ms(medianOf(afterAnswer))}, worst ${ms(worstAfter)} (${met(worstAfter <= TARGETS.rowsAfterAnswerMs)})`);
-  console.log(`  target: scrolling p95 at most ${TARGETS.scrollP95Ms} ms: worst run ${worstP95.toFixed(1)} ms (${met(worstP95 <= TARGETS.scrollP95Ms)}); no frame over ${TARGETS.scrollWorstMs} ms: worst ${worstFrame.toFixed(1)} ms (${met(worstFrame <= TARGETS.scrollWorstMs)})`);
+  console.log(
+    `  target: rows within ${TARGETS.rowsAfterAnswerMs} ms of the last answer: median ${ms(medianOf(afterAnswer))}, worst ${ms(worstAfter)} (${met(worstAfter <= TARGETS.rowsAfterAnswerMs)})`,
+  );
+  console.log(
+    `  target: scrolling p95 at most ${TARGETS.scrollP95Ms} ms: worst run ${worstP95.toFixed(1)} ms (${met(worstP95 <= TARGETS.scrollP95Ms)}); no frame over ${TARGETS.scrollWorstMs} ms: worst ${worstFrame.toFixed(1)} ms (${met(worstFrame <= TARGETS.scrollWorstMs)})`,
+  );
 }
 
 /** This week of the phone's calendar with 1,000 appointments on the active calendar, each run from a fresh load of the page. */
@@ -389,12 +437,14 @@ async function weekGridAtScale(page: Page, store: Store): Promise<void> {
   const sunday = new TZDate(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay(), PHONE_ZONE);
   addAppointmentLoad(store, HARBOR_CALENDAR_ID, WEEK_APPOINTMENTS, sunday, PHONE_ZONE);
   const weekEnd = new TZDate(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7, PHONE_ZONE).getTime();
-  const inWeek = [...store.appointments.values()].filter((a) => a.calendarId === HARBOR_CALENDAR_ID && Date.parse(a.startTime) >= sunday.getTime() && Date.parse(a.startTime) < weekEnd).length;
+  const inWeek = [...store.appointments.values()].filter(
+    (a) => a.calendarId === HARBOR_CALENDAR_ID && Date.parse(a.startTime) >= sunday.getTime() && Date.parse(a.startTime) < weekEnd,
+  ).length;
   const appointments = { rowsUnder: '[data-testid^="week-day-"] button', exclude: 'Available', min: WEEK_APPOINTMENTS };
   console.log(`\nWeek grid, ${inWeek.toLocaleString('en-US')} appointments this week, ${SCALE_RUNS} runs:`);
   const taps: number[] = [];
   for (let run = 1; run <= SCALE_RUNS; run++) {
-    const profile = run === 1 ? profiled : <T,>(_p: Page, _t: string, step: () => Promise<T>) => step();
+    const profile = run === 1 ? profiled : <T>(_p: Page, _t: string, step: () => Promise<T>) => step();
     await page.goto('/calendar');
     await page.getByRole('heading', { name: 'Service Visits' }).waitFor({ timeout: 60_000 });
     await page.getByTestId('day-marker').first().waitFor({ timeout: 60_000 });
@@ -402,16 +452,22 @@ async function weekGridAtScale(page: Page, store: Store): Promise<void> {
     await page.getByRole('button', { name: 'Next week' }).click();
     await page.getByRole('button', { name: 'Previous week' }).waitFor();
     const back = await tapAndWait(page, 'Previous week', appointments);
-    const drawn = await page.locator(appointments.rowsUnder).evaluateAll((els) => els.filter((el) => !el.getAttribute('aria-label')?.startsWith('Available')).length);
+    const drawn = await page
+      .locator(appointments.rowsUnder)
+      .evaluateAll((els) => els.filter((el) => !el.getAttribute('aria-label')?.startsWith('Available')).length);
     taps.push(first.total);
-    console.log(`  run ${run}: week tap to the grid drawn ${ms(first.total)} (answers within ${ms(first.api)}); back from the next week ${ms(back.total)}; ${drawn.toLocaleString('en-US')} drawn`);
+    console.log(
+      `  run ${run}: week tap to the grid drawn ${ms(first.total)} (answers within ${ms(first.api)}); back from the next week ${ms(back.total)}; ${drawn.toLocaleString('en-US')} drawn`,
+    );
   }
   const worst = Math.max(...taps);
-  console.log(`  target: grid drawn within ${TARGETS.weekGridMs} ms of the tap: median ${ms(medianOf(taps))}, worst ${ms(worst)} (${met(worst <= TARGETS.weekGridMs)})`);
+  console.log(
+    `  target: grid drawn within ${TARGETS.weekGridMs} ms of the tap: median ${ms(medianOf(taps))}, worst ${ms(worst)} (${met(worst <= TARGETS.weekGridMs)})`,
+  );
 }
 
 /** A frame slower than this (one and a half frames at 60 Hz) counts as dropped. */
-const DROPPED_FRAME_MS = 1000 / 60 * 1.5;
+const DROPPED_FRAME_MS = (1000 / 60) * 1.5;
 
 interface ScrollFrames {
   readonly rows: number;
@@ -448,7 +504,9 @@ function scrollFrameReport(title: string, { rows, frames }: ScrollFrames): { p95
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   const dropped = frames.filter((f) => f > DROPPED_FRAME_MS).length;
   const worst = sorted.at(-1) ?? 0;
-  console.log(`  ${title}: ${rows} rows, ${frames.length} frames; frame time median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${worst.toFixed(1)} ms; ${dropped} dropped (over ${DROPPED_FRAME_MS.toFixed(1)} ms)`);
+  console.log(
+    `  ${title}: ${rows} rows, ${frames.length} frames; frame time median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${worst.toFixed(1)} ms; ${dropped} dropped (over ${DROPPED_FRAME_MS.toFixed(1)} ms)`,
+  );
   return { p95: at(0.95), worst };
 }
 
@@ -471,11 +529,18 @@ async function contactFigures(page: Page): Promise<void> {
   const fast: Array<{ p95: number; worst: number }> = [];
   for (let run = 1; run <= SCALE_RUNS; run++) {
     const scroll = () => scrollContactList(page, 120);
-    fast.push(scrollFrameReport(`scroll at 120 px a frame, run ${run}${PROFILE && run === 1 ? ', profiled' : ''}`, await (run === 1 ? profiled(page, 'contact list scrolling', scroll) : scroll())));
+    fast.push(
+      scrollFrameReport(
+        `scroll at 120 px a frame, run ${run}${PROFILE && run === 1 ? ', profiled' : ''}`,
+        await (run === 1 ? profiled(page, 'contact list scrolling', scroll) : scroll()),
+      ),
+    );
   }
   const p95 = medianOf(fast.map((f) => f.p95));
   const worst = Math.max(...fast.map((f) => f.worst));
-  console.log(`  target at 120 px a frame: p95 at most ${TARGETS.contactScrollP95Ms} ms: median of the runs ${p95.toFixed(1)} ms (${met(p95 <= TARGETS.contactScrollP95Ms)}); no frame over ${TARGETS.contactScrollWorstMs} ms: worst ${worst.toFixed(1)} ms (${met(worst <= TARGETS.contactScrollWorstMs)})`);
+  console.log(
+    `  target at 120 px a frame: p95 at most ${TARGETS.contactScrollP95Ms} ms: median of the runs ${p95.toFixed(1)} ms (${met(p95 <= TARGETS.contactScrollP95Ms)}); no frame over ${TARGETS.contactScrollWorstMs} ms: worst ${worst.toFixed(1)} ms (${met(worst <= TARGETS.contactScrollWorstMs)})`,
+  );
 }
 
 /**
@@ -498,17 +563,23 @@ function tapBarToRows(page: Page, bar: string, list: string): Promise<{ ms: numb
           const rows = ul ? [...ul.children].filter((li) => li.querySelector('button')) : [];
           if (rows.length === 0) return;
           // The list's count line ("24 contacts"): fewer rows than fill the screen are all of them.
-          const countLine = [...(ul!.closest('[id^="page-"]') ?? document).querySelectorAll('p')].find((p) => /^\d+ \w+$/.test(p.textContent?.trim() ?? ''));
+          const countLine = [...(ul!.closest('[id^="page-"]') ?? document).querySelectorAll('p')].find((p) =>
+            /^\d+ \w+$/.test(p.textContent?.trim() ?? ''),
+          );
           const count = Number(countLine?.textContent?.trim().split(' ')[0] ?? Infinity);
           if (rows.length < count && rows.at(-1)!.getBoundingClientRect().bottom < window.innerHeight) return;
           observer.disconnect();
           clearTimeout(timeout);
-          requestAnimationFrame(() => setTimeout(() => {
-            const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= t0) as PerformanceResourceTiming[];
-            const sent = answers.length ? Math.min(...answers.map((e) => e.startTime)) - t0 : -1;
-            const answered = answers.length ? Math.max(...answers.map((e) => e.responseEnd)) - t0 : -1;
-            resolve({ ms: performance.now() - t0, rows: rows.length, sent, answered });
-          }, 0));
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const answers = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('/api/') && e.startTime >= t0) as PerformanceResourceTiming[];
+              const sent = answers.length ? Math.min(...answers.map((e) => e.startTime)) - t0 : -1;
+              const answered = answers.length ? Math.max(...answers.map((e) => e.responseEnd)) - t0 : -1;
+              resolve({ ms: performance.now() - t0, rows: rows.length, sent, answered });
+            }, 0),
+          );
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         (button as HTMLElement).click();
@@ -520,7 +591,10 @@ function tapBarToRows(page: Page, bar: string, list: string): Promise<{ ms: numb
 /** A fresh load of home, signed in, with its start-up's loads over. */
 async function freshHome(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('#page-home:not([hidden]) [aria-label="Destinations"]').getByRole('button', { name: 'Customers' }).waitFor({ timeout: 60_000 });
+  await page
+    .locator('#page-home:not([hidden]) [aria-label="Destinations"]')
+    .getByRole('button', { name: 'Customers' })
+    .waitFor({ timeout: 60_000 });
   await settled(page);
   // The first-run welcome comes with the start-up's loads: put off, it stays off until the next sign-in.
   await dismissWelcome(page);
@@ -529,20 +603,27 @@ async function freshHome(page: Page): Promise<void> {
 
 /** Home's bottom-bar switch to Customers, each run from a fresh load of home: the first switch, then one back and forth again. */
 async function customersSwitchFigures(page: Page): Promise<void> {
-  console.log(`\nHome's bottom-bar switch to Customers, tap to the list's rows drawn, CPU slowed ${CPU_RATE}x, ${SCALE_RUNS} runs, each from a fresh load of home:`);
+  console.log(
+    `\nHome's bottom-bar switch to Customers, tap to the list's rows drawn, CPU slowed ${CPU_RATE}x, ${SCALE_RUNS} runs, each from a fresh load of home:`,
+  );
   const firsts: number[] = [];
   for (let run = 1; run <= SCALE_RUNS; run++) {
     await freshHome(page);
-    const first = await (run === 1 ? profiled(page, 'customers switch', () => tapBarToRows(page, 'Customers', 'Contacts')) : tapBarToRows(page, 'Customers', 'Contacts'));
+    const first = await (run === 1
+      ? profiled(page, 'customers switch', () => tapBarToRows(page, 'Customers', 'Contacts'))
+      : tapBarToRows(page, 'Customers', 'Contacts'));
     await settled(page);
     await page.locator('#page-home [aria-label="Destinations"] button').filter({ hasText: 'Home' }).first().click();
     await settled(page);
     const again = await tapBarToRows(page, 'Customers', 'Contacts');
     firsts.push(first.ms);
-    const api = (r: { sent: number; answered: number }) => (r.sent < 0 ? 'no API request' : `the list's requests sent at ${ms(r.sent)}, answered at ${ms(r.answered)}`);
+    const api = (r: { sent: number; answered: number }) =>
+      r.sent < 0 ? 'no API request' : `the list's requests sent at ${ms(r.sent)}, answered at ${ms(r.answered)}`;
     console.log(`  run ${run}: ${ms(first.ms)} to ${first.rows} rows (${api(first)}); again after Home: ${ms(again.ms)} (${api(again)})`);
   }
-  console.log(`  target: at most ${TARGETS.customersSwitchMs} ms: median ${ms(medianOf(firsts))}, worst ${ms(Math.max(...firsts))} (${met(medianOf(firsts) <= TARGETS.customersSwitchMs)})`);
+  console.log(
+    `  target: at most ${TARGETS.customersSwitchMs} ms: median ${ms(medianOf(firsts))}, worst ${ms(Math.max(...firsts))} (${met(medianOf(firsts) <= TARGETS.customersSwitchMs)})`,
+  );
 }
 
 interface CardsDrawn {
@@ -588,9 +669,11 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
         }
         state.cards = cards.length;
         state.last = cards[cards.length - 1].getAttribute('aria-label') ?? '';
-        requestAnimationFrame(() => setTimeout(() => {
-          if (state.seq === stamp) state.drawnAt = performance.now() - t0;
-        }, 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (state.seq === stamp) state.drawnAt = performance.now() - t0;
+          }, 0),
+        );
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
       (window as unknown as { __cardsStop: () => void }).__cardsStop = () => observer.disconnect();
@@ -600,14 +683,20 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
     { list, index, shownLayer: SHOWN_LAYER },
   );
   await settled(page);
-  await page.waitForFunction(() => {
-    const s = (window as unknown as { __cards: { drawnAt: number; changedAt: number } }).__cards;
-    return s.drawnAt >= 0 && performance.now() - s.changedAt >= 500;
-  }, undefined, { polling: 100, timeout: 30_000 });
+  await page.waitForFunction(
+    () => {
+      const s = (window as unknown as { __cards: { drawnAt: number; changedAt: number } }).__cards;
+      return s.drawnAt >= 0 && performance.now() - s.changedAt >= 500;
+    },
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
   const state = await page.evaluate(() => {
     (window as unknown as { __cardsStop: () => void }).__cardsStop();
     const cards = (window as unknown as { __cards: { drawnAt: number; cards: number; last: string; t0: number } }).__cards;
-    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= cards.t0) as PerformanceResourceTiming[];
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/') && e.startTime >= cards.t0) as PerformanceResourceTiming[];
     return { ...cards, api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0, requests: answers.length };
   });
   return { ms: state.drawnAt, cards: state.cards, last: state.last, name, api: state.api, requests: state.requests };
@@ -615,7 +704,9 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
 
 /** A contact's and a company's page opened from their lists, each run from a fresh load of home: the tap to every card drawn. */
 async function recordCardsFigures(page: Page): Promise<void> {
-  console.log(`\nTap on a row to the last card of the record page drawn with its data, CPU slowed ${CPU_RATE}x, ${SCALE_RUNS} runs, each from a fresh load of home:`);
+  console.log(
+    `\nTap on a row to the last card of the record page drawn with its data, CPU slowed ${CPU_RATE}x, ${SCALE_RUNS} runs, each from a fresh load of home:`,
+  );
   const kinds = [RECORD_LISTS.find((k) => k.kind === 'contact')!, RECORD_LISTS.find((k) => k.kind === 'company')!];
   const times = new Map<string, number[]>(kinds.map((k) => [k.kind, []]));
   for (let run = 1; run <= SCALE_RUNS; run++) {
@@ -630,15 +721,18 @@ async function recordCardsFigures(page: Page): Promise<void> {
       page.off('request', onRequest);
       if (run === 1) requestReport(`  The ${kind.kind} page's requests`, seen, new URL(page.url()).origin);
       times.get(kind.kind)!.push(drawn.ms);
-      console.log(`  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)`);
+      console.log(
+        `  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)`,
+      );
     }
   }
   for (const kind of kinds) {
     const runs = times.get(kind.kind)!;
-    console.log(`  target for the ${kind.kind} page: at most ${TARGETS.recordCardsMs} ms: median ${ms(medianOf(runs))}, worst ${ms(Math.max(...runs))} (${met(medianOf(runs) <= TARGETS.recordCardsMs)})`);
+    console.log(
+      `  target for the ${kind.kind} page: at most ${TARGETS.recordCardsMs} ms: median ${ms(medianOf(runs))}, worst ${ms(Math.max(...runs))} (${met(medianOf(runs) <= TARGETS.recordCardsMs)})`,
+    );
   }
 }
-
 
 /** The record pages opened from their lists: how a user reaches each list, and the list's name. */
 const RECORD_LISTS = [
@@ -683,7 +777,9 @@ function tapRowToHeader(page: Page, list: string, index: number): Promise<{ ms: 
   return page.evaluate(
     ({ list, index, shownLayer }) =>
       new Promise<{ ms: number; name: string }>((resolve, reject) => {
-        const rows = [...document.querySelectorAll(`${shownLayer} ul[aria-label="${list}"] > li`)].filter((li) => li.querySelector('button'));
+        const rows = [...document.querySelectorAll(`${shownLayer} ul[aria-label="${list}"] > li`)].filter((li) =>
+          li.querySelector('button'),
+        );
         const row = rows[Math.min(index, rows.length - 1)];
         const button = row?.querySelector('button');
         const name = button?.querySelector('p')?.textContent?.trim() ?? '';
@@ -693,12 +789,23 @@ function tapRowToHeader(page: Page, list: string, index: number): Promise<{ ms: 
         const t0 = performance.now();
         // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
         const observer = new MutationObserver(() => {
-          if (![...document.querySelectorAll(`${shownLayer}:not(#page-home):not(#${from}) :is(h1, header)`)].some((h) => h.textContent?.includes(name))) return;
+          if (
+            ![...document.querySelectorAll(`${shownLayer}:not(#page-home):not(#${from}) :is(h1, header)`)].some((h) =>
+              h.textContent?.includes(name),
+            )
+          )
+            return;
           observer.disconnect();
           clearTimeout(timeout);
           requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, name }), 0));
         });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['hidden'],
+        });
         button.click();
       }),
     { list, index, shownLayer: SHOWN_LAYER },
@@ -718,7 +825,9 @@ async function backToHome(page: Page): Promise<void> {
 
 /** Each kind of record page opened from its list twice in a row: the first of the session, then another row. */
 async function recordPageFigures(page: Page): Promise<void> {
-  console.log(`\nTap on a row of a list to the record page's header, CPU slowed ${CPU_RATE}x (each kind's first page of the session, then a second row):`);
+  console.log(
+    `\nTap on a row of a list to the record page's header, CPU slowed ${CPU_RATE}x (each kind's first page of the session, then a second row):`,
+  );
   const firsts: number[] = [];
   for (const kind of RECORD_LISTS) {
     await openRecordList(page, kind);
@@ -728,9 +837,13 @@ async function recordPageFigures(page: Page): Promise<void> {
     const second = await tapRowToHeader(page, kind.list, 1);
     await backToHome(page);
     firsts.push(first.ms);
-    console.log(`  ${kind.kind.padEnd(12)} ${ms(first.ms).padStart(7)} first (${first.name}), ${ms(second.ms).padStart(7)} again (${second.name})`);
+    console.log(
+      `  ${kind.kind.padEnd(12)} ${ms(first.ms).padStart(7)} first (${first.name}), ${ms(second.ms).padStart(7)} again (${second.name})`,
+    );
   }
-  console.log(`  slowest first page: ${ms(Math.max(...firsts))} (target at most ${TARGETS.recordHeaderMs} ms: ${met(Math.max(...firsts) <= TARGETS.recordHeaderMs)})`);
+  console.log(
+    `  slowest first page: ${ms(Math.max(...firsts))} (target at most ${TARGETS.recordHeaderMs} ms: ${met(Math.max(...firsts) <= TARGETS.recordHeaderMs)})`,
+  );
 }
 
 /** The page's JS heap in use, after a full collection. */
@@ -801,7 +914,10 @@ async function memoryFigures(page: Page): Promise<void> {
   await snapshots?.take('contact pages closed');
 
   await backToHome(page);
-  await openRecordList(page, RECORD_LISTS.find((k) => k.kind === 'company')!);
+  await openRecordList(
+    page,
+    RECORD_LISTS.find((k) => k.kind === 'company')!,
+  );
   const company = await tapRowToHeader(page, 'Companies', 0);
   const member = page.locator(`${SHOWN_LAYER} ul[aria-label="Company contacts"] > li button`).first();
   await member.waitFor({ timeout: 30_000 });
@@ -810,12 +926,17 @@ async function memoryFigures(page: Page): Promise<void> {
   let depth = 2;
   for (let i = 1; i < MEMORY_PAGES; i++) {
     const onCompany = i % 2 === 1;
-    const target = page.locator(`${SHOWN_LAYER} ${onCompany ? 'ul[aria-label="Company contacts"] > li button' : 'button'}`).filter({ hasText: onCompany ? person : company.name }).first();
+    const target = page
+      .locator(`${SHOWN_LAYER} ${onCompany ? 'ul[aria-label="Company contacts"] > li button' : 'button'}`)
+      .filter({ hasText: onCompany ? person : company.name })
+      .first();
     await target.waitFor({ timeout: 30_000 });
     const before = await page.locator(SHOWN_LAYER).getAttribute('id');
     await target.click();
     await page.waitForFunction(
-      ({ before, shownLayer, name }) => document.querySelector(shownLayer)?.id !== before && [...document.querySelectorAll(`${shownLayer} :is(h1, header)`)].some((h) => h.textContent?.includes(name)),
+      ({ before, shownLayer, name }) =>
+        document.querySelector(shownLayer)?.id !== before &&
+        [...document.querySelectorAll(`${shownLayer} :is(h1, header)`)].some((h) => h.textContent?.includes(name)),
       { before, shownLayer: SHOWN_LAYER, name: onCompany ? person : company.name },
       { polling: 50, timeout: 30_000 },
     );
@@ -832,18 +953,27 @@ async function memoryFigures(page: Page): Promise<void> {
   await snapshots?.take('back at home');
   console.log(`\nJS heap in use (after a forced collection), CPU slowed ${CPU_RATE}x:`);
   console.log(`  at home after sign-in:                                 ${mb(atHome)}`);
-  console.log(`  after ${MEMORY_PAGES} contact pages opened and closed one by one: ${mb(afterClosing)} (${afterClosing >= atHome ? '+' : ''}${mb(afterClosing - atHome)}; target at most +${TARGETS.heapContactPagesMb} MB: ${met(afterClosing - atHome <= TARGETS.heapContactPagesMb * 1024 * 1024)})`);
-  console.log(`  after ${MEMORY_PAGES} pages pushed without a pop (${company.name} and ${person} in turn, ${depth - 1} deep): ${mb(afterPushes)} (${afterPushes >= atHome ? '+' : ''}${mb(afterPushes - atHome)})`);
-  console.log(`  back at home from there:                               ${mb(backHome)} (${backHome >= atHome ? '+' : ''}${mb(backHome - atHome)}; target at most +${TARGETS.heapPushesBackMb} MB: ${met(backHome - atHome <= TARGETS.heapPushesBackMb * 1024 * 1024)})`);
+  console.log(
+    `  after ${MEMORY_PAGES} contact pages opened and closed one by one: ${mb(afterClosing)} (${afterClosing >= atHome ? '+' : ''}${mb(afterClosing - atHome)}; target at most +${TARGETS.heapContactPagesMb} MB: ${met(afterClosing - atHome <= TARGETS.heapContactPagesMb * 1024 * 1024)})`,
+  );
+  console.log(
+    `  after ${MEMORY_PAGES} pages pushed without a pop (${company.name} and ${person} in turn, ${depth - 1} deep): ${mb(afterPushes)} (${afterPushes >= atHome ? '+' : ''}${mb(afterPushes - atHome)})`,
+  );
+  console.log(
+    `  back at home from there:                               ${mb(backHome)} (${backHome >= atHome ? '+' : ''}${mb(backHome - atHome)}; target at most +${TARGETS.heapPushesBackMb} MB: ${met(backHome - atHome <= TARGETS.heapPushesBackMb * 1024 * 1024)})`,
+  );
   if (snapshots) {
     const [home, list, one, thirty, , backAtHome] = snapshots.files.map((f) => readHeapSnapshot(f));
     for (const line of growthReport('the contact list, over home', heapGrowth(home, list))) console.log(line);
     for (const line of growthReport(`contact pages ${MEMORY_PAGES}, over the list`, heapGrowth(list, thirty))) console.log(line);
-    for (const line of growthReport(`contact pages 2 to ${MEMORY_PAGES}, over the first closed`, heapGrowth(one, thirty))) console.log(line);
+    for (const line of growthReport(`contact pages 2 to ${MEMORY_PAGES}, over the first closed`, heapGrowth(one, thirty)))
+      console.log(line);
     for (const line of growthReport('back at home after the pushes, over home', heapGrowth(home, backAtHome))) console.log(line);
     await snapshots.close();
   }
-  console.log(`  the page stack kept ${kept} layers of them (home's and at most ${MAX_KEPT_PAGES} pages: past that the lowest pushed pages are let go and unmounted, and rebuilt from their address when gone back to)`);
+  console.log(
+    `  the page stack kept ${kept} layers of them (home's and at most ${MAX_KEPT_PAGES} pages: past that the lowest pushed pages are let go and unmounted, and rebuilt from their address when gone back to)`,
+  );
 }
 
 /** Cold starts measured, each in a browser profile of its own; the figures give each and their median. */
@@ -860,7 +990,14 @@ interface ColdRun {
 }
 
 function throttledContext(browser: Browser, origin: string) {
-  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: origin, timezoneId: PHONE_ZONE });
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: origin,
+    timezoneId: PHONE_ZONE,
+  });
 }
 
 async function throttle(page: Page): Promise<void> {
@@ -893,7 +1030,12 @@ async function coldSignIn(browser: Browser, origin: string, profile = false): Pr
   page.on('request', (request) => seen.push({ request, at: Date.now() }));
 
   const form = nextMark(page, 'signInForm');
-  const formAt = await (profile ? profiled(page, 'sign-in form', async () => { await page.goto('/login'); return form; }) : page.goto('/login').then(() => form));
+  const formAt = await (profile
+    ? profiled(page, 'sign-in form', async () => {
+        await page.goto('/login');
+        return form;
+      })
+    : page.goto('/login').then(() => form));
   await quiet(seen);
   // What was asked for before the form showed (on the page's own clock): the app may fetch the
   // next screen's chunks once the form is up, and those are not part of the first load.
@@ -931,15 +1073,24 @@ function fileReasons(dist: string): (path: string) => string {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const byFile = new Map(Object.entries(manifest).map(([key, c]) => [`/${c.file}`, { key, ...c }]));
   const label = (c: ManifestChunk & { key: string }) => c.src ?? c.name ?? c.key;
-  const importers = (key: string) => Object.entries(manifest).filter(([, c]) => c.imports?.includes(key)).map(([k, c]) => c.src ?? c.name ?? k);
+  const importers = (key: string) =>
+    Object.entries(manifest)
+      .filter(([, c]) => c.imports?.includes(key))
+      .map(([k, c]) => c.src ?? c.name ?? k);
   const PURPOSES: Array<[RegExp, string]> = [
     [/^index\.html$/, "the entry: the launch-link hand-over, the platform and the encrypted store's opening"],
     [/app\/launch\.tsx$/, 'the rest of start-up: the shell, the sign-in form and the start-up services (auth, organisations, realtime)'],
     [/^rolldown-runtime$/, "the bundler's module runtime, which the entry files share"],
     [/^libraries$/, 'the libraries the first load draws and talks with (React, the material components, the router, the HTTP client)'],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
-    [/^features$/, "every feature's services (the calls' among them), with the realtime wire and the accounts calls start-up loads on demand: a signed-in start waits for them before any page shows"],
-    [/^home$/, "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, and the glyphs of the server's entries"],
+    [
+      /^features$/,
+      "every feature's services (the calls' among them), with the realtime wire and the accounts calls start-up loads on demand: a signed-in start waits for them before any page shows",
+    ],
+    [
+      /^home$/,
+      "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, and the glyphs of the server's entries",
+    ],
     [/^material$/, "the material components home and the features' services draw that the first load does not carry"],
     [/^dashboard$/, "what the home destination's screen draws besides"],
     [/^overlays$/, 'the material dialogs, drawers and lists home draws (its drawer, the launcher, the prompts)'],
@@ -1031,7 +1182,9 @@ function firstLoadReport(dist: string, paths: readonly string[]): void {
   console.log(`  ${'JS total'.padEnd(48)} ${kb(totals.js[0]).padStart(10)} raw ${kb(totals.js[1]).padStart(10)} gzip`);
   console.log(`  ${'CSS total'.padEnd(48)} ${kb(totals.css[0]).padStart(10)} raw ${kb(totals.css[1]).padStart(10)} gzip`);
   const gzipKb = (totals.js[1] + totals.css[1]) / 1024;
-  console.log(`  gzipped in all: ${gzipKb.toFixed(1)} KB (target at most ${TARGETS.firstLoadGzipKb} KB: ${met(gzipKb <= TARGETS.firstLoadGzipKb)}${PROFILE ? '; this build is not minified' : ''})`);
+  console.log(
+    `  gzipped in all: ${gzipKb.toFixed(1)} KB (target at most ${TARGETS.firstLoadGzipKb} KB: ${met(gzipKb <= TARGETS.firstLoadGzipKb)}${PROFILE ? '; this build is not minified' : ''})`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -1042,17 +1195,39 @@ async function main(): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-app-'));
   const bareDist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-bare-'));
   console.log(`Building the app for ${origin} and the bare page ...`);
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--manifest', '--logLevel', 'error', ...(PROFILE ? ['--minify', 'false'] : [])], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_API_BASE_URL: origin, VITE_WEB_APP_URL: `${origin}/web`, VITE_UNIVERSAL_LINK_HOST: `localhost:${port}`, VITE_PAYMENT_PAGE_URL: `${origin}/pay` },
-  });
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      dist,
+      '--emptyOutDir',
+      '--manifest',
+      '--logLevel',
+      'error',
+      ...(PROFILE ? ['--minify', 'false'] : []),
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_API_BASE_URL: origin,
+        VITE_WEB_APP_URL: `${origin}/web`,
+        VITE_UNIVERSAL_LINK_HOST: `localhost:${port}`,
+        VITE_PAYMENT_PAGE_URL: `${origin}/pay`,
+      },
+    },
+  );
   await buildBare(bareDist);
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const bare = await serveStatic(bareDist, barePort);
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
   try {
     for (const line of targetsHeader()) console.log(line);
-    console.log(`\nChromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_RATE}x; ${COLD_RUNS} cold starts, each in a fresh browser profile, the bare page's just before the app's`);
+    console.log(
+      `\nChromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_RATE}x; ${COLD_RUNS} cold starts, each in a fresh browser profile, the bare page's just before the app's`,
+    );
     const runs: ColdRun[] = [];
     const bareRuns: number[] = [];
     for (let i = 0; i < COLD_RUNS; i++) {
@@ -1061,7 +1236,9 @@ async function main(): Promise<void> {
       bareRuns.push(await bareForm(browser, bareOrigin));
       runs.push(await coldSignIn(browser, origin, PROFILE && i === COLD_RUNS - 1));
       const r = runs[i];
-      console.log(`  run ${i + 1}: sign-in form ${ms(r.formAt)}, bare page's ${ms(bareRuns[i])} (${(r.formAt / bareRuns[i]).toFixed(2)}x); sign-in tap to home ${ms(r.tapToHome)}`);
+      console.log(
+        `  run ${i + 1}: sign-in form ${ms(r.formAt)}, bare page's ${ms(bareRuns[i])} (${(r.formAt / bareRuns[i]).toFixed(2)}x); sign-in tap to home ${ms(r.tapToHome)}`,
+      );
     }
     const { page } = runs[runs.length - 1];
 
@@ -1070,19 +1247,29 @@ async function main(): Promise<void> {
     const formMedian = medianOf(runs.map((r) => r.formAt));
     const bareMedian = medianOf(bareRuns);
     const ratios = runs.map((r, i) => r.formAt / bareRuns[i]);
-    console.log(`\nSign-in form visible: ${ms(formMedian)} after navigation start, the bare page's ${ms(bareMedian)} (medians of ${COLD_RUNS})`);
-    console.log(`  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${TARGETS.formRatio}x: ${met(medianOf(ratios) <= TARGETS.formRatio)})`);
+    console.log(
+      `\nSign-in form visible: ${ms(formMedian)} after navigation start, the bare page's ${ms(bareMedian)} (medians of ${COLD_RUNS})`,
+    );
+    console.log(
+      `  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${TARGETS.formRatio}x: ${met(medianOf(ratios) <= TARGETS.formRatio)})`,
+    );
     const tapMedian = medianOf(runs.map((r) => r.tapToHome));
-    console.log(`Sign-in tap to home screen: ${ms(tapMedian)} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target at most ${TARGETS.signInToHomeMs} ms: ${met(tapMedian <= TARGETS.signInToHomeMs)})`);
+    console.log(
+      `Sign-in tap to home screen: ${ms(tapMedian)} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target at most ${TARGETS.signInToHomeMs} ms: ${met(tapMedian <= TARGETS.signInToHomeMs)})`,
+    );
     requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
 
     const reloads: ReloadRun[] = [];
     for (let i = 0; i < COLD_RUNS; i++) reloads.push(await reloadToHome(page, PROFILE && i === COLD_RUNS - 1));
     const reloadMedian = medianOf(reloads.map((r) => r.homeAt));
-    console.log(`\nReload, signed in, to home screen: ${ms(reloadMedian)} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target at most ${TARGETS.reloadToHomeMs} ms: ${met(reloadMedian <= TARGETS.reloadToHomeMs)})`);
+    console.log(
+      `\nReload, signed in, to home screen: ${ms(reloadMedian)} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target at most ${TARGETS.reloadToHomeMs} ms: ${met(reloadMedian <= TARGETS.reloadToHomeMs)})`,
+    );
     const why = fileReasons(dist);
     const files = reloads[0].files;
-    console.log(`Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most ${TARGETS.reloadFiles}: ${met(Math.max(...reloads.map((r) => r.files.length)) <= TARGETS.reloadFiles)}), and why each is needed then:`);
+    console.log(
+      `Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most ${TARGETS.reloadFiles}: ${met(Math.max(...reloads.map((r) => r.files.length)) <= TARGETS.reloadFiles)}), and why each is needed then:`,
+    );
     for (const path of files) console.log(`  ${path.padEnd(40)} ${why(path)}`);
     requestReport('Start-up after a reload (the first)', reloads[0].requests, origin);
 

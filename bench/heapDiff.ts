@@ -8,7 +8,14 @@
 import { readFileSync } from 'node:fs';
 
 interface RawSnapshot {
-  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: unknown[]; readonly edge_fields: string[]; readonly edge_types: unknown[] } };
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: string[];
+      readonly node_types: unknown[];
+      readonly edge_fields: string[];
+      readonly edge_types: unknown[];
+    };
+  };
   readonly nodes: number[];
   readonly edges: number[];
   readonly strings: string[];
@@ -119,7 +126,8 @@ export function heapGrowth(before: HeapGraph, after: HeapGraph, top = 25): HeapG
       const holder = `${after.nameOf(n)} .${edge.name}`;
       if (!paths.has(holder)) {
         const hops: string[] = [];
-        for (let p = n; parent[p] >= 0 && hops.length < 6; p = parent[p]) hops.unshift(`${after.nameOf(parent[p]).slice(0, 40)} .${parentEdge[p]}`);
+        for (let p = n; parent[p] >= 0 && hops.length < 6; p = parent[p])
+          hops.unshift(`${after.nameOf(parent[p]).slice(0, 40)} .${parentEdge[p]}`);
         paths.set(holder, hops.join(' → '));
       }
       const entry = holders.get(holder) ?? { bytes: 0, count: 0 };
@@ -145,12 +153,18 @@ export function heapGrowth(before: HeapGraph, after: HeapGraph, top = 25): HeapG
     }
   }
   const sorted = <T extends { bytes: number }>(m: Map<string, T>, key: string) =>
-    [...m].map(([k, v]) => ({ [key]: k, ...v }) as T & Record<string, string>).sort((a, b) => b.bytes - a.bytes).slice(0, top);
+    [...m]
+      .map(([k, v]) => ({ [key]: k, ...v }) as T & Record<string, string>)
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, top);
   return {
     newBytes,
     newObjects,
     byKind: sorted(kinds, 'kind') as never,
-    byHolder: (sorted(holders, 'holder') as unknown as { holder: string; bytes: number; count: number }[]).map((h) => ({ ...h, path: paths.get(h.holder) ?? '' })),
+    byHolder: (sorted(holders, 'holder') as unknown as { holder: string; bytes: number; count: number }[]).map((h) => ({
+      ...h,
+      path: paths.get(h.holder) ?? '',
+    })),
   };
 }
 
@@ -160,11 +174,18 @@ export function growthReport(title: string, growth: HeapGrowth): string[] {
     `  [heap] ${title}: ${growth.newObjects} new objects, ${kb(growth.newBytes).trim()}; by kind:`,
     ...growth.byKind.map((k) => `    ${kb(k.bytes)} ${String(k.count).padStart(7)}  ${k.kind}`),
     `  [heap] held from the older heap by:`,
-    ...growth.byHolder.flatMap((h) => [`    ${kb(h.bytes)} ${String(h.count).padStart(7)}  ${h.holder}`, `                       from the root: ${h.path}`]),
+    ...growth.byHolder.flatMap((h) => [
+      `    ${kb(h.bytes)} ${String(h.count).padStart(7)}  ${h.holder}`,
+      `                       from the root: ${h.path}`,
+    ]),
   ];
 }
 
 // `tsx bench/heapDiff.ts before.heapsnapshot after.heapsnapshot`
 if (process.argv[1]?.endsWith('heapDiff.ts') && process.argv.length >= 4) {
-  for (const line of growthReport(`${process.argv[2]} → ${process.argv[3]}`, heapGrowth(readHeapSnapshot(process.argv[2]), readHeapSnapshot(process.argv[3]), Number(process.argv[4] ?? 40)))) console.log(line);
+  for (const line of growthReport(
+    `${process.argv[2]} → ${process.argv[3]}`,
+    heapGrowth(readHeapSnapshot(process.argv[2]), readHeapSnapshot(process.argv[3]), Number(process.argv[4] ?? 40)),
+  ))
+    console.log(line);
 }

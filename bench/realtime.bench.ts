@@ -19,7 +19,9 @@ function message(i: number) {
   return {
     id: id('m0a8012e-', i),
     conversationId: CONV,
-    content: inbound ? `Hi, is the ${i % 3 ? 'afternoon' : 'morning'} slot still free? We'd like the boiler checked.` : 'Yes, 2pm works. See you then!',
+    content: inbound
+      ? `Hi, is the ${i % 3 ? 'afternoon' : 'morning'} slot still free? We'd like the boiler checked.`
+      : 'Yes, 2pm works. See you then!',
     channel: email ? 'email' : ['sms', 'instant', 'mms'][i % 3],
     direction: inbound ? 'inbound' : 'outbound',
     status: ['delivered', 'sent', 'queued', 'read'][i % 4],
@@ -32,16 +34,33 @@ function message(i: number) {
     sentAt: at(i),
     deliveredAt: i % 4 === 0 ? at(i + 1) : null,
     updatedAt: at(i + 2),
-    ...(email ? {
-      emailSubject: 'Re: Boiler service', emailFrom: 'pat@example.com', emailTo: ['office@example.com'], emailCc: [],
-      emailBodyHtml: '<p>Yes, 2pm works.</p>', emailBodyText: 'Yes, 2pm works.', emailId: id('e0a8012e-', i),
-    } : {}),
-    ...(i % 7 === 0 ? {
-      files: [{
-        id: id('f0a8012e-', i), fileName: 'photo.jpg', originalName: 'IMG_2041.jpg', contentType: 'image/jpeg', size: 482113,
-        downloadUrl: `https://files.example.com/${i}/photo.jpg`, createdAt: at(i), contactId: id('k0a8012e-', 1),
-      }],
-    } : {}),
+    ...(email
+      ? {
+          emailSubject: 'Re: Boiler service',
+          emailFrom: 'pat@example.com',
+          emailTo: ['office@example.com'],
+          emailCc: [],
+          emailBodyHtml: '<p>Yes, 2pm works.</p>',
+          emailBodyText: 'Yes, 2pm works.',
+          emailId: id('e0a8012e-', i),
+        }
+      : {}),
+    ...(i % 7 === 0
+      ? {
+          files: [
+            {
+              id: id('f0a8012e-', i),
+              fileName: 'photo.jpg',
+              originalName: 'IMG_2041.jpg',
+              contentType: 'image/jpeg',
+              size: 482113,
+              downloadUrl: `https://files.example.com/${i}/photo.jpg`,
+              createdAt: at(i),
+              contactId: id('k0a8012e-', 1),
+            },
+          ],
+        }
+      : {}),
   };
 }
 
@@ -50,19 +69,89 @@ function frame(i: number): unknown {
   switch (i % 12) {
     case 0:
     case 1:
-    case 2: return { type: 'new_message', conversationId: CONV, message: message(i), timestamp: at(i) };
-    case 3: return { type: 'user_typing', conversationId: CONV, data: { userTyping: { isTyping: i % 2 === 0, userId: id('u0a8012e-', 1), userName: 'Pat' } } };
-    case 4: return { type: 'entity_updated', data: { entityUpdated: { action: 'updated', entityId: id('k0a8012e-', i), entityType: 'contact', extra: { fields: ['phone'], by: 'u-1' } } } };
-    case 5: return { type: 'call_status_updated', data: { callStatusUpdated: { callHubId: hub, callId: id('x0a8012e-', i), conversationId: CONV, status: 'active' } } };
-    case 6: return { type: 'webrtc_ice_candidate', data: { webrtcIceCandidate: { hubId: hub, legId: id('l0a8012e-', i), candidate: { candidate: `candidate:${i} 1 udp 2122260223 192.168.1.${i % 250} 54400 typ host`, sdpMid: '0', sdpMLineIndex: 0 } } } };
-    case 7: return { type: 'webrtc_offer', data: { webrtcOffer: { hubId: hub, legId: id('l0a8012e-', i), sdp: 'v=0\r\no=- 4611731400430051336 2 IN IP4 127.0.0.1\r\ns=-\r\nt=0 0\r\nm=audio 9 UDP/TLS/RTP/SAVPF 111\r\n' } } };
-    case 8: return { type: ['bot_typing_started', 'bot_typing_stopped', 'bot_thinking_started'][i % 3], conversationId: CONV, data: { botStatus: { botId: id('b0a8012e-', 1), conversationId: CONV } } };
-    case 9: return { type: 'email_status_updated', data: { emailStatusUpdated: { conversationId: CONV, emailId: id('e0a8012e-', i), messageId: id('m0a8012e-', i), status: 'opened' } } };
-    case 10: return {
-      type: 'time_clock_updated',
-      data: { timeClockUpdated: { action: 'clocked_in', userId: id('u0a8012e-', 1), running: { id: id('t0a8012e-', i), organizationId: ORG, userId: id('u0a8012e-', 1), startedAt: at(i), status: 'running', billable: true, hourlyRateCents: 6500, jobId: id('j0a8012e-', 1), jobName: 'Boiler service' } } },
-    };
-    default: return { type: 'pong' };
+    case 2:
+      return { type: 'new_message', conversationId: CONV, message: message(i), timestamp: at(i) };
+    case 3:
+      return {
+        type: 'user_typing',
+        conversationId: CONV,
+        data: { userTyping: { isTyping: i % 2 === 0, userId: id('u0a8012e-', 1), userName: 'Pat' } },
+      };
+    case 4:
+      return {
+        type: 'entity_updated',
+        data: {
+          entityUpdated: {
+            action: 'updated',
+            entityId: id('k0a8012e-', i),
+            entityType: 'contact',
+            extra: { fields: ['phone'], by: 'u-1' },
+          },
+        },
+      };
+    case 5:
+      return {
+        type: 'call_status_updated',
+        data: { callStatusUpdated: { callHubId: hub, callId: id('x0a8012e-', i), conversationId: CONV, status: 'active' } },
+      };
+    case 6:
+      return {
+        type: 'webrtc_ice_candidate',
+        data: {
+          webrtcIceCandidate: {
+            hubId: hub,
+            legId: id('l0a8012e-', i),
+            candidate: { candidate: `candidate:${i} 1 udp 2122260223 192.168.1.${i % 250} 54400 typ host`, sdpMid: '0', sdpMLineIndex: 0 },
+          },
+        },
+      };
+    case 7:
+      return {
+        type: 'webrtc_offer',
+        data: {
+          webrtcOffer: {
+            hubId: hub,
+            legId: id('l0a8012e-', i),
+            sdp: 'v=0\r\no=- 4611731400430051336 2 IN IP4 127.0.0.1\r\ns=-\r\nt=0 0\r\nm=audio 9 UDP/TLS/RTP/SAVPF 111\r\n',
+          },
+        },
+      };
+    case 8:
+      return {
+        type: ['bot_typing_started', 'bot_typing_stopped', 'bot_thinking_started'][i % 3],
+        conversationId: CONV,
+        data: { botStatus: { botId: id('b0a8012e-', 1), conversationId: CONV } },
+      };
+    case 9:
+      return {
+        type: 'email_status_updated',
+        data: {
+          emailStatusUpdated: { conversationId: CONV, emailId: id('e0a8012e-', i), messageId: id('m0a8012e-', i), status: 'opened' },
+        },
+      };
+    case 10:
+      return {
+        type: 'time_clock_updated',
+        data: {
+          timeClockUpdated: {
+            action: 'clocked_in',
+            userId: id('u0a8012e-', 1),
+            running: {
+              id: id('t0a8012e-', i),
+              organizationId: ORG,
+              userId: id('u0a8012e-', 1),
+              startedAt: at(i),
+              status: 'running',
+              billable: true,
+              hourlyRateCents: 6500,
+              jobId: id('j0a8012e-', 1),
+              jobName: 'Boiler service',
+            },
+          },
+        },
+      };
+    default:
+      return { type: 'pong' };
   }
 }
 
@@ -81,11 +170,17 @@ decodeStream();
 
 const parsePage = median(() => JSON.parse(pageText));
 const oursPage = median(decodePage);
-const parseStream = median(() => { for (const t of frameTexts) JSON.parse(t); });
+const parseStream = median(() => {
+  for (const t of frameTexts) JSON.parse(t);
+});
 const oursStream = median(decodeStream);
 
 const ms = (t: number) => `${t.toFixed(3)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-console.log(`message page: 100 messages, ${kib(pageText.length)}; JSON.parse ${ms(parsePage)}, our decode ${ms(oursPage)}, ratio ${(oursPage / parsePage).toFixed(2)}`);
-console.log(`frame stream: 1000 frames, ${kib(frameTexts.reduce((n, t) => n + t.length, 0))}; JSON.parse ${ms(parseStream)}, our decode ${ms(oursStream)}, ratio ${(oursStream / parseStream).toFixed(2)}`);
+console.log(
+  `message page: 100 messages, ${kib(pageText.length)}; JSON.parse ${ms(parsePage)}, our decode ${ms(oursPage)}, ratio ${(oursPage / parsePage).toFixed(2)}`,
+);
+console.log(
+  `frame stream: 1000 frames, ${kib(frameTexts.reduce((n, t) => n + t.length, 0))}; JSON.parse ${ms(parseStream)}, our decode ${ms(oursStream)}, ratio ${(oursStream / parseStream).toFixed(2)}`,
+);
 console.log(`realtime decode / JSON.parse: ${((oursPage + oursStream) / (parsePage + parseStream)).toFixed(2)}`);

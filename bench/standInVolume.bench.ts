@@ -28,10 +28,14 @@ function memoryOf(pid: number): { rssMb: number; peakMb: number } {
 }
 
 const secret = randomBytes(18).toString('base64url');
-const child = spawn(process.execPath, [...(process.env.BENCH_NODE_FLAGS ? process.env.BENCH_NODE_FLAGS.split(' ') : []), '--import', 'tsx', 'devserver/main.ts'], {
-  env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: '/nonexistent', DEVSERVER_TEST_SECRET: secret },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const child = spawn(
+  process.execPath,
+  [...(process.env.BENCH_NODE_FLAGS ? process.env.BENCH_NODE_FLAGS.split(' ') : []), '--import', 'tsx', 'devserver/main.ts'],
+  {
+    env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: '/nonexistent', DEVSERVER_TEST_SECRET: secret },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 const port = await new Promise<number>((resolve, reject) => {
   let out = '';
   child.stdout!.on('data', (c: Buffer) => {
@@ -50,7 +54,10 @@ const mark = (step: string) => steps.push(`${step}: ${memoryOf(child.pid!).rssMb
 async function call(step: string, method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: any }> {
   const res = await fetch(base + path, {
     method,
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -69,9 +76,11 @@ async function call(step: string, method: string, path: string, body?: unknown, 
 /** Runs `n` calls, `width` at a time. */
 async function times(n: number, width: number, one: (i: number) => Promise<unknown>): Promise<void> {
   let next = 0;
-  await Promise.all(Array.from({ length: width }, async () => {
-    while (next < n) await one(next++);
-  }));
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < n) await one(next++);
+    }),
+  );
 }
 
 process.on('exit', () => child.kill('SIGTERM'));
@@ -81,12 +90,26 @@ const token = (await call('sign-in', 'POST', '/api/v1/users/login', { email: DEM
 const longText = (i: number) => `${i} ${'x'.repeat(TEXT_LIMITS.text - 12)}`;
 const longName = (i: number) => `${i} ${'n'.repeat(TEXT_LIMITS.name - 12)}`;
 
-await times(150, 4, (i) => call('150 messages of 20,000 characters', 'POST', '/api/v1/messages', { conversationId: SEED_IDS.harborConversation, content: longText(i), channel: 'sms' }, token));
+await times(150, 4, (i) =>
+  call(
+    '150 messages of 20,000 characters',
+    'POST',
+    '/api/v1/messages',
+    { conversationId: SEED_IDS.harborConversation, content: longText(i), channel: 'sms' },
+    token,
+  ),
+);
 mark('150 messages of 20,000 characters');
 const own = MAX_ORGS_PER_USER - 2;
 const orgIds: string[] = [];
 await times(own, 8, async (i) => {
-  const created = await call(`${own} organisations with 200-character names`, 'POST', '/api/v1/organizations', { name: longName(i) }, token);
+  const created = await call(
+    `${own} organisations with 200-character names`,
+    'POST',
+    '/api/v1/organizations',
+    { name: longName(i) },
+    token,
+  );
   if (created.status === 201) orgIds.push(created.json.id);
 });
 mark(`${own} organisations with 200-character names`);
@@ -115,18 +138,35 @@ await times(users.length * MAX_SOCKETS_PER_USER, 10, async (i) => {
   });
 });
 const spare = SOCKET_TOKENS_PER_USER.max - MAX_SOCKETS_PER_USER;
-await times(users.length * spare, 16, (i) => call(`${users.length * spare} unused websocket tokens`, 'POST', '/api/v1/ws/token', {}, users[i % users.length]));
+await times(users.length * spare, 16, (i) =>
+  call(`${users.length * spare} unused websocket tokens`, 'POST', '/api/v1/ws/token', {}, users[i % users.length]),
+);
 mark('500 sockets and the unused websocket tokens');
 // The limits themselves: guesses at one address, and sign-ups from one client past its few.
-await times(50, 10, () => call('50 wrong passwords for one address', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: 'guess' }));
-await times(50, 10, (i) => call('50 more sign-ups from one client', 'POST', '/api/v1/users/register', { email: `volume${i}@example.test`, firstName: 'V', lastName: 'U', password: 'secret-123' }));
+await times(50, 10, () =>
+  call('50 wrong passwords for one address', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: 'guess' }),
+);
+await times(50, 10, (i) =>
+  call('50 more sign-ups from one client', 'POST', '/api/v1/users/register', {
+    email: `volume${i}@example.test`,
+    firstName: 'V',
+    lastName: 'U',
+    password: 'secret-123',
+  }),
+);
 
 mark('sign-ins and sign-ups');
 // One contact in each organisation, and then notes on them, round the organisations, until the memory budget refuses them.
 const contactIds: [string, string][] = [];
 await times(orgIds.length, 8, async (i) => {
   const orgId = orgIds[i];
-  const created = await call('a contact in each organisation', 'POST', `/api/v1/organizations/${orgId}/contacts`, { organizationId: orgId, fullName: longName(i) }, token);
+  const created = await call(
+    'a contact in each organisation',
+    'POST',
+    `/api/v1/organizations/${orgId}/contacts`,
+    { organizationId: orgId, fullName: longName(i) },
+    token,
+  );
   if (created.status === 201) contactIds.push([orgId, created.json.id]);
 });
 let full = 0;
@@ -135,13 +175,20 @@ await times(CAPS.notes * contactIds.length, 8, async () => {
   if (full >= 50) return;
   const i = note++;
   const [orgId, contactId] = contactIds[i % contactIds.length];
-  const written = await call('notes of 20,000 characters until the memory budget is used up', 'POST', `/api/v1/organizations/${orgId}/contacts/${contactId}/notes`, { body: longText(i) }, token);
+  const written = await call(
+    'notes of 20,000 characters until the memory budget is used up',
+    'POST',
+    `/api/v1/organizations/${orgId}/contacts/${contactId}/notes`,
+    { body: longText(i) },
+    token,
+  );
   if (written.status === 507) full++;
 });
 mark('notes until the memory budget is used up');
-await times(20, 4, () => call('the conversation list', 'GET', `/api/v1/conversations?organizationId=${SEED_IDS.harbor}&limit=100&offset=0`, undefined, token));
+await times(20, 4, () =>
+  call('the conversation list', 'GET', `/api/v1/conversations?organizationId=${SEED_IDS.harbor}&limit=100&offset=0`, undefined, token),
+);
 mark('the conversation list');
-
 
 const after = memoryOf(child.pid!);
 let refused = 0;

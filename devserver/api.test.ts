@@ -72,7 +72,10 @@ describe('answers the client can read', () => {
 
   it('lists the demo memberships with Harbor Plumbing as the default', async () => {
     const token = await login();
-    const list = standardSerializers.deserialize((await call('GET', '/api/v1/organizations/my', { token })).json, 'list<HandlersOrganizationUserRelationshipResponse>');
+    const list = standardSerializers.deserialize(
+      (await call('GET', '/api/v1/organizations/my', { token })).json,
+      'list<HandlersOrganizationUserRelationshipResponse>',
+    );
     expect(list.map((m) => [m.organization?.name, m.isDefault, m.organization?.onboardingStatus?.wire])).toEqual([
       ['Harbor Plumbing', true, 'completed'],
       ['Summit Electric', false, 'completed'],
@@ -87,7 +90,10 @@ describe('users', () => {
     ['a wrong password', DEMO_EMAIL, 'not-the-password'],
     ['an unknown address', 'nobody@tellmoor.test', DEMO_PASSWORD],
   ])('refuses sign-in with %s', async (_, email, password) => {
-    expect(await call('POST', '/api/v1/users/login', { body: { email, password } })).toMatchObject({ status: 401, json: { error: 'Invalid email or password' } });
+    expect(await call('POST', '/api/v1/users/login', { body: { email, password } })).toMatchObject({
+      status: 401,
+      json: { error: 'Invalid email or password' },
+    });
   });
 
   it.each([
@@ -97,7 +103,11 @@ describe('users', () => {
     ['that is a text', '"sign me in"'],
     ['that is not JSON', '{"email": '],
   ])('refuses a sign-in body %s with 400', async (_, text) => {
-    const res = await fetch(`${base()}/api/v1/users/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: text });
+    const res = await fetch(`${base()}/api/v1/users/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: text,
+    });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: string }).error).toMatch(/^(Invalid request body|Request body is not valid JSON)/);
   });
@@ -117,11 +127,29 @@ describe('users', () => {
     const [membership] = (await call('GET', '/api/v1/organizations/my', { token })).json;
     expect(membership).toMatchObject({ isDefault: true, isOwner: true, organization: { id: orgId, onboardingStatus: 'needs_profile' } });
 
-    const profile = { name: 'Fresh Start', profile: { industry: 'OTHER', industryOther: 'Bikes', whatWeSell: 'Repairs', privacyPolicyUrl: '', termsAndConditionsUrl: '', referralSourceOther: '' } };
-    expect((await call('PUT', `/api/v1/organizations/${orgId}`, { token, body: profile })).json).toMatchObject({ industry: 'OTHER', onboardingStatus: 'needs_capabilities' });
-    const state = await call('PUT', `/api/v1/organizations/${orgId}/onboarding/capabilities`, { token, body: { mustHave: ['jobs'], niceToHave: ['sms'] } });
+    const profile = {
+      name: 'Fresh Start',
+      profile: {
+        industry: 'OTHER',
+        industryOther: 'Bikes',
+        whatWeSell: 'Repairs',
+        privacyPolicyUrl: '',
+        termsAndConditionsUrl: '',
+        referralSourceOther: '',
+      },
+    };
+    expect((await call('PUT', `/api/v1/organizations/${orgId}`, { token, body: profile })).json).toMatchObject({
+      industry: 'OTHER',
+      onboardingStatus: 'needs_capabilities',
+    });
+    const state = await call('PUT', `/api/v1/organizations/${orgId}/onboarding/capabilities`, {
+      token,
+      body: { mustHave: ['jobs'], niceToHave: ['sms'] },
+    });
     expect(state.json).toMatchObject({ status: 'in_progress', mustHave: ['jobs'], niceToHave: ['sms'], completedCount: 0 });
-    expect((await call('PUT', `/api/v1/organizations/${orgId}/onboarding/capabilities`, { token, body: { mustHave: ['flying'] } })).status).toBe(400);
+    expect(
+      (await call('PUT', `/api/v1/organizations/${orgId}/onboarding/capabilities`, { token, body: { mustHave: ['flying'] } })).status,
+    ).toBe(400);
   });
 
   it('keeps and removes push tokens', async () => {
@@ -137,13 +165,18 @@ describe('users', () => {
 });
 
 describe('organisation access and paths', () => {
-  it('answers an unknown organisation and another user\'s alike, with 404, on every organisation path', async () => {
-    await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });
+  it("answers an unknown organisation and another user's alike, with 404, on every organisation path", async () => {
+    await call('POST', '/api/v1/users/register', {
+      body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' },
+    });
     const stranger = await login('x@tellmoor.test', 'secret-123');
     const unknown = '00000000-0000-4000-8000-00000000dead';
     for (const org of [SEED_IDS.harbor, unknown]) {
       for (const path of ['', '/users', '/my-permissions', '/roles', '/invites', '/onboarding', '/navigation?surface=sidebar']) {
-        expect(await call('GET', `/api/v1/organizations/${org}${path}`, { token: stranger }), `${org}${path}`).toMatchObject({ status: 404, json: { error: 'Organization not found' } });
+        expect(await call('GET', `/api/v1/organizations/${org}${path}`, { token: stranger }), `${org}${path}`).toMatchObject({
+          status: 404,
+          json: { error: 'Organization not found' },
+        });
       }
       expect((await call('GET', `/api/v1/actors/search?search=&organizationId=${org}&limit=5`, { token: stranger })).status).toBe(404);
     }
@@ -177,12 +210,15 @@ describe('organisation access and paths', () => {
   it('takes an encoded "/" in an id as part of one segment', async () => {
     const token = await login();
     expect(await call('GET', '/api/v1/users/a%2Fprofile', { token })).toMatchObject({ status: 404, json: { error: 'User not found' } });
-    expect((await call('GET', `/api/v1/organizations/${SEED_IDS.harbor}%2Fusers`, { token })).json).toEqual({ error: 'Organization not found' });
+    expect((await call('GET', `/api/v1/organizations/${SEED_IDS.harbor}%2Fusers`, { token })).json).toEqual({
+      error: 'Organization not found',
+    });
   });
 
   it('grants a member less than an owner', async () => {
     const token = await login();
-    const access = async (org: string) => (await call('GET', `/api/v1/organizations/${org}/my-permissions`, { token })).json.organizationAccess;
+    const access = async (org: string) =>
+      (await call('GET', `/api/v1/organizations/${org}/my-permissions`, { token })).json.organizationAccess;
     expect((await access(SEED_IDS.harbor)).UPDATE_ORGANIZATION).toBe(true);
     expect((await access(SEED_IDS.summit)).UPDATE_ORGANIZATION).toBe(false);
     expect((await access(SEED_IDS.summit)).LIST_CONTACTS).toBe(true);
@@ -202,22 +238,26 @@ describe('static app', () => {
   });
 
   it('answers unknown API paths with JSON 404, not the app', async () => {
-    expect(await call('GET', '/api/v1/nothing-here')).toMatchObject({ status: 404, json: { error: 'No route for GET /api/v1/nothing-here' } });
+    expect(await call('GET', '/api/v1/nothing-here')).toMatchObject({
+      status: 404,
+      json: { error: 'No route for GET /api/v1/nothing-here' },
+    });
   });
 });
 
 describe('websocket', () => {
   // Frames are collected from the start: the server's first one may come with the handshake.
   const heardBy = new WeakMap<WebSocket, any[]>();
-  const open = (url: string) => new Promise<WebSocket>((resolve, reject) => {
-    const ws = new WebSocket(url);
-    const heard: any[] = [];
-    heardBy.set(ws, heard);
-    ws.on('message', (d) => heard.push(JSON.parse(d.toString())));
-    ws.once('open', () => resolve(ws));
-    ws.once('unexpected-response', (_req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
-    ws.once('error', reject);
-  });
+  const open = (url: string) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(url);
+      const heard: any[] = [];
+      heardBy.set(ws, heard);
+      ws.on('message', (d) => heard.push(JSON.parse(d.toString())));
+      ws.once('open', () => resolve(ws));
+      ws.once('unexpected-response', (_req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
+      ws.once('error', reject);
+    });
 
   it('opens with a token from the token operation, answers ping, and closes from the control route', async () => {
     const token = await login();
@@ -230,7 +270,9 @@ describe('websocket', () => {
     expect(heard[0].data.connection.clientId).toMatch(/^client-\d+$/);
 
     const clients = (await call('GET', '/__test/ws')).json.clients;
-    expect(clients).toEqual([expect.objectContaining({ userId: SEED_IDS.demoUser, clientDeviceId: 'device-1', received: [{ type: 'ping' }] })]);
+    expect(clients).toEqual([
+      expect.objectContaining({ userId: SEED_IDS.demoUser, clientDeviceId: 'device-1', received: [{ type: 'ping' }] }),
+    ]);
 
     const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
     expect((await call('POST', '/__test/ws/close', { body: { code: 4001, reason: 'test' } })).json).toEqual({ closed: 1 });

@@ -15,7 +15,11 @@ const SUMMIT_NUMBER = SEED_PHONE_NUMBERS[2].id;
 
 async function post(path: string, body: unknown, token?: string) {
   const secret: Record<string, string> = path.startsWith('/far-end/') ? { 'x-test-secret': stand.server.testSecret } : {};
-  const res = await fetch(stand.base() + path, { method: 'POST', headers: { 'content-type': 'application/json', ...secret, ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
+  const res = await fetch(stand.base() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...secret, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
@@ -57,9 +61,11 @@ const place = (ws: WebSocket, data: object) => ws.send(JSON.stringify({ type: 'w
 const decoded = (frame: object) => standardSerializers.deserialize(frame, 'WebSocketMessage');
 
 describe('call relay', () => {
-  it('serves the organisation\'s numbers and refuses a place-call the server would refuse', async () => {
+  it("serves the organisation's numbers and refuses a place-call the server would refuse", async () => {
     const app = await appSocket();
-    const numbers = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/phone-numbers`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
+    const numbers = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/phone-numbers`, {
+      headers: { authorization: `Bearer ${app.token}` },
+    }).then((r) => r.json());
     expect(standardSerializers.deserialize(numbers, 'ServicesPaginatedPhoneNumbersResponse')).toBeTruthy();
     expect(numbers.phoneNumbers.map((n: { number: string }) => n.number)).toEqual(['+15550100001', '+15550100002']);
 
@@ -76,7 +82,7 @@ describe('call relay', () => {
     app.ws.close();
   });
 
-  it('relays a placed call between the app and the far end, only for the call\'s own hub and leg', async () => {
+  it("relays a placed call between the app and the far end, only for the call's own hub and leg", async () => {
     const far = await farEnd();
     const app = await appSocket();
     place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, toPhone: '+15550100042' });
@@ -106,33 +112,57 @@ describe('call relay', () => {
     app.ws.close();
   });
 
-  it('answers a conversation\'s call hubs from its call records, and a placed call leaves one behind as it goes', async () => {
+  it("answers a conversation's call hubs from its call records, and a placed call leaves one behind as it goes", async () => {
     const app = await appSocket();
     const hubsOf = async () => {
-      const res = await fetch(`${stand.base()}/api/v1/conversations/${SEED_IDS.harborConversation}/call-hubs`, { headers: { authorization: `Bearer ${app.token}`, 'x-organization-id': SEED_IDS.harbor } });
+      const res = await fetch(`${stand.base()}/api/v1/conversations/${SEED_IDS.harborConversation}/call-hubs`, {
+        headers: { authorization: `Bearer ${app.token}`, 'x-organization-id': SEED_IDS.harbor },
+      });
       const body = await res.json();
       expect(standardSerializers.deserialize(body, 'list<HandlersCallHubResponse>')).toBeTruthy();
       return body as any[];
     };
     const seeded = await hubsOf();
     const answered = seeded.find((h) => h.id === SEED_CALL_HUBS.answered);
-    expect([answered.direction, answered.status, answered.endReason, answered.recordingFileId]).toEqual(['outbound', 'ended', 'completed', SEED_CALL_HUBS.recording]);
-    expect(answered.participants.map((p: any) => [p.role, p.status])).toEqual([['user', 'left'], ['contact', 'left']]);
+    expect([answered.direction, answered.status, answered.endReason, answered.recordingFileId]).toEqual([
+      'outbound',
+      'ended',
+      'completed',
+      SEED_CALL_HUBS.recording,
+    ]);
+    expect(answered.participants.map((p: any) => [p.role, p.status])).toEqual([
+      ['user', 'left'],
+      ['contact', 'left'],
+    ]);
     expect(answered.participants[1].displayName).toBe('Jane Cooper');
     expect(answered.transcripts.map((t: any) => t.text)).toEqual([...SEED_TRANSCRIPT_LINES]);
     expect(answered.transcripts[1].actorId).toBe(JANE_ACTOR_ID);
-    const file = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/files/${SEED_CALL_HUBS.recording}`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
+    const file = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/files/${SEED_CALL_HUBS.recording}`, {
+      headers: { authorization: `Bearer ${app.token}` },
+    }).then((r) => r.json());
     expect(file.contentType).toBe('audio/wav');
     expect((await fetch(file.downloadUrl)).status).toBe(200);
 
     const far = await farEnd('fe-test3');
-    place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, toPhone: '+15550100042', conversationId: SEED_IDS.harborConversation, contactId: RECORD_IDS.janeCooper });
+    place(app.ws, {
+      organizationId: SEED_IDS.harbor,
+      phoneNumberId: HARBOR_NUMBER,
+      toPhone: '+15550100042',
+      conversationId: SEED_IDS.harborConversation,
+      contactId: RECORD_IDS.janeCooper,
+    });
     await expect.poll(() => far.events.map((e) => e.type)).toEqual(['place']);
     const hubId = far.events[0].hubId;
     const placed = (await hubsOf()).find((h) => h.id === hubId);
-    expect([placed.direction, placed.status, placed.participants.map((p: any) => p.displayName).at(-1)]).toEqual(['outbound', 'initiated', 'Jane Cooper']);
+    expect([placed.direction, placed.status, placed.participants.map((p: any) => p.displayName).at(-1)]).toEqual([
+      'outbound',
+      'initiated',
+      'Jane Cooper',
+    ]);
     await far.send({ type: 'answer', hubId });
-    await expect.poll(() => app.heard.at(-1)?.data?.callStatusUpdated).toEqual({ callHubId: hubId, status: 'active', conversationId: SEED_IDS.harborConversation });
+    await expect
+      .poll(() => app.heard.at(-1)?.data?.callStatusUpdated)
+      .toEqual({ callHubId: hubId, status: 'active', conversationId: SEED_IDS.harborConversation });
     expect((await hubsOf()).find((h) => h.id === hubId).startedAt).toBeTruthy();
     await far.send({ type: 'hangup', hubId });
     await expect.poll(() => app.heard.at(-1)?.data?.callStatusUpdated?.status).toBe('ended');
@@ -144,10 +174,12 @@ describe('call relay', () => {
     app.ws.close();
   });
 
-  it('calls a contact named without a number at the contact\'s own number', async () => {
+  it("calls a contact named without a number at the contact's own number", async () => {
     const far = await farEnd('fe-contact');
     const app = await appSocket();
-    const contact = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/contacts/${CONTACT_SEED_IDS.janeCooper}`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
+    const contact = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/contacts/${CONTACT_SEED_IDS.janeCooper}`, {
+      headers: { authorization: `Bearer ${app.token}` },
+    }).then((r) => r.json());
     expect(contact.phone).toMatch(/^\+1\d{10}$/);
     place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, contactId: CONTACT_SEED_IDS.janeCooper });
     await expect.poll(() => far.events.map((e) => e.type)).toEqual(['place']);
@@ -186,8 +218,26 @@ describe('the far-end page’s guard', () => {
   it.each([
     ['events without the secret', () => fetch(`${stand.base()}/far-end/events?farEndId=fe-guard1`), 403],
     ['events with a wrong secret', () => fetch(`${stand.base()}/far-end/events?farEndId=fe-guard1&secret=guess`), 403],
-    ['a signal without the secret', () => fetch(`${stand.base()}/far-end/signal`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ farEndId: 'fe-guard1', type: 'call', callerName: 'Anyone' }) }), 403],
-    ['a signal as text/plain', () => fetch(`${stand.base()}/far-end/signal`, { method: 'POST', headers: { 'content-type': 'text/plain', 'x-test-secret': stand.server.testSecret }, body: JSON.stringify({ farEndId: 'fe-guard1', type: 'call' }) }), 415],
+    [
+      'a signal without the secret',
+      () =>
+        fetch(`${stand.base()}/far-end/signal`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ farEndId: 'fe-guard1', type: 'call', callerName: 'Anyone' }),
+        }),
+      403,
+    ],
+    [
+      'a signal as text/plain',
+      () =>
+        fetch(`${stand.base()}/far-end/signal`, {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain', 'x-test-secret': stand.server.testSecret },
+          body: JSON.stringify({ farEndId: 'fe-guard1', type: 'call' }),
+        }),
+      415,
+    ],
   ])('refuses %s', async (_, send, status) => {
     const app = await appSocket();
     expect((await send()).status).toBe(status);
@@ -199,10 +249,19 @@ describe('the far-end page’s guard', () => {
   it('refuses a signal addressed to another host name', async () => {
     const { request } = await import('node:http');
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port: stand.server.port, method: 'POST', path: '/far-end/signal', headers: { host: 'calls.attacker.test', 'content-type': 'application/json', 'x-test-secret': stand.server.testSecret } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: stand.server.port,
+          method: 'POST',
+          path: '/far-end/signal',
+          headers: { host: 'calls.attacker.test', 'content-type': 'application/json', 'x-test-secret': stand.server.testSecret },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end(JSON.stringify({ farEndId: 'fe-guard1', type: 'call' }));
     });

@@ -61,7 +61,12 @@ function sameSecret(given: string, secret: string): boolean {
 }
 
 /** Why a request may not use the controls (with the secret as given, by default its header), or undefined when it may. */
-export function controlRefusal(req: IncomingMessage, port: number, secret: string, given = headerValue(req, TEST_SECRET_HEADER) ?? ''): HttpError | undefined {
+export function controlRefusal(
+  req: IncomingMessage,
+  port: number,
+  secret: string,
+  given = headerValue(req, TEST_SECRET_HEADER) ?? '',
+): HttpError | undefined {
   if (!isLoopback(req.socket.remoteAddress)) return new HttpError(404, 'Not found');
   const host = headerValue(req, 'host')?.toLowerCase();
   if (!host || ![`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`].includes(host)) {
@@ -143,9 +148,17 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
         id: user.id,
         email: user.email,
         emailVerified: user.emailVerified,
-        memberships: membershipsOf(store, user.id).map((m) => ({ organizationId: m.orgId, name: store.orgs.get(m.orgId)?.name, isDefault: m.isDefault })),
+        memberships: membershipsOf(store, user.id).map((m) => ({
+          organizationId: m.orgId,
+          name: store.orgs.get(m.orgId)?.name,
+          isDefault: m.isDefault,
+        })),
         // Push tokens by platform only: the token values stay on the server.
-        pushTokens: [...(store.pushTokens.get(user.id)?.values() ?? [])].map((t) => ({ platform: t.platform, devicePlatform: t.devicePlatform, registeredAt: t.registeredAt })),
+        pushTokens: [...(store.pushTokens.get(user.id)?.values() ?? [])].map((t) => ({
+          platform: t.platform,
+          devicePlatform: t.devicePlatform,
+          registeredAt: t.registeredAt,
+        })),
       };
     })
     // What the link of the verification e-mail does.
@@ -157,13 +170,19 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
     })
     .add('GET', '/__test/ws', () => ({
       clients: realtime.clients().map((c) => ({
-        id: c.id, userId: c.userId, clientDeviceId: c.clientDeviceId, openedAt: c.openedAt, received: c.received, subscriptions: [...c.subscriptions],
+        id: c.id,
+        userId: c.userId,
+        clientDeviceId: c.clientDeviceId,
+        openedAt: c.openedAt,
+        received: c.received,
+        subscriptions: [...c.subscriptions],
       })),
     }))
     .add('POST', '/__test/ws/close', ({ json }) => {
       const body = objectBody(json);
       const code = body.code ?? 1000;
-      if (typeof code !== 'number' || !(code === 1000 || (code >= 3000 && code <= 4999))) throw new HttpError(400, '"code" must be 1000 or 3000-4999');
+      if (typeof code !== 'number' || !(code === 1000 || (code >= 3000 && code <= 4999)))
+        throw new HttpError(400, '"code" must be 1000 or 3000-4999');
       if (body.reason !== undefined && typeof body.reason !== 'string') throw new HttpError(400, '"reason" must be a text');
       const userId = userIdFor(body);
       if (body.terminate === true) {
@@ -182,7 +201,8 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
       if (!Array.isArray(frames) || frames.length === 0) throw new HttpError(400, '"frames" must be a non-empty list');
       const script = frames.map((f, i) => objectValue(f, body.frames === undefined ? 'frame' : `frames[${i}]`));
       const interval = body.intervalMs ?? 0;
-      if (typeof interval !== 'number' || !Number.isInteger(interval) || interval < 0 || interval > 60_000) throw new HttpError(400, '"intervalMs" must be an integer from 0 to 60000');
+      if (typeof interval !== 'number' || !Number.isInteger(interval) || interval < 0 || interval > 60_000)
+        throw new HttpError(400, '"intervalMs" must be an integer from 0 to 60000');
       const sent = realtime.broadcast(script[0], userId);
       script.slice(1).forEach((frame, i) => setTimeout(() => realtime.broadcast(frame, userId), interval * (i + 1)));
       return { sent, scheduled: script.length - 1 };
@@ -207,7 +227,10 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
       });
       let sent = 0;
       if (body.announce !== false) {
-        const newNotification = { notification: standardSerializers.serialize(notificationResponse(rec), 'HandlersUserNotificationResponse'), unreadCount: unreadCounts(store, userId).unread };
+        const newNotification = {
+          notification: standardSerializers.serialize(notificationResponse(rec), 'HandlersUserNotificationResponse'),
+          unreadCount: unreadCounts(store, userId).unread,
+        };
         sent = realtime.broadcast({ type: 'new_notification', data: { newNotification }, timestamp: new Date().toISOString() }, userId);
       }
       return { id: rec.id, sent };
@@ -219,7 +242,8 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
       if (!userId) throw new HttpError(400, '"email" is required');
       const message = objectValue(body.message, 'message');
       const notification = message.notification === undefined ? undefined : textMap(message.notification, 'message.notification');
-      if (message.messageId !== undefined && typeof message.messageId !== 'string') throw new HttpError(400, '"message.messageId" must be a text');
+      if (message.messageId !== undefined && typeof message.messageId !== 'string')
+        throw new HttpError(400, '"message.messageId" must be a text');
       const registered = [...(store.pushTokens.get(userId)?.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
       const delivered = push.deliver(registered, {
         ...(message.messageId !== undefined ? { messageId: message.messageId as string } : {}),
@@ -237,7 +261,9 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
     }
     const { found, allowed } = router.match(req.method ?? 'GET', url.pathname);
     if (!found) {
-      sendJson(res, allowed.length ? 405 : 404, { error: allowed.length ? `Use ${allowed.join(', ')}` : `No control route ${url.pathname}` });
+      sendJson(res, allowed.length ? 405 : 404, {
+        error: allowed.length ? `Use ${allowed.join(', ')}` : `No control route ${url.pathname}`,
+      });
       return;
     }
     try {

@@ -10,7 +10,9 @@ const { call, login } = stand;
 const CONVERSATION = SEED_IDS.harborConversation;
 
 async function stranger(): Promise<string> {
-  await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });
+  await call('POST', '/api/v1/users/register', {
+    body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' },
+  });
   return login('x@tellmoor.test', 'secret-123');
 }
 
@@ -27,7 +29,9 @@ async function subscribed(token: string): Promise<{ ws: WebSocket; heard: any[] 
 
 const types = (heard: any[]) => heard.map((f) => f.type).filter((t) => !['connection', 'subscription_confirmed', 'pong'].includes(t));
 const unreadOf = async (token: string) =>
-  (await call('GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=100&offset=0`, { token })).json.find((c: any) => c.id === CONVERSATION).unreadCount;
+  (await call('GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=100&offset=0`, { token })).json.find(
+    (c: any) => c.id === CONVERSATION,
+  ).unreadCount;
 
 describe('conversation realtime', () => {
   it('relays a customer’s message to the organisation’s subscribers only, and the active bot thinks, types and replies', async () => {
@@ -36,22 +40,33 @@ describe('conversation realtime', () => {
     const outsider = await subscribed(await stranger());
     expect(member.heard.map((f) => f.type)).toContain('subscription_confirmed');
     expect((await call('PUT', `/api/v1/conversations/${CONVERSATION}`, { token, body: { activeBotId: 'no-such-bot' } })).status).toBe(404);
-    expect((await call('PUT', `/api/v1/conversations/${CONVERSATION}`, { token, body: { activeBotId: FRONT_DESK_BOT_ID } })).json.activeBotId).toBe(FRONT_DESK_BOT_ID);
+    expect(
+      (await call('PUT', `/api/v1/conversations/${CONVERSATION}`, { token, body: { activeBotId: FRONT_DESK_BOT_ID } })).json.activeBotId,
+    ).toBe(FRONT_DESK_BOT_ID);
 
-    const sent = await call('POST', `/__test/conversations/${CONVERSATION}/messages`, { body: { content: 'Is Thursday still on?', botPaceMs: 10 } });
+    const sent = await call('POST', `/__test/conversations/${CONVERSATION}/messages`, {
+      body: { content: 'Is Thursday still on?', botPaceMs: 10 },
+    });
     expect(sent.json).toMatchObject({ botReplies: true });
-    await expect.poll(() => types(member.heard)).toEqual(['new_message', 'bot_thinking_started', 'bot_thinking_stopped', 'bot_typing_started', 'new_message', 'bot_typing_stopped']);
+    await expect
+      .poll(() => types(member.heard))
+      .toEqual(['new_message', 'bot_thinking_started', 'bot_thinking_stopped', 'bot_typing_started', 'new_message', 'bot_typing_stopped']);
     const [customer, bot] = member.heard.filter((f) => f.type === 'new_message').map((f) => f.message);
     expect(customer).toMatchObject({ sentByActorId: JANE_ACTOR_ID, direction: 'inbound', content: 'Is Thursday still on?' });
     expect(bot).toMatchObject({ sentByActorId: FRONT_DESK_BOT_ACTOR_ID, direction: 'outbound', channel: 'sms' });
-    expect(member.heard.find((f) => f.type === 'bot_thinking_started')).toMatchObject({ conversationId: CONVERSATION, data: { botStatus: { botId: FRONT_DESK_BOT_ID, conversationId: CONVERSATION } } });
+    expect(member.heard.find((f) => f.type === 'bot_thinking_started')).toMatchObject({
+      conversationId: CONVERSATION,
+      data: { botStatus: { botId: FRONT_DESK_BOT_ID, conversationId: CONVERSATION } },
+    });
     // The seeded unread message, the customer's and the bot's.
     expect(await unreadOf(token)).toBe(3);
     expect(types(outsider.heard)).toEqual([]);
 
     // Switched off, the bot stays quiet.
     await call('PUT', `/api/v1/conversations/${CONVERSATION}`, { token, body: { activeBotId: '' } });
-    expect((await call('POST', `/__test/conversations/${CONVERSATION}/messages`, { body: { content: 'Hello?', botPaceMs: 0 } })).json.botReplies).toBe(false);
+    expect(
+      (await call('POST', `/__test/conversations/${CONVERSATION}/messages`, { body: { content: 'Hello?', botPaceMs: 0 } })).json.botReplies,
+    ).toBe(false);
     await expect.poll(() => types(member.heard).length).toBe(7);
     member.ws.close();
     outsider.ws.close();
@@ -60,13 +75,21 @@ describe('conversation realtime', () => {
   it('tells the subscribers of a member’s read: the customer’s opens the e-mails sent to them, the user’s clears the user’s count', async () => {
     const token = await login();
     const { ws, heard } = await subscribed(token);
-    const email = (await call('POST', '/api/v1/messages', { token, body: { conversationId: CONVERSATION, channel: 'email', content: 'Your quote is attached.', emailSubject: 'Quote' } })).json;
+    const email = (
+      await call('POST', '/api/v1/messages', {
+        token,
+        body: { conversationId: CONVERSATION, channel: 'email', content: 'Your quote is attached.', emailSubject: 'Quote' },
+      })
+    ).json;
     expect(email).toMatchObject({ status: 'sent', emailSubject: 'Quote' });
 
-    expect((await call('POST', `/__test/conversations/${CONVERSATION}/read`, { body: {} })).json).toEqual({ ok: true, actorId: JANE_ACTOR_ID });
-    await expect.poll(() => heard.filter((f) => f.type === 'email_status_updated').map((f) => f.data.emailStatusUpdated)).toEqual([
-      { conversationId: CONVERSATION, emailId: email.emailId, messageId: email.id, status: 'opened' },
-    ]);
+    expect((await call('POST', `/__test/conversations/${CONVERSATION}/read`, { body: {} })).json).toEqual({
+      ok: true,
+      actorId: JANE_ACTOR_ID,
+    });
+    await expect
+      .poll(() => heard.filter((f) => f.type === 'email_status_updated').map((f) => f.data.emailStatusUpdated))
+      .toEqual([{ conversationId: CONVERSATION, emailId: email.emailId, messageId: email.id, status: 'opened' }]);
     const messages = (await call('GET', `/api/v1/conversations/${CONVERSATION}/messages?limit=20&offset=0`, { token })).json;
     expect(messages.find((m: any) => m.id === email.id).status).toBe('delivered');
     // Reading again opens nothing more.
@@ -75,11 +98,15 @@ describe('conversation realtime', () => {
     expect(await unreadOf(token)).toBe(1);
     expect((await call('POST', `/api/v1/conversations/${CONVERSATION}/read`, { token })).status).toBe(204);
     expect(await unreadOf(token)).toBeUndefined();
-    await expect.poll(() => heard.filter((f) => f.type === 'entity_updated').map((f) => [f.data.entityUpdated.action, f.data.entityUpdated.extra.actorId])).toEqual([
-      ['updated', JANE_ACTOR_ID],
-      ['updated', JANE_ACTOR_ID],
-      ['updated', expect.any(String)],
-    ]);
+    await expect
+      .poll(() =>
+        heard.filter((f) => f.type === 'entity_updated').map((f) => [f.data.entityUpdated.action, f.data.entityUpdated.extra.actorId]),
+      )
+      .toEqual([
+        ['updated', JANE_ACTOR_ID],
+        ['updated', JANE_ACTOR_ID],
+        ['updated', expect.any(String)],
+      ]);
     expect(heard.filter((f) => f.type === 'email_status_updated')).toHaveLength(1);
     expect((await call('POST', `/__test/conversations/${CONVERSATION}/read`, { body: { actorId: 'nobody' } })).status).toBe(404);
     ws.close();
@@ -89,7 +116,12 @@ describe('conversation realtime', () => {
 describe('conversation list filters', () => {
   it('keeps a company or job filter to conversations with the record’s people', async () => {
     const token = await login();
-    const list = async (q: string) => ((await call('GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=100&${q}`, { token })).json as Array<{ id: string }>).map((c) => c.id);
+    const list = async (q: string) =>
+      (
+        (await call('GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=100&${q}`, { token })).json as Array<{
+          id: string;
+        }>
+      ).map((c) => c.id);
     const all = await list('');
     expect(all).toContain(CONVERSATION);
     const ofCompany = await list(`companyId=${RECORD_IDS.harborCompany}`);

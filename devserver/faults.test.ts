@@ -20,7 +20,11 @@ const base = () => `http://127.0.0.1:${server.port}`;
 async function send(method: string, path: string, body?: unknown) {
   const res = await fetch(base() + path, {
     method,
-    headers: { authorization: `Bearer ${token}`, ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}),
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -51,7 +55,8 @@ describe('fault injection', () => {
 
   it('applies a counted rule that many times and an "always" rule until removed', async () => {
     await addFault({ path: '/api/v1/organizations/*/navigation', query: { surface: 'records' }, status: 401, times: 2 });
-    const nav = (surface: string) => get(`/api/v1/organizations/22222222-2222-4222-8222-222222222222/navigation?surface=${surface}&app=mobile_app`);
+    const nav = (surface: string) =>
+      get(`/api/v1/organizations/22222222-2222-4222-8222-222222222222/navigation?surface=${surface}&app=mobile_app`);
     expect((await nav('bottom_bar')).status).toBe(200);
     expect([(await nav('records')).status, (await nav('records')).status, (await nav('records')).status]).toEqual([401, 401, 200]);
 
@@ -89,7 +94,10 @@ describe('fault injection', () => {
     await get(PROFILE);
     await get(PROFILE);
     const { entries } = (await get(`/__test/journal?path=${PROFILE}`)).json;
-    expect(entries.map((e: any) => [e.status, e.fault])).toEqual([[500, rule.id], [200, undefined]]);
+    expect(entries.map((e: any) => [e.status, e.fault])).toEqual([
+      [500, rule.id],
+      [200, undefined],
+    ]);
   });
 
   it('reset clears rules', async () => {
@@ -100,7 +108,14 @@ describe('fault injection', () => {
   });
 
   it('refuses rules it cannot apply', async () => {
-    const bad = [{}, { path: 'no-slash' }, { path: '/x', status: 42 }, { path: '/x', drop: true, status: 500 }, { path: '/x', times: 0 }, { path: '/x', colour: 'red' }];
+    const bad = [
+      {},
+      { path: 'no-slash' },
+      { path: '/x', status: 42 },
+      { path: '/x', drop: true, status: 500 },
+      { path: '/x', times: 0 },
+      { path: '/x', colour: 'red' },
+    ];
     for (const fault of bad) expect((await post('/__test/faults', fault)).status).toBe(400);
     expect((await get('/__test/faults')).json.rules).toEqual([]);
   });

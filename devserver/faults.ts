@@ -121,7 +121,13 @@ export class FaultRules {
       if (rule.drop) return { kind: 'drop', delayMs, ruleId: rule.id };
       if (rule.malformed) return { kind: 'malformed', delayMs, ruleId: rule.id, status: rule.status ?? 200 };
       if (rule.status !== undefined) {
-        return { kind: 'answer', delayMs, ruleId: rule.id, status: rule.status, body: 'body' in rule ? rule.body : { error: 'Injected fault' } };
+        return {
+          kind: 'answer',
+          delayMs,
+          ruleId: rule.id,
+          status: rule.status,
+          body: 'body' in rule ? rule.body : { error: 'Injected fault' },
+        };
       }
       return { kind: 'pass', delayMs, ruleId: rule.id };
     }

@@ -8,7 +8,12 @@ const { call, login } = stand;
 const PAY = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
 
 async function openInvoice(token: string): Promise<{ id: string; hostedInvoiceUrl: string }> {
-  const draft = (await call('POST', `${PAY}/invoices`, { token, body: { billToName: 'Jane Cooper', lineItems: [{ description: 'Repair', quantity: 1, unitAmountCents: 5_000 }] } })).json;
+  const draft = (
+    await call('POST', `${PAY}/invoices`, {
+      token,
+      body: { billToName: 'Jane Cooper', lineItems: [{ description: 'Repair', quantity: 1, unitAmountCents: 5_000 }] },
+    })
+  ).json;
   return (await call('POST', `${PAY}/invoices/${draft.id}/finalize`, { token })).json;
 }
 
@@ -51,6 +56,9 @@ describe('request bodies', () => {
   });
 
   it('takes JSON with a charset', async () => {
-    expect((await post('/api/v1/users/login', JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }), 'application/json; charset=utf-8')).status).toBe(200);
+    expect(
+      (await post('/api/v1/users/login', JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }), 'application/json; charset=utf-8'))
+        .status,
+    ).toBe(200);
   });
 });

@@ -6,7 +6,12 @@ import { JsonTooDeepError, parseJson } from './json';
 export class HttpError extends Error {
   readonly body: unknown;
 
-  constructor(readonly status: number, message: string, body?: unknown, readonly headers: Record<string, string> = {}) {
+  constructor(
+    readonly status: number,
+    message: string,
+    body?: unknown,
+    readonly headers: Record<string, string> = {},
+  ) {
     super(message);
     this.body = body === undefined ? { error: message } : body;
   }

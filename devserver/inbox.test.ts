@@ -15,9 +15,15 @@ describe('notification inbox', () => {
   it('lists, filters and counts, and each write changes what the next list shows', async () => {
     const token = await login();
     const all = await list(token);
-    expect(all.notifications?.map((n) => n.id)).toEqual([SEED_IDS.messageNotification, SEED_IDS.taskNotification, SEED_IDS.appointmentNotification]);
+    expect(all.notifications?.map((n) => n.id)).toEqual([
+      SEED_IDS.messageNotification,
+      SEED_IDS.taskNotification,
+      SEED_IDS.appointmentNotification,
+    ]);
     expect([all.unreadCount, all.priorityUnreadCount]).toEqual([2, 1]);
-    expect((await list(token, 'limit=50&offset=0&dismissed=false&priority=true')).notifications?.map((n) => n.id)).toEqual([SEED_IDS.taskNotification]);
+    expect((await list(token, 'limit=50&offset=0&dismissed=false&priority=true')).notifications?.map((n) => n.id)).toEqual([
+      SEED_IDS.taskNotification,
+    ]);
 
     expect((await call('POST', `${INBOX}/${SEED_IDS.taskNotification}/read`, { token })).status).toBe(200);
     expect(await list(token)).toMatchObject({ unreadCount: 1, priorityUnreadCount: 0 });
@@ -31,7 +37,9 @@ describe('notification inbox', () => {
   });
 
   it('keeps each user to their own entries', async () => {
-    await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });
+    await call('POST', '/api/v1/users/register', {
+      body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' },
+    });
     const other = await login('x@tellmoor.test', 'secret-123');
     expect((await list(other)).notifications).toEqual([]);
     expect((await call('POST', `${INBOX}/${SEED_IDS.taskNotification}/read`, { token: other })).status).toBe(404);
@@ -46,7 +54,13 @@ describe('push delivery', () => {
   /** Opens the push stream of a token and collects its events. */
   async function stream(token: string) {
     const controller = new AbortController();
-    const { ticket } = (await (await fetch(`${stand.base()}/push/stream-ticket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) })).json()) as { ticket: string };
+    const { ticket } = (await (
+      await fetch(`${stand.base()}/push/stream-ticket`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token }),
+      })
+    ).json()) as { ticket: string };
     const res = await fetch(`${stand.base()}/push/stream?ticket=${ticket}`, { signal: controller.signal });
     const events: any[] = [];
     const reader = res.body!.getReader();
@@ -73,7 +87,9 @@ describe('push delivery', () => {
     const stranger = await stream('web-unregistered');
     const message = { data: { type: 'general', notificationId: 'n-1' }, notification: { title: 'Hello', body: 'There' } };
     expect((await call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message } })).json).toEqual({ registered: 1, delivered: 1 });
-    await expect.poll(() => registered.events).toEqual([expect.objectContaining({ data: message.data, notification: message.notification, messageId: expect.any(String) })]);
+    await expect
+      .poll(() => registered.events)
+      .toEqual([expect.objectContaining({ data: message.data, notification: message.notification, messageId: expect.any(String) })]);
     expect(stranger.events).toEqual([]);
     expect((await call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message: { data: { n: 1 } } } })).status).toBe(400);
     registered.close();
@@ -103,14 +119,22 @@ describe('realtime additions', () => {
 
   it('announces a new inbox entry with the unread count, and plays a script of frames in order', async () => {
     const { ws, heard } = await socket(await login());
-    const added = await call('POST', '/__test/notifications', { body: { email: DEMO_EMAIL, title: 'Quote accepted', priority: true, data: { type: 'task', taskId: 't-9' } } });
+    const added = await call('POST', '/__test/notifications', {
+      body: { email: DEMO_EMAIL, title: 'Quote accepted', priority: true, data: { type: 'task', taskId: 't-9' } },
+    });
     expect(added.json).toMatchObject({ sent: 1 });
     await expect.poll(() => heard.some((f) => f.type === 'new_notification')).toBe(true);
-    const frame = standardSerializers.deserialize(heard.find((f) => f.type === 'new_notification'), 'WebSocketMessage');
+    const frame = standardSerializers.deserialize(
+      heard.find((f) => f.type === 'new_notification'),
+      'WebSocketMessage',
+    );
     expect(frame.data?.newNotification?.unreadCount).toBe(3);
     expect(frame.data?.newNotification?.notification).toMatchObject({ id: added.json.id, title: 'Quote accepted', priority: true });
 
-    const frames = [1, 2, 3].map((n) => ({ type: 'entity_updated', data: { entityUpdated: { entityType: 'contact', entityId: 'c-1', extra: { n } } } }));
+    const frames = [1, 2, 3].map((n) => ({
+      type: 'entity_updated',
+      data: { entityUpdated: { entityType: 'contact', entityId: 'c-1', extra: { n } } },
+    }));
     expect((await call('POST', '/__test/ws/send', { body: { frames, intervalMs: 20 } })).json).toEqual({ sent: 1, scheduled: 2 });
     await expect.poll(() => heard.filter((f) => f.type === 'entity_updated').map((f) => f.data.entityUpdated.extra.n)).toEqual([1, 2, 3]);
     ws.close();
@@ -118,8 +142,16 @@ describe('realtime additions', () => {
 
   it('serves a conversation to members of its organisation only', async () => {
     const token = await login();
-    expect((await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}`, { token })).json).toMatchObject({ id: SEED_IDS.harborConversation, name: 'Jane Cooper' });
-    await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });
-    expect((await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}`, { token: await login('x@tellmoor.test', 'secret-123') })).status).toBe(404);
+    expect((await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}`, { token })).json).toMatchObject({
+      id: SEED_IDS.harborConversation,
+      name: 'Jane Cooper',
+    });
+    await call('POST', '/api/v1/users/register', {
+      body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' },
+    });
+    expect(
+      (await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}`, { token: await login('x@tellmoor.test', 'secret-123') }))
+        .status,
+    ).toBe(404);
   });
 });

@@ -7,7 +7,14 @@ import { startDevServer, type DevServer } from './server';
 let server: DevServer;
 const printed: string[] = [];
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: '/nonexistent', seedSize: 0, logErrors: false, log: (line) => printed.push(line) });
+  server = await startDevServer({
+    port: 0,
+    hosts: ['127.0.0.1'],
+    distDir: '/nonexistent',
+    seedSize: 0,
+    logErrors: false,
+    log: (line) => printed.push(line),
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -29,13 +36,22 @@ async function call(method: string, path: string, opts: { token?: string; body?:
   return { status: res.status, text, json: text && res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : undefined };
 }
 
-const login = async (email: string, password: string) => (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token as string;
+const login = async (email: string, password: string) =>
+  (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token as string;
 
 /** The owner invites the address as an Admin; then someone signs up with it. */
 async function invitedSignUp(email: string) {
   const owner = await login(DEMO_EMAIL, DEMO_PASSWORD);
-  const invite = (await call('POST', `/api/v1/organizations/${ORGS.harbor.id}/invite`, { token: owner, body: { email, roleIds: [SYSTEM_ROLE_IDS.admin] } })).json.invite;
-  expect((await call('POST', '/api/v1/users/register', { body: { email, firstName: 'Ada', lastName: 'Newcomer', password: 'secret-123' } })).status).toBe(201);
+  const invite = (
+    await call('POST', `/api/v1/organizations/${ORGS.harbor.id}/invite`, {
+      token: owner,
+      body: { email, roleIds: [SYSTEM_ROLE_IDS.admin] },
+    })
+  ).json.invite;
+  expect(
+    (await call('POST', '/api/v1/users/register', { body: { email, firstName: 'Ada', lastName: 'Newcomer', password: 'secret-123' } }))
+      .status,
+  ).toBe(201);
   return { inviteId: invite.id as string, token: await login(email, 'secret-123') };
 }
 
@@ -44,7 +60,10 @@ describe('invitations and verified addresses', () => {
     const { inviteId, token } = await invitedSignUp('taken@harbor.test');
     expect((await call('GET', '/api/v1/users/profile', { token })).json.emailVerified).toBe(false);
     expect((await call('GET', '/api/v1/invites/mine', { token })).json.invites ?? []).toEqual([]);
-    expect(await call('POST', `/api/v1/invites/${inviteId}/accept`, { token })).toMatchObject({ status: 403, json: { error: 'Verify your email address before accepting this invitation' } });
+    expect(await call('POST', `/api/v1/invites/${inviteId}/accept`, { token })).toMatchObject({
+      status: 403,
+      json: { error: 'Verify your email address before accepting this invitation' },
+    });
     expect((await call('GET', `/api/v1/organizations/${ORGS.harbor.id}`, { token })).status).toBe(404);
   });
 

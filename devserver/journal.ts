@@ -91,7 +91,8 @@ export class Journal {
     const full: JournalEntry = { seq: ++this.#seq, at: new Date().toISOString(), ...entry };
     if (full.body !== undefined) {
       const text = JSON.stringify(full.body) ?? '';
-      if (text.length > this.maxBodyBytes) full.body = { truncated: true, bytes: text.length, start: copyOf(text.slice(0, 512)) } satisfies TruncatedBody;
+      if (text.length > this.maxBodyBytes)
+        full.body = { truncated: true, bytes: text.length, start: copyOf(text.slice(0, 512)) } satisfies TruncatedBody;
     }
     // Later changes (status, outcome) are a few bytes; the estimate covers them.
     const bytes = (JSON.stringify(full)?.length ?? 0) + 64;
@@ -116,9 +117,9 @@ export class Journal {
   list(filter: JournalFilter = {}): JournalEntry[] {
     const re = filter.path ? pathPattern(filter.path) : undefined;
     const method = filter.method?.toUpperCase();
-    return this.#entries.map(({ entry }) => entry).filter(
-      (e) => (filter.since === undefined || e.seq > filter.since) && (!method || e.method === method) && (!re || re.test(e.path)),
-    );
+    return this.#entries
+      .map(({ entry }) => entry)
+      .filter((e) => (filter.since === undefined || e.seq > filter.since) && (!method || e.method === method) && (!re || re.test(e.path)));
   }
 
   clear(): void {

@@ -36,12 +36,18 @@ interface Raw {
 }
 
 /** A request over node:http, so that Host and the body's framing are the test's to choose. */
-function raw(method: string, path: string, opts: { headers?: Record<string, string>; body?: string | Buffer; chunked?: boolean; agent?: Agent } = {}): Promise<Raw> {
+function raw(
+  method: string,
+  path: string,
+  opts: { headers?: Record<string, string>; body?: string | Buffer; chunked?: boolean; agent?: Agent } = {},
+): Promise<Raw> {
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port: server.port, method, path, headers: opts.headers, agent: opts.agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks), reusedSocket: req.reusedSocket }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks), reusedSocket: req.reusedSocket }),
+      );
     });
     req.on('error', reject);
     if (opts.body !== undefined && opts.chunked) {
@@ -55,11 +61,18 @@ function raw(method: string, path: string, opts: { headers?: Record<string, stri
   });
 }
 
-const control = (extra: Record<string, string> = {}) => ({ host: `127.0.0.1:${server.port}`, 'x-test-secret': server.testSecret, ...extra });
+const control = (extra: Record<string, string> = {}) => ({
+  host: `127.0.0.1:${server.port}`,
+  'x-test-secret': server.testSecret,
+  ...extra,
+});
 const json = { 'content-type': 'application/json' };
 
 async function login(): Promise<{ token: string; refreshToken: string }> {
-  const res = await raw('POST', '/api/v1/users/login', { headers: json, body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }) });
+  const res = await raw('POST', '/api/v1/users/login', {
+    headers: json,
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
   return JSON.parse(res.body.toString());
 }
 
@@ -124,7 +137,8 @@ describe('request bodies', () => {
   });
 
   it('survives sustained oversized input and keeps its journal small', async () => {
-    for (let i = 0; i < 25; i++) expect((await raw('PUT', '/api/v1/users/profile', { headers: json, body: tooBig, chunked: i % 2 === 0 })).status).toBe(413);
+    for (let i = 0; i < 25; i++)
+      expect((await raw('PUT', '/api/v1/users/profile', { headers: json, body: tooBig, chunked: i % 2 === 0 })).status).toBe(413);
     // Bodies just under the limit are journaled, but only their start (and their over-long text is refused).
     const almost = JSON.stringify({ email: 'a@b.test', password: 'x', padding: 'y'.repeat(1000 * 1000) });
     for (let i = 0; i < 10; i++) expect((await raw('POST', '/api/v1/users/login', { headers: json, body: almost })).status).toBe(400);
@@ -137,12 +151,21 @@ describe('request bodies', () => {
 
   it('keeps the journal within its byte budget, dropping the oldest entries', () => {
     const journal = new Journal({ maxBytes: 50_000, maxBodyBytes: 2_000 });
-    for (let i = 0; i < 500; i++) journal.add({ method: 'POST', path: `/p/${i}`, query: {}, auth: { state: 'none' }, body: { text: 'z'.repeat(i % 2 ? 1_500 : 5_000) } });
+    for (let i = 0; i < 500; i++)
+      journal.add({
+        method: 'POST',
+        path: `/p/${i}`,
+        query: {},
+        auth: { state: 'none' },
+        body: { text: 'z'.repeat(i % 2 ? 1_500 : 5_000) },
+      });
     expect(journal.bytes).toBeLessThanOrEqual(50_000);
     const kept = journal.list();
     expect(kept.at(-1)?.path).toBe('/p/499');
     expect(kept.length).toBeGreaterThan(10);
-    expect(kept.filter((e) => (e.body as { truncated?: boolean }).truncated)).toHaveLength(kept.filter((e) => Number(e.path.slice(3)) % 2 === 0).length);
+    expect(kept.filter((e) => (e.body as { truncated?: boolean }).truncated)).toHaveLength(
+      kept.filter((e) => Number(e.path.slice(3)) % 2 === 0).length,
+    );
   });
 });
 
@@ -160,7 +183,8 @@ function openSocket(accessToken: string): Promise<WebSocket> {
 }
 
 const closed = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
-const socketsInfo = async () => JSON.parse((await raw('GET', '/__test/ws', { headers: control() })).body.toString()).clients as { received: unknown[] }[];
+const socketsInfo = async () =>
+  JSON.parse((await raw('GET', '/__test/ws', { headers: control() })).body.toString()).clients as { received: unknown[] }[];
 
 describe('websocket', () => {
   it('closes with 1009 on a frame over 64 KiB and takes one just under it', async () => {
@@ -185,15 +209,31 @@ describe('websocket', () => {
   });
 
   it.each([
-    ['sign-out', async (s: { token: string }) => void (await raw('POST', '/api/v1/users/logout', { headers: { authorization: `Bearer ${s.token}` } }))],
-    ['revocation', async () => void (await raw('POST', '/__test/tokens/revoke', { headers: { ...control(), ...json }, body: JSON.stringify({ email: DEMO_EMAIL }) }))],
-    ['a replayed refresh token', async (s: { refreshToken: string }) => {
-      const refresh = async (refreshToken: string) => JSON.parse((await raw('POST', '/api/v1/users/refresh', { headers: json, body: JSON.stringify({ refreshToken }) })).body.toString());
-      // Replayed after the session has rotated on: no second use of a tab or a retry, a stolen token.
-      await refresh((await refresh(s.refreshToken)).refreshToken);
-      await refresh(s.refreshToken);
-    }],
-  ])('closes the session\'s sockets on %s', async (_, end) => {
+    [
+      'sign-out',
+      async (s: { token: string }) => void (await raw('POST', '/api/v1/users/logout', { headers: { authorization: `Bearer ${s.token}` } })),
+    ],
+    [
+      'revocation',
+      async () =>
+        void (await raw('POST', '/__test/tokens/revoke', {
+          headers: { ...control(), ...json },
+          body: JSON.stringify({ email: DEMO_EMAIL }),
+        })),
+    ],
+    [
+      'a replayed refresh token',
+      async (s: { refreshToken: string }) => {
+        const refresh = async (refreshToken: string) =>
+          JSON.parse(
+            (await raw('POST', '/api/v1/users/refresh', { headers: json, body: JSON.stringify({ refreshToken }) })).body.toString(),
+          );
+        // Replayed after the session has rotated on: no second use of a tab or a retry, a stolen token.
+        await refresh((await refresh(s.refreshToken)).refreshToken);
+        await refresh(s.refreshToken);
+      },
+    ],
+  ])("closes the session's sockets on %s", async (_, end) => {
     const session = await login();
     const other = await login();
     const ws = await openSocket(session.token);
@@ -215,7 +255,9 @@ describe('test controls', () => {
     ['the secret, on localhost', 200, { host: 'localhost:PORT', 'x-test-secret': 'SECRET' }],
     ['the secret, on [::1]', 200, { host: '[::1]:PORT', 'x-test-secret': 'SECRET' }],
   ])('answers a request with %s with %i', async (_, status, headers) => {
-    const filled = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(server.port)).replace('SECRET', server.testSecret)]));
+    const filled = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(server.port)).replace('SECRET', server.testSecret)]),
+    );
     expect((await raw('GET', '/__test/health', { headers: filled })).status).toBe(status);
   });
 
@@ -232,14 +274,24 @@ describe('test controls', () => {
   });
 
   it.each([
-    ['127.0.0.1', true], ['127.8.9.10', true], ['::1', true], ['::ffff:127.0.0.1', true],
-    ['10.0.0.7', false], ['::ffff:192.168.1.4', false], ['fe80::1', false], ['1270.0.0.1', false], ['', false], [undefined, false],
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.7', false],
+    ['::ffff:192.168.1.4', false],
+    ['fe80::1', false],
+    ['1270.0.0.1', false],
+    ['', false],
+    [undefined, false],
   ])('takes %j for loopback: %s', (address, loopback) => {
     expect(isLoopback(address)).toBe(loopback);
   });
 
-  const external = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
-  it.skipIf(!external)('answers nothing to a request from another machine\'s address', async () => {
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  it.skipIf(!external)("answers nothing to a request from another machine's address", async () => {
     const open = await startDevServer({ port: 0, hosts: ['0.0.0.0'], distDir: dist, seedSize: 0, testSecret: 'known' });
     try {
       const res = await fetch(`http://${external}:${open.port}/__test/health`, { headers: { 'x-test-secret': 'known' } });
@@ -283,10 +335,12 @@ describe('password checks', () => {
   it('hashes on the thread pool: the event loop turns while scrypt runs', async () => {
     const passwords = new Passwords();
     let turned = false;
-    const tick = new Promise<void>((resolve) => setImmediate(() => {
-      turned = true;
-      resolve();
-    }));
+    const tick = new Promise<void>((resolve) =>
+      setImmediate(() => {
+        turned = true;
+        resolve();
+      }),
+    );
     const check = passwords.verify('whatever', undefined).then(() => turned);
     await tick;
     expect(await check).toBe(true);

@@ -9,10 +9,15 @@ describe('memory budget', () => {
   /** A budget of 100 over a fake memory whose garbage a collection clears. */
   function fake() {
     const memory = { data: 1000, garbage: 0, collections: 0, clock: 0 };
-    const budget = new MemoryBudget(100, () => memory.data + memory.garbage, () => {
-      memory.garbage = 0;
-      memory.collections++;
-    }, () => memory.clock);
+    const budget = new MemoryBudget(
+      100,
+      () => memory.data + memory.garbage,
+      () => {
+        memory.garbage = 0;
+        memory.collections++;
+      },
+      () => memory.clock,
+    );
     budget.start();
     const refused = () => {
       try {
@@ -58,14 +63,24 @@ describe('a stand-in at its memory budget', () => {
   const BUDGET = 16 * 1024 * 1024;
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: '/nonexistent', seedSize: 0, logErrors: false, memoryBudgetBytes: BUDGET });
+    server = await startDevServer({
+      port: 0,
+      hosts: ['127.0.0.1'],
+      distDir: '/nonexistent',
+      seedSize: 0,
+      logErrors: false,
+      memoryBudgetBytes: BUDGET,
+    });
   });
   afterAll(() => server.close());
 
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
     const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
       method,
-      headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, json: await res.json() };

@@ -69,6 +69,7 @@ export class MemoryBudget {
       this.#lastCollection = this.now();
       this.#over = this.measure() - this.#baseline >= limit;
     }
-    if (this.#over) throw new HttpError(507, 'The stand-in keeps no more data: its memory budget is used up; delete records, or reset or restart it');
+    if (this.#over)
+      throw new HttpError(507, 'The stand-in keeps no more data: its memory budget is used up; delete records, or reset or restart it');
   }
 }

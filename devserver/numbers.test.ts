@@ -12,12 +12,21 @@ const TT = `/api/v1/organizations/${H}/time-tracking`;
 
 /** A JSON text sent as it is, so numbers JSON.stringify cannot write (1e999) reach the server. */
 async function rawJson(token: string, method: string, path: string, text: string) {
-  const res = await fetch(stand.base() + path, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: text });
+  const res = await fetch(stand.base() + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: text,
+  });
   return { status: res.status, json: await res.json().catch(() => undefined) };
 }
 
 async function openInvoice(token: string, unitAmountCents = 5_000) {
-  const draft = (await call('POST', `${PAY}/invoices`, { token, body: { billToName: 'Jane Cooper', lineItems: [{ description: 'Repair', quantity: 1, unitAmountCents }] } })).json;
+  const draft = (
+    await call('POST', `${PAY}/invoices`, {
+      token,
+      body: { billToName: 'Jane Cooper', lineItems: [{ description: 'Repair', quantity: 1, unitAmountCents }] },
+    })
+  ).json;
   return (await call('POST', `${PAY}/invoices/${draft.id}/finalize`, { token })).json;
 }
 
@@ -31,9 +40,15 @@ describe('amounts of money', () => {
     ['a unit amount of 1e308', '{"billToName":"J","lineItems":[{"description":"x","quantity":1,"unitAmountCents":1e308}]}'],
     ['a unit amount past 2^53', '{"billToName":"J","lineItems":[{"description":"x","quantity":1,"unitAmountCents":9007199254740993}]}'],
     ['an infinite unit amount', '{"billToName":"J","lineItems":[{"description":"x","quantity":1,"unitAmountCents":1e999}]}'],
-    ['a unit amount over the most one charge may be', `{"billToName":"J","lineItems":[{"description":"x","quantity":1,"unitAmountCents":${MAX_AMOUNT_CENTS + 1}}]}`],
+    [
+      'a unit amount over the most one charge may be',
+      `{"billToName":"J","lineItems":[{"description":"x","quantity":1,"unitAmountCents":${MAX_AMOUNT_CENTS + 1}}]}`,
+    ],
     ['a quantity of 1e308', '{"billToName":"J","lineItems":[{"description":"x","quantity":1e308,"unitAmountCents":100}]}'],
-    ['lines that come to too much together', `{"billToName":"J","lineItems":[{"description":"x","quantity":1,"unitAmountCents":${MAX_AMOUNT_CENTS}},{"description":"y","quantity":1,"unitAmountCents":1}]}`],
+    [
+      'lines that come to too much together',
+      `{"billToName":"J","lineItems":[{"description":"x","quantity":1,"unitAmountCents":${MAX_AMOUNT_CENTS}},{"description":"y","quantity":1,"unitAmountCents":1}]}`,
+    ],
     ['a fractional amount', '{"billToName":"J","lineItems":[{"description":"x","quantity":1,"unitAmountCents":10.5}]}'],
   ])('refuses an invoice with %s', async (_, text) => {
     const token = await login();
@@ -81,7 +96,9 @@ describe('times and rates', () => {
     const token = await login();
     const cat = await catalog(token);
     expect((await call('POST', `${TT}/clock/in`, { token, body: { ...cat, hourlyRateCents: -1 } })).status).toBe(400);
-    const entry = (await call('POST', `${TT}/entries`, { token, body: { ...cat, startedAt: '2030-03-04T09:00:00Z', endedAt: '2030-03-04T10:00:00Z' } })).json;
+    const entry = (
+      await call('POST', `${TT}/entries`, { token, body: { ...cat, startedAt: '2030-03-04T09:00:00Z', endedAt: '2030-03-04T10:00:00Z' } })
+    ).json;
     expect((await call('PATCH', `${TT}/entries/${entry.id}`, { token, body: { hourlyRateCents: -1 } })).status).toBe(400);
   });
 
@@ -94,9 +111,15 @@ describe('times and rates', () => {
     const token = await login();
     const calendarId = (await call('GET', `/api/v1/calendars?organizationId=${H}&userId=${SEED_IDS.demoUser}`, { token })).json[0].id;
     const base = { calendarId, title: 'Visit', startTime: '2031-01-06T15:00:00Z' };
-    const res = typeof extra === 'string'
-      ? await rawJson(token, 'POST', '/api/v1/appointments', `${JSON.stringify(base).slice(0, -1)},"durationAmount":${extra},"durationUnit":"days"}`)
-      : await call('POST', '/api/v1/appointments', { token, body: { ...base, ...extra } });
+    const res =
+      typeof extra === 'string'
+        ? await rawJson(
+            token,
+            'POST',
+            '/api/v1/appointments',
+            `${JSON.stringify(base).slice(0, -1)},"durationAmount":${extra},"durationUnit":"days"}`,
+          )
+        : await call('POST', '/api/v1/appointments', { token, body: { ...base, ...extra } });
     expect(res.status).toBe(400);
   });
 });

@@ -9,9 +9,13 @@ const { call, login } = stand;
 
 describe('an outsider', () => {
   it('gets 404 from each write of an organisation, before any check of what it sent', async () => {
-    await call('POST', '/api/v1/users/register', { body: { email: 'outsider@tellmoor.test', firstName: 'Out', lastName: 'Sider', password: 'secret-123' } });
+    await call('POST', '/api/v1/users/register', {
+      body: { email: 'outsider@tellmoor.test', firstName: 'Out', lastName: 'Sider', password: 'secret-123' },
+    });
     const token = await login('outsider@tellmoor.test', 'secret-123');
-    const writes = DOMAINS.flatMap((d) => d.endpoints).filter((e) => e.method !== 'GET' && e.method !== 'DELETE' && e.path.includes('{organizationId}') && !e.uploadLimit);
+    const writes = DOMAINS.flatMap((d) => d.endpoints).filter(
+      (e) => e.method !== 'GET' && e.method !== 'DELETE' && e.path.includes('{organizationId}') && !e.uploadLimit,
+    );
     expect(writes.length).toBeGreaterThan(50);
     const answered: string[] = [];
     for (const e of writes) {

@@ -12,7 +12,14 @@ let own: DevServer;
 let other: DevServer;
 beforeAll(async () => {
   own = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, seedSize: 0, logErrors: false });
-  other = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, seedSize: 0, logErrors: false, apiBaseUrl: 'https://api.tellmoor.example/v1-base' });
+  other = await startDevServer({
+    port: 0,
+    hosts: ['127.0.0.1'],
+    distDir: dist,
+    seedSize: 0,
+    logErrors: false,
+    apiBaseUrl: 'https://api.tellmoor.example/v1-base',
+  });
 });
 afterAll(() => Promise.all([own.close(), other.close()]));
 
@@ -37,7 +44,10 @@ describe('the stand-in’s page policy', () => {
   it('sends pages with a referrer policy, and API answers, errors included, with nosniff', async () => {
     const page = await fetch(`http://127.0.0.1:${own.port}/`);
     expect(page.headers.get('referrer-policy')).toBe('same-origin');
-    for (const res of [await fetch(`http://127.0.0.1:${own.port}/api/v1/users/profile`), await fetch(`http://127.0.0.1:${own.port}/api/v1/onboarding/profile-options`)]) {
+    for (const res of [
+      await fetch(`http://127.0.0.1:${own.port}/api/v1/users/profile`),
+      await fetch(`http://127.0.0.1:${own.port}/api/v1/onboarding/profile-options`),
+    ]) {
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     }
     expect((await fetch(`http://127.0.0.1:${own.port}/pay/invoices/x`)).headers.get('referrer-policy')).toBe('no-referrer');

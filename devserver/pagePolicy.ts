@@ -21,9 +21,22 @@ import { EDITOR_PAGE_SCRIPT } from '../src/widgets/html/editorPageScript.ts';
  * powerful feature is off, for the page and every frame in it (an e-mail, a PDF).
  */
 export const PERMISSIONS_POLICY = [
-  'microphone=(self)', 'geolocation=(self)', 'clipboard-write=(self)',
-  'camera=()', 'display-capture=()', 'payment=()', 'usb=()', 'serial=()', 'hid=()', 'bluetooth=()', 'midi=()',
-  'accelerometer=()', 'gyroscope=()', 'magnetometer=()', 'screen-wake-lock=()', 'publickey-credentials-get=()',
+  'microphone=(self)',
+  'geolocation=(self)',
+  'clipboard-write=(self)',
+  'camera=()',
+  'display-capture=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'bluetooth=()',
+  'midi=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'screen-wake-lock=()',
+  'publickey-credentials-get=()',
 ].join(', ');
 
 /** The hash source of an inline script's exact text. */
@@ -50,7 +63,11 @@ export function apiOrigins(apiBaseUrl: string | undefined): string[] {
  */
 export function pagePolicy(options: { apiBaseUrl?: string; meta?: boolean } = {}): string {
   const [api, socket] = apiOrigins(options.apiBaseUrl);
-  const extra = (...sources: (string | undefined)[]) => sources.filter((s): s is string => !!s).map((s) => ` ${s}`).join('');
+  const extra = (...sources: (string | undefined)[]) =>
+    sources
+      .filter((s): s is string => !!s)
+      .map((s) => ` ${s}`)
+      .join('');
   return [
     "default-src 'self'",
     `script-src 'self' ${scriptHash(EDITOR_PAGE_SCRIPT)}`,

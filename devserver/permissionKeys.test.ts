@@ -18,7 +18,12 @@ describe('permission keys', () => {
   const refused: [string, string, string, (actor: string) => unknown][] = [
     ['reading the messages', 'GET', `/api/v1/conversations/${CONVERSATION}/messages?limit=20`, () => undefined],
     ['sending a text', 'POST', '/api/v1/messages', () => ({ conversationId: CONVERSATION, content: 'hi', channel: 'sms' })],
-    ['sending an e-mail', 'POST', '/api/v1/messages', () => ({ conversationId: CONVERSATION, content: 'hi', channel: 'email', emailSubject: 's' })],
+    [
+      'sending an e-mail',
+      'POST',
+      '/api/v1/messages',
+      () => ({ conversationId: CONVERSATION, content: 'hi', channel: 'email', emailSubject: 's' }),
+    ],
     ['renaming', 'PUT', `/api/v1/conversations/${CONVERSATION}`, () => ({ name: 'Renamed' })],
     ['removing the owner', 'DELETE', `/api/v1/conversations/${CONVERSATION}/members/{actor}`, () => undefined],
     ['marking read', 'POST', `/api/v1/conversations/${CONVERSATION}/read`, () => undefined],
@@ -34,7 +39,10 @@ describe('permission keys', () => {
     const actor = await ownerActorId(owner);
     for (const [what, method, path, body] of refused) {
       const res = await call(method, path.replace('{actor}', actor), { token: member, body: body(actor) });
-      expect(res, what).toEqual({ status: 403, json: { error: expect.stringMatching(/^You don't have permission to /), permission: expect.stringMatching(/^[A-Z_]+$/) } });
+      expect(res, what).toEqual({
+        status: 403,
+        json: { error: expect.stringMatching(/^You don't have permission to /), permission: expect.stringMatching(/^[A-Z_]+$/) },
+      });
     }
     // Nothing of it happened.
     const rec = (await call('GET', `/api/v1/conversations/${CONVERSATION}`, { token: member })).json;
@@ -53,7 +61,11 @@ describe('permission keys', () => {
 
   it('an admin holds the conversation, role and user keys', async () => {
     const admin = await joinedAs(stand, SYSTEM_ROLE_IDS.admin, 'an.admin@harbor.test');
-    for (const path of [`/api/v1/conversations/${CONVERSATION}/messages?limit=20`, `/api/v1/organizations/${H}/roles`, `/api/v1/organizations/${H}/users`]) {
+    for (const path of [
+      `/api/v1/conversations/${CONVERSATION}/messages?limit=20`,
+      `/api/v1/organizations/${H}/roles`,
+      `/api/v1/organizations/${H}/users`,
+    ]) {
       expect((await call('GET', path, { token: admin })).status, path).toBe(200);
     }
   });
@@ -92,12 +104,19 @@ describe('permission keys', () => {
       const member = await joinedAs(stand, SYSTEM_ROLE_IDS.member, 'plain.member@harbor.test');
       const owner = await login();
       for (const [what, method, path, body] of gaps) {
-        expect(await call(method, path, { token: member, body }), what).toMatchObject({ status: 403, json: { permission: expect.stringMatching(/^[A-Z_]+$/) } });
+        expect(await call(method, path, { token: member, body }), what).toMatchObject({
+          status: 403,
+          json: { permission: expect.stringMatching(/^[A-Z_]+$/) },
+        });
         expect((await call(method, path, { token: owner, body })).status, what).toBeLessThan(300);
       }
       const form = new FormData();
       form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'note.txt');
-      const upload = await fetch(`${stand.base()}${company}/files`, { method: 'POST', headers: { authorization: `Bearer ${member}` }, body: form });
+      const upload = await fetch(`${stand.base()}${company}/files`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${member}` },
+        body: form,
+      });
       expect(upload.status).toBe(403);
     });
 
@@ -107,7 +126,9 @@ describe('permission keys', () => {
       const mentionable = (await call('GET', `/api/v1/organizations/${H}/mentionable-actors?limit=50`, { token: member })).json.actors;
       expect(mentionable.length).toBeGreaterThan(1);
       expect(JSON.stringify(mentionable)).not.toContain('@');
-      expect((await call('GET', `/api/v1/organizations/${H}/mentionable-actors?query=demo%40&limit=8`, { token: member })).json.actors ?? []).toEqual([]);
+      expect(
+        (await call('GET', `/api/v1/organizations/${H}/mentionable-actors?query=demo%40&limit=8`, { token: member })).json.actors ?? [],
+      ).toEqual([]);
       // The owner sees the addresses and reads the record.
       const owner = await login();
       expect((await call('GET', `/api/v1/users/${SEED_IDS.demoUser}`, { token: owner })).status).toBe(200);

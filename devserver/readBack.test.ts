@@ -17,7 +17,13 @@ describe('records accepted', () => {
     const { store } = stand.server.state;
     const later = Date.now() + 60_000;
     for (let i = 0; i <= CAPS.activity; i++) {
-      recordActivity(store, { orgId: H, type: 'change', occurredAt: new Date(later + i).toISOString(), records: [`job:${RECORD_IDS.waterHeaterJob}`], payload: { action: 'updated', changes: [] } });
+      recordActivity(store, {
+        orgId: H,
+        type: 'change',
+        occurredAt: new Date(later + i).toISOString(),
+        records: [`job:${RECORD_IDS.waterHeaterJob}`],
+        payload: { action: 'updated', changes: [] },
+      });
     }
     expect(store.activity.filter((a) => a.orgId === H && !a.commentId)).toHaveLength(CAPS.activity);
     const feed = (await call('GET', `${task}/activity?types=comment&limit=100`, { token })).json;
@@ -29,7 +35,16 @@ describe('records accepted', () => {
     const { store } = stand.server.state;
     const at = (i: number) => new Date(Date.UTC(2030, 0, 1) + i * 1000).toISOString();
     for (let i = 0; i < 250; i++) {
-      const note: NoteRec = { id: `note-${i}`, orgId: H, body: `Note ${i}`, authorUserId: SEED_IDS.demoUser, jobId: RECORD_IDS.waterHeaterJob, pinned: false, createdAt: at(i), updatedAt: at(i) };
+      const note: NoteRec = {
+        id: `note-${i}`,
+        orgId: H,
+        body: `Note ${i}`,
+        authorUserId: SEED_IDS.demoUser,
+        jobId: RECORD_IDS.waterHeaterJob,
+        pinned: false,
+        createdAt: at(i),
+        updatedAt: at(i),
+      };
       store.notes.set(note.id, note);
     }
     const path = `/api/v1/organizations/${H}/jobs/${RECORD_IDS.waterHeaterJob}/notes`;
@@ -49,9 +64,13 @@ describe('records accepted', () => {
   it('reads a list limit as a whole number, refusing any other', async () => {
     const token = await login();
     const harbor = stand.server.state.store.orgs.get(H)!;
-    const paths = [`/api/v1/organizations/${H}/quick-actions/sources/service-areas/TX`, `/api/v1/accounts/${harbor.accountId}/transactions`];
+    const paths = [
+      `/api/v1/organizations/${H}/quick-actions/sources/service-areas/TX`,
+      `/api/v1/accounts/${harbor.accountId}/transactions`,
+    ];
     for (const path of paths) {
-      for (const limit of ['-3', '1.5', 'ten']) expect((await call('GET', `${path}?limit=${limit}`, { token })).status, `${path} ${limit}`).toBe(400);
+      for (const limit of ['-3', '1.5', 'ten'])
+        expect((await call('GET', `${path}?limit=${limit}`, { token })).status, `${path} ${limit}`).toBe(400);
       expect((await call('GET', `${path}?limit=1`, { token })).status, path).toBe(200);
     }
   });

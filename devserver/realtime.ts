@@ -53,7 +53,8 @@ export class RealtimeHub {
   /** Closes the sockets of sessions that ended. */
   closeEnded(ended: EndedSessions): number {
     const targets = [...this.#clients].filter((c) =>
-      ended.sessionId !== undefined ? c.sessionId === ended.sessionId : ended.userId === undefined || c.userId === ended.userId);
+      ended.sessionId !== undefined ? c.sessionId === ended.sessionId : ended.userId === undefined || c.userId === ended.userId,
+    );
     for (const c of targets) {
       c.socket.close(SESSION_ENDED_CLOSE, 'Session ended');
       this.#clients.delete(c);
@@ -93,7 +94,14 @@ export class RealtimeHub {
       old.socket.close(TOO_MANY_SOCKETS_CLOSE, 'Too many sockets');
       this.#clients.delete(old);
     }
-    const client: SocketClient = { id: this.#nextId++, ...owner, openedAt: new Date().toISOString(), socket, received: [], subscriptions: new Set() };
+    const client: SocketClient = {
+      id: this.#nextId++,
+      ...owner,
+      openedAt: new Date().toISOString(),
+      socket,
+      received: [],
+      subscriptions: new Set(),
+    };
     const sizes: number[] = [];
     let keptBytes = 0;
     this.#clients.add(client);

@@ -45,7 +45,8 @@ export function requiredQuery(query: URLSearchParams, name: string): string {
 export function calendarDate(text: string, name: string): [number, number, number] {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const date = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : undefined;
-  if (!m || !date || date.getUTCMonth() !== +m[2] - 1 || date.getUTCDate() !== +m[3]) throw new HttpError(400, `"${name}" must be a date written as yyyy-MM-dd`);
+  if (!m || !date || date.getUTCMonth() !== +m[2] - 1 || date.getUTCDate() !== +m[3])
+    throw new HttpError(400, `"${name}" must be a date written as yyyy-MM-dd`);
   return [+m[1], +m[2], +m[3]];
 }
 

@@ -105,7 +105,16 @@ const VERBS: Readonly<Record<string, { verb: string; plural: boolean }>> = {
 };
 
 // A call hub is a call to the person reading.
-const WORDS: Readonly<Record<string, string>> = { API: 'API', AI: 'AI', SMS: 'SMS', A2P: 'A2P', EMAIL: 'e-mail', HUB: '', HUBS: '', OFF: 'off' };
+const WORDS: Readonly<Record<string, string>> = {
+  API: 'API',
+  AI: 'AI',
+  SMS: 'SMS',
+  A2P: 'A2P',
+  EMAIL: 'e-mail',
+  HUB: '',
+  HUBS: '',
+  OFF: 'off',
+};
 
 function plural(word: string): string {
   if (/s$/.test(word)) return word;

@@ -37,7 +37,8 @@ export class Router<C> {
 
   add(method: string, template: string, handler: C): this {
     const verb = method.toUpperCase();
-    if (this.#routes.some((r) => r.method === verb && r.template === template)) throw new Error(`Route ${verb} ${template} is declared twice`);
+    if (this.#routes.some((r) => r.method === verb && r.template === template))
+      throw new Error(`Route ${verb} ${template} is declared twice`);
     this.#routes.push({ method: verb, template, segments: split(template), handler });
     return this;
   }

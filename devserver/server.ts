@@ -58,7 +58,13 @@ export interface DevServerOptions {
 /** The methods of writes, which the memory budget may refuse. */
 const STORING_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 /** Writes that store nothing past their own small caps: a session's tokens, a picture sent back as it came. */
-const UNSTORED_PATHS = new Set(['/api/v1/users/login', '/api/v1/users/refresh', '/api/v1/users/logout', '/api/v1/ws/token', NORMALIZE_PICTURE_PATH]);
+const UNSTORED_PATHS = new Set([
+  '/api/v1/users/login',
+  '/api/v1/users/refresh',
+  '/api/v1/users/logout',
+  '/api/v1/ws/token',
+  NORMALIZE_PICTURE_PATH,
+]);
 
 export interface DevServer {
   readonly url: string;
@@ -83,7 +89,8 @@ function bearerOf(req: IncomingMessage, tokens: TokenStore): Bearer {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!m) return { state: 'malformed' };
   const check = tokens.check(m[1]);
-  if (check.ok) return { state: 'valid', session: { userId: check.userId, sessionId: check.sessionId, serial: check.serial }, serial: check.serial };
+  if (check.ok)
+    return { state: 'valid', session: { userId: check.userId, sessionId: check.sessionId, serial: check.serial }, serial: check.serial };
   return { state: check.reason, serial: check.serial };
 }
 
@@ -111,7 +118,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
   let port = options.port ?? 0;
   const state: DevState = {
-    store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub(), attempts: new RateLimiter(),
+    store,
+    tokens,
+    passwords,
+    faults: new FaultRules(),
+    journal: new Journal(),
+    realtime: new RealtimeHub(tokens),
+    push: new PushHub(),
+    attempts: new RateLimiter(),
     memory: new MemoryBudget(options.memoryBudgetBytes),
     controlAccess: { port: () => port, secret: testSecret },
     log: options.log ?? (() => {}),
@@ -175,7 +189,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       method,
       path: url.pathname,
       query: maskQuery(queryObject(url.searchParams)),
-      auth: { state: bearer.state, ...(bearer.session ? { userId: bearer.session.userId } : {}), ...(bearer.serial !== undefined ? { tokenSerial: bearer.serial } : {}) },
+      auth: {
+        state: bearer.state,
+        ...(bearer.session ? { userId: bearer.session.userId } : {}),
+        ...(bearer.serial !== undefined ? { tokenSerial: bearer.serial } : {}),
+      },
       ...(organizationId !== undefined ? { organizationId } : {}),
       ...(contentType !== undefined ? { contentType } : {}),
       ...(json !== undefined ? { body: maskSecrets(json) } : raw.length > 0 ? { body: `<${raw.length} bytes, not JSON>` } : {}),
@@ -260,10 +278,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   /** Trades a push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */
   async function pushTicket(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'Use POST' });
-    if (!/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? '')) return sendJson(res, 415, { error: 'Send the push token as JSON' });
+    if (!/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? ''))
+      return sendJson(res, 415, { error: 'Send the push token as JSON' });
     const body = parseJsonBody(await readBody(req, 4096));
     const token = (body as { token?: unknown } | undefined)?.token;
-    if (typeof token !== 'string' || token.length === 0 || token.length > 512) return sendJson(res, 400, { error: '"token" must be a text' });
+    if (typeof token !== 'string' || token.length === 0 || token.length > 512)
+      return sendJson(res, 400, { error: '"token" must be a text' });
     sendJson(res, 200, state.push.issueTicket(token));
   }
 
@@ -300,7 +320,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       socket.destroy();
       return;
     }
-    const entry = state.journal.add({ method: 'GET', path: url.pathname, query: maskQuery(queryObject(url.searchParams)), auth: { state: 'none' } });
+    const entry = state.journal.add({
+      method: 'GET',
+      path: url.pathname,
+      query: maskQuery(queryObject(url.searchParams)),
+      auth: { state: 'none' },
+    });
     const action = state.faults.take('GET', url.pathname, url.searchParams);
     if (action.ruleId !== undefined) entry.fault = action.ruleId;
     if (action.delayMs > 0) await sleep(action.delayMs);
@@ -352,10 +377,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       state.realtime.terminateAll();
       state.push.closeAll();
       await Promise.all(
-        servers.map((s) => new Promise<void>((ok) => {
-          s.close(() => ok());
-          s.closeAllConnections();
-        })),
+        servers.map(
+          (s) =>
+            new Promise<void>((ok) => {
+              s.close(() => ok());
+              s.closeAllConnections();
+            }),
+        ),
       );
     },
   };
@@ -379,6 +407,8 @@ function sendFile(res: ServerResponse, status: number, file: FileAnswer): void {
 }
 
 function standInPage(title: string): string {
-  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
-    `<body style="font-family:sans-serif;padding:2rem"><h1>${title}</h1><p>This page belongs to the hosted service; the local stand-in server has nothing here.</p></body>`;
+  return (
+    `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
+    `<body style="font-family:sans-serif;padding:2rem"><h1>${title}</h1><p>This page belongs to the hosted service; the local stand-in server has nothing here.</p></body>`
+  );
 }

@@ -94,7 +94,13 @@ export function fileFor(root: string, urlPath: string): string | undefined {
 }
 
 /** Serves a file of the built app; its pages carry `policy` (the app's page policy by default). */
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string, policy = APP_CSP): Promise<void> {
+export async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+  policy = APP_CSP,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed');
     return;

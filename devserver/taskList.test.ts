@@ -25,10 +25,12 @@ async function post(path: string, body: unknown, token?: string) {
 
 describe('the task list of the stand-in', () => {
   it('holds only active tasks without a status-category condition, and done ones when asked for', async () => {
-    const { token } = await post('/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD }) as { token: string };
+    const { token } = (await post('/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })) as { token: string };
     const list = `/api/v1/organizations/${SEED_IDS.harbor}/tasks/list`;
     const categories = async (filters: unknown[]) =>
-      ((await post(list, { filters, limit: 200, offset: 0 }, token)).tasks as { status?: { category?: string } }[]).map((t) => t.status?.category);
+      ((await post(list, { filters, limit: 200, offset: 0 }, token)).tasks as { status?: { category?: string } }[]).map(
+        (t) => t.status?.category,
+      );
     const active = await categories([]);
     expect(active.length).toBeGreaterThan(0);
     expect(active).not.toContain('completed');

@@ -193,14 +193,25 @@ describe('sessions over HTTP', () => {
     const { token } = await login();
     const body = JSON.stringify({ name: 'Sent before sign-out' });
     const answer = new Promise<number>((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port: stand.server.port, method: 'POST', path: '/api/v1/organizations', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': String(body.length) } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: stand.server.port,
+          method: 'POST',
+          path: '/api/v1/organizations',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': String(body.length) },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.write(body.slice(0, 5));
       // The server has the headers by now; the rest of the body comes after the sign-out has been answered.
-      void sleep(150).then(() => call('POST', '/api/v1/users/logout', { token })).then(() => req.end(body.slice(5)));
+      void sleep(150)
+        .then(() => call('POST', '/api/v1/users/logout', { token }))
+        .then(() => req.end(body.slice(5)));
     });
     expect(await answer).toBe(201);
     expect((await call('GET', '/api/v1/users/profile', { token })).status).toBe(401);

@@ -164,7 +164,8 @@ export class TokenStore {
     if (!rec || rec.expiresAt <= now) return undefined;
     if (rec.used) {
       const next = rec.next && this.#refresh.get(rec.next.refreshToken);
-      if (rec.next && next && !next.used && now - (rec.usedAt ?? 0) <= this.reuseWindowMs && this.#access.has(rec.next.accessToken)) return rec.next;
+      if (rec.next && next && !next.used && now - (rec.usedAt ?? 0) <= this.reuseWindowMs && this.#access.has(rec.next.accessToken))
+        return rec.next;
       this.#revokeSession(rec.sessionId);
       return undefined;
     }
@@ -231,7 +232,11 @@ export class TokenStore {
     if (!rec) return undefined;
     this.#sockets.delete(token);
     if (rec.expiresAt <= this.#now() || !this.#live.has(rec.sessionId)) return undefined;
-    return { userId: rec.userId, sessionId: rec.sessionId, ...(rec.clientDeviceId !== undefined ? { clientDeviceId: rec.clientDeviceId } : {}) };
+    return {
+      userId: rec.userId,
+      sessionId: rec.sessionId,
+      ...(rec.clientDeviceId !== undefined ? { clientDeviceId: rec.clientDeviceId } : {}),
+    };
   }
 
   /** How many of each kind of token (and live sessions) are kept. */

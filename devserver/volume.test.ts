@@ -44,7 +44,10 @@ describe('text and list bounds', () => {
 
   it('refuses over-long texts over HTTP before anything is stored', async () => {
     const token = await login();
-    const message = await call('POST', '/api/v1/messages', { token, body: { conversationId: SEED_IDS.harborConversation, content: 'x'.repeat(1_000_000), channel: 'sms' } });
+    const message = await call('POST', '/api/v1/messages', {
+      token,
+      body: { conversationId: SEED_IDS.harborConversation, content: 'x'.repeat(1_000_000), channel: 'sms' },
+    });
     expect(message).toEqual({ status: 400, json: { error: '"body.content" is longer than 20000 characters' } });
     expect((await call('POST', '/api/v1/organizations', { token, body: { name: 'n'.repeat(100_000) } })).status).toBe(400);
     const messages = (await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}/messages?limit=100`, { token })).json;
@@ -56,9 +59,13 @@ describe('records per user and organisation', () => {
   it('caps the organisations a user belongs to', async () => {
     const token = await login();
     const statuses: number[] = [];
-    for (let i = 0; i < MAX_ORGS_PER_USER; i++) statuses.push((await call('POST', '/api/v1/organizations', { token, body: { name: `Business ${i}` } })).status);
+    for (let i = 0; i < MAX_ORGS_PER_USER; i++)
+      statuses.push((await call('POST', '/api/v1/organizations', { token, body: { name: `Business ${i}` } })).status);
     expect(statuses.filter((s) => s === 201)).toHaveLength(MAX_ORGS_PER_USER - 2);
-    expect(await call('POST', '/api/v1/organizations', { token, body: { name: 'One more' } })).toEqual({ status: 409, json: { error: `This user already has the most organizations the stand-in keeps (${MAX_ORGS_PER_USER})` } });
+    expect(await call('POST', '/api/v1/organizations', { token, body: { name: 'One more' } })).toEqual({
+      status: 409,
+      json: { error: `This user already has the most organizations the stand-in keeps (${MAX_ORGS_PER_USER})` },
+    });
   });
 
   it('pages the conversation list at most a hundred at a time', async () => {
@@ -94,7 +101,14 @@ describe('tokens and sockets', () => {
   it('refuses websocket tokens minted too fast with 429 and Retry-After', async () => {
     const token = await login();
     const answers = [];
-    for (let i = 0; i < 61; i++) answers.push(await fetch(`${stand.base()}/api/v1/ws/token`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' }));
+    for (let i = 0; i < 61; i++)
+      answers.push(
+        await fetch(`${stand.base()}/api/v1/ws/token`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: '{}',
+        }),
+      );
     expect(answers.slice(0, 60).every((r) => r.status === 200)).toBe(true);
     expect(answers[60].status).toBe(429);
     expect(Number(answers[60].headers.get('retry-after'))).toBeGreaterThan(0);
@@ -116,7 +130,12 @@ describe('tokens and sockets', () => {
 });
 
 describe('sign-in and sign-up attempts', () => {
-  const tryLogin = (email: string, password: string) => fetch(`${stand.base()}/api/v1/users/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
+  const tryLogin = (email: string, password: string) =>
+    fetch(`${stand.base()}/api/v1/users/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
 
   it('refuses an address after ten failed sign-ins, even all sent at once, with Retry-After; others sign in', async () => {
     const tries = await Promise.all(Array.from({ length: 15 }, () => tryLogin(DEMO_EMAIL, 'wrong-guess')));
@@ -124,9 +143,13 @@ describe('sign-in and sign-up attempts', () => {
     const locked = await tryLogin(DEMO_EMAIL, 'demo-password-1');
     expect(locked.status).toBe(429);
     expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(await locked.json()).toEqual({ error: expect.stringMatching(/^Too many failed sign-in attempts for this address; try again in \d+ seconds$/) });
+    expect(await locked.json()).toEqual({
+      error: expect.stringMatching(/^Too many failed sign-in attempts for this address; try again in \d+ seconds$/),
+    });
     // The limit is the client's for the address: another account is not throttled, and a reset lifts it.
-    await call('POST', '/api/v1/users/register', { body: { email: 'other@tellmoor.test', firstName: 'O', lastName: 'T', password: 'secret-123' } });
+    await call('POST', '/api/v1/users/register', {
+      body: { email: 'other@tellmoor.test', firstName: 'O', lastName: 'T', password: 'secret-123' },
+    });
     expect((await tryLogin('other@tellmoor.test', 'secret-123')).status).toBe(200);
     await call('POST', '/__test/reset');
     expect((await tryLogin(DEMO_EMAIL, 'demo-password-1')).status).toBe(200);
@@ -134,15 +157,26 @@ describe('sign-in and sign-up attempts', () => {
 
   it('never refuses the right password to a client for another client’s failures', async () => {
     /** A sign-in from another loopback address: another client to the server. */
-    const fromElsewhere = (password: string) => new Promise<number>((resolve, reject) => {
-      const body = JSON.stringify({ email: DEMO_EMAIL, password });
-      const req = httpRequest({ host: '127.0.0.1', port: stand.server.port, localAddress: '127.0.0.2', method: 'POST', path: '/api/v1/users/login', headers: { 'content-type': 'application/json' } }, (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode!));
+    const fromElsewhere = (password: string) =>
+      new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify({ email: DEMO_EMAIL, password });
+        const req = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: stand.server.port,
+            localAddress: '127.0.0.2',
+            method: 'POST',
+            path: '/api/v1/users/login',
+            headers: { 'content-type': 'application/json' },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode!));
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
       });
-      req.on('error', reject);
-      req.end(body);
-    });
     for (let i = 0; i < 12; i++) await fromElsewhere('wrong-guess');
     expect(await fromElsewhere('demo-password-1')).toBe(429);
     expect((await tryLogin(DEMO_EMAIL, 'demo-password-1')).status).toBe(200);
@@ -153,7 +187,8 @@ describe('sign-in and sign-up attempts', () => {
   });
 
   it('refuses passwords that are only spaces, among the first guessed, or the address itself', async () => {
-    const signUp = (email: string, password: string) => call('POST', '/api/v1/users/register', { body: { email, firstName: 'W', lastName: 'P', password } });
+    const signUp = (email: string, password: string) =>
+      call('POST', '/api/v1/users/register', { body: { email, firstName: 'W', lastName: 'P', password } });
     const refused: [string, string, string][] = [
       ['weak1@tellmoor.test', '      ', 'Password must be at least 6 characters besides spaces'],
       ['weak2@tellmoor.test', '123456', 'This password is too easy to guess; choose another'],
@@ -161,14 +196,21 @@ describe('sign-in and sign-up attempts', () => {
       ['Weak4@Tellmoor.test', 'weak4@tellmoor.test', 'The password must not be your email address'],
       ['weak5@tellmoor.test', 'WEAK5', 'Password must be at least 6 characters'],
     ];
-    for (const [email, password, error] of refused) expect(await signUp(email, password), password).toEqual({ status: 400, json: { error } });
+    for (const [email, password, error] of refused)
+      expect(await signUp(email, password), password).toEqual({ status: 400, json: { error } });
     expect((await signUp('strong@tellmoor.test', 'bread-and-butter')).status).toBe(201);
   });
 
   it('limits sign-ups from one client', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 31; i++) {
-      statuses.push((await call('POST', '/api/v1/users/register', { body: { email: `many${i}@tellmoor.test`, firstName: 'M', lastName: 'N', password: 'secret-123' } })).status);
+      statuses.push(
+        (
+          await call('POST', '/api/v1/users/register', {
+            body: { email: `many${i}@tellmoor.test`, firstName: 'M', lastName: 'N', password: 'secret-123' },
+          })
+        ).status,
+      );
     }
     expect(statuses.slice(0, 30).every((s) => s === 201)).toBe(true);
     expect(statuses[30]).toBe(429);

@@ -5,7 +5,18 @@
  * open (or its result reaches the app's messages) instead of being lost.
  */
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, expectHome, ORGS, SEED_IDS, signIn, startQuickCharge, test, waitForJournal } from './support/fixtures';
+import {
+  bottomBar,
+  expect,
+  expectAccessible,
+  expectHome,
+  ORGS,
+  SEED_IDS,
+  signIn,
+  startQuickCharge,
+  test,
+  waitForJournal,
+} from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { pressFromLauncher } from './support/launcher';
 import { RECORD_IDS } from '../devserver/seed/ids';
@@ -159,7 +170,13 @@ const CASES: OverlayCase[] = [
     open: async (page) => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Import' }).click();
-      await (await chooser).setFiles({ name: 'people.vcf', mimeType: 'text/vcard', buffer: Buffer.from('BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\n') });
+      await (
+        await chooser
+      ).setFiles({
+        name: 'people.vcf',
+        mimeType: 'text/vcard',
+        buffer: Buffer.from('BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\n'),
+      });
       return page.getByRole('dialog', { name: 'Import Contacts' });
     },
     landsAt: /\/\?tab=contacts$/,
@@ -233,7 +250,9 @@ const CASES: OverlayCase[] = [
     at: `/jobs/${RECORD_IDS.waterHeaterJob}`,
     ready: async (page) => shown(page.getByRole('region', { name: 'Details' })),
     open: async (page) => {
-      await shown(page.getByRole('region', { name: 'Details' })).getByRole('button', { name: 'Assign someone' }).click();
+      await shown(page.getByRole('region', { name: 'Details' }))
+        .getByRole('button', { name: 'Assign someone' })
+        .click();
       return page.getByRole('dialog').filter({ hasText: 'Assign people' });
     },
     landsAt: new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`),
@@ -373,7 +392,9 @@ for (const back of ['phone', 'browser'] as const) {
       await expect(again).toBeVisible();
       if (c.address) await expect(page).toHaveURL(c.address);
       if (!c.arrow) return;
-      await shown(page.getByRole('button', { name: 'Back', exact: true })).last().click();
+      await shown(page.getByRole('button', { name: 'Back', exact: true }))
+        .last()
+        .click();
       await expect(again).toBeHidden();
       await expect(page).toHaveURL(c.landsAt);
       await expect(beneath).toBeVisible();
@@ -453,7 +474,7 @@ for (const c of CORRECTIONS) {
   });
 }
 
-test("a quick action failing while Back is pressed keeps its form until the answer, whose failure then shows", async ({ page, server }) => {
+test('a quick action failing while Back is pressed keeps its form until the answer, whose failure then shows', async ({ page, server }) => {
   await signIn(page);
   await expectHome(page);
   const form = page.getByRole('dialog', { name: 'Log a site inspection' });
@@ -477,7 +498,10 @@ test('a contact save that fails after Back left its form says so over the contac
   await shown(page.getByRole('button', { name: 'Edit contact', exact: true })).click();
   await expect(page).toHaveURL(/\/edit-contact\?/);
   await page.getByLabel('Full Name').fill('Jane Cooper-Smith');
-  await server.addFaults({ path: '/api/v1/organizations/*/contacts/*', method: 'PUT', delayMs: 1_500, status: 500 }, { path: '/api/v1/organizations/*/contacts/*', method: 'PATCH', delayMs: 1_500, status: 500 });
+  await server.addFaults(
+    { path: '/api/v1/organizations/*/contacts/*', method: 'PUT', delayMs: 1_500, status: 500 },
+    { path: '/api/v1/organizations/*/contacts/*', method: 'PATCH', delayMs: 1_500, status: 500 },
+  );
   await page.getByRole('button', { name: 'Save' }).click();
   await pressPhoneBack(page);
   await expect(page).toHaveURL(new RegExp(`${jane}$`));
@@ -508,7 +532,10 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   await tab.close();
 });
 
-test('a branding save in flight outlives its page: Back lands on Settings as it was, "Branding updated" shows there and the editor reopens with it', async ({ page, server }) => {
+test('a branding save in flight outlives its page: Back lands on Settings as it was, "Branding updated" shows there and the editor reopens with it', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/settings');
@@ -564,7 +591,9 @@ test("the phone's Back on the branding editor opened by its address goes to the 
   // The branding editor belongs to the Merchant tab of Settings.
   const branding = await page.context().newPage();
   await branding.goto('/merchant-branding');
-  await expect(branding.getByRole('form', { name: 'Payment Branding' }).getByRole('textbox', { name: 'Business name' })).toHaveValue('Harbor Plumbing');
+  await expect(branding.getByRole('form', { name: 'Payment Branding' }).getByRole('textbox', { name: 'Business name' })).toHaveValue(
+    'Harbor Plumbing',
+  );
   await pressPhoneBack(branding);
   await expect(branding).toHaveURL(/\/settings\?tab=merchant$/);
   await expect(brandingCard(branding)).toBeVisible();
@@ -573,8 +602,21 @@ test("the phone's Back on the branding editor opened by its address goes to the 
 });
 
 /** Record pages opened by their address (a link, a notification): what shows on each, and the list it belongs to. */
-const OPENED_ALONE: { name: string; at: string; ready: (page: Page) => Locator; parent: RegExp; list: (page: Page) => Locator; overHome?: boolean }[] = [
-  { name: 'a contact', at: jane, ready: (p) => heading(p, 'Jane Cooper'), parent: /\/\?tab=contacts$/, list: (p) => shown(p.getByText(/\d+ contacts/)).first() },
+const OPENED_ALONE: {
+  name: string;
+  at: string;
+  ready: (page: Page) => Locator;
+  parent: RegExp;
+  list: (page: Page) => Locator;
+  overHome?: boolean;
+}[] = [
+  {
+    name: 'a contact',
+    at: jane,
+    ready: (p) => heading(p, 'Jane Cooper'),
+    parent: /\/\?tab=contacts$/,
+    list: (p) => shown(p.getByText(/\d+ contacts/)).first(),
+  },
   {
     name: 'a company',
     at: `/companies/${RECORD_IDS.harborCompany}`,
@@ -601,7 +643,9 @@ const OPENED_ALONE: { name: string; at: string; ready: (page: Page) => Locator; 
 ];
 
 for (const o of OPENED_ALONE) {
-  test(`the phone's Back on ${o.name} opened by its address goes to the list it belongs to, and there it leaves the app alone`, async ({ page }) => {
+  test(`the phone's Back on ${o.name} opened by its address goes to the list it belongs to, and there it leaves the app alone`, async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(bottomBar(page)).toBeVisible();
     // A tab of its own, as a link opens the app: nothing lies beneath the page in its history.
@@ -626,7 +670,7 @@ for (const o of OPENED_ALONE) {
   });
 }
 
-test("Back on the how-to-tap pages over a payment closes them and not the payment", async ({ page }) => {
+test('Back on the how-to-tap pages over a payment closes them and not the payment', async ({ page }) => {
   await startQuickCharge(page);
   await page.getByRole('switch', { name: 'Offer tip options' }).click();
   await page.getByRole('button', { name: 'Proceed to Payment →' }).click();

@@ -71,7 +71,9 @@ test('an appointment booked with a contact takes a file, and the day agenda name
   await expectAccessible(page, 'the day agenda with the contact named');
 });
 
-test("the appointment form's contact sheet drags between half and nearly all the screen, and its New contact is taken", async ({ page }) => {
+test("the appointment form's contact sheet drags between half and nearly all the screen, and its New contact is taken", async ({
+  page,
+}) => {
   await calendar(page);
   await (await freeBlock(page)).click();
   await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
@@ -134,86 +136,107 @@ test('back to Month straight after leaving it starts at today, and the appointme
 test.describe('with a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  test('the month grid turns with a swipe, and the week grid zooms with two fingers and shows short titles whole', async ({ page, context }) => {
-  await calendar(page);
-  const month = format(new Date(), 'MMMM y');
-  await expect(page.getByRole('heading', { name: month })).toBeVisible();
-  const grid = page.getByRole('grid', { name: month });
-  const box = (await grid.boundingBox())!;
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  const y = box.y + box.height / 2;
-  await touch('touchStart', [{ x: box.x + box.width - 20, y, id: 1 }]);
-  for (let i = 1; i <= 6; i++) await touch('touchMove', [{ x: box.x + box.width - 20 - i * 45, y: y + i, id: 1 }]);
-  await touch('touchEnd', []);
-  const next = new Date();
-  next.setDate(1);
-  next.setMonth(next.getMonth() + 1);
-  await expect(page.getByRole('heading', { name: format(next, 'MMMM y') })).toBeVisible();
+  test('the month grid turns with a swipe, and the week grid zooms with two fingers and shows short titles whole', async ({
+    page,
+    context,
+  }) => {
+    await calendar(page);
+    const month = format(new Date(), 'MMMM y');
+    await expect(page.getByRole('heading', { name: month })).toBeVisible();
+    const grid = page.getByRole('grid', { name: month });
+    const box = (await grid.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const y = box.y + box.height / 2;
+    await touch('touchStart', [{ x: box.x + box.width - 20, y, id: 1 }]);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', [{ x: box.x + box.width - 20 - i * 45, y: y + i, id: 1 }]);
+    await touch('touchEnd', []);
+    const next = new Date();
+    next.setDate(1);
+    next.setMonth(next.getMonth() + 1);
+    await expect(page.getByRole('heading', { name: format(next, 'MMMM y') })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
-  const labels = page.locator('[data-testid="week-grid"] .hour-label');
-  await expect(labels.nth(1)).toBeVisible();
-  const hourHeight = async () => {
-    const tops = await labels.evaluateAll((els) => els.slice(0, 2).map((el) => el.getBoundingClientRect().top));
-    return tops[1] - tops[0];
-  };
-  expect(await hourHeight()).toBeCloseTo(56, 0);
-  const area = (await page.getByTestId('week-grid').boundingBox())!;
-  const cx = area.x + area.width / 2;
-  const cy = area.y + 150;
-  await touch('touchStart', [{ x: cx, y: cy - 50, id: 1 }, { x: cx + 10, y: cy + 50, id: 2 }]);
-  for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: cx, y: cy - 50 - i * 10, id: 1 }, { x: cx + 10, y: cy + 50 + i * 10, id: 2 }]);
-  await touch('touchEnd', []);
-  // Fingers from 100 to 200 px apart: the hours grow with the spread (from where it stood at
-  // the pinch's first move), and never past 180.
-  await expect.poll(hourHeight).toBeGreaterThan(90);
-  expect(await hourHeight()).toBeLessThanOrEqual(112.5);
+    await page.getByRole('button', { name: 'Week', exact: true }).click();
+    const labels = page.locator('[data-testid="week-grid"] .hour-label');
+    await expect(labels.nth(1)).toBeVisible();
+    const hourHeight = async () => {
+      const tops = await labels.evaluateAll((els) => els.slice(0, 2).map((el) => el.getBoundingClientRect().top));
+      return tops[1] - tops[0];
+    };
+    expect(await hourHeight()).toBeCloseTo(56, 0);
+    const area = (await page.getByTestId('week-grid').boundingBox())!;
+    const cx = area.x + area.width / 2;
+    const cy = area.y + 150;
+    await touch('touchStart', [
+      { x: cx, y: cy - 50, id: 1 },
+      { x: cx + 10, y: cy + 50, id: 2 },
+    ]);
+    for (let i = 1; i <= 5; i++)
+      await touch('touchMove', [
+        { x: cx, y: cy - 50 - i * 10, id: 1 },
+        { x: cx + 10, y: cy + 50 + i * 10, id: 2 },
+      ]);
+    await touch('touchEnd', []);
+    // Fingers from 100 to 200 px apart: the hours grow with the spread (from where it stood at
+    // the pinch's first move), and never past 180.
+    await expect.poll(hourHeight).toBeGreaterThan(90);
+    expect(await hourHeight()).toBeLessThanOrEqual(112.5);
 
-  // A title with room to show whole is not cut: blocks a full column wide and an hour tall
-  // hold every line of their title.
-  const whole = await page.locator('[data-testid^="week-day-"] .appt-block').evaluateAll((blocks) =>
-    blocks
-      .filter((b) => b.getBoundingClientRect().width >= 40 && b.getBoundingClientRect().height >= 56)
-      .map((b) => ({ title: b.textContent, cut: b.scrollHeight > b.clientHeight + 1 || b.scrollWidth > b.clientWidth + 1 })),
-  );
-  expect(whole.length).toBeGreaterThan(0);
-  expect(whole.filter((b) => !b.title || b.cut)).toEqual([]);
-  // Titles take at most two 12 px lines, and the free blocks' "Available" fits its block.
-  const titleHeights = await page.locator('[data-testid^="week-day-"] .appt-title').evaluateAll((spans) => spans.map((t) => t.getBoundingClientRect().height));
-  expect(titleHeights.length).toBeGreaterThan(0);
-  expect(titleHeights.filter((h) => h > 24.5)).toEqual([]);
-  const brokenWords = await page.locator('[data-testid^="week-day-"] .appt-title').evaluateAll((spans) =>
-    spans.flatMap((t) => {
-      const node = t.firstChild;
-      if (!node?.textContent) return [];
-      const out: string[] = [];
-      let at = 0;
-      for (const word of node.textContent.split(' ')) {
-        const range = document.createRange();
-        range.setStart(node, at);
-        range.setEnd(node, at + word.length);
-        if (word && new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) out.push(word);
-        at += word.length + 1;
-      }
-      return out;
-    }),
-  );
-  expect(brokenWords).toEqual([]);
-  const clipped = await page.locator('[data-testid^="week-day-"] .free-block').evaluateAll((blocks) => blocks.filter((b) => b.scrollWidth > b.clientWidth).length);
-  expect(clipped).toBe(0);
-  // Blocks stay inside their day's column, and blocks that share hours sit side by side.
-  const clashes = await page.locator('[data-testid^="week-day-"]').evaluateAll((columns) =>
-    columns.flatMap((column) => {
-      const c = column.getBoundingClientRect();
-      const rects = [...column.querySelectorAll('.appt-block')].map((b) => b.getBoundingClientRect());
-      const outside = rects.filter((r) => r.left < c.left || r.right > c.right).length;
-      const overlapping = rects.filter((r, i) => rects.some((o, j) => j > i && r.left < o.right - 0.5 && o.left < r.right - 0.5 && r.top < o.bottom - 0.5 && o.top < r.bottom - 0.5)).length;
-      return outside + overlapping > 0 ? [{ column: column.getAttribute('data-testid'), outside, overlapping }] : [];
-    }),
-  );
-  expect(clashes).toEqual([]);
-  await expectAccessible(page, 'the zoomed week grid');
+    // A title with room to show whole is not cut: blocks a full column wide and an hour tall
+    // hold every line of their title.
+    const whole = await page
+      .locator('[data-testid^="week-day-"] .appt-block')
+      .evaluateAll((blocks) =>
+        blocks
+          .filter((b) => b.getBoundingClientRect().width >= 40 && b.getBoundingClientRect().height >= 56)
+          .map((b) => ({ title: b.textContent, cut: b.scrollHeight > b.clientHeight + 1 || b.scrollWidth > b.clientWidth + 1 })),
+      );
+    expect(whole.length).toBeGreaterThan(0);
+    expect(whole.filter((b) => !b.title || b.cut)).toEqual([]);
+    // Titles take at most two 12 px lines, and the free blocks' "Available" fits its block.
+    const titleHeights = await page
+      .locator('[data-testid^="week-day-"] .appt-title')
+      .evaluateAll((spans) => spans.map((t) => t.getBoundingClientRect().height));
+    expect(titleHeights.length).toBeGreaterThan(0);
+    expect(titleHeights.filter((h) => h > 24.5)).toEqual([]);
+    const brokenWords = await page.locator('[data-testid^="week-day-"] .appt-title').evaluateAll((spans) =>
+      spans.flatMap((t) => {
+        const node = t.firstChild;
+        if (!node?.textContent) return [];
+        const out: string[] = [];
+        let at = 0;
+        for (const word of node.textContent.split(' ')) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + word.length);
+          if (word && new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) out.push(word);
+          at += word.length + 1;
+        }
+        return out;
+      }),
+    );
+    expect(brokenWords).toEqual([]);
+    const clipped = await page
+      .locator('[data-testid^="week-day-"] .free-block')
+      .evaluateAll((blocks) => blocks.filter((b) => b.scrollWidth > b.clientWidth).length);
+    expect(clipped).toBe(0);
+    // Blocks stay inside their day's column, and blocks that share hours sit side by side.
+    const clashes = await page.locator('[data-testid^="week-day-"]').evaluateAll((columns) =>
+      columns.flatMap((column) => {
+        const c = column.getBoundingClientRect();
+        const rects = [...column.querySelectorAll('.appt-block')].map((b) => b.getBoundingClientRect());
+        const outside = rects.filter((r) => r.left < c.left || r.right > c.right).length;
+        const overlapping = rects.filter((r, i) =>
+          rects.some(
+            (o, j) => j > i && r.left < o.right - 0.5 && o.left < r.right - 0.5 && r.top < o.bottom - 0.5 && o.top < r.bottom - 0.5,
+          ),
+        ).length;
+        return outside + overlapping > 0 ? [{ column: column.getAttribute('data-testid'), outside, overlapping }] : [];
+      }),
+    );
+    expect(clashes).toEqual([]);
+    await expectAccessible(page, 'the zoomed week grid');
   });
 });
 
@@ -224,7 +247,10 @@ test.describe('in the dark theme', () => {
     await calendar(page);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(15, 17, 21)');
-    await page.getByRole('button', { name: /, has events$/ }).first().click();
+    await page
+      .getByRole('button', { name: /, has events$/ })
+      .first()
+      .click();
     await expect(page.getByText(/^\d+ events?$/)).not.toHaveText('0 events');
     await expectAccessible(page, 'the month grid and day agenda, dark');
     await page.getByRole('button', { name: 'Week', exact: true }).click();

@@ -38,7 +38,8 @@ async function openDialer(page: Page, server?: StandInServer): Promise<void> {
   await page.goto('/dialer');
   await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
   // A call to the app is announced on its socket: wait until the reloaded page has one.
-  if (server) await expect.poll(async () => (await server.sockets()).clients.some((c) => c.openedAt >= since), { timeout: 15_000 }).toBe(true);
+  if (server)
+    await expect.poll(async () => (await server.sockets()).clients.some((c) => c.openedAt >= since), { timeout: 15_000 }).toBe(true);
 }
 
 async function dial(page: Page, digits: string): Promise<void> {
@@ -56,7 +57,10 @@ async function placeCall(page: Page): Promise<void> {
 
 /** Audio bytes the far end sent and received, growing while the call is up. */
 async function expectAudioFlowing(farEnd: Page): Promise<void> {
-  const bytes = () => farEnd.evaluate(() => (window as unknown as { farEnd: { audioBytes(): Promise<{ sent: number; received: number }> } }).farEnd.audioBytes());
+  const bytes = () =>
+    farEnd.evaluate(() =>
+      (window as unknown as { farEnd: { audioBytes(): Promise<{ sent: number; received: number }> } }).farEnd.audioBytes(),
+    );
   await expect.poll(async () => (await bytes()).received, { timeout: 15_000 }).toBeGreaterThan(0);
   const first = await bytes();
   await expect.poll(async () => (await bytes()).received, { timeout: 10_000 }).toBeGreaterThan(first.received);
@@ -64,10 +68,14 @@ async function expectAudioFlowing(farEnd: Page): Promise<void> {
 }
 
 async function expectRemoteAudioPlaying(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => {
-    const audio = document.querySelector<HTMLAudioElement>('[data-testid="call-remote-audio"]');
-    return audio?.srcObject instanceof MediaStream && audio.srcObject.getAudioTracks().length > 0;
-  })).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const audio = document.querySelector<HTMLAudioElement>('[data-testid="call-remote-audio"]');
+        return audio?.srcObject instanceof MediaStream && audio.srcObject.getAudioTracks().length > 0;
+      }),
+    )
+    .toBe(true);
 }
 
 test('a dialled number is called and talked to; hanging up in the app ends it at the far end', async ({ page, browser, standIn }) => {
@@ -107,7 +115,11 @@ test('a dialled number is called and talked to; hanging up in the app ends it at
   await farEnd.context().close();
 });
 
-test('a number typed on a keyboard or pasted is dialled, and the call names the contact whose number it is', async ({ page, browser, standIn }) => {
+test('a number typed on a keyboard or pasted is dialled, and the call names the contact whose number it is', async ({
+  page,
+  browser,
+  standIn,
+}) => {
   const farEnd = await openFarEnd(browser, standIn, { answer: 'auto' });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write', 'microphone']);
   await signIn(page);
@@ -139,7 +151,7 @@ test('a number typed on a keyboard or pasted is dialled, and the call names the 
   await farEnd.context().close();
 });
 
-test('a call nobody can take is refused with the server\'s words, and the dialer still holds the number as typed', async ({ page }) => {
+test("a call nobody can take is refused with the server's words, and the dialer still holds the number as typed", async ({ page }) => {
   // No far end is open: the stand-in has nobody to ring.
   await openDialer(page);
   await dial(page, '5550100042');
@@ -169,7 +181,12 @@ test('the far end answers when it likes and hangs up; the app shows each step an
   await farEnd.context().close();
 });
 
-test('an incoming call rings on the call screen, is accepted, talks and ends from the far end', async ({ page, browser, standIn, server }) => {
+test('an incoming call rings on the call screen, is accepted, talks and ends from the far end', async ({
+  page,
+  browser,
+  standIn,
+  server,
+}) => {
   const farEnd = await openFarEnd(browser, standIn);
   await openDialer(page, server);
   await farEnd.getByRole('button', { name: 'Call the app' }).click();

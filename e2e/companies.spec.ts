@@ -44,7 +44,11 @@ test('a company moves to another status, and a conflicting move says so', async 
   await server.addFaults({ method: 'PUT', path: `${BAYSIDE}/status`, status: 409, body: { error: 'The status changed' } });
   const before = await server.mark();
   await page.getByRole('button', { name: 'Status: Lead. Change it.' }).click();
-  await page.getByRole('dialog').filter({ hasText: 'Company lifecycle' }).getByRole('button', { name: /Inactive/ }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Company lifecycle' })
+    .getByRole('button', { name: /Inactive/ })
+    .click();
   await expect(page.getByText('Someone else just moved this. It has been refreshed — choose again.')).toBeVisible();
   await waitForJournal(server, { method: 'GET', path: BAYSIDE, since: before }, (l) => l.length >= 1);
   await expect(page.getByRole('button', { name: 'Status: Lead. Change it.' })).toBeVisible();
@@ -96,7 +100,10 @@ test('archiving asks first; unarchiving does not', async ({ page, server }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a new company takes a tax-ID type, a first status, a primary contact, a custom field and one address for both', async ({ page, server }) => {
+test('a new company takes a tax-ID type, a first status, a primary contact, a custom field and one address for both', async ({
+  page,
+  server,
+}) => {
   // A long form filled field by field.
   test.slow();
   await signIn(page);
@@ -136,8 +143,14 @@ test('a new company takes a tax-ID type, a first status, a primary contact, a cu
   const [post] = await waitForJournal(server, { method: 'POST', path: `${ORG}/companies`, since }, (l) => l.length === 1);
   const address = { street1: '9 Dock Road', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' };
   expect(post.body).toMatchObject({
-    name: 'Quayside Laundry', taxId: '12-3456789', taxIdType: 'us_ein', statusId: `${ORGS.harbor.id}:status-customer`,
-    primaryContactId: CONTACT_SEED_IDS.janeCooper, mailingAddress: address, physicalAddress: address, customFields: [{ fieldKey: 'site_count', value: 3 }],
+    name: 'Quayside Laundry',
+    taxId: '12-3456789',
+    taxIdType: 'us_ein',
+    statusId: `${ORGS.harbor.id}:status-customer`,
+    primaryContactId: CONTACT_SEED_IDS.janeCooper,
+    mailingAddress: address,
+    physicalAddress: address,
+    customFields: [{ fieldKey: 'site_count', value: 3 }],
   });
   await expect(page).toHaveURL(/\/companies\/[0-9a-f-]{36}$/);
   await expect(page.getByText('Company created')).toBeVisible();
@@ -190,10 +203,15 @@ test('a contact is added to a company from the contact page', async ({ page, ser
   await expect(search).toBeFocused();
   const searched = await server.mark();
   await search.fill('2');
-  await waitForJournal(server, { method: 'POST', path: `${ORG}/companies/list`, since: searched }, (l) => l.some((e) => (e.body as { searchTerm?: string }).searchTerm === '2'));
+  await waitForJournal(server, { method: 'POST', path: `${ORG}/companies/list`, since: searched }, (l) =>
+    l.some((e) => (e.body as { searchTerm?: string }).searchTerm === '2'),
+  );
   await expect(sheet.getByRole('progressbar')).toHaveCount(0);
   // The first company found that she does not work at yet.
-  const found = await sheet.getByRole('list', { name: 'Companies found' }).getByRole('listitem').evaluateAll((items) => items.map((li) => li.querySelector('p')?.textContent ?? ''));
+  const found = await sheet
+    .getByRole('list', { name: 'Companies found' })
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((li) => li.querySelector('p')?.textContent ?? ''));
   const name = found.find((n) => n !== '' && !mine.includes(n)) ?? '';
   expect(name).not.toBe('');
   const target = sheet.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -238,10 +256,27 @@ test('the companies list filters by assignee and archive state, and a failed fir
   await expectAccessible(page, 'the companies filtered');
 });
 
-test('without the right to change companies, their pages offer neither archiving, status moves, assigning nor adding people', async ({ page, server }) => {
+test('without the right to change companies, their pages offer neither archiving, status moves, assigning nor adding people', async ({
+  page,
+  server,
+}) => {
   await server.addFaults({
-    method: 'GET', path: `${ORG}/my-permissions`, times: 'always', status: 200,
-    body: { organizationId: ORGS.harbor.id, organizationAccess: { LIST_COMPANIES: true, DELETE_COMPANY: true, LIST_CONTACTS: true, UPDATE_CONTACT: true, LIST_FILES: true, UPLOAD_FILE: true, DELETE_FILE: true } },
+    method: 'GET',
+    path: `${ORG}/my-permissions`,
+    times: 'always',
+    status: 200,
+    body: {
+      organizationId: ORGS.harbor.id,
+      organizationAccess: {
+        LIST_COMPANIES: true,
+        DELETE_COMPANY: true,
+        LIST_CONTACTS: true,
+        UPDATE_CONTACT: true,
+        LIST_FILES: true,
+        UPLOAD_FILE: true,
+        DELETE_FILE: true,
+      },
+    },
   });
   await openBayside(page);
   await expect(page.getByText('Customer', { exact: true }).first()).toBeVisible();

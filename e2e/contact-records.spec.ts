@@ -35,7 +35,9 @@ test('an HTML field is written in the editor, saved cleaned and shown in the san
   const since = await server.mark();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const [put] = await waitForJournal(server, { method: 'PUT', path: CONTACT, since }, (l) => l.length >= 1);
-  const saved = (put.body as { customFields?: Array<{ fieldKey?: string; value?: unknown }> }).customFields?.find((f) => f.fieldKey === 'site_notes');
+  const saved = (put.body as { customFields?: Array<{ fieldKey?: string; value?: unknown }> }).customFields?.find(
+    (f) => f.fieldKey === 'site_notes',
+  );
   expect(saved?.value).toBe('<p>Hello <b>there</b></p><img src="x">');
 
   // Back on the page, the value shows in its frame, without anything of it running.
@@ -86,7 +88,7 @@ test('a phone number is added, relabelled and removed after "Remove value?"', as
   await expectAccessible(page, 'the phones and e-mails card after a removal');
 });
 
-test('a row of the contact list opens the contact\'s conversation', async ({ page }) => {
+test("a row of the contact list opens the contact's conversation", async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/contacts');
@@ -100,7 +102,7 @@ test('a row of the contact list opens the contact\'s conversation', async ({ pag
   await expect(page.getByRole('heading', { name: /Jane Cooper/ }).first()).toBeVisible();
 });
 
-test('recording consent for a company offers the company\'s own lines', async ({ page }) => {
+test("recording consent for a company offers the company's own lines", async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);

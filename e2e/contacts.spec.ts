@@ -39,7 +39,12 @@ test('the contact list searches and filters on the server', async ({ page, serve
   await expect(page.getByRole('tooltip', { name: 'Call' })).toBeHidden();
   await page.getByRole('button', { name: 'Has Phone' }).click();
   const lists = await waitForJournal(server, { method: 'POST', path: LIST, since }, (l) => l.length >= 2);
-  expect(lists.at(-1)?.body).toMatchObject({ searchTerm: 'jane coop', filters: [{ field: 'phone', operator: 'isNotNull' }], limit: 100, offset: 0 });
+  expect(lists.at(-1)?.body).toMatchObject({
+    searchTerm: 'jane coop',
+    filters: [{ field: 'phone', operator: 'isNotNull' }],
+    limit: 100,
+    offset: 0,
+  });
 
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await expect(listCount(page, 320)).toBeVisible();
@@ -53,7 +58,10 @@ test('the contact list searches and filters on the server', async ({ page, serve
   const before = await server.mark();
   await dialog.getByRole('button', { name: 'Apply Filters' }).click();
   const [applied] = await waitForJournal(server, { method: 'POST', path: LIST, since: before }, (l) => l.length >= 1);
-  expect(applied.body).toMatchObject({ filters: [{ field: 'address.city', operator: 'contains', value: 'Austin' }], sort: [{ field: 'fullName', order: 'desc' }] });
+  expect(applied.body).toMatchObject({
+    filters: [{ field: 'address.city', operator: 'contains', value: 'Austin' }],
+    sort: [{ field: 'fullName', order: 'desc' }],
+  });
   await expect(page.getByRole('button', { name: /Sorted by Name/ })).toBeVisible();
 });
 
@@ -120,7 +128,11 @@ test('a number pasted with its country code, brackets and spaces is stored as th
   await expect(page.getByRole('button', { name: 'Country: United States +1' })).toBeVisible();
   const since = await server.mark();
   await page.getByRole('button', { name: 'Save' }).click();
-  const [created] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts`, since }, (l) => l.length >= 1);
+  const [created] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts`, since },
+    (l) => l.length >= 1,
+  );
   expect(created.body).toMatchObject({ fullName: 'Pia Paste', phone: '+15125550177' });
   await expect(page).toHaveURL(/\/contacts$/);
   await openListed(page, 'Pia Paste');
@@ -159,10 +171,14 @@ test('two contacts are imported from a vCard file', async ({ page }) => {
   await openContacts(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import' }).click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'people.vcf',
     mimeType: 'text/vcard',
-    buffer: Buffer.from('BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\nBEGIN:VCARD\nVERSION:3.0\nN:Brandt;Tomas\nEMAIL:tomas.brandt@example-mail.test\nEND:VCARD\n'),
+    buffer: Buffer.from(
+      'BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\nBEGIN:VCARD\nVERSION:3.0\nN:Brandt;Tomas\nEMAIL:tomas.brandt@example-mail.test\nEND:VCARD\n',
+    ),
   });
   const picker = page.getByRole('dialog', { name: 'Import Contacts' });
   await picker.getByRole('button', { name: 'Select all visible' }).click();
@@ -191,8 +207,21 @@ test('a contact page shows every block, down to its conversations', async ({ pag
   await openJane(page);
   await expect(page.getByText(/^Added .* · Updated /)).toBeVisible();
   const blocks = [
-    'Emails & Phones', 'Contact Information', 'Address', 'Custom Fields', 'Companies', 'Jobs', /^Tasks/, 'Consent', 'Billing',
-    'Upcoming Appointments', 'Appointment History', 'Notes', 'Files', 'Recent activity', 'Conversations',
+    'Emails & Phones',
+    'Contact Information',
+    'Address',
+    'Custom Fields',
+    'Companies',
+    'Jobs',
+    /^Tasks/,
+    'Consent',
+    'Billing',
+    'Upcoming Appointments',
+    'Appointment History',
+    'Notes',
+    'Files',
+    'Recent activity',
+    'Conversations',
   ];
   for (const name of blocks) await expect(page.getByRole('region', { name, exact: true }), String(name)).toBeVisible();
   // In that order down the page.
@@ -202,7 +231,9 @@ test('a contact page shows every block, down to its conversations', async ({ pag
   // One first-level heading: the contact's name; the app bar names the page without being one.
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Jane Cooper']);
   await expect(page.getByText('Contact Details', { exact: true })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Billing', exact: true }).getByText('No billing history yet. Create the first invoice above.')).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Billing', exact: true }).getByText('No billing history yet. Create the first invoice above.'),
+  ).toBeVisible();
   expect(failed).toEqual([]);
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' }).getByText('No upcoming appointments')).toBeVisible();
   // A list field reads as its items between square brackets.
@@ -305,7 +336,11 @@ test('a company gains and loses a member and is pointed at another billing accou
   await sheet.getByRole('button', { name: 'Use existing' }).click();
   const since = await server.mark();
   await sheet.getByRole('textbox', { name: 'Search billing accounts' }).fill('Bayside');
-  const searches = await waitForJournal(server, { method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/billing-accounts`, since }, (l) => l.length >= 1);
+  const searches = await waitForJournal(
+    server,
+    { method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/billing-accounts`, since },
+    (l) => l.length >= 1,
+  );
   expect(searches).toHaveLength(1);
   await expect(sheet.getByText('Billed to now')).toBeVisible();
   await sheet.getByRole('textbox', { name: 'Search billing accounts' }).fill('');
@@ -318,7 +353,11 @@ test('a company gains and loses a member and is pointed at another billing accou
   await expect(page.getByText('Billing account set')).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(billing.getByText(name).first()).toBeVisible();
-  const [put] = await server.journal({ method: 'PUT', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/companies/*/billing-account`, since });
+  const [put] = await server.journal({
+    method: 'PUT',
+    path: `/api/v1/organizations/${ORGS.harbor.id}/payments/companies/*/billing-account`,
+    since,
+  });
   expect(put.body).toMatchObject({ billingAccountId: expect.any(String) });
 });
 
@@ -338,7 +377,11 @@ test("a contact's photo is replaced from its page", async ({ page, server }) => 
   await expect(page.getByText('Profile photo updated')).toBeVisible();
   await expect(page.getByText('Update Profile Photo')).toHaveCount(0);
   const [upload] = await server.journal({ method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/files`, since });
-  const [update] = await server.journal({ method: 'PUT', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/${CONTACT_SEED_IDS.janeCooper}`, since });
+  const [update] = await server.journal({
+    method: 'PUT',
+    path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/${CONTACT_SEED_IDS.janeCooper}`,
+    since,
+  });
   expect(upload).toBeDefined();
   expect(update.body).toMatchObject({ fullName: 'Jane Cooper', avatarImageFileId: expect.any(String) });
   await expect(page.locator('img[src*="/api/v1/files/"]').first()).toBeVisible();
@@ -357,12 +400,18 @@ test('texting a company asks whom: its own number or one of its people', async (
     return sheet;
   };
   let sheet = await ask();
-  await expect(sheet.getByRole('region', { name: 'Someone at Bayside Property Management' }).getByRole('button', { name: /Jane Cooper/ })).toBeVisible();
+  await expect(
+    sheet.getByRole('region', { name: 'Someone at Bayside Property Management' }).getByRole('button', { name: /Jane Cooper/ }),
+  ).toBeVisible();
   await expectAccessible(page, 'the sheet of whom to text');
   const line = sheet.getByRole('region', { name: 'The company · text its number' }).getByRole('button').first();
   const number = ((await line.locator('.MuiListItemText-primary').textContent()) ?? '').trim();
   await line.click();
-  await expect(page.getByText(`Bayside Property Management has no conversation on its own number yet. It starts with the first call to or from ${number}.`)).toBeVisible();
+  await expect(
+    page.getByText(
+      `Bayside Property Management has no conversation on its own number yet. It starts with the first call to or from ${number}.`,
+    ),
+  ).toBeVisible();
   await expect(page.getByRole('alert').getByRole('button', { name: 'Call' })).toBeVisible();
   await expectAccessible(page, 'the office line without a conversation');
 

@@ -3,7 +3,10 @@ import { bottomBar, expect, expectAccessible, SEED_IDS, signIn, test, waitForJou
 const CONVERSATION = SEED_IDS.harborConversation;
 const JANE_ACTOR = '99999999-9999-4999-8999-999999999901';
 
-test('the conversation list opens the seeded conversation, a sent message joins the timeline, and one from the customer arrives live', async ({ page, server }) => {
+test('the conversation list opens the seeded conversation, a sent message joins the timeline, and one from the customer arrives live', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
   const list = page.getByRole('list', { name: 'Conversations' });
@@ -57,7 +60,9 @@ test('a double tap sends once, a customer typing shows and clears, and a member 
   expect(await server.journal({ method: 'POST', path: '/api/v1/messages', since })).toHaveLength(1);
 
   await expect.poll(async () => (await server.sockets()).clients.at(-1)?.subscriptions).toContain(CONVERSATION);
-  await server.sendFrames([{ type: 'user_typing', conversationId: CONVERSATION, data: { userTyping: { userId: JANE_ACTOR, isTyping: true } } }]);
+  await server.sendFrames([
+    { type: 'user_typing', conversationId: CONVERSATION, data: { userTyping: { userId: JANE_ACTOR, isTyping: true } } },
+  ]);
   const typing = page.getByText('Jane Cooper is typing...');
   await expect(typing).toBeVisible();
   await expectAccessible(page, 'the conversation with a typer');
@@ -80,10 +85,12 @@ test('a double tap sends once, a customer typing shows and clears, and a member 
   await expect(dialog.getByRole('tab', { name: 'Current Members (2)' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('2 members')).toBeVisible();
-  expect((await server.journal({ method: 'DELETE', path: `/api/v1/conversations/${CONVERSATION}/members/*`, since })).map((e) => e.status)).toEqual([204]);
+  expect(
+    (await server.journal({ method: 'DELETE', path: `/api/v1/conversations/${CONVERSATION}/members/*`, since })).map((e) => e.status),
+  ).toEqual([204]);
 });
 
-test('an unknown conversation\'s page says so in the server\'s words, with no exception text', async ({ page }) => {
+test("an unknown conversation's page says so in the server's words, with no exception text", async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/conversations/not-a-conversation');
@@ -92,7 +99,7 @@ test('an unknown conversation\'s page says so in the server\'s words, with no ex
   await expectAccessible(page, 'an unknown conversation');
 });
 
-test('a file uploaded for a message and removed before sending leaves the organisation\'s files too', async ({ page, server }) => {
+test("a file uploaded for a message and removed before sending leaves the organisation's files too", async ({ page, server }) => {
   await signIn(page);
   await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
   await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();

@@ -13,7 +13,10 @@ async function subscribed(server: StandInServer) {
   await expect.poll(async () => (await server.sockets()).clients.at(-1)?.subscriptions).toContain(CONVERSATION);
 }
 
-test('a read on another device clears the unread count in the list, and the customer opening an e-mail ticks it delivered', async ({ page, server }) => {
+test('a read on another device clears the unread count in the list, and the customer opening an e-mail ticks it delivered', async ({
+  page,
+  server,
+}) => {
   const jane = await openList(page);
   await expect(jane.getByTestId('unread-pill')).toHaveText('1 unread');
   await subscribed(server);
@@ -42,7 +45,10 @@ test('a read on another device clears the unread count in the list, and the cust
   await expectAccessible(page, 'an e-mail the customer opened');
 });
 
-test('with its bot switched on, a customer’s message has the assistant think, type and answer in the open conversation', async ({ page, server }) => {
+test('with its bot switched on, a customer’s message has the assistant think, type and answer in the open conversation', async ({
+  page,
+  server,
+}) => {
   const jane = await openList(page);
   await jane.click();
   const timeline = page.getByRole('log', { name: 'Messages' });

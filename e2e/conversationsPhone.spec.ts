@@ -17,7 +17,8 @@ async function swipe(page: Page, box: Locator, direction: 'left' | 'right', dy =
   const [from, to] = direction === 'left' ? [b.x + b.width * 0.85, b.x + b.width * 0.15] : [b.x + b.width * 0.15, b.x + b.width * 0.85];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
   await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -116,7 +117,10 @@ test('a message that fails to send stays in its failed bubble, and sent again it
   await expect(field).toHaveValue('');
 });
 
-test('a finger pulling the conversations list down at its top loads it afresh, and a timeline taller than the screen pulled up at its newest end', async ({ page, server }) => {
+test('a finger pulling the conversations list down at its top loads it afresh, and a timeline taller than the screen pulled up at its newest end', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
   const list = page.getByRole('list', { name: 'Conversations' });
@@ -126,7 +130,10 @@ test('a finger pulling the conversations list down at its top loads it afresh, a
   await waitForJournal(server, { method: 'GET', path: '/api/v1/conversations', since }, (l) => l.length >= 1);
 
   // Enough messages that the timeline is taller than the screen.
-  for (let i = 1; i <= 12; i++) await server.memberWrites(SEED_IDS.harborConversation, { content: `Question ${i} about the visit: could you bring the spare parts along?` });
+  for (let i = 1; i <= 12; i++)
+    await server.memberWrites(SEED_IDS.harborConversation, {
+      content: `Question ${i} about the visit: could you bring the spare parts along?`,
+    });
   const timeline = await openJane(page);
   await expect(timeline.getByText('Question 12 about the visit', { exact: false })).toBeVisible();
   await expect(timeline.getByTestId('call-card').first()).toBeAttached();
@@ -135,6 +142,10 @@ test('a finger pulling the conversations list down at its top loads it afresh, a
   since = await server.mark();
   const box = (await timeline.boundingBox())!;
   await touchDrag(page, timeline, box.height - 40, -220);
-  await waitForJournal(server, { method: 'GET', path: `/api/v1/conversations/${SEED_IDS.harborConversation}/messages`, since }, (l) => l.length >= 1);
+  await waitForJournal(
+    server,
+    { method: 'GET', path: `/api/v1/conversations/${SEED_IDS.harborConversation}/messages`, since },
+    (l) => l.length >= 1,
+  );
   await expect(timeline.getByText('Question 12 about the visit', { exact: false })).toBeVisible();
 });

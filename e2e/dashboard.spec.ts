@@ -7,7 +7,10 @@ async function linePoints(chart: Locator): Promise<number> {
   return (d.match(/[ML]/g) ?? []).length;
 }
 
-test('the dashboard\'s three tabs: the overview, the financial figures with their chart over a year, and the payment account', async ({ page, server }) => {
+test("the dashboard's three tabs: the overview, the financial figures with their chart over a year, and the payment account", async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   const tabs = page.getByRole('tablist');
@@ -43,9 +46,18 @@ test('the dashboard\'s three tabs: the overview, the financial figures with thei
   const year = page.getByRole('img', { name: 'Gross volume over the last 1Y' });
   await expect(year.locator('.MuiLineChart-line')).toHaveCount(1);
   expect(await linePoints(year)).toBeGreaterThanOrEqual(12);
-  const [series] = await waitForJournal(server, { method: 'GET', path: '/api/v1/accounts/macct_harbor/stats/timeseries', since }, (l) => l.length >= 1);
+  const [series] = await waitForJournal(
+    server,
+    { method: 'GET', path: '/api/v1/accounts/macct_harbor/stats/timeseries', since },
+    (l) => l.length >= 1,
+  );
   expect(series.query).toMatchObject({ interval: 'month' });
-  await expect(page.getByRole('region', { name: 'Performance' }).getByText(/^\$\d+(\.\d)?K$/).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('region', { name: 'Performance' })
+      .getByText(/^\$\d+(\.\d)?K$/)
+      .first(),
+  ).toBeVisible();
 
   await tabs.getByRole('tab', { name: 'Onboarding' }).click();
   await expect(page.getByText('Merchant Account Active')).toBeVisible();
@@ -53,10 +65,16 @@ test('the dashboard\'s three tabs: the overview, the financial figures with thei
   await expectAccessible(page, 'the payment onboarding tab');
 });
 
-test('the overview\'s figures are those of the lists behind them', async ({ page }) => {
+test("the overview's figures are those of the lists behind them", async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  const figure = (title: string) => page.getByRole('main').locator('.MuiCard-root').filter({ has: page.getByText(title, { exact: true }) }).locator('p').first();
+  const figure = (title: string) =>
+    page
+      .getByRole('main')
+      .locator('.MuiCard-root')
+      .filter({ has: page.getByText(title, { exact: true }) })
+      .locator('p')
+      .first();
   // Read through an assertion, so a launch prompt over the page is dismissed first.
   const read = async (title: string) => {
     let value = 0;
@@ -80,9 +98,11 @@ test('the overview\'s figures are those of the lists behind them', async ({ page
   await expect(tiles.first()).toBeVisible();
   // Scrolled to its end, the list holds as many as the overview counts.
   const list = page.getByRole('list', { name: 'Conversations' });
-  await expect.poll(async () => {
-    await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
-    return tiles.count();
-  }).toBe(conversations);
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
+      return tiles.count();
+    })
+    .toBe(conversations);
   await expectAccessible(page, 'the conversation list');
 });

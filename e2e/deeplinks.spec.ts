@@ -15,7 +15,10 @@ async function returnByLink(context: BrowserContext, link: string): Promise<void
   // The window either closes itself or says where to go on; it never starts an app of its own.
   const handedOver = await Promise.race([
     closed,
-    other.getByText('Continue in the Tellmoor window that is already open.').waitFor({ timeout: 10_000 }).then(() => true),
+    other
+      .getByText('Continue in the Tellmoor window that is already open.')
+      .waitFor({ timeout: 10_000 })
+      .then(() => true),
   ]).catch(() => false);
   expect(handedOver, 'the window handed the link over').toBe(true);
   await other.close().catch(() => undefined);
@@ -65,8 +68,15 @@ test('a refresh link asks for a new set-up link and opens it in the in-app brows
   const since = await server.mark();
 
   await returnByLink(context, `/merchant/refresh?org=${ORGS.harbor.id}`);
-  const [request] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/merchant/onboarding-link`, since }, (e) => e.length === 1);
-  expect(request.body).toMatchObject({ refreshUrl: expect.stringContaining(`/merchant/refresh?org=${ORGS.harbor.id}`), returnUrl: expect.stringContaining(`/merchant/return?org=${ORGS.harbor.id}`) });
+  const [request] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/merchant/onboarding-link`, since },
+    (e) => e.length === 1,
+  );
+  expect(request.body).toMatchObject({
+    refreshUrl: expect.stringContaining(`/merchant/refresh?org=${ORGS.harbor.id}`),
+    returnUrl: expect.stringContaining(`/merchant/return?org=${ORGS.harbor.id}`),
+  });
   await expect.poll(() => opened.some((p) => !p.isClosed() && /\/web\/merchant\/onboarding\?session=/.test(p.url()))).toBe(true);
   // The app stays where it was.
   await expect(page).toHaveURL(/\/$/);

@@ -9,7 +9,10 @@ declare global {
   }
 }
 
-test('an e-mail with hostile HTML opens from the inbox without running anything, shows its pictures only on request, and takes a reply', async ({ page, server }) => {
+test('an e-mail with hostile HTML opens from the inbox without running anything, shows its pictures only on request, and takes a reply', async ({
+  page,
+  server,
+}) => {
   // The newsletter's picture host is caught here: nothing leaves the machine, and every ask is counted.
   const pictures: string[] = [];
   await page.route(/^https:\/\/images\.example-home\.test\//, (route) => {
@@ -22,7 +25,10 @@ test('an e-mail with hostile HTML opens from the inbox without running anything,
   const row = page.getByTestId('email-row').filter({ hasText: HOSTILE_EMAIL.subject });
   await expect(row).toBeVisible();
   await expect(row).toHaveAttribute('data-unread', 'true');
-  await expect(page.getByRole('toolbar', { name: 'Folders' }).getByRole('button', { name: /^Inbox/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('toolbar', { name: 'Folders' }).getByRole('button', { name: /^Inbox/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expectAccessible(page, 'the inbox');
 
   await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
@@ -30,7 +36,11 @@ test('an e-mail with hostile HTML opens from the inbox without running anything,
   const frame = page.frameLocator(`iframe[title="${HOSTILE_EMAIL.subject}"]`);
   await expect(frame.getByRole('heading', { name: 'Spring checklist' })).toBeVisible();
   // Opening the unread thread marks it read once.
-  await waitForJournal(server, { method: 'PUT', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` }, (l) => l.length === 1);
+  await waitForJournal(
+    server,
+    { method: 'PUT', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` },
+    (l) => l.length === 1,
+  );
 
   // Nothing of the message ran: no script element, no handler, a script link that leads nowhere.
   expect(await frame.locator('script, [onerror]').count()).toBe(0);
@@ -61,7 +71,11 @@ test('an e-mail with hostile HTML opens from the inbox without running anything,
   await expect(page.getByTestId('email-card').last()).toContainText('Thanks Jane, we will bring it on Thursday.');
   const sent = await waitForJournal(server, { method: 'POST', path: '/api/v1/emails/conversations' }, (l) => l.length >= 1);
   expect(sent).toHaveLength(1);
-  expect(sent[0].body).toMatchObject({ to: ['Jane Cooper <jane@example-home.test>'], subject: `Re: ${HOSTILE_EMAIL.subject}`, inReplyTo: '<spring-checklist@example-home.test>' });
+  expect(sent[0].body).toMatchObject({
+    to: ['Jane Cooper <jane@example-home.test>'],
+    subject: `Re: ${HOSTILE_EMAIL.subject}`,
+    inReplyTo: '<spring-checklist@example-home.test>',
+  });
 });
 
 test('a mailbox setting changed on its settings page is there after a reload', async ({ page, server }) => {
@@ -71,7 +85,10 @@ test('a mailbox setting changed on its settings page is there after a reload', a
   const card = page.getByTestId('mailbox-card').filter({ hasText: 'office@harbor-plumbing.test' });
   await expect(card).toContainText('Shared — whole inbox');
   await expectAccessible(page, 'the email settings tab');
-  await card.getByRole('button', { name: /office@harbor-plumbing\.test/ }).first().click();
+  await card
+    .getByRole('button', { name: /office@harbor-plumbing\.test/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/mailboxes\/[^/]+\/settings$/);
 
   const policy = page.getByRole('radiogroup', { name: 'What announces itself' });
@@ -82,7 +99,11 @@ test('a mailbox setting changed on its settings page is there after a reload', a
   await policy.getByRole('radio', { name: /Every message/ }).click();
   await expect(page.getByText('Saved')).toBeVisible();
   await expect(policy.getByRole('radio', { name: /Every message/ })).toBeChecked();
-  const patches = await waitForJournal(server, { method: 'PATCH', path: '/api/v1/organizations/*/mailboxes/*/settings' }, (l) => l.length === 1);
+  const patches = await waitForJournal(
+    server,
+    { method: 'PATCH', path: '/api/v1/organizations/*/mailboxes/*/settings' },
+    (l) => l.length === 1,
+  );
   // Only the changed part goes out; the routing and the pacing stay as stored.
   expect(Object.keys(patches[0].body as object)).toEqual(['notificationConfig']);
 
@@ -99,10 +120,18 @@ test('a thread marked unread closes and says "Marked unread" over the inbox', as
   await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
   await expect(page.getByRole('heading', { name: HOSTILE_EMAIL.subject })).toBeVisible();
   // Opened, the thread is read; the inbox beneath is drawn again only once it is back on top.
-  await waitForJournal(server, { method: 'PUT', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` }, (l) => l.length === 1);
+  await waitForJournal(
+    server,
+    { method: 'PUT', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` },
+    (l) => l.length === 1,
+  );
 
   await page.getByRole('button', { name: 'Mark unread' }).click();
-  await waitForJournal(server, { method: 'DELETE', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` }, (l) => l.length === 1);
+  await waitForJournal(
+    server,
+    { method: 'DELETE', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` },
+    (l) => l.length === 1,
+  );
   // The thread has gone; its message shows over the inbox beneath it.
   await expect(page).not.toHaveURL(/\/email-threads\//);
   await expect(page.getByRole('alert').filter({ hasText: 'Marked unread' })).toBeVisible();
@@ -111,7 +140,10 @@ test('a thread marked unread closes and says "Marked unread" over the inbox', as
   await expectAccessible(page, 'the inbox with the thread marked unread');
 });
 
-test('as the banner says, a thread from a sender who is no contact yet offers to add them, which gives it a conversation to reply in', async ({ page, server }) => {
+test('as the banner says, a thread from a sender who is no contact yet offers to add them, which gives it a conversation to reply in', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
   await page.getByRole('tab', { name: /Mail/ }).click();

@@ -4,8 +4,9 @@ import { DEMO, expect, expectAccessible, ORGS, test } from './support/fixtures';
 import { scriptedPdf } from './support/pdfs';
 import { openCompanyFiles } from './support/companyFiles';
 
-const SCRIPTED_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#2563EB"/>'
-  + '<script>document.title = "the drawing ran"; alert("from the drawing")</script></svg>';
+const SCRIPTED_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#2563EB"/>' +
+  '<script>document.title = "the drawing ran"; alert("from the drawing")</script></svg>';
 
 /** Every dialog a page raises, dismissed. */
 function dialogsOf(page: Page): string[] {
@@ -17,7 +18,10 @@ function dialogsOf(page: Page): string[] {
   return seen;
 }
 
-test('an uploaded SVG is drawn from its sandboxed download address, and opened as a page runs none of its script', async ({ page, context }) => {
+test('an uploaded SVG is drawn from its sandboxed download address, and opened as a page runs none of its script', async ({
+  page,
+  context,
+}) => {
   // Sent as another client would: the app itself uploads no SVG.
   const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
   const uploaded = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/companies/${CONTACT_SEED_IDS.harborCompany}/files`, {
@@ -48,7 +52,7 @@ test('an uploaded SVG is drawn from its sandboxed download address, and opened a
   expect(dialogs).toEqual([]);
 });
 
-test('a PDF that holds scripts is not put in the browser\'s frame, so none of its dialogs shows over the app', async ({ page }) => {
+test("a PDF that holds scripts is not put in the browser's frame, so none of its dialogs shows over the app", async ({ page }) => {
   const dialogs = dialogsOf(page);
   const files = await openCompanyFiles(page);
   await files.getByRole('button', { name: /^Upload (a )?file$/ }).click();

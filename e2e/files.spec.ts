@@ -5,7 +5,12 @@ import { png } from './support/images';
 import { pdf } from './support/pdfs';
 import { openCompanyFiles } from './support/companyFiles';
 
-async function pickDocument(page: Page, region: ReturnType<Page['getByRole']>, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function pickDocument(
+  page: Page,
+  region: ReturnType<Page['getByRole']>,
+  row: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   await region.getByRole('button', { name: /^Upload (a )?file$/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: row }).click();
@@ -20,7 +25,7 @@ async function openTask(page: Page) {
   return page.getByRole('region', { name: /^Files/ });
 }
 
-test('a company\'s picture opens on the viewer\'s black page, and Back leaves the company as it was', async ({ page }) => {
+test("a company's picture opens on the viewer's black page, and Back leaves the company as it was", async ({ page }) => {
   const files = await openCompanyFiles(page);
   await pickDocument(page, files, 'Choose a document', { name: 'roof-photo.png', mimeType: 'image/png', buffer: png(48) });
   await files.getByText('roof-photo.png').click();
@@ -33,7 +38,7 @@ test('a company\'s picture opens on the viewer\'s black page, and Back leaves th
   await expect(files.getByText('roof-photo.png')).toBeVisible();
 });
 
-test('a company\'s PDF opens at its first page with its page label, moves a page on, and the browser\'s back closes it', async ({ page }) => {
+test("a company's PDF opens at its first page with its page label, moves a page on, and the browser's back closes it", async ({ page }) => {
   const files = await openCompanyFiles(page);
   await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(3) });
   await files.getByText('inspection-report.pdf').click();
@@ -50,9 +55,13 @@ test('a company\'s PDF opens at its first page with its page label, moves a page
   await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
 });
 
-test('a company\'s text file opens as its text', async ({ page }) => {
+test("a company's text file opens as its text", async ({ page }) => {
   const files = await openCompanyFiles(page);
-  await pickDocument(page, files, 'Choose a document', { name: 'estimate.txt', mimeType: 'text/plain', buffer: Buffer.from('Estimate for the boiler\nLabor: 3 h\n') });
+  await pickDocument(page, files, 'Choose a document', {
+    name: 'estimate.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('Estimate for the boiler\nLabor: 3 h\n'),
+  });
   await files.getByText('estimate.txt').click();
   const viewer = page.getByTestId('file-view');
   await expect(viewer.getByLabel('estimate.txt')).toContainText('Labor: 3 h');
@@ -62,10 +71,14 @@ test('a company\'s text file opens as its text', async ({ page }) => {
   await expect(viewer).toHaveCount(0);
 });
 
-test('a file too large or of a type a record cannot take is refused in the checker\'s words before any upload', async ({ page, server }) => {
+test("a file too large or of a type a record cannot take is refused in the checker's words before any upload", async ({ page, server }) => {
   const files = await openCompanyFiles(page);
   const since = await server.mark();
-  await pickDocument(page, files, 'Choose a document', { name: 'walkthrough.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(10_485_761, 0x20) });
+  await pickDocument(page, files, 'Choose a document', {
+    name: 'walkthrough.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.alloc(10_485_761, 0x20),
+  });
   await expect(page.getByText('File size (10.0 MB) exceeds maximum allowed (10.0 MB)')).toBeVisible();
   await expectAccessible(page, 'a refused file');
   await pickDocument(page, files, 'Choose a document', { name: 'photos.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
@@ -73,7 +86,7 @@ test('a file too large or of a type a record cannot take is refused in the check
   expect(await server.journal({ method: 'POST', path: '/api/v1/organizations/*/companies/*/files', since })).toEqual([]);
 });
 
-test('a file uploaded to a task is marked as the task\'s own and opens in the viewer', async ({ page }) => {
+test("a file uploaded to a task is marked as the task's own and opens in the viewer", async ({ page }) => {
   const card = await openTask(page);
   await expect(card.getByRole('button', { name: 'Upload file' })).toBeVisible();
   await pickDocument(page, card, 'Choose Document', { name: 'heater-quote.pdf', mimeType: 'application/pdf', buffer: pdf(2) });

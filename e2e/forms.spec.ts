@@ -11,7 +11,13 @@ const BAYSIDE = `${ORG}/companies/${CONTACT_SEED_IDS.harborCompany}`;
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 /** Types each bad value into a fresh form, presses Save, and checks the field says no and nothing was written. */
-async function refusesEach(page: Page, server: StandInServer, open: () => Promise<void>, written: string, cases: readonly (readonly [string, string, string])[]) {
+async function refusesEach(
+  page: Page,
+  server: StandInServer,
+  open: () => Promise<void>,
+  written: string,
+  cases: readonly (readonly [string, string, string])[],
+) {
   for (const [label, bad, message] of cases) {
     await open();
     const since = await server.mark();
@@ -106,7 +112,10 @@ test('a second tap on Save that arrives as the form gives way does not reach the
   expect(await server.journal({ method: 'DELETE', since })).toHaveLength(0);
 });
 
-test('the invite dialog checks the address, sends one invitation for a double tap, and keeps what was typed when refused', async ({ page, server }) => {
+test('the invite dialog checks the address, sends one invitation for a double tap, and keeps what was typed when refused', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/settings?tab=organization');
@@ -170,7 +179,10 @@ test('a double tap on Add in "Add email address" adds it once and starts nothing
   expect(writes.map((e) => e.method)).toEqual(['POST']);
 });
 
-test('the branding editor refuses a social link that is no web address, unfolding its section to it, and sends a good one as typed', async ({ page, server }) => {
+test('the branding editor refuses a social link that is no web address, unfolding its section to it, and sends a good one as typed', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   // The editor's own address, as a link opens it.
@@ -195,10 +207,15 @@ test('the branding editor refuses a social link that is no web address, unfoldin
   await editor.getByRole('button', { name: 'Save Branding' }).click();
   await expect(page.getByText('Branding updated')).toBeVisible();
   const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
-  expect(put.body).toEqual({ socialLinks: { website: '', instagram: 'instagram.com/harborplumbing', facebook: '', x: '', linkedin: '', tiktok: '', youtube: '' } });
+  expect(put.body).toEqual({
+    socialLinks: { website: '', instagram: 'instagram.com/harborplumbing', facebook: '', x: '', linkedin: '', tiktok: '', youtube: '' },
+  });
 });
 
-test('the branding editor refuses a colour that is no hex colour in its picker and each bad tip preset on its field, sending nothing, then only the presets', async ({ page, server }) => {
+test('the branding editor refuses a colour that is no hex colour in its picker and each bad tip preset on its field, sending nothing, then only the presets', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/merchant-branding');
@@ -245,7 +262,10 @@ test('the branding editor refuses a colour that is no hex colour in its picker a
   expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [1000, 1250] } });
 });
 
-test('the invoice builder refuses tip presets over 100 % in its folded branding section, unfolding it to them, and creates nothing', async ({ page, server }) => {
+test('the invoice builder refuses tip presets over 100 % in its folded branding section, unfolding it to them, and creates nothing', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/invoices');
@@ -314,7 +334,10 @@ test('the task form refuses a missing or over-long title, and an edit of the tit
   expect(await server.journal({ method: 'PUT', path: task, since })).toHaveLength(1);
 });
 
-test('the label and remove dialogs of a contact value write once for a double tap, and a refused label asks again with it', async ({ page, server }) => {
+test('the label and remove dialogs of a contact value write once for a double tap, and a refused label asks again with it', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
@@ -352,7 +375,10 @@ test('the label and remove dialogs of a contact value write once for a double ta
   expect(writes.map((e) => e.method)).toEqual(['PUT', 'PUT', 'DELETE']);
 });
 
-test('the conversation rename asks again with the typed name when refused, and rename and delete act once for a double tap', async ({ page, server }) => {
+test('the conversation rename asks again with the typed name when refused, and rename and delete act once for a double tap', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   const id = SEED_IDS.harborConversation;

@@ -53,7 +53,11 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   await builder.getByRole('button', { name: 'Create Invoice' }).click();
   await expect(page.getByText('Invoice created')).toBeVisible();
   const [create] = await waitForJournal(server, { method: 'POST', path: `${PAYMENTS}/invoices`, since }, (l) => l.length === 1);
-  expect(create.body).toMatchObject({ billToName: 'Walk-in customer', currency: 'USD', lineItems: [{ description: 'Drain cleaning', quantity: 2, unitAmountCents: 22500 }] });
+  expect(create.body).toMatchObject({
+    billToName: 'Walk-in customer',
+    currency: 'USD',
+    lineItems: [{ description: 'Drain cleaning', quantity: 2, unitAmountCents: 22500 }],
+  });
   expect((create.body as { lineItems: { stripePriceId?: string }[] }).lineItems[0].stripePriceId).toMatch(/^price_sim_/);
 
   // The new draft heads the list; finalizing it sends it with a payment link.
@@ -74,7 +78,10 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
 
   // The customer pays on the payment page; the paid invoice is then refunded in part.
   const posts = await waitForJournal(server, { method: 'POST', since }, (l) => l.some((e) => e.path.endsWith('/finalize')));
-  const invoiceId = posts.find((e) => e.path.endsWith('/finalize'))!.path.split('/').at(-2)!;
+  const invoiceId = posts
+    .find((e) => e.path.endsWith('/finalize'))!
+    .path.split('/')
+    .at(-2)!;
   // The payment page's link carries its key; the page sends it back with the payment.
   const popup = page.waitForEvent('popup');
   await detail.getByRole('button', { name: 'Open Payment Link' }).click();
@@ -141,7 +148,12 @@ test('changed branding colours show in the invoice preview and are saved as the 
   const shown = new URL((await popup).url());
   expect(shown.pathname).toBe('/pay/preview');
   const invoice = JSON.parse(Buffer.from(shown.searchParams.get('previewInvoice')!, 'base64').toString('utf8'));
-  expect(invoice).toMatchObject({ id: 'preview', subtotalCents: 24100, billToName: 'Sample Customer', branding: { colors: { primaryColor: '160.1 84.1% 39.4%' } } });
+  expect(invoice).toMatchObject({
+    id: 'preview',
+    subtotalCents: 24100,
+    billToName: 'Sample Customer',
+    branding: { colors: { primaryColor: '160.1 84.1% 39.4%' } },
+  });
   await sample.getByRole('button', { name: 'Close' }).click();
 
   const since = await server.mark();
@@ -278,7 +290,16 @@ test('a payment-page font is shown in its own face in the picker, the field and 
     await expect(picker).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
   const fonts = picker.getByRole('group', { name: 'Fonts' });
-  await expect(fonts.getByRole('button')).toHaveText(['Default', 'Inter', 'Roboto', 'Open Sans', 'Lato', 'Montserrat', 'Merriweather', 'Playfair Display']);
+  await expect(fonts.getByRole('button')).toHaveText([
+    'Default',
+    'Inter',
+    'Roboto',
+    'Open Sans',
+    'Lato',
+    'Montserrat',
+    'Merriweather',
+    'Playfair Display',
+  ]);
   expect(await drawnIn(fonts.getByText('Playfair Display', { exact: true }), 'Playfair Display Payment Page')).toBe(true);
   await expectAccessible(page, 'the font picker');
   await picker.getByRole('textbox', { name: 'Search fonts' }).fill('la');

@@ -24,7 +24,9 @@ test('the jobs list pages on scrolling and filters by status category', async ({
   expect(total).toBeGreaterThan(30);
   await expect(page.getByTestId('job-tile')).toHaveCount(30);
   await page.getByTestId('jobs-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const pages = await waitForJournal(server, { method: 'POST', path: HARBOR_JOBS, since }, (l) => l.some((e) => (e.body as { offset?: number }).offset === 30));
+  const pages = await waitForJournal(server, { method: 'POST', path: HARBOR_JOBS, since }, (l) =>
+    l.some((e) => (e.body as { offset?: number }).offset === 30),
+  );
   expect(pages.length).toBeGreaterThanOrEqual(2);
   await expect(page.getByTestId('job-tile')).toHaveCount(Math.min(total, 60));
   await expectAccessible(page, 'the jobs list after a second page');
@@ -32,11 +34,16 @@ test('the jobs list pages on scrolling and filters by status category', async ({
   const mark = await server.mark();
   await page.getByRole('button', { name: 'In progress', exact: true }).click();
   const [filtered] = await waitForJournal(server, { method: 'POST', path: HARBOR_JOBS, since: mark }, (l) => l.length >= 1);
-  expect((filtered.body as { filters: unknown[] }).filters).toEqual([{ field: 'statusCategory', operator: 'equals', value: 'in_progress' }]);
+  expect((filtered.body as { filters: unknown[] }).filters).toEqual([
+    { field: 'statusCategory', operator: 'equals', value: 'in_progress' },
+  ]);
   await expect(page.getByTestId('job-tile').first()).toBeVisible();
 });
 
-test('a job page moves the status, shows its named custom fields and its crew by name, and messages its contact', async ({ page, server }) => {
+test('a job page moves the status, shows its named custom fields and its crew by name, and messages its contact', async ({
+  page,
+  server,
+}) => {
   test.slow();
   await openJobs(page);
   await page.getByLabel('Search jobs').fill('Water heater');
@@ -61,7 +68,11 @@ test('a job page moves the status, shows its named custom fields and its crew by
   await expectAccessible(page, 'the status choices');
   const target = 'Completed';
   await dialog.getByRole('button', { name: target }).click();
-  const [moved] = await waitForJournal(server, { method: 'PUT', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}/status`, since }, (l) => l.length === 1);
+  const [moved] = await waitForJournal(
+    server,
+    { method: 'PUT', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}/status`, since },
+    (l) => l.length === 1,
+  );
   expect(moved.status).toBe(200);
   await expect(status).toHaveAttribute('aria-label', `Status: ${target}`);
   expect(before).not.toBe(`Status: ${target}`);
@@ -79,15 +90,21 @@ test('a job page moves the status, shows its named custom fields and its crew by
   await picker.getByRole('checkbox').first().click();
   await expectAccessible(page, 'the crew picker');
   await picker.getByRole('button', { name: 'Assign', exact: true }).click();
-  const [assigned] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}/assignees`, since: assigning }, (l) => l.length === 1);
+  const [assigned] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}/assignees`, since: assigning },
+    (l) => l.length === 1,
+  );
   expect((assigned.body as { userIds: string[] }).userIds).toHaveLength(1);
   await expect(crewChips).toHaveCount(crewBefore + 1);
   await expect(details.getByText(chosen, { exact: true })).toBeVisible();
 
   // Messaging the job's contact opens their conversation.
-  await page.getByRole('region', { name: /^Conversations/ }).getByRole('button', { name: 'New conversation' }).click();
+  await page
+    .getByRole('region', { name: /^Conversations/ })
+    .getByRole('button', { name: 'New conversation' })
+    .click();
   await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
-
 });
 
 test('a job page edits a note, takes a file and opens its invoices', async ({ page, server }) => {
@@ -107,11 +124,20 @@ test('a job page edits a note, takes a file and opens its invoices', async ({ pa
   const note = notes.getByText('Customer asked for a morning visit');
   await expect(note).toBeVisible();
   const editing = await server.mark();
-  await notes.locator('div').filter({ hasText: 'Customer asked for a morning visit' }).getByRole('button', { name: 'Note actions' }).last().click();
+  await notes
+    .locator('div')
+    .filter({ hasText: 'Customer asked for a morning visit' })
+    .getByRole('button', { name: 'Note actions' })
+    .last()
+    .click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await page.getByRole('textbox', { name: 'Note' }).fill('Customer asked for an afternoon visit');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  const [edited] = await waitForJournal(server, { method: 'PUT', path: '/api/v1/organizations/*/notes/*', since: editing }, (l) => l.length === 1);
+  const [edited] = await waitForJournal(
+    server,
+    { method: 'PUT', path: '/api/v1/organizations/*/notes/*', since: editing },
+    (l) => l.length === 1,
+  );
   expect(edited.body).toEqual({ body: 'Customer asked for an afternoon visit' });
   await expect(notes.getByText('Customer asked for an afternoon visit')).toBeVisible();
 
@@ -189,7 +215,10 @@ test('a new job is created for a picked contact with a custom field and opens on
   await companies.getByRole('textbox', { name: 'Search companies' }).fill('Bayside');
   await expect(companies.getByRole('button', { name: /Bayside Property Management/ }).first()).toBeVisible();
   await expectAccessible(page, 'the company picker over the job form');
-  await companies.getByRole('button', { name: /Bayside Property Management/ }).first().click();
+  await companies
+    .getByRole('button', { name: /Bayside Property Management/ })
+    .first()
+    .click();
   await expect(page.getByRole('textbox', { name: 'Company (optional)' })).toHaveValue('Bayside Property Management');
   await expect(title).toHaveValue(/ — Bayside Property Management$/);
   await title.fill('Replace kitchen faucet');
@@ -206,7 +235,13 @@ test('a new job is created for a picked contact with a custom field and opens on
   const since = await server.mark();
   await page.getByRole('button', { name: 'Create' }).click();
   const [created] = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/jobs', since }, (l) => l.length === 1);
-  expect(created.body).toMatchObject({ name: 'Replace kitchen faucet', priceCents: 125051, contactId: RECORD_IDS.janeCooper, companyId: RECORD_IDS.harborCompany, customFields: [{ fieldKey: 'gate_code', value: '2580' }] });
+  expect(created.body).toMatchObject({
+    name: 'Replace kitchen faucet',
+    priceCents: 125051,
+    contactId: RECORD_IDS.janeCooper,
+    companyId: RECORD_IDS.harborCompany,
+    customFields: [{ fieldKey: 'gate_code', value: '2580' }],
+  });
   expect(new Date((created.body as { dueAt: string }).dueAt).getHours()).toBe(17);
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
   await expect(page.getByText('Job created')).toBeVisible();
@@ -259,7 +294,10 @@ test('a job moved to a type without its permit section lists the permit apart, u
   await expectAccessible(page, 'a job with a field its type no longer has');
 });
 
-test('"Edit job" is a page of its own: it survives a reload, and a save shows the new title on the job page beneath', async ({ page, server }) => {
+test('"Edit job" is a page of its own: it survives a reload, and a save shows the new title on the job page beneath', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
@@ -275,6 +313,10 @@ test('"Edit job" is a page of its own: it survives a reload, and a save shows th
   await expect(page.getByText('Job saved')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
   await expect(visible(page.getByRole('heading', { level: 2, name: 'Water heater swap, second visit' }))).toBeVisible();
-  await waitForJournal(server, { method: 'PATCH', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}`, since }, (l) => l.length === 1);
+  await waitForJournal(
+    server,
+    { method: 'PATCH', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}`, since },
+    (l) => l.length === 1,
+  );
   await expectAccessible(page, 'the job page after its edit page saved');
 });

@@ -41,12 +41,19 @@ test('tapping a notification marks it read and opens its detail', async ({ page,
   await expect(page).toHaveURL(new RegExp(`/notifications/${TASK_NOTIFICATION}$`));
   await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Details' })).toBeVisible();
-  await expectAccessible(page, 'a notification\'s detail');
-  const [read] = await waitForJournal(server, { method: 'POST', path: `/api/v1/users/me/notifications/*/read`, since }, (l) => l.length >= 1);
+  await expectAccessible(page, "a notification's detail");
+  const [read] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/users/me/notifications/*/read`, since },
+    (l) => l.length >= 1,
+  );
   expect(read).toMatchObject({ path: `/api/v1/users/me/notifications/${TASK_NOTIFICATION}/read`, status: 200 });
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('notification-tile').filter({ hasText: 'Approve the water heater quote' })).toHaveAttribute('data-unread', 'false');
+  await expect(page.getByTestId('notification-tile').filter({ hasText: 'Approve the water heater quote' })).toHaveAttribute(
+    'data-unread',
+    'false',
+  );
   await expect(page.getByRole('button', { name: 'Needs action', exact: true })).toBeVisible();
 });
 
@@ -63,7 +70,10 @@ test('a new-message notification leads to the message it is about, sent when the
   await expect(tile.getByText(/^\d+m$/)).toBeVisible();
   await tile.click();
   await page.getByRole('button', { name: 'View Details' }).click();
-  const latest = page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble').filter({ hasText: 'Can you come by on Thursday instead?' });
+  const latest = page
+    .getByRole('log', { name: 'Messages' })
+    .getByTestId('message-bubble')
+    .filter({ hasText: 'Can you come by on Thursday instead?' });
   await expect(latest).toBeVisible();
   await expectAccessible(page, 'the conversation a new-message notification opened');
 });

@@ -25,7 +25,9 @@ async function touchDrag(page: Page, from: Locator, to: Locator) {
 const handle = (tier: Locator, name: string) => tier.getByRole('button', { name: new RegExp(`^Drag to re-rank ${name}, position \\d$`) });
 
 async function order(tier: Locator): Promise<string[]> {
-  const labels = await tier.getByRole('button', { name: /^Drag to re-rank / }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const labels = await tier
+    .getByRole('button', { name: /^Drag to re-rank / })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   return labels.map((l) => l.replace(/^Drag to re-rank (.*), position \d$/, '$1'));
 }
 
@@ -48,7 +50,8 @@ test('the must-haves are re-ranked by a finger on their handles at phone size, a
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByRole('heading', { name: 'What do you need it to do?' })).toBeVisible();
-  for (const name of ['Appointments', 'Customer records', 'Invoicing']) await page.getByRole('button', { name: `Must have: ${name}` }).click();
+  for (const name of ['Appointments', 'Customer records', 'Invoicing'])
+    await page.getByRole('button', { name: `Must have: ${name}` }).click();
   const mustHave = page.getByRole('region', { name: 'Must have' });
   await expect.poll(() => order(mustHave)).toEqual(['Appointments', 'Customer records', 'Invoicing']);
   await expectAccessible(page, 'the ranked must-haves');

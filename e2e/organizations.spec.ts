@@ -29,8 +29,13 @@ test('switching organisation from the picker reloads the home screen for the new
   await expect(page.getByText(/Missing permission|GET_REPORTING/)).toHaveCount(0);
   await expectAccessible(page, 'the home screen of the new organisation');
 
-  const entries = await waitForJournal(server, { path: `/api/v1/organizations/${ORGS.summit.id}/**`, since }, (list) =>
-    list.some((e) => e.path.endsWith('/navigation') && e.query.surface === 'bottom_bar') && list.some((e) => e.path.endsWith('/my-permissions')));
+  const entries = await waitForJournal(
+    server,
+    { path: `/api/v1/organizations/${ORGS.summit.id}/**`, since },
+    (list) =>
+      list.some((e) => e.path.endsWith('/navigation') && e.query.surface === 'bottom_bar') &&
+      list.some((e) => e.path.endsWith('/my-permissions')),
+  );
   for (const e of entries) expect(e.organizationId, `${e.method} ${e.path}`).toBe(ORGS.summit.id);
 });
 

@@ -13,7 +13,10 @@ async function pull(area: Locator) {
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await area.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] });
+  await area.dispatchEvent('touchstart', {
+    touches: [{ identifier: 1, clientX: x, clientY: y }],
+    changedTouches: [{ identifier: 1, clientX: x, clientY: y }],
+  });
   await area.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + 160 }] });
 }
 
@@ -34,7 +37,10 @@ test('a scrolled list is as it was after back from a page opened on it: same scr
   // The contact row in the middle of the scrolled list opens its page over the list.
   const row = await list.evaluate((el) => {
     const r = el.getBoundingClientRect();
-    const button = document.elementFromPoint(r.left + 120, r.top + r.height / 2)?.closest('li')?.querySelector('button');
+    const button = document
+      .elementFromPoint(r.left + 120, r.top + r.height / 2)
+      ?.closest('li')
+      ?.querySelector('button');
     const b = button?.getBoundingClientRect();
     return b ? { x: b.left + b.width / 2, y: b.top + b.height / 2 } : null;
   });
@@ -101,9 +107,17 @@ test('"/timesheet/new" opened by its address logs the entry once and leaves for 
   // No page beneath: the back control leads to the timesheet all the same.
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.getByRole('button', { name: /^Work type/ }).click();
-  await page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Work type' }) }).getByRole('button', { name: /Repair/ }).click();
+  await page
+    .getByRole('presentation')
+    .filter({ has: page.getByRole('heading', { name: 'Work type' }) })
+    .getByRole('button', { name: /Repair/ })
+    .click();
   await page.getByRole('button', { name: /^Service/ }).click();
-  await page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Service' }) }).getByRole('button', { name: /Standard labor/ }).click();
+  await page
+    .getByRole('presentation')
+    .filter({ has: page.getByRole('heading', { name: 'Service' }) })
+    .getByRole('button', { name: /Standard labor/ })
+    .click();
   const since = await server.mark();
   await page.getByRole('button', { name: 'Log time' }).last().click();
   await expect(page.getByText(/^Time logged/)).toBeVisible();
@@ -148,7 +162,9 @@ test('a list let go past the kept pages comes back searched, filtered and scroll
   await search.fill('e');
   await search.press('Enter');
   await chip.click();
-  await waitForJournal(server, { method: 'POST', path: CONTACT_LIST, since }, (l) => l.some((r) => (r.body as { filters?: unknown[] }).filters?.length === 1));
+  await waitForJournal(server, { method: 'POST', path: CONTACT_LIST, since }, (l) =>
+    l.some((r) => (r.body as { filters?: unknown[] }).filters?.length === 1),
+  );
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await expect(shown(page.getByRole('progressbar', { name: 'Refreshing contacts' }))).toHaveCount(0);
   const list = shown(page.getByTestId('pull-to-refresh'));

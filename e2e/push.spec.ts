@@ -6,10 +6,17 @@ test('a push from the server becomes a local notification whose tap opens its de
   const since = await server.mark();
   await signIn(page);
   await expectHome(page);
-  const [registration] = await waitForJournal(server, { method: 'POST', path: '/api/v1/users/me/push-tokens', since }, (l) => l.length >= 1);
+  const [registration] = await waitForJournal(
+    server,
+    { method: 'POST', path: '/api/v1/users/me/push-tokens', since },
+    (l) => l.length >= 1,
+  );
   expect(registration.body).toMatchObject({ platform: 'fcm', devicePlatform: 'android', token: '***' });
 
-  const message = { data: { type: 'general', notificationId: TASK_NOTIFICATION }, notification: { title: 'Quote waiting', body: 'Approve the water heater quote' } };
+  const message = {
+    data: { type: 'general', notificationId: TASK_NOTIFICATION },
+    notification: { title: 'Quote waiting', body: 'Approve the water heater quote' },
+  };
   await expect.poll(async () => (await server.push(message)).delivered).toBeGreaterThanOrEqual(1);
 
   const tray = page.getByRole('region', { name: 'Device notifications' });
@@ -31,7 +38,9 @@ test('a push from the server becomes a local notification whose tap opens its de
 test('an incoming-call push in the foreground shows nothing; the websocket drives calls', async ({ page, server }) => {
   await signIn(page);
   await expectHome(page);
-  await expect.poll(async () => (await server.push({ data: { type: 'incoming_call', hubId: 'hub-1', callerName: 'Jane' } })).delivered).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(async () => (await server.push({ data: { type: 'incoming_call', hubId: 'hub-1', callerName: 'Jane' } })).delivered)
+    .toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog', { name: 'Incoming call' })).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Device notifications' })).toHaveCount(0);

@@ -39,7 +39,8 @@ async function pressFromLauncher(page: Page, name: string) {
     // Any action lets the page's handlers put away the tour prompt and the Tap to Pay invitation
     // (while the dial is open its scrim takes the hover, and there is nothing to put away).
     if (!(await action.isVisible())) await bottomBar(page).hover({ timeout: 1_000 });
-    if (!(await action.isVisible())) await page.getByRole('button', { name: 'Quick actions', exact: true }).dispatchEvent('click', undefined, { timeout: 1_000 });
+    if (!(await action.isVisible()))
+      await page.getByRole('button', { name: 'Quick actions', exact: true }).dispatchEvent('click', undefined, { timeout: 1_000 });
     await expect(action).toBeVisible({ timeout: 1_000 });
     await action.dispatchEvent('click', undefined, { timeout: 1_000 });
   }).toPass({ timeout: 20_000 });

@@ -47,7 +47,9 @@ test('a quick action from the home launcher: a form whose fields follow its rule
   await form.getByTestId('schema-date-picker').fill('2025-03-07');
   await expect(form.getByRole('textbox', { name: 'Next visit' })).toHaveValue('Mar 7, 2025');
 
-  await form.getByLabel('Main photo file').setInputFiles({ name: 'boiler.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await form
+    .getByLabel('Main photo file')
+    .setInputFiles({ name: 'boiler.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
   await form.getByRole('button', { name: 'Submit' }).click();
 
   const results = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Log a site inspection' }) });
@@ -71,7 +73,11 @@ test('a press answered 409 says so in a snack bar', async ({ page, server }) => 
   const pressed = await server.mark();
   await pressFromLauncher(page, 'Start the winter promo');
   const refused = page.getByText('Start the winter promo failed: The winter promo is already running');
-  await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/qa-winter-promo/press`, since: pressed }, (l) => l.length >= 1);
+  await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/qa-winter-promo/press`, since: pressed },
+    (l) => l.length >= 1,
+  );
   // Every later press meets the run still going.
   await expect(async () => {
     if (!(await refused.isVisible())) await pressFromLauncher(page, 'Start the winter promo');
@@ -79,7 +85,10 @@ test('a press answered 409 says so in a snack bar', async ({ page, server }) => 
   }).toPass({ timeout: 25_000 });
 });
 
-test('a record quick action from a contact page: its form, the press for that contact, and a client action preset to it', async ({ page, server }) => {
+test('a record quick action from a contact page: its form, the press for that contact, and a client action preset to it', async ({
+  page,
+  server,
+}) => {
   const contactId = CONTACT_SEED_IDS.janeCooper;
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
@@ -102,16 +111,26 @@ test('a record quick action from a contact page: its form, the press for that co
   const since = await server.mark();
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(form).toHaveCount(0);
-  const [pressed] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/qa-appointment-reminder/press`, since }, (l) => l.length >= 1);
+  const [pressed] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/qa-appointment-reminder/press`, since },
+    (l) => l.length >= 1,
+  );
   expect(pressed.body).toEqual({ contactId, form: { channel: 'sms', message: 'See you at nine.' } });
   // The answer carries the office's message, so no snack bar: the page reads its contact again.
-  await waitForJournal(server, { method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/${contactId}`, since }, (l) => l.length >= 1);
+  await waitForJournal(
+    server,
+    { method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/${contactId}`, since },
+    (l) => l.length >= 1,
+  );
 
   await group.getByRole('button', { name: 'Add a task', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/tasks/new\\?contactId=${contactId}$`));
 });
 
-test('the launcher stands above the bottom bar on home, as the add button does on Customers, and every slot of the bar stays tappable', async ({ page }) => {
+test('the launcher stands above the bottom bar on home, as the add button does on Customers, and every slot of the bar stays tappable', async ({
+  page,
+}) => {
   await signInHome(page);
   const bar = bottomBar(page);
   const clearOfBar = async (name: string) => {

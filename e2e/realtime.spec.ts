@@ -13,7 +13,9 @@ test('a "new_notification" frame updates the bell at once and the open inbox wit
   await expect(bell).toHaveAccessibleDescription('2 unread');
   await server.openSocket();
 
-  expect((await server.addNotification({ title: 'Quote accepted by Jane', priority: true, data: { type: 'task', taskId: 'task-9' } })).sent).toBe(1);
+  expect(
+    (await server.addNotification({ title: 'Quote accepted by Jane', priority: true, data: { type: 'task', taskId: 'task-9' } })).sent,
+  ).toBe(1);
   await expect(badges.getByTestId('unread-badge')).toHaveText('3');
   await expect(badges.getByTestId('priority-badge')).toHaveText('2');
   await expect(bell).toHaveAccessibleName('Notifications, 2 need action');
@@ -36,14 +38,19 @@ test('three "entity_updated" frames for one record give one event, with the last
   await signIn(page);
   await expectHome(page);
   await server.openSocket();
-  const frame = (action: string) => ({ type: 'entity_updated', data: { entityUpdated: { entityType: 'contact', entityId: 'contact-7', action } } });
+  const frame = (action: string) => ({
+    type: 'entity_updated',
+    data: { entityUpdated: { entityType: 'contact', entityId: 'contact-7', action } },
+  });
   await server.sendFrames([frame('updated'), frame('tag_added'), frame('status_changed')], 100);
 
   await expect.poll(() => log.filter((l) => l.startsWith('[WS] Entity updated: type=contact')).length).toBe(3);
   await expect.poll(() => log.filter((l) => l === '[WS] Entity debounce fired for contact:contact-7').length).toBe(1);
   await page.waitForTimeout(800);
   expect(log.filter((l) => l.startsWith('[WS] Entity debounce fired')).length).toBe(1);
-  expect(log.filter((l) => l.startsWith('[WS] Entity updated')).at(-1)).toBe('[WS] Entity updated: type=contact, action=status_changed, id=contact-7');
+  expect(log.filter((l) => l.startsWith('[WS] Entity updated')).at(-1)).toBe(
+    '[WS] Entity updated: type=contact, action=status_changed, id=contact-7',
+  );
 });
 
 test('after the server closes the socket, the client reconnects with back-off and subscribes again', async ({ page, server }) => {
@@ -67,7 +74,9 @@ test('after the server closes the socket, the client reconnects with back-off an
 
   const second = await server.openSocket(first.id);
   expect(Date.now() - closedAt).toBeGreaterThanOrEqual(1_900);
-  await expect.poll(async () => (await server.sockets()).clients.find((c) => c.id === second.id)?.received).toContainEqual({ type: 'subscribe_conversation', conversationId: CONVERSATION });
+  await expect
+    .poll(async () => (await server.sockets()).clients.find((c) => c.id === second.id)?.received)
+    .toContainEqual({ type: 'subscribe_conversation', conversationId: CONVERSATION });
   const tokens = await waitForJournal(server, { path: '/api/v1/ws/token', since }, (l) => l.length === 1);
   expect(tokens[0].status).toBe(200);
 });

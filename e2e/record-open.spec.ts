@@ -30,7 +30,12 @@ const KINDS = [
     name: 'Bayside Property Management',
     read: `${ORG}/companies/${RECORD_IDS.harborCompany}`,
     open: (page: Page) => openFromDrawer(page, 'Companies'),
-    row: (page: Page) => shownLayer(page).getByRole('list', { name: 'Companies' }).getByRole('button').filter({ hasText: 'Bayside Property Management' }).first(),
+    row: (page: Page) =>
+      shownLayer(page)
+        .getByRole('list', { name: 'Companies' })
+        .getByRole('button')
+        .filter({ hasText: 'Bayside Property Management' })
+        .first(),
     loaded: (page: Page) => shownLayer(page).getByRole('heading', { level: 1, name: 'Bayside Property Management' }),
   },
   {
@@ -78,12 +83,15 @@ async function recordChunksFetched(page: Page) {
   const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.m?js(\?|$)/.test(e.name)).length);
   let seen = -1;
   await expect
-    .poll(async () => {
-      const now = await scripts();
-      const settled = now === seen;
-      seen = now;
-      return settled;
-    }, { message: "home's prefetch of the record pages' chunks", intervals: [300] })
+    .poll(
+      async () => {
+        const now = await scripts();
+        const settled = now === seen;
+        seen = now;
+        return settled;
+      },
+      { message: "home's prefetch of the record pages' chunks", intervals: [300] },
+    )
     .toBe(true);
 }
 
@@ -97,14 +105,23 @@ const FIRST_OPENS = [
       await page.getByRole('textbox', { name: 'Search contacts' }).fill('Jane Cooper');
       await page.getByRole('textbox', { name: 'Search contacts' }).press('Enter');
     },
-    row: (page: Page) => shownLayer(page).getByRole('list', { name: 'Contacts' }).getByRole('button', { name: /^Jane Cooper/ }).first(),
+    row: (page: Page) =>
+      shownLayer(page)
+        .getByRole('list', { name: 'Contacts' })
+        .getByRole('button', { name: /^Jane Cooper/ })
+        .first(),
   },
   {
     kind: 'conversation',
     name: 'Jane Cooper',
     id: SEED_IDS.harborConversation,
     open: (page: Page) => page.getByLabel('Destinations').getByRole('button', { name: 'Inbox', exact: true }).click(),
-    row: (page: Page) => shownLayer(page).getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).first(),
+    row: (page: Page) =>
+      shownLayer(page)
+        .getByRole('list', { name: 'Conversations' })
+        .getByTestId('conversation-tile')
+        .filter({ hasText: 'Jane Cooper' })
+        .first(),
   },
   ...KINDS.map((k) => ({ ...k, id: k.read.split('/').pop()! })),
 ] as const;
@@ -121,7 +138,9 @@ function watchOpening(page: Page, name: string) {
       const pushed = [...document.querySelectorAll('[id^="page-"]:not(#page-home)')];
       if (pushed.some((layer) => layer.querySelector('[role="progressbar"][aria-label="Opening"]'))) w.opening.waitedForChunk = true;
       if (w.opening.headerAt !== undefined) return;
-      const header = pushed.flatMap((layer) => [...layer.querySelectorAll(':is(h1, header)')]).find((h) => !h.closest('[hidden]') && h.textContent?.includes(name));
+      const header = pushed
+        .flatMap((layer) => [...layer.querySelectorAll(':is(h1, header)')])
+        .find((h) => !h.closest('[hidden]') && h.textContent?.includes(name));
       if (header) w.opening.headerAt = performance.now();
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
@@ -132,13 +151,18 @@ function watchOpening(page: Page, name: string) {
 function openingTimes(page: Page, id: string) {
   return page.evaluate((id) => {
     const w = window as unknown as { opening: { headerAt?: number; waitedForChunk: boolean } };
-    const sent = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.name.includes(id)).map((e) => e.startTime);
+    const sent = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/') && e.name.includes(id))
+      .map((e) => e.startTime);
     return { ...w.opening, sent };
   }, id);
 }
 
 for (const k of FIRST_OPENS) {
-  test(`the first ${k.kind} page opens from the chunk home fetched, and sends its reads only once its header is drawn`, async ({ page }) => {
+  test(`the first ${k.kind} page opens from the chunk home fetched, and sends its reads only once its header is drawn`, async ({
+    page,
+  }) => {
     await signIn(page);
     await expectHome(page);
     await recordChunksFetched(page);
@@ -149,7 +173,9 @@ for (const k of FIRST_OPENS) {
     await k.row(page).click();
     const layer = shownLayer(page);
     await expect(layer.locator(':is(h1, header)').filter({ hasText: k.name }).first()).toBeVisible();
-    await expect.poll(async () => (await openingTimes(page, k.id)).sent.length, { message: `the ${k.kind} page's reads` }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await openingTimes(page, k.id)).sent.length, { message: `the ${k.kind} page's reads` })
+      .toBeGreaterThan(0);
     const { headerAt, waitedForChunk, sent } = await openingTimes(page, k.id);
     expect(waitedForChunk, `the ${k.kind} page waited for its chunk`).toBe(false);
     expect(headerAt).toBeDefined();

@@ -13,7 +13,8 @@ import { pressPhoneBack } from './support/back';
 const shown = (l: Locator) => l.filter({ visible: true });
 const INBOX = '/api/v1/organizations/*/emails';
 /** The inbox's list itself, not the counts of its other folders beside it. */
-const listLoads = (entries: { query: Record<string, string | string[]> }[]) => entries.filter((e) => e.query.folder === 'received' && e.query.limit !== '1').length;
+const listLoads = (entries: { query: Record<string, string | string[]> }[]) =>
+  entries.filter((e) => e.query.folder === 'received' && e.query.limit !== '1').length;
 
 const OPENED: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'from the bottom bar', open: (page) => bottomBar(page).getByRole('button', { name: 'Inbox' }).click() },
@@ -29,7 +30,11 @@ for (const { name, open } of OPENED) {
     const row = shown(page.getByTestId('email-row')).filter({ hasText: HOSTILE_EMAIL.subject });
     await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
     await expect(page.getByRole('heading', { name: HOSTILE_EMAIL.subject })).toBeVisible();
-    await waitForJournal(server, { method: 'PUT', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` }, (l) => l.length === 1);
+    await waitForJournal(
+      server,
+      { method: 'PUT', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` },
+      (l) => l.length === 1,
+    );
     // While the thread is on top, the inbox beneath asks for nothing.
     await page.waitForTimeout(300);
     const since = await server.mark();
@@ -46,7 +51,10 @@ test("the e-mail settings load their mailboxes and the inbox afresh when a mailb
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/settings?tab=email');
   const card = shown(page.getByTestId('mailbox-card')).filter({ hasText: 'office@harbor-plumbing.test' });
-  await card.getByRole('button', { name: /office@harbor-plumbing\.test/ }).first().click();
+  await card
+    .getByRole('button', { name: /office@harbor-plumbing\.test/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/mailboxes\/[^/]+\/settings$/);
   const policy = page.getByRole('radiogroup', { name: 'What announces itself' });
   await policy.getByRole('radio', { name: /Every message/ }).click();
@@ -67,7 +75,10 @@ const RECORDS = [
 ] as const;
 
 for (const record of RECORDS) {
-  test(`a ${record.name}'s conversations card loads afresh when a conversation opened from it closes, and one deleted there is gone`, async ({ page, server }) => {
+  test(`a ${record.name}'s conversations card loads afresh when a conversation opened from it closes, and one deleted there is gone`, async ({
+    page,
+    server,
+  }) => {
     await signIn(page);
     await expect(bottomBar(page)).toBeVisible();
     await page.goto(record.at);
@@ -83,7 +94,8 @@ for (const record of RECORDS) {
     let since = await server.mark();
     await pressPhoneBack(page);
     await expect(page).toHaveURL(new RegExp(`${record.at}$`));
-    const asked = (entries: { query: Record<string, string | string[]> }[]) => entries.filter((e) => e.query[record.filter] === record.id).length;
+    const asked = (entries: { query: Record<string, string | string[]> }[]) =>
+      entries.filter((e) => e.query[record.filter] === record.id).length;
     await waitForJournal(server, { method: 'GET', path: '/api/v1/conversations', since }, (l) => asked(l) === 1);
 
     // Deleted on its own page: back on the record, the card no longer lists it.

@@ -12,7 +12,11 @@ async function signUp(page: import('@playwright/test').Page, email: string, firs
   await expect(page).toHaveURL(/\/create-organization$/);
 }
 
-test('an owner invites a member, who accepts in a context of their own and keeps their own organisation', async ({ page, browser, server }) => {
+test('an owner invites a member, who accepts in a context of their own and keeps their own organisation', async ({
+  page,
+  browser,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/settings?tab=organization');
@@ -88,7 +92,10 @@ test('deleting the only organisation says so over the page that creates a new on
   await expectAccessible(page, 'creating an organisation after the last one was deleted');
 });
 
-test('a profile picture is taken through the photo sheet, turned, moved in the frame and saved, after a failed upload is tried again', async ({ page, server }) => {
+test('a profile picture is taken through the photo sheet, turned, moved in the frame and saved, after a failed upload is tried again', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/profile');

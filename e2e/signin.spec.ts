@@ -15,7 +15,7 @@ test('the page carries its policy in a meta tag too (as the phone’s web view r
   await expect(bottomBar(page)).toBeVisible();
 });
 
-test('sign in shows home with the server\'s bottom bar, and requests carry the session headers', async ({ page, server }) => {
+test("sign in shows home with the server's bottom bar, and requests carry the session headers", async ({ page, server }) => {
   const since = await server.mark();
   await signIn(page);
   await expect(page).toHaveURL(/\/$/);
@@ -27,9 +27,14 @@ test('sign in shows home with the server\'s bottom bar, and requests carry the s
   await expectAccessible(page, 'the home screen');
 
   const orgPaths = `/api/v1/organizations/${ORGS.harbor.id}/**`;
-  const entries = await waitForJournal(server, { path: orgPaths, since }, (list) =>
-    ['bottom_bar', 'records', 'sidebar'].every((s) => list.some((e) => e.path.endsWith('/navigation') && e.query.surface === s && e.status === 200))
-    && list.some((e) => e.path.endsWith('/my-permissions')));
+  const entries = await waitForJournal(
+    server,
+    { path: orgPaths, since },
+    (list) =>
+      ['bottom_bar', 'records', 'sidebar'].every((s) =>
+        list.some((e) => e.path.endsWith('/navigation') && e.query.surface === s && e.status === 200),
+      ) && list.some((e) => e.path.endsWith('/my-permissions')),
+  );
   for (const e of entries) {
     expect(e.auth, `${e.method} ${e.path}`).toMatchObject({ state: 'valid' });
     expect(e.organizationId, `${e.method} ${e.path}`).toBe(ORGS.harbor.id);

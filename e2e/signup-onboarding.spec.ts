@@ -77,7 +77,16 @@ test('a new organisation passes its business, its needs and the checklist, and l
   // What you need: ranked tiers saved in order.
   await expect(page.getByRole('heading', { name: 'What do you need it to do?' })).toBeVisible();
   const [profile] = await server.journal({ method: 'PUT', path: '/api/v1/organizations/*' });
-  expect(profile.body).toMatchObject({ name: 'Marsh Gardens', profile: { industry: 'HOME_SERVICES', sellsTo: 'b2c', whatWeSell: 'Garden design and upkeep', referralSource: 'word_of_mouth', websiteUrl: 'https://marshgardens.example' } });
+  expect(profile.body).toMatchObject({
+    name: 'Marsh Gardens',
+    profile: {
+      industry: 'HOME_SERVICES',
+      sellsTo: 'b2c',
+      whatWeSell: 'Garden design and upkeep',
+      referralSource: 'word_of_mouth',
+      websiteUrl: 'https://marshgardens.example',
+    },
+  });
   await page.getByRole('button', { name: 'Must have: Appointments' }).click();
   await page.getByRole('button', { name: 'Must have: Customer records' }).click();
   await page.getByRole('button', { name: 'Nice to have: Invoicing' }).click();

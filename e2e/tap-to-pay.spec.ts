@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, expectHome, signIn, startQuickCharge, tapToPaySplash, test, waitForJournal } from './support/fixtures';
+import {
+  bottomBar,
+  expect,
+  expectAccessible,
+  expectHome,
+  signIn,
+  startQuickCharge,
+  tapToPaySplash,
+  test,
+  waitForJournal,
+} from './support/fixtures';
 import { pressPhoneBack } from './support/back';
 
 const PAYMENT_INTENT = '/api/v1/organizations/*/payments/invoices/*/payment-intent';
@@ -12,7 +22,7 @@ test.describe.configure({ timeout: 150_000 });
 async function readEducation(page: Page) {
   const education = page.getByRole('dialog', { name: 'How Tap to Pay works' });
   await expect(education.getByText('Accept payments with just your phone')).toBeVisible();
-  await expect(education.getByRole('button', { name: 'Back' , exact: true })).toHaveCount(1); // the app bar's only
+  await expect(education.getByRole('button', { name: 'Back', exact: true })).toHaveCount(1); // the app bar's only
   await expectAccessible(page, 'the how-to-tap education');
   for (let i = 0; i < 5; i++) await education.getByRole('button', { name: 'Next' }).click();
   await expect(education.getByText('Private and secure')).toBeVisible();
@@ -78,7 +88,10 @@ test('sets up Tap to Pay and takes a quick charge with a tip on the simulated re
   expect(intents.map((e) => e.body)).toEqual([{ mode: 'card_present', tipCents: 188 }]);
   const invoices = await server.journal({ method: 'POST', path: '/api/v1/organizations/*/payments/invoices', since: mark });
   expect(invoices).toHaveLength(1);
-  expect(invoices[0].body).toMatchObject({ billToName: 'Walk-in customer', lineItems: [{ description: 'Payment', quantity: 1, unitAmountCents: 1250 }] });
+  expect(invoices[0].body).toMatchObject({
+    billToName: 'Walk-in customer',
+    lineItems: [{ description: 'Payment', quantity: 1, unitAmountCents: 1250 }],
+  });
   const confirmed = await waitForJournal(server, { method: 'POST', path: READER, since: mark }, (l) => l.length === 1);
   expect(confirmed[0].status).toBe(200);
 });
@@ -156,7 +169,9 @@ test('after a declined card the payment link is shown as a QR code, shared and t
 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(page.getByText("Sharing isn't available on this device. Payment Link copied to clipboard instead.")).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Hi Jane Cooper\n\nYou can view your invoice and complete payment here: http\S+\/pay\/invoices\//);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^Hi Jane Cooper\n\nYou can view your invoice and complete payment here: http\S+\/pay\/invoices\//,
+  );
   await expectAccessible(page, 'the payment link copied instead of shared');
 
   // The organisation has two numbers and none is chosen yet: the user picks one.

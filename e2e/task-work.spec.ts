@@ -36,7 +36,11 @@ test('a comment goes out with an attachment that opens, is edited, and is delete
   await expectAccessible(page, 'a comment with an attachment');
   const since = await server.mark();
   await composer.getByRole('button', { name: 'Send' }).click();
-  const [sent] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/tasks/${TASK}/comments`, since }, (l) => l.length === 1);
+  const [sent] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/*/tasks/${TASK}/comments`, since },
+    (l) => l.length === 1,
+  );
   expect(sent.status).toBe(201);
   expect((sent.body as { fileIds: string[] }).fileIds).toHaveLength(1);
 
@@ -63,7 +67,11 @@ test('a comment goes out with an attachment that opens, is edited, and is delete
   const editSince = await server.mark();
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit).toHaveCount(0);
-  const [put] = await waitForJournal(server, { method: 'PUT', path: `/api/v1/organizations/*/tasks/${TASK}/comments/*`, since: editSince }, (l) => l.length === 1);
+  const [put] = await waitForJournal(
+    server,
+    { method: 'PUT', path: `/api/v1/organizations/*/tasks/${TASK}/comments/*`, since: editSince },
+    (l) => l.length === 1,
+  );
   expect((put.body as { body: string }).body).toContain('Datasheet attached, see page 2');
   const edited = activity.getByTestId('comment-bubble').filter({ hasText: 'see page 2' });
   await expect(edited).toContainText('edited');
@@ -106,7 +114,10 @@ test('a reminder is added and snoozed to another time from its actions menu', as
   await picker.getByLabel('Date').fill(`${year}-03-14`);
   await picker.getByLabel('Time').fill('08:30');
   await picker.getByRole('button', { name: 'OK' }).click();
-  const row = reminders.getByTestId('reminder-row').filter({ hasText: 'Added by hand' }).filter({ hasText: `Mar 14, ${year}` });
+  const row = reminders
+    .getByTestId('reminder-row')
+    .filter({ hasText: 'Added by hand' })
+    .filter({ hasText: `Mar 14, ${year}` });
   await expect(row).toBeVisible();
   await expect(row).toContainText('Pending');
 
@@ -120,7 +131,11 @@ test('a reminder is added and snoozed to another time from its actions menu', as
   await picker.getByLabel('Time').fill('10:15');
   const since = await server.mark();
   await picker.getByRole('button', { name: 'OK' }).click();
-  const [moved] = await waitForJournal(server, { method: 'PUT', path: '/api/v1/organizations/*/reminders/*', since }, (l) => l.length === 1);
+  const [moved] = await waitForJournal(
+    server,
+    { method: 'PUT', path: '/api/v1/organizations/*/reminders/*', since },
+    (l) => l.length === 1,
+  );
   expect(moved.status).toBeLessThan(300);
   expect(new Date((moved.body as { scheduledFor: string }).scheduledFor).getTime()).toBe(new Date(year, 2, 16, 10, 15).getTime());
   await expect(reminders.getByTestId('reminder-row').filter({ hasText: `Mar 16, ${year}` })).toBeVisible();
@@ -142,7 +157,11 @@ test('an outcome that asks for a follow-up takes a quick time from the chips', a
   await expectAccessible(page, 'the outcome sheet with a follow-up');
   const since = await server.mark();
   await sheet.getByRole('button', { name: 'Log outcome' }).click();
-  const [logged] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/tasks/${TASK}/disposition`, since }, (l) => l.length === 1);
+  const [logged] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/*/tasks/${TASK}/disposition`, since },
+    (l) => l.length === 1,
+  );
   expect(logged.status).toBeLessThan(300);
   const now = new Date();
   const tomorrowNine = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 9, 0, 0, 0);
@@ -161,7 +180,10 @@ test('an outcome that asks for a follow-up takes a quick time from the chips', a
   await expect(message).toHaveCount(0);
 });
 
-test('a site visit for the organisation is created from the form, which asks for no address, and opens on its page', async ({ page, server }) => {
+test('a site visit for the organisation is created from the form, which asks for no address, and opens on its page', async ({
+  page,
+  server,
+}) => {
   await newTaskForm(page);
   await page.getByLabel('Title').fill('Measure the crawl space');
   await page.getByRole('combobox', { name: 'Type' }).click();
@@ -212,7 +234,11 @@ test('the Active list leaves done tasks out; Completed lists them', async ({ pag
   await page.getByRole('button', { name: /^Mine/ }).click();
   await page.getByRole('button', { name: 'Anyone', exact: true }).click();
   const tiles = page.getByTestId('task-tile');
-  const lists = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/tasks/list' }, (l) => l.length >= 2 && l.at(-1)!.status === 200);
+  const lists = await waitForJournal(
+    server,
+    { method: 'POST', path: '/api/v1/organizations/*/tasks/list' },
+    (l) => l.length >= 2 && l.at(-1)!.status === 200,
+  );
   expect(JSON.stringify(lists.at(-1)!.body)).not.toContain('statusCategory');
   await expect(tiles.first()).toBeVisible();
   await expect(tiles.filter({ hasText: /Done/ })).toHaveCount(0);

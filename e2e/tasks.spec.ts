@@ -30,9 +30,13 @@ test('the task list filters by a search and a priority, and opens a task', async
   const tiles = page.getByTestId('task-tile');
   await expect(tiles.filter({ hasText: TITLE })).toHaveCount(1);
   const lists = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/tasks/list', since }, (l) =>
-    l.some((e) => JSON.stringify(e.body).includes('"priority"') && JSON.stringify(e.body).includes('water heater')));
+    l.some((e) => JSON.stringify(e.body).includes('"priority"') && JSON.stringify(e.body).includes('water heater')),
+  );
   const last = lists.findLast((e) => JSON.stringify(e.body).includes('"priority"'))!;
-  expect(last.body).toMatchObject({ searchTerm: 'water heater', filters: expect.arrayContaining([{ field: 'priority', operator: 'equals', value: 'high' }]) });
+  expect(last.body).toMatchObject({
+    searchTerm: 'water heater',
+    filters: expect.arrayContaining([{ field: 'priority', operator: 'equals', value: 'high' }]),
+  });
   await expectAccessible(page, 'the filtered task list');
 
   // Open the task.
@@ -54,7 +58,10 @@ test('a comment with bold text, a mention picked from the search and a list show
   await page.getByRole('button', { name: 'Bold' }).click();
   await comment.pressSequentially(' please check with @');
   const picker = page.getByRole('region', { name: 'Mention someone' });
-  const candidate = picker.getByRole('button').filter({ hasNot: page.locator('[aria-disabled="true"]') }).first();
+  const candidate = picker
+    .getByRole('button')
+    .filter({ hasNot: page.locator('[aria-disabled="true"]') })
+    .first();
   await expect(candidate).toBeVisible();
   await expectAccessible(page, 'the mention picker');
   const name = (await candidate.locator('.MuiListItemText-primary').first().textContent())!.trim();
@@ -67,7 +74,9 @@ test('a comment with bold text, a mention picked from the search and a list show
   await comment.pressSequentially('Drain the tank');
   await expect(comment).toHaveValue(`Urgent please check with @${name} \n• Shut off the water\n• Drain the tank`);
   await page.getByRole('button', { name: 'Send' }).click();
-  const [sent] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/tasks/${TASK}/comments`, since }, (l) => l.some((e) => (e.status ?? 0) >= 200 && (e.status ?? 0) < 300));
+  const [sent] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/tasks/${TASK}/comments`, since }, (l) =>
+    l.some((e) => (e.status ?? 0) >= 200 && (e.status ?? 0) < 300),
+  );
   const html = (sent.body as { body: string }).body;
   expect(html).toContain('<strong>Urgent</strong>');
   expect(html).toMatch(/<ul><li>Shut off the water<\/li><li>Drain the tank<\/li><\/ul>/);
@@ -110,11 +119,20 @@ test('a task page moves the status, logs an outcome and adds a reminder', async 
   await expectAccessible(page, 'the reminder date picker');
   const since = await server.mark();
   await picker.getByRole('button', { name: 'OK' }).click();
-  const [added] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/tasks/${TASK}/reminders`, since }, (l) => l.length === 1);
+  const [added] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/*/tasks/${TASK}/reminders`, since },
+    (l) => l.length === 1,
+  );
   expect(added.status).toBeLessThan(300);
   expect(new Date((added.body as { scheduledFor: string }).scheduledFor).getTime()).toBe(new Date(year, 2, 14, 8, 30).getTime());
   await expect(reminders.getByTestId('reminder-row')).toHaveCount(before + 1);
-  await expect(reminders.getByTestId('reminder-row').filter({ hasText: 'Added by hand' }).filter({ hasText: String(year) })).toBeVisible();
+  await expect(
+    reminders
+      .getByTestId('reminder-row')
+      .filter({ hasText: 'Added by hand' })
+      .filter({ hasText: String(year) }),
+  ).toBeVisible();
 });
 
 test('a task is created from a contact page and shows on its tasks card', async ({ page, server }) => {
@@ -133,7 +151,11 @@ test('a task is created from a contact page and shows on its tasks card', async 
   await expectAccessible(page, 'the new-task form');
   const since = await server.mark();
   await page.getByRole('button', { name: 'Create task' }).click();
-  const [created] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/contacts/${RECORD_IDS.janeCooper}/tasks`, since }, (l) => l.length === 1);
+  const [created] = await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/*/contacts/${RECORD_IDS.janeCooper}/tasks`, since },
+    (l) => l.length === 1,
+  );
   expect(created.status).toBe(201);
   expect(created.body).toMatchObject({ title: 'Call back about the leaking valve' });
 

@@ -13,9 +13,17 @@ test('light chips: a thin grey border, and the chosen one bordered in green with
   const email = page.getByRole('button', { name: 'Has Email' });
   await expect(all).toHaveAttribute('aria-pressed', 'true');
   expect(await style(all, 'border-top-color', 'border-top-width', 'color', 'font-weight', 'background-color')).toEqual({
-    'border-top-color': 'rgb(47, 122, 63)', 'border-top-width': '1px', color: 'rgb(27, 82, 48)', 'font-weight': '600', 'background-color': 'rgb(224, 244, 231)',
+    'border-top-color': 'rgb(47, 122, 63)',
+    'border-top-width': '1px',
+    color: 'rgb(27, 82, 48)',
+    'font-weight': '600',
+    'background-color': 'rgb(224, 244, 231)',
   });
-  expect(await style(email, 'border-top-color', 'border-top-width', 'font-weight')).toEqual({ 'border-top-color': 'rgb(205, 211, 219)', 'border-top-width': '1px', 'font-weight': '500' });
+  expect(await style(email, 'border-top-color', 'border-top-width', 'font-weight')).toEqual({
+    'border-top-color': 'rgb(205, 211, 219)',
+    'border-top-width': '1px',
+    'font-weight': '500',
+  });
   await expectAccessible(page, 'the contact filter chips in the light theme');
 });
 
@@ -29,7 +37,11 @@ test('light segmented buttons: the chosen one in the primary container, the othe
   await existing.click();
   await expect(existing).toHaveAttribute('aria-pressed', 'true');
   const other = sheet.getByRole('button', { name: 'New account' });
-  expect(await style(existing, 'background-color', 'color', 'border-top-color')).toEqual({ 'background-color': 'rgb(224, 244, 231)', color: 'rgb(27, 82, 48)', 'border-top-color': 'rgb(205, 211, 219)' });
+  expect(await style(existing, 'background-color', 'color', 'border-top-color')).toEqual({
+    'background-color': 'rgb(224, 244, 231)',
+    color: 'rgb(27, 82, 48)',
+    'border-top-color': 'rgb(205, 211, 219)',
+  });
   expect(await style(other, 'background-color', 'color')).toEqual({ 'background-color': 'rgb(253, 253, 253)', color: 'rgb(20, 26, 34)' });
   await expectAccessible(page, 'the segmented buttons in the light theme');
 });
@@ -105,7 +117,10 @@ test('outlined buttons are dark text on a grey border, and the chosen destinatio
   await page.goto('/notifications/no-such-notification');
   const outlined = page.getByRole('button', { name: 'Show all notifications' });
   await expect(outlined).toBeVisible();
-  expect(await style(outlined, 'color', 'border-top-color')).toEqual({ color: 'rgb(20, 26, 34)', 'border-top-color': 'rgb(213, 218, 225)' });
+  expect(await style(outlined, 'color', 'border-top-color')).toEqual({
+    color: 'rgb(20, 26, 34)',
+    'border-top-color': 'rgb(213, 218, 225)',
+  });
   await expectAccessible(page, 'an outlined button in the light theme');
 
   await page.goto('/');
@@ -114,12 +129,16 @@ test('outlined buttons are dark text on a grey border, and the chosen destinatio
     await page.getByRole('menuitemradio', { name: 'Dark Mode' }).click({ timeout: 1_000 });
   }).toPass();
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(15, 17, 21)');
-  await expect.poll(async () => (await style(pill(selected), 'background-color'))['background-color']).toMatch(/^rgba\(74, 222, 128, 0\.1\d*\)$/);
+  await expect
+    .poll(async () => (await style(pill(selected), 'background-color'))['background-color'])
+    .toMatch(/^rgba\(74, 222, 128, 0\.1\d*\)$/);
   await expectAccessible(page, 'the bottom bar in the dark theme');
 
   await page.goto('/notifications/no-such-notification');
   await expect(outlined).toBeVisible();
-  await expect.poll(() => style(outlined, 'color', 'border-top-color', 'background-color')).toEqual({ color: 'rgb(243, 245, 247)', 'border-top-color': 'rgb(42, 49, 61)', 'background-color': 'rgb(24, 29, 38)' });
+  await expect
+    .poll(() => style(outlined, 'color', 'border-top-color', 'background-color'))
+    .toEqual({ color: 'rgb(243, 245, 247)', 'border-top-color': 'rgb(42, 49, 61)', 'background-color': 'rgb(24, 29, 38)' });
   await expectAccessible(page, 'an outlined button in the dark theme');
 });
 

@@ -12,7 +12,10 @@ test.describe.configure({ timeout: 60_000 });
 test.beforeEach(async ({ page }) => {
   const login = await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } });
   const { token } = (await login.json()) as { token: string };
-  const put = await page.request.put(`/api/v1/organizations/${ORGS.harbor.id}`, { headers: { authorization: `Bearer ${token}` }, data: { name: ORGS.harbor.name, defaultTimezone: ORG_ZONE } });
+  const put = await page.request.put(`/api/v1/organizations/${ORGS.harbor.id}`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { name: ORGS.harbor.name, defaultTimezone: ORG_ZONE },
+  });
   expect(put.ok()).toBe(true);
 });
 
@@ -48,7 +51,12 @@ test('clock in on a favourite, switch, clock out, and see the entry in the times
   await sheet.getByRole('button', { name: /Emergency call-out/ }).click();
   await page.getByRole('button', { name: 'Switch to the combination below' }).click();
   await expect(page.getByText('Switched', { exact: true })).toBeVisible();
-  await expect(page.locator('#root').getByText(/Emergency call-out/).first()).toBeVisible();
+  await expect(
+    page
+      .locator('#root')
+      .getByText(/Emergency call-out/)
+      .first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Switch to the combination below' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Clock out' }).click();
   await expect(page.getByText(/^Clocked out/)).toBeVisible();
@@ -66,7 +74,9 @@ test('clock in on a favourite, switch, clock out, and see the entry in the times
   await expect(page.getByText('No hours this day')).toHaveCount(0);
 });
 
-test('the month grid marks days with appointments and lists the chosen day; a free slot books an appointment seen in the week grid', async ({ page }) => {
+test('the month grid marks days with appointments and lists the chosen day; a free slot books an appointment seen in the week grid', async ({
+  page,
+}) => {
   await home(page);
   await page.goto('/calendar');
   await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
@@ -99,21 +109,40 @@ test('the month grid marks days with appointments and lists the chosen day; a fr
   await expect(page.getByRole('heading', { name: 'Estimates' })).toBeVisible();
 });
 
-test('a realtime time-clock update from the server changes the running clock once, without asking for the clock again', async ({ page, server }) => {
+test('a realtime time-clock update from the server changes the running clock once, without asking for the clock again', async ({
+  page,
+  server,
+}) => {
   await home(page);
   await page.goto('/time-clock');
   await expect(page.getByText('Not clocked in')).toBeVisible();
   await server.openSocket();
   const since = await server.mark();
   const startedAt = new Date(Date.now() - 65 * 60_000).toISOString();
-  const running = { id: 'rt-entry-1', status: 'running', userId: SEED_IDS.demoUser, organizationId: ORGS.harbor.id, startedAt, clientName: 'Front Street Cafe', serviceName: 'Standard labor' };
-  expect((await server.sendFrames([{ type: 'time_clock_updated', data: { timeClockUpdated: { action: 'clocked_in', userId: SEED_IDS.demoUser, running } } }])).sent).toBe(1);
+  const running = {
+    id: 'rt-entry-1',
+    status: 'running',
+    userId: SEED_IDS.demoUser,
+    organizationId: ORGS.harbor.id,
+    startedAt,
+    clientName: 'Front Street Cafe',
+    serviceName: 'Standard labor',
+  };
+  expect(
+    (
+      await server.sendFrames([
+        { type: 'time_clock_updated', data: { timeClockUpdated: { action: 'clocked_in', userId: SEED_IDS.demoUser, running } } },
+      ])
+    ).sent,
+  ).toBe(1);
   await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
   await expect(page.locator('#root').getByText('Front Street Cafe · Standard labor')).toBeVisible();
   // The live display's browser stand-in shows the same entry.
   await expect(page.getByRole('status').filter({ hasText: 'Front Street Cafe · Standard labor' })).toHaveCount(1);
   await expect(page.getByLabel('Elapsed time')).toHaveText(/^01:0[5-6]:\d\d$/);
-  const clockReads = (await server.journal({ path: `/api/v1/organizations/${ORGS.harbor.id}/time-tracking/clock`, since })).filter((e) => e.method === 'GET');
+  const clockReads = (await server.journal({ path: `/api/v1/organizations/${ORGS.harbor.id}/time-tracking/clock`, since })).filter(
+    (e) => e.method === 'GET',
+  );
   expect(clockReads).toEqual([]);
 });
 
@@ -162,7 +191,10 @@ async function editFirstChangeable(page: import('@playwright/test').Page) {
   await expect(page).toHaveURL(/\/timesheet\/[^/]+\/edit\?startedAt=/);
 }
 
-test("a time entry's edit page leaves the timesheet's week and search as they were, and the timesheet shows what was saved", async ({ page, server }) => {
+test("a time entry's edit page leaves the timesheet's week and search as they were, and the timesheet shows what was saved", async ({
+  page,
+  server,
+}) => {
   await home(page);
   await page.goto('/timesheet');
   await page.getByRole('button', { name: 'Previous week' }).click();

@@ -16,8 +16,14 @@ test('two requests refused with 401 share one refresh and are both sent again', 
   const nav = await waitForJournal(server, { path: NAV, since }, (list) => list.filter((e) => e.status === 200).length >= 3);
   const bySurface = (s: string) => nav.filter((e) => e.query.surface === s).map((e) => [e.status, e.auth.tokenSerial]);
   const [[, first], [, second]] = bySurface('bottom_bar');
-  expect(bySurface('bottom_bar')).toEqual([[401, first], [200, second]]);
-  expect(bySurface('sidebar')).toEqual([[401, first], [200, second]]);
+  expect(bySurface('bottom_bar')).toEqual([
+    [401, first],
+    [200, second],
+  ]);
+  expect(bySurface('sidebar')).toEqual([
+    [401, first],
+    [200, second],
+  ]);
   expect(bySurface('records')).toEqual([[200, first]]);
   expect(second).toBeGreaterThan(first!);
 

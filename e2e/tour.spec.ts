@@ -25,7 +25,9 @@ test('a guided tour runs from the help sheet, step by step, and is remembered as
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
 
   await expect(page.getByRole('button', { name: 'Exit tour' })).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('tutorial_seen_find_help')).length)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('tutorial_seen_find_help')).length))
+    .toBe(1);
 });
 
 test('a finished guide closes the help sheet before its dialog shows, and no two dialogs stack', async ({ page }) => {
@@ -55,12 +57,24 @@ test('a finished guide closes the help sheet before its dialog shows, and no two
     new MutationObserver(count).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
 
-  await expect(page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) }),
+  ).toBeVisible();
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
 
   // The guide is done: the sheet it opened closes, and the offer of the next guide stands alone.
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Guide complete')))).toBe(true);
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Walk through the app step by step')))).toBe(false);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Guide complete'))),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Walk through the app step by step')),
+      ),
+    )
+    .toBe(false);
   expect(await page.evaluate(() => (window as unknown as { stacked: string[] }).stacked)).toEqual([]);
 });
 
@@ -76,14 +90,18 @@ test('a finished guide offers the next one the launcher can run, and that one st
   await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
   await page.getByRole('button', { name: 'Show menu' }).click();
-  await expect(page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) }),
+  ).toBeVisible();
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
 
   const offer = page.getByRole('dialog', { name: 'Guide complete' });
   await expect(offer).toContainText('Nice work! Want to continue with "Create an Invoice"?');
   await expectAccessible(page, 'the offer of the next guide');
   await offer.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('dialog', { name: 'Quick actions' }).filter({ hasText: 'Tap the + button to open quick actions.' })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Quick actions' }).filter({ hasText: 'Tap the + button to open quick actions.' }),
+  ).toBeVisible();
   await expectAccessible(page, 'the first step of the invoice guide');
 });
 
@@ -94,7 +112,9 @@ async function switchOrganization(page: Page, name: string) {
   await expect(page.getByText(`Switched to ${name}`)).toBeVisible();
 }
 
-test('after switching organisation and back, a finished guide still offers the launcher guide of the organisation shown', async ({ page }) => {
+test('after switching organisation and back, a finished guide still offers the launcher guide of the organisation shown', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('tellmoor.prefs.tutorial_seen_setup_merchant', 'true'));
   await signIn(page);
   await expectHome(page);
@@ -109,7 +129,9 @@ test('after switching organisation and back, a finished guide still offers the l
   await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
   await page.getByRole('button', { name: 'Show menu' }).click();
-  await expect(page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) }),
+  ).toBeVisible();
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
 
   const offer = page.getByRole('dialog', { name: 'Guide complete' });

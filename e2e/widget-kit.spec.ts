@@ -154,13 +154,24 @@ test('the editor page runs sandboxed, gets only cleaned content, and cleans what
   expect(await editor.innerHTML()).toBe('<p id="start">Start</p><img src="x">');
 
   // The page cannot reach the app: it has no origin of its own.
-  expect(await editor.evaluate(() => { try { return String(parent.document.title); } catch { return 'blocked'; } })).toBe('blocked');
+  expect(
+    await editor.evaluate(() => {
+      try {
+        return String(parent.document.title);
+      } catch {
+        return 'blocked';
+      }
+    }),
+  ).toBe('blocked');
 
   await editor.locator('#start').click();
   await page.keyboard.press('End');
   await editor.evaluate((el) => {
     const data = new DataTransfer();
-    data.setData('text/html', ' <b onclick="parent.pwned = 1">pasted</b><script>parent.pwned = 2</script><a href="javascript:parent.pwned=3">x</a>');
+    data.setData(
+      'text/html',
+      ' <b onclick="parent.pwned = 1">pasted</b><script>parent.pwned = 2</script><a href="javascript:parent.pwned=3">x</a>',
+    );
     el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
   });
   await expect(editor).toContainText('pasted');

@@ -26,6 +26,8 @@ mkdirSync(dirname(file), { recursive: true });
 writeFileSync(file, `# Written by scripts/android-links.mjs from VITE_UNIVERSAL_LINK_HOST.\nuniversalLinkHost=${host}\n`);
 const api = env.VITE_API_BASE_URL ?? '';
 if (!api.startsWith('https://')) {
-  console.warn(`VITE_API_BASE_URL is not an https address (${api || 'unset'}): the phone build sends nothing in clear text, so it cannot reach it.`);
+  console.warn(
+    `VITE_API_BASE_URL is not an https address (${api || 'unset'}): the phone build sends nothing in clear text, so it cannot reach it.`,
+  );
 }
 console.log(`universal-link host: ${host}`);

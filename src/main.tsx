@@ -14,7 +14,8 @@ import { healSecureStorageIfCorrupted } from './utils/secureStore';
 function showLoadFailure(root: HTMLElement, error: unknown): void {
   const page = document.createElement('main');
   page.setAttribute('role', 'alert');
-  page.style.cssText = 'min-height:100dvh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center;font-family:Inter,Roboto,Helvetica,Arial,sans-serif';
+  page.style.cssText =
+    'min-height:100dvh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center;font-family:Inter,Roboto,Helvetica,Arial,sans-serif';
   const title = document.createElement('h1');
   title.style.cssText = 'font-size:20px;margin:0';
   title.textContent = 'Tellmoor could not start';

@@ -31,6 +31,10 @@ export function seedSizeFrom(raw: string | undefined): number {
   return n;
 }
 
-export function seedContext(size: number, hashes: { demoPassword: PasswordHash; generatedPassword: PasswordHash }, startSecret: Buffer = randomBytes(32)): SeedContext {
+export function seedContext(
+  size: number,
+  hashes: { demoPassword: PasswordHash; generatedPassword: PasswordHash },
+  startSecret: Buffer = randomBytes(32),
+): SeedContext {
   return { random: new Random(SEED), size, now: Date.now(), ...hashes, startSecret };
 }

@@ -24,8 +24,19 @@ export function customersOf(orgId: string): readonly Customer[] {
     const r = domainRandom(`customers:${orgId}`);
     list = Array.from({ length: 12 }, (_, i) => {
       const p = person(r, i + 1);
-      const local = `${p.firstName}.${p.lastName}`.toLowerCase().normalize('NFD').replace(/[^a-z.]/g, '');
-      return { id: r.uuid(), firstName: p.firstName, lastName: p.lastName, name: `${p.firstName} ${p.lastName}`, email: `${local}${i + 1}@example-home.test`, phone: p.phone, address: address(r) };
+      const local = `${p.firstName}.${p.lastName}`
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/[^a-z.]/g, '');
+      return {
+        id: r.uuid(),
+        firstName: p.firstName,
+        lastName: p.lastName,
+        name: `${p.firstName} ${p.lastName}`,
+        email: `${local}${i + 1}@example-home.test`,
+        phone: p.phone,
+        address: address(r),
+      };
     });
     cache.set(orgId, list);
   }

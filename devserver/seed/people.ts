@@ -5,16 +5,106 @@
 import type { Random } from './random';
 
 const FIRST_NAMES = [
-  'Olivia', 'Liam', 'Emma', 'Noah', 'Ava', 'Mateo', 'Sophia', 'Elijah', 'Isabella', 'James', 'Mia', 'Lucas', 'Amelia', 'Ethan',
-  'Harper', 'Benjamin', 'Evelyn', 'Aiden', 'Priya', 'Wei', 'Fatima', 'Diego', 'Hana', 'Kwame', 'Sofia', 'Omar', 'Grace', 'Ravi',
-  'Chloe', 'Marcus', 'Nora', 'Tomás', 'Leah', 'Samuel', 'Zoe', 'Daniel', 'Maya', 'Caleb', 'Aaliyah', 'Owen',
+  'Olivia',
+  'Liam',
+  'Emma',
+  'Noah',
+  'Ava',
+  'Mateo',
+  'Sophia',
+  'Elijah',
+  'Isabella',
+  'James',
+  'Mia',
+  'Lucas',
+  'Amelia',
+  'Ethan',
+  'Harper',
+  'Benjamin',
+  'Evelyn',
+  'Aiden',
+  'Priya',
+  'Wei',
+  'Fatima',
+  'Diego',
+  'Hana',
+  'Kwame',
+  'Sofia',
+  'Omar',
+  'Grace',
+  'Ravi',
+  'Chloe',
+  'Marcus',
+  'Nora',
+  'Tomás',
+  'Leah',
+  'Samuel',
+  'Zoe',
+  'Daniel',
+  'Maya',
+  'Caleb',
+  'Aaliyah',
+  'Owen',
 ];
 const LAST_NAMES = [
-  'Johnson', 'Garcia', 'Nguyen', 'Patel', 'Okafor', 'Kim', 'Rodriguez', 'Murphy', 'Chen', 'Williams', 'Brown', 'Martinez',
-  'Davis', 'Lopez', 'Wilson', 'Anderson', 'Thomas', 'Hernandez', 'Moore', 'Jackson', 'Lee', 'Walker', 'Hall', 'Young', 'Allen',
-  'Sanchez', 'Wright', 'Scott', 'Green', 'Baker', 'Adams', 'Nelson', 'Rivera', 'Campbell', 'Mitchell', 'Carter', 'Roberts',
+  'Johnson',
+  'Garcia',
+  'Nguyen',
+  'Patel',
+  'Okafor',
+  'Kim',
+  'Rodriguez',
+  'Murphy',
+  'Chen',
+  'Williams',
+  'Brown',
+  'Martinez',
+  'Davis',
+  'Lopez',
+  'Wilson',
+  'Anderson',
+  'Thomas',
+  'Hernandez',
+  'Moore',
+  'Jackson',
+  'Lee',
+  'Walker',
+  'Hall',
+  'Young',
+  'Allen',
+  'Sanchez',
+  'Wright',
+  'Scott',
+  'Green',
+  'Baker',
+  'Adams',
+  'Nelson',
+  'Rivera',
+  'Campbell',
+  'Mitchell',
+  'Carter',
+  'Roberts',
 ];
-const STREETS = ['Maple', 'Oak', 'Cedar', 'Elm', 'Pine', 'Birch', 'Willow', 'Lakeview', 'Hillcrest', 'Sunset', 'Ridge', 'Meadow', 'River', 'Park', 'Washington', 'Lincoln', 'Highland', 'Forest'];
+const STREETS = [
+  'Maple',
+  'Oak',
+  'Cedar',
+  'Elm',
+  'Pine',
+  'Birch',
+  'Willow',
+  'Lakeview',
+  'Hillcrest',
+  'Sunset',
+  'Ridge',
+  'Meadow',
+  'River',
+  'Park',
+  'Washington',
+  'Lincoln',
+  'Highland',
+  'Forest',
+];
 const STREET_TYPES = ['Street', 'Avenue', 'Road', 'Drive', 'Lane', 'Court', 'Boulevard', 'Way'];
 const CITIES = [
   { city: 'Austin', region: 'TX', postal: '787', area: '512', timezone: 'America/Chicago' },
@@ -26,7 +116,16 @@ const CITIES = [
   { city: 'Tucson', region: 'AZ', postal: '857', area: '520', timezone: 'America/Phoenix' },
   { city: 'Sacramento', region: 'CA', postal: '958', area: '916', timezone: 'America/Los_Angeles' },
 ] as const;
-const JOB_TITLES = ['Technician', 'Office Manager', 'Dispatcher', 'Field Lead', 'Apprentice', 'Estimator', 'Bookkeeper', 'Service Coordinator'];
+const JOB_TITLES = [
+  'Technician',
+  'Office Manager',
+  'Dispatcher',
+  'Field Lead',
+  'Apprentice',
+  'Estimator',
+  'Bookkeeper',
+  'Service Coordinator',
+];
 const BUSINESS_KINDS = [
   { words: ['Plumbing', 'Drain & Sewer', 'Rooter'], industry: 'HOME_SERVICES', sells: 'Residential plumbing repairs' },
   { words: ['Landscaping', 'Lawn Care', 'Gardens'], industry: 'LANDSCAPING', sells: 'Lawn care and garden design' },
@@ -35,7 +134,20 @@ const BUSINESS_KINDS = [
   { words: ['Roofing', 'Builders', 'Remodeling'], industry: 'CONSTRUCTION', sells: 'Roofing and remodeling' },
   { words: ['Massage', 'Physio', 'Wellness Studio'], industry: 'HEALTH_AND_WELLNESS', sells: 'Massage and physiotherapy sessions' },
 ] as const;
-const BUSINESS_PREFIXES = ['Blue Ridge', 'Evergreen', 'Northside', 'Golden Gate', 'Riverbend', 'Copper Creek', 'Lakeshore', 'Summit View', 'Oak Hollow', 'Prairie', 'Redwood', 'Bright Star'];
+const BUSINESS_PREFIXES = [
+  'Blue Ridge',
+  'Evergreen',
+  'Northside',
+  'Golden Gate',
+  'Riverbend',
+  'Copper Creek',
+  'Lakeshore',
+  'Summit View',
+  'Oak Hollow',
+  'Prairie',
+  'Redwood',
+  'Bright Star',
+];
 
 export interface Address {
   readonly line1: string;
@@ -68,7 +180,14 @@ export function address(r: Random): Address {
   const place = r.pick(CITIES);
   const line1 = `${r.int(1, 9899)} ${r.pick(STREETS)} ${r.pick(STREET_TYPES)}`;
   const postalCode = `${place.postal}${String(r.int(1, 99)).padStart(2, '0')}`;
-  return { line1, city: place.city, region: place.region, postalCode, timezone: place.timezone, text: `${line1}, ${place.city}, ${place.region} ${postalCode}` };
+  return {
+    line1,
+    city: place.city,
+    region: place.region,
+    postalCode,
+    timezone: place.timezone,
+    text: `${line1}, ${place.city}, ${place.region} ${postalCode}`,
+  };
 }
 
 /** A phone number in E.164 form inside the fictional 555-0100 to 555-0199 range of an area code. */
@@ -76,7 +195,12 @@ export function phone(r: Random, area = r.pick(CITIES).area): string {
   return `+1${area}55501${String(r.int(0, 99)).padStart(2, '0')}`;
 }
 
-const slug = (text: string) => text.toLowerCase().normalize('NFD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 /** A person; `n` makes the e-mail address unique. */
 export function person(r: Random, n: number): Person {

@@ -14,7 +14,14 @@ describe('seed', () => {
   it('gives the same data for the same size and moment, every time', () => {
     const now = Date.now();
     const at = () => createStore({ ...seedContext(30, hashes), now });
-    const shape = (s: Store) => JSON.stringify({ users: [...s.users.values()], orgs: [...s.orgs.values()], conv: [...s.conversations.values()], jobs: [...s.jobs.values()], companies: s.crmCompanies });
+    const shape = (s: Store) =>
+      JSON.stringify({
+        users: [...s.users.values()],
+        orgs: [...s.orgs.values()],
+        conv: [...s.conversations.values()],
+        jobs: [...s.jobs.values()],
+        companies: s.crmCompanies,
+      });
     expect(shape(at())).toBe(shape(at()));
   });
 
@@ -36,19 +43,25 @@ describe('seed', () => {
       [ORGS.harbor.name, true, true],
       [ORGS.summit.name, false, false],
     ]);
-    expect(notificationsOf(store, SEED_IDS.demoUser).map((n) => n.id)).toEqual([SEED_IDS.messageNotification, SEED_IDS.taskNotification, SEED_IDS.appointmentNotification]);
+    expect(notificationsOf(store, SEED_IDS.demoUser).map((n) => n.id)).toEqual([
+      SEED_IDS.messageNotification,
+      SEED_IDS.taskNotification,
+      SEED_IDS.appointmentNotification,
+    ]);
     expect(store.orgs.size).toBe(2 + Math.ceil(size / 6));
   });
 
-  it.each([0, 6, DEFAULT_SEED_SIZE])('at size %i gives the demo organisations a working business\'s records', (size) => {
+  it.each([0, 6, DEFAULT_SEED_SIZE])("at size %i gives the demo organisations a working business's records", (size) => {
     const store = seeded(size);
     for (const org of [ORGS.harbor, ORGS.summit]) {
       const jobs = [...store.jobs.values()].filter((j) => j.orgId === org.id && !j.archivedAt);
       expect(jobs.length, org.name).toBeGreaterThanOrEqual(30);
-      const categoryOf = (statusId: string) => [...store.workflows.values()].flatMap((w) => w.statuses).find((x) => x.id === statusId)?.category;
+      const categoryOf = (statusId: string) =>
+        [...store.workflows.values()].flatMap((w) => w.statuses).find((x) => x.id === statusId)?.category;
       const categories = new Map<string, number>();
       for (const j of jobs) categories.set(categoryOf(j.statusId)!, (categories.get(categoryOf(j.statusId)!) ?? 0) + 1);
-      for (const c of ['open', 'in_progress', 'completed', 'cancelled']) expect(categories.get(c) ?? 0, `${org.name} ${c}`).toBeGreaterThanOrEqual(2);
+      for (const c of ['open', 'in_progress', 'completed', 'cancelled'])
+        expect(categories.get(c) ?? 0, `${org.name} ${c}`).toBeGreaterThanOrEqual(2);
       expect(store.crmCompanies.filter((c) => c.organizationId === org.id && !c.archivedAt).length, org.name).toBeGreaterThanOrEqual(40);
     }
     // Completed jobs are billed on the organisation's own invoices.
@@ -86,8 +99,12 @@ describe('seed', () => {
     const companies = new Set(store.crmCompanies.map((c) => c.id));
     const named = (rows: Iterable<{ contactId?: string; companyId?: string }>) => [...rows].filter((x) => x.contactId || x.companyId);
     const refs = [
-      ...named(store.appointments.values()), ...named(store.invoices.values()), ...named(store.jobs.values()),
-      ...named(store.tasks.values()), ...named(store.timeClients.values()), ...named(store.contacts.values()),
+      ...named(store.appointments.values()),
+      ...named(store.invoices.values()),
+      ...named(store.jobs.values()),
+      ...named(store.tasks.values()),
+      ...named(store.timeClients.values()),
+      ...named(store.contacts.values()),
     ];
     expect(refs.length).toBeGreaterThan(100);
     for (const x of refs) {

@@ -39,8 +39,12 @@ export function useStandIn(): StandIn {
   });
   let strangers = 0;
   return {
-    get server() { return server!; },
-    get api() { return api!; },
+    get server() {
+      return server!;
+    },
+    get api() {
+      return api!;
+    },
     async stranger() {
       const email = `stranger${++strangers}@tellmoor.test`;
       await new Openapi(createHttpClient({ baseURL: base() })).getUsersApi().apiV1UsersRegisterPost({
@@ -68,7 +72,10 @@ export async function statusOf(call: Promise<{ statusCode: number } | { status: 
 export async function rawCall(stand: StandIn, method: string, path: string, body?: string): Promise<{ status: number; json: unknown }> {
   const res = await fetch(`http://127.0.0.1:${stand.server.port}${path}`, {
     method,
-    headers: { authorization: String(stand.api.client.defaults.headers.common.Authorization), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      authorization: String(stand.api.client.defaults.headers.common.Authorization),
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
     body,
   });
   const text = await res.text();

@@ -46,10 +46,13 @@ export function useRawStandIn(name: string, page = '<!doctype html>'): RawStandI
     return { status: res.status, json: text ? JSON.parse(text) : undefined };
   };
   return {
-    get server() { return server!; },
+    get server() {
+      return server!;
+    },
     base,
     call,
-    login: async (email = DEMO_EMAIL, password = DEMO_PASSWORD) => (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token,
+    login: async (email = DEMO_EMAIL, password = DEMO_PASSWORD) =>
+      (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token,
   };
 }
 
@@ -69,7 +72,9 @@ export async function openSocket(ticket: { wsUrl: string; token: string }): Prom
 export async function joinedAs(s: RawStandIn, roleId: string, email: string): Promise<string> {
   const owner = await s.login();
   await s.call('POST', '/api/v1/users/register', { body: { email, firstName: 'Pat', lastName: 'Staff', password: 'secret-123' } });
-  const invite = (await s.call('POST', `/api/v1/organizations/${ORGS.harbor.id}/invite`, { token: owner, body: { email, roleIds: [roleId] } })).json;
+  const invite = (
+    await s.call('POST', `/api/v1/organizations/${ORGS.harbor.id}/invite`, { token: owner, body: { email, roleIds: [roleId] } })
+  ).json;
   await s.call('POST', `/__test/users/${encodeURIComponent(email)}/verify`);
   const token = await s.login(email, 'secret-123');
   const accepted = await s.call('POST', `/api/v1/invites/${invite.invite.id}/accept`, { token });

@@ -15,5 +15,7 @@ export function chromiumOnPath(): string {
       }
     }
   }
-  throw new Error('The end-to-end runs and bench:app need the "chromium" browser on PATH. On Debian: apt-get update && apt-get install -y chromium');
+  throw new Error(
+    'The end-to-end runs and bench:app need the "chromium" browser on PATH. On Debian: apt-get update && apt-get install -y chromium',
+  );
 }

@@ -17,10 +17,17 @@ export { expect, expectAccessible };
 export { DEMO, ORGS, SEED_IDS } from '../../devserver/seed/ids';
 
 export class StandInServer {
-  constructor(private readonly request: APIRequestContext, private readonly secret: string) {}
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly secret: string,
+  ) {}
 
   async #call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
-    const res = await this.request.fetch(path, { method, headers: { 'x-test-secret': this.secret }, ...(data !== undefined ? { data } : {}) });
+    const res = await this.request.fetch(path, {
+      method,
+      headers: { 'x-test-secret': this.secret },
+      ...(data !== undefined ? { data } : {}),
+    });
     if (!res.ok()) throw new Error(`${method} ${path} → ${res.status()} ${await res.text()}`);
     return (await res.json()) as T;
   }
@@ -71,7 +78,9 @@ export class StandInServer {
   /** Waits until a socket of the app is open, and returns the newest. */
   async openSocket(after = 0): Promise<SocketInfo> {
     let found: SocketInfo | undefined;
-    await expect.poll(async () => (found = (await this.sockets()).clients.filter((c) => c.id > after).at(-1)) !== undefined, { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => (found = (await this.sockets()).clients.filter((c) => c.id > after).at(-1)) !== undefined, { timeout: 15_000 })
+      .toBe(true);
     return found!;
   }
 
@@ -200,7 +209,11 @@ export async function startQuickCharge(page: Page): Promise<void> {
 }
 
 /** Waits until the journal holds entries matching `pred`, and returns them. */
-export async function waitForJournal(server: StandInServer, filter: Parameters<StandInServer['journal']>[0], pred: (entries: JournalEntry[]) => boolean): Promise<JournalEntry[]> {
+export async function waitForJournal(
+  server: StandInServer,
+  filter: Parameters<StandInServer['journal']>[0],
+  pred: (entries: JournalEntry[]) => boolean,
+): Promise<JournalEntry[]> {
   let last: JournalEntry[] = [];
   await expect.poll(async () => pred((last = await server.journal(filter))), { timeout: 10_000 }).toBe(true);
   return last;

@@ -21,7 +21,7 @@ const START_TIMEOUT_MS = 30_000;
 
 export async function startStandIn(workerIndex: number): Promise<StandIn> {
   const build = process.env.E2E_APP_BUILD;
-  if (!build) throw new Error('E2E_APP_BUILD is not set: the run\'s global set-up builds the app');
+  if (!build) throw new Error("E2E_APP_BUILD is not set: the run's global set-up builds the app");
   const appDir = join(tmpdir(), `${APP_DIR_PREFIX}w${workerIndex}-${process.pid}`);
   const secret = randomBytes(18).toString('base64url');
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
@@ -56,7 +56,10 @@ function listeningPort(child: ChildProcess): Promise<number> {
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
-    const timer = setTimeout(() => reject(new Error(`The stand-in server did not start within ${START_TIMEOUT_MS} ms:\n${err}`)), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => reject(new Error(`The stand-in server did not start within ${START_TIMEOUT_MS} ms:\n${err}`)),
+      START_TIMEOUT_MS,
+    );
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening on http:\/\/localhost:(\d+)/.exec(out);

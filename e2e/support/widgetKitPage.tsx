@@ -53,7 +53,10 @@ export function mountEditor(value: string): void {
 }
 
 /** Renders a wide red picture through the avatar renderer; answers the PNG's side and the alpha of a corner and the centre. */
-export async function renderRedAvatar(square: boolean, frameSide: number): Promise<{ side: number; corner: number; centre: number; type: string }> {
+export async function renderRedAvatar(
+  square: boolean,
+  frameSide: number,
+): Promise<{ side: number; corner: number; centre: number; type: string }> {
   const source = document.createElement('canvas');
   source.width = 400;
   source.height = 200;
@@ -68,5 +71,10 @@ export async function renderRedAvatar(square: boolean, frameSide: number): Promi
   const ctx = check.getContext('2d')!;
   ctx.drawImage(bitmap, 0, 0);
   const alpha = (x: number, y: number) => ctx.getImageData(x, y, 1, 1).data[3];
-  return { side: bitmap.width === bitmap.height ? bitmap.width : -1, corner: alpha(1, 1), centre: alpha(bitmap.width / 2, bitmap.height / 2), type: png.type };
+  return {
+    side: bitmap.width === bitmap.height ? bitmap.width : -1,
+    corner: alpha(1, 1),
+    centre: alpha(bitmap.width / 2, bitmap.height / 2),
+    type: png.type,
+  };
 }

@@ -72,7 +72,8 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
   useEffect(
     () =>
       platform.calling.systemBack.onUnhandledPress(() => {
-        if (!router.backAtBottom()) void platform.calling.appWindow.moveToBack().catch((e: unknown) => platform.logger.log('[Back] moveToBack failed: ', e));
+        if (!router.backAtBottom())
+          void platform.calling.appWindow.moveToBack().catch((e: unknown) => platform.logger.log('[Back] moveToBack failed: ', e));
       }),
     [platform, router],
   );
@@ -145,31 +146,31 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
   return (
     <ServiceScope session={session} platform={platform}>
       <CacheProvider value={styleCache}>
-      <ThemeProvider theme={muiTheme}>
-        <CssBaseline />
-        <AppRouterContext.Provider value={router}>
-          <MessagesContext.Provider value={messages}>
-          <AppMenuContext.Provider value={menuActions}>
-            <TutorialProvider
-              controller={services.tutorialController}
-              store={services.tutorialProgress}
-              registry={services.tutorialTargets}
-              environment={environment}
-            >
-              {/* The one main landmark; sheets and dialogs open over it. */}
-              <CallHost push={push}>
-                <main>
-                  <RouterProvider router={router.router} />
-                  <MessageHost queue={messages} />
-                </main>
-              </CallHost>
-              <LateTutorialOverlay.Part />
-            </TutorialProvider>
-            <OfflineBanner network={platform.network} />
-          </AppMenuContext.Provider>
-          </MessagesContext.Provider>
-        </AppRouterContext.Provider>
-      </ThemeProvider>
+        <ThemeProvider theme={muiTheme}>
+          <CssBaseline />
+          <AppRouterContext.Provider value={router}>
+            <MessagesContext.Provider value={messages}>
+              <AppMenuContext.Provider value={menuActions}>
+                <TutorialProvider
+                  controller={services.tutorialController}
+                  store={services.tutorialProgress}
+                  registry={services.tutorialTargets}
+                  environment={environment}
+                >
+                  {/* The one main landmark; sheets and dialogs open over it. */}
+                  <CallHost push={push}>
+                    <main>
+                      <RouterProvider router={router.router} />
+                      <MessageHost queue={messages} />
+                    </main>
+                  </CallHost>
+                  <LateTutorialOverlay.Part />
+                </TutorialProvider>
+                <OfflineBanner network={platform.network} />
+              </AppMenuContext.Provider>
+            </MessagesContext.Provider>
+          </AppRouterContext.Provider>
+        </ThemeProvider>
       </CacheProvider>
     </ServiceScope>
   );

@@ -82,7 +82,11 @@ export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab,
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 
 /** The help sheet's hooks into the features, read afresh on every call so a switch of organisation is followed. */
-export function helpSheetEnvironment(services: () => AppServices, router: AppRouter, plugins: HelpSheetPlugins = helpSheetPlugins): Partial<HelpSheetEnvironment> {
+export function helpSheetEnvironment(
+  services: () => AppServices,
+  router: AppRouter,
+  plugins: HelpSheetPlugins = helpSheetPlugins,
+): Partial<HelpSheetEnvironment> {
   const launcher = plugins.launcher?.(services);
   return {
     loadLauncher: launcher && ((organizationId) => launcher.load(organizationId)),

@@ -17,7 +17,12 @@ import { startApp } from './startup';
 export async function launch(root: HTMLElement, platform: Promise<Platform>, storeHealed?: Promise<void>): Promise<void> {
   const view = createRoot(root);
   try {
-    const starting = startApp(await platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true, storeHealed, prefetchSignedIn: prefetchHome });
+    const starting = startApp(await platform, {
+      apiBaseUrl: config.apiBaseUrl,
+      installErrorHooks: true,
+      storeHealed,
+      prefetchSignedIn: prefetchHome,
+    });
     // Start-up spends most of its time waiting on the encrypted store: the router and the theme
     // of the first frame are made meanwhile, so that frame is drawn sooner.
     const router = createAppRouter();

@@ -125,9 +125,30 @@ export function buildRoutes(): RouteObject[] {
       element: <GuardLayout />,
       children: [
         { path: '/login', element: <LoginScreen /> },
-        { path: '/signup', element: <LazyPage><SignupScreen /></LazyPage> },
-        { path: '/create-organization', element: <LazyPage><CreateOrganizationScreen /></LazyPage> },
-        { path: '/*', element: <LazyLayout><HomeStack pages={pages} /></LazyLayout> },
+        {
+          path: '/signup',
+          element: (
+            <LazyPage>
+              <SignupScreen />
+            </LazyPage>
+          ),
+        },
+        {
+          path: '/create-organization',
+          element: (
+            <LazyPage>
+              <CreateOrganizationScreen />
+            </LazyPage>
+          ),
+        },
+        {
+          path: '/*',
+          element: (
+            <LazyLayout>
+              <HomeStack pages={pages} />
+            </LazyLayout>
+          ),
+        },
       ],
     },
   ];

@@ -28,7 +28,6 @@ import type { Registry, RegistryServices, ServiceContext, ServiceDeclaration, Se
 /** Longest wait for an idle moment before the loads that wait for one start anyway. */
 const IDLE_LOAD_TIMEOUT_MS = 2_000;
 
-
 export interface SessionEnvironment {
   api: ApiClient;
   platform: Platform;
@@ -98,7 +97,12 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   }
 
   get<S>(name: string): S {
-    if (!this.instances.has(name)) throw new Error(this.declarations.has(name) || this._featuresLoaded ? `No service "${name}" in the registry` : `Service "${name}" is not loaded yet`);
+    if (!this.instances.has(name))
+      throw new Error(
+        this.declarations.has(name) || this._featuresLoaded
+          ? `No service "${name}" in the registry`
+          : `Service "${name}" is not loaded yet`,
+      );
     return this.instances.get(name) as S;
   }
 
@@ -156,7 +160,11 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
     this._featuresLoaded = true;
     this.publish();
     const organizationId = this.organizationId;
-    if (organizationId !== null) this.startLoads(added.filter(([, d]) => d.scope === 'organization'), organizationId);
+    if (organizationId !== null)
+      this.startLoads(
+        added.filter(([, d]) => d.scope === 'organization'),
+        organizationId,
+      );
     if (!this.restoring) return;
     for (const [name, d] of added) {
       try {
@@ -232,7 +240,9 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
       }
     }
     // Downloaded copies of the user's files (viewed PDFs and the like) go with the session.
-    await this.ctx.platform.temporaryFiles.clear().catch((e: unknown) => this.ctx.logger.log('[Session] clearing temporary files failed: ', e));
+    await this.ctx.platform.temporaryFiles
+      .clear()
+      .catch((e: unknown) => this.ctx.logger.log('[Session] clearing temporary files failed: ', e));
   }
 
   private entries(scope: 'user' | 'organization'): Array<[string, ServiceDeclaration<any>]> {
@@ -279,7 +289,8 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
     whenIdle(() => {
       // A switch or a sign-out in the meantime let these instances go; their successors load for themselves.
       later.forEach((entry, i) => {
-        if (this.builtFor === organizationId && this.instances.get(entry[0]) === instances[i]) this.startLoad(entry, instances[i], organizationId);
+        if (this.builtFor === organizationId && this.instances.get(entry[0]) === instances[i])
+          this.startLoad(entry, instances[i], organizationId);
       });
     }, IDLE_LOAD_TIMEOUT_MS);
   }
@@ -287,7 +298,9 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   private startLoad([name, d]: [string, ServiceDeclaration<any>], instance: unknown, organizationId: string): void {
     if (!d.load) return;
     try {
-      void Promise.resolve(d.load(instance, organizationId, this.ctx)).catch((e: unknown) => this.ctx.logger.log(`[Session] ${name} load failed: `, e));
+      void Promise.resolve(d.load(instance, organizationId, this.ctx)).catch((e: unknown) =>
+        this.ctx.logger.log(`[Session] ${name} load failed: `, e),
+      );
     } catch (e) {
       this.ctx.logger.log(`[Session] ${name} load failed: `, e);
     }

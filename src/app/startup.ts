@@ -65,7 +65,9 @@ async function startPushMessaging(platform: Platform, push: NotificationService)
     if (!messaging) throw new Error('no push messaging on this device');
     await messaging.initializeApp();
   } catch (e) {
-    logger.log(`[main] Firebase.initializeApp() failed — push notifications and analytics will be unavailable.\n${describeError(e)}\n${errorStack(e)}`);
+    logger.log(
+      `[main] Firebase.initializeApp() failed — push notifications and analytics will be unavailable.\n${describeError(e)}\n${errorStack(e)}`,
+    );
     return;
   }
   try {
@@ -92,11 +94,19 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   await startPushMessaging(platform, push);
 
   // Tests hand in a client over a fake adapter; the app's own gets the connect and receive time-outs.
-  const client = options.httpClient ?? installTimeouts(createHttpClient({ baseURL: options.apiBaseUrl }), { connectMs: HTTP_TIMEOUT_MS, receiveMs: HTTP_TIMEOUT_MS });
+  const client =
+    options.httpClient ??
+    installTimeouts(createHttpClient({ baseURL: options.apiBaseUrl }), { connectMs: HTTP_TIMEOUT_MS, receiveMs: HTTP_TIMEOUT_MS });
   const api = new ApiClient(client);
 
   // Every feature's services, from the registry; organisation services follow the current organisation.
-  const session: Session = new AppSession(featureRegistry, { api, platform, push, getStableDeviceId, prefetchSignedIn: options.prefetchSignedIn });
+  const session: Session = new AppSession(featureRegistry, {
+    api,
+    platform,
+    push,
+    getStableDeviceId,
+    prefetchSignedIn: options.prefetchSignedIn,
+  });
 
   const tutorialTargets = new TutorialTargetRegistry();
   const tutorialProgress = new TutorialProgressStore(platform.preferences);
@@ -107,7 +117,13 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   session.share({ tutorialTargets, tutorialProgress, tutorialController, theme });
 
   const auth = session.get<AuthService>('auth');
-  new AuthInterceptor(client, () => auth.refreshAccessToken(), () => void auth.logout(), logger, () => auth.sessionEpoch).install();
+  new AuthInterceptor(
+    client,
+    () => auth.refreshAccessToken(),
+    () => void auth.logout(),
+    logger,
+    () => auth.sessionEpoch,
+  ).install();
   new StaleConnectionRetryInterceptor(client, logger).install();
 
   session.wire();

@@ -22,7 +22,12 @@ export class ApiClient {
     // request within the call instead of some promise turns later (after whatever rendering
     // those turns let in).
     client.defaults.transitional = { ...client.defaults.transitional, legacyInterceptorReqResOrdering: false };
-    for (const interceptor of [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()]) {
+    for (const interceptor of [
+      new OAuthInterceptor(),
+      new BasicAuthInterceptor(),
+      new BearerAuthInterceptor(),
+      new ApiKeyAuthInterceptor(),
+    ]) {
       client.interceptors.request.use((config) => interceptor.onRequest(config), undefined, { synchronous: true });
     }
   }

@@ -64,41 +64,50 @@ export interface ApiResponse<T> {
 
 type PathParams<P extends string> = P extends `${string}{${infer K}}${infer R}` ? K | PathParams<R> : never;
 
-type QueryValue<W extends string> =
-  W extends `${infer B}!` ? QueryValue<B>
-  : W extends 'string' ? string
-  : W extends 'int' | 'num' ? number
-  : W extends 'bool' ? boolean
-  : W extends 'DateTime' ? Date
-  : W extends 'list<string>' ? readonly string[]
-  : never;
+type QueryValue<W extends string> = W extends `${infer B}!`
+  ? QueryValue<B>
+  : W extends 'string'
+    ? string
+    : W extends 'int' | 'num'
+      ? number
+      : W extends 'bool'
+        ? boolean
+        : W extends 'DateTime'
+          ? Date
+          : W extends 'list<string>'
+            ? readonly string[]
+            : never;
 
-type QueryArgs<Q> = Q extends Readonly<Record<string, string>>
-  ? { [K in keyof Q as Q[K] extends `${string}!` ? K : never]: QueryValue<Q[K]> }
-    & { [K in keyof Q as Q[K] extends `${string}!` ? never : K]?: QueryValue<Q[K]> }
-  : unknown;
+type QueryArgs<Q> =
+  Q extends Readonly<Record<string, string>>
+    ? { [K in keyof Q as Q[K] extends `${string}!` ? K : never]: QueryValue<Q[K]> } & {
+        [K in keyof Q as Q[K] extends `${string}!` ? never : K]?: QueryValue<Q[K]>;
+      }
+    : unknown;
 
 type BodyArgs<O> = O extends { body: infer B extends string } ? { body: TypeOf<B> } : unknown;
 type FileArgs<O> = O extends { multipart: true } ? { file: Blob } : unknown;
 
 type FixedKeys<O> = O extends { fixedQuery: infer F } ? keyof F : never;
 
-export type OperationArgs<P extends string, O> =
-  { [K in PathParams<P>]: string }
-  & QueryArgs<O extends { query: infer Q } ? Omit<Q, FixedKeys<O>> : undefined>
-  & BodyArgs<O> & FileArgs<O>;
+export type OperationArgs<P extends string, O> = { [K in PathParams<P>]: string } & QueryArgs<
+  O extends { query: infer Q } ? Omit<Q, FixedKeys<O>> : undefined
+> &
+  BodyArgs<O> &
+  FileArgs<O>;
 
 type Result<O> = O extends { answer: infer A extends string } ? ApiResponse<TypeOf<A>> : AxiosResponse<unknown>;
 
 type IsEmpty<T> = keyof T extends never ? true : false;
 
-export type OperationFn<Op> = Op extends Operation<Verb, infer P, infer O>
-  ? IsEmpty<OperationArgs<P, O>> extends true
-    ? (args?: Record<string, never>) => Promise<Result<O>>
-    : object extends OperationArgs<P, O>
-      ? (args?: OperationArgs<P, O>) => Promise<Result<O>>
-      : (args: OperationArgs<P, O>) => Promise<Result<O>>
-  : never;
+export type OperationFn<Op> =
+  Op extends Operation<Verb, infer P, infer O>
+    ? IsEmpty<OperationArgs<P, O>> extends true
+      ? (args?: Record<string, never>) => Promise<Result<O>>
+      : object extends OperationArgs<P, O>
+        ? (args?: OperationArgs<P, O>) => Promise<Result<O>>
+        : (args: OperationArgs<P, O>) => Promise<Result<O>>
+    : never;
 
 export type GroupOf<Ops> = { readonly [K in keyof Ops]: OperationFn<Ops[K]> } & {
   readonly client: AxiosInstance;
@@ -206,7 +215,10 @@ export async function callOperation(
 /** Makes an endpoint group class from a table of operations: method name → `op(verb, path, options)`. */
 export function apiGroup<const Ops extends Record<string, Operation<Verb, string, object>>>(groupName: string, ops: Ops) {
   class Group {
-    constructor(readonly client: AxiosInstance, readonly serializers: Serializers) {
+    constructor(
+      readonly client: AxiosInstance,
+      readonly serializers: Serializers,
+    ) {
       Object.freeze(this);
     }
   }

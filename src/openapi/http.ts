@@ -6,7 +6,13 @@
  * token, and reading the cookie would hold every request back until the browser's
  * cookie store answers (that is, until the page's current work is done).
  */
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { decodingHttpError } from './httpErrors';
 
 declare module 'axios' {
@@ -40,16 +46,18 @@ export function createHttpClient(options: HttpClientOptions, extra: CreateAxiosD
     timeout: options.timeout ?? 30_000,
     responseType: 'text',
     transitional: { forcedJSONParsing: false, silentJSONParsing: false, clarifyTimeoutError: true },
-    transformResponse: [function (this: InternalAxiosRequestConfig & { response?: AxiosResponse }, data: unknown, headers?: AxiosHeaders, status?: number) {
-      try {
-        return decodeAnswerBody(data, headers);
-      } catch (e) {
-        // A refused status keeps its own error; the unreadable text stays its data.
-        if (status !== undefined && this.validateStatus && !this.validateStatus(status)) return data;
-        const response = this.response ? { ...this.response, data } : undefined;
-        throw decodingHttpError(e, this, response);
-      }
-    }],
+    transformResponse: [
+      function (this: InternalAxiosRequestConfig & { response?: AxiosResponse }, data: unknown, headers?: AxiosHeaders, status?: number) {
+        try {
+          return decodeAnswerBody(data, headers);
+        } catch (e) {
+          // A refused status keeps its own error; the unreadable text stays its data.
+          if (status !== undefined && this.validateStatus && !this.validateStatus(status)) return data;
+          const response = this.response ? { ...this.response, data } : undefined;
+          throw decodingHttpError(e, this, response);
+        }
+      },
+    ],
     paramsSerializer: { indexes: null },
     validateStatus: (s) => s >= 200 && s < 300,
     xsrfCookieName: '',

@@ -18,7 +18,17 @@ export const ERR_UNKNOWN = 'ERR_UNKNOWN';
 /** Code of the error for an answer declared as JSON whose text is no JSON. */
 export const ERR_DECODING = 'ERR_DECODING';
 
-const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'ERR_SOCKET_CONNECTION_TIMEOUT']);
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+]);
 
 export function isHttpError(e: unknown): e is AxiosError {
   return e instanceof AxiosError || (typeof e === 'object' && e !== null && (e as AxiosError).isAxiosError === true);

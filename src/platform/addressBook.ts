@@ -7,7 +7,6 @@
  */
 import { parseVcards } from './vcard';
 
-
 export interface AddressBookEntry {
   /** The display name first (possibly empty), then any other names (given, family). */
   names: string[];

@@ -120,7 +120,9 @@ class BrowserPeer implements CallPeer {
   constructor(private readonly pc: RTCPeerConnection) {
     pc.ontrack = (e) => this.onTrack?.(e.streams);
     pc.onicecandidate = (e) =>
-      this.onIceCandidate?.(e.candidate ? { candidate: e.candidate.candidate, sdpMid: e.candidate.sdpMid, sdpMLineIndex: e.candidate.sdpMLineIndex } : null);
+      this.onIceCandidate?.(
+        e.candidate ? { candidate: e.candidate.candidate, sdpMid: e.candidate.sdpMid, sdpMLineIndex: e.candidate.sdpMLineIndex } : null,
+      );
     pc.onconnectionstatechange = () => this.onConnectionStateChange?.(pc.connectionState);
   }
 
@@ -282,7 +284,8 @@ export class FakePeer implements CallPeer {
 
   async setRemoteDescription(d: CallSessionDescription): Promise<void> {
     if (this.failRemote) throw this.failRemote;
-    if (d.type === 'answer' && this.signalingState !== 'have-local-offer') throw new Error(`Cannot set remote answer in state ${this.signalingState}`);
+    if (d.type === 'answer' && this.signalingState !== 'have-local-offer')
+      throw new Error(`Cannot set remote answer in state ${this.signalingState}`);
     this.remoteDescriptions.push(d);
     this.signalingState = d.type === 'offer' ? 'have-remote-offer' : 'stable';
   }

@@ -82,7 +82,11 @@ export class BrowserDeepLinks implements DeepLinkSource {
  * running and listening, hands the link to it and answers true (this window
  * then has nothing more to do). Any other page answers false at once.
  */
-export async function handOverLaunchLink(win: Window & typeof globalThis, isLinkPath: (path: string) => boolean, waitMs = 400): Promise<boolean> {
+export async function handOverLaunchLink(
+  win: Window & typeof globalThis,
+  isLinkPath: (path: string) => boolean,
+  waitMs = 400,
+): Promise<boolean> {
   if (!isLinkPath(win.location.pathname) || typeof win.BroadcastChannel !== 'function') return false;
   const channel = new win.BroadcastChannel(DEEP_LINK_CHANNEL);
   const id = win.crypto.randomUUID();

@@ -68,7 +68,11 @@ export class FakePaymentTerminal implements PaymentTerminal {
     };
   }
 
-  async connectReader(reader: DiscoveredReader, configuration: TapToPayConnectionConfiguration, delegate: TapToPayReaderDelegate): Promise<void> {
+  async connectReader(
+    reader: DiscoveredReader,
+    configuration: TapToPayConnectionConfiguration,
+    delegate: TapToPayReaderDelegate,
+  ): Promise<void> {
     this.calls.push(`connectReader:${reader.id}:${configuration.locationId}`);
     this.lastConnection = configuration;
     await this.duringConnect?.(delegate);

@@ -77,7 +77,10 @@ abstract class CallScreenBase implements IncomingCallScreen {
     this.drop(params.id);
     this.calls.set(params.id, params);
     this.draw(params);
-    this.timers.set(params.id, setTimeout(() => this.finish(params.id, 'timeout'), params.durationMs));
+    this.timers.set(
+      params.id,
+      setTimeout(() => this.finish(params.id, 'timeout'), params.durationMs),
+    );
   }
 
   async endCall(id: string): Promise<void> {

@@ -102,7 +102,10 @@ export class BrowserLocalNotifications implements LocalNotifications {
     close.addEventListener('click', () => this.remove(n.id));
     item.append(open, close);
     tray.prepend(item);
-    this.timers.set(n.id, setTimeout(() => this.remove(n.id), BROWSER_TRAY_MS));
+    this.timers.set(
+      n.id,
+      setTimeout(() => this.remove(n.id), BROWSER_TRAY_MS),
+    );
   }
 
   private remove(id: number): void {

@@ -15,7 +15,8 @@ export interface Logger {
 
 export const MASK = '***';
 
-const SECRET_KEYS = '(?:password|passwd|token|accessToken|refreshToken|authToken|auth_token|refresh_token|secret|apiKey|api_key|inviteToken)';
+const SECRET_KEYS =
+  '(?:password|passwd|token|accessToken|refreshToken|authToken|auth_token|refresh_token|secret|apiKey|api_key|inviteToken)';
 const PATTERNS: ReadonlyArray<[RegExp, string]> = [
   [/(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`],
   [/(authorization["']?\s*[:=]\s*["']?)[^"',}\s][^"',}]*/gi, `$1${MASK}`],

@@ -20,7 +20,11 @@ export const TerminalErrorCode = {
   processing: 'PROCESSING_ERROR',
 } as const;
 
-const UNSUPPORTED: ReadonlySet<string> = new Set([TerminalErrorCode.unsupportedOsVersion, TerminalErrorCode.unsupportedDevice, TerminalErrorCode.unsupportedConfiguration]);
+const UNSUPPORTED: ReadonlySet<string> = new Set([
+  TerminalErrorCode.unsupportedOsVersion,
+  TerminalErrorCode.unsupportedDevice,
+  TerminalErrorCode.unsupportedConfiguration,
+]);
 
 export class TerminalError extends Error {
   constructor(
@@ -89,7 +93,11 @@ export interface PaymentTerminal {
   initTerminal(fetchConnectionToken: () => Promise<string>): Promise<void>;
   getConnectionStatus(): Promise<TerminalConnectionStatus>;
   /** Reader lists as they are found; the result stops the discovery. */
-  discoverReaders(configuration: TapToPayDiscoveryConfiguration, onReaders: (readers: readonly DiscoveredReader[]) => void, onError: (error: unknown) => void): () => void;
+  discoverReaders(
+    configuration: TapToPayDiscoveryConfiguration,
+    onReaders: (readers: readonly DiscoveredReader[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
   connectReader(reader: DiscoveredReader, configuration: TapToPayConnectionConfiguration, delegate: TapToPayReaderDelegate): Promise<void>;
   disconnectReader(): Promise<void>;
   clearCachedCredentials(): Promise<void>;

@@ -14,7 +14,9 @@ describe('the browser address book', () => {
     const select = vi.fn(async () => [{ name: ['Ada Lovelace', ' '], email: ['ada@example.com'], tel: [' +1 555 0100 ', 3] }]);
     const book = new BrowserAddressBook({ contacts: { select } } as unknown as Navigator);
     expect(book.isAvailable).toBe(true);
-    expect(await book.pick({ multiple: true })).toEqual([{ names: ['Ada Lovelace'], emails: ['ada@example.com'], phones: ['+1 555 0100'] }]);
+    expect(await book.pick({ multiple: true })).toEqual([
+      { names: ['Ada Lovelace'], emails: ['ada@example.com'], phones: ['+1 555 0100'] },
+    ]);
     expect(select).toHaveBeenCalledWith(['name', 'email', 'tel'], { multiple: true });
   });
 
@@ -23,8 +25,9 @@ describe('the browser address book', () => {
     expect(book.isAvailable).toBe(true);
     const picked = book.pick({ multiple: true });
     const input = document.querySelector('input[type=file]') as HTMLInputElement;
-    const vcf = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ada Lovelace\r\nN:Lovelace;Ada;;;\r\nTEL;TYPE=CELL:(512) 555-01\r\n 33\r\nEMAIL:ada@example.test\r\nEND:VCARD\r\n'
-      + 'BEGIN:VCARD\nVERSION:4.0\nN:Babbage;Charles\nitem1.TEL:tel:+44 20 7946 0958\nEND:VCARD\n';
+    const vcf =
+      'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ada Lovelace\r\nN:Lovelace;Ada;;;\r\nTEL;TYPE=CELL:(512) 555-01\r\n 33\r\nEMAIL:ada@example.test\r\nEND:VCARD\r\n' +
+      'BEGIN:VCARD\nVERSION:4.0\nN:Babbage;Charles\nitem1.TEL:tel:+44 20 7946 0958\nEND:VCARD\n';
     Object.defineProperty(input, 'files', { value: [new File([vcf], 'people.vcf', { type: 'text/vcard' })] });
     input.dispatchEvent(new Event('change'));
     expect(await picked).toEqual([

@@ -162,9 +162,7 @@ export class BrowserSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.open();
-    const entry = (await request(db.transaction(ENTRY_STORE, 'readonly').objectStore(ENTRY_STORE).get(key))) as
-      | SealedEntry
-      | undefined;
+    const entry = (await request(db.transaction(ENTRY_STORE, 'readonly').objectStore(ENTRY_STORE).get(key))) as SealedEntry | undefined;
     if (!entry) return null;
     return this.unseal(key, entry);
   }

@@ -8,14 +8,32 @@ describe('share sheets', () => {
   it.each([
     ['a browser without the Web Share API', undefined, 'unavailable'],
     ['a shared text', async (): Promise<void> => undefined, 'shared'],
-    ['a dismissed sheet', async (): Promise<void> => { throw named('AbortError'); }, 'dismissed'],
-    ['a share the browser refuses outright', async (): Promise<void> => { throw named('NotAllowedError'); }, 'unavailable'],
+    [
+      'a dismissed sheet',
+      async (): Promise<void> => {
+        throw named('AbortError');
+      },
+      'dismissed',
+    ],
+    [
+      'a share the browser refuses outright',
+      async (): Promise<void> => {
+        throw named('NotAllowedError');
+      },
+      'unavailable',
+    ],
   ] as const)('browser: %s', async (_, share, outcome) => {
     expect(await new BrowserShareSheet(share ? { share } : {}).share('Hi')).toBe(outcome);
   });
 
   it('browser: any other failure reaches the caller', async () => {
-    await expect(new BrowserShareSheet({ share: async () => { throw named('DataError'); } }).share('Hi')).rejects.toThrow('DataError');
+    await expect(
+      new BrowserShareSheet({
+        share: async () => {
+          throw named('DataError');
+        },
+      }).share('Hi'),
+    ).rejects.toThrow('DataError');
   });
 
   it.each([
@@ -37,7 +55,12 @@ describe('share sheets', () => {
   });
 
   it('phone: a failure other than a cancel reaches the caller', async () => {
-    const plugin = { canShare: async () => ({ value: true }), share: async () => { throw new Error('No activity found'); } };
+    const plugin = {
+      canShare: async () => ({ value: true }),
+      share: async () => {
+        throw new Error('No activity found');
+      },
+    };
     await expect(new NativeShareSheet(plugin as never).share('Hi')).rejects.toThrow('No activity found');
   });
 });

@@ -82,14 +82,21 @@ export class SimulatedPaymentTerminal implements PaymentTerminal {
     return () => clearTimeout(timer);
   }
 
-  async connectReader(_reader: DiscoveredReader, configuration: TapToPayConnectionConfiguration, delegate: TapToPayReaderDelegate): Promise<void> {
+  async connectReader(
+    _reader: DiscoveredReader,
+    configuration: TapToPayConnectionConfiguration,
+    delegate: TapToPayReaderDelegate,
+  ): Promise<void> {
     if (!this.fetchToken) throw new TerminalError('NOT_INITIALIZED', 'The terminal is not initialised.');
     this.status = 'connecting';
     try {
       await this.fetchToken();
     } catch (e) {
       this.status = 'notConnected';
-      throw new TerminalError('CONNECTION_TOKEN_PROVIDER_ERROR', e instanceof Error && e.message ? e.message : 'Failed to fetch terminal connection token.');
+      throw new TerminalError(
+        'CONNECTION_TOKEN_PROVIDER_ERROR',
+        e instanceof Error && e.message ? e.message : 'Failed to fetch terminal connection token.',
+      );
     }
     if (!this.preparedLocations.has(configuration.locationId)) {
       delegate.onAcceptTermsOfService();

@@ -21,10 +21,13 @@ describe("the system's Back", () => {
     expect([back.wentBack, app.mock.calls.length, back.suppressed]).toEqual([1, 2, 0]);
   });
 
-  it("on the phone takes every press of the back button, and one nobody takes sends the app to the back", async () => {
+  it('on the phone takes every press of the back button, and one nobody takes sends the app to the back', async () => {
     let listener: ((e: { canGoBack: boolean }) => void) | null = null;
     const minimizeApp = vi.fn(async () => {});
-    const app = { addListener: vi.fn(async (_name: string, l: typeof listener) => ((listener = l), { remove: async () => {} })), minimizeApp };
+    const app = {
+      addListener: vi.fn(async (_name: string, l: typeof listener) => ((listener = l), { remove: async () => {} })),
+      minimizeApp,
+    };
     const history = { back: vi.fn() } as unknown as History;
     const back = new NativeSystemBack(app as never, history);
     expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));

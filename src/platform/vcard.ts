@@ -6,11 +6,17 @@
 import type { AddressBookEntry } from './addressBook';
 
 function unescape(value: string): string {
-  return value.replace(/\\n/gi, ' ').replace(/\\([,;\\])/g, '$1').trim();
+  return value
+    .replace(/\\n/gi, ' ')
+    .replace(/\\([,;\\])/g, '$1')
+    .trim();
 }
 
 export function parseVcards(text: string): AddressBookEntry[] {
-  const lines = text.replace(/\r\n?/g, '\n').replace(/\n[ \t]/g, '').split('\n');
+  const lines = text
+    .replace(/\r\n?/g, '\n')
+    .replace(/\n[ \t]/g, '')
+    .split('\n');
   const entries: AddressBookEntry[] = [];
   let card: { fn: string; given: string; family: string; phones: string[]; emails: string[] } | null = null;
   for (const raw of lines) {

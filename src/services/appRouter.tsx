@@ -350,7 +350,9 @@ export function usePageKept<T>(key: string, initial: T | (() => T)): [T, (next: 
   const router = useContext(AppRouterContext);
   const page = usePage();
   const values = router && page.id !== '' && page.id !== HOME_LAYER ? router.kept.of(page.id) : null;
-  const [value, setValue] = useState<T>(() => (values?.has(key) ? (values.get(key) as T) : typeof initial === 'function' ? (initial as () => T)() : initial));
+  const [value, setValue] = useState<T>(() =>
+    values?.has(key) ? (values.get(key) as T) : typeof initial === 'function' ? (initial as () => T)() : initial,
+  );
   const current = useRef(value);
   current.current = value;
   const set = useCallback(

@@ -24,7 +24,10 @@ export function chunkLoader<M>(load: () => Promise<M>): ChunkLoader<M> {
  * whose chunk another screen already fetched renders at once instead of
  * suspending (which would show the boundary's progress in place of the page).
  */
-export function lazyPage<M, K extends KeysOfComponents<M>>(load: (() => Promise<M>) | ChunkLoader<M>, name: K): ComponentType<PageProps<M[K]>> {
+export function lazyPage<M, K extends KeysOfComponents<M>>(
+  load: (() => Promise<M>) | ChunkLoader<M>,
+  name: K,
+): ComponentType<PageProps<M[K]>> {
   // Inside, the page is any component of the chunk; its caller sees the page's own props.
   const pick = (module: M) => module[name] as ComponentType<any>;
   const Lazy = lazy(async () => ({ default: pick(await load()) }));

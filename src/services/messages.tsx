@@ -55,7 +55,14 @@ export class MessageQueue extends Observable {
 
   /** Adds a message; answers its id. */
   show(text: string, options: MessageOptions = {}): number {
-    this.queue.push({ id: ++this.nextId, text, durationMs: options.durationMs === undefined ? DEFAULT_MESSAGE_MS : options.durationMs, tone: options.tone ?? 'plain', background: options.background, action: options.action });
+    this.queue.push({
+      id: ++this.nextId,
+      text,
+      durationMs: options.durationMs === undefined ? DEFAULT_MESSAGE_MS : options.durationMs,
+      tone: options.tone ?? 'plain',
+      background: options.background,
+      action: options.action,
+    });
     this.notify();
     return this.nextId;
   }

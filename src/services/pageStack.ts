@@ -80,7 +80,10 @@ export class PageStack extends Observable {
   /** Follows one move of the history to `location`. */
   apply(action: HistoryAction, location: StackLocation): void {
     const next = pageOf(location);
-    const kept = action === 'REPLACE' ? undefined : this._pages.find((p) => p.id === next.id && (p.location.key === location.key || pageStateOf(location).pageId !== undefined));
+    const kept =
+      action === 'REPLACE'
+        ? undefined
+        : this._pages.find((p) => p.id === next.id && (p.location.key === location.key || pageStateOf(location).pageId !== undefined));
     // An overlay's entry over the page on top, or back from one to it.
     if (kept === this.top) return;
     const closed: StackPage[] = [];

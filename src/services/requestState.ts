@@ -85,7 +85,9 @@ export interface LoadTicket {
 }
 
 /** How one read ended, and whether it was still the newest when it did. */
-export type Settled<T> = { readonly current: boolean } & ({ readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown });
+export type Settled<T> = { readonly current: boolean } & (
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown }
+);
 
 /** The result of a write that failed: the user text and the HTTP status of the answer, when there was one. */
 export class ApiFailure {
@@ -122,7 +124,12 @@ function logLine(label: string, failureText: string, error: unknown): string {
 }
 
 /** Runs a write; null on success, else the failure (logged). Never throws and never notifies. */
-export async function attemptWrite(logger: Logger, label: string, failureText: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+export async function attemptWrite(
+  logger: Logger,
+  label: string,
+  failureText: string,
+  write: () => Promise<unknown>,
+): Promise<ApiFailure | null> {
   try {
     await write();
     return null;
@@ -244,7 +251,13 @@ export class KeyedLoads {
    * one, or by `reset`, stores nothing and does not notify; its failure is still
    * logged. (`force` changes nothing here; it is taken for the callers that name it.)
    */
-  async load<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string, _options: { force?: boolean } = {}): Promise<void> {
+  async load<T>(
+    cache: Map<string, Loadable<T>>,
+    key: string,
+    fetch: () => Promise<T>,
+    failureText: string,
+    _options: { force?: boolean } = {},
+  ): Promise<void> {
     const ticketKey = this.keyOf(cache, key);
     const outcome = this.run(ticketKey, fetch, { force: true });
     if (cache instanceof RecentCache) cache.touch(key);
@@ -254,7 +267,14 @@ export class KeyedLoads {
     if (result.ok) {
       if (result.current) cache.set(key, Loadable.of(result.value));
     } else {
-      if (result.current) cache.set(key, Loadable.failed(cache.get(key) ?? Loadable.empty<T>(), isHttpError(result.error) ? apiErrorMessage(result.error, failureText) : failureText));
+      if (result.current)
+        cache.set(
+          key,
+          Loadable.failed(
+            cache.get(key) ?? Loadable.empty<T>(),
+            isHttpError(result.error) ? apiErrorMessage(result.error, failureText) : failureText,
+          ),
+        );
       this.logger.log(logLine(this.label, failureText, result.error));
     }
     if (result.current) this.notify();

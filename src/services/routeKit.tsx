@@ -41,7 +41,12 @@ export const byQuery = (path: string, render: (q: URLSearchParams) => ReactNode,
 });
 
 /** A page built from one path parameter and the query. */
-export const byIdAndQuery = (path: string, name: string, render: (id: string, q: URLSearchParams) => ReactNode, handle: PageHandle = {}): RouteObject => ({
+export const byIdAndQuery = (
+  path: string,
+  name: string,
+  render: (id: string, q: URLSearchParams) => ReactNode,
+  handle: PageHandle = {},
+): RouteObject => ({
   path,
   element: <WithParam name={name} render={(id) => <WithQuery render={(q) => render(id, q)} />} />,
   handle,

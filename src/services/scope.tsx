@@ -46,7 +46,11 @@ function useScope(): Scope {
 /** The current services; the caller rebuilds when the session replaces them. */
 export function useServices(): AppServices {
   const { session } = useScope();
-  useSyncExternalStore(session.subscribe, () => session.version, () => session.version);
+  useSyncExternalStore(
+    session.subscribe,
+    () => session.version,
+    () => session.version,
+  );
   return session.services;
 }
 

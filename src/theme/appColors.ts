@@ -26,9 +26,26 @@ export interface AppColors {
 }
 
 export const APP_COLOR_ROLES: readonly (keyof AppColors)[] = [
-  'success', 'danger', 'warning', 'info', 'infoContainer', 'onInfoContainer', 'successContainer', 'onSuccessContainer',
-  'warningContainer', 'onWarningContainer', 'accentContainer', 'onAccentContainer', 'neutralContainer', 'onNeutralContainer',
-  'surfaceMuted', 'unread', 'onAccent', 'badge', 'brand', 'border',
+  'success',
+  'danger',
+  'warning',
+  'info',
+  'infoContainer',
+  'onInfoContainer',
+  'successContainer',
+  'onSuccessContainer',
+  'warningContainer',
+  'onWarningContainer',
+  'accentContainer',
+  'onAccentContainer',
+  'neutralContainer',
+  'onNeutralContainer',
+  'surfaceMuted',
+  'unread',
+  'onAccent',
+  'badge',
+  'brand',
+  'border',
 ];
 
 export const lightAppColors: Readonly<AppColors> = Object.freeze({

@@ -46,31 +46,93 @@ interface Scheme {
 }
 
 const light: Scheme = {
-  primary: 0xff2f7a3f, onPrimary: 0xffffffff, primaryContainer: 0xffe0f4e7, onPrimaryContainer: 0xff1b5230,
-  secondary: 0xff5b6472, onSecondary: 0xffffffff, tertiary: 0xff3b5fc0, onTertiary: 0xffffffff,
-  error: 0xffdc2626, onError: 0xffffffff, errorContainer: 0xfffee2e2, onErrorContainer: 0xff991b1b,
-  surface: 0xfffdfdfd, onSurface: 0xff141a22, surfaceHighest: 0xffeef1f4, onSurfaceVariant: 0xff5b6472,
-  outline: 0xffe4e7ec, outlineVariant: 0xffeef1f4, background: 0xfff6f7f9,
-  card: 0xfffdfdfd, cardBorder: 0xffe4e7ec, navBar: 0xfffdfdfd, navUnselected: 0xff5b6472,
-  field: 0xfffdfdfd, hint: 0xff98a2b3, labelSmall: 0xff98a2b3, bodyMedium: 0xff141a22, divider: 0xffe4e7ec,
-  icon: 0xff5b6472, chip: 0xfffdfdfd, chipSelected: 0xffe0f4e7, shadow: 0x0a000000,
-  outlinedText: 0xff141a22, outlinedBorder: 0xffd5dae1, outlinedFill: 0x00000000, navIndicator: 0x14348846, mainPressed: null,
+  primary: 0xff2f7a3f,
+  onPrimary: 0xffffffff,
+  primaryContainer: 0xffe0f4e7,
+  onPrimaryContainer: 0xff1b5230,
+  secondary: 0xff5b6472,
+  onSecondary: 0xffffffff,
+  tertiary: 0xff3b5fc0,
+  onTertiary: 0xffffffff,
+  error: 0xffdc2626,
+  onError: 0xffffffff,
+  errorContainer: 0xfffee2e2,
+  onErrorContainer: 0xff991b1b,
+  surface: 0xfffdfdfd,
+  onSurface: 0xff141a22,
+  surfaceHighest: 0xffeef1f4,
+  onSurfaceVariant: 0xff5b6472,
+  outline: 0xffe4e7ec,
+  outlineVariant: 0xffeef1f4,
+  background: 0xfff6f7f9,
+  card: 0xfffdfdfd,
+  cardBorder: 0xffe4e7ec,
+  navBar: 0xfffdfdfd,
+  navUnselected: 0xff5b6472,
+  field: 0xfffdfdfd,
+  hint: 0xff98a2b3,
+  labelSmall: 0xff98a2b3,
+  bodyMedium: 0xff141a22,
+  divider: 0xffe4e7ec,
+  icon: 0xff5b6472,
+  chip: 0xfffdfdfd,
+  chipSelected: 0xffe0f4e7,
+  shadow: 0x0a000000,
+  outlinedText: 0xff141a22,
+  outlinedBorder: 0xffd5dae1,
+  outlinedFill: 0x00000000,
+  navIndicator: 0x14348846,
+  mainPressed: null,
 };
 
 const dark: Scheme = {
-  primary: 0xff4ade80, onPrimary: 0xff0f1115, primaryContainer: 0x1a4ade80, onPrimaryContainer: 0xffb4f1c8,
-  secondary: 0xffa1a8b3, onSecondary: 0xff0f1115, tertiary: 0xff7aa2f7, onTertiary: 0xff0f1115,
-  error: 0xfff87171, onError: 0xff0f1115, errorContainer: 0xff7f1d1d, onErrorContainer: 0xfffca5a5,
-  surface: 0xff151922, onSurface: 0xfff3f5f7, surfaceHighest: 0xff181d26, onSurfaceVariant: 0xffa1a8b3,
-  outline: 0xff2a313d, outlineVariant: 0xff232935, background: 0xff0f1115,
-  card: 0xff181d26, cardBorder: 0xff2a313d, navBar: 0xff151922, navUnselected: 0xff7b8492,
-  field: 0xff12161d, hint: 0xff7b8492, labelSmall: 0xff7b8492, bodyMedium: 0xffd3d8df, divider: 0xff2a313d,
-  icon: 0xffa1a8b3, chip: 0xff181d26, chipSelected: 0x1a4ade80, shadow: 0x33000000,
-  outlinedText: 0xfff3f5f7, outlinedBorder: 0xff2a313d, outlinedFill: 0xff181d26, navIndicator: 0x1a4ade80, mainPressed: 0xff2f8f57,
+  primary: 0xff4ade80,
+  onPrimary: 0xff0f1115,
+  primaryContainer: 0x1a4ade80,
+  onPrimaryContainer: 0xffb4f1c8,
+  secondary: 0xffa1a8b3,
+  onSecondary: 0xff0f1115,
+  tertiary: 0xff7aa2f7,
+  onTertiary: 0xff0f1115,
+  error: 0xfff87171,
+  onError: 0xff0f1115,
+  errorContainer: 0xff7f1d1d,
+  onErrorContainer: 0xfffca5a5,
+  surface: 0xff151922,
+  onSurface: 0xfff3f5f7,
+  surfaceHighest: 0xff181d26,
+  onSurfaceVariant: 0xffa1a8b3,
+  outline: 0xff2a313d,
+  outlineVariant: 0xff232935,
+  background: 0xff0f1115,
+  card: 0xff181d26,
+  cardBorder: 0xff2a313d,
+  navBar: 0xff151922,
+  navUnselected: 0xff7b8492,
+  field: 0xff12161d,
+  hint: 0xff7b8492,
+  labelSmall: 0xff7b8492,
+  bodyMedium: 0xffd3d8df,
+  divider: 0xff2a313d,
+  icon: 0xffa1a8b3,
+  chip: 0xff181d26,
+  chipSelected: 0x1a4ade80,
+  shadow: 0x33000000,
+  outlinedText: 0xfff3f5f7,
+  outlinedBorder: 0xff2a313d,
+  outlinedFill: 0xff181d26,
+  navIndicator: 0x1a4ade80,
+  mainPressed: 0xff2f8f57,
 };
 
 /** The light theme's chips and segmented buttons: bordered, the selected one in the primary container. */
-const LIGHT_CONTROLS = { border: 0xffcdd3db, selectedText: 0xff1b5230, selectedHover: 0xffcfead9, icon: 0xff5b6472, disabledText: 0xff98a2b3 } as const;
+const LIGHT_CONTROLS = {
+  border: 0xffcdd3db,
+  selectedText: 0xff1b5230,
+  selectedHover: 0xffcfead9,
+  icon: 0xff5b6472,
+  disabledText: 0xff98a2b3,
+} as const;
 
 /** The box around a bottom-bar destination's icon, which carries the selection pill. */
 export const DESTINATION_ICON_CLASS = 'destination-icon';
@@ -152,7 +214,8 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       // modal layer shares one level, so the one opened last is on top.
       MuiDrawer: {
         styleOverrides: {
-          root: ({ ownerState, theme }) => (ownerState.variant === undefined || ownerState.variant === 'temporary' ? { zIndex: theme.zIndex.modal } : {}),
+          root: ({ ownerState, theme }) =>
+            ownerState.variant === undefined || ownerState.variant === 'temporary' ? { zIndex: theme.zIndex.modal } : {},
         },
       },
       MuiAppBar: {
@@ -181,14 +244,26 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
             '&.Mui-selected': { color: c(s.primary) },
             '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600 },
             // The selected destination's icon sits on a pill; the vertical margins keep the pill out of the layout.
-            [`& > .${DESTINATION_ICON_CLASS}`]: { display: 'inline-flex', padding: '4px 20px', margin: '-4px 0', borderRadius: 16, transition: 'background-color 150ms linear' },
+            [`& > .${DESTINATION_ICON_CLASS}`]: {
+              display: 'inline-flex',
+              padding: '4px 20px',
+              margin: '-4px 0',
+              borderRadius: 16,
+              transition: 'background-color 150ms linear',
+            },
             [`&.Mui-selected > .${DESTINATION_ICON_CLASS}`]: { backgroundColor: c(s.navIndicator) },
           },
         },
       },
       MuiChip: {
         styleOverrides: {
-          root: { borderRadius: 20, fontSize: 13, fontWeight: 500, backgroundColor: c(s.chip), ...(controls.MuiChip?.styleOverrides?.root as object | undefined) },
+          root: {
+            borderRadius: 20,
+            fontSize: 13,
+            fontWeight: 500,
+            backgroundColor: c(s.chip),
+            ...(controls.MuiChip?.styleOverrides?.root as object | undefined),
+          },
           colorPrimary: { backgroundColor: c(s.chipSelected), color: mode === 'light' ? c(LIGHT_CONTROLS.selectedText) : text },
         },
       },
@@ -221,7 +296,14 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
                   '&:hover': { borderColor: c(s.outlinedBorder), backgroundColor: alpha(c(s.outlinedText), 0.04) },
                 },
               },
-              ...(s.mainPressed === null ? [] : [{ props: { variant: 'contained', color: 'primary' }, style: { '&:active': { backgroundColor: c(s.mainPressed) } } } as const]),
+              ...(s.mainPressed === null
+                ? []
+                : [
+                    {
+                      props: { variant: 'contained', color: 'primary' },
+                      style: { '&:active': { backgroundColor: c(s.mainPressed) } },
+                    } as const,
+                  ]),
             ],
           },
         },
@@ -230,9 +312,10 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       MuiToggleButton: mode === 'light' ? controls.MuiToggleButton : { styleOverrides: { root: { color: muted } } },
       MuiCssBaseline: {
         styleOverrides: {
-          [`html[${THEME_SWITCHING_ATTRIBUTE}] *, html[${THEME_SWITCHING_ATTRIBUTE}] *::before, html[${THEME_SWITCHING_ATTRIBUTE}] *::after`]: {
-            transition: `background-color ${THEME_SWITCH_MS}ms linear, color ${THEME_SWITCH_MS}ms linear, border-color ${THEME_SWITCH_MS}ms linear, fill ${THEME_SWITCH_MS}ms linear, box-shadow ${THEME_SWITCH_MS}ms linear !important`,
-          },
+          [`html[${THEME_SWITCHING_ATTRIBUTE}] *, html[${THEME_SWITCHING_ATTRIBUTE}] *::before, html[${THEME_SWITCHING_ATTRIBUTE}] *::after`]:
+            {
+              transition: `background-color ${THEME_SWITCH_MS}ms linear, color ${THEME_SWITCH_MS}ms linear, border-color ${THEME_SWITCH_MS}ms linear, fill ${THEME_SWITCH_MS}ms linear, box-shadow ${THEME_SWITCH_MS}ms linear !important`,
+            },
         },
       },
       // Subtitles are not headings, and a section title (h6 style) sits one level under the page's h1.

@@ -136,11 +136,7 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
               subtitle={w.subtitle}
               onClick={() => startTour(w)}
               trailing={
-                store.isSeen(w.id) ? (
-                  <CheckCircle color="primary" titleAccess="Seen" />
-                ) : (
-                  <PlayCircleOutlineOutlined color="action" />
-                )
+                store.isSeen(w.id) ? <CheckCircle color="primary" titleAccess="Seen" /> : <PlayCircleOutlineOutlined color="action" />
               }
             />
           ))}
@@ -168,8 +164,8 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
               </Typography>
             </Stack>
             <Typography variant="body2" color="text.secondary" sx={{ mt: 0.75 }}>
-              Some setup — bots, workflows, integrations and advanced settings — is done in the full web app. Sign in at{' '}
-              {host} for the complete experience.
+              Some setup — bots, workflows, integrations and advanced settings — is done in the full web app. Sign in at {host} for the
+              complete experience.
             </Typography>
             <Button
               fullWidth

@@ -15,11 +15,7 @@ export type Wait = (ms: number) => Promise<void>;
 const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function steady(a: Rect, b: Rect): boolean {
-  return (
-    Math.hypot(a.left - b.left, a.top - b.top) < 0.5 &&
-    Math.abs(a.width - b.width) < 0.5 &&
-    Math.abs(a.height - b.height) < 0.5
-  );
+  return Math.hypot(a.left - b.left, a.top - b.top) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
 }
 
 type Store = Pick<TutorialProgressStore, 'markSeen'>;

@@ -150,7 +150,9 @@ describe('help sheet', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Help & Guides' });
     const tourNames = () =>
       // A card's name is its title, then its subtitle.
-      Walkthroughs.all.map((w) => w.title).filter((t) => screen.queryByRole('button', { name: new RegExp(`^${t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) }) !== null);
+      Walkthroughs.all
+        .map((w) => w.title)
+        .filter((t) => screen.queryByRole('button', { name: new RegExp(`^${t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) }) !== null);
     expect(tourNames()).toEqual(['Find Help Anytime', 'Set Up Merchant Services']);
     expect(screen.getByTitle('Seen')).toBeInTheDocument();
     expect(sheet).toHaveTextContent('Sign in at app.example.test for the complete experience.');

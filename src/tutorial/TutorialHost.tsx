@@ -113,13 +113,7 @@ function SpotlightPainter(props: { width: number; height: number; highlight?: Re
       <path d={`${full} ${roundedRectPath(highlight, HIGHLIGHT_RADIUS)}`} fill="rgba(0,0,0,0.45)" fillRule="evenodd" />
       <path d={roundedRectPath(highlight, HIGHLIGHT_RADIUS)} fill="none" stroke={accent} strokeWidth={3} />
       {ring && (
-        <path
-          d={roundedRectPath(ring.rect, ring.radius)}
-          fill="none"
-          stroke={accent}
-          strokeOpacity={ring.opacity}
-          strokeWidth={3}
-        />
+        <path d={roundedRectPath(ring.rect, ring.radius)} fill="none" stroke={accent} strokeOpacity={ring.opacity} strokeWidth={3} />
       )}
     </svg>
   );
@@ -207,7 +201,15 @@ function CoachCard(props: { mark: CoachMark; highlight?: Rect; height: number; i
   );
 }
 
-function SpotlightLayer({ mark, controller, registry }: { mark: CoachMark; controller: TutorialController; registry: TutorialTargetRegistry }) {
+function SpotlightLayer({
+  mark,
+  controller,
+  registry,
+}: {
+  mark: CoachMark;
+  controller: TutorialController;
+  registry: TutorialTargetRegistry;
+}) {
   const theme = useTheme();
   const layer = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
@@ -327,7 +329,11 @@ export function TutorialOverlay() {
   const mark = controller.current;
   return (
     <Portal>
-      <Box ref={setRoot} data-testid="tour-overlay" sx={{ position: 'fixed', inset: 0, zIndex: overlayZIndex(theme), pointerEvents: 'none' }}>
+      <Box
+        ref={setRoot}
+        data-testid="tour-overlay"
+        sx={{ position: 'fixed', inset: 0, zIndex: overlayZIndex(theme), pointerEvents: 'none' }}
+      >
         {mark ? (
           <SpotlightLayer key={`${mark.target}|${mark.title}`} mark={mark} controller={controller} registry={registry} />
         ) : controller.active ? (

@@ -11,7 +11,14 @@ describe('placeCoachCard', () => {
   // room below = H − bottom − (16 + 8) − 16 = 760 − bottom; room above = top − (24 + 8) − 16 = top − 48
   it.each([
     { name: 'below-aligned with room below', rect: band(100, 150), align: 'below', side: 'below', edge: 166, limit: 610 },
-    { name: 'below-aligned, 100 above the bottom inset, 500 above', rect: band(548, 684), align: 'below', side: 'above', edge: 268, limit: 500 },
+    {
+      name: 'below-aligned, 100 above the bottom inset, 500 above',
+      rect: band(548, 684),
+      align: 'below',
+      side: 'above',
+      edge: 268,
+      limit: 500,
+    },
     { name: 'below-aligned, both short, below is larger', rect: band(150, 610), align: 'below', side: 'below', edge: 626, limit: 150 },
     { name: 'below-aligned, equal room, stays below', rect: band(198, 610), align: 'below', side: 'below', edge: 626, limit: 150 },
     { name: 'above-aligned with 150 above and 400 below', rect: band(198, 360), align: 'above', side: 'below', edge: 376, limit: 400 },
@@ -54,7 +61,12 @@ describe('highlight and tap cue', () => {
 
   it.each([
     { name: 'mid-screen, at rest', rect: { left: 100, top: 100, width: 50, height: 40 }, t: 0, pos: { left: 138.1, top: 128.1 } },
-    { name: 'mid-screen, mid-pulse bobs up 6', rect: { left: 100, top: 100, width: 50, height: 40 }, t: 0.5, pos: { left: 138.1, top: 122.1 } },
+    {
+      name: 'mid-screen, mid-pulse bobs up 6',
+      rect: { left: 100, top: 100, width: 50, height: 40 },
+      t: 0.5,
+      pos: { left: 138.1, top: 122.1 },
+    },
     { name: 'lower-right corner stays inside', rect: { left: 330, top: 780, width: 60, height: 64 }, t: 0, pos: { left: 356, top: 810 } },
   ])('tap cue: $name', ({ rect, t, pos }) => {
     const p = tapCuePosition(rect, 390, 844, t);

@@ -44,12 +44,7 @@ export type CardPlacement =
  * the layer's top (`top`) or bottom (`bottom`) edge; the card spans the width
  * less 16 on each side.
  */
-export function placeCoachCard(
-  highlight: Rect | undefined,
-  align: CoachAlign,
-  height: number,
-  insets: Insets,
-): CardPlacement {
+export function placeCoachCard(highlight: Rect | undefined, align: CoachAlign, height: number, insets: Insets): CardPlacement {
   const clampLimit = (limit: number) => Math.min(height, Math.max(Math.min(height, MIN_CARD_LIMIT), limit));
   if (!highlight) {
     return {
@@ -61,9 +56,7 @@ export function placeCoachCard(
   const roomBelow = height - rectBottom(highlight) - (insets.bottom + 8) - CARD_GAP;
   const roomAbove = highlight.top - (insets.top + 8) - CARD_GAP;
   const below =
-    align === 'below'
-      ? roomBelow >= ROOM_ENOUGH || roomAbove <= roomBelow
-      : !(roomAbove >= ROOM_ENOUGH || roomAbove >= roomBelow);
+    align === 'below' ? roomBelow >= ROOM_ENOUGH || roomAbove <= roomBelow : !(roomAbove >= ROOM_ENOUGH || roomAbove >= roomBelow);
   return below
     ? { side: 'below', top: rectBottom(highlight) + CARD_GAP, maxHeight: clampLimit(roomBelow) }
     : { side: 'above', bottom: height - highlight.top + CARD_GAP, maxHeight: clampLimit(roomAbove) };

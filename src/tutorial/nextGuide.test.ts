@@ -14,7 +14,12 @@ describe('nextGuideOffer', () => {
     { name: 'tips dismissed', p: progress([], { tipsDismissed: true }), targets: launcher, id: undefined },
     { name: 'nothing seen', p: progress([]), targets: launcher, id: 'find_help' },
     { name: 'launcher not loaded skips its tours', p: progress(['find_help']), targets: undefined, id: 'setup_merchant' },
-    { name: 'all seen', p: progress(['find_help', 'create_contact', 'setup_merchant', 'create_invoice', 'collect_payment']), targets: launcher, id: undefined },
+    {
+      name: 'all seen',
+      p: progress(['find_help', 'create_contact', 'setup_merchant', 'create_invoice', 'collect_payment']),
+      targets: launcher,
+      id: undefined,
+    },
   ])('$name', ({ p, targets, id }) => {
     expect(nextGuideOffer(p, targets)?.walkthrough.id).toBe(id);
   });

@@ -38,14 +38,7 @@ export interface Walkthrough {
   readonly stops: readonly TourStop[];
 }
 
-function mark(
-  target: string,
-  title: string,
-  body: string,
-  align: CoachAlign,
-  tapToAdvance: boolean,
-  waitForSettle = false,
-): CoachMark {
+function mark(target: string, title: string, body: string, align: CoachAlign, tapToAdvance: boolean, waitForSettle = false): CoachMark {
   return Object.freeze({ target, title, body, align, tapToAdvance, waitForSettle });
 }
 
@@ -162,11 +155,7 @@ const collectPayment = walkthrough(
   'Collect a Payment',
   'Take an in-person payment with Tap to Pay',
   PointOfSaleOutlined,
-  stop(
-    'home',
-    openQuickActions,
-    mark('home.collectPayment', 'Collect a payment', 'Now tap "Collect a Payment".', 'above', TAP, SETTLE),
-  ),
+  stop('home', openQuickActions, mark('home.collectPayment', 'Collect a payment', 'Now tap "Collect a Payment".', 'above', TAP, SETTLE)),
   stop(
     'tapToPay',
     mark(

@@ -40,10 +40,16 @@ const singular = (word: string) => (word.endsWith('ies') ? `${word.slice(0, -3)}
 
 /** A field path in words: "priceCents" → "price", "customFields[0].value" → "custom field value". */
 export function fieldPathWords(path: string): string {
-  const parts = path.replace(/^body\.?/, '').split('.').map((p) => ({ name: p.replace(/\[\d+\]$/g, ''), listed: /\[\d+\]$/.test(p) }));
+  const parts = path
+    .replace(/^body\.?/, '')
+    .split('.')
+    .map((p) => ({ name: p.replace(/\[\d+\]$/g, ''), listed: /\[\d+\]$/.test(p) }));
   const named = parts.filter((p) => p.name !== '');
   const words = named.map((p) => {
-    const split = p.name.replace(/([a-z\d])([A-Z])/g, '$1 $2').replace(/_/g, ' ').toLowerCase();
+    const split = p.name
+      .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+      .replace(/_/g, ' ')
+      .toLowerCase();
     const plain = split.replace(/ (cents|id|ids)$/, '').trim() || split;
     return p.listed ? singular(plain) : plain;
   });

@@ -41,11 +41,15 @@ export class AuthInterceptor {
   install(): this {
     const epoch = this.sessionEpoch;
     if (epoch) {
-      this.client.interceptors.request.use((config) => {
-        if (config.extra?.[SESSION_EPOCH_KEY] === undefined) config.extra = { ...(config.extra ?? {}), [SESSION_EPOCH_KEY]: epoch() };
-        return config;
-        // Synchronous, as every request interceptor of the client is (see `ApiClient`).
-      }, undefined, { synchronous: true });
+      this.client.interceptors.request.use(
+        (config) => {
+          if (config.extra?.[SESSION_EPOCH_KEY] === undefined) config.extra = { ...(config.extra ?? {}), [SESSION_EPOCH_KEY]: epoch() };
+          return config;
+          // Synchronous, as every request interceptor of the client is (see `ApiClient`).
+        },
+        undefined,
+        { synchronous: true },
+      );
     }
     this.client.interceptors.response.use(undefined, (e: unknown) => this.onError(e));
     return this;

@@ -58,7 +58,11 @@ describe('mapWithLimit', () => {
 
   it('still makes every other call when one fails, then fails with it', async () => {
     const c = controlled();
-    const run = mapWithLimit(Array.from({ length: 10 }, (_, i) => i), 4, c.op);
+    const run = mapWithLimit(
+      Array.from({ length: 10 }, (_, i) => i),
+      4,
+      c.op,
+    );
     const failed = expect(run).rejects.toThrow('failed 2');
     await c.drain(2);
     await failed;

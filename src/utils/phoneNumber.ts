@@ -5,7 +5,13 @@
  * or slashes. A number that carries its country code keeps it; a national number loses its trunk
  * prefix ("1" in North America, "0" in most of Europe) once it is long enough to tell.
  */
-import { getCountries, getCountryCallingCode, isPossiblePhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import {
+  getCountries,
+  getCountryCallingCode,
+  isPossiblePhoneNumber,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js';
 import metadata from 'libphonenumber-js/metadata.min.json';
 
 export const DEFAULT_PHONE_COUNTRY: CountryCode = 'US';
@@ -63,7 +69,11 @@ export function readPhoneNumber(text: string, country: CountryCode = DEFAULT_PHO
   const parsed = digits ? parsePhoneNumberFromString(digits, country) : undefined;
   const parsedCountry = parsed && countryOf(parsed.countryCallingCode, country);
   if (parsed && parsedCountry) {
-    return { country: parsedCountry, national: parsed.nationalNumber, international: parsed.countryCallingCode !== getCountryCallingCode(country) };
+    return {
+      country: parsedCountry,
+      national: parsed.nationalNumber,
+      international: parsed.countryCallingCode !== getCountryCallingCode(country),
+    };
   }
   return { country, national: digits, international: false };
 }

@@ -15,12 +15,21 @@ export const contactConversationsPath = (contactId: string) => `${contactDetailP
 
 /** A conversation whose composer starts with this message, on this channel (kept in the address, so a reload keeps it). */
 /** `companyPhone`: the company line the conversation sends on, when it is not the company's main number. */
-export function conversationComposePath(conversationId: string, message: string, channel: 'sms' | 'mms' | 'email' | 'instant', companyPhone?: string): string {
+export function conversationComposePath(
+  conversationId: string,
+  message: string,
+  channel: 'sms' | 'mms' | 'email' | 'instant',
+  companyPhone?: string,
+): string {
   return `${conversationDetailPath(conversationId)}?${new URLSearchParams({ message, channel, ...(companyPhone ? { companyPhone } : {}) })}`;
 }
 
 /** The composer's starting message and channel, and the company line's number, named in a conversation's address. */
-export function conversationComposeOf(q: URLSearchParams): { initialMessage?: string; initialChannel?: 'sms' | 'mms' | 'email' | 'instant'; companyPhone?: string } {
+export function conversationComposeOf(q: URLSearchParams): {
+  initialMessage?: string;
+  initialChannel?: 'sms' | 'mms' | 'email' | 'instant';
+  companyPhone?: string;
+} {
   const channel = q.get('channel');
   const message = q.get('message');
   const companyPhone = q.get('companyPhone');

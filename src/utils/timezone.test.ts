@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  FALLBACK_TIMEZONES,
-  getDeviceTimezone,
-  getIANATimezoneFromOffset,
-  parseUtcTimestamp,
-  timezoneNames,
-} from './timezone';
+import { FALLBACK_TIMEZONES, getDeviceTimezone, getIANATimezoneFromOffset, parseUtcTimestamp, timezoneNames } from './timezone';
 
 describe('parseUtcTimestamp', () => {
   it.each([
@@ -22,12 +16,19 @@ describe('parseUtcTimestamp', () => {
     expect(parseUtcTimestamp(text)?.toISOString()).toBe(iso);
   });
 
-  it.each([null, undefined, '', 'yesterday', '2024-13-01T00:00:00Z', '2023-02-29', '2024-03-10T25:00:00', '2024-03-10T14:30:00+25:00', '2024-3-1'])(
-    '%j gives none',
-    (text) => {
-      expect(parseUtcTimestamp(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    null,
+    undefined,
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00Z',
+    '2023-02-29',
+    '2024-03-10T25:00:00',
+    '2024-03-10T14:30:00+25:00',
+    '2024-3-1',
+  ])('%j gives none', (text) => {
+    expect(parseUtcTimestamp(text)).toBeUndefined();
+  });
 
   it('reads a text without a zone as the same instant as with Z', () => {
     expect(parseUtcTimestamp('2024-06-01T08:00:00')?.getTime()).toBe(parseUtcTimestamp('2024-06-01T08:00:00Z')?.getTime());

@@ -4,8 +4,7 @@
  */
 
 // Extended or basic ISO-8601: date, optional time (T or blank), optional zone.
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   const d = new Date(0);
@@ -118,10 +117,7 @@ function platformAbbreviation(at: Date): string {
  * taken when it has one; only without it is the zone guessed from the
  * abbreviation and offset.
  */
-export function getDeviceTimezone(
-  zoneId: () => string | undefined = platformZoneId,
-  now: () => Date = () => new Date(),
-): string {
+export function getDeviceTimezone(zoneId: () => string | undefined = platformZoneId, now: () => Date = () => new Date()): string {
   try {
     const id = zoneId();
     if (id) return id;
@@ -158,9 +154,7 @@ export const FALLBACK_TIMEZONES: readonly string[] = Object.freeze([
 const plainOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** Every zone name the platform knows, in plain string order; the short list when it knows none. */
-export function timezoneNames(
-  supported: () => readonly string[] = () => Intl.supportedValuesOf('timeZone'),
-): string[] {
+export function timezoneNames(supported: () => readonly string[] = () => Intl.supportedValuesOf('timeZone')): string[] {
   try {
     const names = supported();
     if (names.length === 0) throw new Error('no time zones');

@@ -22,11 +22,23 @@ describe('avatar contents', () => {
   });
 
   it.each([
-    ['a user without a name: the e-mail', { type: 'user', user: { email: 'ada@x.test' } }, { name: 'ada@x.test', kind: 'user', imageUrl: null }],
-    ['a user with a picture', { user: { firstName: 'Ada', lastName: 'L', avatarImageUrl: 'https://img.test/a.png' } }, { name: 'Ada L', kind: 'user', imageUrl: 'https://img.test/a.png' }],
+    [
+      'a user without a name: the e-mail',
+      { type: 'user', user: { email: 'ada@x.test' } },
+      { name: 'ada@x.test', kind: 'user', imageUrl: null },
+    ],
+    [
+      'a user with a picture',
+      { user: { firstName: 'Ada', lastName: 'L', avatarImageUrl: 'https://img.test/a.png' } },
+      { name: 'Ada L', kind: 'user', imageUrl: 'https://img.test/a.png' },
+    ],
     ['a contact without a name', { contact: {} }, { name: 'Contact', kind: 'contact', imageUrl: null }],
     ['a bot', { type: 'bot', bot: { name: 'Helper' } }, { name: 'Helper', kind: 'bot', imageUrl: null }],
-    ['a company with a reference', { type: 'company', company: { id: 'c', label: 'Acme' }, displayName: 'ACME Inc' }, { name: 'Acme', kind: 'company', imageUrl: null }],
+    [
+      'a company with a reference',
+      { type: 'company', company: { id: 'c', label: 'Acme' }, displayName: 'ACME Inc' },
+      { name: 'Acme', kind: 'company', imageUrl: null },
+    ],
     ['a company with nothing', { type: 'company' }, { name: 'Company', kind: 'company', imageUrl: null }],
     ['an actor with only a display name', { type: 'contact', displayName: 'Bo' }, { name: 'Bo', kind: 'contact', imageUrl: null }],
     ['an empty actor', {}, { name: 'Unknown', kind: 'unknown', imageUrl: null }],

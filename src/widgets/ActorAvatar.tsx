@@ -7,7 +7,12 @@ import { useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
 import { alpha, darken, lighten, type Theme } from '@mui/material/styles';
-import type { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersUserResponse } from '../openapi/model';
+import type {
+  HandlersActorResponse,
+  HandlersContactResponse,
+  HandlersConversationMemberResponse,
+  HandlersUserResponse,
+} from '../openapi/model';
 import { actorKind } from './actorKind';
 
 export interface AvatarContents {
@@ -133,7 +138,9 @@ export function ActorAvatar({ imageUrl, name, kind, radius = 20 }: ActorAvatarPr
   return <Initials name={name} kind={kind} radius={radius} />;
 }
 
-ActorAvatar.fromActor = (actor: HandlersActorResponse, { radius = 20 }: { radius?: number } = {}) => <ActorAvatar {...avatarFromActor(actor)} radius={radius} />;
+ActorAvatar.fromActor = (actor: HandlersActorResponse, { radius = 20 }: { radius?: number } = {}) => (
+  <ActorAvatar {...avatarFromActor(actor)} radius={radius} />
+);
 ActorAvatar.fromMember = (member: HandlersConversationMemberResponse, { radius = 20 }: { radius?: number } = {}) => (
   <ActorAvatar {...avatarFromMember(member)} radius={radius} />
 );

@@ -29,7 +29,12 @@ function setup(tutorialTarget?: string, themeMode: ThemeModeChoice = 'dark') {
   const actions: AppMenuActions = { themeMode, setThemeMode: vi.fn(async () => undefined), logout: vi.fn(async () => undefined) };
   const register = vi.spyOn(registry, 'register');
   const withMenu = (children: React.ReactNode) => (
-    <TutorialProvider controller={controller} store={store} registry={registry} environment={{ webAppUrl: 'https://web.example.test', openInAppBrowser: vi.fn() }}>
+    <TutorialProvider
+      controller={controller}
+      store={store}
+      registry={registry}
+      environment={{ webAppUrl: 'https://web.example.test', openInAppBrowser: vi.fn() }}
+    >
       <AppMenuContext.Provider value={actions}>{children}</AppMenuContext.Provider>
     </TutorialProvider>
   );

@@ -10,7 +10,11 @@ describe('pickerRange', () => {
   it.each([
     { text: '1990-04-01', opts: {}, range: { open: '1990-04-01', min: '1900-01-01', max: '2024-06-15' } },
     { text: '', opts: {}, range: { open: '2024-06-15', min: '1900-01-01', max: '2024-06-15' } },
-    { text: 'not a date', opts: { initialDate: new Date(2000, 0, 2) }, range: { open: '2000-01-02', min: '1900-01-01', max: '2024-06-15' } },
+    {
+      text: 'not a date',
+      opts: { initialDate: new Date(2000, 0, 2) },
+      range: { open: '2000-01-02', min: '1900-01-01', max: '2024-06-15' },
+    },
     // A stored day after the last allowed one opens on the last allowed day.
     { text: '2030-01-01', opts: {}, range: { open: '2024-06-15', min: '1900-01-01', max: '2024-06-15' } },
     { text: '1850-01-01', opts: { lastDate: new Date(2100, 0, 1) }, range: { open: '1900-01-01', min: '1900-01-01', max: '2100-01-01' } },

@@ -207,13 +207,27 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
           aria-label={resizable ? 'Resize sheet' : 'Close sheet'}
           onClick={onHandle}
           disableRipple
-          sx={{ display: 'flex', mx: 'auto', width: 64, height: 24, borderRadius: 2, '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' } }}
+          sx={{
+            display: 'flex',
+            mx: 'auto',
+            width: 64,
+            height: 24,
+            borderRadius: 2,
+            '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
+          }}
         >
           <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
         </ButtonBase>
         {header}
       </Box>
-      <Box ref={setScroller} tabIndex={0} sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', pb: 'env(safe-area-inset-bottom)' }, ...(Array.isArray(contentSx) ? contentSx : [contentSx])]}>
+      <Box
+        ref={setScroller}
+        tabIndex={0}
+        sx={[
+          { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', pb: 'env(safe-area-inset-bottom)' },
+          ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
+        ]}
+      >
         {children}
       </Box>
     </Drawer>

@@ -48,7 +48,11 @@ function wireOf(name: IconConfigLike['name']): string | undefined {
 }
 
 /** The glyph for an icon name; `fallback` for no name, the unknown member or a name without a glyph. */
-export function iconConfigGlyph(name: IconConfigLike['name'], fallback: IconGlyph, table: GlyphTable | null = loadedIconGlyphs()): IconGlyph {
+export function iconConfigGlyph(
+  name: IconConfigLike['name'],
+  fallback: IconGlyph,
+  table: GlyphTable | null = loadedIconGlyphs(),
+): IconGlyph {
   const wire = wireOf(name);
   if (!table || wire === undefined || !Object.hasOwn(table, wire)) return fallback;
   return table[wire];

@@ -9,7 +9,9 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 function renderButton(handlers: { onClick?: () => void; onMouseOver?: () => void; onTouchStart?: () => void } = {}) {
   const view = render(
     <LazyTooltip title="Message">
-      <button type="button" aria-label="Message Jane" {...handlers}>m</button>
+      <button type="button" aria-label="Message Jane" {...handlers}>
+        m
+      </button>
     </LazyTooltip>,
   );
   return { ...view, button: screen.getByRole('button', { name: 'Message Jane' }) };

@@ -16,9 +16,12 @@ export function useOnline(network: NetworkStatus): boolean {
       changed = true;
       setOnline(state.connected);
     });
-    void network.current().then((state) => {
-      if (live && !changed) setOnline(state.connected);
-    }, () => {});
+    void network.current().then(
+      (state) => {
+        if (live && !changed) setOnline(state.connected);
+      },
+      () => {},
+    );
     return () => {
       live = false;
       stop();

@@ -3,21 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Search from '@mui/icons-material/Search';
-import {
-  Box,
-  Chip,
-  Drawer,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  TextField,
-  Typography } from '@mui/material';
+import { Box, Chip, Drawer, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import type { HandlersOrganizationResponse, HandlersOrganizationUserRelationshipResponse as Membership } from '../openapi/model';
 import { usePlatform } from '../services/scope';
 import { EmptyState, ErrorState, LoadingState } from './screenState';
-
 
 const PICKER_TITLE_ID = 'org-picker-title';
 export const ORG_SEARCH_DEBOUNCE_MS = 300;
@@ -68,7 +57,7 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
       if (timer.current) clearTimeout(timer.current);
     };
     // Searches the empty text once, when the sheet opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const onChange = (value: string) => {
@@ -83,9 +72,7 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
   } else if (failed) {
     resultsArea = <ErrorState compact message="Couldn't load organizations" onRetry={() => search(query.current ?? '')} />;
   } else if (results.length === 0) {
-    resultsArea = (
-      <EmptyState compact title="No organizations found" />
-    );
+    resultsArea = <EmptyState compact title="No organizations found" />;
   } else {
     resultsArea = (
       <List component="div">
@@ -93,7 +80,12 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
           const org = m.organization;
           const isCurrent = !!org?.id && org.id === currentOrganization?.id;
           return (
-            <ListItemButton key={org?.id ?? `m${i}`} disableRipple={isCurrent} onClick={isCurrent ? undefined : () => onSelect(m)} aria-current={isCurrent || undefined}>
+            <ListItemButton
+              key={org?.id ?? `m${i}`}
+              disableRipple={isCurrent}
+              onClick={isCurrent ? undefined : () => onSelect(m)}
+              aria-current={isCurrent || undefined}
+            >
               <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <BusinessOutlined />}</ListItemIcon>
               <ListItemText
                 primary={org?.name || 'Unnamed'}
@@ -125,7 +117,9 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
               <InputAdornment position="start">
                 <Search />
               </InputAdornment>
-            ) } }}
+            ),
+          },
+        }}
       />
       <Box sx={{ overflowY: 'auto' }}>{resultsArea}</Box>
     </Box>
@@ -134,7 +128,12 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
 
 export function OrgPickerSheet({ open, onClose, ...props }: OrgPickerSheetProps) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-labelledby': PICKER_TITLE_ID, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-labelledby': PICKER_TITLE_ID, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+    >
       {open && <PickerBody {...props} />}
     </Drawer>
   );

@@ -27,18 +27,37 @@ export interface PageLayoutProps {
   bodySx?: SxProps<Theme>;
 }
 
-export function PageLayout({ leading, title, titleId, titleIsHeading = true, actions, children, scrollBody = false, fill = 'screen', bodySx }: PageLayoutProps) {
+export function PageLayout({
+  leading,
+  title,
+  titleId,
+  titleIsHeading = true,
+  actions,
+  children,
+  scrollBody = false,
+  fill = 'screen',
+  bodySx,
+}: PageLayoutProps) {
   const scroll = useScrollLift();
   return (
-    <Box ref={scroll.ref} sx={{ height: fill === 'screen' ? '100dvh' : '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      ref={scroll.ref}
+      sx={{ height: fill === 'screen' ? '100dvh' : '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="static" elevation={scroll.lifted ? 1 : 0} data-lifted={scroll.lifted || undefined}>
         <Toolbar>
           {leading}
-          <AppBarTitle id={titleId} heading={titleIsHeading}>{title}</AppBarTitle>
+          <AppBarTitle id={titleId} heading={titleIsHeading}>
+            {title}
+          </AppBarTitle>
           {actions}
         </Toolbar>
       </AppBar>
-      {scrollBody ? <Box sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>{children}</Box> : children}
+      {scrollBody ? (
+        <Box sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>{children}</Box>
+      ) : (
+        children
+      )}
     </Box>
   );
 }

@@ -30,7 +30,12 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-      <PageLayout leading={<AppBarLeading canPop={hasBack} onBack={overlayBack ?? (() => router.close(undefined, rootBack))} />} title={title} titleIsHeading={titleIsHeading} actions={actions}>
+      <PageLayout
+        leading={<AppBarLeading canPop={hasBack} onBack={overlayBack ?? (() => router.close(undefined, rootBack))} />}
+        title={title}
+        titleIsHeading={titleIsHeading}
+        actions={actions}
+      >
         {children}
         {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </PageLayout>

@@ -62,7 +62,7 @@ const RESTORE_FRAMES = 90;
 
 function pathOf(root: Element, el: Element): number[] | null {
   const path: number[] = [];
-  for (let e: Element = el; e !== root; ) {
+  for (let e: Element = el; e !== root;) {
     const parent = e.parentElement;
     if (!parent) return null;
     path.unshift(Array.prototype.indexOf.call(parent.children, e));
@@ -122,7 +122,21 @@ function useScrollMemory(id: string) {
   return { root, onScrollCapture };
 }
 
-function Layer({ id, depth, shown, settling, children, testId }: { id: string; depth: number; shown: boolean; settling: boolean; children: ReactNode; testId?: string }) {
+function Layer({
+  id,
+  depth,
+  shown,
+  settling,
+  children,
+  testId,
+}: {
+  id: string;
+  depth: number;
+  shown: boolean;
+  settling: boolean;
+  children: ReactNode;
+  testId?: string;
+}) {
   const containerId = `page-${id}`;
   const scroll = useScrollMemory(id);
   const theme = useMemo(() => layerTheme(containerId), [containerId]);
@@ -141,7 +155,16 @@ function Layer({ id, depth, shown, settling, children, testId }: { id: string; d
     [id, depth, router],
   );
   return (
-    <div ref={scroll.root} onScrollCapture={scroll.onScrollCapture} id={containerId} hidden={!shown} inert={!shown} aria-hidden={shown ? undefined : true} data-testid={testId} style={settling ? { pointerEvents: 'none' } : undefined}>
+    <div
+      ref={scroll.root}
+      onScrollCapture={scroll.onScrollCapture}
+      id={containerId}
+      hidden={!shown}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      data-testid={testId}
+      style={settling ? { pointerEvents: 'none' } : undefined}
+    >
       <ThemeProvider theme={theme}>
         <PageContext.Provider value={info}>{children}</PageContext.Provider>
       </ThemeProvider>
@@ -150,7 +173,15 @@ function Layer({ id, depth, shown, settling, children, testId }: { id: string; d
 }
 
 /** One page drawn from its own location, whichever location is on top. */
-const RoutedPage = memo(function RoutedPage({ routes, location, fallback }: { routes: RouteObject[]; location: StackLocation; fallback: ReactNode }) {
+const RoutedPage = memo(function RoutedPage({
+  routes,
+  location,
+  fallback,
+}: {
+  routes: RouteObject[];
+  location: StackLocation;
+  fallback: ReactNode;
+}) {
   const element = useRoutes(routes, location);
   return (
     <LazyPage fallback={fallback} pageKey={location.key}>

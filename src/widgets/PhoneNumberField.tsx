@@ -23,7 +23,9 @@ export const INVALID_NUMBER_TEXT = 'Invalid Mobile Number';
 export function parseInitialNumber(text: string): { country: CountryCode; national: string } {
   const t = text.trim();
   const reading = t.startsWith('+') && looksLikePhoneNumber(t) ? readPhoneNumber(t) : null;
-  return reading?.international ? { country: reading.country, national: reading.national } : { country: DEFAULT_PHONE_COUNTRY, national: text };
+  return reading?.international
+    ? { country: reading.country, national: reading.national }
+    : { country: DEFAULT_PHONE_COUNTRY, national: text };
 }
 
 /** The full number the form keeps: "+", the country code and the national number. */
@@ -138,7 +140,8 @@ export function PhoneNumberField({ value, onChange, label = 'Phone', validator, 
   const [choosing, setChoosing] = useState(false);
   const element = useRef<HTMLInputElement | null>(null);
 
-  const problem = (c: CountryCode, shown: string) => phoneLengthError(c, shown) ?? validator?.(shown ? fieldEntry(shown, c).number : undefined) ?? undefined;
+  const problem = (c: CountryCode, shown: string) =>
+    phoneLengthError(c, shown) ?? validator?.(shown ? fieldEntry(shown, c).number : undefined) ?? undefined;
 
   const update = (c: CountryCode, typed: string) => {
     const entry = fieldEntry(typed, c);

@@ -59,7 +59,10 @@ export function PullToRefresh({ onRefresh, children, scrollRef, atStart = atTop,
         const pulled = e.changedTouches[0].clientY - (from ?? 0);
         if (from !== null && (startAt === 'top' ? pulled : -pulled) > PULL_DISTANCE) void run();
       }}
-      sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[
+        { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', position: 'relative' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       {refreshing && <LinearProgress aria-label="Refreshing" sx={{ position: 'sticky', top: 0, zIndex: 1 }} />}
       {children}

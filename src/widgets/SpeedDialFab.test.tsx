@@ -21,7 +21,11 @@ function action(id: string, children: SpeedDialAction[] = [], onTap = vi.fn()): 
 describe('speed-dial geometry', () => {
   it.each([
     ['a column that fits', { scrollHeight: 400, clientHeight: 400, scrollTop: 0 }, { overflow: false, atTop: true }],
-    ['a long column at its bottom (its first actions)', { scrollHeight: 900, clientHeight: 700, scrollTop: 0 }, { overflow: true, atTop: false }],
+    [
+      'a long column at its bottom (its first actions)',
+      { scrollHeight: 900, clientHeight: 700, scrollTop: 0 },
+      { overflow: true, atTop: false },
+    ],
     ['a long column half way up', { scrollHeight: 900, clientHeight: 700, scrollTop: -100 }, { overflow: true, atTop: false }],
     ['a long column at its top', { scrollHeight: 900, clientHeight: 700, scrollTop: -200 }, { overflow: true, atTop: true }],
   ])('pages %s', (_, el, position) => {
@@ -130,7 +134,11 @@ describe('SpeedDialFab', () => {
     render(<SpeedDialFab actions={many} />);
     fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
     const column = screen.getByTestId('speed-dial-column');
-    expect(within(column).getAllByText(/^Action \d$/).map((e) => e.textContent)).toEqual(many.map((a) => a.label));
+    expect(
+      within(column)
+        .getAllByText(/^Action \d$/)
+        .map((e) => e.textContent),
+    ).toEqual(many.map((a) => a.label));
     window.innerHeight = 768;
   });
 });

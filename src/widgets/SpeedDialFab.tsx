@@ -46,7 +46,10 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 export const PAGER_RESERVE = 48;
 
 /** Where a column that scrolls from the bottom stands: how far it is from its bottom and from its top (in pixels). */
-export function columnPosition(el: { scrollHeight: number; clientHeight: number; scrollTop: number }): { overflow: boolean; atTop: boolean } {
+export function columnPosition(el: { scrollHeight: number; clientHeight: number; scrollTop: number }): {
+  overflow: boolean;
+  atTop: boolean;
+} {
   const max = Math.max(0, el.scrollHeight - el.clientHeight);
   // A reversed column scrolls with negative offsets from its bottom (some engines count up from 0).
   const fromBottom = Math.abs(el.scrollTop);
@@ -81,7 +84,19 @@ function ColumnPager({ column, top }: { column: HTMLDivElement | null; top: numb
   return (
     <ButtonBase
       onClick={page}
-      sx={{ position: 'fixed', right: ROW_RIGHT, top, height: 40, px: 1.5, borderRadius: 5, gap: 0.5, bgcolor: 'background.paper', color: 'text.primary', boxShadow: 3, pointerEvents: 'auto' }}
+      sx={{
+        position: 'fixed',
+        right: ROW_RIGHT,
+        top,
+        height: 40,
+        px: 1.5,
+        borderRadius: 5,
+        gap: 0.5,
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        boxShadow: 3,
+        pointerEvents: 'auto',
+      }}
     >
       {position.atTop ? <KeyboardArrowDown fontSize="small" /> : <KeyboardArrowUp fontSize="small" />}
       <Typography variant="body2" sx={{ fontWeight: 600 }}>
@@ -177,7 +192,9 @@ function idlePulse(rings: readonly (HTMLElement | null)[], fab: HTMLElement | nu
     a.currentTime = ((phase + RING_OFFSETS[i]) % 1) * IDLE_MS;
     return a;
   });
-  const breath = Array.from({ length: FAB_PULSE_STEPS + 1 }, (_, k) => ({ transform: `scale(${mainButtonScale(k / FAB_PULSE_STEPS, 0)})` }));
+  const breath = Array.from({ length: FAB_PULSE_STEPS + 1 }, (_, k) => ({
+    transform: `scale(${mainButtonScale(k / FAB_PULSE_STEPS, 0)})`,
+  }));
   const a = fab!.animate(breath, loop);
   a.currentTime = phase * IDLE_MS;
   return [...played, a];
@@ -329,7 +346,7 @@ function MainButton(props: {
   const paint = useCallback(
     (now: number) => {
       const open = openRef.current;
-      const phase = (((now - props.created) % IDLE_MS) + IDLE_MS) % IDLE_MS / IDLE_MS;
+      const phase = ((((now - props.created) % IDLE_MS) + IDLE_MS) % IDLE_MS) / IDLE_MS;
       RING_OFFSETS.forEach((offset, i) => {
         const el = ringRefs[i].current;
         if (!el) return;
@@ -350,7 +367,11 @@ function MainButton(props: {
     // At rest the pulse runs as the browser's own animations of opacity and transform, which
     // it plays off the main thread: a page scrolled or drawn behind the button pays nothing.
     if (resting) {
-      const played = idlePulse(ringRefs.map((r) => r.current), fabRef.current, performance.now() - props.created);
+      const played = idlePulse(
+        ringRefs.map((r) => r.current),
+        fabRef.current,
+        performance.now() - props.created,
+      );
       if (played) return () => played.forEach((a) => a.cancel());
     }
     let handle = 0;
@@ -360,16 +381,12 @@ function MainButton(props: {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [pulsing, resting, paint, props.created]);
   const label = inLevel ? 'Back to quick actions' : props.isOpen ? 'Close quick actions' : 'Quick actions';
   const fab = (
     <Fab ref={fabRef} color="primary" aria-label={label} onClick={props.onPress} sx={{ width: MAIN_SIZE, height: MAIN_SIZE, boxShadow: 6 }}>
-      {inLevel ? (
-        <ChevronLeft sx={{ fontSize: 30 }} />
-      ) : (
-        <Add sx={{ fontSize: 30, transform: `rotate(${o * 135}deg)` }} />
-      )}
+      {inLevel ? <ChevronLeft sx={{ fontSize: 30 }} /> : <Add sx={{ fontSize: 30, transform: `rotate(${o * 135}deg)` }} />}
     </Fab>
   );
   return (
@@ -388,7 +405,14 @@ function MainButton(props: {
           key={offset}
           ref={ringRefs[i]}
           aria-hidden="true"
-          sx={{ position: 'absolute', inset: 0, borderRadius: '50%', bgcolor: theme.palette.primary.main, opacity: 0, pointerEvents: 'none' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '50%',
+            bgcolor: theme.palette.primary.main,
+            opacity: 0,
+            pointerEvents: 'none',
+          }}
         />
       ))}
       {maybeTarget(props.tutorialTarget, fab)}
@@ -558,7 +582,13 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
           ))}
         </Box>
       );
-      if (isOpen) rows = <>{rows}<ColumnPager column={column} top={topInset + 16} /></>;
+      if (isOpen)
+        rows = (
+          <>
+            {rows}
+            <ColumnPager column={column} top={topInset + 16} />
+          </>
+        );
     }
   }
 

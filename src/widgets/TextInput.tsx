@@ -35,7 +35,18 @@ export interface TextInputProps {
   };
 }
 
-export function TextInput({ label, helperText, id: givenId, fullWidth, required, disabled, error, sx, slotProps, ...input }: TextInputProps) {
+export function TextInput({
+  label,
+  helperText,
+  id: givenId,
+  fullWidth,
+  required,
+  disabled,
+  error,
+  sx,
+  slotProps,
+  ...input
+}: TextInputProps) {
   const generated = useId();
   const id = givenId ?? generated;
   const helperId = helperText ? `${id}-helper-text` : undefined;

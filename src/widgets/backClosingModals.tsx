@@ -25,24 +25,28 @@ const Root = styled('div', { name: 'MuiModal', slot: 'Root' })<{ ownerState: Mod
   bottom: 0,
   top: 0,
   left: 0,
-  variants: [{ props: ({ ownerState }: { ownerState: ModalOwnerState }) => !ownerState.open && ownerState.exited === true, style: { visibility: 'hidden' } }],
+  variants: [
+    {
+      props: ({ ownerState }: { ownerState: ModalOwnerState }) => !ownerState.open && ownerState.exited === true,
+      style: { visibility: 'hidden' },
+    },
+  ],
 }));
 
-export const BackClosingModalRoot = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { ownerState: ModalOwnerState }>(function BackClosingModalRoot(
-  { ownerState, ...rest },
-  ref,
-) {
-  const back = useBackClose(
-    ownerState.open === true,
-    () => ownerState.onClose?.(new KeyboardEvent('keydown', { key: 'Escape' }), 'escapeKeyDown'),
-    { blocked: ownerState.disableEscapeKeyDown === true || !ownerState.onClose },
-  );
-  return (
-    <OverlayBackContext.Provider value={back}>
-      <Root ref={ref} ownerState={ownerState} {...rest} />
-    </OverlayBackContext.Provider>
-  );
-});
+export const BackClosingModalRoot = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { ownerState: ModalOwnerState }>(
+  function BackClosingModalRoot({ ownerState, ...rest }, ref) {
+    const back = useBackClose(
+      ownerState.open === true,
+      () => ownerState.onClose?.(new KeyboardEvent('keydown', { key: 'Escape' }), 'escapeKeyDown'),
+      { blocked: ownerState.disableEscapeKeyDown === true || !ownerState.onClose },
+    );
+    return (
+      <OverlayBackContext.Provider value={back}>
+        <Root ref={ref} ownerState={ownerState} {...rest} />
+      </OverlayBackContext.Provider>
+    );
+  },
+);
 
 /** The field an autocomplete's popper hangs from; its keys open and close the suggestions. */
 function fieldOf(anchor: PopperProps['anchorEl']): Element | null {
@@ -68,10 +72,16 @@ export function withBackClosingModals(theme: Theme): Theme {
     ...theme,
     components: {
       ...theme.components,
-      MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, slots: { ...modal?.defaultProps?.slots, root: BackClosingModalRoot } } },
+      MuiModal: {
+        ...modal,
+        defaultProps: { ...modal?.defaultProps, slots: { ...modal?.defaultProps?.slots, root: BackClosingModalRoot } },
+      },
       MuiAutocomplete: {
         ...autocomplete,
-        defaultProps: { ...autocomplete?.defaultProps, slots: { ...autocomplete?.defaultProps?.slots, popper: BackClosingAutocompletePopper } },
+        defaultProps: {
+          ...autocomplete?.defaultProps,
+          slots: { ...autocomplete?.defaultProps?.slots, popper: BackClosingAutocompletePopper },
+        },
       },
     },
   };

@@ -14,12 +14,27 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 
-const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 1.5,
+  p: 3,
+  textAlign: 'center',
+} as const;
 
 /** The app bar's title: the page's first-level heading unless the page's body holds that heading. */
 export function AppBarTitle({ children, heading = true, id }: { children: ReactNode; heading?: boolean; id?: string }) {
   return (
-    <Typography id={id} variant="h6" component={heading ? 'h1' : 'div'} sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
+    <Typography
+      id={id}
+      variant="h6"
+      component={heading ? 'h1' : 'div'}
+      sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }}
+      noWrap
+    >
       {children}
     </Typography>
   );
@@ -71,7 +86,18 @@ export function EmptyState({ title, text, icon: Icon, action, compact = false }:
   return (
     <Box sx={compact ? { textAlign: 'center', p: 3 } : centred}>
       {Icon && (
-        <Box sx={(t) => ({ width: 96, height: 96, borderRadius: '50%', bgcolor: alpha(t.palette.primary.main, 0.08), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
+        <Box
+          sx={(t) => ({
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            bgcolor: alpha(t.palette.primary.main, 0.08),
+            color: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          })}
+        >
           <Icon sx={{ fontSize: 48 }} />
         </Box>
       )}

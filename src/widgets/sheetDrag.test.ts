@@ -38,5 +38,7 @@ describe('sheet drag', () => {
     ['up at the largest height scrolls the content', -10, 950, 0, false],
     ['down with the content at its top', 10, 700, 0, true],
     ['down with the content scrolled', 10, 700, 120, false],
-  ])('a drag on the content %s', (_what, dy, height, scrollTop, moves) => expect(contentDragMovesSheet(dy, height, scrollTop, bounds)).toBe(moves));
+  ])('a drag on the content %s', (_what, dy, height, scrollTop, moves) =>
+    expect(contentDragMovesSheet(dy, height, scrollTop, bounds)).toBe(moves),
+  );
 });

@@ -35,7 +35,8 @@ export function sheetDragFrame(startHeight: number, dy: number, { minHeight, max
 export function sheetRelease(startHeight: number, dy: number, velocity: number, bounds: SheetBounds): SheetRelease {
   const { height, offset } = sheetDragFrame(startHeight, dy, bounds);
   if (offset > bounds.minHeight / 2) return { kind: 'dismiss' };
-  if (velocity >= FLING_VELOCITY) return startHeight <= bounds.minHeight || offset > 0 ? { kind: 'dismiss' } : { kind: 'settle', height: bounds.minHeight };
+  if (velocity >= FLING_VELOCITY)
+    return startHeight <= bounds.minHeight || offset > 0 ? { kind: 'dismiss' } : { kind: 'settle', height: bounds.minHeight };
   if (velocity <= -FLING_VELOCITY) return { kind: 'settle', height: bounds.maxHeight };
   return { kind: 'settle', height };
 }

@@ -6,7 +6,13 @@ import { useStagedRowCount } from './stagedRows';
 
 function Rows({ total }: { total: number }) {
   const drawn = useStagedRowCount(total, 3);
-  return <ul>{Array.from({ length: drawn }, (_, i) => <li key={i}>{`row ${i}`}</li>)}</ul>;
+  return (
+    <ul>
+      {Array.from({ length: drawn }, (_, i) => (
+        <li key={i}>{`row ${i}`}</li>
+      ))}
+    </ul>
+  );
 }
 
 describe('useStagedRowCount', () => {

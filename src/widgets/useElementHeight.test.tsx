@@ -34,7 +34,11 @@ it('follows the element as it resizes, and keeps its height, without a redraw, w
   function Bar() {
     const [ref, height] = useElementHeight<HTMLDivElement>();
     renders++;
-    return <div ref={ref} data-testid="bar">{height}</div>;
+    return (
+      <div ref={ref} data-testid="bar">
+        {height}
+      </div>
+    );
   }
   const { getByTestId } = render(<Bar />);
   const resized = () => act(() => observed.forEach((f) => f()));

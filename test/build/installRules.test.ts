@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { allowScripts?: Record<string, boolean> };
-const lock = JSON.parse(readFileSync('package-lock.json', 'utf8')) as { packages: Record<string, { version?: string; hasInstallScript?: boolean }> };
+const lock = JSON.parse(readFileSync('package-lock.json', 'utf8')) as {
+  packages: Record<string, { version?: string; hasInstallScript?: boolean }>;
+};
 
 describe('the install', () => {
   it('decides on every dependency that brings an install script, so a clean install warns of none', () => {
@@ -13,5 +15,4 @@ describe('the install', () => {
       .filter(({ name, version }) => !decided.has(name) && !decided.has(`${name}@${version}`));
     expect(undecided).toEqual([]);
   });
-
 });

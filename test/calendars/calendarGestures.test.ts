@@ -52,8 +52,16 @@ describe('appointment form: what stops a save, in order', () => {
     ['no title', { title: '', hasDropdown: false, calendarId: 'c1', ...when }, 'field'],
     ['spaces for a title pass', { title: '   ', hasDropdown: false, calendarId: 'c1', ...when }, null],
     ['drop-down without a choice', { title: 'x', hasDropdown: true, calendarId: null, ...when }, 'field'],
-    ['no calendar and no time: the calendar is named first', { title: 'x', hasDropdown: false, calendarId: null, start: null, end: null }, 'Please select a calendar'],
-    ['a calendar and no end', { title: 'x', hasDropdown: false, calendarId: 'c1', start: when.start, end: null }, 'Please select a date and time'],
+    [
+      'no calendar and no time: the calendar is named first',
+      { title: 'x', hasDropdown: false, calendarId: null, start: null, end: null },
+      'Please select a calendar',
+    ],
+    [
+      'a calendar and no end',
+      { title: 'x', hasDropdown: false, calendarId: 'c1', start: when.start, end: null },
+      'Please select a date and time',
+    ],
   ])('%s', (_name, form, expected) => {
     expect(saveRefusal(form)).toBe(expected);
   });
@@ -63,7 +71,8 @@ describe('hand-written date keys and clock times match the date patterns', () =>
   it('every quarter hour of a year, across both clock changes', () => {
     for (let t = new Date(2025, 0, 1).getTime(); t < new Date(2026, 0, 1).getTime(); t += 15 * 60_000) {
       const d = new Date(t);
-      if (dateOnly(d) !== format(d, 'yyyy-MM-dd') || clockTime(d) !== format(d, 'h:mm a')) throw new Error(`${d.toISOString()}: ${dateOnly(d)} ${clockTime(d)}`);
+      if (dateOnly(d) !== format(d, 'yyyy-MM-dd') || clockTime(d) !== format(d, 'h:mm a'))
+        throw new Error(`${d.toISOString()}: ${dateOnly(d)} ${clockTime(d)}`);
     }
   });
 });

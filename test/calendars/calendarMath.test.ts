@@ -56,7 +56,10 @@ describe.each(['America/New_York', 'Europe/Berlin'])('phone zone %s: calendar da
     const grid = monthGrid(at(springDay[0], springDay[1], 15));
     expect(grid[0][0].date.getDay()).toBe(0);
     for (const row of grid) for (const cell of row) expect(cell.date.getHours()).toBe(0);
-    const days = grid.flat().filter((c) => c.inMonth).map((c) => c.date.getDate());
+    const days = grid
+      .flat()
+      .filter((c) => c.inMonth)
+      .map((c) => c.date.getDate());
     expect(days).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
   });
 
@@ -79,9 +82,30 @@ const local = (hm: string) => `2025-03-04T${hm}:00`;
 
 describe('free slots merge into blocks', () => {
   it.each([
-    [[['09:00', '09:30'], ['09:30', '10:00']], [['09:00', '10:00', 2]]],
-    [[['09:15', '09:45'], ['09:00', '10:00']], [['09:00', '10:00', 2]]],
-    [[['09:45', '10:15'], ['09:00', '09:30']], [['09:00', '09:30', 1], ['09:45', '10:15', 1]]],
+    [
+      [
+        ['09:00', '09:30'],
+        ['09:30', '10:00'],
+      ],
+      [['09:00', '10:00', 2]],
+    ],
+    [
+      [
+        ['09:15', '09:45'],
+        ['09:00', '10:00'],
+      ],
+      [['09:00', '10:00', 2]],
+    ],
+    [
+      [
+        ['09:45', '10:15'],
+        ['09:00', '09:30'],
+      ],
+      [
+        ['09:00', '09:30', 1],
+        ['09:45', '10:15', 1],
+      ],
+    ],
   ])('%j gives %j', (input, blocks) => {
     const merged = mergeSlots(input.map(([s, e]) => slot(local(s), local(e))));
     expect(merged.map((b) => [b.start.toTimeString().slice(0, 5), b.end.toTimeString().slice(0, 5), b.slots.length])).toEqual(blocks);
@@ -99,11 +123,67 @@ describe('overlapping appointments take lanes side by side', () => {
       .map((l) => [l.item[0], l.lane, l.lanes]);
 
   it.each([
-    ['apart', [[9, 10], [10, 11]], [[9, 0, 1], [10, 0, 1]]],
-    ['two overlapping', [[9, 11], [10, 12]], [[9, 0, 2], [10, 1, 2]]],
-    ['a freed lane is reused', [[9, 10], [9.5, 12], [10, 11]], [[9, 0, 2], [9.5, 1, 2], [10, 0, 2]]],
-    ['three at once', [[9, 12], [9, 12], [9, 12]], [[9, 0, 3], [9, 1, 3], [9, 2, 3]]],
-    ['a chain shares its width', [[9, 11], [10, 13], [12, 14]], [[9, 0, 2], [10, 1, 2], [12, 0, 2]]],
+    [
+      'apart',
+      [
+        [9, 10],
+        [10, 11],
+      ],
+      [
+        [9, 0, 1],
+        [10, 0, 1],
+      ],
+    ],
+    [
+      'two overlapping',
+      [
+        [9, 11],
+        [10, 12],
+      ],
+      [
+        [9, 0, 2],
+        [10, 1, 2],
+      ],
+    ],
+    [
+      'a freed lane is reused',
+      [
+        [9, 10],
+        [9.5, 12],
+        [10, 11],
+      ],
+      [
+        [9, 0, 2],
+        [9.5, 1, 2],
+        [10, 0, 2],
+      ],
+    ],
+    [
+      'three at once',
+      [
+        [9, 12],
+        [9, 12],
+        [9, 12],
+      ],
+      [
+        [9, 0, 3],
+        [9, 1, 3],
+        [9, 2, 3],
+      ],
+    ],
+    [
+      'a chain shares its width',
+      [
+        [9, 11],
+        [10, 13],
+        [12, 14],
+      ],
+      [
+        [9, 0, 2],
+        [10, 1, 2],
+        [12, 0, 2],
+      ],
+    ],
   ] as const)('%s', (_name, items, expected) => {
     expect(lanes(items as unknown as [number, number][])).toEqual(expected);
   });

@@ -18,7 +18,8 @@ vi.setConfig({ testTimeout: 30_000 });
 type Routes = Record<string, (req: Sent) => Answer>;
 
 function base(req: Sent): Answer | undefined {
-  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+  if (req.path === '/api/v1/organizations/my')
+    return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
   if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
   return undefined;
 }
@@ -28,7 +29,14 @@ async function boot(path: string, routes: Routes, store: Record<string, string> 
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1', ...store });
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
-  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      push={app.push}
+      createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })}
+    />,
+  );
   return { http, platform };
 }
 
@@ -43,8 +51,11 @@ describe('calendars screen', () => {
     let slotsFail = true;
     const t = await boot('/calendar', {
       'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
-      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a1', title: 'Boiler check', startTime: at(14), endTime: at(15, 30) }] }),
-      'GET /api/v1/calendars/c1/available-slots': () => (slotsFail ? { status: 500, body: { message: 'Slots are down' } } : { body: [{ startTime: at(9), endTime: at(10) }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({
+        body: [{ id: 'a1', title: 'Boiler check', startTime: at(14), endTime: at(15, 30) }],
+      }),
+      'GET /api/v1/calendars/c1/available-slots': () =>
+        slotsFail ? { status: 500, body: { message: 'Slots are down' } } : { body: [{ startTime: at(9), endTime: at(10) }] },
     });
     expect(await screen.findByText('Error: Slots are down', {}, { timeout: 5000 })).toBeTruthy();
     slotsFail = false;
@@ -62,11 +73,20 @@ describe('calendars screen', () => {
   });
 
   it('the new-appointment button opens the form at 09:00 on the selected day with the calendar given', async () => {
-    await boot('/calendar', {
-      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }, { id: 'c2', name: 'Repairs' }] }),
-      'GET /api/v1/calendars/c2/appointments': () => ({ body: [] }),
-      'GET /api/v1/calendars/c2/available-slots': () => ({ body: [{ startTime: at(9), endTime: at(10) }] }),
-    }, { active_calendar_id: 'c2' });
+    await boot(
+      '/calendar',
+      {
+        'GET /api/v1/calendars': () => ({
+          body: [
+            { id: 'c1', name: 'Front desk' },
+            { id: 'c2', name: 'Repairs' },
+          ],
+        }),
+        'GET /api/v1/calendars/c2/appointments': () => ({ body: [] }),
+        'GET /api/v1/calendars/c2/available-slots': () => ({ body: [{ startTime: at(9), endTime: at(10) }] }),
+      },
+      { active_calendar_id: 'c2' },
+    );
     expect(await screen.findByRole('heading', { name: 'Repairs' }, { timeout: 5000 })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'New event' }));
     const form = await screen.findByRole('dialog', { name: 'Appointment' });
@@ -84,10 +104,12 @@ describe('appointment form and agendas', () => {
   const ORG = '/api/v1/organizations/o1';
   const contact = { id: 'k1', fullName: 'Ada Lovelace', phone: '555 123 4567' };
 
-  it('the day agenda names each appointment\'s contact, asking for the names it lacks once', async () => {
+  it("the day agenda names each appointment's contact, asking for the names it lacks once", async () => {
     const t = await boot('/calendar', {
       'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: '' }] }),
-      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a1', title: 'Boiler check', contactId: 'k1', location: 'Dock 4', startTime: at(14), endTime: at(15) }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({
+        body: [{ id: 'a1', title: 'Boiler check', contactId: 'k1', location: 'Dock 4', startTime: at(14), endTime: at(15) }],
+      }),
       'GET /api/v1/calendars/c1/available-slots': () => ({ body: [] }),
       [`GET ${ORG}/contacts/k1`]: () => ({ body: contact }),
     });
@@ -102,13 +124,24 @@ describe('appointment form and agendas', () => {
   });
 
   it('an edited appointment shows its contact and files; a save sends the texts as typed and tells once the form has closed', async () => {
-    const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', location: 'Dock 4', contactId: 'k1', startTime: at(14), endTime: at(15), status: 'confirmed' };
+    const appointment = {
+      id: 'a1',
+      calendarId: 'c1',
+      title: 'Boiler check',
+      location: 'Dock 4',
+      contactId: 'k1',
+      startTime: at(14),
+      endTime: at(15),
+      status: 'confirmed',
+    };
     const t = await boot('/calendar', {
       'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
       'GET /api/v1/calendars/c1/appointments': () => ({ body: [appointment] }),
       'GET /api/v1/calendars/c1/available-slots': () => ({ body: [] }),
       'GET /api/v1/appointments/a1': () => ({ body: appointment }),
-      'GET /api/v1/appointments/a1/files': () => ({ body: [{ id: 'f1', originalName: 'quote.pdf', contentType: 'application/pdf', downloadUrl: 'https://files.test/quote.pdf' }] }),
+      'GET /api/v1/appointments/a1/files': () => ({
+        body: [{ id: 'f1', originalName: 'quote.pdf', contentType: 'application/pdf', downloadUrl: 'https://files.test/quote.pdf' }],
+      }),
       'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
       [`GET ${ORG}/contacts/k1`]: () => ({ body: contact }),
     });
@@ -127,13 +160,13 @@ describe('appointment form and agendas', () => {
     const put = t.http.sent.find((s) => s.method === 'PUT')!;
     expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', location: '', contactId: 'k1' });
   });
-
 });
 
 describe('week grid', () => {
   // Another day of this week: the grid's columns run Sunday to Saturday.
   const other = today.getDay() === 0 ? 1 : -1;
-  const atDay = (days: number, h: number, m = 0) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m).toISOString();
+  const atDay = (days: number, h: number, m = 0) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m).toISOString();
 
   it('a tap on a block opens that appointment, lanes and columns alike, and a free block offers its times', async () => {
     // Listed out of time order: the grid draws each day's blocks by start, two lanes for the overlap.
@@ -146,13 +179,30 @@ describe('week grid', () => {
     const t = await boot('/calendar', {
       'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
       'GET /api/v1/calendars/c1/appointments': () => ({ body: list }),
-      'GET /api/v1/calendars/c1/available-slots': () => ({ body: [{ startTime: atDay(other, 16), endTime: atDay(other, 16, 30) }, { startTime: atDay(other, 16, 30), endTime: atDay(other, 17) }] }),
+      'GET /api/v1/calendars/c1/available-slots': () => ({
+        body: [
+          { startTime: atDay(other, 16), endTime: atDay(other, 16, 30) },
+          { startTime: atDay(other, 16, 30), endTime: atDay(other, 17) },
+        ],
+      }),
       ...Object.fromEntries(list.map((a) => [`GET /api/v1/appointments/${a.id}`, () => ({ body: a })])),
       'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Week' }, { timeout: 5000 }));
     // The hours shown span the appointments and the free time alike.
-    await waitFor(() => expect([...document.querySelectorAll('.hour-label')].map((l) => l.textContent)).toEqual(['9A', '10A', '11A', '12P', '1P', '2P', '3P', '4P', '5P']));
+    await waitFor(() =>
+      expect([...document.querySelectorAll('.hour-label')].map((l) => l.textContent)).toEqual([
+        '9A',
+        '10A',
+        '11A',
+        '12P',
+        '1P',
+        '2P',
+        '3P',
+        '4P',
+        '5P',
+      ]),
+    );
     const opened = async (label: string) => {
       fireEvent.click(await screen.findByRole('button', { name: label }));
       const form = await screen.findByRole('dialog', { name: 'Appointment' });
@@ -173,14 +223,20 @@ describe('week grid', () => {
     // The two free slots make one block; its sheet lists both.
     fireEvent.click(await screen.findByRole('button', { name: /^Available 4:00 PM/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Select a time' });
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['4:00 PM – 4:30 PM', '4:30 PM – 5:00 PM']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['4:00 PM – 4:30 PM', '4:30 PM – 5:00 PM']);
   });
 });
 
 describe('appointments screen', () => {
   it('shows cards with their fallbacks and cancels one', async () => {
     const t = await boot('/appointments?calendarId=c1', {
-      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a1' }, { id: 'a2', title: 'Tune-up', status: 'confirmed', startTime: at(9), endTime: at(10) }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({
+        body: [{ id: 'a1' }, { id: 'a2', title: 'Tune-up', status: 'confirmed', startTime: at(9), endTime: at(10) }],
+      }),
       'POST /api/v1/appointments/a2/cancel': () => ({ body: { id: 'a2', status: 'cancelled' } }),
     });
     expect(await screen.findByText('Untitled Appointment', {}, { timeout: 5000 })).toBeTruthy();

@@ -52,7 +52,11 @@ describe('calendars service: the active calendar', () => {
   });
 
   it('a failed load empties the list with the body message; a failed slot load sets the same error', async () => {
-    const answers: Answer[] = [{ status: 500, body: { message: 'down', error: 'x' } }, { body: cals }, { status: 400, body: { error: 'bad dates' } }];
+    const answers: Answer[] = [
+      { status: 500, body: { message: 'down', error: 'x' } },
+      { body: cals },
+      { status: 400, body: { error: 'bad dates' } },
+    ];
     const t = calendarsSetup(() => answers.shift()!);
     await t.service.loadCalendars('org1', 'u1');
     expect([t.service.error, t.service.calendars.length, t.service.isLoading]).toEqual(['down', 0, false]);
@@ -66,7 +70,14 @@ describe('calendars service: the active calendar', () => {
     const first = gate<Answer>();
     const answers: Array<Answer | Promise<Answer>> = [
       first.promise,
-      { body: [{ startTime: '2025-03-04T00:00:00', endTime: '2025-03-04T00:30:00' }, { startTime: '2025-03-04T15:00:00Z' }, { startTime: '' }, { startTime: 'later' }] },
+      {
+        body: [
+          { startTime: '2025-03-04T00:00:00', endTime: '2025-03-04T00:30:00' },
+          { startTime: '2025-03-04T15:00:00Z' },
+          { startTime: '' },
+          { startTime: 'later' },
+        ],
+      },
     ];
     const t = calendarsSetup(() => answers.shift()!);
     const older = t.service.loadAvailableSlotsForPeriod('c1', new Date(2025, 2, 1), new Date(2025, 2, 31, 23, 59));
@@ -75,7 +86,10 @@ describe('calendars service: the active calendar', () => {
     await older;
     expect(t.http.sent[1].query).toBe('startDate=2025-03-01&endDate=2025-03-31');
     expect(t.service.availableSlots).toHaveLength(4);
-    expect(t.service.getAvailableSlotsForDay(new Date(2025, 2, 4, 18)).map((s) => s.startTime)).toEqual(['2025-03-04T00:00:00', '2025-03-04T15:00:00Z']);
+    expect(t.service.getAvailableSlotsForDay(new Date(2025, 2, 4, 18)).map((s) => s.startTime)).toEqual([
+      '2025-03-04T00:00:00',
+      '2025-03-04T15:00:00Z',
+    ]);
     expect(t.service.getAvailableSlotsForDay(new Date(2025, 2, 3))).toEqual([]);
   });
 });
@@ -89,7 +103,11 @@ const appt = (id: string, startTime: string, extra: Record<string, unknown> = {}
 
 describe('appointments service', () => {
   it('creates with UTC times and no empty fields, appending whatever the list holds; 201 counts for a create only', async () => {
-    const answers: Answer[] = [{ body: [appt('a', '2025-03-04T09:00:00Z')] }, { status: 201, body: appt('b', '2025-03-05T09:00:00Z') }, { status: 201, body: appt('a', 'x') }];
+    const answers: Answer[] = [
+      { body: [appt('a', '2025-03-04T09:00:00Z')] },
+      { status: 201, body: appt('b', '2025-03-05T09:00:00Z') },
+      { status: 201, body: appt('a', 'x') },
+    ];
     const t = appointmentsSetup(() => answers.shift()!);
     await t.service.loadContactAppointments('contact1');
     const created = await t.service.createAppointment('c1', {
@@ -100,14 +118,24 @@ describe('appointments service', () => {
       status: ModelsAppointmentStatus.AppointmentStatusConfirmed,
     });
     expect(created?.id).toBe('b');
-    expect(t.http.sent[1].body).toEqual({ calendarId: 'c1', endTime: '2025-03-05T10:00:00.000Z', startTime: '2025-03-05T09:00:00.000Z', status: 'confirmed', title: '  ' });
+    expect(t.http.sent[1].body).toEqual({
+      calendarId: 'c1',
+      endTime: '2025-03-05T10:00:00.000Z',
+      startTime: '2025-03-05T09:00:00.000Z',
+      status: 'confirmed',
+      title: '  ',
+    });
     expect(t.service.appointments.map((a) => a.id)).toEqual(['a', 'b']);
     expect(await t.service.updateAppointment('a', { title: 'x', startTime: new Date(), endTime: new Date() })).toBeNull();
     expect([t.service.error, t.service.appointments[0].title]).toEqual([null, 'A a']);
   });
 
   it('cancel removes the appointment; a failed write keeps the list and sets the error', async () => {
-    const answers: Answer[] = [{ body: [appt('a', '2025-03-04T09:00:00Z'), appt('b', '2025-03-04T10:00:00Z')] }, { body: appt('a', 'x', { status: 'cancelled' }) }, { status: 409, text: 'nope' }];
+    const answers: Answer[] = [
+      { body: [appt('a', '2025-03-04T09:00:00Z'), appt('b', '2025-03-04T10:00:00Z')] },
+      { body: appt('a', 'x', { status: 'cancelled' }) },
+      { status: 409, text: 'nope' },
+    ];
     const t = appointmentsSetup(() => answers.shift()!);
     await t.service.loadCalendarAppointments('c1');
     expect(await t.service.cancelAppointment('a')).toBeNull();

@@ -26,8 +26,12 @@ function Screen() {
     );
   return (
     <>
-      <button type="button" onClick={() => views.show(views.shown === 'a' ? 'b' : 'a')}>switch</button>
-      <button type="button" onClick={() => setTick((t) => t + 1)}>redraw</button>
+      <button type="button" onClick={() => views.show(views.shown === 'a' ? 'b' : 'a')}>
+        switch
+      </button>
+      <button type="button" onClick={() => setTick((t) => t + 1)}>
+        redraw
+      </button>
       {slot('a')}
       {slot('b')}
     </>

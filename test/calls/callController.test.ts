@@ -1,6 +1,12 @@
 import { vi } from 'vitest';
 import { AudioSessionManager } from '../../src/features/calls/audioSessionManager';
-import { CallController, loggableError, unplacedCallMessage, UNPLACED_HUB_ID, type CallSignaling } from '../../src/features/calls/callController';
+import {
+  CallController,
+  loggableError,
+  unplacedCallMessage,
+  UNPLACED_HUB_ID,
+  type CallSignaling,
+} from '../../src/features/calls/callController';
 import { CallState } from '../../src/features/calls/callState';
 import { incomingCall, type WebRTCInbound } from '../../src/features/calls/signaling';
 import { HandlersCallStatusUpdatedData, DomainCallStatus } from '../../src/openapi/model/realtimeCalls';
@@ -45,12 +51,23 @@ function setup(options: { fetchIceServers?: () => Promise<CallIceServer[]> } = {
     signaling.inbound.add(e);
     await flush();
   };
-  const status = (hubId: string, s: DomainCallStatus) => callStatus.add(HandlersCallStatusUpdatedData((b) => {
-    b.callHubId = hubId;
-    b.status = s;
-  }));
+  const status = (hubId: string, s: DomainCallStatus) =>
+    callStatus.add(
+      HandlersCallStatusUpdatedData((b) => {
+        b.callHubId = hubId;
+        b.status = s;
+      }),
+    );
   return {
-    controller, signaling, webRtc, routing, logger, reconnected, signal, status, wait,
+    controller,
+    signaling,
+    webRtc,
+    routing,
+    logger,
+    reconnected,
+    signal,
+    status,
+    wait,
     connectSocket: async () => {
       await flush();
       connect();
@@ -60,9 +77,22 @@ function setup(options: { fetchIceServers?: () => Promise<CallIceServer[]> } = {
   };
 }
 
-const PLACE = { contactId: null, conversationId: 'conv-1', iceServers: [{ urls: ['turn:t'], username: 'u', credential: 'turn-secret' }], organizationId: 'org', phoneNumberId: 'pn', toPhone: '+15551234567' };
+const PLACE = {
+  contactId: null,
+  conversationId: 'conv-1',
+  iceServers: [{ urls: ['turn:t'], username: 'u', credential: 'turn-secret' }],
+  organizationId: 'org',
+  phoneNumberId: 'pn',
+  toPhone: '+15551234567',
+};
 const OFFER = { kind: 'offer', hubId: 'hub-1', legId: 'leg-1', sdp: 'v=0 offer a=ice-pwd:offerpw' } as const;
-const CALL = incomingCall({ hubId: 'hub-in', callerName: 'Jane Cooper', conversationId: 'c1', iceServers: [{ urls: ['stun:s'] }], nativeCallKitId: null });
+const CALL = incomingCall({
+  hubId: 'hub-in',
+  callerName: 'Jane Cooper',
+  conversationId: 'c1',
+  iceServers: [{ urls: ['stun:s'] }],
+  nativeCallKitId: null,
+});
 
 async function placedAndOffered(t: ReturnType<typeof setup>) {
   await t.controller.placeCall(PLACE);
@@ -76,7 +106,9 @@ describe('placing a call', () => {
     await t.controller.placeCall(PLACE);
     expect(t.controller.state).toBe(CallState.placing);
     expect(t.webRtc.opened).toHaveLength(1);
-    expect(t.signaling.sent).toEqual([['placeCall', { organizationId: 'org', phoneNumberId: 'pn', contactId: null, toPhone: '+15551234567', conversationId: 'conv-1' }]]);
+    expect(t.signaling.sent).toEqual([
+      ['placeCall', { organizationId: 'org', phoneNumberId: 'pn', contactId: null, toPhone: '+15551234567', conversationId: 'conv-1' }],
+    ]);
 
     const peer = await (async () => {
       await t.signal(OFFER);
@@ -164,7 +196,8 @@ describe('placing a call', () => {
   it('candidates before the offer wait for it, in order; those of another hub and those after go as they should', async () => {
     const t = setup();
     await t.controller.placeCall(PLACE);
-    const c = (n: string, hubId = 'hub-1') => ({ kind: 'ice', hubId, legId: 'leg-1', candidate: { candidate: n, sdpMid: '0', sdpMLineIndex: 0, usernameFragment: null } }) as const;
+    const c = (n: string, hubId = 'hub-1') =>
+      ({ kind: 'ice', hubId, legId: 'leg-1', candidate: { candidate: n, sdpMid: '0', sdpMLineIndex: 0, usernameFragment: null } }) as const;
     await t.signal(c('a'));
     await t.signal(c('x', 'hub-stale'));
     await t.signal(c('b'));
@@ -258,7 +291,9 @@ describe('placing a call', () => {
     const peer = await placedAndOffered(t);
     peer.onIceCandidate?.({ candidate: 'candidate:9', sdpMid: '0', sdpMLineIndex: 0 });
     peer.onIceCandidate?.(null);
-    expect(t.signaling.sent.filter((s) => s[0] === 'ice')).toEqual([['ice', 'hub-1', 'leg-1', { candidate: 'candidate:9', sdpMid: '0', sdpMLineIndex: 0 }]]);
+    expect(t.signaling.sent.filter((s) => s[0] === 'ice')).toEqual([
+      ['ice', 'hub-1', 'leg-1', { candidate: 'candidate:9', sdpMid: '0', sdpMLineIndex: 0 }],
+    ]);
   });
 
   it('never writes descriptions, ICE credentials or caller names to the log', async () => {
@@ -272,17 +307,22 @@ describe('placing a call', () => {
   });
 
   it('loggableError keeps the kind and cuts a quoted description', () => {
-    expect(loggableError(new TypeError('Failed to parse SessionDescription. v=0 a=ice-pwd:x'))).toBe('TypeError: Failed to parse SessionDescription. …');
+    expect(loggableError(new TypeError('Failed to parse SessionDescription. v=0 a=ice-pwd:x'))).toBe(
+      'TypeError: Failed to parse SessionDescription. …',
+    );
   });
 });
 
 describe('offers that no call asked for', () => {
   it.each([
     ['idle', async (_t: ReturnType<typeof setup>) => {}],
-    ['ringing', async (t: ReturnType<typeof setup>) => {
-      await placedAndOffered(t);
-      await t.signal({ kind: 'peerConnected', hubId: 'hub-1' });
-    }],
+    [
+      'ringing',
+      async (t: ReturnType<typeof setup>) => {
+        await placedAndOffered(t);
+        await t.signal({ kind: 'peerConnected', hubId: 'hub-1' });
+      },
+    ],
   ])('an offer while %s opens no microphone and sends nothing', async (_s, arrange) => {
     const t = setup();
     await arrange(t);
@@ -351,7 +391,11 @@ describe('incoming calls', () => {
     t.controller.notifyIncomingFromPush('hub-2', 'Other');
     expect(t.controller.pendingIncoming).toMatchObject({ hubId: 'hub-in', nativeCallKitId: 'native-1', iceServers: [] });
     await t.signal(CALL);
-    expect(t.controller.pendingIncoming).toMatchObject({ hubId: 'hub-in', nativeCallKitId: 'native-1', iceServers: [{ urls: ['stun:s'] }] });
+    expect(t.controller.pendingIncoming).toMatchObject({
+      hubId: 'hub-in',
+      nativeCallKitId: 'native-1',
+      iceServers: [{ urls: ['stun:s'] }],
+    });
 
     const u = setup();
     await placedAndOffered(u);

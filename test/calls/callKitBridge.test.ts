@@ -21,21 +21,58 @@ function setup() {
   const noop = () => {};
   const signaling = {
     events: { listen: (h: (e: WebRTCInbound) => void) => inbound.listen(h) },
-    placeCall: noop, answer: noop, sendIce: noop, mute: noop, dtmf: noop,
+    placeCall: noop,
+    answer: noop,
+    sendIce: noop,
+    mute: noop,
+    dtmf: noop,
     accept: (h: string) => void sent.push(`accept:${h}`),
     reject: (h: string) => void sent.push(`reject:${h}`),
     hangup: (h: string) => void sent.push(`hangup:${h}`),
   };
   const logger = new MemoryLogger();
   const webRtc = new FakeWebRtc();
-  const controller = new CallController(signaling, new AudioSessionManager(new FakeAudioRouting(), logger), new EventStream(), async () => {}, new EventStream(), { webRtc, logger, idleDelayMs: 10 });
+  const controller = new CallController(
+    signaling,
+    new AudioSessionManager(new FakeAudioRouting(), logger),
+    new EventStream(),
+    async () => {},
+    new EventStream(),
+    { webRtc, logger, idleDelayMs: 10 },
+  );
   const screen = new FakeIncomingCallScreen();
   const appWindow = new FakeAppWindow();
   const push = { registerVoipToken: vi.fn(async () => {}) };
   let clock = 1_000_000;
-  const bridge = new CallKitBridge({ controller, screen, push, appWindow, logger, now: () => clock, sleep: async () => flush() as Promise<never> });
+  const bridge = new CallKitBridge({
+    controller,
+    screen,
+    push,
+    appWindow,
+    logger,
+    now: () => clock,
+    sleep: async () => flush() as Promise<never>,
+  });
   bridge.init();
-  return { webRtc, controller, screen, bridge, sent, logger, appWindow, push, announce: async () => { inbound.add(CALL); await flush(); }, signal: async (e: WebRTCInbound) => { inbound.add(e); await flush(); }, tick: (ms: number) => (clock += ms) };
+  return {
+    webRtc,
+    controller,
+    screen,
+    bridge,
+    sent,
+    logger,
+    appWindow,
+    push,
+    announce: async () => {
+      inbound.add(CALL);
+      await flush();
+    },
+    signal: async (e: WebRTCInbound) => {
+      inbound.add(e);
+      await flush();
+    },
+    tick: (ms: number) => (clock += ms),
+  };
 }
 
 describe('native call-screen bridge', () => {
@@ -43,7 +80,9 @@ describe('native call-screen bridge', () => {
     const t = setup();
     await t.announce();
     await t.announce();
-    expect(t.screen.shown.map((s) => [s.id, s.callerName, s.durationMs, s.textAccept, s.textDecline])).toEqual([['hub-1', 'Jane Cooper', 60_000, 'Accept', 'Decline']]);
+    expect(t.screen.shown.map((s) => [s.id, s.callerName, s.durationMs, s.textAccept, s.textDecline])).toEqual([
+      ['hub-1', 'Jane Cooper', 60_000, 'Accept', 'Decline'],
+    ]);
     t.screen.answer('hub-1', 'accept');
     await vi.waitFor(() => expect(t.sent).toEqual(['accept:hub-1']));
     expect(t.controller.state).toBe(CallState.connecting);
@@ -51,7 +90,15 @@ describe('native call-screen bridge', () => {
 
   it('a call the phone still rings at start is taken over without ringing it again, and its accept accepts it', async () => {
     const t = setup();
-    await t.screen.showIncoming({ id: 'hub-7', callerName: 'Jane Cooper', handle: '+15550100042', durationMs: 60_000, textAccept: 'Accept', textDecline: 'Decline', extra: { hubId: 'hub-7', callerName: 'Jane Cooper' } } as never);
+    await t.screen.showIncoming({
+      id: 'hub-7',
+      callerName: 'Jane Cooper',
+      handle: '+15550100042',
+      durationMs: 60_000,
+      textAccept: 'Accept',
+      textDecline: 'Decline',
+      extra: { hubId: 'hub-7', callerName: 'Jane Cooper' },
+    } as never);
     await vi.waitFor(() => expect(t.controller.pendingIncoming?.hubId).toBe('hub-7'));
     expect([t.controller.pendingIncoming?.nativeCallKitId, t.screen.shown.length]).toEqual(['hub-7', 1]);
     expect(t.logger.text()).toContain('[CallKit] Android recovery: call ringing — waiting for actionCallAccept');
@@ -170,7 +217,14 @@ describe('battery-exemption prompt', () => {
     const now = 1_000 * HOUR;
     if (o.lastAskedHoursAgo !== undefined) void preferences.setInt(BATTERY_LAST_ASKED_KEY, now - o.lastAskedHoursAgo * HOUR);
     const ask = vi.fn(async () => o.answer ?? false);
-    return { battery, preferences, ask, run: () => maybeRequestCallBatteryExemption({ battery, preferences, logger: new MemoryLogger(), isShown: () => true, ask, now: () => now }), now };
+    return {
+      battery,
+      preferences,
+      ask,
+      run: () =>
+        maybeRequestCallBatteryExemption({ battery, preferences, logger: new MemoryLogger(), isShown: () => true, ask, now: () => now }),
+      now,
+    };
   }
 
   it.each([

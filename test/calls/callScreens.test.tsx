@@ -23,18 +23,51 @@ afterEach(() => {
 function controllerWith(platform: FakePlatform) {
   const inbound = new EventStream<WebRTCInbound>();
   const sent: string[] = [];
-  const rec = (name: string) => (...a: unknown[]) => void sent.push(`${name}:${a.join(',')}`);
+  const rec =
+    (name: string) =>
+    (...a: unknown[]) =>
+      void sent.push(`${name}:${a.join(',')}`);
   const signaling = {
     events: { listen: (h: (e: WebRTCInbound) => void) => inbound.listen(h) },
-    placeCall: rec('place'), accept: rec('accept'), answer: rec('answer'), sendIce: rec('ice'), hangup: rec('hangup'), mute: rec('mute'), reject: rec('reject'), dtmf: rec('dtmf'),
+    placeCall: rec('place'),
+    accept: rec('accept'),
+    answer: rec('answer'),
+    sendIce: rec('ice'),
+    hangup: rec('hangup'),
+    mute: rec('mute'),
+    reject: rec('reject'),
+    dtmf: rec('dtmf'),
   };
   const logger = new MemoryLogger();
   const callStatus = new EventStream<HandlersCallStatusUpdatedData>();
-  const controller = new CallController(signaling, new AudioSessionManager(platform.calling.audioRouting, logger), callStatus, async () => {}, new EventStream(), { webRtc: platform.calling.webRtc, logger });
-  return { controller, sent, callStatus, signal: async (e: WebRTCInbound) => act(async () => { inbound.add(e); await new Promise((r) => setTimeout(r, 0)); }) };
+  const controller = new CallController(
+    signaling,
+    new AudioSessionManager(platform.calling.audioRouting, logger),
+    callStatus,
+    async () => {},
+    new EventStream(),
+    { webRtc: platform.calling.webRtc, logger },
+  );
+  return {
+    controller,
+    sent,
+    callStatus,
+    signal: async (e: WebRTCInbound) =>
+      act(async () => {
+        inbound.add(e);
+        await new Promise((r) => setTimeout(r, 0));
+      }),
+  };
 }
 
-const PLACE = { contactId: null, conversationId: null, iceServers: [], organizationId: 'org', phoneNumberId: 'pn', toPhone: '+15550100042' };
+const PLACE = {
+  contactId: null,
+  conversationId: null,
+  iceServers: [],
+  organizationId: 'org',
+  phoneNumberId: 'pn',
+  toPhone: '+15550100042',
+};
 
 function renderWith(node: React.ReactNode, services: object, platform: FakePlatform = createFakePlatform(), ui?: Partial<CallUi>) {
   const session = { subscribe: () => () => undefined, version: 0, services };
@@ -42,7 +75,18 @@ function renderWith(node: React.ReactNode, services: object, platform: FakePlatf
   render(
     <ServiceScope session={session as never} platform={platform}>
       <AppRouterContext.Provider value={router as never}>
-        <CallUiContext.Provider value={{ showSnack: vi.fn(), askOpenSettingsForMicrophone: vi.fn(), askBatteryExemption: vi.fn(), pickNumber: vi.fn(), hostShown: () => true, ...ui } as CallUi}>
+        <CallUiContext.Provider
+          value={
+            {
+              showSnack: vi.fn(),
+              askOpenSettingsForMicrophone: vi.fn(),
+              askBatteryExemption: vi.fn(),
+              pickNumber: vi.fn(),
+              hostShown: () => true,
+              ...ui,
+            } as CallUi
+          }
+        >
           {node}
         </CallUiContext.Provider>
       </AppRouterContext.Provider>
@@ -60,7 +104,8 @@ describe('in-call screen', () => {
     expect(screen.getByRole('status').textContent).toBe('Calling…');
     // Named by the number called, when no name came with it.
     expect(screen.getByTestId('call-party').textContent).toBe('+15550100042');
-    for (const name of ['Mute', 'Earpiece', 'Keypad']) expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(true);
+    for (const name of ['Mute', 'Earpiece', 'Keypad'])
+      expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(true);
     expect(platform.calling.systemBack.suppressed).toBe(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Hang up' })));
     expect(t.sent).toEqual(['place:[object Object]']);
@@ -95,10 +140,14 @@ describe('in-call screen', () => {
     await t.signal({ kind: 'offer', hubId: 'h', legId: 'l', sdp: 'v=0' });
     renderWith(<InCallScreen />, { calls: t.controller }, platform);
     act(() => platform.calling.webRtc.lastPeer!.connection('connected'));
-    act(() => t.callStatus.add(HandlersCallStatusUpdatedData((b) => {
-      b.callHubId = 'h';
-      b.status = DomainCallStatus.CallStatusActive;
-    })));
+    act(() =>
+      t.callStatus.add(
+        HandlersCallStatusUpdatedData((b) => {
+          b.callHubId = 'h';
+          b.status = DomainCallStatus.CallStatusActive;
+        }),
+      ),
+    );
     expect(screen.getByLabelText('Call time').textContent).toBe('00:00');
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(screen.getByLabelText('Call time').textContent).toBe('01:00');

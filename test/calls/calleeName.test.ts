@@ -15,10 +15,25 @@ function lookup(found: HandlersContactResponse[], cached: Record<string, Handler
 
 describe('calleeName', () => {
   it.each([
-    ['the one contact whose own number it is', [contact('c1', 'Jane Cooper', '(512) 555-0142'), contact('c2', 'Bo', '+15125550143')], null, 'Jane Cooper'],
-    ['nobody when two contacts share the number', [contact('c1', 'Jane', '5125550142'), contact('c2', 'Jim', '+1 512 555 0142')], null, null],
+    [
+      'the one contact whose own number it is',
+      [contact('c1', 'Jane Cooper', '(512) 555-0142'), contact('c2', 'Bo', '+15125550143')],
+      null,
+      'Jane Cooper',
+    ],
+    [
+      'nobody when two contacts share the number',
+      [contact('c1', 'Jane', '5125550142'), contact('c2', 'Jim', '+1 512 555 0142')],
+      null,
+      null,
+    ],
     ['nobody when the match is only on another of their numbers', [contact('c1', 'Jane', '+15125559999')], null, null],
-    ['the contact called, found among the matches', [contact('c1', 'Jane', '5125550142'), contact('c2', 'Jim', '+15125559999')], 'c2', 'Jim'],
+    [
+      'the contact called, found among the matches',
+      [contact('c1', 'Jane', '5125550142'), contact('c2', 'Jim', '+15125559999')],
+      'c2',
+      'Jim',
+    ],
   ])('names %s', async (_what, found, contactId, expected) => {
     const { l, terms } = lookup(found);
     expect(await calleeName(l, 'o1', '+15125550142', contactId)).toBe(expected);

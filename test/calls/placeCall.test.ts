@@ -10,7 +10,12 @@ import { CallController, UNPLACED_HUB_ID } from '../../src/features/calls/callCo
 import { IceServerDirectory } from '../../src/features/calls/iceServers';
 import { PhoneNumbersService } from '../../src/features/calls/phoneNumbersService';
 import {
-  NO_CONNECTION_TEXT, NO_NUMBERS_TEXT, NO_ORGANIZATION_TEXT, normalizeToE164, startInAppCall, type CallPlacementUi,
+  NO_CONNECTION_TEXT,
+  NO_NUMBERS_TEXT,
+  NO_ORGANIZATION_TEXT,
+  normalizeToE164,
+  startInAppCall,
+  type CallPlacementUi,
 } from '../../src/features/calls/placeCall';
 import { SignalingClient } from '../../src/features/calls/signaling';
 import * as realtimeWire from '../../src/features/realtime/realtimeWire';
@@ -81,7 +86,11 @@ describe('phone numbers service', () => {
     t.service.clear();
     held.open({ body: { phoneNumbers: [A] } });
     await loading;
-    expect([t.service.hasPhoneNumbers, t.service.selectedPhoneNumberId, t.storage.entries.has(StoreKeys.selectedPhoneNumberId)]).toEqual([false, null, false]);
+    expect([t.service.hasPhoneNumbers, t.service.selectedPhoneNumberId, t.storage.entries.has(StoreKeys.selectedPhoneNumberId)]).toEqual([
+      false,
+      null,
+      false,
+    ]);
   });
 });
 
@@ -111,7 +120,8 @@ class Ui implements CallPlacementUi {
 function placement(options: { numbers?: object[]; ice?: Answer; connected?: boolean; org?: string | null } = {}) {
   const http = scriptedHttp((req) => {
     if (req.path === NUMBERS_PATH) return { body: { phoneNumbers: options.numbers ?? [A, B] } };
-    if (req.path === ICE_PATH) return options.ice ?? { body: { iceServers: [{ urls: ['turn:t'], username: '', credential: 'c' }], ttl: 60 } };
+    if (req.path === ICE_PATH)
+      return options.ice ?? { body: { iceServers: [{ urls: ['turn:t'], username: '', credential: 'c' }], ttl: 60 } };
     return { status: 404 };
   });
   const api = new Openapi(http.client);
@@ -120,7 +130,14 @@ function placement(options: { numbers?: object[]; ice?: Answer; connected?: bool
   const frames = new EventStream<Record<string, unknown>>();
   const signaling = new SignalingClient((f) => sent.push(f), frames, api.serializers, logger, realtimeWire);
   const webRtc = new FakeWebRtc();
-  const controller = new CallController(signaling, new AudioSessionManager(new FakeAudioRouting(), logger), new EventStream(), async () => {}, new EventStream(), { webRtc, logger });
+  const controller = new CallController(
+    signaling,
+    new AudioSessionManager(new FakeAudioRouting(), logger),
+    new EventStream(),
+    async () => {},
+    new EventStream(),
+    { webRtc, logger },
+  );
   const webSocket = {
     connectionState: options.connected === false ? 'disconnected' : 'connected',
     connect: vi.fn(async () => {}),
@@ -139,17 +156,35 @@ function placement(options: { numbers?: object[]; ice?: Answer; connected?: bool
   };
   const ui = new Ui();
   const inbound = (e: Record<string, unknown>) => frames.add(e);
-  return { http, ui, services, sent, webRtc, controller, webSocket, inbound, logger, call: (n: string | null = '555 010 0042', target = {}) => startInAppCall(ui, services, n, target) };
+  return {
+    http,
+    ui,
+    services,
+    sent,
+    webRtc,
+    controller,
+    webSocket,
+    inbound,
+    logger,
+    call: (n: string | null = '555 010 0042', target = {}) => startInAppCall(ui, services, n, target),
+  };
 }
 
-const placeFrame = (sent: Record<string, unknown>[]) => sent.find((f) => f.type === 'webrtc_place_call')?.data as { webrtcPlaceCall: Record<string, unknown> } | undefined;
+const placeFrame = (sent: Record<string, unknown>[]) =>
+  sent.find((f) => f.type === 'webrtc_place_call')?.data as { webrtcPlaceCall: Record<string, unknown> } | undefined;
 
 describe('startInAppCall', () => {
   it('places the call from the chosen number with the normalised number and the server ICE servers, and opens the in-call screen', async () => {
     const t = placement();
     await t.call('(555) 010-0042', { contactId: 'ct-1', conversationId: 'cv-1' });
     expect(t.ui.picked).toBe(1);
-    expect(placeFrame(t.sent)?.webrtcPlaceCall).toEqual({ contactId: 'ct-1', conversationId: 'cv-1', organizationId: 'org-1', phoneNumberId: 'pn-b', toPhone: '+15550100042' });
+    expect(placeFrame(t.sent)?.webrtcPlaceCall).toEqual({
+      contactId: 'ct-1',
+      conversationId: 'cv-1',
+      organizationId: 'org-1',
+      phoneNumberId: 'pn-b',
+      toPhone: '+15550100042',
+    });
     expect(t.webSocket.subscribeToConversation).toHaveBeenCalledWith('cv-1');
     expect(t.ui.opened).toBe(1);
     await t.inbound({ type: 'webrtc_offer', data: { webrtcOffer: { hubId: 'h', legId: 'l', sdp: 'v=0' } } });
@@ -226,7 +261,10 @@ describe('startInAppCall', () => {
   it('the server refusing the call shows its text for 6 s once the call ended', async () => {
     const t = placement();
     await t.call();
-    t.inbound({ type: 'webrtc_call_ended', data: { webrtcCallEnded: { hubId: UNPLACED_HUB_ID, reason: 'x', refusal: { message: 'Outside calling hours' } } } });
+    t.inbound({
+      type: 'webrtc_call_ended',
+      data: { webrtcCallEnded: { hubId: UNPLACED_HUB_ID, reason: 'x', refusal: { message: 'Outside calling hours' } } },
+    });
     await vi.waitFor(() => expect(t.ui.snacks).toEqual([['Call not placed: Outside calling hours', { durationMs: 6000 }]]));
   });
 });

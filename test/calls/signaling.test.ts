@@ -20,18 +20,30 @@ describe('outgoing signalling frames', () => {
     ['hang-up', (c) => c.hangup('h1'), { type: 'webrtc_hangup', data: { webrtcHangup: { hubId: 'h1' } } }],
     ['accept', (c) => c.accept('h1'), { type: 'webrtc_accept_call', data: { webrtcAcceptCall: { hubId: 'h1' } } }],
     ['reject', (c) => c.reject('h1'), { type: 'webrtc_reject_call', data: { webrtcRejectCall: { hubId: 'h1', reason: 'declined' } } }],
-    ['answer', (c) => c.answer('h1', 'l1', 'v=0'), { type: 'webrtc_answer', data: { webrtcAnswer: { hubId: 'h1', legId: 'l1', sdp: 'v=0' } } }],
+    [
+      'answer',
+      (c) => c.answer('h1', 'l1', 'v=0'),
+      { type: 'webrtc_answer', data: { webrtcAnswer: { hubId: 'h1', legId: 'l1', sdp: 'v=0' } } },
+    ],
     ['mute', (c) => c.mute('h1', true), { type: 'webrtc_mute', data: { webrtcMute: { hubId: 'h1', muted: true } } }],
     ['DTMF', (c) => c.dtmf('h1', '5'), { type: 'webrtc_dtmf', data: { webrtcDtmf: { digits: '5', hubId: 'h1' } } }],
     [
       'ICE candidate',
       (c) => c.sendIce('h1', 'l1', { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 }),
-      { type: 'webrtc_ice_candidate', data: { webrtcIceCandidate: { candidate: { candidate: 'candidate:1', sdpMLineIndex: 0, sdpMid: '0' }, hubId: 'h1', legId: 'l1' } } },
+      {
+        type: 'webrtc_ice_candidate',
+        data: { webrtcIceCandidate: { candidate: { candidate: 'candidate:1', sdpMLineIndex: 0, sdpMid: '0' }, hubId: 'h1', legId: 'l1' } },
+      },
     ],
     [
       'place call with every key',
       (c) => c.placeCall({ organizationId: 'o', phoneNumberId: 'p', contactId: 'c', toPhone: '+15551234567', conversationId: 'v' }),
-      { type: 'webrtc_place_call', data: { webrtcPlaceCall: { contactId: 'c', conversationId: 'v', organizationId: 'o', phoneNumberId: 'p', toPhone: '+15551234567' } } },
+      {
+        type: 'webrtc_place_call',
+        data: {
+          webrtcPlaceCall: { contactId: 'c', conversationId: 'v', organizationId: 'o', phoneNumberId: 'p', toPhone: '+15551234567' },
+        },
+      },
     ],
     [
       'place call without contact, conversation or number',
@@ -57,34 +69,110 @@ describe('inbound signalling frames', () => {
     ],
     [
       'ICE servers keep an empty username',
-      frame('webrtc_incoming_call', 'webrtcIncomingCall', { hubId: 'h1', callerName: 'Jane', conversationId: 'c1', iceServers: [{ urls: ['turn:t'], username: '', credential: 'pw' }] }),
-      { kind: 'incomingCall', hubId: 'h1', callerName: 'Jane', conversationId: 'c1', iceServers: [{ urls: ['turn:t'], username: '', credential: 'pw' }], nativeCallKitId: null },
+      frame('webrtc_incoming_call', 'webrtcIncomingCall', {
+        hubId: 'h1',
+        callerName: 'Jane',
+        conversationId: 'c1',
+        iceServers: [{ urls: ['turn:t'], username: '', credential: 'pw' }],
+      }),
+      {
+        kind: 'incomingCall',
+        hubId: 'h1',
+        callerName: 'Jane',
+        conversationId: 'c1',
+        iceServers: [{ urls: ['turn:t'], username: '', credential: 'pw' }],
+        nativeCallKitId: null,
+      },
       null,
     ],
-    ['an incoming call without hub id', frame('webrtc_incoming_call', 'webrtcIncomingCall', { callerName: 'Jane' }), null, '[Signaling] webrtc_incoming_call: missing hubId'],
-    ['an offer', frame('webrtc_offer', 'webrtcOffer', { hubId: 'h1', legId: 'l1', sdp: 'v=0' }), { kind: 'offer', hubId: 'h1', legId: 'l1', sdp: 'v=0' }, null],
-    ['an offer without leg id', frame('webrtc_offer', 'webrtcOffer', { hubId: 'h1', sdp: 'v=0' }), null, '[Signaling] webrtc_offer: missing required field(s)'],
+    [
+      'an incoming call without hub id',
+      frame('webrtc_incoming_call', 'webrtcIncomingCall', { callerName: 'Jane' }),
+      null,
+      '[Signaling] webrtc_incoming_call: missing hubId',
+    ],
+    [
+      'an offer',
+      frame('webrtc_offer', 'webrtcOffer', { hubId: 'h1', legId: 'l1', sdp: 'v=0' }),
+      { kind: 'offer', hubId: 'h1', legId: 'l1', sdp: 'v=0' },
+      null,
+    ],
+    [
+      'an offer without leg id',
+      frame('webrtc_offer', 'webrtcOffer', { hubId: 'h1', sdp: 'v=0' }),
+      null,
+      '[Signaling] webrtc_offer: missing required field(s)',
+    ],
     ['an offer frame without its member', { type: 'webrtc_offer', data: {} }, null, null],
-    ['an answer without leg id', frame('webrtc_answer', 'webrtcAnswer', { hubId: 'h1', sdp: 'v=0' }), null, '[Signaling] webrtc_answer: missing required field(s)'],
-    ['an answer', frame('webrtc_answer', 'webrtcAnswer', { hubId: 'h1', legId: 'l1', sdp: 'v=0' }), { kind: 'answer', hubId: 'h1', sdp: 'v=0' }, null],
+    [
+      'an answer without leg id',
+      frame('webrtc_answer', 'webrtcAnswer', { hubId: 'h1', sdp: 'v=0' }),
+      null,
+      '[Signaling] webrtc_answer: missing required field(s)',
+    ],
+    [
+      'an answer',
+      frame('webrtc_answer', 'webrtcAnswer', { hubId: 'h1', legId: 'l1', sdp: 'v=0' }),
+      { kind: 'answer', hubId: 'h1', sdp: 'v=0' },
+      null,
+    ],
     [
       'an ICE candidate keeps its hub and leg',
-      frame('webrtc_ice_candidate', 'webrtcIceCandidate', { hubId: 'h1', legId: 'l1', candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 } }),
-      { kind: 'ice', hubId: 'h1', legId: 'l1', candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: null } },
+      frame('webrtc_ice_candidate', 'webrtcIceCandidate', {
+        hubId: 'h1',
+        legId: 'l1',
+        candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 },
+      }),
+      {
+        kind: 'ice',
+        hubId: 'h1',
+        legId: 'l1',
+        candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: null },
+      },
       null,
     ],
-    ['an ICE candidate without payload', frame('webrtc_ice_candidate', 'webrtcIceCandidate', { hubId: 'h1', legId: 'l1' }), null, '[Signaling] webrtc_ice_candidate: missing required field(s)'],
-    ['a call end without reason', frame('webrtc_call_ended', 'webrtcCallEnded', { hubId: 'h1' }), { kind: 'ended', hubId: 'h1', reason: 'unknown', refusalMessage: null }, null],
+    [
+      'an ICE candidate without payload',
+      frame('webrtc_ice_candidate', 'webrtcIceCandidate', { hubId: 'h1', legId: 'l1' }),
+      null,
+      '[Signaling] webrtc_ice_candidate: missing required field(s)',
+    ],
+    [
+      'a call end without reason',
+      frame('webrtc_call_ended', 'webrtcCallEnded', { hubId: 'h1' }),
+      { kind: 'ended', hubId: 'h1', reason: 'unknown', refusalMessage: null },
+      null,
+    ],
     [
       'a refusal without message',
       frame('webrtc_call_ended', 'webrtcCallEnded', { hubId: 'h1', reason: 'hours', refusal: { reason: 'hours' } }),
       { kind: 'ended', hubId: 'h1', reason: 'hours', refusalMessage: null },
       null,
     ],
-    ['a call end with an empty hub id', frame('webrtc_call_ended', 'webrtcCallEnded', { hubId: '' }), null, '[Signaling] webrtc_call_ended: missing hubId'],
-    ['an accept refusal', frame('webrtc_accept_rejected', 'webrtcAcceptRejected', { hubId: 'h1' }), { kind: 'acceptRejected', hubId: 'h1', reason: 'unknown' }, null],
-    ['a peer connected', frame('webrtc_peer_connected', 'webrtcPeerConnected', { hubId: 'h1', legId: 'l1' }), { kind: 'peerConnected', hubId: 'h1' }, null],
-    ['a peer connected without leg', frame('webrtc_peer_connected', 'webrtcPeerConnected', { hubId: 'h1' }), null, '[Signaling] webrtc_peer_connected: missing required field(s)'],
+    [
+      'a call end with an empty hub id',
+      frame('webrtc_call_ended', 'webrtcCallEnded', { hubId: '' }),
+      null,
+      '[Signaling] webrtc_call_ended: missing hubId',
+    ],
+    [
+      'an accept refusal',
+      frame('webrtc_accept_rejected', 'webrtcAcceptRejected', { hubId: 'h1' }),
+      { kind: 'acceptRejected', hubId: 'h1', reason: 'unknown' },
+      null,
+    ],
+    [
+      'a peer connected',
+      frame('webrtc_peer_connected', 'webrtcPeerConnected', { hubId: 'h1', legId: 'l1' }),
+      { kind: 'peerConnected', hubId: 'h1' },
+      null,
+    ],
+    [
+      'a peer connected without leg',
+      frame('webrtc_peer_connected', 'webrtcPeerConnected', { hubId: 'h1' }),
+      null,
+      '[Signaling] webrtc_peer_connected: missing required field(s)',
+    ],
   ])('%s', (_name, raw, event, logLine) => {
     const { inbound, events, logger } = setup();
     inbound.add(raw);
@@ -130,7 +218,10 @@ describe('before the frame models are loaded', () => {
   });
 
   it('a failed load drops the waiting frames, is logged, and is tried again with the next frame', async () => {
-    const load = vi.fn<() => Promise<SignalingWire>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(realtimeWire);
+    const load = vi
+      .fn<() => Promise<SignalingWire>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(realtimeWire);
     const { client, sent, logger } = setup(load);
     client.accept('h1');
     await vi.waitFor(() => expect(logger.lines).toEqual(['[Signaling] Failed to load the frame models; 1 frame(s) dropped: TypeError']));

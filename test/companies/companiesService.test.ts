@@ -12,17 +12,27 @@ function setup(handler: Handler) {
   return { http, service };
 }
 
-const companies = (ids: string[], total?: number): Answer => ({ body: { companies: ids.map((id) => ({ id, name: id })), ...(total === undefined ? {} : { total }) } });
+const companies = (ids: string[], total?: number): Answer => ({
+  body: { companies: ids.map((id) => ({ id, name: id })), ...(total === undefined ? {} : { total }) },
+});
 
 describe('companies service: the list', () => {
   it('sends the query as filters and pages at the offset held until the total is reached', async () => {
     const pages: Answer[] = [companies(['a', 'b'], 4), companies(['b', 'c']), companies(['d'], 4)];
     const t = setup(() => pages.shift() ?? companies([], 4));
-    const query = CompanyListQuery.DEFAULT.copyWith({ search: '  bay ', statusCategory: () => ModelsCompanyStatusCategory.CompanyStatusCategoryCustomer, includeArchived: true });
+    const query = CompanyListQuery.DEFAULT.copyWith({
+      search: '  bay ',
+      statusCategory: () => ModelsCompanyStatusCategory.CompanyStatusCategoryCustomer,
+      includeArchived: true,
+    });
     await t.service.loadCompanies('o1', query);
     expect(t.http.sent[0].body).toEqual({
       filters: [{ field: 'statusCategory', operator: 'equals', value: 'customer' }],
-      includeArchived: true, limit: 30, offset: 0, organizationId: 'o1', searchTerm: 'bay',
+      includeArchived: true,
+      limit: 30,
+      offset: 0,
+      organizationId: 'o1',
+      searchTerm: 'bay',
     });
     await t.service.loadMoreCompanies();
     expect(t.http.sent[1].body).toMatchObject({ offset: 2 });
@@ -77,7 +87,8 @@ describe('companies service: writes', () => {
   it('commits an answered company into the cache and the list, reloads after a member change', async () => {
     const t = setup((req) => {
       if (req.path.endsWith('/list')) return companies(['c1'], 1);
-      if (req.method === 'POST' && req.path.endsWith('/archive')) return { body: { id: 'c1', name: 'c1', archivedAt: '2026-01-01T00:00:00Z' } };
+      if (req.method === 'POST' && req.path.endsWith('/archive'))
+        return { body: { id: 'c1', name: 'c1', archivedAt: '2026-01-01T00:00:00Z' } };
       if (req.method === 'POST' && req.path.endsWith('/contacts')) return { body: { contactId: 'p1' } };
       if (req.method === 'GET') return { body: { id: 'c1', name: 'c1', members: [{ contactId: 'p1' }] } };
       return { status: 409, body: { error: 'Status moved on' } };

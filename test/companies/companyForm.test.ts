@@ -3,8 +3,16 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersCompanyResponse, HandlersCustomFieldResponse } from '../../src/openapi/model';
 import { ModelsTaxIDType } from '../../src/openapi/model/sharedEnums';
 import {
-  companyFormValues, createCompanyRequest, customFieldPayload, phoneValue, physicalSameAsMailing, storedCustomValues, taxIdTypeLabel, taxPairIncomplete,
-  updateCompanyRequest, type CompanyFormValues,
+  companyFormValues,
+  createCompanyRequest,
+  customFieldPayload,
+  phoneValue,
+  physicalSameAsMailing,
+  storedCustomValues,
+  taxIdTypeLabel,
+  taxPairIncomplete,
+  updateCompanyRequest,
+  type CompanyFormValues,
 } from '../../src/features/companies/companyForm';
 import { AddressControllers } from '../../src/widgets/records/address';
 import type { CustomFieldValue } from '../../src/widgets/records/customFields';
@@ -26,14 +34,35 @@ const wire = (v: unknown, name: string) => standardSerializers.serialize(v as ne
 
 const ADDRESS = { street1: '1 Elm St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' };
 const STORED = company({
-  id: 'co1', name: 'Bayside', legalName: 'Bayside LLC', phone: '+15125550100', email: 'Office@Bayside.test', taxId: '12-3456789', taxIdType: 'us_ein',
-  timezone: 'America/Chicago', mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street1: '2 Oak Ave' },
-  customFields: [{ fieldKey: 'notes', value: ' gate ' }, { fieldKey: 'sites', value: 7 }, { fieldKey: 'tags', value: ['a'] }],
+  id: 'co1',
+  name: 'Bayside',
+  legalName: 'Bayside LLC',
+  phone: '+15125550100',
+  email: 'Office@Bayside.test',
+  taxId: '12-3456789',
+  taxIdType: 'us_ein',
+  timezone: 'America/Chicago',
+  mailingAddress: ADDRESS,
+  physicalAddress: { ...ADDRESS, street1: '2 Oak Ave' },
+  customFields: [
+    { fieldKey: 'notes', value: ' gate ' },
+    { fieldKey: 'sites', value: 7 },
+    { fieldKey: 'tags', value: ['a'] },
+  ],
 });
 
 describe('the company form rules', () => {
   it('labels every tax-ID type in the declared order', () => {
-    expect(ModelsTaxIDType.values.map(taxIdTypeLabel)).toEqual(['US EIN', 'Canada BN', 'Canada GST/HST', 'UK VAT', 'EU VAT', 'Australia ABN', 'India GST', 'Other']);
+    expect(ModelsTaxIDType.values.map(taxIdTypeLabel)).toEqual([
+      'US EIN',
+      'Canada BN',
+      'Canada GST/HST',
+      'UK VAT',
+      'EU VAT',
+      'Australia ABN',
+      'India GST',
+      'Other',
+    ]);
   });
 
   it.each<[string, ModelsTaxIDType | undefined, boolean]>([
@@ -45,7 +74,14 @@ describe('the company form rules', () => {
     expect(taxPairIncomplete(taxId, type)).toBe(incomplete);
   });
 
-  it.each([['+1', ''], ['1234', ''], [' +44 ', ''], ['', ''], ['12345', '12345'], [' +15125550100 ', '+15125550100']])('phone %j is sent as %j', (typed, sent) => {
+  it.each([
+    ['+1', ''],
+    ['1234', ''],
+    [' +44 ', ''],
+    ['', ''],
+    ['12345', '12345'],
+    [' +15125550100 ', '+15125550100'],
+  ])('phone %j is sent as %j', (typed, sent) => {
     expect(phoneValue(typed)).toBe(sent);
   });
 
@@ -59,18 +95,40 @@ describe('the company form rules', () => {
 
 describe('the company create request', () => {
   it('leaves blanks out, keeps the e-mail as typed and sends a status only when it is not the first one', () => {
-    const values = valuesOf(undefined, { name: ' Quay ', email: ' Ops@Quay.test ', phone: '+1', taxId: '98-7', taxIdType: ModelsTaxIDType.TaxIDTypeUSEIN });
+    const values = valuesOf(undefined, {
+      name: ' Quay ',
+      email: ' Ops@Quay.test ',
+      phone: '+1',
+      taxId: '98-7',
+      taxIdType: ModelsTaxIDType.TaxIDTypeUSEIN,
+    });
     values.mailing.street1.text = ' 9 Dock Rd ';
     values.physical.copyFrom(values.mailing);
     const base = { customFields: [], initialStatusId: 's-lead' };
     expect(wire(createCompanyRequest('o1', values, { ...base, statusId: 's-lead' }), 'ServicesCreateCompanyRequest')).toEqual({
-      organizationId: 'o1', name: 'Quay', email: 'Ops@Quay.test', taxId: '98-7', taxIdType: 'us_ein', mailingAddress: { street1: '9 Dock Rd' }, physicalAddress: { street1: '9 Dock Rd' },
+      organizationId: 'o1',
+      name: 'Quay',
+      email: 'Ops@Quay.test',
+      taxId: '98-7',
+      taxIdType: 'us_ein',
+      mailingAddress: { street1: '9 Dock Rd' },
+      physicalAddress: { street1: '9 Dock Rd' },
     });
-    expect(wire(createCompanyRequest('o1', values, { ...base, statusId: 's-customer', primaryContactId: 'c1' }), 'ServicesCreateCompanyRequest')).toMatchObject({ statusId: 's-customer', primaryContactId: 'c1' });
+    expect(
+      wire(createCompanyRequest('o1', values, { ...base, statusId: 's-customer', primaryContactId: 'c1' }), 'ServicesCreateCompanyRequest'),
+    ).toMatchObject({ statusId: 's-customer', primaryContactId: 'c1' });
   });
 
   it('sends a custom field given a value and nothing for one emptied again', () => {
-    const payload = customFieldPayload(values([['notes', '  '], ['sites', 3], ['owner', 'c9']]), fields, new Map());
+    const payload = customFieldPayload(
+      values([
+        ['notes', '  '],
+        ['sites', 3],
+        ['owner', 'c9'],
+      ]),
+      fields,
+      new Map(),
+    );
     expect(payload.map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([{ fieldKey: 'sites', value: 3 }]);
   });
 });
@@ -93,19 +151,41 @@ describe('the company update request', () => {
     const values = valuesOf(STORED, { phone: '+1', legalName: ' ', email: '', taxIdType: undefined });
     for (const holder of [...values.mailing.all, ...values.physical.all]) holder.text = ' ';
     expect(wire(updateCompanyRequest(values, STORED, []), 'ServicesUpdateCompanyRequest')).toEqual({
-      clearPhone: true, clearLegalName: true, clearEmail: true, clearTaxId: true, clearMailingAddress: true, clearPhysicalAddress: true,
+      clearPhone: true,
+      clearLegalName: true,
+      clearEmail: true,
+      clearTaxId: true,
+      clearMailingAddress: true,
+      clearPhysicalAddress: true,
     });
   });
 
   it('sends an emptied text as "", an emptied list as [], an emptied number as its key alone, and leaves same values out', () => {
     const saved = storedCustomValues(STORED);
-    const edited = values([['notes', 'gate  '], ['sites', null], ['tags', []]]);
+    const edited = values([
+      ['notes', 'gate  '],
+      ['sites', null],
+      ['tags', []],
+    ]);
     expect(customFieldPayload(edited, fields, saved).map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([
       { fieldKey: 'notes', value: 'gate' },
       { fieldKey: 'sites' },
       { fieldKey: 'tags', value: [] },
     ]);
-    expect(customFieldPayload(values([['sites', 7], ['tags', ['a']]]), fields, saved)).toEqual([]);
-    expect(customFieldPayload(new Map([['notes', '']]), fields, new Map([['notes', 'x']])).map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([{ fieldKey: 'notes', value: '' }]);
+    expect(
+      customFieldPayload(
+        values([
+          ['sites', 7],
+          ['tags', ['a']],
+        ]),
+        fields,
+        saved,
+      ),
+    ).toEqual([]);
+    expect(
+      customFieldPayload(new Map([['notes', '']]), fields, new Map([['notes', 'x']])).map((p) =>
+        wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'),
+      ),
+    ).toEqual([{ fieldKey: 'notes', value: '' }]);
   });
 });

@@ -14,27 +14,39 @@ import { memberSubtitle, sortedMembers } from '../../src/features/companies/Comp
 
 const read = <T>(json: unknown, type: string) => standardSerializers.deserialize(json as never, type) as T;
 const company = (json: object) => read<HandlersCompanyResponse>(json, 'HandlersCompanyResponse');
-const phone = (value: string, extra: object = {}) => read<HandlersContactFieldValueResponse>({ kind: 'phone', value, ...extra }, 'HandlersContactFieldValueResponse');
+const phone = (value: string, extra: object = {}) =>
+  read<HandlersContactFieldValueResponse>({ kind: 'phone', value, ...extra }, 'HandlersContactFieldValueResponse');
 
-describe('a company\'s numbers', () => {
+describe("a company's numbers", () => {
   it.each<[string, string | undefined, HandlersContactFieldValueResponse[], CompanyPhone[]]>([
     ['its own phone alone', '(512) 555-0100', [], [{ number: '(512) 555-0100', primary: true }]],
     [
-      'its own phone lends the primary value\'s label when that is the same number',
+      "its own phone lends the primary value's label when that is the same number",
       '512-555-0100',
       [phone('+1 (512) 555 0100', { isPrimary: true, label: 'Front desk' }), phone('512-555-0199', { label: ' Billing ' })],
-      [{ number: '512-555-0100', label: 'Front desk', primary: true }, { number: '512-555-0199', label: 'Billing', primary: false }],
+      [
+        { number: '512-555-0100', label: 'Front desk', primary: true },
+        { number: '512-555-0199', label: 'Billing', primary: false },
+      ],
     ],
     [
       'without its own phone the primary value leads and is primary',
       undefined,
       [phone('512-555-0199'), phone('512-555-0100', { isPrimary: true })],
-      [{ number: '512-555-0100', primary: true }, { number: '512-555-0199', primary: false }],
+      [
+        { number: '512-555-0100', primary: true },
+        { number: '512-555-0199', primary: false },
+      ],
     ],
     [
       'numbers without digits, repeats and e-mails are left out; a blank label is none',
       '  ',
-      [phone('ext. only'), phone('5125550100', { label: '   ' }), phone('15125550100'), read({ kind: 'email', value: 'a@b.test' }, 'HandlersContactFieldValueResponse')],
+      [
+        phone('ext. only'),
+        phone('5125550100', { label: '   ' }),
+        phone('15125550100'),
+        read({ kind: 'email', value: 'a@b.test' }, 'HandlersContactFieldValueResponse'),
+      ],
       [{ number: '5125550100', primary: false }],
     ],
   ])('%s', (_, main, values, expected) => {
@@ -42,7 +54,12 @@ describe('a company\'s numbers', () => {
   });
 
   it('tells numbers apart by their digits, a leading country code 1 aside', () => {
-    expect([phoneKey('+1 (512) 555-0100'), phoneKey('512.555.0100'), phoneKey('+44 20 7946 0000'), phoneKey('x')]).toEqual(['5125550100', '5125550100', '442079460000', '']);
+    expect([phoneKey('+1 (512) 555-0100'), phoneKey('512.555.0100'), phoneKey('+44 20 7946 0000'), phoneKey('x')]).toEqual([
+      '5125550100',
+      '5125550100',
+      '442079460000',
+      '',
+    ]);
   });
 });
 
@@ -50,7 +67,12 @@ describe('whom a company message can go to', () => {
   const bayside = company({
     name: 'Bayside',
     primaryContactId: 'c2',
-    members: [{ contactId: 'c1', fullName: 'Ann' }, { fullName: 'No id' }, { contactId: 'c2', fullName: 'Bo' }, { contactId: '', fullName: 'Empty id' }],
+    members: [
+      { contactId: 'c1', fullName: 'Ann' },
+      { fullName: 'No id' },
+      { contactId: 'c2', fullName: 'Bo' },
+      { contactId: '', fullName: 'Empty id' },
+    ],
   });
   const line: CompanyPhone = { number: '512-555-0100', primary: true };
 
@@ -68,8 +90,12 @@ describe('whom a company message can go to', () => {
     expect(soleCompanyMessageChoice(lines, companyPeople(bayside).slice(0, people))).toEqual(expected);
   });
 
-  it('finds the conversation on the company\'s own line, by the actor\'s company id or its company reference', () => {
-    const conversation = (id: string, actor: object) => read<HandlersConversationResponse>({ id, conversationMembers: [{ actor: { type: 'contact', displayName: 'Ann' } }, { actor }] }, 'HandlersConversationResponse');
+  it("finds the conversation on the company's own line, by the actor's company id or its company reference", () => {
+    const conversation = (id: string, actor: object) =>
+      read<HandlersConversationResponse>(
+        { id, conversationMembers: [{ actor: { type: 'contact', displayName: 'Ann' } }, { actor }] },
+        'HandlersConversationResponse',
+      );
     const list = [
       conversation('other', { type: 'company', companyId: 'co-2' }),
       conversation('by-reference', { type: 'company', company: { id: 'co-1', label: 'Bayside' } }),

@@ -17,7 +17,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const company = (json: Record<string, unknown>) => standardSerializers.deserialize({ id: 'co1', name: 'Bayside', ...json }, HandlersCompanyResponse);
+const company = (json: Record<string, unknown>) =>
+  standardSerializers.deserialize({ id: 'co1', name: 'Bayside', ...json }, HandlersCompanyResponse);
 const ADDRESS = { street1: '1 Elm St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' };
 
 describe('company texts', () => {
@@ -40,17 +41,23 @@ describe('company texts', () => {
 
   it('takes the header place from the physical address when there is one, even without a city', () => {
     expect(headerPlace(company({ mailingAddress: ADDRESS }))).toBe('Austin, TX');
-    expect(headerPlace(company({ mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street1: '2 Oak Ave', city: ' ', state: '' } }))).toBe('');
+    expect(
+      headerPlace(company({ mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street1: '2 Oak Ave', city: ' ', state: '' } })),
+    ).toBe('');
   });
 
   it('shows the physical address only when it reads differently, and no rows without an address', () => {
-    expect(addressRows(company({ mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street2: ' ' } }))).toEqual({ mailing: '1 Elm St, Austin, TX, 78701, US' });
+    expect(addressRows(company({ mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street2: ' ' } }))).toEqual({
+      mailing: '1 Elm St, Austin, TX, 78701, US',
+    });
     expect(addressRows(company({ physicalAddress: ADDRESS }))).toEqual({ physical: '1 Elm St, Austin, TX, 78701, US' });
     expect(addressRows(company({}))).toEqual({});
   });
 
   it('builds the tile line from the phone, else the e-mail, and the short address', () => {
-    expect(companyTileLine(company({ phone: '+15125550100', email: 'a@b.test', mailingAddress: ADDRESS }))).toBe('+15125550100 · Austin, TX');
+    expect(companyTileLine(company({ phone: '+15125550100', email: 'a@b.test', mailingAddress: ADDRESS }))).toBe(
+      '+15125550100 · Austin, TX',
+    );
     expect(companyTileLine(company({ phone: ' ', email: 'a@b.test' }))).toBe('a@b.test');
     expect(companyTileLine(company({}))).toBe('');
     const now = new Date('2025-01-06T12:00:00Z');
@@ -58,9 +65,20 @@ describe('company texts', () => {
     expect(companyTileTime(company({ updatedAt: 'not a time', createdAt: '2025-01-01T00:00:00Z' }), now)).toBeUndefined();
   });
 
-  it('names the contact\'s title and primary mark at a company', () => {
-    const c = company({ members: [{ contactId: 'a', title: 'Owner', isPrimary: true }, { contactId: 'b', title: ' ' }, { contactId: 'c', isPrimary: true }] });
-    expect([titleAt(c, 'a'), titleAt(c, 'b'), titleAt(c, 'c'), titleAt(c, 'z')]).toEqual(['Owner · Primary contact', null, 'Primary contact', null]);
+  it("names the contact's title and primary mark at a company", () => {
+    const c = company({
+      members: [
+        { contactId: 'a', title: 'Owner', isPrimary: true },
+        { contactId: 'b', title: ' ' },
+        { contactId: 'c', isPrimary: true },
+      ],
+    });
+    expect([titleAt(c, 'a'), titleAt(c, 'b'), titleAt(c, 'c'), titleAt(c, 'z')]).toEqual([
+      'Owner · Primary contact',
+      null,
+      'Primary contact',
+      null,
+    ]);
   });
 
   it('counts one company apart from any other number', () => {

@@ -6,7 +6,11 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersContactFieldValueResponse, HandlersCustomFieldResponse } from '../../src/openapi/model';
 import { ApiFailure, Loadable } from '../../src/services/requestState';
 import {
-  companyValueOrder, contactGroupValues, contactValueCaption, ContactFieldValuesCard, type FieldValueActions,
+  companyValueOrder,
+  contactGroupValues,
+  contactValueCaption,
+  ContactFieldValuesCard,
+  type FieldValueActions,
 } from '../../src/features/contacts/ContactFieldValuesCard';
 import { createRequest, initialValues, updateRequest } from '../../src/features/contacts/contactForm';
 import { customFieldBody, CustomFieldValueTile } from '../../src/widgets/records/CustomFieldValueTile';
@@ -16,7 +20,8 @@ import type { ModelsAddress } from '../../src/openapi/model';
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);
 
-const values = (list: object[]) => standardSerializers.deserialize(list, 'list<HandlersContactFieldValueResponse>') as HandlersContactFieldValueResponse[];
+const values = (list: object[]) =>
+  standardSerializers.deserialize(list, 'list<HandlersContactFieldValueResponse>') as HandlersContactFieldValueResponse[];
 const ids = (list: readonly HandlersContactFieldValueResponse[]) => list.map((v) => v.id);
 
 const stored = values([
@@ -56,7 +61,16 @@ describe('the contact card', SLOW, () => {
   const owner = { primaryEmail: 'jane@example.test', primaryPhone: null, onEmail: vi.fn(), onCall: vi.fn(), onPrimaryChanged: vi.fn() };
 
   it('shows the Primary row, hides its duplicate, and says when a group is empty', () => {
-    render(<ContactFieldValuesCard values={Loadable.of(stored.filter((v) => v.kind?.wire === 'email'))} canEdit actions={actions()} onRetry={vi.fn()} onFailure={vi.fn()} contact={owner} />);
+    render(
+      <ContactFieldValuesCard
+        values={Loadable.of(stored.filter((v) => v.kind?.wire === 'email'))}
+        canEdit
+        actions={actions()}
+        onRetry={vi.fn()}
+        onFailure={vi.fn()}
+        contact={owner}
+      />,
+    );
     const emails = screen.getByRole('region', { name: 'Email addresses' });
     expect(within(emails).getByText('jane@example.test')).toBeInTheDocument();
     expect(within(emails).getByText('Primary')).toBeInTheDocument();
@@ -74,7 +88,9 @@ describe('the contact card', SLOW, () => {
     const a = actions();
     a.rename.mockResolvedValueOnce(new ApiFailure('That label is too long'));
     const onFailure = vi.fn();
-    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={owner} />);
+    render(
+      <ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={owner} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Actions for +1 512 555 0142' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Remove' }));
     const ask = screen.getByRole('dialog', { name: 'Remove value?' });
@@ -99,7 +115,9 @@ describe('the contact card', SLOW, () => {
     fireEvent.click(within(label).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(onFailure).toHaveBeenCalledWith('That label is too long'));
     expect(a.rename).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(within(screen.getByRole('dialog', { name: 'Label' })).getByRole('textbox', { name: 'Label' })).toHaveValue('Home'));
+    await waitFor(() =>
+      expect(within(screen.getByRole('dialog', { name: 'Label' })).getByRole('textbox', { name: 'Label' })).toHaveValue('Home'),
+    );
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Label' })).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(a.rename).toHaveBeenCalledTimes(2));
     expect(a.rename).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'p2' }), 'Home');
@@ -109,7 +127,16 @@ describe('the contact card', SLOW, () => {
     const a = actions();
     a.add.mockResolvedValueOnce(new ApiFailure('Value already exists', 409)).mockResolvedValueOnce(null);
     const onFailure = vi.fn();
-    render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={{ ...owner, primaryEmail: null }} />);
+    render(
+      <ContactFieldValuesCard
+        values={Loadable.of([])}
+        canEdit
+        actions={a}
+        onRetry={vi.fn()}
+        onFailure={onFailure}
+        contact={{ ...owner, primaryEmail: null }}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Add phone number' }));
     let dialog = await screen.findByRole('dialog', { name: 'Add phone number' });
     // Nothing typed, or no number: the field says so and nothing is sent.
@@ -124,7 +151,9 @@ describe('the contact card', SLOW, () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(onFailure).toHaveBeenCalledWith('Value already exists'));
     expect(a.add).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.getAllByLabelText('Phone number').map((e) => (e as HTMLInputElement).value)).toEqual(['+15125550100']));
+    await waitFor(() =>
+      expect(screen.getAllByLabelText('Phone number').map((e) => (e as HTMLInputElement).value)).toEqual(['+15125550100']),
+    );
     dialog = screen.getByRole('dialog', { name: 'Add phone number' });
     fireEvent.click(within(dialog).getByLabelText('Make this the primary phone'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
@@ -145,7 +174,11 @@ describe('the company card', SLOW, () => {
     expect(a.remove).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Add a phone or email' }));
     const dialog = screen.getByRole('dialog', { name: 'Add a phone or email' });
-    for (const [kind, typed, error] of [['Phone', '   ', 'Enter a phone number'], ['Phone', '55', 'Enter a phone number'], ['Email', 'billing@', 'Enter a valid email address']]) {
+    for (const [kind, typed, error] of [
+      ['Phone', '   ', 'Enter a phone number'],
+      ['Phone', '55', 'Enter a phone number'],
+      ['Email', 'billing@', 'Enter a valid email address'],
+    ]) {
       fireEvent.click(within(dialog).getByRole('button', { name: kind }));
       fireEvent.change(within(dialog).getByLabelText(kind === 'Phone' ? 'Phone number' : 'Email address'), { target: { value: typed } });
       fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
@@ -161,7 +194,9 @@ describe('the company card', SLOW, () => {
   });
 
   it('without the right to edit has neither menus nor an add button', () => {
-    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit={false} actions={actions()} onRetry={vi.fn()} onFailure={vi.fn()} />);
+    render(
+      <ContactFieldValuesCard values={Loadable.of(stored)} canEdit={false} actions={actions()} onRetry={vi.fn()} onFailure={vi.fn()} />,
+    );
     expect(screen.queryByRole('button', { name: /^Actions for/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add a phone or email' })).toBeNull();
   });
@@ -194,25 +229,41 @@ describe('a custom field value on the contact page', SLOW, () => {
 });
 
 describe('an HTML custom field in the contact form', () => {
-  const html = standardSerializers.deserialize([{ id: 'f-bio', fieldKey: 'bio', name: 'Bio', type: 'html' }], 'list<HandlersCustomFieldResponse>') as HandlersCustomFieldResponse[];
+  const html = standardSerializers.deserialize(
+    [{ id: 'f-bio', fieldKey: 'bio', name: 'Bio', type: 'html' }],
+    'list<HandlersCustomFieldResponse>',
+  ) as HandlersCustomFieldResponse[];
   const custom = (text: string) => ({ ...initialValues(undefined, html, 'UTC'), fullName: 'Ada', custom: new Map([['f-bio', text]]) });
   it.each<[string, string, unknown]>([
-    ['markup that could run is dropped before saving', HOSTILE, [{ fieldId: 'f-bio', fieldKey: 'bio', value: '<p>Hello <b>there</b></p><img src="x">' }]],
+    [
+      'markup that could run is dropped before saving',
+      HOSTILE,
+      [{ fieldId: 'f-bio', fieldKey: 'bio', value: '<p>Hello <b>there</b></p><img src="x">' }],
+    ],
     ['a value that is only a script is left out', '<script>alert(1)</script>', undefined],
     ['plain text is escaped', 'a < b & c', [{ fieldId: 'f-bio', fieldKey: 'bio', value: 'a &lt; b &amp; c' }]],
   ])('%s', (_, text, expected) => {
-    expect(createRequest(custom(text), html).customFields?.map((v) => ({ fieldId: v.fieldId, fieldKey: v.fieldKey, value: v.value }))).toEqual(expected);
+    expect(
+      createRequest(custom(text), html).customFields?.map((v) => ({ fieldId: v.fieldId, fieldKey: v.fieldKey, value: v.value })),
+    ).toEqual(expected);
   });
 
   it('an edit that leaves only dangerous markup clears the stored value', () => {
-    const contact = standardSerializers.deserialize({ id: 'c1', fullName: 'Ada', customFields: [{ fieldId: 'f-bio', fieldKey: 'bio', value: '<p>Old</p>' }] }, 'HandlersContactResponse') as never;
+    const contact = standardSerializers.deserialize(
+      { id: 'c1', fullName: 'Ada', customFields: [{ fieldId: 'f-bio', fieldKey: 'bio', value: '<p>Old</p>' }] },
+      'HandlersContactResponse',
+    ) as never;
     expect(updateRequest(custom('<iframe src="https://x.test"></iframe>'), html, contact).customFields?.map((v) => v.value)).toEqual(['']);
   });
 });
 
 describe("the contact page's Address card", () => {
   it.each([
-    ['a full address, every part joined', { street1: '1 Elm St', street2: 'Unit 4', city: 'Springfield', state: 'IL', postalCode: '62701', country: 'US' }, '1 Elm St, Unit 4, Springfield, IL, 62701, US'],
+    [
+      'a full address, every part joined',
+      { street1: '1 Elm St', street2: 'Unit 4', city: 'Springfield', state: 'IL', postalCode: '62701', country: 'US' },
+      '1 Elm St, Unit 4, Springfield, IL, 62701, US',
+    ],
     ['only a city', { city: 'Springfield' }, 'Springfield'],
     ['only a second street line: no card', { street2: 'Unit 4' }, ''],
     ['blank parts only: no card', { street1: '  ', country: '' }, ''],

@@ -16,7 +16,10 @@ afterEach(cleanup);
 function renderImport(setUp: (platform: ReturnType<typeof createFakePlatform>) => void) {
   const platform = createFakePlatform();
   setUp(platform);
-  const contacts = new ContactsService(new ApiClient(scriptedHttp(() => ({ body: { contacts: [], total: 0 } })).client), new MemoryLogger());
+  const contacts = new ContactsService(
+    new ApiClient(scriptedHttp(() => ({ body: { contacts: [], total: 0 } })).client),
+    new MemoryLogger(),
+  );
   const session = { subscribe: () => () => {}, version: 0, services: { contacts } } as unknown as Session;
   render(
     <ServiceScope session={session} platform={platform}>
@@ -34,7 +37,9 @@ describe('importing from the address book', SLOW, () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Import' }));
     let ask = await screen.findByRole('dialog', { name: 'Limited Contacts Access' });
-    expect(ask).toHaveTextContent('You previously granted access to only some contacts. To change which contacts can be imported, open Settings.');
+    expect(ask).toHaveTextContent(
+      'You previously granted access to only some contacts. To change which contacts can be imported, open Settings.',
+    );
     fireEvent.click(within(ask).getByRole('button', { name: 'Open Settings' }));
     expect(platform.addressBook.settingsOpened).toBe(1);
     expect(platform.addressBook.picks).toHaveLength(0);
@@ -65,5 +70,9 @@ describe('importing from the address book', SLOW, () => {
     expect(within(again).getByText('No contacts match your search.')).toBeInTheDocument();
   });
 
-  it.each([[0, 'Select contacts to import'], [1, 'Import 1 contact'], [3, 'Import 3 contacts']])('%i chosen: %s', (n, text) => expect(importLabel(n)).toBe(text));
+  it.each([
+    [0, 'Select contacts to import'],
+    [1, 'Import 1 contact'],
+    [3, 'Import 3 contacts'],
+  ])('%i chosen: %s', (n, text) => expect(importLabel(n)).toBe(text));
 });

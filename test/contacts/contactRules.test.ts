@@ -3,7 +3,15 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { RepositoriesContactFilter } from '../../src/openapi/model';
 import { formatPhoneToE164, importPhoneContacts } from '../../src/features/contacts/contactImport';
 import {
-  defaultFilterItem, filterItemsFrom, filtersFromItems, sortItemsFrom, sortsFromItems, takesNoValue, valueText, withFieldChoice, quickFilter,
+  defaultFilterItem,
+  filterItemsFrom,
+  filtersFromItems,
+  sortItemsFrom,
+  sortsFromItems,
+  takesNoValue,
+  valueText,
+  withFieldChoice,
+  quickFilter,
 } from '../../src/features/contacts/contactFilterRows';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { ApiClient } from '../../src/openapi/client';
@@ -23,10 +31,22 @@ describe('the advanced filter rows', () => {
 
   it.each<[string, object, object | null]>([
     ['a quick filter row keeps no value', { field: 'email', operator: 'isNotNull' }, { field: 'email', operator: 'isNotNull' }],
-    ['a number goes back as a number', { field: 'customField', customFieldKey: 'properties', operator: 'greaterThan', value: 5 }, { customFieldKey: 'properties', field: 'customField', operator: 'greaterThan', value: 5 }],
+    [
+      'a number goes back as a number',
+      { field: 'customField', customFieldKey: 'properties', operator: 'greaterThan', value: 5 },
+      { customFieldKey: 'properties', field: 'customField', operator: 'greaterThan', value: 5 },
+    ],
     ['an empty value is dropped', { field: 'fullName', operator: 'contains', value: '' }, null],
-    ['a single space is a value', { field: 'fullName', operator: 'contains', value: ' ' }, { field: 'fullName', operator: 'contains', value: ' ' }],
-    ['"In List" sends the typed text as one string', { field: 'address.city', operator: 'in', value: 'Austin, Denver' }, { field: 'address.city', operator: 'in', value: 'Austin, Denver' }],
+    [
+      'a single space is a value',
+      { field: 'fullName', operator: 'contains', value: ' ' },
+      { field: 'fullName', operator: 'contains', value: ' ' },
+    ],
+    [
+      '"In List" sends the typed text as one string',
+      { field: 'address.city', operator: 'in', value: 'Austin, Denver' },
+      { field: 'address.city', operator: 'in', value: 'Austin, Denver' },
+    ],
   ])('%s', (_name, input, expected) => {
     expect(wire(filtersFromItems(filterItemsFrom([filter(input)])))).toEqual(expected ? [expected] : []);
   });
@@ -80,7 +100,8 @@ describe('the address-book import', () => {
   it('skips names missing and numbers or e-mails already known, even within the selection', async () => {
     const created: unknown[] = [];
     const http = scriptedHttp((req) => {
-      if (req.path.endsWith('/list')) return { body: { contacts: [{ id: 'c1', phone: '+15125550142', email: 'old@example.test' }], total: 1 } };
+      if (req.path.endsWith('/list'))
+        return { body: { contacts: [{ id: 'c1', phone: '+15125550142', email: 'old@example.test' }], total: 1 } };
       created.push(req.body);
       return { body: { id: `n${created.length}` } };
     });

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
-import { HandlersContactResponse, ModelsContactFieldValueKind, RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesFilterOperator } from '../../src/openapi/model';
+import {
+  HandlersContactResponse,
+  ModelsContactFieldValueKind,
+  RepositoriesContactFilter,
+  RepositoriesContactFilterField,
+  RepositoriesFilterOperator,
+} from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { contactInitials } from '../../src/features/contacts/contactInitials';
@@ -16,7 +22,9 @@ function setup(handler: Handler, clock = () => 0) {
   return { http, service, notified };
 }
 
-const page = (names: string[], total?: number): Answer => ({ body: { contacts: names.map((n, i) => ({ id: `c${i}`, fullName: n })), ...(total === undefined ? {} : { total }) } });
+const page = (names: string[], total?: number): Answer => ({
+  body: { contacts: names.map((n, i) => ({ id: `c${i}`, fullName: n })), ...(total === undefined ? {} : { total }) },
+});
 const hasEmail = RepositoriesContactFilter((f) => {
   f.field = RepositoriesContactFilterField.ContactFilterFieldEmail;
   f.operator_ = RepositoriesFilterOperator.FilterOperatorIsNotNull;
@@ -27,12 +35,25 @@ describe('contacts service: the list', () => {
     ['a page with its total', page(['Ann', 'Bo'], 250), { names: ['Ann', 'Bo'], total: 250 }],
     ['contacts without a total', page(['Ann']), { names: ['Ann'], total: 0 }],
     ['an empty body', { status: 200 }, { names: [], total: 0 }],
-    ['a refused request', { status: 500, body: { error: 'down' } }, { names: [], total: 0, error: 'Failed to list contacts: Request failed with status code 500' }],
+    [
+      'a refused request',
+      { status: 500, body: { error: 'down' } },
+      { names: [], total: 0, error: 'Failed to list contacts: Request failed with status code 500' },
+    ],
   ])('%s', async (_name, answer, expected) => {
     const t = setup(() => answer);
     await t.service.listContacts('o1', { searchTerm: 'an', filters: [hasEmail] });
-    expect(t.http.sent[0].body).toEqual({ filters: [{ field: 'email', operator: 'isNotNull' }], limit: 100, offset: 0, organizationId: 'o1', searchTerm: 'an' });
-    expect({ names: t.service.contacts.map((c) => c.fullName), total: t.service.total, error: t.service.error }).toEqual({ error: undefined, ...expected });
+    expect(t.http.sent[0].body).toEqual({
+      filters: [{ field: 'email', operator: 'isNotNull' }],
+      limit: 100,
+      offset: 0,
+      organizationId: 'o1',
+      searchTerm: 'an',
+    });
+    expect({ names: t.service.contacts.map((c) => c.fullName), total: t.service.total, error: t.service.error }).toEqual({
+      error: undefined,
+      ...expected,
+    });
     expect(t.service.isLoading).toBe(false);
   });
 
@@ -70,7 +91,11 @@ describe('contacts service: writes', () => {
     expect(t.http.sent[0].body).toEqual({ dateOfBirth: '1990-05-17T00:00:00.000Z', email: '', fullName: 'Ann', organizationId: 'o1' });
     await t.service.createContact('o1', { fullName: 'Bo', dateOfBirth: 'last spring' });
     expect(t.http.sent[1].body).toEqual({ fullName: 'Bo', organizationId: 'o1' });
-    expect([dateOfBirthWire('1990-05-17T00:00:00Z'), dateOfBirthWire('1990-02-30'), dateOfBirthWire('')]).toEqual(['1990-05-17T00:00:00.000Z', undefined, undefined]);
+    expect([dateOfBirthWire('1990-05-17T00:00:00Z'), dateOfBirthWire('1990-02-30'), dateOfBirthWire('')]).toEqual([
+      '1990-05-17T00:00:00.000Z',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('puts an update in place of the listed contact and counts only 200 and 204 as a delete', async () => {
@@ -91,7 +116,11 @@ describe('contacts service: writes', () => {
   });
 
   it.each<[string, { fullName?: string; email?: string; phone?: string }, Record<string, string>]>([
-    ['a contact with an e-mail and a phone', { fullName: 'Ann', email: 'ann@x.test', phone: '+15125550100' }, { fullName: 'Ann', email: 'ann@x.test', phone: '+15125550100' }],
+    [
+      'a contact with an e-mail and a phone',
+      { fullName: 'Ann', email: 'ann@x.test', phone: '+15125550100' },
+      { fullName: 'Ann', email: 'ann@x.test', phone: '+15125550100' },
+    ],
     // An absent e-mail or phone is left out, so the new picture clears nothing.
     ['a contact without them', { fullName: 'Bo' }, { fullName: 'Bo' }],
     ['a contact without a name', {}, { fullName: '' }],
@@ -104,14 +133,25 @@ describe('contacts service: writes', () => {
       if (contact.phone !== undefined) b.phone = contact.phone;
     });
     expect(await t.service.setContactAvatar('o1', record, 'f9')).toBeNull();
-    expect(t.http.sent[0]).toMatchObject({ method: 'PUT', path: '/api/v1/organizations/o1/contacts/c1', body: { ...sent, avatarImageFileId: 'f9' } });
+    expect(t.http.sent[0]).toMatchObject({
+      method: 'PUT',
+      path: '/api/v1/organizations/o1/contacts/c1',
+      body: { ...sent, avatarImageFileId: 'f9' },
+    });
     expect(Object.keys(t.http.sent[0].body as object).sort()).toEqual([...Object.keys(sent), 'avatarImageFileId'].sort());
     expect(t.service.contact('c1').value?.avatarImageUrl).toBe('https://files.test/p.png');
   });
 
   it('trims field values, leaves a blank label out and shows a failure in the list error', async () => {
     const t = setup((req) => (req.method === 'POST' ? { body: { id: 'v1' } } : { status: 400, body: { error: 'No such value' } }));
-    await t.service.addContactFieldValue('o1', 'c1', ModelsContactFieldValueKind.ContactFieldValueKindPhone, ' +15125550100 ', '   ', false);
+    await t.service.addContactFieldValue(
+      'o1',
+      'c1',
+      ModelsContactFieldValueKind.ContactFieldValueKindPhone,
+      ' +15125550100 ',
+      '   ',
+      false,
+    );
     expect(t.http.sent[0].body).toEqual({ kind: 'phone', makePrimary: false, value: '+15125550100' });
     expect(await t.service.deleteContactFieldValue('o1', 'c1', 'v9')).toMatchObject({ message: 'No such value', statusCode: 400 });
     expect(t.service.error).toBe('No such value');
@@ -121,7 +161,10 @@ describe('contacts service: writes', () => {
 describe('contacts service: names', () => {
   it('looks a name up once at a time and again only after a minute', async () => {
     let now = 0;
-    const t = setup((req) => (req.path.includes('custom-fields') ? { body: [] } : { status: 404 }), () => now);
+    const t = setup(
+      (req) => (req.path.includes('custom-fields') ? { body: [] } : { status: 404 }),
+      () => now,
+    );
     await t.service.ensureContactNames('o1', ['', 'x', 'y']);
     const gets = () => t.http.sent.filter((r) => r.path.includes('/contacts/')).length;
     expect(gets()).toBe(2);

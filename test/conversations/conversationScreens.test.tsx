@@ -16,9 +16,28 @@ afterEach(cleanup);
 const ME = { actorId: 'actor-me', type: 'user', userId: 'u1', displayName: 'Dana Demo' };
 const JANE = { actorId: 'actor-jane', type: 'contact', displayName: 'Jane Cooper' };
 const member = (a: typeof ME | typeof JANE) => ({ actorId: a.actorId, conversationId: 'c1', actor: { id: a.actorId, ...a } });
-const CONVERSATION = { id: 'c1', name: '', unreadCount: 2, lastActivityContent: 'Can you come Thursday?', lastActivityAt: new Date().toISOString(), conversationMembers: [member(JANE), member(ME)] };
-const OTHER = { id: 'c2', name: 'Boiler job', lastActivityContent: 'Parts ordered', conversationMembers: [{ actorId: 'actor-bob', actor: { id: 'actor-bob', type: 'contact', displayName: 'Bob Stone' } }] };
-const message = (id: string, content: string, minutesAgo: number, sender = JANE.actorId) => ({ id, conversationId: 'c1', content, sentByActorId: sender, direction: 'inbound', createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString() });
+const CONVERSATION = {
+  id: 'c1',
+  name: '',
+  unreadCount: 2,
+  lastActivityContent: 'Can you come Thursday?',
+  lastActivityAt: new Date().toISOString(),
+  conversationMembers: [member(JANE), member(ME)],
+};
+const OTHER = {
+  id: 'c2',
+  name: 'Boiler job',
+  lastActivityContent: 'Parts ordered',
+  conversationMembers: [{ actorId: 'actor-bob', actor: { id: 'actor-bob', type: 'contact', displayName: 'Bob Stone' } }],
+};
+const message = (id: string, content: string, minutesAgo: number, sender = JANE.actorId) => ({
+  id,
+  conversationId: 'c1',
+  content,
+  sentByActorId: sender,
+  direction: 'inbound',
+  createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+});
 
 type Routes = (req: Sent) => Answer | Promise<Answer> | undefined;
 
@@ -26,11 +45,15 @@ async function boot(path: string, routes: Routes = () => undefined) {
   const http = scriptedHttp((req) => {
     const own = routes(req);
     if (own) return own;
-    if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+    if (req.path === '/api/v1/organizations/my')
+      return {
+        body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }],
+      };
     if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
     if (req.path === '/api/v1/conversations') return { body: [CONVERSATION, OTHER] };
     if (req.path === '/api/v1/conversations/c1') return { body: CONVERSATION };
-    if (req.path === '/api/v1/conversations/c1/messages') return { body: [message('m2', 'Can you come Thursday?', 5), message('m1', 'Hello there', 90)] };
+    if (req.path === '/api/v1/conversations/c1/messages')
+      return { body: [message('m2', 'Can you come Thursday?', 5), message('m1', 'Hello there', 90)] };
     if (req.path === '/api/v1/conversations/c1/call-hubs') return { body: [] };
     return { body: {} };
   });
@@ -38,7 +61,14 @@ async function boot(path: string, routes: Routes = () => undefined) {
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
   const router = { current: null as ReturnType<typeof createMemoryRouter> | null };
-  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: [path] }))} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      push={app.push}
+      createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: [path] }))}
+    />,
+  );
   const location = () => router.current!.state.location.pathname;
   return { http, app, location };
 }
@@ -49,11 +79,11 @@ describe('conversations screen', () => {
     const list = await screen.findByRole('list', { name: 'Conversations' });
     const tiles = within(list).getAllByTestId('conversation-tile');
     expect(tiles).toHaveLength(2);
-    expect((tiles[0]).textContent).toContain('Jane Cooper');
-    expect((tiles[0]).textContent).toContain('Can you come Thursday?');
+    expect(tiles[0].textContent).toContain('Jane Cooper');
+    expect(tiles[0].textContent).toContain('Can you come Thursday?');
     expect(within(tiles[0]).getByTestId('unread-pill').textContent).toBe('2 unread');
-    expect((tiles[1]).textContent).toContain('Boiler job');
-    expect((tiles[1]).textContent).toContain('Bob Stone');
+    expect(tiles[1].textContent).toContain('Boiler job');
+    expect(tiles[1].textContent).toContain('Bob Stone');
     expect(t.http.sent.find((s) => s.path === '/api/v1/conversations')!.query).toBe('organizationId=o1&limit=10&offset=0');
 
     fireEvent.click(within(screen.getByRole('toolbar', { name: 'Conversation filters' })).getByRole('button', { name: /^Unread/ }));
@@ -67,7 +97,9 @@ describe('conversations screen', () => {
 
   it('shows the failure with a retry, and a member-type chip reloads from the server', async () => {
     let fail = true;
-    const t = await boot('/conversations', (req) => (req.path === '/api/v1/conversations' && fail ? { status: 500, body: { error: 'down' } } : undefined));
+    const t = await boot('/conversations', (req) =>
+      req.path === '/api/v1/conversations' && fail ? { status: 500, body: { error: 'down' } } : undefined,
+    );
     expect(await screen.findByText('Error loading conversations')).toBeTruthy();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -80,9 +112,15 @@ describe('conversations screen', () => {
 describe('conversation detail screen', () => {
   it('shows the timeline and sends a message optimistically', async () => {
     const sent = gate<Answer>();
-    const t = await boot('/conversations/c1', (req) => (req.method === 'POST' && req.path === '/api/v1/messages' ? sent.promise : undefined));
+    const t = await boot('/conversations/c1', (req) =>
+      req.method === 'POST' && req.path === '/api/v1/messages' ? sent.promise : undefined,
+    );
     const log = await screen.findByRole('log', { name: 'Messages' });
-    expect(within(log).getAllByTestId('message-bubble').map((b) => b.textContent)).toEqual([expect.stringContaining('Can you come Thursday?'), expect.stringContaining('Hello there')]);
+    expect(
+      within(log)
+        .getAllByTestId('message-bubble')
+        .map((b) => b.textContent),
+    ).toEqual([expect.stringContaining('Can you come Thursday?'), expect.stringContaining('Hello there')]);
     expect(screen.getByText('2 members')).toBeTruthy();
 
     fireEvent.change(screen.getByLabelText('Message'), { target: { value: '  On my way  ' } });
@@ -93,7 +131,12 @@ describe('conversation detail screen', () => {
     expect(within(bubble as HTMLElement).getByLabelText('Queued')).toBeTruthy();
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('');
     const post = t.http.sent.find((s) => s.path === '/api/v1/messages')!;
-    expect(post.body).toEqual({ channel: 'instant', content: 'On my way', conversationId: 'c1', sentByActor: { id: 'actor-me', type: 'user', userId: 'u1' } });
+    expect(post.body).toEqual({
+      channel: 'instant',
+      content: 'On my way',
+      conversationId: 'c1',
+      sentByActor: { id: 'actor-me', type: 'user', userId: 'u1' },
+    });
 
     // The realtime copy arrives first; the answer then drops the optimistic row.
     const server = { ...message('m3', 'On my way', 0, ME.actorId), direction: 'outbound', status: 'delivered' };
@@ -104,7 +147,9 @@ describe('conversation detail screen', () => {
   });
 
   it('marks a failed send and says why; a new message from someone else appears live', async () => {
-    const t = await boot('/conversations/c1', (req) => (req.method === 'POST' && req.path === '/api/v1/messages' ? { status: 500, body: { error: 'boom' } } : undefined));
+    const t = await boot('/conversations/c1', (req) =>
+      req.method === 'POST' && req.path === '/api/v1/messages' ? { status: 500, body: { error: 'boom' } } : undefined,
+    );
     const log = await screen.findByRole('log', { name: 'Messages' });
     fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Hi' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
@@ -114,7 +159,11 @@ describe('conversation detail screen', () => {
     expect(within(log).getByText('Hi').closest('[data-testid="message-bubble"]')!.textContent).toContain('Failed to send');
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('');
 
-    act(() => t.app.session.services.webSocket.newMessages.add(standardSerializers.deserialize(message('m9', 'See you then', 0), HandlersMessageResponse)));
+    act(() =>
+      t.app.session.services.webSocket.newMessages.add(
+        standardSerializers.deserialize(message('m9', 'See you then', 0), HandlersMessageResponse),
+      ),
+    );
     expect(await within(log).findByText('See you then')).toBeTruthy();
     act(() => t.app.session.services.webSocket.userTyping.add({ conversationId: 'c1', userId: JANE.actorId, isTyping: true }));
     expect(await screen.findByText('Jane Cooper is typing...')).toBeTruthy();
@@ -168,8 +217,17 @@ describe('conversation detail screen', () => {
   });
 
   it('shows what the assistant does until it stops, moves an opened e-mail to delivered, and reloads the members when one reads', async () => {
-    const email = { ...message('e1', 'Quote attached', 1, ME.actorId), channel: 'email', direction: 'outbound', status: 'sent', emailId: 'em1', emailSubject: 'Quote' };
-    const t = await boot('/conversations/c1', (req) => (req.path === '/api/v1/conversations/c1/messages' ? { body: [email, message('m1', 'Hello there', 90)] } : undefined));
+    const email = {
+      ...message('e1', 'Quote attached', 1, ME.actorId),
+      channel: 'email',
+      direction: 'outbound',
+      status: 'sent',
+      emailId: 'em1',
+      emailSubject: 'Quote',
+    };
+    const t = await boot('/conversations/c1', (req) =>
+      req.path === '/api/v1/conversations/c1/messages' ? { body: [email, message('m1', 'Hello there', 90)] } : undefined,
+    );
     const log = await screen.findByRole('log', { name: 'Messages' });
     const ws = t.app.session.services.webSocket;
     const bot = (kind: 'thinking' | 'typing', active: boolean, more: { conversationId?: string; reason?: string; message?: string } = {}) =>
@@ -187,30 +245,68 @@ describe('conversation detail screen', () => {
     bot('typing', false, { reason: 'rate_limited', message: 'The assistant is busy, try again soon' });
     expect(await screen.findByText('The assistant is busy, try again soon')).toBeTruthy();
 
-    const bubble = within(log).getAllByTestId('message-bubble').find((b) => b.textContent?.includes('Quote attached'))!;
+    const bubble = within(log)
+      .getAllByTestId('message-bubble')
+      .find((b) => b.textContent?.includes('Quote attached'))!;
     expect(within(bubble).getByLabelText('Sent')).toBeTruthy();
-    act(() => ws.emailStatusUpdated.add(standardSerializers.deserialize({ conversationId: 'c1', emailId: 'em1', messageId: 'e1', status: 'opened' }, EmailStatusUpdatedData)));
+    act(() =>
+      ws.emailStatusUpdated.add(
+        standardSerializers.deserialize(
+          { conversationId: 'c1', emailId: 'em1', messageId: 'e1', status: 'opened' },
+          EmailStatusUpdatedData,
+        ),
+      ),
+    );
     expect(await within(bubble).findByLabelText('Delivered')).toBeTruthy();
 
     const memberLoads = () => t.http.sent.filter((s) => s.path === '/api/v1/conversations/c1/members').length;
     const before = memberLoads();
-    act(() => ws.entityUpdated.add(standardSerializers.deserialize({ entityType: 'conversation_members', entityId: 'c1', action: 'updated', extra: { conversationId: 'c1', actorId: JANE.actorId } }, HandlersEntityUpdatedData)));
+    act(() =>
+      ws.entityUpdated.add(
+        standardSerializers.deserialize(
+          { entityType: 'conversation_members', entityId: 'c1', action: 'updated', extra: { conversationId: 'c1', actorId: JANE.actorId } },
+          HandlersEntityUpdatedData,
+        ),
+      ),
+    );
     await waitFor(() => expect(memberLoads()).toBe(before + 1));
   });
 
   it('offers a call choice among the people with phones, and switches the sending number to the conversation’s own and back from the menu', async () => {
-    const withPhone = (a: typeof JANE, id: string, phone: string) => ({ ...member(a), actor: { ...member(a).actor, contact: { id, phone } } });
+    const withPhone = (a: typeof JANE, id: string, phone: string) => ({
+      ...member(a),
+      actor: { ...member(a).actor, contact: { id, phone } },
+    });
     const bob = { actorId: 'actor-bob', type: 'contact', displayName: 'Bob Stone' };
-    const conversation = { ...CONVERSATION, activePhoneNumberId: 'p2', conversationMembers: [withPhone(JANE, 'k1', '555-0101'), member(ME), withPhone(bob, 'k2', '555-0102')] };
+    const conversation = {
+      ...CONVERSATION,
+      activePhoneNumberId: 'p2',
+      conversationMembers: [withPhone(JANE, 'k1', '555-0101'), member(ME), withPhone(bob, 'k2', '555-0102')],
+    };
     const t = await boot('/conversations/c1', (req) => {
       if (req.path === '/api/v1/conversations/c1') return { body: conversation };
-      if (req.path === '/api/v1/organizations/o1/phone-numbers') return { body: { phoneNumbers: [{ id: 'p1', number: '+15550001' }, { id: 'p2', number: '+15550002' }] } };
+      if (req.path === '/api/v1/organizations/o1/phone-numbers')
+        return {
+          body: {
+            phoneNumbers: [
+              { id: 'p1', number: '+15550001' },
+              { id: 'p2', number: '+15550002' },
+            ],
+          },
+        };
       return undefined;
     });
     await screen.findByRole('log', { name: 'Messages' });
     fireEvent.click(await screen.findByRole('button', { name: 'Call' }));
     const sheet = await screen.findByRole('list', { name: 'Call who?' });
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent?.match(/(Jane Cooper|Bob Stone)(555-\d+)$/)?.slice(1))).toEqual([['Jane Cooper', '555-0101'], ['Bob Stone', '555-0102']]);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent?.match(/(Jane Cooper|Bob Stone)(555-\d+)$/)?.slice(1)),
+    ).toEqual([
+      ['Jane Cooper', '555-0101'],
+      ['Bob Stone', '555-0102'],
+    ]);
     fireEvent.keyDown(sheet, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('list', { name: 'Call who?' })).toBeNull());
 
@@ -228,7 +324,11 @@ describe('conversation detail screen', () => {
   });
 
   it('calls a company conversation on the company’s own phone, looked up once', async () => {
-    const acme = { actorId: 'actor-acme', conversationId: 'c1', actor: { id: 'actor-acme', type: 'company', companyId: 'co-1', displayName: 'Acme' } };
+    const acme = {
+      actorId: 'actor-acme',
+      conversationId: 'c1',
+      actor: { id: 'actor-acme', type: 'company', companyId: 'co-1', displayName: 'Acme' },
+    };
     const t = await boot('/conversations/c1', (req) => {
       if (req.path === '/api/v1/conversations/c1') return { body: { ...CONVERSATION, conversationMembers: [acme, member(ME)] } };
       if (req.path === '/api/v1/organizations/o1/companies/co-1') return { body: { id: 'co-1', name: 'Acme', phone: ' 555-0200 ' } };
@@ -241,7 +341,8 @@ describe('conversation detail screen', () => {
   it('asks for a sending number when the stored one is none of the organisation’s', async () => {
     const withPhone = { ...member(JANE), actor: { ...member(JANE).actor, contact: { id: 'k1', phone: '555-0101' } } };
     const t = await boot('/conversations/c1', (req) => {
-      if (req.path === '/api/v1/conversations/c1') return { body: { ...CONVERSATION, activeMessagingChannel: 'sms', conversationMembers: [withPhone, member(ME)] } };
+      if (req.path === '/api/v1/conversations/c1')
+        return { body: { ...CONVERSATION, activeMessagingChannel: 'sms', conversationMembers: [withPhone, member(ME)] } };
       if (req.path === '/api/v1/organizations/o1/phone-numbers') return { body: { phoneNumbers: [{ id: 'p1', number: '+15550001' }] } };
       return undefined;
     });
@@ -257,11 +358,19 @@ describe('conversation detail screen', () => {
 
     await act(() => t.app.session.services.phoneNumbers.setSelectedPhoneNumber('p1'));
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(t.http.sent.find((r) => r.path === '/api/v1/messages')?.body).toMatchObject({ channel: 'sms', fromPhoneNumberId: 'p1', toPhone: '555-0101' }));
+    await waitFor(() =>
+      expect(t.http.sent.find((r) => r.path === '/api/v1/messages')?.body).toMatchObject({
+        channel: 'sms',
+        fromPhoneNumberId: 'p1',
+        toPhone: '555-0101',
+      }),
+    );
   });
 
   it('says so when nobody has a phone to call, or the organisation has no numbers to choose', async () => {
-    await boot('/conversations/c1', (req) => (req.path === '/api/v1/organizations/o1/phone-numbers' ? { body: { phoneNumbers: [] } } : undefined));
+    await boot('/conversations/c1', (req) =>
+      req.path === '/api/v1/organizations/o1/phone-numbers' ? { body: { phoneNumbers: [] } } : undefined,
+    );
     await screen.findByRole('log', { name: 'Messages' });
     expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
@@ -271,16 +380,35 @@ describe('conversation detail screen', () => {
 
   it('shows a call with its metrics and a collapsible transcript, and fetches its recording only when asked', async () => {
     const bot = { actorId: 'actor-bot', type: 'bot', displayName: 'Front Desk' };
-    const line = (actorId: string | undefined, audioStartMs: number | undefined, text: string) => ({ ...(actorId ? { actorId } : {}), ...(audioStartMs !== undefined ? { audioStartMs } : {}), text });
+    const line = (actorId: string | undefined, audioStartMs: number | undefined, text: string) => ({
+      ...(actorId ? { actorId } : {}),
+      ...(audioStartMs !== undefined ? { audioStartMs } : {}),
+      text,
+    });
     const hub = {
-      id: 'h1', direction: 'outbound', status: 'ended', startedAt: '2026-03-04T15:00:00Z', endedAt: '2026-03-04T15:01:05Z', createdAt: '2026-03-04T14:59:00Z',
-      participants: [{ displayName: 'Jane Cooper' }, { displayName: 'Dana Demo' }], recordingFileId: 'f-rec',
-      transcripts: [line(JANE.actorId, 65_000, 'Thursday works.'), line('actor-bot', 0, 'Hello, how can I help?'), line('stranger', 30_000, 'Hi there.'), line(undefined, 70_000, '(inaudible)')],
+      id: 'h1',
+      direction: 'outbound',
+      status: 'ended',
+      startedAt: '2026-03-04T15:00:00Z',
+      endedAt: '2026-03-04T15:01:05Z',
+      createdAt: '2026-03-04T14:59:00Z',
+      participants: [{ displayName: 'Jane Cooper' }, { displayName: 'Dana Demo' }],
+      recordingFileId: 'f-rec',
+      transcripts: [
+        line(JANE.actorId, 65_000, 'Thursday works.'),
+        line('actor-bot', 0, 'Hello, how can I help?'),
+        line('stranger', 30_000, 'Hi there.'),
+        line(undefined, 70_000, '(inaudible)'),
+      ],
     };
-    const conversation = { ...CONVERSATION, conversationMembers: [member(JANE), member(ME), { actorId: bot.actorId, actor: { id: bot.actorId, ...bot } }] };
+    const conversation = {
+      ...CONVERSATION,
+      conversationMembers: [member(JANE), member(ME), { actorId: bot.actorId, actor: { id: bot.actorId, ...bot } }],
+    };
     const t = await boot('/conversations/c1', (req) => {
       if (req.path === '/api/v1/conversations/c1') return { body: conversation };
-      if (req.path === '/api/v1/conversations/c1/call-hubs') return { body: [hub, { id: 'h2', direction: 'inbound', createdAt: '2026-03-04T10:00:00Z', participants: [] }] };
+      if (req.path === '/api/v1/conversations/c1/call-hubs')
+        return { body: [hub, { id: 'h2', direction: 'inbound', createdAt: '2026-03-04T10:00:00Z', participants: [] }] };
       if (req.path === '/api/v1/organizations/o1/files/f-rec') return { body: { id: 'f-rec', downloadUrl: 'https://files.test/rec.mp3' } };
       return undefined;
     });
@@ -292,7 +420,10 @@ describe('conversation detail screen', () => {
     expect(within(card).getByText('2')).toBeTruthy();
     expect(within(card).getByText('4 lines')).toBeTruthy();
     // Lines by their start: the bot, the stranger, then Jane; three of four while collapsed.
-    const lines = () => within(card).getAllByTestId('transcript-line').map((l) => l.textContent);
+    const lines = () =>
+      within(card)
+        .getAllByTestId('transcript-line')
+        .map((l) => l.textContent);
     expect(lines()).toEqual(['Front Desk00:00Hello, how can I help?', 'SSpeaker00:30Hi there.', 'JJane Cooper01:05Thursday works.']);
     fireEvent.click(within(card).getByRole('button', { name: 'Show all 4 lines' }));
     expect(lines().at(-1)).toBe('UUnknown01:10(inaudible)');
@@ -310,15 +441,24 @@ describe('conversation detail screen', () => {
   });
 
   it('searches actors after a pause, adds one as a member and reloads the members, asking only for pictures not yet resolved', async () => {
-    const actor = { id: 'actor-sam', type: 'user', displayName: 'Sam Tech', userId: 'u2', user: { id: 'u2', firstName: 'Sam', lastName: 'Tech' } };
+    const actor = {
+      id: 'actor-sam',
+      type: 'user',
+      displayName: 'Sam Tech',
+      userId: 'u2',
+      user: { id: 'u2', firstName: 'Sam', lastName: 'Tech' },
+    };
     const janeWithPicture = { ...member(JANE), actor: { ...member(JANE).actor, contact: { id: 'k1', avatarImageFileId: 'f-jane' } } };
     let added = false;
     const t = await boot('/conversations/c1', (req) => {
       if (req.path === '/api/v1/conversations/c1') return { body: { ...CONVERSATION, conversationMembers: [janeWithPicture, member(ME)] } };
-      if (req.path === '/api/v1/organizations/o1/files/f-jane') return { body: { id: 'f-jane', downloadUrl: 'https://files.test/jane.png' } };
-      if (req.path === '/api/v1/actors/search') return { body: { actors: [actor, { id: ME.actorId, type: 'user', displayName: 'Dana Demo' }] } };
+      if (req.path === '/api/v1/organizations/o1/files/f-jane')
+        return { body: { id: 'f-jane', downloadUrl: 'https://files.test/jane.png' } };
+      if (req.path === '/api/v1/actors/search')
+        return { body: { actors: [actor, { id: ME.actorId, type: 'user', displayName: 'Dana Demo' }] } };
       if (req.method === 'POST' && req.path === '/api/v1/conversations/c1/members') return ((added = true), { status: 201 });
-      if (req.path === '/api/v1/conversations/c1/members') return { body: added ? [member(JANE), member(ME), { actorId: 'actor-sam', actor }] : [member(JANE), member(ME)] };
+      if (req.path === '/api/v1/conversations/c1/members')
+        return { body: added ? [member(JANE), member(ME), { actorId: 'actor-sam', actor }] : [member(JANE), member(ME)] };
       return undefined;
     });
     await screen.findByRole('log', { name: 'Messages' });

@@ -9,8 +9,20 @@ import { gate, scriptedHttp, type Answer, type Handler } from '../support/harnes
 
 const LIST = '/api/v1/conversations';
 const ME = 'actor-me';
-type Row = { id: string; lastActivityAt?: string; lastMessageId?: string; unreadCount?: number; lastActivityContent?: string; conversationMembers?: { actorId: string }[] };
-const row = (id: string, o: Partial<Row> = {}): Row => ({ id, lastActivityAt: '2026-01-01T10:00:00Z', conversationMembers: [{ actorId: ME }], ...o });
+type Row = {
+  id: string;
+  lastActivityAt?: string;
+  lastMessageId?: string;
+  unreadCount?: number;
+  lastActivityContent?: string;
+  conversationMembers?: { actorId: string }[];
+};
+const row = (id: string, o: Partial<Row> = {}): Row => ({
+  id,
+  lastActivityAt: '2026-01-01T10:00:00Z',
+  conversationMembers: [{ actorId: ME }],
+  ...o,
+});
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => row(`c${from + i}`));
 
 function setup(handler: Handler = () => ({ body: [] })) {
@@ -44,7 +56,13 @@ describe('conversations list', () => {
   });
 
   it('answers a contact’s conversations as a list of their own, leaving the organisation’s list, its query and its paging as they were', async () => {
-    const t = setup((req) => (req.query.includes('contactId=k1') ? { body: [row('jane-1')] } : req.query.includes('offset=2') ? { body: [row('c2')] } : { body: rows(2) }));
+    const t = setup((req) =>
+      req.query.includes('contactId=k1')
+        ? { body: [row('jane-1')] }
+        : req.query.includes('offset=2')
+          ? { body: [row('c2')] }
+          : { body: rows(2) },
+    );
     await t.service.loadConversations('org-1', null, 2);
     const seen: string[] = [];
     t.service.subscribe(() => seen.push('notified'));
@@ -102,7 +120,12 @@ describe('live intake', () => {
     await t.service.loadConversations('org-1', null, 10);
     t.push({ id: 'm1', conversationId: 'c2', content: 'Hello', sentAt: '2026-01-02T10:00:00Z', sentByActorId: 'actor-jane' });
     expect(ids(t.service)).toEqual(['c2', 'c0', 'c1']);
-    expect(t.service.conversations[0]).toMatchObject({ lastMessageId: 'm1', lastActivityContent: 'Hello', lastActivityAt: '2026-01-02T10:00:00Z', unreadCount: 1 });
+    expect(t.service.conversations[0]).toMatchObject({
+      lastMessageId: 'm1',
+      lastActivityContent: 'Hello',
+      lastActivityAt: '2026-01-02T10:00:00Z',
+      unreadCount: 1,
+    });
     await vi.advanceTimersByTimeAsync(300);
     t.push({ id: 'm2', conversationId: 'c1', content: 'Hi', createdAt: '2026-01-02T11:00:00Z', sentByActorId: 'actor-jane' });
     await vi.advanceTimersByTimeAsync(399);
@@ -173,13 +196,42 @@ describe('conversation operations', () => {
   it('sends the message fields and file ids only when there are files, and throws the failure text', async () => {
     const answers: Answer[] = [{ body: { id: 'm1' } }, { body: { id: 'm2' } }, { status: 500, body: { error: 'boom' } }];
     const t = setup(() => answers.shift()!);
-    const actor = standardSerializers.deserialize({ id: 'a1', type: 'user', userId: 'u1' }, (await import('../../src/openapi/model')).HandlersActorResponse);
+    const actor = standardSerializers.deserialize(
+      { id: 'a1', type: 'user', userId: 'u1' },
+      (await import('../../src/openapi/model')).HandlersActorResponse,
+    );
     const { ModelsMessageChannel } = await import('../../src/openapi/model/messages');
-    await t.service.sendMessage({ channel: ModelsMessageChannel.MessageChannelMMS, content: '', conversationId: 'c1', sentByActor: actor, fileIds: ['f1', 'f2'], toPhone: '+15550001' });
-    expect(t.http.sent[0].body).toEqual({ channel: 'mms', content: '', conversationId: 'c1', fileIds: ['f1', 'f2'], sentByActor: { id: 'a1', type: 'user', userId: 'u1' }, toPhone: '+15550001' });
-    await t.service.sendMessage({ channel: ModelsMessageChannel.MessageChannelInstant, content: 'Hi', conversationId: 'c1', sentByActor: actor });
+    await t.service.sendMessage({
+      channel: ModelsMessageChannel.MessageChannelMMS,
+      content: '',
+      conversationId: 'c1',
+      sentByActor: actor,
+      fileIds: ['f1', 'f2'],
+      toPhone: '+15550001',
+    });
+    expect(t.http.sent[0].body).toEqual({
+      channel: 'mms',
+      content: '',
+      conversationId: 'c1',
+      fileIds: ['f1', 'f2'],
+      sentByActor: { id: 'a1', type: 'user', userId: 'u1' },
+      toPhone: '+15550001',
+    });
+    await t.service.sendMessage({
+      channel: ModelsMessageChannel.MessageChannelInstant,
+      content: 'Hi',
+      conversationId: 'c1',
+      sentByActor: actor,
+    });
     expect(t.http.sent[1].body).not.toHaveProperty('fileIds');
-    await expect(t.service.sendMessage({ channel: ModelsMessageChannel.MessageChannelInstant, content: 'Hi', conversationId: 'c1', sentByActor: actor })).rejects.toThrow(/^Failed to send message: /);
+    await expect(
+      t.service.sendMessage({
+        channel: ModelsMessageChannel.MessageChannelInstant,
+        content: 'Hi',
+        conversationId: 'c1',
+        sentByActor: actor,
+      }),
+    ).rejects.toThrow(/^Failed to send message: /);
   });
 
   it('marks read locally before asking, removes a deleted conversation, and answers an empty list for calls on 404', async () => {
@@ -202,9 +254,16 @@ describe('conversation operations', () => {
 });
 
 describe('company line conversation', () => {
-  const company = (id: string, actor: Record<string, unknown>) => ({ id, conversationMembers: [{ actorId: `a-${id}`, actor: { type: 'company', ...actor } }] });
+  const company = (id: string, actor: Record<string, unknown>) => ({
+    id,
+    conversationMembers: [{ actorId: `a-${id}`, actor: { type: 'company', ...actor } }],
+  });
   it.each([
-    ['the first conversation with a member of that company', { body: [company('x', { companyId: 'other' }), company('y', { company: { id: 'co-1' } }), company('z', { companyId: 'co-1' })] }, { conversation: 'y', failed: false }],
+    [
+      'the first conversation with a member of that company',
+      { body: [company('x', { companyId: 'other' }), company('y', { company: { id: 'co-1' } }), company('z', { companyId: 'co-1' })] },
+      { conversation: 'y', failed: false },
+    ],
     ['none when no member stands for it', { body: [company('x', { companyId: '' }), row('c0')] }, { conversation: null, failed: false }],
     ['a failed lookup told apart from none', { status: 500 }, { conversation: null, failed: true }],
   ])('finds %s', async (_name, answer, expected) => {

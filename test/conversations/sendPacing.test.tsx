@@ -31,7 +31,10 @@ describe('send pacing', () => {
     expect(screen.queryByRole('button', { name: 'Add a limit' })).toBeNull();
     for (let i = 10; i > 2; i--) fireEvent.click(screen.getByRole('button', { name: `Remove limit ${i}` }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(onClose.mock.calls[0][0].map((l: ModelsSendRateLimit) => [l.maxSends, l.perSeconds])).toEqual([[20, 300], [12, 60]]);
+    expect(onClose.mock.calls[0][0].map((l: ModelsSendRateLimit) => [l.maxSends, l.perSeconds])).toEqual([
+      [20, 300],
+      [12, 60],
+    ]);
   });
 
   it.each<[string, Record<string, unknown>]>([

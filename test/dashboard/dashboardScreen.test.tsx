@@ -21,10 +21,32 @@ const STATS = {
 function api(req: Sent) {
   if (req.path.endsWith('/reporting/stats')) return { body: STATS };
   if (req.path.endsWith('/stats/summary')) {
-    return { body: { balance: { availableCents: 12345, pendingCents: 500, currency: 'usd' }, current: { grossVolumeCents: 400000, refundedCents: 150 }, previous: { grossVolumeCents: 0, refundedCents: 100 } } };
+    return {
+      body: {
+        balance: { availableCents: 12345, pendingCents: 500, currency: 'usd' },
+        current: { grossVolumeCents: 400000, refundedCents: 150 },
+        previous: { grossVolumeCents: 0, refundedCents: 100 },
+      },
+    };
   }
-  if (req.path.endsWith('/stats/timeseries')) return { body: { data: [{ grossVolumeCents: 100000, periodStart: '2026-02-01T12:00:00Z' }, { grossVolumeCents: 400000, periodStart: '2026-03-01T12:00:00Z' }] } };
-  if (req.path.endsWith('/payments/transactions')) return { body: { data: [{ amountCents: -2500, currency: 'usd', kind: 'merchant_refund' }, { amountCents: 900, kind: 'merchant_dispute' }] } };
+  if (req.path.endsWith('/stats/timeseries'))
+    return {
+      body: {
+        data: [
+          { grossVolumeCents: 100000, periodStart: '2026-02-01T12:00:00Z' },
+          { grossVolumeCents: 400000, periodStart: '2026-03-01T12:00:00Z' },
+        ],
+      },
+    };
+  if (req.path.endsWith('/payments/transactions'))
+    return {
+      body: {
+        data: [
+          { amountCents: -2500, currency: 'usd', kind: 'merchant_refund' },
+          { amountCents: 900, kind: 'merchant_dispute' },
+        ],
+      },
+    };
   if (req.path.endsWith('/merchant/status')) return { body: { status: 'restricted' } };
   if (req.path.endsWith('/merchant/dashboard-link')) return { body: { url: 'https://connect.example/dashboard' } };
   return undefined;
@@ -49,41 +71,55 @@ describe('dashboard screen', () => {
     expect(screen.getAllByTestId('activity-row')).toHaveLength(6);
   });
 
-  it('offers Financials and Onboarding to those allowed: the balance, the chart, the ledger and the payment account', { timeout: 20_000 }, async () => {
-    const t = await bootApp('/', { api, permissions: MONEY, membership: { organization: { id: ORG, name: 'Riverbend', onboardingStatus: 'completed', merchantAccountId: 'acct-1' } } });
-    await waitFor(() => expect(screen.getAllByRole('tab').map((x) => x.textContent)).toEqual(['Overview', 'Financials', 'Onboarding']));
-    fireEvent.click(screen.getByRole('tab', { name: 'Financials' }));
-    await screen.findByText('Balance · USD');
-    const summary = t.http.sent.find((r) => r.path === '/api/v1/accounts/acct-1/stats/summary')!;
-    expect(summary.query).toMatch(/^from=\d{4}-\d{2}-\d{2}&to=\d{4}-\d{2}-\d{2}$/);
-    expect(t.http.sent.find((r) => r.path.endsWith('/stats/timeseries'))!.query).toContain('interval=day');
-    expect(screen.getByText('$123.45')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Gross volume over the last 30D' })).toBeTruthy();
-    expect(screen.getByText('$5K')).toBeTruthy();
-    expect(screen.queryByTestId('change-Gross Volume')).toBeNull();
-    expect(within(screen.getByTestId('change-Refunded')).getByText('50.0%')).toBeTruthy();
-    const rows = screen.getAllByTestId('transaction-row');
-    expect(within(rows[0]).getByText('Refund')).toBeTruthy();
-    expect(within(rows[0]).getByText('-$25.00')).toBeTruthy();
-    expect(within(rows[1]).getByText('merchant_dispute')).toBeTruthy();
+  it(
+    'offers Financials and Onboarding to those allowed: the balance, the chart, the ledger and the payment account',
+    { timeout: 20_000 },
+    async () => {
+      const t = await bootApp('/', {
+        api,
+        permissions: MONEY,
+        membership: { organization: { id: ORG, name: 'Riverbend', onboardingStatus: 'completed', merchantAccountId: 'acct-1' } },
+      });
+      await waitFor(() => expect(screen.getAllByRole('tab').map((x) => x.textContent)).toEqual(['Overview', 'Financials', 'Onboarding']));
+      fireEvent.click(screen.getByRole('tab', { name: 'Financials' }));
+      await screen.findByText('Balance · USD');
+      const summary = t.http.sent.find((r) => r.path === '/api/v1/accounts/acct-1/stats/summary')!;
+      expect(summary.query).toMatch(/^from=\d{4}-\d{2}-\d{2}&to=\d{4}-\d{2}-\d{2}$/);
+      expect(t.http.sent.find((r) => r.path.endsWith('/stats/timeseries'))!.query).toContain('interval=day');
+      expect(screen.getByText('$123.45')).toBeTruthy();
+      expect(screen.getByRole('img', { name: 'Gross volume over the last 30D' })).toBeTruthy();
+      expect(screen.getByText('$5K')).toBeTruthy();
+      expect(screen.queryByTestId('change-Gross Volume')).toBeNull();
+      expect(within(screen.getByTestId('change-Refunded')).getByText('50.0%')).toBeTruthy();
+      const rows = screen.getAllByTestId('transaction-row');
+      expect(within(rows[0]).getByText('Refund')).toBeTruthy();
+      expect(within(rows[0]).getByText('-$25.00')).toBeTruthy();
+      expect(within(rows[1]).getByText('merchant_dispute')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: '90D' }));
-    await waitFor(() => expect(t.http.sent.filter((r) => r.path.endsWith('/stats/timeseries')).at(-1)!.query).toContain('interval=week'));
+      fireEvent.click(screen.getByRole('button', { name: '90D' }));
+      await waitFor(() => expect(t.http.sent.filter((r) => r.path.endsWith('/stats/timeseries')).at(-1)!.query).toContain('interval=week'));
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Onboarding' }));
-    await screen.findByText('Action Required');
-    fireEvent.click(screen.getByRole('button', { name: 'Open Stripe Dashboard' }));
-    await waitFor(() => expect(t.platform.urlLauncher.opened.at(-1)?.url).toBe('https://connect.example/dashboard'));
-  });
+      fireEvent.click(screen.getByRole('tab', { name: 'Onboarding' }));
+      await screen.findByText('Action Required');
+      fireEvent.click(screen.getByRole('button', { name: 'Open Stripe Dashboard' }));
+      await waitFor(() => expect(t.platform.urlLauncher.opened.at(-1)?.url).toBe('https://connect.example/dashboard'));
+    },
+  );
 
-  it('after a switch the earlier organisation\'s money never shows, not even when its late answer lands', { timeout: 20_000 }, async () => {
+  it("after a switch the earlier organisation's money never shows, not even when its late answer lands", { timeout: 20_000 }, async () => {
     let releaseLate: () => void = () => undefined;
     let summaries = 0;
     const balance = (cents: number) => ({ body: { balance: { availableCents: cents, currency: 'usd' }, current: {}, previous: {} } });
     const t = await bootApp('/', {
       permissions: MONEY,
       membership: { organization: { id: ORG, name: 'Riverbend', onboardingStatus: 'completed', merchantAccountId: 'acct-1' } },
-      otherMemberships: [{ organizationId: 'o2', isDefault: false, organization: { id: 'o2', name: 'Hillside', onboardingStatus: 'completed', merchantAccountId: 'acct-2' } }],
+      otherMemberships: [
+        {
+          organizationId: 'o2',
+          isDefault: false,
+          organization: { id: 'o2', name: 'Hillside', onboardingStatus: 'completed', merchantAccountId: 'acct-2' },
+        },
+      ],
       api: (req) => {
         if (req.path === '/api/v1/accounts/acct-1/stats/summary') {
           // The first answer comes at once; the reload started just before the switch lands after it.

@@ -14,7 +14,11 @@ function setup(answer: () => Answer | Promise<Answer>) {
 describe('dashboard statistics service', () => {
   it('asks for 30 days and keeps the figures; a reload keeps them until it fails, then only sets the error', async () => {
     let fail = false;
-    const t = setup(() => (fail ? { status: 500, body: { message: 'Reporting is down' } } : { body: { totalContacts: 12, conversationsChangePercentFromWeek: '4.5' } }));
+    const t = setup(() =>
+      fail
+        ? { status: 500, body: { message: 'Reporting is down' } }
+        : { body: { totalContacts: 12, conversationsChangePercentFromWeek: '4.5' } },
+    );
     await t.service.load('o1');
     expect(t.http.last().url).toContain('/api/v1/organizations/o1/reporting/stats?windowDays=30');
     expect(t.service.stats?.totalContacts).toBe(12);

@@ -12,7 +12,8 @@ import { PhoneNumberField } from '../../src/widgets/PhoneNumberField';
 import { RecordCustomFieldInput } from '../../src/widgets/records/RecordCustomFields';
 import type { CustomFieldValue } from '../../src/widgets/records/customFields';
 
-const field = (type: string, name: string) => standardSerializers.deserialize({ id: `f-${type}`, fieldKey: type, name, type }, HandlersCustomFieldResponse);
+const field = (type: string, name: string) =>
+  standardSerializers.deserialize({ id: `f-${type}`, fieldKey: type, name, type }, HandlersCustomFieldResponse);
 
 /** A form with one of each shared field; Save hands the values to `saved` only when the form check passes. */
 function Form({ saved, serverSays }: { saved: (values: Record<string, unknown>) => void; serverSays?: { field: string; text: string } }) {
@@ -30,7 +31,12 @@ function Form({ saved, serverSays }: { saved: (values: Record<string, unknown>) 
       <FormTextField label="Email" name="email" value={email} check={emailError} onChange={(e) => setEmail(e.target.value)} />
       <PhoneNumberField label="Phone" name="phone" value={phone} onChange={setPhone} />
       {(['number', 'url', 'phone'] as const).map((t) => (
-        <RecordCustomFieldInput key={t} field={field(t, `Custom ${t}`)} value={custom[t]} onChanged={(v) => setCustom((c) => ({ ...c, [t]: v }))} />
+        <RecordCustomFieldInput
+          key={t}
+          field={field(t, `Custom ${t}`)}
+          value={custom[t]}
+          onChanged={(v) => setCustom((c) => ({ ...c, [t]: v }))}
+        />
       ))}
       <button onClick={save}>Save</button>
     </FormCheckScope>
@@ -71,7 +77,11 @@ describe('the form check', () => {
     type('Email', 'ada@cooper.test');
     type('Custom number', '7.5');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(saved).toHaveBeenCalledWith({ email: 'ada@cooper.test', phone: '+15125550142', custom: { number: 7.5, url: 'https://example.test', phone: '+15125550100' } });
+    expect(saved).toHaveBeenCalledWith({
+      email: 'ada@cooper.test',
+      phone: '+15125550142',
+      custom: { number: 7.5, url: 'https://example.test', phone: '+15125550100' },
+    });
   });
 
   it('reports no refused custom value: the stored value stays what the form holds', () => {

@@ -11,14 +11,30 @@ const jobOf = (customFields: object[]) => standardSerializers.deserialize({ id: 
 const json = (v: object) => standardSerializers.serialize(v, 'ServicesCreateUpdateJobCustomFieldValueRequest');
 
 const CATALOG = catalogOf([
-  { group: { id: 'g0', name: 'Details', isDefault: true, showOnCreate: true }, fields: [{ id: 'f1', fieldKey: 'gate_code', name: 'Gate code', type: 'string' }] },
-  { group: { id: 'g1', name: 'Permits', isDefault: false }, fields: [{ id: 'f2', fieldKey: 'permit', name: 'Permit required', type: 'boolean' }, { id: 'f3', fieldKey: 'tags', name: 'Tags', type: 'multi_select' }] },
+  {
+    group: { id: 'g0', name: 'Details', isDefault: true, showOnCreate: true },
+    fields: [{ id: 'f1', fieldKey: 'gate_code', name: 'Gate code', type: 'string' }],
+  },
+  {
+    group: { id: 'g1', name: 'Permits', isDefault: false },
+    fields: [
+      { id: 'f2', fieldKey: 'permit', name: 'Permit required', type: 'boolean' },
+      { id: 'f3', fieldKey: 'tags', name: 'Tags', type: 'multi_select' },
+    ],
+  },
   { group: { id: 'g2', name: 'Empty', isDefault: false }, fields: [] },
 ]);
 
-describe('a job\'s custom fields on its page', () => {
+describe("a job's custom fields on its page", () => {
   it('puts the default section in the details and gives the others cards, later values replacing earlier ones', () => {
-    const view = jobCustomFieldView(jobOf([{ fieldKey: 'gate_code', value: '1' }, { fieldKey: 'gate_code', value: '4417' }, { fieldKey: 'permit', value: true }]), CATALOG);
+    const view = jobCustomFieldView(
+      jobOf([
+        { fieldKey: 'gate_code', value: '1' },
+        { fieldKey: 'gate_code', value: '4417' },
+        { fieldKey: 'permit', value: true },
+      ]),
+      CATALOG,
+    );
     expect(view.mainFields.map((f) => f.name)).toEqual(['Gate code']);
     expect(view.otherGroups.map((g) => g.group?.name)).toEqual(['Permits']);
     expect(view.values.get('gate_code')).toBe('4417');
@@ -36,13 +52,16 @@ describe('a job\'s custom fields on its page', () => {
   });
 
   it('lists no orphans before the catalogue loads, and every value once it loaded empty', () => {
-    const job = jobOf([{ fieldKey: 'a', value: 1 }, { fieldKey: 'b', value: 2 }]);
+    const job = jobOf([
+      { fieldKey: 'a', value: 1 },
+      { fieldKey: 'b', value: 2 },
+    ]);
     expect(jobCustomFieldView(job, undefined)).toMatchObject({ mainFields: [], otherGroups: [], orphans: [] });
     expect(jobCustomFieldView(job, []).orphans.map((o) => o.fieldKey)).toEqual(['a', 'b']);
   });
 });
 
-describe('a job\'s custom fields in its form', () => {
+describe("a job's custom fields in its form", () => {
   it('offers a new job only the sections shown on create, an edited one all', () => {
     expect(offeredCustomFieldGroups(CATALOG, false).map((g) => g.group?.id)).toEqual(['g0']);
     expect(offeredCustomFieldGroups(CATALOG, true).map((g) => g.group?.id)).toEqual(['g0', 'g1', 'g2']);
@@ -50,12 +69,37 @@ describe('a job\'s custom fields in its form', () => {
 
   it('sends changed values only, trimmed, an emptied text as "" and an emptied multi-select as []', () => {
     const fields = CATALOG.flatMap((e) => e.fields ?? []);
-    const saved = new Map<string, CustomFieldValue>([['gate_code', '12'], ['permit', true], ['tags', ['a']]]);
-    const unchanged = customFieldPayload(fields, new Map<string, CustomFieldValue>([['gate_code', ' 12 '], ['permit', true]]), saved);
+    const saved = new Map<string, CustomFieldValue>([
+      ['gate_code', '12'],
+      ['permit', true],
+      ['tags', ['a']],
+    ]);
+    const unchanged = customFieldPayload(
+      fields,
+      new Map<string, CustomFieldValue>([
+        ['gate_code', ' 12 '],
+        ['permit', true],
+      ]),
+      saved,
+    );
     expect(unchanged).toEqual([]);
-    const sent = customFieldPayload(fields, new Map<string, CustomFieldValue>([['gate_code', '  '], ['permit', false], ['tags', []]]), saved).map(json);
-    expect(sent).toEqual([{ fieldKey: 'gate_code', value: '' }, { fieldKey: 'permit', value: false }, { fieldKey: 'tags', value: [] }]);
-    expect(customFieldPayload(fields, new Map([['gate_code', ' 2580 ']]), new Map()).map(json)).toEqual([{ fieldKey: 'gate_code', value: '2580' }]);
+    const sent = customFieldPayload(
+      fields,
+      new Map<string, CustomFieldValue>([
+        ['gate_code', '  '],
+        ['permit', false],
+        ['tags', []],
+      ]),
+      saved,
+    ).map(json);
+    expect(sent).toEqual([
+      { fieldKey: 'gate_code', value: '' },
+      { fieldKey: 'permit', value: false },
+      { fieldKey: 'tags', value: [] },
+    ]);
+    expect(customFieldPayload(fields, new Map([['gate_code', ' 2580 ']]), new Map()).map(json)).toEqual([
+      { fieldKey: 'gate_code', value: '2580' },
+    ]);
   });
 });
 

@@ -22,13 +22,42 @@ describe('the job form request bodies', () => {
     expect(json(createJobRequest(draft(), 's1'), 'ServicesCreateJobRequest')).toEqual({ name: 'Repair — Acme', jobTypeId: 't1' });
     const due = new Date('2026-03-01T17:00:00Z');
     expect(
-      json(createJobRequest(draft({ statusId: 's2', due, companyId: 'co1', price: '1,250.50', address: addressDraft({ street1: ' 1 Main St ', city: 'Austin' }) }), 's1'), 'ServicesCreateJobRequest'),
-    ).toEqual({ name: 'Repair — Acme', jobTypeId: 't1', statusId: 's2', dueAt: '2026-03-01T17:00:00.000Z', companyId: 'co1', priceCents: 125050, address: { street1: '1 Main St', city: 'Austin' } });
+      json(
+        createJobRequest(
+          draft({
+            statusId: 's2',
+            due,
+            companyId: 'co1',
+            price: '1,250.50',
+            address: addressDraft({ street1: ' 1 Main St ', city: 'Austin' }),
+          }),
+          's1',
+        ),
+        'ServicesCreateJobRequest',
+      ),
+    ).toEqual({
+      name: 'Repair — Acme',
+      jobTypeId: 't1',
+      statusId: 's2',
+      dueAt: '2026-03-01T17:00:00.000Z',
+      companyId: 'co1',
+      priceCents: 125050,
+      address: { street1: '1 Main St', city: 'Austin' },
+    });
   });
 
   it('an edit sends the clear flags for what was removed, and nothing for an emptied final cost', () => {
     const original = standardSerializers.deserialize(
-      { id: 'j1', name: 'Old', dueAt: '2026-01-01T00:00:00Z', contactId: 'c1', companyId: 'co1', priceCents: 100, finalCostCents: 90, address: { street1: '1', city: 'A', state: 'B', postalCode: 'C', country: 'D' } },
+      {
+        id: 'j1',
+        name: 'Old',
+        dueAt: '2026-01-01T00:00:00Z',
+        contactId: 'c1',
+        companyId: 'co1',
+        priceCents: 100,
+        finalCostCents: 90,
+        address: { street1: '1', city: 'A', state: 'B', postalCode: 'C', country: 'D' },
+      },
       HandlersJobResponse,
     )!;
     expect(json(updateJobRequest(draft(), original), 'ServicesUpdateJobRequest')).toEqual({
@@ -40,7 +69,9 @@ describe('the job form request bodies', () => {
       clearAddress: true,
       clearPrice: true,
     });
-    expect(json(updateJobRequest(draft({ price: '-20', finalCost: '12.345', contactId: 'c2' }), original), 'ServicesUpdateJobRequest')).toMatchObject({ priceCents: -2000, finalCostCents: 1235, contactId: 'c2' });
+    expect(
+      json(updateJobRequest(draft({ price: '-20', finalCost: '12.345', contactId: 'c2' }), original), 'ServicesUpdateJobRequest'),
+    ).toMatchObject({ priceCents: -2000, finalCostCents: 1235, contactId: 'c2' });
   });
 
   it.each([

@@ -29,20 +29,35 @@ const WORKFLOW = {
     { id: 's1', name: 'New', category: 'open', position: 0 },
     { id: 's2', name: 'Working', category: 'in_progress', position: 1 },
   ],
-  transitions: [{ id: 'x1', fromKind: 'any', toStatusId: 's2' }, { id: 'x2', fromKind: 'any', toStatusId: 's1' }],
+  transitions: [
+    { id: 'x1', fromKind: 'any', toStatusId: 's2' },
+    { id: 'x2', fromKind: 'any', toStatusId: 's1' },
+  ],
 };
 const TYPES = [
   { id: 't1', name: 'Repair', isActive: true, statusWorkflow: WORKFLOW },
   { id: 't2', name: 'Install', isActive: true, statusWorkflow: WORKFLOW },
 ];
-const JOB = { id: 'j1', name: 'Fix the sink', jobTypeId: 't1', jobTypeName: 'Repair', statusId: 's1', status: { id: 's1', name: 'New' }, priceCents: 12500, contactName: 'Jane Cooper', contactId: 'c1' };
+const JOB = {
+  id: 'j1',
+  name: 'Fix the sink',
+  jobTypeId: 't1',
+  jobTypeName: 'Repair',
+  statusId: 's1',
+  status: { id: 's1', name: 'New' },
+  priceCents: 12500,
+  contactName: 'Jane Cooper',
+  contactId: 'c1',
+};
 
 function api(req: Sent, extra: (req: Sent) => Answer | undefined): Answer {
   const own = extra(req);
   if (own) return own;
-  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+  if (req.path === '/api/v1/organizations/my')
+    return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
   if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
-  if (req.path === `${ORG}/my-permissions`) return { body: { organizationAccess: { CREATE_JOB: true, UPDATE_JOB: true, LIST_NOTES: true, LIST_FILES: true } } };
+  if (req.path === `${ORG}/my-permissions`)
+    return { body: { organizationAccess: { CREATE_JOB: true, UPDATE_JOB: true, LIST_NOTES: true, LIST_FILES: true } } };
   if (req.path === `${ORG}/job-types`) return { body: TYPES };
   if (req.path === `${ORG}/jobs/list`) return { body: { jobs: [JOB], total: 1 } };
   if (req.path === `${ORG}/jobs/j1`) return { body: JOB };
@@ -55,7 +70,14 @@ async function boot(path: string, extra: (req: Sent) => Answer | undefined = () 
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
   const router = { current: null as ReturnType<typeof createMemoryRouter> | null };
-  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: [path] }))} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      push={app.push}
+      createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: [path] }))}
+    />,
+  );
   const location = () => `${router.current!.state.location.pathname}${router.current!.state.location.search}`;
   const lists = () => http.sent.filter((s) => s.path === `${ORG}/jobs/list`);
   return { http, location, lists };
@@ -81,7 +103,13 @@ describe('jobs list screen', () => {
 
   it('shows the filtered empty state, and a failure with its retry when nothing is listed', async () => {
     let fail = false;
-    await boot('/jobs', (req) => (req.path === `${ORG}/jobs/list` ? (fail ? { status: 500, body: { error: 'Database down' } } : { body: { jobs: [], total: 0 } }) : undefined));
+    await boot('/jobs', (req) =>
+      req.path === `${ORG}/jobs/list`
+        ? fail
+          ? { status: 500, body: { error: 'Database down' } }
+          : { body: { jobs: [], total: 0 } }
+        : undefined,
+    );
     expect(await screen.findByText('No jobs yet')).toBeTruthy();
     expect(screen.getByText('0 jobs')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Include archived' }));
@@ -132,7 +160,12 @@ describe('job page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear contact' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Job saved')).toBeTruthy();
-    expect(t.http.sent.find((s) => s.method === 'PATCH')!.body).toEqual({ name: 'Fix the kitchen sink', jobTypeId: 't1', clearContact: true, clearPrice: true });
+    expect(t.http.sent.find((s) => s.method === 'PATCH')!.body).toEqual({
+      name: 'Fix the kitchen sink',
+      jobTypeId: 't1',
+      clearContact: true,
+      clearPrice: true,
+    });
     await waitFor(() => expect(t.location()).toBe('/jobs/j1'));
     // The job page beneath reads the job again.
     await waitFor(() => expect(t.http.sent.filter((s) => s.method === 'GET' && s.path === `${ORG}/jobs/j1`).length).toBeGreaterThan(1));
@@ -156,7 +189,12 @@ describe('job page', () => {
     fireEvent.change(screen.getByLabelText('Price'), { target: { value: '1.005' } });
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
     await waitFor(() => expect(t.location()).toBe('/jobs/j9'));
-    expect(t.http.sent.find((s) => s.method === 'POST' && s.path === `${ORG}/jobs`)!.body).toEqual({ name: 'Repair — Jane Cooper', jobTypeId: 't1', contactId: 'c1', priceCents: 101 });
+    expect(t.http.sent.find((s) => s.method === 'POST' && s.path === `${ORG}/jobs`)!.body).toEqual({
+      name: 'Repair — Jane Cooper',
+      jobTypeId: 't1',
+      contactId: 'c1',
+      priceCents: 101,
+    });
   });
 });
 
@@ -175,8 +213,14 @@ describe('job page sections and actions', () => {
   const CATALOG = {
     entityType: 'job',
     groups: [
-      { group: { id: 'g0', name: 'Details', isDefault: true }, fields: [{ id: 'f1', fieldKey: 'gate_code', name: 'Gate code', type: 'string' }] },
-      { group: { id: 'g1', name: 'Permits', isDefault: false }, fields: [{ id: 'f2', fieldKey: 'permit', name: 'Permit required', type: 'boolean' }] },
+      {
+        group: { id: 'g0', name: 'Details', isDefault: true },
+        fields: [{ id: 'f1', fieldKey: 'gate_code', name: 'Gate code', type: 'string' }],
+      },
+      {
+        group: { id: 'g1', name: 'Permits', isDefault: false },
+        fields: [{ id: 'f2', fieldKey: 'permit', name: 'Permit required', type: 'boolean' }],
+      },
     ],
   };
   const common = (req: Sent): Answer | undefined => {
@@ -185,7 +229,8 @@ describe('job page sections and actions', () => {
     if (req.path === `${ORG}/users`) return { body: [{ userId: 'u1' }, { userId: 'u2' }] };
     if (req.path === '/api/v1/users/u2') return { body: { id: 'u2', fullName: 'Ann Lee' } };
     if (req.path === '/api/v1/users/u1') return { body: { id: 'u1', fullName: 'Demo User' } };
-    if (req.path === `${ORG}/jobs/j1/invoices`) return { body: [{ invoiceId: 'inv1', invoiceNumber: 'INV-7', status: 'paid', totalCents: 12500, amountPaidCents: 12500 }] };
+    if (req.path === `${ORG}/jobs/j1/invoices`)
+      return { body: [{ invoiceId: 'inv1', invoiceNumber: 'INV-7', status: 'paid', totalCents: 12500, amountPaidCents: 12500 }] };
     return undefined;
   };
 
@@ -245,7 +290,11 @@ describe('job page sections and actions', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'More' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Archive' }));
     const dialog = await screen.findByRole('dialog', { name: 'Archive Fix the sink?' });
-    expect(within(dialog).getByText('It leaves every list unless "Include archived" is on. Its status and completion stay as they are; unarchiving brings it back unchanged.')).toBeTruthy();
+    expect(
+      within(dialog).getByText(
+        'It leaves every list unless "Include archived" is on. Its status and completion stay as they are; unarchiving brings it back unchanged.',
+      ),
+    ).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Archive' }));
     expect(await screen.findByText('Job archived')).toBeTruthy();
     fireEvent.keyDown(document.body, { key: 'Escape' });
@@ -278,8 +327,14 @@ describe('job form custom fields', () => {
         return {
           body: {
             groups: [
-              { group: { id: 'g0', name: 'Details', isDefault: true, showOnCreate: true }, fields: [{ id: 'f1', fieldKey: 'gate_code', name: 'Gate code', type: 'string' }] },
-              { group: { id: 'g1', name: 'Permits', isDefault: false, showOnCreate: false }, fields: [{ id: 'f2', fieldKey: 'permit', name: 'Permit required', type: 'boolean' }] },
+              {
+                group: { id: 'g0', name: 'Details', isDefault: true, showOnCreate: true },
+                fields: [{ id: 'f1', fieldKey: 'gate_code', name: 'Gate code', type: 'string' }],
+              },
+              {
+                group: { id: 'g1', name: 'Permits', isDefault: false, showOnCreate: false },
+                fields: [{ id: 'f2', fieldKey: 'permit', name: 'Permit required', type: 'boolean' }],
+              },
             ],
           },
         };
@@ -291,7 +346,9 @@ describe('job form custom fields', () => {
     expect(screen.queryByLabelText('Permit required')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
     await waitFor(() => expect(t.location()).toBe('/jobs/j9'));
-    expect(t.http.sent.find((s) => s.method === 'POST' && s.path === `${ORG}/jobs`)!.body).toMatchObject({ customFields: [{ fieldKey: 'gate_code', value: '2580' }] });
+    expect(t.http.sent.find((s) => s.method === 'POST' && s.path === `${ORG}/jobs`)!.body).toMatchObject({
+      customFields: [{ fieldKey: 'gate_code', value: '2580' }],
+    });
     expect(await screen.findByText('Job created')).toBeTruthy();
   });
 });
@@ -300,7 +357,10 @@ describe('invoice sheet', () => {
   const job = (o: object = {}) => standardSerializers.deserialize({ id: 'j1', name: 'Fix the sink', ...o }, HandlersJobResponse)!;
 
   it('checks the override, warns after a 409 and bills again only on the explicit button', async () => {
-    const invoice = vi.fn().mockResolvedValueOnce({ failure: new ApiFailure('Already invoiced', 409), result: null }).mockResolvedValueOnce({ failure: null, result: { entriesBilled: 1, invoiceId: 'i1' } });
+    const invoice = vi
+      .fn()
+      .mockResolvedValueOnce({ failure: new ApiFailure('Already invoiced', 409), result: null })
+      .mockResolvedValueOnce({ failure: null, result: { entriesBilled: 1, invoiceId: 'i1' } });
     const onClose = vi.fn();
     render(<InvoiceJobSheet open job={job({ priceCents: 12500 })} unbilledSeconds={5400} invoice={invoice} onClose={onClose} />);
     const sheet = screen.getByRole('dialog', { name: 'Invoice this job' });
@@ -340,7 +400,23 @@ describe('jobs card of a company', () => {
   function renderCard(answer: Answer, props: { contactId?: string; companyId?: string }) {
     const http = scriptedHttp(() => answer);
     const jobs = new JobsService(new ApiClient(http.client), new MemoryLogger());
-    const services = { jobs, organizations: Object.assign(new (class { subscribe = () => () => {}; version = 0; currentOrganizationId = 'o1'; })()), permissions: Object.assign(new (class { subscribe = () => () => {}; version = 0; hasOrgAccess = () => false; })()) };
+    const services = {
+      jobs,
+      organizations: Object.assign(
+        new (class {
+          subscribe = () => () => {};
+          version = 0;
+          currentOrganizationId = 'o1';
+        })(),
+      ),
+      permissions: Object.assign(
+        new (class {
+          subscribe = () => () => {};
+          version = 0;
+          hasOrgAccess = () => false;
+        })(),
+      ),
+    };
     const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
     const router = createMemoryRouter([{ path: '*', element: <RecordJobsSection {...props} /> }]);
     render(

@@ -58,7 +58,7 @@ describe('jobs service: the list', () => {
   it.each<[string, Answer, string[], number]>([
     ['a page without total counts its jobs', { body: { jobs: jobs('a', 'b') } }, ['a', 'b'], 2],
     ['a page without a body is empty', { status: 204 }, [], 0],
-    ['the total is the server\'s', { body: { jobs: jobs('a'), total: 40 } }, ['a'], 40],
+    ["the total is the server's", { body: { jobs: jobs('a'), total: 40 } }, ['a'], 40],
   ])('%s', async (_, answer, ids, total) => {
     const t = setup(() => answer);
     await t.service.loadJobs('o1', JobListQuery.initial);
@@ -91,7 +91,9 @@ describe('jobs service: the list', () => {
 
   it('when the total overstates, scrolling on never asks for the same offset twice', async () => {
     // Thirty held of 31; the next page repeats a row already listed.
-    const t = setup((req) => ((req.body as { offset: number }).offset === 0 ? { body: { jobs: jobs(...range(0, 30)), total: 31 } } : { body: { jobs: jobs('j0') } }));
+    const t = setup((req) =>
+      (req.body as { offset: number }).offset === 0 ? { body: { jobs: jobs(...range(0, 30)), total: 31 } } : { body: { jobs: jobs('j0') } },
+    );
     await t.service.loadJobs('o1', JobListQuery.initial);
     await t.service.loadMoreJobs();
     expect(t.ids()).toHaveLength(30);
@@ -211,7 +213,9 @@ describe('jobs service: caches and writes', () => {
   });
 
   it('a refused status move reloads the job before answering', async () => {
-    const t = setup((req) => (req.method === 'PUT' ? { status: 409, body: { error: 'That move is not allowed' } } : { body: { id: 'a', statusId: 's1' } }));
+    const t = setup((req) =>
+      req.method === 'PUT' ? { status: 409, body: { error: 'That move is not allowed' } } : { body: { id: 'a', statusId: 's1' } },
+    );
     const failure = await t.service.setStatus('o1', 'a', 's9');
     expect(failure).toMatchObject({ message: 'That move is not allowed', statusCode: 409 });
     expect(t.service.job('a').value?.statusId).toBe('s1');
@@ -228,19 +232,32 @@ describe('jobs service: caches and writes', () => {
   });
 
   it('sums unbilled time over billable unbilled entries, counting a missing duration as 0', async () => {
-    const t = setup(() => ({ body: { entries: [{ id: 'e1', durationSeconds: 3600 }, { id: 'e2' }, { id: 'e3', durationSeconds: 1800 }] } }));
+    const t = setup(() => ({
+      body: { entries: [{ id: 'e1', durationSeconds: 3600 }, { id: 'e2' }, { id: 'e3', durationSeconds: 1800 }] },
+    }));
     await t.service.loadUnbilledSeconds('o1', 'a');
     expect(t.http.last().body).toEqual({ billable: true, billed: false, jobIds: ['a'], limit: 200 });
     expect(t.service.unbilledSeconds('a').value).toBe(5400);
   });
 
   it('invoicing with nothing typed sends an empty object, then reloads invoices and unbilled time', async () => {
-    const t = setup((req) => (req.path.endsWith('/invoice') ? { body: { invoiceId: 'i1', entriesBilled: 2 } } : req.path.endsWith('/invoices') ? { body: [{ invoiceId: 'i1' }] } : { body: {} }));
+    const t = setup((req) =>
+      req.path.endsWith('/invoice')
+        ? { body: { invoiceId: 'i1', entriesBilled: 2 } }
+        : req.path.endsWith('/invoices')
+          ? { body: [{ invoiceId: 'i1' }] }
+          : { body: {} },
+    );
     const { failure, result } = await t.service.invoiceJob('o1', 'a', null, false, '  ');
     expect(failure).toBeNull();
     expect(result?.invoiceId).toBe('i1');
     expect(t.http.sent[0].body).toEqual({});
-    expect(t.http.sent.slice(1).map((s) => s.path).sort()).toEqual(['/api/v1/organizations/o1/jobs/a/invoices', '/api/v1/organizations/o1/time-tracking/entries/list']);
+    expect(
+      t.http.sent
+        .slice(1)
+        .map((s) => s.path)
+        .sort(),
+    ).toEqual(['/api/v1/organizations/o1/jobs/a/invoices', '/api/v1/organizations/o1/time-tracking/entries/list']);
     await t.service.invoiceJob('o1', 'a', 0, true, ' Deposit ');
     expect(t.http.sent[3].body).toEqual({ amountCents: 0, billAgain: true, description: 'Deposit' });
   });

@@ -1,10 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { HandlersEmailResponse, HandlersEmailThreadResponse, HandlersMailboxSettingsResponse, ServicesEmailListItem } from '../../src/openapi/model';
+import {
+  HandlersEmailResponse,
+  HandlersEmailThreadResponse,
+  HandlersMailboxSettingsResponse,
+  ServicesEmailListItem,
+} from '../../src/openapi/model';
 import { bulkOutcomeText, chipCount, deliveryProblemText, searchRows, unmatchedBannerText } from '../../src/features/mailboxes/inboxRows';
 import { InboxFolder } from '../../src/features/mailboxes/inboxService';
 import { staleTargetIds, waitShown, withPolicy, withRouteTarget, withWatcher } from '../../src/features/mailboxes/mailboxSettingsRules';
-import { boundConversationId, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from '../../src/features/mailboxes/threadRules';
+import {
+  boundConversationId,
+  listedAttachments,
+  readableBody,
+  replyRecipients,
+  replySubject,
+  sizeText,
+} from '../../src/features/mailboxes/threadRules';
 
 const row = (json: Record<string, unknown>) => standardSerializers.deserialize(json, ServicesEmailListItem);
 const email = (json: Record<string, unknown>) => standardSerializers.deserialize(json, HandlersEmailResponse);
@@ -26,7 +38,11 @@ describe('inbox grouping and rows', () => {
 
   it('puts the Inbox unread count on its chip only while it is the current folder', () => {
     const counts = { unreadCount: 3, outboxCount: 2, failedCount: 1 };
-    expect([InboxFolder.received, InboxFolder.sent, InboxFolder.outbox, InboxFolder.failed].map((f) => chipCount(f, InboxFolder.received, counts))).toEqual([3, 0, 2, 1]);
+    expect(
+      [InboxFolder.received, InboxFolder.sent, InboxFolder.outbox, InboxFolder.failed].map((f) =>
+        chipCount(f, InboxFolder.received, counts),
+      ),
+    ).toEqual([3, 0, 2, 1]);
     expect(chipCount(InboxFolder.received, InboxFolder.sent, counts)).toBe(0);
   });
 
@@ -37,7 +53,11 @@ describe('inbox grouping and rows', () => {
   ])('bulk outcome %j (read %s) reads %s', (result, read, text) => expect(bulkOutcomeText(result, read)).toBe(text));
 
   it('words delivery problems and the banner', () => {
-    expect([deliveryProblemText('bounced', 'Mailbox full'), deliveryProblemText('undeliverable', ''), deliveryProblemText('failed', undefined)]).toEqual(['Bounced — Mailbox full', 'Undeliverable', 'Failed']);
+    expect([
+      deliveryProblemText('bounced', 'Mailbox full'),
+      deliveryProblemText('undeliverable', ''),
+      deliveryProblemText('failed', undefined),
+    ]).toEqual(['Bounced — Mailbox full', 'Undeliverable', 'Failed']);
     expect([unmatchedBannerText(1), unmatchedBannerText(2)]).toEqual([
       '1 message from senders who are not contacts yet — open one to import the sender.',
       '2 messages from senders who are not contacts yet — open one to import the sender.',
@@ -47,13 +67,22 @@ describe('inbox grouping and rows', () => {
 
 describe('thread rules', () => {
   it('treats an absent, empty or all-zero conversation id as unbound', () => {
-    const thread = (conversationId?: string) => standardSerializers.deserialize(conversationId === undefined ? {} : { conversationId }, HandlersEmailThreadResponse);
-    expect([thread(), thread(''), thread('00000000-0000-0000-0000-000000000000'), thread('c1')].map(boundConversationId)).toEqual([null, null, null, 'c1']);
+    const thread = (conversationId?: string) =>
+      standardSerializers.deserialize(conversationId === undefined ? {} : { conversationId }, HandlersEmailThreadResponse);
+    expect([thread(), thread(''), thread('00000000-0000-0000-0000-000000000000'), thread('c1')].map(boundConversationId)).toEqual([
+      null,
+      null,
+      null,
+      'c1',
+    ]);
   });
 
   it('answers received mail to its sender only and sent mail to its recipients', () => {
     expect(replyRecipients(email({ direction: 'inbound', from: 'a@x.test', to: ['us@x.test'], cc: ['c@x.test'] }))).toEqual(['a@x.test']);
-    expect(replyRecipients(email({ direction: 'outbound', from: 'us@x.test', to: ['b@x.test', 'c@x.test'] }))).toEqual(['b@x.test', 'c@x.test']);
+    expect(replyRecipients(email({ direction: 'outbound', from: 'us@x.test', to: ['b@x.test', 'c@x.test'] }))).toEqual([
+      'b@x.test',
+      'c@x.test',
+    ]);
     expect(replyRecipients(email({ direction: 'outbound' }))).toEqual([]);
   });
 
@@ -68,7 +97,11 @@ describe('thread rules', () => {
     expect(readableBody(email({ bodyText: ' hi ', bodyHtml: '<p>x</p>' }))).toBe('hi');
     expect(readableBody(email({ bodyText: ' ', bodyHtml: '<p>Hello&nbsp;<b>you</b></p>' }))).toBe('Hello you');
     expect(readableBody(email({ bodyHtml: '   ' }))).toBe('(no content)');
-    expect(listedAttachments(email({ attachments: [{ filename: 'a', inline: true }, { filename: 'b' }, { filename: 'c', inline: false }] })).map((a) => a.filename)).toEqual(['b', 'c']);
+    expect(
+      listedAttachments(email({ attachments: [{ filename: 'a', inline: true }, { filename: 'b' }, { filename: 'c', inline: false }] })).map(
+        (a) => a.filename,
+      ),
+    ).toEqual(['b', 'c']);
   });
 
   it.each([
@@ -84,7 +117,11 @@ describe('thread rules', () => {
 describe('mailbox settings changes', () => {
   const stored = settings({
     notificationConfig: { policy: 'none', userIds: ['u1'] },
-    routingConfig: { targets: [{ actorId: 'a1' }, { actorId: 'gone' }], aiFallback: { actorId: 'bot', respondAfterMs: 300000 }, approval: { mode: 'always' } },
+    routingConfig: {
+      targets: [{ actorId: 'a1' }, { actorId: 'gone' }],
+      aiFallback: { actorId: 'bot', respondAfterMs: 300000 },
+      approval: { mode: 'always' },
+    },
   });
 
   it('sends each part whole from the stored settings with one field changed', () => {

@@ -11,26 +11,56 @@ import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 
-const MAILBOX = { id: 'mb1', emailAddress: 'office@harbor.test', providerType: 'gmail', scope: 'organization', shareMode: 'full_inbox', userId: 'u1', connected: true, canReceive: true };
+const MAILBOX = {
+  id: 'mb1',
+  emailAddress: 'office@harbor.test',
+  providerType: 'gmail',
+  scope: 'organization',
+  shareMode: 'full_inbox',
+  userId: 'u1',
+  connected: true,
+  canReceive: true,
+};
 const SETTINGS = `/api/v1/organizations/o1/mailboxes/mb1/settings`;
 const THREAD = '/api/v1/organizations/o1/email-threads/t1';
-const INBOUND = { id: 'e1', direction: 'inbound', from: 'Jane <jane@x.test>', to: ['office@harbor.test'], subject: 'Leak', bodyText: 'Water everywhere', read: true, messageId: '<m1@x.test>', mailboxId: 'mb1' };
+const INBOUND = {
+  id: 'e1',
+  direction: 'inbound',
+  from: 'Jane <jane@x.test>',
+  to: ['office@harbor.test'],
+  subject: 'Leak',
+  bodyText: 'Water everywhere',
+  read: true,
+  messageId: '<m1@x.test>',
+  mailboxId: 'mb1',
+};
 
 async function boot(path: string, routes: (req: Sent) => Answer | undefined) {
   const http = scriptedHttp((req) => {
     const own = routes(req);
     if (own) return own;
-    if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+    if (req.path === '/api/v1/organizations/my')
+      return {
+        body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }],
+      };
     if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
     if (req.path === '/api/v1/email/accounts') return { body: { accounts: [MAILBOX] } };
     if (req.path === '/api/v1/users/profile') return { body: { id: 'u1', actorId: 'actor-me', email: 'me@harbor.test' } };
-    if (req.path === '/api/v1/actors/search') return { body: { actors: [{ id: 'actor-me', type: 'user', userId: 'u1', displayName: 'Dana Demo' }] } };
+    if (req.path === '/api/v1/actors/search')
+      return { body: { actors: [{ id: 'actor-me', type: 'user', userId: 'u1', displayName: 'Dana Demo' }] } };
     return { body: {} };
   });
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
-  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(routes) => createMemoryRouter(routes, { initialEntries: [path] })} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      push={app.push}
+      createRouter={(routes) => createMemoryRouter(routes, { initialEntries: [path] })}
+    />,
+  );
   return { http, app, patches: () => http.sent.filter((s) => s.method === 'PATCH') };
 }
 
@@ -99,7 +129,8 @@ describe('mailbox settings screen, sharing', () => {
     fireEvent.click(within(sharing).getByRole('radio', { name: /Private/ }));
     fireEvent.click(within(await screen.findByRole('dialog', { name: 'Stop sharing?' })).getByRole('button', { name: 'Stop sharing' }));
     await waitFor(() => expect(inbox.mailboxId).toBeNull());
-    const lastList = () => t.http.sent.filter((s) => s.path === '/api/v1/organizations/o1/emails' && s.query.includes('folder=received')).at(-1);
+    const lastList = () =>
+      t.http.sent.filter((s) => s.path === '/api/v1/organizations/o1/emails' && s.query.includes('folder=received')).at(-1);
     await waitFor(() => expect(lastList()?.query).toBe('folder=received&limit=25&offset=0'));
   });
 });
@@ -109,7 +140,8 @@ describe('email thread screen', () => {
     let sends = 0;
     const t = await boot('/email-threads/t1?subject=Leak', (req) => {
       if (req.path === THREAD) return { body: { thread: { id: 't1', subject: 'Leak', conversationId: 'c1' }, emails: [INBOUND] } };
-      if (req.path === '/api/v1/emails/conversations') return ++sends === 1 ? { status: 502, body: { error: 'Provider unavailable' } } : { status: 201, body: {} };
+      if (req.path === '/api/v1/emails/conversations')
+        return ++sends === 1 ? { status: 502, body: { error: 'Provider unavailable' } } : { status: 201, body: {} };
       return undefined;
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Reply' }));
@@ -126,6 +158,15 @@ describe('email thread screen', () => {
     expect(await screen.findByText('Reply sent')).toBeTruthy();
     const posts = t.http.sent.filter((s) => s.path === '/api/v1/emails/conversations');
     expect(posts).toHaveLength(2);
-    expect(posts[1].body).toEqual({ bodyText: 'On our way', conversationId: 'c1', inReplyTo: '<m1@x.test>', mailboxId: 'mb1', organizationId: 'o1', sentByActorId: 'actor-me', subject: 'Re: Leak', to: ['Jane <jane@x.test>'] });
+    expect(posts[1].body).toEqual({
+      bodyText: 'On our way',
+      conversationId: 'c1',
+      inReplyTo: '<m1@x.test>',
+      mailboxId: 'mb1',
+      organizationId: 'o1',
+      sentByActorId: 'actor-me',
+      subject: 'Re: Leak',
+      to: ['Jane <jane@x.test>'],
+    });
   });
 });

@@ -11,15 +11,25 @@ const EMAILS = `/api/v1/organizations/${ORG}/emails`;
 const THREADS = `/api/v1/organizations/${ORG}/email-threads`;
 type Row = { id?: string; read?: boolean; emailThreadId?: string; status?: string; errorMessage?: string };
 const row = (id: string, o: Partial<Row> = {}): Row => ({ id, read: false, emailThreadId: `t-${id}`, ...o });
-const page = (rows: Row[], total?: number, unreadCount?: number) => ({ body: { emails: rows, ...(total !== undefined ? { total } : {}), ...(unreadCount !== undefined ? { unreadCount } : {}) } });
-const counters: Handler = (req) => (req.path === THREADS ? { body: { total: 4 } } : { body: { emails: [], total: req.query.includes('folder=failed') ? 2 : 3, unreadCount: 9 } });
+const page = (rows: Row[], total?: number, unreadCount?: number) => ({
+  body: { emails: rows, ...(total !== undefined ? { total } : {}), ...(unreadCount !== undefined ? { unreadCount } : {}) },
+});
+const counters: Handler = (req) =>
+  req.path === THREADS
+    ? { body: { total: 4 } }
+    : { body: { emails: [], total: req.query.includes('folder=failed') ? 2 : 3, unreadCount: 9 } };
 
 function setup(firstPages: Handler, rest: Handler = counters) {
   const http = scriptedHttp((req) => (req.path === EMAILS && req.query.includes('limit=25') ? firstPages(req) : rest(req)));
   const service = new InboxService(new Openapi(http.client), new MemoryLogger(), () => new Date('2026-03-01T12:00:00Z'));
   let notified = 0;
   service.addListener(() => notified++);
-  return { http, service, notified: () => notified, pages: () => http.sent.filter((s) => s.path === EMAILS && s.query.includes('limit=25')) };
+  return {
+    http,
+    service,
+    notified: () => notified,
+    pages: () => http.sent.filter((s) => s.path === EMAILS && s.query.includes('limit=25')),
+  };
 }
 const ids = (s: InboxService) => s.emails.map((e) => e.id);
 const item = (json: Record<string, unknown>) => standardSerializers.deserialize(json, ServicesEmailListItem);
@@ -36,7 +46,10 @@ describe('inbox display rules', () => {
   it('collapses the preview and names a blank subject', () => {
     expect(EmailListItemDisplay.previewLine(item({ preview: '  Hi\n\n there\t you ' }))).toBe('Hi there you');
     expect(EmailListItemDisplay.previewLine(item({}))).toBe('');
-    expect([EmailListItemDisplay.subjectLine(item({ subject: '  ' })), EmailListItemDisplay.subjectLine(item({ subject: ' Quote ' }))]).toEqual(['(no subject)', 'Quote']);
+    expect([
+      EmailListItemDisplay.subjectLine(item({ subject: '  ' })),
+      EmailListItemDisplay.subjectLine(item({ subject: ' Quote ' })),
+    ]).toEqual(['(no subject)', 'Quote']);
   });
 });
 
@@ -46,7 +59,13 @@ describe('inbox lists', () => {
     const t = setup(() => answers.shift()!);
     await t.service.load(ORG);
     expect(t.pages()[0].query).toBe('folder=received&limit=25&offset=0');
-    expect([ids(t.service), t.service.total, t.service.unreadCount, t.service.inboxUnreadCount, t.service.hasMore]).toEqual([['a', 'b'], 4, 2, 2, true]);
+    expect([ids(t.service), t.service.total, t.service.unreadCount, t.service.inboxUnreadCount, t.service.hasMore]).toEqual([
+      ['a', 'b'],
+      4,
+      2,
+      2,
+      true,
+    ]);
     await flush();
     expect([t.service.failedCount, t.service.outboxCount, t.service.unmatchedCount]).toEqual([2, 3, 4]);
     expect(t.http.sent.find((s) => s.path === THREADS)!.query).toBe('bound=false&limit=1&offset=0');
@@ -85,7 +104,10 @@ describe('inbox lists', () => {
     const counts = gate<Answer>();
     let counterCalls = 0;
     // The counters of the first load wait at the gate; those of the folder chosen next never answer.
-    const t2 = setup(() => page([row('a')], 1), () => (counterCalls++ < 3 ? counts.promise : new Promise<Answer>(() => undefined)));
+    const t2 = setup(
+      () => page([row('a')], 1),
+      () => (counterCalls++ < 3 ? counts.promise : new Promise<Answer>(() => undefined)),
+    );
     await t2.service.load(ORG);
     void t2.service.selectFolder(ORG, InboxFolder.sent);
     counts.open({ body: { emails: [], total: 7 } });
@@ -100,7 +122,12 @@ describe('inbox lists', () => {
     t.service.clear();
     late.open(page([row('org-1-mail')], 1, 1));
     await load;
-    expect([ids(t.service), t.service.loading, t.service.loadedOrganizationId, t.service.folder]).toEqual([[], false, null, InboxFolder.received]);
+    expect([ids(t.service), t.service.loading, t.service.loadedOrganizationId, t.service.folder]).toEqual([
+      [],
+      false,
+      null,
+      InboxFolder.received,
+    ]);
   });
 
   it('reloads the current folder only for an organisation not yet loaded, so a failed first load can be tried again', async () => {
@@ -119,7 +146,13 @@ describe('inbox lists', () => {
 
 describe('inbox writes', () => {
   async function loaded(rows: Row[], write: Handler) {
-    const t = setup(() => page(rows, rows.length, rows.filter((r) => !r.read).length), (req) => (req.path.startsWith('/api/v1/emails') || req.path.endsWith('bulk-update') || req.path.endsWith('/read') ? write(req) : counters(req)));
+    const t = setup(
+      () => page(rows, rows.length, rows.filter((r) => !r.read).length),
+      (req) =>
+        req.path.startsWith('/api/v1/emails') || req.path.endsWith('bulk-update') || req.path.endsWith('/read')
+          ? write(req)
+          : counters(req),
+    );
     await t.service.load(ORG);
     await flush();
     return t;
@@ -129,9 +162,18 @@ describe('inbox writes', () => {
     const t = await loaded([row('a'), row('b', { read: true })], () => ({ status: 500, body: {} }));
     const before = t.notified();
     const done = t.service.setEmailRead('a', true);
-    expect([t.service.emails[0].read, t.service.emails[0].readAt, t.service.unreadCount, t.notified()]).toEqual([true, '2026-03-01T12:00:00.000Z', 0, before + 1]);
+    expect([t.service.emails[0].read, t.service.emails[0].readAt, t.service.unreadCount, t.notified()]).toEqual([
+      true,
+      '2026-03-01T12:00:00.000Z',
+      0,
+      before + 1,
+    ]);
     expect(await done).toMatchObject({ message: 'Failed to update the message (HTTP 500)', statusCode: 500 });
-    expect([t.service.emails[0].read, t.service.unreadCount, t.service.error]).toEqual([false, 1, 'Failed to update the message (HTTP 500)']);
+    expect([t.service.emails[0].read, t.service.unreadCount, t.service.error]).toEqual([
+      false,
+      1,
+      'Failed to update the message (HTTP 500)',
+    ]);
   });
 
   it('sends the request for a row already read without a notification, and never counts below zero', async () => {
@@ -158,11 +200,31 @@ describe('inbox writes', () => {
   });
 
   it('sends a reply with only the keys it was given', async () => {
-    const answers: Answer[] = [{ status: 201, body: {} }, { status: 422, body: { error: 'Mailbox disconnected' } }];
+    const answers: Answer[] = [
+      { status: 201, body: {} },
+      { status: 422, body: { error: 'Mailbox disconnected' } },
+    ];
     const t = await loaded([], () => answers.shift()!);
-    const args = { bodyText: 'Thanks', conversationId: 'c1', inReplyTo: null, mailboxId: 'mb', organizationId: ORG, sentByActorId: 'me', subject: 'Re: Quote', to: ['a@x.test'] };
+    const args = {
+      bodyText: 'Thanks',
+      conversationId: 'c1',
+      inReplyTo: null,
+      mailboxId: 'mb',
+      organizationId: ORG,
+      sentByActorId: 'me',
+      subject: 'Re: Quote',
+      to: ['a@x.test'],
+    };
     expect(await t.service.reply(args)).toBeNull();
-    expect(t.http.last().body).toEqual({ bodyText: 'Thanks', conversationId: 'c1', mailboxId: 'mb', organizationId: ORG, sentByActorId: 'me', subject: 'Re: Quote', to: ['a@x.test'] });
+    expect(t.http.last().body).toEqual({
+      bodyText: 'Thanks',
+      conversationId: 'c1',
+      mailboxId: 'mb',
+      organizationId: ORG,
+      sentByActorId: 'me',
+      subject: 'Re: Quote',
+      to: ['a@x.test'],
+    });
     expect(await t.service.reply(args)).toMatchObject({ message: 'Mailbox disconnected', statusCode: 422 });
     expect(t.service.error).toBe('Mailbox disconnected');
   });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
-import { ModelsEmailProviderType, ModelsMailboxNotificationConfig, ModelsMailboxNotifyPolicy, ModelsMailboxShareMode } from '../../src/openapi/model/mailboxes';
+import {
+  ModelsEmailProviderType,
+  ModelsMailboxNotificationConfig,
+  ModelsMailboxNotifyPolicy,
+  ModelsMailboxShareMode,
+} from '../../src/openapi/model/mailboxes';
 import { MemoryLogger } from '../../src/platform';
 import { MailboxService } from '../../src/features/mailboxes/mailboxService';
 import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
@@ -21,7 +26,16 @@ describe('mailbox listings', () => {
     const t = setup((req) =>
       req.path === OWN
         ? { body: { accounts: [box('a', { scope: 'personal' }), box('b', { scope: 'organization', displayName: 'own copy' })] } }
-        : { body: { accounts: [box('b', { scope: 'organization', displayName: 'org copy' }), box(undefined), box('c', { scope: 'organization' }), box('d')] } },
+        : {
+            body: {
+              accounts: [
+                box('b', { scope: 'organization', displayName: 'org copy' }),
+                box(undefined),
+                box('c', { scope: 'organization' }),
+                box('d'),
+              ],
+            },
+          },
     );
     await t.service.load(ORG);
     expect(addresses(t.service.allMailboxes)).toEqual(['a@x.test', 'b@x.test', 'c@x.test', 'd@x.test']);
@@ -31,11 +45,21 @@ describe('mailbox listings', () => {
   });
 
   it('keeps the organisation listing when the own one fails, and reads only the own listing without an organisation', async () => {
-    const t = setup((req) => (req.path === OWN ? { status: 500, body: { error: 'Token store down' } } : { body: { accounts: [box('c')] } }));
+    const t = setup((req) =>
+      req.path === OWN ? { status: 500, body: { error: 'Token store down' } } : { body: { accounts: [box('c')] } },
+    );
     await t.service.load(ORG);
-    expect([t.service.personalMailboxes.length, addresses(t.service.organizationMailboxes), t.service.error]).toEqual([0, ['c@x.test'], 'Token store down']);
+    expect([t.service.personalMailboxes.length, addresses(t.service.organizationMailboxes), t.service.error]).toEqual([
+      0,
+      ['c@x.test'],
+      'Token store down',
+    ]);
     await t.service.load();
-    expect([t.http.sent.filter((s) => s.path === ORG_LIST).length, t.service.organizationMailboxes.length, t.service.hasLoadedFor(undefined)]).toEqual([1, 0, true]);
+    expect([
+      t.http.sent.filter((s) => s.path === ORG_LIST).length,
+      t.service.organizationMailboxes.length,
+      t.service.hasLoadedFor(undefined),
+    ]).toEqual([1, 0, true]);
   });
 
   it('drops a load that a clear overtook', async () => {
@@ -55,13 +79,21 @@ describe('mailbox writes', () => {
     expect((await t.service.setShared('a', ORG, true))?.message).toBe('Choose how much of the inbox to share');
     expect(t.service.error).toBe('Choose how much of the inbox to share');
     expect((await t.service.disconnect(false, 'a', null))?.message).toBe('An organization is required to remove a shared mailbox');
-    expect([t.service.error, t.http.sent.length, t.service.busy]).toEqual(['An organization is required to remove a shared mailbox', 0, false]);
+    expect([t.service.error, t.http.sent.length, t.service.busy]).toEqual([
+      'An organization is required to remove a shared mailbox',
+      0,
+      false,
+    ]);
     expect(await t.service.setShared('a', ORG, true, ModelsMailboxShareMode.MailboxShareModeContactsOnly)).toBeNull();
     expect(t.http.last().body).toEqual({ shareMode: 'contacts_only' });
   });
 
   it('sends the three sync shapes and answers null for an empty body', async () => {
-    const answers: Answer[] = [{ status: 202, body: { id: 'job' } }, { status: 202, body: { id: 'job' } }, { status: 202, body: null }];
+    const answers: Answer[] = [
+      { status: 202, body: { id: 'job' } },
+      { status: 202, body: { id: 'job' } },
+      { status: 202, body: null },
+    ];
     const t = setup(() => answers.shift()!);
     expect((await t.service.sync('a', ORG, { fromCursor: true, days: 30 }))?.id).toBe('job');
     expect((await t.service.sync('a', ORG, { days: 30 }))?.id).toBe('job');
@@ -89,6 +121,10 @@ describe('mailbox writes', () => {
     expect(await t.service.getOAuthUrl(ORG, ModelsEmailProviderType.EmailProviderTypeMicrosoft)).toBe('https://signin.test/x');
     expect(decodeURIComponent(t.http.last().query)).toBe('redirectUrl=https://links.test/email/connected?org=org%201');
     expect(await t.service.getOAuthUrl(null, ModelsEmailProviderType.EmailProviderTypeGmail)).toBeNull();
-    expect([t.http.last().path, t.http.last().query, t.service.error]).toEqual(['/api/v1/google/auth', '', 'The server did not return a sign-in URL']);
+    expect([t.http.last().path, t.http.last().query, t.service.error]).toEqual([
+      '/api/v1/google/auth',
+      '',
+      'The server did not return a sign-in URL',
+    ]);
   });
 });

@@ -2,16 +2,29 @@ import { describe, expect, it } from 'vitest';
 import '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
 import type { HandlersMerchantBrandingResponse } from '../../src/openapi/model/merchantBranding';
-import { brandingRequest, colorFieldError, firstErrorIsAdvanced, formOf, socialLinkError, tipPresetsFieldError } from '../../src/features/merchant/branding/brandingForm';
+import {
+  brandingRequest,
+  colorFieldError,
+  firstErrorIsAdvanced,
+  formOf,
+  socialLinkError,
+  tipPresetsFieldError,
+} from '../../src/features/merchant/branding/brandingForm';
 
 const stored = (json: Record<string, unknown>) => standardSerializers.deserialize(json, 'HandlersMerchantBrandingResponse') as never;
-const body = (f: ReturnType<typeof formOf>, b: unknown) => standardSerializers.serialize(brandingRequest(f, b as never), 'HandlersUpdateMerchantBrandingRequest');
+const body = (f: ReturnType<typeof formOf>, b: unknown) =>
+  standardSerializers.serialize(brandingRequest(f, b as never), 'HandlersUpdateMerchantBrandingRequest');
 
 describe('branding update', () => {
   it('an untouched form sends nothing, with or without a stored template', () => {
     const none = stored({ businessName: 'Harbor' });
     expect(body(formOf(none), none)).toEqual({});
-    const modern = stored({ businessName: 'Harbor', templateId: 'modern', colors: { primaryColor: '0 100% 50%' }, defaultTipConfig: { enabled: true, presetsBps: [1000, 1250] } });
+    const modern = stored({
+      businessName: 'Harbor',
+      templateId: 'modern',
+      colors: { primaryColor: '0 100% 50%' },
+      defaultTipConfig: { enabled: true, presetsBps: [1000, 1250] },
+    });
     const form = formOf(modern);
     expect(form.palette.primaryColor).toBe('#FF0000');
     expect(form.tipPresets).toBe('10, 12.5');
@@ -39,7 +52,17 @@ describe('branding update', () => {
     const b = stored({ socialLinks: { website: 'harbor.test', instagram: ' @harbor ' } });
     const f = formOf(b);
     f.social.facebook = ' facebook.com/harbor ';
-    expect(body(f, b)).toEqual({ socialLinks: { website: 'harbor.test', instagram: ' @harbor ', facebook: 'facebook.com/harbor', x: '', linkedin: '', tiktok: '', youtube: '' } });
+    expect(body(f, b)).toEqual({
+      socialLinks: {
+        website: 'harbor.test',
+        instagram: ' @harbor ',
+        facebook: 'facebook.com/harbor',
+        x: '',
+        linkedin: '',
+        tiktok: '',
+        youtube: '',
+      },
+    });
     f.social.website = '';
     expect(body(f, b)).toMatchObject({ socialLinks: { website: '', facebook: 'facebook.com/harbor' } });
     expect(socialLinkError('@harbor', '@harbor')).toBeUndefined();

@@ -1,14 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { builderDraft, firstBadSection, supportEmailError, tipPresetsFieldError, type BuilderFields } from '../../src/features/merchant/builder/builderDraft';
+import {
+  builderDraft,
+  firstBadSection,
+  supportEmailError,
+  tipPresetsFieldError,
+  type BuilderFields,
+} from '../../src/features/merchant/builder/builderDraft';
 
 const branding = (json: Record<string, unknown>) => standardSerializers.deserialize(json, 'HandlersMerchantBrandingResponse') as never;
 const base = (over: Partial<BuilderFields> = {}): BuilderFields => ({
   lineItems: [{ description: 'Visit', quantity: 1, unitAmountCents: 5000 }],
-  invoiceNumber: '', currency: 'USD', billToEmail: '', billToAddress: '', billToTaxId: '',
+  invoiceNumber: '',
+  currency: 'USD',
+  billToEmail: '',
+  billToAddress: '',
+  billToTaxId: '',
   texts: { memo: 'Thanks!', footer: '', paymentTerms: '', businessName: '', supportEmail: '', supportPhone: '', taxRegistrationId: '' },
-  tipsEnabled: false, allowCustomTip: false, tipPresets: '',
+  tipsEnabled: false,
+  allowCustomTip: false,
+  tipPresets: '',
   ...over,
 });
 
@@ -25,21 +37,35 @@ describe('builder overrides against the branding defaults', () => {
   ])('%s', (_case, over, expected) => {
     // The sheet took the default template when the defaults arrived.
     const d = builderDraft(base({ templateId: 'modern', ...over }), defaults);
-    expect({ memo: d.memo, templateId: d.templateId, tipConfig: d.tipConfig }).toEqual({ memo: undefined, templateId: undefined, tipConfig: undefined, ...expected });
+    expect({ memo: d.memo, templateId: d.templateId, tipConfig: d.tipConfig }).toEqual({
+      memo: undefined,
+      templateId: undefined,
+      tipConfig: undefined,
+      ...expected,
+    });
   });
 
   it('tips turned on with presets become a tip setting; tips unchanged give none', () => {
     const on = builderDraft(base({ tipsEnabled: true, tipPresets: '10, 15' }), defaults);
-    expect(standardSerializers.serialize(on.tipConfig, 'ModelsTipConfig')).toEqual({ allowCustom: false, enabled: true, presetsBps: [1000, 1500] });
+    expect(standardSerializers.serialize(on.tipConfig, 'ModelsTipConfig')).toEqual({
+      allowCustom: false,
+      enabled: true,
+      presetsBps: [1000, 1500],
+    });
     const same = branding({ defaultTipConfig: { enabled: true, presetsBps: [1500] } });
     expect(builderDraft(base({ tipsEnabled: true, tipPresets: '15' }), same).tipConfig).toBeUndefined();
   });
 
   it('without defaults "classic" is the default template; a company bills by its name with the attention person as contact', () => {
     expect(builderDraft(base({ templateId: 'classic', texts: { ...base().texts, memo: '' } }), null).templateId).toBeUndefined();
-    const d = builderDraft(base({ companyId: 'co1', companyName: 'Acme Ltd', attentionContactId: 'p1', contact: { id: 'c9', fullName: 'Ann' } }), null);
+    const d = builderDraft(
+      base({ companyId: 'co1', companyName: 'Acme Ltd', attentionContactId: 'p1', contact: { id: 'c9', fullName: 'Ann' } }),
+      null,
+    );
     expect([d.billToName, d.companyId, d.contactId]).toEqual(['Acme Ltd', 'co1', 'p1']);
-    expect(builderDraft(base({ contact: { id: 'c9', fullName: '  ' }, sampleBillToName: 'Sample Customer' }), null).billToName).toBe('Sample Customer');
+    expect(builderDraft(base({ contact: { id: 'c9', fullName: '  ' }, sampleBillToName: 'Sample Customer' }), null).billToName).toBe(
+      'Sample Customer',
+    );
   });
 });
 

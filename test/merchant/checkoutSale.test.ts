@@ -68,7 +68,9 @@ describe('the checkout over the merchant service', () => {
   });
 
   it('a double tap on collect creates, finalizes and charges once', async () => {
-    const t = await checkout((req) => (req.method === 'POST' && req.path.endsWith('/invoices') ? { status: 201, body: { id: 'inv_1', status: 'draft' } } : undefined));
+    const t = await checkout((req) =>
+      req.method === 'POST' && req.path.endsWith('/invoices') ? { status: 201, body: { id: 'inv_1', status: 'draft' } } : undefined,
+    );
     await Promise.all([t.controller.startPayment(), t.controller.startPayment()]);
     expect(t.controller.state.step).toBe('success');
     expect([t.posts('/invoices'), t.posts('/finalize'), t.posts('/payment-intent')]).toEqual([1, 1, 1]);

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import '../../src/openapi/model';
 import { HandlersMerchantBrandingResponse, ModelsColorPalette, ModelsFontFamily, ModelsTipConfig } from '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { buildCreateInvoiceRequest, previewAddress, previewInvoiceObject, type InvoiceDraft } from '../../src/features/merchant/invoiceDraft';
+import {
+  buildCreateInvoiceRequest,
+  previewAddress,
+  previewInvoiceObject,
+  type InvoiceDraft,
+} from '../../src/features/merchant/invoiceDraft';
 
 const lines = [
   { description: 'Consultation', quantity: 1, unitAmountCents: 15000 },
@@ -26,10 +31,27 @@ describe('create request', () => {
   it('carries the company with its attention person, the due date in UTC, and only the overrides given', () => {
     const due = new Date(2026, 3, 9);
     const body = json({
-      lineItems: lines.slice(0, 1), billToName: 'Acme', companyId: 'co1', contactId: 'att1', currency: 'usd', dueDate: due, memo: '',
-      tipConfig: ModelsTipConfig((b) => { b.enabled = true; b.allowCustom = false; b.set('presetsBps', [1000, 1500]); }),
+      lineItems: lines.slice(0, 1),
+      billToName: 'Acme',
+      companyId: 'co1',
+      contactId: 'att1',
+      currency: 'usd',
+      dueDate: due,
+      memo: '',
+      tipConfig: ModelsTipConfig((b) => {
+        b.enabled = true;
+        b.allowCustom = false;
+        b.set('presetsBps', [1000, 1500]);
+      }),
     }) as Record<string, unknown>;
-    expect(body).toMatchObject({ billToName: 'Acme', companyId: 'co1', contactId: 'att1', currency: 'usd', dueDate: due.toISOString(), branding: { defaultMemo: '' } });
+    expect(body).toMatchObject({
+      billToName: 'Acme',
+      companyId: 'co1',
+      contactId: 'att1',
+      currency: 'usd',
+      dueDate: due.toISOString(),
+      branding: { defaultMemo: '' },
+    });
     expect(body.branding).toEqual({ defaultMemo: '' });
     expect(body.tipConfig).toEqual({ allowCustom: false, enabled: true, presetsBps: [1000, 1500] });
     expect(String(body.dueDate)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -43,16 +65,44 @@ describe('payment page preview', () => {
     b.templateId = 'modern';
     b.logoUrl = 'https://cdn.example.com/logo.png';
     b.typography = ModelsFontFamily.FontFamilyInter;
-    b.set('colors', ModelsColorPalette((c) => { c.primaryColor = '221.2 83.2% 53.3%'; }));
-    b.set('defaultTipConfig', ModelsTipConfig((t) => { t.enabled = true; }));
+    b.set(
+      'colors',
+      ModelsColorPalette((c) => {
+        c.primaryColor = '221.2 83.2% 53.3%';
+      }),
+    );
+    b.set(
+      'defaultTipConfig',
+      ModelsTipConfig((t) => {
+        t.enabled = true;
+      }),
+    );
   });
 
   it('writes the sums, the fixed zeros and the branding with the draft overriding it', () => {
-    const obj = previewInvoiceObject({ lineItems: lines, memo: '', currency: ' cad ', companyId: 'co1' }, { organizationId: 'o1', branding, now: NOW, serialize });
+    const obj = previewInvoiceObject(
+      { lineItems: lines, memo: '', currency: ' cad ', companyId: 'co1' },
+      { organizationId: 'o1', branding, now: NOW, serialize },
+    );
     expect(obj).toMatchObject({
-      amountPaidCents: 0, amountRefundedCents: 0, applicationFeeCents: 0, taxCents: 0, tipPaidCents: 0, subtotalCents: 24100, totalCents: 24100,
-      billToName: 'Walk-in customer', canEmail: false, canText: false, createdAt: NOW.toISOString(), updatedAt: NOW.toISOString(), currency: 'CAD', id: 'preview',
-      invoiceNumber: 'PREVIEW-0001', organizationId: 'o1', status: 'open', tipConfig: { enabled: true },
+      amountPaidCents: 0,
+      amountRefundedCents: 0,
+      applicationFeeCents: 0,
+      taxCents: 0,
+      tipPaidCents: 0,
+      subtotalCents: 24100,
+      totalCents: 24100,
+      billToName: 'Walk-in customer',
+      canEmail: false,
+      canText: false,
+      createdAt: NOW.toISOString(),
+      updatedAt: NOW.toISOString(),
+      currency: 'CAD',
+      id: 'preview',
+      invoiceNumber: 'PREVIEW-0001',
+      organizationId: 'o1',
+      status: 'open',
+      tipConfig: { enabled: true },
     });
     expect(obj).not.toHaveProperty('companyId');
     expect((obj.lineItems as unknown[]).map((l) => (l as { amountCents: number }).amountCents)).toEqual([15000, 9100]);
@@ -61,7 +111,12 @@ describe('payment page preview', () => {
       { amountCents: 9100, description: 'Materials — café', quantity: 2, stripePriceId: 'price_1', unitAmountCents: 4550 },
     ]);
     expect(obj.branding).toEqual({
-      businessName: 'Harbor Plumbing', colors: { primaryColor: '221.2 83.2% 53.3%' }, defaultMemo: '', templateId: 'modern', typography: 'inter', logoUrl: 'https://cdn.example.com/logo.png',
+      businessName: 'Harbor Plumbing',
+      colors: { primaryColor: '221.2 83.2% 53.3%' },
+      defaultMemo: '',
+      templateId: 'modern',
+      typography: 'inter',
+      logoUrl: 'https://cdn.example.com/logo.png',
     });
   });
 

@@ -7,7 +7,8 @@ import { TipConfigBody } from '../../src/features/merchant/tapToPay/checkoutTipB
 afterEach(cleanup);
 
 describe('the tip settings', () => {
-  const tipSettings = (onApply: (...args: unknown[]) => void, showTips = true) => render(<TipConfigBody showTips={showTips} optionCount={3} percentages={[15, 20, 25]} subtotalCents={5000} onApply={onApply} />);
+  const tipSettings = (onApply: (...args: unknown[]) => void, showTips = true) =>
+    render(<TipConfigBody showTips={showTips} optionCount={3} percentages={[15, 20, 25]} subtotalCents={5000} onApply={onApply} />);
 
   it.each(['0', '150', '12.5', 'ten'])('option "%s" holds Continue back, says why and is focused', (text) => {
     const onApply = vi.fn();

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import '../../src/openapi/model';
 import { HandlersInvoiceResponse, ModelsInvoiceStatus } from '../../src/openapi/model';
 import {
-  apiColor, displayColor, hexOfColor, hslOfColor, matchingFonts, parseHexColor, parseHslTriplet, parseTipPresetsBps, templateChoices, tipPresetsError, tipPresetsText,
+  apiColor,
+  displayColor,
+  hexOfColor,
+  hslOfColor,
+  matchingFonts,
+  parseHexColor,
+  parseHslTriplet,
+  parseTipPresetsBps,
+  templateChoices,
+  tipPresetsError,
+  tipPresetsText,
 } from '../../src/features/merchant/branding/brandingHelpers';
 import { balanceOwedCents, invoiceIsRefundable, invoiceIsWriteOffable, safeServerUrl } from '../../src/features/merchant/invoiceRules';
 import { centsFieldText, formatMoney, moneyInputText, moneyText, typedCents } from '../../src/features/merchant/money';
@@ -25,19 +35,32 @@ describe('money', () => {
   });
 
   it.each<[string, number]>([
-    ['12.345', 1235], ['12.344', 1234], ['1.005', 101], ['35.00', 3500], ['', 0], ['.', 0], ['1.2.3', 0], ['abc', 0],
+    ['12.345', 1235],
+    ['12.344', 1234],
+    ['1.005', 101],
+    ['35.00', 3500],
+    ['', 0],
+    ['.', 0],
+    ['1.2.3', 0],
+    ['abc', 0],
   ])('typed %j is %i cents, read on the digits', (text, cents) => expect(typedCents(text)).toBe(cents));
 
   it('a money field keeps at most two decimals and one point', () => {
-    expect([moneyInputText('12.345'), moneyInputText('1.2.3'), moneyInputText('x5'), centsFieldText(1250)]).toEqual(['12.34', '1.2', '', '12.50']);
+    expect([moneyInputText('12.345'), moneyInputText('1.2.3'), moneyInputText('x5'), centsFieldText(1250)]).toEqual([
+      '12.34',
+      '1.2',
+      '',
+      '12.50',
+    ]);
   });
 });
 
 describe('invoice corrections', () => {
-  const inv = (status: string, amounts: Record<string, number>) => HandlersInvoiceResponse((b) => {
-    b.status = ModelsInvoiceStatus.values.find((m) => m.wire === status);
-    Object.assign(b, amounts);
-  });
+  const inv = (status: string, amounts: Record<string, number>) =>
+    HandlersInvoiceResponse((b) => {
+      b.status = ModelsInvoiceStatus.values.find((m) => m.wire === status);
+      Object.assign(b, amounts);
+    });
 
   it.each<[string, Record<string, number>, boolean, boolean]>([
     ['paid', { amountPaidCents: 5000, amountRefundedCents: 1500 }, true, false],
@@ -106,7 +129,12 @@ describe('colours', () => {
 
   it('api and display forms: hex becomes a triplet, anything else passes trimmed', () => {
     expect([apiColor(''), apiColor('  #2563EB '), apiColor('red')]).toEqual([undefined, '221.2 83.2% 53.3%', 'red']);
-    expect([displayColor('0 100% 50%'), displayColor(' #ff0000 '), displayColor('0% 100% 50%'), displayColor(undefined)]).toEqual(['#FF0000', '#ff0000', '0% 100% 50%', '']);
+    expect([displayColor('0 100% 50%'), displayColor(' #ff0000 '), displayColor('0% 100% 50%'), displayColor(undefined)]).toEqual([
+      '#FF0000',
+      '#ff0000',
+      '0% 100% 50%',
+      '',
+    ]);
   });
 });
 
@@ -157,9 +185,29 @@ describe('templates and fonts', () => {
 describe('receipt messages', () => {
   const inv = (extra: Record<string, unknown>) => HandlersInvoiceResponse((b) => Object.assign(b, { id: 'inv_1', ...extra }));
   it.each<[Record<string, unknown>, string | undefined, boolean, string]>([
-    [{ billToName: 'Ann' }, 'https://pay.example.com/i/1', true, 'Hi Ann\n\nThanks for your payment! View your receipt here: https://pay.example.com/i/1'],
-    [{ billToName: '  ' }, 'https://pay.example.com/i/1', false, 'Hi there\n\nYou can view your invoice and complete payment here: https://pay.example.com/i/1'],
-    [{ billToName: 'Ann', amountPaidCents: 1234 }, undefined, true, 'Hi Ann\n\nThanks for your payment! This message confirms your payment of $12.34 (invoice inv_1).'],
-    [{ totalCents: 5000 }, undefined, false, "Hi there\n\nYour payment of $50.00 for invoice inv_1 was not completed. Please reach out if you'd like to try again."],
+    [
+      { billToName: 'Ann' },
+      'https://pay.example.com/i/1',
+      true,
+      'Hi Ann\n\nThanks for your payment! View your receipt here: https://pay.example.com/i/1',
+    ],
+    [
+      { billToName: '  ' },
+      'https://pay.example.com/i/1',
+      false,
+      'Hi there\n\nYou can view your invoice and complete payment here: https://pay.example.com/i/1',
+    ],
+    [
+      { billToName: 'Ann', amountPaidCents: 1234 },
+      undefined,
+      true,
+      'Hi Ann\n\nThanks for your payment! This message confirms your payment of $12.34 (invoice inv_1).',
+    ],
+    [
+      { totalCents: 5000 },
+      undefined,
+      false,
+      "Hi there\n\nYour payment of $50.00 for invoice inv_1 was not completed. Please reach out if you'd like to try again.",
+    ],
   ])('%j with link %s (receipt %s)', (extra, link, isReceipt, text) => expect(receiptMessage(inv(extra), link, isReceipt)).toBe(text));
 });

@@ -39,7 +39,9 @@ describe('merchant service loads', () => {
 
   it('asks for the first 50 invoices; a failed reload keeps the list and sets the text, a handed-out list never changes', async () => {
     let fail = false;
-    const t = setup(() => (fail ? { status: 503, body: { error: '  ', message: 'Payments are paused' } } : { body: [invoice('a'), invoice('b')] }));
+    const t = setup(() =>
+      fail ? { status: 503, body: { error: '  ', message: 'Payments are paused' } } : { body: [invoice('a'), invoice('b')] },
+    );
     await t.service.loadInvoices('o1');
     expect(t.http.last().url).toContain('/payments/invoices?limit=50&offset=0');
     const taken = t.service.invoices;
@@ -111,7 +113,9 @@ describe('merchant service actions', () => {
   });
 
   it('writes off with the trimmed reason and replaces the listed invoice in place; an empty reason sends nothing', async () => {
-    const t = setup((req) => (req.method === 'GET' ? { body: [invoice('a'), invoice('b'), invoice('c')] } : { body: invoice('b', { status: 'uncollectible' }) }));
+    const t = setup((req) =>
+      req.method === 'GET' ? { body: [invoice('a'), invoice('b'), invoice('c')] } : { body: invoice('b', { status: 'uncollectible' }) },
+    );
     await t.service.loadInvoices('o1');
     expect(await t.service.writeOffInvoice('o1', 'b', '   ')).toBeNull();
     expect(t.service.actionError).toBe('A reason is required to write off an invoice.');
@@ -119,17 +123,30 @@ describe('merchant service actions', () => {
     const done = await t.service.writeOffInvoice('o1', 'b', '  Customer moved  ');
     expect(t.http.last().body).toEqual({ reason: 'Customer moved' });
     expect(done?.status?.wire).toBe('uncollectible');
-    expect(t.service.invoices.map((i) => [i.id, i.status?.wire])).toEqual([['a', 'open'], ['b', 'uncollectible'], ['c', 'open']]);
+    expect(t.service.invoices.map((i) => [i.id, i.status?.wire])).toEqual([
+      ['a', 'open'],
+      ['b', 'uncollectible'],
+      ['c', 'open'],
+    ]);
   });
 
   it('a blank "error" of a branding refusal is no message: the next text decides', async () => {
     const t = setup(() => ({ status: 422, body: { error: '', message: 'Colour is not valid' } }));
-    expect(await t.service.updateBranding('o1', HandlersUpdateMerchantBrandingRequest(() => {}))).toBeNull();
+    expect(
+      await t.service.updateBranding(
+        'o1',
+        HandlersUpdateMerchantBrandingRequest(() => {}),
+      ),
+    ).toBeNull();
     expect(t.service.actionError).toBe('Colour is not valid');
   });
 
   it('keeps only active products and prices; a missing list is empty', async () => {
-    const t = setup((req) => (req.path.endsWith('/products') ? { body: { data: [{ id: 'p1', active: true }, { id: 'p2', active: false }, { id: 'p3' }] } } : { body: {} }));
+    const t = setup((req) =>
+      req.path.endsWith('/products')
+        ? { body: { data: [{ id: 'p1', active: true }, { id: 'p2', active: false }, { id: 'p3' }] } }
+        : { body: {} },
+    );
     expect((await t.service.fetchProducts('o1')).map((p) => p.id)).toEqual(['p1']);
     expect(await t.service.fetchPrices('o1', 'p1')).toEqual([]);
     expect(t.http.last().url).toContain('prices?productId=p1');
@@ -150,7 +167,10 @@ describe('create and finalize', () => {
   it('sends "Walk-in customer" for an empty name and the lines without priceFromCatalog; no id gives none without a text', async () => {
     const t = setup(() => ({ body: {} }));
     expect(await t.service.createAndFinalizeInvoice('o1', null, '', lines)).toBeNull();
-    expect(t.http.last().body).toEqual({ billToName: 'Walk-in customer', lineItems: [{ description: 'Payment', quantity: 1, unitAmountCents: 2500 }] });
+    expect(t.http.last().body).toEqual({
+      billToName: 'Walk-in customer',
+      lineItems: [{ description: 'Payment', quantity: 1, unitAmountCents: 2500 }],
+    });
     expect(t.service.actionError).toBeNull();
   });
 
@@ -172,7 +192,10 @@ describe('create and finalize', () => {
 
     finalizeFails = false;
     // Two taps at once: one run.
-    const [a, b] = await Promise.all([t.service.createAndFinalizeInvoice('o1', 'c1', 'Ann', lines), t.service.createAndFinalizeInvoice('o1', 'c1', 'Ann', lines)]);
+    const [a, b] = await Promise.all([
+      t.service.createAndFinalizeInvoice('o1', 'c1', 'Ann', lines),
+      t.service.createAndFinalizeInvoice('o1', 'c1', 'Ann', lines),
+    ]);
     expect([a, b]).toEqual(['new1', 'new1']);
     const posts = t.http.requests.filter((r) => r.method === 'POST');
     expect(posts.filter((r) => r.path.endsWith('/invoices'))).toHaveLength(1);
@@ -199,9 +222,16 @@ describe('create and finalize', () => {
 describe('terminal locations', () => {
   it('creates with the address and reloads; a create without id does not reload', async () => {
     let withId = true;
-    const t = setup((req) => (req.method === 'POST' ? { status: 201, body: withId ? { id: 'tml_1' } : {} } : { body: { data: [{ id: 'tml_1', displayName: 'Shop' }] } }));
+    const t = setup((req) =>
+      req.method === 'POST'
+        ? { status: 201, body: withId ? { id: 'tml_1' } : {} }
+        : { body: { data: [{ id: 'tml_1', displayName: 'Shop' }] } },
+    );
     expect(await t.service.createTerminalLocation('o1', 'Austin', 'US', 'Shop', '1 Main St', null, 'TX')).toBe('tml_1');
-    expect(t.http.requests[0].body).toEqual({ address: { city: 'Austin', country: 'US', line1: '1 Main St', state: 'TX' }, displayName: 'Shop' });
+    expect(t.http.requests[0].body).toEqual({
+      address: { city: 'Austin', country: 'US', line1: '1 Main St', state: 'TX' },
+      displayName: 'Shop',
+    });
     expect(t.service.terminalLocations.map((l) => l.id)).toEqual(['tml_1']);
     withId = false;
     const before = t.http.requests.length;
@@ -210,7 +240,7 @@ describe('terminal locations', () => {
   });
 });
 
-describe('a contact\'s billing account', () => {
+describe("a contact's billing account", () => {
   it.each<[string, Answer]>([
     ['an empty answer', { status: 204 }],
     ['a 404', { status: 404, body: { error: 'The customer has no billing account' } }],

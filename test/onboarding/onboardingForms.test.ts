@@ -3,8 +3,22 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { ServicesOrganizationProfileRequest } from '../../src/openapi/model/organizations';
 import { ServicesOnboardingResponse, ServicesOnboardingStepState } from '../../src/openapi/model/onboarding';
 import { ServicesCapabilityInfo } from '../../src/openapi/model/onboarding';
-import { applyProfileSuggestion, emptyProfileForm, httpsUrlError, humanizeOption, isProfileComplete, profileRequest } from '../../src/features/onboarding/profileForm';
-import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from '../../src/features/onboarding/capabilityTiers';
+import {
+  applyProfileSuggestion,
+  emptyProfileForm,
+  httpsUrlError,
+  humanizeOption,
+  isProfileComplete,
+  profileRequest,
+} from '../../src/features/onboarding/profileForm';
+import {
+  assignCapability,
+  capabilityPool,
+  dropCapability,
+  reorderTier,
+  tiersFromProposal,
+  type Tiers,
+} from '../../src/features/onboarding/capabilityTiers';
 import { checklistHeader, groupSteps, skippedToggleLabel, stepNotes } from '../../src/features/onboarding/checklist';
 import { stepLink, uniqueLocation } from '../../src/features/onboarding/stepRoutes';
 import { config } from '../../src/config';
@@ -89,7 +103,13 @@ describe('business-needs tiers', () => {
   });
 
   it('the pool groups selectable keys in no tier by category, in catalogue order', () => {
-    const catalog = [info('sms', 'Communication'), info('jobs'), info('phoneCalls', 'Communication'), info('invoicing', 'Payments', false), info('appointments', 'Communication')];
+    const catalog = [
+      info('sms', 'Communication'),
+      info('jobs'),
+      info('phoneCalls', 'Communication'),
+      info('invoicing', 'Payments', false),
+      info('appointments', 'Communication'),
+    ];
     const pool = capabilityPool(catalog, (i) => i.key?.wire ?? null, { mustHave: ['phoneCalls'], niceToHave: [] });
     expect(pool.map((g) => [g.category, g.items.map((x) => x.wireKey)])).toEqual([
       ['Communication', ['sms', 'appointments']],
@@ -103,14 +123,26 @@ describe('set-up checklist', () => {
   const step = (v: unknown) => standardSerializers.deserialize(v, ServicesOnboardingStepState) as ServicesOnboardingStepState;
 
   it('its header counts what is done; no total means no progress bar', () => {
-    expect(checklistHeader(st({ totalCount: 0 }))).toEqual({ title: 'Finish setting up', subtitle: '0 of 0 done. These are the areas you said matter.', progress: null });
+    expect(checklistHeader(st({ totalCount: 0 }))).toEqual({
+      title: 'Finish setting up',
+      subtitle: '0 of 0 done. These are the areas you said matter.',
+      progress: null,
+    });
     expect(checklistHeader(st({ totalCount: 4, completedCount: 4 })).title).toBe("You're all set");
     expect(checklistHeader(st({ totalCount: 4, completedCount: 1 })).progress).toBe(0.25);
   });
 
   it('groups steps by category, skipped ones only when shown', () => {
-    const steps = [step({ key: 'a', category: 'Team' }), step({ key: 'b', status: 'skipped', category: 'Work' }), step({ key: 'c' }), step({ key: 'd', category: 'Team' })];
-    expect(groupSteps(steps, false).map((g) => [g.category, g.steps.map((s) => s.key)])).toEqual([['Team', ['a', 'd']], ['Other', ['c']]]);
+    const steps = [
+      step({ key: 'a', category: 'Team' }),
+      step({ key: 'b', status: 'skipped', category: 'Work' }),
+      step({ key: 'c' }),
+      step({ key: 'd', category: 'Team' }),
+    ];
+    expect(groupSteps(steps, false).map((g) => [g.category, g.steps.map((s) => s.key)])).toEqual([
+      ['Team', ['a', 'd']],
+      ['Other', ['c']],
+    ]);
     expect(groupSteps(steps, true).map((g) => g.category)).toEqual(['Team', 'Work', 'Other']);
     expect(skippedToggleLabel(3, false)).toBe('Show 3 skipped steps');
     expect(skippedToggleLabel(1, false)).toBe('Show 1 skipped step');
@@ -119,7 +151,10 @@ describe('set-up checklist', () => {
 
   it.each([
     [{ key: 'connect_mailbox', status: 'in_progress' }, ['Connected — share it with the organization to finish.']],
-    [{ key: 'a2p_registration', status: 'in_progress', estimatedMinutes: 5 }, ['Submitted — carrier approval usually takes a few days.', 'About 5 min']],
+    [
+      { key: 'a2p_registration', status: 'in_progress', estimatedMinutes: 5 },
+      ['Submitted — carrier approval usually takes a few days.', 'About 5 min'],
+    ],
     [{ key: 'import_contacts', status: 'completed', progress: { count: 12 }, estimatedMinutes: 5 }, ['12 so far.']],
     [{ key: 'import_contacts', status: 'completed', progress: { count: 1 } }, []],
     [{ key: 'x', status: 'skipped', estimatedMinutes: 5 }, []],
@@ -129,7 +164,11 @@ describe('set-up checklist', () => {
 
   it('links a step to its place in the app or the web app; an unknown key or no organisation gets none', () => {
     expect(stepLink('import_contacts', 'o1')).toEqual({ target: '/?tab=contacts', label: 'Add contacts', inApp: true });
-    expect(stepLink('create_bot', 'o 1')).toEqual({ target: `${config.webAppUrl}/organizations/o%201/bots`, label: 'Create a bot', inApp: false });
+    expect(stepLink('create_bot', 'o 1')).toEqual({
+      target: `${config.webAppUrl}/organizations/o%201/bots`,
+      label: 'Create a bot',
+      inApp: false,
+    });
     expect(stepLink('add_phone_number', 'o1')).toBeNull();
     expect(stepLink('import_contacts', null)).toBeNull();
     expect(stepLink('toString', 'o1')).toBeNull();

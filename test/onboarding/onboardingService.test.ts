@@ -36,7 +36,11 @@ describe('onboarding service: loads', () => {
 
   it('another organisation drops the old state at once; only the newest load is stored', async () => {
     const first = gate<Answer>();
-    const t = setup((req) => (req.path === JOURNEY('o1') && t.http.count('GET', JOURNEY('o1')) === 2 ? first.promise : { body: state(req.path.includes('o2') ? 'completed' : 'needs_profile') }));
+    const t = setup((req) =>
+      req.path === JOURNEY('o1') && t.http.count('GET', JOURNEY('o1')) === 2
+        ? first.promise
+        : { body: state(req.path.includes('o2') ? 'completed' : 'needs_profile') },
+    );
     await t.service.load('o1');
     const stale = t.service.load('o1', { force: true });
     const next = t.service.load('o2');
@@ -113,7 +117,9 @@ describe('onboarding service: loads', () => {
 describe('onboarding service: writes', () => {
   it('a write answers the new state; a failure returns false with the label as fallback', async () => {
     let fail = false;
-    const t = setup((req) => (fail ? { status: 500 } : req.method === 'POST' ? { body: state('dismissed') } : { body: state('in_progress') }));
+    const t = setup((req) =>
+      fail ? { status: 500 } : req.method === 'POST' ? { body: state('dismissed') } : { body: state('in_progress') },
+    );
     await t.service.load('o1');
     expect(await t.service.dismiss('o1')).toBeNull();
     expect(t.service.state?.status?.wire).toBe('dismissed');
@@ -125,7 +131,9 @@ describe('onboarding service: writes', () => {
 
   it('a write that lands after a switch of organisation succeeds and leaves the new organisation state', async () => {
     const held = gate<Answer>();
-    const t = setup((req) => (req.method === 'POST' ? held.promise : { body: state(req.path.includes('o2') ? 'needs_profile' : 'in_progress') }));
+    const t = setup((req) =>
+      req.method === 'POST' ? held.promise : { body: state(req.path.includes('o2') ? 'needs_profile' : 'in_progress') },
+    );
     await t.service.load('o1');
     const write = t.service.completeStep('o1', 'import_contacts');
     await t.service.load('o2');
@@ -157,7 +165,9 @@ describe('onboarding service: writes', () => {
   });
 
   it('saving the profile keeps the returned record and leaves the journey untouched', async () => {
-    const t = setup((req) => (req.method === 'PUT' ? { body: { id: 'o1', name: 'Riverbend', whatWeSell: 'Bread' } } : { body: state('needs_profile') }));
+    const t = setup((req) =>
+      req.method === 'PUT' ? { body: { id: 'o1', name: 'Riverbend', whatWeSell: 'Bread' } } : { body: state('needs_profile') },
+    );
     await t.service.load('o1');
     expect(await t.service.saveProfile('o1', 'Riverbend', null)).toBeNull();
     expect(t.service.organizationProfile?.whatWeSell).toBe('Bread');

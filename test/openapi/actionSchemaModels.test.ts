@@ -27,7 +27,19 @@ describe('action schema', () => {
     properties: {
       contact: { type: 'string', 'x-source': { kind: 'record', resource: 'contacts' } },
       tags: {
-        type: 'array', items: { type: 'string', enum: ['a', 'b'], 'x-source': { kind: 'items.enum', endpoint: { path: '/api/v1/organizations/{organizationId}/tags', params: { organizationId: '$context.organizationId' }, queryParams: { q: [] } } } },
+        type: 'array',
+        items: {
+          type: 'string',
+          enum: ['a', 'b'],
+          'x-source': {
+            kind: 'items.enum',
+            endpoint: {
+              path: '/api/v1/organizations/{organizationId}/tags',
+              params: { organizationId: '$context.organizationId' },
+              queryParams: { q: [] },
+            },
+          },
+        },
         'x-applies-when': { contact: ['c-1', 2, true] },
         'x-enum-when': { contact: { 'c-1': ['a'] } },
       },
@@ -78,10 +90,13 @@ describe('action schema', () => {
     expect(schema({ default: null }).default_).toBeUndefined();
   });
 
-  it.each(['items', 'properties'] as const)('reads a schema nested through "%s" as deep as the nesting bound, and fails one beyond it without exhausting the stack', (through) => {
-    expect(() => schema({ properties: { root: nested(20, through) } })).not.toThrow();
-    expect(() => schema({ properties: { root: nested(MAX_NESTING * 2, through) } })).toThrow(/Nesting deeper/);
-  });
+  it.each(['items', 'properties'] as const)(
+    'reads a schema nested through "%s" as deep as the nesting bound, and fails one beyond it without exhausting the stack',
+    (through) => {
+      expect(() => schema({ properties: { root: nested(20, through) } })).not.toThrow();
+      expect(() => schema({ properties: { root: nested(MAX_NESTING * 2, through) } })).toThrow(/Nesting deeper/);
+    },
+  );
 
   it('fails a quick-action tree nested beyond the bound', () => {
     let node: Record<string, unknown> = { id: 'leaf', kind: 'workflow' };

@@ -27,8 +27,9 @@ describe('activity items and payloads', () => {
     expect(call('in_progress')).toBe(ModelsCallStatus.unknownDefaultOpenApi);
     expect(call('CallStatusBusy')).toBe(ModelsCallStatus.CallStatusBusy);
     expect(call(5)).toBe(ModelsCallStatus.unknownDefaultOpenApi);
-    expect(s.serialize(item({ call: { status: 'no-answer', endReason: 'no_answer' } }), HandlersRecordActivityResponse))
-      .toEqual({ call: { endReason: 'no_answer', status: 'no-answer' } });
+    expect(s.serialize(item({ call: { status: 'no-answer', endReason: 'no_answer' } }), HandlersRecordActivityResponse)).toEqual({
+      call: { endReason: 'no_answer', status: 'no-answer' },
+    });
   });
 
   it('keeps the device type "unknown" apart from the fallback member', () => {
@@ -48,7 +49,14 @@ describe('activity items and payloads', () => {
   });
 
   it('reads a field change with references only, its "new" key as new_, and an unknown action as the fallback member', () => {
-    const change = item({ change: { action: 'archived', changes: [{ field: 'statusId', new: 'Done', oldRef: { id: 's-1', kind: 'status' }, newRef: { id: 's-2', kind: 'jobType' }, added: [] }] } }).change!;
+    const change = item({
+      change: {
+        action: 'archived',
+        changes: [
+          { field: 'statusId', new: 'Done', oldRef: { id: 's-1', kind: 'status' }, newRef: { id: 's-2', kind: 'jobType' }, added: [] },
+        ],
+      },
+    }).change!;
     expect(change.action).toBe(ModelsRecordAuditAction.unknownDefaultOpenApi);
     const field = change.changes![0];
     expect(field.new_).toBe('Done');
@@ -56,7 +64,11 @@ describe('activity items and payloads', () => {
     expect(field.newRef?.kind).toBe(ModelsRecordValueRefKind.unknownDefaultOpenApi);
     expect(field.removed).toBeUndefined();
     expect(s.serialize(field, ModelsRecordFieldChange)).toEqual({
-      added: [], field: 'statusId', new: 'Done', newRef: { id: 's-2', kind: 'unknown_default_open_api' }, oldRef: { id: 's-1', kind: 'status' },
+      added: [],
+      field: 'statusId',
+      new: 'Done',
+      newRef: { id: 's-2', kind: 'unknown_default_open_api' },
+      oldRef: { id: 's-1', kind: 'status' },
     });
     expect(String(field)).toContain('new_=');
   });
@@ -66,7 +78,10 @@ describe('activity items and payloads', () => {
   });
 
   it('reads a workflow transition from an unknown kind as the fallback member and a status category as plain text', () => {
-    const w = s.deserialize({ statuses: [{ category: 'archived' }], transitions: [{ fromKind: 'loop', toStatusId: 's' }], entityType: 'planet' }, 'HandlersStatusWorkflowResponse')!;
+    const w = s.deserialize(
+      { statuses: [{ category: 'archived' }], transitions: [{ fromKind: 'loop', toStatusId: 's' }], entityType: 'planet' },
+      'HandlersStatusWorkflowResponse',
+    )!;
     expect(w.transitions?.[0].fromKind).toBe(ModelsTransitionSource.unknownDefaultOpenApi);
     expect(w.statuses?.[0].category).toBe('archived');
     expect(w.entityType?.name).toBe('unknownDefaultOpenApi');

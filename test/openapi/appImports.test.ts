@@ -15,7 +15,11 @@ export function runtimeImports(source: string, staticOnly = false): string[] {
     if (!specifier.startsWith('.')) continue;
     const clause = (m[1] ?? '').trim();
     if (/^type\b/.test(clause)) continue;
-    const names = /^\{([^}]*)\}$/.exec(clause)?.[1].split(',').map((s) => s.trim()).filter(Boolean);
+    const names = /^\{([^}]*)\}$/
+      .exec(clause)?.[1]
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     if (names && names.every((s) => s.startsWith('type '))) continue;
     out.push(specifier);
   }
@@ -45,15 +49,19 @@ function reachable(entries: string[], follow: (source: string) => string[]): Map
 
 describe('the app at run time', () => {
   it('reads type-only imports as such', () => {
-    expect(runtimeImports([
-      "import type { A } from './a';",
-      "import { type B, type C } from './b';",
-      "import { D, type E } from './d';",
-      "import './e';",
-      "export * from './f';",
-      "const g = () => import('./g');",
-      "import { x } from 'axios';",
-    ].join('\n'))).toEqual(['./d', './e', './f', './g']);
+    expect(
+      runtimeImports(
+        [
+          "import type { A } from './a';",
+          "import { type B, type C } from './b';",
+          "import { D, type E } from './d';",
+          "import './e';",
+          "export * from './f';",
+          "const g = () => import('./g');",
+          "import { x } from 'axios';",
+        ].join('\n'),
+      ),
+    ).toEqual(['./d', './e', './f', './g']);
   });
 
   it('never imports openapi/index or model/index, however deep', () => {
@@ -78,14 +86,28 @@ describe('the app at run time', () => {
 
   it('loads the features named on demand only on demand: the first load reaches none of their services', () => {
     const registry = path.join(ROOT, 'src/app/features.ts');
-    const onDemand = [...fs.readFileSync(registry, 'utf8').matchAll(/import\(\s*'([^']+\/services)'\s*\)/g)].map((m) => resolveModule(registry, m[1])!);
+    const onDemand = [...fs.readFileSync(registry, 'utf8').matchAll(/import\(\s*'([^']+\/services)'\s*\)/g)].map((m) =>
+      resolveModule(registry, m[1])!,
+    );
     expect(onDemand.length).toBeGreaterThan(10);
     // Each feature's services.ts and the modules of its own folder it builds its services from.
-    const forbidden = new Set(onDemand.flatMap((file) => [file, ...runtimeImports(fs.readFileSync(file, 'utf8'), true).map((s) => resolveModule(file, s)!).filter((m) => m?.startsWith(path.dirname(file)))]));
+    const forbidden = new Set(
+      onDemand.flatMap((file) => [
+        file,
+        ...runtimeImports(fs.readFileSync(file, 'utf8'), true)
+          .map((s) => resolveModule(file, s)!)
+          .filter((m) => m?.startsWith(path.dirname(file))),
+      ]),
+    );
     // The page's entry point and the rest of start-up, which it fetches at once.
-    const firstLoad = reachable(['src/main.tsx', 'src/app/launch.tsx'].map((f) => path.join(ROOT, f)), (source) => runtimeImports(source, true));
+    const firstLoad = reachable(
+      ['src/main.tsx', 'src/app/launch.tsx'].map((f) => path.join(ROOT, f)),
+      (source) => runtimeImports(source, true),
+    );
     expect(firstLoad.has(path.join(ROOT, 'src/app/MyApp.tsx'))).toBe(true);
-    const reached = [...firstLoad.keys()].filter((f) => forbidden.has(f)).map((f) => `${path.relative(ROOT, f)} from ${path.relative(ROOT, firstLoad.get(f)!)}`);
+    const reached = [...firstLoad.keys()]
+      .filter((f) => forbidden.has(f))
+      .map((f) => `${path.relative(ROOT, f)} from ${path.relative(ROOT, firstLoad.get(f)!)}`);
     expect(reached).toEqual([]);
   });
 });

@@ -21,7 +21,10 @@ const company = {
   billingAddress: address,
   id: 'k-1',
   mailingAddress: address,
-  members: [{ contactId: 'c-2', title: 'Buyer' }, { contactId: 'c-1', isPrimary: true }],
+  members: [
+    { contactId: 'c-2', title: 'Buyer' },
+    { contactId: 'c-1', isPrimary: true },
+  ],
   name: 'Acme',
   primaryContact: { contactId: 'c-1', isPrimary: true },
   status: { category: 'customer', id: 's-1', name: 'Customer' },
@@ -43,7 +46,10 @@ describe('company record', () => {
     expect(JSON.stringify(s.serialize(c, HandlersCompanyResponse))).toBe(JSON.stringify(company));
   });
 
-  it.each([['an unknown kind', 'jp_cn'], ['a non-string', 1]])('reads a tax id type given as %s with that key unset', (_name, taxIdType) => {
+  it.each([
+    ['an unknown kind', 'jp_cn'],
+    ['a non-string', 1],
+  ])('reads a tax id type given as %s with that key unset', (_name, taxIdType) => {
     const c = readCompany({ ...company, taxIdType });
     expect(c.taxIdType).toBeUndefined();
     expect(c.taxId).toBe('GB123');
@@ -110,40 +116,93 @@ describe('company custom field value, files and appointments', () => {
 
 describe('company requests', () => {
   it('writes a create request with only name and organisation as those two keys, name first', () => {
-    const r = ServicesCreateCompanyRequest((b) => { b.organizationId = 'o'; b.name = 'Acme'; });
+    const r = ServicesCreateCompanyRequest((b) => {
+      b.organizationId = 'o';
+      b.name = 'Acme';
+    });
     expect(JSON.stringify(s.serialize(r, ServicesCreateCompanyRequest))).toBe('{"name":"Acme","organizationId":"o"}');
-    expect(() => ServicesCreateCompanyRequest((b) => { b.organizationId = 'o'; }))
-      .toThrow('Tried to construct class "ServicesCreateCompanyRequest" with null for non-nullable field "name".');
+    expect(() =>
+      ServicesCreateCompanyRequest((b) => {
+        b.organizationId = 'o';
+      }),
+    ).toThrow('Tried to construct class "ServicesCreateCompanyRequest" with null for non-nullable field "name".');
   });
 
   it('writes an update as only the keys set, a clear flag as true', () => {
-    expect(s.serialize(ServicesUpdateCompanyRequest((b) => { b.name = 'Acme'; }), ServicesUpdateCompanyRequest)).toEqual({ name: 'Acme' });
-    expect(s.serialize(ServicesUpdateCompanyRequest((b) => { b.clearEmail = true; }), ServicesUpdateCompanyRequest)).toEqual({ clearEmail: true });
+    expect(
+      s.serialize(
+        ServicesUpdateCompanyRequest((b) => {
+          b.name = 'Acme';
+        }),
+        ServicesUpdateCompanyRequest,
+      ),
+    ).toEqual({ name: 'Acme' });
+    expect(
+      s.serialize(
+        ServicesUpdateCompanyRequest((b) => {
+          b.clearEmail = true;
+        }),
+        ServicesUpdateCompanyRequest,
+      ),
+    ).toEqual({ clearEmail: true });
   });
 
   it('writes a nested address input and reads an unknown tax id type in a request with the key unset', () => {
-    const r = ServicesUpdateCompanyRequest((b) => { b.physicalAddress.city = 'Leeds'; b.taxId = 'X'; b.taxIdType = ModelsTaxIDType.TaxIDTypeOther; });
-    expect(JSON.stringify(s.serialize(r, ServicesUpdateCompanyRequest))).toBe('{"physicalAddress":{"city":"Leeds"},"taxId":"X","taxIdType":"other"}');
+    const r = ServicesUpdateCompanyRequest((b) => {
+      b.physicalAddress.city = 'Leeds';
+      b.taxId = 'X';
+      b.taxIdType = ModelsTaxIDType.TaxIDTypeOther;
+    });
+    expect(JSON.stringify(s.serialize(r, ServicesUpdateCompanyRequest))).toBe(
+      '{"physicalAddress":{"city":"Leeds"},"taxId":"X","taxIdType":"other"}',
+    );
     expect(s.deserialize({ taxId: 'X', taxIdType: 'xx' }, ServicesUpdateCompanyRequest)!.taxIdType).toBeUndefined();
   });
 
   it('builds the member, primary contact and status bodies', () => {
-    expect(() => HandlersAddCompanyMemberRequest((b) => { b.title = 'x'; })).toThrow('"HandlersAddCompanyMemberRequest" with null for non-nullable field "contactId"');
-    expect(s.serialize(HandlersAddCompanyMemberRequest((b) => { b.contactId = 'c'; }), HandlersAddCompanyMemberRequest)).toEqual({ contactId: 'c' });
+    expect(() =>
+      HandlersAddCompanyMemberRequest((b) => {
+        b.title = 'x';
+      }),
+    ).toThrow('"HandlersAddCompanyMemberRequest" with null for non-nullable field "contactId"');
+    expect(
+      s.serialize(
+        HandlersAddCompanyMemberRequest((b) => {
+          b.contactId = 'c';
+        }),
+        HandlersAddCompanyMemberRequest,
+      ),
+    ).toEqual({ contactId: 'c' });
     expect(s.serialize(HandlersSetPrimaryContactRequest(), HandlersSetPrimaryContactRequest)).toEqual({});
-    expect(() => HandlersSetCompanyStatusBody((b) => { b.statusId = undefined; }))
-      .toThrow('Tried to construct class "HandlersSetCompanyStatusBody" with null for non-nullable field "statusId".');
+    expect(() =>
+      HandlersSetCompanyStatusBody((b) => {
+        b.statusId = undefined;
+      }),
+    ).toThrow('Tried to construct class "HandlersSetCompanyStatusBody" with null for non-nullable field "statusId".');
   });
 });
 
 describe('company list query', () => {
   it('writes a query with only the organisation as that one key', () => {
-    expect(s.serialize(ServicesListCompaniesRequest((b) => { b.organizationId = 'o'; }), ServicesListCompaniesRequest)).toEqual({ organizationId: 'o' });
+    expect(
+      s.serialize(
+        ServicesListCompaniesRequest((b) => {
+          b.organizationId = 'o';
+        }),
+        ServicesListCompaniesRequest,
+      ),
+    ).toEqual({ organizationId: 'o' });
     expect(() => ServicesListCompaniesRequest(() => {})).toThrow('"organizationId"');
   });
 
-  it.each([['the wire value', 'mailingAddress.city'], ['the member name', 'CompanyFilterFieldMailingCity']])('reads a filter field given as %s', (_name, field) => {
-    const q = s.deserialize({ organizationId: 'o', filters: [{ field, operator: 'in', value: ['Leeds', 'York'] }] }, ServicesListCompaniesRequest)!;
+  it.each([
+    ['the wire value', 'mailingAddress.city'],
+    ['the member name', 'CompanyFilterFieldMailingCity'],
+  ])('reads a filter field given as %s', (_name, field) => {
+    const q = s.deserialize(
+      { organizationId: 'o', filters: [{ field, operator: 'in', value: ['Leeds', 'York'] }] },
+      ServicesListCompaniesRequest,
+    )!;
     expect(q.filters?.[0].field).toBe(RepositoriesCompanyFilterField.CompanyFilterFieldMailingCity);
     expect(q.filters?.[0].value).toEqual(['Leeds', 'York']);
   });
@@ -156,7 +215,9 @@ describe('company list query', () => {
   });
 
   it('writes the physical postal code field as its dotted wire value', () => {
-    expect(s.serialize(RepositoriesCompanyFilterField.CompanyFilterFieldPhysicalPostal, RepositoriesCompanyFilterField)).toBe('physicalAddress.postalCode');
+    expect(s.serialize(RepositoriesCompanyFilterField.CompanyFilterFieldPhysicalPostal, RepositoriesCompanyFilterField)).toBe(
+      'physicalAddress.postalCode',
+    );
     expect(RepositoriesCompanyFilterField.values).toHaveLength(29);
   });
 });
@@ -169,10 +230,12 @@ describe('relationship status and company status category', () => {
     expect(ModelsRelationshipStatus.values.map((m) => m.wire)).toEqual(['single', 'married', 'divorced', 'widowed']);
   });
 
-  it.each([['customer', 'CompanyStatusCategoryCustomer'], ['', 'unknownDefaultOpenApi'], ['prospect', 'unknownDefaultOpenApi'], [5, 'unknownDefaultOpenApi']])(
-    'reads the status category %j as %s',
-    (wire, name) => {
-      expect(s.deserialize(wire, ModelsCompanyStatusCategory)!.name).toBe(name);
-    },
-  );
+  it.each([
+    ['customer', 'CompanyStatusCategoryCustomer'],
+    ['', 'unknownDefaultOpenApi'],
+    ['prospect', 'unknownDefaultOpenApi'],
+    [5, 'unknownDefaultOpenApi'],
+  ])('reads the status category %j as %s', (wire, name) => {
+    expect(s.deserialize(wire, ModelsCompanyStatusCategory)!.name).toBe(name);
+  });
 });

@@ -50,10 +50,18 @@ describe('consent', () => {
   });
 
   it('builds a record request only with its channel and then its state, writing the two alone', () => {
-    expect(() => HandlersRecordContactConsentRequest(() => {})).toThrow('"HandlersRecordContactConsentRequest" with null for non-nullable field "channel"');
-    expect(() => HandlersRecordContactConsentRequest((b) => { b.channel = ModelsConsentChannel.ConsentChannelSMS; }))
-      .toThrow('"HandlersRecordContactConsentRequest" with null for non-nullable field "state"');
-    const r = HandlersRecordContactConsentRequest((b) => { b.channel = ModelsConsentChannel.ConsentChannelAll; b.state = ModelsConsentState.ConsentStateGranted; });
+    expect(() => HandlersRecordContactConsentRequest(() => {})).toThrow(
+      '"HandlersRecordContactConsentRequest" with null for non-nullable field "channel"',
+    );
+    expect(() =>
+      HandlersRecordContactConsentRequest((b) => {
+        b.channel = ModelsConsentChannel.ConsentChannelSMS;
+      }),
+    ).toThrow('"HandlersRecordContactConsentRequest" with null for non-nullable field "state"');
+    const r = HandlersRecordContactConsentRequest((b) => {
+      b.channel = ModelsConsentChannel.ConsentChannelAll;
+      b.state = ModelsConsentState.ConsentStateGranted;
+    });
     expect(JSON.stringify(s.serialize(r, HandlersRecordContactConsentRequest))).toBe('{"channel":"all","state":"granted"}');
   });
 });

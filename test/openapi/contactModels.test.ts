@@ -78,7 +78,9 @@ describe('contact record', () => {
   });
 
   it('fails the whole page when one contact does not read, and leaves an absent list unset', () => {
-    expect(() => s.deserialize({ contacts: [{ id: 'a' }, { id: 'b', address: {} }], total: 2 }, HandlersPaginatedContactResponse)).toThrow();
+    expect(() =>
+      s.deserialize({ contacts: [{ id: 'a' }, { id: 'b', address: {} }], total: 2 }, HandlersPaginatedContactResponse),
+    ).toThrow();
     const page = s.deserialize({ total: 0 }, HandlersPaginatedContactResponse)!;
     expect(page.contacts).toBeUndefined();
     expect(page.total).toBe(0);
@@ -95,13 +97,19 @@ describe('contact record', () => {
   });
 
   it('makes a local contact from an id and a name', () => {
-    const c = HandlersContactResponse((b) => { b.id = 'c-9'; b.fullName = 'Grace Hopper'; });
+    const c = HandlersContactResponse((b) => {
+      b.id = 'c-9';
+      b.fullName = 'Grace Hopper';
+    });
     expect(JSON.stringify(s.serialize(c, HandlersContactResponse))).toBe('{"fullName":"Grace Hopper","id":"c-9"}');
   });
 
   it('names the contact and the key when a nested address does not build', () => {
-    expect(() => HandlersContactResponse((b) => { b.address.city = 'Springfield'; }))
-      .toThrow(/^Tried to build class "HandlersContactResponse" but nested builder for field "address" threw: .*"ModelsAddress"/);
+    expect(() =>
+      HandlersContactResponse((b) => {
+        b.address.city = 'Springfield';
+      }),
+    ).toThrow(/^Tried to build class "HandlersContactResponse" but nested builder for field "address" threw: .*"ModelsAddress"/);
   });
 });
 
@@ -121,13 +129,16 @@ describe('contact custom field value', () => {
     expect(s.serialize(v, HandlersContactCustomFieldValueResponse)).toEqual({ type: 'unknown_default_open_api' });
   });
 
-  it.each([['a list', ['a', 'b']], ['an object', { x: [1, { y: null }] }], ['a number', 2.5], ['a boolean', false], ['a string', '']])(
-    'keeps a value that is %s exactly as read',
-    (_name, value) => {
-      const v = s.deserialize({ value }, 'HandlersContactCustomFieldValueResponse')!;
-      expect(s.serialize(v, 'HandlersContactCustomFieldValueResponse')).toEqual({ value });
-    },
-  );
+  it.each([
+    ['a list', ['a', 'b']],
+    ['an object', { x: [1, { y: null }] }],
+    ['a number', 2.5],
+    ['a boolean', false],
+    ['a string', ''],
+  ])('keeps a value that is %s exactly as read', (_name, value) => {
+    const v = s.deserialize({ value }, 'HandlersContactCustomFieldValueResponse')!;
+    expect(s.serialize(v, 'HandlersContactCustomFieldValueResponse')).toEqual({ value });
+  });
 
   it('reads a JSON null value as unset', () => {
     expect(s.deserialize({ fieldKey: 'k', value: null }, 'HandlersContactCustomFieldValueResponse')!.value).toBeUndefined();
@@ -136,17 +147,41 @@ describe('contact custom field value', () => {
 
 describe('contact requests', () => {
   it.each([
-    ['fullName', (b: Builder<typeof ServicesCreateContactRequest>) => { b.organizationId = 'o'; }],
-    ['organizationId', (b: Builder<typeof ServicesCreateContactRequest>) => { b.fullName = 'n'; }],
+    [
+      'fullName',
+      (b: Builder<typeof ServicesCreateContactRequest>) => {
+        b.organizationId = 'o';
+      },
+    ],
+    [
+      'organizationId',
+      (b: Builder<typeof ServicesCreateContactRequest>) => {
+        b.fullName = 'n';
+      },
+    ],
   ])('refuses to build a create request without %s', (key, fill) => {
-    expect(() => ServicesCreateContactRequest(fill))
-      .toThrow(`Tried to construct class "ServicesCreateContactRequest" with null for non-nullable field "${key}".`);
+    expect(() => ServicesCreateContactRequest(fill)).toThrow(
+      `Tried to construct class "ServicesCreateContactRequest" with null for non-nullable field "${key}".`,
+    );
   });
 
   it('writes an update with only its name as that one key, and clear flags as booleans when set', () => {
-    expect(s.serialize(ServicesUpdateContactRequest((b) => { b.fullName = 'Ada'; }), ServicesUpdateContactRequest)).toEqual({ fullName: 'Ada' });
-    const u = ServicesUpdateContactRequest((b) => { b.fullName = 'Ada'; b.clearAddress = true; b.clearRelationshipStatus = false; });
-    expect(JSON.stringify(s.serialize(u, ServicesUpdateContactRequest))).toBe('{"clearAddress":true,"clearRelationshipStatus":false,"fullName":"Ada"}');
+    expect(
+      s.serialize(
+        ServicesUpdateContactRequest((b) => {
+          b.fullName = 'Ada';
+        }),
+        ServicesUpdateContactRequest,
+      ),
+    ).toEqual({ fullName: 'Ada' });
+    const u = ServicesUpdateContactRequest((b) => {
+      b.fullName = 'Ada';
+      b.clearAddress = true;
+      b.clearRelationshipStatus = false;
+    });
+    expect(JSON.stringify(s.serialize(u, ServicesUpdateContactRequest))).toBe(
+      '{"clearAddress":true,"clearRelationshipStatus":false,"fullName":"Ada"}',
+    );
     expect(() => ServicesUpdateContactRequest(() => {})).toThrow('"fullName"');
   });
 
@@ -164,11 +199,25 @@ describe('contact requests', () => {
     const r = ServicesCreateContactRequest((b) => {
       b.organizationId = 'o';
       b.fullName = 'Ada';
-      b.customFields.add(ServicesCreateUpdateContactCustomFieldValueRequest((v) => { v.fieldKey = 'tags'; v.value = ['a', 'b']; }));
-      b.customFields.add(ServicesCreateUpdateContactCustomFieldValueRequest((v) => { v.fieldId = 'f-2'; v.fieldKey = 'vip'; v.value = true; }));
+      b.customFields.add(
+        ServicesCreateUpdateContactCustomFieldValueRequest((v) => {
+          v.fieldKey = 'tags';
+          v.value = ['a', 'b'];
+        }),
+      );
+      b.customFields.add(
+        ServicesCreateUpdateContactCustomFieldValueRequest((v) => {
+          v.fieldId = 'f-2';
+          v.fieldKey = 'vip';
+          v.value = true;
+        }),
+      );
     });
     expect(s.serialize(r, ServicesCreateContactRequest)).toEqual({
-      customFields: [{ fieldKey: 'tags', value: ['a', 'b'] }, { fieldId: 'f-2', fieldKey: 'vip', value: true }],
+      customFields: [
+        { fieldKey: 'tags', value: ['a', 'b'] },
+        { fieldId: 'f-2', fieldKey: 'vip', value: true },
+      ],
       fullName: 'Ada',
       organizationId: 'o',
     });
@@ -177,24 +226,38 @@ describe('contact requests', () => {
 
 describe('contact list query', () => {
   it('writes a query with only the organisation as that one key, and refuses one without it', () => {
-    expect(s.serialize(ServicesListContactsRequest((b) => { b.organizationId = 'o'; }), ServicesListContactsRequest)).toEqual({ organizationId: 'o' });
-    expect(() => ServicesListContactsRequest((b) => { b.limit = 1; }))
-      .toThrow('Tried to construct class "ServicesListContactsRequest" with null for non-nullable field "organizationId".');
+    expect(
+      s.serialize(
+        ServicesListContactsRequest((b) => {
+          b.organizationId = 'o';
+        }),
+        ServicesListContactsRequest,
+      ),
+    ).toEqual({ organizationId: 'o' });
+    expect(() =>
+      ServicesListContactsRequest((b) => {
+        b.limit = 1;
+      }),
+    ).toThrow('Tried to construct class "ServicesListContactsRequest" with null for non-nullable field "organizationId".');
   });
 
   it('writes the dotted wire value of an address part and a custom field filter with its key', () => {
     const q = ServicesListContactsRequest((b) => {
       b.organizationId = 'o';
-      b.filters.add(RepositoriesContactFilter((f) => {
-        f.field = RepositoriesContactFilterField.ContactFilterFieldAddressPostalCode;
-        f.operator_ = RepositoriesFilterOperator.FilterOperatorStartsWith;
-        f.value = '627';
-      }));
-      b.filters.add(RepositoriesContactFilter((f) => {
-        f.field = RepositoriesContactFilterField.ContactFilterFieldCustomField;
-        f.customFieldKey = 'vip';
-        f.operator_ = RepositoriesFilterOperator.FilterOperatorIsNull;
-      }));
+      b.filters.add(
+        RepositoriesContactFilter((f) => {
+          f.field = RepositoriesContactFilterField.ContactFilterFieldAddressPostalCode;
+          f.operator_ = RepositoriesFilterOperator.FilterOperatorStartsWith;
+          f.value = '627';
+        }),
+      );
+      b.filters.add(
+        RepositoriesContactFilter((f) => {
+          f.field = RepositoriesContactFilterField.ContactFilterFieldCustomField;
+          f.customFieldKey = 'vip';
+          f.operator_ = RepositoriesFilterOperator.FilterOperatorIsNull;
+        }),
+      );
     });
     expect(s.serialize(q, ServicesListContactsRequest)).toEqual({
       filters: [
@@ -216,7 +279,9 @@ describe('contact list query', () => {
     ['sort field', { sort: [{ field: 7, order: 'asc' }] }],
     ['sort order', { sort: [{ field: 'email', order: 'up' }] }],
   ])('fails the whole query on an unknown %s', (_name, json) => {
-    expect(() => s.deserialize({ organizationId: 'o', ...json }, 'ServicesListContactsRequest')).toThrow(/^Deserializing to 'ServicesListContactsRequest' failed/);
+    expect(() => s.deserialize({ organizationId: 'o', ...json }, 'ServicesListContactsRequest')).toThrow(
+      /^Deserializing to 'ServicesListContactsRequest' failed/,
+    );
   });
 });
 
@@ -226,7 +291,12 @@ describe('contact field values', () => {
     expect(v.kind).toBe(ModelsContactFieldValueKind.unknownDefaultOpenApi);
     expect(v.source_).toBe(ModelsContactFieldValueSource.ContactFieldValueSourceSystem);
     expect(v.isPrimary).toBeUndefined();
-    expect(s.serialize(v, HandlersContactFieldValueResponse)).toEqual({ id: 'v', kind: 'unknown_default_open_api', source: 'system', value: '+1' });
+    expect(s.serialize(v, HandlersContactFieldValueResponse)).toEqual({
+      id: 'v',
+      kind: 'unknown_default_open_api',
+      source: 'system',
+      value: '+1',
+    });
     expect(v.toString()).toContain('source_=ContactFieldValueSourceSystem');
   });
 
@@ -235,12 +305,27 @@ describe('contact field values', () => {
   });
 
   it('builds an add request only with its kind and then its value', () => {
-    expect(() => HandlersAddContactFieldValueRequest(() => {})).toThrow('"HandlersAddContactFieldValueRequest" with null for non-nullable field "kind"');
-    expect(() => HandlersAddContactFieldValueRequest((b) => { b.kind = ModelsContactFieldValueKind.ContactFieldValueKindEmail; }))
-      .toThrow('"HandlersAddContactFieldValueRequest" with null for non-nullable field "value"');
-    const two = HandlersAddContactFieldValueRequest((b) => { b.kind = ModelsContactFieldValueKind.ContactFieldValueKindEmail; b.value = 'a@b.c'; });
+    expect(() => HandlersAddContactFieldValueRequest(() => {})).toThrow(
+      '"HandlersAddContactFieldValueRequest" with null for non-nullable field "kind"',
+    );
+    expect(() =>
+      HandlersAddContactFieldValueRequest((b) => {
+        b.kind = ModelsContactFieldValueKind.ContactFieldValueKindEmail;
+      }),
+    ).toThrow('"HandlersAddContactFieldValueRequest" with null for non-nullable field "value"');
+    const two = HandlersAddContactFieldValueRequest((b) => {
+      b.kind = ModelsContactFieldValueKind.ContactFieldValueKindEmail;
+      b.value = 'a@b.c';
+    });
     expect(s.serialize(two, HandlersAddContactFieldValueRequest)).toEqual({ kind: 'email', value: 'a@b.c' });
-    expect(s.serialize(two.rebuild((b) => { b.makePrimary = true; }), HandlersAddContactFieldValueRequest)).toEqual({ kind: 'email', makePrimary: true, value: 'a@b.c' });
+    expect(
+      s.serialize(
+        two.rebuild((b) => {
+          b.makePrimary = true;
+        }),
+        HandlersAddContactFieldValueRequest,
+      ),
+    ).toEqual({ kind: 'email', makePrimary: true, value: 'a@b.c' });
   });
 
   it('writes a relabel without a label as the empty object', () => {
@@ -251,7 +336,13 @@ describe('contact field values', () => {
 describe('tag', () => {
   it('reads an empty object, passes over unknown keys and refuses a count that is no integer', () => {
     expect(s.serialize(s.deserialize({}, HandlersTagResponse), HandlersTagResponse)).toEqual({});
-    expect(s.deserialize({ id: 't', createdAt: '2024-01-01T00:00:00Z' }, HandlersTagResponse)!.equals(HandlersTagResponse((b) => { b.id = 't'; }))).toBe(true);
+    expect(
+      s.deserialize({ id: 't', createdAt: '2024-01-01T00:00:00Z' }, HandlersTagResponse)!.equals(
+        HandlersTagResponse((b) => {
+          b.id = 't';
+        }),
+      ),
+    ).toBe(true);
     expect(() => s.deserialize({ contactCount: '3' }, HandlersTagResponse)).toThrow();
   });
 });

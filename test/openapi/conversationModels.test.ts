@@ -2,12 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { DeserializationError, FALLBACK_NAME, model, type ModelSchema } from '../../src/openapi/runtime';
 import { standardSerializers as reg } from '../../src/openapi/serializers';
 import {
-  CallKind, HandlersCallHubResponse, HandlersCallTranscriptResponse, HandlersConversationResponse,
-  HandlersFindOrCreateConversationRequest, HandlersMessageResponse, HandlersSendMessageRequest, HandlersUpdateConversationRequest,
-  ICEServerConfig, ModelsActorType, ModelsCallEndReason, ModelsCallEndedBy, ModelsCallHubParticipantStatus,
-  ModelsContextBudgetPolicy, ModelsConversationActivityType, ModelsMessageChannel, ModelsOutputFormatConfig,
-  ModelsPhoneNumberA2PStatus, ModelsResponseSizeConfig, ModelsRoutingRule, ModelsTextAIConfig, ModelsTranscriptionWord,
-  ModelsVoiceAIConfig, ServicesPaginatedPhoneNumbersResponse, ServicesPhoneNumberResponse,
+  CallKind,
+  HandlersCallHubResponse,
+  HandlersCallTranscriptResponse,
+  HandlersConversationResponse,
+  HandlersFindOrCreateConversationRequest,
+  HandlersMessageResponse,
+  HandlersSendMessageRequest,
+  HandlersUpdateConversationRequest,
+  ICEServerConfig,
+  ModelsActorType,
+  ModelsCallEndReason,
+  ModelsCallEndedBy,
+  ModelsCallHubParticipantStatus,
+  ModelsContextBudgetPolicy,
+  ModelsConversationActivityType,
+  ModelsMessageChannel,
+  ModelsOutputFormatConfig,
+  ModelsPhoneNumberA2PStatus,
+  ModelsResponseSizeConfig,
+  ModelsRoutingRule,
+  ModelsTextAIConfig,
+  ModelsTranscriptionWord,
+  ModelsVoiceAIConfig,
+  ServicesPaginatedPhoneNumbersResponse,
+  ServicesPhoneNumberResponse,
 } from '../../src/openapi/model';
 
 // Members carry an actor, and the actor the user record of another area; stand in for it until that exists.
@@ -49,7 +68,11 @@ describe('conversations', () => {
   it.each([
     ['a member whose actor id is a number', { conversationMembers: [{ actorId: 1 }] }, 'List<HandlersConversationMemberResponse>'],
     ['voice settings whose type is not a settings kind', { voiceAIConfig: { type: 'video' } }, 'ModelsVoiceAIConfig'],
-    ['an active bot whose text settings have an unknown reply-size unit', { activeBot: { textAIConfig: { maxResponseSize: { unit: 'words' } } } }, 'HandlersBotResponse'],
+    [
+      'an active bot whose text settings have an unknown reply-size unit',
+      { activeBot: { textAIConfig: { maxResponseSize: { unit: 'words' } } } },
+      'HandlersBotResponse',
+    ],
   ])('fails the whole conversation on %s', (_name, body, inner) => {
     const e = errorOf(() => reg.deserialize({ id: 'c-1', ...body }, HandlersConversationResponse));
     expect(e).toBeInstanceOf(DeserializationError);
@@ -57,21 +80,43 @@ describe('conversations', () => {
   });
 
   it('writes an update request with exactly the keys that were set, false flags included', () => {
-    expect(text(HandlersUpdateConversationRequest((b) => { b.name = 'Renamed'; }), HandlersUpdateConversationRequest)).toBe('{"name":"Renamed"}');
-    expect(text(HandlersUpdateConversationRequest((b) => { b.clearTextAIConfig = false; }), HandlersUpdateConversationRequest))
-      .toBe('{"clearTextAIConfig":false}');
+    expect(
+      text(
+        HandlersUpdateConversationRequest((b) => {
+          b.name = 'Renamed';
+        }),
+        HandlersUpdateConversationRequest,
+      ),
+    ).toBe('{"name":"Renamed"}');
+    expect(
+      text(
+        HandlersUpdateConversationRequest((b) => {
+          b.clearTextAIConfig = false;
+        }),
+        HandlersUpdateConversationRequest,
+      ),
+    ).toBe('{"clearTextAIConfig":false}');
   });
 
   it('writes the find-or-create keys in order and only the optional ones that were set', () => {
-    const r = HandlersFindOrCreateConversationRequest((b) => { b.organizationId = 'o'; b.contactId = 'k'; });
+    const r = HandlersFindOrCreateConversationRequest((b) => {
+      b.organizationId = 'o';
+      b.contactId = 'k';
+    });
     expect(text(r, HandlersFindOrCreateConversationRequest)).toBe('{"contactId":"k","organizationId":"o"}');
     expect(() => reg.deserialize({ contactId: 'k' }, HandlersFindOrCreateConversationRequest)).toThrow(
-      'Tried to construct class "HandlersFindOrCreateConversationRequest" with null for non-nullable field "organizationId".');
+      'Tried to construct class "HandlersFindOrCreateConversationRequest" with null for non-nullable field "organizationId".',
+    );
   });
 
   it('keeps every other key and the members when rebuilt with a new unread count', () => {
-    const c = reg.deserialize({ id: 'c-1', unreadCount: 4, conversationMembers: [{ actorId: 'a-1' }], textAIConfig: { model: 'm' } }, HandlersConversationResponse);
-    const read = c.rebuild((b) => { b.unreadCount = 0; });
+    const c = reg.deserialize(
+      { id: 'c-1', unreadCount: 4, conversationMembers: [{ actorId: 'a-1' }], textAIConfig: { model: 'm' } },
+      HandlersConversationResponse,
+    );
+    const read = c.rebuild((b) => {
+      b.unreadCount = 0;
+    });
     expect(read.unreadCount).toBe(0);
     expect(read.conversationMembers).toEqual(c.conversationMembers);
     expect(read.textAIConfig?.equals(c.textAIConfig)).toBe(true);
@@ -104,25 +149,43 @@ describe('messages', () => {
   });
 
   it('always writes the sender of a send request, with only the keys set on it', () => {
-    const r = HandlersSendMessageRequest((b) => { b.conversationId = 'c-1'; b.sentByActor.type = ModelsActorType.ActorTypeUser; });
+    const r = HandlersSendMessageRequest((b) => {
+      b.conversationId = 'c-1';
+      b.sentByActor.type = ModelsActorType.ActorTypeUser;
+    });
     expect(text(r, HandlersSendMessageRequest)).toBe('{"conversationId":"c-1","sentByActor":{"type":"user"}}');
-    expect(() => HandlersSendMessageRequest((b) => { b.content = 'Hi'; })).toThrow(
-      'Tried to construct class "HandlersSendMessageRequest" with null for non-nullable field "conversationId".');
+    expect(() =>
+      HandlersSendMessageRequest((b) => {
+        b.content = 'Hi';
+      }),
+    ).toThrow('Tried to construct class "HandlersSendMessageRequest" with null for non-nullable field "conversationId".');
   });
 });
 
 describe('ICE servers', () => {
   it('fails a server whose urls is a single text', () => {
-    expect(() => reg.deserialize({ iceServers: [{ urls: ['stun:s'] }, { urls: 'turn:t' }] }, 'HandlersICEServersResponse')).toThrow(DeserializationError);
+    expect(() => reg.deserialize({ iceServers: [{ urls: ['stun:s'] }, { urls: 'turn:t' }] }, 'HandlersICEServersResponse')).toThrow(
+      DeserializationError,
+    );
   });
 
   it('writes a server in the order credential, urls, username', () => {
-    expect(text(ICEServerConfig((b) => { b.username = 'u'; b.urls.add('turn:t'); b.credential = 'c'; }), ICEServerConfig))
-      .toBe('{"credential":"c","urls":["turn:t"],"username":"u"}');
+    expect(
+      text(
+        ICEServerConfig((b) => {
+          b.username = 'u';
+          b.urls.add('turn:t');
+          b.credential = 'c';
+        }),
+        ICEServerConfig,
+      ),
+    ).toBe('{"credential":"c","urls":["turn:t"],"username":"u"}');
   });
 
   it('keeps the TURN credential out of the text form', () => {
-    const t = reg.deserialize({ iceServers: [{ credential: 'turn-pass', urls: ['turn:t'], username: 'u' }] }, 'HandlersICEServersResponse').toString();
+    const t = reg
+      .deserialize({ iceServers: [{ credential: 'turn-pass', urls: ['turn:t'], username: 'u' }] }, 'HandlersICEServersResponse')
+      .toString();
     expect(t).toContain('credential=***');
     expect(t).not.toContain('turn-pass');
   });
@@ -167,13 +230,22 @@ describe('call hubs', () => {
   });
 
   it('reads a participant status given by member name and writes its wire value, keys in order', () => {
-    const p = reg.deserialize({ status: 'ParticipantStatusLeft', role: 'host', displayName: 'Ada', actorId: 'a', mediaLegs: [{ codec: 'g711', status: 'streaming' }] },
-      'HandlersCallHubParticipantResponse');
+    const p = reg.deserialize(
+      {
+        status: 'ParticipantStatusLeft',
+        role: 'host',
+        displayName: 'Ada',
+        actorId: 'a',
+        mediaLegs: [{ codec: 'g711', status: 'streaming' }],
+      },
+      'HandlersCallHubParticipantResponse',
+    );
     expect(p.status).toBe(ModelsCallHubParticipantStatus.ParticipantStatusLeft);
     expect(p.role).toBeUndefined();
     expect(p.mediaLegs?.[0].codec).toBeUndefined();
-    expect(text(p, 'HandlersCallHubParticipantResponse'))
-      .toBe('{"actorId":"a","displayName":"Ada","mediaLegs":[{"status":"streaming"}],"status":"left"}');
+    expect(text(p, 'HandlersCallHubParticipantResponse')).toBe(
+      '{"actorId":"a","displayName":"Ada","mediaLegs":[{"status":"streaming"}],"status":"left"}',
+    );
   });
 });
 
@@ -182,7 +254,11 @@ describe('call transcripts', () => {
     const w = reg.deserialize({ start_ms: 1200, end_ms: 1450, text: 'hello', confidence: '0.87' }, ModelsTranscriptionWord);
     expect([w.startMs, w.endMs, w.confidence]).toEqual([1200, 1450, 0.87]);
     expect(text(w, ModelsTranscriptionWord)).toBe('{"confidence":0.87,"end_ms":1450,"start_ms":1200,"text":"hello"}');
-    expect(ModelsTranscriptionWord((b) => { b.startMs = 5; }).toString()).toContain('startMs=5');
+    expect(
+      ModelsTranscriptionWord((b) => {
+        b.startMs = 5;
+      }).toString(),
+    ).toContain('startMs=5');
   });
 
   it('ignores the times spelt in camelCase', () => {
@@ -206,9 +282,15 @@ describe('call transcripts', () => {
 
 describe('phone numbers', () => {
   it('reads a page of numbers with what is present', () => {
-    const page = reg.deserialize({ total: 2, phoneNumbers: [{ id: 'p1', number: '+1555' }, { id: 'p2' }] }, ServicesPaginatedPhoneNumbersResponse);
+    const page = reg.deserialize(
+      { total: 2, phoneNumbers: [{ id: 'p1', number: '+1555' }, { id: 'p2' }] },
+      ServicesPaginatedPhoneNumbersResponse,
+    );
     expect([page.limit, page.offset, page.total]).toEqual([undefined, undefined, 2]);
-    expect(page.phoneNumbers?.map((n) => [n.id, n.number])).toEqual([['p1', '+1555'], ['p2', undefined]]);
+    expect(page.phoneNumbers?.map((n) => [n.id, n.number])).toEqual([
+      ['p1', '+1555'],
+      ['p2', undefined],
+    ]);
   });
 
   it.each([
@@ -221,20 +303,32 @@ describe('phone numbers', () => {
   });
 
   it('fails a number, and the page, on a registration status outside the table', () => {
-    expect(() => reg.deserialize({ phoneNumbers: [{ id: 'p1' }, { id: 'p2', a2pStatus: 'verified' }] }, ServicesPaginatedPhoneNumbersResponse))
-      .toThrow(DeserializationError);
+    expect(() =>
+      reg.deserialize({ phoneNumbers: [{ id: 'p1' }, { id: 'p2', a2pStatus: 'verified' }] }, ServicesPaginatedPhoneNumbersResponse),
+    ).toThrow(DeserializationError);
   });
 
   it('leaves null lists and routing unset and writes a number with only id and number as those two keys', () => {
-    const n = reg.deserialize({ number: '+1555', id: 'p1', smsRoutingConfig: null, voiceRoutingConfig: null, a2pCampaignIds: null }, ServicesPhoneNumberResponse);
+    const n = reg.deserialize(
+      { number: '+1555', id: 'p1', smsRoutingConfig: null, voiceRoutingConfig: null, a2pCampaignIds: null },
+      ServicesPhoneNumberResponse,
+    );
     expect(text(n, ServicesPhoneNumberResponse)).toBe('{"id":"p1","number":"+1555"}');
-    expect(text(reg.deserialize({ phoneNumbers: [] }, ServicesPaginatedPhoneNumbersResponse), ServicesPaginatedPhoneNumbersResponse)).toBe('{"phoneNumbers":[]}');
+    expect(text(reg.deserialize({ phoneNumbers: [] }, ServicesPaginatedPhoneNumbersResponse), ServicesPaginatedPhoneNumbersResponse)).toBe(
+      '{"phoneNumbers":[]}',
+    );
   });
 });
 
 describe('AI settings', () => {
   it('reads empty settings, formats and sizes with nothing set', () => {
-    for (const type of [ModelsTextAIConfig, ModelsVoiceAIConfig, ModelsOutputFormatConfig, ModelsResponseSizeConfig, ModelsContextBudgetPolicy]) {
+    for (const type of [
+      ModelsTextAIConfig,
+      ModelsVoiceAIConfig,
+      ModelsOutputFormatConfig,
+      ModelsResponseSizeConfig,
+      ModelsContextBudgetPolicy,
+    ]) {
       expect(reg.serialize(reg.deserialize({}, type), type)).toEqual({});
     }
   });
@@ -242,28 +336,46 @@ describe('AI settings', () => {
   it('fails on an unknown settings type or reply-size unit, but only drops the guarded enums', () => {
     expect(() => reg.deserialize({ type: 'image' }, ModelsTextAIConfig)).toThrow(DeserializationError);
     expect(() => reg.deserialize({ amount: 3, unit: 'words' }, ModelsResponseSizeConfig)).toThrow(DeserializationError);
-    const t = reg.deserialize({ type: 'voice', mode: 'chat', reasoningEffort: 'max', acknowledgmentMode: 'BotModeAgent', toolCallReasoningEffort: 'xhigh' }, ModelsTextAIConfig);
-    expect([t.type?.wire, t.mode, t.reasoningEffort, t.acknowledgmentMode, t.toolCallReasoningEffort?.wire]).toEqual(['voice', undefined, undefined, undefined, 'xhigh']);
+    const t = reg.deserialize(
+      { type: 'voice', mode: 'chat', reasoningEffort: 'max', acknowledgmentMode: 'BotModeAgent', toolCallReasoningEffort: 'xhigh' },
+      ModelsTextAIConfig,
+    );
+    expect([t.type?.wire, t.mode, t.reasoningEffort, t.acknowledgmentMode, t.toolCallReasoningEffort?.wire]).toEqual([
+      'voice',
+      undefined,
+      undefined,
+      undefined,
+      'xhigh',
+    ]);
     expect(reg.deserialize({ mode: 'BotModeAgent' }, ModelsTextAIConfig).mode?.wire).toBe('agent');
   });
 
   it('reads numeric texts for number keys but only JSON integers for integer keys', () => {
     expect(reg.deserialize({ temperature: ' 0.7 ', topP: '1' }, ModelsTextAIConfig)).toMatchObject({ temperature: 0.7, topP: 1 });
-    expect(reg.deserialize({ textToSpeech: { stability: '0.5' }, speakingSpeed: '1.25' }, ModelsVoiceAIConfig)).toMatchObject({ speakingSpeed: 1.25 });
+    expect(reg.deserialize({ textToSpeech: { stability: '0.5' }, speakingSpeed: '1.25' }, ModelsVoiceAIConfig)).toMatchObject({
+      speakingSpeed: 1.25,
+    });
     expect(() => reg.deserialize({ textToSpeech: { optimizeStreamingLatency: '2' } }, ModelsVoiceAIConfig)).toThrow(DeserializationError);
-    expect(() => reg.deserialize({ textToSpeech: { outputFormat: { formatMode: 'json' } } }, ModelsVoiceAIConfig)).toThrow(DeserializationError);
+    expect(() => reg.deserialize({ textToSpeech: { outputFormat: { formatMode: 'json' } } }, ModelsVoiceAIConfig)).toThrow(
+      DeserializationError,
+    );
   });
 
   it('reads and writes a recursive reply format in key order at every level', () => {
     const body = {
-      multiFormatModalities: [{ formatMode: 'markdown' }, { customPrompt: 'Be brief', formatMode: 'html_email', multiFormatModalities: [] }],
-      formatMode: 'multiple', codeLanguage: 'ts',
+      multiFormatModalities: [
+        { formatMode: 'markdown' },
+        { customPrompt: 'Be brief', formatMode: 'html_email', multiFormatModalities: [] },
+      ],
+      formatMode: 'multiple',
+      codeLanguage: 'ts',
     };
     const f = reg.deserialize(body, ModelsOutputFormatConfig);
     expect(f.multiFormatModalities?.[1].multiFormatModalities).toEqual([]);
     expect(text(f, ModelsOutputFormatConfig)).toBe(
-      '{"codeLanguage":"ts","formatMode":"multiple","multiFormatModalities":[{"formatMode":"markdown"},'
-      + '{"customPrompt":"Be brief","formatMode":"html_email","multiFormatModalities":[]}]}');
+      '{"codeLanguage":"ts","formatMode":"multiple","multiFormatModalities":[{"formatMode":"markdown"},' +
+        '{"customPrompt":"Be brief","formatMode":"html_email","multiFormatModalities":[]}]}',
+    );
     expect(reg.deserialize({ formatMode: 'yaml', codeLanguage: 'x' }, ModelsOutputFormatConfig).formatMode).toBeUndefined();
   });
 
@@ -280,7 +392,10 @@ describe('AI settings', () => {
   });
 
   it('reads the context budget: strategy by member name, sections as a map, an unknown strategy dropped', () => {
-    const p = reg.deserialize({ strategy: 'ContextBudgetScored', sections: { history: { maxShare: ' 0.25 ', weight: '3' } } }, ModelsContextBudgetPolicy);
+    const p = reg.deserialize(
+      { strategy: 'ContextBudgetScored', sections: { history: { maxShare: ' 0.25 ', weight: '3' } } },
+      ModelsContextBudgetPolicy,
+    );
     expect(p.strategy?.wire).toBe('scored');
     expect(text(p, ModelsContextBudgetPolicy)).toBe('{"sections":{"history":{"maxShare":0.25,"weight":3}},"strategy":"scored"}');
     const q = reg.deserialize({ strategy: 'greedy', reserveTokens: 5, useDefaults: false, sections: {} }, ModelsContextBudgetPolicy);
@@ -292,7 +407,8 @@ describe('AI settings', () => {
     const a = reg.deserialize({ backchannelResponses: [] }, ModelsVoiceAIConfig);
     expect(a.equals(reg.deserialize({}, ModelsVoiceAIConfig))).toBe(false);
     expect(reg.deserialize({ useDefaults: false }, ModelsContextBudgetPolicy).equals(ModelsContextBudgetPolicy())).toBe(false);
-    expect(reg.deserialize({ backchannelResponses: ['mm', 'right'] }, ModelsVoiceAIConfig).hashCode())
-      .toBe(reg.deserialize({ backchannelResponses: ['mm', 'right'] }, ModelsVoiceAIConfig).hashCode());
+    expect(reg.deserialize({ backchannelResponses: ['mm', 'right'] }, ModelsVoiceAIConfig).hashCode()).toBe(
+      reg.deserialize({ backchannelResponses: ['mm', 'right'] }, ModelsVoiceAIConfig).hashCode(),
+    );
   });
 });

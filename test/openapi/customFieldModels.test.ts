@@ -37,7 +37,9 @@ describe('custom field definitions', () => {
     expect(g.entityType).toBe(ModelsEntityType.EntityTypeJob);
     expect(g.typeScopeMode).toBeUndefined();
     expect(g.jobTypeIds).toBeUndefined();
-    expect(s.deserialize({ typeScopeMode: 'exclude' }, HandlersCustomFieldGroupResponse)!.typeScopeMode).toBe(ModelsTypeScopeMode.TypeScopeModeExclude);
+    expect(s.deserialize({ typeScopeMode: 'exclude' }, HandlersCustomFieldGroupResponse)!.typeScopeMode).toBe(
+      ModelsTypeScopeMode.TypeScopeModeExclude,
+    );
   });
 
   it('reads a catalogue without groups, an entry without its group, and fails it on one bad field', () => {

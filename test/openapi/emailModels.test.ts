@@ -47,15 +47,36 @@ describe('emails', () => {
   });
 
   it('writes a reply with its required keys, to as [] when nobody was added, and refuses one without a subject', () => {
-    const r = HandlersSendConversationEmailRequest((b) => { b.sentByActorId = 'ac-1'; b.subject = ''; });
+    const r = HandlersSendConversationEmailRequest((b) => {
+      b.sentByActorId = 'ac-1';
+      b.subject = '';
+    });
     expect(JSON.stringify(s.serialize(r, HandlersSendConversationEmailRequest))).toBe('{"sentByActorId":"ac-1","subject":"","to":[]}');
-    expect(errorOf(() => HandlersSendConversationEmailRequest((b) => { b.sentByActorId = 'ac-1'; })).message).toMatch(/subject/);
-    const noCc = HandlersSendConversationEmailRequest((b) => { b.sentByActorId = 'a'; b.subject = 's'; b.cc.add('x@y'); b.set('cc', undefined); });
+    expect(
+      errorOf(() =>
+        HandlersSendConversationEmailRequest((b) => {
+          b.sentByActorId = 'ac-1';
+        }),
+      ).message,
+    ).toMatch(/subject/);
+    const noCc = HandlersSendConversationEmailRequest((b) => {
+      b.sentByActorId = 'a';
+      b.subject = 's';
+      b.cc.add('x@y');
+      b.set('cc', undefined);
+    });
     expect(s.serialize(noCc, HandlersSendConversationEmailRequest)).not.toHaveProperty('cc');
   });
 
   it('writes a bulk change without ids as [] and labels its change patch_', () => {
-    const r = HandlersBulkUpdateEmailsRequest((b) => { b.set('patch_', ServicesBulkEmailUpdate((u) => { u.read = false; })); });
+    const r = HandlersBulkUpdateEmailsRequest((b) => {
+      b.set(
+        'patch_',
+        ServicesBulkEmailUpdate((u) => {
+          u.read = false;
+        }),
+      );
+    });
     expect(s.serialize(r, HandlersBulkUpdateEmailsRequest)).toEqual({ emailIds: [], patch: { read: false } });
     expect(String(r)).toContain('patch_=');
     expect(s.deserialize({}, HandlersBulkUpdateEmailsRequest)!.emailIds).toEqual([]);
@@ -67,7 +88,9 @@ describe('mailboxes', () => {
     const job = s.deserialize({ id: 'j-1', status: 'paused' }, MailboxImportJob)!;
     expect(job.status).toBeUndefined();
     expect(s.serialize(job, MailboxImportJob)).toEqual({ id: 'j-1' });
-    expect(s.deserialize({ status: 'MailboxImportJobRunning' }, MailboxImportJob)!.status).toBe(ModelsMailboxImportJobStatus.MailboxImportJobRunning);
+    expect(s.deserialize({ status: 'MailboxImportJobRunning' }, MailboxImportJob)!.status).toBe(
+      ModelsMailboxImportJobStatus.MailboxImportJobRunning,
+    );
   });
 
   it('keeps an empty map of finished queries, and fails a job whose progress holds a bad one', () => {
@@ -78,13 +101,20 @@ describe('mailboxes', () => {
 
   it('fails the settings when the notification policy is unknown, but not when it is absent', () => {
     expect(() => s.deserialize({ notificationConfig: { policy: 'some' } }, 'HandlersMailboxSettingsResponse')).toThrow();
-    expect(s.deserialize({ notificationConfig: { userIds: [] } }, 'HandlersMailboxSettingsResponse')!.notificationConfig!.policy).toBeUndefined();
+    expect(
+      s.deserialize({ notificationConfig: { userIds: [] } }, 'HandlersMailboxSettingsResponse')!.notificationConfig!.policy,
+    ).toBeUndefined();
   });
 
   it('leaves an unknown provider, scope or share mode of an account unset', () => {
-    const a = s.deserialize({ id: 'mb-1', providerType: 'yahoo', scope: 'team', shareMode: 'all', connected: false }, 'HandlersEmailAccountResponse')!;
+    const a = s.deserialize(
+      { id: 'mb-1', providerType: 'yahoo', scope: 'team', shareMode: 'all', connected: false },
+      'HandlersEmailAccountResponse',
+    )!;
     expect([a.providerType, a.scope, a.shareMode, a.connected]).toEqual([undefined, undefined, undefined, false]);
-    expect(s.deserialize({ scope: 'MailboxScopePersonal' }, 'HandlersMailboxScopeResponse')!.scope).toBe(ModelsMailboxScope.MailboxScopePersonal);
+    expect(s.deserialize({ scope: 'MailboxScopePersonal' }, 'HandlersMailboxScopeResponse')!.scope).toBe(
+      ModelsMailboxScope.MailboxScopePersonal,
+    );
   });
 
   it('fails the address list when one address cannot be read, and keeps one whose source is unknown', () => {

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiGroup, op, encodePathSegment } from '../../src/openapi/frame';
 import { httpErrorKind, ERR_UNKNOWN } from '../../src/openapi/httpErrors';
 import {
-  ApiKeyAuthInterceptor, BasicAuthInterceptor, BEARER_SECURITY, BearerAuthInterceptor, OAuthInterceptor,
+  ApiKeyAuthInterceptor,
+  BasicAuthInterceptor,
+  BEARER_SECURITY,
+  BearerAuthInterceptor,
+  OAuthInterceptor,
 } from '../../src/openapi/auth/interceptors';
 import { Openapi } from '../../src/openapi/openapi';
 import { model, utc, immutableList, type Value } from '../../src/openapi/runtime';
@@ -36,7 +40,10 @@ function setup() {
   return { http, api };
 }
 
-const thing = FrameThing((b) => { b.id = 't1'; b.name = 'Pump'; });
+const thing = FrameThing((b) => {
+  b.id = 't1';
+  b.name = 'Pump';
+});
 
 describe('call frame', () => {
   it.each([
@@ -116,9 +123,13 @@ describe('call frame', () => {
     ['an empty text body fails to decode', { text: '' }, 'unknown'],
     ['a list where a model is expected fails to decode', { body: [{ id: 'x' }] }, 'unknown'],
     ['a missing required key fails to decode', { body: { name: 'n' } }, 'unknown'],
-    ['a 404 is the client\'s own bad-response error', { status: 404, body: { error: 'nope' } }, 'badResponse'],
+    ["a 404 is the client's own bad-response error", { status: 404, body: { error: 'nope' } }, 'badResponse'],
     ['JSON text that does not parse is the error of kind decoding', { text: '{"id": "t1",', contentType: 'application/json' }, 'decoding'],
-    ['a 500 whose JSON text does not parse stays a bad response', { status: 500, text: '<html>', contentType: 'application/json' }, 'badResponse'],
+    [
+      'a 500 whose JSON text does not parse stays a bad response',
+      { status: 500, text: '<html>', contentType: 'application/json' },
+      'badResponse',
+    ],
   ])('%s', async (_name, answer, outcome) => {
     const { http, api } = setup();
     http.answers.push(answer);
@@ -141,7 +152,7 @@ describe('call frame', () => {
     } else expect((e.cause as Error).message).toMatch(/^Deserializing to 'FrameThing' failed due to: /);
   });
 
-  it('returns the client\'s own response for an operation without an answer type', async () => {
+  it("returns the client's own response for an operation without an answer type", async () => {
     const { http, api } = setup();
     http.answers.push({ body: { whatever: 1 } });
     const res = await api.remove({ thingId: 't' });
@@ -160,16 +171,31 @@ describe('call frame', () => {
   it('runs the four credential interceptors first, in their order, before those the app appends', async () => {
     const ran: string[] = [];
     const classes = [OAuthInterceptor, BasicAuthInterceptor, BearerAuthInterceptor, ApiKeyAuthInterceptor];
-    const spies = classes.map((C) => vi.spyOn(C.prototype, 'onRequest').mockImplementation((config) => {
-      ran.push(C.name);
-      return config;
-    }));
+    const spies = classes.map((C) =>
+      vi.spyOn(C.prototype, 'onRequest').mockImplementation((config) => {
+        ran.push(C.name);
+        return config;
+      }),
+    );
     try {
       const { http, api } = setup();
-      http.client.interceptors.request.use((config) => { ran.push('app first'); return config; });
-      http.client.interceptors.request.use((config) => { ran.push('app second'); return config; });
+      http.client.interceptors.request.use((config) => {
+        ran.push('app first');
+        return config;
+      });
+      http.client.interceptors.request.use((config) => {
+        ran.push('app second');
+        return config;
+      });
       await api.map();
-      expect(ran).toEqual(['OAuthInterceptor', 'BasicAuthInterceptor', 'BearerAuthInterceptor', 'ApiKeyAuthInterceptor', 'app first', 'app second']);
+      expect(ran).toEqual([
+        'OAuthInterceptor',
+        'BasicAuthInterceptor',
+        'BearerAuthInterceptor',
+        'ApiKeyAuthInterceptor',
+        'app first',
+        'app second',
+      ]);
     } finally {
       spies.forEach((s) => s.mockRestore());
     }

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { DeserializationError, lookup } from '../../src/openapi/runtime';
 import { standardSerializers as reg } from '../../src/openapi/serializers';
 import {
-  HandlersCreateContactSessionResponse, HandlersOrganizationWebsiteSourceResponse, ModelsA2PStockExchange, ModelsCollectedFieldValue,
+  HandlersCreateContactSessionResponse,
+  HandlersOrganizationWebsiteSourceResponse,
+  ModelsA2PStockExchange,
+  ModelsCollectedFieldValue,
   ModelsSchemaType,
 } from '../../src/openapi/model';
 import inventory from './inventory/graphAiBotComplianceMemoryModels.json';
@@ -13,7 +16,10 @@ const write = (value: unknown, type: string) => reg.serialize(value, type as Typ
 
 describe('server models of conversation graphs, AI, bots, messaging compliance and memory', () => {
   it.each(Object.entries(inventory))('registers every model and enum of the %s under its own name', (_area, names) => {
-    for (const [kind, list] of [['model', names.models], ['enum', names.enums]] as const) {
+    for (const [kind, list] of [
+      ['model', names.models],
+      ['enum', names.enums],
+    ] as const) {
       for (const name of list) expect([lookup(name)?.kind, lookup(name)?.wireName], name).toEqual([kind, name]);
     }
   });
@@ -22,13 +28,33 @@ describe('server models of conversation graphs, AI, bots, messaging compliance a
 describe('stock exchanges', () => {
   // Every member with its wire value, in declared order.
   const table: [string, string][] = [
-    ['A2PStockExchangeNone', 'NONE'], ['A2PStockExchangeNASDAQ', 'NASDAQ'], ['A2PStockExchangeNYSE', 'NYSE'],
-    ['A2PStockExchangeAMEX', 'AMEX'], ['A2PStockExchangeAMX', 'AMX'], ['A2PStockExchangeASX', 'ASX'], ['A2PStockExchangeB3', 'B3'],
-    ['A2PStockExchangeBME', 'BME'], ['A2PStockExchangeBSE', 'BSE'], ['A2PStockExchangeFRA', 'FRA'], ['A2PStockExchangeICEX', 'ICEX'],
-    ['A2PStockExchangeJPX', 'JPX'], ['A2PStockExchangeJSE', 'JSE'], ['A2PStockExchangeKRX', 'KRX'], ['A2PStockExchangeLON', 'LON'],
-    ['A2PStockExchangeNSE', 'NSE'], ['A2PStockExchangeOMX', 'OMX'], ['A2PStockExchangeSEHK', 'SEHK'], ['A2PStockExchangeSGX', 'SGX'],
-    ['A2PStockExchangeSSE', 'SSE'], ['A2PStockExchangeSTO', 'STO'], ['A2PStockExchangeSWX', 'SWX'], ['A2PStockExchangeSZSE', 'SZSE'],
-    ['A2PStockExchangeTSX', 'TSX'], ['A2PStockExchangeTWSE', 'TWSE'], ['A2PStockExchangeVSE', 'VSE'], ['A2PStockExchangeOther', 'OTHER'],
+    ['A2PStockExchangeNone', 'NONE'],
+    ['A2PStockExchangeNASDAQ', 'NASDAQ'],
+    ['A2PStockExchangeNYSE', 'NYSE'],
+    ['A2PStockExchangeAMEX', 'AMEX'],
+    ['A2PStockExchangeAMX', 'AMX'],
+    ['A2PStockExchangeASX', 'ASX'],
+    ['A2PStockExchangeB3', 'B3'],
+    ['A2PStockExchangeBME', 'BME'],
+    ['A2PStockExchangeBSE', 'BSE'],
+    ['A2PStockExchangeFRA', 'FRA'],
+    ['A2PStockExchangeICEX', 'ICEX'],
+    ['A2PStockExchangeJPX', 'JPX'],
+    ['A2PStockExchangeJSE', 'JSE'],
+    ['A2PStockExchangeKRX', 'KRX'],
+    ['A2PStockExchangeLON', 'LON'],
+    ['A2PStockExchangeNSE', 'NSE'],
+    ['A2PStockExchangeOMX', 'OMX'],
+    ['A2PStockExchangeSEHK', 'SEHK'],
+    ['A2PStockExchangeSGX', 'SGX'],
+    ['A2PStockExchangeSSE', 'SSE'],
+    ['A2PStockExchangeSTO', 'STO'],
+    ['A2PStockExchangeSWX', 'SWX'],
+    ['A2PStockExchangeSZSE', 'SZSE'],
+    ['A2PStockExchangeTSX', 'TSX'],
+    ['A2PStockExchangeTWSE', 'TWSE'],
+    ['A2PStockExchangeVSE', 'VSE'],
+    ['A2PStockExchangeOther', 'OTHER'],
   ];
 
   it('builds the members from the code rule with the two exceptions', () => {
@@ -37,8 +63,12 @@ describe('stock exchanges', () => {
   });
 
   it('reads codes exactly and leaves a brand stock exchange it does not know unset', () => {
-    expect(read({ stockExchange: 'NASDAQ', friendlyName: 'Acme' }, 'DtoA2PBrandResponse').stockExchange).toBe(ModelsA2PStockExchange.A2PStockExchangeNASDAQ);
-    expect(read({ stockExchange: 'A2PStockExchangeOther' }, 'DtoA2PBrandResponse').stockExchange).toBe(ModelsA2PStockExchange.A2PStockExchangeOther);
+    expect(read({ stockExchange: 'NASDAQ', friendlyName: 'Acme' }, 'DtoA2PBrandResponse').stockExchange).toBe(
+      ModelsA2PStockExchange.A2PStockExchangeNASDAQ,
+    );
+    expect(read({ stockExchange: 'A2PStockExchangeOther' }, 'DtoA2PBrandResponse').stockExchange).toBe(
+      ModelsA2PStockExchange.A2PStockExchangeOther,
+    );
     for (const stockExchange of ['nasdaq', 'Other', 'LSE', 3]) {
       const brand = read({ stockExchange, friendlyName: 'Acme' }, 'DtoA2PBrandResponse');
       expect([brand.stockExchange, brand.friendlyName]).toEqual([undefined, 'Acme']);
@@ -65,11 +95,18 @@ describe('enum keys: left unset or failing the model', () => {
   it.each([
     ['HandlersKnowledgeBaseSourceResponse', { kind: 'sitemap', name: 'n' }, { name: 'n' }],
     ['HandlersProcessingJobResponse', { status: 'stuck', jobType: 'JobTypeNope', id: 'j' }, { id: 'j' }],
-    ['DtoA2PCampaignAuditSummary', { overallGrade: 'a', approvalRecommendation: 7, submissionState: 'blocked' }, { submissionState: 'blocked' }],
+    [
+      'DtoA2PCampaignAuditSummary',
+      { overallGrade: 'a', approvalRecommendation: 7, submissionState: 'blocked' },
+      { submissionState: 'blocked' },
+    ],
     ['HandlersAIGenerationMemoryLinkResponse', { nodeKind: 'dream', selectionSource: 'luck', nodeId: 'n' }, { nodeId: 'n' }],
     ['ServicesModelRateResponse', { currency: 'EUR', billingCycle: 'yearly', model: 'gpt-0', priced: true }, { priced: true }],
-    ['HandlersGraphVersionDetailResponse', { status: 'archived', sessionTimeoutMode: 'never', sessionStartPolicy: 'always_new' },
-      { sessionStartPolicy: 'always_new' }],
+    [
+      'HandlersGraphVersionDetailResponse',
+      { status: 'archived', sessionTimeoutMode: 'never', sessionStartPolicy: 'always_new' },
+      { sessionStartPolicy: 'always_new' },
+    ],
   ])('a %s reads with the enum keys it does not know unset', (type, json, kept) => {
     expect(write(read(json, type), type)).toEqual(kept);
   });
@@ -112,15 +149,18 @@ describe('number keys whose server reads infinity only spelled out', () => {
     ['ConversationSearchResult', 'similarity', {}],
   ];
 
-  it.each(keys)('%s.%s: "Infinity" reads as infinite and is written "INF", which reads back as unset; "NaN" survives', (name, key, rest) => {
-    const infinite = read({ ...rest, [key]: ' -Infinity ' }, name);
-    expect(infinite[key]).toBe(-Infinity);
-    const written = write(infinite, name) as Record<string, unknown>;
-    expect(written).toEqual({ ...rest, [key]: '-INF' });
-    for (const text of ['INF', '-INF', ' +INF ']) expect(read({ ...rest, [key]: text }, name)[key]).toBeUndefined();
-    expect(read(write(read({ ...rest, [key]: 'NaN' }, name), name), name)[key]).toBeNaN();
-    expect(read({ ...rest, [key]: '0x10' }, name)[key]).toBe(16);
-  });
+  it.each(keys)(
+    '%s.%s: "Infinity" reads as infinite and is written "INF", which reads back as unset; "NaN" survives',
+    (name, key, rest) => {
+      const infinite = read({ ...rest, [key]: ' -Infinity ' }, name);
+      expect(infinite[key]).toBe(-Infinity);
+      const written = write(infinite, name) as Record<string, unknown>;
+      expect(written).toEqual({ ...rest, [key]: '-INF' });
+      for (const text of ['INF', '-INF', ' +INF ']) expect(read({ ...rest, [key]: text }, name)[key]).toBeUndefined();
+      expect(read(write(read({ ...rest, [key]: 'NaN' }, name), name), name)[key]).toBeNaN();
+      expect(read({ ...rest, [key]: '0x10' }, name)[key]).toBe(16);
+    },
+  );
 
   it('other models keep reading back every number they write', () => {
     expect(read({ latitude: 'INF' }, 'LocateAddressResponse').latitude).toBe(Infinity);

@@ -21,8 +21,16 @@ describe('secrets of the payment models', () => {
   it.each([
     ['a terminal connection secret', s.deserialize({ secret: 'pst_live_abc' }, HandlersConnectionTokenResponse), 'pst_live_abc'],
     ['a payment client secret', s.deserialize({ clientSecret: 'pi_1_secret_abc' }, HandlersCreatePaymentIntentResponse), 'pi_1_secret_abc'],
-    ['an onboarding link', s.deserialize({ url: 'https://connect.test/setup/e/once-abc' }, HandlersMerchantOnboardingLinkResponse), 'once-abc'],
-    ['a dashboard link', s.deserialize({ url: 'https://connect.test/express/once-def' }, HandlersMerchantDashboardLinkResponse), 'once-def'],
+    [
+      'an onboarding link',
+      s.deserialize({ url: 'https://connect.test/setup/e/once-abc' }, HandlersMerchantOnboardingLinkResponse),
+      'once-abc',
+    ],
+    [
+      'a dashboard link',
+      s.deserialize({ url: 'https://connect.test/express/once-def' }, HandlersMerchantDashboardLinkResponse),
+      'once-def',
+    ],
   ])('never shows %s in the text form, yet writes it', (_name, value, secret) => {
     expect(String(value)).not.toContain(secret);
     expect(JSON.stringify(s.serialize(value, (value as { constructor: { name: string } }).constructor.name))).toContain(secret);
@@ -32,17 +40,28 @@ describe('secrets of the payment models', () => {
 describe('merchant account and terminal models', () => {
   it('reads an unknown account status as no status, and the member name as its member', () => {
     expect(s.deserialize({ status: 'active' }, 'HandlersMerchantConnectStatusResponse')!.status).toBeUndefined();
-    expect(s.deserialize({ status: 'ConnectAccountStatusRestricted' }, 'HandlersMerchantConnectStatusResponse')!.status)
-      .toBe(ModelsConnectAccountStatus.ConnectAccountStatusRestricted);
+    expect(s.deserialize({ status: 'ConnectAccountStatusRestricted' }, 'HandlersMerchantConnectStatusResponse')!.status).toBe(
+      ModelsConnectAccountStatus.ConnectAccountStatusRestricted,
+    );
   });
 
   it('refuses a location request without an address city, naming the address', () => {
-    const e = errorOf(() => HandlersCreateTerminalLocationRequest((b) => { b.displayName = 'Shop'; }));
+    const e = errorOf(() =>
+      HandlersCreateTerminalLocationRequest((b) => {
+        b.displayName = 'Shop';
+      }),
+    );
     expect(e.message).toMatch(/HandlersCreateTerminalLocationRequest.*address/);
   });
 
   it('refuses an onboarding request without its refresh address', () => {
-    expect(errorOf(() => HandlersMerchantOnboardingLinkRequest((b) => { b.returnUrl = 'r'; })).message).toMatch(/refreshUrl/);
+    expect(
+      errorOf(() =>
+        HandlersMerchantOnboardingLinkRequest((b) => {
+          b.returnUrl = 'r';
+        }),
+      ).message,
+    ).toMatch(/refreshUrl/);
   });
 });
 
@@ -63,17 +82,31 @@ describe('invoices, billing and ledgers', () => {
   });
 
   it('refuses a billing account request without a name and writes the required keys first', () => {
-    expect(errorOf(() => ServicesCreateBillingAccountRequest((b) => { b.organizationId = 'o'; })).message).toMatch(/name/);
-    const r = ServicesCreateBillingAccountRequest((b) => { b.name = ''; b.organizationId = 'o'; });
+    expect(
+      errorOf(() =>
+        ServicesCreateBillingAccountRequest((b) => {
+          b.organizationId = 'o';
+        }),
+      ).message,
+    ).toMatch(/name/);
+    const r = ServicesCreateBillingAccountRequest((b) => {
+      b.name = '';
+      b.organizationId = 'o';
+    });
     expect(JSON.stringify(s.serialize(r, ServicesCreateBillingAccountRequest))).toBe('{"name":"","organizationId":"o"}');
   });
 
   it('reads an unknown kind as the fallback and an unknown method as unset, keeping negative amounts', () => {
-    const tx = s.deserialize({ amountCents: -500, kind: 'chargeback', method: 'cheque', source: 'terminal' }, 'HandlersLedgerTransactionResponse')!;
+    const tx = s.deserialize(
+      { amountCents: -500, kind: 'chargeback', method: 'cheque', source: 'terminal' },
+      'HandlersLedgerTransactionResponse',
+    )!;
     expect(tx.kind).toBe(ModelsTransactionKind.unknownDefaultOpenApi);
     expect(tx.method).toBeUndefined();
     expect(tx.amountCents).toBe(-500);
-    expect(s.deserialize({ kind: 'TransactionKindRefund' }, 'HandlersTransactionResponse')!.kind).toBe(ModelsTransactionKind.TransactionKindRefund);
+    expect(s.deserialize({ kind: 'TransactionKindRefund' }, 'HandlersTransactionResponse')!.kind).toBe(
+      ModelsTransactionKind.TransactionKindRefund,
+    );
   });
 });
 
@@ -101,10 +134,21 @@ describe('catalog and statistics', () => {
   });
 
   it('fails the whole reporting answer when any number figure holds letters', () => {
-    expect(s.deserialize({ avgLlmLatencyMs: ' 12 ', p99VadDurationMs: '0.5' }, 'ServicesReportingStats')).toMatchObject({ avgLlmLatencyMs: 12, p99VadDurationMs: 0.5 });
-    for (const key of ['averageResponseTimeMs', 'avgLlmLatencyMs', 'conversationsChangePercentFromWeek', 'p90TtsLatencyMs', 'p99VadDurationMs']) {
+    expect(s.deserialize({ avgLlmLatencyMs: ' 12 ', p99VadDurationMs: '0.5' }, 'ServicesReportingStats')).toMatchObject({
+      avgLlmLatencyMs: 12,
+      p99VadDurationMs: 0.5,
+    });
+    for (const key of [
+      'averageResponseTimeMs',
+      'avgLlmLatencyMs',
+      'conversationsChangePercentFromWeek',
+      'p90TtsLatencyMs',
+      'p99VadDurationMs',
+    ]) {
       expect(() => s.deserialize({ [key]: 'letters' }, 'ServicesReportingStats')).toThrow('Invalid number text "letters"');
     }
-    expect(() => s.deserialize({ periodComparisons: { messages: { deltaPct: 'abc', value: 3 } } }, 'ServicesReportingStats')).toThrow('Invalid number text "abc"');
+    expect(() => s.deserialize({ periodComparisons: { messages: { deltaPct: 'abc', value: 3 } } }, 'ServicesReportingStats')).toThrow(
+      'Invalid number text "abc"',
+    );
   });
 });

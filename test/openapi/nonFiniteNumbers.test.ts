@@ -45,16 +45,31 @@ describe('numbers that are not finite', () => {
   });
 
   it.each([
-    ['NaN', NaN], ['+NaN', NaN], ['-NaN', NaN],
-    ['INF', Infinity], ['+INF', Infinity], ['-INF', -Infinity],
-    ['Infinity', Infinity], ['+Infinity', Infinity], ['-Infinity', -Infinity],
+    ['NaN', NaN],
+    ['+NaN', NaN],
+    ['-NaN', NaN],
+    ['INF', Infinity],
+    ['+INF', Infinity],
+    ['-INF', -Infinity],
+    ['Infinity', Infinity],
+    ['+Infinity', Infinity],
+    ['-Infinity', -Infinity],
     [' -INF ', -Infinity],
-    ['inf', undefined], ['nan', undefined], ['Inf', undefined], ['++INF', undefined], ['INFINITY', undefined], ['-', undefined],
+    ['inf', undefined],
+    ['nan', undefined],
+    ['Inf', undefined],
+    ['++INF', undefined],
+    ['INFINITY', undefined],
+    ['-', undefined],
   ])('reads %j as %s in a number key', (text, expected) => {
     expect(reg.deserialize({ value: text }, NfFigures).value).toBe(expected);
   });
 
-  it.each([['INF', Infinity], ['-NaN', NaN], ['0x10', 16]])('reads %j as %s in a list and a map of numbers, which refuse any other word', (text, expected) => {
+  it.each([
+    ['INF', Infinity],
+    ['-NaN', NaN],
+    ['0x10', 16],
+  ])('reads %j as %s in a list and a map of numbers, which refuse any other word', (text, expected) => {
     const v = reg.deserialize({ series: [text], byName: { k: text } }, NfFigures);
     expect(v.series?.[0]).toBe(expected);
     expect(v.byName?.get('k')).toBe(expected);
@@ -65,7 +80,17 @@ describe('numbers that are not finite', () => {
   it('a strict number key reads back every text the writer sends, unless its model takes infinity only spelled out', () => {
     const Strict = model('NfStrict', { n: 'num' }, { strictNumbers: ['n'] });
     for (const n of [NaN, Infinity, -Infinity]) {
-      expect(reg.deserialize(reg.serialize(Strict((b) => { b.n = n; }), Strict), Strict).n).toBe(n);
+      expect(
+        reg.deserialize(
+          reg.serialize(
+            Strict((b) => {
+              b.n = n;
+            }),
+            Strict,
+          ),
+          Strict,
+        ).n,
+      ).toBe(n);
     }
     const Spelled = model('NfStrictSpelled', { n: 'num', loose: 'num' }, { strictNumbers: ['n'], spelledInfinity: true });
     expect(() => reg.deserialize({ n: 'INF' }, Spelled)).toThrow('Invalid number text "INF"');
@@ -80,6 +105,13 @@ describe('numbers that are not finite', () => {
   });
 
   it('an integer key refuses a number that is not finite', () => {
-    expect(() => reg.serialize(NfFigures((b) => { b.count = Infinity; }), NfFigures)).toThrow('Expected an integer');
+    expect(() =>
+      reg.serialize(
+        NfFigures((b) => {
+          b.count = Infinity;
+        }),
+        NfFigures,
+      ),
+    ).toThrow('Expected an integer');
   });
 });

@@ -1,14 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { standardSerializers as reg } from '../../src/openapi/serializers';
 import {
-  AuthOrganizationAccessLevel, HandlersNavigationItemResponse, HandlersNavigationResponse, HandlersOrganizationResponse,
-  HandlersOrganizationUserRelationshipResponse, HandlersOrgPermissionsResponse, HandlersPhoneNumberResponse, HandlersRoleResponse,
-  ModelsBusinessIndustry, ModelsEmailProvider, ModelsEmailProviderType, ModelsExtractionTier, ModelsIconConfig, ModelsMailbox,
-  ModelsMerchantBranding, ModelsOrganization,
-  ModelsOrganizationInvite, ModelsPhoneNumber, ModelsTipConfig,
-  ServicesCreateOrganizationRequest, ServicesInviteUserToOrganizationRequest, ServicesMyInvite, ServicesOrganizationInviteResult,
-  ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest, SystemRoleIds, isInviteExpired, myInviteRoleLabel,
-  organizationInviteRolesText, systemRoleName, systemRoles, tipPresetsFromText, tipPresetsToText,
+  AuthOrganizationAccessLevel,
+  HandlersNavigationItemResponse,
+  HandlersNavigationResponse,
+  HandlersOrganizationResponse,
+  HandlersOrganizationUserRelationshipResponse,
+  HandlersOrgPermissionsResponse,
+  HandlersPhoneNumberResponse,
+  HandlersRoleResponse,
+  ModelsBusinessIndustry,
+  ModelsEmailProvider,
+  ModelsEmailProviderType,
+  ModelsExtractionTier,
+  ModelsIconConfig,
+  ModelsMailbox,
+  ModelsMerchantBranding,
+  ModelsOrganization,
+  ModelsOrganizationInvite,
+  ModelsPhoneNumber,
+  ModelsTipConfig,
+  ServicesCreateOrganizationRequest,
+  ServicesInviteUserToOrganizationRequest,
+  ServicesMyInvite,
+  ServicesOrganizationInviteResult,
+  ServicesOrganizationProfileRequest,
+  ServicesUpdateOrganizationRequest,
+  SystemRoleIds,
+  isInviteExpired,
+  myInviteRoleLabel,
+  organizationInviteRolesText,
+  systemRoleName,
+  systemRoles,
+  tipPresetsFromText,
+  tipPresetsToText,
 } from '../../src/openapi/model';
 import { errorOf } from '../support/endpointCases';
 
@@ -17,11 +42,23 @@ const org = (json: unknown) => reg.deserialize(json, ModelsOrganization);
 describe('organisation record', () => {
   it('leaves each refused enum key unset and reads the rest; an unknown stage reads as the fallback member', () => {
     const o = org({
-      id: 'o1', name: 'Acme', currentBillingCycleLength: 'yearly', industry: 'PLUMBING', knowledgeExtractionTier: 'ultra',
-      referralSource: 'tv', sellsTo: 'government', onboardingStatus: 'paused', industryOther: 'Pipes',
+      id: 'o1',
+      name: 'Acme',
+      currentBillingCycleLength: 'yearly',
+      industry: 'PLUMBING',
+      knowledgeExtractionTier: 'ultra',
+      referralSource: 'tv',
+      sellsTo: 'government',
+      onboardingStatus: 'paused',
+      industryOther: 'Pipes',
     });
-    expect([o.currentBillingCycleLength, o.industry, o.knowledgeExtractionTier, o.referralSource, o.sellsTo]).toEqual(
-      [undefined, undefined, undefined, undefined, undefined]);
+    expect([o.currentBillingCycleLength, o.industry, o.knowledgeExtractionTier, o.referralSource, o.sellsTo]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(o.onboardingStatus?.name).toBe('unknownDefaultOpenApi');
     expect([o.id, o.name, o.industryOther]).toEqual(['o1', 'Acme', 'Pipes']);
   });
@@ -56,7 +93,10 @@ describe('organisation record', () => {
     ['a text where a nested record belongs', { merchantBranding: 'blue' }],
     ['a refused A2P status of the default phone number', { defaultPhoneNumber: { a2pStatus: 'approved' } }],
     ['a refused notification policy of a mailbox', { notificationMailbox: { notificationConfig: { policy: 'some' } } }],
-    ['a refused approval mode in the phone number\'s routing', { defaultPhoneNumber: { smsRoutingConfig: { approval: { mode: 'maybe' } } } }],
+    [
+      "a refused approval mode in the phone number's routing",
+      { defaultPhoneNumber: { smsRoutingConfig: { approval: { mode: 'maybe' } } } },
+    ],
   ])('fails as a whole on %s', (_name, json) => {
     expect(() => org(json)).toThrow(/^Deserializing to 'ModelsOrganization' failed due to: /);
   });
@@ -69,10 +109,11 @@ describe('organisation record', () => {
 });
 
 describe('phone numbers, mailboxes and branding', () => {
-  it('writes a number\'s A2P status and recording setting back in key order', () => {
+  it("writes a number's A2P status and recording setting back in key order", () => {
     const json = { recordingEnabled: false, a2pStatus: 'pending', id: 'p1' };
-    expect(JSON.stringify(reg.serialize(reg.deserialize(json, ModelsPhoneNumber), ModelsPhoneNumber)))
-      .toBe('{"a2pStatus":"pending","id":"p1","recordingEnabled":false}');
+    expect(JSON.stringify(reg.serialize(reg.deserialize(json, ModelsPhoneNumber), ModelsPhoneNumber))).toBe(
+      '{"a2pStatus":"pending","id":"p1","recordingEnabled":false}',
+    );
   });
 
   it('ignores the A2P keys and recording in the summary form, whatever their values', () => {
@@ -80,13 +121,20 @@ describe('phone numbers, mailboxes and branding', () => {
     expect(reg.serialize(p, HandlersPhoneNumberResponse)).toEqual({ id: 'p1' });
   });
 
-  it('fails the membership list when an organisation summary\'s phone number fails', () => {
-    expect(() => reg.deserialize([{ organization: { defaultPhoneNumber: { voiceRoutingConfig: {} } } }],
-      'list<HandlersOrganizationUserRelationshipResponse>')).toThrow(/HandlersOrganizationResponse/);
+  it("fails the membership list when an organisation summary's phone number fails", () => {
+    expect(() =>
+      reg.deserialize(
+        [{ organization: { defaultPhoneNumber: { voiceRoutingConfig: {} } } }],
+        'list<HandlersOrganizationUserRelationshipResponse>',
+      ),
+    ).toThrow(/HandlersOrganizationResponse/);
   });
 
   it('leaves a refused provider type and share mode unset and keeps the rest of the mailbox', () => {
-    const m = reg.deserialize({ providerType: 'yahoo', shareMode: 'all', address: 'a@b.test', sendRateLimits: [{ maxSends: 5 }] }, ModelsMailbox);
+    const m = reg.deserialize(
+      { providerType: 'yahoo', shareMode: 'all', address: 'a@b.test', sendRateLimits: [{ maxSends: 5 }] },
+      ModelsMailbox,
+    );
     expect([m.providerType, m.shareMode, m.address, m.sendRateLimits?.[0].maxSends]).toEqual([undefined, undefined, 'a@b.test', 5]);
     expect(reg.serialize(m, ModelsMailbox)).toEqual({ address: 'a@b.test', sendRateLimits: [{ maxSends: 5 }] });
   });
@@ -99,15 +147,31 @@ describe('phone numbers, mailboxes and branding', () => {
   });
 
   it('leaves an unknown font family unset and reads the other branding keys', () => {
-    const b = reg.deserialize({ typography: 'comic-sans', businessName: 'Acme', colors: { primaryColor: '#fff' },
-      defaultTipConfig: { presetsBps: [1500] }, socialLinks: { x: 'https://x.test/acme' } }, ModelsMerchantBranding);
+    const b = reg.deserialize(
+      {
+        typography: 'comic-sans',
+        businessName: 'Acme',
+        colors: { primaryColor: '#fff' },
+        defaultTipConfig: { presetsBps: [1500] },
+        socialLinks: { x: 'https://x.test/acme' },
+      },
+      ModelsMerchantBranding,
+    );
     expect(b.typography).toBeUndefined();
-    expect([b.businessName, b.colors?.primaryColor, b.defaultTipConfig?.presetsBps, b.socialLinks?.x])
-      .toEqual(['Acme', '#fff', [1500], 'https://x.test/acme']);
+    expect([b.businessName, b.colors?.primaryColor, b.defaultTipConfig?.presetsBps, b.socialLinks?.x]).toEqual([
+      'Acme',
+      '#fff',
+      [1500],
+      'https://x.test/acme',
+    ]);
   });
 
   it('writes a tip configuration built from an empty presets text with an empty rate list', () => {
-    const t = ModelsTipConfig((b) => { b.enabled = true; b.allowCustom = false; b.presetsBps.addAll(tipPresetsFromText('')); });
+    const t = ModelsTipConfig((b) => {
+      b.enabled = true;
+      b.allowCustom = false;
+      b.presetsBps.addAll(tipPresetsFromText(''));
+    });
     expect(reg.serialize(t, ModelsTipConfig)).toEqual({ allowCustom: false, enabled: true, presetsBps: [] });
   });
 });
@@ -137,19 +201,36 @@ describe('tip presets text', () => {
 
 describe('organisation requests', () => {
   it('writes a create request of a name alone as that one key, and refuses one without a name', () => {
-    expect(reg.serialize(ServicesCreateOrganizationRequest((b) => { b.name = ''; }), ServicesCreateOrganizationRequest)).toEqual({ name: '' });
-    expect(errorOf(() => ServicesCreateOrganizationRequest((b) => { b.defaultTimezone = 'UTC'; })).message)
-      .toBe('Tried to construct class "ServicesCreateOrganizationRequest" with null for non-nullable field "name".');
+    expect(
+      reg.serialize(
+        ServicesCreateOrganizationRequest((b) => {
+          b.name = '';
+        }),
+        ServicesCreateOrganizationRequest,
+      ),
+    ).toEqual({ name: '' });
+    expect(
+      errorOf(() =>
+        ServicesCreateOrganizationRequest((b) => {
+          b.defaultTimezone = 'UTC';
+        }),
+      ).message,
+    ).toBe('Tried to construct class "ServicesCreateOrganizationRequest" with null for non-nullable field "name".');
   });
 
   it('writes the name with a profile-only update and no clear flag', () => {
-    const u = ServicesUpdateOrganizationRequest((b) => { b.name = 'Acme'; b.profile.whatWeSell = 'Pipes'; });
+    const u = ServicesUpdateOrganizationRequest((b) => {
+      b.name = 'Acme';
+      b.profile.whatWeSell = 'Pipes';
+    });
     expect(reg.serialize(u, ServicesUpdateOrganizationRequest)).toEqual({ name: 'Acme', profile: { whatWeSell: 'Pipes' } });
   });
 
   it('leaves refused choices of a profile unset and carries any industry text', () => {
-    const p = reg.deserialize({ referralSource: 'billboard', sellsTo: 'B2B', industry: 'PLUMBING', websiteUrl: 'https://a.test' },
-      ServicesOrganizationProfileRequest);
+    const p = reg.deserialize(
+      { referralSource: 'billboard', sellsTo: 'B2B', industry: 'PLUMBING', websiteUrl: 'https://a.test' },
+      ServicesOrganizationProfileRequest,
+    );
     expect([p.referralSource, p.sellsTo, p.industry, p.websiteUrl]).toEqual([undefined, undefined, 'PLUMBING', 'https://a.test']);
   });
 
@@ -164,7 +245,12 @@ describe('organisation requests', () => {
   });
 
   it('masks the voice provider key in the text form', () => {
-    const text = String(ServicesCreateOrganizationRequest((b) => { b.name = 'Acme'; b.elevenLabsApiKey = 'sk-live-123'; }));
+    const text = String(
+      ServicesCreateOrganizationRequest((b) => {
+        b.name = 'Acme';
+        b.elevenLabsApiKey = 'sk-live-123';
+      }),
+    );
     expect(text).toContain('elevenLabsApiKey=***');
     expect(text).not.toContain('sk-live-123');
   });
@@ -172,10 +258,16 @@ describe('organisation requests', () => {
 
 describe('memberships', () => {
   it('writes a decoded membership back in key order with its organisation and roles nested', () => {
-    const json = { userId: 'u1', roles: [{ label: 'Admin', id: SystemRoleIds.admin }], organization: { name: 'Acme', id: 'o1' }, isDefault: true };
+    const json = {
+      userId: 'u1',
+      roles: [{ label: 'Admin', id: SystemRoleIds.admin }],
+      organization: { name: 'Acme', id: 'o1' },
+      isDefault: true,
+    };
     const m = reg.deserialize(json, HandlersOrganizationUserRelationshipResponse);
     expect(JSON.stringify(reg.serialize(m, HandlersOrganizationUserRelationshipResponse))).toBe(
-      `{"isDefault":true,"organization":{"id":"o1","name":"Acme"},"roles":[{"id":"${SystemRoleIds.admin}","label":"Admin"}],"userId":"u1"}`);
+      `{"isDefault":true,"organization":{"id":"o1","name":"Acme"},"roles":[{"id":"${SystemRoleIds.admin}","label":"Admin"}],"userId":"u1"}`,
+    );
     expect(HandlersOrganizationResponse.is(m.organization)).toBe(true);
   });
 });
@@ -193,7 +285,9 @@ describe('invites', () => {
   });
 
   it('writes an invite request without roles with an empty role list, and refuses one without an address', () => {
-    const req = ServicesInviteUserToOrganizationRequest((b) => { b.email = 'a@b.test'; });
+    const req = ServicesInviteUserToOrganizationRequest((b) => {
+      b.email = 'a@b.test';
+    });
     expect(reg.serialize(req, ServicesInviteUserToOrganizationRequest)).toEqual({ email: 'a@b.test', roleIds: [] });
     expect(errorOf(() => ServicesInviteUserToOrganizationRequest()).message).toContain('"email"');
   });
@@ -207,9 +301,18 @@ describe('invites', () => {
     ['soon', false],
     ['', false],
   ])('counts an invitation expiring at %j as expired: %j', (expiresAt, expired) => {
-    const invite = ModelsOrganizationInvite((b) => { b.expiresAt = expiresAt; });
+    const invite = ModelsOrganizationInvite((b) => {
+      b.expiresAt = expiresAt;
+    });
     expect(isInviteExpired(invite, now)).toBe(expired);
-    expect(isInviteExpired(ServicesMyInvite((b) => { b.expiresAt = expiresAt; }), now)).toBe(expired);
+    expect(
+      isInviteExpired(
+        ServicesMyInvite((b) => {
+          b.expiresAt = expiresAt;
+        }),
+        now,
+      ),
+    ).toBe(expired);
   });
 
   it.each([
@@ -217,12 +320,20 @@ describe('invites', () => {
     [[{ id: 'unknown' }], 'a member'],
     [[], 'a member'],
     [undefined, 'a member'],
-  ])('labels the roles %j of the user\'s invitation as %j', (roles, label) => {
+  ])("labels the roles %j of the user's invitation as %j", (roles, label) => {
     const invite = reg.deserialize(roles ? { roles } : {}, ServicesMyInvite);
     expect(myInviteRoleLabel(invite)).toBe(label);
   });
 
-  const loaded = [HandlersRoleResponse((b) => { b.id = 'r1'; b.name = 'Dispatcher'; }), HandlersRoleResponse((b) => { b.id = 'r2'; })];
+  const loaded = [
+    HandlersRoleResponse((b) => {
+      b.id = 'r1';
+      b.name = 'Dispatcher';
+    }),
+    HandlersRoleResponse((b) => {
+      b.id = 'r2';
+    }),
+  ];
   it.each([
     [['r1', SystemRoleIds.owner], 'Dispatcher, Owner'],
     [['r2', 'r9'], '2 roles'],
@@ -237,20 +348,33 @@ describe('invites', () => {
 
 describe('roles and permissions', () => {
   it('holds map keys as plain strings, false values and unknown keys included', () => {
-    const p = reg.deserialize({ organizationAccess: { LIST_USERS: false, BRAND_NEW: true }, calendarAccess: { c1: { VIEW: true } } },
-      HandlersOrgPermissionsResponse);
-    expect([...p.organizationAccess!]).toEqual([['LIST_USERS', false], ['BRAND_NEW', true]]);
+    const p = reg.deserialize(
+      { organizationAccess: { LIST_USERS: false, BRAND_NEW: true }, calendarAccess: { c1: { VIEW: true } } },
+      HandlersOrgPermissionsResponse,
+    );
+    expect([...p.organizationAccess!]).toEqual([
+      ['LIST_USERS', false],
+      ['BRAND_NEW', true],
+    ]);
     expect(p.calendarAccess?.get('c1')?.get('VIEW')).toBe(true);
     expect(reg.serialize(p, HandlersOrgPermissionsResponse)).toEqual({
-      calendarAccess: { c1: { VIEW: true } }, organizationAccess: { LIST_USERS: false, BRAND_NEW: true } });
+      calendarAccess: { c1: { VIEW: true } },
+      organizationAccess: { LIST_USERS: false, BRAND_NEW: true },
+    });
   });
 
   it('reads a permission list with an unknown key as the fallback member and writes it back as such', () => {
     const r = reg.deserialize({ permissions: ['LIST_CONTACTS', 'FLY'], audience: 'robots', systemKey: 'owner' }, HandlersRoleResponse);
-    expect(r.permissions).toEqual([AuthOrganizationAccessLevel.OrganizationAccessLevelListContacts, AuthOrganizationAccessLevel.unknownDefaultOpenApi]);
+    expect(r.permissions).toEqual([
+      AuthOrganizationAccessLevel.OrganizationAccessLevelListContacts,
+      AuthOrganizationAccessLevel.unknownDefaultOpenApi,
+    ]);
     expect(r.audience?.name).toBe('unknownDefaultOpenApi');
     expect(reg.serialize(r, HandlersRoleResponse)).toEqual({
-      audience: 'unknown_default_open_api', permissions: ['LIST_CONTACTS', 'unknown_default_open_api'], systemKey: 'owner' });
+      audience: 'unknown_default_open_api',
+      permissions: ['LIST_CONTACTS', 'unknown_default_open_api'],
+      systemKey: 'owner',
+    });
   });
 
   it('fails a permission answer whose global rights are not a list', () => {
@@ -271,10 +395,15 @@ describe('roles and permissions', () => {
 
 describe('navigation', () => {
   it('drops the children of a child, reads unknown values as the fallback member, and writes them back so', () => {
-    const n = reg.deserialize({
-      app: 'watch',
-      entries: [{ kind: 'group', label: 'Work', children: [{ builtInKey: 'ai', children: [{ label: 'deep' }] }, { builtInKey: 'warp' }] }],
-    }, HandlersNavigationResponse);
+    const n = reg.deserialize(
+      {
+        app: 'watch',
+        entries: [
+          { kind: 'group', label: 'Work', children: [{ builtInKey: 'ai', children: [{ label: 'deep' }] }, { builtInKey: 'warp' }] },
+        ],
+      },
+      HandlersNavigationResponse,
+    );
     const child = n.entries![0].children![0];
     expect(HandlersNavigationItemResponse.is(child)).toBe(true);
     expect(reg.serialize(n, HandlersNavigationResponse)).toEqual({

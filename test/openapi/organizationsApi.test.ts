@@ -1,60 +1,186 @@
 import { describe, expect, it } from 'vitest';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import {
-  HandlersAcceptInviteResponse, ServicesCreateOrganizationRequest, ServicesInviteUserToOrganizationRequest, ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest,
+  HandlersAcceptInviteResponse,
+  ServicesCreateOrganizationRequest,
+  ServicesInviteUserToOrganizationRequest,
+  ServicesOrganizationProfileRequest,
+  ServicesUpdateOrganizationRequest,
 } from '../../src/openapi/model';
 import type { Openapi } from '../../src/openapi/openapi';
 import { endpointHarness, failure, operationCase, rowName, runEndpointCase, type OperationRow } from '../support/endpointCases';
 
 const ORG_ID = '123e4567-e89b-12d3-a456-426614174000';
 
-const create = ServicesCreateOrganizationRequest((b) => { b.name = 'Acme'; b.defaultTimezone = 'Europe/Berlin'; });
+const create = ServicesCreateOrganizationRequest((b) => {
+  b.name = 'Acme';
+  b.defaultTimezone = 'Europe/Berlin';
+});
 const update = ServicesUpdateOrganizationRequest((b) => {
   b.name = 'Acme';
-  b.profile.replace(ServicesOrganizationProfileRequest((p) => { p.industry = 'PLUMBING'; }));
+  b.profile.replace(
+    ServicesOrganizationProfileRequest((p) => {
+      p.industry = 'PLUMBING';
+    }),
+  );
 });
-const invite = ServicesInviteUserToOrganizationRequest((b) => { b.email = 'a@b.test'; b.roleIds.add('r1'); });
+const invite = ServicesInviteUserToOrganizationRequest((b) => {
+  b.email = 'a@b.test';
+  b.roleIds.add('r1');
+});
 
 const organizationCases: OperationRow[] = [
-  { op: 'apiV1OrganizationsMyGet', args: {}, method: 'GET', path: '/api/v1/organizations/my',
-    answer: 'list<HandlersOrganizationUserRelationshipResponse>' },
-  { op: 'apiV1OrganizationsMyGet', args: { search: 'a&b c' }, method: 'GET', path: '/api/v1/organizations/my',
-    query: 'search=a%26b+c', answer: 'list<HandlersOrganizationUserRelationshipResponse>' },
-  { op: 'apiV1OrganizationsPost', args: { body: create }, method: 'POST', path: '/api/v1/organizations',
-    body: { defaultTimezone: 'Europe/Berlin', name: 'Acme' }, answer: 'ModelsOrganization' },
-  { op: 'apiV1OrganizationsOrganizationIdDelete', args: { organizationId: 'o/1' }, method: 'DELETE',
-    path: '/api/v1/organizations/o%2F1', answer: 'raw' },
-  { op: 'apiV1OrganizationsOrganizationIdGet', args: { organizationId: ORG_ID }, method: 'GET',
-    path: `/api/v1/organizations/${ORG_ID}`, answer: 'ModelsOrganization' },
-  { op: 'apiV1OrganizationsOrganizationIdPut', args: { organizationId: 'o/1', body: update }, method: 'PUT',
-    path: '/api/v1/organizations/o%2F1', body: { name: 'Acme', profile: { industry: 'PLUMBING' } }, answer: 'ModelsOrganization' },
-  { op: 'apiV1OrganizationsOrganizationIdUsersGet', args: { organizationId: 'o1' }, method: 'GET',
-    path: '/api/v1/organizations/o1/users', answer: 'list<ModelsOrganizationUserRelationship>' },
-  { op: 'apiV1OrganizationsOrganizationIdMyPermissionsGet', args: { organizationId: 'o1' }, method: 'GET',
-    path: '/api/v1/organizations/o1/my-permissions', answer: 'HandlersOrgPermissionsResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdInvitesGet', args: { organizationId: 'o1' }, method: 'GET',
-    path: '/api/v1/organizations/o1/invites', answer: 'HandlersListOrganizationInvitesResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdInvitePost', args: { organizationId: 'o1', body: invite }, method: 'POST',
-    path: '/api/v1/organizations/o1/invite', body: { email: 'a@b.test', roleIds: ['r1'] }, answer: 'ServicesOrganizationInviteResult' },
-  { op: 'apiV1OrganizationsOrganizationIdInvitesInviteIdDelete', args: { organizationId: 'o1', inviteId: 'i 1' }, method: 'DELETE',
-    path: '/api/v1/organizations/o1/invites/i%201', answer: 'raw' },
+  {
+    op: 'apiV1OrganizationsMyGet',
+    args: {},
+    method: 'GET',
+    path: '/api/v1/organizations/my',
+    answer: 'list<HandlersOrganizationUserRelationshipResponse>',
+  },
+  {
+    op: 'apiV1OrganizationsMyGet',
+    args: { search: 'a&b c' },
+    method: 'GET',
+    path: '/api/v1/organizations/my',
+    query: 'search=a%26b+c',
+    answer: 'list<HandlersOrganizationUserRelationshipResponse>',
+  },
+  {
+    op: 'apiV1OrganizationsPost',
+    args: { body: create },
+    method: 'POST',
+    path: '/api/v1/organizations',
+    body: { defaultTimezone: 'Europe/Berlin', name: 'Acme' },
+    answer: 'ModelsOrganization',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdDelete',
+    args: { organizationId: 'o/1' },
+    method: 'DELETE',
+    path: '/api/v1/organizations/o%2F1',
+    answer: 'raw',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdGet',
+    args: { organizationId: ORG_ID },
+    method: 'GET',
+    path: `/api/v1/organizations/${ORG_ID}`,
+    answer: 'ModelsOrganization',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdPut',
+    args: { organizationId: 'o/1', body: update },
+    method: 'PUT',
+    path: '/api/v1/organizations/o%2F1',
+    body: { name: 'Acme', profile: { industry: 'PLUMBING' } },
+    answer: 'ModelsOrganization',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdUsersGet',
+    args: { organizationId: 'o1' },
+    method: 'GET',
+    path: '/api/v1/organizations/o1/users',
+    answer: 'list<ModelsOrganizationUserRelationship>',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdMyPermissionsGet',
+    args: { organizationId: 'o1' },
+    method: 'GET',
+    path: '/api/v1/organizations/o1/my-permissions',
+    answer: 'HandlersOrgPermissionsResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdInvitesGet',
+    args: { organizationId: 'o1' },
+    method: 'GET',
+    path: '/api/v1/organizations/o1/invites',
+    answer: 'HandlersListOrganizationInvitesResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdInvitePost',
+    args: { organizationId: 'o1', body: invite },
+    method: 'POST',
+    path: '/api/v1/organizations/o1/invite',
+    body: { email: 'a@b.test', roleIds: ['r1'] },
+    answer: 'ServicesOrganizationInviteResult',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdInvitesInviteIdDelete',
+    args: { organizationId: 'o1', inviteId: 'i 1' },
+    method: 'DELETE',
+    path: '/api/v1/organizations/o1/invites/i%201',
+    answer: 'raw',
+  },
   { op: 'apiV1InvitesMineGet', method: 'GET', path: '/api/v1/invites/mine', answer: 'HandlersListMyInvitesResponse' },
   { op: 'apiV1InvitesInviteIdAcceptPost', args: { inviteId: 'i1' }, method: 'POST', path: '/api/v1/invites/i1/accept', answer: 'raw' },
 ];
 
 const otherCases: [string, OperationRow][] = [
-  ['RolesApi', { op: 'apiV1OrganizationsOrganizationIdRolesGet', args: { organizationId: 'o1' }, method: 'GET',
-    path: '/api/v1/organizations/o1/roles', answer: 'HandlersRoleListResponse' }],
-  ['NavigationApi', { op: 'apiV1OrganizationsOrganizationIdNavigationGet', args: { organizationId: 'X', surface: 'sidebar' },
-    method: 'GET', path: '/api/v1/organizations/X/navigation', query: 'surface=sidebar&app=mobile_app', answer: 'HandlersNavigationResponse' }],
-  ['NavigationApi', { op: 'apiV1OrganizationsOrganizationIdNavigationGet', args: { organizationId: 'X', surface: 'bottom bar' },
-    method: 'GET', path: '/api/v1/organizations/X/navigation', query: 'surface=bottom+bar&app=mobile_app', answer: 'HandlersNavigationResponse' }],
-  ['NavigationApi', { op: 'apiV1OrganizationsOrganizationIdNavigationGet', args: { organizationId: 'X', surface: 'records', app: 'web' },
-    method: 'GET', path: '/api/v1/organizations/X/navigation', query: 'surface=records&app=mobile_app', answer: 'HandlersNavigationResponse' }],
-  ['ActorsApi', { op: 'apiV1ActorsSearchGet', args: { limit: 20, organizationId: 'X', search: 'abc' }, method: 'GET',
-    path: '/api/v1/actors/search', query: 'search=abc&organizationId=X&limit=20', answer: 'HandlersSearchActorsResponse' }],
-  ['ActorsApi', { op: 'apiV1ActorsSearchGet', args: { search: '', organizationId: 'X', limit: 100 }, method: 'GET',
-    path: '/api/v1/actors/search', query: 'search=&organizationId=X&limit=100', answer: 'HandlersSearchActorsResponse' }],
+  [
+    'RolesApi',
+    {
+      op: 'apiV1OrganizationsOrganizationIdRolesGet',
+      args: { organizationId: 'o1' },
+      method: 'GET',
+      path: '/api/v1/organizations/o1/roles',
+      answer: 'HandlersRoleListResponse',
+    },
+  ],
+  [
+    'NavigationApi',
+    {
+      op: 'apiV1OrganizationsOrganizationIdNavigationGet',
+      args: { organizationId: 'X', surface: 'sidebar' },
+      method: 'GET',
+      path: '/api/v1/organizations/X/navigation',
+      query: 'surface=sidebar&app=mobile_app',
+      answer: 'HandlersNavigationResponse',
+    },
+  ],
+  [
+    'NavigationApi',
+    {
+      op: 'apiV1OrganizationsOrganizationIdNavigationGet',
+      args: { organizationId: 'X', surface: 'bottom bar' },
+      method: 'GET',
+      path: '/api/v1/organizations/X/navigation',
+      query: 'surface=bottom+bar&app=mobile_app',
+      answer: 'HandlersNavigationResponse',
+    },
+  ],
+  [
+    'NavigationApi',
+    {
+      op: 'apiV1OrganizationsOrganizationIdNavigationGet',
+      args: { organizationId: 'X', surface: 'records', app: 'web' },
+      method: 'GET',
+      path: '/api/v1/organizations/X/navigation',
+      query: 'surface=records&app=mobile_app',
+      answer: 'HandlersNavigationResponse',
+    },
+  ],
+  [
+    'ActorsApi',
+    {
+      op: 'apiV1ActorsSearchGet',
+      args: { limit: 20, organizationId: 'X', search: 'abc' },
+      method: 'GET',
+      path: '/api/v1/actors/search',
+      query: 'search=abc&organizationId=X&limit=20',
+      answer: 'HandlersSearchActorsResponse',
+    },
+  ],
+  [
+    'ActorsApi',
+    {
+      op: 'apiV1ActorsSearchGet',
+      args: { search: '', organizationId: 'X', limit: 100 },
+      method: 'GET',
+      path: '/api/v1/actors/search',
+      query: 'search=&organizationId=X&limit=100',
+      answer: 'HandlersSearchActorsResponse',
+    },
+  ],
 ];
 
 const groups = {
@@ -68,7 +194,7 @@ describe('OrganizationsApi', () => {
     await runEndpointCase((f) => f.getOrganizationsApi(), operationCase(c));
   });
 
-  it('hands out a new group per call over the facade\'s client and registry', () => {
+  it("hands out a new group per call over the facade's client and registry", () => {
     const { facade } = endpointHarness((f) => f);
     const a = facade.getOrganizationsApi();
     expect(a).not.toBe(facade.getOrganizationsApi());
@@ -84,7 +210,7 @@ describe('OrganizationsApi', () => {
     expect(res.statusCode).toBe(200);
   });
 
-  it('passes a 403 on reading an organisation up as the client\'s bad-response error', async () => {
+  it("passes a 403 on reading an organisation up as the client's bad-response error", async () => {
     const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ status: 403, body: { error: 'forbidden' } });
     const e = await failure(facade.getOrganizationsApi().apiV1OrganizationsOrganizationIdGet({ organizationId: 'o1' }));
@@ -93,10 +219,18 @@ describe('OrganizationsApi', () => {
   });
 
   it.each([
-    ['revoking, whose answer map holds a value that is not a text', 'apiV1OrganizationsOrganizationIdInvitesInviteIdDelete',
-      { organizationId: 'o1', inviteId: 'i1' }, { message: 'revoked', count: 1 }],
-    ['accepting, whose answer does not read as an accept answer', 'apiV1InvitesInviteIdAcceptPost',
-      { inviteId: 'i1' }, { roleIds: 'r1', message: 7 }],
+    [
+      'revoking, whose answer map holds a value that is not a text',
+      'apiV1OrganizationsOrganizationIdInvitesInviteIdDelete',
+      { organizationId: 'o1', inviteId: 'i1' },
+      { message: 'revoked', count: 1 },
+    ],
+    [
+      'accepting, whose answer does not read as an accept answer',
+      'apiV1InvitesInviteIdAcceptPost',
+      { inviteId: 'i1' },
+      { roleIds: 'r1', message: 7 },
+    ],
     ['accepting, answered with text', 'apiV1InvitesInviteIdAcceptPost', { inviteId: 'i1' }, 'joined'],
   ])('reports success for %s', async (_name, opName, args, answer) => {
     const { http, facade } = endpointHarness((f) => f);
@@ -105,10 +239,12 @@ describe('OrganizationsApi', () => {
     expect((await api[opName](args)).status).toBe(200);
   });
 
-  it('fails the invite with the error of kind unknown when the result\'s status is refused', async () => {
+  it("fails the invite with the error of kind unknown when the result's status is refused", async () => {
     const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: { status: 'queued', inviteLink: 'https://x.test/j/abc' } });
-    const e = await failure(facade.getOrganizationsApi().apiV1OrganizationsOrganizationIdInvitePost({ organizationId: 'o1', body: invite }));
+    const e = await failure(
+      facade.getOrganizationsApi().apiV1OrganizationsOrganizationIdInvitePost({ organizationId: 'o1', body: invite }),
+    );
     expect(httpErrorKind(e)).toBe('unknown');
     expect(e.response?.status).toBe(200);
   });
@@ -129,9 +265,12 @@ describe.each(Object.keys(groups) as (keyof typeof groups)[])('%s', (groupName) 
 describe('NavigationApi answers', () => {
   it('decodes an answer without entries, and entries whose keys the app does not know', async () => {
     const { http, facade } = endpointHarness((f) => f);
-    http.answers.push({ body: {} }, {
-      body: { entries: [{ builtInKey: 'payments', kind: 'nope', label: 'Pay' }, { builtInKey: 'brand_new' }], surface: 'moon' },
-    });
+    http.answers.push(
+      { body: {} },
+      {
+        body: { entries: [{ builtInKey: 'payments', kind: 'nope', label: 'Pay' }, { builtInKey: 'brand_new' }], surface: 'moon' },
+      },
+    );
     const api = facade.getNavigationApi();
     const empty = await api.apiV1OrganizationsOrganizationIdNavigationGet({ organizationId: 'o', surface: 'bottom_bar' });
     expect(empty.data?.entries).toBeUndefined();
@@ -143,7 +282,9 @@ describe('NavigationApi answers', () => {
   it('fails the whole answer when an entry is not an object', async () => {
     const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: { entries: [{ label: 'ok' }, 'home'] } });
-    const e = await failure(facade.getNavigationApi().apiV1OrganizationsOrganizationIdNavigationGet({ organizationId: 'o', surface: 'records' }));
+    const e = await failure(
+      facade.getNavigationApi().apiV1OrganizationsOrganizationIdNavigationGet({ organizationId: 'o', surface: 'records' }),
+    );
     expect(httpErrorKind(e)).toBe('unknown');
   });
 });

@@ -13,57 +13,112 @@ const makeQuick = (o: { getQuickActionsApi(): QuickActionsApi }) => o.getQuickAc
 const available = {
   surface: 'contact',
   layout: { mobile: { arrangement: 'grid', presentation: 'inline', columns: 3 } },
-  quickActions: [{
-    id: 'qa-1', label: 'More', kind: 'menu',
-    children: [{ id: 'qa-2', kind: 'menu', children: [{ id: 'qa-3', kind: 'workflow', runMode: 'wait', formSchema: { type: 'object', properties: { note: { type: 'string' } } } }] }],
-  }, {
-    id: 'qa-4', kind: 'client_action', clientAction: { key: 'start_call', apps: ['mobile_app'], contact: { id: 'c-1', label: 'Ann' } },
-  }],
+  quickActions: [
+    {
+      id: 'qa-1',
+      label: 'More',
+      kind: 'menu',
+      children: [
+        {
+          id: 'qa-2',
+          kind: 'menu',
+          children: [
+            { id: 'qa-3', kind: 'workflow', runMode: 'wait', formSchema: { type: 'object', properties: { note: { type: 'string' } } } },
+          ],
+        },
+      ],
+    },
+    {
+      id: 'qa-4',
+      kind: 'client_action',
+      clientAction: { key: 'start_call', apps: ['mobile_app'], contact: { id: 'c-1', label: 'Ann' } },
+    },
+  ],
 };
 const quickCases: [string, EndpointCase<QuickActionsApi>][] = [
-  ['lists a contact page\'s quick actions: surface, then the record', {
-    call: (api) => api.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId: 'org-1', surface: 'contact', contactId: 'c-1' }),
-    method: 'GET', path: `${org}/quick-actions/available`, query: 'surface=contact&contactId=c-1',
-    answer: available, answerType: 'HandlersAvailableQuickActionsResponse',
-  }],
-  ['presses a quick action with the filled form', {
-    call: (api) => api.apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({
-      organizationId: 'org-1', quickActionId: 'qa 3',
-      body: HandlersQuickActionPressRequest((b) => { b.contactId = 'c-1'; b.form = { note: 'Hi', count: 2 }; }),
-    }),
-    method: 'POST', path: `${org}/quick-actions/qa%203/press`, body: { contactId: 'c-1', form: { note: 'Hi', count: 2 } },
-    answer: {
-      quickActionId: 'qa-3', runMode: 'wait',
-      results: [{ workflowId: 'w-1', outcome: 'ran', runStatus: 'completed', shownOutputs: [{ title: 'Quote', values: { total: 125 }, schema: { properties: { total: { format: 'number' } } } }] }],
+  [
+    "lists a contact page's quick actions: surface, then the record",
+    {
+      call: (api) =>
+        api.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId: 'org-1', surface: 'contact', contactId: 'c-1' }),
+      method: 'GET',
+      path: `${org}/quick-actions/available`,
+      query: 'surface=contact&contactId=c-1',
+      answer: available,
+      answerType: 'HandlersAvailableQuickActionsResponse',
     },
-    answerType: 'HandlersQuickActionPressResponse',
-  }],
+  ],
+  [
+    'presses a quick action with the filled form',
+    {
+      call: (api) =>
+        api.apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({
+          organizationId: 'org-1',
+          quickActionId: 'qa 3',
+          body: HandlersQuickActionPressRequest((b) => {
+            b.contactId = 'c-1';
+            b.form = { note: 'Hi', count: 2 };
+          }),
+        }),
+      method: 'POST',
+      path: `${org}/quick-actions/qa%203/press`,
+      body: { contactId: 'c-1', form: { note: 'Hi', count: 2 } },
+      answer: {
+        quickActionId: 'qa-3',
+        runMode: 'wait',
+        results: [
+          {
+            workflowId: 'w-1',
+            outcome: 'ran',
+            runStatus: 'completed',
+            shownOutputs: [{ title: 'Quote', values: { total: 125 }, schema: { properties: { total: { format: 'number' } } } }],
+          },
+        ],
+      },
+      answerType: 'HandlersQuickActionPressResponse',
+    },
+  ],
 ];
 
 const makeFiles = (o: { getFilesApi(): FilesApi }) => o.getFilesApi();
 const stored = { id: 'f-1', fileName: 'photo.png', downloadUrl: 'https://files.test/f-1' };
-const upload = (api: FilesApi) => api.apiV1OrganizationsOrganizationIdFilesPost({
-  organizationId: 'org-1', file: new File(['png'], 'photo.png', { type: 'image/png' }),
-});
+const upload = (api: FilesApi) =>
+  api.apiV1OrganizationsOrganizationIdFilesPost({
+    organizationId: 'org-1',
+    file: new File(['png'], 'photo.png', { type: 'image/png' }),
+  });
 const fileCases: [string, EndpointCase<FilesApi>][] = [
-  ['reads a stored file', {
-    call: (api) => api.apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId: 'org-1', fileId: 'f-1' }),
-    method: 'GET', path: `${org}/files/f-1`, answer: stored, answerType: 'DtoFileResponse',
-  }],
-  ['deletes a stored file, answer undecoded', {
-    call: (api) => api.apiV1OrganizationsOrganizationIdFilesFileIdDelete({ organizationId: 'org-1', fileId: 'f-1' }),
-    method: 'DELETE', path: `${org}/files/f-1`,
-  }],
+  [
+    'reads a stored file',
+    {
+      call: (api) => api.apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId: 'org-1', fileId: 'f-1' }),
+      method: 'GET',
+      path: `${org}/files/f-1`,
+      answer: stored,
+      answerType: 'DtoFileResponse',
+    },
+  ],
+  [
+    'deletes a stored file, answer undecoded',
+    {
+      call: (api) => api.apiV1OrganizationsOrganizationIdFilesFileIdDelete({ organizationId: 'org-1', fileId: 'f-1' }),
+      method: 'DELETE',
+      path: `${org}/files/f-1`,
+    },
+  ],
 ];
 
 describe('quick actions endpoints', () => {
   it.each(quickCases)('%s', (_name, c) => runEndpointCase(makeQuick, c));
 
   it('covers every operation of the group once', () => {
-    expectEveryOperationOnce(QuickActionsApi, quickCases.map(([, c]) => c.call));
+    expectEveryOperationOnce(
+      QuickActionsApi,
+      quickCases.map(([, c]) => c.call),
+    );
   });
 
-  it('sends the home screen\'s surface alone, and a given empty record id as an empty value', async () => {
+  it("sends the home screen's surface alone, and a given empty record id as an empty value", async () => {
     const { http, api } = endpointHarness(makeQuick);
     await api.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId: 'o', surface: 'global' });
     expect(http.last().query).toBe('surface=global');
@@ -76,7 +131,9 @@ describe('quick actions endpoints', () => {
     http.answers.push({ body: { quickActions: [{ kind: 'widget' }, { kind: 3 }, { kind: 'QuickActionKindMenu' }] } });
     const res = await api.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId: 'o', surface: 'global' });
     expect(res.data?.quickActions?.map((q) => q.kind)).toEqual([
-      ModelsQuickActionKind.unknownDefaultOpenApi, ModelsQuickActionKind.unknownDefaultOpenApi, ModelsQuickActionKind.QuickActionKindMenu,
+      ModelsQuickActionKind.unknownDefaultOpenApi,
+      ModelsQuickActionKind.unknownDefaultOpenApi,
+      ModelsQuickActionKind.QuickActionKindMenu,
     ]);
     http.answers.push({ body: { layout: { mobile: { columns: 2.5 } } } });
     const e = await failure(api.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId: 'o', surface: 'global' }));

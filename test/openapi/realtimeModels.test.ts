@@ -2,10 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { DeserializationError, model, type ModelSchema } from '../../src/openapi/runtime';
 import { standardSerializers as reg } from '../../src/openapi/serializers';
 import {
-  HandlersIncomingUserTypingData, HandlersWebSocketInboundMessageType, HandlersWebSocketMessageType, IncomingWebSocketMessage,
-  IncomingWebSocketMessageData, ModelsAgentSessionStatus, ModelsCallEndReason, ModelsClientActionKey, ModelsEntityType,
-  ModelsTaskTypePurpose, ModelsTimeClockAction, ServicesICECandidatePayload, WebRTCAcceptCallData, WebRTCICECandidateData,
-  WebRTCMuteData, WebRTCPlaceCallData, WebRTCRejectCallData, WebSocketMessage,
+  HandlersIncomingUserTypingData,
+  HandlersWebSocketInboundMessageType,
+  HandlersWebSocketMessageType,
+  IncomingWebSocketMessage,
+  IncomingWebSocketMessageData,
+  ModelsAgentSessionStatus,
+  ModelsCallEndReason,
+  ModelsClientActionKey,
+  ModelsEntityType,
+  ModelsTaskTypePurpose,
+  ModelsTimeClockAction,
+  ServicesICECandidatePayload,
+  WebRTCAcceptCallData,
+  WebRTCICECandidateData,
+  WebRTCMuteData,
+  WebRTCPlaceCallData,
+  WebRTCRejectCallData,
+  WebSocketMessage,
 } from '../../src/openapi/model';
 import { errorOf } from '../support/endpointCases';
 
@@ -21,9 +35,17 @@ const text = (v: unknown, type: Parameters<typeof reg.serialize>[1]) => JSON.str
 
 // One realistic payload per member of the server frame's data holder, under its frame type.
 const members: [string, string, unknown][] = [
-  ['agent_activity_updated', 'agentActivityUpdated', { call: { status: 'running', toolName: 'search' }, session: { id: 's', turnRunning: true } }],
+  [
+    'agent_activity_updated',
+    'agentActivityUpdated',
+    { call: { status: 'running', toolName: 'search' }, session: { id: 's', turnRunning: true } },
+  ],
   ['agent_client_call', 'agentClientCall', { arguments: { n: 1 }, key: 'clock_in', kind: 'app' }],
-  ['agent_session_updated', 'agentSessionUpdated', { entry: { kind: 'progress' }, session: { id: 's', turns: 2, notes: [{ id: 'n', text: 't' }] } }],
+  [
+    'agent_session_updated',
+    'agentSessionUpdated',
+    { entry: { kind: 'progress' }, session: { id: 's', turns: 2, notes: [{ id: 'n', text: 't' }] } },
+  ],
   ['bot_reply_delta', 'botReplyDelta', { delta: 'Hel', seq: 0 }],
   ['bot_typing_started', 'botStatus', { botId: 'b', conversationId: 'c' }],
   ['call_answered_by', 'callAnsweredBy', { answeredBy: 'machine', hubId: 'h' }],
@@ -37,7 +59,11 @@ const members: [string, string, unknown][] = [
   ['dictation_offer', 'dictationOffer', { dictationId: 'd', iceServers: [], sdp: 'v=0' }],
   ['dictation_transcript', 'dictationTranscript', { isFinal: true, text: 'x', turnOrder: 3 }],
   ['email_status_updated', 'emailStatusUpdated', { emailId: 'e', status: 'opened' }],
-  ['entity_updated', 'entityUpdated', { action: 'member_added', entityType: 'conversation_members', extra: { conversationId: 'c', n: [1, { a: true }] } }],
+  [
+    'entity_updated',
+    'entityUpdated',
+    { action: 'member_added', entityType: 'conversation_members', extra: { conversationId: 'c', n: [1, { a: true }] } },
+  ],
   ['file_processing_updated', 'fileProcessingUpdated', { pageCount: 4, status: 'ocr_queued' }],
   ['job_updated', 'jobUpdated', { action: 'anything at all', assignedUserIds: [], statusCategory: 'in_progress' }],
   ['knowledge_base_crawl_updated', 'knowledgeBaseCrawlUpdated', { skipped: {}, status: 'complete' }],
@@ -50,9 +76,17 @@ const members: [string, string, unknown][] = [
   ['user_typing', 'userTyping', { isTyping: true, userId: 'u' }],
   ['webrtc_accept_rejected', 'webrtcAcceptRejected', { hubId: 'h', reason: 'taken' }],
   ['webrtc_answer', 'webrtcAnswer', { hubId: 'h', legId: 'l', sdp: 'v=0' }],
-  ['webrtc_call_ended', 'webrtcCallEnded', { endReason: 'busy', hubId: '00000000-0000-0000-0000-000000000000', refusal: { message: 'Too late', reason: 'hours' } }],
+  [
+    'webrtc_call_ended',
+    'webrtcCallEnded',
+    { endReason: 'busy', hubId: '00000000-0000-0000-0000-000000000000', refusal: { message: 'Too late', reason: 'hours' } },
+  ],
   ['webrtc_ice_candidate', 'webrtcIceCandidate', { candidate: { candidate: 'c', sdpMLineIndex: 1, sdpMid: '0' }, hubId: 'h', legId: 'l' }],
-  ['webrtc_incoming_call', 'webrtcIncomingCall', { callerName: 'Ada', callerType: 'contact', hubId: 'h', iceServers: [{ urls: ['stun:s'] }] }],
+  [
+    'webrtc_incoming_call',
+    'webrtcIncomingCall',
+    { callerName: 'Ada', callerType: 'contact', hubId: 'h', iceServers: [{ urls: ['stun:s'] }] },
+  ],
   ['webrtc_offer', 'webrtcOffer', { callId: 'k', hubId: 'h', legId: 'l', sdp: 'v=0' }],
   ['webrtc_peer_connected', 'webrtcPeerConnected', { hubId: 'h', legId: 'l' }],
 ];
@@ -106,7 +140,10 @@ describe('server frame', () => {
     ['a transcript role in the wrong case', { callTranscriptSegment: { role: 'AI' } }],
     ['a dictation end reason outside its table', { dictationEnded: { reason: 'timeout' } }],
     ['a call refusal with an unknown reason', { webrtcCallEnded: { hubId: 'h', refusal: { reason: 'weekend' } } }],
-    ['an agent configuration with an unknown approval policy', { agentSessionUpdated: { session: { configSnapshot: { approvalPolicy: 'always' } } } }],
+    [
+      'an agent configuration with an unknown approval policy',
+      { agentSessionUpdated: { session: { configSnapshot: { approvalPolicy: 'always' } } } },
+    ],
     ['a text where a flag is due', { userTyping: { isTyping: 'yes' } }],
     ['a reply chunk numbered with a text', { botReplyDelta: { seq: '1' } }],
     ['a reply chunk numbered with a fraction', { botReplyDelta: { seq: 1.5 } }],
@@ -140,9 +177,14 @@ describe('server frame', () => {
     expect(d.webrtcIncomingCall?.callerType).toBeUndefined();
     expect([d.webrtcCallEnded?.answeredBy, d.webrtcCallEnded?.endReason]).toEqual([undefined, ModelsCallEndReason.unknownDefaultOpenApi]);
     expect([d.agentSessionUpdated?.session?.status, d.agentSessionUpdated?.session?.turns]).toEqual([undefined, 1]);
-    expect([d.agentSessionUpdated?.entry?.kind, d.agentSessionUpdated?.entry?.channel?.wire]).toEqual([undefined, 'unknown_default_open_api']);
-    expect([d.agentActivityUpdated?.call?.status, d.agentActivityUpdated?.session?.status])
-      .toEqual([undefined, ModelsAgentSessionStatus.AgentSessionStatusWaiting]);
+    expect([d.agentSessionUpdated?.entry?.kind, d.agentSessionUpdated?.entry?.channel?.wire]).toEqual([
+      undefined,
+      'unknown_default_open_api',
+    ]);
+    expect([d.agentActivityUpdated?.call?.status, d.agentActivityUpdated?.session?.status]).toEqual([
+      undefined,
+      ModelsAgentSessionStatus.AgentSessionStatusWaiting,
+    ]);
     expect([d.agentClientCall?.key, d.agentClientCall?.kind]).toEqual([ModelsClientActionKey.unknownDefaultOpenApi, undefined]);
   });
 
@@ -158,17 +200,23 @@ describe('server frame', () => {
     expect(d.entityUpdated?.action?.wire).toBe('created');
     expect(d.entityUpdated?.entityType).toBe(ModelsEntityType.unknownDefaultOpenApi);
     expect(d.timeClockUpdated?.action).toBe(ModelsTimeClockAction.unknownDefaultOpenApi);
-    expect([d.taskUpdated?.kind, d.taskUpdated?.priority, d.taskUpdated?.statusCategory, d.taskUpdated?.entityType].map((m) => m?.wire))
-      .toEqual(Array(4).fill('unknown_default_open_api'));
+    expect(
+      [d.taskUpdated?.kind, d.taskUpdated?.priority, d.taskUpdated?.statusCategory, d.taskUpdated?.entityType].map((m) => m?.wire),
+    ).toEqual(Array(4).fill('unknown_default_open_api'));
     expect(d.jobUpdated?.statusCategory?.wire).toBe('unknown_default_open_api');
   });
 
-  it.each([['an array', [1, 'a']], ['a text', 'done'], ['a number', 7], ['a boolean', false], ['an object', { step: 'profile' }]])(
-    'carries an onboarding update holding %s unchanged', (_name, value) => {
-      const f = frame({ type: 'onboarding_updated', data: { onboardingUpdated: value } });
-      expect(f.data?.onboardingUpdated).toEqual(value);
-      expect(reg.serialize(f, WebSocketMessage)).toEqual({ data: { onboardingUpdated: value }, type: 'onboarding_updated' });
-    });
+  it.each([
+    ['an array', [1, 'a']],
+    ['a text', 'done'],
+    ['a number', 7],
+    ['a boolean', false],
+    ['an object', { step: 'profile' }],
+  ])('carries an onboarding update holding %s unchanged', (_name, value) => {
+    const f = frame({ type: 'onboarding_updated', data: { onboardingUpdated: value } });
+    expect(f.data?.onboardingUpdated).toEqual(value);
+    expect(reg.serialize(f, WebSocketMessage)).toEqual({ data: { onboardingUpdated: value }, type: 'onboarding_updated' });
+  });
 
   it('keeps a crawl without skipped counts unset rather than zeroed, and an empty one empty', () => {
     const d = frame({ data: { knowledgeBaseCrawlUpdated: { id: 'k', status: 'KnowledgeBaseCrawlJobStatusFailed' } } }).data!;
@@ -177,14 +225,17 @@ describe('server frame', () => {
   });
 
   it('writes a session entry in key order and keeps its arguments as JSON', () => {
-    const e = reg.deserialize({ toolName: 't', kind: 'tool_result', isError: true, arguments: { q: 'x', n: 2, tags: ['a', 'b'] }, at: 'now' },
-      'HandlersAgentSessionEntryResponse');
-    expect(text(e, 'HandlersAgentSessionEntryResponse'))
-      .toBe('{"arguments":{"q":"x","n":2,"tags":["a","b"]},"at":"now","isError":true,"kind":"tool_result","toolName":"t"}');
+    const e = reg.deserialize(
+      { toolName: 't', kind: 'tool_result', isError: true, arguments: { q: 'x', n: 2, tags: ['a', 'b'] }, at: 'now' },
+      'HandlersAgentSessionEntryResponse',
+    );
+    expect(text(e, 'HandlersAgentSessionEntryResponse')).toBe(
+      '{"arguments":{"q":"x","n":2,"tags":["a","b"]},"at":"now","isError":true,"kind":"tool_result","toolName":"t"}',
+    );
     expect(() => reg.deserialize({ arguments: ['x'] }, 'HandlersAgentSessionEntryResponse')).toThrow(DeserializationError);
   });
 
-  it('fails hostile nesting inside a payload\'s free JSON with a decoding error', () => {
+  it("fails hostile nesting inside a payload's free JSON with a decoding error", () => {
     let deep: unknown = 1;
     for (let i = 0; i < 50_000; i++) deep = [deep];
     const e = errorOf(() => frame({ type: 'entity_updated', data: { entityUpdated: { action: 'updated', extra: { deep } } } }));
@@ -195,33 +246,106 @@ describe('server frame', () => {
 
 describe('client frame', () => {
   const send = (type: HandlersWebSocketInboundMessageType, data?: (b: ReturnType<typeof IncomingWebSocketMessageData.builder>) => void) =>
-    text(IncomingWebSocketMessage((b) => {
-      b.type = type;
-      if (data) b.data.update(data);
-    }), IncomingWebSocketMessage);
+    text(
+      IncomingWebSocketMessage((b) => {
+        b.type = type;
+        if (data) b.data.update(data);
+      }),
+      IncomingWebSocketMessage,
+    );
   const T = HandlersWebSocketInboundMessageType;
 
   it.each([
     ['ping', () => send(T.WebSocketInboundMessageTypePing), '{"type":"ping"}'],
-    ['accept', () => send(T.WebSocketInboundMessageTypeWebRTCAcceptCall, (d) => { d.set('webrtcAcceptCall', WebRTCAcceptCallData((a) => { a.hubId = 'h-1'; })); }),
-      '{"data":{"webrtcAcceptCall":{"hubId":"h-1"}},"type":"webrtc_accept_call"}'],
-    ['reject', () => send(T.WebSocketInboundMessageTypeWebRTCRejectCall, (d) => { d.set('webrtcRejectCall', WebRTCRejectCallData((r) => { r.hubId = 'h-1'; r.reason = 'declined'; })); }),
-      '{"data":{"webrtcRejectCall":{"hubId":"h-1","reason":"declined"}},"type":"webrtc_reject_call"}'],
-    ['place', () => send(T.WebSocketInboundMessageTypeWebRTCPlaceCall, (d) => {
-      d.set('webrtcPlaceCall', WebRTCPlaceCallData((p) => {
-        p.toPhone = '+15550100'; p.organizationId = 'o'; p.phoneNumberId = 'pn'; p.contactId = 'k'; p.conversationId = 'c'; p.botId = undefined;
-      }));
-    }), '{"data":{"webrtcPlaceCall":{"contactId":"k","conversationId":"c","organizationId":"o","phoneNumberId":"pn","toPhone":"+15550100"}},"type":"webrtc_place_call"}'],
-    ['ICE candidate', () => send(T.WebSocketInboundMessageTypeWebRTCICECandidate, (d) => {
-      d.set('webrtcIceCandidate', WebRTCICECandidateData((c) => {
-        c.hubId = 'h'; c.legId = 'l';
-        c.set('candidate', ServicesICECandidatePayload((p) => { p.candidate = 'candidate:1'; p.sdpMid = '0'; p.sdpMLineIndex = 0; }));
-      }));
-    }), '{"data":{"webrtcIceCandidate":{"candidate":{"candidate":"candidate:1","sdpMLineIndex":0,"sdpMid":"0"},"hubId":"h","legId":"l"}},"type":"webrtc_ice_candidate"}'],
-    ['mute off', () => send(T.WebSocketInboundMessageTypeWebRTCMute, (d) => { d.webrtcMute.update((m) => { m.hubId = 'h'; m.muted = false; }); }),
-      '{"data":{"webrtcMute":{"hubId":"h","muted":false}},"type":"webrtc_mute"}'],
-    ['DTMF', () => send(T.WebSocketInboundMessageTypeWebRTCDTMF, (d) => { d.webrtcDtmf.update((m) => { m.hubId = 'h'; m.digits = '#'; }); }),
-      '{"data":{"webrtcDtmf":{"digits":"#","hubId":"h"}},"type":"webrtc_dtmf"}'],
+    [
+      'accept',
+      () =>
+        send(T.WebSocketInboundMessageTypeWebRTCAcceptCall, (d) => {
+          d.set(
+            'webrtcAcceptCall',
+            WebRTCAcceptCallData((a) => {
+              a.hubId = 'h-1';
+            }),
+          );
+        }),
+      '{"data":{"webrtcAcceptCall":{"hubId":"h-1"}},"type":"webrtc_accept_call"}',
+    ],
+    [
+      'reject',
+      () =>
+        send(T.WebSocketInboundMessageTypeWebRTCRejectCall, (d) => {
+          d.set(
+            'webrtcRejectCall',
+            WebRTCRejectCallData((r) => {
+              r.hubId = 'h-1';
+              r.reason = 'declined';
+            }),
+          );
+        }),
+      '{"data":{"webrtcRejectCall":{"hubId":"h-1","reason":"declined"}},"type":"webrtc_reject_call"}',
+    ],
+    [
+      'place',
+      () =>
+        send(T.WebSocketInboundMessageTypeWebRTCPlaceCall, (d) => {
+          d.set(
+            'webrtcPlaceCall',
+            WebRTCPlaceCallData((p) => {
+              p.toPhone = '+15550100';
+              p.organizationId = 'o';
+              p.phoneNumberId = 'pn';
+              p.contactId = 'k';
+              p.conversationId = 'c';
+              p.botId = undefined;
+            }),
+          );
+        }),
+      '{"data":{"webrtcPlaceCall":{"contactId":"k","conversationId":"c","organizationId":"o","phoneNumberId":"pn","toPhone":"+15550100"}},"type":"webrtc_place_call"}',
+    ],
+    [
+      'ICE candidate',
+      () =>
+        send(T.WebSocketInboundMessageTypeWebRTCICECandidate, (d) => {
+          d.set(
+            'webrtcIceCandidate',
+            WebRTCICECandidateData((c) => {
+              c.hubId = 'h';
+              c.legId = 'l';
+              c.set(
+                'candidate',
+                ServicesICECandidatePayload((p) => {
+                  p.candidate = 'candidate:1';
+                  p.sdpMid = '0';
+                  p.sdpMLineIndex = 0;
+                }),
+              );
+            }),
+          );
+        }),
+      '{"data":{"webrtcIceCandidate":{"candidate":{"candidate":"candidate:1","sdpMLineIndex":0,"sdpMid":"0"},"hubId":"h","legId":"l"}},"type":"webrtc_ice_candidate"}',
+    ],
+    [
+      'mute off',
+      () =>
+        send(T.WebSocketInboundMessageTypeWebRTCMute, (d) => {
+          d.webrtcMute.update((m) => {
+            m.hubId = 'h';
+            m.muted = false;
+          });
+        }),
+      '{"data":{"webrtcMute":{"hubId":"h","muted":false}},"type":"webrtc_mute"}',
+    ],
+    [
+      'DTMF',
+      () =>
+        send(T.WebSocketInboundMessageTypeWebRTCDTMF, (d) => {
+          d.webrtcDtmf.update((m) => {
+            m.hubId = 'h';
+            m.digits = '#';
+          });
+        }),
+      '{"data":{"webrtcDtmf":{"digits":"#","hubId":"h"}},"type":"webrtc_dtmf"}',
+    ],
   ])('writes the %s frame the signalling client sends', (_name, write, expected) => {
     expect(write()).toBe(expected);
   });
@@ -230,10 +354,17 @@ describe('client frame', () => {
     const f = IncomingWebSocketMessage((b) => {
       b.type = T.WebSocketInboundMessageTypeUserTyping;
       b.conversationId = 'c-1';
-      b.data.set('userTyping', HandlersIncomingUserTypingData((t) => { t.isTyping = true; }));
+      b.data.set(
+        'userTyping',
+        HandlersIncomingUserTypingData((t) => {
+          t.isTyping = true;
+        }),
+      );
       b.conversationIds.addAll([]);
     });
-    expect(text(f, IncomingWebSocketMessage)).toBe('{"conversationId":"c-1","conversationIds":[],"data":{"userTyping":{"isTyping":true}},"type":"user_typing"}');
+    expect(text(f, IncomingWebSocketMessage)).toBe(
+      '{"conversationId":"c-1","conversationIds":[],"data":{"userTyping":{"isTyping":true}},"type":"user_typing"}',
+    );
   });
 
   it('reads a client frame back: type by member name, unknown types refused, the purpose with its fallback', () => {
@@ -241,14 +372,27 @@ describe('client frame', () => {
     expect(f.type).toBe(T.WebSocketInboundMessageTypePing);
     expect(text(f, IncomingWebSocketMessage)).toBe('{"data":{},"type":"ping"}');
     expect(() => reg.deserialize({ type: 'pong' }, IncomingWebSocketMessage)).toThrow(DeserializationError);
-    const p = reg.deserialize({ data: { webrtcPlaceCall: { purpose: 9 }, userTyping: { isTyping: true, userId: 'u' } } }, IncomingWebSocketMessage);
+    const p = reg.deserialize(
+      { data: { webrtcPlaceCall: { purpose: 9 }, userTyping: { isTyping: true, userId: 'u' } } },
+      IncomingWebSocketMessage,
+    );
     expect(p.data?.webrtcPlaceCall?.purpose).toBe(ModelsTaskTypePurpose.unknownDefaultOpenApi);
-    expect(reg.serialize(p.data, IncomingWebSocketMessageData)).toEqual({ userTyping: { isTyping: true }, webrtcPlaceCall: { purpose: 'unknown_default_open_api' } });
+    expect(reg.serialize(p.data, IncomingWebSocketMessageData)).toEqual({
+      userTyping: { isTyping: true },
+      webrtcPlaceCall: { purpose: 'unknown_default_open_api' },
+    });
     expect(reg.deserialize({ purpose: 'sales' }, WebRTCPlaceCallData).purpose).toBe(ModelsTaskTypePurpose.TaskTypePurposeSales);
   });
 
   it('tells muted false from muted unset', () => {
-    expect(text(WebRTCMuteData((m) => { m.hubId = 'h'; }), WebRTCMuteData)).toBe('{"hubId":"h"}');
+    expect(
+      text(
+        WebRTCMuteData((m) => {
+          m.hubId = 'h';
+        }),
+        WebRTCMuteData,
+      ),
+    ).toBe('{"hubId":"h"}');
     expect(() => reg.deserialize({ muted: 'false' }, WebRTCMuteData)).toThrow(DeserializationError);
   });
 });

@@ -10,7 +10,11 @@ import { allEntries, lookup } from '../../src/openapi/runtime';
 import { standardSerializers as s } from '../../src/openapi/serializers';
 import { sampleOf, unresolvedWords } from '../support/typeWords';
 
-interface Declared { kind: 'model' | 'enum'; schema?: Record<string, string>; values?: readonly { wire: string }[] }
+interface Declared {
+  kind: 'model' | 'enum';
+  schema?: Record<string, string>;
+  values?: readonly { wire: string }[];
+}
 
 const entries = [...allEntries()].map(([name, e]) => [name, e as unknown as Declared] as const);
 const models = entries.filter(([, e]) => e.kind === 'model' && unresolvedWords([name(e)], lookup).length === 0).map(([n]) => n);

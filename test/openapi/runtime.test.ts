@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  model, wireEnum, Serializers, DeserializationError, WireDate, DateSerializer, utc, immutableList, fieldNameOf,
-  MAX_NESTING, type Value,
+  model,
+  wireEnum,
+  Serializers,
+  DeserializationError,
+  WireDate,
+  DateSerializer,
+  utc,
+  immutableList,
+  fieldNameOf,
+  MAX_NESTING,
+  type Value,
 } from '../../src/openapi/runtime';
 import { combine, finish } from '../../src/openapi/runtime/hash';
 import { encodeCollectionQueryParameter, encodeQueryParameter } from '../../src/openapi/query';
@@ -51,9 +60,14 @@ const base = { street1: '1 Main St', city: 'Springfield' };
 
 describe('field names', () => {
   it.each([
-    ['x-source', 'xSource'], ['start_ms', 'startMs'], ['call.inbound', 'callPeriodInbound'],
-    ['call.transcript.created', 'callPeriodTranscriptPeriodCreated'], ['operator', 'operator_'],
-    ['default', 'default_'], ['city', 'city'], ['x-applies-when', 'xAppliesWhen'],
+    ['x-source', 'xSource'],
+    ['start_ms', 'startMs'],
+    ['call.inbound', 'callPeriodInbound'],
+    ['call.transcript.created', 'callPeriodTranscriptPeriodCreated'],
+    ['operator', 'operator_'],
+    ['default', 'default_'],
+    ['city', 'city'],
+    ['x-applies-when', 'xAppliesWhen'],
   ])('%s → %s', (key, name) => expect(fieldNameOf(key)).toBe(name));
 });
 
@@ -76,9 +90,17 @@ describe('reading', () => {
   });
 
   it.each([
-    ['a missing required key', {}, `Deserializing to 'RtAddress' failed due to: Tried to construct class "RtAddress" with null for non-nullable field "city".`],
+    [
+      'a missing required key',
+      {},
+      `Deserializing to 'RtAddress' failed due to: Tried to construct class "RtAddress" with null for non-nullable field "city".`,
+    ],
     ['a required key given as null', { ...base, city: null }, 'with null for non-nullable field "city".'],
-    ['a text key given as a number', { ...base, city: 5 }, `Deserializing to 'RtAddress' failed due to: Deserializing to 'String' failed due to: `],
+    [
+      'a text key given as a number',
+      { ...base, city: 5 },
+      `Deserializing to 'RtAddress' failed due to: Deserializing to 'String' failed due to: `,
+    ],
     ['an int key given a fraction', { ...base, count: 1.5 }, `Deserializing to 'int' failed`],
     ['a list given null inside', { ...base, tags: ['a', null] }, `Deserializing to 'List<String>' failed due to: null element`],
     ['a list where an object is expected', [base], 'Expected a JSON object but got array'],
@@ -90,7 +112,9 @@ describe('reading', () => {
 
   it('fills required lists, maps and models, and reports a failing nested builder first', () => {
     const e = errorOf(() => reg.deserialize({ operator: 'eq' }, RtRequest));
-    expect(e.message).toBe(`Deserializing to 'RtRequest' failed due to: Tried to build class "RtRequest" but nested builder for field "address" threw: Tried to construct class "RtAddress" with null for non-nullable field "city".`);
+    expect(e.message).toBe(
+      `Deserializing to 'RtRequest' failed due to: Tried to build class "RtRequest" but nested builder for field "address" threw: Tried to construct class "RtAddress" with null for non-nullable field "city".`,
+    );
     const ok = reg.deserialize({ operator: 'eq', address: base }, RtRequest);
     expect(ok.userIds).toEqual([]);
     expect(ok.labels.size).toBe(0);
@@ -106,7 +130,10 @@ describe('reading', () => {
 
   it('keeps nulls in a map of JSON values or null, and refuses them elsewhere', () => {
     const v = reg.deserialize({ operator: 'x', address: base, extra: { a: null, b: [1] }, labels: { k: 'v' } }, RtRequest);
-    expect([...v.extra!.entries()]).toEqual([['a', null], ['b', [1]]]);
+    expect([...v.extra!.entries()]).toEqual([
+      ['a', null],
+      ['b', [1]],
+    ]);
     expect(() => reg.deserialize({ a: null }, 'map<string>')).toThrow(DeserializationError);
   });
 
@@ -136,11 +163,16 @@ describe('writing', () => {
       b.set('xSource', { a: 1 });
     });
     expect(JSON.stringify(reg.serialize(req, RtRequest))).toBe(
-      '{"address":{"city":"c","street1":"s"},"labels":{},"operator":"eq","userIds":[],"x-source":{"a":1}}');
+      '{"address":{"city":"c","street1":"s"},"labels":{},"operator":"eq","userIds":[],"x-source":{"a":1}}',
+    );
   });
 
   it('writes a touched optional list as an empty array', () => {
-    const a = RtAddress((b) => { b.street1 = 's'; b.city = 'c'; void b.tags; });
+    const a = RtAddress((b) => {
+      b.street1 = 's';
+      b.city = 'c';
+      void b.tags;
+    });
     expect(reg.serialize(a, RtAddress)).toEqual({ city: 'c', street1: 's', tags: [] });
   });
 
@@ -164,15 +196,22 @@ describe('builders and values', () => {
     expect(b.build()).toBe(b.build());
     expect(a.rebuild(() => {})).toBe(a);
     expect(Object.isFrozen(a) && Object.isFrozen(a.tags)).toBe(true);
-    expect(() => { (a as { city: string }).city = 'x'; }).toThrow();
+    expect(() => {
+      (a as { city: string }).city = 'x';
+    }).toThrow();
   });
 
   it('copies on the first change and never changes the original', () => {
-    const moved = a.rebuild((b) => { b.city = 'Shelbyville'; b.tags.add('y'); });
+    const moved = a.rebuild((b) => {
+      b.city = 'Shelbyville';
+      b.tags.add('y');
+    });
     expect(a.city).toBe('Springfield');
     expect(a.tags).toEqual(['x']);
     expect(moved.tags).toEqual(['x', 'y']);
-    const same = a.rebuild((b) => { b.city = 'Springfield'; });
+    const same = a.rebuild((b) => {
+      b.city = 'Springfield';
+    });
     expect(same).not.toBe(a);
     expect(same.equals(a) && same.hashCode() === a.hashCode()).toBe(true);
   });
@@ -196,20 +235,49 @@ describe('builders and values', () => {
   });
 
   it('prints the text form with nested indentation and masked secrets', () => {
-    const r = RtRequest((b) => { b.operator_ = 'eq'; b.address.street1 = 's'; b.address.city = 'c'; });
-    expect(String(r)).toBe([
-      'RtRequest {', '  address=RtAddress {', '    city=c,', '    street1=s,', '  },', '  labels={},',
-      '  operator_=eq,', '  userIds=[],', '}'].join('\n'));
-    const s = RtSecret((b) => { b.password = 'hunter2'; b.accessToken = 'tok'; b.user = 'u'; b.pin = '1234'; });
+    const r = RtRequest((b) => {
+      b.operator_ = 'eq';
+      b.address.street1 = 's';
+      b.address.city = 'c';
+    });
+    expect(String(r)).toBe(
+      [
+        'RtRequest {',
+        '  address=RtAddress {',
+        '    city=c,',
+        '    street1=s,',
+        '  },',
+        '  labels={},',
+        '  operator_=eq,',
+        '  userIds=[],',
+        '}',
+      ].join('\n'),
+    );
+    const s = RtSecret((b) => {
+      b.password = 'hunter2';
+      b.accessToken = 'tok';
+      b.user = 'u';
+      b.pin = '1234';
+    });
     expect(String(s)).not.toMatch(/hunter2|tok|1234/);
     expect(String(s)).toContain('user=u');
   });
 
   it('names the class and field when a built nested builder fails', () => {
-    expect(() => RtRequest((b) => { b.operator_ = 'x'; b.address.city = 'c'; })).toThrow(
-      'Tried to build class "RtRequest" but nested builder for field "address" threw: Tried to construct class "RtAddress" with null for non-nullable field "street1".');
-    expect(() => RtRequest((b) => { b.address.city = 'c'; b.address.street1 = 's'; })).toThrow(
-      'Tried to construct class "RtRequest" with null for non-nullable field "operator_".');
+    expect(() =>
+      RtRequest((b) => {
+        b.operator_ = 'x';
+        b.address.city = 'c';
+      }),
+    ).toThrow(
+      'Tried to build class "RtRequest" but nested builder for field "address" threw: Tried to construct class "RtAddress" with null for non-nullable field "street1".',
+    );
+    expect(() =>
+      RtRequest((b) => {
+        b.address.city = 'c';
+        b.address.street1 = 's';
+      }),
+    ).toThrow('Tried to construct class "RtRequest" with null for non-nullable field "operator_".');
   });
 });
 
@@ -245,7 +313,14 @@ describe('keys the wire chooses', () => {
   it.each(['map<json>', 'map<json?>', 'json'])('survive a round trip of %s exactly, in order, and become no prototype', (word) => {
     const value = reg.deserialize(JSON.parse(text), word);
     if (word !== 'json') {
-      expect([...(value as ReadonlyMap<string, unknown>).keys()]).toEqual(['2', '10', '__proto__', 'constructor', 'hasOwnProperty', 'toString']);
+      expect([...(value as ReadonlyMap<string, unknown>).keys()]).toEqual([
+        '2',
+        '10',
+        '__proto__',
+        'constructor',
+        'hasOwnProperty',
+        'toString',
+      ]);
     }
     const out = reg.serialize(value, word) as Record<string, unknown>;
     expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
@@ -276,8 +351,21 @@ describe('number texts', () => {
   });
 
   it.each([
-    ['12', 12], ['-1.5', -1.5], ['+.5', 0.5], ['1.', 1], ['1e3', 1000], [' 2E-2 ', 0.02], ['0x1F', 31], ['-0x10', -16],
-    ['.', undefined], ['e5', undefined], ['1e', undefined], ['1e+', undefined], ['--1', undefined], ['1.2.3', undefined], ['', undefined],
+    ['12', 12],
+    ['-1.5', -1.5],
+    ['+.5', 0.5],
+    ['1.', 1],
+    ['1e3', 1000],
+    [' 2E-2 ', 0.02],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    ['.', undefined],
+    ['e5', undefined],
+    ['1e', undefined],
+    ['1e+', undefined],
+    ['--1', undefined],
+    ['1.2.3', undefined],
+    ['', undefined],
   ])('read %j as %s', (value, expected) => {
     expect(read({ ...base, latitude: value }).latitude).toBe(expected);
   });

@@ -29,8 +29,9 @@ describe('time entries and the clock', () => {
   });
 
   it('fails a page whose entry carries a fractional duration, naming the page', () => {
-    expect(() => s.deserialize({ entries: [{ durationSeconds: 1.5 }], total: 1 }, 'HandlersPaginatedTimeEntryResponse'))
-      .toThrow(/HandlersPaginatedTimeEntryResponse/);
+    expect(() => s.deserialize({ entries: [{ durationSeconds: 1.5 }], total: 1 }, 'HandlersPaginatedTimeEntryResponse')).toThrow(
+      /HandlersPaginatedTimeEntryResponse/,
+    );
   });
 
   it.each([
@@ -43,20 +44,50 @@ describe('time entries and the clock', () => {
   });
 
   it('names the first missing required key of a request in key order', () => {
-    expect(errorOf(() => ServicesClockInRequest((b) => { b.clientId = 'c'; b.workTypeId = 'w'; })).message).toMatch(/ServicesClockInRequest.*serviceId/);
-    expect(errorOf(() => ServicesCreateTimeEntryRequest((b) => { b.startedAt = 'x'; b.serviceId = 's'; b.workTypeId = 'w'; })).message)
-      .toMatch(/ServicesCreateTimeEntryRequest.*endedAt/);
-    expect(() => ServicesRegisterClockLiveActivityRequest((b) => { b.timeEntryId = 'e'; b.clientDeviceId = 'd'; })).toThrow(/token/);
+    expect(
+      errorOf(() =>
+        ServicesClockInRequest((b) => {
+          b.clientId = 'c';
+          b.workTypeId = 'w';
+        }),
+      ).message,
+    ).toMatch(/ServicesClockInRequest.*serviceId/);
+    expect(
+      errorOf(() =>
+        ServicesCreateTimeEntryRequest((b) => {
+          b.startedAt = 'x';
+          b.serviceId = 's';
+          b.workTypeId = 'w';
+        }),
+      ).message,
+    ).toMatch(/ServicesCreateTimeEntryRequest.*endedAt/);
+    expect(() =>
+      ServicesRegisterClockLiveActivityRequest((b) => {
+        b.timeEntryId = 'e';
+        b.clientDeviceId = 'd';
+      }),
+    ).toThrow(/token/);
   });
 
   it('writes a list request with only what was set', () => {
     expect(s.serialize(HandlersListTimeEntriesRequest(), HandlersListTimeEntriesRequest)).toEqual({});
-    const jobTime = HandlersListTimeEntriesRequest((b) => { b.jobIds.add('j-1'); b.billable = true; b.billed = false; b.limit = 200; });
-    expect(JSON.stringify(s.serialize(jobTime, HandlersListTimeEntriesRequest))).toBe('{"billable":true,"billed":false,"jobIds":["j-1"],"limit":200}');
+    const jobTime = HandlersListTimeEntriesRequest((b) => {
+      b.jobIds.add('j-1');
+      b.billable = true;
+      b.billed = false;
+      b.limit = 200;
+    });
+    expect(JSON.stringify(s.serialize(jobTime, HandlersListTimeEntriesRequest))).toBe(
+      '{"billable":true,"billed":false,"jobIds":["j-1"],"limit":200}',
+    );
   });
 
-  it('hides the live display\'s push token from the text form', () => {
-    const r = ServicesRegisterClockLiveActivityRequest((b) => { b.timeEntryId = 'e-1'; b.token = 'apns-secret-token'; b.clientDeviceId = 'd-1'; });
+  it("hides the live display's push token from the text form", () => {
+    const r = ServicesRegisterClockLiveActivityRequest((b) => {
+      b.timeEntryId = 'e-1';
+      b.token = 'apns-secret-token';
+      b.clientDeviceId = 'd-1';
+    });
     expect(String(r)).not.toContain('apns-secret-token');
   });
 
@@ -64,7 +95,9 @@ describe('time entries and the clock', () => {
     const rate = s.deserialize({ hourlyRateCents: 995, source: 'clientRate' }, 'ServicesResolvedRate')!;
     expect(rate.source_).toBe(ServicesRateSource.RateSourceClientRate);
     expect(s.deserialize({ source: 'RateSourceService' }, ServicesResolvedRate)!.source_).toBe(ServicesRateSource.RateSourceService);
-    expect(s.serialize(s.deserialize({ source: 'override' }, ServicesResolvedRate), ServicesResolvedRate)).toEqual({ source: 'unknown_default_open_api' });
+    expect(s.serialize(s.deserialize({ source: 'override' }, ServicesResolvedRate), ServicesResolvedRate)).toEqual({
+      source: 'unknown_default_open_api',
+    });
     expect(String(rate)).toContain('source_=');
   });
 
@@ -76,7 +109,10 @@ describe('time entries and the clock', () => {
 describe('shifts', () => {
   it('keeps a custom field whose type is unknown or not text, with its value as sent', () => {
     for (const type of ['geo', 7]) {
-      const shift = s.deserialize({ customFields: [{ fieldKey: 'kit', type, value: { boots: true, sizes: [9, 10] } }], id: 's-1' }, 'HandlersShiftResponse')!;
+      const shift = s.deserialize(
+        { customFields: [{ fieldKey: 'kit', type, value: { boots: true, sizes: [9, 10] } }], id: 's-1' },
+        'HandlersShiftResponse',
+      )!;
       expect(shift.customFields![0].type).toBe(ModelsCustomFieldType.unknownDefaultOpenApi);
       expect(shift.customFields![0].value).toEqual({ boots: true, sizes: [9, 10] });
     }
@@ -90,15 +126,26 @@ describe('shifts', () => {
   });
 
   it('fails a page whose shift has its head count as text', () => {
-    expect(() => s.deserialize({ shifts: [{ requiredCount: '2' }] }, 'HandlersPaginatedShiftResponse')).toThrow(/HandlersPaginatedShiftResponse/);
+    expect(() => s.deserialize({ shifts: [{ requiredCount: '2' }] }, 'HandlersPaginatedShiftResponse')).toThrow(
+      /HandlersPaginatedShiftResponse/,
+    );
   });
 });
 
 describe('calendars and appointments', () => {
-  const calendar = { assignmentStrategy: 'round_robin', bookingWindowDays: 30, id: 'cal-1', members: [{ role: 'manager', userId: 'u-1' }], name: 'Visits' };
+  const calendar = {
+    assignmentStrategy: 'round_robin',
+    bookingWindowDays: 30,
+    id: 'cal-1',
+    members: [{ role: 'manager', userId: 'u-1' }],
+    name: 'Visits',
+  };
 
   it('leaves an unknown strategy or member role unset and keeps the rest', () => {
-    const c = s.deserialize({ ...calendar, assignmentStrategy: 'lottery', members: [{ role: 'owner', userId: 'u-1' }] }, DtoCalendarResponse)!;
+    const c = s.deserialize(
+      { ...calendar, assignmentStrategy: 'lottery', members: [{ role: 'owner', userId: 'u-1' }] },
+      DtoCalendarResponse,
+    )!;
     expect(c.assignmentStrategy).toBeUndefined();
     expect(c.members![0].role).toBeUndefined();
     expect(c.members![0].userId).toBe('u-1');
@@ -123,9 +170,21 @@ describe('calendars and appointments', () => {
   });
 
   it('books with the three required keys only, and refuses a booking or cancel without them', () => {
-    const b = ServicesCreateAppointmentRequest((r) => { r.title = 'Survey'; r.startTime = '2025-03-10T09:00:00.000Z'; r.calendarId = 'cal-1'; });
-    expect(JSON.stringify(s.serialize(b, ServicesCreateAppointmentRequest))).toBe('{"calendarId":"cal-1","startTime":"2025-03-10T09:00:00.000Z","title":"Survey"}');
-    expect(errorOf(() => ServicesCreateAppointmentRequest((r) => { r.title = 'x'; })).message).toMatch(/calendarId/);
+    const b = ServicesCreateAppointmentRequest((r) => {
+      r.title = 'Survey';
+      r.startTime = '2025-03-10T09:00:00.000Z';
+      r.calendarId = 'cal-1';
+    });
+    expect(JSON.stringify(s.serialize(b, ServicesCreateAppointmentRequest))).toBe(
+      '{"calendarId":"cal-1","startTime":"2025-03-10T09:00:00.000Z","title":"Survey"}',
+    );
+    expect(
+      errorOf(() =>
+        ServicesCreateAppointmentRequest((r) => {
+          r.title = 'x';
+        }),
+      ).message,
+    ).toMatch(/calendarId/);
     expect(errorOf(() => HandlersCancelAppointmentRequest()).message).toMatch(/reason/);
   });
 

@@ -5,19 +5,23 @@ import { errorOf } from '../support/endpointCases';
 model('StKey', { id: 'string', value: 'string' });
 
 /** Secrets of every type, by name or by listing, beside counts and flags that are only named like one. */
-const StVault = model('StVault', {
-  password: 'string',
-  apiKey: 'StKey',
-  pushTokens: 'list<string>',
-  clientSecrets: 'map<string>',
-  headers: 'map<string>',
-  queryParams: 'map<json?>',
-  body: 'json',
-  pin: 'num',
-  maxTokens: 'int',
-  passwordChangeRequired: 'bool',
-  label: 'string',
-}, { secret: ['headers', 'queryParams', 'body', 'pin'], strictNumbers: ['pin'] });
+const StVault = model(
+  'StVault',
+  {
+    password: 'string',
+    apiKey: 'StKey',
+    pushTokens: 'list<string>',
+    clientSecrets: 'map<string>',
+    headers: 'map<string>',
+    queryParams: 'map<json?>',
+    body: 'json',
+    pin: 'num',
+    maxTokens: 'int',
+    passwordChangeRequired: 'bool',
+    label: 'string',
+  },
+  { secret: ['headers', 'queryParams', 'body', 'pin'], strictNumbers: ['pin'] },
+);
 
 const reg = new Serializers();
 const read = (json: Record<string, unknown>) => reg.deserialize(json, StVault);
@@ -37,7 +41,9 @@ describe('text forms of secrets', () => {
     const text = String(v);
     expect(text).toContain(`  ${key}=***,\n`);
     expect(text).toContain('  label=shown,\n');
-    for (const clear of JSON.stringify(wire).match(/[\w-]{4,}/g)!.filter((w) => !['null', 'empty'].includes(w))) {
+    for (const clear of JSON.stringify(wire)
+      .match(/[\w-]{4,}/g)!
+      .filter((w) => !['null', 'empty'].includes(w))) {
       expect(text).not.toContain(clear);
     }
     // The wire form still carries the value unchanged.
@@ -47,7 +53,8 @@ describe('text forms of secrets', () => {
   it('leaves unset secrets out and prints counts and flags named like secrets', () => {
     expect(String(read({}))).toBe('StVault {\n}');
     expect(String(read({ maxTokens: 4096, passwordChangeRequired: true }))).toBe(
-      'StVault {\n  maxTokens=4096,\n  passwordChangeRequired=true,\n}');
+      'StVault {\n  maxTokens=4096,\n  passwordChangeRequired=true,\n}',
+    );
   });
 
   it('masks a secret inside a list of models and a nested model', () => {

@@ -49,13 +49,21 @@ describe('text forms mask secrets', () => {
     ['a regenerated API key value', 'HandlersRegenerateAPIKeyResponse', { key: 'sk_live_2' }, ['key']],
     ['an agency API key value', 'HandlersCreateAgencyAPIKeyResponse', { key: 'ak_3' }, ['key']],
     ['a temporary password', 'HandlersAdminSetTemporaryPasswordRequest', { password: 'Temp#1234' }, ['password']],
-    ['both passwords of a change', 'HandlersChangePasswordRequest', { newPassword: 'n3w!', oldPassword: '0ld!' }, ['newPassword', 'oldPassword']],
+    [
+      'both passwords of a change',
+      'HandlersChangePasswordRequest',
+      { newPassword: 'n3w!', oldPassword: '0ld!' },
+      ['newPassword', 'oldPassword'],
+    ],
     ['an invitation token', 'HandlersAcceptInviteRequest', { token: 'inv_tok_9' }, ['token']],
     ['a push token', 'HandlersUserPushTokenResponse', { token: 'push-tok-1', id: 'p1' }, ['token']],
     ['a payment client secret', 'HandlersPublicCreatePaymentIntentResponse', { clientSecret: 'pi_secret_1' }, ['clientSecret']],
-    ['the bodies and headers of a logged request', 'ModelsRequestContext',
+    [
+      'the bodies and headers of a logged request',
+      'ModelsRequestContext',
       { body: '{"password":"p"}', headers: 'Authorization: Bearer abc', response: '{"token":"t"}', path: '/api/v1/x' },
-      ['body', 'headers', 'response']],
+      ['body', 'headers', 'response'],
+    ],
   ];
 
   it.each(cases)('%s', (_n, name, json, masked) => {
@@ -88,13 +96,48 @@ describe('text forms mask secrets', () => {
   });
 
   it.each([
-    ['a created key: its record shown, its value masked', 'HandlersCreateAPIKeyResponse', { apiKey: { id: 'key-1', name: 'Front desk' }, key: 'sk_live_1' }, ['id=key-1', 'name=Front desk'], ['sk_live_1']],
-    ['a list of keys, every record shown', 'ServicesListAPIKeysResponse', { apiKeys: [{ id: 'key-1' }, { id: 'key-2' }] }, ['id=key-1', 'id=key-2'], []],
-    ['a logged request: the key it used named, its headers masked', 'ModelsRequestContext', { apiKeyId: 'key-7', headers: 'Authorization: Bearer abc' }, ['apiKeyId=key-7'], ['Bearer abc']],
-    ['a connection: its token expiry shown', 'ModelsConnection', { tokenExpiry: '2026-01-02T03:04:05Z', name: 'Ledger' }, ['tokenExpiry=2026-01-02T03:04:05Z'], []],
-    ['an agency: the DNS verification value shown', 'HandlersAgencyResponse', { customDomainVerificationToken: 'tm-verify-123' }, ['customDomainVerificationToken=tm-verify-123'], []],
-    ['a model of the catalogue: its token sub-metrics shown', 'ModelsModelInfo', { inputTokenSubMetric: 'support_included', outputTokenSubMetric: 'support_overage', thinkTokenSubMetric: 'support_included' },
-      ['inputTokenSubMetric=', 'outputTokenSubMetric=', 'thinkTokenSubMetric='], []],
+    [
+      'a created key: its record shown, its value masked',
+      'HandlersCreateAPIKeyResponse',
+      { apiKey: { id: 'key-1', name: 'Front desk' }, key: 'sk_live_1' },
+      ['id=key-1', 'name=Front desk'],
+      ['sk_live_1'],
+    ],
+    [
+      'a list of keys, every record shown',
+      'ServicesListAPIKeysResponse',
+      { apiKeys: [{ id: 'key-1' }, { id: 'key-2' }] },
+      ['id=key-1', 'id=key-2'],
+      [],
+    ],
+    [
+      'a logged request: the key it used named, its headers masked',
+      'ModelsRequestContext',
+      { apiKeyId: 'key-7', headers: 'Authorization: Bearer abc' },
+      ['apiKeyId=key-7'],
+      ['Bearer abc'],
+    ],
+    [
+      'a connection: its token expiry shown',
+      'ModelsConnection',
+      { tokenExpiry: '2026-01-02T03:04:05Z', name: 'Ledger' },
+      ['tokenExpiry=2026-01-02T03:04:05Z'],
+      [],
+    ],
+    [
+      'an agency: the DNS verification value shown',
+      'HandlersAgencyResponse',
+      { customDomainVerificationToken: 'tm-verify-123' },
+      ['customDomainVerificationToken=tm-verify-123'],
+      [],
+    ],
+    [
+      'a model of the catalogue: its token sub-metrics shown',
+      'ModelsModelInfo',
+      { inputTokenSubMetric: 'support_included', outputTokenSubMetric: 'support_overage', thinkTokenSubMetric: 'support_included' },
+      ['inputTokenSubMetric=', 'outputTokenSubMetric=', 'thinkTokenSubMetric='],
+      [],
+    ],
   ] as const)('%s', (_n, name, json, shown, hidden) => {
     const text = String(read(json, name));
     for (const part of shown) expect(text).toContain(part);
@@ -152,7 +195,10 @@ describe('null entries in maps', () => {
   ])('%s.%s keeps a null entry and writes it back', (name, key, rest) => {
     const json = { ...rest, [key]: { gone: null, n: 3 } };
     const v = read(json, name);
-    expect([...(v[key] as Map<string, unknown>).entries()]).toEqual([['gone', null], ['n', 3]]);
+    expect([...(v[key] as Map<string, unknown>).entries()]).toEqual([
+      ['gone', null],
+      ['n', 3],
+    ]);
     expect(reg.serialize(v, name)).toEqual(json);
   });
 
@@ -223,6 +269,9 @@ describe('required keys', () => {
   it('a user added to a calendar reads a role by its member name and writes "role" before "userId"', () => {
     const v = read({ userId: 'u1', role: 'CalendarUserRelationshipRoleManager' }, 'HandlersAddUserToCalendarRequest');
     const json = reg.serialize(v, 'HandlersAddUserToCalendarRequest') as Record<string, unknown>;
-    expect(Object.entries(json)).toEqual([['role', 'manager'], ['userId', 'u1']]);
+    expect(Object.entries(json)).toEqual([
+      ['role', 'manager'],
+      ['userId', 'u1'],
+    ]);
   });
 });

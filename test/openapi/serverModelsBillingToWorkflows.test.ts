@@ -72,7 +72,9 @@ describe('usage sub-metrics', () => {
   });
 
   it('only the three marked models count think tokens', () => {
-    const think = e().values.filter((v) => v.wire.endsWith('_THINK_TOKENS')).map((v) => v.wire);
+    const think = e()
+      .values.filter((v) => v.wire.endsWith('_THINK_TOKENS'))
+      .map((v) => v.wire);
     expect(think).toEqual(['gemini-3.5-flash_THINK_TOKENS', 'gemini-3.1-pro-preview_THINK_TOKENS', 'gemini-3.1-flash-lite_THINK_TOKENS']);
     expect(() => e().fromWire('gpt-4o_THINK_TOKENS')).toThrow('gpt-4o_THINK_TOKENS');
   });
@@ -85,11 +87,27 @@ describe('usage sub-metrics', () => {
 
 describe('twins read and write alike but are never equal', () => {
   const pairs: [string, string, Record<string, unknown>][] = [
-    ['ModelsCreditRechargeEvent', 'HandlersCreditRechargeResponse', { amountCents: 500, currency: 'usd', status: 'succeeded', trigger: 'auto' }],
-    ['HandlersUpdateRechargeConfigRequest', 'HandlersUpdateAgencyRechargeConfigRequest', { rechargeMode: 'auto', rechargeAmountCents: 1000 }],
-    ['DtoCreateCheckoutSessionRequest', 'HandlersAgencyCheckoutRequest', { planId: 'p1', successUrl: 'https://a/ok', cancelUrl: 'https://a/no' }],
+    [
+      'ModelsCreditRechargeEvent',
+      'HandlersCreditRechargeResponse',
+      { amountCents: 500, currency: 'usd', status: 'succeeded', trigger: 'auto' },
+    ],
+    [
+      'HandlersUpdateRechargeConfigRequest',
+      'HandlersUpdateAgencyRechargeConfigRequest',
+      { rechargeMode: 'auto', rechargeAmountCents: 1000 },
+    ],
+    [
+      'DtoCreateCheckoutSessionRequest',
+      'HandlersAgencyCheckoutRequest',
+      { planId: 'p1', successUrl: 'https://a/ok', cancelUrl: 'https://a/no' },
+    ],
     ['ModelsHTTPTimeoutConfig', 'ServicesHTTPTimeoutConfig', { connectTimeout: 5, readTimeout: 30 }],
-    ['HandlersBulkApproveActionApprovalsResponse', 'HandlersBulkRejectActionApprovalsResponse', { results: [{ approvalId: 'a1', outcome: 'not_found' }] }],
+    [
+      'HandlersBulkApproveActionApprovalsResponse',
+      'HandlersBulkRejectActionApprovalsResponse',
+      { results: [{ approvalId: 'a1', outcome: 'not_found' }] },
+    ],
     ['ModelsHTTPAuthConfig', 'ServicesHTTPAuth', { type: 'bearer', token: 't' }],
     ['ModelsRateLimitPolicy', 'ServicesHTTPRateLimitPolicy', { rps: ' 12 ', strategy: 'token_bucket' }],
   ];
@@ -116,8 +134,9 @@ describe('twins read and write alike but are never equal', () => {
     });
 
     it('an unknown kind fails the connection form as a missing key and the request form as a refusal', () => {
-      expect(errorOf(() => read({ type: 'digest' }, 'ModelsHTTPAuthConfig')).message)
-        .toContain('Tried to construct class "ModelsHTTPAuthConfig" with null for non-nullable field "type"');
+      expect(errorOf(() => read({ type: 'digest' }, 'ModelsHTTPAuthConfig')).message).toContain(
+        'Tried to construct class "ModelsHTTPAuthConfig" with null for non-nullable field "type"',
+      );
       const e = errorOf(() => read({ type: 'digest' }, 'ServicesHTTPAuth'));
       expect(e).toBeInstanceOf(DeserializationError);
       expect(e.message).toContain('digest');
@@ -130,8 +149,12 @@ describe('twins read and write alike but are never equal', () => {
     });
 
     it('the strategy member names differ while the wire value is shared', () => {
-      expect(read({ strategy: 'RateLimitTokenBucket' }, 'ModelsRateLimitPolicy').strategy).toBe(m.ModelsRateLimitStrategy.RateLimitTokenBucket);
-      expect(read({ strategy: 'tokenBucket' }, 'ServicesHTTPRateLimitPolicy').strategy).toBe(m.ServicesHTTPRateLimitPolicyStrategyEnum.tokenBucket);
+      expect(read({ strategy: 'RateLimitTokenBucket' }, 'ModelsRateLimitPolicy').strategy).toBe(
+        m.ModelsRateLimitStrategy.RateLimitTokenBucket,
+      );
+      expect(read({ strategy: 'tokenBucket' }, 'ServicesHTTPRateLimitPolicy').strategy).toBe(
+        m.ServicesHTTPRateLimitPolicyStrategyEnum.tokenBucket,
+      );
     });
   });
 });
@@ -141,7 +164,12 @@ describe('text forms mask secrets', () => {
     ['a recharge client secret', 'HandlersManualRechargeResponse', { clientSecret: 'pi_sec_1' }, ['clientSecret']],
     ["a connection's token", 'ModelsHTTPAuthConfig', { type: 'bearer', token: 'conn-tok-1', header: 'Authorization' }, ['token']],
     ["an HTTP action's token", 'ServicesHTTPAuth', { type: 'api_key', token: 'act-tok-2' }, ['token']],
-    ['the API key and signature of a received webhook', 'ModelsWebhookRequest', { apiKeyUsed: 'wh_key_3', signature: 'sha256=abc', method: 'POST' }, ['apiKeyUsed', 'signature']],
+    [
+      'the API key and signature of a received webhook',
+      'ModelsWebhookRequest',
+      { apiKeyUsed: 'wh_key_3', signature: 'sha256=abc', method: 'POST' },
+      ['apiKeyUsed', 'signature'],
+    ],
   ];
 
   it.each(cases)('%s', (_n, name, json, masked) => {
@@ -274,15 +302,34 @@ describe('enum keys: refused under the catch or failing the object', () => {
   });
 
   it('a required key read under the catch fails as missing', () => {
-    expect(() => read({ name: 'n', type: 'webhook' }, 'HandlersCreateActionDefinitionRequest'))
-      .toThrow('with null for non-nullable field "type"');
-    expect(() => read({ currency: 'USD', metric: 'llm', perNUnits: 1, pricingPlanVersionId: 'v', subMetric: 'gpt-9', tierStartQuantity: 0, unit: 'tokens', unitPriceCentsPer: 1 }, 'ServicesCreatePricingPlanRateRequest'))
-      .toThrow('with null for non-nullable field "subMetric"');
+    expect(() => read({ name: 'n', type: 'webhook' }, 'HandlersCreateActionDefinitionRequest')).toThrow(
+      'with null for non-nullable field "type"',
+    );
+    expect(() =>
+      read(
+        {
+          currency: 'USD',
+          metric: 'llm',
+          perNUnits: 1,
+          pricingPlanVersionId: 'v',
+          subMetric: 'gpt-9',
+          tierStartQuantity: 0,
+          unit: 'tokens',
+          unitPriceCentsPer: 1,
+        },
+        'ServicesCreatePricingPlanRateRequest',
+      ),
+    ).toThrow('with null for non-nullable field "subMetric"');
   });
 
   it('lists of enum values are read plainly', () => {
-    expect(write({ type: 'http', surfaces: ['workflow', 'agent'] }, 'HandlersUpdateActionDefinitionRequest')).toEqual({ type: 'http', surfaces: ['workflow', 'agent'] });
-    expect(() => read({ type: 'http', surfaces: ['workflow', 'email'] }, 'HandlersUpdateActionDefinitionRequest')).toThrow(DeserializationError);
+    expect(write({ type: 'http', surfaces: ['workflow', 'agent'] }, 'HandlersUpdateActionDefinitionRequest')).toEqual({
+      type: 'http',
+      surfaces: ['workflow', 'agent'],
+    });
+    expect(() => read({ type: 'http', surfaces: ['workflow', 'email'] }, 'HandlersUpdateActionDefinitionRequest')).toThrow(
+      DeserializationError,
+    );
     expect(() => read({ statuses: ['pending', 'lost'] }, 'ServicesListActionApprovalsRequest')).toThrow(DeserializationError);
   });
 
@@ -356,7 +403,10 @@ describe('quick-action payloads', () => {
 
   it('a payload drops the keys of other surfaces and keeps any JSON under its record', () => {
     const json = { company: { global: { quickActionId: 'q', entityId: 'e' }, job: { job: 42, contact: ['c'], jobId: 'j' } } };
-    expect(write(json.company, 'HandlersQuickActionPayloadTypes')).toEqual({ global: { quickActionId: 'q' }, job: { job: 42, contact: ['c'], jobId: 'j' } });
+    expect(write(json.company, 'HandlersQuickActionPayloadTypes')).toEqual({
+      global: { quickActionId: 'q' },
+      job: { job: 42, contact: ['c'], jobId: 'j' },
+    });
     expect(() => read({ job: { jobId: 7 } }, 'HandlersQuickActionPayloadTypes')).toThrow(DeserializationError);
   });
 });

@@ -2,11 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { standardSerializers as reg } from '../../src/openapi/serializers';
 import { DeserializationError, fieldNameOf, model, type ModelSchema } from '../../src/openapi/runtime';
 import {
-  AuthOrganizationAccessLevel, DtoFileResponse, HandlersActorResponse, HandlersAssignUsersRequest,
-  HandlersStatusRefResponse, ModelsActorType, ModelsAddress, ModelsApprovalPolicy, ModelsApprovalPolicyMode,
-  ModelsApprovalRule, ModelsApprovalRuleKind, ModelsCallerIdMode, ModelsCurrencyCode, ModelsGeoPrecision,
-  ModelsGeoStatus, ModelsLinkedRecordRef, ModelsOnboardingStatus, ModelsPhoneNumberA2PStatus, ModelsSmsRouteTarget,
-  ModelsSmsRoutingConfig, ModelsTaxIDType, ModelsVoiceRouteNode, RepositoriesFilterOperator, RepositoriesSortOrder,
+  AuthOrganizationAccessLevel,
+  DtoFileResponse,
+  HandlersActorResponse,
+  HandlersAssignUsersRequest,
+  HandlersStatusRefResponse,
+  ModelsActorType,
+  ModelsAddress,
+  ModelsApprovalPolicy,
+  ModelsApprovalPolicyMode,
+  ModelsApprovalRule,
+  ModelsApprovalRuleKind,
+  ModelsCallerIdMode,
+  ModelsCurrencyCode,
+  ModelsGeoPrecision,
+  ModelsGeoStatus,
+  ModelsLinkedRecordRef,
+  ModelsOnboardingStatus,
+  ModelsPhoneNumberA2PStatus,
+  ModelsSmsRouteTarget,
+  ModelsSmsRoutingConfig,
+  ModelsTaxIDType,
+  ModelsVoiceRouteNode,
+  RepositoriesFilterOperator,
+  RepositoriesSortOrder,
   ServicesAddressInput,
 } from '../../src/openapi/model';
 import { errorOf } from '../support/endpointCases';
@@ -52,14 +71,19 @@ describe('address', () => {
     const e = errorOf(() => reg.deserialize(body, ModelsAddress));
     expect(e).toBeInstanceOf(DeserializationError);
     expect(e.message).toBe(
-      `Deserializing to 'ModelsAddress' failed due to: Tried to construct class "ModelsAddress" with null for non-nullable field "${field}".`);
+      `Deserializing to 'ModelsAddress' failed due to: Tried to construct class "ModelsAddress" with null for non-nullable field "${field}".`,
+    );
   });
 
   it('writes only the required keys, in code-point order, and drops null and unknown keys', () => {
-    const a = reg.deserialize({ street1: '1 Main St', state: 'IL', zip: 'x', street2: null, postalCode: '12345', country: 'US', city: 'Springfield' }, ModelsAddress);
+    const a = reg.deserialize(
+      { street1: '1 Main St', state: 'IL', zip: 'x', street2: null, postalCode: '12345', country: 'US', city: 'Springfield' },
+      ModelsAddress,
+    );
     expect(a.street2).toBeUndefined();
     expect(json(reg.serialize(a, ModelsAddress))).toBe(
-      '{"city":"Springfield","country":"US","postalCode":"12345","state":"IL","street1":"1 Main St"}');
+      '{"city":"Springfield","country":"US","postalCode":"12345","state":"IL","street1":"1 Main St"}',
+    );
   });
 
   it('puts upper-case letters before lower-case ones when writing', () => {
@@ -81,8 +105,16 @@ describe('address', () => {
   });
 
   it.each([
-    ['geoStatus', { geoStatus: 'geocoding', geoPrecision: 'rooftop' }, { geoStatus: undefined, geoPrecision: ModelsGeoPrecision.GeoPrecisionRooftop }],
-    ['geoPrecision', { geoPrecision: 'block', geoStatus: 'failed' }, { geoPrecision: undefined, geoStatus: ModelsGeoStatus.GeoStatusFailed }],
+    [
+      'geoStatus',
+      { geoStatus: 'geocoding', geoPrecision: 'rooftop' },
+      { geoStatus: undefined, geoPrecision: ModelsGeoPrecision.GeoPrecisionRooftop },
+    ],
+    [
+      'geoPrecision',
+      { geoPrecision: 'block', geoStatus: 'failed' },
+      { geoPrecision: undefined, geoStatus: ModelsGeoStatus.GeoStatusFailed },
+    ],
   ])('leaves an unknown %s unset and keeps the rest', (_n, extra, expected) => {
     const a = reg.deserialize({ ...address, ...extra, id: 'a1' }, ModelsAddress);
     expect({ geoStatus: a.geoStatus, geoPrecision: a.geoPrecision }).toEqual(expected);
@@ -91,12 +123,22 @@ describe('address', () => {
 
   it('fails on a city given as a number', () => {
     expect(() => reg.deserialize({ ...address, city: 5 }, ModelsAddress)).toThrow(
-      `Deserializing to 'ModelsAddress' failed due to: Deserializing to 'String' failed due to: `);
+      `Deserializing to 'ModelsAddress' failed due to: Deserializing to 'String' failed due to: `,
+    );
   });
 
   it('writes an address input and a linked-record reference with nothing set as empty objects', () => {
     expect(reg.serialize(ServicesAddressInput(), ServicesAddressInput)).toEqual({});
-    expect(json(reg.serialize(ServicesAddressInput((b) => { b.city = 'Springfield'; }), ServicesAddressInput))).toBe('{"city":"Springfield"}');
+    expect(
+      json(
+        reg.serialize(
+          ServicesAddressInput((b) => {
+            b.city = 'Springfield';
+          }),
+          ServicesAddressInput,
+        ),
+      ),
+    ).toBe('{"city":"Springfield"}');
     expect(reg.serialize(ModelsLinkedRecordRef(), ModelsLinkedRecordRef)).toEqual({});
     expect(reg.deserialize({}, ModelsLinkedRecordRef).equals(ModelsLinkedRecordRef())).toBe(true);
   });
@@ -105,7 +147,14 @@ describe('address', () => {
 describe('actor, file, status reference, assign request', () => {
   it('reads an actor with only an id and a name', () => {
     const a = reg.deserialize({ id: 'a1', displayName: 'Pat' }, HandlersActorResponse);
-    expect([a.type, a.user, a.contact, a.bot, a.company, a.organizationIds]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect([a.type, a.user, a.contact, a.bot, a.company, a.organizationIds]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(a.displayName).toBe('Pat');
   });
 
@@ -122,7 +171,11 @@ describe('actor, file, status reference, assign request', () => {
 
   it('carries the nested user, contact and bot records', () => {
     const a = reg.deserialize({ user: { id: 'u1' }, contact: { id: 'k1' }, bot: { id: 'b1', name: 'Helper' } }, HandlersActorResponse);
-    expect(reg.serialize(a, HandlersActorResponse)).toMatchObject({ user: { id: 'u1' }, contact: { id: 'k1' }, bot: { id: 'b1', name: 'Helper' } });
+    expect(reg.serialize(a, HandlersActorResponse)).toMatchObject({
+      user: { id: 'u1' },
+      contact: { id: 'k1' },
+      bot: { id: 'b1', name: 'Helper' },
+    });
   });
 
   it.each([
@@ -134,12 +187,32 @@ describe('actor, file, status reference, assign request', () => {
   });
 
   it.each([
-    ['actor', HandlersActorResponse, { zzz: 1, type: 'bot', organizationIds: ['o1'], botId: null, id: 'a1', company: { label: 'Acme', id: 'c1', x: 1 }, displayName: 'Pat' },
-      '{"company":{"id":"c1","label":"Acme"},"displayName":"Pat","id":"a1","organizationIds":["o1"],"type":"bot"}'],
-    ['file', DtoFileResponse, { size: 0, taskId: 't1', thumbnail: 'x', job: { id: 'j1' }, contentType: 'image/png', originalName: null, id: 'f1' },
-      '{"contentType":"image/png","id":"f1","job":{"id":"j1"},"size":0,"taskId":"t1"}'],
-    ['status reference', HandlersStatusRefResponse, { name: 'Done', category: 'completed', color: null, extra: true },
-      '{"category":"completed","name":"Done"}'],
+    [
+      'actor',
+      HandlersActorResponse,
+      {
+        zzz: 1,
+        type: 'bot',
+        organizationIds: ['o1'],
+        botId: null,
+        id: 'a1',
+        company: { label: 'Acme', id: 'c1', x: 1 },
+        displayName: 'Pat',
+      },
+      '{"company":{"id":"c1","label":"Acme"},"displayName":"Pat","id":"a1","organizationIds":["o1"],"type":"bot"}',
+    ],
+    [
+      'file',
+      DtoFileResponse,
+      { size: 0, taskId: 't1', thumbnail: 'x', job: { id: 'j1' }, contentType: 'image/png', originalName: null, id: 'f1' },
+      '{"contentType":"image/png","id":"f1","job":{"id":"j1"},"size":0,"taskId":"t1"}',
+    ],
+    [
+      'status reference',
+      HandlersStatusRefResponse,
+      { name: 'Done', category: 'completed', color: null, extra: true },
+      '{"category":"completed","name":"Done"}',
+    ],
   ] as const)('re-encodes a decoded %s with only its known, set keys in order', (_n, type, body, out) => {
     expect(json(reg.serialize(reg.deserialize(body, type), type))).toBe(out);
   });
@@ -155,7 +228,14 @@ describe('actor, file, status reference, assign request', () => {
     ['built with nothing set', () => HandlersAssignUsersRequest(), []],
     ['read from an empty object', () => reg.deserialize({}, HandlersAssignUsersRequest), []],
     ['read with null', () => reg.deserialize({ userIds: null }, HandlersAssignUsersRequest), []],
-    ['built with two users', () => HandlersAssignUsersRequest((b) => { b.userIds.add('u1').add('u2'); }), ['u1', 'u2']],
+    [
+      'built with two users',
+      () =>
+        HandlersAssignUsersRequest((b) => {
+          b.userIds.add('u1').add('u2');
+        }),
+      ['u1', 'u2'],
+    ],
   ])('writes the assign request %s with its user ids', (_n, make, ids) => {
     expect(reg.serialize(make(), HandlersAssignUsersRequest)).toEqual({ userIds: ids });
   });
@@ -217,7 +297,16 @@ describe('enums', () => {
   });
 
   it('lists values in declared order, the fallback member last', () => {
-    expect(ModelsTaxIDType.values.map((m) => m.wire)).toEqual(['us_ein', 'ca_bn', 'ca_gst_hst', 'gb_vat', 'eu_vat', 'au_abn', 'in_gst', 'other']);
+    expect(ModelsTaxIDType.values.map((m) => m.wire)).toEqual([
+      'us_ein',
+      'ca_bn',
+      'ca_gst_hst',
+      'gb_vat',
+      'eu_vat',
+      'au_abn',
+      'in_gst',
+      'other',
+    ]);
     expect(ModelsOnboardingStatus.values.at(-1)).toBe(ModelsOnboardingStatus.unknownDefaultOpenApi);
     expect(RepositoriesFilterOperator.values).toHaveLength(17);
     expect(RepositoriesFilterOperator.values.map((m) => m.wire)).not.toContain('unknown_default_open_api');
@@ -245,8 +334,11 @@ describe('organisation access levels', () => {
 
   it('follows the naming rule for every member, with the four upper-case words', () => {
     const keep = new Set(['API', 'SMS', 'AI', 'A2P']);
-    const ruled = (wire: string) => `OrganizationAccessLevel${wire.split('_')
-      .map((w) => (keep.has(w) ? w : w[0] + w.slice(1).toLowerCase())).join('')}`;
+    const ruled = (wire: string) =>
+      `OrganizationAccessLevel${wire
+        .split('_')
+        .map((w) => (keep.has(w) ? w : w[0] + w.slice(1).toLowerCase()))
+        .join('')}`;
     const members = AuthOrganizationAccessLevel.values.slice(0, -1);
     expect(members).toHaveLength(254);
     expect(new Set(members.map((m) => m.wire)).size).toBe(254);
@@ -259,29 +351,41 @@ describe('organisation access levels', () => {
   it('reads unknown keys as the fallback member, in place, inside a list', () => {
     const v = reg.deserialize({ levels: ['LIST_TASKS', 'FLY', 'list_tasks', 'CREATE_TASK'] }, Carrier);
     expect(v.levels?.map(String)).toEqual([
-      'OrganizationAccessLevelListTasks', 'unknownDefaultOpenApi', 'unknownDefaultOpenApi', 'OrganizationAccessLevelCreateTask']);
-    expect(reg.serialize(v.levels, 'list<AuthOrganizationAccessLevel>')).toEqual(['LIST_TASKS', 'unknown_default_open_api', 'unknown_default_open_api', 'CREATE_TASK']);
+      'OrganizationAccessLevelListTasks',
+      'unknownDefaultOpenApi',
+      'unknownDefaultOpenApi',
+      'OrganizationAccessLevelCreateTask',
+    ]);
+    expect(reg.serialize(v.levels, 'list<AuthOrganizationAccessLevel>')).toEqual([
+      'LIST_TASKS',
+      'unknown_default_open_api',
+      'unknown_default_open_api',
+      'CREATE_TASK',
+    ]);
   });
 });
 
 describe('routing', () => {
-  const route = [{
-    waitMillisecondsBeforeMovingOn: 20000,
-    actorId: 'a1',
-    moveOnTo: [
-      { actorId: 'a2', callerIdMode: 'main_line' },
-      { moveOnTo: [{ phoneNumberOverride: '+15550100', actorId: 'a4' }], actorId: 'a3', callerIdMode: 'passthrough' },
-    ],
-  }];
+  const route = [
+    {
+      waitMillisecondsBeforeMovingOn: 20000,
+      actorId: 'a1',
+      moveOnTo: [
+        { actorId: 'a2', callerIdMode: 'main_line' },
+        { moveOnTo: [{ phoneNumberOverride: '+15550100', actorId: 'a4' }], actorId: 'a3', callerIdMode: 'passthrough' },
+      ],
+    },
+  ];
 
   it('reads a three-level voice route in order and writes it back with keys in order at every level', () => {
     const nodes = reg.deserialize(route, 'list<ModelsVoiceRouteNode>');
     expect(nodes[0].moveOnTo?.map((n) => n.actorId)).toEqual(['a2', 'a3']);
     expect(nodes[0].moveOnTo?.[1].moveOnTo?.[0].actorId).toBe('a4');
     expect(json(reg.serialize(nodes, 'list<ModelsVoiceRouteNode>'))).toBe(
-      '[{"actorId":"a1","moveOnTo":[{"actorId":"a2","callerIdMode":"main_line"},'
-      + '{"actorId":"a3","callerIdMode":"passthrough","moveOnTo":[{"actorId":"a4","phoneNumberOverride":"+15550100"}]}],'
-      + '"waitMillisecondsBeforeMovingOn":20000}]');
+      '[{"actorId":"a1","moveOnTo":[{"actorId":"a2","callerIdMode":"main_line"},' +
+        '{"actorId":"a3","callerIdMode":"passthrough","moveOnTo":[{"actorId":"a4","phoneNumberOverride":"+15550100"}]}],' +
+        '"waitMillisecondsBeforeMovingOn":20000}]',
+    );
     const again = reg.deserialize(reg.serialize(nodes, 'list<ModelsVoiceRouteNode>'), 'list<ModelsVoiceRouteNode>');
     expect(again[0].equals(nodes[0]) && again[0].hashCode() === nodes[0].hashCode()).toBe(true);
   });
@@ -300,8 +404,11 @@ describe('routing', () => {
   it.each([
     ['an empty object', {}, '{}'],
     ['empty targets', { targets: [] }, '{"targets":[]}'],
-    ['every key', { targets: [{ actorId: 'a1' }], approval: { mode: 'always' }, aiFallback: { respondAfterMs: 30000, actorId: 'bot1' } },
-      '{"aiFallback":{"actorId":"bot1","respondAfterMs":30000},"approval":{"mode":"always"},"targets":[{"actorId":"a1"}]}'],
+    [
+      'every key',
+      { targets: [{ actorId: 'a1' }], approval: { mode: 'always' }, aiFallback: { respondAfterMs: 30000, actorId: 'bot1' } },
+      '{"aiFallback":{"actorId":"bot1","respondAfterMs":30000},"approval":{"mode":"always"},"targets":[{"actorId":"a1"}]}',
+    ],
   ])('round-trips an SMS routing config with %s', (_n, body, out) => {
     expect(json(reg.serialize(reg.deserialize(body, ModelsSmsRoutingConfig), ModelsSmsRoutingConfig))).toBe(out);
   });
@@ -310,7 +417,10 @@ describe('routing', () => {
 describe('approval policy', () => {
   const policy = {
     rule: {
-      rules: [{ actorIds: ['u1', 'u2'], kind: 'actors' }, { roleId: 'r1', kind: 'role' }],
+      rules: [
+        { actorIds: ['u1', 'u2'], kind: 'actors' },
+        { roleId: 'r1', kind: 'role' },
+      ],
       kind: 'all',
     },
     mode: 'always',
@@ -324,14 +434,17 @@ describe('approval policy', () => {
     expect(p.rule?.rules?.map((r) => r.kind?.wire)).toEqual(['actors', 'role']);
     expect(p.rule?.rules?.[0].actorIds).toEqual(['u1', 'u2']);
     expect(json(reg.serialize(p, ModelsApprovalPolicy))).toBe(
-      '{"expiresAfterMs":3600000,"mode":"always","rule":{"kind":"all","rules":[{"actorIds":["u1","u2"],"kind":"actors"},{"kind":"role","roleId":"r1"}]}}');
+      '{"expiresAfterMs":3600000,"mode":"always","rule":{"kind":"all","rules":[{"actorIds":["u1","u2"],"kind":"actors"},{"kind":"role","roleId":"r1"}]}}',
+    );
   });
 
   it('fails on a refused mode, and so does the routing config that carries it', () => {
     expect(() => reg.deserialize({ ...policy, mode: 'maybe' }, ModelsApprovalPolicy)).toThrow(
-      `Deserializing to 'ModelsApprovalPolicy' failed due to: Deserializing to 'ModelsApprovalPolicyMode' failed due to: maybe`);
+      `Deserializing to 'ModelsApprovalPolicy' failed due to: Deserializing to 'ModelsApprovalPolicyMode' failed due to: maybe`,
+    );
     expect(() => reg.deserialize({ targets: [], approval: { mode: 'maybe' } }, ModelsSmsRoutingConfig)).toThrow(
-      `Deserializing to 'ModelsSmsRoutingConfig' failed due to: Deserializing to 'ModelsApprovalPolicy' failed due to: `);
+      `Deserializing to 'ModelsSmsRoutingConfig' failed due to: Deserializing to 'ModelsApprovalPolicy' failed due to: `,
+    );
   });
 
   it('reads a rule of a refused kind without the kind, its other keys intact', () => {
@@ -347,14 +460,24 @@ describe('approval policy', () => {
   });
 
   it('sends the policy back as read, minus keys it ignored and a kind it refused, after the targets change', () => {
-    const read = reg.deserialize({
-      targets: [{ actorId: 'a1' }],
-      approval: { ...policy, rule: { kind: 'all', rules: [{ kind: 'quorum', roleId: 'r1', weight: 3 }] } },
-    }, ModelsSmsRoutingConfig);
-    const changed = read.rebuild((b) => { b.targets.replace([ModelsSmsRouteTarget((t) => { t.actorId = 'a2'; })]); });
+    const read = reg.deserialize(
+      {
+        targets: [{ actorId: 'a1' }],
+        approval: { ...policy, rule: { kind: 'all', rules: [{ kind: 'quorum', roleId: 'r1', weight: 3 }] } },
+      },
+      ModelsSmsRoutingConfig,
+    );
+    const changed = read.rebuild((b) => {
+      b.targets.replace([
+        ModelsSmsRouteTarget((t) => {
+          t.actorId = 'a2';
+        }),
+      ]);
+    });
     expect(changed.approval).toBe(read.approval);
     expect(json(reg.serialize(changed, ModelsSmsRoutingConfig))).toBe(
-      '{"approval":{"expiresAfterMs":3600000,"mode":"always","rule":{"kind":"all","rules":[{"roleId":"r1"}]}},"targets":[{"actorId":"a2"}]}');
+      '{"approval":{"expiresAfterMs":3600000,"mode":"always","rule":{"kind":"all","rules":[{"roleId":"r1"}]}},"targets":[{"actorId":"a2"}]}',
+    );
   });
 });
 
@@ -367,11 +490,14 @@ describe('nesting bound', () => {
 
   it.each([
     ['a rule tree', () => reg.deserialize({ rule: ruleTree(10_000) }, ModelsApprovalPolicy)],
-    ['a voice route', () => {
-      let node: Record<string, unknown> = { actorId: 'leaf' };
-      for (let i = 0; i < 10_000; i++) node = { moveOnTo: [node] };
-      return reg.deserialize([node], 'list<ModelsVoiceRouteNode>');
-    }],
+    [
+      'a voice route',
+      () => {
+        let node: Record<string, unknown> = { actorId: 'leaf' };
+        for (let i = 0; i < 10_000; i++) node = { moveOnTo: [node] };
+        return reg.deserialize([node], 'list<ModelsVoiceRouteNode>');
+      },
+    ],
   ])('fails a hostile 10,000-deep %s as a decoding error, not a stack overflow', (_n, read) => {
     const e = errorOf(read);
     expect(e).not.toBeInstanceOf(RangeError);
@@ -385,7 +511,20 @@ describe('nesting bound', () => {
       kind: 'sequence',
       rules: [
         { kind: 'role', roleId: 'managers' },
-        { kind: 'any', count: 1, rules: [{ kind: 'actors', actorIds: ['u1', 'u2'] }, { kind: 'all', rules: [{ kind: 'role', roleId: 'finance' }, { kind: 'role', roleId: 'legal' }] }] },
+        {
+          kind: 'any',
+          count: 1,
+          rules: [
+            { kind: 'actors', actorIds: ['u1', 'u2'] },
+            {
+              kind: 'all',
+              rules: [
+                { kind: 'role', roleId: 'finance' },
+                { kind: 'role', roleId: 'legal' },
+              ],
+            },
+          ],
+        },
       ],
     };
     const r = reg.deserialize(body, ModelsApprovalRule);

@@ -18,7 +18,11 @@ describe('number keys whose text must hold a number', () => {
     expect(read({ strict: wire, lenient: wire }).lenient).toBe(expected);
   });
 
-  it.each([['a word', 'ten'], ['an empty text', ''], ['a number with a unit', '5 ms']])('fail the whole object on %s', (_n, wire) => {
+  it.each([
+    ['a word', 'ten'],
+    ['an empty text', ''],
+    ['a number with a unit', '5 ms'],
+  ])('fail the whole object on %s', (_n, wire) => {
     const e = errorOf(() => read({ strict: wire, label: 'x' }));
     expect(e).toBeInstanceOf(DeserializationError);
     expect(e.message).toContain(`Deserializing to 'SnMetrics' failed due to: Invalid number text`);

@@ -34,9 +34,30 @@ describe('required keys', () => {
     ['ServicesCreateTaskRequest', () => ServicesCreateTaskRequest(() => {}), 'title'],
     ['ServicesDispositionTaskRequest', () => ServicesDispositionTaskRequest(() => {}), 'dispositionId'],
     ['ServicesReminderAIRequest', () => ServicesReminderAIRequest(() => {}), 'contextPrompt'],
-    ['ServicesReminderAIRequest', () => ServicesReminderAIRequest((b) => { b.contextPrompt = 'p'; }), 'model'],
-    ['ServicesCreateJobRequest', () => ServicesCreateJobRequest((b) => { b.name = 'n'; }), 'jobTypeId'],
-    ['ServicesCreateJobRequest', () => ServicesCreateJobRequest((b) => { b.jobTypeId = 'jt'; }), 'name'],
+    [
+      'ServicesReminderAIRequest',
+      () =>
+        ServicesReminderAIRequest((b) => {
+          b.contextPrompt = 'p';
+        }),
+      'model',
+    ],
+    [
+      'ServicesCreateJobRequest',
+      () =>
+        ServicesCreateJobRequest((b) => {
+          b.name = 'n';
+        }),
+      'jobTypeId',
+    ],
+    [
+      'ServicesCreateJobRequest',
+      () =>
+        ServicesCreateJobRequest((b) => {
+          b.jobTypeId = 'jt';
+        }),
+      'name',
+    ],
     ['HandlersSetJobStatusBody', () => HandlersSetJobStatusBody(() => {}), 'statusId'],
     ['ServicesCreateNoteRequest', () => ServicesCreateNoteRequest(() => {}), 'body'],
     ['ServicesUpdateNoteRequest', () => ServicesUpdateNoteRequest(() => {}), 'body'],
@@ -47,12 +68,29 @@ describe('required keys', () => {
   });
 
   it('writes a request holding only its required key as that one key', () => {
-    expect(s.serialize(ServicesCreateTaskRequest((b) => { b.title = 'Call'; }), ServicesCreateTaskRequest)).toEqual({ title: 'Call' });
-    expect(s.serialize(ServicesCreateJobRequest((b) => { b.name = 'n'; b.jobTypeId = 'jt'; }), ServicesCreateJobRequest)).toEqual({ jobTypeId: 'jt', name: 'n' });
+    expect(
+      s.serialize(
+        ServicesCreateTaskRequest((b) => {
+          b.title = 'Call';
+        }),
+        ServicesCreateTaskRequest,
+      ),
+    ).toEqual({ title: 'Call' });
+    expect(
+      s.serialize(
+        ServicesCreateJobRequest((b) => {
+          b.name = 'n';
+          b.jobTypeId = 'jt';
+        }),
+        ServicesCreateJobRequest,
+      ),
+    ).toEqual({ jobTypeId: 'jt', name: 'n' });
   });
 
   it('fails a task type whose reminder settings hold an AI request without a model, and reads it without that request', () => {
-    const type = (aiRequest?: object) => ({ taskTypes: [{ id: 'tt', reminderSettings: { own: { aiEnabled: true, ...(aiRequest ? { aiRequest } : {}) } } }] });
+    const type = (aiRequest?: object) => ({
+      taskTypes: [{ id: 'tt', reminderSettings: { own: { aiEnabled: true, ...(aiRequest ? { aiRequest } : {}) } } }],
+    });
     expect(() => read(type({ contextPrompt: 'p' }), 'HandlersListTaskTypesResponse')).toThrow(/model/);
     expect(read(type(), 'HandlersListTaskTypesResponse')).toBeTruthy();
   });
@@ -70,13 +108,18 @@ describe('enums with and without the fallback member', () => {
   it('fails a task-list condition whose field is unknown, while "statusCategory" is the status member', () => {
     expect(() => read({ filters: [{ field: 'status', operator: 'equals' }] }, 'ServicesListTasksRequest')).toThrow();
     const q = s.deserialize({ filters: [{ field: 'statusCategory' }, { field: 'address.city' }] }, 'ServicesListTasksRequest')!;
-    expect(q.filters?.map((f) => f.field)).toEqual([RepositoriesTaskFilterField.TaskFilterFieldStatus, RepositoriesTaskFilterField.TaskFilterFieldAddressCity]);
+    expect(q.filters?.map((f) => f.field)).toEqual([
+      RepositoriesTaskFilterField.TaskFilterFieldStatus,
+      RepositoriesTaskFilterField.TaskFilterFieldAddressCity,
+    ]);
     expect(() => read({ sort: [{ field: 'dueAt', order: 'up' }] }, 'ServicesListTasksRequest')).toThrow();
     expect(() => read({ filters: [{ field: 'jobTypeId', operator: 'like' }] }, 'ServicesListJobsRequest')).toThrow();
   });
 
   it('leaves a value source it cannot read unset and keeps the rest of the call data', () => {
-    const t = readTask({ effectiveKindData: { call: { scriptSource: 'ai_written', script: 'Hi', renderedScript: 'Hi Ann', toContactSource: 'task' } } });
+    const t = readTask({
+      effectiveKindData: { call: { scriptSource: 'ai_written', script: 'Hi', renderedScript: 'Hi Ann', toContactSource: 'task' } },
+    });
     const call = t.effectiveKindData?.call;
     expect(call?.scriptSource).toBeUndefined();
     expect(call?.toContactSource).toBe(ModelsKindValueSource.KindValueSourceTask);
@@ -88,12 +131,18 @@ describe('enums with and without the fallback member', () => {
     const r = s.deserialize({ level: 'team', subjectKind: 'shift', taskTypeId: 'tt' }, 'HandlersReminderSettingsResponse')!;
     expect(r.level).toBeUndefined();
     expect(r.taskTypeId).toBe('tt');
-    expect(s.deserialize({ level: 'task_type' }, 'HandlersReminderSettingsResponse')!.level).toBe(ModelsReminderSettingsLevel.ReminderSettingsLevelTaskType);
+    expect(s.deserialize({ level: 'task_type' }, 'HandlersReminderSettingsResponse')!.level).toBe(
+      ModelsReminderSettingsLevel.ReminderSettingsLevelTaskType,
+    );
   });
 
   it('reads unknown channels and call end reasons inside lists as the fallback member, but fails a list given as text', () => {
     const r = s.deserialize({ channels: ['sms', 'fax', 4], status: 'ReminderStatusSent' }, 'HandlersReminderResponse')!;
-    expect(r.channels).toEqual([ModelsNotificationChannel.NotificationChannelSMS, ModelsNotificationChannel.unknownDefaultOpenApi, ModelsNotificationChannel.unknownDefaultOpenApi]);
+    expect(r.channels).toEqual([
+      ModelsNotificationChannel.NotificationChannelSMS,
+      ModelsNotificationChannel.unknownDefaultOpenApi,
+      ModelsNotificationChannel.unknownDefaultOpenApi,
+    ]);
     expect(r.status).toBe(ModelsReminderStatus.ReminderStatusSent);
     const d = s.deserialize({ autoSelectOn: ['busy', 'hung_up'] }, 'HandlersDispositionResponse')!;
     expect(d.autoSelectOn).toEqual([ModelsCallEndReason.CallEndReasonBusy, ModelsCallEndReason.unknownDefaultOpenApi]);
@@ -120,16 +169,21 @@ describe('task record and requests', () => {
     expect(s.serialize(readTask({ assignedUserIds: null, address }), HandlersTaskResponse)).toEqual({ address });
   });
 
-  it('reads a reminder\'s AI cost in cents from a number or a number text, fractions kept', () => {
+  it("reads a reminder's AI cost in cents from a number or a number text, fractions kept", () => {
     const cost = (aiCostCents: unknown) => s.deserialize({ aiCostCents }, 'HandlersReminderResponse')!.aiCostCents;
     expect([cost(3), cost(2.5), cost(' 7 '), cost('0.35')]).toEqual([3, 2.5, 7, 0.35]);
-    expect(s.serialize(s.deserialize({ aiCostCents: '0.35' }, 'HandlersReminderResponse'), 'HandlersReminderResponse')).toEqual({ aiCostCents: 0.35 });
+    expect(s.serialize(s.deserialize({ aiCostCents: '0.35' }, 'HandlersReminderResponse'), 'HandlersReminderResponse')).toEqual({
+      aiCostCents: 0.35,
+    });
   });
 
   it('keeps null custom-field entries in create, update and outcome requests and writes them as JSON null', () => {
     for (const type of ['ServicesCreateTaskRequest', 'ServicesUpdateTaskRequest', 'ServicesDispositionTaskRequest']) {
-      const json = { ...(type === 'ServicesCreateTaskRequest' ? { title: 't' } : {}), ...(type === 'ServicesDispositionTaskRequest' ? { dispositionId: 'd' } : {}),
-        customFields: { cleared: null, tags: ['a', 'b'], size: { w: 2 } } };
+      const json = {
+        ...(type === 'ServicesCreateTaskRequest' ? { title: 't' } : {}),
+        ...(type === 'ServicesDispositionTaskRequest' ? { dispositionId: 'd' } : {}),
+        customFields: { cleared: null, tags: ['a', 'b'], size: { w: 2 } },
+      };
       const v = s.deserialize(json, type) as { customFields?: ReadonlyMap<string, unknown> };
       expect(v.customFields?.has('cleared')).toBe(true);
       expect(s.serialize(v, type)).toEqual(json);
@@ -137,13 +191,21 @@ describe('task record and requests', () => {
   });
 
   it('writes a kind-data change holding one clear flag as a call object with that key, and false flags as false', () => {
-    const change = ServicesUpdateTaskKindDataRequest((b) => { b.call = ServicesUpdateCallTaskDataRequest((c) => { c.clearScript = true; c.clearToContactId = false; }).toBuilder(); });
+    const change = ServicesUpdateTaskKindDataRequest((b) => {
+      b.call = ServicesUpdateCallTaskDataRequest((c) => {
+        c.clearScript = true;
+        c.clearToContactId = false;
+      }).toBuilder();
+    });
     expect(s.serialize(change, ServicesUpdateTaskKindDataRequest)).toEqual({ call: { clearScript: true, clearToContactId: false } });
     expect(s.serialize(ServicesUpdateTaskKindDataRequest(), ServicesUpdateTaskKindDataRequest)).toEqual({});
   });
 
   it('names the field-control keys "default" and "required" default_ and required_, and writes an empty default', () => {
-    const c = ModelsTaskKindFieldControl((b) => { b.default_ = ''; b.required_ = false; });
+    const c = ModelsTaskKindFieldControl((b) => {
+      b.default_ = '';
+      b.required_ = false;
+    });
     expect(s.serialize(c, ModelsTaskKindFieldControl)).toEqual({ default: '', required: false });
     expect(String(c)).toContain('default_');
   });

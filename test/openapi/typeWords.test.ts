@@ -11,8 +11,14 @@ import { unresolvedWords, wordsOfOperations } from '../support/typeWords';
 
 const API_DIR = path.resolve(__dirname, '../../src/openapi/api');
 const MODEL_DIR = path.resolve(__dirname, '../../src/openapi/model');
-const groupModules = fs.readdirSync(API_DIR).filter((f) => f.endsWith('.ts')).sort();
-const modelModules = fs.readdirSync(MODEL_DIR).filter((f) => f.endsWith('.ts') && f !== 'index.ts').sort();
+const groupModules = fs
+  .readdirSync(API_DIR)
+  .filter((f) => f.endsWith('.ts'))
+  .sort();
+const modelModules = fs
+  .readdirSync(MODEL_DIR)
+  .filter((f) => f.endsWith('.ts') && f !== 'index.ts')
+  .sort();
 
 type Group = { operations: Record<string, object> };
 
@@ -52,6 +58,11 @@ describe('type words', () => {
     expect(fresh.lookup).not.toBe(lookup);
     const groups = groupsOf(mod);
     expect(groups.length).toBeGreaterThan(0);
-    expect(unresolvedWords(groups.flatMap((g) => wordsOfOperations(g.operations)), fresh.lookup)).toEqual([]);
+    expect(
+      unresolvedWords(
+        groups.flatMap((g) => wordsOfOperations(g.operations)),
+        fresh.lookup,
+      ),
+    ).toEqual([]);
   });
 });

@@ -1,11 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { standardSerializers as reg } from '../../src/openapi/serializers';
 import {
-  HandlersDeletePushTokenRequest, HandlersListNotificationsResponse, HandlersLoginResponse, HandlersNotificationDataResponse, HandlersRefreshTokenResponse, HandlersRegisterPushTokenRequest, HandlersUpdateProfileRequest, HandlersUserNotificationResponse, HandlersUserResponse, ModelsDevicePlatform, ModelsEmailBounceType,
-  ModelsInboundMessageConfig, ModelsNotificationChannel, ModelsNotificationPreferences, ModelsNotificationType, ModelsPushTokenPlatform,
-  ServicesCapabilityInfo, ServicesCapabilitySuggestion, ServicesLegalAcceptanceInput, ServicesLoginRequest,
-  ServicesOnboardingResponse, ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingStepState, ServicesProfileSuggestion,
-  ServicesRefreshTokenRequest, ServicesRegisterUserRequest, ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest,
+  HandlersDeletePushTokenRequest,
+  HandlersListNotificationsResponse,
+  HandlersLoginResponse,
+  HandlersNotificationDataResponse,
+  HandlersRefreshTokenResponse,
+  HandlersRegisterPushTokenRequest,
+  HandlersUpdateProfileRequest,
+  HandlersUserNotificationResponse,
+  HandlersUserResponse,
+  ModelsDevicePlatform,
+  ModelsEmailBounceType,
+  ModelsInboundMessageConfig,
+  ModelsNotificationChannel,
+  ModelsNotificationPreferences,
+  ModelsNotificationType,
+  ModelsPushTokenPlatform,
+  ServicesCapabilityInfo,
+  ServicesCapabilitySuggestion,
+  ServicesLegalAcceptanceInput,
+  ServicesLoginRequest,
+  ServicesOnboardingResponse,
+  ServicesOnboardingStepDefinitionsResponse,
+  ServicesOnboardingStepState,
+  ServicesProfileSuggestion,
+  ServicesRefreshTokenRequest,
+  ServicesRegisterUserRequest,
+  ServicesSetOnboardingCapabilitiesRequest,
+  ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
 import { errorOf } from '../support/endpointCases';
 
@@ -14,16 +37,35 @@ const keysOf = (v: unknown, type: Parameters<typeof reg.serialize>[1]) => Object
 
 describe('session models', () => {
   it('writes a sign-in request as exactly "email" and "password", and names the first missing key', () => {
-    expect(JSON.stringify(reg.serialize(ServicesLoginRequest((b) => { b.password = 'pw'; b.email = 'a@b.test'; }), ServicesLoginRequest)))
-      .toBe('{"email":"a@b.test","password":"pw"}');
-    expect(errorOf(() => ServicesLoginRequest((b) => { b.email = 'a@b.test'; })).message).toBe(missing('ServicesLoginRequest', 'password'));
+    expect(
+      JSON.stringify(
+        reg.serialize(
+          ServicesLoginRequest((b) => {
+            b.password = 'pw';
+            b.email = 'a@b.test';
+          }),
+          ServicesLoginRequest,
+        ),
+      ),
+    ).toBe('{"email":"a@b.test","password":"pw"}');
+    expect(
+      errorOf(() =>
+        ServicesLoginRequest((b) => {
+          b.email = 'a@b.test';
+        }),
+      ).message,
+    ).toBe(missing('ServicesLoginRequest', 'password'));
     expect(errorOf(() => ServicesLoginRequest()).message).toBe(missing('ServicesLoginRequest', 'email'));
     expect(errorOf(() => ServicesRefreshTokenRequest()).message).toBe(missing('ServicesRefreshTokenRequest', 'refreshToken'));
   });
 
   it('writes a sign-up request with a job title in key order and never a position', () => {
     const r = ServicesRegisterUserRequest((b) => {
-      b.password = 'pw'; b.lastName = 'Lee'; b.jobTitle = 'Owner'; b.firstName = 'Ann'; b.email = 'a@b.test';
+      b.password = 'pw';
+      b.lastName = 'Lee';
+      b.jobTitle = 'Owner';
+      b.firstName = 'Ann';
+      b.email = 'a@b.test';
     });
     expect(keysOf(r, ServicesRegisterUserRequest)).toEqual(['email', 'firstName', 'jobTitle', 'lastName', 'password']);
   });
@@ -51,16 +93,64 @@ describe('session models', () => {
 
 describe('text forms mask secrets', () => {
   const cases: [string, { toString(): string }, string[], string[]][] = [
-    ['sign-in request', ServicesLoginRequest((b) => { b.email = 'ann@x.test'; b.password = 'hunter2'; }), ['ann@x.test'], ['hunter2']],
-    ['sign-in answer', reg.deserialize({ token: 'acc-1', refreshToken: 'ref-1', userId: 'u-1' }, HandlersLoginResponse), ['u-1'], ['acc-1', 'ref-1']],
-    ['refresh request', ServicesRefreshTokenRequest((b) => { b.refreshToken = 'ref-2'; }), [], ['ref-2']],
-    ['refresh answer', reg.deserialize({ token: 'acc-3', refreshToken: 'ref-3', message: 'ok' }, HandlersRefreshTokenResponse), ['ok'], ['acc-3', 'ref-3']],
-    ['sign-up request', ServicesRegisterUserRequest((b) => {
-      b.email = 'ann@x.test'; b.firstName = 'Ann'; b.lastName = 'Lee'; b.password = 'hunter3'; b.inviteToken = 'inv-9';
-    }), ['Ann', 'Lee'], ['hunter3', 'inv-9']],
-    ['push registration', HandlersRegisterPushTokenRequest((b) => { b.platform = ModelsPushTokenPlatform.PushTokenPlatformFCM; b.token = 'fcm-7'; }),
-      ['PushTokenPlatformFCM'], ['fcm-7']],
-    ['push removal', HandlersDeletePushTokenRequest((b) => { b.token = 'fcm-8'; }), [], ['fcm-8']],
+    [
+      'sign-in request',
+      ServicesLoginRequest((b) => {
+        b.email = 'ann@x.test';
+        b.password = 'hunter2';
+      }),
+      ['ann@x.test'],
+      ['hunter2'],
+    ],
+    [
+      'sign-in answer',
+      reg.deserialize({ token: 'acc-1', refreshToken: 'ref-1', userId: 'u-1' }, HandlersLoginResponse),
+      ['u-1'],
+      ['acc-1', 'ref-1'],
+    ],
+    [
+      'refresh request',
+      ServicesRefreshTokenRequest((b) => {
+        b.refreshToken = 'ref-2';
+      }),
+      [],
+      ['ref-2'],
+    ],
+    [
+      'refresh answer',
+      reg.deserialize({ token: 'acc-3', refreshToken: 'ref-3', message: 'ok' }, HandlersRefreshTokenResponse),
+      ['ok'],
+      ['acc-3', 'ref-3'],
+    ],
+    [
+      'sign-up request',
+      ServicesRegisterUserRequest((b) => {
+        b.email = 'ann@x.test';
+        b.firstName = 'Ann';
+        b.lastName = 'Lee';
+        b.password = 'hunter3';
+        b.inviteToken = 'inv-9';
+      }),
+      ['Ann', 'Lee'],
+      ['hunter3', 'inv-9'],
+    ],
+    [
+      'push registration',
+      HandlersRegisterPushTokenRequest((b) => {
+        b.platform = ModelsPushTokenPlatform.PushTokenPlatformFCM;
+        b.token = 'fcm-7';
+      }),
+      ['PushTokenPlatformFCM'],
+      ['fcm-7'],
+    ],
+    [
+      'push removal',
+      HandlersDeletePushTokenRequest((b) => {
+        b.token = 'fcm-8';
+      }),
+      [],
+      ['fcm-8'],
+    ],
   ];
   it.each(cases)('%s', (_name, value, shown, hidden) => {
     const text = value.toString();
@@ -72,32 +162,62 @@ describe('text forms mask secrets', () => {
 
 describe('push-token models', () => {
   it('writes a registration of platform and token as those two keys, and all eight keys in order', () => {
-    const minimal = HandlersRegisterPushTokenRequest((b) => { b.token = 't'; b.platform = ModelsPushTokenPlatform.PushTokenPlatformFCM; });
+    const minimal = HandlersRegisterPushTokenRequest((b) => {
+      b.token = 't';
+      b.platform = ModelsPushTokenPlatform.PushTokenPlatformFCM;
+    });
     expect(JSON.stringify(reg.serialize(minimal, HandlersRegisterPushTokenRequest))).toBe('{"platform":"fcm","token":"t"}');
     const full = minimal.rebuild((b) => {
-      b.osVersion = '14'; b.model = 'Pixel'; b.devicePlatform = ModelsDevicePlatform.DevicePlatformAndroid;
-      b.deviceName = 'Pixel'; b.clientDeviceId = 'd1'; b.appVersion = '1.0';
+      b.osVersion = '14';
+      b.model = 'Pixel';
+      b.devicePlatform = ModelsDevicePlatform.DevicePlatformAndroid;
+      b.deviceName = 'Pixel';
+      b.clientDeviceId = 'd1';
+      b.appVersion = '1.0';
     });
-    expect(keysOf(full, HandlersRegisterPushTokenRequest)).toEqual(
-      ['appVersion', 'clientDeviceId', 'deviceName', 'devicePlatform', 'model', 'osVersion', 'platform', 'token']);
-    expect(keysOf(HandlersDeletePushTokenRequest((b) => { b.token = 't'; }), HandlersDeletePushTokenRequest)).toEqual(['token']);
+    expect(keysOf(full, HandlersRegisterPushTokenRequest)).toEqual([
+      'appVersion',
+      'clientDeviceId',
+      'deviceName',
+      'devicePlatform',
+      'model',
+      'osVersion',
+      'platform',
+      'token',
+    ]);
+    expect(
+      keysOf(
+        HandlersDeletePushTokenRequest((b) => {
+          b.token = 't';
+        }),
+        HandlersDeletePushTokenRequest,
+      ),
+    ).toEqual(['token']);
   });
 
   it('names the first missing key of a registration', () => {
-    expect(errorOf(() => HandlersRegisterPushTokenRequest((b) => { b.platform = ModelsPushTokenPlatform.PushTokenPlatformAPNS; })).message)
-      .toBe(missing('HandlersRegisterPushTokenRequest', 'token'));
+    expect(
+      errorOf(() =>
+        HandlersRegisterPushTokenRequest((b) => {
+          b.platform = ModelsPushTokenPlatform.PushTokenPlatformAPNS;
+        }),
+      ).message,
+    ).toBe(missing('HandlersRegisterPushTokenRequest', 'token'));
     expect(errorOf(() => HandlersRegisterPushTokenRequest()).message).toBe(missing('HandlersRegisterPushTokenRequest', 'platform'));
   });
 
   it('reads the VoIP platform by wire value and by name, leaves an unknown device platform unset, and refuses an unknown platform', () => {
     expect(ModelsPushTokenPlatform.PushTokenPlatformAPNSVoIP.wire).toBe('apns_voip');
     for (const platform of ['apns_voip', 'PushTokenPlatformAPNSVoIP']) {
-      expect(reg.deserialize({ platform, token: 't' }, HandlersRegisterPushTokenRequest).platform).toBe(ModelsPushTokenPlatform.PushTokenPlatformAPNSVoIP);
+      expect(reg.deserialize({ platform, token: 't' }, HandlersRegisterPushTokenRequest).platform).toBe(
+        ModelsPushTokenPlatform.PushTokenPlatformAPNSVoIP,
+      );
     }
     const r = reg.deserialize({ platform: 'fcm', token: 't', devicePlatform: 'tizen', model: 'X' }, HandlersRegisterPushTokenRequest);
     expect([r.devicePlatform, r.model]).toEqual([undefined, 'X']);
-    expect(errorOf(() => reg.deserialize({ platform: 'wns', token: 't' }, HandlersRegisterPushTokenRequest)).message)
-      .toContain(missing('HandlersRegisterPushTokenRequest', 'platform'));
+    expect(errorOf(() => reg.deserialize({ platform: 'wns', token: 't' }, HandlersRegisterPushTokenRequest)).message).toContain(
+      missing('HandlersRegisterPushTokenRequest', 'platform'),
+    );
   });
 });
 
@@ -143,12 +263,28 @@ describe('user profile models', () => {
     const p = reg.deserialize({ default: ['push'], byPurpose: { reminders: ['email', 'in_app'] } }, ModelsNotificationPreferences);
     expect(p.default_).toEqual([ModelsNotificationChannel.NotificationChannelPush]);
     expect(String(p)).toContain('default_=');
-    expect(JSON.stringify(reg.serialize(p, ModelsNotificationPreferences))).toBe('{"byPurpose":{"reminders":["email","in_app"]},"default":["push"]}');
+    expect(JSON.stringify(reg.serialize(p, ModelsNotificationPreferences))).toBe(
+      '{"byPurpose":{"reminders":["email","in_app"]},"default":["push"]}',
+    );
   });
 
   it('writes a profile change of only a first name as one key, and an empty job title as such', () => {
-    expect(reg.serialize(HandlersUpdateProfileRequest((b) => { b.firstName = 'Ann'; }), HandlersUpdateProfileRequest)).toEqual({ firstName: 'Ann' });
-    expect(reg.serialize(HandlersUpdateProfileRequest((b) => { b.jobTitle = ''; }), HandlersUpdateProfileRequest)).toEqual({ jobTitle: '' });
+    expect(
+      reg.serialize(
+        HandlersUpdateProfileRequest((b) => {
+          b.firstName = 'Ann';
+        }),
+        HandlersUpdateProfileRequest,
+      ),
+    ).toEqual({ firstName: 'Ann' });
+    expect(
+      reg.serialize(
+        HandlersUpdateProfileRequest((b) => {
+          b.jobTitle = '';
+        }),
+        HandlersUpdateProfileRequest,
+      ),
+    ).toEqual({ jobTitle: '' });
   });
 });
 
@@ -164,7 +300,9 @@ describe('notification inbox models', () => {
 
   it('fails an entry whose priority is a text, and the list that holds it', () => {
     expect(() => reg.deserialize({ priority: 'true' }, HandlersUserNotificationResponse)).toThrow();
-    expect(() => reg.deserialize({ notifications: [{ id: 'a' }, { priority: 'true' }], unreadCount: 1 }, HandlersListNotificationsResponse)).toThrow();
+    expect(() =>
+      reg.deserialize({ notifications: [{ id: 'a' }, { priority: 'true' }], unreadCount: 1 }, HandlersListNotificationsResponse),
+    ).toThrow();
     const l = reg.deserialize({ notifications: [] }, HandlersListNotificationsResponse);
     expect([l.unreadCount, l.priorityUnreadCount]).toEqual([undefined, undefined]);
   });
@@ -172,7 +310,11 @@ describe('notification inbox models', () => {
   it('sets readAt through rebuild and leaves an unset readAt out when writing', () => {
     const n = reg.deserialize({ id: 'n1' }, HandlersUserNotificationResponse);
     expect(reg.serialize(n, HandlersUserNotificationResponse)).toEqual({ id: 'n1' });
-    expect(n.rebuild((b) => { b.readAt = '2024-01-01T00:00:00Z'; }).readAt).toBe('2024-01-01T00:00:00Z');
+    expect(
+      n.rebuild((b) => {
+        b.readAt = '2024-01-01T00:00:00Z';
+      }).readAt,
+    ).toBe('2024-01-01T00:00:00Z');
   });
 
   it.each([
@@ -199,7 +341,11 @@ describe('notification inbox models', () => {
 
 describe('onboarding models', () => {
   it.each([
-    ['a state whose step has an unknown detection', ServicesOnboardingResponse, { steps: [{ key: 'a', detection: 'auto' }, { detection: 'ai' }] }],
+    [
+      'a state whose step has an unknown detection',
+      ServicesOnboardingResponse,
+      { steps: [{ key: 'a', detection: 'auto' }, { detection: 'ai' }] },
+    ],
     ['a catalogue whose step has an unknown detection', ServicesOnboardingStepDefinitionsResponse, { steps: [{ detection: 'guess' }] }],
     ['a step whose required access is not a list', ServicesOnboardingStepState, { requiredAccess: 'LIST_CONTACTS' }],
     ['a suggestion whose rationale values are not texts', ServicesCapabilitySuggestion, { rationale: { sms: 1 } }],
@@ -209,15 +355,29 @@ describe('onboarding models', () => {
   });
 
   it('leaves an unknown capability unset and reads unknown status, tier and source as the fallback member', () => {
-    const s = reg.deserialize({
-      key: 'connect_mailbox', capability: 'teleport', altCapability: 'sms', status: 'blocked', tier: 'gold', source: 'magic',
-      requiredAccess: ['LIST_CONTACTS', 'LEVITATE'], rank: 2,
-    }, ServicesOnboardingStepState);
+    const s = reg.deserialize(
+      {
+        key: 'connect_mailbox',
+        capability: 'teleport',
+        altCapability: 'sms',
+        status: 'blocked',
+        tier: 'gold',
+        source: 'magic',
+        requiredAccess: ['LIST_CONTACTS', 'LEVITATE'],
+        rank: 2,
+      },
+      ServicesOnboardingStepState,
+    );
     expect([s.capability, s.altCapability?.name, s.rank]).toEqual([undefined, 'CapabilityKeySMS', 2]);
     expect(String(s)).toContain('source_=unknownDefaultOpenApi');
     expect(reg.serialize(s, ServicesOnboardingStepState)).toEqual({
-      altCapability: 'sms', key: 'connect_mailbox', rank: 2, requiredAccess: ['LIST_CONTACTS', 'unknown_default_open_api'],
-      source: 'unknown_default_open_api', status: 'unknown_default_open_api', tier: 'unknown_default_open_api',
+      altCapability: 'sms',
+      key: 'connect_mailbox',
+      rank: 2,
+      requiredAccess: ['LIST_CONTACTS', 'unknown_default_open_api'],
+      source: 'unknown_default_open_api',
+      status: 'unknown_default_open_api',
+      tier: 'unknown_default_open_api',
     });
     expect(reg.deserialize({ status: 'on_hold' }, ServicesOnboardingResponse).status?.name).toBe('unknownDefaultOpenApi');
   });
@@ -230,7 +390,10 @@ describe('onboarding models', () => {
   });
 
   it('writes a business-needs request with empty lists as empty arrays, and one without lists or flag as {}', () => {
-    const withLists = ServicesSetOnboardingCapabilitiesRequest((b) => { b.set('mustHave', []); b.set('niceToHave', []); });
+    const withLists = ServicesSetOnboardingCapabilitiesRequest((b) => {
+      b.set('mustHave', []);
+      b.set('niceToHave', []);
+    });
     expect(reg.serialize(withLists, ServicesSetOnboardingCapabilitiesRequest)).toEqual({ mustHave: [], niceToHave: [] });
     expect(reg.serialize(ServicesSetOnboardingCapabilitiesRequest(), ServicesSetOnboardingCapabilitiesRequest)).toEqual({});
   });
@@ -244,11 +407,23 @@ describe('onboarding models', () => {
 
   it('writes a suggest request without a website as {}, and the profile suggestion\'s source under "source"', () => {
     expect(reg.serialize(ServicesSuggestProfileRequest(), ServicesSuggestProfileRequest)).toEqual({});
-    expect(reg.serialize(ServicesSuggestProfileRequest((b) => { b.websiteUrl = 'https://a.test'; }), ServicesSuggestProfileRequest))
-      .toEqual({ websiteUrl: 'https://a.test' });
+    expect(
+      reg.serialize(
+        ServicesSuggestProfileRequest((b) => {
+          b.websiteUrl = 'https://a.test';
+        }),
+        ServicesSuggestProfileRequest,
+      ),
+    ).toEqual({ websiteUrl: 'https://a.test' });
     const p = reg.deserialize({ warnings: ['thin site'], source: null, rationale: { referralSource: 'x' } }, ServicesProfileSuggestion);
     expect([p.proposed, p.source_, p.rationale?.get('referralSource')]).toEqual([undefined, undefined, 'x']);
-    expect(reg.serialize(p.rebuild((b) => { b.source_ = 'site'; }), ServicesProfileSuggestion))
-      .toEqual({ rationale: { referralSource: 'x' }, source: 'site', warnings: ['thin site'] });
+    expect(
+      reg.serialize(
+        p.rebuild((b) => {
+          b.source_ = 'site';
+        }),
+        ServicesProfileSuggestion,
+      ),
+    ).toEqual({ rationale: { referralSource: 'x' }, source: 'site', warnings: ['thin site'] });
   });
 });

@@ -5,87 +5,246 @@ import { createHttpClient } from '../../src/openapi/http';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { Openapi } from '../../src/openapi/openapi';
 import {
-  HandlersDeletePushTokenRequest, HandlersRegisterPushTokenRequest, HandlersUpdateProfileRequest,
-  ModelsPushTokenPlatform, ServicesLoginRequest,
-  ServicesRefreshTokenRequest, ServicesRegisterUserRequest, ServicesSetOnboardingCapabilitiesRequest,
+  HandlersDeletePushTokenRequest,
+  HandlersRegisterPushTokenRequest,
+  HandlersUpdateProfileRequest,
+  ModelsPushTokenPlatform,
+  ServicesLoginRequest,
+  ServicesRefreshTokenRequest,
+  ServicesRegisterUserRequest,
+  ServicesSetOnboardingCapabilitiesRequest,
   ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
 import { endpointHarness, failure, operationCase, rowName, runEndpointCase, type OperationRow } from '../support/endpointCases';
 
-const login = ServicesLoginRequest((b) => { b.email = 'ann@x.test'; b.password = 'pw'; });
-const register = ServicesRegisterUserRequest((b) => {
-  b.email = 'ann@x.test'; b.firstName = 'Ann'; b.lastName = 'Lee'; b.password = 'pw';
+const login = ServicesLoginRequest((b) => {
+  b.email = 'ann@x.test';
+  b.password = 'pw';
 });
-const refresh = ServicesRefreshTokenRequest((b) => { b.refreshToken = 'r1'; });
-const profile = HandlersUpdateProfileRequest((b) => { b.firstName = 'Ann'; });
-const pushToken = HandlersRegisterPushTokenRequest((b) => { b.platform = ModelsPushTokenPlatform.PushTokenPlatformFCM; b.token = 't1'; });
-const dropToken = HandlersDeletePushTokenRequest((b) => { b.token = 't1'; });
+const register = ServicesRegisterUserRequest((b) => {
+  b.email = 'ann@x.test';
+  b.firstName = 'Ann';
+  b.lastName = 'Lee';
+  b.password = 'pw';
+});
+const refresh = ServicesRefreshTokenRequest((b) => {
+  b.refreshToken = 'r1';
+});
+const profile = HandlersUpdateProfileRequest((b) => {
+  b.firstName = 'Ann';
+});
+const pushToken = HandlersRegisterPushTokenRequest((b) => {
+  b.platform = ModelsPushTokenPlatform.PushTokenPlatformFCM;
+  b.token = 't1';
+});
+const dropToken = HandlersDeletePushTokenRequest((b) => {
+  b.token = 't1';
+});
 const NOTIFICATIONS = '/api/v1/users/me/notifications';
 
 const userCases: OperationRow[] = [
-  { op: 'apiV1UsersLoginPost', args: { body: login }, method: 'POST', path: '/api/v1/users/login',
-    body: { email: 'ann@x.test', password: 'pw' }, answer: 'HandlersLoginResponse', noAuth: true },
-  { op: 'apiV1UsersRegisterPost', args: { body: register }, method: 'POST', path: '/api/v1/users/register',
-    body: { email: 'ann@x.test', firstName: 'Ann', lastName: 'Lee', password: 'pw' }, answer: 'HandlersRegisterResponse', noAuth: true },
-  { op: 'apiV1UsersRefreshPost', args: { body: refresh }, method: 'POST', path: '/api/v1/users/refresh',
-    body: { refreshToken: 'r1' }, answer: 'HandlersRefreshTokenResponse', noAuth: true },
+  {
+    op: 'apiV1UsersLoginPost',
+    args: { body: login },
+    method: 'POST',
+    path: '/api/v1/users/login',
+    body: { email: 'ann@x.test', password: 'pw' },
+    answer: 'HandlersLoginResponse',
+    noAuth: true,
+  },
+  {
+    op: 'apiV1UsersRegisterPost',
+    args: { body: register },
+    method: 'POST',
+    path: '/api/v1/users/register',
+    body: { email: 'ann@x.test', firstName: 'Ann', lastName: 'Lee', password: 'pw' },
+    answer: 'HandlersRegisterResponse',
+    noAuth: true,
+  },
+  {
+    op: 'apiV1UsersRefreshPost',
+    args: { body: refresh },
+    method: 'POST',
+    path: '/api/v1/users/refresh',
+    body: { refreshToken: 'r1' },
+    answer: 'HandlersRefreshTokenResponse',
+    noAuth: true,
+  },
   { op: 'apiV1UsersLogoutPost', method: 'POST', path: '/api/v1/users/logout', answer: 'HandlersLogoutResponse' },
   { op: 'apiV1UsersProfileGet', method: 'GET', path: '/api/v1/users/profile', answer: 'HandlersUserResponse' },
-  { op: 'apiV1UsersProfilePut', args: { body: profile }, method: 'PUT', path: '/api/v1/users/profile',
-    body: { firstName: 'Ann' }, answer: 'HandlersUserResponse' },
+  {
+    op: 'apiV1UsersProfilePut',
+    args: { body: profile },
+    method: 'PUT',
+    path: '/api/v1/users/profile',
+    body: { firstName: 'Ann' },
+    answer: 'HandlersUserResponse',
+  },
   { op: 'apiV1UsersProfileDelete', method: 'DELETE', path: '/api/v1/users/profile', answer: 'raw' },
   { op: 'apiV1UsersUserIdGet', args: { userId: 'u?1' }, method: 'GET', path: '/api/v1/users/u%3F1', answer: 'HandlersUserResponse' },
-  { op: 'apiV1UsersMePushTokensPost', args: { body: pushToken }, method: 'POST', path: '/api/v1/users/me/push-tokens',
-    body: { platform: 'fcm', token: 't1' }, answer: 'raw' },
-  { op: 'apiV1UsersMePushTokensDelete', args: { body: dropToken }, method: 'DELETE', path: '/api/v1/users/me/push-tokens',
-    body: { token: 't1' }, answer: 'raw' },
-  { op: 'apiV1UsersMeNotificationsGet', args: {}, method: 'GET', path: NOTIFICATIONS,
-    query: 'limit=50&offset=0&dismissed=false', answer: 'HandlersListNotificationsResponse' },
-  { op: 'apiV1UsersMeNotificationsGet', args: { priority: true }, method: 'GET', path: NOTIFICATIONS,
-    query: 'limit=50&offset=0&dismissed=false&priority=true', answer: 'HandlersListNotificationsResponse' },
-  { op: 'apiV1UsersMeNotificationsGet', args: { priority: false }, method: 'GET', path: NOTIFICATIONS,
-    query: 'limit=50&offset=0&dismissed=false&priority=false', answer: 'HandlersListNotificationsResponse' },
-  { op: 'apiV1UsersMeNotificationsNotificationIdReadPost', args: { notificationId: 'n1' }, method: 'POST',
-    path: `${NOTIFICATIONS}/n1/read`, answer: 'raw' },
-  { op: 'apiV1UsersMeNotificationsNotificationIdDismissPost', args: { notificationId: 'n1' }, method: 'POST',
-    path: `${NOTIFICATIONS}/n1/dismiss`, answer: 'raw' },
-  { op: 'apiV1UsersMeNotificationsNotificationIdDelete', args: { notificationId: 'a/b' }, method: 'DELETE',
-    path: `${NOTIFICATIONS}/a%2Fb`, answer: 'raw' },
-  { op: 'apiV1UsersMeNotificationsNotificationIdDelete', args: { notificationId: '123e4567-e89b-12d3-a456-426614174000' },
-    method: 'DELETE', path: `${NOTIFICATIONS}/123e4567-e89b-12d3-a456-426614174000`, answer: 'raw' },
+  {
+    op: 'apiV1UsersMePushTokensPost',
+    args: { body: pushToken },
+    method: 'POST',
+    path: '/api/v1/users/me/push-tokens',
+    body: { platform: 'fcm', token: 't1' },
+    answer: 'raw',
+  },
+  {
+    op: 'apiV1UsersMePushTokensDelete',
+    args: { body: dropToken },
+    method: 'DELETE',
+    path: '/api/v1/users/me/push-tokens',
+    body: { token: 't1' },
+    answer: 'raw',
+  },
+  {
+    op: 'apiV1UsersMeNotificationsGet',
+    args: {},
+    method: 'GET',
+    path: NOTIFICATIONS,
+    query: 'limit=50&offset=0&dismissed=false',
+    answer: 'HandlersListNotificationsResponse',
+  },
+  {
+    op: 'apiV1UsersMeNotificationsGet',
+    args: { priority: true },
+    method: 'GET',
+    path: NOTIFICATIONS,
+    query: 'limit=50&offset=0&dismissed=false&priority=true',
+    answer: 'HandlersListNotificationsResponse',
+  },
+  {
+    op: 'apiV1UsersMeNotificationsGet',
+    args: { priority: false },
+    method: 'GET',
+    path: NOTIFICATIONS,
+    query: 'limit=50&offset=0&dismissed=false&priority=false',
+    answer: 'HandlersListNotificationsResponse',
+  },
+  {
+    op: 'apiV1UsersMeNotificationsNotificationIdReadPost',
+    args: { notificationId: 'n1' },
+    method: 'POST',
+    path: `${NOTIFICATIONS}/n1/read`,
+    answer: 'raw',
+  },
+  {
+    op: 'apiV1UsersMeNotificationsNotificationIdDismissPost',
+    args: { notificationId: 'n1' },
+    method: 'POST',
+    path: `${NOTIFICATIONS}/n1/dismiss`,
+    answer: 'raw',
+  },
+  {
+    op: 'apiV1UsersMeNotificationsNotificationIdDelete',
+    args: { notificationId: 'a/b' },
+    method: 'DELETE',
+    path: `${NOTIFICATIONS}/a%2Fb`,
+    answer: 'raw',
+  },
+  {
+    op: 'apiV1UsersMeNotificationsNotificationIdDelete',
+    args: { notificationId: '123e4567-e89b-12d3-a456-426614174000' },
+    method: 'DELETE',
+    path: `${NOTIFICATIONS}/123e4567-e89b-12d3-a456-426614174000`,
+    answer: 'raw',
+  },
   { op: 'apiV1UsersMeNotificationsReadAllPost', method: 'POST', path: `${NOTIFICATIONS}/read-all`, answer: 'raw' },
   { op: 'apiV1UsersMeNotificationsDismissAllPost', method: 'POST', path: `${NOTIFICATIONS}/dismiss-all`, answer: 'raw' },
 ];
 
 const ONBOARDING = '/api/v1/organizations/o1/onboarding';
-const capabilities = ServicesSetOnboardingCapabilitiesRequest((b) => { b.mustHave.addAll(['sms', 'jobs']); b.fromAiSuggestion = true; });
+const capabilities = ServicesSetOnboardingCapabilitiesRequest((b) => {
+  b.mustHave.addAll(['sms', 'jobs']);
+  b.fromAiSuggestion = true;
+});
 
 const onboardingCases: OperationRow[] = [
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingGet', args: { organizationId: 'o1' }, method: 'GET', path: ONBOARDING,
-    answer: 'ServicesOnboardingResponse' },
-  { op: 'apiV1OnboardingStepDefinitionsGet', method: 'GET', path: '/api/v1/onboarding/step-definitions',
-    answer: 'ServicesOnboardingStepDefinitionsResponse' },
-  { op: 'apiV1OnboardingProfileOptionsGet', method: 'GET', path: '/api/v1/onboarding/profile-options',
-    answer: 'ServicesOnboardingProfileOptionsResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingCapabilitiesPut', args: { organizationId: 'o1', body: capabilities },
-    method: 'PUT', path: `${ONBOARDING}/capabilities`, body: { fromAiSuggestion: true, mustHave: ['sms', 'jobs'] },
-    answer: 'ServicesOnboardingResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingCapabilitiesSuggestPost', args: { organizationId: 'o1' }, method: 'POST',
-    path: `${ONBOARDING}/capabilities/suggest`, answer: 'ServicesCapabilitySuggestion' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingProfileSuggestPost', args: { organizationId: 'o1', body: ServicesSuggestProfileRequest() },
-    method: 'POST', path: `${ONBOARDING}/profile/suggest`, body: {}, answer: 'ServicesProfileSuggestion' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingRefreshPost', args: { organizationId: 'o1' }, method: 'POST',
-    path: `${ONBOARDING}/refresh`, answer: 'ServicesOnboardingResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingDismissPost', args: { organizationId: 'o1' }, method: 'POST',
-    path: `${ONBOARDING}/dismiss`, answer: 'ServicesOnboardingResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingDismissDelete', args: { organizationId: 'o1' }, method: 'DELETE',
-    path: `${ONBOARDING}/dismiss`, answer: 'ServicesOnboardingResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeyCompletePost', args: { organizationId: 'o1', stepKey: 'connect_mailbox' },
-    method: 'POST', path: `${ONBOARDING}/steps/connect_mailbox/complete`, answer: 'ServicesOnboardingResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipPost', args: { organizationId: 'o1', stepKey: 'connect_mailbox' },
-    method: 'POST', path: `${ONBOARDING}/steps/connect_mailbox/skip`, answer: 'ServicesOnboardingResponse' },
-  { op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipDelete', args: { organizationId: 'o1', stepKey: 'a b' },
-    method: 'DELETE', path: `${ONBOARDING}/steps/a%20b/skip`, answer: 'ServicesOnboardingResponse' },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingGet',
+    args: { organizationId: 'o1' },
+    method: 'GET',
+    path: ONBOARDING,
+    answer: 'ServicesOnboardingResponse',
+  },
+  {
+    op: 'apiV1OnboardingStepDefinitionsGet',
+    method: 'GET',
+    path: '/api/v1/onboarding/step-definitions',
+    answer: 'ServicesOnboardingStepDefinitionsResponse',
+  },
+  {
+    op: 'apiV1OnboardingProfileOptionsGet',
+    method: 'GET',
+    path: '/api/v1/onboarding/profile-options',
+    answer: 'ServicesOnboardingProfileOptionsResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingCapabilitiesPut',
+    args: { organizationId: 'o1', body: capabilities },
+    method: 'PUT',
+    path: `${ONBOARDING}/capabilities`,
+    body: { fromAiSuggestion: true, mustHave: ['sms', 'jobs'] },
+    answer: 'ServicesOnboardingResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingCapabilitiesSuggestPost',
+    args: { organizationId: 'o1' },
+    method: 'POST',
+    path: `${ONBOARDING}/capabilities/suggest`,
+    answer: 'ServicesCapabilitySuggestion',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingProfileSuggestPost',
+    args: { organizationId: 'o1', body: ServicesSuggestProfileRequest() },
+    method: 'POST',
+    path: `${ONBOARDING}/profile/suggest`,
+    body: {},
+    answer: 'ServicesProfileSuggestion',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingRefreshPost',
+    args: { organizationId: 'o1' },
+    method: 'POST',
+    path: `${ONBOARDING}/refresh`,
+    answer: 'ServicesOnboardingResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingDismissPost',
+    args: { organizationId: 'o1' },
+    method: 'POST',
+    path: `${ONBOARDING}/dismiss`,
+    answer: 'ServicesOnboardingResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingDismissDelete',
+    args: { organizationId: 'o1' },
+    method: 'DELETE',
+    path: `${ONBOARDING}/dismiss`,
+    answer: 'ServicesOnboardingResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeyCompletePost',
+    args: { organizationId: 'o1', stepKey: 'connect_mailbox' },
+    method: 'POST',
+    path: `${ONBOARDING}/steps/connect_mailbox/complete`,
+    answer: 'ServicesOnboardingResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipPost',
+    args: { organizationId: 'o1', stepKey: 'connect_mailbox' },
+    method: 'POST',
+    path: `${ONBOARDING}/steps/connect_mailbox/skip`,
+    answer: 'ServicesOnboardingResponse',
+  },
+  {
+    op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipDelete',
+    args: { organizationId: 'o1', stepKey: 'a b' },
+    method: 'DELETE',
+    path: `${ONBOARDING}/steps/a%20b/skip`,
+    answer: 'ServicesOnboardingResponse',
+  },
 ];
 
 describe('UsersApi', () => {
@@ -138,7 +297,9 @@ describe('UsersApi', () => {
 
   it('fails before sending when the body is not the declared model', async () => {
     const { http, facade } = endpointHarness((f) => f);
-    const e = await failure(facade.getUsersApi().apiV1UsersMePushTokensDelete({ body: { token: 't' } as unknown as HandlersDeletePushTokenRequest }));
+    const e = await failure(
+      facade.getUsersApi().apiV1UsersMePushTokensDelete({ body: { token: 't' } as unknown as HandlersDeletePushTokenRequest }),
+    );
     expect(httpErrorKind(e)).toBe('unknown');
     expect(http.requests).toHaveLength(0);
   });
@@ -151,7 +312,15 @@ describe('OnboardingApi', () => {
 
   it('fails a state whose step has an unknown detection with the error of kind unknown', async () => {
     const { http, facade } = endpointHarness((f) => f);
-    http.answers.push({ body: { status: 'in_progress', steps: [{ key: 'a', detection: 'auto' }, { key: 'b', detection: 'psychic' }] } });
+    http.answers.push({
+      body: {
+        status: 'in_progress',
+        steps: [
+          { key: 'a', detection: 'auto' },
+          { key: 'b', detection: 'psychic' },
+        ],
+      },
+    });
     const e = await failure(facade.getOnboardingApi().apiV1OrganizationsOrganizationIdOnboardingRefreshPost({ organizationId: 'o1' }));
     expect(httpErrorKind(e)).toBe('unknown');
     expect(e.response?.status).toBe(200);
@@ -166,7 +335,9 @@ describe('requests over a real socket', () => {
   beforeAll(async () => {
     server = createServer((req, res) => {
       let body = '';
-      req.on('data', (c: Buffer) => { body += c.toString('utf8'); });
+      req.on('data', (c: Buffer) => {
+        body += c.toString('utf8');
+      });
       req.on('end', () => {
         seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
         res.writeHead(200, { 'content-type': 'application/json' });

@@ -11,7 +11,12 @@ import { NavigationApi } from '../../src/openapi/api/navigation';
 import { ApiClient } from '../../src/openapi/client';
 import { createHttpClient } from '../../src/openapi/http';
 
-interface Captured { method: string; url: string; headers: IncomingHttpHeaders; bytes: number }
+interface Captured {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  bytes: number;
+}
 
 let server: Server;
 let baseURL: string;
@@ -53,7 +58,9 @@ describe.each(['http', 'xhr', 'fetch'] as const)('through the %s adapter', (adap
   const api = () => new ApiClient(createHttpClient({ baseURL }, { adapter }));
 
   it('deletes a contact with the JSON content type and not one body byte', async () => {
-    const res = await api().group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId: 'o1', contactId: 'c 1' });
+    const res = await api()
+      .group(ContactsApi)
+      .apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId: 'o1', contactId: 'c 1' });
     expect(res.status).toBe(200);
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe('DELETE');
@@ -63,7 +70,7 @@ describe.each(['http', 'xhr', 'fetch'] as const)('through the %s adapter', (adap
     expect(seen[0].headers['transfer-encoding']).toBeUndefined();
   });
 
-  it('asks for a surface\'s navigation with the query surface=…&app=mobile_app', async () => {
+  it("asks for a surface's navigation with the query surface=…&app=mobile_app", async () => {
     const nav = api().group(NavigationApi);
     await nav.apiV1OrganizationsOrganizationIdNavigationGet({ organizationId: 'o1', surface: 'bottom_bar' });
     // A caller cannot choose another app: the value is the operation's own.

@@ -19,8 +19,18 @@ describe('the file provider', () => {
 describe('the page policy in a meta tag', () => {
   it.each([
     ['no REST server of its own', undefined, "connect-src 'self'", "img-src 'self' data: blob: https:"],
-    ['its REST server', 'https://api.tellmoor.example/', "connect-src 'self' https://api.tellmoor.example wss://api.tellmoor.example", "img-src 'self' data: blob: https://api.tellmoor.example https:"],
-    ['a server in clear text (a local one)', 'http://10.0.2.2:8787', "connect-src 'self' http://10.0.2.2:8787 ws://10.0.2.2:8787", "media-src 'self' data: blob: http://10.0.2.2:8787"],
+    [
+      'its REST server',
+      'https://api.tellmoor.example/',
+      "connect-src 'self' https://api.tellmoor.example wss://api.tellmoor.example",
+      "img-src 'self' data: blob: https://api.tellmoor.example https:",
+    ],
+    [
+      'a server in clear text (a local one)',
+      'http://10.0.2.2:8787',
+      "connect-src 'self' http://10.0.2.2:8787 ws://10.0.2.2:8787",
+      "media-src 'self' data: blob: http://10.0.2.2:8787",
+    ],
   ])('names %s', (_, apiBaseUrl, ...directives) => {
     const meta = pagePolicy({ apiBaseUrl, meta: true });
     for (const d of directives) expect(meta.split('; ')).toContain(d);

@@ -54,7 +54,10 @@ vi.mock('@capacitor/app', async () => {
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => {}), close: vi.fn(async () => {}) } }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) } }));
 vi.mock('@capawesome-team/capacitor-android-battery-optimization', () => ({
-  BatteryOptimization: { isBatteryOptimizationEnabled: vi.fn(async () => ({ enabled: true })), requestIgnoreBatteryOptimization: vi.fn(async () => {}) },
+  BatteryOptimization: {
+    isBatteryOptimizationEnabled: vi.fn(async () => ({ enabled: true })),
+    requestIgnoreBatteryOptimization: vi.fn(async () => {}),
+  },
 }));
 vi.mock('@capacitor-community/stripe-terminal', async () => {
   const e = await events('terminal');
@@ -101,7 +104,16 @@ beforeEach(() => {
   for (const f of Object.values(fakes)) f.reset();
 });
 
-const channel = { id: 'high_importance_channel', name: 'Notifications', importance: 4, playSound: true, enableVibration: true, enableLights: false, showBadge: true, audioUsage: 5 };
+const channel = {
+  id: 'high_importance_channel',
+  name: 'Notifications',
+  importance: 4,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  showBadge: true,
+  audioUsage: 5,
+};
 
 describe('phone notification tray', () => {
   it('creates a channel only when the phone lacks it, posts on it, and hands a tap its payload', async () => {
@@ -110,13 +122,38 @@ describe('phone notification tray', () => {
     await tray.createChannel(channel);
     await tray.createChannel({ ...channel, id: 'existing' });
     expect(LocalNotifications.createChannel).toHaveBeenCalledTimes(1);
-    expect(LocalNotifications.createChannel).toHaveBeenCalledWith({ id: 'high_importance_channel', name: 'Notifications', importance: 4, lights: false, vibration: true });
+    expect(LocalNotifications.createChannel).toHaveBeenCalledWith({
+      id: 'high_importance_channel',
+      name: 'Notifications',
+      importance: 4,
+      lights: false,
+      vibration: true,
+    });
 
     const taps: Array<string | null> = [];
     await tray.initialize({ icon: '@mipmap/ic_launcher', onTap: (p) => taps.push(p) });
-    await tray.show({ id: 12, title: 'Tellmoor', body: '', payload: 'n1', channelId: 'high_importance_channel', icon: '@mipmap/ic_launcher', importance: 'high', priority: 'high' });
+    await tray.show({
+      id: 12,
+      title: 'Tellmoor',
+      body: '',
+      payload: 'n1',
+      channelId: 'high_importance_channel',
+      icon: '@mipmap/ic_launcher',
+      importance: 'high',
+      priority: 'high',
+    });
     expect(LocalNotifications.schedule).toHaveBeenCalledWith({
-      notifications: [{ id: 12, title: 'Tellmoor', body: '', channelId: 'high_importance_channel', smallIcon: 'ic_launcher', autoCancel: true, extra: { payload: 'n1' } }],
+      notifications: [
+        {
+          id: 12,
+          title: 'Tellmoor',
+          body: '',
+          channelId: 'high_importance_channel',
+          smallIcon: 'ic_launcher',
+          autoCancel: true,
+          extra: { payload: 'n1' },
+        },
+      ],
     });
     fakes.local.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 12, extra: { payload: 'n1' } } });
     fakes.local.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 13, extra: { payload: null } } });
@@ -132,10 +169,19 @@ describe('phone incoming-call screen', () => {
     const heard: IncomingCallEvent[] = [];
     screen.onEvent((e) => heard.push(e));
     await screen.showIncoming(params);
-    expect(CallScreen.showIncoming).toHaveBeenCalledWith(expect.objectContaining({
-      id: 'hub-1', callerName: 'Ada', handle: '+15550100', durationMs: 60_000, textAccept: 'Accept', textDecline: 'Decline',
-      backgroundColor: '#0955fa', actionColor: '#4CAF50', extra: params.extra,
-    }));
+    expect(CallScreen.showIncoming).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'hub-1',
+        callerName: 'Ada',
+        handle: '+15550100',
+        durationMs: 60_000,
+        textAccept: 'Accept',
+        textDecline: 'Decline',
+        backgroundColor: '#0955fa',
+        actionColor: '#4CAF50',
+        extra: params.extra,
+      }),
+    );
     expect(fakes.call.listening('callEvent')).toBe(1);
 
     fakes.call.emit('callEvent', { kind: 'accept', id: 'hub-1' });
@@ -149,7 +195,20 @@ describe('phone incoming-call screen', () => {
 
   it('reads back calls the phone raised by itself and passes permission questions on', async () => {
     vi.mocked(CallScreen.activeCalls).mockResolvedValueOnce({
-      calls: [{ id: 'hub-9', callerName: 'Bo', handle: '+1', durationMs: 60_000, textAccept: 'Accept', textDecline: 'Decline', extra: { hubId: 'hub-9' }, backgroundColor: '#0955fa', actionColor: '#4CAF50', ringtonePath: 'system_ringtone_default' }],
+      calls: [
+        {
+          id: 'hub-9',
+          callerName: 'Bo',
+          handle: '+1',
+          durationMs: 60_000,
+          textAccept: 'Accept',
+          textDecline: 'Decline',
+          extra: { hubId: 'hub-9' },
+          backgroundColor: '#0955fa',
+          actionColor: '#4CAF50',
+          ringtonePath: 'system_ringtone_default',
+        },
+      ],
     });
     const screen = new NativeIncomingCallScreen();
     const [call] = await screen.activeCalls();
@@ -168,7 +227,10 @@ describe('phone links, addresses, app and lifecycle', () => {
     expect(await links.getInitialLink()).toBeNull();
 
     const got: string[] = [];
-    const stop = links.listen((l) => got.push(l), () => {});
+    const stop = links.listen(
+      (l) => got.push(l),
+      () => {},
+    );
     await flush();
     fakes.app.emit('appUrlOpen', { url: 'https://links.example.test/email/connected?org=o2' });
     stop();
@@ -213,7 +275,9 @@ describe('phone audio, channels and card reader', () => {
     const audio = new NativeAudioRouting();
     await audio.setCommunicationMode(true);
     expect(AudioRouting.setCommunicationMode).toHaveBeenCalledWith({ enabled: true });
-    vi.mocked(AudioRouting.setSpeakerphone).mockRejectedValueOnce(Object.assign(new Error('This phone has no speakerphone'), { code: 'speaker_unavailable' }));
+    vi.mocked(AudioRouting.setSpeakerphone).mockRejectedValueOnce(
+      Object.assign(new Error('This phone has no speakerphone'), { code: 'speaker_unavailable' }),
+    );
     await expect(audio.setSpeakerphone(true)).rejects.toMatchObject({ name: 'PlatformError', code: 'speaker_unavailable' });
   });
 
@@ -222,7 +286,9 @@ describe('phone audio, channels and card reader', () => {
     const settings = new NativeAppSettings(logger);
     expect(await settings.open()).toBe(true);
     expect(AppSettings.open).toHaveBeenCalledTimes(1);
-    vi.mocked(AppSettings.open).mockRejectedValueOnce(Object.assign(new Error('This phone has no settings page for the app'), { code: 'settings_unavailable' }));
+    vi.mocked(AppSettings.open).mockRejectedValueOnce(
+      Object.assign(new Error('This phone has no settings page for the app'), { code: 'settings_unavailable' }),
+    );
     expect(await settings.open()).toBe(false);
     expect(logger.lines.join('\n')).toContain('App settings page could not be opened');
   });
@@ -242,12 +308,21 @@ describe('phone audio, channels and card reader', () => {
     const found = await reader.discoverTapToPay('loc_1');
     expect(found).toEqual({ id: 'TTP-1', label: 'This phone', locationId: 'loc_1' });
     await reader.connect(found!, { merchantDisplayName: 'Acme' });
-    expect(vi.mocked(StripeTerminal.connectReader).mock.calls[0][0]).toMatchObject({ reader: { serialNumber: 'TTP-1' }, merchantDisplayName: 'Acme' });
-    await expect(reader.connect({ id: 'other', label: '', locationId: 'loc_1' }, { merchantDisplayName: 'Acme' })).rejects.toMatchObject({ code: 'reader_not_discovered' });
+    expect(vi.mocked(StripeTerminal.connectReader).mock.calls[0][0]).toMatchObject({
+      reader: { serialNumber: 'TTP-1' },
+      merchantDisplayName: 'Acme',
+    });
+    await expect(reader.connect({ id: 'other', label: '', locationId: 'loc_1' }, { merchantDisplayName: 'Acme' })).rejects.toMatchObject({
+      code: 'reader_not_discovered',
+    });
 
-    vi.mocked(StripeTerminal.collectPaymentMethod).mockRejectedValueOnce(Object.assign(new Error('The command was canceled.'), { code: 'generic_error' }));
+    vi.mocked(StripeTerminal.collectPaymentMethod).mockRejectedValueOnce(
+      Object.assign(new Error('The command was canceled.'), { code: 'generic_error' }),
+    );
     await expect(reader.collectPayment('pi_secret')).rejects.toMatchObject({ code: 'canceled' });
-    vi.mocked(StripeTerminal.collectPaymentMethod).mockRejectedValueOnce(Object.assign(new Error('Card declined'), { code: 'card_declined' }));
+    vi.mocked(StripeTerminal.collectPaymentMethod).mockRejectedValueOnce(
+      Object.assign(new Error('Card declined'), { code: 'card_declined' }),
+    );
     await expect(reader.collectPayment('pi_secret')).rejects.toMatchObject({ code: 'card_declined' });
   });
 

@@ -44,9 +44,14 @@ describe('phone push messaging', () => {
     expect(push.events.listening('pushNotificationActionPerformed')).toBe(1);
     expect(plugin.register).toHaveBeenCalledTimes(1);
 
-    vi.mocked(plugin.register).mockRejectedValueOnce(Object.assign(new Error('Default FirebaseApp is not initialized'), { code: undefined }));
+    vi.mocked(plugin.register).mockRejectedValueOnce(
+      Object.assign(new Error('Default FirebaseApp is not initialized'), { code: undefined }),
+    );
     const failed = new NativePushMessaging(lifecycle, plugin);
-    await expect(failed.initializeApp()).rejects.toMatchObject({ name: 'PlatformError', message: 'Default FirebaseApp is not initialized' });
+    await expect(failed.initializeApp()).rejects.toMatchObject({
+      name: 'PlatformError',
+      message: 'Default FirebaseApp is not initialized',
+    });
     expect(await failed.getToken()).toBeNull();
   });
 
@@ -86,12 +91,17 @@ describe('phone push messaging', () => {
     messaging.onMessage((m) => foreground.push(m));
     messaging.setBackgroundMessageHandler((m) => void background.push(m));
 
-    push.events.emit('pushNotificationReceived', pushed({ type: 'general', notificationId: 'n1', count: 3 }, { title: 'Hi', body: 'There' }));
+    push.events.emit(
+      'pushNotificationReceived',
+      pushed({ type: 'general', notificationId: 'n1', count: 3 }, { title: 'Hi', body: 'There' }),
+    );
     lifecycle.emit('paused');
     push.events.emit('pushNotificationReceived', pushed({ type: 'conversation' }));
     await flush();
 
-    expect(foreground).toEqual([{ messageId: 'm1', data: { type: 'general', notificationId: 'n1' }, notification: { title: 'Hi', body: 'There' } }]);
+    expect(foreground).toEqual([
+      { messageId: 'm1', data: { type: 'general', notificationId: 'n1' }, notification: { title: 'Hi', body: 'There' } },
+    ]);
     expect(background).toEqual([{ messageId: 'm1', data: { type: 'conversation' } }]);
   });
 

@@ -10,7 +10,10 @@ export function pluginEvents() {
       return {
         remove: async () => {
           removed.push(event);
-          handlers.set(event, (handlers.get(event) ?? []).filter((h) => h !== handler));
+          handlers.set(
+            event,
+            (handlers.get(event) ?? []).filter((h) => h !== handler),
+          );
         },
       };
     }),

@@ -42,7 +42,13 @@ const catalog = standardSerializers.deserialize(
   'list<HandlersCustomFieldCatalogEntry>',
 ) as readonly HandlersCustomFieldCatalogEntry[];
 
-function Editor({ initial, onChanged }: { initial: Record<string, CustomFieldValue>; onChanged: (key: string, value: CustomFieldValue) => void }) {
+function Editor({
+  initial,
+  onChanged,
+}: {
+  initial: Record<string, CustomFieldValue>;
+  onChanged: (key: string, value: CustomFieldValue) => void;
+}) {
   const [edited, setEdited] = useState(() => new Map(Object.entries(initial)));
   return (
     <RecordCustomFieldsEditor
@@ -59,7 +65,12 @@ function Editor({ initial, onChanged }: { initial: Record<string, CustomFieldVal
 describe('custom-field editor', SLOW, () => {
   it('edits every editable type and shows the others read-only', async () => {
     const onChanged = vi.fn();
-    render(<Editor initial={{ title: 'Lead', count: 7, tags: ['c', 'x'], due: '2024-01-05', owner: { id: 'c1', label: 'Ann' } }} onChanged={onChanged} />);
+    render(
+      <Editor
+        initial={{ title: 'Lead', count: 7, tags: ['c', 'x'], due: '2024-01-05', owner: { id: 'c1', label: 'Ann' } }}
+        onChanged={onChanged}
+      />,
+    );
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Sales']);
     expect(screen.queryByLabelText('No key')).toBeNull();
 
@@ -116,7 +127,10 @@ describe('address fields', SLOW, () => {
     render(<RecordAddressFields controllers={controllers} />);
     fireEvent.change(screen.getByLabelText('City'), { target: { value: ' Springfield ' } });
     fireEvent.change(screen.getByLabelText('Postal code'), { target: { value: '62701' } });
-    expect(standardSerializers.serialize(controllers.toInput(), 'ServicesAddressInput')).toEqual({ city: 'Springfield', postalCode: '62701' });
+    expect(standardSerializers.serialize(controllers.toInput(), 'ServicesAddressInput')).toEqual({
+      city: 'Springfield',
+      postalCode: '62701',
+    });
     expect(screen.getByLabelText('Apartment, suite (optional)')).toHaveValue('');
   });
 });
@@ -128,13 +142,31 @@ describe('consent card', SLOW, () => {
     render(<RecordConsentCard consent={consent} organizationId="o1" holder="contact" id="p1" canRecord {...props} />);
     return { http, consent };
   }
-  const events = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, state: 'withdrawn', channel: 'sms', scope: 'marketing', occurredAt: `2026-01-${String(20 - i).padStart(2, '0')}T10:00:00Z` }));
+  const events = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `e${i}`,
+      state: 'withdrawn',
+      channel: 'sms',
+      scope: 'marketing',
+      occurredAt: `2026-01-${String(20 - i).padStart(2, '0')}T10:00:00Z`,
+    }));
 
   it('a contact: status rows with their decisions, the history collapsed with its count, ten events then all', async () => {
     card((req) =>
       req.path.endsWith('/ledger')
         ? { body: events(11) }
-        : { body: [{ channel: 'email', endpoint: 'a@x.test', isPrimary: true, marketing: { allowed: false, reason: 'manual_dnc' }, transactional: { allowed: true } }, { channel: 'sms' }] },
+        : {
+            body: [
+              {
+                channel: 'email',
+                endpoint: 'a@x.test',
+                isPrimary: true,
+                marketing: { allowed: false, reason: 'manual_dnc' },
+                transactional: { allowed: true },
+              },
+              { channel: 'sms' },
+            ],
+          },
     );
     expect(await screen.findByText('a@x.test')).toBeInTheDocument();
     expect(screen.getByText('Email · Primary')).toBeInTheDocument();
@@ -164,7 +196,14 @@ describe('consent card', SLOW, () => {
     let refuse = true;
     const t = card((req) => {
       if (req.method === 'POST') return refuse ? { status: 400, body: { error: 'Endpoint unknown' } } : { body: { ok: 'yes' } };
-      return req.path.endsWith('/ledger') ? { body: [] } : { body: [{ channel: 'email', endpoint: 'a@x.test' }, { channel: 'sms', endpoint: '+15550100' }] };
+      return req.path.endsWith('/ledger')
+        ? { body: [] }
+        : {
+            body: [
+              { channel: 'email', endpoint: 'a@x.test' },
+              { channel: 'sms', endpoint: '+15550100' },
+            ],
+          };
     });
     await screen.findByText('a@x.test');
     fireEvent.click(screen.getByLabelText('Record consent'));
@@ -189,7 +228,14 @@ describe('consent card', SLOW, () => {
 
   it('a company sheet lists its lines with their labels and sends the bare value', async () => {
     const lines = {
-      fieldValues: vi.fn(() => Loadable.of(standardSerializers.deserialize([{ value: '+15550100', label: 'Front desk', kind: 'phone' }], 'list<HandlersContactFieldValueResponse>') as never)),
+      fieldValues: vi.fn(() =>
+        Loadable.of(
+          standardSerializers.deserialize(
+            [{ value: '+15550100', label: 'Front desk', kind: 'phone' }],
+            'list<HandlersContactFieldValueResponse>',
+          ) as never,
+        ),
+      ),
       loadFieldValues: vi.fn(async () => {}),
     };
     const t = card((req) => (req.method === 'POST' ? { body: {} } : { body: [] }), { holder: 'company', id: 'c1', companyLines: lines });
@@ -200,6 +246,11 @@ describe('consent card', SLOW, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Opt in' }));
     fireEvent.click(screen.getByRole('button', { name: 'Record opt-in' }));
     await screen.findByText('Consent recorded');
-    expect(t.http.sent.find((r) => r.method === 'POST')?.body).toEqual({ channel: 'voice', endpoint: '+15550100', scope: 'marketing', state: 'granted' });
+    expect(t.http.sent.find((r) => r.method === 'POST')?.body).toEqual({
+      channel: 'voice',
+      endpoint: '+15550100',
+      scope: 'marketing',
+      state: 'granted',
+    });
   });
 });

@@ -5,7 +5,13 @@ import InsertDriveFile from '@mui/icons-material/InsertDriveFileOutlined';
 import Movie from '@mui/icons-material/MovieOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdfOutlined';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { HandlersCustomFieldCatalogEntry, HandlersRecordActivityResponse, HandlersStatusWorkflowResponse, ModelsAddress, ModelsCustomFieldType } from '../../src/openapi/model';
+import {
+  HandlersCustomFieldCatalogEntry,
+  HandlersRecordActivityResponse,
+  HandlersStatusWorkflowResponse,
+  ModelsAddress,
+  ModelsCustomFieldType,
+} from '../../src/openapi/model';
 import { FakeUrlLauncher } from '../../src/platform/urlLauncher';
 import { AddressControllers, formatAddress, formatAddressMap, shortAddress } from '../../src/widgets/records/address';
 import { decisionText, optionsForChannel, companyEndpointOptions } from '../../src/widgets/records/RecordConsentSection';
@@ -24,12 +30,20 @@ import { describeActivity, humanizeChangeField } from '../../src/widgets/records
 import { fileIcon, fileSizeText } from '../../src/widgets/records/RecordFilesSection';
 import { canEditNote, canRemoveNote } from '../../src/widgets/records/noteAccess';
 import { formatCents, relativeRecordTime } from '../../src/widgets/records/recordFormat';
-import { callRecordNumber, emailRecordAddress, openContactRecord, openRecordMap, openRecordUrl, type RecordLinkEnvironment } from '../../src/widgets/records/recordLinks';
+import {
+  callRecordNumber,
+  emailRecordAddress,
+  openContactRecord,
+  openRecordMap,
+  openRecordUrl,
+  type RecordLinkEnvironment,
+} from '../../src/widgets/records/recordLinks';
 import { statusColors } from '../../src/widgets/records/statusColors';
 import { initialStatusId, orderedStatuses, reachableStatuses } from '../../src/widgets/records/statusWorkflow';
 import { sectionHeading } from '../../src/widgets/records/RecordSectionKit';
 
-const de = <T>(json: unknown, type: Parameters<typeof standardSerializers.deserialize>[1]) => standardSerializers.deserialize(json, type) as T;
+const de = <T>(json: unknown, type: Parameters<typeof standardSerializers.deserialize>[1]) =>
+  standardSerializers.deserialize(json, type) as T;
 
 describe('record texts', () => {
   const now = new Date('2026-03-10T12:00:00Z');
@@ -81,7 +95,10 @@ describe('status workflow', () => {
     expect(statusColors(theme, 'open', '0F0')).toEqual({ background: 'rgba(0, 255, 0, 1)', foreground: '#000000' });
     expect(statusColors(theme, 'open', '#123')).toMatchObject({ foreground: '#ffffff' });
     expect(statusColors(theme, 'in_progress', 'green').foreground).toBe(theme.palette.info.main);
-    expect(statusColors(theme, 'cancelled', undefined)).toMatchObject({ background: 'transparent', foreground: theme.palette.text.secondary });
+    expect(statusColors(theme, 'cancelled', undefined)).toMatchObject({
+      background: 'transparent',
+      foreground: theme.palette.text.secondary,
+    });
     expect(statusColors(theme, undefined, undefined).background).toBe(theme.palette.secondary.main);
   });
 });
@@ -114,11 +131,20 @@ describe('activity', () => {
           ],
         },
       }),
-    ).toMatchObject({ title: 'Updated Acme Inc', detail: "Status: Open → a record you can't see\nName: nothing → Acme\nPhone set to 555-0100" });
-    expect(entry({ type: 'change', change: { action: 'created', changes: [{ field: 'status', new: 'x' }] } })).toMatchObject({ title: 'Created', detail: 'Status set to x' });
-    expect(entry({ type: 'change', change: { changes: [{ field: 'tags', fieldLabel: 'Tags', added: [{ label: 'VIP' }, { id: 'p1' }], removed: [{ label: 'Cold' }] }] } }).detail).toBe(
-      'Tags: added VIP, p1; removed Cold',
-    );
+    ).toMatchObject({
+      title: 'Updated Acme Inc',
+      detail: "Status: Open → a record you can't see\nName: nothing → Acme\nPhone set to 555-0100",
+    });
+    expect(entry({ type: 'change', change: { action: 'created', changes: [{ field: 'status', new: 'x' }] } })).toMatchObject({
+      title: 'Created',
+      detail: 'Status set to x',
+    });
+    expect(
+      entry({
+        type: 'change',
+        change: { changes: [{ field: 'tags', fieldLabel: 'Tags', added: [{ label: 'VIP' }, { id: 'p1' }], removed: [{ label: 'Cold' }] }] },
+      }).detail,
+    ).toBe('Tags: added VIP, p1; removed Cold');
   });
 
   it.each([
@@ -142,7 +168,10 @@ describe('custom fields', () => {
   const catalog = de<HandlersCustomFieldCatalogEntry[]>(
     [
       { fields: [field('text', 'string'), field('count', 'number')] },
-      { group: { name: 'Sales', isDefault: false }, fields: [field('tags', 'multi_select', { options: ['a', 'b'] }), field('on', 'boolean'), field('html', 'html')] },
+      {
+        group: { name: 'Sales', isDefault: false },
+        fields: [field('tags', 'multi_select', { options: ['a', 'b'] }), field('on', 'boolean'), field('html', 'html')],
+      },
       { group: { name: 'Empty', isDefault: false }, fields: [] },
       { group: { name: 'Main', isDefault: true }, fields: [field('day', 'date')] },
     ],
@@ -217,7 +246,8 @@ describe('custom fields', () => {
 });
 
 describe('addresses', () => {
-  const address = (json: object) => de<ModelsAddress>({ street1: '', city: '', state: '', postalCode: '', country: '', ...json }, ModelsAddress);
+  const address = (json: object) =>
+    de<ModelsAddress>({ street1: '', city: '', state: '', postalCode: '', country: '', ...json }, ModelsAddress);
   it('joins the non-blank parts', () => {
     expect(formatAddress(address({ street1: '1 Main St', street2: '  ' }))).toBe('1 Main St');
     expect(shortAddress(address({ city: 'Springfield' }))).toBe('Springfield');
@@ -245,7 +275,12 @@ describe('files, notes and consent helpers', () => {
   ])('%i bytes read %s', (bytes, text) => expect(fileSizeText(bytes)).toBe(text));
 
   it('icons by content type', () => {
-    expect([fileIcon('application/pdf'), fileIcon('image/png'), fileIcon('video/mp4'), fileIcon(undefined)]).toEqual([PictureAsPdf, ImageOutlined, Movie, InsertDriveFile]);
+    expect([fileIcon('application/pdf'), fileIcon('image/png'), fileIcon('video/mp4'), fileIcon(undefined)]).toEqual([
+      PictureAsPdf,
+      ImageOutlined,
+      Movie,
+      InsertDriveFile,
+    ]);
   });
 
   it('note rights: managers change any note, others their own and unauthored ones; pinning needs only update', () => {
@@ -253,13 +288,21 @@ describe('files, notes and consent helpers', () => {
     const mine = { authorActorId: 'me' } as never;
     const theirs = { authorActorId: 'them' } as never;
     const unauthored = {} as never;
-    expect([canEditNote(access, mine), canEditNote(access, theirs), canEditNote(access, unauthored), canRemoveNote(access, mine)]).toEqual([true, false, true, false]);
+    expect([canEditNote(access, mine), canEditNote(access, theirs), canEditNote(access, unauthored), canRemoveNote(access, mine)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
     expect(canEditNote({ ...access, canManage: true }, theirs)).toBe(true);
     expect(canEditNote({ ...access, myActorId: undefined }, theirs)).toBe(false);
   });
 
   it('consent decisions and endpoint options', () => {
-    expect(decisionText('Marketing', { allowed: false, reason: { wire: 'manual_dnc' }, until: 'not a date' } as never)).toEqual({ text: 'Marketing: do not contact', blocked: true });
+    expect(decisionText('Marketing', { allowed: false, reason: { wire: 'manual_dnc' }, until: 'not a date' } as never)).toEqual({
+      text: 'Marketing: do not contact',
+      blocked: true,
+    });
     expect(decisionText('Marketing', undefined)).toEqual({ text: 'Marketing: blocked', blocked: true });
     expect(decisionText('Marketing', { allowed: true } as never)).toEqual({ text: 'Marketing', blocked: false });
     const options = [
@@ -269,7 +312,9 @@ describe('files, notes and consent helpers', () => {
     ];
     expect(optionsForChannel(options, 'email').map((o) => o.value)).toEqual(['a@x.test', 'any']);
     expect(optionsForChannel(options, 'all')).toHaveLength(3);
-    expect(companyEndpointOptions([{ value: '+1555', label: 'Front desk', kind: { wire: 'phone' } }, { value: '' }] as never)).toEqual([{ value: '+1555', label: '+1555 (Front desk)', medium: 'phone' }]);
+    expect(companyEndpointOptions([{ value: '+1555', label: 'Front desk', kind: { wire: 'phone' } }, { value: '' }] as never)).toEqual([
+      { value: '+1555', label: '+1555 (Front desk)', medium: 'phone' },
+    ]);
   });
 });
 

@@ -54,7 +54,9 @@ describe('record extras', () => {
   });
 
   it('a failed write returns the server text, reloads nothing and does not notify', async () => {
-    const t = setup((req) => (req.method === 'PUT' ? { status: 403, body: { error: 'Not your note' } } : { body: { notes: [{ id: 'n1' }] } }));
+    const t = setup((req) =>
+      req.method === 'PUT' ? { status: 403, body: { error: 'Not your note' } } : { body: { notes: [{ id: 'n1' }] } },
+    );
     await t.extras.loadNotes('o1', 'job', 'j1');
     t.notify.mockClear();
     const failure = await t.extras.setNotePinned('o1', 'job', 'j1', 'n1', true);
@@ -97,7 +99,8 @@ describe('record extras', () => {
       u4: { body: { id: 'u4', email: ' bo@x.test ' } },
     };
     const t = setup((req) => {
-      if (req.path.endsWith('/users')) return { body: [{ userId: 'u1' }, { userId: 'u2' }, { userId: 'u1' }, {}, { userId: 'u3' }, { userId: 'u4' }] };
+      if (req.path.endsWith('/users'))
+        return { body: [{ userId: 'u1' }, { userId: 'u2' }, { userId: 'u1' }, {}, { userId: 'u3' }, { userId: 'u4' }] };
       return users[req.path.split('/').pop()!];
     });
     await t.extras.loadMembers('o1');

@@ -8,9 +8,21 @@ const SLOW = { timeout: 30_000 };
 
 afterEach(cleanup);
 
-function list(status: RecordListStatus, extra: { paging?: RecordListPaging; onRefresh?: () => void; onRetry?: () => void; fabRoom?: boolean } = {}) {
+function list(
+  status: RecordListStatus,
+  extra: { paging?: RecordListPaging; onRefresh?: () => void; onRetry?: () => void; fabRoom?: boolean } = {},
+) {
   return render(
-    <RecordList {...status} onRefresh={extra.onRefresh ?? vi.fn()} onRetry={extra.onRetry} loadingLabel="Loading things" reloadingLabel="Refreshing things" empty={<p>No things yet</p>} paging={extra.paging} fabRoom={extra.fabRoom}>
+    <RecordList
+      {...status}
+      onRefresh={extra.onRefresh ?? vi.fn()}
+      onRetry={extra.onRetry}
+      loadingLabel="Loading things"
+      reloadingLabel="Refreshing things"
+      empty={<p>No things yet</p>}
+      paging={extra.paging}
+      fabRoom={extra.fabRoom}
+    >
       <ul aria-label="Things">
         <li>Row</li>
       </ul>
@@ -22,12 +34,30 @@ describe('record list body', SLOW, () => {
   it.each<[string, RecordListStatus, ReturnType<typeof recordListPhase>, string[], string[]]>([
     ['before the first page', { count: 0, loading: false, loaded: false }, 'loading', ['Loading things'], ['No things yet', 'Row']],
     ['first page on its way', { count: 0, loading: true, loaded: false }, 'loading', ['Loading things'], ['Row', 'Retry']],
-    ['first page failed', { count: 0, loading: false, loaded: false, error: 'Could not load' }, 'error', ['Could not load', 'Retry'], ['Loading things', 'No things yet']],
-    ['retry of a failed page on its way', { count: 0, loading: true, loaded: true, error: 'Could not load' }, 'loading', ['Loading things'], ['Retry']],
+    [
+      'first page failed',
+      { count: 0, loading: false, loaded: false, error: 'Could not load' },
+      'error',
+      ['Could not load', 'Retry'],
+      ['Loading things', 'No things yet'],
+    ],
+    [
+      'retry of a failed page on its way',
+      { count: 0, loading: true, loaded: true, error: 'Could not load' },
+      'loading',
+      ['Loading things'],
+      ['Retry'],
+    ],
     ['nothing there', { count: 0, loading: false, loaded: true }, 'empty', ['No things yet'], ['Loading things', 'Row']],
     ['rows', { count: 1, loading: false, loaded: true }, 'rows', ['Row'], ['Loading things', 'Refreshing things', 'Retry']],
     ['rows being loaded again', { count: 1, loading: true, loaded: true }, 'rows', ['Row', 'Refreshing things'], ['Loading things']],
-    ['a reload failed over the rows', { count: 1, loading: false, loaded: true, error: 'Offline' }, 'rows', ['Row', 'Offline', 'Retry'], ['Loading things']],
+    [
+      'a reload failed over the rows',
+      { count: 1, loading: false, loaded: true, error: 'Offline' },
+      'rows',
+      ['Row', 'Offline', 'Retry'],
+      ['Loading things'],
+    ],
   ])('%s', (_, status, phase, shown, absent) => {
     expect(recordListPhase(status)).toBe(phase);
     list(status);
@@ -74,11 +104,21 @@ describe('record list body', SLOW, () => {
 
   it('the footer: a ring while a page loads, a failed page with Retry, room for the floating button', () => {
     const onMore = vi.fn();
-    const { rerender } = list({ count: 1, loading: false }, { paging: { hasMore: true, loadingMore: true, onMore, label: 'Loading more things' }, fabRoom: true });
+    const { rerender } = list(
+      { count: 1, loading: false },
+      { paging: { hasMore: true, loadingMore: true, onMore, label: 'Loading more things' }, fabRoom: true },
+    );
     expect(screen.getByLabelText('Loading more things')).toBeInTheDocument();
     expect(screen.getByTestId('record-list-footer')).toHaveStyle({ paddingBottom: '96px' });
     rerender(
-      <RecordList count={1} loading={false} onRefresh={vi.fn()} loadingLabel="Loading things" empty={null} paging={{ hasMore: true, loadingMore: false, error: 'No more for now', onMore }}>
+      <RecordList
+        count={1}
+        loading={false}
+        onRefresh={vi.fn()}
+        loadingLabel="Loading things"
+        empty={null}
+        paging={{ hasMore: true, loadingMore: false, error: 'No more for now', onMore }}
+      >
         <p>Row</p>
       </RecordList>,
     );

@@ -24,7 +24,7 @@ function consent(handler: Handler) {
 }
 
 describe('record related service', () => {
-  it('puts an unlisted billed-to account first, reads each account\'s invoices and marks only the unreadable ones', async () => {
+  it("puts an unlisted billed-to account first, reads each account's invoices and marks only the unreadable ones", async () => {
     const t = related((req) => {
       if (req.path.endsWith('/billing-accounts')) return { body: { billingAccounts: [{ id: 'a1' }, { id: 'a2' }, { name: 'no id' }] } };
       if (req.path.endsWith('/billing-accounts/b0')) return { body: { id: 'b0' } };
@@ -43,7 +43,10 @@ describe('record related service', () => {
     expect(t.logger.text()).toContain('[RecordRelatedService] invoices of account a2: ');
     const listedAgain = related(() => ({ body: { billingAccounts: [{ id: 'a1' }] } }));
     await listedAgain.service.loadCompanyBilling('o1', 'c1', 'a1');
-    expect(listedAgain.http.sent.map((r) => r.path)).toEqual(['/api/v1/organizations/o1/payments/billing-accounts', '/api/v1/organizations/o1/payments/billing-accounts/a1/invoices']);
+    expect(listedAgain.http.sent.map((r) => r.path)).toEqual([
+      '/api/v1/organizations/o1/payments/billing-accounts',
+      '/api/v1/organizations/o1/payments/billing-accounts/a1/invoices',
+    ]);
   });
 
   it.each([
@@ -105,7 +108,9 @@ describe('consent service', () => {
   it('a company reads only its history, newest first and undated last; other failures are errors', async () => {
     const t = consent((req) =>
       req.path.includes('/companies/')
-        ? { body: [{ id: 'undated' }, { id: 'old', occurredAt: '2026-01-01T00:00:00Z' }, { id: 'new', occurredAt: '2026-02-01T00:00:00Z' }] }
+        ? {
+            body: [{ id: 'undated' }, { id: 'old', occurredAt: '2026-01-01T00:00:00Z' }, { id: 'new', occurredAt: '2026-02-01T00:00:00Z' }],
+          }
         : { status: 500, body: { error: 'Broken' } },
     );
     await t.service.load('o1', 'company', 'c1');
@@ -126,10 +131,12 @@ describe('consent service', () => {
     });
     expect(failure).toBeNull();
     expect(t.http.sent[0].body).toEqual({ channel: 'sms', scope: 'marketing', state: 'withdrawn' });
-    expect(t.http.sent.slice(1).map((r) => r.path).sort()).toEqual([
-      '/api/v1/organizations/o1/contacts/p1/consent',
-      '/api/v1/organizations/o1/contacts/p1/consent/ledger',
-    ]);
+    expect(
+      t.http.sent
+        .slice(1)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/api/v1/organizations/o1/contacts/p1/consent', '/api/v1/organizations/o1/contacts/p1/consent/ledger']);
     expect(t.service.status('p1').value).toEqual([]);
   });
 
@@ -143,7 +150,13 @@ describe('consent service', () => {
       state: 'granted',
     });
     expect(failure?.statusCode).toBe(503);
-    expect(t.http.sent[0].body).toEqual({ channel: 'voice', endpoint: '+15550100', note: 'asked by phone', scope: 'all', state: 'granted' });
+    expect(t.http.sent[0].body).toEqual({
+      channel: 'voice',
+      endpoint: '+15550100',
+      note: 'asked by phone',
+      scope: 'all',
+      state: 'granted',
+    });
     expect(t.service.notConfigured).toBe(true);
     t.service.clear();
     expect(t.service.notConfigured).toBe(false);

@@ -3,7 +3,13 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { DtoFileResponse, HandlersNoteResponse, HandlersRecordActivityResponse, HandlersStatusRefResponse, HandlersStatusWorkflowResponse } from '../../src/openapi/model';
+import {
+  DtoFileResponse,
+  HandlersNoteResponse,
+  HandlersRecordActivityResponse,
+  HandlersStatusRefResponse,
+  HandlersStatusWorkflowResponse,
+} from '../../src/openapi/model';
 import { ApiFailure, Loadable } from '../../src/services/requestState';
 import { RecordActivitySection } from '../../src/widgets/records/RecordActivitySection';
 import { RecordAssignees } from '../../src/widgets/records/RecordAssignees';
@@ -23,14 +29,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const de = <T,>(json: unknown, type: Parameters<typeof standardSerializers.deserialize>[1]) => standardSerializers.deserialize(json, type) as T;
-const notesOf = (n: number, extra: object = {}) => de<HandlersNoteResponse[]>(Array.from({ length: n }, (_, i) => ({ id: `n${i}`, body: `Note ${i}`, ...extra })), 'list<HandlersNoteResponse>');
+const de = <T,>(json: unknown, type: Parameters<typeof standardSerializers.deserialize>[1]) =>
+  standardSerializers.deserialize(json, type) as T;
+const notesOf = (n: number, extra: object = {}) =>
+  de<HandlersNoteResponse[]>(
+    Array.from({ length: n }, (_, i) => ({ id: `n${i}`, body: `Note ${i}`, ...extra })),
+    'list<HandlersNoteResponse>',
+  );
 
 describe('loadable body', SLOW, () => {
   const body = (loadable: Loadable<string[]>, onRetry = vi.fn()) =>
     render(
       <RecordSectionCard title="Notes" count={loadable.value?.length}>
-        <RecordLoadableBody loadable={loadable} onRetry={onRetry} isEmpty={isEmptyList} emptyText="No notes yet" builder={(list) => list.map((x) => <p key={x}>{x}</p>)} />
+        <RecordLoadableBody
+          loadable={loadable}
+          onRetry={onRetry}
+          isEmpty={isEmptyList}
+          emptyText="No notes yet"
+          builder={(list) => list.map((x) => <p key={x}>{x}</p>)}
+        />
       </RecordSectionCard>,
     );
 
@@ -82,7 +99,14 @@ describe('search field', SLOW, () => {
 
 describe('status control', SLOW, () => {
   const workflow = de<HandlersStatusWorkflowResponse>(
-    { name: 'Pipeline', statuses: [{ id: 'A', name: 'Open' }, { id: 'B', name: 'Won' }], transitions: [{ fromKind: 'any', toStatusId: 'B' }] },
+    {
+      name: 'Pipeline',
+      statuses: [
+        { id: 'A', name: 'Open' },
+        { id: 'B', name: 'Won' },
+      ],
+      transitions: [{ fromKind: 'any', toStatusId: 'B' }],
+    },
     HandlersStatusWorkflowResponse,
   );
   const status = de<HandlersStatusRefResponse>({ id: 'A', name: 'Open' }, HandlersStatusRefResponse);
@@ -120,7 +144,17 @@ describe('assignees', SLOW, () => {
 
   it('an unknown id is "Someone"; removing asks first; a failure is shown', async () => {
     const onRemove = vi.fn(async () => new ApiFailure('Could not remove'));
-    render(<RecordAssignees userIds={['x9']} members={members(['Ann'])} canEdit onAdd={vi.fn()} onRemove={onRemove} label="Crew" emptyText="Nobody yet" />);
+    render(
+      <RecordAssignees
+        userIds={['x9']}
+        members={members(['Ann'])}
+        canEdit
+        onAdd={vi.fn()}
+        onRemove={onRemove}
+        label="Crew"
+        emptyText="Nobody yet"
+      />,
+    );
     expect(screen.getByText('Someone')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Remove Someone' }));
     expect(await screen.findByText('Remove Someone?')).toBeInTheDocument();
@@ -131,7 +165,17 @@ describe('assignees', SLOW, () => {
 
   it('picks several in the order ticked; a search field from 7 candidates on', async () => {
     const onAdd = vi.fn(async () => null);
-    render(<RecordAssignees userIds={['u6']} members={members(['Ann', 'Bo', 'Cy', 'Dana', 'ANNA', 'Eve', 'Fay', 'Gus'])} canEdit onAdd={onAdd} onRemove={vi.fn()} label="Crew" emptyText="Nobody yet" />);
+    render(
+      <RecordAssignees
+        userIds={['u6']}
+        members={members(['Ann', 'Bo', 'Cy', 'Dana', 'ANNA', 'Eve', 'Fay', 'Gus'])}
+        canEdit
+        onAdd={onAdd}
+        onRemove={vi.fn()}
+        label="Crew"
+        emptyText="Nobody yet"
+      />,
+    );
     fireEvent.click(screen.getByLabelText('Assign someone'));
     const sheet = await screen.findByText('Assign people');
     const search = screen.getByLabelText('Search the team');
@@ -152,10 +196,30 @@ describe('assignees', SLOW, () => {
   });
 
   it('explains instead of opening an empty sheet', async () => {
-    const { rerender } = render(<RecordAssignees userIds={['u0']} members={members(['Ann'])} canEdit onAdd={vi.fn()} onRemove={vi.fn()} label="Crew" emptyText="Nobody yet" />);
+    const { rerender } = render(
+      <RecordAssignees
+        userIds={['u0']}
+        members={members(['Ann'])}
+        canEdit
+        onAdd={vi.fn()}
+        onRemove={vi.fn()}
+        label="Crew"
+        emptyText="Nobody yet"
+      />,
+    );
     fireEvent.click(screen.getByLabelText('Assign someone'));
     expect(await screen.findByText('Everyone is already assigned')).toBeInTheDocument();
-    rerender(<RecordAssignees userIds={[]} members={{ isLoading: false, error: 'Could not load the team' }} canEdit onAdd={vi.fn()} onRemove={vi.fn()} label="Crew" emptyText="Nobody yet" />);
+    rerender(
+      <RecordAssignees
+        userIds={[]}
+        members={{ isLoading: false, error: 'Could not load the team' }}
+        canEdit
+        onAdd={vi.fn()}
+        onRemove={vi.fn()}
+        label="Crew"
+        emptyText="Nobody yet"
+      />,
+    );
     expect(screen.getByText('Nobody yet')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText('Assign someone'));
     expect(await screen.findByText('Could not load the team')).toBeInTheDocument();
@@ -205,7 +269,9 @@ describe('notes section', SLOW, () => {
   });
 
   it('editing the unchanged text cannot be saved; a failed edit shows its message', async () => {
-    const props = notes(Loadable.of(notesOf(1, { authorActorId: 'me' })), { onEdit: vi.fn(async () => new ApiFailure('Could not save the note')) });
+    const props = notes(Loadable.of(notesOf(1, { authorActorId: 'me' })), {
+      onEdit: vi.fn(async () => new ApiFailure('Could not save the note')),
+    });
     fireEvent.click(screen.getByLabelText('Note actions'));
     fireEvent.click(await screen.findByText('Edit'));
     const save = await screen.findByRole('button', { name: 'Save' });
@@ -219,12 +285,22 @@ describe('notes section', SLOW, () => {
   });
 
   it("another author's note offers only pinning; deleting asks first", async () => {
-    const list = de<HandlersNoteResponse[]>([{ id: 'a', body: 'Theirs', authorActorId: 'them', pinned: true }, { id: 'b', body: 'Mine', authorActorId: 'me' }], 'list<HandlersNoteResponse>');
+    const list = de<HandlersNoteResponse[]>(
+      [
+        { id: 'a', body: 'Theirs', authorActorId: 'them', pinned: true },
+        { id: 'b', body: 'Mine', authorActorId: 'me' },
+      ],
+      'list<HandlersNoteResponse>',
+    );
     const props = notes(Loadable.of(list));
     const [theirs, mine] = screen.getAllByLabelText('Note actions');
     fireEvent.click(theirs);
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Unpin']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['Unpin']);
     fireEvent.click(within(menu).getByText('Unpin'));
     await waitFor(() => expect(props.onPin).toHaveBeenCalledWith(list[0], false));
     fireEvent.click(mine);
@@ -275,7 +351,9 @@ describe('files section', SLOW, () => {
     fireEvent.click(screen.getByText('File'));
     expect(viewer.open).toHaveBeenCalledWith({ url: undefined, contentType: undefined, displayName: 'File', sizeBytes: undefined });
     fireEvent.click(screen.getByText('plan.pdf'));
-    expect(viewer.open).toHaveBeenLastCalledWith(expect.objectContaining({ contentType: 'application/pdf', displayName: 'plan.pdf', sizeBytes: 2_516_582 }));
+    expect(viewer.open).toHaveBeenLastCalledWith(
+      expect.objectContaining({ contentType: 'application/pdf', displayName: 'plan.pdf', sizeBytes: 2_516_582 }),
+    );
     fireEvent.click(screen.getByLabelText('Delete file'));
     expect(await screen.findByText('Delete plan.pdf? This cannot be undone.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
@@ -283,13 +361,18 @@ describe('files section', SLOW, () => {
     expect(await screen.findByText('File deleted')).toBeInTheDocument();
   });
 
-  const TYPES_TAIL = 'Allowed types: image/jpeg, image/png, image/gif, image/webp, image/heic, video/mp4, video/quicktime, video/3gpp, application/pdf, application/msword, application/vnd.openxmlformats-officedocument.wordprocessingml.document, text/plain';
+  const TYPES_TAIL =
+    'Allowed types: image/jpeg, image/png, image/gif, image/webp, image/heic, video/mp4, video/quicktime, video/3gpp, application/pdf, application/msword, application/vnd.openxmlformats-officedocument.wordprocessingml.document, text/plain';
   it.each<[string, File, string]>([
     ['an 11 MiB video', sized('clip.mp4', 11 * 1_048_576, 'video/mp4'), 'File size (11.0 MB) exceeds maximum allowed (10.0 MB)'],
     ['a zip', sized('photos.zip', 100, 'application/zip'), `File type "application/octet-stream" not allowed. ${TYPES_TAIL}`],
     // The type comes from the name, whatever the browser says.
-    ['a .csv the browser calls text/plain', sized('rates.csv', 100, 'text/plain'), `File type "application/octet-stream" not allowed. ${TYPES_TAIL}`],
-  ])('%s is refused with the validator\'s text and never sent', async (_, file, text) => {
+    [
+      'a .csv the browser calls text/plain',
+      sized('rates.csv', 100, 'text/plain'),
+      `File type "application/octet-stream" not allowed. ${TYPES_TAIL}`,
+    ],
+  ])("%s is refused with the validator's text and never sent", async (_, file, text) => {
     const onUpload = vi.fn(async () => null);
     const t = tools(file);
     section({ tools: t, onUpload });
@@ -317,7 +400,10 @@ describe('files section', SLOW, () => {
   });
 
   it('six files show five and "Show all 6"; a failed load offers a retry', () => {
-    const six = de<DtoFileResponse[]>(Array.from({ length: 6 }, (_, i) => ({ id: `f${i}`, fileName: `f${i}.txt` })), 'list<DtoFileResponse>');
+    const six = de<DtoFileResponse[]>(
+      Array.from({ length: 6 }, (_, i) => ({ id: `f${i}`, fileName: `f${i}.txt` })),
+      'list<DtoFileResponse>',
+    );
     const onRetry = vi.fn();
     section({ files: Loadable.of(six), onRetry, tools: tools(null) });
     expect(screen.queryByText('f5.txt')).toBeNull();
@@ -332,7 +418,15 @@ describe('files section', SLOW, () => {
 describe('activity section', SLOW, () => {
   it('five entries show no expand button; six show five and "Show more"; blank details are left out', () => {
     const entries = (n: number) =>
-      de<HandlersRecordActivityResponse[]>(Array.from({ length: n }, (_, i) => ({ id: `a${i}`, type: 'note', note: { body: i === 0 ? '   ' : `body ${i}` }, actor: { label: 'Dana Lee' } })), 'list<HandlersRecordActivityResponse>');
+      de<HandlersRecordActivityResponse[]>(
+        Array.from({ length: n }, (_, i) => ({
+          id: `a${i}`,
+          type: 'note',
+          note: { body: i === 0 ? '   ' : `body ${i}` },
+          actor: { label: 'Dana Lee' },
+        })),
+        'list<HandlersRecordActivityResponse>',
+      );
     const { rerender } = render(<RecordActivitySection activity={Loadable.of(entries(5))} onRetry={vi.fn()} />);
     expect(screen.queryByText('Show more')).toBeNull();
     expect(screen.getAllByText('Note')).toHaveLength(5);

@@ -19,7 +19,8 @@ describe('invites service', () => {
     let fail = false;
     const t = setup((req) => {
       if (fail) return { status: 500 };
-      if (req.path === '/api/v1/invites/mine') return { body: { invites: [{ id: 'i1', organizationName: 'Harbor' }, { id: 'i2' }, { id: 'i3' }] } };
+      if (req.path === '/api/v1/invites/mine')
+        return { body: { invites: [{ id: 'i1', organizationName: 'Harbor' }, { id: 'i2' }, { id: 'i3' }] } };
       return { body: { message: 'joined' } };
     });
     await t.service.loadMyInvites();
@@ -42,7 +43,16 @@ describe('invites service', () => {
     const t = setup((req) => {
       if (req.path === '/api/v1/organizations/a/invites') return slow.promise;
       if (req.path.endsWith('/invites')) return { body: { invites: [{ id: 'x', email: 'b@x.test', roleIds: [ADMIN, 'custom'] }] } };
-      if (req.path.endsWith('/roles')) return { body: { roles: [{ id: 'custom', name: 'Crew', audience: 'staff' }, { id: 'c', name: 'Client', audience: 'contact' }, { id: 'n', name: 'No audience' }] } };
+      if (req.path.endsWith('/roles'))
+        return {
+          body: {
+            roles: [
+              { id: 'custom', name: 'Crew', audience: 'staff' },
+              { id: 'c', name: 'Client', audience: 'contact' },
+              { id: 'n', name: 'No audience' },
+            ],
+          },
+        };
       return { body: {} };
     });
     const a = t.service.loadOrganizationInvites('a');

@@ -8,7 +8,15 @@ import { bootApp, ORG } from '../onboarding/support';
 
 afterEach(cleanup);
 
-const USER = { id: 'u1', email: 'rosa@riverbend.test', firstName: 'Rosa', lastName: 'Lind', phone: '+15550100', jobTitle: 'Owner', avatarImageFileId: 'f-1' };
+const USER = {
+  id: 'u1',
+  email: 'rosa@riverbend.test',
+  firstName: 'Rosa',
+  lastName: 'Lind',
+  phone: '+15550100',
+  jobTitle: 'Owner',
+  avatarImageFileId: 'f-1',
+};
 
 describe('settings screen', () => {
   it.each([
@@ -63,7 +71,9 @@ describe('settings screen', () => {
   });
 
   it('a failed account deletion keeps the dialog and the typed word, and says why', async () => {
-    await bootApp('/settings', { api: (req) => (req.method === 'DELETE' && req.path === '/api/v1/users/profile' ? { status: 500 } : undefined) });
+    await bootApp('/settings', {
+      api: (req) => (req.method === 'DELETE' && req.path === '/api/v1/users/profile' ? { status: 500 } : undefined),
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
     fireEvent.click(await screen.findByRole('button', { name: "Yes, I'm sure" }));
     const dialog = await screen.findByRole('dialog');
@@ -77,7 +87,8 @@ describe('settings screen', () => {
     const t = await bootApp('/settings?tab=organization', {
       permissions: { ADD_USER: true, LIST_USERS: true },
       api: (req) => {
-        if (req.path === `/api/v1/organizations/${ORG}/invites`) return { body: { invites: [{ id: 'i1', email: 'sam@riverbend.test', roleIds: ['00000000-0000-0000-0000-000000000003'] }] } };
+        if (req.path === `/api/v1/organizations/${ORG}/invites`)
+          return { body: { invites: [{ id: 'i1', email: 'sam@riverbend.test', roleIds: ['00000000-0000-0000-0000-000000000003'] }] } };
         if (req.path === `/api/v1/organizations/${ORG}/invite`) return { body: { status: 'invited' } };
         if (req.path === `/api/v1/organizations/${ORG}/roles`) return { status: 403, body: { error: 'Not allowed to list roles' } };
         return undefined;
@@ -100,7 +111,10 @@ describe('settings screen', () => {
     fireEvent.change(within(dialog).getByLabelText('Email address'), { target: { value: ' ana@riverbend.test ' } });
     fireEvent.click(send);
     await screen.findByText('Invitation sent to ana@riverbend.test');
-    expect(t.http.sent.find((r) => r.path.endsWith('/invite'))!.body).toEqual({ email: 'ana@riverbend.test', roleIds: ['00000000-0000-0000-0000-000000000003'] });
+    expect(t.http.sent.find((r) => r.path.endsWith('/invite'))!.body).toEqual({
+      email: 'ana@riverbend.test',
+      roleIds: ['00000000-0000-0000-0000-000000000003'],
+    });
   });
 
   it('a member who is not the owner cannot delete the organisation', async () => {
@@ -112,7 +126,8 @@ describe('settings screen', () => {
 describe('profile screen', () => {
   it('loads the profile and saves the trimmed fields with the current picture', async () => {
     const t = await bootApp('/profile', {
-      api: (req) => (req.path === '/api/v1/users/profile' ? { body: req.method === 'PUT' ? { ...USER, ...(req.body as object) } : USER } : undefined),
+      api: (req) =>
+        req.path === '/api/v1/users/profile' ? { body: req.method === 'PUT' ? { ...USER, ...(req.body as object) } : USER } : undefined,
     });
     const first = await screen.findByLabelText('First Name');
     expect(first).toHaveProperty('value', 'Rosa');
@@ -121,7 +136,13 @@ describe('profile screen', () => {
     fireEvent.change(screen.getByLabelText('Job Title'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await screen.findByText('Profile updated');
-    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toMatchObject({ avatarImageFileId: 'f-1', firstName: 'Rosa', jobTitle: '', lastName: 'Lindqvist', position: '' });
+    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toMatchObject({
+      avatarImageFileId: 'f-1',
+      firstName: 'Rosa',
+      jobTitle: '',
+      lastName: 'Lindqvist',
+      position: '',
+    });
   });
 
   it.each<[string, string, string]>([

@@ -19,7 +19,15 @@ function renderLogin(answer: Answer) {
   const http = scriptedHttp(() => answer);
   const platform = createFakePlatform();
   const auth = new AuthService(new Openapi(http.client), { storage: platform.secureStorage, logger: platform.logger });
-  const router = new AppRouter(createMemoryRouter([{ path: '/login', element: <LoginScreen /> }, { path: '*', element: <p>elsewhere</p> }], { initialEntries: ['/login'] }));
+  const router = new AppRouter(
+    createMemoryRouter(
+      [
+        { path: '/login', element: <LoginScreen /> },
+        { path: '*', element: <p>elsewhere</p> },
+      ],
+      { initialEntries: ['/login'] },
+    ),
+  );
   render(
     <ServiceScope session={{ services: { auth }, version: 0, subscribe: () => () => {} } as unknown as Session} platform={platform}>
       <ThemeProvider theme={AppTheme.lightTheme}>

@@ -31,7 +31,10 @@ describe('a part of the root fetched after the first frame', () => {
 
   it('tries a failed fetch again a little later', async () => {
     vi.useFakeTimers();
-    const fetch = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValueOnce(Overlay);
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Overlay);
     const late = afterFirstFrame<{ text: string }>(fetch);
     render(<late.Part text="tour" />);
     await act(async () => vi.advanceTimersByTimeAsync(AFTER_PAINT_FALLBACK_MS));

@@ -23,13 +23,25 @@ describe('apiErrorMessage', () => {
     ['blank body', httpError(404, '   '), 'Save failed (HTTP 404)'],
     ['no answer: a plain sentence, never the client label', httpError(null, undefined, '  Network Error '), NO_CONNECTION_TEXT],
     ['no answer in time', new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT', config), TIMEOUT_TEXT],
-    ['nothing back within the connect time-out', new AxiosError('connect timeout of 30000ms exceeded', CONNECT_TIMEOUT_CODE, config), TIMEOUT_TEXT],
+    [
+      'nothing back within the connect time-out',
+      new AxiosError('connect timeout of 30000ms exceeded', CONNECT_TIMEOUT_CODE, config),
+      TIMEOUT_TEXT,
+    ],
     ['an answer that could not be read', new AxiosError('Unexpected token < in JSON', 'ERR_UNKNOWN', config), 'Save failed'],
     ['a parser failure', new SyntaxError('Unexpected token'), 'Save failed'],
     ['not a request error', new Error('boom'), 'Save failed'],
     ['not even an error', 'nope', 'Save failed'],
-    ['a check answer naming a field reads as a sentence', httpError(400, { error: '"priceCents" must be a whole number of cents from 0' }), 'Price must be a whole number of cents from 0.'],
-    ['a field path inside a list', httpError(400, { error: '"body.customFields[0].value" is out of range' }), 'Custom field value is out of range.'],
+    [
+      'a check answer naming a field reads as a sentence',
+      httpError(400, { error: '"priceCents" must be a whole number of cents from 0' }),
+      'Price must be a whole number of cents from 0.',
+    ],
+    [
+      'a field path inside a list',
+      httpError(400, { error: '"body.customFields[0].value" is out of range' }),
+      'Custom field value is out of range.',
+    ],
     ['other quoted fields in the answer', httpError(400, { error: '"to" must not be before "from"' }), 'To must not be before from.'],
   ])('%s', (_name, error, expected) => {
     expect(apiErrorMessage(error, 'Save failed')).toBe(expected);

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
-import { FakeDeviceInfo, FakeIncomingCallScreen, FakeLocalNotifications, FakePushMessaging, MemoryLogger, MemorySecureStorage } from '../../src/platform';
+import {
+  FakeDeviceInfo,
+  FakeIncomingCallScreen,
+  FakeLocalNotifications,
+  FakePushMessaging,
+  MemoryLogger,
+  MemorySecureStorage,
+} from '../../src/platform';
 import { AuthService } from '../../src/features/auth/authService';
 import { NotificationService } from '../../src/features/notifications/notificationService';
 import { OrganizationService } from '../../src/features/organizations/organizationService';
@@ -102,7 +109,7 @@ describe('session: sign-in', () => {
     expect(t.http.client.defaults.headers.common['X-Organization-ID']).toBeUndefined();
   });
 
-  it('a sign-in abandoned because its tokens cannot be stored registers no push token, and the next user\'s sign-in registers it', async () => {
+  it("a sign-in abandoned because its tokens cannot be stored registers no push token, and the next user's sign-in registers it", async () => {
     const t = await setup();
     const registrations = () => t.http.sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/users/me/push-tokens');
     t.storage.failWith.write = new Error('store locked');
@@ -154,13 +161,20 @@ describe('session: sign-in', () => {
 
   it('taps while a sign-in or sign-up runs send nothing more and share its result', async () => {
     const t = await setup(server({ 'POST /api/v1/users/register': () => ({ body: { userId: 'u1' } }) }));
-    const taps = [t.auth.login('demo@x.test', 'secret1'), t.auth.login('demo@x.test', 'secret1'), t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')];
+    const taps = [
+      t.auth.login('demo@x.test', 'secret1'),
+      t.auth.login('demo@x.test', 'secret1'),
+      t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1'),
+    ];
     expect(await Promise.all(taps)).toEqual([true, true, true]);
     expect(t.http.count('POST', '/api/v1/users/login')).toBe(1);
     expect(t.http.count('POST', '/api/v1/users/register')).toBe(0);
 
     await t.auth.logout();
-    await Promise.all([t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1'), t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')]);
+    await Promise.all([
+      t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1'),
+      t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1'),
+    ]);
     expect(t.http.count('POST', '/api/v1/users/register')).toBe(1);
     expect(t.http.count('POST', '/api/v1/users/login')).toBe(2);
   });
@@ -188,7 +202,10 @@ describe('session: restore, refresh and profile', () => {
 
   it('concurrent callers share one refresh; an answer without a refresh token keeps the old one', async () => {
     const held = gate<Answer>();
-    const t = await setup(server({ 'POST /api/v1/users/refresh': () => held.promise as never }), { auth_token: 'tok-1', refresh_token: 'ref-1' });
+    const t = await setup(server({ 'POST /api/v1/users/refresh': () => held.promise as never }), {
+      auth_token: 'tok-1',
+      refresh_token: 'ref-1',
+    });
     await t.auth.initialize();
     const a = t.auth.refreshAccessToken();
     const b = t.auth.refreshAccessToken();
@@ -204,7 +221,10 @@ describe('session: restore, refresh and profile', () => {
 
   it('a refresh answered after sign-out does not bring the session back', async () => {
     const held = gate<Answer>();
-    const t = await setup(server({ 'POST /api/v1/users/refresh': () => held.promise as never }), { auth_token: 'tok-1', refresh_token: 'ref-1' });
+    const t = await setup(server({ 'POST /api/v1/users/refresh': () => held.promise as never }), {
+      auth_token: 'tok-1',
+      refresh_token: 'ref-1',
+    });
     await t.auth.initialize();
     const pending = t.auth.refreshAccessToken();
     await flush();
@@ -267,7 +287,8 @@ describe('session: sign-out', () => {
 
   it('with an expired access token, renews it once for the clean-up: the push token is removed and the server session ended', async () => {
     // tok-1 has expired; the refresh token still renews it.
-    const expired = (req: Sent): Answer => (req.headers.authorization === 'Bearer tok-1' ? { status: 401, body: { error: 'expired' } } : { body: {} });
+    const expired = (req: Sent): Answer =>
+      req.headers.authorization === 'Bearer tok-1' ? { status: 401, body: { error: 'expired' } } : { body: {} };
     const t = await setup(
       server({
         'DELETE /api/v1/users/me/push-tokens': expired,

@@ -30,7 +30,11 @@ function browserWindow() {
   return {
     EventSource: RecordingEventSource,
     fetch: (url: string, init: RequestInit) => fetch(url, init),
-    localStorage: { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => store.set(k, v), removeItem: (k: string) => store.delete(k) },
+    localStorage: {
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => store.set(k, v),
+      removeItem: (k: string) => store.delete(k),
+    },
     crypto: globalThis.crypto,
     // Reopening waits are not what is under test.
     setTimeout: (fn: () => void) => setTimeout(fn, 0),
@@ -67,7 +71,7 @@ describe('browser push stream', () => {
     await until(() => RecordingEventSource.opened.length === 2);
     const second = new URL(RecordingEventSource.opened[1].url);
     expect(second.searchParams.get('ticket')).not.toBe(first.searchParams.get('ticket'));
-    expect((await fetch(second.href).then(async (r) => (await r.body?.cancel(), r.status)))).toBe(200);
+    expect(await fetch(second.href).then(async (r) => (await r.body?.cancel(), r.status))).toBe(200);
 
     // A passing error while the browser reconnects by itself opens nothing new.
     RecordingEventSource.opened[1].readyState = 0;
@@ -101,7 +105,10 @@ describe('browser notification permission', () => {
 
   it('asks without waiting for an answer the user may never give', async () => {
     let asked = 0;
-    const push = new BrowserPushMessaging('http://127.0.0.1:1', withNotification('default', () => (asked++, new Promise(() => {}))));
+    const push = new BrowserPushMessaging(
+      'http://127.0.0.1:1',
+      withNotification('default', () => (asked++, new Promise(() => {}))),
+    );
     const started = Date.now();
     expect(await push.requestPermission()).toBe('notDetermined');
     expect(Date.now() - started).toBeLessThan(200);
@@ -113,7 +120,10 @@ describe('browser notification permission', () => {
     ['denied', 'denied'],
   ] as const)('answers a settled %s as %s without asking again', async (permission, status) => {
     let asked = 0;
-    const push = new BrowserPushMessaging('http://127.0.0.1:1', withNotification(permission, async () => (asked++, permission)));
+    const push = new BrowserPushMessaging(
+      'http://127.0.0.1:1',
+      withNotification(permission, async () => (asked++, permission)),
+    );
     expect(await push.requestPermission()).toBe(status);
     expect(asked).toBe(0);
   });

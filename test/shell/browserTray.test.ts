@@ -9,7 +9,14 @@ afterEach(() => {
 });
 
 const notification = (id: number, title: string, payload: string | null = null) => ({
-  id, title, body: 'Body <b>text</b>', payload, channelId: 'high_importance_channel', icon: '@mipmap/ic_launcher', importance: 'high' as const, priority: 'high' as const,
+  id,
+  title,
+  body: 'Body <b>text</b>',
+  payload,
+  channelId: 'high_importance_channel',
+  icon: '@mipmap/ic_launcher',
+  importance: 'high' as const,
+  priority: 'high' as const,
 });
 
 describe('browser notification tray', () => {
@@ -51,7 +58,9 @@ describe('browser incoming-call screen', () => {
     vi.advanceTimersByTime(59_999);
     expect(events).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(events).toEqual([{ kind: 'timeout', id: 'h-1', extra: { hubId: 'h-1', callerName: '<script>x</script>', callerNumber: '<script>x</script>' } }]);
+    expect(events).toEqual([
+      { kind: 'timeout', id: 'h-1', extra: { hubId: 'h-1', callerName: '<script>x</script>', callerNumber: '<script>x</script>' } },
+    ]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 

@@ -27,10 +27,36 @@ describe('deep-link parsing', () => {
 describe('deep-link repeats', () => {
   // Each step: milliseconds since the start, the link, whether it reaches the handler.
   it.each([
-    ['the same link within 3 s is handled once', [[0, 'a', true], [2_999, 'a', false]]],
-    ['the same link 3 s later is handled again', [[0, 'a', true], [3_000, 'a', true]]],
-    ['two different links in quick succession are both handled', [[0, 'a', true], [10, 'b', true], [20, 'a', true]]],
-    ['a dropped repeat does not move the window', [[0, 'a', true], [2_000, 'a', false], [3_100, 'a', true]]],
+    [
+      'the same link within 3 s is handled once',
+      [
+        [0, 'a', true],
+        [2_999, 'a', false],
+      ],
+    ],
+    [
+      'the same link 3 s later is handled again',
+      [
+        [0, 'a', true],
+        [3_000, 'a', true],
+      ],
+    ],
+    [
+      'two different links in quick succession are both handled',
+      [
+        [0, 'a', true],
+        [10, 'b', true],
+        [20, 'a', true],
+      ],
+    ],
+    [
+      'a dropped repeat does not move the window',
+      [
+        [0, 'a', true],
+        [2_000, 'a', false],
+        [3_100, 'a', true],
+      ],
+    ],
   ] as [string, [number, string, boolean][]][])('%s', async (_, steps) => {
     const source = new FakeDeepLinks();
     let now = 1_000_000;
@@ -114,13 +140,33 @@ describe('handling a link', () => {
   }
 
   it.each([
-    ['another organisation of the user: switch, then load its status', 'o1', '/merchant/return?org=o2', ['resolve o2', 'switch o2', 'close view', 'status o2', 'go /settings?tab=merchant']],
-    ['an organisation the user does not belong to: the current one', 'o1', '/merchant/return?org=o9', ['resolve o9', 'close view', 'status o1', 'go /settings?tab=merchant']],
+    [
+      'another organisation of the user: switch, then load its status',
+      'o1',
+      '/merchant/return?org=o2',
+      ['resolve o2', 'switch o2', 'close view', 'status o2', 'go /settings?tab=merchant'],
+    ],
+    [
+      'an organisation the user does not belong to: the current one',
+      'o1',
+      '/merchant/return?org=o9',
+      ['resolve o9', 'close view', 'status o1', 'go /settings?tab=merchant'],
+    ],
     ['the current organisation: no look-up', 'o1', '/merchant/return?org=o1', ['close view', 'status o1', 'go /settings?tab=merchant']],
-    ['a refresh link: the set-up page again', 'o1', '/merchant/refresh?org=o1', ['close view', 'onboarding link o1', 'open https://connect.test/setup']],
+    [
+      'a refresh link: the set-up page again',
+      'o1',
+      '/merchant/refresh?org=o1',
+      ['close view', 'onboarding link o1', 'open https://connect.test/setup'],
+    ],
     ['a refresh link without a set-up link: nothing opens', 'o2', '/merchant/refresh', ['close view', 'onboarding link o2']],
     ['e-mail with no organisation anywhere: the tab without loading', null, '/email/connected', ['close view', 'go /settings?tab=email']],
-    ['e-mail: the mailboxes of the organisation, then the tab', 'o1', '/email/connected', ['close view', 'mailboxes o1', 'go /settings?tab=email']],
+    [
+      'e-mail: the mailboxes of the organisation, then the tab',
+      'o1',
+      '/email/connected',
+      ['close view', 'mailboxes o1', 'go /settings?tab=email'],
+    ],
     ['merchant with no organisation anywhere: nothing', null, '/merchant/return', ['close view']],
     ['any other link: nothing at all', 'o1', '/contacts?org=o2', []],
   ])('%s', async (_, current, path, expected) => {

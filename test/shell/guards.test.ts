@@ -41,7 +41,11 @@ describe('router guards', () => {
     [
       'held state of another organisation: the record decides',
       '/contacts',
-      { onboardingOrganizationId: 'o2', onboardingStatus: S.OnboardingStatusCompleted, recordOnboardingStatus: S.OnboardingStatusNeedsProfile },
+      {
+        onboardingOrganizationId: 'o2',
+        onboardingStatus: S.OnboardingStatusCompleted,
+        recordOnboardingStatus: S.OnboardingStatusNeedsProfile,
+      },
       '/onboarding',
     ],
     [

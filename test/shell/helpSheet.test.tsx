@@ -31,13 +31,27 @@ function setup(plugins: HelpSheetPlugins = {}) {
       controller={controller}
       store={store}
       registry={registry}
-      environment={{ webAppUrl: 'https://web.example.test', openInAppBrowser: vi.fn(), currentOrganizationId: () => 'o1', goHome: () => ref.router!.go('/'), ...helpSheetEnvironment(services, { push: (l: string) => ref.router!.push(l) } as AppRouter, plugins) }}
+      environment={{
+        webAppUrl: 'https://web.example.test',
+        openInAppBrowser: vi.fn(),
+        currentOrganizationId: () => 'o1',
+        goHome: () => ref.router!.go('/'),
+        ...helpSheetEnvironment(services, { push: (l: string) => ref.router!.push(l) } as AppRouter, plugins),
+      }}
     >
       <p>{text}</p>
       <OpenButton />
     </TutorialProvider>
   );
-  const router = new AppRouter(createMemoryRouter([{ path: '/', element: page('Home page') }, { path: '/tap-to-pay', element: page('Tap to Pay page') }], { initialEntries: ['/'] }));
+  const router = new AppRouter(
+    createMemoryRouter(
+      [
+        { path: '/', element: page('Home page') },
+        { path: '/tap-to-pay', element: page('Tap to Pay page') },
+      ],
+      { initialEntries: ['/'] },
+    ),
+  );
   render(
     <AppRouterContext.Provider value={router}>
       <RouterProvider router={router.router} />
@@ -46,8 +60,11 @@ function setup(plugins: HelpSheetPlugins = {}) {
   ref.router = router;
   // A card is named by its title and subtitle; its first line is the title.
   const tourTitles = () =>
-    screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label') === null && b.querySelector('p') !== null)
-      .map((b) => b.querySelector('p')!.textContent!).filter((t) => t !== 'How Tap to Pay works');
+    screen
+      .queryAllByRole('button')
+      .filter((b) => b.getAttribute('aria-label') === null && b.querySelector('p') !== null)
+      .map((b) => b.querySelector('p')!.textContent!)
+      .filter((t) => t !== 'How Tap to Pay works');
   return { router, controller, tourTitles };
 }
 

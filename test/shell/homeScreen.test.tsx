@@ -12,7 +12,11 @@ import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 
-const org = (id: string, name: string, isDefault = false) => ({ organizationId: id, isDefault, organization: { id, name, onboardingStatus: 'completed' } });
+const org = (id: string, name: string, isDefault = false) => ({
+  organizationId: id,
+  isDefault,
+  organization: { id, name, onboardingStatus: 'completed' },
+});
 const BAR = { entries: [{ builtInKey: 'home' }, { builtInKey: 'contacts', label: 'Customers' }, { builtInKey: 'jobs' }] };
 
 function api(req: Sent, memberships: () => Answer | Promise<Answer>): Answer | Promise<Answer> {
@@ -31,10 +35,17 @@ async function boot(memberships: () => Answer | Promise<Answer>) {
 }
 
 function show(app: Awaited<ReturnType<typeof startApp>>) {
-  render(<MyApp session={app.session} platform={app.platform} createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/'] })} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/'] })}
+    />,
+  );
 }
 
-const navigationFor = (http: ReturnType<typeof scriptedHttp>, id: string) => http.sent.filter((s) => s.path === `/api/v1/organizations/${id}/navigation`);
+const navigationFor = (http: ReturnType<typeof scriptedHttp>, id: string) =>
+  http.sent.filter((s) => s.path === `/api/v1/organizations/${id}/navigation`);
 
 describe('home screen and its organisation switch', () => {
   it('asks the server for each thing once from start-up to the home screen', async () => {
@@ -44,7 +55,9 @@ describe('home screen and its organisation switch', () => {
     await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 50));
     // The realtime socket cannot open here and is tried again after 2 s by design: its token requests are not counted.
-    const keys = http.sent.filter((s) => s.path !== '/api/v1/ws/token').map((s) => `${s.method} ${s.path}?${s.query} ${JSON.stringify(s.body ?? null)}`);
+    const keys = http.sent
+      .filter((s) => s.path !== '/api/v1/ws/token')
+      .map((s) => `${s.method} ${s.path}?${s.query} ${JSON.stringify(s.body ?? null)}`);
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
     expect(http.count('GET', '/api/v1/organizations/my')).toBe(1);
     expect(http.count('GET', '/api/v1/organizations/a/my-permissions')).toBe(1);
@@ -56,7 +69,9 @@ describe('home screen and its organisation switch', () => {
     show(app);
     expect(await screen.findByRole('button', { name: 'Customers' })).toBeTruthy();
     await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
-    expect(navigationFor(http, 'a').every((s) => s.headers['x-organization-id'] === 'a' && s.headers.authorization === 'Bearer tok-1')).toBe(true);
+    expect(
+      navigationFor(http, 'a').every((s) => s.headers['x-organization-id'] === 'a' && s.headers.authorization === 'Bearer tok-1'),
+    ).toBe(true);
 
     const oldNavigation = app.services.navigation;
     const cleared = vi.spyOn(oldNavigation, 'clear');

@@ -16,7 +16,8 @@ function adapter(behaviour: Behaviour): AxiosAdapter {
     new Promise((resolve, reject) => {
       const signal = config.signal as AbortSignal;
       signal.addEventListener('abort', () => reject(new CanceledError('aborted', undefined, config)));
-      if (behaviour === 'answers') resolve({ data: '{}', status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config, request: {} });
+      if (behaviour === 'answers')
+        resolve({ data: '{}', status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config, request: {} });
       if (behaviour === 'starts') config.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false });
     });
 }

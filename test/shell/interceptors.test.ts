@@ -15,7 +15,8 @@ function setup(handler: Handler, refreshResult: () => Promise<string | null> = a
   return { http, refresh, signOut, logger };
 }
 
-const acceptsNewToken: Handler = (req) => (req.headers.authorization === 'Bearer new' ? { body: { ok: req.path } } : { status: 401, body: { error: 'expired' } });
+const acceptsNewToken: Handler = (req) =>
+  req.headers.authorization === 'Bearer new' ? { body: { ok: req.path } } : { status: 401, body: { error: 'expired' } };
 
 async function failure(p: Promise<unknown>) {
   try {
@@ -41,7 +42,10 @@ describe('token-refresh interceptor', () => {
     expect(signOut).not.toHaveBeenCalled();
     expect([ra.status, rb.status]).toEqual([200, 200]);
     const retried = http.sent.filter((s) => s.headers.authorization === 'Bearer new');
-    expect(retried.map((s) => `${s.method} ${s.path}`).sort()).toEqual(['GET /api/v1/organizations/my', 'POST /api/v1/organizations/o1/contacts/list']);
+    expect(retried.map((s) => `${s.method} ${s.path}`).sort()).toEqual([
+      'GET /api/v1/organizations/my',
+      'POST /api/v1/organizations/o1/contacts/list',
+    ]);
     expect(retried.find((s) => s.method === 'POST')?.body).toEqual({ limit: 100 });
     expect(logger.lines).toContain('🔑 Token refreshed — retrying original request');
     expect(logger.text()).not.toContain('Bearer new');
@@ -59,14 +63,20 @@ describe('token-refresh interceptor', () => {
     ['/api/v1/users/register', true],
     ['/api/v1/users/profile', true],
   ])('a 401 on %s goes through the refresh path: %s', async (path, refreshes) => {
-    const { http, refresh } = setup(() => ({ status: 401, body: { error: 'no' } }), async () => null);
+    const { http, refresh } = setup(
+      () => ({ status: 401, body: { error: 'no' } }),
+      async () => null,
+    );
     const e = await failure(http.client.post(path, {}));
     expect(httpStatus(e)).toBe(401);
     expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 
   it('signs out and passes on the first 401 when no token comes back', async () => {
-    const { http, signOut, logger } = setup(() => ({ status: 401, body: { error: 'first' } }), async () => null);
+    const { http, signOut, logger } = setup(
+      () => ({ status: 401, body: { error: 'first' } }),
+      async () => null,
+    );
     const e = (await failure(http.client.get('/api/v1/organizations/my'))) as { response: { data: unknown } };
     expect(e.response.data).toEqual({ error: 'first' });
     expect(signOut).toHaveBeenCalledTimes(1);
@@ -75,9 +85,12 @@ describe('token-refresh interceptor', () => {
   });
 
   it('a failing refresh callback counts as no token', async () => {
-    const { http, signOut } = setup(() => ({ status: 401 }), async () => {
-      throw new Error('boom');
-    });
+    const { http, signOut } = setup(
+      () => ({ status: 401 }),
+      async () => {
+        throw new Error('boom');
+      },
+    );
     await failure(http.client.get('/api/v1/organizations/my'));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
@@ -215,7 +228,13 @@ describe('the app client with all its interceptors', () => {
   it('sends a request within the call, before any rendering a promise turn would let in', async () => {
     const http = scriptedHttp(() => ({ body: {} }));
     new ApiClient(http.client);
-    new AuthInterceptor(http.client, async () => 'new', () => {}, new MemoryLogger(), () => 1).install();
+    new AuthInterceptor(
+      http.client,
+      async () => 'new',
+      () => {},
+      new MemoryLogger(),
+      () => 1,
+    ).install();
     new StaleConnectionRetryInterceptor(http.client, new MemoryLogger()).install();
     const answer = http.client.get('/api/v1/organizations/my');
     expect(http.sent.map((s) => s.path)).toEqual(['/api/v1/organizations/my']);

@@ -27,9 +27,13 @@ describe('the layers the lint rules keep', () => {
     ['src/widgets/records/probe.ts', "import { x } from '../../app/features';"],
     ['src/features/settings/probe.tsx', "import { x } from '../../app/features';"],
     ['src/features/jobs/probe.ts', "import type { x } from '../../app/session';"],
-  ])('%s: %s is refused', async (filePath, line) => {
-    expect(await verdict(filePath, line)).toMatch(/import/);
-  }, 20_000);
+  ])(
+    '%s: %s is refused',
+    async (filePath, line) => {
+      expect(await verdict(filePath, line)).toMatch(/import/);
+    },
+    20_000,
+  );
 
   it.each([
     ['src/utils/probe.ts', "import { x } from '../platform/logger';"],
@@ -39,7 +43,11 @@ describe('the layers the lint rules keep', () => {
     ['src/widgets/probe.tsx', "import { x } from '../tutorial/TutorialTarget';"],
     ['src/features/jobs/probe.ts', "import { x } from '../../services/requestState';"],
     ['src/app/probe.ts', "import { x } from '../features/jobs/routes';"],
-  ])('%s: %s is allowed', async (filePath, line) => {
-    expect(await verdict(filePath, line)).toBeNull();
-  }, 20_000);
+  ])(
+    '%s: %s is allowed',
+    async (filePath, line) => {
+      expect(await verdict(filePath, line)).toBeNull();
+    },
+    20_000,
+  );
 });

@@ -16,7 +16,9 @@ const entry = (key: string, label?: string) =>
 describe('destination addresses', () => {
   it('the route table reads every tab destination by its own key and path, and routes all but Home and Records as pages', () => {
     expect(Object.entries(DESTINATION_PATHS)).toEqual(NavDestination.tabs.map((d) => [d.key, d.path]));
-    expect(PAGE_DESTINATIONS.map((k) => NavDestination.tabNamed(k))).toEqual(NavDestination.tabs.filter((d) => d !== NavDestination.home && d !== NavDestination.records));
+    expect(PAGE_DESTINATIONS.map((k) => NavDestination.tabNamed(k))).toEqual(
+      NavDestination.tabs.filter((d) => d !== NavDestination.home && d !== NavDestination.records),
+    );
   });
 });
 
@@ -32,11 +34,17 @@ describe('bottom bar slots', () => {
   });
 
   it('labels: blank server labels fall back, others are trimmed; serverLabel looks into children', () => {
-    expect(bottomBarSlots([entry('contacts', '  '), entry('jobs', ' Work Orders ')]).map((s) => s.label)).toEqual(['Contacts', 'Work Orders']);
-    const sidebar = [entry('home'), HandlersNavigationEntryResolvedResponse((b) => {
-      b.label = 'Scheduling';
-      b.set('children', [{ builtInKey: ModelsNavItemKey.fromWire('appointments'), label: 'Bookings' }] as never);
-    })];
+    expect(bottomBarSlots([entry('contacts', '  '), entry('jobs', ' Work Orders ')]).map((s) => s.label)).toEqual([
+      'Contacts',
+      'Work Orders',
+    ]);
+    const sidebar = [
+      entry('home'),
+      HandlersNavigationEntryResolvedResponse((b) => {
+        b.label = 'Scheduling';
+        b.set('children', [{ builtInKey: ModelsNavItemKey.fromWire('appointments'), label: 'Bookings' }] as never);
+      }),
+    ];
     expect(serverLabel([null, null, sidebar], NavDestination.calendar).label).toBe('Bookings');
     expect(NavDestination.forKey('invoices')?.screenBuilder).toBeUndefined();
     expect(NavDestination.forKey('files')).toBeNull();

@@ -11,7 +11,9 @@ const INBOX = '/api/v1/users/me/notifications';
 type Entry = { id: string; title?: string; readAt?: string; priority?: boolean; dismissedAt?: string };
 
 const entry = (id: string, o: Partial<Entry> = {}): Entry => ({ id, title: `Title ${id}`, ...o });
-const page = (notifications: Entry[], unreadCount?: number, priorityUnreadCount?: number): Answer => ({ body: { notifications, unreadCount, priorityUnreadCount } });
+const page = (notifications: Entry[], unreadCount?: number, priorityUnreadCount?: number): Answer => ({
+  body: { notifications, unreadCount, priorityUnreadCount },
+});
 
 function setup(handler: Handler = () => page([])) {
   const http = scriptedHttp(handler);
@@ -32,7 +34,10 @@ describe('notification inbox: loading', () => {
     const t = setup(() => page([entry('a')], 3, 1));
     await t.inbox.load();
     await t.inbox.load({ priority: true });
-    expect(t.http.sent.map((s) => s.query)).toEqual(['limit=50&offset=0&dismissed=false', 'limit=50&offset=0&dismissed=false&priority=true']);
+    expect(t.http.sent.map((s) => s.query)).toEqual([
+      'limit=50&offset=0&dismissed=false',
+      'limit=50&offset=0&dismissed=false&priority=true',
+    ]);
     expect(t.inbox).toMatchObject({ unreadCount: 3, priorityUnreadCount: 1, priorityOnly: true, isLoading: false, error: null });
     // Without an argument the filter stays as it is.
     await t.inbox.load();
@@ -69,12 +74,26 @@ describe('notification inbox: loading', () => {
 
 describe('notification inbox: realtime merge', () => {
   it.each([
-    ['a new unread entry that needs action, all listed', false, { notification: { id: 'n', priority: true }, unreadCount: 7 }, ['n', 'a'], 7, 2],
+    [
+      'a new unread entry that needs action, all listed',
+      false,
+      { notification: { id: 'n', priority: true }, unreadCount: 7 },
+      ['n', 'a'],
+      7,
+      2,
+    ],
     ['an entry already held: only the count', false, { notification: { id: 'a', priority: true }, unreadCount: 7 }, ['a'], 7, 1],
     ['no count in the event: the unread count stays', false, { notification: { id: 'n' } }, ['n', 'a'], 2, 1],
     ['needs-action filter on, an entry that does not need action', true, { notification: { id: 'n' }, unreadCount: 3 }, ['a'], 3, 1],
     ['needs-action filter on, an unread entry that needs action', true, { notification: { id: 'n', priority: true } }, ['n', 'a'], 2, 2],
-    ['a read entry that needs action', false, { notification: { id: 'n', priority: true, readAt: '2025-01-01T00:00:00Z' } }, ['n', 'a'], 2, 1],
+    [
+      'a read entry that needs action',
+      false,
+      { notification: { id: 'n', priority: true, readAt: '2025-01-01T00:00:00Z' } },
+      ['n', 'a'],
+      2,
+      1,
+    ],
   ])('%s', async (_, priorityOnly, event, expectedIds, unread, priorityUnread) => {
     const t = setup(() => page([entry('a', { priority: true })], 2, 1));
     await t.inbox.load({ priority: priorityOnly });
@@ -144,7 +163,12 @@ describe('notification inbox: writes', () => {
     await t.inbox.load();
     await t.inbox.markAllRead();
     const times = new Set(t.inbox.notifications.filter((n) => n.id !== 'read').map((n) => n.readAt));
-    expect([times.size, t.inbox.find('read')?.readAt, t.inbox.unreadCount, t.inbox.priorityUnreadCount]).toEqual([1, '2025-01-01T00:00:00Z', 0, 0]);
+    expect([times.size, t.inbox.find('read')?.readAt, t.inbox.unreadCount, t.inbox.priorityUnreadCount]).toEqual([
+      1,
+      '2025-01-01T00:00:00Z',
+      0,
+      0,
+    ]);
     await t.inbox.dismissAll();
     expect(t.http.sent.at(-1)).toMatchObject({ method: 'POST', path: `${INBOX}/dismiss-all` });
     expect(t.inbox.notifications).toEqual([]);

@@ -20,18 +20,29 @@ const INBOX = '/api/v1/users/me/notifications';
 const NOW = Date.now();
 const iso = (minutesAgo: number) => new Date(NOW - minutesAgo * 60_000).toISOString();
 const NOTIFICATIONS = [
-  { id: 'n-urgent', title: 'Approve the quote', body: 'Waiting for you', createdAt: iso(5), priority: true, data: { type: 'task', taskId: 'a/b' } },
+  {
+    id: 'n-urgent',
+    title: 'Approve the quote',
+    body: 'Waiting for you',
+    createdAt: iso(5),
+    priority: true,
+    data: { type: 'task', taskId: 'a/b' },
+  },
   { id: 'n-plain', title: 'New message', createdAt: iso(90), data: { type: 'conversation', conversationId: 'c-1' } },
 ];
 
 function api(req: Sent, inbox: () => Answer): Answer {
-  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+  if (req.path === '/api/v1/organizations/my')
+    return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
   if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
   if (req.method === 'GET' && req.path === INBOX) return inbox();
   return { body: {} };
 }
 
-async function boot(path: string, inbox: () => Answer = () => ({ body: { notifications: NOTIFICATIONS, unreadCount: 2, priorityUnreadCount: 3 } })) {
+async function boot(
+  path: string,
+  inbox: () => Answer = () => ({ body: { notifications: NOTIFICATIONS, unreadCount: 2, priorityUnreadCount: 3 } }),
+) {
   const http = scriptedHttp((req) => api(req, inbox));
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
@@ -138,7 +149,13 @@ describe('taps on push and local notifications', () => {
     act(() => t.platform.pushMessaging.openFromNotification({ messageId: 'm', data: { notificationId: '' } }));
     await waitFor(() => expect(t.location()).toBe('/notifications'));
 
-    act(() => t.platform.pushMessaging.deliverForeground({ messageId: 'm2', data: { notificationId: 'n-urgent' }, notification: { title: 'Approve' } }));
+    act(() =>
+      t.platform.pushMessaging.deliverForeground({
+        messageId: 'm2',
+        data: { notificationId: 'n-urgent' },
+        notification: { title: 'Approve' },
+      }),
+    );
     await waitFor(() => expect(t.platform.localNotifications.shown).toHaveLength(1));
     act(() => t.platform.localNotifications.tap(notificationIdFor('n-urgent')));
     await waitFor(() => expect(t.location()).toBe('/notifications/n-urgent'));

@@ -80,13 +80,16 @@ function sessionWith(load: () => Promise<Registry>, prefetchSignedIn?: () => voi
     auth: service({ scope: 'user', create: () => new FakeAuth() }),
     organizations: service({ scope: 'user', create: () => new FakeOrganizations() }),
   });
-  const session = new AppSession({ startup, onDemand: { probe: load } }, {
-    api: new ApiClient(scriptedHttp().client),
-    platform: createFakePlatform(),
-    push: {} as NotificationService,
-    getStableDeviceId: async () => 'device-1',
-    prefetchSignedIn,
-  });
+  const session = new AppSession(
+    { startup, onDemand: { probe: load } },
+    {
+      api: new ApiClient(scriptedHttp().client),
+      platform: createFakePlatform(),
+      push: {} as NotificationService,
+      getStableDeviceId: async () => 'device-1',
+      prefetchSignedIn,
+    },
+  );
   const feature = defineServices({
     probe: service({
       scope: 'organization',
@@ -142,7 +145,7 @@ describe('features loaded on demand, in the session', () => {
     expect(session.featuresLoaded).toBe(true);
   });
 
-  it('signed in at start-up, restore waits for the features, which start fetching as soon as the session is known, with the first screen\'s chunks', async () => {
+  it("signed in at start-up, restore waits for the features, which start fetching as soon as the session is known, with the first screen's chunks", async () => {
     const held = gate<Registry>();
     const load = vi.fn(() => held.promise);
     const prefetch = vi.fn();
@@ -162,7 +165,7 @@ describe('features loaded on demand, in the session', () => {
     expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
-  it('signed out, the first screen\'s chunks wait for a sign-in (the sign-in form fetches them when idle)', async () => {
+  it("signed out, the first screen's chunks wait for a sign-in (the sign-in form fetches them when idle)", async () => {
     const prefetch = vi.fn();
     const { session, feature } = sessionWith(async () => feature, prefetch);
     session.wire();

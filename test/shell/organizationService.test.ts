@@ -143,7 +143,10 @@ describe('organisation service', () => {
     expect(t.http.sent[1]).toMatchObject({ method: 'DELETE', path: '/api/v1/organizations/a' });
     expect(t.service.currentOrganizationId).toBe('b');
     t.answers.push({ status: 403 });
-    expect(await t.service.deleteOrganization('b')).toMatchObject({ message: 'You do not have permission to delete this organization', statusCode: 403 });
+    expect(await t.service.deleteOrganization('b')).toMatchObject({
+      message: 'You do not have permission to delete this organization',
+      statusCode: 403,
+    });
     expect(t.service.error).toBe('You do not have permission to delete this organization');
   });
 });

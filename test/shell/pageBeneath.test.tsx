@@ -30,7 +30,13 @@ function setup() {
   const renders = new Map<string, number>();
   const shownAgain: string[] = [];
   const pages = [{ path: '/other', element: <Probe name="other" counter={counter} renders={renders} /> }];
-  const stack = <PageStackView routes={pages} fallback={null} home={() => <Probe name="home" counter={counter} renders={renders} onTop={() => shownAgain.push('home')} />} />;
+  const stack = (
+    <PageStackView
+      routes={pages}
+      fallback={null}
+      home={() => <Probe name="home" counter={counter} renders={renders} onTop={() => shownAgain.push('home')} />}
+    />
+  );
   const router = new AppRouter(createMemoryRouter([{ path: '/*', element: stack }], { initialEntries: ['/'] }), pages);
   render(
     <AppRouterContext.Provider value={router}>
@@ -65,7 +71,7 @@ describe('a page beneath the one shown', () => {
     expect(t.shownAgain).toEqual(['home']);
   });
 
-  it('let go past the stack\'s bound, comes back scrolled where it was left', async () => {
+  it("let go past the stack's bound, comes back scrolled where it was left", async () => {
     function Numbered() {
       return <p>{`page ${useParams().n}`}</p>;
     }

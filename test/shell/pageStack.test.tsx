@@ -12,7 +12,11 @@ import { scriptedHttp, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 
-const org = (id: string, name: string, isDefault = false) => ({ organizationId: id, isDefault, organization: { id, name, onboardingStatus: 'completed' } });
+const org = (id: string, name: string, isDefault = false) => ({
+  organizationId: id,
+  isDefault,
+  organization: { id, name, onboardingStatus: 'completed' },
+});
 const BAR = { entries: [{ builtInKey: 'home' }, { builtInKey: 'contacts', label: 'Customers' }, { builtInKey: 'jobs' }] };
 
 function api(req: Sent) {
@@ -29,7 +33,13 @@ async function boot() {
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
   const router = { current: null as ReturnType<typeof createMemoryRouter> | null };
-  render(<MyApp session={app.session} platform={app.platform} createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: ['/'] }))} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: ['/'] }))}
+    />,
+  );
   const path = () => router.current!.state.location.pathname;
   return { http, app, path, platform };
 }
@@ -65,7 +75,10 @@ describe('pages pushed over the home screen', () => {
     fireEvent.click(await screen.findByText('2 organizations'));
     fireEvent.click(await screen.findByText('Summit'));
     await waitFor(() => expect(t.app.services.organizations.currentOrganizationId).toBe('b'));
-    const asked = () => t.http.sent.slice(before).map((s) => `${s.path}${s.query.includes('surface') ? `?${new URLSearchParams(s.query).get('surface')}` : ''}`);
+    const asked = () =>
+      t.http.sent
+        .slice(before)
+        .map((s) => `${s.path}${s.query.includes('surface') ? `?${new URLSearchParams(s.query).get('surface')}` : ''}`);
     await waitFor(() =>
       expect(asked()).toEqual(
         expect.arrayContaining([
@@ -78,7 +91,12 @@ describe('pages pushed over the home screen', () => {
       ),
     );
     expect(t.path()).toBe('/notifications');
-    expect(t.http.sent.slice(before).filter((s) => s.path.includes('/organizations/a/')).map((s) => s.path)).toEqual([]);
+    expect(
+      t.http.sent
+        .slice(before)
+        .filter((s) => s.path.includes('/organizations/a/'))
+        .map((s) => s.path),
+    ).toEqual([]);
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(t.path()).toBe('/'));
     await waitFor(() => expect(title()).toBe('Home'));

@@ -53,7 +53,12 @@ describe('the page stack', () => {
 });
 
 describe('push answers what the page closes with', () => {
-  const routes = [page('/', null), page('/contacts/:id', null, { parent: '/?tab=contacts' }), page('/edit-contact', null, { parent: '/?tab=contacts' }), page('*', null)];
+  const routes = [
+    page('/', null),
+    page('/contacts/:id', null, { parent: '/?tab=contacts' }),
+    page('/edit-contact', null, { parent: '/?tab=contacts' }),
+    page('*', null),
+  ];
   const boot = (initial = '/') => new AppRouter(createMemoryRouter(routes, { initialEntries: [initial] }), routes);
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -96,7 +101,12 @@ describe('push answers what the page closes with', () => {
 });
 
 describe('Back closes the topmost overlay first', () => {
-  const routes = [page('/', null), page('/contacts/:id', null, { parent: '/?tab=contacts' }), page('/jobs/:id', null, { parent: '/records?tab=jobs' }), page('*', null)];
+  const routes = [
+    page('/', null),
+    page('/contacts/:id', null, { parent: '/?tab=contacts' }),
+    page('/jobs/:id', null, { parent: '/records?tab=jobs' }),
+    page('*', null),
+  ];
   const boot = (initial = '/') => {
     const memory = createMemoryRouter(routes, { initialEntries: [initial] });
     return { router: new AppRouter(memory, routes), memory };
@@ -180,7 +190,7 @@ describe('Back closes the topmost overlay first', () => {
     expect(router.location).toBe('/contacts/1');
   });
 
-  it("an overlay drawn at the root closes on Back first, and with the page it opened over", async () => {
+  it('an overlay drawn at the root closes on Back first, and with the page it opened over', async () => {
     const { router } = boot();
     router.push('/contacts/1');
     await settle();

@@ -35,54 +35,86 @@ async function scroll(list: PagedList<Row, string>, times: number) {
 
 describe('paged list: where a list ends', () => {
   // Each case: the rule, the server's pages by offset, and after three scrolls the offsets asked for, rows held, total and hasMore.
-  const cases: ReadonlyArray<{ name: string; endsWhen: PageEnd[]; answer: (offset: number) => Page<Row>; offsets: number[]; held: number; total: number; hasMore: boolean }> = [
+  const cases: ReadonlyArray<{
+    name: string;
+    endsWhen: PageEnd[];
+    answer: (offset: number) => Page<Row>;
+    offsets: number[];
+    held: number;
+    total: number;
+    hasMore: boolean;
+  }> = [
     {
       name: 'the total, reached',
       endsWhen: ['total'],
       answer: (o) => ({ rows: rows(o, Math.min(o + 10, 25)), total: 25 }),
-      offsets: [0, 10, 20], held: 25, total: 25, hasMore: false,
+      offsets: [0, 10, 20],
+      held: 25,
+      total: 25,
+      hasMore: false,
     },
     {
       name: 'a total that overstates: a page that adds nothing ends the list, the same offset is never asked twice',
       endsWhen: ['total'],
       answer: (o) => (o === 0 ? { rows: rows(0, 10), total: 31 } : { rows: rows(9, 10) }),
-      offsets: [0, 10], held: 10, total: 31, hasMore: false,
+      offsets: [0, 10],
+      held: 10,
+      total: 31,
+      hasMore: false,
     },
     {
       name: 'a total that overstates, with an empty page',
       endsWhen: ['total'],
       answer: (o) => (o === 0 ? { rows: rows(0, 10), total: 31 } : { rows: [], total: 31 }),
-      offsets: [0, 10], held: 10, total: 31, hasMore: false,
+      offsets: [0, 10],
+      held: 10,
+      total: 31,
+      hasMore: false,
     },
     {
       name: 'a short page, with the total: the total becomes the rows held',
       endsWhen: ['total', 'shortPage'],
       answer: (o) => (o === 0 ? { rows: rows(0, 10), total: 40 } : { rows: rows(10, 14), total: 40 }),
-      offsets: [0, 10], held: 14, total: 14, hasMore: false,
+      offsets: [0, 10],
+      held: 14,
+      total: 14,
+      hasMore: false,
     },
     {
       name: 'a short first page, without a total',
       endsWhen: ['shortPage'],
       answer: () => ({ rows: rows(0, 7) }),
-      offsets: [0], held: 7, total: 7, hasMore: false,
+      offsets: [0],
+      held: 7,
+      total: 7,
+      hasMore: false,
     },
     {
       name: 'full pages without a total go on until one is short',
       endsWhen: ['shortPage'],
       answer: (o) => ({ rows: rows(o, Math.min(o + 10, 23)) }),
-      offsets: [0, 10, 20], held: 23, total: 23, hasMore: false,
+      offsets: [0, 10, 20],
+      held: 23,
+      total: 23,
+      hasMore: false,
     },
     {
       name: 'one page only, whatever the total says',
       endsWhen: ['onePage'],
       answer: () => ({ rows: rows(0, 10), total: 500 }),
-      offsets: [0], held: 10, total: 500, hasMore: false,
+      offsets: [0],
+      held: 10,
+      total: 500,
+      hasMore: false,
     },
     {
       name: 'the total not yet reached',
       endsWhen: ['total'],
       answer: (o) => ({ rows: rows(o, o + 10), total: 100 }),
-      offsets: [0, 10, 20, 30], held: 40, total: 100, hasMore: true,
+      offsets: [0, 10, 20, 30],
+      held: 40,
+      total: 100,
+      hasMore: true,
     },
   ];
 
@@ -90,8 +122,12 @@ describe('paged list: where a list ends', () => {
     const t = setup(c.endsWhen, c.answer);
     await t.list.load('o1', 'all');
     await scroll(t.list, 3);
-    expect({ offsets: t.offsets, held: t.list.rows.length, total: t.list.total, hasMore: t.list.hasMore })
-      .toEqual({ offsets: c.offsets, held: c.held, total: c.total, hasMore: c.hasMore });
+    expect({ offsets: t.offsets, held: t.list.rows.length, total: t.list.total, hasMore: t.list.hasMore }).toEqual({
+      offsets: c.offsets,
+      held: c.held,
+      total: c.total,
+      hasMore: c.hasMore,
+    });
   });
 });
 
@@ -100,7 +136,11 @@ describe('paged list: requests and answers', () => {
     const next = gate<Page<Row>>();
     const offsets: number[] = [];
     const list = new PagedList<Row, string>('all', {
-      pageSize: 10, endsWhen: ['total'], idOf: (r) => r.id, failure: () => 'x', notify: () => {},
+      pageSize: 10,
+      endsWhen: ['total'],
+      idOf: (r) => r.id,
+      failure: () => 'x',
+      notify: () => {},
       fetch: (_s, _q, offset) => {
         offsets.push(offset);
         return offset === 0 ? Promise.resolve({ rows: rows(0, 10), total: 30 }) : next.promise;
@@ -122,7 +162,11 @@ describe('paged list: requests and answers', () => {
     let call = 0;
     const notify = vi.fn();
     const list = new PagedList<Row, string>('all', {
-      pageSize: 10, endsWhen: ['total'], idOf: (r) => r.id, failure: () => 'x', notify,
+      pageSize: 10,
+      endsWhen: ['total'],
+      idOf: (r) => r.id,
+      failure: () => 'x',
+      notify,
       fetch: () => pages[call++].promise,
     });
     const old = list.load('o1', 'old');
@@ -142,7 +186,9 @@ describe('paged list: requests and answers', () => {
 
   it('a further page that fails keeps the rows and is asked for again on the next scroll', async () => {
     let fail = true;
-    const t = setup(['total'], (o) => (o === 0 ? { rows: rows(0, 10), total: 20 } : fail ? new Error('down') : { rows: rows(10, 20), total: 20 }));
+    const t = setup(['total'], (o) =>
+      o === 0 ? { rows: rows(0, 10), total: 20 } : fail ? new Error('down') : { rows: rows(10, 20), total: 20 },
+    );
     await t.list.load('o1', 'all');
     await t.list.loadMore();
     expect([t.list.rows.length, t.list.moreError, t.list.hasMore]).toEqual([10, 'more: down', true]);
@@ -155,7 +201,11 @@ describe('paged list: requests and answers', () => {
     const next = gate<Page<Row>>();
     let call = 0;
     const list = new PagedList<Row, string>('all', {
-      pageSize: 10, endsWhen: ['total'], idOf: (r) => r.id, failure: () => 'x', notify: () => {},
+      pageSize: 10,
+      endsWhen: ['total'],
+      idOf: (r) => r.id,
+      failure: () => 'x',
+      notify: () => {},
       fetch: () => (call++ === 0 ? Promise.resolve({ rows: rows(0, 3), total: 3 }) : next.promise),
     });
     await list.load('o1', 'all');

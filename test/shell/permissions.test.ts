@@ -21,7 +21,13 @@ describe('organisation permissions', () => {
     const load = t.service.load('o1');
     expect(t.service.hasOrgAccess('LIST_FILES')).toBe(true);
     expect(t.service.canCollectPayment).toBe(true);
-    held.open({ body: { organizationAccess: { CREATE_TASK: true, LIST_INVOICES: false }, globalAccess: ['MANAGE_PERSONAL_EMAIL_ACCOUNTS'], calendarAccess: { c1: {} } } });
+    held.open({
+      body: {
+        organizationAccess: { CREATE_TASK: true, LIST_INVOICES: false },
+        globalAccess: ['MANAGE_PERSONAL_EMAIL_ACCOUNTS'],
+        calendarAccess: { c1: {} },
+      },
+    });
     await load;
     expect(t.http.sent[0].path).toBe('/api/v1/organizations/o1/my-permissions');
     expect(t.service.hasOrgAccess('CREATE_TASK')).toBe(true);
@@ -79,10 +85,16 @@ describe('organisation permissions', () => {
     const role = (id: string, ...levels: string[]) =>
       HandlersRoleResponse((b) => {
         b.id = id;
-        b.set('permissions', levels.map((l) => AuthOrganizationAccessLevel.fromWire(l)!));
+        b.set(
+          'permissions',
+          levels.map((l) => AuthOrganizationAccessLevel.fromWire(l)!),
+        );
       });
     const roles = [role('r1', 'CREATE_TASK', 'LIST_FILES'), role('r2', 'ADD_USER')];
-    const access = new Map([['UPDATE_ORGANIZATION', true], ['DELETE_JOB', false]]);
+    const access = new Map([
+      ['UPDATE_ORGANIZATION', true],
+      ['DELETE_JOB', false],
+    ]);
     expect(heldPermissions(new Set(['r1']), access, roles)).toEqual(new Set(['CREATE_TASK', 'LIST_FILES']));
     expect(heldPermissions(new Set(['elsewhere']), access, roles)).toEqual(new Set(['UPDATE_ORGANIZATION']));
 

@@ -22,7 +22,9 @@ describe('platform facilities', () => {
 
   it('the log masks bearer tokens, passwords, token values and registered secrets', () => {
     expect(redact('Authorization: Bearer abc.def-123')).not.toContain('abc.def-123');
-    expect(redact('{"email":"a@b.test","password":"hunter22","refreshToken":"r-1"}')).toBe('{"email":"a@b.test","password":"***","refreshToken":"***"}');
+    expect(redact('{"email":"a@b.test","password":"hunter22","refreshToken":"r-1"}')).toBe(
+      '{"email":"a@b.test","password":"***","refreshToken":"***"}',
+    );
     expect(redact('token=eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig')).not.toContain('eyJ');
     const logger = new MemoryLogger();
     logger.addSecret('opaque-session-value');
@@ -59,7 +61,11 @@ describe('platform facilities', () => {
   });
 
   it.each([
-    ['the company line chosen to text on', ['c1', '', 'sms', '+1 (555) 010-2000'], { initialChannel: 'sms', companyPhone: '+1 (555) 010-2000' }],
+    [
+      'the company line chosen to text on',
+      ['c1', '', 'sms', '+1 (555) 010-2000'],
+      { initialChannel: 'sms', companyPhone: '+1 (555) 010-2000' },
+    ],
     ['no line: the conversation falls back to the main number', ['c1', 'Hi', 'sms'], { initialChannel: 'sms', initialMessage: 'Hi' }],
   ] as const)('a conversation opened to compose carries %s', (_, [id, message, channel, line], expected) => {
     const path = conversationComposePath(id, message, channel, line);

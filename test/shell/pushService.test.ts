@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
-import { FakeDeviceInfo, FakeIncomingCallScreen, FakeLocalNotifications, FakePushMessaging, MemoryLogger, type PushMessage } from '../../src/platform';
+import {
+  FakeDeviceInfo,
+  FakeIncomingCallScreen,
+  FakeLocalNotifications,
+  FakePushMessaging,
+  MemoryLogger,
+  type PushMessage,
+} from '../../src/platform';
 import { NotificationService, notificationIdFor } from '../../src/features/notifications/notificationService';
 import { flush, gate, scriptedHttp, type Handler } from '../support/harness';
 
@@ -12,13 +19,26 @@ function setup(handler: Handler = () => ({ status: 201, body: {} }), messaging: 
   const logger = new MemoryLogger();
   const tray = new FakeLocalNotifications();
   const calls = new FakeIncomingCallScreen();
-  const push = new NotificationService({ logger, deviceInfo: new FakeDeviceInfo(), getStableDeviceId: async () => 'device-1', messaging, localNotifications: tray, incomingCalls: calls });
-  const registrations = () => http.sent.filter((s) => s.method === 'POST' && s.path === TOKENS).map((s) => s.body as Record<string, unknown>);
-  const removals = () => http.sent.filter((s) => s.method === 'DELETE' && s.path === TOKENS).map((s) => (s.body as { token: string }).token);
+  const push = new NotificationService({
+    logger,
+    deviceInfo: new FakeDeviceInfo(),
+    getStableDeviceId: async () => 'device-1',
+    messaging,
+    localNotifications: tray,
+    incomingCalls: calls,
+  });
+  const registrations = () =>
+    http.sent.filter((s) => s.method === 'POST' && s.path === TOKENS).map((s) => s.body as Record<string, unknown>);
+  const removals = () =>
+    http.sent.filter((s) => s.method === 'DELETE' && s.path === TOKENS).map((s) => (s.body as { token: string }).token);
   return { http, api, logger, tray, calls, push, messaging: messaging!, registrations, removals };
 }
 
-const message = (data: Record<string, string>, notification?: PushMessage['notification'], messageId = 'm-1'): PushMessage => ({ messageId, data, ...(notification ? { notification } : {}) });
+const message = (data: Record<string, string>, notification?: PushMessage['notification'], messageId = 'm-1'): PushMessage => ({
+  messageId,
+  data,
+  ...(notification ? { notification } : {}),
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -32,7 +52,16 @@ describe('push tokens', () => {
     t.push.setApiClient(t.api);
     await flush();
     expect(t.registrations()).toEqual([
-      { appVersion: '0.1.0', clientDeviceId: 'device-1', deviceName: 'Pixel 8', devicePlatform: 'android', model: 'Pixel 8', osVersion: '14', platform: 'fcm', token: 'fcm-1' },
+      {
+        appVersion: '0.1.0',
+        clientDeviceId: 'device-1',
+        deviceName: 'Pixel 8',
+        devicePlatform: 'android',
+        model: 'Pixel 8',
+        osVersion: '14',
+        platform: 'fcm',
+        token: 'fcm-1',
+      },
     ]);
     t.push.setApiClient(t.api);
     t.messaging.refreshToken('fcm-1');
@@ -115,9 +144,17 @@ describe('push tokens', () => {
 
 describe('push messages', () => {
   it.each([
-    ['a general push with its notification part', message({ type: 'general', notificationId: 'n-7' }, { title: 'Quote ready', body: 'Open it' }), { title: 'Quote ready', body: 'Open it', payload: 'n-7' }],
+    [
+      'a general push with its notification part',
+      message({ type: 'general', notificationId: 'n-7' }, { title: 'Quote ready', body: 'Open it' }),
+      { title: 'Quote ready', body: 'Open it', payload: 'n-7' },
+    ],
     ['a data-only push', message({ type: 'contact' }), { title: 'Tellmoor', body: '', payload: null }],
-    ['a push of a type the app does not know', message({ type: 'invoice_paid', hubId: 'h-1' }), { title: 'Tellmoor', body: '', payload: null }],
+    [
+      'a push of a type the app does not know',
+      message({ type: 'invoice_paid', hubId: 'h-1' }),
+      { title: 'Tellmoor', body: '', payload: null },
+    ],
   ])('in the foreground, %s shows a local notification', async (_, m, shown) => {
     const t = setup();
     await t.push.initialize();
@@ -167,7 +204,14 @@ describe('push messages', () => {
     await t.messaging.deliverBackground(m);
     expect(t.calls.ringing()).toEqual(ringing);
     if (ringing.length) {
-      expect(t.calls.shown[0]).toMatchObject({ callerName: 'Ada', handle: 'Ada', durationMs: 60_000, textAccept: 'Accept', textDecline: 'Decline', extra: { hubId: 'h-1', callerName: 'Ada', callerNumber: 'Ada' } });
+      expect(t.calls.shown[0]).toMatchObject({
+        callerName: 'Ada',
+        handle: 'Ada',
+        durationMs: 60_000,
+        textAccept: 'Accept',
+        textDecline: 'Decline',
+        extra: { hubId: 'h-1', callerName: 'Ada', callerNumber: 'Ada' },
+      });
     }
   });
 

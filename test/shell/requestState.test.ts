@@ -105,7 +105,8 @@ describe('keyed loads', () => {
 });
 
 describe('recent cache', () => {
-  const load = (t: ReturnType<typeof setup>, cache: Map<string, Loadable<string[]>>, key: string) => t.loads.load(cache, key, async () => [key], 'Could not load the notes');
+  const load = (t: ReturnType<typeof setup>, cache: Map<string, Loadable<string[]>>, key: string) =>
+    t.loads.load(cache, key, async () => [key], 'Could not load the notes');
 
   it('keeps the records loaded last: one more lets go of the one whose load is oldest, a reload makes a record the newest', async () => {
     const t = setup();
@@ -131,7 +132,10 @@ describe('recent cache', () => {
       if (++steps > 10) break;
     }
     expect(steps).toBe(2);
-    expect([...cache.entries()].map(([k, v]) => [k, v.value])).toEqual([['x', ['1', 'seen']], ['y', ['2', 'seen']]]);
+    expect([...cache.entries()].map(([k, v]) => [k, v.value])).toEqual([
+      ['x', ['1', 'seen']],
+      ['y', ['2', 'seen']],
+    ]);
   });
 
   it('a read on its way when its record is let go still lands', async () => {
@@ -165,9 +169,21 @@ describe('keyed loads keep nothing per key once its reads are over', () => {
 describe('attemptWrite', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['success', async () => 'ignored', null],
-    ['a refusal with a server text', () => Promise.reject(refused(409, { message: 'Changed meanwhile' })), { message: 'Changed meanwhile', statusCode: 409 }],
-    ['no answer at all', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)), { message: 'Could not reach the server. Check your network connection.', statusCode: undefined }],
-    ['not a request error', () => Promise.reject(new TypeError('x is undefined')), { message: 'Could not save the note', statusCode: undefined }],
+    [
+      'a refusal with a server text',
+      () => Promise.reject(refused(409, { message: 'Changed meanwhile' })),
+      { message: 'Changed meanwhile', statusCode: 409 },
+    ],
+    [
+      'no answer at all',
+      () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)),
+      { message: 'Could not reach the server. Check your network connection.', statusCode: undefined },
+    ],
+    [
+      'not a request error',
+      () => Promise.reject(new TypeError('x is undefined')),
+      { message: 'Could not save the note', statusCode: undefined },
+    ],
   ])('%s', async (_, write, expected) => {
     const failure = await attemptWrite(new MemoryLogger(), 'NotesService', 'Could not save the note', write);
     expect(failure === null ? null : { ...failure }).toEqual(expected);

@@ -19,7 +19,8 @@ const keyOf = (e: Entry) => (typeof e.builtInKey === 'string' ? e.builtInKey : e
 
 function reachable(surfaces: { bottom_bar: readonly Entry[]; sidebar: readonly Entry[]; records: readonly Entry[] }): string[] {
   const found = new Set<string>([NavDestination.home.key]);
-  for (const slot of bottomBarSlots(surfaces.bottom_bar as readonly NavigationEntry[])) if (slot.destination) found.add(slot.destination.key);
+  for (const slot of bottomBarSlots(surfaces.bottom_bar as readonly NavigationEntry[]))
+    if (slot.destination) found.add(slot.destination.key);
   for (const e of surfaces.sidebar.flatMap((x) => [x, ...(x.children ?? [])])) {
     const d = NavDestination.forKey(keyOf(e));
     if (d?.screenBuilder) found.add(d.key);

@@ -4,7 +4,10 @@ import { createFakePlatform } from '../../src/platform';
 import { flush, scriptedHttp, type Sent } from '../support/harness';
 
 function api(req: Sent) {
-  if (req.path === '/api/v1/organizations/my') return req.headers.authorization ? { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor' } }] } : { status: 401 };
+  if (req.path === '/api/v1/organizations/my')
+    return req.headers.authorization
+      ? { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor' } }] }
+      : { status: 401 };
   if (req.path === '/api/v1/ws/token') return { body: { token: 'ws-tok-1', wsUrl: 'wss://rt.api.test/ws' } };
   return { body: {} };
 }
@@ -50,7 +53,10 @@ describe('start-up', () => {
     expect(app.services.webSocket.connectionState).toBe('connected');
 
     const onboardingLoads = vi.spyOn(app.services.onboarding, 'refreshLoaded');
-    socket.serverSends({ type: 'new_notification', data: { newNotification: { notification: { id: 'n-1', title: 'Hi', priority: true }, unreadCount: 5 } } });
+    socket.serverSends({
+      type: 'new_notification',
+      data: { newNotification: { notification: { id: 'n-1', title: 'Hi', priority: true }, unreadCount: 5 } },
+    });
     socket.serverSends({ type: 'onboarding_updated', data: { onboardingUpdated: { step: 'x' } } });
     expect(app.services.notificationInbox).toMatchObject({ unreadCount: 5, priorityUnreadCount: 1 });
     expect(app.services.notificationInbox.notifications.map((n) => n.id)).toEqual(['n-1']);

@@ -25,13 +25,16 @@ describe('the app style cache', () => {
 
   it('asks the browser once per pseudo and writes only the rules it takes into the sheet', () => {
     const written: string[] = [];
-    const sheetInsert = vi.spyOn(Object.getPrototypeOf(createCache({ key: 'probe' }).sheet) as { insert(rule: string): void }, 'insert').mockImplementation((rule) => void written.push(rule));
+    const sheetInsert = vi
+      .spyOn(Object.getPrototypeOf(createCache({ key: 'probe' }).sheet) as { insert(rule: string): void }, 'insert')
+      .mockImplementation((rule) => void written.push(rule));
     const asked: string[] = [];
     const cache = createAppStyleCache((selector) => {
       asked.push(selector);
       return webkitOnly(selector);
     });
-    for (const rule of ['.css-a::-moz-focus-inner{border:0;}', '.css-b::-moz-focus-inner{border:0;}', '.css-b{color:red;}']) cache.sheet.insert(rule);
+    for (const rule of ['.css-a::-moz-focus-inner{border:0;}', '.css-b::-moz-focus-inner{border:0;}', '.css-b{color:red;}'])
+      cache.sheet.insert(rule);
     sheetInsert.mockRestore();
     expect(written).toEqual(['.css-b{color:red;}']);
     expect(asked).toEqual(['*::-moz-focus-inner']);

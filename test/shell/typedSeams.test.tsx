@@ -24,7 +24,11 @@ describe('lazily loaded pages', () => {
     void (<JobPage jobId="j1" tab="calls" />);
     // @ts-expect-error an export that is not a component
     lazyPage(load, 'PAGE_SIZE');
-    render(<Suspense fallback="opening"><JobPage jobId="j1" tab="files" /></Suspense>);
+    render(
+      <Suspense fallback="opening">
+        <JobPage jobId="j1" tab="files" />
+      </Suspense>,
+    );
     expect(await screen.findByText('job j1 files')).toBeTruthy();
   });
 });

@@ -42,8 +42,18 @@ describe('realtime address', () => {
     ['a path on an https base', '/ws', 'https://api.tellmoor.test:8443', 'wss://api.tellmoor.test/ws?token=T'],
     ['a path on a loopback http base', '/ws', 'http://localhost:8787', 'ws://localhost/ws?token=T'],
     ['a path on another http host', '/ws', 'http://10.0.0.5:8787', 'wss://10.0.0.5/ws?token=T'],
-    ['an absolute wss address with its own query', 'wss://rt.tellmoor.test/socket?token=old&x=1', 'https://api.tellmoor.test', 'wss://rt.tellmoor.test/socket?token=T'],
-    ['a plain ws address handed out by an https server', 'ws://rt.tellmoor.test/ws', 'https://api.tellmoor.test', 'wss://rt.tellmoor.test/ws?token=T'],
+    [
+      'an absolute wss address with its own query',
+      'wss://rt.tellmoor.test/socket?token=old&x=1',
+      'https://api.tellmoor.test',
+      'wss://rt.tellmoor.test/socket?token=T',
+    ],
+    [
+      'a plain ws address handed out by an https server',
+      'ws://rt.tellmoor.test/ws',
+      'https://api.tellmoor.test',
+      'wss://rt.tellmoor.test/ws?token=T',
+    ],
     ['a plain ws address of the loopback stand-in', 'ws://localhost:8787/ws', 'http://localhost:8787', 'ws://localhost:8787/ws?token=T'],
     ['a plain ws address elsewhere, from an http base', 'ws://evil.test/ws', 'http://localhost:8787', 'wss://evil.test/ws?token=T'],
   ])('%s', (_, wsUrl, base, expected) => {
@@ -121,7 +131,9 @@ describe('websocket client: connecting', () => {
     expect(t.ws.connectionState).toBe('error');
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(t.tokenRequests()).toBe(6);
-    expect(t.logger.lines.filter((l) => l.startsWith('[WS] Reconnect attempt'))).toEqual([1, 2, 3, 4, 5].map((n) => `[WS] Reconnect attempt ${n}/5`));
+    expect(t.logger.lines.filter((l) => l.startsWith('[WS] Reconnect attempt'))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `[WS] Reconnect attempt ${n}/5`),
+    );
   });
 
   it('counts a socket that fails or never opens as a failed attempt', async () => {
@@ -180,7 +192,10 @@ describe('websocket client: a live connection', () => {
     const s = await t.open();
     const events: unknown[] = [];
     t.ws.entityUpdated.listen((e) => events.push(e.extra?.get('n') ?? e.entityId));
-    const frame = (id: string, n: number) => ({ type: 'entity_updated', data: { entityUpdated: { entityType: 'contact', entityId: id, action: 'updated', extra: { n } } } });
+    const frame = (id: string, n: number) => ({
+      type: 'entity_updated',
+      data: { entityUpdated: { entityType: 'contact', entityId: id, action: 'updated', extra: { n } } },
+    });
     s.serverSends(frame('a', 1));
     await vi.advanceTimersByTimeAsync(100);
     s.serverSends(frame('a', 2));
@@ -208,8 +223,15 @@ describe('websocket client: a live connection', () => {
     t.ws.webRTCMessages.listen((f) => seen.push(`webrtc ${String(f.type)} ${JSON.stringify(f.data)}`));
     t.ws.botActivity.listen((b) => seen.push(`bot ${b.kind} ${b.active} ${b.conversationId}`));
     t.ws.userTyping.listen((e) => seen.push(`typing ${e.userId} ${e.isTyping}`));
-    s.serverSends({ type: 'new_message', conversationId: 'c-1', message: { id: 'm-1', conversationId: 'c-1', content: 'My door code is 4321' } });
-    s.serverSends({ type: 'new_notification', data: { newNotification: { notification: { id: 'n-1', title: 'Private title' }, unreadCount: 4 } } });
+    s.serverSends({
+      type: 'new_message',
+      conversationId: 'c-1',
+      message: { id: 'm-1', conversationId: 'c-1', content: 'My door code is 4321' },
+    });
+    s.serverSends({
+      type: 'new_notification',
+      data: { newNotification: { notification: { id: 'n-1', title: 'Private title' }, unreadCount: 4 } },
+    });
     s.serverSends({ type: 'webrtc_offer', data: { webrtcOffer: { hubId: 'h-1', sdp: 'v=0 secret-sdp' } } });
     s.serverSends({ type: 'bot_typing_started', data: { botStatus: { conversationId: 'c-2' } } });
     s.serverSends({ type: 'user_typing', conversationId: 'c-1', data: { userTyping: { userId: 'u-2' } } });
@@ -288,8 +310,8 @@ describe('websocket client: waiting for the connection', () => {
   });
 });
 
-describe('websocket client: the calls\' frames before the calls feature is in', () => {
-  it('holds the calls\' frames that came while nothing listened, for the listeners built together, after the current task', async () => {
+describe("websocket client: the calls' frames before the calls feature is in", () => {
+  it("holds the calls' frames that came while nothing listened, for the listeners built together, after the current task", async () => {
     const t = setup();
     const s = await t.open();
     s.serverSends({ type: 'webrtc_offer', data: { webrtcOffer: { hubId: 'h-1', sdp: 'v=0' } } });

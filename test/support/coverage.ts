@@ -6,12 +6,15 @@ import { expect } from 'vitest';
 
 export function operationsCalled<A>(calls: ((api: A) => unknown)[]): string[] {
   const names: string[] = [];
-  const recorder = new Proxy({}, {
-    get: (_target, name) => () => {
-      names.push(String(name));
-      return Promise.resolve();
+  const recorder = new Proxy(
+    {},
+    {
+      get: (_target, name) => () => {
+        names.push(String(name));
+        return Promise.resolve();
+      },
     },
-  }) as A;
+  ) as A;
   for (const call of calls) void call(recorder);
   return names;
 }

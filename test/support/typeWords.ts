@@ -9,8 +9,16 @@ export const BUILT_IN_WORDS = new Set(['string', 'int', 'num', 'bool', 'json', '
 
 type Lookup = (name: string) => CatalogEntry | undefined;
 
-interface ModelEntry { kind: 'model'; className: string; schema: Readonly<Record<string, string>> }
-interface EnumEntry { kind: 'enum'; enumName: string; values: readonly { name: string; wire: string }[] }
+interface ModelEntry {
+  kind: 'model';
+  className: string;
+  schema: Readonly<Record<string, string>>;
+}
+interface EnumEntry {
+  kind: 'enum';
+  enumName: string;
+  values: readonly { name: string; wire: string }[];
+}
 
 /** The innermost name of a type word: "list<map<ModelsX>>!" → "ModelsX". */
 export function innerName(word: string): string {
@@ -53,19 +61,28 @@ const SAMPLE_JSON = { n: [1, 'two', true, null], o: { k: 'v' } };
  */
 export function sampleOf(word: string, lookup: Lookup, pick = 0, enclosing: readonly string[] = []): unknown {
   const w = word.endsWith('!') ? word.slice(0, -1) : word;
-  if (w.startsWith('list<')) return [sampleOf(w.slice(5, -1), lookup, pick, enclosing), sampleOf(w.slice(5, -1), lookup, pick + 1, enclosing)];
+  if (w.startsWith('list<'))
+    return [sampleOf(w.slice(5, -1), lookup, pick, enclosing), sampleOf(w.slice(5, -1), lookup, pick + 1, enclosing)];
   if (w.startsWith('map<')) {
     const inner = w.slice(4, -1);
     return { b: sampleOf(inner, lookup, pick, enclosing), a: inner === 'json?' ? null : sampleOf(inner, lookup, pick + 1, enclosing) };
   }
   switch (w) {
-    case 'string': return `text ${pick}`;
-    case 'int': return 7 + pick;
-    case 'num': return 1.5 + pick;
-    case 'bool': return pick % 2 === 0;
-    case 'json': case 'json?': return SAMPLE_JSON;
-    case 'DateTime': return '2024-05-06T07:08:09.123Z';
-    case 'Date': return '2024-05-06';
+    case 'string':
+      return `text ${pick}`;
+    case 'int':
+      return 7 + pick;
+    case 'num':
+      return 1.5 + pick;
+    case 'bool':
+      return pick % 2 === 0;
+    case 'json':
+    case 'json?':
+      return SAMPLE_JSON;
+    case 'DateTime':
+      return '2024-05-06T07:08:09.123Z';
+    case 'Date':
+      return '2024-05-06';
   }
   const entry = lookup(w) as unknown as ModelEntry | EnumEntry | undefined;
   if (!entry) throw new Error(`No declaration for '${w}'`);

@@ -9,7 +9,11 @@ import { ClockLiveActivity, snapshotFromEntry } from '../../src/features/time/cl
 import { TimeTrackingService } from '../../src/features/time/timeTrackingService';
 import { flush, scriptedHttp, type Answer } from '../support/harness';
 
-const entry = (o: Record<string, unknown>) => standardSerializers.deserialize({ id: 'e1', status: 'running', organizationId: 'o1', startedAt: '2025-03-04T09:00:00Z', ...o }, HandlersTimeEntryResponse);
+const entry = (o: Record<string, unknown>) =>
+  standardSerializers.deserialize(
+    { id: 'e1', status: 'running', organizationId: 'o1', startedAt: '2025-03-04T09:00:00Z', ...o },
+    HandlersTimeEntryResponse,
+  );
 
 describe('live display snapshot', () => {
   it.each([
@@ -38,7 +42,13 @@ describe('ClockLiveActivity', () => {
     });
     const time = new TimeTrackingService(new Openapi(http.client), new MemoryLogger());
     const channel = new FakeClockActivity();
-    const live = new ClockLiveActivity(time, () => true, channel, async () => 'device-1', new MemoryLogger());
+    const live = new ClockLiveActivity(
+      time,
+      () => true,
+      channel,
+      async () => 'device-1',
+      new MemoryLogger(),
+    );
     live.start();
     return { http, time, channel, live };
   }
@@ -71,7 +81,7 @@ describe('ClockLiveActivity', () => {
   });
 });
 
-describe('the phone\'s live display over the app\'s own plugin', () => {
+describe("the phone's live display over the app's own plugin", () => {
   /** The plugin as the Android shell offers it: calls recorded, "pushToken" events raised by the test. */
   function fakePlugin(fail?: { code: string; message: string }) {
     const calls: Array<{ method: string; args?: unknown }> = [];
@@ -95,15 +105,35 @@ describe('the phone\'s live display over the app\'s own plugin', () => {
 
   it('shows the running entry, and registers the token the plugin hands back for it', async () => {
     const fake = fakePlugin();
-    const running = { id: 'e1', status: 'running', organizationId: 'o1', startedAt: '2025-03-04T09:00:00Z', clientName: 'Acme', serviceName: 'Labor' };
-    const http = scriptedHttp((req) => (req.path.endsWith('/clock') ? { body: { entry: running } } : req.path.endsWith('/live-activity') ? { status: 204 } : { body: [] }));
+    const running = {
+      id: 'e1',
+      status: 'running',
+      organizationId: 'o1',
+      startedAt: '2025-03-04T09:00:00Z',
+      clientName: 'Acme',
+      serviceName: 'Labor',
+    };
+    const http = scriptedHttp((req) =>
+      req.path.endsWith('/clock') ? { body: { entry: running } } : req.path.endsWith('/live-activity') ? { status: 204 } : { body: [] },
+    );
     const time = new TimeTrackingService(new Openapi(http.client), new MemoryLogger());
     const logger = new MemoryLogger();
-    const live = new ClockLiveActivity(time, () => true, new NativeClockActivityChannel(fake.plugin as never), async () => 'device-1', logger);
+    const live = new ClockLiveActivity(
+      time,
+      () => true,
+      new NativeClockActivityChannel(fake.plugin as never),
+      async () => 'device-1',
+      logger,
+    );
     live.start();
     await time.loadClock('o1');
     await flush();
-    expect(fake.calls).toEqual([{ method: 'show', args: { entryId: 'e1', startedAtMs: Date.parse('2025-03-04T09:00:00Z'), title: 'Acme', subtitle: 'Labor', organizationId: 'o1' } }]);
+    expect(fake.calls).toEqual([
+      {
+        method: 'show',
+        args: { entryId: 'e1', startedAtMs: Date.parse('2025-03-04T09:00:00Z'), title: 'Acme', subtitle: 'Labor', organizationId: 'o1' },
+      },
+    ]);
     fake.raise({ entryId: 'e1', token: 'fcm-token-1' });
     await flush();
     const put = http.sent.find((s) => s.path.endsWith('/clock/live-activity'));
@@ -119,7 +149,13 @@ describe('the phone\'s live display over the app\'s own plugin', () => {
     const http = scriptedHttp((req) => (req.path.endsWith('/clock') ? { body: {} } : { body: [] }));
     const time = new TimeTrackingService(new Openapi(http.client), new MemoryLogger());
     const logger = new MemoryLogger();
-    const live = new ClockLiveActivity(time, () => true, new NativeClockActivityChannel(fake.plugin as never), async () => 'device-1', logger);
+    const live = new ClockLiveActivity(
+      time,
+      () => true,
+      new NativeClockActivityChannel(fake.plugin as never),
+      async () => 'device-1',
+      logger,
+    );
     live.start();
     await time.loadClock('o1');
     await flush();

@@ -99,7 +99,10 @@ describe('OrgClock: day keys and times of day remembered', () => {
     const from = clock.wallClock(y, m, d - 1).getTime();
     // Twice over, so the second pass reads what the first remembered; every 5 minutes (off
     // the quarter hours as well as on them), and every minute of the hours around midnights.
-    const near = (t: number) => { const m = new TZDate(t, zone); return m.getHours() === 23 || m.getHours() <= 1; };
+    const near = (t: number) => {
+      const m = new TZDate(t, zone);
+      return m.getHours() === 23 || m.getHours() <= 1;
+    };
     for (let pass = 0; pass < 2; pass++) {
       for (let t = from; t < from + 3 * 86_400_000; t += near(t) ? 60_000 : 5 * 60_000) {
         const at = new Date(t);
@@ -141,7 +144,13 @@ describe('OrgClock: text forms', () => {
 
   it('hours and money', () => {
     expect([formatHours(5400), formatHours(0), formatHours(-1800)]).toEqual(['1.50h', '0.00h', '-0.50h']);
-    expect([formatMoney(123_456), formatMoney(5), formatMoney(-123_456), formatMoney(null), formatMoney(0)]).toEqual(['$1,234.56', '$0.05', '-$1,234.56', '—', '$0.00']);
+    expect([formatMoney(123_456), formatMoney(5), formatMoney(-123_456), formatMoney(null), formatMoney(0)]).toEqual([
+      '$1,234.56',
+      '$0.05',
+      '-$1,234.56',
+      '—',
+      '$0.00',
+    ]);
   });
 });
 
@@ -169,7 +178,12 @@ describe('wire timestamps', () => {
   it('parses instants with a zone and local wall-clock time without one; refuses the rest', () => {
     expect(iso(parseApiTime('2025-03-09T14:05:07Z')!)).toBe(iso(parseApiTime('2025-03-09T10:05:07-04:00')!));
     expect(iso(parseApiTime('2025-03-09T10:05:07')!)).toBe('2025-03-09T14:05:07.000Z');
-    expect([parseApiTime(''), parseApiTime(null), parseApiTime('soon'), parseApiTime('2025-02-30T10:00:00Z')]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([parseApiTime(''), parseApiTime(null), parseApiTime('soon'), parseApiTime('2025-02-30T10:00:00Z')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   // The server's own form is read by a shorter path; it must agree with the general reading.

@@ -11,7 +11,8 @@ import { createEntryRequest, updateEntryRequest, type EntryFields } from '../../
 
 const berlin = OrgClock.forZone('Europe/Berlin');
 const iso = (d: Date) => new Date(d.getTime()).toISOString();
-const entry = (o: Record<string, unknown>) => standardSerializers.deserialize({ id: 'x', status: 'stopped', ...o }, HandlersTimeEntryResponse);
+const entry = (o: Record<string, unknown>) =>
+  standardSerializers.deserialize({ id: 'x', status: 'stopped', ...o }, HandlersTimeEntryResponse);
 
 describe('timesheet periods in the organisation zone', () => {
   it.each([
@@ -33,7 +34,12 @@ describe('timesheet periods in the organisation zone', () => {
 
   it('search trims, ignores case and looks at the named fields only', () => {
     const e = entry({ clientName: 'acme plumbing', notes: 'Replaced fittings' });
-    expect([matchesSearch(e, '   '), matchesSearch(e, 'ACME'), matchesSearch(e, 'fit'), matchesSearch(e, 'x')]).toEqual([true, true, true, false]);
+    expect([matchesSearch(e, '   '), matchesSearch(e, 'ACME'), matchesSearch(e, 'fit'), matchesSearch(e, 'x')]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 });
 
@@ -48,10 +54,16 @@ describe('entries by day of the organisation zone', () => {
       ],
       berlin,
     );
-    expect(rows.map((r) => (r.kind === 'day' ? `${berlin.dayKey(r.day)}=${r.totalSeconds}` : r.entry.id))).toEqual(['2025-03-05=3660', 'early2', 'early', '2025-03-04=1800', 'late']);
+    expect(rows.map((r) => (r.kind === 'day' ? `${berlin.dayKey(r.day)}=${r.totalSeconds}` : r.entry.id))).toEqual([
+      '2025-03-05=3660',
+      'early2',
+      'early',
+      '2025-03-04=1800',
+      'late',
+    ]);
   });
 
-  it('across the 25-hour day of the autumn change the days still split at the zone\'s midnights', () => {
+  it("across the 25-hour day of the autumn change the days still split at the zone's midnights", () => {
     const rows = buildDayGroups(
       [
         entry({ id: 'sat2330', startedAt: '2025-10-25T21:30:00Z', durationSeconds: 60 }),
@@ -61,7 +73,15 @@ describe('entries by day of the organisation zone', () => {
       ],
       berlin,
     );
-    expect(rows.map((r) => (r.kind === 'day' ? berlin.dayKey(r.day) : r.entry.id))).toEqual(['2025-10-27', 'mon0030', '2025-10-26', 'sun2330', 'sun0230', '2025-10-25', 'sat2330']);
+    expect(rows.map((r) => (r.kind === 'day' ? berlin.dayKey(r.day) : r.entry.id))).toEqual([
+      '2025-10-27',
+      'mon0030',
+      '2025-10-26',
+      'sun2330',
+      'sun0230',
+      '2025-10-25',
+      'sat2330',
+    ]);
   });
 
   it.each([
@@ -76,20 +96,46 @@ describe('entries by day of the organisation zone', () => {
 });
 
 describe('entry bodies', () => {
-  const fields: EntryFields = { workTypeId: 'w', serviceId: 's', start: new Date('2025-03-04T09:00:00Z'), end: new Date('2025-03-04T10:00:00Z'), billable: true, rateCents: 1235, notes: '', clientId: null, jobId: 'j', shiftId: null };
+  const fields: EntryFields = {
+    workTypeId: 'w',
+    serviceId: 's',
+    start: new Date('2025-03-04T09:00:00Z'),
+    end: new Date('2025-03-04T10:00:00Z'),
+    billable: true,
+    rateCents: 1235,
+    notes: '',
+    clientId: null,
+    jobId: 'j',
+    shiftId: null,
+  };
   it('a new entry leaves out what is not chosen; a change clears what was removed and sends emptied notes', () => {
     expect(standardSerializers.serialize(createEntryRequest(fields), 'ServicesCreateTimeEntryRequest')).toEqual({
-      billable: true, endedAt: '2025-03-04T10:00:00.000Z', hourlyRateCents: 1235, jobId: 'j', serviceId: 's', startedAt: '2025-03-04T09:00:00.000Z', workTypeId: 'w',
+      billable: true,
+      endedAt: '2025-03-04T10:00:00.000Z',
+      hourlyRateCents: 1235,
+      jobId: 'j',
+      serviceId: 's',
+      startedAt: '2025-03-04T09:00:00.000Z',
+      workTypeId: 'w',
     });
     const old = entry({ clientId: 'c', shiftId: 'sh', notes: 'old' });
-    expect(standardSerializers.serialize(updateEntryRequest(old, { ...fields, rateCents: undefined }), 'ServicesUpdateTimeEntryRequest')).toMatchObject({ clearClient: true, clearShift: true, jobId: 'j', notes: '' });
-    expect(standardSerializers.serialize(updateEntryRequest(entry({ shiftId: 'sh' }), { ...fields, shiftId: 'sh' }), 'ServicesUpdateTimeEntryRequest')).not.toHaveProperty('shiftId');
+    expect(
+      standardSerializers.serialize(updateEntryRequest(old, { ...fields, rateCents: undefined }), 'ServicesUpdateTimeEntryRequest'),
+    ).toMatchObject({ clearClient: true, clearShift: true, jobId: 'j', notes: '' });
+    expect(
+      standardSerializers.serialize(
+        updateEntryRequest(entry({ shiftId: 'sh' }), { ...fields, shiftId: 'sh' }),
+        'ServicesUpdateTimeEntryRequest',
+      ),
+    ).not.toHaveProperty('shiftId');
   });
 });
 
 describe('schedule rows', () => {
-  const shift = (id: string, o: Record<string, unknown> = {}) => standardSerializers.deserialize({ id, startAt: '2025-03-04T08:00:00Z', endAt: '2025-03-04T13:00:00Z', ...o }, HandlersShiftResponse);
-  const req = (o: Record<string, unknown>) => standardSerializers.deserialize({ status: 'pending', ...o }, HandlersShiftPickRequestResponse);
+  const shift = (id: string, o: Record<string, unknown> = {}) =>
+    standardSerializers.deserialize({ id, startAt: '2025-03-04T08:00:00Z', endAt: '2025-03-04T13:00:00Z', ...o }, HandlersShiftResponse);
+  const req = (o: Record<string, unknown>) =>
+    standardSerializers.deserialize({ status: 'pending', ...o }, HandlersShiftPickRequestResponse);
   const whole = { openWindows: [{ startAt: '2025-03-04T09:00:00+01:00', endAt: '2025-03-04T14:00:00+01:00' }] };
 
   it('places shifts by the user, openness and the manage right, and requests by who asked', () => {
@@ -100,17 +146,65 @@ describe('schedule rows', () => {
       shift('role', { ...whole, requiredRoleId: 'r9' }),
       shift('covered'),
     ];
-    const requests = [req({ id: 'q1', userId: 'u1', shiftId: 'open' }), req({ id: 'q2', userId: 'u2', shiftId: 'part' }), req({ id: 'q3', userId: 'u1', status: 'denied' })];
-    const worker = buildScheduleRows({ shifts, requests, partialClaims: false, manage: false, pick: true, roleIds: new Set(['r1']), userId: 'u1' });
+    const requests = [
+      req({ id: 'q1', userId: 'u1', shiftId: 'open' }),
+      req({ id: 'q2', userId: 'u2', shiftId: 'part' }),
+      req({ id: 'q3', userId: 'u1', status: 'denied' }),
+    ];
+    const worker = buildScheduleRows({
+      shifts,
+      requests,
+      partialClaims: false,
+      manage: false,
+      pick: true,
+      roleIds: new Set(['r1']),
+      userId: 'u1',
+    });
     const view = (rows: ReturnType<typeof buildScheduleRows>) =>
-      rows.map((r) => (r.kind === 'section' ? `# ${r.title} ${r.count}` : r.kind === 'shift' ? `${r.shift.id}${r.canRequest ? ' +' : ''}${r.roleMismatch ? ' !role' : ''}` : `${r.kind}:${r.request.id}`));
-    expect(view(worker)).toEqual(['# Your requests 1', 'mine:q1', '# Your shifts 1', 'mine', '# Open shifts 3', 'open', 'part', 'role !role']);
+      rows.map((r) =>
+        r.kind === 'section'
+          ? `# ${r.title} ${r.count}`
+          : r.kind === 'shift'
+            ? `${r.shift.id}${r.canRequest ? ' +' : ''}${r.roleMismatch ? ' !role' : ''}`
+            : `${r.kind}:${r.request.id}`,
+      );
+    expect(view(worker)).toEqual([
+      '# Your requests 1',
+      'mine:q1',
+      '# Your shifts 1',
+      'mine',
+      '# Open shifts 3',
+      'open',
+      'part',
+      'role !role',
+    ]);
     const manager = buildScheduleRows({ shifts, requests, partialClaims: true, manage: true, pick: true, roleIds: null, userId: 'u1' });
-    expect(view(manager)).toEqual(['# Requests to decide 2', 'decide:q1', 'decide:q2', '# Your requests 1', 'mine:q1', '# Your shifts 1', 'mine', '# Open shifts 3', 'open', 'part +', 'role +', '# Covered shifts 1', 'covered']);
+    expect(view(manager)).toEqual([
+      '# Requests to decide 2',
+      'decide:q1',
+      'decide:q2',
+      '# Your requests 1',
+      'mine:q1',
+      '# Your shifts 1',
+      'mine',
+      '# Open shifts 3',
+      'open',
+      'part +',
+      'role +',
+      '# Covered shifts 1',
+      'covered',
+    ]);
   });
 
   it('a shift is wholly open only with one window equal to its times, compared as instants', () => {
-    expect([wholeShiftOpen(shift('a', whole)), wholeShiftOpen(shift('b')), wholeShiftOpen(shift('c', { openWindows: [...whole.openWindows, ...whole.openWindows] }))]).toEqual([true, false, false]);
-    expect([sameInstant('2025-03-09T14:00:00Z', '2025-03-09T10:00:00-04:00'), sameInstant('2025-03-09T14:00:00Z', null)]).toEqual([true, false]);
+    expect([
+      wholeShiftOpen(shift('a', whole)),
+      wholeShiftOpen(shift('b')),
+      wholeShiftOpen(shift('c', { openWindows: [...whole.openWindows, ...whole.openWindows] })),
+    ]).toEqual([true, false, false]);
+    expect([sameInstant('2025-03-09T14:00:00Z', '2025-03-09T10:00:00-04:00'), sameInstant('2025-03-09T14:00:00Z', null)]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

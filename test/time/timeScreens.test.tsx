@@ -16,14 +16,45 @@ vi.setConfig({ testTimeout: 30_000 });
 
 const ORG = '/api/v1/organizations/o1';
 const TT = `${ORG}/time-tracking`;
-const running = { id: 'e1', status: 'running', userId: 'u1', organizationId: 'o1', startedAt: new Date(Date.now() - 3_723_000).toISOString(), clientName: 'Acme', workTypeName: 'Repair', serviceName: 'Labor', clientId: 'c1', workTypeId: 'w1', serviceId: 's1' };
+const running = {
+  id: 'e1',
+  status: 'running',
+  userId: 'u1',
+  organizationId: 'o1',
+  startedAt: new Date(Date.now() - 3_723_000).toISOString(),
+  clientName: 'Acme',
+  workTypeName: 'Repair',
+  serviceName: 'Labor',
+  clientId: 'c1',
+  workTypeId: 'w1',
+  serviceId: 's1',
+};
 
 type Routes = Record<string, (req: Sent) => Answer | Promise<Answer>>;
 
 function base(req: Sent): Answer | undefined {
-  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed', defaultTimezone: 'Europe/Berlin' } }] };
+  if (req.path === '/api/v1/organizations/my')
+    return {
+      body: [
+        {
+          organizationId: 'o1',
+          isDefault: true,
+          organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed', defaultTimezone: 'Europe/Berlin' },
+        },
+      ],
+    };
   if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
-  if (req.path.endsWith('/my-permissions')) return { body: { organizationAccess: { CLOCK_TIME: true, MANAGE_OWN_TIME_FAVORITES: true, LIST_OWN_TIME_ENTRIES: true, MANAGE_OWN_TIME_ENTRIES: true } } };
+  if (req.path.endsWith('/my-permissions'))
+    return {
+      body: {
+        organizationAccess: {
+          CLOCK_TIME: true,
+          MANAGE_OWN_TIME_FAVORITES: true,
+          LIST_OWN_TIME_ENTRIES: true,
+          MANAGE_OWN_TIME_ENTRIES: true,
+        },
+      },
+    };
   return undefined;
 }
 
@@ -32,7 +63,14 @@ async function boot(path: string, routes: Routes) {
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
-  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      push={app.push}
+      createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })}
+    />,
+  );
   return { http, platform };
 }
 
@@ -42,7 +80,11 @@ describe('time clock screen', () => {
     const t = await boot('/time-clock', {
       // Started 1 h 2 min 3 s before the clock is read, however long the app took to boot.
       [`GET ${TT}/clock`]: () => ({ body: { entry: { ...running, startedAt: new Date(Date.now() - 3_723_000).toISOString() } } }),
-      [`GET ${TT}/favorites`]: () => ({ body: [{ id: 'f1', clientId: 'c2', workTypeId: 'w1', serviceId: 's1', clientName: 'Beta', workTypeName: 'Repair', serviceName: 'Labor' }] }),
+      [`GET ${TT}/favorites`]: () => ({
+        body: [
+          { id: 'f1', clientId: 'c2', workTypeId: 'w1', serviceId: 's1', clientName: 'Beta', workTypeName: 'Repair', serviceName: 'Labor' },
+        ],
+      }),
       [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
       [`POST ${TT}/clock/out`]: () => held.promise,
     });
@@ -50,7 +92,12 @@ describe('time clock screen', () => {
     expect(screen.getByText('Acme · Repair · Labor')).toBeTruthy();
     expect(screen.getByLabelText('Elapsed time').textContent).toMatch(/^01:02:0\d$/);
     // The platform's live display shows the running entry.
-    await waitFor(() => expect(t.platform.clockActivity.calls.at(-1)).toMatchObject({ method: 'show', args: { entryId: 'e1', title: 'Acme', subtitle: 'Labor' } }));
+    await waitFor(() =>
+      expect(t.platform.clockActivity.calls.at(-1)).toMatchObject({
+        method: 'show',
+        args: { entryId: 'e1', title: 'Acme', subtitle: 'Labor' },
+      }),
+    );
     // The same combination is picked: only "Clock out" is offered.
     expect(screen.queryByRole('button', { name: 'Switch to the combination below' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clock out' }));
@@ -118,8 +165,24 @@ describe('timesheet screen', () => {
         body: {
           total: 2,
           entries: [
-            { id: 'a', status: 'stopped', startedAt: '2030-01-07T08:00:00Z', endedAt: '2030-01-07T09:30:00Z', durationSeconds: 5400, clientName: 'Acme', billable: true, amountCents: 14250 },
-            { id: 'b', status: 'stopped', startedAt: '2030-01-08T22:30:00Z', endedAt: '2030-01-08T23:00:00Z', durationSeconds: 1800, clientName: 'Beta' },
+            {
+              id: 'a',
+              status: 'stopped',
+              startedAt: '2030-01-07T08:00:00Z',
+              endedAt: '2030-01-07T09:30:00Z',
+              durationSeconds: 5400,
+              clientName: 'Acme',
+              billable: true,
+              amountCents: 14250,
+            },
+            {
+              id: 'b',
+              status: 'stopped',
+              startedAt: '2030-01-08T22:30:00Z',
+              endedAt: '2030-01-08T23:00:00Z',
+              durationSeconds: 1800,
+              clientName: 'Beta',
+            },
           ],
         },
       }),
@@ -145,11 +208,29 @@ describe('timesheet screen', () => {
 });
 
 describe('log time screen, editing an entry opened by its address', () => {
-  const TEAM = { body: { organizationAccess: { LIST_OWN_TIME_ENTRIES: true, MANAGE_OWN_TIME_ENTRIES: true, MANAGE_TEAM_TIME_ENTRIES: true } } };
+  const TEAM = {
+    body: { organizationAccess: { LIST_OWN_TIME_ENTRIES: true, MANAGE_OWN_TIME_ENTRIES: true, MANAGE_TEAM_TIME_ENTRIES: true } },
+  };
   const at = (hours: number) => new Date(Math.floor(Date.now() / 60_000) * 60_000 + hours * 3_600_000).toISOString();
   const stored = (o: Record<string, unknown> = {}) => ({
-    id: 'e7', status: 'stopped', userId: 'u1', startedAt: at(-50), endedAt: at(-49), durationSeconds: 3600, billable: true, hourlyRateCents: 4500, notes: 'Old notes',
-    clientId: 'c1', clientName: 'Acme', jobId: 'j1', jobName: 'Sink', workTypeId: 'w1', workTypeName: 'Repair', serviceId: 's1', serviceName: 'Labor', ...o,
+    id: 'e7',
+    status: 'stopped',
+    userId: 'u1',
+    startedAt: at(-50),
+    endedAt: at(-49),
+    durationSeconds: 3600,
+    billable: true,
+    hourlyRateCents: 4500,
+    notes: 'Old notes',
+    clientId: 'c1',
+    clientName: 'Acme',
+    jobId: 'j1',
+    jobName: 'Sink',
+    workTypeId: 'w1',
+    workTypeName: 'Repair',
+    serviceId: 's1',
+    serviceName: 'Labor',
+    ...o,
   });
   const open = async (entry: Record<string, unknown>, patch: Routes[string] = () => ({ body: entry })) => {
     const t = await boot(`/timesheet/e7/edit?startedAt=${encodeURIComponent(entry.startedAt as string)}`, {
@@ -167,7 +248,11 @@ describe('log time screen, editing an entry opened by its address', () => {
   it('a field that shows an error holds the save back and takes the focus', async () => {
     const t = await open(stored());
     const rate = screen.getByLabelText('Hourly rate (USD)');
-    for (const [typed, text] of [['abc', 'Enter the hourly rate as a number.'], ['-5', 'Enter the hourly rate as a number.'], ['', 'An entry keeps its hourly rate: type the rate it should have.']]) {
+    for (const [typed, text] of [
+      ['abc', 'Enter the hourly rate as a number.'],
+      ['-5', 'Enter the hourly rate as a number.'],
+      ['', 'An entry keeps its hourly rate: type the rate it should have.'],
+    ]) {
       fireEvent.change(rate, { target: { value: typed } });
       t.save();
       expect(await screen.findByText(text)).toBeTruthy();

@@ -12,7 +12,14 @@ import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from 
 
 const ORG = 'org1';
 const TT = `/api/v1/organizations/${ORG}/time-tracking`;
-const entry = (id: string, o: Record<string, unknown> = {}) => ({ id, status: 'running', userId: 'u1', organizationId: ORG, startedAt: '2025-03-04T09:00:00Z', ...o });
+const entry = (id: string, o: Record<string, unknown> = {}) => ({
+  id,
+  status: 'running',
+  userId: 'u1',
+  organizationId: ORG,
+  startedAt: '2025-03-04T09:00:00Z',
+  ...o,
+});
 
 function timeSetup(handler: Handler) {
   const http = scriptedHttp(handler);
@@ -65,7 +72,12 @@ describe('time tracking: the clock', () => {
     ['clockIn', 'POST /clock/in', (s: TimeTrackingService) => s.clockIn(ORG, combo), 'Could not clock in'],
     ['switchCombo', 'POST /clock/switch', (s: TimeTrackingService) => s.switchCombo(ORG, combo), 'Could not switch'],
     ['clockOut', 'POST /clock/out', (s: TimeTrackingService) => s.clockOut(ORG), 'Could not clock out'],
-    ['updateRunningStart', 'PATCH /entries/e1', (s: TimeTrackingService) => s.updateRunningStart(ORG, new Date()), 'Could not change the start time'],
+    [
+      'updateRunningStart',
+      'PATCH /entries/e1',
+      (s: TimeTrackingService) => s.updateRunningStart(ORG, new Date()),
+      'Could not change the start time',
+    ],
   ])('%s failing without a message gives its own fallback and keeps the running entry', async (_name, key, write, text) => {
     const t = timeSetup(routes({ 'GET /clock': () => ({ body: { entry: entry('e1') } }), [key]: () => ({ status: 500 }) }));
     await t.service.loadClock(ORG);
@@ -74,7 +86,12 @@ describe('time tracking: the clock', () => {
   });
 
   it('a realtime stop for the same entry as the clock-out answer is banked once', async () => {
-    const stopped = entry('e1', { status: 'stopped', durationSeconds: 600, startedAt: '2025-03-04T09:00:00Z', endedAt: '2025-03-04T09:10:00Z' });
+    const stopped = entry('e1', {
+      status: 'stopped',
+      durationSeconds: 600,
+      startedAt: '2025-03-04T09:00:00Z',
+      endedAt: '2025-03-04T09:10:00Z',
+    });
     const t = timeSetup(routes({ 'GET /clock': () => ({ body: { entry: entry('e1') } }), 'POST /clock/out': () => ({ body: stopped }) }));
     await t.service.loadClock(ORG);
     let seen: unknown = null;
@@ -90,7 +107,11 @@ describe('time tracking: the clock', () => {
     t.push({ action: 'clocked_in', userId: 'someone else', running: entry('x', { userId: 'someone else' }) });
     t.push({ action: 'clocked_in', running: entry('x', { organizationId: 'other' }) });
     expect(t.service.running).toBeNull();
-    t.push({ action: 'switched', running: entry('e2', { status: undefined }), stopped: entry('e1', { status: 'stopped', durationSeconds: 60 }) });
+    t.push({
+      action: 'switched',
+      running: entry('e2', { status: undefined }),
+      stopped: entry('e1', { status: 'stopped', durationSeconds: 60 }),
+    });
     expect([t.service.running?.id, t.service.todayStoppedSeconds]).toEqual(['e2', 60]);
     t.push({ action: 'updated' });
     await flush();
@@ -140,15 +161,24 @@ describe('time tracking: the clock', () => {
   it('counts only the part of a stopped entry after the day start', () => {
     const dayStart = new Date('2025-03-04T00:00:00Z');
     const read = (json: unknown) => standardSerializers.deserialize(json, HandlersTimeEntryResponse);
-    const e = (startedAt: string, endedAt: string, durationSeconds: number) => read(entry('x', { status: 'stopped', startedAt, endedAt, durationSeconds }));
+    const e = (startedAt: string, endedAt: string, durationSeconds: number) =>
+      read(entry('x', { status: 'stopped', startedAt, endedAt, durationSeconds }));
     const running = read(entry('r', { durationSeconds: 50 }));
-    expect(stoppedSecondsSince([e('2025-03-03T23:00:00Z', '2025-03-04T01:30:00Z', 9000), e('2025-03-04T08:00:00Z', '2025-03-04T09:00:00Z', 3600), running], dayStart)).toBe(5400 + 3600);
+    expect(
+      stoppedSecondsSince(
+        [e('2025-03-03T23:00:00Z', '2025-03-04T01:30:00Z', 9000), e('2025-03-04T08:00:00Z', '2025-03-04T09:00:00Z', 3600), running],
+        dayStart,
+      ),
+    ).toBe(5400 + 3600);
   });
 });
 
 describe('time tracking: lookups', () => {
   it('searchJobs with blanks sends no search term and asks for 25 jobs by name; a failed lookup gives its text and no items', async () => {
-    const answers: Answer[] = [{ body: { jobs: [{ id: 'j1', name: 'Sink' }], total: 1 } }, { status: 500, body: { error: 'Jobs are down' } }];
+    const answers: Answer[] = [
+      { body: { jobs: [{ id: 'j1', name: 'Sink' }], total: 1 } },
+      { status: 500, body: { error: 'Jobs are down' } },
+    ];
     const t = timeSetup(() => answers.shift()!);
     expect((await t.service.searchJobs(ORG, '  ')).items.map((j) => j.id)).toEqual(['j1']);
     expect(t.http.sent[0].body).toEqual({ limit: 25, offset: 0, sort: [{ field: 'name', order: 'asc' }] });
@@ -168,7 +198,12 @@ describe('time tracking: entries paging', () => {
   const pageOf = (req: Sent, total: number | undefined, size = 200): Answer => {
     const offset = (req.body as { offset: number }).offset;
     const n = Math.max(0, Math.min(size, (total ?? size) - offset));
-    return { body: { entries: Array.from({ length: n }, (_, i) => entry(`e${offset + i}`, { status: 'stopped' })), ...(total === undefined ? {} : { total }) } };
+    return {
+      body: {
+        entries: Array.from({ length: n }, (_, i) => entry(`e${offset + i}`, { status: 'stopped' })),
+        ...(total === undefined ? {} : { total }),
+      },
+    };
   };
 
   it.each([
@@ -179,8 +214,19 @@ describe('time tracking: entries paging', () => {
   ])('%s', async (_name, total, pages, held, partial) => {
     const t = timeSetup(routes({ 'POST /entries/list': (req) => pageOf(req, total) }));
     await t.service.loadEntries(ORG, 'u1', new Date('2025-03-03T00:00:00Z'), new Date('2025-03-10T00:00:00Z'));
-    expect([t.http.sent.length, t.service.entries.length, t.service.entriesPartial, t.service.entriesLoaded]).toEqual([pages, held, partial, true]);
-    expect(t.http.sent[0].body).toMatchObject({ from: '2025-03-03T00:00:00.000Z', to: '2025-03-10T00:00:00.000Z', limit: 200, offset: 0, userIds: ['u1'] });
+    expect([t.http.sent.length, t.service.entries.length, t.service.entriesPartial, t.service.entriesLoaded]).toEqual([
+      pages,
+      held,
+      partial,
+      true,
+    ]);
+    expect(t.http.sent[0].body).toMatchObject({
+      from: '2025-03-03T00:00:00.000Z',
+      to: '2025-03-10T00:00:00.000Z',
+      limit: 200,
+      offset: 0,
+      userIds: ['u1'],
+    });
   });
 
   it('an empty page ends the paging even when the total says more', async () => {
@@ -196,7 +242,8 @@ describe('scheduling service', () => {
     const http = scriptedHttp((req) => {
       if (req.path.endsWith('/pick-requests') && req.method === 'POST') return held.promise;
       if (req.path.endsWith('/shifts')) return { body: { shifts: [{ id: 's1' }], total: 1 } };
-      if (req.path.endsWith('/pick-requests')) return { body: { pickRequests: [{ id: 'r1', shiftId: 'far', status: 'pending' }], total: 1 } };
+      if (req.path.endsWith('/pick-requests'))
+        return { body: { pickRequests: [{ id: 'r1', shiftId: 'far', status: 'pending' }], total: 1 } };
       if (req.path.endsWith('/shifts/far')) return { body: { id: 'far', title: 'Elsewhere' } };
       return { body: { partialClaimsEnabled: true } };
     });
@@ -211,15 +258,17 @@ describe('scheduling service', () => {
     // The whole shift: no body at all, not an empty one.
     expect(posts.map((p) => [p.rawBody, p.bodyBytes])).toEqual([[undefined, 0]]);
     expect(http.sent.filter((r) => r.path.endsWith('/shifts')).length).toBe(2);
-    expect(http.sent.find((r) => r.path.endsWith('/shifts'))!.query).toBe('from=2025-03-03T00:00:00.000Z&to=2025-03-10T00:00:00.000Z&limit=200&offset=0');
+    expect(http.sent.find((r) => r.path.endsWith('/shifts'))!.query).toBe(
+      'from=2025-03-03T00:00:00.000Z&to=2025-03-10T00:00:00.000Z&limit=200&offset=0',
+    );
     // With one end only it is still the whole shift; with both, the part goes as the body.
     held.open({ body: { id: 'r3' } });
     expect(await s.requestShift(ORG, 's1', false, new Date('2025-03-04T09:00:00Z'), null)).toBeNull();
     expect(await s.requestShift(ORG, 's1', false, new Date('2025-03-04T09:00:00Z'), new Date('2025-03-04T11:00:00Z'))).toBeNull();
-    expect(http.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/pick-requests')).map((p) => p.rawBody === undefined ? undefined : p.body)).toEqual([
-      undefined,
-      undefined,
-      { partialEndAt: '2025-03-04T11:00:00.000Z', partialStartAt: '2025-03-04T09:00:00.000Z' },
-    ]);
+    expect(
+      http.sent
+        .filter((r) => r.method === 'POST' && r.path.endsWith('/pick-requests'))
+        .map((p) => (p.rawBody === undefined ? undefined : p.body)),
+    ).toEqual([undefined, undefined, { partialEndAt: '2025-03-04T11:00:00.000Z', partialStartAt: '2025-03-04T09:00:00.000Z' }]);
   });
 });

@@ -15,7 +15,15 @@ import { memberOf, requirePermission } from '../organizations/access';
 import { heldPermissions, membership } from '../organizations/records';
 import { allPermissionKeys } from '../organizations/access';
 import { currentUser } from '../users/records';
-import { APPOINTMENT_CAP, appointmentFiles, appointmentsOf, calendarTables, type AppointmentRec, type CalendarRec, type CalendarTables } from './records';
+import {
+  APPOINTMENT_CAP,
+  appointmentFiles,
+  appointmentsOf,
+  calendarTables,
+  type AppointmentRec,
+  type CalendarRec,
+  type CalendarTables,
+} from './records';
 import { seedCalendars } from './seed';
 import { availableSlots } from './slots';
 import { permissionRefusal } from '../../refusals';
@@ -29,12 +37,17 @@ const MAX_SLOT_DAYS = 62;
 function calendarResponse(store: Store, cal: CalendarRec) {
   return wire('DtoCalendarResponse', {
     ...cal,
-    assignmentConfig: cal.assignmentStrategy === 'waterfall'
-      ? { waterfall: { userOrder: cal.members.map((m) => m.userId) } }
-      : { roundRobin: { userWeights: Object.fromEntries(cal.members.map((m) => [m.userId, 1])) } },
+    assignmentConfig:
+      cal.assignmentStrategy === 'waterfall'
+        ? { waterfall: { userOrder: cal.members.map((m) => m.userId) } }
+        : { roundRobin: { userWeights: Object.fromEntries(cal.members.map((m) => [m.userId, 1])) } },
     members: cal.members.map((m) => {
       const u = store.users.get(m.userId);
-      return { role: m.role, userId: m.userId, ...(u ? { user: { email: u.email, firstName: u.firstName, id: u.id, lastName: u.lastName } } : {}) };
+      return {
+        role: m.role,
+        userId: m.userId,
+        ...(u ? { user: { email: u.email, firstName: u.firstName, id: u.id, lastName: u.lastName } } : {}),
+      };
     }),
     organizationId: cal.orgId,
   });
@@ -43,7 +56,6 @@ function calendarResponse(store: Store, cal: CalendarRec) {
 function appointmentResponse(store: Store, origin: string, a: AppointmentRec) {
   return wire('DtoAppointmentResponse', { ...a, files: appointmentFiles(store, origin, a) });
 }
-
 
 /** A calendar of an organisation the user belongs to; 404 alike for an unknown one and a foreign one. */
 function calendarFor(ctx: SessionContext, calendarId: string): CalendarRec {
@@ -71,9 +83,14 @@ function requireBooking(ctx: SessionContext, cal: CalendarRec): void {
 const MAX_APPOINTMENT_MINUTES = 31 * 24 * 60;
 const DURATION_UNITS: Record<string, number> = { minute: 1, minutes: 1, hour: 60, hours: 60, day: 1440, days: 1440 };
 
-function endOf(start: number, body: { endTime?: string; durationMinutes?: number; durationAmount?: number; durationUnit?: string }, fallbackMinutes: number): number {
+function endOf(
+  start: number,
+  body: { endTime?: string; durationMinutes?: number; durationAmount?: number; durationUnit?: string },
+  fallbackMinutes: number,
+): number {
   if (body.endTime !== undefined) return instant(body.endTime, 'endTime');
-  if (body.durationMinutes !== undefined) return start + wholeNumber(body.durationMinutes, 'durationMinutes', 1, MAX_APPOINTMENT_MINUTES) * 60_000;
+  if (body.durationMinutes !== undefined)
+    return start + wholeNumber(body.durationMinutes, 'durationMinutes', 1, MAX_APPOINTMENT_MINUTES) * 60_000;
   if (body.durationAmount !== undefined) {
     const unit = own(DURATION_UNITS, (body.durationUnit ?? 'minutes').toLowerCase());
     if (!unit) throw new HttpError(400, '"durationUnit" must be minutes, hours or days');
@@ -85,14 +102,29 @@ function endOf(start: number, body: { endTime?: string; durationMinutes?: number
 }
 
 /** The member to book: the one asked for, else the first (in the calendar's order) who is free then. */
-function assignee(store: Store, cal: CalendarRec, start: number, end: number, asked: string | undefined, fallback: string): string | undefined {
+function assignee(
+  store: Store,
+  cal: CalendarRec,
+  start: number,
+  end: number,
+  asked: string | undefined,
+  fallback: string,
+): string | undefined {
   if (asked !== undefined) {
     if (!cal.members.some((m) => m.userId === asked)) throw new HttpError(400, '"assignedUserId" is not a member of the calendar');
     return asked;
   }
-  const busy = (userId: string) => appointmentsOf(store, cal.id).some((a) =>
-    a.assignedUserId === userId && (a.status === 'scheduled' || a.status === 'confirmed') && Date.parse(a.startTime) < end && start < Date.parse(a.endTime));
-  return cal.members.find((m) => !busy(m.userId))?.userId ?? (cal.members.some((m) => m.userId === fallback) ? fallback : cal.members[0]?.userId);
+  const busy = (userId: string) =>
+    appointmentsOf(store, cal.id).some(
+      (a) =>
+        a.assignedUserId === userId &&
+        (a.status === 'scheduled' || a.status === 'confirmed') &&
+        Date.parse(a.startTime) < end &&
+        start < Date.parse(a.endTime),
+    );
+  return (
+    cal.members.find((m) => !busy(m.userId))?.userId ?? (cal.members.some((m) => m.userId === fallback) ? fallback : cal.members[0]?.userId)
+  );
 }
 
 export const calendarsDomain: Domain<CalendarTables> = {
@@ -132,7 +164,9 @@ export const calendarsDomain: Domain<CalendarTables> = {
           .sort((a, b) => a.startTime.localeCompare(b.startTime));
         return { body: list.map((a) => appointmentResponse(ctx.store, ctx.origin, a)) };
       },
-      apiV1AppointmentsAppointmentIdGet: (ctx) => ({ body: appointmentResponse(ctx.store, ctx.origin, appointmentFor(ctx, ctx.params.appointmentId)) }),
+      apiV1AppointmentsAppointmentIdGet: (ctx) => ({
+        body: appointmentResponse(ctx.store, ctx.origin, appointmentFor(ctx, ctx.params.appointmentId)),
+      }),
       apiV1AppointmentsPost: (ctx) => {
         const req = ctx.body;
         const cal = calendarFor(ctx, req.calendarId);
@@ -144,13 +178,30 @@ export const calendarsDomain: Domain<CalendarTables> = {
         const at = iso(Date.now());
         requireOwnRefs(ctx.store, cal.orgId, { contactId: req.contactId });
         const assignedUserId = assignee(ctx.store, cal, start, end, req.assignedUserId, currentUser(ctx).id);
-        const rec = addCapped(ctx.store.appointments, {
-          id: randomUUID(), orgId: cal.orgId, calendarId: cal.id, title, description: req.description, location: req.location,
-          startTime: iso(start), endTime: iso(end), timezone: req.timezone ?? cal.timezone, status: req.status?.wire ?? 'scheduled',
-          assignedUserId, contactId: req.contactId, ...(req.contactId ? { contact: { id: req.contactId, label: 'Contact' } } : {}),
-          metadata: req.metadata ? Object.fromEntries(req.metadata) : undefined,
-          createdAt: at, updatedAt: at, lastActivityAt: at,
-        }, APPOINTMENT_CAP, 'appointments');
+        const rec = addCapped(
+          ctx.store.appointments,
+          {
+            id: randomUUID(),
+            orgId: cal.orgId,
+            calendarId: cal.id,
+            title,
+            description: req.description,
+            location: req.location,
+            startTime: iso(start),
+            endTime: iso(end),
+            timezone: req.timezone ?? cal.timezone,
+            status: req.status?.wire ?? 'scheduled',
+            assignedUserId,
+            contactId: req.contactId,
+            ...(req.contactId ? { contact: { id: req.contactId, label: 'Contact' } } : {}),
+            metadata: req.metadata ? Object.fromEntries(req.metadata) : undefined,
+            createdAt: at,
+            updatedAt: at,
+            lastActivityAt: at,
+          },
+          APPOINTMENT_CAP,
+          'appointments',
+        );
         return { status: 201, body: appointmentResponse(ctx.store, ctx.origin, rec) };
       },
       apiV1AppointmentsAppointmentIdPut: (ctx) => {
@@ -160,14 +211,21 @@ export const calendarsDomain: Domain<CalendarTables> = {
         const req = ctx.body;
         requireOwnRefs(ctx.store, a.orgId, { contactId: req.contactId });
         const start = req.startTime !== undefined ? instant(req.startTime, 'startTime') : Date.parse(a.startTime);
-        const end = req.endTime !== undefined ? instant(req.endTime, 'endTime') : req.startTime !== undefined ? start + (Date.parse(a.endTime) - Date.parse(a.startTime)) : Date.parse(a.endTime);
+        const end =
+          req.endTime !== undefined
+            ? instant(req.endTime, 'endTime')
+            : req.startTime !== undefined
+              ? start + (Date.parse(a.endTime) - Date.parse(a.startTime))
+              : Date.parse(a.endTime);
         if (!(end > start)) throw new HttpError(400, 'An appointment must end after it starts');
         if (req.title !== undefined) a.title = nonBlank(req.title, 'title');
         if (req.description !== undefined) a.description = req.description;
         if (req.location !== undefined) a.location = req.location;
         if (req.contactId !== undefined) {
           a.contactId = req.contactId || undefined;
-          a.contact = req.contactId ? { id: req.contactId, label: a.contact?.id === req.contactId ? a.contact.label : 'Contact' } : undefined;
+          a.contact = req.contactId
+            ? { id: req.contactId, label: a.contact?.id === req.contactId ? a.contact.label : 'Contact' }
+            : undefined;
         }
         if (req.metadata !== undefined) a.metadata = Object.fromEntries(req.metadata);
         if (req.status !== undefined) {
@@ -184,7 +242,13 @@ export const calendarsDomain: Domain<CalendarTables> = {
         requireBooking(ctx, calendarFor(ctx, a.calendarId));
         if (a.status === 'cancelled') throw new HttpError(409, 'The appointment is already cancelled');
         const at = iso(Date.now());
-        Object.assign(a, { status: 'cancelled', cancellationReason: ctx.body.reason.trim() || undefined, cancelledAt: at, updatedAt: at, lastActivityAt: at });
+        Object.assign(a, {
+          status: 'cancelled',
+          cancellationReason: ctx.body.reason.trim() || undefined,
+          cancelledAt: at,
+          updatedAt: at,
+          lastActivityAt: at,
+        });
         return { body: appointmentResponse(ctx.store, ctx.origin, a) };
       },
       apiV1AppointmentsAppointmentIdFilesGet: (ctx) => {
@@ -194,12 +258,18 @@ export const calendarsDomain: Domain<CalendarTables> = {
       },
     }),
     // The upload the client's appointment file service sends (multipart, the part "file").
-    route('Files.upload.appointments', 'POST', '/api/v1/appointments/{appointmentId}/files', (ctx) => {
-      const a = appointmentFor(ctx, ctx.params.appointmentId);
-      requireBooking(ctx, calendarFor(ctx, a.calendarId));
-      const stored = upload(ctx, a.orgId, { appointmentId: a.id });
-      a.updatedAt = a.lastActivityAt = iso(Date.now());
-      return { status: 201, body: standardSerializers.serialize(wire('DtoFileResponse', stored), 'DtoFileResponse') as JsonValue };
-    }, { uploadLimit: MAX_UPLOAD_BYTES }),
+    route(
+      'Files.upload.appointments',
+      'POST',
+      '/api/v1/appointments/{appointmentId}/files',
+      (ctx) => {
+        const a = appointmentFor(ctx, ctx.params.appointmentId);
+        requireBooking(ctx, calendarFor(ctx, a.calendarId));
+        const stored = upload(ctx, a.orgId, { appointmentId: a.id });
+        a.updatedAt = a.lastActivityAt = iso(Date.now());
+        return { status: 201, body: standardSerializers.serialize(wire('DtoFileResponse', stored), 'DtoFileResponse') as JsonValue };
+      },
+      { uploadLimit: MAX_UPLOAD_BYTES },
+    ),
   ],
 };

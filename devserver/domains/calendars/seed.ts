@@ -11,24 +11,60 @@ import { HARBOR_CALENDAR_ID, type CalendarRec } from './records';
 const WEEKDAYS = { 1: [480, 1020], 2: [480, 1020], 3: [480, 1020], 4: [480, 1020], 5: [480, 960] } as const;
 
 const VISITS: Record<string, readonly string[]> = {
-  [ORGS.harbor.id]: ['Kitchen sink repair', 'Water heater inspection', 'Drain cleaning', 'Leaking faucet', 'Toilet replacement', 'Sump pump service', 'Garbage disposal install'],
-  [ORGS.summit.id]: ['Panel upgrade', 'Lighting retrofit', 'Outlet inspection', 'EV charger install', 'Generator hookup', 'Breaker replacement'],
+  [ORGS.harbor.id]: [
+    'Kitchen sink repair',
+    'Water heater inspection',
+    'Drain cleaning',
+    'Leaking faucet',
+    'Toilet replacement',
+    'Sump pump service',
+    'Garbage disposal install',
+  ],
+  [ORGS.summit.id]: [
+    'Panel upgrade',
+    'Lighting retrofit',
+    'Outlet inspection',
+    'EV charger install',
+    'Generator hookup',
+    'Breaker replacement',
+  ],
 };
 
 /** Staff of an organisation: the demo user first, then up to `n - 1` others. */
 function staff(store: Store, orgId: string, n: number): string[] {
-  const others = membersOf(store, orgId).map((m) => m.userId).filter((id) => id !== SEED_IDS.demoUser);
+  const others = membersOf(store, orgId)
+    .map((m) => m.userId)
+    .filter((id) => id !== SEED_IDS.demoUser);
   return [SEED_IDS.demoUser, ...others.slice(0, n - 1)];
 }
 
 /** Each demo organisation's calendars, with appointments from two weeks back to three weeks ahead. */
 export function seedCalendars(store: Store, seed: SeedContext): void {
   const r = domainRandom('calendars');
-  const calendar = (id: string, orgId: string, name: string, timezone: string, users: string[], extra: Partial<CalendarRec> = {}): CalendarRec => {
+  const calendar = (
+    id: string,
+    orgId: string,
+    name: string,
+    timezone: string,
+    users: string[],
+    extra: Partial<CalendarRec> = {},
+  ): CalendarRec => {
     const rec: CalendarRec = {
-      id, orgId, name, timezone, defaultDurationMinutes: 60, bufferTimeMinutes: 0, minimumNoticeHours: 2, bookingWindowDays: 60, isActive: true,
-      assignmentStrategy: 'round_robin', members: users.map((userId, i) => ({ userId, role: i === 0 ? 'manager' : 'member' })),
-      workingHours: WEEKDAYS, createdAt: SEED_TIME, updatedAt: SEED_TIME, ...extra,
+      id,
+      orgId,
+      name,
+      timezone,
+      defaultDurationMinutes: 60,
+      bufferTimeMinutes: 0,
+      minimumNoticeHours: 2,
+      bookingWindowDays: 60,
+      isActive: true,
+      assignmentStrategy: 'round_robin',
+      members: users.map((userId, i) => ({ userId, role: i === 0 ? 'manager' : 'member' })),
+      workingHours: WEEKDAYS,
+      createdAt: SEED_TIME,
+      updatedAt: SEED_TIME,
+      ...extra,
     };
     store.calendars.set(id, rec);
     return rec;
@@ -36,8 +72,14 @@ export function seedCalendars(store: Store, seed: SeedContext): void {
   const harborStaff = staff(store, ORGS.harbor.id, 3);
   const summitStaff = staff(store, ORGS.summit.id, 3);
   const calendars = [
-    calendar(HARBOR_CALENDAR_ID, ORGS.harbor.id, 'Service Visits', 'America/Chicago', harborStaff, { description: 'Repairs and installations at the customer\'s home' }),
-    calendar(r.uuid(), ORGS.harbor.id, 'Estimates', 'America/Chicago', [SEED_IDS.demoUser], { defaultDurationMinutes: 30, bufferTimeMinutes: 15, assignmentStrategy: 'waterfall' }),
+    calendar(HARBOR_CALENDAR_ID, ORGS.harbor.id, 'Service Visits', 'America/Chicago', harborStaff, {
+      description: "Repairs and installations at the customer's home",
+    }),
+    calendar(r.uuid(), ORGS.harbor.id, 'Estimates', 'America/Chicago', [SEED_IDS.demoUser], {
+      defaultDurationMinutes: 30,
+      bufferTimeMinutes: 15,
+      assignmentStrategy: 'waterfall',
+    }),
     calendar(r.uuid(), ORGS.summit.id, 'Site Visits', 'America/Denver', summitStaff, { defaultDurationMinutes: 90, bufferTimeMinutes: 30 }),
   ];
 
@@ -50,8 +92,17 @@ export function seedCalendars(store: Store, seed: SeedContext): void {
     const change = nextClockChange(cal.timezone, seed.now);
     if (!change) continue;
     const seen = new Set(around.map((d) => d.getTime()));
-    const week = Array.from({ length: 7 }, (_, i) => new Date(Date.UTC(change.getUTCFullYear(), change.getUTCMonth(), change.getUTCDate() - change.getUTCDay() + i)));
-    seedDays(store, seed, r, cal, week.filter((d) => !seen.has(d.getTime())));
+    const week = Array.from(
+      { length: 7 },
+      (_, i) => new Date(Date.UTC(change.getUTCFullYear(), change.getUTCMonth(), change.getUTCDate() - change.getUTCDay() + i)),
+    );
+    seedDays(
+      store,
+      seed,
+      r,
+      cal,
+      week.filter((d) => !seen.has(d.getTime())),
+    );
   }
 }
 
@@ -88,7 +139,9 @@ function seedDays(store: Store, seed: SeedContext, r: Random, cal: CalendarRec, 
         const end = start + cal.defaultDurationMinutes * 60_000;
         const customer = r.pick(customers);
         const past = end < seed.now;
-        const status = past ? r.pick(['completed', 'completed', 'completed', 'no_show', 'cancelled']) : r.pick(['scheduled', 'scheduled', 'confirmed']);
+        const status = past
+          ? r.pick(['completed', 'completed', 'completed', 'no_show', 'cancelled'])
+          : r.pick(['scheduled', 'scheduled', 'confirmed']);
         addVisit(store, cal, { id: r.uuid(), start, end, status, userId, customer, title: r.pick(titles) });
       }
     }
@@ -98,14 +151,34 @@ function seedDays(store: Store, seed: SeedContext, r: Random, cal: CalendarRec, 
 function addVisit(
   store: Store,
   cal: CalendarRec,
-  v: { id: string; start: number; end: number; status: string; userId: string; customer: ReturnType<typeof customersOf>[number]; title: string },
+  v: {
+    id: string;
+    start: number;
+    end: number;
+    status: string;
+    userId: string;
+    customer: ReturnType<typeof customersOf>[number];
+    title: string;
+  },
 ): void {
   store.appointments.set(v.id, {
-    id: v.id, orgId: cal.orgId, calendarId: cal.id, title: v.title, description: `Visit for ${v.customer.name}`, location: v.customer.address.text,
-    startTime: iso(v.start), endTime: iso(v.end), timezone: cal.timezone, status: v.status, assignedUserId: v.userId,
-    contactId: v.customer.id, contact: { id: v.customer.id, label: v.customer.name },
+    id: v.id,
+    orgId: cal.orgId,
+    calendarId: cal.id,
+    title: v.title,
+    description: `Visit for ${v.customer.name}`,
+    location: v.customer.address.text,
+    startTime: iso(v.start),
+    endTime: iso(v.end),
+    timezone: cal.timezone,
+    status: v.status,
+    assignedUserId: v.userId,
+    contactId: v.customer.id,
+    contact: { id: v.customer.id, label: v.customer.name },
     ...(v.status === 'cancelled' ? { cancellationReason: 'Customer rescheduled', cancelledAt: iso(v.start - 86_400_000) } : {}),
-    createdAt: iso(v.start - 7 * 86_400_000), updatedAt: iso(v.start - 86_400_000), lastActivityAt: iso(v.start - 86_400_000),
+    createdAt: iso(v.start - 7 * 86_400_000),
+    updatedAt: iso(v.start - 86_400_000),
+    lastActivityAt: iso(v.start - 86_400_000),
   });
 }
 
@@ -125,7 +198,15 @@ export function addAppointmentLoad(store: Store, calendarId: string, count: numb
     const start = new TZDate(first.getFullYear(), first.getMonth(), first.getDate() + (i % 7), 0, minute, 0, zone).getTime();
     const end = start + r.int(2, 8) * 15 * 60_000;
     const userId = r.pick(cal.members).userId;
-    addVisit(store, cal, { id: r.uuid(), start, end, status: 'scheduled', userId, customer: r.pick(customers), title: r.pick(VISITS[cal.orgId] ?? ['Visit']) });
+    addVisit(store, cal, {
+      id: r.uuid(),
+      start,
+      end,
+      status: 'scheduled',
+      userId,
+      customer: r.pick(customers),
+      title: r.pick(VISITS[cal.orgId] ?? ['Visit']),
+    });
   }
   return count;
 }

@@ -4,7 +4,18 @@
  * conversation it belongs to. The seed gives the demo conversation two past
  * calls; every call placed through the stand-in adds one.
  */
-import { HandlersCallHubParticipantResponse, HandlersCallHubResponse, HandlersCallTranscriptResponse, ModelsCallDirection, ModelsCallEndReason, ModelsCallEndedBy, ModelsCallHubParticipantRole, ModelsCallHubParticipantStatus, ModelsCallHubStatus, CallKind } from '../../../src/openapi/model/calls';
+import {
+  HandlersCallHubParticipantResponse,
+  HandlersCallHubResponse,
+  HandlersCallTranscriptResponse,
+  ModelsCallDirection,
+  ModelsCallEndReason,
+  ModelsCallEndedBy,
+  ModelsCallHubParticipantRole,
+  ModelsCallHubParticipantStatus,
+  ModelsCallHubStatus,
+  CallKind,
+} from '../../../src/openapi/model/calls';
 import { createHmac } from 'node:crypto';
 import type { SeedContext } from '../../seed/context';
 import { ORGS, SEED_IDS } from '../../seed/ids';
@@ -65,11 +76,22 @@ export const SEED_TRANSCRIPT_LINES = [
 ] as const;
 
 export function callHubsOf(store: Store, conversationId: string): CallHubRec[] {
-  return [...store.callHubs.values()].filter((h) => h.conversationId === conversationId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  return [...store.callHubs.values()]
+    .filter((h) => h.conversationId === conversationId)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
-const STATUS = { initiated: ModelsCallHubStatus.CallHubStatusInitiated, active: ModelsCallHubStatus.CallHubStatusActive, ended: ModelsCallHubStatus.CallHubStatusEnded, failed: ModelsCallHubStatus.CallHubStatusFailed } as const;
-const ROLE = { user: ModelsCallHubParticipantRole.ParticipantRoleUser, contact: ModelsCallHubParticipantRole.ParticipantRoleContact, ai: ModelsCallHubParticipantRole.ParticipantRoleAI } as const;
+const STATUS = {
+  initiated: ModelsCallHubStatus.CallHubStatusInitiated,
+  active: ModelsCallHubStatus.CallHubStatusActive,
+  ended: ModelsCallHubStatus.CallHubStatusEnded,
+  failed: ModelsCallHubStatus.CallHubStatusFailed,
+} as const;
+const ROLE = {
+  user: ModelsCallHubParticipantRole.ParticipantRoleUser,
+  contact: ModelsCallHubParticipantRole.ParticipantRoleContact,
+  ai: ModelsCallHubParticipantRole.ParticipantRoleAI,
+} as const;
 
 export function callHubResponse(h: CallHubRec): HandlersCallHubResponse {
   return HandlersCallHubResponse((b) => {
@@ -94,7 +116,9 @@ export function callHubResponse(h: CallHubRec): HandlersCallHubResponse {
           q.actorId = p.actorId;
           q.displayName = p.displayName;
           q.role = ROLE[p.role];
-          q.status = p.leftAt ? ModelsCallHubParticipantStatus.ParticipantStatusLeft : ModelsCallHubParticipantStatus.ParticipantStatusActive;
+          q.status = p.leftAt
+            ? ModelsCallHubParticipantStatus.ParticipantStatusLeft
+            : ModelsCallHubParticipantStatus.ParticipantStatusActive;
           q.canHear = true;
           q.canSpeak = true;
           q.joinedAt = p.joinedAt;
@@ -145,12 +169,31 @@ export function seedCallHubs(store: Store, seed: SeedContext): void {
   const demo = store.users.get(SEED_IDS.demoUser);
   const conversation = store.conversations.get(SEED_IDS.harborConversation);
   if (!demo || !conversation) return;
-  const me: HubParticipantRec = { id: `${SEED_CALL_HUBS.answered}-user`, actorId: demo.actorId, displayName: `${demo.firstName} ${demo.lastName}`.trim() || demo.email, role: 'user' };
-  const jane: HubParticipantRec = { id: `${SEED_CALL_HUBS.answered}-contact`, actorId: JANE_ACTOR_ID, displayName: 'Jane Cooper', role: 'contact' };
+  const me: HubParticipantRec = {
+    id: `${SEED_CALL_HUBS.answered}-user`,
+    actorId: demo.actorId,
+    displayName: `${demo.firstName} ${demo.lastName}`.trim() || demo.email,
+    role: 'user',
+  };
+  const jane: HubParticipantRec = {
+    id: `${SEED_CALL_HUBS.answered}-contact`,
+    actorId: JANE_ACTOR_ID,
+    displayName: 'Jane Cooper',
+    role: 'contact',
+  };
   // The answered call: 2 min 5 s on the afternoon before the messages, from the office to Jane.
   const start = '2025-01-05T16:20:00.000Z';
   const end = at(start, 125_000);
-  const recording = storeFile(store, { id: SEED_CALL_HUBS.recording, key: createHmac('sha256', seed.startSecret).update(SEED_CALL_HUBS.recording).digest('base64url').slice(0, 32), orgId: ORGS.harbor.id, originalName: 'call-recording.wav', contentType: 'audio/wav', bytes: silentWav(1), uploadedByUserId: demo.id, createdAt: end });
+  const recording = storeFile(store, {
+    id: SEED_CALL_HUBS.recording,
+    key: createHmac('sha256', seed.startSecret).update(SEED_CALL_HUBS.recording).digest('base64url').slice(0, 32),
+    orgId: ORGS.harbor.id,
+    originalName: 'call-recording.wav',
+    contentType: 'audio/wav',
+    bytes: silentWav(1),
+    uploadedByUserId: demo.id,
+    createdAt: end,
+  });
   const speakers = [me, jane, me, jane];
   store.callHubs.set(SEED_CALL_HUBS.answered, {
     id: SEED_CALL_HUBS.answered,
@@ -168,7 +211,13 @@ export function seedCallHubs(store: Store, seed: SeedContext): void {
       { ...me, joinedAt: start, leftAt: end },
       { ...jane, joinedAt: start, leftAt: end },
     ],
-    transcripts: SEED_TRANSCRIPT_LINES.map((text, i) => ({ id: `${SEED_CALL_HUBS.answered}-t${i + 1}`, actorId: speakers[i].actorId, text, audioStartMs: 2_000 + i * 9_000, audioEndMs: 2_000 + i * 9_000 + 7_500 })),
+    transcripts: SEED_TRANSCRIPT_LINES.map((text, i) => ({
+      id: `${SEED_CALL_HUBS.answered}-t${i + 1}`,
+      actorId: speakers[i].actorId,
+      text,
+      audioStartMs: 2_000 + i * 9_000,
+      audioEndMs: 2_000 + i * 9_000 + 7_500,
+    })),
     recordingFileId: recording.id,
   });
   // The missed call: Jane rang in the morning and nobody answered.
@@ -184,7 +233,16 @@ export function seedCallHubs(store: Store, seed: SeedContext): void {
     endedAt: at(missed, 30_000),
     endReason: 'no_answer',
     endedBy: 'system',
-    participants: [{ id: `${SEED_CALL_HUBS.missed}-contact`, actorId: JANE_ACTOR_ID, displayName: 'Jane Cooper', role: 'contact', joinedAt: missed, leftAt: at(missed, 30_000) }],
+    participants: [
+      {
+        id: `${SEED_CALL_HUBS.missed}-contact`,
+        actorId: JANE_ACTOR_ID,
+        displayName: 'Jane Cooper',
+        role: 'contact',
+        joinedAt: missed,
+        leftAt: at(missed, 30_000),
+      },
+    ],
     transcripts: [],
   });
 }

@@ -18,7 +18,15 @@ import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
 import { memberOf } from '../organizations/access';
 import { currentUser } from '../users/records';
-import { FAR_END_CSP, FAR_END_EVENTS_PATH, FAR_END_HTML, FAR_END_PATH, FAR_END_SCRIPT, FAR_END_SCRIPT_PATH, FAR_END_SIGNAL_PATH } from './farEndPage';
+import {
+  FAR_END_CSP,
+  FAR_END_EVENTS_PATH,
+  FAR_END_HTML,
+  FAR_END_PATH,
+  FAR_END_SCRIPT,
+  FAR_END_SCRIPT_PATH,
+  FAR_END_SIGNAL_PATH,
+} from './farEndPage';
 import { seedCallHubs } from './hubRecords';
 import { CallRelay, DEFAULT_RING_TIMEOUT_MS, STAND_IN_ICE_SERVERS, type CallsTables, type PhoneNumberRec } from './relay';
 
@@ -39,7 +47,16 @@ export function callRelayOf(state: Pick<DevState, 'realtime'>): CallRelay | unde
   return relays.get(state.realtime);
 }
 
-const APP_FRAMES = ['webrtc_place_call', 'webrtc_accept_call', 'webrtc_reject_call', 'webrtc_answer', 'webrtc_ice_candidate', 'webrtc_hangup', 'webrtc_mute', 'webrtc_dtmf'];
+const APP_FRAMES = [
+  'webrtc_place_call',
+  'webrtc_accept_call',
+  'webrtc_reject_call',
+  'webrtc_answer',
+  'webrtc_ice_candidate',
+  'webrtc_hangup',
+  'webrtc_mute',
+  'webrtc_dtmf',
+];
 
 async function farEndPages(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState): Promise<boolean> {
   const path = url.pathname;
@@ -52,9 +69,15 @@ async function farEndPages(req: IncomingMessage, res: ServerResponse, url: URL, 
   const method = req.method ?? 'GET';
   // What rings the app and speaks for the far end is guarded as the test controls are; the page and its script are not.
   const { port, secret } = state.controlAccess;
-  const refusal = path === FAR_END_EVENTS_PATH ? controlRefusal(req, port(), secret, url.searchParams.get('secret') ?? '')
-    : path === FAR_END_SIGNAL_PATH ? controlRefusal(req, port(), secret) ?? (/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? '') ? undefined : new HttpError(415, 'The far end sends JSON only'))
-      : undefined;
+  const refusal =
+    path === FAR_END_EVENTS_PATH
+      ? controlRefusal(req, port(), secret, url.searchParams.get('secret') ?? '')
+      : path === FAR_END_SIGNAL_PATH
+        ? (controlRefusal(req, port(), secret) ??
+          (/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? '')
+            ? undefined
+            : new HttpError(415, 'The far end sends JSON only')))
+        : undefined;
   if (refusal) {
     sendError(res, refusal);
     return true;
@@ -97,11 +120,16 @@ export const callsDomain: Domain<CallsTables> = {
             b.limit = 50;
             b.offset = 0;
             b.total = numbers.length;
-            b.set('phoneNumbers', numbers.map((n) => ServicesPhoneNumberResponse((p) => {
-              p.id = n.id;
-              p.number = n.number;
-              p.organizationId = n.orgId;
-            })));
+            b.set(
+              'phoneNumbers',
+              numbers.map((n) =>
+                ServicesPhoneNumberResponse((p) => {
+                  p.id = n.id;
+                  p.number = n.number;
+                  p.organizationId = n.orgId;
+                }),
+              ),
+            );
           }),
         };
       },
@@ -112,9 +140,14 @@ export const callsDomain: Domain<CallsTables> = {
         return {
           body: HandlersICEServersResponse((b) => {
             b.ttl = 3600;
-            b.set('iceServers', STAND_IN_ICE_SERVERS.map((s) => ICEServerConfig((c) => {
-              c.set('urls', s.urls);
-            })));
+            b.set(
+              'iceServers',
+              STAND_IN_ICE_SERVERS.map((s) =>
+                ICEServerConfig((c) => {
+                  c.set('urls', s.urls);
+                }),
+              ),
+            );
           }),
         };
       },

@@ -118,7 +118,14 @@ export class CallRelay {
   /** The call's status to the app's user, with the conversation it belongs to (a conversation on screen then reloads its calls). */
   private callStatus(hub: HubRec, status: 'active' | 'ended'): void {
     const conversationId = this.store.callHubs.get(hub.hubId)?.conversationId;
-    this.realtime.broadcast({ type: 'call_status_updated', data: { callStatusUpdated: { callHubId: hub.hubId, status, ...(conversationId ? { conversationId } : {}) } }, timestamp: now() }, hub.userId);
+    this.realtime.broadcast(
+      {
+        type: 'call_status_updated',
+        data: { callStatusUpdated: { callHubId: hub.hubId, status, ...(conversationId ? { conversationId } : {}) } },
+        timestamp: now(),
+      },
+      hub.userId,
+    );
   }
 
   // ------------------------------------------------------------ call records
@@ -127,7 +134,9 @@ export class CallRelay {
   private recordPlaced(hub: HubRec, p: WebRTCPlaceCallData, orgId: string): void {
     const user = this.store.users.get(hub.userId);
     const conversation = this.conversationFor(orgId, p);
-    const contact = conversation?.members?.find((m) => m.type === 'contact' && (!p.contactId || m.contactId === p.contactId)) ?? conversation?.members?.find((m) => m.type === 'contact');
+    const contact =
+      conversation?.members?.find((m) => m.type === 'contact' && (!p.contactId || m.contactId === p.contactId)) ??
+      conversation?.members?.find((m) => m.type === 'contact');
     const at = now();
     this.store.callHubs.set(hub.hubId, {
       id: hub.hubId,
@@ -138,8 +147,19 @@ export class CallRelay {
       createdAt: at,
       updatedAt: at,
       participants: [
-        { id: `${hub.hubId}-user`, actorId: user?.actorId, displayName: user ? `${user.firstName} ${user.lastName}`.trim() || user.email : 'You', role: 'user', joinedAt: at },
-        { id: `${hub.hubId}-contact`, actorId: contact?.actorId, displayName: contact?.displayName ?? p.toPhone ?? 'Unknown', role: 'contact' },
+        {
+          id: `${hub.hubId}-user`,
+          actorId: user?.actorId,
+          displayName: user ? `${user.firstName} ${user.lastName}`.trim() || user.email : 'You',
+          role: 'user',
+          joinedAt: at,
+        },
+        {
+          id: `${hub.hubId}-contact`,
+          actorId: contact?.actorId,
+          displayName: contact?.displayName ?? p.toPhone ?? 'Unknown',
+          role: 'contact',
+        },
       ],
       transcripts: [],
     });
@@ -220,7 +240,12 @@ export class CallRelay {
     this.hubs.set(hub.hubId, hub);
     const tokens = [...(this.store.pushTokens.get(user.id)?.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
     state.push.deliver(tokens, { data: { type: 'incoming_call', hubId: hub.hubId, callerName, callerNumber } });
-    this.toApp(hub, 'webrtc_incoming_call', 'webrtcIncomingCall', { hubId: hub.hubId, legId: hub.legId, callerName, iceServers: STAND_IN_ICE_SERVERS });
+    this.toApp(hub, 'webrtc_incoming_call', 'webrtcIncomingCall', {
+      hubId: hub.hubId,
+      legId: hub.legId,
+      callerName,
+      iceServers: STAND_IN_ICE_SERVERS,
+    });
     this.toFarEnd(hub, { type: 'ringing-app', hubId: hub.hubId });
     this.ringFor(hub);
     return { ok: true, hubId: hub.hubId };
@@ -248,7 +273,11 @@ export class CallRelay {
         const hubId = d?.webrtcAcceptCall?.hubId;
         const hub = hubOf(hubId);
         if (!hub || hub.direction !== 'inbound' || hub.status !== 'ringing') {
-          this.realtime.send(client, { type: 'webrtc_accept_rejected', data: { webrtcAcceptRejected: { hubId: hubId ?? '', reason: hub?.status === 'active' ? 'answered_elsewhere' : 'not_ringing' } }, timestamp: now() });
+          this.realtime.send(client, {
+            type: 'webrtc_accept_rejected',
+            data: { webrtcAcceptRejected: { hubId: hubId ?? '', reason: hub?.status === 'active' ? 'answered_elsewhere' : 'not_ringing' } },
+            timestamp: now(),
+          });
           return;
         }
         hub.status = 'active';
@@ -264,14 +293,23 @@ export class CallRelay {
       case 'webrtc_answer': {
         const a = d?.webrtcAnswer;
         const hub = hubOf(a?.hubId);
-        if (hub && hub.status !== 'ended' && a?.legId === hub.legId && a.sdp) this.toFarEnd(hub, { type: 'answer', hubId: hub.hubId, sdp: a.sdp });
+        if (hub && hub.status !== 'ended' && a?.legId === hub.legId && a.sdp)
+          this.toFarEnd(hub, { type: 'answer', hubId: hub.hubId, sdp: a.sdp });
         return;
       }
       case 'webrtc_ice_candidate': {
         const c = d?.webrtcIceCandidate;
         const hub = hubOf(c?.hubId);
         if (hub && hub.status !== 'ended' && c?.legId === hub.legId && c.candidate) {
-          this.toFarEnd(hub, { type: 'ice', hubId: hub.hubId, candidate: { candidate: c.candidate.candidate, sdpMid: c.candidate.sdpMid ?? null, sdpMLineIndex: c.candidate.sdpMLineIndex ?? null } });
+          this.toFarEnd(hub, {
+            type: 'ice',
+            hubId: hub.hubId,
+            candidate: {
+              candidate: c.candidate.candidate,
+              sdpMid: c.candidate.sdpMid ?? null,
+              sdpMLineIndex: c.candidate.sdpMLineIndex ?? null,
+            },
+          });
         }
         return;
       }
@@ -308,13 +346,22 @@ export class CallRelay {
     const numberId = p?.phoneNumberId;
     if (!orgId || !numberId) return this.refuse(client, 'missing_required_fields');
     const ownNumber = this.store.phoneNumbers.get(orgId)?.some((n) => n.id === numberId) === true;
-    if (!membership(this.store, client.userId, orgId) || !ownNumber) return this.refuse(client, 'forbidden', 'This number cannot be used to call from.');
+    if (!membership(this.store, client.userId, orgId) || !ownNumber)
+      return this.refuse(client, 'forbidden', 'This number cannot be used to call from.');
     // A call to a contact goes to the contact's number when the app names none.
     const toPhone = p?.toPhone || (p?.contactId ? this.contactPhone(orgId, p.contactId) : undefined);
     if (!toPhone) return this.refuse(client, 'no_phone', 'There is no number to call.');
     const farEnd = this.latestFarEnd();
     if (!farEnd) return this.refuse(client, 'unreachable', 'Nobody can be reached at this number.');
-    const hub: HubRec = { hubId: randomUUID(), legId: randomUUID(), userId: client.userId, farEndId: farEnd.id, direction: 'outbound', status: 'ringing', toPhone };
+    const hub: HubRec = {
+      hubId: randomUUID(),
+      legId: randomUUID(),
+      userId: client.userId,
+      farEndId: farEnd.id,
+      direction: 'outbound',
+      status: 'ringing',
+      toPhone,
+    };
     this.hubs.set(hub.hubId, hub);
     this.recordPlaced(hub, p, orgId);
     this.toFarEnd(hub, { type: 'place', hubId: hub.hubId, toPhone });

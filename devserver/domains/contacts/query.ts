@@ -24,19 +24,37 @@ export type FieldReader<R> = (record: R, field: string, customFieldKey: string |
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : v === undefined || v === null ? '' : JSON.stringify(v));
+const text = (v: unknown): string =>
+  typeof v === 'string'
+    ? v
+    : typeof v === 'number' || typeof v === 'boolean'
+      ? String(v)
+      : v === undefined || v === null
+        ? ''
+        : JSON.stringify(v);
 
 function compare(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   const na = Number(a);
   const nb = Number(b);
-  if (typeof a !== 'boolean' && typeof b !== 'boolean' && text(a).trim() !== '' && text(b).trim() !== '' && Number.isFinite(na) && Number.isFinite(nb)) return na - nb;
+  if (
+    typeof a !== 'boolean' &&
+    typeof b !== 'boolean' &&
+    text(a).trim() !== '' &&
+    text(b).trim() !== '' &&
+    Number.isFinite(na) &&
+    Number.isFinite(nb)
+  )
+    return na - nb;
   return text(a).toLowerCase().localeCompare(text(b).toLowerCase());
 }
 
 function listOf(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
-  return text(v).split(',').map((s) => s.trim()).filter((s) => s !== '');
+  return text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 /** Whether one value of the record (a list matches when any item does) passes the operator. */
@@ -44,19 +62,32 @@ function matchesOne(actual: unknown, operator: string, expected: unknown): boole
   const a = text(actual).toLowerCase();
   const e = text(expected).toLowerCase();
   switch (operator) {
-    case 'equals': return a === e;
-    case 'notEquals': return a !== e;
-    case 'contains': return a.includes(e);
-    case 'notContains': return !a.includes(e);
-    case 'startsWith': return a.startsWith(e);
-    case 'endsWith': return a.endsWith(e);
-    case 'greaterThan': return !isEmpty(actual) && compare(actual, expected) > 0;
-    case 'greaterThanOrEqual': return !isEmpty(actual) && compare(actual, expected) >= 0;
-    case 'lessThan': return !isEmpty(actual) && compare(actual, expected) < 0;
-    case 'lessThanOrEqual': return !isEmpty(actual) && compare(actual, expected) <= 0;
-    case 'in': return listOf(expected).some((x) => text(x).toLowerCase() === a);
-    case 'notIn': return !listOf(expected).some((x) => text(x).toLowerCase() === a);
-    default: throw new HttpError(400, `Operator "${operator}" is not supported for this list`);
+    case 'equals':
+      return a === e;
+    case 'notEquals':
+      return a !== e;
+    case 'contains':
+      return a.includes(e);
+    case 'notContains':
+      return !a.includes(e);
+    case 'startsWith':
+      return a.startsWith(e);
+    case 'endsWith':
+      return a.endsWith(e);
+    case 'greaterThan':
+      return !isEmpty(actual) && compare(actual, expected) > 0;
+    case 'greaterThanOrEqual':
+      return !isEmpty(actual) && compare(actual, expected) >= 0;
+    case 'lessThan':
+      return !isEmpty(actual) && compare(actual, expected) < 0;
+    case 'lessThanOrEqual':
+      return !isEmpty(actual) && compare(actual, expected) <= 0;
+    case 'in':
+      return listOf(expected).some((x) => text(x).toLowerCase() === a);
+    case 'notIn':
+      return !listOf(expected).some((x) => text(x).toLowerCase() === a);
+    default:
+      throw new HttpError(400, `Operator "${operator}" is not supported for this list`);
   }
 }
 
@@ -69,7 +100,10 @@ export function matchesFilter<R>(record: R, row: FilterRow, read: FieldReader<R>
   if (row.operator === 'isNotNull') return !isEmpty(actual);
   if (row.value === undefined) throw new HttpError(400, `Operator "${row.operator}" needs a value`);
   const negative = row.operator === 'notEquals' || row.operator === 'notContains' || row.operator === 'notIn';
-  if (Array.isArray(actual)) return negative ? actual.every((x) => matchesOne(x, row.operator!, row.value)) : actual.some((x) => matchesOne(x, row.operator!, row.value));
+  if (Array.isArray(actual))
+    return negative
+      ? actual.every((x) => matchesOne(x, row.operator!, row.value))
+      : actual.some((x) => matchesOne(x, row.operator!, row.value));
   if (isEmpty(actual)) return negative;
   return matchesOne(actual, row.operator, row.value);
 }
@@ -93,7 +127,11 @@ export function sortRecords<R>(records: R[], sorts: readonly SortRow[], read: Fi
 const digits = (s: string) => s.replace(/\D/g, '');
 
 /** Whether a free-text search term matches any of the texts; a term with three or more digits also matches phone numbers by their digits. */
-export function matchesSearch(term: string | undefined, texts: readonly (string | undefined)[], phones: readonly (string | undefined)[] = []): boolean {
+export function matchesSearch(
+  term: string | undefined,
+  texts: readonly (string | undefined)[],
+  phones: readonly (string | undefined)[] = [],
+): boolean {
   const t = term?.trim().toLowerCase();
   if (!t) return true;
   if (texts.some((s) => s?.toLowerCase().includes(t))) return true;

@@ -9,7 +9,12 @@ import type { AddressRec, CompanyRec as RecordCompany, ContactRec as RecordConta
 import type { AddressRec as CrmAddress } from './records';
 
 const addressOf = (a: CrmAddress | undefined): AddressRec => ({
-  street1: a?.street1 ?? '', ...(a?.street2 ? { street2: a.street2 } : {}), city: a?.city ?? '', state: a?.state ?? '', postalCode: a?.postalCode ?? '', country: a?.country ?? '',
+  street1: a?.street1 ?? '',
+  ...(a?.street2 ? { street2: a.street2 } : {}),
+  city: a?.city ?? '',
+  state: a?.state ?? '',
+  postalCode: a?.postalCode ?? '',
+  country: a?.country ?? '',
 });
 
 export function mirrorCrmContact(store: Store, orgId: string, id: string): RecordContact | undefined {
@@ -18,8 +23,15 @@ export function mirrorCrmContact(store: Store, orgId: string, id: string): Recor
   const [first = '', ...rest] = c.fullName.trim().split(/\s+/);
   const companyId = store.crmCompanies.find((co) => co.organizationId === orgId && co.members.some((m) => m.contactId === id))?.id;
   const rec: RecordContact = {
-    id, orgId, firstName: c.firstName ?? first, lastName: c.lastName ?? rest.join(' '), email: c.email ?? '', phone: c.phone ?? '',
-    ...(companyId ? { companyId } : {}), address: addressOf(c.address), createdAt: c.createdAt,
+    id,
+    orgId,
+    firstName: c.firstName ?? first,
+    lastName: c.lastName ?? rest.join(' '),
+    email: c.email ?? '',
+    phone: c.phone ?? '',
+    ...(companyId ? { companyId } : {}),
+    address: addressOf(c.address),
+    createdAt: c.createdAt,
   };
   store.contacts.set(id, rec);
   return rec;
@@ -28,7 +40,14 @@ export function mirrorCrmContact(store: Store, orgId: string, id: string): Recor
 export function mirrorCrmCompany(store: Store, orgId: string, id: string): RecordCompany | undefined {
   const c = store.crmCompanies.find((x) => x.id === id && x.organizationId === orgId);
   if (!c) return undefined;
-  const rec: RecordCompany = { id, orgId, name: c.name, phone: c.phone ?? '', address: addressOf(c.physicalAddress ?? c.mailingAddress), createdAt: c.createdAt };
+  const rec: RecordCompany = {
+    id,
+    orgId,
+    name: c.name,
+    phone: c.phone ?? '',
+    address: addressOf(c.physicalAddress ?? c.mailingAddress),
+    createdAt: c.createdAt,
+  };
   store.companies.set(id, rec);
   return rec;
 }

@@ -59,15 +59,34 @@ function addressFrom(input: unknown, old?: AddressRec): AddressRec | undefined {
   if (!['street1', 'city', 'state', 'postalCode', 'country'].every((k) => t(k) !== '')) {
     throw new HttpError(400, 'An address needs street1, city, state, postalCode and country');
   }
-  return { id: old?.id ?? randomUUID(), street1: t('street1'), ...(t('street2') ? { street2: t('street2') } : {}), city: t('city'), state: t('state'), postalCode: t('postalCode'), country: t('country') };
+  return {
+    id: old?.id ?? randomUUID(),
+    street1: t('street1'),
+    ...(t('street2') ? { street2: t('street2') } : {}),
+    city: t('city'),
+    state: t('state'),
+    postalCode: t('postalCode'),
+    country: t('country'),
+  };
 }
 
 /** Applies custom-field writes: a value sets the field, an empty one removes it. */
-function applyCustomFields(store: Store, orgId: string, entityType: 'contact' | 'company', held: CustomValueRec[], writes: unknown): CustomValueRec[] {
+function applyCustomFields(
+  store: Store,
+  orgId: string,
+  entityType: 'contact' | 'company',
+  held: CustomValueRec[],
+  writes: unknown,
+): CustomValueRec[] {
   if (!Array.isArray(writes)) return held;
   const out = [...held];
   for (const w of writes as Json[]) {
-    const def = store.crmCustomFields.find((f) => f.organizationId === orgId && f.entityType === entityType && (f.id === w.fieldId || (w.fieldId === undefined && f.fieldKey === w.fieldKey)));
+    const def = store.crmCustomFields.find(
+      (f) =>
+        f.organizationId === orgId &&
+        f.entityType === entityType &&
+        (f.id === w.fieldId || (w.fieldId === undefined && f.fieldKey === w.fieldKey)),
+    );
     if (!def) throw new HttpError(400, `Unknown custom field ${String(w.fieldId ?? w.fieldKey)}`);
     const at = out.findIndex((v) => v.fieldId === def.id);
     if (at >= 0) out.splice(at, 1);
@@ -79,7 +98,9 @@ function applyCustomFields(store: Store, orgId: string, entityType: 'contact' | 
 /** A contact as answered: its picture's address is read from the stored file it names. */
 function contactAnswer(ctx: { store: Store; origin: string }, c: ContactRec): Json {
   const picture = c.avatarImageFileId ? ctx.store.files.get(c.avatarImageFileId) : undefined;
-  return picture && picture.orgId === c.organizationId ? { ...c, avatarImageUrl: fileJson(ctx.store, ctx.origin, picture).downloadUrl } : { ...c };
+  return picture && picture.orgId === c.organizationId
+    ? { ...c, avatarImageUrl: fileJson(ctx.store, ctx.origin, picture).downloadUrl }
+    : { ...c };
 }
 
 function contactJson(ctx: { store: Store; origin: string }, c: ContactRec) {
@@ -99,20 +120,35 @@ function syncPrimary(store: Store, ownerId: string, kind: 'phone' | 'email', val
     primary.value = value;
     primary.updatedAt = now();
   } else {
-    store.crmFieldValues.push({ id: randomUUID(), ownerId, kind, value, isPrimary: true, source: 'system', createdAt: now(), updatedAt: now() });
+    store.crmFieldValues.push({
+      id: randomUUID(),
+      ownerId,
+      kind,
+      value,
+      isPrimary: true,
+      source: 'system',
+      createdAt: now(),
+      updatedAt: now(),
+    });
   }
 }
 
 function readContactField(c: ContactRec, field: string, key: string | undefined, store: Store): unknown {
   switch (field) {
-    case 'customField': return c.customFields.find((v) => v.fieldKey === key)?.value;
-    case 'tag': return undefined;
-    case 'companyId': return store.crmCompanies.filter((co) => co.members.some((m) => m.contactId === c.id)).map((co) => co.id);
-    case 'assignedUserId': return c.assignedUserIds;
-    case 'address.location': throw new HttpError(400, 'Location filters are not supported');
+    case 'customField':
+      return c.customFields.find((v) => v.fieldKey === key)?.value;
+    case 'tag':
+      return undefined;
+    case 'companyId':
+      return store.crmCompanies.filter((co) => co.members.some((m) => m.contactId === c.id)).map((co) => co.id);
+    case 'assignedUserId':
+      return c.assignedUserIds;
+    case 'address.location':
+      throw new HttpError(400, 'Location filters are not supported');
     default:
       if (field.startsWith('address.')) return (c.address as unknown as Json | undefined)?.[field.slice(8)];
-      if (!['id', 'fullName', 'email', 'phone', 'dateOfBirth', 'relationshipStatus', 'timezone', 'createdAt', 'updatedAt'].includes(field)) throw new HttpError(400, `Unknown field ${field}`);
+      if (!['id', 'fullName', 'email', 'phone', 'dateOfBirth', 'relationshipStatus', 'timezone', 'createdAt', 'updatedAt'].includes(field))
+        throw new HttpError(400, `Unknown field ${field}`);
       return (c as unknown as Json)[field];
   }
 }
@@ -123,16 +159,36 @@ function statusOf(store: Store, co: CompanyRec) {
 
 function readCompanyField(co: CompanyRec, field: string, key: string | undefined, store: Store): unknown {
   switch (field) {
-    case 'customField': return co.customFields.find((v) => v.fieldKey === key)?.value;
-    case 'statusCategory': return statusOf(store, co)?.category;
-    case 'contactId': return co.members.map((m) => m.contactId);
-    case 'assignedUserId': return co.assignedUserIds;
+    case 'customField':
+      return co.customFields.find((v) => v.fieldKey === key)?.value;
+    case 'statusCategory':
+      return statusOf(store, co)?.category;
+    case 'contactId':
+      return co.members.map((m) => m.contactId);
+    case 'assignedUserId':
+      return co.assignedUserIds;
     case 'mailingAddress.location':
-    case 'physicalAddress.location': throw new HttpError(400, 'Location filters are not supported');
+    case 'physicalAddress.location':
+      throw new HttpError(400, 'Location filters are not supported');
     default: {
       const dot = field.indexOf('.');
       if (dot > 0) return ((co as unknown as Json)[field.slice(0, dot)] as Json | undefined)?.[field.slice(dot + 1)];
-      if (!['id', 'name', 'legalName', 'taxId', 'taxIdType', 'timezone', 'createdAt', 'updatedAt', 'archivedAt', 'primaryContactId', 'statusId'].includes(field)) throw new HttpError(400, `Unknown field ${field}`);
+      if (
+        ![
+          'id',
+          'name',
+          'legalName',
+          'taxId',
+          'taxIdType',
+          'timezone',
+          'createdAt',
+          'updatedAt',
+          'archivedAt',
+          'primaryContactId',
+          'statusId',
+        ].includes(field)
+      )
+        throw new HttpError(400, `Unknown field ${field}`);
       return (co as unknown as Json)[field];
     }
   }
@@ -157,7 +213,9 @@ function companyJson(store: Store, co: CompanyRec) {
 const fieldValueJson = (v: FieldValueRec) => wire('HandlersContactFieldValueResponse', { ...v });
 
 function fieldValuesOf(store: Store, ownerId: string) {
-  return store.crmFieldValues.filter((v) => v.ownerId === ownerId).sort((a, b) => Number(b.isPrimary) - Number(a.isPrimary) || a.createdAt.localeCompare(b.createdAt));
+  return store.crmFieldValues
+    .filter((v) => v.ownerId === ownerId)
+    .sort((a, b) => Number(b.isPrimary) - Number(a.isPrimary) || a.createdAt.localeCompare(b.createdAt));
 }
 
 function addFieldValue(store: Store, owner: { id: string; phone?: string; email?: string; updatedAt: string }, body: Json): FieldValueRec {
@@ -166,10 +224,26 @@ function addFieldValue(store: Store, owner: { id: string; phone?: string; email?
   const value = String(body.value ?? '').trim();
   if (!value) throw new HttpError(400, '"value" is required');
   if (kind === 'email' && !value.includes('@')) throw new HttpError(400, 'Invalid email address');
-  if (store.crmFieldValues.some((v) => v.ownerId === owner.id && v.kind === kind && v.value.toLowerCase() === value.toLowerCase())) throw new HttpError(409, 'That value is already on the record');
-  ensureRoom(store.crmFieldValues.filter((v) => v.ownerId === owner.id).length, MAX_FIELD_VALUES, 'phone numbers and addresses', 'This record');
+  if (store.crmFieldValues.some((v) => v.ownerId === owner.id && v.kind === kind && v.value.toLowerCase() === value.toLowerCase()))
+    throw new HttpError(409, 'That value is already on the record');
+  ensureRoom(
+    store.crmFieldValues.filter((v) => v.ownerId === owner.id).length,
+    MAX_FIELD_VALUES,
+    'phone numbers and addresses',
+    'This record',
+  );
   const first = !store.crmFieldValues.some((v) => v.ownerId === owner.id && v.kind === kind);
-  const rec: FieldValueRec = { id: randomUUID(), ownerId: owner.id, kind, value, ...(blank(body.label) ? {} : { label: String(body.label).trim() }), isPrimary: false, source: 'manual', createdAt: now(), updatedAt: now() };
+  const rec: FieldValueRec = {
+    id: randomUUID(),
+    ownerId: owner.id,
+    kind,
+    value,
+    ...(blank(body.label) ? {} : { label: String(body.label).trim() }),
+    isPrimary: false,
+    source: 'manual',
+    createdAt: now(),
+    updatedAt: now(),
+  };
   store.crmFieldValues.push(rec);
   if (first || body.makePrimary === true) makePrimary(store, owner, rec);
   return rec;
@@ -200,26 +274,44 @@ function consentStatuses(store: Store, ownerId: string) {
   const values = fieldValuesOf(store, ownerId);
   return values.map((v) => {
     const channel = v.kind === 'phone' ? 'sms' : 'email';
-    const events = store.crmConsentEvents.filter((e) => e.ownerId === ownerId && e.endpoint === v.value).sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
+    const events = store.crmConsentEvents
+      .filter((e) => e.ownerId === ownerId && e.endpoint === v.value)
+      .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
     const decision = (scope: string) => {
       const e = events.find((x) => x.scope === scope || x.scope === 'all');
       return { allowed: e ? e.state === 'granted' : scope === 'transactional', ...(e?.reason ? { reason: e.reason } : {}) };
     };
-    return { channel, endpoint: v.value, isPrimary: v.isPrimary, marketing: decision('marketing'), transactional: decision('transactional') };
+    return {
+      channel,
+      endpoint: v.value,
+      isPrimary: v.isPrimary,
+      marketing: decision('marketing'),
+      transactional: decision('transactional'),
+    };
   });
 }
 
 function recordConsent(store: Store, ownerId: string, body: Json) {
   ensureRoom(store.crmConsentEvents.filter((e) => e.ownerId === ownerId).length, MAX_CONSENT_EVENTS, 'consent changes', 'This record');
   store.crmConsentEvents.push({
-    id: randomUUID(), ownerId, channel: String(body.channel), endpoint: String(body.endpoint ?? ''), scope: String(body.scope ?? 'all'),
-    state: String(body.state), source: 'ui', ...(body.state === 'granted' ? { reason: 'explicit_grant' } : { reason: 'manual_dnc' }), occurredAt: now(),
+    id: randomUUID(),
+    ownerId,
+    channel: String(body.channel),
+    endpoint: String(body.endpoint ?? ''),
+    scope: String(body.scope ?? 'all'),
+    state: String(body.state),
+    source: 'ui',
+    ...(body.state === 'granted' ? { reason: 'explicit_grant' } : { reason: 'manual_dnc' }),
+    occurredAt: now(),
   });
   return { status: 'recorded' };
 }
 
 function consentLedger(store: Store, ownerId: string, limit: number) {
-  return store.crmConsentEvents.filter((e) => e.ownerId === ownerId).sort((a, b) => b.occurredAt.localeCompare(a.occurredAt)).slice(0, limit)
+  return store.crmConsentEvents
+    .filter((e) => e.ownerId === ownerId)
+    .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt))
+    .slice(0, limit)
     .map((e) => wire('HandlersContactConsentEventResponse', { ...e }));
 }
 
@@ -237,15 +329,32 @@ export const contactEndpoints: Endpoint[] = [
     apiV1OrganizationsOrganizationIdContactsListPost: (ctx) => {
       const orgId = ctx.params.organizationId;
       requirePermission(ctx, orgId, 'LIST_CONTACTS');
-      const q = json(ctx.body, 'ServicesListContactsRequest') as { organizationId?: string; searchTerm?: string; filters?: FilterRow[]; sort?: SortRow[]; limit?: number; offset?: number };
+      const q = json(ctx.body, 'ServicesListContactsRequest') as {
+        organizationId?: string;
+        searchTerm?: string;
+        filters?: FilterRow[];
+        sort?: SortRow[];
+        limit?: number;
+        offset?: number;
+      };
       sameOrg(q.organizationId, orgId);
       const store = ctx.store;
       const read = (c: ContactRec, f: string, k: string | undefined) => readContactField(c, f, k, store);
-      const matching = store.crmContacts.filter((c) => c.organizationId === orgId
-        && matchesSearch(q.searchTerm, [c.fullName, c.email], [c.phone, ...fieldValuesOf(store, c.id).map((v) => v.value)])
-        && (q.filters ?? []).every((row) => matchesFilter(c, row, read)));
-      const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'fullName', order: 'asc' }], read, (a, b) => a.id.localeCompare(b.id));
-      return { body: wire('HandlersPaginatedContactResponse', { contacts: page(sorted, q.offset, q.limit, 100).map((c) => contactAnswer(ctx, c)), total: matching.length }) };
+      const matching = store.crmContacts.filter(
+        (c) =>
+          c.organizationId === orgId &&
+          matchesSearch(q.searchTerm, [c.fullName, c.email], [c.phone, ...fieldValuesOf(store, c.id).map((v) => v.value)]) &&
+          (q.filters ?? []).every((row) => matchesFilter(c, row, read)),
+      );
+      const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'fullName', order: 'asc' }], read, (a, b) =>
+        a.id.localeCompare(b.id),
+      );
+      return {
+        body: wire('HandlersPaginatedContactResponse', {
+          contacts: page(sorted, q.offset, q.limit, 100).map((c) => contactAnswer(ctx, c)),
+          total: matching.length,
+        }),
+      };
     },
     apiV1OrganizationsOrganizationIdContactsPost: (ctx) => {
       const orgId = ctx.params.organizationId;
@@ -258,14 +367,22 @@ export const contactEndpoints: Endpoint[] = [
       const fullName = String(b.fullName).trim();
       const [firstName, ...rest] = fullName.split(/\s+/);
       const c: ContactRec = {
-        id: randomUUID(), organizationId: orgId, actorId: randomUUID(), fullName, firstName, lastName: rest.join(' '),
+        id: randomUUID(),
+        organizationId: orgId,
+        actorId: randomUUID(),
+        fullName,
+        firstName,
+        lastName: rest.join(' '),
         ...(blank(b.email) ? {} : { email: String(b.email).trim() }),
         ...(blank(b.phone) ? {} : { phone: String(b.phone).trim() }),
         ...(blank(b.dateOfBirth) ? {} : { dateOfBirth: String(b.dateOfBirth) }),
         ...(b.relationshipStatus ? { relationshipStatus: String(b.relationshipStatus) } : {}),
         ...(blank(b.timezone) ? {} : { timezone: String(b.timezone) }),
         ...(b.address ? { address: addressFrom(b.address) } : {}),
-        assignedUserIds: [], customFields: [], createdAt: now(), updatedAt: now(),
+        assignedUserIds: [],
+        customFields: [],
+        createdAt: now(),
+        updatedAt: now(),
       };
       c.customFields = applyCustomFields(ctx.store, orgId, 'contact', [], b.customFields);
       ctx.store.crmContacts.push(c);
@@ -383,20 +500,38 @@ export const contactEndpoints: Endpoint[] = [
       const list = ctx.store.crmCustomFields.filter((f) => f.organizationId === orgId && (!entityType || f.entityType === entityType));
       const groupPos = (id: string) => ctx.store.crmCustomFieldGroups.find((g) => g.id === id)?.position ?? 0;
       list.sort((a, b) => groupPos(a.groupId) - groupPos(b.groupId) || a.position - b.position);
-      return { body: page(list, intQuery(ctx.query.get('offset'), 0), intQuery(ctx.query.get('limit'), 100), 100).map((f) => wire('HandlersCustomFieldResponse', { ...f, updatedAt: f.createdAt })) };
+      return {
+        body: page(list, intQuery(ctx.query.get('offset'), 0), intQuery(ctx.query.get('limit'), 100), 100).map((f) =>
+          wire('HandlersCustomFieldResponse', { ...f, updatedAt: f.createdAt }),
+        ),
+      };
     },
     apiV1OrganizationsOrganizationIdCustomFieldCatalogGet: (ctx) => {
       const orgId = ctx.params.organizationId;
       canRead(ctx, orgId);
       const entityType = ctx.query.get('entityType') ?? 'contact';
-      if (entityType === 'job') return { body: wire('HandlersCustomFieldCatalogResponse', jobCatalog(ctx.store, orgId, ctx.query.get('jobTypeId'))) };
-      const groups = ctx.store.crmCustomFieldGroups.filter((g) => g.organizationId === orgId && g.entityType === entityType).sort((a, b) => a.position - b.position);
+      if (entityType === 'job')
+        return { body: wire('HandlersCustomFieldCatalogResponse', jobCatalog(ctx.store, orgId, ctx.query.get('jobTypeId'))) };
+      const groups = ctx.store.crmCustomFieldGroups
+        .filter((g) => g.organizationId === orgId && g.entityType === entityType)
+        .sort((a, b) => a.position - b.position);
       return {
         body: wire('HandlersCustomFieldCatalogResponse', {
           entityType,
           groups: groups.map((g) => ({
-            group: { id: g.id, name: g.name, isDefault: g.isDefault, showOnCreate: g.showOnCreate === true, position: g.position, entityType, organizationId: orgId },
-            fields: ctx.store.crmCustomFields.filter((f) => f.groupId === g.id).sort((a, b) => a.position - b.position).map((f) => ({ ...f, updatedAt: f.createdAt })),
+            group: {
+              id: g.id,
+              name: g.name,
+              isDefault: g.isDefault,
+              showOnCreate: g.showOnCreate === true,
+              position: g.position,
+              entityType,
+              organizationId: orgId,
+            },
+            fields: ctx.store.crmCustomFields
+              .filter((f) => f.groupId === g.id)
+              .sort((a, b) => a.position - b.position)
+              .map((f) => ({ ...f, updatedAt: f.createdAt })),
           })),
         }),
       };
@@ -422,16 +557,34 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
     apiV1OrganizationsOrganizationIdCompaniesListPost: (ctx) => {
       const orgId = ctx.params.organizationId;
       requirePermission(ctx, orgId, 'LIST_COMPANIES');
-      const q = json(ctx.body, 'ServicesListCompaniesRequest') as { organizationId?: string; searchTerm?: string; filters?: FilterRow[]; sort?: SortRow[]; limit?: number; offset?: number; includeArchived?: boolean };
+      const q = json(ctx.body, 'ServicesListCompaniesRequest') as {
+        organizationId?: string;
+        searchTerm?: string;
+        filters?: FilterRow[];
+        sort?: SortRow[];
+        limit?: number;
+        offset?: number;
+        includeArchived?: boolean;
+      };
       sameOrg(q.organizationId, orgId);
       const store = ctx.store;
       const read = (co: CompanyRec, f: string, k: string | undefined) => readCompanyField(co, f, k, store);
-      const matching = store.crmCompanies.filter((co) => co.organizationId === orgId
-        && (q.includeArchived === true || !co.archivedAt)
-        && matchesSearch(q.searchTerm, [co.name, co.legalName, co.email, co.mailingAddress?.city], [co.phone])
-        && (q.filters ?? []).every((row) => matchesFilter(co, row, read)));
-      const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'name', order: 'asc' }], read, (a, b) => a.id.localeCompare(b.id));
-      return { body: wire('HandlersPaginatedCompanyResponse', { companies: page(sorted, q.offset, q.limit, 100).map((co) => json(companyJson(store, co), 'HandlersCompanyResponse')), total: matching.length }) };
+      const matching = store.crmCompanies.filter(
+        (co) =>
+          co.organizationId === orgId &&
+          (q.includeArchived === true || !co.archivedAt) &&
+          matchesSearch(q.searchTerm, [co.name, co.legalName, co.email, co.mailingAddress?.city], [co.phone]) &&
+          (q.filters ?? []).every((row) => matchesFilter(co, row, read)),
+      );
+      const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'name', order: 'asc' }], read, (a, b) =>
+        a.id.localeCompare(b.id),
+      );
+      return {
+        body: wire('HandlersPaginatedCompanyResponse', {
+          companies: page(sorted, q.offset, q.limit, 100).map((co) => json(companyJson(store, co), 'HandlersCompanyResponse')),
+          total: matching.length,
+        }),
+      };
     },
     apiV1OrganizationsOrganizationIdCompaniesPost: (ctx) => {
       const orgId = ctx.params.organizationId;
@@ -442,17 +595,33 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
       ensureRoom(ctx.store.crmCompanies.filter((x) => x.organizationId === orgId).length, MAX_COMPANIES, 'companies');
       const statuses = ctx.store.crmCompanyStatuses.get(orgId) ?? [];
       if (b.statusId !== undefined && !statuses.some((s) => s.id === b.statusId)) throw new HttpError(400, 'Unknown status');
-      const contactIds = [...new Set([...(Array.isArray(b.contactIds) ? (b.contactIds as string[]) : []), ...(b.primaryContactId ? [String(b.primaryContactId)] : [])])];
+      const contactIds = [
+        ...new Set([
+          ...(Array.isArray(b.contactIds) ? (b.contactIds as string[]) : []),
+          ...(b.primaryContactId ? [String(b.primaryContactId)] : []),
+        ]),
+      ];
       for (const id of contactIds) contactIn(ctx.store, orgId, id);
       const text = (k: string) => (blank(b[k]) ? {} : { [k]: String(b[k]).trim() });
       const co: CompanyRec = {
-        id: randomUUID(), organizationId: orgId, name: String(b.name).trim(), ...text('legalName'), ...text('email'), ...text('phone'), ...text('taxId'), ...text('timezone'),
+        id: randomUUID(),
+        organizationId: orgId,
+        name: String(b.name).trim(),
+        ...text('legalName'),
+        ...text('email'),
+        ...text('phone'),
+        ...text('taxId'),
+        ...text('timezone'),
         ...(b.taxIdType ? { taxIdType: String(b.taxIdType) } : {}),
         ...(b.mailingAddress ? { mailingAddress: addressFrom(b.mailingAddress) } : {}),
         ...(b.physicalAddress ? { physicalAddress: addressFrom(b.physicalAddress) } : {}),
         statusId: (b.statusId as string | undefined) ?? statuses[0]?.id,
         ...(b.primaryContactId ? { primaryContactId: String(b.primaryContactId) } : {}),
-        assignedUserIds: [], members: contactIds.map((contactId) => ({ contactId })), customFields: [], createdAt: now(), updatedAt: now(),
+        assignedUserIds: [],
+        members: contactIds.map((contactId) => ({ contactId })),
+        customFields: [],
+        createdAt: now(),
+        updatedAt: now(),
       };
       co.customFields = applyCustomFields(ctx.store, orgId, 'company', [], b.customFields);
       ctx.store.crmCompanies.push(co);
@@ -469,13 +638,22 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
         if (blank(b.name)) throw new HttpError(400, 'Name is required');
         co.name = String(b.name).trim();
       }
-      for (const [key, flag] of [['legalName', 'clearLegalName'], ['email', 'clearEmail'], ['phone', 'clearPhone'], ['taxId', 'clearTaxId'], ['timezone', 'clearTimezone']] as const) {
+      for (const [key, flag] of [
+        ['legalName', 'clearLegalName'],
+        ['email', 'clearEmail'],
+        ['phone', 'clearPhone'],
+        ['taxId', 'clearTaxId'],
+        ['timezone', 'clearTimezone'],
+      ] as const) {
         if (b[flag] === true) delete rec[key];
         else if (!blank(b[key])) rec[key] = String(b[key]).trim();
       }
       if (b.taxIdType !== undefined) co.taxIdType = String(b.taxIdType);
       if (b.clearTaxId === true) delete co.taxIdType;
-      for (const [key, flag] of [['mailingAddress', 'clearMailingAddress'], ['physicalAddress', 'clearPhysicalAddress']] as const) {
+      for (const [key, flag] of [
+        ['mailingAddress', 'clearMailingAddress'],
+        ['physicalAddress', 'clearPhysicalAddress'],
+      ] as const) {
         if (b[flag] === true) delete co[key];
         else if (b[key]) co[key] = addressFrom(b[key], co[key]);
       }
@@ -510,7 +688,11 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
     apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet: (ctx) => {
       requirePermission(ctx, ctx.params.organizationId, 'LIST_COMPANIES');
       const c = contactIn(ctx.store, ctx.params.organizationId, ctx.params.contactId);
-      return { body: ctx.store.crmCompanies.filter((co) => co.organizationId === c.organizationId && co.members.some((m) => m.contactId === c.id)).map((co) => companyJson(ctx.store, co)) };
+      return {
+        body: ctx.store.crmCompanies
+          .filter((co) => co.organizationId === c.organizationId && co.members.some((m) => m.contactId === c.id))
+          .map((co) => companyJson(ctx.store, co)),
+      };
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsPost: (ctx) => {
       const co = writable(ctx);
@@ -525,7 +707,8 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsContactIdDelete: (ctx) => {
       const co = writable(ctx);
-      if (!co.members.some((m) => m.contactId === ctx.params.contactId)) throw new HttpError(404, 'That person is not a member of this company');
+      if (!co.members.some((m) => m.contactId === ctx.params.contactId))
+        throw new HttpError(404, 'That person is not a member of this company');
       co.members = co.members.filter((m) => m.contactId !== ctx.params.contactId);
       if (co.primaryContactId === ctx.params.contactId) delete co.primaryContactId;
       co.updatedAt = now();
@@ -543,7 +726,12 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesPost: (ctx) => {
       const co = writable(ctx);
-      const ids = checkMembers(ctx.store, co.organizationId, (json(ctx.body, 'HandlersAssignUsersRequest').userIds as string[] | undefined) ?? [], 'Assignees');
+      const ids = checkMembers(
+        ctx.store,
+        co.organizationId,
+        (json(ctx.body, 'HandlersAssignUsersRequest').userIds as string[] | undefined) ?? [],
+        'Assignees',
+      );
       for (const id of ids) if (!co.assignedUserIds.includes(id)) co.assignedUserIds.push(id);
       co.updatedAt = now();
       return { status: 204 };
@@ -563,7 +751,9 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
       if (status.category === 'customer') co.becameCustomerAt ??= now();
       return touched(ctx.store, co);
     },
-    apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesGet: (ctx) => ({ body: fieldValuesOf(ctx.store, readable(ctx).id).map(fieldValueJson) }),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesGet: (ctx) => ({
+      body: fieldValuesOf(ctx.store, readable(ctx).id).map(fieldValueJson),
+    }),
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesPost: (ctx) => {
       const co = writable(ctx);
       return { status: 201, body: fieldValueJson(addFieldValue(ctx.store, co, json(ctx.body, 'HandlersAddContactFieldValueRequest'))) };
@@ -588,7 +778,9 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
         .map((a) => ({ ...a, files: appointmentFiles(ctx.store, ctx.origin, a) }));
       return { body: wire('HandlersCompanyAppointmentsResponse', { appointments: list, count: list.length }) };
     },
-    apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentLedgerGet: (ctx) => ({ body: consentLedger(ctx.store, readable(ctx).id, intQuery(ctx.query.get('limit'), 100)) }),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentLedgerGet: (ctx) => ({
+      body: consentLedger(ctx.store, readable(ctx).id, intQuery(ctx.query.get('limit'), 100)),
+    }),
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentPost: (ctx) => {
       const co = writable(ctx);
       return { body: new Map(Object.entries(recordConsent(ctx.store, co.id, json(ctx.body, 'HandlersRecordContactConsentRequest')))) };

@@ -23,7 +23,9 @@ function memberOf(state: DevState, rec: ConversationRec, body: Record<string, un
   if (actorId !== undefined && typeof actorId !== 'string') throw new HttpError(400, '"actorId" must be a text');
   if (email !== undefined && typeof email !== 'string') throw new HttpError(400, '"email" must be a text');
   const userId = email === undefined ? undefined : (userByEmail(state.store, email)?.id ?? '');
-  const member = (rec.members ?? []).find((m) => (actorId !== undefined ? m.actorId === actorId : userId !== undefined ? m.userId === userId : m.type === 'contact'));
+  const member = (rec.members ?? []).find((m) =>
+    actorId !== undefined ? m.actorId === actorId : userId !== undefined ? m.userId === userId : m.type === 'contact',
+  );
   if (!member) throw new HttpError(404, 'Not a member');
   return member;
 }
@@ -34,13 +36,29 @@ export function memberWrites(state: DevState, conversationId: string, body: Reco
   const member = memberOf(state, rec, body);
   if (typeof body.content !== 'string' || body.content.trim() === '') throw new HttpError(400, '"content" must be a text');
   const channel = body.channel ?? 'sms';
-  if (typeof channel !== 'string' || !CHANNELS.includes(channel)) throw new HttpError(400, `"channel" must be one of ${CHANNELS.join(', ')}`);
+  if (typeof channel !== 'string' || !CHANNELS.includes(channel))
+    throw new HttpError(400, `"channel" must be one of ${CHANNELS.join(', ')}`);
   const pace = body.botPaceMs ?? BOT_PACE_MS;
-  if (typeof pace !== 'number' || !Number.isInteger(pace) || pace < 0 || pace > 30_000) throw new HttpError(400, '"botPaceMs" must be an integer from 0 to 30000');
+  if (typeof pace !== 'number' || !Number.isInteger(pace) || pace < 0 || pace > 30_000)
+    throw new HttpError(400, '"botPaceMs" must be an integer from 0 to 30000');
   ensureMessageRoom(rec);
   const id = newMessageId();
   const direction = member.type === 'contact' ? 'inbound' : 'outbound';
-  deliverMessage(state.realtime, state.store, rec, { id, conversationId: rec.id, content: body.content, channel, direction, sentByActorId: member.actorId, createdAt: new Date().toISOString() }, pace);
+  deliverMessage(
+    state.realtime,
+    state.store,
+    rec,
+    {
+      id,
+      conversationId: rec.id,
+      content: body.content,
+      channel,
+      direction,
+      sentByActorId: member.actorId,
+      createdAt: new Date().toISOString(),
+    },
+    pace,
+  );
   return { id, botReplies: member.type === 'contact' && !!botOf(state.store.bots, rec.orgId, rec.activeBotId) };
 }
 

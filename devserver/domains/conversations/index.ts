@@ -23,7 +23,19 @@ import { seedDemoThreads } from './demoThreads';
 import { deliverMessage, memberRead, membersChanged, toSubscribers } from './live';
 import { intQuery } from '../../records';
 import { MAX_PAGE } from '../records/listQuery';
-import { conversationResponse, ensureConversationRoom, ensureMessageRoom, JANE_ACTOR_ID, memberResponse, messageResponse, newMessageId, type ConversationRec, type ConversationTables, type MemberRec, type MessageRec } from './records';
+import {
+  conversationResponse,
+  ensureConversationRoom,
+  ensureMessageRoom,
+  JANE_ACTOR_ID,
+  memberResponse,
+  messageResponse,
+  newMessageId,
+  type ConversationRec,
+  type ConversationTables,
+  type MemberRec,
+  type MessageRec,
+} from './records';
 
 export { JANE_ACTOR_ID } from './records';
 
@@ -33,7 +45,13 @@ function seedConversations(store: Store, seed: SeedContext): void {
   const demo = store.users.get(SEED_IDS.demoUser);
   const jane: MemberRec = { actorId: JANE_ACTOR_ID, type: 'contact', displayName: 'Jane Cooper', contactId: RECORD_IDS.janeCooper };
   const members: MemberRec[] = [jane];
-  if (demo) members.push({ actorId: demo.actorId, type: 'user', displayName: `${demo.firstName} ${demo.lastName}`.trim() || demo.email, userId: demo.id });
+  if (demo)
+    members.push({
+      actorId: demo.actorId,
+      type: 'user',
+      displayName: `${demo.firstName} ${demo.lastName}`.trim() || demo.email,
+      userId: demo.id,
+    });
   const conversationId = SEED_IDS.harborConversation;
   // Jane wrote minutes ago: the inbox's "New message from Jane Cooper" is about her latest message.
   const ago = (minutes: number) => new Date(seed.now - minutes * 60_000).toISOString();
@@ -46,8 +64,24 @@ function seedConversations(store: Store, seed: SeedContext): void {
     members,
     ...(demo ? { unreadBy: { [demo.id]: 1 } } : {}),
     messages: [
-      { id: 'seed-message-1', conversationId, content: 'Hi, the water heater is making a noise again.', channel: 'sms', direction: 'inbound', sentByActorId: JANE_ACTOR_ID, createdAt: ago(12) },
-      { id: 'seed-message-2', conversationId, content: 'Can you come by on Thursday instead?', channel: 'sms', direction: 'inbound', sentByActorId: JANE_ACTOR_ID, createdAt: ago(5) },
+      {
+        id: 'seed-message-1',
+        conversationId,
+        content: 'Hi, the water heater is making a noise again.',
+        channel: 'sms',
+        direction: 'inbound',
+        sentByActorId: JANE_ACTOR_ID,
+        createdAt: ago(12),
+      },
+      {
+        id: 'seed-message-2',
+        conversationId,
+        content: 'Can you come by on Thursday instead?',
+        channel: 'sms',
+        direction: 'inbound',
+        sentByActorId: JANE_ACTOR_ID,
+        createdAt: ago(5),
+      },
     ],
   });
   // Conversations with generated customers, spread over the organisations.
@@ -57,7 +91,14 @@ function seedConversations(store: Store, seed: SeedContext): void {
     const name = `${customer.firstName} ${customer.lastName}`;
     const id = seed.random.uuid();
     // The member's actor id comes from the conversation's, so the seed's random sequence stays as it was.
-    add({ id, orgId: seed.random.pick(orgIds), name, createdAt: SEED_TIME, updatedAt: SEED_TIME, members: [{ actorId: `actor-${id}`, type: 'contact', displayName: name }] });
+    add({
+      id,
+      orgId: seed.random.pick(orgIds),
+      name,
+      createdAt: SEED_TIME,
+      updatedAt: SEED_TIME,
+      members: [{ actorId: `actor-${id}`, type: 'contact', displayName: name }],
+    });
   }
   seedDemoThreads(store, seed);
 }
@@ -140,7 +181,9 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const { user } = requirePermission(ctx, orgId, 'CREATE_CONVERSATION');
         const contact = ctx.store.crmContacts.find((c) => c.id === ctx.body.contactId && c.organizationId === orgId);
         if (!contact) throw new HttpError(404, 'Contact not found');
-        const found = [...ctx.store.conversations.values()].find((c) => c.orgId === orgId && (c.members ?? []).some((m) => m.contactId === contact.id));
+        const found = [...ctx.store.conversations.values()].find(
+          (c) => c.orgId === orgId && (c.members ?? []).some((m) => m.contactId === contact.id),
+        );
         if (found) return { body: conversationResponse(found, ctx.store, user.id) };
         ensureConversationRoom(ctx.store, orgId);
         const at = new Date().toISOString();
@@ -152,13 +195,20 @@ export const conversationsDomain: Domain<ConversationTables> = {
           updatedAt: at,
           members: [
             { actorId: contact.actorId, type: 'contact', displayName: contact.fullName, contactId: contact.id },
-            { actorId: user.actorId, type: 'user', displayName: `${user.firstName} ${user.lastName}`.trim() || user.email, userId: user.id },
+            {
+              actorId: user.actorId,
+              type: 'user',
+              displayName: `${user.firstName} ${user.lastName}`.trim() || user.email,
+              userId: user.id,
+            },
           ],
         };
         ctx.store.conversations.set(rec.id, rec);
         return { status: 201, body: conversationResponse(rec, ctx.store, user.id) };
       },
-      apiV1ConversationsConversationIdGet: (ctx) => ({ body: conversationResponse(visible(ctx, ctx.params.conversationId, READ), ctx.store, currentUser(ctx).id) }),
+      apiV1ConversationsConversationIdGet: (ctx) => ({
+        body: conversationResponse(visible(ctx, ctx.params.conversationId, READ), ctx.store, currentUser(ctx).id),
+      }),
       apiV1ConversationsConversationIdPut: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId, ['UPDATE_CONVERSATION']);
         const botId = ctx.body.activeBotId;
@@ -194,7 +244,8 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const user = [...ctx.store.users.values()].find((u) => u.actorId === actorId);
         const bot = ctx.store.bots.find((b) => b.actorId === actorId && b.orgId === rec.orgId);
         let member: MemberRec;
-        if (user && membership(ctx.store, user.id, rec.orgId)) member = { actorId, type: 'user', displayName: `${user.firstName} ${user.lastName}`.trim() || user.email, userId: user.id };
+        if (user && membership(ctx.store, user.id, rec.orgId))
+          member = { actorId, type: 'user', displayName: `${user.firstName} ${user.lastName}`.trim() || user.email, userId: user.id };
         else if (bot) member = { actorId, type: 'bot', displayName: bot.name };
         else throw new HttpError(404, 'Actor not found');
         rec.members = [...(rec.members ?? []), member];
@@ -216,9 +267,19 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const limit = Math.min(intQuery(ctx.query, 'limit', 20), MAX_PAGE);
         const beforeId = ctx.query.get('beforeId');
         const all = rec.messages ?? [];
-        const end = beforeId ? Math.max(0, all.findIndex((m) => m.id === beforeId)) : all.length;
+        const end = beforeId
+          ? Math.max(
+              0,
+              all.findIndex((m) => m.id === beforeId),
+            )
+          : all.length;
         // Newest first, as the server pages backwards.
-        return { body: all.slice(Math.max(0, end - limit), end).reverse().map(messageResponse) };
+        return {
+          body: all
+            .slice(Math.max(0, end - limit), end)
+            .reverse()
+            .map(messageResponse),
+        };
       },
       apiV1MessagesPost: (ctx) => {
         const req = ctx.body;
@@ -257,7 +318,12 @@ export const conversationsDomain: Domain<ConversationTables> = {
       const member = conversation && membership(store, client.userId, conversation.orgId);
       if (!member || !holds(member, 'LIST_MESSAGES')) return;
       client.subscriptions.add(id);
-      hub.send(client, { type: 'subscription_confirmed', conversationId: id, data: { subscriptionConfirmation: { status: 'subscribed' } }, timestamp: new Date().toISOString() });
+      hub.send(client, {
+        type: 'subscription_confirmed',
+        conversationId: id,
+        data: { subscriptionConfirmation: { status: 'subscribed' } },
+        timestamp: new Date().toISOString(),
+      });
     });
     hub.on('unsubscribe_conversation', (client, frame) => {
       if (typeof frame.conversationId === 'string') client.subscriptions.delete(frame.conversationId);
@@ -270,7 +336,18 @@ export const conversationsDomain: Domain<ConversationTables> = {
       const actorId = store.users.get(client.userId)?.actorId;
       const conversation = store.conversations.get(id);
       if (!conversation) return;
-      toSubscribers(hub, store, conversation, { type: 'user_typing', conversationId: id, data: { userTyping: { userId: actorId, isTyping: data?.userTyping?.isTyping === true } }, timestamp: new Date().toISOString() }, client);
+      toSubscribers(
+        hub,
+        store,
+        conversation,
+        {
+          type: 'user_typing',
+          conversationId: id,
+          data: { userTyping: { userId: actorId, isTyping: data?.userTyping?.isTyping === true } },
+          timestamp: new Date().toISOString(),
+        },
+        client,
+      );
     });
   },
 };

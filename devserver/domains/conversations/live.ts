@@ -17,7 +17,13 @@ export const BOT_PACE_MS = 1_200;
 const now = () => new Date().toISOString();
 
 /** Sends a frame to every socket subscribed to the conversation whose user may see it, but the one it came from. */
-export function toSubscribers(hub: RealtimeHub, store: Store, rec: ConversationRec, frame: Record<string, unknown>, except?: unknown): number {
+export function toSubscribers(
+  hub: RealtimeHub,
+  store: Store,
+  rec: ConversationRec,
+  frame: Record<string, unknown>,
+  except?: unknown,
+): number {
   let sent = 0;
   for (const client of hub.clients()) {
     if (client === except || !client.subscriptions.has(rec.id) || !membership(store, client.userId, rec.orgId)) continue;
@@ -28,7 +34,13 @@ export function toSubscribers(hub: RealtimeHub, store: Store, rec: ConversationR
 }
 
 /** Tells the conversation's subscribers that its member list changed, as the server's entity events do. */
-export function membersChanged(hub: RealtimeHub, store: Store, rec: ConversationRec, action: 'member_added' | 'member_removed' | 'updated', extra: Record<string, unknown> = {}): void {
+export function membersChanged(
+  hub: RealtimeHub,
+  store: Store,
+  rec: ConversationRec,
+  action: 'member_added' | 'member_removed' | 'updated',
+  extra: Record<string, unknown> = {},
+): void {
   toSubscribers(hub, store, rec, {
     type: 'entity_updated',
     conversationId: rec.id,
@@ -42,7 +54,8 @@ export function deliverMessage(hub: RealtimeHub, store: Store, rec: Conversation
   rec.messages = [...(rec.messages ?? []), message];
   rec.updatedAt = message.createdAt;
   const unread = { ...rec.unreadBy };
-  for (const m of rec.members ?? []) if (m.type === 'user' && m.userId && m.actorId !== message.sentByActorId) unread[m.userId] = (unread[m.userId] ?? 0) + 1;
+  for (const m of rec.members ?? [])
+    if (m.type === 'user' && m.userId && m.actorId !== message.sentByActorId) unread[m.userId] = (unread[m.userId] ?? 0) + 1;
   rec.unreadBy = unread;
   const wire = standardSerializers.serialize(messageResponse(message), 'HandlersMessageResponse');
   toSubscribers(hub, store, rec, { type: 'new_message', conversationId: rec.id, message: wire, timestamp: message.createdAt });
@@ -82,7 +95,13 @@ function playBotReply(hub: RealtimeHub, store: Store, rec: ConversationRec, chan
   if (!bot) return;
   const gone = () => store.conversations.get(rec.id) !== rec;
   const still = () => !gone() && rec.activeBotId === bot.id;
-  const status = (type: string) => toSubscribers(hub, store, rec, { type, conversationId: rec.id, data: { botStatus: { botId: bot.id, conversationId: rec.id } }, timestamp: now() });
+  const status = (type: string) =>
+    toSubscribers(hub, store, rec, {
+      type,
+      conversationId: rec.id,
+      data: { botStatus: { botId: bot.id, conversationId: rec.id } },
+      timestamp: now(),
+    });
   status('bot_thinking_started');
   setTimeout(() => {
     if (gone()) return;
@@ -94,7 +113,15 @@ function playBotReply(hub: RealtimeHub, store: Store, rec: ConversationRec, chan
       if (still() && (rec.messages?.length ?? 0) < MAX_MESSAGES) {
         const at = now();
         const id = newMessageId();
-        deliverMessage(hub, store, rec, { id, conversationId: rec.id, content: bot.reply, channel, direction: 'outbound', sentByActorId: bot.actorId, createdAt: at });
+        deliverMessage(hub, store, rec, {
+          id,
+          conversationId: rec.id,
+          content: bot.reply,
+          channel,
+          direction: 'outbound',
+          sentByActorId: bot.actorId,
+          createdAt: at,
+        });
       }
       status('bot_typing_stopped');
     }, paceMs);

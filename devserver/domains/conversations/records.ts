@@ -1,5 +1,11 @@
 /** The stored conversations, members and messages, and how the wire shows them. */
-import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../../src/openapi/model';
+import {
+  HandlersActorResponse,
+  HandlersContactResponse,
+  HandlersConversationMemberResponse,
+  HandlersConversationResponse,
+  HandlersMessageResponse,
+} from '../../../src/openapi/model';
 import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../../src/openapi/model/messages';
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import { HttpError } from '../../http';
@@ -18,11 +24,13 @@ export interface MemberRec {
 function memberContact(store: Store | undefined, m: MemberRec) {
   if (!store || m.type !== 'contact' || !m.contactId) return undefined;
   const c = store.crmContacts.find((x) => x.id === m.contactId);
-  return c ? HandlersContactResponse((b) => {
-    b.id = c.id;
-    b.fullName = c.fullName;
-    if (c.phone) b.phone = c.phone;
-  }) : undefined;
+  return c
+    ? HandlersContactResponse((b) => {
+        b.id = c.id;
+        b.fullName = c.fullName;
+        if (c.phone) b.phone = c.phone;
+      })
+    : undefined;
 }
 
 export interface MessageRec {
@@ -63,19 +71,25 @@ export const MAX_MESSAGES = 5_000;
 
 /** 409 when the conversation holds as many messages as it may. */
 export function ensureMessageRoom(rec: ConversationRec): void {
-  if ((rec.messages?.length ?? 0) >= MAX_MESSAGES) throw new HttpError(409, `This conversation already has the most messages the stand-in keeps (${MAX_MESSAGES})`);
+  if ((rec.messages?.length ?? 0) >= MAX_MESSAGES)
+    throw new HttpError(409, `This conversation already has the most messages the stand-in keeps (${MAX_MESSAGES})`);
 }
 
 export function ensureConversationRoom(store: Store, orgId: string): void {
   let n = 0;
   for (const c of store.conversations.values()) if (c.orgId === orgId) n++;
-  if (n >= MAX_CONVERSATIONS) throw new HttpError(409, `This organization already has the most conversations the stand-in keeps (${MAX_CONVERSATIONS})`);
+  if (n >= MAX_CONVERSATIONS)
+    throw new HttpError(409, `This organization already has the most conversations the stand-in keeps (${MAX_CONVERSATIONS})`);
 }
 
 /** Jane Cooper's actor in the demo organisation's conversation. */
 export const JANE_ACTOR_ID = '99999999-9999-4999-8999-999999999901';
 
-const TYPES = { user: ModelsActorType.ActorTypeUser, contact: ModelsActorType.ActorTypeContact, bot: ModelsActorType.ActorTypeBot } as const;
+const TYPES = {
+  user: ModelsActorType.ActorTypeUser,
+  contact: ModelsActorType.ActorTypeContact,
+  bot: ModelsActorType.ActorTypeBot,
+} as const;
 
 export function memberResponse(conversationId: string, m: MemberRec, store?: Store): HandlersConversationMemberResponse {
   return HandlersConversationMemberResponse((b) => {
@@ -102,7 +116,8 @@ export function messageResponse(m: MessageRec): HandlersMessageResponse {
     b.conversationId = m.conversationId;
     b.content = m.content;
     b.channel = ModelsMessageChannel.fromWire(m.channel);
-    b.direction = m.direction === 'inbound' ? ModelsMessageDirection.MessageDirectionInbound : ModelsMessageDirection.MessageDirectionOutbound;
+    b.direction =
+      m.direction === 'inbound' ? ModelsMessageDirection.MessageDirectionInbound : ModelsMessageDirection.MessageDirectionOutbound;
     // A sent e-mail shows as delivered once its reader opened it; other channels deliver at once.
     b.status = m.emailStatus === 'sent' ? ModelsMessageStatus.MessageStatusSent : ModelsMessageStatus.MessageStatusDelivered;
     if (m.emailSubject !== undefined) b.emailSubject = m.emailSubject;
@@ -123,7 +138,10 @@ export function conversationResponse(rec: ConversationRec, store?: Store, userId
     b.organizationId = rec.orgId;
     b.updatedAt = rec.updatedAt;
     b.activeBotId = rec.activeBotId || undefined;
-    b.set('conversationMembers', (rec.members ?? []).map((m) => memberResponse(rec.id, m, store)));
+    b.set(
+      'conversationMembers',
+      (rec.members ?? []).map((m) => memberResponse(rec.id, m, store)),
+    );
     if (last) {
       b.activeMessagingChannel = ModelsMessageChannel.fromWire(last.channel);
       b.lastMessageId = last.id;

@@ -13,23 +13,36 @@ describe('email through the client', () => {
     const accounts = (await mail().apiV1OrganizationsOrganizationIdEmailAccountsGet({ organizationId })).data!;
     expect(accounts.accounts!.map((a) => a.emailAddress)).toEqual(['office@harbor-plumbing.test']);
     const mailboxId = accounts.accounts![0].id!;
-    const received = (await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'received', mailboxId, limit: 50, offset: 0 })).data!;
+    const received = (
+      await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'received', mailboxId, limit: 50, offset: 0 })
+    ).data!;
     // Eight customer threads and the newsletter with hostile HTML, which is unread.
     expect(received.total).toBe(9);
     expect(received.unreadCount).toBe(4);
-    expect((await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'failed', limit: 50, offset: 0 })).data!.total).toBe(1);
-    expect(await statusOf(mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'spam', limit: 50, offset: 0 }))).toBe(400);
+    expect(
+      (await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'failed', limit: 50, offset: 0 })).data!.total,
+    ).toBe(1);
+    expect(await statusOf(mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'spam', limit: 50, offset: 0 }))).toBe(
+      400,
+    );
 
     const unbound = (await mail().apiV1OrganizationsOrganizationIdEmailThreadsGet({ organizationId })).data!;
     expect(unbound.total).toBe(7);
-    const thread = (await mail().apiV1OrganizationsOrganizationIdEmailThreadsThreadIdGet({ organizationId, threadId: unbound.threads![0].thread!.id! })).data!;
+    const thread = (
+      await mail().apiV1OrganizationsOrganizationIdEmailThreadsThreadIdGet({ organizationId, threadId: unbound.threads![0].thread!.id! })
+    ).data!;
     expect(thread.participants!.map((p) => p.role?.wire)).toEqual(expect.arrayContaining(['from', 'to']));
     // As the inbox's banner says: nobody whose thread is bound to no conversation is a contact yet.
     const unboundSenders = received.emails!.filter((e) => !e.conversationId).map((e) => e.from!.match(/<(.+)>/)![1]);
     expect(unboundSenders).toHaveLength(7);
     const contactEmails = new Set<string | undefined>();
     for (let offset = 0, total = 1; offset < total; offset += 100) {
-      const page = (await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsListPost({ organizationId, body: wire('ServicesListContactsRequest', { organizationId, limit: 100, offset }) })).data!;
+      const page = (
+        await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsListPost({
+          organizationId,
+          body: wire('ServicesListContactsRequest', { organizationId, limit: 100, offset }),
+        })
+      ).data!;
       for (const c of page.contacts!) contactEmails.add(c.email);
       total = page.total!;
     }
@@ -37,52 +50,146 @@ describe('email through the client', () => {
     expect(unboundSenders.filter((a) => contactEmails.has(a))).toEqual([]);
 
     const unread = received.emails!.filter((e) => !e.read).map((e) => e.id!);
-    const bulk = (await mail().apiV1OrganizationsOrganizationIdEmailsBulkUpdatePost({ organizationId, body: wire('HandlersBulkUpdateEmailsRequest', { emailIds: [...unread, 'nope'], patch: { read: true } }) })).data!;
+    const bulk = (
+      await mail().apiV1OrganizationsOrganizationIdEmailsBulkUpdatePost({
+        organizationId,
+        body: wire('HandlersBulkUpdateEmailsRequest', { emailIds: [...unread, 'nope'], patch: { read: true } }),
+      })
+    ).data!;
     expect([bulk.updated, bulk.failed!.map((f) => f.id), bulk.unreadCount]).toEqual([unread, ['nope'], 0]);
     expect((await mail().apiV1EmailsIdReadDelete({ id: unread[0] })).data!.read).toBe(false);
-    expect((await mail().apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadPut({ organizationId, threadId: unbound.threads![0].thread!.id! })).data!.unreadCount).toBe(0);
+    expect(
+      (
+        await mail().apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadPut({
+          organizationId,
+          threadId: unbound.threads![0].thread!.id!,
+        })
+      ).data!.unreadCount,
+    ).toBe(0);
   });
 
   it('sends in a conversation without anything leaving the machine, and imports a sender as a contact', async () => {
-    const sent = (await mail().apiV1EmailsConversationsPost({
-      body: wire('HandlersSendConversationEmailRequest', { organizationId, conversationId: SEED_IDS.harborConversation, to: ['jane@example-home.test'], subject: 'Re: Leak', bodyText: 'See you Thursday', sentByActorId: DEMO_ACTOR_ID }),
-    })).data!;
-    expect(sent.email).toMatchObject({ conversationId: SEED_IDS.harborConversation, from: 'Harbor Plumbing <office@harbor-plumbing.test>' });
+    const sent = (
+      await mail().apiV1EmailsConversationsPost({
+        body: wire('HandlersSendConversationEmailRequest', {
+          organizationId,
+          conversationId: SEED_IDS.harborConversation,
+          to: ['jane@example-home.test'],
+          subject: 'Re: Leak',
+          bodyText: 'See you Thursday',
+          sentByActorId: DEMO_ACTOR_ID,
+        }),
+      })
+    ).data!;
+    expect(sent.email).toMatchObject({
+      conversationId: SEED_IDS.harborConversation,
+      from: 'Harbor Plumbing <office@harbor-plumbing.test>',
+    });
     expect(sent.email!.status?.wire).toBe('sent');
     expect(sent.message!.channel?.wire).toBe('email');
-    const bad = (to: string[]) => mail().apiV1EmailsConversationsPost({ body: wire('HandlersSendConversationEmailRequest', { organizationId, to, subject: 'x', bodyText: 'y', sentByActorId: DEMO_ACTOR_ID }) });
+    const bad = (to: string[]) =>
+      mail().apiV1EmailsConversationsPost({
+        body: wire('HandlersSendConversationEmailRequest', {
+          organizationId,
+          to,
+          subject: 'x',
+          bodyText: 'y',
+          sentByActorId: DEMO_ACTOR_ID,
+        }),
+      });
     expect(await statusOf(bad([]))).toBe(400);
     // No one sends as another member.
-    const asOther = mail().apiV1EmailsConversationsPost({ body: wire('HandlersSendConversationEmailRequest', { organizationId, to: ['jane@example-home.test'], subject: 'x', bodyText: 'y', sentByActorId: 'someone-else' }) });
+    const asOther = mail().apiV1EmailsConversationsPost({
+      body: wire('HandlersSendConversationEmailRequest', {
+        organizationId,
+        to: ['jane@example-home.test'],
+        subject: 'x',
+        bodyText: 'y',
+        sentByActorId: 'someone-else',
+      }),
+    });
     expect(await statusOf(asOther)).toBe(403);
     expect(await statusOf(bad(['not an address']))).toBe(400);
 
-    const received = (await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'received', limit: 50, offset: 0 })).data!.emails!;
+    const received = (await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'received', limit: 50, offset: 0 }))
+      .data!.emails!;
     const first = received.find((e) => !e.conversationId)!;
-    const imported = (await mail().apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({ organizationId, emailId: first.id!, body: wire('HandlersImportContactFromEmailBody', { importHistory: true }) })).data!;
+    const imported = (
+      await mail().apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({
+        organizationId,
+        emailId: first.id!,
+        body: wire('HandlersImportContactFromEmailBody', { importHistory: true }),
+      })
+    ).data!;
     expect(imported.threadsBound).toBe(1);
     expect(imported.contact!.email).toBe(first.from!.match(/<(.+)>/)![1]);
     expect(imported.importJob!.status?.wire).toBe('complete');
     // The sender is a contact now, and the new conversation is theirs.
-    const contact = (await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId: imported.contact!.id! })).data!;
+    const contact = (
+      await stand.api
+        .getContactsApi()
+        .apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId: imported.contact!.id! })
+    ).data!;
     expect(contact.email).toBe(imported.contact!.email);
-    const conversation = (await stand.api.getConversationsApi().apiV1ConversationsConversationIdGet({ conversationId: imported.conversationId! })).data!;
+    const conversation = (
+      await stand.api.getConversationsApi().apiV1ConversationsConversationIdGet({ conversationId: imported.conversationId! })
+    ).data!;
     expect(conversation.conversationMembers!.map((m) => m.actor?.displayName)).toEqual([contact.fullName]);
   });
 
   it('changes mailbox settings, sender, sharing and sync, and links providers to local stand-in pages', async () => {
     const [box] = (await mail().apiV1EmailAccountsGet()).data!.accounts!;
     const mailboxId = box.id!;
-    const addresses = (await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesGet({ organizationId, mailboxId })).data!.addresses!;
+    const addresses = (await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesGet({ organizationId, mailboxId })).data!
+      .addresses!;
     const billing = addresses.find((a) => !a.isDefaultSender)!;
-    expect((await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesAddressIdDefaultSenderPut({ organizationId, mailboxId, addressId: billing.id! })).data!.isDefaultSender).toBe(true);
-    const settings = (await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsPatch({ organizationId, mailboxId, body: wire('HandlersUpdateMailboxSettingsBody', { sendRateLimits: [{ maxSends: 5, perSeconds: 10 }] }) })).data!;
+    expect(
+      (
+        await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesAddressIdDefaultSenderPut({
+          organizationId,
+          mailboxId,
+          addressId: billing.id!,
+        })
+      ).data!.isDefaultSender,
+    ).toBe(true);
+    const settings = (
+      await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsPatch({
+        organizationId,
+        mailboxId,
+        body: wire('HandlersUpdateMailboxSettingsBody', { sendRateLimits: [{ maxSends: 5, perSeconds: 10 }] }),
+      })
+    ).data!;
     expect(settings.sendRateLimits!.map((l) => [l.maxSends, l.perSeconds])).toEqual([[5, 10]]);
-    expect(await statusOf(mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsPatch({ organizationId, mailboxId, body: wire('HandlersUpdateMailboxSettingsBody', { sendRateLimits: [{ maxSends: 0, perSeconds: 10 }] }) }))).toBe(400);
-    expect((await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdSharePost({ organizationId, mailboxId, body: wire('HandlersShareMailboxRequest', { shareMode: 'contacts_only' }) })).data!.shareMode?.wire).toBe('contacts_only');
-    const job = (await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdSyncPost({ organizationId, mailboxId, body: wire('HandlersSyncMailboxRequest', { days: 30 }) })).data!;
+    expect(
+      await statusOf(
+        mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsPatch({
+          organizationId,
+          mailboxId,
+          body: wire('HandlersUpdateMailboxSettingsBody', { sendRateLimits: [{ maxSends: 0, perSeconds: 10 }] }),
+        }),
+      ),
+    ).toBe(400);
+    expect(
+      (
+        await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdSharePost({
+          organizationId,
+          mailboxId,
+          body: wire('HandlersShareMailboxRequest', { shareMode: 'contacts_only' }),
+        })
+      ).data!.shareMode?.wire,
+    ).toBe('contacts_only');
+    const job = (
+      await mail().apiV1OrganizationsOrganizationIdMailboxesMailboxIdSyncPost({
+        organizationId,
+        mailboxId,
+        body: wire('HandlersSyncMailboxRequest', { days: 30 }),
+      })
+    ).data!;
     expect([job.status?.wire, job.mailboxId]).toEqual(['complete', mailboxId]);
-    for (const link of [(await stand.api.getGmailApi().apiV1GoogleAuthGet({ redirectUrl: 'https://evil.test' })).data!, (await stand.api.getMicrosoftApi().apiV1MicrosoftAuthGet({})).data!]) {
+    for (const link of [
+      (await stand.api.getGmailApi().apiV1GoogleAuthGet({ redirectUrl: 'https://evil.test' })).data!,
+      (await stand.api.getMicrosoftApi().apiV1MicrosoftAuthGet({})).data!,
+    ]) {
       expect(link.url!.startsWith(local())).toBe(true);
       expect(link.url).not.toContain('evil');
     }
@@ -98,6 +205,8 @@ describe('email through the client', () => {
       ['unknown account', mail().apiV1EmailAccountsTokenIdDelete({ tokenId: 'nope' }), 404],
     ];
     for (const [name, call, status] of cases) expect(await statusOf(call), name).toBe(status);
-    expect((await rawCall(stand, 'POST', `/api/v1/organizations/${organizationId}/emails/bulk-update`, '{"emailIds": "x"}')).status).toBe(400);
+    expect((await rawCall(stand, 'POST', `/api/v1/organizations/${organizationId}/emails/bulk-update`, '{"emailIds": "x"}')).status).toBe(
+      400,
+    );
   });
 });

@@ -20,7 +20,19 @@ import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { membership } from '../organizations/records';
 import { currentUser, fullName } from '../users/records';
-import { bareAddress, displayName, EMAIL_CAP, emailTables, FOLDERS, IMPORT_JOB_CAP, THREAD_CAP, type EmailRec, type EmailTables, type MailboxRec, type ThreadRec } from './records';
+import {
+  bareAddress,
+  displayName,
+  EMAIL_CAP,
+  emailTables,
+  FOLDERS,
+  IMPORT_JOB_CAP,
+  THREAD_CAP,
+  type EmailRec,
+  type EmailTables,
+  type MailboxRec,
+  type ThreadRec,
+} from './records';
 import { seedEmail } from './seed';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
@@ -30,15 +42,31 @@ const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
 function accountJson(store: Store, m: MailboxRec) {
   const owner = store.users.get(m.userId);
   return {
-    ...m, organizationId: m.orgId, emailAddress: m.address, connected: true, canReceive: true, scopeGranted: 'mail.read mail.send',
-    defaultSenderAddress: m.addresses.find((a) => a.isDefaultSender), lastSynced: m.lastSyncedAt, userEmail: owner?.email, userName: owner ? fullName(owner) : undefined,
+    ...m,
+    organizationId: m.orgId,
+    emailAddress: m.address,
+    connected: true,
+    canReceive: true,
+    scopeGranted: 'mail.read mail.send',
+    defaultSenderAddress: m.addresses.find((a) => a.isDefaultSender),
+    lastSynced: m.lastSyncedAt,
+    userEmail: owner?.email,
+    userName: owner ? fullName(owner) : undefined,
   };
 }
 
-const accountList = (store: Store, list: MailboxRec[]) => wire('HandlersListEmailAccountsResponse', { accounts: list.map((m) => accountJson(store, m)), count: list.length });
+const accountList = (store: Store, list: MailboxRec[]) =>
+  wire('HandlersListEmailAccountsResponse', { accounts: list.map((m) => accountJson(store, m)), count: list.length });
 
 function emailJson(e: EmailRec) {
-  return { ...e, type: 'conversation', attachments: [], bcc: [], attempts: e.direction === 'outbound' ? 1 : 0, deliveredAt: e.status === 'delivered' ? e.sentAt : undefined };
+  return {
+    ...e,
+    type: 'conversation',
+    attachments: [],
+    bcc: [],
+    attempts: e.direction === 'outbound' ? 1 : 0,
+    deliveredAt: e.status === 'delivered' ? e.sentAt : undefined,
+  };
 }
 
 const listItem = (e: EmailRec) => ({ ...emailJson(e), preview: e.bodyText.slice(0, 140), attachmentCount: 0 });
@@ -46,29 +74,35 @@ const listItem = (e: EmailRec) => ({ ...emailJson(e), preview: e.bodyText.slice(
 /** A mailbox of an organisation the user belongs to: shared ones, and the user's own personal ones. */
 function mailboxOf(ctx: SessionContext, orgId: string, mailboxId: string): MailboxRec {
   const m = ctx.state.store.mailboxes.get(mailboxId);
-  if (!m || m.orgId !== orgId || (m.scope === 'personal' && m.userId !== currentUser(ctx).id)) throw new HttpError(404, 'Mailbox not found');
+  if (!m || m.orgId !== orgId || (m.scope === 'personal' && m.userId !== currentUser(ctx).id))
+    throw new HttpError(404, 'Mailbox not found');
   return m;
 }
 
 const visibleMailboxIds = (store: Store, orgId: string, userId: string) =>
-  new Set([...store.mailboxes.values()].filter((m) => m.orgId === orgId && (m.scope === 'organization' || m.userId === userId)).map((m) => m.id));
+  new Set(
+    [...store.mailboxes.values()].filter((m) => m.orgId === orgId && (m.scope === 'organization' || m.userId === userId)).map((m) => m.id),
+  );
 
 function emailOf(ctx: SessionContext, emailId: string): EmailRec {
   const { store } = ctx.state;
   const e = store.emails.get(emailId);
   const user = currentUser(ctx);
-  if (!e || !membership(store, user.id, e.orgId) || !visibleMailboxIds(store, e.orgId, user.id).has(e.mailboxId)) throw new HttpError(404, 'Email not found');
+  if (!e || !membership(store, user.id, e.orgId) || !visibleMailboxIds(store, e.orgId, user.id).has(e.mailboxId))
+    throw new HttpError(404, 'Email not found');
   memberAccess(ctx, e.orgId).require('READ_ORG_EMAILS');
   return e;
 }
 
 function threadOf(ctx: SessionContext, orgId: string, threadId: string): ThreadRec {
   const t = ctx.state.store.emailThreads.get(threadId);
-  if (!t || t.orgId !== orgId || !visibleMailboxIds(ctx.state.store, orgId, currentUser(ctx).id).has(t.mailboxId)) throw new HttpError(404, 'Email thread not found');
+  if (!t || t.orgId !== orgId || !visibleMailboxIds(ctx.state.store, orgId, currentUser(ctx).id).has(t.mailboxId))
+    throw new HttpError(404, 'Email thread not found');
   return t;
 }
 
-const threadEmails = (store: Store, threadId: string) => [...store.emails.values()].filter((e) => e.emailThreadId === threadId).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+const threadEmails = (store: Store, threadId: string) =>
+  [...store.emails.values()].filter((e) => e.emailThreadId === threadId).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
 const unreadOf = (emails: readonly EmailRec[]) => emails.filter((e) => e.direction === 'inbound' && !e.read).length;
 const orgUnread = (store: Store, orgId: string, userId: string) => {
   const visible = visibleMailboxIds(store, orgId, userId);
@@ -101,15 +135,45 @@ function threadJson(store: Store, t: ThreadRec) {
 
 function importJob(store: Store, orgId: string, mailboxId: string, userId: string, request: Record<string, unknown>, imported: number) {
   const at = iso(Date.now());
-  return addCapped(store.mailboxImportJobs, {
-    id: randomUUID(), orgId, organizationId: orgId, mailboxId, requestedByUserId: userId, status: 'complete', attempts: 1, yields: 0, cancelRequested: false, request,
-    progress: { examined: imported, fetched: imported, imported: 0, skipped: imported, skippedNotContacts: 0, errorCount: 0, pagesDone: 1, endedEarly: false, truncated: false, reason: 'Everything was already imported' },
-    createdAt: at, startedAt: at, lastProgressAt: at, finishedAt: at, updatedAt: at,
-  }, IMPORT_JOB_CAP, 'mailbox import jobs');
+  return addCapped(
+    store.mailboxImportJobs,
+    {
+      id: randomUUID(),
+      orgId,
+      organizationId: orgId,
+      mailboxId,
+      requestedByUserId: userId,
+      status: 'complete',
+      attempts: 1,
+      yields: 0,
+      cancelRequested: false,
+      request,
+      progress: {
+        examined: imported,
+        fetched: imported,
+        imported: 0,
+        skipped: imported,
+        skippedNotContacts: 0,
+        errorCount: 0,
+        pagesDone: 1,
+        endedEarly: false,
+        truncated: false,
+        reason: 'Everything was already imported',
+      },
+      createdAt: at,
+      startedAt: at,
+      lastProgressAt: at,
+      finishedAt: at,
+      updatedAt: at,
+    },
+    IMPORT_JOB_CAP,
+    'mailbox import jobs',
+  );
 }
 
 /** A local stand-in page for a provider's sign-in: no provider host is ever named. */
-const providerLink = (origin: string, provider: string) => wire('HandlersGmailAuthURLResponse', { url: `${origin}/web/email/connect/${provider}?state=${randomBytes(16).toString('base64url')}` });
+const providerLink = (origin: string, provider: string) =>
+  wire('HandlersGmailAuthURLResponse', { url: `${origin}/web/email/connect/${provider}?state=${randomBytes(16).toString('base64url')}` });
 
 export const emailDomain: Domain<EmailTables> = {
   name: 'email',
@@ -121,13 +185,23 @@ export const emailDomain: Domain<EmailTables> = {
     ...serve(EmailsApi, {
       apiV1EmailAccountsGet: (ctx) => {
         const user = currentUser(ctx);
-        return { body: accountList(ctx.store, [...ctx.store.mailboxes.values()].filter((m) => m.userId === user.id && membership(ctx.store, user.id, m.orgId))) };
+        return {
+          body: accountList(
+            ctx.store,
+            [...ctx.store.mailboxes.values()].filter((m) => m.userId === user.id && membership(ctx.store, user.id, m.orgId)),
+          ),
+        };
       },
       apiV1OrganizationsOrganizationIdEmailAccountsGet: (ctx) => {
         const { org, user, require } = memberAccess(ctx, ctx.params.organizationId);
         require('LIST_EMAIL_ACCOUNTS');
         const visible = visibleMailboxIds(ctx.store, org.id, user.id);
-        return { body: accountList(ctx.store, [...ctx.store.mailboxes.values()].filter((m) => visible.has(m.id))) };
+        return {
+          body: accountList(
+            ctx.store,
+            [...ctx.store.mailboxes.values()].filter((m) => visible.has(m.id)),
+          ),
+        };
       },
       apiV1EmailAccountsTokenIdDelete: (ctx) => {
         const m = ctx.store.mailboxes.get(ctx.params.tokenId);
@@ -161,7 +235,13 @@ export const emailDomain: Domain<EmailTables> = {
           .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
         const offset = intQuery(ctx.query, 'offset', 0);
         const limit = intQuery(ctx.query, 'limit', 50, 200);
-        return { body: wire('HandlersListOrgEmailsResponse', { emails: list.slice(offset, offset + limit).map(listItem), total: list.length, unreadCount: unreadOf(list) }) };
+        return {
+          body: wire('HandlersListOrgEmailsResponse', {
+            emails: list.slice(offset, offset + limit).map(listItem),
+            total: list.length,
+            unreadCount: unreadOf(list),
+          }),
+        };
       },
       apiV1OrganizationsOrganizationIdEmailThreadsGet: (ctx) => {
         const { org, user, require } = memberAccess(ctx, ctx.params.organizationId);
@@ -170,7 +250,13 @@ export const emailDomain: Domain<EmailTables> = {
         const bound = ctx.query.get('bound');
         const visible = visibleMailboxIds(ctx.store, org.id, user.id);
         const list = [...ctx.store.emailThreads.values()]
-          .filter((t) => t.orgId === org.id && visible.has(t.mailboxId) && (!mailboxId || t.mailboxId === mailboxId) && (bound === null || bound === '' || (bound === 'true') === !!t.conversationId))
+          .filter(
+            (t) =>
+              t.orgId === org.id &&
+              visible.has(t.mailboxId) &&
+              (!mailboxId || t.mailboxId === mailboxId) &&
+              (bound === null || bound === '' || (bound === 'true') === !!t.conversationId),
+          )
           .sort((a, b) => b.lastMessageAt.localeCompare(a.lastMessageAt));
         const offset = intQuery(ctx.query, 'offset', 0);
         const limit = intQuery(ctx.query, 'limit', 20, 200);
@@ -179,7 +265,12 @@ export const emailDomain: Domain<EmailTables> = {
             total: list.length,
             threads: list.slice(offset, offset + limit).map((t) => {
               const emails = threadEmails(ctx.store, t.id);
-              return { thread: threadJson(ctx.store, t), emailCount: emails.length, unreadCount: unreadOf(emails), latestEmail: emailJson(emails.at(-1)!) };
+              return {
+                thread: threadJson(ctx.store, t),
+                emailCount: emails.length,
+                unreadCount: unreadOf(emails),
+                latestEmail: emailJson(emails.at(-1)!),
+              };
             }),
           }),
         };
@@ -191,24 +282,59 @@ export const emailDomain: Domain<EmailTables> = {
         const emails = threadEmails(ctx.store, t.id);
         const seen = new Map<string, { role: string; at: string; first: string; name?: string }>();
         for (const e of emails) {
-          for (const [role, list] of [['from', [e.from]], ['to', e.to], ['cc', e.cc]] as const) {
+          for (const [role, list] of [
+            ['from', [e.from]],
+            ['to', e.to],
+            ['cc', e.cc],
+          ] as const) {
             for (const a of list) {
               const key = bareAddress(a);
               const prev = seen.get(key);
-              seen.set(key, { role: prev?.role ?? role, first: prev?.first ?? e.createdAt, at: e.createdAt, name: prev?.name ?? displayName(a) });
+              seen.set(key, {
+                role: prev?.role ?? role,
+                first: prev?.first ?? e.createdAt,
+                at: e.createdAt,
+                name: prev?.name ?? displayName(a),
+              });
             }
           }
         }
         const participants = [...seen].map(([address, p]) => {
           const a = actor(ctx.store, org.id, address, p.name);
-          return { id: `${t.id}:${address}`, actor: a, actorId: a.id, emailThreadId: t.id, organizationId: org.id, role: p.role, firstSeenAt: p.first, lastSeenAt: p.at, createdAt: p.first, updatedAt: p.at };
+          return {
+            id: `${t.id}:${address}`,
+            actor: a,
+            actorId: a.id,
+            emailThreadId: t.id,
+            organizationId: org.id,
+            role: p.role,
+            firstSeenAt: p.first,
+            lastSeenAt: p.at,
+            createdAt: p.first,
+            updatedAt: p.at,
+          };
         });
-        return { body: wire('HandlersGetEmailThreadResponse', { thread: threadJson(ctx.store, t), emails: emails.map(emailJson), participants, unreadCount: unreadOf(emails) }) };
+        return {
+          body: wire('HandlersGetEmailThreadResponse', {
+            thread: threadJson(ctx.store, t),
+            emails: emails.map(emailJson),
+            participants,
+            unreadCount: unreadOf(emails),
+          }),
+        };
       },
       apiV1EmailsIdReadPut: (ctx) => {
         const e = emailOf(ctx, ctx.params.id);
         setRead(e, true, iso(Date.now()));
-        return { body: wire('ServicesEmailReadState', { emailId: e.id, read: true, readAt: e.readAt, pushedToProvider: false, pushedToSender: false }) };
+        return {
+          body: wire('ServicesEmailReadState', {
+            emailId: e.id,
+            read: true,
+            readAt: e.readAt,
+            pushedToProvider: false,
+            pushedToSender: false,
+          }),
+        };
       },
       apiV1EmailsIdReadDelete: (ctx) => {
         const e = emailOf(ctx, ctx.params.id);
@@ -222,7 +348,16 @@ export const emailDomain: Domain<EmailTables> = {
         const at = iso(Date.now());
         const emails = threadEmails(ctx.store, t.id);
         emails.forEach((e) => setRead(e, true, at));
-        return { body: wire('ServicesEmailThreadReadState', { threadId: t.id, emailIds: emails.map((e) => e.id), read: true, readAt: at, unreadCount: 0, pushedToProvider: false }) };
+        return {
+          body: wire('ServicesEmailThreadReadState', {
+            threadId: t.id,
+            emailIds: emails.map((e) => e.id),
+            read: true,
+            readAt: at,
+            unreadCount: 0,
+            pushedToProvider: false,
+          }),
+        };
       },
       apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadDelete: (ctx) => {
         const { org, require } = memberAccess(ctx, ctx.params.organizationId);
@@ -232,7 +367,15 @@ export const emailDomain: Domain<EmailTables> = {
         const emails = threadEmails(ctx.store, t.id);
         const latest = emails.filter((e) => e.direction === 'inbound').at(-1);
         if (latest) setRead(latest, false, '');
-        return { body: wire('ServicesEmailThreadReadState', { threadId: t.id, emailIds: latest ? [latest.id] : [], read: false, unreadCount: unreadOf(emails), pushedToProvider: false }) };
+        return {
+          body: wire('ServicesEmailThreadReadState', {
+            threadId: t.id,
+            emailIds: latest ? [latest.id] : [],
+            read: false,
+            unreadCount: unreadOf(emails),
+            pushedToProvider: false,
+          }),
+        };
       },
       apiV1OrganizationsOrganizationIdEmailsBulkUpdatePost: (ctx) => {
         const { org, user, require } = memberAccess(ctx, ctx.params.organizationId);
@@ -255,7 +398,15 @@ export const emailDomain: Domain<EmailTables> = {
           if (e.read !== patch.read) updated.push(id);
           setRead(e, patch.read, at);
         }
-        return { body: wire('ServicesBulkEmailUpdateResult', { applied, updated, failed, pushedToProvider: 0, unreadCount: orgUnread(ctx.store, org.id, user.id) }) };
+        return {
+          body: wire('ServicesBulkEmailUpdateResult', {
+            applied,
+            updated,
+            failed,
+            pushedToProvider: 0,
+            unreadCount: orgUnread(ctx.store, org.id, user.id),
+          }),
+        };
       },
       apiV1EmailsConversationsPost: (ctx) => {
         const req = ctx.body;
@@ -265,38 +416,98 @@ export const emailDomain: Domain<EmailTables> = {
         require('SEND_EMAIL');
         const to = req.to.map((a) => a.trim()).filter(Boolean);
         if (to.length === 0) throw new HttpError(400, 'At least one recipient is required');
-        for (const a of [...to, ...(req.cc ?? []), ...(req.bcc ?? [])]) if (!VALID_ADDRESS.test(bareAddress(a))) throw new HttpError(400, `Not an email address: ${a}`);
+        for (const a of [...to, ...(req.cc ?? []), ...(req.bcc ?? [])])
+          if (!VALID_ADDRESS.test(bareAddress(a))) throw new HttpError(400, `Not an email address: ${a}`);
         const subject = nonBlank(req.subject, 'subject');
         // An e-mail goes out as its sender: no one sends as another member.
         if (req.sentByActorId && req.sentByActorId !== user.actorId) throw new HttpError(403, 'Email is sent as the signed-in user only');
         if (!req.bodyText?.trim() && !req.bodyHtml?.trim()) throw new HttpError(400, 'The email has no body');
         const visible = visibleMailboxIds(ctx.store, org.id, user.id);
-        const mailbox = req.mailboxId ? mailboxOf(ctx, org.id, req.mailboxId) : [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id) && m.isDefault) ?? [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id));
+        const mailbox = req.mailboxId
+          ? mailboxOf(ctx, org.id, req.mailboxId)
+          : ([...ctx.store.mailboxes.values()].find((m) => visible.has(m.id) && m.isDefault) ??
+            [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id)));
         if (!mailbox) throw new HttpError(409, 'Connect a mailbox before sending email');
         if (req.conversationId) {
           const c = ctx.store.conversations.get(req.conversationId);
           if (!c || c.orgId !== org.id) throw new HttpError(404, 'Conversation not found');
         }
         const now = Date.now();
-        const replyTo = req.inReplyTo ? [...ctx.store.emails.values()].find((e) => e.orgId === org.id && e.messageId === req.inReplyTo) : undefined;
-        let thread = replyTo ? ctx.store.emailThreads.get(replyTo.emailThreadId) : req.conversationId ? [...ctx.store.emailThreads.values()].find((t) => t.conversationId === req.conversationId && t.mailboxId === mailbox.id) : undefined;
+        const replyTo = req.inReplyTo
+          ? [...ctx.store.emails.values()].find((e) => e.orgId === org.id && e.messageId === req.inReplyTo)
+          : undefined;
+        let thread = replyTo
+          ? ctx.store.emailThreads.get(replyTo.emailThreadId)
+          : req.conversationId
+            ? [...ctx.store.emailThreads.values()].find((t) => t.conversationId === req.conversationId && t.mailboxId === mailbox.id)
+            : undefined;
         if (!thread) {
-          thread = addCapped(ctx.store.emailThreads, { id: randomUUID(), orgId: org.id, mailboxId: mailbox.id, subject, conversationId: req.conversationId, createdAt: iso(now), lastMessageAt: iso(now) }, THREAD_CAP, 'email threads');
+          thread = addCapped(
+            ctx.store.emailThreads,
+            {
+              id: randomUUID(),
+              orgId: org.id,
+              mailboxId: mailbox.id,
+              subject,
+              conversationId: req.conversationId,
+              createdAt: iso(now),
+              lastMessageAt: iso(now),
+            },
+            THREAD_CAP,
+            'email threads',
+          );
         }
         thread.lastMessageAt = iso(now);
         const sender = mailbox.addresses.find((a) => a.isDefaultSender) ?? { address: mailbox.address, displayName: mailbox.displayName };
-        const email = addCapped(ctx.store.emails, {
-          id: randomUUID(), orgId: org.id, mailboxId: mailbox.id, emailThreadId: thread.id, direction: 'outbound', from: `${sender.displayName ?? org.name} <${sender.address}>`, to, cc: [...(req.cc ?? [])],
-          subject, bodyText: req.bodyText ?? '', bodyHtml: req.bodyHtml, status: 'sent', read: true, readAt: iso(now), messageId: `<${randomBytes(12).toString('hex')}@${sender.address.split('@')[1]}>`,
-          inReplyTo: req.inReplyTo, conversationId: req.conversationId ?? thread.conversationId, sentByActorId: user.actorId, sentAt: iso(now), createdAt: iso(now),
-        }, EMAIL_CAP, 'emails');
+        const email = addCapped(
+          ctx.store.emails,
+          {
+            id: randomUUID(),
+            orgId: org.id,
+            mailboxId: mailbox.id,
+            emailThreadId: thread.id,
+            direction: 'outbound',
+            from: `${sender.displayName ?? org.name} <${sender.address}>`,
+            to,
+            cc: [...(req.cc ?? [])],
+            subject,
+            bodyText: req.bodyText ?? '',
+            bodyHtml: req.bodyHtml,
+            status: 'sent',
+            read: true,
+            readAt: iso(now),
+            messageId: `<${randomBytes(12).toString('hex')}@${sender.address.split('@')[1]}>`,
+            inReplyTo: req.inReplyTo,
+            conversationId: req.conversationId ?? thread.conversationId,
+            sentByActorId: user.actorId,
+            sentAt: iso(now),
+            createdAt: iso(now),
+          },
+          EMAIL_CAP,
+          'emails',
+        );
         return {
           status: 201,
           body: wire('HandlersSendConversationEmailResponse', {
             email: emailJson(email),
             message: {
-              id: randomUUID(), conversationId: email.conversationId, channel: 'email', direction: 'outbound', status: 'sent', content: email.bodyText, emailId: email.id, emailSubject: subject,
-              emailFrom: email.from, emailTo: to, emailCc: email.cc, emailBodyText: email.bodyText, emailBodyHtml: email.bodyHtml, sentByActorId: user.actorId, createdAt: email.createdAt, sentAt: email.sentAt, read: true,
+              id: randomUUID(),
+              conversationId: email.conversationId,
+              channel: 'email',
+              direction: 'outbound',
+              status: 'sent',
+              content: email.bodyText,
+              emailId: email.id,
+              emailSubject: subject,
+              emailFrom: email.from,
+              emailTo: to,
+              emailCc: email.cc,
+              emailBodyText: email.bodyText,
+              emailBodyHtml: email.bodyHtml,
+              sentByActorId: user.actorId,
+              createdAt: email.createdAt,
+              sentAt: email.sentAt,
+              read: true,
             },
           }),
         };
@@ -313,17 +524,44 @@ export const emailDomain: Domain<EmailTables> = {
         ensureConversationRoom(ctx.store, org.id);
         // The sender becomes a contact of the organisation, and the conversation is theirs.
         const contact: ContactRec = {
-          id: randomUUID(), organizationId: org.id, actorId: randomUUID(), fullName: name.join(' '), firstName: name[0], lastName: name.slice(1).join(' '),
-          email: address, assignedUserIds: [], customFields: [], createdAt: at, updatedAt: at,
+          id: randomUUID(),
+          organizationId: org.id,
+          actorId: randomUUID(),
+          fullName: name.join(' '),
+          firstName: name[0],
+          lastName: name.slice(1).join(' '),
+          email: address,
+          assignedUserIds: [],
+          customFields: [],
+          createdAt: at,
+          updatedAt: at,
         };
         ctx.store.crmContacts.push(contact);
-        ctx.store.crmFieldValues.push({ id: randomUUID(), ownerId: contact.id, kind: 'email', value: address, isPrimary: true, source: 'system', createdAt: at, updatedAt: at });
+        ctx.store.crmFieldValues.push({
+          id: randomUUID(),
+          ownerId: contact.id,
+          kind: 'email',
+          value: address,
+          isPrimary: true,
+          source: 'system',
+          createdAt: at,
+          updatedAt: at,
+        });
         const conversation = {
-          id: randomUUID(), orgId: org.id, name: contact.fullName, createdAt: at, updatedAt: at,
+          id: randomUUID(),
+          orgId: org.id,
+          name: contact.fullName,
+          createdAt: at,
+          updatedAt: at,
           members: [{ actorId: contact.actorId, type: 'contact' as const, displayName: contact.fullName, contactId: contact.id }],
         };
         ctx.store.conversations.set(conversation.id, conversation);
-        const threads = [...ctx.store.emailThreads.values()].filter((t) => t.orgId === org.id && !t.conversationId && threadEmails(ctx.store, t.id).some((x) => bareAddress(x.from) === address || x.to.some((a) => bareAddress(a) === address)));
+        const threads = [...ctx.store.emailThreads.values()].filter(
+          (t) =>
+            t.orgId === org.id &&
+            !t.conversationId &&
+            threadEmails(ctx.store, t.id).some((x) => bareAddress(x.from) === address || x.to.some((a) => bareAddress(a) === address)),
+        );
         let messages = 0;
         for (const t of threads) {
           t.conversationId = conversation.id;
@@ -333,12 +571,33 @@ export const emailDomain: Domain<EmailTables> = {
           }
         }
         const req = ctx.body;
-        const job = req.importHistory ? importJob(ctx.store, org.id, e.mailboxId, user.id, { contactHistory: true, days: req.historyDays, maxEmails: req.historyMaxEmails }, messages) : undefined;
+        const job = req.importHistory
+          ? importJob(
+              ctx.store,
+              org.id,
+              e.mailboxId,
+              user.id,
+              { contactHistory: true, days: req.historyDays, maxEmails: req.historyMaxEmails },
+              messages,
+            )
+          : undefined;
         return {
           status: 201,
           body: wire('ServicesImportContactFromEmailResult', {
-            contact: { id: contact.id, organizationId: org.id, firstName: name[0], lastName: name.slice(1).join(' ') || undefined, fullName: contact.fullName, email: address, createdAt: at, updatedAt: at },
-            conversationId: conversation.id, threadsBound: threads.length, messagesCreated: messages, ...(job ? { importJob: job } : {}),
+            contact: {
+              id: contact.id,
+              organizationId: org.id,
+              firstName: name[0],
+              lastName: name.slice(1).join(' ') || undefined,
+              fullName: contact.fullName,
+              email: address,
+              createdAt: at,
+              updatedAt: at,
+            },
+            conversationId: conversation.id,
+            threadsBound: threads.length,
+            messagesCreated: messages,
+            ...(job ? { importJob: job } : {}),
           }),
         };
       },
@@ -372,10 +631,15 @@ export const emailDomain: Domain<EmailTables> = {
         const req = ctx.body;
         if (req.sendRateLimits) {
           const limits = req.sendRateLimits.map((l) => ({ maxSends: l.maxSends ?? 0, perSeconds: l.perSeconds ?? 0 }));
-          if (limits.length > 10 || limits.some((l) => !(l.maxSends >= 1 && l.perSeconds >= 1))) throw new HttpError(400, 'A send limit needs at least 1 send per at least 1 second');
+          if (limits.length > 10 || limits.some((l) => !(l.maxSends >= 1 && l.perSeconds >= 1)))
+            throw new HttpError(400, 'A send limit needs at least 1 send per at least 1 second');
           m.sendRateLimits = limits;
         }
-        if (req.notificationConfig) m.notificationConfig = { policy: req.notificationConfig.policy?.wire ?? m.notificationConfig.policy, userIds: [...(req.notificationConfig.userIds ?? [])] };
+        if (req.notificationConfig)
+          m.notificationConfig = {
+            policy: req.notificationConfig.policy?.wire ?? m.notificationConfig.policy,
+            userIds: [...(req.notificationConfig.userIds ?? [])],
+          };
         if (req.routingConfig) m.routingConfig = JSON.parse(JSON.stringify(wireOf(req.routingConfig))) as Record<string, unknown>;
         m.updatedAt = iso(Date.now());
         return { body: wire('HandlersMailboxSettingsResponse', { ...m, mailboxId: m.id }) };
@@ -405,7 +669,14 @@ export const emailDomain: Domain<EmailTables> = {
         if (maxEmails !== undefined && (maxEmails < 1 || maxEmails > 5000)) throw new HttpError(400, '"maxEmails" must be from 1 to 5000');
         m.lastSyncedAt = iso(Date.now());
         const count = [...ctx.store.emails.values()].filter((e) => e.mailboxId === m.id).length;
-        const job = importJob(ctx.store, org.id, m.id, user.id, { days, maxEmails, contactHistory, ...(fromCursor ? {} : { windowSince: iso(Date.now() - (days ?? 30) * 86_400_000) }) }, count);
+        const job = importJob(
+          ctx.store,
+          org.id,
+          m.id,
+          user.id,
+          { days, maxEmails, contactHistory, ...(fromCursor ? {} : { windowSince: iso(Date.now() - (days ?? 30) * 86_400_000) }) },
+          count,
+        );
         return { status: 202, body: wire('MailboxImportJob', job) };
       },
     }),

@@ -1,6 +1,17 @@
 /** Connected mailboxes with their addresses and settings, e-mail threads, e-mails and mailbox import jobs. */
 
-export interface MailboxAddressRec { id: string; address: string; displayName?: string; canSend: boolean; canReceive: boolean; isDefaultSender: boolean; verified: boolean; source: 'provider' | 'observed'; createdAt: string; updatedAt: string }
+export interface MailboxAddressRec {
+  id: string;
+  address: string;
+  displayName?: string;
+  canSend: boolean;
+  canReceive: boolean;
+  isDefaultSender: boolean;
+  verified: boolean;
+  source: 'provider' | 'observed';
+  createdAt: string;
+  updatedAt: string;
+}
 
 export interface MailboxRec {
   id: string;
@@ -22,7 +33,15 @@ export interface MailboxRec {
   updatedAt: string;
 }
 
-export interface ThreadRec { id: string; orgId: string; mailboxId: string; subject: string; conversationId?: string; createdAt: string; lastMessageAt: string }
+export interface ThreadRec {
+  id: string;
+  orgId: string;
+  mailboxId: string;
+  subject: string;
+  conversationId?: string;
+  createdAt: string;
+  lastMessageAt: string;
+}
 
 export interface EmailRec {
   id: string;
@@ -54,7 +73,12 @@ export interface EmailTables {
   readonly mailboxImportJobs: Map<string, Record<string, unknown> & { id: string; orgId: string }>;
 }
 
-export const emailTables = (): EmailTables => ({ mailboxes: new Map(), emailThreads: new Map(), emails: new Map(), mailboxImportJobs: new Map() });
+export const emailTables = (): EmailTables => ({
+  mailboxes: new Map(),
+  emailThreads: new Map(),
+  emails: new Map(),
+  mailboxImportJobs: new Map(),
+});
 
 export const EMAIL_CAP = 5000;
 export const THREAD_CAP = 2000;

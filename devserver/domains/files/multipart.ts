@@ -49,7 +49,12 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): P
     const type = headers.find((h) => /^content-type:/i.test(h));
     const name = headerParam(disposition, 'name');
     if (!name) throw new HttpError(400, 'A multipart part has no name');
-    parts.push({ name, fileName: headerParam(disposition, 'filename'), contentType: type?.slice(type.indexOf(':') + 1).trim(), data: body.subarray(headEnd + 4, next) });
+    parts.push({
+      name,
+      fileName: headerParam(disposition, 'filename'),
+      contentType: type?.slice(type.indexOf(':') + 1).trim(),
+      data: body.subarray(headEnd + 4, next),
+    });
     if (parts.length > MAX_PARTS) throw new HttpError(400, 'Too many multipart parts');
     pos = next + 2;
   }

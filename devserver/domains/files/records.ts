@@ -56,7 +56,8 @@ export function storeFile(
 ): FileRec {
   const mine = [...store.files.values()].filter((f) => f.orgId === input.orgId).length;
   if (mine >= CAPS.files) throw new HttpError(409, `This organization already has the most files the stand-in keeps (${CAPS.files})`);
-  if (storedBytes(store) + input.bytes.length > FILE_BYTE_BUDGET) throw new HttpError(507, 'The stand-in\'s file storage is full; delete files or reset');
+  if (storedBytes(store) + input.bytes.length > FILE_BYTE_BUDGET)
+    throw new HttpError(507, "The stand-in's file storage is full; delete files or reset");
   const name = safeFileName(input.originalName);
   const id = input.id ?? randomUUID();
   const f: FileRec = {

@@ -27,25 +27,56 @@ export const DOWNLOAD_PATH = '/api/v1/files/{fileId}/download';
 export const NORMALIZE_PICTURE_PATH = '/api/v1/actors/normalize-profile-image';
 
 const EXTENSION_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic', pdf: 'application/pdf',
-  txt: 'text/plain', csv: 'text/csv', mp4: 'video/mp4', mov: 'video/quicktime', doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
 /** Kinds a browser may show in place; every other kind is offered as a download. */
-const INLINE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/pdf', 'text/plain', 'video/mp4', 'video/quicktime']);
+const INLINE_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'application/pdf',
+  'text/plain',
+  'video/mp4',
+  'video/quicktime',
+]);
 
 export function fileJson(store: Store, origin: string, f: FileRec) {
   const contact = f.contactId ? store.contacts.get(f.contactId) : undefined;
   const company = f.companyId ? store.companies.get(f.companyId) : undefined;
   const job = f.jobId ? store.jobs.get(f.jobId) : undefined;
   return {
-    id: f.id, fileName: f.fileName, originalName: f.originalName, contentType: f.contentType, size: f.size, createdAt: f.createdAt, updatedAt: f.createdAt,
+    id: f.id,
+    fileName: f.fileName,
+    originalName: f.originalName,
+    contentType: f.contentType,
+    size: f.size,
+    createdAt: f.createdAt,
+    updatedAt: f.createdAt,
     downloadUrl: `${origin}${DOWNLOAD_PATH.replace('{fileId}', encodeURIComponent(f.id))}?key=${f.key}`,
-    uploadedByUserId: f.uploadedByUserId, uploadedByUserName: userRef(store, f.uploadedByUserId)?.label,
-    contactId: f.contactId, contact: contact ? ref(contact.id, contactName(contact)) : undefined,
-    companyId: f.companyId, company: company ? ref(company.id, company.name) : undefined,
-    jobId: f.jobId, job: job ? ref(job.id, job.name) : undefined, taskId: f.taskId,
+    uploadedByUserId: f.uploadedByUserId,
+    uploadedByUserName: userRef(store, f.uploadedByUserId)?.label,
+    contactId: f.contactId,
+    contact: contact ? ref(contact.id, contactName(contact)) : undefined,
+    companyId: f.companyId,
+    company: company ? ref(company.id, company.name) : undefined,
+    jobId: f.jobId,
+    job: job ? ref(job.id, job.name) : undefined,
+    taskId: f.taskId,
   };
 }
 
@@ -54,10 +85,18 @@ type Owner = Partial<Pick<FileRec, 'contactId' | 'companyId' | 'jobId' | 'taskId
 /** The record of a record path, checked to exist in the organisation, and who may read it. */
 function owner(store: Store, orgId: string, kind: string, id: string): { owner: Owner; key: RecordKey; read: string } {
   switch (kind) {
-    case 'contacts': contactIn(store, orgId, id); return { owner: { contactId: id }, key: `contact:${id}`, read: 'LIST_CONTACTS' };
-    case 'companies': companyIn(store, orgId, id); return { owner: { companyId: id }, key: `company:${id}`, read: 'LIST_COMPANIES' };
-    case 'jobs': jobIn(store, orgId, id); return { owner: { jobId: id }, key: `job:${id}`, read: 'LIST_JOBS' };
-    default: taskIn(store, orgId, id); return { owner: { taskId: id }, key: `task:${id}`, read: 'LIST_TASKS' };
+    case 'contacts':
+      contactIn(store, orgId, id);
+      return { owner: { contactId: id }, key: `contact:${id}`, read: 'LIST_CONTACTS' };
+    case 'companies':
+      companyIn(store, orgId, id);
+      return { owner: { companyId: id }, key: `company:${id}`, read: 'LIST_COMPANIES' };
+    case 'jobs':
+      jobIn(store, orgId, id);
+      return { owner: { jobId: id }, key: `job:${id}`, read: 'LIST_JOBS' };
+    default:
+      taskIn(store, orgId, id);
+      return { owner: { taskId: id }, key: `task:${id}`, read: 'LIST_TASKS' };
   }
 }
 
@@ -69,14 +108,29 @@ export function upload(ctx: ApiContext, orgId: string, to: Owner, key?: RecordKe
   if (!file || file.fileName === undefined) throw new HttpError(400, 'The form needs one file part named "file"');
   if (file.data.length === 0) throw new HttpError(400, 'The file is empty');
   const maxBytes = Number(parts.find((p) => p.name === 'maxBytes')?.data.toString() ?? NaN);
-  if (Number.isInteger(maxBytes) && maxBytes > 0 && file.data.length > maxBytes) throw new HttpError(413, `The file is larger than ${maxBytes} bytes`);
+  if (Number.isInteger(maxBytes) && maxBytes > 0 && file.data.length > maxBytes)
+    throw new HttpError(413, `The file is larger than ${maxBytes} bytes`);
   const ext = file.fileName.split('.').pop()?.toLowerCase() ?? '';
   const declared = file.contentType?.split(';')[0].trim().toLowerCase();
-  const contentType = declared && declared !== 'application/octet-stream' && /^[a-z]+\/[a-z0-9.+-]+$/.test(declared) ? declared : own(EXTENSION_TYPES, ext) ?? 'application/octet-stream';
-  const f = storeFile(ctx.store, { orgId, originalName: file.fileName, contentType, bytes: Buffer.from(file.data), uploadedByUserId: user.id, ...to });
+  const contentType =
+    declared && declared !== 'application/octet-stream' && /^[a-z]+\/[a-z0-9.+-]+$/.test(declared)
+      ? declared
+      : (own(EXTENSION_TYPES, ext) ?? 'application/octet-stream');
+  const f = storeFile(ctx.store, {
+    orgId,
+    originalName: file.fileName,
+    contentType,
+    bytes: Buffer.from(file.data),
+    uploadedByUserId: user.id,
+    ...to,
+  });
   if (key) {
     recordChange(ctx.store, {
-      orgId, at: f.createdAt, userId: user.id, records: [key], action: 'updated',
+      orgId,
+      at: f.createdAt,
+      userId: user.id,
+      records: [key],
+      action: 'updated',
       changes: [{ field: 'files', fieldLabel: 'Files', added: [{ id: f.id, kind: 'file', label: f.originalName }] }],
     });
   }
@@ -84,7 +138,9 @@ export function upload(ctx: ApiContext, orgId: string, to: Owner, key?: RecordKe
 }
 
 export const filesOf = (store: Store, orgId: string, test: (f: FileRec) => boolean) =>
-  [...store.files.values()].filter((f) => f.orgId === orgId && test(f)).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
+  [...store.files.values()]
+    .filter((f) => f.orgId === orgId && test(f))
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
 
 function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: string }, orgId: string, kind: string, id: string) {
   const { membership } = requirePermission(ctx, orgId, 'LIST_FILES');
@@ -106,27 +162,57 @@ function deleteFile(ctx: SessionContext, orgId: string, f: FileRec): void {
   const store = ctx.state.store;
   store.files.delete(f.id);
   for (const c of store.comments.values()) if (c.fileIds.includes(f.id)) c.fileIds = c.fileIds.filter((id) => id !== f.id);
-  const key: RecordKey | undefined = f.taskId ? `task:${f.taskId}` : f.jobId ? `job:${f.jobId}` : f.contactId ? `contact:${f.contactId}` : f.companyId ? `company:${f.companyId}` : undefined;
-  if (key) recordChange(store, { orgId, at: new Date().toISOString(), userId: user.id, records: [key], action: 'updated', changes: [{ field: 'files', fieldLabel: 'Files', removed: [{ id: f.id, kind: 'file', label: f.originalName, deleted: true }] }] });
+  const key: RecordKey | undefined = f.taskId
+    ? `task:${f.taskId}`
+    : f.jobId
+      ? `job:${f.jobId}`
+      : f.contactId
+        ? `contact:${f.contactId}`
+        : f.companyId
+          ? `company:${f.companyId}`
+          : undefined;
+  if (key)
+    recordChange(store, {
+      orgId,
+      at: new Date().toISOString(),
+      userId: user.id,
+      records: [key],
+      action: 'updated',
+      changes: [{ field: 'files', fieldLabel: 'Files', removed: [{ id: f.id, kind: 'file', label: f.originalName, deleted: true }] }],
+    });
 }
 
 const recordUploads: Endpoint[] = (['contacts', 'companies', 'jobs', 'tasks'] as const).map((kind) => {
   const param = { contacts: 'contactId', companies: 'companyId', jobs: 'jobId', tasks: 'taskId' }[kind];
-  return route(`Files.upload.${kind}`, 'POST', `/api/v1/organizations/{organizationId}/${kind}/{${param}}/files`, (ctx) => {
-    const orgId = ctx.params.organizationId;
-    const { membership } = memberOf(ctx, orgId);
-    const o = owner(ctx.store, orgId, kind, ctx.params[param]);
-    if (!holds(membership, o.read)) throw permissionRefusal(o.read);
-    return { status: 201, body: standardSerializers.serialize(wire('DtoFileResponse', upload(ctx, orgId, o.owner, o.key)), 'DtoFileResponse') as JsonValue };
-  }, { uploadLimit: MAX_UPLOAD_BYTES });
+  return route(
+    `Files.upload.${kind}`,
+    'POST',
+    `/api/v1/organizations/{organizationId}/${kind}/{${param}}/files`,
+    (ctx) => {
+      const orgId = ctx.params.organizationId;
+      const { membership } = memberOf(ctx, orgId);
+      const o = owner(ctx.store, orgId, kind, ctx.params[param]);
+      if (!holds(membership, o.read)) throw permissionRefusal(o.read);
+      return {
+        status: 201,
+        body: standardSerializers.serialize(wire('DtoFileResponse', upload(ctx, orgId, o.owner, o.key)), 'DtoFileResponse') as JsonValue,
+      };
+    },
+    { uploadLimit: MAX_UPLOAD_BYTES },
+  );
 });
 
 export const fileEndpoints: Endpoint[] = [
   ...serve(FilesApi, {
-    apiV1OrganizationsOrganizationIdFilesPost: (ctx) => ({ status: 201, body: wire('DtoFileResponse', upload(ctx, ctx.params.organizationId, {})) }),
+    apiV1OrganizationsOrganizationIdFilesPost: (ctx) => ({
+      status: 201,
+      body: wire('DtoFileResponse', upload(ctx, ctx.params.organizationId, {})),
+    }),
     apiV1OrganizationsOrganizationIdFilesFileIdGet: (ctx) => {
       requirePermission(ctx, ctx.params.organizationId, 'LIST_FILES');
-      return { body: wire('DtoFileResponse', fileJson(ctx.store, ctx.origin, fileIn(ctx.store, ctx.params.organizationId, ctx.params.fileId))) };
+      return {
+        body: wire('DtoFileResponse', fileJson(ctx.store, ctx.origin, fileIn(ctx.store, ctx.params.organizationId, ctx.params.fileId))),
+      };
     },
     apiV1OrganizationsOrganizationIdFilesFileIdDelete: (ctx) => {
       const orgId = ctx.params.organizationId;
@@ -136,7 +222,9 @@ export const fileEndpoints: Endpoint[] = [
     },
   }),
   ...serve(TasksApi, {
-    apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet: (ctx) => ({ body: wire('list<DtoFileResponse>', recordFiles(ctx, ctx.params.organizationId, 'tasks', ctx.params.taskId).list) }),
+    apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet: (ctx) => ({
+      body: wire('list<DtoFileResponse>', recordFiles(ctx, ctx.params.organizationId, 'tasks', ctx.params.taskId).list),
+    }),
     apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete: (ctx) => {
       const orgId = ctx.params.organizationId;
       memberOf(ctx, orgId);
@@ -154,7 +242,9 @@ export const fileEndpoints: Endpoint[] = [
     },
   }),
   ...serve(ContactsApi, {
-    apiV1OrganizationsOrganizationIdContactsContactIdFilesGet: (ctx) => ({ body: wire('list<DtoFileResponse>', recordFiles(ctx, ctx.params.organizationId, 'contacts', ctx.params.contactId).list) }),
+    apiV1OrganizationsOrganizationIdContactsContactIdFilesGet: (ctx) => ({
+      body: wire('list<DtoFileResponse>', recordFiles(ctx, ctx.params.organizationId, 'contacts', ctx.params.contactId).list),
+    }),
   }),
   ...serve(CompaniesApi, {
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdFilesGet: (ctx) => {
@@ -164,17 +254,30 @@ export const fileEndpoints: Endpoint[] = [
   }),
   ...recordUploads,
   // The stand-in does no image work: a picture of a known image kind comes back as it was sent.
-  route('Actors.normalizeProfileImage', 'POST', NORMALIZE_PICTURE_PATH, (ctx) => {
-    const image = parseMultipart(ctx.rawBody, headerValue(ctx.req, 'content-type')).find((p) => p.name === 'image');
-    if (!image || image.data.length === 0) throw new HttpError(400, 'The form needs a non-empty part named "image"');
-    const contentType = image.contentType?.split(';')[0].trim().toLowerCase();
-    if (!contentType || !/^image\/(png|jpeg|gif|webp|heic)$/.test(contentType)) throw new HttpError(400, 'The image must be a PNG, JPEG, GIF, WebP or HEIC picture');
-    return { file: { contentType, bytes: Buffer.from(image.data), fileName: 'profile_image.png', inline: true } };
-  }, { uploadLimit: MAX_UPLOAD_BYTES }),
+  route(
+    'Actors.normalizeProfileImage',
+    'POST',
+    NORMALIZE_PICTURE_PATH,
+    (ctx) => {
+      const image = parseMultipart(ctx.rawBody, headerValue(ctx.req, 'content-type')).find((p) => p.name === 'image');
+      if (!image || image.data.length === 0) throw new HttpError(400, 'The form needs a non-empty part named "image"');
+      const contentType = image.contentType?.split(';')[0].trim().toLowerCase();
+      if (!contentType || !/^image\/(png|jpeg|gif|webp|heic)$/.test(contentType))
+        throw new HttpError(400, 'The image must be a PNG, JPEG, GIF, WebP or HEIC picture');
+      return { file: { contentType, bytes: Buffer.from(image.data), fileName: 'profile_image.png', inline: true } };
+    },
+    { uploadLimit: MAX_UPLOAD_BYTES },
+  ),
   // The address alone opens the file: pictures and documents are loaded without a bearer token.
-  route('Files.download', 'GET', DOWNLOAD_PATH, (ctx) => {
-    const f = ctx.store.files.get(ctx.params.fileId);
-    if (!f || ctx.query.get('key') !== f.key) throw new HttpError(404, 'File not found');
-    return { file: { contentType: f.contentType, bytes: f.bytes, fileName: f.originalName, inline: INLINE_TYPES.has(f.contentType) } };
-  }, { public: true }),
+  route(
+    'Files.download',
+    'GET',
+    DOWNLOAD_PATH,
+    (ctx) => {
+      const f = ctx.store.files.get(ctx.params.fileId);
+      if (!f || ctx.query.get('key') !== f.key) throw new HttpError(404, 'File not found');
+      return { file: { contentType: f.contentType, bytes: f.bytes, fileName: f.originalName, inline: INLINE_TYPES.has(f.contentType) } };
+    },
+    { public: true },
+  ),
 ];

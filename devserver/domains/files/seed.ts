@@ -6,10 +6,11 @@ import { escapeHtml } from '../records/wire';
 import { storeFile } from './records';
 
 /** A small picture: a coloured square with a caption. */
-const picture = (caption: string, color: string) => Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${color}"/>` +
-  `<text x="16" y="128" font-family="sans-serif" font-size="20" fill="#fff">${escapeHtml(caption)}</text></svg>`,
-);
+const picture = (caption: string, color: string) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${color}"/>` +
+      `<text x="16" y="128" font-family="sans-serif" font-size="20" fill="#fff">${escapeHtml(caption)}</text></svg>`,
+  );
 
 /** Photos and documents on some of the demo organisations' jobs and tasks, with one on a comment. */
 export function seedFiles(store: Store, seed: SeedContext): void {
@@ -21,13 +22,44 @@ export function seedFiles(store: Store, seed: SeedContext): void {
     const jobs = [...store.jobs.values()].filter((j) => j.orgId === orgId);
     const tasks = [...store.tasks.values()].filter((t) => t.orgId === orgId);
     for (const job of jobs.filter((j, i) => i === 0 || r.chance(0.3))) {
-      storeFile(store, { id: r.uuid(), key: perStart(r.hex(24)), orgId, jobId: job.id, contactId: job.contactId, originalName: 'before.svg', contentType: 'image/svg+xml', bytes: picture(`${job.name}: before`, '#2563EB'), uploadedByUserId: SEED_IDS.demoUser, createdAt: ago(r.int(1, 200)) });
+      storeFile(store, {
+        id: r.uuid(),
+        key: perStart(r.hex(24)),
+        orgId,
+        jobId: job.id,
+        contactId: job.contactId,
+        originalName: 'before.svg',
+        contentType: 'image/svg+xml',
+        bytes: picture(`${job.name}: before`, '#2563EB'),
+        uploadedByUserId: SEED_IDS.demoUser,
+        createdAt: ago(r.int(1, 200)),
+      });
       if (r.chance(0.5)) {
-        storeFile(store, { id: r.uuid(), key: perStart(r.hex(24)), orgId, jobId: job.id, originalName: 'estimate.txt', contentType: 'text/plain', bytes: Buffer.from(`Estimate for ${job.name}\nLabor: 3 h\nParts: see invoice\n`), uploadedByUserId: SEED_IDS.demoUser, createdAt: ago(r.int(1, 200)) });
+        storeFile(store, {
+          id: r.uuid(),
+          key: perStart(r.hex(24)),
+          orgId,
+          jobId: job.id,
+          originalName: 'estimate.txt',
+          contentType: 'text/plain',
+          bytes: Buffer.from(`Estimate for ${job.name}\nLabor: 3 h\nParts: see invoice\n`),
+          uploadedByUserId: SEED_IDS.demoUser,
+          createdAt: ago(r.int(1, 200)),
+        });
       }
     }
     for (const task of tasks.filter((t) => t.id === RECORD_IDS.elmStreetTask || t.id === RECORD_IDS.summitTask || r.chance(0.15))) {
-      const f = storeFile(store, { id: r.uuid(), key: perStart(r.hex(24)), orgId, taskId: task.id, originalName: 'site-photo.svg', contentType: 'image/svg+xml', bytes: picture(task.title, '#16A34A'), uploadedByUserId: task.createdByUserId, createdAt: ago(r.int(1, 100)) });
+      const f = storeFile(store, {
+        id: r.uuid(),
+        key: perStart(r.hex(24)),
+        orgId,
+        taskId: task.id,
+        originalName: 'site-photo.svg',
+        contentType: 'image/svg+xml',
+        bytes: picture(task.title, '#16A34A'),
+        uploadedByUserId: task.createdByUserId,
+        createdAt: ago(r.int(1, 100)),
+      });
       const comment = [...store.comments.values()].find((c) => c.taskId === task.id && !c.parentCommentId);
       if (comment && comment.fileIds.length === 0) comment.fileIds.push(f.id);
     }

@@ -73,11 +73,16 @@ export const jobsOf = (store: Store, orgId: string) => [...store.jobs.values()].
 export function jobAddress(store: Store, jobId: string): AddressRec | undefined {
   const j = store.jobs.get(jobId);
   if (!j) return undefined;
-  return j.address ?? (j.contactId ? store.contacts.get(j.contactId)?.address : undefined) ?? (j.companyId ? store.companies.get(j.companyId)?.address : undefined);
+  return (
+    j.address ??
+    (j.contactId ? store.contacts.get(j.contactId)?.address : undefined) ??
+    (j.companyId ? store.companies.get(j.companyId)?.address : undefined)
+  );
 }
 
 /** The invoices that bill a job: the organisation's own invoices, as the invoices screens list them. */
-export const invoicesOf = (store: Store, jobId: string) => [...store.invoices.values()].filter((i) => i.jobId === jobId).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+export const invoicesOf = (store: Store, jobId: string) =>
+  [...store.invoices.values()].filter((i) => i.jobId === jobId).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
 
 /**
  * A draft invoice of one line for a job, billed to its customer, numbered as every other
@@ -87,11 +92,26 @@ export function jobInvoice(store: Store, j: JobRec, id: string, lineId: string, 
   const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
   const company = j.companyId ? store.companies.get(j.companyId) : undefined;
   const inv: InvoiceRec = {
-    id, orgId: j.orgId, jobId: j.id, status: 'draft', invoiceNumber: nextInvoiceNumber(store.invoices.values(), j.orgId, store.orgs.get(j.orgId)?.name),
-    billToName: contact ? contactName(contact) : company?.name, billToEmail: contact?.email || undefined, contactId: contact?.id, companyId: company?.id, currency: 'USD',
+    id,
+    orgId: j.orgId,
+    jobId: j.id,
+    status: 'draft',
+    invoiceNumber: nextInvoiceNumber(store.invoices.values(), j.orgId, store.orgs.get(j.orgId)?.name),
+    billToName: contact ? contactName(contact) : company?.name,
+    billToEmail: contact?.email || undefined,
+    contactId: contact?.id,
+    companyId: company?.id,
+    currency: 'USD',
     lineItems: [{ id: lineId, description: j.name, quantity: 1, unitAmountCents: amountCents, amountCents, createdAt: at }],
-    subtotalCents: amountCents, taxCents: 0, totalCents: amountCents, amountPaidCents: 0, amountRefundedCents: 0, tipPaidCents: 0, writtenOffCents: 0,
-    createdAt: at, updatedAt: at,
+    subtotalCents: amountCents,
+    taxCents: 0,
+    totalCents: amountCents,
+    amountPaidCents: 0,
+    amountRefundedCents: 0,
+    tipPaidCents: 0,
+    writtenOffCents: 0,
+    createdAt: at,
+    updatedAt: at,
   };
   store.invoices.set(id, inv);
   return inv;
@@ -113,12 +133,26 @@ export function ensureJobTypes(store: Store, orgId: string, newId: () => string 
   ];
   const types = defs.map(([name, icon, color, price, showOnQuickAccess, hoursBillable], i) => {
     const t: JobTypeRec = {
-      id: newId(), orgId, name, icon, color, defaultPriceCents: price, workflowId, isActive: i < defs.length - 1, showOnQuickAccess, hoursBillable, createdAt: at,
+      id: newId(),
+      orgId,
+      name,
+      icon,
+      color,
+      defaultPriceCents: price,
+      workflowId,
+      isActive: i < defs.length - 1,
+      showOnQuickAccess,
+      hoursBillable,
+      createdAt: at,
     };
     store.jobTypes.set(t.id, t);
     return t;
   });
-  const fieldDefs = [['gate_code', 'Gate code', 'string', 'details'], ['permit_required', 'Permit required', 'boolean', 'permits'], ['square_feet', 'Square feet', 'number', 'details']] as const;
+  const fieldDefs = [
+    ['gate_code', 'Gate code', 'string', 'details'],
+    ['permit_required', 'Permit required', 'boolean', 'permits'],
+    ['square_feet', 'Square feet', 'number', 'details'],
+  ] as const;
   for (const [key, name, type, group] of fieldDefs) {
     const f: JobFieldRec = { id: newId(), orgId, key, name, type, group };
     store.jobFields.set(f.id, f);

@@ -1,7 +1,11 @@
 /** The jobs group (but its files): lists, records, status moves, assignees, invoicing and job types. */
 import { randomUUID } from 'node:crypto';
 import { JobsApi } from '../../../src/openapi/api/jobs';
-import { ServicesInvoiceJobRequest, ServicesListJobsRequest, type ServicesCreateUpdateJobCustomFieldValueRequest } from '../../../src/openapi/model';
+import {
+  ServicesInvoiceJobRequest,
+  ServicesListJobsRequest,
+  type ServicesCreateUpdateJobCustomFieldValueRequest,
+} from '../../../src/openapi/model';
 import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
@@ -10,8 +14,19 @@ import { deleteFilesWhere } from '../files/records';
 import { memberOf, requirePermission } from '../organizations/access';
 import { newestFirst, runListQuery, type RecordKind } from '../records/listQuery';
 import {
-  addressFrom, CAPS, checkMove, companyIn, contactIn, contactName, dropActivity, recordActivity, recordChange, statusIn, statusValueRef,
-  type FieldChange, type RecordKey,
+  addressFrom,
+  CAPS,
+  checkMove,
+  companyIn,
+  contactIn,
+  contactName,
+  dropActivity,
+  recordActivity,
+  recordChange,
+  statusIn,
+  statusValueRef,
+  type FieldChange,
+  type RecordKey,
 } from '../records/records';
 import { ensureRoom, intParam, requireAny, timestamp, wire } from '../records/wire';
 import { checkMembers } from '../tasks/logic';
@@ -22,7 +37,11 @@ import { invoiceJson, jobJson, jobTypeJson } from './wire';
 
 const answerJob = (store: Store, j: JobRec) => wire('HandlersJobResponse', jobJson(store, j));
 
-export const jobRecords = (j: JobRec): RecordKey[] => [`job:${j.id}`, ...(j.contactId ? [`contact:${j.contactId}` as const] : []), ...(j.companyId ? [`company:${j.companyId}` as const] : [])];
+export const jobRecords = (j: JobRec): RecordKey[] => [
+  `job:${j.id}`,
+  ...(j.contactId ? [`contact:${j.contactId}` as const] : []),
+  ...(j.companyId ? [`company:${j.companyId}` as const] : []),
+];
 
 function categoryOf(store: Store, j: JobRec): string {
   const w = store.workflows.get(store.jobTypes.get(j.jobTypeId)!.workflowId)!;
@@ -33,11 +52,16 @@ function jobKind(store: Store): RecordKind<JobRec> {
   return {
     value(j, field, key) {
       switch (field) {
-        case 'statusCategory': return categoryOf(store, j);
-        case 'assignedUserId': return j.assignedUserIds;
-        case 'customField': return key ? j.customFields[key] : undefined;
-        case 'totalBilledCents': return jobJson(store, j).totalBilledCents;
-        case 'totalCollectedCents': return jobJson(store, j).totalCollectedCents;
+        case 'statusCategory':
+          return categoryOf(store, j);
+        case 'assignedUserId':
+          return j.assignedUserIds;
+        case 'customField':
+          return key ? j.customFields[key] : undefined;
+        case 'totalBilledCents':
+          return jobJson(store, j).totalBilledCents;
+        case 'totalCollectedCents':
+          return jobJson(store, j).totalCollectedCents;
         default:
           if (field.startsWith('address.')) return jobAddress(store, j.id)?.[field.slice(8) as 'city'];
           return (j as unknown as Record<string, unknown>)[field];
@@ -53,7 +77,12 @@ function jobKind(store: Store): RecordKind<JobRec> {
   };
 }
 
-function customFieldValues(store: Store, orgId: string, list: readonly ServicesCreateUpdateJobCustomFieldValueRequest[] | undefined, into: Record<string, unknown>): void {
+function customFieldValues(
+  store: Store,
+  orgId: string,
+  list: readonly ServicesCreateUpdateJobCustomFieldValueRequest[] | undefined,
+  into: Record<string, unknown>,
+): void {
   const fields = jobFieldsOf(store, orgId);
   for (const v of list ?? []) {
     const f = fields.find((x) => x.id === v.fieldId || x.key === v.fieldKey);
@@ -65,7 +94,8 @@ function customFieldValues(store: Store, orgId: string, list: readonly ServicesC
     }
     if (f.type === 'boolean' && typeof value !== 'boolean') throw new HttpError(400, `"${f.name}" takes true or false`);
     if (f.type === 'number' && typeof value !== 'number') throw new HttpError(400, `"${f.name}" takes a number`);
-    if (f.type === 'string' && (typeof value !== 'string' || value.length > 1000)) throw new HttpError(400, `"${f.name}" takes a text of at most 1000 characters`);
+    if (f.type === 'string' && (typeof value !== 'string' || value.length > 1000))
+      throw new HttpError(400, `"${f.name}" takes a text of at most 1000 characters`);
     into[f.key] = value;
   }
 }
@@ -93,8 +123,12 @@ function jobFor(ctx: SessionContext, orgId: string, jobId: string, key: string) 
 function recordJobs(ctx: SessionContext & { query: URLSearchParams }, orgId: string, test: (j: JobRec) => boolean) {
   requirePermission(ctx, orgId, 'LIST_JOBS');
   const limit = intParam(ctx.query.get('limit'), 20, 'limit', 100);
-  const list = jobsOf(ctx.state.store, orgId).filter((j) => !j.archivedAt && test(j)).sort(newestFirst);
-  return { body: wire('HandlersPaginatedJobResponse', { jobs: list.slice(0, limit).map((j) => jobJson(ctx.state.store, j)), total: list.length }) };
+  const list = jobsOf(ctx.state.store, orgId)
+    .filter((j) => !j.archivedAt && test(j))
+    .sort(newestFirst);
+  return {
+    body: wire('HandlersPaginatedJobResponse', { jobs: list.slice(0, limit).map((j) => jobJson(ctx.state.store, j)), total: list.length }),
+  };
 }
 
 const money = (c: number | undefined) => (c === undefined ? undefined : `$${(c / 100).toFixed(2)}`);
@@ -102,7 +136,12 @@ const money = (c: number | undefined) => (c === undefined ? undefined : `$${(c /
 export const jobEndpoints = serve(JobsApi, {
   apiV1OrganizationsOrganizationIdJobTypesGet: (ctx) => {
     const { org } = memberOf(ctx, ctx.params.organizationId);
-    return { body: wire('list<HandlersJobTypeResponse>', ensureJobTypes(ctx.store, org.id).map((t) => jobTypeJson(ctx.store, t))) };
+    return {
+      body: wire(
+        'list<HandlersJobTypeResponse>',
+        ensureJobTypes(ctx.store, org.id).map((t) => jobTypeJson(ctx.store, t)),
+      ),
+    };
   },
   apiV1OrganizationsOrganizationIdJobsListPost: (ctx) => {
     const orgId = ctx.params.organizationId;
@@ -117,7 +156,11 @@ export const jobEndpoints = serve(JobsApi, {
     requirePermission(ctx, orgId, 'LIST_COMPANIES');
     companyIn(ctx.store, orgId, companyId);
     const withContacts = ctx.query.get('includeContactJobs') === 'true';
-    return recordJobs(ctx, orgId, (j) => j.companyId === companyId || (withContacts && !!j.contactId && ctx.store.contacts.get(j.contactId)?.companyId === companyId));
+    return recordJobs(
+      ctx,
+      orgId,
+      (j) => j.companyId === companyId || (withContacts && !!j.contactId && ctx.store.contacts.get(j.contactId)?.companyId === companyId),
+    );
   },
   apiV1OrganizationsOrganizationIdContactsContactIdJobsGet: (ctx) => {
     const { organizationId: orgId, contactId } = ctx.params;
@@ -134,31 +177,56 @@ export const jobEndpoints = serve(JobsApi, {
     const type = ensureJobTypes(store, orgId).find((t) => t.id === req.jobTypeId);
     if (!type || !type.isActive) throw new HttpError(400, 'Unknown or inactive job type');
     const workflow = store.workflows.get(type.workflowId)!;
-    if (req.statusId && !statusIn(workflow, req.statusId)) throw new HttpError(400, 'That status is not part of the job type\'s workflow');
+    if (req.statusId && !statusIn(workflow, req.statusId)) throw new HttpError(400, "That status is not part of the job type's workflow");
     const name = req.name.trim();
     if (!name || name.length > 200) throw new HttpError(400, 'A job needs a name of at most 200 characters');
     customer(store, orgId, req.contactId, req.companyId);
     const at = new Date().toISOString();
     const job: JobRec = {
-      id: randomUUID(), orgId, name, jobTypeId: type.id, statusId: req.statusId ?? workflow.initialStatusId, contactId: req.contactId, companyId: req.companyId,
-      address: req.address ? addressFrom(req.address) : undefined, dueAt: timestamp(req.dueAt, 'dueAt'),
-      priceCents: cents(req.priceCents, 'priceCents') ?? type.defaultPriceCents, assignedUserIds: [], customFields: {},
-      createdAt: at, updatedAt: at, lastActivityAt: at,
+      id: randomUUID(),
+      orgId,
+      name,
+      jobTypeId: type.id,
+      statusId: req.statusId ?? workflow.initialStatusId,
+      contactId: req.contactId,
+      companyId: req.companyId,
+      address: req.address ? addressFrom(req.address) : undefined,
+      dueAt: timestamp(req.dueAt, 'dueAt'),
+      priceCents: cents(req.priceCents, 'priceCents') ?? type.defaultPriceCents,
+      assignedUserIds: [],
+      customFields: {},
+      createdAt: at,
+      updatedAt: at,
+      lastActivityAt: at,
     };
     if (job.address) job.addressId = randomUUID();
     customFieldValues(store, orgId, req.customFields, job.customFields);
     store.jobs.set(job.id, job);
-    recordChange(store, { orgId, at, userId: user.id, records: [`job:${job.id}`], action: 'created', changes: [{ field: 'name', fieldLabel: 'Name', new: name }] });
+    recordChange(store, {
+      orgId,
+      at,
+      userId: user.id,
+      records: [`job:${job.id}`],
+      action: 'created',
+      changes: [{ field: 'name', fieldLabel: 'Name', new: name }],
+    });
     jobItem(store, job, user.id, at);
     return { status: 201, body: answerJob(store, job) };
   },
-  apiV1OrganizationsOrganizationIdJobsJobIdGet: (ctx) => ({ body: answerJob(ctx.store, jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'LIST_JOBS').job) }),
+  apiV1OrganizationsOrganizationIdJobsJobIdGet: (ctx) => ({
+    body: answerJob(ctx.store, jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'LIST_JOBS').job),
+  }),
   apiV1OrganizationsOrganizationIdJobsJobIdPatch: (ctx) => {
     const { job, user } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'UPDATE_JOB');
     const { store } = ctx;
     const req = ctx.body;
     const changes: FieldChange[] = [];
-    const set = <K extends keyof JobRec>(key: K, label: string, value: JobRec[K], text = (v: JobRec[K]) => (v === undefined ? undefined : String(v))) => {
+    const set = <K extends keyof JobRec>(
+      key: K,
+      label: string,
+      value: JobRec[K],
+      text = (v: JobRec[K]) => (v === undefined ? undefined : String(v)),
+    ) => {
       if (job[key] === value) return;
       changes.push({ field: key, fieldLabel: label, old: text(job[key]), new: text(value) });
       job[key] = value;
@@ -193,13 +261,25 @@ export const jobEndpoints = serve(JobsApi, {
     if (req.address) {
       job.address = addressFrom(req.address);
       job.addressId ??= randomUUID();
-      changes.push({ field: 'address', fieldLabel: 'Address', new: job.address ? Object.values(job.address).filter(Boolean).join(', ') : undefined });
+      changes.push({
+        field: 'address',
+        fieldLabel: 'Address',
+        new: job.address ? Object.values(job.address).filter(Boolean).join(', ') : undefined,
+      });
     }
     customFieldValues(store, job.orgId, req.customFields, job.customFields);
     const at = new Date().toISOString();
     job.updatedAt = at;
     job.lastActivityAt = at;
-    recordChange(store, { orgId: job.orgId, at, userId: user.id, records: jobRecords(job), action: 'updated', changes, source: { entityType: 'job', id: job.id, label: job.name } });
+    recordChange(store, {
+      orgId: job.orgId,
+      at,
+      userId: user.id,
+      records: jobRecords(job),
+      action: 'updated',
+      changes,
+      source: { entityType: 'job', id: job.id, label: job.name },
+    });
     return { body: answerJob(store, job) };
   },
   apiV1OrganizationsOrganizationIdJobsJobIdDelete: (ctx) => {
@@ -214,14 +294,30 @@ export const jobEndpoints = serve(JobsApi, {
     for (const inv of invoicesOf(store, job.id)) delete inv.jobId;
     dropActivity(store, `job:${job.id}`);
     const parents = jobRecords(job).slice(1);
-    if (parents.length > 0) recordChange(store, { orgId: job.orgId, at, userId: user.id, records: parents, action: 'deleted', changes: [{ field: 'job', fieldLabel: 'Job', old: job.name }], source: { entityType: 'job', id: job.id, label: job.name } });
+    if (parents.length > 0)
+      recordChange(store, {
+        orgId: job.orgId,
+        at,
+        userId: user.id,
+        records: parents,
+        action: 'deleted',
+        changes: [{ field: 'job', fieldLabel: 'Job', old: job.name }],
+        source: { entityType: 'job', id: job.id, label: job.name },
+      });
     return { body: { message: 'Job deleted' } };
   },
   apiV1OrganizationsOrganizationIdJobsJobIdArchivePost: (ctx) => {
     const { job, user } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'UPDATE_JOB');
     if (!job.archivedAt) {
       job.archivedAt = job.updatedAt = new Date().toISOString();
-      recordChange(ctx.store, { orgId: job.orgId, at: job.archivedAt, userId: user.id, records: [`job:${job.id}`], action: 'updated', changes: [{ field: 'archivedAt', fieldLabel: 'Archived', new: job.archivedAt }] });
+      recordChange(ctx.store, {
+        orgId: job.orgId,
+        at: job.archivedAt,
+        userId: user.id,
+        records: [`job:${job.id}`],
+        action: 'updated',
+        changes: [{ field: 'archivedAt', fieldLabel: 'Archived', new: job.archivedAt }],
+      });
     }
     return { body: answerJob(ctx.store, job) };
   },
@@ -229,7 +325,14 @@ export const jobEndpoints = serve(JobsApi, {
     const { job, user } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'UPDATE_JOB');
     if (job.archivedAt) {
       const at = new Date().toISOString();
-      recordChange(ctx.store, { orgId: job.orgId, at, userId: user.id, records: [`job:${job.id}`], action: 'updated', changes: [{ field: 'archivedAt', fieldLabel: 'Archived', old: job.archivedAt }] });
+      recordChange(ctx.store, {
+        orgId: job.orgId,
+        at,
+        userId: user.id,
+        records: [`job:${job.id}`],
+        action: 'updated',
+        changes: [{ field: 'archivedAt', fieldLabel: 'Archived', old: job.archivedAt }],
+      });
       job.archivedAt = undefined;
       job.updatedAt = at;
     }
@@ -249,8 +352,21 @@ export const jobEndpoints = serve(JobsApi, {
       job.completedByUserId = to.category === 'completed' ? user.id : undefined;
       job.updatedAt = job.lastActivityAt = at;
       recordChange(store, {
-        orgId: job.orgId, at, userId: user.id, records: [`job:${job.id}`], action: 'updated',
-        changes: [{ field: 'statusId', fieldLabel: 'Status', old: from?.name, new: to.name, oldRef: statusValueRef(from), newRef: statusValueRef(to) }],
+        orgId: job.orgId,
+        at,
+        userId: user.id,
+        records: [`job:${job.id}`],
+        action: 'updated',
+        changes: [
+          {
+            field: 'statusId',
+            fieldLabel: 'Status',
+            old: from?.name,
+            new: to.name,
+            oldRef: statusValueRef(from),
+            newRef: statusValueRef(to),
+          },
+        ],
       });
       jobItem(store, job, user.id, at);
     }
@@ -263,8 +379,18 @@ export const jobEndpoints = serve(JobsApi, {
       job.assignedUserIds.push(...ids);
       job.updatedAt = new Date().toISOString();
       recordChange(ctx.store, {
-        orgId: job.orgId, at: job.updatedAt, userId: user.id, records: [`job:${job.id}`], action: 'updated',
-        changes: [{ field: 'assignedUserIds', fieldLabel: 'Assignees', added: ids.map((id) => ({ id, kind: 'user', label: fullName(ctx.store.users.get(id)!) })) }],
+        orgId: job.orgId,
+        at: job.updatedAt,
+        userId: user.id,
+        records: [`job:${job.id}`],
+        action: 'updated',
+        changes: [
+          {
+            field: 'assignedUserIds',
+            fieldLabel: 'Assignees',
+            added: ids.map((id) => ({ id, kind: 'user', label: fullName(ctx.store.users.get(id)!) })),
+          },
+        ],
       });
     }
     return { body: { message: 'Users assigned' } };
@@ -277,8 +403,18 @@ export const jobEndpoints = serve(JobsApi, {
     job.updatedAt = new Date().toISOString();
     const who = ctx.store.users.get(userId);
     recordChange(ctx.store, {
-      orgId: job.orgId, at: job.updatedAt, userId: user.id, records: [`job:${job.id}`], action: 'updated',
-      changes: [{ field: 'assignedUserIds', fieldLabel: 'Assignees', removed: [{ id: userId, kind: 'user', label: who ? fullName(who) : 'Former member' }] }],
+      orgId: job.orgId,
+      at: job.updatedAt,
+      userId: user.id,
+      records: [`job:${job.id}`],
+      action: 'updated',
+      changes: [
+        {
+          field: 'assignedUserIds',
+          fieldLabel: 'Assignees',
+          removed: [{ id: userId, kind: 'user', label: who ? fullName(who) : 'Former member' }],
+        },
+      ],
     });
     return { body: { message: 'User unassigned' } };
   },
@@ -293,18 +429,40 @@ export const jobEndpoints = serve(JobsApi, {
     const req: ServicesInvoiceJobRequest = ctx.bodyIfAny ?? ServicesInvoiceJobRequest(() => {});
     const amount = cents(req.amountCents, 'amountCents') ?? job.priceCents;
     if (!amount) throw new HttpError(400, 'The job has no price; give an amount to invoice');
-    const awaiting = invoicesOf(store, job.id).find((i) => (i.status === 'draft' || i.status === 'open' || i.status === 'partially_paid') && balanceOwed(i) > 0);
-    if (awaiting && req.billAgain !== true) throw new HttpError(409, `Invoice ${awaiting.invoiceNumber} for this job is still awaiting payment`);
+    const awaiting = invoicesOf(store, job.id).find(
+      (i) => (i.status === 'draft' || i.status === 'open' || i.status === 'partially_paid') && balanceOwed(i) > 0,
+    );
+    if (awaiting && req.billAgain !== true)
+      throw new HttpError(409, `Invoice ${awaiting.invoiceNumber} for this job is still awaiting payment`);
     if (invoicesOf(store, job.id).length >= 50) throw new HttpError(400, 'A job holds at most 50 invoices');
-    if ([...store.invoices.values()].filter((i) => i.orgId === job.orgId).length >= MERCHANT_CAPS.invoices) throw new HttpError(409, `An organization keeps at most ${MERCHANT_CAPS.invoices} invoices`);
+    if ([...store.invoices.values()].filter((i) => i.orgId === job.orgId).length >= MERCHANT_CAPS.invoices)
+      throw new HttpError(409, `An organization keeps at most ${MERCHANT_CAPS.invoices} invoices`);
     const at = new Date().toISOString();
     const inv = jobInvoice(store, job, randomUUID(), randomUUID(), amount, at);
     job.updatedAt = job.lastActivityAt = at;
     recordChange(store, {
-      orgId: job.orgId, at, userId: user.id, records: [`job:${job.id}`], action: 'updated',
-      changes: [{ field: 'invoice', fieldLabel: 'Invoice', newRef: { id: inv.id, kind: 'invoice', label: `${inv.invoiceNumber} · ${money(amount)}` } }],
+      orgId: job.orgId,
+      at,
+      userId: user.id,
+      records: [`job:${job.id}`],
+      action: 'updated',
+      changes: [
+        {
+          field: 'invoice',
+          fieldLabel: 'Invoice',
+          newRef: { id: inv.id, kind: 'invoice', label: `${inv.invoiceNumber} · ${money(amount)}` },
+        },
+      ],
     });
-    return { status: 201, body: wire('HandlersInvoiceJobResponse', { invoiceId: inv.id, invoiceNumber: inv.invoiceNumber, entriesBilled: 1, job: jobJson(store, job) }) };
+    return {
+      status: 201,
+      body: wire('HandlersInvoiceJobResponse', {
+        invoiceId: inv.id,
+        invoiceNumber: inv.invoiceNumber,
+        entriesBilled: 1,
+        job: jobJson(store, job),
+      }),
+    };
   },
 });
 
@@ -315,7 +473,18 @@ export function jobItem(store: Store, j: JobRec, userId: string | undefined, at:
   const type = store.jobTypes.get(j.jobTypeId)!;
   const status = statusIn(store.workflows.get(type.workflowId)!, j.statusId);
   recordActivity(store, {
-    orgId: j.orgId, type: 'job', occurredAt: at, actorUserId: userId, records, source: { entityType: 'job', id: j.id, label: j.name },
-    payload: { jobId: j.id, name: j.name, status: status?.category, jobType: { id: type.id, kind: 'job_type', label: type.name }, workflowStatus: statusValueRef(status) },
+    orgId: j.orgId,
+    type: 'job',
+    occurredAt: at,
+    actorUserId: userId,
+    records,
+    source: { entityType: 'job', id: j.id, label: j.name },
+    payload: {
+      jobId: j.id,
+      name: j.name,
+      status: status?.category,
+      jobType: { id: type.id, kind: 'job_type', label: type.name },
+      workflowStatus: statusValueRef(status),
+    },
   });
 }

@@ -9,8 +9,22 @@ import { ensureJobTypes, jobInvoice, jobsOf, type JobRec } from './records';
 import { jobItem } from './routes';
 
 const JOB_NAMES: Record<string, string[]> = {
-  Repair: ['Leaking kitchen faucet', 'Running toilet', 'Burst pipe under sink', 'Breaker keeps tripping', 'Flickering lights in hallway', 'Garbage disposal jammed'],
-  Installation: ['Water heater replacement', 'New dishwasher hookup', 'EV charger install', 'Tankless heater install', 'Ceiling fan install', 'Panel upgrade'],
+  Repair: [
+    'Leaking kitchen faucet',
+    'Running toilet',
+    'Burst pipe under sink',
+    'Breaker keeps tripping',
+    'Flickering lights in hallway',
+    'Garbage disposal jammed',
+  ],
+  Installation: [
+    'Water heater replacement',
+    'New dishwasher hookup',
+    'EV charger install',
+    'Tankless heater install',
+    'Ceiling fan install',
+    'Panel upgrade',
+  ],
   Inspection: ['Pre-sale inspection', 'Annual safety check', 'Sewer camera inspection', 'Insurance inspection'],
   'Maintenance plan': ['Quarterly maintenance visit', 'Spring tune-up', 'Drain cleaning plan'],
   'Emergency call-out': ['No hot water', 'Flooded basement', 'Power out in kitchen'],
@@ -40,8 +54,19 @@ function billCompletedJob(store: Store, job: JobRec, invoiceId: string, paid: bo
   if (!paid) return;
   const entryId = r.uuid();
   store.ledger.push({
-    id: entryId, orgId: job.orgId, amountCents: inv.totalCents + tipCents, currency: 'usd', description: `Payment for invoice ${inv.invoiceNumber}`, kind: 'merchant_payment', method: 'card',
-    source: 'processor', invoiceId, paymentId: r.uuid(), stripeChargeId: `ch_sim_${r.hex(24)}`, stripePaymentIntentId: `pi_sim_${r.hex(24)}`, createdAt: at,
+    id: entryId,
+    orgId: job.orgId,
+    amountCents: inv.totalCents + tipCents,
+    currency: 'usd',
+    description: `Payment for invoice ${inv.invoiceNumber}`,
+    kind: 'merchant_payment',
+    method: 'card',
+    source: 'processor',
+    invoiceId,
+    paymentId: r.uuid(),
+    stripeChargeId: `ch_sim_${r.hex(24)}`,
+    stripePaymentIntentId: `pi_sim_${r.hex(24)}`,
+    createdAt: at,
   });
   inv.amountPaidCents = inv.totalCents + tipCents;
   inv.tipPaidCents = tipCents;
@@ -69,9 +94,10 @@ export function seedJobs(store: Store, seed: SeedContext): void {
     const contacts = [...store.contacts.values()].filter((c) => c.orgId === orgId);
     const companies = [...store.companies.values()].filter((c) => c.orgId === orgId);
     const members = membersOf(store, orgId).map((m) => m.userId);
-    const fixed = orgId === ORGS.harbor.id
-      ? { id: RECORD_IDS.waterHeaterJob, name: 'Water heater replacement', type: 'Installation', contactId: RECORD_IDS.janeCooper }
-      : { id: RECORD_IDS.panelUpgradeJob, name: 'Panel upgrade', type: 'Installation', companyId: RECORD_IDS.summitCompany };
+    const fixed =
+      orgId === ORGS.harbor.id
+        ? { id: RECORD_IDS.waterHeaterJob, name: 'Water heater replacement', type: 'Installation', contactId: RECORD_IDS.janeCooper }
+        : { id: RECORD_IDS.panelUpgradeJob, name: 'Panel upgrade', type: 'Installation', companyId: RECORD_IDS.summitCompany };
     const count = 10 + Math.min(70, Math.floor(seed.size / 2));
     /** One job; `category`, when given, is the status category it stands in, and the job is not archived. */
     const addJob = (r: Random, i: number, category?: StatusCategory): void => {
@@ -84,13 +110,22 @@ export function seedJobs(store: Store, seed: SeedContext): void {
       const step = i === 0 ? 2 : category && steps.length > 0 ? r.pick(steps) : r.int(0, workflow.statuses.length - 1);
       const status = workflow.statuses[step];
       const job: JobRec = {
-        id: i === 0 ? fixed.id : r.uuid(), orgId, name: i === 0 ? fixed.name : r.pick(JOB_NAMES[type.name] ?? ['Service visit']), jobTypeId: type.id, statusId: status.id,
-        contactId: contact?.id, companyId: forCompany ? (i === 0 ? fixed.companyId : r.pick(companies).id) : contact?.companyId,
+        id: i === 0 ? fixed.id : r.uuid(),
+        orgId,
+        name: i === 0 ? fixed.name : r.pick(JOB_NAMES[type.name] ?? ['Service visit']),
+        jobTypeId: type.id,
+        statusId: status.id,
+        contactId: contact?.id,
+        companyId: forCompany ? (i === 0 ? fixed.companyId : r.pick(companies).id) : contact?.companyId,
         dueAt: status.category === 'completed' || status.category === 'cancelled' ? at(-r.int(1, 30)) : at(r.int(-3, 21)),
         priceCents: type.defaultPriceCents !== undefined ? type.defaultPriceCents + r.int(0, 40) * 500 : undefined,
-        assignedUserIds: [...new Set([i === 0 || r.chance(0.5) ? SEED_IDS.demoUser : r.pick(members), ...(r.chance(0.3) ? [r.pick(members)] : [])])],
+        assignedUserIds: [
+          ...new Set([i === 0 || r.chance(0.5) ? SEED_IDS.demoUser : r.pick(members), ...(r.chance(0.3) ? [r.pick(members)] : [])]),
+        ],
         customFields: r.chance(0.4) ? { gate_code: String(r.int(1000, 9999)), permit_required: r.chance(0.3) } : {},
-        createdAt: created, updatedAt: created, lastActivityAt: created,
+        createdAt: created,
+        updatedAt: created,
+        lastActivityAt: created,
       };
       // The fixed job (an installation) carries a value in each of its type's sections.
       if (i === 0) job.customFields = { gate_code: '4417', square_feet: 1200, permit_required: true };
@@ -101,13 +136,33 @@ export function seedJobs(store: Store, seed: SeedContext): void {
       }
       if (i > 0 && !category && r.chance(0.08)) job.archivedAt = at(-1);
       store.jobs.set(job.id, job);
-      recordChange(store, { orgId, at: created, userId: SEED_IDS.demoUser, records: [`job:${job.id}`], action: 'created', changes: [{ field: 'name', fieldLabel: 'Name', new: job.name }] });
+      recordChange(store, {
+        orgId,
+        at: created,
+        userId: SEED_IDS.demoUser,
+        records: [`job:${job.id}`],
+        action: 'created',
+        changes: [{ field: 'name', fieldLabel: 'Name', new: job.name }],
+      });
       jobItem(store, job, SEED_IDS.demoUser, created);
       if (step > 0) {
         const moved = new Date(Date.parse(created) + 86_400_000).toISOString();
         recordChange(store, {
-          orgId, at: moved, userId: job.assignedUserIds[0], records: [`job:${job.id}`], action: 'updated',
-          changes: [{ field: 'statusId', fieldLabel: 'Status', old: workflow.statuses[0].name, new: status.name, oldRef: statusValueRef(workflow.statuses[0]), newRef: statusValueRef(status) }],
+          orgId,
+          at: moved,
+          userId: job.assignedUserIds[0],
+          records: [`job:${job.id}`],
+          action: 'updated',
+          changes: [
+            {
+              field: 'statusId',
+              fieldLabel: 'Status',
+              old: workflow.statuses[0].name,
+              new: status.name,
+              oldRef: statusValueRef(workflow.statuses[0]),
+              newRef: statusValueRef(status),
+            },
+          ],
         });
       }
       if (status.category === 'completed' && job.priceCents) {
@@ -120,12 +175,27 @@ export function seedJobs(store: Store, seed: SeedContext): void {
         const when = new Date(Math.min(Date.parse(created) + r.int(1, 48) * 3_600_000, seed.now - 60_000)).toISOString();
         const pinned = i === 0 && n === 2;
         const note: NoteRec = {
-          id: r.uuid(), orgId, body: r.pick(NOTE_TEXTS), authorUserId: r.chance(0.6) ? SEED_IDS.demoUser : r.pick(members), pinned, ...(pinned ? { pinnedAt: when } : {}),
-          ...(r.chance(0.7) || !job.contactId ? { jobId: job.id } : { contactId: job.contactId }), createdAt: when, updatedAt: when,
+          id: r.uuid(),
+          orgId,
+          body: r.pick(NOTE_TEXTS),
+          authorUserId: r.chance(0.6) ? SEED_IDS.demoUser : r.pick(members),
+          pinned,
+          ...(pinned ? { pinnedAt: when } : {}),
+          ...(r.chance(0.7) || !job.contactId ? { jobId: job.id } : { contactId: job.contactId }),
+          createdAt: when,
+          updatedAt: when,
         };
         store.notes.set(note.id, note);
         const key = note.jobId ? (`job:${job.id}` as const) : (`contact:${note.contactId}` as const);
-        recordActivity(store, { id: r.uuid(), orgId, type: 'note', occurredAt: when, actorUserId: note.authorUserId, records: [key], payload: { noteId: note.id, body: note.body, pinned } });
+        recordActivity(store, {
+          id: r.uuid(),
+          orgId,
+          type: 'note',
+          occurredAt: when,
+          actorUserId: note.authorUserId,
+          records: [key],
+          payload: { noteId: note.id, body: note.body, pinned },
+        });
       }
     };
     for (let i = 0; i <= count; i++) addJob(seed.random, i);

@@ -5,7 +5,11 @@ import { workflowJson } from '../records/routes';
 import type { InvoiceRec } from '../merchant/records';
 import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './records';
 
-export const jobIcon = (t: JobTypeRec) => ({ name: t.icon, light: { color: t.color, background: `${t.color}1A` }, dark: { color: t.color, background: `${t.color}33` } });
+export const jobIcon = (t: JobTypeRec) => ({
+  name: t.icon,
+  light: { color: t.color, background: `${t.color}1A` },
+  dark: { color: t.color, background: `${t.color}33` },
+});
 
 export function jobJson(store: Store, j: JobRec) {
   const type = store.jobTypes.get(j.jobTypeId)!;
@@ -15,32 +19,67 @@ export function jobJson(store: Store, j: JobRec) {
   const invoices = invoicesOf(store, j.id).filter((i) => i.status !== 'void');
   const fields = jobFieldsOf(store, j.orgId);
   return {
-    id: j.id, organizationId: j.orgId, name: j.name, jobTypeId: type.id, jobTypeName: type.name, jobTypeIconConfig: jobIcon(type),
-    statusId: j.statusId, status: statusRef(workflow ? statusIn(workflow, j.statusId) : undefined),
-    contactId: j.contactId, contactName: contact ? contactName(contact) : undefined, companyId: j.companyId, companyName: company?.name,
-    address: toAddress(jobAddress(store, j.id)), addressId: j.addressId, dueAt: j.dueAt, priceCents: j.priceCents, finalCostCents: j.finalCostCents,
-    totalBilledCents: invoices.reduce((n, i) => n + i.totalCents, 0), totalCollectedCents: invoices.reduce((n, i) => n + i.amountPaidCents - i.tipPaidCents, 0),
-    tipsCollectedCents: invoices.reduce((n, i) => n + i.tipPaidCents, 0), assignedUserIds: j.assignedUserIds,
+    id: j.id,
+    organizationId: j.orgId,
+    name: j.name,
+    jobTypeId: type.id,
+    jobTypeName: type.name,
+    jobTypeIconConfig: jobIcon(type),
+    statusId: j.statusId,
+    status: statusRef(workflow ? statusIn(workflow, j.statusId) : undefined),
+    contactId: j.contactId,
+    contactName: contact ? contactName(contact) : undefined,
+    companyId: j.companyId,
+    companyName: company?.name,
+    address: toAddress(jobAddress(store, j.id)),
+    addressId: j.addressId,
+    dueAt: j.dueAt,
+    priceCents: j.priceCents,
+    finalCostCents: j.finalCostCents,
+    totalBilledCents: invoices.reduce((n, i) => n + i.totalCents, 0),
+    totalCollectedCents: invoices.reduce((n, i) => n + i.amountPaidCents - i.tipPaidCents, 0),
+    tipsCollectedCents: invoices.reduce((n, i) => n + i.tipPaidCents, 0),
+    assignedUserIds: j.assignedUserIds,
     customFields: Object.entries(j.customFields).map(([key, value]) => {
       const f = fields.find((x) => x.key === key);
       return { fieldId: f?.id, fieldKey: key, type: f?.type, value };
     }),
-    archivedAt: j.archivedAt, completedAt: j.completedAt, completedByActorId: j.completedByUserId ? store.users.get(j.completedByUserId)?.actorId : undefined,
-    createdAt: j.createdAt, updatedAt: j.updatedAt, lastActivityAt: j.lastActivityAt,
+    archivedAt: j.archivedAt,
+    completedAt: j.completedAt,
+    completedByActorId: j.completedByUserId ? store.users.get(j.completedByUserId)?.actorId : undefined,
+    createdAt: j.createdAt,
+    updatedAt: j.updatedAt,
+    lastActivityAt: j.lastActivityAt,
   };
 }
 
 export function jobTypeJson(store: Store, t: JobTypeRec) {
   const workflow = store.workflows.get(t.workflowId);
   return {
-    id: t.id, organizationId: t.orgId, name: t.name, iconConfig: jobIcon(t), defaultPriceCents: t.defaultPriceCents, isActive: t.isActive,
-    showOnQuickAccess: t.showOnQuickAccess, hoursBillable: t.hoursBillable, defaultAddressEnabled: false, statusWorkflowId: t.workflowId,
-    statusWorkflow: workflow ? workflowJson(workflow, 1) : undefined, createdAt: t.createdAt, updatedAt: t.createdAt,
+    id: t.id,
+    organizationId: t.orgId,
+    name: t.name,
+    iconConfig: jobIcon(t),
+    defaultPriceCents: t.defaultPriceCents,
+    isActive: t.isActive,
+    showOnQuickAccess: t.showOnQuickAccess,
+    hoursBillable: t.hoursBillable,
+    defaultAddressEnabled: false,
+    statusWorkflowId: t.workflowId,
+    statusWorkflow: workflow ? workflowJson(workflow, 1) : undefined,
+    createdAt: t.createdAt,
+    updatedAt: t.createdAt,
     workTypes: t.hoursBillable ? [{ workTypeId: `${t.id.slice(0, 8)}-labor`, workTypeName: 'Labor', defaultBillableRateCents: 9_500 }] : [],
   };
 }
 
-export const invoiceJson = (i: InvoiceRec) => ({ invoiceId: i.id, invoiceNumber: i.invoiceNumber, status: i.status, totalCents: i.totalCents, amountPaidCents: i.amountPaidCents });
+export const invoiceJson = (i: InvoiceRec) => ({
+  invoiceId: i.id,
+  invoiceNumber: i.invoiceNumber,
+  status: i.status,
+  totalCents: i.totalCents,
+  amountPaidCents: i.amountPaidCents,
+});
 
 const PERMIT_TYPES = new Set(['Installation', 'Inspection']);
 
@@ -54,8 +93,24 @@ export function jobCatalog(store: Store, orgId: string, jobTypeId: string | null
   const types = [...store.jobTypes.values()].filter((t) => t.orgId === orgId);
   const permitTypeIds = types.filter((t) => PERMIT_TYPES.has(t.name)).map((t) => t.id);
   const groups = [
-    { id: `${orgId}:job-details`, name: 'Details', isDefault: true, showOnCreate: true, position: 0, key: 'details' as const, jobTypeIds: undefined as string[] | undefined },
-    { id: `${orgId}:job-permits`, name: 'Permits', isDefault: false, showOnCreate: false, position: 1, key: 'permits' as const, jobTypeIds: permitTypeIds },
+    {
+      id: `${orgId}:job-details`,
+      name: 'Details',
+      isDefault: true,
+      showOnCreate: true,
+      position: 0,
+      key: 'details' as const,
+      jobTypeIds: undefined as string[] | undefined,
+    },
+    {
+      id: `${orgId}:job-permits`,
+      name: 'Permits',
+      isDefault: false,
+      showOnCreate: false,
+      position: 1,
+      key: 'permits' as const,
+      jobTypeIds: permitTypeIds,
+    },
   ].filter((g) => !jobTypeId || !g.jobTypeIds || g.jobTypeIds.includes(jobTypeId));
   return {
     entityType: 'job',
@@ -63,7 +118,16 @@ export function jobCatalog(store: Store, orgId: string, jobTypeId: string | null
       group: { ...g, entityType: 'job', organizationId: orgId, ...(g.jobTypeIds ? { typeScopeMode: 'include' } : {}) },
       fields: fields
         .filter((f) => f.group === key)
-        .map((f, position) => ({ id: f.id, organizationId: orgId, entityType: 'job', groupId: g.id, fieldKey: f.key, name: f.name, type: f.type, position })),
+        .map((f, position) => ({
+          id: f.id,
+          organizationId: orgId,
+          entityType: 'job',
+          groupId: g.id,
+          fieldKey: f.key,
+          name: f.name,
+          type: f.type,
+          position,
+        })),
     })),
   };
 }

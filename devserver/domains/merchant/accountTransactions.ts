@@ -18,7 +18,9 @@ export interface AccountTransactionRow {
 
 /** The organisation whose platform or merchant account this is. */
 export function accountOwner(store: Store, accountId: string): OrgRec | undefined {
-  return [...store.orgs.values()].find((o) => o.accountId === accountId || (o.merchantAccountId !== undefined && o.merchantAccountId === accountId));
+  return [...store.orgs.values()].find(
+    (o) => o.accountId === accountId || (o.merchantAccountId !== undefined && o.merchantAccountId === accountId),
+  );
 }
 
 export function accountTransactions(store: Store, org: OrgRec, accountId: string, limit: number): AccountTransactionRow[] {
@@ -26,7 +28,15 @@ export function accountTransactions(store: Store, org: OrgRec, accountId: string
     accountId === org.merchantAccountId
       ? store.ledger
           .filter((l) => l.orgId === org.id && l.kind.startsWith('merchant_'))
-          .map((l) => ({ id: l.id, accountId, amountCents: l.amountCents, currency: l.currency.toUpperCase(), description: l.description, kind: l.kind, createdAt: l.createdAt }))
+          .map((l) => ({
+            id: l.id,
+            accountId,
+            amountCents: l.amountCents,
+            currency: l.currency.toUpperCase(),
+            description: l.description,
+            kind: l.kind,
+            createdAt: l.createdAt,
+          }))
       : store.accountTransactions.filter((t) => t.accountId === accountId);
   return rows.sort((a, b) => b.createdAt.localeCompare(a.createdAt)).slice(0, limit);
 }

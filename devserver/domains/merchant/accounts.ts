@@ -45,33 +45,55 @@ function totals(entries: readonly LedgerRec[]) {
   const refunded = -refunds.reduce((s, l) => s + l.amountCents, 0);
   const fees = -entries.filter((l) => l.kind === 'merchant_application_fee').reduce((s, l) => s + l.amountCents, 0);
   const payouts = -entries.filter((l) => l.kind === 'merchant_payout').reduce((s, l) => s + l.amountCents, 0);
-  return { grossVolumeCents: gross, refundedCents: refunded, netVolumeCents: gross - refunded - fees, platformFeesCents: fees, payoutsCents: payouts, paymentCount: payments.length, refundCount: refunds.length, avgPaymentCents: payments.length ? Math.round(gross / payments.length) : 0 };
+  return {
+    grossVolumeCents: gross,
+    refundedCents: refunded,
+    netVolumeCents: gross - refunded - fees,
+    platformFeesCents: fees,
+    payoutsCents: payouts,
+    paymentCount: payments.length,
+    refundCount: refunds.length,
+    avgPaymentCents: payments.length ? Math.round(gross / payments.length) : 0,
+  };
 }
 
-const within = (store: Store, orgId: string, from: number, to: number) => store.ledger.filter((l) => l.orgId === orgId && Date.parse(l.createdAt) >= from && Date.parse(l.createdAt) < to);
+const within = (store: Store, orgId: string, from: number, to: number) =>
+  store.ledger.filter((l) => l.orgId === orgId && Date.parse(l.createdAt) >= from && Date.parse(l.createdAt) < to);
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 function bucketStart(ms: number, interval: string): number {
   const d = new Date(ms);
   switch (interval) {
-    case 'hour': return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours());
-    case 'week': return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() - ((d.getUTCDay() + 6) % 7));
-    case 'month': return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
-    case 'quarter': return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - (d.getUTCMonth() % 3), 1);
-    case 'year': return Date.UTC(d.getUTCFullYear(), 0, 1);
-    default: return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+    case 'hour':
+      return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours());
+    case 'week':
+      return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() - ((d.getUTCDay() + 6) % 7));
+    case 'month':
+      return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+    case 'quarter':
+      return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - (d.getUTCMonth() % 3), 1);
+    case 'year':
+      return Date.UTC(d.getUTCFullYear(), 0, 1);
+    default:
+      return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
   }
 }
 
 function nextBucket(ms: number, interval: string): number {
   const d = new Date(ms);
   switch (interval) {
-    case 'hour': return ms + 3_600_000;
-    case 'week': return ms + 7 * DAY;
-    case 'month': return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1);
-    case 'quarter': return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 3, 1);
-    case 'year': return Date.UTC(d.getUTCFullYear() + 1, 0, 1);
-    default: return ms + DAY;
+    case 'hour':
+      return ms + 3_600_000;
+    case 'week':
+      return ms + 7 * DAY;
+    case 'month':
+      return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1);
+    case 'quarter':
+      return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 3, 1);
+    case 'year':
+      return Date.UTC(d.getUTCFullYear() + 1, 0, 1);
+    default:
+      return ms + DAY;
   }
 }
 
@@ -91,12 +113,20 @@ export const accountEndpoints = [
       const [from, to] = period(ctx.query);
       const previousFrom = from - (to - from);
       const all = totals(ctx.store.ledger.filter((l) => l.orgId === org.id));
-      const outstanding = [...ctx.store.invoices.values()].filter((i) => i.orgId === org.id && (i.status === 'open' || i.status === 'partially_paid')).reduce((s, i) => s + balanceOwed(i), 0);
+      const outstanding = [...ctx.store.invoices.values()]
+        .filter((i) => i.orgId === org.id && (i.status === 'open' || i.status === 'partially_paid'))
+        .reduce((s, i) => s + balanceOwed(i), 0);
       return {
         body: wire('ServicesMerchantStatsSummary', {
           current: { ...totals(within(ctx.store, org.id, from, to)), from: day(from), to: day(to - DAY) },
           previous: { ...totals(within(ctx.store, org.id, previousFrom, from)), from: day(previousFrom), to: day(from - DAY) },
-          balance: { currency: 'usd', ledgerCents: all.netVolumeCents, availableCents: all.netVolumeCents - all.payoutsCents, pendingCents: 0, outstandingCents: outstanding },
+          balance: {
+            currency: 'usd',
+            ledgerCents: all.netVolumeCents,
+            availableCents: all.netVolumeCents - all.payoutsCents,
+            pendingCents: 0,
+            outstandingCents: outstanding,
+          },
         }),
       };
     },
@@ -112,7 +142,13 @@ export const accountEndpoints = [
       for (let start = bucketStart(from, interval); start < to; start = nextBucket(start, interval)) {
         const end = nextBucket(start, interval);
         const t = totals(entries.filter((l) => Date.parse(l.createdAt) >= start && Date.parse(l.createdAt) < end));
-        data.push({ periodStart: new Date(start).toISOString(), grossVolumeCents: t.grossVolumeCents, netVolumeCents: t.netVolumeCents, paymentCount: t.paymentCount, refundedCents: t.refundedCents });
+        data.push({
+          periodStart: new Date(start).toISOString(),
+          grossVolumeCents: t.grossVolumeCents,
+          netVolumeCents: t.netVolumeCents,
+          paymentCount: t.paymentCount,
+          refundedCents: t.refundedCents,
+        });
       }
       return { body: wire('HandlersMerchantTimeSeriesResponse', { interval, data }) };
     },

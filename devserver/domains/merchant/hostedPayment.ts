@@ -29,20 +29,40 @@ function sameKey(given: unknown, invoiceId: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-const payHosted = route('StandIn.payHostedInvoice', 'POST', HOSTED_PAYMENT_PATH, (ctx) => {
-  const body = ctx.bodyIfAny as { key?: unknown } | undefined;
-  const invoice = ctx.store.invoices.get(ctx.params.invoiceId);
-  // A wrong key and an unknown invoice answer alike.
-  if (!invoice || !sameKey(body?.key, invoice.id)) throw new HttpError(404, 'Invoice not found');
-  if (invoice.status !== 'open' && invoice.status !== 'partially_paid') throw new HttpError(409, `A ${invoice.status} invoice cannot be paid`);
-  const owed = balanceOwed(invoice);
-  const id = `pi_sim_${randomUUID().replace(/-/g, '')}`;
-  const intent = addCapped(ctx.store.paymentIntents, {
-    id, orgId: invoice.orgId, invoiceId: invoice.id, clientSecret: `${id}_hosted`, mode: 'card', amountCents: owed, tipCents: 0, status: 'requires_payment_method', createdAt: iso(Date.now()),
-  }, CAPS.intents, 'payment intents');
-  const entry = settleIntent(ctx.store, intent);
-  return { body: { invoiceStatus: invoice.status, amountCents: owed, transactionId: entry.id } };
-}, { public: true });
+const payHosted = route(
+  'StandIn.payHostedInvoice',
+  'POST',
+  HOSTED_PAYMENT_PATH,
+  (ctx) => {
+    const body = ctx.bodyIfAny as { key?: unknown } | undefined;
+    const invoice = ctx.store.invoices.get(ctx.params.invoiceId);
+    // A wrong key and an unknown invoice answer alike.
+    if (!invoice || !sameKey(body?.key, invoice.id)) throw new HttpError(404, 'Invoice not found');
+    if (invoice.status !== 'open' && invoice.status !== 'partially_paid')
+      throw new HttpError(409, `A ${invoice.status} invoice cannot be paid`);
+    const owed = balanceOwed(invoice);
+    const id = `pi_sim_${randomUUID().replace(/-/g, '')}`;
+    const intent = addCapped(
+      ctx.store.paymentIntents,
+      {
+        id,
+        orgId: invoice.orgId,
+        invoiceId: invoice.id,
+        clientSecret: `${id}_hosted`,
+        mode: 'card',
+        amountCents: owed,
+        tipCents: 0,
+        status: 'requires_payment_method',
+        createdAt: iso(Date.now()),
+      },
+      CAPS.intents,
+      'payment intents',
+    );
+    const entry = settleIntent(ctx.store, intent);
+    return { body: { invoiceStatus: invoice.status, amountCents: owed, transactionId: entry.id } };
+  },
+  { public: true },
+);
 
 /** The route, reading its JSON body `{"key": …}` as it came. */
 export const hostedPaymentEndpoint: Endpoint = { ...payHosted, readBody: (json) => json ?? undefined };

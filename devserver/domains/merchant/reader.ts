@@ -21,7 +21,13 @@ export const readerEndpoint: Endpoint = {
   readBody(json) {
     if (json === undefined) return undefined;
     const o = json as { clientSecret?: unknown; outcome?: unknown };
-    if (typeof o !== 'object' || o === null || Array.isArray(o) || typeof o.clientSecret !== 'string' || (o.outcome !== undefined && o.outcome !== 'approve' && o.outcome !== 'decline')) {
+    if (
+      typeof o !== 'object' ||
+      o === null ||
+      Array.isArray(o) ||
+      typeof o.clientSecret !== 'string' ||
+      (o.outcome !== undefined && o.outcome !== 'approve' && o.outcome !== 'decline')
+    ) {
       throw new HttpError(400, 'Invalid request body: expected {"clientSecret": text, "outcome"?: "approve" | "decline"}');
     }
     return o;
@@ -40,7 +46,13 @@ export const readerEndpoint: Endpoint = {
     const entry = settleIntent(ctx.store, intent);
     return Promise.resolve({
       status: 200,
-      json: { paymentIntentId: intent.id, status: intent.status, amountCents: intent.amountCents, transactionId: entry.id, invoiceStatus: invoice?.status },
+      json: {
+        paymentIntentId: intent.id,
+        status: intent.status,
+        amountCents: intent.amountCents,
+        transactionId: entry.id,
+        invoiceStatus: invoice?.status,
+      },
     });
   },
 };

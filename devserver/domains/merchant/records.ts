@@ -4,7 +4,15 @@
  * Every amount is in integer cents; nothing here reaches a payment processor.
  */
 
-export interface LineRec { id: string; description: string; quantity: number; unitAmountCents: number; amountCents: number; stripePriceId?: string; createdAt: string }
+export interface LineRec {
+  id: string;
+  description: string;
+  quantity: number;
+  unitAmountCents: number;
+  amountCents: number;
+  stripePriceId?: string;
+  createdAt: string;
+}
 
 export type InvoiceStatus = 'draft' | 'open' | 'partially_paid' | 'paid' | 'partially_refunded' | 'refunded' | 'void' | 'uncollectible';
 
@@ -71,11 +79,50 @@ export interface LedgerRec {
   createdAt: string;
 }
 
-export interface BillingAccountRec { id: string; orgId: string; name: string; companyId?: string; billingContactId?: string; defaultDueDays: number; currency: string; createdAt: string; updatedAt: string }
-export interface ProductRec { id: string; orgId: string; name: string; description?: string; active: boolean }
-export interface PriceRec { id: string; orgId: string; productId: string; currency: string; unitAmountCents: number; interval?: string; taxBehavior?: string; active: boolean }
-export interface LocationRec { id: string; orgId: string; displayName: string; address: { line1: string; line2?: string; city: string; state?: string; postalCode?: string; country: string } }
-export interface AccountTransactionRec { id: string; orgId: string; accountId: string; amountCents: number; currency: string; description: string; kind: string; createdAt: string }
+export interface BillingAccountRec {
+  id: string;
+  orgId: string;
+  name: string;
+  companyId?: string;
+  billingContactId?: string;
+  defaultDueDays: number;
+  currency: string;
+  createdAt: string;
+  updatedAt: string;
+}
+export interface ProductRec {
+  id: string;
+  orgId: string;
+  name: string;
+  description?: string;
+  active: boolean;
+}
+export interface PriceRec {
+  id: string;
+  orgId: string;
+  productId: string;
+  currency: string;
+  unitAmountCents: number;
+  interval?: string;
+  taxBehavior?: string;
+  active: boolean;
+}
+export interface LocationRec {
+  id: string;
+  orgId: string;
+  displayName: string;
+  address: { line1: string; line2?: string; city: string; state?: string; postalCode?: string; country: string };
+}
+export interface AccountTransactionRec {
+  id: string;
+  orgId: string;
+  accountId: string;
+  amountCents: number;
+  currency: string;
+  description: string;
+  kind: string;
+  createdAt: string;
+}
 
 export interface MerchantTables {
   readonly merchantStatus: Map<string, 'pending' | 'complete' | 'restricted' | 'disabled'>;
@@ -92,11 +139,27 @@ export interface MerchantTables {
 }
 
 export const merchantTables = (): MerchantTables => ({
-  merchantStatus: new Map(), terminalLocations: new Map(), billingAccounts: new Map(), invoices: new Map(), paymentIntents: new Map(),
-  ledger: [], products: new Map(), prices: new Map(), merchantBranding: new Map(), accountTransactions: [],
+  merchantStatus: new Map(),
+  terminalLocations: new Map(),
+  billingAccounts: new Map(),
+  invoices: new Map(),
+  paymentIntents: new Map(),
+  ledger: [],
+  products: new Map(),
+  prices: new Map(),
+  merchantBranding: new Map(),
+  accountTransactions: [],
 });
 
-export const CAPS = { invoices: 2000, intents: 2000, ledger: 10_000, billingAccounts: 500, products: 500, prices: 2000, locations: 50 } as const;
+export const CAPS = {
+  invoices: 2000,
+  intents: 2000,
+  ledger: 10_000,
+  billingAccounts: 500,
+  products: 500,
+  prices: 2000,
+  locations: 50,
+} as const;
 
 /** What is still owed: the total, less what was paid net of tips, less what was written off. */
 export const balanceOwed = (i: InvoiceRec) => Math.max(0, i.totalCents + i.tipPaidCents - i.amountPaidCents - i.writtenOffCents);
@@ -104,7 +167,15 @@ export const refundable = (i: InvoiceRec) => i.amountPaidCents - i.amountRefunde
 
 /** The organisation's invoice number prefix: its name's initials ("Harbor Plumbing": "HP"). */
 export function invoicePrefix(orgName: string | undefined): string {
-  return (orgName ?? '').split(/\s+/).map((w) => w[0] ?? '').join('').toUpperCase().replace(/[^A-Z0-9]/g, '').slice(0, 3) || 'INV';
+  return (
+    (orgName ?? '')
+      .split(/\s+/)
+      .map((w) => w[0] ?? '')
+      .join('')
+      .toUpperCase()
+      .replace(/[^A-Z0-9]/g, '')
+      .slice(0, 3) || 'INV'
+  );
 }
 
 /**

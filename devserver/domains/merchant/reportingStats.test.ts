@@ -11,14 +11,18 @@ const stats = async () => (await stand.api.getReportingApi().apiV1OrganizationsO
 
 /** The figures the lists show, read through the same client the app uses. */
 async function listed() {
-  const contacts = (await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsListPost({
-    organizationId, body: wire('ServicesListContactsRequest', { organizationId, limit: 1 }),
-  })).data!;
+  const contacts = (
+    await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsListPost({
+      organizationId,
+      body: wire('ServicesListContactsRequest', { organizationId, limit: 1 }),
+    })
+  ).data!;
   const conversations = (await stand.api.getConversationsApi().apiV1ConversationsGet({ organizationId, limit: 500 })).data!;
   let messagesThisWeek = 0;
   let calls = 0;
   for (const c of conversations) {
-    const messages = (await stand.api.getMessagesApi().apiV1ConversationsConversationIdMessagesGet({ conversationId: c.id!, limit: 500 })).data!;
+    const messages = (await stand.api.getMessagesApi().apiV1ConversationsConversationIdMessagesGet({ conversationId: c.id!, limit: 500 }))
+      .data!;
     messagesThisWeek += messages.filter((m) => Date.parse(m.createdAt!) >= Date.now() - WEEK).length;
     calls += (await stand.api.getCallHubsApi().apiV1ConversationsConversationIdCallHubsGet({ conversationId: c.id! })).data!.length;
   }
@@ -36,19 +40,31 @@ describe('the reporting statistics count the records', () => {
     expect(s.activeConversations).toBeGreaterThanOrEqual(active.length);
     expect(s.activeConversations).toBeLessThanOrEqual(l.conversations.length);
     // The seeded business is busy: none of these is a toy zero.
-    for (const figure of [s.totalContacts, s.totalConversations, s.activeConversations, s.messagesLastWeek, s.totalCallHubs]) expect(figure).toBeGreaterThan(0);
+    for (const figure of [s.totalContacts, s.totalConversations, s.activeConversations, s.messagesLastWeek, s.totalCallHubs])
+      expect(figure).toBeGreaterThan(0);
     expect(s.recentActivity!.length).toBeGreaterThan(0);
   });
 
   it('a new contact, conversation and message move the figures with them', async () => {
     const before = await stats();
-    const contact = (await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsPost({
-      organizationId, body: wire('ServicesCreateContactRequest', { organizationId, fullName: 'Priya Shah', phone: '+15125550109' }),
-    })).data!;
-    const conversation = (await stand.api.getConversationsApi().apiV1ConversationsFindOrCreatePost({
-      body: wire('HandlersFindOrCreateConversationRequest', { organizationId, contactId: contact.id! }),
-    })).data!;
-    await stand.api.getMessagesApi().apiV1MessagesPost({ body: wire('HandlersSendMessageRequest', { conversationId: conversation.id!, content: 'Hi Priya, this is Harbor Plumbing.', channel: 'sms' }) });
+    const contact = (
+      await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsPost({
+        organizationId,
+        body: wire('ServicesCreateContactRequest', { organizationId, fullName: 'Priya Shah', phone: '+15125550109' }),
+      })
+    ).data!;
+    const conversation = (
+      await stand.api.getConversationsApi().apiV1ConversationsFindOrCreatePost({
+        body: wire('HandlersFindOrCreateConversationRequest', { organizationId, contactId: contact.id! }),
+      })
+    ).data!;
+    await stand.api.getMessagesApi().apiV1MessagesPost({
+      body: wire('HandlersSendMessageRequest', {
+        conversationId: conversation.id!,
+        content: 'Hi Priya, this is Harbor Plumbing.',
+        channel: 'sms',
+      }),
+    });
     const after = await stats();
     expect(after.totalContacts).toBe(before.totalContacts! + 1);
     expect(after.contactsChangeFromMonth).toBe(before.contactsChangeFromMonth! + 1);

@@ -20,7 +20,10 @@ const metric = (value: number, previous: number) => ({ value, previous, deltaPct
 
 /** The moments a conversation was active: its messages and the starts of its calls. */
 function activity(c: ConversationRec, calls: readonly CallHubRec[]): number[] {
-  return [...(c.messages ?? []).map((m) => ms(m.createdAt)), ...calls.filter((x) => x.conversationId === c.id).map((x) => ms(x.startedAt ?? x.createdAt))];
+  return [
+    ...(c.messages ?? []).map((m) => ms(m.createdAt)),
+    ...calls.filter((x) => x.conversationId === c.id).map((x) => ms(x.startedAt ?? x.createdAt)),
+  ];
 }
 
 /** The mean time from a customer's message to the next answer from the business, over every such pair. */
@@ -79,8 +82,20 @@ export function reportingStats(store: Store, orgId: string, { now, windowDays }:
 
   const recent = [
     ...contacts.map((c) => ({ type: 'contact_created', description: `New contact ${c.fullName}`, entityId: c.id, timestamp: c.createdAt })),
-    ...conversations.map((c) => ({ type: 'conversation_created', description: `Conversation with ${c.name}`, entityId: c.id, timestamp: c.createdAt })),
-    ...messages.filter((m) => m.direction === 'outbound').map((m) => ({ type: 'message_sent', description: `Message to ${m.conversation.name}`, entityId: m.conversation.id, timestamp: m.createdAt })),
+    ...conversations.map((c) => ({
+      type: 'conversation_created',
+      description: `Conversation with ${c.name}`,
+      entityId: c.id,
+      timestamp: c.createdAt,
+    })),
+    ...messages
+      .filter((m) => m.direction === 'outbound')
+      .map((m) => ({
+        type: 'message_sent',
+        description: `Message to ${m.conversation.name}`,
+        entityId: m.conversation.id,
+        timestamp: m.createdAt,
+      })),
   ]
     .filter((a) => ms(a.timestamp) <= now)
     .sort((a, b) => ms(b.timestamp) - ms(a.timestamp))

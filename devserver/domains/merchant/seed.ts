@@ -6,8 +6,19 @@ import type { Store } from '../../store';
 import { nextInvoiceNumber, type InvoiceRec, type InvoiceStatus } from './records';
 
 const CATALOG: Record<string, [string, string, number][]> = {
-  [ORGS.harbor.id]: [['Service call', 'Diagnosis and first half hour on site', 8900], ['Faucet cartridge', 'Replacement cartridge, fitted', 4500], ['Drain cleaning', 'Main line, up to 100 ft', 22500], ['Water heater flush', 'Tank flush and anode check', 14900], ['Hourly labor', 'Per hour on site', 9500]],
-  [ORGS.summit.id]: [['Site survey', 'Load calculation and report', 25000], ['Outlet install', 'GFCI outlet, fitted', 18500], ['Panel upgrade', '200 A service panel', 245000], ['Hourly labor', 'Per hour on site', 11000]],
+  [ORGS.harbor.id]: [
+    ['Service call', 'Diagnosis and first half hour on site', 8900],
+    ['Faucet cartridge', 'Replacement cartridge, fitted', 4500],
+    ['Drain cleaning', 'Main line, up to 100 ft', 22500],
+    ['Water heater flush', 'Tank flush and anode check', 14900],
+    ['Hourly labor', 'Per hour on site', 9500],
+  ],
+  [ORGS.summit.id]: [
+    ['Site survey', 'Load calculation and report', 25000],
+    ['Outlet install', 'GFCI outlet, fitted', 18500],
+    ['Panel upgrade', '200 A service panel', 245000],
+    ['Hourly labor', 'Per hour on site', 11000],
+  ],
 };
 
 const DAY = 86_400_000;
@@ -26,13 +37,32 @@ function seedYearOfCardSales(store: Store, orgId: string, now: number, scale: nu
     const season = 1 + 0.6 * Math.sin(((month - 2) / 12) * 2 * Math.PI);
     const amount = Math.round((r.int(60, 420) * 100 * season * scale) / 5) * 5;
     store.ledger.push({
-      id: r.uuid(), orgId, amountCents: amount, currency: 'usd', description: 'Card payment at the counter', kind: 'merchant_payment', method: 'card',
-      source: 'processor', paymentId: r.uuid(), stripeChargeId: `ch_sim_${r.hex(24)}`, stripePaymentIntentId: `pi_sim_${r.hex(24)}`, createdAt: iso(at),
+      id: r.uuid(),
+      orgId,
+      amountCents: amount,
+      currency: 'usd',
+      description: 'Card payment at the counter',
+      kind: 'merchant_payment',
+      method: 'card',
+      source: 'processor',
+      paymentId: r.uuid(),
+      stripeChargeId: `ch_sim_${r.hex(24)}`,
+      stripePaymentIntentId: `pi_sim_${r.hex(24)}`,
+      createdAt: iso(at),
     });
     unpaid += amount;
     const next = now - (daysAgo - 6) * DAY;
     if (new Date(next).getUTCMonth() !== month && unpaid > 0) {
-      store.ledger.push({ id: r.uuid(), orgId, amountCents: -unpaid, currency: 'usd', description: 'Payout to the bank', kind: 'merchant_payout', source: 'processor', createdAt: iso(at + DAY) });
+      store.ledger.push({
+        id: r.uuid(),
+        orgId,
+        amountCents: -unpaid,
+        currency: 'usd',
+        description: 'Payout to the bank',
+        kind: 'merchant_payout',
+        source: 'processor',
+        createdAt: iso(at + DAY),
+      });
       unpaid = 0;
     }
   }
@@ -47,11 +77,20 @@ export function seedMerchant(store: Store, seed: SeedContext): void {
     const harbor = orgId === ORGS.harbor.id;
     store.merchantStatus.set(orgId, org.merchantAccountId ? 'complete' : 'pending');
     if (harbor) {
-      store.terminalLocations.set('tml_sim_harbor', { id: 'tml_sim_harbor', orgId, displayName: 'Harbor Plumbing shop', address: { line1: '410 Lakeview Drive', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' } });
+      store.terminalLocations.set('tml_sim_harbor', {
+        id: 'tml_sim_harbor',
+        orgId,
+        displayName: 'Harbor Plumbing shop',
+        address: { line1: '410 Lakeview Drive', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' },
+      });
     }
     store.merchantBranding.set(orgId, {
-      businessName: org.name, supportEmail: `billing@${harbor ? 'harbor-plumbing' : 'summit-electric'}.test`, supportPhone: harbor ? '+15125550142' : '+13035550177',
-      paymentTerms: 'Due within 30 days', defaultFooter: 'Thank you for your business!', typography: 'inter',
+      businessName: org.name,
+      supportEmail: `billing@${harbor ? 'harbor-plumbing' : 'summit-electric'}.test`,
+      supportPhone: harbor ? '+15125550142' : '+13035550177',
+      paymentTerms: 'Due within 30 days',
+      defaultFooter: 'Thank you for your business!',
+      typography: 'inter',
       colors: { primaryColor: harbor ? '#1D4ED8' : '#B45309', primaryForegroundColor: '#FFFFFF' },
       defaultTipConfig: { enabled: harbor, allowCustom: true, presetsBps: [1500, 2000, 2500] },
     });
@@ -60,30 +99,87 @@ export function seedMerchant(store: Store, seed: SeedContext): void {
       const id = `prod_sim_${r.hex(14)}`;
       store.products.set(id, { id, orgId, name, description, active: true });
       const priceId = `price_sim_${r.hex(14)}`;
-      store.prices.set(priceId, { id: priceId, orgId, productId: id, currency: 'usd', unitAmountCents: amount, interval: 'one_time', taxBehavior: 'exclusive', active: true });
+      store.prices.set(priceId, {
+        id: priceId,
+        orgId,
+        productId: id,
+        currency: 'usd',
+        unitAmountCents: amount,
+        interval: 'one_time',
+        taxBehavior: 'exclusive',
+        active: true,
+      });
       prices.push({ id: priceId, amount, name });
     }
     const customers = customersOf(orgId);
     const accounts = customers.slice(0, 6).map((c) => {
       const id = r.uuid();
-      store.billingAccounts.set(id, { id, orgId, name: c.name, billingContactId: c.id, defaultDueDays: 30, currency: 'USD', createdAt: SEED_TIME, updatedAt: SEED_TIME });
+      store.billingAccounts.set(id, {
+        id,
+        orgId,
+        name: c.name,
+        billingContactId: c.id,
+        defaultDueDays: 30,
+        currency: 'USD',
+        createdAt: SEED_TIME,
+        updatedAt: SEED_TIME,
+      });
       return { id, customer: c };
     });
-    const statuses: InvoiceStatus[] = ['paid', 'paid', 'paid', 'open', 'open', 'partially_paid', 'draft', 'draft', 'partially_refunded', 'uncollectible', 'paid', 'open', 'paid', 'void'];
+    const statuses: InvoiceStatus[] = [
+      'paid',
+      'paid',
+      'paid',
+      'open',
+      'open',
+      'partially_paid',
+      'draft',
+      'draft',
+      'partially_refunded',
+      'uncollectible',
+      'paid',
+      'open',
+      'paid',
+      'void',
+    ];
     statuses.forEach((status, n) => {
       const { id: billingAccountId, customer } = r.pick(accounts);
       const created = seed.now - (statuses.length - n) * 4 * DAY;
       const lines = Array.from({ length: r.int(1, 3) }, () => {
         const p = r.pick(prices);
         const quantity = p.name === 'Hourly labor' ? r.int(1, 4) : 1;
-        return { id: r.uuid(), description: p.name, quantity, unitAmountCents: p.amount, amountCents: p.amount * quantity, stripePriceId: p.id, createdAt: iso(created) };
+        return {
+          id: r.uuid(),
+          description: p.name,
+          quantity,
+          unitAmountCents: p.amount,
+          amountCents: p.amount * quantity,
+          stripePriceId: p.id,
+          createdAt: iso(created),
+        };
       });
       const total = lines.reduce((s, l) => s + l.amountCents, 0);
       const id = r.uuid();
       const inv: InvoiceRec = {
-        id, orgId, status, billToName: customer.name, billToEmail: customer.email, billToAddress: customer.address.text, billingAccountId, contactId: customer.id,
-        currency: 'USD', lineItems: lines, subtotalCents: total, taxCents: 0, totalCents: total, amountPaidCents: 0, amountRefundedCents: 0, tipPaidCents: 0, writtenOffCents: 0,
-        createdAt: iso(created), updatedAt: iso(created),
+        id,
+        orgId,
+        status,
+        billToName: customer.name,
+        billToEmail: customer.email,
+        billToAddress: customer.address.text,
+        billingAccountId,
+        contactId: customer.id,
+        currency: 'USD',
+        lineItems: lines,
+        subtotalCents: total,
+        taxCents: 0,
+        totalCents: total,
+        amountPaidCents: 0,
+        amountRefundedCents: 0,
+        tipPaidCents: 0,
+        writtenOffCents: 0,
+        createdAt: iso(created),
+        updatedAt: iso(created),
       };
       if (status !== 'draft') {
         inv.invoiceNumber = nextInvoiceNumber(store.invoices.values(), orgId, org.name);
@@ -93,8 +189,19 @@ export function seedMerchant(store: Store, seed: SeedContext): void {
       const pay = (amount: number, tip: number, at: number) => {
         const entryId = r.uuid();
         store.ledger.push({
-          id: entryId, orgId, amountCents: amount + tip, currency: 'usd', description: `Payment for invoice ${inv.invoiceNumber}`, kind: 'merchant_payment', method: r.pick(['card', 'card', 'cash', 'check']),
-          source: 'processor', invoiceId: id, paymentId: r.uuid(), stripeChargeId: `ch_sim_${r.hex(24)}`, stripePaymentIntentId: `pi_sim_${r.hex(24)}`, createdAt: iso(at),
+          id: entryId,
+          orgId,
+          amountCents: amount + tip,
+          currency: 'usd',
+          description: `Payment for invoice ${inv.invoiceNumber}`,
+          kind: 'merchant_payment',
+          method: r.pick(['card', 'card', 'cash', 'check']),
+          source: 'processor',
+          invoiceId: id,
+          paymentId: r.uuid(),
+          stripeChargeId: `ch_sim_${r.hex(24)}`,
+          stripePaymentIntentId: `pi_sim_${r.hex(24)}`,
+          createdAt: iso(at),
         });
         inv.amountPaidCents += amount + tip;
         inv.tipPaidCents += tip;
@@ -105,7 +212,19 @@ export function seedMerchant(store: Store, seed: SeedContext): void {
       if (status === 'partially_paid') pay(Math.round(total / 2), 0, paidAt);
       if (status === 'partially_refunded') {
         const amount = Math.round(total / 4);
-        store.ledger.push({ id: r.uuid(), orgId, amountCents: -amount, currency: 'usd', description: 'Refund: part not needed', kind: 'merchant_refund', method: 'card', source: 'processor', invoiceId: id, stripeRefundId: `re_sim_${r.hex(24)}`, createdAt: iso(paidAt + DAY) });
+        store.ledger.push({
+          id: r.uuid(),
+          orgId,
+          amountCents: -amount,
+          currency: 'usd',
+          description: 'Refund: part not needed',
+          kind: 'merchant_refund',
+          method: 'card',
+          source: 'processor',
+          invoiceId: id,
+          stripeRefundId: `re_sim_${r.hex(24)}`,
+          createdAt: iso(paidAt + DAY),
+        });
         inv.amountRefundedCents = amount;
       }
       if (status === 'uncollectible') {
@@ -117,7 +236,16 @@ export function seedMerchant(store: Store, seed: SeedContext): void {
     seedYearOfCardSales(store, orgId, seed.now, harbor ? 1 : 2.4);
     store.ledger.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
     const monthly = (months: number, kind: string, amountCents: number, description: string) =>
-      store.accountTransactions.push({ id: r.uuid(), orgId, accountId: org.accountId, amountCents, currency: 'USD', description, kind, createdAt: iso(seed.now - months * 30 * DAY) });
+      store.accountTransactions.push({
+        id: r.uuid(),
+        orgId,
+        accountId: org.accountId,
+        amountCents,
+        currency: 'USD',
+        description,
+        kind,
+        createdAt: iso(seed.now - months * 30 * DAY),
+      });
     for (let m = 3; m >= 1; m--) {
       monthly(m, 'subscription_credit', 5000, 'Monthly plan credit');
       monthly(m, 'usage_settlement', -r.int(800, 4200), 'Messaging and calling usage');

@@ -47,7 +47,9 @@ export function billingAccountResponse(store: Store, id: string) {
   const invoices = [...store.invoices.values()].filter((i) => i.billingAccountId === id && i.status !== 'draft' && i.status !== 'void');
   const billed = invoices.reduce((s, i) => s + i.totalCents, 0);
   const paid = invoices.reduce((s, i) => s + i.amountPaidCents - i.tipPaidCents, 0);
-  const outstanding = invoices.filter((i) => i.status === 'open' || i.status === 'partially_paid').reduce((s, i) => s + i.totalCents + i.tipPaidCents - i.amountPaidCents - i.writtenOffCents, 0);
+  const outstanding = invoices
+    .filter((i) => i.status === 'open' || i.status === 'partially_paid')
+    .reduce((s, i) => s + i.totalCents + i.tipPaidCents - i.amountPaidCents - i.writtenOffCents, 0);
   const credit = invoices.reduce((s, i) => s + Math.max(0, refundable(i) - i.totalCents - i.tipPaidCents), 0);
   return wire('HandlersBillingAccountResponse', {
     ...acct,
@@ -57,6 +59,9 @@ export function billingAccountResponse(store: Store, id: string) {
     lifetimePaidCents: paid,
     outstandingCents: outstanding,
     creditCents: credit,
-    lastInvoicedAt: invoices.map((i) => i.issuedAt ?? i.createdAt).sort().at(-1),
+    lastInvoicedAt: invoices
+      .map((i) => i.issuedAt ?? i.createdAt)
+      .sort()
+      .at(-1),
   });
 }

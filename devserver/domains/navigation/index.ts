@@ -14,7 +14,17 @@ import { HttpError } from '../../http';
 import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
 import { memberOf } from '../organizations/access';
-import { defaultNavigation, nav, navigationTables, standardRecords, standardSidebar, SURFACES, type NavEntryRec, type NavigationTables, type Surface } from './records';
+import {
+  defaultNavigation,
+  nav,
+  navigationTables,
+  standardRecords,
+  standardSidebar,
+  SURFACES,
+  type NavEntryRec,
+  type NavigationTables,
+  type Surface,
+} from './records';
 
 function navChild(e: NavEntryRec): HandlersNavigationItemResponse {
   return HandlersNavigationItemResponse((b) => {
@@ -28,13 +38,18 @@ function navChild(e: NavEntryRec): HandlersNavigationItemResponse {
 function navigationResponse(entries: readonly NavEntryRec[], surface: Surface): HandlersNavigationResponse {
   return HandlersNavigationResponse((b) => {
     b.app = ModelsQuickActionApp.QuickActionAppMobile;
-    b.set('entries', entries.map((e) => HandlersNavigationEntryResolvedResponse((n) => {
-      if (e.builtInKey) n.builtInKey = ModelsNavItemKey.fromWire(e.builtInKey);
-      if (e.children) n.set('children', e.children.map(navChild));
-      n.id = e.id;
-      n.kind = ModelsNavigationEntryKind.fromWire(e.kind);
-      n.label = e.label;
-    })));
+    b.set(
+      'entries',
+      entries.map((e) =>
+        HandlersNavigationEntryResolvedResponse((n) => {
+          if (e.builtInKey) n.builtInKey = ModelsNavItemKey.fromWire(e.builtInKey);
+          if (e.children) n.set('children', e.children.map(navChild));
+          n.id = e.id;
+          n.kind = ModelsNavigationEntryKind.fromWire(e.kind);
+          n.label = e.label;
+        }),
+      ),
+    );
     b.surface = ModelsNavigationSurface.fromWire(surface);
   });
 }
@@ -61,7 +76,12 @@ function seedNavigation(store: Store): void {
       nav('built_in', 'time_clock', 'Time Clock'),
       nav('built_in', 'more', 'More'),
     ],
-    records: [nav('built_in', 'jobs', 'Work Orders'), nav('built_in', 'tasks', 'Tasks'), nav('built_in', 'contacts', 'Clients'), nav('built_in', 'companies', 'Client Companies')],
+    records: [
+      nav('built_in', 'jobs', 'Work Orders'),
+      nav('built_in', 'tasks', 'Tasks'),
+      nav('built_in', 'contacts', 'Clients'),
+      nav('built_in', 'companies', 'Client Companies'),
+    ],
     sidebar: [
       nav('built_in', 'records', 'All Records'),
       nav('group', undefined, 'Clients', [nav('built_in', 'contacts', 'Clients'), nav('built_in', 'companies', 'Client Companies')]),

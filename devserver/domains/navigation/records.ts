@@ -22,11 +22,22 @@ export const navigationTables = (): NavigationTables => ({ navigation: new Map()
 
 let navSeq = 0;
 export function nav(kind: NavEntryRec['kind'], builtInKey: string | undefined, label?: string, children?: NavEntryRec[]): NavEntryRec {
-  return { id: `nav-${++navSeq}`, kind, ...(builtInKey ? { builtInKey } : {}), ...(label !== undefined ? { label } : {}), ...(children ? { children } : {}) };
+  return {
+    id: `nav-${++navSeq}`,
+    kind,
+    ...(builtInKey ? { builtInKey } : {}),
+    ...(label !== undefined ? { label } : {}),
+    ...(children ? { children } : {}),
+  };
 }
 
 export function standardRecords(): NavEntryRec[] {
-  return [nav('built_in', 'contacts', 'Contacts'), nav('built_in', 'companies', 'Companies'), nav('built_in', 'jobs', 'Jobs'), nav('built_in', 'tasks', 'Tasks')];
+  return [
+    nav('built_in', 'contacts', 'Contacts'),
+    nav('built_in', 'companies', 'Companies'),
+    nav('built_in', 'jobs', 'Jobs'),
+    nav('built_in', 'tasks', 'Tasks'),
+  ];
 }
 
 /** Every destination of the app, with the bottom bar: the records hub and each list it holds among them. */
@@ -35,7 +46,11 @@ export function standardSidebar(): NavEntryRec[] {
     nav('built_in', 'records', 'Records'),
     nav('group', undefined, 'Customers', [nav('built_in', 'contacts', 'Contacts'), nav('built_in', 'companies', 'Companies')]),
     nav('group', undefined, 'Work', [nav('built_in', 'jobs', 'Jobs'), nav('built_in', 'tasks', 'Tasks')]),
-    nav('group', undefined, 'Time', [nav('built_in', 'time_clock', 'Time clock'), nav('built_in', 'timesheet', 'Timesheet'), nav('built_in', 'schedule', 'Schedule')]),
+    nav('group', undefined, 'Time', [
+      nav('built_in', 'time_clock', 'Time clock'),
+      nav('built_in', 'timesheet', 'Timesheet'),
+      nav('built_in', 'schedule', 'Schedule'),
+    ]),
     nav('built_in', 'conversations', 'Conversations'),
     nav('built_in', 'appointments', 'Calendar'),
     nav('built_in', 'dialer', 'Dialer'),

@@ -31,16 +31,35 @@ function seedNotifications(store: Store, seed: SeedContext): void {
   const ago = (minutes: number) => new Date(seed.now - minutes * 60_000).toISOString();
   const list: NotificationRec[] = [
     {
-      id: SEED_IDS.messageNotification, userId: SEED_IDS.demoUser, title: 'New message from Jane Cooper', body: 'Can you come by on Thursday instead?',
-      createdAt: ago(5), priority: false, channel: 'push', data: { type: 'conversation', conversationId: SEED_IDS.harborConversation, organizationId: ORGS.harbor.id },
+      id: SEED_IDS.messageNotification,
+      userId: SEED_IDS.demoUser,
+      title: 'New message from Jane Cooper',
+      body: 'Can you come by on Thursday instead?',
+      createdAt: ago(5),
+      priority: false,
+      channel: 'push',
+      data: { type: 'conversation', conversationId: SEED_IDS.harborConversation, organizationId: ORGS.harbor.id },
     },
     {
-      id: SEED_IDS.taskNotification, userId: SEED_IDS.demoUser, title: 'Approve the water heater quote', body: 'The quote for 12 Elm Street is waiting for your approval.',
-      createdAt: ago(90), priority: true, channel: 'system', data: { type: 'task', taskId: RECORD_IDS.elmStreetTask, organizationId: ORGS.harbor.id },
+      id: SEED_IDS.taskNotification,
+      userId: SEED_IDS.demoUser,
+      title: 'Approve the water heater quote',
+      body: 'The quote for 12 Elm Street is waiting for your approval.',
+      createdAt: ago(90),
+      priority: true,
+      channel: 'system',
+      data: { type: 'task', taskId: RECORD_IDS.elmStreetTask, organizationId: ORGS.harbor.id },
     },
     {
-      id: SEED_IDS.appointmentNotification, userId: SEED_IDS.demoUser, title: 'Appointment confirmed', body: 'Kitchen sink repair, Friday 9:00 AM.',
-      createdAt: ago(60 * 26), readAt: ago(60 * 25), priority: false, channel: 'push', data: { type: 'appointment', calendarId: 'cal-harbor', organizationId: ORGS.harbor.id },
+      id: SEED_IDS.appointmentNotification,
+      userId: SEED_IDS.demoUser,
+      title: 'Appointment confirmed',
+      body: 'Kitchen sink repair, Friday 9:00 AM.',
+      createdAt: ago(60 * 26),
+      readAt: ago(60 * 25),
+      priority: false,
+      channel: 'push',
+      data: { type: 'appointment', calendarId: 'cal-harbor', organizationId: ORGS.harbor.id },
     },
   ];
   // A few entries in every generated person's inbox, about visits at made-up addresses.
@@ -50,9 +69,15 @@ function seedNotifications(store: Store, seed: SeedContext): void {
       const minutes = seed.random.int(1, 60 * 24 * 7);
       const where = address(seed.random);
       list.push({
-        id: seed.random.uuid(), userId, title: seed.random.pick(['Visit booked', 'Quote approved', 'Job rescheduled', 'Payment received']),
-        body: `${where.line1}, ${where.city}`, createdAt: ago(minutes), ...(seed.random.chance(0.5) ? { readAt: ago(minutes - 1) } : {}),
-        priority: seed.random.chance(0.2), channel: 'push', data: { type: 'general', ...(orgId ? { organizationId: orgId } : {}) },
+        id: seed.random.uuid(),
+        userId,
+        title: seed.random.pick(['Visit booked', 'Quote approved', 'Job rescheduled', 'Payment received']),
+        body: `${where.line1}, ${where.city}`,
+        createdAt: ago(minutes),
+        ...(seed.random.chance(0.5) ? { readAt: ago(minutes - 1) } : {}),
+        priority: seed.random.chance(0.2),
+        channel: 'push',
+        data: { type: 'general', ...(orgId ? { organizationId: orgId } : {}) },
       });
     }
   }
@@ -79,7 +104,8 @@ export const notificationsDomain: Domain<NotificationTables> = {
       const dismissed = boolQuery(ctx.query.get('dismissed'), 'dismissed');
       const priority = boolQuery(ctx.query.get('priority'), 'priority');
       const matching = notificationsOf(ctx.store, user.id).filter(
-        (n) => (dismissed === undefined || (n.dismissedAt !== undefined) === dismissed) && (priority === undefined || n.priority === priority),
+        (n) =>
+          (dismissed === undefined || (n.dismissedAt !== undefined) === dismissed) && (priority === undefined || n.priority === priority),
       );
       return { body: notificationList(matching.slice(offset, offset + limit), unreadCounts(ctx.store, user.id)) };
     },

@@ -11,9 +11,24 @@ function seedOnboarding(store: Store, seed: SeedContext): void {
   for (const org of store.orgs.values()) {
     const owner = membersOf(store, org.id).find((m) => m.isOwner)?.userId ?? SEED_IDS.demoUser;
     const done = org.id === SEED_IDS.harbor || org.id === SEED_IDS.summit || seed.random.chance(0.7);
-    store.onboarding.set(org.id, done
-      ? { status: 'completed', mustHave: ['phoneCalls', 'jobs'], niceToHave: ['invoicing'], capabilitiesSetAt: SEED_TIME, steps: stepsFor('completed', owner, SEED_TIME) }
-      : { status: 'in_progress', mustHave: ['contactManagement'], niceToHave: [], capabilitiesSetAt: SEED_TIME, steps: stepsFor('pending') });
+    store.onboarding.set(
+      org.id,
+      done
+        ? {
+            status: 'completed',
+            mustHave: ['phoneCalls', 'jobs'],
+            niceToHave: ['invoicing'],
+            capabilitiesSetAt: SEED_TIME,
+            steps: stepsFor('completed', owner, SEED_TIME),
+          }
+        : {
+            status: 'in_progress',
+            mustHave: ['contactManagement'],
+            niceToHave: [],
+            capabilitiesSetAt: SEED_TIME,
+            steps: stepsFor('pending'),
+          },
+    );
   }
 }
 

@@ -46,17 +46,81 @@ export interface OnboardingTables {
 export const onboardingTables = (): OnboardingTables => ({ onboarding: new Map() });
 
 export const STEP_DEFINITIONS: readonly StepDefinition[] = [
-  { key: 'connect_mailbox', title: 'Connect your mailbox', description: 'Send and receive e-mail from the app.', category: 'Communication', capability: 'emailIntegration', estimatedMinutes: 5, detection: 'auto', requiredAccess: ['MANAGE_EMAIL_ACCOUNTS'] },
-  { key: 'add_phone_number', title: 'Get a phone number', description: 'Call and text your customers.', category: 'Communication', capability: 'phoneCalls', estimatedMinutes: 3, detection: 'auto', requiredAccess: [] },
-  { key: 'import_contacts', title: 'Import your contacts', description: 'Bring your customers over.', category: 'Customers', capability: 'contactManagement', estimatedMinutes: 10, detection: 'auto', requiredAccess: [] },
-  { key: 'create_first_job', title: 'Create your first job', description: 'Plan and track work.', category: 'Work', capability: 'jobs', estimatedMinutes: 2, detection: 'auto', requiredAccess: ['CREATE_JOB'] },
-  { key: 'set_up_payments', title: 'Set up payments', description: 'Take card payments on your phone.', category: 'Payments', capability: 'merchantPayments', estimatedMinutes: 15, detection: 'auto', requiredAccess: ['MANAGE_PAYMENT_PROVIDERS'] },
-  { key: 'invite_team', title: 'Invite your team', description: 'Work together in one place.', category: 'Team', capability: 'contactManagement', estimatedMinutes: 2, detection: 'manual', requiredAccess: ['ADD_USER'] },
+  {
+    key: 'connect_mailbox',
+    title: 'Connect your mailbox',
+    description: 'Send and receive e-mail from the app.',
+    category: 'Communication',
+    capability: 'emailIntegration',
+    estimatedMinutes: 5,
+    detection: 'auto',
+    requiredAccess: ['MANAGE_EMAIL_ACCOUNTS'],
+  },
+  {
+    key: 'add_phone_number',
+    title: 'Get a phone number',
+    description: 'Call and text your customers.',
+    category: 'Communication',
+    capability: 'phoneCalls',
+    estimatedMinutes: 3,
+    detection: 'auto',
+    requiredAccess: [],
+  },
+  {
+    key: 'import_contacts',
+    title: 'Import your contacts',
+    description: 'Bring your customers over.',
+    category: 'Customers',
+    capability: 'contactManagement',
+    estimatedMinutes: 10,
+    detection: 'auto',
+    requiredAccess: [],
+  },
+  {
+    key: 'create_first_job',
+    title: 'Create your first job',
+    description: 'Plan and track work.',
+    category: 'Work',
+    capability: 'jobs',
+    estimatedMinutes: 2,
+    detection: 'auto',
+    requiredAccess: ['CREATE_JOB'],
+  },
+  {
+    key: 'set_up_payments',
+    title: 'Set up payments',
+    description: 'Take card payments on your phone.',
+    category: 'Payments',
+    capability: 'merchantPayments',
+    estimatedMinutes: 15,
+    detection: 'auto',
+    requiredAccess: ['MANAGE_PAYMENT_PROVIDERS'],
+  },
+  {
+    key: 'invite_team',
+    title: 'Invite your team',
+    description: 'Work together in one place.',
+    category: 'Team',
+    capability: 'contactManagement',
+    estimatedMinutes: 2,
+    detection: 'manual',
+    requiredAccess: ['ADD_USER'],
+  },
 ];
 
 export const CAPABILITIES: readonly { key: string; displayName: string; category: string; description: string }[] = [
-  { key: 'contactManagement', displayName: 'Customer records', category: 'Customers', description: 'Keep contacts and companies in one place.' },
-  { key: 'conversations', displayName: 'Conversations', category: 'Communication', description: 'Talk to customers over text, e-mail and chat.' },
+  {
+    key: 'contactManagement',
+    displayName: 'Customer records',
+    category: 'Customers',
+    description: 'Keep contacts and companies in one place.',
+  },
+  {
+    key: 'conversations',
+    displayName: 'Conversations',
+    category: 'Communication',
+    description: 'Talk to customers over text, e-mail and chat.',
+  },
   { key: 'phoneCalls', displayName: 'Phone calls', category: 'Communication', description: 'Place and answer calls in the app.' },
   { key: 'sms', displayName: 'Text messages', category: 'Communication', description: 'Send and receive SMS.' },
   { key: 'emailIntegration', displayName: 'E-mail', category: 'Communication', description: 'Connect your mailbox.' },
@@ -68,7 +132,16 @@ export const CAPABILITIES: readonly { key: string; displayName: string; category
 ];
 
 export const PROFILE_OPTIONS = {
-  industries: ['HOME_SERVICES', 'CONSTRUCTION', 'CLEANING', 'LANDSCAPING', 'HEALTH_AND_WELLNESS', 'PROFESSIONAL_SERVICES', 'RETAIL', 'OTHER'],
+  industries: [
+    'HOME_SERVICES',
+    'CONSTRUCTION',
+    'CLEANING',
+    'LANDSCAPING',
+    'HEALTH_AND_WELLNESS',
+    'PROFESSIONAL_SERVICES',
+    'RETAIL',
+    'OTHER',
+  ],
   referralSources: ['search', 'social_media', 'word_of_mouth', 'review_site', 'advertisement', 'agency', 'event', 'other'],
   sellsTo: ['b2b', 'b2c', 'both'],
 };

@@ -80,11 +80,14 @@ export const onboardingEndpoints = serve(OnboardingApi, {
         b.proposed.fromAiSuggestion = true;
         b.proposed.set('mustHave', ['contactManagement', 'phoneCalls', 'appointments']);
         b.proposed.set('niceToHave', ['invoicing', 'timeTracking']);
-        b.set('rationale', new Map([
-          ['contactManagement', 'Every service business keeps its customers.'],
-          ['phoneCalls', 'Customers call to book work.'],
-          ['appointments', 'Visits are booked ahead.'],
-        ]));
+        b.set(
+          'rationale',
+          new Map([
+            ['contactManagement', 'Every service business keeps its customers.'],
+            ['phoneCalls', 'Customers call to book work.'],
+            ['appointments', 'Visits are booked ahead.'],
+          ]),
+        );
         b.source_ = 'stand-in';
         b.set('warnings', []);
       }),

@@ -26,50 +26,66 @@ export function onboardingResponse(rec: OnboardingRec, profileCompleted: boolean
     if (rec.niceToHave) b.set('niceToHave', rec.niceToHave);
     b.profileCompleted = profileCompleted;
     b.status = ModelsOnboardingStatus.fromWire(rec.status);
-    b.set('steps', rec.steps.map((s) => {
-      const def = STEP_DEFINITIONS.find((d) => d.key === s.key);
-      return ServicesOnboardingStepState((t) => {
-        if (def) {
-          t.capability = ModelsCapabilityKey.fromWire(def.capability);
-          t.category = def.category;
-          t.description = def.description;
-          t.detection = ServicesOnboardingStepDetection.fromWire(def.detection);
-          t.estimatedMinutes = def.estimatedMinutes;
-          t.title = def.title;
-        }
-        t.completedAt = s.completedAt;
-        t.completedByUserId = s.completedByUserId;
-        t.key = s.key;
-        t.rank = s.rank;
-        if (s.source) t.source_ = ModelsOnboardingStepSource.fromWire(s.source);
-        t.status = ServicesOnboardingStepDisplayStatus.fromWire(s.status);
-        t.tier = ServicesOnboardingStepTier.fromWire(s.tier);
-      });
-    }));
+    b.set(
+      'steps',
+      rec.steps.map((s) => {
+        const def = STEP_DEFINITIONS.find((d) => d.key === s.key);
+        return ServicesOnboardingStepState((t) => {
+          if (def) {
+            t.capability = ModelsCapabilityKey.fromWire(def.capability);
+            t.category = def.category;
+            t.description = def.description;
+            t.detection = ServicesOnboardingStepDetection.fromWire(def.detection);
+            t.estimatedMinutes = def.estimatedMinutes;
+            t.title = def.title;
+          }
+          t.completedAt = s.completedAt;
+          t.completedByUserId = s.completedByUserId;
+          t.key = s.key;
+          t.rank = s.rank;
+          if (s.source) t.source_ = ModelsOnboardingStepSource.fromWire(s.source);
+          t.status = ServicesOnboardingStepDisplayStatus.fromWire(s.status);
+          t.tier = ServicesOnboardingStepTier.fromWire(s.tier);
+        });
+      }),
+    );
     b.totalCount = counted.length;
   });
 }
 
 export function stepDefinitions(): ServicesOnboardingStepDefinitionsResponse {
   return ServicesOnboardingStepDefinitionsResponse((b) => {
-    b.set('capabilities', CAPABILITIES.map((c) => ServicesCapabilityInfo((i) => {
-      i.category = c.category;
-      i.description = c.description;
-      i.displayName = c.displayName;
-      i.key = ModelsCapabilityKey.fromWire(c.key);
-      i.selectable = true;
-    })));
+    b.set(
+      'capabilities',
+      CAPABILITIES.map((c) =>
+        ServicesCapabilityInfo((i) => {
+          i.category = c.category;
+          i.description = c.description;
+          i.displayName = c.displayName;
+          i.key = ModelsCapabilityKey.fromWire(c.key);
+          i.selectable = true;
+        }),
+      ),
+    );
     b.count = STEP_DEFINITIONS.length;
-    b.set('steps', STEP_DEFINITIONS.map((d) => ServicesOnboardingStepDefinition((s) => {
-      s.capability = ModelsCapabilityKey.fromWire(d.capability);
-      s.category = d.category;
-      s.description = d.description;
-      s.detection = ServicesOnboardingStepDetection.fromWire(d.detection);
-      s.estimatedMinutes = d.estimatedMinutes;
-      s.key = d.key;
-      s.set('requiredAccess', d.requiredAccess.map((k) => AuthOrganizationAccessLevel.fromWire(k)));
-      s.title = d.title;
-    })));
+    b.set(
+      'steps',
+      STEP_DEFINITIONS.map((d) =>
+        ServicesOnboardingStepDefinition((s) => {
+          s.capability = ModelsCapabilityKey.fromWire(d.capability);
+          s.category = d.category;
+          s.description = d.description;
+          s.detection = ServicesOnboardingStepDetection.fromWire(d.detection);
+          s.estimatedMinutes = d.estimatedMinutes;
+          s.key = d.key;
+          s.set(
+            'requiredAccess',
+            d.requiredAccess.map((k) => AuthOrganizationAccessLevel.fromWire(k)),
+          );
+          s.title = d.title;
+        }),
+      ),
+    );
   });
 }
 

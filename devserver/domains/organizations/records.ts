@@ -23,9 +23,25 @@ export const ROLE_PERMISSIONS: Record<string, readonly string[]> = {
   [SYSTEM_ROLE_IDS.admin]: ['*'],
   [SYSTEM_ROLE_IDS.fullDataAccess]: ['LIST_*'],
   [SYSTEM_ROLE_IDS.member]: [
-    'LIST_CONTACTS', 'UPDATE_CONTACT', 'LIST_CONVERSATIONS', 'CREATE_CONVERSATION', 'LIST_CALENDARS', 'LIST_JOBS',
-    'UPDATE_JOB', 'LIST_TASKS', 'CREATE_TASK', 'UPDATE_TASK', 'LIST_NOTES', 'CREATE_NOTE', 'LIST_FILES', 'UPLOAD_FILE',
-    'CLOCK_TIME', 'LIST_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_FAVORITES', 'PICK_SHIFT',
+    'LIST_CONTACTS',
+    'UPDATE_CONTACT',
+    'LIST_CONVERSATIONS',
+    'CREATE_CONVERSATION',
+    'LIST_CALENDARS',
+    'LIST_JOBS',
+    'UPDATE_JOB',
+    'LIST_TASKS',
+    'CREATE_TASK',
+    'UPDATE_TASK',
+    'LIST_NOTES',
+    'CREATE_NOTE',
+    'LIST_FILES',
+    'UPLOAD_FILE',
+    'CLOCK_TIME',
+    'LIST_OWN_TIME_ENTRIES',
+    'MANAGE_OWN_TIME_ENTRIES',
+    'MANAGE_OWN_TIME_FAVORITES',
+    'PICK_SHIFT',
   ],
 };
 
@@ -86,7 +102,10 @@ export interface OrganizationTables {
 
 export const organizationTables = (): OrganizationTables => ({ orgs: new Map(), memberships: [], invites: [] });
 
-export function addOrg(store: Store, input: { id: string; name: string; defaultTimezone?: string; createdAt: string; accountId?: string }): OrgRec {
+export function addOrg(
+  store: Store,
+  input: { id: string; name: string; defaultTimezone?: string; createdAt: string; accountId?: string },
+): OrgRec {
   const org: OrgRec = {
     id: input.id,
     name: input.name,

@@ -20,7 +20,17 @@ import { currentUser, userByEmail } from '../users/records';
 import { ensureRoom } from '../records/wire';
 import { memberOf, requirePermission } from './access';
 import { addMembership, addOrg, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS, type OrgRec, type ProfileRec } from './records';
-import { actorSearch, membershipRecord, membershipResponse, myInvites, organizationInvite, organizationInvites, organizationRecord, permissionsResponse, roleList } from './wire';
+import {
+  actorSearch,
+  membershipRecord,
+  membershipResponse,
+  myInvites,
+  organizationInvite,
+  organizationInvites,
+  organizationRecord,
+  permissionsResponse,
+  roleList,
+} from './wire';
 
 const INVITE_LIFETIME_MS = 7 * 24 * 3_600_000;
 /** Organisations one user may belong to, and invitations one organisation may have open. */
@@ -51,7 +61,15 @@ function createOrganization(store: Store, userId: string, name: string, defaultT
   const at = new Date().toISOString();
   const org = addOrg(store, { id: randomUUID(), name, defaultTimezone, createdAt: at });
   const first = membershipsOf(store, userId).length === 0;
-  addMembership(store, { id: randomUUID(), userId, orgId: org.id, isDefault: first, isOwner: true, roleIds: [SYSTEM_ROLE_IDS.owner], createdAt: at });
+  addMembership(store, {
+    id: randomUUID(),
+    userId,
+    orgId: org.id,
+    isDefault: first,
+    isOwner: true,
+    roleIds: [SYSTEM_ROLE_IDS.owner],
+    createdAt: at,
+  });
   startOnboarding(store, org.id);
   store.navigation.set(org.id, defaultNavigation());
   return org;
@@ -102,7 +120,9 @@ export const organizationEndpoints = [
       return { body: membersOf(ctx.store, org.id).map(membershipRecord) };
     },
 
-    apiV1OrganizationsOrganizationIdMyPermissionsGet: (ctx) => ({ body: permissionsResponse(memberOf(ctx, ctx.params.organizationId).membership) }),
+    apiV1OrganizationsOrganizationIdMyPermissionsGet: (ctx) => ({
+      body: permissionsResponse(memberOf(ctx, ctx.params.organizationId).membership),
+    }),
 
     // Who is invited, by address, is for those who may invite.
     apiV1OrganizationsOrganizationIdInvitesGet: (ctx) => {
@@ -157,7 +177,12 @@ export const organizationEndpoints = [
       const { store } = ctx;
       // Invitations go to an address: only its verified owner sees them.
       if (!user.emailVerified) return { body: myInvites(store, []) };
-      return { body: myInvites(store, store.invites.filter((i) => i.email === user.email && !i.acceptedAt && store.orgs.has(i.orgId))) };
+      return {
+        body: myInvites(
+          store,
+          store.invites.filter((i) => i.email === user.email && !i.acceptedAt && store.orgs.has(i.orgId)),
+        ),
+      };
     },
 
     apiV1InvitesInviteIdAcceptPost: (ctx) => {
@@ -206,7 +231,9 @@ export const organizationEndpoints = [
   }),
 
   ...serve(RolesApi, {
-    apiV1OrganizationsOrganizationIdRolesGet: (ctx) => ({ body: roleList(ctx.store, requirePermission(ctx, ctx.params.organizationId, 'LIST_ROLES').org.id) }),
+    apiV1OrganizationsOrganizationIdRolesGet: (ctx) => ({
+      body: roleList(ctx.store, requirePermission(ctx, ctx.params.organizationId, 'LIST_ROLES').org.id),
+    }),
   }),
 
   ...serve(ActorsApi, {

@@ -11,11 +11,28 @@ import { addMembership, addOrg, SYSTEM_ROLE_IDS } from './records';
  * which the demo user never sees.
  */
 export function seedOrganizations(store: Store, seed: SeedContext): void {
-  const harbor = addOrg(store, { id: ORGS.harbor.id, name: ORGS.harbor.name, defaultTimezone: 'America/Chicago', createdAt: SEED_TIME, accountId: 'acct_harbor' });
+  const harbor = addOrg(store, {
+    id: ORGS.harbor.id,
+    name: ORGS.harbor.name,
+    defaultTimezone: 'America/Chicago',
+    createdAt: SEED_TIME,
+    accountId: 'acct_harbor',
+  });
   harbor.merchantAccountId = 'macct_harbor';
-  harbor.profile = { industry: 'HOME_SERVICES', whatWeSell: 'Residential plumbing repairs', sellsTo: 'b2c', websiteUrl: 'https://harbor-plumbing.test' };
+  harbor.profile = {
+    industry: 'HOME_SERVICES',
+    whatWeSell: 'Residential plumbing repairs',
+    sellsTo: 'b2c',
+    websiteUrl: 'https://harbor-plumbing.test',
+  };
   harbor.profileCompletedAt = SEED_TIME;
-  const summit = addOrg(store, { id: ORGS.summit.id, name: ORGS.summit.name, defaultTimezone: 'America/Denver', createdAt: SEED_TIME, accountId: 'acct_summit' });
+  const summit = addOrg(store, {
+    id: ORGS.summit.id,
+    name: ORGS.summit.name,
+    defaultTimezone: 'America/Denver',
+    createdAt: SEED_TIME,
+    accountId: 'acct_summit',
+  });
   summit.profile = { industry: 'CONSTRUCTION', whatWeSell: 'Commercial electrical work', sellsTo: 'b2b' };
   summit.profileCompletedAt = SEED_TIME;
 
@@ -29,8 +46,19 @@ export function seedOrganizations(store: Store, seed: SeedContext): void {
   people.forEach((userId, i) => {
     if (i < businesses) {
       const b = business(seed.random);
-      const org = addOrg(store, { id: seed.random.uuid(), name: b.name, defaultTimezone: b.address.timezone, createdAt: SEED_TIME, accountId: `acct_${seed.random.hex(12)}` });
-      org.profile = { industry: b.industry, whatWeSell: b.whatWeSell, sellsTo: seed.random.pick(['b2b', 'b2c', 'both']), websiteUrl: b.websiteUrl };
+      const org = addOrg(store, {
+        id: seed.random.uuid(),
+        name: b.name,
+        defaultTimezone: b.address.timezone,
+        createdAt: SEED_TIME,
+        accountId: `acct_${seed.random.hex(12)}`,
+      });
+      org.profile = {
+        industry: b.industry,
+        whatWeSell: b.whatWeSell,
+        sellsTo: seed.random.pick(['b2b', 'b2c', 'both']),
+        websiteUrl: b.websiteUrl,
+      };
       org.profileCompletedAt = SEED_TIME;
       member(userId, org.id, true, SYSTEM_ROLE_IDS.owner, true);
     } else {

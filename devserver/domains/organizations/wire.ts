@@ -28,7 +28,16 @@ import {
 import type { Store } from '../../store';
 import { fullName, type UserRec } from '../users/records';
 import { allPermissionKeys } from './access';
-import { heldPermissions, membersOf, membershipsOf, SYSTEM_ROLE_IDS, SYSTEM_ROLE_NAMES, type InviteRec, type MembershipRec, type OrgRec } from './records';
+import {
+  heldPermissions,
+  membersOf,
+  membershipsOf,
+  SYSTEM_ROLE_IDS,
+  SYSTEM_ROLE_NAMES,
+  type InviteRec,
+  type MembershipRec,
+  type OrgRec,
+} from './records';
 import { own } from '../../own';
 
 function roleRef(roleId: string) {
@@ -137,16 +146,24 @@ export function roleList(store: Store, orgId: string): HandlersRoleListResponse 
   const keys = allPermissionKeys();
   const members = membersOf(store, orgId);
   return HandlersRoleListResponse((b) => {
-    b.set('roles', Object.keys(SYSTEM_ROLE_NAMES).map((roleId) => HandlersRoleResponse((r) => {
-      r.audience = AuthRoleAudience.RoleAudienceStaff;
-      r.description = roleId === SYSTEM_ROLE_IDS.owner ? 'Full control of the organization' : undefined;
-      r.id = roleId;
-      r.isSystem = true;
-      r.memberCount = members.filter((m) => m.roleIds.includes(roleId)).length;
-      r.name = own(SYSTEM_ROLE_NAMES, roleId);
-      r.set('permissions', [...heldPermissions({ roleIds: [roleId], isOwner: false }, keys)].map((k) => AuthOrganizationAccessLevel.fromWire(k)));
-      r.systemKey = AuthSystemRoleKey.fromWire(own(SYSTEM_KEYS, roleId));
-    })));
+    b.set(
+      'roles',
+      Object.keys(SYSTEM_ROLE_NAMES).map((roleId) =>
+        HandlersRoleResponse((r) => {
+          r.audience = AuthRoleAudience.RoleAudienceStaff;
+          r.description = roleId === SYSTEM_ROLE_IDS.owner ? 'Full control of the organization' : undefined;
+          r.id = roleId;
+          r.isSystem = true;
+          r.memberCount = members.filter((m) => m.roleIds.includes(roleId)).length;
+          r.name = own(SYSTEM_ROLE_NAMES, roleId);
+          r.set(
+            'permissions',
+            [...heldPermissions({ roleIds: [roleId], isOwner: false }, keys)].map((k) => AuthOrganizationAccessLevel.fromWire(k)),
+          );
+          r.systemKey = AuthSystemRoleKey.fromWire(own(SYSTEM_KEYS, roleId));
+        }),
+      ),
+    );
   });
 }
 
@@ -175,16 +192,21 @@ export function organizationInvites(invites: readonly InviteRec[]): HandlersList
 export function myInvites(store: Store, invites: readonly InviteRec[]): HandlersListMyInvitesResponse {
   return HandlersListMyInvitesResponse((b) => {
     b.count = invites.length;
-    b.set('invites', invites.map((inv) => ServicesMyInvite((i) => {
-      const inviter = store.users.get(inv.invitedByUserId);
-      i.createdAt = inv.createdAt;
-      i.expiresAt = inv.expiresAt;
-      i.id = inv.id;
-      if (inviter) i.inviterName = fullName(inviter);
-      i.organizationId = inv.orgId;
-      i.organizationName = store.orgs.get(inv.orgId)?.name;
-      i.set('roles', inv.roleIds.map(roleRef));
-    })));
+    b.set(
+      'invites',
+      invites.map((inv) =>
+        ServicesMyInvite((i) => {
+          const inviter = store.users.get(inv.invitedByUserId);
+          i.createdAt = inv.createdAt;
+          i.expiresAt = inv.expiresAt;
+          i.id = inv.id;
+          if (inviter) i.inviterName = fullName(inviter);
+          i.organizationId = inv.orgId;
+          i.organizationName = store.orgs.get(inv.orgId)?.name;
+          i.set('roles', inv.roleIds.map(roleRef));
+        }),
+      ),
+    );
   });
 }
 
@@ -198,15 +220,23 @@ export function actorSearch(store: Store, orgId: string, search: string, limit: 
   const page = users.slice(0, Math.max(0, limit));
   const botPage = bots.slice(0, Math.max(0, limit - page.length));
   return HandlersSearchActorsResponse((b) => {
-    b.set('actors', [...page.map((u) => HandlersActorResponse((a) => {
-      a.createdAt = u.createdAt;
-      a.displayName = fullName(u) || u.email;
-      a.id = u.actorId;
-      a.set('organizationIds', membershipsOf(store, u.id).map((m) => m.orgId));
-      a.type = ModelsActorType.ActorTypeUser;
-      a.updatedAt = u.updatedAt;
-      a.userId = u.id;
-    })), ...botPage.map(botActor)]);
+    b.set('actors', [
+      ...page.map((u) =>
+        HandlersActorResponse((a) => {
+          a.createdAt = u.createdAt;
+          a.displayName = fullName(u) || u.email;
+          a.id = u.actorId;
+          a.set(
+            'organizationIds',
+            membershipsOf(store, u.id).map((m) => m.orgId),
+          );
+          a.type = ModelsActorType.ActorTypeUser;
+          a.updatedAt = u.updatedAt;
+          a.userId = u.id;
+        }),
+      ),
+      ...botPage.map(botActor),
+    ]);
     b.limit = limit;
     b.offset = 0;
     b.total = users.length + bots.length;

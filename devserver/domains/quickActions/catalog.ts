@@ -17,7 +17,11 @@ export interface Ctx {
 
 type Json = Record<string, unknown>;
 
-const icon = (name: string, color = '#2563EB') => ({ name, light: { color, background: `${color}1A` }, dark: { color, background: `${color}33` } });
+const icon = (name: string, color = '#2563EB') => ({
+  name,
+  light: { color, background: `${color}1A` },
+  dark: { color, background: `${color}33` },
+});
 const MOBILE = ['web', 'mobile_app'];
 
 export const SOURCE_BASE = '/api/v1/organizations/{organizationId}/quick-actions/sources';
@@ -31,7 +35,13 @@ export const INSPECTION_FORM: Json = {
     summary: { type: 'string', title: 'Summary', minLength: 3, maxLength: 120, order: 1 },
     severity: { type: 'string', title: 'Severity', enum: ['low', 'medium', 'high'], default: 'medium', order: 2 },
     urgent: { type: 'boolean', title: 'Urgent', default: false, order: 3 },
-    permitNumber: { type: 'string', title: 'Permit number', description: 'Required for urgent work', 'x-required-when': { urgent: [true] }, order: 4 },
+    permitNumber: {
+      type: 'string',
+      title: 'Permit number',
+      description: 'Required for urgent work',
+      'x-required-when': { urgent: [true] },
+      order: 4,
+    },
     notes: { type: 'string', title: 'Notes', format: 'multiline' },
     report: { type: 'string', title: 'Report', format: 'markdown' },
     customerLetter: { type: 'string', title: 'Letter to the customer', format: 'html' },
@@ -46,27 +56,52 @@ export const INSPECTION_FORM: Json = {
     arrival: { type: 'string', title: 'Arrival time', format: 'time' },
     finishedAt: { type: 'datetime', title: 'Finished at' },
     warranty: { type: 'string', title: 'Warranty', format: 'duration', example: '1y' },
-    rooms: { type: 'array', title: 'Rooms checked', items: { type: 'string', enum: ['kitchen', 'bathroom', 'basement', 'attic', 'garage'] } },
+    rooms: {
+      type: 'array',
+      title: 'Rooms checked',
+      items: { type: 'string', enum: ['kitchen', 'bathroom', 'basement', 'attic', 'garage'] },
+    },
     photo: { type: 'string', title: 'Main photo', format: 'file' },
     attachments: { type: 'array', title: 'Attachments', items: { type: 'string', format: 'file' } },
     mode: { type: 'string', title: 'Detail', enum: ['basic', 'advanced'], default: 'basic' },
     pressureReading: { type: 'number', title: 'Pressure (psi)', 'x-applies-when': { mode: ['advanced'] } },
     country: { type: 'string', title: 'Country', enum: ['US', 'CA'] },
-    region: { type: 'string', title: 'Region', enum: ['TX', 'CO', 'OR', 'ON', 'BC'], 'x-enum-when': { country: { US: ['TX', 'CO', 'OR'], CA: ['ON', 'BC'] } } },
+    region: {
+      type: 'string',
+      title: 'Region',
+      enum: ['TX', 'CO', 'OR', 'ON', 'BC'],
+      'x-enum-when': { country: { US: ['TX', 'CO', 'OR'], CA: ['ON', 'BC'] } },
+    },
     crew: {
-      type: 'string', title: 'Crew',
+      type: 'string',
+      title: 'Crew',
       'x-source': { kind: 'enum', endpoint: { path: `${SOURCE_BASE}/crews` }, valueField: 'id', labelField: 'name', cacheTtlSeconds: 300 },
     },
     serviceAreas: {
-      type: 'array', title: 'Service areas', items: { type: 'string' },
+      type: 'array',
+      title: 'Service areas',
+      items: { type: 'string' },
       'x-source': {
-        kind: 'items.enum', dependsOn: ['region'],
-        endpoint: { path: `${SOURCE_BASE}/service-areas/{region}`, params: { region: '$input.region' }, queryParams: { country: ['$input.country'], limit: ['$literal:20'] } },
+        kind: 'items.enum',
+        dependsOn: ['region'],
+        endpoint: {
+          path: `${SOURCE_BASE}/service-areas/{region}`,
+          params: { region: '$input.region' },
+          queryParams: { country: ['$input.country'], limit: ['$literal:20'] },
+        },
       },
     },
     materials: {
-      type: 'string', title: 'Main material',
-      'x-source': { kind: 'enum', endpoint: { path: `${SOURCE_BASE}/materials` }, itemsPath: 'result.rows', valueField: 'code', labelField: 'label', cacheTtlSeconds: 0 },
+      type: 'string',
+      title: 'Main material',
+      'x-source': {
+        kind: 'enum',
+        endpoint: { path: `${SOURCE_BASE}/materials` },
+        itemsPath: 'result.rows',
+        valueField: 'code',
+        labelField: 'label',
+        cacheTtlSeconds: 0,
+      },
     },
     customer: { type: 'string', title: 'Customer', 'x-source': { kind: 'record', resource: 'contacts', scope: 'organization' } },
     assignedTo: { type: 'string', title: 'Assign to', 'x-source': { kind: 'record', resource: 'users' } },
@@ -76,11 +111,22 @@ export const INSPECTION_FORM: Json = {
 };
 
 const clientAction = (id: string, label: string, key: string, extra: Json = {}, iconName = 'general') => ({
-  id, kind: 'client_action', label, buttonStyle: 'icon_label', iconConfig: icon(iconName), clientAction: { key, apps: MOBILE, ...extra },
+  id,
+  kind: 'client_action',
+  label,
+  buttonStyle: 'icon_label',
+  iconConfig: icon(iconName),
+  clientAction: { key, apps: MOBILE, ...extra },
 });
 
 const workflow = (id: string, label: string, runMode: 'wait' | 'background', iconName: string, formSchema?: Json) => ({
-  id, kind: 'workflow', label, runMode, buttonStyle: 'icon_label', iconConfig: icon(iconName, '#7C3AED'), ...(formSchema ? { formSchema } : {}),
+  id,
+  kind: 'workflow',
+  label,
+  runMode,
+  buttonStyle: 'icon_label',
+  iconConfig: icon(iconName, '#7C3AED'),
+  ...(formSchema ? { formSchema } : {}),
 });
 
 /** Ids of the workflow actions and what a press of each does. */
@@ -105,7 +151,9 @@ export const PRESS_ANY_WORKFLOW = 'EXECUTE_AUTOMATION_WORKFLOW';
 export const PRESS_PERMISSION: Partial<Record<string, string>> = { [WORKFLOWS.closeMonth]: 'CREATE_INVOICE' };
 
 function jobTypes(store: Store, orgId: string) {
-  return [...store.jobTypes.values()].filter((t) => t.orgId === orgId && t.isActive && t.showOnQuickAccess).map((t) => ({ id: t.id, kind: 'job_type', label: t.name }));
+  return [...store.jobTypes.values()]
+    .filter((t) => t.orgId === orgId && t.isActive && t.showOnQuickAccess)
+    .map((t) => ({ id: t.id, kind: 'job_type', label: t.name }));
 }
 
 /** The office's number, called from the organisation's first line (the user picks one when it has none). */
@@ -118,7 +166,11 @@ export function quickActionsFor(c: Ctx): Json[] {
   if (c.surface === 'global') {
     return [
       {
-        id: 'qa-create', kind: 'menu', label: 'Create', buttonStyle: 'icon_label', iconConfig: icon('menu'),
+        id: 'qa-create',
+        kind: 'menu',
+        label: 'Create',
+        buttonStyle: 'icon_label',
+        iconConfig: icon('menu'),
         children: [
           clientAction('qa-create-task', 'New task', 'create_task', {}, 'task'),
           clientAction('qa-create-contact', 'New contact', 'create_contact', {}, 'contact'),
@@ -126,8 +178,14 @@ export function quickActionsFor(c: Ctx): Json[] {
           clientAction('qa-create-job', 'New job', 'create_job', { jobTypes: jobTypes(c.store, c.orgId) }, 'job'),
           clientAction('qa-create-appointment', 'New appointment', 'create_appointment', {}, 'appointment_add'),
           {
-            id: 'qa-more', kind: 'menu', label: 'More', iconConfig: icon('menu'),
-            children: [clientAction('qa-log-time', 'Log time', 'log_time', {}, 'clock'), workflow(WORKFLOWS.reviewRequest, 'Ask for reviews', 'background', 'campaign')],
+            id: 'qa-more',
+            kind: 'menu',
+            label: 'More',
+            iconConfig: icon('menu'),
+            children: [
+              clientAction('qa-log-time', 'Log time', 'log_time', {}, 'clock'),
+              workflow(WORKFLOWS.reviewRequest, 'Ask for reviews', 'background', 'campaign'),
+            ],
           },
         ],
       },
@@ -136,21 +194,30 @@ export function quickActionsFor(c: Ctx): Json[] {
       clientAction('qa-call-office', 'Call the office', 'start_call', officeLine(c), 'phone_call'),
       clientAction('qa-send-invoice', 'Send an invoice', 'send_invoice', {}, 'billing'),
       clientAction('qa-tap-to-pay', 'Take a payment', 'tap_to_pay', {}, 'payment'),
-      clientAction('qa-chat-bot', 'Ask the assistant', 'chat_with_bot', { bot: { id: `${c.orgId.slice(0, 8)}-assistant`, label: 'Office assistant' } }, 'bot'),
+      clientAction(
+        'qa-chat-bot',
+        'Ask the assistant',
+        'chat_with_bot',
+        { bot: { id: `${c.orgId.slice(0, 8)}-assistant`, label: 'Office assistant' } },
+        'bot',
+      ),
       { ...clientAction('qa-web-only', 'Open reports', 'navigate', {}, 'report'), clientAction: { key: 'navigate', apps: ['web'] } },
       workflow(WORKFLOWS.inspection, 'Log a site inspection', 'wait', 'inspection', INSPECTION_FORM),
       workflow(WORKFLOWS.accountingSync, 'Sync with accounting', 'wait', 'ledger'),
       workflow(WORKFLOWS.winterPromo, 'Start the winter promo', 'background', 'campaign'),
       workflow(WORKFLOWS.closeMonth, 'Close out the month', 'wait', 'report'),
       workflow(WORKFLOWS.followUpBundle, 'Run the follow-ups', 'wait', 'follow_up', {
-        type: 'object', properties: { days: { type: 'integer', title: 'Look back (days)', default: 7, minimum: 1, maximum: 90 } },
+        type: 'object',
+        properties: { days: { type: 'integer', title: 'Look back (days)', default: 7, minimum: 1, maximum: 90 } },
       }),
       workflow(WORKFLOWS.exportReport, 'Export the week', 'wait', 'report'),
       { ...workflow(WORKFLOWS.tidyDrafts, 'Tidy up old drafts', 'wait', 'general'), buttonStyle: 'text' },
       { ...workflow(WORKFLOWS.newsletter, 'Send the newsletter', 'wait', 'campaign'), buttonStyle: 'icon' },
       workflow(WORKFLOWS.calendarSync, 'Sync the calendars', 'wait', 'schedule'),
       workflow(WORKFLOWS.unsupportedForm, 'Import meter readings', 'wait', 'diagnostics', {
-        type: 'object', required: ['readings'], properties: { readings: { type: 'object', title: 'Readings' } },
+        type: 'object',
+        required: ['readings'],
+        properties: { readings: { type: 'object', title: 'Readings' } },
       }),
       { id: 'qa-prompt', kind: 'prompt', label: 'Ask anything', iconConfig: icon('chat') },
     ];
@@ -160,21 +227,47 @@ export function quickActionsFor(c: Ctx): Json[] {
   const list: Json[] = [
     clientAction('qa-record-task', 'Add a task', 'create_task', { record: recordRef }, 'task'),
     clientAction('qa-record-note', 'Add a note', 'add_note', { record: recordRef }, 'note'),
-    clientAction('qa-record-message', 'Message', 'message', { record: recordRef, ...(rec.contactId ? { contact: { id: rec.contactId, label: rec.contactLabel } } : {}) }, 'message'),
+    clientAction(
+      'qa-record-message',
+      'Message',
+      'message',
+      { record: recordRef, ...(rec.contactId ? { contact: { id: rec.contactId, label: rec.contactLabel } } : {}) },
+      'message',
+    ),
     clientAction('qa-record-email', 'E-mail', 'email', { record: recordRef }, 'email'),
     clientAction('qa-record-book', 'Book a visit', 'book_appointment', { record: recordRef }, 'appointment'),
     clientAction('qa-record-navigate', 'Directions', 'navigate', { record: recordRef }, 'travel'),
     workflow(WORKFLOWS.appointmentReminder, 'Send a visit reminder', 'wait', 'schedule', {
-      type: 'object', required: ['channel'],
+      type: 'object',
+      required: ['channel'],
       properties: {
         channel: { type: 'string', title: 'Send by', enum: ['sms', 'email'], default: 'sms', order: 1 },
-        message: { type: 'string', title: 'Message', format: 'multiline', maxLength: 500, default: 'Reminder: we will see you tomorrow.', order: 2 },
-        crew: { type: 'string', title: 'Crew', 'x-source': { kind: 'enum', endpoint: { path: `${SOURCE_BASE}/crews` }, valueField: 'id', labelField: 'name' } },
+        message: {
+          type: 'string',
+          title: 'Message',
+          format: 'multiline',
+          maxLength: 500,
+          default: 'Reminder: we will see you tomorrow.',
+          order: 2,
+        },
+        crew: {
+          type: 'string',
+          title: 'Crew',
+          'x-source': { kind: 'enum', endpoint: { path: `${SOURCE_BASE}/crews` }, valueField: 'id', labelField: 'name' },
+        },
       },
     }),
   ];
   if (rec.contactId || rec.phone) {
-    list.unshift(clientAction('qa-record-call', 'Call', 'start_call', rec.contactId ? { contact: { id: rec.contactId, label: rec.contactLabel } } : { toPhone: rec.phone }, 'phone_call'));
+    list.unshift(
+      clientAction(
+        'qa-record-call',
+        'Call',
+        'start_call',
+        rec.contactId ? { contact: { id: rec.contactId, label: rec.contactLabel } } : { toPhone: rec.phone },
+        'phone_call',
+      ),
+    );
   }
   if (c.surface === 'job') {
     list.push(clientAction('qa-record-invoice', 'Invoice the job', 'invoice_job', { record: recordRef }, 'billing'));
@@ -186,7 +279,10 @@ export function quickActionsFor(c: Ctx): Json[] {
 
 export function layoutFor(surface: Surface) {
   return surface === 'global'
-    ? { mobile: { arrangement: 'grid', columns: 3, presentation: 'launcher' }, desktop: { arrangement: 'horizontal', presentation: 'inline' } }
+    ? {
+        mobile: { arrangement: 'grid', columns: 3, presentation: 'launcher' },
+        desktop: { arrangement: 'horizontal', presentation: 'inline' },
+      }
     : { mobile: { arrangement: 'horizontal', presentation: 'inline' }, desktop: { arrangement: 'vertical', presentation: 'inline' } };
 }
 
@@ -196,10 +292,21 @@ export function flatten(list: readonly Json[]): Json[] {
 }
 
 export const CREWS: Record<string, { id: string; name: string }[]> = {
-  [ORGS.harbor.id]: [{ id: 'crew-north', name: 'North crew' }, { id: 'crew-south', name: 'South crew' }, { id: 'crew-drains', name: 'Drain team' }],
-  [ORGS.summit.id]: [{ id: 'crew-commercial', name: 'Commercial crew' }, { id: 'crew-service', name: 'Service van 2' }],
+  [ORGS.harbor.id]: [
+    { id: 'crew-north', name: 'North crew' },
+    { id: 'crew-south', name: 'South crew' },
+    { id: 'crew-drains', name: 'Drain team' },
+  ],
+  [ORGS.summit.id]: [
+    { id: 'crew-commercial', name: 'Commercial crew' },
+    { id: 'crew-service', name: 'Service van 2' },
+  ],
 };
 
 export const SERVICE_AREAS: Record<string, string[]> = {
-  TX: ['Austin', 'Round Rock', 'San Marcos'], CO: ['Denver', 'Boulder', 'Aurora'], OR: ['Portland', 'Salem'], ON: ['Toronto', 'Ottawa'], BC: ['Vancouver', 'Victoria'],
+  TX: ['Austin', 'Round Rock', 'San Marcos'],
+  CO: ['Denver', 'Boulder', 'Aurora'],
+  OR: ['Portland', 'Salem'],
+  ON: ['Toronto', 'Ottawa'],
+  BC: ['Vancouver', 'Victoria'],
 };

@@ -10,7 +10,19 @@ import { jobIn } from '../jobs/records';
 import { memberOf } from '../organizations/access';
 import { companyIn, contactIn, contactName } from '../records/records';
 import { holds, intParam, wire } from '../records/wire';
-import { CREWS, flatten, layoutFor, PRESS_ANY_WORKFLOW, PRESS_PERMISSION, quickActionsFor, SERVICE_AREAS, SOURCE_BASE, WORKFLOWS, type Ctx, type Surface } from './catalog';
+import {
+  CREWS,
+  flatten,
+  layoutFor,
+  PRESS_ANY_WORKFLOW,
+  PRESS_PERMISSION,
+  quickActionsFor,
+  SERVICE_AREAS,
+  SOURCE_BASE,
+  WORKFLOWS,
+  type Ctx,
+  type Surface,
+} from './catalog';
 import { own } from '../../own';
 import { permissionRefusal } from '../../refusals';
 
@@ -21,7 +33,12 @@ export interface QuickActionTables {
 
 const SURFACES: readonly Surface[] = ['global', 'contact', 'company', 'job'];
 
-function surfaceContext(store: Store, orgId: string, surface: Surface, ids: { contactId?: string | null; companyId?: string | null; jobId?: string | null }): Ctx {
+function surfaceContext(
+  store: Store,
+  orgId: string,
+  surface: Surface,
+  ids: { contactId?: string | null; companyId?: string | null; jobId?: string | null },
+): Ctx {
   if (surface === 'global') return { store, orgId, surface };
   const id = ids[`${surface}Id`];
   if (!id) throw new HttpError(400, `The ${surface} surface needs "${surface}Id"`);
@@ -35,7 +52,12 @@ function surfaceContext(store: Store, orgId: string, surface: Surface, ids: { co
   }
   const j = jobIn(store, orgId, id);
   const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
-  return { store, orgId, surface, record: { id, label: j.name, contactId: contact?.id, contactLabel: contact ? contactName(contact) : undefined } };
+  return {
+    store,
+    orgId,
+    surface,
+    record: { id, label: j.name, contactId: contact?.id, contactLabel: contact ? contactName(contact) : undefined },
+  };
 }
 
 type Form = Record<string, unknown>;
@@ -46,22 +68,45 @@ function formOf(raw: unknown): Form {
   return raw as Form;
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '') && !(Array.isArray(v) && v.length === 0);
+const filled = (v: unknown) =>
+  v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '') && !(Array.isArray(v) && v.length === 0);
 
 function refuseField(field: string, message: string): never {
   throw new HttpError(400, message, { error: message, field });
 }
 
 const ran = (workflowId: string, workflowName: string, extra: Record<string, unknown> = {}) => ({
-  workflowId, workflowName, outcome: 'ran', runStatus: 'completed', runId: randomUUID(), ...extra,
+  workflowId,
+  workflowName,
+  outcome: 'ran',
+  runStatus: 'completed',
+  runId: randomUUID(),
+  ...extra,
 });
 
 function officeMessage(orgId: string, content: string) {
   const at = new Date().toISOString();
-  return { id: randomUUID(), conversationId: `${orgId.slice(0, 8)}-office`, content, channel: 'in_app', direction: 'outbound', status: 'sent', createdAt: at, sentAt: at };
+  return {
+    id: randomUUID(),
+    conversationId: `${orgId.slice(0, 8)}-office`,
+    content,
+    channel: 'in_app',
+    direction: 'outbound',
+    status: 'sent',
+    createdAt: at,
+    sentAt: at,
+  };
 }
 
-function press(store: Store, orgId: string, byUserId: string, id: string, form: Form, runs: Set<string>, on: { contactId?: string; companyId?: string; jobId?: string }) {
+function press(
+  store: Store,
+  orgId: string,
+  byUserId: string,
+  id: string,
+  form: Form,
+  runs: Set<string>,
+  on: { contactId?: string; companyId?: string; jobId?: string },
+) {
   switch (id) {
     case WORKFLOWS.inspection: {
       const summary = typeof form.summary === 'string' ? form.summary.trim() : '';
@@ -72,90 +117,198 @@ function press(store: Store, orgId: string, byUserId: string, id: string, form: 
       const reportId = `INSP-${Math.floor(1000 + Math.random() * 9000)}`;
       return {
         runMode: 'wait',
-        results: [ran(id, 'Log a site inspection', {
-          shownOutputs: [
-            {
-              title: 'Inspection logged', stepName: 'Save the report',
-              schema: { type: 'object', properties: { reportId: { type: 'string', title: 'Report', order: 1 }, severity: { type: 'string', title: 'Severity', order: 2 }, loggedAt: { type: 'string', title: 'Logged at', format: 'date-time', order: 3 }, summary: { type: 'string', title: 'Summary', format: 'markdown' }, photos: { type: 'string', title: 'Photos', format: 'uri' } } },
-              values: { reportId, severity: form.severity, loggedAt: new Date().toISOString(), summary: `**${summary}**`, photos: 'https://example.test/albums/inspection' },
-            },
-            { title: 'Next visit', stepName: 'Plan the follow-up', schema: { type: 'string', format: 'date' }, values: new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10) },
-            { title: 'Checklist', stepName: 'Build the checklist', values: ['Shut-off valves tested', 'Pressure within range', 'Photos uploaded'] },
-            { title: 'Estimated cost', stepName: 'Price the repair', schema: { type: 'number' }, values: 420.5 },
-            { title: 'Needs a permit', stepName: 'Check permits', schema: { type: 'boolean' }, values: form.urgent === true },
-          ],
-        })],
+        results: [
+          ran(id, 'Log a site inspection', {
+            shownOutputs: [
+              {
+                title: 'Inspection logged',
+                stepName: 'Save the report',
+                schema: {
+                  type: 'object',
+                  properties: {
+                    reportId: { type: 'string', title: 'Report', order: 1 },
+                    severity: { type: 'string', title: 'Severity', order: 2 },
+                    loggedAt: { type: 'string', title: 'Logged at', format: 'date-time', order: 3 },
+                    summary: { type: 'string', title: 'Summary', format: 'markdown' },
+                    photos: { type: 'string', title: 'Photos', format: 'uri' },
+                  },
+                },
+                values: {
+                  reportId,
+                  severity: form.severity,
+                  loggedAt: new Date().toISOString(),
+                  summary: `**${summary}**`,
+                  photos: 'https://example.test/albums/inspection',
+                },
+              },
+              {
+                title: 'Next visit',
+                stepName: 'Plan the follow-up',
+                schema: { type: 'string', format: 'date' },
+                values: new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10),
+              },
+              {
+                title: 'Checklist',
+                stepName: 'Build the checklist',
+                values: ['Shut-off valves tested', 'Pressure within range', 'Photos uploaded'],
+              },
+              { title: 'Estimated cost', stepName: 'Price the repair', schema: { type: 'number' }, values: 420.5 },
+              { title: 'Needs a permit', stepName: 'Check permits', schema: { type: 'boolean' }, values: form.urgent === true },
+            ],
+          }),
+        ],
       };
     }
     case WORKFLOWS.reviewRequest:
-      return { runMode: 'background', results: [{ workflowId: id, workflowName: 'Ask for reviews', outcome: 'started', runStatus: 'running', runId: randomUUID(), message: 'Review requests are going out to last week\'s customers.' }] };
+      return {
+        runMode: 'background',
+        results: [
+          {
+            workflowId: id,
+            workflowName: 'Ask for reviews',
+            outcome: 'started',
+            runStatus: 'running',
+            runId: randomUUID(),
+            message: "Review requests are going out to last week's customers.",
+          },
+        ],
+      };
     case WORKFLOWS.accountingSync:
-      return { runMode: 'wait', results: [{ workflowId: id, workflowName: 'Sync with accounting', outcome: 'failed', runStatus: 'failed', runId: randomUUID(), message: 'The accounting connection was refused; reconnect it in the web app.' }] };
+      return {
+        runMode: 'wait',
+        results: [
+          {
+            workflowId: id,
+            workflowName: 'Sync with accounting',
+            outcome: 'failed',
+            runStatus: 'failed',
+            runId: randomUUID(),
+            message: 'The accounting connection was refused; reconnect it in the web app.',
+          },
+        ],
+      };
     case WORKFLOWS.winterPromo:
       if (runs.has(id)) throw new HttpError(409, 'The winter promo is already running');
       runs.add(id);
-      return { runMode: 'background', results: [{ workflowId: id, workflowName: 'Start the winter promo', outcome: 'started', runStatus: 'pending', runId: randomUUID() }] };
+      return {
+        runMode: 'background',
+        results: [
+          { workflowId: id, workflowName: 'Start the winter promo', outcome: 'started', runStatus: 'pending', runId: randomUUID() },
+        ],
+      };
     case WORKFLOWS.closeMonth:
-      return { runMode: 'wait', results: [ran(id, 'Close out the month', { shownOutputs: [{ title: 'Month closed', schema: { type: 'object', properties: { invoices: { type: 'integer', title: 'Invoices sent' }, total: { type: 'string', title: 'Billed' } } }, values: { invoices: 12, total: '$8,420.00' } }] })] };
+      return {
+        runMode: 'wait',
+        results: [
+          ran(id, 'Close out the month', {
+            shownOutputs: [
+              {
+                title: 'Month closed',
+                schema: {
+                  type: 'object',
+                  properties: { invoices: { type: 'integer', title: 'Invoices sent' }, total: { type: 'string', title: 'Billed' } },
+                },
+                values: { invoices: 12, total: '$8,420.00' },
+              },
+            ],
+          }),
+        ],
+      };
     case WORKFLOWS.followUpBundle: {
       const days = form.days ?? 7;
-      if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 90) refuseField('days', 'Enter a whole number of days from 1 to 90');
+      if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 90)
+        refuseField('days', 'Enter a whole number of days from 1 to 90');
       return {
         runMode: 'wait',
         message: officeMessage(orgId, `Follow-ups for the last ${days} days are done.`),
         results: [
           ran('wf-overdue-tasks', 'Remind about overdue tasks', { message: 'Reminded 4 people.' }),
-          { workflowId: 'wf-quotes', workflowName: 'Chase open quotes', outcome: 'skipped', message: 'No quotes are waiting longer than a week.' },
-          { workflowId: 'wf-reviews', workflowName: 'Ask for reviews', outcome: 'ran', runStatus: 'waiting', runId: randomUUID(), message: 'Waiting for approval before sending.' },
-          { workflowId: 'wf-sms', workflowName: 'Text reminders', outcome: 'failed', runStatus: 'failed', runId: randomUUID(), message: 'The sending number is not verified yet.' },
+          {
+            workflowId: 'wf-quotes',
+            workflowName: 'Chase open quotes',
+            outcome: 'skipped',
+            message: 'No quotes are waiting longer than a week.',
+          },
+          {
+            workflowId: 'wf-reviews',
+            workflowName: 'Ask for reviews',
+            outcome: 'ran',
+            runStatus: 'waiting',
+            runId: randomUUID(),
+            message: 'Waiting for approval before sending.',
+          },
+          {
+            workflowId: 'wf-sms',
+            workflowName: 'Text reminders',
+            outcome: 'failed',
+            runStatus: 'failed',
+            runId: randomUUID(),
+            message: 'The sending number is not verified yet.',
+          },
         ],
       };
     }
     case WORKFLOWS.appointmentReminder: {
       if (!on.contactId && !on.companyId && !on.jobId) throw new HttpError(400, 'Press this on a contact, company or job');
       if (!['sms', 'email'].includes(form.channel as string)) refuseField('channel', 'Choose how to send the reminder');
-      return { runMode: 'wait', message: officeMessage(orgId, String(form.message ?? 'Reminder sent.')), results: [ran(id, 'Send a visit reminder', { message: `Sent by ${form.channel}.` })] };
+      return {
+        runMode: 'wait',
+        message: officeMessage(orgId, String(form.message ?? 'Reminder sent.')),
+        results: [ran(id, 'Send a visit reminder', { message: `Sent by ${form.channel}.` })],
+      };
     }
     case WORKFLOWS.exportReport: {
       const file = storeFile(store, {
-        orgId, originalName: 'week-report.csv', contentType: 'text/csv', uploadedByUserId: byUserId,
+        orgId,
+        originalName: 'week-report.csv',
+        contentType: 'text/csv',
+        uploadedByUserId: byUserId,
         bytes: Buffer.from('day,jobs,billed\nMonday,4,1280.00\nTuesday,6,1940.50\n'),
       });
       return {
         runMode: 'wait',
-        results: [ran(id, 'Export the week', {
-          shownOutputs: [
-            {
-              title: 'Week report', stepName: 'Build the report',
-              schema: {
-                type: 'object',
-                properties: {
-                  report: { type: 'string', title: 'Report file', format: 'file', order: 1 },
-                  totals: { type: 'string', title: 'Totals', format: 'json', order: 2 },
-                  query: { type: 'string', title: 'Query', format: 'code', order: 3 },
-                  note: { type: 'string', title: 'Note to the office', format: 'html', order: 4 },
-                  reviewer: { type: 'string', title: 'Reviewed by', order: 5 },
+        results: [
+          ran(id, 'Export the week', {
+            shownOutputs: [
+              {
+                title: 'Week report',
+                stepName: 'Build the report',
+                schema: {
+                  type: 'object',
+                  properties: {
+                    report: { type: 'string', title: 'Report file', format: 'file', order: 1 },
+                    totals: { type: 'string', title: 'Totals', format: 'json', order: 2 },
+                    query: { type: 'string', title: 'Query', format: 'code', order: 3 },
+                    note: { type: 'string', title: 'Note to the office', format: 'html', order: 4 },
+                    reviewer: { type: 'string', title: 'Reviewed by', order: 5 },
+                  },
+                },
+                values: {
+                  report: file.id,
+                  totals: '{"jobs":10,"billed":"3220.50"}',
+                  query: 'SELECT day, count(*) FROM jobs GROUP BY day',
+                  note: '<p>Tuesday ran <b>late</b>.</p><p>Fuel &amp; parts are on the card.</p>',
+                  reviewer: null,
+                  breakdown: { plumbing: 7, heating: 3 },
                 },
               },
-              values: {
-                report: file.id,
-                totals: '{"jobs":10,"billed":"3220.50"}',
-                query: 'SELECT day, count(*) FROM jobs GROUP BY day',
-                note: '<p>Tuesday ran <b>late</b>.</p><p>Fuel &amp; parts are on the card.</p>',
-                reviewer: null,
-                breakdown: { plumbing: 7, heating: 3 },
-              },
-            },
-          ],
-        })],
+            ],
+          }),
+        ],
       };
     }
     case WORKFLOWS.tidyDrafts:
-      return { runMode: 'wait', results: [{ workflowId: id, workflowName: 'Tidy up old drafts', outcome: 'skipped', message: 'No draft is older than 30 days.' }] };
+      return {
+        runMode: 'wait',
+        results: [{ workflowId: id, workflowName: 'Tidy up old drafts', outcome: 'skipped', message: 'No draft is older than 30 days.' }],
+      };
     case WORKFLOWS.newsletter:
       return { runMode: 'wait', results: [] };
     case WORKFLOWS.calendarSync:
-      return { runMode: 'wait', results: [{ workflowId: id, workflowName: 'Sync the calendars', outcome: 'ran', runStatus: 'running', runId: randomUUID() }] };
+      return {
+        runMode: 'wait',
+        results: [{ workflowId: id, workflowName: 'Sync the calendars', outcome: 'ran', runStatus: 'running', runId: randomUUID() }],
+      };
     case WORKFLOWS.unsupportedForm:
       return { runMode: 'wait', results: [ran(id, 'Import meter readings')] };
     default:
@@ -172,8 +325,14 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
         const { org } = memberOf(ctx, ctx.params.organizationId);
         const surface = ctx.query.get('surface') as Surface | null;
         if (!surface || !SURFACES.includes(surface)) throw new HttpError(400, '"surface" must be global, contact, company or job');
-        const c = surfaceContext(ctx.store, org.id, surface, { contactId: ctx.query.get('contactId'), companyId: ctx.query.get('companyId'), jobId: ctx.query.get('jobId') });
-        return { body: wire('HandlersAvailableQuickActionsResponse', { surface, layout: layoutFor(surface), quickActions: quickActionsFor(c) }) };
+        const c = surfaceContext(ctx.store, org.id, surface, {
+          contactId: ctx.query.get('contactId'),
+          companyId: ctx.query.get('companyId'),
+          jobId: ctx.query.get('jobId'),
+        });
+        return {
+          body: wire('HandlersAvailableQuickActionsResponse', { surface, layout: layoutFor(surface), quickActions: quickActionsFor(c) }),
+        };
       },
       apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost: (ctx) => {
         const { org, membership } = memberOf(ctx, ctx.params.organizationId);
@@ -185,7 +344,10 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
         if (on.jobId) jobIn(store, org.id, on.jobId);
         const id = ctx.params.quickActionId;
         const known = ['global', 'contact', 'company', 'job'].some((s) => {
-          const c: Ctx = s === 'global' ? { store, orgId: org.id, surface: 'global' } : { store, orgId: org.id, surface: s as Surface, record: { id: 'x', label: 'x', contactId: 'x' } };
+          const c: Ctx =
+            s === 'global'
+              ? { store, orgId: org.id, surface: 'global' }
+              : { store, orgId: org.id, surface: s as Surface, record: { id: 'x', label: 'x', contactId: 'x' } };
           return flatten(quickActionsFor(c)).some((a) => a.id === id);
         });
         if (!known) throw new HttpError(404, 'Quick action not found');
@@ -210,7 +372,18 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
     }),
     route('QuickActions.source.materials', 'GET', `${SOURCE_BASE}/materials`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);
-      return { body: { result: { rows: [{ code: 'copper', label: 'Copper' }, { code: 'pex', label: 'PEX' }, { code: 'pvc', label: 'PVC' }, { code: 'galvanized', label: 'Galvanized steel' }] } } };
+      return {
+        body: {
+          result: {
+            rows: [
+              { code: 'copper', label: 'Copper' },
+              { code: 'pex', label: 'PEX' },
+              { code: 'pvc', label: 'PVC' },
+              { code: 'galvanized', label: 'Galvanized steel' },
+            ],
+          },
+        },
+      };
     }),
   ],
 };

@@ -9,7 +9,15 @@ import type { ModelsActionSchema } from '../../../src/openapi/model/crossArea';
 import { clientActionKey } from '../../../src/features/quickActions/clientActions';
 import { outputFields, outputFieldView } from '../../../src/features/quickActions/outputFields';
 import { pressLines, pressNeedsViewer, pressSummaryText, summarizePress } from '../../../src/features/quickActions/pressSummary';
-import { isSchemaValueFilled, orderedProperties, schemaFieldKind, SchemaFieldKind, schemaFormSupported, schemaInitialValues, schemaValuesToSend } from '../../../src/features/quickActions/schemaForm/rules';
+import {
+  isSchemaValueFilled,
+  orderedProperties,
+  schemaFieldKind,
+  SchemaFieldKind,
+  schemaFormSupported,
+  schemaInitialValues,
+  schemaValuesToSend,
+} from '../../../src/features/quickActions/schemaForm/rules';
 import { wire } from '../../records';
 import { RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import { statusOf, useStandIn } from '../../testing/client';
@@ -24,8 +32,20 @@ const flatten = (list: readonly Action[]): Action[] => list.flatMap((a) => [a, .
 
 async function surfaces() {
   const global = (await api().apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId, surface: 'global' })).data!;
-  const contact = (await api().apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId, surface: 'contact', contactId: CONTACT_SEED_IDS.janeCooper })).data!;
-  const job = (await api().apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId, surface: 'job', jobId: RECORD_IDS.waterHeaterJob })).data!;
+  const contact = (
+    await api().apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({
+      organizationId,
+      surface: 'contact',
+      contactId: CONTACT_SEED_IDS.janeCooper,
+    })
+  ).data!;
+  const job = (
+    await api().apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({
+      organizationId,
+      surface: 'job',
+      jobId: RECORD_IDS.waterHeaterJob,
+    })
+  ).data!;
   return { global: flatten(global.quickActions ?? []), contact: flatten(contact.quickActions ?? []), job: flatten(job.quickActions ?? []) };
 }
 
@@ -39,27 +59,55 @@ function filledForm(schema: ModelsActionSchema | undefined): Record<string, unkn
 
 async function press(action: Action, on: { contactId?: string } = {}): Promise<HandlersQuickActionPressResponse> {
   const body = wire('HandlersQuickActionPressRequest', { ...on, ...(action.formSchema ? { form: filledForm(action.formSchema) } : {}) });
-  return (await api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({ organizationId, quickActionId: action.id!, body })).data!;
+  return (
+    await api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({ organizationId, quickActionId: action.id!, body })
+  ).data!;
 }
 
-describe('the stand-in\'s quick actions', () => {
+describe("the stand-in's quick actions", () => {
   it('reach every field kind, condition rule, choice source, client action, kind and button style', async () => {
     const all = Object.values(await surfaces()).flat();
     const forms = all.map((a) => a.formSchema).filter((s): s is ModelsActionSchema => s !== undefined);
     const properties = forms.flatMap((s) => orderedProperties(s.properties));
 
     expect(new Set(properties.map(([, p]) => schemaFieldKind(p)))).toEqual(new Set(Object.values(SchemaFieldKind)));
-    for (const rule of ['xAppliesWhen', 'xEnumWhen', 'xRequiredWhen'] as const) expect(properties.some(([, p]) => (p[rule]?.size ?? 0) > 0), rule).toBe(true);
+    for (const rule of ['xAppliesWhen', 'xEnumWhen', 'xRequiredWhen'] as const)
+      expect(
+        properties.some(([, p]) => (p[rule]?.size ?? 0) > 0),
+        rule,
+      ).toBe(true);
     expect(new Set(properties.map(([, p]) => p.xSource?.kind?.wire).filter(Boolean))).toEqual(new Set(['enum', 'items.enum', 'record']));
     // An unsupported field both filled (by its default) and empty; and a form the phone cannot fill at all.
-    const unsupported = forms.flatMap((s) => orderedProperties(s.properties).filter(([, p]) => schemaFieldKind(p) === SchemaFieldKind.unsupported).map(([k]) => isSchemaValueFilled(schemaInitialValues(s).get(k))));
+    const unsupported = forms.flatMap((s) =>
+      orderedProperties(s.properties)
+        .filter(([, p]) => schemaFieldKind(p) === SchemaFieldKind.unsupported)
+        .map(([k]) => isSchemaValueFilled(schemaInitialValues(s).get(k))),
+    );
     expect(new Set(unsupported)).toEqual(new Set([true, false]));
     expect(forms.some((s) => !schemaFormSupported(s))).toBe(true);
 
-    expect(new Set(all.map(clientActionKey).filter(Boolean))).toEqual(new Set([
-      'clock_in', 'dialer', 'start_call', 'send_invoice', 'create_task', 'create_contact', 'create_company', 'create_job', 'create_appointment',
-      'tap_to_pay', 'message', 'email', 'book_appointment', 'invoice_job', 'add_note', 'log_time', 'chat_with_bot', 'navigate',
-    ]));
+    expect(new Set(all.map(clientActionKey).filter(Boolean))).toEqual(
+      new Set([
+        'clock_in',
+        'dialer',
+        'start_call',
+        'send_invoice',
+        'create_task',
+        'create_contact',
+        'create_company',
+        'create_job',
+        'create_appointment',
+        'tap_to_pay',
+        'message',
+        'email',
+        'book_appointment',
+        'invoice_job',
+        'add_note',
+        'log_time',
+        'chat_with_bot',
+        'navigate',
+      ]),
+    );
     expect(all.some((a) => a.kind?.wire === 'client_action' && !a.clientAction?.apps?.some((x) => x.wire === 'mobile_app'))).toBe(true);
     expect(new Set(all.map((a) => a.kind?.wire))).toEqual(new Set(['menu', 'client_action', 'workflow', 'prompt']));
     expect(new Set(all.map((a) => a.buttonStyle?.wire).filter(Boolean))).toEqual(new Set(['icon', 'icon_label', 'text']));
@@ -68,14 +116,29 @@ describe('the stand-in\'s quick actions', () => {
 
   it('presses reach every line state, every summary, every way of showing a value, and each refusal', async () => {
     const { global, contact } = await surfaces();
-    const workflows = [...global, ...contact].filter((a, i, list) => a.kind?.wire === 'workflow' && list.findIndex((b) => b.id === a.id) === i);
-    const answers = await Promise.all(workflows.map((a) => press(a, contact.includes(a) ? { contactId: CONTACT_SEED_IDS.janeCooper } : {}).then((r) => [a, r] as const)));
+    const workflows = [...global, ...contact].filter(
+      (a, i, list) => a.kind?.wire === 'workflow' && list.findIndex((b) => b.id === a.id) === i,
+    );
+    const answers = await Promise.all(
+      workflows.map((a) => press(a, contact.includes(a) ? { contactId: CONTACT_SEED_IDS.janeCooper } : {}).then((r) => [a, r] as const)),
+    );
 
     const lines = answers.flatMap(([, r]) => pressLines(r));
     expect(new Set(lines.map((l) => l.state))).toEqual(new Set(['waiting', 'started', 'completed', 'failed', 'skipped']));
-    const snackBars = answers.filter(([, r]) => !r.message && !pressNeedsViewer(pressLines(r))).map(([a, r]) => pressSummaryText(summarizePress(r, a.label!)));
-    for (const summary of [/: nothing ran — No workflow is linked/, /: nothing to do$/, /^Started — .+ started\.$/, /^Started — .+ is under way\.$/, /^Done — .+ finished\.$/]) {
-      expect(snackBars.some((t) => summary.test(t)), String(summary)).toBe(true);
+    const snackBars = answers
+      .filter(([, r]) => !r.message && !pressNeedsViewer(pressLines(r)))
+      .map(([a, r]) => pressSummaryText(summarizePress(r, a.label!)));
+    for (const summary of [
+      /: nothing ran — No workflow is linked/,
+      /: nothing to do$/,
+      /^Started — .+ started\.$/,
+      /^Started — .+ is under way\.$/,
+      /^Done — .+ finished\.$/,
+    ]) {
+      expect(
+        snackBars.some((t) => summary.test(t)),
+        String(summary),
+      ).toBe(true);
     }
     expect(answers.some(([, r]) => r.message !== undefined)).toBe(true);
     const fields = lines.flatMap((l) => l.outputs.flatMap(outputFields));
@@ -84,14 +147,40 @@ describe('the stand-in\'s quick actions', () => {
 
     // The file an output names can be read back.
     const fileId = fields.find((f) => outputFieldView(f) === 'file')!.value as string;
-    expect((await stand.api.getFilesApi().apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId })).data!.originalName).toBe('week-report.csv');
+    expect(
+      (await stand.api.getFilesApi().apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId })).data!.originalName,
+    ).toBe('week-report.csv');
 
     const promo = workflows.find((a) => a.label === 'Start the winter promo')!;
     const inspection = workflows.find((a) => a.label === 'Log a site inspection')!;
     const refusals: [string, Promise<{ statusCode: number }>, number][] = [
-      ['a second press of a running promo', api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({ organizationId, quickActionId: promo.id!, body: wire('HandlersQuickActionPressRequest', {}) }), 409],
-      ['an inspection without its summary', api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({ organizationId, quickActionId: inspection.id!, body: wire('HandlersQuickActionPressRequest', { form: { severity: 'low' } }) }), 400],
-      ['an unknown action', api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({ organizationId, quickActionId: 'qa-nope', body: wire('HandlersQuickActionPressRequest', {}) }), 404],
+      [
+        'a second press of a running promo',
+        api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({
+          organizationId,
+          quickActionId: promo.id!,
+          body: wire('HandlersQuickActionPressRequest', {}),
+        }),
+        409,
+      ],
+      [
+        'an inspection without its summary',
+        api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({
+          organizationId,
+          quickActionId: inspection.id!,
+          body: wire('HandlersQuickActionPressRequest', { form: { severity: 'low' } }),
+        }),
+        400,
+      ],
+      [
+        'an unknown action',
+        api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({
+          organizationId,
+          quickActionId: 'qa-nope',
+          body: wire('HandlersQuickActionPressRequest', {}),
+        }),
+        404,
+      ],
     ];
     for (const [name, call, status] of refusals) expect(await statusOf(call), name).toBe(status);
   });

@@ -35,7 +35,11 @@ export const realtimeDomain: Domain<object> = {
   }),
   realtime(hub) {
     hub.onOpen((client) => {
-      hub.send(client, { type: 'connection', data: { connection: { clientId: `client-${client.id}`, status: 'connected' } }, timestamp: new Date().toISOString() });
+      hub.send(client, {
+        type: 'connection',
+        data: { connection: { clientId: `client-${client.id}`, status: 'connected' } },
+        timestamp: new Date().toISOString(),
+      });
     });
   },
 };

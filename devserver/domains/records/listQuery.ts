@@ -142,7 +142,8 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
   matching.sort((a, b) => {
     for (const k of keys) {
       const field = k.field!.wire;
-      const read = (item: T) => (kind.sortValue ? kind.sortValue(item, field, k.customFieldKey) : kind.value(item, field, k.customFieldKey));
+      const read = (item: T) =>
+        kind.sortValue ? kind.sortValue(item, field, k.customFieldKey) : kind.value(item, field, k.customFieldKey);
       const va = read(a);
       const vb = read(b);
       // Records without a value come last whichever the direction.
@@ -156,4 +157,5 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
 }
 
 /** Newest first, then by id, so pages never overlap. */
-export const newestFirst = <T extends { createdAt: string; id: string }>(a: T, b: T) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id);
+export const newestFirst = <T extends { createdAt: string; id: string }>(a: T, b: T) =>
+  b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id);

@@ -114,7 +114,13 @@ export interface RecordTables {
   activity: ActivityRec[];
 }
 
-export const recordTables = (): RecordTables => ({ contacts: new Map(), companies: new Map(), workflows: new Map(), notes: new Map(), activity: [] });
+export const recordTables = (): RecordTables => ({
+  contacts: new Map(),
+  companies: new Map(),
+  workflows: new Map(),
+  notes: new Map(),
+  activity: [],
+});
 
 /** Most records of one kind an organisation keeps, so that memory stays bounded. */
 export const CAPS = { notes: 2000, activity: 5000, tasks: 2000, jobs: 1000, comments: 5000, reminders: 5000, files: 500 } as const;
@@ -152,9 +158,11 @@ export const statusIn = (w: WorkflowRec, statusId: string | undefined) => w.stat
  */
 export function checkMove(w: WorkflowRec, fromId: string, toId: string): StatusRec {
   const to = statusIn(w, toId);
-  if (!to) throw new HttpError(409, 'That status is not part of this record\'s workflow; reload and choose again');
+  if (!to) throw new HttpError(409, "That status is not part of this record's workflow; reload and choose again");
   if (fromId === toId) return to;
-  const allowed = w.transitions.some((t) => t.toStatusId === toId && (t.fromKind === 'any' || (t.fromKind === 'status' && t.fromStatusId === fromId)));
+  const allowed = w.transitions.some(
+    (t) => t.toStatusId === toId && (t.fromKind === 'any' || (t.fromKind === 'status' && t.fromStatusId === fromId)),
+  );
   if (!allowed) {
     const from = statusIn(w, fromId);
     throw new HttpError(409, `Cannot move from "${from?.name ?? 'its status'}" to "${to.name}"; reload and choose again`);
@@ -201,7 +209,15 @@ export interface FieldChange {
 
 export function recordChange(
   store: Store,
-  input: { orgId: string; at: string; userId?: string; records: RecordKey[]; action: 'created' | 'updated' | 'deleted'; changes: FieldChange[]; source?: ActivityRec['source'] },
+  input: {
+    orgId: string;
+    at: string;
+    userId?: string;
+    records: RecordKey[];
+    action: 'created' | 'updated' | 'deleted';
+    changes: FieldChange[];
+    source?: ActivityRec['source'];
+  },
 ): void {
   if (input.action === 'updated' && input.changes.length === 0) return;
   recordActivity(store, {
@@ -226,18 +242,33 @@ export function notesOf(store: Store, orgId: string, key: RecordKey): NoteRec[] 
   const field = `${kind}Id` as 'contactId' | 'companyId' | 'jobId';
   return [...store.notes.values()]
     .filter((n) => n.orgId === orgId && n[field] === id)
-    .sort((a, b) => Number(b.pinned) - Number(a.pinned) || (b.pinned ? (b.pinnedAt ?? '').localeCompare(a.pinnedAt ?? '') : 0) || b.createdAt.localeCompare(a.createdAt));
+    .sort(
+      (a, b) =>
+        Number(b.pinned) - Number(a.pinned) ||
+        (b.pinned ? (b.pinnedAt ?? '').localeCompare(a.pinnedAt ?? '') : 0) ||
+        b.createdAt.localeCompare(a.createdAt),
+    );
 }
 
 export function toAddress(a: AddressRec | undefined) {
-  return a ? { street1: a.street1, street2: a.street2, city: a.city, state: a.state, postalCode: a.postalCode, country: a.country } : undefined;
+  return a
+    ? { street1: a.street1, street2: a.street2, city: a.city, state: a.state, postalCode: a.postalCode, country: a.country }
+    : undefined;
 }
 
 /** An address from a create or update request; parts left out are empty. */
-export function addressFrom(input: { street1?: string; street2?: string; city?: string; state?: string; postalCode?: string; country?: string } | undefined): AddressRec | undefined {
+export function addressFrom(
+  input: { street1?: string; street2?: string; city?: string; state?: string; postalCode?: string; country?: string } | undefined,
+): AddressRec | undefined {
   if (!input) return undefined;
   const t = (v: string | undefined) => (v ?? '').trim().slice(0, 200);
-  const a: AddressRec = { street1: t(input.street1), city: t(input.city), state: t(input.state), postalCode: t(input.postalCode), country: t(input.country) || 'US' };
+  const a: AddressRec = {
+    street1: t(input.street1),
+    city: t(input.city),
+    state: t(input.state),
+    postalCode: t(input.postalCode),
+    country: t(input.country) || 'US',
+  };
   if (input.street2?.trim()) a.street2 = t(input.street2);
   if (!a.street1 && !a.city && !a.postalCode) throw new HttpError(400, 'An address needs at least a street, a city or a postal code');
   return a;

@@ -12,8 +12,17 @@ import { memberOf, requirePermission } from '../organizations/access';
 import type { MembershipRec } from '../organizations/records';
 import { commentActivity, taskIn } from '../tasks/records';
 import {
-  CAPS, companyIn, contactIn, contactName, notesOf, recordActivity, workflowsOf,
-  type ActivityRec, type NoteRec, type RecordKey, type WorkflowRec,
+  CAPS,
+  companyIn,
+  contactIn,
+  contactName,
+  notesOf,
+  recordActivity,
+  workflowsOf,
+  type ActivityRec,
+  type NoteRec,
+  type RecordKey,
+  type WorkflowRec,
 } from './records';
 import { ensureWorkflows } from './seed';
 import { actorRef, ensureRoom, holds, intParam, requireAny, timestamp, wire } from './wire';
@@ -22,8 +31,16 @@ import { own } from '../../own';
 
 export function workflowJson(w: WorkflowRec, typesUsing = 0) {
   return {
-    id: w.id, organizationId: w.orgId, entityType: w.entityType, name: w.name, description: w.description, isDefault: w.isDefault,
-    initialStatusId: w.initialStatusId, createdAt: w.createdAt, updatedAt: w.createdAt, typesUsing,
+    id: w.id,
+    organizationId: w.orgId,
+    entityType: w.entityType,
+    name: w.name,
+    description: w.description,
+    isDefault: w.isDefault,
+    initialStatusId: w.initialStatusId,
+    createdAt: w.createdAt,
+    updatedAt: w.createdAt,
+    typesUsing,
     statuses: w.statuses.map((s) => ({ ...s })),
     transitions: w.transitions.map((t) => ({ id: t.id, fromKind: t.fromKind, fromStatusId: t.fromStatusId, toStatusId: t.toStatusId })),
   };
@@ -33,10 +50,14 @@ export function workflowJson(w: WorkflowRec, typesUsing = 0) {
 export function recordOf(store: Store, orgId: string, key: RecordKey): { label: string } {
   const [kind, id] = key.split(':') as [string, string];
   switch (kind) {
-    case 'contact': return { label: contactName(contactIn(store, orgId, id)) };
-    case 'company': return { label: companyIn(store, orgId, id).name };
-    case 'job': return { label: jobIn(store, orgId, id).name };
-    default: return { label: taskIn(store, orgId, id).title };
+    case 'contact':
+      return { label: contactName(contactIn(store, orgId, id)) };
+    case 'company':
+      return { label: companyIn(store, orgId, id).name };
+    case 'job':
+      return { label: jobIn(store, orgId, id).name };
+    default:
+      return { label: taskIn(store, orgId, id).title };
   }
 }
 
@@ -44,15 +65,28 @@ const READ_KEYS: Record<string, string> = { contact: 'LIST_CONTACTS', company: '
 
 function noteJson(store: Store, n: NoteRec) {
   return {
-    id: n.id, organizationId: n.orgId, body: n.body, author: actorRef(store, n.authorUserId), authorActorId: store.users.get(n.authorUserId)?.actorId,
-    contactId: n.contactId, companyId: n.companyId, jobId: n.jobId, pinned: n.pinned, pinnedAt: n.pinnedAt, createdAt: n.createdAt, updatedAt: n.updatedAt,
+    id: n.id,
+    organizationId: n.orgId,
+    body: n.body,
+    author: actorRef(store, n.authorUserId),
+    authorActorId: store.users.get(n.authorUserId)?.actorId,
+    contactId: n.contactId,
+    companyId: n.companyId,
+    jobId: n.jobId,
+    pinned: n.pinned,
+    pinnedAt: n.pinnedAt,
+    createdAt: n.createdAt,
+    updatedAt: n.updatedAt,
   };
 }
 
 function activityJson(store: Store, a: ActivityRec) {
   const payload = a.commentId ? commentActivity(store, a.commentId) : a.payload;
   return {
-    id: a.id, type: a.type, occurredAt: a.occurredAt, actor: actorRef(store, a.actorUserId),
+    id: a.id,
+    type: a.type,
+    occurredAt: a.occurredAt,
+    actor: actorRef(store, a.actorUserId),
     ...(a.source ? { source: { id: a.source.id, label: a.source.label }, sourceEntityType: a.source.entityType } : {}),
     [a.type]: payload,
   };
@@ -72,7 +106,12 @@ function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, k
     .filter((a) => a.orgId === orgId && a.records.includes(key) && (!types || types.includes(a.type)))
     .filter((a) => !a.commentId || commentActivity(store, a.commentId) !== undefined)
     .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt) || b.id.localeCompare(a.id));
-  return { body: wire('HandlersListRecordActivityResponse', { items: items.slice(offset, offset + limit).map((a) => activityJson(store, a)), total: items.length }) };
+  return {
+    body: wire('HandlersListRecordActivityResponse', {
+      items: items.slice(offset, offset + limit).map((a) => activityJson(store, a)),
+      total: items.length,
+    }),
+  };
 }
 
 /** 403 unless the member may read the record a note hangs on. */
@@ -87,7 +126,12 @@ function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: stri
   const limit = intParam(ctx.query.get('limit'), 100, 'limit', 100);
   const offset = intParam(ctx.query.get('offset'), 0, 'offset');
   const notes = notesOf(ctx.state.store, orgId, key);
-  return { body: wire('HandlersListNotesResponse', { count: notes.length, notes: notes.slice(offset, offset + limit).map((n) => noteJson(ctx.state.store, n)) }) };
+  return {
+    body: wire('HandlersListNotesResponse', {
+      count: notes.length,
+      notes: notes.slice(offset, offset + limit).map((n) => noteJson(ctx.state.store, n)),
+    }),
+  };
 }
 
 function noteBody(text: string): string {
@@ -97,7 +141,12 @@ function noteBody(text: string): string {
   return body;
 }
 
-function addNote(ctx: SessionContext, orgId: string, key: RecordKey, req: { body: string; pinned?: boolean; writtenAt?: string; authorUserId?: string }) {
+function addNote(
+  ctx: SessionContext,
+  orgId: string,
+  key: RecordKey,
+  req: { body: string; pinned?: boolean; writtenAt?: string; authorUserId?: string },
+) {
   const { user, membership } = requirePermission(ctx, orgId, 'CREATE_NOTE');
   requireRecordRead(membership, key);
   const store = ctx.state.store;
@@ -106,16 +155,32 @@ function addNote(ctx: SessionContext, orgId: string, key: RecordKey, req: { body
   let authorUserId = user.id;
   if (req.authorUserId && req.authorUserId !== user.id) {
     requireAny(membership, ['MANAGE_NOTES']);
-    if (!store.memberships.some((m) => m.orgId === orgId && m.userId === req.authorUserId)) throw new HttpError(400, 'The author must be a member of the organization');
+    if (!store.memberships.some((m) => m.orgId === orgId && m.userId === req.authorUserId))
+      throw new HttpError(400, 'The author must be a member of the organization');
     authorUserId = req.authorUserId;
   }
   const now = new Date().toISOString();
   const at = timestamp(req.writtenAt, 'writtenAt') ?? now;
   const [kind, id] = key.split(':') as ['contact' | 'company' | 'job', string];
-  const note: NoteRec = { id: randomUUID(), orgId, body: noteBody(req.body), authorUserId, [`${kind}Id`]: id, pinned: req.pinned === true, ...(req.pinned ? { pinnedAt: now } : {}), createdAt: at, updatedAt: at };
+  const note: NoteRec = {
+    id: randomUUID(),
+    orgId,
+    body: noteBody(req.body),
+    authorUserId,
+    [`${kind}Id`]: id,
+    pinned: req.pinned === true,
+    ...(req.pinned ? { pinnedAt: now } : {}),
+    createdAt: at,
+    updatedAt: at,
+  };
   store.notes.set(note.id, note);
   recordActivity(store, {
-    orgId, type: 'note', occurredAt: at, actorUserId: user.id, records: [key], source: { entityType: kind, id, label },
+    orgId,
+    type: 'note',
+    occurredAt: at,
+    actorUserId: user.id,
+    records: [key],
+    source: { entityType: kind, id, label },
     payload: { noteId: note.id, body: note.body, pinned: note.pinned },
   });
   return { status: 201, body: wire('HandlersNoteResponse', noteJson(store, note)) };
@@ -132,7 +197,8 @@ function ownNote(ctx: SessionContext, orgId: string, noteId: string, keys: strin
 }
 
 function syncNoteActivity(store: Store, note: NoteRec): void {
-  for (const a of store.activity) if (a.type === 'note' && a.payload.noteId === note.id) a.payload = { noteId: note.id, body: note.body, pinned: note.pinned };
+  for (const a of store.activity)
+    if (a.type === 'note' && a.payload.noteId === note.id) a.payload = { noteId: note.id, body: note.body, pinned: note.pinned };
 }
 
 export const recordEndpoints = [
@@ -147,12 +213,17 @@ export const recordEndpoints = [
     },
   }),
   ...serve(NotesApi, {
-    apiV1OrganizationsOrganizationIdContactsContactIdNotesGet: (ctx) => listNotes(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`),
-    apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesGet: (ctx) => listNotes(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`),
+    apiV1OrganizationsOrganizationIdContactsContactIdNotesGet: (ctx) =>
+      listNotes(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesGet: (ctx) =>
+      listNotes(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`),
     apiV1OrganizationsOrganizationIdJobsJobIdNotesGet: (ctx) => listNotes(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`),
-    apiV1OrganizationsOrganizationIdContactsContactIdNotesPost: (ctx) => addNote(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`, ctx.body),
-    apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost: (ctx) => addNote(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`, ctx.body),
-    apiV1OrganizationsOrganizationIdJobsJobIdNotesPost: (ctx) => addNote(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`, ctx.body),
+    apiV1OrganizationsOrganizationIdContactsContactIdNotesPost: (ctx) =>
+      addNote(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`, ctx.body),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost: (ctx) =>
+      addNote(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`, ctx.body),
+    apiV1OrganizationsOrganizationIdJobsJobIdNotesPost: (ctx) =>
+      addNote(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`, ctx.body),
     apiV1OrganizationsOrganizationIdNotesNoteIdPut: (ctx) => {
       const note = ownNote(ctx, ctx.params.organizationId, ctx.params.noteId, ['UPDATE_NOTE', 'MANAGE_NOTES']);
       note.body = noteBody(ctx.body.body);
@@ -178,11 +249,17 @@ export const recordEndpoints = [
     },
   }),
   ...serve(ActivityApi, {
-    apiV1OrganizationsOrganizationIdContactsContactIdActivityGet: (ctx) => feed(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`),
-    apiV1OrganizationsOrganizationIdCompaniesCompanyIdActivityGet: (ctx) => feed(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`),
+    apiV1OrganizationsOrganizationIdContactsContactIdActivityGet: (ctx) =>
+      feed(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdActivityGet: (ctx) =>
+      feed(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`),
     apiV1OrganizationsOrganizationIdJobsJobIdActivityGet: (ctx) => feed(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`),
     apiV1OrganizationsOrganizationIdTasksTaskIdActivityGet: (ctx) => {
-      const types = ctx.query.getAll('types').flatMap((t) => t.split(',')).map((t) => t.trim()).filter(Boolean);
+      const types = ctx.query
+        .getAll('types')
+        .flatMap((t) => t.split(','))
+        .map((t) => t.trim())
+        .filter(Boolean);
       return feed(ctx, ctx.params.organizationId, `task:${ctx.params.taskId}`, types.length > 0 ? types : undefined);
     },
   }),

@@ -8,37 +8,92 @@ import type { StatusCategory, StatusRec, TransitionRec, WorkflowRec } from './re
 
 type NewId = () => string;
 
-const WORKFLOWS: Record<WorkflowRec['entityType'], { name: string; statuses: [string, StatusCategory, string][]; moves: [number | 'any', number][] }> = {
+const WORKFLOWS: Record<
+  WorkflowRec['entityType'],
+  { name: string; statuses: [string, StatusCategory, string][]; moves: [number | 'any', number][] }
+> = {
   task: {
     name: 'Task workflow',
-    statuses: [['To do', 'open', '#64748B'], ['In progress', 'in_progress', '#2563EB'], ['Waiting on customer', 'in_progress', '#D97706'], ['Done', 'completed', '#16A34A']],
-    moves: [[0, 1], [0, 3], [1, 2], [2, 1], [1, 3], [2, 3], ['any', 0]],
+    statuses: [
+      ['To do', 'open', '#64748B'],
+      ['In progress', 'in_progress', '#2563EB'],
+      ['Waiting on customer', 'in_progress', '#D97706'],
+      ['Done', 'completed', '#16A34A'],
+    ],
+    moves: [
+      [0, 1],
+      [0, 3],
+      [1, 2],
+      [2, 1],
+      [1, 3],
+      [2, 3],
+      ['any', 0],
+    ],
   },
   job: {
     name: 'Job workflow',
-    statuses: [['New', 'open', '#64748B'], ['Scheduled', 'open', '#7C3AED'], ['In progress', 'in_progress', '#2563EB'], ['Completed', 'completed', '#16A34A'], ['Cancelled', 'cancelled', '#DC2626']],
-    moves: [[0, 1], [0, 2], [1, 2], [2, 3], ['any', 4], [4, 0], [3, 2]],
+    statuses: [
+      ['New', 'open', '#64748B'],
+      ['Scheduled', 'open', '#7C3AED'],
+      ['In progress', 'in_progress', '#2563EB'],
+      ['Completed', 'completed', '#16A34A'],
+      ['Cancelled', 'cancelled', '#DC2626'],
+    ],
+    moves: [
+      [0, 1],
+      [0, 2],
+      [1, 2],
+      [2, 3],
+      ['any', 4],
+      [4, 0],
+      [3, 2],
+    ],
   },
   company: {
     name: 'Company lifecycle',
-    statuses: [['Lead', 'lead', '#D97706'], ['Customer', 'customer', '#2F8F57'], ['Inactive', 'inactive', '#6B7280']],
-    moves: [['any', 0], ['any', 1], ['any', 2]],
+    statuses: [
+      ['Lead', 'lead', '#D97706'],
+      ['Customer', 'customer', '#2F8F57'],
+      ['Inactive', 'inactive', '#6B7280'],
+    ],
+    moves: [
+      ['any', 0],
+      ['any', 1],
+      ['any', 2],
+    ],
   },
 };
 
 function addWorkflow(store: Store, orgId: string, entityType: WorkflowRec['entityType'], newId: NewId, at: string): WorkflowRec {
   const def = WORKFLOWS[entityType];
-  const drawn = def.statuses.map(([name, category, color], position) => ({ id: newId(), name, category, color, position, isSystem: position === 0 }));
+  const drawn = def.statuses.map(([name, category, color], position) => ({
+    id: newId(),
+    name,
+    category,
+    color,
+    position,
+    isSystem: position === 0,
+  }));
   const statuses = entityType === 'company' ? companyStatuses(store, orgId, drawn) : drawn;
   const transitions: TransitionRec[] = [{ id: newId(), fromKind: 'create', toStatusId: statuses[0].id }];
   for (const [from, to] of def.moves) {
-    transitions.push(from === 'any'
-      ? { id: newId(), fromKind: 'any', toStatusId: statuses[to].id }
-      : { id: newId(), fromKind: 'status', fromStatusId: statuses[from].id, toStatusId: statuses[to].id });
+    transitions.push(
+      from === 'any'
+        ? { id: newId(), fromKind: 'any', toStatusId: statuses[to].id }
+        : { id: newId(), fromKind: 'status', fromStatusId: statuses[from].id, toStatusId: statuses[to].id },
+    );
   }
   const w: WorkflowRec = {
-    id: newId(), orgId, entityType, name: def.name, description: `How ${entityType === 'company' ? 'companies' : `${entityType}s`} move from start to finish`,
-    isDefault: true, initialStatusId: statuses[0].id, statuses, transitions, createdAt: at,
+    id: newId(),
+    orgId,
+    entityType,
+    name: def.name,
+    description: `How ${entityType === 'company' ? 'companies' : `${entityType}s`} move from start to finish`,
+    isDefault: true,
+    initialStatusId: statuses[0].id,
+    statuses,
+    transitions,
+    createdAt: at,
   };
   store.workflows.set(w.id, w);
   return w;
@@ -51,15 +106,20 @@ function addWorkflow(store: Store, orgId: string, entityType: WorkflowRec['entit
  */
 function companyStatuses(store: Store, orgId: string, drawn: StatusRec[]): StatusRec[] {
   const own = store.crmCompanyStatuses.get(orgId);
-  if (own?.length) return own.map((s, position) => ({ id: s.id, name: s.name, category: s.category, color: s.color, position, isSystem: position === 0 }));
-  store.crmCompanyStatuses.set(orgId, drawn.map((s) => ({ id: s.id, name: s.name, category: s.category as 'lead' | 'customer' | 'inactive', color: s.color })));
+  if (own?.length)
+    return own.map((s, position) => ({ id: s.id, name: s.name, category: s.category, color: s.color, position, isSystem: position === 0 }));
+  store.crmCompanyStatuses.set(
+    orgId,
+    drawn.map((s) => ({ id: s.id, name: s.name, category: s.category as 'lead' | 'customer' | 'inactive', color: s.color })),
+  );
   return drawn;
 }
 
 /** The default workflows of an organisation, made on first use for one created after the seed. */
 export function ensureWorkflows(store: Store, orgId: string, newId: NewId = randomUUID, at = new Date().toISOString()): void {
   for (const entityType of ['task', 'job', 'company'] as const) {
-    if (![...store.workflows.values()].some((w) => w.orgId === orgId && w.entityType === entityType)) addWorkflow(store, orgId, entityType, newId, at);
+    if (![...store.workflows.values()].some((w) => w.orgId === orgId && w.entityType === entityType))
+      addWorkflow(store, orgId, entityType, newId, at);
   }
 }
 

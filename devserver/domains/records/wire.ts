@@ -14,7 +14,6 @@ import { fullName, type UserRec } from '../users/records';
 import { permissionRefusal } from '../../refusals';
 import { setOwn } from '../../own';
 
-
 /** Drops undefined keys, as JSON.stringify would. */
 function plain(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(plain);
@@ -122,7 +121,11 @@ export function htmlText(html: string | undefined): string {
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|li|blockquote|pre)>/gi, '\n')
     .replace(/<[^>]*>/g, '')
-    .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
     .replace(/\n{2,}/g, '\n')
     .trim();
 }

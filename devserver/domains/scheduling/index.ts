@@ -12,7 +12,6 @@ import { fullName } from '../users/records';
 import { openWindows, PICK_REQUEST_CAP, schedulingTables, type PickRequestRec, type SchedulingTables, type ShiftRec } from './records';
 import { seedScheduling } from './seed';
 
-
 const userRef = (store: Store, userId: string) => {
   const u = store.users.get(userId);
   return { id: userId, label: u ? fullName(u) || u.email : 'Former member' };
@@ -22,12 +21,19 @@ function shiftResponse(store: Store, s: ShiftRec) {
   return wire('HandlersShiftResponse', {
     ...s,
     organizationId: s.orgId,
-    assignments: s.assignments.map((a) => ({ ...a, shiftId: s.id, startAt: a.partialStartAt ?? s.startAt, endAt: a.partialEndAt ?? s.endAt, user: userRef(store, a.userId) })),
+    assignments: s.assignments.map((a) => ({
+      ...a,
+      shiftId: s.id,
+      startAt: a.partialStartAt ?? s.startAt,
+      endAt: a.partialEndAt ?? s.endAt,
+      user: userRef(store, a.userId),
+    })),
     openWindows: openWindows(s),
   });
 }
 
-const requestResponse = (store: Store, p: PickRequestRec) => wire('HandlersShiftPickRequestResponse', { ...p, organizationId: p.orgId, user: userRef(store, p.userId) });
+const requestResponse = (store: Store, p: PickRequestRec) =>
+  wire('HandlersShiftPickRequestResponse', { ...p, organizationId: p.orgId, user: userRef(store, p.userId) });
 
 function shiftOf(ctx: SessionContext, orgId: string, shiftId: string): ShiftRec {
   const s = ctx.state.store.shifts.get(shiftId);
@@ -65,7 +71,14 @@ export const schedulingDomain: Domain<SchedulingTables> = {
         .filter((s) => !userId || s.assignments.some((a) => a.userId === userId))
         .sort((a, b) => a.startAt.localeCompare(b.startAt));
       const { items, total } = page(ctx, list);
-      return { body: wire('HandlersPaginatedShiftResponse', { shifts: [], total }).rebuild((b) => b.set('shifts', items.map((s) => shiftResponse(ctx.store, s)))) };
+      return {
+        body: wire('HandlersPaginatedShiftResponse', { shifts: [], total }).rebuild((b) =>
+          b.set(
+            'shifts',
+            items.map((s) => shiftResponse(ctx.store, s)),
+          ),
+        ),
+      };
     },
     apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdGet: (ctx) => {
       const { org } = access(ctx, ctx.params.organizationId);
@@ -73,7 +86,12 @@ export const schedulingDomain: Domain<SchedulingTables> = {
     },
     apiV1OrganizationsOrganizationIdSchedulingSettingsGet: (ctx) => {
       const { org } = access(ctx, ctx.params.organizationId);
-      return { body: wire('HandlersSchedulingSettingsResponse', ctx.store.schedulingSettings.get(org.id) ?? { partialClaimsEnabled: false, missedClockInAlertsEnabled: false }) };
+      return {
+        body: wire(
+          'HandlersSchedulingSettingsResponse',
+          ctx.store.schedulingSettings.get(org.id) ?? { partialClaimsEnabled: false, missedClockInAlertsEnabled: false },
+        ),
+      };
     },
     apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet: (ctx) => {
       const { org, user, held } = access(ctx, ctx.params.organizationId);
@@ -83,30 +101,49 @@ export const schedulingDomain: Domain<SchedulingTables> = {
         .filter((p) => p.orgId === org.id && (held.has('MANAGE_SCHEDULE') || p.userId === user.id) && (!status || p.status === status))
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       const { items, total } = page(ctx, list);
-      return { body: wire('HandlersPaginatedShiftPickRequestResponse', { pickRequests: items.map((p) => ({ ...p, organizationId: p.orgId, user: userRef(ctx.store, p.userId) })), total }) };
+      return {
+        body: wire('HandlersPaginatedShiftPickRequestResponse', {
+          pickRequests: items.map((p) => ({ ...p, organizationId: p.orgId, user: userRef(ctx.store, p.userId) })),
+          total,
+        }),
+      };
     },
     apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost: (ctx) => {
       const { org, user, require } = access(ctx, ctx.params.organizationId);
       require('PICK_SHIFT');
       const shift = shiftOf(ctx, org.id, ctx.params.shiftId);
       const { partialStartAt, partialEndAt } = ctx.bodyIfAny ?? {};
-      if ((partialStartAt === undefined) !== (partialEndAt === undefined)) throw new HttpError(400, 'A partial request gives both "partialStartAt" and "partialEndAt"');
+      if ((partialStartAt === undefined) !== (partialEndAt === undefined))
+        throw new HttpError(400, 'A partial request gives both "partialStartAt" and "partialEndAt"');
       if (partialStartAt !== undefined && partialEndAt !== undefined) {
-        if (!ctx.store.schedulingSettings.get(org.id)?.partialClaimsEnabled) throw new HttpError(400, 'Partial shift requests are turned off');
+        if (!ctx.store.schedulingSettings.get(org.id)?.partialClaimsEnabled)
+          throw new HttpError(400, 'Partial shift requests are turned off');
         const s = instant(partialStartAt, 'partialStartAt');
         const e = instant(partialEndAt, 'partialEndAt');
-        if (!(s < e) || s < Date.parse(shift.startAt) || e > Date.parse(shift.endAt)) throw new HttpError(400, 'The requested part must lie inside the shift');
+        if (!(s < e) || s < Date.parse(shift.startAt) || e > Date.parse(shift.endAt))
+          throw new HttpError(400, 'The requested part must lie inside the shift');
       }
       if (Date.parse(shift.endAt) < Date.now()) throw new HttpError(409, 'The shift is over');
       if (shift.assignments.some((a) => a.userId === user.id)) throw new HttpError(409, 'You already work this shift');
       if (openWindows(shift).length === 0) throw new HttpError(409, 'The shift has no open seat');
-      if ([...ctx.store.pickRequests.values()].some((p) => p.shiftId === shift.id && p.userId === user.id && p.status === 'pending')) throw new HttpError(409, 'You already asked for this shift');
+      if ([...ctx.store.pickRequests.values()].some((p) => p.shiftId === shift.id && p.userId === user.id && p.status === 'pending'))
+        throw new HttpError(409, 'You already asked for this shift');
       const at = iso(Date.now());
-      const rec = addCapped(ctx.store.pickRequests, {
-        id: randomUUID(), orgId: org.id, shiftId: shift.id, userId: user.id, status: 'pending',
-        ...(partialStartAt ? { partialStartAt: iso(Date.parse(partialStartAt)), partialEndAt: iso(Date.parse(partialEndAt!)) } : {}),
-        createdAt: at, updatedAt: at,
-      }, PICK_REQUEST_CAP, 'shift requests');
+      const rec = addCapped(
+        ctx.store.pickRequests,
+        {
+          id: randomUUID(),
+          orgId: org.id,
+          shiftId: shift.id,
+          userId: user.id,
+          status: 'pending',
+          ...(partialStartAt ? { partialStartAt: iso(Date.parse(partialStartAt)), partialEndAt: iso(Date.parse(partialEndAt!)) } : {}),
+          createdAt: at,
+          updatedAt: at,
+        },
+        PICK_REQUEST_CAP,
+        'shift requests',
+      );
       return { status: 201, body: requestResponse(ctx.store, rec) };
     },
     apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdWithdrawPost: (ctx) => {
@@ -124,7 +161,14 @@ export const schedulingDomain: Domain<SchedulingTables> = {
       const shift = shiftOf(ctx, org.id, p.shiftId);
       if (openWindows(shift).length === 0) throw new HttpError(409, 'The shift has no open seat left');
       const at = iso(Date.now());
-      shift.assignments.push({ id: randomUUID(), userId: p.userId, assignedByUserId: user.id, pickRequestId: p.id, partialStartAt: p.partialStartAt, partialEndAt: p.partialEndAt });
+      shift.assignments.push({
+        id: randomUUID(),
+        userId: p.userId,
+        assignedByUserId: user.id,
+        pickRequestId: p.id,
+        partialStartAt: p.partialStartAt,
+        partialEndAt: p.partialEndAt,
+      });
       shift.updatedAt = at;
       Object.assign(p, { status: 'approved', decidedAt: at, decidedByUserId: user.id, updatedAt: at });
       return { body: requestResponse(ctx.store, p) };
@@ -134,7 +178,13 @@ export const schedulingDomain: Domain<SchedulingTables> = {
       require('MANAGE_SCHEDULE');
       const p = pendingRequest(ctx, org.id, ctx.params.requestId);
       const at = iso(Date.now());
-      Object.assign(p, { status: 'denied', decidedAt: at, decidedByUserId: user.id, denialReason: ctx.body.reason?.trim() || undefined, updatedAt: at });
+      Object.assign(p, {
+        status: 'denied',
+        decidedAt: at,
+        decidedByUserId: user.id,
+        denialReason: ctx.body.reason?.trim() || undefined,
+        updatedAt: at,
+      });
       return { body: requestResponse(ctx.store, p) };
     },
   }),

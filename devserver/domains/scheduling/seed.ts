@@ -31,19 +31,40 @@ export function seedScheduling(store: Store, seed: SeedContext): void {
         const people = staff.filter(() => r.chance(0.5)).slice(0, requiredCount - (r.chance(0.35) ? 1 : 0));
         const id = r.uuid();
         store.shifts.set(id, {
-          id, orgId, title, startAt: iso(start), endAt: iso(start + 5 * 3_600_000), requiredCount, createdByUserId: SEED_IDS.demoUser,
+          id,
+          orgId,
+          title,
+          startAt: iso(start),
+          endAt: iso(start + 5 * 3_600_000),
+          requiredCount,
+          createdByUserId: SEED_IDS.demoUser,
           notes: i === 2 ? 'Carry the emergency kit' : undefined,
           assignments: people.map((userId) => ({ id: r.uuid(), userId, assignedByUserId: SEED_IDS.demoUser })),
-          createdAt: SEED_TIME, updatedAt: SEED_TIME,
+          createdAt: SEED_TIME,
+          updatedAt: SEED_TIME,
         });
       });
     }
   }
   // One pending request in Harbor Plumbing, from a staff member, on an open seat in the days ahead.
   const asker = membersOf(store, ORGS.harbor.id).find((m) => m.userId !== SEED_IDS.demoUser)?.userId;
-  const open = [...store.shifts.values()].find((s) => s.orgId === ORGS.harbor.id && Date.parse(s.startAt) > seed.now && s.assignments.length < s.requiredCount && !s.assignments.some((a) => a.userId === asker));
+  const open = [...store.shifts.values()].find(
+    (s) =>
+      s.orgId === ORGS.harbor.id &&
+      Date.parse(s.startAt) > seed.now &&
+      s.assignments.length < s.requiredCount &&
+      !s.assignments.some((a) => a.userId === asker),
+  );
   if (asker && open) {
     const id = r.uuid();
-    store.pickRequests.set(id, { id, orgId: ORGS.harbor.id, shiftId: open.id, userId: asker, status: 'pending', createdAt: iso(seed.now - 3_600_000), updatedAt: iso(seed.now - 3_600_000) });
+    store.pickRequests.set(id, {
+      id,
+      orgId: ORGS.harbor.id,
+      shiftId: open.id,
+      userId: asker,
+      status: 'pending',
+      createdAt: iso(seed.now - 3_600_000),
+      updatedAt: iso(seed.now - 3_600_000),
+    });
   }
 }

@@ -5,8 +5,17 @@ import type { Store } from '../../store';
 import { addNotification } from '../notifications/records';
 import { membersOf } from '../organizations/records';
 import {
-  CAPS, checkMove, recordActivity, recordChange, statusIn, statusValueRef,
-  type AddressRec, type FieldChange, type RecordKey, type StatusRec, type WorkflowRec,
+  CAPS,
+  checkMove,
+  recordActivity,
+  recordChange,
+  statusIn,
+  statusValueRef,
+  type AddressRec,
+  type FieldChange,
+  type RecordKey,
+  type StatusRec,
+  type WorkflowRec,
 } from '../records/records';
 import { ensureRoom, holds, mentionedActorIds, userByActor, userRef } from '../records/wire';
 import { fullName } from '../users/records';
@@ -50,18 +59,33 @@ export function refusedMentions(store: Store, orgId: string, html: string | unde
 
 export function refuseMentions(store: Store, orgId: string, html: string | undefined, field: 'body' | 'description'): void {
   const refused = refusedMentions(store, orgId, html);
-  if (refused.length > 0) throw new HttpError(400, 'Some of the people mentioned cannot see this task', { error: 'Some of the people mentioned cannot see this task', field, value: refused });
+  if (refused.length > 0)
+    throw new HttpError(400, 'Some of the people mentioned cannot see this task', {
+      error: 'Some of the people mentioned cannot see this task',
+      field,
+      value: refused,
+    });
 }
 
 /** Tells the people newly mentioned in a text, but never the writer. */
-export function notifyMentions(store: Store, t: TaskRec, html: string | undefined, before: string | undefined, byUserId: string, where: string): void {
+export function notifyMentions(
+  store: Store,
+  t: TaskRec,
+  html: string | undefined,
+  before: string | undefined,
+  byUserId: string,
+  where: string,
+): void {
   const earlier = new Set(mentionedActorIds(before));
   const by = store.users.get(byUserId);
   for (const actorId of mentionedActorIds(html)) {
     const u = userByActor(store, actorId);
     if (!u || u.id === byUserId || earlier.has(actorId)) continue;
     addNotification(store, {
-      userId: u.id, title: `${by ? fullName(by) : 'Someone'} mentioned you`, body: `${where} on "${t.title}"`, priority: false,
+      userId: u.id,
+      title: `${by ? fullName(by) : 'Someone'} mentioned you`,
+      body: `${where} on "${t.title}"`,
+      priority: false,
       data: { type: 'task', taskId: t.id, organizationId: t.orgId },
     });
   }
@@ -70,10 +94,17 @@ export function notifyMentions(store: Store, t: TaskRec, html: string | undefine
 const recipientOf = (store: Store, t: TaskRec) => store.users.get(t.assignedUserIds[0] ?? t.createdByUserId)?.actorId ?? '';
 
 /** Replaces the task's generated pending reminders with those its due time and lead minutes call for. */
-export function scheduleReminders(store: Store, t: TaskRec, type: TaskTypeRec, reason: 'rescheduled' | 'due_cleared', now = Date.now()): void {
+export function scheduleReminders(
+  store: Store,
+  t: TaskRec,
+  type: TaskTypeRec,
+  reason: 'rescheduled' | 'due_cleared',
+  now = Date.now(),
+): void {
   const at = new Date(now).toISOString();
   for (const r of remindersOfTask(store, t.id)) {
-    if (r.generated && r.status === 'pending') Object.assign(r, { status: 'cancelled', cancelledAt: at, cancelReason: reason, updatedAt: at });
+    if (r.generated && r.status === 'pending')
+      Object.assign(r, { status: 'cancelled', cancelledAt: at, cancelReason: reason, updatedAt: at });
   }
   if (!t.dueAt || categoryOf(store, t) === 'completed' || t.archivedAt) return;
   const due = Date.parse(t.dueAt);
@@ -93,8 +124,18 @@ export function addReminder(
   const existing = remindersOfTask(store, t.id);
   if (existing.length >= 50) throw new HttpError(400, 'A task holds at most 50 reminders');
   const r: ReminderRec = {
-    id: randomUUID(), orgId: t.orgId, taskId: t.id, kind: 'lead', status: 'pending', channels: ['push'], channelsSource: 'preference',
-    recipientActorId: recipientOf(store, t), generated: false, sequence: existing.length + 1, updatedAt: input.createdAt, ...input,
+    id: randomUUID(),
+    orgId: t.orgId,
+    taskId: t.id,
+    kind: 'lead',
+    status: 'pending',
+    channels: ['push'],
+    channelsSource: 'preference',
+    recipientActorId: recipientOf(store, t),
+    generated: false,
+    sequence: existing.length + 1,
+    updatedAt: input.createdAt,
+    ...input,
   };
   store.reminders.set(r.id, r);
   return r;
@@ -102,7 +143,8 @@ export function addReminder(
 
 /** Cancels what is still pending, when the task is done or put away. */
 export function cancelReminders(store: Store, t: TaskRec, reason: 'completed' | 'archived' | 'deleted', at: string): void {
-  for (const r of remindersOfTask(store, t.id)) if (r.status === 'pending') Object.assign(r, { status: 'cancelled', cancelledAt: at, cancelReason: reason, updatedAt: at });
+  for (const r of remindersOfTask(store, t.id))
+    if (r.status === 'pending') Object.assign(r, { status: 'cancelled', cancelledAt: at, cancelReason: reason, updatedAt: at });
 }
 
 /** Moves a task to a status of its workflow (409 when the workflow forbids it), with what the move means. */
@@ -113,8 +155,14 @@ export function moveTask(store: Store, t: TaskRec, toId: string, userId: string,
   if (to.id === t.statusId) return;
   applyStatus(store, t, to, userId, at);
   recordChange(store, {
-    orgId: t.orgId, at, userId, records: [`task:${t.id}`], action: 'updated',
-    changes: [{ field: 'statusId', fieldLabel: 'Status', old: from?.name, new: to.name, oldRef: statusValueRef(from), newRef: statusValueRef(to) }],
+    orgId: t.orgId,
+    at,
+    userId,
+    records: [`task:${t.id}`],
+    action: 'updated',
+    changes: [
+      { field: 'statusId', fieldLabel: 'Status', old: from?.name, new: to.name, oldRef: statusValueRef(from), newRef: statusValueRef(to) },
+    ],
   });
   taskItem(store, t, userId, at, taskRecords(t).slice(1));
 }
@@ -140,10 +188,19 @@ export function taskItem(store: Store, t: TaskRec, userId: string | undefined, a
   const type = store.taskTypes.get(t.taskTypeId)!;
   const status = statusIn(workflowOf(store, t), t.statusId);
   recordActivity(store, {
-    orgId: t.orgId, type: 'task', occurredAt: at, actorUserId: userId, records, source: { entityType: 'task', id: t.id, label: t.title },
+    orgId: t.orgId,
+    type: 'task',
+    occurredAt: at,
+    actorUserId: userId,
+    records,
+    source: { entityType: 'task', id: t.id, label: t.title },
     payload: {
-      taskId: t.id, title: t.title, priority: t.priority, status: status?.category === 'cancelled' ? 'completed' : status?.category,
-      taskType: { id: type.id, kind: 'task_type', label: type.name }, workflowStatus: statusValueRef(status),
+      taskId: t.id,
+      title: t.title,
+      priority: t.priority,
+      status: status?.category === 'cancelled' ? 'completed' : status?.category,
+      taskType: { id: type.id, kind: 'task_type', label: type.name },
+      workflowStatus: statusValueRef(status),
     },
   });
 }
@@ -154,7 +211,8 @@ const userLabel = (store: Store, id: string) => ({ id, kind: 'user', label: user
 export function taskChanges(store: Store, before: TaskRec, after: TaskRec): FieldChange[] {
   const out: FieldChange[] = [];
   const text = (field: keyof TaskRec, label: string) => {
-    if (before[field] !== after[field]) out.push({ field, fieldLabel: label, old: before[field] as string | undefined, new: after[field] as string | undefined });
+    if (before[field] !== after[field])
+      out.push({ field, fieldLabel: label, old: before[field] as string | undefined, new: after[field] as string | undefined });
   };
   text('title', 'Title');
   text('description', 'Description');
@@ -162,8 +220,10 @@ export function taskChanges(store: Store, before: TaskRec, after: TaskRec): Fiel
   text('dueAt', 'Due');
   if (before.reportedByUserId !== after.reportedByUserId) {
     out.push({
-      field: 'reportedByUserId', fieldLabel: 'Reporter',
-      oldRef: before.reportedByUserId ? userLabel(store, before.reportedByUserId) : undefined, newRef: after.reportedByUserId ? userLabel(store, after.reportedByUserId) : undefined,
+      field: 'reportedByUserId',
+      fieldLabel: 'Reporter',
+      oldRef: before.reportedByUserId ? userLabel(store, before.reportedByUserId) : undefined,
+      newRef: after.reportedByUserId ? userLabel(store, after.reportedByUserId) : undefined,
     });
   }
   if (before.taskTypeId !== after.taskTypeId) {
@@ -173,7 +233,12 @@ export function taskChanges(store: Store, before: TaskRec, after: TaskRec): Fiel
   const added = after.assignedUserIds.filter((id) => !before.assignedUserIds.includes(id));
   const removed = before.assignedUserIds.filter((id) => !after.assignedUserIds.includes(id));
   if (added.length || removed.length) {
-    out.push({ field: 'assignedUserIds', fieldLabel: 'Assignees', added: added.map((id) => userLabel(store, id)), removed: removed.map((id) => userLabel(store, id)) });
+    out.push({
+      field: 'assignedUserIds',
+      fieldLabel: 'Assignees',
+      added: added.map((id) => userLabel(store, id)),
+      removed: removed.map((id) => userLabel(store, id)),
+    });
   }
   return out;
 }

@@ -128,8 +128,24 @@ export const tasksOf = (store: Store, orgId: string) => [...store.tasks.values()
 type NewId = () => string;
 
 const CALL_OUTCOMES: Omit<DispositionRec, 'id' | 'position'>[] = [
-  { name: 'No answer', category: 'not_reached', systemKey: 'no_answer', color: '#94A3B8', followUp: 'after', followUpAfterHours: 24, reached: false },
-  { name: 'Left a message', category: 'left_message', systemKey: 'left_message', color: '#64748B', followUp: 'after', followUpAfterHours: 48, reached: false },
+  {
+    name: 'No answer',
+    category: 'not_reached',
+    systemKey: 'no_answer',
+    color: '#94A3B8',
+    followUp: 'after',
+    followUpAfterHours: 24,
+    reached: false,
+  },
+  {
+    name: 'Left a message',
+    category: 'left_message',
+    systemKey: 'left_message',
+    color: '#64748B',
+    followUp: 'after',
+    followUpAfterHours: 48,
+    reached: false,
+  },
   { name: 'Call back later', category: 'follow_up_requested', systemKey: 'call_back', color: '#D97706', followUp: 'ask', reached: true },
   { name: 'Booked a visit', category: 'positive', systemKey: 'interested', color: '#16A34A', followUp: 'none', reached: true },
   { name: 'Not interested', category: 'negative', systemKey: 'not_interested', color: '#DC2626', followUp: 'none', reached: true },
@@ -149,7 +165,17 @@ export function ensureTaskTypes(store: Store, orgId: string, newId: NewId = rand
   if (existing.length > 0) return existing;
   ensureWorkflows(store, orgId, newId, at);
   const workflowId = defaultWorkflow(store, orgId, 'task').id;
-  const defs: [string, TaskKind, TaskTypeRec['purpose'], string, string, TaskTypeRec['addressUse'], Omit<DispositionRec, 'id' | 'position'>[], number[], boolean?][] = [
+  const defs: [
+    string,
+    TaskKind,
+    TaskTypeRec['purpose'],
+    string,
+    string,
+    TaskTypeRec['addressUse'],
+    Omit<DispositionRec, 'id' | 'position'>[],
+    number[],
+    boolean?,
+  ][] = [
     ['To-do', 'general', 'service', 'checklist', '#2563EB', 'none', [], [60]],
     ['Phone call', 'call', 'sales', 'phone_call', '#16A34A', 'none', CALL_OUTCOMES, [15]],
     ['Site visit', 'general', 'service', 'inspection', '#D97706', 'required', [], [24 * 60, 60]],
@@ -158,7 +184,18 @@ export function ensureTaskTypes(store: Store, orgId: string, newId: NewId = rand
   ];
   return defs.map(([name, kind, purpose, icon, color, addressUse, outcomes, leadMinutes, hidden], i) => {
     const t: TaskTypeRec = {
-      id: newId(), orgId, name, kind, purpose, icon, color, workflowId, addressUse, leadMinutes, isSystem: i === 0, createdAt: at,
+      id: newId(),
+      orgId,
+      name,
+      kind,
+      purpose,
+      icon,
+      color,
+      workflowId,
+      addressUse,
+      leadMinutes,
+      isSystem: i === 0,
+      createdAt: at,
       dispositions: outcomes.map((d, position) => ({ ...d, id: newId(), position })),
       ...(hidden ? { hiddenAt: at } : {}),
     };
@@ -177,13 +214,18 @@ export function commentActivity(store: Store, commentId: string) {
   const c = store.comments.get(commentId);
   if (!c) return undefined;
   return {
-    commentId: c.id, body: c.body, editedAt: c.editedAt, replyCount: repliesOf(store, c.id).length,
+    commentId: c.id,
+    body: c.body,
+    editedAt: c.editedAt,
+    replyCount: repliesOf(store, c.id).length,
     files: fileRefs(store, c.fileIds),
   };
 }
 
 export const repliesOf = (store: Store, commentId: string) =>
-  [...store.comments.values()].filter((c) => c.parentCommentId === commentId).sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id.localeCompare(b.id));
+  [...store.comments.values()]
+    .filter((c) => c.parentCommentId === commentId)
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id.localeCompare(b.id));
 
 export function fileRefs(store: Store, ids: readonly string[]) {
   return ids.flatMap((id) => {

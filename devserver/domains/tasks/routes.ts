@@ -14,13 +14,34 @@ import { memberOf, requirePermission } from '../organizations/access';
 import { membersOf } from '../organizations/records';
 import { newestFirst, runListQuery, type RecordKind } from '../records/listQuery';
 import {
-  addressFrom, CAPS, companyIn, contactIn, contactName, dropActivity, recordActivity, recordChange, statusIn, statusValueRef,
+  addressFrom,
+  CAPS,
+  companyIn,
+  contactIn,
+  contactName,
+  dropActivity,
+  recordActivity,
+  recordChange,
+  statusIn,
+  statusValueRef,
 } from '../records/records';
 import { ensureRoom, holds, htmlText, intParam, requireAny, timestamp, wire } from '../records/wire';
 import { fullName } from '../users/records';
 import {
-  addReminder, applyStatus, cancelReminders, categoryOf, checkMembers, moveTask, notifyMentions, PRIORITIES, refuseMentions,
-  scheduleReminders, taskChanges, taskItem, taskRecords, workflowOf,
+  addReminder,
+  applyStatus,
+  cancelReminders,
+  categoryOf,
+  checkMembers,
+  moveTask,
+  notifyMentions,
+  PRIORITIES,
+  refuseMentions,
+  scheduleReminders,
+  taskChanges,
+  taskItem,
+  taskRecords,
+  workflowOf,
 } from './logic';
 import { ensureTaskTypes, repliesOf, taskIn, tasksOf, taskTypeIn, type CommentRec, type TaskRec, type TaskTypeRec } from './records';
 import { commentJson, reminderJson, remindersOfTask, taskJson, taskTypeJson } from './wire';
@@ -47,20 +68,30 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
     value(t, field, key) {
       const type = store.taskTypes.get(t.taskTypeId);
       switch (field) {
-        case 'statusCategory': return categoryOf(store, t);
-        case 'kind': return type?.kind;
-        case 'assignedToUserId': return t.assignedUserIds;
-        case 'createdByActorId': return store.users.get(t.createdByUserId)?.actorId;
+        case 'statusCategory':
+          return categoryOf(store, t);
+        case 'kind':
+          return type?.kind;
+        case 'assignedToUserId':
+          return t.assignedUserIds;
+        case 'createdByActorId':
+          return store.users.get(t.createdByUserId)?.actorId;
         case 'companyId': {
           const viaContact = includeCompanyMembers && t.contactId ? store.contacts.get(t.contactId)?.companyId : undefined;
           return [t.companyId, viaContact].filter(Boolean);
         }
-        case 'description': return htmlText(t.description);
-        case 'overdue': return !!t.dueAt && Date.parse(t.dueAt) < now && categoryOf(store, t) !== 'completed';
-        case 'untargeted': return !t.contactId && !t.companyId && !t.jobId;
-        case 'customField': return key ? t.customFields[key] : undefined;
-        case 'dispositionId': return t.disposition?.id;
-        case 'dispositionCategory': return t.disposition?.category;
+        case 'description':
+          return htmlText(t.description);
+        case 'overdue':
+          return !!t.dueAt && Date.parse(t.dueAt) < now && categoryOf(store, t) !== 'completed';
+        case 'untargeted':
+          return !t.contactId && !t.companyId && !t.jobId;
+        case 'customField':
+          return key ? t.customFields[key] : undefined;
+        case 'dispositionId':
+          return t.disposition?.id;
+        case 'dispositionCategory':
+          return t.disposition?.category;
         default:
           if (field.startsWith('address.')) return effectiveAddressOf(store, t)?.[field.slice(8) as 'city'];
           return (t as unknown as Record<string, unknown>)[field];
@@ -138,21 +169,37 @@ function createTask(ctx: SessionContext, orgId: string, req: ServicesCreateTaskR
   ensureRoom(tasksOf(store, orgId).length, CAPS.tasks, 'tasks');
   const type = typeForCreate(store, orgId, req);
   const workflow = store.workflows.get(type.workflowId)!;
-  if (req.statusId && !statusIn(workflow, req.statusId)) throw new HttpError(400, 'That status is not part of the task type\'s workflow');
+  if (req.statusId && !statusIn(workflow, req.statusId)) throw new HttpError(400, "That status is not part of the task type's workflow");
   if (req.description !== undefined) refuseMentions(store, orgId, req.description, 'description');
   const address = req.address ? addressFrom(req.address) : undefined;
   const at = new Date().toISOString();
   const t: TaskRec = {
-    id: randomUUID(), orgId, title: checkedTitle(req.title), description: req.description ? checkedText(req.description, 'A description') : undefined,
-    taskTypeId: type.id, statusId: req.statusId ?? workflow.initialStatusId, priority: checkedPriority(req.priority) ?? 'medium',
+    id: randomUUID(),
+    orgId,
+    title: checkedTitle(req.title),
+    description: req.description ? checkedText(req.description, 'A description') : undefined,
+    taskTypeId: type.id,
+    statusId: req.statusId ?? workflow.initialStatusId,
+    priority: checkedPriority(req.priority) ?? 'medium',
     assignedUserIds: checkMembers(store, orgId, req.assignedUserIds ?? [user.id], 'Assignees'),
     reportedByUserId: req.reportedByUserId ? checkMembers(store, orgId, [req.reportedByUserId], 'The reporter')[0] : undefined,
-    createdByUserId: user.id, ...target, dueAt: timestamp(req.dueAt, 'dueAt'),
-    addressMode: req.addressMode?.wire === 'own' || req.addressMode?.wire === 'none' || req.addressMode?.wire === 'inherit' ? req.addressMode.wire : undefined,
-    address, leadMinutes: req.reminderSchedule?.leadMinutes ? [...req.reminderSchedule.leadMinutes].filter((m) => m >= 0 && m <= 60 * 24 * 30).slice(0, 10) : undefined,
+    createdByUserId: user.id,
+    ...target,
+    dueAt: timestamp(req.dueAt, 'dueAt'),
+    addressMode:
+      req.addressMode?.wire === 'own' || req.addressMode?.wire === 'none' || req.addressMode?.wire === 'inherit'
+        ? req.addressMode.wire
+        : undefined,
+    address,
+    leadMinutes: req.reminderSchedule?.leadMinutes
+      ? [...req.reminderSchedule.leadMinutes].filter((m) => m >= 0 && m <= 60 * 24 * 30).slice(0, 10)
+      : undefined,
     call: req.kindData?.call ? { toContactId: req.kindData.call.toContactId, script: req.kindData.call.script } : undefined,
-    customFields: customFieldsFrom(req.customFields as ReadonlyMap<string, unknown> | undefined), attemptNumber: 1,
-    createdAt: at, updatedAt: at, lastActivityAt: at,
+    customFields: customFieldsFrom(req.customFields as ReadonlyMap<string, unknown> | undefined),
+    attemptNumber: 1,
+    createdAt: at,
+    updatedAt: at,
+    lastActivityAt: at,
   };
   if (t.call?.toContactId) contactIn(store, orgId, t.call.toContactId);
   const status = statusIn(workflow, t.statusId)!;
@@ -160,11 +207,26 @@ function createTask(ctx: SessionContext, orgId: string, req: ServicesCreateTaskR
   store.tasks.set(t.id, t);
   scheduleReminders(store, t, type, 'rescheduled');
   for (const r of req.reminders ?? []) {
-    const when = timestamp(r.scheduledFor, 'reminders.scheduledFor') ?? (t.dueAt && r.offsetMinutes !== undefined ? new Date(Date.parse(t.dueAt) - r.offsetMinutes * 60_000).toISOString() : undefined);
+    const when =
+      timestamp(r.scheduledFor, 'reminders.scheduledFor') ??
+      (t.dueAt && r.offsetMinutes !== undefined ? new Date(Date.parse(t.dueAt) - r.offsetMinutes * 60_000).toISOString() : undefined);
     if (!when) throw new HttpError(400, 'A reminder needs scheduledFor, or offsetMinutes on a task with a due time');
-    addReminder(store, t, { scheduledFor: when, offsetMinutes: r.offsetMinutes, channels: r.channels?.map((c) => c.wire) ?? ['push'], channelsSource: r.channels ? 'explicit' : 'preference', createdAt: at });
+    addReminder(store, t, {
+      scheduledFor: when,
+      offsetMinutes: r.offsetMinutes,
+      channels: r.channels?.map((c) => c.wire) ?? ['push'],
+      channelsSource: r.channels ? 'explicit' : 'preference',
+      createdAt: at,
+    });
   }
-  recordChange(store, { orgId, at, userId: user.id, records: [`task:${t.id}`], action: 'created', changes: [{ field: 'title', fieldLabel: 'Title', new: t.title }] });
+  recordChange(store, {
+    orgId,
+    at,
+    userId: user.id,
+    records: [`task:${t.id}`],
+    action: 'created',
+    changes: [{ field: 'title', fieldLabel: 'Title', new: t.title }],
+  });
   taskItem(store, t, user.id, at, taskRecords(t).slice(1));
   notifyMentions(store, t, t.description, undefined, user.id, 'In the description');
   return t;
@@ -196,7 +258,8 @@ function updateTask(store: Store, t: TaskRec, req: ServicesUpdateTaskRequest, us
   if (req.address) t.address = addressFrom(req.address);
   if (req.addressMode) t.addressMode = req.addressMode.wire as TaskRec['addressMode'];
   if (req.clearReminderSchedule) t.leadMinutes = undefined;
-  if (req.reminderSchedule?.leadMinutes) t.leadMinutes = [...req.reminderSchedule.leadMinutes].filter((m) => m >= 0 && m <= 60 * 24 * 30).slice(0, 10);
+  if (req.reminderSchedule?.leadMinutes)
+    t.leadMinutes = [...req.reminderSchedule.leadMinutes].filter((m) => m >= 0 && m <= 60 * 24 * 30).slice(0, 10);
   if (req.customFields) customFieldsFrom(req.customFields as ReadonlyMap<string, unknown>, t.customFields);
   const call = req.kindData?.call;
   if (call) {
@@ -257,7 +320,9 @@ export const taskEndpoints = [
       const { org } = memberOf(ctx, ctx.params.organizationId);
       const includeHidden = ctx.query.get('includeHidden') === 'true';
       const types = ensureTaskTypes(ctx.store, org.id).filter((t) => includeHidden || !t.hiddenAt);
-      return { body: wire('HandlersListTaskTypesResponse', { count: types.length, taskTypes: types.map((t) => taskTypeJson(ctx.store, t)) }) };
+      return {
+        body: wire('HandlersListTaskTypesResponse', { count: types.length, taskTypes: types.map((t) => taskTypeJson(ctx.store, t)) }),
+      };
     },
     apiV1OrganizationsOrganizationIdTasksListPost: (ctx) => {
       const orgId = ctx.params.organizationId;
@@ -265,15 +330,37 @@ export const taskEndpoints = [
       const req: ServicesListTasksRequest = ctx.bodyIfAny ?? ServicesListTasksRequest(() => {});
       // Without a condition on the status category the list holds the active tasks: done ones only when asked for.
       const byCategory = (req.filters ?? []).some((f) => f.field?.wire === 'statusCategory');
-      const items = tasksOf(ctx.store, orgId).filter((t) => (req.includeArchived || !t.archivedAt) && (byCategory || categoryOf(ctx.store, t) !== 'completed'));
+      const items = tasksOf(ctx.store, orgId).filter(
+        (t) => (req.includeArchived || !t.archivedAt) && (byCategory || categoryOf(ctx.store, t) !== 'completed'),
+      );
       const { page, total } = runListQuery(items, req, taskKind(ctx.store, req.includeCompanyMembers === true));
       return { body: wire('HandlersPaginatedTasksResponse', { tasks: page.map((t) => taskJson(ctx.store, t)), total }) };
     },
-    apiV1OrganizationsOrganizationIdTasksTaskIdGet: (ctx) => ({ body: answerTask(ctx.store, taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS').task) }),
-    apiV1OrganizationsOrganizationIdTasksPost: (ctx) => ({ status: 201, body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, {})) }),
-    apiV1OrganizationsOrganizationIdJobsJobIdTasksPost: (ctx) => ({ status: 201, body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, { jobId: ctx.params.jobId, ...jobTarget(ctx.store, ctx.params.organizationId, ctx.params.jobId) })) }),
-    apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksPost: (ctx) => ({ status: 201, body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, { companyId: ctx.params.companyId })) }),
-    apiV1OrganizationsOrganizationIdContactsContactIdTasksPost: (ctx) => ({ status: 201, body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, { contactId: ctx.params.contactId })) }),
+    apiV1OrganizationsOrganizationIdTasksTaskIdGet: (ctx) => ({
+      body: answerTask(ctx.store, taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS').task),
+    }),
+    apiV1OrganizationsOrganizationIdTasksPost: (ctx) => ({
+      status: 201,
+      body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, {})),
+    }),
+    apiV1OrganizationsOrganizationIdJobsJobIdTasksPost: (ctx) => ({
+      status: 201,
+      body: answerTask(
+        ctx.store,
+        createTask(ctx, ctx.params.organizationId, ctx.body, {
+          jobId: ctx.params.jobId,
+          ...jobTarget(ctx.store, ctx.params.organizationId, ctx.params.jobId),
+        }),
+      ),
+    }),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksPost: (ctx) => ({
+      status: 201,
+      body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, { companyId: ctx.params.companyId })),
+    }),
+    apiV1OrganizationsOrganizationIdContactsContactIdTasksPost: (ctx) => ({
+      status: 201,
+      body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, { contactId: ctx.params.contactId })),
+    }),
     apiV1OrganizationsOrganizationIdTasksTaskIdPut: (ctx) => {
       const { task, user } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'UPDATE_TASK');
       updateTask(ctx.store, task, ctx.body, user.id);
@@ -292,7 +379,14 @@ export const taskEndpoints = [
         task.archivedAt = at;
         task.updatedAt = at;
         cancelReminders(ctx.store, task, 'archived', at);
-        recordChange(ctx.store, { orgId: task.orgId, at, userId: user.id, records: [`task:${task.id}`], action: 'updated', changes: [{ field: 'archivedAt', fieldLabel: 'Archived', new: at }] });
+        recordChange(ctx.store, {
+          orgId: task.orgId,
+          at,
+          userId: user.id,
+          records: [`task:${task.id}`],
+          action: 'updated',
+          changes: [{ field: 'archivedAt', fieldLabel: 'Archived', new: at }],
+        });
       }
       return { body: answerTask(ctx.store, task) };
     },
@@ -300,7 +394,14 @@ export const taskEndpoints = [
       const { task, user } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'UPDATE_TASK');
       if (task.archivedAt) {
         const at = new Date().toISOString();
-        recordChange(ctx.store, { orgId: task.orgId, at, userId: user.id, records: [`task:${task.id}`], action: 'updated', changes: [{ field: 'archivedAt', fieldLabel: 'Archived', old: task.archivedAt }] });
+        recordChange(ctx.store, {
+          orgId: task.orgId,
+          at,
+          userId: user.id,
+          records: [`task:${task.id}`],
+          action: 'updated',
+          changes: [{ field: 'archivedAt', fieldLabel: 'Archived', old: task.archivedAt }],
+        });
         task.archivedAt = undefined;
         task.updatedAt = at;
         scheduleReminders(ctx.store, task, ctx.store.taskTypes.get(task.taskTypeId)!, 'rescheduled');
@@ -345,10 +446,29 @@ export const taskEndpoints = [
       const fileIds = commentFiles(store, task, req.fileIds);
       if (!body?.trim() && fileIds.length === 0) throw new HttpError(400, 'A comment needs text or files');
       const at = new Date().toISOString();
-      const c: CommentRec = { id: randomUUID(), orgId: task.orgId, taskId: task.id, parentCommentId: parent?.id, body, fileIds, authorUserId: user.id, createdAt: at, updatedAt: at };
+      const c: CommentRec = {
+        id: randomUUID(),
+        orgId: task.orgId,
+        taskId: task.id,
+        parentCommentId: parent?.id,
+        body,
+        fileIds,
+        authorUserId: user.id,
+        createdAt: at,
+        updatedAt: at,
+      };
       store.comments.set(c.id, c);
       task.lastActivityAt = at;
-      if (!parent) recordActivity(store, { orgId: task.orgId, type: 'comment', occurredAt: at, actorUserId: user.id, records: [`task:${task.id}`], payload: {}, commentId: c.id });
+      if (!parent)
+        recordActivity(store, {
+          orgId: task.orgId,
+          type: 'comment',
+          occurredAt: at,
+          actorUserId: user.id,
+          records: [`task:${task.id}`],
+          payload: {},
+          commentId: c.id,
+        });
       notifyMentions(store, task, body, undefined, user.id, parent ? 'In a reply' : 'In a comment');
       return { status: 201, body: wire('HandlersCommentResponse', commentJson(store, c)) };
     },
@@ -388,7 +508,12 @@ export const taskEndpoints = [
       const limit = intParam(ctx.query.get('limit'), 50, 'limit', 100);
       const offset = intParam(ctx.query.get('offset'), 0, 'offset');
       const replies = repliesOf(ctx.store, c.id);
-      return { body: wire('HandlersListCommentsResponse', { comments: replies.slice(offset, offset + limit).map((r) => commentJson(ctx.store, r)), total: replies.length }) };
+      return {
+        body: wire('HandlersListCommentsResponse', {
+          comments: replies.slice(offset, offset + limit).map((r) => commentJson(ctx.store, r)),
+          total: replies.length,
+        }),
+      };
     },
     apiV1OrganizationsOrganizationIdMentionableActorsGet: (ctx) => {
       const orgId = ctx.params.organizationId;
@@ -400,12 +525,24 @@ export const taskEndpoints = [
       if (taskId) taskIn(store, orgId, taskId);
       const needle = (ctx.query.get('query') ?? '').trim().toLowerCase();
       const limit = Math.max(1, intParam(ctx.query.get('limit'), 8, 'limit', 50));
-      const actors = membersOf(store, orgId).flatMap((m) => {
-        const u = store.users.get(m.userId);
-        if (!u || (needle && !`${fullName(u)}${seesEmail ? ` ${u.email}` : ''}`.toLowerCase().includes(needle))) return [];
-        const canSee = holds(m, 'LIST_TASKS');
-        return [{ actorId: u.actorId, userId: u.id, name: fullName(u) || (seesEmail ? u.email : 'Team member'), ...(seesEmail ? { email: u.email } : {}), mentionable: canSee, blockedReason: canSee ? undefined : 'cannot_see_task' }];
-      }).sort((a, b) => a.name.localeCompare(b.name)).slice(0, limit);
+      const actors = membersOf(store, orgId)
+        .flatMap((m) => {
+          const u = store.users.get(m.userId);
+          if (!u || (needle && !`${fullName(u)}${seesEmail ? ` ${u.email}` : ''}`.toLowerCase().includes(needle))) return [];
+          const canSee = holds(m, 'LIST_TASKS');
+          return [
+            {
+              actorId: u.actorId,
+              userId: u.id,
+              name: fullName(u) || (seesEmail ? u.email : 'Team member'),
+              ...(seesEmail ? { email: u.email } : {}),
+              mentionable: canSee,
+              blockedReason: canSee ? undefined : 'cannot_see_task',
+            },
+          ];
+        })
+        .sort((a, b) => a.name.localeCompare(b.name))
+        .slice(0, limit);
       return { body: wire('HandlersListMentionableActorsResponse', { actors }) };
     },
   }),
@@ -423,14 +560,21 @@ export const taskEndpoints = [
       const when = reminderTime(task, req.scheduledFor, req.offsetMinutes);
       let recipient = user.actorId;
       if (req.recipientActorId) {
-        const member = membersOf(store, task.orgId).map((m) => store.users.get(m.userId)).find((u) => u?.actorId === req.recipientActorId);
+        const member = membersOf(store, task.orgId)
+          .map((m) => store.users.get(m.userId))
+          .find((u) => u?.actorId === req.recipientActorId);
         if (!member) throw new HttpError(400, 'The recipient must be a member of the organization');
         recipient = member.actorId;
       }
       const r = addReminder(store, task, {
-        scheduledFor: when, offsetMinutes: req.offsetMinutes, recipientActorId: recipient, createdAt: at,
-        channels: req.channels?.map((c) => c.wire) ?? ['push'], channelsSource: req.channels ? 'explicit' : 'preference',
-        contentMode: req.contentMode?.wire as 'ai' | 'template' | undefined, messageTemplateId: req.messageTemplateId,
+        scheduledFor: when,
+        offsetMinutes: req.offsetMinutes,
+        recipientActorId: recipient,
+        createdAt: at,
+        channels: req.channels?.map((c) => c.wire) ?? ['push'],
+        channelsSource: req.channels ? 'explicit' : 'preference',
+        contentMode: req.contentMode?.wire as 'ai' | 'template' | undefined,
+        messageTemplateId: req.messageTemplateId,
       });
       return { status: 201, body: wire('HandlersReminderResponse', reminderJson(r)) };
     },
@@ -505,21 +649,40 @@ export function deleteTask(store: Store, task: TaskRec, userId: string): void {
   dropActivity(store, `task:${task.id}`);
   const parents = taskRecords(task).slice(1);
   if (parents.length > 0) {
-    recordChange(store, { orgId: task.orgId, at, userId, records: parents, action: 'deleted', changes: [{ field: 'task', fieldLabel: 'Task', old: task.title }], source: { entityType: 'task', id: task.id, label: task.title } });
+    recordChange(store, {
+      orgId: task.orgId,
+      at,
+      userId,
+      records: parents,
+      action: 'deleted',
+      changes: [{ field: 'task', fieldLabel: 'Task', old: task.title }],
+      source: { entityType: 'task', id: task.id, label: task.title },
+    });
   }
 }
 
 /** After this many unanswered attempts in a row no further call is planned. */
 const NOT_REACHED_LIMIT = 3;
 
-function disposition(store: Store, task: TaskRec, req: { dispositionId: string; note?: string; followUp?: { dueAt?: string; note?: string; assignedUserIds?: readonly string[] }; customFields?: ReadonlyMap<string, unknown> }, userId: string) {
+function disposition(
+  store: Store,
+  task: TaskRec,
+  req: {
+    dispositionId: string;
+    note?: string;
+    followUp?: { dueAt?: string; note?: string; assignedUserIds?: readonly string[] };
+    customFields?: ReadonlyMap<string, unknown>;
+  },
+  userId: string,
+) {
   if (task.disposition) throw new HttpError(409, 'This task already has an outcome');
   const type = store.taskTypes.get(task.taskTypeId)!;
   const choice = type.dispositions.find((d) => d.id === req.dispositionId);
   if (!choice) throw new HttpError(400, `"${req.dispositionId}" is not an outcome of the task type "${type.name}"`);
   const at = new Date().toISOString();
   const note = req.note?.trim() ? checkedText(req.note.trim(), 'A note') : undefined;
-  if (choice.followUp === 'ask' && req.followUp?.dueAt === undefined && req.followUp) throw new HttpError(400, 'A follow-up needs a due time');
+  if (choice.followUp === 'ask' && req.followUp?.dueAt === undefined && req.followUp)
+    throw new HttpError(400, 'A follow-up needs a due time');
   task.disposition = { id: choice.id, name: choice.name, category: choice.category, note, at, byUserId: userId };
   customFieldsFrom(req.customFields, task.customFields);
   const workflow = workflowOf(store, task);
@@ -527,10 +690,29 @@ function disposition(store: Store, task: TaskRec, req: { dispositionId: string; 
   const from = statusIn(workflow, task.statusId);
   if (done.id !== task.statusId) applyStatus(store, task, done, userId, at);
   recordChange(store, {
-    orgId: task.orgId, at, userId, records: [`task:${task.id}`], action: 'updated',
+    orgId: task.orgId,
+    at,
+    userId,
+    records: [`task:${task.id}`],
+    action: 'updated',
     changes: [
-      { field: 'dispositionId', fieldLabel: 'Outcome', newRef: { id: choice.id, kind: 'disposition', label: choice.name, category: choice.category, color: choice.color } },
-      ...(from?.id !== done.id ? [{ field: 'statusId', fieldLabel: 'Status', old: from?.name, new: done.name, oldRef: statusValueRef(from), newRef: statusValueRef(done) }] : []),
+      {
+        field: 'dispositionId',
+        fieldLabel: 'Outcome',
+        newRef: { id: choice.id, kind: 'disposition', label: choice.name, category: choice.category, color: choice.color },
+      },
+      ...(from?.id !== done.id
+        ? [
+            {
+              field: 'statusId',
+              fieldLabel: 'Status',
+              old: from?.name,
+              new: done.name,
+              oldRef: statusValueRef(from),
+              newRef: statusValueRef(done),
+            },
+          ]
+        : []),
     ],
   });
   taskItem(store, task, userId, at, taskRecords(task).slice(1));
@@ -546,24 +728,53 @@ function disposition(store: Store, task: TaskRec, req: { dispositionId: string; 
   let followUp: TaskRec | undefined;
   if (dueAt) {
     ensureRoom(tasksOf(store, task.orgId).length, CAPS.tasks, 'tasks');
-    const assignees = req.followUp?.assignedUserIds && req.followUp.assignedUserIds.length > 0 ? checkMembers(store, task.orgId, req.followUp.assignedUserIds, 'Assignees') : task.assignedUserIds;
+    const assignees =
+      req.followUp?.assignedUserIds && req.followUp.assignedUserIds.length > 0
+        ? checkMembers(store, task.orgId, req.followUp.assignedUserIds, 'Assignees')
+        : task.assignedUserIds;
     const followNote = req.followUp?.note?.trim();
     followUp = {
-      ...task, id: randomUUID(), title: task.title.startsWith('Follow up: ') ? task.title : `Follow up: ${task.title}`,
-      description: followNote ? `<p>${followNote.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</p>` : task.description,
-      statusId: workflow.initialStatusId, assignedUserIds: assignees, dueAt, startedAt: undefined, completedAt: undefined, completedByUserId: undefined,
-      disposition: undefined, customFields: {}, attemptChainId: task.attemptChainId ?? task.id, attemptNumber: task.attemptNumber + 1,
-      followUpOfTaskId: task.id, followUpTaskId: undefined, createdByUserId: userId, createdAt: at, updatedAt: at, lastActivityAt: at,
+      ...task,
+      id: randomUUID(),
+      title: task.title.startsWith('Follow up: ') ? task.title : `Follow up: ${task.title}`,
+      description: followNote
+        ? `<p>${followNote.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</p>`
+        : task.description,
+      statusId: workflow.initialStatusId,
+      assignedUserIds: assignees,
+      dueAt,
+      startedAt: undefined,
+      completedAt: undefined,
+      completedByUserId: undefined,
+      disposition: undefined,
+      customFields: {},
+      attemptChainId: task.attemptChainId ?? task.id,
+      attemptNumber: task.attemptNumber + 1,
+      followUpOfTaskId: task.id,
+      followUpTaskId: undefined,
+      createdByUserId: userId,
+      createdAt: at,
+      updatedAt: at,
+      lastActivityAt: at,
     };
     store.tasks.set(followUp.id, followUp);
     task.followUpTaskId = followUp.id;
     task.attemptChainId ??= task.id;
     scheduleReminders(store, followUp, type, 'rescheduled');
-    recordChange(store, { orgId: task.orgId, at, userId, records: [`task:${followUp.id}`], action: 'created', changes: [{ field: 'title', fieldLabel: 'Title', new: followUp.title }] });
+    recordChange(store, {
+      orgId: task.orgId,
+      at,
+      userId,
+      records: [`task:${followUp.id}`],
+      action: 'created',
+      changes: [{ field: 'title', fieldLabel: 'Title', new: followUp.title }],
+    });
     taskItem(store, followUp, userId, at, taskRecords(followUp).slice(1));
   }
   return {
-    task: taskJson(store, task), ...(followUp ? { followUpTask: taskJson(store, followUp) } : {}),
-    ...(followUpSkipped ? { followUpSkipped } : {}), followUpDeferredToCoolOff: false,
+    task: taskJson(store, task),
+    ...(followUp ? { followUpTask: taskJson(store, followUp) } : {}),
+    ...(followUpSkipped ? { followUpSkipped } : {}),
+    followUpDeferredToCoolOff: false,
   };
 }

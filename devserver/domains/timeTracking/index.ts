@@ -23,7 +23,6 @@ import { requireOwnRefs } from '../../orgRefs';
 const MAX_HOURLY_RATE_CENTS = 1_000_000;
 const MAX_ENTRY_MS = 7 * 24 * 3_600_000;
 
-
 export function entryResponse(store: Store, e: TimeEntryRec, now = Date.now()): HandlersTimeEntryResponse {
   const end = e.endedAt ? Date.parse(e.endedAt) : undefined;
   const seconds = Math.max(0, Math.floor(((end ?? now) - Date.parse(e.startedAt)) / 1000));
@@ -45,7 +44,9 @@ export function entryResponse(store: Store, e: TimeEntryRec, now = Date.now()): 
 /** The rate asked for, else the client's negotiated rate for the service, else the service's own. */
 function resolveRate(store: Store, orgId: string, clientId: string | undefined, serviceId: string, asked?: number) {
   if (asked !== undefined) return { hourlyRateCents: asked, source: 'request' };
-  const clientRate = clientId ? [...store.clientRates.values()].find((r) => r.orgId === orgId && r.clientId === clientId && r.serviceId === serviceId) : undefined;
+  const clientRate = clientId
+    ? [...store.clientRates.values()].find((r) => r.orgId === orgId && r.clientId === clientId && r.serviceId === serviceId)
+    : undefined;
   if (clientRate) return { hourlyRateCents: clientRate.hourlyRateCents, source: 'clientRate', clientRateId: clientRate.id };
   const service = store.timeServices.get(serviceId);
   return { hourlyRateCents: service?.defaultHourlyRateCents, source: 'service' };
@@ -59,7 +60,8 @@ function checkCatalog(store: Store, orgId: string, ids: { clientId?: string; ser
   if (ids.workTypeId !== undefined) {
     const w = store.workTypes.get(ids.workTypeId);
     if (!ok(w)) throw new HttpError(400, 'Unknown work type');
-    if (ids.clientId && w!.clientIds.length > 0 && !w!.clientIds.includes(ids.clientId)) throw new HttpError(400, 'The work type is not offered for this client');
+    if (ids.clientId && w!.clientIds.length > 0 && !w!.clientIds.includes(ids.clientId))
+      throw new HttpError(400, 'The work type is not offered for this client');
   }
 }
 
@@ -69,19 +71,61 @@ const runningEntry = (store: Store, orgId: string, userId: string) =>
 function announce(ctx: SessionContext, userId: string, action: string, entries: { running?: TimeEntryRec; stopped?: TimeEntryRec }): void {
   const { store, realtime } = ctx.state;
   const json = (e?: TimeEntryRec) => (e ? standardSerializers.serialize(entryResponse(store, e), 'HandlersTimeEntryResponse') : undefined);
-  realtime.broadcast({ type: 'time_clock_updated', data: { timeClockUpdated: JSON.parse(JSON.stringify({ action, running: json(entries.running), stopped: json(entries.stopped), userId })) }, timestamp: new Date().toISOString() }, userId);
+  realtime.broadcast(
+    {
+      type: 'time_clock_updated',
+      data: {
+        timeClockUpdated: JSON.parse(JSON.stringify({ action, running: json(entries.running), stopped: json(entries.stopped), userId })),
+      },
+      timestamp: new Date().toISOString(),
+    },
+    userId,
+  );
 }
 
-function startEntry(ctx: SessionContext, orgId: string, userId: string, req: { clientId: string; serviceId: string; workTypeId: string; appointmentId?: string; billable?: boolean; hourlyRateCents?: number; jobId?: string; notes?: string; shiftId?: string }, at: number): TimeEntryRec {
+function startEntry(
+  ctx: SessionContext,
+  orgId: string,
+  userId: string,
+  req: {
+    clientId: string;
+    serviceId: string;
+    workTypeId: string;
+    appointmentId?: string;
+    billable?: boolean;
+    hourlyRateCents?: number;
+    jobId?: string;
+    notes?: string;
+    shiftId?: string;
+  },
+  at: number,
+): TimeEntryRec {
   const { store } = ctx.state;
   checkCatalog(store, orgId, req);
   requireOwnRefs(store, orgId, req);
   if (req.hourlyRateCents !== undefined) wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
-  return addCapped(store.timeEntries, {
-    id: randomUUID(), orgId, userId, clientId: req.clientId || undefined, serviceId: req.serviceId, workTypeId: req.workTypeId, appointmentId: req.appointmentId,
-    jobId: req.jobId, shiftId: req.shiftId, notes: req.notes, billable: req.billable ?? true, hourlyRateCents: req.hourlyRateCents,
-    startedAt: iso(at), createdAt: iso(at), updatedAt: iso(at),
-  }, ENTRY_CAP, 'time entries');
+  return addCapped(
+    store.timeEntries,
+    {
+      id: randomUUID(),
+      orgId,
+      userId,
+      clientId: req.clientId || undefined,
+      serviceId: req.serviceId,
+      workTypeId: req.workTypeId,
+      appointmentId: req.appointmentId,
+      jobId: req.jobId,
+      shiftId: req.shiftId,
+      notes: req.notes,
+      billable: req.billable ?? true,
+      hourlyRateCents: req.hourlyRateCents,
+      startedAt: iso(at),
+      createdAt: iso(at),
+      updatedAt: iso(at),
+    },
+    ENTRY_CAP,
+    'time entries',
+  );
 }
 
 /** An entry of the organisation the caller may change: its own with MANAGE_OWN_TIME_ENTRIES, another's with MANAGE_TEAM_TIME_ENTRIES. */
@@ -106,7 +150,12 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
     apiV1OrganizationsOrganizationIdTimeTrackingClockGet: (ctx) => {
       const { org, user } = access(ctx, ctx.params.organizationId);
       const running = runningEntry(ctx.store, org.id, user.id);
-      return { body: wire('HandlersClockResponse', running ? { entry: standardSerializers.serialize(entryResponse(ctx.store, running), 'HandlersTimeEntryResponse') } : {}) };
+      return {
+        body: wire(
+          'HandlersClockResponse',
+          running ? { entry: standardSerializers.serialize(entryResponse(ctx.store, running), 'HandlersTimeEntryResponse') } : {},
+        ),
+      };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingClockInPost: (ctx) => {
       const { org, user, require } = access(ctx, ctx.params.organizationId);
@@ -145,7 +194,11 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       const running = runningEntry(ctx.store, org.id, user.id);
       if (!running || running.id !== timeEntryId) throw new HttpError(409, 'The time entry is no longer running');
       if (!token.trim()) throw new HttpError(400, '"token" is required');
-      ctx.store.clockLiveActivities.set(running.id, { userId: user.id, clientDeviceId, tokenDigest: createHash('sha256').update(token).digest('hex') });
+      ctx.store.clockLiveActivities.set(running.id, {
+        userId: user.id,
+        clientDeviceId,
+        tokenDigest: createHash('sha256').update(token).digest('hex'),
+      });
       return { status: 204 };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost: (ctx) => {
@@ -158,22 +211,42 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       if (limit < 0 || limit > 500 || offset < 0) throw new HttpError(400, '"limit" must be from 0 to 500 and "offset" not negative');
       const from = req.from !== undefined ? instant(req.from, 'from') : -Infinity;
       const to = req.to !== undefined ? instant(req.to, 'to') : Infinity;
-      const within = (list: readonly string[] | undefined, v: string | undefined) => !list || list.length === 0 || (v !== undefined && list.includes(v));
+      const within = (list: readonly string[] | undefined, v: string | undefined) =>
+        !list || list.length === 0 || (v !== undefined && list.includes(v));
       const list = [...ctx.store.timeEntries.values()]
         .filter((e) => e.orgId === org.id && userIds.includes(e.userId))
-        .filter((e) => { const s = Date.parse(e.startedAt); return s >= from && s < to; })
+        .filter((e) => {
+          const s = Date.parse(e.startedAt);
+          return s >= from && s < to;
+        })
         .filter((e) => !req.status || (req.status.wire === 'running') === !e.endedAt)
-        .filter((e) => within(req.clientIds, e.clientId) && within(req.workTypeIds, e.workTypeId) && within(req.shiftIds, e.shiftId) && within(req.jobIds, e.jobId))
-        .filter((e) => (req.billable === undefined || e.billable === req.billable) && (req.billed === undefined || !!e.invoiceId === req.billed))
+        .filter(
+          (e) =>
+            within(req.clientIds, e.clientId) &&
+            within(req.workTypeIds, e.workTypeId) &&
+            within(req.shiftIds, e.shiftId) &&
+            within(req.jobIds, e.jobId),
+        )
+        .filter(
+          (e) => (req.billable === undefined || e.billable === req.billable) && (req.billed === undefined || !!e.invoiceId === req.billed),
+        )
         .sort((a, b) => b.startedAt.localeCompare(a.startedAt));
-      return { body: wire('HandlersPaginatedTimeEntryResponse', { entries: list.slice(offset, offset + limit).map((e) => standardSerializers.serialize(entryResponse(ctx.store, e), 'HandlersTimeEntryResponse')), total: list.length }) };
+      return {
+        body: wire('HandlersPaginatedTimeEntryResponse', {
+          entries: list
+            .slice(offset, offset + limit)
+            .map((e) => standardSerializers.serialize(entryResponse(ctx.store, e), 'HandlersTimeEntryResponse')),
+          total: list.length,
+        }),
+      };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingEntriesPost: (ctx) => {
       const { org, user, require } = access(ctx, ctx.params.organizationId);
       const req = ctx.body;
       const userId = req.userId || user.id;
       require(userId === user.id ? 'MANAGE_OWN_TIME_ENTRIES' : 'MANAGE_TEAM_TIME_ENTRIES');
-      if (userId !== user.id && !ctx.store.memberships.some((m) => m.orgId === org.id && m.userId === userId)) throw new HttpError(400, 'The user is not a member of the organization');
+      if (userId !== user.id && !ctx.store.memberships.some((m) => m.orgId === org.id && m.userId === userId))
+        throw new HttpError(400, 'The user is not a member of the organization');
       const start = instant(req.startedAt, 'startedAt');
       const end = instant(req.endedAt, 'endedAt');
       if (!(end > start)) throw new HttpError(400, 'An entry must end after it starts');
@@ -182,11 +255,29 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       checkCatalog(ctx.store, org.id, { clientId: req.clientId, serviceId: req.serviceId, workTypeId: req.workTypeId });
       requireOwnRefs(ctx.store, org.id, req);
       const at = iso(Date.now());
-      const entry = addCapped(ctx.store.timeEntries, {
-        id: randomUUID(), orgId: org.id, userId, clientId: req.clientId || undefined, serviceId: req.serviceId, workTypeId: req.workTypeId, appointmentId: req.appointmentId,
-        jobId: req.jobId, shiftId: req.shiftId, notes: req.notes, billable: req.billable ?? true, hourlyRateCents: req.hourlyRateCents,
-        startedAt: iso(start), endedAt: iso(end), createdAt: at, updatedAt: at,
-      }, ENTRY_CAP, 'time entries');
+      const entry = addCapped(
+        ctx.store.timeEntries,
+        {
+          id: randomUUID(),
+          orgId: org.id,
+          userId,
+          clientId: req.clientId || undefined,
+          serviceId: req.serviceId,
+          workTypeId: req.workTypeId,
+          appointmentId: req.appointmentId,
+          jobId: req.jobId,
+          shiftId: req.shiftId,
+          notes: req.notes,
+          billable: req.billable ?? true,
+          hourlyRateCents: req.hourlyRateCents,
+          startedAt: iso(start),
+          endedAt: iso(end),
+          createdAt: at,
+          updatedAt: at,
+        },
+        ENTRY_CAP,
+        'time entries',
+      );
       return { status: 201, body: entryResponse(ctx.store, entry) };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdPatch: (ctx) => {
@@ -203,11 +294,14 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       if (req.workTypeId !== undefined) next.workTypeId = req.workTypeId;
       if (req.notes !== undefined) next.notes = req.notes;
       if (req.billable !== undefined) next.billable = req.billable;
-      if (req.hourlyRateCents !== undefined) next.hourlyRateCents = wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
+      if (req.hourlyRateCents !== undefined)
+        next.hourlyRateCents = wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
       if (req.startedAt !== undefined) next.startedAt = iso(instant(req.startedAt, 'startedAt'));
       if (req.endedAt !== undefined) next.endedAt = iso(instant(req.endedAt, 'endedAt'));
-      if (next.endedAt && !(Date.parse(next.endedAt) > Date.parse(next.startedAt))) throw new HttpError(400, 'An entry must end after it starts');
-      if (next.endedAt && Date.parse(next.endedAt) - Date.parse(next.startedAt) > MAX_ENTRY_MS) throw new HttpError(400, 'An entry may last at most 7 days');
+      if (next.endedAt && !(Date.parse(next.endedAt) > Date.parse(next.startedAt)))
+        throw new HttpError(400, 'An entry must end after it starts');
+      if (next.endedAt && Date.parse(next.endedAt) - Date.parse(next.startedAt) > MAX_ENTRY_MS)
+        throw new HttpError(400, 'An entry may last at most 7 days');
       checkCatalog(ctx.store, e.orgId, { clientId: next.clientId, serviceId: next.serviceId, workTypeId: next.workTypeId });
       requireOwnRefs(ctx.store, e.orgId, { jobId: req.jobId, shiftId: req.shiftId });
       const wasRunning = !e.endedAt;
@@ -233,10 +327,18 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       require('MANAGE_OWN_TIME_FAVORITES');
       const { clientId, serviceId, workTypeId } = ctx.body;
       checkCatalog(ctx.store, org.id, { clientId, serviceId, workTypeId });
-      const same = [...ctx.store.timeFavorites.values()].find((f) => f.orgId === org.id && f.userId === user.id && f.clientId === clientId && f.serviceId === serviceId && f.workTypeId === workTypeId);
+      const same = [...ctx.store.timeFavorites.values()].find(
+        (f) =>
+          f.orgId === org.id && f.userId === user.id && f.clientId === clientId && f.serviceId === serviceId && f.workTypeId === workTypeId,
+      );
       if (same) return { body: wire('HandlersTimeFavoriteResponse', favoriteJson(ctx.store, same)) };
       const mine = [...ctx.store.timeFavorites.values()].filter((f) => f.userId === user.id);
-      const fav = addCapped(mine, { id: randomUUID(), orgId: org.id, userId: user.id, clientId, serviceId, workTypeId, createdAt: iso(Date.now()) }, FAVORITE_CAP, 'favourites per person');
+      const fav = addCapped(
+        mine,
+        { id: randomUUID(), orgId: org.id, userId: user.id, clientId, serviceId, workTypeId, createdAt: iso(Date.now()) },
+        FAVORITE_CAP,
+        'favourites per person',
+      );
       ctx.store.timeFavorites.set(fav.id, fav);
       return { status: 201, body: wire('HandlersTimeFavoriteResponse', favoriteJson(ctx.store, fav)) };
     },
@@ -251,18 +353,34 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
     apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesGet: (ctx) => {
       const { org, user } = access(ctx, ctx.params.organizationId);
       const list = [...ctx.store.clientFavorites.values()].filter((f) => f.orgId === org.id && f.userId === user.id);
-      return { body: list.map((f) => wire('HandlersTimeClientFavoriteResponse', { ...f, clientName: ctx.store.timeClients.get(f.clientId)?.name })) };
+      return {
+        body: list.map((f) =>
+          wire('HandlersTimeClientFavoriteResponse', { ...f, clientName: ctx.store.timeClients.get(f.clientId)?.name }),
+        ),
+      };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesPost: (ctx) => {
       const { org, user, require } = access(ctx, ctx.params.organizationId);
       require('MANAGE_OWN_TIME_FAVORITES');
       const { clientId } = ctx.body;
       checkCatalog(ctx.store, org.id, { clientId: clientId || '-' });
-      const same = [...ctx.store.clientFavorites.values()].find((f) => f.orgId === org.id && f.userId === user.id && f.clientId === clientId);
+      const same = [...ctx.store.clientFavorites.values()].find(
+        (f) => f.orgId === org.id && f.userId === user.id && f.clientId === clientId,
+      );
       const mine = [...ctx.store.clientFavorites.values()].filter((f) => f.userId === user.id);
-      const fav = same ?? addCapped(mine, { id: randomUUID(), orgId: org.id, userId: user.id, clientId, createdAt: iso(Date.now()) }, FAVORITE_CAP, 'favourite clients per person');
+      const fav =
+        same ??
+        addCapped(
+          mine,
+          { id: randomUUID(), orgId: org.id, userId: user.id, clientId, createdAt: iso(Date.now()) },
+          FAVORITE_CAP,
+          'favourite clients per person',
+        );
       ctx.store.clientFavorites.set(fav.id, fav);
-      return { status: same ? 200 : 201, body: wire('HandlersTimeClientFavoriteResponse', { ...fav, clientName: ctx.store.timeClients.get(fav.clientId)?.name }) };
+      return {
+        status: same ? 200 : 201,
+        body: wire('HandlersTimeClientFavoriteResponse', { ...fav, clientName: ctx.store.timeClients.get(fav.clientId)?.name }),
+      };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesFavoriteIdDelete: (ctx) => {
       const { org, user, require } = access(ctx, ctx.params.organizationId);
@@ -275,24 +393,48 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
     apiV1OrganizationsOrganizationIdTimeTrackingClientsGet: (ctx) => {
       const { org } = access(ctx, ctx.params.organizationId);
       const activeOnly = ctx.query.get('activeOnly') !== 'false';
-      const list = [...ctx.store.timeClients.values()].filter((c) => c.orgId === org.id && (!activeOnly || c.isActive) && matches(ctx.query.get('searchTerm'), c.name, c.contactName));
-      return { body: list.sort((a, b) => a.name.localeCompare(b.name)).map((c) => wire('HandlersTimeClientResponse', { ...c, organizationId: c.orgId })) };
+      const list = [...ctx.store.timeClients.values()].filter(
+        (c) => c.orgId === org.id && (!activeOnly || c.isActive) && matches(ctx.query.get('searchTerm'), c.name, c.contactName),
+      );
+      return {
+        body: list
+          .sort((a, b) => a.name.localeCompare(b.name))
+          .map((c) => wire('HandlersTimeClientResponse', { ...c, organizationId: c.orgId })),
+      };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingServicesGet: (ctx) => {
       const { org } = access(ctx, ctx.params.organizationId);
       const activeOnly = ctx.query.get('activeOnly') !== 'false';
-      const list = [...ctx.store.timeServices.values()].filter((s) => s.orgId === org.id && (!activeOnly || s.isActive) && matches(ctx.query.get('searchTerm'), s.name, s.description));
-      return { body: list.sort((a, b) => a.sortOrder - b.sortOrder).map((s) => wire('HandlersTimeServiceResponse', { ...s, organizationId: s.orgId })) };
+      const list = [...ctx.store.timeServices.values()].filter(
+        (s) => s.orgId === org.id && (!activeOnly || s.isActive) && matches(ctx.query.get('searchTerm'), s.name, s.description),
+      );
+      return {
+        body: list
+          .sort((a, b) => a.sortOrder - b.sortOrder)
+          .map((s) => wire('HandlersTimeServiceResponse', { ...s, organizationId: s.orgId })),
+      };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingWorkTypesGet: (ctx) => {
       const { org } = access(ctx, ctx.params.organizationId);
       const activeOnly = ctx.query.get('activeOnly') !== 'false';
       const clientId = ctx.query.get('clientId');
-      const list = [...ctx.store.workTypes.values()].filter((w) => w.orgId === org.id && (!activeOnly || w.isActive) && (!clientId || w.clientIds.length === 0 || w.clientIds.includes(clientId)) && matches(ctx.query.get('searchTerm'), w.name));
+      const list = [...ctx.store.workTypes.values()].filter(
+        (w) =>
+          w.orgId === org.id &&
+          (!activeOnly || w.isActive) &&
+          (!clientId || w.clientIds.length === 0 || w.clientIds.includes(clientId)) &&
+          matches(ctx.query.get('searchTerm'), w.name),
+      );
       return {
-        body: list.sort((a, b) => a.sortOrder - b.sortOrder).map((w) => wire('HandlersWorkTypeResponse', {
-          ...w, organizationId: w.orgId, clients: w.clientIds.map((id) => ({ id, name: ctx.store.timeClients.get(id)?.name })),
-        })),
+        body: list
+          .sort((a, b) => a.sortOrder - b.sortOrder)
+          .map((w) =>
+            wire('HandlersWorkTypeResponse', {
+              ...w,
+              organizationId: w.orgId,
+              clients: w.clientIds.map((id) => ({ id, name: ctx.store.timeClients.get(id)?.name })),
+            }),
+          ),
       };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingRatePreviewPost: (ctx) => {

@@ -1,12 +1,60 @@
 /** The bookable catalog (clients, services, work types, client rates), favourites and time entries. */
 
-export interface TimeClientRec { id: string; orgId: string; name: string; contactId?: string; contactName?: string; isActive: boolean; createdAt: string; updatedAt: string }
-export interface TimeServiceRec { id: string; orgId: string; name: string; description?: string; defaultHourlyRateCents: number; isActive: boolean; sortOrder: number; createdAt: string; updatedAt: string }
+export interface TimeClientRec {
+  id: string;
+  orgId: string;
+  name: string;
+  contactId?: string;
+  contactName?: string;
+  isActive: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+export interface TimeServiceRec {
+  id: string;
+  orgId: string;
+  name: string;
+  description?: string;
+  defaultHourlyRateCents: number;
+  isActive: boolean;
+  sortOrder: number;
+  createdAt: string;
+  updatedAt: string;
+}
 /** A work type with no client ids is open to every client. */
-export interface WorkTypeRec { id: string; orgId: string; name: string; clientIds: string[]; isActive: boolean; sortOrder: number; createdAt: string; updatedAt: string }
-export interface ClientRateRec { id: string; orgId: string; clientId: string; serviceId: string; hourlyRateCents: number }
-export interface FavoriteRec { id: string; orgId: string; userId: string; clientId: string; serviceId: string; workTypeId: string; createdAt: string }
-export interface ClientFavoriteRec { id: string; orgId: string; userId: string; clientId: string; createdAt: string }
+export interface WorkTypeRec {
+  id: string;
+  orgId: string;
+  name: string;
+  clientIds: string[];
+  isActive: boolean;
+  sortOrder: number;
+  createdAt: string;
+  updatedAt: string;
+}
+export interface ClientRateRec {
+  id: string;
+  orgId: string;
+  clientId: string;
+  serviceId: string;
+  hourlyRateCents: number;
+}
+export interface FavoriteRec {
+  id: string;
+  orgId: string;
+  userId: string;
+  clientId: string;
+  serviceId: string;
+  workTypeId: string;
+  createdAt: string;
+}
+export interface ClientFavoriteRec {
+  id: string;
+  orgId: string;
+  userId: string;
+  clientId: string;
+  createdAt: string;
+}
 
 export interface TimeEntryRec {
   id: string;
@@ -42,8 +90,14 @@ export interface TimeTrackingTables {
 }
 
 export const timeTrackingTables = (): TimeTrackingTables => ({
-  timeClients: new Map(), timeServices: new Map(), workTypes: new Map(), clientRates: new Map(),
-  timeFavorites: new Map(), clientFavorites: new Map(), timeEntries: new Map(), clockLiveActivities: new Map(),
+  timeClients: new Map(),
+  timeServices: new Map(),
+  workTypes: new Map(),
+  clientRates: new Map(),
+  timeFavorites: new Map(),
+  clientFavorites: new Map(),
+  timeEntries: new Map(),
+  clockLiveActivities: new Map(),
 });
 
 export const ENTRY_CAP = 20_000;

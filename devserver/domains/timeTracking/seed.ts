@@ -8,8 +8,23 @@ import { membersOf } from '../organizations/records';
 import type { TimeClientRec } from './records';
 
 const CATALOG: Record<string, { services: [string, number][]; workTypes: string[] }> = {
-  [ORGS.harbor.id]: { services: [['Standard labor', 9500], ['Emergency call-out', 15000], ['Apprentice labor', 5500], ['Drain camera inspection', 12000]], workTypes: ['Repair', 'Installation', 'Inspection', 'Travel'] },
-  [ORGS.summit.id]: { services: [['Electrician labor', 11000], ['Master electrician', 14500], ['Site survey', 9000]], workTypes: ['Wiring', 'Panel work', 'Troubleshooting', 'Travel'] },
+  [ORGS.harbor.id]: {
+    services: [
+      ['Standard labor', 9500],
+      ['Emergency call-out', 15000],
+      ['Apprentice labor', 5500],
+      ['Drain camera inspection', 12000],
+    ],
+    workTypes: ['Repair', 'Installation', 'Inspection', 'Travel'],
+  },
+  [ORGS.summit.id]: {
+    services: [
+      ['Electrician labor', 11000],
+      ['Master electrician', 14500],
+      ['Site survey', 9000],
+    ],
+    workTypes: ['Wiring', 'Panel work', 'Troubleshooting', 'Travel'],
+  },
 };
 
 /** Each demo organisation's catalog, the demo user's favourites, and three weeks of staff time entries. */
@@ -20,24 +35,58 @@ export function seedTimeTracking(store: Store, seed: SeedContext): void {
     if (!org) continue;
     const tz = org.defaultTimezone ?? 'UTC';
     const base = { orgId, isActive: true, createdAt: SEED_TIME, updatedAt: SEED_TIME };
-    const clients: TimeClientRec[] = customersOf(orgId).slice(0, 8).map((c) => ({ ...base, id: r.uuid(), name: c.name, contactId: c.id, contactName: c.name }));
+    const clients: TimeClientRec[] = customersOf(orgId)
+      .slice(0, 8)
+      .map((c) => ({ ...base, id: r.uuid(), name: c.name, contactId: c.id, contactName: c.name }));
     clients.push({ ...base, id: r.uuid(), name: 'Internal' });
-    const services = CATALOG[orgId].services.map(([name, cents], i) => ({ ...base, id: r.uuid(), name, defaultHourlyRateCents: cents, sortOrder: i }));
-    const workTypes = CATALOG[orgId].workTypes.map((name, i) => ({ ...base, id: r.uuid(), name, sortOrder: i, clientIds: i === 2 ? clients.slice(0, 3).map((c) => c.id) : [] }));
+    const services = CATALOG[orgId].services.map(([name, cents], i) => ({
+      ...base,
+      id: r.uuid(),
+      name,
+      defaultHourlyRateCents: cents,
+      sortOrder: i,
+    }));
+    const workTypes = CATALOG[orgId].workTypes.map((name, i) => ({
+      ...base,
+      id: r.uuid(),
+      name,
+      sortOrder: i,
+      clientIds: i === 2 ? clients.slice(0, 3).map((c) => c.id) : [],
+    }));
     clients.forEach((c) => store.timeClients.set(c.id, c));
     services.forEach((s) => store.timeServices.set(s.id, s));
     workTypes.forEach((w) => store.workTypes.set(w.id, w));
     // Negotiated rates for the first two clients on the main service.
     for (const c of clients.slice(0, 2)) {
       const id = r.uuid();
-      store.clientRates.set(id, { id, orgId, clientId: c.id, serviceId: services[0].id, hourlyRateCents: services[0].defaultHourlyRateCents - 1000 });
+      store.clientRates.set(id, {
+        id,
+        orgId,
+        clientId: c.id,
+        serviceId: services[0].id,
+        hourlyRateCents: services[0].defaultHourlyRateCents - 1000,
+      });
     }
-    const fav = { id: r.uuid(), orgId, userId: SEED_IDS.demoUser, clientId: clients[0].id, serviceId: services[0].id, workTypeId: workTypes[0].id, createdAt: SEED_TIME };
+    const fav = {
+      id: r.uuid(),
+      orgId,
+      userId: SEED_IDS.demoUser,
+      clientId: clients[0].id,
+      serviceId: services[0].id,
+      workTypeId: workTypes[0].id,
+      createdAt: SEED_TIME,
+    };
     store.timeFavorites.set(fav.id, fav);
     const cfav = { id: r.uuid(), orgId, userId: SEED_IDS.demoUser, clientId: clients[1].id, createdAt: SEED_TIME };
     store.clientFavorites.set(cfav.id, cfav);
 
-    const people = [SEED_IDS.demoUser, ...membersOf(store, orgId).map((m) => m.userId).filter((id) => id !== SEED_IDS.demoUser).slice(0, 3)];
+    const people = [
+      SEED_IDS.demoUser,
+      ...membersOf(store, orgId)
+        .map((m) => m.userId)
+        .filter((id) => id !== SEED_IDS.demoUser)
+        .slice(0, 3),
+    ];
     const today = new TZDate(seed.now, tz);
     for (let offset = -21; offset <= -1; offset++) {
       const day = new TZDate(today.getFullYear(), today.getMonth(), today.getDate() + offset, 0, 0, 0, tz);
@@ -51,9 +100,18 @@ export function seedTimeTracking(store: Store, seed: SeedContext): void {
           const client = r.pick(clients);
           const id = r.uuid();
           store.timeEntries.set(id, {
-            id, orgId, userId, clientId: client.id, serviceId: r.pick(services).id, workTypeId: r.pick(workTypes.filter((w) => w.clientIds.length === 0)).id,
+            id,
+            orgId,
+            userId,
+            clientId: client.id,
+            serviceId: r.pick(services).id,
+            workTypeId: r.pick(workTypes.filter((w) => w.clientIds.length === 0)).id,
             notes: r.chance(0.4) ? r.pick(['Replaced fittings', 'Waited for parts', 'Customer walkthrough', 'Cleanup']) : undefined,
-            billable: client.name !== 'Internal', startedAt: iso(start), endedAt: iso(end), createdAt: iso(end), updatedAt: iso(end),
+            billable: client.name !== 'Internal',
+            startedAt: iso(start),
+            endedAt: iso(end),
+            createdAt: iso(end),
+            updatedAt: iso(end),
           });
           minute += length + r.int(1, 4) * 15;
         }
@@ -69,13 +127,16 @@ export function seedTimeTracking(store: Store, seed: SeedContext): void {
  * benchmark adds it to a running stand-in. Returns how many entries it added.
  */
 export function addTimesheetLoad(store: Store, orgId: string, userId: string, count: number, from: Date, to: Date): number {
-  const inOrg = <T extends { orgId: string; isActive?: boolean }>(m: Map<string, T>) => [...m.values()].filter((x) => x.orgId === orgId && x.isActive !== false);
+  const inOrg = <T extends { orgId: string; isActive?: boolean }>(m: Map<string, T>) =>
+    [...m.values()].filter((x) => x.orgId === orgId && x.isActive !== false);
   const clients = inOrg(store.timeClients);
   const services = inOrg(store.timeServices);
   const workTypes = inOrg(store.workTypes).filter((w) => w.clientIds.length === 0);
   if (services.length === 0 || workTypes.length === 0) throw new Error(`Organisation ${orgId} has no time-tracking catalog`);
   const [start, end] = [from.getTime(), to.getTime()];
-  const held = [...store.timeEntries.values()].filter((e) => e.orgId === orgId && e.userId === userId && Date.parse(e.startedAt) >= start && Date.parse(e.startedAt) < end).length;
+  const held = [...store.timeEntries.values()].filter(
+    (e) => e.orgId === orgId && e.userId === userId && Date.parse(e.startedAt) >= start && Date.parse(e.startedAt) < end,
+  ).length;
   const adding = Math.max(0, count - held);
   if (adding === 0) return 0;
   const r = domainRandom('timesheetLoad');
@@ -87,9 +148,18 @@ export function addTimesheetLoad(store: Store, orgId: string, userId: string, co
     const id = r.uuid();
     const at = iso(begin + length);
     store.timeEntries.set(id, {
-      id, orgId, userId, ...(client ? { clientId: client.id } : {}), serviceId: r.pick(services).id, workTypeId: r.pick(workTypes).id,
+      id,
+      orgId,
+      userId,
+      ...(client ? { clientId: client.id } : {}),
+      serviceId: r.pick(services).id,
+      workTypeId: r.pick(workTypes).id,
       notes: r.chance(0.3) ? r.pick(['Replaced fittings', 'Waited for parts', 'Customer walkthrough', 'Cleanup']) : undefined,
-      billable: client !== undefined && client.name !== 'Internal', startedAt: iso(begin), endedAt: at, createdAt: at, updatedAt: at,
+      billable: client !== undefined && client.name !== 'Internal',
+      startedAt: iso(begin),
+      endedAt: at,
+      createdAt: at,
+      updatedAt: at,
     });
   }
   return adding;

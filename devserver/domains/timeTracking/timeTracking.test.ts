@@ -28,7 +28,7 @@ async function socketFrames(): Promise<{ frames: any[]; close(): void }> {
 }
 
 describe('time tracking through the client', () => {
-  it('clocks in, switches and clocks out, telling the user\'s sockets each time', async () => {
+  it("clocks in, switches and clocks out, telling the user's sockets each time", async () => {
     const socket = await socketFrames();
     const { clientId, serviceId, workTypeId, services } = await catalog();
     expect((await tt().apiV1OrganizationsOrganizationIdTimeTrackingClockGet({ organizationId })).data!.entry).toBeUndefined();
@@ -42,7 +42,12 @@ describe('time tracking through the client', () => {
     const live = wire('ServicesRegisterClockLiveActivityRequest', { clientDeviceId: 'd1', timeEntryId: running.id, token: 'live-token' });
     expect(await statusOf(tt().apiV1OrganizationsOrganizationIdTimeTrackingClockLiveActivityPut({ organizationId, body: live }))).toBe(204);
 
-    const next = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingClockSwitchPost({ organizationId, body: wire('ServicesClockInRequest', { clientId, serviceId: services[1].id, workTypeId }) })).data!;
+    const next = (
+      await tt().apiV1OrganizationsOrganizationIdTimeTrackingClockSwitchPost({
+        organizationId,
+        body: wire('ServicesClockInRequest', { clientId, serviceId: services[1].id, workTypeId }),
+      })
+    ).data!;
     expect(next.id).not.toBe(running.id);
     const stopped = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingClockOutPost({ organizationId })).data!;
     expect(stopped).toMatchObject({ id: next.id, status: 'stopped' });
@@ -50,7 +55,9 @@ describe('time tracking through the client', () => {
     // The old entry's live display no longer runs.
     expect(await statusOf(tt().apiV1OrganizationsOrganizationIdTimeTrackingClockLiveActivityPut({ organizationId, body: live }))).toBe(409);
 
-    await expect.poll(() => socket.frames.filter((f) => f.type === 'time_clock_updated').map((f) => f.data.timeClockUpdated.action)).toEqual(['clocked_in', 'switched', 'clocked_out']);
+    await expect
+      .poll(() => socket.frames.filter((f) => f.type === 'time_clock_updated').map((f) => f.data.timeClockUpdated.action))
+      .toEqual(['clocked_in', 'switched', 'clocked_out']);
     const switched = socket.frames.find((f) => f.data?.timeClockUpdated?.action === 'switched').data.timeClockUpdated;
     expect([switched.running.id, switched.stopped.id, switched.userId]).toEqual([next.id, running.id, SEED_IDS.demoUser]);
     socket.close();
@@ -58,35 +65,82 @@ describe('time tracking through the client', () => {
 
   it('lists, adds, changes and deletes entries, pricing them at the resolved rate', async () => {
     const { serviceId, workTypeId, clients } = await catalog();
-    const list = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({ organizationId, body: wire('HandlersListTimeEntriesRequest', { limit: 200, offset: 0 }) })).data!;
+    const list = (
+      await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({
+        organizationId,
+        body: wire('HandlersListTimeEntriesRequest', { limit: 200, offset: 0 }),
+      })
+    ).data!;
     expect(list.total).toBeGreaterThan(10);
     expect(list.entries!.every((e) => e.userId === SEED_IDS.demoUser && e.status === 'stopped')).toBe(true);
 
-    const preview = (clientId: string) => tt().apiV1OrganizationsOrganizationIdTimeTrackingRatePreviewPost({ organizationId, body: wire('ServicesPreviewRateRequest', { clientId, serviceId, workTypeId }) }).then((r) => r.data!);
+    const preview = (clientId: string) =>
+      tt()
+        .apiV1OrganizationsOrganizationIdTimeTrackingRatePreviewPost({
+          organizationId,
+          body: wire('ServicesPreviewRateRequest', { clientId, serviceId, workTypeId }),
+        })
+        .then((r) => r.data!);
     const rates = await Promise.all(clients.map((c) => preview(c.id!)));
     // Two clients have a negotiated rate below the service's own.
     expect(rates.filter((r) => r.source_?.wire === 'clientRate')).toHaveLength(2);
     const negotiated = rates.findIndex((r) => r.source_?.wire === 'clientRate');
     const [clientId, rate] = [clients[negotiated].id!, rates[negotiated]];
     expect(rate.hourlyRateCents).toBeLessThan(rates.find((r) => r.source_?.wire === 'service')!.hourlyRateCents!);
-    const created = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesPost({
-      organizationId, body: wire('ServicesCreateTimeEntryRequest', { clientId, serviceId, workTypeId, startedAt: '2030-03-04T09:00:00Z', endedAt: '2030-03-04T10:30:00Z' }),
-    })).data!;
-    expect(created).toMatchObject({ durationSeconds: 5400, hourlyRateCents: rate.hourlyRateCents, amountCents: Math.round(1.5 * rate.hourlyRateCents!) });
-    const changed = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdPatch({ organizationId, entryId: created.id!, body: wire('ServicesUpdateTimeEntryRequest', { hourlyRateCents: 10001, clearClient: true }) })).data!;
+    const created = (
+      await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesPost({
+        organizationId,
+        body: wire('ServicesCreateTimeEntryRequest', {
+          clientId,
+          serviceId,
+          workTypeId,
+          startedAt: '2030-03-04T09:00:00Z',
+          endedAt: '2030-03-04T10:30:00Z',
+        }),
+      })
+    ).data!;
+    expect(created).toMatchObject({
+      durationSeconds: 5400,
+      hourlyRateCents: rate.hourlyRateCents,
+      amountCents: Math.round(1.5 * rate.hourlyRateCents!),
+    });
+    const changed = (
+      await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdPatch({
+        organizationId,
+        entryId: created.id!,
+        body: wire('ServicesUpdateTimeEntryRequest', { hourlyRateCents: 10001, clearClient: true }),
+      })
+    ).data!;
     expect(changed).toMatchObject({ hourlyRateCents: 10001, amountCents: 15002 });
     expect(changed.clientId).toBeUndefined();
-    expect((await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId: created.id! })).status).toBe(204);
-    expect(await statusOf(tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId: created.id! }))).toBe(404);
+    expect(
+      (await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId: created.id! })).status,
+    ).toBe(204);
+    expect(
+      await statusOf(tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId: created.id! })),
+    ).toBe(404);
   });
 
   it('keeps favourites and filters the catalog', async () => {
     const { clientId, serviceId, workTypes } = await catalog();
     const favs = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingFavoritesGet({ organizationId })).data!;
-    const fav = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingFavoritesPost({ organizationId, body: wire('ServicesCreateTimeFavoriteRequest', { clientId, serviceId, workTypeId: workTypes[1].id }) })).data!;
-    expect((await tt().apiV1OrganizationsOrganizationIdTimeTrackingFavoritesGet({ organizationId })).data!.map((f) => f.id)).toEqual([fav.id, ...favs.map((f) => f.id)]);
+    const fav = (
+      await tt().apiV1OrganizationsOrganizationIdTimeTrackingFavoritesPost({
+        organizationId,
+        body: wire('ServicesCreateTimeFavoriteRequest', { clientId, serviceId, workTypeId: workTypes[1].id }),
+      })
+    ).data!;
+    expect((await tt().apiV1OrganizationsOrganizationIdTimeTrackingFavoritesGet({ organizationId })).data!.map((f) => f.id)).toEqual([
+      fav.id,
+      ...favs.map((f) => f.id),
+    ]);
     await tt().apiV1OrganizationsOrganizationIdTimeTrackingFavoritesFavoriteIdDelete({ organizationId, favoriteId: fav.id! });
-    const cfav = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesPost({ organizationId, body: wire('ServicesCreateClientFavoriteRequest', { clientId }) })).data!;
+    const cfav = (
+      await tt().apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesPost({
+        organizationId,
+        body: wire('ServicesCreateClientFavoriteRequest', { clientId }),
+      })
+    ).data!;
     expect(cfav.clientName).toBeTruthy();
 
     const search = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingServicesGet({ organizationId, searchTerm: 'emergency' })).data!;
@@ -97,15 +151,33 @@ describe('time tracking through the client', () => {
     expect(forOther.map((w) => w.name)).not.toContain('Inspection');
   });
 
-  it('refuses strangers, unknown catalog ids, bad bodies and a member changing someone else\'s time', async () => {
+  it("refuses strangers, unknown catalog ids, bad bodies and a member changing someone else's time", async () => {
     const stranger = await stand.stranger();
-    expect(await statusOf(stranger.getTimeTrackingApi().apiV1OrganizationsOrganizationIdTimeTrackingClockGet({ organizationId }))).toBe(404);
+    expect(await statusOf(stranger.getTimeTrackingApi().apiV1OrganizationsOrganizationIdTimeTrackingClockGet({ organizationId }))).toBe(
+      404,
+    );
     const { serviceId, workTypeId } = await catalog();
-    expect(await statusOf(tt().apiV1OrganizationsOrganizationIdTimeTrackingClockInPost({ organizationId, body: wire('ServicesClockInRequest', { clientId: 'nope', serviceId, workTypeId }) }))).toBe(400);
-    expect((await rawCall(stand, 'POST', `/api/v1/organizations/${organizationId}/time-tracking/clock/in`, '{"clientId": []}')).status).toBe(400);
+    expect(
+      await statusOf(
+        tt().apiV1OrganizationsOrganizationIdTimeTrackingClockInPost({
+          organizationId,
+          body: wire('ServicesClockInRequest', { clientId: 'nope', serviceId, workTypeId }),
+        }),
+      ),
+    ).toBe(400);
+    expect(
+      (await rawCall(stand, 'POST', `/api/v1/organizations/${organizationId}/time-tracking/clock/in`, '{"clientId": []}')).status,
+    ).toBe(400);
     // In Summit Electric the demo user is a plain member: own entries only.
     const summit = SEED_IDS.summit;
-    const someone = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({ organizationId: summit, body: wire('HandlersListTimeEntriesRequest', { userIds: ['x'] }) }).catch((e) => e.response)).status;
+    const someone = (
+      await tt()
+        .apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({
+          organizationId: summit,
+          body: wire('HandlersListTimeEntriesRequest', { userIds: ['x'] }),
+        })
+        .catch((e) => e.response)
+    ).status;
     expect(someone).toBe(403);
   });
 });

@@ -1,7 +1,12 @@
 /** Sign-in, sign-up, token refresh and sign-out; the user's own profile and other users' records. */
 import { randomUUID } from 'node:crypto';
 import { UsersApi } from '../../../src/openapi/api/users';
-import { HandlersLoginResponse, HandlersLogoutResponse, HandlersRefreshTokenResponse, HandlersRegisterResponse } from '../../../src/openapi/model';
+import {
+  HandlersLoginResponse,
+  HandlersLogoutResponse,
+  HandlersRefreshTokenResponse,
+  HandlersRegisterResponse,
+} from '../../../src/openapi/model';
 import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
@@ -25,8 +30,32 @@ export const ATTEMPT_LIMITS = {
 
 /** Passwords guessed first: each is tried before any other. */
 const COMMON_PASSWORDS = new Set([
-  '123456', '1234567', '12345678', '123456789', '1234567890', '654321', '111111', '000000', '123123', '121212', '112233', '666666',
-  'password', 'password1', 'passw0rd', 'qwerty', 'qwerty123', 'qwertyuiop', 'abc123', 'abcdef', 'iloveyou', 'letmein', 'welcome', 'monkey', 'dragon', 'football',
+  '123456',
+  '1234567',
+  '12345678',
+  '123456789',
+  '1234567890',
+  '654321',
+  '111111',
+  '000000',
+  '123123',
+  '121212',
+  '112233',
+  '666666',
+  'password',
+  'password1',
+  'passw0rd',
+  'qwerty',
+  'qwerty123',
+  'qwertyuiop',
+  'abc123',
+  'abcdef',
+  'iloveyou',
+  'letmein',
+  'welcome',
+  'monkey',
+  'dragon',
+  'football',
 ]);
 
 /** Why a password of the right length is still too easy to guess, or undefined when it is not. */
@@ -122,7 +151,11 @@ export const userEndpoints = serve(UsersApi, {
 
   apiV1UsersLogoutPost: (ctx) => {
     ctx.state.tokens.endSession(sessionOf(ctx).sessionId);
-    return { body: HandlersLogoutResponse((b) => { b.message = 'Logged out'; }) };
+    return {
+      body: HandlersLogoutResponse((b) => {
+        b.message = 'Logged out';
+      }),
+    };
   },
 
   apiV1UsersProfileGet: (ctx) => ({ body: userResponse(ctx, currentUser(ctx)) }),
@@ -138,7 +171,8 @@ export const userEndpoints = serve(UsersApi, {
     if (req.avatarImageFileId !== undefined) {
       const fileId = req.avatarImageFileId.trim();
       // Only a picture the user uploaded: its answer hands back the file's download address.
-      if (fileId && fileId !== user.avatarImageFileId && ctx.store.files.get(fileId)?.uploadedByUserId !== user.id) throw new HttpError(400, 'Unknown picture file');
+      if (fileId && fileId !== user.avatarImageFileId && ctx.store.files.get(fileId)?.uploadedByUserId !== user.id)
+        throw new HttpError(400, 'Unknown picture file');
       if (fileId) user.avatarImageFileId = fileId;
       else delete user.avatarImageFileId;
     }
@@ -161,7 +195,11 @@ export const userEndpoints = serve(UsersApi, {
     const { store } = ctx;
     const other = store.users.get(ctx.params.userId);
     // Another user is visible only through an organisation both belong to where this user may read the team, and only with those memberships.
-    const shared = new Set(membershipsOf(store, me.id).filter((m) => holds(m, 'LIST_USERS') || holds(m, 'GET_ANY_USER')).map((m) => m.orgId));
+    const shared = new Set(
+      membershipsOf(store, me.id)
+        .filter((m) => holds(m, 'LIST_USERS') || holds(m, 'GET_ANY_USER'))
+        .map((m) => m.orgId),
+    );
     const visible = other && (other.id === me.id || membershipsOf(store, other.id).some((m) => shared.has(m.orgId)));
     if (!other || !visible) throw new HttpError(404, 'User not found');
     return { body: userResponse(ctx, other, other.id === me.id ? undefined : shared) };

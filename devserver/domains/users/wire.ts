@@ -9,7 +9,11 @@ import { fullName, type UserRec } from './records';
  * A user record, with its picture's address read from the stored file it names; `visibleOrgIds` limits
  * the memberships shown (another user's, seen through shared organisations).
  */
-export function userResponse(ctx: { store: Store; origin: string }, user: UserRec, visibleOrgIds?: ReadonlySet<string>): HandlersUserResponse {
+export function userResponse(
+  ctx: { store: Store; origin: string },
+  user: UserRec,
+  visibleOrgIds?: ReadonlySet<string>,
+): HandlersUserResponse {
   const { store } = ctx;
   const stored = user.avatarImageFileId ? store.files.get(user.avatarImageFileId) : undefined;
   const picture = stored?.uploadedByUserId === user.id ? stored : undefined;
@@ -30,6 +34,9 @@ export function userResponse(ctx: { store: Store; origin: string }, user: UserRe
     b.position = user.position;
     b.role = ModelsUserRole.UserRoleStandard;
     b.updatedAt = user.updatedAt;
-    b.set('organizationRelationships', memberships.map((m) => membershipResponse(store, m)));
+    b.set(
+      'organizationRelationships',
+      memberships.map((m) => membershipResponse(store, m)),
+    );
   });
 }

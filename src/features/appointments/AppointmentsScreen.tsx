@@ -13,7 +13,28 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Place from '@mui/icons-material/Place';
 import Refresh from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
-import { Box, Button, Card, CardActionArea, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  Fab,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
@@ -29,14 +50,27 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { endOf, startOf } from '../calendars/calendarMath';
 
-const STATUS_LABEL: Record<string, string> = { confirmed: 'Confirmed', scheduled: 'Scheduled', cancelled: 'Cancelled', completed: 'Completed', no_show: 'No Show' };
+const STATUS_LABEL: Record<string, string> = {
+  confirmed: 'Confirmed',
+  scheduled: 'Scheduled',
+  cancelled: 'Cancelled',
+  completed: 'Completed',
+  no_show: 'No Show',
+};
 
 /** A card's status look from the theme: the badge's colour, a shade of it that reads on its tint, and the square's colour. */
 function statusLook(a: DtoAppointmentResponse, theme: Theme): { label: string; color: string; text: string; square: string } {
   const app = appColorsOf(theme);
   const wire = a.status?.wire ?? '';
   const grey = theme.palette.text.secondary;
-  const color = { confirmed: argbToCss(app.success), scheduled: argbToCss(app.info), cancelled: argbToCss(app.danger), completed: grey, no_show: argbToCss(app.warning) }[wire] ?? grey;
+  const color =
+    {
+      confirmed: argbToCss(app.success),
+      scheduled: argbToCss(app.info),
+      cancelled: argbToCss(app.danger),
+      completed: grey,
+      no_show: argbToCss(app.warning),
+    }[wire] ?? grey;
   const text = theme.palette.mode === 'dark' ? lighten(color, 0.2) : darken(color, 0.3);
   return { label: STATUS_LABEL[wire] ?? 'Unknown', color, text, square: STATUS_LABEL[wire] ? color : argbToCss(app.info) };
 }
@@ -124,15 +158,56 @@ function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v
     <FormCheckScope form={form}>
       <DialogTitle id="schedule-title">Schedule Appointment</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <FormTextField label="Title" placeholder="e.g., Team Meeting" value={title} check={() => errors.title} onChange={(e) => setTitle(e.target.value)} />
-        <TextField label="Description (optional)" multiline maxRows={3} value={description} onChange={(e) => setDescription(e.target.value)} />
+        <FormTextField
+          label="Title"
+          placeholder="e.g., Team Meeting"
+          value={title}
+          check={() => errors.title}
+          onChange={(e) => setTitle(e.target.value)}
+        />
+        <TextField
+          label="Description (optional)"
+          multiline
+          maxRows={3}
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+        />
         <TextField label="Location (optional)" value={location} onChange={(e) => setLocation(e.target.value)} />
-        <FormTextField type="date" label="Date" eager value={date} check={() => errors.date} onChange={(e) => setDate(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') } }} />
-        <FormTextField type="time" label="Start Time" eager value={startTime} check={() => errors.startTime} onChange={(e) => setStartTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
-        <FormTextField type="time" label="End Time" eager value={endTime} check={() => errors.endTime} onChange={(e) => setEndTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
+        <FormTextField
+          type="date"
+          label="Date"
+          eager
+          value={date}
+          check={() => errors.date}
+          onChange={(e) => setDate(e.target.value)}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') },
+          }}
+        />
+        <FormTextField
+          type="time"
+          label="Start Time"
+          eager
+          value={startTime}
+          check={() => errors.startTime}
+          onChange={(e) => setStartTime(e.target.value)}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
+        <FormTextField
+          type="time"
+          label="End Time"
+          eager
+          value={endTime}
+          check={() => errors.endTime}
+          onChange={(e) => setEndTime(e.target.value)}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} disabled={busy}>Cancel</Button>
+        <Button onClick={onClose} disabled={busy}>
+          Cancel
+        </Button>
         <Button variant="contained" disabled={busy} onClick={() => void create()}>
           {busy ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create'}
         </Button>
@@ -164,7 +239,14 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     setSnack(appointments.error ?? 'Appointment cancelled');
   };
   const create = async (v: NewAppointment): Promise<boolean> => {
-    const created = await appointments.createAppointment(calendarId, { contactId: contactId || null, title: v.title, description: v.description || null, location: v.location || null, startTime: v.start, endTime: v.end });
+    const created = await appointments.createAppointment(calendarId, {
+      contactId: contactId || null,
+      title: v.title,
+      description: v.description || null,
+      location: v.location || null,
+      startTime: v.start,
+      endTime: v.end,
+    });
     if (!created) {
       setSnack(`Error: ${appointments.error ?? 'Failed to create appointment'}`);
       return false;
@@ -183,8 +265,23 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
         return (
           <Card key={a.id ?? i} variant="outlined">
             <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-              <CardActionArea onClick={() => setSnack(`Selected appointment: ${title}`)} sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}>
-                <Box sx={{ width: 48, height: 48, borderRadius: 3, bgcolor: s.square, color: theme.palette.getContrastText(s.square), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+              <CardActionArea
+                onClick={() => setSnack(`Selected appointment: ${title}`)}
+                sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}
+              >
+                <Box
+                  sx={{
+                    width: 48,
+                    height: 48,
+                    borderRadius: 3,
+                    bgcolor: s.square,
+                    color: theme.palette.getContrastText(s.square),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    flexShrink: 0,
+                  }}
+                >
                   <Event />
                 </Box>
                 <Box sx={{ minWidth: 0 }}>
@@ -192,7 +289,11 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                     {title}
                   </Typography>
                   {a.description && (
-                    <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+                    <Typography
+                      variant="body2"
+                      color="text.secondary"
+                      sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+                    >
                       {a.description}
                     </Typography>
                   )}
@@ -204,7 +305,21 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                       <Place sx={{ fontSize: 16 }} /> {a.location}
                     </Typography>
                   )}
-                  <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 0.75, border: 1, borderColor: s.color, bgcolor: alpha(s.color, 0.1), color: s.text, borderRadius: 1, fontSize: 12, fontWeight: 700 }}>
+                  <Box
+                    component="span"
+                    sx={{
+                      display: 'inline-block',
+                      mt: 0.5,
+                      px: 0.75,
+                      border: 1,
+                      borderColor: s.color,
+                      bgcolor: alpha(s.color, 0.1),
+                      color: s.text,
+                      borderRadius: 1,
+                      fontSize: 12,
+                      fontWeight: 700,
+                    }}
+                  >
                     {s.label}
                   </Box>
                 </Box>
@@ -242,7 +357,12 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           loadingLabel="Loading appointments"
           empty={
             hasCalendar ? (
-              <EmptyState icon={Event} title="No appointments yet" text="Create your first appointment to get started" action={{ label: 'Schedule Appointment', onClick: () => setCreating(true) }} />
+              <EmptyState
+                icon={Event}
+                title="No appointments yet"
+                text="Create your first appointment to get started"
+                action={{ label: 'Schedule Appointment', onClick: () => setCreating(true) }}
+              />
             ) : (
               <EmptyState icon={Event} title="No calendar selected" text="Open the appointments from a calendar to see them here." />
             )
@@ -250,22 +370,35 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
         >
           {rows}
         </RecordList>
-        {hasCalendar && <Fab color="primary" aria-label="Schedule Appointment" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => setCreating(true)}>
-          <Add />
-        </Fab>}
+        {hasCalendar && (
+          <Fab
+            color="primary"
+            aria-label="Schedule Appointment"
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+            onClick={() => setCreating(true)}
+          >
+            <Add />
+          </Fab>
+        )}
       </Box>
       <Drawer anchor="bottom" open={options !== null} onClose={() => setOptions(null)}>
         <List>
           <ListItemButton onClick={() => setOptions(null)}>
-            <ListItemIcon><Visibility /></ListItemIcon>
+            <ListItemIcon>
+              <Visibility />
+            </ListItemIcon>
             <ListItemText primary="View Details" />
           </ListItemButton>
           <ListItemButton onClick={() => setOptions(null)}>
-            <ListItemIcon><Edit /></ListItemIcon>
+            <ListItemIcon>
+              <Edit />
+            </ListItemIcon>
             <ListItemText primary="Edit Appointment" />
           </ListItemButton>
           <ListItemButton onClick={() => options && void cancel(options)}>
-            <ListItemIcon><Cancel sx={{ color: argbToCss(appColorsOf(theme).warning) }} /></ListItemIcon>
+            <ListItemIcon>
+              <Cancel sx={{ color: argbToCss(appColorsOf(theme).warning) }} />
+            </ListItemIcon>
             <ListItemText primary="Cancel Appointment" />
           </ListItemButton>
         </List>

@@ -5,5 +5,7 @@ import { lazyPage } from '../../services/lazyPage';
 const AppointmentsScreen = lazyPage(() => import('./pages'), 'AppointmentsScreen');
 
 export const appointmentRoutes = [
-  byQuery('/appointments', (q) => <AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />, { parent: '/?tab=calendar' }),
+  byQuery('/appointments', (q) => <AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />, {
+    parent: '/?tab=calendar',
+  }),
 ];

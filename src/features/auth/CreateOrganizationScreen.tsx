@@ -52,7 +52,18 @@ export function CreateOrganizationScreen() {
 
   return (
     <AuthLayout>
-      <Box sx={{ width: 72, height: 72, borderRadius: 4, bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: 4,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <BusinessIcon sx={{ fontSize: 40 }} />
       </Box>
       <Typography variant="h4" component="h1" align="center">
@@ -62,33 +73,33 @@ export function CreateOrganizationScreen() {
         You need an organization to get started. Give it a name and you&apos;re all set!
       </Typography>
       <FormCheckScope form={form}>
-      <FormCard onSubmit={() => void submit()}>
-        <FormTextField
-          label="Organization Name"
-          placeholder="e.g., Acme Corp"
-          autoFocus
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          check={(text) => validateOrganizationName(text) ?? undefined}
-          fullWidth
-          slotProps={{
-            htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <BusinessIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        {error && (
-          <Box role="alert" sx={{ border: '1px solid #DC2626', color: '#DC2626', borderRadius: 2, p: 1.5, textAlign: 'center' }}>
-            {error}
-          </Box>
-        )}
-        <SubmitButton busy={creating} label="Create Organization" />
-      </FormCard>
+        <FormCard onSubmit={() => void submit()}>
+          <FormTextField
+            label="Organization Name"
+            placeholder="e.g., Acme Corp"
+            autoFocus
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            check={(text) => validateOrganizationName(text) ?? undefined}
+            fullWidth
+            slotProps={{
+              htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <BusinessIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {error && (
+            <Box role="alert" sx={{ border: '1px solid #DC2626', color: '#DC2626', borderRadius: 2, p: 1.5, textAlign: 'center' }}>
+              {error}
+            </Box>
+          )}
+          <SubmitButton busy={creating} label="Create Organization" />
+        </FormCard>
       </FormCheckScope>
     </AuthLayout>
   );

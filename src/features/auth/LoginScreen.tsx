@@ -46,28 +46,28 @@ export function LoginScreen() {
         </Button>
       </div>
       <FormCheckScope form={form}>
-      <FormCard onSubmit={() => void submit()}>
-        <CheckedInput
-          label="Email"
-          placeholder="Enter your email"
-          type="email"
-          autoComplete="username"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          check={validateEmail}
-          fullWidth
-        />
-        <PasswordField
-          label="Password"
-          placeholder="Enter your password"
-          autoComplete="current-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          check={validatePassword}
-          fullWidth
-        />
-        <SubmitButton busy={auth.isLoading} label="Sign In" />
-      </FormCard>
+        <FormCard onSubmit={() => void submit()}>
+          <CheckedInput
+            label="Email"
+            placeholder="Enter your email"
+            type="email"
+            autoComplete="username"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            check={validateEmail}
+            fullWidth
+          />
+          <PasswordField
+            label="Password"
+            placeholder="Enter your password"
+            autoComplete="current-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            check={validatePassword}
+            fullWidth
+          />
+          <SubmitButton busy={auth.isLoading} label="Sign In" />
+        </FormCard>
       </FormCheckScope>
       {errorHost}
     </AuthLayout>

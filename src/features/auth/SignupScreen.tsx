@@ -17,7 +17,14 @@ export function SignupScreen() {
   const services = useServices();
   const auth = useService(services.auth);
   const router = useAppRouter();
-  const [values, setValues] = useState<Record<Field, string>>({ firstName: '', lastName: '', email: '', jobTitle: '', password: '', confirmation: '' });
+  const [values, setValues] = useState<Record<Field, string>>({
+    firstName: '',
+    lastName: '',
+    email: '',
+    jobTitle: '',
+    password: '',
+    confirmation: '',
+  });
   const form = useFormCheck();
   const [errorHost, showError] = useErrorMessage();
   const [, postMessage] = usePostMessage();
@@ -40,7 +47,13 @@ export function SignupScreen() {
   const submit = async () => {
     if (!form.validate()) return;
     const jobTitle = values.jobTitle.trim();
-    const ok = await auth.register(values.email.trim(), values.firstName.trim(), jobTitle === '' ? null : jobTitle, values.lastName.trim(), values.password);
+    const ok = await auth.register(
+      values.email.trim(),
+      values.firstName.trim(),
+      jobTitle === '' ? null : jobTitle,
+      values.lastName.trim(),
+      values.password,
+    );
     if (!ok && auth.error) showError(auth.error);
     if (ok) {
       saveCredentials(values.email.trim(), values.password);
@@ -65,15 +78,25 @@ export function SignupScreen() {
         </Typography>
         <Typography color="text.secondary">Sign up to get started</Typography>
         <FormCheckScope form={form}>
-        <FormCard onSubmit={() => void submit()}>
-          <CheckedInput label="First Name" placeholder="Enter your first name" autoComplete="given-name" {...bind('firstName')} />
-          <CheckedInput label="Last Name" placeholder="Enter your last name" autoComplete="family-name" {...bind('lastName')} />
-          <CheckedInput label="Email" placeholder="Enter your email" type="email" autoComplete="email" {...bind('email')} />
-          <CheckedInput label="Job Title (Optional)" placeholder="e.g., Sales Manager" autoComplete="organization-title" {...bind('jobTitle')} />
-          <PasswordField label="Password" placeholder="Enter your password" autoComplete="new-password" {...bind('password')} />
-          <PasswordField label="Confirm Password" placeholder="Re-enter your password" autoComplete="new-password" {...bind('confirmation')} />
-          <SubmitButton busy={auth.isLoading} label="Create Account" />
-        </FormCard>
+          <FormCard onSubmit={() => void submit()}>
+            <CheckedInput label="First Name" placeholder="Enter your first name" autoComplete="given-name" {...bind('firstName')} />
+            <CheckedInput label="Last Name" placeholder="Enter your last name" autoComplete="family-name" {...bind('lastName')} />
+            <CheckedInput label="Email" placeholder="Enter your email" type="email" autoComplete="email" {...bind('email')} />
+            <CheckedInput
+              label="Job Title (Optional)"
+              placeholder="e.g., Sales Manager"
+              autoComplete="organization-title"
+              {...bind('jobTitle')}
+            />
+            <PasswordField label="Password" placeholder="Enter your password" autoComplete="new-password" {...bind('password')} />
+            <PasswordField
+              label="Confirm Password"
+              placeholder="Re-enter your password"
+              autoComplete="new-password"
+              {...bind('confirmation')}
+            />
+            <SubmitButton busy={auth.isLoading} label="Create Account" />
+          </FormCard>
         </FormCheckScope>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2">Already have an account? </Typography>

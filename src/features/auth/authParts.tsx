@@ -18,9 +18,19 @@ export function AuthLayout({ children }: { children: ReactNode }) {
   const theme = useTheme();
   return (
     <div
-      style={{ minHeight: '100dvh', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: theme.palette.background.default, padding: theme.spacing(3) }}
+      style={{
+        minHeight: '100dvh',
+        overflowY: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: theme.palette.background.default,
+        padding: theme.spacing(3),
+      }}
     >
-      <div style={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: theme.spacing(2) }}>{children}</div>
+      <div style={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: theme.spacing(2) }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -96,7 +106,14 @@ export function PasswordField(props: CheckedInputProps) {
 
 export function SubmitButton({ busy, label }: { busy: boolean; label: string }) {
   return (
-    <Button type="submit" variant="contained" fullWidth disabled={busy} aria-busy={busy} aria-label={busy ? `${label} in progress` : undefined}>
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      aria-busy={busy}
+      aria-label={busy ? `${label} in progress` : undefined}
+    >
       {busy ? <CircularProgress size={20} thickness={4} sx={{ color: '#fff' }} /> : label}
     </Button>
   );

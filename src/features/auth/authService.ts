@@ -159,7 +159,8 @@ export class AuthService extends Observable {
     if (isHttpError(e)) {
       const kind = requestFailureKind(e);
       if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
-      if (kind === 'connectionError') return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
+      if (kind === 'connectionError')
+        return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
       if (kind === 'unknown' || kind === 'decoding') return 'Cannot connect to server. Check API URL in environment config.';
       return apiErrorMessage(e, 'Login failed');
     }
@@ -173,7 +174,8 @@ export class AuthService extends Observable {
     if (isHttpError(e)) {
       const kind = requestFailureKind(e);
       if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
-      if (kind === 'connectionError') return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
+      if (kind === 'connectionError')
+        return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
       return apiErrorMessage(e, 'Registration failed');
     }
     return `Registration failed: ${failureText(e)}`;
@@ -224,7 +226,10 @@ export class AuthService extends Observable {
 
       // The memberships load while the tokens are sealed into the store; a failure of either
       // undoes both once both are over.
-      const [stored, organizations] = await Promise.allSettled([this.storeSession(data.token, this.refreshToken, this.userId), this.organizations?.initialize()]);
+      const [stored, organizations] = await Promise.allSettled([
+        this.storeSession(data.token, this.refreshToken, this.userId),
+        this.organizations?.initialize(),
+      ]);
       if (stored.status === 'rejected') throw stored.reason;
       if (organizations.status === 'rejected') throw organizations.reason;
 
@@ -282,7 +287,13 @@ export class AuthService extends Observable {
     return this.once(() => this.runRegister(email, firstName, jobTitle, lastName, password));
   }
 
-  private async runRegister(email: string, firstName: string, jobTitle: string | null, lastName: string, password: string): Promise<boolean> {
+  private async runRegister(
+    email: string,
+    firstName: string,
+    jobTitle: string | null,
+    lastName: string,
+    password: string,
+  ): Promise<boolean> {
     this.isLoading = true;
     this.error = null;
     this.notify();
@@ -407,10 +418,11 @@ export class AuthService extends Observable {
     };
     const credential = {
       authorization,
-      renew: () => (renewal ??= renewOnce().then((renewed) => {
-        if (renewed) credential.authorization = renewed;
-        return renewed;
-      })),
+      renew: () =>
+        (renewal ??= renewOnce().then((renewed) => {
+          if (renewed) credential.authorization = renewed;
+          return renewed;
+        })),
     };
     return credential;
   }

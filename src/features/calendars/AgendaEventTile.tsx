@@ -20,7 +20,13 @@ export interface CalendarColors {
 
 export function calendarColors(theme: Theme): CalendarColors {
   const app = appColorsOf(theme);
-  return { green: argbToCss(app.success), greenText: argbToCss(app.onSuccessContainer), red: argbToCss(app.danger), amber: argbToCss(app.warning), blue: argbToCss(app.info) };
+  return {
+    green: argbToCss(app.success),
+    greenText: argbToCss(app.onSuccessContainer),
+    red: argbToCss(app.danger),
+    amber: argbToCss(app.warning),
+    blue: argbToCss(app.info),
+  };
 }
 
 /** A shade of an accent that reads as text on the accent's own light tint: darker in the light theme, lighter in the dark. */
@@ -39,7 +45,8 @@ export function useAgendaAccents(): readonly string[] {
   return [theme.palette.primary.main, c.red, c.green, c.amber, c.blue];
 }
 
-export const accentAt = (accents: readonly string[], index: number): string => accents[((index % accents.length) + accents.length) % accents.length];
+export const accentAt = (accents: readonly string[], index: number): string =>
+  accents[((index % accents.length) + accents.length) % accents.length];
 
 export interface AgendaEventTileProps {
   appointment: DtoAppointmentResponse;
@@ -71,7 +78,21 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
         )}
       </Box>
       <Box sx={{ width: 3, height: 40, borderRadius: 0.5, bgcolor: accentColor, flexShrink: 0 }} />
-      <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(accentColor, 0.12), color: readableOn(accentColor, theme), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          bgcolor: alpha(accentColor, 0.12),
+          color: readableOn(accentColor, theme),
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         {initialsFor(contactName || appointment.title)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -86,7 +107,18 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         {relative && (
-          <Box component="span" sx={{ typography: 'caption', display: 'inline-block', px: 1, borderRadius: 5, bgcolor: alpha(colors.green, 0.12), color: colors.greenText, fontWeight: 600 }}>
+          <Box
+            component="span"
+            sx={{
+              typography: 'caption',
+              display: 'inline-block',
+              px: 1,
+              borderRadius: 5,
+              bgcolor: alpha(colors.green, 0.12),
+              color: colors.greenText,
+              fontWeight: 600,
+            }}
+          >
             {relative}
           </Box>
         )}

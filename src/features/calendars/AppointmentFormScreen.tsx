@@ -61,7 +61,13 @@ export interface AppointmentFormArgs {
   contactId?: string | null;
 }
 
-const STATUS_LABEL: Record<string, string> = { scheduled: 'Scheduled', confirmed: 'Confirmed', completed: 'Completed', cancelled: 'Cancelled', no_show: 'No Show' };
+const STATUS_LABEL: Record<string, string> = {
+  scheduled: 'Scheduled',
+  confirmed: 'Confirmed',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+  no_show: 'No Show',
+};
 
 function statusColor(wire: string, theme: Theme): string {
   const c = calendarColors(theme);
@@ -90,7 +96,13 @@ export function formatPhoneNumber(phone: string): string {
  * and the calendar while the drop-down shows; their messages stand under them), then a
  * calendar at all, then a date and time. A title of spaces passes.
  */
-export function saveRefusal(f: { title: string; hasDropdown: boolean; calendarId: string | null; start: Date | null; end: Date | null }): 'field' | string | null {
+export function saveRefusal(f: {
+  title: string;
+  hasDropdown: boolean;
+  calendarId: string | null;
+  start: Date | null;
+  end: Date | null;
+}): 'field' | string | null {
   if (f.title === '' || (f.hasDropdown && !f.calendarId)) return 'field';
   if (!f.calendarId) return 'Please select a calendar';
   if (!f.start || !f.end) return 'Please select a date and time';
@@ -100,11 +112,41 @@ export function saveRefusal(f: { title: string; hasDropdown: boolean; calendarId
 /** The files an appointment may take: at most 10 MiB, of the usual image, video and document types. */
 const appointmentFileValidator = new FileValidator();
 
-function SelectTile({ icon, leading, label, value, second, missing, onTap }: { icon: ReactNode; leading?: ReactNode; label: string; value: string; second?: string; missing: boolean; onTap: () => void }) {
+function SelectTile({
+  icon,
+  leading,
+  label,
+  value,
+  second,
+  missing,
+  onTap,
+}: {
+  icon: ReactNode;
+  leading?: ReactNode;
+  label: string;
+  value: string;
+  second?: string;
+  missing: boolean;
+  onTap: () => void;
+}) {
   return (
     <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, p: 1.5 }}>
       {leading ?? (
-        <Box sx={(t) => ({ width: 34, height: 34, borderRadius: 1, bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 })}>{icon}</Box>
+        <Box
+          sx={(t) => ({
+            width: 34,
+            height: 34,
+            borderRadius: 1,
+            bgcolor: alpha(t.palette.primary.main, 0.1),
+            color: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          })}
+        >
+          {icon}
+        </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="caption" color="text.secondary" sx={{ display: 'block', fontSize: 11 }}>
@@ -170,7 +212,8 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const formCheck = useFormCheck();
   const messages = useMessages();
-  const setSnack = (value: string | { text: string; error: true }) => messages?.show(typeof value === 'string' ? value : value.text, typeof value === 'string' ? undefined : { tone: 'error' });
+  const setSnack = (value: string | { text: string; error: true }) =>
+    messages?.show(typeof value === 'string' ? value : value.text, typeof value === 'string' ? undefined : { tone: 'error' });
   const [slotDialog, setSlotDialog] = useState<{ day: Date; slots: ServicesAvailableSlot[] } | null>(null);
   const [datePick, setDatePick] = useState<{ min: string; max: string; value: string; days: Set<string> } | null>(null);
   const mounted = useRef(true);
@@ -185,18 +228,21 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
     [orgs, services],
   );
 
-  const loadFiles = useCallback(async (service: AppointmentFileService) => {
-    if (!args.appointmentId) return;
-    setLoadingFiles(true);
-    try {
-      const list = await service.fetchFiles(args.appointmentId);
-      if (mounted.current) setFiles(list);
-    } catch {
-      // The list stays as it was; the section offers the upload all the same.
-    } finally {
-      if (mounted.current) setLoadingFiles(false);
-    }
-  }, [args.appointmentId]);
+  const loadFiles = useCallback(
+    async (service: AppointmentFileService) => {
+      if (!args.appointmentId) return;
+      setLoadingFiles(true);
+      try {
+        const list = await service.fetchFiles(args.appointmentId);
+        if (mounted.current) setFiles(list);
+      } catch {
+        // The list stays as it was; the section offers the upload all the same.
+      } finally {
+        if (mounted.current) setLoadingFiles(false);
+      }
+    },
+    [args.appointmentId],
+  );
 
   // The file service comes after the first frame, and goes with the form.
   useEffect(() => {
@@ -251,7 +297,12 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
     const today = startOfDay(new Date());
     await calendars.loadAvailableSlotsForPeriod(id, today, addDays(today, 60));
     if (!mounted.current) return;
-    const days = new Set(calendars.availableSlots.map(startOf).filter((d): d is Date => !!d).map(dateOnly));
+    const days = new Set(
+      calendars.availableSlots
+        .map(startOf)
+        .filter((d): d is Date => !!d)
+        .map(dateOnly),
+    );
     let initial: Date | null = start && calendars.getAvailableSlotsForDay(start).length > 0 ? start : null;
     for (let i = 0; !initial && i < 60; i++) if (days.has(dateOnly(addDays(today, i)))) initial = addDays(today, i);
     if (!initial) return setSnack('No available slots found in the next 60 days');
@@ -292,8 +343,18 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
     // Title, description and location go as typed; an empty description or location is left out,
     // but in an edit one the user emptied goes as an empty text, which clears it.
     const typed = (text: string, before: string | undefined) => text || (editing && before ? '' : null);
-    const fields = { title, description: typed(description, stored?.description), location: typed(location, stored?.location), startTime: start, endTime: end, status, contactId: contact?.id ?? null };
-    const result = editing ? await appointments.updateAppointment(args.appointmentId!, fields) : await appointments.createAppointment(calendarId, fields);
+    const fields = {
+      title,
+      description: typed(description, stored?.description),
+      location: typed(location, stored?.location),
+      startTime: start,
+      endTime: end,
+      status,
+      contactId: contact?.id ?? null,
+    };
+    const result = editing
+      ? await appointments.updateAppointment(args.appointmentId!, fields)
+      : await appointments.createAppointment(calendarId, fields);
     if (!mounted.current) return;
     setSaving(false);
     if (result) onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully');
@@ -306,7 +367,8 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   };
 
   const uploadFile = () => {
-    if (!fileService || !args.appointmentId) return setSnack({ text: 'Please save the appointment first before uploading files', error: true });
+    if (!fileService || !args.appointmentId)
+      return setSnack({ text: 'Please save the appointment first before uploading files', error: true });
     if (!orgs.currentOrganizationId) return;
     setAttaching(true);
   };
@@ -317,179 +379,251 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
 
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-    <PageLayout
-      fill="container"
-      leading={<AppBarLeading canPop onBack={() => onClose(false)} />}
-      title={editing ? 'Edit Appointment' : 'New Appointment'}
-      actions={
-        <>
-          {saving ? (
-            <CircularProgress size={20} color="inherit" aria-label="Saving" />
-          ) : (
-            <Button color="inherit" onClick={() => void save()}>
-              Save
-            </Button>
-          )}
-          <AppMenuButton />
-        </>
-      }
-    >
-      <FormCheckScope form={formCheck}>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <SectionLabel>Details</SectionLabel>
-        <FormTextField label="Title *" placeholder="Meeting title" value={title} onChange={(e) => setTitle(e.target.value)} name="title" check={(t) => (t === '' ? 'Please enter a title' : undefined)} />
-        {showDropdown && (
-          <FormTextField
-            select
-            label="Calendar *"
-            value={calendarId ?? ''}
-            onChange={(e) => setCalendarId(e.target.value || null)}
-            check={(id) => (id ? undefined : 'Please select a calendar')}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><CalendarMonth /></InputAdornment> } }}
+      <PageLayout
+        fill="container"
+        leading={<AppBarLeading canPop onBack={() => onClose(false)} />}
+        title={editing ? 'Edit Appointment' : 'New Appointment'}
+        actions={
+          <>
+            {saving ? (
+              <CircularProgress size={20} color="inherit" aria-label="Saving" />
+            ) : (
+              <Button color="inherit" onClick={() => void save()}>
+                Save
+              </Button>
+            )}
+            <AppMenuButton />
+          </>
+        }
+      >
+        <FormCheckScope form={formCheck}>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => e.preventDefault()}
+            sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
           >
-            {calendarList
-              .filter((c) => c.id)
-              .map((c) => (
-                <MenuItem key={c.id} value={c.id}>
-                  {c.name || 'Unnamed Calendar'}
-                </MenuItem>
-              ))}
-          </FormTextField>
-        )}
-        <Box>
-          <Typography variant="caption" color="text.secondary" id="status-label">
-            Status
-          </Typography>
-          <Box role="group" aria-labelledby="status-label" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-            {APPOINTMENT_STATUSES.map((s) => {
-              const color = statusColor(s.wire, theme);
-              const selected = s === status;
-              return (
-                <ButtonBase
-                  key={s.wire}
-                  aria-pressed={selected}
-                  onClick={() => setStatus(s)}
-                  sx={{ px: 1.5, py: 0.75, borderRadius: 5, border: selected ? 1.5 : 1, borderColor: selected ? color : 'divider', bgcolor: selected ? alpha(color, 0.12) : 'transparent', gap: 0.75, transition: 'background-color 150ms, border-color 150ms' }}
-                >
-                  <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
-                  <Typography variant="body2" sx={{ fontSize: 13, fontWeight: 600, color: selected ? statusTextColor(s.wire, theme) : 'text.primary' }}>
-                    {STATUS_LABEL[s.wire]}
-                  </Typography>
-                </ButtonBase>
-              );
-            })}
-          </Box>
-        </Box>
-        <SectionLabel>When</SectionLabel>
-        <Card variant="outlined">
-          <SelectTile icon={<CalendarMonth fontSize="small" />} label="Date" value={start ? format(start, 'EEEE, MMMM d, y') : 'Not selected'} missing={!start} onTap={() => void selectDate()} />
-          <SelectTile icon={<AccessTime fontSize="small" />} label="Time" value={start && end ? timeRange(start, end) : 'Not selected'} missing={!start || !end} onTap={() => void selectTime()} />
-        </Card>
-        <SectionLabel>Who</SectionLabel>
-        <Card variant="outlined">
-          <SelectTile
-            icon={<Person fontSize="small" />}
-            leading={contact ? <ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={17} /> : undefined}
-            label="Contact"
-            value={contact?.fullName || 'None selected'}
-            second={contact?.phone ? formatPhoneNumber(contact.phone) : undefined}
-            missing={false}
-            onTap={() => void selectContact()}
-          />
-        </Card>
-        <SectionLabel>Notes</SectionLabel>
-        <TextField label="Description" placeholder="Add notes..." multiline maxRows={5} value={description} onChange={(e) => setDescription(e.target.value)} />
-        <TextField
-          label="Location"
-          placeholder="Meeting location"
-          value={location}
-          onChange={(e) => setLocation(e.target.value)}
-          slotProps={{ input: { startAdornment: <InputAdornment position="start"><Place /></InputAdornment> } }}
-        />
-        {editing && (
-          <>
-            <SectionLabel>Attachments</SectionLabel>
-            <Card variant="outlined" sx={{ p: 1.5 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
-                  Files
-                </Typography>
-                <FileAttachmentButton tooltip="Upload File" isUploading={loadingFiles} onPressed={uploadFile} />
+            <SectionLabel>Details</SectionLabel>
+            <FormTextField
+              label="Title *"
+              placeholder="Meeting title"
+              value={title}
+              onChange={(e) => setTitle(e.target.value)}
+              name="title"
+              check={(t) => (t === '' ? 'Please enter a title' : undefined)}
+            />
+            {showDropdown && (
+              <FormTextField
+                select
+                label="Calendar *"
+                value={calendarId ?? ''}
+                onChange={(e) => setCalendarId(e.target.value || null)}
+                check={(id) => (id ? undefined : 'Please select a calendar')}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <CalendarMonth />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              >
+                {calendarList
+                  .filter((c) => c.id)
+                  .map((c) => (
+                    <MenuItem key={c.id} value={c.id}>
+                      {c.name || 'Unnamed Calendar'}
+                    </MenuItem>
+                  ))}
+              </FormTextField>
+            )}
+            <Box>
+              <Typography variant="caption" color="text.secondary" id="status-label">
+                Status
+              </Typography>
+              <Box role="group" aria-labelledby="status-label" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
+                {APPOINTMENT_STATUSES.map((s) => {
+                  const color = statusColor(s.wire, theme);
+                  const selected = s === status;
+                  return (
+                    <ButtonBase
+                      key={s.wire}
+                      aria-pressed={selected}
+                      onClick={() => setStatus(s)}
+                      sx={{
+                        px: 1.5,
+                        py: 0.75,
+                        borderRadius: 5,
+                        border: selected ? 1.5 : 1,
+                        borderColor: selected ? color : 'divider',
+                        bgcolor: selected ? alpha(color, 0.12) : 'transparent',
+                        gap: 0.75,
+                        transition: 'background-color 150ms, border-color 150ms',
+                      }}
+                    >
+                      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
+                      <Typography
+                        variant="body2"
+                        sx={{ fontSize: 13, fontWeight: 600, color: selected ? statusTextColor(s.wire, theme) : 'text.primary' }}
+                      >
+                        {STATUS_LABEL[s.wire]}
+                      </Typography>
+                    </ButtonBase>
+                  );
+                })}
               </Box>
-              {loadingFiles ? (
-                <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-                  <CircularProgress size={24} aria-label="Loading files" />
-                </Box>
-              ) : files.length === 0 ? (
-                <Typography variant="body2" color="text.secondary">
-                  No files uploaded yet
-                </Typography>
-              ) : (
-                <FilePreviewList files={files} onTap={openFile} />
-              )}
+            </Box>
+            <SectionLabel>When</SectionLabel>
+            <Card variant="outlined">
+              <SelectTile
+                icon={<CalendarMonth fontSize="small" />}
+                label="Date"
+                value={start ? format(start, 'EEEE, MMMM d, y') : 'Not selected'}
+                missing={!start}
+                onTap={() => void selectDate()}
+              />
+              <SelectTile
+                icon={<AccessTime fontSize="small" />}
+                label="Time"
+                value={start && end ? timeRange(start, end) : 'Not selected'}
+                missing={!start || !end}
+                onTap={() => void selectTime()}
+              />
             </Card>
-          </>
-        )}
-      </Box>
-      </FormCheckScope>
-      <Dialog open={datePick !== null} onClose={() => setDatePick(null)} aria-labelledby="date-pick-title">
-        <DialogTitle id="date-pick-title">Select a date with available slots</DialogTitle>
-        <DialogContent>
-          {datePick && (
-            <List dense>
-              {[...datePick.days].filter((d) => d >= datePick.min && d <= datePick.max).sort().map((d) => {
-                const [y, m, dd] = d.split('-').map(Number);
-                return (
-                  <ListItemButton key={d} selected={d === datePick.value} onClick={() => pickedDay(d)}>
-                    <ListItemText primary={format(new Date(y, m - 1, dd), 'EEEE, MMMM d, y')} />
-                  </ListItemButton>
-                );
-              })}
-            </List>
+            <SectionLabel>Who</SectionLabel>
+            <Card variant="outlined">
+              <SelectTile
+                icon={<Person fontSize="small" />}
+                leading={contact ? <ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={17} /> : undefined}
+                label="Contact"
+                value={contact?.fullName || 'None selected'}
+                second={contact?.phone ? formatPhoneNumber(contact.phone) : undefined}
+                missing={false}
+                onTap={() => void selectContact()}
+              />
+            </Card>
+            <SectionLabel>Notes</SectionLabel>
+            <TextField
+              label="Description"
+              placeholder="Add notes..."
+              multiline
+              maxRows={5}
+              value={description}
+              onChange={(e) => setDescription(e.target.value)}
+            />
+            <TextField
+              label="Location"
+              placeholder="Meeting location"
+              value={location}
+              onChange={(e) => setLocation(e.target.value)}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Place />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            {editing && (
+              <>
+                <SectionLabel>Attachments</SectionLabel>
+                <Card variant="outlined" sx={{ p: 1.5 }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                    <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
+                      Files
+                    </Typography>
+                    <FileAttachmentButton tooltip="Upload File" isUploading={loadingFiles} onPressed={uploadFile} />
+                  </Box>
+                  {loadingFiles ? (
+                    <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
+                      <CircularProgress size={24} aria-label="Loading files" />
+                    </Box>
+                  ) : files.length === 0 ? (
+                    <Typography variant="body2" color="text.secondary">
+                      No files uploaded yet
+                    </Typography>
+                  ) : (
+                    <FilePreviewList files={files} onTap={openFile} />
+                  )}
+                </Card>
+              </>
+            )}
+          </Box>
+        </FormCheckScope>
+        <Dialog open={datePick !== null} onClose={() => setDatePick(null)} aria-labelledby="date-pick-title">
+          <DialogTitle id="date-pick-title">Select a date with available slots</DialogTitle>
+          <DialogContent>
+            {datePick && (
+              <List dense>
+                {[...datePick.days]
+                  .filter((d) => d >= datePick.min && d <= datePick.max)
+                  .sort()
+                  .map((d) => {
+                    const [y, m, dd] = d.split('-').map(Number);
+                    return (
+                      <ListItemButton key={d} selected={d === datePick.value} onClick={() => pickedDay(d)}>
+                        <ListItemText primary={format(new Date(y, m - 1, dd), 'EEEE, MMMM d, y')} />
+                      </ListItemButton>
+                    );
+                  })}
+              </List>
+            )}
+          </DialogContent>
+        </Dialog>
+        <Dialog open={slotDialog !== null} onClose={() => setSlotDialog(null)} fullWidth aria-labelledby="slots-title">
+          {slotDialog && (
+            <>
+              <DialogTitle id="slots-title">Available Slots - {format(slotDialog.day, 'MMM d, y')}</DialogTitle>
+              <List>
+                {slotDialog.slots.map((slot, i) => {
+                  const s = startOf(slot);
+                  const e = endOf(slot);
+                  const chosen =
+                    !!s &&
+                    !!e &&
+                    !!start &&
+                    !!end &&
+                    s.getTime() === start.getTime() &&
+                    e.getTime() === end.getTime() &&
+                    isSameDay(s, start);
+                  return (
+                    <ListItemButton key={i} onClick={() => chooseSlot(slot)}>
+                      <ListItemIcon>{chosen ? <CheckCircle color="primary" /> : <AccessTime />}</ListItemIcon>
+                      <ListItemText
+                        primary={s && e ? timeRange(s, e, ' - ') : 'Invalid time'}
+                        slotProps={{ primary: { sx: { fontWeight: chosen ? 700 : 400 } } }}
+                      />
+                    </ListItemButton>
+                  );
+                })}
+              </List>
+              <DialogActions>
+                <Button onClick={() => setSlotDialog(null)}>Cancel</Button>
+              </DialogActions>
+            </>
           )}
-        </DialogContent>
-      </Dialog>
-      <Dialog open={slotDialog !== null} onClose={() => setSlotDialog(null)} fullWidth aria-labelledby="slots-title">
-        {slotDialog && (
-          <>
-            <DialogTitle id="slots-title">Available Slots - {format(slotDialog.day, 'MMM d, y')}</DialogTitle>
-            <List>
-              {slotDialog.slots.map((slot, i) => {
-                const s = startOf(slot);
-                const e = endOf(slot);
-                const chosen = !!s && !!e && !!start && !!end && s.getTime() === start.getTime() && e.getTime() === end.getTime() && isSameDay(s, start);
-                return (
-                  <ListItemButton key={i} onClick={() => chooseSlot(slot)}>
-                    <ListItemIcon>{chosen ? <CheckCircle color="primary" /> : <AccessTime />}</ListItemIcon>
-                    <ListItemText primary={s && e ? timeRange(s, e, ' - ') : 'Invalid time'} slotProps={{ primary: { sx: { fontWeight: chosen ? 700 : 400 } } }} />
-                  </ListItemButton>
-                );
-              })}
-            </List>
-            <DialogActions>
-              <Button onClick={() => setSlotDialog(null)}>Cancel</Button>
-            </DialogActions>
-          </>
+        </Dialog>
+        {attaching && fileService && args.appointmentId && (
+          <FileSelectionModal
+            open
+            onClose={() => setAttaching(false)}
+            existingFiles={[]}
+            picker={platform.mediaPicker}
+            logger={platform.logger}
+            onFileSelected={async (file, onProgress) => {
+              await appointmentFileValidator.validate(file);
+              await fileService.uploadFile(args.appointmentId!, file, { onProgress });
+              if (mounted.current) void loadFiles(fileService);
+            }}
+            onExistingFilesSelected={() => {}}
+          />
         )}
-      </Dialog>
-      {attaching && fileService && args.appointmentId && (
-        <FileSelectionModal
-          open
-          onClose={() => setAttaching(false)}
-          existingFiles={[]}
-          picker={platform.mediaPicker}
-          logger={platform.logger}
-          onFileSelected={async (file, onProgress) => {
-            await appointmentFileValidator.validate(file);
-            await fileService.uploadFile(args.appointmentId!, file, { onProgress });
-            if (mounted.current) void loadFiles(fileService);
-          }}
-          onExistingFilesSelected={() => {}}
-        />
-      )}
-      {contactPicker.sheet}
-      {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-    </PageLayout>
+        {contactPicker.sheet}
+        {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      </PageLayout>
     </AppDrawerContext.Provider>
   );
 }
@@ -512,7 +646,13 @@ export function useAppointmentForm(): { node: ReactNode; open: (args: Appointmen
   const node = (
     <>
       {/* Under the sheets and drawers the form opens (contacts, files, the organisation drawer), over the page. */}
-      <Dialog fullScreen open={state !== null} onClose={() => close(false)} sx={{ zIndex: (t) => t.zIndex.drawer - 1 }} slotProps={{ paper: { 'aria-label': 'Appointment' } }}>
+      <Dialog
+        fullScreen
+        open={state !== null}
+        onClose={() => close(false)}
+        sx={{ zIndex: (t) => t.zIndex.drawer - 1 }}
+        slotProps={{ paper: { 'aria-label': 'Appointment' } }}
+      >
         {state && <AppointmentForm args={state.args} onClose={close} />}
       </Dialog>
     </>

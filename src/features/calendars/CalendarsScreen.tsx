@@ -12,7 +12,22 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Refresh from '@mui/icons-material/Refresh';
 import ViewAgenda from '@mui/icons-material/ViewAgenda';
 import ViewWeek from '@mui/icons-material/ViewWeek';
-import { Box, Button, ButtonBase, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Divider,
+  Drawer,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { setHours, startOfDay } from 'date-fns';
 import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
@@ -126,7 +141,14 @@ export function CalendarsScreen() {
         </Tooltip>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1, alignItems: 'center' }}>
-        <ToggleButtonGroup exclusive fullWidth size="small" value={mode} onChange={(_e, v: CalendarViewMode | null) => v && views.show(v)} aria-label="View">
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          value={mode}
+          onChange={(_e, v: CalendarViewMode | null) => v && views.show(v)}
+          aria-label="View"
+        >
           <ToggleButton value="month">
             <CalendarMonthOutlined fontSize="small" sx={{ mr: 0.5 }} />
             Month
@@ -174,7 +196,10 @@ export function CalendarsScreen() {
                   <ListItemIcon>
                     <CalendarToday color={isActive ? 'primary' : undefined} />
                   </ListItemIcon>
-                  <ListItemText primary={c.name || 'Unnamed Calendar'} slotProps={{ primary: { sx: { fontWeight: isActive ? 700 : 400 } } }} />
+                  <ListItemText
+                    primary={c.name || 'Unnamed Calendar'}
+                    slotProps={{ primary: { sx: { fontWeight: isActive ? 700 : 400 } } }}
+                  />
                   {isActive && <CheckCircle color="primary" />}
                 </ListItemButton>
               );

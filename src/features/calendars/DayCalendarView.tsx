@@ -41,7 +41,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
   };
   useEffect(() => {
     loadSlots(day);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, []);
   const step = (n: number) => {
     const next = addDays(day, n);
@@ -56,7 +56,10 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
   const slots = calendars.getAvailableSlotsForDay(day);
   const list = appointments.getAppointmentsForDay(day);
   const now = new Date();
-  const block = (start: Date, end: Date) => ({ top: yOf(start), height: (Math.trunc((end.getTime() - start.getTime()) / 60_000) / 60) * DAY_HOUR_HEIGHT });
+  const block = (start: Date, end: Date) => ({
+    top: yOf(start),
+    height: (Math.trunc((end.getTime() - start.getTime()) / 60_000) / 60) * DAY_HOUR_HEIGHT,
+  });
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
@@ -75,7 +78,12 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
         <Box sx={{ display: 'flex', height: 24 * DAY_HOUR_HEIGHT }}>
           <Box sx={{ width: 60, flexShrink: 0 }}>
             {Array.from({ length: 24 }, (_, h) => (
-              <Typography key={h} variant="caption" color="text.secondary" sx={{ height: DAY_HOUR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography
+                key={h}
+                variant="caption"
+                color="text.secondary"
+                sx={{ height: DAY_HOUR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
                 {`${String(h).padStart(2, '0')}:00`}
               </Typography>
             ))}
@@ -96,7 +104,11 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                 <Box sx={{ position: 'absolute', left: 0, right: 0, top: h * DAY_HOUR_HEIGHT + 40, height: '1px', bgcolor: 'grey.100' }} />
               </Box>
             ))}
-            {isSameDay(now, day) && <Box sx={{ position: 'absolute', left: 0, right: 0, top: yOf(now), height: 2, bgcolor: 'error.main', pointerEvents: 'none' }} />}
+            {isSameDay(now, day) && (
+              <Box
+                sx={{ position: 'absolute', left: 0, right: 0, top: yOf(now), height: 2, bgcolor: 'error.main', pointerEvents: 'none' }}
+              />
+            )}
             {slots.map((slot, i) => {
               const s = startOf(slot);
               const e = endOf(slot);
@@ -105,7 +117,17 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                 <ButtonBase
                   key={`s${i}`}
                   onClick={() => void open({ initialStart: s, initialEnd: e })}
-                  sx={{ position: 'absolute', left: 8, right: 8, ...block(s, e), borderRadius: 2, bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.3)}`, color: colors.greenText, gap: 0.5 }}
+                  sx={{
+                    position: 'absolute',
+                    left: 8,
+                    right: 8,
+                    ...block(s, e),
+                    borderRadius: 2,
+                    bgcolor: alpha(colors.green, 0.1),
+                    border: `1px solid ${alpha(colors.green, 0.3)}`,
+                    color: colors.greenText,
+                    gap: 0.5,
+                  }}
                 >
                   <EventAvailable fontSize="small" />
                   Available
@@ -120,7 +142,23 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                 <ButtonBase
                   key={a.id ?? `a${i}`}
                   onClick={() => void open({ initialStart: s, initialEnd: e, appointmentId: a.id })}
-                  sx={{ position: 'absolute', left: 8, right: 8, ...block(s, e), borderRadius: 2, bgcolor: alpha(theme.palette.primary.main, 0.7), border: 1, borderColor: 'primary.main', color: 'primary.contrastText', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', p: 0.5, overflow: 'auto', textAlign: 'left' }}
+                  sx={{
+                    position: 'absolute',
+                    left: 8,
+                    right: 8,
+                    ...block(s, e),
+                    borderRadius: 2,
+                    bgcolor: alpha(theme.palette.primary.main, 0.7),
+                    border: 1,
+                    borderColor: 'primary.main',
+                    color: 'primary.contrastText',
+                    flexDirection: 'column',
+                    alignItems: 'flex-start',
+                    justifyContent: 'flex-start',
+                    p: 0.5,
+                    overflow: 'auto',
+                    textAlign: 'left',
+                  }}
                 >
                   <Typography noWrap sx={{ fontWeight: 700, maxWidth: '100%' }}>
                     {a.title ?? 'Appointment'}

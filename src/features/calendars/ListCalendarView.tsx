@@ -26,7 +26,13 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
   const pillBorder = argbToCss(appColorsOf(theme).border);
   const [filter, setFilter] = useState<AppointmentFilter>('today');
   const open = useReloadAfter(openForm);
-  const list = (filter === 'today' ? appointments.getAppointmentsToday() : filter === 'thisWeek' ? appointments.getAppointmentsThisWeek() : appointments.getAppointmentsThisMonth()).sort(byStart);
+  const list = (
+    filter === 'today'
+      ? appointments.getAppointmentsToday()
+      : filter === 'thisWeek'
+        ? appointments.getAppointmentsThisWeek()
+        : appointments.getAppointmentsThisMonth()
+  ).sort(byStart);
   const nameFor = useContactNames(list);
   const now = new Date();
   let lastDay: Date | null = null;

@@ -23,7 +23,8 @@ export function swipeDirection(dx: number, dy: number): -1 | 0 | 1 {
 }
 
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
-const clampToGrid = (d: Date) => (d.getTime() < GRID_FIRST_DAY.getTime() ? GRID_FIRST_DAY : d.getTime() > GRID_LAST_DAY.getTime() ? startOfMonth(GRID_LAST_DAY) : d);
+const clampToGrid = (d: Date) =>
+  d.getTime() < GRID_FIRST_DAY.getTime() ? GRID_FIRST_DAY : d.getTime() > GRID_LAST_DAY.getTime() ? startOfMonth(GRID_LAST_DAY) : d;
 
 const MONTH_GRID_SX = {
   px: 1,
@@ -59,7 +60,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
   };
   useEffect(() => {
     loadSlotsFor(shown);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, []);
   const showMonth = (next: Date) => {
     const diff = monthIndex(next) - monthIndex(shown);
@@ -149,7 +150,12 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
                           ? colors.red
                           : 'text.primary';
                 return (
-                  <Box role="gridcell" key={cell.date.getTime()} aria-selected={isSelected} sx={{ height: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+                  <Box
+                    role="gridcell"
+                    key={cell.date.getTime()}
+                    aria-selected={isSelected}
+                    sx={{ height: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+                  >
                     <ButtonBase
                       disabled={!cell.enabled}
                       onClick={() => tap(cell.date)}
@@ -166,7 +172,18 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
                       }}
                     >
                       {cell.date.getDate()}
-                      {marked && <Box data-testid="day-marker" sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isSelected ? 'primary.contrastText' : 'primary.main', mt: 0.25 }} />}
+                      {marked && (
+                        <Box
+                          data-testid="day-marker"
+                          sx={{
+                            width: 5,
+                            height: 5,
+                            borderRadius: '50%',
+                            bgcolor: isSelected ? 'primary.contrastText' : 'primary.main',
+                            mt: 0.25,
+                          }}
+                        />
+                      )}
                     </ButtonBase>
                   </Box>
                 );
@@ -177,13 +194,32 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
       </Box>
       <Card variant="outlined" sx={{ m: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-          <Box sx={{ width: 32, height: 32, borderRadius: 1, bgcolor: alpha(theme.palette.primary.main, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: 32,
+              height: 32,
+              borderRadius: 1,
+              bgcolor: alpha(theme.palette.primary.main, 0.12),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <CalendarMonthOutlined color="primary" fontSize="small" />
           </Box>
           <Typography variant="subtitle1" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
             {format(selected, 'EEEE, MMMM d, y')}
           </Typography>
-          <Box sx={{ typography: 'caption', px: 1, borderRadius: 5, bgcolor: alpha(theme.palette.primary.main, 0.1), color: readableOn(theme.palette.primary.main, theme), fontWeight: 600 }}>
+          <Box
+            sx={{
+              typography: 'caption',
+              px: 1,
+              borderRadius: 5,
+              bgcolor: alpha(theme.palette.primary.main, 0.1),
+              color: readableOn(theme.palette.primary.main, theme),
+              fontWeight: 600,
+            }}
+          >
             {dayList.length} event{dayList.length === 1 ? '' : 's'}
           </Box>
         </Box>

@@ -20,7 +20,23 @@ import { useService } from '../../services/useService';
 import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useCalendarColors, type CalendarColors } from './AgendaEventTile';
-import { clockTime, endOf, hourLabel, indexByDay, dayKey, layoutLanes, mergeSlots, minuteOfDay, minuteWithin, startOf, timeRange, visibleRange, weekStart, weekTitle, type AvailBlock } from './calendarMath';
+import {
+  clockTime,
+  endOf,
+  hourLabel,
+  indexByDay,
+  dayKey,
+  layoutLanes,
+  mergeSlots,
+  minuteOfDay,
+  minuteWithin,
+  startOf,
+  timeRange,
+  visibleRange,
+  weekStart,
+  weekTitle,
+  type AvailBlock,
+} from './calendarMath';
 import { type OpenForm, useReloadAfter } from './calendarViewShared';
 
 const LABEL_COLUMN = 52;
@@ -87,27 +103,80 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     // clipped (or contained) boxes cost the first frame more to paint than they save. (Not
     // content-visibility either: deciding a thousand blocks' visibility costs the first frame a
     // second pass of style and layout.)
-    '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', borderRadius: '6px', textAlign: 'left' },
-    '& .free-block': { left: 1.5, right: 1.5, p: 0, overflow: 'hidden', bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.4)}`, color: colors.greenText, fontSize: 10, fontWeight: 700, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' },
+    '& .free-block, & .appt-block': {
+      position: 'absolute',
+      boxSizing: 'border-box',
+      m: 0,
+      font: 'inherit',
+      cursor: 'pointer',
+      borderRadius: '6px',
+      textAlign: 'left',
+    },
+    '& .free-block': {
+      left: 1.5,
+      right: 1.5,
+      p: 0,
+      overflow: 'hidden',
+      bgcolor: alpha(colors.green, 0.1),
+      border: `1px solid ${alpha(colors.green, 0.4)}`,
+      color: colors.greenText,
+      fontSize: 10,
+      fontWeight: 700,
+      display: 'flex',
+      justifyContent: 'center',
+      alignItems: 'flex-start',
+    },
     // Its lane's edges are percentages of the column (see the lane classes) and the margins
     // keep neighbours apart.
-    '& .appt-block': { mx: '1.5px', p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
+    '& .appt-block': {
+      mx: '1.5px',
+      p: '1px 2px',
+      border: 0,
+      borderLeft: `3px solid ${primary}`,
+      bgcolor: alpha(primary, 0.92),
+      color: theme.palette.primary.contrastText,
+      fontSize: 10,
+      lineHeight: '12px',
+      display: 'block',
+    },
     // A title takes at most two lines (one in a block too short for two), breaks only between
     // words and ends in an ellipsis when cut. It is clamped in a box of its own: the block is
     // taller than the lines, and a clamped box with a set height would show the next line
     // under the ellipsis. A lane too narrow for a letter shows none (its label still names it).
     '& .appt-block.titled': { overflow: 'hidden' },
-    '& .appt-title': { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 'var(--title-lines)', overflow: 'hidden', overflowWrap: 'normal', wordBreak: 'normal', textOverflow: 'ellipsis' },
-    '& .free-block:focus-visible, & .appt-block:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 1, zIndex: 1 },
+    '& .appt-title': {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: 'var(--title-lines)',
+      overflow: 'hidden',
+      overflowWrap: 'normal',
+      wordBreak: 'normal',
+      textOverflow: 'ellipsis',
+    },
+    '& .free-block:focus-visible, & .appt-block:focus-visible': {
+      outline: `2px solid ${theme.palette.text.primary}`,
+      outlineOffset: 1,
+      zIndex: 1,
+    },
     '& .now-line': { position: 'absolute', left: 0, right: 0, height: '1.5px', bgcolor: colors.red },
-    '& .now-line::before': { content: '""', position: 'absolute', left: -3.5, top: -2.75, width: 7, height: 7, borderRadius: '50%', bgcolor: colors.red },
+    '& .now-line::before': {
+      content: '""',
+      position: 'absolute',
+      left: -3.5,
+      top: -2.75,
+      width: 7,
+      height: 7,
+      borderRadius: '50%',
+      bgcolor: colors.red,
+    },
   } as const;
 }
 
 type WeekAppointment = { a: DtoAppointmentResponse; start: Date; end: Date | undefined };
 
 /** Where a child stands among its parent's children of the class. */
-const indexAmong = (parent: Element, className: string, child: Element) => [...parent.children].filter((c) => c.classList.contains(className)).indexOf(child);
+const indexAmong = (parent: Element, className: string, child: Element) =>
+  [...parent.children].filter((c) => c.classList.contains(className)).indexOf(child);
 
 /** A place's class, named by its value in tenths of a pixel ("t1235" stands 123.5 px down). */
 const placeClass = (prefix: string, px: number) => `${prefix}${Math.round(px * 10)}`;
@@ -183,7 +252,10 @@ const WeekColumns = memo(function WeekColumns({
     const top = (px: number) => place('t', px, (v) => `top:${v}px`);
     const lines = marks.map((m) => `hour-line ${top(y(m))}`);
     const byDay = days.map((day, d) =>
-      layoutLanes(appts[d], (x) => ({ start: minuteOfDay(x.start), end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm })).map(({ item, lane, lanes: count }, i): PlacedAppointment => {
+      layoutLanes(appts[d], (x) => ({
+        start: minuteOfDay(x.start),
+        end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm,
+      })).map(({ item, lane, lanes: count }, i): PlacedAppointment => {
         const t = y(minuteOfDay(item.start));
         const bottom = item.end ? y(minuteWithin(day, item.end)) : t + 22;
         const height = Math.min(gridHeight, Math.max(20, bottom - t));
@@ -194,12 +266,18 @@ const WeekColumns = memo(function WeekColumns({
         // block, and dearly so when a thousand of them arrive with the grid.
         if (!rules.has(laneClass)) rules.set(laneClass, `left:${(lane / count) * 100}%;right:${((count - lane - 1) / count) * 100}%`);
         const titled = columnWidth / count >= MIN_TITLE_WIDTH;
-        return { a: item.a, key: item.a.id ?? `a${i}`, className: `appt-block ${titled ? 'titled ' : ''}${top(t)} ${tall} ${laneClass}`, label: `${title}, ${clockTime(item.start)}`, title: titled ? title : null };
+        return {
+          a: item.a,
+          key: item.a.id ?? `a${i}`,
+          className: `appt-block ${titled ? 'titled ' : ''}${top(t)} ${tall} ${laneClass}`,
+          label: `${title}, ${clockTime(item.start)}`,
+          title: titled ? title : null,
+        };
       }),
     );
     return { placed: byDay, lineClasses: lines, sheet: [...rules].map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n') };
     // y, marks and gridHeight follow from range and hourHeight.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [days, appts, range, hourHeight, columnWidth, scope]);
   // One handler for every block: which block was tapped follows from its place among its
   // column's blocks, drawn in the order of `placed` and `blocks`.
@@ -239,13 +317,21 @@ const WeekColumns = memo(function WeekColumns({
               const t = y(minuteOfDay(b.start));
               const height = Math.min(gridHeight, Math.max(16, y(minuteWithin(day, b.end)) - t));
               return (
-                <button key={`b${i}`} type="button" className="free-block" aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top: t, height, fontSize: freeFontSize }}>
+                <button
+                  key={`b${i}`}
+                  type="button"
+                  className="free-block"
+                  aria-label={`Available ${timeRange(b.start, b.end)}`}
+                  style={{ top: t, height, fontSize: freeFontSize }}
+                >
                   Available
                 </button>
               );
             })}
             <AppointmentBlocks items={placed[d]} />
-            {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />}
+            {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && (
+              <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />
+            )}
           </div>
         );
       })}
@@ -266,8 +352,21 @@ function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme> {
     '& .week-nav': { display: 'flex', alignItems: 'center', px: 1 },
     '& .week-title': { ...theme.typography.subtitle1, flex: 1, m: 0, textAlign: 'center', fontWeight: 700 },
     '& .week-step': {
-      display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: 40, height: 40, p: 1, m: 0, border: 0, borderRadius: '50%',
-      bgcolor: 'transparent', color: 'primary.main', fontSize: theme.typography.pxToRem(24), cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      width: 40,
+      height: 40,
+      p: 1,
+      m: 0,
+      border: 0,
+      borderRadius: '50%',
+      bgcolor: 'transparent',
+      color: 'primary.main',
+      fontSize: theme.typography.pxToRem(24),
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
       '&:hover, &:active': { bgcolor: alpha(primary, theme.palette.action.hoverOpacity) },
       '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: -2 },
     },
@@ -277,7 +376,15 @@ function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme> {
     '& .weekend .week-day-name': { color: weekendColor },
     '& .today .week-day-name': { color: 'primary.main' },
     '& .week-day-number': {
-      ...theme.typography.body2, mx: 'auto', width: 26, height: 26, borderRadius: '50%', color: 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center',
+      ...theme.typography.body2,
+      mx: 'auto',
+      width: 26,
+      height: 26,
+      borderRadius: '50%',
+      color: 'text.primary',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     '& .today .week-day-number': { bgcolor: 'primary.main', color: 'primary.contrastText' },
   };
@@ -326,7 +433,8 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
       if (e.touches.length >= 2 && e.cancelable) e.preventDefault();
     };
     el.addEventListener('touchmove', stopScroll, { passive: false });
-    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setColumnWidth((el.clientWidth - LABEL_COLUMN) / 7));
+    const sizes =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setColumnWidth((el.clientWidth - LABEL_COLUMN) / 7));
     sizes?.observe(el);
     return () => {
       el.removeEventListener('touchmove', stopScroll);
@@ -371,7 +479,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
     const byDay = indexByDay(appointments.getAppointmentsForWeek(start));
     return days.map((day) => (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => ({ a, start: startOf(a)!, end: endOf(a) })));
     // `all` stands for the service's list, which getAppointmentsForWeek reads.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [appointments, all, days, start]);
   const blockColumns = useMemo(() => {
     const slotsByDay = indexByDay(slots);
@@ -379,9 +487,15 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   }, [slots, days]);
   // The appointments' hours and the free time's apart, so free time arriving does not go
   // through a thousand appointments again (the whole range is the hull of the two).
-  const apptRange = useMemo(() => visibleRange(apptColumns.flat().flatMap((x) => (x.end ? [{ start: x.start, end: x.end }] : []))), [apptColumns]);
+  const apptRange = useMemo(
+    () => visibleRange(apptColumns.flat().flatMap((x) => (x.end ? [{ start: x.start, end: x.end }] : []))),
+    [apptColumns],
+  );
   const freeRange = useMemo(() => visibleRange(blockColumns.flat()), [blockColumns]);
-  const range = apptRange && freeRange ? { start: Math.min(apptRange.start, freeRange.start), end: Math.max(apptRange.end, freeRange.end) } : (apptRange ?? freeRange);
+  const range =
+    apptRange && freeRange
+      ? { start: Math.min(apptRange.start, freeRange.start), end: Math.max(apptRange.end, freeRange.end) }
+      : (apptRange ?? freeRange);
   // The same range while the hours shown stay, so free time arriving does not lay the appointments out again.
   const rangeKept = useRef(range);
   if (range?.start !== rangeKept.current?.start || range?.end !== rangeKept.current?.end) rangeKept.current = range;
@@ -440,9 +554,24 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <WeekColumns days={days} appts={apptColumns} blocks={blockColumns} range={shownRange!} hourHeight={hourHeight} columnWidth={columnWidth} sx={gridSx} onFree={setSheet} onAppointment={openAppointment} />
+        <WeekColumns
+          days={days}
+          appts={apptColumns}
+          blocks={blockColumns}
+          range={shownRange!}
+          hourHeight={hourHeight}
+          columnWidth={columnWidth}
+          sx={gridSx}
+          onFree={setSheet}
+          onAppointment={openAppointment}
+        />
       </Box>
-      <Drawer anchor="bottom" open={sheet !== null} onClose={() => setSheet(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer
+        anchor="bottom"
+        open={sheet !== null}
+        onClose={() => setSheet(null)}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      >
         {sheet && (
           <Box role="dialog" aria-labelledby="select-time-title">
             <Box sx={{ display: 'flex', p: 2 }}>

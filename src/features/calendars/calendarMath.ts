@@ -48,7 +48,8 @@ export function weekStart(d: Date): Date {
 export const weekWindow = (d: Date): Window => ({ start: weekStart(d), end: addDays(weekStart(d), 7) });
 export const monthWindow = (d: Date): Window => ({ start: startOfMonth(d), end: addMonths(startOfMonth(d), 1) });
 
-export const inWindow = (t: Date | undefined, w: Window): boolean => t !== undefined && t.getTime() >= w.start.getTime() && t.getTime() < w.end.getTime();
+export const inWindow = (t: Date | undefined, w: Window): boolean =>
+  t !== undefined && t.getTime() >= w.start.getTime() && t.getTime() < w.end.getTime();
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -163,9 +164,7 @@ export interface Lane<T> {
  * that group's lane count, so none hides another.
  */
 export function layoutLanes<T>(items: readonly T[], times: (item: T) => { start: number; end: number }): Lane<T>[] {
-  const sorted = items
-    .map((item) => ({ item, ...times(item) }))
-    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const sorted = items.map((item) => ({ item, ...times(item) })).sort((a, b) => a.start - b.start || b.end - a.end);
   const out: Lane<T>[] = [];
   let group: { item: T; lane: number }[] = [];
   let laneEnds: number[] = [];
@@ -217,12 +216,16 @@ export function hourLabel(h: number): string {
 }
 
 export function weekTitle(first: Date, last: Date): string {
-  if (first.getMonth() === last.getMonth() && first.getFullYear() === last.getFullYear()) return `${format(first, 'MMM d')} – ${format(last, 'd, y')}`;
+  if (first.getMonth() === last.getMonth() && first.getFullYear() === last.getFullYear())
+    return `${format(first, 'MMM d')} – ${format(last, 'd, y')}`;
   return `${format(first, 'MMM d')} – ${format(last, 'MMM d')}`;
 }
 
 export function initialsFor(name: string | null | undefined): string {
-  const parts = (name ?? '').trim().split(/\s+/).filter((p) => p !== '');
+  const parts = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
   if (parts.length === 0) return '?';
   if (parts.length === 1) return parts[0][0].toUpperCase();
   return (parts[0][0] + parts[1][0]).toUpperCase();

@@ -17,7 +17,8 @@ export function useReloadAfter(openForm: OpenForm) {
   };
 }
 
-export const byStart = (a: DtoAppointmentResponse, b: DtoAppointmentResponse) => (startOf(a)?.getTime() ?? 0) - (startOf(b)?.getTime() ?? 0);
+export const byStart = (a: DtoAppointmentResponse, b: DtoAppointmentResponse) =>
+  (startOf(a)?.getTime() ?? 0) - (startOf(b)?.getTime() ?? 0);
 
 /**
  * The names of the listed appointments' contacts: asked of the contacts service after the
@@ -27,7 +28,9 @@ export function useContactNames(list: readonly DtoAppointmentResponse[]): (conta
   const services = useServices();
   const contacts = useService(services.contacts);
   const organizationId = services.organizations.currentOrganizationId;
-  const missing = [...new Set(list.map((a) => a.contactId).filter((id): id is string => !!id && contacts.contactNameFor(id) === undefined))];
+  const missing = [
+    ...new Set(list.map((a) => a.contactId).filter((id): id is string => !!id && contacts.contactNameFor(id) === undefined)),
+  ];
   const wanted = missing.join('|');
   useEffect(() => {
     if (!organizationId || wanted === '') return;

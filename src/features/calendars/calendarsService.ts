@@ -88,7 +88,10 @@ export class CalendarsService extends Observable {
     this.logger.log(`🔍 Fetching available slots for calendar: ${calendarId}`);
     const outcome = await this.loads.run(
       'slots',
-      () => this.api.group(CalendarsApi).apiV1CalendarsCalendarIdAvailableSlotsGet({ calendarId, startDate: dateOnly(startDate), endDate: dateOnly(endDate) }),
+      () =>
+        this.api
+          .group(CalendarsApi)
+          .apiV1CalendarsCalendarIdAvailableSlotsGet({ calendarId, startDate: dateOnly(startDate), endDate: dateOnly(endDate) }),
       { force: true },
     );
     if (!outcome.current) return;

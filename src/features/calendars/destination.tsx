@@ -7,7 +7,11 @@ import { lazyBody, navDestination, organizationKey } from '../../widgets/navDest
 const CalendarsScreen = lazyBody(() => import('./pages'), 'CalendarsScreen');
 
 export const calendarDestination = navDestination({
-  key: 'calendar', label: 'Calendar', icon: CalendarMonthOutlined, selectedIcon: CalendarMonth, path: DESTINATION_PATHS.calendar,
+  key: 'calendar',
+  label: 'Calendar',
+  icon: CalendarMonthOutlined,
+  selectedIcon: CalendarMonth,
+  path: DESTINATION_PATHS.calendar,
   serverKeys: ['appointments'],
   screenBuilder: (o) => <CalendarsScreen key={organizationKey('calendars_', o)} />,
 });

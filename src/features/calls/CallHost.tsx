@@ -56,7 +56,10 @@ const LIVE = new Set([CallState.connecting, CallState.ringing, CallState.active]
 const SHOWN = new Set([CallState.placing, CallState.connecting, CallState.ringing, CallState.active]);
 
 /** Shows the in-call screen while a call is live and closes it when the call is over. */
-export function followCallForScreen(controller: CallController, router: Pick<AppRouter, 'push' | 'pop' | 'go' | 'canPop'> & { readonly location: string }): () => void {
+export function followCallForScreen(
+  controller: CallController,
+  router: Pick<AppRouter, 'push' | 'pop' | 'go' | 'canPop'> & { readonly location: string },
+): () => void {
   const onTop = () => router.location.split('?')[0] === IN_CALL_PATH;
   const follow = () => {
     const state = controller.state;
@@ -124,7 +127,13 @@ export function CallHost({ push, children }: { push: NotificationService | null;
       void loadBridge().then(
         ({ CallKitBridge }) => {
           if (!live) return;
-          const b = new CallKitBridge({ controller, screen: platform.incomingCalls, push, appWindow: platform.calling.appWindow, logger: platform.logger });
+          const b = new CallKitBridge({
+            controller,
+            screen: platform.incomingCalls,
+            push,
+            appWindow: platform.calling.appWindow,
+            logger: platform.logger,
+          });
           b.init();
           bridge = b;
         },

@@ -49,20 +49,30 @@ export function CallPrompts({ ask, onAnswer, numbers, onPick }: CallPromptsProps
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
           <PhoneInTalk color="primary" fontSize="large" />
         </Box>
-        <DialogTitle id="call-battery-title" sx={{ textAlign: 'center' }}>{BATTERY_TITLE}</DialogTitle>
+        <DialogTitle id="call-battery-title" sx={{ textAlign: 'center' }}>
+          {BATTERY_TITLE}
+        </DialogTitle>
         <DialogContent>
           <DialogContentText>{BATTERY_TEXT}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => onAnswer(false)}>Not now</Button>
-          <Button variant="contained" onClick={() => onAnswer(true)}>Continue</Button>
+          <Button variant="contained" onClick={() => onAnswer(true)}>
+            Continue
+          </Button>
         </DialogActions>
       </Dialog>
       <Drawer
         anchor="bottom"
         open={numbers !== null}
         onClose={() => onPick(null)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '50vh' }, role: 'dialog', 'aria-labelledby': 'call-from-title' } }}
+        slotProps={{
+          paper: {
+            sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '50vh' },
+            role: 'dialog',
+            'aria-labelledby': 'call-from-title',
+          },
+        }}
       >
         <Typography id="call-from-title" variant="h6" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
           Call from…

@@ -19,10 +19,18 @@ import { useServices } from '../../services/scope';
 import { useStartInAppCall } from './useCallActions';
 
 export const DIAL_KEYS: readonly (readonly [string, string])[] = [
-  ['1', ''], ['2', 'ABC'], ['3', 'DEF'],
-  ['4', 'GHI'], ['5', 'JKL'], ['6', 'MNO'],
-  ['7', 'PQRS'], ['8', 'TUV'], ['9', 'WXYZ'],
-  ['*', ''], ['0', '+'], ['#', ''],
+  ['1', ''],
+  ['2', 'ABC'],
+  ['3', 'DEF'],
+  ['4', 'GHI'],
+  ['5', 'JKL'],
+  ['6', 'MNO'],
+  ['7', 'PQRS'],
+  ['8', 'TUV'],
+  ['9', 'WXYZ'],
+  ['*', ''],
+  ['0', '+'],
+  ['#', ''],
 ];
 
 const LONG_PRESS_MS = 500;
@@ -56,11 +64,15 @@ function takeAfterCall(userId: string | null): string {
 function DialButton({ digit, letters, onTap }: { digit: string; letters: string; onTap: () => void }) {
   return (
     <ButtonBase onClick={onTap} sx={{ width: 76, height: 76, borderRadius: '50%', flexDirection: 'column', bgcolor: 'action.hover' }}>
-      <Typography component="span" sx={{ fontSize: 30, lineHeight: 1.1 }}>{digit}</Typography>
+      <Typography component="span" sx={{ fontSize: 30, lineHeight: 1.1 }}>
+        {digit}
+      </Typography>
       {letters && (
         <>
           {' '}
-          <Typography component="span" variant="caption" color="text.secondary" sx={{ letterSpacing: 1 }}>{letters}</Typography>
+          <Typography component="span" variant="caption" color="text.secondary" sx={{ letterSpacing: 1 }}>
+            {letters}
+          </Typography>
         </>
       )}
     </ButtonBase>
@@ -114,7 +126,19 @@ export function DialerScreen() {
     <Box ref={rootRef} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 520, py: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 64 }}>
         <Box sx={{ width: 40 }} />
-        <Typography role="status" aria-label="Number" sx={{ flex: 1, textAlign: 'center', fontSize: 32, fontWeight: 300, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography
+          role="status"
+          aria-label="Number"
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: 32,
+            fontWeight: 300,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {buffer}
         </Typography>
         <Box sx={{ width: 40 }}>
@@ -140,7 +164,11 @@ export function DialerScreen() {
       </Box>
       <Divider />
       <Box sx={{ flex: 1 }} />
-      <Box role="group" aria-label="Keypad" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 76px)', gap: 2.5, justifyContent: 'center' }}>
+      <Box
+        role="group"
+        aria-label="Keypad"
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 76px)', gap: 2.5, justifyContent: 'center' }}
+      >
         {DIAL_KEYS.map(([digit, letters]) => (
           <DialButton key={digit} digit={digit} letters={letters} onTap={() => setBuffer((b) => b + digit)} />
         ))}
@@ -151,7 +179,13 @@ export function DialerScreen() {
           aria-label="Call"
           disabled={buffer === ''}
           onClick={() => void call()}
-          sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: buffer === '' ? 'action.disabledBackground' : 'primary.main', color: buffer === '' ? 'action.disabled' : 'primary.contrastText' }}
+          sx={{
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            bgcolor: buffer === '' ? 'action.disabledBackground' : 'primary.main',
+            color: buffer === '' ? 'action.disabled' : 'primary.contrastText',
+          }}
         >
           <Call sx={{ fontSize: 36 }} />
         </ButtonBase>

@@ -63,18 +63,42 @@ function ControlButton({ icon, label, enabled, onClick }: { icon: ReactNode; lab
       onClick={onClick}
       sx={{ flexDirection: 'column', gap: 1, borderRadius: 2, p: 1, color: '#fff', opacity: enabled ? 1 : 0.4, minWidth: 80 }}
     >
-      <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.14)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
-      <Typography variant="body2" component="span" sx={{ color: 'inherit' }}>{label}</Typography>
+      <Box
+        sx={{
+          width: 64,
+          height: 64,
+          borderRadius: '50%',
+          bgcolor: 'rgba(255,255,255,0.14)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography variant="body2" component="span" sx={{ color: 'inherit' }}>
+        {label}
+      </Typography>
     </ButtonBase>
   );
-  return enabled ? <Tooltip title={label} disableInteractive>{button}</Tooltip> : button;
+  return enabled ? (
+    <Tooltip title={label} disableInteractive>
+      {button}
+    </Tooltip>
+  ) : (
+    button
+  );
 }
 
 function DtmfPad({ onKey }: { onKey: (key: string) => void }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 72px)', gap: 2, justifyContent: 'center', p: 3 }}>
       {DTMF_KEYS.map((k) => (
-        <ButtonBase key={k} onClick={() => onKey(k)} sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: 'action.hover', fontSize: 28 }}>
+        <ButtonBase
+          key={k}
+          onClick={() => onKey(k)}
+          sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: 'action.hover', fontSize: 28 }}
+        >
           {k}
         </ButtonBase>
       ))}
@@ -95,17 +119,39 @@ export function InCallScreen() {
   const hangUp = async () => {
     const hubId = controller.activeHubId;
     await controller.hangup();
-    if (hubId !== null) await platform.incomingCalls.endCall(hubId).catch((e: unknown) => platform.logger.log('[CallKit] endCall failed: ', e));
+    if (hubId !== null)
+      await platform.incomingCalls.endCall(hubId).catch((e: unknown) => platform.logger.log('[CallKit] endCall failed: ', e));
   };
 
   return (
-    <Box component="section" aria-label="Call" sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.appBar + 50, bgcolor: BACKGROUND, color: '#fff', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center', py: 8, px: 3 }}>
+    <Box
+      component="section"
+      aria-label="Call"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (t) => t.zIndex.appBar + 50,
+        bgcolor: BACKGROUND,
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        py: 8,
+        px: 3,
+      }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Avatar sx={{ width: 112, height: 112, bgcolor: 'rgba(255,255,255,0.14)' }}>
           <Person sx={{ fontSize: 64 }} />
         </Avatar>
         {controller.remoteName && (
-          <Typography variant="h6" component="p" data-testid="call-party" sx={{ color: '#fff', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <Typography
+            variant="h6"
+            component="p"
+            data-testid="call-party"
+            sx={{ color: '#fff', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {controller.remoteName}
           </Typography>
         )}
@@ -136,12 +182,21 @@ export function InCallScreen() {
           <ControlButton icon={<Dialpad />} label="Keypad" enabled={enabled} onClick={() => setKeypadOpen(true)} />
         </Box>
         <Tooltip title="Hang up" disableInteractive>
-          <ButtonBase aria-label="Hang up" onClick={() => void hangUp()} sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: HANG_UP_RED, color: '#fff' }}>
+          <ButtonBase
+            aria-label="Hang up"
+            onClick={() => void hangUp()}
+            sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: HANG_UP_RED, color: '#fff' }}
+          >
             <CallEnd sx={{ fontSize: 40 }} />
           </ButtonBase>
         </Tooltip>
       </Box>
-      <Drawer anchor="bottom" open={keypadOpen} onClose={() => setKeypadOpen(false)} slotProps={{ paper: { role: 'dialog', 'aria-label': 'Keypad' } }}>
+      <Drawer
+        anchor="bottom"
+        open={keypadOpen}
+        onClose={() => setKeypadOpen(false)}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': 'Keypad' } }}
+      >
         <DtmfPad onKey={(k) => controller.sendDTMF(k)} />
       </Drawer>
     </Box>

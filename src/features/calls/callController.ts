@@ -323,7 +323,13 @@ export class CallController extends Observable {
    */
   notifyIncomingFromPush(hubId: string, callerName: string, options: { nativeCallKitId?: string | null } = {}): void {
     if (this._pendingIncoming || (this._state !== CallState.idle && this._state !== CallState.ended)) return;
-    this._pendingIncoming = incomingCall({ hubId, callerName, conversationId: '', iceServers: [], nativeCallKitId: options.nativeCallKitId ?? null });
+    this._pendingIncoming = incomingCall({
+      hubId,
+      callerName,
+      conversationId: '',
+      iceServers: [],
+      nativeCallKitId: options.nativeCallKitId ?? null,
+    });
     this.notify();
   }
 
@@ -382,7 +388,12 @@ export class CallController extends Observable {
       this.localStream = stream;
     }
     const local = this.localStream;
-    const pc = this.webRtc.createPeer({ iceServers: this.iceServers, bundlePolicy: 'max-bundle', rtcpMuxPolicy: 'require', sdpSemantics: 'unified-plan' });
+    const pc = this.webRtc.createPeer({
+      iceServers: this.iceServers,
+      bundlePolicy: 'max-bundle',
+      rtcpMuxPolicy: 'require',
+      sdpSemantics: 'unified-plan',
+    });
     for (const track of local.getTracks()) pc.addTrack(track, local);
     pc.onTrack = (streams) => {
       const first = streams[0];
@@ -540,7 +551,10 @@ export class CallController extends Observable {
     this.setState(t.to);
   }
 
-  private async handleIce(hubId: string, payload: { candidate: string | null; sdpMid: string | null; sdpMLineIndex: number | null }): Promise<void> {
+  private async handleIce(
+    hubId: string,
+    payload: { candidate: string | null; sdpMid: string | null; sdpMLineIndex: number | null },
+  ): Promise<void> {
     const hub = this._activeHubId === null ? 'unknown' : hubId === this._activeHubId ? 'match' : 'other';
     if (this.step({ kind: 'iceCandidate', hub }).kind === 'drop') {
       this.log(`[Call] Ignoring ICE candidate for ${hubId} (active: ${this._activeHubId ?? 'null'})`);
@@ -579,7 +593,12 @@ export class CallController extends Observable {
       this.log(`[Call] WS reconnected mid-inbound-accept — re-sending webrtc_accept_call for ${this._activeHubId}`);
       this.acceptResent = true;
       this.signaling.accept(this._activeHubId);
-    } else if (this._state === CallState.placing && this._activeHubId === null && this.placeArgs.organizationId && this.placeArgs.phoneNumberId) {
+    } else if (
+      this._state === CallState.placing &&
+      this._activeHubId === null &&
+      this.placeArgs.organizationId &&
+      this.placeArgs.phoneNumberId
+    ) {
       this.log('[Call] WS reconnected during placing — re-sending place_call');
       this.signaling.placeCall(this.placeArgs);
     }

@@ -129,7 +129,11 @@ export class CallKitBridge {
 
   async onCallEvent(e: IncomingCallEvent | null | undefined): Promise<void> {
     if (!e) return;
-    this.log(e.kind === 'tokenUpdate' ? `[CallKit] Event: ${e.kind}` : `[CallKit] Event: ${e.kind}  body: {id: ${e.id}, extra: [${Object.keys(e.extra).join(', ')}]}`);
+    this.log(
+      e.kind === 'tokenUpdate'
+        ? `[CallKit] Event: ${e.kind}`
+        : `[CallKit] Event: ${e.kind}  body: {id: ${e.id}, extra: [${Object.keys(e.extra).join(', ')}]}`,
+    );
     try {
       switch (e.kind) {
         case 'tokenUpdate': {

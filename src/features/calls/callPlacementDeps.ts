@@ -37,7 +37,8 @@ export function useCallPlacementDeps(): { ui: CallPlacementUi; services: CallPla
         requestNotificationPermission: () => platform.pushMessaging?.requestPermission() ?? Promise.resolve(null),
         appSettings: platform.calling.appSettings,
         logger: platform.logger,
-        calleeName: async (organizationId, toPhone, contactId) => (await import('./calleeName')).calleeName(services.contacts, organizationId, toPhone, contactId),
+        calleeName: async (organizationId, toPhone, contactId) =>
+          (await import('./calleeName')).calleeName(services.contacts, organizationId, toPhone, contactId),
       },
     }),
     [ui, shown, services, platform, router],

@@ -14,7 +14,14 @@ export enum CallState {
   ended = 'ended',
 }
 
-export const CALL_STATES: readonly CallState[] = [CallState.idle, CallState.placing, CallState.ringing, CallState.connecting, CallState.active, CallState.ended];
+export const CALL_STATES: readonly CallState[] = [
+  CallState.idle,
+  CallState.placing,
+  CallState.ringing,
+  CallState.connecting,
+  CallState.active,
+  CallState.ended,
+];
 
 /** "CallState.placing": the form log lines and the refusal text use. */
 export function callStateText(state: CallState): string {
@@ -98,7 +105,8 @@ export function nextCallState(state: CallState, direction: CallDirection | null,
       return t.hub === 'unknown' && state === CallState.placing ? stay : drop;
     case 'callStatus':
       if (!t.hubMatches) return stay;
-      if (t.status === 'up') return state === CallState.placing || state === CallState.connecting || state === CallState.ringing ? move(CallState.active) : stay;
+      if (t.status === 'up')
+        return state === CallState.placing || state === CallState.connecting || state === CallState.ringing ? move(CallState.active) : stay;
       return t.status === 'down' ? cleanup : stay;
     case 'callEnded':
       if (t.unplaced) return state === CallState.placing ? cleanup : stay;

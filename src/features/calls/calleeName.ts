@@ -14,7 +14,12 @@ const digitsOf = (s: string) => s.replace(/\D/g, '');
  * The name of the contact the call is for (given by id) or, without one, of the one contact whose
  * own number is the dialled one. Null when nobody or more than one contact has it.
  */
-export async function calleeName(lookup: CalleeLookup, organizationId: string, toPhone: string, contactId: string | null): Promise<string | null> {
+export async function calleeName(
+  lookup: CalleeLookup,
+  organizationId: string,
+  toPhone: string,
+  contactId: string | null,
+): Promise<string | null> {
   const nameOf = (c: HandlersContactResponse | undefined) => c?.fullName?.trim() || null;
   if (contactId) {
     const known = nameOf(lookup.contact(contactId).value);

@@ -7,7 +7,11 @@ import { lazyBody, navDestination } from '../../widgets/navDestination';
 const DialerScreen = lazyBody(() => import('./pages'), 'DialerScreen');
 
 export const dialerDestination = navDestination({
-  key: 'dialer', label: 'Dialer', icon: DialpadOutlined, selectedIcon: Dialpad, path: DESTINATION_PATHS.dialer,
+  key: 'dialer',
+  label: 'Dialer',
+  icon: DialpadOutlined,
+  selectedIcon: Dialpad,
+  path: DESTINATION_PATHS.dialer,
   serverKeys: ['dialer'],
   screenBuilder: () => <DialerScreen />,
 });

@@ -72,7 +72,11 @@ export class PhoneNumbersService extends Observable {
   /** Reads the organisation's numbers; the newest read wins. Never fails for a request error. */
   async loadPhoneNumbers(organizationId: string): Promise<void> {
     this.notify();
-    const result = await this.loads.run(NUMBERS, () => this.api.group(PhoneNumbersApi).apiV1OrganizationsOrganizationIdPhoneNumbersGet({ organizationId }), { force: true });
+    const result = await this.loads.run(
+      NUMBERS,
+      () => this.api.group(PhoneNumbersApi).apiV1OrganizationsOrganizationIdPhoneNumbersGet({ organizationId }),
+      { force: true },
+    );
     // Overtaken by a newer read, or by an organisation change: the answer belongs to no list any more.
     if (!result.current) return;
     if (result.ok) {
@@ -102,7 +106,9 @@ export class PhoneNumbersService extends Observable {
     this.chosenId = null;
     this.inFlight = null;
     this.loads.reset();
-    this.storage.delete(StoreKeys.selectedPhoneNumberId).catch((e: unknown) => this.logger.log('PhoneNumbersService.clear: failed to delete stored selection: ', e));
+    this.storage
+      .delete(StoreKeys.selectedPhoneNumberId)
+      .catch((e: unknown) => this.logger.log('PhoneNumbersService.clear: failed to delete stored selection: ', e));
     this.notify();
   }
 }

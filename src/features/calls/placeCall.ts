@@ -14,7 +14,8 @@ import { CallStateError, type CallController } from './callController';
 import type { PhoneNumbersService } from './phoneNumbersService';
 
 export const NO_ORGANIZATION_TEXT = 'No organization selected.';
-export const NO_NUMBERS_TEXT = 'This organization has no phone numbers configured. Add a phone number in your organization settings before calling.';
+export const NO_NUMBERS_TEXT =
+  'This organization has no phone numbers configured. Add a phone number in your organization settings before calling.';
 export const NUMBER_WITHOUT_ID_TEXT = 'Selected phone number has no ID.';
 export const NO_CONNECTION_TEXT = 'Could not connect to server. Please try again.';
 export const SNACK_MS = 4_000;
@@ -85,7 +86,10 @@ export async function ensureCallPermissions(s: Pick<CallPlacementServices, 'webR
   return true;
 }
 
-export async function pickCallPhoneNumber(ui: CallPlacementUi, numbers: readonly ServicesPhoneNumberResponse[]): Promise<ServicesPhoneNumberResponse | null> {
+export async function pickCallPhoneNumber(
+  ui: CallPlacementUi,
+  numbers: readonly ServicesPhoneNumberResponse[],
+): Promise<ServicesPhoneNumberResponse | null> {
   if (numbers.length === 0) {
     ui.showSnack(NO_NUMBERS_TEXT, { durationMs: SNACK_MS, error: true });
     return null;
@@ -105,7 +109,12 @@ export function reportUnplacedCall(controller: CallController, ui: CallPlacement
   });
 }
 
-export async function startInAppCall(ui: CallPlacementUi, s: CallPlacementServices, number: string | null, target: CallTarget = {}): Promise<void> {
+export async function startInAppCall(
+  ui: CallPlacementUi,
+  s: CallPlacementServices,
+  number: string | null,
+  target: CallTarget = {},
+): Promise<void> {
   const toPhone = number !== null ? normalizeToE164(number) : null;
   if (!(await ensureCallPermissions(s))) {
     if (ui.isShown() && (await ui.askOpenSettingsForMicrophone())) await s.appSettings.open();
@@ -142,7 +151,15 @@ export async function startInAppCall(ui: CallPlacementUi, s: CallPlacementServic
   const conversationId = target.conversationId ?? null;
   if (conversationId) s.webSocket.subscribeToConversation(conversationId);
   try {
-    await s.controller.placeCall({ contactId: target.contactId ?? null, conversationId, iceServers, organizationId, phoneNumberId, toPhone, remoteName: target.name ?? null });
+    await s.controller.placeCall({
+      contactId: target.contactId ?? null,
+      conversationId,
+      iceServers,
+      organizationId,
+      phoneNumberId,
+      toPhone,
+      remoteName: target.name ?? null,
+    });
   } catch (e) {
     if (!(e instanceof CallStateError)) throw e;
     s.logger.log('[Call] placeCall rejected: ', e);

@@ -35,15 +35,24 @@ export const callServices = defineServices({
       const ws = ctx.get('webSocket');
       const signaling = new SignalingClient((frame) => ws.sendRaw(frame), ws.webRTCMessages, ctx.api.serializers, ctx.logger);
       const iceServers = ctx.get('iceServers');
-      return new CallController(signaling, new AudioSessionManager(ctx.platform.calling.audioRouting, ctx.logger), ws.callStatusUpdated, (t) => ws.waitUntilConnected(t), ws.reconnected, {
-        webRtc: ctx.platform.calling.webRtc,
-        logger: ctx.logger,
-        fetchIceServers: () => iceServers.fetch(),
-      });
+      return new CallController(
+        signaling,
+        new AudioSessionManager(ctx.platform.calling.audioRouting, ctx.logger),
+        ws.callStatusUpdated,
+        (t) => ws.waitUntilConnected(t),
+        ws.reconnected,
+        {
+          webRtc: ctx.platform.calling.webRtc,
+          logger: ctx.logger,
+          fetchIceServers: () => iceServers.fetch(),
+        },
+      );
     },
     // The phone's audio is in voice-communication mode from the start.
     restore: async (_calls, ctx) => {
-      await ctx.platform.calling.audioRouting.setCommunicationMode(true).catch((e: unknown) => ctx.logger.log('[Audio] setCommunicationMode failed: ', e));
+      await ctx.platform.calling.audioRouting
+        .setCommunicationMode(true)
+        .catch((e: unknown) => ctx.logger.log('[Audio] setCommunicationMode failed: ', e));
     },
     // Signing out ends any call.
     clear: (calls) => calls.hangup(),

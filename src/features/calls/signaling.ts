@@ -18,7 +18,10 @@ import type { Logger } from '../../platform/logger';
 import type { EventStream } from '../../services/observable';
 
 /** The frame models signalling reads and writes. */
-export type SignalingWire = Pick<typeof import('../realtime/realtimeWire'), 'WebSocketMessage' | 'IncomingWebSocketMessage' | 'HandlersWebSocketInboundMessageType'>;
+export type SignalingWire = Pick<
+  typeof import('../realtime/realtimeWire'),
+  'WebSocketMessage' | 'IncomingWebSocketMessage' | 'HandlersWebSocketInboundMessageType'
+>;
 
 export const loadSignalingWire = (): Promise<SignalingWire> => import('../realtime/realtimeWire');
 
@@ -235,7 +238,8 @@ export class SignalingClient {
           const offer = m.type.wire === 'webrtc_offer';
           const d = offer ? data?.webrtcOffer : data?.webrtcAnswer;
           if (!d) return null;
-          if (!present(d.hubId) || !present(d.legId) || !present(d.sdp)) return log(`[Signaling] ${m.type.wire}: missing required field(s)`);
+          if (!present(d.hubId) || !present(d.legId) || !present(d.sdp))
+            return log(`[Signaling] ${m.type.wire}: missing required field(s)`);
           return offer ? { kind: 'offer', hubId: d.hubId, legId: d.legId, sdp: d.sdp } : { kind: 'answer', hubId: d.hubId, sdp: d.sdp };
         }
         case 'webrtc_ice_candidate': {
@@ -247,7 +251,12 @@ export class SignalingClient {
             kind: 'ice',
             hubId: d.hubId,
             legId: d.legId,
-            candidate: { candidate: c.candidate ?? null, sdpMid: c.sdpMid ?? null, sdpMLineIndex: c.sdpMLineIndex ?? null, usernameFragment: c.usernameFragment ?? null },
+            candidate: {
+              candidate: c.candidate ?? null,
+              sdpMid: c.sdpMid ?? null,
+              sdpMLineIndex: c.sdpMLineIndex ?? null,
+              usernameFragment: c.usernameFragment ?? null,
+            },
           };
         }
         case 'webrtc_call_ended': {

@@ -9,8 +9,22 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlin
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Search from '@mui/icons-material/Search';
 import {
-  Box, Button, CircularProgress, Drawer, InputAdornment, LinearProgress, List, ListItem, ListItemButton, ListItemIcon, ListItemText,
-  Stack, TextField, ToggleButton, ToggleButtonGroup, Typography,
+  Box,
+  Button,
+  CircularProgress,
+  Drawer,
+  InputAdornment,
+  LinearProgress,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
 } from '@mui/material';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
@@ -45,9 +59,17 @@ export function dueDaysOf(text: string): number | undefined | null {
 }
 
 export const accountName = (a: HandlersBillingAccountResponse) => a.name || 'Unnamed account';
-export const accountMoney = (cents: number | null | undefined, a: HandlersBillingAccountResponse) => formatMoney(cents ?? 0, a.currency?.wire);
+export const accountMoney = (cents: number | null | undefined, a: HandlersBillingAccountResponse) =>
+  formatMoney(cents ?? 0, a.currency?.wire);
 
-function Chooser({ organizationId, company, current, canCreate, onClose, onBusy }: BillingAccountChooserProps & { onBusy: (busy: boolean) => void }) {
+function Chooser({
+  organizationId,
+  company,
+  current,
+  canCreate,
+  onClose,
+  onBusy,
+}: BillingAccountChooserProps & { onBusy: (busy: boolean) => void }) {
   const services = useServices();
   const related = services.recordRelated;
   const shown = useShown();
@@ -61,7 +83,11 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
   const requested = useRef(false);
   const created = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const options = useSyncExternalStore(related.subscribe, () => related.billingAccountOptions, () => related.billingAccountOptions);
+  const options = useSyncExternalStore(
+    related.subscribe,
+    () => related.billingAccountOptions,
+    () => related.billingAccountOptions,
+  );
   const setBusy = (b: boolean) => {
     setBusyState(b);
     onBusy(b);
@@ -73,7 +99,7 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
   useEffect(() => {
     if (mode === 'existing' && !requested.current) loadOptions('');
     // Only the first switch to the list loads it; searches load it afterwards.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [mode]);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -126,87 +152,136 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
   const list = options.value;
   return (
     <FormCheckScope form={form}>
-    <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
-      <Typography variant="h6" component="h2" id="billing-account-title">{current ? 'Change billing account' : 'Billing account'}</Typography>
-      <Typography variant="body2" color="text.secondary">
-        What this company is billed to. Several parties can share one account, which is how a parent pays for its subsidiaries.
-      </Typography>
-      {canCreate && (
-        <ToggleButtonGroup exclusive fullWidth size="small" value={mode} disabled={busy} onChange={(_, m: 'create' | 'existing' | null) => {
-          if (!m) return;
-          setMode(m);
-          setError(null);
-        }}>
-          <ToggleButton value="create">New account</ToggleButton>
-          <ToggleButton value="existing">Use existing</ToggleButton>
-        </ToggleButtonGroup>
-      )}
-      {mode === 'create' ? (
-        <Stack spacing={2}>
-          <FormTextField
-            label="Name *" value={name} disabled={busy} autoFocus placeholder="Northwind Group"
-            check={(t) => (t.trim() ? undefined : 'Give the account a name.')}
-            helperText="Named after this company unless you change it. It appears on the receivables list and on statements."
-            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-            onChange={(e) => setName(e.target.value)}
-          />
-          <FormTextField
-            label="Default due days (optional)" value={dueDays} disabled={busy} placeholder="30"
-            check={(t) => (dueDaysOf(t) === null ? 'Default due days has to be a number.' : undefined)}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            onChange={(e) => setDueDays(e.target.value.replace(/\D/g, ''))}
-          />
-        </Stack>
-      ) : (
-        <Box>
-          <TextField
-            fullWidth size="small" value={search} disabled={busy} placeholder="Search billing accounts…"
-            slotProps={{ htmlInput: { 'aria-label': 'Search billing accounts', enterKeyHint: 'search' }, input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
-            onChange={(e) => {
-              const text = e.target.value;
-              setSearch(text);
-              clearTimeout(timer.current);
-              timer.current = setTimeout(() => {
-                if (shown.current) loadOptions(text);
-              }, SEARCH_PAUSE_MS);
+      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
+        <Typography variant="h6" component="h2" id="billing-account-title">
+          {current ? 'Change billing account' : 'Billing account'}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          What this company is billed to. Several parties can share one account, which is how a parent pays for its subsidiaries.
+        </Typography>
+        {canCreate && (
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            size="small"
+            value={mode}
+            disabled={busy}
+            onChange={(_, m: 'create' | 'existing' | null) => {
+              if (!m) return;
+              setMode(m);
+              setError(null);
             }}
-          />
-          {options.isLoading && list !== undefined && <LinearProgress sx={{ height: 2, mt: 1 }} />}
-          {list === undefined ? (
-            options.error !== undefined && !options.isLoading ? (
+          >
+            <ToggleButton value="create">New account</ToggleButton>
+            <ToggleButton value="existing">Use existing</ToggleButton>
+          </ToggleButtonGroup>
+        )}
+        {mode === 'create' ? (
+          <Stack spacing={2}>
+            <FormTextField
+              label="Name *"
+              value={name}
+              disabled={busy}
+              autoFocus
+              placeholder="Northwind Group"
+              check={(t) => (t.trim() ? undefined : 'Give the account a name.')}
+              helperText="Named after this company unless you change it. It appears on the receivables list and on statements."
+              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+              onChange={(e) => setName(e.target.value)}
+            />
+            <FormTextField
+              label="Default due days (optional)"
+              value={dueDays}
+              disabled={busy}
+              placeholder="30"
+              check={(t) => (dueDaysOf(t) === null ? 'Default due days has to be a number.' : undefined)}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              onChange={(e) => setDueDays(e.target.value.replace(/\D/g, ''))}
+            />
+          </Stack>
+        ) : (
+          <Box>
+            <TextField
+              fullWidth
+              size="small"
+              value={search}
+              disabled={busy}
+              placeholder="Search billing accounts…"
+              slotProps={{
+                htmlInput: { 'aria-label': 'Search billing accounts', enterKeyHint: 'search' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Search />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+              onChange={(e) => {
+                const text = e.target.value;
+                setSearch(text);
+                clearTimeout(timer.current);
+                timer.current = setTimeout(() => {
+                  if (shown.current) loadOptions(text);
+                }, SEARCH_PAUSE_MS);
+              }}
+            />
+            {options.isLoading && list !== undefined && <LinearProgress sx={{ height: 2, mt: 1 }} />}
+            {list === undefined ? (
+              options.error !== undefined && !options.isLoading ? (
+                <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
+              ) : (
+                <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                  <CircularProgress size={24} aria-label="Loading billing accounts" />
+                </Box>
+              )
+            ) : options.error !== undefined ? (
               <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
+            ) : list.length === 0 ? (
+              <Typography color="text.secondary" sx={{ p: 2 }}>
+                {search.trim() ? 'No billing accounts match that.' : 'No billing accounts yet.'}
+              </Typography>
             ) : (
-              <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress size={24} aria-label="Loading billing accounts" /></Box>
-            )
-          ) : options.error !== undefined ? (
-            <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
-          ) : list.length === 0 ? (
-            <Typography color="text.secondary" sx={{ p: 2 }}>{search.trim() ? 'No billing accounts match that.' : 'No billing accounts yet.'}</Typography>
-          ) : (
-            <List aria-label="Billing accounts">
-              {list.map((a, i) => {
-                const isCurrent = !!a.id && a.id === current?.id;
-                return (
-                  <ListItem key={a.id ?? i} disablePadding><ListItemButton disabled={busy} onClick={() => choose(a)}>
-                    <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
-                    <ListItemText primary={accountName(a)} secondary={isCurrent ? 'Billed to now' : undefined} />
-                    <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
-                  </ListItemButton></ListItem>
-                );
-              })}
-            </List>
+              <List aria-label="Billing accounts">
+                {list.map((a, i) => {
+                  const isCurrent = !!a.id && a.id === current?.id;
+                  return (
+                    <ListItem key={a.id ?? i} disablePadding>
+                      <ListItemButton disabled={busy} onClick={() => choose(a)}>
+                        <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
+                        <ListItemText primary={accountName(a)} secondary={isCurrent ? 'Billed to now' : undefined} />
+                        <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
+                      </ListItemButton>
+                    </ListItem>
+                  );
+                })}
+              </List>
+            )}
+          </Box>
+        )}
+        {error && (
+          <Typography color="error" role="alert">
+            {error}
+          </Typography>
+        )}
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          {current && (
+            <Button color="error" disabled={busy} onClick={clear}>
+              Clear
+            </Button>
           )}
-        </Box>
-      )}
-      {error && <Typography color="error" role="alert">{error}</Typography>}
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        {current && <Button color="error" disabled={busy} onClick={clear}>Clear</Button>}
-        <Box sx={{ flex: 1 }} />
-        <Button disabled={busy} onClick={() => onClose()}>Cancel</Button>
-        {mode === 'create' && <Button variant="contained" disabled={busy} onClick={() => void create()}>Create account</Button>}
-        {busy && <CircularProgress size={18} aria-label="Saving" />}
+          <Box sx={{ flex: 1 }} />
+          <Button disabled={busy} onClick={() => onClose()}>
+            Cancel
+          </Button>
+          {mode === 'create' && (
+            <Button variant="contained" disabled={busy} onClick={() => void create()}>
+              Create account
+            </Button>
+          )}
+          {busy && <CircularProgress size={18} aria-label="Saving" />}
+        </Stack>
       </Stack>
-    </Stack>
     </FormCheckScope>
   );
 }
@@ -221,9 +296,21 @@ export function BillingAccountChooser(props: BillingAccountChooserProps & { open
       onClose={() => {
         if (!busy.current) onClose();
       }}
-      slotProps={{ paper: { 'aria-labelledby': 'billing-account-title', sx: { maxHeight: '85vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } as object }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'billing-account-title',
+          sx: { maxHeight: '85vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
+        } as object,
+      }}
     >
-      {open && <Chooser {...props} onBusy={(b) => { busy.current = b; }} />}
+      {open && (
+        <Chooser
+          {...props}
+          onBusy={(b) => {
+            busy.current = b;
+          }}
+        />
+      )}
     </Drawer>
   );
 }

@@ -43,18 +43,45 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
-        <RecordSearchField hint="Search companies..." initial={query.search} onChanged={(search) => update(companies.query.copyWith({ search }))} />
+        <RecordSearchField
+          hint="Search companies..."
+          initial={query.search}
+          onChanged={(search) => update(companies.query.copyWith({ search }))}
+        />
         <RecordFilterBar>
-          <RecordFilterChip label="All" selected={!query.statusCategory} onTap={() => update(query.copyWith({ statusCategory: () => undefined }))} />
+          <RecordFilterChip
+            label="All"
+            selected={!query.statusCategory}
+            onTap={() => update(query.copyWith({ statusCategory: () => undefined }))}
+          />
           {CATEGORY_OPTIONS.map((o) => (
-            <RecordFilterChip key={o.category.wire} label={o.label} selected={query.statusCategory === o.category} onTap={() => update(query.copyWith({ statusCategory: () => (query.statusCategory === o.category ? undefined : o.category) }))} />
+            <RecordFilterChip
+              key={o.category.wire}
+              label={o.label}
+              selected={query.statusCategory === o.category}
+              onTap={() => update(query.copyWith({ statusCategory: () => (query.statusCategory === o.category ? undefined : o.category) }))}
+            />
           ))}
           {userId && (
-            <RecordFilterChip label="Assigned to me" icon={PersonOutline} selected={query.assignedUserId !== undefined} onTap={() => update(query.copyWith({ assignedUserId: () => (query.assignedUserId ? undefined : userId) }))} />
+            <RecordFilterChip
+              label="Assigned to me"
+              icon={PersonOutline}
+              selected={query.assignedUserId !== undefined}
+              onTap={() => update(query.copyWith({ assignedUserId: () => (query.assignedUserId ? undefined : userId) }))}
+            />
           )}
-          <RecordFilterChip label="Include archived" icon={Inventory} selected={query.includeArchived} onTap={() => update(query.copyWith({ includeArchived: !query.includeArchived }))} />
+          <RecordFilterChip
+            label="Include archived"
+            icon={Inventory}
+            selected={query.includeArchived}
+            onTap={() => update(query.copyWith({ includeArchived: !query.includeArchived }))}
+          />
         </RecordFilterBar>
-        {companies.loaded && <Typography variant="body2" color="text.secondary" sx={{ pb: 0.5 }}>{companyCount(companies.total)}</Typography>}
+        {companies.loaded && (
+          <Typography variant="body2" color="text.secondary" sx={{ pb: 0.5 }}>
+            {companyCount(companies.total)}
+          </Typography>
+        )}
       </Box>
       <RecordList
         count={list.length}
@@ -67,9 +94,21 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
         paging={{ hasMore: true, loadingMore: companies.loadingMore, onMore: () => void companies.loadMoreCompanies() }}
         fabRoom
         empty={
-          query.isFiltered
-            ? <RecordEmptyState icon={SearchOff} title="No companies match" message="Try another search or filter." onRefresh={() => void reload()} />
-            : <RecordEmptyState icon={BusinessIcon} title="No companies yet" message="Companies you add show up here." onRefresh={() => void reload()} />
+          query.isFiltered ? (
+            <RecordEmptyState
+              icon={SearchOff}
+              title="No companies match"
+              message="Try another search or filter."
+              onRefresh={() => void reload()}
+            />
+          ) : (
+            <RecordEmptyState
+              icon={BusinessIcon}
+              title="No companies yet"
+              message="Companies you add show up here."
+              onRefresh={() => void reload()}
+            />
+          )
         }
       >
         <Box component="ul" aria-label="Companies" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -83,7 +122,12 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
       </RecordList>
       {permissions.hasOrgAccess('CREATE_COMPANY') && (
         <Tooltip title="New company">
-          <Fab color="primary" aria-label="New company" onClick={() => router.push('/companies/new')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <Fab
+            color="primary"
+            aria-label="New company"
+            onClick={() => router.push('/companies/new')}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          >
             <AddBusiness />
           </Fab>
         </Tooltip>

@@ -10,7 +10,12 @@ import { format } from 'date-fns';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
 import { useServices } from '../../services/scope';
-import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import {
+  RecordLoadableBody,
+  RecordSectionAddButton,
+  RecordSectionCard,
+  RecordSectionMessage,
+} from '../../widgets/records/RecordSectionKit';
 import { useShown } from '../../widgets/useShown';
 import { accentAt, AgendaEventTile, useAgendaAccents } from '../calendars/AgendaEventTile';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
@@ -41,22 +46,40 @@ export function byDay(list: readonly DtoAppointmentResponse[]): DayGroup[] {
 }
 
 function DayHeader({ day }: { day: Date }) {
-  return <Typography variant="caption" color="text.secondary" component="h3" sx={{ display: 'block', fontWeight: 700, px: 2, pt: 1 }}>{format(day, 'EEE, MMM d, y')}</Typography>;
+  return (
+    <Typography variant="caption" color="text.secondary" component="h3" sx={{ display: 'block', fontWeight: 700, px: 2, pt: 1 }}>
+      {format(day, 'EEE, MMM d, y')}
+    </Typography>
+  );
 }
 
-function AppointmentsList({ appointments, onOpen }: { appointments: readonly DtoAppointmentResponse[]; onOpen: (a: DtoAppointmentResponse) => void }) {
+function AppointmentsList({
+  appointments,
+  onOpen,
+}: {
+  appointments: readonly DtoAppointmentResponse[];
+  onOpen: (a: DtoAppointmentResponse) => void;
+}) {
   const accents = useAgendaAccents();
   const { upcoming, past } = splitAppointments(appointments, new Date());
   const shownPast = past.slice(0, PAST_SHOWN);
   let row = 0;
-  const groups = (list: readonly DtoAppointmentResponse[]) => byDay(list).map((g) => (
-    <Fragment key={g.day.getTime()}>
-      <DayHeader day={g.day} />
-      {g.appointments.map((a, i) => (
-        <AgendaEventTile key={a.id ?? i} appointment={a} contactName={a.contact?.label} accentColor={accentAt(accents, row++)} showRelative={false} onTap={() => onOpen(a)} />
-      ))}
-    </Fragment>
-  ));
+  const groups = (list: readonly DtoAppointmentResponse[]) =>
+    byDay(list).map((g) => (
+      <Fragment key={g.day.getTime()}>
+        <DayHeader day={g.day} />
+        {g.appointments.map((a, i) => (
+          <AgendaEventTile
+            key={a.id ?? i}
+            appointment={a}
+            contactName={a.contact?.label}
+            accentColor={accentAt(accents, row++)}
+            showRelative={false}
+            onTap={() => onOpen(a)}
+          />
+        ))}
+      </Fragment>
+    ));
   return (
     <Box>
       <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 0.5 }}>
@@ -66,7 +89,9 @@ function AppointmentsList({ appointments, onOpen }: { appointments: readonly Dto
       {shownPast.length > 0 && (
         <>
           <Divider sx={{ my: 1 }} />
-          <Typography variant="body2" color="text.secondary" sx={{ px: 2 }}>Past</Typography>
+          <Typography variant="body2" color="text.secondary" sx={{ px: 2 }}>
+            Past
+          </Typography>
           {groups(shownPast)}
           {past.length > PAST_SHOWN && <RecordSectionMessage text={`and ${past.length - PAST_SHOWN} earlier`} />}
         </>
@@ -82,7 +107,11 @@ export function CompanyAppointmentsSection({ company }: { company: HandlersCompa
   const form = useAppointmentForm();
   const [pickPerson, picker] = useCompanyPersonPicker();
   const id = company.id ?? '';
-  const entry = useSyncExternalStore(related.subscribe, () => related.companyAppointments(id), () => related.companyAppointments(id));
+  const entry = useSyncExternalStore(
+    related.subscribe,
+    () => related.companyAppointments(id),
+    () => related.companyAppointments(id),
+  );
   const load = useCallback(async () => {
     const organizationId = services.organizations.currentOrganizationId;
     if (id && organizationId) await related.loadCompanyAppointments(organizationId, id);
@@ -99,11 +128,18 @@ export function CompanyAppointmentsSection({ company }: { company: HandlersCompa
   };
   const hasPeople = (company.members?.length ?? 0) > 0;
   return (
-    <RecordSectionCard title="Appointments" action={<RecordSectionAddButton tooltip="Schedule appointment" icon={EventIcon} onPressed={() => void schedule()} />}>
+    <RecordSectionCard
+      title="Appointments"
+      action={<RecordSectionAddButton tooltip="Schedule appointment" icon={EventIcon} onPressed={() => void schedule()} />}
+    >
       <RecordLoadableBody
         loadable={entry}
         onRetry={() => void load()}
-        emptyText={hasPeople ? 'No appointments with the people here yet' : 'No one is listed at this company yet. Add a contact to see their appointments.'}
+        emptyText={
+          hasPeople
+            ? 'No appointments with the people here yet'
+            : 'No one is listed at this company yet. Add a contact to see their appointments.'
+        }
         isEmpty={(list) => list.length === 0}
         builder={(list) => <AppointmentsList appointments={list} onOpen={(a) => void openForm({ appointmentId: a.id })} />}
       />

@@ -14,7 +14,13 @@ import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { formatRecordDate } from '../../widgets/records/recordFormat';
-import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionError, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import {
+  RecordLoadableBody,
+  RecordSectionAddButton,
+  RecordSectionCard,
+  RecordSectionError,
+  RecordSectionMessage,
+} from '../../widgets/records/RecordSectionKit';
 import { BillingSummaryTiles } from '../contacts/ContactBillingSection';
 import { InvoiceCard } from '../merchant/invoices/InvoiceCard';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
@@ -24,7 +30,17 @@ import { accountMoney, accountName, BillingAccountChooser, type BillingAccountCh
 
 const SHOWN_INVOICES = 10;
 
-function BilledToRow({ hasAccount, account, loading, onChange }: { hasAccount: boolean; account: HandlersBillingAccountResponse | null; loading: boolean; onChange?: () => void }) {
+function BilledToRow({
+  hasAccount,
+  account,
+  loading,
+  onChange,
+}: {
+  hasAccount: boolean;
+  account: HandlersBillingAccountResponse | null;
+  loading: boolean;
+  onChange?: () => void;
+}) {
   const line = account
     ? null
     : loading && hasAccount
@@ -36,37 +52,68 @@ function BilledToRow({ hasAccount, account, loading, onChange }: { hasAccount: b
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
       <AccountBalanceWallet color="action" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption" color="text.secondary">Billed to</Typography>
+        <Typography variant="caption" color="text.secondary">
+          Billed to
+        </Typography>
         {account ? (
           <>
-            <Typography noWrap sx={{ fontWeight: 600 }}>{accountName(account)}</Typography>
-            <Typography variant="body2" color="text.secondary">{`${accountMoney(account.outstandingCents, account)} outstanding`}</Typography>
+            <Typography noWrap sx={{ fontWeight: 600 }}>
+              {accountName(account)}
+            </Typography>
+            <Typography
+              variant="body2"
+              color="text.secondary"
+            >{`${accountMoney(account.outstandingCents, account)} outstanding`}</Typography>
           </>
         ) : (
           <Typography variant="body2">{line}</Typography>
         )}
       </Box>
-      {onChange && (hasAccount ? (
-        <Tooltip title="Change billing account"><IconButton aria-label="Change billing account" onClick={onChange}><Edit /></IconButton></Tooltip>
-      ) : (
-        <Button onClick={onChange}>Set up</Button>
-      ))}
+      {onChange &&
+        (hasAccount ? (
+          <Tooltip title="Change billing account">
+            <IconButton aria-label="Change billing account" onClick={onChange}>
+              <Edit />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <Button onClick={onChange}>Set up</Button>
+        ))}
     </Box>
   );
 }
 
-function AccountBlock({ row, isBilledTo, onRetry, onOpen }: { row: CompanyBillingAccount; isBilledTo: boolean; onRetry: () => void; onOpen: (invoice: HandlersInvoiceResponse) => void }) {
+function AccountBlock({
+  row,
+  isBilledTo,
+  onRetry,
+  onOpen,
+}: {
+  row: CompanyBillingAccount;
+  isBilledTo: boolean;
+  onRetry: () => void;
+  onOpen: (invoice: HandlersInvoiceResponse) => void;
+}) {
   const { account, invoices } = row;
   const lastInvoiced = formatRecordDate(account.lastInvoicedAt);
   const credit = account.creditCents ?? 0;
-  const facts = [...(lastInvoiced ? [`Last invoiced ${lastInvoiced}`] : []), ...(credit > 0 ? [`${accountMoney(credit, account)} credit`] : [])];
+  const facts = [
+    ...(lastInvoiced ? [`Last invoiced ${lastInvoiced}`] : []),
+    ...(credit > 0 ? [`${accountMoney(credit, account)} credit`] : []),
+  ];
   return (
     <Box component="section" aria-label={accountName(account)} sx={{ py: 1 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>{accountName(account)}</Typography>
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {accountName(account)}
+        </Typography>
         {isBilledTo && <Chip size="small" variant="outlined" label="Billed to" />}
       </Stack>
-      {facts.length > 0 && <Typography variant="body2" color="text.secondary" sx={{ px: 2 }}>{facts.join(' · ')}</Typography>}
+      {facts.length > 0 && (
+        <Typography variant="body2" color="text.secondary" sx={{ px: 2 }}>
+          {facts.join(' · ')}
+        </Typography>
+      )}
       <BillingSummaryTiles account={account} />
       {row.invoicesFailed ? (
         <RecordSectionError message="Could not load this account's invoices." onRetry={onRetry} />
@@ -74,8 +121,12 @@ function AccountBlock({ row, isBilledTo, onRetry, onOpen }: { row: CompanyBillin
         <RecordSectionMessage text="No invoices on this account yet." />
       ) : (
         <Box sx={{ px: 2 }}>
-          {invoices.slice(0, SHOWN_INVOICES).map((inv, i) => <InvoiceCard key={inv.id ?? i} invoice={inv} onTap={() => onOpen(inv)} />)}
-          {invoices.length > SHOWN_INVOICES && <RecordSectionMessage text={`and ${invoices.length - SHOWN_INVOICES} more on this account`} />}
+          {invoices.slice(0, SHOWN_INVOICES).map((inv, i) => (
+            <InvoiceCard key={inv.id ?? i} invoice={inv} onTap={() => onOpen(inv)} />
+          ))}
+          {invoices.length > SHOWN_INVOICES && (
+            <RecordSectionMessage text={`and ${invoices.length - SHOWN_INVOICES} more on this account`} />
+          )}
         </Box>
       )}
     </Box>
@@ -91,25 +142,37 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
   const billedToId = company.billingAccountId || undefined;
   const canList = permissions.canListBillingAccounts;
   const canCreateInvoice = permissions.canCreateInvoice;
-  const rows = useSyncExternalStore(related.subscribe, () => related.companyBilling(companyId), () => related.companyBilling(companyId));
+  const rows = useSyncExternalStore(
+    related.subscribe,
+    () => related.companyBilling(companyId),
+    () => related.companyBilling(companyId),
+  );
   const [choosing, setChoosing] = useState(false);
   const [creating, setCreating] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
 
   const load = useCallback(() => {
-    if (companyId && organizationId && services.permissions.canListBillingAccounts) void related.loadCompanyBilling(organizationId, companyId, billedToId);
+    if (companyId && organizationId && services.permissions.canListBillingAccounts)
+      void related.loadCompanyBilling(organizationId, companyId, billedToId);
   }, [companyId, organizationId, billedToId, services, related]);
   useEffect(load, [load]);
 
   if (!canList && !canCreateInvoice) return null;
-  const billedTo = billedToId ? rows.value?.find((r) => r.account.id === billedToId)?.account ?? null : null;
+  const billedTo = billedToId ? (rows.value?.find((r) => r.account.id === billedToId)?.account ?? null) : null;
   const closeChooser = (choice?: BillingAccountChoice) => {
     setChoosing(false);
     if (choice) notify(choice === 'set' ? 'Billing account set' : 'Billing account cleared');
   };
   return (
     <>
-      <RecordSectionCard title="Billing" action={canCreateInvoice ? <RecordSectionAddButton tooltip="New invoice" icon={AddCircleOutline} onPressed={() => setCreating(true)} /> : undefined}>
+      <RecordSectionCard
+        title="Billing"
+        action={
+          canCreateInvoice ? (
+            <RecordSectionAddButton tooltip="New invoice" icon={AddCircleOutline} onPressed={() => setCreating(true)} />
+          ) : undefined
+        }
+      >
         {!canList ? (
           <RecordSectionMessage text="Create an invoice to start billing this company." />
         ) : (
@@ -126,12 +189,19 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
               onRetry={load}
               emptyText="No billing history — this company has never been invoiced. Its billing account is created with the first invoice."
               isEmpty={(list) => list.length === 0}
-              builder={(list) => list.map((row, i) => (
-                <Fragment key={row.account.id ?? i}>
-                  {i > 0 && <Divider />}
-                  <AccountBlock row={row} isBilledTo={!!row.account.id && row.account.id === billedToId} onRetry={load} onOpen={setDetail} />
-                </Fragment>
-              ))}
+              builder={(list) =>
+                list.map((row, i) => (
+                  <Fragment key={row.account.id ?? i}>
+                    {i > 0 && <Divider />}
+                    <AccountBlock
+                      row={row}
+                      isBilledTo={!!row.account.id && row.account.id === billedToId}
+                      onRetry={load}
+                      onOpen={setDetail}
+                    />
+                  </Fragment>
+                ))
+              }
             />
           </>
         )}
@@ -146,7 +216,13 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
           onClose={closeChooser}
         />
       )}
-      <CreateInvoiceSheet open={creating} organizationId={organizationId} company={company} onClose={() => setCreating(false)} onCreated={load} />
+      <CreateInvoiceSheet
+        open={creating}
+        organizationId={organizationId}
+        company={company}
+        onClose={() => setCreating(false)}
+        onCreated={load}
+      />
       {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={load} />}
     </>
   );

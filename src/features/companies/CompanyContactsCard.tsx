@@ -8,7 +8,21 @@ import { useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
 import Star from '@mui/icons-material/Star';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Menu, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Menu,
+  MenuItem,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import type { HandlersCompanyContactResponse } from '../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { ApiFailure } from '../../services/requestState';
@@ -21,7 +35,10 @@ import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from 
 export const NO_MEMBERS_TEXT = 'No one is listed here yet. Adding a contact brings in their jobs, appointments and conversations too.';
 
 /** The members in the card's order: the primary contact first, then by name, letter case aside. */
-export function sortedMembers(members: readonly HandlersCompanyContactResponse[], primaryContactId: string | null | undefined): HandlersCompanyContactResponse[] {
+export function sortedMembers(
+  members: readonly HandlersCompanyContactResponse[],
+  primaryContactId: string | null | undefined,
+): HandlersCompanyContactResponse[] {
   const name = (m: HandlersCompanyContactResponse) => (m.fullName ?? '').toLowerCase();
   return [...members].sort((a, b) => {
     const pa = !!primaryContactId && a.contactId === primaryContactId;
@@ -53,7 +70,15 @@ export interface CompanyContactsCardProps {
   pickContact: () => Promise<HandlersContactResponse | null>;
 }
 
-function MemberRow({ member, divided, isPrimary, canEdit, onOpen, onPrimaryChanged, onRemove }: {
+function MemberRow({
+  member,
+  divided,
+  isPrimary,
+  canEdit,
+  onOpen,
+  onPrimaryChanged,
+  onRemove,
+}: {
   member: HandlersCompanyContactResponse;
   divided: boolean;
   isPrimary: boolean;
@@ -67,28 +92,54 @@ function MemberRow({ member, divided, isPrimary, canEdit, onOpen, onPrimaryChang
   const subtitle = memberSubtitle(member);
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', pr: 1, borderTop: divided ? 1 : 0, borderColor: 'divider' }}>
-      <ButtonBase onClick={onOpen} disabled={!member.contactId} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1 }}>
+      <ButtonBase
+        onClick={onOpen}
+        disabled={!member.contactId}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1 }}
+      >
         <ActorAvatar name={name} kind="contact" radius={20} />
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 600 }}>{name}</Typography>
+            <Typography noWrap sx={{ fontWeight: 600 }}>
+              {name}
+            </Typography>
             {isPrimary && (
               <Tooltip title="Primary contact">
                 <Star fontSize="small" color="warning" titleAccess="Primary contact" />
               </Tooltip>
             )}
           </Box>
-          {subtitle && <Typography variant="body2" color="text.secondary" noWrap>{subtitle}</Typography>}
+          {subtitle && (
+            <Typography variant="body2" color="text.secondary" noWrap>
+              {subtitle}
+            </Typography>
+          )}
         </Box>
       </ButtonBase>
       {canEdit && (
         <>
           <Tooltip title="Contact actions">
-            <IconButton aria-label="Contact actions" onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
+            <IconButton aria-label="Contact actions" onClick={(e) => setAnchor(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
           </Tooltip>
           <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-            <MenuItem onClick={() => { setAnchor(null); onPrimaryChanged(!isPrimary); }}>{isPrimary ? 'Clear primary' : 'Make primary contact'}</MenuItem>
-            <MenuItem onClick={() => { setAnchor(null); onRemove(); }}>Remove from company</MenuItem>
+            <MenuItem
+              onClick={() => {
+                setAnchor(null);
+                onPrimaryChanged(!isPrimary);
+              }}
+            >
+              {isPrimary ? 'Clear primary' : 'Make primary contact'}
+            </MenuItem>
+            <MenuItem
+              onClick={() => {
+                setAnchor(null);
+                onRemove();
+              }}
+            >
+              Remove from company
+            </MenuItem>
           </Menu>
         </>
       )}
@@ -97,7 +148,15 @@ function MemberRow({ member, divided, isPrimary, canEdit, onOpen, onPrimaryChang
 }
 
 /** Asks for the new member's job title; the trimmed text ("" allowed), or null when cancelled. */
-function TitleDialog({ name, onClose, dialogProps }: { name: string; onClose: (title: string | null) => void; dialogProps: ClosingDialogProps }) {
+function TitleDialog({
+  name,
+  onClose,
+  dialogProps,
+}: {
+  name: string;
+  onClose: (title: string | null) => void;
+  dialogProps: ClosingDialogProps;
+}) {
   const [title, setTitle] = useState('');
   return (
     <Dialog {...dialogProps} onClose={() => onClose(null)} fullWidth>
@@ -122,7 +181,16 @@ function TitleDialog({ name, onClose, dialogProps }: { name: string; onClose: (t
   );
 }
 
-export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd, onRemove, onSetPrimary, onOpen, pickContact }: CompanyContactsCardProps) {
+export function CompanyContactsCard({
+  members,
+  primaryContactId,
+  canEdit,
+  onAdd,
+  onRemove,
+  onSetPrimary,
+  onOpen,
+  pickContact,
+}: CompanyContactsCardProps) {
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<{ name: string; resolve: (title: string | null) => void } | null>(null);
   const askDialog = useClosingDialog(asking);
@@ -168,7 +236,9 @@ export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd,
     <RecordSectionCard
       title="Contacts"
       count={members.length}
-      action={canEdit ? <RecordSectionAddButton tooltip="Add a contact" icon={PersonAdd} busy={busy} onPressed={() => void add()} /> : undefined}
+      action={
+        canEdit ? <RecordSectionAddButton tooltip="Add a contact" icon={PersonAdd} busy={busy} onPressed={() => void add()} /> : undefined
+      }
     >
       {rows.length === 0 ? (
         <RecordSectionMessage text={NO_MEMBERS_TEXT} />
@@ -185,7 +255,12 @@ export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd,
                 isPrimary={isPrimary}
                 canEdit={canEdit && !busy}
                 onOpen={() => contactId && onOpen(contactId)}
-                onPrimaryChanged={(primary) => void run(() => onSetPrimary(primary && contactId ? contactId : null), primary ? 'Primary contact set' : 'Primary contact cleared')}
+                onPrimaryChanged={(primary) =>
+                  void run(
+                    () => onSetPrimary(primary && contactId ? contactId : null),
+                    primary ? 'Primary contact set' : 'Primary contact cleared',
+                  )
+                }
                 onRemove={() => void remove(m)}
               />
             );

@@ -20,7 +20,13 @@ import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSe
 import { addressRows, billsAs, customerSince, headerPlace, taxIdText } from './companyDetails';
 import type { RecordLinks } from '../records/useRecordLinks';
 
-export function CompanyHeader({ company, workflow, canEdit, onStatus, links }: {
+export function CompanyHeader({
+  company,
+  workflow,
+  canEdit,
+  onStatus,
+  links,
+}: {
   company: HandlersCompanyResponse;
   workflow?: HandlersStatusWorkflowResponse;
   canEdit: boolean;
@@ -34,7 +40,9 @@ export function CompanyHeader({ company, workflow, canEdit, onStatus, links }: {
   const place = headerPlace(company);
   const meta: RecordMeta[] = [
     ...(since ? [{ icon: Verified, text: since }] : []),
-    ...(primary?.contactId ? [{ icon: Star, text: primary.fullName || 'Primary contact', onTap: () => links.openContact(primary.contactId!) }] : []),
+    ...(primary?.contactId
+      ? [{ icon: Star, text: primary.fullName || 'Primary contact', onTap: () => links.openContact(primary.contactId!) }]
+      : []),
     ...(phone ? [{ icon: Phone, text: phone, onTap: () => links.call(phone) }] : []),
     ...(email ? [{ icon: Mail, text: email, onTap: () => links.email(email) }] : []),
     ...(place ? [{ icon: Place, text: place }] : []),
@@ -47,7 +55,16 @@ export function CompanyHeader({ company, workflow, canEdit, onStatus, links }: {
       subtitle={billsAs(company)}
       chips={[
         ...(company.status?.name
-          ? [<RecordStatusControl key="status" status={company.status} statusId={company.statusId} workflow={workflow} canEdit={canEdit} onChange={onStatus} />]
+          ? [
+              <RecordStatusControl
+                key="status"
+                status={company.status}
+                statusId={company.statusId}
+                workflow={workflow}
+                canEdit={canEdit}
+                onChange={onStatus}
+              />,
+            ]
           : []),
         ...(company.archivedAt ? [<ArchivedBadge key="archived" />] : []),
       ]}
@@ -56,7 +73,17 @@ export function CompanyHeader({ company, workflow, canEdit, onStatus, links }: {
   );
 }
 
-export function CompanyDetailsCard({ company, fields, values, taps, links, members, canEdit, onAssign, onUnassign }: {
+export function CompanyDetailsCard({
+  company,
+  fields,
+  values,
+  taps,
+  links,
+  members,
+  canEdit,
+  onAssign,
+  onUnassign,
+}: {
   company: HandlersCompanyResponse;
   /** The ungrouped custom fields, in catalogue order. */
   fields: readonly HandlersCustomFieldResponse[];
@@ -74,7 +101,14 @@ export function CompanyDetailsCard({ company, fields, values, taps, links, membe
     <RecordSectionCard title="Company details">
       {company.legalName && <RecordInfoRow icon={Badge} label="Legal name" value={company.legalName} />}
       {tax && <RecordInfoRow icon={Receipt} label="Tax ID" value={tax} />}
-      {primary?.contactId && <RecordInfoRow icon={Star} label="Primary contact" value={primary.fullName || 'Unnamed contact'} onTap={() => links.openContact(primary.contactId!)} />}
+      {primary?.contactId && (
+        <RecordInfoRow
+          icon={Star}
+          label="Primary contact"
+          value={primary.fullName || 'Unnamed contact'}
+          onTap={() => links.openContact(primary.contactId!)}
+        />
+      )}
       {company.timezone && <RecordInfoRow icon={Schedule} label="Timezone" value={company.timezone} />}
       <RecordAssignees
         userIds={company.assignedUserIds ?? []}
@@ -86,7 +120,13 @@ export function CompanyDetailsCard({ company, fields, values, taps, links, membe
         emptyText="Nobody yet"
       />
       {fields.map((field, i) => (
-        <RecordCustomFieldRow key={field.fieldKey ?? i} label={fieldLabel(field)} type={field.type} value={field.fieldKey ? values.get(field.fieldKey) : undefined} taps={taps} />
+        <RecordCustomFieldRow
+          key={field.fieldKey ?? i}
+          label={fieldLabel(field)}
+          type={field.type}
+          value={field.fieldKey ? values.get(field.fieldKey) : undefined}
+          taps={taps}
+        />
       ))}
     </RecordSectionCard>
   );
@@ -97,8 +137,24 @@ export function CompanyAddressCard({ company, links }: { company: HandlersCompan
   if (!mailing && !physical) return null;
   return (
     <RecordSectionCard title="Address">
-      {mailing && <RecordInfoRow icon={Mailbox} label="Mailing — what prints on an invoice" value={mailing} maxLines={4} onTap={() => links.openMap(mailing)} />}
-      {physical && <RecordInfoRow icon={Place} label="Physical — where the business is" value={physical} maxLines={4} onTap={() => links.openMap(physical)} />}
+      {mailing && (
+        <RecordInfoRow
+          icon={Mailbox}
+          label="Mailing — what prints on an invoice"
+          value={mailing}
+          maxLines={4}
+          onTap={() => links.openMap(mailing)}
+        />
+      )}
+      {physical && (
+        <RecordInfoRow
+          icon={Place}
+          label="Physical — where the business is"
+          value={physical}
+          maxLines={4}
+          onTap={() => links.openMap(physical)}
+        />
+      )}
     </RecordSectionCard>
   );
 }

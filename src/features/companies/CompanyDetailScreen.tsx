@@ -47,7 +47,17 @@ import { storedCustomValues } from './companyForm';
 import { useRecordLinks } from '../records/useRecordLinks';
 import type { CompaniesService } from './companiesService';
 
-function CompanyBody({ organizationId, company, error, onRetry }: { organizationId: string; company: HandlersCompanyResponse; error?: string; onRetry: () => void }) {
+function CompanyBody({
+  organizationId,
+  company,
+  error,
+  onRetry,
+}: {
+  organizationId: string;
+  company: HandlersCompanyResponse;
+  error?: string;
+  onRetry: () => void;
+}) {
   const services = useServices();
   // Each card follows its own loads; the body is drawn again for the company, its catalogue and its team.
   const companies = services.companies;
@@ -85,10 +95,14 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
     if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);
     else {
       // Stays until it is dismissed or its "Call" is used.
-      callMessage.current = messages?.show(`${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`, {
-        durationMs: null,
-        action: { label: 'Call', onPress: () => links.call(phone.number) },
-      }) ?? null;
+      callMessage.current =
+        messages?.show(
+          `${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`,
+          {
+            durationMs: null,
+            action: { label: 'Call', onPress: () => links.call(phone.number) },
+          },
+        ) ?? null;
     }
   };
 
@@ -106,7 +120,8 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
       return;
     }
     if (choice.kind === 'person') {
-      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => shown.current))) notify(UNABLE_TO_OPEN_CONVERSATION);
+      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => shown.current)))
+        notify(UNABLE_TO_OPEN_CONVERSATION);
     } else {
       await textOfficeLine(choice.phone);
     }
@@ -180,7 +195,8 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
             onRetry={() => void companies.loadFieldValues(organizationId, id)}
             onFailure={notify}
             actions={{
-              add: (kind, value, label, makePrimary) => companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value),
+              add: (kind, value, label, makePrimary) =>
+                companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value),
               makePrimary: (v) => companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''),
               remove: (v) => companies.deleteFieldValue(organizationId, id, v.id ?? ''),
               open: (v) => (v.kind?.wire === 'email' ? links.email(v.value ?? '') : links.call(v.value ?? '')),
@@ -204,12 +220,25 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
             <RecordConversationsSection
               companyId={id}
               onAdd={canMessage ? () => void message() : undefined}
-              emptyText={(company.members?.length ?? 0) > 0 || company.phone?.trim() ? 'No conversations yet' : 'Add a phone number or a contact to message this company'}
+              emptyText={
+                (company.members?.length ?? 0) > 0 || company.phone?.trim()
+                  ? 'No conversations yet'
+                  : 'Add a phone number or a contact to message this company'
+              }
             />
           )}
           <CompanyBillingSection company={company} notify={notify} />
           <RecordConsentSection holder="company" id={id} companyLines={companies} />
-          <RecordExtraSections extras={companies.extras} source={companies} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} canEdit={canEdit} />
+          <RecordExtraSections
+            extras={companies.extras}
+            source={companies}
+            kind="company"
+            id={id}
+            organizationId={organizationId}
+            notesRef={notesRef}
+            hasPeople={(company.members?.length ?? 0) > 0}
+            canEdit={canEdit}
+          />
         </>
       )}
       {contactPicker.sheet}
@@ -220,13 +249,21 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
 }
 
 /** The header, drawn again when the organisation's company workflow comes in. */
-function CompanyHeaderOf({ companies, organizationId, ...header }: Omit<ComponentProps<typeof CompanyHeader>, 'workflow'> & { companies: CompaniesService; organizationId: string }) {
+function CompanyHeaderOf({
+  companies,
+  organizationId,
+  ...header
+}: Omit<ComponentProps<typeof CompanyHeader>, 'workflow'> & { companies: CompaniesService; organizationId: string }) {
   const workflow = useServiceValue(companies, (c) => c.companyWorkflow(organizationId));
   return <CompanyHeader workflow={workflow} {...header} />;
 }
 
 /** The phones and e-mails card, drawn again when the company's values change. */
-function CompanyValuesCard({ companies, id, ...card }: Omit<ComponentProps<typeof ContactFieldValuesCard>, 'values'> & { companies: CompaniesService; id: string }) {
+function CompanyValuesCard({
+  companies,
+  id,
+  ...card
+}: Omit<ComponentProps<typeof ContactFieldValuesCard>, 'values'> & { companies: CompaniesService; id: string }) {
   const values = useServiceValue(companies, (c) => c.fieldValues(id));
   return <ContactFieldValuesCard values={values} {...card} />;
 }
@@ -286,7 +323,8 @@ function CompanyPage({ companyId }: { companyId: string }) {
     if (archive) {
       const confirmed = await feedback.confirmRecordAction({
         title: `Archive ${named}?`,
-        message: 'It leaves every list unless "Include archived" is on. Its status stays as it is, and unarchiving brings it back unchanged.',
+        message:
+          'It leaves every list unless "Include archived" is on. Its status stays as it is, and unarchiving brings it back unchanged.',
         confirmLabel: 'Archive',
       });
       if (!confirmed || !shown.current) return;
@@ -323,35 +361,58 @@ function CompanyPage({ companyId }: { companyId: string }) {
     <PageScaffold
       title={heading?.name || 'Company'}
       titleIsHeading={false}
-      actions={company && (
-        <>
-          {canUpdate && (
-            <Tooltip title="Edit"><IconButton color="inherit" aria-label="Edit company" onClick={() => void edit()}><Edit /></IconButton></Tooltip>
-          )}
-          {(canUpdate || canDelete) && (
-            <>
-              <Tooltip title="More"><IconButton color="inherit" aria-label="More actions" onClick={(e) => setMenu(e.currentTarget)}><MoreVert /></IconButton></Tooltip>
-              <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
-                {canUpdate && (
-                  <MenuItem onClick={() => void setArchived()}>
-                    {company.archivedAt ? <Unarchive fontSize="small" sx={{ mr: 1 }} /> : <Archive fontSize="small" sx={{ mr: 1 }} />}
-                    {company.archivedAt ? 'Unarchive' : 'Archive'}
-                  </MenuItem>
-                )}
-                {canDelete && <MenuItem onClick={() => void remove()}><DeleteOutlined fontSize="small" sx={{ mr: 1 }} />Delete</MenuItem>}
-              </Menu>
-            </>
-          )}
-        </>
-      )}
+      actions={
+        company && (
+          <>
+            {canUpdate && (
+              <Tooltip title="Edit">
+                <IconButton color="inherit" aria-label="Edit company" onClick={() => void edit()}>
+                  <Edit />
+                </IconButton>
+              </Tooltip>
+            )}
+            {(canUpdate || canDelete) && (
+              <>
+                <Tooltip title="More">
+                  <IconButton color="inherit" aria-label="More actions" onClick={(e) => setMenu(e.currentTarget)}>
+                    <MoreVert />
+                  </IconButton>
+                </Tooltip>
+                <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
+                  {canUpdate && (
+                    <MenuItem onClick={() => void setArchived()}>
+                      {company.archivedAt ? <Unarchive fontSize="small" sx={{ mr: 1 }} /> : <Archive fontSize="small" sx={{ mr: 1 }} />}
+                      {company.archivedAt ? 'Unarchive' : 'Archive'}
+                    </MenuItem>
+                  )}
+                  {canDelete && (
+                    <MenuItem onClick={() => void remove()}>
+                      <DeleteOutlined fontSize="small" sx={{ mr: 1 }} />
+                      Delete
+                    </MenuItem>
+                  )}
+                </Menu>
+              </>
+            )}
+          </>
+        )
+      }
     >
       <PullToRefresh onRefresh={refresh} sx={{ display: 'block' }}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : company ? (
-          <CompanyBody key={refreshCount} organizationId={organizationId} company={company} error={loaded.error} onRetry={() => void loadAll(true)} />
+          <CompanyBody
+            key={refreshCount}
+            organizationId={organizationId}
+            company={company}
+            error={loaded.error}
+            onRetry={() => void loadAll(true)}
+          />
         ) : loaded.error ? (
-          <Box sx={{ display: 'flex', minHeight: '60vh' }}><RecordErrorBody message={loaded.error} onRetry={() => void loadAll(true)} /></Box>
+          <Box sx={{ display: 'flex', minHeight: '60vh' }}>
+            <RecordErrorBody message={loaded.error} onRetry={() => void loadAll(true)} />
+          </Box>
         ) : (
           <LoadingState />
         )}

@@ -4,7 +4,20 @@
  * and closes with true once saved.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button, Checkbox, CircularProgress, FormControl, FormControlLabel, InputLabel, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  FormControl,
+  FormControlLabel,
+  InputLabel,
+  MenuItem,
+  Select,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse } from '../../openapi/model';
 import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
@@ -29,15 +42,37 @@ import { useMounted } from '../../widgets/records/recordSheet';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import {
-  COMPANY_NAME_REQUIRED, TAX_ID_TYPES, TAX_PAIR_INCOMPLETE, companyFormValues, createCompanyRequest, customFieldPayload, physicalSameAsMailing,
-  storedCustomValues, taxIdTypeLabel, taxIdTypeOf, taxPairIncomplete, updateCompanyRequest, type CompanyFormValues,
+  COMPANY_NAME_REQUIRED,
+  TAX_ID_TYPES,
+  TAX_PAIR_INCOMPLETE,
+  companyFormValues,
+  createCompanyRequest,
+  customFieldPayload,
+  physicalSameAsMailing,
+  storedCustomValues,
+  taxIdTypeLabel,
+  taxIdTypeOf,
+  taxPairIncomplete,
+  updateCompanyRequest,
+  type CompanyFormValues,
 } from './companyForm';
 
 const NOT_SPECIFIED = '';
 
-const companyNameError = (text: string) => (text.trim() === '' ? COMPANY_NAME_REQUIRED : text.trim().length > 200 ? 'A company name can be at most 200 characters' : undefined);
+const companyNameError = (text: string) =>
+  text.trim() === '' ? COMPANY_NAME_REQUIRED : text.trim().length > 200 ? 'A company name can be at most 200 characters' : undefined;
 
-function TaxIdRow({ taxId, type, onTaxId, onType }: { taxId: string; type?: ModelsTaxIDType; onTaxId: (text: string) => void; onType: (type: ModelsTaxIDType | undefined) => void }) {
+function TaxIdRow({
+  taxId,
+  type,
+  onTaxId,
+  onType,
+}: {
+  taxId: string;
+  type?: ModelsTaxIDType;
+  onTaxId: (text: string) => void;
+  onType: (type: ModelsTaxIDType | undefined) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', gap: 2 }}>
       <TextField label="Tax ID" placeholder="12-3456789" value={taxId} onChange={(e) => onTaxId(e.target.value)} sx={{ flex: 3 }} />
@@ -50,7 +85,11 @@ function TaxIdRow({ taxId, type, onTaxId, onType }: { taxId: string; type?: Mode
           onChange={(e) => onType(e.target.value === NOT_SPECIFIED ? undefined : taxIdTypeOf(e.target.value))}
         >
           <MenuItem value={NOT_SPECIFIED}>Not specified</MenuItem>
-          {TAX_ID_TYPES.map((t) => <MenuItem key={t.wire} value={t.wire}>{taxIdTypeLabel(t)}</MenuItem>)}
+          {TAX_ID_TYPES.map((t) => (
+            <MenuItem key={t.wire} value={t.wire}>
+              {taxIdTypeLabel(t)}
+            </MenuItem>
+          ))}
         </Select>
       </FormControl>
     </Box>
@@ -67,10 +106,13 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const editing = company !== undefined;
   const [mailing] = useState(() => new AddressControllers(company?.mailingAddress));
   const [physical] = useState(() => new AddressControllers(company?.physicalAddress));
-  useEffect(() => () => {
-    mailing.dispose();
-    physical.dispose();
-  }, [mailing, physical]);
+  useEffect(
+    () => () => {
+      mailing.dispose();
+      physical.dispose();
+    },
+    [mailing, physical],
+  );
   const [values, setValues] = useState<CompanyFormValues>(() => companyFormValues(company, mailing, physical));
   const [saved] = useState(() => storedCustomValues(company));
   const [sameAsMailing, setSameAsMailing] = useState(() => physicalSameAsMailing(company));
@@ -145,7 +187,12 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       close(true);
       return;
     }
-    const request = createCompanyRequest(organizationId, values, { primaryContactId: primaryContact?.id, statusId: statusId ?? firstStatus, initialStatusId: firstStatus, customFields });
+    const request = createCompanyRequest(organizationId, values, {
+      primaryContactId: primaryContact?.id,
+      statusId: statusId ?? firstStatus,
+      initialStatusId: firstStatus,
+      customFields,
+    });
     const { company: created, failure } = await companies.createCompany(organizationId, request);
     if (!mounted()) return;
     busy.current = false;
@@ -169,60 +216,115 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       }
     >
       <FormCheckScope form={form}>
-      <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Stack spacing={2}>
-          {error && <RecordErrorBanner message={error} />}
-          <FormTextField
-            label="Name"
-            name="name"
-            required
-            autoFocus={!editing}
-            value={values.name}
-            check={companyNameError}
-            onChange={(e) => set({ name: e.target.value })}
-            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-          />
-          <TextField label="Legal name" value={values.legalName} helperText="Leave blank to use the name" onChange={(e) => set({ legalName: e.target.value })} slotProps={{ htmlInput: { autoCapitalize: 'words' } }} />
-          <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => set({ phone })} />
-          <FormTextField label="Email" name="email" type="email" placeholder="office@example.com" value={values.email} check={emailError} onChange={(e) => set({ email: e.target.value })} slotProps={{ htmlInput: { inputMode: 'email' } }} />
-          <TaxIdRow taxId={values.taxId} type={values.taxIdType} onTaxId={(taxId) => set({ taxId })} onType={(taxIdType) => set({ taxIdType })} />
-          {pairIncomplete && <Typography variant="body2" color="error">{TAX_PAIR_INCOMPLETE}</Typography>}
-          {!editing && statuses.length >= 2 && (
-            <FormControl fullWidth>
-              <InputLabel id="company-first-status">Status</InputLabel>
-              <Select labelId="company-first-status" label="Status" value={statusId ?? firstStatus ?? ''} onChange={(e) => setStatusId(e.target.value)}>
-                {statuses.map((s) => <MenuItem key={s.id} value={s.id}>{s.name || 'Unnamed'}</MenuItem>)}
-              </Select>
-            </FormControl>
-          )}
-          <TimezoneDropdownField label="Timezone" value={values.timezone} onChange={(timezone) => set({ timezone })} />
-          <Box>
-            <RecordFormHeading level="h2" title="Mailing address" subtitle="What prints on an invoice." />
-            <RecordAddressFields controllers={mailing} />
-          </Box>
-          <FormControlLabel control={<Checkbox checked={sameAsMailing} onChange={(e) => setSame(e.target.checked)} />} label="Physical address same as mailing" />
-          {!sameAsMailing && (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void save();
+          }}
+          sx={{ flex: 1, overflowY: 'auto', p: 2 }}
+        >
+          <Stack spacing={2}>
+            {error && <RecordErrorBanner message={error} />}
+            <FormTextField
+              label="Name"
+              name="name"
+              required
+              autoFocus={!editing}
+              value={values.name}
+              check={companyNameError}
+              onChange={(e) => set({ name: e.target.value })}
+              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            />
+            <TextField
+              label="Legal name"
+              value={values.legalName}
+              helperText="Leave blank to use the name"
+              onChange={(e) => set({ legalName: e.target.value })}
+              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            />
+            <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => set({ phone })} />
+            <FormTextField
+              label="Email"
+              name="email"
+              type="email"
+              placeholder="office@example.com"
+              value={values.email}
+              check={emailError}
+              onChange={(e) => set({ email: e.target.value })}
+              slotProps={{ htmlInput: { inputMode: 'email' } }}
+            />
+            <TaxIdRow
+              taxId={values.taxId}
+              type={values.taxIdType}
+              onTaxId={(taxId) => set({ taxId })}
+              onType={(taxIdType) => set({ taxIdType })}
+            />
+            {pairIncomplete && (
+              <Typography variant="body2" color="error">
+                {TAX_PAIR_INCOMPLETE}
+              </Typography>
+            )}
+            {!editing && statuses.length >= 2 && (
+              <FormControl fullWidth>
+                <InputLabel id="company-first-status">Status</InputLabel>
+                <Select
+                  labelId="company-first-status"
+                  label="Status"
+                  value={statusId ?? firstStatus ?? ''}
+                  onChange={(e) => setStatusId(e.target.value)}
+                >
+                  {statuses.map((s) => (
+                    <MenuItem key={s.id} value={s.id}>
+                      {s.name || 'Unnamed'}
+                    </MenuItem>
+                  ))}
+                </Select>
+              </FormControl>
+            )}
+            <TimezoneDropdownField label="Timezone" value={values.timezone} onChange={(timezone) => set({ timezone })} />
             <Box>
-              <RecordFormHeading level="h2" title="Physical address" subtitle="Where the business is." />
-              <RecordAddressFields controllers={physical} />
+              <RecordFormHeading level="h2" title="Mailing address" subtitle="What prints on an invoice." />
+              <RecordAddressFields controllers={mailing} />
             </Box>
-          )}
-          {!editing && (
-            <Box>
-              <RecordFormHeading level="h2" title="Primary contact" subtitle="The primary contact is always a member — naming one adds them to the company too." />
-              <ContactPickerField contact={primaryContact ?? undefined} onTap={() => void pickPrimary()} onClear={() => setPrimaryContact(null)} />
-            </Box>
-          )}
-          {catalog.error !== undefined && (catalog.value ?? []).length === 0 && (
-            <RecordSectionError message={catalog.error} onRetry={() => void companies.extras.loadCatalog(organizationId, 'company', undefined, true)} />
-          )}
-          <RecordCustomFieldsEditor
-            entries={entries}
-            edited={values.custom}
-            onChanged={(key, value: CustomFieldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(key, value) }))}
-          />
-        </Stack>
-      </Box>
+            <FormControlLabel
+              control={<Checkbox checked={sameAsMailing} onChange={(e) => setSame(e.target.checked)} />}
+              label="Physical address same as mailing"
+            />
+            {!sameAsMailing && (
+              <Box>
+                <RecordFormHeading level="h2" title="Physical address" subtitle="Where the business is." />
+                <RecordAddressFields controllers={physical} />
+              </Box>
+            )}
+            {!editing && (
+              <Box>
+                <RecordFormHeading
+                  level="h2"
+                  title="Primary contact"
+                  subtitle="The primary contact is always a member — naming one adds them to the company too."
+                />
+                <ContactPickerField
+                  contact={primaryContact ?? undefined}
+                  onTap={() => void pickPrimary()}
+                  onClear={() => setPrimaryContact(null)}
+                />
+              </Box>
+            )}
+            {catalog.error !== undefined && (catalog.value ?? []).length === 0 && (
+              <RecordSectionError
+                message={catalog.error}
+                onRetry={() => void companies.extras.loadCatalog(organizationId, 'company', undefined, true)}
+              />
+            )}
+            <RecordCustomFieldsEditor
+              entries={entries}
+              edited={values.custom}
+              onChanged={(key, value: CustomFieldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(key, value) }))}
+            />
+          </Stack>
+        </Box>
       </FormCheckScope>
       {contactPicker.sheet}
       {feedbackHost}
@@ -237,13 +339,22 @@ export function CompanyFormScreen({ companyId }: { companyId?: string | null }) 
   useEffect(() => {
     if (organizationId && companyId) void companies.loadCompany(organizationId, companyId);
   }, [companies, organizationId, companyId]);
-  if (!organizationId) return <PageScaffold title="Company"><ErrorState message="No active organization" /></PageScaffold>;
+  if (!organizationId)
+    return (
+      <PageScaffold title="Company">
+        <ErrorState message="No active organization" />
+      </PageScaffold>
+    );
   if (!companyId) return <CompanyForm organizationId={organizationId} />;
   const loaded = companies.company(companyId);
   if (loaded.value) return <CompanyForm key={companyId} organizationId={organizationId} company={loaded.value} />;
   return (
     <PageScaffold title="Edit company">
-      {loaded.error ? <ErrorState message={loaded.error} onRetry={() => void companies.loadCompany(organizationId, companyId)} /> : <LoadingState />}
+      {loaded.error ? (
+        <ErrorState message={loaded.error} onRetry={() => void companies.loadCompany(organizationId, companyId)} />
+      ) : (
+        <LoadingState />
+      )}
     </PageScaffold>
   );
 }

@@ -19,7 +19,9 @@ function ReachSection({ title, children }: { title: string; children: ReactNode 
       <Typography variant="caption" color="text.secondary" component="h3" sx={{ display: 'block', px: 2, pt: 1.5, fontWeight: 700 }}>
         {title}
       </Typography>
-      <List component="div" dense disablePadding>{children}</List>
+      <List component="div" dense disablePadding>
+        {children}
+      </List>
     </Box>
   );
 }
@@ -33,7 +35,17 @@ function ReachTile({ icon, title, subtitle, onTap }: { icon: ReactNode; title: s
   );
 }
 
-function ReachSheet({ company, lines, people, close }: { company: HandlersCompanyResponse; lines: readonly CompanyPhone[]; people: readonly HandlersCompanyContactResponse[]; close: CloseSheet<CompanyMessageChoice> }) {
+function ReachSheet({
+  company,
+  lines,
+  people,
+  close,
+}: {
+  company: HandlersCompanyResponse;
+  lines: readonly CompanyPhone[];
+  people: readonly HandlersCompanyContactResponse[];
+  close: CloseSheet<CompanyMessageChoice>;
+}) {
   return (
     <Box sx={{ overflowY: 'auto', pb: 2 }} tabIndex={0}>
       <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>
@@ -42,7 +54,13 @@ function ReachSheet({ company, lines, people, close }: { company: HandlersCompan
       {lines.length > 0 && (
         <ReachSection title="The company · text its number">
           {lines.map((line) => (
-            <ReachTile key={line.number} icon={<Message />} title={line.number} subtitle={joined(line.label, line.primary && 'Primary')} onTap={() => close({ kind: 'officeLine', phone: line })} />
+            <ReachTile
+              key={line.number}
+              icon={<Message />}
+              title={line.number}
+              subtitle={joined(line.label, line.primary && 'Primary')}
+              onTap={() => close({ kind: 'officeLine', phone: line })}
+            />
           ))}
         </ReachSection>
       )}
@@ -64,7 +82,10 @@ function ReachSheet({ company, lines, people, close }: { company: HandlersCompan
 }
 
 /** `pick(company, lines)`: the choice, or null when there was nothing to offer or the sheet was closed. */
-export function useCompanyMessageTarget(): [(company: HandlersCompanyResponse, lines: readonly CompanyPhone[]) => Promise<CompanyMessageChoice | null>, ReactNode] {
+export function useCompanyMessageTarget(): [
+  (company: HandlersCompanyResponse, lines: readonly CompanyPhone[]) => Promise<CompanyMessageChoice | null>,
+  ReactNode,
+] {
   const [openSheet, sheet] = useRecordSheet();
   const pick = useCallback(
     async (company: HandlersCompanyResponse, lines: readonly CompanyPhone[]) => {
@@ -73,7 +94,12 @@ export function useCompanyMessageTarget(): [(company: HandlersCompanyResponse, l
       const sole = soleCompanyMessageChoice(lines, people);
       if (sole) return sole;
       const title = company.name ? `Message ${company.name}` : 'Message this company';
-      return (await openSheet<CompanyMessageChoice>((close) => <ReachSheet company={company} lines={lines} people={people} close={close} />, { maxHeight: '70vh', label: title })) ?? null;
+      return (
+        (await openSheet<CompanyMessageChoice>((close) => <ReachSheet company={company} lines={lines} people={people} close={close} />, {
+          maxHeight: '70vh',
+          label: title,
+        })) ?? null
+      );
     },
     [openSheet],
   );

@@ -12,7 +12,11 @@ import { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
 import { StatusWorkflowsApi } from '../../openapi/api/statusWorkflows';
 import { isHttpError } from '../../openapi/httpErrors';
 import { HandlersSetPartyBillingAccountRequest } from '../../openapi/model/billing';
-import { HandlersAddCompanyMemberRequest, HandlersSetCompanyStatusBody, HandlersSetPrimaryContactRequest } from '../../openapi/model/companies';
+import {
+  HandlersAddCompanyMemberRequest,
+  HandlersSetCompanyStatusBody,
+  HandlersSetPrimaryContactRequest,
+} from '../../openapi/model/companies';
 import { HandlersAddContactFieldValueRequest, ModelsContactFieldValueKind } from '../../openapi/model/contacts';
 import { ServicesListCompaniesRequest } from '../../openapi/model/listQueries';
 import { HandlersAssignUsersRequest } from '../../openapi/model/shared';
@@ -101,7 +105,12 @@ export class CompaniesService extends Observable {
     return this.api.group(CompaniesApi);
   }
 
-  private async fetchPage(organizationId: string, query: CompanyListQuery, offset: number, search?: string): Promise<HandlersPaginatedCompanyResponse | undefined> {
+  private async fetchPage(
+    organizationId: string,
+    query: CompanyListQuery,
+    offset: number,
+    search?: string,
+  ): Promise<HandlersPaginatedCompanyResponse | undefined> {
     const term = (search ?? query.search).trim();
     const filters = query.filters;
     const body = ServicesListCompaniesRequest((b) => {
@@ -148,18 +157,22 @@ export class CompaniesService extends Observable {
   }
 
   loadFieldValues(organizationId: string, companyId: string): Promise<void> {
-    const fetch = async () => (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesGet({ organizationId, companyId })).data ?? [];
+    const fetch = async () =>
+      (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesGet({ organizationId, companyId })).data ?? [];
     return this.loads.load(this.fieldValuesByCompany, companyId, fetch, 'Could not load the phones and emails', { force: true });
   }
 
   loadContactCompanies(organizationId: string, contactId: string): Promise<void> {
-    const fetch = async () => (await this.companiesApi.apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet({ organizationId, contactId })).data ?? [];
+    const fetch = async () =>
+      (await this.companiesApi.apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet({ organizationId, contactId })).data ?? [];
     return this.loads.load(this.companiesByContact, contactId, fetch, "Could not load this contact's companies", { force: true });
   }
 
   loadCompanyWorkflow(organizationId: string): Promise<void> {
     if (this.workflowsByOrganization.get(organizationId)?.value !== undefined) return Promise.resolve();
-    const fetch = async () => (await this.api.group(StatusWorkflowsApi).apiV1OrganizationsOrganizationIdStatusWorkflowsGet({ organizationId })).data?.workflows ?? [];
+    const fetch = async () =>
+      (await this.api.group(StatusWorkflowsApi).apiV1OrganizationsOrganizationIdStatusWorkflowsGet({ organizationId })).data?.workflows ??
+      [];
     return this.loads.ensure(this.workflowsByOrganization, organizationId, fetch, 'Could not load the company statuses');
   }
 
@@ -176,7 +189,10 @@ export class CompaniesService extends Observable {
     this.notify();
   }
 
-  private async writeCompany(failureText: string, write: () => Promise<{ data?: HandlersCompanyResponse | null }>): Promise<ApiFailure | null> {
+  private async writeCompany(
+    failureText: string,
+    write: () => Promise<{ data?: HandlersCompanyResponse | null }>,
+  ): Promise<ApiFailure | null> {
     const epoch = this.loads.currentEpoch;
     let answer: HandlersCompanyResponse | undefined | null;
     const failure = await attemptWrite(this.logger, LABEL, failureText, async () => {
@@ -186,7 +202,10 @@ export class CompaniesService extends Observable {
     return failure;
   }
 
-  async createCompany(organizationId: string, request: ServicesCreateCompanyRequest): Promise<{ company?: HandlersCompanyResponse; failure: ApiFailure | null }> {
+  async createCompany(
+    organizationId: string,
+    request: ServicesCreateCompanyRequest,
+  ): Promise<{ company?: HandlersCompanyResponse; failure: ApiFailure | null }> {
     let created: HandlersCompanyResponse | undefined | null;
     const failure = await attemptWrite(this.logger, LABEL, 'Could not create the company', async () => {
       created = (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesPost({ organizationId, body: request })).data;
@@ -200,24 +219,36 @@ export class CompaniesService extends Observable {
   }
 
   updateCompany(organizationId: string, companyId: string, request: ServicesUpdateCompanyRequest): Promise<ApiFailure | null> {
-    return this.writeCompany('Could not save the company', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdPut({ organizationId, companyId, body: request }));
+    return this.writeCompany('Could not save the company', () =>
+      this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdPut({ organizationId, companyId, body: request }),
+    );
   }
 
   async deleteCompany(organizationId: string, companyId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not delete the company', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdDelete({ organizationId, companyId }));
+    const failure = await attemptWrite(this.logger, LABEL, 'Could not delete the company', () =>
+      this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdDelete({ organizationId, companyId }),
+    );
     if (!failure) this.forget(companyId);
     return failure;
   }
 
   setArchived(organizationId: string, companyId: string, archived: boolean): Promise<ApiFailure | null> {
     return archived
-      ? this.writeCompany('Could not archive the company', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdArchivePost({ organizationId, companyId }))
-      : this.writeCompany('Could not unarchive it', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdUnarchivePost({ organizationId, companyId }));
+      ? this.writeCompany('Could not archive the company', () =>
+          this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdArchivePost({ organizationId, companyId }),
+        )
+      : this.writeCompany('Could not unarchive it', () =>
+          this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdUnarchivePost({ organizationId, companyId }),
+        );
   }
 
   async setStatus(organizationId: string, companyId: string, statusId: string): Promise<ApiFailure | null> {
-    const body = HandlersSetCompanyStatusBody((b) => { b.statusId = statusId; });
-    const failure = await this.writeCompany("Couldn't change the status", () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdStatusPut({ organizationId, companyId, body }));
+    const body = HandlersSetCompanyStatusBody((b) => {
+      b.statusId = statusId;
+    });
+    const failure = await this.writeCompany("Couldn't change the status", () =>
+      this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdStatusPut({ organizationId, companyId, body }),
+    );
     if (failure?.statusCode === 409) await this.loadCompany(organizationId, companyId);
     return failure;
   }
@@ -227,10 +258,16 @@ export class CompaniesService extends Observable {
     const body = HandlersSetPrimaryContactRequest((b) => {
       if (contactId) b.contactId = contactId;
     });
-    return this.writeCompany('Could not change the primary contact', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdPrimaryContactPut({ organizationId, companyId, body }));
+    return this.writeCompany('Could not change the primary contact', () =>
+      this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdPrimaryContactPut({ organizationId, companyId, body }),
+    );
   }
 
-  private async writeThenReload(failureText: string, write: () => Promise<unknown>, reload: () => Promise<unknown>): Promise<ApiFailure | null> {
+  private async writeThenReload(
+    failureText: string,
+    write: () => Promise<unknown>,
+    reload: () => Promise<unknown>,
+  ): Promise<ApiFailure | null> {
     const failure = await attemptWrite(this.logger, LABEL, failureText, write);
     if (!failure) await reload();
     return failure;
@@ -241,27 +278,54 @@ export class CompaniesService extends Observable {
       b.contactId = contactId;
       if (title?.trim()) b.title = title.trim();
     });
-    return this.writeThenReload('Could not add the contact', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsPost({ organizationId, companyId, body }), () => this.loadCompany(organizationId, companyId));
+    return this.writeThenReload(
+      'Could not add the contact',
+      () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsPost({ organizationId, companyId, body }),
+      () => this.loadCompany(organizationId, companyId),
+    );
   }
 
   removeMember(organizationId: string, companyId: string, contactId: string): Promise<ApiFailure | null> {
     return this.writeThenReload(
       'Could not remove the contact',
-      () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsContactIdDelete({ organizationId, companyId, contactId }),
+      () =>
+        this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsContactIdDelete({
+          organizationId,
+          companyId,
+          contactId,
+        }),
       () => this.loadCompany(organizationId, companyId),
     );
   }
 
   assign(organizationId: string, companyId: string, userIds: readonly string[]): Promise<ApiFailure | null> {
-    const body = HandlersAssignUsersRequest((b) => { b.userIds.replace(userIds); });
-    return this.writeThenReload('Could not assign the company', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesPost({ organizationId, companyId, body }), () => this.loadCompany(organizationId, companyId));
+    const body = HandlersAssignUsersRequest((b) => {
+      b.userIds.replace(userIds);
+    });
+    return this.writeThenReload(
+      'Could not assign the company',
+      () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesPost({ organizationId, companyId, body }),
+      () => this.loadCompany(organizationId, companyId),
+    );
   }
 
   unassign(organizationId: string, companyId: string, userId: string): Promise<ApiFailure | null> {
-    return this.writeThenReload('Could not remove them', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesUserIdDelete({ organizationId, companyId, userId }), () => this.loadCompany(organizationId, companyId));
+    return this.writeThenReload(
+      'Could not remove them',
+      () =>
+        this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesUserIdDelete({ organizationId, companyId, userId }),
+      () => this.loadCompany(organizationId, companyId),
+    );
   }
 
-  addFieldValue(organizationId: string, companyId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', label: string, makePrimary: boolean, value: string): Promise<ApiFailure | null> {
+  addFieldValue(
+    organizationId: string,
+    companyId: string,
+    kind: ModelsContactFieldValueKind | 'phone' | 'email',
+    label: string,
+    makePrimary: boolean,
+    value: string,
+  ): Promise<ApiFailure | null> {
     const body = HandlersAddContactFieldValueRequest((b) => {
       b.kind = typeof kind === 'string' ? ModelsContactFieldValueKind.fromWire(kind) : kind;
       b.value = value.trim();
@@ -271,14 +335,23 @@ export class CompaniesService extends Observable {
     return this.writeThenReload(
       'Could not add it',
       () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesPost({ organizationId, companyId, body }),
-      () => Promise.all([this.loadFieldValues(organizationId, companyId), makePrimary ? this.loadCompany(organizationId, companyId) : undefined]),
+      () =>
+        Promise.all([
+          this.loadFieldValues(organizationId, companyId),
+          makePrimary ? this.loadCompany(organizationId, companyId) : undefined,
+        ]),
     );
   }
 
   deleteFieldValue(organizationId: string, companyId: string, valueId: string): Promise<ApiFailure | null> {
     return this.writeThenReload(
       'Could not delete it',
-      () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesValueIdDelete({ organizationId, companyId, valueId }),
+      () =>
+        this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesValueIdDelete({
+          organizationId,
+          companyId,
+          valueId,
+        }),
       () => this.loadFieldValues(organizationId, companyId),
     );
   }
@@ -286,7 +359,12 @@ export class CompaniesService extends Observable {
   makeFieldValuePrimary(organizationId: string, companyId: string, valueId: string): Promise<ApiFailure | null> {
     return this.writeThenReload(
       'Could not make it the primary',
-      () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesValueIdPrimaryPut({ organizationId, companyId, valueId }),
+      () =>
+        this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesValueIdPrimaryPut({
+          organizationId,
+          companyId,
+          valueId,
+        }),
       () => Promise.all([this.loadFieldValues(organizationId, companyId), this.loadCompany(organizationId, companyId)]),
     );
   }
@@ -297,12 +375,18 @@ export class CompaniesService extends Observable {
     });
     return this.writeThenReload(
       'Failed to set the billing account',
-      () => this.api.group(MerchantPaymentsApi).apiV1OrganizationsOrganizationIdPaymentsCompaniesCompanyIdBillingAccountPut({ organizationId, companyId, body }),
+      () =>
+        this.api
+          .group(MerchantPaymentsApi)
+          .apiV1OrganizationsOrganizationIdPaymentsCompaniesCompanyIdBillingAccountPut({ organizationId, companyId, body }),
       () => this.loadCompany(organizationId, companyId),
     );
   }
 
-  async searchCompanies(organizationId: string, term: string): Promise<{ companies: readonly HandlersCompanyResponse[]; failure: ApiFailure | null }> {
+  async searchCompanies(
+    organizationId: string,
+    term: string,
+  ): Promise<{ companies: readonly HandlersCompanyResponse[]; failure: ApiFailure | null }> {
     let companies: readonly HandlersCompanyResponse[] = [];
     const failure = await attemptWrite(this.logger, LABEL, 'Could not search companies', async () => {
       companies = (await this.fetchPage(organizationId, CompanyListQuery.DEFAULT, 0, term))?.companies ?? [];

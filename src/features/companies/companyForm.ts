@@ -3,12 +3,27 @@
  * what is blank; an edit sends only the values the user changed, a value the
  * user emptied as its clear flag.
  */
-import type { HandlersCompanyResponse, HandlersCustomFieldResponse, ModelsAddress, ServicesCreateCompanyRequest, ServicesCreateUpdateContactCustomFieldValueRequest, ServicesUpdateCompanyRequest } from '../../openapi/model';
-import { ServicesCreateCompanyRequest as CreateCompany, ServicesUpdateCompanyRequest as UpdateCompany } from '../../openapi/model/companies';
+import type {
+  HandlersCompanyResponse,
+  HandlersCustomFieldResponse,
+  ModelsAddress,
+  ServicesCreateCompanyRequest,
+  ServicesCreateUpdateContactCustomFieldValueRequest,
+  ServicesUpdateCompanyRequest,
+} from '../../openapi/model';
+import {
+  ServicesCreateCompanyRequest as CreateCompany,
+  ServicesUpdateCompanyRequest as UpdateCompany,
+} from '../../openapi/model/companies';
 import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValueRequest } from '../../openapi/model/contacts';
 import { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
 import { ADDRESS_PARTS, formatAddress, type AddressControllers } from '../../widgets/records/address';
-import { changedCustomFieldValues, customFieldWireValue, type CustomFieldValue, type CustomFieldValues } from '../../widgets/records/customFields';
+import {
+  changedCustomFieldValues,
+  customFieldWireValue,
+  type CustomFieldValue,
+  type CustomFieldValues,
+} from '../../widgets/records/customFields';
 
 export const COMPANY_NAME_REQUIRED = 'A company needs a name.';
 export const TAX_PAIR_INCOMPLETE = 'A tax ID and its type go together — fill in both, or clear both.';
@@ -73,7 +88,11 @@ export interface CompanyFormValues {
   readonly custom: CustomFieldValues;
 }
 
-export function companyFormValues(company: HandlersCompanyResponse | undefined, mailing: AddressControllers, physical: AddressControllers): CompanyFormValues {
+export function companyFormValues(
+  company: HandlersCompanyResponse | undefined,
+  mailing: AddressControllers,
+  physical: AddressControllers,
+): CompanyFormValues {
   return {
     name: company?.name ?? '',
     legalName: company?.legalName ?? '',
@@ -91,7 +110,11 @@ export function companyFormValues(company: HandlersCompanyResponse | undefined, 
 const textOf = (text: string): string | undefined => text.trim() || undefined;
 
 /** One entry per changed field, in field order; only the fields the form shows take part. */
-export function customFieldPayload(values: CustomFieldValues, fields: readonly HandlersCustomFieldResponse[], saved: CustomFieldValues): ServicesCreateUpdateContactCustomFieldValueRequest[] {
+export function customFieldPayload(
+  values: CustomFieldValues,
+  fields: readonly HandlersCustomFieldResponse[],
+  saved: CustomFieldValues,
+): ServicesCreateUpdateContactCustomFieldValueRequest[] {
   const changed = changedCustomFieldValues(values, fields, saved);
   const typeOf = new Map(fields.map((f) => [f.fieldKey, f.type]));
   return [...changed].map(([fieldKey, value]) =>
@@ -111,7 +134,11 @@ export interface CreateExtras {
   customFields: readonly ServicesCreateUpdateContactCustomFieldValueRequest[];
 }
 
-export function createCompanyRequest(organizationId: string, values: CompanyFormValues, extras: CreateExtras): ServicesCreateCompanyRequest {
+export function createCompanyRequest(
+  organizationId: string,
+  values: CompanyFormValues,
+  extras: CreateExtras,
+): ServicesCreateCompanyRequest {
   const mailing = values.mailing.toInput();
   const physical = values.physical.toInput();
   const phone = phoneValue(values.phone);
@@ -144,7 +171,11 @@ function sameAddress(fields: AddressControllers, stored: ModelsAddress | null | 
 }
 
 /** An edit sends only what the user changed; an emptied value goes as its clear flag. */
-export function updateCompanyRequest(values: CompanyFormValues, company: HandlersCompanyResponse, customFields: readonly ServicesCreateUpdateContactCustomFieldValueRequest[]): ServicesUpdateCompanyRequest {
+export function updateCompanyRequest(
+  values: CompanyFormValues,
+  company: HandlersCompanyResponse,
+  customFields: readonly ServicesCreateUpdateContactCustomFieldValueRequest[],
+): ServicesUpdateCompanyRequest {
   const mailing = values.mailing.toInput();
   const physical = values.physical.toInput();
   const phone = phoneValue(values.phone);

@@ -43,16 +43,33 @@ export class CompanyListQuery {
     const rows: RepositoriesCompanyFilter[] = [];
     if (this.statusCategory) {
       const wire = this.statusCategory.wire;
-      rows.push(CompanyFilter((b) => { b.field = RepositoriesCompanyFilterField.CompanyFilterFieldStatusCategory; b.operator_ = RepositoriesFilterOperator.FilterOperatorEquals; b.value = wire; }));
+      rows.push(
+        CompanyFilter((b) => {
+          b.field = RepositoriesCompanyFilterField.CompanyFilterFieldStatusCategory;
+          b.operator_ = RepositoriesFilterOperator.FilterOperatorEquals;
+          b.value = wire;
+        }),
+      );
     }
     if (this.assignedUserId) {
       const id = this.assignedUserId;
-      rows.push(CompanyFilter((b) => { b.field = RepositoriesCompanyFilterField.CompanyFilterFieldAssignedUserID; b.operator_ = RepositoriesFilterOperator.FilterOperatorEquals; b.value = id; }));
+      rows.push(
+        CompanyFilter((b) => {
+          b.field = RepositoriesCompanyFilterField.CompanyFilterFieldAssignedUserID;
+          b.operator_ = RepositoriesFilterOperator.FilterOperatorEquals;
+          b.value = id;
+        }),
+      );
     }
     return rows;
   }
 
   equals(other: CompanyListQuery): boolean {
-    return this.search === other.search && this.statusCategory === other.statusCategory && this.assignedUserId === other.assignedUserId && this.includeArchived === other.includeArchived;
+    return (
+      this.search === other.search &&
+      this.statusCategory === other.statusCategory &&
+      this.assignedUserId === other.assignedUserId &&
+      this.includeArchived === other.includeArchived
+    );
   }
 }

@@ -13,7 +13,8 @@ export interface CompanyPhone {
 }
 
 /** What a message to a company goes to: a person there, or the company's own number. */
-export type CompanyMessageChoice = { readonly kind: 'person'; readonly contactId: string } | { readonly kind: 'officeLine'; readonly phone: CompanyPhone };
+export type CompanyMessageChoice =
+  { readonly kind: 'person'; readonly contactId: string } | { readonly kind: 'officeLine'; readonly phone: CompanyPhone };
 
 /**
  * The digits of a number, for telling numbers apart: eleven digits that begin
@@ -29,7 +30,10 @@ export function phoneKey(number: string): string {
  * primary phone value when that is the same number), then its phone values,
  * primary ones first; no number twice, the first occurrence winning.
  */
-export function companyPhones(company: Pick<HandlersCompanyResponse, 'phone'>, values: readonly HandlersContactFieldValueResponse[] = []): CompanyPhone[] {
+export function companyPhones(
+  company: Pick<HandlersCompanyResponse, 'phone'>,
+  values: readonly HandlersContactFieldValueResponse[] = [],
+): CompanyPhone[] {
   const phones = values.filter((v) => v.kind?.wire === 'phone');
   const sorted = [...phones.filter((v) => v.isPrimary === true), ...phones.filter((v) => v.isPrimary !== true)];
   const primaryValue = sorted.find((v) => v.isPrimary === true);
@@ -52,7 +56,10 @@ export function companyPhones(company: Pick<HandlersCompanyResponse, 'phone'>, v
 export { companyPeople } from '../../widgets/records/CompanyPersonPicker';
 
 /** The only possible choice: one line and nobody, or no line and one person; else none. */
-export function soleCompanyMessageChoice(lines: readonly CompanyPhone[], people: readonly HandlersCompanyContactResponse[]): CompanyMessageChoice | null {
+export function soleCompanyMessageChoice(
+  lines: readonly CompanyPhone[],
+  people: readonly HandlersCompanyContactResponse[],
+): CompanyMessageChoice | null {
   if (lines.length === 1 && people.length === 0) return { kind: 'officeLine', phone: lines[0] };
   if (lines.length === 0 && people.length === 1 && people[0].contactId) return { kind: 'person', contactId: people[0].contactId };
   return null;

@@ -19,7 +19,11 @@ export function CompaniesDestination({ organizationId }: { organizationId: strin
 }
 
 export const companiesDestination = navDestination({
-  key: 'companies', label: 'Companies', icon: BusinessOutlined, selectedIcon: BusinessIcon, path: DESTINATION_PATHS.companies,
+  key: 'companies',
+  label: 'Companies',
+  icon: BusinessOutlined,
+  selectedIcon: BusinessIcon,
+  path: DESTINATION_PATHS.companies,
   serverKeys: ['companies'],
   screenBuilder: (o) => <CompaniesDestination key={organizationKey('companies_', o)} organizationId={o} />,
 });

@@ -7,7 +7,9 @@ export const companyServices = defineServices({
     scope: 'organization',
     create: (ctx) => {
       const files = new FileApiClient(ctx.api.client);
-      return new CompaniesService(ctx.api, ctx.logger, { upload: (path, file) => files.uploadFileWithRetryAny(file, (body) => body, path) });
+      return new CompaniesService(ctx.api, ctx.logger, {
+        upload: (path, file) => files.uploadFileWithRetryAny(file, (body) => body, path),
+      });
     },
     dispose: (companies) => companies.clear(),
   }),

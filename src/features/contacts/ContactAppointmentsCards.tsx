@@ -26,11 +26,19 @@ export interface AppointmentSplit {
 
 /** An appointment starting exactly now is past; one without a readable start is in neither list. */
 export function splitAppointments(list: readonly DtoAppointmentResponse[], now: Date): AppointmentSplit {
-  const timed = list.map((a) => ({ a, t: startOf(a)?.getTime() })).filter((x): x is { a: DtoAppointmentResponse; t: number } => x.t !== undefined && !Number.isNaN(x.t));
+  const timed = list
+    .map((a) => ({ a, t: startOf(a)?.getTime() }))
+    .filter((x): x is { a: DtoAppointmentResponse; t: number } => x.t !== undefined && !Number.isNaN(x.t));
   const at = now.getTime();
   return {
-    upcoming: timed.filter((x) => x.t > at).sort((x, y) => x.t - y.t).map((x) => x.a),
-    past: timed.filter((x) => x.t <= at).sort((x, y) => y.t - x.t).map((x) => x.a),
+    upcoming: timed
+      .filter((x) => x.t > at)
+      .sort((x, y) => x.t - y.t)
+      .map((x) => x.a),
+    past: timed
+      .filter((x) => x.t <= at)
+      .sort((x, y) => y.t - x.t)
+      .map((x) => x.a),
   };
 }
 
@@ -41,22 +49,50 @@ function AppointmentRow({ appointment, past, onTap }: { appointment: DtoAppointm
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1 }}>
       <Icon color={past ? 'action' : 'success'} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap color={past ? 'text.secondary' : 'text.primary'}>{appointment.title || 'Appointment'}</Typography>
-        {start && <Typography variant="body2" color="text.secondary">{`${format(start, 'MMM d, y')} at ${format(start, 'h:mm a')}`}</Typography>}
-        {appointment.location && <Typography variant="caption" color="text.secondary">{appointment.location}</Typography>}
+        <Typography noWrap color={past ? 'text.secondary' : 'text.primary'}>
+          {appointment.title || 'Appointment'}
+        </Typography>
+        {start && (
+          <Typography variant="body2" color="text.secondary">{`${format(start, 'MMM d, y')} at ${format(start, 'h:mm a')}`}</Typography>
+        )}
+        {appointment.location && (
+          <Typography variant="caption" color="text.secondary">
+            {appointment.location}
+          </Typography>
+        )}
       </Box>
       <ChevronRight color="action" />
     </ButtonBase>
   );
 }
 
-function AppointmentsCard({ title, list, loading, past, emptyText, onAdd, onOpen }: {
-  title: string; list: readonly DtoAppointmentResponse[]; loading: boolean; past: boolean; emptyText: string; onAdd?: () => void; onOpen: (a: DtoAppointmentResponse) => void;
+function AppointmentsCard({
+  title,
+  list,
+  loading,
+  past,
+  emptyText,
+  onAdd,
+  onOpen,
+}: {
+  title: string;
+  list: readonly DtoAppointmentResponse[];
+  loading: boolean;
+  past: boolean;
+  emptyText: string;
+  onAdd?: () => void;
+  onOpen: (a: DtoAppointmentResponse) => void;
 }) {
   return (
-    <RecordSectionCard title={title} count={list.length || undefined} action={onAdd && <RecordSectionAddButton tooltip="Add appointment" icon={AddCircleOutline} onPressed={onAdd} />}>
+    <RecordSectionCard
+      title={title}
+      count={list.length || undefined}
+      action={onAdd && <RecordSectionAddButton tooltip="Add appointment" icon={AddCircleOutline} onPressed={onAdd} />}
+    >
       {loading ? (
-        <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress size={24} aria-label={`Loading ${title.toLowerCase()}`} /></Box>
+        <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+          <CircularProgress size={24} aria-label={`Loading ${title.toLowerCase()}`} />
+        </Box>
       ) : list.length === 0 ? (
         <RecordSectionMessage text={emptyText} />
       ) : (
@@ -75,8 +111,16 @@ function AppointmentsCard({ title, list, loading, past, emptyText, onAdd, onOpen
  * Both cards. The page owns the appointment form and the booking (its quick
  * actions book too); a new `reloadKey` loads the list again.
  */
-export function ContactAppointmentsCards({ contactId, reloadKey, openForm, onBook }: {
-  contactId: string; reloadKey: number; openForm: (args: AppointmentFormArgs) => Promise<boolean>; onBook: () => void;
+export function ContactAppointmentsCards({
+  contactId,
+  reloadKey,
+  openForm,
+  onBook,
+}: {
+  contactId: string;
+  reloadKey: number;
+  openForm: (args: AppointmentFormArgs) => Promise<boolean>;
+  onBook: () => void;
 }) {
   const services = useServices();
   const shown = useShown();
@@ -98,8 +142,23 @@ export function ContactAppointmentsCards({ contactId, reloadKey, openForm, onBoo
   };
   return (
     <>
-      <AppointmentsCard title="Upcoming Appointments" list={split.upcoming} loading={loading} past={false} emptyText="No upcoming appointments" onAdd={onBook} onOpen={(a) => void open(a)} />
-      <AppointmentsCard title="Appointment History" list={split.past} loading={loading} past emptyText="No past appointments" onOpen={(a) => void open(a)} />
+      <AppointmentsCard
+        title="Upcoming Appointments"
+        list={split.upcoming}
+        loading={loading}
+        past={false}
+        emptyText="No upcoming appointments"
+        onAdd={onBook}
+        onOpen={(a) => void open(a)}
+      />
+      <AppointmentsCard
+        title="Appointment History"
+        list={split.past}
+        loading={loading}
+        past
+        emptyText="No past appointments"
+        onOpen={(a) => void open(a)}
+      />
     </>
   );
 }

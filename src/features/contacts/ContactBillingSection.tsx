@@ -17,7 +17,12 @@ import type { HandlersLedgerTransactionResponse } from '../../openapi/model/tran
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { describeError } from '../../platform/logger';
-import { RecordSectionAddButton, RecordSectionCard, RecordSectionError, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import {
+  RecordSectionAddButton,
+  RecordSectionCard,
+  RecordSectionError,
+  RecordSectionMessage,
+} from '../../widgets/records/RecordSectionKit';
 import { useShown } from '../../widgets/useShown';
 import { InvoiceCard, useTonePill } from '../merchant/invoices/InvoiceCard';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
@@ -35,8 +40,12 @@ export function BillingSummaryTiles({ account }: { account: HandlersBillingAccou
         const { fg, bg } = pill(t.tone);
         return (
           <Box key={t.label} sx={{ flex: 1, minWidth: 0, borderRadius: 2, bgcolor: bg, px: 1.25, py: 1 }}>
-            <Typography noWrap sx={{ fontWeight: 700, color: fg }}>{t.value}</Typography>
-            <Typography variant="caption" sx={{ color: fg }}>{t.label}</Typography>
+            <Typography noWrap sx={{ fontWeight: 700, color: fg }}>
+              {t.value}
+            </Typography>
+            <Typography variant="caption" sx={{ color: fg }}>
+              {t.label}
+            </Typography>
           </Box>
         );
       })}
@@ -50,12 +59,27 @@ function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
   const Icon = look.kind === 'refund' ? Undo : look.kind === 'payment' ? Payments : ReceiptOutlined;
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
-      <Box sx={{ width: 36, height: 36, borderRadius: 1.5, bgcolor: bg, color: fg, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: 1.5,
+          bgcolor: bg,
+          color: fg,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{look.title}</Typography>
-        {look.date && <Typography variant="body2" color="text.secondary">{look.date}</Typography>}
+        {look.date && (
+          <Typography variant="body2" color="text.secondary">
+            {look.date}
+          </Typography>
+        )}
       </Box>
       <Typography sx={{ fontWeight: 700, color: look.tone === 'muted' ? 'text.secondary' : fg }}>{look.amount}</Typography>
     </Box>
@@ -114,36 +138,59 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
   const reload = () => void load();
   let body;
   if (state.loading) {
-    body = <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress size={24} aria-label="Loading billing" /></Box>;
+    body = (
+      <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <CircularProgress size={24} aria-label="Loading billing" />
+      </Box>
+    );
   } else if (state.error) {
     body = <RecordSectionError message={LOAD_FAILED} onRetry={reload} />;
   } else if (!canView) {
     body = <RecordSectionMessage text="Create an invoice to start billing this contact." />;
   } else if (!state.account) {
-    body = <RecordSectionMessage text={canCreate ? 'No billing history yet. Create the first invoice above.' : 'No billing history yet.'} />;
+    body = (
+      <RecordSectionMessage text={canCreate ? 'No billing history yet. Create the first invoice above.' : 'No billing history yet.'} />
+    );
   } else {
     body = <BillingSummaryTiles account={state.account} />;
   }
   const showLists = !state.loading && canView;
   return (
     <>
-      <RecordSectionCard title="Billing" action={canCreate ? <RecordSectionAddButton tooltip="New invoice" icon={AddCircleOutline} onPressed={() => setCreating(true)} /> : undefined}>
+      <RecordSectionCard
+        title="Billing"
+        action={
+          canCreate ? (
+            <RecordSectionAddButton tooltip="New invoice" icon={AddCircleOutline} onPressed={() => setCreating(true)} />
+          ) : undefined
+        }
+      >
         {body}
         {showLists && state.invoices.length > 0 && (
           <Box sx={{ px: 2, pt: 1 }}>
             <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>{`Invoices (${state.invoices.length})`}</Typography>
-            {state.invoices.slice(0, 10).map((inv) => <InvoiceCard key={inv.id} invoice={inv} onTap={() => setDetail(inv)} />)}
+            {state.invoices.slice(0, 10).map((inv) => (
+              <InvoiceCard key={inv.id} invoice={inv} onTap={() => setDetail(inv)} />
+            ))}
           </Box>
         )}
       </RecordSectionCard>
       {showLists && state.transactions.length > 0 && (
         <RecordSectionCard title="Payment Activity">
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {state.transactions.slice(0, 5).map((tx, i) => <TransactionRow key={tx.id ?? i} tx={tx} />)}
+            {state.transactions.slice(0, 5).map((tx, i) => (
+              <TransactionRow key={tx.id ?? i} tx={tx} />
+            ))}
           </Box>
         </RecordSectionCard>
       )}
-      <CreateInvoiceSheet open={creating} organizationId={organizationId} contact={contact} onClose={() => setCreating(false)} onCreated={reload} />
+      <CreateInvoiceSheet
+        open={creating}
+        organizationId={organizationId}
+        contact={contact}
+        onClose={() => setCreating(false)}
+        onCreated={reload}
+      />
       {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={reload} />}
     </>
   );

@@ -39,12 +39,22 @@ function ConversationRow({ conversation, onTap }: { conversation: HandlersConver
   const age = conversationAge(conversation.updatedAt);
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.25 }}>
-      <Avatar sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.12), color: 'primary.dark' })}>{conversationInitials(conversation)}</Avatar>
+      <Avatar sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.12), color: 'primary.dark' })}>
+        {conversationInitials(conversation)}
+      </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>{conversationDisplayName(conversation)}</Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>{CHANNELS[conversation.activeMessagingChannel?.wire ?? ''] ?? 'Chat'}</Typography>
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {conversationDisplayName(conversation)}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {CHANNELS[conversation.activeMessagingChannel?.wire ?? ''] ?? 'Chat'}
+        </Typography>
       </Box>
-      {age && <Typography variant="caption" color="text.secondary">{age}</Typography>}
+      {age && (
+        <Typography variant="caption" color="text.secondary">
+          {age}
+        </Typography>
+      )}
     </ButtonBase>
   );
 }
@@ -54,7 +64,11 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
   const router = useAppRouter();
   const contact = useService(services.contacts).contact(contactId).value;
   const shown = useShown();
-  const [state, setState] = useState<{ loading: boolean; error: string | null; list: readonly HandlersConversationResponse[] }>({ loading: true, error: null, list: [] });
+  const [state, setState] = useState<{ loading: boolean; error: string | null; list: readonly HandlersConversationResponse[] }>({
+    loading: true,
+    error: null,
+    list: [],
+  });
   const load = useCallback(async () => {
     setState((s) => ({ ...s, loading: true, error: null }));
     const organizationId = services.organizations.currentOrganizationId;

@@ -18,7 +18,18 @@ import Favorite from '@mui/icons-material/FavoriteBorder';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Stack, Tooltip } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Stack,
+  Tooltip,
+} from '@mui/material';
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
@@ -56,7 +67,10 @@ import { dayOfBirth } from './dateOfBirth';
 
 export function formatAddress(a: ModelsAddress | undefined): string {
   if (!a) return '';
-  return [a.street1, a.street2, a.city, a.state, a.postalCode, a.country].map((p) => p?.trim()).filter(Boolean).join(', ');
+  return [a.street1, a.street2, a.city, a.state, a.postalCode, a.country]
+    .map((p) => p?.trim())
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** The avatar with its camera badge, the name and the line of dates. */
@@ -75,7 +89,18 @@ function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse
             aria-label="Upload avatar"
             size="small"
             onClick={onAvatar}
-            sx={{ position: 'absolute', right: -6, bottom: -6, width: 28, height: 28, bgcolor: 'primary.main', color: 'primary.contrastText', border: 2, borderColor: 'background.paper', '&:hover': { bgcolor: 'primary.dark' } }}
+            sx={{
+              position: 'absolute',
+              right: -6,
+              bottom: -6,
+              width: 28,
+              height: 28,
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              border: 2,
+              borderColor: 'background.paper',
+              '&:hover': { bgcolor: 'primary.dark' },
+            }}
           >
             <CameraAlt sx={{ fontSize: 16 }} />
           </IconButton>
@@ -138,10 +163,24 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
       <RecordQuickActions
         target={target}
         contact={contact}
-        handlers={{ message: () => void message(), book_appointment: () => void book(), ...(email ? { email: () => void sendEmail(email) } : {}) }}
+        handlers={{
+          message: () => void message(),
+          book_appointment: () => void book(),
+          ...(email ? { email: () => void sendEmail(email) } : {}),
+        }}
         onPressed={() => void contacts.loadContact(organizationId, id)}
       />
-      {cardsShown && <ContactCards organizationId={organizationId} contact={contact} notify={setSnack} onEmail={emailFromCard} appointmentsKey={appointmentsKey} openForm={form.open} onBook={bookFromCard} />}
+      {cardsShown && (
+        <ContactCards
+          organizationId={organizationId}
+          contact={contact}
+          notify={setSnack}
+          onEmail={emailFromCard}
+          appointmentsKey={appointmentsKey}
+          openForm={form.open}
+          onBook={bookFromCard}
+        />
+      )}
       {avatarOpen && (
         <AvatarUploadSheet
           open
@@ -165,7 +204,15 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
  * Everything under the header and the quick actions, in the page's order. Drawn again only for
  * a new copy of the contact or of the custom-field catalogue: each card follows its own loads.
  */
-const ContactCards = memo(function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKey, openForm, onBook }: {
+const ContactCards = memo(function ContactCards({
+  organizationId,
+  contact,
+  notify,
+  onEmail,
+  appointmentsKey,
+  openForm,
+  onBook,
+}: {
   organizationId: string;
   contact: HandlersContactResponse;
   notify: PostMessage;
@@ -250,16 +297,32 @@ const ContactCards = memo(function ContactCards({ organizationId, contact, notif
       <RecordConsentSection key={`consent_${id}`} holder="contact" id={id} />
       <ContactBillingSection contact={contact} />
       <ContactAppointmentsCards contactId={id} reloadKey={appointmentsKey} openForm={openForm} onBook={onBook} />
-      <RecordExtraSections extras={contacts.extras} source={contacts} kind="contact" id={id} organizationId={organizationId} filesCard={<ContactFilesCard key={`files_${id}`} contactId={id} notify={notify} />} />
+      <RecordExtraSections
+        extras={contacts.extras}
+        source={contacts}
+        kind="contact"
+        id={id}
+        organizationId={organizationId}
+        filesCard={<ContactFilesCard key={`files_${id}`} contactId={id} notify={notify} />}
+      />
       <RecordSectionCard title="Conversations">
-        <RecordInfoRow icon={Forum} label="History" value="View all conversations" onTap={() => router.push(contactConversationsPath(id))} />
+        <RecordInfoRow
+          icon={Forum}
+          label="History"
+          value="View all conversations"
+          onTap={() => router.push(contactConversationsPath(id))}
+        />
       </RecordSectionCard>
     </>
   );
 });
 
 /** The phones and e-mails card, drawn again when the contact's values change. */
-function ContactValuesCard({ contacts, id, ...card }: Omit<ComponentProps<typeof ContactFieldValuesCard>, 'values'> & { contacts: ContactsService; id: string }) {
+function ContactValuesCard({
+  contacts,
+  id,
+  ...card
+}: Omit<ComponentProps<typeof ContactFieldValuesCard>, 'values'> & { contacts: ContactsService; id: string }) {
   const values = useServiceValue(contacts, (c) => c.fieldValues(id));
   return <ContactFieldValuesCard values={values} {...card} />;
 }
@@ -300,13 +363,27 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
     <PageScaffold
       title="Contact Details"
       titleIsHeading={false}
-      actions={contact && (
-        <>
-          <Tooltip title="Refresh"><IconButton color="inherit" aria-label="Refresh" onClick={() => void reload()}><Refresh /></IconButton></Tooltip>
-          <Tooltip title="Edit"><IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}><Edit /></IconButton></Tooltip>
-          <Tooltip title="Delete"><IconButton color="inherit" aria-label="Delete contact" onClick={() => setConfirmDelete(true)}><DeleteOutlined /></IconButton></Tooltip>
-        </>
-      )}
+      actions={
+        contact && (
+          <>
+            <Tooltip title="Refresh">
+              <IconButton color="inherit" aria-label="Refresh" onClick={() => void reload()}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Edit">
+              <IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}>
+                <Edit />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Delete">
+              <IconButton color="inherit" aria-label="Delete contact" onClick={() => setConfirmDelete(true)}>
+                <DeleteOutlined />
+              </IconButton>
+            </Tooltip>
+          </>
+        )
+      }
     >
       <PullToRefresh onRefresh={reload}>
         {!organizationId ? (
@@ -321,10 +398,14 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
       </PullToRefresh>
       <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
         <DialogTitle>Delete Contact</DialogTitle>
-        <DialogContent><DialogContentText>{`Are you sure you want to delete ${handed?.fullName || contact?.fullName || 'this contact'}?`}</DialogContentText></DialogContent>
+        <DialogContent>
+          <DialogContentText>{`Are you sure you want to delete ${handed?.fullName || contact?.fullName || 'this contact'}?`}</DialogContentText>
+        </DialogContent>
         <DialogActions>
           <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
-          <Button color="error" onClick={() => void remove()}>Delete</Button>
+          <Button color="error" onClick={() => void remove()}>
+            Delete
+          </Button>
         </DialogActions>
       </Dialog>
       {snackHost}

@@ -20,8 +20,27 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Phone from '@mui/icons-material/PhoneOutlined';
 import Star from '@mui/icons-material/Star';
 import {
-  Box, Button, ButtonBase, Checkbox, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, FormControlLabel, IconButton, Menu, MenuItem, Stack,
-  TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography, type DialogProps,
+  Box,
+  Button,
+  ButtonBase,
+  Checkbox,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  FormControlLabel,
+  IconButton,
+  Menu,
+  MenuItem,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
+  type DialogProps,
 } from '@mui/material';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
@@ -90,11 +109,15 @@ export function companyValueOrder(values: readonly Value[]): Value[] {
 
 /** A contact value's caption: its label and whether the server added it itself. */
 export function contactValueCaption(value: Value): string {
-  return [value.label?.trim() ? value.label : '', value.source_?.wire === 'system' ? 'Added automatically' : ''].filter(Boolean).join(' · ');
+  return [value.label?.trim() ? value.label : '', value.source_?.wire === 'system' ? 'Added automatically' : '']
+    .filter(Boolean)
+    .join(' · ');
 }
 
 export function companyValueCaption(value: Value): string {
-  return [kindOf(value) === 'phone' ? 'Phone' : 'Email', value.label?.trim() ? value.label : '', value.isPrimary === true ? 'primary' : ''].filter(Boolean).join(' · ');
+  return [kindOf(value) === 'phone' ? 'Phone' : 'Email', value.label?.trim() ? value.label : '', value.isPrimary === true ? 'primary' : '']
+    .filter(Boolean)
+    .join(' · ');
 }
 
 export function ContactFieldValuesCard(props: ContactFieldValuesCardProps) {
@@ -110,11 +133,30 @@ type DialogSlots = Pick<DialogProps, 'open' | 'slotProps'>;
 /** The check of a new phone number or e-mail address. */
 function valueCheck(kind: Kind): (text: string) => string | undefined {
   const email = kind === 'email';
-  return (text) => (text.trim() === '' ? (email ? 'Enter an email address' : 'Enter a phone number') : email ? emailError(text) : toE164(text) === undefined ? 'Enter a phone number' : undefined);
+  return (text) =>
+    text.trim() === ''
+      ? email
+        ? 'Enter an email address'
+        : 'Enter a phone number'
+      : email
+        ? emailError(text)
+        : toE164(text) === undefined
+          ? 'Enter a phone number'
+          : undefined;
 }
 
 /** The add dialog; `initial` is what the user typed before the server refused it. */
-function ContactAddDialog({ kind, initial, onClose, dialogProps }: { kind: Kind; initial?: Draft; onClose: (draft?: Draft) => void; dialogProps: Pick<DialogProps, 'open' | 'slotProps'> }) {
+function ContactAddDialog({
+  kind,
+  initial,
+  onClose,
+  dialogProps,
+}: {
+  kind: Kind;
+  initial?: Draft;
+  onClose: (draft?: Draft) => void;
+  dialogProps: Pick<DialogProps, 'open' | 'slotProps'>;
+}) {
   const [value, setValue] = useState(initial?.value ?? '');
   const [label, setLabel] = useState(initial?.label ?? '');
   const [primary, setPrimary] = useState(initial?.makePrimary ?? false);
@@ -130,18 +172,28 @@ function ContactAddDialog({ kind, initial, onClose, dialogProps }: { kind: Kind;
       <DialogTitle id="add-value-title">{email ? 'Add email address' : 'Add phone number'}</DialogTitle>
       <DialogContent>
         <FormCheckScope form={form}>
-        <Stack spacing={2} sx={{ pt: 1 }}>
-          <FormTextField autoFocus label={email ? 'Email address' : 'Phone number'} value={value} check={check} onChange={(e) => setValue(e.target.value)} type={email ? 'email' : 'tel'} />
-          <TextField
-            label="Label (optional)"
-            placeholder="Work, Mobile, Billing…"
-            value={label}
-            onChange={(e) => setLabel(e.target.value)}
-            onKeyDown={(e) => e.key === 'Enter' && submit()}
-            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-          />
-          <FormControlLabel control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />} label={email ? 'Make this the primary email' : 'Make this the primary phone'} />
-        </Stack>
+          <Stack spacing={2} sx={{ pt: 1 }}>
+            <FormTextField
+              autoFocus
+              label={email ? 'Email address' : 'Phone number'}
+              value={value}
+              check={check}
+              onChange={(e) => setValue(e.target.value)}
+              type={email ? 'email' : 'tel'}
+            />
+            <TextField
+              label="Label (optional)"
+              placeholder="Work, Mobile, Billing…"
+              value={label}
+              onChange={(e) => setLabel(e.target.value)}
+              onKeyDown={(e) => e.key === 'Enter' && submit()}
+              slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+            />
+            <FormControlLabel
+              control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />}
+              label={email ? 'Make this the primary email' : 'Make this the primary phone'}
+            />
+          </Stack>
         </FormCheckScope>
       </DialogContent>
       <DialogActions>
@@ -186,13 +238,22 @@ function RemoveDialog({ value, onClose, dialogProps }: { value: Value; onClose: 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(false)}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={() => onClose(true)}>Remove</Button>
+        <Button variant="contained" color="error" onClick={() => onClose(true)}>
+          Remove
+        </Button>
       </DialogActions>
     </Dialog>
   );
 }
 
-function ContactValueRow({ value, busy, onTap, onMakePrimary, onRename, onRemove }: {
+function ContactValueRow({
+  value,
+  busy,
+  onTap,
+  onMakePrimary,
+  onRename,
+  onRemove,
+}: {
   value: Value;
   busy: boolean;
   onTap: () => void;
@@ -209,13 +270,25 @@ function ContactValueRow({ value, busy, onTap, onMakePrimary, onRename, onRemove
   };
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center' }}>
-      <ButtonBase disabled={!text} onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 0.75 }}>
+      <ButtonBase
+        disabled={!text}
+        onClick={onTap}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 0.75 }}
+      >
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="body2" color="primary" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{text}</Typography>
-          {caption && <Typography variant="caption" color="text.secondary">{caption}</Typography>}
+          <Typography variant="body2" color="primary" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+            {text}
+          </Typography>
+          {caption && (
+            <Typography variant="caption" color="text.secondary">
+              {caption}
+            </Typography>
+          )}
         </Box>
       </ButtonBase>
-      <IconButton aria-label={`Actions for ${text}`} disabled={busy} onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
+      <IconButton aria-label={`Actions for ${text}`} disabled={busy} onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVert />
+      </IconButton>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
         <MenuItem onClick={pick(onMakePrimary)}>Make primary</MenuItem>
         <MenuItem onClick={pick(onRename)}>Edit label</MenuItem>
@@ -225,7 +298,17 @@ function ContactValueRow({ value, busy, onTap, onMakePrimary, onRename, onRemove
   );
 }
 
-function ContactGroup({ kind, primaryText, values, busy, onTap, onAdd, onMakePrimary, onRename, onRemove }: {
+function ContactGroup({
+  kind,
+  primaryText,
+  values,
+  busy,
+  onTap,
+  onAdd,
+  onMakePrimary,
+  onRename,
+  onRemove,
+}: {
   kind: Kind;
   primaryText: string | null | undefined;
   values: readonly Value[];
@@ -245,21 +328,40 @@ function ContactGroup({ kind, primaryText, values, busy, onTap, onAdd, onMakePri
     <Box component="section" aria-label={heading} sx={{ py: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
         <Icon fontSize="small" color="action" />
-        <Typography variant="subtitle2" component="h3" sx={{ flex: 1 }}>{heading}</Typography>
-        <Button size="small" startIcon={<Add />} disabled={busy} onClick={onAdd} aria-label={email ? 'Add email address' : 'Add phone number'}>Add</Button>
+        <Typography variant="subtitle2" component="h3" sx={{ flex: 1 }}>
+          {heading}
+        </Typography>
+        <Button
+          size="small"
+          startIcon={<Add />}
+          disabled={busy}
+          onClick={onAdd}
+          aria-label={email ? 'Add email address' : 'Add phone number'}
+        >
+          Add
+        </Button>
       </Box>
       {!primary && values.length === 0 && (
-        <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 0.5 }}>{email ? 'No email addresses' : 'No phone numbers'}</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 0.5 }}>
+          {email ? 'No email addresses' : 'No phone numbers'}
+        </Typography>
       )}
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {primary && (
           <Box component="li">
-            <ButtonBase onClick={() => onTap(primary)} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 0.75 }}>
+            <ButtonBase
+              onClick={() => onTap(primary)}
+              sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 0.75 }}
+            >
               <Box sx={{ minWidth: 0 }}>
-                <Typography variant="body2" color="primary" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{primary}</Typography>
+                <Typography variant="body2" color="primary" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+                  {primary}
+                </Typography>
                 <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: argbToCss(colors.success) }}>
                   <Star sx={{ fontSize: 14 }} />
-                  <Typography variant="caption" color="inherit">Primary</Typography>
+                  <Typography variant="caption" color="inherit">
+                    Primary
+                  </Typography>
                 </Stack>
               </Box>
             </ButtonBase>
@@ -317,7 +419,12 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
       setRefusedDraft(draft);
       setAdding(kind);
     };
-    void write(() => actions.add(kind, draft.value, draft.label, draft.makePrimary), 'Could not add it', draft.makePrimary ? contact.onPrimaryChanged : undefined, refused);
+    void write(
+      () => actions.add(kind, draft.value, draft.label, draft.makePrimary),
+      'Could not add it',
+      draft.makePrimary ? contact.onPrimaryChanged : undefined,
+      refused,
+    );
   };
   const renamed = (value: Value, label?: string) => {
     if (!renaming) return;
@@ -325,7 +432,12 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
     if (label === undefined || !actions.rename) return;
     const rename = actions.rename;
     // Refused, the dialog opens again with what was typed.
-    void write(() => rename(value, label), 'Could not rename it', undefined, () => setRenaming({ value, label }));
+    void write(
+      () => rename(value, label),
+      'Could not rename it',
+      undefined,
+      () => setRenaming({ value, label }),
+    );
   };
   const removed = (value: Value, confirmed: boolean) => {
     if (!removing) return;
@@ -357,23 +469,47 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
     );
   };
   return (
-    <RecordSectionCard title="Emails & Phones" action={loading || busy ? <CircularProgress size={18} aria-label={busy ? 'Saving' : 'Loading'} sx={{ m: 1 }} /> : undefined}>
+    <RecordSectionCard
+      title="Emails & Phones"
+      action={loading || busy ? <CircularProgress size={18} aria-label={busy ? 'Saving' : 'Loading'} sx={{ m: 1 }} /> : undefined}
+    >
       {values.error !== undefined && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, color: 'error.main' }}>
           <ErrorOutline fontSize="small" />
-          <Typography variant="body2" sx={{ flex: 1 }}>{values.error || 'Could not load these'}</Typography>
-          <Button size="small" disabled={busy} onClick={onRetry}>Retry</Button>
+          <Typography variant="body2" sx={{ flex: 1 }}>
+            {values.error || 'Could not load these'}
+          </Typography>
+          <Button size="small" disabled={busy} onClick={onRetry}>
+            Retry
+          </Button>
         </Box>
       )}
       {group('email')}
       {group('phone')}
       {addDialog.subject && (
-        <ContactAddDialog key={refusedDraft ? `again-${refusedDraft.value}` : 'add'} kind={addDialog.subject} initial={refusedDraft} dialogProps={addDialog.dialogProps} onClose={(draft) => added(addDialog.subject ?? 'phone', draft)} />
+        <ContactAddDialog
+          key={refusedDraft ? `again-${refusedDraft.value}` : 'add'}
+          kind={addDialog.subject}
+          initial={refusedDraft}
+          dialogProps={addDialog.dialogProps}
+          onClose={(draft) => added(addDialog.subject ?? 'phone', draft)}
+        />
       )}
       {renameDialog.subject && (
-        <LabelDialog key={renameDialog.subject.label} label={renameDialog.subject.label} dialogProps={renameDialog.dialogProps} onClose={(label) => renameDialog.subject && renamed(renameDialog.subject.value, label)} />
+        <LabelDialog
+          key={renameDialog.subject.label}
+          label={renameDialog.subject.label}
+          dialogProps={renameDialog.dialogProps}
+          onClose={(label) => renameDialog.subject && renamed(renameDialog.subject.value, label)}
+        />
       )}
-      {removeDialog.subject && <RemoveDialog value={removeDialog.subject} dialogProps={removeDialog.dialogProps} onClose={(confirmed) => removeDialog.subject && removed(removeDialog.subject, confirmed)} />}
+      {removeDialog.subject && (
+        <RemoveDialog
+          value={removeDialog.subject}
+          dialogProps={removeDialog.dialogProps}
+          onClose={(confirmed) => removeDialog.subject && removed(removeDialog.subject, confirmed)}
+        />
+      )}
     </RecordSectionCard>
   );
 }
@@ -383,7 +519,15 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
 type CompanyDraft = Draft & { kind: Kind };
 
 /** The company's add dialog; `initial` is what the user typed before the server refused it. */
-function CompanyAddDialog({ initial, onClose, dialogProps }: { initial?: CompanyDraft; onClose: (draft?: CompanyDraft) => void; dialogProps: DialogSlots }) {
+function CompanyAddDialog({
+  initial,
+  onClose,
+  dialogProps,
+}: {
+  initial?: CompanyDraft;
+  onClose: (draft?: CompanyDraft) => void;
+  dialogProps: DialogSlots;
+}) {
   const [kind, setKind] = useState<Kind>(initial?.kind ?? 'phone');
   const [value, setValue] = useState(initial?.value ?? '');
   const [label, setLabel] = useState(initial?.label ?? '');
@@ -399,23 +543,37 @@ function CompanyAddDialog({ initial, onClose, dialogProps }: { initial?: Company
       <DialogTitle id="add-company-value-title">Add a phone or email</DialogTitle>
       <DialogContent>
         <FormCheckScope form={form}>
-        <Stack spacing={2} sx={{ pt: 1 }}>
-          <ToggleButtonGroup exclusive value={kind} onChange={(_e, k: Kind | null) => k && setKind(k)} aria-label="Kind">
-            <ToggleButton value="phone"><Phone fontSize="small" sx={{ mr: 0.5 }} />Phone</ToggleButton>
-            <ToggleButton value="email"><Email fontSize="small" sx={{ mr: 0.5 }} />Email</ToggleButton>
-          </ToggleButtonGroup>
-          <FormTextField
-            autoFocus
-            label={phone ? 'Phone number' : 'Email address'}
-            placeholder={phone ? '+1 555 123 4567' : 'billing@example.com'}
-            value={value}
-            check={valueCheck(kind)}
-            onChange={(e) => setValue(e.target.value)}
-            type={phone ? 'tel' : 'email'}
-          />
-          <TextField label="Label (optional)" placeholder="office, main, billing, fax" value={label} onChange={(e) => setLabel(e.target.value)} />
-          <FormControlLabel control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />} label="Make it the primary" />
-        </Stack>
+          <Stack spacing={2} sx={{ pt: 1 }}>
+            <ToggleButtonGroup exclusive value={kind} onChange={(_e, k: Kind | null) => k && setKind(k)} aria-label="Kind">
+              <ToggleButton value="phone">
+                <Phone fontSize="small" sx={{ mr: 0.5 }} />
+                Phone
+              </ToggleButton>
+              <ToggleButton value="email">
+                <Email fontSize="small" sx={{ mr: 0.5 }} />
+                Email
+              </ToggleButton>
+            </ToggleButtonGroup>
+            <FormTextField
+              autoFocus
+              label={phone ? 'Phone number' : 'Email address'}
+              placeholder={phone ? '+1 555 123 4567' : 'billing@example.com'}
+              value={value}
+              check={valueCheck(kind)}
+              onChange={(e) => setValue(e.target.value)}
+              type={phone ? 'tel' : 'email'}
+            />
+            <TextField
+              label="Label (optional)"
+              placeholder="office, main, billing, fax"
+              value={label}
+              onChange={(e) => setLabel(e.target.value)}
+            />
+            <FormControlLabel
+              control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />}
+              label="Make it the primary"
+            />
+          </Stack>
         </FormCheckScope>
       </DialogContent>
       <DialogActions>
@@ -435,7 +593,9 @@ function CompanyValueMenu({ value, run }: { value: Value; run: (action: 'primary
   return (
     <>
       <Tooltip title="Actions">
-        <IconButton aria-label={`Actions for ${value.value ?? ''}`} onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
+        <IconButton aria-label={`Actions for ${value.value ?? ''}`} onClick={(e) => setAnchor(e.currentTarget)}>
+          <MoreVert />
+        </IconButton>
       </Tooltip>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
         <MenuItem onClick={pick('primary')}>Make primary</MenuItem>
@@ -467,10 +627,19 @@ function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFi
   return (
     <RecordSectionCard
       title="Phones & emails"
-      action={canEdit ? <RecordSectionAddButton tooltip="Add a phone or email" icon={AddCircleOutline} busy={busy > 0} onPressed={() => {
-        setRefusedDraft(undefined);
-        setAdding(true);
-      }} /> : undefined}
+      action={
+        canEdit ? (
+          <RecordSectionAddButton
+            tooltip="Add a phone or email"
+            icon={AddCircleOutline}
+            busy={busy > 0}
+            onPressed={() => {
+              setRefusedDraft(undefined);
+              setAdding(true);
+            }}
+          />
+        ) : undefined
+      }
     >
       <RecordLoadableBody
         loadable={values}
@@ -486,9 +655,14 @@ function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFi
                   label={companyValueCaption(v)}
                   value={v.value ?? ''}
                   onTap={v.value?.trim() && actions.open ? () => actions.open?.(v) : undefined}
-                  menu={canEdit && v.isPrimary !== true && v.id ? (
-                    <CompanyValueMenu value={v} run={(action) => void run(() => (action === 'primary' ? actions.makePrimary(v) : actions.remove(v)))} />
-                  ) : undefined}
+                  menu={
+                    canEdit && v.isPrimary !== true && v.id ? (
+                      <CompanyValueMenu
+                        value={v}
+                        run={(action) => void run(() => (action === 'primary' ? actions.makePrimary(v) : actions.remove(v)))}
+                      />
+                    ) : undefined
+                  }
                 />
               </li>
             ))}
@@ -504,10 +678,14 @@ function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFi
             if (!adding) return;
             setAdding(false);
             // Refused, the dialog opens again with what was typed.
-            if (draft) void run(() => actions.add(draft.kind, draft.value, draft.label, draft.makePrimary), () => {
-              setRefusedDraft(draft);
-              setAdding(true);
-            });
+            if (draft)
+              void run(
+                () => actions.add(draft.kind, draft.value, draft.label, draft.makePrimary),
+                () => {
+                  setRefusedDraft(draft);
+                  setAdding(true);
+                },
+              );
           }}
         />
       )}

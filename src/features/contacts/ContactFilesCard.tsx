@@ -4,7 +4,17 @@
  * its own file service for the organisation current when it opened.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import { usePlatform, useServices } from '../../services/scope';
 import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
@@ -30,18 +40,21 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
   const [confirming, setConfirming] = useState<string | null>(null);
   const mounted = useRef(true);
 
-  const load = useCallback(async (s: ContactFileService) => {
-    setLoading(true);
-    try {
-      const list = await s.fetchFiles(contactId);
-      if (mounted.current) setFiles(list);
-    } catch (e) {
-      // The card keeps what it showed; the page says nothing of its own.
-      platform.logger.log(`[ContactFiles] loading the files failed: ${errorText(e)}`);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [contactId, platform]);
+  const load = useCallback(
+    async (s: ContactFileService) => {
+      setLoading(true);
+      try {
+        const list = await s.fetchFiles(contactId);
+        if (mounted.current) setFiles(list);
+      } catch (e) {
+        // The card keeps what it showed; the page says nothing of its own.
+        platform.logger.log(`[ContactFiles] loading the files failed: ${errorText(e)}`);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [contactId, platform],
+  );
 
   // Without a current organisation there is no file service: nothing is loaded, uploaded or removed.
   useEffect(() => {
@@ -75,7 +88,10 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
   };
 
   return (
-    <RecordSectionCard title="Files" action={<FileAttachmentButton tooltip="Upload File" isUploading={loading} onPressed={() => service && setPicking(true)} />}>
+    <RecordSectionCard
+      title="Files"
+      action={<FileAttachmentButton tooltip="Upload File" isUploading={loading} onPressed={() => service && setPicking(true)} />}
+    >
       <Box sx={{ px: 2 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

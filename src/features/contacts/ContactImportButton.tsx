@@ -6,7 +6,25 @@
 import { useMemo, useState } from 'react';
 import ImportContacts from '@mui/icons-material/ImportContacts';
 import {
-  Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
 } from '@mui/material';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -30,7 +48,11 @@ export function importLabel(count: number): string {
 
 function matches(p: Picked, query: string): boolean {
   if (!query) return true;
-  return p.name.toLowerCase().includes(query) || p.entry.phones.some((x) => x.toLowerCase().includes(query)) || p.entry.emails.some((x) => x.toLowerCase().includes(query));
+  return (
+    p.name.toLowerCase().includes(query) ||
+    p.entry.phones.some((x) => x.toLowerCase().includes(query)) ||
+    p.entry.emails.some((x) => x.toLowerCase().includes(query))
+  );
 }
 
 export function ContactImportButton({ organizationId, onImported }: { organizationId: string; onImported: () => void }) {
@@ -69,7 +91,9 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
         setPicked([]);
         return;
       }
-      const list = entries.map((entry, id) => ({ id, entry, name: entryName(entry) })).sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
+      const list = entries
+        .map((entry, id) => ({ id, entry, name: entryName(entry) }))
+        .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
       setSelected(new Set());
       setQuery('');
       setPicked(list);
@@ -82,11 +106,12 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
   };
 
   const visible = useMemo(() => (picked ?? []).filter((p) => matches(p, query)), [picked, query]);
-  const toggle = (id: number) => setSelected((s) => {
-    const next = new Set(s);
-    if (!next.delete(id)) next.add(id);
-    return next;
-  });
+  const toggle = (id: number) =>
+    setSelected((s) => {
+      const next = new Set(s);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
 
   const runImport = async () => {
     const chosen = (picked ?? []).filter((p) => selected.has(p.id)).map((p) => p.entry);
@@ -116,44 +141,74 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
       <Dialog open={limited} onClose={() => limitedAnswer('cancel')} aria-labelledby="limited-access-title">
         <DialogTitle id="limited-access-title">Limited Contacts Access</DialogTitle>
         <DialogContent>
-          <DialogContentText>You previously granted access to only some contacts. To change which contacts can be imported, open Settings.</DialogContentText>
+          <DialogContentText>
+            You previously granted access to only some contacts. To change which contacts can be imported, open Settings.
+          </DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => limitedAnswer('cancel')}>Cancel</Button>
           <Button onClick={() => limitedAnswer('continue')}>Continue with selected</Button>
-          <Button variant="contained" onClick={() => limitedAnswer('settings')}>Open Settings</Button>
+          <Button variant="contained" onClick={() => limitedAnswer('settings')}>
+            Open Settings
+          </Button>
         </DialogActions>
       </Dialog>
       <Dialog open={picked !== null} onClose={() => !importing && setPicked(null)} fullScreen aria-labelledby="import-contacts-title">
         <DialogTitle id="import-contacts-title">{selected.size === 0 ? 'Import Contacts' : `${selected.size} selected`}</DialogTitle>
         <DialogContent dividers>
           <TextField
-            fullWidth size="small" placeholder="Search contacts" value={query} onChange={(e) => setQuery(e.target.value.trim().toLowerCase())}
+            fullWidth
+            size="small"
+            placeholder="Search contacts"
+            value={query}
+            onChange={(e) => setQuery(e.target.value.trim().toLowerCase())}
             slotProps={{
               htmlInput: { 'aria-label': 'Search contacts' },
               input: {
-                startAdornment: <InputAdornment position="start"><Search /></InputAdornment>,
-                endAdornment: query ? <InputAdornment position="end"><IconButton size="small" aria-label="Clear search" onClick={() => setQuery('')}><Clear /></IconButton></InputAdornment> : undefined,
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+                endAdornment: query ? (
+                  <InputAdornment position="end">
+                    <IconButton size="small" aria-label="Clear search" onClick={() => setQuery('')}>
+                      <Clear />
+                    </IconButton>
+                  </InputAdornment>
+                ) : undefined,
               },
             }}
           />
           {reading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Reading the address book" /></Box>
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+              <CircularProgress aria-label="Reading the address book" />
+            </Box>
           ) : loadError ? (
             <Stack spacing={1} sx={{ alignItems: 'center', py: 4 }}>
-              <Typography color="error" sx={{ textAlign: 'center' }}>{loadError}</Typography>
+              <Typography color="error" sx={{ textAlign: 'center' }}>
+                {loadError}
+              </Typography>
               <Button onClick={() => void read()}>Retry</Button>
             </Stack>
           ) : (picked ?? []).length === 0 ? (
-            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>No contacts found on this device.</Typography>
+            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
+              No contacts found on this device.
+            </Typography>
           ) : (
             <>
               <Stack direction="row" spacing={1} sx={{ py: 1, justifyContent: 'flex-end' }}>
-                <Button size="small" onClick={() => setSelected((s) => new Set([...s, ...visible.map((p) => p.id)]))}>Select all visible</Button>
-                <Button size="small" onClick={() => setSelected(new Set())}>Clear selection</Button>
+                <Button size="small" onClick={() => setSelected((s) => new Set([...s, ...visible.map((p) => p.id)]))}>
+                  Select all visible
+                </Button>
+                <Button size="small" onClick={() => setSelected(new Set())}>
+                  Clear selection
+                </Button>
               </Stack>
               {visible.length === 0 ? (
-                <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>No contacts match your search.</Typography>
+                <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
+                  No contacts match your search.
+                </Typography>
               ) : (
                 <List dense aria-label="Address book entries">
                   {visible.map((p) => (
@@ -170,7 +225,9 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
           )}
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setPicked(null)} disabled={importing}>Cancel</Button>
+          <Button onClick={() => setPicked(null)} disabled={importing}>
+            Cancel
+          </Button>
           <Button variant="contained" onClick={() => void runImport()} disabled={importing || selected.size === 0}>
             {importing ? <CircularProgress size={20} aria-label="Importing" /> : importLabel(selected.size)}
           </Button>
@@ -178,17 +235,24 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
       </Dialog>
       <Dialog open={failure !== null} onClose={() => setFailure(null)}>
         <DialogTitle>Import Failed</DialogTitle>
-        <DialogContent><DialogContentText>{failure}</DialogContentText></DialogContent>
-        <DialogActions><Button onClick={() => setFailure(null)}>OK</Button></DialogActions>
+        <DialogContent>
+          <DialogContentText>{failure}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setFailure(null)}>OK</Button>
+        </DialogActions>
       </Dialog>
       <Dialog open={counts !== null} onClose={() => setCounts(null)}>
         <DialogTitle>Import Complete</DialogTitle>
         <DialogContent>
           <Box component="p" sx={{ m: 0, whiteSpace: 'pre-line' }}>
-            {counts && `Successfully imported: ${counts.success}\nFailed: ${counts.failed}\nSkipped (duplicates or missing name): ${counts.skipped}`}
+            {counts &&
+              `Successfully imported: ${counts.success}\nFailed: ${counts.failed}\nSkipped (duplicates or missing name): ${counts.skipped}`}
           </Box>
         </DialogContent>
-        <DialogActions><Button onClick={() => setCounts(null)}>OK</Button></DialogActions>
+        <DialogActions>
+          <Button onClick={() => setCounts(null)}>OK</Button>
+        </DialogActions>
       </Dialog>
     </>
   );

@@ -15,9 +15,7 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import SearchOff from '@mui/icons-material/SearchOff';
 import People from '@mui/icons-material/PeopleOutlined';
 import Tune from '@mui/icons-material/Tune';
-import {
-  Badge, Box, Button, Fab, IconButton, Stack, Tooltip, Typography,
-} from '@mui/material';
+import { Badge, Box, Button, Fab, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useAppRouter, usePageKept } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
 import { useServices } from '../../services/scope';
@@ -45,21 +43,51 @@ import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
  */
 const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
   const iconButton = {
-    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: 40, height: 40, p: 1, m: 0, border: 0, borderRadius: '50%',
-    bgcolor: 'transparent', color: 'primary.main', fontSize: theme.typography.pxToRem(24), cursor: 'pointer', WebkitTapHighlightColor: 'transparent', verticalAlign: 'middle',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    width: 40,
+    height: 40,
+    p: 1,
+    m: 0,
+    border: 0,
+    borderRadius: '50%',
+    bgcolor: 'transparent',
+    color: 'primary.main',
+    fontSize: theme.typography.pxToRem(24),
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    verticalAlign: 'middle',
     '&:hover, &:active': { bgcolor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
   } as const;
   const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 } as const;
   return {
-    listStyle: 'none', m: 0, p: 0,
+    listStyle: 'none',
+    m: 0,
+    p: 0,
     '& > li + li::before': { content: '""', display: 'block', ml: 9, borderBottom: 'thin solid', borderColor: 'divider' },
     // Each row painted on its own: scrolling on, the browser paints the rows coming into reach and keeps the others' paint.
     '& > li': { contain: 'layout paint' },
     '& .contact-row': { display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1.5 },
     '& .contact-open': {
-      flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 0, m: 0, border: 0, borderRadius: 1,
-      bgcolor: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      textAlign: 'left',
+      gap: 1.5,
+      p: 0,
+      m: 0,
+      border: 0,
+      borderRadius: 1,
+      bgcolor: 'transparent',
+      color: 'inherit',
+      font: 'inherit',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
       '&:active': { bgcolor: 'action.selected' },
       '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
     },
@@ -67,7 +95,13 @@ const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
     '& .contact-initials': avatarInitialsStyle(theme, 'contact', 20),
     '& .contact-text': { minWidth: 0 },
     '& .contact-name': { ...theme.typography.body1, ...noWrap, fontWeight: 600 },
-    '& .contact-reach': { display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', fontSize: theme.typography.pxToRem(14) },
+    '& .contact-reach': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 0.5,
+      color: 'text.secondary',
+      fontSize: theme.typography.pxToRem(14),
+    },
     '& .contact-reach > p': { ...theme.typography.body2, ...noWrap },
     '& .contact-side': { textAlign: 'right', flexShrink: 0 },
     '& .contact-action': iconButton,
@@ -80,7 +114,11 @@ function RowAvatar({ contact, name }: { contact: HandlersContactResponse; name: 
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const url = contact.avatarImageUrl;
   if (url && url !== failedUrl) return <img className="contact-avatar" src={url} alt={name} onError={() => setFailedUrl(url)} />;
-  return <span className="contact-initials" role="img" aria-label={contact.fullName ?? 'Contact'}>{initialsOf(contact.fullName ?? 'Contact')}</span>;
+  return (
+    <span className="contact-initials" role="img" aria-label={contact.fullName ?? 'Contact'}>
+      {initialsOf(contact.fullName ?? 'Contact')}
+    </span>
+  );
 }
 
 /**
@@ -88,7 +126,12 @@ function RowAvatar({ contact, name }: { contact: HandlersContactResponse; name: 
  * stay as they are when the screen redraws for anything else (a contact page
  * opened over the list notifies the contacts service many times).
  */
-const ContactTile = memo(function ContactTile({ contact, onTap, onMessage, onCall }: {
+const ContactTile = memo(function ContactTile({
+  contact,
+  onTap,
+  onMessage,
+  onCall,
+}: {
   contact: HandlersContactResponse;
   onTap: (contact: HandlersContactResponse) => void;
   onMessage: (contact: HandlersContactResponse) => void;
@@ -113,11 +156,15 @@ const ContactTile = memo(function ContactTile({ contact, onTap, onMessage, onCal
       </button>
       <div className="contact-side">
         <LazyTooltip title="Message">
-          <button type="button" className="contact-action" aria-label={`Message ${name}`} onClick={() => onMessage(contact)}><Chat fontSize="inherit" /></button>
+          <button type="button" className="contact-action" aria-label={`Message ${name}`} onClick={() => onMessage(contact)}>
+            <Chat fontSize="inherit" />
+          </button>
         </LazyTooltip>
         {contact.phone !== undefined && (
           <LazyTooltip title="Call">
-            <button type="button" className="contact-action" aria-label={`Call ${name}`} onClick={() => onCall(contact)}><Phone fontSize="inherit" /></button>
+            <button type="button" className="contact-action" aria-label={`Call ${name}`} onClick={() => onCall(contact)}>
+              <Phone fontSize="inherit" />
+            </button>
           </LazyTooltip>
         )}
         {when && <span className="contact-when">{when}</span>}
@@ -131,7 +178,12 @@ const ContactTile = memo(function ContactTile({ contact, onTap, onMessage, onCal
  * the contacts service's notifications (many while a contact page opens over the list), and the
  * list's style is worked out with every draw.
  */
-const ContactRows = memo(function ContactRows({ list, onTap, onMessage, onCall }: {
+const ContactRows = memo(function ContactRows({
+  list,
+  onTap,
+  onMessage,
+  onCall,
+}: {
   list: readonly HandlersContactResponse[];
   onTap: (contact: HandlersContactResponse) => void;
   onMessage: (contact: HandlersContactResponse) => void;
@@ -185,7 +237,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
     load();
     if (organizationId) void contacts.loadCustomFields(organizationId);
     // Loads once for the organisation the screen was made for.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [organizationId, contacts]);
 
   const changeFilters = (next: RepositoriesContactFilter[]) => {
@@ -210,33 +262,52 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
 
   const startCallRef = useRef(startCall);
   startCallRef.current = startCall;
-  const call = useCallback((contact: HandlersContactResponse) => {
-    const number = contact.phone?.trim() ?? '';
-    if (!number) {
-      setSnack('This contact has no phone number.');
-      return;
-    }
-    void startCallRef.current(number, { contactId: contact.id ?? undefined });
-  }, [setSnack]);
+  const call = useCallback(
+    (contact: HandlersContactResponse) => {
+      const number = contact.phone?.trim() ?? '';
+      if (!number) {
+        setSnack('This contact has no phone number.');
+        return;
+      }
+      void startCallRef.current(number, { contactId: contact.id ?? undefined });
+    },
+    [setSnack],
+  );
   const conversations = services.conversations;
-  const message = useCallback((contact: HandlersContactResponse) => {
-    void openConversationWithContact(conversations, organizationId, router, contact.id ?? '', () => shown.current).then((opened) => {
-      if (!opened && shown.current) setSnack(UNABLE_TO_OPEN_CONVERSATION);
-    });
-  }, [conversations, organizationId, router, shown, setSnack]);
-  const open = useCallback((contact: HandlersContactResponse) => {
-    if (contact.id) router.push(contactDetailPath(contact.id), contact);
-  }, [router]);
+  const message = useCallback(
+    (contact: HandlersContactResponse) => {
+      void openConversationWithContact(conversations, organizationId, router, contact.id ?? '', () => shown.current).then((opened) => {
+        if (!opened && shown.current) setSnack(UNABLE_TO_OPEN_CONVERSATION);
+      });
+    },
+    [conversations, organizationId, router, shown, setSnack],
+  );
+  const open = useCallback(
+    (contact: HandlersContactResponse) => {
+      if (contact.id) router.push(contactDetailPath(contact.id), contact);
+    },
+    [router],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <RecordSearchField hint="Search contacts..." label="Search contacts" delayMs={null} text={searchText} onText={setSearchText} onChanged={(text) => load({ searchText: text })} sx={{ flex: 1 }} />
+          <RecordSearchField
+            hint="Search contacts..."
+            label="Search contacts"
+            delayMs={null}
+            text={searchText}
+            onText={setSearchText}
+            onChanged={(text) => load({ searchText: text })}
+            sx={{ flex: 1 }}
+          />
           {organizationId && <ContactImportButton organizationId={organizationId} onImported={() => load()} />}
           <Tooltip title="Filters">
             <IconButton aria-label="Filters" onClick={() => setDialogOpen(true)} sx={{ bgcolor: 'action.selected' }}>
-              <Badge variant="dot" color="primary" invisible={!hasFiltersOrSorts}><Tune /></Badge>
+              <Badge variant="dot" color="primary" invisible={!hasFiltersOrSorts}>
+                <Tune />
+              </Badge>
             </IconButton>
           </Tooltip>
         </Stack>
@@ -248,8 +319,12 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         </RecordFilterBar>
         {contacts.total > 0 && (
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pb: 0.5 }}>
-            <Typography variant="body2" color="text.secondary">{contacts.total === 1 ? '1 contact' : `${contacts.total} contacts`}</Typography>
-            <Button size="small" endIcon={<ArrowDropDown />} onClick={() => setDialogOpen(true)}>Sorted by {sortLabel(sorts)}</Button>
+            <Typography variant="body2" color="text.secondary">
+              {contacts.total === 1 ? '1 contact' : `${contacts.total} contacts`}
+            </Typography>
+            <Button size="small" endIcon={<ArrowDropDown />} onClick={() => setDialogOpen(true)}>
+              Sorted by {sortLabel(sorts)}
+            </Button>
           </Stack>
         )}
       </Box>
@@ -265,14 +340,24 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
           isFiltered ? (
             <RecordEmptyState icon={SearchOff} title="No contacts found" message="" onRefresh={() => load()} />
           ) : (
-            <RecordEmptyState icon={People} title="No contacts yet" message="Add your first contact using the + button." onRefresh={() => load()} />
+            <RecordEmptyState
+              icon={People}
+              title="No contacts yet"
+              message="Add your first contact using the + button."
+              onRefresh={() => load()}
+            />
           )
         }
       >
         <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
       </RecordList>
       <Tooltip title="Add Contact">
-        <Fab color="primary" aria-label="Add Contact" onClick={() => void addContact()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Fab
+          color="primary"
+          aria-label="Add Contact"
+          onClick={() => void addContact()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
           <PersonAdd />
         </Fab>
       </Tooltip>
@@ -294,4 +379,3 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
     </Box>
   );
 }
-

@@ -8,7 +8,18 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
 import Person from '@mui/icons-material/PersonOutlined';
 import {
-  Box, Button, Checkbox, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  FormControlLabel,
+  FormGroup,
+  InputAdornment,
+  MenuItem,
+  Stack,
+  Switch,
+  TextField,
+  Typography,
 } from '@mui/material';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../../openapi/model';
@@ -23,7 +34,18 @@ import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
-import { createRequest, initialValues, invalidJsonFields, jsonTextError, numberOf, refusedFieldName, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
+import {
+  createRequest,
+  initialValues,
+  invalidJsonFields,
+  jsonTextError,
+  numberOf,
+  refusedFieldName,
+  RELATIONSHIP_OPTIONS,
+  updateRequest,
+  type ContactFormValues,
+  type HeldValue,
+} from './contactForm';
 import type { ContactFields } from './contactsService';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
@@ -36,7 +58,15 @@ import type { ApiFailure } from '../../services/requestState';
 const FIRST_CUSTOM_DAY = new Date(1900, 0, 1);
 const LAST_CUSTOM_DAY = new Date(2200, 0, 1);
 
-function CustomFieldInput({ field, value, onChange }: { field: HandlersCustomFieldResponse; value: HeldValue; onChange: (v: HeldValue) => void }) {
+function CustomFieldInput({
+  field,
+  value,
+  onChange,
+}: {
+  field: HandlersCustomFieldResponse;
+  value: HeldValue;
+  onChange: (v: HeldValue) => void;
+}) {
   const label = field.name ?? '';
   const name = field.id ?? '';
   const [text, setText] = useState(() => (value === undefined ? '' : Array.isArray(value) ? '' : String(value)));
@@ -46,48 +76,134 @@ function CustomFieldInput({ field, value, onChange }: { field: HandlersCustomFie
     case 'number':
       // A text that is no number is not reported: the field shows why, and the save waits for it.
       return (
-        <FormTextField fullWidth eager label={label} name={name} value={text} check={(t) => numberError(t)} slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          onChange={(e) => { setText(e.target.value); if (numberError(e.target.value) === undefined) onChange(numberOf(e.target.value)); }} />
+        <FormTextField
+          fullWidth
+          eager
+          label={label}
+          name={name}
+          value={text}
+          check={(t) => numberError(t)}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          onChange={(e) => {
+            setText(e.target.value);
+            if (numberError(e.target.value) === undefined) onChange(numberOf(e.target.value));
+          }}
+        />
       );
     case 'date':
-      return <DatePickerField label={label} hint="Select date" value={typeof value === 'string' ? value : ''} onChange={(v) => onChange(v)} firstDate={FIRST_CUSTOM_DAY} lastDate={LAST_CUSTOM_DAY} />;
+      return (
+        <DatePickerField
+          label={label}
+          hint="Select date"
+          value={typeof value === 'string' ? value : ''}
+          onChange={(v) => onChange(v)}
+          firstDate={FIRST_CUSTOM_DAY}
+          lastDate={LAST_CUSTOM_DAY}
+        />
+      );
     case 'single_select':
       return (
-        <TextField select fullWidth label={label} value={typeof value === 'string' ? value : ''} onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)}>
+        <TextField
+          select
+          fullWidth
+          label={label}
+          value={typeof value === 'string' ? value : ''}
+          onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)}
+        >
           <MenuItem value="">Not selected</MenuItem>
-          {(field.options ?? []).map((o) => <MenuItem key={o} value={o}>{o}</MenuItem>)}
+          {(field.options ?? []).map((o) => (
+            <MenuItem key={o} value={o}>
+              {o}
+            </MenuItem>
+          ))}
         </TextField>
       );
     case 'multi_select': {
       const held = Array.isArray(value) ? value : [];
       return (
         <Box component="fieldset" sx={{ border: 0, p: 0, m: 0 }}>
-          <Typography component="legend" variant="subtitle2">{label}</Typography>
+          <Typography component="legend" variant="subtitle2">
+            {label}
+          </Typography>
           <FormGroup>
             {(field.options ?? []).map((o) => (
-              <FormControlLabel key={o} label={o} control={<Checkbox checked={held.includes(o)} onChange={(e) => {
-                if (e.target.checked) onChange([...held, o]);
-                else { const at = held.indexOf(o); onChange(held.filter((_, i) => i !== at)); }
-              }} />} />
+              <FormControlLabel
+                key={o}
+                label={o}
+                control={
+                  <Checkbox
+                    checked={held.includes(o)}
+                    onChange={(e) => {
+                      if (e.target.checked) onChange([...held, o]);
+                      else {
+                        const at = held.indexOf(o);
+                        onChange(held.filter((_, i) => i !== at));
+                      }
+                    }}
+                  />
+                }
+              />
             ))}
           </FormGroup>
         </Box>
       );
     }
     case 'object':
-      return <FormTextField fullWidth multiline maxRows={5} label={`${label}: JSON Object`} name={name} helperText="Enter valid JSON" check={jsonTextError} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
+      return (
+        <FormTextField
+          fullWidth
+          multiline
+          maxRows={5}
+          label={`${label}: JSON Object`}
+          name={name}
+          helperText="Enter valid JSON"
+          check={jsonTextError}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onChange(e.target.value);
+          }}
+        />
+      );
     case 'html':
       return <HtmlFieldTile label={label} value={typeof value === 'string' ? value : ''} onChanged={(html) => onChange(html)} />;
     case 'multiline':
-      return <FormTextField fullWidth multiline minRows={4} maxRows={12} label={label} name={name} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
+      return (
+        <FormTextField
+          fullWidth
+          multiline
+          minRows={4}
+          maxRows={12}
+          label={label}
+          name={name}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onChange(e.target.value);
+          }}
+        />
+      );
     default:
-      return <FormTextField fullWidth label={label} name={name} value={text} slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }} onChange={(e) => { setText(e.target.value); onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value); }} />;
+      return (
+        <FormTextField
+          fullWidth
+          label={label}
+          name={name}
+          value={text}
+          slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }}
+          onChange={(e) => {
+            setText(e.target.value);
+            onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value);
+          }}
+        />
+      );
   }
 }
 
 const NAME_REQUIRED = 'Please enter a name';
 const EMAIL_INVALID = 'Please enter a valid email';
-const nameError = (text: string) => (text.trim() === '' ? NAME_REQUIRED : text.trim().length > 200 ? 'A name can be at most 200 characters' : undefined);
+const nameError = (text: string) =>
+  text.trim() === '' ? NAME_REQUIRED : text.trim().length > 200 ? 'A name can be at most 200 characters' : undefined;
 const contactEmailError = (text: string) => (emailError(text) ? EMAIL_INVALID : undefined);
 
 export interface ContactFormProps {
@@ -106,7 +222,12 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
   const [, post] = usePostMessage();
-  useEffect(() => () => { mounted.current = false; }, []);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   // The guided tour's stops on the form.
   useEffect(() => {
     void tutorialController.maybeShowStop('editContact');
@@ -155,30 +276,109 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   };
 
   const title = contact ? 'Edit Contact' : 'New Contact';
-  const actions = saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <TutorialTarget targetId="editContact.save"><Button color="inherit" onClick={() => void save()}>Save</Button></TutorialTarget>;
+  const actions = saving ? (
+    <CircularProgress size={22} color="inherit" aria-label="Saving" />
+  ) : (
+    <TutorialTarget targetId="editContact.save">
+      <Button color="inherit" onClick={() => void save()}>
+        Save
+      </Button>
+    </TutorialTarget>
+  );
   const body = (
     <FormCheckScope form={form}>
-      <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 2 }}
+      >
         <Stack spacing={2}>
           {error && (
-            <Stack direction="row" spacing={1} role="alert" sx={{ p: 1.5, borderRadius: 1, bgcolor: 'error.main', color: 'error.contrastText', alignItems: 'center' }}>
-              <ErrorOutline /><Typography>{error}</Typography>
+            <Stack
+              direction="row"
+              spacing={1}
+              role="alert"
+              sx={{ p: 1.5, borderRadius: 1, bgcolor: 'error.main', color: 'error.contrastText', alignItems: 'center' }}
+            >
+              <ErrorOutline />
+              <Typography>{error}</Typography>
             </Stack>
           )}
-          <Typography variant="h6" component="h2">Basic Information</Typography>
-          <TutorialTarget targetId="editContact.name"><FormTextField label="Full Name" required name="fullName" value={values.fullName} check={nameError} onChange={(e) => set({ fullName: e.target.value })}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> } }} /></TutorialTarget>
-          <FormTextField label="Email" type="email" name="email" value={values.email} check={contactEmailError} onChange={(e) => set({ email: e.target.value })} slotProps={{ htmlInput: { inputMode: 'email' } }} />
+          <Typography variant="h6" component="h2">
+            Basic Information
+          </Typography>
+          <TutorialTarget targetId="editContact.name">
+            <FormTextField
+              label="Full Name"
+              required
+              name="fullName"
+              value={values.fullName}
+              check={nameError}
+              onChange={(e) => set({ fullName: e.target.value })}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Person />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </TutorialTarget>
+          <FormTextField
+            label="Email"
+            type="email"
+            name="email"
+            value={values.email}
+            check={contactEmailError}
+            onChange={(e) => set({ email: e.target.value })}
+            slotProps={{ htmlInput: { inputMode: 'email' } }}
+          />
           <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => set({ phone })} />
-          <DatePickerField label="Date of Birth" hint="Select date of birth" icon={Cake} value={values.dateOfBirth} onChange={(dateOfBirth) => set({ dateOfBirth })} lastDate={new Date()} />
+          <DatePickerField
+            label="Date of Birth"
+            hint="Select date of birth"
+            icon={Cake}
+            value={values.dateOfBirth}
+            onChange={(dateOfBirth) => set({ dateOfBirth })}
+            lastDate={new Date()}
+          />
           <TimezoneDropdownField value={values.timezone} onChange={(timezone) => set({ timezone })} />
-          <TextField select label="Relationship Status" value={values.relationshipStatus?.name ?? ''}
-            onChange={(e) => { const found = RELATIONSHIP_OPTIONS.find((o) => o.status.name === e.target.value); set({ relationshipStatus: found?.status }); }}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Favorite /></InputAdornment> } }}>
+          <TextField
+            select
+            label="Relationship Status"
+            value={values.relationshipStatus?.name ?? ''}
+            onChange={(e) => {
+              const found = RELATIONSHIP_OPTIONS.find((o) => o.status.name === e.target.value);
+              set({ relationshipStatus: found?.status });
+            }}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Favorite />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          >
             <MenuItem value="">Not specified</MenuItem>
-            {RELATIONSHIP_OPTIONS.map((o) => <MenuItem key={o.status.name} value={o.status.name}>{o.label}</MenuItem>)}
+            {RELATIONSHIP_OPTIONS.map((o) => (
+              <MenuItem key={o.status.name} value={o.status.name}>
+                {o.label}
+              </MenuItem>
+            ))}
           </TextField>
-          {fields.length > 0 && <Typography variant="h6" component="h2">Custom Fields</Typography>}
+          {fields.length > 0 && (
+            <Typography variant="h6" component="h2">
+              Custom Fields
+            </Typography>
+          )}
           {fields.map((f) => (
             <CustomFieldInput key={f.id} field={f} value={values.custom.get(f.id ?? '')} onChange={(v) => setCustom(f.id ?? '', v)} />
           ))}
@@ -186,7 +386,11 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       </Box>
     </FormCheckScope>
   );
-  return <PageScaffold title={title} actions={actions}>{body}</PageScaffold>;
+  return (
+    <PageScaffold title={title} actions={actions}>
+      {body}
+    </PageScaffold>
+  );
 }
 
 export function EditContactScreen({ contactId }: { contactId: string | null }) {
@@ -199,11 +403,38 @@ export function EditContactScreen({ contactId }: { contactId: string | null }) {
     let live = true;
     void contacts.loadCustomFields(organizationId).then(() => live && setFieldsReady(true));
     if (contactId) void contacts.loadContact(organizationId, contactId);
-    return () => { live = false; };
+    return () => {
+      live = false;
+    };
   }, [contacts, organizationId, contactId]);
-  if (!organizationId) return <PageScaffold title="Edit Contact"><ErrorState message="No active organization" /></PageScaffold>;
+  if (!organizationId)
+    return (
+      <PageScaffold title="Edit Contact">
+        <ErrorState message="No active organization" />
+      </PageScaffold>
+    );
   const loaded = contactId ? contacts.contact(contactId) : undefined;
-  if (!fieldsReady || (contactId && loaded?.value === undefined && !loaded?.error)) return <PageScaffold title={contactId ? 'Edit Contact' : 'New Contact'}><LoadingState /></PageScaffold>;
-  if (contactId && !loaded?.value) return <PageScaffold title="Edit Contact"><ErrorState message={loaded?.error ?? 'Could not load this contact'} onRetry={() => void contacts.loadContact(organizationId, contactId)} /></PageScaffold>;
-  return <ContactForm key={contactId ?? 'new'} organizationId={organizationId} contact={loaded?.value} fields={contacts.customFieldDefinitions} />;
+  if (!fieldsReady || (contactId && loaded?.value === undefined && !loaded?.error))
+    return (
+      <PageScaffold title={contactId ? 'Edit Contact' : 'New Contact'}>
+        <LoadingState />
+      </PageScaffold>
+    );
+  if (contactId && !loaded?.value)
+    return (
+      <PageScaffold title="Edit Contact">
+        <ErrorState
+          message={loaded?.error ?? 'Could not load this contact'}
+          onRetry={() => void contacts.loadContact(organizationId, contactId)}
+        />
+      </PageScaffold>
+    );
+  return (
+    <ContactForm
+      key={contactId ?? 'new'}
+      organizationId={organizationId}
+      contact={loaded?.value}
+      fields={contacts.customFieldDefinitions}
+    />
+  );
 }

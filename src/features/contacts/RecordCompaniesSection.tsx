@@ -66,7 +66,11 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
     <RecordSectionCard
       title="Companies"
       count={entry.value?.length}
-      action={canEdit ? <RecordSectionAddButton tooltip="Add to a company" icon={AddCircleOutline} busy={busy} onPressed={() => void addToCompany()} /> : undefined}
+      action={
+        canEdit ? (
+          <RecordSectionAddButton tooltip="Add to a company" icon={AddCircleOutline} busy={busy} onPressed={() => void addToCompany()} />
+        ) : undefined
+      }
     >
       <RecordLoadableBody
         loadable={entry}

@@ -26,7 +26,17 @@ export const RecordWorkSections = memo(function RecordWorkSections({ kind, id }:
   );
 });
 
-export function RecordExtraSections({ extras, source, kind, id, organizationId, notesRef, hasPeople = false, canEdit = true, filesCard }: {
+export function RecordExtraSections({
+  extras,
+  source,
+  kind,
+  id,
+  organizationId,
+  notesRef,
+  hasPeople = false,
+  canEdit = true,
+  filesCard,
+}: {
   extras: RecordExtras;
   /** The service that owns `extras` and notifies for them. */
   source: Observable;
@@ -57,7 +67,14 @@ export function RecordExtraSections({ extras, source, kind, id, organizationId, 
     <>
       {listNotes && <NotesCard {...record} notesRef={notesRef} />}
       {filesCard}
-      {listFiles && <FilesCard {...record} canUpload={editFiles && permissions.hasOrgAccess('UPLOAD_FILE')} canDelete={editFiles && permissions.hasOrgAccess('DELETE_FILE')} hasPeople={hasPeople} />}
+      {listFiles && (
+        <FilesCard
+          {...record}
+          canUpload={editFiles && permissions.hasOrgAccess('UPLOAD_FILE')}
+          canDelete={editFiles && permissions.hasOrgAccess('DELETE_FILE')}
+          hasPeople={hasPeople}
+        />
+      )}
       <ActivityCard {...record} />
     </>
   );
@@ -73,7 +90,14 @@ interface RecordOfCard {
 
 // Each card reads its own list from the owner and is drawn again only when that list changes.
 
-const NotesCard = memo(function NotesCard({ extras, source, kind, id, organizationId, notesRef }: RecordOfCard & { notesRef?: Ref<RecordNotesSectionHandle> }) {
+const NotesCard = memo(function NotesCard({
+  extras,
+  source,
+  kind,
+  id,
+  organizationId,
+  notesRef,
+}: RecordOfCard & { notesRef?: Ref<RecordNotesSectionHandle> }) {
   const services = useServices();
   const permissions = useService(services.permissions);
   const notes = useServiceValue(source, () => extras.notes(kind, id));
@@ -98,7 +122,16 @@ const NotesCard = memo(function NotesCard({ extras, source, kind, id, organizati
   );
 });
 
-const FilesCard = memo(function FilesCard({ extras, source, kind, id, organizationId, canUpload, canDelete, hasPeople }: RecordOfCard & { canUpload: boolean; canDelete: boolean; hasPeople: boolean }) {
+const FilesCard = memo(function FilesCard({
+  extras,
+  source,
+  kind,
+  id,
+  organizationId,
+  canUpload,
+  canDelete,
+  hasPeople,
+}: RecordOfCard & { canUpload: boolean; canDelete: boolean; hasPeople: boolean }) {
   const platform = usePlatform();
   const fileTools = useMemo(() => recordFileTools(platform), [platform]);
   const files = useServiceValue(source, () => extras.files(kind, id));

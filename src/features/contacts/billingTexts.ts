@@ -17,7 +17,9 @@ export interface BillingTile {
 }
 
 /** Billed, paid and outstanding of an account, in the account's currency. */
-export function billingTiles(account: Pick<HandlersBillingAccountResponse, 'lifetimeBilledCents' | 'lifetimePaidCents' | 'outstandingCents' | 'currency'>): readonly BillingTile[] {
+export function billingTiles(
+  account: Pick<HandlersBillingAccountResponse, 'lifetimeBilledCents' | 'lifetimePaidCents' | 'outstandingCents' | 'currency'>,
+): readonly BillingTile[] {
   const currency = account.currency?.wire;
   const outstanding = account.outstandingCents ?? 0;
   return [
@@ -47,13 +49,16 @@ export interface TransactionRowLook {
  * amount (money taken back) keeps its minus; an unknown kind shows its amount as
  * it comes, a minus only when it is negative.
  */
-export function transactionRowLook(tx: Pick<HandlersLedgerTransactionResponse, 'kind' | 'amountCents' | 'currency' | 'createdAt' | 'description'>): TransactionRowLook {
+export function transactionRowLook(
+  tx: Pick<HandlersLedgerTransactionResponse, 'kind' | 'amountCents' | 'currency' | 'createdAt' | 'description'>,
+): TransactionRowLook {
   const wire = tx.kind && tx.kind.wire !== UNKNOWN_KIND ? tx.kind.wire : '';
   const kind: TransactionRowKind = wire === '' ? 'unknown' : wire.includes('refund') ? 'refund' : 'payment';
   const cents = tx.amountCents ?? 0;
   const currency = tx.currency;
   const magnitude = moneyText(Math.abs(cents), currency);
-  const amount = kind === 'unknown' ? (cents < 0 ? `-${magnitude}` : magnitude) : `${kind === 'refund' || cents < 0 ? '-' : '+'}${magnitude}`;
+  const amount =
+    kind === 'unknown' ? (cents < 0 ? `-${magnitude}` : magnitude) : `${kind === 'refund' || cents < 0 ? '-' : '+'}${magnitude}`;
   const when = parseRecordTime(tx.createdAt);
   return {
     kind,

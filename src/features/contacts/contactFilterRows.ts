@@ -4,7 +4,14 @@
  * not split, parse or convert values.
  */
 import type { JsonValue } from '../../openapi/runtime';
-import type { HandlersCustomFieldResponse, RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesFilterOperator, RepositoriesSortOrder, RepositoriesContactSort } from '../../openapi/model';
+import type {
+  HandlersCustomFieldResponse,
+  RepositoriesContactFilter,
+  RepositoriesContactFilterField,
+  RepositoriesFilterOperator,
+  RepositoriesSortOrder,
+  RepositoriesContactSort,
+} from '../../openapi/model';
 import {
   RepositoriesContactFilter as ContactFilter,
   RepositoriesContactFilterField as Field,
@@ -66,10 +73,15 @@ export const ORDER_OPTIONS: readonly { order: RepositoriesSortOrder; label: stri
   { order: Order.SortOrderDesc, label: 'Descending' },
 ];
 
-export const defaultFilterItem = (): FilterItem => ({ field: Field.ContactFilterFieldFullName, operator: Operator.FilterOperatorContains, value: '' });
+export const defaultFilterItem = (): FilterItem => ({
+  field: Field.ContactFilterFieldFullName,
+  operator: Operator.FilterOperatorContains,
+  value: '',
+});
 export const defaultSortItem = (): SortItem => ({ field: Field.ContactFilterFieldFullName, order: Order.SortOrderAsc });
 
-export const takesNoValue = (op: RepositoriesFilterOperator) => op === Operator.FilterOperatorIsNull || op === Operator.FilterOperatorIsNotNull;
+export const takesNoValue = (op: RepositoriesFilterOperator) =>
+  op === Operator.FilterOperatorIsNull || op === Operator.FilterOperatorIsNotNull;
 
 /** The text form of a row value: a number as its digits, a boolean as true or false. */
 export function valueText(value: JsonValue | undefined): string {
@@ -126,13 +138,16 @@ export const CUSTOM_PREFIX = 'custom:';
 
 /** The menu value of a row's field. */
 export function fieldMenuValue(item: { field: RepositoriesContactFilterField; customFieldKey?: string }): string {
-  return item.field === Field.ContactFilterFieldCustomField && item.customFieldKey ? `${CUSTOM_PREFIX}${item.customFieldKey}` : item.field.name;
+  return item.field === Field.ContactFilterFieldCustomField && item.customFieldKey
+    ? `${CUSTOM_PREFIX}${item.customFieldKey}`
+    : item.field.name;
 }
 
 /** A row with the field the menu value names; the operator, value or direction stay. */
 export function withFieldChoice<T extends { field: RepositoriesContactFilterField; customFieldKey?: string }>(item: T, choice: string): T {
   if (choice === '' || choice === 'divider') return item;
-  if (choice.startsWith(CUSTOM_PREFIX)) return { ...item, field: Field.ContactFilterFieldCustomField, customFieldKey: choice.slice(CUSTOM_PREFIX.length) };
+  if (choice.startsWith(CUSTOM_PREFIX))
+    return { ...item, field: Field.ContactFilterFieldCustomField, customFieldKey: choice.slice(CUSTOM_PREFIX.length) };
   const option = FIELD_OPTIONS.find((o) => o.field.name === choice);
   if (!option) return item;
   const { customFieldKey: _dropped, ...rest } = item;
@@ -161,11 +176,18 @@ export function quickFilter(field: 'email' | 'phone'): RepositoriesContactFilter
   });
 }
 
-export const isQuickRow = (f: RepositoriesContactFilter, field: 'email' | 'phone') => f.field?.wire === field && f.operator_ === Operator.FilterOperatorIsNotNull;
+export const isQuickRow = (f: RepositoriesContactFilter, field: 'email' | 'phone') =>
+  f.field?.wire === field && f.operator_ === Operator.FilterOperatorIsNotNull;
 
 export function sortLabel(sorts: readonly RepositoriesContactSort[]): string {
   const field = sorts[0]?.field;
   if (!field) return 'Default';
-  const labels: Record<string, string> = { fullName: 'Name', createdAt: 'Date added', updatedAt: 'Last activity', email: 'Email', phone: 'Phone' };
+  const labels: Record<string, string> = {
+    fullName: 'Name',
+    createdAt: 'Date added',
+    updatedAt: 'Last activity',
+    email: 'Email',
+    phone: 'Phone',
+  };
   return labels[field.wire] ?? 'Custom';
 }

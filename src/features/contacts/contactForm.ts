@@ -6,7 +6,12 @@
  * holding only its calling code counts as empty.
  */
 import type { JsonValue } from '../../openapi/runtime';
-import type { HandlersContactResponse, HandlersCustomFieldResponse, ModelsRelationshipStatus, ServicesCreateUpdateContactCustomFieldValueRequest } from '../../openapi/model';
+import type {
+  HandlersContactResponse,
+  HandlersCustomFieldResponse,
+  ModelsRelationshipStatus,
+  ServicesCreateUpdateContactCustomFieldValueRequest,
+} from '../../openapi/model';
 import { ModelsRelationshipStatus as Relationship } from '../../openapi/model/contacts';
 import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValue } from '../../openapi/model/contacts';
 import { sanitizeAuthoredHtml } from '../../widgets/html/sanitizeAuthoredHtml';
@@ -44,7 +49,11 @@ const typeOf = (f: HandlersCustomFieldResponse) => f.type?.wire ?? '';
 
 function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : JSON.stringify(value);
 }
 
 export function numberOf(text: string): number | undefined {
@@ -57,7 +66,11 @@ export function numberOf(text: string): number | undefined {
 /** The value the form starts a custom field with, from the contact's stored value. */
 export function initialHeld(field: HandlersCustomFieldResponse, stored: JsonValue | undefined): HeldValue {
   switch (typeOf(field)) {
-    case 'string': case 'multiline': case 'html': case 'phone': case 'date':
+    case 'string':
+    case 'multiline':
+    case 'html':
+    case 'phone':
+    case 'date':
       return stored === undefined ? undefined : textOf(stored);
     case 'number':
       return typeof stored === 'number' ? stored : stored === undefined ? undefined : numberOf(textOf(stored));
@@ -74,7 +87,11 @@ export function initialHeld(field: HandlersCustomFieldResponse, stored: JsonValu
   }
 }
 
-export function initialValues(contact: HandlersContactResponse | undefined, fields: readonly HandlersCustomFieldResponse[], deviceZone: string): ContactFormValues {
+export function initialValues(
+  contact: HandlersContactResponse | undefined,
+  fields: readonly HandlersCustomFieldResponse[],
+  deviceZone: string,
+): ContactFormValues {
   const custom = new Map<string, HeldValue>();
   for (const f of fields) {
     const stored = contact?.customFields?.find((v) => v.fieldId === f.id)?.value;
@@ -126,14 +143,20 @@ export function invalidJsonFields(values: ContactFormValues, fields: readonly Ha
 }
 
 const sameHeld = (a: HeldValue, b: HeldValue) =>
-  Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((v, i) => v === b[i]) : (isEmptyHeld(a) && isEmptyHeld(b)) || a === b;
+  Array.isArray(a) && Array.isArray(b)
+    ? a.length === b.length && a.every((v, i) => v === b[i])
+    : (isEmptyHeld(a) && isEmptyHeld(b)) || a === b;
 
 /**
  * The custom-field entries to send. A create sends what the user gave (a switch left off is
  * no choice, so it is left out); an edit sends only the fields whose value the user changed,
  * an emptied one as its empty value.
  */
-function customFieldsOf(values: ContactFormValues, fields: readonly HandlersCustomFieldResponse[], contact?: HandlersContactResponse): ServicesCreateUpdateContactCustomFieldValueRequest[] | undefined {
+function customFieldsOf(
+  values: ContactFormValues,
+  fields: readonly HandlersCustomFieldResponse[],
+  contact?: HandlersContactResponse,
+): ServicesCreateUpdateContactCustomFieldValueRequest[] | undefined {
   const out: ServicesCreateUpdateContactCustomFieldValueRequest[] = [];
   for (const f of fields) {
     const typed = values.custom.get(f.id ?? '');
@@ -169,7 +192,11 @@ export function createRequest(values: ContactFormValues, fields: readonly Handle
  * The update of an edit: only what differs from the contact as it was loaded. The full name
  * always goes (the request requires it), as the user left it.
  */
-export function updateRequest(values: ContactFormValues, fields: readonly HandlersCustomFieldResponse[], contact: HandlersContactResponse): ContactUpdate {
+export function updateRequest(
+  values: ContactFormValues,
+  fields: readonly HandlersCustomFieldResponse[],
+  contact: HandlersContactResponse,
+): ContactUpdate {
   const before = initialValues(contact, fields, '');
   const phone = phoneValue(values.phone);
   const customFields = customFieldsOf(values, fields, contact);
@@ -181,7 +208,9 @@ export function updateRequest(values: ContactFormValues, fields: readonly Handle
     ...(changed('dateOfBirth') ? (values.dateOfBirth ? { dateOfBirth: values.dateOfBirth } : { clearDateOfBirth: true }) : {}),
     ...(changed('timezone') ? { timezone: values.timezone } : {}),
     ...(values.relationshipStatus?.wire !== before.relationshipStatus?.wire
-      ? values.relationshipStatus ? { relationshipStatus: values.relationshipStatus } : { clearRelationshipStatus: true }
+      ? values.relationshipStatus
+        ? { relationshipStatus: values.relationshipStatus }
+        : { clearRelationshipStatus: true }
       : {}),
     ...(customFields ? { customFields } : {}),
   };

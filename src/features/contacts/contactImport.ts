@@ -40,7 +40,11 @@ export interface DedupeSets {
   readonly phones: Set<string>;
 }
 
-export function recordImportedContactInDedupeSets(email: string | null | undefined, sets: DedupeSets, phone: string | null | undefined): void {
+export function recordImportedContactInDedupeSets(
+  email: string | null | undefined,
+  sets: DedupeSets,
+  phone: string | null | undefined,
+): void {
   const e = normalizeEmailForDedupe(email);
   if (e) sets.emails.add(e);
   const p = normalizePhoneForDedupe(phone);
@@ -63,7 +67,12 @@ export function entryName(entry: AddressBookEntry): string {
 export class ImportFailure extends Error {}
 
 /** Imports the entries; fails, creating nothing, when the existing contacts cannot be read. */
-export async function importPhoneContacts(service: ContactsService, logger: Logger, organizationId: string, entries: readonly AddressBookEntry[]): Promise<ImportCounts> {
+export async function importPhoneContacts(
+  service: ContactsService,
+  logger: Logger,
+  organizationId: string,
+  entries: readonly AddressBookEntry[],
+): Promise<ImportCounts> {
   logger.log(`📱 Importing ${entries.length} selected contact(s)...`);
   const sets: DedupeSets = { emails: new Set(), phones: new Set() };
   logger.log('🔍 Loading existing contacts to check for duplicates...');
@@ -96,7 +105,11 @@ export async function importPhoneContacts(service: ContactsService, logger: Logg
         skipped += 1;
         continue;
       }
-      const id = await service.createContact(organizationId, { fullName: name, ...(email !== undefined ? { email } : {}), ...(phone !== undefined ? { phone } : {}) });
+      const id = await service.createContact(organizationId, {
+        fullName: name,
+        ...(email !== undefined ? { email } : {}),
+        ...(phone !== undefined ? { phone } : {}),
+      });
       if (!id) {
         failed += 1;
         continue;

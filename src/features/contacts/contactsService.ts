@@ -98,39 +98,48 @@ export class ContactsService extends Observable {
     this.clock = options.clock ?? Date.now;
     this.avatarUploader = options.avatarUploader;
     this.loads = new KeyedLoads('ContactsService', () => this.notify(), logger);
-    this.extras = new RecordExtras(api, () => this.notify(), 'ContactsService', logger, options.uploader ?? { upload: () => Promise.reject(new Error('No file uploads here')) });
+    this.extras = new RecordExtras(
+      api,
+      () => this.notify(),
+      'ContactsService',
+      logger,
+      options.uploader ?? { upload: () => Promise.reject(new Error('No file uploads here')) },
+    );
     // The list shows one page; the address-book import asks for the others by offset.
-    this.list = new PagedList<HandlersContactResponse, ContactListOptions>({}, {
-      pageSize: CONTACT_PAGE_SIZE,
-      endsWhen: ['onePage'],
-      fetch: async (organizationId, query, _offset, limit) => {
-        const body = ServicesListContactsRequest((b) => {
-          b.organizationId = organizationId;
-          b.limit = limit;
-          b.offset = query.offset ?? 0;
-          if (query.searchTerm !== undefined) b.searchTerm = query.searchTerm;
-          if (query.filters !== undefined) b.filters.replace(query.filters);
-          if (query.sorts !== undefined) b.sort.replace(query.sorts);
-        });
-        const answer = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsListPost({ organizationId, body })).data;
-        return { rows: answer?.contacts ?? [], total: answer?.total ?? 0 };
+    this.list = new PagedList<HandlersContactResponse, ContactListOptions>(
+      {},
+      {
+        pageSize: CONTACT_PAGE_SIZE,
+        endsWhen: ['onePage'],
+        fetch: async (organizationId, query, _offset, limit) => {
+          const body = ServicesListContactsRequest((b) => {
+            b.organizationId = organizationId;
+            b.limit = limit;
+            b.offset = query.offset ?? 0;
+            if (query.searchTerm !== undefined) b.searchTerm = query.searchTerm;
+            if (query.filters !== undefined) b.filters.replace(query.filters);
+            if (query.sorts !== undefined) b.sort.replace(query.sorts);
+          });
+          const answer = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsListPost({ organizationId, body })).data;
+          return { rows: answer?.contacts ?? [], total: answer?.total ?? 0 };
+        },
+        idOf: (c) => c.id,
+        failedReload: 'clear',
+        failure: (e) => {
+          if (isHttpError(e)) {
+            this.logger.log(`Failed to list contacts: ${requestLine(e)}`);
+            return `Failed to list contacts: ${e.message || 'null'}`;
+          }
+          this.logger.log(`Error listing contacts: ${describeError(e)}`);
+          return `Error listing contacts: ${describeError(e)}`;
+        },
+        landed: (page) => {
+          if (page === null) this._error = this.list.error ?? undefined;
+          else this.logger.log(`✓ Loaded ${this.list.rows.length} of ${this.list.total} contacts`);
+        },
+        notify: () => this.notify(),
       },
-      idOf: (c) => c.id,
-      failedReload: 'clear',
-      failure: (e) => {
-        if (isHttpError(e)) {
-          this.logger.log(`Failed to list contacts: ${requestLine(e)}`);
-          return `Failed to list contacts: ${e.message || 'null'}`;
-        }
-        this.logger.log(`Error listing contacts: ${describeError(e)}`);
-        return `Error listing contacts: ${describeError(e)}`;
-      },
-      landed: (page) => {
-        if (page === null) this._error = this.list.error ?? undefined;
-        else this.logger.log(`✓ Loaded ${this.list.rows.length} of ${this.list.total} contacts`);
-      },
-      notify: () => this.notify(),
-    });
+    );
   }
 
   private get _contacts(): readonly HandlersContactResponse[] {
@@ -214,7 +223,9 @@ export class ContactsService extends Observable {
       this.customFieldsById = new Map(list.filter((f) => f.id).map((f) => [f.id!, f]));
       this.logger.log(`✅ Loaded ${list.length} custom fields`);
     } catch (e) {
-      this.logger.log(isHttpError(e) ? `❌ Failed to load custom fields: ${requestLine(e)}` : `❌ Error loading custom fields: ${describeError(e)}`);
+      this.logger.log(
+        isHttpError(e) ? `❌ Failed to load custom fields: ${requestLine(e)}` : `❌ Error loading custom fields: ${describeError(e)}`,
+      );
     }
   }
 
@@ -280,7 +291,8 @@ export class ContactsService extends Observable {
         if (fields.customFields !== undefined) b.customFields.replace(fields.customFields);
         if (fields.avatarImageFileId !== undefined) b.avatarImageFileId = fields.avatarImageFileId;
       });
-      const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body })).data;
+      const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body }))
+        .data;
       if (!updated) return new ApiFailure('Failed to update contact');
       const at = this._contacts.findIndex((c) => c.id === contactId);
       if (at >= 0) this.list.setRows(this._contacts.map((c, i) => (i === at ? updated : c)));
@@ -347,11 +359,19 @@ export class ContactsService extends Observable {
   }
 
   loadFieldValues(organizationId: string, contactId: string): Promise<void> {
-    const fetch = async () => (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
+    const fetch = async () =>
+      (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
     return this.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details', { force: true });
   }
 
-  async addContactFieldValue(organizationId: string, contactId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', value: string, label: string, makePrimary: boolean): Promise<ApiFailure | null> {
+  async addContactFieldValue(
+    organizationId: string,
+    contactId: string,
+    kind: ModelsContactFieldValueKind | 'phone' | 'email',
+    value: string,
+    label: string,
+    makePrimary: boolean,
+  ): Promise<ApiFailure | null> {
     try {
       const body = HandlersAddContactFieldValueRequest((b) => {
         b.kind = typeof kind === 'string' ? ModelsContactFieldValueKind.fromWire(kind) : kind;
@@ -369,7 +389,11 @@ export class ContactsService extends Observable {
 
   async deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
     try {
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdDelete({ organizationId, contactId, valueId });
+      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdDelete({
+        organizationId,
+        contactId,
+        valueId,
+      });
       void this.refreshAfterValueChange(organizationId, contactId);
       return null;
     } catch (e) {
@@ -377,12 +401,22 @@ export class ContactsService extends Observable {
     }
   }
 
-  async updateContactFieldValueLabel(organizationId: string, contactId: string, valueId: string, label: string): Promise<ApiFailure | null> {
+  async updateContactFieldValueLabel(
+    organizationId: string,
+    contactId: string,
+    valueId: string,
+    label: string,
+  ): Promise<ApiFailure | null> {
     try {
       const body = HandlersUpdateContactFieldValueRequest((b) => {
         if (label.trim() !== '') b.label = label.trim();
       });
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPut({ organizationId, contactId, valueId, body });
+      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPut({
+        organizationId,
+        contactId,
+        valueId,
+        body,
+      });
       void this.loadFieldValues(organizationId, contactId);
       return null;
     } catch (e) {
@@ -392,7 +426,11 @@ export class ContactsService extends Observable {
 
   async setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
     try {
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPrimaryPut({ organizationId, contactId, valueId });
+      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPrimaryPut({
+        organizationId,
+        contactId,
+        valueId,
+      });
       void this.refreshAfterValueChange(organizationId, contactId);
       return null;
     } catch (e) {
@@ -402,7 +440,10 @@ export class ContactsService extends Observable {
 
   // The contact's own phone and e-mail follow its primary values, so its page reads both again.
   private async refreshAfterValueChange(organizationId: string, contactId: string): Promise<void> {
-    await Promise.all([this.loadFieldValues(organizationId, contactId), this.contactCache.has(contactId) ? this.loadContact(organizationId, contactId) : undefined]);
+    await Promise.all([
+      this.loadFieldValues(organizationId, contactId),
+      this.contactCache.has(contactId) ? this.loadContact(organizationId, contactId) : undefined,
+    ]);
   }
 
   contactNameFor(contactId: string): string | undefined {

@@ -22,7 +22,11 @@ export const ContactsDestination = memo(function ContactsDestination({ organizat
 });
 
 export const contactsDestination = navDestination({
-  key: 'contacts', label: 'Contacts', icon: PeopleOutlined, selectedIcon: People, path: DESTINATION_PATHS.contacts,
+  key: 'contacts',
+  label: 'Contacts',
+  icon: PeopleOutlined,
+  selectedIcon: People,
+  path: DESTINATION_PATHS.contacts,
   serverKeys: ['contacts'],
   screenBuilder: (o) => <ContactsDestination key={organizationKey('contacts_', o)} organizationId={o} />,
 });

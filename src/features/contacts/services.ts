@@ -7,7 +7,10 @@ export const contactServices = defineServices({
     scope: 'organization',
     create: (ctx) => {
       const files = new FileApiClient(ctx.api.client);
-      return new ContactsService(ctx.api, ctx.logger, { uploader: { upload: (path, file) => files.uploadFileWithRetryAny(file, (body) => body, path) }, avatarUploader: files });
+      return new ContactsService(ctx.api, ctx.logger, {
+        uploader: { upload: (path, file) => files.uploadFileWithRetryAny(file, (body) => body, path) },
+        avatarUploader: files,
+      });
     },
     dispose: (contacts) => contacts.clear(),
   }),

@@ -21,7 +21,15 @@ import type { HandlersCallHubResponse, HandlersCallTranscriptResponse, HandlersC
 import { useServices } from '../../services/scope';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { FilePreview } from '../../widgets/files/FilePreview';
-import { hubDisplayStatus, hubDurationSeconds, hubFormattedDuration, hubParticipantNames, hubStartedAt, transcriptOffset, transcriptSpeaker } from './conversationDisplay';
+import {
+  hubDisplayStatus,
+  hubDurationSeconds,
+  hubFormattedDuration,
+  hubParticipantNames,
+  hubStartedAt,
+  transcriptOffset,
+  transcriptSpeaker,
+} from './conversationDisplay';
 
 type Member = HandlersConversationMemberResponse;
 const COLLAPSED_LINES = 3;
@@ -59,14 +67,46 @@ function Metric({ icon, label, value }: { icon: ReactNode; label: string; value:
   );
 }
 
-function TranscriptLine({ name, initial, bot, offset, text, color }: { name: string; initial: string; bot: boolean; offset: string; text: string; color: string }) {
+function TranscriptLine({
+  name,
+  initial,
+  bot,
+  offset,
+  text,
+  color,
+}: {
+  name: string;
+  initial: string;
+  bot: boolean;
+  offset: string;
+  text: string;
+  color: string;
+}) {
   const circle = (
-    <Box aria-hidden sx={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: alpha(color, 0.15), color, fontSize: 13, fontWeight: 700 }}>
+    <Box
+      aria-hidden
+      sx={{
+        width: 28,
+        height: 28,
+        flexShrink: 0,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: alpha(color, 0.15),
+        color,
+        fontSize: 13,
+        fontWeight: 700,
+      }}
+    >
       {bot ? <SmartToy sx={{ fontSize: 16 }} /> : initial}
     </Box>
   );
   return (
-    <Box data-testid="transcript-line" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', flexDirection: bot ? 'row' : 'row-reverse', my: 0.75 }}>
+    <Box
+      data-testid="transcript-line"
+      sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', flexDirection: bot ? 'row' : 'row-reverse', my: 0.75 }}
+    >
       {circle}
       <Box sx={{ minWidth: 0, maxWidth: '80%', display: 'flex', flexDirection: 'column', alignItems: bot ? 'flex-start' : 'flex-end' }}>
         <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'baseline' }}>
@@ -79,7 +119,17 @@ function TranscriptLine({ name, initial, bot, offset, text, color }: { name: str
             </Typography>
           )}
         </Box>
-        <Typography variant="body2" sx={{ px: 1.25, py: 0.75, borderRadius: 2, [bot ? 'borderTopLeftRadius' : 'borderTopRightRadius']: 2, bgcolor: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.3)}` }}>
+        <Typography
+          variant="body2"
+          sx={{
+            px: 1.25,
+            py: 0.75,
+            borderRadius: 2,
+            [bot ? 'borderTopLeftRadius' : 'borderTopRightRadius']: 2,
+            bgcolor: alpha(color, 0.1),
+            border: `1px solid ${alpha(color, 0.3)}`,
+          }}
+        >
           {text}
         </Typography>
       </Box>
@@ -87,7 +137,15 @@ function TranscriptLine({ name, initial, bot, offset, text, color }: { name: str
   );
 }
 
-export function CallTranscript({ transcripts, members, collapsedCount }: { transcripts: readonly HandlersCallTranscriptResponse[]; members: readonly Member[]; collapsedCount: number }) {
+export function CallTranscript({
+  transcripts,
+  members,
+  collapsedCount,
+}: {
+  transcripts: readonly HandlersCallTranscriptResponse[];
+  members: readonly Member[];
+  collapsedCount: number;
+}) {
   const [expanded, setExpanded] = useState(false);
   const theme = useTheme();
   const app = useAppColors();
@@ -108,7 +166,15 @@ export function CallTranscript({ transcripts, members, collapsedCount }: { trans
       </Box>
       {shown.map((line, i) => {
         const speaker = transcriptSpeaker(line.actorId, byActor);
-        return <TranscriptLine key={i} {...speaker} offset={transcriptOffset(line.audioStartMs)} text={line.text ?? ''} color={speaker.bot ? theme.palette.primary.main : argbToCss(app.success)} />;
+        return (
+          <TranscriptLine
+            key={i}
+            {...speaker}
+            offset={transcriptOffset(line.audioStartMs)}
+            text={line.text ?? ''}
+            color={speaker.bot ? theme.palette.primary.main : argbToCss(app.success)}
+          />
+        );
       })}
       {count > collapsedCount && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -146,12 +212,31 @@ function Recording({ fileId }: { fileId: string }) {
     setLoading(false);
   };
 
-  if (loaded) return <FilePreview fileName="Call Recording" originalName="Call Recording" contentType={loaded.contentType ?? 'audio/mpeg'} url={loaded.url} own={false} />;
+  if (loaded)
+    return (
+      <FilePreview
+        fileName="Call Recording"
+        originalName="Call Recording"
+        contentType={loaded.contentType ?? 'audio/mpeg'}
+        url={loaded.url}
+        own={false}
+      />
+    );
   return (
     <ButtonBase
       disabled={loading}
       onClick={() => void load()}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, py: 1, borderRadius: 2, border: 1, borderColor: 'divider', color: 'text.primary' }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1,
+        px: 1.5,
+        py: 1,
+        borderRadius: 2,
+        border: 1,
+        borderColor: 'divider',
+        color: 'text.primary',
+      }}
     >
       {loading ? <CircularProgress size={16} aria-hidden /> : <PlayArrow color="primary" />}
       <Typography variant="body2">{loading ? 'Loading recording...' : 'Play recording'}</Typography>
@@ -170,9 +255,25 @@ export function CallCard({ call, members }: { call: HandlersCallHubResponse; mem
   const transcripts = useMemo(() => [...(call.transcripts ?? [])], [call.transcripts]);
   const status = hubDisplayStatus(call);
   return (
-    <Box data-testid="call-card" sx={{ mx: 2, my: 1, borderRadius: 2, border: 1, borderColor: 'divider', bgcolor: 'background.paper', overflow: 'hidden' }}>
+    <Box
+      data-testid="call-card"
+      sx={{ mx: 2, my: 1, borderRadius: 2, border: 1, borderColor: 'divider', bgcolor: 'background.paper', overflow: 'hidden' }}
+    >
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5 }}>
-        <Box aria-hidden sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '50%', bgcolor: color, color: theme.palette.getContrastText(color), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 36,
+            height: 36,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: color,
+            color: theme.palette.getContrastText(color),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {outbound ? <CallMade fontSize="small" /> : <CallReceived fontSize="small" />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -181,7 +282,20 @@ export function CallCard({ call, members }: { call: HandlersCallHubResponse; mem
             {hubParticipantNames(call)}
           </Typography>
         </Box>
-        <Box component="span" sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 5, fontSize: 12, fontWeight: 600, color: 'text.primary', bgcolor: alpha(color, 0.14), border: `1px solid ${alpha(color, 0.5)}` }}>
+        <Box
+          component="span"
+          sx={{
+            flexShrink: 0,
+            px: 1,
+            py: 0.25,
+            borderRadius: 5,
+            fontSize: 12,
+            fontWeight: 600,
+            color: 'text.primary',
+            bgcolor: alpha(color, 0.14),
+            border: `1px solid ${alpha(color, 0.5)}`,
+          }}
+        >
           {status}
         </Box>
       </Box>

@@ -8,13 +8,24 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import type { ConversationCallTarget } from './conversationTimeline';
 
-export function CallWhoSheet({ targets, onClose }: { targets: readonly ConversationCallTarget[] | null; onClose: (target: ConversationCallTarget | null) => void }) {
+export function CallWhoSheet({
+  targets,
+  onClose,
+}: {
+  targets: readonly ConversationCallTarget[] | null;
+  onClose: (target: ConversationCallTarget | null) => void;
+}) {
   return (
     <Drawer
       anchor="bottom"
       open={targets !== null}
       onClose={() => onClose(null)}
-      slotProps={{ paper: { 'aria-labelledby': 'call-who-title', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } as object }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'call-who-title',
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
+        } as object,
+      }}
     >
       <Typography id="call-who-title" variant="h6" sx={{ px: 2, py: 1.5 }}>
         Call who?
@@ -37,7 +48,12 @@ export function CallWhoSheet({ targets, onClose }: { targets: readonly Conversat
   );
 }
 
-export function PhoneNumberDialog({ numbers, selectedId, onClose, dialogProps }: {
+export function PhoneNumberDialog({
+  numbers,
+  selectedId,
+  onClose,
+  dialogProps,
+}: {
   numbers: readonly ServicesPhoneNumberResponse[];
   selectedId: string | null;
   onClose: (id: string | null) => void;

@@ -33,7 +33,22 @@ export function ConversationComposer({
 }) {
   const { fileService, files, channel, subject, text } = composer;
   return (
-    <Box component="form" aria-label="Write a message" onSubmit={(e) => (e.preventDefault(), void composer.sendMessage())} sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, px: 1, pt: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+    <Box
+      component="form"
+      aria-label="Write a message"
+      onSubmit={(e) => (e.preventDefault(), void composer.sendMessage())}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 1,
+        px: 1,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom))',
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
       {fileService && <FileAttachmentButton onPressed={onAttach} isUploading={fileService.state.isUploading} tooltip="Attach file" />}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
@@ -81,7 +96,9 @@ export function ConversationComposer({
             }}
           />
         )}
-        {files.length > 0 && fileService && <FilePreviewList files={files} deletingFileId={fileService.state.deletingFileId} onRemove={composer.removeAttachment} />}
+        {files.length > 0 && fileService && (
+          <FilePreviewList files={files} deletingFileId={fileService.state.deletingFileId} onRemove={composer.removeAttachment} />
+        )}
         <TextField
           multiline
           minRows={3}

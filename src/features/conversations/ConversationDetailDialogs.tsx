@@ -35,7 +35,20 @@ export interface ConversationDetailDialogsProps {
   show: (n: Notice) => void;
 }
 
-export function ConversationDetailDialogs({ dialog, close, reopen, conversationId, organizationId, services, timeline, fileService, callChoices, onCallChosen, onDelete, show }: ConversationDetailDialogsProps) {
+export function ConversationDetailDialogs({
+  dialog,
+  close,
+  reopen,
+  conversationId,
+  organizationId,
+  services,
+  timeline,
+  fileService,
+  callChoices,
+  onCallChosen,
+  onDelete,
+  show,
+}: ConversationDetailDialogsProps) {
   const platform = usePlatform();
   const { conversation, setConversation, members, messages, shown } = timeline;
   const conversationsService = services.conversations;
@@ -120,14 +133,33 @@ export function ConversationDetailDialogs({ dialog, close, reopen, conversationI
         />
       )}
       {closing.subject === 'bot' && organizationId && conversation && (
-        <BotSettingsDialog dialogProps={slots} conversation={conversation} conversations={conversationsService} actors={services.actors} organizationId={organizationId} onSaved={setConversation} onNotice={show} onClose={close} />
+        <BotSettingsDialog
+          dialogProps={slots}
+          conversation={conversation}
+          conversations={conversationsService}
+          actors={services.actors}
+          organizationId={organizationId}
+          onSaved={setConversation}
+          onNotice={show}
+          onClose={close}
+        />
       )}
-      {closing.subject === 'delete' && <DeleteConversationDialog dialogProps={slots} onClose={close} onDelete={() => dialog === 'delete' && onDelete()} />}
+      {closing.subject === 'delete' && (
+        <DeleteConversationDialog dialogProps={slots} onClose={close} onDelete={() => dialog === 'delete' && onDelete()} />
+      )}
     </>
   );
 }
 
-function DeleteConversationDialog({ onClose, onDelete, dialogProps }: { onClose: () => void; onDelete: () => void; dialogProps: ClosingDialogProps }) {
+function DeleteConversationDialog({
+  onClose,
+  onDelete,
+  dialogProps,
+}: {
+  onClose: () => void;
+  onDelete: () => void;
+  dialogProps: ClosingDialogProps;
+}) {
   return (
     <Dialog {...dialogProps} onClose={onClose} aria-labelledby="delete-conversation-title">
       <DialogTitle id="delete-conversation-title">Delete Conversation</DialogTitle>
@@ -144,7 +176,17 @@ function DeleteConversationDialog({ onClose, onDelete, dialogProps }: { onClose:
   );
 }
 
-function EditNameDialog({ initial, onClose, onSave, dialogProps }: { initial: string; onClose: () => void; onSave: (name: string) => void; dialogProps: ClosingDialogProps }) {
+function EditNameDialog({
+  initial,
+  onClose,
+  onSave,
+  dialogProps,
+}: {
+  initial: string;
+  onClose: () => void;
+  onSave: (name: string) => void;
+  dialogProps: ClosingDialogProps;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <Dialog {...dialogProps} onClose={onClose} fullWidth aria-labelledby="edit-name-title">

@@ -18,7 +18,13 @@ import { ConversationDetailDialogs, type DetailDialog } from './ConversationDeta
 import type { Notice } from './ConversationDialogs';
 import { ConversationHeaderActions, ConversationHeaderTitle, ConversationMenu, type MenuChoice } from './ConversationHeader';
 import { ConversationTimelineList } from './ConversationTimelineList';
-import { availableChannels, callTargetsFor, mergedTimeline, type ComposerChannel, type ConversationCallTarget } from './conversationTimeline';
+import {
+  availableChannels,
+  callTargetsFor,
+  mergedTimeline,
+  type ComposerChannel,
+  type ConversationCallTarget,
+} from './conversationTimeline';
 import { useConversationComposer } from './useConversationComposer';
 import { useConversationRealtime } from './useConversationRealtime';
 import { useConversationTimeline } from './useConversationTimeline';
@@ -33,7 +39,12 @@ export interface ConversationDetailScreenProps {
   companyPhone?: string;
 }
 
-export function ConversationDetailScreen({ conversationId, initialMessage, initialChannel, companyPhone = '' }: ConversationDetailScreenProps) {
+export function ConversationDetailScreen({
+  conversationId,
+  initialMessage,
+  initialChannel,
+  companyPhone = '',
+}: ConversationDetailScreenProps) {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
@@ -63,9 +74,20 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     onFirstPage: (page) => firstPage.current(page),
   });
   const { shown, conversation, members, messages, calls, companyLine } = timeline;
-  const post = (n: Notice) => postMessage(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' });
+  const post = (n: Notice) =>
+    postMessage(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' });
   const show = (n: Notice) => shown.current && post(n);
-  const composer = useConversationComposer({ conversationId, organizationId, userId: auth.userId, services, pushedWith, initialMessage, initialChannel, timeline, show });
+  const composer = useConversationComposer({
+    conversationId,
+    organizationId,
+    userId: auth.userId,
+    services,
+    pushedWith,
+    initialMessage,
+    initialChannel,
+    timeline,
+    show,
+  });
   firstPage.current = composer.onFirstPage;
   const activity = useConversationRealtime(conversationId, services.webSocket, platform, timeline);
 
@@ -75,7 +97,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const composerShown = useDeferredValue(true, false);
   const callTargets = callTargetsFor(members, companyLine);
 
-  const callTarget = (target: ConversationCallTarget) => void startInAppCall(target.number, { contactId: target.contactId, conversationId, name: target.name });
+  const callTarget = (target: ConversationCallTarget) =>
+    void startInAppCall(target.number, { contactId: target.contactId, conversationId, name: target.name });
 
   const placeConversationCall = () => {
     if (callTargets.length === 0) return show({ text: 'No one with a phone number in this conversation.' });
@@ -114,10 +137,23 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
 
   return (
     <PageScaffold
-      title={<ConversationHeaderTitle conversation={conversation} members={members} avatarUrls={timeline.avatarUrls} onEditName={() => setDialog('name')} />}
+      title={
+        <ConversationHeaderTitle
+          conversation={conversation}
+          members={members}
+          avatarUrls={timeline.avatarUrls}
+          onEditName={() => setDialog('name')}
+        />
+      }
       actions={<ConversationHeaderActions canCall={callTargets.length > 0} onCall={placeConversationCall} onOpenMenu={setMenuAnchor} />}
     >
-      <ConversationMenu anchor={menuAnchor} chosenNumber={chosenNumber} botActive={!!conversation?.activeBotId} onClose={() => setMenuAnchor(null)} onChoose={menuChoose} />
+      <ConversationMenu
+        anchor={menuAnchor}
+        chosenNumber={chosenNumber}
+        botActive={!!conversation?.activeBotId}
+        onClose={() => setMenuAnchor(null)}
+        onChoose={menuChoose}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ConversationTimelineList timeline={timeline} items={items} />
       </Box>

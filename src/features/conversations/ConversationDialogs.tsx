@@ -69,7 +69,17 @@ export interface ManageMembersDialogProps {
   dialogProps?: ClosingDialogProps;
 }
 
-export function ManageMembersDialog({ conversation, members: initial, conversations, actors, organizationId, onMembersChanged, onNotice, onClose, dialogProps }: ManageMembersDialogProps) {
+export function ManageMembersDialog({
+  conversation,
+  members: initial,
+  conversations,
+  actors,
+  organizationId,
+  onMembersChanged,
+  onNotice,
+  onClose,
+  dialogProps,
+}: ManageMembersDialogProps) {
   const { logger } = usePlatform();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly HandlersActorResponse[]>([]);
@@ -170,9 +180,24 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
 
   let resultsBody;
   if (searching) resultsBody = <CircularProgress sx={{ m: 'auto' }} aria-label="Searching" />;
-  else if (searchError) resultsBody = <Typography color="error" align="center">{searchError}</Typography>;
-  else if (query === '') resultsBody = <Typography color="text.secondary" align="center">Enter a search query to find actors</Typography>;
-  else if (results.length === 0) resultsBody = <Typography color="text.secondary" align="center">No results found</Typography>;
+  else if (searchError)
+    resultsBody = (
+      <Typography color="error" align="center">
+        {searchError}
+      </Typography>
+    );
+  else if (query === '')
+    resultsBody = (
+      <Typography color="text.secondary" align="center">
+        Enter a search query to find actors
+      </Typography>
+    );
+  else if (results.length === 0)
+    resultsBody = (
+      <Typography color="text.secondary" align="center">
+        No results found
+      </Typography>
+    );
   else
     resultsBody = (
       <List dense aria-label="Search results">
@@ -287,7 +312,9 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
         <Dialog {...confirmDialog.dialogProps} onClose={() => setConfirming(null)} aria-labelledby="remove-member-title">
           <DialogTitle id="remove-member-title">Remove Member</DialogTitle>
           <DialogContent>
-            <DialogContentText>Are you sure you want to remove {memberDisplayName(confirmDialog.subject)} from this conversation?</DialogContentText>
+            <DialogContentText>
+              Are you sure you want to remove {memberDisplayName(confirmDialog.subject)} from this conversation?
+            </DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={() => setConfirming(null)}>Cancel</Button>
@@ -318,7 +345,16 @@ const NO_BOT = '';
 /** The radio value of a bot actor: its bot record's id, else its actor id. */
 export const botChoiceId = (actor: HandlersActorResponse) => actor.bot?.id ?? actor.id ?? '';
 
-export function BotSettingsDialog({ conversation, conversations, actors, organizationId, onSaved, onNotice, onClose, dialogProps }: BotSettingsDialogProps) {
+export function BotSettingsDialog({
+  conversation,
+  conversations,
+  actors,
+  organizationId,
+  onSaved,
+  onNotice,
+  onClose,
+  dialogProps,
+}: BotSettingsDialogProps) {
   const [bots, setBots] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
@@ -373,8 +409,16 @@ export function BotSettingsDialog({ conversation, conversations, actors, organiz
           </Box>
         ) : (
           <>
-            <RadioGroup value={selected ?? NO_BOT} onChange={(e) => setSelected(e.target.value === NO_BOT ? null : e.target.value)} aria-label="Bot">
-              <FormControlLabel value={NO_BOT} control={<Radio />} label={<ListItemText primary="No bot (disabled)" secondary="Messages will not be auto-responded" />} />
+            <RadioGroup
+              value={selected ?? NO_BOT}
+              onChange={(e) => setSelected(e.target.value === NO_BOT ? null : e.target.value)}
+              aria-label="Bot"
+            >
+              <FormControlLabel
+                value={NO_BOT}
+                control={<Radio />}
+                label={<ListItemText primary="No bot (disabled)" secondary="Messages will not be auto-responded" />}
+              />
               <Divider />
               {bots.length === 0 ? (
                 <Typography color="text.secondary" sx={{ py: 2 }}>
@@ -393,7 +437,11 @@ export function BotSettingsDialog({ conversation, conversations, actors, organiz
                           <ListItemText
                             primary={bot.bot?.name ?? 'Unknown Bot'}
                             secondary={bot.bot?.description || undefined}
-                            slotProps={{ secondary: { sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }}
+                            slotProps={{
+                              secondary: {
+                                sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+                              },
+                            }}
                           />
                         </Box>
                       }

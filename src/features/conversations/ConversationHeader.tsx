@@ -13,7 +13,15 @@ import { companyMemberOf, contactMemberOf, conversationDisplayName } from './con
 
 export type MenuChoice = 'name' | 'phone' | 'members' | 'bot' | 'delete';
 
-function HeaderAvatar({ conversation, members, avatarUrls }: { conversation: HandlersConversationResponse | null; members: readonly HandlersConversationMemberResponse[]; avatarUrls: ReadonlyMap<string, string> }) {
+function HeaderAvatar({
+  conversation,
+  members,
+  avatarUrls,
+}: {
+  conversation: HandlersConversationResponse | null;
+  members: readonly HandlersConversationMemberResponse[];
+  avatarUrls: ReadonlyMap<string, string>;
+}) {
   const contact = contactMemberOf(members);
   const company = companyMemberOf(members);
   if (!contact) {
@@ -42,7 +50,10 @@ export function ConversationHeaderTitle({
 }) {
   const title = conversation?.name ? conversation.name : conversation ? conversationDisplayName(conversation) : '';
   return (
-    <ButtonBase onClick={onEditName} sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left', maxWidth: '100%', justifyContent: 'flex-start' }}>
+    <ButtonBase
+      onClick={onEditName}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left', maxWidth: '100%', justifyContent: 'flex-start' }}
+    >
       <HeaderAvatar conversation={conversation} members={members} avatarUrls={avatarUrls} />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -59,7 +70,15 @@ export function ConversationHeaderTitle({
   );
 }
 
-export function ConversationHeaderActions({ canCall, onCall, onOpenMenu }: { canCall: boolean; onCall: () => void; onOpenMenu: (anchor: HTMLElement) => void }) {
+export function ConversationHeaderActions({
+  canCall,
+  onCall,
+  onOpenMenu,
+}: {
+  canCall: boolean;
+  onCall: () => void;
+  onOpenMenu: (anchor: HTMLElement) => void;
+}) {
   return (
     <>
       {canCall && (

@@ -9,13 +9,34 @@ import type { HandlersConversationResponse } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
-import { companyMemberOf, contactMemberOf, conversationDisplayName, formatConversationTimestamp, getRecentActivitySummary, unreadPillText } from './conversationDisplay';
+import {
+  companyMemberOf,
+  contactMemberOf,
+  conversationDisplayName,
+  formatConversationTimestamp,
+  getRecentActivitySummary,
+  unreadPillText,
+} from './conversationDisplay';
 
 function TagBadge({ label, icon, color }: { label: string; icon?: ReactNode; color: string }) {
   // The small label keeps its contrast on its own tint over a highlighted row.
   const ink = useTheme().palette.mode === 'dark' ? lighten(color, 0.3) : darken(color, 0.3);
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 0.75, py: 0.125, borderRadius: 1, bgcolor: alpha(color, 0.12), color: ink, fontSize: 11, fontWeight: 700 }}>
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.25,
+        px: 0.75,
+        py: 0.125,
+        borderRadius: 1,
+        bgcolor: alpha(color, 0.12),
+        color: ink,
+        fontSize: 11,
+        fontWeight: 700,
+      }}
+    >
       {icon}
       {label}
     </Box>
@@ -58,9 +79,17 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
   const displayName = conversationDisplayName(conversation);
   const hasName = !!conversation.name;
   const at = parseUtcTimestamp(conversation.lastActivityAt) ?? parseUtcTimestamp(conversation.updatedAt);
-  const summary = getRecentActivitySummary(conversation.activeMessagingChannel?.name, conversation.lastActivityContent, conversation.conversationMembers?.length ?? 0);
+  const summary = getRecentActivitySummary(
+    conversation.activeMessagingChannel?.name,
+    conversation.lastActivityContent,
+    conversation.conversationMembers?.length ?? 0,
+  );
   return (
-    <ButtonBase onClick={onTap} data-testid="conversation-tile" sx={{ width: '100%', textAlign: 'left', display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1.5, pr: 2 }}>
+    <ButtonBase
+      onClick={onTap}
+      data-testid="conversation-tile"
+      sx={{ width: '100%', textAlign: 'left', display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1.5, pr: 2 }}
+    >
       <Box sx={{ width: 12, display: 'flex', justifyContent: 'center', pt: 2.25 }}>
         {unread && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.accent }} />}
       </Box>
@@ -77,7 +106,13 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
         <Typography
           variant="body2"
           color="text.secondary"
-          sx={{ fontWeight: unread ? 500 : 400, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            fontWeight: unread ? 500 : 400,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {summary}
         </Typography>
@@ -94,7 +129,19 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
           </Typography>
         )}
         {unread && (
-          <Box data-testid="unread-pill" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: 5, px: 0.75, minWidth: 20, textAlign: 'center', fontSize: 11, fontWeight: 700 }}>
+          <Box
+            data-testid="unread-pill"
+            sx={{
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              borderRadius: 5,
+              px: 0.75,
+              minWidth: 20,
+              textAlign: 'center',
+              fontSize: 11,
+              fontWeight: 700,
+            }}
+          >
             {unreadPillText(conversation.unreadCount ?? 0)}
             <Box component="span" sx={visuallyHidden}>
               {' unread'}

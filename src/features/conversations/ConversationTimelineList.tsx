@@ -12,7 +12,19 @@ import type { ConversationTimeline } from './useConversationTimeline';
 const newestShown = (box: HTMLDivElement) => Math.abs(box.scrollTop) <= 1;
 
 export function ConversationTimelineList({ timeline, items }: { timeline: ConversationTimeline; items: readonly TimelineItem[] }) {
-  const { isLoading, isLoadingMembers, isLoadingCalls, error, isLoadingMore, loadMoreFailed, members, avatarUrls, currentActorId, scroller, onScroll } = timeline;
+  const {
+    isLoading,
+    isLoadingMembers,
+    isLoadingCalls,
+    error,
+    isLoadingMore,
+    loadMoreFailed,
+    members,
+    avatarUrls,
+    currentActorId,
+    scroller,
+    onScroll,
+  } = timeline;
   if (isLoading || isLoadingMembers || isLoadingCalls) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -22,7 +34,19 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
   }
   if (error) {
     return (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutline color="error" sx={{ fontSize: 56 }} />
         <Typography variant="h6">Error loading messages</Typography>
         <Typography variant="body2" color="text.secondary">

@@ -29,7 +29,12 @@ const LOAD_MORE_EDGE_PX = 200;
 const FIRST_PAGE = 10;
 
 /** The inclusive range of rows to keep live: those on screen and five either side, at most 30. */
-export function liveWindow(count: number, maxScrollExtent: number | null, pixels: number | null, viewportDimension: number | null): [number, number] {
+export function liveWindow(
+  count: number,
+  maxScrollExtent: number | null,
+  pixels: number | null,
+  viewportDimension: number | null,
+): [number, number] {
   let first = 0;
   let last = count - 1;
   if (count >= 1 && maxScrollExtent !== null && pixels !== null && viewportDimension !== null) {
@@ -45,7 +50,11 @@ export function liveWindow(count: number, maxScrollExtent: number | null, pixels
   return [first, last];
 }
 
-export function filterConversations(conversations: readonly HandlersConversationResponse[], filter: ConvFilter, search: string): HandlersConversationResponse[] {
+export function filterConversations(
+  conversations: readonly HandlersConversationResponse[],
+  filter: ConvFilter,
+  search: string,
+): HandlersConversationResponse[] {
   const q = search.trim().toLowerCase();
   return conversations.filter((c) => {
     const channel = c.activeMessagingChannel;
@@ -78,7 +87,10 @@ export function emptyText(search: string, memberTypes: readonly string[], filter
 function UnreadPill({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
-    <Box component="span" sx={{ ml: 0.25, px: 0.75, borderRadius: 5, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 11, fontWeight: 700 }}>
+    <Box
+      component="span"
+      sx={{ ml: 0.25, px: 0.75, borderRadius: 5, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 11, fontWeight: 700 }}
+    >
       {unreadPillText(count)}
     </Box>
   );
@@ -125,9 +137,13 @@ export function ConversationsScreen() {
     return () => sub.cancel();
   }, [webSocket, load]);
 
-  const displayed = useMemo(() => filterConversations(conversations.conversations, filter, search), [conversations.conversations, filter, search]);
+  const displayed = useMemo(
+    () => filterConversations(conversations.conversations, filter, search),
+    [conversations.conversations, filter, search],
+  );
   const unreadCount = conversations.conversations.filter((c) => (c.unreadCount ?? 0) >= 1).length;
-  const stale = !conversations.error && seenOrg !== null && conversations.loadedMemberTypeKey !== ConversationsService.memberTypeKey(memberTypes);
+  const stale =
+    !conversations.error && seenOrg !== null && conversations.loadedMemberTypeKey !== ConversationsService.memberTypeKey(memberTypes);
 
   const maybeLoadMore = useCallback(() => {
     const s = services.conversations;
@@ -139,7 +155,9 @@ export function ConversationsScreen() {
 
   const syncLive = useCallback(() => {
     const el = scroller.current;
-    const [first, last] = el ? liveWindow(displayed.length, el.scrollHeight - el.clientHeight, el.scrollTop, el.clientHeight) : liveWindow(displayed.length, null, null, null);
+    const [first, last] = el
+      ? liveWindow(displayed.length, el.scrollHeight - el.clientHeight, el.scrollTop, el.clientHeight)
+      : liveWindow(displayed.length, null, null, null);
     const wanted = new Set<string>();
     for (let i = first; i <= last; i++) {
       const id = displayed[i]?.id;
@@ -174,7 +192,15 @@ export function ConversationsScreen() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
-        <RecordSearchField hint="Search conversations..." label="Search conversations" delayMs={0} text={search} onText={setSearch} onChanged={() => {}} sx={{}} />
+        <RecordSearchField
+          hint="Search conversations..."
+          label="Search conversations"
+          delayMs={0}
+          text={search}
+          onText={setSearch}
+          onChanged={() => {}}
+          sx={{}}
+        />
       </Box>
       <RecordFilterBar role="toolbar" label="Conversation filters" sx={{ px: 2, py: 1.5 }}>
         <RecordFilterChip
@@ -189,7 +215,12 @@ export function ConversationsScreen() {
         <RecordFilterChip label="Users" icon={ManageAccounts} selected={memberTypes.includes('user')} onTap={() => toggleType('user')} />
         <RecordFilterChip label="Contacts" icon={Person} selected={memberTypes.includes('contact')} onTap={() => toggleType('contact')} />
         <RecordFilterChip label="Bots" icon={SmartToy} selected={memberTypes.includes('bot')} onTap={() => toggleType('bot')} />
-        <RecordFilterChip label="Unread" badge={<UnreadPill count={unreadCount} />} selected={filter === 'unread'} onTap={() => toggleFilter('unread')} />
+        <RecordFilterChip
+          label="Unread"
+          badge={<UnreadPill count={unreadCount} />}
+          selected={filter === 'unread'}
+          onTap={() => toggleFilter('unread')}
+        />
         <RecordFilterChip label="SMS" icon={ChatBubbleOutline} selected={filter === 'sms'} onTap={() => toggleFilter('sms')} />
         <RecordFilterChip label="Email" icon={MailOutline} selected={filter === 'email'} onTap={() => toggleFilter('email')} />
         <RecordFilterChip label="AI" icon={AutoAwesome} selected={filter === 'ai'} onTap={() => toggleFilter('ai')} />
@@ -198,7 +229,11 @@ export function ConversationsScreen() {
         scrollRef={scroller}
         onScroll={syncLive}
         count={stale ? 0 : displayed.length}
-        loading={stale || conversations.isLoading || (displayed.length === 0 && (conversations.hasMore || conversations.isLoadingMore) && !conversations.loadMoreFailed)}
+        loading={
+          stale ||
+          conversations.isLoading ||
+          (displayed.length === 0 && (conversations.hasMore || conversations.isLoadingMore) && !conversations.loadMoreFailed)
+        }
         error={conversations.conversations.length === 0 ? conversations.error : null}
         onRefresh={() => load(false)}
         loadingLabel="Loading conversations"

@@ -31,7 +31,8 @@ export function ConversationsTab({ organizationId }: { organizationId: string | 
 
   // The Mail segment's count needs the inbox's first page even before the Mail page is opened.
   useEffect(() => {
-    if (organizationId && canReadMail && !services.inbox.loading && services.inbox.loadedOrganizationId !== organizationId) void services.inbox.load(organizationId);
+    if (organizationId && canReadMail && !services.inbox.loading && services.inbox.loadedOrganizationId !== organizationId)
+      void services.inbox.load(organizationId);
   }, [organizationId, canReadMail, services]);
 
   const pager = useSwipePager(page, 2, setPage);
@@ -40,19 +41,52 @@ export function ConversationsTab({ organizationId }: { organizationId: string | 
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Tabs value={page} onChange={(_, v: number) => pager.turnTo(v)} variant="fullWidth" sx={{ flexShrink: 0, '& .MuiTab-root:not(.Mui-selected)': { color: 'text.secondary' } }}>
-        <Tab value={0} icon={<ChatBubbleOutline />} iconPosition="start" label={<HeaderTab label="Messages" count={unread} />} id={`${base}-tab-0`} aria-controls={`${base}-panel-0`} sx={{ minHeight: 48 }} />
-        <Tab value={1} icon={<MailOutline />} iconPosition="start" label={<HeaderTab label="Mail" count={inbox.inboxUnreadCount} />} id={`${base}-tab-1`} aria-controls={`${base}-panel-1`} sx={{ minHeight: 48 }} />
+      <Tabs
+        value={page}
+        onChange={(_, v: number) => pager.turnTo(v)}
+        variant="fullWidth"
+        sx={{ flexShrink: 0, '& .MuiTab-root:not(.Mui-selected)': { color: 'text.secondary' } }}
+      >
+        <Tab
+          value={0}
+          icon={<ChatBubbleOutline />}
+          iconPosition="start"
+          label={<HeaderTab label="Messages" count={unread} />}
+          id={`${base}-tab-0`}
+          aria-controls={`${base}-panel-0`}
+          sx={{ minHeight: 48 }}
+        />
+        <Tab
+          value={1}
+          icon={<MailOutline />}
+          iconPosition="start"
+          label={<HeaderTab label="Mail" count={inbox.inboxUnreadCount} />}
+          id={`${base}-tab-1`}
+          aria-controls={`${base}-panel-1`}
+          sx={{ minHeight: 48 }}
+        />
       </Tabs>
       <Box
         data-testid="conversations-pager"
         {...pager.handlers}
         // Set on everything inside too: a scrolling list would otherwise claim a sideways drag from the pager.
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', '& *': { touchAction: 'pan-y' }, userSelect: dragging ? 'none' : undefined }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          touchAction: 'pan-y',
+          '& *': { touchAction: 'pan-y' },
+          userSelect: dragging ? 'none' : undefined,
+        }}
       >
         <Box
           onTransitionEnd={pager.onTransitionEnd}
-          sx={{ display: 'flex', height: '100%', transform: `translateX(calc(${-page * 100}% + ${pager.dragDx ?? 0}px))`, transition: dragging ? 'none' : 'transform 260ms ease-out' }}
+          sx={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(calc(${-page * 100}% + ${pager.dragDx ?? 0}px))`,
+            transition: dragging ? 'none' : 'transform 260ms ease-out',
+          }}
         >
           {pages.map((content, i) => {
             const current = i === page;

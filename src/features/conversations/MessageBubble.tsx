@@ -25,7 +25,12 @@ export interface MessageBubbleProps {
 
 /** What the viewer needs of a message's file. */
 function viewedFile(f: DtoFileResponse): ViewedFile {
-  return { url: f.downloadUrl ?? undefined, contentType: f.contentType ?? undefined, displayName: f.originalName || f.fileName || 'File', sizeBytes: f.size ?? undefined };
+  return {
+    url: f.downloadUrl ?? undefined,
+    contentType: f.contentType ?? undefined,
+    displayName: f.originalName || f.fileName || 'File',
+    sizeBytes: f.size ?? undefined,
+  };
 }
 
 const isBlank = (s: string | null | undefined) => !s || s.trim() === '';
@@ -53,10 +58,16 @@ function EmailHeader({ message }: { message: HandlersMessageResponse }) {
     <Box sx={{ mb: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <MailOutline sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subject || '(no subject)'}</Typography>
+        <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {subject || '(no subject)'}
+        </Typography>
       </Box>
       {line && (
-        <Typography variant="caption" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          variant="caption"
+          color="text.secondary"
+          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {line}
         </Typography>
       )}
@@ -105,13 +116,21 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
     const pictureId = memberPictureId(member);
     const url = pictureId ? avatarUrls.get(pictureId) : undefined;
     const contents = avatarFromMember(member);
-    avatar = url ? <ActorAvatar imageUrl={url} name={senderName} kind={senderKind} radius={16} /> : <ActorAvatar imageUrl={contents.imageUrl} name={contents.name} kind={contents.kind} radius={16} />;
+    avatar = url ? (
+      <ActorAvatar imageUrl={url} name={senderName} kind={senderKind} radius={16} />
+    ) : (
+      <ActorAvatar imageUrl={contents.imageUrl} name={contents.name} kind={contents.kind} radius={16} />
+    );
   } else {
     avatar = <ActorAvatar name={senderName} kind={senderKind} radius={16} />;
   }
 
   return (
-    <Box data-testid="message-bubble" data-own={own} sx={{ display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-end', gap: 1, px: 1.5, py: 0.5 }}>
+    <Box
+      data-testid="message-bubble"
+      data-own={own}
+      sx={{ display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-end', gap: 1, px: 1.5, py: 0.5 }}
+    >
       {avatar}
       <Box
         sx={(t) => ({
@@ -130,7 +149,16 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
         </Typography>
         {email && <EmailHeader message={message} />}
         {(message.files ?? []).map((f, i) => (
-          <FilePreview key={f.id ?? i} fileName={f.fileName} originalName={f.originalName} contentType={f.contentType} url={f.downloadUrl} size={f.size} own={own} onTap={() => viewer.open(viewedFile(f))} />
+          <FilePreview
+            key={f.id ?? i}
+            fileName={f.fileName}
+            originalName={f.originalName}
+            contentType={f.contentType}
+            url={f.downloadUrl}
+            size={f.size}
+            own={own}
+            onTap={() => viewer.open(viewedFile(f))}
+          />
         ))}
         {html ? (
           <EmailHtmlView html={html} title={message.emailSubject} collapsedHeight={300} expandedHeight={2400} />

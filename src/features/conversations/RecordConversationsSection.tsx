@@ -10,7 +10,12 @@ import { Box, Divider } from '@mui/material';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { conversationDetailPath } from '../../utils/routePaths';
-import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import {
+  RecordLoadableBody,
+  RecordSectionAddButton,
+  RecordSectionCard,
+  RecordSectionMessage,
+} from '../../widgets/records/RecordSectionKit';
 import type { RelatedConversationsOwner } from '../records/recordRelatedService';
 import { ConversationTile } from './ConversationTile';
 

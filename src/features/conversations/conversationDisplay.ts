@@ -3,7 +3,12 @@
  * initials, list time stamps, the activity summary, the older-page cursor and
  * the call-hub helpers.
  */
-import type { HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
+import type {
+  HandlersCallHubResponse,
+  HandlersConversationMemberResponse,
+  HandlersConversationResponse,
+  HandlersMessageResponse,
+} from '../../openapi/model';
 import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { ModelsCallHubStatus } from '../../openapi/model/calls';
 import { parseUtcTimestamp } from '../../utils/timezone';
@@ -30,7 +35,10 @@ export function companyMemberOf(members: readonly Member[] | null | undefined, c
 }
 
 /** The first conversation, in list order, with a member standing for the company. */
-export function companyLineConversation(conversations: readonly HandlersConversationResponse[], companyId: string): HandlersConversationResponse | null {
+export function companyLineConversation(
+  conversations: readonly HandlersConversationResponse[],
+  companyId: string,
+): HandlersConversationResponse | null {
   return conversations.find((c) => companyMemberOf(c.conversationMembers, companyId) !== null) ?? null;
 }
 
@@ -74,7 +82,11 @@ export function conversationTitle(conversation: HandlersConversationResponse): s
 
 export { formatConversationTimestamp } from '../../utils/relativeTime';
 
-export function getRecentActivitySummary(channelName: string | null | undefined, content: string | null | undefined, participantCount: number): string {
+export function getRecentActivitySummary(
+  channelName: string | null | undefined,
+  content: string | null | undefined,
+  participantCount: number,
+): string {
   const text = (content ?? '').trim();
   if (text) return text;
   const channel = (channelName ?? '').trim();
@@ -164,7 +176,10 @@ export function transcriptOffset(audioStartMs: number | undefined): string {
 }
 
 /** Who spoke a line: a member's name, "Speaker" for an actor who is not a member, "Unknown" without an actor. */
-export function transcriptSpeaker(actorId: string | undefined, membersByActorId: ReadonlyMap<string, Member>): { name: string; initial: string; bot: boolean } {
+export function transcriptSpeaker(
+  actorId: string | undefined,
+  membersByActorId: ReadonlyMap<string, Member>,
+): { name: string; initial: string; bot: boolean } {
   const member = actorId !== undefined ? membersByActorId.get(actorId) : undefined;
   let name = member ? memberDisplayName(member) : 'Unknown';
   if (name === 'Unknown' && actorId !== undefined) name = 'Speaker';

@@ -4,18 +4,40 @@
  * optimistic message, delivery receipts and the typing and assistant lines.
  */
 import { format } from 'date-fns';
-import type { DtoFileResponse, EmailStatusUpdatedData, HandlersActorResponse, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersMessageResponse } from '../../openapi/model';
+import type {
+  DtoFileResponse,
+  EmailStatusUpdatedData,
+  HandlersActorResponse,
+  HandlersCallHubResponse,
+  HandlersConversationMemberResponse,
+  HandlersMessageResponse,
+} from '../../openapi/model';
 import type { ModelsEmailStatus } from '../../openapi/model';
-import { HandlersMessageResponse as MessageModel, ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../openapi/model/messages';
+import {
+  HandlersMessageResponse as MessageModel,
+  ModelsMessageChannel,
+  ModelsMessageDirection,
+  ModelsMessageStatus,
+} from '../../openapi/model/messages';
 import { HandlersActorResponse as ActorModel } from '../../openapi/model/shared';
 import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import type { BotActivity } from '../realtime/frameDispatch';
-import { companyMemberName, companyMemberOf, contactMemberOf, hubCreatedAt, hubStartedAt, memberDisplayName, TEMP_ID_PREFIX } from './conversationDisplay';
+import {
+  companyMemberName,
+  companyMemberOf,
+  contactMemberOf,
+  hubCreatedAt,
+  hubStartedAt,
+  memberDisplayName,
+  TEMP_ID_PREFIX,
+} from './conversationDisplay';
 
 type Member = HandlersConversationMemberResponse;
 
-export type TimelineItem = { kind: 'message'; message: HandlersMessageResponse; time: Date | null } | { kind: 'call'; call: HandlersCallHubResponse; time: Date | null };
+export type TimelineItem =
+  | { kind: 'message'; message: HandlersMessageResponse; time: Date | null }
+  | { kind: 'call'; call: HandlersCallHubResponse; time: Date | null };
 
 /** Messages and calls in one list, newest first; items without a time go last. */
 export function mergedTimeline(messages: readonly HandlersMessageResponse[], calls: readonly HandlersCallHubResponse[]): TimelineItem[] {
@@ -99,7 +121,10 @@ export function replySubject(subject: string | null | undefined): string {
 /** The signed-in user's member of the conversation. */
 export function currentUserMember(members: readonly Member[], userId: string | null): Member | null {
   if (!userId) return null;
-  return members.find((m) => m.actor?.type === ModelsActorType.ActorTypeUser && (m.actor.userId === userId || m.actor.user?.id === userId)) ?? null;
+  return (
+    members.find((m) => m.actor?.type === ModelsActorType.ActorTypeUser && (m.actor.userId === userId || m.actor.user?.id === userId)) ??
+    null
+  );
 }
 
 /** The sender of a message the user writes: their member's actor, else a user actor of their own. */
@@ -115,7 +140,14 @@ export function senderFor(members: readonly Member[], userId: string): { actor: 
   };
 }
 
-export function optimisticMessage(args: { conversationId: string; content: string; subject: string | null; senderId: string; channel: ComposerChannel; now?: Date }): HandlersMessageResponse {
+export function optimisticMessage(args: {
+  conversationId: string;
+  content: string;
+  subject: string | null;
+  senderId: string;
+  channel: ComposerChannel;
+  now?: Date;
+}): HandlersMessageResponse {
   const now = args.now ?? new Date();
   const email = args.channel === 'email';
   return MessageModel((b) => {
@@ -134,7 +166,11 @@ export function optimisticMessage(args: { conversationId: string; content: strin
   });
 }
 
-export function withStatus(message: HandlersMessageResponse, status: 'failed' | 'sent' | 'delivered' | 'undeliverable', errorText: string | undefined): HandlersMessageResponse {
+export function withStatus(
+  message: HandlersMessageResponse,
+  status: 'failed' | 'sent' | 'delivered' | 'undeliverable',
+  errorText: string | undefined,
+): HandlersMessageResponse {
   return message.rebuild((b) => {
     b.status = ModelsMessageStatus.fromWire(status) as ModelsMessageStatus;
     b.errorText = errorText;
@@ -146,7 +182,11 @@ export function failedCopy(message: HandlersMessageResponse): HandlersMessageRes
 }
 
 /** Puts the server's copy of a sent message in place of its optimistic row (or drops that row when the realtime copy came first). */
-export function settleSent(messages: readonly HandlersMessageResponse[], tempId: string, answer: HandlersMessageResponse | null): HandlersMessageResponse[] {
+export function settleSent(
+  messages: readonly HandlersMessageResponse[],
+  tempId: string,
+  answer: HandlersMessageResponse | null,
+): HandlersMessageResponse[] {
   if (!answer) return [...messages];
   const holdsTemp = messages.some((m) => m.id === tempId);
   if (!holdsTemp) return [...messages];
@@ -181,7 +221,11 @@ export function advances(next: Receipt, current: { readonly wire: string } | und
 }
 
 /** The held messages with an e-mail delivery event applied, or null when it changes nothing. */
-export function applyEmailStatus(messages: readonly HandlersMessageResponse[], conversationId: string, data: EmailStatusUpdatedData): HandlersMessageResponse[] | null {
+export function applyEmailStatus(
+  messages: readonly HandlersMessageResponse[],
+  conversationId: string,
+  data: EmailStatusUpdatedData,
+): HandlersMessageResponse[] | null {
   if (data.conversationId && data.conversationId !== conversationId) return null;
   if (!data.messageId || !data.status) return null;
   const index = messages.findIndex((m) => m.id === data.messageId);
@@ -258,7 +302,12 @@ export function callTargetsFor(members: readonly Member[], companyPhone: string 
     if (actor?.type !== ModelsActorType.ActorTypeContact) continue;
     const number = actor.contact?.phone?.trim();
     if (!number) continue;
-    targets.push({ member, name: actor.displayName ?? actor.contact?.fullName ?? 'Contact', number, contactId: actor.contact?.id ?? actor.contactId ?? null });
+    targets.push({
+      member,
+      name: actor.displayName ?? actor.contact?.fullName ?? 'Contact',
+      number,
+      contactId: actor.contact?.id ?? actor.contactId ?? null,
+    });
   }
   const company = companyMemberOf(members);
   const line = companyPhone?.trim();

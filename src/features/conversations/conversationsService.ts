@@ -14,9 +14,22 @@ import { CallHubsApi } from '../../openapi/api/callHubs';
 import { ConversationsApi } from '../../openapi/api/conversations';
 import { FilesApi } from '../../openapi/api/files';
 import { MessagesApi } from '../../openapi/api/messages';
-import { HandlersAddMemberRequest, HandlersFindOrCreateConversationRequest, HandlersUpdateConversationRequest, ModelsConversationActivityType } from '../../openapi/model/conversations';
+import {
+  HandlersAddMemberRequest,
+  HandlersFindOrCreateConversationRequest,
+  HandlersUpdateConversationRequest,
+  ModelsConversationActivityType,
+} from '../../openapi/model/conversations';
 import { HandlersSendMessageRequest, ServicesActorRequest, type ModelsMessageChannel } from '../../openapi/model/messages';
-import type { DtoFileResponse, HandlersActorResponse, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersEntityUpdatedData, HandlersMessageResponse } from '../../openapi/model';
+import type {
+  DtoFileResponse,
+  HandlersActorResponse,
+  HandlersCallHubResponse,
+  HandlersConversationMemberResponse,
+  HandlersConversationResponse,
+  HandlersEntityUpdatedData,
+  HandlersMessageResponse,
+} from '../../openapi/model';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
@@ -104,26 +117,29 @@ export class ConversationsService extends Observable {
     private readonly logger: Logger,
   ) {
     super();
-    this.list = new PagedList<HandlersConversationResponse, PageQuery>({ query: { organizationId: '', contactId: null, memberTypes: null }, limit: DEFAULT_LIMIT }, {
-      pageSize: (q) => q.limit,
-      endsWhen: ['shortPage'],
-      fetch: async (_organizationId, q, offset, limit) => ({ rows: (await this.fetchList(q.query, limit, offset)).data ?? [] }),
-      idOf: (c) => c.id,
-      failedReload: 'clear',
-      failure: (e, phase) => {
-        if (phase === 'more') {
-          this.logger.log(`Failed to load more conversations: ${requestMessage(e)}`);
-          return "Couldn't load more conversations";
-        }
-        return isHttpError(e) ? `Failed to load conversations: ${failureDetail(e)}` : `Error loading conversations: ${requestMessage(e)}`;
+    this.list = new PagedList<HandlersConversationResponse, PageQuery>(
+      { query: { organizationId: '', contactId: null, memberTypes: null }, limit: DEFAULT_LIMIT },
+      {
+        pageSize: (q) => q.limit,
+        endsWhen: ['shortPage'],
+        fetch: async (_organizationId, q, offset, limit) => ({ rows: (await this.fetchList(q.query, limit, offset)).data ?? [] }),
+        idOf: (c) => c.id,
+        failedReload: 'clear',
+        failure: (e, phase) => {
+          if (phase === 'more') {
+            this.logger.log(`Failed to load more conversations: ${requestMessage(e)}`);
+            return "Couldn't load more conversations";
+          }
+          return isHttpError(e) ? `Failed to load conversations: ${failureDetail(e)}` : `Error loading conversations: ${requestMessage(e)}`;
+        },
+        landed: (page, phase) => {
+          if (phase !== 'first' || page === null) return;
+          this.landed = this.list.loadedQuery;
+          this.logger.log(`✓ Loaded ${page.rows.length} conversations`);
+        },
+        notify: () => this.notify(),
       },
-      landed: (page, phase) => {
-        if (phase !== 'first' || page === null) return;
-        this.landed = this.list.loadedQuery;
-        this.logger.log(`✓ Loaded ${page.rows.length} conversations`);
-      },
-      notify: () => this.notify(),
-    });
+    );
   }
 
   get conversations(): readonly HandlersConversationResponse[] {
@@ -174,7 +190,12 @@ export class ConversationsService extends Observable {
     });
   }
 
-  async loadConversations(organizationId: string, contactId: string | null = null, limit = DEFAULT_LIMIT, memberTypes: readonly string[] | null = null): Promise<void> {
+  async loadConversations(
+    organizationId: string,
+    contactId: string | null = null,
+    limit = DEFAULT_LIMIT,
+    memberTypes: readonly string[] | null = null,
+  ): Promise<void> {
     await this.list.load(organizationId, { query: { organizationId, contactId, memberTypes }, limit });
   }
 
@@ -182,7 +203,11 @@ export class ConversationsService extends Observable {
    * One contact's conversations (the first `limit`, in the server's order), for a list of their own:
    * the list the Messages tab shows is left as it is.
    */
-  async contactConversations(organizationId: string, contactId: string, limit = DEFAULT_LIMIT): Promise<readonly HandlersConversationResponse[]> {
+  async contactConversations(
+    organizationId: string,
+    contactId: string,
+    limit = DEFAULT_LIMIT,
+  ): Promise<readonly HandlersConversationResponse[]> {
     try {
       const answer = await this.fetchList({ organizationId, contactId, memberTypes: null }, limit, 0);
       return answer.data ?? [];
@@ -308,7 +333,11 @@ export class ConversationsService extends Observable {
 
   // Per-conversation operations.
 
-  async getMessages(conversationId: string, before: string | null = null, beforeId: string | null = null): Promise<HandlersMessageResponse[]> {
+  async getMessages(
+    conversationId: string,
+    before: string | null = null,
+    beforeId: string | null = null,
+  ): Promise<HandlersMessageResponse[]> {
     try {
       const answer = await this.api.group(MessagesApi).apiV1ConversationsConversationIdMessagesGet({
         conversationId,
@@ -360,7 +389,12 @@ export class ConversationsService extends Observable {
     }
   }
 
-  async findOrCreateConversation(contactId: string, organizationId: string, channel: ModelsMessageChannel | null = null, phoneNumberId: string | null = null): Promise<HandlersConversationResponse | null> {
+  async findOrCreateConversation(
+    contactId: string,
+    organizationId: string,
+    channel: ModelsMessageChannel | null = null,
+    phoneNumberId: string | null = null,
+  ): Promise<HandlersConversationResponse | null> {
     try {
       const body = HandlersFindOrCreateConversationRequest((b) => {
         b.contactId = contactId;
@@ -431,7 +465,11 @@ export class ConversationsService extends Observable {
     }
   }
 
-  async updateConversation(conversationId: string, name: string | null = null, activeBotId: string | null = null): Promise<HandlersConversationResponse | null> {
+  async updateConversation(
+    conversationId: string,
+    name: string | null = null,
+    activeBotId: string | null = null,
+  ): Promise<HandlersConversationResponse | null> {
     try {
       const body = HandlersUpdateConversationRequest((b) => {
         if (name !== null) b.name = name;
@@ -477,7 +515,9 @@ export class ConversationsService extends Observable {
 
   async removeMember(conversationId: string, actorId: string): Promise<ApiFailure | null> {
     try {
-      const answer = await this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersActorIdDelete({ conversationId, actorId });
+      const answer = await this.api
+        .group(ConversationsApi)
+        .apiV1ConversationsConversationIdMembersActorIdDelete({ conversationId, actorId });
       if (answer.status !== 200 && answer.status !== 204) return new ApiFailure('Failed to remove member', answer.status);
       this.notify();
       return null;

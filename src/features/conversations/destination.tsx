@@ -6,7 +6,11 @@ import { navDestination, organizationKey } from '../../widgets/navDestination';
 import { ConversationsTab } from './lazyTab';
 
 export const conversationsDestination = navDestination({
-  key: 'conversations', label: 'Conversations', icon: ChatBubbleOutlined, selectedIcon: ChatBubble, path: DESTINATION_PATHS.conversations,
+  key: 'conversations',
+  label: 'Conversations',
+  icon: ChatBubbleOutlined,
+  selectedIcon: ChatBubble,
+  path: DESTINATION_PATHS.conversations,
   serverKeys: ['conversations'],
   screenBuilder: (o) => <ConversationsTab key={organizationKey('conversations_', o)} organizationId={o} />,
 });

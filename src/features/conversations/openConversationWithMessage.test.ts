@@ -1,10 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
-import { CONVERSATION_NOT_OPENED, NO_SENDING_NUMBER, openConversationWithMessage, type MessageConversationDeps } from './openConversationWithMessage';
+import {
+  CONVERSATION_NOT_OPENED,
+  NO_SENDING_NUMBER,
+  openConversationWithMessage,
+  type MessageConversationDeps,
+} from './openConversationWithMessage';
 
 const num = (id: string) => ({ id, number: `+1555${id}` }) as ServicesPhoneNumberResponse;
 
-function deps(o: { chosen?: ServicesPhoneNumberResponse; loaded?: ServicesPhoneNumberResponse[]; picked?: ServicesPhoneNumberResponse | null; found?: boolean } = {}) {
+function deps(
+  o: {
+    chosen?: ServicesPhoneNumberResponse;
+    loaded?: ServicesPhoneNumberResponse[];
+    picked?: ServicesPhoneNumberResponse | null;
+    found?: boolean;
+  } = {},
+) {
   const d = {
     organizationId: 'o1' as string | null,
     phoneNumbers: {
@@ -29,7 +41,11 @@ describe('openConversationWithMessage', () => {
   it('opens the conversation from the chosen number with the message in the address', async () => {
     const d = deps({ chosen: num('n1') });
     const before = vi.fn();
-    expect(await openConversationWithMessage(d as unknown as MessageConversationDeps, 'k1', 'Hi there\n\nPay: https://x', { beforePush: before })).toBe(true);
+    expect(
+      await openConversationWithMessage(d as unknown as MessageConversationDeps, 'k1', 'Hi there\n\nPay: https://x', {
+        beforePush: before,
+      }),
+    ).toBe(true);
     expect(d.phoneNumbers.ensureLoaded).not.toHaveBeenCalled();
     expect(d.conversations.findOrCreateConversation).toHaveBeenCalledWith('k1', 'o1', expect.objectContaining({ wire: 'sms' }), 'n1');
     expect(d.progress.mock.calls).toEqual([[true], [false]]);
@@ -42,10 +58,39 @@ describe('openConversationWithMessage', () => {
   });
 
   it.each([
-    { case: 'the only number is taken and remembered', loaded: [num('n1')], picked: undefined, opened: true, remembered: 'n1', picker: false },
-    { case: 'of several, the picked one is taken and remembered', loaded: [num('n1'), num('n2'), num('n3')], picked: num('n2'), opened: true, remembered: 'n2', picker: true },
-    { case: 'a dismissed picker opens nothing', loaded: [num('n1'), num('n2')], picked: null, opened: false, remembered: null, picker: true },
-    { case: 'no numbers: the organisation cannot text', loaded: [], picked: undefined, opened: false, remembered: null, picker: false, snack: NO_SENDING_NUMBER },
+    {
+      case: 'the only number is taken and remembered',
+      loaded: [num('n1')],
+      picked: undefined,
+      opened: true,
+      remembered: 'n1',
+      picker: false,
+    },
+    {
+      case: 'of several, the picked one is taken and remembered',
+      loaded: [num('n1'), num('n2'), num('n3')],
+      picked: num('n2'),
+      opened: true,
+      remembered: 'n2',
+      picker: true,
+    },
+    {
+      case: 'a dismissed picker opens nothing',
+      loaded: [num('n1'), num('n2')],
+      picked: null,
+      opened: false,
+      remembered: null,
+      picker: true,
+    },
+    {
+      case: 'no numbers: the organisation cannot text',
+      loaded: [],
+      picked: undefined,
+      opened: false,
+      remembered: null,
+      picker: false,
+      snack: NO_SENDING_NUMBER,
+    },
   ])('without a chosen number: $case', async ({ loaded, picked, opened, remembered, picker, snack }) => {
     const d = deps({ loaded, picked });
     expect(await openConversationWithMessage(d as unknown as MessageConversationDeps, 'k1', 'm')).toBe(opened);

@@ -60,7 +60,12 @@ export async function openConversationWithMessage(
   deps.progress(true);
   let conversation;
   try {
-    conversation = await deps.conversations.findOrCreateConversation(contactId, organizationId, ModelsMessageChannel.MessageChannelSMS, number.id ?? null);
+    conversation = await deps.conversations.findOrCreateConversation(
+      contactId,
+      organizationId,
+      ModelsMessageChannel.MessageChannelSMS,
+      number.id ?? null,
+    );
   } catch {
     conversation = null;
   } finally {

@@ -7,5 +7,10 @@ import { conversationPages } from './pagesChunk';
 const ConversationDetailScreen = lazyPage(conversationPages, 'ConversationDetailScreen');
 
 export const conversationRoutes = [
-  byIdAndQuery('/conversations/:conversationId', 'conversationId', (id, q) => <ConversationDetailScreen key={id} conversationId={id} {...conversationComposeOf(q)} />, { parent: '/?tab=conversations' }),
+  byIdAndQuery(
+    '/conversations/:conversationId',
+    'conversationId',
+    (id, q) => <ConversationDetailScreen key={id} conversationId={id} {...conversationComposeOf(q)} />,
+    { parent: '/?tab=conversations' },
+  ),
 ];

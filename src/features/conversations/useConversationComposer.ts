@@ -36,7 +36,17 @@ export interface ConversationComposerArgs {
   show: (n: Notice) => void;
 }
 
-export function useConversationComposer({ conversationId, organizationId, userId, services, pushedWith, initialMessage, initialChannel, timeline, show }: ConversationComposerArgs) {
+export function useConversationComposer({
+  conversationId,
+  organizationId,
+  userId,
+  services,
+  pushedWith,
+  initialMessage,
+  initialChannel,
+  timeline,
+  show,
+}: ConversationComposerArgs) {
   const conversationsService = services.conversations;
   const webSocket = services.webSocket;
   const [channel, setChannel] = useState<ComposerChannel>(initialChannel ?? composerChannel(pushedWith?.activeMessagingChannel));
@@ -110,7 +120,13 @@ export function useConversationComposer({ conversationId, organizationId, userId
       toPhone = recipient.phone;
     }
     const inReplyTo = sendChannel === 'email' ? (latestEmail(messagesRef.current)?.emailId ?? null) : null;
-    const temp = optimisticMessage({ conversationId, content: taken, subject: sendChannel === 'email' ? emailSubject : null, senderId: sender.actorId, channel: sendChannel });
+    const temp = optimisticMessage({
+      conversationId,
+      content: taken,
+      subject: sendChannel === 'email' ? emailSubject : null,
+      senderId: sender.actorId,
+      channel: sendChannel,
+    });
     setMessages([...messagesRef.current, temp]);
     scrollToBottom();
     sending.current = true;
@@ -152,5 +168,18 @@ export function useConversationComposer({ conversationId, organizationId, userId
     });
   };
 
-  return { channel, text, subject, setSubject, fileService, files, onFirstPage, onTextChanged, chooseChannel, sendMessage, openAttach, removeAttachment };
+  return {
+    channel,
+    text,
+    subject,
+    setSubject,
+    fileService,
+    files,
+    onFirstPage,
+    onTextChanged,
+    chooseChannel,
+    sendMessage,
+    openAttach,
+    removeAttachment,
+  };
 }

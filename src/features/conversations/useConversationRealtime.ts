@@ -15,8 +15,23 @@ const TYPING_CLEAR_MS = 3_000;
 const BOT_ACTIVE_CLEAR_MS = 30_000;
 const BOT_STOPPED_CLEAR_MS = 6_000;
 
-export function useConversationRealtime(conversationId: string, webSocket: WebSocketService, platform: Platform, timeline: ConversationTimeline): string {
-  const { shown, messagesRef, setMessages, scrollToBottom, markReadIfMember, refreshMembersSilently, refreshCallsSilently, currentActorId, members } = timeline;
+export function useConversationRealtime(
+  conversationId: string,
+  webSocket: WebSocketService,
+  platform: Platform,
+  timeline: ConversationTimeline,
+): string {
+  const {
+    shown,
+    messagesRef,
+    setMessages,
+    scrollToBottom,
+    markReadIfMember,
+    refreshMembersSilently,
+    refreshCallsSilently,
+    currentActorId,
+    members,
+  } = timeline;
   const [typing, setTyping] = useState<ReadonlyMap<string, boolean>>(new Map());
   const [botActivity, setBotActivity] = useState<BotActivity | null>(null);
   const currentActorRef = useRef(currentActorId);
@@ -63,7 +78,8 @@ export function useConversationRealtime(conversationId: string, webSocket: WebSo
       webSocket.entityUpdated.listen((data) => {
         if (!shown.current) return;
         const type = data.entityType?.wire;
-        if (type === 'contact' || type === 'user' || type === 'bot' || memberChangeConversationId(data) === conversationId) void refreshMembersSilently();
+        if (type === 'contact' || type === 'user' || type === 'bot' || memberChangeConversationId(data) === conversationId)
+          void refreshMembersSilently();
       }),
       webSocket.callStatusUpdated.listen((data) => {
         if (shown.current && data.conversationId && data.conversationId === conversationId) void refreshCallsSilently();
@@ -91,7 +107,18 @@ export function useConversationRealtime(conversationId: string, webSocket: WebSo
       }),
     ];
     return () => subs.forEach((s) => s.cancel());
-  }, [webSocket, conversationId, platform, setMessages, scrollToBottom, markReadIfMember, refreshMembersSilently, refreshCallsSilently, shown, messagesRef]);
+  }, [
+    webSocket,
+    conversationId,
+    platform,
+    setMessages,
+    scrollToBottom,
+    markReadIfMember,
+    refreshMembersSilently,
+    refreshCallsSilently,
+    shown,
+    messagesRef,
+  ]);
 
   return activityText(botActivity, typingText(typing, members));
 }

@@ -5,7 +5,12 @@
  * sending number, the realtime subscription and the read mark.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
+import type {
+  HandlersCallHubResponse,
+  HandlersConversationMemberResponse,
+  HandlersConversationResponse,
+  HandlersMessageResponse,
+} from '../../openapi/model';
 import type { AppServices } from '../../services/scope';
 import type { Platform } from '../../platform';
 import { companyMemberOf, olderPageCursor } from './conversationDisplay';
@@ -33,13 +38,26 @@ export interface ConversationTimelineArgs {
   onFirstPage: (page: readonly HandlersMessageResponse[]) => void;
 }
 
-export function useConversationTimeline({ conversationId, organizationId, userId, services, platform, pushedWith, companyPhone, onFirstPage }: ConversationTimelineArgs) {
+export function useConversationTimeline({
+  conversationId,
+  organizationId,
+  userId,
+  services,
+  platform,
+  pushedWith,
+  companyPhone,
+  onFirstPage,
+}: ConversationTimelineArgs) {
   const conversationsService = services.conversations;
   const webSocket = services.webSocket;
 
-  const [conversation, setConversation] = useState<HandlersConversationResponse | null>(pushedWith?.id === conversationId ? pushedWith : null);
+  const [conversation, setConversation] = useState<HandlersConversationResponse | null>(
+    pushedWith?.id === conversationId ? pushedWith : null,
+  );
   const [messages, setMessagesState] = useState<readonly HandlersMessageResponse[]>([]);
-  const [members, setMembersState] = useState<readonly HandlersConversationMemberResponse[]>(pushedWith?.id === conversationId ? (pushedWith.conversationMembers ?? []) : []);
+  const [members, setMembersState] = useState<readonly HandlersConversationMemberResponse[]>(
+    pushedWith?.id === conversationId ? (pushedWith.conversationMembers ?? []) : [],
+  );
   const [calls, setCalls] = useState<readonly HandlersCallHubResponse[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [isLoadingMembers, setIsLoadingMembers] = useState(false);
@@ -91,7 +109,9 @@ export function useConversationTimeline({ conversationId, organizationId, userId
       // Pictures already resolved are not asked for again.
       const ids = [...new Set(list.map(memberPictureId).filter((id): id is string => !!id && !avatarUrlsRef.current.has(id)))];
       if (ids.length === 0) return;
-      const pairs = await Promise.all(ids.map(async (id) => [id, (await conversationsService.getFileById(organizationId, id))?.downloadUrl] as const));
+      const pairs = await Promise.all(
+        ids.map(async (id) => [id, (await conversationsService.getFileById(organizationId, id))?.downloadUrl] as const),
+      );
       const found = pairs.filter((p): p is readonly [string, string] => !!p[1]);
       if (found.length > 0 && shown.current) {
         avatarUrlsRef.current = new Map([...avatarUrlsRef.current, ...found]);
@@ -267,7 +287,8 @@ export function useConversationTimeline({ conversationId, organizationId, userId
     try {
       await services.phoneNumbers.loadPhoneNumbers(organizationId);
       const own = conversationRef.current?.activePhoneNumberId;
-      if (shown.current && own && services.phoneNumbers.phoneNumbers.some((n) => n.id === own)) await services.phoneNumbers.setSelectedPhoneNumber(own);
+      if (shown.current && own && services.phoneNumbers.phoneNumbers.some((n) => n.id === own))
+        await services.phoneNumbers.setSelectedPhoneNumber(own);
     } catch {
       // The chosen number stays as it was.
     }
@@ -293,7 +314,7 @@ export function useConversationTimeline({ conversationId, organizationId, userId
       conversationsService.conversationClosed(conversationId);
     };
     // Runs once per conversation: the screen is keyed by its id.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   return {

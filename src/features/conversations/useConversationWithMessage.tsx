@@ -4,7 +4,17 @@
  */
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Phone from '@mui/icons-material/Phone';
-import { CircularProgress, Dialog, DialogContent, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  CircularProgress,
+  Dialog,
+  DialogContent,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useServices } from '../../services/scope';
@@ -12,7 +22,10 @@ import { openConversationWithMessage } from './openConversationWithMessage';
 
 type Picking = { numbers: readonly ServicesPhoneNumberResponse[]; resolve: (n: ServicesPhoneNumberResponse | null) => void };
 
-export function useConversationWithMessage(shown: RefObject<boolean>, snack: (text: string) => void): {
+export function useConversationWithMessage(
+  shown: RefObject<boolean>,
+  snack: (text: string) => void,
+): {
   open: (contactId: string, message: string, options?: { beforePush?: () => void }) => Promise<boolean>;
   element: ReactNode;
 } {
@@ -50,12 +63,22 @@ export function useConversationWithMessage(shown: RefObject<boolean>, snack: (te
   const element = (
     <>
       {/* On the level of modal sheets, so that it also opens over one (the invoice detail sheet). */}
-      <Drawer anchor="bottom" open={picking !== null} onClose={() => finishPick(null)} sx={{ zIndex: 'modal' }} slotProps={{ paper: { sx: { maxHeight: '60vh' }, 'aria-labelledby': 'send-from-title' } }}>
-        <Typography id="send-from-title" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>Send from which number?</Typography>
+      <Drawer
+        anchor="bottom"
+        open={picking !== null}
+        onClose={() => finishPick(null)}
+        sx={{ zIndex: 'modal' }}
+        slotProps={{ paper: { sx: { maxHeight: '60vh' }, 'aria-labelledby': 'send-from-title' } }}
+      >
+        <Typography id="send-from-title" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
+          Send from which number?
+        </Typography>
         <List component="div">
           {picking?.numbers.map((n, i) => (
             <ListItemButton key={n.id ?? i} onClick={() => finishPick(n)}>
-              <ListItemIcon><Phone /></ListItemIcon>
+              <ListItemIcon>
+                <Phone />
+              </ListItemIcon>
               <ListItemText primary={n.number || 'Unknown number'} />
             </ListItemButton>
           ))}

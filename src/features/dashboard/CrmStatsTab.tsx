@@ -37,7 +37,17 @@ function activityLook(typeWire: string | undefined): { icon: ComponentType<SvgIc
   return { icon: ChatBubbleOutline, tone: 'primary' };
 }
 
-function StatCard({ title, icon: Icon, value, change }: { title: string; icon: ComponentType<SvgIconProps>; value: string; change: ReturnType<typeof statChange> }) {
+function StatCard({
+  title,
+  icon: Icon,
+  value,
+  change,
+}: {
+  title: string;
+  icon: ComponentType<SvgIconProps>;
+  value: string;
+  change: ReturnType<typeof statChange>;
+}) {
   const colors = useAppColors();
   const tone = change ? argbToCss(change.up ? colors.success : colors.danger) : undefined;
   const Trend = change?.up ? TrendingUp : TrendingDown;
@@ -62,12 +72,34 @@ function StatCard({ title, icon: Icon, value, change }: { title: string; icon: C
   );
 }
 
-function ActionCard({ icon: Icon, tone, title, subtitle }: { icon: ComponentType<SvgIconProps>; tone: Tone; title: string; subtitle: string }) {
+function ActionCard({
+  icon: Icon,
+  tone,
+  title,
+  subtitle,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  tone: Tone;
+  title: string;
+  subtitle: string;
+}) {
   const color = useToneColor()(tone);
   return (
     <Card variant="outlined" sx={{ p: 1.5, width: 200, flexShrink: 0 }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Box sx={{ width: 40, height: 40, borderRadius: 1, bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: 1,
+            bgcolor: alpha(color, 0.12),
+            color,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
           <Icon />
         </Box>
         <Box sx={{ minWidth: 0 }}>
@@ -105,10 +137,24 @@ function RecentActivitySection({ activities }: { activities: readonly ServicesRe
             <Box key={i} data-testid="activity-row">
               {i > 0 && <Divider />}
               <Stack direction="row" spacing={1.5} sx={{ p: 1.5, alignItems: 'center' }}>
-                <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                <Box
+                  sx={{
+                    width: 36,
+                    height: 36,
+                    borderRadius: '50%',
+                    bgcolor: alpha(color, 0.12),
+                    color,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    flexShrink: 0,
+                  }}
+                >
                   <look.icon fontSize="small" />
                 </Box>
-                <Typography sx={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <Typography
+                  sx={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                >
                   {activityTitle(a.description, wire)}
                 </Typography>
                 {time && (
@@ -160,18 +206,35 @@ export function CrmStatsTab({ organizationId }: { organizationId: string }) {
           </Stack>
         </Card>
         <Stack direction="row" spacing={1.5}>
-          <StatCard title="Total Contacts" icon={PeopleOutlined} value={formatCount(s?.totalContacts)} change={statChange(s?.contactsChangeFromMonth, undefined, 'vs last 30 days')} />
+          <StatCard
+            title="Total Contacts"
+            icon={PeopleOutlined}
+            value={formatCount(s?.totalContacts)}
+            change={statChange(s?.contactsChangeFromMonth, undefined, 'vs last 30 days')}
+          />
           <StatCard title="Active Conversations" icon={ChatBubbleOutline} value={formatCount(s?.activeConversations)} change={null} />
         </Stack>
         <Stack direction="row" spacing={1.5}>
-          <StatCard title="Total Conversations" icon={ForumOutlined} value={formatCount(s?.totalConversations)} change={statChange(undefined, s?.conversationsChangePercentFromWeek, 'vs last 7 days')} />
+          <StatCard
+            title="Total Conversations"
+            icon={ForumOutlined}
+            value={formatCount(s?.totalConversations)}
+            change={statChange(undefined, s?.conversationsChangePercentFromWeek, 'vs last 7 days')}
+          />
           <StatCard title="Messages (7d)" icon={MailOutlined} value={formatCount(s?.messagesLastWeek)} change={null} />
         </Stack>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
           Action Center
         </Typography>
         <Stack direction="row" spacing={1.5} tabIndex={0} aria-label="Action Center" role="region" sx={{ overflowX: 'auto', pb: 0.5 }}>
-          {active > 0 && <ActionCard icon={ChatBubbleOutline} tone="primary" title={`${active} active conversation${active === 1 ? '' : 's'}`} subtitle="Need your attention" />}
+          {active > 0 && (
+            <ActionCard
+              icon={ChatBubbleOutline}
+              tone="primary"
+              title={`${active} active conversation${active === 1 ? '' : 's'}`}
+              subtitle="Need your attention"
+            />
+          )}
           <ActionCard icon={PeopleOutlined} tone="success" title={`${formatCount(s?.totalContacts)} contacts`} subtitle="View and manage" />
           {messages > 0 && <ActionCard icon={MailOutlined} tone="info" title={`${messages} messages`} subtitle="Last 7 days" />}
         </Stack>

@@ -35,7 +35,11 @@ export interface DashboardInputs {
 export function dashboardTabs(i: DashboardInputs): DashboardTab[] {
   if (!i.currentOrganizationId) return [];
   const tabs: DashboardTab[] = [];
-  const setupRuns = i.onboardingOrganizationId === i.currentOrganizationId && !!i.onboardingStatusWire && i.onboardingStatusWire !== 'completed' && i.onboardingStatusWire !== 'dismissed';
+  const setupRuns =
+    i.onboardingOrganizationId === i.currentOrganizationId &&
+    !!i.onboardingStatusWire &&
+    i.onboardingStatusWire !== 'completed' &&
+    i.onboardingStatusWire !== 'dismissed';
   if (setupRuns) tabs.push('setup');
   tabs.push('overview');
   if (i.permissionsKnown && i.canViewMerchantLedger) tabs.push('financials');

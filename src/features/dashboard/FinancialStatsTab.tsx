@@ -18,7 +18,12 @@ import { Box, Button, ButtonBase, Card, Chip, Divider, IconButton, Stack, Typogr
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useAppRouter } from '../../services/appRouter';
-import type { HandlersInvoiceResponse, HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
+import type {
+  HandlersInvoiceResponse,
+  HandlersLedgerTransactionResponse,
+  RepositoriesMerchantTimeBucket,
+  ServicesMerchantStatsSummary,
+} from '../../openapi/model';
 import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -56,7 +61,12 @@ interface FinancialData {
 
 export const NOT_PROVISIONED_TEXT = 'Merchant account not provisioned yet. Complete Stripe Connect onboarding to view financial stats.';
 
-const KIND_ICONS: Record<string, ComponentType<SvgIconProps>> = { Payment: PaymentsOutlined, Refund: UndoOutlined, Payout: SendOutlined, Fee: PercentOutlined };
+const KIND_ICONS: Record<string, ComponentType<SvgIconProps>> = {
+  Payment: PaymentsOutlined,
+  Refund: UndoOutlined,
+  Payout: SendOutlined,
+  Fee: PercentOutlined,
+};
 
 function useToneColors() {
   const theme = useTheme();
@@ -85,14 +95,32 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
         {label}
       </Typography>
       {/* A large amount steps down a size and may break, rather than lose its last digits. */}
-      <Typography sx={{ fontWeight: 700, color: readableTextColor(color, theme.palette.background.paper), fontSize: value.length > 10 ? '0.875rem' : undefined, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
+      <Typography
+        sx={{
+          fontWeight: 700,
+          color: readableTextColor(color, theme.palette.background.paper),
+          fontSize: value.length > 10 ? '0.875rem' : undefined,
+          lineHeight: 1.25,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {value}
       </Typography>
     </Box>
   );
 }
 
-function MetricCell({ label, value, change, lowerIsBetter }: { label: string; value: string; change: number | null; lowerIsBetter?: boolean }) {
+function MetricCell({
+  label,
+  value,
+  change,
+  lowerIsBetter,
+}: {
+  label: string;
+  value: string;
+  change: number | null;
+  lowerIsBetter?: boolean;
+}) {
   const colors = useAppColors();
   const rose = change !== null && change > 0;
   const good = lowerIsBetter ? !rose : rose;
@@ -134,7 +162,19 @@ function TransactionTile({ tx, onOpen }: { tx: HandlersLedgerTransactionResponse
       data-testid="transaction-row"
       {...(onOpen ? { component: ButtonBase, onClick: onOpen } : {})}
     >
-      <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: look.bg, color: look.fg, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          bgcolor: look.bg,
+          color: look.fg,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <Icon fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -222,11 +262,17 @@ export function FinancialStatsTab() {
     setLoading(false);
     void load();
     // A new organisation starts a fresh load.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [orgId]);
 
   if (!permissions.canViewMerchantLedger) {
-    return <EmptyState icon={LockOutlined} title="Financial data not available" text="You need the View Merchant Ledger permission to see this organization's financial figures." />;
+    return (
+      <EmptyState
+        icon={LockOutlined}
+        title="Financial data not available"
+        text="You need the View Merchant Ledger permission to see this organization's financial figures."
+      />
+    );
   }
 
   const openDashboard = async () => {
@@ -292,9 +338,21 @@ export function FinancialStatsTab() {
                 </IconButton>
               </Stack>
               <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-                <Figure label="Available" value={formatCents(data.summary.balance?.availableCents, currency)} color={argbToCss(colors.success)} />
-                <Figure label="Pending" value={formatCents(data.summary.balance?.pendingCents, currency)} color={argbToCss(colors.warning)} />
-                <Figure label="Outstanding" value={formatCents(data.summary.balance?.outstandingCents, currency)} color={theme.palette.primary.main} />
+                <Figure
+                  label="Available"
+                  value={formatCents(data.summary.balance?.availableCents, currency)}
+                  color={argbToCss(colors.success)}
+                />
+                <Figure
+                  label="Pending"
+                  value={formatCents(data.summary.balance?.pendingCents, currency)}
+                  color={argbToCss(colors.warning)}
+                />
+                <Figure
+                  label="Outstanding"
+                  value={formatCents(data.summary.balance?.outstandingCents, currency)}
+                  color={theme.palette.primary.main}
+                />
               </Stack>
             </Card>
             {scale && data.buckets.length > 0 && (
@@ -302,7 +360,11 @@ export function FinancialStatsTab() {
                 <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
                   <TrendingUp fontSize="small" sx={{ color: green }} />
                   <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>{`Performance · Last ${label}`}</Typography>
-                  <Button size="small" sx={(t) => ({ color: readableTextColor(green, t.palette.background.paper) })} onClick={() => router.push('/transactions')}>
+                  <Button
+                    size="small"
+                    sx={(t) => ({ color: readableTextColor(green, t.palette.background.paper) })}
+                    onClick={() => router.push('/transactions')}
+                  >
                     View Details
                   </Button>
                 </Stack>
@@ -320,16 +382,41 @@ export function FinancialStatsTab() {
             <Card variant="outlined" component="section" aria-label="Period metrics">
               <Stack divider={<Divider />}>
                 <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-                  <MetricCell label="Gross Volume" value={formatCents(cur?.grossVolumeCents, currency)} change={periodChange(cur?.grossVolumeCents, prev?.grossVolumeCents)} />
-                  <MetricCell label="Net Volume" value={formatCents(cur?.netVolumeCents, currency)} change={periodChange(cur?.netVolumeCents, prev?.netVolumeCents)} />
+                  <MetricCell
+                    label="Gross Volume"
+                    value={formatCents(cur?.grossVolumeCents, currency)}
+                    change={periodChange(cur?.grossVolumeCents, prev?.grossVolumeCents)}
+                  />
+                  <MetricCell
+                    label="Net Volume"
+                    value={formatCents(cur?.netVolumeCents, currency)}
+                    change={periodChange(cur?.netVolumeCents, prev?.netVolumeCents)}
+                  />
                 </Stack>
                 <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-                  <MetricCell label="Payments" value={String(cur?.paymentCount ?? 0)} change={periodChange(cur?.paymentCount, prev?.paymentCount)} />
-                  <MetricCell label="Avg Payment" value={formatCents(cur?.avgPaymentCents, currency)} change={periodChange(cur?.avgPaymentCents, prev?.avgPaymentCents)} />
+                  <MetricCell
+                    label="Payments"
+                    value={String(cur?.paymentCount ?? 0)}
+                    change={periodChange(cur?.paymentCount, prev?.paymentCount)}
+                  />
+                  <MetricCell
+                    label="Avg Payment"
+                    value={formatCents(cur?.avgPaymentCents, currency)}
+                    change={periodChange(cur?.avgPaymentCents, prev?.avgPaymentCents)}
+                  />
                 </Stack>
                 <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-                  <MetricCell label="Refunded" value={formatCents(cur?.refundedCents, currency)} change={periodChange(cur?.refundedCents, prev?.refundedCents)} lowerIsBetter />
-                  <MetricCell label="Payouts" value={formatCents(cur?.payoutsCents, currency)} change={periodChange(cur?.payoutsCents, prev?.payoutsCents)} />
+                  <MetricCell
+                    label="Refunded"
+                    value={formatCents(cur?.refundedCents, currency)}
+                    change={periodChange(cur?.refundedCents, prev?.refundedCents)}
+                    lowerIsBetter
+                  />
+                  <MetricCell
+                    label="Payouts"
+                    value={formatCents(cur?.payoutsCents, currency)}
+                    change={periodChange(cur?.payoutsCents, prev?.payoutsCents)}
+                  />
                 </Stack>
               </Stack>
             </Card>
@@ -350,7 +437,11 @@ export function FinancialStatsTab() {
                   <Button onClick={() => router.push('/transactions')}>View All</Button>
                 </Stack>
                 {data.transactions.map((tx, i) => (
-                  <TransactionTile key={tx.id ?? i} tx={tx} onOpen={tx.invoiceId && canSeeInvoices ? () => void openInvoice(tx.invoiceId!) : undefined} />
+                  <TransactionTile
+                    key={tx.id ?? i}
+                    tx={tx}
+                    onOpen={tx.invoiceId && canSeeInvoices ? () => void openInvoice(tx.invoiceId!) : undefined}
+                  />
                 ))}
               </Box>
             )}

@@ -13,7 +13,17 @@ import { axisLabel } from './dashboardFormat';
 export const AXIS_BAND = 40;
 const HEIGHT = 150;
 
-export function LineChart({ points: target, top: targetTop, color, label }: { points: readonly number[]; top: number; color: string; label: string }) {
+export function LineChart({
+  points: target,
+  top: targetTop,
+  color,
+  label,
+}: {
+  points: readonly number[];
+  top: number;
+  color: string;
+  label: string;
+}) {
   const { points, top } = useChartMotion({ points: target, top: targetTop });
   // The area fades from the line's colour at 10 % to nothing at the bottom.
   const fadeId = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -27,8 +37,26 @@ export function LineChart({ points: target, top: targetTop, color, label }: { po
         skipAnimation
         grid={{ horizontal: true }}
         xAxis={[{ data: points.map((_, i) => i), position: 'none' }]}
-        yAxis={[{ min: 0, max: top, tickInterval: [0, top / 2, top], valueFormatter: (v: number) => axisLabel(v), width: AXIS_BAND, tickLabelStyle: { fontSize: 10 } }]}
-        series={[{ data: [...points], color, area: true, curve: 'linear', showMark: points.length === 1, valueFormatter: (v) => (v === null ? '' : `$${v.toFixed(0)}`) }]}
+        yAxis={[
+          {
+            min: 0,
+            max: top,
+            tickInterval: [0, top / 2, top],
+            valueFormatter: (v: number) => axisLabel(v),
+            width: AXIS_BAND,
+            tickLabelStyle: { fontSize: 10 },
+          },
+        ]}
+        series={[
+          {
+            data: [...points],
+            color,
+            area: true,
+            curve: 'linear',
+            showMark: points.length === 1,
+            valueFormatter: (v) => (v === null ? '' : `$${v.toFixed(0)}`),
+          },
+        ]}
       >
         <defs>
           <linearGradient id={fadeId} x1="0" y1="0" x2="0" y2="1">

@@ -77,7 +77,13 @@ function PendingView({ attention }: { attention: boolean }) {
         <StatusStep step={2} label="Complete business verification" done={false} />
         <StatusStep step={3} label="Start accepting payments" done={false} />
       </Stack>
-      <Button fullWidth variant="contained" disabled={busy} onClick={() => void start()} endIcon={busy ? <CircularProgress size={16} color="inherit" aria-label="Opening" /> : <OpenInNew />}>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={busy}
+        onClick={() => void start()}
+        endIcon={busy ? <CircularProgress size={16} color="inherit" aria-label="Opening" /> : <OpenInNew />}
+      >
         {attention ? 'Open Stripe Dashboard' : 'Start Onboarding'}
       </Button>
       <Button onClick={() => orgId && void services.merchant.loadStatus(orgId)}>Check status</Button>
@@ -120,7 +126,13 @@ export function OnboardingStatusTab() {
   const merchant = useService(services.merchant);
   useService(services.organizations);
   if (!permissions.canManageMerchantOnboarding) {
-    return <EmptyState icon={LockOutlined} title="Merchant payments not available" text="You do not have the permissions needed to set up merchant payments." />;
+    return (
+      <EmptyState
+        icon={LockOutlined}
+        title="Merchant payments not available"
+        text="You do not have the permissions needed to set up merchant payments."
+      />
+    );
   }
   if (merchant.isLoadingStatus) return <LoadingState label="Checking the payment account" />;
   const status = merchant.accountStatus?.wire;

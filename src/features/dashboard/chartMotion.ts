@@ -64,7 +64,7 @@ export function useChartMotion(target: ChartFigures): ChartFigures {
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
     // The figures themselves are the dependency; a new array with the same figures is no change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [key]);
 
   return shown;

@@ -6,7 +6,11 @@ import { navDestination } from '../../widgets/navDestination';
 import { LazyDashboard } from './LazyDashboard';
 
 export const homeDestination = navDestination({
-  key: 'home', label: 'Home', icon: GridViewOutlined, selectedIcon: GridView, path: DESTINATION_PATHS.home,
+  key: 'home',
+  label: 'Home',
+  icon: GridViewOutlined,
+  selectedIcon: GridView,
+  path: DESTINATION_PATHS.home,
   serverKeys: ['home', 'dashboard'],
   screenBuilder: () => <LazyDashboard />,
 });

@@ -22,7 +22,7 @@ export function FileViewPage() {
   useEffect(() => {
     if (!file) close();
     // Only the first draw decides: a page without its file has nothing to show.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
   if (!file) return null;
   return (

@@ -45,7 +45,11 @@ export function avatarFiles(target: AvatarUploadTarget): AvatarFiles {
       const form = new FormData();
       form.append('image', file, 'profile_image.png');
       form.append('maxDimension', '1024');
-      const answer = await target.client.post(NORMALIZE_PATH, form, { headers: { 'Content-Type': 'multipart/form-data' }, responseType: 'arraybuffer', transformResponse: [(d: unknown) => d] });
+      const answer = await target.client.post(NORMALIZE_PATH, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        responseType: 'arraybuffer',
+        transformResponse: [(d: unknown) => d],
+      });
       return answer.data as ArrayBuffer;
     },
     upload: (organizationId, file, limits) => uploadAvatar(target, organizationId, file, limits),

@@ -9,11 +9,7 @@ import { FileApiClient } from './fileApiClient';
 import { uploadMimeType } from '../../widgets/files/fileFormat';
 import { FileUploadException } from '../../widgets/files/fileErrors';
 
-type Behaviour =
-  | { status: number; body?: string }
-  | 'stallBeforeAnswer'
-  | 'stallAfterAnswer'
-  | 'hangUp';
+type Behaviour = { status: number; body?: string } | 'stallBeforeAnswer' | 'stallAfterAnswer' | 'hangUp';
 
 interface Received {
   contentType: string;
@@ -93,10 +89,25 @@ describe('upload retries', () => {
     { name: '201 succeeds at once', script: [{ status: 201, body: ok }], attempts: 1, ok: true },
     { name: '200 succeeds at once', script: [{ status: 200, body: ok }], attempts: 1, ok: true },
     { name: 'a 5xx, then success', script: [{ status: 503 }, { status: 201, body: ok }], attempts: 2, ok: true },
-    { name: 'three 500s give the last', script: [{ status: 500 }, { status: 500 }, { status: 500 }], attempts: 3, check: (e) => expect(httpStatus(e)).toBe(500) },
+    {
+      name: 'three 500s give the last',
+      script: [{ status: 500 }, { status: 500 }, { status: 500 }],
+      attempts: 3,
+      check: (e) => expect(httpStatus(e)).toBe(500),
+    },
     { name: 'a refused connection, then success', script: ['hangUp', { status: 201, body: ok }], attempts: 2, ok: true },
-    { name: 'a time-out before any answer is tried again', script: ['stallBeforeAnswer', { status: 201, body: ok }], attempts: 2, ok: true },
-    { name: 'a time-out after the answer began is tried again', script: ['stallAfterAnswer', { status: 201, body: ok }], attempts: 2, ok: true },
+    {
+      name: 'a time-out before any answer is tried again',
+      script: ['stallBeforeAnswer', { status: 201, body: ok }],
+      attempts: 2,
+      ok: true,
+    },
+    {
+      name: 'a time-out after the answer began is tried again',
+      script: ['stallAfterAnswer', { status: 201, body: ok }],
+      attempts: 2,
+      ok: true,
+    },
     {
       name: 'three time-outs give the last',
       script: ['stallAfterAnswer', 'stallBeforeAnswer', 'stallAfterAnswer'],
@@ -107,18 +118,42 @@ describe('upload retries', () => {
     { name: '422 fails at once', script: [{ status: 422 }], attempts: 1, check: (e) => expect(httpStatus(e)).toBe(422) },
     ...[202, 204].map((status) => ({
       name: `${status} three times fails with the upload's own failure`,
-      script: [{ status, body: ok }, { status, body: ok }, { status, body: ok }],
+      script: [
+        { status, body: ok },
+        { status, body: ok },
+        { status, body: ok },
+      ],
       attempts: 3,
       check: (e: unknown) => {
         expect(e).toBeInstanceOf(FileUploadException);
         expect(String(e)).toBe(`FileUploadException: Upload failed: ${status} (status: ${status})`);
       },
     })),
-    { name: 'a 202, then success', script: [{ status: 202, body: ok }, { status: 201, body: ok }], attempts: 2, ok: true },
-    { name: 'a 201 whose body is not an object, then success', script: [{ status: 201, body: '[1]' }, { status: 201, body: ok }], attempts: 2, ok: true },
+    {
+      name: 'a 202, then success',
+      script: [
+        { status: 202, body: ok },
+        { status: 201, body: ok },
+      ],
+      attempts: 2,
+      ok: true,
+    },
+    {
+      name: 'a 201 whose body is not an object, then success',
+      script: [
+        { status: 201, body: '[1]' },
+        { status: 201, body: ok },
+      ],
+      attempts: 2,
+      ok: true,
+    },
     {
       name: 'three bodies that are not objects give the last',
-      script: [{ status: 201, body: '[1]' }, { status: 201, body: '"x"' }, { status: 200, body: '7' }],
+      script: [
+        { status: 201, body: '[1]' },
+        { status: 201, body: '"x"' },
+        { status: 200, body: '7' },
+      ],
       attempts: 3,
       check: (e) => expect(String(e)).toContain('not a JSON object'),
     },
@@ -159,10 +194,17 @@ describe('upload retries', () => {
 
 describe('the upload form', () => {
   it('sends the part "file" with its type by extension, and the limits only when given', async () => {
-    script = [{ status: 201, body: ok }, { status: 201, body: ok }];
+    script = [
+      { status: 201, body: ok },
+      { status: 201, body: ok },
+    ];
     const client = uploader();
     const progress: Array<{ sent: number; total: number | null }> = [];
-    await client.uploadFileWithRetry(photo(), (b) => b, '/a', { maxBytes: 5_242_880, maxDimension: 1024, onProgress: (p) => progress.push(p) });
+    await client.uploadFileWithRetry(photo(), (b) => b, '/a', {
+      maxBytes: 5_242_880,
+      maxDimension: 1024,
+      onProgress: (p) => progress.push(p),
+    });
     expect(progress.at(-1)).toMatchObject({ sent: expect.any(Number) });
     expect(progress.at(-1)?.sent).toBe(progress.at(-1)?.total);
     await client.uploadFileWithRetry(new File(['x'], 'list.csv'), (b) => b, '/b');

@@ -15,7 +15,6 @@ import { uploadMimeType } from '../../widgets/files/fileFormat';
 import { FileUploadException } from '../../widgets/files/fileErrors';
 import type { UploadProgress } from '../../widgets/files/uploadProgress';
 
-
 export const MAX_UPLOAD_ATTEMPTS = 3;
 export const UPLOAD_SEND_TIMEOUT_MS = 120_000;
 export const UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;
@@ -69,7 +68,12 @@ export class FileApiClient {
   }
 
   /** The same, but the body must be a JSON object. */
-  uploadFileWithRetry<T>(file: UploadFile, parse: (body: Record<string, unknown>) => T, path: string, options: UploadOptions = {}): Promise<T> {
+  uploadFileWithRetry<T>(
+    file: UploadFile,
+    parse: (body: Record<string, unknown>) => T,
+    path: string,
+    options: UploadOptions = {},
+  ): Promise<T> {
     return this.uploadFileWithRetryAny(
       file,
       (body) => {
@@ -95,10 +99,13 @@ export class FileApiClient {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (phase: 'send' | 'receive') => {
       clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = phase;
-        controller.abort();
-      }, phase === 'send' ? this.sendTimeoutMs : this.receiveTimeoutMs);
+      timer = setTimeout(
+        () => {
+          timedOut = phase;
+          controller.abort();
+        },
+        phase === 'send' ? this.sendTimeoutMs : this.receiveTimeoutMs,
+      );
     };
     const onCallerAbort = () => controller.abort();
     if (options.signal?.aborted) controller.abort();
@@ -121,7 +128,12 @@ export class FileApiClient {
       });
     } catch (e) {
       if (timedOut && isHttpError(e) && httpErrorKind(e) === 'cancel') {
-        const timeout = new AxiosError(`Upload timed out while ${timedOut === 'send' ? 'sending' : 'waiting for the answer'}`, AxiosError.ETIMEDOUT, e.config, e.request);
+        const timeout = new AxiosError(
+          `Upload timed out while ${timedOut === 'send' ? 'sending' : 'waiting for the answer'}`,
+          AxiosError.ETIMEDOUT,
+          e.config,
+          e.request,
+        );
         throw timeout;
       }
       throw e;
@@ -130,7 +142,8 @@ export class FileApiClient {
       options.signal?.removeEventListener('abort', onCallerAbort);
     }
 
-    if (response.status !== 200 && response.status !== 201) throw new FileUploadException(`Upload failed: ${response.status}`, response.status);
+    if (response.status !== 200 && response.status !== 201)
+      throw new FileUploadException(`Upload failed: ${response.status}`, response.status);
     return parse(response.data);
   }
 }

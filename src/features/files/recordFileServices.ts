@@ -21,7 +21,13 @@ export const EMPTY_MESSAGE_FILES: MessageFilesState = Object.freeze({ files: [],
 /** `deletingFileId` is always the given value: a copy made without one has no file being removed. */
 export function copyMessageFiles(
   state: MessageFilesState,
-  changes: { files?: readonly DtoFileResponse[]; isUploading?: boolean; deletingFileId?: string; error?: string; clearError?: boolean } = {},
+  changes: {
+    files?: readonly DtoFileResponse[];
+    isUploading?: boolean;
+    deletingFileId?: string;
+    error?: string;
+    clearError?: boolean;
+  } = {},
 ): MessageFilesState {
   return Object.freeze({
     files: changes.files ?? state.files,
@@ -83,7 +89,13 @@ export class MessageFileService extends FileServiceBase {
     try {
       const stored = await this.upload(organizationFilesPath(this.organizationId), file, options);
       if (stored.id) this.uploadedHere.add(stored.id);
-      this.set(copyMessageFiles(this._state, { files: [...this._state.files, stored], isUploading: false, deletingFileId: this._state.deletingFileId }));
+      this.set(
+        copyMessageFiles(this._state, {
+          files: [...this._state.files, stored],
+          isUploading: false,
+          deletingFileId: this._state.deletingFileId,
+        }),
+      );
     } catch (e) {
       this.set(copyMessageFiles(this._state, { isUploading: false, error: String(e), deletingFileId: this._state.deletingFileId }));
       throw e;
@@ -114,7 +126,12 @@ export class MessageFileService extends FileServiceBase {
 
   /** Takes the file off the message only; the organisation's file stays where it is. */
   removeFromMessage(fileId: string): void {
-    this.set(copyMessageFiles(this._state, { files: this._state.files.filter((f) => f.id !== fileId), deletingFileId: this._state.deletingFileId }));
+    this.set(
+      copyMessageFiles(this._state, {
+        files: this._state.files.filter((f) => f.id !== fileId),
+        deletingFileId: this._state.deletingFileId,
+      }),
+    );
   }
 
   attachExistingFiles(files: readonly DtoFileResponse[]): void {
@@ -142,7 +159,11 @@ export class ContactFileService extends FileServiceBase {
   }
 
   uploadFile(contactId: string, file: UploadFile, options?: UploadOptions): Promise<DtoFileResponse> {
-    return this.upload(`/api/v1/organizations/${encodeURIComponent(this.organizationId)}/contacts/${encodeURIComponent(contactId)}/files`, file, options);
+    return this.upload(
+      `/api/v1/organizations/${encodeURIComponent(this.organizationId)}/contacts/${encodeURIComponent(contactId)}/files`,
+      file,
+      options,
+    );
   }
 
   deleteFile(fileId: string): Promise<void> {

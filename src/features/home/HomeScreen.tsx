@@ -89,7 +89,20 @@ function NotificationButton({ onOpen }: { onOpen: () => void }) {
         <Box
           aria-hidden
           data-testid="unread-badge"
-          sx={{ ...badge, top: 2, right: 2, minWidth: 16, height: 16, px: 0.5, borderRadius: 8, bgcolor: '#dc2626', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            ...badge,
+            top: 2,
+            right: 2,
+            minWidth: 16,
+            height: 16,
+            px: 0.5,
+            borderRadius: 8,
+            bgcolor: '#dc2626',
+            fontSize: 10,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {countText(unread)}
         </Box>
@@ -218,16 +231,17 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const merchantAccountComplete = () => live.current.merchant.accountStatus?.name === 'ConnectAccountStatusComplete';
 
   // Each prompt answers whether it showed itself; once one has, the others wait for another run.
-  const evaluatePrompts = () => runExclusivePrompt(async () => {
-    let shown = false;
-    if (mounted.current && canPrompt()) shown = await batteryExemptionPrompt();
-    if (!shown && mounted.current && canPrompt()) {
-      if (merchantAccountComplete()) ttpSplashTried.current = true;
-      // Asked again once the account checks are in: the help sheet or a dialog may have opened meanwhile.
-      shown = await tapToPaySplash.maybeShow(canPrompt);
-    }
-    if (!shown && mounted.current) await maybeOfferNextGuide();
-  });
+  const evaluatePrompts = () =>
+    runExclusivePrompt(async () => {
+      let shown = false;
+      if (mounted.current && canPrompt()) shown = await batteryExemptionPrompt();
+      if (!shown && mounted.current && canPrompt()) {
+        if (merchantAccountComplete()) ttpSplashTried.current = true;
+        // Asked again once the account checks are in: the help sheet or a dialog may have opened meanwhile.
+        shown = await tapToPaySplash.maybeShow(canPrompt);
+      }
+      if (!shown && mounted.current) await maybeOfferNextGuide();
+    });
 
   const maybeShowLaunchPrompt = async () => {
     if (launchPromptFlags.launchPromptShown || launchPromptRunning.current || !canPrompt()) return;
@@ -248,21 +262,22 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     }
   };
 
-  const offerContinue = () => runExclusivePrompt(async () => {
-    const store = live.current.tutorialProgress;
-    if (store.tipsDismissed) return;
-    const tour = Walkthroughs.nextUnseen((id) => store.isSeen(id), eligible);
-    if (!tour) return;
-    if (router.router.state.location.pathname !== '/') router.go('/');
-    // A guide that ends by opening the help sheet closes it before offering the next one.
-    await tutorial?.closeHelpSheet();
-    if (!(await awaitCanPrompt()) || !mounted.current) return;
-    const choice = await ask({ tour, first: false, kind: 'continue', ...continueOfferText(tour) });
-    if (choice === 'continue' && mounted.current) {
-      router.go('/');
-      live.current.tutorialController.start(tour);
-    }
-  });
+  const offerContinue = () =>
+    runExclusivePrompt(async () => {
+      const store = live.current.tutorialProgress;
+      if (store.tipsDismissed) return;
+      const tour = Walkthroughs.nextUnseen((id) => store.isSeen(id), eligible);
+      if (!tour) return;
+      if (router.router.state.location.pathname !== '/') router.go('/');
+      // A guide that ends by opening the help sheet closes it before offering the next one.
+      await tutorial?.closeHelpSheet();
+      if (!(await awaitCanPrompt()) || !mounted.current) return;
+      const choice = await ask({ tour, first: false, kind: 'continue', ...continueOfferText(tour) });
+      if (choice === 'continue' && mounted.current) {
+        router.go('/');
+        live.current.tutorialController.start(tour);
+      }
+    });
 
   // First frame: the requested tab, the inbox, the listeners, the "home" stop and the launch prompt.
   useEffect(() => {
@@ -292,7 +307,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
       organizations.removeListener(onOrgChanged);
     };
     // The first frame's work runs once per home screen.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   // A merchant account that turns complete after the launch prompts is another chance for the Tap to Pay invitation, once per home screen.
@@ -307,7 +322,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     };
     onMerchantChanged();
     return merchant.subscribe(onMerchantChanged);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [services.merchant]);
 
   // A new query (a fresh "/?tab=…") applies the requested tab again.
@@ -315,7 +330,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     if (query === lastQuery.current) return;
     lastQuery.current = query;
     if (tab) applyRequestedTab(tab);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [tab, query]);
 
   // Another organisation: back to the Home destination. The first value is only recorded.
@@ -375,7 +390,11 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
             <AppMenuButton tutorialTarget="appMenu.button" />
           </Toolbar>
         </AppBar>
-        <Box tabIndex={0} key={`${destination.key}_${organizationId ?? ''}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+        <Box
+          tabIndex={0}
+          key={`${destination.key}_${organizationId ?? ''}`}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
+        >
           {body}
         </Box>
         <BottomNavigation

@@ -55,7 +55,9 @@ export function HomeStack({ pages }: { pages: RouteObject[] }) {
   useEffect(() => {
     // Where the browser cannot tell when it is idle, each page's chunk comes when it is opened.
     if (typeof window.requestIdleCallback !== 'function') return;
-    const pending = RECORD_PAGES.map((load) => window.requestIdleCallback(() => void load().catch(() => {}), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }));
+    const pending = RECORD_PAGES.map((load) =>
+      window.requestIdleCallback(() => void load().catch(() => {}), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }),
+    );
     return () => pending.forEach((id) => window.cancelIdleCallback(id));
   }, []);
   return (

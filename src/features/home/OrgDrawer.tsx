@@ -12,16 +12,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
-import {
-  Box,
-  Divider,
-  Drawer,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  ListSubheader,
-  Typography } from '@mui/material';
+import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { Membership } from '../organizations/organizationService';
 import { NavigationSurface } from './navigationService';
@@ -112,7 +103,13 @@ function SetupEntry({ onClose }: { onClose: () => void }) {
   const completed = state.completedCount ?? 0;
   const total = state.totalCount ?? 0;
   const subtitle =
-    status.wire === 'completed' ? 'All done' : status.wire === 'dismissed' ? 'Switched off' : total < 1 ? undefined : `${completed} of ${total} done`;
+    status.wire === 'completed'
+      ? 'All done'
+      : status.wire === 'dismissed'
+        ? 'Switched off'
+        : total < 1
+          ? undefined
+          : `${completed} of ${total} done`;
   return (
     <ListItemButton
       onClick={() => {
@@ -233,7 +230,11 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
 
   return (
     <>
-      <Drawer open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
+      >
         {content}
       </Drawer>
       <OrgPickerSheet

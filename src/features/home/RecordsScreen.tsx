@@ -33,7 +33,7 @@ export function RecordsScreen({ tab }: RecordsScreenProps) {
   useEffect(() => {
     load(false);
     // Loaded once per screen; a new organisation gives a new screen.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const entries = navigation.entries(NavigationSurface.records);

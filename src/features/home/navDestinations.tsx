@@ -16,14 +16,31 @@ import { tasksDestination as tasks } from '../tasks/destination';
 import { conversationsDestination as conversations } from '../conversations/destination';
 import { calendarDestination as calendar } from '../calendars/destination';
 import { dialerDestination as dialer } from '../calls/destination';
-import { scheduleDestination as schedule, timeClockDestination as timeClock, timesheetDestination as timesheet } from '../time/destinations';
+import {
+  scheduleDestination as schedule,
+  timeClockDestination as timeClock,
+  timesheetDestination as timesheet,
+} from '../time/destinations';
 import { invoicesDestination, tapToPayDestination, transactionsDestination } from '../merchant/destinations';
 
 export type { Glyph } from '../../widgets/navDestination';
 export type NavDestination = Destination;
 
 /** The destinations with a screen of their own, in the order the home screen keeps them. */
-const tabs: readonly NavDestination[] = Object.freeze([home, records, contacts, companies, jobs, tasks, conversations, calendar, dialer, timeClock, timesheet, schedule]);
+const tabs: readonly NavDestination[] = Object.freeze([
+  home,
+  records,
+  contacts,
+  companies,
+  jobs,
+  tasks,
+  conversations,
+  calendar,
+  dialer,
+  timeClock,
+  timesheet,
+  schedule,
+]);
 
 /** Every destination: those with a screen, and those that open a page of their routes. */
 const ALL: readonly NavDestination[] = [...tabs, invoicesDestination, transactionsDestination, tapToPayDestination];
@@ -64,7 +81,7 @@ export const NavDestination = Object.freeze({
   /** The destination of a server's built-in item key, or null. */
   forKey(key: ServerKey): NavDestination | null {
     const wire = wireOf(key);
-    return wire === null ? null : BY_SERVER_KEY.get(wire) ?? null;
+    return wire === null ? null : (BY_SERVER_KEY.get(wire) ?? null);
   },
   /** The server's label, trimmed, when not empty; else the destination's own. */
   labelFor(destination: NavDestination, serverLabel: string | null | undefined): string {
@@ -92,7 +109,8 @@ export function bottomBarSlots(entries: readonly NavigationEntry[] | null): BarS
       continue;
     }
     const d = NavDestination.forKey(entry.builtInKey);
-    if (d?.screenBuilder) slots.push({ destination: d, iconConfig: entry.iconConfig ?? null, label: NavDestination.labelFor(d, entry.label) });
+    if (d?.screenBuilder)
+      slots.push({ destination: d, iconConfig: entry.iconConfig ?? null, label: NavDestination.labelFor(d, entry.label) });
   }
   if (slots.filter((s) => s.destination).length > 1) return slots;
   return NavDestination.fallbackBar.map((d) => ({ destination: d, iconConfig: null, label: d.label }));
@@ -105,7 +123,10 @@ interface LabelledEntry {
 }
 
 /** The server's label for a destination: the first entry or child mapping to it, across the three surfaces. */
-export function serverLabel(surfaces: ReadonlyArray<readonly LabelledEntry[] | null>, destination: NavDestination): { found: boolean; label: string | undefined } {
+export function serverLabel(
+  surfaces: ReadonlyArray<readonly LabelledEntry[] | null>,
+  destination: NavDestination,
+): { found: boolean; label: string | undefined } {
   for (const entries of surfaces) {
     for (const entry of entries ?? []) {
       if (NavDestination.forKey(entry.builtInKey) === destination) return { found: true, label: entry.label };

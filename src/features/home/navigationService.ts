@@ -21,7 +21,11 @@ export const NavigationSurface = {
   sidebar: 'sidebar',
 } as const;
 export type NavigationSurface = (typeof NavigationSurface)[keyof typeof NavigationSurface];
-export const NAVIGATION_SURFACES: readonly NavigationSurface[] = [NavigationSurface.bottomBar, NavigationSurface.records, NavigationSurface.sidebar];
+export const NAVIGATION_SURFACES: readonly NavigationSurface[] = [
+  NavigationSurface.bottomBar,
+  NavigationSurface.records,
+  NavigationSurface.sidebar,
+];
 
 export class NavigationService extends Observable {
   private entriesBySurface = new Map<NavigationSurface, readonly NavigationEntry[]>();

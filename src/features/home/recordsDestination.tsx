@@ -6,7 +6,11 @@ import { navDestination, organizationKey } from '../../widgets/navDestination';
 import { RecordsScreen } from './RecordsScreen';
 
 export const recordsDestination = navDestination({
-  key: 'records', label: 'Records', icon: FolderSharedOutlined, selectedIcon: FolderShared, path: DESTINATION_PATHS.records,
+  key: 'records',
+  label: 'Records',
+  icon: FolderSharedOutlined,
+  selectedIcon: FolderShared,
+  path: DESTINATION_PATHS.records,
   serverKeys: ['records'],
   screenBuilder: (o) => <RecordsScreen key={organizationKey('records_', o)} tab={null} />,
 });

@@ -21,7 +21,11 @@ export interface InvoiceJobSheetProps {
   open: boolean;
   job: HandlersJobResponse;
   unbilledSeconds: number;
-  invoice: (amountCents: number | null, billAgain: boolean, description: string) => Promise<{ failure: ApiFailure | null; result: HandlersInvoiceJobResponse | null }>;
+  invoice: (
+    amountCents: number | null,
+    billAgain: boolean,
+    description: string,
+  ) => Promise<{ failure: ApiFailure | null; result: HandlersInvoiceJobResponse | null }>;
   /** Closes the sheet: with the success message and the new invoice's id, or with nothing. */
   onClose: (done: { message: string; invoiceId?: string } | null) => void;
 }
@@ -34,13 +38,21 @@ export function successText(entriesBilled: number | undefined): string {
 
 export function InvoiceJobSheet(props: InvoiceJobSheetProps) {
   return (
-    <Drawer anchor="bottom" open={props.open} onClose={() => props.onClose(null)} slotProps={{ paper: { 'aria-label': 'Invoice this job', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}>
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={() => props.onClose(null)}
+      slotProps={{
+        paper: { 'aria-label': 'Invoice this job', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+      }}
+    >
       {props.open && <SheetBody {...props} />}
     </Drawer>
   );
 }
 
-const amountError = (text: string) => (text.trim() !== '' && decimalToCents(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined);
+const amountError = (text: string) =>
+  text.trim() !== '' && decimalToCents(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined;
 
 function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetProps) {
   const [amount, setAmount] = useState('');
@@ -68,59 +80,79 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
 
   return (
     <FormCheckScope form={form}>
-    <Box sx={{ p: 2, pb: 3 }}>
-      <Typography variant="h6" component="h2">
-        Invoice this job
-      </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-        Creates a draft. Finalizing and sending it stay separate steps.
-      </Typography>
-      <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mb: 2 }}>
-        <Typography variant="overline" sx={{ color: 'text.secondary' }}>
-          ON THE INVOICE
+      <Box sx={{ p: 2, pb: 3 }}>
+        <Typography variant="h6" component="h2">
+          Invoice this job
         </Typography>
-        {hasPrice && <Line label={description.trim() || job.name || 'Job'} value={formatCents(amountCents ?? job.priceCents)} />}
-        {unbilledSeconds > 0 && <Line label="Billable time" value={`${centsToDecimal(Math.round(unbilledSeconds / 36))}h, one line each`} />}
-        {nothingToInvoice && (
-          <Typography variant="body2" color="error">
-            This job has neither a price nor billable time, so there is nothing to invoice yet.
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          Creates a draft. Finalizing and sending it stay separate steps.
+        </Typography>
+        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mb: 2 }}>
+          <Typography variant="overline" sx={{ color: 'text.secondary' }}>
+            ON THE INVOICE
           </Typography>
+          {hasPrice && <Line label={description.trim() || job.name || 'Job'} value={formatCents(amountCents ?? job.priceCents)} />}
+          {unbilledSeconds > 0 && (
+            <Line label="Billable time" value={`${centsToDecimal(Math.round(unbilledSeconds / 36))}h, one line each`} />
+          )}
+          {nothingToInvoice && (
+            <Typography variant="body2" color="error">
+              This job has neither a price nor billable time, so there is nothing to invoice yet.
+            </Typography>
+          )}
+        </Box>
+        <FormTextField
+          fullWidth
+          label="Amount override (optional)"
+          value={amount}
+          onChange={(e) => setAmount(e.target.value)}
+          placeholder={hasPrice ? centsToDecimal(job.priceCents) : 'No price'}
+          disabled={submitting}
+          check={amountError}
+          eager
+          helperText="Charges a different amount on this invoice only. The job's quote is left as it is."
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          sx={{ mb: 2 }}
+        />
+        <TextField
+          fullWidth
+          label="Description (optional)"
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          placeholder={job.name || 'Job'}
+          disabled={submitting}
+          sx={{ mb: 2 }}
+        />
+        {error && (
+          <Alert severity="error" sx={{ mb: 2 }}>
+            {error}
+          </Alert>
         )}
+        {duplicate && (
+          <Alert
+            severity="error"
+            sx={{ mb: 2 }}
+            action={
+              <Button color="inherit" disabled={submitting || amountInvalid} onClick={() => void submit(true)}>
+                Invoice it again
+              </Button>
+            }
+          >
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              This job already has an invoice awaiting payment.
+            </Typography>
+            <Typography variant="body2">
+              If that was a double tap, close this. Invoicing again is for a deposit now and the balance later.
+            </Typography>
+          </Alert>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button onClick={() => onClose(null)}>Cancel</Button>
+          <Button variant="contained" disabled={submitting || nothingToInvoice || amountInvalid} onClick={() => void submit(false)}>
+            {submitting ? <CircularProgress size={18} aria-label="Creating the invoice" /> : 'Create draft invoice'}
+          </Button>
+        </Box>
       </Box>
-      <FormTextField
-        fullWidth
-        label="Amount override (optional)"
-        value={amount}
-        onChange={(e) => setAmount(e.target.value)}
-        placeholder={hasPrice ? centsToDecimal(job.priceCents) : 'No price'}
-        disabled={submitting}
-        check={amountError}
-        eager
-        helperText="Charges a different amount on this invoice only. The job's quote is left as it is."
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        sx={{ mb: 2 }}
-      />
-      <TextField fullWidth label="Description (optional)" value={description} onChange={(e) => setDescription(e.target.value)} placeholder={job.name || 'Job'} disabled={submitting} sx={{ mb: 2 }} />
-      {error && (
-        <Alert severity="error" sx={{ mb: 2 }}>
-          {error}
-        </Alert>
-      )}
-      {duplicate && (
-        <Alert severity="error" sx={{ mb: 2 }} action={<Button color="inherit" disabled={submitting || amountInvalid} onClick={() => void submit(true)}>Invoice it again</Button>}>
-          <Typography variant="body2" sx={{ fontWeight: 600 }}>
-            This job already has an invoice awaiting payment.
-          </Typography>
-          <Typography variant="body2">If that was a double tap, close this. Invoicing again is for a deposit now and the balance later.</Typography>
-        </Alert>
-      )}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={() => onClose(null)}>Cancel</Button>
-        <Button variant="contained" disabled={submitting || nothingToInvoice || amountInvalid} onClick={() => void submit(false)}>
-          {submitting ? <CircularProgress size={18} aria-label="Creating the invoice" /> : 'Create draft invoice'}
-        </Button>
-      </Box>
-    </Box>
     </FormCheckScope>
   );
 }

@@ -32,7 +32,13 @@ import { RecordActivitySection } from '../../widgets/records/RecordActivitySecti
 import { RecordAssignees } from '../../widgets/records/RecordAssignees';
 import { RecordCustomFieldRow, RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
 import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
-import { callRecordNumber, openContactRecord, openRecordMap, openRecordUrl, type RecordLinkEnvironment } from '../../widgets/records/recordLinks';
+import {
+  callRecordNumber,
+  openContactRecord,
+  openRecordMap,
+  openRecordUrl,
+  type RecordLinkEnvironment,
+} from '../../widgets/records/recordLinks';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useStartInAppCall } from '../calls/useCallActions';
@@ -65,7 +71,19 @@ export interface JobBodyProps {
   notify: (text: string) => void;
 }
 
-export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry, onAddNote, onInvoice, onOpenInvoice, onQuickActionDone, notify }: JobBodyProps) {
+export function JobBody({
+  job,
+  loadError,
+  notesRef,
+  canEdit,
+  canInvoice,
+  onRetry,
+  onAddNote,
+  onInvoice,
+  onOpenInvoice,
+  onQuickActionDone,
+  notify,
+}: JobBodyProps) {
   const services = useServices();
   const jobs = useService(services.jobs);
   const permissions = useService(services.permissions);
@@ -117,7 +135,8 @@ export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry
       contactId = await pickPerson(company, NOBODY_TO_MESSAGE, `Message someone at ${company.name || 'this company'}`, ChatBubbleOutline);
     }
     if (!contactId || !shown.current) return;
-    if (!(await openConversationWithContact(services.conversations, orgId, router, contactId, () => shown.current))) notify(UNABLE_TO_OPEN_CONVERSATION);
+    if (!(await openConversationWithContact(services.conversations, orgId, router, contactId, () => shown.current)))
+      notify(UNABLE_TO_OPEN_CONVERSATION);
   };
 
   const handlers: ClientActionHandlers = {
@@ -163,7 +182,12 @@ export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry
           <RecordCustomFieldSections entries={view.otherGroups} valueOf={(key) => view.values.get(key)} taps={taps} />
           {view.orphans.length > 0 && <RetiredFieldsCard orphans={view.orphans} taps={taps} />}
           {can('LIST_INVOICES') && (
-            <InvoicesCard invoices={jobs.invoices(jobId)} onRetry={() => void jobs.loadInvoices(orgId, jobId)} onInvoice={canInvoice ? onInvoice : undefined} onOpen={onOpenInvoice} />
+            <InvoicesCard
+              invoices={jobs.invoices(jobId)}
+              onRetry={() => void jobs.loadInvoices(orgId, jobId)}
+              onInvoice={canInvoice ? onInvoice : undefined}
+              onOpen={onOpenInvoice}
+            />
           )}
           {permissions.canListConversations && (
             <RecordConversationsSection
@@ -197,7 +221,11 @@ export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry
               previewCount={5}
             />
           )}
-          <RecordActivitySection activity={extras.activity('job', jobId)} onRetry={() => void extras.loadActivity(orgId, 'job', jobId)} previewCount={5} />
+          <RecordActivitySection
+            activity={extras.activity('job', jobId)}
+            onRetry={() => void extras.loadActivity(orgId, 'job', jobId)}
+            previewCount={5}
+          />
         </>
       )}
       {personPicker}
@@ -205,7 +233,19 @@ export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry
   );
 }
 
-function JobHeader({ job, orgId, canEdit, onMessage, links }: { job: HandlersJobResponse; orgId: string; canEdit: boolean; onMessage: (t: string) => void; links: RecordLinkEnvironment }) {
+function JobHeader({
+  job,
+  orgId,
+  canEdit,
+  onMessage,
+  links,
+}: {
+  job: HandlersJobResponse;
+  orgId: string;
+  canEdit: boolean;
+  onMessage: (t: string) => void;
+  links: RecordLinkEnvironment;
+}) {
   const services = useServices();
   const jobs = useService(services.jobs);
   const router = useAppRouter();
@@ -238,8 +278,16 @@ function JobHeader({ job, orgId, canEdit, onMessage, links }: { job: HandlersJob
         {job.archivedAt && <ArchivedBadge />}
       </Box>
       <Box sx={{ mt: 1 }}>
-        {job.contactId && <Meta icon={PersonOutlined} text={job.contactName || 'Contact'} onTap={() => void openContactRecord(links, job.contactId!)} />}
-        {job.companyId && <Meta icon={BusinessOutlined} text={job.companyName || 'Company'} onTap={() => void router.push(companyDetailPath(job.companyId!))} />}
+        {job.contactId && (
+          <Meta icon={PersonOutlined} text={job.contactName || 'Contact'} onTap={() => void openContactRecord(links, job.contactId!)} />
+        )}
+        {job.companyId && (
+          <Meta
+            icon={BusinessOutlined}
+            text={job.companyName || 'Company'}
+            onTap={() => void router.push(companyDetailPath(job.companyId!))}
+          />
+        )}
         {due && <Meta icon={EventOutlined} text={`Due ${due}`} />}
         {completed && <Meta icon={CheckCircleOutlined} text={`Completed ${completed}`} />}
         {address && <Meta icon={LocationOnOutlined} text={address} onTap={() => void openRecordMap(links, address)} />}
@@ -258,7 +306,11 @@ function Meta({ icon: Icon, text, onTap }: { icon: React.ComponentType<SvgIconPr
     </>
   );
   return onTap ? (
-    <Button onClick={onTap} color="inherit" sx={{ display: 'flex', gap: 1, justifyContent: 'flex-start', textTransform: 'none', px: 0, py: 0.5 }}>
+    <Button
+      onClick={onTap}
+      color="inherit"
+      sx={{ display: 'flex', gap: 1, justifyContent: 'flex-start', textTransform: 'none', px: 0, py: 0.5 }}
+    >
       {content}
     </Button>
   ) : (

@@ -49,7 +49,8 @@ export function archiveTitle(job: HandlersJobResponse): string {
   return job.name ? `Archive ${job.name}?` : 'Archive this job?';
 }
 
-export const ARCHIVE_MESSAGE = 'It leaves every list unless "Include archived" is on. Its status and completion stay as they are; unarchiving brings it back unchanged.';
+export const ARCHIVE_MESSAGE =
+  'It leaves every list unless "Include archived" is on. Its status and completion stay as they are; unarchiving brings it back unchanged.';
 
 export function JobDetailScreen({ jobId }: { jobId: string }) {
   const services = useServices();

@@ -75,7 +75,14 @@ function JobDueDialog({ initial, onClose }: Props) {
     <Dialog open onClose={keepDay} aria-labelledby="job-due-time">
       <DialogTitle id="job-due-time">Due time</DialogTitle>
       <DialogContent>
-        <TextField type="time" label="Time" value={time} onChange={(e) => setTime(e.target.value)} sx={{ mt: 1 }} slotProps={{ inputLabel: { shrink: true } }} />
+        <TextField
+          type="time"
+          label="Time"
+          value={time}
+          onChange={(e) => setTime(e.target.value)}
+          sx={{ mt: 1 }}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={keepDay}>Cancel</Button>

@@ -37,7 +37,15 @@ import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { jobFieldValues, offeredCustomFieldGroups } from './jobCustomFields';
 import { useJobDuePicker } from './JobDueDialog';
 import { centsToDecimal } from './money';
-import { ADDRESS_KEYS, addressDraft, createJobRequest, customFieldPayload, suggestedName, updateJobRequest, type AddressDraft } from './jobRequests';
+import {
+  ADDRESS_KEYS,
+  addressDraft,
+  createJobRequest,
+  customFieldPayload,
+  suggestedName,
+  updateJobRequest,
+  type AddressDraft,
+} from './jobRequests';
 import { initialStatusId, isClosedStatusCategory, orderedStatuses } from './workflow';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
@@ -81,7 +89,14 @@ interface Customer {
   name: string;
 }
 
-const ADDRESS_LABELS: Record<keyof AddressDraft, string> = { street1: 'Street', street2: 'Street line 2', city: 'City', state: 'State', postalCode: 'Postal code', country: 'Country' };
+const ADDRESS_LABELS: Record<keyof AddressDraft, string> = {
+  street1: 'Street',
+  street2: 'Street line 2',
+  city: 'City',
+  state: 'State',
+  postalCode: 'Postal code',
+  country: 'Country',
+};
 
 /** The due as the form shows it: the date, then the time of day. */
 export function dueText(d: Date | null): string {
@@ -108,7 +123,9 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   const [typeId, setTypeId] = useState<string | null>(job?.jobTypeId ?? null);
   const [statusId, setStatusId] = useState<string | null>(null);
   const [due, setDue] = useState<Date | null>(parseDue(job?.dueAt));
-  const [contact, setContact] = useState<Customer | null>(job?.contactId ? { id: job.contactId, name: job.contactName || 'Contact' } : null);
+  const [contact, setContact] = useState<Customer | null>(
+    job?.contactId ? { id: job.contactId, name: job.contactName || 'Contact' } : null,
+  );
   // The custom-field values as stored and as edited, by field key.
   const [saved] = useState(() => (job ? jobFieldValues(job) : new Map<string, CustomFieldValue>()));
   const [values, setValues] = useState<ReadonlyMap<string, CustomFieldValue>>(() => new Map(saved));
@@ -121,7 +138,9 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
       getContactById: async (o, c) => (await services.contacts.getContactById(o, c)) ?? null,
     },
   });
-  const [company, setCompany] = useState<Customer | null>(job?.companyId ? { id: job.companyId, name: job.companyName || 'Company' } : null);
+  const [company, setCompany] = useState<Customer | null>(
+    job?.companyId ? { id: job.companyId, name: job.companyName || 'Company' } : null,
+  );
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
@@ -157,7 +176,9 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     if (editing) return;
     setStatusId(initialStatusId(type.statusWorkflow));
     setPrice((p) => (p.trim() === '' || p === centsToDecimal(previous?.defaultPriceCents) ? centsToDecimal(type.defaultPriceCents) : p));
-    setAddress((a) => (ADDRESS_KEYS.every((k) => a[k] === '') && type.defaultAddressEnabled && type.defaultAddress ? addressDraft(type.defaultAddress) : a));
+    setAddress((a) =>
+      ADDRESS_KEYS.every((k) => a[k] === '') && type.defaultAddressEnabled && type.defaultAddress ? addressDraft(type.defaultAddress) : a,
+    );
     suggest();
   };
 
@@ -194,7 +215,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     return () => {
       shown = false;
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [orgId]);
 
   const pickContact = async () => {
@@ -231,7 +252,18 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     if (!form.validate() || nameInvalid || !orgId) return;
     if (!typeId) return setError('Choose a job type.');
     const customFields = customFieldPayload(catalogFields(offeredGroups), values, saved);
-    const draft = { name, jobTypeId: typeId, statusId, due, contactId: contact?.id ?? null, companyId: company?.id ?? null, address, price, finalCost, customFields };
+    const draft = {
+      name,
+      jobTypeId: typeId,
+      statusId,
+      due,
+      contactId: contact?.id ?? null,
+      companyId: company?.id ?? null,
+      address,
+      price,
+      finalCost,
+      customFields,
+    };
     setSaving(true);
     setError(null);
     if (!job) {
@@ -265,106 +297,143 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
 
   let body;
   if (types.value === undefined) {
-    body = types.error ? <ErrorState message={types.error} onRetry={() => void jobs.loadJobTypes(orgId, { force: true })} /> : <LoadingState label="Loading job types" />;
+    body = types.error ? (
+      <ErrorState message={types.error} onRetry={() => void jobs.loadJobTypes(orgId, { force: true })} />
+    ) : (
+      <LoadingState label="Loading job types" />
+    );
   } else if (offered.length === 0) {
-    body = <EmptyState icon={Category} title="No job types yet" text="A job needs a type. An admin can add job types in settings on the web." />;
+    body = (
+      <EmptyState icon={Category} title="No job types yet" text="A job needs a type. An admin can add job types in settings on the web." />
+    );
   } else {
     body = (
       <FormCheckScope form={form}>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {error && <Alert severity="error">{error}</Alert>}
-        <TextField
-          select
-          label="Job type *"
-          value={typeId ?? ''}
-          error={submitted && !typeId}
-          helperText={submitted && !typeId ? 'Choose a job type' : undefined}
-          onChange={(e) => {
-            const next = offered.find((t) => t.id === e.target.value);
-            if (next) {
-              applyType(next, chosenType);
-              loadCatalog(next.id ?? null);
-            }
-          }}
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          {offered
-            .filter((t) => t.id)
-            .map((t) => (
-              <MenuItem key={t.id} value={t.id}>
-                <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                  <IconConfigIcon config={t.iconConfig} fallback={WorkOutlined} size={20} />
-                  {t.name || 'Unnamed type'}
-                </Box>
-              </MenuItem>
-            ))}
-        </TextField>
-        <TextField
-          label="Title *"
-          value={name}
-          error={submitted && nameInvalid}
-          helperText={submitted && nameInvalid ? (name.trim() === '' ? 'A job needs a title.' : 'A title can be at most 200 characters.') : undefined}
-          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-          onChange={(e) => {
-            nameTouched.current = true;
-            setName(e.target.value);
-          }}
-        />
-        {!editing && openStatuses.length >= 2 && (
-          <TextField select label="Starts at" value={statusId && openStatuses.some((s) => s.id === statusId) ? statusId : ''} onChange={(e) => setStatusId(e.target.value)}>
-            {openStatuses.map((s) => (
-              <MenuItem key={s.id} value={s.id}>
-                {s.name || 'Unnamed'}
-              </MenuItem>
-            ))}
+          {error && <Alert severity="error">{error}</Alert>}
+          <TextField
+            select
+            label="Job type *"
+            value={typeId ?? ''}
+            error={submitted && !typeId}
+            helperText={submitted && !typeId ? 'Choose a job type' : undefined}
+            onChange={(e) => {
+              const next = offered.find((t) => t.id === e.target.value);
+              if (next) {
+                applyType(next, chosenType);
+                loadCatalog(next.id ?? null);
+              }
+            }}
+          >
+            {offered
+              .filter((t) => t.id)
+              .map((t) => (
+                <MenuItem key={t.id} value={t.id}>
+                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                    <IconConfigIcon config={t.iconConfig} fallback={WorkOutlined} size={20} />
+                    {t.name || 'Unnamed type'}
+                  </Box>
+                </MenuItem>
+              ))}
           </TextField>
-        )}
-        <Typography variant="subtitle2" component="h2">
-          For
-        </Typography>
-        <ContactPickerField
-          // The field shows the name alone.
-          contact={contact ? ({ id: contact.id, fullName: contact.name } as HandlersContactResponse) : null}
-          onTap={() => void pickContact()}
-          onClear={() => setContact((latest.current.contact = null))}
-        />
-        <CompanyField name={company?.name ?? null} onTap={() => void pickCompany()} onClear={() => setCompany((latest.current.company = null))} />
-        <Typography variant="subtitle2" component="h2">
-          Schedule and money
-        </Typography>
-        <DueField due={due} onTap={() => void chooseDue()} onClear={() => setDue(null)} />
-        <FormTextField
-          label="Price"
-          name="priceCents"
-          value={price}
-          check={jobAmountError}
-          onChange={(e) => setPrice(e.target.value)}
-          helperText="Leave empty for no price"
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
-        {editing && (
+          <TextField
+            label="Title *"
+            value={name}
+            error={submitted && nameInvalid}
+            helperText={
+              submitted && nameInvalid
+                ? name.trim() === ''
+                  ? 'A job needs a title.'
+                  : 'A title can be at most 200 characters.'
+                : undefined
+            }
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            onChange={(e) => {
+              nameTouched.current = true;
+              setName(e.target.value);
+            }}
+          />
+          {!editing && openStatuses.length >= 2 && (
+            <TextField
+              select
+              label="Starts at"
+              value={statusId && openStatuses.some((s) => s.id === statusId) ? statusId : ''}
+              onChange={(e) => setStatusId(e.target.value)}
+            >
+              {openStatuses.map((s) => (
+                <MenuItem key={s.id} value={s.id}>
+                  {s.name || 'Unnamed'}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+          <Typography variant="subtitle2" component="h2">
+            For
+          </Typography>
+          <ContactPickerField
+            // The field shows the name alone.
+            contact={contact ? ({ id: contact.id, fullName: contact.name } as HandlersContactResponse) : null}
+            onTap={() => void pickContact()}
+            onClear={() => setContact((latest.current.contact = null))}
+          />
+          <CompanyField
+            name={company?.name ?? null}
+            onTap={() => void pickCompany()}
+            onClear={() => setCompany((latest.current.company = null))}
+          />
+          <Typography variant="subtitle2" component="h2">
+            Schedule and money
+          </Typography>
+          <DueField due={due} onTap={() => void chooseDue()} onClear={() => setDue(null)} />
           <FormTextField
-            label="Final cost"
-            name="finalCostCents"
-            value={finalCost}
-            check={finalCostError}
-            onChange={(e) => setFinalCost(e.target.value)}
+            label="Price"
+            name="priceCents"
+            value={price}
+            check={jobAmountError}
+            onChange={(e) => setPrice(e.target.value)}
+            helperText="Leave empty for no price"
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
-        )}
-        <Box>
-          <Typography variant="subtitle2" component="h2">
-            Where
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            The site the work happens at.
-          </Typography>
+          {editing && (
+            <FormTextField
+              label="Final cost"
+              name="finalCostCents"
+              value={finalCost}
+              check={finalCostError}
+              onChange={(e) => setFinalCost(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+            />
+          )}
+          <Box>
+            <Typography variant="subtitle2" component="h2">
+              Where
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              The site the work happens at.
+            </Typography>
+          </Box>
+          {ADDRESS_KEYS.map((k) => (
+            <TextField
+              key={k}
+              label={ADDRESS_LABELS[k]}
+              value={address[k]}
+              onChange={(e) => setAddress({ ...address, [k]: e.target.value })}
+            />
+          ))}
+          {catalog.value === undefined && catalog.error && (
+            <RecordSectionError message={catalog.error} onRetry={() => loadCatalog(typeId, true)} />
+          )}
+          <RecordCustomFieldsEditor
+            entries={offeredGroups}
+            edited={values}
+            onChanged={(key, value) => setValues((v) => new Map(v).set(key, value))}
+          />
         </Box>
-        {ADDRESS_KEYS.map((k) => (
-          <TextField key={k} label={ADDRESS_LABELS[k]} value={address[k]} onChange={(e) => setAddress({ ...address, [k]: e.target.value })} />
-        ))}
-        {catalog.value === undefined && catalog.error && <RecordSectionError message={catalog.error} onRetry={() => loadCatalog(typeId, true)} />}
-        <RecordCustomFieldsEditor entries={offeredGroups} edited={values} onChanged={(key, value) => setValues((v) => new Map(v).set(key, value))} />
-      </Box>
       </FormCheckScope>
     );
   }
@@ -380,7 +449,21 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
 }
 
 /** A field that opens a picker when tapped: its label, the chosen value or nothing, and a remove button once one is chosen. */
-function PickerField({ label, icon, value, onTap, onClear, clearLabel }: { label: string; icon: React.ReactNode; value: string | null; onTap: () => void; onClear: () => void; clearLabel: string }) {
+function PickerField({
+  label,
+  icon,
+  value,
+  onTap,
+  onClear,
+  clearLabel,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  value: string | null;
+  onTap: () => void;
+  onClear: () => void;
+  clearLabel: string;
+}) {
   return (
     <TextField
       label={label}
@@ -422,9 +505,27 @@ function PickerField({ label, icon, value, onTap, onClear, clearLabel }: { label
 }
 
 function CompanyField({ name, onTap, onClear }: { name: string | null; onTap: () => void; onClear: () => void }) {
-  return <PickerField label="Company (optional)" icon={<BusinessOutlined />} value={name} onTap={onTap} onClear={onClear} clearLabel="Remove company" />;
+  return (
+    <PickerField
+      label="Company (optional)"
+      icon={<BusinessOutlined />}
+      value={name}
+      onTap={onTap}
+      onClear={onClear}
+      clearLabel="Remove company"
+    />
+  );
 }
 
 function DueField({ due, onTap, onClear }: { due: Date | null; onTap: () => void; onClear: () => void }) {
-  return <PickerField label="Due" icon={<EventOutlined />} value={due ? dueText(due) : null} onTap={onTap} onClear={onClear} clearLabel="No due date" />;
+  return (
+    <PickerField
+      label="Due"
+      icon={<EventOutlined />}
+      value={due ? dueText(due) : null}
+      onTap={onTap}
+      onClear={onClear}
+      clearLabel="No due date"
+    />
+  );
 }

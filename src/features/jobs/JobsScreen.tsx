@@ -44,7 +44,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
   useEffect(() => {
     if (orgId) void jobs.loadJobTypes(orgId);
     void load(jobs.query);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [orgId]);
   useOnTopAgain(() => void load(jobs.query));
 
@@ -56,15 +56,43 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', height: '100%' }}>
       <Box sx={{ borderBottom: 1, borderColor: 'divider', px: 2, pt: 1, pb: 1 }}>
-        <RecordSearchField hint="Search jobs..." label="Search jobs" initial={query.search} onChanged={(search) => update({ search })} sx={{}} />
+        <RecordSearchField
+          hint="Search jobs..."
+          label="Search jobs"
+          initial={query.search}
+          onChanged={(search) => update({ search })}
+          sx={{}}
+        />
         <RecordFilterBar sx={{ mt: 1, py: 0, height: 38 }}>
           <RecordFilterChip label="All" selected={!query.statusCategory} onTap={() => update({ statusCategory: () => null })} />
           {JOB_CATEGORIES.map((c) => (
-            <RecordFilterChip key={c.wire} label={CATEGORY_LABELS[c.wire]} selected={query.statusCategory === c} onTap={() => update({ statusCategory: () => (query.statusCategory === c ? null : c) })} />
+            <RecordFilterChip
+              key={c.wire}
+              label={CATEGORY_LABELS[c.wire]}
+              selected={query.statusCategory === c}
+              onTap={() => update({ statusCategory: () => (query.statusCategory === c ? null : c) })}
+            />
           ))}
-          {types.length > 1 && <RecordFilterChip label={chosenType?.name || 'Job type'} selected={!!query.jobTypeId} opensChoice onTap={() => setTypeSheet(true)} />}
-          {userId && <RecordFilterChip label="Assigned to me" selected={!!query.assignedUserId} onTap={() => update({ assignedUserId: () => (query.assignedUserId ? null : userId) })} />}
-          <RecordFilterChip label="Include archived" selected={query.includeArchived} onTap={() => update({ includeArchived: !query.includeArchived })} />
+          {types.length > 1 && (
+            <RecordFilterChip
+              label={chosenType?.name || 'Job type'}
+              selected={!!query.jobTypeId}
+              opensChoice
+              onTap={() => setTypeSheet(true)}
+            />
+          )}
+          {userId && (
+            <RecordFilterChip
+              label="Assigned to me"
+              selected={!!query.assignedUserId}
+              onTap={() => update({ assignedUserId: () => (query.assignedUserId ? null : userId) })}
+            />
+          )}
+          <RecordFilterChip
+            label="Include archived"
+            selected={query.includeArchived}
+            onTap={() => update({ includeArchived: !query.includeArchived })}
+          />
         </RecordFilterBar>
       </Box>
       {jobs.loaded && (
@@ -85,9 +113,19 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
         data-testid="jobs-list"
         empty={
           query.isFiltered ? (
-            <EmptyState icon={SearchOff} title="No jobs match" text="Try another search or filter." action={{ label: 'Refresh', onClick: () => void load(query) }} />
+            <EmptyState
+              icon={SearchOff}
+              title="No jobs match"
+              text="Try another search or filter."
+              action={{ label: 'Refresh', onClick: () => void load(query) }}
+            />
           ) : (
-            <EmptyState icon={WorkOutlined} title="No jobs yet" text="Jobs you create show up here." action={{ label: 'Refresh', onClick: () => void load(query) }} />
+            <EmptyState
+              icon={WorkOutlined}
+              title="No jobs yet"
+              text="Jobs you create show up here."
+              action={{ label: 'Refresh', onClick: () => void load(query) }}
+            />
           )
         }
       >
@@ -101,7 +139,14 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
         </List>
       </RecordList>
       {permissions.hasOrgAccess('CREATE_JOB') && (
-        <Fab color="primary" variant="extended" aria-label="New job" title="New job" onClick={create} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Fab
+          color="primary"
+          variant="extended"
+          aria-label="New job"
+          title="New job"
+          onClick={create}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
           <Add sx={{ mr: 1 }} />
           New job
         </Fab>
@@ -119,13 +164,28 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
   );
 }
 
-function JobTypeSheet({ open, types, selected, onClose }: { open: boolean; types: readonly HandlersJobTypeResponse[]; selected: string | null; onClose: (choice: { id: string | null } | null) => void }) {
+function JobTypeSheet({
+  open,
+  types,
+  selected,
+  onClose,
+}: {
+  open: boolean;
+  types: readonly HandlersJobTypeResponse[];
+  selected: string | null;
+  onClose: (choice: { id: string | null } | null) => void;
+}) {
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={() => onClose(null)}
-      slotProps={{ paper: { 'aria-labelledby': 'job-type-sheet', sx: { maxHeight: '70vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'job-type-sheet',
+          sx: { maxHeight: '70vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
+        },
+      }}
     >
       <Typography id="job-type-sheet" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
         Job type

@@ -40,16 +40,31 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
     <RecordSectionCard
       title="Jobs"
       count={entry.value?.total}
-      action={permissions.hasOrgAccess('CREATE_JOB') && <IconButton aria-label="New job" title="New job" onClick={add}><AddCircleOutlined /></IconButton>}
+      action={
+        permissions.hasOrgAccess('CREATE_JOB') && (
+          <IconButton aria-label="New job" title="New job" onClick={add}>
+            <AddCircleOutlined />
+          </IconButton>
+        )
+      }
     >
-      <LoadableBody loadable={entry} onRetry={load} isEmpty={(v) => v.jobs.length === 0} empty={owner === 'contact' ? 'No jobs yet' : 'No jobs for this company or its people yet'}>
+      <LoadableBody
+        loadable={entry}
+        onRetry={load}
+        isEmpty={(v) => v.jobs.length === 0}
+        empty={owner === 'contact' ? 'No jobs yet' : 'No jobs for this company or its people yet'}
+      >
         {(value) => (
           <>
             <List disablePadding aria-label="Jobs">
               {value.jobs.map((job, i) => (
                 <li key={job.id ?? i}>
                   {i > 0 && <Divider sx={{ ml: '68px' }} />}
-                  <JobTile job={job} showCustomer={owner === 'company'} onTap={job.id ? () => router.push(`/jobs/${encodeURIComponent(job.id!)}`) : undefined} />
+                  <JobTile
+                    job={job}
+                    showCustomer={owner === 'company'}
+                    onTap={job.id ? () => router.push(`/jobs/${encodeURIComponent(job.id!)}`) : undefined}
+                  />
                 </li>
               ))}
             </List>

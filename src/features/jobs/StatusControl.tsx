@@ -59,7 +59,10 @@ export function StatusControl({ status, statusId, workflow, canEdit, onChange, o
           {choices.map((s) => (
             <ListItem key={s.id} disablePadding>
               <ListItemButton aria-current={s.id === statusId ? 'true' : undefined} onClick={() => void pick(s.id)}>
-                <ListItemText primary={s.name || 'Unnamed'} slotProps={{ primary: { sx: { fontWeight: s.id === statusId ? 700 : 400 } } }} />
+                <ListItemText
+                  primary={s.name || 'Unnamed'}
+                  slotProps={{ primary: { sx: { fontWeight: s.id === statusId ? 700 : 400 } } }}
+                />
                 {s.id === statusId && <Check color="primary" />}
               </ListItemButton>
             </ListItem>

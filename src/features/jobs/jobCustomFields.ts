@@ -27,7 +27,10 @@ export function jobFieldValues(job: HandlersJobResponse): Map<string, CustomFiel
 }
 
 /** `catalog` is undefined until it has loaded; an absent catalogue lists no orphans. */
-export function jobCustomFieldView(job: HandlersJobResponse, catalog: readonly HandlersCustomFieldCatalogEntry[] | undefined): JobCustomFieldView {
+export function jobCustomFieldView(
+  job: HandlersJobResponse,
+  catalog: readonly HandlersCustomFieldCatalogEntry[] | undefined,
+): JobCustomFieldView {
   const { defaultFields, others } = splitCatalog(catalog ?? []);
   let orphans: HandlersJobCustomFieldValueResponse[] = [];
   if (catalog !== undefined) {
@@ -45,6 +48,9 @@ export function jobCustomFieldView(job: HandlersJobResponse, catalog: readonly H
 }
 
 /** The groups a job form offers: every group of the catalogue, and for a new job only those shown on create. */
-export function offeredCustomFieldGroups(catalog: readonly HandlersCustomFieldCatalogEntry[], editing: boolean): HandlersCustomFieldCatalogEntry[] {
+export function offeredCustomFieldGroups(
+  catalog: readonly HandlersCustomFieldCatalogEntry[],
+  editing: boolean,
+): HandlersCustomFieldCatalogEntry[] {
   return catalog.filter((entry) => editing || entry.group?.showOnCreate === true);
 }

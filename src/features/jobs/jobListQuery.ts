@@ -50,7 +50,13 @@ export class JobListQuery {
   }
 
   get isFiltered(): boolean {
-    return this.search.trim() !== '' || this.statusCategory !== null || this.jobTypeId !== null || this.assignedUserId !== null || this.includeArchived;
+    return (
+      this.search.trim() !== '' ||
+      this.statusCategory !== null ||
+      this.jobTypeId !== null ||
+      this.assignedUserId !== null ||
+      this.includeArchived
+    );
   }
 
   /** The list request's conditions: status category, job type, assigned user, each when set. */
@@ -68,7 +74,9 @@ function filter(field: RepositoriesJobFilterField, value: string): RepositoriesJ
 }
 
 /** The status categories a list can be narrowed to, in their order. */
-export const JOB_CATEGORIES: readonly Category[] = ModelsJobStatusCategory.values.filter((c) => c !== ModelsJobStatusCategory.unknownDefaultOpenApi);
+export const JOB_CATEGORIES: readonly Category[] = ModelsJobStatusCategory.values.filter(
+  (c) => c !== ModelsJobStatusCategory.unknownDefaultOpenApi,
+);
 
 export const CATEGORY_LABELS: Readonly<Record<string, string>> = {
   open: 'Open',

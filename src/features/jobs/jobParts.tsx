@@ -66,7 +66,14 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
       data-testid="job-tile"
       sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', textAlign: 'left', px: 2, py: 1.5, gap: 1.5 }}
     >
-      <IconConfigIcon config={job.jobTypeIconConfig} fallback={WorkOutlined} size={20} circle circleSize={40} color={theme.palette.text.secondary} />
+      <IconConfigIcon
+        config={job.jobTypeIconConfig}
+        fallback={WorkOutlined}
+        size={20}
+        circle
+        circleSize={40}
+        color={theme.palette.text.secondary}
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {job.name || 'Untitled job'}
@@ -89,9 +96,33 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
 }
 
 /** A titled card of the job page and the record pages; `flush` drops its own margins inside a page that spaces its cards. */
-export function SectionCard({ title, count, action, flush = false, children }: { title: string; count?: number; action?: ReactNode; flush?: boolean; children: ReactNode }) {
+export function SectionCard({
+  title,
+  count,
+  action,
+  flush = false,
+  children,
+}: {
+  title: string;
+  count?: number;
+  action?: ReactNode;
+  flush?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <Box component="section" aria-label={title} sx={{ mx: flush ? 0 : 2, my: flush ? 0 : 1, border: 1, borderColor: 'divider', borderRadius: 3, bgcolor: 'background.paper', overflow: 'hidden' }}>
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        mx: flush ? 0 : 2,
+        my: flush ? 0 : 1,
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 3,
+        bgcolor: 'background.paper',
+        overflow: 'hidden',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.5, minHeight: 44 }}>
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, flex: 1 }}>
           {title}

@@ -1,5 +1,9 @@
 /** The create and update bodies the job form sends, built from what was typed. */
-import { ServicesCreateJobRequest, ServicesCreateUpdateJobCustomFieldValueRequest, ServicesUpdateJobRequest } from '../../openapi/model/jobs';
+import {
+  ServicesCreateJobRequest,
+  ServicesCreateUpdateJobCustomFieldValueRequest,
+  ServicesUpdateJobRequest,
+} from '../../openapi/model/jobs';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import type { HandlersCustomFieldResponse } from '../../openapi/model';
 import { ServicesAddressInput } from '../../openapi/model/shared';

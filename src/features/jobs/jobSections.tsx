@@ -8,15 +8,40 @@ import type { HandlersJobCustomFieldValueResponse, HandlersJobInvoiceResponse, H
 import type { Loadable } from '../../services/requestState';
 import type { CustomFieldTaps, CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordCustomFieldRow } from '../../widgets/records/RecordCustomFields';
-import { isEmptyList, RecordIconTile, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import {
+  isEmptyList,
+  RecordIconTile,
+  RecordLoadableBody,
+  RecordSectionAddButton,
+  RecordSectionCard,
+  RecordSectionMessage,
+} from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { formatCents } from './money';
 
 /** The body of a card over a `Loadable`: progress, its error with a retry, the empty text or the content. */
-export function LoadableBody<T>({ loadable, onRetry, isEmpty, empty, children }: { loadable: Loadable<T>; onRetry: () => void; isEmpty: (v: T) => boolean; empty: string; children: (v: T) => React.ReactNode }) {
+export function LoadableBody<T>({
+  loadable,
+  onRetry,
+  isEmpty,
+  empty,
+  children,
+}: {
+  loadable: Loadable<T>;
+  onRetry: () => void;
+  isEmpty: (v: T) => boolean;
+  empty: string;
+  children: (v: T) => React.ReactNode;
+}) {
   const value = loadable.value;
-  if (value === undefined) return loadable.error ? <ErrorState compact message={loadable.error} onRetry={onRetry} /> : <LoadingState compact />;
-  if (isEmpty(value)) return <Typography color="text.secondary" sx={{ px: 2, pb: 2 }}>{empty}</Typography>;
+  if (value === undefined)
+    return loadable.error ? <ErrorState compact message={loadable.error} onRetry={onRetry} /> : <LoadingState compact />;
+  if (isEmpty(value))
+    return (
+      <Typography color="text.secondary" sx={{ px: 2, pb: 2 }}>
+        {empty}
+      </Typography>
+    );
   return <>{children(value)}</>;
 }
 
@@ -118,7 +143,13 @@ export function RetiredFieldsCard({ orphans, taps }: { orphans: readonly Handler
     <RecordSectionCard title="No longer on this job type">
       <RecordSectionMessage text="Recorded when a different section or job type applied. Change the job type back to edit them." />
       {orphans.map((f, i) => (
-        <RecordCustomFieldRow key={`${f.fieldKey ?? ''}-${i}`} label={f.fieldKey || 'Field'} type={f.type} value={(f.value ?? null) as CustomFieldValue} taps={taps} />
+        <RecordCustomFieldRow
+          key={`${f.fieldKey ?? ''}-${i}`}
+          label={f.fieldKey || 'Field'}
+          type={f.type}
+          value={(f.value ?? null) as CustomFieldValue}
+          taps={taps}
+        />
       ))}
     </RecordSectionCard>
   );

@@ -19,7 +19,11 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
 }
 
 export const jobsDestination = navDestination({
-  key: 'jobs', label: 'Jobs', icon: WorkOutlined, selectedIcon: Work, path: DESTINATION_PATHS.jobs,
+  key: 'jobs',
+  label: 'Jobs',
+  icon: WorkOutlined,
+  selectedIcon: Work,
+  path: DESTINATION_PATHS.jobs,
   serverKeys: ['jobs'],
   screenBuilder: (o) => <JobsScreen key={organizationKey('jobs_', o)} organizationId={o} />,
 });

@@ -16,9 +16,7 @@ import type { ApiClient } from '../../openapi/client';
 import { isHttpError } from '../../openapi/httpErrors';
 import { JobsApi } from '../../openapi/api/jobs';
 import { TimeTrackingApi } from '../../openapi/api/timeTracking';
-import {
-  HandlersAssignUsersRequest,
-} from '../../openapi/model/shared';
+import { HandlersAssignUsersRequest } from '../../openapi/model/shared';
 import { HandlersListTimeEntriesRequest } from '../../openapi/model/timeTracking';
 import { HandlersSetJobStatusBody, ServicesInvoiceJobRequest, ServicesListJobsRequest } from '../../openapi/model/jobs';
 import type {
@@ -275,7 +273,11 @@ export class JobsService extends Observable {
 
   async setStatus(organizationId: string, jobId: string, statusId: string): Promise<ApiFailure | null> {
     const failure = await this.writeJob("Couldn't change the status", () =>
-      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdStatusPut({ organizationId, jobId, body: wireValue(HandlersSetJobStatusBody, { statusId }) }),
+      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdStatusPut({
+        organizationId,
+        jobId,
+        body: wireValue(HandlersSetJobStatusBody, { statusId }),
+      }),
     );
     // The server refused the move: show its current status before answering.
     if (failure?.statusCode === 409) await this.loadJob(organizationId, jobId);
@@ -284,8 +286,12 @@ export class JobsService extends Observable {
 
   setArchived(organizationId: string, jobId: string, archive: boolean): Promise<ApiFailure | null> {
     return archive
-      ? this.writeJob('Could not archive the job', () => this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdArchivePost({ organizationId, jobId }))
-      : this.writeJob('Could not unarchive it', () => this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdUnarchivePost({ organizationId, jobId }));
+      ? this.writeJob('Could not archive the job', () =>
+          this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdArchivePost({ organizationId, jobId }),
+        )
+      : this.writeJob('Could not unarchive it', () =>
+          this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdUnarchivePost({ organizationId, jobId }),
+        );
   }
 
   async deleteJob(organizationId: string, jobId: string): Promise<ApiFailure | null> {
@@ -296,7 +302,10 @@ export class JobsService extends Observable {
     return failure;
   }
 
-  async createJob(organizationId: string, body: ServicesCreateJobRequest): Promise<{ failure: ApiFailure | null; job: HandlersJobResponse | null }> {
+  async createJob(
+    organizationId: string,
+    body: ServicesCreateJobRequest,
+  ): Promise<{ failure: ApiFailure | null; job: HandlersJobResponse | null }> {
     let job: HandlersJobResponse | null = null;
     const failure = await attemptWrite(this.logger, LABEL, 'Could not create the job', async () => {
       job = (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsPost({ organizationId, body })).data;
@@ -310,12 +319,18 @@ export class JobsService extends Observable {
   }
 
   updateJob(organizationId: string, jobId: string, body: ServicesUpdateJobRequest): Promise<ApiFailure | null> {
-    return this.writeJob('Could not save the job', () => this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdPatch({ organizationId, jobId, body }));
+    return this.writeJob('Could not save the job', () =>
+      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdPatch({ organizationId, jobId, body }),
+    );
   }
 
   async assign(organizationId: string, jobId: string, userIds: readonly string[]): Promise<ApiFailure | null> {
     const failure = await attemptWrite(this.logger, LABEL, 'Could not assign the job', () =>
-      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdAssigneesPost({ organizationId, jobId, body: wireValue(HandlersAssignUsersRequest, { userIds: [...userIds] }) }),
+      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdAssigneesPost({
+        organizationId,
+        jobId,
+        body: wireValue(HandlersAssignUsersRequest, { userIds: [...userIds] }),
+      }),
     );
     if (!failure) await this.loadJob(organizationId, jobId);
     return failure;
@@ -342,7 +357,11 @@ export class JobsService extends Observable {
       const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdInvoicePost({
         organizationId,
         jobId,
-        body: wireValue(ServicesInvoiceJobRequest, { amountCents: amountCents ?? undefined, description: text || undefined, billAgain: billAgain || undefined }),
+        body: wireValue(ServicesInvoiceJobRequest, {
+          amountCents: amountCents ?? undefined,
+          description: text || undefined,
+          billAgain: billAgain || undefined,
+        }),
       });
       result = res.data;
     });

@@ -9,7 +9,11 @@ const JobEditScreen = lazyPage(jobPages, 'JobEditScreen');
 const parent = '/?tab=jobs';
 
 export const jobRoutes = [
-  byQuery('/jobs/new', (q) => <JobFormScreen jobTypeId={q.get('jobTypeId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />, { parent }),
+  byQuery(
+    '/jobs/new',
+    (q) => <JobFormScreen jobTypeId={q.get('jobTypeId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />,
+    { parent },
+  ),
   byId('/jobs/:jobId', 'jobId', (id) => <JobDetailScreen key={id} jobId={id} />, { parent }),
   // The editor closes to its job's page, also when it was opened by its address.
   byId('/jobs/:jobId/edit', 'jobId', (id) => <JobEditScreen key={id} jobId={id} />, { parent: '/jobs/:jobId' }),

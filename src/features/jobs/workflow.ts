@@ -4,7 +4,10 @@ import type { HandlersRecordStatusResponse, HandlersStatusWorkflowResponse } fro
 type Workflow = HandlersStatusWorkflowResponse | null | undefined;
 
 export function orderedStatuses(workflow: Workflow): HandlersRecordStatusResponse[] {
-  return [...(workflow?.statuses ?? [])].map((s, i) => ({ s, i })).sort((a, b) => (a.s.position ?? 0) - (b.s.position ?? 0) || a.i - b.i).map(({ s }) => s);
+  return [...(workflow?.statuses ?? [])]
+    .map((s, i) => ({ s, i }))
+    .sort((a, b) => (a.s.position ?? 0) - (b.s.position ?? 0) || a.i - b.i)
+    .map(({ s }) => s);
 }
 
 export function initialStatusId(workflow: Workflow): string | null {
@@ -18,10 +21,13 @@ export function reachableStatuses(workflow: Workflow, currentId: string | null |
   return orderedStatuses(workflow).filter(
     (s) =>
       (s.id !== undefined && s.id === currentId) ||
-      transitions.some((t) => t.toStatusId === s.id && (t.fromKind?.wire === 'any' || (t.fromKind?.wire === 'status' && t.fromStatusId === currentId))),
+      transitions.some(
+        (t) => t.toStatusId === s.id && (t.fromKind?.wire === 'any' || (t.fromKind?.wire === 'status' && t.fromStatusId === currentId)),
+      ),
   );
 }
 
-export const isClosedStatusCategory = (category: string | null | undefined): boolean => category === 'completed' || category === 'cancelled';
+export const isClosedStatusCategory = (category: string | null | undefined): boolean =>
+  category === 'completed' || category === 'cancelled';
 
 export const STATUS_CONFLICT_TEXT = 'Someone else just moved this. It has been refreshed — choose again.';

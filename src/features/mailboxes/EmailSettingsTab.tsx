@@ -77,7 +77,19 @@ function SectionHeader({ icon: Icon, title, subtitle }: { icon: SvgIconComponent
 
 function Pill({ label, color, icon: Icon }: { label: string; color: string; icon: SvgIconComponent }) {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 3, bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.4)}`, color: 'text.primary' }}>
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 3,
+        bgcolor: alpha(color, 0.12),
+        border: `1px solid ${alpha(color, 0.4)}`,
+        color: 'text.primary',
+      }}
+    >
       <Icon sx={{ fontSize: 14, color }} />
       <Typography component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
         {label}
@@ -120,12 +132,18 @@ function MailboxCard({ mailbox, isMine, canShare, canSync, canDisconnect, busy, 
   return (
     <Card variant="outlined" sx={{ mb: 1 }} data-testid="mailbox-card">
       <Box sx={{ display: 'flex', alignItems: 'center', p: 1.5, gap: 1 }}>
-        <ButtonBase disabled={busy} onClick={() => onAction('settings')} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}>
+        <ButtonBase
+          disabled={busy}
+          onClick={() => onAction('settings')}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
+        >
           <Box sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 600 }}>
               {label}
             </Typography>
-            <Typography variant="body2">{isMine ? MailboxDisplay.providerLabel(mailbox) : `${MailboxDisplay.providerLabel(mailbox)} · ${owner}`}</Typography>
+            <Typography variant="body2">
+              {isMine ? MailboxDisplay.providerLabel(mailbox) : `${MailboxDisplay.providerLabel(mailbox)} · ${owner}`}
+            </Typography>
           </Box>
         </ButtonBase>
         {busy && <CircularProgress size={16} aria-label="Working" />}
@@ -148,12 +166,18 @@ function MailboxCard({ mailbox, isMine, canShare, canSync, canDisconnect, busy, 
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, px: 1.5, pb: 1.5 }}>
         {mailbox.isDefault === true && <Pill label="Default sender" color="#1d4ed8" icon={Star} />}
         {shared ? (
-          <Pill label={mailbox.shareMode?.wire === 'full_inbox' ? 'Shared — whole inbox' : 'Shared — contacts only'} color={argbToCss(app.success)} icon={Group} />
+          <Pill
+            label={mailbox.shareMode?.wire === 'full_inbox' ? 'Shared — whole inbox' : 'Shared — contacts only'}
+            color={argbToCss(app.success)}
+            icon={Group}
+          />
         ) : (
           <Pill label="Private" color="#4b5563" icon={Lock} />
         )}
         {!connected && <Pill label="Reconnect needed" color={argbToCss(app.danger)} icon={ErrorOutline} />}
-        {connected && shared && mailbox.canReceive !== true && <Pill label="Send only — reconnect to receive" color={argbToCss(app.onWarningContainer)} icon={CallMade} />}
+        {connected && shared && mailbox.canReceive !== true && (
+          <Pill label="Send only — reconnect to receive" color={argbToCss(app.onWarningContainer)} icon={CallMade} />
+        )}
       </Box>
     </Card>
   );
@@ -166,10 +190,24 @@ interface Choice<T> {
   value: T;
 }
 
-function ChoiceSheet<T>({ heading, choices, onClose }: { heading?: string; choices: readonly Choice<T>[]; onClose: (value: T | null) => void }) {
+function ChoiceSheet<T>({
+  heading,
+  choices,
+  onClose,
+}: {
+  heading?: string;
+  choices: readonly Choice<T>[];
+  onClose: (value: T | null) => void;
+}) {
   return (
     <Drawer anchor="bottom" open onClose={() => onClose(null)}>
-      <List subheader={heading ? <ListSubheader sx={{ position: 'static', lineHeight: 1.5, py: 1.5, color: 'text.primary' }}>{heading}</ListSubheader> : undefined}>
+      <List
+        subheader={
+          heading ? (
+            <ListSubheader sx={{ position: 'static', lineHeight: 1.5, py: 1.5, color: 'text.primary' }}>{heading}</ListSubheader>
+          ) : undefined
+        }
+      >
         {choices.map((c) => (
           <ListItemButton key={c.title} onClick={() => onClose(c.value)}>
             <ListItemIcon>{c.icon}</ListItemIcon>
@@ -182,14 +220,29 @@ function ChoiceSheet<T>({ heading, choices, onClose }: { heading?: string; choic
 }
 
 const SHARE_CHOICES: readonly Choice<ModelsMailboxShareMode>[] = [
-  { title: 'Mail with contacts only', subtitle: 'Colleagues see messages exchanged with people in your CRM.', icon: <ContactsIcon />, value: SHARE_MODES.contactsOnly },
-  { title: 'The whole inbox', subtitle: 'Everything this mailbox receives becomes visible to the organization.', icon: <AllInbox />, value: SHARE_MODES.fullInbox },
+  {
+    title: 'Mail with contacts only',
+    subtitle: 'Colleagues see messages exchanged with people in your CRM.',
+    icon: <ContactsIcon />,
+    value: SHARE_MODES.contactsOnly,
+  },
+  {
+    title: 'The whole inbox',
+    subtitle: 'Everything this mailbox receives becomes visible to the organization.',
+    icon: <AllInbox />,
+    value: SHARE_MODES.fullInbox,
+  },
 ];
 
 const SYNC_CHOICES: readonly Choice<SyncChoice>[] = [
   { title: 'Catch up', subtitle: 'Import anything that arrived since the last sync.', icon: <Sync />, value: { fromCursor: true } },
   { title: 'Last 30 days', subtitle: 'Re-examine the last month, whatever was imported before.', icon: <History />, value: { days: 30 } },
-  { title: 'Mail with my contacts', subtitle: 'Pull in history with people already in the CRM.', icon: <ContactsIcon />, value: { contactHistory: true } },
+  {
+    title: 'Mail with my contacts',
+    subtitle: 'Pull in history with people already in the CRM.',
+    icon: <ContactsIcon />,
+    value: { contactHistory: true },
+  },
 ];
 
 interface Confirm {
@@ -364,13 +417,27 @@ export function EmailSettingsTab() {
           </Typography>
         </Box>
         <Typography variant="body2" sx={{ my: 1 }}>
-          {canConnect ? 'A new mailbox is private to you. Share it afterwards to let the organization see its mail.' : 'Your account cannot connect mailboxes. Ask an administrator.'}
+          {canConnect
+            ? 'A new mailbox is private to you. Share it afterwards to let the organization see its mail.'
+            : 'Your account cannot connect mailboxes. Ask an administrator.'}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button fullWidth variant="outlined" startIcon={<MailOutline />} disabled={!canConnect || connectBusy} onClick={() => void connect(PROVIDERS.gmail)}>
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<MailOutline />}
+            disabled={!canConnect || connectBusy}
+            onClick={() => void connect(PROVIDERS.gmail)}
+          >
             Gmail
           </Button>
-          <Button fullWidth variant="outlined" startIcon={<MarkEmailRead />} disabled={!canConnect || connectBusy} onClick={() => void connect(PROVIDERS.microsoft)}>
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<MarkEmailRead />}
+            disabled={!canConnect || connectBusy}
+            onClick={() => void connect(PROVIDERS.microsoft)}
+          >
             Outlook
           </Button>
         </Box>
@@ -382,7 +449,11 @@ export function EmailSettingsTab() {
         )}
       </Card>
       <Box sx={{ mt: 3 }}>
-        <SectionHeader icon={Person} title="Your mailboxes" subtitle={own.length >= 1 ? `${own.length} connected` : 'Nothing connected yet.'} />
+        <SectionHeader
+          icon={Person}
+          title="Your mailboxes"
+          subtitle={own.length >= 1 ? `${own.length} connected` : 'Nothing connected yet.'}
+        />
         {mailboxes.loading && own.length === 0 ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
             <CircularProgress aria-label="Loading mailboxes" />
@@ -425,7 +496,13 @@ export function EmailSettingsTab() {
         </Box>
       )}
       <Box sx={{ height: 32 }} />
-      {sheet?.kind === 'share' && <ChoiceSheet heading="How much of this inbox should the organization see?" choices={SHARE_CHOICES} onClose={(v) => void closeSheet(v)} />}
+      {sheet?.kind === 'share' && (
+        <ChoiceSheet
+          heading="How much of this inbox should the organization see?"
+          choices={SHARE_CHOICES}
+          onClose={(v) => void closeSheet(v)}
+        />
+      )}
       {sheet?.kind === 'sync' && <ChoiceSheet choices={SYNC_CHOICES} onClose={(v) => void closeSheet(v)} />}
       {confirmDialog.subject && (
         <Dialog {...confirmDialog.dialogProps} onClose={() => setConfirm(null)} aria-labelledby="mailbox-confirm-title">

@@ -80,7 +80,17 @@ function AttachmentRow({ attachment, onOpen }: { attachment: HandlersEmailAttach
   );
 }
 
-function EmailCard({ email, expanded, onToggle, onOpenLink }: { email: HandlersEmailResponse; expanded: boolean; onToggle: () => void; onOpenLink: (url: string) => void }) {
+function EmailCard({
+  email,
+  expanded,
+  onToggle,
+  onOpenLink,
+}: {
+  email: HandlersEmailResponse;
+  expanded: boolean;
+  onToggle: () => void;
+  onOpenLink: (url: string) => void;
+}) {
   const app = useAppColors();
   const received = email.direction?.wire === 'inbound';
   const body = readableBody(email);
@@ -90,18 +100,32 @@ function EmailCard({ email, expanded, onToggle, onOpenLink }: { email: HandlersE
   const cc = email.cc ?? [];
   return (
     <Card variant="outlined" sx={{ mb: 1.25 }} data-testid="email-card" data-expanded={expanded}>
-      <ButtonBase onClick={onToggle} aria-expanded={expanded} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%', p: 1.5, textAlign: 'left' }}>
-        {received ? <CallReceived sx={{ color: argbToCss(app.info) }} aria-label="Received" /> : <CallMade sx={{ color: 'text.secondary' }} aria-label="Sent" />}
+      <ButtonBase
+        onClick={onToggle}
+        aria-expanded={expanded}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%', p: 1.5, textAlign: 'left' }}
+      >
+        {received ? (
+          <CallReceived sx={{ color: argbToCss(app.info) }} aria-label="Received" />
+        ) : (
+          <CallMade sx={{ color: 'text.secondary' }} aria-label="Sent" />
+        )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {email.from ?? 'Unknown sender'}
           </Typography>
-          <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: expanded ? 3 : 1, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            variant="body2"
+            sx={{ display: '-webkit-box', WebkitLineClamp: expanded ? 3 : 1, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
             {`To ${to}`}
           </Typography>
           {expanded && cc.length > 0 && <Typography variant="body2">{`Cc ${cc.join(', ')}`}</Typography>}
           {!expanded && (
-            <Typography variant="body2" sx={{ color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <Typography
+              variant="body2"
+              sx={{ color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
               {body.replace(/\s+/g, ' ')}
             </Typography>
           )}
@@ -184,7 +208,12 @@ function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
     if (ok) onClose(true);
   };
   return (
-    <Drawer anchor="bottom" open onClose={() => !sending && onClose(null)} slotProps={{ paper: { sx: { p: 2, maxHeight: '100dvh' }, role: 'dialog', 'aria-label': 'Reply' } as object }}>
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => !sending && onClose(null)}
+      slotProps={{ paper: { sx: { p: 2, maxHeight: '100dvh' }, role: 'dialog', 'aria-label': 'Reply' } as object }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Reply />
         <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
@@ -207,7 +236,12 @@ function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
         slotProps={{ htmlInput: { 'aria-label': 'Reply text', autoCapitalize: 'sentences' } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button variant="contained" disabled={sending} startIcon={sending ? <CircularProgress size={16} aria-label="Sending" /> : <Send />} onClick={() => void send()}>
+        <Button
+          variant="contained"
+          disabled={sending}
+          startIcon={sending ? <CircularProgress size={16} aria-label="Sending" /> : <Send />}
+          onClick={() => void send()}
+        >
           Send
         </Button>
       </Box>
@@ -218,7 +252,17 @@ function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
 type ImportChoice = { importHistory: boolean; name: string };
 
 /** `initial` is what the user chose before the server refused it. */
-function ImportContactDialog({ sender, initial, onClose, dialogProps }: { sender: string | undefined; initial?: ImportChoice; onClose: (result: ImportChoice | null) => void; dialogProps: ClosingDialogProps }) {
+function ImportContactDialog({
+  sender,
+  initial,
+  onClose,
+  dialogProps,
+}: {
+  sender: string | undefined;
+  initial?: ImportChoice;
+  onClose: (result: ImportChoice | null) => void;
+  dialogProps: ClosingDialogProps;
+}) {
   const [name, setName] = useState(initial?.name ?? '');
   const [importHistory, setImportHistory] = useState(initial?.importHistory ?? true);
   const submit = () => onClose({ importHistory, name: name.trim() });
@@ -237,7 +281,11 @@ function ImportContactDialog({ sender, initial, onClose, dialogProps }: { sender
           sx={{ mt: 1.5 }}
           slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
         />
-        <FormControlLabel sx={{ mt: 1 }} control={<Checkbox checked={importHistory} onChange={() => setImportHistory((v) => !v)} />} label="Import earlier mail with them" />
+        <FormControlLabel
+          sx={{ mt: 1 }}
+          control={<Checkbox checked={importHistory} onChange={() => setImportHistory((v) => !v)} />}
+          label="Import earlier mail with them"
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>Cancel</Button>
@@ -259,7 +307,13 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const organizationId = services.organizations.currentOrganizationId;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const markedRead = useRef(false);
-  const [reply, setReply] = useState<{ recipients: readonly string[]; subject: string; latest: HandlersEmailResponse; conversationId: string; actorId: string } | null>(null);
+  const [reply, setReply] = useState<{
+    recipients: readonly string[];
+    subject: string;
+    latest: HandlersEmailResponse;
+    conversationId: string;
+    actorId: string;
+  } | null>(null);
   const [importing, setImporting] = useState<HandlersEmailResponse | null>(null);
   const importDialog = useClosingDialog(importing);
   const [refusedImport, setRefusedImport] = useState<ImportChoice | undefined>(undefined);
@@ -365,11 +419,16 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   } else {
     body = (
       <PullToRefresh onRefresh={load} aria-label="Emails" sx={{ display: 'block', p: 1.5, pb: 10 }}>
-        {!conversationId && latest && <UnboundBanner sender={latest.from} onAdd={() => {
-          if (!latest.id) return;
-          setRefusedImport(undefined);
-          setImporting(latest);
-        }} />}
+        {!conversationId && latest && (
+          <UnboundBanner
+            sender={latest.from}
+            onAdd={() => {
+              if (!latest.id) return;
+              setRefusedImport(undefined);
+              setImporting(latest);
+            }}
+          />
+        )}
         {emails.map((e, i) => (
           <EmailCard
             key={e.id ?? i}
@@ -412,7 +471,9 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
           Reply
         </Fab>
       )}
-      {reply && <ReplySheet recipients={reply.recipients} subject={reply.subject} onSend={sendReply} onClose={(sent) => void closeReply(sent)} />}
+      {reply && (
+        <ReplySheet recipients={reply.recipients} subject={reply.subject} onSend={sendReply} onClose={(sent) => void closeReply(sent)} />
+      )}
       {importDialog.subject && (
         <ImportContactDialog
           key={refusedImport ? `again-${refusedImport.name}` : 'import'}

@@ -49,11 +49,27 @@ const LOAD_MORE_EDGE_PX = 400;
 const SWIPE_PX = 80;
 const LONG_PRESS_MS = 500;
 
-const FOLDER_ICONS: Record<InboxFolder['name'], SvgIconComponent> = { received: Inbox, sent: Send, outbox: ScheduleSend, failed: ErrorOutline };
+const FOLDER_ICONS: Record<InboxFolder['name'], SvgIconComponent> = {
+  received: Inbox,
+  sent: Send,
+  outbox: ScheduleSend,
+  failed: ErrorOutline,
+};
 
 function InboxMessage({ icon: Icon, title, text }: { icon: SvgIconComponent; title: string; text: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, textAlign: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
       <Icon sx={{ fontSize: 56, color: 'text.secondary' }} />
       <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
         {title}
@@ -65,11 +81,24 @@ function InboxMessage({ icon: Icon, title, text }: { icon: SvgIconComponent; tit
 
 function NoMailboxes({ hasOwn, onAction }: { hasOwn: boolean; onAction: () => void }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 4, textAlign: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
       <MarkEmailUnread sx={{ fontSize: 56, color: 'text.secondary' }} />
       <Typography variant="h6">{hasOwn ? 'No shared mailbox' : 'No mailbox connected'}</Typography>
       <Typography variant="body2">
-        {hasOwn ? 'Your mailbox can send mail, but only a mailbox shared with the organization receives it here.' : 'Connect Gmail or Outlook to send and receive mail from inside Tellmoor.'}
+        {hasOwn
+          ? 'Your mailbox can send mail, but only a mailbox shared with the organization receives it here.'
+          : 'Connect Gmail or Outlook to send and receive mail from inside Tellmoor.'}
       </Typography>
       <Button variant="contained" startIcon={<Settings />} onClick={onAction}>
         {hasOwn ? 'Share a mailbox' : 'Connect a mailbox'}
@@ -95,13 +124,31 @@ function RowLeading({ row, selected, onTap }: { row: ServicesEmailListItem; sele
         Select
       </Box>
       {selected ? (
-        <Box role="img" aria-label={name} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'primary.main', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          role="img"
+          aria-label={name}
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: 'primary.main',
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Check />
         </Box>
       ) : (
         <ActorAvatar name={name} kind={row.direction?.wire === 'inbound' ? 'contact' : 'user'} />
       )}
-      {unread && !selected && <Box aria-hidden sx={{ position: 'absolute', left: -8, top: 16, width: 8, height: 8, borderRadius: '50%', bgcolor: argbToCss(app.unread) }} />}
+      {unread && !selected && (
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', left: -8, top: 16, width: 8, height: 8, borderRadius: '50%', bgcolor: argbToCss(app.unread) }}
+        />
+      )}
     </ButtonBase>
   );
 }
@@ -221,7 +268,10 @@ function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected, onTog
               {EmailListItemDisplay.counterparty(row)}
             </Typography>
             {at && (
-              <Typography variant="caption" sx={{ flexShrink: 0, color: unread ? 'primary.dark' : 'text.secondary', fontWeight: unread ? 600 : 400 }}>
+              <Typography
+                variant="caption"
+                sx={{ flexShrink: 0, color: unread ? 'primary.dark' : 'text.secondary', fontWeight: unread ? 600 : 400 }}
+              >
                 {formatConversationTimestamp(at)}
               </Typography>
             )}
@@ -375,8 +425,10 @@ export function InboxScreen() {
     showMessage(bulkOutcomeText(result, read));
   };
 
-  if (!organizationId) return <InboxMessage icon={Business} title="No active organization" text="Choose an organization to see its mail." />;
-  if (!permissions.hasOrgAccess('LIST_EMAIL_ACCOUNTS')) return <InboxMessage icon={Lock} title="Email is not available" text="Ask an administrator for access to this organization's mail." />;
+  if (!organizationId)
+    return <InboxMessage icon={Business} title="No active organization" text="Choose an organization to see its mail." />;
+  if (!permissions.hasOrgAccess('LIST_EMAIL_ACCOUNTS'))
+    return <InboxMessage icon={Lock} title="Email is not available" text="Ask an administrator for access to this organization's mail." />;
   if (mailboxes.hasLoadedFor(organizationId) && mailboxes.receivingMailboxes.length === 0 && rows.length === 0 && !inbox.loading) {
     return <NoMailboxes hasOwn={mailboxes.personalMailboxes.length > 0} onAction={() => router.push(EMAIL_SETTINGS_LOCATION)} />;
   }
@@ -406,7 +458,15 @@ export function InboxScreen() {
         </Box>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5 }}>
-          <RecordSearchField hint="Search mail..." label="Search mail" delayMs={0} text={search} onText={setSearch} onChanged={() => {}} sx={{ flex: 1 }} />
+          <RecordSearchField
+            hint="Search mail..."
+            label="Search mail"
+            delayMs={0}
+            text={search}
+            onText={setSearch}
+            onChanged={() => {}}
+            sx={{ flex: 1 }}
+          />
           {receiving.length >= 2 && (
             <>
               <Tooltip title="Mailbox">
@@ -462,7 +522,19 @@ export function InboxScreen() {
         })}
       </RecordFilterBar>
       {inbox.folder === InboxFolder.received && inbox.unmatchedCount > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 2, mb: 1, p: 1, borderRadius: 1, bgcolor: argbToCss(app.warningContainer), color: argbToCss(app.onWarningContainer) }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            mx: 2,
+            mb: 1,
+            p: 1,
+            borderRadius: 1,
+            bgcolor: argbToCss(app.warningContainer),
+            color: argbToCss(app.onWarningContainer),
+          }}
+        >
           <PersonSearch />
           <Typography variant="body2">{unmatchedBannerText(inbox.unmatchedCount)}</Typography>
         </Box>
@@ -476,7 +548,13 @@ export function InboxScreen() {
         onRefresh={refresh}
         loadingLabel="Loading mail"
         errorTitle="Error loading mail"
-        paging={{ hasMore: inbox.hasMore, loadingMore: inbox.loadingMore, onMore: () => void services.inbox.loadMore(organizationId), withinPx: LOAD_MORE_EDGE_PX, label: 'Loading more mail' }}
+        paging={{
+          hasMore: inbox.hasMore,
+          loadingMore: inbox.loadingMore,
+          onMore: () => void services.inbox.loadMore(organizationId),
+          withinPx: LOAD_MORE_EDGE_PX,
+          label: 'Loading more mail',
+        }}
         empty={
           <>
             <Box sx={{ height: '20vh' }} />

@@ -48,7 +48,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
-import type { HandlersActorResponse, HandlersEmailAccountResponse, HandlersMailboxSettingsResponse, ModelsMailboxAddress, ModelsSendRateLimit } from '../../openapi/model';
+import type {
+  HandlersActorResponse,
+  HandlersEmailAccountResponse,
+  HandlersMailboxSettingsResponse,
+  ModelsMailboxAddress,
+  ModelsSendRateLimit,
+} from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -74,7 +80,17 @@ import { PacingDialog, PacingSection } from './SendPacing';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { usePostMessage } from '../../widgets/MessageHost';
 
-function Section({ icon: Icon, title, description, children }: { icon: SvgIconComponent; title: string; description?: string; children?: ReactNode }) {
+function Section({
+  icon: Icon,
+  title,
+  description,
+  children,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  description?: string;
+  children?: ReactNode;
+}) {
   return (
     <Card variant="outlined" component="section" aria-label={title} sx={{ p: 2, mb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -93,7 +109,19 @@ function Section({ icon: Icon, title, description, children }: { icon: SvgIconCo
   );
 }
 
-function RadioRows<T extends string>({ name, rows, value, enabled, onChoose }: { name: string; rows: readonly [string, string, T][]; value: T; enabled: boolean; onChoose: (v: T) => void }) {
+function RadioRows<T extends string>({
+  name,
+  rows,
+  value,
+  enabled,
+  onChoose,
+}: {
+  name: string;
+  rows: readonly [string, string, T][];
+  value: T;
+  enabled: boolean;
+  onChoose: (v: T) => void;
+}) {
   return (
     <RadioGroup aria-label={name} value={value} onChange={(_, v) => enabled && onChoose(v as T)}>
       {rows.map(([title, subtitle, v]) => (
@@ -172,7 +200,11 @@ const SHARE_ROWS: readonly [string, string, string][] = [
   ['The whole inbox', 'Everything this mailbox receives becomes visible.', 'full_inbox'],
 ];
 const POLICY_ROWS: readonly [string, string, string][] = [
-  ['Only mail from known contacts', 'The default. A shared inbox also receives newsletters and cold outreach; announcing those makes notifications worthless within a day.', 'contacts'],
+  [
+    'Only mail from known contacts',
+    'The default. A shared inbox also receives newsletters and cold outreach; announcing those makes notifications worthless within a day.',
+    'contacts',
+  ],
   ['Every message', 'For a support inbox, where anything arriving needs somebody to own it.', 'all'],
   ['Nothing', 'Still syncs and stays readable — it just never interrupts anyone.', 'none'],
 ];
@@ -303,7 +335,9 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
         {!canManage && (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
             <Lock sx={{ fontSize: 16, color: argbToCss(app.onWarningContainer), mt: 0.25 }} />
-            <Typography variant="body2">You can see these settings but not change them — that needs the mailbox’s connector, or permission to manage email accounts.</Typography>
+            <Typography variant="body2">
+              You can see these settings but not change them — that needs the mailbox’s connector, or permission to manage email accounts.
+            </Typography>
           </Box>
         )}
         <Section
@@ -323,13 +357,28 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
             onChoose={(v) => (v === PRIVATE ? setUnsharing(true) : void setShareMode(shareModeOf(v)))}
           />
         </Section>
-        <Section icon={Campaign} title="What announces itself" description={shared ? undefined : 'This mailbox is personal, so nothing syncs into the organization yet — these take effect once it is shared.'}>
-          <RadioRows name="What announces itself" rows={POLICY_ROWS} value={policy} enabled={canEdit} onChoose={(v) => void save({ notificationConfig: withPolicy(settings, v) })} />
+        <Section
+          icon={Campaign}
+          title="What announces itself"
+          description={
+            shared
+              ? undefined
+              : 'This mailbox is personal, so nothing syncs into the organization yet — these take effect once it is shared.'
+          }
+        >
+          <RadioRows
+            name="What announces itself"
+            rows={POLICY_ROWS}
+            value={policy}
+            enabled={canEdit}
+            onChoose={(v) => void save({ notificationConfig: withPolicy(settings, v) })}
+          />
           {mailbox.shareMode?.wire === 'contacts_only' && policy === 'all' && (
             <Box sx={{ display: 'flex', gap: 0.5, color: argbToCss(app.onWarningContainer) }}>
               <InfoOutlined sx={{ fontSize: 14, mt: 0.25 }} />
               <Typography sx={{ fontSize: 11 }}>
-                This mailbox is shared as contacts-only, so mail from anyone else is never stored — there is nothing extra for “every message” to announce. Widen the share to change that.
+                This mailbox is shared as contacts-only, so mail from anyone else is never stored — there is nothing extra for “every
+                message” to announce. Widen the share to change that.
               </Typography>
             </Box>
           )}
@@ -353,7 +402,11 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
             enabled={listsEnabled}
           />
         </Section>
-        <Section icon={CallSplit} title="Who handles it" description="Conversations from this inbox are routed to these people. This is assignment, not notification — the list above decides who is told.">
+        <Section
+          icon={CallSplit}
+          title="Who handles it"
+          description="Conversations from this inbox are routed to these people. This is assignment, not notification — the list above decides who is told."
+        >
           <ActorChecks
             options={handlers}
             isSelected={(a) => (routing.targets ?? []).some((t) => !!a.id && t.actorId === a.id)}
@@ -367,7 +420,11 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
         <Section
           icon={SmartToy}
           title="If nobody answers"
-          description={bots.length === 0 && !configuredBot ? undefined : 'A bot can pick up mail the people above have not replied to. It answers only after the wait below, so a colleague always has first refusal.'}
+          description={
+            bots.length === 0 && !configuredBot
+              ? undefined
+              : 'A bot can pick up mail the people above have not replied to. It answers only after the wait below, so a colleague always has first refusal.'
+          }
         >
           {bots.length === 0 && !configuredBot ? (
             <Typography variant="body2">No bots in this organization yet.</Typography>
@@ -375,7 +432,14 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
               <FormControl fullWidth size="small">
                 <InputLabel id="fallback-bot">Bot</InputLabel>
-                <Select labelId="fallback-bot" label="Bot" value={configuredBot ?? ''} readOnly={!canEdit} displayEmpty onChange={(e) => chooseBot(String(e.target.value))}>
+                <Select
+                  labelId="fallback-bot"
+                  label="Bot"
+                  value={configuredBot ?? ''}
+                  readOnly={!canEdit}
+                  displayEmpty
+                  onChange={(e) => chooseBot(String(e.target.value))}
+                >
                   <MenuItem value="">Nobody — leave it to the people above</MenuItem>
                   {configuredBot && !botListed && <MenuItem value={configuredBot}>Bot set elsewhere</MenuItem>}
                   {bots
@@ -390,7 +454,13 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
               {configuredBot && (
                 <FormControl fullWidth size="small">
                   <InputLabel id="fallback-wait">Wait</InputLabel>
-                  <Select labelId="fallback-wait" label="Wait" value={waitShown(fallback?.respondAfterMs)} readOnly={!canEdit} onChange={(e) => chooseWait(Number(e.target.value))}>
+                  <Select
+                    labelId="fallback-wait"
+                    label="Wait"
+                    value={waitShown(fallback?.respondAfterMs)}
+                    readOnly={!canEdit}
+                    onChange={(e) => chooseWait(Number(e.target.value))}
+                  >
                     {WAITS.map((w) => (
                       <MenuItem key={w.ms} value={w.ms}>
                         {w.text}
@@ -405,7 +475,11 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
         <Section
           icon={AlternateEmail}
           title="Addresses"
-          description={addresses.length > 0 ? 'What this mailbox can send and receive as. The default sender is the From address on new mail — a reply still goes out from whichever address the contact wrote to.' : undefined}
+          description={
+            addresses.length > 0
+              ? 'What this mailbox can send and receive as. The default sender is the From address on new mail — a reply still goes out from whichever address the contact wrote to.'
+              : undefined
+          }
         >
           {addresses.length === 0 ? (
             <Typography variant="body2">No addresses reported yet — they appear after the first sync.</Typography>
@@ -418,14 +492,24 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
                   disabled={!tappable}
                   onClick={() => void makeDefaultSender(a)}
                   aria-label={a.isDefaultSender ? `${a.address ?? ''}, default sender` : `Send as ${a.address ?? ''}`}
-                  sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%', py: 0.75, justifyContent: 'flex-start', textAlign: 'left' }}
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'flex-start',
+                    gap: 1,
+                    width: '100%',
+                    py: 0.75,
+                    justifyContent: 'flex-start',
+                    textAlign: 'left',
+                  }}
                 >
                   {a.isDefaultSender ? <RadioButtonChecked color="primary" /> : <RadioButtonUnchecked sx={{ color: 'text.secondary' }} />}
                   <Box sx={{ minWidth: 0 }}>
                     <Typography noWrap>{a.address ?? ''}</Typography>
                     <Box sx={{ display: 'flex', gap: 1, color: argbToCss(app.onWarningContainer) }}>
                       {a.canSend === false && <Typography sx={{ fontSize: 11 }}>Receive only</Typography>}
-                      {a.verified === false && <Typography sx={{ fontSize: 11 }}>Unverified — mail may be rejected or rewritten</Typography>}
+                      {a.verified === false && (
+                        <Typography sx={{ fontSize: 11 }}>Unverified — mail may be rejected or rewritten</Typography>
+                      )}
                     </Box>
                   </Box>
                 </ButtonBase>
@@ -444,12 +528,17 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     <PageScaffold title={MailboxDisplay.addressLabel(mailbox)} rootBack="/settings?tab=email">
       {mailboxes.busy && <LinearProgress aria-label="Saving" sx={{ height: 2 }} />}
       {content}
-      {pacingDialog.subject && <PacingDialog limits={settings?.sendRateLimits ?? []} onClose={closePacing} dialogProps={pacingDialog.dialogProps} />}
+      {pacingDialog.subject && (
+        <PacingDialog limits={settings?.sendRateLimits ?? []} onClose={closePacing} dialogProps={pacingDialog.dialogProps} />
+      )}
       {unshareDialog.subject && (
         <Dialog {...unshareDialog.dialogProps} onClose={() => setUnsharing(false)} aria-labelledby="unshare-title">
           <DialogTitle id="unshare-title">Stop sharing?</DialogTitle>
           <DialogContent>
-            <DialogContentText>Its threads leave the organization inbox for everyone, including administrators. Nothing is deleted — sharing again brings them back.</DialogContentText>
+            <DialogContentText>
+              Its threads leave the organization inbox for everyone, including administrators. Nothing is deleted — sharing again brings
+              them back.
+            </DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={() => setUnsharing(false)}>Cancel</Button>
@@ -472,14 +561,17 @@ export function MailboxSettingsRoute({ mailboxId }: { mailboxId: string }) {
   const orgs = useService(services.organizations);
   const auth = useService(services.auth);
   const organizationId = orgs.currentOrganizationId;
-  const pushed = router.extraOf(router.router.state.location.state) as { mailbox: HandlersEmailAccountResponse; isOwner: boolean } | undefined;
+  const pushed = router.extraOf(router.router.state.location.state) as
+    { mailbox: HandlersEmailAccountResponse; isOwner: boolean } | undefined;
 
   useEffect(() => {
-    if (!pushed && organizationId && !services.mailboxes.hasLoadedFor(organizationId) && !services.mailboxes.loading) void services.mailboxes.load(organizationId);
+    if (!pushed && organizationId && !services.mailboxes.hasLoadedFor(organizationId) && !services.mailboxes.loading)
+      void services.mailboxes.load(organizationId);
   }, [pushed, organizationId, services]);
 
   if (!organizationId) return <PageScaffold title="Mailbox">{<LoadingState label="Loading settings" />}</PageScaffold>;
-  if (pushed?.mailbox.id === mailboxId) return <MailboxSettingsScreen mailbox={pushed.mailbox} organizationId={organizationId} isOwner={pushed.isOwner} />;
+  if (pushed?.mailbox.id === mailboxId)
+    return <MailboxSettingsScreen mailbox={pushed.mailbox} organizationId={organizationId} isOwner={pushed.isOwner} />;
   const found = mailboxes.allMailboxes.find((m) => m.id === mailboxId);
   if (!found) {
     return (

@@ -4,10 +4,33 @@ import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
 import Speed from '@mui/icons-material/Speed';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Select, TextField, Typography, type DialogProps } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  MenuItem,
+  Select,
+  TextField,
+  Typography,
+  type DialogProps,
+} from '@mui/material';
 import type { ModelsSendRateLimit } from '../../openapi/model';
 import { FormCheckScope, useFieldCheck, useFormCheck } from '../../widgets/form/formCheck';
-import { describeLimit, draftFrom, emptyDraft, limitError, limitsFrom, MAX_PACING_ROWS, PACING_ERROR, PERIODS, type LimitDraft } from './sendPacing';
+import {
+  describeLimit,
+  draftFrom,
+  emptyDraft,
+  limitError,
+  limitsFrom,
+  MAX_PACING_ROWS,
+  PACING_ERROR,
+  PERIODS,
+  type LimitDraft,
+} from './sendPacing';
 
 export interface PacingSectionProps {
   limits: readonly ModelsSendRateLimit[];
@@ -25,9 +48,14 @@ export function PacingSection({ limits, canEdit, onEdit }: PacingSectionProps) {
         </Typography>
       </Box>
       <Typography variant="body2" color="text.secondary">
-        Every limit must hold, so several rows compose a stagger. Going over one doesn't fail a send — it waits in the outbox until the window frees. Your provider's own daily cap still applies on top.
+        Every limit must hold, so several rows compose a stagger. Going over one doesn't fail a send — it waits in the outbox until the
+        window frees. Your provider's own daily cap still applies on top.
       </Typography>
-      {limits.length === 0 ? <Typography>Using the default pacing (5 per minute).</Typography> : limits.map((l, i) => <Typography key={i}>{describeLimit(l)}</Typography>)}
+      {limits.length === 0 ? (
+        <Typography>Using the default pacing (5 per minute).</Typography>
+      ) : (
+        limits.map((l, i) => <Typography key={i}>{describeLimit(l)}</Typography>)
+      )}
       <Box>
         <Button startIcon={<Edit />} disabled={!canEdit} onClick={onEdit}>
           {limits.length === 0 ? 'Set pacing' : 'Change'}
@@ -48,7 +76,17 @@ export interface PacingDialogProps {
 const PACING_ERROR_ID = 'pacing-dialog-error';
 
 /** One limit row, a field of the dialog's form: a bad row marks its sends and holds the save back. */
-function LimitRow({ draft, index, change, remove }: { draft: LimitDraft; index: number; change: (patch: Partial<LimitDraft>) => void; remove: () => void }) {
+function LimitRow({
+  draft,
+  index,
+  change,
+  remove,
+}: {
+  draft: LimitDraft;
+  index: number;
+  change: (patch: Partial<LimitDraft>) => void;
+  remove: () => void;
+}) {
   const element = useRef<HTMLInputElement | null>(null);
   const shown = useFieldCheck({ error: limitError(draft), element, value: draft });
   const n = index + 1;
@@ -61,10 +99,18 @@ function LimitRow({ draft, index, change, remove }: { draft: LimitDraft; index: 
         error={shown !== undefined}
         inputRef={element}
         sx={{ width: 72, flexShrink: 0 }}
-        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Sends, limit ${n}`, 'aria-describedby': shown ? PACING_ERROR_ID : undefined } }}
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', 'aria-label': `Sends, limit ${n}`, 'aria-describedby': shown ? PACING_ERROR_ID : undefined },
+        }}
       />
       <Typography>per</Typography>
-      <Select size="small" value={draft.perSeconds} onChange={(e) => change({ perSeconds: Number(e.target.value) })} sx={{ flex: 1 }} inputProps={{ 'aria-label': `Period, limit ${n}` }}>
+      <Select
+        size="small"
+        value={draft.perSeconds}
+        onChange={(e) => change({ perSeconds: Number(e.target.value) })}
+        sx={{ flex: 1 }}
+        inputProps={{ 'aria-label': `Period, limit ${n}` }}
+      >
         {PERIODS.map((p) => (
           <MenuItem key={p.seconds} value={p.seconds}>
             {p.word}
@@ -98,7 +144,13 @@ export function PacingDialog({ limits, onClose, dialogProps }: PacingDialogProps
           {drafts.length === 0 && <Typography>No limits — the default pacing applies.</Typography>}
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
             {drafts.map((d, i) => (
-              <LimitRow key={i} draft={d} index={i} change={(patch) => change(i, patch)} remove={() => setDrafts((old) => old.filter((_, j) => j !== i))} />
+              <LimitRow
+                key={i}
+                draft={d}
+                index={i}
+                change={(patch) => change(i, patch)}
+                remove={() => setDrafts((old) => old.filter((_, j) => j !== i))}
+              />
             ))}
           </Box>
           {drafts.length < MAX_PACING_ROWS && (

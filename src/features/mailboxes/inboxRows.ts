@@ -6,7 +6,11 @@ import { EmailListItemDisplay, InboxFolder } from './inboxService';
 export function searchRows(rows: readonly ServicesEmailListItem[], search: string): readonly ServicesEmailListItem[] {
   const q = search.trim().toLowerCase();
   if (q === '') return rows;
-  return rows.filter((r) => [EmailListItemDisplay.subjectLine(r), EmailListItemDisplay.counterparty(r), EmailListItemDisplay.previewLine(r)].some((t) => t.toLowerCase().includes(q)));
+  return rows.filter((r) =>
+    [EmailListItemDisplay.subjectLine(r), EmailListItemDisplay.counterparty(r), EmailListItemDisplay.previewLine(r)].some((t) =>
+      t.toLowerCase().includes(q),
+    ),
+  );
 }
 
 export const rowKey = (row: ServicesEmailListItem, index: number) => row.id ?? `row_${index}`;
@@ -33,7 +37,11 @@ export const EMPTY_FOLDER_TEXT: Record<InboxFolder['name'], string> = {
 };
 
 /** The count a folder's chip carries: the Inbox's unread count only while it is the current folder. */
-export function chipCount(folder: InboxFolder, current: InboxFolder, counts: { unreadCount: number; outboxCount: number; failedCount: number }): number {
+export function chipCount(
+  folder: InboxFolder,
+  current: InboxFolder,
+  counts: { unreadCount: number; outboxCount: number; failedCount: number },
+): number {
   if (folder === InboxFolder.received) return current === InboxFolder.received ? counts.unreadCount : 0;
   if (folder === InboxFolder.outbox) return counts.outboxCount;
   if (folder === InboxFolder.failed) return counts.failedCount;

@@ -11,9 +11,19 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { EmailsApi } from '../../openapi/api/emails';
-import { HandlersBulkUpdateEmailsRequest, HandlersImportContactFromEmailBody, HandlersSendConversationEmailRequest } from '../../openapi/model/email';
+import {
+  HandlersBulkUpdateEmailsRequest,
+  HandlersImportContactFromEmailBody,
+  HandlersSendConversationEmailRequest,
+} from '../../openapi/model/email';
 import { ModelsEmailStatus } from '../../openapi/model/crossArea';
-import type { EmailStatusUpdatedData, HandlersEmailResponse, HandlersEmailThreadResponse, ServicesEmailListItem, ServicesImportContactFromEmailResult } from '../../openapi/model';
+import type {
+  EmailStatusUpdatedData,
+  HandlersEmailResponse,
+  HandlersEmailThreadResponse,
+  ServicesEmailListItem,
+  ServicesImportContactFromEmailResult,
+} from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, PagedList, type Page } from '../../services/requestState';
@@ -97,31 +107,34 @@ export class InboxService extends Observable {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.list = new PagedList<ServicesEmailListItem, FolderQuery, FolderPage>({ folder: InboxFolder.received, mailboxId: null }, {
-      pageSize: PAGE_SIZE,
-      endsWhen: ['total'],
-      fetch: async (organizationId, q, offset, limit) => {
-        const answer = (await this.fetchFolder(organizationId, q.folder, q.mailboxId, limit, offset)).data;
-        return { rows: answer?.emails ?? [], total: answer?.total, unreadCount: answer?.unreadCount };
+    this.list = new PagedList<ServicesEmailListItem, FolderQuery, FolderPage>(
+      { folder: InboxFolder.received, mailboxId: null },
+      {
+        pageSize: PAGE_SIZE,
+        endsWhen: ['total'],
+        fetch: async (organizationId, q, offset, limit) => {
+          const answer = (await this.fetchFolder(organizationId, q.folder, q.mailboxId, limit, offset)).data;
+          return { rows: answer?.emails ?? [], total: answer?.total, unreadCount: answer?.unreadCount };
+        },
+        idOf: (r) => r.id,
+        failedReload: 'clear',
+        failure: (e, phase) => {
+          this.logger.log(phase === 'first' ? `[Inbox] folder load failed: ${String(e)}` : `[Inbox] load more failed: ${String(e)}`);
+          return apiErrorMessage(e, phase === 'first' ? 'Failed to load mail' : 'Failed to load more mail');
+        },
+        landed: (page, phase) => {
+          if (page === null) {
+            this.error = phase === 'first' ? this.list.error : this.list.moreError;
+            if (phase === 'first') this.unreadCount = 0;
+          } else if (phase === 'first') {
+            this.unreadCount = page.unreadCount ?? 0;
+            if (this.folder === InboxFolder.received) this.inboxUnreadCount = this.unreadCount;
+            this.loadedOrganizationId = this.list.scope;
+          }
+        },
+        notify: () => this.notify(),
       },
-      idOf: (r) => r.id,
-      failedReload: 'clear',
-      failure: (e, phase) => {
-        this.logger.log(phase === 'first' ? `[Inbox] folder load failed: ${String(e)}` : `[Inbox] load more failed: ${String(e)}`);
-        return apiErrorMessage(e, phase === 'first' ? 'Failed to load mail' : 'Failed to load more mail');
-      },
-      landed: (page, phase) => {
-        if (page === null) {
-          this.error = phase === 'first' ? this.list.error : this.list.moreError;
-          if (phase === 'first') this.unreadCount = 0;
-        } else if (phase === 'first') {
-          this.unreadCount = page.unreadCount ?? 0;
-          if (this.folder === InboxFolder.received) this.inboxUnreadCount = this.unreadCount;
-          this.loadedOrganizationId = this.list.scope;
-        }
-      },
-      notify: () => this.notify(),
-    });
+    );
   }
 
   private get rows(): readonly ServicesEmailListItem[] {
@@ -198,7 +211,9 @@ export class InboxService extends Observable {
             })
           ).data?.total,
       ),
-      folder === InboxFolder.received ? Promise.resolve(null) : quietly(async () => (await this.fetchFolder(organizationId, InboxFolder.received, mailboxId, 1, 0)).data?.unreadCount),
+      folder === InboxFolder.received
+        ? Promise.resolve(null)
+        : quietly(async () => (await this.fetchFolder(organizationId, InboxFolder.received, mailboxId, 1, 0)).data?.unreadCount),
     ]);
     if (this.generation !== g || this.mailboxId !== mailboxId || this.folder !== folder) return;
     this.failedCount = failed;
@@ -352,7 +367,12 @@ export class InboxService extends Observable {
     }
   }
 
-  async importContactFromEmail(emailId: string, name: string, importHistory: boolean, organizationId: string): Promise<ServicesImportContactFromEmailResult | null> {
+  async importContactFromEmail(
+    emailId: string,
+    name: string,
+    importHistory: boolean,
+    organizationId: string,
+  ): Promise<ServicesImportContactFromEmailResult | null> {
     try {
       const answer = await this.mail.apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({
         organizationId,
@@ -418,5 +438,9 @@ export class InboxService extends Observable {
 
 /** Statuses of a message that did not reach its recipient. */
 export function isDeliveryProblem(status: ModelsEmailStatus | undefined): boolean {
-  return status === ModelsEmailStatus.EmailStatusBounced || status === ModelsEmailStatus.EmailStatusFailed || status === ModelsEmailStatus.EmailStatusUndeliverable;
+  return (
+    status === ModelsEmailStatus.EmailStatusBounced ||
+    status === ModelsEmailStatus.EmailStatusFailed ||
+    status === ModelsEmailStatus.EmailStatusUndeliverable
+  );
 }

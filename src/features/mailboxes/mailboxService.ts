@@ -11,7 +11,13 @@ import type { ApiClient } from '../../openapi/client';
 import { EmailsApi } from '../../openapi/api/emails';
 import { GmailApi } from '../../openapi/api/gmail';
 import { MicrosoftApi } from '../../openapi/api/microsoft';
-import { HandlersShareMailboxRequest, HandlersSyncMailboxRequest, HandlersUpdateMailboxSettingsBody, ModelsEmailProviderType, ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
+import {
+  HandlersShareMailboxRequest,
+  HandlersSyncMailboxRequest,
+  HandlersUpdateMailboxSettingsBody,
+  ModelsEmailProviderType,
+  ModelsMailboxShareMode,
+} from '../../openapi/model/mailboxes';
 import type {
   HandlersEmailAccountResponse,
   HandlersMailboxSettingsResponse,
@@ -38,8 +44,14 @@ export const MailboxDisplay = {
 };
 
 /** The providers a mailbox connects through, and the two ways of sharing one. */
-export const PROVIDERS = { gmail: ModelsEmailProviderType.EmailProviderTypeGmail, microsoft: ModelsEmailProviderType.EmailProviderTypeMicrosoft } as const;
-export const SHARE_MODES = { contactsOnly: ModelsMailboxShareMode.MailboxShareModeContactsOnly, fullInbox: ModelsMailboxShareMode.MailboxShareModeFullInbox } as const;
+export const PROVIDERS = {
+  gmail: ModelsEmailProviderType.EmailProviderTypeGmail,
+  microsoft: ModelsEmailProviderType.EmailProviderTypeMicrosoft,
+} as const;
+export const SHARE_MODES = {
+  contactsOnly: ModelsMailboxShareMode.MailboxShareModeContactsOnly,
+  fullInbox: ModelsMailboxShareMode.MailboxShareModeFullInbox,
+} as const;
 
 export const isShared = (m: HandlersEmailAccountResponse) => m.scope?.wire === 'organization';
 
@@ -162,7 +174,10 @@ export class MailboxService extends Observable {
   }
 
   /** Runs one write under the shared busy flag; the answer's body, or null on failure. */
-  private async mutate<T>(fallback: string, request: () => Promise<T>): Promise<{ ok: true; value: T; failure: null } | { ok: false; failure: ApiFailure }> {
+  private async mutate<T>(
+    fallback: string,
+    request: () => Promise<T>,
+  ): Promise<{ ok: true; value: T; failure: null } | { ok: false; failure: ApiFailure }> {
     this.busy = true;
     this.error = null;
     this.notify();
@@ -217,16 +232,29 @@ export class MailboxService extends Observable {
   }
 
   async setDefault(mailboxId: string): Promise<ApiFailure | null> {
-    return (await this.mutate('Failed to set the default mailbox', () => this.mail.apiV1EmailAccountsTokenIdDefaultPut({ tokenId: mailboxId }))).failure;
+    return (
+      await this.mutate('Failed to set the default mailbox', () => this.mail.apiV1EmailAccountsTokenIdDefaultPut({ tokenId: mailboxId }))
+    ).failure;
   }
 
-  async setShared(mailboxId: string, organizationId: string, shared: boolean, shareMode?: ModelsMailboxShareMode | null): Promise<ApiFailure | null> {
+  async setShared(
+    mailboxId: string,
+    organizationId: string,
+    shared: boolean,
+    shareMode?: ModelsMailboxShareMode | null,
+  ): Promise<ApiFailure | null> {
     if (shared && !shareMode) return this.fail('Choose how much of the inbox to share');
     const result = shared
       ? await this.mutate('Failed to share the mailbox', () =>
-          this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSharePost({ organizationId, mailboxId, body: HandlersShareMailboxRequest((b) => void (b.shareMode = shareMode!)) }),
+          this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSharePost({
+            organizationId,
+            mailboxId,
+            body: HandlersShareMailboxRequest((b) => void (b.shareMode = shareMode!)),
+          }),
         )
-      : await this.mutate('Failed to unshare the mailbox', () => this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdShareDelete({ organizationId, mailboxId }));
+      : await this.mutate('Failed to unshare the mailbox', () =>
+          this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdShareDelete({ organizationId, mailboxId }),
+        );
     return result.failure;
   }
 
@@ -239,13 +267,18 @@ export class MailboxService extends Observable {
       if (choice.days !== undefined) b.days = choice.days;
       if (choice.contactHistory !== undefined) b.contactHistory = choice.contactHistory;
     });
-    const result = await this.mutate('Failed to sync the mailbox', () => this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSyncPost({ organizationId, mailboxId, body }));
+    const result = await this.mutate('Failed to sync the mailbox', () =>
+      this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSyncPost({ organizationId, mailboxId, body }),
+    );
     return result.ok ? (result.value.data ?? null) : null;
   }
 
   async listAddresses(mailboxId: string, organizationId: string): Promise<readonly ModelsMailboxAddress[]> {
     try {
-      return (await this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesGet({ organizationId, mailboxId })).data?.addresses ?? [];
+      return (
+        (await this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesGet({ organizationId, mailboxId })).data?.addresses ??
+        []
+      );
     } catch (e) {
       this.logger.log('[Mailbox] addresses failed: ', e);
       this.fail(apiErrorMessage(e, 'Failed to load addresses'));
@@ -270,14 +303,20 @@ export class MailboxService extends Observable {
       if (patch.routingConfig) b.set('routingConfig', patch.routingConfig);
       if (patch.sendRateLimits) b.set('sendRateLimits', [...patch.sendRateLimits]);
     });
-    const result = await this.mutate('Failed to save mailbox settings', () => this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsPatch({ organizationId, mailboxId, body }));
+    const result = await this.mutate('Failed to save mailbox settings', () =>
+      this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsPatch({ organizationId, mailboxId, body }),
+    );
     return result.ok ? (result.value.data ?? null) : null;
   }
 
   async setDefaultSenderAddress(addressId: string, mailboxId: string, organizationId: string): Promise<ApiFailure | null> {
     return (
       await this.mutate('Failed to set the sending address', () =>
-        this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesAddressIdDefaultSenderPut({ organizationId, mailboxId, addressId }),
+        this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesAddressIdDefaultSenderPut({
+          organizationId,
+          mailboxId,
+          addressId,
+        }),
       )
     ).failure;
   }

@@ -3,7 +3,14 @@
  * saves: each part is rebuilt from the settings as last read, one field changed.
  */
 import type { HandlersActorResponse, HandlersMailboxSettingsResponse } from '../../openapi/model';
-import { ModelsMailboxAiFallbackConfig, ModelsMailboxNotificationConfig, ModelsMailboxNotifyPolicy, ModelsMailboxRouteTarget, ModelsMailboxRoutingConfig, ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
+import {
+  ModelsMailboxAiFallbackConfig,
+  ModelsMailboxNotificationConfig,
+  ModelsMailboxNotifyPolicy,
+  ModelsMailboxRouteTarget,
+  ModelsMailboxRoutingConfig,
+  ModelsMailboxShareMode,
+} from '../../openapi/model/mailboxes';
 
 export const DEFAULT_WAIT_MS = 900_000;
 export const WAITS: readonly { ms: number; text: string }[] = [
@@ -14,7 +21,8 @@ export const WAITS: readonly { ms: number; text: string }[] = [
   { ms: 14_400_000, text: 'After 4 hours' },
 ];
 
-export const notifyOf = (s: HandlersMailboxSettingsResponse | null) => s?.notificationConfig ?? ModelsMailboxNotificationConfig(() => undefined);
+export const notifyOf = (s: HandlersMailboxSettingsResponse | null) =>
+  s?.notificationConfig ?? ModelsMailboxNotificationConfig(() => undefined);
 export const routingOf = (s: HandlersMailboxSettingsResponse | null) => s?.routingConfig ?? ModelsMailboxRoutingConfig(() => undefined);
 
 /** The user an actor stands for: its `userId`, else its user's id. */
@@ -34,7 +42,8 @@ export function withWatcher(s: HandlersMailboxSettingsResponse | null, userId: s
   return notifyOf(s).rebuild((b) => b.set('userIds', ids));
 }
 
-export const targetIdsOf = (s: HandlersMailboxSettingsResponse | null): string[] => (routingOf(s).targets ?? []).flatMap((t) => (t.actorId ? [t.actorId] : []));
+export const targetIdsOf = (s: HandlersMailboxSettingsResponse | null): string[] =>
+  (routingOf(s).targets ?? []).flatMap((t) => (t.actorId ? [t.actorId] : []));
 
 export function withRouteTarget(s: HandlersMailboxSettingsResponse | null, actorId: string, ticked: boolean): ModelsMailboxRoutingConfig {
   const held = targetIdsOf(s);
@@ -48,7 +57,10 @@ export function withRouteTarget(s: HandlersMailboxSettingsResponse | null, actor
 }
 
 /** The routing configuration with this fallback bot and wait, or without a fallback. */
-export function withAiFallback(s: HandlersMailboxSettingsResponse | null, fallback: { actorId: string; respondAfterMs: number } | null): ModelsMailboxRoutingConfig {
+export function withAiFallback(
+  s: HandlersMailboxSettingsResponse | null,
+  fallback: { actorId: string; respondAfterMs: number } | null,
+): ModelsMailboxRoutingConfig {
   const held = routingOf(s).aiFallback ?? ModelsMailboxAiFallbackConfig(() => undefined);
   const next = fallback ? held.rebuild((b) => ((b.actorId = fallback.actorId), (b.respondAfterMs = fallback.respondAfterMs))) : undefined;
   return routingOf(s).rebuild((b) => b.set('aiFallback', next));

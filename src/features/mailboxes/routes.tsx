@@ -8,5 +8,7 @@ const MailboxSettingsPage = lazyPage(mailboxPages, 'MailboxSettingsPage');
 
 export const mailboxRoutes = [
   byId('/email-threads/:threadId', 'threadId', (id) => <EmailThreadPage key={id} threadId={id} />, { parent: '/?tab=conversations' }),
-  byId('/mailboxes/:mailboxId/settings', 'mailboxId', (id) => <MailboxSettingsPage key={id} mailboxId={id} />, { parent: '/settings?tab=email' }),
+  byId('/mailboxes/:mailboxId/settings', 'mailboxId', (id) => <MailboxSettingsPage key={id} mailboxId={id} />, {
+    parent: '/settings?tab=email',
+  }),
 ];

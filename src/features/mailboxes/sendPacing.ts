@@ -24,7 +24,10 @@ export interface LimitDraft {
   readonly perSeconds: number;
 }
 
-export const draftFrom = (limit: ModelsSendRateLimit): LimitDraft => ({ sends: limit.maxSends === undefined ? '' : String(limit.maxSends), perSeconds: limit.perSeconds ?? 3600 });
+export const draftFrom = (limit: ModelsSendRateLimit): LimitDraft => ({
+  sends: limit.maxSends === undefined ? '' : String(limit.maxSends),
+  perSeconds: limit.perSeconds ?? 3600,
+});
 export const emptyDraft = (): LimitDraft => ({ sends: '100', perSeconds: 3600 });
 
 /** The row's error: a whole number of sends of at least 1 over a period of one second to a week, or `PACING_ERROR`. */

@@ -30,7 +30,8 @@ export function readableBody(email: HandlersEmailResponse): string {
   return fromHtml !== '' ? fromHtml : '(no content)';
 }
 
-export const listedAttachments = (email: HandlersEmailResponse): readonly HandlersEmailAttachmentResponse[] => (email.attachments ?? []).filter((a) => a.inline !== true);
+export const listedAttachments = (email: HandlersEmailResponse): readonly HandlersEmailAttachmentResponse[] =>
+  (email.attachments ?? []).filter((a) => a.inline !== true);
 
 export function sizeText(bytes: number | null | undefined): string {
   if (bytes === null || bytes === undefined || bytes <= 0) return '';

@@ -20,9 +20,18 @@ export function TerminalLocationDropdown({ locationId, locations, onLocationChan
       value={locationId ?? ''}
       onChange={(e) => onLocationChanged(e.target.value)}
       slotProps={{
-        select: { displayEmpty: true, renderValue: (v) => (v ? (locations.find((l) => l.id === v)?.displayName ?? String(v)) : 'Select location') },
+        select: {
+          displayEmpty: true,
+          renderValue: (v) => (v ? (locations.find((l) => l.id === v)?.displayName ?? String(v)) : 'Select location'),
+        },
         inputLabel: { shrink: true },
-        input: { startAdornment: <InputAdornment position="start"><Store fontSize="small" /></InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Store fontSize="small" />
+            </InputAdornment>
+          ),
+        },
       }}
     >
       {locations

@@ -5,7 +5,14 @@
  */
 import type { ModelsFontFamily, ModelsTipConfig } from '../../openapi/model/branding';
 import { ModelsCurrencyCode } from '../../openapi/model/sharedEnums';
-import { HandlersCreateInvoiceLineItemRequest, HandlersCreateInvoiceRequest, HandlersInvoiceLineItemResponse, HandlersInvoiceResponse, ModelsInvoiceBranding, ModelsInvoiceStatus } from '../../openapi/model/invoices';
+import {
+  HandlersCreateInvoiceLineItemRequest,
+  HandlersCreateInvoiceRequest,
+  HandlersInvoiceLineItemResponse,
+  HandlersInvoiceResponse,
+  ModelsInvoiceBranding,
+  ModelsInvoiceStatus,
+} from '../../openapi/model/invoices';
 import type { HandlersMerchantBrandingResponse } from '../../openapi/model/merchantBranding';
 import { templateOrDefault } from './branding/brandingHelpers';
 import { lineTotalCents, subtotalCents, type InvoiceLineItemInput } from './lineItem';
@@ -51,7 +58,9 @@ export function lineItemRequest(line: InvoiceLineItemInput): HandlersCreateInvoi
 }
 
 const hasBrandingOverride = (d: InvoiceDraft) =>
-  [d.memo, d.footer, d.paymentTerms, d.businessName, d.supportEmail, d.supportPhone, d.taxRegistrationId, d.typography, d.templateId].some((v) => v !== undefined);
+  [d.memo, d.footer, d.paymentTerms, d.businessName, d.supportEmail, d.supportPhone, d.taxRegistrationId, d.typography, d.templateId].some(
+    (v) => v !== undefined,
+  );
 
 export function buildCreateInvoiceRequest(draft: InvoiceDraft): HandlersCreateInvoiceRequest {
   return HandlersCreateInvoiceRequest((b) => {
@@ -66,17 +75,20 @@ export function buildCreateInvoiceRequest(draft: InvoiceDraft): HandlersCreateIn
     if (draft.dueDate) b.dueDate = draft.dueDate.toISOString();
     b.set('lineItems', draft.lineItems.map(lineItemRequest));
     if (hasBrandingOverride(draft)) {
-      b.set('branding', ModelsInvoiceBranding((x) => {
-        x.defaultMemo = draft.memo;
-        x.defaultFooter = draft.footer;
-        x.paymentTerms = draft.paymentTerms;
-        x.businessName = draft.businessName;
-        x.supportEmail = draft.supportEmail;
-        x.supportPhone = draft.supportPhone;
-        x.taxRegistrationId = draft.taxRegistrationId;
-        x.typography = draft.typography;
-        x.templateId = draft.templateId;
-      }));
+      b.set(
+        'branding',
+        ModelsInvoiceBranding((x) => {
+          x.defaultMemo = draft.memo;
+          x.defaultFooter = draft.footer;
+          x.paymentTerms = draft.paymentTerms;
+          x.businessName = draft.businessName;
+          x.supportEmail = draft.supportEmail;
+          x.supportPhone = draft.supportPhone;
+          x.taxRegistrationId = draft.taxRegistrationId;
+          x.typography = draft.typography;
+          x.templateId = draft.templateId;
+        }),
+      );
     }
     if (draft.tipConfig) b.set('tipConfig', draft.tipConfig);
   });
@@ -107,22 +119,25 @@ export function previewInvoiceObject(draft: InvoiceDraft, ctx: PreviewContext): 
     b.billToEmail = draft.billToEmail;
     b.billToName = draft.billToName ?? WALK_IN_CUSTOMER;
     b.billToTaxId = draft.billToTaxId;
-    b.set('branding', ModelsInvoiceBranding((x) => {
-      x.businessName = pick(draft.businessName, br?.businessName);
-      if (br?.colors) x.set('colors', br.colors);
-      x.defaultFooter = pick(draft.footer, br?.defaultFooter);
-      x.defaultMemo = pick(draft.memo, br?.defaultMemo);
-      x.headerLogoFileId = br?.headerLogoFileId;
-      x.iconFileId = br?.iconFileId;
-      x.logoFileId = br?.logoFileId;
-      x.paymentTerms = pick(draft.paymentTerms, br?.paymentTerms);
-      if (br?.socialLinks) x.set('socialLinks', br.socialLinks);
-      x.supportEmail = pick(draft.supportEmail, br?.supportEmail);
-      x.supportPhone = pick(draft.supportPhone, br?.supportPhone);
-      x.taxRegistrationId = pick(draft.taxRegistrationId, br?.taxRegistrationId);
-      x.templateId = draft.templateId ? draft.templateId : templateOrDefault(br?.templateId);
-      x.typography = pick(draft.typography, br?.typography);
-    }));
+    b.set(
+      'branding',
+      ModelsInvoiceBranding((x) => {
+        x.businessName = pick(draft.businessName, br?.businessName);
+        if (br?.colors) x.set('colors', br.colors);
+        x.defaultFooter = pick(draft.footer, br?.defaultFooter);
+        x.defaultMemo = pick(draft.memo, br?.defaultMemo);
+        x.headerLogoFileId = br?.headerLogoFileId;
+        x.iconFileId = br?.iconFileId;
+        x.logoFileId = br?.logoFileId;
+        x.paymentTerms = pick(draft.paymentTerms, br?.paymentTerms);
+        if (br?.socialLinks) x.set('socialLinks', br.socialLinks);
+        x.supportEmail = pick(draft.supportEmail, br?.supportEmail);
+        x.supportPhone = pick(draft.supportPhone, br?.supportPhone);
+        x.taxRegistrationId = pick(draft.taxRegistrationId, br?.taxRegistrationId);
+        x.templateId = draft.templateId ? draft.templateId : templateOrDefault(br?.templateId);
+        x.typography = pick(draft.typography, br?.typography);
+      }),
+    );
     b.canEmail = false;
     b.canText = false;
     b.contactId = draft.contactId;
@@ -131,13 +146,18 @@ export function previewInvoiceObject(draft: InvoiceDraft, ctx: PreviewContext): 
     if (draft.dueDate) b.dueDate = draft.dueDate.toISOString();
     b.id = 'preview';
     b.invoiceNumber = draft.invoiceNumber ?? 'PREVIEW-0001';
-    b.set('lineItems', draft.lineItems.map((l) => HandlersInvoiceLineItemResponse((x) => {
-      x.amountCents = lineTotalCents(l);
-      x.description = l.description;
-      x.quantity = l.quantity;
-      x.stripePriceId = l.stripePriceId;
-      x.unitAmountCents = l.unitAmountCents;
-    })));
+    b.set(
+      'lineItems',
+      draft.lineItems.map((l) =>
+        HandlersInvoiceLineItemResponse((x) => {
+          x.amountCents = lineTotalCents(l);
+          x.description = l.description;
+          x.quantity = l.quantity;
+          x.stripePriceId = l.stripePriceId;
+          x.unitAmountCents = l.unitAmountCents;
+        }),
+      ),
+    );
     b.organizationId = ctx.organizationId;
     b.status = ModelsInvoiceStatus.InvoiceStatusOpen;
     b.subtotalCents = subtotal;
@@ -180,7 +200,11 @@ export interface PreviewEnvironment {
 }
 
 /** Opens the payment page's preview of the draft; none when it opened, else the message to show. */
-export async function previewInvoiceDraft(env: PreviewEnvironment, draft: InvoiceDraft, brandingOverride?: HandlersMerchantBrandingResponse | null): Promise<string | null> {
+export async function previewInvoiceDraft(
+  env: PreviewEnvironment,
+  draft: InvoiceDraft,
+  brandingOverride?: HandlersMerchantBrandingResponse | null,
+): Promise<string | null> {
   const organizationId = env.organizationId;
   if (!organizationId) return 'No active organization.';
   const branding = brandingOverride ?? (await env.fetchBranding(organizationId));

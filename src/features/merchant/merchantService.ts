@@ -167,14 +167,18 @@ export class MerchantService extends Observable {
   /** Loads the account status; a call while the organisation's status is on its way joins that request. */
   async loadStatus(organizationId: string): Promise<void> {
     const outcome = await this.statusLoads.run(organizationId, () =>
-      this.guardedLoad(organizationId, 'isLoadingStatus', 'status',
+      this.guardedLoad(
+        organizationId,
+        'isLoadingStatus',
+        'status',
         (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId }),
         (res) => {
           this.accountStatus = res.data?.status ?? null;
           this.statusLoaded = true;
           this.statusFor = organizationId;
           this.statusUntaken = true;
-        }),
+        },
+      ),
     );
     if (!outcome.ok) throw outcome.error;
   }
@@ -203,30 +207,43 @@ export class MerchantService extends Observable {
 
   async loadInvoices(organizationId: string): Promise<void> {
     this.invoicesError = null;
-    await this.guardedLoad(organizationId, 'isLoadingInvoices', 'invoices',
+    await this.guardedLoad(
+      organizationId,
+      'isLoadingInvoices',
+      'invoices',
       (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesGet({ organizationId, limit: 50, offset: 0 }),
       (res) => {
         this._invoices = Object.freeze([...(res.data ?? [])]);
       },
       (e) => {
         this.invoicesError = merchantErrorText(e, 'Failed to load invoices');
-      });
+      },
+    );
   }
 
   async loadTerminalLocations(organizationId: string): Promise<void> {
     this.locationsError = null;
-    await this.guardedLoad(organizationId, 'isLoadingLocations', 'terminal locations',
+    await this.guardedLoad(
+      organizationId,
+      'isLoadingLocations',
+      'terminal locations',
       (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsGet({ organizationId }),
       (res) => {
         this._terminalLocations = Object.freeze([...(res.data?.data ?? [])]);
       },
       (e) => {
         this.locationsError = merchantErrorText(e, 'Failed to load terminal locations');
-      });
+      },
+    );
   }
 
   /** Clears `actionError`, runs the request, and sets the error's text when it is refused. */
-  private async action<T>(label: string, fallback: string, call: (g: Groups) => Promise<{ data: T | null }>, readError = merchantErrorText): Promise<T | null> {
+  private async action<T>(
+    label: string,
+    fallback: string,
+    call: (g: Groups) => Promise<{ data: T | null }>,
+    readError = merchantErrorText,
+  ): Promise<T | null> {
     this.actionError = null;
     this.notify();
     try {
@@ -246,29 +263,46 @@ export class MerchantService extends Observable {
   }
 
   createInvoice(organizationId: string, body: HandlersCreateInvoiceRequest): Promise<HandlersInvoiceResponse | null> {
-    return this.action('create invoice', 'Failed to create invoice', (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body }));
+    return this.action('create invoice', 'Failed to create invoice', (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body }),
+    );
   }
 
   finalizeInvoice(organizationId: string, invoiceId: string): Promise<HandlersInvoiceResponse | null> {
-    return this.action('finalize', 'Failed to finalize invoice', (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId }));
+    return this.action('finalize', 'Failed to finalize invoice', (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId }),
+    );
   }
 
-  async createPaymentIntent(organizationId: string, invoiceId: string, tipCents: number): Promise<HandlersCreatePaymentIntentResponse | null> {
+  async createPaymentIntent(
+    organizationId: string,
+    invoiceId: string,
+    tipCents: number,
+  ): Promise<HandlersCreatePaymentIntentResponse | null> {
     const { HandlersCreatePaymentIntentRequest, ModelsPaymentIntentMode } = await import('../../openapi/model/merchant');
     const body = HandlersCreatePaymentIntentRequest((b) => {
       b.mode = ModelsPaymentIntentMode.PaymentIntentModeCardPresent;
       b.tipCents = tipCents;
     });
-    return this.action('payment intent', 'Failed to create payment intent', (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdPaymentIntentPost({ organizationId, invoiceId, body }));
+    return this.action('payment intent', 'Failed to create payment intent', (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdPaymentIntentPost({ organizationId, invoiceId, body }),
+    );
   }
 
-  async refundInvoice(organizationId: string, invoiceId: string, amountCents: number, reason: string | null): Promise<HandlersRefundInvoiceResponse | null> {
+  async refundInvoice(
+    organizationId: string,
+    invoiceId: string,
+    amountCents: number,
+    reason: string | null,
+  ): Promise<HandlersRefundInvoiceResponse | null> {
     const { HandlersRefundInvoiceRequest } = await import('../../openapi/model/invoices');
     const body = HandlersRefundInvoiceRequest((b) => {
       b.amountCents = amountCents;
       b.reason = reason ?? undefined;
     });
-    return this.action('refund', 'Failed to refund invoice', (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdRefundPost({ organizationId, invoiceId, body }));
+    return this.action('refund', 'Failed to refund invoice', (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdRefundPost({ organizationId, invoiceId, body }),
+    );
   }
 
   /**
@@ -276,14 +310,19 @@ export class MerchantService extends Observable {
    * would show an empty failure), so the general reading then decides.
    */
   updateBranding(organizationId: string, body: HandlersUpdateMerchantBrandingRequest): Promise<HandlersMerchantBrandingResponse | null> {
-    return this.action('updateBranding', 'Failed to update branding', (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingPut({ organizationId, body }), (e, fallback) => {
-      const data = isHttpError(e) ? e.response?.data : undefined;
-      for (const key of ['error', 'message']) {
-        const v = bodyValue(data, key);
-        if (nonBlankText(v)) return v;
-      }
-      return merchantErrorText(e, fallback);
-    });
+    return this.action(
+      'updateBranding',
+      'Failed to update branding',
+      (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingPut({ organizationId, body }),
+      (e, fallback) => {
+        const data = isHttpError(e) ? e.response?.data : undefined;
+        for (const key of ['error', 'message']) {
+          const v = bodyValue(data, key);
+          if (nonBlankText(v)) return v;
+        }
+        return merchantErrorText(e, fallback);
+      },
+    );
   }
 
   async writeOffInvoice(organizationId: string, invoiceId: string, reason: string): Promise<HandlersInvoiceResponse | null> {
@@ -297,7 +336,9 @@ export class MerchantService extends Observable {
     const body = HandlersWriteOffInvoiceRequest((b) => {
       b.reason = trimmed;
     });
-    const answer = await this.action('write off', 'Failed to write off this invoice', (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdWriteOffPost({ organizationId, invoiceId, body }));
+    const answer = await this.action('write off', 'Failed to write off this invoice', (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdWriteOffPost({ organizationId, invoiceId, body }),
+    );
     if (answer) {
       this._invoices = Object.freeze(this._invoices.map((i) => (i.id === answer.id ? answer : i)));
       this.notify();
@@ -313,16 +354,29 @@ export class MerchantService extends Observable {
    * it is still a draft) instead of creating a second one. The same sale asked
    * while it runs joins the run, so one tap never creates or finalizes twice.
    */
-  createAndFinalizeInvoice(organizationId: string, contactId: string | null, customerName: string | null, lineItems: readonly InvoiceLineItemInput[]): Promise<string | null> {
+  createAndFinalizeInvoice(
+    organizationId: string,
+    contactId: string | null,
+    customerName: string | null,
+    lineItems: readonly InvoiceLineItemInput[],
+  ): Promise<string | null> {
     const requestKey = JSON.stringify([organizationId, contactId, customerName, lineItems]);
     const running = this.saleRuns.get(requestKey);
     if (running) return running;
-    const run = this.runSale(organizationId, contactId, customerName, lineItems, requestKey).finally(() => this.saleRuns.delete(requestKey));
+    const run = this.runSale(organizationId, contactId, customerName, lineItems, requestKey).finally(() =>
+      this.saleRuns.delete(requestKey),
+    );
     this.saleRuns.set(requestKey, run);
     return run;
   }
 
-  private async runSale(organizationId: string, contactId: string | null, customerName: string | null, lineItems: readonly InvoiceLineItemInput[], requestKey: string): Promise<string | null> {
+  private async runSale(
+    organizationId: string,
+    contactId: string | null,
+    customerName: string | null,
+    lineItems: readonly InvoiceLineItemInput[],
+    requestKey: string,
+  ): Promise<string | null> {
     this.actionError = null;
     try {
       const { payments } = await this.groups();
@@ -353,7 +407,9 @@ export class MerchantService extends Observable {
         invoiceId = created.id;
         this.unfinalizedInvoice = { organizationId, invoiceId, requestKey };
       }
-      const finalized = (await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId })).data;
+      const finalized = (
+        await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId })
+      ).data;
       if (!finalized) {
         this.notify();
         return null;
@@ -368,7 +424,9 @@ export class MerchantService extends Observable {
       } else {
         const name = e instanceof Error ? e.name : typeof e;
         this.actionError = `Unexpected error: ${name}`;
-        this.logger.log(`[MerchantService] createAndFinalizeInvoice unexpected: ${String(e)}\n${e instanceof Error ? e.stack ?? '' : ''}`);
+        this.logger.log(
+          `[MerchantService] createAndFinalizeInvoice unexpected: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`,
+        );
       }
       this.notify();
       return null;
@@ -376,22 +434,30 @@ export class MerchantService extends Observable {
   }
 
   async getConnectionToken(organizationId: string): Promise<string | null> {
-    const res = await this.fetchOr('connection token', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalConnectionTokenPost({ organizationId }));
+    const res = await this.fetchOr('connection token', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalConnectionTokenPost({ organizationId }),
+    );
     return res?.data?.secret ?? null;
   }
 
   async getInvoice(organizationId: string, invoiceId: string): Promise<HandlersInvoiceResponse | null> {
-    const res = await this.fetchOr('get invoice', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdGet({ organizationId, invoiceId }));
+    const res = await this.fetchOr('get invoice', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdGet({ organizationId, invoiceId }),
+    );
     return res?.data ?? null;
   }
 
   async syncInvoice(organizationId: string, invoiceId: string): Promise<HandlersInvoiceResponse | null> {
-    const res = await this.fetchOr('sync invoice', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdSyncPost({ organizationId, invoiceId }));
+    const res = await this.fetchOr('sync invoice', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdSyncPost({ organizationId, invoiceId }),
+    );
     return res?.data ?? null;
   }
 
   async getDashboardLink(organizationId: string): Promise<string | null> {
-    const res = await this.fetchOr('dashboard link', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantDashboardLinkGet({ organizationId }));
+    const res = await this.fetchOr('dashboard link', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantDashboardLinkGet({ organizationId }),
+    );
     return res?.data?.url ?? null;
   }
 
@@ -401,43 +467,64 @@ export class MerchantService extends Observable {
       b.returnUrl = `https://${config.universalLinkHost}/merchant/return?org=${organizationId}`;
       b.refreshUrl = `https://${config.universalLinkHost}/merchant/refresh?org=${organizationId}`;
     });
-    const res = await this.fetchOr('onboarding link', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantOnboardingLinkPost({ organizationId, body }));
+    const res = await this.fetchOr('onboarding link', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantOnboardingLinkPost({ organizationId, body }),
+    );
     return res?.data?.url ?? null;
   }
 
   async fetchBranding(organizationId: string): Promise<HandlersMerchantBrandingResponse | null> {
-    const res = await this.fetchOr('fetchBranding', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingGet({ organizationId }));
+    const res = await this.fetchOr('fetchBranding', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingGet({ organizationId }),
+    );
     return res?.data ?? null;
   }
 
   async fetchAccountTransactions(accountId: string): Promise<readonly HandlersTransactionResponse[] | null> {
-    const res = await this.fetchOr('fetchAccountTransactions', null, (g) => g.accounts.apiV1AccountsAccountIdTransactionsGet({ accountId }));
+    const res = await this.fetchOr('fetchAccountTransactions', null, (g) =>
+      g.accounts.apiV1AccountsAccountIdTransactionsGet({ accountId }),
+    );
     return res?.data ?? null;
   }
 
   async fetchLedgerTransactions(organizationId: string): Promise<HandlersLedgerTransactionsResponse | null> {
-    const res = await this.fetchOr('fetchLedgerTransactions', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsTransactionsGet({ organizationId }));
+    const res = await this.fetchOr('fetchLedgerTransactions', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsTransactionsGet({ organizationId }),
+    );
     return res?.data ?? null;
   }
 
-  async fetchTimeSeries(accountId: string, from: string, interval: StatsInterval | null, to: string): Promise<HandlersMerchantTimeSeriesResponse | null> {
-    const res = await this.fetchOr('fetchTimeSeries', null, (g) => g.accounts.apiV1AccountsAccountIdStatsTimeseriesGet({ accountId, from, to, ...(interval ? { interval } : {}) }));
+  async fetchTimeSeries(
+    accountId: string,
+    from: string,
+    interval: StatsInterval | null,
+    to: string,
+  ): Promise<HandlersMerchantTimeSeriesResponse | null> {
+    const res = await this.fetchOr('fetchTimeSeries', null, (g) =>
+      g.accounts.apiV1AccountsAccountIdStatsTimeseriesGet({ accountId, from, to, ...(interval ? { interval } : {}) }),
+    );
     return res?.data ?? null;
   }
 
   async fetchStatsSummary(accountId: string, from: string, to: string): Promise<ServicesMerchantStatsSummary | null> {
-    const res = await this.fetchOr('fetchStatsSummary', null, (g) => g.accounts.apiV1AccountsAccountIdStatsSummaryGet({ accountId, from, to }));
+    const res = await this.fetchOr('fetchStatsSummary', null, (g) =>
+      g.accounts.apiV1AccountsAccountIdStatsSummaryGet({ accountId, from, to }),
+    );
     return res?.data ?? null;
   }
 
   async fetchContactTransactions(organizationId: string, contactId: string): Promise<HandlersLedgerTransactionsResponse | null> {
-    const res = await this.fetchOr('contact transactions', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdTransactionsGet({ organizationId, contactId }));
+    const res = await this.fetchOr('contact transactions', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdTransactionsGet({ organizationId, contactId }),
+    );
     return res?.data ?? null;
   }
 
   /** The contact's invoices among the organisation's first 100. */
   async fetchContactInvoices(organizationId: string, contactId: string): Promise<readonly HandlersInvoiceResponse[]> {
-    const res = await this.fetchOr('contact invoices', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesGet({ organizationId, limit: 100 }));
+    const res = await this.fetchOr('contact invoices', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesGet({ organizationId, limit: 100 }),
+    );
     return (res?.data ?? []).filter((i) => i.contactId === contactId);
   }
 
@@ -456,7 +543,9 @@ export class MerchantService extends Observable {
 
   async archiveProduct(organizationId: string, productId: string): Promise<ApiFailure | null> {
     try {
-      await (await this.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdArchivePost({ organizationId, productId });
+      await (
+        await this.groups()
+      ).payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdArchivePost({ organizationId, productId });
       return null;
     } catch (e) {
       if (!isHttpError(e)) throw e;
@@ -471,18 +560,28 @@ export class MerchantService extends Observable {
       b.name = name;
       b.description = description ?? undefined;
     });
-    const res = await this.fetchOr('createProduct', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsPost({ organizationId, body }));
+    const res = await this.fetchOr('createProduct', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsPost({ organizationId, body }),
+    );
     return res?.data ?? null;
   }
 
-  async createPrice(organizationId: string, productId: string, currency: ModelsCurrencyCode, interval: DtoStripePriceInterval | null, unitAmountCents: number): Promise<DtoStripePriceDTO | null> {
+  async createPrice(
+    organizationId: string,
+    productId: string,
+    currency: ModelsCurrencyCode,
+    interval: DtoStripePriceInterval | null,
+    unitAmountCents: number,
+  ): Promise<DtoStripePriceDTO | null> {
     const { DtoCreateStripePriceRequest } = await import('../../openapi/model/catalog');
     const body: DtoCreateStripePriceRequest = DtoCreateStripePriceRequest((b) => {
       b.currency = currency;
       b.interval = interval ?? undefined;
       b.unitAmountCents = unitAmountCents;
     });
-    const res = await this.fetchOr('createPrice', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdPricesPost({ organizationId, productId, body }));
+    const res = await this.fetchOr('createPrice', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdPricesPost({ organizationId, productId, body }),
+    );
     return res?.data ?? null;
   }
 
@@ -499,19 +598,33 @@ export class MerchantService extends Observable {
   }
 
   /** Registers a terminal location and reloads the list; answers the new id, or none. */
-  async createTerminalLocation(organizationId: string, city: string, country: string, displayName: string, line1: string, postalCode: string | null, state: string | null): Promise<string | null> {
-    const { HandlersCreateTerminalLocationRequest, HandlersCreateTerminalLocationAddressReq } = await import('../../openapi/model/merchant');
+  async createTerminalLocation(
+    organizationId: string,
+    city: string,
+    country: string,
+    displayName: string,
+    line1: string,
+    postalCode: string | null,
+    state: string | null,
+  ): Promise<string | null> {
+    const { HandlersCreateTerminalLocationRequest, HandlersCreateTerminalLocationAddressReq } =
+      await import('../../openapi/model/merchant');
     const body = HandlersCreateTerminalLocationRequest((b) => {
       b.displayName = displayName;
-      b.set('address', HandlersCreateTerminalLocationAddressReq((a) => {
-        a.line1 = line1;
-        a.city = city;
-        a.country = country;
-        a.postalCode = postalCode ?? undefined;
-        a.state = state ?? undefined;
-      }));
+      b.set(
+        'address',
+        HandlersCreateTerminalLocationAddressReq((a) => {
+          a.line1 = line1;
+          a.city = city;
+          a.country = country;
+          a.postalCode = postalCode ?? undefined;
+          a.state = state ?? undefined;
+        }),
+      );
     });
-    const res = await this.fetchOr('createTerminalLocation', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsPost({ organizationId, body }));
+    const res = await this.fetchOr('createTerminalLocation', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsPost({ organizationId, body }),
+    );
     const id = res?.data?.id;
     if (!id) return null;
     await this.loadTerminalLocations(organizationId);

@@ -88,7 +88,19 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
     const text = shown.body ?? '';
     body = (
       <Box sx={{ flex: 1, overflow: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ alignSelf: 'center', width: 72, height: 72, borderRadius: '50%', bgcolor: (t) => alpha(t.palette.primary.main, 0.12), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            alignSelf: 'center',
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            bgcolor: (t) => alpha(t.palette.primary.main, 0.12),
+            color: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <NotificationsIcon sx={{ fontSize: 36 }} />
         </Box>
         {title !== '' && (
@@ -134,7 +146,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
         )
       }
     >
-        {body}
+      {body}
     </PageScaffold>
   );
 }

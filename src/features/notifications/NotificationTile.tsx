@@ -50,7 +50,19 @@ export function TypeIcon({ notification, size = 40 }: { notification: InboxNotif
   const Icon = ICONS[visual.icon];
   const color = colorOf(visual.color);
   return (
-    <Box sx={{ width: size, height: size, borderRadius: '50%', bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: alpha(color, 0.12),
+        color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
       <Icon sx={{ fontSize: size * 0.5 }} />
     </Box>
   );
@@ -84,8 +96,26 @@ function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => Promise<bool
   };
 
   return (
-    <Box component="li" sx={(t) => ({ listStyle: 'none', position: 'relative', overflow: 'hidden', bgcolor: t.palette.mode === 'dark' ? '#7f1d1d' : '#fee2e2' })}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 3, color: 'error.main' }}>
+    <Box
+      component="li"
+      sx={(t) => ({
+        listStyle: 'none',
+        position: 'relative',
+        overflow: 'hidden',
+        bgcolor: t.palette.mode === 'dark' ? '#7f1d1d' : '#fee2e2',
+      })}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pr: 3,
+          color: 'error.main',
+        }}
+      >
         <DeleteOutlined />
       </Box>
       <Box
@@ -117,7 +147,13 @@ function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => Promise<bool
             moved.current = false;
           }
         }}
-        sx={{ position: 'relative', transform: `translateX(${dx}px)`, transition: start.current ? 'none' : 'transform 160ms ease-out', touchAction: 'pan-y', bgcolor: 'background.paper' }}
+        sx={{
+          position: 'relative',
+          transform: `translateX(${dx}px)`,
+          transition: start.current ? 'none' : 'transform 160ms ease-out',
+          touchAction: 'pan-y',
+          bgcolor: 'background.paper',
+        }}
       >
         {children}
       </Box>
@@ -154,10 +190,31 @@ export function NotificationTile({ notification: n, onTap, onMenu, onSwipeDismis
       <Box
         data-testid="notification-tile"
         data-unread={unread ? 'true' : 'false'}
-        sx={{ display: 'flex', alignItems: 'flex-start', pr: 0.5, bgcolor: background, borderLeft: urgent ? `3px solid ${warning}` : '3px solid transparent' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          pr: 0.5,
+          bgcolor: background,
+          borderLeft: urgent ? `3px solid ${warning}` : '3px solid transparent',
+        }}
       >
         {/* The tile opens the notification: a button of its own, beside the actions button. */}
-        <ButtonBase component="div" onClick={onTap} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1.25, pl: 1.25, py: 1.5, textAlign: 'left', font: 'inherit' }}>
+        <ButtonBase
+          component="div"
+          onClick={onTap}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-start',
+            gap: 1.25,
+            pl: 1.25,
+            py: 1.5,
+            textAlign: 'left',
+            font: 'inherit',
+          }}
+        >
           <Box sx={{ width: 8, pt: 2, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
             {unread && <Box role="img" aria-label="Unread" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: 'primary.main' }} />}
           </Box>
@@ -175,7 +232,11 @@ export function NotificationTile({ notification: n, onTap, onMenu, onSwipeDismis
             </Stack>
             {urgent && <NeedsActionLabel color={argbToCss(colors.onWarningContainer)} />}
             {body !== '' && (
-              <Typography variant="body2" color="text.secondary" sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography
+                variant="body2"
+                color="text.secondary"
+                sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
                 {body}
               </Typography>
             )}

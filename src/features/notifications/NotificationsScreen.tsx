@@ -105,36 +105,42 @@ export function NotificationsScreen() {
         )
       }
     >
-        <FilterBar inbox={inbox} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <RecordList
-            count={notifications.length}
-            loading={inbox.isLoading}
-            error={inbox.error}
-            onRefresh={() => inbox.load()}
-            loadingLabel="Loading notifications"
-            reloadingLabel="Refreshing notifications"
-            empty={<EmptyState icon={NotificationsNoneOutlined} title={inbox.priorityOnly ? 'Nothing needs your action' : 'No notifications'} text="You're all caught up." />}
-          >
-            <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0 }}>
-              {notifications.map((n, i) => {
-                const id = n.id ?? '';
-                return (
-                  <Fragment key={id !== '' ? id : `#${i}`}>
-                    {i > 0 && <Divider component="li" aria-hidden />}
-                    <NotificationTile
-                      notification={n}
-                      onTap={() => void open(id, isUnread(n))}
-                      onMenu={(action) => onTileMenu(id, action)}
-                      onSwipeDismiss={() => onSwipeDismiss(id)}
-                    />
-                  </Fragment>
-                );
-              })}
-            </Box>
-          </RecordList>
-        </Box>
-        {messageHost}
+      <FilterBar inbox={inbox} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RecordList
+          count={notifications.length}
+          loading={inbox.isLoading}
+          error={inbox.error}
+          onRefresh={() => inbox.load()}
+          loadingLabel="Loading notifications"
+          reloadingLabel="Refreshing notifications"
+          empty={
+            <EmptyState
+              icon={NotificationsNoneOutlined}
+              title={inbox.priorityOnly ? 'Nothing needs your action' : 'No notifications'}
+              text="You're all caught up."
+            />
+          }
+        >
+          <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0 }}>
+            {notifications.map((n, i) => {
+              const id = n.id ?? '';
+              return (
+                <Fragment key={id !== '' ? id : `#${i}`}>
+                  {i > 0 && <Divider component="li" aria-hidden />}
+                  <NotificationTile
+                    notification={n}
+                    onTap={() => void open(id, isUnread(n))}
+                    onMenu={(action) => onTileMenu(id, action)}
+                    onSwipeDismiss={() => onSwipeDismiss(id)}
+                  />
+                </Fragment>
+              );
+            })}
+          </Box>
+        </RecordList>
+      </Box>
+      {messageHost}
     </PageScaffold>
   );
 }

@@ -1,7 +1,14 @@
 /** How a notification is shown and what it leads to. */
 import { format } from 'date-fns';
 import type { HandlersUserNotificationResponse } from '../../openapi/model';
-import { appointmentsPath, companyDetailPath, contactDetailPath, conversationDetailPath, jobDetailPath, taskDetailPath } from '../../utils/routePaths';
+import {
+  appointmentsPath,
+  companyDetailPath,
+  contactDetailPath,
+  conversationDetailPath,
+  jobDetailPath,
+  taskDetailPath,
+} from '../../utils/routePaths';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { NavDestination } from '../home/navDestinations';
 

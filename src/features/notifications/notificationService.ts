@@ -13,7 +13,12 @@ import type { ApiClient } from '../../openapi/client';
 import { httpStatus } from '../../openapi/httpErrors';
 import type { SignOutCredential } from '../auth/authService';
 import { UsersApi } from '../../openapi/api/users';
-import { HandlersDeletePushTokenRequest, HandlersRegisterPushTokenRequest, ModelsDevicePlatform, ModelsPushTokenPlatform } from '../../openapi/model/pushTokens';
+import {
+  HandlersDeletePushTokenRequest,
+  HandlersRegisterPushTokenRequest,
+  ModelsDevicePlatform,
+  ModelsPushTokenPlatform,
+} from '../../openapi/model/pushTokens';
 import type { DeviceInfo } from '../../platform/deviceInfo';
 import type { IncomingCallParams, IncomingCallScreen } from '../../platform/incomingCall';
 import type { LocalNotifications, NotificationChannel } from '../../platform/localNotifications';
@@ -253,7 +258,11 @@ export class NotificationService {
     }
   }
 
-  private async deviceBody(token: string, platform: ModelsPushTokenPlatform, devicePlatform: ModelsDevicePlatform): Promise<HandlersRegisterPushTokenRequest> {
+  private async deviceBody(
+    token: string,
+    platform: ModelsPushTokenPlatform,
+    devicePlatform: ModelsDevicePlatform,
+  ): Promise<HandlersRegisterPushTokenRequest> {
     const device = await this.deps.deviceInfo.device();
     const app = this.deps.deviceInfo.app();
     const clientDeviceId = await this.deps.getStableDeviceId();
@@ -366,13 +375,20 @@ export class NotificationService {
     if (this.api === api) this.api = null;
   }
 
-  private async removeToken(api: ApiClient, token: string, options: { authorization: string | null; credential?: SignOutCredential }): Promise<void> {
+  private async removeToken(
+    api: ApiClient,
+    token: string,
+    options: { authorization: string | null; credential?: SignOutCredential },
+  ): Promise<void> {
     const body = HandlersDeletePushTokenRequest((b) => {
       b.token = token;
     });
     // A client of the session's own header, without the app's interceptors: the removal of an ended session refreshes nothing.
     const send = (authorization: string | null) =>
-      new UsersApi(authorization ? api.client.create({ headers: { Authorization: authorization } }) : api.client, api.serializers).apiV1UsersMePushTokensDelete({ body });
+      new UsersApi(
+        authorization ? api.client.create({ headers: { Authorization: authorization } }) : api.client,
+        api.serializers,
+      ).apiV1UsersMePushTokensDelete({ body });
     const credential = options.credential;
     try {
       await send(credential?.authorization ?? options.authorization);

@@ -8,5 +8,7 @@ const NotificationDetailScreen = lazyPage(notificationPages, 'NotificationDetail
 
 export const notificationRoutes = [
   page('/notifications', <NotificationsScreen />),
-  byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />, { parent: '/notifications' }),
+  byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />, {
+    parent: '/notifications',
+  }),
 ];

@@ -58,7 +58,15 @@ function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorde
                 {...handle}
                 ref={ref}
                 aria-label={`Drag to re-rank ${nameOf(key)}, position ${i + 1}`}
-                sx={{ display: 'flex', alignItems: 'center', cursor: dragging ? 'grabbing' : 'grab', color: 'text.secondary', minWidth: 44, minHeight: 44, touchAction: 'none' }}
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: dragging ? 'grabbing' : 'grab',
+                  color: 'text.secondary',
+                  minWidth: 44,
+                  minHeight: 44,
+                  touchAction: 'none',
+                }}
               >
                 <DragIndicator fontSize="small" />
                 <Typography variant="body2" sx={{ fontWeight: 700 }}>
@@ -69,7 +77,10 @@ function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorde
                 {nameOf(key)}
               </Typography>
               <Tooltip title={moveUp ? 'Move to must have' : 'Move to nice to have'}>
-                <IconButton aria-label={`${moveUp ? 'Move to must have' : 'Move to nice to have'}: ${nameOf(key)}`} onClick={() => onMove(key)}>
+                <IconButton
+                  aria-label={`${moveUp ? 'Move to must have' : 'Move to nice to have'}: ${nameOf(key)}`}
+                  onClick={() => onMove(key)}
+                >
                   {moveUp ? <ArrowUpward /> : <ArrowDownward />}
                 </IconButton>
               </Tooltip>
@@ -199,10 +210,19 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
                     )}
                   </Box>
                   <Stack spacing={0.5}>
-                    <Button size="small" variant="outlined" aria-label={`Must have: ${info.displayName || wireKey}`} onClick={() => setTiers((t) => assignCapability(t, wireKey, true))}>
+                    <Button
+                      size="small"
+                      variant="outlined"
+                      aria-label={`Must have: ${info.displayName || wireKey}`}
+                      onClick={() => setTiers((t) => assignCapability(t, wireKey, true))}
+                    >
                       Must have
                     </Button>
-                    <Button size="small" aria-label={`Nice to have: ${info.displayName || wireKey}`} onClick={() => setTiers((t) => assignCapability(t, wireKey, false))}>
+                    <Button
+                      size="small"
+                      aria-label={`Nice to have: ${info.displayName || wireKey}`}
+                      onClick={() => setTiers((t) => assignCapability(t, wireKey, false))}
+                    >
                       Nice
                     </Button>
                   </Stack>

@@ -40,7 +40,15 @@ export function railIndex(status: OnboardingStatus | null | undefined): number {
   return RAIL.findIndex((r) => r.wire === status.wire);
 }
 
-function MessageView({ title, message, action }: { title: string; message: string; action: { label: string; onClick: () => void; disabled?: boolean } }) {
+function MessageView({
+  title,
+  message,
+  action,
+}: {
+  title: string;
+  message: string;
+  action: { label: string; onClick: () => void; disabled?: boolean };
+}) {
   return (
     <Box sx={{ p: 3, pt: 6, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1.5 }}>
       <Typography variant="h6">{title}</Typography>
@@ -52,12 +60,26 @@ function MessageView({ title, message, action }: { title: string; message: strin
   );
 }
 
-function JourneyRail({ shown, status, onChoose }: { shown: OnboardingStatus; status: OnboardingStatus; onChoose: (stage: OnboardingStatus) => void }) {
+function JourneyRail({
+  shown,
+  status,
+  onChoose,
+}: {
+  shown: OnboardingStatus;
+  status: OnboardingStatus;
+  onChoose: (stage: OnboardingStatus) => void;
+}) {
   const shownIndex = railIndex(shown);
   if (shownIndex < 0) return null;
   const reachedIndex = Math.max(shownIndex, railIndex(status));
   return (
-    <Stack direction="row" spacing={0.5} sx={{ px: 2, py: 1, overflowX: 'auto', alignItems: 'center' }} aria-label="Setup stages" tabIndex={0}>
+    <Stack
+      direction="row"
+      spacing={0.5}
+      sx={{ px: 2, py: 1, overflowX: 'auto', alignItems: 'center' }}
+      aria-label="Setup stages"
+      tabIndex={0}
+    >
       {RAIL.map((chip, i) => {
         const tappable = i <= reachedIndex && i < RAIL.length - 1 && i !== shownIndex;
         const stage = onboardingStatusFromWire(chip.wire) as OnboardingStatus;
@@ -106,7 +128,11 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
     body = <LoadingState label="Loading your setup" />;
   } else if (!status) {
     body = onboarding.error ? (
-      <MessageView title="Couldn't load your setup" message={onboarding.error} action={{ label: 'Go to the app', onClick: () => router.go('/') }} />
+      <MessageView
+        title="Couldn't load your setup"
+        message={onboarding.error}
+        action={{ label: 'Go to the app', onClick: () => router.go('/') }}
+      />
     ) : (
       <MessageView
         title="Nothing to set up"
@@ -131,11 +157,19 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
               void services.onboarding.undismiss(orgId).then((failure) => {
                 if (failure) showMessage(services.onboarding.writeError ?? 'Please try again.');
               });
-            } }}
+            },
+          }}
         />
       );
     } else if (shown.wire === 'needs_profile') {
-      stage = <ProfileStage key={orgId ?? ''} orgId={orgId} onSaved={() => setRevisit(null)} onBack={revisit ? () => setRevisit(null) : undefined} />;
+      stage = (
+        <ProfileStage
+          key={orgId ?? ''}
+          orgId={orgId}
+          onSaved={() => setRevisit(null)}
+          onBack={revisit ? () => setRevisit(null) : undefined}
+        />
+      );
     } else if (shown.wire === 'needs_capabilities') {
       stage = <CapabilityStage key={orgId ?? ''} orgId={orgId} onSaved={() => setRevisit(null)} />;
     } else {
@@ -143,9 +177,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
     }
     body = (
       <>
-        {!dismissed && (
-          <JourneyRail shown={shown} status={status} onChoose={(s) => setRevisit(s.wire === status.wire ? null : s)} />
-        )}
+        {!dismissed && <JourneyRail shown={shown} status={status} onChoose={(s) => setRevisit(s.wire === status.wire ? null : s)} />}
         {revisit && (
           <Box sx={{ px: 1 }}>
             <Button startIcon={<ArrowBack />} onClick={() => setRevisit(null)}>

@@ -34,7 +34,19 @@ export interface ProfileStageProps {
 
 const EXAMPLE_SITE = 'https://www.example.com';
 
-function Field({ id, label, optional, rationale, children }: { id: string; label: string; optional?: boolean; rationale?: string; children: ReactNode }) {
+function Field({
+  id,
+  label,
+  optional,
+  rationale,
+  children,
+}: {
+  id: string;
+  label: string;
+  optional?: boolean;
+  rationale?: string;
+  children: ReactNode;
+}) {
   return (
     <Box>
       <Typography id={id} component="label" sx={{ display: 'block', fontWeight: 700, mb: 0.5 }}>
@@ -56,7 +68,19 @@ function Field({ id, label, optional, rationale, children }: { id: string; label
   );
 }
 
-function Choice({ labelId, hint, value, options, onChange }: { labelId: string; hint: string; value: string; options: readonly string[]; onChange: (v: string) => void }) {
+function Choice({
+  labelId,
+  hint,
+  value,
+  options,
+  onChange,
+}: {
+  labelId: string;
+  hint: string;
+  value: string;
+  options: readonly string[];
+  onChange: (v: string) => void;
+}) {
   return (
     <Select
       labelId={labelId}
@@ -65,7 +89,15 @@ function Choice({ labelId, hint, value, options, onChange }: { labelId: string; 
       displayEmpty
       value={options.includes(value) || value === '' ? value : ''}
       onChange={(e) => onChange(String(e.target.value))}
-      renderValue={(v) => (v ? humanizeOption(String(v)) : <Box component="span" sx={{ color: 'text.secondary' }}>{hint}</Box>)}
+      renderValue={(v) =>
+        v ? (
+          humanizeOption(String(v))
+        ) : (
+          <Box component="span" sx={{ color: 'text.secondary' }}>
+            {hint}
+          </Box>
+        )
+      }
     >
       <MenuItem value="">
         <em>{hint}</em>
@@ -83,7 +115,14 @@ function Choice({ labelId, hint, value, options, onChange }: { labelId: string; 
 function Detail({ hint, label, value, onChange }: { hint: string; label: string; value: string; onChange: (v: string) => void }) {
   return (
     <Box sx={{ mt: 1 }}>
-      <TextField fullWidth size="small" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ htmlInput: { 'aria-label': label } }} />
+      <TextField
+        fullWidth
+        size="small"
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': label } }}
+      />
     </Box>
   );
 }
@@ -161,7 +200,11 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     }
   };
 
-  const text = (key: ProfileField, hint: string, extra: { multiline?: boolean; url?: boolean; check?: (text: string) => string | undefined } = {}) => (
+  const text = (
+    key: ProfileField,
+    hint: string,
+    extra: { multiline?: boolean; url?: boolean; check?: (text: string) => string | undefined } = {},
+  ) => (
     <FormTextField
       fullWidth
       size="small"
@@ -174,100 +217,139 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       check={extra.check}
       name={key}
       eager
-      slotProps={{ htmlInput: { 'aria-labelledby': labelId(key), ...(extra.url ? { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } : {}) } }}
+      slotProps={{
+        htmlInput: {
+          'aria-labelledby': labelId(key),
+          ...(extra.url ? { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } : {}),
+        },
+      }}
     />
   );
 
   return (
     <FormCheckScope form={formCheck}>
-    <Stack spacing={2.5} sx={{ p: 2, pb: 4 }}>
-      <Box>
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-          Tell us about your business
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
-          Your answers also pre-fill the text messaging registration later on.
-        </Typography>
-      </Box>
-
-      <Field id={labelId('websiteUrl')} label="Website" optional rationale={rationale.get('websiteUrl')}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
-          {text('websiteUrl', EXAMPLE_SITE, { url: true, check: (t) => websiteError(t, storedWebsite) })}
-          <Button
-            variant="outlined"
-            onClick={() => void suggest()}
-            disabled={suggesting || !orgId}
-            startIcon={suggesting ? <CircularProgress size={16} aria-label="Reading the website" /> : <AutoAwesome />}
-            sx={{ flexShrink: 0, minHeight: 40 }}
-          >
-            Fill
-          </Button>
-        </Stack>
-        <Typography variant="caption" color="text.secondary">
-          Optional. If you add it we can propose the answers below — you still confirm them.
-        </Typography>
-      </Field>
-
-      {warnings.length > 0 && (
-        <Alert severity="warning" icon={<WarningAmber />}>
-          {warnings.map((w, i) => (
-            <div key={i}>{w}</div>
-          ))}
-        </Alert>
-      )}
-
-      <Field id={labelId('industry')} label="Industry" rationale={rationale.get('industry')}>
-        <Choice labelId={labelId('industry')} hint="Choose one" value={form.industry} options={options?.industries ?? []} onChange={set('industry')} />
-        {form.industry === OTHER_INDUSTRY && (
-          <Detail hint="Which industry?" label="Which industry?" value={form.industryOther} onChange={set('industryOther')} />
-        )}
-      </Field>
-
-      <Field id={labelId('whatWeSell')} label="What do you sell?" rationale={rationale.get('whatWeSell')}>
-        {text('whatWeSell', 'Lawn care and landscaping for homeowners', { multiline: true })}
-      </Field>
-
-      <Field id={labelId('sellsTo')} label="Who do you sell to?" rationale={rationale.get('sellsTo')}>
-        <Choice labelId={labelId('sellsTo')} hint="Choose one" value={form.sellsTo} options={options?.sellsTo ?? []} onChange={set('sellsTo')} />
-        <Detail hint="Optional: anything more specific" label="Who do you sell to, more specifically" value={form.sellsToDetail} onChange={set('sellsToDetail')} />
-      </Field>
-
-      <Field id={labelId('privacyPolicyUrl')} label="Privacy policy URL" optional rationale={rationale.get('privacyPolicyUrl')}>
-        {text('privacyPolicyUrl', `${EXAMPLE_SITE}/privacy`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
-      </Field>
-
-      <Field id={labelId('termsAndConditionsUrl')} label="Terms and conditions URL" optional rationale={rationale.get('termsAndConditionsUrl')}>
-        {text('termsAndConditionsUrl', `${EXAMPLE_SITE}/terms`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
-        {!form.termsAndConditionsUrl.trim() && (
-          <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
-            Text messaging registration needs a terms page: a campaign cannot be submitted without one. New campaigns copy both pages from here.
+      <Stack spacing={2.5} sx={{ p: 2, pb: 4 }}>
+        <Box>
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+            Tell us about your business
           </Typography>
-        )}
-      </Field>
-
-      <Field id={labelId('referralSource')} label="How did you hear about us?" optional>
-        <Choice labelId={labelId('referralSource')} hint="Optional" value={form.referralSource} options={options?.referralSources ?? []} onChange={set('referralSource')} />
-        {isOtherReferral(form.referralSource) && (
-          <Detail hint="Where did you hear about us?" label="Where did you hear about us?" value={form.referralSourceOther} onChange={set('referralSourceOther')} />
-        )}
-      </Field>
-
-      <Button
-        variant="contained"
-        size="large"
-        disabled={!canContinue}
-        onClick={() => void save()}
-        endIcon={saving ? <CircularProgress size={16} color="inherit" aria-label="Saving" /> : <ArrowForward />}
-      >
-        {saving ? 'Saving…' : 'Continue'}
-      </Button>
-      {onBack && (
-        <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={onBack}>Save for later</Button>
+          <Typography variant="body2" color="text.secondary">
+            Your answers also pre-fill the text messaging registration later on.
+          </Typography>
         </Box>
-      )}
-      {messageHost}
-    </Stack>
+
+        <Field id={labelId('websiteUrl')} label="Website" optional rationale={rationale.get('websiteUrl')}>
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
+            {text('websiteUrl', EXAMPLE_SITE, { url: true, check: (t) => websiteError(t, storedWebsite) })}
+            <Button
+              variant="outlined"
+              onClick={() => void suggest()}
+              disabled={suggesting || !orgId}
+              startIcon={suggesting ? <CircularProgress size={16} aria-label="Reading the website" /> : <AutoAwesome />}
+              sx={{ flexShrink: 0, minHeight: 40 }}
+            >
+              Fill
+            </Button>
+          </Stack>
+          <Typography variant="caption" color="text.secondary">
+            Optional. If you add it we can propose the answers below — you still confirm them.
+          </Typography>
+        </Field>
+
+        {warnings.length > 0 && (
+          <Alert severity="warning" icon={<WarningAmber />}>
+            {warnings.map((w, i) => (
+              <div key={i}>{w}</div>
+            ))}
+          </Alert>
+        )}
+
+        <Field id={labelId('industry')} label="Industry" rationale={rationale.get('industry')}>
+          <Choice
+            labelId={labelId('industry')}
+            hint="Choose one"
+            value={form.industry}
+            options={options?.industries ?? []}
+            onChange={set('industry')}
+          />
+          {form.industry === OTHER_INDUSTRY && (
+            <Detail hint="Which industry?" label="Which industry?" value={form.industryOther} onChange={set('industryOther')} />
+          )}
+        </Field>
+
+        <Field id={labelId('whatWeSell')} label="What do you sell?" rationale={rationale.get('whatWeSell')}>
+          {text('whatWeSell', 'Lawn care and landscaping for homeowners', { multiline: true })}
+        </Field>
+
+        <Field id={labelId('sellsTo')} label="Who do you sell to?" rationale={rationale.get('sellsTo')}>
+          <Choice
+            labelId={labelId('sellsTo')}
+            hint="Choose one"
+            value={form.sellsTo}
+            options={options?.sellsTo ?? []}
+            onChange={set('sellsTo')}
+          />
+          <Detail
+            hint="Optional: anything more specific"
+            label="Who do you sell to, more specifically"
+            value={form.sellsToDetail}
+            onChange={set('sellsToDetail')}
+          />
+        </Field>
+
+        <Field id={labelId('privacyPolicyUrl')} label="Privacy policy URL" optional rationale={rationale.get('privacyPolicyUrl')}>
+          {text('privacyPolicyUrl', `${EXAMPLE_SITE}/privacy`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
+        </Field>
+
+        <Field
+          id={labelId('termsAndConditionsUrl')}
+          label="Terms and conditions URL"
+          optional
+          rationale={rationale.get('termsAndConditionsUrl')}
+        >
+          {text('termsAndConditionsUrl', `${EXAMPLE_SITE}/terms`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
+          {!form.termsAndConditionsUrl.trim() && (
+            <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
+              Text messaging registration needs a terms page: a campaign cannot be submitted without one. New campaigns copy both pages from
+              here.
+            </Typography>
+          )}
+        </Field>
+
+        <Field id={labelId('referralSource')} label="How did you hear about us?" optional>
+          <Choice
+            labelId={labelId('referralSource')}
+            hint="Optional"
+            value={form.referralSource}
+            options={options?.referralSources ?? []}
+            onChange={set('referralSource')}
+          />
+          {isOtherReferral(form.referralSource) && (
+            <Detail
+              hint="Where did you hear about us?"
+              label="Where did you hear about us?"
+              value={form.referralSourceOther}
+              onChange={set('referralSourceOther')}
+            />
+          )}
+        </Field>
+
+        <Button
+          variant="contained"
+          size="large"
+          disabled={!canContinue}
+          onClick={() => void save()}
+          endIcon={saving ? <CircularProgress size={16} color="inherit" aria-label="Saving" /> : <ArrowForward />}
+        >
+          {saving ? 'Saving…' : 'Continue'}
+        </Button>
+        {onBack && (
+          <Box sx={{ textAlign: 'center' }}>
+            <Button onClick={onBack}>Save for later</Button>
+          </Box>
+        )}
+        {messageHost}
+      </Stack>
     </FormCheckScope>
   );
 }

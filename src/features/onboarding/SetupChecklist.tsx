@@ -132,7 +132,11 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
         </Box>
         <Tooltip title="Check again">
           <span>
-            <IconButton aria-label="Check again" disabled={onboarding.writing || !orgId} onClick={() => orgId && void services.onboarding.refresh(orgId)}>
+            <IconButton
+              aria-label="Check again"
+              disabled={onboarding.writing || !orgId}
+              onClick={() => orgId && void services.onboarding.refresh(orgId)}
+            >
               <Refresh />
             </IconButton>
           </span>

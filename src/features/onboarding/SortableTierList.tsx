@@ -46,7 +46,13 @@ function SortableRow({ id, index, render }: { id: string; index: number; render:
         borderRadius: 1,
       }}
     >
-      {render(id, index, { ref: setActivatorNodeRef, ...attributes, ...listeners, 'aria-roledescription': 'sortable', dragging: isDragging })}
+      {render(id, index, {
+        ref: setActivatorNodeRef,
+        ...attributes,
+        ...listeners,
+        'aria-roledescription': 'sortable',
+        dragging: isDragging,
+      })}
     </Box>
   );
 }
@@ -61,12 +67,19 @@ export default function SortableTierList({ items, nameOf, onReorder, renderRow }
   const position = (id: unknown) => items.indexOf(String(id)) + 1;
   const announcements: Announcements = {
     onDragStart: ({ active }) => `Picked up ${nameOf(String(active.id))}, position ${position(active.id)} of ${items.length}.`,
-    onDragOver: ({ active, over }) => (over ? `${nameOf(String(active.id))} is over position ${position(over.id)} of ${items.length}.` : `${nameOf(String(active.id))} is no longer over a position.`),
-    onDragEnd: ({ active, over }) => (over ? `${nameOf(String(active.id))} dropped at position ${position(over.id)} of ${items.length}.` : `${nameOf(String(active.id))} dropped.`),
+    onDragOver: ({ active, over }) =>
+      over
+        ? `${nameOf(String(active.id))} is over position ${position(over.id)} of ${items.length}.`
+        : `${nameOf(String(active.id))} is no longer over a position.`,
+    onDragEnd: ({ active, over }) =>
+      over
+        ? `${nameOf(String(active.id))} dropped at position ${position(over.id)} of ${items.length}.`
+        : `${nameOf(String(active.id))} dropped.`,
     onDragCancel: ({ active }) => `Moving ${nameOf(String(active.id))} was cancelled; it is back at position ${position(active.id)}.`,
   };
   const instructions: ScreenReaderInstructions = {
-    draggable: 'To re-rank, press Space or Enter to pick the item up, the up and down arrows to move it, and Space or Enter to put it down; Escape puts it back.',
+    draggable:
+      'To re-rank, press Space or Enter to pick the item up, the up and down arrows to move it, and Space or Enter to put it down; Escape puts it back.',
   };
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over || active.id === over.id) return;
@@ -75,7 +88,13 @@ export default function SortableTierList({ items, nameOf, onReorder, renderRow }
     if (from >= 0 && to >= 0) onReorder(from, to);
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[restrictToVerticalAxis]} onDragEnd={onDragEnd} accessibility={{ announcements, screenReaderInstructions: instructions }}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[restrictToVerticalAxis]}
+      onDragEnd={onDragEnd}
+      accessibility={{ announcements, screenReaderInstructions: instructions }}
+    >
       <SortableContext items={[...items]} strategy={verticalListSortingStrategy}>
         <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {items.map((key, i) => (

@@ -52,7 +52,11 @@ export function stepNotes(step: ServicesOnboardingStepState): string[] {
   const status = stepStatusWire(step);
   const notes: string[] = [];
   if (status === 'in_progress') {
-    notes.push(step.key === 'connect_mailbox' ? 'Connected — share it with the organization to finish.' : 'Submitted — carrier approval usually takes a few days.');
+    notes.push(
+      step.key === 'connect_mailbox'
+        ? 'Connected — share it with the organization to finish.'
+        : 'Submitted — carrier approval usually takes a few days.',
+    );
   }
   const count = step.progress?.count ?? 0;
   if (status === 'completed' && count > 1) notes.push(`${count} so far.`);

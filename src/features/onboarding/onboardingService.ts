@@ -8,7 +8,18 @@ import { OnboardingApi } from '../../openapi/api/onboarding';
 import { OrganizationsApi } from '../../openapi/api/organizations';
 import type { ApiResponse } from '../../openapi/frame';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
-import type { ModelsCapabilityKey, ModelsOrganization, ServicesCapabilityInfo, ServicesCapabilitySuggestion, ServicesOnboardingProfileOptionsResponse, ServicesOnboardingResponse, ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingStepState, ServicesOrganizationProfileRequest, ServicesProfileSuggestion } from '../../openapi/model';
+import type {
+  ModelsCapabilityKey,
+  ModelsOrganization,
+  ServicesCapabilityInfo,
+  ServicesCapabilitySuggestion,
+  ServicesOnboardingProfileOptionsResponse,
+  ServicesOnboardingResponse,
+  ServicesOnboardingStepDefinitionsResponse,
+  ServicesOnboardingStepState,
+  ServicesOrganizationProfileRequest,
+  ServicesProfileSuggestion,
+} from '../../openapi/model';
 import { ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest } from '../../openapi/model/onboarding';
 import { ServicesUpdateOrganizationRequest } from '../../openapi/model/organizations';
 import type { AppLifecycle } from '../../platform/lifecycle';
@@ -253,7 +264,10 @@ export class OnboardingService extends Observable {
 
   completeStep(orgId: string, stepKey: string): Promise<ApiFailure | null> {
     return this.write(
-      () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingStepsStepKeyCompletePost({ organizationId: orgId, stepKey }),
+      () =>
+        this.api
+          .group(OnboardingApi)
+          .apiV1OrganizationsOrganizationIdOnboardingStepsStepKeyCompletePost({ organizationId: orgId, stepKey }),
       "Couldn't update that step",
       orgId,
       true,
@@ -262,7 +276,8 @@ export class OnboardingService extends Observable {
 
   skipStep(orgId: string, stepKey: string): Promise<ApiFailure | null> {
     return this.write(
-      () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipPost({ organizationId: orgId, stepKey }),
+      () =>
+        this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipPost({ organizationId: orgId, stepKey }),
       "Couldn't skip that step",
       orgId,
       true,
@@ -271,7 +286,8 @@ export class OnboardingService extends Observable {
 
   unskipStep(orgId: string, stepKey: string): Promise<ApiFailure | null> {
     return this.write(
-      () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipDelete({ organizationId: orgId, stepKey }),
+      () =>
+        this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipDelete({ organizationId: orgId, stepKey }),
       "Couldn't put that step back",
       orgId,
       true,
@@ -322,7 +338,9 @@ export class OnboardingService extends Observable {
       const body = ServicesSuggestProfileRequest((b) => {
         if (websiteUrl !== null) b.websiteUrl = websiteUrl;
       });
-      const res = await this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingProfileSuggestPost({ organizationId: orgId, body });
+      const res = await this.api
+        .group(OnboardingApi)
+        .apiV1OrganizationsOrganizationIdOnboardingProfileSuggestPost({ organizationId: orgId, body });
       return res.data;
     } catch (e) {
       return this.suggestionFailed(e, "Couldn't read that website", 'suggestProfile');
@@ -332,7 +350,9 @@ export class OnboardingService extends Observable {
   async suggestCapabilities(orgId: string): Promise<ServicesCapabilitySuggestion | null> {
     this.writeError = null;
     try {
-      const res = await this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingCapabilitiesSuggestPost({ organizationId: orgId });
+      const res = await this.api
+        .group(OnboardingApi)
+        .apiV1OrganizationsOrganizationIdOnboardingCapabilitiesSuggestPost({ organizationId: orgId });
       return res.data;
     } catch (e) {
       return this.suggestionFailed(e, "Couldn't suggest anything", 'suggestCapabilities');

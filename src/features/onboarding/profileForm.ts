@@ -42,7 +42,12 @@ export function emptyProfileForm(): ProfileForm {
 const filled = (s: string) => s.trim() !== '';
 
 export function isProfileComplete(form: ProfileForm): boolean {
-  return filled(form.industry) && filled(form.whatWeSell) && filled(form.sellsTo) && (form.industry !== OTHER_INDUSTRY || filled(form.industryOther));
+  return (
+    filled(form.industry) &&
+    filled(form.whatWeSell) &&
+    filled(form.sellsTo) &&
+    (form.industry !== OTHER_INDUSTRY || filled(form.industryOther))
+  );
 }
 
 /** The error text of an address field, or none; an empty field is fine. */
@@ -110,7 +115,8 @@ export function profileRequest(form: ProfileForm): ServicesOrganizationProfileRe
     if (sellsTo) b.sellsTo = sellsTo;
     const detail = form.sellsToDetail.trim();
     if (detail) b.sellsToDetail = detail;
-    const referral = memberOf(ModelsReferralSource, form.referralSource) ?? (otherReferral ? ModelsReferralSource.ReferralSourceOther : undefined);
+    const referral =
+      memberOf(ModelsReferralSource, form.referralSource) ?? (otherReferral ? ModelsReferralSource.ReferralSourceOther : undefined);
     if (referral) b.referralSource = referral;
     b.referralSourceOther = otherReferral ? form.referralSourceOther.trim() : '';
     b.privacyPolicyUrl = form.privacyPolicyUrl.trim();
@@ -139,7 +145,14 @@ export function prefillProfile(form: ProfileForm, record: ModelsOrganization): P
   return next;
 }
 
-const SUGGESTED: readonly ProfileField[] = ['industry', 'whatWeSell', 'sellsTo', 'sellsToDetail', 'privacyPolicyUrl', 'termsAndConditionsUrl'];
+const SUGGESTED: readonly ProfileField[] = [
+  'industry',
+  'whatWeSell',
+  'sellsTo',
+  'sellsToDetail',
+  'privacyPolicyUrl',
+  'termsAndConditionsUrl',
+];
 
 /** A proposal fills only the fields still empty; the user's answers are never overwritten. */
 export function applyProfileSuggestion(form: ProfileForm, suggestion: ServicesProfileSuggestion): ProfileForm {

@@ -96,7 +96,9 @@ export class OrganizationService extends Observable {
       this.error = null;
       this.notify();
     }
-    const outcome = await this.loads.run(MEMBERSHIPS, () => this.api.group(OrganizationMembershipsApi).apiV1OrganizationsMyGet({}), { force });
+    const outcome = await this.loads.run(MEMBERSHIPS, () => this.api.group(OrganizationMembershipsApi).apiV1OrganizationsMyGet({}), {
+      force,
+    });
     if (!outcome.current) return false;
     if (joining) return outcome.ok;
     if (outcome.ok) {

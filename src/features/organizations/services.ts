@@ -19,7 +19,8 @@ export const organizationServices = defineServices({
   permissions: service({
     scope: 'organization',
     create: (ctx) => new OrgPermissionsService(ctx.api, ctx.logger),
-    load: (permissions, organizationId, ctx) => permissions.load(organizationId).catch((e: unknown) => ctx.logger.log('[OrgPermissionsService] ', e)),
+    load: (permissions, organizationId, ctx) =>
+      permissions.load(organizationId).catch((e: unknown) => ctx.logger.log('[OrgPermissionsService] ', e)),
     // Loaded permissions are kept; a load that failed is made again.
     reconnect: (permissions, ctx) => {
       const organizationId = ctx.get('organizations').currentOrganizationId;

@@ -25,11 +25,22 @@ const SCHEMA = {
 
 function open(press: (...args: unknown[]) => Promise<unknown>) {
   const schema = standardSerializers.deserialize(SCHEMA, 'ModelsActionSchema') as ModelsActionSchema;
-  const session = { subscribe: () => () => undefined, version: 0, services: { quickActions: { press }, organizations: { currentOrganizationId: 'org-1' } } };
+  const session = {
+    subscribe: () => () => undefined,
+    version: 0,
+    services: { quickActions: { press }, organizations: { currentOrganizationId: 'org-1' } },
+  };
   render(
     <ServiceScope session={session as never} platform={createFakePlatform()}>
       <AppRouterContext.Provider value={{ push: () => undefined } as never}>
-        <QuickActionFormScreen title="Log a visit" schema={schema} organizationId="org-1" target={{} as never} actionId="qa1" onClose={() => undefined} />
+        <QuickActionFormScreen
+          title="Log a visit"
+          schema={schema}
+          organizationId="org-1"
+          target={{} as never}
+          actionId="qa1"
+          onClose={() => undefined}
+        />
       </AppRouterContext.Provider>
     </ServiceScope>,
   );
@@ -64,7 +75,12 @@ describe('the quick-action form', () => {
     typeIn(/^Visits/, '3');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(press).toHaveBeenCalledTimes(1);
-    expect((press.mock.calls[0] as unknown[])[3]).toEqual(new Map<string, unknown>([['summary', 'Boiler check'], ['visits', 3]]));
+    expect((press.mock.calls[0] as unknown[])[3]).toEqual(
+      new Map<string, unknown>([
+        ['summary', 'Boiler check'],
+        ['visits', 3],
+      ]),
+    );
     expect(await screen.findByText('Check the field marked below.')).toBeTruthy();
     expect(screen.getByText("invalid value for field 'form.visits'")).toBeTruthy();
     await waitFor(() => expect(document.activeElement).toBe(box(/^Visits/)));

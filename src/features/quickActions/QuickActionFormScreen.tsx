@@ -84,7 +84,8 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (!open.current) return;
       const field = refusedFormField(result.message);
-      if (field !== null && schema.properties?.has(field) && form.showFieldError(field, result.message)) setBanner('Check the field marked below.');
+      if (field !== null && schema.properties?.has(field) && form.showFieldError(field, result.message))
+        setBanner('Check the field marked below.');
       else setBanner(result.message);
     } else if (result.kind === 'ignored') {
       setSubmitting(false);
@@ -101,32 +102,55 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
         fill="container"
         leading={
           <Tooltip title="Close">
-            <span><IconButton edge="start" color="inherit" aria-label="Close" disabled={submitting} onClick={() => close(null)}><Close /></IconButton></span>
+            <span>
+              <IconButton edge="start" color="inherit" aria-label="Close" disabled={submitting} onClick={() => close(null)}>
+                <Close />
+              </IconButton>
+            </span>
           </Tooltip>
         }
         title={title}
         titleId="quick-action-form-title"
       >
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography color="text.secondary">{intro}</Typography>
-        <Box role="status" aria-live="polite">
-          {banner && (
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: 1, bgcolor: 'error.light', color: 'error.contrastText' }}>
-              <ErrorOutline />
-              <Typography sx={{ wordBreak: 'break-word' }}>{banner}</Typography>
-            </Box>
-          )}
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography color="text.secondary">{intro}</Typography>
+          <Box role="status" aria-live="polite">
+            {banner && (
+              <Box
+                sx={{
+                  display: 'flex',
+                  gap: 1,
+                  alignItems: 'flex-start',
+                  p: 1.5,
+                  borderRadius: 1,
+                  bgcolor: 'error.light',
+                  color: 'error.contrastText',
+                }}
+              >
+                <ErrorOutline />
+                <Typography sx={{ wordBreak: 'break-word' }}>{banner}</Typography>
+              </Box>
+            )}
+          </Box>
+          <FormCheckScope form={form}>
+            <SchemaForm
+              schema={schema}
+              organizationId={organizationId}
+              values={values}
+              onChanged={onChanged}
+              enabled={!submitting}
+              trackUpload={trackUpload}
+            />
+          </FormCheckScope>
         </Box>
-        <FormCheckScope form={form}>
-          <SchemaForm schema={schema} organizationId={organizationId} values={values} onChanged={onChanged} enabled={!submitting} trackUpload={trackUpload} />
-        </FormCheckScope>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderTop: 1, borderColor: 'divider', pb: 'max(12px, env(safe-area-inset-bottom))' }}>
-        <Button fullWidth variant="outlined" disabled={submitting} onClick={() => close(null)}>Cancel</Button>
-        <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()} aria-label="Submit">
-          {submitting ? <CircularProgress size={20} aria-label="Sending" /> : 'Submit'}
-        </Button>
-      </Box>
+        <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderTop: 1, borderColor: 'divider', pb: 'max(12px, env(safe-area-inset-bottom))' }}>
+          <Button fullWidth variant="outlined" disabled={submitting} onClick={() => close(null)}>
+            Cancel
+          </Button>
+          <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()} aria-label="Submit">
+            {submitting ? <CircularProgress size={20} aria-label="Sending" /> : 'Submit'}
+          </Button>
+        </Box>
       </PageLayout>
     </Dialog>
   );

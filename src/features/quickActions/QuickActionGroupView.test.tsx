@@ -31,10 +31,27 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const item = (id: string): QuickActionItem => ({ id, label: `Action ${id}`, style: 'filled' as QuickActionItem['style'], iconConfig: null, fallbackIcon: Bolt, children: [], onTap: null, actionId: null, isTapToPay: false, tutorialKey: null });
+const item = (id: string): QuickActionItem => ({
+  id,
+  label: `Action ${id}`,
+  style: 'filled' as QuickActionItem['style'],
+  iconConfig: null,
+  fallbackIcon: Bolt,
+  children: [],
+  onTap: null,
+  actionId: null,
+  isTapToPay: false,
+  tutorialKey: null,
+});
 
 it('lays its grid out at the width drawn, and keeps it while its page is hidden', () => {
-  render(<QuickActionGroupView items={[item('a'), item('b')]} layout={{ presentation: 'inline', arrangement: 'grid', columns: null, gridColumns: 2 }} isPending={() => false} />);
+  render(
+    <QuickActionGroupView
+      items={[item('a'), item('b')]}
+      layout={{ presentation: 'inline', arrangement: 'grid', columns: null, gridColumns: 2 }}
+      isPending={() => false}
+    />,
+  );
   const cell = () => screen.getByRole('button', { name: 'Action a' }).parentElement!;
   const drawn = getComputedStyle(cell()).width;
   expect(drawn).toMatch(/px$/);

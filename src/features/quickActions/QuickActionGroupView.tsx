@@ -72,10 +72,41 @@ export interface QuickActionButtonProps {
 
 function Circle({ item, colors, pending }: { item: QuickActionItem; colors: CircleColors; pending: boolean }) {
   return (
-    <Box sx={{ position: 'relative', width: 44, height: 44, borderRadius: '50%', bgcolor: colors.background, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-      {pending ? <CircularProgress size={18} thickness={4} sx={{ color: colors.glyph }} /> : <QuickActionGlyph item={item} color={colors.glyph} size={20} />}
+    <Box
+      sx={{
+        position: 'relative',
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        bgcolor: colors.background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {pending ? (
+        <CircularProgress size={18} thickness={4} sx={{ color: colors.glyph }} />
+      ) : (
+        <QuickActionGlyph item={item} color={colors.glyph} size={20} />
+      )}
       {isMenu(item) && (
-        <Box sx={{ position: 'absolute', right: -2, bottom: -2, width: 16, height: 16, borderRadius: '50%', bgcolor: 'background.paper', border: 1, borderColor: 'divider', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            right: -2,
+            bottom: -2,
+            width: 16,
+            height: 16,
+            borderRadius: '50%',
+            bgcolor: 'background.paper',
+            border: 1,
+            borderColor: 'divider',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ChevronRight sx={{ fontSize: 12, color: 'text.primary' }} />
         </Box>
       )}
@@ -99,10 +130,30 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
     );
   } else if (item.style === 'icon_label') {
     button = (
-      <ButtonBase aria-label={spoken} disabled={pending} onClick={tap} data-quick-action={item.id}
-        sx={{ width: 76, m: '4px', p: 0.5, borderRadius: 3, flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}>
+      <ButtonBase
+        aria-label={spoken}
+        disabled={pending}
+        onClick={tap}
+        data-quick-action={item.id}
+        sx={{ width: 76, m: '4px', p: 0.5, borderRadius: 3, flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}
+      >
         <Circle item={item} colors={colors} pending={pending} />
-        <Typography aria-hidden variant="caption" sx={{ mt: '6px', fontWeight: 600, color: 'text.primary', textAlign: 'center', lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+        <Typography
+          aria-hidden
+          variant="caption"
+          sx={{
+            mt: '6px',
+            fontWeight: 600,
+            color: 'text.primary',
+            textAlign: 'center',
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
           {isMenu(item) ? `${item.label} ›` : item.label}
         </Typography>
       </ButtonBase>
@@ -113,30 +164,76 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
     const filled = configured.background !== undefined;
     const content = filled ? colors.glyph : configured.foreground ? cssColor(configured.foreground) : theme.palette.text.primary;
     const name = item.iconConfig?.name;
-    const showGlyph = item.isTapToPay || (name !== undefined && name.wire !== 'unknown_default_open_api') || (item.iconConfig?.imageUrl ?? '') !== '' || pending;
+    const showGlyph =
+      item.isTapToPay ||
+      (name !== undefined && name.wire !== 'unknown_default_open_api') ||
+      (item.iconConfig?.imageUrl ?? '') !== '' ||
+      pending;
     button = (
-      <Button variant="outlined" disabled={pending} onClick={tap} data-quick-action={item.id}
-        sx={{ minHeight: 44, minWidth: 44, width: fill ? '100%' : undefined, px: '14px', borderRadius: 3, textTransform: 'none', color: content,
-          bgcolor: filled ? colors.background : 'transparent', borderColor: filled ? 'transparent' : 'divider', '&:hover': { bgcolor: filled ? colors.background : undefined } }}>
+      <Button
+        variant="outlined"
+        disabled={pending}
+        onClick={tap}
+        data-quick-action={item.id}
+        sx={{
+          minHeight: 44,
+          minWidth: 44,
+          width: fill ? '100%' : undefined,
+          px: '14px',
+          borderRadius: 3,
+          textTransform: 'none',
+          color: content,
+          bgcolor: filled ? colors.background : 'transparent',
+          borderColor: filled ? 'transparent' : 'divider',
+          '&:hover': { bgcolor: filled ? colors.background : undefined },
+        }}
+      >
         {showGlyph && (
           <Box component="span" sx={{ display: 'inline-flex', mr: 1 }}>
-            {pending ? <CircularProgress size={16} thickness={4} sx={{ color: content }} /> : <QuickActionGlyph item={item} color={content} size={18} />}
+            {pending ? (
+              <CircularProgress size={16} thickness={4} sx={{ color: content }} />
+            ) : (
+              <QuickActionGlyph item={item} color={content} size={18} />
+            )}
           </Box>
         )}
-        <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.label}</Box>
+        <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {item.label}
+        </Box>
         {isMenu(item) && <ChevronRight sx={{ fontSize: 18, ml: 0.5 }} />}
       </Button>
     );
   }
-  if (item.tutorialKey) return <TutorialTarget targetId={item.tutorialKey}><Box sx={{ display: fill ? 'block' : 'inline-block' }}>{button}</Box></TutorialTarget>;
+  if (item.tutorialKey)
+    return (
+      <TutorialTarget targetId={item.tutorialKey}>
+        <Box sx={{ display: fill ? 'block' : 'inline-block' }}>{button}</Box>
+      </TutorialTarget>
+    );
   return <>{button}</>;
 }
 
 function BackControl({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
-    <Button onClick={onPressed} aria-label={`Back from ${label}`} startIcon={<ChevronLeft />}
-      sx={{ minHeight: 44, minWidth: 44, color: 'text.secondary', flexShrink: 0 }}>
-      <Box component="span" sx={{ maxWidth: 160, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600, letterSpacing: 0.8, textTransform: 'uppercase', fontSize: 12 }}>
+    <Button
+      onClick={onPressed}
+      aria-label={`Back from ${label}`}
+      startIcon={<ChevronLeft />}
+      sx={{ minHeight: 44, minWidth: 44, color: 'text.secondary', flexShrink: 0 }}
+    >
+      <Box
+        component="span"
+        sx={{
+          maxWidth: 160,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontWeight: 600,
+          letterSpacing: 0.8,
+          textTransform: 'uppercase',
+          fontSize: 12,
+        }}
+      >
         {label}
       </Box>
     </Button>
@@ -183,14 +280,24 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
   };
   const back = current && <BackControl label={current.label} onPressed={() => setPath(open.slice(0, -1).map((m) => m.id))} />;
   const button = (item: QuickActionItem, fill = false) => (
-    <QuickActionButton key={item.id} item={item} fill={fill} pending={item.actionId !== null && isPending(item.actionId)} onPressed={() => choose(item)} />
+    <QuickActionButton
+      key={item.id}
+      item={item}
+      fill={fill}
+      pending={item.actionId !== null && isPending(item.actionId)}
+      onPressed={() => choose(item)}
+    />
   );
   let arranged: ReactNode;
   if (layout.arrangement === 'vertical') {
     arranged = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {back}
-        {level.map((item) => <Box key={item.id} sx={{ py: '4px' }}>{button(item)}</Box>)}
+        {level.map((item) => (
+          <Box key={item.id} sx={{ py: '4px' }}>
+            {button(item)}
+          </Box>
+        ))}
       </Box>
     );
   } else if (layout.arrangement === 'grid') {
@@ -199,7 +306,11 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
       <Box>
         {back}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${CELL_GAP}px` }}>
-          {level.map((item) => <Box key={item.id} sx={{ width: cell, display: 'flex', justifyContent: 'center' }}>{button(item, true)}</Box>)}
+          {level.map((item) => (
+            <Box key={item.id} sx={{ width: cell, display: 'flex', justifyContent: 'center' }}>
+              {button(item, true)}
+            </Box>
+          ))}
         </Box>
       </Box>
     );
@@ -207,7 +318,11 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
     arranged = (
       <Box sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
         {back && <Box sx={{ mr: '4px' }}>{back}</Box>}
-        {level.map((item) => <Box key={item.id} sx={{ mr: 1, flexShrink: 0 }}>{button(item)}</Box>)}
+        {level.map((item) => (
+          <Box key={item.id} sx={{ mr: 1, flexShrink: 0 }}>
+            {button(item)}
+          </Box>
+        ))}
       </Box>
     );
   }

@@ -22,13 +22,26 @@ function CopyableText({ text, monospace, onCopied }: { text: string; monospace: 
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
       <Box sx={{ flex: 1, minWidth: 0, ...(monospace ? { bgcolor: 'action.hover', borderRadius: 2, p: 1, overflowX: 'auto' } : {}) }}>
-        <Typography component={monospace ? 'pre' : 'p'} variant={monospace ? 'body2' : 'body1'}
-          sx={{ m: 0, userSelect: 'text', fontFamily: monospace ? 'monospace' : undefined, whiteSpace: monospace ? 'pre' : 'pre-wrap', wordBreak: monospace ? undefined : 'break-word' }}>
+        <Typography
+          component={monospace ? 'pre' : 'p'}
+          variant={monospace ? 'body2' : 'body1'}
+          sx={{
+            m: 0,
+            userSelect: 'text',
+            fontFamily: monospace ? 'monospace' : undefined,
+            whiteSpace: monospace ? 'pre' : 'pre-wrap',
+            wordBreak: monospace ? undefined : 'break-word',
+          }}
+        >
           {text}
         </Typography>
       </Box>
       <Tooltip title="Copy">
-        <IconButton size="small" aria-label="Copy" onClick={() => void navigator.clipboard?.writeText(text).then(onCopied, () => undefined)}>
+        <IconButton
+          size="small"
+          aria-label="Copy"
+          onClick={() => void navigator.clipboard?.writeText(text).then(onCopied, () => undefined)}
+        >
           <ContentCopy sx={{ fontSize: 18 }} />
         </IconButton>
       </Tooltip>
@@ -48,7 +61,7 @@ function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void 
     return () => {
       mounted.current = false;
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [fileId]);
   const open = async () => {
     const url = file?.url;
@@ -64,10 +77,28 @@ function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void 
   };
   const title = file === null ? 'Loading file…' : (file.name ?? 'File');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: file?.url ? 'pointer' : undefined }} onClick={file?.url ? () => void open() : undefined}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: file?.url ? 'pointer' : undefined }}
+      onClick={file?.url ? () => void open() : undefined}
+    >
       <InsertDriveFileOutlined fontSize="small" />
-      <Typography noWrap sx={{ flex: 1 }}>{title}</Typography>
-      {file?.url && <Tooltip title="Download"><IconButton size="small" aria-label="Download" onClick={(e) => { e.stopPropagation(); void open(); }}><Download fontSize="small" /></IconButton></Tooltip>}
+      <Typography noWrap sx={{ flex: 1 }}>
+        {title}
+      </Typography>
+      {file?.url && (
+        <Tooltip title="Download">
+          <IconButton
+            size="small"
+            aria-label="Download"
+            onClick={(e) => {
+              e.stopPropagation();
+              void open();
+            }}
+          >
+            <Download fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      )}
     </Box>
   );
 }
@@ -76,13 +107,20 @@ function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) =
   const { value } = field;
   const copied = () => snack('Copied');
   switch (outputFieldView(field)) {
-    case 'empty': return <Typography>—</Typography>;
-    case 'file': return <ShownFile fileId={value as string} onFailed={() => snack('The file could not be opened.')} />;
-    case 'markdown': return <MarkdownText text={textForm(value)} />;
-    case 'pretty': return <CopyableText text={prettyJson(value)} monospace onCopied={copied} />;
-    case 'html': return <CopyableText text={stripTags(textForm(value))} monospace={false} onCopied={copied} />;
-    case 'yesNo': return <Typography>{value ? 'Yes' : 'No'}</Typography>;
-    case 'text': return <CopyableText text={textForm(value)} monospace={false} onCopied={copied} />;
+    case 'empty':
+      return <Typography>—</Typography>;
+    case 'file':
+      return <ShownFile fileId={value as string} onFailed={() => snack('The file could not be opened.')} />;
+    case 'markdown':
+      return <MarkdownText text={textForm(value)} />;
+    case 'pretty':
+      return <CopyableText text={prettyJson(value)} monospace onCopied={copied} />;
+    case 'html':
+      return <CopyableText text={stripTags(textForm(value))} monospace={false} onCopied={copied} />;
+    case 'yesNo':
+      return <Typography>{value ? 'Yes' : 'No'}</Typography>;
+    case 'text':
+      return <CopyableText text={textForm(value)} monospace={false} onCopied={copied} />;
   }
 }
 
@@ -91,10 +129,14 @@ function OutputCard({ output, snack }: { output: HandlersWorkflowShownOutputResp
   return (
     <Card variant="outlined">
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography variant="subtitle2" component="h3">{heading}</Typography>
+        <Typography variant="subtitle2" component="h3">
+          {heading}
+        </Typography>
         {outputFields(output).map((f, i) => (
           <Box key={`${f.label}_${i}`}>
-            <Typography variant="caption" color="text.secondary" component="div" sx={{ fontWeight: 500 }}>{f.label}</Typography>
+            <Typography variant="caption" color="text.secondary" component="div" sx={{ fontWeight: 500 }}>
+              {f.label}
+            </Typography>
             <FieldValue field={f} snack={snack} />
           </Box>
         ))}
@@ -113,7 +155,16 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
   const [messageHost, showMessage] = usePostMessage();
   const copied = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
   return (
-    <PageLayout fill="container" leading={<IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}><ArrowBack /></IconButton>} title={title} titleId="quick-action-results-title">
+    <PageLayout
+      fill="container"
+      leading={
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
+          <ArrowBack />
+        </IconButton>
+      }
+      title={title}
+      titleId="quick-action-results-title"
+    >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
         {lines.map((line, i) => {
           const failed = line.state === PressLineState.failed;
@@ -121,11 +172,19 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
           return (
             <Box component="section" key={i} aria-label={line.workflowName} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>{line.workflowName}</Typography>
+                <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>
+                  {line.workflowName}
+                </Typography>
                 <Chip size="small" variant="outlined" label={pressLineStateLabel(line)} color={failed ? 'error' : 'default'} />
               </Box>
-              {showMessage && <Typography variant="body2" color="text.secondary">{line.message!.trim()}</Typography>}
-              {line.outputs.map((o, j) => <OutputCard key={j} output={o} snack={copied} />)}
+              {showMessage && (
+                <Typography variant="body2" color="text.secondary">
+                  {line.message!.trim()}
+                </Typography>
+              )}
+              {line.outputs.map((o, j) => (
+                <OutputCard key={j} output={o} snack={copied} />
+              ))}
             </Box>
           );
         })}

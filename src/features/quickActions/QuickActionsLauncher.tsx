@@ -25,12 +25,17 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
   const { env, host } = useQuickActionSurface('[QuickActionsLauncher]');
   const mounted = useRef(false);
 
-  const load = useCallback((force = false) => {
-    const organizationId = services.organizations.currentOrganizationId;
-    if (!mounted.current || !organizationId) return;
-    if (!force && service.isLoading(target)) return;
-    service.load(organizationId, target, { force }).catch((e: unknown) => platform.logger.log(`[QuickActionsLauncher] load: ${String(e)}`));
-  }, [service, services, platform]);
+  const load = useCallback(
+    (force = false) => {
+      const organizationId = services.organizations.currentOrganizationId;
+      if (!mounted.current || !organizationId) return;
+      if (!force && service.isLoading(target)) return;
+      service
+        .load(organizationId, target, { force })
+        .catch((e: unknown) => platform.logger.log(`[QuickActionsLauncher] load: ${String(e)}`));
+    },
+    [service, services, platform],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -81,7 +86,20 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
   }
   return (
     <>
-      <Paper elevation={4} sx={{ position: 'fixed', left: 12, right: 12, bottom: bottomInset + 12, borderRadius: 4, maxHeight: '40vh', overflowY: 'auto', py: '10px', zIndex: 10 }}>
+      <Paper
+        elevation={4}
+        sx={{
+          position: 'fixed',
+          left: 12,
+          right: 12,
+          bottom: bottomInset + 12,
+          borderRadius: 4,
+          maxHeight: '40vh',
+          overflowY: 'auto',
+          py: '10px',
+          zIndex: 10,
+        }}
+      >
         <Box>
           <QuickActionGroupView items={items} layout={layout} isPending={(id) => service.isPending(target, id)} paddingX={12} />
         </Box>

@@ -36,13 +36,16 @@ export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, 
   const targetRef = useRef(target);
   targetRef.current = target;
 
-  const load = useCallback((force = false) => {
-    const organizationId = services.organizations.currentOrganizationId;
-    const t = targetRef.current;
-    if (!mounted.current || !organizationId) return;
-    if (!force && service.isLoading(t)) return;
-    service.load(organizationId, t, { force }).catch((e: unknown) => platform.logger.log(`[RecordQuickActions] load: ${String(e)}`));
-  }, [service, services, platform]);
+  const load = useCallback(
+    (force = false) => {
+      const organizationId = services.organizations.currentOrganizationId;
+      const t = targetRef.current;
+      if (!mounted.current || !organizationId) return;
+      if (!force && service.isLoading(t)) return;
+      service.load(organizationId, t, { force }).catch((e: unknown) => platform.logger.log(`[RecordQuickActions] load: ${String(e)}`));
+    },
+    [service, services, platform],
+  );
 
   useEffect(() => {
     mounted.current = true;

@@ -32,9 +32,21 @@ const contactPage = new QuickActionTarget('contact', 'c-9');
 
 describe('client actions', () => {
   it.each([
-    ['a contact and a number: the contact is called, the number left out', { contact: { id: 'c-1', label: 'Ann' }, toPhone: '+15550001', fromPhoneNumberId: 'pn-1' }, { number: null, contactId: 'c-1', phoneNumberId: 'pn-1' }],
-    ['a number and a sending line only', { toPhone: '+15125550100', fromPhoneNumberId: 'pn-2' }, { number: '+15125550100', contactId: null, phoneNumberId: 'pn-2' }],
-    ['a contact without id: the number, the line chosen at the call', { contact: { label: 'Ann' }, toPhone: '+15550001' }, { number: '+15550001', contactId: null, phoneNumberId: null }],
+    [
+      'a contact and a number: the contact is called, the number left out',
+      { contact: { id: 'c-1', label: 'Ann' }, toPhone: '+15550001', fromPhoneNumberId: 'pn-1' },
+      { number: null, contactId: 'c-1', phoneNumberId: 'pn-1' },
+    ],
+    [
+      'a number and a sending line only',
+      { toPhone: '+15125550100', fromPhoneNumberId: 'pn-2' },
+      { number: '+15125550100', contactId: null, phoneNumberId: 'pn-2' },
+    ],
+    [
+      'a contact without id: the number, the line chosen at the call',
+      { contact: { label: 'Ann' }, toPhone: '+15550001' },
+      { number: '+15550001', contactId: null, phoneNumberId: null },
+    ],
   ])('"start_call" places the call from the app: %s', async (_, extra, expected) => {
     const h = runner();
     clientActionCallback(h.r, action('start_call', extra), {}, contactPage)!();

@@ -9,9 +9,24 @@ import type { ModelsIconConfig } from '../../openapi/model/icons';
 import type { QuickActionTarget } from './quickActionTarget';
 
 export type ClientActionKey =
-  | 'clock_in' | 'dialer' | 'start_call' | 'send_invoice' | 'create_task' | 'create_contact' | 'create_company'
-  | 'create_job' | 'create_appointment' | 'tap_to_pay' | 'message' | 'email' | 'book_appointment' | 'invoice_job'
-  | 'add_note' | 'log_time' | 'chat_with_bot' | 'navigate';
+  | 'clock_in'
+  | 'dialer'
+  | 'start_call'
+  | 'send_invoice'
+  | 'create_task'
+  | 'create_contact'
+  | 'create_company'
+  | 'create_job'
+  | 'create_appointment'
+  | 'tap_to_pay'
+  | 'message'
+  | 'email'
+  | 'book_appointment'
+  | 'invoice_job'
+  | 'add_note'
+  | 'log_time'
+  | 'chat_with_bot'
+  | 'navigate';
 
 /** A record page's own implementations of client actions. */
 export type ClientActionHandlers = Partial<Record<ClientActionKey, () => void>>;
@@ -41,13 +56,37 @@ export interface JobTypeChoice {
 }
 
 const KNOWN_KEYS: ReadonlySet<string> = new Set<ClientActionKey>([
-  'clock_in', 'dialer', 'start_call', 'send_invoice', 'create_task', 'create_contact', 'create_company', 'create_job',
-  'create_appointment', 'tap_to_pay', 'message', 'email', 'book_appointment', 'invoice_job', 'add_note', 'log_time',
-  'chat_with_bot', 'navigate',
+  'clock_in',
+  'dialer',
+  'start_call',
+  'send_invoice',
+  'create_task',
+  'create_contact',
+  'create_company',
+  'create_job',
+  'create_appointment',
+  'tap_to_pay',
+  'message',
+  'email',
+  'book_appointment',
+  'invoice_job',
+  'add_note',
+  'log_time',
+  'chat_with_bot',
+  'navigate',
 ]);
 
 const SELF_HANDLED: ReadonlySet<string> = new Set<ClientActionKey>([
-  'clock_in', 'dialer', 'send_invoice', 'tap_to_pay', 'create_contact', 'create_appointment', 'create_company', 'create_job', 'create_task', 'log_time',
+  'clock_in',
+  'dialer',
+  'send_invoice',
+  'tap_to_pay',
+  'create_contact',
+  'create_appointment',
+  'create_company',
+  'create_job',
+  'create_task',
+  'log_time',
 ]);
 
 /** The client action's key, or null when absent or unknown. */
@@ -77,7 +116,11 @@ function recordIdOf(action: HandlersAvailableQuickActionResponse, target: QuickA
   return nonEmpty(id) ? id : target.id;
 }
 
-export function recordQuery(target: QuickActionTarget, recordId: string | null, allowed: ReadonlySet<string> = new Set(['contact', 'company', 'job'])): [string, string][] {
+export function recordQuery(
+  target: QuickActionTarget,
+  recordId: string | null,
+  allowed: ReadonlySet<string> = new Set(['contact', 'company', 'job']),
+): [string, string][] {
   return recordId !== null && allowed.has(target.scope) ? [[`${target.scope}Id`, recordId]] : [];
 }
 
@@ -87,8 +130,16 @@ export function recordLocation(path: string, query: readonly (readonly [string, 
   return `${path}?${kept.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
-export function openCreateJob(runner: ClientActionRunner, action: HandlersAvailableQuickActionResponse, target: QuickActionTarget, jobTypeId: string | null = null): void {
-  const query: [string, string | null][] = [['jobTypeId', jobTypeId], ...recordQuery(target, recordIdOf(action, target), new Set(['contact', 'company']))];
+export function openCreateJob(
+  runner: ClientActionRunner,
+  action: HandlersAvailableQuickActionResponse,
+  target: QuickActionTarget,
+  jobTypeId: string | null = null,
+): void {
+  const query: [string, string | null][] = [
+    ['jobTypeId', jobTypeId],
+    ...recordQuery(target, recordIdOf(action, target), new Set(['contact', 'company'])),
+  ];
   runner.push(recordLocation('/jobs/new', query));
 }
 
@@ -103,23 +154,38 @@ export function jobTypeChoices(action: HandlersAvailableQuickActionResponse): Jo
 }
 
 /** What a tap on a client action does, or null when it does nothing (the item is then left out). */
-export function clientActionCallback(runner: ClientActionRunner, action: HandlersAvailableQuickActionResponse, handlers: ClientActionHandlers, target: QuickActionTarget): (() => void) | null {
+export function clientActionCallback(
+  runner: ClientActionRunner,
+  action: HandlersAvailableQuickActionResponse,
+  handlers: ClientActionHandlers,
+  target: QuickActionTarget,
+): (() => void) | null {
   const key = clientActionKey(action);
   if (key === null) return null;
   const own = handlers[key];
   if (own) return own;
   const recordId = recordIdOf(action, target);
   switch (key) {
-    case 'clock_in': return () => runner.openDestination('time_clock');
-    case 'dialer': return () => runner.openDestination('dialer');
-    case 'send_invoice': return () => runner.push('/invoices');
-    case 'tap_to_pay': return () => runner.push('/tap-to-pay');
-    case 'create_contact': return () => runner.push('/edit-contact');
-    case 'create_appointment': return () => runner.openAppointmentForm();
-    case 'create_company': return () => runner.push('/companies/new');
-    case 'create_job': return () => openCreateJob(runner, action, target);
-    case 'create_task': return () => runner.push(recordLocation('/tasks/new', recordQuery(target, recordId)));
-    case 'log_time': return () => runner.push(recordLocation('/timesheet/new', recordQuery(target, recordId)));
+    case 'clock_in':
+      return () => runner.openDestination('time_clock');
+    case 'dialer':
+      return () => runner.openDestination('dialer');
+    case 'send_invoice':
+      return () => runner.push('/invoices');
+    case 'tap_to_pay':
+      return () => runner.push('/tap-to-pay');
+    case 'create_contact':
+      return () => runner.push('/edit-contact');
+    case 'create_appointment':
+      return () => runner.openAppointmentForm();
+    case 'create_company':
+      return () => runner.push('/companies/new');
+    case 'create_job':
+      return () => openCreateJob(runner, action, target);
+    case 'create_task':
+      return () => runner.push(recordLocation('/tasks/new', recordQuery(target, recordId)));
+    case 'log_time':
+      return () => runner.push(recordLocation('/timesheet/new', recordQuery(target, recordId)));
     case 'start_call': {
       const c = action.clientAction;
       const contactId = nonEmpty(c?.contact?.id) ? c.contact.id : null;
@@ -133,6 +199,7 @@ export function clientActionCallback(runner: ClientActionRunner, action: Handler
         runner.startCall(target).catch((e: unknown) => runner.log(`[QuickActions] call button: ${String(e)}`));
       };
     }
-    default: return null;
+    default:
+      return null;
   }
 }

@@ -32,7 +32,10 @@ export function prettyJson(value: unknown): string {
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map((v) => (v === null ? 'null' : textForm(v))).join(', ')}]`;
-  if (value !== null && typeof value === 'object') return `{${Object.entries(value).map(([k, v]) => `${k}: ${v === null ? 'null' : textForm(v)}`).join(', ')}}`;
+  if (value !== null && typeof value === 'object')
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${v === null ? 'null' : textForm(v)}`)
+      .join(', ')}}`;
   return String(value);
 }
 

@@ -5,8 +5,13 @@ import type { HandlersAvailableQuickActionResponse, HandlersQuickActionPressResp
 import { runQuickActionPress, type PressFlowEnv } from './pressFlow';
 import { QuickActionTarget, type QuickActionPressResult } from './quickActionTarget';
 
-const action = (json: object) => standardSerializers.deserialize({ id: 'a', kind: 'workflow', label: 'Sync', ...json }, 'HandlersAvailableQuickActionResponse') as HandlersAvailableQuickActionResponse;
-const response = (json: object) => standardSerializers.deserialize(json, 'HandlersQuickActionPressResponse') as HandlersQuickActionPressResponse;
+const action = (json: object) =>
+  standardSerializers.deserialize(
+    { id: 'a', kind: 'workflow', label: 'Sync', ...json },
+    'HandlersAvailableQuickActionResponse',
+  ) as HandlersAvailableQuickActionResponse;
+const response = (json: object) =>
+  standardSerializers.deserialize(json, 'HandlersQuickActionPressResponse') as HandlersQuickActionPressResponse;
 
 function env(result: QuickActionPressResult | null, overrides: Partial<PressFlowEnv> = {}) {
   const snacks: string[] = [];
@@ -30,8 +35,16 @@ describe('press flow', () => {
     ['a failure', { kind: 'failed', message: 'down', justPressed: false }, 'Sync failed: down'],
     ['a just-pressed 409', { kind: 'failed', message: 'It was just pressed', justPressed: true }, 'It was just pressed'],
     ['a refused form', { kind: 'formRefused', message: 'bad field' }, 'bad field'],
-    ['all done', { kind: 'pressed', response: response({ results: [{ workflowName: 'Ledger', outcome: 'ran', runStatus: 'completed' }] }) }, 'Done — Ledger finished.'],
-    ['under way', { kind: 'pressed', response: response({ results: [{ workflowName: 'Ledger', outcome: 'ran', runStatus: 'running' }] }) }, 'Started — Ledger is under way.'],
+    [
+      'all done',
+      { kind: 'pressed', response: response({ results: [{ workflowName: 'Ledger', outcome: 'ran', runStatus: 'completed' }] }) },
+      'Done — Ledger finished.',
+    ],
+    [
+      'under way',
+      { kind: 'pressed', response: response({ results: [{ workflowName: 'Ledger', outcome: 'ran', runStatus: 'running' }] }) },
+      'Started — Ledger is under way.',
+    ],
   ] as const)('%s gives one snack bar', async (_n, result, text) => {
     const { e, snacks } = env(result as QuickActionPressResult);
     await runQuickActionPress(e, action({}), null, target);
@@ -41,9 +54,12 @@ describe('press flow', () => {
 
   it('opens the results for a failed workflow or shown outputs, and runs onPressed first', async () => {
     const order: string[] = [];
-    const { e, snacks } = env({ kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'failed' }] }) }, {
-      openResults: vi.fn(async () => void order.push('results')),
-    });
+    const { e, snacks } = env(
+      { kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'failed' }] }) },
+      {
+        openResults: vi.fn(async () => void order.push('results')),
+      },
+    );
     await runQuickActionPress(e, action({ label: '  ' }), () => order.push('pressed'), target);
     expect(order).toEqual(['pressed', 'results']);
     expect(e.openResults).toHaveBeenCalledWith('Quick action', expect.any(Array));
@@ -73,7 +89,10 @@ describe('press flow', () => {
     const failed = env({ kind: 'failed', message: 'Server unavailable', justPressed: false }, { isMounted: () => false });
     await runQuickActionPress(failed.e, action({ label: 'Send invoice' }), pressed, target);
     expect(failed.snacks).toEqual(['Send invoice failed: Server unavailable']);
-    const outputs = env({ kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'failed' }] }) }, { isMounted: () => false });
+    const outputs = env(
+      { kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'failed' }] }) },
+      { isMounted: () => false },
+    );
     await runQuickActionPress(outputs.e, action({ label: 'Send invoice' }), pressed, target);
     expect(outputs.e.openResults).not.toHaveBeenCalled();
     expect(outputs.snacks).toHaveLength(1);

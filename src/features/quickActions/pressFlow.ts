@@ -32,7 +32,12 @@ export interface PressFlowEnv {
   log(line: string): void;
 }
 
-export async function runQuickActionPress(env: PressFlowEnv, action: HandlersAvailableQuickActionResponse, onPressed: (() => void) | null, target: QuickActionTarget): Promise<void> {
+export async function runQuickActionPress(
+  env: PressFlowEnv,
+  action: HandlersAvailableQuickActionResponse,
+  onPressed: (() => void) | null,
+  target: QuickActionTarget,
+): Promise<void> {
   const actionId = action.id;
   const organizationId = env.organizationId();
   if (!actionId || !organizationId) return;
@@ -63,7 +68,12 @@ export async function runQuickActionPress(env: PressFlowEnv, action: HandlersAva
   }
 }
 
-export function startQuickActionPress(env: PressFlowEnv, action: HandlersAvailableQuickActionResponse, onPressed: (() => void) | null, target: QuickActionTarget): void {
+export function startQuickActionPress(
+  env: PressFlowEnv,
+  action: HandlersAvailableQuickActionResponse,
+  onPressed: (() => void) | null,
+  target: QuickActionTarget,
+): void {
   runQuickActionPress(env, action, onPressed, target).catch((e: unknown) => {
     env.log(`[QuickActions] press flow: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
   });

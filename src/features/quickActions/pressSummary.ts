@@ -40,7 +40,8 @@ export function pressLines(response: HandlersQuickActionPressResponse): PressLin
     const outcome = r.outcome?.wire;
     const status = r.runStatus?.wire;
     let state: PressLineState;
-    if (outcome === 'ran') state = status === 'completed' ? PressLineState.completed : status === 'failed' ? PressLineState.failed : PressLineState.waiting;
+    if (outcome === 'ran')
+      state = status === 'completed' ? PressLineState.completed : status === 'failed' ? PressLineState.failed : PressLineState.waiting;
     else if (outcome === 'started') state = PressLineState.started;
     else if (outcome === 'skipped') state = PressLineState.skipped;
     else state = PressLineState.failed;
@@ -61,7 +62,11 @@ export function summarizePress(response: HandlersQuickActionPressResponse, label
   const results = response.results ?? [];
   if (results.length === 0) return { title: `${label}: nothing ran`, detail: 'No workflow is linked to this button.' };
   if (results.every((r) => r.outcome?.wire === 'skipped')) return { title: `${label}: nothing to do`, detail: null };
-  const names = (rs: typeof results) => rs.map((r) => r.workflowName).filter((n): n is string => !blank(n)).join(', ');
+  const names = (rs: typeof results) =>
+    rs
+      .map((r) => r.workflowName)
+      .filter((n): n is string => !blank(n))
+      .join(', ');
   if (response.runMode?.wire === 'background') {
     const started = names(results.filter((r) => r.outcome?.wire === 'started'));
     return { title: 'Started', detail: started !== '' ? `${started} started.` : label };

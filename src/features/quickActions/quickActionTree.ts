@@ -73,7 +73,11 @@ export interface QuickActionItemEnv extends ClientActionRunner {
 
 type Action = HandlersAvailableQuickActionResponse;
 
-export function performableTree(actions: readonly Action[] | null | undefined, canPerformClientAction: (a: Action) => boolean, canFillForm: (a: Action) => boolean): Action[] {
+export function performableTree(
+  actions: readonly Action[] | null | undefined,
+  canPerformClientAction: (a: Action) => boolean,
+  canFillForm: (a: Action) => boolean,
+): Action[] {
   const kept: Action[] = [];
   for (const action of actions ?? []) {
     if (!action.id) continue;
@@ -97,10 +101,22 @@ const TUTORIAL_KEYS: Record<string, string> = {
 };
 
 const GLYPHS: Record<string, IconGlyph> = {
-  clock_in: PunchClockOutlined, dialer: DialpadOutlined, start_call: PhoneOutlined, send_invoice: ReceiptLongOutlined,
-  create_task: TaskAltOutlined, create_contact: PersonAddOutlined, create_company: BusinessOutlined, create_job: WorkOutlineOutlined,
-  create_appointment: EventOutlined, tap_to_pay: ContactlessOutlined, message: ChatBubbleOutlineOutlined, email: EmailOutlined,
-  book_appointment: TodayOutlined, invoice_job: RequestQuoteOutlined, add_note: StickyNote2Outlined, log_time: MoreTimeOutlined,
+  clock_in: PunchClockOutlined,
+  dialer: DialpadOutlined,
+  start_call: PhoneOutlined,
+  send_invoice: ReceiptLongOutlined,
+  create_task: TaskAltOutlined,
+  create_contact: PersonAddOutlined,
+  create_company: BusinessOutlined,
+  create_job: WorkOutlineOutlined,
+  create_appointment: EventOutlined,
+  tap_to_pay: ContactlessOutlined,
+  message: ChatBubbleOutlineOutlined,
+  email: EmailOutlined,
+  book_appointment: TodayOutlined,
+  invoice_job: RequestQuoteOutlined,
+  add_note: StickyNote2Outlined,
+  log_time: MoreTimeOutlined,
 };
 
 export function fallbackIconOf(action: Action): IconGlyph {
@@ -119,13 +135,32 @@ function styleOf(action: Action, target: QuickActionTarget): QuickActionButtonSt
   return target.scope === 'global' ? 'icon_label' : 'text';
 }
 
-function itemsOf(env: QuickActionItemEnv, actions: readonly Action[], handlers: ClientActionHandlers, onPressed: (() => void) | null, target: QuickActionTarget, topLevel: boolean, usedTutorialKeys: Set<string>): QuickActionItem[] {
+function itemsOf(
+  env: QuickActionItemEnv,
+  actions: readonly Action[],
+  handlers: ClientActionHandlers,
+  onPressed: (() => void) | null,
+  target: QuickActionTarget,
+  topLevel: boolean,
+  usedTutorialKeys: Set<string>,
+): QuickActionItem[] {
   const items: QuickActionItem[] = [];
   for (const action of actions) {
     const id = action.id!;
     const label = actionLabel(action);
     const style = styleOf(action, target);
-    const base = { id, label, style, iconConfig: action.iconConfig ?? null, fallbackIcon: fallbackIconOf(action), children: [] as QuickActionItem[], onTap: null, actionId: null, isTapToPay: false, tutorialKey: null };
+    const base = {
+      id,
+      label,
+      style,
+      iconConfig: action.iconConfig ?? null,
+      fallbackIcon: fallbackIconOf(action),
+      children: [] as QuickActionItem[],
+      onTap: null,
+      actionId: null,
+      isTapToPay: false,
+      tutorialKey: null,
+    };
     const kind = action.kind?.wire;
     if (kind === 'menu') {
       const children = itemsOf(env, action.children ?? [], handlers, onPressed, target, false, usedTutorialKeys);
@@ -170,9 +205,19 @@ function itemsOf(env: QuickActionItemEnv, actions: readonly Action[], handlers: 
   return items;
 }
 
-export function quickActionItems(env: QuickActionItemEnv, answer: HandlersAvailableQuickActionsResponse, handlers: ClientActionHandlers, target: QuickActionTarget, onPressed: (() => void) | null = null): QuickActionItem[] {
+export function quickActionItems(
+  env: QuickActionItemEnv,
+  answer: HandlersAvailableQuickActionsResponse,
+  handlers: ClientActionHandlers,
+  target: QuickActionTarget,
+  onPressed: (() => void) | null = null,
+): QuickActionItem[] {
   const handlerKeys = new Set(Object.keys(handlers).filter((k) => handlers[k as keyof ClientActionHandlers]));
-  const tree = performableTree(answer.quickActions, (a) => canPerformClientAction(a, handlerKeys), (a) => schemaFormSupported(a.formSchema));
+  const tree = performableTree(
+    answer.quickActions,
+    (a) => canPerformClientAction(a, handlerKeys),
+    (a) => schemaFormSupported(a.formSchema),
+  );
   return itemsOf(env, tree, handlers, onPressed, target, true, new Set());
 }
 

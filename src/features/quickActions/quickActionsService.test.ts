@@ -100,12 +100,42 @@ describe('QuickActionsService presses', () => {
   });
 
   it.each([
-    ['an empty answer', { status: 200 } as FakeAnswer, undefined, { kind: 'failed', message: 'The button could not be pressed.', justPressed: false }, 0],
-    ['400 with a form', { status: 400, body: { error: "field 'form.x' is bad" } }, new Map([['x', 1]]), { kind: 'formRefused', message: "field 'form.x' is bad" }, 0],
+    [
+      'an empty answer',
+      { status: 200 } as FakeAnswer,
+      undefined,
+      { kind: 'failed', message: 'The button could not be pressed.', justPressed: false },
+      0,
+    ],
+    [
+      '400 with a form',
+      { status: 400, body: { error: "field 'form.x' is bad" } },
+      new Map([['x', 1]]),
+      { kind: 'formRefused', message: "field 'form.x' is bad" },
+      0,
+    ],
     ['400 without a form', { status: 400, body: { error: 'bad' } }, undefined, { kind: 'failed', message: 'bad', justPressed: false }, 0],
-    ['409 just pressed', { status: 409, body: { message: 'This button was JUST PRESSED' } }, undefined, { kind: 'failed', message: 'This button was JUST PRESSED', justPressed: true }, 0],
-    ['another 409', { status: 409, body: { error: 'The promo is already running' } }, undefined, { kind: 'failed', message: 'The promo is already running', justPressed: false }, 1],
-    ['404', { status: 404, text: 'x'.repeat(300) }, undefined, { kind: 'failed', message: 'The button could not be pressed.', justPressed: false }, 1],
+    [
+      '409 just pressed',
+      { status: 409, body: { message: 'This button was JUST PRESSED' } },
+      undefined,
+      { kind: 'failed', message: 'This button was JUST PRESSED', justPressed: true },
+      0,
+    ],
+    [
+      'another 409',
+      { status: 409, body: { error: 'The promo is already running' } },
+      undefined,
+      { kind: 'failed', message: 'The promo is already running', justPressed: false },
+      1,
+    ],
+    [
+      '404',
+      { status: 404, text: 'x'.repeat(300) },
+      undefined,
+      { kind: 'failed', message: 'The button could not be pressed.', justPressed: false },
+      1,
+    ],
   ] as const)('%s', async (_name, reply, form, expected, reloads) => {
     const { http, service } = setUp();
     http.handler = (req) => (req.path === AVAILABLE ? { body: {} } : reply);

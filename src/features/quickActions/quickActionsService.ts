@@ -14,10 +14,7 @@ import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import { ServicesListContactsRequest } from '../../openapi/model/listQueries';
 import type { ModelsSchemaXSource } from '../../openapi/model/actionSchemas';
-import {
-  HandlersAvailableQuickActionsResponse,
-  HandlersQuickActionPressRequest,
-} from '../../openapi/model/quickActions';
+import { HandlersAvailableQuickActionsResponse, HandlersQuickActionPressRequest } from '../../openapi/model/quickActions';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
@@ -136,14 +133,18 @@ export class QuickActionsService extends Observable {
     }
     if (!options.force && this.available.has(target.key)) return;
     const key = target.key;
-    const outcome = this.loads.run(key, () =>
-      this.actions.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({
-        organizationId,
-        surface: target.scope,
-        contactId: target.scope === 'contact' ? (target.id ?? undefined) : undefined,
-        companyId: target.scope === 'company' ? (target.id ?? undefined) : undefined,
-        jobId: target.scope === 'job' ? (target.id ?? undefined) : undefined,
-      }), { force: true });
+    const outcome = this.loads.run(
+      key,
+      () =>
+        this.actions.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({
+          organizationId,
+          surface: target.scope,
+          contactId: target.scope === 'contact' ? (target.id ?? undefined) : undefined,
+          companyId: target.scope === 'company' ? (target.id ?? undefined) : undefined,
+          jobId: target.scope === 'job' ? (target.id ?? undefined) : undefined,
+        }),
+      { force: true },
+    );
     this.loading.add(key);
     this.notify();
     const result = await outcome;
@@ -167,7 +168,12 @@ export class QuickActionsService extends Observable {
   }
 
   /** Presses an action on a target with an optional form; a second press of the same one while it runs is ignored. */
-  async press(organizationId: string, actionId: string, target: QuickActionTarget, form?: SchemaValues | Readonly<Record<string, unknown>>): Promise<QuickActionPressResult> {
+  async press(
+    organizationId: string,
+    actionId: string,
+    target: QuickActionTarget,
+    form?: SchemaValues | Readonly<Record<string, unknown>>,
+  ): Promise<QuickActionPressResult> {
     const pendingKey = `${target.key}|${actionId}`;
     if (this.pending.has(pendingKey)) return QuickActionPressIgnored;
     const generation = this.generation;
@@ -175,17 +181,22 @@ export class QuickActionsService extends Observable {
     this.notify();
     try {
       const formObject = form === undefined ? undefined : form instanceof Map ? Object.fromEntries(form) : { ...form };
-      const body = target.id === null && formObject === undefined
-        ? undefined
-        : HandlersQuickActionPressRequest((b) => {
-            if (target.id !== null) {
-              if (target.scope === 'contact') b.contactId = target.id;
-              if (target.scope === 'company') b.companyId = target.id;
-              if (target.scope === 'job') b.jobId = target.id;
-            }
-            if (formObject !== undefined) b.form = formObject;
-          });
-      const answer = await this.actions.apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({ organizationId, quickActionId: actionId, body: body as HandlersQuickActionPressRequest });
+      const body =
+        target.id === null && formObject === undefined
+          ? undefined
+          : HandlersQuickActionPressRequest((b) => {
+              if (target.id !== null) {
+                if (target.scope === 'contact') b.contactId = target.id;
+                if (target.scope === 'company') b.companyId = target.id;
+                if (target.scope === 'job') b.jobId = target.id;
+              }
+              if (formObject !== undefined) b.form = formObject;
+            });
+      const answer = await this.actions.apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({
+        organizationId,
+        quickActionId: actionId,
+        body: body as HandlersQuickActionPressRequest,
+      });
       if (!answer.data) return { kind: 'failed', message: PRESS_FAILED, justPressed: false };
       return { kind: 'pressed', response: answer.data };
     } catch (error) {
@@ -199,7 +210,9 @@ export class QuickActionsService extends Observable {
       if (status === 400 && form !== undefined) return { kind: 'formRefused', message };
       if (status === 409 && isJustPressed(error)) return { kind: 'failed', message, justPressed: true };
       if ((status === 403 || status === 404 || status === 409) && this.generation === generation) {
-        this.load(organizationId, target, { force: true }).catch((e: unknown) => this.log(`[QuickActionsService] reload after press: ${String(e)}`));
+        this.load(organizationId, target, { force: true }).catch((e: unknown) =>
+          this.log(`[QuickActionsService] reload after press: ${String(e)}`),
+        );
       }
       return { kind: 'failed', message, justPressed: false };
     } finally {

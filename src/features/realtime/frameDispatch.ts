@@ -4,7 +4,13 @@
  * payload). The service parses the frame and hands it here.
  */
 import type { HandlersMessageResponse } from '../../openapi/model/messages';
-import type { EmailStatusUpdatedData, HandlersEntityUpdatedData, NewNotificationData, TimeClockUpdatedData, WebSocketMessage } from '../../openapi/model/realtime';
+import type {
+  EmailStatusUpdatedData,
+  HandlersEntityUpdatedData,
+  NewNotificationData,
+  TimeClockUpdatedData,
+  WebSocketMessage,
+} from '../../openapi/model/realtime';
 import type { BotStatusData } from '../../openapi/model/realtimeAgents';
 import type { HandlersCallStatusUpdatedData } from '../../openapi/model/realtimeCalls';
 import type { EventStream } from '../../services/observable';
@@ -81,7 +87,7 @@ function guarded(log: FrameLog, heading: string, run: () => void): void {
  * dropped; one kind's failure goes no further than its own handling.
  */
 export function dispatchFrame(sink: FrameSink, m: WebSocketMessage, type: string | undefined, raw: Record<string, unknown>): void {
-const log = sink.log;
+  const log = sink.log;
   const data = m.data;
   if (type !== undefined && WEBRTC_TYPES.has(type)) {
     sink.webRTCMessages.add(raw);
@@ -133,7 +139,9 @@ const log = sink.log;
       guarded(log, 'entity_updated', () => {
         const e = data?.entityUpdated;
         if (!e?.entityType || !e.entityId) {
-          log(`[WS] entity_updated received but missing required fields (type=${e?.entityType?.wire ?? 'none'}, id=${e?.entityId ?? 'none'})`);
+          log(
+            `[WS] entity_updated received but missing required fields (type=${e?.entityType?.wire ?? 'none'}, id=${e?.entityId ?? 'none'})`,
+          );
           return;
         }
         log(`[WS] Entity updated: type=${e.entityType.wire}, action=${e.action?.wire ?? 'none'}, id=${e.entityId}`);
@@ -213,7 +221,13 @@ const log = sink.log;
   }
 }
 
-function publishBotActivity(sink: FrameSink, kind: BotActivityKind, active: boolean, frameConversationId: string | null, status: BotStatusData | null): void {
+function publishBotActivity(
+  sink: FrameSink,
+  kind: BotActivityKind,
+  active: boolean,
+  frameConversationId: string | null,
+  status: BotStatusData | null,
+): void {
   const activity: BotActivity = {
     kind,
     active,
@@ -222,6 +236,8 @@ function publishBotActivity(sink: FrameSink, kind: BotActivityKind, active: bool
     reason: status?.reason ?? null,
     errorCode: status?.errorCode ?? null,
   };
-  sink.log(`[WS] Bot ${kind} ${active ? 'started' : 'stopped'}: convId=${activity.conversationId ?? 'none'}, reason=${activity.reason ?? 'none'}`);
+  sink.log(
+    `[WS] Bot ${kind} ${active ? 'started' : 'stopped'}: convId=${activity.conversationId ?? 'none'}, reason=${activity.reason ?? 'none'}`,
+  );
   sink.botActivity.add(activity);
 }

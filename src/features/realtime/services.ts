@@ -4,7 +4,8 @@ import { WebSocketService } from './webSocketService';
 export const realtimeServices = defineServices({
   webSocket: service({
     scope: 'user',
-    create: (ctx) => new WebSocketService(ctx.api, { logger: ctx.logger, getStableDeviceId: ctx.getStableDeviceId, sockets: ctx.platform.sockets }),
+    create: (ctx) =>
+      new WebSocketService(ctx.api, { logger: ctx.logger, getStableDeviceId: ctx.getStableDeviceId, sockets: ctx.platform.sockets }),
   }),
 });
 

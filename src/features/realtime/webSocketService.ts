@@ -13,7 +13,13 @@
 import type { ApiClient } from '../../openapi/client';
 import { httpStatus } from '../../openapi/httpErrors';
 import type { HandlersMessageResponse } from '../../openapi/model/messages';
-import type { EmailStatusUpdatedData, HandlersEntityUpdatedData, NewNotificationData, TimeClockUpdatedData, WebSocketMessage } from '../../openapi/model/realtime';
+import type {
+  EmailStatusUpdatedData,
+  HandlersEntityUpdatedData,
+  NewNotificationData,
+  TimeClockUpdatedData,
+  WebSocketMessage,
+} from '../../openapi/model/realtime';
 import type { HandlersCallStatusUpdatedData } from '../../openapi/model/realtimeCalls';
 import type { Logger } from '../../platform/logger';
 import { errorStack } from '../../platform/logger';
@@ -361,8 +367,17 @@ export class WebSocketService extends Observable {
   dispose(): void {
     this.disconnect();
     for (const s of [
-      this.newMessages, this.userTyping, this.entityUpdated, this.callStatusUpdated, this.newNotifications, this.emailStatusUpdated,
-      this.onboardingUpdated, this.timeClockUpdated, this.botActivity, this.webRTCMessages, this.reconnected,
+      this.newMessages,
+      this.userTyping,
+      this.entityUpdated,
+      this.callStatusUpdated,
+      this.newNotifications,
+      this.emailStatusUpdated,
+      this.onboardingUpdated,
+      this.timeClockUpdated,
+      this.botActivity,
+      this.webRTCMessages,
+      this.reconnected,
     ] as EventStream<unknown>[]) {
       s.close();
     }

@@ -9,7 +9,12 @@ import type { ApiClient } from '../../openapi/client';
 import { CompaniesApi } from '../../openapi/api/companies';
 import { ContactsApi } from '../../openapi/api/contacts';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
-import { HandlersRecordContactConsentRequest, ModelsConsentChannel, ModelsConsentScope, ModelsConsentState } from '../../openapi/model/consent';
+import {
+  HandlersRecordContactConsentRequest,
+  ModelsConsentChannel,
+  ModelsConsentScope,
+  ModelsConsentState,
+} from '../../openapi/model/consent';
 import type { HandlersContactConsentEventResponse, ServicesEndpointConsentStatus } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
@@ -68,15 +73,27 @@ export class ConsentService extends Observable implements ConsentSource {
 
   loadStatus(organizationId: string, contactId: string, force = false): Promise<void> {
     const fetch = () =>
-      this.readOrEmpty(async () => (await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdConsentGet({ organizationId, contactId })).data ?? []);
+      this.readOrEmpty(
+        async () =>
+          (await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdConsentGet({ organizationId, contactId }))
+            .data ?? [],
+      );
     return this.loads.load(this.statusCache, contactId, fetch, 'Could not load the consent status', { force });
   }
 
   loadLedger(organizationId: string, holder: ConsentHolder, id: string, force = false): Promise<void> {
     const read = async () =>
       holder === 'contact'
-        ? (await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdConsentLedgerGet({ organizationId, contactId: id })).data
-        : (await this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentLedgerGet({ organizationId, companyId: id })).data;
+        ? (
+            await this.api
+              .group(ContactsApi)
+              .apiV1OrganizationsOrganizationIdContactsContactIdConsentLedgerGet({ organizationId, contactId: id })
+          ).data
+        : (
+            await this.api
+              .group(CompaniesApi)
+              .apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentLedgerGet({ organizationId, companyId: id })
+          ).data;
     const fetch = async () => sortConsentEvents(await this.readOrEmpty(async () => (await read()) ?? []));
     return this.loads.load(this.ledgerCache, recordKey(holder, id), fetch, 'Could not load the consent history', { force });
   }
@@ -113,8 +130,12 @@ export class ConsentService extends Observable implements ConsentSource {
     });
     const failure = await attemptWrite(this.logger, LABEL, 'Could not record consent', () =>
       holder === 'contact'
-        ? this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdConsentPost({ organizationId, contactId: id, body: request })
-        : this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentPost({ organizationId, companyId: id, body: request }),
+        ? this.api
+            .group(ContactsApi)
+            .apiV1OrganizationsOrganizationIdContactsContactIdConsentPost({ organizationId, contactId: id, body: request })
+        : this.api
+            .group(CompaniesApi)
+            .apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentPost({ organizationId, companyId: id, body: request }),
     );
     if (failure) {
       if (failure.statusCode === NOT_CONFIGURED) {

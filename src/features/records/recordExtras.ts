@@ -16,7 +16,13 @@ import { OrganizationsApi } from '../../openapi/api/organizations';
 import { UsersApi } from '../../openapi/api/users';
 import { isHttpError } from '../../openapi/httpErrors';
 import { HandlersSetNotePinnedBody, ServicesCreateNoteRequest, ServicesUpdateNoteRequest } from '../../openapi/model/notes';
-import type { DtoFileResponse, HandlersCustomFieldCatalogEntry, HandlersNoteResponse, HandlersRecordActivityResponse, HandlersUserResponse } from '../../openapi/model';
+import type {
+  DtoFileResponse,
+  HandlersCustomFieldCatalogEntry,
+  HandlersNoteResponse,
+  HandlersRecordActivityResponse,
+  HandlersUserResponse,
+} from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { mapWithLimit } from '../../utils/mapWithLimit';
@@ -105,9 +111,11 @@ export class RecordExtras {
     const fetch = async () => {
       const args = { organizationId, contactId: id, companyId: id, jobId: id };
       const page =
-        kind === 'contact' ? await notes.apiV1OrganizationsOrganizationIdContactsContactIdNotesGet(args)
-        : kind === 'company' ? await notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesGet(args)
-        : await notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesGet(args);
+        kind === 'contact'
+          ? await notes.apiV1OrganizationsOrganizationIdContactsContactIdNotesGet(args)
+          : kind === 'company'
+            ? await notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesGet(args)
+            : await notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesGet(args);
       return sortNotes(page.data?.notes ?? []);
     };
     return this.loads.load(this.notesCache, recordKey(kind, id), fetch, 'Could not load the notes', { force });
@@ -118,9 +126,11 @@ export class RecordExtras {
     const fetch = async () => {
       const args = { organizationId, contactId: id, companyId: id, jobId: id };
       const page =
-        kind === 'contact' ? await activity.apiV1OrganizationsOrganizationIdContactsContactIdActivityGet(args)
-        : kind === 'company' ? await activity.apiV1OrganizationsOrganizationIdCompaniesCompanyIdActivityGet(args)
-        : await activity.apiV1OrganizationsOrganizationIdJobsJobIdActivityGet(args);
+        kind === 'contact'
+          ? await activity.apiV1OrganizationsOrganizationIdContactsContactIdActivityGet(args)
+          : kind === 'company'
+            ? await activity.apiV1OrganizationsOrganizationIdCompaniesCompanyIdActivityGet(args)
+            : await activity.apiV1OrganizationsOrganizationIdJobsJobIdActivityGet(args);
       return page.data?.items ?? [];
     };
     return this.loads.load(this.activityCache, recordKey(kind, id), fetch, 'Could not load the activity');
@@ -129,12 +139,20 @@ export class RecordExtras {
   loadFiles(organizationId: string, kind: RecordKind, id: string, force = false): Promise<void> {
     const fetch = async (): Promise<readonly DtoFileResponse[]> => {
       if (kind === 'contact') {
-        return (await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdFilesGet({ organizationId, contactId: id })).data ?? [];
+        return (
+          (await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdFilesGet({ organizationId, contactId: id }))
+            .data ?? []
+        );
       }
       if (kind === 'company') {
-        return (await this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdFilesGet({ organizationId, companyId: id })).data?.files ?? [];
+        return (
+          (await this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdFilesGet({ organizationId, companyId: id }))
+            .data?.files ?? []
+        );
       }
-      return (await this.api.group(JobsApi).apiV1OrganizationsOrganizationIdJobsJobIdFilesGet({ organizationId, jobId: id })).data?.files ?? [];
+      return (
+        (await this.api.group(JobsApi).apiV1OrganizationsOrganizationIdJobsJobIdFilesGet({ organizationId, jobId: id })).data?.files ?? []
+      );
     };
     return this.loads.load(this.filesCache, recordKey(kind, id), fetch, 'Could not load the files', { force });
   }
@@ -201,9 +219,11 @@ export class RecordExtras {
     return this.writeThen(
       'Could not save the note',
       () =>
-        kind === 'contact' ? notes.apiV1OrganizationsOrganizationIdContactsContactIdNotesPost(args)
-        : kind === 'company' ? notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost(args)
-        : notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesPost(args),
+        kind === 'contact'
+          ? notes.apiV1OrganizationsOrganizationIdContactsContactIdNotesPost(args)
+          : kind === 'company'
+            ? notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost(args)
+            : notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesPost(args),
       () => this.loadNotes(organizationId, kind, id, true),
     );
   }

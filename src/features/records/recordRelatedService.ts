@@ -9,7 +9,12 @@ import { CompaniesApi } from '../../openapi/api/companies';
 import { ConversationsApi } from '../../openapi/api/conversations';
 import { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
 import { ServicesCreateBillingAccountRequest } from '../../openapi/model/billing';
-import type { DtoAppointmentResponse, HandlersBillingAccountResponse, HandlersConversationResponse, HandlersInvoiceResponse } from '../../openapi/model';
+import type {
+  DtoAppointmentResponse,
+  HandlersBillingAccountResponse,
+  HandlersConversationResponse,
+  HandlersInvoiceResponse,
+} from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
@@ -71,7 +76,8 @@ export class RecordRelatedService extends Observable {
 
   loadCompanyAppointments(organizationId: string, companyId: string): Promise<void> {
     const fetch = async () =>
-      (await this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdAppointmentsGet({ organizationId, companyId })).data?.appointments ?? [];
+      (await this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdAppointmentsGet({ organizationId, companyId }))
+        .data?.appointments ?? [];
     return this.loads.load(this.appointmentsCache, companyId, fetch, 'Could not load the appointments');
   }
 
@@ -90,16 +96,32 @@ export class RecordRelatedService extends Observable {
 
   /** The company's billing accounts, the one it is billed to first when the list misses it, each with its invoices. */
   loadCompanyBilling(organizationId: string, companyId: string, billedToAccountId?: string | null): Promise<void> {
-    return this.loads.load(this.billingCache, companyId, () => this.fetchBilling(organizationId, companyId, billedToAccountId), 'Could not load billing for this company');
+    return this.loads.load(
+      this.billingCache,
+      companyId,
+      () => this.fetchBilling(organizationId, companyId, billedToAccountId),
+      'Could not load billing for this company',
+    );
   }
 
-  private async fetchBilling(organizationId: string, companyId: string, billedToAccountId?: string | null): Promise<CompanyBillingAccount[]> {
+  private async fetchBilling(
+    organizationId: string,
+    companyId: string,
+    billedToAccountId?: string | null,
+  ): Promise<CompanyBillingAccount[]> {
     const payments = this.api.group(MerchantPaymentsApi);
-    const listed = (await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsGet({ organizationId, companyId, limit: 100 })).data?.billingAccounts ?? [];
+    const listed =
+      (await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsGet({ organizationId, companyId, limit: 100 })).data
+        ?.billingAccounts ?? [];
     let accounts: readonly HandlersBillingAccountResponse[] = listed;
     if (billedToAccountId && !listed.some((a) => a.id === billedToAccountId)) {
       try {
-        const billedTo = (await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdGet({ organizationId, billingAccountId: billedToAccountId })).data;
+        const billedTo = (
+          await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdGet({
+            organizationId,
+            billingAccountId: billedToAccountId,
+          })
+        ).data;
         if (billedTo) accounts = [billedTo, ...listed];
       } catch (e) {
         this.logger.log(`[${LABEL}] billed-to account unreadable: ${describeError(e)}`);
@@ -109,7 +131,13 @@ export class RecordRelatedService extends Observable {
       const billingAccountId = account.id;
       if (!billingAccountId) return { account, invoices: [], invoicesFailed: false };
       try {
-        const invoices = (await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdInvoicesGet({ organizationId, billingAccountId })).data ?? [];
+        const invoices =
+          (
+            await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdInvoicesGet({
+              organizationId,
+              billingAccountId,
+            })
+          ).data ?? [];
         return { account, invoices, invoicesFailed: false };
       } catch (e) {
         this.logger.log(`[${LABEL}] invoices of account ${billingAccountId}: ${describeError(e)}`);
@@ -155,7 +183,11 @@ export class RecordRelatedService extends Observable {
     });
     let account: HandlersBillingAccountResponse | null = null;
     const failure = await attemptWrite(this.logger, LABEL, 'Failed to create the billing account', async () => {
-      account = (await this.api.group(MerchantPaymentsApi).apiV1OrganizationsOrganizationIdPaymentsBillingAccountsPost({ organizationId, body: request })).data;
+      account = (
+        await this.api
+          .group(MerchantPaymentsApi)
+          .apiV1OrganizationsOrganizationIdPaymentsBillingAccountsPost({ organizationId, body: request })
+      ).data;
     });
     return { account: failure ? null : account, failure };
   }

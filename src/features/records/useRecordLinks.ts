@@ -11,7 +11,12 @@ import { usePlatform, useServices } from '../../services/scope';
 import { contactDetailPath } from '../../utils/routePaths';
 import { useShown } from '../../widgets/useShown';
 import {
-  callRecordNumber, emailRecordAddress, openContactRecord, openRecordMap, openRecordUrl, type RecordLinkEnvironment,
+  callRecordNumber,
+  emailRecordAddress,
+  openContactRecord,
+  openRecordMap,
+  openRecordUrl,
+  type RecordLinkEnvironment,
 } from '../../widgets/records/recordLinks';
 import { useStartInAppCall } from '../calls/useCallActions';
 

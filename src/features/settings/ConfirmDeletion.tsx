@@ -30,7 +30,16 @@ export interface ConfirmDeletionProps {
   onDelete: () => Promise<boolean>;
 }
 
-export function ConfirmDeletion({ open, onClose, warningTitle, warning, confirmTitle, confirmText, actionLabel, onDelete }: ConfirmDeletionProps) {
+export function ConfirmDeletion({
+  open,
+  onClose,
+  warningTitle,
+  warning,
+  confirmTitle,
+  confirmText,
+  actionLabel,
+  onDelete,
+}: ConfirmDeletionProps) {
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);

@@ -47,7 +47,17 @@ function CardHeader({ icon, title, loading }: { icon: ReactNode; title: string; 
   );
 }
 
-function MyInviteRow({ invite, busy, onAccept, onDismiss }: { invite: ServicesMyInvite; busy: boolean; onAccept: () => void; onDismiss: () => void }) {
+function MyInviteRow({
+  invite,
+  busy,
+  onAccept,
+  onDismiss,
+}: {
+  invite: ServicesMyInvite;
+  busy: boolean;
+  onAccept: () => void;
+  onDismiss: () => void;
+}) {
   const colors = useAppColors();
   const expired = isInviteExpired(invite);
   const parts = [invite.inviterName ? `Invited by ${invite.inviterName}` : null, `as ${myInviteRoleLabel(invite)}`].filter(Boolean);
@@ -163,60 +173,60 @@ function InviteDialog({ open, roles, blocked, initial, onClose }: InviteDialogPr
       <DialogTitle>Invite someone</DialogTitle>
       <DialogContent>
         <FormCheckScope form={form}>
-        <FormTextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label="Email address"
-          type="email"
-          name="email"
-          value={email}
-          check={inviteEmailError}
-          onChange={(e) => setEmail(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') submit();
-          }}
-          slotProps={{ htmlInput: { enterKeyHint: 'done', inputMode: 'email' } }}
-        />
-        <Typography component="h3" sx={{ fontWeight: 700, mt: 2 }}>
-          Roles
-        </Typography>
-        {roles
-          .filter((r) => r.id)
-          .map((role) => {
-            const id = role.id!;
-            const reason = blocked.get(id);
-            const checked = selected.includes(id);
-            const subtitle = reason ?? (role.description || null);
-            return (
-              <FormControlLabel
-                key={id}
-                sx={{ display: 'flex', alignItems: 'flex-start', my: 0.5 }}
-                control={
-                  <Checkbox
-                    checked={checked}
-                    disabled={!!reason && !checked}
-                    onChange={() => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]))}
-                  />
-                }
-                label={
-                  <Box sx={{ pt: 1 }}>
-                    <Typography>{role.name || 'Unnamed role'}</Typography>
-                    {subtitle && (
-                      <Typography variant="body2" color="text.secondary">
-                        {subtitle}
-                      </Typography>
-                    )}
-                  </Box>
-                }
-              />
-            );
-          })}
-        {selected.length === 0 && (
-          <Typography variant="body2" color="error">
-            Pick at least one role
+          <FormTextField
+            autoFocus
+            fullWidth
+            margin="dense"
+            label="Email address"
+            type="email"
+            name="email"
+            value={email}
+            check={inviteEmailError}
+            onChange={(e) => setEmail(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') submit();
+            }}
+            slotProps={{ htmlInput: { enterKeyHint: 'done', inputMode: 'email' } }}
+          />
+          <Typography component="h3" sx={{ fontWeight: 700, mt: 2 }}>
+            Roles
           </Typography>
-        )}
+          {roles
+            .filter((r) => r.id)
+            .map((role) => {
+              const id = role.id!;
+              const reason = blocked.get(id);
+              const checked = selected.includes(id);
+              const subtitle = reason ?? (role.description || null);
+              return (
+                <FormControlLabel
+                  key={id}
+                  sx={{ display: 'flex', alignItems: 'flex-start', my: 0.5 }}
+                  control={
+                    <Checkbox
+                      checked={checked}
+                      disabled={!!reason && !checked}
+                      onChange={() => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]))}
+                    />
+                  }
+                  label={
+                    <Box sx={{ pt: 1 }}>
+                      <Typography>{role.name || 'Unnamed role'}</Typography>
+                      {subtitle && (
+                        <Typography variant="body2" color="text.secondary">
+                          {subtitle}
+                        </Typography>
+                      )}
+                    </Box>
+                  }
+                />
+              );
+            })}
+          {selected.length === 0 && (
+            <Typography variant="body2" color="error">
+              Pick at least one role
+            </Typography>
+          )}
         </FormCheckScope>
       </DialogContent>
       <DialogActions>
@@ -229,7 +239,19 @@ function InviteDialog({ open, roles, blocked, initial, onClose }: InviteDialogPr
   );
 }
 
-function OrgInviteRow({ invite, rolesText, canInvite, busy, onRevoke }: { invite: ModelsOrganizationInvite; rolesText: string; canInvite: boolean; busy: boolean; onRevoke: () => void }) {
+function OrgInviteRow({
+  invite,
+  rolesText,
+  canInvite,
+  busy,
+  onRevoke,
+}: {
+  invite: ModelsOrganizationInvite;
+  rolesText: string;
+  canInvite: boolean;
+  busy: boolean;
+  onRevoke: () => void;
+}) {
   const colors = useAppColors();
   const expired = isInviteExpired(invite);
   return (
@@ -261,7 +283,11 @@ export function OrganizationInvitesCard() {
   const permissions = useService(services.permissions);
   const orgs = useService(services.organizations);
   const [tracked, setTracked] = useState<string | null>(null);
-  const [dialog, setDialog] = useState<{ roles: readonly HandlersRoleResponse[]; blocked: Map<string, string>; initial?: InviteDraft } | null>(null);
+  const [dialog, setDialog] = useState<{
+    roles: readonly HandlersRoleResponse[];
+    blocked: Map<string, string>;
+    initial?: InviteDraft;
+  } | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
   const current = orgs.currentOrganizationId;
@@ -299,7 +325,7 @@ export function OrganizationInvitesCard() {
     if (!result || !tracked || !shown.current || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
     if (!shown.current) return;
-    showMessage(sent ? `Invitation sent to ${result.email}` : services.invites.error ?? 'Could not send the invitation');
+    showMessage(sent ? `Invitation sent to ${result.email}` : (services.invites.error ?? 'Could not send the invitation'));
     // Refused, the dialog opens again with what was typed.
     if (!sent) setDialog({ ...opened, initial: result });
   };
@@ -307,7 +333,7 @@ export function OrganizationInvitesCard() {
   const revoke = async (invite: ModelsOrganizationInvite) => {
     if (!tracked || !invite.id) return;
     const ok = !(await services.invites.revoke(invite.id, tracked));
-    if (shown.current) showMessage(ok ? 'Invitation revoked' : services.invites.error ?? 'Could not revoke the invitation');
+    if (shown.current) showMessage(ok ? 'Invitation revoked' : (services.invites.error ?? 'Could not revoke the invitation'));
   };
 
   return (
@@ -331,7 +357,13 @@ export function OrganizationInvitesCard() {
           Invite someone
         </Button>
       )}
-      <InviteDialog open={dialog !== null} roles={dialog?.roles ?? []} blocked={dialog?.blocked ?? EMPTY} initial={dialog?.initial} onClose={(r) => void closeInvite(r)} />
+      <InviteDialog
+        open={dialog !== null}
+        roles={dialog?.roles ?? []}
+        blocked={dialog?.blocked ?? EMPTY}
+        initial={dialog?.initial}
+        onClose={(r) => void closeInvite(r)}
+      />
       {messageHost}
     </Card>
   );

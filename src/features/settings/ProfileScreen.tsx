@@ -23,7 +23,13 @@ import { usePostMessage } from '../../widgets/MessageHost';
 const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
 
 function fieldsOf(user: HandlersUserResponse): ProfileFields {
-  return { firstName: user.firstName ?? '', lastName: user.lastName ?? '', phone: user.phone ?? '', jobTitle: user.jobTitle ?? '', position: user.position ?? '' };
+  return {
+    firstName: user.firstName ?? '',
+    lastName: user.lastName ?? '',
+    phone: user.phone ?? '',
+    jobTitle: user.jobTitle ?? '',
+    position: user.position ?? '',
+  };
 }
 
 function displayName(user: HandlersUserResponse | null): string {
@@ -73,7 +79,7 @@ export function ProfileScreen() {
       shown.current = false;
     };
     // The first load runs once per screen.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const checks: Partial<Record<keyof ProfileFields, (text: string) => string | undefined>> = {
@@ -94,7 +100,10 @@ export function ProfileScreen() {
     if (saving || !form.validate()) return false;
     setSaving(true);
     setError(null);
-    const saved = await services.userProfile.save({ ...fields, phone: toE164(fields.phone) ?? fields.phone }, avatarImageFileId ?? user?.avatarImageFileId);
+    const saved = await services.userProfile.save(
+      { ...fields, phone: toE164(fields.phone) ?? fields.phone },
+      avatarImageFileId ?? user?.avatarImageFileId,
+    );
     if (!shown.current) return saved !== null;
     setSaving(false);
     if (saved) {
@@ -119,52 +128,75 @@ export function ProfileScreen() {
   } else {
     body = (
       <FormCheckScope form={form}>
-      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
-        <Box sx={{ alignSelf: 'center', position: 'relative' }}>
-          <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
-          <IconButton
-            aria-label="Change profile picture"
-            onClick={() => user && setAvatarOpen(true)}
-            sx={{ position: 'absolute', right: -4, bottom: -4, bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } }}
-          >
-            <CameraAlt fontSize="small" />
-          </IconButton>
-        </Box>
-        <TextField
-          label="Email"
-          value={user?.email ?? ''}
-          disabled
-          slotProps={{ input: { readOnly: true, startAdornment: <InputAdornment position="start"><EmailOutlined /></InputAdornment> } }}
-        />
-        {user?.emailVerified === false && (
-          <Alert severity="warning">
-            This address is not verified yet. Open the link in the e-mail we sent to it; invitations to this address wait until it is verified.
-          </Alert>
-        )}
-        {FIELDS.map(({ key, label, icon: Icon, phone }) => (
-          <FormTextField
-            key={key}
-            label={label}
-            name={key}
-            value={fields[key]}
-            check={checks[key]}
-            onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
-            type={phone ? 'tel' : 'text'}
+        <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
+          <Box sx={{ alignSelf: 'center', position: 'relative' }}>
+            <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
+            <IconButton
+              aria-label="Change profile picture"
+              onClick={() => user && setAvatarOpen(true)}
+              sx={{
+                position: 'absolute',
+                right: -4,
+                bottom: -4,
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.dark' },
+              }}
+            >
+              <CameraAlt fontSize="small" />
+            </IconButton>
+          </Box>
+          <TextField
+            label="Email"
+            value={user?.email ?? ''}
+            disabled
             slotProps={{
-              input: { startAdornment: <InputAdornment position="start"><Icon /></InputAdornment> },
-              htmlInput: phone ? { inputMode: 'tel' } : { autoCapitalize: 'words' },
+              input: {
+                readOnly: true,
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <EmailOutlined />
+                  </InputAdornment>
+                ),
+              },
             }}
           />
-        ))}
-        {error && (
-          <Typography color="error" role="alert">
-            {error}
-          </Typography>
-        )}
-        <Button variant="contained" size="large" fullWidth disabled={saving} onClick={() => void saveProfile()}>
-          {saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : 'Save Changes'}
-        </Button>
-      </Stack>
+          {user?.emailVerified === false && (
+            <Alert severity="warning">
+              This address is not verified yet. Open the link in the e-mail we sent to it; invitations to this address wait until it is
+              verified.
+            </Alert>
+          )}
+          {FIELDS.map(({ key, label, icon: Icon, phone }) => (
+            <FormTextField
+              key={key}
+              label={label}
+              name={key}
+              value={fields[key]}
+              check={checks[key]}
+              onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+              type={phone ? 'tel' : 'text'}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Icon />
+                    </InputAdornment>
+                  ),
+                },
+                htmlInput: phone ? { inputMode: 'tel' } : { autoCapitalize: 'words' },
+              }}
+            />
+          ))}
+          {error && (
+            <Typography color="error" role="alert">
+              {error}
+            </Typography>
+          )}
+          <Button variant="contained" size="large" fullWidth disabled={saving} onClick={() => void saveProfile()}>
+            {saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : 'Save Changes'}
+          </Button>
+        </Stack>
       </FormCheckScope>
     );
   }

@@ -64,8 +64,17 @@ function Tile({ label, value, small }: { label: string; value: string; small?: b
 
 function DangerZone({ text, children }: { text: string; children: ReactNode }) {
   return (
-    <Card variant="outlined" sx={(t) => ({ p: 2, bgcolor: t.palette.mode === 'dark' ? 'rgba(248,113,113,0.12)' : '#fdecea', borderColor: 'error.main' })} component="section" aria-label="Danger Zone">
-      <Stack direction="row" spacing={1} sx={(t) => ({ alignItems: 'center', mb: 1, color: t.palette.mode === 'dark' ? t.palette.error.main : t.palette.error.dark })}>
+    <Card
+      variant="outlined"
+      sx={(t) => ({ p: 2, bgcolor: t.palette.mode === 'dark' ? 'rgba(248,113,113,0.12)' : '#fdecea', borderColor: 'error.main' })}
+      component="section"
+      aria-label="Danger Zone"
+    >
+      <Stack
+        direction="row"
+        spacing={1}
+        sx={(t) => ({ alignItems: 'center', mb: 1, color: t.palette.mode === 'dark' ? t.palette.error.main : t.palette.error.dark })}
+      >
         <WarningAmber />
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           Danger Zone
@@ -136,14 +145,17 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
         warningTitle="Are you sure?"
         warning={
           <>
-            <Typography>This action cannot be undone. This will permanently delete your account and remove all associated data from our servers.</Typography>
+            <Typography>
+              This action cannot be undone. This will permanently delete your account and remove all associated data from our servers.
+            </Typography>
             <Box sx={{ mt: 2, p: 1.5, border: 1, borderColor: 'error.main', borderRadius: 1 }}>
               <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'error.main' }}>
                 <WarningAmber fontSize="small" />
                 <Typography sx={{ fontWeight: 700 }}>Organization warning</Typography>
               </Stack>
               <Typography variant="body2">
-                If you are the last admin or owner of any organization, that organization and all of its data will also be permanently deleted.
+                If you are the last admin or owner of any organization, that organization and all of its data will also be permanently
+                deleted.
               </Typography>
             </Box>
           </>

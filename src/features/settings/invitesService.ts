@@ -61,7 +61,10 @@ export class InvitesService extends Observable {
     this.notify();
   }
 
-  private async runWrite<T>(fallback: string, write: () => Promise<T>): Promise<{ ok: true; value: T; failure: null } | { ok: false; failure: ApiFailure }> {
+  private async runWrite<T>(
+    fallback: string,
+    write: () => Promise<T>,
+  ): Promise<{ ok: true; value: T; failure: null } | { ok: false; failure: ApiFailure }> {
     this.busy = true;
     this.error = null;
     this.notify();
@@ -92,9 +95,11 @@ export class InvitesService extends Observable {
   async loadOrganizationInvites(organizationId: string): Promise<void> {
     this.loadingOrganizationInvites = true;
     this.notify();
-    const outcome = await this.loads.run(`invites:${organizationId}`, () =>
-      this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdInvitesGet({ organizationId }),
-    { force: true });
+    const outcome = await this.loads.run(
+      `invites:${organizationId}`,
+      () => this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdInvitesGet({ organizationId }),
+      { force: true },
+    );
     if (!outcome.current) return;
     if (outcome.ok) {
       this.invitesByOrganization.set(organizationId, [...(outcome.value.data?.invites ?? [])]);
@@ -108,7 +113,11 @@ export class InvitesService extends Observable {
 
   async loadRoles(organizationId: string): Promise<void> {
     this.notify();
-    const outcome = await this.loads.run(`roles:${organizationId}`, () => this.api.group(RolesApi).apiV1OrganizationsOrganizationIdRolesGet({ organizationId }), { force: true });
+    const outcome = await this.loads.run(
+      `roles:${organizationId}`,
+      () => this.api.group(RolesApi).apiV1OrganizationsOrganizationIdRolesGet({ organizationId }),
+      { force: true },
+    );
     if (!outcome.current) return;
     if (outcome.ok) {
       const roles = (outcome.value.data?.roles ?? []).filter((r) => r.audience?.wire !== 'contact');
@@ -149,7 +158,10 @@ export class InvitesService extends Observable {
   async revoke(inviteId: string, organizationId: string): Promise<ApiFailure | null> {
     const result = await this.runWrite('Failed to revoke the invitation', async () => {
       await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdInvitesInviteIdDelete({ organizationId, inviteId });
-      this.invitesByOrganization.set(organizationId, this.invitesFor(organizationId).filter((i) => i.id !== inviteId));
+      this.invitesByOrganization.set(
+        organizationId,
+        this.invitesFor(organizationId).filter((i) => i.id !== inviteId),
+      );
     });
     return result.failure;
   }

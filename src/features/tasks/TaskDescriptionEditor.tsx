@@ -60,18 +60,36 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
         fill="container"
         scrollBody
         bodySx={{ p: 2 }}
-        leading={<IconButton edge="start" color="inherit" aria-label="Close" onClick={() => onClose(false)}><Close /></IconButton>}
+        leading={
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => onClose(false)}>
+            <Close />
+          </IconButton>
+        }
         title="Description"
         titleId="description-editor-title"
-        actions={<Button color="inherit" onClick={() => void save()} disabled={saving}>{saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}</Button>}
+        actions={
+          <Button color="inherit" onClick={() => void save()} disabled={saving}>
+            {saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}
+          </Button>
+        }
       >
         <CommentEditorField
-          controller={controller} label="Description" hintText="Anything whoever picks this up needs to know." autoFocus minLines={8} alwaysShowToolbar enabled={!saving}
+          controller={controller}
+          label="Description"
+          hintText="Anything whoever picks this up needs to know."
+          autoFocus
+          minLines={8}
+          alwaysShowToolbar
+          enabled={!saving}
           mentionsAvailable={service.mentionsAvailable(organizationId)}
           searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
         />
-        {error && <Alert severity="error" sx={{ mt: 2 }}>{error}</Alert>}
+        {error && (
+          <Alert severity="error" sx={{ mt: 2 }}>
+            {error}
+          </Alert>
+        )}
       </PageLayout>
     </Dialog>
   );

@@ -7,7 +7,18 @@
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import {
-  Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Stack, Tooltip, Typography, useTheme,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Dialog,
+  IconButton,
+  Menu,
+  MenuItem,
+  Stack,
+  Tooltip,
+  Typography,
+  useTheme,
 } from '@mui/material';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -42,8 +53,16 @@ import { TaskDescriptionEditor } from './TaskDescriptionEditor';
 import { TaskFormScreen } from './TaskFormScreen';
 import type { TaskOutcomeResult, TasksService } from './tasksService';
 import {
-  completionStatus, describePeople, formatDateTime, isTaskOverdue, loggableOutcomes, parseTime, PRIORITY_WIRES_HIGH_FIRST,
-  priorityLabel, reachableStatuses, relativeTime,
+  completionStatus,
+  describePeople,
+  formatDateTime,
+  isTaskOverdue,
+  loggableOutcomes,
+  parseTime,
+  PRIORITY_WIRES_HIGH_FIRST,
+  priorityLabel,
+  reachableStatuses,
+  relativeTime,
 } from './taskRules';
 import { TaskActivityCard } from './widgets/TaskActivityCard';
 import { TaskFilesCard, TaskSectionCard } from './widgets/TaskCards';
@@ -52,8 +71,19 @@ import { TaskOutcomeSheet } from './widgets/TaskOutcomeSheet';
 import { ChoiceSheet, MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
 import { visuallyHidden } from '@mui/utils';
 import {
-  appColor, mutedColor, priorityColor, priorityIcon, statusIcon, statusTone, TaskEmptyLine, TaskErrorState, TaskPill,
-  TaskPriorityPill, TaskStatusPill, taskRecordLine, TaskTypeIcon,
+  appColor,
+  mutedColor,
+  priorityColor,
+  priorityIcon,
+  statusIcon,
+  statusTone,
+  TaskEmptyLine,
+  TaskErrorState,
+  TaskPill,
+  TaskPriorityPill,
+  TaskStatusPill,
+  taskRecordLine,
+  TaskTypeIcon,
 } from './widgets/taskVisuals';
 
 const quoted = (title: string | undefined, none = 'Task') => `“${title || none}”`;
@@ -70,28 +100,66 @@ function Tappable({ onTap, label, children }: { onTap?: () => void; label: strin
   );
 }
 
-function TaskInfoRow({ icon, label, value, valueColor, onTap, trailing }: { icon: ReactNode; label: string; value: string; valueColor?: string; onTap?: () => void; trailing?: ReactNode }) {
+function TaskInfoRow({
+  icon,
+  label,
+  value,
+  valueColor,
+  onTap,
+  trailing,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  valueColor?: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+}) {
   const theme = useTheme();
   const content = (
     <>
-      <Box sx={{ color: mutedColor(theme), bgcolor: 'action.hover', borderRadius: 1.5, p: 0.75, display: 'flex' }} aria-hidden>{icon}</Box>
+      <Box sx={{ color: mutedColor(theme), bgcolor: 'action.hover', borderRadius: 1.5, p: 0.75, display: 'flex' }} aria-hidden>
+        {icon}
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography variant="caption" sx={{ color: mutedColor(theme) }}>{label}<Box component="span" sx={visuallyHidden}>: </Box></Typography>
-        <Typography sx={{ color: valueColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{value}</Typography>
+        <Typography variant="caption" sx={{ color: mutedColor(theme) }}>
+          {label}
+          <Box component="span" sx={visuallyHidden}>
+            :{' '}
+          </Box>
+        </Typography>
+        <Typography sx={{ color: valueColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {value}
+        </Typography>
       </Box>
     </>
   );
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.75 }}>
-      {onTap
-        ? <ButtonBase onClick={onTap} sx={{ flex: 1, display: 'flex', gap: 1.5, justifyContent: 'flex-start' }}>{content}{!trailing && <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />}</ButtonBase>
-        : <Box sx={{ flex: 1, display: 'flex', gap: 1.5, alignItems: 'center' }}>{content}</Box>}
+      {onTap ? (
+        <ButtonBase onClick={onTap} sx={{ flex: 1, display: 'flex', gap: 1.5, justifyContent: 'flex-start' }}>
+          {content}
+          {!trailing && <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />}
+        </ButtonBase>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', gap: 1.5, alignItems: 'center' }}>{content}</Box>
+      )}
       {trailing}
     </Stack>
   );
 }
 
-function MoveButtons({ task, statuses, enabled, onMove }: { task: HandlersTaskResponse; statuses: readonly HandlersRecordStatusResponse[]; enabled: boolean; onMove: (s: HandlersRecordStatusResponse) => void }) {
+function MoveButtons({
+  task,
+  statuses,
+  enabled,
+  onMove,
+}: {
+  task: HandlersTaskResponse;
+  statuses: readonly HandlersRecordStatusResponse[];
+  enabled: boolean;
+  onMove: (s: HandlersRecordStatusResponse) => void;
+}) {
   const theme = useTheme();
   const shown = statuses.filter((s) => s.id !== task.statusId);
   if (shown.length === 0) return null;
@@ -100,7 +168,13 @@ function MoveButtons({ task, statuses, enabled, onMove }: { task: HandlersTaskRe
       {shown.map((s) => {
         const Icon = statusIcon(s.category);
         return (
-          <Button key={s.id} variant="outlined" disabled={!enabled} onClick={() => onMove(s)} startIcon={<Icon sx={{ color: statusTone(theme, s.category) }} />}>
+          <Button
+            key={s.id}
+            variant="outlined"
+            disabled={!enabled}
+            onClick={() => onMove(s)}
+            startIcon={<Icon sx={{ color: statusTone(theme, s.category) }} />}
+          >
             {`Move to ${s.name || 'status'}`}
           </Button>
         );
@@ -149,7 +223,10 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const entry = service.task(taskId);
   const task = entry.value;
   const mayUpdate = permissions.hasOrgAccess('UPDATE_TASK');
-  const mayDelete = !!task && (permissions.hasOrgAccess('MANAGE_TASKS') || (permissions.hasOrgAccess('DELETE_TASK') && !!task.createdByActorId && services.auth.currentUser?.actorId === task.createdByActorId));
+  const mayDelete =
+    !!task &&
+    (permissions.hasOrgAccess('MANAGE_TASKS') ||
+      (permissions.hasOrgAccess('DELETE_TASK') && !!task.createdByActorId && services.auth.currentUser?.actorId === task.createdByActorId));
   const type = organizationId ? service.taskTypeFor(organizationId, task?.taskType?.id) : null;
   const outcomes = loggableOutcomes(type);
   const reachable = reachableStatuses(type?.statusWorkflow, task?.statusId);
@@ -159,9 +236,13 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const statusTap = mayEdit && reachable.length > 1;
 
   // A follow-up's "Open" is the shortcut to the new task: that message stays until it is dismissed or used.
-  const say = (text: string, openTaskId?: string | null) => messages?.show(text, openTaskId
-    ? { durationMs: null, action: { label: 'Open', onPress: () => router.push(`/tasks/${encodeURIComponent(openTaskId)}`) } }
-    : undefined);
+  const say = (text: string, openTaskId?: string | null) =>
+    messages?.show(
+      text,
+      openTaskId
+        ? { durationMs: null, action: { label: 'Open', onPress: () => router.push(`/tasks/${encodeURIComponent(openTaskId)}`) } }
+        : undefined,
+    );
 
   const write = async (action: (s: TasksService, org: string) => Promise<ApiFailure | null>, success?: string): Promise<boolean> => {
     if (!organizationId || busy) return false;
@@ -177,7 +258,10 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   const logOutcome = async (t: HandlersTaskResponse, choices: readonly HandlersDispositionResponse[]) => {
     if (!organizationId) return;
-    const result = await openSheet<TaskOutcomeResult>((close) => <TaskOutcomeSheet organizationId={organizationId} task={t} outcomes={choices} close={close} />, { maxHeight: '90vh', label: 'Log outcome' });
+    const result = await openSheet<TaskOutcomeResult>(
+      (close) => <TaskOutcomeSheet organizationId={organizationId} task={t} outcomes={choices} close={close} />,
+      { maxHeight: '90vh', label: 'Log outcome' },
+    );
     if (!result || !mounted()) return;
     const now = t.id ? service.task(t.id).value : undefined;
     const first = `${now?.dispositionName || 'Outcome logged'}: ${quoted(t.title)}`;
@@ -196,25 +280,39 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   };
 
   const pickStatus = async (t: HandlersTaskResponse) => {
-    const answer = await openSheet<{ value: HandlersRecordStatusResponse }>((close) => (
-      <ChoiceSheet title="Status" current={reachable.find((s) => s.id === t.statusId) ?? null as never} close={close}
-        options={reachable.map((s) => {
-          const Icon = statusIcon(s.category);
-          return { value: s, label: s.name || 'Status', icon: <Icon sx={{ color: statusTone(theme, s.category) }} /> };
-        })} />
-    ), { label: 'Status' });
+    const answer = await openSheet<{ value: HandlersRecordStatusResponse }>(
+      (close) => (
+        <ChoiceSheet
+          title="Status"
+          current={reachable.find((s) => s.id === t.statusId) ?? (null as never)}
+          close={close}
+          options={reachable.map((s) => {
+            const Icon = statusIcon(s.category);
+            return { value: s, label: s.name || 'Status', icon: <Icon sx={{ color: statusTone(theme, s.category) }} /> };
+          })}
+        />
+      ),
+      { label: 'Status' },
+    );
     if (!answer || answer.value.id === t.statusId || !mounted()) return;
     moveTo(t, answer.value, outcomes);
   };
 
   const pickPriority = async (t: HandlersTaskResponse) => {
-    const answer = await openSheet<{ value: string }>((close) => (
-      <ChoiceSheet title="Priority" current={t.priority?.wire ?? 'medium'} close={close}
-        options={PRIORITY_WIRES_HIGH_FIRST.map((w) => {
-          const Icon = priorityIcon(w);
-          return { value: w, label: priorityLabel(w), icon: <Icon sx={{ color: priorityColor(theme, w) }} /> };
-        })} />
-    ), { label: 'Priority' });
+    const answer = await openSheet<{ value: string }>(
+      (close) => (
+        <ChoiceSheet
+          title="Priority"
+          current={t.priority?.wire ?? 'medium'}
+          close={close}
+          options={PRIORITY_WIRES_HIGH_FIRST.map((w) => {
+            const Icon = priorityIcon(w);
+            return { value: w, label: priorityLabel(w), icon: <Icon sx={{ color: priorityColor(theme, w) }} /> };
+          })}
+        />
+      ),
+      { label: 'Priority' },
+    );
     if (!answer || answer.value === (t.priority?.wire ?? 'medium') || !mounted() || !t.id) return;
     const id = t.id;
     void write((s, org) => s.setPriority(org, id, priorityOf(answer.value)));
@@ -223,9 +321,20 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const pickPeople = async (title: string, selected: readonly string[], multiple: boolean, noneLabel?: string) => {
     if (!organizationId) return undefined;
     const org = organizationId;
-    return openSheet<string[]>((close) => (
-      <MemberPickerSheet organizationId={org} title={title} myUserId={myUserId} selected={selected} multiple={multiple} noneLabel={noneLabel} close={close} />
-    ), { label: title });
+    return openSheet<string[]>(
+      (close) => (
+        <MemberPickerSheet
+          organizationId={org}
+          title={title}
+          myUserId={myUserId}
+          selected={selected}
+          multiple={multiple}
+          noneLabel={noneLabel}
+          close={close}
+        />
+      ),
+      { label: title },
+    );
   };
 
   const editAssignees = async (t: HandlersTaskResponse) => {
@@ -251,7 +360,8 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   const archive = async () => {
     const yes = await feedback.confirmRecordAction({
-      title: 'Archive this task?', confirmLabel: 'Archive',
+      title: 'Archive this task?',
+      confirmLabel: 'Archive',
       message: 'It leaves every list and panel unless "Archived" is on. Nothing about it changes, and Unarchive brings it back as it was.',
     });
     if (yes && mounted()) void write((s, org) => s.archiveTask(org, taskId), 'Task archived');
@@ -259,29 +369,45 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   const remove = async (t: HandlersTaskResponse) => {
     const yes = await feedback.confirmRecordAction({
-      title: 'Delete this task?', confirmLabel: 'Really delete', cancelLabel: 'Keep it', destructive: true,
+      title: 'Delete this task?',
+      confirmLabel: 'Really delete',
+      cancelLabel: 'Keep it',
+      destructive: true,
       message: `${quoted(t.title, 'This task')}, its comments and its reminders are deleted for good.`,
     });
     if (!yes || !mounted()) return;
-    if (await write((s, org) => s.deleteTask(org, taskId), 'Task deleted') && mounted()) close(true);
+    if ((await write((s, org) => s.deleteTask(org, taskId), 'Task deleted')) && mounted()) close(true);
   };
 
   const refresh = async () => {
     if (!organizationId) return;
     await Promise.all([
-      service.loadTask(organizationId, taskId), service.loadFiles(organizationId, taskId),
-      service.loadReminders(organizationId, taskId), service.loadActivity(organizationId, taskId),
+      service.loadTask(organizationId, taskId),
+      service.loadFiles(organizationId, taskId),
+      service.loadReminders(organizationId, taskId),
+      service.loadActivity(organizationId, taskId),
     ]);
   };
 
-  const refreshActivityQuietly = () => { if (organizationId) void service.loadActivity(organizationId, taskId); };
+  const refreshActivityQuietly = () => {
+    if (organizationId) void service.loadActivity(organizationId, taskId);
+  };
 
   const body = (() => {
     if (!organizationId || (!task && !entry.error)) {
-      const spinner = <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading task" /></Box>;
+      const spinner = (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading task" />
+        </Box>
+      );
       if (!organizationId || !handed) return spinner;
       // The header shows at once from the row tapped; the rest waits for the task's own read.
-      return <Stack spacing={2} sx={{ p: 2, pb: 6 }}><TaskHeading task={handed} />{spinner}</Stack>;
+      return (
+        <Stack spacing={2} sx={{ p: 2, pb: 6 }}>
+          <TaskHeading task={handed} />
+          {spinner}
+        </Stack>
+      );
     }
     if (!task) return <TaskErrorState message={entry.error!} onRetry={load} />;
     const completed = task.status?.category === 'completed';
@@ -290,68 +416,141 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     const record = taskRecordLine(task, 'The organization — nobody in particular');
     const RecordGlyph = record.icon;
     const due = parseTime(task.dueAt);
-    const created = [task.createdBy?.label, parseTime(task.createdAt) ? formatDateTime(parseTime(task.createdAt)!) : null].filter(Boolean).join(' · ');
+    const created = [task.createdBy?.label, parseTime(task.createdAt) ? formatDateTime(parseTime(task.createdAt)!) : null]
+      .filter(Boolean)
+      .join(' · ');
     const started = parseTime(task.startedAt);
     const describe = (ids: readonly string[]) => describePeople(ids, myUserId, (id) => service.memberLabel(organizationId, id));
     const hasText = hasRichText(task.description);
     const editDescription = mayEdit ? () => setEditing('description') : undefined;
     return (
       <Stack spacing={2} sx={{ p: 2, pb: 6 }}>
-        <TaskHeading task={task} onStatus={statusTap ? () => void pickStatus(task) : undefined} onPriority={mayEdit ? () => void pickPriority(task) : undefined} />
+        <TaskHeading
+          task={task}
+          onStatus={statusTap ? () => void pickStatus(task) : undefined}
+          onPriority={mayEdit ? () => void pickPriority(task) : undefined}
+        />
         {sectionsShown && (
           <>
             {completed ? (
               <TaskSectionCard title="Status">
                 <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
                   <statusIconCompleted.Icon sx={{ color: appColor(theme, 'success') }} aria-hidden />
-                  <Typography>{[task.status?.name || 'Completed', parseTime(task.completedAt) ? formatDateTime(parseTime(task.completedAt)!) : null, task.completedBy?.label ? `by ${task.completedBy.label}` : null].filter(Boolean).join(' · ')}</Typography>
+                  <Typography>
+                    {[
+                      task.status?.name || 'Completed',
+                      parseTime(task.completedAt) ? formatDateTime(parseTime(task.completedAt)!) : null,
+                      task.completedBy?.label ? `by ${task.completedBy.label}` : null,
+                    ]
+                      .filter(Boolean)
+                      .join(' · ')}
+                  </Typography>
                 </Stack>
                 {(task.dispositionName || task.dispositionNote) && (
-                  <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{[task.dispositionName, task.dispositionNote].filter(Boolean).join(' · ')}</Typography>
+                  <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>
+                    {[task.dispositionName, task.dispositionNote].filter(Boolean).join(' · ')}
+                  </Typography>
                 )}
                 {task.followUpTaskId && (
-                  <Button startIcon={<SubdirectoryArrowRight />} onClick={() => router.push(`/tasks/${encodeURIComponent(task.followUpTaskId!)}`)}>Open the follow-up</Button>
+                  <Button
+                    startIcon={<SubdirectoryArrowRight />}
+                    onClick={() => router.push(`/tasks/${encodeURIComponent(task.followUpTaskId!)}`)}
+                  >
+                    Open the follow-up
+                  </Button>
                 )}
                 <MoveButtons task={task} statuses={reachable} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
               </TaskSectionCard>
-            ) : (primary || others.length > 0) && (
-              <TaskSectionCard title="Status">
-                {primary && (
-                  <Button fullWidth variant="contained" startIcon={<Check />} disabled={!mayMove}
-                    onClick={() => (outcomes.length > 0 ? void logOutcome(task, outcomes) : completion && moveTo(task, completion, outcomes))}>
-                    {outcomes.length > 0 ? 'Log outcome…' : `Mark ${completion?.name || 'done'}`}
-                  </Button>
-                )}
-                <MoveButtons task={task} statuses={outcomes.length > 0 ? others.filter((s) => s.category !== 'completed') : others} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
-              </TaskSectionCard>
+            ) : (
+              (primary || others.length > 0) && (
+                <TaskSectionCard title="Status">
+                  {primary && (
+                    <Button
+                      fullWidth
+                      variant="contained"
+                      startIcon={<Check />}
+                      disabled={!mayMove}
+                      onClick={() =>
+                        outcomes.length > 0 ? void logOutcome(task, outcomes) : completion && moveTo(task, completion, outcomes)
+                      }
+                    >
+                      {outcomes.length > 0 ? 'Log outcome…' : `Mark ${completion?.name || 'done'}`}
+                    </Button>
+                  )}
+                  <MoveButtons
+                    task={task}
+                    statuses={outcomes.length > 0 ? others.filter((s) => s.category !== 'completed') : others}
+                    enabled={mayMove}
+                    onMove={(s) => moveTo(task, s, outcomes)}
+                  />
+                </TaskSectionCard>
+              )
             )}
 
             <TaskSectionCard title="Details">
-              <TaskInfoRow icon={<RecordGlyph />} label="About" value={record.text}
-                onTap={record.named ? () => {
-                  // The row opens the record it names: the contact first, as the line reads.
-                  if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
-                  else if (task.companyId) router.push(`/companies/${encodeURIComponent(task.companyId)}`);
-                  else if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
-                } : undefined} />
-              <TaskInfoRow icon={<Schedule />} label="Due" value={due ? `${formatDateTime(due)} (${relativeTime(due)})` : 'No due date'}
-                valueColor={isTaskOverdue(task) ? appColor(theme, 'danger') : undefined} onTap={mayEdit ? () => void editDue(task) : undefined}
-                trailing={mayEdit && due ? (
-                  <Tooltip title="Clear due date"><IconButton aria-label="Clear due date" onClick={() => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)))}><Close /></IconButton></Tooltip>
-                ) : undefined} />
-              <TaskInfoRow icon={<PeopleOutlined />} label="Assignees" value={describe(task.assignedUserIds ?? [])} onTap={mayEdit ? () => void editAssignees(task) : undefined} />
-              <TaskInfoRow icon={<RecordVoiceOverOutlined />} label="Reporter" value={task.reportedByUserId ? describe([task.reportedByUserId]) : 'The organization'}
-                onTap={mayEdit ? () => void editReporter(task) : undefined} />
+              <TaskInfoRow
+                icon={<RecordGlyph />}
+                label="About"
+                value={record.text}
+                onTap={
+                  record.named
+                    ? () => {
+                        // The row opens the record it names: the contact first, as the line reads.
+                        if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
+                        else if (task.companyId) router.push(`/companies/${encodeURIComponent(task.companyId)}`);
+                        else if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
+                      }
+                    : undefined
+                }
+              />
+              <TaskInfoRow
+                icon={<Schedule />}
+                label="Due"
+                value={due ? `${formatDateTime(due)} (${relativeTime(due)})` : 'No due date'}
+                valueColor={isTaskOverdue(task) ? appColor(theme, 'danger') : undefined}
+                onTap={mayEdit ? () => void editDue(task) : undefined}
+                trailing={
+                  mayEdit && due ? (
+                    <Tooltip title="Clear due date">
+                      <IconButton
+                        aria-label="Clear due date"
+                        onClick={() => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)))}
+                      >
+                        <Close />
+                      </IconButton>
+                    </Tooltip>
+                  ) : undefined
+                }
+              />
+              <TaskInfoRow
+                icon={<PeopleOutlined />}
+                label="Assignees"
+                value={describe(task.assignedUserIds ?? [])}
+                onTap={mayEdit ? () => void editAssignees(task) : undefined}
+              />
+              <TaskInfoRow
+                icon={<RecordVoiceOverOutlined />}
+                label="Reporter"
+                value={task.reportedByUserId ? describe([task.reportedByUserId]) : 'The organization'}
+                onTap={mayEdit ? () => void editReporter(task) : undefined}
+              />
               {created && <TaskInfoRow icon={<PersonAddAlt />} label="Created" value={created} />}
               {started && <TaskInfoRow icon={<PlayCircleOutline />} label="Started" value={formatDateTime(started)} />}
             </TaskSectionCard>
 
             {(hasText || editDescription) && (
-              <TaskSectionCard title="Description" trailing={editDescription && (
-                <Tooltip title={hasText ? 'Edit description' : 'Add a description'}>
-                  <IconButton aria-label={hasText ? 'Edit description' : 'Add a description'} onClick={editDescription}>{hasText ? <EditOutlined /> : <Add />}</IconButton>
-                </Tooltip>
-              )}>
+              <TaskSectionCard
+                title="Description"
+                trailing={
+                  editDescription && (
+                    <Tooltip title={hasText ? 'Edit description' : 'Add a description'}>
+                      <IconButton aria-label={hasText ? 'Edit description' : 'Add a description'} onClick={editDescription}>
+                        {hasText ? <EditOutlined /> : <Add />}
+                      </IconButton>
+                    </Tooltip>
+                  )
+                }
+              >
                 {hasText ? <RichCommentText body={task.description} /> : <TaskEmptyLine text="Add a description" onTap={editDescription} />}
               </TaskSectionCard>
             )}
@@ -367,14 +566,55 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   const actions = task && (
     <>
-      {mayUpdate && <Tooltip title="Edit"><span><IconButton color="inherit" aria-label="Edit" disabled={busy} onClick={() => setEditing('form')}><EditOutlined /></IconButton></span></Tooltip>}
+      {mayUpdate && (
+        <Tooltip title="Edit">
+          <span>
+            <IconButton color="inherit" aria-label="Edit" disabled={busy} onClick={() => setEditing('form')}>
+              <EditOutlined />
+            </IconButton>
+          </span>
+        </Tooltip>
+      )}
       {(mayUpdate || mayDelete) && (
         <>
-          <Tooltip title="More"><span><IconButton color="inherit" aria-label="More" disabled={busy} onClick={(e) => setMenuAnchor(e.currentTarget)}><MoreVert /></IconButton></span></Tooltip>
+          <Tooltip title="More">
+            <span>
+              <IconButton color="inherit" aria-label="More" disabled={busy} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+                <MoreVert />
+              </IconButton>
+            </span>
+          </Tooltip>
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            {mayUpdate && !task.archivedAt && <MenuItem onClick={() => { setMenuAnchor(null); void archive(); }}>Archive</MenuItem>}
-            {mayUpdate && task.archivedAt && <MenuItem onClick={() => { setMenuAnchor(null); void write((s, org) => s.unarchiveTask(org, taskId), 'Task unarchived'); }}>Unarchive</MenuItem>}
-            {mayDelete && <MenuItem onClick={() => { setMenuAnchor(null); void remove(task); }}>Delete</MenuItem>}
+            {mayUpdate && !task.archivedAt && (
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void archive();
+                }}
+              >
+                Archive
+              </MenuItem>
+            )}
+            {mayUpdate && task.archivedAt && (
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void write((s, org) => s.unarchiveTask(org, taskId), 'Task unarchived');
+                }}
+              >
+                Unarchive
+              </MenuItem>
+            )}
+            {mayDelete && (
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void remove(task);
+                }}
+              >
+                Delete
+              </MenuItem>
+            )}
           </Menu>
         </>
       )}
@@ -383,18 +623,43 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   return (
     <PageScaffold title="Task" actions={actions}>
-      <PullToRefresh onRefresh={refresh} sx={{ display: 'block' }}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={refresh} sx={{ display: 'block' }}>
+        {body}
+      </PullToRefresh>
       {sheet}
       {dateDialog}
       {feedbackHost}
       {editor.subject === 'description' && task && organizationId && (
-        <TaskDescriptionEditor organizationId={organizationId} taskId={taskId} description={task.description} dialogProps={editor.dialogProps}
-          onClose={(saved) => { if (editing !== 'description') return; setEditing(null); if (saved) refreshActivityQuietly(); }} />
+        <TaskDescriptionEditor
+          organizationId={organizationId}
+          taskId={taskId}
+          description={task.description}
+          dialogProps={editor.dialogProps}
+          onClose={(saved) => {
+            if (editing !== 'description') return;
+            setEditing(null);
+            if (saved) refreshActivityQuietly();
+          }}
+        />
       )}
       {editor.subject === 'form' && task && (
-        <Dialog fullScreen open={editor.dialogProps.open} onClose={() => setEditing(null)}
-          slotProps={{ ...editor.dialogProps.slotProps, paper: { 'aria-label': 'Edit task', sx: editing ? undefined : { pointerEvents: 'none' } } }}>
-          <TaskFormScreen task={task} onClose={() => { if (editing !== 'form') return; setEditing(null); refreshActivityQuietly(); }} />
+        <Dialog
+          fullScreen
+          open={editor.dialogProps.open}
+          onClose={() => setEditing(null)}
+          slotProps={{
+            ...editor.dialogProps.slotProps,
+            paper: { 'aria-label': 'Edit task', sx: editing ? undefined : { pointerEvents: 'none' } },
+          }}
+        >
+          <TaskFormScreen
+            task={task}
+            onClose={() => {
+              if (editing !== 'form') return;
+              setEditing(null);
+              refreshActivityQuietly();
+            }}
+          />
         </Dialog>
       )}
     </PageScaffold>
@@ -410,11 +675,19 @@ function TaskHeading({ task, onStatus, onPriority }: { task: HandlersTaskRespons
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
       <TaskTypeIcon task={task} size={24} />
       <Stack spacing={0.5} sx={{ minWidth: 0 }}>
-        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>{task.title || 'Untitled task'}</Typography>
-        <Typography variant="body2" sx={{ color: mutedColor(theme) }}>{task.taskType?.name || 'General'}</Typography>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+          {task.title || 'Untitled task'}
+        </Typography>
+        <Typography variant="body2" sx={{ color: mutedColor(theme) }}>
+          {task.taskType?.name || 'General'}
+        </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
-          <Tappable label="Change status" onTap={onStatus}><TaskStatusPill status={task.status} /></Tappable>
-          <Tappable label="Change priority" onTap={onPriority}><TaskPriorityPill priority={task.priority} /></Tappable>
+          <Tappable label="Change status" onTap={onStatus}>
+            <TaskStatusPill status={task.status} />
+          </Tappable>
+          <Tappable label="Change priority" onTap={onPriority}>
+            <TaskPriorityPill priority={task.priority} />
+          </Tappable>
           {isTaskOverdue(task) && <TaskPill label="Overdue" color={appColor(theme, 'danger')} icon={ErrorOutlineOutlined} filled />}
           {task.archivedAt && <TaskPill label="Archived" color={mutedColor(theme)} icon={ArchiveOutlined} filled={false} />}
         </Box>

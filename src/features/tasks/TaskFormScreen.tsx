@@ -4,7 +4,19 @@
  * through the tasks service; a new task of no record opens on its own page.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, Stack, TextField, Tooltip, Typography, useTheme } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  MenuItem,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
@@ -45,22 +57,60 @@ export interface TaskFormScreenProps {
   onClose?: () => void;
 }
 
-export const TYPE_CHANGE_WARNING = 'Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.';
+export const TYPE_CHANGE_WARNING =
+  'Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.';
 const PRIORITIES = new Set(PRIORITY_WIRES_HIGH_FIRST);
 
-function PickerField({ label, icon, value, placeholder, onTap, onClear }: { label: string; icon: ReactNode; value?: string | null; placeholder?: string; onTap: () => void; onClear?: () => void }) {
+function PickerField({
+  label,
+  icon,
+  value,
+  placeholder,
+  onTap,
+  onClear,
+}: {
+  label: string;
+  icon: ReactNode;
+  value?: string | null;
+  placeholder?: string;
+  onTap: () => void;
+  onClear?: () => void;
+}) {
   const theme = useTheme();
   return (
     <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-      <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: mutedColor(theme) }}>{label}</Box>
+      <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: mutedColor(theme) }}>
+        {label}
+      </Box>
       <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <ButtonBase onClick={onTap} aria-label={`${label}: ${value ?? placeholder ?? ''}`}
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, pt: 0.5, justifyContent: 'flex-start', textAlign: 'left' }}>
-          <Box sx={{ color: mutedColor(theme), display: 'flex' }} aria-hidden>{icon}</Box>
+        <ButtonBase
+          onClick={onTap}
+          aria-label={`${label}: ${value ?? placeholder ?? ''}`}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            pb: 1,
+            pt: 0.5,
+            justifyContent: 'flex-start',
+            textAlign: 'left',
+          }}
+        >
+          <Box sx={{ color: mutedColor(theme), display: 'flex' }} aria-hidden>
+            {icon}
+          </Box>
           <Typography sx={{ flex: 1, color: value ? undefined : mutedColor(theme) }}>{value ?? placeholder}</Typography>
           {!onClear && <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />}
         </ButtonBase>
-        {onClear && <Tooltip title="Clear"><IconButton aria-label={`Clear ${label.toLowerCase()}`} onClick={onClear} sx={{ mr: 0.5 }}><Close /></IconButton></Tooltip>}
+        {onClear && (
+          <Tooltip title="Clear">
+            <IconButton aria-label={`Clear ${label.toLowerCase()}`} onClick={onClear} sx={{ mr: 0.5 }}>
+              <Close />
+            </IconButton>
+          </Tooltip>
+        )}
       </Stack>
     </Box>
   );
@@ -88,7 +138,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const [taskTypeId, setTaskTypeId] = useState<string | null>(task?.taskType?.id ?? null);
   const [startStatusId, setStartStatusId] = useState<string | null>(null);
   const [assignees, setAssignees] = useState<string[]>(task ? [...(task.assignedUserIds ?? [])] : myUserId ? [myUserId] : []);
-  const [reporterId, setReporterId] = useState<string | null>(task ? task.reportedByUserId ?? null : myUserId);
+  const [reporterId, setReporterId] = useState<string | null>(task ? (task.reportedByUserId ?? null) : myUserId);
   const [contact, setContact] = useState<HandlersContactResponse | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -120,7 +170,8 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const workflow = type?.statusWorkflow;
   const openStatuses = orderedStatuses(workflow).filter((s) => s.id && s.category !== 'completed');
   const initial = openStatuses.find((s) => s.id === initialStatusId(workflow));
-  const describe = (ids: readonly string[]) => describePeople(ids, myUserId, (id) => (organizationId ? service.memberLabel(organizationId, id) : null));
+  const describe = (ids: readonly string[]) =>
+    describePeople(ids, myUserId, (id) => (organizationId ? service.memberLabel(organizationId, id) : null));
 
   const chooseType = (id: string | null) => {
     setTaskTypeId(id);
@@ -141,14 +192,29 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     setError(null);
     const draft = controller.draft;
     const values = {
-      title: trimmed, descriptionHtml: encodeRichDraft(draft), due, priorityWire: priority, taskTypeId, statusId: startStatusId,
-      assignedUserIds: assignees, reporterId,
+      title: trimmed,
+      descriptionHtml: encodeRichDraft(draft),
+      due,
+      priorityWire: priority,
+      taskTypeId,
+      statusId: startStatusId,
+      assignedUserIds: assignees,
+      reporterId,
     };
     if (task?.id) {
-      const failure = await service.updateTask(organizationId, task.id, editRequest(values, {
-        title: task.title ?? '', due: opened.due, priorityWire: opened.priority, taskTypeId: task.taskType?.id ?? null,
-        assignedUserIds: task.assignedUserIds ?? [], reporterId: opened.reporterId, descriptionChanged: !sameDraft(draft, original),
-      }));
+      const failure = await service.updateTask(
+        organizationId,
+        task.id,
+        editRequest(values, {
+          title: task.title ?? '',
+          due: opened.due,
+          priorityWire: opened.priority,
+          taskTypeId: task.taskType?.id ?? null,
+          assignedUserIds: task.assignedUserIds ?? [],
+          reporterId: opened.reporterId,
+          descriptionChanged: !sameDraft(draft, original),
+        }),
+      );
       if (!mounted()) return;
       // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
@@ -177,9 +243,20 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const pickPeople = (pickerTitle: string, selected: readonly string[], multiple: boolean, noneLabel?: string) => {
     if (!organizationId) return Promise.resolve(undefined);
     const org = organizationId;
-    return openSheet<string[]>((c) => (
-      <MemberPickerSheet organizationId={org} title={pickerTitle} myUserId={myUserId} selected={selected} multiple={multiple} noneLabel={noneLabel} close={c} />
-    ), { label: pickerTitle });
+    return openSheet<string[]>(
+      (c) => (
+        <MemberPickerSheet
+          organizationId={org}
+          title={pickerTitle}
+          myUserId={myUserId}
+          selected={selected}
+          multiple={multiple}
+          noneLabel={noneLabel}
+          close={c}
+        />
+      ),
+      { label: pickerTitle },
+    );
   };
   const pickAssignees = async () => {
     const picked = await pickPeople('Assignees', assignees, true);
@@ -191,7 +268,15 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   };
 
   const frame = (body: ReactNode) => (
-    <PageLayout leading={<IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}><Close /></IconButton>} title={editing ? 'Edit task' : 'New task'} scrollBody>
+    <PageLayout
+      leading={
+        <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}>
+          <Close />
+        </IconButton>
+      }
+      title={editing ? 'Edit task' : 'New task'}
+      scrollBody
+    >
       {body}
     </PageLayout>
   );
@@ -202,55 +287,121 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   return frame(
     <>
       <FormCheckScope form={formCheck}>
-      <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-        {about && (
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
-            <LinkIcon fontSize="small" aria-hidden />
-            <Typography variant="body2">{`About ${about.text}`}</Typography>
-          </Stack>
-        )}
-        {!editing && !routeRef && (
-          <Box>
-            <ContactPickerField contact={contact} onTap={async () => { const c = await contactPicker.pick(); if (c && mounted()) setContact(c); }} onClear={() => setContact(null)} />
-            <Typography variant="caption" sx={{ color: mutedColor(theme), display: 'block', mt: 0.5, px: 1 }}>
-              {contact ? 'The task will be about this contact.' : 'Leave empty for a task for the organization.'}
-            </Typography>
-          </Box>
-        )}
-        <FormTextField label="Title" placeholder="Call back about the quote" value={title} onChange={(e) => setTitle(e.target.value)} required autoFocus={!editing}
-          check={titleError} name="title" slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
-        <CommentEditorField
-          controller={controller} label="Description" hintText="Anything whoever picks this up needs to know." minLines={3} maxLines={10} enabled={!saving} alwaysShowToolbar
-          mentionsAvailable={service.mentionsAvailable(organizationId)}
-          searchMentions={(q) => service.searchMentionable(organizationId, task?.id ?? null, q)}
-          onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
-        />
-        <TextField select label="Type" value={taskTypeId ?? ''} onChange={(e) => chooseType(e.target.value || null)}
-          slotProps={{ input: { startAdornment: <CategoryOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}>
-          {offerGeneral && <MenuItem value="">General</MenuItem>}
-          {typeChoices.map((t) => <MenuItem key={t.id} value={t.id}>{t.name || 'Untitled type'}</MenuItem>)}
-        </TextField>
-        <TextField select label="Priority" value={priority} onChange={(e) => setPriority(e.target.value)}
-          slotProps={{ input: { startAdornment: <FlagOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}>
-          {PRIORITY_WIRES_HIGH_FIRST.map((w) => <MenuItem key={w} value={w}>{priorityLabel(w)}</MenuItem>)}
-        </TextField>
-        <PickerField label="Due" icon={<Schedule />} value={due ? formatDateTime(due) : null} placeholder="No due date"
-          onTap={async () => { const picked = await pickDate(due, null); if (picked && mounted()) setDue(picked); }}
-          onClear={due ? () => setDue(null) : undefined} />
-        <PickerField label="Assignees" icon={<PeopleOutlined />} value={describe(assignees)} onTap={() => void pickAssignees()} />
-        <PickerField label="Reporter" icon={<RecordVoiceOverOutlined />} value={reporterId ? describe([reporterId]) : 'The organization'} onTap={() => void pickReporter()} />
-        {!editing && openStatuses.length >= 2 && (
-          <TextField select label="Starts at" value={startStatusId ?? ''} onChange={(e) => setStartStatusId(e.target.value || null)}
-            slotProps={{ input: { startAdornment: <RadioButtonChecked sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}>
-            <MenuItem value="">{initial?.name ? `Where new work starts (${initial.name})` : 'Where new work starts'}</MenuItem>
-            {openStatuses.map((s) => <MenuItem key={s.id} value={s.id}>{s.name || 'Status'}</MenuItem>)}
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          {about && (
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
+              <LinkIcon fontSize="small" aria-hidden />
+              <Typography variant="body2">{`About ${about.text}`}</Typography>
+            </Stack>
+          )}
+          {!editing && !routeRef && (
+            <Box>
+              <ContactPickerField
+                contact={contact}
+                onTap={async () => {
+                  const c = await contactPicker.pick();
+                  if (c && mounted()) setContact(c);
+                }}
+                onClear={() => setContact(null)}
+              />
+              <Typography variant="caption" sx={{ color: mutedColor(theme), display: 'block', mt: 0.5, px: 1 }}>
+                {contact ? 'The task will be about this contact.' : 'Leave empty for a task for the organization.'}
+              </Typography>
+            </Box>
+          )}
+          <FormTextField
+            label="Title"
+            placeholder="Call back about the quote"
+            value={title}
+            onChange={(e) => setTitle(e.target.value)}
+            required
+            autoFocus={!editing}
+            check={titleError}
+            name="title"
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+          />
+          <CommentEditorField
+            controller={controller}
+            label="Description"
+            hintText="Anything whoever picks this up needs to know."
+            minLines={3}
+            maxLines={10}
+            enabled={!saving}
+            alwaysShowToolbar
+            mentionsAvailable={service.mentionsAvailable(organizationId)}
+            searchMentions={(q) => service.searchMentionable(organizationId, task?.id ?? null, q)}
+            onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+          />
+          <TextField
+            select
+            label="Type"
+            value={taskTypeId ?? ''}
+            onChange={(e) => chooseType(e.target.value || null)}
+            slotProps={{ input: { startAdornment: <CategoryOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}
+          >
+            {offerGeneral && <MenuItem value="">General</MenuItem>}
+            {typeChoices.map((t) => (
+              <MenuItem key={t.id} value={t.id}>
+                {t.name || 'Untitled type'}
+              </MenuItem>
+            ))}
           </TextField>
-        )}
-        {error && <Typography role="alert" sx={{ color: 'error.main' }}>{error}</Typography>}
-        <Button variant="contained" size="large" onClick={() => void save()} disabled={saving}>
-          {saving ? <CircularProgress size={22} aria-label="Saving" /> : editing ? 'Save' : 'Create task'}
-        </Button>
-      </Stack>
+          <TextField
+            select
+            label="Priority"
+            value={priority}
+            onChange={(e) => setPriority(e.target.value)}
+            slotProps={{ input: { startAdornment: <FlagOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}
+          >
+            {PRIORITY_WIRES_HIGH_FIRST.map((w) => (
+              <MenuItem key={w} value={w}>
+                {priorityLabel(w)}
+              </MenuItem>
+            ))}
+          </TextField>
+          <PickerField
+            label="Due"
+            icon={<Schedule />}
+            value={due ? formatDateTime(due) : null}
+            placeholder="No due date"
+            onTap={async () => {
+              const picked = await pickDate(due, null);
+              if (picked && mounted()) setDue(picked);
+            }}
+            onClear={due ? () => setDue(null) : undefined}
+          />
+          <PickerField label="Assignees" icon={<PeopleOutlined />} value={describe(assignees)} onTap={() => void pickAssignees()} />
+          <PickerField
+            label="Reporter"
+            icon={<RecordVoiceOverOutlined />}
+            value={reporterId ? describe([reporterId]) : 'The organization'}
+            onTap={() => void pickReporter()}
+          />
+          {!editing && openStatuses.length >= 2 && (
+            <TextField
+              select
+              label="Starts at"
+              value={startStatusId ?? ''}
+              onChange={(e) => setStartStatusId(e.target.value || null)}
+              slotProps={{ input: { startAdornment: <RadioButtonChecked sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}
+            >
+              <MenuItem value="">{initial?.name ? `Where new work starts (${initial.name})` : 'Where new work starts'}</MenuItem>
+              {openStatuses.map((s) => (
+                <MenuItem key={s.id} value={s.id}>
+                  {s.name || 'Status'}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+          {error && (
+            <Typography role="alert" sx={{ color: 'error.main' }}>
+              {error}
+            </Typography>
+          )}
+          <Button variant="contained" size="large" onClick={() => void save()} disabled={saving}>
+            {saving ? <CircularProgress size={22} aria-label="Saving" /> : editing ? 'Save' : 'Create task'}
+          </Button>
+        </Stack>
       </FormCheckScope>
       {dateDialog}
       {sheet}

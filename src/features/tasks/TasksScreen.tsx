@@ -21,8 +21,17 @@ import { useRecordSheet } from '../../widgets/records/recordSheet';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
 import {
-  ASSIGNEE_CHIP_LABELS, ASSIGNEE_SHEET_LABELS, DUE_LABELS, SORT_INFO, TASK_ASSIGNEE_SCOPES, TASK_DUE_FILTERS, TASK_SORTS,
-  PRIORITY_CHOICES, STATUS_CATEGORY_CHOICES, TaskListQuery, type TaskListQueryChanges,
+  ASSIGNEE_CHIP_LABELS,
+  ASSIGNEE_SHEET_LABELS,
+  DUE_LABELS,
+  SORT_INFO,
+  TASK_ASSIGNEE_SCOPES,
+  TASK_DUE_FILTERS,
+  TASK_SORTS,
+  PRIORITY_CHOICES,
+  STATUS_CATEGORY_CHOICES,
+  TaskListQuery,
+  type TaskListQueryChanges,
 } from './taskListQuery';
 import type { TasksService } from './tasksService';
 import { priorityLabel } from './taskRules';
@@ -42,34 +51,126 @@ export function assigneeLabel(service: TasksService, organizationId: string | nu
   return ids.length === 1 ? first : `${first} +${ids.length - 1}`;
 }
 
-function FilterBar({ service, organizationId, query, apply }: { service: TasksService; organizationId: string | null; query: TaskListQuery; apply: (q: TaskListQuery) => void }) {
+function FilterBar({
+  service,
+  organizationId,
+  query,
+  apply,
+}: {
+  service: TasksService;
+  organizationId: string | null;
+  query: TaskListQuery;
+  apply: (q: TaskListQuery) => void;
+}) {
   const [open, sheet] = useRecordSheet();
   const pick = async <T,>(title: string, options: readonly ChoiceOption<T>[], current: T, field: keyof TaskListQueryChanges) => {
-    const answer = await open<{ value: T }>((close) => <ChoiceSheet title={title} options={options} current={current} close={close} />, { maxHeight: '80vh', label: title });
+    const answer = await open<{ value: T }>((close) => <ChoiceSheet title={title} options={options} current={current} close={close} />, {
+      maxHeight: '80vh',
+      label: title,
+    });
     // The query may have changed while the sheet was open (the search's wait ran out): change the current one.
     if (answer) apply(service.query.copyWith({ [field]: answer.value } as TaskListQueryChanges));
   };
   const types = organizationId ? (service.taskTypes(organizationId).value ?? []).filter((t) => t.id && !t.hiddenAt) : [];
-  const typeName = query.taskTypeId ? (types.find((t) => t.id === query.taskTypeId)?.name || 'Type') : 'Any type';
+  const typeName = query.taskTypeId ? types.find((t) => t.id === query.taskTypeId)?.name || 'Type' : 'Any type';
   const categories: (ModelsTaskStatusCategory | null)[] = [null, ...STATUS_CATEGORY_CHOICES];
   const priorities: (ModelsTaskPriority | null)[] = [null, ...PRIORITY_CHOICES];
   return (
     <RecordFilterBar role="toolbar" sx={{ px: 2, '&::-webkit-scrollbar': { display: 'none' } }}>
-      <RecordFilterChip opensChoice label={ASSIGNEE_CHIP_LABELS[query.assignee]} icon={PersonOutlineOutlined} selected={query.assignee !== 'me'}
-        onTap={() => void pick('Assigned to', TASK_ASSIGNEE_SCOPES.map((s) => ({ value: s, label: ASSIGNEE_SHEET_LABELS[s] })), query.assignee, 'assignee')} />
-      <RecordFilterChip opensChoice label={query.statusCategory ? STATUS_LABELS[query.statusCategory.wire] ?? 'Status' : 'Active'} icon={RadioButtonChecked} selected={query.statusCategory !== null}
-        onTap={() => void pick('Status', categories.map((c) => ({ value: c, label: c ? STATUS_LABELS[c.wire] : 'Active (open and in progress)' })), query.statusCategory, 'statusCategory')} />
-      <RecordFilterChip opensChoice label={DUE_LABELS[query.due]} icon={Schedule} selected={query.due !== 'any'}
-        onTap={() => void pick('Due', TASK_DUE_FILTERS.map((d) => ({ value: d, label: DUE_LABELS[d] })), query.due, 'due')} />
+      <RecordFilterChip
+        opensChoice
+        label={ASSIGNEE_CHIP_LABELS[query.assignee]}
+        icon={PersonOutlineOutlined}
+        selected={query.assignee !== 'me'}
+        onTap={() =>
+          void pick(
+            'Assigned to',
+            TASK_ASSIGNEE_SCOPES.map((s) => ({ value: s, label: ASSIGNEE_SHEET_LABELS[s] })),
+            query.assignee,
+            'assignee',
+          )
+        }
+      />
+      <RecordFilterChip
+        opensChoice
+        label={query.statusCategory ? (STATUS_LABELS[query.statusCategory.wire] ?? 'Status') : 'Active'}
+        icon={RadioButtonChecked}
+        selected={query.statusCategory !== null}
+        onTap={() =>
+          void pick(
+            'Status',
+            categories.map((c) => ({ value: c, label: c ? STATUS_LABELS[c.wire] : 'Active (open and in progress)' })),
+            query.statusCategory,
+            'statusCategory',
+          )
+        }
+      />
+      <RecordFilterChip
+        opensChoice
+        label={DUE_LABELS[query.due]}
+        icon={Schedule}
+        selected={query.due !== 'any'}
+        onTap={() =>
+          void pick(
+            'Due',
+            TASK_DUE_FILTERS.map((d) => ({ value: d, label: DUE_LABELS[d] })),
+            query.due,
+            'due',
+          )
+        }
+      />
       {types.length > 0 && (
-        <RecordFilterChip opensChoice label={typeName} icon={CategoryOutlined} selected={query.taskTypeId !== null}
-          onTap={() => void pick('Type', [{ value: null as string | null, label: 'Any type' }, ...types.map((t) => ({ value: t.id as string | null, label: t.name || 'Untitled type' }))], query.taskTypeId, 'taskTypeId')} />
+        <RecordFilterChip
+          opensChoice
+          label={typeName}
+          icon={CategoryOutlined}
+          selected={query.taskTypeId !== null}
+          onTap={() =>
+            void pick(
+              'Type',
+              [
+                { value: null as string | null, label: 'Any type' },
+                ...types.map((t) => ({ value: t.id as string | null, label: t.name || 'Untitled type' })),
+              ],
+              query.taskTypeId,
+              'taskTypeId',
+            )
+          }
+        />
       )}
-      <RecordFilterChip opensChoice label={query.priority ? priorityLabel(query.priority.wire) : 'Any priority'} icon={FlagOutlined} selected={query.priority !== null}
-        onTap={() => void pick('Priority', priorities.map((p) => ({ value: p, label: p ? priorityLabel(p.wire) : 'Any priority' })), query.priority, 'priority')} />
-      <RecordFilterChip opensChoice label={SORT_INFO[query.sort].label} icon={Sort} selected={false}
-        onTap={() => void pick('Sort by', TASK_SORTS.map((s) => ({ value: s, label: SORT_INFO[s].label })), query.sort, 'sort')} />
-      <RecordFilterChip label="Archived" selected={query.includeArchived} onTap={() => apply(service.query.copyWith({ includeArchived: !service.query.includeArchived }))} />
+      <RecordFilterChip
+        opensChoice
+        label={query.priority ? priorityLabel(query.priority.wire) : 'Any priority'}
+        icon={FlagOutlined}
+        selected={query.priority !== null}
+        onTap={() =>
+          void pick(
+            'Priority',
+            priorities.map((p) => ({ value: p, label: p ? priorityLabel(p.wire) : 'Any priority' })),
+            query.priority,
+            'priority',
+          )
+        }
+      />
+      <RecordFilterChip
+        opensChoice
+        label={SORT_INFO[query.sort].label}
+        icon={Sort}
+        selected={false}
+        onTap={() =>
+          void pick(
+            'Sort by',
+            TASK_SORTS.map((s) => ({ value: s, label: SORT_INFO[s].label })),
+            query.sort,
+            'sort',
+          )
+        }
+      />
+      <RecordFilterChip
+        label="Archived"
+        selected={query.includeArchived}
+        onTap={() => apply(service.query.copyWith({ includeArchived: !service.query.includeArchived }))}
+      />
       {sheet}
     </RecordFilterBar>
   );
@@ -104,7 +205,9 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
     listRef.current?.scrollTo?.({ top: 0 });
     void service.loadTasks(organizationId, query);
   };
-  const refresh = () => { if (organizationId) void service.loadTasks(organizationId, service.query); };
+  const refresh = () => {
+    if (organizationId) void service.loadTasks(organizationId, service.query);
+  };
 
   if (permissions.myPermissions !== null && !permissions.hasOrgAccess('LIST_TASKS')) {
     return <Typography sx={{ p: 4, textAlign: 'center' }}>You don't have access to tasks in this organization.</Typography>;
@@ -116,9 +219,19 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
   const empty = (
     <Stack spacing={2} sx={{ alignItems: 'center', p: 4, textAlign: 'center' }}>
       <TaskAlt sx={{ fontSize: 56, color: theme.palette.text.secondary }} aria-hidden />
-      <Typography variant="h6" component="p">{filtered ? 'No tasks match these filters.' : 'Nothing on your list. Nice.'}</Typography>
+      <Typography variant="h6" component="p">
+        {filtered ? 'No tasks match these filters.' : 'Nothing on your list. Nice.'}
+      </Typography>
       {filtered && (
-        <Button variant="outlined" onClick={() => { setSearch(''); apply(new TaskListQuery({ myUserId: query.myUserId })); }}>Reset filters</Button>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            setSearch('');
+            apply(new TaskListQuery({ myUserId: query.myUserId }));
+          }}
+        >
+          Reset filters
+        </Button>
       )}
     </Stack>
   );
@@ -127,8 +240,15 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
         <RecordSearchField
-          hint="Search tasks" searchBox delayMs={SEARCH_DEBOUNCE_MS} text={search} onText={setSearch} sx={{}}
-          onChanged={(text) => { if (service.query.search !== text) apply(service.query.copyWith({ search: text })); }}
+          hint="Search tasks"
+          searchBox
+          delayMs={SEARCH_DEBOUNCE_MS}
+          text={search}
+          onText={setSearch}
+          sx={{}}
+          onChanged={(text) => {
+            if (service.query.search !== text) apply(service.query.copyWith({ search: text }));
+          }}
         />
       </Box>
       <FilterBar service={service} organizationId={organizationId} query={query} apply={apply} />
@@ -141,7 +261,14 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
         onRefresh={() => (organizationId ? service.loadTasks(organizationId, service.query) : undefined)}
         onRetry={refresh}
         loadingLabel="Loading tasks"
-        paging={{ hasMore: service.hasMoreTasks, loadingMore: service.loadingMore, error: service.moreError, onMore: () => void service.loadMoreTasks(), withinPx: MORE_WITHIN_PX, label: 'Loading more tasks' }}
+        paging={{
+          hasMore: service.hasMoreTasks,
+          loadingMore: service.loadingMore,
+          error: service.moreError,
+          onMore: () => void service.loadMoreTasks(),
+          withinPx: MORE_WITHIN_PX,
+          label: 'Loading more tasks',
+        }}
         fabRoom
         empty={empty}
       >
@@ -149,15 +276,26 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
           {rows.map((task, i) => (
             <Box component="li" key={task.id ?? `row-${i}`}>
               {i > 0 && <Divider component="div" />}
-              <TaskTile task={task} showRecord subtitle={query.assignee !== 'me' ? assigneeLabel(service, organizationId, task) : null}
-                onTap={() => { if (task.id) router.push(`/tasks/${encodeURIComponent(task.id)}`, task); }} />
+              <TaskTile
+                task={task}
+                showRecord
+                subtitle={query.assignee !== 'me' ? assigneeLabel(service, organizationId, task) : null}
+                onTap={() => {
+                  if (task.id) router.push(`/tasks/${encodeURIComponent(task.id)}`, task);
+                }}
+              />
             </Box>
           ))}
         </Box>
       </RecordList>
       {permissions.hasOrgAccess('CREATE_TASK') && (
         <Tooltip title="New task">
-          <Fab color="primary" aria-label="New task" onClick={() => router.push('/tasks/new')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <Fab
+            color="primary"
+            aria-label="New task"
+            onClick={() => router.push('/tasks/new')}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          >
             <Add />
           </Fab>
         </Tooltip>

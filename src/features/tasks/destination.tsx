@@ -10,9 +10,15 @@ import { taskPages } from './pagesChunk';
 const TasksScreen = lazyPage(taskPages, 'TasksScreen');
 
 export const tasksDestination = navDestination({
-  key: 'tasks', label: 'Tasks', icon: TaskAltOutlined, selectedIcon: TaskAlt, path: DESTINATION_PATHS.tasks,
+  key: 'tasks',
+  label: 'Tasks',
+  icon: TaskAltOutlined,
+  selectedIcon: TaskAlt,
+  path: DESTINATION_PATHS.tasks,
   serverKeys: ['tasks'],
   screenBuilder: (o) => (
-    <Suspense key={organizationKey('tasks_', o)} fallback={null}><TasksScreen organizationId={o} /></Suspense>
+    <Suspense key={organizationKey('tasks_', o)} fallback={null}>
+      <TasksScreen organizationId={o} />
+    </Suspense>
   ),
 });

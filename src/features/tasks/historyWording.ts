@@ -17,7 +17,9 @@ export function describeFieldChange(change: ModelsRecordFieldChange): string {
     return [
       added.length > 0 ? `added ${added.join(', ')} to ${field}` : null,
       removed.length > 0 ? `removed ${removed.join(', ')} from ${field}` : null,
-    ].filter(Boolean).join('; ');
+    ]
+      .filter(Boolean)
+      .join('; ');
   }
   const before = sideText(change.oldRef, change.old);
   const after = sideText(change.newRef, change.new_);

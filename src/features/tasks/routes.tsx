@@ -8,6 +8,8 @@ const TaskDetailScreen = lazyPage(taskPages, 'TaskDetailScreen');
 const parent = '/?tab=tasks';
 
 export const taskRoutes = [
-  byQuery('/tasks/new', (q) => <TaskFormScreen contactId={q.get('contactId')} companyId={q.get('companyId')} jobId={q.get('jobId')} />, { parent }),
+  byQuery('/tasks/new', (q) => <TaskFormScreen contactId={q.get('contactId')} companyId={q.get('companyId')} jobId={q.get('jobId')} />, {
+    parent,
+  }),
   byId('/tasks/:taskId', 'taskId', (id) => <TaskDetailScreen key={id} taskId={id} />, { parent }),
 ];

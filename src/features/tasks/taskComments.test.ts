@@ -16,7 +16,8 @@ type Upload = (path: string) => Promise<DtoFileResponse>;
 
 function setUp(upload?: Upload): { http: FakeHttp; service: TasksService } {
   const http = fakeHttp();
-  const uploader = upload && ({ uploadFileWithRetry: (_file: unknown, _parse: unknown, path: string) => upload(path) } as unknown as FileApiClient);
+  const uploader =
+    upload && ({ uploadFileWithRetry: (_file: unknown, _parse: unknown, path: string) => upload(path) } as unknown as FileApiClient);
   return { http, service: new TasksService(new ApiClient(http.client), new MemoryLogger(), uploader ? { uploader } : {}) };
 }
 
@@ -24,8 +25,22 @@ const draft = (text: string) => commentDraft(text, []);
 
 describe('rich-text writes refused for their mentions', () => {
   it.each([
-    ['a 400 naming the comment body with ids', 400, { field: 'body', value: ['a1', 'a2'] }, 'send', "Some people you mentioned can't open this task. Remove the marked names, then send again.", ['a1', 'a2']],
-    ['a 400 naming the body with no ids', 400, { field: 'body', value: '' }, 'send', "One of the mentions names somebody who can't be mentioned here. Remove it and try again.", []],
+    [
+      'a 400 naming the comment body with ids',
+      400,
+      { field: 'body', value: ['a1', 'a2'] },
+      'send',
+      "Some people you mentioned can't open this task. Remove the marked names, then send again.",
+      ['a1', 'a2'],
+    ],
+    [
+      'a 400 naming the body with no ids',
+      400,
+      { field: 'body', value: '' },
+      'send',
+      "One of the mentions names somebody who can't be mentioned here. Remove it and try again.",
+      [],
+    ],
     ['a 400 about another field', 400, { field: 'title', value: ['a1'], message: 'Title too long' }, 'send', 'Title too long', null],
     ['a 409 that names the body', 409, { field: 'body', value: ['a1'], message: 'Busy' }, 'send', 'Busy', null],
   ])('%s', async (_, status, body, _verb, message, refused) => {
@@ -40,7 +55,13 @@ describe('rich-text writes refused for their mentions', () => {
   it('asks to save again when a task write is refused for its description', async () => {
     const { http, service } = setUp();
     http.answers.push({ status: 400, body: { field: 'description', value: 'x, y' } });
-    const { failure } = await service.createTask('o1', null, ServicesCreateTaskRequest((b) => { b.title = 'T'; }));
+    const { failure } = await service.createTask(
+      'o1',
+      null,
+      ServicesCreateTaskRequest((b) => {
+        b.title = 'T';
+      }),
+    );
     expect(failure?.message).toBe("Some people you mentioned can't open this task. Remove the marked names, then save again.");
     expect((failure as MentionWriteFailure).refusedIds).toEqual(['x', 'y']);
   });
@@ -48,8 +69,16 @@ describe('rich-text writes refused for their mentions', () => {
   it("words a 403 on a record's task as the record out of reach", async () => {
     const { http, service } = setUp();
     http.answers.push({ status: 403, body: { message: 'Forbidden' } });
-    const { failure } = await service.createTask('o1', TaskRecordRef.of({ companyId: 'c1' }), ServicesCreateTaskRequest((b) => { b.title = 'T'; }));
-    expect(failure?.message).toBe("You can't add a task to this company: it isn't in the records you can reach. Ask an admin to assign it to you if you need to.");
+    const { failure } = await service.createTask(
+      'o1',
+      TaskRecordRef.of({ companyId: 'c1' }),
+      ServicesCreateTaskRequest((b) => {
+        b.title = 'T';
+      }),
+    );
+    expect(failure?.message).toBe(
+      "You can't add a task to this company: it isn't in the records you can reach. Ask an admin to assign it to you if you need to.",
+    );
   });
 });
 
@@ -85,10 +114,16 @@ describe('comment changes', () => {
 
   it('sends only an attachment with no body key, and refuses an oversized file without a request', async () => {
     const uploads: string[] = [];
-    const { http, service } = setUp(async (path: string) => { uploads.push(path); return { id: 'f1' } as DtoFileResponse; });
+    const { http, service } = setUp(async (path: string) => {
+      uploads.push(path);
+      return { id: 'f1' } as DtoFileResponse;
+    });
     http.handler = () => ({ body: { items: [], total: 0 } });
     const big = Object.assign(new Blob([new Uint8Array(10_485_761)]), { name: 'plan.pdf' });
-    expect(await service.uploadCommentFile('o1', big)).toEqual({ failure: expect.objectContaining({ message: "Couldn't upload the file" }), fileId: null });
+    expect(await service.uploadCommentFile('o1', big)).toEqual({
+      failure: expect.objectContaining({ message: "Couldn't upload the file" }),
+      fileId: null,
+    });
     expect(uploads).toEqual([]);
     const small = Object.assign(new Blob(['x']), { name: 'plan.pdf' });
     expect(await service.uploadCommentFile('o1', small)).toEqual({ failure: null, fileId: 'f1' });
@@ -131,7 +166,9 @@ describe('addressing a reply', () => {
 describe('reminders', () => {
   it('sorts by the scheduled time as text, the unscheduled first, and snoozes with a PUT of the new time', async () => {
     const { http, service } = setUp();
-    const list = { reminders: [{ id: 'b', scheduledFor: '2026-01-02T09:00:00Z' }, { id: 'a', scheduledFor: '2026-01-01T17:00:00Z' }, { id: 'n' }] };
+    const list = {
+      reminders: [{ id: 'b', scheduledFor: '2026-01-02T09:00:00Z' }, { id: 'a', scheduledFor: '2026-01-01T17:00:00Z' }, { id: 'n' }],
+    };
     http.handler = () => ({ body: list });
     await service.loadReminders('o1', 't1');
     expect(service.reminders('t1').value?.map((r) => r.id)).toEqual(['n', 'a', 'b']);

@@ -74,12 +74,21 @@ export class TaskDiscussion {
     private readonly loadFiles: (organizationId: string, taskId: string) => Promise<void>,
   ) {}
 
-  private get api() { return this.part.api; }
-  private get logger() { return this.part.logger; }
-  private get loads() { return this.part.loads; }
-  private get generation() { return this.part.generation(); }
-  private notify(): void { this.part.notify(); }
-
+  private get api() {
+    return this.part.api;
+  }
+  private get logger() {
+    return this.part.logger;
+  }
+  private get loads() {
+    return this.part.loads;
+  }
+  private get generation() {
+    return this.part.generation();
+  }
+  private notify(): void {
+    this.part.notify();
+  }
 
   activity(taskId: string): TaskActivityFeed {
     return this.feeds.get(taskId) ?? emptyFeed('all');
@@ -87,7 +96,12 @@ export class TaskDiscussion {
 
   private readActivity(organizationId: string, taskId: string, filter: TaskActivityFilter, offset: number) {
     const type = ACTIVITY_TYPE[filter];
-    return this.api.group(ActivityApi).apiV1OrganizationsOrganizationIdTasksTaskIdActivityGet({ organizationId, taskId, offset, ...(type ? { types: Object.freeze([type]) } : {}) });
+    return this.api.group(ActivityApi).apiV1OrganizationsOrganizationIdTasksTaskIdActivityGet({
+      organizationId,
+      taskId,
+      offset,
+      ...(type ? { types: Object.freeze([type]) } : {}),
+    });
   }
 
   /**
@@ -156,17 +170,26 @@ export class TaskDiscussion {
     if (this.feeds.has(taskId)) void this.loadActivity(organizationId, taskId);
   }
 
-
-
   replies(commentId: string): Loadable<readonly HandlersCommentResponse[]> {
     return this.repliesCache.get(commentId) ?? Loadable.empty();
   }
 
   async loadReplies(organizationId: string, taskId: string, commentId: string): Promise<void> {
     // The server sends the newest reply first; the thread reads oldest first.
-    await this.loads.load(this.repliesCache, commentId, async () =>
-      [...((await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet({ organizationId, taskId, commentId })).data?.comments ?? [])].reverse(),
-    'Could not load replies', { force: true });
+    await this.loads.load(
+      this.repliesCache,
+      commentId,
+      async () =>
+        [
+          ...((
+            await this.api
+              .group(CommentsApi)
+              .apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet({ organizationId, taskId, commentId })
+          ).data?.comments ?? []),
+        ].reverse(),
+      'Could not load replies',
+      { force: true },
+    );
   }
 
   hideReplies(commentId: string): void {
@@ -184,9 +207,15 @@ export class TaskDiscussion {
   }
 
   /** The people who can be mentioned on the task (or in the organisation, for a new task). */
-  async searchMentionable(organizationId: string, taskId: string | null, query: string): Promise<readonly HandlersMentionableActorResponse[]> {
+  async searchMentionable(
+    organizationId: string,
+    taskId: string | null,
+    query: string,
+  ): Promise<readonly HandlersMentionableActorResponse[]> {
     const answer = await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdMentionableActorsGet({
-      organizationId, ...(query ? { query } : {}), ...(taskId ? { taskId } : {}),
+      organizationId,
+      ...(query ? { query } : {}),
+      ...(taskId ? { taskId } : {}),
     });
     return answer.data?.actors ?? [];
   }
@@ -215,40 +244,66 @@ export class TaskDiscussion {
     if (parentCommentId) await this.loadReplies(organizationId, taskId, parentCommentId);
   }
 
-  async addComment(organizationId: string, taskId: string, draft: CommentDraft, fileIds: readonly string[], parentCommentId: string | null): Promise<ApiFailure | null> {
+  async addComment(
+    organizationId: string,
+    taskId: string,
+    draft: CommentDraft,
+    fileIds: readonly string[],
+    parentCommentId: string | null,
+  ): Promise<ApiFailure | null> {
     const body = encodeRichDraft(draft);
     const generation = this.generation;
     const failure = await writeWithMentions(this.logger, "Couldn't send the comment", 'body', 'send', () =>
       this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsPost({
-        organizationId, taskId,
+        organizationId,
+        taskId,
         body: ServicesCreateCommentRequest((b) => {
           if (body) b.body = body;
           b.set('fileIds', [...fileIds]);
           if (parentCommentId) b.parentCommentId = parentCommentId;
         }),
-      }));
+      }),
+    );
     if (failure || generation !== this.generation) return failure;
     await this.afterCommentChange(organizationId, taskId, parentCommentId);
     if (fileIds.length > 0) void this.loadFiles(organizationId, taskId);
     return null;
   }
 
-  async editComment(organizationId: string, taskId: string, commentId: string, draft: CommentDraft, parentCommentId: string | null): Promise<ApiFailure | null> {
+  async editComment(
+    organizationId: string,
+    taskId: string,
+    commentId: string,
+    draft: CommentDraft,
+    parentCommentId: string | null,
+  ): Promise<ApiFailure | null> {
     const body = encodeRichDraft(draft);
     const generation = this.generation;
     const failure = await writeWithMentions(this.logger, "Couldn't save the comment", 'body', 'send', () =>
       this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdPut({
-        organizationId, taskId, commentId, body: ServicesUpdateCommentRequest((b) => { b.body = body; }),
-      }));
+        organizationId,
+        taskId,
+        commentId,
+        body: ServicesUpdateCommentRequest((b) => {
+          b.body = body;
+        }),
+      }),
+    );
     if (failure || generation !== this.generation) return failure;
     await this.afterCommentChange(organizationId, taskId, parentCommentId);
     return null;
   }
 
-  async deleteComment(organizationId: string, taskId: string, commentId: string, parentCommentId: string | null): Promise<ApiFailure | null> {
+  async deleteComment(
+    organizationId: string,
+    taskId: string,
+    commentId: string,
+    parentCommentId: string | null,
+  ): Promise<ApiFailure | null> {
     const generation = this.generation;
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the comment", () =>
-      this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdDelete({ organizationId, taskId, commentId }));
+      this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdDelete({ organizationId, taskId, commentId }),
+    );
     if (failure || generation !== this.generation) return failure;
     this.repliesCache.delete(commentId);
     await this.afterCommentChange(organizationId, taskId, parentCommentId);
@@ -262,7 +317,11 @@ export class TaskDiscussion {
     let fileId: string | null = null;
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
       await COMMENT_FILE_VALIDATOR.validate(file);
-      const stored = await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), `/api/v1/organizations/${encodePathSegment(organizationId)}/files`);
+      const stored = await this.uploader.uploadFileWithRetry(
+        file,
+        (body) => decodeUploadedFile(this.api.serializers, body),
+        `/api/v1/organizations/${encodePathSegment(organizationId)}/files`,
+      );
       if (!stored.id) throw new Error('The upload answered no file id');
       fileId = stored.id;
     });

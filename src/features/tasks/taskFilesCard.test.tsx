@@ -13,16 +13,40 @@ import '../files/pages';
 afterEach(cleanup);
 
 const ORG = '/api/v1/organizations/o1';
-const TASK = { id: 't1', title: 'Fix the boiler', statusId: 's-open', status: { id: 's-open', name: 'To do', category: 'open' }, taskType: { id: 'tt', name: 'To-do' }, assignedUserIds: ['u1'] };
+const TASK = {
+  id: 't1',
+  title: 'Fix the boiler',
+  statusId: 's-open',
+  status: { id: 's-open', name: 'To do', category: 'open' },
+  taskType: { id: 'tt', name: 'To-do' },
+  assignedUserIds: ['u1'],
+};
 const FILES = [
-  { id: 'f1', originalName: 'quote.pdf', contentType: 'application/pdf', taskId: 't1', uploadedByUserName: 'Dana Lee', downloadUrl: 'https://files.test/f1' },
-  { id: 'f2', fileName: 'site.heic', contentType: 'image/heic', commentId: 'c1', uploadedByUserName: 'Sam Ortiz', downloadUrl: 'https://files.test/f2' },
+  {
+    id: 'f1',
+    originalName: 'quote.pdf',
+    contentType: 'application/pdf',
+    taskId: 't1',
+    uploadedByUserName: 'Dana Lee',
+    downloadUrl: 'https://files.test/f1',
+  },
+  {
+    id: 'f2',
+    fileName: 'site.heic',
+    contentType: 'image/heic',
+    commentId: 'c1',
+    uploadedByUserName: 'Sam Ortiz',
+    downloadUrl: 'https://files.test/f2',
+  },
   { id: 'f3', taskId: 't1' },
 ];
 
 async function boot(access: Record<string, boolean>, routes: Record<string, (req: Sent) => Answer> = {}) {
   const http = scriptedHttp((req) => {
-    if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+    if (req.path === '/api/v1/organizations/my')
+      return {
+        body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }],
+      };
     if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
     if (req.path === `${ORG}/my-permissions`) return { body: { organizationAccess: { LIST_TASKS: true, ...access } } };
     const route = routes[`${req.method} ${req.path}`];
@@ -36,7 +60,14 @@ async function boot(access: Record<string, boolean>, routes: Record<string, (req
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
-  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(r) => createMemoryRouter(r, { initialEntries: ['/tasks/t1'] })} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      push={app.push}
+      createRouter={(r) => createMemoryRouter(r, { initialEntries: ['/tasks/t1'] })}
+    />,
+  );
   const card = (await screen.findByRole('heading', { name: /^Files/ })).closest('section') as HTMLElement;
   return { http, platform, card };
 }
@@ -44,13 +75,15 @@ async function boot(access: Record<string, boolean>, routes: Record<string, (req
 const FULL = { UPLOAD_FILE: true, DELETE_FILE: true };
 
 describe('task files card', () => {
-  it('counts the files, marks where each came from, and offers Delete only on the task\'s own', async () => {
+  it("counts the files, marks where each came from, and offers Delete only on the task's own", async () => {
     const { card } = await boot(FULL);
     await within(card).findByText('quote.pdf');
     expect(within(card).getByRole('heading').textContent).toBe('Files (3)');
     const rows = within(card).getAllByRole('listitem');
     expect(rows.map((r) => within(r).queryAllByText(/Uploaded to this task|Sent in a comment/)[0]?.textContent)).toEqual([
-      'Uploaded to this task · Dana Lee', 'Sent in a comment · Sam Ortiz', 'Uploaded to this task',
+      'Uploaded to this task · Dana Lee',
+      'Sent in a comment · Sam Ortiz',
+      'Uploaded to this task',
     ]);
     expect(rows.map((r) => within(r).queryByRole('button', { name: 'Delete file' }) !== null)).toEqual([true, false, true]);
     expect(within(rows[0]!).getByTestId('PictureAsPdfOutlinedIcon')).toBeTruthy();
@@ -70,7 +103,8 @@ describe('task files card', () => {
   it('opens a file in the viewer, asking for the address when the list gave none, and says so when there is none', async () => {
     let lookups = 0;
     const { http, card } = await boot(FULL, {
-      [`GET ${ORG}/files/f3`]: () => (++lookups === 1 ? { status: 500, body: { error: 'down' } } : { body: { id: 'f3', downloadUrl: 'https://files.test/f3' } }),
+      [`GET ${ORG}/files/f3`]: () =>
+        ++lookups === 1 ? { status: 500, body: { error: 'down' } } : { body: { id: 'f3', downloadUrl: 'https://files.test/f3' } },
     });
     fireEvent.click(await within(card).findByText('File'));
     expect(await screen.findByText('Could not open the file')).toBeTruthy();
@@ -101,7 +135,9 @@ describe('task files card', () => {
   });
 
   it('uploads a picked file to the task; one that fails the checks never leaves the phone', async () => {
-    const { http, platform, card } = await boot(FULL, { [`POST ${ORG}/tasks/t1/files`]: () => ({ status: 201, body: { id: 'f9', originalName: 'IMG_1.HEIF', taskId: 't1' } }) });
+    const { http, platform, card } = await boot(FULL, {
+      [`POST ${ORG}/tasks/t1/files`]: () => ({ status: 201, body: { id: 'f9', originalName: 'IMG_1.HEIF', taskId: 't1' } }),
+    });
     await within(card).findByText('quote.pdf');
     const big = new File(['x'], 'clip.mp4');
     Object.defineProperty(big, 'size', { value: 10_485_761 });
@@ -109,7 +145,11 @@ describe('task files card', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Upload file' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Choose from Gallery' }));
     expect(await screen.findByText('File uploaded')).toBeTruthy();
-    expect(platform.mediaPicker.calls[0]).toEqual({ kind: 'image', source: 'gallery', options: { quality: 85, maxWidth: 1920, maxHeight: 1920 } });
+    expect(platform.mediaPicker.calls[0]).toEqual({
+      kind: 'image',
+      source: 'gallery',
+      options: { quality: 85, maxWidth: 1920, maxHeight: 1920 },
+    });
     expect(http.sent.filter((r) => r.method === 'POST' && r.path === `${ORG}/tasks/t1/files`)).toHaveLength(1);
     // The page is out of reach until the sheet has gone.
     fireEvent.click(await within(card).findByRole('button', { name: 'Upload file' }));

@@ -8,16 +8,35 @@ import { TasksService } from './tasksService';
 import { TaskRecordRef } from './taskRules';
 
 const values = (over: Partial<TaskFormValues> = {}): TaskFormValues => ({
-  title: '  Call back  ', descriptionHtml: '', due: null, priorityWire: 'medium', taskTypeId: null, statusId: null, assignedUserIds: [], reporterId: null, ...over,
+  title: '  Call back  ',
+  descriptionHtml: '',
+  due: null,
+  priorityWire: 'medium',
+  taskTypeId: null,
+  statusId: null,
+  assignedUserIds: [],
+  reporterId: null,
+  ...over,
 });
 const before = (over: Partial<TaskBefore> = {}): TaskBefore => ({
-  title: 'Call back', due: null, priorityWire: 'medium', taskTypeId: null, assignedUserIds: [], reporterId: null, descriptionChanged: false, ...over,
+  title: 'Call back',
+  due: null,
+  priorityWire: 'medium',
+  taskTypeId: null,
+  assignedUserIds: [],
+  reporterId: null,
+  descriptionChanged: false,
+  ...over,
 });
 const json = (req: unknown, name: string) => standardSerializers.serialize(req, name) as Record<string, unknown>;
 
 describe('the task form requests', () => {
   it('creates with an emptied assignee list sent as an empty array, the title trimmed, and no description key', () => {
-    expect(json(createRequest(values()), 'ServicesCreateTaskRequest')).toEqual({ assignedUserIds: [], priority: 'medium', title: 'Call back' });
+    expect(json(createRequest(values()), 'ServicesCreateTaskRequest')).toEqual({
+      assignedUserIds: [],
+      priority: 'medium',
+      title: 'Call back',
+    });
   });
 
   it('creates with the reporter and the start status, and never with an address', () => {
@@ -39,7 +58,12 @@ describe('the task form requests', () => {
     ['a new priority alone', values({ priorityWire: 'high' }), before(), { priority: 'high' }],
     ['assignees in another order are unchanged', values({ assignedUserIds: ['b', 'a'] }), before({ assignedUserIds: ['a', 'b'] }), {}],
     ['an emptied assignee list is sent empty', values(), before({ assignedUserIds: ['a'] }), { assignedUserIds: [] }],
-    ['a new reporter and type', values({ reporterId: 'u2', taskTypeId: 't2' }), before({ reporterId: 'u1', taskTypeId: 't1' }), { reportedByUserId: 'u2', taskTypeId: 't2' }],
+    [
+      'a new reporter and type',
+      values({ reporterId: 'u2', taskTypeId: 't2' }),
+      before({ reporterId: 'u1', taskTypeId: 't1' }),
+      { reportedByUserId: 'u2', taskTypeId: 't2' },
+    ],
   ])('editing: %s', (_, v, b, sent) => {
     // Exactly what changed, and never the address.
     expect(json(editRequest(v, b), 'ServicesUpdateTaskRequest')).toEqual(sent);
@@ -59,13 +83,17 @@ describe('the types a new task may take', () => {
   it('leaves out hidden types, approvals, and those that do not apply where the task goes', async () => {
     const http = fakeHttp();
     const service = new TasksService(new ApiClient(http.client), new MemoryLogger());
-    http.answers.push({ body: { taskTypes: [
-      { id: 'a', name: 'To-do' },
-      { id: 'b', name: 'Approval', kind: 'approval' },
-      { id: 'c', name: 'Old', hiddenAt: '2026-01-01T00:00:00Z' },
-      { id: 'd', name: 'Jobs only', appliesTo: ['job'] },
-      { id: 'e', name: 'Everywhere', appliesTo: ['organization', 'contact', 'job'] },
-    ] } });
+    http.answers.push({
+      body: {
+        taskTypes: [
+          { id: 'a', name: 'To-do' },
+          { id: 'b', name: 'Approval', kind: 'approval' },
+          { id: 'c', name: 'Old', hiddenAt: '2026-01-01T00:00:00Z' },
+          { id: 'd', name: 'Jobs only', appliesTo: ['job'] },
+          { id: 'e', name: 'Everywhere', appliesTo: ['organization', 'contact', 'job'] },
+        ],
+      },
+    });
     await service.loadTaskTypes('o1');
     expect(service.creatableTaskTypes('o1', null).map((t) => t.id)).toEqual(['a', 'e']);
     expect(service.creatableTaskTypes('o1', TaskRecordRef.of({ jobId: 'j' })).map((t) => t.id)).toEqual(['a', 'd', 'e']);

@@ -14,7 +14,9 @@ export function createTaskList(api: ApiClient, logger: Logger, notify: () => voi
     pageSize: TASK_PAGE_SIZE,
     endsWhen: ['total', 'shortPage'],
     fetch: async (organizationId, query, offset) => {
-      const page = (await api.group(TasksApi).apiV1OrganizationsOrganizationIdTasksListPost({ organizationId, body: query.toRequest(offset) })).data;
+      const page = (
+        await api.group(TasksApi).apiV1OrganizationsOrganizationIdTasksListPost({ organizationId, body: query.toRequest(offset) })
+      ).data;
       return { rows: page?.tasks ?? [], total: page?.total };
     },
     idOf: (task) => task.id,

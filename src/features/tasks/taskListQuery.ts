@@ -3,14 +3,14 @@
  * the wire request of one page of it.
  */
 import { format } from 'date-fns';
-import {
-  RepositoriesTaskFilter, RepositoriesTaskSort, ServicesListTasksRequest,
-} from '../../openapi/model/tasks';
+import { RepositoriesTaskFilter, RepositoriesTaskSort, ServicesListTasksRequest } from '../../openapi/model/tasks';
 import { RepositoriesFilterOperator, RepositoriesSortOrder } from '../../openapi/model/listQuery';
 import { RepositoriesTaskFilterField } from '../../openapi/model/tasks';
 import {
-  ModelsTaskPriority as ModelsTaskPriorityEnum, ModelsTaskStatusCategory as ModelsTaskStatusCategoryEnum,
-  type ModelsTaskPriority, type ModelsTaskStatusCategory,
+  ModelsTaskPriority as ModelsTaskPriorityEnum,
+  ModelsTaskStatusCategory as ModelsTaskStatusCategoryEnum,
+  type ModelsTaskPriority,
+  type ModelsTaskStatusCategory,
 } from '../../openapi/model/crossArea';
 
 export const TASK_PAGE_SIZE = 25;
@@ -25,7 +25,12 @@ export const TASK_SORTS: readonly TaskSort[] = ['dueSoonest', 'priority', 'recen
 
 export const ASSIGNEE_CHIP_LABELS: Record<TaskAssigneeScope, string> = { me: 'Mine', anyone: 'Anyone', unassigned: 'Unassigned' };
 export const ASSIGNEE_SHEET_LABELS: Record<TaskAssigneeScope, string> = { me: 'Me', anyone: 'Anyone', unassigned: 'Unassigned' };
-export const DUE_LABELS: Record<TaskDueFilter, string> = { any: 'Any due date', overdue: 'Overdue', today: 'Due today', nextSevenDays: 'Due in 7 days' };
+export const DUE_LABELS: Record<TaskDueFilter, string> = {
+  any: 'Any due date',
+  overdue: 'Overdue',
+  today: 'Due today',
+  nextSevenDays: 'Due in 7 days',
+};
 
 export const SORT_INFO: Record<TaskSort, { label: string; field: string; ascending: boolean }> = {
   dueSoonest: { label: 'Due date', field: 'dueAt', ascending: true },
@@ -50,7 +55,15 @@ export interface TaskListQueryFields {
 export type TaskListQueryChanges = Partial<TaskListQueryFields>;
 
 const DEFAULTS: TaskListQueryFields = {
-  search: '', statusCategory: null, assignee: 'me', myUserId: null, taskTypeId: null, priority: null, due: 'any', includeArchived: false, sort: 'dueSoonest',
+  search: '',
+  statusCategory: null,
+  assignee: 'me',
+  myUserId: null,
+  taskTypeId: null,
+  priority: null,
+  due: 'any',
+  includeArchived: false,
+  sort: 'dueSoonest',
 };
 
 const FIELDS = Object.keys(DEFAULTS) as (keyof TaskListQueryFields)[];
@@ -100,18 +113,27 @@ export class TaskListQuery implements TaskListQueryFields {
   }
 
   get activeFilterCount(): number {
-    return [this.statusCategory !== null, this.assignee !== 'me', this.taskTypeId !== null, this.priority !== null, this.due !== 'any', this.includeArchived].filter(Boolean).length;
+    return [
+      this.statusCategory !== null,
+      this.assignee !== 'me',
+      this.taskTypeId !== null,
+      this.priority !== null,
+      this.due !== 'any',
+      this.includeArchived,
+    ].filter(Boolean).length;
   }
 
   /** The conditions of the query, in the order the server documents; "now" is read once. */
   filters(now: Date = new Date()): RepositoriesTaskFilter[] {
     const out: RepositoriesTaskFilter[] = [];
     const add = (field: string, operator: string, value?: unknown) =>
-      out.push(RepositoriesTaskFilter((b) => {
-        b.field = RepositoriesTaskFilterField.fromWire(field)!;
-        b.operator_ = RepositoriesFilterOperator.fromWire(operator)!;
-        if (value !== undefined) b.value = value as never;
-      }));
+      out.push(
+        RepositoriesTaskFilter((b) => {
+          b.field = RepositoriesTaskFilterField.fromWire(field)!;
+          b.operator_ = RepositoriesFilterOperator.fromWire(operator)!;
+          if (value !== undefined) b.value = value as never;
+        }),
+      );
     if (this.statusCategory) add('statusCategory', 'equals', this.statusCategory.wire);
     if (this.assignee === 'me' && this.myUserId) add('assignedToUserId', 'equals', this.myUserId);
     if (this.assignee === 'unassigned') add('assignedToUserId', 'isNull');
@@ -134,10 +156,12 @@ export class TaskListQuery implements TaskListQueryFields {
       b.limit = TASK_PAGE_SIZE;
       b.offset = offset;
       b.set('filters', this.filters(now));
-      b.set('sort', [RepositoriesTaskSort((s) => {
-        s.field = RepositoriesTaskFilterField.fromWire(sort.field)!;
-        s.order = sort.ascending ? RepositoriesSortOrder.SortOrderAsc : RepositoriesSortOrder.SortOrderDesc;
-      })]);
+      b.set('sort', [
+        RepositoriesTaskSort((s) => {
+          s.field = RepositoriesTaskFilterField.fromWire(sort.field)!;
+          s.order = sort.ascending ? RepositoriesSortOrder.SortOrderAsc : RepositoriesSortOrder.SortOrderDesc;
+        }),
+      ]);
       if (search) b.searchTerm = search;
       if (this.includeArchived) b.includeArchived = true;
     });
@@ -146,6 +170,16 @@ export class TaskListQuery implements TaskListQueryFields {
 
 /** The status sheet's categories after "Active" (none), and the priorities highest first. */
 export const STATUS_CATEGORY_CHOICES: readonly ModelsTaskStatusCategory[] = [
-  ModelsTaskStatusCategoryEnum.TaskStatusCategoryOpen, ModelsTaskStatusCategoryEnum.TaskStatusCategoryInProgress, ModelsTaskStatusCategoryEnum.TaskStatusCategoryCompleted,
+  ModelsTaskStatusCategoryEnum.TaskStatusCategoryOpen,
+  ModelsTaskStatusCategoryEnum.TaskStatusCategoryInProgress,
+  ModelsTaskStatusCategoryEnum.TaskStatusCategoryCompleted,
 ];
-export const PRIORITY_CHOICES: readonly ModelsTaskPriority[] = ['very_high', 'high', 'medium_high', 'medium', 'medium_low', 'low', 'very_low'].map((w) => ModelsTaskPriorityEnum.fromWire(w));
+export const PRIORITY_CHOICES: readonly ModelsTaskPriority[] = [
+  'very_high',
+  'high',
+  'medium_high',
+  'medium',
+  'medium_low',
+  'low',
+  'very_low',
+].map((w) => ModelsTaskPriorityEnum.fromWire(w));

@@ -18,7 +18,13 @@ export function refusedMentionsText(ids: readonly string[], verb: string): strin
 }
 
 /** Runs a write of rich text; a refusal naming mentions gives a `MentionWriteFailure`. */
-export async function writeWithMentions(logger: Logger, fallback: string, field: string, verb: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+export async function writeWithMentions(
+  logger: Logger,
+  fallback: string,
+  field: string,
+  verb: string,
+  write: () => Promise<unknown>,
+): Promise<ApiFailure | null> {
   try {
     await write();
     return null;

@@ -16,26 +16,44 @@ export class TaskReminders {
 
   constructor(private readonly part: TaskServicePart) {}
 
-  private get api() { return this.part.api; }
-  private get logger() { return this.part.logger; }
-  private get loads() { return this.part.loads; }
-
+  private get api() {
+    return this.part.api;
+  }
+  private get logger() {
+    return this.part.logger;
+  }
+  private get loads() {
+    return this.part.loads;
+  }
 
   reminders(taskId: string): Loadable<readonly HandlersReminderResponse[]> {
     return this.remindersCache.get(taskId) ?? Loadable.empty();
   }
 
   async loadReminders(organizationId: string, taskId: string): Promise<void> {
-    await this.loads.load(this.remindersCache, taskId, async () =>
-      [...((await this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersGet({ organizationId, taskId })).data?.reminders ?? [])].sort(byScheduledFor),
-    'Could not load reminders', { force: true });
+    await this.loads.load(
+      this.remindersCache,
+      taskId,
+      async () =>
+        [
+          ...((await this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersGet({ organizationId, taskId })).data
+            ?.reminders ?? []),
+        ].sort(byScheduledFor),
+      'Could not load reminders',
+      { force: true },
+    );
   }
 
   async addReminder(organizationId: string, taskId: string, at: Date): Promise<ApiFailure | null> {
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't add the reminder", () =>
       this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersPost({
-        organizationId, taskId, body: ServicesCreateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
-      }));
+        organizationId,
+        taskId,
+        body: ServicesCreateReminderRequest((b) => {
+          b.scheduledFor = at.toISOString();
+        }),
+      }),
+    );
     if (!failure) await this.loadReminders(organizationId, taskId);
     return failure;
   }
@@ -43,15 +61,21 @@ export class TaskReminders {
   async snoozeReminder(organizationId: string, taskId: string, reminderId: string, at: Date): Promise<ApiFailure | null> {
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't move the reminder", () =>
       this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdPut({
-        organizationId, reminderId, body: ServicesUpdateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
-      }));
+        organizationId,
+        reminderId,
+        body: ServicesUpdateReminderRequest((b) => {
+          b.scheduledFor = at.toISOString();
+        }),
+      }),
+    );
     if (!failure) await this.loadReminders(organizationId, taskId);
     return failure;
   }
 
   async deleteReminder(organizationId: string, taskId: string, reminderId: string): Promise<ApiFailure | null> {
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't drop the reminder", () =>
-      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdDelete({ organizationId, reminderId }));
+      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdDelete({ organizationId, reminderId }),
+    );
     if (!failure) await this.loadReminders(organizationId, taskId);
     return failure;
   }

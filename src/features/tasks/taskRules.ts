@@ -5,8 +5,12 @@
  */
 import { format } from 'date-fns';
 import type {
-  HandlersDispositionResponse, HandlersDispositionTaskResponse, HandlersRecordStatusResponse,
-  HandlersStatusWorkflowResponse, HandlersTaskResponse, HandlersTaskTypeResponse,
+  HandlersDispositionResponse,
+  HandlersDispositionTaskResponse,
+  HandlersRecordStatusResponse,
+  HandlersStatusWorkflowResponse,
+  HandlersTaskResponse,
+  HandlersTaskTypeResponse,
 } from '../../openapi/model';
 import { reachableStatuses } from '../../widgets/records/statusWorkflow';
 
@@ -63,7 +67,10 @@ export function isTaskOverdue(task: HandlersTaskResponse, now: Date = new Date()
 }
 
 /** The status "complete" moves to: the first reachable status, other than the current, whose category is "completed". */
-export function completionStatus(workflow: HandlersStatusWorkflowResponse | null | undefined, currentStatusId: string | null | undefined): HandlersRecordStatusResponse | null {
+export function completionStatus(
+  workflow: HandlersStatusWorkflowResponse | null | undefined,
+  currentStatusId: string | null | undefined,
+): HandlersRecordStatusResponse | null {
   if (!workflow) return null;
   return reachableStatuses(workflow, currentStatusId).find((s) => s.id !== currentStatusId && s.category === 'completed') ?? null;
 }
@@ -114,7 +121,13 @@ export function relativeTime(time: Date, now: Date = new Date()): string {
 const PRIORITY_ORDER = ['very_low', 'low', 'medium_low', 'medium', 'medium_high', 'high', 'very_high'] as const;
 export const PRIORITY_WIRES_HIGH_FIRST: readonly string[] = [...PRIORITY_ORDER].reverse();
 const PRIORITY_LABELS: Record<string, string> = {
-  very_high: 'Very high', high: 'High', medium_high: 'Medium-high', medium: 'Medium', medium_low: 'Medium-low', low: 'Low', very_low: 'Very low',
+  very_high: 'Very high',
+  high: 'High',
+  medium_high: 'Medium-high',
+  medium: 'Medium',
+  medium_low: 'Medium-low',
+  low: 'Low',
+  very_low: 'Very low',
 };
 
 /** 0 (very low) to 6 (very high); absent or unknown counts as medium (3). */
@@ -128,8 +141,14 @@ export function priorityLabel(wire: string | null | undefined): string {
 }
 
 const CATEGORY_LABELS: Record<string, string> = {
-  not_reached: 'Not reached', left_message: 'Left a message', bad_contact: 'Bad contact', negative: 'Negative', neutral: 'Neutral',
-  follow_up_requested: 'Follow-up requested', positive: 'Positive', do_not_contact: 'Do not contact',
+  not_reached: 'Not reached',
+  left_message: 'Left a message',
+  bad_contact: 'Bad contact',
+  negative: 'Negative',
+  neutral: 'Neutral',
+  follow_up_requested: 'Follow-up requested',
+  positive: 'Positive',
+  do_not_contact: 'Do not contact',
 };
 
 export function dispositionCategoryLabel(wire: string | null | undefined): string {
@@ -137,8 +156,12 @@ export function dispositionCategoryLabel(wire: string | null | undefined): strin
 }
 
 /** "Unassigned", one name, "A and B", or "A and N others"; the signed-in user is "Me". */
-export function describePeople(ids: readonly string[], myUserId: string | null | undefined, labelOf: (id: string) => string | null | undefined): string {
-  const names = ids.map((id) => (id === myUserId ? 'Me' : labelOf(id) ?? 'Someone'));
+export function describePeople(
+  ids: readonly string[],
+  myUserId: string | null | undefined,
+  labelOf: (id: string) => string | null | undefined,
+): string {
+  const names = ids.map((id) => (id === myUserId ? 'Me' : (labelOf(id) ?? 'Someone')));
   if (names.length === 0) return 'Unassigned';
   if (names.length === 1) return names[0];
   if (names.length === 2) return `${names[0]} and ${names[1]}`;

@@ -15,16 +15,32 @@ afterEach(cleanup);
 const ORG = '/api/v1/organizations/o1';
 const ACCESS = { LIST_TASKS: true, CREATE_TASK: true, UPDATE_TASK: true };
 const WORKFLOW = {
-  id: 'w', name: 'Tasks',
-  statuses: [{ id: 's-open', name: 'To do', category: 'open', position: 0 }, { id: 's-doing', name: 'Doing', category: 'in_progress', position: 1 }, { id: 's-done', name: 'Done', category: 'completed', position: 2 }],
-  transitions: [{ fromKind: 'any', toStatusId: 's-doing' }, { fromKind: 'any', toStatusId: 's-done' }],
+  id: 'w',
+  name: 'Tasks',
+  statuses: [
+    { id: 's-open', name: 'To do', category: 'open', position: 0 },
+    { id: 's-doing', name: 'Doing', category: 'in_progress', position: 1 },
+    { id: 's-done', name: 'Done', category: 'completed', position: 2 },
+  ],
+  transitions: [
+    { fromKind: 'any', toStatusId: 's-doing' },
+    { fromKind: 'any', toStatusId: 's-done' },
+  ],
 };
-const TASK = { id: 't1', title: 'Fix the boiler', statusId: 's-open', status: { id: 's-open', name: 'To do', category: 'open' }, taskType: { id: 'tt', name: 'To-do' }, assignedUserIds: ['u1'] };
+const TASK = {
+  id: 't1',
+  title: 'Fix the boiler',
+  statusId: 's-open',
+  status: { id: 's-open', name: 'To do', category: 'open' },
+  taskType: { id: 'tt', name: 'To-do' },
+  assignedUserIds: ['u1'],
+};
 
 type Routes = Record<string, (req: Sent) => Answer>;
 
 function api(req: Sent, routes: Routes): Answer {
-  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+  if (req.path === '/api/v1/organizations/my')
+    return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
   if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
   if (req.path === `${ORG}/my-permissions`) return { body: { organizationAccess: ACCESS } };
   const route = routes[`${req.method} ${req.path}`];
@@ -42,14 +58,22 @@ async function boot(path: string, routes: Routes = {}) {
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
-  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })} />);
+  render(
+    <MyApp
+      session={app.session}
+      platform={app.platform}
+      push={app.push}
+      createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })}
+    />,
+  );
   return { http };
 }
 
 describe('tasks screen', () => {
   it('lists the tasks, and a search with no match offers to reset the filters', async () => {
     const { http } = await boot('/tasks', {
-      [`POST ${ORG}/tasks/list`]: (req) => ((req.body as { searchTerm?: string }).searchTerm ? { body: { tasks: [], total: 0 } } : { body: { tasks: [TASK], total: 1 } }),
+      [`POST ${ORG}/tasks/list`]: (req) =>
+        (req.body as { searchTerm?: string }).searchTerm ? { body: { tasks: [], total: 0 } } : { body: { tasks: [TASK], total: 1 } },
     });
     expect(await screen.findByText('Fix the boiler')).toBeTruthy();
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search tasks' }), { target: { value: 'pump' } });
@@ -63,7 +87,9 @@ describe('tasks screen', () => {
 
   it('shows a failed first page with a retry', async () => {
     let fail = true;
-    await boot('/tasks', { [`POST ${ORG}/tasks/list`]: () => (fail ? { status: 500, body: { error: 'Tasks are down' } } : { body: { tasks: [TASK], total: 1 } }) });
+    await boot('/tasks', {
+      [`POST ${ORG}/tasks/list`]: () => (fail ? { status: 500, body: { error: 'Tasks are down' } } : { body: { tasks: [TASK], total: 1 } }),
+    });
     expect(await screen.findByText('Tasks are down')).toBeTruthy();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -77,7 +103,9 @@ describe('task page', () => {
     const { http } = await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => {
         reads++;
-        return { body: reads === 1 ? TASK : { ...TASK, statusId: 's-doing', status: { id: 's-doing', name: 'Doing', category: 'in_progress' } } };
+        return {
+          body: reads === 1 ? TASK : { ...TASK, statusId: 's-doing', status: { id: 's-doing', name: 'Doing', category: 'in_progress' } },
+        };
       },
       [`PUT ${ORG}/tasks/t1/status`]: () => ({ status: 409, body: { error: 'stale' } }),
     });
@@ -89,7 +117,15 @@ describe('task page', () => {
 
   it('"About" opens the record it names: a task about Jane and her job opens Jane', async () => {
     const { http } = await boot('/tasks/t1', {
-      [`GET ${ORG}/tasks/t1`]: () => ({ body: { ...TASK, contactId: 'c1', contact: { id: 'c1', label: 'Jane Cooper' }, jobId: 'j1', job: { id: 'j1', label: 'Boiler service' } } }),
+      [`GET ${ORG}/tasks/t1`]: () => ({
+        body: {
+          ...TASK,
+          contactId: 'c1',
+          contact: { id: 'c1', label: 'Jane Cooper' },
+          jobId: 'j1',
+          job: { id: 'j1', label: 'Boiler service' },
+        },
+      }),
       [`GET ${ORG}/contacts/c1`]: () => ({ body: { id: 'c1', fullName: 'Jane Cooper' } }),
     });
     fireEvent.click(await screen.findByText('Jane Cooper'));
@@ -101,7 +137,8 @@ describe('task page', () => {
     let fail = true;
     await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
-      [`GET ${ORG}/tasks/t1/activity`]: () => (fail ? { status: 500, body: { error: 'Activity is down' } } : { body: { items: [], total: 0 } }),
+      [`GET ${ORG}/tasks/t1/activity`]: () =>
+        fail ? { status: 500, body: { error: 'Activity is down' } } : { body: { items: [], total: 0 } },
     });
     const card = (await screen.findByRole('heading', { name: 'Activity' })).closest('section') as HTMLElement;
     expect(await within(card).findByText('Activity is down')).toBeTruthy();
@@ -119,10 +156,17 @@ describe('task page', () => {
 
   it('a failed reload keeps the feed with "Show older", which a failed further page leaves in place; History hides the composer', async () => {
     let mode: 'ok' | 'fail' = 'ok';
-    const item = (i: number) => ({ id: `e${i}`, actor: { id: 'a', label: 'Ann' }, change: { action: 'updated', changes: [{ fieldLabel: 'Priority', old: 'Low', new: 'High' }] } });
+    const item = (i: number) => ({
+      id: `e${i}`,
+      actor: { id: 'a', label: 'Ann' },
+      change: { action: 'updated', changes: [{ fieldLabel: 'Priority', old: 'Low', new: 'High' }] },
+    });
     await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
-      [`GET ${ORG}/tasks/t1/activity`]: () => (mode === 'fail' ? { status: 500, body: { error: 'Activity is down' } } : { body: { items: Array.from({ length: 50 }, (_, i) => item(i)), total: 80 } }),
+      [`GET ${ORG}/tasks/t1/activity`]: () =>
+        mode === 'fail'
+          ? { status: 500, body: { error: 'Activity is down' } }
+          : { body: { items: Array.from({ length: 50 }, (_, i) => item(i)), total: 80 } },
     });
     const card = (await screen.findByRole('heading', { name: 'Activity' })).closest('section') as HTMLElement;
     expect((await within(card).findAllByText('changed Priority from Low to High')).length).toBe(50);
@@ -143,7 +187,8 @@ describe('task page', () => {
     let team: 'fail' | 'ok' = 'fail';
     await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
-      [`GET ${ORG}/users`]: () => (team === 'fail' ? { status: 500, body: { error: 'Team is down' } } : { body: [{ userId: 'u1' }, { userId: 'u2' }] }),
+      [`GET ${ORG}/users`]: () =>
+        team === 'fail' ? { status: 500, body: { error: 'Team is down' } } : { body: [{ userId: 'u1' }, { userId: 'u2' }] },
       'GET /api/v1/users/u1': () => ({ body: { id: 'u1', firstName: 'Dee', lastName: 'Mo' } }),
       'GET /api/v1/users/u2': () => ({ body: { id: 'u2', firstName: 'Ann', lastName: 'Lee' } }),
     });
@@ -153,7 +198,11 @@ describe('task page', () => {
     team = 'ok';
     fireEvent.click(within(sheet).getByRole('button', { name: 'Retry' }));
     expect(await within(sheet).findByRole('checkbox', { name: /Ann Lee/ })).toBeTruthy();
-    expect(within(sheet).getByRole('checkbox', { name: /\(me\)/ }).getAttribute('aria-checked')).toBe('true');
+    expect(
+      within(sheet)
+        .getByRole('checkbox', { name: /\(me\)/ })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
   });
 
   it('the outcome sheet groups the outcomes, warns before an opt-out, and clears its error when another is picked', async () => {
@@ -164,13 +213,21 @@ describe('task page', () => {
     ];
     const { http } = await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
-      [`GET ${ORG}/task-types`]: () => ({ body: { taskTypes: [{ id: 'tt', name: 'Phone call', statusWorkflow: WORKFLOW, dispositionsEnabled: true, dispositions: outcomes }] } }),
+      [`GET ${ORG}/task-types`]: () => ({
+        body: {
+          taskTypes: [{ id: 'tt', name: 'Phone call', statusWorkflow: WORKFLOW, dispositionsEnabled: true, dispositions: outcomes }],
+        },
+      }),
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Log outcome…' }));
     const sheet = await screen.findByRole('dialog', { name: 'Log outcome' });
     expect(within(sheet).getByText('“Fix the boiler” is completed with the outcome you pick.')).toBeTruthy();
     const notReached = within(sheet).getByRole('group', { name: 'Not reached' });
-    expect(within(notReached).getAllByRole('button').map((b) => b.textContent)).toEqual(['No answer', 'Left a message']);
+    expect(
+      within(notReached)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['No answer', 'Left a message']);
     expect(within(within(sheet).getByRole('group', { name: 'Reached' })).getByRole('button').textContent).toBe('Call back later');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Call back later' }));
     expect(within(sheet).getByRole('button', { name: 'In a week' })).toBeTruthy();
@@ -180,18 +237,27 @@ describe('task page', () => {
     expect(http.sent.some((r) => r.method !== 'GET' && r.path.startsWith(`${ORG}/tasks/t1`))).toBe(false);
     fireEvent.click(within(notReached).getByRole('button', { name: 'Left a message' }));
     expect(within(sheet).queryByRole('alert')).toBeNull();
-    expect(within(sheet).getByText("This records an opt-out, and they won't be contacted this way again. There's no follow-up.")).toBeTruthy();
+    expect(
+      within(sheet).getByText("This records an opt-out, and they won't be contacted this way again. There's no follow-up."),
+    ).toBeTruthy();
     expect(within(sheet).getByRole('button', { name: 'Record opt-out' })).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'In a week' })).toBeNull();
   });
 
   it('the edit form warns once before a type change clears custom fields, and sends an untouched description not at all', async () => {
     const { http } = await boot('/tasks/t1', {
-      [`GET ${ORG}/tasks/t1`]: () => ({ body: { ...TASK, description: '<p>Old words</p>', customFieldValues: [{ fieldKey: 'size', value: 3 }] } }),
-      [`GET ${ORG}/task-types`]: () => ({ body: { taskTypes: [
-        { id: 'tt', name: 'To-do', statusWorkflow: WORKFLOW }, { id: 'tt2', name: 'Errand', statusWorkflow: WORKFLOW },
-        { id: 'tt3', name: 'Sign-off', kind: 'approval', statusWorkflow: WORKFLOW },
-      ] } }),
+      [`GET ${ORG}/tasks/t1`]: () => ({
+        body: { ...TASK, description: '<p>Old words</p>', customFieldValues: [{ fieldKey: 'size', value: 3 }] },
+      }),
+      [`GET ${ORG}/task-types`]: () => ({
+        body: {
+          taskTypes: [
+            { id: 'tt', name: 'To-do', statusWorkflow: WORKFLOW },
+            { id: 'tt2', name: 'Errand', statusWorkflow: WORKFLOW },
+            { id: 'tt3', name: 'Sign-off', kind: 'approval', statusWorkflow: WORKFLOW },
+          ],
+        },
+      }),
       [`PUT ${ORG}/tasks/t1`]: () => ({ body: { ...TASK, taskType: { id: 'tt2', name: 'Errand' } } }),
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
@@ -202,7 +268,9 @@ describe('task page', () => {
     expect(options.map((o) => o.textContent)).toEqual(['To-do', 'Errand']);
     fireEvent.click(options[1]);
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
-    expect((await within(form).findByRole('alert')).textContent).toBe('Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.');
+    expect((await within(form).findByRole('alert')).textContent).toBe(
+      'Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.',
+    );
     expect(http.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1));

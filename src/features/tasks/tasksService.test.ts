@@ -23,20 +23,35 @@ afterEach(() => vi.useRealTimers());
 describe('the task list query', () => {
   it('sends the default query as one assignee condition, due date ascending, 25 a page', () => {
     const body = standardSerializers.serialize(new TaskListQuery({ myUserId: 'u1' }).toRequest(0), 'ServicesListTasksRequest');
-    expect(JSON.stringify(body)).toBe('{"filters":[{"field":"assignedToUserId","operator":"equals","value":"u1"}],"limit":25,"offset":0,"sort":[{"field":"dueAt","order":"asc"}]}');
+    expect(JSON.stringify(body)).toBe(
+      '{"filters":[{"field":"assignedToUserId","operator":"equals","value":"u1"}],"limit":25,"offset":0,"sort":[{"field":"dueAt","order":"asc"}]}',
+    );
   });
 
   it.each([
     ['anyone sends no condition', { assignee: 'anyone' as const }, []],
     ['unassigned sends isNull without a value', { assignee: 'unassigned' as const }, [{ field: 'assignedToUserId', operator: 'isNull' }]],
-    ['status, type, priority and overdue in order', { assignee: 'anyone' as const, statusCategory: ModelsTaskStatusCategory.TaskStatusCategoryInProgress, taskTypeId: 'tt', priority: ModelsTaskPriority.TaskPriorityHigh, due: 'overdue' as const }, [
-      { field: 'statusCategory', operator: 'equals', value: 'in_progress' },
-      { field: 'taskTypeId', operator: 'equals', value: 'tt' },
-      { field: 'priority', operator: 'equals', value: 'high' },
-      { field: 'overdue', operator: 'equals', value: true },
-    ]],
+    [
+      'status, type, priority and overdue in order',
+      {
+        assignee: 'anyone' as const,
+        statusCategory: ModelsTaskStatusCategory.TaskStatusCategoryInProgress,
+        taskTypeId: 'tt',
+        priority: ModelsTaskPriority.TaskPriorityHigh,
+        due: 'overdue' as const,
+      },
+      [
+        { field: 'statusCategory', operator: 'equals', value: 'in_progress' },
+        { field: 'taskTypeId', operator: 'equals', value: 'tt' },
+        { field: 'priority', operator: 'equals', value: 'high' },
+        { field: 'overdue', operator: 'equals', value: true },
+      ],
+    ],
   ])('%s', (_, fields, filters) => {
-    const body = standardSerializers.serialize(new TaskListQuery({ myUserId: 'u1', ...fields }).toRequest(0), 'ServicesListTasksRequest') as Record<string, unknown>;
+    const body = standardSerializers.serialize(
+      new TaskListQuery({ myUserId: 'u1', ...fields }).toRequest(0),
+      'ServicesListTasksRequest',
+    ) as Record<string, unknown>;
     expect(body.filters).toEqual(filters);
   });
 
@@ -49,7 +64,9 @@ describe('the task list query', () => {
       { field: 'dueAt', operator: 'greaterThanOrEqual', value: rfc3339WithOffset(new Date(2026, 2, 4)) },
       { field: 'dueAt', operator: 'lessThan', value: rfc3339WithOffset(new Date(2026, 2, 5)) },
     ]);
-    expect(standardSerializers.serialize(new TaskListQuery({ search: '   ' }).toRequest(0), 'ServicesListTasksRequest')).not.toHaveProperty('searchTerm');
+    expect(standardSerializers.serialize(new TaskListQuery({ search: '   ' }).toRequest(0), 'ServicesListTasksRequest')).not.toHaveProperty(
+      'searchTerm',
+    );
   });
 
   it('compares by value and counts only the filters', () => {
@@ -144,7 +161,15 @@ describe('activity', () => {
         await new Promise<void>((r) => (release = r));
         return { body: { items: [{ id: 'all-1', type: 'change' }], total: 1 } };
       }
-      return { body: { items: [{ id: 'c1', type: 'comment' }, { id: 'c1', type: 'comment' }], total: 2 } };
+      return {
+        body: {
+          items: [
+            { id: 'c1', type: 'comment' },
+            { id: 'c1', type: 'comment' },
+          ],
+          total: 2,
+        },
+      };
     };
     const all = service.loadActivity('o1', 't1', 'all');
     await vi.waitFor(() => expect(release).toBeDefined());
@@ -157,10 +182,21 @@ describe('activity', () => {
 });
 
 describe('status moves and outcomes', () => {
-  const workflow = standardSerializers.deserialize({
-    statuses: [{ id: 'S3', position: 2, category: 'completed', name: 'Done' }, { id: 'S1', position: 0, category: 'open' }, { id: 'S2', position: 1, category: 'in_progress' }],
-    transitions: [{ fromKind: 'any', toStatusId: 'S3' }, { fromKind: 'status', fromStatusId: 'S1', toStatusId: 'S2' }, { fromKind: 'create', toStatusId: 'S1' }],
-  }, HandlersStatusWorkflowResponse);
+  const workflow = standardSerializers.deserialize(
+    {
+      statuses: [
+        { id: 'S3', position: 2, category: 'completed', name: 'Done' },
+        { id: 'S1', position: 0, category: 'open' },
+        { id: 'S2', position: 1, category: 'in_progress' },
+      ],
+      transitions: [
+        { fromKind: 'any', toStatusId: 'S3' },
+        { fromKind: 'status', fromStatusId: 'S1', toStatusId: 'S2' },
+        { fromKind: 'create', toStatusId: 'S1' },
+      ],
+    },
+    HandlersStatusWorkflowResponse,
+  );
 
   it('reaches statuses by the workflow and finds the completion status', () => {
     expect(reachableStatuses(workflow, 'S1').map((s) => s.id)).toEqual(['S1', 'S2', 'S3']);
@@ -171,7 +207,11 @@ describe('status moves and outcomes', () => {
 
   it('offers only live outcomes of a type that has them on', () => {
     const type = (json: unknown) => standardSerializers.deserialize(json, HandlersTaskTypeResponse);
-    expect(loggableOutcomes(type({ dispositionsEnabled: true, dispositions: [{ id: 'a' }, { id: 'b', archivedAt: '2026-01-01T00:00:00Z' }, {}] })).map((d) => d.id)).toEqual(['a']);
+    expect(
+      loggableOutcomes(
+        type({ dispositionsEnabled: true, dispositions: [{ id: 'a' }, { id: 'b', archivedAt: '2026-01-01T00:00:00Z' }, {}] }),
+      ).map((d) => d.id),
+    ).toEqual(['a']);
     expect(loggableOutcomes(type({ dispositionsEnabled: false, dispositions: [{ id: 'a' }] }))).toEqual([]);
   });
 
@@ -202,13 +242,32 @@ describe('status moves and outcomes', () => {
     expect((await service.logOutcome('o1', 't1', 'd1', null, '  ')).failure?.message).toBe(OUTCOME_CONFLICT_TEXT);
     expect(http.last().body).toEqual({ dispositionId: 'd1' });
 
-    http.answers.push({ body: { task: { id: 't1', dispositionName: 'Reached' }, followUpSkipped: 'not_reached_limit', followUpTask: { id: 'f1', dueAt: '2026-03-03T09:00:00Z' } } });
-    const followUp = ServicesDispositionFollowUpRequest((b) => { b.set('assignedUserIds', []); b.dueAt = '2026-03-05T14:00:00.000Z'; });
+    http.answers.push({
+      body: {
+        task: { id: 't1', dispositionName: 'Reached' },
+        followUpSkipped: 'not_reached_limit',
+        followUpTask: { id: 'f1', dueAt: '2026-03-03T09:00:00Z' },
+      },
+    });
+    const followUp = ServicesDispositionFollowUpRequest((b) => {
+      b.set('assignedUserIds', []);
+      b.dueAt = '2026-03-05T14:00:00.000Z';
+    });
     const result = await service.logOutcome('o1', 't1', 'd1', followUp, ' spoke ');
-    expect(http.last().body).toEqual({ dispositionId: 'd1', followUp: { assignedUserIds: [], dueAt: '2026-03-05T14:00:00.000Z' }, note: 'spoke' });
-    expect(result).toMatchObject({ failure: null, followUpTaskId: 'f1', followUpText: "No follow-up: the not-reached limit was hit and there's no cool-off." });
+    expect(http.last().body).toEqual({
+      dispositionId: 'd1',
+      followUp: { assignedUserIds: [], dueAt: '2026-03-05T14:00:00.000Z' },
+      note: 'spoke',
+    });
+    expect(result).toMatchObject({
+      failure: null,
+      followUpTaskId: 'f1',
+      followUpText: "No follow-up: the not-reached limit was hit and there's no cool-off.",
+    });
     expect(service.task('t1').value?.dispositionName).toBe('Reached');
-    expect(describeFollowUp(standardSerializers.deserialize({ followUpTask: { id: 'f' } }, 'HandlersDispositionTaskResponse') as never)).toBeNull();
+    expect(
+      describeFollowUp(standardSerializers.deserialize({ followUpTask: { id: 'f' } }, 'HandlersDispositionTaskResponse') as never),
+    ).toBeNull();
   });
 });
 
@@ -222,7 +281,12 @@ describe('task rules', () => {
   });
 
   it.each([
-    [59_000, 'now'], [-59_000, 'now'], [60_000, 'in 1 minute'], [-61 * 60_000, '1 hour ago'], [(23 * 60 + 59) * 60_000, 'in 23 hours'], [-(29 * 24 + 23) * 3_600_000, '29 days ago'],
+    [59_000, 'now'],
+    [-59_000, 'now'],
+    [60_000, 'in 1 minute'],
+    [-61 * 60_000, '1 hour ago'],
+    [(23 * 60 + 59) * 60_000, 'in 23 hours'],
+    [-(29 * 24 + 23) * 3_600_000, '29 days ago'],
   ])('relative time %d ms away reads %s', (delta, text) => {
     const now = new Date(2026, 0, 10, 12);
     expect(relativeTime(new Date(now.getTime() + delta), now)).toBe(text);
@@ -232,10 +296,17 @@ describe('task rules', () => {
 describe('the follow-up of an outcome', () => {
   it('sends the time in UTC with milliseconds, every assignee left (even none), and a note only when not blank', async () => {
     const { followUpRequest } = await import('./taskOutcome');
-    const body = standardSerializers.serialize(followUpRequest(new Date(Date.UTC(2026, 2, 5, 14)), [], '   '), 'ServicesDispositionFollowUpRequest');
+    const body = standardSerializers.serialize(
+      followUpRequest(new Date(Date.UTC(2026, 2, 5, 14)), [], '   '),
+      'ServicesDispositionFollowUpRequest',
+    );
     expect(body).toEqual({ assignedUserIds: [], dueAt: '2026-03-05T14:00:00.000Z' });
-    expect(standardSerializers.serialize(followUpRequest(new Date(Date.UTC(2026, 2, 5, 14)), ['u2', 'u1'], ' ring first '), 'ServicesDispositionFollowUpRequest'))
-      .toMatchObject({ assignedUserIds: ['u2', 'u1'], note: 'ring first' });
+    expect(
+      standardSerializers.serialize(
+        followUpRequest(new Date(Date.UTC(2026, 2, 5, 14)), ['u2', 'u1'], ' ring first '),
+        'ServicesDispositionFollowUpRequest',
+      ),
+    ).toMatchObject({ assignedUserIds: ['u2', 'u1'], note: 'ring first' });
   });
 });
 
@@ -244,15 +315,36 @@ describe('the quick follow-up times', () => {
   const local = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 
   it.each([
-    ['late on New Year\'s Eve, a Thursday', new Date(2026, 11, 31, 23, 30), [
-      ['In 2 hours', local(2027, 1, 1, 1, 30)], ['Tomorrow 9am', local(2027, 1, 1, 9)], ['Next Monday 9am', local(2027, 1, 4, 9)], ['In a week', local(2027, 1, 7, 9)],
-    ]],
-    ['a Sunday: tomorrow is Monday', new Date(2026, 2, 8, 10), [
-      ['In 2 hours', local(2026, 3, 8, 12)], ['Tomorrow 9am', local(2026, 3, 9, 9)], ['Next Monday 9am', local(2026, 3, 9, 9)], ['In a week', local(2026, 3, 15, 9)],
-    ]],
-    ['a Monday: next Monday is a week on', new Date(2026, 2, 9, 8), [
-      ['In 2 hours', local(2026, 3, 9, 10)], ['Tomorrow 9am', local(2026, 3, 10, 9)], ['Next Monday 9am', local(2026, 3, 16, 9)], ['In a week', local(2026, 3, 16, 9)],
-    ]],
+    [
+      "late on New Year's Eve, a Thursday",
+      new Date(2026, 11, 31, 23, 30),
+      [
+        ['In 2 hours', local(2027, 1, 1, 1, 30)],
+        ['Tomorrow 9am', local(2027, 1, 1, 9)],
+        ['Next Monday 9am', local(2027, 1, 4, 9)],
+        ['In a week', local(2027, 1, 7, 9)],
+      ],
+    ],
+    [
+      'a Sunday: tomorrow is Monday',
+      new Date(2026, 2, 8, 10),
+      [
+        ['In 2 hours', local(2026, 3, 8, 12)],
+        ['Tomorrow 9am', local(2026, 3, 9, 9)],
+        ['Next Monday 9am', local(2026, 3, 9, 9)],
+        ['In a week', local(2026, 3, 15, 9)],
+      ],
+    ],
+    [
+      'a Monday: next Monday is a week on',
+      new Date(2026, 2, 9, 8),
+      [
+        ['In 2 hours', local(2026, 3, 9, 10)],
+        ['Tomorrow 9am', local(2026, 3, 10, 9)],
+        ['Next Monday 9am', local(2026, 3, 16, 9)],
+        ['In a week', local(2026, 3, 16, 9)],
+      ],
+    ],
   ])('%s', async (_, now, expected) => {
     expect(await labelled(now)).toEqual(expected);
   });

@@ -16,11 +16,20 @@ import { FilesApi } from '../../openapi/api/files';
 import { encodePathSegment } from '../../openapi/frame';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import {
-  HandlersSetTaskStatusBody, ServicesCreateTaskRequest, ServicesDispositionTaskRequest, ServicesUpdateTaskRequest,
+  HandlersSetTaskStatusBody,
+  ServicesCreateTaskRequest,
+  ServicesDispositionTaskRequest,
+  ServicesUpdateTaskRequest,
 } from '../../openapi/model/tasks';
 import type {
-  DtoFileResponse, HandlersCommentResponse, HandlersMentionableActorResponse, HandlersReminderResponse,
-  HandlersTaskResponse, HandlersTaskTypeResponse, ModelsTaskPriority, ServicesDispositionFollowUpRequest,
+  DtoFileResponse,
+  HandlersCommentResponse,
+  HandlersMentionableActorResponse,
+  HandlersReminderResponse,
+  HandlersTaskResponse,
+  HandlersTaskTypeResponse,
+  ModelsTaskPriority,
+  ServicesDispositionFollowUpRequest,
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
@@ -144,15 +153,20 @@ export class TasksService extends Observable {
   /** The types a new task on `ref` (or of the organisation, without one) may take: visible, not approvals, applying to that kind of record. */
   creatableTaskTypes(organizationId: string, ref: TaskRecordRef | null): HandlersTaskTypeResponse[] {
     const scope = ref?.kind ?? 'organization';
-    return (this.taskTypes(organizationId).value ?? []).filter((t) =>
-      !t.hiddenAt && t.kind?.wire !== 'approval' && (!t.appliesTo || t.appliesTo.length === 0 || t.appliesTo.includes(scope)));
+    return (this.taskTypes(organizationId).value ?? []).filter(
+      (t) => !t.hiddenAt && t.kind?.wire !== 'approval' && (!t.appliesTo || t.appliesTo.length === 0 || t.appliesTo.includes(scope)),
+    );
   }
 
   async loadTaskTypes(organizationId: string): Promise<void> {
     const entry = this.taskTypesCache.get(organizationId);
     if (entry?.value !== undefined || this.loads.isLoading(this.loads.keyOf(this.taskTypesCache, organizationId))) return;
-    await this.loads.load(this.taskTypesCache, organizationId, async () =>
-      (await this.tasksApi.apiV1OrganizationsOrganizationIdTaskTypesGet({ organizationId })).data?.taskTypes ?? [], 'Could not load task types');
+    await this.loads.load(
+      this.taskTypesCache,
+      organizationId,
+      async () => (await this.tasksApi.apiV1OrganizationsOrganizationIdTaskTypesGet({ organizationId })).data?.taskTypes ?? [],
+      'Could not load task types',
+    );
   }
 
   loadMembers(organizationId: string, force = false): Promise<void> {
@@ -188,9 +202,12 @@ export class TasksService extends Observable {
       const status = httpStatus(e);
       this.logger.log(`[${LABEL}] task ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
       if (!current()) return;
-      const text = status === 404 || status === 403
-        ? 'This task no longer exists, or you do not have access to it.'
-        : isHttpError(e) ? apiErrorMessage(e, 'Could not load the task') : 'Could not load the task';
+      const text =
+        status === 404 || status === 403
+          ? 'This task no longer exists, or you do not have access to it.'
+          : isHttpError(e)
+            ? apiErrorMessage(e, 'Could not load the task')
+            : 'Could not load the task';
       this.taskCache.set(taskId, Loadable.failed(this.task(taskId), text));
     }
     this.notify();
@@ -205,14 +222,21 @@ export class TasksService extends Observable {
   async loadRecordTasks(organizationId: string, ref: TaskRecordRef): Promise<void> {
     this.recordOrganizations.set(ref.key, organizationId);
     const api = this.tasksApi;
-    await this.loads.load(this.recordTasksCache, ref.key, async () => {
-      const answer = ref.kind === 'contact'
-        ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksGet({ organizationId, contactId: ref.id })
-        : ref.kind === 'company'
-          ? await api.apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksGet({ organizationId, companyId: ref.id })
-          : await api.apiV1OrganizationsOrganizationIdJobsJobIdTasksGet({ organizationId, jobId: ref.id });
-      return answer.data?.tasks ?? [];
-    }, 'Could not load tasks', { force: true });
+    await this.loads.load(
+      this.recordTasksCache,
+      ref.key,
+      async () => {
+        const answer =
+          ref.kind === 'contact'
+            ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksGet({ organizationId, contactId: ref.id })
+            : ref.kind === 'company'
+              ? await api.apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksGet({ organizationId, companyId: ref.id })
+              : await api.apiV1OrganizationsOrganizationIdJobsJobIdTasksGet({ organizationId, jobId: ref.id });
+        return answer.data?.tasks ?? [];
+      },
+      'Could not load tasks',
+      { force: true },
+    );
   }
 
   // ---- files ----
@@ -222,13 +246,19 @@ export class TasksService extends Observable {
   }
 
   async loadFiles(organizationId: string, taskId: string): Promise<void> {
-    await this.loads.load(this.filesCache, taskId, async () =>
-      (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet({ organizationId, taskId })).data ?? [], 'Could not load files', { force: true });
+    await this.loads.load(
+      this.filesCache,
+      taskId,
+      async () => (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet({ organizationId, taskId })).data ?? [],
+      'Could not load files',
+      { force: true },
+    );
   }
 
   async deleteFile(organizationId: string, taskId: string, fileId: string): Promise<ApiFailure | null> {
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the file", () =>
-      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete({ organizationId, taskId, fileId }));
+      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete({ organizationId, taskId, fileId }),
+    );
     if (failure) return failure;
     await this.loadFiles(organizationId, taskId);
     return null;
@@ -303,11 +333,23 @@ export class TasksService extends Observable {
     return this.discussion.mentionableActor(organizationId, taskId, actorId, name);
   }
 
-  addComment(organizationId: string, taskId: string, draft: CommentDraft, fileIds: readonly string[], parentCommentId: string | null): Promise<ApiFailure | null> {
+  addComment(
+    organizationId: string,
+    taskId: string,
+    draft: CommentDraft,
+    fileIds: readonly string[],
+    parentCommentId: string | null,
+  ): Promise<ApiFailure | null> {
     return this.discussion.addComment(organizationId, taskId, draft, fileIds, parentCommentId);
   }
 
-  editComment(organizationId: string, taskId: string, commentId: string, draft: CommentDraft, parentCommentId: string | null): Promise<ApiFailure | null> {
+  editComment(
+    organizationId: string,
+    taskId: string,
+    commentId: string,
+    draft: CommentDraft,
+    parentCommentId: string | null,
+  ): Promise<ApiFailure | null> {
     return this.discussion.editComment(organizationId, taskId, commentId, draft, parentCommentId);
   }
 
@@ -343,22 +385,35 @@ export class TasksService extends Observable {
 
   // ---- outcomes ----
 
-  async logOutcome(organizationId: string, taskId: string, dispositionId: string, followUp: ServicesDispositionFollowUpRequest | null, note: string): Promise<TaskOutcomeResult> {
+  async logOutcome(
+    organizationId: string,
+    taskId: string,
+    dispositionId: string,
+    followUp: ServicesDispositionFollowUpRequest | null,
+    note: string,
+  ): Promise<TaskOutcomeResult> {
     const generation = this.generation;
     let answer: Awaited<ReturnType<TasksApi['apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost']>>['data'] | undefined;
     const trimmed = note.trim();
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't log the outcome", async () => {
-      answer = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost({
-        organizationId, taskId,
-        body: ServicesDispositionTaskRequest((b) => {
-          b.dispositionId = dispositionId;
-          if (trimmed) b.note = trimmed;
-          if (followUp) b.set('followUp', followUp);
-        }),
-      })).data;
+      answer = (
+        await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost({
+          organizationId,
+          taskId,
+          body: ServicesDispositionTaskRequest((b) => {
+            b.dispositionId = dispositionId;
+            if (trimmed) b.note = trimmed;
+            if (followUp) b.set('followUp', followUp);
+          }),
+        })
+      ).data;
     });
     if (failure) {
-      return { failure: failure.statusCode === 409 ? new ApiFailure(OUTCOME_CONFLICT_TEXT, 409) : failure, followUpText: null, followUpTaskId: null };
+      return {
+        failure: failure.statusCode === 409 ? new ApiFailure(OUTCOME_CONFLICT_TEXT, 409) : failure,
+        followUpText: null,
+        followUpTaskId: null,
+      };
     }
     if (generation === this.generation) {
       if (answer?.task) this.applyTask(answer.task);
@@ -371,7 +426,12 @@ export class TasksService extends Observable {
 
   // ---- task writes ----
 
-  private async writeTask(organizationId: string, taskId: string, failureText: string, call: (api: TasksApi) => Promise<{ data?: HandlersTaskResponse | null }>): Promise<ApiFailure | null> {
+  private async writeTask(
+    organizationId: string,
+    taskId: string,
+    failureText: string,
+    call: (api: TasksApi) => Promise<{ data?: HandlersTaskResponse | null }>,
+  ): Promise<ApiFailure | null> {
     const generation = this.generation;
     let task: HandlersTaskResponse | null | undefined;
     const failure = await attemptWrite(this.logger, LABEL, failureText, async () => {
@@ -384,15 +444,22 @@ export class TasksService extends Observable {
     return failure;
   }
 
-  async createTask(organizationId: string, ref: TaskRecordRef | null, request: ServicesCreateTaskRequest): Promise<{ failure: ApiFailure | null; task: HandlersTaskResponse | null }> {
+  async createTask(
+    organizationId: string,
+    ref: TaskRecordRef | null,
+    request: ServicesCreateTaskRequest,
+  ): Promise<{ failure: ApiFailure | null; task: HandlersTaskResponse | null }> {
     const generation = this.generation;
     let task: HandlersTaskResponse | null = null;
     const api = this.tasksApi;
     const failure = await writeWithMentions(this.logger, "Couldn't create the task", 'description', 'save', async () => {
       const body = request;
-      const answer = !ref ? await api.apiV1OrganizationsOrganizationIdTasksPost({ organizationId, body })
-        : ref.kind === 'contact' ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksPost({ organizationId, contactId: ref.id, body })
-          : ref.kind === 'company' ? await api.apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksPost({ organizationId, companyId: ref.id, body })
+      const answer = !ref
+        ? await api.apiV1OrganizationsOrganizationIdTasksPost({ organizationId, body })
+        : ref.kind === 'contact'
+          ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksPost({ organizationId, contactId: ref.id, body })
+          : ref.kind === 'company'
+            ? await api.apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksPost({ organizationId, companyId: ref.id, body })
             : await api.apiV1OrganizationsOrganizationIdJobsJobIdTasksPost({ organizationId, jobId: ref.id, body });
       task = answer.data ?? null;
     });
@@ -401,7 +468,13 @@ export class TasksService extends Observable {
       this.notify();
     }
     if (failure && ref && failure.statusCode === 403) {
-      return { failure: new ApiFailure(`You can't add a task to this ${ref.kind}: it isn't in the records you can reach. Ask an admin to assign it to you if you need to.`, 403), task: null };
+      return {
+        failure: new ApiFailure(
+          `You can't add a task to this ${ref.kind}: it isn't in the records you can reach. Ask an admin to assign it to you if you need to.`,
+          403,
+        ),
+        task: null,
+      };
     }
     return { failure, task: failure ? null : task };
   }
@@ -426,7 +499,14 @@ export class TasksService extends Observable {
    */
   async setStatus(organizationId: string, taskId: string, statusId: string): Promise<ApiFailure | null> {
     const failure = await this.writeTask(organizationId, taskId, "Couldn't change the status", (api) =>
-      api.apiV1OrganizationsOrganizationIdTasksTaskIdStatusPut({ organizationId, taskId, body: HandlersSetTaskStatusBody((b) => { b.statusId = statusId; }) }));
+      api.apiV1OrganizationsOrganizationIdTasksTaskIdStatusPut({
+        organizationId,
+        taskId,
+        body: HandlersSetTaskStatusBody((b) => {
+          b.statusId = statusId;
+        }),
+      }),
+    );
     if (failure?.statusCode === 409) {
       await this.loadTask(organizationId, taskId);
       return new ApiFailure(STATUS_CONFLICT_TEXT, 409);
@@ -436,16 +516,29 @@ export class TasksService extends Observable {
   }
 
   setPriority(organizationId: string, taskId: string, priority: ModelsTaskPriority): Promise<ApiFailure | null> {
-    return this.updateTask(organizationId, taskId, ServicesUpdateTaskRequest((b) => { b.priority = priority; }));
+    return this.updateTask(
+      organizationId,
+      taskId,
+      ServicesUpdateTaskRequest((b) => {
+        b.priority = priority;
+      }),
+    );
   }
 
   setAssignees(organizationId: string, taskId: string, userIds: readonly string[]): Promise<ApiFailure | null> {
-    return this.updateTask(organizationId, taskId, ServicesUpdateTaskRequest((b) => { b.set('assignedUserIds', [...userIds]); }));
+    return this.updateTask(
+      organizationId,
+      taskId,
+      ServicesUpdateTaskRequest((b) => {
+        b.set('assignedUserIds', [...userIds]);
+      }),
+    );
   }
 
   async archiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
     const failure = await this.writeTask(organizationId, taskId, "Couldn't archive this task", (api) =>
-      api.apiV1OrganizationsOrganizationIdTasksTaskIdArchivePost({ organizationId, taskId }));
+      api.apiV1OrganizationsOrganizationIdTasksTaskIdArchivePost({ organizationId, taskId }),
+    );
     if (!failure) {
       this.dropFromLists(taskId, !this.query.includeArchived);
       this.notify();
@@ -455,13 +548,15 @@ export class TasksService extends Observable {
 
   unarchiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
     return this.writeTask(organizationId, taskId, "Couldn't unarchive this task", (api) =>
-      api.apiV1OrganizationsOrganizationIdTasksTaskIdUnarchivePost({ organizationId, taskId }));
+      api.apiV1OrganizationsOrganizationIdTasksTaskIdUnarchivePost({ organizationId, taskId }),
+    );
   }
 
   async deleteTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
     const generation = this.generation;
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the task", () =>
-      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDelete({ organizationId, taskId }));
+      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDelete({ organizationId, taskId }),
+    );
     if (!failure && generation === this.generation) {
       this.taskCache.delete(taskId);
       this.dropFromLists(taskId, true);

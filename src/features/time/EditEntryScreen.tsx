@@ -50,7 +50,8 @@ export function EditEntryScreen({ entryId, startedAt }: { entryId: string; start
   if (typeof found === 'object' && 'entry' in found && !isEntryLocked(found.entry)) return <LogTimeScreen entry={found.entry} />;
   let body;
   if (found === 'reading') body = <LoadingState label="Loading the entry" />;
-  else if (typeof found === 'object' && 'error' in found) body = <ErrorState message={found.error} onRetry={() => setAttempt((a) => a + 1)} />;
+  else if (typeof found === 'object' && 'error' in found)
+    body = <ErrorState message={found.error} onRetry={() => setAttempt((a) => a + 1)} />;
   else if (found === 'missing') body = <EmptyState title="This time entry is not there" text="It may have been deleted." />;
   else body = <EmptyState title="This time entry can't be changed" text="A running or invoiced entry stays as it is." />;
   return <PageScaffold title="Edit hours">{body}</PageScaffold>;

@@ -11,7 +11,20 @@ import Business from '@mui/icons-material/Business';
 import EditCalendar from '@mui/icons-material/EditCalendar';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import Work from '@mui/icons-material/Work';
-import { Box, Button, CircularProgress, FormControlLabel, InputAdornment, ListItemButton, ListItemIcon, ListItemText, Stack, Switch, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  FormControlLabel,
+  InputAdornment,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { FormCheckScope, useFieldCheck, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { useClosePage } from '../../services/appRouter';
@@ -39,7 +52,6 @@ function defaultEnd(): Date {
   return new Date(now.getTime() - (now.getMinutes() % 5) * 60_000 - now.getSeconds() * 1000);
 }
 
-
 /** How far ahead an entry may start: as far as the shifts the screen offers. */
 const MAX_DAYS_AHEAD = 14;
 
@@ -65,7 +77,23 @@ export function rateError(text: string, kept: boolean): string | undefined {
 }
 
 /** The start or end row: a field of the form, whose error (told in the summary line under the rows) holds the save back. */
-function TimeRow({ label, value, clock, onTap, disabled, error, describedBy }: { label: string; value: Date; clock: OrgClock; onTap: () => void; disabled: boolean; error: string | undefined; describedBy: string }) {
+function TimeRow({
+  label,
+  value,
+  clock,
+  onTap,
+  disabled,
+  error,
+  describedBy,
+}: {
+  label: string;
+  value: Date;
+  clock: OrgClock;
+  onTap: () => void;
+  disabled: boolean;
+  error: string | undefined;
+  describedBy: string;
+}) {
   const element = useRef<HTMLDivElement>(null);
   useFieldCheck({ error, element, touched: true });
   return (
@@ -87,12 +115,16 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   const { organizationId, userId, clock } = useOrgContext();
   const editing = !!entry;
   const [client, setClient] = useState<TimePick | null>(() => pickOf(entry?.clientId, entry?.clientName, 'Client'));
-  const [job, setJob] = useState<TimePick | null>(() => (entry ? pickOf(entry.jobId, entry.jobName, 'Job') : jobId ? { id: jobId, name: 'Job' } : null));
+  const [job, setJob] = useState<TimePick | null>(() =>
+    entry ? pickOf(entry.jobId, entry.jobName, 'Job') : jobId ? { id: jobId, name: 'Job' } : null,
+  );
   const [workType, setWorkType] = useState<TimePick | null>(() => pickOf(entry?.workTypeId, entry?.workTypeName, 'Work type'));
   const [service, setService] = useState<TimePick | null>(() => pickOf(entry?.serviceId, entry?.serviceName, 'Service'));
   const [shiftId, setShiftId] = useState<string | null>(entry?.shiftId ?? null);
   const [end, setEnd] = useState<Date>(() => (entry ? (parseApiTime(entry.endedAt) ?? new Date()) : defaultEnd()));
-  const [start, setStart] = useState<Date>(() => (entry ? (parseApiTime(entry.startedAt) ?? new Date()) : new Date(defaultEnd().getTime() - 3_600_000)));
+  const [start, setStart] = useState<Date>(() =>
+    entry ? (parseApiTime(entry.startedAt) ?? new Date()) : new Date(defaultEnd().getTime() - 3_600_000),
+  );
   const [billable, setBillable] = useState(entry?.billable ?? true);
   const initialRate = entry?.hourlyRateCents !== undefined ? (entry.hourlyRateCents / 100).toFixed(2) : '';
   const [rateText, setRateText] = useState(initialRate);
@@ -129,7 +161,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
       mounted.current = false;
     };
     // The prefill runs once, after the first render.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const title = editing ? 'Edit hours' : 'Log time';
@@ -163,14 +195,29 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
       toast(RATE_INVALID_TEXT);
       return;
     }
-    const fields: EntryFields = { workTypeId: workType.id, serviceId: service.id, start, end, billable, rateCents: rateCents(), notes: notes.trim(), clientId: client?.id ?? null, jobId: job?.id ?? null, shiftId };
+    const fields: EntryFields = {
+      workTypeId: workType.id,
+      serviceId: service.id,
+      start,
+      end,
+      billable,
+      rateCents: rateCents(),
+      notes: notes.trim(),
+      clientId: client?.id ?? null,
+      jobId: job?.id ?? null,
+      shiftId,
+    };
     // Nothing changed: there is nothing to send.
     if (entry?.id && Object.keys(entryChanges(entry, fields)).length === 0) {
       closePage();
       return;
     }
     setSaving(true);
-    const message = (entry?.id ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields)) : await time.createEntry(organizationId, createEntryRequest(fields)))?.message;
+    const message = (
+      entry?.id
+        ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields))
+        : await time.createEntry(organizationId, createEntryRequest(fields))
+    )?.message;
     if (!mounted.current) return;
     setSaving(false);
     if (message) {
@@ -219,81 +266,133 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
         <Typography sx={{ p: 3, textAlign: 'center' }}>Your role can't add or change time entries in this organization.</Typography>
       ) : (
         <FormCheckScope form={form}>
-        <Box sx={{ overflow: 'auto', px: 2, pt: 2, pb: 4 }}>
-          <Stack spacing={1.5}>
-            <TimePickField
-              label="Client"
-              value={client}
-              placeholder="Pick a client"
-              icon={Business}
-              enabled={!saving}
-              onTap={() => void pickClient()}
-              onClear={() => setClient(null)}
-              error={!client && !job ? CLIENT_OR_JOB_TEXT : undefined}
-            />
-            <TimePickField label="Job" value={job} placeholder="No job" icon={Work} enabled={!saving} onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()} onClear={() => setJob(null)} />
-            <TimePickField
-              label="Work type"
-              value={workType}
-              placeholder="Pick a work type"
-              icon={Build}
-              enabled={!saving}
-              onTap={() => picker.pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
-              onClear={() => setWorkType(null)}
-              error={!workType ? 'Required' : undefined}
-            />
-            <TimePickField
-              label="Service"
-              value={service}
-              placeholder="Pick a service"
-              icon={LocalOffer}
-              enabled={!saving}
-              onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()}
-              onClear={() => setService(null)}
-              error={!service ? 'Required' : undefined}
-            />
-          </Stack>
-          <Box sx={{ mt: 2.5 }}>
-            <TimeRow label="Start" value={start} clock={clock} onTap={() => void pickStart()} disabled={saving} error={startError} describedBy={summaryId} />
-            <TimeRow label="End" value={end} clock={clock} onTap={() => void pickEnd()} disabled={saving} error={endError} describedBy={summaryId} />
-            <Typography id={summaryId} variant="body2" sx={{ px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
-              {rangeError ?? `${formatDuration(end.getTime() - start.getTime())} · times in ${clock.abbreviation(start)}`}
-            </Typography>
-          </Box>
-          <Stack spacing={1.5} sx={{ mt: 1.5 }}>
-            <ShiftPickerField
-              organizationId={organizationId}
-              userId={(editing && entry?.userId) || userId}
-              clock={clock}
-              value={shiftId}
-              onChange={setShiftId}
-              enabled={!saving}
-              daysBack={30}
-              daysAhead={14}
-            />
-            <FormControlLabel control={<Switch checked={billable} disabled={saving} onChange={(e) => setBillable(e.target.checked)} />} label="Billable" />
-            {billable && maySetRate && (
-              <FormTextField
-                label="Hourly rate (USD)"
-                placeholder="Use the agreed rate"
-                value={rateText}
-                name="hourlyRateCents"
-                check={(text) => rateError(text, rateKept)}
-                helperText={rateKept ? 'A rate can be changed here, not removed.' : undefined}
-                disabled={saving}
-                onChange={(e) => setRateText(e.target.value)}
-                slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start"><AttachMoney /></InputAdornment> } }}
+          <Box sx={{ overflow: 'auto', px: 2, pt: 2, pb: 4 }}>
+            <Stack spacing={1.5}>
+              <TimePickField
+                label="Client"
+                value={client}
+                placeholder="Pick a client"
+                icon={Business}
+                enabled={!saving}
+                onTap={() => void pickClient()}
+                onClear={() => setClient(null)}
+                error={!client && !job ? CLIENT_OR_JOB_TEXT : undefined}
               />
-            )}
-            {billable && (
-              <RatePreviewNote organizationId={organizationId} workTypeId={workType?.id ?? null} serviceId={service?.id ?? null} clientId={client?.id ?? null} jobId={job?.id ?? null} typedRate={rateCents() !== undefined} />
-            )}
-            <TextField label="Notes" multiline minRows={2} maxRows={5} value={notes} disabled={saving} onChange={(e) => setNotes(e.target.value)} slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
-            <Button variant="contained" sx={{ height: 52, mt: 1 }} disabled={saving} onClick={() => void save()}>
-              {editing ? 'Save changes' : 'Log time'}
-            </Button>
-          </Stack>
-        </Box>
+              <TimePickField
+                label="Job"
+                value={job}
+                placeholder="No job"
+                icon={Work}
+                enabled={!saving}
+                onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()}
+                onClear={() => setJob(null)}
+              />
+              <TimePickField
+                label="Work type"
+                value={workType}
+                placeholder="Pick a work type"
+                icon={Build}
+                enabled={!saving}
+                onTap={() => picker.pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
+                onClear={() => setWorkType(null)}
+                error={!workType ? 'Required' : undefined}
+              />
+              <TimePickField
+                label="Service"
+                value={service}
+                placeholder="Pick a service"
+                icon={LocalOffer}
+                enabled={!saving}
+                onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()}
+                onClear={() => setService(null)}
+                error={!service ? 'Required' : undefined}
+              />
+            </Stack>
+            <Box sx={{ mt: 2.5 }}>
+              <TimeRow
+                label="Start"
+                value={start}
+                clock={clock}
+                onTap={() => void pickStart()}
+                disabled={saving}
+                error={startError}
+                describedBy={summaryId}
+              />
+              <TimeRow
+                label="End"
+                value={end}
+                clock={clock}
+                onTap={() => void pickEnd()}
+                disabled={saving}
+                error={endError}
+                describedBy={summaryId}
+              />
+              <Typography id={summaryId} variant="body2" sx={{ px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
+                {rangeError ?? `${formatDuration(end.getTime() - start.getTime())} · times in ${clock.abbreviation(start)}`}
+              </Typography>
+            </Box>
+            <Stack spacing={1.5} sx={{ mt: 1.5 }}>
+              <ShiftPickerField
+                organizationId={organizationId}
+                userId={(editing && entry?.userId) || userId}
+                clock={clock}
+                value={shiftId}
+                onChange={setShiftId}
+                enabled={!saving}
+                daysBack={30}
+                daysAhead={14}
+              />
+              <FormControlLabel
+                control={<Switch checked={billable} disabled={saving} onChange={(e) => setBillable(e.target.checked)} />}
+                label="Billable"
+              />
+              {billable && maySetRate && (
+                <FormTextField
+                  label="Hourly rate (USD)"
+                  placeholder="Use the agreed rate"
+                  value={rateText}
+                  name="hourlyRateCents"
+                  check={(text) => rateError(text, rateKept)}
+                  helperText={rateKept ? 'A rate can be changed here, not removed.' : undefined}
+                  disabled={saving}
+                  onChange={(e) => setRateText(e.target.value)}
+                  slotProps={{
+                    htmlInput: { inputMode: 'decimal' },
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <AttachMoney />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+              )}
+              {billable && (
+                <RatePreviewNote
+                  organizationId={organizationId}
+                  workTypeId={workType?.id ?? null}
+                  serviceId={service?.id ?? null}
+                  clientId={client?.id ?? null}
+                  jobId={job?.id ?? null}
+                  typedRate={rateCents() !== undefined}
+                />
+              )}
+              <TextField
+                label="Notes"
+                multiline
+                minRows={2}
+                maxRows={5}
+                value={notes}
+                disabled={saving}
+                onChange={(e) => setNotes(e.target.value)}
+                slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+              />
+              <Button variant="contained" sx={{ height: 52, mt: 1 }} disabled={saving} onClick={() => void save()}>
+                {editing ? 'Save changes' : 'Log time'}
+              </Button>
+            </Stack>
+          </Box>
         </FormCheckScope>
       )}
       {picker.node}

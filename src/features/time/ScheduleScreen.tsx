@@ -22,11 +22,23 @@ import { useMessages } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
 import { useOrgContext } from './useOrgContext';
 
-type ShiftRow = { kind: 'shift'; shift: HandlersShiftResponse; mine: HandlersShiftAssignmentResponse | null; myRequest: HandlersShiftPickRequestResponse | null; canRequest: boolean; roleMismatch: boolean };
-type Row = { kind: 'section'; title: string; count: number } | ShiftRow | { kind: 'mine'; request: HandlersShiftPickRequestResponse } | { kind: 'decide'; request: HandlersShiftPickRequestResponse };
+type ShiftRow = {
+  kind: 'shift';
+  shift: HandlersShiftResponse;
+  mine: HandlersShiftAssignmentResponse | null;
+  myRequest: HandlersShiftPickRequestResponse | null;
+  canRequest: boolean;
+  roleMismatch: boolean;
+};
+type Row =
+  | { kind: 'section'; title: string; count: number }
+  | ShiftRow
+  | { kind: 'mine'; request: HandlersShiftPickRequestResponse }
+  | { kind: 'decide'; request: HandlersShiftPickRequestResponse };
 
 const isPending = (r: HandlersShiftPickRequestResponse) => r.status?.wire === 'pending';
-const byStart = (a: ShiftRow, b: ShiftRow) => ((a.shift.startAt ?? '') < (b.shift.startAt ?? '') ? -1 : (a.shift.startAt ?? '') > (b.shift.startAt ?? '') ? 1 : 0);
+const byStart = (a: ShiftRow, b: ShiftRow) =>
+  (a.shift.startAt ?? '') < (b.shift.startAt ?? '') ? -1 : (a.shift.startAt ?? '') > (b.shift.startAt ?? '') ? 1 : 0;
 
 export function buildScheduleRows(args: {
   shifts: readonly HandlersShiftResponse[];
@@ -50,7 +62,14 @@ export function buildScheduleRows(args: {
     const windows = shift.openWindows ?? [];
     const claimable = args.partialClaims ? windows.length > 0 : wholeShiftOpen(shift);
     const myRequest = (shift.id && mineByShift.get(shift.id)) || null;
-    const row: ShiftRow = { kind: 'shift', shift, mine: assignment, myRequest, canRequest: args.pick && claimable && !assignment && !myRequest && !roleMismatch, roleMismatch };
+    const row: ShiftRow = {
+      kind: 'shift',
+      shift,
+      mine: assignment,
+      myRequest,
+      canRequest: args.pick && claimable && !assignment && !myRequest && !roleMismatch,
+      roleMismatch,
+    };
     if (assignment) yours.push(row);
     else if (windows.length > 0) open.push(row);
     else if (args.manage) covered.push(row);
@@ -60,8 +79,15 @@ export function buildScheduleRows(args: {
     if (items.length === 0) return;
     rows.push({ kind: 'section', title, count: items.length }, ...items);
   };
-  if (args.manage) section('Requests to decide', pending.map((request) => ({ kind: 'decide' as const, request })));
-  section('Your requests', mine.map((request) => ({ kind: 'mine' as const, request })));
+  if (args.manage)
+    section(
+      'Requests to decide',
+      pending.map((request) => ({ kind: 'decide' as const, request })),
+    );
+  section(
+    'Your requests',
+    mine.map((request) => ({ kind: 'mine' as const, request })),
+  );
   section('Your shifts', yours.sort(byStart));
   section('Open shifts', open.sort(byStart));
   section('Covered shifts', covered.sort(byStart));
@@ -107,7 +133,7 @@ export function ScheduleScreen() {
     return () => {
       mounted.current = false;
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, []);
   // The request listing depends on the manage right: a changed answer reloads. Only a held
   // answer counts: without one the right reads as given while it loads and as refused once
@@ -143,7 +169,8 @@ export function ScheduleScreen() {
     }
     await run(scheduling.requestShift(organizationId, shift.id, canManage, start, end), 'Request sent for approval');
   };
-  const withdraw = (r: HandlersShiftPickRequestResponse) => r.id && void run(scheduling.withdraw(organizationId, r.id, canManage), 'Request withdrawn');
+  const withdraw = (r: HandlersShiftPickRequestResponse) =>
+    r.id && void run(scheduling.withdraw(organizationId, r.id, canManage), 'Request withdrawn');
   const approve = (r: HandlersShiftPickRequestResponse) => r.id && void run(scheduling.approve(organizationId, r.id), 'Shift assigned');
   const deny = async (r: HandlersShiftPickRequestResponse) => {
     if (!r.id) return;
@@ -173,10 +200,24 @@ export function ScheduleScreen() {
     const pe = parseApiTime(r.partialEndAt);
     return (
       <Card variant="outlined" sx={{ p: 1.5 }}>
-        {person && <Typography variant="subtitle2" component="p">{person}</Typography>}
-        <Typography variant={person ? 'body1' : 'subtitle2'}>{shift ? clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt)) : 'A shift outside this week'}</Typography>
-        {shift?.title && <Typography variant="body2" color="text.secondary">{shift.title}</Typography>}
-        {ps && pe && <Typography variant="body2" color="text.secondary">Requesting {clock.time(ps)} – {clock.time(pe)} only</Typography>}
+        {person && (
+          <Typography variant="subtitle2" component="p">
+            {person}
+          </Typography>
+        )}
+        <Typography variant={person ? 'body1' : 'subtitle2'}>
+          {shift ? clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt)) : 'A shift outside this week'}
+        </Typography>
+        {shift?.title && (
+          <Typography variant="body2" color="text.secondary">
+            {shift.title}
+          </Typography>
+        )}
+        {ps && pe && (
+          <Typography variant="body2" color="text.secondary">
+            Requesting {clock.time(ps)} – {clock.time(pe)} only
+          </Typography>
+        )}
         <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 1 }}>
           {actions}
         </Stack>
@@ -189,7 +230,10 @@ export function ScheduleScreen() {
     const end = parseApiTime(mine?.endAt ?? shift.endAt) ?? parseApiTime(shift.endAt);
     const windows = shift.openWindows ?? [];
     const tags: ReactNode[] = [];
-    if (shift.requiredRoleId) tags.push(<Tag key="role" label={shift.requiredRoleName || 'Role required'} color={row.roleMismatch ? 'error.main' : 'text.secondary'} />);
+    if (shift.requiredRoleId)
+      tags.push(
+        <Tag key="role" label={shift.requiredRoleName || 'Role required'} color={row.roleMismatch ? 'error.main' : 'text.secondary'} />,
+      );
     if (!mine && windows.length > 0) {
       if (wholeShiftOpen(shift)) tags.push(<Tag key="open" label="Open" color="text.secondary" />);
       else
@@ -200,7 +244,8 @@ export function ScheduleScreen() {
         });
     }
     if (!mine && windows.length === 0) tags.push(<Tag key="covered" label="Covered" color="text.secondary" />);
-    if (mine && (!sameInstant(mine.startAt ?? shift.startAt, shift.startAt) || !sameInstant(mine.endAt ?? shift.endAt, shift.endAt))) tags.push(<Tag key="part" label="Part of shift" color="text.secondary" />);
+    if (mine && (!sameInstant(mine.startAt ?? shift.startAt, shift.startAt) || !sameInstant(mine.endAt ?? shift.endAt, shift.endAt)))
+      tags.push(<Tag key="part" label="Part of shift" color="text.secondary" />);
     if (row.myRequest) tags.push(<Tag key="req" label="Requested" color={amber.text} border={amber.accent} />);
     if ((shift.requiredCount ?? 1) > 1) tags.push(<Tag key="needs" label={`Needs ${shift.requiredCount}`} color="text.secondary" />);
     const now = Date.now();
@@ -208,17 +253,43 @@ export function ScheduleScreen() {
     const assignees = (shift.assignments ?? []).map((a) => (a.userId === userId ? 'You' : a.user?.label || 'Someone'));
     return (
       <Card variant="outlined" sx={{ p: 1.5 }}>
-        <Typography variant="subtitle2" component="p">{clock.window(start, end)}</Typography>
+        <Typography variant="subtitle2" component="p">
+          {clock.window(start, end)}
+        </Typography>
         {shift.title && <Typography>{shift.title}</Typography>}
-        {shift.notes && <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shift.notes}</Typography>}
+        {shift.notes && (
+          <Typography
+            variant="body2"
+            color="text.secondary"
+            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {shift.notes}
+          </Typography>
+        )}
         {canManage && assignees.length > 0 && <Typography variant="body2">On it: {assignees.join(', ')}</Typography>}
         {tags.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>{tags}</Box>}
-        {row.roleMismatch && <Typography variant="body2" color="text.secondary">You don't hold the role this shift needs.</Typography>}
+        {row.roleMismatch && (
+          <Typography variant="body2" color="text.secondary">
+            You don't hold the role this shift needs.
+          </Typography>
+        )}
         {(row.myRequest || row.canRequest || clockInDue) && (
           <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 1 }}>
-            {row.myRequest && <Button variant="outlined" disabled={busy} onClick={() => withdraw(row.myRequest!)}>Withdraw</Button>}
-            {row.canRequest && <Button variant="contained" disabled={busy} onClick={() => void request(shift)}>Request</Button>}
-            {clockInDue && <Button variant="contained" startIcon={<PunchClock />} onClick={() => router.push('/time-clock')}>Clock in</Button>}
+            {row.myRequest && (
+              <Button variant="outlined" disabled={busy} onClick={() => withdraw(row.myRequest!)}>
+                Withdraw
+              </Button>
+            )}
+            {row.canRequest && (
+              <Button variant="contained" disabled={busy} onClick={() => void request(shift)}>
+                Request
+              </Button>
+            )}
+            {clockInDue && (
+              <Button variant="contained" startIcon={<PunchClock />} onClick={() => router.push('/time-clock')}>
+                Clock in
+              </Button>
+            )}
           </Stack>
         )}
       </Card>
@@ -226,10 +297,18 @@ export function ScheduleScreen() {
   };
 
   let body: ReactNode = null;
-  if (!scheduling.shiftsLoaded && scheduling.shiftsError) body = <ErrorState message={scheduling.shiftsError} onRetry={() => void load()} compact />;
+  if (!scheduling.shiftsLoaded && scheduling.shiftsError)
+    body = <ErrorState message={scheduling.shiftsError} onRetry={() => void load()} compact />;
   else if (!scheduling.shiftsLoaded) body = <LoadingState compact label="Loading the schedule" />;
   else if (rows.length === 0)
-    body = <EmptyState compact icon={CalendarViewWeek} title={canManage ? 'No shifts this week' : 'No shifts for you this week'} text={canPick ? 'Open shifts you can request show up here.' : undefined} />;
+    body = (
+      <EmptyState
+        compact
+        icon={CalendarViewWeek}
+        title={canManage ? 'No shifts this week' : 'No shifts for you this week'}
+        text={canPick ? 'Open shifts you can request show up here.' : undefined}
+      />
+    );
 
   return (
     <PullToRefresh onRefresh={() => load()} sx={{ display: 'block', pb: 4 }}>
@@ -259,23 +338,61 @@ export function ScheduleScreen() {
         </Typography>
         <Button onClick={() => step(0)}>This week</Button>
       </Box>
-      {scheduling.requestsError && scheduling.shiftsLoaded && <Typography variant="body2" color="error" sx={{ px: 2 }}>{scheduling.requestsError}</Typography>}
-      {scheduling.shiftsPartial && <Typography variant="body2" color="error" sx={{ px: 2 }}>Only part of this week is shown.</Typography>}
+      {scheduling.requestsError && scheduling.shiftsLoaded && (
+        <Typography variant="body2" color="error" sx={{ px: 2 }}>
+          {scheduling.requestsError}
+        </Typography>
+      )}
+      {scheduling.shiftsPartial && (
+        <Typography variant="body2" color="error" sx={{ px: 2 }}>
+          Only part of this week is shown.
+        </Typography>
+      )}
       {body}
       {body === null && (
         <Stack spacing={1} sx={{ px: 2, pt: 1 }}>
           {rows.map((row, i) => {
-            const key = row.kind === 'section' ? `s:${row.title}` : row.kind === 'shift' ? `shift:${row.shift.id ?? i}` : `${row.kind}:${row.request.id ?? i}`;
+            const key =
+              row.kind === 'section'
+                ? `s:${row.title}`
+                : row.kind === 'shift'
+                  ? `shift:${row.shift.id ?? i}`
+                  : `${row.kind}:${row.request.id ?? i}`;
             let node: ReactNode;
-            if (row.kind === 'section') node = <Box sx={{ pt: 1.5 }}><TimeSectionLabel text={row.title} trailing={<Typography variant="subtitle2" color="text.secondary" component="p">{row.count}</Typography>} /></Box>;
+            if (row.kind === 'section')
+              node = (
+                <Box sx={{ pt: 1.5 }}>
+                  <TimeSectionLabel
+                    text={row.title}
+                    trailing={
+                      <Typography variant="subtitle2" color="text.secondary" component="p">
+                        {row.count}
+                      </Typography>
+                    }
+                  />
+                </Box>
+              );
             else if (row.kind === 'decide')
-              node = requestCard(row.request, personName(row.request), (
+              node = requestCard(
+                row.request,
+                personName(row.request),
                 <>
-                  <Button variant="outlined" disabled={busy} onClick={() => void deny(row.request)}>Deny</Button>
-                  <Button variant="contained" disabled={busy} onClick={() => approve(row.request)}>Approve</Button>
-                </>
-              ));
-            else if (row.kind === 'mine') node = requestCard(row.request, null, <Button variant="outlined" disabled={busy} onClick={() => withdraw(row.request)}>Withdraw</Button>);
+                  <Button variant="outlined" disabled={busy} onClick={() => void deny(row.request)}>
+                    Deny
+                  </Button>
+                  <Button variant="contained" disabled={busy} onClick={() => approve(row.request)}>
+                    Approve
+                  </Button>
+                </>,
+              );
+            else if (row.kind === 'mine')
+              node = requestCard(
+                row.request,
+                null,
+                <Button variant="outlined" disabled={busy} onClick={() => withdraw(row.request)}>
+                  Withdraw
+                </Button>,
+              );
             else node = shiftCard(row);
             return <Box key={key}>{node}</Box>;
           })}

@@ -24,14 +24,32 @@ import { formatElapsed, parseApiTime, type OrgClock } from './orgClock';
 import { ClockCombo, comboKey } from './clockCombo';
 import { isRunningEntry } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
-import { ClientStarButton, RatePreviewNote, ShiftPickerField, TimePickField, TimeSectionLabel, useAmber, useWallClockPicker } from './widgets/timeControls';
+import {
+  ClientStarButton,
+  RatePreviewNote,
+  ShiftPickerField,
+  TimePickField,
+  TimeSectionLabel,
+  useAmber,
+  useWallClockPicker,
+} from './widgets/timeControls';
 import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
 import { useMessages } from '../../services/messages';
 
 const summary = (e: HandlersTimeEntryResponse) => [e.clientName, e.workTypeName, e.serviceName].filter((s) => s).join(' · ');
 
 /** The running entry, a live elapsed time and today's total in the organisation's zone. */
-export function ClockFace({ entry, bankedSeconds, clock, onEditStart }: { entry: HandlersTimeEntryResponse | null; bankedSeconds: number; clock: OrgClock; onEditStart: (() => void) | null }) {
+export function ClockFace({
+  entry,
+  bankedSeconds,
+  clock,
+  onEditStart,
+}: {
+  entry: HandlersTimeEntryResponse | null;
+  bankedSeconds: number;
+  clock: OrgClock;
+  onEditStart: (() => void) | null;
+}) {
   const running = isRunningEntry(entry);
   const amber = useAmber();
   const [, setTick] = useState(0);
@@ -59,8 +77,16 @@ export function ClockFace({ entry, bankedSeconds, clock, onEditStart }: { entry:
           {line}
         </Typography>
       )}
-      {running && entry?.jobName && <Typography variant="body2" color="text.secondary">Job: {entry.jobName}</Typography>}
-      {running && entry?.shiftTitle && <Typography variant="body2" color="text.secondary">Shift: {entry.shiftTitle}</Typography>}
+      {running && entry?.jobName && (
+        <Typography variant="body2" color="text.secondary">
+          Job: {entry.jobName}
+        </Typography>
+      )}
+      {running && entry?.shiftTitle && (
+        <Typography variant="body2" color="text.secondary">
+          Shift: {entry.shiftTitle}
+        </Typography>
+      )}
       <Typography
         variant="h3"
         component="p"
@@ -89,23 +115,51 @@ export function ClockFace({ entry, bankedSeconds, clock, onEditStart }: { entry:
 
 const spinner = <CircularProgress size={18} thickness={5} color="inherit" />;
 
-export function ClockActions(props: { running: boolean; busy: boolean; mayClock: boolean; hasCombo: boolean; differs: boolean; onIn: () => void; onOut: () => void; onSwitch: () => void }) {
+export function ClockActions(props: {
+  running: boolean;
+  busy: boolean;
+  mayClock: boolean;
+  hasCombo: boolean;
+  differs: boolean;
+  onIn: () => void;
+  onOut: () => void;
+  onSwitch: () => void;
+}) {
   const { running, busy, mayClock } = props;
   if (running)
     return (
       <Stack spacing={1}>
-        <Button variant="contained" sx={{ height: 52 }} startIcon={busy ? spinner : <Logout />} disabled={!mayClock || busy} onClick={props.onOut}>
+        <Button
+          variant="contained"
+          sx={{ height: 52 }}
+          startIcon={busy ? spinner : <Logout />}
+          disabled={!mayClock || busy}
+          onClick={props.onOut}
+        >
           Clock out
         </Button>
         {props.differs && (
-          <Button variant="outlined" sx={{ height: 48 }} startIcon={busy ? spinner : <SwapHoriz />} disabled={!mayClock || busy} onClick={props.onSwitch}>
+          <Button
+            variant="outlined"
+            sx={{ height: 48 }}
+            startIcon={busy ? spinner : <SwapHoriz />}
+            disabled={!mayClock || busy}
+            onClick={props.onSwitch}
+          >
             Switch to the combination below
           </Button>
         )}
       </Stack>
     );
   return (
-    <Button variant="contained" sx={{ height: 52 }} fullWidth startIcon={busy ? spinner : <Login />} disabled={!mayClock || !props.hasCombo || busy} onClick={props.onIn}>
+    <Button
+      variant="contained"
+      sx={{ height: 52 }}
+      fullWidth
+      startIcon={busy ? spinner : <Login />}
+      disabled={!mayClock || !props.hasCombo || busy}
+      onClick={props.onIn}
+    >
       {props.hasCombo ? 'Clock in' : 'Pick what to clock in on'}
     </Button>
   );
@@ -183,7 +237,11 @@ export function TimeClockScreen() {
 
   if (!organizationId || !clock) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
   if (!time.clockLoaded) {
-    return time.clockError ? <ErrorState message={time.clockError} onRetry={() => void load()} /> : <LoadingState label="Loading the time clock" />;
+    return time.clockError ? (
+      <ErrorState message={time.clockError} onRetry={() => void load()} />
+    ) : (
+      <LoadingState label="Loading the time clock" />
+    );
   }
 
   const running = time.isRunning;
@@ -275,7 +333,9 @@ export function TimeClockScreen() {
     toast(`${wt.name} is not available for this client`);
   };
   const pickClient = async () => {
-    const pick = await picker.open(clientPicker(time, organizationId, (p) => <ClientStarButton organizationId={organizationId} clientId={p.id} clientName={p.name} />));
+    const pick = await picker.open(
+      clientPicker(time, organizationId, (p) => <ClientStarButton organizationId={organizationId} clientId={p.id} clientName={p.name} />),
+    );
     if (!pick || !mounted.current) return;
     setClient(pick);
     clientRef.current = pick;
@@ -284,7 +344,12 @@ export function TimeClockScreen() {
 
   return (
     <PullToRefresh onRefresh={load} sx={{ display: 'block', px: 2, pt: 2, pb: 4 }}>
-      <ClockFace entry={time.running} bankedSeconds={time.todayStoppedSeconds} clock={clock} onEditStart={mayClock && !busy ? () => void editStart() : null} />
+      <ClockFace
+        entry={time.running}
+        bankedSeconds={time.todayStoppedSeconds}
+        clock={clock}
+        onEditStart={mayClock && !busy ? () => void editStart() : null}
+      />
       <Box sx={{ mt: 1.5 }}>
         {!mayClock && (
           <Typography color="error" sx={{ textAlign: 'center', mb: 1.5 }}>
@@ -331,7 +396,11 @@ export function TimeClockScreen() {
             mayKeepFavorites && (
               <Tooltip title={favorite ? 'Remove favorite' : 'Save as favorite'}>
                 <span>
-                  <IconButton aria-label={favorite ? 'Remove favorite' : 'Save as favorite'} disabled={!combo || busy} onClick={() => void toggleFavorite()}>
+                  <IconButton
+                    aria-label={favorite ? 'Remove favorite' : 'Save as favorite'}
+                    disabled={!combo || busy}
+                    onClick={() => void toggleFavorite()}
+                  >
                     {favorite ? <Star sx={{ color: amber.accent }} /> : <StarBorder />}
                   </IconButton>
                 </span>
@@ -349,7 +418,9 @@ export function TimeClockScreen() {
           enabled={!busy}
           onTap={() => void pickClient()}
           onClear={() => setClient(null)}
-          trailing={client && <ClientStarButton organizationId={organizationId} clientId={client.id} clientName={client.name} onMessage={toast} />}
+          trailing={
+            client && <ClientStarButton organizationId={organizationId} clientId={client.id} clientName={client.name} onMessage={toast} />
+          }
         />
         <TimePickField
           label="Work type"
@@ -360,9 +431,32 @@ export function TimeClockScreen() {
           onTap={() => picker.pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
           onClear={() => setWorkType(null)}
         />
-        <TimePickField label="Service" value={service} placeholder="Pick a service" icon={LocalOffer} enabled={!busy} onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()} onClear={() => setService(null)} />
-        <TimePickField label="Job (optional)" value={job} placeholder="No job" icon={Work} enabled={!busy} onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()} onClear={() => setJob(null)} />
-        <RatePreviewNote organizationId={organizationId} workTypeId={workType?.id ?? null} serviceId={service?.id ?? null} clientId={client?.id ?? null} jobId={job?.id ?? null} typedRate={false} />
+        <TimePickField
+          label="Service"
+          value={service}
+          placeholder="Pick a service"
+          icon={LocalOffer}
+          enabled={!busy}
+          onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()}
+          onClear={() => setService(null)}
+        />
+        <TimePickField
+          label="Job (optional)"
+          value={job}
+          placeholder="No job"
+          icon={Work}
+          enabled={!busy}
+          onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()}
+          onClear={() => setJob(null)}
+        />
+        <RatePreviewNote
+          organizationId={organizationId}
+          workTypeId={workType?.id ?? null}
+          serviceId={service?.id ?? null}
+          clientId={client?.id ?? null}
+          jobId={job?.id ?? null}
+          typedRate={false}
+        />
         <ShiftPickerField
           organizationId={organizationId}
           userId={userId}

@@ -14,7 +14,22 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Today from '@mui/icons-material/Today';
 import Work from '@mui/icons-material/Work';
-import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, Stack, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Fab,
+  IconButton,
+  Stack,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import { useAppRouter } from '../../services/appRouter';
@@ -28,7 +43,15 @@ import { entryEditPath } from './EditEntryScreen';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
-import { DayHeaderTile, EntryTile, buildDayGroups, isEntryLocked, timesheetRowsSx, useEntryDetailSheet, type TimesheetRow } from './widgets/entryTiles';
+import {
+  DayHeaderTile,
+  EntryTile,
+  buildDayGroups,
+  isEntryLocked,
+  timesheetRowsSx,
+  useEntryDetailSheet,
+  type TimesheetRow,
+} from './widgets/entryTiles';
 import { clientPicker, jobPicker, useTimePicker, type TimePick } from './widgets/timeSearchPicker';
 import { useMessages } from '../../services/messages';
 import { VirtualRows } from './widgets/VirtualRows';
@@ -59,17 +82,30 @@ export function stepAnchor(clock: OrgClock, view: TimesheetView, anchor: Date, d
 
 export function periodLabel(clock: OrgClock, view: TimesheetView, period: { start: Date; end: Date }): string {
   if (view === 'day') return clock.format(period.start, 'EEEE, MMM d, yyyy');
-  if (view === 'week') return `${clock.format(period.start, 'MMM d')} – ${clock.format(new Date(period.end.getTime() - 12 * 3_600_000), 'MMM d, yyyy')}`;
+  if (view === 'week')
+    return `${clock.format(period.start, 'MMM d')} – ${clock.format(new Date(period.end.getTime() - 12 * 3_600_000), 'MMM d, yyyy')}`;
   return clock.format(period.start, 'MMMM yyyy');
 }
 
 export function matchesSearch(entry: HandlersTimeEntryResponse, text: string): boolean {
   const q = text.trim().toLowerCase();
   if (!q) return true;
-  return [entry.clientName, entry.jobName, entry.workTypeName, entry.serviceName, entry.shiftTitle, entry.notes].some((f) => f !== undefined && f.toLowerCase().includes(q));
+  return [entry.clientName, entry.jobName, entry.workTypeName, entry.serviceName, entry.shiftTitle, entry.notes].some(
+    (f) => f !== undefined && f.toLowerCase().includes(q),
+  );
 }
 
-function WeekStrip({ clock, start, entries, onDay }: { clock: OrgClock; start: Date; entries: readonly HandlersTimeEntryResponse[]; onDay: (day: Date) => void }) {
+function WeekStrip({
+  clock,
+  start,
+  entries,
+  onDay,
+}: {
+  clock: OrgClock;
+  start: Date;
+  entries: readonly HandlersTimeEntryResponse[];
+  onDay: (day: Date) => void;
+}) {
   const z = clock.zoned(start);
   const days = Array.from({ length: 7 }, (_, i) => clock.wallClock(z.getFullYear(), z.getMonth() + 1, z.getDate() + i));
   const seconds = new Map<string, number>();
@@ -91,12 +127,24 @@ function WeekStrip({ clock, start, entries, onDay }: { clock: OrgClock; start: D
             component="button"
             type="button"
             onClick={() => onDay(day)}
-            sx={{ flex: 1, borderRadius: 3, border: key === today ? 2 : 1, borderColor: key === today ? 'primary.main' : 'divider', bgcolor: 'background.paper', py: 0.75, cursor: 'pointer', color: 'inherit', font: 'inherit' }}
+            sx={{
+              flex: 1,
+              borderRadius: 3,
+              border: key === today ? 2 : 1,
+              borderColor: key === today ? 'primary.main' : 'divider',
+              bgcolor: 'background.paper',
+              py: 0.75,
+              cursor: 'pointer',
+              color: 'inherit',
+              font: 'inherit',
+            }}
           >
             <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
               {clock.format(day, 'EEE')}
             </Typography>
-            <Typography variant="subtitle2" component="p">{clock.format(day, 'd')}</Typography>
+            <Typography variant="subtitle2" component="p">
+              {clock.format(day, 'd')}
+            </Typography>
             {/* Named by what it shows; the unit is for the screen reader alone. */}
             <Typography variant="caption">{s ? (s / 3600).toFixed(1) : <span aria-hidden>–</span>}</Typography>
             <Box component="span" sx={visuallyHidden}>
@@ -152,7 +200,7 @@ export function TimesheetScreen() {
       mounted.current = false;
     };
     // The first load; every later change loads through setAndLoad.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   // Worked out again only when the entries, the search or the zone change: a month can
@@ -166,7 +214,12 @@ export function TimesheetScreen() {
   const rowsSx = useMemo(() => timesheetRowsSx(theme), [theme]);
   const openRef = useRef<(entry: HandlersTimeEntryResponse) => void>(() => {});
   const renderRow = useCallback(
-    (r: TimesheetRow) => (r.kind === 'day' ? <DayHeaderTile day={r.day} totalSeconds={r.totalSeconds} clock={clock!} /> : <EntryTile entry={r.entry} clock={clock!} onTap={() => openRef.current(r.entry)} />),
+    (r: TimesheetRow) =>
+      r.kind === 'day' ? (
+        <DayHeaderTile day={r.day} totalSeconds={r.totalSeconds} clock={clock!} />
+      ) : (
+        <EntryTile entry={r.entry} clock={clock!} onTap={() => openRef.current(r.entry)} />
+      ),
     [clock],
   );
 
@@ -225,13 +278,27 @@ export function TimesheetScreen() {
   };
 
   const q = search.trim();
-  const empty = <EmptyState compact icon={ChecklistRtl} title={q ? `No entries match “${q}”` : `No hours this ${word}`} text={mayManage ? 'Tap Log time to add hours by hand.' : undefined} />;
+  const empty = (
+    <EmptyState
+      compact
+      icon={ChecklistRtl}
+      title={q ? `No entries match “${q}”` : `No hours this ${word}`}
+      text={mayManage ? 'Tap Log time to add hours by hand.' : undefined}
+    />
+  );
   const showRows = time.entriesLoaded && rows.length > 0;
 
   const header = (
     <Box>
       <Box sx={{ px: 2, pt: 1.5 }}>
-        <ToggleButtonGroup exclusive fullWidth size="small" value={view} onChange={(_e, v: TimesheetView | null) => v && setAndLoad({ view: v })} aria-label="Period">
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          value={view}
+          onChange={(_e, v: TimesheetView | null) => v && setAndLoad({ view: v })}
+          aria-label="Period"
+        >
           <ToggleButton value="day">Day</ToggleButton>
           <ToggleButton value="week">Week</ToggleButton>
           <ToggleButton value="month">Month</ToggleButton>
@@ -275,7 +342,16 @@ export function TimesheetScreen() {
       </Stack>
       {searchOpen && (
         <Box sx={{ px: 2, pb: 1 }}>
-          <RecordSearchField hint="Client, job, work type, notes…" label="Search entries" autoFocus delayMs={0} text={search} onText={setSearch} onChanged={() => {}} sx={{}} />
+          <RecordSearchField
+            hint="Client, job, work type, notes…"
+            label="Search entries"
+            autoFocus
+            delayMs={0}
+            text={search}
+            onText={setSearch}
+            onChanged={() => {}}
+            sx={{}}
+          />
         </Box>
       )}
       {time.entriesPartial && (
@@ -283,7 +359,14 @@ export function TimesheetScreen() {
           Only part of this period is shown. Narrow the range or add a filter for complete totals.
         </Typography>
       )}
-      {view === 'week' && showRows && <WeekStrip clock={clock} start={period.start} entries={filtered} onDay={(day) => setAndLoad({ view: 'day', anchor: new Date(day.getTime() + 12 * 3_600_000) })} />}
+      {view === 'week' && showRows && (
+        <WeekStrip
+          clock={clock}
+          start={period.start}
+          entries={filtered}
+          onDay={(day) => setAndLoad({ view: 'day', anchor: new Date(day.getTime() + 12 * 3_600_000) })}
+        />
+      )}
     </Box>
   );
 
@@ -306,7 +389,12 @@ export function TimesheetScreen() {
         <VirtualRows<TimesheetRow> scrollRef={scroller} rows={rows} keyOf={rowKey} heightOf={rowHeight} render={renderRow} sx={rowsSx} />
       </RecordList>
       {mayManage && (
-        <Fab variant="extended" color="primary" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => router.push('/timesheet/new')}>
+        <Fab
+          variant="extended"
+          color="primary"
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          onClick={() => router.push('/timesheet/new')}
+        >
           <Add sx={{ mr: 1 }} />
           Log time
         </Fab>

@@ -39,7 +39,13 @@ export function snapshotFromEntry(entry: HandlersTimeEntryResponse): ClockActivi
 
 const same = (a: ClockActivitySnapshot | null, b: ClockActivitySnapshot | null) =>
   a === b ||
-  (a !== null && b !== null && a.entryId === b.entryId && a.startedAt.getTime() === b.startedAt.getTime() && a.title === b.title && a.subtitle === b.subtitle && a.organizationId === b.organizationId);
+  (a !== null &&
+    b !== null &&
+    a.entryId === b.entryId &&
+    a.startedAt.getTime() === b.startedAt.getTime() &&
+    a.title === b.title &&
+    a.subtitle === b.subtitle &&
+    a.organizationId === b.organizationId);
 
 export const snapshotArgs = (s: ClockActivitySnapshot): ClockActivityArgs => ({
   entryId: s.entryId,

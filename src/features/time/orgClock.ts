@@ -223,11 +223,40 @@ const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0
  */
 function canonicalUtc(text: string): number | undefined {
   const long = text.length === 24;
-  if (!(long || text.length === 20) || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[text.length - 1] !== 'Z') return undefined;
+  if (
+    !(long || text.length === 20) ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[text.length - 1] !== 'Z'
+  )
+    return undefined;
   if (long && text[19] !== '.') return undefined;
-  const [year, month, day, hour, minute, second] = [digitsAt(text, 0, 4), digitsAt(text, 5, 2), digitsAt(text, 8, 2), digitsAt(text, 11, 2), digitsAt(text, 14, 2), digitsAt(text, 17, 2)];
+  const [year, month, day, hour, minute, second] = [
+    digitsAt(text, 0, 4),
+    digitsAt(text, 5, 2),
+    digitsAt(text, 8, 2),
+    digitsAt(text, 11, 2),
+    digitsAt(text, 14, 2),
+    digitsAt(text, 17, 2),
+  ];
   const millis = long ? digitsAt(text, 20, 3) : 0;
-  if (year < 100 || millis < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  if (
+    year < 100 ||
+    millis < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59
+  )
+    return undefined;
   if (day > 28 && day > daysIn(year, month)) return undefined;
   return Date.UTC(year, month - 1, day, hour, minute, second, millis);
 }

@@ -7,6 +7,10 @@ const EditEntryScreen = lazyPage(() => import('./pages'), 'EditEntryScreen');
 const parent = '/?tab=timesheet';
 
 export const timeRoutes = [
-  byQuery('/timesheet/new', (q) => <LogTimeScreen jobId={q.get('jobId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />, { parent }),
-  byIdAndQuery('/timesheet/:entryId/edit', 'entryId', (id, q) => <EditEntryScreen key={id} entryId={id} startedAt={q.get('startedAt')} />, { parent }),
+  byQuery('/timesheet/new', (q) => <LogTimeScreen jobId={q.get('jobId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />, {
+    parent,
+  }),
+  byIdAndQuery('/timesheet/:entryId/edit', 'entryId', (id, q) => <EditEntryScreen key={id} entryId={id} startedAt={q.get('startedAt')} />, {
+    parent,
+  }),
 ];

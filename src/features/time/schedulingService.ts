@@ -71,11 +71,23 @@ export class SchedulingService extends Observable {
     }
   }
 
-  async fetchShifts(organizationId: string, from: Date, to: Date, userId?: string): Promise<{ complete: boolean; items: HandlersShiftResponse[] }> {
+  async fetchShifts(
+    organizationId: string,
+    from: Date,
+    to: Date,
+    userId?: string,
+  ): Promise<{ complete: boolean; items: HandlersShiftResponse[] }> {
     const items: HandlersShiftResponse[] = [];
     let offset = 0;
     for (let page = 0; page < MAX_PAGES; page++) {
-      const res = await this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ organizationId, from: utc(from), to: utc(to), limit: PAGE_SIZE, offset, ...(userId ? { userId } : {}) });
+      const res = await this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({
+        organizationId,
+        from: utc(from),
+        to: utc(to),
+        limit: PAGE_SIZE,
+        offset,
+        ...(userId ? { userId } : {}),
+      });
       const shifts = res.data?.shifts ?? [];
       items.push(...shifts);
       if (shifts.length === 0) return { complete: true, items };
@@ -89,7 +101,12 @@ export class SchedulingService extends Observable {
     const items: HandlersShiftPickRequestResponse[] = [];
     let offset = 0;
     for (let page = 0; page < MAX_PAGES; page++) {
-      const res = await this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ organizationId, limit: PAGE_SIZE, offset, ...(pendingOnly ? { status: 'pending' } : {}) });
+      const res = await this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({
+        organizationId,
+        limit: PAGE_SIZE,
+        offset,
+        ...(pendingOnly ? { status: 'pending' } : {}),
+      });
       const requests = res.data?.pickRequests ?? [];
       items.push(...requests);
       if (requests.length === 0) break;
@@ -152,7 +169,12 @@ export class SchedulingService extends Observable {
     ];
     if (ids.length === 0) return;
     const fetched = await Promise.all(
-      ids.map((shiftId) => this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdGet({ organizationId, shiftId }).then((r) => r.data, () => null)),
+      ids.map((shiftId) =>
+        this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdGet({ organizationId, shiftId }).then(
+          (r) => r.data,
+          () => null,
+        ),
+      ),
     );
     if (generation !== this.generation || loadGeneration !== this.loadGeneration) return;
     let added = false;
@@ -166,7 +188,8 @@ export class SchedulingService extends Observable {
   }
 
   async reload(pendingOnly: boolean): Promise<void> {
-    if (this.organizationId && this.weekStart && this.weekEnd) await this.loadWeek(this.organizationId, pendingOnly, this.weekStart, this.weekEnd);
+    if (this.organizationId && this.weekStart && this.weekEnd)
+      await this.loadWeek(this.organizationId, pendingOnly, this.weekStart, this.weekEnd);
   }
 
   shiftById(shiftId: string | null | undefined): HandlersShiftResponse | null {
@@ -179,7 +202,10 @@ export class SchedulingService extends Observable {
       return { items: (await this.fetchShifts(organizationId, from, to, userId)).items, error: null };
     } catch (e) {
       this.logger.log(`[Scheduling] shiftsForUser: ${String(e)}`);
-      return { items: [], error: isHttpError(e) ? apiErrorMessage(e, 'Could not load scheduled shifts') : 'Could not load scheduled shifts' };
+      return {
+        items: [],
+        error: isHttpError(e) ? apiErrorMessage(e, 'Could not load scheduled shifts') : 'Could not load scheduled shifts',
+      };
     }
   }
 
@@ -205,7 +231,13 @@ export class SchedulingService extends Observable {
     }
   }
 
-  requestShift(organizationId: string, shiftId: string, pendingOnly: boolean, partialStart: Date | null, partialEnd: Date | null): Promise<ApiFailure | null> {
+  requestShift(
+    organizationId: string,
+    shiftId: string,
+    pendingOnly: boolean,
+    partialStart: Date | null,
+    partialEnd: Date | null,
+  ): Promise<ApiFailure | null> {
     // A request for the whole shift goes without a body; a part of it names both ends.
     const body =
       partialStart && partialEnd
@@ -216,18 +248,31 @@ export class SchedulingService extends Observable {
         : undefined;
     return this.write(
       // The operation sends no body at all for an undefined one.
-      () => this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({ organizationId, shiftId, body: body as ServicesRequestShiftPickRequest }),
+      () =>
+        this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({
+          organizationId,
+          shiftId,
+          body: body as ServicesRequestShiftPickRequest,
+        }),
       'Could not request shift',
       pendingOnly,
     );
   }
 
   withdraw(organizationId: string, requestId: string, pendingOnly: boolean): Promise<ApiFailure | null> {
-    return this.write(() => this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdWithdrawPost({ organizationId, requestId }), 'Could not withdraw request', pendingOnly);
+    return this.write(
+      () => this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdWithdrawPost({ organizationId, requestId }),
+      'Could not withdraw request',
+      pendingOnly,
+    );
   }
 
   approve(organizationId: string, requestId: string): Promise<ApiFailure | null> {
-    return this.write(() => this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdApprovePost({ organizationId, requestId }), 'Could not approve request', true);
+    return this.write(
+      () => this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdApprovePost({ organizationId, requestId }),
+      'Could not approve request',
+      true,
+    );
   }
 
   deny(organizationId: string, requestId: string, reason: string): Promise<ApiFailure | null> {
@@ -235,7 +280,11 @@ export class SchedulingService extends Observable {
     const body = HandlersDenyPickRequestRequest((b) => {
       if (trimmed) b.reason = trimmed;
     });
-    return this.write(() => this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdDenyPost({ organizationId, requestId, body }), 'Could not deny request', true);
+    return this.write(
+      () => this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdDenyPost({ organizationId, requestId, body }),
+      'Could not deny request',
+      true,
+    );
   }
 
   clear(): void {

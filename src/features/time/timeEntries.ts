@@ -3,7 +3,11 @@
  * query (user, period, client, job). Part of `TimeTrackingService`.
  */
 import type { HandlersTimeEntryResponse } from '../../openapi/model/crossArea';
-import { HandlersListTimeEntriesRequest, ServicesCreateTimeEntryRequest, ServicesUpdateTimeEntryRequest } from '../../openapi/model/timeTracking';
+import {
+  HandlersListTimeEntriesRequest,
+  ServicesCreateTimeEntryRequest,
+  ServicesUpdateTimeEntryRequest,
+} from '../../openapi/model/timeTracking';
 import { attemptWrite, type ApiFailure } from '../../services/requestState';
 import { apiTimestamp, parseApiTime } from './orgClock';
 import type { TimeServicePart } from './timeServicePart';
@@ -24,7 +28,12 @@ export interface EntriesQuery {
 }
 
 const sameQuery = (a: EntriesQuery | null, b: EntriesQuery): boolean =>
-  a !== null && a.userId === b.userId && a.from.getTime() === b.from.getTime() && a.to.getTime() === b.to.getTime() && a.clientId === b.clientId && a.jobId === b.jobId;
+  a !== null &&
+  a.userId === b.userId &&
+  a.from.getTime() === b.from.getTime() &&
+  a.to.getTime() === b.to.getTime() &&
+  a.clientId === b.clientId &&
+  a.jobId === b.jobId;
 
 /** What the log time form saves. */
 export interface EntryFields {
@@ -154,7 +163,14 @@ export class TimeEntryList {
 
   constructor(private readonly part: TimeServicePart) {}
 
-  async load(organizationId: string, userId: string, from: Date, to: Date, clientId: string | null = null, jobId: string | null = null): Promise<void> {
+  async load(
+    organizationId: string,
+    userId: string,
+    from: Date,
+    to: Date,
+    clientId: string | null = null,
+    jobId: string | null = null,
+  ): Promise<void> {
     const epoch = this.part.epoch();
     const query: EntriesQuery = { userId, from, to, clientId, jobId };
     const generation = ++this.generation;
@@ -168,7 +184,15 @@ export class TimeEntryList {
     this.part.notify();
     const current = () => epoch === this.part.epoch() && generation === this.generation;
     try {
-      const { complete, items } = await fetchEntries(this.part, organizationId, from, to, [userId], clientId ? [clientId] : undefined, jobId ? [jobId] : undefined);
+      const { complete, items } = await fetchEntries(
+        this.part,
+        organizationId,
+        from,
+        to,
+        [userId],
+        clientId ? [clientId] : undefined,
+        jobId ? [jobId] : undefined,
+      );
       if (!current()) return;
       this.items = items;
       this.partial = !complete;
@@ -189,7 +213,12 @@ export class TimeEntryList {
     if (this.organizationId === organizationId) this.reload().catch((e: unknown) => this.part.log('refresh entries', e));
   }
 
-  private async write(organizationId: string, send: () => Promise<unknown>, fallback: string, after?: (answer: unknown) => void): Promise<ApiFailure | null> {
+  private async write(
+    organizationId: string,
+    send: () => Promise<unknown>,
+    fallback: string,
+    after?: (answer: unknown) => void,
+  ): Promise<ApiFailure | null> {
     const epoch = this.part.epoch();
     let answer: unknown;
     const failure = await attemptWrite(this.part.logger, 'TimeTracking', fallback, async () => {
@@ -203,11 +232,20 @@ export class TimeEntryList {
   }
 
   create(organizationId: string, body: ServicesCreateTimeEntryRequest): Promise<ApiFailure | null> {
-    return this.write(organizationId, () => this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesPost({ organizationId, body }), 'Could not add hours');
+    return this.write(
+      organizationId,
+      () => this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesPost({ organizationId, body }),
+      'Could not add hours',
+    );
   }
 
   /** `saved` gets the server's answer, for the clock to take when the entry is the running one. */
-  update(organizationId: string, entryId: string, body: ServicesUpdateTimeEntryRequest, saved: (entry: TimeEntry) => void): Promise<ApiFailure | null> {
+  update(
+    organizationId: string,
+    entryId: string,
+    body: ServicesUpdateTimeEntryRequest,
+    saved: (entry: TimeEntry) => void,
+  ): Promise<ApiFailure | null> {
     return this.write(
       organizationId,
       () => this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdPatch({ organizationId, entryId, body }),
@@ -220,10 +258,15 @@ export class TimeEntryList {
   }
 
   remove(organizationId: string, entryId: string): Promise<ApiFailure | null> {
-    return this.write(organizationId, () => this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId }), 'Could not delete entry', () => {
-      this.items = this.items.filter((e) => e.id !== entryId);
-      this.part.notify();
-    });
+    return this.write(
+      organizationId,
+      () => this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId }),
+      'Could not delete entry',
+      () => {
+        this.items = this.items.filter((e) => e.id !== entryId);
+        this.part.notify();
+      },
+    );
   }
 
   clear(): void {

@@ -63,7 +63,8 @@ export class TimeFavorites {
         const res = await this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesPost({ organizationId, body });
         if (epoch !== this.part.epoch()) return null;
         if (res.data) {
-          const added = res.data.clientName === undefined && clientName !== null ? res.data.rebuild((b) => void (b.clientName = clientName)) : res.data;
+          const added =
+            res.data.clientName === undefined && clientName !== null ? res.data.rebuild((b) => void (b.clientName = clientName)) : res.data;
           this.clientItems = [...this.clientItems, added];
         }
       } else {

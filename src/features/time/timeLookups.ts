@@ -32,7 +32,13 @@ export class TimeLookups {
   searchClients(organizationId: string, search: string): Promise<TimeLookup<HandlersTimeClientResponse>> {
     const searchTerm = search.trim();
     return this.lookup(
-      async () => (await this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingClientsGet({ organizationId, ...(searchTerm ? { searchTerm } : {}) })).data,
+      async () =>
+        (
+          await this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingClientsGet({
+            organizationId,
+            ...(searchTerm ? { searchTerm } : {}),
+          })
+        ).data,
       'Could not load clients',
     );
   }
@@ -40,7 +46,13 @@ export class TimeLookups {
   searchServices(organizationId: string, search: string): Promise<TimeLookup<HandlersTimeServiceResponse>> {
     const searchTerm = search.trim();
     return this.lookup(
-      async () => (await this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingServicesGet({ organizationId, ...(searchTerm ? { searchTerm } : {}) })).data,
+      async () =>
+        (
+          await this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingServicesGet({
+            organizationId,
+            ...(searchTerm ? { searchTerm } : {}),
+          })
+        ).data,
       'Could not load services',
     );
   }
@@ -79,7 +91,10 @@ export class TimeLookups {
         }),
       );
     });
-    return this.lookup(async () => (await api.apiV1OrganizationsOrganizationIdJobsListPost({ organizationId, body })).data?.jobs ?? [], 'Could not load jobs');
+    return this.lookup(
+      async () => (await api.apiV1OrganizationsOrganizationIdJobsListPost({ organizationId, body })).data?.jobs ?? [],
+      'Could not load jobs',
+    );
   }
 
   /** True or false, or none when the work types could not be looked up. */
@@ -89,10 +104,18 @@ export class TimeLookups {
     return found.items.some((w) => w.id === workTypeId);
   }
 
-  async findClientFor(organizationId: string, companyId: string | null, contactId: string | null): Promise<HandlersTimeClientResponse | null> {
+  async findClientFor(
+    organizationId: string,
+    companyId: string | null,
+    contactId: string | null,
+  ): Promise<HandlersTimeClientResponse | null> {
     if (!companyId && !contactId) return null;
     const { items } = await this.searchClients(organizationId, '');
-    return (contactId ? items.find((c) => c.contactId === contactId) : undefined) ?? (companyId ? items.find((c) => c.companyId === companyId) : undefined) ?? null;
+    return (
+      (contactId ? items.find((c) => c.contactId === contactId) : undefined) ??
+      (companyId ? items.find((c) => c.companyId === companyId) : undefined) ??
+      null
+    );
   }
 
   async getJob(organizationId: string, jobId: string): Promise<HandlersJobResponse | null> {
@@ -105,7 +128,13 @@ export class TimeLookups {
     }
   }
 
-  async previewRate(organizationId: string, clientId: string | null, jobId: string | null, serviceId: string, workTypeId: string): Promise<ServicesResolvedRate | null> {
+  async previewRate(
+    organizationId: string,
+    clientId: string | null,
+    jobId: string | null,
+    serviceId: string,
+    workTypeId: string,
+  ): Promise<ServicesResolvedRate | null> {
     try {
       const body = ServicesPreviewRateRequest((b) => {
         b.serviceId = serviceId;

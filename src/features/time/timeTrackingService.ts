@@ -89,7 +89,12 @@ export class TimeTrackingService extends Observable {
   ) {
     super();
     this.clockLoads = new KeyedLoads('TimeTracking', () => this.notify(), logger);
-    this.part = new TimeServicePart(api, logger, () => this.notify(), () => this.epoch);
+    this.part = new TimeServicePart(
+      api,
+      logger,
+      () => this.notify(),
+      () => this.epoch,
+    );
     this.favoriteLists = new TimeFavorites(this.part);
     this.entryList = new TimeEntryList(this.part);
     this.lookups = new TimeLookups(this.part);
@@ -263,18 +268,34 @@ export class TimeTrackingService extends Observable {
   }
 
   clockIn(organizationId: string, combo: ClockCombo): Promise<ApiFailure | null> {
-    return this.clockWrite(organizationId, () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockInPost({ organizationId, body: combo.toRequest() }), 'Could not clock in', false);
+    return this.clockWrite(
+      organizationId,
+      () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockInPost({ organizationId, body: combo.toRequest() }),
+      'Could not clock in',
+      false,
+    );
   }
 
   switchCombo(organizationId: string, combo: ClockCombo): Promise<ApiFailure | null> {
-    return this.clockWrite(organizationId, () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockSwitchPost({ organizationId, body: combo.toRequest() }), 'Could not switch', false);
+    return this.clockWrite(
+      organizationId,
+      () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockSwitchPost({ organizationId, body: combo.toRequest() }),
+      'Could not switch',
+      false,
+    );
   }
 
   clockOut(organizationId: string, onStopped?: (entry: TimeEntry | null) => void): Promise<ApiFailure | null> {
-    return this.clockWrite(organizationId, () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockOutPost({ organizationId }), 'Could not clock out', true, (stopped) => {
-      this.bankStopped(organizationId, stopped, false);
-      onStopped?.(stopped);
-    });
+    return this.clockWrite(
+      organizationId,
+      () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockOutPost({ organizationId }),
+      'Could not clock out',
+      true,
+      (stopped) => {
+        this.bankStopped(organizationId, stopped, false);
+        onStopped?.(stopped);
+      },
+    );
   }
 
   updateRunningStart(organizationId: string, start: Date): Promise<ApiFailure | null> {
@@ -385,7 +406,12 @@ export class TimeTrackingService extends Observable {
    * One of the user's entries, by its id and its start (there is no read of one entry: the
    * list of the instant it started holds it); none when it is not there.
    */
-  async findEntry(organizationId: string, userId: string, entryId: string, startedAt: Date): Promise<{ entry: TimeEntry | null; error: string | null }> {
+  async findEntry(
+    organizationId: string,
+    userId: string,
+    entryId: string,
+    startedAt: Date,
+  ): Promise<{ entry: TimeEntry | null; error: string | null }> {
     try {
       const { items } = await this.fetchEntries(organizationId, startedAt, new Date(startedAt.getTime() + 1), [userId]);
       return { entry: items.find((e) => e.id === entryId) ?? null, error: null };
@@ -395,7 +421,14 @@ export class TimeTrackingService extends Observable {
     }
   }
 
-  loadEntries(organizationId: string, userId: string, from: Date, to: Date, clientId: string | null = null, jobId: string | null = null): Promise<void> {
+  loadEntries(
+    organizationId: string,
+    userId: string,
+    from: Date,
+    to: Date,
+    clientId: string | null = null,
+    jobId: string | null = null,
+  ): Promise<void> {
     return this.entryList.load(organizationId, userId, from, to, clientId, jobId);
   }
 
@@ -466,7 +499,13 @@ export class TimeTrackingService extends Observable {
     return this.lookups.getJob(organizationId, jobId);
   }
 
-  previewRate(organizationId: string, clientId: string | null, jobId: string | null, serviceId: string, workTypeId: string): Promise<ServicesResolvedRate | null> {
+  previewRate(
+    organizationId: string,
+    clientId: string | null,
+    jobId: string | null,
+    serviceId: string,
+    workTypeId: string,
+  ): Promise<ServicesResolvedRate | null> {
     return this.lookups.previewRate(organizationId, clientId, jobId, serviceId, workTypeId);
   }
 }

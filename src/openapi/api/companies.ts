@@ -32,9 +32,13 @@ export const CompaniesApi = apiGroup('CompaniesApi', {
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdUnarchivePost: op('POST', `${company}/unarchive`, {
     answer: 'HandlersCompanyResponse',
   }),
-  apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet: op('GET', '/api/v1/organizations/{organizationId}/contacts/{contactId}/companies', {
-    answer: 'list<HandlersCompanyResponse>',
-  }),
+  apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet: op(
+    'GET',
+    '/api/v1/organizations/{organizationId}/contacts/{contactId}/companies',
+    {
+      answer: 'list<HandlersCompanyResponse>',
+    },
+  ),
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsPost: op('POST', `${company}/contacts`, {
     body: 'HandlersAddCompanyMemberRequest',
     answer: 'HandlersCompanyContactResponse',

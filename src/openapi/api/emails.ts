@@ -70,9 +70,13 @@ export const EmailsApi = apiGroup('EmailsApi', {
   apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesGet: op('GET', `${MAILBOX}/addresses`, {
     answer: 'HandlersListMailboxAddressesResponse',
   }),
-  apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesAddressIdDefaultSenderPut: op('PUT', `${MAILBOX}/addresses/{addressId}/default-sender`, {
-    answer: 'ModelsMailboxAddress',
-  }),
+  apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesAddressIdDefaultSenderPut: op(
+    'PUT',
+    `${MAILBOX}/addresses/{addressId}/default-sender`,
+    {
+      answer: 'ModelsMailboxAddress',
+    },
+  ),
   // A browser cannot send a body with a GET, so the read goes without the empty settings body.
   apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsGet: op('GET', `${MAILBOX}/settings`, {
     answer: 'HandlersMailboxSettingsResponse',

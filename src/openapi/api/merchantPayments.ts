@@ -26,10 +26,14 @@ export const MerchantPaymentsApi = apiGroup('MerchantPaymentsApi', {
   apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdGet: op('GET', `${P}/billing-accounts/{billingAccountId}`, {
     answer: 'HandlersBillingAccountResponse',
   }),
-  apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdInvoicesGet: op('GET', `${P}/billing-accounts/{billingAccountId}/invoices`, {
-    fixedQuery: { limit: 50 },
-    answer: 'list<HandlersInvoiceResponse>',
-  }),
+  apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdInvoicesGet: op(
+    'GET',
+    `${P}/billing-accounts/{billingAccountId}/invoices`,
+    {
+      fixedQuery: { limit: 50 },
+      answer: 'list<HandlersInvoiceResponse>',
+    },
+  ),
   // An empty request (no billing account) clears the company's account; the answer is not read.
   apiV1OrganizationsOrganizationIdPaymentsCompaniesCompanyIdBillingAccountPut: op('PUT', `${P}/companies/{companyId}/billing-account`, {
     body: 'HandlersSetPartyBillingAccountRequest',

@@ -99,10 +99,7 @@ export class BasicAuthInterceptor extends AuthInterceptor {
   }
 
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const entries = this.getAuthInfo(
-      request,
-      (e) => (e.type === 'http' && e.scheme?.toLowerCase() === 'basic') || e.type === 'basic',
-    );
+    const entries = this.getAuthInfo(request, (e) => (e.type === 'http' && e.scheme?.toLowerCase() === 'basic') || e.type === 'basic');
     for (const entry of entries) {
       const info = this.authInfo.get(text(entry, 'name'));
       if (info) {

@@ -29,12 +29,16 @@ export const ModelsSchemaProperty = model('ModelsSchemaProperty', {
 });
 export type ModelsSchemaProperty = Value<typeof ModelsSchemaProperty>;
 
-export const ModelsActionOutputContract = wireEnum('ModelsActionOutputContract', {
-  ActionOutputContractContact: 'contact',
-  ActionOutputContractConversation: 'conversation',
-  ActionOutputContractCompany: 'company',
-  ActionOutputContractJob: 'job',
-}, { fallback: true });
+export const ModelsActionOutputContract = wireEnum(
+  'ModelsActionOutputContract',
+  {
+    ActionOutputContractContact: 'contact',
+    ActionOutputContractConversation: 'conversation',
+    ActionOutputContractCompany: 'company',
+    ActionOutputContractJob: 'job',
+  },
+  { fallback: true },
+);
 export type ModelsActionOutputContract = Member<typeof ModelsActionOutputContract>;
 
 /** Where a property's choices come from. */
@@ -72,54 +76,66 @@ export const ModelsSchemaXSourcePropertyDef = model('ModelsSchemaXSourceProperty
 });
 export type ModelsSchemaXSourcePropertyDef = Value<typeof ModelsSchemaXSourcePropertyDef>;
 
-export const SourcesKind = wireEnum('SourcesKind', {
-  KindEnum: 'enum',
-  KindItemsEnum: 'items.enum',
-  KindProperties: 'properties',
-  KindSchema: 'schema',
-  KindRecord: 'record',
-}, { fallback: true, plain: true });
+export const SourcesKind = wireEnum(
+  'SourcesKind',
+  {
+    KindEnum: 'enum',
+    KindItemsEnum: 'items.enum',
+    KindProperties: 'properties',
+    KindSchema: 'schema',
+    KindRecord: 'record',
+  },
+  { fallback: true, plain: true },
+);
 export type SourcesKind = Member<typeof SourcesKind>;
 
-export const SourcesResource = wireEnum('SourcesResource', {
-  ResourceOrganizations: 'organizations',
-  ResourceUsers: 'users',
-  ResourceBots: 'bots',
-  ResourceActors: 'actors',
-  ResourceContacts: 'contacts',
-  ResourceCompanies: 'companies',
-  ResourceJobs: 'jobs',
-  ResourceCalendars: 'calendars',
-  ResourcePhoneNumbers: 'phone-numbers',
-  ResourceCustomFields: 'custom-fields',
-  ResourceObjectRecords: 'object-records',
-  ResourceCompanyCustomFields: 'company-custom-fields',
-  ResourceJobCustomFields: 'job-custom-fields',
-  ResourceTags: 'tags',
-  ResourceTaskTypes: 'task-types',
-  ResourceJobTypes: 'job-types',
-  ResourceTaskStatuses: 'task-statuses',
-  ResourceJobStatuses: 'job-statuses',
-  ResourceCompanyStatuses: 'company-statuses',
-  ResourceMailboxes: 'mailboxes',
-  ResourceRoles: 'roles',
-  ResourceMessageTemplates: 'message-templates',
-  ResourceModels: 'models',
-  ResourceReasoningEfforts: 'reasoning-efforts',
-  ResourceMessageTemplateChannels: 'message-template-channels',
-  ResourceKnowledgeGraphs: 'knowledge-graphs',
-  ResourceKnowledgeBaseDocuments: 'knowledge-base-documents',
-  ResourceKnowledgeBaseSources: 'knowledge-base-sources',
-  ResourceActionOutputSchema: 'action-output-schema',
-  ResourceAddressValues: 'address-values',
-  ResourceTimezones: 'timezones',
-}, { fallback: true, plain: true });
+export const SourcesResource = wireEnum(
+  'SourcesResource',
+  {
+    ResourceOrganizations: 'organizations',
+    ResourceUsers: 'users',
+    ResourceBots: 'bots',
+    ResourceActors: 'actors',
+    ResourceContacts: 'contacts',
+    ResourceCompanies: 'companies',
+    ResourceJobs: 'jobs',
+    ResourceCalendars: 'calendars',
+    ResourcePhoneNumbers: 'phone-numbers',
+    ResourceCustomFields: 'custom-fields',
+    ResourceObjectRecords: 'object-records',
+    ResourceCompanyCustomFields: 'company-custom-fields',
+    ResourceJobCustomFields: 'job-custom-fields',
+    ResourceTags: 'tags',
+    ResourceTaskTypes: 'task-types',
+    ResourceJobTypes: 'job-types',
+    ResourceTaskStatuses: 'task-statuses',
+    ResourceJobStatuses: 'job-statuses',
+    ResourceCompanyStatuses: 'company-statuses',
+    ResourceMailboxes: 'mailboxes',
+    ResourceRoles: 'roles',
+    ResourceMessageTemplates: 'message-templates',
+    ResourceModels: 'models',
+    ResourceReasoningEfforts: 'reasoning-efforts',
+    ResourceMessageTemplateChannels: 'message-template-channels',
+    ResourceKnowledgeGraphs: 'knowledge-graphs',
+    ResourceKnowledgeBaseDocuments: 'knowledge-base-documents',
+    ResourceKnowledgeBaseSources: 'knowledge-base-sources',
+    ResourceActionOutputSchema: 'action-output-schema',
+    ResourceAddressValues: 'address-values',
+    ResourceTimezones: 'timezones',
+  },
+  { fallback: true, plain: true },
+);
 export type SourcesResource = Member<typeof SourcesResource>;
 
-export const SourcesScope = wireEnum('SourcesScope', {
-  ScopeGlobal: 'global',
-  ScopeOrganization: 'organization',
-  ScopeBot: 'bot',
-  ScopeCalendar: 'calendar',
-}, { fallback: true, plain: true });
+export const SourcesScope = wireEnum(
+  'SourcesScope',
+  {
+    ScopeGlobal: 'global',
+    ScopeOrganization: 'organization',
+    ScopeBot: 'bot',
+    ScopeCalendar: 'calendar',
+  },
+  { fallback: true, plain: true },
+);
 export type SourcesScope = Member<typeof SourcesScope>;

@@ -38,17 +38,21 @@ export const HandlersRecordActivityResponse = model('HandlersRecordActivityRespo
 export type HandlersRecordActivityResponse = Value<typeof HandlersRecordActivityResponse>;
 
 /** The kind of an activity item; each wire value is also that item's payload key. */
-export const ModelsRecordActivityType = wireEnum('ModelsRecordActivityType', {
-  RecordActivityTypeChange: 'change',
-  RecordActivityTypeMessage: 'message',
-  RecordActivityTypeNote: 'note',
-  RecordActivityTypeTask: 'task',
-  RecordActivityTypeJob: 'job',
-  RecordActivityTypeAppointment: 'appointment',
-  RecordActivityTypeLinkClick: 'linkClick',
-  RecordActivityTypeComment: 'comment',
-  RecordActivityTypeCall: 'call',
-}, { fallback: true });
+export const ModelsRecordActivityType = wireEnum(
+  'ModelsRecordActivityType',
+  {
+    RecordActivityTypeChange: 'change',
+    RecordActivityTypeMessage: 'message',
+    RecordActivityTypeNote: 'note',
+    RecordActivityTypeTask: 'task',
+    RecordActivityTypeJob: 'job',
+    RecordActivityTypeAppointment: 'appointment',
+    RecordActivityTypeLinkClick: 'linkClick',
+    RecordActivityTypeComment: 'comment',
+    RecordActivityTypeCall: 'call',
+  },
+  { fallback: true },
+);
 export type ModelsRecordActivityType = Member<typeof ModelsRecordActivityType>;
 
 export const ModelsTaskActivity = model('ModelsTaskActivity', {
@@ -132,31 +136,43 @@ export const ModelsLinkClickActivity = model('ModelsLinkClickActivity', {
 export type ModelsLinkClickActivity = Value<typeof ModelsLinkClickActivity>;
 
 /** Written with hyphens ("in-progress", "no-answer"), unlike the call end reason. */
-export const ModelsCallStatus = wireEnum('ModelsCallStatus', {
-  CallStatusInitiated: 'initiated',
-  CallStatusRinging: 'ringing',
-  CallStatusInProgress: 'in-progress',
-  CallStatusCompleted: 'completed',
-  CallStatusFailed: 'failed',
-  CallStatusBusy: 'busy',
-  CallStatusNoAnswer: 'no-answer',
-}, { fallback: true });
+export const ModelsCallStatus = wireEnum(
+  'ModelsCallStatus',
+  {
+    CallStatusInitiated: 'initiated',
+    CallStatusRinging: 'ringing',
+    CallStatusInProgress: 'in-progress',
+    CallStatusCompleted: 'completed',
+    CallStatusFailed: 'failed',
+    CallStatusBusy: 'busy',
+    CallStatusNoAnswer: 'no-answer',
+  },
+  { fallback: true },
+);
 export type ModelsCallStatus = Member<typeof ModelsCallStatus>;
 
-export const ModelsTrackingLinkSource = wireEnum('ModelsTrackingLinkSource', {
-  TrackingLinkSourceManual: 'manual',
-  TrackingLinkSourceMessage: 'message',
-}, { fallback: true });
+export const ModelsTrackingLinkSource = wireEnum(
+  'ModelsTrackingLinkSource',
+  {
+    TrackingLinkSourceManual: 'manual',
+    TrackingLinkSourceMessage: 'message',
+  },
+  { fallback: true },
+);
 export type ModelsTrackingLinkSource = Member<typeof ModelsTrackingLinkSource>;
 
 /** "unknown" is an ordinary member, apart from the fallback. */
-export const ModelsTrackingDeviceType = wireEnum('ModelsTrackingDeviceType', {
-  TrackingDeviceTypeDesktop: 'desktop',
-  TrackingDeviceTypeMobile: 'mobile',
-  TrackingDeviceTypeTablet: 'tablet',
-  TrackingDeviceTypeBot: 'bot',
-  TrackingDeviceTypeUnknown: 'unknown',
-}, { fallback: true });
+export const ModelsTrackingDeviceType = wireEnum(
+  'ModelsTrackingDeviceType',
+  {
+    TrackingDeviceTypeDesktop: 'desktop',
+    TrackingDeviceTypeMobile: 'mobile',
+    TrackingDeviceTypeTablet: 'tablet',
+    TrackingDeviceTypeBot: 'bot',
+    TrackingDeviceTypeUnknown: 'unknown',
+  },
+  { fallback: true },
+);
 export type ModelsTrackingDeviceType = Member<typeof ModelsTrackingDeviceType>;
 
 export const ModelsRecordChangeActivity = model('ModelsRecordChangeActivity', {
@@ -166,11 +182,15 @@ export const ModelsRecordChangeActivity = model('ModelsRecordChangeActivity', {
 });
 export type ModelsRecordChangeActivity = Value<typeof ModelsRecordChangeActivity>;
 
-export const ModelsRecordAuditAction = wireEnum('ModelsRecordAuditAction', {
-  RecordAuditActionCreated: 'created',
-  RecordAuditActionUpdated: 'updated',
-  RecordAuditActionDeleted: 'deleted',
-}, { fallback: true });
+export const ModelsRecordAuditAction = wireEnum(
+  'ModelsRecordAuditAction',
+  {
+    RecordAuditActionCreated: 'created',
+    RecordAuditActionUpdated: 'updated',
+    RecordAuditActionDeleted: 'deleted',
+  },
+  { fallback: true },
+);
 export type ModelsRecordAuditAction = Member<typeof ModelsRecordAuditAction>;
 
 /** One changed field: as text (`old`, `new`), as references, and as references added and removed. */
@@ -199,20 +219,24 @@ export const ModelsRecordValueRef = model('ModelsRecordValueRef', {
 });
 export type ModelsRecordValueRef = Value<typeof ModelsRecordValueRef>;
 
-export const ModelsRecordValueRefKind = wireEnum('ModelsRecordValueRefKind', {
-  RecordValueRefKindContact: 'contact',
-  RecordValueRefKindCompany: 'company',
-  RecordValueRefKindUser: 'user',
-  RecordValueRefKindJobType: 'job_type',
-  RecordValueRefKindTaskType: 'task_type',
-  RecordValueRefKindStatus: 'status',
-  RecordValueRefKindFile: 'file',
-  RecordValueRefKindDisposition: 'disposition',
-  RecordValueRefKindPhoneNumber: 'phone_number',
-  RecordValueRefKindContactPhone: 'contact_phone',
-  RecordValueRefKindMessageTemplate: 'message_template',
-  RecordValueRefKindTag: 'tag',
-  RecordValueRefKindInvoice: 'invoice',
-  RecordValueRefKindBillingAccount: 'billing_account',
-}, { fallback: true });
+export const ModelsRecordValueRefKind = wireEnum(
+  'ModelsRecordValueRefKind',
+  {
+    RecordValueRefKindContact: 'contact',
+    RecordValueRefKindCompany: 'company',
+    RecordValueRefKindUser: 'user',
+    RecordValueRefKindJobType: 'job_type',
+    RecordValueRefKindTaskType: 'task_type',
+    RecordValueRefKindStatus: 'status',
+    RecordValueRefKindFile: 'file',
+    RecordValueRefKindDisposition: 'disposition',
+    RecordValueRefKindPhoneNumber: 'phone_number',
+    RecordValueRefKindContactPhone: 'contact_phone',
+    RecordValueRefKindMessageTemplate: 'message_template',
+    RecordValueRefKindTag: 'tag',
+    RecordValueRefKindInvoice: 'invoice',
+    RecordValueRefKindBillingAccount: 'billing_account',
+  },
+  { fallback: true },
+);
 export type ModelsRecordValueRefKind = Member<typeof ModelsRecordValueRefKind>;

@@ -33,12 +33,16 @@ export const ModelsAgentTool = model('ModelsAgentTool', {
 });
 export type ModelsAgentTool = Value<typeof ModelsAgentTool>;
 
-export const ModelsAgentApprovalPolicy = wireEnum('ModelsAgentApprovalPolicy', {
-  AgentApprovalPolicyIrreversible: 'irreversible',
-  AgentApprovalPolicyDestructive: 'destructive',
-  AgentApprovalPolicyWrites: 'writes',
-  AgentApprovalPolicyNone: 'none',
-}, { plain: true });
+export const ModelsAgentApprovalPolicy = wireEnum(
+  'ModelsAgentApprovalPolicy',
+  {
+    AgentApprovalPolicyIrreversible: 'irreversible',
+    AgentApprovalPolicyDestructive: 'destructive',
+    AgentApprovalPolicyWrites: 'writes',
+    AgentApprovalPolicyNone: 'none',
+  },
+  { plain: true },
+);
 export type ModelsAgentApprovalPolicy = Member<typeof ModelsAgentApprovalPolicy>;
 
 export const ModelsAgentToolsMode = wireEnum('ModelsAgentToolsMode', {

@@ -143,10 +143,14 @@ export const ModelsResponseSizeConfig = model('ModelsResponseSizeConfig', {
 });
 export type ModelsResponseSizeConfig = Value<typeof ModelsResponseSizeConfig>;
 
-export const ModelsAIConfigType = wireEnum('ModelsAIConfigType', {
-  AIConfigTypeText: 'text',
-  AIConfigTypeVoice: 'voice',
-}, { plain: true });
+export const ModelsAIConfigType = wireEnum(
+  'ModelsAIConfigType',
+  {
+    AIConfigTypeText: 'text',
+    AIConfigTypeVoice: 'voice',
+  },
+  { plain: true },
+);
 export type ModelsAIConfigType = Member<typeof ModelsAIConfigType>;
 
 export const ModelsAIOutputFormatType = wireEnum('ModelsAIOutputFormatType', {
@@ -162,12 +166,16 @@ export const ModelsAIOutputFormatType = wireEnum('ModelsAIOutputFormatType', {
 });
 export type ModelsAIOutputFormatType = Member<typeof ModelsAIOutputFormatType>;
 
-export const ModelsResponseSizeUnit = wireEnum('ModelsResponseSizeUnit', {
-  ResponseSizeUnitTokens: 'tokens',
-  ResponseSizeUnitSentences: 'sentences',
-  ResponseSizeUnitParagraphs: 'paragraphs',
-  ResponseSizeUnitPages: 'pages',
-}, { plain: true });
+export const ModelsResponseSizeUnit = wireEnum(
+  'ModelsResponseSizeUnit',
+  {
+    ResponseSizeUnitTokens: 'tokens',
+    ResponseSizeUnitSentences: 'sentences',
+    ResponseSizeUnitParagraphs: 'paragraphs',
+    ResponseSizeUnitPages: 'pages',
+  },
+  { plain: true },
+);
 export type ModelsResponseSizeUnit = Member<typeof ModelsResponseSizeUnit>;
 
 export const ModelsReasoningEffort = wireEnum('ModelsReasoningEffort', {

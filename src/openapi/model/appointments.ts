@@ -27,22 +27,26 @@ export const DtoAppointmentResponse = model('DtoAppointmentResponse', {
 });
 export type DtoAppointmentResponse = Value<typeof DtoAppointmentResponse>;
 
-export const ServicesCreateAppointmentRequest = model('ServicesCreateAppointmentRequest', {
-  assignedUserId: 'string',
-  calendarId: 'string!',
-  contactId: 'string',
-  description: 'string',
-  durationAmount: 'num',
-  durationMinutes: 'int',
-  durationUnit: 'string',
-  endTime: 'string',
-  location: 'string',
-  metadata: 'map<json>',
-  startTime: 'string!',
-  status: 'ModelsAppointmentStatus',
-  timezone: 'string',
-  title: 'string!',
-}, { strictNumbers: ['durationAmount'] });
+export const ServicesCreateAppointmentRequest = model(
+  'ServicesCreateAppointmentRequest',
+  {
+    assignedUserId: 'string',
+    calendarId: 'string!',
+    contactId: 'string',
+    description: 'string',
+    durationAmount: 'num',
+    durationMinutes: 'int',
+    durationUnit: 'string',
+    endTime: 'string',
+    location: 'string',
+    metadata: 'map<json>',
+    startTime: 'string!',
+    status: 'ModelsAppointmentStatus',
+    timezone: 'string',
+    title: 'string!',
+  },
+  { strictNumbers: ['durationAmount'] },
+);
 export type ServicesCreateAppointmentRequest = Value<typeof ServicesCreateAppointmentRequest>;
 
 export const ServicesUpdateAppointmentRequest = model('ServicesUpdateAppointmentRequest', {
@@ -57,13 +61,17 @@ export const ServicesUpdateAppointmentRequest = model('ServicesUpdateAppointment
 });
 export type ServicesUpdateAppointmentRequest = Value<typeof ServicesUpdateAppointmentRequest>;
 
-export const ModelsAppointmentStatus = wireEnum('ModelsAppointmentStatus', {
-  AppointmentStatusScheduled: 'scheduled',
-  AppointmentStatusConfirmed: 'confirmed',
-  AppointmentStatusCancelled: 'cancelled',
-  AppointmentStatusCompleted: 'completed',
-  AppointmentStatusNoShow: 'no_show',
-}, { fallback: true });
+export const ModelsAppointmentStatus = wireEnum(
+  'ModelsAppointmentStatus',
+  {
+    AppointmentStatusScheduled: 'scheduled',
+    AppointmentStatusConfirmed: 'confirmed',
+    AppointmentStatusCancelled: 'cancelled',
+    AppointmentStatusCompleted: 'completed',
+    AppointmentStatusNoShow: 'no_show',
+  },
+  { fallback: true },
+);
 export type ModelsAppointmentStatus = Member<typeof ModelsAppointmentStatus>;
 
 export const HandlersCancelAppointmentRequest = model('HandlersCancelAppointmentRequest', {

@@ -1,10 +1,14 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
 
 /** A mode outside the table fails the policy and whatever carries it. */
-export const ModelsApprovalPolicyMode = wireEnum('ModelsApprovalPolicyMode', {
-  ApprovalPolicyModeAlways: 'always',
-  ApprovalPolicyModeNever: 'never',
-}, { plain: true });
+export const ModelsApprovalPolicyMode = wireEnum(
+  'ModelsApprovalPolicyMode',
+  {
+    ApprovalPolicyModeAlways: 'always',
+    ApprovalPolicyModeNever: 'never',
+  },
+  { plain: true },
+);
 export type ModelsApprovalPolicyMode = Member<typeof ModelsApprovalPolicyMode>;
 
 /** A kind outside the table only leaves that rule without a kind. */

@@ -12,11 +12,15 @@ export const HandlersICEServersResponse = model('HandlersICEServersResponse', {
 export type HandlersICEServersResponse = Value<typeof HandlersICEServersResponse>;
 
 // The TURN credential never shows in the text form.
-export const ICEServerConfig = model('ICEServerConfig', {
-  credential: 'string',
-  urls: 'list<string>',
-  username: 'string',
-}, { secret: ['credential'] });
+export const ICEServerConfig = model(
+  'ICEServerConfig',
+  {
+    credential: 'string',
+    urls: 'list<string>',
+    username: 'string',
+  },
+  { secret: ['credential'] },
+);
 export type ICEServerConfig = Value<typeof ICEServerConfig>;
 
 export const HandlersCallHubResponse = model('HandlersCallHubResponse', {
@@ -42,11 +46,15 @@ export const HandlersCallHubResponse = model('HandlersCallHubResponse', {
 });
 export type HandlersCallHubResponse = Value<typeof HandlersCallHubResponse>;
 
-export const CallKind = wireEnum('CallKind', {
-  CallKindPhone: 'phone_call',
-  CallKindBotVoiceChat: 'bot_voice_chat',
-  CallKindTeamCall: 'team_call',
-}, { plain: true });
+export const CallKind = wireEnum(
+  'CallKind',
+  {
+    CallKindPhone: 'phone_call',
+    CallKindBotVoiceChat: 'bot_voice_chat',
+    CallKindTeamCall: 'team_call',
+  },
+  { plain: true },
+);
 export type CallKind = Member<typeof CallKind>;
 
 export const ModelsCallDirection = wireEnum('ModelsCallDirection', {
@@ -55,22 +63,30 @@ export const ModelsCallDirection = wireEnum('ModelsCallDirection', {
 });
 export type ModelsCallDirection = Member<typeof ModelsCallDirection>;
 
-export const ModelsCallEndReason = wireEnum('ModelsCallEndReason', {
-  CallEndReasonCompleted: 'completed',
-  CallEndReasonNoAnswer: 'no_answer',
-  CallEndReasonBusy: 'busy',
-  CallEndReasonDeclined: 'declined',
-  CallEndReasonFailed: 'failed',
-  CallEndReasonCanceled: 'canceled',
-  CallEndReasonAnsweredElsewhere: 'answered_elsewhere',
-}, { fallback: true });
+export const ModelsCallEndReason = wireEnum(
+  'ModelsCallEndReason',
+  {
+    CallEndReasonCompleted: 'completed',
+    CallEndReasonNoAnswer: 'no_answer',
+    CallEndReasonBusy: 'busy',
+    CallEndReasonDeclined: 'declined',
+    CallEndReasonFailed: 'failed',
+    CallEndReasonCanceled: 'canceled',
+    CallEndReasonAnsweredElsewhere: 'answered_elsewhere',
+  },
+  { fallback: true },
+);
 export type ModelsCallEndReason = Member<typeof ModelsCallEndReason>;
 
-export const ModelsCallEndedBy = wireEnum('ModelsCallEndedBy', {
-  CallEndedByLocal: 'local',
-  CallEndedByRemote: 'remote',
-  CallEndedBySystem: 'system',
-}, { fallback: true });
+export const ModelsCallEndedBy = wireEnum(
+  'ModelsCallEndedBy',
+  {
+    CallEndedByLocal: 'local',
+    CallEndedByRemote: 'remote',
+    CallEndedBySystem: 'system',
+  },
+  { fallback: true },
+);
 export type ModelsCallEndedBy = Member<typeof ModelsCallEndedBy>;
 
 export const ModelsCallHubStatus = wireEnum('ModelsCallHubStatus', {

@@ -51,18 +51,26 @@ export const DtoCreateStripePriceRequest = model('DtoCreateStripePriceRequest', 
 });
 export type DtoCreateStripePriceRequest = Value<typeof DtoCreateStripePriceRequest>;
 
-export const DtoStripePriceInterval = wireEnum('DtoStripePriceInterval', {
-  StripePriceIntervalDay: 'day',
-  StripePriceIntervalWeek: 'week',
-  StripePriceIntervalMonth: 'month',
-  StripePriceIntervalYear: 'year',
-  StripePriceIntervalOneTime: 'one_time',
-}, { plain: true });
+export const DtoStripePriceInterval = wireEnum(
+  'DtoStripePriceInterval',
+  {
+    StripePriceIntervalDay: 'day',
+    StripePriceIntervalWeek: 'week',
+    StripePriceIntervalMonth: 'month',
+    StripePriceIntervalYear: 'year',
+    StripePriceIntervalOneTime: 'one_time',
+  },
+  { plain: true },
+);
 export type DtoStripePriceInterval = Member<typeof DtoStripePriceInterval>;
 
-export const DtoCreateStripePriceRequestTaxBehaviorEnum = wireEnum('DtoCreateStripePriceRequestTaxBehaviorEnum', {
-  exclusive: 'exclusive',
-  inclusive: 'inclusive',
-  unspecified: 'unspecified',
-}, { plain: true });
+export const DtoCreateStripePriceRequestTaxBehaviorEnum = wireEnum(
+  'DtoCreateStripePriceRequestTaxBehaviorEnum',
+  {
+    exclusive: 'exclusive',
+    inclusive: 'inclusive',
+    unspecified: 'unspecified',
+  },
+  { plain: true },
+);
 export type DtoCreateStripePriceRequestTaxBehaviorEnum = Member<typeof DtoCreateStripePriceRequestTaxBehaviorEnum>;

@@ -64,7 +64,11 @@ export const HandlersMentionableActorResponse = model('HandlersMentionableActorR
 });
 export type HandlersMentionableActorResponse = Value<typeof HandlersMentionableActorResponse>;
 
-export const ModelsMentionBlockedReason = wireEnum('ModelsMentionBlockedReason', {
-  MentionBlockedCannotSeeTask: 'cannot_see_task',
-}, { fallback: true });
+export const ModelsMentionBlockedReason = wireEnum(
+  'ModelsMentionBlockedReason',
+  {
+    MentionBlockedCannotSeeTask: 'cannot_see_task',
+  },
+  { fallback: true },
+);
 export type ModelsMentionBlockedReason = Member<typeof ModelsMentionBlockedReason>;

@@ -9,11 +9,15 @@ import './sharedEnums';
  * The category of a company's workflow status. No model holds it as a key: a
  * company's `status.category` is a plain string compared with these wire values.
  */
-export const ModelsCompanyStatusCategory = wireEnum('ModelsCompanyStatusCategory', {
-  CompanyStatusCategoryLead: 'lead',
-  CompanyStatusCategoryCustomer: 'customer',
-  CompanyStatusCategoryInactive: 'inactive',
-}, { fallback: true });
+export const ModelsCompanyStatusCategory = wireEnum(
+  'ModelsCompanyStatusCategory',
+  {
+    CompanyStatusCategoryLead: 'lead',
+    CompanyStatusCategoryCustomer: 'customer',
+    CompanyStatusCategoryInactive: 'inactive',
+  },
+  { fallback: true },
+);
 export type ModelsCompanyStatusCategory = Member<typeof ModelsCompanyStatusCategory>;
 
 export const HandlersCompanyResponse = model('HandlersCompanyResponse', {

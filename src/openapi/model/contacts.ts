@@ -103,17 +103,25 @@ export const ServicesUpdateContactRequest = model('ServicesUpdateContactRequest'
 });
 export type ServicesUpdateContactRequest = Value<typeof ServicesUpdateContactRequest>;
 
-export const ModelsContactFieldValueKind = wireEnum('ModelsContactFieldValueKind', {
-  ContactFieldValueKindEmail: 'email',
-  ContactFieldValueKindPhone: 'phone',
-}, { fallback: true });
+export const ModelsContactFieldValueKind = wireEnum(
+  'ModelsContactFieldValueKind',
+  {
+    ContactFieldValueKindEmail: 'email',
+    ContactFieldValueKindPhone: 'phone',
+  },
+  { fallback: true },
+);
 export type ModelsContactFieldValueKind = Member<typeof ModelsContactFieldValueKind>;
 
 /** Who added a phone or e-mail value: the server by itself, or a user. */
-export const ModelsContactFieldValueSource = wireEnum('ModelsContactFieldValueSource', {
-  ContactFieldValueSourceSystem: 'system',
-  ContactFieldValueSourceManual: 'manual',
-}, { fallback: true });
+export const ModelsContactFieldValueSource = wireEnum(
+  'ModelsContactFieldValueSource',
+  {
+    ContactFieldValueSourceSystem: 'system',
+    ContactFieldValueSourceManual: 'manual',
+  },
+  { fallback: true },
+);
 export type ModelsContactFieldValueSource = Member<typeof ModelsContactFieldValueSource>;
 
 /** One phone number or e-mail address of a contact or a company. */

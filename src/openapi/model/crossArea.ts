@@ -7,46 +7,66 @@ import './mailboxes';
  * actions) that the conversation, realtime and entity models carry.
  */
 
-export const ModelsTaskTypePurpose = wireEnum('ModelsTaskTypePurpose', {
-  TaskTypePurposeSales: 'sales',
-  TaskTypePurposeService: 'service',
-}, { fallback: true });
+export const ModelsTaskTypePurpose = wireEnum(
+  'ModelsTaskTypePurpose',
+  {
+    TaskTypePurposeSales: 'sales',
+    TaskTypePurposeService: 'service',
+  },
+  { fallback: true },
+);
 export type ModelsTaskTypePurpose = Member<typeof ModelsTaskTypePurpose>;
 
-export const ModelsTaskTypeKind = wireEnum('ModelsTaskTypeKind', {
-  TaskTypeKindCall: 'call',
-  TaskTypeKindEmail: 'email',
-  TaskTypeKindTextMessage: 'text_message',
-  TaskTypeKindMessage: 'message',
-  TaskTypeKindGeneral: 'general',
-  TaskTypeKindApproval: 'approval',
-}, { fallback: true });
+export const ModelsTaskTypeKind = wireEnum(
+  'ModelsTaskTypeKind',
+  {
+    TaskTypeKindCall: 'call',
+    TaskTypeKindEmail: 'email',
+    TaskTypeKindTextMessage: 'text_message',
+    TaskTypeKindMessage: 'message',
+    TaskTypeKindGeneral: 'general',
+    TaskTypeKindApproval: 'approval',
+  },
+  { fallback: true },
+);
 export type ModelsTaskTypeKind = Member<typeof ModelsTaskTypeKind>;
 
-export const ModelsTaskPriority = wireEnum('ModelsTaskPriority', {
-  TaskPriorityVeryLow: 'very_low',
-  TaskPriorityLow: 'low',
-  TaskPriorityMediumLow: 'medium_low',
-  TaskPriorityMedium: 'medium',
-  TaskPriorityMediumHigh: 'medium_high',
-  TaskPriorityHigh: 'high',
-  TaskPriorityVeryHigh: 'very_high',
-}, { fallback: true });
+export const ModelsTaskPriority = wireEnum(
+  'ModelsTaskPriority',
+  {
+    TaskPriorityVeryLow: 'very_low',
+    TaskPriorityLow: 'low',
+    TaskPriorityMediumLow: 'medium_low',
+    TaskPriorityMedium: 'medium',
+    TaskPriorityMediumHigh: 'medium_high',
+    TaskPriorityHigh: 'high',
+    TaskPriorityVeryHigh: 'very_high',
+  },
+  { fallback: true },
+);
 export type ModelsTaskPriority = Member<typeof ModelsTaskPriority>;
 
-export const ModelsTaskStatusCategory = wireEnum('ModelsTaskStatusCategory', {
-  TaskStatusCategoryOpen: 'open',
-  TaskStatusCategoryInProgress: 'in_progress',
-  TaskStatusCategoryCompleted: 'completed',
-}, { fallback: true });
+export const ModelsTaskStatusCategory = wireEnum(
+  'ModelsTaskStatusCategory',
+  {
+    TaskStatusCategoryOpen: 'open',
+    TaskStatusCategoryInProgress: 'in_progress',
+    TaskStatusCategoryCompleted: 'completed',
+  },
+  { fallback: true },
+);
 export type ModelsTaskStatusCategory = Member<typeof ModelsTaskStatusCategory>;
 
-export const ModelsJobStatusCategory = wireEnum('ModelsJobStatusCategory', {
-  JobStatusCategoryOpen: 'open',
-  JobStatusCategoryInProgress: 'in_progress',
-  JobStatusCategoryCompleted: 'completed',
-  JobStatusCategoryCancelled: 'cancelled',
-}, { fallback: true });
+export const ModelsJobStatusCategory = wireEnum(
+  'ModelsJobStatusCategory',
+  {
+    JobStatusCategoryOpen: 'open',
+    JobStatusCategoryInProgress: 'in_progress',
+    JobStatusCategoryCompleted: 'completed',
+    JobStatusCategoryCancelled: 'cancelled',
+  },
+  { fallback: true },
+);
 export type ModelsJobStatusCategory = Member<typeof ModelsJobStatusCategory>;
 
 export const ModelsEmailStatus = wireEnum('ModelsEmailStatus', {
@@ -61,61 +81,73 @@ export const ModelsEmailStatus = wireEnum('ModelsEmailStatus', {
 });
 export type ModelsEmailStatus = Member<typeof ModelsEmailStatus>;
 
-export const ModelsClientActionKey = wireEnum('ModelsClientActionKey', {
-  ClientActionClockIn: 'clock_in',
-  ClientActionDialer: 'dialer',
-  ClientActionStartCall: 'start_call',
-  ClientActionSendInvoice: 'send_invoice',
-  ClientActionCreateTask: 'create_task',
-  ClientActionCreateContact: 'create_contact',
-  ClientActionCreateCompany: 'create_company',
-  ClientActionCreateJob: 'create_job',
-  ClientActionCreateAppointment: 'create_appointment',
-  ClientActionTapToPay: 'tap_to_pay',
-  ClientActionMessage: 'message',
-  ClientActionEmail: 'email',
-  ClientActionBookAppointment: 'book_appointment',
-  ClientActionInvoiceJob: 'invoice_job',
-  ClientActionAddNote: 'add_note',
-  ClientActionLogTime: 'log_time',
-  ClientActionChatWithBot: 'chat_with_bot',
-  ClientActionNavigate: 'navigate',
-}, { fallback: true });
+export const ModelsClientActionKey = wireEnum(
+  'ModelsClientActionKey',
+  {
+    ClientActionClockIn: 'clock_in',
+    ClientActionDialer: 'dialer',
+    ClientActionStartCall: 'start_call',
+    ClientActionSendInvoice: 'send_invoice',
+    ClientActionCreateTask: 'create_task',
+    ClientActionCreateContact: 'create_contact',
+    ClientActionCreateCompany: 'create_company',
+    ClientActionCreateJob: 'create_job',
+    ClientActionCreateAppointment: 'create_appointment',
+    ClientActionTapToPay: 'tap_to_pay',
+    ClientActionMessage: 'message',
+    ClientActionEmail: 'email',
+    ClientActionBookAppointment: 'book_appointment',
+    ClientActionInvoiceJob: 'invoice_job',
+    ClientActionAddNote: 'add_note',
+    ClientActionLogTime: 'log_time',
+    ClientActionChatWithBot: 'chat_with_bot',
+    ClientActionNavigate: 'navigate',
+  },
+  { fallback: true },
+);
 export type ModelsClientActionKey = Member<typeof ModelsClientActionKey>;
 
-export const ModelsSchemaFormat = wireEnum('ModelsSchemaFormat', {
-  SchemaFormatDateTime: 'date-time',
-  SchemaFormatDate: 'date',
-  SchemaFormatTime: 'time',
-  SchemaFormatEmail: 'email',
-  SchemaFormatURI: 'uri',
-  SchemaFormatUUID: 'uuid',
-  SchemaFormatHostname: 'hostname',
-  SchemaFormatIPv4: 'ipv4',
-  SchemaFormatIPv6: 'ipv6',
-  SchemaFormatEnum: 'enum',
-  SchemaFormatBoolean: 'boolean',
-  SchemaFormatNumber: 'number',
-  SchemaFormatMultiline: 'multiline',
-  SchemaFormatHTML: 'html',
-  SchemaFormatMarkdown: 'markdown',
-  SchemaFormatFile: 'file',
-  SchemaFormatJSON: 'json',
-  SchemaFormatCode: 'code',
-  SchemaFormatDuration: 'duration',
-}, { fallback: true });
+export const ModelsSchemaFormat = wireEnum(
+  'ModelsSchemaFormat',
+  {
+    SchemaFormatDateTime: 'date-time',
+    SchemaFormatDate: 'date',
+    SchemaFormatTime: 'time',
+    SchemaFormatEmail: 'email',
+    SchemaFormatURI: 'uri',
+    SchemaFormatUUID: 'uuid',
+    SchemaFormatHostname: 'hostname',
+    SchemaFormatIPv4: 'ipv4',
+    SchemaFormatIPv6: 'ipv6',
+    SchemaFormatEnum: 'enum',
+    SchemaFormatBoolean: 'boolean',
+    SchemaFormatNumber: 'number',
+    SchemaFormatMultiline: 'multiline',
+    SchemaFormatHTML: 'html',
+    SchemaFormatMarkdown: 'markdown',
+    SchemaFormatFile: 'file',
+    SchemaFormatJSON: 'json',
+    SchemaFormatCode: 'code',
+    SchemaFormatDuration: 'duration',
+  },
+  { fallback: true },
+);
 export type ModelsSchemaFormat = Member<typeof ModelsSchemaFormat>;
 
-export const ModelsSchemaType = wireEnum('ModelsSchemaType', {
-  SchemaTypeObject: 'object',
-  SchemaTypeArray: 'array',
-  SchemaTypeString: 'string',
-  SchemaTypeNumber: 'number',
-  SchemaTypeInteger: 'integer',
-  SchemaTypeBoolean: 'boolean',
-  SchemaTypeNull: 'null',
-  SchemaTypeDatetime: 'datetime',
-}, { fallback: true });
+export const ModelsSchemaType = wireEnum(
+  'ModelsSchemaType',
+  {
+    SchemaTypeObject: 'object',
+    SchemaTypeArray: 'array',
+    SchemaTypeString: 'string',
+    SchemaTypeNumber: 'number',
+    SchemaTypeInteger: 'integer',
+    SchemaTypeBoolean: 'boolean',
+    SchemaTypeNull: 'null',
+    SchemaTypeDatetime: 'datetime',
+  },
+  { fallback: true },
+);
 export type ModelsSchemaType = Member<typeof ModelsSchemaType>;
 
 /**

@@ -1,48 +1,60 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
 
 /** The kind of value a custom field holds. */
-export const ModelsCustomFieldType = wireEnum('ModelsCustomFieldType', {
-  CustomFieldTypeString: 'string',
-  CustomFieldTypeNumber: 'number',
-  CustomFieldTypeBoolean: 'boolean',
-  CustomFieldTypeDate: 'date',
-  CustomFieldTypeObject: 'object',
-  CustomFieldTypeSingleSelect: 'single_select',
-  CustomFieldTypeMultiSelect: 'multi_select',
-  CustomFieldTypeMultiline: 'multiline',
-  CustomFieldTypeHTML: 'html',
-  CustomFieldTypeURL: 'url',
-  CustomFieldTypePhone: 'phone',
-  CustomFieldTypeContact: 'contact',
-  CustomFieldTypeCompany: 'company',
-  CustomFieldTypeUser: 'user',
-  CustomFieldTypeAddress: 'address',
-  CustomFieldTypeFile: 'file',
-  CustomFieldTypeFiles: 'files',
-}, { fallback: true });
+export const ModelsCustomFieldType = wireEnum(
+  'ModelsCustomFieldType',
+  {
+    CustomFieldTypeString: 'string',
+    CustomFieldTypeNumber: 'number',
+    CustomFieldTypeBoolean: 'boolean',
+    CustomFieldTypeDate: 'date',
+    CustomFieldTypeObject: 'object',
+    CustomFieldTypeSingleSelect: 'single_select',
+    CustomFieldTypeMultiSelect: 'multi_select',
+    CustomFieldTypeMultiline: 'multiline',
+    CustomFieldTypeHTML: 'html',
+    CustomFieldTypeURL: 'url',
+    CustomFieldTypePhone: 'phone',
+    CustomFieldTypeContact: 'contact',
+    CustomFieldTypeCompany: 'company',
+    CustomFieldTypeUser: 'user',
+    CustomFieldTypeAddress: 'address',
+    CustomFieldTypeFile: 'file',
+    CustomFieldTypeFiles: 'files',
+  },
+  { fallback: true },
+);
 export type ModelsCustomFieldType = Member<typeof ModelsCustomFieldType>;
 
 /** The kind of record a field, group or event belongs to. */
-export const ModelsEntityType = wireEnum('ModelsEntityType', {
-  EntityTypeContact: 'contact',
-  EntityTypeCompany: 'company',
-  EntityTypeOrganization: 'organization',
-  EntityTypeTask: 'task',
-  EntityTypeJob: 'job',
-  EntityTypeShift: 'shift',
-  EntityTypeUser: 'user',
-  EntityTypeBot: 'bot',
-  EntityTypeConversationMembers: 'conversation_members',
-  EntityTypeAppointment: 'appointment',
-  EntityTypeObjectRecord: 'object_record',
-}, { fallback: true });
+export const ModelsEntityType = wireEnum(
+  'ModelsEntityType',
+  {
+    EntityTypeContact: 'contact',
+    EntityTypeCompany: 'company',
+    EntityTypeOrganization: 'organization',
+    EntityTypeTask: 'task',
+    EntityTypeJob: 'job',
+    EntityTypeShift: 'shift',
+    EntityTypeUser: 'user',
+    EntityTypeBot: 'bot',
+    EntityTypeConversationMembers: 'conversation_members',
+    EntityTypeAppointment: 'appointment',
+    EntityTypeObjectRecord: 'object_record',
+  },
+  { fallback: true },
+);
 export type ModelsEntityType = Member<typeof ModelsEntityType>;
 
 /** Whether a group's job and task type lists include or exclude those types. */
-export const ModelsTypeScopeMode = wireEnum('ModelsTypeScopeMode', {
-  TypeScopeModeInclude: 'include',
-  TypeScopeModeExclude: 'exclude',
-}, { fallback: true });
+export const ModelsTypeScopeMode = wireEnum(
+  'ModelsTypeScopeMode',
+  {
+    TypeScopeModeInclude: 'include',
+    TypeScopeModeExclude: 'exclude',
+  },
+  { fallback: true },
+);
 export type ModelsTypeScopeMode = Member<typeof ModelsTypeScopeMode>;
 
 /** One custom field definition. */
@@ -91,4 +103,3 @@ export const HandlersCustomFieldCatalogResponse = model('HandlersCustomFieldCata
   groups: 'list<HandlersCustomFieldCatalogEntry>',
 });
 export type HandlersCustomFieldCatalogResponse = Value<typeof HandlersCustomFieldCatalogResponse>;
-

@@ -46,10 +46,14 @@ export const ModelsConversationGraphVersionStatus = wireEnum('ModelsConversation
 });
 export type ModelsConversationGraphVersionStatus = Member<typeof ModelsConversationGraphVersionStatus>;
 
-export const ModelsSessionStartPolicy = wireEnum('ModelsSessionStartPolicy', {
-  SessionStartPolicyAlwaysNew: 'always_new',
-  SessionStartPolicyResumeActive: 'resume_active',
-}, { plain: true });
+export const ModelsSessionStartPolicy = wireEnum(
+  'ModelsSessionStartPolicy',
+  {
+    SessionStartPolicyAlwaysNew: 'always_new',
+    SessionStartPolicyResumeActive: 'resume_active',
+  },
+  { plain: true },
+);
 export type ModelsSessionStartPolicy = Member<typeof ModelsSessionStartPolicy>;
 
 export const ModelsSessionTimeoutMode = wireEnum('ModelsSessionTimeoutMode', {

@@ -35,12 +35,16 @@ export const ServicesInviteUserToOrganizationRequest = model('ServicesInviteUser
 export type ServicesInviteUserToOrganizationRequest = Value<typeof ServicesInviteUserToOrganizationRequest>;
 
 /** `inviteLink` lets whoever holds it join, so the text form masks it like a token. */
-export const ServicesOrganizationInviteResult = model('ServicesOrganizationInviteResult', {
-  invite: 'ModelsOrganizationInvite',
-  inviteLink: 'string',
-  status: 'ServicesOrganizationInviteStatus',
-  userId: 'string',
-}, { secret: ['inviteLink'] });
+export const ServicesOrganizationInviteResult = model(
+  'ServicesOrganizationInviteResult',
+  {
+    invite: 'ModelsOrganizationInvite',
+    inviteLink: 'string',
+    status: 'ServicesOrganizationInviteStatus',
+    userId: 'string',
+  },
+  { secret: ['inviteLink'] },
+);
 export type ServicesOrganizationInviteResult = Value<typeof ServicesOrganizationInviteResult>;
 
 export const HandlersAcceptInviteResponse = model('HandlersAcceptInviteResponse', {
@@ -63,9 +67,13 @@ export const HandlersListMyInvitesResponse = model('HandlersListMyInvitesRespons
 export type HandlersListMyInvitesResponse = Value<typeof HandlersListMyInvitesResponse>;
 
 /** Any other outcome fails the whole invite result. */
-export const ServicesOrganizationInviteStatus = wireEnum('ServicesOrganizationInviteStatus', {
-  OrganizationInviteStatusInvited: 'invited',
-}, { plain: true });
+export const ServicesOrganizationInviteStatus = wireEnum(
+  'ServicesOrganizationInviteStatus',
+  {
+    OrganizationInviteStatusInvited: 'invited',
+  },
+  { plain: true },
+);
 export type ServicesOrganizationInviteStatus = Member<typeof ServicesOrganizationInviteStatus>;
 
 /**

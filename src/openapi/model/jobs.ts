@@ -93,31 +93,35 @@ export const RepositoriesJobFilter = model('RepositoriesJobFilter', {
 export type RepositoriesJobFilter = Value<typeof RepositoriesJobFilter>;
 
 /** Job attributes that filters and sorts name; an unknown value fails the filter. */
-export const RepositoriesJobFilterField = wireEnum('RepositoriesJobFilterField', {
-  JobFilterFieldID: 'id',
-  JobFilterFieldName: 'name',
-  JobFilterFieldJobTypeID: 'jobTypeId',
-  JobFilterFieldContactID: 'contactId',
-  JobFilterFieldCompanyID: 'companyId',
-  JobFilterFieldFinalCostCents: 'finalCostCents',
-  JobFilterFieldTotalBilledCents: 'totalBilledCents',
-  JobFilterFieldTotalCollectedCents: 'totalCollectedCents',
-  JobFilterFieldCreatedAt: 'createdAt',
-  JobFilterFieldUpdatedAt: 'updatedAt',
-  JobFilterFieldDueAt: 'dueAt',
-  JobFilterFieldArchivedAt: 'archivedAt',
-  JobFilterFieldCustomField: 'customField',
-  JobFilterFieldStatusCategory: 'statusCategory',
-  JobFilterFieldStatusID: 'statusId',
-  JobFilterFieldAssignedUserID: 'assignedUserId',
-  JobFilterFieldAddressStreet1: 'address.street1',
-  JobFilterFieldAddressStreet2: 'address.street2',
-  JobFilterFieldAddressCity: 'address.city',
-  JobFilterFieldAddressState: 'address.state',
-  JobFilterFieldAddressPostalCode: 'address.postalCode',
-  JobFilterFieldAddressCountry: 'address.country',
-  JobFilterFieldAddressLocation: 'address.location',
-}, { plain: true });
+export const RepositoriesJobFilterField = wireEnum(
+  'RepositoriesJobFilterField',
+  {
+    JobFilterFieldID: 'id',
+    JobFilterFieldName: 'name',
+    JobFilterFieldJobTypeID: 'jobTypeId',
+    JobFilterFieldContactID: 'contactId',
+    JobFilterFieldCompanyID: 'companyId',
+    JobFilterFieldFinalCostCents: 'finalCostCents',
+    JobFilterFieldTotalBilledCents: 'totalBilledCents',
+    JobFilterFieldTotalCollectedCents: 'totalCollectedCents',
+    JobFilterFieldCreatedAt: 'createdAt',
+    JobFilterFieldUpdatedAt: 'updatedAt',
+    JobFilterFieldDueAt: 'dueAt',
+    JobFilterFieldArchivedAt: 'archivedAt',
+    JobFilterFieldCustomField: 'customField',
+    JobFilterFieldStatusCategory: 'statusCategory',
+    JobFilterFieldStatusID: 'statusId',
+    JobFilterFieldAssignedUserID: 'assignedUserId',
+    JobFilterFieldAddressStreet1: 'address.street1',
+    JobFilterFieldAddressStreet2: 'address.street2',
+    JobFilterFieldAddressCity: 'address.city',
+    JobFilterFieldAddressState: 'address.state',
+    JobFilterFieldAddressPostalCode: 'address.postalCode',
+    JobFilterFieldAddressCountry: 'address.country',
+    JobFilterFieldAddressLocation: 'address.location',
+  },
+  { plain: true },
+);
 export type RepositoriesJobFilterField = Member<typeof RepositoriesJobFilterField>;
 
 export const RepositoriesJobSort = model('RepositoriesJobSort', {

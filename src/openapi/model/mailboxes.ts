@@ -61,11 +61,15 @@ export const ModelsMailboxNotificationConfig = model('ModelsMailboxNotificationC
 });
 export type ModelsMailboxNotificationConfig = Value<typeof ModelsMailboxNotificationConfig>;
 
-export const ModelsMailboxNotifyPolicy = wireEnum('ModelsMailboxNotifyPolicy', {
-  MailboxNotifyPolicyContacts: 'contacts',
-  MailboxNotifyPolicyAll: 'all',
-  MailboxNotifyPolicyNone: 'none',
-}, { plain: true });
+export const ModelsMailboxNotifyPolicy = wireEnum(
+  'ModelsMailboxNotifyPolicy',
+  {
+    MailboxNotifyPolicyContacts: 'contacts',
+    MailboxNotifyPolicyAll: 'all',
+    MailboxNotifyPolicyNone: 'none',
+  },
+  { plain: true },
+);
 export type ModelsMailboxNotifyPolicy = Member<typeof ModelsMailboxNotifyPolicy>;
 
 /** The routing of a mailbox's incoming mail. */

@@ -65,14 +65,22 @@ export const HandlersMerchantOnboardingLinkRequest = model('HandlersMerchantOnbo
 export type HandlersMerchantOnboardingLinkRequest = Value<typeof HandlersMerchantOnboardingLinkRequest>;
 
 /** The address carries a one-time sign-in to the hosted account pages: it never shows in a text form. */
-export const HandlersMerchantOnboardingLinkResponse = model('HandlersMerchantOnboardingLinkResponse', {
-  url: 'string',
-}, { secret: ['url'] });
+export const HandlersMerchantOnboardingLinkResponse = model(
+  'HandlersMerchantOnboardingLinkResponse',
+  {
+    url: 'string',
+  },
+  { secret: ['url'] },
+);
 export type HandlersMerchantOnboardingLinkResponse = Value<typeof HandlersMerchantOnboardingLinkResponse>;
 
-export const HandlersMerchantDashboardLinkResponse = model('HandlersMerchantDashboardLinkResponse', {
-  url: 'string',
-}, { secret: ['url'] });
+export const HandlersMerchantDashboardLinkResponse = model(
+  'HandlersMerchantDashboardLinkResponse',
+  {
+    url: 'string',
+  },
+  { secret: ['url'] },
+);
 export type HandlersMerchantDashboardLinkResponse = Value<typeof HandlersMerchantDashboardLinkResponse>;
 
 export const ModelsConnectAccountStatus = wireEnum('ModelsConnectAccountStatus', {

@@ -72,18 +72,26 @@ export const ServicesActorRequest = model('ServicesActorRequest', {
 });
 export type ServicesActorRequest = Value<typeof ServicesActorRequest>;
 
-export const ModelsMessageChannel = wireEnum('ModelsMessageChannel', {
-  MessageChannelInstant: 'instant',
-  MessageChannelSMS: 'sms',
-  MessageChannelMMS: 'mms',
-  MessageChannelEmail: 'email',
-}, { fallback: true });
+export const ModelsMessageChannel = wireEnum(
+  'ModelsMessageChannel',
+  {
+    MessageChannelInstant: 'instant',
+    MessageChannelSMS: 'sms',
+    MessageChannelMMS: 'mms',
+    MessageChannelEmail: 'email',
+  },
+  { fallback: true },
+);
 export type ModelsMessageChannel = Member<typeof ModelsMessageChannel>;
 
-export const ModelsMessageDirection = wireEnum('ModelsMessageDirection', {
-  MessageDirectionOutbound: 'outbound',
-  MessageDirectionInbound: 'inbound',
-}, { fallback: true });
+export const ModelsMessageDirection = wireEnum(
+  'ModelsMessageDirection',
+  {
+    MessageDirectionOutbound: 'outbound',
+    MessageDirectionInbound: 'inbound',
+  },
+  { fallback: true },
+);
 export type ModelsMessageDirection = Member<typeof ModelsMessageDirection>;
 
 export const ModelsMessageStatus = wireEnum('ModelsMessageStatus', {

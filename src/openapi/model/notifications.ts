@@ -80,33 +80,41 @@ export const HandlersNotificationDataResponse = model('HandlersNotificationDataR
 });
 export type HandlersNotificationDataResponse = Value<typeof HandlersNotificationDataResponse>;
 
-export const ModelsNotificationType = wireEnum('ModelsNotificationType', {
-  NotificationTypeGeneral: 'general',
-  NotificationTypeAppointment: 'appointment',
-  NotificationTypeContact: 'contact',
-  NotificationTypeConversation: 'conversation',
-  NotificationTypeIncomingCall: 'incoming_call',
-  NotificationTypeEmail: 'email',
-  NotificationTypeEmailBounce: 'email_bounce',
-  NotificationTypeCallCancelled: 'call_cancelled',
-  NotificationTypeReminder: 'reminder',
-  NotificationTypeTask: 'task',
-  NotificationTypeOrganizationInvite: 'organization_invite',
-  NotificationTypeMissedClockIn: 'missed_clock_in',
-  NotificationTypeShiftPickRequest: 'shift_pick_request',
-  NotificationTypeShiftAssigned: 'shift_assigned',
-  NotificationTypeShiftPickRequestDenied: 'shift_pick_request_denied',
-  NotificationTypeShiftUnassigned: 'shift_unassigned',
-  NotificationTypeRecordAssignment: 'record_assignment',
-  NotificationTypeActionApproval: 'action_approval',
-  NotificationTypeA2PStatus: 'a2p_status',
-  NotificationTypeTimeClockUpdated: 'time_clock_updated',
-}, { fallback: true });
+export const ModelsNotificationType = wireEnum(
+  'ModelsNotificationType',
+  {
+    NotificationTypeGeneral: 'general',
+    NotificationTypeAppointment: 'appointment',
+    NotificationTypeContact: 'contact',
+    NotificationTypeConversation: 'conversation',
+    NotificationTypeIncomingCall: 'incoming_call',
+    NotificationTypeEmail: 'email',
+    NotificationTypeEmailBounce: 'email_bounce',
+    NotificationTypeCallCancelled: 'call_cancelled',
+    NotificationTypeReminder: 'reminder',
+    NotificationTypeTask: 'task',
+    NotificationTypeOrganizationInvite: 'organization_invite',
+    NotificationTypeMissedClockIn: 'missed_clock_in',
+    NotificationTypeShiftPickRequest: 'shift_pick_request',
+    NotificationTypeShiftAssigned: 'shift_assigned',
+    NotificationTypeShiftPickRequestDenied: 'shift_pick_request_denied',
+    NotificationTypeShiftUnassigned: 'shift_unassigned',
+    NotificationTypeRecordAssignment: 'record_assignment',
+    NotificationTypeActionApproval: 'action_approval',
+    NotificationTypeA2PStatus: 'a2p_status',
+    NotificationTypeTimeClockUpdated: 'time_clock_updated',
+  },
+  { fallback: true },
+);
 export type ModelsNotificationType = Member<typeof ModelsNotificationType>;
 
-export const ModelsTaskNotificationKind = wireEnum('ModelsTaskNotificationKind', {
-  TaskNotificationKindMentioned: 'mentioned',
-}, { fallback: true });
+export const ModelsTaskNotificationKind = wireEnum(
+  'ModelsTaskNotificationKind',
+  {
+    TaskNotificationKindMentioned: 'mentioned',
+  },
+  { fallback: true },
+);
 export type ModelsTaskNotificationKind = Member<typeof ModelsTaskNotificationKind>;
 
 export const ModelsEmailBounceType = wireEnum('ModelsEmailBounceType', {
@@ -137,11 +145,15 @@ export const ModelsA2PCampaignStatus = wireEnum('ModelsA2PCampaignStatus', {
 });
 export type ModelsA2PCampaignStatus = Member<typeof ModelsA2PCampaignStatus>;
 
-export const ModelsAssignableRecordType = wireEnum('ModelsAssignableRecordType', {
-  AssignableRecordTypeContact: 'contact',
-  AssignableRecordTypeCompany: 'company',
-  AssignableRecordTypeJob: 'job',
-  AssignableRecordTypeTask: 'task',
-  AssignableRecordTypeObjectRecord: 'object_record',
-}, { fallback: true });
+export const ModelsAssignableRecordType = wireEnum(
+  'ModelsAssignableRecordType',
+  {
+    AssignableRecordTypeContact: 'contact',
+    AssignableRecordTypeCompany: 'company',
+    AssignableRecordTypeJob: 'job',
+    AssignableRecordTypeTask: 'task',
+    AssignableRecordTypeObjectRecord: 'object_record',
+  },
+  { fallback: true },
+);
 export type ModelsAssignableRecordType = Member<typeof ModelsAssignableRecordType>;

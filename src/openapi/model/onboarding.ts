@@ -125,32 +125,48 @@ export const ServicesOnboardingStepDefinitionsResponse = model('ServicesOnboardi
 });
 export type ServicesOnboardingStepDefinitionsResponse = Value<typeof ServicesOnboardingStepDefinitionsResponse>;
 
-export const ServicesOnboardingStepTier = wireEnum('ServicesOnboardingStepTier', {
-  OnboardingStepTierMustHave: 'must_have',
-  OnboardingStepTierNiceToHave: 'nice_to_have',
-  OnboardingStepTierUniversal: 'universal',
-}, { fallback: true, plain: true });
+export const ServicesOnboardingStepTier = wireEnum(
+  'ServicesOnboardingStepTier',
+  {
+    OnboardingStepTierMustHave: 'must_have',
+    OnboardingStepTierNiceToHave: 'nice_to_have',
+    OnboardingStepTierUniversal: 'universal',
+  },
+  { fallback: true, plain: true },
+);
 export type ServicesOnboardingStepTier = Member<typeof ServicesOnboardingStepTier>;
 
-export const ServicesOnboardingStepDisplayStatus = wireEnum('ServicesOnboardingStepDisplayStatus', {
-  OnboardingStepDisplayPending: 'pending',
-  OnboardingStepDisplayInProgress: 'in_progress',
-  OnboardingStepDisplayCompleted: 'completed',
-  OnboardingStepDisplaySkipped: 'skipped',
-}, { fallback: true, plain: true });
+export const ServicesOnboardingStepDisplayStatus = wireEnum(
+  'ServicesOnboardingStepDisplayStatus',
+  {
+    OnboardingStepDisplayPending: 'pending',
+    OnboardingStepDisplayInProgress: 'in_progress',
+    OnboardingStepDisplayCompleted: 'completed',
+    OnboardingStepDisplaySkipped: 'skipped',
+  },
+  { fallback: true, plain: true },
+);
 export type ServicesOnboardingStepDisplayStatus = Member<typeof ServicesOnboardingStepDisplayStatus>;
 
-export const ServicesOnboardingStepDetection = wireEnum('ServicesOnboardingStepDetection', {
-  OnboardingStepDetectionAuto: 'auto',
-  OnboardingStepDetectionManual: 'manual',
-}, { plain: true });
+export const ServicesOnboardingStepDetection = wireEnum(
+  'ServicesOnboardingStepDetection',
+  {
+    OnboardingStepDetectionAuto: 'auto',
+    OnboardingStepDetectionManual: 'manual',
+  },
+  { plain: true },
+);
 export type ServicesOnboardingStepDetection = Member<typeof ServicesOnboardingStepDetection>;
 
-export const ModelsOnboardingStepSource = wireEnum('ModelsOnboardingStepSource', {
-  OnboardingStepSourceDetected: 'detected',
-  OnboardingStepSourceManual: 'manual',
-  OnboardingStepSourceSkipped: 'skipped',
-}, { fallback: true });
+export const ModelsOnboardingStepSource = wireEnum(
+  'ModelsOnboardingStepSource',
+  {
+    OnboardingStepSourceDetected: 'detected',
+    OnboardingStepSourceManual: 'manual',
+    OnboardingStepSourceSkipped: 'skipped',
+  },
+  { fallback: true },
+);
 export type ModelsOnboardingStepSource = Member<typeof ModelsOnboardingStepSource>;
 
 export const ModelsCapabilityKey = wireEnum('ModelsCapabilityKey', {

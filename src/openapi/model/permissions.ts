@@ -12,16 +12,20 @@ export const HandlersOrgPermissionsResponse = model('HandlersOrgPermissionsRespo
 });
 export type HandlersOrgPermissionsResponse = Value<typeof HandlersOrgPermissionsResponse>;
 
-export const AuthGlobalAccessLevel = wireEnum('AuthGlobalAccessLevel', {
-  GlobalAccessLevelCreateOrganization: 'CREATE_ORGANIZATION',
-  GlobalAccessLevelManageSelfUser: 'MANAGE_SELF_USER',
-  GlobalAccessLevelUpdateSystemPricing: 'UPDATE_SYSTEM_PRICING',
-  GlobalAccessLevelLogSupportTime: 'LOG_SUPPORT_TIME',
-  GlobalAccessLevelManagePersonalEmailAccounts: 'MANAGE_PERSONAL_EMAIL_ACCOUNTS',
-  GlobalAccessLevelAdministerOrganizations: 'ADMINISTER_ORGANIZATIONS',
-  GlobalAccessLevelViewPlatformMetrics: 'VIEW_PLATFORM_METRICS',
-  GlobalAccessLevelAdministerUsers: 'ADMINISTER_USERS',
-  GlobalAccessLevelViewAllUserActivity: 'VIEW_ALL_USER_ACTIVITY',
-  GlobalAccessLevelViewOwnActivity: 'VIEW_OWN_ACTIVITY',
-}, { fallback: true });
+export const AuthGlobalAccessLevel = wireEnum(
+  'AuthGlobalAccessLevel',
+  {
+    GlobalAccessLevelCreateOrganization: 'CREATE_ORGANIZATION',
+    GlobalAccessLevelManageSelfUser: 'MANAGE_SELF_USER',
+    GlobalAccessLevelUpdateSystemPricing: 'UPDATE_SYSTEM_PRICING',
+    GlobalAccessLevelLogSupportTime: 'LOG_SUPPORT_TIME',
+    GlobalAccessLevelManagePersonalEmailAccounts: 'MANAGE_PERSONAL_EMAIL_ACCOUNTS',
+    GlobalAccessLevelAdministerOrganizations: 'ADMINISTER_ORGANIZATIONS',
+    GlobalAccessLevelViewPlatformMetrics: 'VIEW_PLATFORM_METRICS',
+    GlobalAccessLevelAdministerUsers: 'ADMINISTER_USERS',
+    GlobalAccessLevelViewAllUserActivity: 'VIEW_ALL_USER_ACTIVITY',
+    GlobalAccessLevelViewOwnActivity: 'VIEW_OWN_ACTIVITY',
+  },
+  { fallback: true },
+);
 export type AuthGlobalAccessLevel = Member<typeof AuthGlobalAccessLevel>;

@@ -42,48 +42,72 @@ export const ModelsQuickActionArrangementConfig = model('ModelsQuickActionArrang
 });
 export type ModelsQuickActionArrangementConfig = Value<typeof ModelsQuickActionArrangementConfig>;
 
-export const ModelsQuickActionSurface = wireEnum('ModelsQuickActionSurface', {
-  QuickActionSurfaceGlobal: 'global',
-  QuickActionSurfaceContact: 'contact',
-  QuickActionSurfaceCompany: 'company',
-  QuickActionSurfaceJob: 'job',
-  QuickActionSurfaceBotChat: 'bot_chat',
-  QuickActionSurfaceWidgetChat: 'widget_chat',
-}, { fallback: true });
+export const ModelsQuickActionSurface = wireEnum(
+  'ModelsQuickActionSurface',
+  {
+    QuickActionSurfaceGlobal: 'global',
+    QuickActionSurfaceContact: 'contact',
+    QuickActionSurfaceCompany: 'company',
+    QuickActionSurfaceJob: 'job',
+    QuickActionSurfaceBotChat: 'bot_chat',
+    QuickActionSurfaceWidgetChat: 'widget_chat',
+  },
+  { fallback: true },
+);
 export type ModelsQuickActionSurface = Member<typeof ModelsQuickActionSurface>;
 
-export const ModelsQuickActionKind = wireEnum('ModelsQuickActionKind', {
-  QuickActionKindWorkflow: 'workflow',
-  QuickActionKindMenu: 'menu',
-  QuickActionKindClientAction: 'client_action',
-  QuickActionKindPrompt: 'prompt',
-}, { fallback: true });
+export const ModelsQuickActionKind = wireEnum(
+  'ModelsQuickActionKind',
+  {
+    QuickActionKindWorkflow: 'workflow',
+    QuickActionKindMenu: 'menu',
+    QuickActionKindClientAction: 'client_action',
+    QuickActionKindPrompt: 'prompt',
+  },
+  { fallback: true },
+);
 export type ModelsQuickActionKind = Member<typeof ModelsQuickActionKind>;
 
-export const ModelsQuickActionRunMode = wireEnum('ModelsQuickActionRunMode', {
-  QuickActionRunModeWait: 'wait',
-  QuickActionRunModeBackground: 'background',
-}, { fallback: true });
+export const ModelsQuickActionRunMode = wireEnum(
+  'ModelsQuickActionRunMode',
+  {
+    QuickActionRunModeWait: 'wait',
+    QuickActionRunModeBackground: 'background',
+  },
+  { fallback: true },
+);
 export type ModelsQuickActionRunMode = Member<typeof ModelsQuickActionRunMode>;
 
-export const ModelsQuickActionButtonStyle = wireEnum('ModelsQuickActionButtonStyle', {
-  QuickActionButtonStyleIcon: 'icon',
-  QuickActionButtonStyleIconLabel: 'icon_label',
-  QuickActionButtonStyleText: 'text',
-}, { fallback: true });
+export const ModelsQuickActionButtonStyle = wireEnum(
+  'ModelsQuickActionButtonStyle',
+  {
+    QuickActionButtonStyleIcon: 'icon',
+    QuickActionButtonStyleIconLabel: 'icon_label',
+    QuickActionButtonStyleText: 'text',
+  },
+  { fallback: true },
+);
 export type ModelsQuickActionButtonStyle = Member<typeof ModelsQuickActionButtonStyle>;
 
-export const ModelsQuickActionArrangement = wireEnum('ModelsQuickActionArrangement', {
-  QuickActionArrangementVertical: 'vertical',
-  QuickActionArrangementHorizontal: 'horizontal',
-  QuickActionArrangementGrid: 'grid',
-}, { fallback: true });
+export const ModelsQuickActionArrangement = wireEnum(
+  'ModelsQuickActionArrangement',
+  {
+    QuickActionArrangementVertical: 'vertical',
+    QuickActionArrangementHorizontal: 'horizontal',
+    QuickActionArrangementGrid: 'grid',
+  },
+  { fallback: true },
+);
 export type ModelsQuickActionArrangement = Member<typeof ModelsQuickActionArrangement>;
 
-export const ModelsQuickActionPresentation = wireEnum('ModelsQuickActionPresentation', {
-  QuickActionPresentationInline: 'inline',
-  QuickActionPresentationLauncher: 'launcher',
-}, { fallback: true });
+export const ModelsQuickActionPresentation = wireEnum(
+  'ModelsQuickActionPresentation',
+  {
+    QuickActionPresentationInline: 'inline',
+    QuickActionPresentationLauncher: 'launcher',
+  },
+  { fallback: true },
+);
 export type ModelsQuickActionPresentation = Member<typeof ModelsQuickActionPresentation>;
 
 /** An action the phone performs itself, with its parameters. */
@@ -137,21 +161,29 @@ export const HandlersWorkflowShownOutputResponse = model('HandlersWorkflowShownO
 });
 export type HandlersWorkflowShownOutputResponse = Value<typeof HandlersWorkflowShownOutputResponse>;
 
-export const ServicesQuickActionPressOutcome = wireEnum('ServicesQuickActionPressOutcome', {
-  QuickActionPressOutcomeRan: 'ran',
-  QuickActionPressOutcomeStarted: 'started',
-  QuickActionPressOutcomeSkipped: 'skipped',
-  QuickActionPressOutcomeFailed: 'failed',
-}, { fallback: true, plain: true });
+export const ServicesQuickActionPressOutcome = wireEnum(
+  'ServicesQuickActionPressOutcome',
+  {
+    QuickActionPressOutcomeRan: 'ran',
+    QuickActionPressOutcomeStarted: 'started',
+    QuickActionPressOutcomeSkipped: 'skipped',
+    QuickActionPressOutcomeFailed: 'failed',
+  },
+  { fallback: true, plain: true },
+);
 export type ServicesQuickActionPressOutcome = Member<typeof ServicesQuickActionPressOutcome>;
 
-export const ModelsWorkflowRunStatus = wireEnum('ModelsWorkflowRunStatus', {
-  WorkflowRunStatusPending: 'pending',
-  WorkflowRunStatusRunning: 'running',
-  WorkflowRunStatusCompleted: 'completed',
-  WorkflowRunStatusFailed: 'failed',
-  WorkflowRunStatusCancelled: 'cancelled',
-  WorkflowRunStatusPaused: 'paused',
-  WorkflowRunStatusWaiting: 'waiting',
-}, { fallback: true });
+export const ModelsWorkflowRunStatus = wireEnum(
+  'ModelsWorkflowRunStatus',
+  {
+    WorkflowRunStatusPending: 'pending',
+    WorkflowRunStatusRunning: 'running',
+    WorkflowRunStatusCompleted: 'completed',
+    WorkflowRunStatusFailed: 'failed',
+    WorkflowRunStatusCancelled: 'cancelled',
+    WorkflowRunStatusPaused: 'paused',
+    WorkflowRunStatusWaiting: 'waiting',
+  },
+  { fallback: true },
+);
 export type ModelsWorkflowRunStatus = Member<typeof ModelsWorkflowRunStatus>;

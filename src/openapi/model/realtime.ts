@@ -63,51 +63,55 @@ export const WebSocketMessageData = model('WebSocketMessageData', {
 });
 export type WebSocketMessageData = Value<typeof WebSocketMessageData>;
 
-export const HandlersWebSocketMessageType = wireEnum('HandlersWebSocketMessageType', {
-  WebSocketMessageTypeConnection: 'connection',
-  WebSocketMessageTypeNewMessage: 'new_message',
-  WebSocketMessageTypeSubscriptionConfirmed: 'subscription_confirmed',
-  WebSocketMessageTypePong: 'pong',
-  WebSocketMessageTypeUserTyping: 'user_typing',
-  WebSocketMessageTypeEntityUpdated: 'entity_updated',
-  WebSocketMessageTypeTaskUpdated: 'task_updated',
-  WebSocketMessageTypeJobUpdated: 'job_updated',
-  WebSocketMessageTypeAgentClientCall: 'agent_client_call',
-  WebSocketMessageTypeCallStatusUpdated: 'call_status_updated',
-  WebSocketMessageTypeConversationCallUpdated: 'conversation_call_updated',
-  WebSocketMessageTypeEmailStatusUpdated: 'email_status_updated',
-  WebSocketMessageTypeWebRTCIncomingCall: 'webrtc_incoming_call',
-  WebSocketMessageTypeWebRTCOffer: 'webrtc_offer',
-  WebSocketMessageTypeWebRTCAnswer: 'webrtc_answer',
-  WebSocketMessageTypeWebRTCICECandidate: 'webrtc_ice_candidate',
-  WebSocketMessageTypeWebRTCPeerConnected: 'webrtc_peer_connected',
-  WebSocketMessageTypeWebRTCCallEnded: 'webrtc_call_ended',
-  WebSocketMessageTypeWebRTCAcceptRejected: 'webrtc_accept_rejected',
-  WebSocketMessageTypeCallTranscriptSegment: 'call_transcript_segment',
-  WebSocketMessageTypeCallAnsweredBy: 'call_answered_by',
-  WebSocketMessageTypeNewNotification: 'new_notification',
-  WebSocketMessageTypeFileProcessingUpdated: 'file_processing_updated',
-  WebSocketMessageTypeBotProcessingFilesStarted: 'bot_processing_files_started',
-  WebSocketMessageTypeBotProcessingFilesStopped: 'bot_processing_files_stopped',
-  WebSocketMessageTypeBotThinkingStarted: 'bot_thinking_started',
-  WebSocketMessageTypeBotThinkingStopped: 'bot_thinking_stopped',
-  WebSocketMessageTypeBotTypingStarted: 'bot_typing_started',
-  WebSocketMessageTypeBotTypingStopped: 'bot_typing_stopped',
-  WebSocketMessageTypeBotReplyDelta: 'bot_reply_delta',
-  WebSocketMessageTypeOnboardingUpdated: 'onboarding_updated',
-  WebSocketMessageTypeMailboxImportUpdated: 'mailbox_import_updated',
-  WebSocketMessageTypeKnowledgeBaseCrawlUpdated: 'knowledge_base_crawl_updated',
-  WebSocketMessageTypeCompactionStarted: 'compaction_started',
-  WebSocketMessageTypeCompactionCompleted: 'compaction_completed',
-  WebSocketMessageTypeCompactionFailed: 'compaction_failed',
-  WebSocketMessageTypeTimeClockUpdated: 'time_clock_updated',
-  WebSocketMessageTypeDictationOffer: 'dictation_offer',
-  WebSocketMessageTypeDictationICECandidate: 'dictation_ice_candidate',
-  WebSocketMessageTypeDictationTranscript: 'dictation_transcript',
-  WebSocketMessageTypeDictationEnded: 'dictation_ended',
-  WebSocketMessageTypeAgentSessionUpdated: 'agent_session_updated',
-  WebSocketMessageTypeAgentActivityUpdated: 'agent_activity_updated',
-}, { plain: true });
+export const HandlersWebSocketMessageType = wireEnum(
+  'HandlersWebSocketMessageType',
+  {
+    WebSocketMessageTypeConnection: 'connection',
+    WebSocketMessageTypeNewMessage: 'new_message',
+    WebSocketMessageTypeSubscriptionConfirmed: 'subscription_confirmed',
+    WebSocketMessageTypePong: 'pong',
+    WebSocketMessageTypeUserTyping: 'user_typing',
+    WebSocketMessageTypeEntityUpdated: 'entity_updated',
+    WebSocketMessageTypeTaskUpdated: 'task_updated',
+    WebSocketMessageTypeJobUpdated: 'job_updated',
+    WebSocketMessageTypeAgentClientCall: 'agent_client_call',
+    WebSocketMessageTypeCallStatusUpdated: 'call_status_updated',
+    WebSocketMessageTypeConversationCallUpdated: 'conversation_call_updated',
+    WebSocketMessageTypeEmailStatusUpdated: 'email_status_updated',
+    WebSocketMessageTypeWebRTCIncomingCall: 'webrtc_incoming_call',
+    WebSocketMessageTypeWebRTCOffer: 'webrtc_offer',
+    WebSocketMessageTypeWebRTCAnswer: 'webrtc_answer',
+    WebSocketMessageTypeWebRTCICECandidate: 'webrtc_ice_candidate',
+    WebSocketMessageTypeWebRTCPeerConnected: 'webrtc_peer_connected',
+    WebSocketMessageTypeWebRTCCallEnded: 'webrtc_call_ended',
+    WebSocketMessageTypeWebRTCAcceptRejected: 'webrtc_accept_rejected',
+    WebSocketMessageTypeCallTranscriptSegment: 'call_transcript_segment',
+    WebSocketMessageTypeCallAnsweredBy: 'call_answered_by',
+    WebSocketMessageTypeNewNotification: 'new_notification',
+    WebSocketMessageTypeFileProcessingUpdated: 'file_processing_updated',
+    WebSocketMessageTypeBotProcessingFilesStarted: 'bot_processing_files_started',
+    WebSocketMessageTypeBotProcessingFilesStopped: 'bot_processing_files_stopped',
+    WebSocketMessageTypeBotThinkingStarted: 'bot_thinking_started',
+    WebSocketMessageTypeBotThinkingStopped: 'bot_thinking_stopped',
+    WebSocketMessageTypeBotTypingStarted: 'bot_typing_started',
+    WebSocketMessageTypeBotTypingStopped: 'bot_typing_stopped',
+    WebSocketMessageTypeBotReplyDelta: 'bot_reply_delta',
+    WebSocketMessageTypeOnboardingUpdated: 'onboarding_updated',
+    WebSocketMessageTypeMailboxImportUpdated: 'mailbox_import_updated',
+    WebSocketMessageTypeKnowledgeBaseCrawlUpdated: 'knowledge_base_crawl_updated',
+    WebSocketMessageTypeCompactionStarted: 'compaction_started',
+    WebSocketMessageTypeCompactionCompleted: 'compaction_completed',
+    WebSocketMessageTypeCompactionFailed: 'compaction_failed',
+    WebSocketMessageTypeTimeClockUpdated: 'time_clock_updated',
+    WebSocketMessageTypeDictationOffer: 'dictation_offer',
+    WebSocketMessageTypeDictationICECandidate: 'dictation_ice_candidate',
+    WebSocketMessageTypeDictationTranscript: 'dictation_transcript',
+    WebSocketMessageTypeDictationEnded: 'dictation_ended',
+    WebSocketMessageTypeAgentSessionUpdated: 'agent_session_updated',
+    WebSocketMessageTypeAgentActivityUpdated: 'agent_activity_updated',
+  },
+  { plain: true },
+);
 export type HandlersWebSocketMessageType = Member<typeof HandlersWebSocketMessageType>;
 
 export const HandlersConnectionData = model('HandlersConnectionData', {
@@ -169,12 +173,16 @@ export const TimeClockUpdatedData = model('TimeClockUpdatedData', {
 });
 export type TimeClockUpdatedData = Value<typeof TimeClockUpdatedData>;
 
-export const ModelsTimeClockAction = wireEnum('ModelsTimeClockAction', {
-  TimeClockActionClockedIn: 'clocked_in',
-  TimeClockActionClockedOut: 'clocked_out',
-  TimeClockActionSwitched: 'switched',
-  TimeClockActionUpdated: 'updated',
-}, { fallback: true });
+export const ModelsTimeClockAction = wireEnum(
+  'ModelsTimeClockAction',
+  {
+    TimeClockActionClockedIn: 'clocked_in',
+    TimeClockActionClockedOut: 'clocked_out',
+    TimeClockActionSwitched: 'switched',
+    TimeClockActionUpdated: 'updated',
+  },
+  { fallback: true },
+);
 export type ModelsTimeClockAction = Member<typeof ModelsTimeClockAction>;
 
 export const NewNotificationData = model('NewNotificationData', {
@@ -192,23 +200,27 @@ export const HandlersEntityUpdatedData = model('HandlersEntityUpdatedData', {
 });
 export type HandlersEntityUpdatedData = Value<typeof HandlersEntityUpdatedData>;
 
-export const DomainEntityAction = wireEnum('DomainEntityAction', {
-  EntityActionCreated: 'created',
-  EntityActionUpdated: 'updated',
-  EntityActionDeleted: 'deleted',
-  EntityActionMerged: 'merged',
-  EntityActionMemberAdded: 'member_added',
-  EntityActionMemberRemoved: 'member_removed',
-  EntityActionTagAdded: 'tag_added',
-  EntityActionTagRemoved: 'tag_removed',
-  EntityActionCompleted: 'completed',
-  EntityActionStatusChanged: 'status_changed',
-  EntityActionCancelled: 'cancelled',
-  EntityActionDispositioned: 'dispositioned',
-  EntityActionBecameCustomer: 'became_customer',
-  EntityActionArchived: 'archived',
-  EntityActionUnarchived: 'unarchived',
-}, { plain: true });
+export const DomainEntityAction = wireEnum(
+  'DomainEntityAction',
+  {
+    EntityActionCreated: 'created',
+    EntityActionUpdated: 'updated',
+    EntityActionDeleted: 'deleted',
+    EntityActionMerged: 'merged',
+    EntityActionMemberAdded: 'member_added',
+    EntityActionMemberRemoved: 'member_removed',
+    EntityActionTagAdded: 'tag_added',
+    EntityActionTagRemoved: 'tag_removed',
+    EntityActionCompleted: 'completed',
+    EntityActionStatusChanged: 'status_changed',
+    EntityActionCancelled: 'cancelled',
+    EntityActionDispositioned: 'dispositioned',
+    EntityActionBecameCustomer: 'became_customer',
+    EntityActionArchived: 'archived',
+    EntityActionUnarchived: 'unarchived',
+  },
+  { plain: true },
+);
 export type DomainEntityAction = Member<typeof DomainEntityAction>;
 
 export const FileProcessingUpdatedData = model('FileProcessingUpdatedData', {
@@ -222,14 +234,18 @@ export const FileProcessingUpdatedData = model('FileProcessingUpdatedData', {
 });
 export type FileProcessingUpdatedData = Value<typeof FileProcessingUpdatedData>;
 
-export const DomainFileProcessingStatus = wireEnum('DomainFileProcessingStatus', {
-  FileProcessingStatusOCRQueued: 'ocr_queued',
-  FileProcessingStatusSubmitted: 'submitted',
-  FileProcessingStatusProcessing: 'processing',
-  FileProcessingStatusIndexing: 'indexing',
-  FileProcessingStatusCompleted: 'completed',
-  FileProcessingStatusFailed: 'failed',
-}, { plain: true });
+export const DomainFileProcessingStatus = wireEnum(
+  'DomainFileProcessingStatus',
+  {
+    FileProcessingStatusOCRQueued: 'ocr_queued',
+    FileProcessingStatusSubmitted: 'submitted',
+    FileProcessingStatusProcessing: 'processing',
+    FileProcessingStatusIndexing: 'indexing',
+    FileProcessingStatusCompleted: 'completed',
+    FileProcessingStatusFailed: 'failed',
+  },
+  { plain: true },
+);
 export type DomainFileProcessingStatus = Member<typeof DomainFileProcessingStatus>;
 
 export const EmailStatusUpdatedData = model('EmailStatusUpdatedData', {
@@ -282,9 +298,13 @@ export const ModelsKnowledgeBaseCrawlJobStatus = wireEnum('ModelsKnowledgeBaseCr
 });
 export type ModelsKnowledgeBaseCrawlJobStatus = Member<typeof ModelsKnowledgeBaseCrawlJobStatus>;
 
-export const ServicesOrganizationInviteState = wireEnum('ServicesOrganizationInviteState', {
-  OrganizationInviteStatePending: 'pending',
-  OrganizationInviteStateExpired: 'expired',
-  OrganizationInviteStateAccepted: 'accepted',
-}, { plain: true });
+export const ServicesOrganizationInviteState = wireEnum(
+  'ServicesOrganizationInviteState',
+  {
+    OrganizationInviteStatePending: 'pending',
+    OrganizationInviteStateExpired: 'expired',
+    OrganizationInviteStateAccepted: 'accepted',
+  },
+  { plain: true },
+);
 export type ServicesOrganizationInviteState = Member<typeof ServicesOrganizationInviteState>;

@@ -64,16 +64,20 @@ export const CallRefusalData = model('CallRefusalData', {
 });
 export type CallRefusalData = Value<typeof CallRefusalData>;
 
-export const ServicesCallRefusalReason = wireEnum('ServicesCallRefusalReason', {
-  CallRefusalConsent: 'consent',
-  CallRefusalSuppressed: 'suppressed',
-  CallRefusalHours: 'hours',
-  CallRefusalFrequency: 'frequency',
-  CallRefusalNotReachedLimit: 'not_reached_limit',
-  CallRefusalUnknownTimezone: 'unknown_timezone',
-  CallRefusalNoPhone: 'no_phone',
-  CallRefusalInvalidPhone: 'invalid_phone',
-}, { plain: true });
+export const ServicesCallRefusalReason = wireEnum(
+  'ServicesCallRefusalReason',
+  {
+    CallRefusalConsent: 'consent',
+    CallRefusalSuppressed: 'suppressed',
+    CallRefusalHours: 'hours',
+    CallRefusalFrequency: 'frequency',
+    CallRefusalNotReachedLimit: 'not_reached_limit',
+    CallRefusalUnknownTimezone: 'unknown_timezone',
+    CallRefusalNoPhone: 'no_phone',
+    CallRefusalInvalidPhone: 'invalid_phone',
+  },
+  { plain: true },
+);
 export type ServicesCallRefusalReason = Member<typeof ServicesCallRefusalReason>;
 
 export const WebRTCAcceptRejectedData = model('WebRTCAcceptRejectedData', {
@@ -123,14 +127,18 @@ export const CallTranscriptSegmentData = model('CallTranscriptSegmentData', {
 });
 export type CallTranscriptSegmentData = Value<typeof CallTranscriptSegmentData>;
 
-export const DomainCallStatus = wireEnum('DomainCallStatus', {
-  CallStatusInitiated: 'initiated',
-  CallStatusActive: 'active',
-  CallStatusTransferring: 'transferring',
-  CallStatusBridged: 'bridged',
-  CallStatusEnded: 'ended',
-  CallStatusFailed: 'failed',
-}, { plain: true });
+export const DomainCallStatus = wireEnum(
+  'DomainCallStatus',
+  {
+    CallStatusInitiated: 'initiated',
+    CallStatusActive: 'active',
+    CallStatusTransferring: 'transferring',
+    CallStatusBridged: 'bridged',
+    CallStatusEnded: 'ended',
+    CallStatusFailed: 'failed',
+  },
+  { plain: true },
+);
 export type DomainCallStatus = Member<typeof DomainCallStatus>;
 
 export const ModelsCallAnsweredBy = wireEnum('ModelsCallAnsweredBy', {
@@ -141,11 +149,15 @@ export const ModelsCallAnsweredBy = wireEnum('ModelsCallAnsweredBy', {
 });
 export type ModelsCallAnsweredBy = Member<typeof ModelsCallAnsweredBy>;
 
-export const DomainCallTranscriptRole = wireEnum('DomainCallTranscriptRole', {
-  CallTranscriptRoleContact: 'contact',
-  CallTranscriptRoleUser: 'user',
-  CallTranscriptRoleAI: 'ai',
-}, { plain: true });
+export const DomainCallTranscriptRole = wireEnum(
+  'DomainCallTranscriptRole',
+  {
+    CallTranscriptRoleContact: 'contact',
+    CallTranscriptRoleUser: 'user',
+    CallTranscriptRoleAI: 'ai',
+  },
+  { plain: true },
+);
 export type DomainCallTranscriptRole = Member<typeof DomainCallTranscriptRole>;
 
 export const DictationOfferData = model('DictationOfferData', {
@@ -177,16 +189,20 @@ export const DictationEndedData = model('DictationEndedData', {
 });
 export type DictationEndedData = Value<typeof DictationEndedData>;
 
-export const DictationEndReason = wireEnum('DictationEndReason', {
-  DictationEndStopped: 'stopped',
-  DictationEndReplaced: 'replaced',
-  DictationEndConnectionClosed: 'connection_closed',
-  DictationEndPeerFailed: 'peer_failed',
-  DictationEndPeerClosed: 'peer_closed',
-  DictationEndMaxDuration: 'max_duration',
-  DictationEndTranscriptionFailed: 'transcription_failed',
-  DictationEndTranscriptionEnded: 'transcription_ended',
-  DictationEndStartFailed: 'start_failed',
-  DictationEndSignalingDisabled: 'signaling_disabled',
-}, { plain: true });
+export const DictationEndReason = wireEnum(
+  'DictationEndReason',
+  {
+    DictationEndStopped: 'stopped',
+    DictationEndReplaced: 'replaced',
+    DictationEndConnectionClosed: 'connection_closed',
+    DictationEndPeerFailed: 'peer_failed',
+    DictationEndPeerClosed: 'peer_closed',
+    DictationEndMaxDuration: 'max_duration',
+    DictationEndTranscriptionFailed: 'transcription_failed',
+    DictationEndTranscriptionEnded: 'transcription_ended',
+    DictationEndStartFailed: 'start_failed',
+    DictationEndSignalingDisabled: 'signaling_disabled',
+  },
+  { plain: true },
+);
 export type DictationEndReason = Member<typeof DictationEndReason>;

@@ -33,26 +33,30 @@ export const IncomingWebSocketMessageData = model('IncomingWebSocketMessageData'
 });
 export type IncomingWebSocketMessageData = Value<typeof IncomingWebSocketMessageData>;
 
-export const HandlersWebSocketInboundMessageType = wireEnum('HandlersWebSocketInboundMessageType', {
-  WebSocketInboundMessageTypeSubscribeConversation: 'subscribe_conversation',
-  WebSocketInboundMessageTypeUnsubscribeConversation: 'unsubscribe_conversation',
-  WebSocketInboundMessageTypeSubscribeConversations: 'subscribe_conversations',
-  WebSocketInboundMessageTypeUnsubscribeConversations: 'unsubscribe_conversations',
-  WebSocketInboundMessageTypePing: 'ping',
-  WebSocketInboundMessageTypeUserTyping: 'user_typing',
-  WebSocketInboundMessageTypeWebRTCPlaceCall: 'webrtc_place_call',
-  WebSocketInboundMessageTypeWebRTCAcceptCall: 'webrtc_accept_call',
-  WebSocketInboundMessageTypeWebRTCRejectCall: 'webrtc_reject_call',
-  WebSocketInboundMessageTypeWebRTCAnswer: 'webrtc_answer',
-  WebSocketInboundMessageTypeWebRTCICECandidate: 'webrtc_ice_candidate',
-  WebSocketInboundMessageTypeWebRTCHangup: 'webrtc_hangup',
-  WebSocketInboundMessageTypeWebRTCMute: 'webrtc_mute',
-  WebSocketInboundMessageTypeWebRTCDTMF: 'webrtc_dtmf',
-  WebSocketInboundMessageTypeDictationStart: 'dictation_start',
-  WebSocketInboundMessageTypeDictationAnswer: 'dictation_answer',
-  WebSocketInboundMessageTypeDictationICECandidate: 'dictation_ice_candidate',
-  WebSocketInboundMessageTypeDictationStop: 'dictation_stop',
-}, { plain: true });
+export const HandlersWebSocketInboundMessageType = wireEnum(
+  'HandlersWebSocketInboundMessageType',
+  {
+    WebSocketInboundMessageTypeSubscribeConversation: 'subscribe_conversation',
+    WebSocketInboundMessageTypeUnsubscribeConversation: 'unsubscribe_conversation',
+    WebSocketInboundMessageTypeSubscribeConversations: 'subscribe_conversations',
+    WebSocketInboundMessageTypeUnsubscribeConversations: 'unsubscribe_conversations',
+    WebSocketInboundMessageTypePing: 'ping',
+    WebSocketInboundMessageTypeUserTyping: 'user_typing',
+    WebSocketInboundMessageTypeWebRTCPlaceCall: 'webrtc_place_call',
+    WebSocketInboundMessageTypeWebRTCAcceptCall: 'webrtc_accept_call',
+    WebSocketInboundMessageTypeWebRTCRejectCall: 'webrtc_reject_call',
+    WebSocketInboundMessageTypeWebRTCAnswer: 'webrtc_answer',
+    WebSocketInboundMessageTypeWebRTCICECandidate: 'webrtc_ice_candidate',
+    WebSocketInboundMessageTypeWebRTCHangup: 'webrtc_hangup',
+    WebSocketInboundMessageTypeWebRTCMute: 'webrtc_mute',
+    WebSocketInboundMessageTypeWebRTCDTMF: 'webrtc_dtmf',
+    WebSocketInboundMessageTypeDictationStart: 'dictation_start',
+    WebSocketInboundMessageTypeDictationAnswer: 'dictation_answer',
+    WebSocketInboundMessageTypeDictationICECandidate: 'dictation_ice_candidate',
+    WebSocketInboundMessageTypeDictationStop: 'dictation_stop',
+  },
+  { plain: true },
+);
 export type HandlersWebSocketInboundMessageType = Member<typeof HandlersWebSocketInboundMessageType>;
 
 export const HandlersIncomingUserTypingData = model('HandlersIncomingUserTypingData', {

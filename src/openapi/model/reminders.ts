@@ -6,36 +6,40 @@ import './users';
 /* Task reminders and the reminder settings of a task type with their AI request. */
 
 /** One reminder of a task. `aiCostCents` may be a fraction of a cent and is also read from a number text; any other text fails the reminder. */
-export const HandlersReminderResponse = model('HandlersReminderResponse', {
-  aiCostCents: 'num',
-  aiInvocationAuditId: 'string',
-  attempts: 'int',
-  cancelReason: 'ModelsReminderCancelReason',
-  cancelledAt: 'string',
-  channels: 'list<ModelsNotificationChannel>',
-  channelsSource: 'ModelsReminderChannelsSource',
-  contentMode: 'ModelsReminderContentMode',
-  contentSource: 'ModelsReminderContentSource',
-  createdAt: 'string',
-  deliveredChannels: 'list<ModelsNotificationChannel>',
-  fallbackReason: 'ModelsReminderFallbackReason',
-  generated: 'bool',
-  id: 'string',
-  isPending: 'bool',
-  kind: 'ModelsReminderKind',
-  lastError: 'string',
-  messageTemplateId: 'string',
-  offsetMinutes: 'int',
-  organizationId: 'string',
-  recipientActorId: 'string',
-  scheduledFor: 'string',
-  sentAt: 'string',
-  sequence: 'int',
-  shiftAssignmentId: 'string',
-  status: 'ModelsReminderStatus',
-  taskId: 'string',
-  updatedAt: 'string',
-}, { strictNumbers: ['aiCostCents'] });
+export const HandlersReminderResponse = model(
+  'HandlersReminderResponse',
+  {
+    aiCostCents: 'num',
+    aiInvocationAuditId: 'string',
+    attempts: 'int',
+    cancelReason: 'ModelsReminderCancelReason',
+    cancelledAt: 'string',
+    channels: 'list<ModelsNotificationChannel>',
+    channelsSource: 'ModelsReminderChannelsSource',
+    contentMode: 'ModelsReminderContentMode',
+    contentSource: 'ModelsReminderContentSource',
+    createdAt: 'string',
+    deliveredChannels: 'list<ModelsNotificationChannel>',
+    fallbackReason: 'ModelsReminderFallbackReason',
+    generated: 'bool',
+    id: 'string',
+    isPending: 'bool',
+    kind: 'ModelsReminderKind',
+    lastError: 'string',
+    messageTemplateId: 'string',
+    offsetMinutes: 'int',
+    organizationId: 'string',
+    recipientActorId: 'string',
+    scheduledFor: 'string',
+    sentAt: 'string',
+    sequence: 'int',
+    shiftAssignmentId: 'string',
+    status: 'ModelsReminderStatus',
+    taskId: 'string',
+    updatedAt: 'string',
+  },
+  { strictNumbers: ['aiCostCents'] },
+);
 export type HandlersReminderResponse = Value<typeof HandlersReminderResponse>;
 
 export const ServicesCreateReminderRequest = model('ServicesCreateReminderRequest', {
@@ -60,58 +64,86 @@ export const ServicesUpdateReminderRequest = model('ServicesUpdateReminderReques
 });
 export type ServicesUpdateReminderRequest = Value<typeof ServicesUpdateReminderRequest>;
 
-export const ModelsReminderKind = wireEnum('ModelsReminderKind', {
-  ReminderKindLead: 'lead',
-  ReminderKindOverdue: 'overdue',
-}, { fallback: true });
+export const ModelsReminderKind = wireEnum(
+  'ModelsReminderKind',
+  {
+    ReminderKindLead: 'lead',
+    ReminderKindOverdue: 'overdue',
+  },
+  { fallback: true },
+);
 export type ModelsReminderKind = Member<typeof ModelsReminderKind>;
 
-export const ModelsReminderStatus = wireEnum('ModelsReminderStatus', {
-  ReminderStatusPending: 'pending',
-  ReminderStatusClaimed: 'claimed',
-  ReminderStatusSent: 'sent',
-  ReminderStatusFailed: 'failed',
-  ReminderStatusCancelled: 'cancelled',
-}, { fallback: true });
+export const ModelsReminderStatus = wireEnum(
+  'ModelsReminderStatus',
+  {
+    ReminderStatusPending: 'pending',
+    ReminderStatusClaimed: 'claimed',
+    ReminderStatusSent: 'sent',
+    ReminderStatusFailed: 'failed',
+    ReminderStatusCancelled: 'cancelled',
+  },
+  { fallback: true },
+);
 export type ModelsReminderStatus = Member<typeof ModelsReminderStatus>;
 
-export const ModelsReminderCancelReason = wireEnum('ModelsReminderCancelReason', {
-  ReminderCancelCompleted: 'completed',
-  ReminderCancelArchived: 'archived',
-  ReminderCancelDueCleared: 'due_cleared',
-  ReminderCancelDeleted: 'deleted',
-  ReminderCancelRescheduled: 'rescheduled',
-  ReminderCancelUser: 'user',
-}, { fallback: true });
+export const ModelsReminderCancelReason = wireEnum(
+  'ModelsReminderCancelReason',
+  {
+    ReminderCancelCompleted: 'completed',
+    ReminderCancelArchived: 'archived',
+    ReminderCancelDueCleared: 'due_cleared',
+    ReminderCancelDeleted: 'deleted',
+    ReminderCancelRescheduled: 'rescheduled',
+    ReminderCancelUser: 'user',
+  },
+  { fallback: true },
+);
 export type ModelsReminderCancelReason = Member<typeof ModelsReminderCancelReason>;
 
-export const ModelsReminderChannelsSource = wireEnum('ModelsReminderChannelsSource', {
-  ReminderChannelsSourcePreference: 'preference',
-  ReminderChannelsSourceExplicit: 'explicit',
-}, { fallback: true });
+export const ModelsReminderChannelsSource = wireEnum(
+  'ModelsReminderChannelsSource',
+  {
+    ReminderChannelsSourcePreference: 'preference',
+    ReminderChannelsSourceExplicit: 'explicit',
+  },
+  { fallback: true },
+);
 export type ModelsReminderChannelsSource = Member<typeof ModelsReminderChannelsSource>;
 
-export const ModelsReminderContentMode = wireEnum('ModelsReminderContentMode', {
-  ReminderContentModeTemplate: 'template',
-  ReminderContentModeAI: 'ai',
-}, { fallback: true });
+export const ModelsReminderContentMode = wireEnum(
+  'ModelsReminderContentMode',
+  {
+    ReminderContentModeTemplate: 'template',
+    ReminderContentModeAI: 'ai',
+  },
+  { fallback: true },
+);
 export type ModelsReminderContentMode = Member<typeof ModelsReminderContentMode>;
 
-export const ModelsReminderContentSource = wireEnum('ModelsReminderContentSource', {
-  ReminderContentSourceAI: 'ai',
-  ReminderContentSourceTemplate: 'template',
-  ReminderContentSourceBuiltin: 'builtin',
-}, { fallback: true });
+export const ModelsReminderContentSource = wireEnum(
+  'ModelsReminderContentSource',
+  {
+    ReminderContentSourceAI: 'ai',
+    ReminderContentSourceTemplate: 'template',
+    ReminderContentSourceBuiltin: 'builtin',
+  },
+  { fallback: true },
+);
 export type ModelsReminderContentSource = Member<typeof ModelsReminderContentSource>;
 
-export const ModelsReminderFallbackReason = wireEnum('ModelsReminderFallbackReason', {
-  ReminderFallbackAIDisabled: 'ai_disabled',
-  ReminderFallbackOverCap: 'over_cap',
-  ReminderFallbackOverBudget: 'over_budget',
-  ReminderFallbackInsufficientCredits: 'insufficient_credits',
-  ReminderFallbackAIError: 'ai_error',
-  ReminderFallbackTemplateError: 'template_error',
-}, { fallback: true });
+export const ModelsReminderFallbackReason = wireEnum(
+  'ModelsReminderFallbackReason',
+  {
+    ReminderFallbackAIDisabled: 'ai_disabled',
+    ReminderFallbackOverCap: 'over_cap',
+    ReminderFallbackOverBudget: 'over_budget',
+    ReminderFallbackInsufficientCredits: 'insufficient_credits',
+    ReminderFallbackAIError: 'ai_error',
+    ReminderFallbackTemplateError: 'template_error',
+  },
+  { fallback: true },
+);
 export type ModelsReminderFallbackReason = Member<typeof ModelsReminderFallbackReason>;
 
 /** The reminder settings of one subject kind at one level: own values, values in force and the month's AI figures. */
@@ -126,40 +158,52 @@ export const HandlersReminderSettingsResponse = model('HandlersReminderSettingsR
 });
 export type HandlersReminderSettingsResponse = Value<typeof HandlersReminderSettingsResponse>;
 
-export const HandlersReminderSettingsValues = model('HandlersReminderSettingsValues', {
-  aiEnabled: 'bool',
-  aiMaxCostPerReminderCents: 'num',
-  aiMonthlyBudgetCents: 'num',
-  aiRequest: 'ServicesReminderAIRequest',
-  contentMode: 'ModelsReminderContentMode',
-  contentModeReason: 'ModelsReminderFallbackReason',
-  messageTemplateId: 'string',
-  schedule: 'ModelsReminderSchedule',
-}, { strictNumbers: ['aiMaxCostPerReminderCents', 'aiMonthlyBudgetCents'] });
+export const HandlersReminderSettingsValues = model(
+  'HandlersReminderSettingsValues',
+  {
+    aiEnabled: 'bool',
+    aiMaxCostPerReminderCents: 'num',
+    aiMonthlyBudgetCents: 'num',
+    aiRequest: 'ServicesReminderAIRequest',
+    contentMode: 'ModelsReminderContentMode',
+    contentModeReason: 'ModelsReminderFallbackReason',
+    messageTemplateId: 'string',
+    schedule: 'ModelsReminderSchedule',
+  },
+  { strictNumbers: ['aiMaxCostPerReminderCents', 'aiMonthlyBudgetCents'] },
+);
 export type HandlersReminderSettingsValues = Value<typeof HandlersReminderSettingsValues>;
 
-export const ServicesReminderMonthStats = model('ServicesReminderMonthStats', {
-  aiReminders: 'int',
-  aiSpentCents: 'num',
-  endsAt: 'string',
-  fallbacks: 'map<int>',
-  startsAt: 'string',
-}, { strictNumbers: ['aiSpentCents'] });
+export const ServicesReminderMonthStats = model(
+  'ServicesReminderMonthStats',
+  {
+    aiReminders: 'int',
+    aiSpentCents: 'num',
+    endsAt: 'string',
+    fallbacks: 'map<int>',
+    startsAt: 'string',
+  },
+  { strictNumbers: ['aiSpentCents'] },
+);
 export type ServicesReminderMonthStats = Value<typeof ServicesReminderMonthStats>;
 
 /** The AI request that writes reminder content; `contextPrompt` and `model` are required. */
-export const ServicesReminderAIRequest = model('ServicesReminderAIRequest', {
-  context: 'ServicesReminderAIRequestContext',
-  contextPrompt: 'string!',
-  model: 'string!',
-  outputFormat: 'ModelsOutputFormatConfig',
-  reasoningEffort: 'ModelsReasoningEffort',
-  responseSize: 'ModelsResponseSizeConfig',
-  systemPrompt: 'string',
-  temperature: 'num',
-  topP: 'num',
-  variables: 'map<json>',
-}, { strictNumbers: ['temperature', 'topP'] });
+export const ServicesReminderAIRequest = model(
+  'ServicesReminderAIRequest',
+  {
+    context: 'ServicesReminderAIRequestContext',
+    contextPrompt: 'string!',
+    model: 'string!',
+    outputFormat: 'ModelsOutputFormatConfig',
+    reasoningEffort: 'ModelsReasoningEffort',
+    responseSize: 'ModelsResponseSizeConfig',
+    systemPrompt: 'string',
+    temperature: 'num',
+    topP: 'num',
+    variables: 'map<json>',
+  },
+  { strictNumbers: ['temperature', 'topP'] },
+);
 export type ServicesReminderAIRequest = Value<typeof ServicesReminderAIRequest>;
 
 export const ServicesReminderAIRequestContext = model('ServicesReminderAIRequestContext', {

@@ -20,19 +20,27 @@ export const HandlersRoleListResponse = model('HandlersRoleListResponse', {
 });
 export type HandlersRoleListResponse = Value<typeof HandlersRoleListResponse>;
 
-export const AuthRoleAudience = wireEnum('AuthRoleAudience', {
-  RoleAudienceStaff: 'staff',
-  RoleAudienceContact: 'contact',
-}, { fallback: true });
+export const AuthRoleAudience = wireEnum(
+  'AuthRoleAudience',
+  {
+    RoleAudienceStaff: 'staff',
+    RoleAudienceContact: 'contact',
+  },
+  { fallback: true },
+);
 export type AuthRoleAudience = Member<typeof AuthRoleAudience>;
 
-export const AuthSystemRoleKey = wireEnum('AuthSystemRoleKey', {
-  SystemRoleKeyOwner: 'owner',
-  SystemRoleKeyAdmin: 'admin',
-  SystemRoleKeyMember: 'member',
-  SystemRoleKeyFullDataAccess: 'full_data_access',
-  SystemRoleKeyContact: 'contact',
-}, { fallback: true });
+export const AuthSystemRoleKey = wireEnum(
+  'AuthSystemRoleKey',
+  {
+    SystemRoleKeyOwner: 'owner',
+    SystemRoleKeyAdmin: 'admin',
+    SystemRoleKeyMember: 'member',
+    SystemRoleKeyFullDataAccess: 'full_data_access',
+    SystemRoleKeyContact: 'contact',
+  },
+  { fallback: true },
+);
 export type AuthSystemRoleKey = Member<typeof AuthSystemRoleKey>;
 
 /** The server's four built-in staff roles, recognised by their fixed ids. */
@@ -59,10 +67,13 @@ let systemRoleValues: readonly HandlersRoleResponse[] | undefined;
 
 /** The four system roles as role values, offered while an organisation's own roles are not loaded. */
 export function systemRoles(): readonly HandlersRoleResponse[] {
-  return (systemRoleValues ??= Object.freeze([...SYSTEM_ROLE_NAMES].map(([id, name]) =>
-    HandlersRoleResponse((b) => {
-      b.id = id;
-      b.name = name;
-      b.isSystem = true;
-    }))));
+  return (systemRoleValues ??= Object.freeze(
+    [...SYSTEM_ROLE_NAMES].map(([id, name]) =>
+      HandlersRoleResponse((b) => {
+        b.id = id;
+        b.name = name;
+        b.isSystem = true;
+      }),
+    ),
+  ));
 }

@@ -69,12 +69,16 @@ export const HandlersSchedulingSettingsResponse = model('HandlersSchedulingSetti
 });
 export type HandlersSchedulingSettingsResponse = Value<typeof HandlersSchedulingSettingsResponse>;
 
-export const ModelsShiftPickRequestStatus = wireEnum('ModelsShiftPickRequestStatus', {
-  ShiftPickRequestStatusPending: 'pending',
-  ShiftPickRequestStatusApproved: 'approved',
-  ShiftPickRequestStatusDenied: 'denied',
-  ShiftPickRequestStatusWithdrawn: 'withdrawn',
-}, { fallback: true });
+export const ModelsShiftPickRequestStatus = wireEnum(
+  'ModelsShiftPickRequestStatus',
+  {
+    ShiftPickRequestStatusPending: 'pending',
+    ShiftPickRequestStatusApproved: 'approved',
+    ShiftPickRequestStatusDenied: 'denied',
+    ShiftPickRequestStatusWithdrawn: 'withdrawn',
+  },
+  { fallback: true },
+);
 export type ModelsShiftPickRequestStatus = Member<typeof ModelsShiftPickRequestStatus>;
 
 export const HandlersShiftWindowResponse = model('HandlersShiftWindowResponse', {

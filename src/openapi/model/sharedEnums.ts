@@ -15,13 +15,17 @@ export const ModelsCurrencyCode = wireEnum('ModelsCurrencyCode', {
 });
 export type ModelsCurrencyCode = Member<typeof ModelsCurrencyCode>;
 
-export const ModelsOnboardingStatus = wireEnum('ModelsOnboardingStatus', {
-  OnboardingStatusNeedsProfile: 'needs_profile',
-  OnboardingStatusNeedsCapabilities: 'needs_capabilities',
-  OnboardingStatusInProgress: 'in_progress',
-  OnboardingStatusCompleted: 'completed',
-  OnboardingStatusDismissed: 'dismissed',
-}, { fallback: true });
+export const ModelsOnboardingStatus = wireEnum(
+  'ModelsOnboardingStatus',
+  {
+    OnboardingStatusNeedsProfile: 'needs_profile',
+    OnboardingStatusNeedsCapabilities: 'needs_capabilities',
+    OnboardingStatusInProgress: 'in_progress',
+    OnboardingStatusCompleted: 'completed',
+    OnboardingStatusDismissed: 'dismissed',
+  },
+  { fallback: true },
+);
 export type ModelsOnboardingStatus = Member<typeof ModelsOnboardingStatus>;
 
 /** Declared in the order the company form offers them. */
@@ -57,10 +61,14 @@ export const ModelsGeoPrecision = wireEnum('ModelsGeoPrecision', {
 export type ModelsGeoPrecision = Member<typeof ModelsGeoPrecision>;
 
 /** "unknown" is an ordinary status here, not a fallback; a status outside the table fails the record. */
-export const ModelsPhoneNumberA2PStatus = wireEnum('ModelsPhoneNumberA2PStatus', {
-  PhoneNumberA2PStatusRegistered: 'registered',
-  PhoneNumberA2PStatusPending: 'pending',
-  PhoneNumberA2PStatusUnregistered: 'unregistered',
-  PhoneNumberA2PStatusUnknown: 'unknown',
-}, { plain: true });
+export const ModelsPhoneNumberA2PStatus = wireEnum(
+  'ModelsPhoneNumberA2PStatus',
+  {
+    PhoneNumberA2PStatusRegistered: 'registered',
+    PhoneNumberA2PStatusPending: 'pending',
+    PhoneNumberA2PStatusUnregistered: 'unregistered',
+    PhoneNumberA2PStatusUnknown: 'unknown',
+  },
+  { plain: true },
+);
 export type ModelsPhoneNumberA2PStatus = Member<typeof ModelsPhoneNumberA2PStatus>;

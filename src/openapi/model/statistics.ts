@@ -48,14 +48,18 @@ export const RepositoriesMerchantTimeBucket = model('RepositoriesMerchantTimeBuc
 });
 export type RepositoriesMerchantTimeBucket = Value<typeof RepositoriesMerchantTimeBucket>;
 
-export const DtoStatsInterval = wireEnum('DtoStatsInterval', {
-  StatsIntervalHour: 'hour',
-  StatsIntervalDay: 'day',
-  StatsIntervalWeek: 'week',
-  StatsIntervalMonth: 'month',
-  StatsIntervalQuarter: 'quarter',
-  StatsIntervalYear: 'year',
-}, { plain: true });
+export const DtoStatsInterval = wireEnum(
+  'DtoStatsInterval',
+  {
+    StatsIntervalHour: 'hour',
+    StatsIntervalDay: 'day',
+    StatsIntervalWeek: 'week',
+    StatsIntervalMonth: 'month',
+    StatsIntervalQuarter: 'quarter',
+    StatsIntervalYear: 'year',
+  },
+  { plain: true },
+);
 export type DtoStatsInterval = Member<typeof DtoStatsInterval>;
 
 export const ServicesReportingPeriodComparisons = model('ServicesReportingPeriodComparisons', {
@@ -68,11 +72,15 @@ export const ServicesReportingPeriodComparisons = model('ServicesReportingPeriod
 });
 export type ServicesReportingPeriodComparisons = Value<typeof ServicesReportingPeriodComparisons>;
 
-export const ServicesMetricComparison = model('ServicesMetricComparison', {
-  deltaPct: 'num',
-  previous: 'int',
-  value: 'int',
-}, { strictNumbers: ['deltaPct'] });
+export const ServicesMetricComparison = model(
+  'ServicesMetricComparison',
+  {
+    deltaPct: 'num',
+    previous: 'int',
+    value: 'int',
+  },
+  { strictNumbers: ['deltaPct'] },
+);
 export type ServicesMetricComparison = Value<typeof ServicesMetricComparison>;
 
 export const ServicesReportingActivity = model('ServicesReportingActivity', {
@@ -83,17 +91,21 @@ export const ServicesReportingActivity = model('ServicesReportingActivity', {
 });
 export type ServicesReportingActivity = Value<typeof ServicesReportingActivity>;
 
-export const ServicesReportingActivityType = wireEnum('ServicesReportingActivityType', {
-  ReportingActivityTypeBotCreated: 'bot_created',
-  ReportingActivityTypeBotUpdated: 'bot_updated',
-  ReportingActivityTypeKnowledgeBaseDocumentCreated: 'knowledge_base_document_created',
-  ReportingActivityTypeKnowledgeBaseDocumentUpdated: 'knowledge_base_document_updated',
-  ReportingActivityTypeKnowledgeProcessed: 'knowledge_processed',
-  ReportingActivityTypeContactCreated: 'contact_created',
-  ReportingActivityTypeContactUpdated: 'contact_updated',
-  ReportingActivityTypeMessageSent: 'message_sent',
-  ReportingActivityTypeConversationCreated: 'conversation_created',
-}, { plain: true });
+export const ServicesReportingActivityType = wireEnum(
+  'ServicesReportingActivityType',
+  {
+    ReportingActivityTypeBotCreated: 'bot_created',
+    ReportingActivityTypeBotUpdated: 'bot_updated',
+    ReportingActivityTypeKnowledgeBaseDocumentCreated: 'knowledge_base_document_created',
+    ReportingActivityTypeKnowledgeBaseDocumentUpdated: 'knowledge_base_document_updated',
+    ReportingActivityTypeKnowledgeProcessed: 'knowledge_processed',
+    ReportingActivityTypeContactCreated: 'contact_created',
+    ReportingActivityTypeContactUpdated: 'contact_updated',
+    ReportingActivityTypeMessageSent: 'message_sent',
+    ReportingActivityTypeConversationCreated: 'conversation_created',
+  },
+  { plain: true },
+);
 export type ServicesReportingActivityType = Member<typeof ServicesReportingActivityType>;
 
 // Every number figure of the reporting answer must hold a number: a text of letters fails the answer.
@@ -123,46 +135,50 @@ const REPORTING_NUMBERS = [
   'p99VadDurationMs',
 ];
 
-export const ServicesReportingStats = model('ServicesReportingStats', {
-  activeConversations: 'int',
-  averageResponseTimeMs: 'num',
-  avgBackchannelTtsLatencyMs: 'num',
-  avgContextGatheringLatencyMs: 'num',
-  avgLlmLatencyMs: 'num',
-  avgTotalResponseLatencyMs: 'num',
-  avgTranscriptionLatencyMs: 'num',
-  avgTtsLatencyMs: 'num',
-  avgVadDurationMs: 'num',
-  botsChangeFromMonth: 'int',
-  callHubsLastWeek: 'int',
-  contactsChangeFromMonth: 'int',
-  conversationsChangePercentFromWeek: 'num',
-  knowledgeBaseCount: 'int',
-  messagesLastWeek: 'int',
-  p90BackchannelTtsLatencyMs: 'num',
-  p90ContextGatheringLatencyMs: 'num',
-  p90LlmLatencyMs: 'num',
-  p90TotalResponseLatencyMs: 'num',
-  p90TranscriptionLatencyMs: 'num',
-  p90TtsLatencyMs: 'num',
-  p90VadDurationMs: 'num',
-  p99BackchannelTtsLatencyMs: 'num',
-  p99ContextGatheringLatencyMs: 'num',
-  p99LlmLatencyMs: 'num',
-  p99TotalResponseLatencyMs: 'num',
-  p99TranscriptionLatencyMs: 'num',
-  p99TtsLatencyMs: 'num',
-  p99VadDurationMs: 'num',
-  periodComparisons: 'ServicesReportingPeriodComparisons',
-  recentActivity: 'list<ServicesReportingActivity>',
-  tasksCompletedThisWindow: 'int',
-  tasksDueToday: 'int',
-  tasksInProgress: 'int',
-  tasksOverdue: 'int',
-  totalActiveTasks: 'int',
-  totalBots: 'int',
-  totalCallHubs: 'int',
-  totalContacts: 'int',
-  totalConversations: 'int',
-}, { strictNumbers: REPORTING_NUMBERS });
+export const ServicesReportingStats = model(
+  'ServicesReportingStats',
+  {
+    activeConversations: 'int',
+    averageResponseTimeMs: 'num',
+    avgBackchannelTtsLatencyMs: 'num',
+    avgContextGatheringLatencyMs: 'num',
+    avgLlmLatencyMs: 'num',
+    avgTotalResponseLatencyMs: 'num',
+    avgTranscriptionLatencyMs: 'num',
+    avgTtsLatencyMs: 'num',
+    avgVadDurationMs: 'num',
+    botsChangeFromMonth: 'int',
+    callHubsLastWeek: 'int',
+    contactsChangeFromMonth: 'int',
+    conversationsChangePercentFromWeek: 'num',
+    knowledgeBaseCount: 'int',
+    messagesLastWeek: 'int',
+    p90BackchannelTtsLatencyMs: 'num',
+    p90ContextGatheringLatencyMs: 'num',
+    p90LlmLatencyMs: 'num',
+    p90TotalResponseLatencyMs: 'num',
+    p90TranscriptionLatencyMs: 'num',
+    p90TtsLatencyMs: 'num',
+    p90VadDurationMs: 'num',
+    p99BackchannelTtsLatencyMs: 'num',
+    p99ContextGatheringLatencyMs: 'num',
+    p99LlmLatencyMs: 'num',
+    p99TotalResponseLatencyMs: 'num',
+    p99TranscriptionLatencyMs: 'num',
+    p99TtsLatencyMs: 'num',
+    p99VadDurationMs: 'num',
+    periodComparisons: 'ServicesReportingPeriodComparisons',
+    recentActivity: 'list<ServicesReportingActivity>',
+    tasksCompletedThisWindow: 'int',
+    tasksDueToday: 'int',
+    tasksInProgress: 'int',
+    tasksOverdue: 'int',
+    totalActiveTasks: 'int',
+    totalBots: 'int',
+    totalCallHubs: 'int',
+    totalContacts: 'int',
+    totalConversations: 'int',
+  },
+  { strictNumbers: REPORTING_NUMBERS },
+);
 export type ServicesReportingStats = Value<typeof ServicesReportingStats>;

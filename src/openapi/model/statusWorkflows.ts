@@ -44,9 +44,13 @@ export const HandlersWorkflowTransitionResponse = model('HandlersWorkflowTransit
 });
 export type HandlersWorkflowTransitionResponse = Value<typeof HandlersWorkflowTransitionResponse>;
 
-export const ModelsTransitionSource = wireEnum('ModelsTransitionSource', {
-  TransitionSourceStatus: 'status',
-  TransitionSourceAny: 'any',
-  TransitionSourceCreate: 'create',
-}, { fallback: true });
+export const ModelsTransitionSource = wireEnum(
+  'ModelsTransitionSource',
+  {
+    TransitionSourceStatus: 'status',
+    TransitionSourceAny: 'any',
+    TransitionSourceCreate: 'create',
+  },
+  { fallback: true },
+);
 export type ModelsTransitionSource = Member<typeof ModelsTransitionSource>;

@@ -29,24 +29,32 @@ export const HandlersDispositionResponse = model('HandlersDispositionResponse', 
 });
 export type HandlersDispositionResponse = Value<typeof HandlersDispositionResponse>;
 
-export const ModelsDispositionKey = wireEnum('ModelsDispositionKey', {
-  DispositionKeyNoAnswer: 'no_answer',
-  DispositionKeyBusy: 'busy',
-  DispositionKeyLeftMessage: 'left_message',
-  DispositionKeyBadContact: 'bad_contact',
-  DispositionKeyNotInterested: 'not_interested',
-  DispositionKeyGatekeeper: 'gatekeeper',
-  DispositionKeyCallBack: 'call_back',
-  DispositionKeyInterested: 'interested',
-  DispositionKeyDoNotContact: 'do_not_contact',
-}, { fallback: true });
+export const ModelsDispositionKey = wireEnum(
+  'ModelsDispositionKey',
+  {
+    DispositionKeyNoAnswer: 'no_answer',
+    DispositionKeyBusy: 'busy',
+    DispositionKeyLeftMessage: 'left_message',
+    DispositionKeyBadContact: 'bad_contact',
+    DispositionKeyNotInterested: 'not_interested',
+    DispositionKeyGatekeeper: 'gatekeeper',
+    DispositionKeyCallBack: 'call_back',
+    DispositionKeyInterested: 'interested',
+    DispositionKeyDoNotContact: 'do_not_contact',
+  },
+  { fallback: true },
+);
 export type ModelsDispositionKey = Member<typeof ModelsDispositionKey>;
 
-export const ModelsDispositionFollowUp = wireEnum('ModelsDispositionFollowUp', {
-  DispositionFollowUpNone: 'none',
-  DispositionFollowUpAfter: 'after',
-  DispositionFollowUpAsk: 'ask',
-}, { fallback: true });
+export const ModelsDispositionFollowUp = wireEnum(
+  'ModelsDispositionFollowUp',
+  {
+    DispositionFollowUpNone: 'none',
+    DispositionFollowUpAfter: 'after',
+    DispositionFollowUpAsk: 'ask',
+  },
+  { fallback: true },
+);
 export type ModelsDispositionFollowUp = Member<typeof ModelsDispositionFollowUp>;
 
 export const ModelsTaskKindSettings = model('ModelsTaskKindSettings', {
@@ -109,9 +117,13 @@ export const HandlersTaskTypeResponse = model('HandlersTaskTypeResponse', {
 });
 export type HandlersTaskTypeResponse = Value<typeof HandlersTaskTypeResponse>;
 
-export const ModelsTaskTypeAddressUse = wireEnum('ModelsTaskTypeAddressUse', {
-  TaskTypeAddressUseNone: 'none',
-  TaskTypeAddressUseOptional: 'optional',
-  TaskTypeAddressUseRequired: 'required',
-}, { fallback: true });
+export const ModelsTaskTypeAddressUse = wireEnum(
+  'ModelsTaskTypeAddressUse',
+  {
+    TaskTypeAddressUseNone: 'none',
+    TaskTypeAddressUseOptional: 'optional',
+    TaskTypeAddressUseRequired: 'required',
+  },
+  { fallback: true },
+);
 export type ModelsTaskTypeAddressUse = Member<typeof ModelsTaskTypeAddressUse>;

@@ -86,23 +86,31 @@ export const ModelsReminderSchedule = model('ModelsReminderSchedule', {
 });
 export type ModelsReminderSchedule = Value<typeof ModelsReminderSchedule>;
 
-export const ModelsTaskAddressMode = wireEnum('ModelsTaskAddressMode', {
-  TaskAddressModeInherit: 'inherit',
-  TaskAddressModeOwn: 'own',
-  TaskAddressModeNone: 'none',
-}, { fallback: true });
+export const ModelsTaskAddressMode = wireEnum(
+  'ModelsTaskAddressMode',
+  {
+    TaskAddressModeInherit: 'inherit',
+    TaskAddressModeOwn: 'own',
+    TaskAddressModeNone: 'none',
+  },
+  { fallback: true },
+);
 export type ModelsTaskAddressMode = Member<typeof ModelsTaskAddressMode>;
 
-export const ModelsDispositionCategory = wireEnum('ModelsDispositionCategory', {
-  DispositionCategoryNotReached: 'not_reached',
-  DispositionCategoryLeftMessage: 'left_message',
-  DispositionCategoryBadContact: 'bad_contact',
-  DispositionCategoryNegative: 'negative',
-  DispositionCategoryNeutral: 'neutral',
-  DispositionCategoryFollowUpRequested: 'follow_up_requested',
-  DispositionCategoryPositive: 'positive',
-  DispositionCategoryDoNotContact: 'do_not_contact',
-}, { fallback: true });
+export const ModelsDispositionCategory = wireEnum(
+  'ModelsDispositionCategory',
+  {
+    DispositionCategoryNotReached: 'not_reached',
+    DispositionCategoryLeftMessage: 'left_message',
+    DispositionCategoryBadContact: 'bad_contact',
+    DispositionCategoryNegative: 'negative',
+    DispositionCategoryNeutral: 'neutral',
+    DispositionCategoryFollowUpRequested: 'follow_up_requested',
+    DispositionCategoryPositive: 'positive',
+    DispositionCategoryDoNotContact: 'do_not_contact',
+  },
+  { fallback: true },
+);
 export type ModelsDispositionCategory = Member<typeof ModelsDispositionCategory>;
 
 export const ModelsTaskKindData = model('ModelsTaskKindData', {
@@ -235,42 +243,46 @@ export const HandlersPaginatedTasksResponse = model('HandlersPaginatedTasksRespo
 export type HandlersPaginatedTasksResponse = Value<typeof HandlersPaginatedTasksResponse>;
 
 /** Task fields that conditions and sort keys name; an unknown value fails the condition. */
-export const RepositoriesTaskFilterField = wireEnum('RepositoriesTaskFilterField', {
-  TaskFilterFieldID: 'id',
-  TaskFilterFieldTitle: 'title',
-  TaskFilterFieldDescription: 'description',
-  TaskFilterFieldStatus: 'statusCategory',
-  TaskFilterFieldStatusID: 'statusId',
-  TaskFilterFieldPriority: 'priority',
-  TaskFilterFieldTaskTypeID: 'taskTypeId',
-  TaskFilterFieldKind: 'kind',
-  TaskFilterFieldAssignedToUserID: 'assignedToUserId',
-  TaskFilterFieldReportedByUserID: 'reportedByUserId',
-  TaskFilterFieldCreatedByActorID: 'createdByActorId',
-  TaskFilterFieldContactID: 'contactId',
-  TaskFilterFieldCompanyID: 'companyId',
-  TaskFilterFieldJobID: 'jobId',
-  TaskFilterFieldDueAt: 'dueAt',
-  TaskFilterFieldStartedAt: 'startedAt',
-  TaskFilterFieldCompletedAt: 'completedAt',
-  TaskFilterFieldArchivedAt: 'archivedAt',
-  TaskFilterFieldCreatedAt: 'createdAt',
-  TaskFilterFieldUpdatedAt: 'updatedAt',
-  TaskFilterFieldOverdue: 'overdue',
-  TaskFilterFieldUntargeted: 'untargeted',
-  TaskFilterFieldCustomField: 'customField',
-  TaskFilterFieldDispositionID: 'dispositionId',
-  TaskFilterFieldDispositionCategory: 'dispositionCategory',
-  TaskFilterFieldAttemptNumber: 'attemptNumber',
-  TaskFilterFieldAttemptChainID: 'attemptChainId',
-  TaskFilterFieldAddressStreet1: 'address.street1',
-  TaskFilterFieldAddressStreet2: 'address.street2',
-  TaskFilterFieldAddressCity: 'address.city',
-  TaskFilterFieldAddressState: 'address.state',
-  TaskFilterFieldAddressPostalCode: 'address.postalCode',
-  TaskFilterFieldAddressCountry: 'address.country',
-  TaskFilterFieldAddressLocation: 'address.location',
-}, { plain: true });
+export const RepositoriesTaskFilterField = wireEnum(
+  'RepositoriesTaskFilterField',
+  {
+    TaskFilterFieldID: 'id',
+    TaskFilterFieldTitle: 'title',
+    TaskFilterFieldDescription: 'description',
+    TaskFilterFieldStatus: 'statusCategory',
+    TaskFilterFieldStatusID: 'statusId',
+    TaskFilterFieldPriority: 'priority',
+    TaskFilterFieldTaskTypeID: 'taskTypeId',
+    TaskFilterFieldKind: 'kind',
+    TaskFilterFieldAssignedToUserID: 'assignedToUserId',
+    TaskFilterFieldReportedByUserID: 'reportedByUserId',
+    TaskFilterFieldCreatedByActorID: 'createdByActorId',
+    TaskFilterFieldContactID: 'contactId',
+    TaskFilterFieldCompanyID: 'companyId',
+    TaskFilterFieldJobID: 'jobId',
+    TaskFilterFieldDueAt: 'dueAt',
+    TaskFilterFieldStartedAt: 'startedAt',
+    TaskFilterFieldCompletedAt: 'completedAt',
+    TaskFilterFieldArchivedAt: 'archivedAt',
+    TaskFilterFieldCreatedAt: 'createdAt',
+    TaskFilterFieldUpdatedAt: 'updatedAt',
+    TaskFilterFieldOverdue: 'overdue',
+    TaskFilterFieldUntargeted: 'untargeted',
+    TaskFilterFieldCustomField: 'customField',
+    TaskFilterFieldDispositionID: 'dispositionId',
+    TaskFilterFieldDispositionCategory: 'dispositionCategory',
+    TaskFilterFieldAttemptNumber: 'attemptNumber',
+    TaskFilterFieldAttemptChainID: 'attemptChainId',
+    TaskFilterFieldAddressStreet1: 'address.street1',
+    TaskFilterFieldAddressStreet2: 'address.street2',
+    TaskFilterFieldAddressCity: 'address.city',
+    TaskFilterFieldAddressState: 'address.state',
+    TaskFilterFieldAddressPostalCode: 'address.postalCode',
+    TaskFilterFieldAddressCountry: 'address.country',
+    TaskFilterFieldAddressLocation: 'address.location',
+  },
+  { plain: true },
+);
 export type RepositoriesTaskFilterField = Member<typeof RepositoriesTaskFilterField>;
 
 /** A new task. `customFields` keeps null entries and writes them as JSON null. */
@@ -342,7 +354,11 @@ export const HandlersDispositionTaskResponse = model('HandlersDispositionTaskRes
 });
 export type HandlersDispositionTaskResponse = Value<typeof HandlersDispositionTaskResponse>;
 
-export const ServicesFollowUpSkippedReason = wireEnum('ServicesFollowUpSkippedReason', {
-  FollowUpSkippedNotReachedLimit: 'not_reached_limit',
-}, { fallback: true, plain: true });
+export const ServicesFollowUpSkippedReason = wireEnum(
+  'ServicesFollowUpSkippedReason',
+  {
+    FollowUpSkippedNotReachedLimit: 'not_reached_limit',
+  },
+  { fallback: true, plain: true },
+);
 export type ServicesFollowUpSkippedReason = Member<typeof ServicesFollowUpSkippedReason>;

@@ -17,10 +17,14 @@ export const HandlersPaginatedTimeEntryResponse = model('HandlersPaginatedTimeEn
 });
 export type HandlersPaginatedTimeEntryResponse = Value<typeof HandlersPaginatedTimeEntryResponse>;
 
-export const ModelsTimeEntryStatus = wireEnum('ModelsTimeEntryStatus', {
-  TimeEntryStatusRunning: 'running',
-  TimeEntryStatusStopped: 'stopped',
-}, { fallback: true });
+export const ModelsTimeEntryStatus = wireEnum(
+  'ModelsTimeEntryStatus',
+  {
+    TimeEntryStatusRunning: 'running',
+    TimeEntryStatusStopped: 'stopped',
+  },
+  { fallback: true },
+);
 export type ModelsTimeEntryStatus = Member<typeof ModelsTimeEntryStatus>;
 
 export const HandlersTimeClientResponse = model('HandlersTimeClientResponse', {
@@ -87,12 +91,16 @@ export const ServicesResolvedRate = model('ServicesResolvedRate', {
 });
 export type ServicesResolvedRate = Value<typeof ServicesResolvedRate>;
 
-export const ServicesRateSource = wireEnum('ServicesRateSource', {
-  RateSourceRequest: 'request',
-  RateSourceClientRate: 'clientRate',
-  RateSourceJobTypeWorkType: 'jobTypeWorkType',
-  RateSourceService: 'service',
-}, { fallback: true });
+export const ServicesRateSource = wireEnum(
+  'ServicesRateSource',
+  {
+    RateSourceRequest: 'request',
+    RateSourceClientRate: 'clientRate',
+    RateSourceJobTypeWorkType: 'jobTypeWorkType',
+    RateSourceService: 'service',
+  },
+  { fallback: true },
+);
 export type ServicesRateSource = Member<typeof ServicesRateSource>;
 
 export const ServicesClockInRequest = model('ServicesClockInRequest', {

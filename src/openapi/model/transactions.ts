@@ -40,19 +40,23 @@ export const HandlersTransactionResponse = model('HandlersTransactionResponse', 
 });
 export type HandlersTransactionResponse = Value<typeof HandlersTransactionResponse>;
 
-export const ModelsTransactionKind = wireEnum('ModelsTransactionKind', {
-  TransactionKindUsageSettlement: 'usage_settlement',
-  TransactionKindRecharge: 'recharge',
-  TransactionKindSubscriptionCredit: 'subscription_credit',
-  TransactionKindRefund: 'refund',
-  TransactionKindManualAdjustment: 'manual_adjustment',
-  TransactionKindMerchantPayment: 'merchant_payment',
-  TransactionKindMerchantRefund: 'merchant_refund',
-  TransactionKindMerchantApplicationFee: 'merchant_application_fee',
-  TransactionKindMerchantPayout: 'merchant_payout',
-  TransactionKindMerchantDispute: 'merchant_dispute',
-  TransactionKindAgencyPayout: 'agency_payout',
-}, { fallback: true });
+export const ModelsTransactionKind = wireEnum(
+  'ModelsTransactionKind',
+  {
+    TransactionKindUsageSettlement: 'usage_settlement',
+    TransactionKindRecharge: 'recharge',
+    TransactionKindSubscriptionCredit: 'subscription_credit',
+    TransactionKindRefund: 'refund',
+    TransactionKindManualAdjustment: 'manual_adjustment',
+    TransactionKindMerchantPayment: 'merchant_payment',
+    TransactionKindMerchantRefund: 'merchant_refund',
+    TransactionKindMerchantApplicationFee: 'merchant_application_fee',
+    TransactionKindMerchantPayout: 'merchant_payout',
+    TransactionKindMerchantDispute: 'merchant_dispute',
+    TransactionKindAgencyPayout: 'agency_payout',
+  },
+  { fallback: true },
+);
 export type ModelsTransactionKind = Member<typeof ModelsTransactionKind>;
 
 export const ModelsPaymentMethod = wireEnum('ModelsPaymentMethod', {

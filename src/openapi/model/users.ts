@@ -72,10 +72,14 @@ export const ModelsVoiceDestinationType = wireEnum('ModelsVoiceDestinationType',
 export type ModelsVoiceDestinationType = Member<typeof ModelsVoiceDestinationType>;
 
 /** Notification channels; an unknown channel reads as the fallback member. */
-export const ModelsNotificationChannel = wireEnum('ModelsNotificationChannel', {
-  NotificationChannelSMS: 'sms',
-  NotificationChannelPush: 'push',
-  NotificationChannelEmail: 'email',
-  NotificationChannelInApp: 'in_app',
-}, { fallback: true });
+export const ModelsNotificationChannel = wireEnum(
+  'ModelsNotificationChannel',
+  {
+    NotificationChannelSMS: 'sms',
+    NotificationChannelPush: 'push',
+    NotificationChannelEmail: 'email',
+    NotificationChannelInApp: 'in_app',
+  },
+  { fallback: true },
+);
 export type ModelsNotificationChannel = Member<typeof ModelsNotificationChannel>;

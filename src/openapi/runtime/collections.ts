@@ -37,9 +37,8 @@ export function isImmutableList(v: unknown): v is readonly unknown[] {
 }
 
 export function immutableMap<V>(entries: Iterable<readonly [string, V]> | Record<string, V>): ReadonlyMap<string, V> {
-  const it = Symbol.iterator in (entries as object)
-    ? (entries as Iterable<readonly [string, V]>)
-    : Object.entries(entries as Record<string, V>);
+  const it =
+    Symbol.iterator in (entries as object) ? (entries as Iterable<readonly [string, V]>) : Object.entries(entries as Record<string, V>);
   const m = new ImmutableMap<string, V>(it);
   return m.size === 0 ? EMPTY_MAP : m;
 }
@@ -152,7 +151,10 @@ export class MapBuilder<V> {
   #built: ReadonlyMap<string, V> | undefined;
   #items: Map<string, V> | undefined;
 
-  constructor(source?: ReadonlyMap<string, V> | Record<string, V>, readonly allowNull = false) {
+  constructor(
+    source?: ReadonlyMap<string, V> | Record<string, V>,
+    readonly allowNull = false,
+  ) {
     if (source === undefined) this.#items = new Map();
     else if (source instanceof ImmutableMap) this.#built = source;
     else {

@@ -3,7 +3,11 @@ import { WireArgumentError, WireFormatException, WireTypeError } from './errors'
 
 /** A calendar date without time or zone. Its wire name is "Date"; it does not shadow the global Date. */
 export class WireDate {
-  constructor(readonly year: number, readonly month: number, readonly day: number) {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+  ) {
     Object.freeze(this);
   }
 
@@ -12,8 +16,9 @@ export class WireDate {
   }
 
   equals(other: unknown): boolean {
-    return other === this || (other instanceof WireDate && other.year === this.year
-      && other.month === this.month && other.day === this.day);
+    return (
+      other === this || (other instanceof WireDate && other.year === this.year && other.month === this.month && other.day === this.day)
+    );
   }
 
   hashCode(): number {
@@ -25,10 +30,17 @@ export class WireDate {
   }
 }
 
-const ISO = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 interface ParsedIso {
-  y: number; m: number; d: number; h: number; min: number; s: number; ms: number;
+  y: number;
+  m: number;
+  d: number;
+  h: number;
+  min: number;
+  s: number;
+  ms: number;
   /** Offset east of UTC in minutes, or undefined for a local time. */
   offset: number | undefined;
 }
@@ -47,8 +59,12 @@ function parseIso(text: string): ParsedIso {
     }
   }
   return {
-    y: Number(m[1]), m: Number(m[2]), d: Number(m[3]),
-    h: Number(m[4] ?? 0), min: Number(m[5] ?? 0), s: Number(m[6] ?? 0),
+    y: Number(m[1]),
+    m: Number(m[2]),
+    d: Number(m[3]),
+    h: Number(m[4] ?? 0),
+    min: Number(m[5] ?? 0),
+    s: Number(m[6] ?? 0),
     ms: m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0,
     offset,
   };

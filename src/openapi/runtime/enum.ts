@@ -28,13 +28,17 @@ export interface EnumMethods<N extends string, M extends string> {
   codec(): Codec;
 }
 
-export type EnumType<N extends string, M extends string> =
-  EnumTypeBrand<N, M> & EnumMethods<N, M> & { readonly [K in M]: EnumMember<N, K> };
+export type EnumType<N extends string, M extends string> = EnumTypeBrand<N, M> &
+  EnumMethods<N, M> & { readonly [K in M]: EnumMember<N, K> };
 
 type MemberNames<D, F> = (keyof D & string) | (F extends true ? typeof FALLBACK_NAME : never);
 
 class Member implements EnumMember {
-  constructor(readonly name: string, readonly wire: string, readonly enumName: string) {
+  constructor(
+    readonly name: string,
+    readonly wire: string,
+    readonly enumName: string,
+  ) {
     Object.freeze(this);
   }
 
@@ -43,7 +47,19 @@ class Member implements EnumMember {
   }
 }
 
-const RESERVED = new Set(['kind', 'enumName', 'memberNames', 'wireName', 'hasFallback', 'plain', 'values', 'valueOf', 'fromWire', 'isMember', 'codec']);
+const RESERVED = new Set([
+  'kind',
+  'enumName',
+  'memberNames',
+  'wireName',
+  'hasFallback',
+  'plain',
+  'values',
+  'valueOf',
+  'fromWire',
+  'isMember',
+  'codec',
+]);
 
 /** Declares a wire enum from its member table: member name → wire value, in declared order. */
 export function wireEnum<const N extends string, const D extends Record<string, string>, const F extends boolean = false>(

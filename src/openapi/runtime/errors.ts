@@ -5,7 +5,11 @@
 
 export class WireArgumentError extends Error {
   override name = 'ArgumentError';
-  constructor(message: string, readonly argumentName?: string, readonly invalidValue?: unknown) {
+  constructor(
+    message: string,
+    readonly argumentName?: string,
+    readonly invalidValue?: unknown,
+  ) {
     super(message);
   }
 }
@@ -25,21 +29,20 @@ export class WireFormatException extends Error {
 
 export class DeserializationError extends Error {
   override name = 'DeserializationError';
-  constructor(readonly typeName: string, override readonly cause: unknown) {
+  constructor(
+    readonly typeName: string,
+    override readonly cause: unknown,
+  ) {
     super(`Deserializing to '${typeName}' failed due to: ${errorText(cause)}`);
   }
 }
 
 export function nullFieldError(className: string, fieldName: string): WireStateError {
-  return new WireStateError(
-    `Tried to construct class "${className}" with null for non-nullable field "${fieldName}".`,
-  );
+  return new WireStateError(`Tried to construct class "${className}" with null for non-nullable field "${fieldName}".`);
 }
 
 export function nestedFieldError(className: string, fieldName: string, inner: unknown): WireStateError {
-  return new WireStateError(
-    `Tried to build class "${className}" but nested builder for field "${fieldName}" threw: ${errorText(inner)}`,
-  );
+  return new WireStateError(`Tried to build class "${className}" but nested builder for field "${fieldName}" threw: ${errorText(inner)}`);
 }
 
 export function errorText(e: unknown): string {

@@ -58,9 +58,12 @@ export function jsonEquals(a: unknown, b: unknown): boolean {
 export function jsonHash(v: unknown): number {
   if (v === null || v === undefined) return 0;
   switch (typeof v) {
-    case 'string': return hashString(v);
-    case 'number': return hashNumber(v);
-    case 'boolean': return hashBool(v);
+    case 'string':
+      return hashString(v);
+    case 'number':
+      return hashNumber(v);
+    case 'boolean':
+      return hashBool(v);
   }
   if (Array.isArray(v)) {
     let h = 0;

@@ -11,7 +11,19 @@ import { combine, finish, UNSET_HASH } from './hash';
 import { enter, leave } from './json';
 import type { ModelBuilder, ModelSchema, ModelTypeBrand, ModelValue } from './types';
 
-const RESERVED_KEYS = new Set(['default', 'dynamic', 'enum', 'function', 'new', 'operator', 'override', 'part', 'patch', 'required', 'source']);
+const RESERVED_KEYS = new Set([
+  'default',
+  'dynamic',
+  'enum',
+  'function',
+  'new',
+  'operator',
+  'override',
+  'part',
+  'patch',
+  'required',
+  'source',
+]);
 
 /** The field name of a JSON key: reserved words take "_", and "-", "_", "." camel-case ("." as "Period"). */
 export function fieldNameOf(key: string): string {
@@ -118,21 +130,28 @@ class ModelImpl {
   readonly #strictNumbers: ReadonlySet<string>;
   readonly #spelledInfinity: boolean;
 
-  constructor(readonly className: string, schema: ModelSchema, options: ModelOptions) {
+  constructor(
+    readonly className: string,
+    schema: ModelSchema,
+    options: ModelOptions,
+  ) {
     const extraSecret = new Set(options.secret ?? []);
     const shown = new Set(options.shown ?? []);
     this.#strictNumbers = new Set(options.strictNumbers ?? []);
     this.#spelledInfinity = options.spelledInfinity === true;
-    this.fields = Object.keys(schema).sort(byCodePoints).map((jsonKey) => {
-      const raw = schema[jsonKey];
-      const required = raw.endsWith('!');
-      const name = fieldNameOf(jsonKey);
-      const word = required ? raw.slice(0, -1) : raw;
-      return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret, shown) };
-    });
+    this.fields = Object.keys(schema)
+      .sort(byCodePoints)
+      .map((jsonKey) => {
+        const raw = schema[jsonKey];
+        const required = raw.endsWith('!');
+        const name = fieldNameOf(jsonKey);
+        const word = required ? raw.slice(0, -1) : raw;
+        return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret, shown) };
+      });
     this.names = this.fields.map((f) => f.name);
     for (const name of this.#strictNumbers) {
-      if (this.fields.find((f) => f.name === name)?.word !== 'num') throw new WireArgumentError(`${className} has no number field "${name}"`);
+      if (this.fields.find((f) => f.name === name)?.word !== 'num')
+        throw new WireArgumentError(`${className} has no number field "${name}"`);
     }
   }
 
@@ -203,9 +222,12 @@ class ModelImpl {
   emptyBuilder(i: number): unknown {
     const r = this.resolved();
     switch (r.kinds[i]) {
-      case 'list': return new ListBuilder();
-      case 'map': return new MapBuilder(undefined, r.codecs[i].name.endsWith('JsonValue?>'));
-      default: return modelImplOfCodec(r.codecs[i]).newBuilder();
+      case 'list':
+        return new ListBuilder();
+      case 'map':
+        return new MapBuilder(undefined, r.codecs[i].name.endsWith('JsonValue?>'));
+      default:
+        return modelImplOfCodec(r.codecs[i]).newBuilder();
     }
   }
 
@@ -214,9 +236,12 @@ class ModelImpl {
     if (v === undefined || v === null) return undefined;
     const r = this.resolved();
     switch (r.kinds[i]) {
-      case 'plain': return v;
-      case 'list': return v instanceof ListBuilder ? v : new ListBuilder(v as Iterable<unknown>);
-      case 'map': return v instanceof MapBuilder ? v : new MapBuilder(v as Map<string, unknown>, r.codecs[i].name.endsWith('JsonValue?>'));
+      case 'plain':
+        return v;
+      case 'list':
+        return v instanceof ListBuilder ? v : new ListBuilder(v as Iterable<unknown>);
+      case 'map':
+        return v instanceof MapBuilder ? v : new MapBuilder(v as Map<string, unknown>, r.codecs[i].name.endsWith('JsonValue?>'));
       default: {
         if (v instanceof BuilderBase) return v;
         const nestedImpl = modelImplOfCodec(r.codecs[i]);
@@ -316,9 +341,15 @@ class ModelImpl {
     for (const i of r.required) {
       if (vals[i] !== undefined) continue;
       switch (r.kinds[i]) {
-        case 'plain': missing ??= nullFieldError(this.className, this.names[i]); break;
-        case 'list': vals[i] = immutableList([]); break;
-        case 'map': vals[i] = new ImmutableMap(); break;
+        case 'plain':
+          missing ??= nullFieldError(this.className, this.names[i]);
+          break;
+        case 'list':
+          vals[i] = immutableList([]);
+          break;
+        case 'map':
+          vals[i] = new ImmutableMap();
+          break;
         default:
           try {
             vals[i] = modelImplOfCodec(r.codecs[i]).newBuilder().build();

@@ -48,56 +48,75 @@ export interface EnumMember<N extends string = string, K extends string = string
  */
 type Entry<N extends string> = Wire extends { readonly [P in N]: infer E } ? E : never;
 
-type ValueOfEntry<E> = [E] extends [never] ? unknown
-  : E extends { readonly kind: 'model'; readonly schema: infer S extends ModelSchema } ? ModelValue<S>
-  : E extends EnumTypeBrand<infer EN, infer M> ? EnumMember<EN, M>
-  : unknown;
+type ValueOfEntry<E> = [E] extends [never]
+  ? unknown
+  : E extends { readonly kind: 'model'; readonly schema: infer S extends ModelSchema }
+    ? ModelValue<S>
+    : E extends EnumTypeBrand<infer EN, infer M>
+      ? EnumMember<EN, M>
+      : unknown;
 
 type BuilderOfEntry<E> = E extends { readonly kind: 'model'; readonly schema: infer S extends ModelSchema } ? ModelBuilder<S> : never;
 
-type IsModel<N extends string> = [Entry<N>] extends [never] ? false
-  : Entry<N> extends { readonly kind: 'model' } ? true : false;
+type IsModel<N extends string> = [Entry<N>] extends [never] ? false : Entry<N> extends { readonly kind: 'model' } ? true : false;
 
 export type StripRequired<T extends string> = T extends `${infer B}!` ? B : T;
 export type IsRequired<T extends string> = T extends `${string}!` ? true : false;
 
 /** The value type of a type word. */
-export type TypeOf<T extends string> =
-  T extends `${infer B}!` ? TypeOf<B>
-  : T extends `list<${infer E}>` ? readonly TypeOf<E>[]
-  : T extends `map<${infer E}>` ? ReadonlyMap<string, TypeOf<E>>
-  : T extends 'string' ? string
-  : T extends 'int' | 'num' ? number
-  : T extends 'bool' ? boolean
-  : T extends 'json' ? JsonValue
-  : T extends 'json?' ? JsonValue | null
-  : T extends 'DateTime' ? Date
-  : T extends 'Date' ? WireDate
-  : ValueOfEntry<Entry<T>>;
+export type TypeOf<T extends string> = T extends `${infer B}!`
+  ? TypeOf<B>
+  : T extends `list<${infer E}>`
+    ? readonly TypeOf<E>[]
+    : T extends `map<${infer E}>`
+      ? ReadonlyMap<string, TypeOf<E>>
+      : T extends 'string'
+        ? string
+        : T extends 'int' | 'num'
+          ? number
+          : T extends 'bool'
+            ? boolean
+            : T extends 'json'
+              ? JsonValue
+              : T extends 'json?'
+                ? JsonValue | null
+                : T extends 'DateTime'
+                  ? Date
+                  : T extends 'Date'
+                    ? WireDate
+                    : ValueOfEntry<Entry<T>>;
 
 /** What a builder field holds for a type word: nested builders for models, lists and maps. */
-export type BuilderFieldOf<T extends string> =
-  T extends `${infer B}!` ? BuilderFieldOf<B>
-  : T extends `list<${infer E}>` ? ListBuilder<TypeOf<E>>
-  : T extends `map<${infer E}>` ? MapBuilder<TypeOf<E>>
-  : IsModel<T> extends true ? BuilderOfEntry<Entry<T>>
-  : TypeOf<T> | undefined;
+export type BuilderFieldOf<T extends string> = T extends `${infer B}!`
+  ? BuilderFieldOf<B>
+  : T extends `list<${infer E}>`
+    ? ListBuilder<TypeOf<E>>
+    : T extends `map<${infer E}>`
+      ? MapBuilder<TypeOf<E>>
+      : IsModel<T> extends true
+        ? BuilderOfEntry<Entry<T>>
+        : TypeOf<T> | undefined;
 
 /** What `set` accepts for a field: a builder, a built value or unset. */
-export type SettableOf<T extends string> =
-  T extends `${infer B}!` ? SettableOf<B>
-  : T extends `list<${infer E}>` ? ListBuilder<TypeOf<E>> | Iterable<TypeOf<E>> | undefined
-  : T extends `map<${infer E}>` ? MapBuilder<TypeOf<E>> | ReadonlyMap<string, TypeOf<E>> | Record<string, TypeOf<E>> | undefined
-  : IsModel<T> extends true ? BuilderOfEntry<Entry<T>> | TypeOf<T> | undefined
-  : TypeOf<T> | undefined;
+export type SettableOf<T extends string> = T extends `${infer B}!`
+  ? SettableOf<B>
+  : T extends `list<${infer E}>`
+    ? ListBuilder<TypeOf<E>> | Iterable<TypeOf<E>> | undefined
+    : T extends `map<${infer E}>`
+      ? MapBuilder<TypeOf<E>> | ReadonlyMap<string, TypeOf<E>> | Record<string, TypeOf<E>> | undefined
+      : IsModel<T> extends true
+        ? BuilderOfEntry<Entry<T>> | TypeOf<T> | undefined
+        : TypeOf<T> | undefined;
 
 type Reserved = 'default' | 'dynamic' | 'enum' | 'function' | 'new' | 'operator' | 'override' | 'part' | 'patch' | 'required' | 'source';
 
-type Camel<S extends string> =
-  S extends `${infer A}-${infer B}` ? `${Camel<A>}${Capitalize<Camel<B>>}`
-  : S extends `${infer A}_${infer B}` ? `${Camel<A>}${Capitalize<Camel<B>>}`
-  : S extends `${infer A}.${infer B}` ? `${Camel<A>}Period${Capitalize<Camel<B>>}`
-  : S;
+type Camel<S extends string> = S extends `${infer A}-${infer B}`
+  ? `${Camel<A>}${Capitalize<Camel<B>>}`
+  : S extends `${infer A}_${infer B}`
+    ? `${Camel<A>}${Capitalize<Camel<B>>}`
+    : S extends `${infer A}.${infer B}`
+      ? `${Camel<A>}Period${Capitalize<Camel<B>>}`
+      : S;
 
 /** The field name of a JSON key: reserved words take a trailing underscore, separators camel-case. */
 export type FieldName<K extends string> = K extends Reserved ? `${K}_` : Camel<K>;
@@ -116,9 +135,7 @@ export interface ValueMethods<S extends ModelSchema> {
 }
 
 export type ModelFields<S extends ModelSchema> = {
-  readonly [K in keyof S & string as FieldName<K>]: IsRequired<S[K]> extends true
-    ? TypeOf<S[K]>
-    : TypeOf<S[K]> | undefined;
+  readonly [K in keyof S & string as FieldName<K>]: IsRequired<S[K]> extends true ? TypeOf<S[K]> : TypeOf<S[K]> | undefined;
 };
 
 export type ModelValue<S extends ModelSchema> = ModelFields<S> & ValueMethods<S>;

@@ -141,12 +141,17 @@ export class NativeCardReader implements CardReader {
     };
     const handles = [
       this.plugin.addListener(TerminalEventsEnum.StartInstallingUpdate, () => tell({ kind: 'updateStarted' })),
-      this.plugin.addListener(TerminalEventsEnum.ReaderSoftwareUpdateProgress, ({ progress }) => tell({ kind: 'updateProgress', progress: Number(progress) })),
+      this.plugin.addListener(TerminalEventsEnum.ReaderSoftwareUpdateProgress, ({ progress }) =>
+        tell({ kind: 'updateProgress', progress: Number(progress) }),
+      ),
       this.plugin.addListener(TerminalEventsEnum.FinishInstallingUpdate, () => tell({ kind: 'updateFinished' })),
     ];
     return () => {
       stopped = true;
-      for (const h of handles) void Promise.resolve(h).then((x) => x.remove()).catch(() => {});
+      for (const h of handles)
+        void Promise.resolve(h)
+          .then((x) => x.remove())
+          .catch(() => {});
     };
   }
 

@@ -127,7 +127,17 @@ describe('the phone card reader as the payment terminal', () => {
     const [reader] = await discover(terminal, 'tml_1');
     expect(reader).toEqual({ id: 'phone-1', label: 'This phone' });
     bridge.readers.tml_9 = { id: 'phone-1', label: 'Pixel', locationId: 'tml_9' };
-    await terminal.connectReader(reader, { locationId: 'tml_9', autoReconnectOnUnexpectedDisconnect: true, tosAcceptancePermitted: true, customerCancellationEnabled: true, merchantDisplayName: 'Harbor' }, null as never);
+    await terminal.connectReader(
+      reader,
+      {
+        locationId: 'tml_9',
+        autoReconnectOnUnexpectedDisconnect: true,
+        tosAcceptancePermitted: true,
+        customerCancellationEnabled: true,
+        merchantDisplayName: 'Harbor',
+      },
+      null as never,
+    );
     expect(bridge.calls.slice(-2)).toEqual(['discover:tml_9', 'connect:phone-1:tml_9:{"merchantDisplayName":"Harbor"}']);
   });
 
@@ -197,7 +207,10 @@ describe('the phone card reader as the payment terminal', () => {
       },
       { test: false, requestLocationPermission: async () => 'granted' },
     );
-    await expect(terminal.initTerminal(async () => 't')).rejects.toMatchObject({ code: TerminalErrorCode.processing, message: 'chunk failed' });
+    await expect(terminal.initTerminal(async () => 't')).rejects.toMatchObject({
+      code: TerminalErrorCode.processing,
+      message: 'chunk failed',
+    });
     expect(terminal.isInitialized()).toBe(false);
     await terminal.initTerminal(async () => 't');
     expect([terminal.isInitialized(), bridge.calls]).toEqual([true, ['initialize:false']]);
@@ -205,8 +218,18 @@ describe('the phone card reader as the payment terminal', () => {
 
   it.each([
     ['a cancel', new PlatformError('canceled', 'The command was canceled.'), TerminalErrorCode.canceled, 'The command was canceled.'],
-    ['a bridge code', new PlatformError(TerminalErrorCode.cardReadTimedOut, 'No card was read.'), TerminalErrorCode.cardReadTimedOut, 'No card was read.'],
-    ['a bridge code without a message', new PlatformError(TerminalErrorCode.unsupportedDevice, null), TerminalErrorCode.unsupportedDevice, 'fallback'],
+    [
+      'a bridge code',
+      new PlatformError(TerminalErrorCode.cardReadTimedOut, 'No card was read.'),
+      TerminalErrorCode.cardReadTimedOut,
+      'No card was read.',
+    ],
+    [
+      'a bridge code without a message',
+      new PlatformError(TerminalErrorCode.unsupportedDevice, null),
+      TerminalErrorCode.unsupportedDevice,
+      'fallback',
+    ],
     ['any other failure', new Error('boom'), TerminalErrorCode.processing, 'boom'],
     ['a thrown text', 'odd', TerminalErrorCode.processing, 'fallback'],
   ])('reads %s as a terminal error', (_case, failure, code, message) => {
@@ -215,8 +238,16 @@ describe('the phone card reader as the payment terminal', () => {
 
   it.each([
     ['a position', (ok: PositionCallback) => ok({} as GeolocationPosition), 'granted'],
-    ['a refusal', (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 1, PERMISSION_DENIED: 1 } as GeolocationPositionError), 'denied'],
-    ['a position not found in time', (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 3, PERMISSION_DENIED: 1 } as GeolocationPositionError), 'granted'],
+    [
+      'a refusal',
+      (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 1, PERMISSION_DENIED: 1 } as GeolocationPositionError),
+      'denied',
+    ],
+    [
+      'a position not found in time',
+      (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 3, PERMISSION_DENIED: 1 } as GeolocationPositionError),
+      'granted',
+    ],
   ])('answers the location permission after %s', async (_case, answer, status) => {
     const geolocation = { getCurrentPosition: answer } as unknown as Geolocation;
     await expect(webViewLocationPermission(geolocation)).resolves.toBe(status);

@@ -36,7 +36,8 @@ const PHONE_READER_LABEL = 'This phone';
 /** A bridge failure as a terminal error: its code kept (a cancel reads as the terminal's cancel), its message or the fallback. */
 export function terminalErrorFrom(error: unknown, fallbackMessage: string): TerminalError {
   if (error instanceof TerminalError) return error;
-  if (error instanceof PlatformError) return new TerminalError(error.code === 'canceled' ? TerminalErrorCode.canceled : error.code, error.message || fallbackMessage);
+  if (error instanceof PlatformError)
+    return new TerminalError(error.code === 'canceled' ? TerminalErrorCode.canceled : error.code, error.message || fallbackMessage);
   return new TerminalError(TerminalErrorCode.processing, error instanceof Error && error.message ? error.message : fallbackMessage);
 }
 
@@ -67,7 +68,11 @@ export class CardReaderPaymentTerminal implements PaymentTerminal {
     return this.call('The card reader did not answer.', (b) => b.connectionStatus());
   }
 
-  discoverReaders(configuration: TapToPayDiscoveryConfiguration, onReaders: (readers: readonly DiscoveredReader[]) => void, onError: (error: unknown) => void): () => void {
+  discoverReaders(
+    configuration: TapToPayDiscoveryConfiguration,
+    onReaders: (readers: readonly DiscoveredReader[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
     let stopped = false;
     const locationId = configuration.locationId;
     const found = locationId
@@ -91,7 +96,11 @@ export class CardReaderPaymentTerminal implements PaymentTerminal {
    * disconnect, the reader's set-up steps reach the delegate (a terms acceptance
    * during a connection that then fails included).
    */
-  async connectReader(reader: DiscoveredReader, configuration: TapToPayConnectionConfiguration, delegate: TapToPayReaderDelegate): Promise<void> {
+  async connectReader(
+    reader: DiscoveredReader,
+    configuration: TapToPayConnectionConfiguration,
+    delegate: TapToPayReaderDelegate,
+  ): Promise<void> {
     let target = this.discovered.get(reader.id);
     // The bridge connects a reader to the location it was found for.
     if (target?.locationId !== configuration.locationId) target = (await this.findReader(configuration.locationId)) ?? undefined;
@@ -154,7 +163,8 @@ export class CardReaderPaymentTerminal implements PaymentTerminal {
 
   async confirmPaymentIntent(intent: TerminalPaymentIntent): Promise<TerminalPaymentIntent> {
     // The bridge confirms whatever it collected last: only that payment, and only once.
-    if (!intent.collected || this.collectedSecret !== intent.clientSecret) throw new TerminalError('INVALID_REQUIRED_PARAMETER', 'No card was collected for this payment.');
+    if (!intent.collected || this.collectedSecret !== intent.clientSecret)
+      throw new TerminalError('INVALID_REQUIRED_PARAMETER', 'No card was collected for this payment.');
     this.collectedSecret = null;
     await this.call('The payment could not be processed.', (b) => b.confirmPayment());
     return intent;
@@ -189,7 +199,9 @@ export class CardReaderPaymentTerminal implements PaymentTerminal {
 }
 
 /** The location permission through the web view, which the shell passes on to the system's own request. */
-export function webViewLocationPermission(geolocation: Geolocation | undefined = globalThis.navigator?.geolocation): Promise<LocationPermissionStatus> {
+export function webViewLocationPermission(
+  geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+): Promise<LocationPermissionStatus> {
   if (!geolocation) return Promise.resolve('denied');
   return new Promise((resolve) => {
     geolocation.getCurrentPosition(
@@ -204,5 +216,8 @@ export function webViewLocationPermission(geolocation: Geolocation | undefined =
 
 /** The phone's reader, its bridge loaded with the first call. */
 export function createPhonePaymentTerminal(test: boolean): PaymentTerminal {
-  return new CardReaderPaymentTerminal(() => import('./cardReader').then((m) => new m.NativeCardReader()), { test, requestLocationPermission: () => webViewLocationPermission() });
+  return new CardReaderPaymentTerminal(() => import('./cardReader').then((m) => new m.NativeCardReader()), {
+    test,
+    requestLocationPermission: () => webViewLocationPermission(),
+  });
 }

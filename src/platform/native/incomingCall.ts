@@ -107,7 +107,13 @@ function paramsFromNative(c: NativeIncomingCall): IncomingCallParams {
     missedCallNotification: false,
     callingNotification: false,
     extra: textMap(c.extra),
-    android: { isCustomNotification: false, isShowLogo: false, ringtonePath: c.ringtonePath, backgroundColor: c.backgroundColor, actionColor: c.actionColor },
+    android: {
+      isCustomNotification: false,
+      isShowLogo: false,
+      ringtonePath: c.ringtonePath,
+      backgroundColor: c.backgroundColor,
+      actionColor: c.actionColor,
+    },
     ios: { iconName: 'AppIcon', handleType: 'generic', supportsVideo: false, maximumCallGroups: 1, maximumCallsPerCallGroup: 1 },
   };
 }

@@ -52,7 +52,15 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     share: new NativeShareSheet(),
     clockActivity: new NativeClockActivityChannel(),
     // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
-    calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings, appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
+    calling: {
+      webRtc: new BrowserWebRtc(),
+      audioRouting: new NativeAudioRouting(),
+      voipTokens: new NativeVoipTokenChannel(),
+      batteryExemption: new NativeBatteryExemption(),
+      appSettings,
+      appWindow: new NativeAppWindow(),
+      systemBack: new NativeSystemBack(),
+    },
   };
 }
 

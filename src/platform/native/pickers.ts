@@ -38,7 +38,11 @@ export class NativeFilePickers implements FilePickers {
 
   pickFiles(options: { mimeTypes?: string[]; multiple?: boolean } = {}): Promise<PickedFile[]> {
     return this.pick(() =>
-      this.picker.pickFiles({ ...(options.mimeTypes ? { types: options.mimeTypes } : {}), limit: options.multiple ? 0 : 1, readData: false }),
+      this.picker.pickFiles({
+        ...(options.mimeTypes ? { types: options.mimeTypes } : {}),
+        limit: options.multiple ? 0 : 1,
+        readData: false,
+      }),
     );
   }
 
@@ -52,7 +56,12 @@ export class NativeFilePickers implements FilePickers {
 
   async takePhoto(): Promise<PickedFile[]> {
     try {
-      const photo = await this.camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 90, correctOrientation: true });
+      const photo = await this.camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        quality: 90,
+        correctOrientation: true,
+      });
       if (!photo.webPath) return [];
       const blob = await (await this.fetchFile(photo.webPath)).blob();
       const type = `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}`;

@@ -36,7 +36,14 @@ describe('phone media picker', () => {
 });
 
 describe('phone address book', () => {
-  const entry = { id: '1', displayName: 'Ann Lee', givenName: 'Ann', familyName: 'Lee', phones: ['+15550100'], emails: ['ann@example.test'] };
+  const entry = {
+    id: '1',
+    displayName: 'Ann Lee',
+    givenName: 'Ann',
+    familyName: 'Lee',
+    phones: ['+15550100'],
+    emails: ['ann@example.test'],
+  };
   const book = (access: string, afterAsk: string): NativeBook & { asked: number } => {
     const b = {
       asked: 0,

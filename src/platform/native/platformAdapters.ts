@@ -3,7 +3,11 @@
  * interfaces: one picked file (or null on cancel), and address-book entries
  * for the import screen to choose from.
  */
-import type { AddressBook as AppAddressBook, AddressBookAccess as AppAddressBookAccess, AddressBookEntry as AppAddressBookEntry } from '../addressBook';
+import type {
+  AddressBook as AppAddressBook,
+  AddressBookAccess as AppAddressBookAccess,
+  AddressBookEntry as AppAddressBookEntry,
+} from '../addressBook';
 import type { AppSettingsPage } from '../calling';
 import { AddressBookUnavailableError } from '../addressBook';
 import type { ImagePickOptions, MediaPicker, MediaSource } from '../mediaPicker';

@@ -58,7 +58,9 @@ export class NativePushMessaging extends PushListenerSets implements PushMessagi
       await this.plugin.addListener('registration', ({ value }) => this.tokenArrived(value));
       await this.plugin.addListener('registrationError', ({ error }) => this.tokenFailed(new PlatformError('registration_failed', error)));
       await this.plugin.addListener('pushNotificationReceived', (n) => this.received(messageFrom(n)));
-      await this.plugin.addListener('pushNotificationActionPerformed', (a: ActionPerformed) => this.openedFromTap(messageFrom(a.notification)));
+      await this.plugin.addListener('pushNotificationActionPerformed', (a: ActionPerformed) =>
+        this.openedFromTap(messageFrom(a.notification)),
+      );
       // Fails when the messaging service cannot start (no services configuration in the build).
       await this.plugin.register();
     });

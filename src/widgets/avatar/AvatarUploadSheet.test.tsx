@@ -32,7 +32,11 @@ function sheet(org: string | null = 'o1', props: { cropSquare?: boolean; maxUplo
       name="Ada Lovelace"
       onUploaded={onUploaded}
       organizationId={() => org}
-      files={avatarFiles({ client: http.client, serializers: standardSerializers, uploader: new FileApiClient(http.client, { retryDelayMs: () => 0 }) })}
+      files={avatarFiles({
+        client: http.client,
+        serializers: standardSerializers,
+        uploader: new FileApiClient(http.client, { retryDelayMs: () => 0 }),
+      })}
       picker={picker}
       logger={new MemoryLogger()}
       render={renderPng}

@@ -20,7 +20,6 @@ import { usePanZoom } from '../files/usePanZoom';
 import { AvatarSaveException, type AvatarFiles } from './avatarFiles';
 import { avatarFrameSide, renderAvatar, type AvatarRenderInput } from './renderAvatar';
 
-
 export { AvatarSaveException };
 
 export interface AvatarUploadSheetProps {
@@ -42,7 +41,21 @@ export interface AvatarUploadSheetProps {
   render?: (input: AvatarRenderInput) => Promise<Blob>;
 }
 
-function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, maxUploadBytes, maxUploadDimension, organizationId, files, picker, logger, render = renderAvatar }: Omit<AvatarUploadSheetProps, 'open'>) {
+function Sheet({
+  onClose,
+  kind,
+  imageUrl,
+  name,
+  onUploaded,
+  cropSquare = false,
+  maxUploadBytes,
+  maxUploadDimension,
+  organizationId,
+  files,
+  picker,
+  logger,
+  render = renderAvatar,
+}: Omit<AvatarUploadSheetProps, 'open'>) {
   const [picture, setPicture] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -138,7 +151,19 @@ function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, 
 
   const t = panZoom.transform;
   return (
-    <Box ref={box} sx={{ height: '75vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, px: 3, pb: 2 }}>
+    <Box
+      ref={box}
+      sx={{
+        height: '75vh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        px: 3,
+        pb: 2,
+      }}
+    >
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography variant="h6" sx={{ flex: 1 }}>
@@ -174,14 +199,44 @@ function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, 
         </Stack>
       ) : (
         <Stack spacing={1.5} sx={{ alignItems: 'center', mt: 1 }}>
-          <Box sx={{ width: side, height: side, boxSizing: 'border-box', border: '2px solid', borderColor: 'grey.500', borderRadius: cropSquare ? 0 : '50%' }}>
+          <Box
+            sx={{
+              width: side,
+              height: side,
+              boxSizing: 'border-box',
+              border: '2px solid',
+              borderColor: 'grey.500',
+              borderRadius: cropSquare ? 0 : '50%',
+            }}
+          >
             <Box
               data-testid="capture-region"
               {...panZoom.handlers}
-              sx={{ width: region, height: region, overflow: 'hidden', borderRadius: cropSquare ? 0 : '50%', touchAction: 'none', position: 'relative', cursor: 'grab' }}
+              sx={{
+                width: region,
+                height: region,
+                overflow: 'hidden',
+                borderRadius: cropSquare ? 0 : '50%',
+                touchAction: 'none',
+                position: 'relative',
+                cursor: 'grab',
+              }}
             >
-              <Box sx={{ width: region, height: region, transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale}) rotate(${turns * 90}deg)` }}>
-                <Box component="img" ref={img} src={picture} alt="" draggable={false} sx={{ width: region, height: region, objectFit: 'cover', display: 'block', pointerEvents: 'none' }} />
+              <Box
+                sx={{
+                  width: region,
+                  height: region,
+                  transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale}) rotate(${turns * 90}deg)`,
+                }}
+              >
+                <Box
+                  component="img"
+                  ref={img}
+                  src={picture}
+                  alt=""
+                  draggable={false}
+                  sx={{ width: region, height: region, objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
+                />
               </Box>
             </Box>
           </Box>
@@ -210,7 +265,13 @@ function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, 
               Choose Different
             </Button>
           </Box>
-          <Button variant="contained" fullWidth disabled={uploading} onClick={() => void save()} startIcon={uploading ? <CircularProgress size={16} /> : undefined}>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={uploading}
+            onClick={() => void save()}
+            startIcon={uploading ? <CircularProgress size={16} /> : undefined}
+          >
             Save Photo
           </Button>
           <Typography data-testid="turns" sx={{ display: 'none' }}>
@@ -224,7 +285,12 @@ function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, 
 
 export function AvatarUploadSheet({ open, ...rest }: AvatarUploadSheetProps) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={rest.onClose} slotProps={{ paper: { 'aria-label': 'Update Profile Photo', sx: { background: 'transparent', boxShadow: 'none' } } }}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={rest.onClose}
+      slotProps={{ paper: { 'aria-label': 'Update Profile Photo', sx: { background: 'transparent', boxShadow: 'none' } } }}
+    >
       {open && <Sheet {...rest} />}
     </Drawer>
   );

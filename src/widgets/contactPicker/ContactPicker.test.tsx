@@ -108,7 +108,9 @@ describe('ContactPickerField', () => {
     expect(screen.getByTestId('ChevronRightIcon')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Contact (optional)' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    rerender(<ContactPickerField contact={contact({ fullName: 'Ada Lovelace', email: 'ada@example.com' })} onTap={onTap} onClear={onClear} />);
+    rerender(
+      <ContactPickerField contact={contact({ fullName: 'Ada Lovelace', email: 'ada@example.com' })} onTap={onTap} onClear={onClear} />,
+    );
     expect(screen.getByText('Ada Lovelace')).toBeInTheDocument();
     expect(screen.getByText('ada@example.com')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Clear contact' }));

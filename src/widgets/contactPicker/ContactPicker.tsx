@@ -10,8 +10,20 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import Search from '@mui/icons-material/Search';
 import {
-  Avatar, Box, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, List, ListItemAvatar, ListItemButton,
-  ListItemText, TextField, Tooltip, Typography,
+  Avatar,
+  Box,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Tooltip,
+  Typography,
 } from '@mui/material';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import { AppRouterContext } from '../../services/appRouter';
@@ -61,7 +73,13 @@ function useCreateContactForm(): () => Promise<string | null | undefined> {
   }, [router]);
 }
 
-export function ContactSearchSheet({ organizationId, contacts, createContact: createWith, onDone, framed = true }: ContactSearchSheetProps) {
+export function ContactSearchSheet({
+  organizationId,
+  contacts,
+  createContact: createWith,
+  onDone,
+  framed = true,
+}: ContactSearchSheetProps) {
   const createForm = useCreateContactForm();
   const createContact = createWith ?? createForm;
   const [text, setText] = useState('');
@@ -103,7 +121,7 @@ export function ContactSearchSheet({ organizationId, contacts, createContact: cr
       if (timer.current) clearTimeout(timer.current);
     };
     // One search when the sheet opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const onChanged = (value: string) => {
@@ -169,7 +187,17 @@ export function ContactSearchSheet({ organizationId, contacts, createContact: cr
   }
 
   return (
-    <Box sx={{ height: framed ? '75vh' : undefined, flex: framed ? undefined : 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+    <Box
+      sx={{
+        height: framed ? '75vh' : undefined,
+        flex: framed ? undefined : 1,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+      }}
+    >
       {framed && <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1 }} />}
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, gap: 1 }}>
         <Typography variant="h6" sx={{ flex: 1 }}>
@@ -226,7 +254,12 @@ export interface ContactPickerSheetProps extends Omit<ContactSearchSheetProps, '
 export function ContactPickerSheet({ open, onResult, ...rest }: ContactPickerSheetProps) {
   return (
     open && (
-      <DraggableSheet label="Select Contact" onClose={() => onResult(null)} heights={CONTACT_PICKER_HEIGHTS} contentSx={{ display: 'flex', flexDirection: 'column' }}>
+      <DraggableSheet
+        label="Select Contact"
+        onClose={() => onResult(null)}
+        heights={CONTACT_PICKER_HEIGHTS}
+        contentSx={{ display: 'flex', flexDirection: 'column' }}
+      >
         <ContactSearchSheet {...rest} framed={false} onDone={onResult} />
       </DraggableSheet>
     )
@@ -237,8 +270,13 @@ export function ContactPickerSheet({ open, onResult, ...rest }: ContactPickerShe
  * The sheet as a promise: render `sheet` once, and `pick()` opens it and gives the chosen
  * contact, or null when it is dismissed or the calling screen has gone.
  */
-export function useContactPicker(deps: Omit<ContactSearchSheetProps, 'onDone' | 'organizationId'> & { organizationId: () => string | null | undefined }) {
-  const [state, setState] = useState<{ organizationId: string | null | undefined; resolve: (c: HandlersContactResponse | null) => void } | null>(null);
+export function useContactPicker(
+  deps: Omit<ContactSearchSheetProps, 'onDone' | 'organizationId'> & { organizationId: () => string | null | undefined },
+) {
+  const [state, setState] = useState<{
+    organizationId: string | null | undefined;
+    resolve: (c: HandlersContactResponse | null) => void;
+  } | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -285,7 +323,21 @@ export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFie
         Contact (optional)
       </Box>
       {/* Named by the label and then what it shows, so the chosen contact is heard as well as seen. */}
-      <ButtonBase onClick={onTap} aria-labelledby={`${labelId} ${valueId}`} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, pt: 0.5, textAlign: 'left', justifyContent: 'flex-start' }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-labelledby={`${labelId} ${valueId}`}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          pb: 1,
+          pt: 0.5,
+          textAlign: 'left',
+          justifyContent: 'flex-start',
+        }}
+      >
         <PersonSearch color="action" />
         <Box id={valueId} sx={{ flex: 1, minWidth: 0, minHeight: 24 }}>
           {contact && (

@@ -39,7 +39,18 @@ function ImagePreview({ url, name, onTap }: { url?: string | null; name: string;
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (!url) {
     return (
-      <Box data-testid="image-placeholder" sx={{ width: 200, height: 140, bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1 }}>
+      <Box
+        data-testid="image-placeholder"
+        sx={{
+          width: 200,
+          height: 140,
+          bgcolor: 'grey.300',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 1,
+        }}
+      >
         <ImageNotSupported color="disabled" />
       </Box>
     );
@@ -55,11 +66,20 @@ function ImagePreview({ url, name, onTap }: { url?: string | null; name: string;
   return (
     <ButtonBase onClick={onTap} sx={{ display: 'block', position: 'relative', borderRadius: 1, overflow: 'hidden', maxWidth: '100%' }}>
       {state === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}>
+        <Box
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}
+        >
           <CircularProgress size={24} />
         </Box>
       )}
-      <Box component="img" src={url} alt={name} onLoad={() => setState('shown')} onError={() => setState('failed')} sx={{ display: 'block', maxWidth: '100%', minHeight: state === 'loading' ? 120 : undefined }} />
+      <Box
+        component="img"
+        src={url}
+        alt={name}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        sx={{ display: 'block', maxWidth: '100%', minHeight: state === 'loading' ? 120 : undefined }}
+      />
     </ButtonBase>
   );
 }
@@ -119,7 +139,20 @@ function VideoPreview({ url, onTap, logger }: { url?: string | null; onTap?: () 
     onTap?.();
   };
   return (
-    <ButtonBase onClick={tap} aria-label="Play video" sx={{ display: 'block', position: 'relative', width: 240, maxWidth: '100%', minHeight: 135, bgcolor: 'common.black', borderRadius: 1, overflow: 'hidden' }}>
+    <ButtonBase
+      onClick={tap}
+      aria-label="Play video"
+      sx={{
+        display: 'block',
+        position: 'relative',
+        width: 240,
+        maxWidth: '100%',
+        minHeight: 135,
+        bgcolor: 'common.black',
+        borderRadius: 1,
+        overflow: 'hidden',
+      }}
+    >
       {source && !failed && (
         <Box
           component="video"
@@ -136,7 +169,17 @@ function VideoPreview({ url, onTap, logger }: { url?: string | null; onTap?: () 
         />
       )}
       {(!ready || failed) && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'common.white' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: 'common.white',
+          }}
+        >
           {failed ? (
             <>
               <ErrorOutlined />
@@ -147,7 +190,22 @@ function VideoPreview({ url, onTap, logger }: { url?: string | null; onTap?: () 
           )}
         </Box>
       )}
-      <Box sx={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: 44, height: 44, borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'common.white' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          bgcolor: 'rgba(0,0,0,0.55)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: 'common.white',
+        }}
+      >
         <PlayArrow />
       </Box>
     </ButtonBase>
@@ -156,8 +214,26 @@ function VideoPreview({ url, onTap, logger }: { url?: string | null; onTap?: () 
 
 function FileCard({ pdf, name, size, own, onTap }: { pdf: boolean; name: string; size?: number | null; own: boolean; onTap?: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: 1, border: 1, borderColor: own ? 'rgba(255,255,255,0.4)' : 'divider', color: ink(own), textAlign: 'left', width: '100%' }}>
-      {pdf ? <PictureAsPdf data-testid="pdf-icon" sx={{ color: own ? 'inherit' : 'error.main' }} /> : <InsertDriveFile data-testid="document-icon" />}
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        borderRadius: 1,
+        border: 1,
+        borderColor: own ? 'rgba(255,255,255,0.4)' : 'divider',
+        color: ink(own),
+        textAlign: 'left',
+        width: '100%',
+      }}
+    >
+      {pdf ? (
+        <PictureAsPdf data-testid="pdf-icon" sx={{ color: own ? 'inherit' : 'error.main' }} />
+      ) : (
+        <InsertDriveFile data-testid="document-icon" />
+      )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="body2" noWrap>
           {name}

@@ -12,7 +12,14 @@ import { formatFileSize, isAudioType, isImageType, isPdfType, isVideoType } from
 
 export const TILE_SIZE = 80;
 
-const TILE_FACE = { width: '100%', height: '100%', borderRadius: 1, overflow: 'hidden', bgcolor: 'action.hover', position: 'relative' } as const;
+const TILE_FACE = {
+  width: '100%',
+  height: '100%',
+  borderRadius: 1,
+  overflow: 'hidden',
+  bgcolor: 'action.hover',
+  position: 'relative',
+} as const;
 
 export function fileTypeIcon(contentType: string | null | undefined) {
   if (isPdfType(contentType)) return <PictureAsPdf data-testid="pdf-icon" color="error" />;
@@ -38,7 +45,14 @@ function TilePicture({ url, name }: { url: string; name: string }) {
           <CircularProgress size={20} />
         </Box>
       )}
-      <Box component="img" src={url} alt={name} onLoad={() => setState('shown')} onError={() => setState('failed')} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      <Box
+        component="img"
+        src={url}
+        alt={name}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
     </>
   );
 }
@@ -56,10 +70,30 @@ export function FilePreviewTile({ file, onRemove, deleting = false, onTap }: Fil
   const body = picture ? (
     <TilePicture url={file.downloadUrl!} name={name} />
   ) : (
-    <Box sx={{ p: 0.5, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+    <Box
+      sx={{
+        p: 0.5,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
       {fileTypeIcon(file.contentType)}
       {name && (
-        <Typography variant="caption" sx={{ lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+        <Typography
+          variant="caption"
+          sx={{
+            lineHeight: 1.2,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
           {name}
         </Typography>
       )}
@@ -84,7 +118,16 @@ export function FilePreviewTile({ file, onRemove, deleting = false, onTap }: Fil
           size="small"
           aria-label="Remove file"
           onClick={deleting ? undefined : onRemove}
-          sx={{ position: 'absolute', top: -6, right: -6, width: 22, height: 22, bgcolor: 'background.paper', boxShadow: 1, '&:hover': { bgcolor: 'background.paper' } }}
+          sx={{
+            position: 'absolute',
+            top: -6,
+            right: -6,
+            width: 22,
+            height: 22,
+            bgcolor: 'background.paper',
+            boxShadow: 1,
+            '&:hover': { bgcolor: 'background.paper' },
+          }}
         >
           {deleting ? <CircularProgress size={12} /> : <Close sx={{ fontSize: 14 }} />}
         </IconButton>

@@ -34,11 +34,41 @@ interface UploadOption {
 }
 
 const OPTIONS: readonly UploadOption[] = [
-  { label: 'Take Photo', icon: <CameraAlt />, pick: (p) => p.pickImage('camera', ATTACHMENT_PHOTO), failure: 'Camera capture failed. Please try again.', logPrefix: 'Camera capture failed: ' },
-  { label: 'Record Video', icon: <Videocam />, pick: (p) => p.pickVideo('camera'), failure: 'Video capture failed. Please try again.', logPrefix: 'Video capture failed: ' },
-  { label: 'Photo from Gallery', icon: <PhotoLibrary />, pick: (p) => p.pickImage('gallery', ATTACHMENT_PHOTO), failure: 'Gallery pick failed. Please try again.', logPrefix: 'Gallery pick failed: ' },
-  { label: 'Video from Gallery', icon: <VideoLibrary />, pick: (p) => p.pickVideo('gallery'), failure: 'Video pick failed. Please try again.', logPrefix: 'Video pick failed: ' },
-  { label: 'Choose File', icon: <Description />, pick: (p) => p.pickDocument(), failure: 'File pick failed. Please try again.', logPrefix: 'File pick failed: ' },
+  {
+    label: 'Take Photo',
+    icon: <CameraAlt />,
+    pick: (p) => p.pickImage('camera', ATTACHMENT_PHOTO),
+    failure: 'Camera capture failed. Please try again.',
+    logPrefix: 'Camera capture failed: ',
+  },
+  {
+    label: 'Record Video',
+    icon: <Videocam />,
+    pick: (p) => p.pickVideo('camera'),
+    failure: 'Video capture failed. Please try again.',
+    logPrefix: 'Video capture failed: ',
+  },
+  {
+    label: 'Photo from Gallery',
+    icon: <PhotoLibrary />,
+    pick: (p) => p.pickImage('gallery', ATTACHMENT_PHOTO),
+    failure: 'Gallery pick failed. Please try again.',
+    logPrefix: 'Gallery pick failed: ',
+  },
+  {
+    label: 'Video from Gallery',
+    icon: <VideoLibrary />,
+    pick: (p) => p.pickVideo('gallery'),
+    failure: 'Video pick failed. Please try again.',
+    logPrefix: 'Video pick failed: ',
+  },
+  {
+    label: 'Choose File',
+    icon: <Description />,
+    pick: (p) => p.pickDocument(),
+    failure: 'File pick failed. Please try again.',
+    logPrefix: 'File pick failed: ',
+  },
 ];
 
 export interface FileSelectionModalProps {
@@ -55,7 +85,14 @@ export interface FileSelectionModalProps {
   logger: Logger;
 }
 
-function SheetBody({ onClose, existingFiles, onFileSelected, onExistingFilesSelected, picker, logger }: Omit<FileSelectionModalProps, 'open'>) {
+function SheetBody({
+  onClose,
+  existingFiles,
+  onFileSelected,
+  onExistingFilesSelected,
+  picker,
+  logger,
+}: Omit<FileSelectionModalProps, 'open'>) {
   const [tab, setTab] = useState(0);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [uploading, setUploading] = useState(false);
@@ -110,7 +147,16 @@ function SheetBody({ onClose, existingFiles, onFileSelected, onExistingFilesSele
   };
 
   return (
-    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+    <Box
+      sx={{
+        height: '70vh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5 }}>
         <Typography variant="h6" sx={{ flex: 1 }}>
           Attach Files
@@ -132,13 +178,24 @@ function SheetBody({ onClose, existingFiles, onFileSelected, onExistingFilesSele
         {tab === 0 &&
           (uploading ? (
             <Stack spacing={2} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-              {percent === null ? <CircularProgress /> : <CircularProgress variant="determinate" value={percent} aria-label="Upload progress" />}
+              {percent === null ? (
+                <CircularProgress />
+              ) : (
+                <CircularProgress variant="determinate" value={percent} aria-label="Upload progress" />
+              )}
               <Typography>{percent === null ? 'Uploading file...' : `Uploading file... ${percent}%`}</Typography>
             </Stack>
           ) : (
             <Stack spacing={1} sx={{ p: 2, justifyContent: 'center' }}>
               {OPTIONS.map((o) => (
-                <Button key={o.label} variant="outlined" fullWidth startIcon={o.icon} onClick={() => void run(o)} sx={{ justifyContent: 'flex-start', py: 1.5 }}>
+                <Button
+                  key={o.label}
+                  variant="outlined"
+                  fullWidth
+                  startIcon={o.icon}
+                  onClick={() => void run(o)}
+                  sx={{ justifyContent: 'flex-start', py: 1.5 }}
+                >
                   {o.label}
                 </Button>
               ))}
@@ -163,10 +220,22 @@ function SheetBody({ onClose, existingFiles, onFileSelected, onExistingFilesSele
                     aria-pressed={on}
                     aria-label={`Select ${f.originalName || f.fileName || 'file'}`}
                     onClick={() => toggle(f.id!)}
-                    sx={{ position: 'relative', justifySelf: 'center', border: 2, borderColor: on ? 'primary.main' : 'divider', borderRadius: 1.5, p: 0.5 }}
+                    sx={{
+                      position: 'relative',
+                      justifySelf: 'center',
+                      border: 2,
+                      borderColor: on ? 'primary.main' : 'divider',
+                      borderRadius: 1.5,
+                      p: 0.5,
+                    }}
                   >
                     <FilePreviewTile file={f} />
-                    {on && <CheckCircle color="primary" sx={{ position: 'absolute', top: 2, right: 2, bgcolor: 'background.paper', borderRadius: '50%' }} />}
+                    {on && (
+                      <CheckCircle
+                        color="primary"
+                        sx={{ position: 'absolute', top: 2, right: 2, bgcolor: 'background.paper', borderRadius: '50%' }}
+                      />
+                    )}
                   </ButtonBase>
                 );
               })}
@@ -187,7 +256,12 @@ function SheetBody({ onClose, existingFiles, onFileSelected, onExistingFilesSele
 
 export function FileSelectionModal({ open, ...rest }: FileSelectionModalProps) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={rest.onClose} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={rest.onClose}
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
+    >
       {open && <SheetBody {...rest} />}
     </Drawer>
   );

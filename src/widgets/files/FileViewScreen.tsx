@@ -27,7 +27,11 @@ import { usePanZoom } from './usePanZoom';
 import { isTextType, TextFileView } from './TextFileView';
 
 function Centred({ children }: { children: React.ReactNode }) {
-  return <Stack spacing={1} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2 }}>{children}</Stack>;
+  return (
+    <Stack spacing={1} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2 }}>
+      {children}
+    </Stack>
+  );
 }
 
 /**
@@ -188,7 +192,14 @@ function FullVideoView({ url, logger }: { url: string; logger?: Logger }) {
       {ready && !failed && (
         <Box sx={{ px: 2, pb: 2, color: 'common.white' }}>
           {/* The thumb follows the player; a drag seeks only when the finger lifts. */}
-          <Slider aria-label="Position" min={0} max={sliderMax(duration)} value={sliderValue(position, duration)} onChangeCommitted={(_, v) => seek(Math.round(v as number))} sx={{ color: 'common.white' }} />
+          <Slider
+            aria-label="Position"
+            min={0}
+            max={sliderMax(duration)}
+            value={sliderValue(position, duration)}
+            onChangeCommitted={(_, v) => seek(Math.round(v as number))}
+            sx={{ color: 'common.white' }}
+          />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography variant="caption">{formatPlayTime(position)}</Typography>
             <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={toggle} sx={{ color: 'common.white' }}>
@@ -214,7 +225,17 @@ function FullAudioView({ url, name }: { url: string; name: string }) {
   }
   return (
     <Centred>
-      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: 'action.selected', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: 'action.selected',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <AudioFile fontSize="large" />
       </Box>
       <Typography variant="h6">{name}</Typography>
@@ -222,7 +243,13 @@ function FullAudioView({ url, name }: { url: string; name: string }) {
         <CircularProgress />
       ) : (
         <Box sx={{ width: '100%', maxWidth: 420 }}>
-          <Slider aria-label="Position" min={0} max={sliderMax(player.durationMs)} value={sliderValue(player.positionMs, player.durationMs)} onChange={(_, v) => player.seek(Math.round(v as number))} />
+          <Slider
+            aria-label="Position"
+            min={0}
+            max={sliderMax(player.durationMs)}
+            value={sliderValue(player.positionMs, player.durationMs)}
+            onChange={(_, v) => player.seek(Math.round(v as number))}
+          />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography variant="caption">{formatPlayTime(player.positionMs)}</Typography>
             <Typography variant="caption">{formatPlayTime(player.durationMs)}</Typography>
@@ -246,8 +273,25 @@ export function framesPdf(nav: { pdfViewerEnabled?: boolean } | undefined = glob
   return nav?.pdfViewerEnabled !== false;
 }
 
-function FullPdfView({ url, name, files, download, openElsewhere }: { url: string; name: string; files: TemporaryFiles; download: Downloader; openElsewhere?: (url: string) => void }) {
-  const [state, setState] = useState<{ loading: boolean; objectUrl: string | null; pages: number; scripts: boolean }>({ loading: true, objectUrl: null, pages: 0, scripts: false });
+function FullPdfView({
+  url,
+  name,
+  files,
+  download,
+  openElsewhere,
+}: {
+  url: string;
+  name: string;
+  files: TemporaryFiles;
+  download: Downloader;
+  openElsewhere?: (url: string) => void;
+}) {
+  const [state, setState] = useState<{ loading: boolean; objectUrl: string | null; pages: number; scripts: boolean }>({
+    loading: true,
+    objectUrl: null,
+    pages: 0,
+    scripts: false,
+  });
   const [page, setPage] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
@@ -308,9 +352,27 @@ function FullPdfView({ url, name, files, download, openElsewhere }: { url: strin
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* A new frame for each page: the browser's viewer opens at the page its address names. */}
-      <Box key={shown} component="iframe" title={name} src={pdfFrameSrc(state.objectUrl, shown)} sx={{ border: 0, width: '100%', height: '100%', display: 'block' }} />
+      <Box
+        key={shown}
+        component="iframe"
+        title={name}
+        src={pdfFrameSrc(state.objectUrl, shown)}
+        sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
       {pages > 0 && (
-        <Paper elevation={3} sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', borderRadius: 5, px: 0.5 }}>
+        <Paper
+          elevation={3}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 16,
+            transform: 'translateX(-50%)',
+            display: 'flex',
+            alignItems: 'center',
+            borderRadius: 5,
+            px: 0.5,
+          }}
+        >
           <IconButton size="small" aria-label="Previous page" disabled={shown <= 1} onClick={() => setPage(shown - 1)}>
             <ChevronLeft />
           </IconButton>
@@ -341,7 +403,17 @@ export interface FileViewScreenProps {
   openElsewhere?: (url: string) => void;
 }
 
-export function FileViewScreen({ url, contentType, displayName, sizeBytes, onClose, temporaryFiles, download = fetchDownload, logger, openElsewhere }: FileViewScreenProps) {
+export function FileViewScreen({
+  url,
+  contentType,
+  displayName,
+  sizeBytes,
+  onClose,
+  temporaryFiles,
+  download = fetchDownload,
+  logger,
+  openElsewhere,
+}: FileViewScreenProps) {
   const dark = isImageType(contentType) || isVideoType(contentType);
   let body;
   if (!url) {
@@ -354,7 +426,8 @@ export function FileViewScreen({ url, contentType, displayName, sizeBytes, onClo
   } else if (isImageType(contentType)) body = <FullImageView url={url} name={displayName} sizeBytes={sizeBytes} />;
   else if (isVideoType(contentType)) body = <FullVideoView url={url} logger={logger} />;
   else if (isAudioType(contentType)) body = <FullAudioView url={url} name={displayName} />;
-  else if (isPdfType(contentType)) body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} openElsewhere={openElsewhere} />;
+  else if (isPdfType(contentType))
+    body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} openElsewhere={openElsewhere} />;
   else if (isTextType(contentType)) body = <TextFileView url={url} name={displayName} openElsewhere={openElsewhere} />;
   else {
     body = (
@@ -366,8 +439,24 @@ export function FileViewScreen({ url, contentType, displayName, sizeBytes, onClo
     );
   }
   return (
-    <Box data-testid="file-view" sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal, display: 'flex', flexDirection: 'column', bgcolor: dark ? 'common.black' : 'background.default', color: dark ? 'common.white' : 'text.primary' }}>
-      <AppBar position="static" elevation={0} sx={dark ? { bgcolor: 'common.black', color: 'common.white' } : undefined} color={dark ? undefined : 'default'}>
+    <Box
+      data-testid="file-view"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (t) => t.zIndex.modal,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: dark ? 'common.black' : 'background.default',
+        color: dark ? 'common.white' : 'text.primary',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={dark ? { bgcolor: 'common.black', color: 'common.white' } : undefined}
+        color={dark ? undefined : 'default'}
+      >
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={onClose} sx={{ color: 'inherit' }}>
             <ArrowBack />

@@ -80,7 +80,11 @@ export function TextFileView({ url, name, openElsewhere }: { url: string; name: 
       <Stack spacing={1} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2 }}>
         <ErrorOutlined color="error" />
         <Typography>Failed to load the file</Typography>
-        {openElsewhere && <Button variant="contained" onClick={() => openElsewhere(url)}>Open in another app</Button>}
+        {openElsewhere && (
+          <Button variant="contained" onClick={() => openElsewhere(url)}>
+            Open in another app
+          </Button>
+        )}
       </Stack>
     );
   }
@@ -91,7 +95,12 @@ export function TextFileView({ url, name, openElsewhere }: { url: string; name: 
           Showing the beginning of a long file.
         </Typography>
       )}
-      <Box component="pre" aria-label={name} tabIndex={0} sx={{ m: 0, fontFamily: 'monospace', fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}>
+      <Box
+        component="pre"
+        aria-label={name}
+        tabIndex={0}
+        sx={{ m: 0, fontFamily: 'monospace', fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}
+      >
         {state.read.text}
       </Box>
     </Box>

@@ -23,7 +23,17 @@ function sheet(existing: readonly DtoFileResponse[] = [], onFileSelected = vi.fn
   const logger = new MemoryLogger();
   const onClose = vi.fn();
   const onExisting = vi.fn();
-  render(<FileSelectionModal open onClose={onClose} existingFiles={existing} onFileSelected={onFileSelected} onExistingFilesSelected={onExisting} picker={picker} logger={logger} />);
+  render(
+    <FileSelectionModal
+      open
+      onClose={onClose}
+      existingFiles={existing}
+      onFileSelected={onFileSelected}
+      onExistingFilesSelected={onExisting}
+      picker={picker}
+      logger={logger}
+    />,
+  );
   return { picker, logger, onClose, onExisting, onFileSelected };
 }
 
@@ -49,11 +59,14 @@ describe('FileSelectionModal, upload tab', () => {
     const validator = new FileValidator();
     let release: () => void = () => {};
     let progress: Progress = () => {};
-    const s = sheet([], vi.fn(async (f: File, p: Progress) => {
-      await validator.validate(f);
-      progress = p;
-      await new Promise<void>((r) => (release = r));
-    }));
+    const s = sheet(
+      [],
+      vi.fn(async (f: File, p: Progress) => {
+        await validator.validate(f);
+        progress = p;
+        await new Promise<void>((r) => (release = r));
+      }),
+    );
     s.picker.answer(new File(['x'], 'archive.zip'));
     fireEvent.click(screen.getByRole('button', { name: 'Choose File' }));
     expect(await screen.findByText('File pick failed. Please try again.')).toBeInTheDocument();
@@ -120,7 +133,9 @@ describe('file tiles and the strip', () => {
   });
 
   it('shows the picture of an image with an address, and name and size otherwise', () => {
-    const { unmount } = render(<FilePreviewTile file={one({ contentType: 'image/png', downloadUrl: 'https://f.example/p.png', originalName: 'p.png' })} />);
+    const { unmount } = render(
+      <FilePreviewTile file={one({ contentType: 'image/png', downloadUrl: 'https://f.example/p.png', originalName: 'p.png' })} />,
+    );
     expect(screen.getByRole('img', { name: 'p.png' })).toHaveAttribute('src', 'https://f.example/p.png');
     unmount();
     render(<FilePreviewTile file={one({ contentType: 'text/plain', size: 2048 })} />);
@@ -129,7 +144,13 @@ describe('file tiles and the strip', () => {
 
   it('gives a remove badge only to files with an id, busy while that file is removed', () => {
     const onRemove = vi.fn();
-    render(<FilePreviewList files={files([{ id: 'a', fileName: 'a' }, { fileName: 'b' }, { id: 'c', fileName: 'c' }])} onRemove={onRemove} deletingFileId="c" />);
+    render(
+      <FilePreviewList
+        files={files([{ id: 'a', fileName: 'a' }, { fileName: 'b' }, { id: 'c', fileName: 'c' }])}
+        onRemove={onRemove}
+        deletingFileId="c"
+      />,
+    );
     const tiles = screen.getAllByTestId('file-tile');
     expect(within(tiles[1]).queryByRole('button', { name: 'Remove file' })).toBeNull();
     fireEvent.click(within(tiles[0]).getByRole('button', { name: 'Remove file' }));

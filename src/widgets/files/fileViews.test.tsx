@@ -56,7 +56,15 @@ describe('FileViewScreen', () => {
   });
 
   it('describes a file of another type, or of none', () => {
-    const { unmount } = render(<FileViewScreen url="https://f.example/a.zip" contentType="application/zip" displayName="a.zip" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    const { unmount } = render(
+      <FileViewScreen
+        url="https://f.example/a.zip"
+        contentType="application/zip"
+        displayName="a.zip"
+        onClose={() => {}}
+        temporaryFiles={new MemoryTemporaryFiles()}
+      />,
+    );
     expect(screen.getByText('application/zip')).toBeInTheDocument();
     unmount();
     render(<FileViewScreen url="https://f.example/a" displayName="a" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
@@ -65,7 +73,16 @@ describe('FileViewScreen', () => {
 
   it('shows a failed PDF download, and closes with the back button', async () => {
     const onClose = vi.fn();
-    render(<FileViewScreen url="https://f.example/a.pdf" contentType="application/pdf" displayName="a.pdf" onClose={onClose} temporaryFiles={new MemoryTemporaryFiles()} download={() => Promise.reject(new Error('offline'))} />);
+    render(
+      <FileViewScreen
+        url="https://f.example/a.pdf"
+        contentType="application/pdf"
+        displayName="a.pdf"
+        onClose={onClose}
+        temporaryFiles={new MemoryTemporaryFiles()}
+        download={() => Promise.reject(new Error('offline'))}
+      />,
+    );
     expect(screen.getByText('Loading PDF...')).toBeInTheDocument();
     expect(await screen.findByText('Failed to load PDF')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -80,8 +97,17 @@ describe('the PDF and picture views', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('labels the page shown out of the document\'s pages and moves the frame between them', async () => {
-    render(<FileViewScreen url="https://f.example/r.pdf" contentType="application/pdf" displayName="r.pdf" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} download={async () => pdfOf(12)} />);
+  it("labels the page shown out of the document's pages and moves the frame between them", async () => {
+    render(
+      <FileViewScreen
+        url="https://f.example/r.pdf"
+        contentType="application/pdf"
+        displayName="r.pdf"
+        onClose={() => {}}
+        temporaryFiles={new MemoryTemporaryFiles()}
+        download={async () => pdfOf(12)}
+      />,
+    );
     expect(await screen.findByText('Page 1 of 12')).toBeInTheDocument();
     expect(screen.getByTitle('r.pdf')).toHaveAttribute('src', 'blob:pdf-1#page=1&view=FitH');
     expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
@@ -91,11 +117,26 @@ describe('the PDF and picture views', () => {
     expect(screen.getByTitle('r.pdf')).toHaveAttribute('src', 'blob:pdf-1#page=3&view=FitH');
   });
 
-  it('a picture\'s spinner shows the share of it that has come, then the picture', async () => {
+  it("a picture's spinner shows the share of it that has come, then the picture", async () => {
     let push!: ReadableStreamDefaultController<Uint8Array>;
-    const body = new ReadableStream<Uint8Array>({ start: (c) => { push = c; } });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { headers: { 'content-length': '4', 'content-type': 'image/png' } })));
-    render(<FileViewScreen url="https://f.example/p.png" contentType="image/png" displayName="p.png" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    const body = new ReadableStream<Uint8Array>({
+      start: (c) => {
+        push = c;
+      },
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { headers: { 'content-length': '4', 'content-type': 'image/png' } })),
+    );
+    render(
+      <FileViewScreen
+        url="https://f.example/p.png"
+        contentType="image/png"
+        displayName="p.png"
+        onClose={() => {}}
+        temporaryFiles={new MemoryTemporaryFiles()}
+      />,
+    );
     push.enqueue(new Uint8Array(1));
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading image' })).toHaveAttribute('aria-valuenow', '25'));
     push.enqueue(new Uint8Array(3));
@@ -104,8 +145,19 @@ describe('the PDF and picture views', () => {
   });
 
   it('a picture that cannot be read as a stream is left to the picture element', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
-    render(<FileViewScreen url="https://other.example/p.png" contentType="image/png" displayName="p.png" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    render(
+      <FileViewScreen
+        url="https://other.example/p.png"
+        contentType="image/png"
+        displayName="p.png"
+        onClose={() => {}}
+        temporaryFiles={new MemoryTemporaryFiles()}
+      />,
+    );
     await waitFor(() => expect(screen.getByAltText('p.png')).toHaveAttribute('src', 'https://other.example/p.png'));
     fireEvent.error(screen.getByAltText('p.png'));
     expect(await screen.findByText('Failed to load image')).toBeInTheDocument();
@@ -114,7 +166,17 @@ describe('the PDF and picture views', () => {
   it('where the browser frames no PDF, names its pages and hands it to another app', async () => {
     vi.stubGlobal('navigator', { pdfViewerEnabled: false });
     const openElsewhere = vi.fn();
-    render(<FileViewScreen url="https://f.example/r.pdf" contentType="application/pdf" displayName="r.pdf" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} download={async () => pdfOf(2)} openElsewhere={openElsewhere} />);
+    render(
+      <FileViewScreen
+        url="https://f.example/r.pdf"
+        contentType="application/pdf"
+        displayName="r.pdf"
+        onClose={() => {}}
+        temporaryFiles={new MemoryTemporaryFiles()}
+        download={async () => pdfOf(2)}
+        openElsewhere={openElsewhere}
+      />,
+    );
     expect(await screen.findByText('2 pages')).toBeInTheDocument();
     expect(screen.queryByTitle('r.pdf')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open in another app' }));
@@ -122,7 +184,16 @@ describe('the PDF and picture views', () => {
   });
 
   it('shows no label when the page count cannot be read', async () => {
-    render(<FileViewScreen url="https://f.example/x.pdf" contentType="application/pdf" displayName="x.pdf" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} download={async () => new Blob(['not a pdf'])} />);
+    render(
+      <FileViewScreen
+        url="https://f.example/x.pdf"
+        contentType="application/pdf"
+        displayName="x.pdf"
+        onClose={() => {}}
+        temporaryFiles={new MemoryTemporaryFiles()}
+        download={async () => new Blob(['not a pdf'])}
+      />,
+    );
     expect(await screen.findByTitle('x.pdf')).toBeInTheDocument();
     expect(screen.queryByText(/^Page /)).toBeNull();
   });
@@ -157,17 +228,40 @@ describe('pan and zoom limits', () => {
 describe('the text view', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('shows a text file\'s text as text, never as markup', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('Estimate\n<b>Labor</b>: 3 h', { headers: { 'content-type': 'text/plain' } })));
-    const { container } = render(<FileViewScreen url="https://f.example/estimate.txt" contentType="text/plain; charset=utf-8" displayName="estimate.txt" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+  it("shows a text file's text as text, never as markup", async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('Estimate\n<b>Labor</b>: 3 h', { headers: { 'content-type': 'text/plain' } })),
+    );
+    const { container } = render(
+      <FileViewScreen
+        url="https://f.example/estimate.txt"
+        contentType="text/plain; charset=utf-8"
+        displayName="estimate.txt"
+        onClose={() => {}}
+        temporaryFiles={new MemoryTemporaryFiles()}
+      />,
+    );
     expect(await screen.findByLabelText('estimate.txt')).toHaveTextContent('<b>Labor</b>: 3 h');
     expect(container.querySelector('b')).toBeNull();
   });
 
   it('a text that cannot be read offers another app', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('gone', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('gone', { status: 404 })),
+    );
     const openElsewhere = vi.fn();
-    render(<FileViewScreen url="https://f.example/a.csv" contentType="text/csv" displayName="a.csv" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} openElsewhere={openElsewhere} />);
+    render(
+      <FileViewScreen
+        url="https://f.example/a.csv"
+        contentType="text/csv"
+        displayName="a.csv"
+        onClose={() => {}}
+        temporaryFiles={new MemoryTemporaryFiles()}
+        openElsewhere={openElsewhere}
+      />,
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'Open in another app' }));
     expect(openElsewhere).toHaveBeenCalledWith('https://f.example/a.csv');
   });

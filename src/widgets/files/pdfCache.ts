@@ -45,7 +45,13 @@ export const fetchDownload: Downloader = async (url, signal) => {
 };
 
 /** The cached PDF, downloading it first when it is not kept; always typed as a PDF. */
-export async function loadPdf(files: TemporaryFiles, url: string, displayName: string, download: Downloader, signal: AbortSignal): Promise<Blob> {
+export async function loadPdf(
+  files: TemporaryFiles,
+  url: string,
+  displayName: string,
+  download: Downloader,
+  signal: AbortSignal,
+): Promise<Blob> {
   const name = pdfCacheName(url, displayName);
   const kept = await files.read(name);
   if (kept) return kept;

@@ -7,14 +7,22 @@ const enc = (s: string) => new TextEncoder().encode(s);
 /** A plain PDF whose page tree is written out in the file. */
 function plainPdf(pages: number): string {
   const kids = Array.from({ length: pages }, (_, i) => `${i + 3} 0 R`).join(' ');
-  const pageObjects = Array.from({ length: pages }, (_, i) => `${i + 3} 0 obj\n<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << >> >> >>\nendobj\n`).join('');
+  const pageObjects = Array.from(
+    { length: pages },
+    (_, i) => `${i + 3} 0 obj\n<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << >> >> >>\nendobj\n`,
+  ).join('');
   return `%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Kids [${kids}] /Count ${pages} >>\nendobj\n${pageObjects}trailer\n<< /Root 1 0 R >>\n%%EOF\n`;
 }
 
 /** A newer PDF whose page tree sits in a compressed object stream. */
-function objectStreamPdf(pages: number, inner = enc(`2 0 3 60 <</Type/Pages/Kids[3 0 R]/Count ${pages}>> <</Type/Page/Parent 2 0 R>>`)): Uint8Array {
+function objectStreamPdf(
+  pages: number,
+  inner = enc(`2 0 3 60 <</Type/Pages/Kids[3 0 R]/Count ${pages}>> <</Type/Page/Parent 2 0 R>>`),
+): Uint8Array {
   const packed = deflateSync(inner);
-  const head = enc(`%PDF-1.7\n1 0 obj\n<</Type/Catalog/Pages 2 0 R>>\nendobj\n5 0 obj\n<</Type/ObjStm/N 2/First 8/Filter/FlateDecode/Length ${packed.length}>>\nstream\r\n`);
+  const head = enc(
+    `%PDF-1.7\n1 0 obj\n<</Type/Catalog/Pages 2 0 R>>\nendobj\n5 0 obj\n<</Type/ObjStm/N 2/First 8/Filter/FlateDecode/Length ${packed.length}>>\nstream\r\n`,
+  );
   const tail = enc('\r\nendstream\nendobj\n%%EOF\n');
   const out = new Uint8Array(head.length + packed.length + tail.length);
   out.set(head);
@@ -28,22 +36,39 @@ describe('PDF page count', () => {
     ['a plain file of 3 pages', enc(plainPdf(3)), 3],
     ['the same as a blob', new Blob([plainPdf(3)]), 3],
     ['a page tree in a compressed object stream', objectStreamPdf(12), 12],
-    ['a tree with a branch: the root counts every page', enc('%PDF-1.4\n2 0 obj\n<< /Type /Pages /Kids [4 0 R] /Count 2 >>\nendobj\n1 0 obj\n<< /Type /Pages /Kids [2 0 R 5 0 R] /Count 5 >>\nendobj\n'), 5],
+    [
+      'a tree with a branch: the root counts every page',
+      enc(
+        '%PDF-1.4\n2 0 obj\n<< /Type /Pages /Kids [4 0 R] /Count 2 >>\nendobj\n1 0 obj\n<< /Type /Pages /Kids [2 0 R 5 0 R] /Count 5 >>\nendobj\n',
+      ),
+      5,
+    ],
     ['no page tree: the page objects', enc('%PDF-1.4\n<< /Type /Page >>\n<< /Type/Page/Rotate 90 >>\n'), 2],
     ['not a PDF', enc('hello'), 0],
-    ['a page tree written in a content stream’s data is no page tree', enc('%PDF-1.4\n1 0 obj\n<< /Type /Pages /Count 2 >>\nendobj\n4 0 obj\n<< /Length 30 >>\nstream\n<< /Type /Pages /Count 90 >>\nendstream\nendobj\n'), 2],
+    [
+      'a page tree written in a content stream’s data is no page tree',
+      enc(
+        '%PDF-1.4\n1 0 obj\n<< /Type /Pages /Count 2 >>\nendobj\n4 0 obj\n<< /Length 30 >>\nstream\n<< /Type /Pages /Count 90 >>\nendstream\nendobj\n',
+      ),
+      2,
+    ],
   ])('%s', async (_, pdf, pages) => {
     expect(await pdfPageCount(pdf)).toBe(pages);
   });
 });
 
 describe('PDF scripts', () => {
-  const openAction = '%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R /OpenAction 3 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Count 1 >>\nendobj\n3 0 obj\n<< /S /JavaScript /JS (app.alert\\(1\\)) >>\nendobj\n';
+  const openAction =
+    '%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R /OpenAction 3 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Count 1 >>\nendobj\n3 0 obj\n<< /S /JavaScript /JS (app.alert\\(1\\)) >>\nendobj\n';
   it.each<[string, Uint8Array, boolean]>([
     ['a plain file', enc(plainPdf(2)), false],
     ['an action that runs a script when it opens', enc(openAction), true],
     ['a script in a compressed object stream', objectStreamPdf(1, enc('4 0 <</S/JavaScript/JS 9 0 R>>')), true],
-    ['a stream that inflates past the limit, which may hide one', objectStreamPdf(0, new Uint8Array(2 * MAX_INFLATED_BYTES).fill(0x20)), true],
+    [
+      'a stream that inflates past the limit, which may hide one',
+      objectStreamPdf(0, new Uint8Array(2 * MAX_INFLATED_BYTES).fill(0x20)),
+      true,
+    ],
   ])('%s', async (_, pdf, scripts) => {
     expect((await pdfFacts(pdf)).mayRunScripts).toBe(scripts);
   });

@@ -32,7 +32,18 @@ const LBRACKET = 0x5b;
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c === 0x0c || c === 0x00;
 /** A PDF delimiter or white space: what ends a name or a number. */
-const endsToken = (c: number) => isSpace(c) || c === 0x28 || c === 0x29 || c === LT || c === GT || c === LBRACKET || c === 0x5d || c === 0x7b || c === 0x7d || c === SLASH || c === 0x25;
+const endsToken = (c: number) =>
+  isSpace(c) ||
+  c === 0x28 ||
+  c === 0x29 ||
+  c === LT ||
+  c === GT ||
+  c === LBRACKET ||
+  c === 0x5d ||
+  c === 0x7b ||
+  c === 0x7d ||
+  c === SLASH ||
+  c === 0x25;
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
 const ascii = (s: string) => Uint8Array.from(s, (ch) => ch.charCodeAt(0));

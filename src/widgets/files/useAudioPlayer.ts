@@ -19,7 +19,14 @@ export interface AudioPlayer extends AudioPlayerState {
 
 export function useAudioPlayer(url: string | null | undefined): AudioPlayer {
   const audio = useRef<HTMLAudioElement | null>(null);
-  const [s, setS] = useState<AudioPlayerState>({ loading: !!url, error: !url, playing: false, completed: false, positionMs: 0, durationMs: 0 });
+  const [s, setS] = useState<AudioPlayerState>({
+    loading: !!url,
+    error: !url,
+    playing: false,
+    completed: false,
+    positionMs: 0,
+    durationMs: 0,
+  });
 
   useEffect(() => {
     if (!url) {
@@ -31,8 +38,13 @@ export function useAudioPlayer(url: string | null | undefined): AudioPlayer {
     audio.current = el;
     let alive = true;
     const up = (patch: Partial<AudioPlayerState>) => alive && setS((p) => ({ ...p, ...patch }));
-    el.addEventListener('loadedmetadata', () => up({ loading: false, durationMs: Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0 }));
-    el.addEventListener('durationchange', () => Number.isFinite(el.duration) && el.duration > 0 && up({ durationMs: Math.round(el.duration * 1000) }));
+    el.addEventListener('loadedmetadata', () =>
+      up({ loading: false, durationMs: Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0 }),
+    );
+    el.addEventListener(
+      'durationchange',
+      () => Number.isFinite(el.duration) && el.duration > 0 && up({ durationMs: Math.round(el.duration * 1000) }),
+    );
     el.addEventListener('timeupdate', () => up({ positionMs: Math.round(el.currentTime * 1000) }));
     el.addEventListener('play', () => up({ playing: true, completed: false }));
     el.addEventListener('pause', () => up({ playing: false }));

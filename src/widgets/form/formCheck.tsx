@@ -8,7 +8,18 @@
  * A field shows its own error once the user has touched it or once a save was
  * tried; a server reason shows at once and goes when the field's value changes.
  */
-import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 interface FieldEntry {
   readonly error: string | undefined;

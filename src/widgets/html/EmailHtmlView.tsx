@@ -27,7 +27,12 @@ export function hasHtmlBody(html: string | null | undefined): html is string {
 }
 
 /** The frame's height and whether the show-more row is offered. */
-export function emailViewHeight(measured: number, collapsedCap: number, expandedCap: number, expanded: boolean): { height: number; showToggle: boolean } {
+export function emailViewHeight(
+  measured: number,
+  collapsedCap: number,
+  expandedCap: number,
+  expanded: boolean,
+): { height: number; showToggle: boolean } {
   const cap = expanded ? expandedCap : collapsedCap;
   const wanted = measured > 0 ? measured : Math.min(collapsedCap, 240);
   return { height: Math.min(Math.max(wanted, 60), cap), showToggle: measured > cap + 1 };
@@ -178,10 +183,24 @@ export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHei
   return (
     <Box>
       {hasRemote && !remoteImages && <RemoteImagesBar onShow={() => setRemoteImages(true)} />}
-      <EmailFrame html={html} remoteImages={remoteImages} height={height} onMeasured={setMeasured} onMessage={showMessage} launcher={launcher} logger={logger} title={title?.trim() || 'Email'} />
+      <EmailFrame
+        html={html}
+        remoteImages={remoteImages}
+        height={height}
+        onMeasured={setMeasured}
+        onMessage={showMessage}
+        launcher={launcher}
+        logger={logger}
+        title={title?.trim() || 'Email'}
+      />
       {showToggle && (
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <Button variant="outlined" fullWidth startIcon={expanded ? <UnfoldLess /> : <UnfoldMore />} onClick={() => setExpanded((e) => !e)}>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={expanded ? <UnfoldLess /> : <UnfoldMore />}
+            onClick={() => setExpanded((e) => !e)}
+          >
             {expanded ? 'Show less' : 'Show full email'}
           </Button>
           <Tooltip title="Open full screen">
@@ -191,7 +210,16 @@ export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHei
           </Tooltip>
         </Box>
       )}
-      {fullScreen && <EmailHtmlScreen html={html} title={title} onClose={() => setFullScreen(false)} launcher={launcher} logger={logger} initialRemoteImages={remoteImages} />}
+      {fullScreen && (
+        <EmailHtmlScreen
+          html={html}
+          title={title}
+          onClose={() => setFullScreen(false)}
+          launcher={launcher}
+          logger={logger}
+          initialRemoteImages={remoteImages}
+        />
+      )}
       {messageHost}
     </Box>
   );

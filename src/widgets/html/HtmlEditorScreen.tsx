@@ -26,8 +26,23 @@ import LinkOff from '@mui/icons-material/LinkOff';
 import StrikethroughS from '@mui/icons-material/StrikethroughS';
 import Visibility from '@mui/icons-material/Visibility';
 import {
-  AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Menu, MenuItem, TextField,
-  ToggleButton, ToggleButtonGroup, Toolbar, Tooltip, Typography, useTheme,
+  AppBar,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Menu,
+  MenuItem,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Toolbar,
+  Tooltip,
+  Typography,
+  useTheme,
 } from '@mui/material';
 import type { Logger } from '../../platform/logger';
 import { readEditorMessage, textAsHtml, typedAddress } from './editorBridge';
@@ -79,7 +94,17 @@ function Divider() {
   return <Box sx={{ width: '1px', height: 22, bgcolor: 'divider', mx: 0.5, flexShrink: 0 }} />;
 }
 
-function UrlDialog({ title, hint, onDone, dialogProps }: { title: string; hint: string; onDone: (value: string | null) => void; dialogProps: ClosingDialogProps }) {
+function UrlDialog({
+  title,
+  hint,
+  onDone,
+  dialogProps,
+}: {
+  title: string;
+  hint: string;
+  onDone: (value: string | null) => void;
+  dialogProps: ClosingDialogProps;
+}) {
   const [text, setText] = useState('');
   return (
     <Dialog {...dialogProps} onClose={() => onDone(null)}>
@@ -115,7 +140,9 @@ function AuthoredPreview({ html, colors }: { html: string; colors: { surface: st
       </Box>
     );
   }
-  return <Box component="iframe" title="Preview" sandbox="" srcDoc={doc} sx={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
+  return (
+    <Box component="iframe" title="Preview" sandbox="" srcDoc={doc} sx={{ border: 0, width: '100%', height: '100%', display: 'block' }} />
+  );
 }
 
 export interface HtmlEditorScreenProps {
@@ -228,7 +255,13 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
 
   return (
     // A page of its own over the form: the form beneath is out of reach until it closes, and the back key leaves without saving.
-    <Dialog fullScreen open onClose={onCancel} aria-labelledby="html-editor-title" slotProps={{ paper: { sx: { display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } } }}>
+    <Dialog
+      fullScreen
+      open
+      onClose={onCancel}
+      aria-labelledby="html-editor-title"
+      slotProps={{ paper: { sx: { display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } } }}
+    >
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={onCancel}>
@@ -256,7 +289,13 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
         <Box sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', borderBottom: 1, borderColor: 'divider', px: 0.5 }}>
           <Tooltip title="Paragraph style">
             <span>
-              <Button size="small" disabled={!ready} endIcon={<ArrowDropDown />} onClick={(e) => setMenu(e.currentTarget)} sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>
+              <Button
+                size="small"
+                disabled={!ready}
+                endIcon={<ArrowDropDown />}
+                onClick={(e) => setMenu(e.currentTarget)}
+                sx={{ fontSize: 13, whiteSpace: 'nowrap' }}
+              >
                 {block.label}
               </Button>
             </span>
@@ -289,7 +328,13 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
                         aria-pressed={b.active ? on : undefined}
                         disabled={!ready}
                         onClick={() => (b.action ? setDialog(b.action) : exec(b.command!, b.value ?? null))}
-                        sx={{ minWidth: 40, minHeight: 40, '& svg': { fontSize: 20 }, color: on ? 'primary.main' : 'text.secondary', bgcolor: on ? 'action.selected' : undefined }}
+                        sx={{
+                          minWidth: 40,
+                          minHeight: 40,
+                          '& svg': { fontSize: 20 },
+                          color: on ? 'primary.main' : 'text.secondary',
+                          bgcolor: on ? 'action.selected' : undefined,
+                        }}
                       >
                         {b.icon}
                       </IconButton>
@@ -304,7 +349,14 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0, visibility: view === 'format' ? 'visible' : 'hidden' }}>
           {/* Scripts run in the editing page, but never with the app's origin. */}
-          <Box component="iframe" ref={frame} title="Editor" sandbox="allow-scripts" srcDoc={pageDoc} sx={{ border: 0, width: '100%', height: '100%', display: 'block' }} />
+          <Box
+            component="iframe"
+            ref={frame}
+            title="Editor"
+            sandbox="allow-scripts"
+            srcDoc={pageDoc}
+            sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          />
         </Box>
         <Box sx={{ position: 'absolute', inset: 0, p: 1, visibility: view === 'source' ? 'visible' : 'hidden' }}>
           <TextField
@@ -313,14 +365,36 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
             value={source}
             onChange={(e) => setSource(e.target.value)}
             placeholder="<p>Your content…</p>"
-            slotProps={{ htmlInput: { 'aria-label': 'HTML source', spellCheck: false, style: { fontFamily: 'monospace', fontSize: 13, lineHeight: 1.4 } } }}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'HTML source',
+                spellCheck: false,
+                style: { fontFamily: 'monospace', fontSize: 13, lineHeight: 1.4 },
+              },
+            }}
             sx={{ height: '100%', '& .MuiInputBase-root': { height: '100%', alignItems: 'flex-start', overflow: 'auto' } }}
           />
         </Box>
-        <Box sx={{ position: 'absolute', inset: 0, visibility: view === 'preview' ? 'visible' : 'hidden' }}>{view === 'preview' && <AuthoredPreview html={preview} colors={colors} />}</Box>
+        <Box sx={{ position: 'absolute', inset: 0, visibility: view === 'preview' ? 'visible' : 'hidden' }}>
+          {view === 'preview' && <AuthoredPreview html={preview} colors={colors} />}
+        </Box>
       </Box>
-      {urlDialog.subject === 'link' && <UrlDialog title="Add a link" hint="https://example.com" dialogProps={urlDialog.dialogProps} onDone={(v) => addressChosen('link', v)} />}
-      {urlDialog.subject === 'image' && <UrlDialog title="Insert an image" hint="https://example.com/logo.png" dialogProps={urlDialog.dialogProps} onDone={(v) => addressChosen('image', v)} />}
+      {urlDialog.subject === 'link' && (
+        <UrlDialog
+          title="Add a link"
+          hint="https://example.com"
+          dialogProps={urlDialog.dialogProps}
+          onDone={(v) => addressChosen('link', v)}
+        />
+      )}
+      {urlDialog.subject === 'image' && (
+        <UrlDialog
+          title="Insert an image"
+          hint="https://example.com/logo.png"
+          dialogProps={urlDialog.dialogProps}
+          onDone={(v) => addressChosen('image', v)}
+        />
+      )}
       {messageHost}
     </Dialog>
   );

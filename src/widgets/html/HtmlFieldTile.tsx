@@ -35,7 +35,18 @@ export function HtmlFieldTile({ label, value, onChanged, logger }: HtmlFieldTile
       {blank ? (
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Nothing yet</Typography>
       ) : (
-        <Typography sx={{ fontSize: 13, lineHeight: 1.35, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{htmlExcerpt(value)}</Typography>
+        <Typography
+          sx={{
+            fontSize: 13,
+            lineHeight: 1.35,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {htmlExcerpt(value)}
+        </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button size="small" startIcon={blank ? <Add sx={{ fontSize: 18 }} /> : <Edit />} onClick={() => setEditing(true)}>

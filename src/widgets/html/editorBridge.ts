@@ -59,7 +59,10 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
  * front when it has no scheme; it is refused (with the lower-cased scheme)
  * when the scheme is not allowed or it holds control characters.
  */
-export function typedAddress(value: string | null | undefined, schemes: readonly string[]): { address: string } | { refused: string } | null {
+export function typedAddress(
+  value: string | null | undefined,
+  schemes: readonly string[],
+): { address: string } | { refused: string } | null {
   const typed = value?.trim();
   if (!typed) return null;
   const m = SCHEME.exec(typed);

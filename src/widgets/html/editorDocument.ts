@@ -46,7 +46,8 @@ export function editorDocument(colors: { surface: string; onSurface: string }): 
 }
 
 export function previewDocument(bodyHtml: string, colors: { surface: string; onSurface: string }): string {
-  const csp = "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; font-src *; script-src 'none'; frame-src 'none'; object-src 'none'";
+  const csp =
+    "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; font-src *; script-src 'none'; frame-src 'none'; object-src 'none'";
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${csp}">` +

@@ -1,12 +1,37 @@
 /** The editing page's script and the commands it takes; a module of its own, with no imports, so the page policy can name the script's hash. */
 export const EDITOR_COMMANDS = [
-  'bold', 'italic', 'underline', 'strikeThrough', 'insertUnorderedList', 'insertOrderedList', 'indent', 'outdent',
-  'justifyLeft', 'justifyCenter', 'justifyRight', 'createLink', 'unlink', 'insertImage', 'insertHTML', 'removeFormat', 'formatBlock',
+  'bold',
+  'italic',
+  'underline',
+  'strikeThrough',
+  'insertUnorderedList',
+  'insertOrderedList',
+  'indent',
+  'outdent',
+  'justifyLeft',
+  'justifyCenter',
+  'justifyRight',
+  'createLink',
+  'unlink',
+  'insertImage',
+  'insertHTML',
+  'removeFormat',
+  'formatBlock',
 ] as const;
 export type EditorCommand = (typeof EDITOR_COMMANDS)[number];
 
 /** The commands whose on-state the page reports, in this order. */
-export const STATE_COMMANDS = ['bold', 'italic', 'underline', 'strikeThrough', 'insertUnorderedList', 'insertOrderedList', 'justifyLeft', 'justifyCenter', 'justifyRight'] as const;
+export const STATE_COMMANDS = [
+  'bold',
+  'italic',
+  'underline',
+  'strikeThrough',
+  'insertUnorderedList',
+  'insertOrderedList',
+  'justifyLeft',
+  'justifyCenter',
+  'justifyRight',
+] as const;
 
 export const EDITOR_PLACEHOLDER = 'Write here…';
 
@@ -71,4 +96,3 @@ export const EDITOR_PAGE_SCRIPT = `(function () {
   });
   send({ type: 'ready' });
 })();`;
-

@@ -15,7 +15,9 @@ describe('the e-mail cleaner', () => {
       '<p onclick="x()">Hi</p><script>x()</script><form><input></form><style>p{}</style>' +
       '<a href="javascript:x()" target="_blank">a</a><a href="mailto:a@b.example">m</a><img src="https://img.example/p.png" alt="p">';
     const blocked = cleanEmailHtml(raw);
-    expect(blocked.html).toBe('<p>Hi</p><a rel="noopener noreferrer">a</a><a href="mailto:a@b.example" rel="noopener noreferrer">m</a><img alt="p">');
+    expect(blocked.html).toBe(
+      '<p>Hi</p><a rel="noopener noreferrer">a</a><a href="mailto:a@b.example" rel="noopener noreferrer">m</a><img alt="p">',
+    );
     expect(blocked.hasRemoteImages).toBe(true);
     expect(cleanEmailHtml(raw, { remoteImages: true }).html).toContain('<img src="https://img.example/p.png" alt="p">');
     expect(cleanEmailHtml('<img src="data:image/gif;base64,R0lGOD">').hasRemoteImages).toBe(false);
@@ -67,7 +69,7 @@ describe('plain text of HTML', () => {
   ])('%j', (html, text) => expect(htmlToPlainText(html)).toBe(text));
 
   it('decodes each reference once', () => {
-    expect(HtmlUnescape.convert('&mdash;&hellip;&rsquo;&ldquo;&rdquo;&apos;')).toBe('—…’“”\'');
+    expect(HtmlUnescape.convert('&mdash;&hellip;&rsquo;&ldquo;&rdquo;&apos;')).toBe("—…’“”'");
   });
 });
 

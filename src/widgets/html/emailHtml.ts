@@ -9,9 +9,33 @@ import { addLinkRel, escapeHtml, lazyPurifier } from './purifier';
 import { LINK_SCHEMES, safeUrl } from './safeUrl';
 
 const FORBIDDEN_ELEMENTS = [
-  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'select',
-  'textarea', 'option', 'style', 'link', 'meta', 'base', 'noscript', 'template', 'svg', 'math', 'audio',
-  'video', 'source', 'track', 'picture', 'portal',
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'option',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+  'portal',
 ];
 
 const CONFIG: Config = {
@@ -80,11 +104,7 @@ export function sanitizeEmailHtml(html: string, options: { remoteImages?: boolea
 /** Mail that brings its own design: a style sheet, a bgcolor, or a background that is not transparent. */
 export function isAuthoredMail(html: string): boolean {
   if (!html) return false;
-  return (
-    /<style[\s>]/i.test(html) ||
-    /bgcolor\s*=/i.test(html) ||
-    /background(?:-color)?\s*:\s*(?!\s|transparent|none)[^;"']/i.test(html)
-  );
+  return /<style[\s>]/i.test(html) || /bgcolor\s*=/i.test(html) || /background(?:-color)?\s*:\s*(?!\s|transparent|none)[^;"']/i.test(html);
 }
 
 export interface EmailColors {
@@ -105,7 +125,14 @@ export function hexColor(color: string): string {
     return `#${hex.slice(0, 6).padEnd(6, '0')}`;
   }
   m = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)/i.exec(c);
-  if (m) return `#${[m[1], m[2], m[3]].map((v) => Math.max(0, Math.min(255, Math.round(Number(v)))).toString(16).padStart(2, '0')).join('')}`;
+  if (m)
+    return `#${[m[1], m[2], m[3]]
+      .map((v) =>
+        Math.max(0, Math.min(255, Math.round(Number(v))))
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
   return '#000000';
 }
 
@@ -131,7 +158,13 @@ export function buildEmailDocument(dark: boolean, html: string, colors: EmailCol
   const scheme = authored ? 'light' : dark ? 'dark' : 'light';
   const v = authored
     ? { background: '#ffffff', text: '#111111', link: '#2563eb', quoteBorder: '#d4d4d8', quoteText: '#52525b' }
-    : { background: hexColor(colors.background), text: hexColor(colors.text), link: hexColor(colors.link), quoteBorder: hexColor(colors.border), quoteText: hexColor(colors.muted) };
+    : {
+        background: hexColor(colors.background),
+        text: hexColor(colors.text),
+        link: hexColor(colors.link),
+        quoteBorder: hexColor(colors.border),
+        quoteText: hexColor(colors.muted),
+      };
   const overrides =
     !authored && dark
       ? `${[...DARK_TEXT_STYLES.map((s) => `[style*="${s}"]`), 'font[color="#000000"]', 'font[color="black"]'].join(',')}{color:${v.text} !important}` +

@@ -9,12 +9,17 @@ import { IMAGE_SCHEMES, LINK_SCHEMES } from './safeUrl';
 
 describe('the editing page bridge', () => {
   const page = {} as Window;
-  const msg = (data: unknown, source: unknown = page, origin = 'null') => new MessageEvent('message', { data, origin, source: source as Window });
+  const msg = (data: unknown, source: unknown = page, origin = 'null') =>
+    new MessageEvent('message', { data, origin, source: source as Window });
 
   it.each([
     { name: 'a change', data: '{"type":"change","html":"<p>x</p>"}', result: { type: 'change', html: '<p>x</p>' } },
     { name: 'a change without html', data: '{"type":"change"}', result: { type: 'change', html: '' } },
-    { name: 'a state with unknown names', data: '{"type":"state","active":["bold","evil",3],"block":"h2"}', result: { type: 'state', active: ['bold'], block: 'h2' } },
+    {
+      name: 'a state with unknown names',
+      data: '{"type":"state","active":["bold","evil",3],"block":"h2"}',
+      result: { type: 'state', active: ['bold'], block: 'h2' },
+    },
     { name: 'a paste', data: '{"type":"paste","html":"<b>b</b>","text":"b"}', result: { type: 'paste', html: '<b>b</b>', text: 'b' } },
     { name: 'a malformed paste', data: '{"type":"paste","html":5}', result: null },
     { name: 'an unknown type', data: '{"type":"eval","code":"x"}', result: null },

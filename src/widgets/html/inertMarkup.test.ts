@@ -75,12 +75,17 @@ describe('markup with its handlers disarmed', () => {
     );
     expect(sanitizeAuthoredHtml(html)).toBe(cleanEmailHtml(html).html);
     expect(decodeCommentBody('<p onclick="x()">Come on <a href="https://e.example/on">on</a></p>').text).toBe('Come on on');
-    expect(encodeRichDraft(decodeCommentBody('<p>Come on <a href="https://e.example/ on">on</a></p>'))).toContain('href="https://e.example/ on"');
+    expect(encodeRichDraft(decodeCommentBody('<p>Come on <a href="https://e.example/ on">on</a></p>'))).toContain(
+      'href="https://e.example/ on"',
+    );
   });
 
   it('leaves end tags, names that only contain "on" and text outside tags alone', () => {
     const doc = parseInertHtml('<select><option data-on="1" ion="2">one</option><option>two</option></select><p>x/on</p>');
-    expect(Array.from(doc.querySelectorAll('option'), (o) => [o.textContent, o.getAttribute('data-on'), o.getAttribute('ion')])).toEqual([['one', '1', '2'], ['two', null, null]]);
+    expect(Array.from(doc.querySelectorAll('option'), (o) => [o.textContent, o.getAttribute('data-on'), o.getAttribute('ion')])).toEqual([
+      ['one', '1', '2'],
+      ['two', null, null],
+    ]);
     expect(doc.querySelector('p')?.textContent).toBe('x/on');
     expect(markHandlerNames('</option></On>')).toBe('</option></On>');
   });

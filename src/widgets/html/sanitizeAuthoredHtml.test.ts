@@ -21,8 +21,14 @@ describe('sanitizeAuthoredHtml on ordinary writing', () => {
     ['<br/><br></br>', '<br><br><br>'],
     ['<hr></hr><col></col>', '<hr>'],
     ['<p>x&nbsp;y</p>', '<p>x&nbsp;y</p>'],
-    ['<table><tr><td colspan="2" bgcolor="#fff">c</td></tr></table>', '<table><tbody><tr><td colspan="2" bgcolor="#fff">c</td></tr></tbody></table>'],
-    ['<ul><li><strong>b</strong> <em>i</em> <u>u</u> <s>s</s></li></ul>', '<ul><li><strong>b</strong> <em>i</em> <u>u</u> <s>s</s></li></ul>'],
+    [
+      '<table><tr><td colspan="2" bgcolor="#fff">c</td></tr></table>',
+      '<table><tbody><tr><td colspan="2" bgcolor="#fff">c</td></tr></tbody></table>',
+    ],
+    [
+      '<ul><li><strong>b</strong> <em>i</em> <u>u</u> <s>s</s></li></ul>',
+      '<ul><li><strong>b</strong> <em>i</em> <u>u</u> <s>s</s></li></ul>',
+    ],
   ])('%j', (input, expected) => {
     expect(sanitizeAuthoredHtml(input)).toBe(expected);
   });

@@ -14,17 +14,35 @@ export function companyPeople(company: Pick<HandlersCompanyResponse, 'members' |
   return [...primary, ...people.filter((m) => m.contactId !== company.primaryContactId)];
 }
 
-function PersonPicker({ people, primaryContactId, title, Icon, close }: { people: readonly HandlersCompanyContactResponse[]; primaryContactId?: string; title: string; Icon: ComponentType<SvgIconProps>; close: CloseSheet<string> }) {
+function PersonPicker({
+  people,
+  primaryContactId,
+  title,
+  Icon,
+  close,
+}: {
+  people: readonly HandlersCompanyContactResponse[];
+  primaryContactId?: string;
+  title: string;
+  Icon: ComponentType<SvgIconProps>;
+  close: CloseSheet<string>;
+}) {
   return (
     <Box sx={{ overflowY: 'auto', pb: 2 }} tabIndex={0}>
-      <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>{title}</Typography>
+      <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>
+        {title}
+      </Typography>
       <List component="div">
         {people.map((p) => (
           <ListItemButton key={p.contactId} onClick={() => close(p.contactId)}>
-            <ListItemIcon><Icon /></ListItemIcon>
+            <ListItemIcon>
+              <Icon />
+            </ListItemIcon>
             <ListItemText
               primary={p.fullName || 'Unnamed contact'}
-              secondary={[p.contactId === primaryContactId ? 'Primary contact' : '', p.title ?? ''].filter(Boolean).join(' · ') || undefined}
+              secondary={
+                [p.contactId === primaryContactId ? 'Primary contact' : '', p.title ?? ''].filter(Boolean).join(' · ') || undefined
+              }
             />
           </ListItemButton>
         ))}
@@ -33,7 +51,12 @@ function PersonPicker({ people, primaryContactId, title, Icon, close }: { people
   );
 }
 
-export type PickCompanyPerson = (company: HandlersCompanyResponse, emptyMessage: string, title: string, icon?: ComponentType<SvgIconProps>) => Promise<string | null>;
+export type PickCompanyPerson = (
+  company: HandlersCompanyResponse,
+  emptyMessage: string,
+  title: string,
+  icon?: ComponentType<SvgIconProps>,
+) => Promise<string | null>;
 
 /**
  * `pick(company, emptyMessage, title, icon)` chooses one person of the company:
@@ -54,9 +77,20 @@ export function useCompanyPersonPicker(): [PickCompanyPerson, ReactNode] {
       }
       if (listed.length === 1) return listed[0].contactId ?? null;
       const people = companyPeople(company);
-      return (await openSheet<string>((close) => <PersonPicker people={people} primaryContactId={company.primaryContactId} title={title} Icon={icon} close={close} />, { maxHeight: '70vh', label: title })) ?? null;
+      return (
+        (await openSheet<string>(
+          (close) => <PersonPicker people={people} primaryContactId={company.primaryContactId} title={title} Icon={icon} close={close} />,
+          { maxHeight: '70vh', label: title },
+        )) ?? null
+      );
     },
     [openSheet],
   );
-  return [pick, <>{sheet}{feedbackHost}</>];
+  return [
+    pick,
+    <>
+      {sheet}
+      {feedbackHost}
+    </>,
+  ];
 }

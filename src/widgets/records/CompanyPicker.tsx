@@ -15,7 +15,10 @@ export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
 
 /** What the sheet needs of the companies service. */
 export interface CompanySearch {
-  searchCompanies(organizationId: string, term: string): Promise<{ companies: readonly HandlersCompanyResponse[]; failure: { message: string } | null }>;
+  searchCompanies(
+    organizationId: string,
+    term: string,
+  ): Promise<{ companies: readonly HandlersCompanyResponse[]; failure: { message: string } | null }>;
 }
 
 export interface PickedCompany {
@@ -24,7 +27,15 @@ export interface PickedCompany {
   company: HandlersCompanyResponse;
 }
 
-export function CompanyPickerSheet({ organizationId, companies, close }: { organizationId: () => string | undefined; companies: CompanySearch; close: CloseSheet<PickedCompany> }) {
+export function CompanyPickerSheet({
+  organizationId,
+  companies,
+  close,
+}: {
+  organizationId: () => string | undefined;
+  companies: CompanySearch;
+  close: CloseSheet<PickedCompany>;
+}) {
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly HandlersCompanyResponse[]>([]);
   const [loading, setLoading] = useState(false);
@@ -57,7 +68,7 @@ export function CompanyPickerSheet({ organizationId, companies, close }: { organ
       if (timer.current) clearTimeout(timer.current);
     };
     // One search with an empty term when the sheet opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const onChanged = (value: string) => {
@@ -81,7 +92,13 @@ export function CompanyPickerSheet({ organizationId, companies, close }: { organ
           }}
           slotProps={{
             htmlInput: { 'aria-label': 'Search companies', enterKeyHint: 'search' },
-            input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
           }}
         />
       </Box>
@@ -110,7 +127,10 @@ export function CompanyPickerSheet({ organizationId, companies, close }: { organ
  * tapped, or undefined when the sheet was dismissed. The caller draws `node`.
  * `organizationId` is read when a search runs, so it may be passed inline.
  */
-export function useCompanyPicker(companies: CompanySearch, organizationId: () => string | undefined): { pick: () => Promise<PickedCompany | undefined>; node: ReactNode } {
+export function useCompanyPicker(
+  companies: CompanySearch,
+  organizationId: () => string | undefined,
+): { pick: () => Promise<PickedCompany | undefined>; node: ReactNode } {
   const [openSheet, node] = useRecordSheet();
   const currentOrganization = useRef(organizationId);
   currentOrganization.current = organizationId;

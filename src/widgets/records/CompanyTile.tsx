@@ -24,7 +24,15 @@ export function companyTileTime(company: HandlersCompanyResponse, now: Date = ne
   return relativeRecordTime(first, now);
 }
 
-export function CompanyTile({ company, onTap, subtitle }: { company: HandlersCompanyResponse; onTap: () => void; subtitle?: string | null }) {
+export function CompanyTile({
+  company,
+  onTap,
+  subtitle,
+}: {
+  company: HandlersCompanyResponse;
+  onTap: () => void;
+  subtitle?: string | null;
+}) {
   const name = company.name || 'Unnamed company';
   const line = subtitle ?? companyTileLine(company);
   const time = companyTileTime(company);
@@ -33,8 +41,14 @@ export function CompanyTile({ company, onTap, subtitle }: { company: HandlersCom
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.25, gap: 1.5 }}>
       <MutedIconBlock icon={BusinessIcon} size={40} round />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>{name}</Typography>
-        {line && <Typography variant="body2" color="text.secondary" noWrap>{line}</Typography>}
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {name}
+        </Typography>
+        {line && (
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {line}
+          </Typography>
+        )}
         {hasPills && (
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 0.5, flexWrap: 'wrap' }}>
             {company.status?.name && <RecordStatusPill {...statusPillOf(company.status)} dense />}
@@ -42,7 +56,11 @@ export function CompanyTile({ company, onTap, subtitle }: { company: HandlersCom
           </Stack>
         )}
       </Box>
-      {time && <Typography variant="caption" color="text.secondary" sx={{ flex: 'none', alignSelf: 'flex-start', mt: 0.25 }}>{time}</Typography>}
+      {time && (
+        <Typography variant="caption" color="text.secondary" sx={{ flex: 'none', alignSelf: 'flex-start', mt: 0.25 }}>
+          {time}
+        </Typography>
+      )}
     </ButtonBase>
   );
 }

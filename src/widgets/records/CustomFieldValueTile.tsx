@@ -84,14 +84,32 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
   let content;
   switch (body.kind) {
     case 'html':
-      content = <EmailHtmlView html={body.html} title={label} collapsedHeight={220} expandedHeight={2400} launcher={launcher} logger={logger} />;
+      content = (
+        <EmailHtmlView html={body.html} title={label} collapsedHeight={220} expandedHeight={2400} launcher={launcher} logger={logger} />
+      );
       break;
     case 'multiline':
-      content = <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', lineHeight: 1.4, userSelect: 'text', overflowWrap: 'anywhere' }}>{body.text || '—'}</Typography>;
+      content = (
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', lineHeight: 1.4, userSelect: 'text', overflowWrap: 'anywhere' }}>
+          {body.text || '—'}
+        </Typography>
+      );
       break;
     case 'json':
       content = (
-        <Box component="pre" sx={{ m: 0, p: 1, borderRadius: 1, bgcolor: 'action.hover', fontFamily: 'monospace', fontSize: 13, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Box
+          component="pre"
+          sx={{
+            m: 0,
+            p: 1,
+            borderRadius: 1,
+            bgcolor: 'action.hover',
+            fontFamily: 'monospace',
+            fontSize: 13,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {body.text}
         </Box>
       );
@@ -101,16 +119,28 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
       const text = body.kind === 'phone' ? body.number : body.url;
       const tap = body.kind === 'phone' ? taps.onPhone : taps.onUrl;
       content = tap ? (
-        <Link component="button" type="button" variant="body2" onClick={() => tap(text)} sx={{ fontWeight: 500, textAlign: 'left', overflowWrap: 'anywhere' }}>
+        <Link
+          component="button"
+          type="button"
+          variant="body2"
+          onClick={() => tap(text)}
+          sx={{ fontWeight: 500, textAlign: 'left', overflowWrap: 'anywhere' }}
+        >
           {text}
         </Link>
       ) : (
-        <Typography variant="body2" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{text}</Typography>
+        <Typography variant="body2" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+          {text}
+        </Typography>
       );
       break;
     }
     default:
-      content = <Typography variant="body2" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{body.text || '—'}</Typography>;
+      content = (
+        <Typography variant="body2" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+          {body.text || '—'}
+        </Typography>
+      );
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1 }}>
@@ -151,7 +181,19 @@ function typeAccent(type: TypeLike, theme: Theme): string {
 
 function TypeIcon({ icon: Icon, color }: { icon: RecordIcon; color: string }) {
   return (
-    <Box sx={{ width: 34, height: 34, flex: 'none', borderRadius: 2, bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        width: 34,
+        height: 34,
+        flex: 'none',
+        borderRadius: 2,
+        bgcolor: alpha(color, 0.12),
+        color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Icon sx={{ fontSize: 34 * 0.55 }} />
     </Box>
   );

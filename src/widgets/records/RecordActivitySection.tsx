@@ -29,7 +29,17 @@ function ActivityRow({ entry }: { entry: HandlersRecordActivityResponse }) {
           {summary.title}
         </Typography>
         {detail && (
-          <Typography variant="body2" sx={{ fontSize: 13, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            variant="body2"
+            sx={{
+              fontSize: 13,
+              whiteSpace: 'pre-line',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {detail}
           </Typography>
         )}
@@ -57,7 +67,9 @@ export function RecordActivitySection({ activity, onRetry, previewCount = 5 }: R
             {(expanded ? list : list.slice(0, previewCount)).map((entry, i) => (
               <ActivityRow key={entry.id ?? i} entry={entry} />
             ))}
-            {list.length > previewCount && <ShowMoreButton label={expanded ? 'Show less' : 'Show more'} onClick={() => setExpanded(!expanded)} />}
+            {list.length > previewCount && (
+              <ShowMoreButton label={expanded ? 'Show less' : 'Show more'} onClick={() => setExpanded(!expanded)} />
+            )}
           </>
         )}
       />

@@ -4,7 +4,17 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { AddressControllers, TextHolder } from './address';
 
-function HolderField({ holder, label, capitalize, flex = 1 }: { holder: TextHolder; label: string; capitalize: 'words' | 'characters' | 'none'; flex?: number }) {
+function HolderField({
+  holder,
+  label,
+  capitalize,
+  flex = 1,
+}: {
+  holder: TextHolder;
+  label: string;
+  capitalize: 'words' | 'characters' | 'none';
+  flex?: number;
+}) {
   const text = useSyncExternalStore(holder.subscribe, () => holder.text);
   return (
     <TextField

@@ -75,10 +75,19 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
       {/* Each row is the label of its check box, so a tap anywhere on it ticks the box. */}
       <Box role="group" aria-label="Team members" sx={{ flex: 1, overflow: 'auto', py: 1 }}>
         {filterMembers(candidates, search).map((m) => (
-          <Box key={m.id} component="label" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}>
+          <Box
+            key={m.id}
+            component="label"
+            sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
+          >
             <ActorAvatar imageUrl={m.avatarUrl ?? null} name={m.name} kind="user" radius={16} />
             <Typography sx={{ flex: 1, ml: 1.5 }}>{m.name}</Typography>
-            <Checkbox edge="end" checked={chosen.includes(m.id)} onChange={() => toggle(m.id)} slotProps={{ input: { 'aria-label': m.name } }} />
+            <Checkbox
+              edge="end"
+              checked={chosen.includes(m.id)}
+              onChange={() => toggle(m.id)}
+              slotProps={{ input: { 'aria-label': m.name } }}
+            />
           </Box>
         ))}
       </Box>
@@ -94,9 +103,24 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
 /** One assigned person; the remove control is a button of its own beside the name, not a tap on the chip. */
 function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () => void }) {
   return (
-    <Box role="listitem" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, height: 28, pl: 0.5, pr: onRemove ? 0 : 1.25, borderRadius: 14, bgcolor: 'action.selected', maxWidth: '100%' }}>
+    <Box
+      role="listitem"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        height: 28,
+        pl: 0.5,
+        pr: onRemove ? 0 : 1.25,
+        borderRadius: 14,
+        bgcolor: 'action.selected',
+        maxWidth: '100%',
+      }}
+    >
       <ActorAvatar imageUrl={member.avatarUrl ?? null} name={member.name} kind="user" radius={12} />
-      <Typography variant="body2" noWrap>{member.name}</Typography>
+      <Typography variant="body2" noWrap>
+        {member.name}
+      </Typography>
       {onRemove && (
         <Tooltip title={`Remove ${member.name}`}>
           <IconButton size="small" aria-label={`Remove ${member.name}`} onClick={onRemove} sx={{ p: 0.5 }}>
@@ -135,7 +159,10 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
       feedback.showRecordMessage('Everyone is already assigned');
       return;
     }
-    const ids = await openSheet<string[]>((close) => <MemberPicker candidates={candidates} close={close} />, { maxHeight: '80vh', label: 'Assign people' });
+    const ids = await openSheet<string[]>((close) => <MemberPicker candidates={candidates} close={close} />, {
+      maxHeight: '80vh',
+      label: 'Assign people',
+    });
     if (ids && ids.length > 0 && mounted()) await run(() => onAdd(ids));
   };
 
@@ -161,9 +188,7 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
           <Box role="list" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, pt: 0.5 }}>
             {userIds.map((id) => {
               const member = describe(id);
-              return (
-                <AssigneeChip key={id} member={member} onRemove={canEdit && !busy ? () => void remove(member) : undefined} />
-              );
+              return <AssigneeChip key={id} member={member} onRemove={canEdit && !busy ? () => void remove(member) : undefined} />;
             })}
           </Box>
         )}

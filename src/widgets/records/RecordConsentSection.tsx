@@ -25,15 +25,37 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ConsentDecisionInput, ConsentHolder, ConsentSource } from './consentSource';
-import type { HandlersContactConsentEventResponse, HandlersContactFieldValueResponse, ServicesConsentDecision, ServicesEndpointConsentStatus } from '../../openapi/model';
+import type {
+  HandlersContactConsentEventResponse,
+  HandlersContactFieldValueResponse,
+  ServicesConsentDecision,
+  ServicesEndpointConsentStatus,
+} from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import type { ApiFailure, Loadable } from '../../services/requestState';
-import { consentChannelIcon, consentChannelLabel, consentReasonLabel, consentScopeLabel, consentSourceLabel, consentStateLabel, mediumOfChannel, type ConsentMedium } from './consentLabels';
+import {
+  consentChannelIcon,
+  consentChannelLabel,
+  consentReasonLabel,
+  consentScopeLabel,
+  consentSourceLabel,
+  consentStateLabel,
+  mediumOfChannel,
+  type ConsentMedium,
+} from './consentLabels';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDate, formatRecordDateTime } from './recordFormat';
 import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
-import { isEmptyList, RecordErrorBanner, RecordIconTile, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from './RecordSectionKit';
+import {
+  isEmptyList,
+  RecordErrorBanner,
+  RecordIconTile,
+  RecordLoadableBody,
+  RecordSectionAddButton,
+  RecordSectionCard,
+  RecordSectionMessage,
+} from './RecordSectionKit';
 
 const HISTORY_PREVIEW = 10;
 
@@ -65,7 +87,11 @@ export function contactEndpointOptions(statuses: readonly ServicesEndpointConsen
 export function companyEndpointOptions(values: readonly HandlersContactFieldValueResponse[] | undefined): EndpointOption[] {
   return (values ?? [])
     .filter((v) => !!v.value)
-    .map((v) => ({ value: v.value!, label: v.label ? `${v.value} (${v.label})` : v.value!, medium: v.kind?.wire === 'email' ? 'email' : 'phone' }));
+    .map((v) => ({
+      value: v.value!,
+      label: v.label ? `${v.value} (${v.label})` : v.value!,
+      medium: v.kind?.wire === 'email' ? 'email' : 'phone',
+    }));
 }
 
 /** The options that suit a channel: all of them for a channel without a medium. */
@@ -142,7 +168,9 @@ function EndpointStatusRow({ status }: { status: ServicesEndpointConsentStatus }
 function ConsentEventTile({ event, wholeRecordText }: { event: HandlersContactConsentEventResponse; wholeRecordText: string }) {
   const state = event.state?.wire;
   const when = formatRecordDateTime(event.occurredAt);
-  const why = [event.reason && consentReasonLabel(event.reason), event.source_ && consentSourceLabel(event.source_)].filter((p): p is string => !!p).join(' · ');
+  const why = [event.reason && consentReasonLabel(event.reason), event.source_ && consentSourceLabel(event.source_)]
+    .filter((p): p is string => !!p)
+    .join(' · ');
   const expires = formatRecordDate(event.expiresAt);
   return (
     <Box sx={{ px: 2, py: 1 }}>
@@ -229,7 +257,13 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
           : 'Opting out of marketing keeps transactional messages deliverable. The history keeps every entry; to undo this, record an opt-in.'}
       </Typography>
       {error && <RecordErrorBanner message={error} />}
-      <ToggleButtonGroup exclusive fullWidth value={state} disabled={submitting} onChange={(_, v: 'withdrawn' | 'granted' | null) => v && setState(v)}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        value={state}
+        disabled={submitting}
+        onChange={(_, v: 'withdrawn' | 'granted' | null) => v && setState(v)}
+      >
         <ToggleButton value="withdrawn">
           <Block sx={{ mr: 1 }} fontSize="small" />
           Opt out
@@ -293,7 +327,13 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
         slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
       />
       <Button variant="contained" disabled={submitting} onClick={() => void submit()}>
-        {submitting ? <CircularProgress size={20} color="inherit" aria-label="Recording" /> : state === 'granted' ? 'Record opt-in' : 'Record opt-out'}
+        {submitting ? (
+          <CircularProgress size={20} color="inherit" aria-label="Recording" />
+        ) : state === 'granted' ? (
+          'Record opt-in'
+        ) : (
+          'Record opt-out'
+        )}
       </Button>
     </Box>
   );
@@ -340,9 +380,17 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
       options = companyEndpointOptions(companyLines?.fieldValues(id).value);
     }
     if (!mounted()) return;
-    const recorded = await openSheet<boolean>((close) => (
-      <RecordConsentSheet holder={holder} options={options} close={close} onSubmit={(draft) => consent.record(organizationId, holder, id, draft)} />
-    ), { label: 'Record consent' });
+    const recorded = await openSheet<boolean>(
+      (close) => (
+        <RecordConsentSheet
+          holder={holder}
+          options={options}
+          close={close}
+          onSubmit={(draft) => consent.record(organizationId, holder, id, draft)}
+        />
+      ),
+      { label: 'Record consent' },
+    );
     if (recorded === true && mounted()) feedback.showRecordMessage('Consent recorded');
   };
 
@@ -357,7 +405,12 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
   const ledger = consent.ledger(holder, id);
   const count = ledger.value?.length;
   return (
-    <RecordSectionCard title="Consent" action={canRecord ? <RecordSectionAddButton tooltip="Record consent" icon={HowToRegOutlined} onPressed={() => void record()} /> : undefined}>
+    <RecordSectionCard
+      title="Consent"
+      action={
+        canRecord ? <RecordSectionAddButton tooltip="Record consent" icon={HowToRegOutlined} onPressed={() => void record()} /> : undefined
+      }
+    >
       {isContact ? (
         <>
           <Typography variant="caption" color="text.secondary" component="p" sx={{ px: 2, m: 0 }}>
@@ -377,7 +430,11 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
           What the company&apos;s own lines may receive. Its people&apos;s consent is on each contact.
         </Typography>
       )}
-      <ButtonBase onClick={() => setShowHistory(!showHistory)} aria-expanded={showHistory} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, px: 2, py: 1, color: 'text.secondary' }}>
+      <ButtonBase
+        onClick={() => setShowHistory(!showHistory)}
+        aria-expanded={showHistory}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, px: 2, py: 1, color: 'text.secondary' }}
+      >
         {showHistory ? <ExpandMore /> : <ChevronRight />}
         <Typography variant="subtitle2" color="inherit">
           {count === undefined ? 'History' : `History (${count})`}
@@ -429,5 +486,14 @@ export function RecordConsentSection({ holder, id, companyLines }: RecordConsent
   const organizations = useService(services.organizations);
   const permissions = useService(services.permissions);
   const canRecord = permissions.hasOrgAccess(holder === 'contact' ? 'UPDATE_CONTACT' : 'UPDATE_COMPANY');
-  return <RecordConsentCard consent={services.consent} organizationId={organizations.currentOrganizationId} holder={holder} id={id} canRecord={canRecord} companyLines={companyLines} />;
+  return (
+    <RecordConsentCard
+      consent={services.consent}
+      organizationId={organizations.currentOrganizationId}
+      holder={holder}
+      id={id}
+      canRecord={canRecord}
+      companyLines={companyLines}
+    />
+  );
 }

@@ -48,7 +48,15 @@ export interface RecordCustomFieldRowProps {
 
 export function RecordCustomFieldRow({ label, type, value, taps }: RecordCustomFieldRowProps) {
   const text = customFieldText(type, value);
-  return <RecordInfoRow icon={customFieldIcon(type)} label={label} value={text || '—'} onTap={customFieldTap(type, value, taps)} maxLines={customFieldRowLines(type)} />;
+  return (
+    <RecordInfoRow
+      icon={customFieldIcon(type)}
+      label={label}
+      value={text || '—'}
+      onTap={customFieldTap(type, value, taps)}
+      maxLines={customFieldRowLines(type)}
+    />
+  );
 }
 
 export interface RecordCustomFieldSectionsProps {
@@ -65,7 +73,13 @@ export function RecordCustomFieldSections({ entries, valueOf, taps }: RecordCust
       {entries.map((entry, i) => (
         <RecordSectionCard key={entry.group?.id ?? i} title={entryTitle(entry)}>
           {(entry.fields ?? []).map((field, j) => (
-            <RecordCustomFieldRow key={field.fieldKey ?? j} label={fieldLabel(field)} type={field.type} value={field.fieldKey ? valueOf(field.fieldKey) : undefined} taps={taps} />
+            <RecordCustomFieldRow
+              key={field.fieldKey ?? j}
+              label={fieldLabel(field)}
+              type={field.type}
+              value={field.fieldKey ? valueOf(field.fieldKey) : undefined}
+              taps={taps}
+            />
           ))}
         </RecordSectionCard>
       ))}
@@ -109,7 +123,13 @@ function TextInput({ field, value, onChanged }: RecordCustomFieldInputProps) {
   const wire = field.type?.wire;
   const multiline = wire === 'multiline';
   const number = wire === 'number';
-  const error = useFieldCheck({ error: customTextError(wire, text), element, name: field.fieldKey, value: text, touched: touched || number });
+  const error = useFieldCheck({
+    error: customTextError(wire, text),
+    element,
+    name: field.fieldKey,
+    value: text,
+    touched: touched || number,
+  });
   const inputMode = wire === 'url' ? 'url' : wire === 'phone' ? 'tel' : number ? 'decimal' : 'text';
   return (
     <TextField
@@ -254,7 +274,14 @@ function MultiSelectInput({ field, value, onChanged }: RecordCustomFieldInputPro
       <FormLabel component="legend">{fieldLabel(field)}</FormLabel>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 1 }}>
         {options.map((o) => (
-          <Chip key={o} label={o} aria-pressed={selected.includes(o)} color={selected.includes(o) ? 'primary' : 'default'} variant={selected.includes(o) ? 'filled' : 'outlined'} onClick={() => toggle(o)} />
+          <Chip
+            key={o}
+            label={o}
+            aria-pressed={selected.includes(o)}
+            color={selected.includes(o) ? 'primary' : 'default'}
+            variant={selected.includes(o) ? 'filled' : 'outlined'}
+            onClick={() => toggle(o)}
+          />
         ))}
       </Box>
     </FormControl>
@@ -276,7 +303,12 @@ export function RecordCustomFieldInput(props: RecordCustomFieldInputProps) {
           sx={{ justifyContent: 'space-between', ml: 0 }}
           labelPlacement="start"
           label={fieldLabel(field)}
-          control={<Switch checked={value === true || (value !== null && value !== undefined && textForm(value) === 'true')} onChange={(e) => onChanged(e.target.checked)} />}
+          control={
+            <Switch
+              checked={value === true || (value !== null && value !== undefined && textForm(value) === 'true')}
+              onChange={(e) => onChanged(e.target.checked)}
+            />
+          }
         />
       );
     case 'date':
@@ -286,7 +318,15 @@ export function RecordCustomFieldInput(props: RecordCustomFieldInputProps) {
     case 'multi_select':
       return <MultiSelectInput {...props} />;
     default:
-      return <TextField fullWidth disabled label={fieldLabel(field)} value={customFieldText(field.type, value) || '—'} helperText="Edit this field on the web" />;
+      return (
+        <TextField
+          fullWidth
+          disabled
+          label={fieldLabel(field)}
+          value={customFieldText(field.type, value) || '—'}
+          helperText="Edit this field on the web"
+        />
+      );
   }
 }
 
@@ -308,7 +348,14 @@ export function RecordCustomFieldsEditor({ entries, edited, onChanged }: RecordC
             {(entry.fields ?? []).map((field) => {
               const key = field.fieldKey;
               if (!key) return null;
-              return <RecordCustomFieldInput key={`cf_${key}`} field={field} value={edited.get(key) ?? null} onChanged={(v) => onChanged(key, v)} />;
+              return (
+                <RecordCustomFieldInput
+                  key={`cf_${key}`}
+                  field={field}
+                  value={edited.get(key) ?? null}
+                  onChanged={(v) => onChanged(key, v)}
+                />
+              );
             })}
           </Box>
         ))}

@@ -31,7 +31,15 @@ import { useFileViewer } from '../files/useFileViewer';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDate } from './recordFormat';
 import { useMounted, useRecordSheet } from './recordSheet';
-import { isEmptyList, RecordIconTile, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, ShowMoreButton, type RecordIcon } from './RecordSectionKit';
+import {
+  isEmptyList,
+  RecordIconTile,
+  RecordLoadableBody,
+  RecordSectionAddButton,
+  RecordSectionCard,
+  ShowMoreButton,
+  type RecordIcon,
+} from './RecordSectionKit';
 
 export type RecordFileSource = 'camera' | 'gallery' | 'document';
 
@@ -81,7 +89,17 @@ const SOURCES: ReadonlyArray<{ source: RecordFileSource; icon: RecordIcon; label
   { source: 'document', icon: Description, label: 'Choose a document' },
 ];
 
-function FileRow({ file, deleting, onOpen, onDelete }: { file: DtoFileResponse; deleting: boolean; onOpen: () => void; onDelete?: () => void }) {
+function FileRow({
+  file,
+  deleting,
+  onOpen,
+  onDelete,
+}: {
+  file: DtoFileResponse;
+  deleting: boolean;
+  onOpen: () => void;
+  onDelete?: () => void;
+}) {
   const subtitle = [fileSizeText(file.size), formatRecordDate(file.createdAt)].filter((p) => p !== undefined).join(' · ');
   const name = fileDisplayName(file);
   return (
@@ -169,7 +187,11 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
     <RecordSectionCard
       title="Files"
       count={files.value?.length}
-      action={onUpload ? <RecordSectionAddButton tooltip="Upload a file" icon={FileUpload} busy={uploading} onPressed={() => void upload()} /> : undefined}
+      action={
+        onUpload ? (
+          <RecordSectionAddButton tooltip="Upload a file" icon={FileUpload} busy={uploading} onPressed={() => void upload()} />
+        ) : undefined
+      }
     >
       <RecordLoadableBody
         loadable={files}
@@ -183,11 +205,20 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
                 key={file.id ?? i}
                 file={file}
                 deleting={file.id !== undefined && file.id === deletingId}
-                onOpen={() => viewer.open({ url: file.downloadUrl, contentType: file.contentType, displayName: fileDisplayName(file), sizeBytes: file.size })}
+                onOpen={() =>
+                  viewer.open({
+                    url: file.downloadUrl,
+                    contentType: file.contentType,
+                    displayName: fileDisplayName(file),
+                    sizeBytes: file.size,
+                  })
+                }
                 onDelete={onDelete && file.id ? () => void remove(file) : undefined}
               />
             ))}
-            {list.length > previewCount && <ShowMoreButton label={expanded ? 'Show less' : `Show all ${list.length}`} onClick={() => setExpanded(!expanded)} />}
+            {list.length > previewCount && (
+              <ShowMoreButton label={expanded ? 'Show less' : `Show all ${list.length}`} onClick={() => setExpanded(!expanded)} />
+            )}
           </>
         )}
       />

@@ -112,7 +112,9 @@ export interface RecordStatusPillProps {
 }
 
 /** The pill of a record's status: its name, or "No status". */
-export function statusPillOf(status: HandlersStatusRefResponse | HandlersRecordStatusResponse | null | undefined): Pick<RecordStatusPillProps, 'label' | 'color' | 'category'> {
+export function statusPillOf(
+  status: HandlersStatusRefResponse | HandlersRecordStatusResponse | null | undefined,
+): Pick<RecordStatusPillProps, 'label' | 'color' | 'category'> {
   return { label: status?.name || 'No status', color: status?.color, category: status?.category };
 }
 
@@ -123,7 +125,11 @@ export function RecordStatusPill({ label, color, category, onTap, busy = false, 
   const size = dense ? 14 : 18;
   const content = (
     <>
-      {busy ? <CircularProgress size={size} sx={{ color: colors.foreground }} aria-label="Changing the status" /> : <Icon sx={{ fontSize: size }} />}
+      {busy ? (
+        <CircularProgress size={size} sx={{ color: colors.foreground }} aria-label="Changing the status" />
+      ) : (
+        <Icon sx={{ fontSize: size }} />
+      )}
       <Typography variant={dense ? 'caption' : 'body2'} noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
         {label}
       </Typography>
@@ -151,7 +157,17 @@ export function RecordStatusPill({ label, color, category, onTap, busy = false, 
   );
 }
 
-function StatusPicker({ title, currentStatusId, statuses, close }: { title: string; currentStatusId?: string | null; statuses: readonly HandlersRecordStatusResponse[]; close: CloseSheet<HandlersRecordStatusResponse> }) {
+function StatusPicker({
+  title,
+  currentStatusId,
+  statuses,
+  close,
+}: {
+  title: string;
+  currentStatusId?: string | null;
+  statuses: readonly HandlersRecordStatusResponse[];
+  close: CloseSheet<HandlersRecordStatusResponse>;
+}) {
   const theme = useTheme();
   return (
     <Box sx={{ pt: 2, maxHeight: '70vh', overflow: 'auto' }}>
@@ -185,10 +201,20 @@ function StatusPicker({ title, currentStatusId, statuses, close }: { title: stri
 }
 
 /** Opens the sheet of statuses; resolves with the chosen one, undefined when dismissed. */
-export function useStatusPicker(): [(currentStatusId: string | null | undefined, statuses: readonly HandlersRecordStatusResponse[], title: string) => Promise<HandlersRecordStatusResponse | undefined>, ReactNode] {
+export function useStatusPicker(): [
+  (
+    currentStatusId: string | null | undefined,
+    statuses: readonly HandlersRecordStatusResponse[],
+    title: string,
+  ) => Promise<HandlersRecordStatusResponse | undefined>,
+  ReactNode,
+] {
   const [open, sheet] = useRecordSheet();
   const show = (currentStatusId: string | null | undefined, statuses: readonly HandlersRecordStatusResponse[], title: string) =>
-    open<HandlersRecordStatusResponse>((close) => <StatusPicker title={title} currentStatusId={currentStatusId} statuses={statuses} close={close} />, { maxHeight: '70vh', label: title });
+    open<HandlersRecordStatusResponse>(
+      (close) => <StatusPicker title={title} currentStatusId={currentStatusId} statuses={statuses} close={close} />,
+      { maxHeight: '70vh', label: title },
+    );
   return [show, sheet];
 }
 

@@ -77,7 +77,19 @@ const LOAD_MORE_WITHIN_PX = 600;
 
 function RecordListFailure({ title, message, onRetry }: { title?: string; message: string; onRetry: () => void }) {
   return (
-    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
       <ErrorOutline color="error" sx={{ fontSize: 56 }} />
       {title && <Typography variant="h6">{title}</Typography>}
       <Typography color={title ? 'text.secondary' : undefined}>{message}</Typography>
@@ -93,7 +105,17 @@ function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom:
   const failed = paging?.error && !paging.loadingMore ? paging.error : null;
   const busy = !failed && !!paging?.loadingMore;
   return (
-    <Box data-testid="record-list-footer" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: busy || failed ? 2 : 0, pb: fabRoom ? '96px' : busy || failed ? 2 : 0 }}>
+    <Box
+      data-testid="record-list-footer"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        pt: busy || failed ? 2 : 0,
+        pb: fabRoom ? '96px' : busy || failed ? 2 : 0,
+      }}
+    >
       {busy && <CircularProgress size={24} aria-label={paging?.label ?? 'Loading more'} />}
       {failed && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
@@ -110,7 +132,23 @@ function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom:
 }
 
 export function RecordList({
-  count, loading, loaded, error, onRefresh, onRetry, loadingLabel, errorTitle, empty, reloadingLabel, paging, fabRoom = false, header, children, onScroll, sx, ...pull
+  count,
+  loading,
+  loaded,
+  error,
+  onRefresh,
+  onRetry,
+  loadingLabel,
+  errorTitle,
+  empty,
+  reloadingLabel,
+  paging,
+  fabRoom = false,
+  header,
+  children,
+  onScroll,
+  sx,
+  ...pull
 }: RecordListProps) {
   const phase = recordListPhase({ count, loading, loaded, error });
   const retry = onRetry ?? (() => void onRefresh());
@@ -123,8 +161,15 @@ export function RecordList({
   return (
     <>
       {phase === 'rows' && error && <RecordListErrorBar message={error} onRetry={retry} />}
-      {phase === 'rows' && reloadingLabel !== undefined && <Box sx={{ height: 2, flexShrink: 0 }}>{loading && <LinearProgress sx={{ height: 2 }} aria-label={reloadingLabel} />}</Box>}
-      <PullToRefresh onRefresh={onRefresh} onScroll={scrolled} sx={[{ display: phase === 'rows' ? 'block' : 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]} {...pull}>
+      {phase === 'rows' && reloadingLabel !== undefined && (
+        <Box sx={{ height: 2, flexShrink: 0 }}>{loading && <LinearProgress sx={{ height: 2 }} aria-label={reloadingLabel} />}</Box>
+      )}
+      <PullToRefresh
+        onRefresh={onRefresh}
+        onScroll={scrolled}
+        sx={[{ display: phase === 'rows' ? 'block' : 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]}
+        {...pull}
+      >
         {header}
         {phase === 'loading' ? (
           <LoadingState label={loadingLabel} />

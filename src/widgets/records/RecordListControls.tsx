@@ -44,7 +44,19 @@ export interface RecordSearchFieldProps {
 }
 
 /** Reports the trimmed text 350 ms after the last edit, at once on the search key and "" at once when cleared. */
-export function RecordSearchField({ hint, label, initial, onChanged, delayMs = SEARCH_DEBOUNCE_MS, searchBox = false, text: held, onText, keepAs, autoFocus, sx }: RecordSearchFieldProps) {
+export function RecordSearchField({
+  hint,
+  label,
+  initial,
+  onChanged,
+  delayMs = SEARCH_DEBOUNCE_MS,
+  searchBox = false,
+  text: held,
+  onText,
+  keepAs,
+  autoFocus,
+  sx,
+}: RecordSearchFieldProps) {
   const [own, setOwn] = usePageKept(keepAs ?? `search:${hint}`, initial ?? '');
   const text = held ?? own;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -119,9 +131,26 @@ export function RecordSearchField({ hint, label, initial, onChanged, delayMs = S
 }
 
 /** A row of filter chips (and any other control of the list's query) that scrolls sideways. */
-export function RecordFilterBar({ label = 'Filters', role = 'group', children, sx }: { label?: string; role?: 'group' | 'toolbar'; children: ReactNode; sx?: BoxProps['sx'] }) {
+export function RecordFilterBar({
+  label = 'Filters',
+  role = 'group',
+  children,
+  sx,
+}: {
+  label?: string;
+  role?: 'group' | 'toolbar';
+  children: ReactNode;
+  sx?: BoxProps['sx'];
+}) {
   return (
-    <Box role={role} aria-label={label} sx={[{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, alignItems: 'center', '& > *': { flexShrink: 0 } }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      role={role}
+      aria-label={label}
+      sx={[
+        { display: 'flex', gap: 1, overflowX: 'auto', py: 1, alignItems: 'center', '& > *': { flexShrink: 0 } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {children}
     </Box>
   );
@@ -168,7 +197,10 @@ export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, op
 
 export function RecordListErrorBar({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box role="alert" sx={{ ...errorContainerSx, display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, width: '100%', boxSizing: 'border-box' }}>
+    <Box
+      role="alert"
+      sx={{ ...errorContainerSx, display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, width: '100%', boxSizing: 'border-box' }}
+    >
       <ErrorOutline fontSize="small" />
       <Typography variant="body2" color="inherit" sx={{ flex: 1 }}>
         {message}

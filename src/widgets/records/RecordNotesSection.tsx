@@ -80,11 +80,24 @@ function NoteComposer({ title, initial, close }: { title: string; initial: strin
 /** `showNoteComposer(title, initial)` resolves with the trimmed text to save, undefined when cancelled or dismissed. */
 export function useNoteComposer() {
   const [open, sheet] = useRecordSheet();
-  const showNoteComposer = (title: string, initial = '') => open<string>((close) => <NoteComposer title={title} initial={initial} close={close} />, { label: title });
+  const showNoteComposer = (title: string, initial = '') =>
+    open<string>((close) => <NoteComposer title={title} initial={initial} close={close} />, { label: title });
   return [showNoteComposer, sheet] as const;
 }
 
-function NoteTile({ note, access, onEdit, onDelete, onPin }: { note: HandlersNoteResponse; access: NoteAccess; onEdit: () => void; onDelete: () => void; onPin: (pinned: boolean) => void }) {
+function NoteTile({
+  note,
+  access,
+  onEdit,
+  onDelete,
+  onPin,
+}: {
+  note: HandlersNoteResponse;
+  access: NoteAccess;
+  onEdit: () => void;
+  onDelete: () => void;
+  onPin: (pinned: boolean) => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pinned = note.pinned === true;
   const mayEdit = canEditNote(access, note);
@@ -127,7 +140,17 @@ function NoteTile({ note, access, onEdit, onDelete, onPin }: { note: HandlersNot
   );
 }
 
-export function RecordNotesSection({ notes, access, onRetry, onAdd, onEdit, onDelete, onPin, previewCount = 3, ref }: RecordNotesSectionProps) {
+export function RecordNotesSection({
+  notes,
+  access,
+  onRetry,
+  onAdd,
+  onEdit,
+  onDelete,
+  onPin,
+  previewCount = 3,
+  ref,
+}: RecordNotesSectionProps) {
   const [expanded, setExpanded] = useState(false);
   const [busy, setBusy] = useState(false);
   const [showNoteComposer, composerSheet] = useNoteComposer();
@@ -165,7 +188,12 @@ export function RecordNotesSection({ notes, access, onRetry, onAdd, onEdit, onDe
   const edit = (note: HandlersNoteResponse) => writeNote('Edit note', note.body ?? '', (text) => onEdit(note, text));
 
   const remove = async (note: HandlersNoteResponse) => {
-    const confirmed = await feedback.confirmRecordAction({ title: 'Delete note', message: 'This note will be removed for everyone.', confirmLabel: 'Delete', destructive: true });
+    const confirmed = await feedback.confirmRecordAction({
+      title: 'Delete note',
+      message: 'This note will be removed for everyone.',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
     if (confirmed && mounted()) await run(() => onDelete(note), 'Note deleted');
   };
 
@@ -173,7 +201,11 @@ export function RecordNotesSection({ notes, access, onRetry, onAdd, onEdit, onDe
     <RecordSectionCard
       title="Notes"
       count={notes.value?.length}
-      action={access.canCreate ? <RecordSectionAddButton tooltip="Add a note" icon={Add} busy={busy} onPressed={() => void compose()} /> : undefined}
+      action={
+        access.canCreate ? (
+          <RecordSectionAddButton tooltip="Add a note" icon={Add} busy={busy} onPressed={() => void compose()} />
+        ) : undefined
+      }
     >
       <RecordLoadableBody
         loadable={notes}
@@ -185,10 +217,18 @@ export function RecordNotesSection({ notes, access, onRetry, onAdd, onEdit, onDe
             {(expanded ? list : list.slice(0, previewCount)).map((note, i) => (
               <Box key={note.id ?? i}>
                 {i > 0 && <Divider />}
-                <NoteTile note={note} access={access} onEdit={() => void edit(note)} onDelete={() => void remove(note)} onPin={(pinned) => void run(() => onPin(note, pinned))} />
+                <NoteTile
+                  note={note}
+                  access={access}
+                  onEdit={() => void edit(note)}
+                  onDelete={() => void remove(note)}
+                  onPin={(pinned) => void run(() => onPin(note, pinned))}
+                />
               </Box>
             ))}
-            {list.length > previewCount && <ShowMoreButton label={expanded ? 'Show less' : `Show all ${list.length}`} onClick={() => setExpanded(!expanded)} />}
+            {list.length > previewCount && (
+              <ShowMoreButton label={expanded ? 'Show less' : `Show all ${list.length}`} onClick={() => setExpanded(!expanded)} />
+            )}
           </>
         )}
       />

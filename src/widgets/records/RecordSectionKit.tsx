@@ -121,7 +121,16 @@ export function RecordLoadableBody<T>({ loadable, onRetry, builder, isEmpty, emp
 /** The emptiness test every section of the kit passes. */
 export const isEmptyList = (list: readonly unknown[]) => list.length === 0;
 
-const centred = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5, p: 4, flex: 1 } as const;
+const centred = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  gap: 1.5,
+  p: 4,
+  flex: 1,
+} as const;
 
 export interface RecordEmptyStateProps {
   icon: RecordIcon;
@@ -220,7 +229,14 @@ export function RecordInfoRow({ icon, label, value, onTap, menu, maxLines = 2 }:
         <Typography
           variant="body2"
           color={onTap ? 'primary' : 'text.primary'}
-          sx={{ fontWeight: 500, display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+          sx={{
+            fontWeight: 500,
+            display: '-webkit-box',
+            WebkitLineClamp: maxLines,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
         >
           {value}
         </Typography>

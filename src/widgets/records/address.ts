@@ -5,7 +5,6 @@ import { ServicesAddressInput } from '../../openapi/model/shared';
 export const ADDRESS_PARTS = ['street1', 'street2', 'city', 'state', 'postalCode', 'country'] as const;
 export type AddressPart = (typeof ADDRESS_PARTS)[number];
 
-
 /** One editable text that its input and its owner both read. */
 export class TextHolder {
   private listeners = new Set<() => void>();

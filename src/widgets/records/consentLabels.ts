@@ -9,7 +9,14 @@ import type { RecordIcon } from './RecordSectionKit';
 type Wire = { readonly wire: string } | null | undefined;
 const w = (v: Wire | string) => (typeof v === 'string' ? v : v?.wire);
 
-const CHANNELS: Readonly<Record<string, string>> = { email: 'Email', sms: 'SMS', mms: 'MMS', voice: 'Calls', in_person: 'In person', all: 'Every channel' };
+const CHANNELS: Readonly<Record<string, string>> = {
+  email: 'Email',
+  sms: 'SMS',
+  mms: 'MMS',
+  voice: 'Calls',
+  in_person: 'In person',
+  all: 'Every channel',
+};
 const REASONS: Readonly<Record<string, string>> = {
   unsubscribe: 'Unsubscribed',
   opt_in_keyword: 'Opt-in keyword',

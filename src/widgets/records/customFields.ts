@@ -23,7 +23,8 @@ import { formatAddressMap } from './address';
 import type { RecordIcon } from './RecordSectionKit';
 
 /** A plain JSON value as a record carries it under a field key. */
-export type CustomFieldValue = string | number | boolean | null | readonly CustomFieldValue[] | { readonly [key: string]: CustomFieldValue };
+export type CustomFieldValue =
+  string | number | boolean | null | readonly CustomFieldValue[] | { readonly [key: string]: CustomFieldValue };
 export type CustomFieldValues = ReadonlyMap<string, CustomFieldValue>;
 
 /** A field type by its wire value; undefined for none. */
@@ -62,7 +63,10 @@ export function catalogFields(entries: readonly HandlersCustomFieldCatalogEntry[
 }
 
 /** The fields of default groups (and of entries without a group), and the other groups that have fields. */
-export function splitCatalog(entries: readonly HandlersCustomFieldCatalogEntry[]): { defaultFields: HandlersCustomFieldResponse[]; others: HandlersCustomFieldCatalogEntry[] } {
+export function splitCatalog(entries: readonly HandlersCustomFieldCatalogEntry[]): {
+  defaultFields: HandlersCustomFieldResponse[];
+  others: HandlersCustomFieldCatalogEntry[];
+} {
   const defaultFields: HandlersCustomFieldResponse[] = [];
   const others: HandlersCustomFieldCatalogEntry[] = [];
   for (const entry of entries) {
@@ -80,7 +84,9 @@ export function textForm(value: CustomFieldValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean' || typeof value === 'number') return String(value);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+  return `{${Object.entries(value)
+    .map(([k, v]) => `${k}: ${textForm(v)}`)
+    .join(', ')}}`;
 }
 
 function isEmptyValue(v: CustomFieldValue | undefined): boolean {
@@ -96,7 +102,11 @@ function sameValue(a: CustomFieldValue | undefined, b: CustomFieldValue | undefi
 }
 
 /** The values to send, in field order: editable fields with an edit that differs from what is stored; empty ones as null. */
-export function changedCustomFieldValues(edited: CustomFieldValues, fields: readonly HandlersCustomFieldResponse[], stored: CustomFieldValues): Map<string, CustomFieldValue> {
+export function changedCustomFieldValues(
+  edited: CustomFieldValues,
+  fields: readonly HandlersCustomFieldResponse[],
+  stored: CustomFieldValues,
+): Map<string, CustomFieldValue> {
   const result = new Map<string, CustomFieldValue>();
   for (const field of fields) {
     const key = field.fieldKey;
@@ -167,7 +177,10 @@ export function customFieldText(type: TypeLike, value: CustomFieldValue | undefi
       return day ? format(day, 'MMM d, yyyy') : text;
     }
     case 'html':
-      return textForm(value).replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+      return textForm(value)
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
     default:
       return isMap(value) || Array.isArray(value) ? '' : textForm(value);
   }

@@ -85,16 +85,34 @@ export function describeActivity(entry: HandlersRecordActivityResponse): Activit
       return { icon: StickyNote2Outlined, title: 'Note', detail: entry.note?.body };
     case 'message': {
       const inbound = entry.message?.direction?.wire === 'inbound';
-      return { icon: inbound ? CallReceivedOutlined : CallMadeOutlined, title: inbound ? 'Message received' : 'Message sent', detail: entry.message?.content };
+      return {
+        icon: inbound ? CallReceivedOutlined : CallMadeOutlined,
+        title: inbound ? 'Message received' : 'Message sent',
+        detail: entry.message?.content,
+      };
     }
     case 'call':
       return { icon: PhoneOutlined, title: 'Call', detail: callDuration(entry.call?.duration) };
     case 'task':
-      return { icon: TaskAltOutlined, title: entry.task?.title || 'Task', detail: entry.task?.workflowStatus?.label, iconConfig: entry.task?.taskType?.iconConfig };
+      return {
+        icon: TaskAltOutlined,
+        title: entry.task?.title || 'Task',
+        detail: entry.task?.workflowStatus?.label,
+        iconConfig: entry.task?.taskType?.iconConfig,
+      };
     case 'job':
-      return { icon: WorkOutlined, title: entry.job?.name || 'Job', detail: entry.job?.workflowStatus?.label, iconConfig: entry.job?.jobType?.iconConfig };
+      return {
+        icon: WorkOutlined,
+        title: entry.job?.name || 'Job',
+        detail: entry.job?.workflowStatus?.label,
+        iconConfig: entry.job?.jobType?.iconConfig,
+      };
     case 'appointment':
-      return { icon: EventOutlined, title: entry.appointment?.title || 'Appointment', detail: formatRecordDateTime(entry.appointment?.startTime) };
+      return {
+        icon: EventOutlined,
+        title: entry.appointment?.title || 'Appointment',
+        detail: formatRecordDateTime(entry.appointment?.startTime),
+      };
     case 'comment':
       return { icon: CommentOutlined, title: 'Comment', detail: entry.comment?.body };
     case 'linkClick':

@@ -6,6 +6,7 @@ import type { RecordFileTools } from './RecordFilesSection';
 export function recordFileTools(platform: Pick<Platform, 'mediaPicker' | 'logger'>): RecordFileTools {
   const helper = new FileUploadHelper(platform.mediaPicker, platform.logger);
   return {
-    pick: (source) => (source === 'camera' ? helper.pickImageFromCamera() : source === 'gallery' ? helper.pickImageFromGallery() : helper.pickFile()),
+    pick: (source) =>
+      source === 'camera' ? helper.pickImageFromCamera() : source === 'gallery' ? helper.pickImageFromGallery() : helper.pickFile(),
   };
 }

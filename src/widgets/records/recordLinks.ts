@@ -59,7 +59,8 @@ export async function openRecordUrl(env: RecordLinkEnvironment, text: string): P
   } catch {
     url = null;
   }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || !(await tryOpen(env, url.href))) say(env, 'That link cannot be opened');
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || !(await tryOpen(env, url.href)))
+    say(env, 'That link cannot be opened');
 }
 
 export async function openContactRecord(env: RecordLinkEnvironment, contactId: string): Promise<void> {

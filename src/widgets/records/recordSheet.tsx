@@ -18,7 +18,10 @@ export interface RecordSheetOptions {
 
 export type CloseSheet<R> = (result?: R) => void;
 
-export function useRecordSheet(): [<R>(render: (close: CloseSheet<R>) => ReactNode, options?: RecordSheetOptions) => Promise<R | undefined>, ReactNode] {
+export function useRecordSheet(): [
+  <R>(render: (close: CloseSheet<R>) => ReactNode, options?: RecordSheetOptions) => Promise<R | undefined>,
+  ReactNode,
+] {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const open = useCallback(
     <R,>(render: (close: CloseSheet<R>) => ReactNode, options: RecordSheetOptions = {}) =>
@@ -39,7 +42,12 @@ export function useRecordSheet(): [<R>(render: (close: CloseSheet<R>) => ReactNo
       anchor="bottom"
       open={sheet !== null}
       onClose={() => sheet?.close(undefined)}
-      slotProps={{ paper: { 'aria-label': sheet?.label, sx: { maxHeight: sheet?.maxHeight, borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': sheet?.label,
+          sx: { maxHeight: sheet?.maxHeight, borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
+        },
+      }}
     >
       {sheet?.node}
     </Drawer>

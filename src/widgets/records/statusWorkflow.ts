@@ -25,7 +25,8 @@ export function reachableStatuses(workflow: Workflow, currentStatusId: string | 
         (t) =>
           t.toStatusId !== undefined &&
           t.toStatusId === status.id &&
-          (t.fromKind?.wire === 'any' || (t.fromKind?.wire === 'status' && t.fromStatusId !== undefined && t.fromStatusId === currentStatusId)),
+          (t.fromKind?.wire === 'any' ||
+            (t.fromKind?.wire === 'status' && t.fromStatusId !== undefined && t.fromStatusId === currentStatusId)),
       ),
   );
 }

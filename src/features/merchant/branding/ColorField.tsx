@@ -8,7 +8,19 @@ import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import Colorize from '@mui/icons-material/Colorize';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, FormHelperText, IconButton, Typography, type DialogProps } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormHelperText,
+  IconButton,
+  Typography,
+  type DialogProps,
+} from '@mui/material';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
@@ -21,7 +33,14 @@ function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; on
       onClick={onTap}
       aria-label={hexOfColor(color)}
       aria-pressed={selected}
-      sx={{ width: 40, height: 40, borderRadius: 1, bgcolor: cssOfColor(color), border: selected ? 3 : 1, borderColor: selected ? 'primary.main' : 'divider' }}
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: 1,
+        bgcolor: cssOfColor(color),
+        border: selected ? 3 : 1,
+        borderColor: selected ? 'primary.main' : 'divider',
+      }}
     >
       {selected && <Check sx={{ fontSize: 18, color: isDarkColor(color) ? '#FFFFFF' : '#000000' }} />}
     </ButtonBase>
@@ -30,7 +49,17 @@ function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; on
 
 const hexError = (text: string) => (parseHexColor(text) === undefined ? COLOR_INVALID_TEXT : undefined);
 
-function ColorPickerDialog({ title, initial, dialogProps, onDone }: { title: string; initial: string; dialogProps: Pick<DialogProps, 'open' | 'slotProps'>; onDone: (hex: string | null) => void }) {
+function ColorPickerDialog({
+  title,
+  initial,
+  dialogProps,
+  onDone,
+}: {
+  title: string;
+  initial: string;
+  dialogProps: Pick<DialogProps, 'open' | 'slotProps'>;
+  onDone: (hex: string | null) => void;
+}) {
   const [current, setCurrent] = useState<Argb>(() => parseHexColor(initial) ?? DEFAULT_PICKER_COLOR);
   const [hex, setHex] = useState(() => hexOfColor(parseHexColor(initial) ?? DEFAULT_PICKER_COLOR));
   const check = useFormCheck();
@@ -39,10 +68,21 @@ function ColorPickerDialog({ title, initial, dialogProps, onDone }: { title: str
     <Dialog {...dialogProps} onClose={() => onDone(null)} aria-labelledby="color-picker-title">
       <DialogTitle id="color-picker-title">{title}</DialogTitle>
       <DialogContent sx={{ width: 320, maxWidth: '100%' }}>
-        <Box sx={{ height: 48, borderRadius: 1, bgcolor: cssOfColor(current), border: 1, borderColor: 'divider', mb: 2 }} data-testid="picked-color" />
+        <Box
+          sx={{ height: 48, borderRadius: 1, bgcolor: cssOfColor(current), border: 1, borderColor: 'divider', mb: 2 }}
+          data-testid="picked-color"
+        />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', mb: 2 }} role="group" aria-label="Preset colours">
           {PICKER_SWATCHES.map((c) => (
-            <Swatch key={c} color={c} selected={same(c)} onTap={() => { setCurrent(c); setHex(hexOfColor(c)); }} />
+            <Swatch
+              key={c}
+              color={c}
+              selected={same(c)}
+              onTap={() => {
+                setCurrent(c);
+                setHex(hexOfColor(c));
+              }}
+            />
           ))}
         </Box>
         <FormCheckScope form={check}>
@@ -64,7 +104,14 @@ function ColorPickerDialog({ title, initial, dialogProps, onDone }: { title: str
       <DialogActions>
         <Button onClick={() => onDone(null)}>Cancel</Button>
         {/* A typed hex that is no colour is refused, not swapped for the colour shown before it. */}
-        <Button variant="contained" onClick={() => { if (check.validate()) onDone(hexOfColor(current)); }}>Select</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            if (check.validate()) onDone(hexOfColor(current));
+          }}
+        >
+          Select
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -74,7 +121,19 @@ function ColorPickerDialog({ title, initial, dialogProps, onDone }: { title: str
  * `error` is the field's own check of its value, shown at once (the value changes only
  * through the picker and the clear button); `name` is its key in the server's answers.
  */
-export function ColorField({ label, value, error, name, onChange }: { label: string; value: string; error?: string; name?: string; onChange: (text: string) => void }) {
+export function ColorField({
+  label,
+  value,
+  error,
+  name,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  error?: string;
+  name?: string;
+  onChange: (text: string) => void;
+}) {
   const [picking, setPicking] = useState<{ initial: string; n: number } | null>(null);
   const opened = useRef(0);
   const dialog = useClosingDialog(picking);
@@ -85,8 +144,13 @@ export function ColorField({ label, value, error, name, onChange }: { label: str
   const color = parseHexColor(text);
   return (
     <Box>
-      <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: shown ? 'error.main' : 'divider', borderRadius: 1, m: 0, p: 0 }}>
-        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: shown ? 'error.main' : 'text.secondary' }}>{label}</Box>
+      <Box
+        component="fieldset"
+        sx={{ position: 'relative', border: 1, borderColor: shown ? 'error.main' : 'divider', borderRadius: 1, m: 0, p: 0 }}
+      >
+        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: shown ? 'error.main' : 'text.secondary' }}>
+          {label}
+        </Box>
         <ButtonBase
           ref={button}
           onClick={() => setPicking({ initial: value, n: ++opened.current })}
@@ -94,19 +158,43 @@ export function ColorField({ label, value, error, name, onChange }: { label: str
           aria-describedby={shown ? errorId : undefined}
           sx={{ width: '100%', display: 'flex', gap: 1.5, px: 1.5, pb: 1, justifyContent: 'flex-start' }}
         >
-          <Box sx={{ width: 22, height: 22, borderRadius: 0.75, border: 1, borderColor: 'divider', bgcolor: color === undefined ? 'transparent' : cssOfColor(color), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: 22,
+              height: 22,
+              borderRadius: 0.75,
+              border: 1,
+              borderColor: 'divider',
+              bgcolor: color === undefined ? 'transparent' : cssOfColor(color),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {color === undefined && <Colorize sx={{ fontSize: 14, color: 'text.secondary' }} />}
           </Box>
-          <Typography sx={{ flex: 1, textAlign: 'left' }} color={text ? undefined : 'text.secondary'}>{text || 'Not set'}</Typography>
+          <Typography sx={{ flex: 1, textAlign: 'left' }} color={text ? undefined : 'text.secondary'}>
+            {text || 'Not set'}
+          </Typography>
           {!text && <ChevronRight color="action" />}
         </ButtonBase>
         {text && (
-          <IconButton size="small" aria-label={`Clear ${label}`} title="Clear" onClick={() => onChange('')} sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-40%)' }}>
+          <IconButton
+            size="small"
+            aria-label={`Clear ${label}`}
+            title="Clear"
+            onClick={() => onChange('')}
+            sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-40%)' }}
+          >
             <Close fontSize="small" />
           </IconButton>
         )}
       </Box>
-      {shown && <FormHelperText id={errorId} error sx={{ mx: 1.75 }}>{shown}</FormHelperText>}
+      {shown && (
+        <FormHelperText id={errorId} error sx={{ mx: 1.75 }}>
+          {shown}
+        </FormHelperText>
+      )}
       {dialog.subject && (
         <ColorPickerDialog
           key={dialog.subject.n}

@@ -20,9 +20,19 @@ export interface FontFamilySelectorProps {
 
 const PICKER_HEIGHT = { initial: 0.6, min: 0.6, max: 0.6 };
 
-function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFamily | null | undefined; families: readonly ModelsFontFamily[]; onDone: (result: { family?: ModelsFontFamily } | null) => void }) {
+function FontPickerSheet({
+  current,
+  families,
+  onDone,
+}: {
+  current: ModelsFontFamily | null | undefined;
+  families: readonly ModelsFontFamily[];
+  onDone: (result: { family?: ModelsFontFamily } | null) => void;
+}) {
   const [search, setSearch] = useState('');
-  const rows = matchingFonts(search).map((f) => families.find((m) => m.wire === f.wire)).filter((m): m is ModelsFontFamily => m !== undefined);
+  const rows = matchingFonts(search)
+    .map((f) => families.find((m) => m.wire === f.wire))
+    .filter((m): m is ModelsFontFamily => m !== undefined);
   return (
     <DraggableSheet
       label="Typography"
@@ -36,7 +46,15 @@ function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFam
             label="Search fonts"
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+              },
+            }}
           />
         </Box>
       }
@@ -49,7 +67,10 @@ function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFam
         <Divider />
         {rows.map((f) => (
           <ListItemButton key={f.wire} onClick={() => onDone({ family: f })}>
-            <ListItemText primary={fontFamilyDisplayName(f)} slotProps={{ primary: { sx: { fontSize: 20, fontFamily: fontFamilyCss(f) } } }} />
+            <ListItemText
+              primary={fontFamilyDisplayName(f)}
+              slotProps={{ primary: { sx: { fontSize: 20, fontFamily: fontFamilyCss(f) } } }}
+            />
             {current?.wire === f.wire && <Check color="primary" />}
           </ListItemButton>
         ))}
@@ -72,9 +93,17 @@ export function FontFamilySelector({ value, onChange, label, families }: FontFam
   return (
     <>
       <Box component="fieldset" sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>{label}</Box>
-        <ButtonBase onClick={() => setOpen(true)} aria-label={`${label}: ${value ? fontFamilyDisplayName(value) : 'Default'}`} sx={{ width: '100%', px: 1.5, pb: 1, justifyContent: 'space-between' }}>
-          <Typography sx={value ? { fontSize: 16, fontFamily: fontFamilyCss(value) } : { color: 'text.secondary' }}>{value ? fontFamilyDisplayName(value) : 'Default'}</Typography>
+        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+          {label}
+        </Box>
+        <ButtonBase
+          onClick={() => setOpen(true)}
+          aria-label={`${label}: ${value ? fontFamilyDisplayName(value) : 'Default'}`}
+          sx={{ width: '100%', px: 1.5, pb: 1, justifyContent: 'space-between' }}
+        >
+          <Typography sx={value ? { fontSize: 16, fontFamily: fontFamilyCss(value) } : { color: 'text.secondary' }}>
+            {value ? fontFamilyDisplayName(value) : 'Default'}
+          </Typography>
           <ArrowDropDown color="action" />
         </ButtonBase>
       </Box>

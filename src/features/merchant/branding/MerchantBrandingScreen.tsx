@@ -15,7 +15,19 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import {
-  Accordion, AccordionDetails, AccordionSummary, Box, Button, Card, CircularProgress, FormControlLabel, MenuItem, Stack, Switch, TextField, Typography,
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  FormControlLabel,
+  MenuItem,
+  Stack,
+  Switch,
+  TextField,
+  Typography,
 } from '@mui/material';
 import { config } from '../../../config';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
@@ -33,8 +45,20 @@ import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import { emailError } from '../../../widgets/form/fieldRules';
 import {
-  ASSETS, brandingRequest, brandingSnapshot, colorFieldError, firstErrorIsAdvanced, formOf, PALETTE_FIELDS, SOCIAL_FIELDS, socialLinkError, tipPresetsFieldError,
-  type AssetKind, type BrandingForm, type PaletteKey, type TextKey,
+  ASSETS,
+  brandingRequest,
+  brandingSnapshot,
+  colorFieldError,
+  firstErrorIsAdvanced,
+  formOf,
+  PALETTE_FIELDS,
+  SOCIAL_FIELDS,
+  socialLinkError,
+  tipPresetsFieldError,
+  type AssetKind,
+  type BrandingForm,
+  type PaletteKey,
+  type TextKey,
 } from './brandingForm';
 import { templateChoices, templateOrDefault } from './brandingHelpers';
 import { ColorField } from './ColorField';
@@ -49,25 +73,74 @@ function SectionLabel({ children }: { children: string }) {
   );
 }
 
-function AssetTile({ title, hint, url, uploadPending, removalPending, square, onChange, onRemove }: {
-  title: string; hint: string; url?: string; uploadPending: boolean; removalPending: boolean; square: boolean; onChange: () => void; onRemove?: () => void;
+function AssetTile({
+  title,
+  hint,
+  url,
+  uploadPending,
+  removalPending,
+  square,
+  onChange,
+  onRemove,
+}: {
+  title: string;
+  hint: string;
+  url?: string;
+  uploadPending: boolean;
+  removalPending: boolean;
+  square: boolean;
+  onChange: () => void;
+  onRemove?: () => void;
 }) {
   const [broken, setBroken] = useState(false);
-  const caption = removalPending ? 'Will be removed on save' : uploadPending ? 'New image — save to apply' : !url ? `None set. ${hint}` : hint;
+  const caption = removalPending
+    ? 'Will be removed on save'
+    : uploadPending
+      ? 'New image — save to apply'
+      : !url
+        ? `None set. ${hint}`
+        : hint;
   let thumb;
   if (uploadPending) thumb = <CheckCircle color="primary" />;
-  else if (url && !removalPending) thumb = broken ? <BrokenImage color="action" /> : <Box component="img" src={url} alt="" onError={() => setBroken(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  else if (url && !removalPending)
+    thumb = broken ? (
+      <BrokenImage color="action" />
+    ) : (
+      <Box component="img" src={url} alt="" onError={() => setBroken(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    );
   else thumb = square ? <CropSquare color="action" /> : <ImageOutlined color="action" />;
   return (
     <Card variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }} data-testid="asset-tile">
-      <Box sx={{ width: 56, height: 56, borderRadius: square ? 2.5 : 2, bgcolor: 'action.hover', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{thumb}</Box>
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: square ? 2.5 : 2,
+          bgcolor: 'action.hover',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {thumb}
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography variant="body2" color="text.secondary">{caption}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {caption}
+        </Typography>
       </Box>
       <Stack>
-        <Button size="small" onClick={onChange} aria-label={`Change ${title}`}>Change</Button>
-        {onRemove && !removalPending && <Button size="small" color="error" onClick={onRemove} aria-label={`Remove ${title}`}>Remove</Button>}
+        <Button size="small" onClick={onChange} aria-label={`Change ${title}`}>
+          Change
+        </Button>
+        {onRemove && !removalPending && (
+          <Button size="small" color="error" onClick={onRemove} aria-label={`Remove ${title}`}>
+            Remove
+          </Button>
+        )}
       </Stack>
     </Card>
   );
@@ -136,7 +209,7 @@ function BrandingEditor() {
       setLoading(false);
     });
     // Loaded once, after the first frame.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const update = (change: Partial<BrandingForm>) => setForm((f) => ({ ...f, ...change }));
@@ -180,11 +253,12 @@ function BrandingEditor() {
         onChange={() => setUploading(kind)}
         onRemove={
           url || uploadPending
-            ? () => setForm((f) => {
-                const uploads = new Map(f.pendingUploads);
-                uploads.delete(kind);
-                return { ...f, pendingUploads: uploads, pendingRemovals: new Set(f.pendingRemovals).add(kind) };
-              })
+            ? () =>
+                setForm((f) => {
+                  const uploads = new Map(f.pendingUploads);
+                  uploads.delete(kind);
+                  return { ...f, pendingUploads: uploads, pendingRemovals: new Set(f.pendingRemovals).add(kind) };
+                })
             : undefined
         }
       />
@@ -193,12 +267,32 @@ function BrandingEditor() {
 
   const textField = (k: TextKey) => {
     const [label, o] = TEXT_LABELS[k];
-    return <FormTextField key={k} size="small" label={label} name={k} placeholder={o.hint} type={o.type} check={o.type === 'email' ? emailError : undefined} multiline={!!o.rows} minRows={o.rows} value={form.texts[k]} onChange={(e) => setText(k, e.target.value)} />;
+    return (
+      <FormTextField
+        key={k}
+        size="small"
+        label={label}
+        name={k}
+        placeholder={o.hint}
+        type={o.type}
+        check={o.type === 'email' ? emailError : undefined}
+        multiline={!!o.rows}
+        minRows={o.rows}
+        value={form.texts[k]}
+        onChange={(e) => setText(k, e.target.value)}
+      />
+    );
   };
 
   const colorField = (k: PaletteKey, label: string) => (
-    <ColorField key={k} label={label} name={`colors.${k}`} value={form.palette[k]} error={colorFieldError(form.palette[k], branding?.colors?.[k])}
-      onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }))} />
+    <ColorField
+      key={k}
+      label={label}
+      name={`colors.${k}`}
+      value={form.palette[k]}
+      error={colorFieldError(form.palette[k], branding?.colors?.[k])}
+      onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }))}
+    />
   );
 
   const shownTemplate = templateOrDefault(form.template);
@@ -219,65 +313,130 @@ function BrandingEditor() {
         <LoadingState label="Loading branding" />
       ) : (
         <FormCheckScope form={check}>
-        <Stack component="form" noValidate aria-label="Payment Branding" onSubmit={(e) => { e.preventDefault(); void save(); }} spacing={1.5} sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
-          <Typography variant="body2" color="text.secondary">Applied to invoices and hosted payment pages, and pushed to your Stripe account.</Typography>
-          <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
-            Preview invoice design
-          </Button>
-          <Typography variant="body2" color="text.secondary">Previews reflect your current edits — newly uploaded images appear after saving.</Typography>
-          {assetTile('icon')}
-          <SectionLabel>Brand color</SectionLabel>
-          {colorField('primaryColor', 'Brand color')}
-          <SectionLabel>Business details</SectionLabel>
-          {(['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId'] as const).map(textField)}
-          <SectionLabel>Invoice defaults</SectionLabel>
-          <TextField select size="small" label="Invoice template" value={shownTemplate} onChange={(e) => update({ template: e.target.value })}>
-            {templateChoices(shownTemplate).map((t) => <MenuItem key={t.id} value={t.id}>{t.label}</MenuItem>)}
-          </TextField>
-          {(['paymentTerms', 'defaultMemo', 'defaultFooter'] as const).map(textField)}
-          <SectionLabel>Tips on payment pages</SectionLabel>
-          <Card variant="outlined" sx={{ p: 1.5 }}>
-            <Stack spacing={1}>
-              <FormControlLabel control={<Switch checked={form.tipsEnabled} onChange={(e) => update({ tipsEnabled: e.target.checked })} />} label="Suggest tips" />
-              {form.tipsEnabled && (
-                <>
-                  <FormControlLabel control={<Switch checked={form.allowCustomTip} onChange={(e) => update({ allowCustomTip: e.target.checked })} />} label="Allow custom amount" />
-                  <FormTextField size="small" label="Tip presets (%)" name="defaultTipConfig.presetsBps" placeholder="e.g. 10, 15, 20" value={form.tipPresets}
-                    check={(t) => tipPresetsFieldError({ ...form, tipPresets: t }, branding)} onChange={(e) => update({ tipPresets: e.target.value })} />
-                </>
-              )}
-            </Stack>
-          </Card>
-          <Accordion
-            disableGutters
-            variant="outlined"
-            expanded={advanced}
-            onChange={(_, open) => setAdvanced(open)}
-            slotProps={{ transition: { onEntered: () => { if (focusWhenOpen.current) { focusWhenOpen.current = false; check.validate(); } } } }}
+          <Stack
+            component="form"
+            noValidate
+            aria-label="Payment Branding"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void save();
+            }}
+            spacing={1.5}
+            sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
+            tabIndex={0}
           >
-            <AccordionSummary expandIcon={<ExpandMore />}>Advanced (optional)</AccordionSummary>
-            <AccordionDetails>
-              <Stack spacing={1.5}>
-                {assetTile('logo')}
-                {assetTile('headerLogo')}
-                <SectionLabel>Color palette</SectionLabel>
-                {PALETTE_FIELDS.slice(1).map(([k, label]) => colorField(k, label))}
-                <TextField size="small" label="Border radius" placeholder="e.g. 8px or 0.5rem" value={form.borderRadius} onChange={(e) => update({ borderRadius: e.target.value })} />
-                <SectionLabel>Typography</SectionLabel>
-                <FontFamilySelector value={form.font} onChange={(font) => update({ font })} label="Typography" />
-                <SectionLabel>Social links</SectionLabel>
-                {SOCIAL_FIELDS.map(([k, label]) => (
-                  <FormTextField key={k} size="small" type="url" label={label} name={`socialLinks.${k}`} value={form.social[k]} check={(t) => socialLinkError(t, branding?.socialLinks?.[k])}
-                    onChange={(e) => setForm((f) => ({ ...f, social: { ...f.social, [k]: e.target.value } }))} />
-                ))}
+            <Typography variant="body2" color="text.secondary">
+              Applied to invoices and hosted payment pages, and pushed to your Stripe account.
+            </Typography>
+            <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
+              Preview invoice design
+            </Button>
+            <Typography variant="body2" color="text.secondary">
+              Previews reflect your current edits — newly uploaded images appear after saving.
+            </Typography>
+            {assetTile('icon')}
+            <SectionLabel>Brand color</SectionLabel>
+            {colorField('primaryColor', 'Brand color')}
+            <SectionLabel>Business details</SectionLabel>
+            {(['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId'] as const).map(textField)}
+            <SectionLabel>Invoice defaults</SectionLabel>
+            <TextField
+              select
+              size="small"
+              label="Invoice template"
+              value={shownTemplate}
+              onChange={(e) => update({ template: e.target.value })}
+            >
+              {templateChoices(shownTemplate).map((t) => (
+                <MenuItem key={t.id} value={t.id}>
+                  {t.label}
+                </MenuItem>
+              ))}
+            </TextField>
+            {(['paymentTerms', 'defaultMemo', 'defaultFooter'] as const).map(textField)}
+            <SectionLabel>Tips on payment pages</SectionLabel>
+            <Card variant="outlined" sx={{ p: 1.5 }}>
+              <Stack spacing={1}>
+                <FormControlLabel
+                  control={<Switch checked={form.tipsEnabled} onChange={(e) => update({ tipsEnabled: e.target.checked })} />}
+                  label="Suggest tips"
+                />
+                {form.tipsEnabled && (
+                  <>
+                    <FormControlLabel
+                      control={<Switch checked={form.allowCustomTip} onChange={(e) => update({ allowCustomTip: e.target.checked })} />}
+                      label="Allow custom amount"
+                    />
+                    <FormTextField
+                      size="small"
+                      label="Tip presets (%)"
+                      name="defaultTipConfig.presetsBps"
+                      placeholder="e.g. 10, 15, 20"
+                      value={form.tipPresets}
+                      check={(t) => tipPresetsFieldError({ ...form, tipPresets: t }, branding)}
+                      onChange={(e) => update({ tipPresets: e.target.value })}
+                    />
+                  </>
+                )}
               </Stack>
-            </AccordionDetails>
-          </Accordion>
-          {errorText && <Typography color="error" role="alert">{errorText}</Typography>}
-          <Button fullWidth variant="contained" disabled={saving} onClick={() => void save()}>
-            {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Branding'}
-          </Button>
-        </Stack>
+            </Card>
+            <Accordion
+              disableGutters
+              variant="outlined"
+              expanded={advanced}
+              onChange={(_, open) => setAdvanced(open)}
+              slotProps={{
+                transition: {
+                  onEntered: () => {
+                    if (focusWhenOpen.current) {
+                      focusWhenOpen.current = false;
+                      check.validate();
+                    }
+                  },
+                },
+              }}
+            >
+              <AccordionSummary expandIcon={<ExpandMore />}>Advanced (optional)</AccordionSummary>
+              <AccordionDetails>
+                <Stack spacing={1.5}>
+                  {assetTile('logo')}
+                  {assetTile('headerLogo')}
+                  <SectionLabel>Color palette</SectionLabel>
+                  {PALETTE_FIELDS.slice(1).map(([k, label]) => colorField(k, label))}
+                  <TextField
+                    size="small"
+                    label="Border radius"
+                    placeholder="e.g. 8px or 0.5rem"
+                    value={form.borderRadius}
+                    onChange={(e) => update({ borderRadius: e.target.value })}
+                  />
+                  <SectionLabel>Typography</SectionLabel>
+                  <FontFamilySelector value={form.font} onChange={(font) => update({ font })} label="Typography" />
+                  <SectionLabel>Social links</SectionLabel>
+                  {SOCIAL_FIELDS.map(([k, label]) => (
+                    <FormTextField
+                      key={k}
+                      size="small"
+                      type="url"
+                      label={label}
+                      name={`socialLinks.${k}`}
+                      value={form.social[k]}
+                      check={(t) => socialLinkError(t, branding?.socialLinks?.[k])}
+                      onChange={(e) => setForm((f) => ({ ...f, social: { ...f.social, [k]: e.target.value } }))}
+                    />
+                  ))}
+                </Stack>
+              </AccordionDetails>
+            </Accordion>
+            {errorText && (
+              <Typography color="error" role="alert">
+                {errorText}
+              </Typography>
+            )}
+            <Button fullWidth variant="contained" disabled={saving} onClick={() => void save()}>
+              {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Branding'}
+            </Button>
+          </Stack>
         </FormCheckScope>
       )}
       {previewing && (
@@ -301,7 +460,11 @@ function BrandingEditor() {
           maxUploadBytes={524288}
           maxUploadDimension={1024}
           organizationId={() => services.organizations.currentOrganizationId}
-          files={avatarFiles({ client: services.merchant.api.client, serializers: services.merchant.api.serializers, logger: platform.logger })}
+          files={avatarFiles({
+            client: services.merchant.api.client,
+            serializers: services.merchant.api.serializers,
+            logger: platform.logger,
+          })}
           picker={platform.mediaPicker}
           logger={platform.logger}
           onUploaded={async (fileId) => {
@@ -311,7 +474,7 @@ function BrandingEditor() {
               const removals = new Set(f.pendingRemovals);
               removals.delete(kind);
               return { ...f, pendingUploads: new Map(f.pendingUploads).set(kind, fileId), pendingRemovals: removals };
-            })
+            });
           }}
         />
       )}

@@ -6,9 +6,25 @@
 import { ModelsColorPalette, ModelsSocialLinks, ModelsTipConfig, type ModelsFontFamily } from '../../../openapi/model/branding';
 import { HandlersMerchantBrandingResponse, HandlersUpdateMerchantBrandingRequest } from '../../../openapi/model/merchantBranding';
 import { emailError, urlError } from '../../../widgets/form/fieldRules';
-import { apiColor, displayColor, parseHexColor, parseTipPresetsBps, templateOrDefault, tipPresetsError, tipPresetsText } from './brandingHelpers';
+import {
+  apiColor,
+  displayColor,
+  parseHexColor,
+  parseTipPresetsBps,
+  templateOrDefault,
+  tipPresetsError,
+  tipPresetsText,
+} from './brandingHelpers';
 
-export const TEXT_FIELDS = ['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId', 'paymentTerms', 'defaultMemo', 'defaultFooter'] as const;
+export const TEXT_FIELDS = [
+  'businessName',
+  'supportEmail',
+  'supportPhone',
+  'taxRegistrationId',
+  'paymentTerms',
+  'defaultMemo',
+  'defaultFooter',
+] as const;
 export type TextKey = (typeof TEXT_FIELDS)[number];
 
 export const PALETTE_FIELDS = [
@@ -40,10 +56,42 @@ export const SOCIAL_FIELDS = [
 export type SocialKey = (typeof SOCIAL_FIELDS)[number][0];
 
 export type AssetKind = 'icon' | 'logo' | 'headerLogo';
-export const ASSETS: readonly { kind: AssetKind; title: string; hint: string; uploadTitle: string; url: 'iconUrl' | 'logoUrl' | 'headerLogoUrl'; fileId: 'iconFileId' | 'logoFileId' | 'headerLogoFileId'; clear: 'clearIcon' | 'clearLogo' | 'clearHeaderLogo' }[] = [
-  { kind: 'icon', title: 'Brand icon', hint: 'Square PNG/JPEG, min 128×128, under 512 KB.', uploadTitle: 'Icon', url: 'iconUrl', fileId: 'iconFileId', clear: 'clearIcon' },
-  { kind: 'logo', title: 'Logo', hint: 'PNG/JPEG, min 128×128, under 512 KB.', uploadTitle: 'Logo', url: 'logoUrl', fileId: 'logoFileId', clear: 'clearLogo' },
-  { kind: 'headerLogo', title: 'Invoice header logo', hint: 'Shown at the top of invoices. PNG/JPEG, under 512 KB.', uploadTitle: 'Header logo', url: 'headerLogoUrl', fileId: 'headerLogoFileId', clear: 'clearHeaderLogo' },
+export const ASSETS: readonly {
+  kind: AssetKind;
+  title: string;
+  hint: string;
+  uploadTitle: string;
+  url: 'iconUrl' | 'logoUrl' | 'headerLogoUrl';
+  fileId: 'iconFileId' | 'logoFileId' | 'headerLogoFileId';
+  clear: 'clearIcon' | 'clearLogo' | 'clearHeaderLogo';
+}[] = [
+  {
+    kind: 'icon',
+    title: 'Brand icon',
+    hint: 'Square PNG/JPEG, min 128×128, under 512 KB.',
+    uploadTitle: 'Icon',
+    url: 'iconUrl',
+    fileId: 'iconFileId',
+    clear: 'clearIcon',
+  },
+  {
+    kind: 'logo',
+    title: 'Logo',
+    hint: 'PNG/JPEG, min 128×128, under 512 KB.',
+    uploadTitle: 'Logo',
+    url: 'logoUrl',
+    fileId: 'logoFileId',
+    clear: 'clearLogo',
+  },
+  {
+    kind: 'headerLogo',
+    title: 'Invoice header logo',
+    hint: 'Shown at the top of invoices. PNG/JPEG, under 512 KB.',
+    uploadTitle: 'Header logo',
+    url: 'headerLogoUrl',
+    fileId: 'headerLogoFileId',
+    clear: 'clearHeaderLogo',
+  },
 ];
 
 export interface BrandingForm {
@@ -60,7 +108,8 @@ export interface BrandingForm {
   pendingRemovals: ReadonlySet<AssetKind>;
 }
 
-const record = <K extends string>(keys: readonly K[], value: (k: K) => string) => Object.fromEntries(keys.map((k) => [k, value(k)])) as Record<K, string>;
+const record = <K extends string>(keys: readonly K[], value: (k: K) => string) =>
+  Object.fromEntries(keys.map((k) => [k, value(k)])) as Record<K, string>;
 const paletteKeys = PALETTE_FIELDS.map(([k]) => k);
 const socialKeys = SOCIAL_FIELDS.map(([k]) => k);
 
@@ -111,7 +160,10 @@ export function colorFieldError(text: string, stored: string | undefined): strin
 }
 
 /** The presets are checked only while tips are on and the tip settings differ from the stored ones. */
-export function tipPresetsFieldError(f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>, b: HandlersMerchantBrandingResponse | null | undefined): string | undefined {
+export function tipPresetsFieldError(
+  f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>,
+  b: HandlersMerchantBrandingResponse | null | undefined,
+): string | undefined {
   return f.tipsEnabled && tipChanged(f, b) ? tipPresetsError(f.tipPresets) : undefined;
 }
 
@@ -120,10 +172,13 @@ export function tipPresetsFieldError(f: Pick<BrandingForm, 'tipsEnabled' | 'allo
  * (the other palette colours and the social links): the section then has to open for it.
  */
 export function firstErrorIsAdvanced(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
-  const above = colorFieldError(f.palette.primaryColor, b?.colors?.primaryColor) ?? emailError(f.texts.supportEmail) ?? tipPresetsFieldError(f, b);
+  const above =
+    colorFieldError(f.palette.primaryColor, b?.colors?.primaryColor) ?? emailError(f.texts.supportEmail) ?? tipPresetsFieldError(f, b);
   if (above !== undefined) return false;
-  return PALETTE_FIELDS.slice(1).some(([k]) => colorFieldError(f.palette[k], b?.colors?.[k]) !== undefined)
-    || SOCIAL_FIELDS.some(([k]) => socialLinkError(f.social[k], b?.socialLinks?.[k]) !== undefined);
+  return (
+    PALETTE_FIELDS.slice(1).some(([k]) => colorFieldError(f.palette[k], b?.colors?.[k]) !== undefined) ||
+    SOCIAL_FIELDS.some(([k]) => socialLinkError(f.social[k], b?.socialLinks?.[k]) !== undefined)
+  );
 }
 
 /** The links of an update: a changed one as the user typed it (trimmed), the others exactly as stored. */
@@ -136,9 +191,16 @@ const changedSocial = (f: BrandingForm, b: HandlersMerchantBrandingResponse | nu
     }
   });
 
-export function tipChanged(f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
+export function tipChanged(
+  f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>,
+  b: HandlersMerchantBrandingResponse | null | undefined,
+): boolean {
   const t = b?.defaultTipConfig;
-  return f.tipsEnabled !== (t?.enabled ?? false) || f.allowCustomTip !== (t?.allowCustom ?? false) || f.tipPresets.trim() !== tipPresetsText(t).trim();
+  return (
+    f.tipsEnabled !== (t?.enabled ?? false) ||
+    f.allowCustomTip !== (t?.allowCustom ?? false) ||
+    f.tipPresets.trim() !== tipPresetsText(t).trim()
+  );
 }
 
 const palette = (f: BrandingForm, emptyRadius: string | undefined) =>
@@ -170,7 +232,10 @@ const tips = (f: BrandingForm) =>
   });
 
 /** The update: each group only when it differs from the stored branding. */
-export function brandingRequest(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): HandlersUpdateMerchantBrandingRequest {
+export function brandingRequest(
+  f: BrandingForm,
+  b: HandlersMerchantBrandingResponse | null | undefined,
+): HandlersUpdateMerchantBrandingRequest {
   return HandlersUpdateMerchantBrandingRequest((r) => {
     for (const k of TEXT_FIELDS) {
       const t = f.texts[k].trim();
@@ -192,7 +257,10 @@ export function brandingRequest(f: BrandingForm, b: HandlersMerchantBrandingResp
 }
 
 /** The form as a branding value, for previewing unsaved edits; new uploads have no address yet. */
-export function brandingSnapshot(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): HandlersMerchantBrandingResponse {
+export function brandingSnapshot(
+  f: BrandingForm,
+  b: HandlersMerchantBrandingResponse | null | undefined,
+): HandlersMerchantBrandingResponse {
   return HandlersMerchantBrandingResponse((s) => {
     for (const k of TEXT_FIELDS) s[k] = f.texts[k].trim() || undefined;
     s.typography = f.font;
@@ -204,7 +272,12 @@ export function brandingSnapshot(f: BrandingForm, b: HandlersMerchantBrandingRes
       s[a.url] = pending ? undefined : b?.[a.url];
     }
     s.set('colors', palette(f, undefined));
-    s.set('socialLinks', ModelsSocialLinks((x) => { for (const k of socialKeys) x[k] = f.social[k].trim() || undefined; }));
+    s.set(
+      'socialLinks',
+      ModelsSocialLinks((x) => {
+        for (const k of socialKeys) x[k] = f.social[k].trim() || undefined;
+      }),
+    );
     s.set('defaultTipConfig', tips(f));
   });
 }

@@ -46,7 +46,7 @@ export function hslOfColor(c: Argb): string {
   const s = delta === 0 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * l - 1))));
   let h = 0;
   if (delta !== 0) {
-    if (max === rf) h = 60 * ((((gf - bf) / delta) % 6) + 6) % 360;
+    if (max === rf) h = (60 * ((((gf - bf) / delta) % 6) + 6)) % 360;
     else if (max === gf) h = 60 * ((bf - rf) / delta + 2);
     else h = 60 * ((rf - gf) / delta + 4);
   }
@@ -69,7 +69,14 @@ export function parseHslTriplet(text: string): Argb | undefined {
   const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
   const m0 = l - chroma / 2;
   const sector = Math.min(5, Math.floor(h / 60));
-  const [r1, g1, b1] = [[chroma, x, 0], [x, chroma, 0], [0, chroma, x], [0, x, chroma], [x, 0, chroma], [chroma, 0, x]][sector];
+  const [r1, g1, b1] = [
+    [chroma, x, 0],
+    [x, chroma, 0],
+    [0, chroma, x],
+    [0, x, chroma],
+    [x, 0, chroma],
+    [chroma, 0, x],
+  ][sector];
   const to = (v: number) => Math.round((v + m0) * 255);
   return ((0xff << 24) | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0;
 }
@@ -102,8 +109,8 @@ export function cssOfColor(c: Argb): string {
 }
 
 export const PICKER_SWATCHES: readonly Argb[] = [
-  0xff2563eb, 0xff3b82f6, 0xff06b6d4, 0xff10b981, 0xff16a34a, 0xff84cc16, 0xffeab308, 0xfff97316,
-  0xffef4444, 0xffec4899, 0xffa855f7, 0xff6366f1, 0xff0f172a, 0xff475569, 0xff94a3b8, 0xffffffff,
+  0xff2563eb, 0xff3b82f6, 0xff06b6d4, 0xff10b981, 0xff16a34a, 0xff84cc16, 0xffeab308, 0xfff97316, 0xffef4444, 0xffec4899, 0xffa855f7,
+  0xff6366f1, 0xff0f172a, 0xff475569, 0xff94a3b8, 0xffffffff,
 ].map((c) => c >>> 0);
 
 export const DEFAULT_TEMPLATE = 'classic';

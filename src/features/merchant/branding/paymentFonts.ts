@@ -50,7 +50,10 @@ export function registerPaymentFonts(
   registered.add(fonts);
   for (const { wire, name } of families) {
     const file = PAYMENT_FONT_FILES[wire];
-    if (file) fonts.add(make(paymentFontFace(name), `url(${JSON.stringify(file)}) format("woff2")`, { style: 'normal', weight: '400', display: 'swap' }));
+    if (file)
+      fonts.add(
+        make(paymentFontFace(name), `url(${JSON.stringify(file)}) format("woff2")`, { style: 'normal', weight: '400', display: 'swap' }),
+      );
   }
   return true;
 }

@@ -11,7 +11,21 @@ import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
 import Remove from '@mui/icons-material/Remove';
 import Storefront from '@mui/icons-material/StorefrontOutlined';
-import { Box, Button, CircularProgress, Drawer, IconButton, InputAdornment, LinearProgress, MenuItem, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Drawer,
+  IconButton,
+  InputAdornment,
+  LinearProgress,
+  MenuItem,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
 import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/model/catalog';
 import { useShown } from '../../../widgets/useShown';
 import type { InvoiceLineItemInput } from '../lineItem';
@@ -22,7 +36,7 @@ const INTERVAL_SUFFIX: Readonly<Record<string, string>> = { day: ' / day', week:
 /** "$25.00 / month", "$9.99", "N/A"; the price's currency is not shown. */
 export function pickerPriceLabel(price: DtoStripePriceDTO): string {
   const amount = price.unitAmountCents === undefined ? 'N/A' : moneyText(price.unitAmountCents);
-  return amount + (price.interval ? INTERVAL_SUFFIX[price.interval.wire] ?? '' : '');
+  return amount + (price.interval ? (INTERVAL_SUFFIX[price.interval.wire] ?? '') : '');
 }
 
 export interface StripeProductPricePickerProps {
@@ -47,7 +61,7 @@ export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected 
       () => shown.current && setProductsError('Failed to load products'),
     );
     // Loaded once, when the picker opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const choose = async (p: DtoStripeProductDTO | null) => {
@@ -150,7 +164,16 @@ function QuantityInput({ text, onText }: { text: string; onText: (text: string) 
       inputRef={element}
       error={shown !== undefined}
       onChange={(e) => onText(e.target.value.trim())}
-      slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty', 'aria-invalid': shown !== undefined, 'aria-describedby': shown ? 'add-item-qty-error' : undefined, style: { textAlign: 'center', fontWeight: 700 } }, input: { disableUnderline: true } }}
+      slotProps={{
+        htmlInput: {
+          inputMode: 'numeric',
+          'aria-label': 'Qty',
+          'aria-invalid': shown !== undefined,
+          'aria-describedby': shown ? 'add-item-qty-error' : undefined,
+          style: { textAlign: 'center', fontWeight: 700 },
+        },
+        input: { disableUnderline: true },
+      }}
     />
   );
 }
@@ -183,7 +206,7 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
       },
     );
     // Loaded once, when the sheet opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const setQuantity = (n: number) => {
@@ -204,7 +227,19 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
   };
 
   return (
-    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, maxHeight: '90dvh' }, role: 'dialog', 'aria-label': 'Add Item' } as never }}>
+    <Drawer
+      anchor="bottom"
+      open
+      sx={{ zIndex: 'modal' }}
+      onClose={() => onDone(null)}
+      slotProps={{
+        paper: {
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, maxHeight: '90dvh' },
+          role: 'dialog',
+          'aria-label': 'Add Item',
+        } as never,
+      }}
+    >
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
           Add Item
@@ -267,7 +302,9 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
                     <Typography variant="caption" color="text.secondary" component="div">
                       Unit price
                     </Typography>
-                    <Typography color={catalogCents === undefined ? 'text.secondary' : undefined}>{catalogCents === undefined ? '—' : moneyText(catalogCents)}</Typography>
+                    <Typography color={catalogCents === undefined ? 'text.secondary' : undefined}>
+                      {catalogCents === undefined ? '—' : moneyText(catalogCents)}
+                    </Typography>
                   </Box>
                 ) : (
                   <TextField
@@ -275,11 +312,19 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
                     label="Unit price"
                     value={unitPrice}
                     onChange={(e) => setUnitPrice(moneyInputText(e.target.value))}
-                    slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
+                    slotProps={{
+                      htmlInput: { inputMode: 'decimal' },
+                      input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+                    }}
                   />
                 )}
               </Box>
-              <Stack direction="row" sx={{ flex: 2, alignItems: 'center', border: 1, borderColor: 'divider', borderRadius: 1 }} role="group" aria-label="Qty">
+              <Stack
+                direction="row"
+                sx={{ flex: 2, alignItems: 'center', border: 1, borderColor: 'divider', borderRadius: 1 }}
+                role="group"
+                aria-label="Qty"
+              >
                 <IconButton aria-label="Decrease quantity" disabled={quantity <= 1} onClick={() => setQuantity(quantity - 1)} size="small">
                   <Remove />
                 </IconButton>

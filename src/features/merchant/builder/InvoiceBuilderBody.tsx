@@ -44,7 +44,18 @@ export function InvoicePciFooter() {
 function NoLines() {
   return (
     <Stack spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', flex: 1, py: 4, textAlign: 'center' }}>
-      <Box sx={(t) => ({ position: 'relative', width: 88, height: 88, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(t.palette.primary.main, 0.12), color: 'primary.main' })}>
+      <Box
+        sx={(t) => ({
+          position: 'relative',
+          width: 88,
+          height: 88,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(t.palette.primary.main, 0.12),
+          color: 'primary.main',
+        })}
+      >
         <ReceiptLong sx={{ fontSize: 44 }} />
         <AddCircle sx={{ position: 'absolute', right: 12, bottom: 12, fontSize: 22, bgcolor: 'background.paper', borderRadius: '50%' }} />
       </Box>
@@ -54,7 +65,17 @@ function NoLines() {
   );
 }
 
-export function InvoiceBuilderBody({ items, contact, onPickContact, onClearContact, onAddItem, onRemoveItem, onReview, format, ...location }: InvoiceBuilderBodyProps) {
+export function InvoiceBuilderBody({
+  items,
+  contact,
+  onPickContact,
+  onClearContact,
+  onAddItem,
+  onRemoveItem,
+  onReview,
+  format,
+  ...location
+}: InvoiceBuilderBodyProps) {
   return (
     <Stack spacing={1.5} sx={{ p: 2, flex: 1, minHeight: 0, maxWidth: 560, mx: 'auto', width: '100%' }}>
       <ContactPickerField contact={contact} onTap={onPickContact} onClear={onClearContact} />
@@ -73,7 +94,12 @@ export function InvoiceBuilderBody({ items, contact, onPickContact, onClearConta
       <Button variant="outlined" startIcon={<Add />} onClick={onAddItem}>
         Add Item
       </Button>
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', border: 1, borderColor: 'divider', borderRadius: 2, px: 2, py: 1.5 }} aria-label="Summary" role="group">
+      <Stack
+        direction="row"
+        sx={{ alignItems: 'center', justifyContent: 'space-between', border: 1, borderColor: 'divider', borderRadius: 2, px: 2, py: 1.5 }}
+        aria-label="Summary"
+        role="group"
+      >
         <Box>
           <Typography sx={{ fontWeight: 700 }}>Summary</Typography>
           <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'text.secondary' }}>

@@ -13,7 +13,22 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Person from '@mui/icons-material/PersonOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import {
-  Accordion, AccordionDetails, AccordionSummary, Alert, Box, Button, ButtonBase, CircularProgress, Divider, FormControlLabel, IconButton, MenuItem, Stack, Switch, TextField, Typography,
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Alert,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  FormControlLabel,
+  IconButton,
+  MenuItem,
+  Stack,
+  Switch,
+  TextField,
+  Typography,
 } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../../openapi/model/contacts';
@@ -55,7 +70,15 @@ export interface InvoiceBuilderSheetProps {
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';
 const DAY = 86_400_000;
-const EMPTY_TEXTS: Record<BrandedField, string> = { memo: '', footer: '', paymentTerms: '', businessName: '', supportEmail: '', supportPhone: '', taxRegistrationId: '' };
+const EMPTY_TEXTS: Record<BrandedField, string> = {
+  memo: '',
+  footer: '',
+  paymentTerms: '',
+  businessName: '',
+  supportEmail: '',
+  supportPhone: '',
+  taxRegistrationId: '',
+};
 const LABELS: Record<BrandedField, [string, { rows?: number; hint?: string; type?: string }]> = {
   memo: ['Memo', { rows: 3 }],
   footer: ['Footer', { rows: 2 }],
@@ -69,12 +92,18 @@ const LABELS: Record<BrandedField, [string, { rows?: number; hint?: string; type
 function LockedField({ label, icon, main, sub }: { label: string; icon: React.ReactNode; main: string; sub?: string }) {
   return (
     <Box component="fieldset" sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, px: 1.5, pb: 1 }}>
-      <Box component="legend" sx={{ px: 0.5, fontSize: 12, color: 'text.secondary' }}>{label}</Box>
+      <Box component="legend" sx={{ px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+        {label}
+      </Box>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         {icon}
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap>{main}</Typography>
-          {sub && <Typography variant="body2" color="text.secondary">{sub}</Typography>}
+          {sub && (
+            <Typography variant="body2" color="text.secondary">
+              {sub}
+            </Typography>
+          )}
         </Box>
       </Stack>
     </Box>
@@ -96,27 +125,58 @@ const ATTENTION_LABEL = 'Attention (optional)';
  * title once chosen (with a clear button), else the label in the field's
  * place and a chevron; disabled while nobody of the company has a contact.
  */
-export function AttentionField({ company, contactId, onPick, onClear }: { company: HandlersCompanyResponse; contactId?: string; onPick: () => void; onClear: () => void }) {
+export function AttentionField({
+  company,
+  contactId,
+  onPick,
+  onClear,
+}: {
+  company: HandlersCompanyResponse;
+  contactId?: string;
+  onPick: () => void;
+  onClear: () => void;
+}) {
   const people = (company.members ?? []).filter((m) => m.contactId);
   const chosen = contactId ? people.find((m) => m.contactId === contactId) : undefined;
   const enabled = people.length > 0;
   const helpId = useId();
   return (
     <Box>
-      <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0, opacity: enabled ? 1 : 0.6 }}>
-        {chosen && <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>{ATTENTION_LABEL}</Box>}
+      <Box
+        component="fieldset"
+        sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0, opacity: enabled ? 1 : 0.6 }}
+      >
+        {chosen && (
+          <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+            {ATTENTION_LABEL}
+          </Box>
+        )}
         <ButtonBase
           disabled={!enabled}
           onClick={onPick}
           aria-describedby={helpId}
-          sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: chosen ? 0.5 : 1.5, pb: 1, textAlign: 'left', justifyContent: 'flex-start' }}
+          sx={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            py: chosen ? 0.5 : 1.5,
+            pb: 1,
+            textAlign: 'left',
+            justifyContent: 'flex-start',
+          }}
         >
           <Person color="action" />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {chosen ? (
               <>
                 <Typography noWrap>{chosen.fullName || 'Unnamed contact'}</Typography>
-                {chosen.title && <Typography variant="caption" color="text.secondary" noWrap component="div">{chosen.title}</Typography>}
+                {chosen.title && (
+                  <Typography variant="caption" color="text.secondary" noWrap component="div">
+                    {chosen.title}
+                  </Typography>
+                )}
               </>
             ) : (
               <Typography color="text.secondary">{ATTENTION_LABEL}</Typography>
@@ -134,7 +194,12 @@ export function AttentionField({ company, contactId, onPick, onClear }: { compan
           </IconButton>
         )}
       </Box>
-      <Typography id={helpId} variant="caption" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', px: 1.5 }}>
+      <Typography
+        id={helpId}
+        variant="caption"
+        color="text.secondary"
+        sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', px: 1.5 }}
+      >
         {enabled ? 'Who the invoice is addressed and sent to. The company still owes it.' : NOBODY_AT_COMPANY}
       </Typography>
     </Box>
@@ -142,14 +207,28 @@ export function AttentionField({ company, contactId, onPick, onClear }: { compan
 }
 
 export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
-  const { onSubmit, onPreview, submitLabel = 'Create Invoice', title, sampleMode = false, initialBranding, initialContact, lockContact = false, company, onClose } = props;
+  const {
+    onSubmit,
+    onPreview,
+    submitLabel = 'Create Invoice',
+    title,
+    sampleMode = false,
+    initialBranding,
+    initialContact,
+    lockContact = false,
+    company,
+    onClose,
+  } = props;
   const services = useServices();
   const merchant = services.merchant;
   const orgs = services.organizations;
   const shown = useShown();
   const [lineItems, setLineItems] = useState<InvoiceLineItemInput[]>(() =>
     sampleMode
-      ? [{ description: 'Consultation', quantity: 1, unitAmountCents: 15000 }, { description: 'Materials', quantity: 2, unitAmountCents: 4550 }]
+      ? [
+          { description: 'Consultation', quantity: 1, unitAmountCents: 15000 },
+          { description: 'Materials', quantity: 2, unitAmountCents: 4550 },
+        ]
       : [],
   );
   const [contact, setContact] = useState<HandlersContactResponse | null>(initialContact ?? null);
@@ -164,7 +243,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const focusWhenOpen = useRef(false);
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const currency = 'USD';
-  const [billToEmail, setBillToEmail] = useState(sampleMode ? 'customer@example.com' : initialContact?.email ?? '');
+  const [billToEmail, setBillToEmail] = useState(sampleMode ? 'customer@example.com' : (initialContact?.email ?? ''));
   const [billToAddress, setBillToAddress] = useState(sampleMode ? '123 Main Street, Springfield' : '');
   const [billToTaxId, setBillToTaxId] = useState('');
   const [dueDate, setDueDate] = useState<Date | undefined>(() => (sampleMode ? new Date(Date.now() + 7 * DAY) : undefined));
@@ -197,12 +276,20 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   useEffect(() => {
     void services.tutorialController.maybeShowStop('invoiceBuilder');
     const orgId = orgs.currentOrganizationId;
-    const load = initialBranding !== undefined && initialBranding !== null ? Promise.resolve(initialBranding) : orgId ? merchant.fetchBranding(orgId) : Promise.resolve(null);
+    const load =
+      initialBranding !== undefined && initialBranding !== null
+        ? Promise.resolve(initialBranding)
+        : orgId
+          ? merchant.fetchBranding(orgId)
+          : Promise.resolve(null);
     load
       .then((b) => {
         if (!shown.current || !b) return;
         setDefaults(b);
-        setTexts((t) => Object.fromEntries(BRANDED_FIELDS.map(([field, key]) => [field, t[field] || (b[key] ?? '')])) as Record<BrandedField, string>);
+        setTexts(
+          (t) =>
+            Object.fromEntries(BRANDED_FIELDS.map(([field, key]) => [field, t[field] || (b[key] ?? '')])) as Record<BrandedField, string>,
+        );
         setTypography((f) => f ?? b.typography);
         setTemplateId((id) => id ?? (b.templateId ? b.templateId : undefined));
         if (!tipPresetsNow.current) {
@@ -214,7 +301,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
       .catch(() => undefined)
       .finally(() => shown.current && setBrandingLoading(false));
     // The defaults load once, when the sheet opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const applyContactEmail = (c: HandlersContactResponse) => {
@@ -242,7 +329,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const fields = {
     lineItems,
     companyName: company ? company.billingName?.trim() || company.name?.trim() || undefined : undefined,
-    companyId: company ? company.id ?? '' : undefined,
+    companyId: company ? (company.id ?? '') : undefined,
     attentionContactId,
     contact,
     sampleBillToName,
@@ -331,113 +418,180 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
       }
     >
       <FormCheckScope form={check}>
-      <Stack spacing={2} sx={{ p: 2 }}>
-        {company ? (
-          <>
-            <LockedField label="Billing" icon={<Business color="action" />} {...companyBillingLines(company)} />
-            <AttentionField company={company} contactId={attentionContactId} onPick={() => void pickAttention(company)} onClear={() => setAttention(undefined)} />
-          </>
-        ) : lockContact && contact ? (
-          <LockedField label="Contact" icon={<Person color="action" />} main={contact.fullName ?? ''} sub={contact.email || undefined} />
-        ) : (
-          <TutorialTarget targetId="invoice.contactPicker">
-            <ContactPickerField contact={contact} onTap={() => void pickContact()} onClear={clearContact} />
-          </TutorialTarget>
-        )}
-        {lineItems.length === 0 ? (
-          <Stack sx={{ alignItems: 'center', py: 2, color: 'text.secondary' }}>
-            <ReceiptLong sx={{ fontSize: 40 }} />
-            <Typography color="text.secondary">No items yet</Typography>
-          </Stack>
-        ) : (
-          <Stack spacing={1} aria-label="Lines" role="list">
-            {lineItems.map((item, i) => (
-              <Box role="listitem" key={i}>
-                <InvoiceLineItemCard item={item} onRemove={() => setLineItems((l) => l.filter((_x, j) => j !== i))} />
-              </Box>
-            ))}
-          </Stack>
-        )}
-        <TutorialTarget targetId="invoice.addItem">
-          <Button fullWidth variant="outlined" startIcon={<Add />} onClick={() => setAddingItem(true)}>
-            Add item
-          </Button>
-        </TutorialTarget>
-        {lineItems.length > 0 && (
-          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-            <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
-            <Typography sx={{ fontWeight: 700 }} data-testid="builder-subtotal">{moneyText(subtotalCents(lineItems))}</Typography>
-          </Stack>
-        )}
-        <Accordion disableGutters variant="outlined" expanded={detailsOpen} onChange={(_, open) => setDetailsOpen(open)} slotProps={{ transition: { onEntered: focusFolded } }}>
-          <AccordionSummary expandIcon={<ExpandMore />}>Invoice details (optional)</AccordionSummary>
-          <AccordionDetails>
-            <Stack spacing={1.5}>
-              <TextField size="small" label="Invoice number" placeholder="Autogenerated when empty" value={invoiceNumber} onChange={(e) => setInvoiceNumber(e.target.value)} />
-              <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                <Box sx={{ flex: 1 }}>
-                  <DatePickerField
-                    label="Due date"
-                    hint="None"
-                    value={dueDate ? `${dueDate.getFullYear()}-${String(dueDate.getMonth() + 1).padStart(2, '0')}-${String(dueDate.getDate()).padStart(2, '0')}` : ''}
-                    onChange={(v) => setDueDate(parseDay(v))}
-                    initialDate={dueDate ?? new Date(Date.now() + 7 * DAY)}
-                    firstDate={new Date()}
-                    lastDate={new Date(Date.now() + 730 * DAY)}
-                  />
+        <Stack spacing={2} sx={{ p: 2 }}>
+          {company ? (
+            <>
+              <LockedField label="Billing" icon={<Business color="action" />} {...companyBillingLines(company)} />
+              <AttentionField
+                company={company}
+                contactId={attentionContactId}
+                onPick={() => void pickAttention(company)}
+                onClear={() => setAttention(undefined)}
+              />
+            </>
+          ) : lockContact && contact ? (
+            <LockedField label="Contact" icon={<Person color="action" />} main={contact.fullName ?? ''} sub={contact.email || undefined} />
+          ) : (
+            <TutorialTarget targetId="invoice.contactPicker">
+              <ContactPickerField contact={contact} onTap={() => void pickContact()} onClear={clearContact} />
+            </TutorialTarget>
+          )}
+          {lineItems.length === 0 ? (
+            <Stack sx={{ alignItems: 'center', py: 2, color: 'text.secondary' }}>
+              <ReceiptLong sx={{ fontSize: 40 }} />
+              <Typography color="text.secondary">No items yet</Typography>
+            </Stack>
+          ) : (
+            <Stack spacing={1} aria-label="Lines" role="list">
+              {lineItems.map((item, i) => (
+                <Box role="listitem" key={i}>
+                  <InvoiceLineItemCard item={item} onRemove={() => setLineItems((l) => l.filter((_x, j) => j !== i))} />
                 </Box>
-                {dueDate && <Button onClick={() => setDueDate(undefined)}>Clear</Button>}
-              </Stack>
-              <TextField size="small" label="Currency" value={currency} slotProps={{ input: { readOnly: true } }} />
-              {!company && (
-                <>
-                  <FormTextField size="small" type="email" label="Bill-to email" name="billToEmail" value={billToEmail} check={emailError} onChange={(e) => setBillToEmail(e.target.value)} />
-                  <TextField size="small" multiline minRows={2} label="Bill-to address" value={billToAddress} onChange={(e) => setBillToAddress(e.target.value)} />
-                  <TextField size="small" label="Bill-to tax ID" value={billToTaxId} onChange={(e) => setBillToTaxId(e.target.value)} />
-                </>
-              )}
+              ))}
             </Stack>
-          </AccordionDetails>
-        </Accordion>
-        <Accordion disableGutters variant="outlined" expanded={brandingOpen} onChange={(_, open) => setBrandingOpen(open)} slotProps={{ transition: { onEntered: focusFolded } }}>
-          <AccordionSummary expandIcon={<ExpandMore />}>
-            <Box>
-              <Typography>Branding &amp; memo (advanced)</Typography>
-              <Typography variant="caption" color="text.secondary">Prefilled from your Payment Branding settings — edits apply to this invoice only.</Typography>
-            </Box>
-          </AccordionSummary>
-          <AccordionDetails>
-            <Stack spacing={1.5}>
-              <TextField select size="small" label="Invoice template" value={shownTemplate} onChange={(e) => setTemplateId(e.target.value)}>
-                {templateChoices(shownTemplate).map((t) => (
-                  <MenuItem key={t.id} value={t.id}>{t.label}</MenuItem>
-                ))}
-              </TextField>
-              {BRANDED_FIELDS.map(([field]) => text(field))}
-              <FontFamilySelector value={typography} onChange={setTypography} label="Typography" />
-              <FormControlLabel control={<Switch checked={tipsEnabled} onChange={(e) => setTipsEnabled(e.target.checked)} />} label="Suggest tips on payment page" />
-              {tipsEnabled && (
-                <>
-                  <FormControlLabel control={<Switch checked={allowCustomTip} onChange={(e) => setAllowCustomTip(e.target.checked)} />} label="Allow custom tip amount" />
-                  <FormTextField size="small" label="Tip presets (%)" name="tipConfig.presetsBps" placeholder="e.g. 10, 15, 20" value={tipPresets}
-                    check={(t) => tipPresetsFieldError({ tipsEnabled, allowCustomTip, tipPresets: t }, defaults)} onChange={(e) => setTipPresets(e.target.value)} />
-                </>
-              )}
-            </Stack>
-          </AccordionDetails>
-        </Accordion>
-        {errorText && <Alert severity="error">{errorText}</Alert>}
-        <Button variant="outlined" disabled={!enabled} onClick={() => void run(onPreview)}>
-          Preview Invoice
-        </Button>
-        {onSubmit && (
-          <TutorialTarget targetId="invoice.submit">
-            <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void run(onSubmit)}>
-              {busy ? <CircularProgress size={20} color="inherit" aria-label="Working" /> : submitLabel}
+          )}
+          <TutorialTarget targetId="invoice.addItem">
+            <Button fullWidth variant="outlined" startIcon={<Add />} onClick={() => setAddingItem(true)}>
+              Add item
             </Button>
           </TutorialTarget>
-        )}
-      </Stack>
+          {lineItems.length > 0 && (
+            <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+              <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
+              <Typography sx={{ fontWeight: 700 }} data-testid="builder-subtotal">
+                {moneyText(subtotalCents(lineItems))}
+              </Typography>
+            </Stack>
+          )}
+          <Accordion
+            disableGutters
+            variant="outlined"
+            expanded={detailsOpen}
+            onChange={(_, open) => setDetailsOpen(open)}
+            slotProps={{ transition: { onEntered: focusFolded } }}
+          >
+            <AccordionSummary expandIcon={<ExpandMore />}>Invoice details (optional)</AccordionSummary>
+            <AccordionDetails>
+              <Stack spacing={1.5}>
+                <TextField
+                  size="small"
+                  label="Invoice number"
+                  placeholder="Autogenerated when empty"
+                  value={invoiceNumber}
+                  onChange={(e) => setInvoiceNumber(e.target.value)}
+                />
+                <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                  <Box sx={{ flex: 1 }}>
+                    <DatePickerField
+                      label="Due date"
+                      hint="None"
+                      value={
+                        dueDate
+                          ? `${dueDate.getFullYear()}-${String(dueDate.getMonth() + 1).padStart(2, '0')}-${String(dueDate.getDate()).padStart(2, '0')}`
+                          : ''
+                      }
+                      onChange={(v) => setDueDate(parseDay(v))}
+                      initialDate={dueDate ?? new Date(Date.now() + 7 * DAY)}
+                      firstDate={new Date()}
+                      lastDate={new Date(Date.now() + 730 * DAY)}
+                    />
+                  </Box>
+                  {dueDate && <Button onClick={() => setDueDate(undefined)}>Clear</Button>}
+                </Stack>
+                <TextField size="small" label="Currency" value={currency} slotProps={{ input: { readOnly: true } }} />
+                {!company && (
+                  <>
+                    <FormTextField
+                      size="small"
+                      type="email"
+                      label="Bill-to email"
+                      name="billToEmail"
+                      value={billToEmail}
+                      check={emailError}
+                      onChange={(e) => setBillToEmail(e.target.value)}
+                    />
+                    <TextField
+                      size="small"
+                      multiline
+                      minRows={2}
+                      label="Bill-to address"
+                      value={billToAddress}
+                      onChange={(e) => setBillToAddress(e.target.value)}
+                    />
+                    <TextField size="small" label="Bill-to tax ID" value={billToTaxId} onChange={(e) => setBillToTaxId(e.target.value)} />
+                  </>
+                )}
+              </Stack>
+            </AccordionDetails>
+          </Accordion>
+          <Accordion
+            disableGutters
+            variant="outlined"
+            expanded={brandingOpen}
+            onChange={(_, open) => setBrandingOpen(open)}
+            slotProps={{ transition: { onEntered: focusFolded } }}
+          >
+            <AccordionSummary expandIcon={<ExpandMore />}>
+              <Box>
+                <Typography>Branding &amp; memo (advanced)</Typography>
+                <Typography variant="caption" color="text.secondary">
+                  Prefilled from your Payment Branding settings — edits apply to this invoice only.
+                </Typography>
+              </Box>
+            </AccordionSummary>
+            <AccordionDetails>
+              <Stack spacing={1.5}>
+                <TextField
+                  select
+                  size="small"
+                  label="Invoice template"
+                  value={shownTemplate}
+                  onChange={(e) => setTemplateId(e.target.value)}
+                >
+                  {templateChoices(shownTemplate).map((t) => (
+                    <MenuItem key={t.id} value={t.id}>
+                      {t.label}
+                    </MenuItem>
+                  ))}
+                </TextField>
+                {BRANDED_FIELDS.map(([field]) => text(field))}
+                <FontFamilySelector value={typography} onChange={setTypography} label="Typography" />
+                <FormControlLabel
+                  control={<Switch checked={tipsEnabled} onChange={(e) => setTipsEnabled(e.target.checked)} />}
+                  label="Suggest tips on payment page"
+                />
+                {tipsEnabled && (
+                  <>
+                    <FormControlLabel
+                      control={<Switch checked={allowCustomTip} onChange={(e) => setAllowCustomTip(e.target.checked)} />}
+                      label="Allow custom tip amount"
+                    />
+                    <FormTextField
+                      size="small"
+                      label="Tip presets (%)"
+                      name="tipConfig.presetsBps"
+                      placeholder="e.g. 10, 15, 20"
+                      value={tipPresets}
+                      check={(t) => tipPresetsFieldError({ tipsEnabled, allowCustomTip, tipPresets: t }, defaults)}
+                      onChange={(e) => setTipPresets(e.target.value)}
+                    />
+                  </>
+                )}
+              </Stack>
+            </AccordionDetails>
+          </Accordion>
+          {errorText && <Alert severity="error">{errorText}</Alert>}
+          <Button variant="outlined" disabled={!enabled} onClick={() => void run(onPreview)}>
+            Preview Invoice
+          </Button>
+          {onSubmit && (
+            <TutorialTarget targetId="invoice.submit">
+              <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void run(onSubmit)}>
+                {busy ? <CircularProgress size={20} color="inherit" aria-label="Working" /> : submitLabel}
+              </Button>
+            </TutorialTarget>
+          )}
+        </Stack>
       </FormCheckScope>
       {contactPicker.sheet}
       {personPicker}

@@ -13,10 +13,21 @@ export interface InvoiceLineItemCardProps {
 
 export function InvoiceLineItemCard({ item, format = (c) => moneyText(c), onRemove }: InvoiceLineItemCardProps) {
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', bgcolor: 'action.hover', borderRadius: 2, px: 1.5, py: 1 }} data-testid="line-item">
+    <Stack
+      direction="row"
+      spacing={1}
+      sx={{ alignItems: 'center', bgcolor: 'action.hover', borderRadius: 2, px: 1.5, py: 1 }}
+      data-testid="line-item"
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>{item.description}</Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ fontSize: 13 }}>{`${item.quantity} × ${format(item.unitAmountCents)}`}</Typography>
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {item.description}
+        </Typography>
+        <Typography
+          variant="body2"
+          color="text.secondary"
+          sx={{ fontSize: 13 }}
+        >{`${item.quantity} × ${format(item.unitAmountCents)}`}</Typography>
       </Box>
       <Typography sx={{ fontWeight: 700 }}>{format(lineTotalCents(item))}</Typography>
       <IconButton size="small" color="error" aria-label={`Remove ${item.description}`} onClick={onRemove}>

@@ -55,7 +55,10 @@ function override(text: string, stored: string | undefined): string | undefined 
 }
 
 /** The presets are checked only while tips are on and the tip settings differ from the branding's. */
-export function tipPresetsFieldError(f: Pick<BuilderFields, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>, defaults: HandlersMerchantBrandingResponse | null | undefined): string | undefined {
+export function tipPresetsFieldError(
+  f: Pick<BuilderFields, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>,
+  defaults: HandlersMerchantBrandingResponse | null | undefined,
+): string | undefined {
   return f.tipsEnabled && tipChanged(f, defaults) ? tipPresetsError(f.tipPresets) : undefined;
 }
 
@@ -68,21 +71,34 @@ export function supportEmailError(text: string, defaults: HandlersMerchantBrandi
  * The folded section that holds the first field holding back the invoice, in page order:
  * "details" (the bill-to e-mail, asked only without a company) or "branding".
  */
-export function firstBadSection(f: BuilderFields, defaults: HandlersMerchantBrandingResponse | null | undefined): 'details' | 'branding' | undefined {
+export function firstBadSection(
+  f: BuilderFields,
+  defaults: HandlersMerchantBrandingResponse | null | undefined,
+): 'details' | 'branding' | undefined {
   if (f.companyId === undefined && emailError(f.billToEmail) !== undefined) return 'details';
   if (supportEmailError(f.texts.supportEmail, defaults) !== undefined || tipPresetsFieldError(f, defaults) !== undefined) return 'branding';
   return undefined;
 }
 
-export function tipChanged(f: Pick<BuilderFields, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>, defaults: HandlersMerchantBrandingResponse | null | undefined): boolean {
+export function tipChanged(
+  f: Pick<BuilderFields, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>,
+  defaults: HandlersMerchantBrandingResponse | null | undefined,
+): boolean {
   const tips = defaults?.defaultTipConfig;
-  return f.tipsEnabled !== (tips?.enabled ?? false) || f.allowCustomTip !== (tips?.allowCustom ?? false) || f.tipPresets.trim() !== tipPresetsText(tips).trim();
+  return (
+    f.tipsEnabled !== (tips?.enabled ?? false) ||
+    f.allowCustomTip !== (tips?.allowCustom ?? false) ||
+    f.tipPresets.trim() !== tipPresetsText(tips).trim()
+  );
 }
 
 export function builderDraft(f: BuilderFields, defaults: HandlersMerchantBrandingResponse | null | undefined): InvoiceDraft {
   const company = f.companyId !== undefined;
   const chosenTemplate = templateOrDefault(f.templateId);
-  const texts = Object.fromEntries(BRANDED_FIELDS.map(([field, key]) => [field, override(f.texts[field], defaults?.[key])])) as Record<BrandedField, string | undefined>;
+  const texts = Object.fromEntries(BRANDED_FIELDS.map(([field, key]) => [field, override(f.texts[field], defaults?.[key])])) as Record<
+    BrandedField,
+    string | undefined
+  >;
   return {
     lineItems: Object.freeze([...f.lineItems]),
     billToName: (company ? orNone(f.companyName ?? '') : undefined) ?? orNone(f.contact?.fullName ?? '') ?? f.sampleBillToName,

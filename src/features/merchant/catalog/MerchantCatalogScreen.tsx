@@ -15,8 +15,25 @@ import Repeat from '@mui/icons-material/Repeat';
 import Receipt from '@mui/icons-material/ReceiptOutlined';
 import Storefront from '@mui/icons-material/StorefrontOutlined';
 import {
-  Box, Button, Card, CircularProgress, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, InputAdornment, MenuItem, Stack, TextField,
-  ToggleButton, ToggleButtonGroup, Typography,
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  Collapse,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  Fab,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
 } from '@mui/material';
 import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/model/catalog';
 import { useServices } from '../../../services/scope';
@@ -51,26 +68,66 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
     setError('Failed to create product. Check your connection and try again.');
   };
   return (
-    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(false)} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'New Product' } as never }}>
+    <Drawer
+      anchor="bottom"
+      open
+      sx={{ zIndex: 'modal' }}
+      onClose={() => onDone(false)}
+      slotProps={{
+        paper: {
+          sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          role: 'dialog',
+          'aria-label': 'New Product',
+        } as never,
+      }}
+    >
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>New Product</Typography>
-        <IconButton aria-label="Close" onClick={() => onDone(false)}><Close /></IconButton>
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+          New Product
+        </Typography>
+        <IconButton aria-label="Close" onClick={() => onDone(false)}>
+          <Close />
+        </IconButton>
       </Stack>
       <FormCheckScope form={form}>
-      <Stack spacing={2}>
-        <FormTextField label="Product name *" value={name} check={(t) => (t.trim() ? undefined : 'Name is required')} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { autoCapitalize: 'words' } }} />
-        <TextField label="Description (optional)" multiline minRows={2} value={description} onChange={(e) => setDescription(e.target.value)} />
-        {error && <Typography color="error" role="alert">{error}</Typography>}
-        <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()}>
-          {submitting ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create Product'}
-        </Button>
-      </Stack>
+        <Stack spacing={2}>
+          <FormTextField
+            label="Product name *"
+            value={name}
+            check={(t) => (t.trim() ? undefined : 'Name is required')}
+            onChange={(e) => setName(e.target.value)}
+            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+          />
+          <TextField
+            label="Description (optional)"
+            multiline
+            minRows={2}
+            value={description}
+            onChange={(e) => setDescription(e.target.value)}
+          />
+          {error && (
+            <Typography color="error" role="alert">
+              {error}
+            </Typography>
+          )}
+          <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()}>
+            {submitting ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create Product'}
+          </Button>
+        </Stack>
       </FormCheckScope>
     </Drawer>
   );
 }
 
-function CreatePriceSheet({ organizationId, productId, onDone }: { organizationId: string; productId: string; onDone: (created: boolean) => void }) {
+function CreatePriceSheet({
+  organizationId,
+  productId,
+  onDone,
+}: {
+  organizationId: string;
+  productId: string;
+  onDone: (created: boolean) => void;
+}) {
   const services = useServices();
   const [amount, setAmount] = useState('');
   const form = useFormCheck();
@@ -92,56 +149,141 @@ function CreatePriceSheet({ organizationId, productId, onDone }: { organizationI
     setError('Failed to create price. Check your connection and try again.');
   };
   return (
-    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(false)} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Add Price' } as never }}>
+    <Drawer
+      anchor="bottom"
+      open
+      sx={{ zIndex: 'modal' }}
+      onClose={() => onDone(false)}
+      slotProps={{
+        paper: {
+          sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          role: 'dialog',
+          'aria-label': 'Add Price',
+        } as never,
+      }}
+    >
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>Add Price</Typography>
-        <IconButton aria-label="Close" onClick={() => onDone(false)}><Close /></IconButton>
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+          Add Price
+        </Typography>
+        <IconButton aria-label="Close" onClick={() => onDone(false)}>
+          <Close />
+        </IconButton>
       </Stack>
       <FormCheckScope form={form}>
-      <Stack spacing={2}>
-        <FormTextField
-          label="Amount *"
-          value={amount}
-          check={(t) => (typedCents(t) > 0 ? undefined : 'Enter a valid amount')}
-          onChange={(e) => setAmount(moneyInputText(e.target.value))}
-          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
-        />
-        <TextField select label="Currency" value={currency.label} onChange={(e) => setCurrency(PRICE_CURRENCIES.find((c) => c.label === e.target.value) ?? PRICE_CURRENCIES[0])}>
-          {PRICE_CURRENCIES.map((c) => <MenuItem key={c.label} value={c.label}>{c.label}</MenuItem>)}
-        </TextField>
-        <ToggleButtonGroup exclusive fullWidth value={recurring} onChange={(_e, v: boolean | null) => v !== null && setRecurring(v)} aria-label="Billing">
-          <ToggleButton value={false}><Receipt fontSize="small" sx={{ mr: 0.5 }} />One-time</ToggleButton>
-          <ToggleButton value={true}><Repeat fontSize="small" sx={{ mr: 0.5 }} />Recurring</ToggleButton>
-        </ToggleButtonGroup>
-        <Collapse in={recurring} timeout={200}>
-          <TextField select fullWidth label="Billing interval" value={interval.wire} onChange={(e) => setInterval(PRICE_INTERVALS.find((i) => i.value.wire === e.target.value)?.value ?? interval)}>
-            {PRICE_INTERVALS.map((i) => <MenuItem key={i.value.wire} value={i.value.wire}>{i.label}</MenuItem>)}
+        <Stack spacing={2}>
+          <FormTextField
+            label="Amount *"
+            value={amount}
+            check={(t) => (typedCents(t) > 0 ? undefined : 'Enter a valid amount')}
+            onChange={(e) => setAmount(moneyInputText(e.target.value))}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+            }}
+          />
+          <TextField
+            select
+            label="Currency"
+            value={currency.label}
+            onChange={(e) => setCurrency(PRICE_CURRENCIES.find((c) => c.label === e.target.value) ?? PRICE_CURRENCIES[0])}
+          >
+            {PRICE_CURRENCIES.map((c) => (
+              <MenuItem key={c.label} value={c.label}>
+                {c.label}
+              </MenuItem>
+            ))}
           </TextField>
-        </Collapse>
-        {error && <Typography color="error" role="alert">{error}</Typography>}
-        <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()}>
-          {submitting ? <CircularProgress size={20} color="inherit" aria-label="Adding" /> : 'Add Price'}
-        </Button>
-      </Stack>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            value={recurring}
+            onChange={(_e, v: boolean | null) => v !== null && setRecurring(v)}
+            aria-label="Billing"
+          >
+            <ToggleButton value={false}>
+              <Receipt fontSize="small" sx={{ mr: 0.5 }} />
+              One-time
+            </ToggleButton>
+            <ToggleButton value={true}>
+              <Repeat fontSize="small" sx={{ mr: 0.5 }} />
+              Recurring
+            </ToggleButton>
+          </ToggleButtonGroup>
+          <Collapse in={recurring} timeout={200}>
+            <TextField
+              select
+              fullWidth
+              label="Billing interval"
+              value={interval.wire}
+              onChange={(e) => setInterval(PRICE_INTERVALS.find((i) => i.value.wire === e.target.value)?.value ?? interval)}
+            >
+              {PRICE_INTERVALS.map((i) => (
+                <MenuItem key={i.value.wire} value={i.value.wire}>
+                  {i.label}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Collapse>
+          {error && (
+            <Typography color="error" role="alert">
+              {error}
+            </Typography>
+          )}
+          <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()}>
+            {submitting ? <CircularProgress size={20} color="inherit" aria-label="Adding" /> : 'Add Price'}
+          </Button>
+        </Stack>
       </FormCheckScope>
     </Drawer>
   );
 }
 
-function ProductCard({ product, prices, onOpen, onAddPrice, onArchive }: { product: DtoStripeProductDTO; prices?: readonly DtoStripePriceDTO[]; onOpen: () => void; onAddPrice: () => void; onArchive: () => void }) {
+function ProductCard({
+  product,
+  prices,
+  onOpen,
+  onAddPrice,
+  onArchive,
+}: {
+  product: DtoStripeProductDTO;
+  prices?: readonly DtoStripePriceDTO[];
+  onOpen: () => void;
+  onAddPrice: () => void;
+  onArchive: () => void;
+}) {
   const [expanded, setExpanded] = useState(false);
   const title = product.name || product.id || 'Unnamed';
   return (
     <Card variant="outlined" data-testid="product-card">
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
-        <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'action.hover', color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: 'action.hover',
+            color: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Inventory />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>{title}</Typography>
-          {product.description && <Typography variant="body2" color="text.secondary" noWrap>{product.description}</Typography>}
+          <Typography sx={{ fontWeight: 600 }} noWrap>
+            {title}
+          </Typography>
+          {product.description && (
+            <Typography variant="body2" color="text.secondary" noWrap>
+              {product.description}
+            </Typography>
+          )}
         </Box>
-        <IconButton color="error" aria-label="Archive product" title="Archive product" onClick={onArchive}><Archive /></IconButton>
+        <IconButton color="error" aria-label="Archive product" title="Archive product" onClick={onArchive}>
+          <Archive />
+        </IconButton>
         <IconButton
           aria-label={expanded ? `Hide prices of ${title}` : `Show prices of ${title}`}
           aria-expanded={expanded}
@@ -157,18 +299,26 @@ function ProductCard({ product, prices, onOpen, onAddPrice, onArchive }: { produ
         <Box sx={{ px: 2, pb: 1.5 }}>
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography variant="subtitle2">Prices</Typography>
-            <Button size="small" startIcon={<Add />} onClick={onAddPrice}>Add Price</Button>
+            <Button size="small" startIcon={<Add />} onClick={onAddPrice}>
+              Add Price
+            </Button>
           </Stack>
           {!prices ? (
             <CircularProgress size={20} aria-label="Loading prices" />
           ) : prices.length === 0 ? (
-            <Typography variant="body2" color="text.secondary">No prices yet. Add one to use this product on invoices.</Typography>
+            <Typography variant="body2" color="text.secondary">
+              No prices yet. Add one to use this product on invoices.
+            </Typography>
           ) : (
             prices.map((p, i) => (
               <Stack key={p.id ?? i} direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.5 }} data-testid="price-line">
                 <LocalOffer fontSize="small" color="action" />
                 <Typography>{catalogPriceLabel(p)}</Typography>
-                {p.id && <Typography variant="caption" color="text.secondary" sx={{ fontFamily: 'monospace' }} noWrap>{p.id}</Typography>}
+                {p.id && (
+                  <Typography variant="caption" color="text.secondary" sx={{ fontFamily: 'monospace' }} noWrap>
+                    {p.id}
+                  </Typography>
+                )}
               </Stack>
             ))
           )}
@@ -220,7 +370,7 @@ export function MerchantCatalogScreen() {
   useEffect(() => {
     void load();
     // Loaded once, after the first frame.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const listed = (products ?? []).filter((p) => p.id);
@@ -239,13 +389,22 @@ export function MerchantCatalogScreen() {
           <Storefront sx={{ fontSize: 64, color: 'text.secondary' }} />
           <Typography variant="h6">No products yet</Typography>
           <Typography color="text.secondary">Create products with prices to use them when building invoices.</Typography>
-          <Button variant="contained" startIcon={<Add />} onClick={() => setCreating(true)}>Create Product</Button>
+          <Button variant="contained" startIcon={<Add />} onClick={() => setCreating(true)}>
+            Create Product
+          </Button>
         </Stack>
       }
     >
       <Stack spacing={1} sx={{ p: 2, pb: 12 }}>
         {listed.map((p) => (
-          <ProductCard key={p.id} product={p} prices={prices.get(p.id!)} onOpen={() => void loadPrices(p.id!)} onAddPrice={() => setAddingPriceTo(p.id!)} onArchive={() => setArchiving(p)} />
+          <ProductCard
+            key={p.id}
+            product={p}
+            prices={prices.get(p.id!)}
+            onOpen={() => void loadPrices(p.id!)}
+            onAddPrice={() => setAddingPriceTo(p.id!)}
+            onArchive={() => setArchiving(p)}
+          />
         ))}
       </Stack>
     </RecordList>
@@ -266,7 +425,15 @@ export function MerchantCatalogScreen() {
         <Add sx={{ mr: 1 }} />
         New Product
       </Fab>
-      {creating && orgId && <CreateProductSheet organizationId={orgId} onDone={(created) => { setCreating(false); if (created) void load(); }} />}
+      {creating && orgId && (
+        <CreateProductSheet
+          organizationId={orgId}
+          onDone={(created) => {
+            setCreating(false);
+            if (created) void load();
+          }}
+        />
+      )}
       {addingPriceTo && orgId && (
         <CreatePriceSheet
           organizationId={orgId}
@@ -289,7 +456,9 @@ export function MerchantCatalogScreen() {
         <DialogContent>{`Archive "${archiving?.name ?? archiving?.id ?? ''}"? Existing prices will become unavailable for new invoices.`}</DialogContent>
         <DialogActions>
           <Button onClick={() => setArchiving(null)}>Cancel</Button>
-          <Button variant="contained" color="error" onClick={() => void archive()}>Archive</Button>
+          <Button variant="contained" color="error" onClick={() => void archive()}>
+            Archive
+          </Button>
         </DialogActions>
       </Dialog>
       {messageHost}

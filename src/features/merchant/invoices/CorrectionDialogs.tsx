@@ -4,7 +4,18 @@
  * failure, show it inside the dialog, and cannot be closed while they run.
  */
 import { useRef, useState } from 'react';
-import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import {
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { useShown } from '../../../widgets/useShown';
 import { balanceOwedCents, refundableCents } from '../invoiceRules';
@@ -30,7 +41,19 @@ export function DestructiveButton({ label, busy, onPressed }: { label: string; b
 }
 
 /** The failure line, "Cancel" and the confirm button, both disabled while the request runs. */
-function CorrectionFooter({ error, busy, label, onCancel, onConfirm }: { error: string | null; busy: boolean; label: string; onCancel: () => void; onConfirm: () => void }) {
+function CorrectionFooter({
+  error,
+  busy,
+  label,
+  onCancel,
+  onConfirm,
+}: {
+  error: string | null;
+  busy: boolean;
+  label: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   return (
     <>
       {error && (
@@ -105,26 +128,39 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
       <DialogTitle id="refund-title">Refund to card?</DialogTitle>
       <DialogContent>
         <FormCheckScope form={form}>
-        <Typography sx={{ mb: 2 }}>Returns money to the card this invoice was paid with. A partial refund is fine. This can&apos;t be undone.</Typography>
-        <FormTextField
-          autoFocus
-          fullWidth
-          label="Refund amount"
-          value={amount}
-          disabled={busy}
-          check={(text) => refundAmountError(text, max, currency)}
-          helperText={note}
-          // Kept as typed: "-5" is refused, not read as 5.
-          onChange={(e) => setAmount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
-        />
-        <TextField select fullWidth label="Reason" value={reason} disabled={busy} onChange={(e) => e.target.value && setReason(e.target.value)} sx={{ mt: 2 }}>
-          {REFUND_REASONS.map((r) => (
-            <MenuItem key={r.value} value={r.value}>
-              {r.label}
-            </MenuItem>
-          ))}
-        </TextField>
+          <Typography sx={{ mb: 2 }}>
+            Returns money to the card this invoice was paid with. A partial refund is fine. This can&apos;t be undone.
+          </Typography>
+          <FormTextField
+            autoFocus
+            fullWidth
+            label="Refund amount"
+            value={amount}
+            disabled={busy}
+            check={(text) => refundAmountError(text, max, currency)}
+            helperText={note}
+            // Kept as typed: "-5" is refused, not read as 5.
+            onChange={(e) => setAmount(e.target.value)}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+            }}
+          />
+          <TextField
+            select
+            fullWidth
+            label="Reason"
+            value={reason}
+            disabled={busy}
+            onChange={(e) => e.target.value && setReason(e.target.value)}
+            sx={{ mt: 2 }}
+          >
+            {REFUND_REASONS.map((r) => (
+              <MenuItem key={r.value} value={r.value}>
+                {r.label}
+              </MenuItem>
+            ))}
+          </TextField>
         </FormCheckScope>
       </DialogContent>
       <CorrectionFooter error={error} busy={busy} label="Issue refund" onCancel={() => onClose(null)} onConfirm={() => void submit()} />
@@ -154,23 +190,23 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dia
       <DialogTitle id="write-off-title">Write off the balance?</DialogTitle>
       <DialogContent>
         <FormCheckScope form={form}>
-        <Typography sx={{ mb: 2 }}>
-          {`Gives up on the ${formatMoney(balanceOwedCents(invoice), invoice.currency?.wire)} still owed. No money moves and it never counts as collected — the balance leaves receivables and the invoice reads uncollectible.`}
-        </Typography>
-        <FormTextField
-          autoFocus
-          fullWidth
-          multiline
-          minRows={2}
-          maxRows={4}
-          label="Reason *"
-          placeholder="Customer wound up; agreed to write off."
-          value={reason}
-          disabled={busy}
-          check={(text) => (text.trim() === '' ? 'A reason is required — this one goes in the books.' : undefined)}
-          onChange={(e) => setReason(e.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-        />
+          <Typography sx={{ mb: 2 }}>
+            {`Gives up on the ${formatMoney(balanceOwedCents(invoice), invoice.currency?.wire)} still owed. No money moves and it never counts as collected — the balance leaves receivables and the invoice reads uncollectible.`}
+          </Typography>
+          <FormTextField
+            autoFocus
+            fullWidth
+            multiline
+            minRows={2}
+            maxRows={4}
+            label="Reason *"
+            placeholder="Customer wound up; agreed to write off."
+            value={reason}
+            disabled={busy}
+            check={(text) => (text.trim() === '' ? 'A reason is required — this one goes in the books.' : undefined)}
+            onChange={(e) => setReason(e.target.value)}
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+          />
         </FormCheckScope>
       </DialogContent>
       <CorrectionFooter error={error} busy={busy} label="Write off" onCancel={() => onClose(null)} onConfirm={() => void submit()} />

@@ -52,7 +52,11 @@ export function StatusChip({ status }: { status: HandlersInvoiceResponse['status
   const look = invoiceStatusLook(status);
   const { fg, bg } = useTonePill()(look.tone);
   return (
-    <Box component="span" data-testid="invoice-status" sx={{ px: 1, py: 0.25, borderRadius: 10, bgcolor: bg, color: fg, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>
+    <Box
+      component="span"
+      data-testid="invoice-status"
+      sx={{ px: 1, py: 0.25, borderRadius: 10, bgcolor: bg, color: fg, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
+    >
       {look.label}
     </Box>
   );
@@ -72,12 +76,30 @@ export function InvoiceCard({ invoice, onTap }: { invoice: HandlersInvoiceRespon
   const name = invoice.billToName || 'Unknown';
   return (
     <Card variant="outlined" sx={{ mb: 1.25 }} data-testid="invoice-card">
-      <ButtonBase onClick={onTap} disabled={!onTap} sx={{ width: '100%', p: 1.5, textAlign: 'left', display: 'flex', gap: 1.5, alignItems: 'center' }}>
-        <Box sx={{ width: 42, height: 42, borderRadius: 1.5, bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <ButtonBase
+        onClick={onTap}
+        disabled={!onTap}
+        sx={{ width: '100%', p: 1.5, textAlign: 'left', display: 'flex', gap: 1.5, alignItems: 'center' }}
+      >
+        <Box
+          sx={{
+            width: 42,
+            height: 42,
+            borderRadius: 1.5,
+            bgcolor: alpha(color, 0.12),
+            color,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
           <ReceiptLong />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>{name}</Typography>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {name}
+          </Typography>
           {invoice.billToEmail && (
             <Typography variant="body2" color="text.secondary" noWrap>
               {invoice.billToEmail}

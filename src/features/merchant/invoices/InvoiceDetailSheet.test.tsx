@@ -29,7 +29,12 @@ function mount(inv: HandlersInvoiceResponse) {
     organizations: observed({ currentOrganizationId: 'o1' }),
     permissions: observed({ canRefundInvoice: false, canWriteOffInvoice: false }),
     merchant: {},
-    phoneNumbers: { selectedPhoneNumber: { id: 'n1', number: '+15550100001' }, phoneNumbers: [], ensureLoaded: vi.fn(), setSelectedPhoneNumber: vi.fn() },
+    phoneNumbers: {
+      selectedPhoneNumber: { id: 'n1', number: '+15550100001' },
+      phoneNumbers: [],
+      ensureLoaded: vi.fn(),
+      setSelectedPhoneNumber: vi.fn(),
+    },
     conversations: { findOrCreateConversation: vi.fn(async () => ({ id: 'c9' })) },
   };
   const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
@@ -50,11 +55,49 @@ const SEND = 'Send via Text Message';
 
 describe('InvoiceDetailSheet texting the payment link', () => {
   it.each([
-    { case: 'a link, a contact and a textable phone', set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; }, offered: true },
-    { case: 'a contact that cannot be texted', set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = false; }, offered: false },
-    { case: 'no word on texting', set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; }, offered: false },
-    { case: 'no contact', set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.canText = true; }, offered: false },
-    { case: 'a payment page that is not https', set: (b: Build) => { b.hostedInvoiceUrl = 'javascript:alert(1)'; b.contactId = 'k1'; b.canText = true; }, offered: false },
+    {
+      case: 'a link, a contact and a textable phone',
+      set: (b: Build) => {
+        b.hostedInvoiceUrl = LINK;
+        b.contactId = 'k1';
+        b.canText = true;
+      },
+      offered: true,
+    },
+    {
+      case: 'a contact that cannot be texted',
+      set: (b: Build) => {
+        b.hostedInvoiceUrl = LINK;
+        b.contactId = 'k1';
+        b.canText = false;
+      },
+      offered: false,
+    },
+    {
+      case: 'no word on texting',
+      set: (b: Build) => {
+        b.hostedInvoiceUrl = LINK;
+        b.contactId = 'k1';
+      },
+      offered: false,
+    },
+    {
+      case: 'no contact',
+      set: (b: Build) => {
+        b.hostedInvoiceUrl = LINK;
+        b.canText = true;
+      },
+      offered: false,
+    },
+    {
+      case: 'a payment page that is not https',
+      set: (b: Build) => {
+        b.hostedInvoiceUrl = 'javascript:alert(1)';
+        b.contactId = 'k1';
+        b.canText = true;
+      },
+      offered: false,
+    },
   ])('offers it for $case: $offered', ({ set, offered }) => {
     mount(invoice(set));
     expect(screen.queryByRole('button', { name: SEND }) !== null).toBe(offered);
@@ -64,7 +107,14 @@ describe('InvoiceDetailSheet texting the payment link', () => {
     ['Noor', 'Noor'],
     ['   ', 'there'],
   ])('greets %j as %s, closes the sheet and opens the conversation with the message typed in', async (name, greeted) => {
-    const { push, onClose, services } = mount(invoice((b) => { b.billToName = name; b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; }));
+    const { push, onClose, services } = mount(
+      invoice((b) => {
+        b.billToName = name;
+        b.hostedInvoiceUrl = LINK;
+        b.contactId = 'k1';
+        b.canText = true;
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: SEND }));
     await waitFor(() => expect(push).toHaveBeenCalled());
     expect(services.conversations.findOrCreateConversation).toHaveBeenCalledWith('k1', 'o1', expect.anything(), 'n1');

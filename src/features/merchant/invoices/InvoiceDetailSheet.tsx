@@ -44,7 +44,17 @@ async function copyText(text: string): Promise<boolean> {
   }
 }
 
-function FinalizeSheet({ organizationId, invoiceId, merchant, onClose }: { organizationId: string; invoiceId: string; merchant: MerchantService; onClose: (done: HandlersInvoiceResponse | null) => void }) {
+function FinalizeSheet({
+  organizationId,
+  invoiceId,
+  merchant,
+  onClose,
+}: {
+  organizationId: string;
+  invoiceId: string;
+  merchant: MerchantService;
+  onClose: (done: HandlersInvoiceResponse | null) => void;
+}) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useShown();
@@ -203,7 +213,13 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
               </>
             )}
             {link && inv.contactId && inv.canText === true && (
-              <Button variant="outlined" startIcon={<Sms />} onClick={() => inv.contactId && void conversation.open(inv.contactId, invoicePaymentMessage(inv, link), { beforePush: onClose })}>
+              <Button
+                variant="outlined"
+                startIcon={<Sms />}
+                onClick={() =>
+                  inv.contactId && void conversation.open(inv.contactId, invoicePaymentMessage(inv, link), { beforePush: onClose })
+                }
+              >
                 Send via Text Message
               </Button>
             )}
@@ -220,9 +236,27 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
           </Stack>
         </Box>
       </DraggableSheet>
-      {open === 'finalize' && orgId && inv.id && <FinalizeSheet organizationId={orgId} invoiceId={inv.id} merchant={merchant} onClose={(d) => void finalized(d)} />}
-      {correction.subject === 'refund' && orgId && <RefundDialog organizationId={orgId} invoice={inv} merchant={merchant} dialogProps={correction.dialogProps} onClose={(c) => open === 'refund' && void refunded(c)} />}
-      {correction.subject === 'writeOff' && orgId && <WriteOffDialog organizationId={orgId} invoice={inv} merchant={merchant} dialogProps={correction.dialogProps} onClose={(next) => open === 'writeOff' && writtenOff(next)} />}
+      {open === 'finalize' && orgId && inv.id && (
+        <FinalizeSheet organizationId={orgId} invoiceId={inv.id} merchant={merchant} onClose={(d) => void finalized(d)} />
+      )}
+      {correction.subject === 'refund' && orgId && (
+        <RefundDialog
+          organizationId={orgId}
+          invoice={inv}
+          merchant={merchant}
+          dialogProps={correction.dialogProps}
+          onClose={(c) => open === 'refund' && void refunded(c)}
+        />
+      )}
+      {correction.subject === 'writeOff' && orgId && (
+        <WriteOffDialog
+          organizationId={orgId}
+          invoice={inv}
+          merchant={merchant}
+          dialogProps={correction.dialogProps}
+          onClose={(next) => open === 'writeOff' && writtenOff(next)}
+        />
+      )}
       {conversation.element}
       {messageHost}
     </>

@@ -94,7 +94,7 @@ export function InvoicesScreen() {
     void load();
     void services.tutorialController.maybeShowStop('invoices');
     // Loaded once, after the first frame.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const list = merchant.invoices;
@@ -118,7 +118,12 @@ export function InvoicesScreen() {
       </RecordList>
       {permissions.canCreateInvoice && (
         <TutorialTarget targetId="invoices.newButton">
-          <Fab variant="extended" color="primary" onClick={() => orgId && setCreatingFor(orgId)} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => orgId && setCreatingFor(orgId)}
+            sx={{ position: 'fixed', right: 16, bottom: 24 }}
+          >
             <Add sx={{ mr: 1 }} />
             New Invoice
           </Fab>

@@ -21,7 +21,11 @@ const invoice = (set: (b: Build) => void) =>
     set(b);
   });
 
-function mount(inv: HandlersInvoiceResponse, isReceipt: boolean, o: { contact?: object | null; fresh?: HandlersInvoiceResponse | null } = {}) {
+function mount(
+  inv: HandlersInvoiceResponse,
+  isReceipt: boolean,
+  o: { contact?: object | null; fresh?: HandlersInvoiceResponse | null } = {},
+) {
   const platform = createFakePlatform();
   const services = {
     organizations: { currentOrganizationId: 'o1' },
@@ -32,7 +36,12 @@ function mount(inv: HandlersInvoiceResponse, isReceipt: boolean, o: { contact?: 
       updateContact: vi.fn(async () => null),
     },
     merchant: { getInvoice: vi.fn(async () => o.fresh ?? null) },
-    phoneNumbers: { selectedPhoneNumber: { id: 'n1', number: '+15550100001' }, phoneNumbers: [], ensureLoaded: vi.fn(), setSelectedPhoneNumber: vi.fn() },
+    phoneNumbers: {
+      selectedPhoneNumber: { id: 'n1', number: '+15550100001' },
+      phoneNumbers: [],
+      ensureLoaded: vi.fn(),
+      setSelectedPhoneNumber: vi.fn(),
+    },
     conversations: { findOrCreateConversation: vi.fn(async () => ({ id: 'c1' })) },
   };
   const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
@@ -52,18 +61,62 @@ const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 describe('ReceiptActions', () => {
   it.each([
-    { case: 'a receipt with a link', isReceipt: true, set: (b: Build) => { b.hostedInvoiceUrl = LINK; }, shown: ['Receipt QR', 'Share'] },
-    { case: 'a payment link without a link', isReceipt: false, set: (b: Build) => { b.totalCents = 500; }, shown: ['Share Payment Link'] },
-    { case: 'nothing paid and no link', isReceipt: true, set: (b: Build) => { b.amountPaidCents = 0; b.totalCents = 900; }, shown: [] },
-    { case: 'a textable contact', isReceipt: false, set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; }, shown: ['Text Payment Link', 'Payment Link QR', 'Share'] },
-    { case: 'a contact without a textable phone', isReceipt: true, set: (b: Build) => { b.totalCents = 500; b.contactId = 'k1'; }, shown: ['Add Phone & Text Receipt', 'Share Receipt'] },
+    {
+      case: 'a receipt with a link',
+      isReceipt: true,
+      set: (b: Build) => {
+        b.hostedInvoiceUrl = LINK;
+      },
+      shown: ['Receipt QR', 'Share'],
+    },
+    {
+      case: 'a payment link without a link',
+      isReceipt: false,
+      set: (b: Build) => {
+        b.totalCents = 500;
+      },
+      shown: ['Share Payment Link'],
+    },
+    {
+      case: 'nothing paid and no link',
+      isReceipt: true,
+      set: (b: Build) => {
+        b.amountPaidCents = 0;
+        b.totalCents = 900;
+      },
+      shown: [],
+    },
+    {
+      case: 'a textable contact',
+      isReceipt: false,
+      set: (b: Build) => {
+        b.hostedInvoiceUrl = LINK;
+        b.contactId = 'k1';
+        b.canText = true;
+      },
+      shown: ['Text Payment Link', 'Payment Link QR', 'Share'],
+    },
+    {
+      case: 'a contact without a textable phone',
+      isReceipt: true,
+      set: (b: Build) => {
+        b.totalCents = 500;
+        b.contactId = 'k1';
+      },
+      shown: ['Add Phone & Text Receipt', 'Share Receipt'],
+    },
   ])('offers the right buttons for $case', ({ isReceipt, set, shown }) => {
     mount(invoice(set), isReceipt);
     expect(buttons()).toEqual(shown);
   });
 
   it('shows the link as a QR code in a dialog that Done closes', async () => {
-    mount(invoice((b) => { b.hostedInvoiceUrl = LINK; }), true);
+    mount(
+      invoice((b) => {
+        b.hostedInvoiceUrl = LINK;
+      }),
+      true,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Receipt QR' }));
     const dialog = await screen.findByRole('dialog', { name: 'Scan for Receipt' });
     const qr = within(dialog).getByRole('img', { name: 'QR code for the receipt' });
@@ -73,7 +126,14 @@ describe('ReceiptActions', () => {
   });
 
   it('texts a textable contact the link in their conversation', async () => {
-    const { push } = mount(invoice((b) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; }), true);
+    const { push } = mount(
+      invoice((b) => {
+        b.hostedInvoiceUrl = LINK;
+        b.contactId = 'k1';
+        b.canText = true;
+      }),
+      true,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Text Receipt' }));
     await waitFor(() => expect(push).toHaveBeenCalled());
     const url = new URL(push.mock.calls[0][0], 'https://app.test');
@@ -81,7 +141,12 @@ describe('ReceiptActions', () => {
   });
 
   describe('adding a phone first', () => {
-    const noPhone = () => invoice((b) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = false; });
+    const noPhone = () =>
+      invoice((b) => {
+        b.hostedInvoiceUrl = LINK;
+        b.contactId = 'k1';
+        b.canText = false;
+      });
 
     it('stops when the contact cannot be loaded', async () => {
       const { services } = mount(noPhone(), false, { contact: null });
@@ -93,7 +158,12 @@ describe('ReceiptActions', () => {
     it("pushes the contact's edit page and, once it is left, reads the invoice again: still not textable says so; textable now opens the conversation", async () => {
       let leave: (result: unknown) => void = () => {};
       const first = mount(noPhone(), false);
-      first.push.mockImplementationOnce(() => new Promise((done) => { leave = done; }));
+      first.push.mockImplementationOnce(
+        () =>
+          new Promise((done) => {
+            leave = done;
+          }),
+      );
       fireEvent.click(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }));
       await waitFor(() => expect(first.push).toHaveBeenCalledWith('/edit-contact?contactId=k1'));
       expect(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }).hasAttribute('disabled')).toBe(true);
@@ -103,10 +173,16 @@ describe('ReceiptActions', () => {
       expect(await screen.findByText(STILL_NO_TEXTABLE_PHONE)).toBeTruthy();
       expect(first.services.merchant.getInvoice).toHaveBeenCalledWith('o1', 'inv1');
       expect(first.push).toHaveBeenCalledTimes(1);
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }).hasAttribute('disabled')).toBe(false));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }).hasAttribute('disabled')).toBe(false),
+      );
       cleanup();
 
-      const fresh = invoice((b) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; });
+      const fresh = invoice((b) => {
+        b.hostedInvoiceUrl = LINK;
+        b.contactId = 'k1';
+        b.canText = true;
+      });
       const second = mount(noPhone(), false, { fresh });
       second.push.mockImplementationOnce(async () => true);
       fireEvent.click(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }));
@@ -120,13 +196,20 @@ describe('ReceiptActions', () => {
   });
 
   describe('sharing', () => {
-    const withLink = () => invoice((b) => { b.hostedInvoiceUrl = LINK; });
+    const withLink = () =>
+      invoice((b) => {
+        b.hostedInvoiceUrl = LINK;
+      });
     const text = `Hi Ava\n\nThanks for your payment! View your receipt here: ${LINK}`;
 
     it.each([
       ['the sheet is there: the message goes to it, anchored on the button', 'shared' as const, null],
       ['the sheet is dismissed: nothing else happens', 'dismissed' as const, null],
-      ['there is no sheet: the message is copied instead', 'unavailable' as const, "Sharing isn't available on this device. Receipt copied to clipboard instead."],
+      [
+        'there is no sheet: the message is copied instead',
+        'unavailable' as const,
+        "Sharing isn't available on this device. Receipt copied to clipboard instead.",
+      ],
       ['sharing fails: logged, and copied instead', new Error('boom'), 'Sharing failed. Receipt copied to clipboard instead.'],
     ])('%s', async (_, outcome, snack) => {
       const copied: string[] = [];

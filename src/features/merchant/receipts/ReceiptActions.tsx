@@ -111,15 +111,16 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
 
   return (
     <Stack spacing={1}>
-      {contactId && (current.canText === true ? (
-        <Button variant="contained" disableElevation startIcon={<Sms />} disabled={busy} onClick={() => sendText(current)}>
-          {`Text ${noun}`}
-        </Button>
-      ) : (
-        <Button variant="contained" disableElevation startIcon={<PersonAdd />} disabled={busy} onClick={() => void addPhoneThenText()}>
-          {`Add Phone & Text ${noun}`}
-        </Button>
-      ))}
+      {contactId &&
+        (current.canText === true ? (
+          <Button variant="contained" disableElevation startIcon={<Sms />} disabled={busy} onClick={() => sendText(current)}>
+            {`Text ${noun}`}
+          </Button>
+        ) : (
+          <Button variant="contained" disableElevation startIcon={<PersonAdd />} disabled={busy} onClick={() => void addPhoneThenText()}>
+            {`Add Phone & Text ${noun}`}
+          </Button>
+        ))}
       {link ? (
         <Stack direction="row" spacing={1}>
           <Button variant="outlined" startIcon={<QrCode />} onClick={() => setQrOpen(true)} sx={{ flex: 1 }}>
@@ -127,13 +128,22 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
           </Button>
           {shareButton}
         </Stack>
-      ) : shareButton}
+      ) : (
+        shareButton
+      )}
       {link && (
         <Dialog open={qrOpen} onClose={() => setQrOpen(false)} aria-labelledby="receipt-qr-title">
           <DialogTitle id="receipt-qr-title">{`Scan for ${noun}`}</DialogTitle>
           <DialogContent>
             <Box sx={{ bgcolor: '#fff', p: 2, display: 'flex', justifyContent: 'center' }}>
-              <QRCodeSVG value={link} size={260} bgColor="#FFFFFF" fgColor="#000000" role="img" aria-label={`QR code for the ${noun.toLowerCase()}`} />
+              <QRCodeSVG
+                value={link}
+                size={260}
+                bgColor="#FFFFFF"
+                fgColor="#000000"
+                role="img"
+                aria-label={`QR code for the ${noun.toLowerCase()}`}
+              />
             </Box>
           </DialogContent>
           <DialogActions>

@@ -19,10 +19,19 @@ export function invoicePaymentMessage(inv: Pick<Invoice, 'billToName'>, link: st
 /** The message: built on the link when there is one, else on a summary of the amount and invoice. */
 export function receiptMessage(inv: Invoice, link: string | undefined, isReceipt: boolean): string {
   const head = greeting(inv);
-  if (link) return head + (isReceipt ? `Thanks for your payment! View your receipt here: ${link}` : `You can view your invoice and complete payment here: ${link}`);
+  if (link)
+    return (
+      head +
+      (isReceipt
+        ? `Thanks for your payment! View your receipt here: ${link}`
+        : `You can view your invoice and complete payment here: ${link}`)
+    );
   const money = moneyText(receiptPaidCents(inv), inv.currency?.wire);
   const id = inv.id ?? '';
-  return head + (isReceipt
-    ? `Thanks for your payment! This message confirms your payment of ${money} (invoice ${id}).`
-    : `Your payment of ${money} for invoice ${id} was not completed. Please reach out if you'd like to try again.`);
+  return (
+    head +
+    (isReceipt
+      ? `Thanks for your payment! This message confirms your payment of ${money} (invoice ${id}).`
+      : `Your payment of ${money} for invoice ${id} was not completed. Please reach out if you'd like to try again.`)
+  );
 }

@@ -18,7 +18,18 @@ import Refresh from '@mui/icons-material/Refresh';
 import Storefront from '@mui/icons-material/StorefrontOutlined';
 import Verified from '@mui/icons-material/VerifiedOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { Box, Button, Card, CircularProgress, IconButton, ListItemButton, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  IconButton,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  Typography,
+} from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppRouter } from '../../../services/appRouter';
 import { config } from '../../../config';
@@ -45,7 +56,9 @@ function RowCard({ icon: Icon, title, subtitle, onTap }: { icon: SvgIconComponen
   return (
     <Card variant="outlined">
       <ListItemButton onClick={onTap}>
-        <ListItemIcon><Icon color="primary" /></ListItemIcon>
+        <ListItemIcon>
+          <Icon color="primary" />
+        </ListItemIcon>
         <ListItemText primary={title} secondary={subtitle} />
         <ChevronRight color="action" />
       </ListItemButton>
@@ -86,7 +99,7 @@ export function MerchantSettingsTab() {
     const id = services.organizations.currentOrganizationId;
     if (id) void services.tapToPay.isEnabled(id);
     // Loaded once, after the first frame.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const status = merchant.accountStatus?.wire ?? 'none';
@@ -130,7 +143,13 @@ export function MerchantSettingsTab() {
   }
 
   const look = STATUS[status] ?? STATUS.none;
-  const toneColor = { muted: 'text.secondary', info: argbToCss(colors.onInfoContainer), warning: argbToCss(colors.onWarningContainer), danger: argbToCss(colors.danger), success: argbToCss(colors.onSuccessContainer) }[look.tone];
+  const toneColor = {
+    muted: 'text.secondary',
+    info: argbToCss(colors.onInfoContainer),
+    warning: argbToCss(colors.onWarningContainer),
+    danger: argbToCss(colors.danger),
+    success: argbToCss(colors.onSuccessContainer),
+  }[look.tone];
   const attention = status === 'restricted';
 
   return (
@@ -140,12 +159,16 @@ export function MerchantSettingsTab() {
           <look.icon sx={{ fontSize: 32, color: toneColor }} />
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>Merchant Status</Typography>
-            <Typography sx={{ color: toneColor }} data-testid="merchant-status">{look.label}</Typography>
+            <Typography sx={{ color: toneColor }} data-testid="merchant-status">
+              {look.label}
+            </Typography>
           </Box>
           {merchant.isLoadingStatus ? (
             <CircularProgress size={20} aria-label="Checking status" />
           ) : (
-            <IconButton aria-label="Refresh status" title="Refresh status" onClick={loadStatus}><Refresh /></IconButton>
+            <IconButton aria-label="Refresh status" title="Refresh status" onClick={loadStatus}>
+              <Refresh />
+            </IconButton>
           )}
         </Stack>
       </Card>
@@ -154,9 +177,12 @@ export function MerchantSettingsTab() {
           <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Your merchant account is active">
             <Typography sx={{ fontWeight: 700 }}>Your merchant account is active</Typography>
             <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
-              You can now create invoices, collect payments, and use Tap to Pay. Access your Stripe Express dashboard for payouts and detailed reporting.
+              You can now create invoices, collect payments, and use Tap to Pay. Access your Stripe Express dashboard for payouts and
+              detailed reporting.
             </Typography>
-            <Button fullWidth variant="outlined" startIcon={<OpenInNew />} onClick={() => void openDashboard()}>Stripe Express Dashboard</Button>
+            <Button fullWidth variant="outlined" startIcon={<OpenInNew />} onClick={() => void openDashboard()}>
+              Stripe Express Dashboard
+            </Button>
           </Card>
           <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Tap to Pay">
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
@@ -170,12 +196,16 @@ export function MerchantSettingsTab() {
               )}
             </Stack>
             <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
-              {tapToPay ? 'This device can take contactless payments. Review how it works anytime.' : 'Accept contactless cards, Apple Pay, and digital wallets right on your phone — no extra hardware.'}
+              {tapToPay
+                ? 'This device can take contactless payments. Review how it works anytime.'
+                : 'Accept contactless cards, Apple Pay, and digital wallets right on your phone — no extra hardware.'}
             </Typography>
             <Button fullWidth variant={tapToPay ? 'outlined' : 'contained'} onClick={() => router.push('/tap-to-pay/setup')}>
               {tapToPay ? 'Manage Tap to Pay' : 'Set up Tap to Pay'}
             </Button>
-            <Button fullWidth startIcon={<HelpOutline />} onClick={() => void education.show()} sx={{ mt: 1 }}>How Tap to Pay works</Button>
+            <Button fullWidth startIcon={<HelpOutline />} onClick={() => void education.show()} sx={{ mt: 1 }}>
+              How Tap to Pay works
+            </Button>
           </Card>
         </>
       ) : (
@@ -187,20 +217,38 @@ export function MerchantSettingsTab() {
                 ? 'Your Stripe account needs attention. Open the Stripe Express dashboard to resolve any issues.'
                 : 'Complete Stripe Connect onboarding to start accepting payments, issue invoices, and use Tap to Pay.'}
             </Typography>
-            <Button fullWidth variant="contained" disabled={starting} startIcon={starting ? <CircularProgress size={16} color="inherit" aria-label="Opening" /> : <OpenInNew />} onClick={() => void startOnboarding()}>
+            <Button
+              fullWidth
+              variant="contained"
+              disabled={starting}
+              startIcon={starting ? <CircularProgress size={16} color="inherit" aria-label="Opening" /> : <OpenInNew />}
+              onClick={() => void startOnboarding()}
+            >
               {attention ? 'Open Stripe Dashboard' : 'Start Onboarding'}
             </Button>
-            <Button fullWidth onClick={loadStatus} sx={{ mt: 1 }}>Check status after completing onboarding</Button>
+            <Button fullWidth onClick={loadStatus} sx={{ mt: 1 }}>
+              Check status after completing onboarding
+            </Button>
           </Card>
         </TutorialTarget>
       )}
       {status !== 'none' && (
         <TutorialTarget targetId="merchant.brandingCard">
-          <RowCard icon={Palette} title="Payment Branding" subtitle="Logo, colors and invoice defaults" onTap={() => router.push('/merchant-branding')} />
+          <RowCard
+            icon={Palette}
+            title="Payment Branding"
+            subtitle="Logo, colors and invoice defaults"
+            onTap={() => router.push('/merchant-branding')}
+          />
         </TutorialTarget>
       )}
       <TerminalLocationsCard merchant={merchant} onAdd={() => orgId && setAddingLocation(true)} onRefresh={loadTerminals} />
-      <RowCard icon={Inventory} title="Product Catalog" subtitle="Manage Stripe products and prices" onTap={() => router.push('/merchant-catalog')} />
+      <RowCard
+        icon={Inventory}
+        title="Product Catalog"
+        subtitle="Manage Stripe products and prices"
+        onTap={() => router.push('/merchant-catalog')}
+      />
       {addingLocation && orgId && <AddLocationSheet organizationId={orgId} merchant={merchant} onClose={() => setAddingLocation(false)} />}
       {education.element}
     </Stack>

@@ -4,7 +4,20 @@ import Add from '@mui/icons-material/Add';
 import Contactless from '@mui/icons-material/Contactless';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Card, CircularProgress, Drawer, IconButton, List, ListItem, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  Drawer,
+  IconButton,
+  List,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  Typography,
+} from '@mui/material';
 import type { HandlersTerminalLocationResponse } from '../../../openapi/model/merchant';
 import { useShown } from '../../../widgets/useShown';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
@@ -17,12 +30,22 @@ export function locationSubtitle(l: HandlersTerminalLocationResponse): string | 
   return [a.line1, a.city, a.state, a.country].filter((p): p is string => !!p).join(', ') || undefined;
 }
 
-export function TerminalLocationsCard({ merchant, onAdd, onRefresh }: { merchant: MerchantService; onAdd: () => void; onRefresh: () => void }) {
+export function TerminalLocationsCard({
+  merchant,
+  onAdd,
+  onRefresh,
+}: {
+  merchant: MerchantService;
+  onAdd: () => void;
+  onRefresh: () => void;
+}) {
   return (
     <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Terminal Locations">
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <Contactless color="primary" sx={{ fontSize: 20 }} />
-        <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>Terminal Locations</Typography>
+        <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+          Terminal Locations
+        </Typography>
         {merchant.isLoadingLocations ? (
           <CircularProgress size={18} aria-label="Loading locations" />
         ) : (
@@ -31,8 +54,14 @@ export function TerminalLocationsCard({ merchant, onAdd, onRefresh }: { merchant
           </IconButton>
         )}
       </Stack>
-      <Typography variant="body2" color="text.secondary">Stripe Terminal requires a registered business location for Tap to Pay.</Typography>
-      {merchant.locationsError && <Typography color="error" sx={{ fontSize: 13, mt: 1 }}>{merchant.locationsError}</Typography>}
+      <Typography variant="body2" color="text.secondary">
+        Stripe Terminal requires a registered business location for Tap to Pay.
+      </Typography>
+      {merchant.locationsError && (
+        <Typography color="error" sx={{ fontSize: 13, mt: 1 }}>
+          {merchant.locationsError}
+        </Typography>
+      )}
       {!merchant.isLoadingLocations && (
         <>
           {merchant.terminalLocations.length === 0 ? (
@@ -41,13 +70,21 @@ export function TerminalLocationsCard({ merchant, onAdd, onRefresh }: { merchant
             <List dense aria-label="Locations">
               {merchant.terminalLocations.map((l, i) => (
                 <ListItem key={l.id ?? i} disableGutters>
-                  <ListItemIcon sx={{ minWidth: 32 }}><Place fontSize="small" /></ListItemIcon>
-                  <ListItemText primary={l.displayName || l.id || 'Unknown'} secondary={locationSubtitle(l)} slotProps={{ secondary: { sx: { fontSize: 12 } } }} />
+                  <ListItemIcon sx={{ minWidth: 32 }}>
+                    <Place fontSize="small" />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={l.displayName || l.id || 'Unknown'}
+                    secondary={locationSubtitle(l)}
+                    slotProps={{ secondary: { sx: { fontSize: 12 } } }}
+                  />
                 </ListItem>
               ))}
             </List>
           )}
-          <Button fullWidth variant="outlined" startIcon={<Add />} onClick={onAdd}>Add Terminal Location</Button>
+          <Button fullWidth variant="outlined" startIcon={<Add />} onClick={onAdd}>
+            Add Terminal Location
+          </Button>
         </>
       )}
     </Card>
@@ -57,7 +94,15 @@ export function TerminalLocationsCard({ merchant, onAdd, onRefresh }: { merchant
 type Field = 'name' | 'line1' | 'city' | 'state' | 'postal' | 'country';
 const REQUIRED: readonly Field[] = ['name', 'line1', 'city', 'country'];
 
-export function AddLocationSheet({ organizationId, merchant, onClose }: { organizationId: string; merchant: MerchantService; onClose: () => void }) {
+export function AddLocationSheet({
+  organizationId,
+  merchant,
+  onClose,
+}: {
+  organizationId: string;
+  merchant: MerchantService;
+  onClose: () => void;
+}) {
   const [values, setValues] = useState<Record<Field, string>>({ name: '', line1: '', city: '', state: '', postal: '', country: 'US' });
   const form = useFormCheck();
   const [saving, setSaving] = useState(false);
@@ -78,33 +123,61 @@ export function AddLocationSheet({ organizationId, merchant, onClose }: { organi
     if (saving || !form.validate()) return;
     setSaving(true);
     setError(null);
-    const id = await merchant.createTerminalLocation(organizationId, values.city.trim(), values.country.trim().toUpperCase(), values.name.trim(), values.line1.trim(), values.postal.trim() || null, values.state.trim() || null);
+    const id = await merchant.createTerminalLocation(
+      organizationId,
+      values.city.trim(),
+      values.country.trim().toUpperCase(),
+      values.name.trim(),
+      values.line1.trim(),
+      values.postal.trim() || null,
+      values.state.trim() || null,
+    );
     if (!shown.current) return;
     if (id) return onClose();
     setSaving(false);
     setError('Failed to create location. Check your connection and try again.');
   };
   return (
-    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={onClose} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Add Terminal Location' } as never }}>
+    <Drawer
+      anchor="bottom"
+      open
+      sx={{ zIndex: 'modal' }}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          role: 'dialog',
+          'aria-label': 'Add Terminal Location',
+        } as never,
+      }}
+    >
       <FormCheckScope form={form}>
-      <Stack spacing={1.5}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>Add Terminal Location</Typography>
-        <Typography variant="body2" color="text.secondary">Register a physical business address with Stripe Terminal.</Typography>
-        {field('name', 'Business name *')}
-        {field('line1', 'Address line 1 *')}
-        <Stack direction="row" spacing={1}>
-          <Box sx={{ flex: 2 }}>{field('city', 'City *')}</Box>
-          <Box sx={{ flex: 1 }}>{field('state', 'State')}</Box>
+        <Stack spacing={1.5}>
+          <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+            Add Terminal Location
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            Register a physical business address with Stripe Terminal.
+          </Typography>
+          {field('name', 'Business name *')}
+          {field('line1', 'Address line 1 *')}
+          <Stack direction="row" spacing={1}>
+            <Box sx={{ flex: 2 }}>{field('city', 'City *')}</Box>
+            <Box sx={{ flex: 1 }}>{field('state', 'State')}</Box>
+          </Stack>
+          <Stack direction="row" spacing={1}>
+            <Box sx={{ flex: 1 }}>{field('postal', 'ZIP / Postal')}</Box>
+            <Box sx={{ flex: 1 }}>{field('country', 'Country *', { hint: 'US' })}</Box>
+          </Stack>
+          {error && (
+            <Typography color="error" role="alert">
+              {error}
+            </Typography>
+          )}
+          <Button fullWidth variant="contained" disabled={saving} onClick={() => void submit()}>
+            {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Location'}
+          </Button>
         </Stack>
-        <Stack direction="row" spacing={1}>
-          <Box sx={{ flex: 1 }}>{field('postal', 'ZIP / Postal')}</Box>
-          <Box sx={{ flex: 1 }}>{field('country', 'Country *', { hint: 'US' })}</Box>
-        </Stack>
-        {error && <Typography color="error" role="alert">{error}</Typography>}
-        <Button fullWidth variant="contained" disabled={saving} onClick={() => void submit()}>
-          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Location'}
-        </Button>
-      </Stack>
       </FormCheckScope>
     </Drawer>
   );

@@ -30,7 +30,11 @@ export interface TapToPayEducationPage {
 
 export function tapToPayEducationPages(): TapToPayEducationPage[] {
   return [
-    { icon: <TapToPayIcon />, title: 'Accept payments with just your phone', body: 'Tap to Pay lets you take contactless payments right here in Tellmoor — no extra card reader or hardware required.' },
+    {
+      icon: <TapToPayIcon />,
+      title: 'Accept payments with just your phone',
+      body: 'Tap to Pay lets you take contactless payments right here in Tellmoor — no extra card reader or hardware required.',
+    },
     {
       icon: <PlayCircle />,
       title: 'Start a payment',
@@ -51,7 +55,11 @@ export function tapToPayEducationPages(): TapToPayEducationPage[] {
       title: 'If a PIN is requested',
       body: 'Some cards ask for a PIN. When that happens, hand your phone to the customer so they can enter it privately, then take it back. Customers who use VoiceOver can turn on accessibility mode from the PIN screen to enter their PIN by touch.',
     },
-    { icon: <Lock />, title: 'Private and secure', body: 'Every transaction is encrypted and processed securely. Card numbers are never stored on your device.' },
+    {
+      icon: <Lock />,
+      title: 'Private and secure',
+      body: 'Every transaction is encrypted and processed securely. Card numbers are never stored on your device.',
+    },
   ];
 }
 
@@ -116,7 +124,14 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
         onPointerCancel={onPointerEnd}
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: dragging ? 'none' : undefined }}
       >
-        <Box sx={{ display: 'flex', height: '100%', transform: `translateX(calc(${-index * 100}% + ${dragDx ?? 0}px))`, transition: dragging ? 'none' : 'transform 260ms ease-out' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(calc(${-index * 100}% + ${dragDx ?? 0}px))`,
+            transition: dragging ? 'none' : 'transform 260ms ease-out',
+          }}
+        >
           {pages.map((page, i) => {
             const current = i === index;
             return (
@@ -146,7 +161,21 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
                   transition: current || dragging ? 'none' : 'visibility 0s linear 260ms',
                 }}
               >
-                <Box sx={(t) => ({ width: 112, height: 112, flexShrink: 0, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(t.palette.action.selected, 0.6), color: 'primary.main', '& svg': { fontSize: 52 } })}>{page.icon}</Box>
+                <Box
+                  sx={(t) => ({
+                    width: 112,
+                    height: 112,
+                    flexShrink: 0,
+                    borderRadius: '50%',
+                    display: 'grid',
+                    placeItems: 'center',
+                    bgcolor: alpha(t.palette.action.selected, 0.6),
+                    color: 'primary.main',
+                    '& svg': { fontSize: 52 },
+                  })}
+                >
+                  {page.icon}
+                </Box>
                 <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
                   {page.title}
                 </Typography>
@@ -160,7 +189,17 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, py: 1 }} aria-hidden>
         {pages.map((p, i) => (
-          <Box key={p.title} data-current={i === index || undefined} sx={{ height: 8, width: i === index ? 22 : 8, borderRadius: 4, bgcolor: i === index ? 'primary.main' : 'divider', transition: 'width 200ms, background-color 200ms' }} />
+          <Box
+            key={p.title}
+            data-current={i === index || undefined}
+            sx={{
+              height: 8,
+              width: i === index ? 22 : 8,
+              borderRadius: 4,
+              bgcolor: i === index ? 'primary.main' : 'divider',
+              transition: 'width 200ms, background-color 200ms',
+            }}
+          />
         ))}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>

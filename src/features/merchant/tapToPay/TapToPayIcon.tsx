@@ -9,5 +9,10 @@ export interface TapToPayIconProps {
 }
 
 export function TapToPayIcon({ size, color, sx }: TapToPayIconProps) {
-  return <Contactless aria-hidden sx={[{ ...(size !== undefined ? { fontSize: size } : {}), color: color ?? 'inherit' }, ...(Array.isArray(sx) ? sx : [sx])]} />;
+  return (
+    <Contactless
+      aria-hidden
+      sx={[{ ...(size !== undefined ? { fontSize: size } : {}), color: color ?? 'inherit' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    />
+  );
 }

@@ -45,7 +45,20 @@ function GateScreen({ icon, title, message, action }: { icon: ReactNode; title: 
   const router = useAppRouter();
   return (
     <PageLayout leading={<AppBarLeading canPop onBack={() => (router.canPop() ? router.pop() : router.go('/'))} />} title="Tap to Pay">
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center', color: 'text.secondary', '& > svg': { fontSize: 72 } }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          p: 3,
+          textAlign: 'center',
+          color: 'text.secondary',
+          '& > svg': { fontSize: 72 },
+        }}
+      >
         {icon}
         <Typography variant="h5" component="h2" color="text.primary">
           {title}
@@ -134,7 +147,7 @@ export function TapToPayScreen() {
     void services.tutorialController.maybeShowStop('tapToPay');
     return () => controller.close();
     // The first frame's loads run once per screen.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   // Back steps back through the sale as the screen's own back arrow does, so the sale
@@ -146,7 +159,10 @@ export function TapToPayScreen() {
     else if (!controller.state.processing) void controller.cancelPayment();
   });
   // While paying the page cannot be left for another.
-  const blocker = useBlocker(({ historyAction, nextLocation }) => paying && historyAction !== 'POP' && pageStateOf(nextLocation as StackLocation).overlay === undefined);
+  const blocker = useBlocker(
+    ({ historyAction, nextLocation }) =>
+      paying && historyAction !== 'POP' && pageStateOf(nextLocation as StackLocation).overlay === undefined,
+  );
   useEffect(() => {
     if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);
@@ -158,8 +174,16 @@ export function TapToPayScreen() {
       </Box>
     );
   }
-  if (!permissions.canCollectPayment) return <GateScreen icon={<Lock />} title="Permission Required" message="You need the Collect Payment permission to use Tap to Pay." />;
-  if (merchant.accountStatus?.name !== 'ConnectAccountStatusComplete') return <GateScreen icon={<Storefront />} title="Merchant Account Not Set Up" message="Complete merchant onboarding in Settings before collecting payments." />;
+  if (!permissions.canCollectPayment)
+    return <GateScreen icon={<Lock />} title="Permission Required" message="You need the Collect Payment permission to use Tap to Pay." />;
+  if (merchant.accountStatus?.name !== 'ConnectAccountStatusComplete')
+    return (
+      <GateScreen
+        icon={<Storefront />}
+        title="Merchant Account Not Set Up"
+        message="Complete merchant onboarding in Settings before collecting payments."
+      />
+    );
   if (merchant.terminalLocations.length === 0)
     return (
       <GateScreen
@@ -174,7 +198,11 @@ export function TapToPayScreen() {
       />
     );
 
-  const location = { locationId: s.locationId, locations: merchant.terminalLocations, onLocationChanged: (id: string) => controller.setLocation(id) };
+  const location = {
+    locationId: s.locationId,
+    locations: merchant.terminalLocations,
+    onLocationChanged: (id: string) => controller.setLocation(id),
+  };
   const pickContact = async () => {
     const contact = await contactPicker.pick();
     if (contact) controller.setContact(contact);
@@ -233,7 +261,16 @@ export function TapToPayScreen() {
           />
         );
       case 'tipConfig':
-        return <TipConfigBody showTips={s.showTips} optionCount={s.optionCount} percentages={s.tipPercentages} subtotalCents={controller.subtotalCents} currency={controller.currency} onApply={(on, n, p) => controller.applyTipConfig(on, n, p)} />;
+        return (
+          <TipConfigBody
+            showTips={s.showTips}
+            optionCount={s.optionCount}
+            percentages={s.tipPercentages}
+            subtotalCents={controller.subtotalCents}
+            currency={controller.currency}
+            onApply={(on, n, p) => controller.applyTipConfig(on, n, p)}
+          />
+        );
       case 'tipSelection':
         return (
           <TipSelectionBody
@@ -269,16 +306,38 @@ export function TapToPayScreen() {
           />
         );
       case 'success':
-        return <SuccessBody subtotalCents={controller.subtotalCents} tipCents={controller.tipCents} totalCents={controller.totalCents} currency={controller.currency} invoice={s.invoice} onAnotherPayment={() => controller.newSale()} onGoHome={() => router.go('/')} />;
+        return (
+          <SuccessBody
+            subtotalCents={controller.subtotalCents}
+            tipCents={controller.tipCents}
+            totalCents={controller.totalCents}
+            currency={controller.currency}
+            invoice={s.invoice}
+            onAnotherPayment={() => controller.newSale()}
+            onGoHome={() => router.go('/')}
+          />
+        );
     }
   };
 
-  const title = s.step === 'modeSelection' ? 'New Sale' : s.step === 'buildInvoice' ? (s.mode ? MODE_TITLES[s.mode] : 'New Sale') : 'Tip Settings';
+  const title =
+    s.step === 'modeSelection' ? 'New Sale' : s.step === 'buildInvoice' ? (s.mode ? MODE_TITLES[s.mode] : 'New Sale') : 'Tip Settings';
   const withBar = s.step === 'modeSelection' || s.step === 'buildInvoice' || s.step === 'tipConfig';
   const back = stepBack(controller);
   const content = (
     <>
-      <Box key={`${s.step}-${s.mode}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', animation: 'ttpStep 220ms ease', '@keyframes ttpStep': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+      <Box
+        key={`${s.step}-${s.mode}`}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          animation: 'ttpStep 220ms ease',
+          '@keyframes ttpStep': { from: { opacity: 0 }, to: { opacity: 1 } },
+        }}
+      >
         {body(s.step)}
       </Box>
       {s.step !== 'paying' && Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}

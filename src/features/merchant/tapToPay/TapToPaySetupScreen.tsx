@@ -41,7 +41,18 @@ const STEPS: [ReactNode, string][] = [
 
 function InfoBanner({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <Box sx={(t) => ({ display: 'flex', gap: 1.5, alignItems: 'flex-start', p: 1.5, borderRadius: 2, bgcolor: alpha(t.palette.action.selected, 0.5), color: 'text.secondary', '& svg': { fontSize: 22 } })}>
+    <Box
+      sx={(t) => ({
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'flex-start',
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: alpha(t.palette.action.selected, 0.5),
+        color: 'text.secondary',
+        '& svg': { fontSize: 22 },
+      })}
+    >
       {icon}
       <Typography color="text.secondary">{text}</Typography>
     </Box>
@@ -50,7 +61,18 @@ function InfoBanner({ icon, text }: { icon: ReactNode; text: string }) {
 
 function ErrorBanner({ text }: { text: string }) {
   return (
-    <Box role="alert" sx={(t) => ({ display: 'flex', gap: 1.5, alignItems: 'flex-start', p: 1.5, borderRadius: 2, bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA', color: t.palette.mode === 'dark' ? '#fff' : '#5F2120' })}>
+    <Box
+      role="alert"
+      sx={(t) => ({
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'flex-start',
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA',
+        color: t.palette.mode === 'dark' ? '#fff' : '#5F2120',
+      })}
+    >
       <ErrorOutline sx={{ fontSize: 22 }} />
       <Typography>{text}</Typography>
     </Box>
@@ -77,7 +99,7 @@ export function TapToPaySetupScreen() {
     if (!merchant.isLoadingStatus) void merchant.loadStatus(orgId);
     void reader.isEnabled(orgId);
     // Loads once for the organisation the screen opened with.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [orgId]);
 
   const enabled = orgId !== '' && reader.enabledFor(orgId) === true;
@@ -93,9 +115,14 @@ export function TapToPaySetupScreen() {
     setStatus('Connecting to Tap to Pay…');
     setError(null);
     try {
-      await reader.connect(org, () => merchant.getConnectionToken(org), locationId, (text) => {
-        if (shown.current) setStatus(text);
-      });
+      await reader.connect(
+        org,
+        () => merchant.getConnectionToken(org),
+        locationId,
+        (text) => {
+          if (shown.current) setStatus(text);
+        },
+      );
       if (!shown.current) return;
       if (reader.takePendingEducation()) await education.show();
       if (!shown.current) return;
@@ -109,9 +136,22 @@ export function TapToPaySetupScreen() {
 
   const intro = () => {
     let gate: ReactNode;
-    if (!permissions.canManageMerchantOnboarding) gate = <InfoBanner icon={<Lock />} text="You need the Manage Merchant Onboarding permission to set up Tap to Pay." />;
-    else if (merchant.accountStatus?.name !== 'ConnectAccountStatusComplete') gate = <InfoBanner icon={<Storefront />} text="Finish merchant onboarding in Settings › Merchant first, then come back to set up Tap to Pay." />;
-    else if (!enabled && !orgs.isOrgAdminOrOwner) gate = <InfoBanner icon={<AdminPanelSettings />} text="Only an organization owner or admin can accept the Tap to Pay Terms & Conditions. Ask an admin to complete this setup on this device." />;
+    if (!permissions.canManageMerchantOnboarding)
+      gate = <InfoBanner icon={<Lock />} text="You need the Manage Merchant Onboarding permission to set up Tap to Pay." />;
+    else if (merchant.accountStatus?.name !== 'ConnectAccountStatusComplete')
+      gate = (
+        <InfoBanner
+          icon={<Storefront />}
+          text="Finish merchant onboarding in Settings › Merchant first, then come back to set up Tap to Pay."
+        />
+      );
+    else if (!enabled && !orgs.isOrgAdminOrOwner)
+      gate = (
+        <InfoBanner
+          icon={<AdminPanelSettings />}
+          text="Only an organization owner or admin can accept the Tap to Pay Terms & Conditions. Ask an admin to complete this setup on this device."
+        />
+      );
     else if (enabled)
       gate = (
         <Button variant="contained" size="large" fullWidth startIcon={<Refresh />} onClick={() => void startSetup()}>
@@ -131,16 +171,31 @@ export function TapToPaySetupScreen() {
       );
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
-        <Box sx={(t) => ({ alignSelf: 'center', width: 96, height: 96, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(t.palette.primary.main, 0.12) })}>
+        <Box
+          sx={(t) => ({
+            alignSelf: 'center',
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: alpha(t.palette.primary.main, 0.12),
+          })}
+        >
           <TapToPayIcon size={52} color="primary.main" />
         </Box>
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
           {enabled ? 'Tap to Pay is ready' : 'Accept payments with your phone'}
         </Typography>
         <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-          {enabled ? 'This device is set up for Tap to Pay. Review how it works, or take a test payment.' : 'Take contactless cards, Apple Pay, and digital wallets right in Tellmoor — no extra hardware needed.'}
+          {enabled
+            ? 'This device is set up for Tap to Pay. Review how it works, or take a test payment.'
+            : 'Take contactless cards, Apple Pay, and digital wallets right in Tellmoor — no extra hardware needed.'}
         </Typography>
-        <Box component="ol" sx={(t) => ({ listStyle: 'none', m: 0, p: 0, borderRadius: 2, bgcolor: alpha(t.palette.action.selected, 0.4) })}>
+        <Box
+          component="ol"
+          sx={(t) => ({ listStyle: 'none', m: 0, p: 0, borderRadius: 2, bgcolor: alpha(t.palette.action.selected, 0.4) })}
+        >
           {STEPS.map(([icon, text], i) => (
             <Box component="li" key={text}>
               {i > 0 && <Divider />}
@@ -162,7 +217,11 @@ export function TapToPaySetupScreen() {
     const progress = reader.configProgress;
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', pt: 6 }}>
-        <CircularProgress size={64} aria-label="Preparing Tap to Pay" {...(progress !== null ? { variant: 'determinate', value: progress * 100 } : {})} />
+        <CircularProgress
+          size={64}
+          aria-label="Preparing Tap to Pay"
+          {...(progress !== null ? { variant: 'determinate', value: progress * 100 } : {})}
+        />
         <Typography variant="h6" component="p" role="status" sx={{ whiteSpace: 'pre-line' }}>
           {status || 'Preparing Tap to Pay…'}
         </Typography>
@@ -201,7 +260,17 @@ export function TapToPaySetupScreen() {
 
   return (
     <PageScaffold title="Set up Tap to Pay" rootBack="/">
-      <Box key={step} sx={{ flex: 1, overflowY: 'auto', p: 3, animation: 'ttpFade 220ms ease', '@keyframes ttpFade': { from: { opacity: 0 }, to: { opacity: 1 } } }} tabIndex={-1}>
+      <Box
+        key={step}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 3,
+          animation: 'ttpFade 220ms ease',
+          '@keyframes ttpFade': { from: { opacity: 0 }, to: { opacity: 1 } },
+        }}
+        tabIndex={-1}
+      >
         <Box sx={{ maxWidth: 480, mx: 'auto' }}>{step === 'intro' ? intro() : step === 'preparing' ? preparing() : done()}</Box>
       </Box>
       {education.element}

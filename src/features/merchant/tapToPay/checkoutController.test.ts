@@ -12,7 +12,8 @@ import type { InvoiceLineItemInput } from '../lineItem';
 import { TAP_TO_PAY_OS_UNSUPPORTED_MESSAGE, TapToPayService } from './tapToPayService';
 
 const ORG = 'org-1';
-const location = (id?: string): HandlersTerminalLocationResponse => LocationModel((b) => (id === undefined ? undefined : void b.set('id', id)));
+const location = (id?: string): HandlersTerminalLocationResponse =>
+  LocationModel((b) => (id === undefined ? undefined : void b.set('id', id)));
 const invoice = (id: string, fields: Record<string, unknown> = {}): HandlersInvoiceResponse =>
   InvoiceModel((b) => {
     b.set('id', id);
@@ -91,33 +92,89 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('checkout steps', () => {
   it.each<[string, (h: H) => void, PosStep, string[]]>([
     ['a mode card opens the sale body', (h) => h.controller.selectMode('oneTime'), 'buildInvoice', []],
-    ['back from the sale body returns to the modes', (h) => (h.controller.selectMode('lineItems'), h.controller.backToModeSelection()), 'modeSelection', []],
-    ['a quick charge without an amount stays', (h) => (h.controller.selectMode('oneTime'), h.controller.goToTip()), 'buildInvoice', ['Enter a valid amount']],
-    ['a quick charge of "0." stays', (h) => (h.controller.selectMode('oneTime'), h.controller.setAmountText('0.'), h.controller.goToTip()), 'buildInvoice', ['Enter a valid amount']],
-    ['an itemised sale without lines stays silently', (h) => (h.controller.selectMode('lineItems'), h.controller.goToTip()), 'buildInvoice', []],
-    ['an existing-invoice sale without a choice stays silently', (h) => (h.controller.selectMode('existing'), h.controller.goToTip()), 'buildInvoice', []],
-    ['with the only location chosen silently it goes on to the tip settings', (h) => (h.controller.selectMode('oneTime'), h.controller.setAmountText('5'), h.controller.goToTip()), 'tipConfig', []],
+    [
+      'back from the sale body returns to the modes',
+      (h) => (h.controller.selectMode('lineItems'), h.controller.backToModeSelection()),
+      'modeSelection',
+      [],
+    ],
+    [
+      'a quick charge without an amount stays',
+      (h) => (h.controller.selectMode('oneTime'), h.controller.goToTip()),
+      'buildInvoice',
+      ['Enter a valid amount'],
+    ],
+    [
+      'a quick charge of "0." stays',
+      (h) => (h.controller.selectMode('oneTime'), h.controller.setAmountText('0.'), h.controller.goToTip()),
+      'buildInvoice',
+      ['Enter a valid amount'],
+    ],
+    [
+      'an itemised sale without lines stays silently',
+      (h) => (h.controller.selectMode('lineItems'), h.controller.goToTip()),
+      'buildInvoice',
+      [],
+    ],
+    [
+      'an existing-invoice sale without a choice stays silently',
+      (h) => (h.controller.selectMode('existing'), h.controller.goToTip()),
+      'buildInvoice',
+      [],
+    ],
+    [
+      'with the only location chosen silently it goes on to the tip settings',
+      (h) => (h.controller.selectMode('oneTime'), h.controller.setAmountText('5'), h.controller.goToTip()),
+      'tipConfig',
+      [],
+    ],
     [
       'with two locations and none chosen it stays',
-      (h) => ((h.merchant.terminalLocations = [location('a'), location('b')]), h.controller.selectMode('oneTime'), h.controller.setAmountText('5'), h.controller.goToTip()),
+      (h) => (
+        (h.merchant.terminalLocations = [location('a'), location('b')]),
+        h.controller.selectMode('oneTime'),
+        h.controller.setAmountText('5'),
+        h.controller.goToTip()
+      ),
       'buildInvoice',
       ['Select a terminal location first'],
     ],
     [
       'with two locations and one chosen it goes on',
-      (h) => ((h.merchant.terminalLocations = [location('a'), location('b')]), h.controller.selectMode('oneTime'), h.controller.setAmountText('5'), h.controller.setLocation('b'), h.controller.goToTip()),
+      (h) => (
+        (h.merchant.terminalLocations = [location('a'), location('b')]),
+        h.controller.selectMode('oneTime'),
+        h.controller.setAmountText('5'),
+        h.controller.setLocation('b'),
+        h.controller.goToTip()
+      ),
       'tipConfig',
       [],
     ],
     [
       'with one location without an id it stays',
-      (h) => ((h.merchant.terminalLocations = [location()]), h.controller.selectMode('oneTime'), h.controller.setAmountText('5'), h.controller.goToTip()),
+      (h) => (
+        (h.merchant.terminalLocations = [location()]),
+        h.controller.selectMode('oneTime'),
+        h.controller.setAmountText('5'),
+        h.controller.goToTip()
+      ),
       'buildInvoice',
       ['Terminal location is missing an ID'],
     ],
     ['tips on: the tip selection', (h) => atTipSelection(h), 'tipSelection', []],
-    ['back from the tip selection returns to the tip settings', (h) => (atTipSelection(h), h.controller.backFromTipSelection()), 'tipConfig', []],
-    ['back from the tip settings returns to the sale body', (h) => (atTipSelection(h), h.controller.backFromTipSelection(), h.controller.backFromTipConfig()), 'buildInvoice', []],
+    [
+      'back from the tip selection returns to the tip settings',
+      (h) => (atTipSelection(h), h.controller.backFromTipSelection()),
+      'tipConfig',
+      [],
+    ],
+    [
+      'back from the tip settings returns to the sale body',
+      (h) => (atTipSelection(h), h.controller.backFromTipSelection(), h.controller.backFromTipConfig()),
+      'buildInvoice',
+      [],
+    ],
   ])('%s', (_name, act, step, snacks) => {
     const h = harness();
     act(h);
@@ -140,7 +197,9 @@ describe('a payment run', () => {
     expect([h.controller.subtotalCents, h.controller.tipCents, h.controller.totalCents]).toEqual([1250, 188, 1438]);
     await h.controller.startPayment();
     expect(h.controller.state.step).toBe('success');
-    expect(h.merchant.created).toEqual([{ contactId: null, name: null, lines: [{ description: 'Payment', quantity: 1, unitAmountCents: 1250 }] }]);
+    expect(h.merchant.created).toEqual([
+      { contactId: null, name: null, lines: [{ description: 'Payment', quantity: 1, unitAmountCents: 1250 }] },
+    ]);
     expect(h.merchant.intents).toEqual([{ invoiceId: 'inv_1', tipCents: 188 }]);
     expect(h.terminal.confirmed).toEqual(['pi_secret']);
     expect(h.controller.state.invoiceId).toBeNull();
@@ -186,14 +245,38 @@ describe('a payment run', () => {
   it.each<[string, (h: H) => void, string]>([
     ['the invoice is not created (service text)', (h) => (h.merchant.createAnswer = null), 'Customer is archived'],
     ['the draft is not finalized', (h) => (h.merchant.finalizeAnswer = null), 'Failed to finalize invoice.'],
-    ['the location permission is refused', (h) => (h.terminal.locationPermission = 'permanentlyDenied'), 'Location permission is required.'],
+    [
+      'the location permission is refused',
+      (h) => (h.terminal.locationPermission = 'permanentlyDenied'),
+      'Location permission is required.',
+    ],
     ['no reader is found', (h) => (h.terminal.readers = []), 'No Tap to Pay reader found on this device.'],
-    ['the reader search runs out of time', (h) => (h.terminal.readers = 'silent'), 'Timed out finding a Tap to Pay reader. Please try again.'],
-    ['the phone is not supported', (h) => (h.terminal.connectFailure = new TerminalError(TerminalErrorCode.unsupportedConfiguration, 'raw')), TAP_TO_PAY_OS_UNSUPPORTED_MESSAGE],
-    ['the reader fails to connect', (h) => (h.terminal.connectFailure = new TerminalError('READER_BUSY', 'The reader is busy.')), 'The reader is busy.'],
+    [
+      'the reader search runs out of time',
+      (h) => (h.terminal.readers = 'silent'),
+      'Timed out finding a Tap to Pay reader. Please try again.',
+    ],
+    [
+      'the phone is not supported',
+      (h) => (h.terminal.connectFailure = new TerminalError(TerminalErrorCode.unsupportedConfiguration, 'raw')),
+      TAP_TO_PAY_OS_UNSUPPORTED_MESSAGE,
+    ],
+    [
+      'the reader fails to connect',
+      (h) => (h.terminal.connectFailure = new TerminalError('READER_BUSY', 'The reader is busy.')),
+      'The reader is busy.',
+    ],
     ['the payment intent has no secret', (h) => (h.merchant.intentSecret = null), 'Failed to create payment.'],
-    ['the card read times out', (h) => (h.terminal.collectOutcome = new TerminalError(TerminalErrorCode.cardReadTimedOut, 'No card was presented in time.')), 'No card was presented in time.'],
-    ['the card is declined', (h) => (h.terminal.confirmFailure = new TerminalError(TerminalErrorCode.declined, 'Your card was declined.')), 'Your card was declined.'],
+    [
+      'the card read times out',
+      (h) => (h.terminal.collectOutcome = new TerminalError(TerminalErrorCode.cardReadTimedOut, 'No card was presented in time.')),
+      'No card was presented in time.',
+    ],
+    [
+      'the card is declined',
+      (h) => (h.terminal.confirmFailure = new TerminalError(TerminalErrorCode.declined, 'Your card was declined.')),
+      'Your card was declined.',
+    ],
     ['anything else fails', (h) => (h.terminal.retrieveFailure = new Error('bridge gone')), 'Payment failed. Please try again.'],
   ])('returns to the tip selection when %s', async (_name, arrange, errorText) => {
     const h = harness();
@@ -246,7 +329,13 @@ describe('a payment run', () => {
     expect(h.merchant.intents.map((i) => i.invoiceId)).toEqual(['inv_1', 'inv_1']);
 
     h.controller.newSale();
-    expect(h.controller.state).toMatchObject({ step: 'modeSelection', mode: null, amountText: '', tipPercentages: [15, 20, 25], invoiceId: null });
+    expect(h.controller.state).toMatchObject({
+      step: 'modeSelection',
+      mode: null,
+      amountText: '',
+      tipPercentages: [15, 20, 25],
+      invoiceId: null,
+    });
     atTipSelection(h);
     h.controller.backFromTipSelection();
     h.controller.backFromTipConfig();

@@ -29,7 +29,13 @@ import {
 import { Observable } from '../../../services/observable';
 import { dollarsToCents, isChargeableAmount, tipCents as tipFor, type TipChoice } from './checkoutMoney';
 import { subtotalCents, type InvoiceLineItemInput } from '../lineItem';
-import { ReaderDiscoveryTimeout, TAP_TO_PAY_OS_UNSUPPORTED_MESSAGE, TapToPayNoReaderException, type ConnectionTokenSource, type TapToPayStatusListener } from './tapToPayService';
+import {
+  ReaderDiscoveryTimeout,
+  TAP_TO_PAY_OS_UNSUPPORTED_MESSAGE,
+  TapToPayNoReaderException,
+  type ConnectionTokenSource,
+  type TapToPayStatusListener,
+} from './tapToPayService';
 
 export type PosStep = 'modeSelection' | 'buildInvoice' | 'tipConfig' | 'tipSelection' | 'paying' | 'success';
 export type SaleMode = 'oneTime' | 'lineItems' | 'existing';
@@ -86,7 +92,12 @@ export const INITIAL_CHECKOUT: CheckoutState = Object.freeze({
 export interface CheckoutMerchant {
   readonly terminalLocations: readonly HandlersTerminalLocationResponse[];
   readonly actionError: string | null;
-  createAndFinalizeInvoice(organizationId: string, contactId: string | null, customerName: string | null, lines: readonly InvoiceLineItemInput[]): Promise<string | null>;
+  createAndFinalizeInvoice(
+    organizationId: string,
+    contactId: string | null,
+    customerName: string | null,
+    lines: readonly InvoiceLineItemInput[],
+  ): Promise<string | null>;
   finalizeInvoice(organizationId: string, invoiceId: string): Promise<HandlersInvoiceResponse | null>;
   createPaymentIntent(organizationId: string, invoiceId: string, tipCents: number): Promise<HandlersCreatePaymentIntentResponse | null>;
   getInvoice(organizationId: string, invoiceId: string): Promise<HandlersInvoiceResponse | null>;
@@ -331,9 +342,14 @@ export class CheckoutController extends Observable {
     try {
       this.set({ statusText: 'Connecting to terminal...' });
       try {
-        await this.deps.reader.connect(org, () => merchant.getConnectionToken(org), locationId, (text) => {
-          if (!this.gone(run)) this.set({ statusText: text });
-        });
+        await this.deps.reader.connect(
+          org,
+          () => merchant.getConnectionToken(org),
+          locationId,
+          (text) => {
+            if (!this.gone(run)) this.set({ statusText: text });
+          },
+        );
       } catch (e) {
         if (e instanceof TapToPayNoReaderException) return this.fail(run, 'No Tap to Pay reader found on this device.');
         throw e;
@@ -371,7 +387,8 @@ export class CheckoutController extends Observable {
       this.set({ invoiceId: null, invoice, step: 'success' });
     } catch (e) {
       if (this.gone(run)) return;
-      if (e instanceof ReaderDiscoveryTimeout) return this.fail(run, 'Timed out finding a Tap to Pay reader. Please try again.', { statusText: '' });
+      if (e instanceof ReaderDiscoveryTimeout)
+        return this.fail(run, 'Timed out finding a Tap to Pay reader. Please try again.', { statusText: '' });
       if (!(e instanceof TerminalError)) return this.fail(run, 'Payment failed. Please try again.', { statusText: '' });
       const invoice = await merchant.getInvoice(org, invoiceId);
       this.fail(run, isUnsupportedTerminalError(e) ? TAP_TO_PAY_OS_UNSUPPORTED_MESSAGE : e.message, { invoice, statusText: '' });
@@ -402,7 +419,9 @@ export class CheckoutController extends Observable {
     if (s.invoiceId) return s.invoiceId;
     if (s.mode !== 'oneTime' && s.mode !== 'lineItems') return null;
     const lines: InvoiceLineItemInput[] =
-      s.mode === 'lineItems' ? [...s.lineItems] : [{ description: s.noteText.trim() || 'Payment', quantity: 1, unitAmountCents: dollarsToCents(s.amountText) }];
+      s.mode === 'lineItems'
+        ? [...s.lineItems]
+        : [{ description: s.noteText.trim() || 'Payment', quantity: 1, unitAmountCents: dollarsToCents(s.amountText) }];
     const creating = this.creating ?? merchant.createAndFinalizeInvoice(org, s.contact?.id ?? null, s.billToName.trim() || null, lines);
     this.creating = creating;
     const invoiceId = await creating;
@@ -417,4 +436,3 @@ export class CheckoutController extends Observable {
     return run.cancelled ? null : invoiceId;
   }
 }
-

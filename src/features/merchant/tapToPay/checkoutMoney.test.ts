@@ -4,7 +4,8 @@ import {
   dollarsToCents,
   filterCustomTip,
   isChargeableAmount,
-  parseTipPercentages, tipOptionError,
+  parseTipPercentages,
+  tipOptionError,
   percentTipCents,
   popularIndex,
   tipCents,
@@ -61,7 +62,9 @@ describe('checkout money', () => {
     ['custom', null, '', 0],
     ['noTip', 20, '3', 0],
     [null, 20, '3', 0],
-  ] as const)('the tip charged for %s (%s percent, custom %j) is %i cents', (choice, percent, custom, tip) => expect(tipCents(1250, choice, percent, custom)).toBe(tip));
+  ] as const)('the tip charged for %s (%s percent, custom %j) is %i cents', (choice, percent, custom, tip) =>
+    expect(tipCents(1250, choice, percent, custom)).toBe(tip),
+  );
 
   it.each([
     ['12.345', '12.34'],
@@ -100,7 +103,14 @@ describe('tip options', () => {
   ])('fields %j with %i options give %j', (texts, count, percentages) => expect(parseTipPercentages(texts, count)).toEqual(percentages));
 
   it.each<[string, boolean]>([
-    ['18', true], ['', true], ['100', true], ['0', false], ['150', false], ['12.5', false], ['-3', false], ['abc', false],
+    ['18', true],
+    ['', true],
+    ['100', true],
+    ['0', false],
+    ['150', false],
+    ['12.5', false],
+    ['-3', false],
+    ['abc', false],
   ])('the option %j is taken: %s', (text, taken) => expect(tipOptionError(text) === undefined).toBe(taken));
 
   it.each([

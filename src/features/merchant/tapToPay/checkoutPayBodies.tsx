@@ -76,7 +76,21 @@ export interface PayingProps {
 
 export function PayingBody(p: PayingProps) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        maxWidth: 480,
+        mx: 'auto',
+        width: '100%',
+      }}
+    >
       <Box sx={{ flex: 1 }} />
       <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, width: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}>
         <SummaryRow label="Subtotal" value={moneyText(p.subtotalCents, p.currency)} />
@@ -84,8 +98,21 @@ export function PayingBody(p: PayingProps) {
         <Divider />
         <SummaryRow label="Total" value={moneyText(p.totalCents, p.currency)} emphasised />
       </Paper>
-      <Box sx={{ minHeight: 150, display: 'grid', placeItems: 'center' }}>{p.processing ? <CircularProgress size={72} aria-label="Processing payment" /> : <PulsingNfcIcon />}</Box>
-      <Typography key={p.status} role="status" color="text.secondary" sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontWeight: p.processing ? 600 : undefined, animation: 'ttpFade 300ms ease', '@keyframes ttpFade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+      <Box sx={{ minHeight: 150, display: 'grid', placeItems: 'center' }}>
+        {p.processing ? <CircularProgress size={72} aria-label="Processing payment" /> : <PulsingNfcIcon />}
+      </Box>
+      <Typography
+        key={p.status}
+        role="status"
+        color="text.secondary"
+        sx={{
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          fontWeight: p.processing ? 600 : undefined,
+          animation: 'ttpFade 300ms ease',
+          '@keyframes ttpFade': { from: { opacity: 0 }, to: { opacity: 1 } },
+        }}
+      >
         {p.status}
       </Typography>
       {p.processing && (
@@ -114,9 +141,40 @@ export function PayingBody(p: PayingProps) {
   );
 }
 
-export function SuccessBody({ subtotalCents, tipCents, totalCents, currency, invoice, onAnotherPayment, onGoHome }: { subtotalCents: number; tipCents: number; totalCents: number; currency?: string | null; invoice: HandlersInvoiceResponse | null; onAnotherPayment: () => void; onGoHome: () => void }) {
+export function SuccessBody({
+  subtotalCents,
+  tipCents,
+  totalCents,
+  currency,
+  invoice,
+  onAnotherPayment,
+  onGoHome,
+}: {
+  subtotalCents: number;
+  tipCents: number;
+  totalCents: number;
+  currency?: string | null;
+  invoice: HandlersInvoiceResponse | null;
+  onAnotherPayment: () => void;
+  onGoHome: () => void;
+}) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }} tabIndex={0} aria-label="Payment collected">
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        maxWidth: 480,
+        mx: 'auto',
+        width: '100%',
+      }}
+      tabIndex={0}
+      aria-label="Payment collected"
+    >
       <Box sx={{ height: 16 }} />
       <CheckCircle
         aria-hidden
@@ -131,7 +189,10 @@ export function SuccessBody({ subtotalCents, tipCents, totalCents, currency, inv
       <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
         Payment Collected!
       </Typography>
-      <Typography data-testid="ttp-collected-total" sx={{ fontSize: 52, fontWeight: 300, color: GREEN, textAlign: 'center', lineHeight: 1.1 }}>
+      <Typography
+        data-testid="ttp-collected-total"
+        sx={{ fontSize: 52, fontWeight: 300, color: GREEN, textAlign: 'center', lineHeight: 1.1 }}
+      >
         {moneyText(totalCents, currency)}
       </Typography>
       <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -36,18 +36,58 @@ import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/fo
 
 const tint = (amount: number) => (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, amount);
 
-function ModeCard({ icon, title, subtitle, badge, onTap }: { icon: ReactNode; title: string; subtitle: string; badge?: string; onTap: () => void }) {
+function ModeCard({
+  icon,
+  title,
+  subtitle,
+  badge,
+  onTap,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  badge?: string;
+  onTap: () => void;
+}) {
   return (
     <Paper variant="outlined" sx={{ borderRadius: 3 }}>
-      <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, p: 2, textAlign: 'left', borderRadius: 3 }}>
-        <Box sx={(t) => ({ width: 48, height: 48, borderRadius: 2, display: 'grid', placeItems: 'center', color: 'primary.main', bgcolor: tint(0.12)(t), flexShrink: 0 })}>{icon}</Box>
+      <ButtonBase
+        onClick={onTap}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, p: 2, textAlign: 'left', borderRadius: 3 }}
+      >
+        <Box
+          sx={(t) => ({
+            width: 48,
+            height: 48,
+            borderRadius: 2,
+            display: 'grid',
+            placeItems: 'center',
+            color: 'primary.main',
+            bgcolor: tint(0.12)(t),
+            flexShrink: 0,
+          })}
+        >
+          {icon}
+        </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography component="span" sx={{ fontWeight: 700 }}>
               {title}
             </Typography>
             {badge && (
-              <Box component="span" sx={(t) => ({ fontSize: 10, fontWeight: 800, letterSpacing: 0.4, px: 0.75, py: 0.25, borderRadius: 8, color: t.palette.primary.dark, bgcolor: tint(0.12)(t) })}>
+              <Box
+                component="span"
+                sx={(t) => ({
+                  fontSize: 10,
+                  fontWeight: 800,
+                  letterSpacing: 0.4,
+                  px: 0.75,
+                  py: 0.25,
+                  borderRadius: 8,
+                  color: t.palette.primary.dark,
+                  bgcolor: tint(0.12)(t),
+                })}
+              >
                 {badge}
               </Box>
             )}
@@ -71,20 +111,52 @@ export function ModeSelectionBody({ onSelect }: { onSelect: (mode: SaleMode) => 
       <Typography color="text.secondary">Choose how you'd like to charge.</Typography>
       <TutorialTarget targetId="ttp.quickCharge">
         <Box>
-          <ModeCard icon={<Bolt />} title="Quick Charge" subtitle="Charge a single amount without line items." badge="FASTEST" onTap={() => onSelect('oneTime')} />
+          <ModeCard
+            icon={<Bolt />}
+            title="Quick Charge"
+            subtitle="Charge a single amount without line items."
+            badge="FASTEST"
+            onTap={() => onSelect('oneTime')}
+          />
         </Box>
       </TutorialTarget>
-      <ModeCard icon={<ListAlt />} title="Itemized Invoice" subtitle="Add products or services and see a detailed invoice." onTap={() => onSelect('lineItems')} />
-      <ModeCard icon={<Description />} title="Existing Invoice" subtitle="Send or collect payment on an existing invoice." onTap={() => onSelect('existing')} />
+      <ModeCard
+        icon={<ListAlt />}
+        title="Itemized Invoice"
+        subtitle="Add products or services and see a detailed invoice."
+        onTap={() => onSelect('lineItems')}
+      />
+      <ModeCard
+        icon={<Description />}
+        title="Existing Invoice"
+        subtitle="Send or collect payment on an existing invoice."
+        onTap={() => onSelect('existing')}
+      />
     </Box>
   );
 }
 
 const KEYS: [string, string][][] = [
-  [['1', ''], ['2', 'ABC'], ['3', 'DEF']],
-  [['4', 'GHI'], ['5', 'JKL'], ['6', 'MNO']],
-  [['7', 'PQRS'], ['8', 'TUV'], ['9', 'WXYZ']],
-  [['.', ''], ['0', ''], ['back', '']],
+  [
+    ['1', ''],
+    ['2', 'ABC'],
+    ['3', 'DEF'],
+  ],
+  [
+    ['4', 'GHI'],
+    ['5', 'JKL'],
+    ['6', 'MNO'],
+  ],
+  [
+    ['7', 'PQRS'],
+    ['8', 'TUV'],
+    ['9', 'WXYZ'],
+  ],
+  [
+    ['.', ''],
+    ['0', ''],
+    ['back', ''],
+  ],
 ];
 
 function Numpad({ onKey }: { onKey: (key: string) => void }) {
@@ -97,7 +169,14 @@ function Numpad({ onKey }: { onKey: (key: string) => void }) {
               key={label}
               aria-label={label === 'back' ? 'Delete' : undefined}
               onClick={() => onKey(label)}
-              sx={(t) => ({ flex: 1, height: 52, borderRadius: 2, display: 'flex', flexDirection: 'column', bgcolor: t.palette.mode === 'dark' ? t.palette.grey[800] : t.palette.grey[100] })}
+              sx={(t) => ({
+                flex: 1,
+                height: 52,
+                borderRadius: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                bgcolor: t.palette.mode === 'dark' ? t.palette.grey[800] : t.palette.grey[100],
+              })}
             >
               {label === 'back' ? (
                 <Backspace />
@@ -121,9 +200,25 @@ function Numpad({ onKey }: { onKey: (key: string) => void }) {
   );
 }
 
-function ChargeInfoRow({ icon, label, value, hasValue, onTap }: { icon: ReactNode; label: string; value: string; hasValue: boolean; onTap?: () => void }) {
+function ChargeInfoRow({
+  icon,
+  label,
+  value,
+  hasValue,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  hasValue: boolean;
+  onTap?: () => void;
+}) {
   return (
-    <ButtonBase disabled={!onTap} onClick={onTap} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' }}>
+    <ButtonBase
+      disabled={!onTap}
+      onClick={onTap}
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' }}
+    >
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
       <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{label}</Typography>
       <Typography noWrap sx={{ flex: 1, textAlign: 'right', color: hasValue ? 'text.primary' : 'text.secondary' }}>
@@ -143,7 +238,17 @@ export function locationName(locations: readonly HandlersTerminalLocationRespons
   return locations.length === 1 ? named(locations[0]) : null;
 }
 
-function LocationSheet({ open, locations, chosenId, onClose }: { open: boolean; locations: readonly HandlersTerminalLocationResponse[]; chosenId: string | null; onClose: (id: string | null) => void }) {
+function LocationSheet({
+  open,
+  locations,
+  chosenId,
+  onClose,
+}: {
+  open: boolean;
+  locations: readonly HandlersTerminalLocationResponse[];
+  chosenId: string | null;
+  onClose: (id: string | null) => void;
+}) {
   return (
     <Drawer anchor="bottom" open={open} onClose={() => onClose(null)}>
       <Box sx={{ pb: 2 }} role="dialog" aria-label="Select location">
@@ -169,7 +274,17 @@ function NoteForm({ note, onClose }: { note: string; onClose: (note: string | nu
     <>
       <DialogTitle>Add a note</DialogTitle>
       <DialogContent>
-        <TextField autoFocus fullWidth multiline maxRows={3} placeholder="What is this charge for?" value={text} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Note' } }} sx={{ mt: 1 }} />
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          maxRows={3}
+          placeholder="What is this charge for?"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Note' } }}
+          sx={{ mt: 1 }}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>Cancel</Button>
@@ -198,11 +313,21 @@ function ChargeAmount({ amountText }: { amountText: string }) {
   const error = useFieldCheck({ error: chargeAmountError(amountText), element, value: amountText, touched: true });
   return (
     <>
-      <Box ref={element} tabIndex={-1} role="status" aria-label="Amount" sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 0.5, overflow: 'hidden', outline: 'none' }}>
+      <Box
+        ref={element}
+        tabIndex={-1}
+        role="status"
+        aria-label="Amount"
+        sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 0.5, overflow: 'hidden', outline: 'none' }}
+      >
         <Typography component="span" sx={{ fontSize: 32, fontWeight: 700 }}>
           $
         </Typography>
-        <Typography component="span" data-testid="ttp-amount" sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Typography
+          component="span"
+          data-testid="ttp-amount"
+          sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        >
           {amountText || '0'}
         </Typography>
         <Box aria-hidden sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center', flexShrink: 0 }} />
@@ -244,62 +369,91 @@ export function OneTimeBody({
   const form = useFormCheck();
   return (
     <FormCheckScope form={form}>
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 480, mx: 'auto', width: '100%' }}>
-      <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-        Enter an amount to charge.
-      </Typography>
-      <ChargeAmount amountText={amountText} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {[
-          ['$25', '25'],
-          ['$50', '50'],
-          ['$100', '100'],
-          ['Custom', ''],
-        ].map(([label, value]) => (
-          <ButtonBase key={label} onClick={() => onAmountText(value)} sx={(t) => ({ flex: 1, py: 1, borderRadius: 8, bgcolor: tint(0.08)(t), color: t.palette.primary.dark, fontWeight: 700, fontSize: 14 })}>
-            {label}
-          </ButtonBase>
-        ))}
-      </Box>
-      <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
-        <ChargeInfoRow icon={<Person />} label="Customer" value={contact ? contact.fullName || 'Selected' : 'Optional'} hasValue={!!contact} onTap={onPickContact} />
-        <Divider />
-        <ChargeInfoRow icon={<Notes />} label="Note" value={note || 'Optional'} hasValue={note !== ''} onTap={() => setNoteOpen(true)} />
-        {(name !== null || locations.length >= 2) && (
-          <>
-            <Divider />
-            <ChargeInfoRow icon={<Place />} label="Location" value={name ?? 'Select'} hasValue={name !== null} onTap={candidates.length >= 2 ? () => setSheetOpen(true) : undefined} />
-          </>
-        )}
-      </Paper>
-      <TutorialTarget targetId="ttp.amountPad">
-        <Box>
-          <Numpad onKey={(key) => onAmountText(applyAmountKey(amountText, key))} />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 480, mx: 'auto', width: '100%' }}>
+        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+          Enter an amount to charge.
+        </Typography>
+        <ChargeAmount amountText={amountText} />
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {[
+            ['$25', '25'],
+            ['$50', '50'],
+            ['$100', '100'],
+            ['Custom', ''],
+          ].map(([label, value]) => (
+            <ButtonBase
+              key={label}
+              onClick={() => onAmountText(value)}
+              sx={(t) => ({
+                flex: 1,
+                py: 1,
+                borderRadius: 8,
+                bgcolor: tint(0.08)(t),
+                color: t.palette.primary.dark,
+                fontWeight: 700,
+                fontSize: 14,
+              })}
+            >
+              {label}
+            </ButtonBase>
+          ))}
         </Box>
-      </TutorialTarget>
-      <TutorialTarget targetId="ttp.continue">
-        <Button variant="contained" size="large" disabled={!isChargeableAmount(amountText)} onClick={() => form.validate() && onContinue()}>
-          Continue →
-        </Button>
-      </TutorialTarget>
-      <LocationSheet
-        open={sheetOpen}
-        locations={locations}
-        chosenId={locationId}
-        onClose={(id) => {
-          setSheetOpen(false);
-          if (id) onLocationChanged(id);
-        }}
-      />
-      <NoteDialog
-        open={noteOpen}
-        note={noteText}
-        onClose={(text) => {
-          setNoteOpen(false);
-          if (text !== null) onNoteText(text);
-        }}
-      />
-    </Box>
+        <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+          <ChargeInfoRow
+            icon={<Person />}
+            label="Customer"
+            value={contact ? contact.fullName || 'Selected' : 'Optional'}
+            hasValue={!!contact}
+            onTap={onPickContact}
+          />
+          <Divider />
+          <ChargeInfoRow icon={<Notes />} label="Note" value={note || 'Optional'} hasValue={note !== ''} onTap={() => setNoteOpen(true)} />
+          {(name !== null || locations.length >= 2) && (
+            <>
+              <Divider />
+              <ChargeInfoRow
+                icon={<Place />}
+                label="Location"
+                value={name ?? 'Select'}
+                hasValue={name !== null}
+                onTap={candidates.length >= 2 ? () => setSheetOpen(true) : undefined}
+              />
+            </>
+          )}
+        </Paper>
+        <TutorialTarget targetId="ttp.amountPad">
+          <Box>
+            <Numpad onKey={(key) => onAmountText(applyAmountKey(amountText, key))} />
+          </Box>
+        </TutorialTarget>
+        <TutorialTarget targetId="ttp.continue">
+          <Button
+            variant="contained"
+            size="large"
+            disabled={!isChargeableAmount(amountText)}
+            onClick={() => form.validate() && onContinue()}
+          >
+            Continue →
+          </Button>
+        </TutorialTarget>
+        <LocationSheet
+          open={sheetOpen}
+          locations={locations}
+          chosenId={locationId}
+          onClose={(id) => {
+            setSheetOpen(false);
+            if (id) onLocationChanged(id);
+          }}
+        />
+        <NoteDialog
+          open={noteOpen}
+          note={noteText}
+          onClose={(text) => {
+            setNoteOpen(false);
+            if (text !== null) onNoteText(text);
+          }}
+        />
+      </Box>
     </FormCheckScope>
   );
 }
@@ -313,7 +467,13 @@ export function ExistingInvoiceBody({
   onSelect,
   onPay,
   ...location
-}: LocationInputs & { selectedInvoice: HandlersInvoiceResponse | null; invoices: readonly HandlersInvoiceResponse[]; loading: boolean; onSelect: (i: HandlersInvoiceResponse) => void; onPay?: () => void }) {
+}: LocationInputs & {
+  selectedInvoice: HandlersInvoiceResponse | null;
+  invoices: readonly HandlersInvoiceResponse[];
+  loading: boolean;
+  onSelect: (i: HandlersInvoiceResponse) => void;
+  onPay?: () => void;
+}) {
   const open = invoices.filter(isOpenOrDraft);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1, minHeight: 0, maxWidth: 560, mx: 'auto', width: '100%' }}>
@@ -333,8 +493,21 @@ export function ExistingInvoiceBody({
             const selected = !!selectedInvoice && inv.id === selectedInvoice.id;
             const draft = inv.status?.name === 'InvoiceStatusDraft';
             return (
-              <Paper key={inv.id} variant="outlined" sx={(t) => ({ borderRadius: 2, borderWidth: selected ? 2 : 1, borderColor: selected ? 'primary.main' : 'divider', bgcolor: selected ? alpha(t.palette.primary.main, 0.12) : undefined })}>
-                <ButtonBase aria-pressed={selected} onClick={() => onSelect(inv)} sx={{ width: '100%', display: 'flex', gap: 1, p: 1.5, textAlign: 'left' }}>
+              <Paper
+                key={inv.id}
+                variant="outlined"
+                sx={(t) => ({
+                  borderRadius: 2,
+                  borderWidth: selected ? 2 : 1,
+                  borderColor: selected ? 'primary.main' : 'divider',
+                  bgcolor: selected ? alpha(t.palette.primary.main, 0.12) : undefined,
+                })}
+              >
+                <ButtonBase
+                  aria-pressed={selected}
+                  onClick={() => onSelect(inv)}
+                  sx={{ width: '100%', display: 'flex', gap: 1, p: 1.5, textAlign: 'left' }}
+                >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 600 }} noWrap>
                       {inv.billToName ?? 'Unknown'}
@@ -347,7 +520,17 @@ export function ExistingInvoiceBody({
                   </Box>
                   <Box sx={{ textAlign: 'right' }}>
                     <Typography sx={{ fontWeight: 700 }}>{moneyText(inv.totalCents, inv.currency?.wire)}</Typography>
-                    <Box component="span" sx={{ fontSize: 11, fontWeight: 600, px: 0.75, borderRadius: 4, color: draft ? '#424242' : '#0D47A1', bgcolor: draft ? 'rgba(97,97,97,0.12)' : 'rgba(21,101,192,0.12)' }}>
+                    <Box
+                      component="span"
+                      sx={{
+                        fontSize: 11,
+                        fontWeight: 600,
+                        px: 0.75,
+                        borderRadius: 4,
+                        color: draft ? '#424242' : '#0D47A1',
+                        bgcolor: draft ? 'rgba(97,97,97,0.12)' : 'rgba(21,101,192,0.12)',
+                      }}
+                    >
                       {draft ? 'Draft' : 'Open'}
                     </Box>
                   </Box>

@@ -20,12 +20,35 @@ import { alpha } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
 import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
 import { moneyText } from '../money';
-import { defaultTipPercentages, dollarsToCents, filterCustomTip, parseTipPercentages, percentTipCents, popularIndex, TIP_OPTION_COUNTS, TIP_OPTION_TEXT, tipOptionError, type TipChoice } from './checkoutMoney';
+import {
+  defaultTipPercentages,
+  dollarsToCents,
+  filterCustomTip,
+  parseTipPercentages,
+  percentTipCents,
+  popularIndex,
+  TIP_OPTION_COUNTS,
+  TIP_OPTION_TEXT,
+  tipOptionError,
+  type TipChoice,
+} from './checkoutMoney';
 import { InvoicePciFooter } from '../builder/InvoiceBuilderBody';
 import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
 
-function TipCard({ label, amountText, selected, popular, onTap }: { label: string; amountText: string; selected: boolean; popular: boolean; onTap?: () => void }) {
+function TipCard({
+  label,
+  amountText,
+  selected,
+  popular,
+  onTap,
+}: {
+  label: string;
+  amountText: string;
+  selected: boolean;
+  popular: boolean;
+  onTap?: () => void;
+}) {
   return (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
       <ButtonBase
@@ -53,7 +76,23 @@ function TipCard({ label, amountText, selected, popular, onTap }: { label: strin
         )}
       </ButtonBase>
       {popular && (
-        <Box sx={{ position: 'absolute', top: -8, left: '50%', transform: 'translateX(-50%)', px: 0.75, borderRadius: 4, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 9, fontWeight: 800, letterSpacing: 0.5 }}>POPULAR</Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: -8,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            px: 0.75,
+            borderRadius: 4,
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            fontSize: 9,
+            fontWeight: 800,
+            letterSpacing: 0.5,
+          }}
+        >
+          POPULAR
+        </Box>
       )}
     </Box>
   );
@@ -73,7 +112,17 @@ export function SummaryRow({ label, value, emphasised = false }: { label: string
 }
 
 /** One typed tip option, a field of the tip settings' form; while tips are offered a bad option holds Continue back. */
-function TipOptionField({ index, text, checked, onText }: { index: number; text: string; checked: boolean; onText: (text: string) => void }) {
+function TipOptionField({
+  index,
+  text,
+  checked,
+  onText,
+}: {
+  index: number;
+  text: string;
+  checked: boolean;
+  onText: (text: string) => void;
+}) {
   const element = useRef<HTMLInputElement | null>(null);
   const shown = useFieldCheck({ error: checked ? tipOptionError(text) : undefined, element, value: text });
   return (
@@ -82,12 +131,34 @@ function TipOptionField({ index, text, checked, onText }: { index: number; text:
       error={shown !== undefined}
       inputRef={element}
       onChange={(e) => onText(e.target.value.trim())}
-      slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Tip option ${index + 1}`, 'aria-describedby': shown ? 'ttp-tip-option-error' : undefined, style: { textAlign: 'center' } }, input: { endAdornment: <InputAdornment position="end">%</InputAdornment> } }}
+      slotProps={{
+        htmlInput: {
+          inputMode: 'numeric',
+          'aria-label': `Tip option ${index + 1}`,
+          'aria-describedby': shown ? 'ttp-tip-option-error' : undefined,
+          style: { textAlign: 'center' },
+        },
+        input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
+      }}
     />
   );
 }
 
-export function TipConfigBody({ showTips, optionCount, percentages, subtotalCents, currency, onApply }: { showTips: boolean; optionCount: number; percentages: readonly number[]; subtotalCents: number; currency?: string | null; onApply: (showTips: boolean, count: number, percentages: number[]) => void }) {
+export function TipConfigBody({
+  showTips,
+  optionCount,
+  percentages,
+  subtotalCents,
+  currency,
+  onApply,
+}: {
+  showTips: boolean;
+  optionCount: number;
+  percentages: readonly number[];
+  subtotalCents: number;
+  currency?: string | null;
+  onApply: (showTips: boolean, count: number, percentages: number[]) => void;
+}) {
   const [offer, setOffer] = useState(showTips);
   const [count, setCount] = useState(optionCount);
   const [texts, setTexts] = useState(() => percentages.map(String));
@@ -110,7 +181,17 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
           <Typography color="text.secondary">Choose whether to prompt for a tip before taking payment.</Typography>
         </Box>
         <Paper variant="outlined" sx={{ borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={(t) => ({ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'primary.main', bgcolor: alpha(t.palette.primary.main, 0.12) })}>
+          <Box
+            sx={(t) => ({
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              color: 'primary.main',
+              bgcolor: alpha(t.palette.primary.main, 0.12),
+            })}
+          >
             <VolunteerActivism />
           </Box>
           <Box sx={{ flex: 1 }}>
@@ -121,7 +202,11 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
               {offer ? 'Customer will be shown tip choices' : 'Payment proceeds without a tip prompt'}
             </Typography>
           </Box>
-          <Switch checked={offer} onChange={(e) => setOffer(e.target.checked)} slotProps={{ input: { 'aria-labelledby': 'ttp-offer-tips' } }} />
+          <Switch
+            checked={offer}
+            onChange={(e) => setOffer(e.target.checked)}
+            slotProps={{ input: { 'aria-labelledby': 'ttp-offer-tips' } }}
+          />
         </Paper>
         <Collapse in={offer} timeout={260}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -151,7 +236,13 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
               <Typography sx={{ fontWeight: 600, mb: 1 }}>Tip percentages</Typography>
               <Box sx={{ display: 'flex', gap: 1 }}>
                 {texts.map((t, i) => (
-                  <TipOptionField key={i} index={i} text={t} checked={offer} onText={(next) => setTexts(texts.map((x, j) => (j === i ? next : x)))} />
+                  <TipOptionField
+                    key={i}
+                    index={i}
+                    text={t}
+                    checked={offer}
+                    onText={(next) => setTexts(texts.map((x, j) => (j === i ? next : x)))}
+                  />
                 ))}
               </Box>
               {form.attempted && anyBad && (
@@ -169,7 +260,13 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
               </Typography>
               <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
                 {parsed.map((p, i) => (
-                  <TipCard key={`${i}-${p}`} label={`${p}%`} amountText={moneyText(percentTipCents(subtotalCents, p), currency)} selected={false} popular={i === popular} />
+                  <TipCard
+                    key={`${i}-${p}`}
+                    label={`${p}%`}
+                    amountText={moneyText(percentTipCents(subtotalCents, p), currency)}
+                    selected={false}
+                    popular={i === popular}
+                  />
                 ))}
               </Box>
             </Box>
@@ -206,7 +303,8 @@ export function TipSelectionBody(p: TipSelectionProps) {
   const popular = popularIndex(p.percentages);
   const customInput = useRef<HTMLInputElement>(null);
   const tipLabel = p.choice === 'preset' && p.selectedPercent !== null ? `Tip (${p.selectedPercent}%)` : 'Tip';
-  const customAmount = p.choice === 'custom' && p.customTipText !== '' ? moneyText(dollarsToCents(p.customTipText), p.currency) : 'Enter custom amount';
+  const customAmount =
+    p.choice === 'custom' && p.customTipText !== '' ? moneyText(dollarsToCents(p.customTipText), p.currency) : 'Enter custom amount';
   const hideKeyboard = () => customInput.current?.blur();
   const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
   const topRow = (
@@ -231,7 +329,14 @@ export function TipSelectionBody(p: TipSelectionProps) {
       </Box>
       <Box sx={{ display: 'flex', gap: 1.25, pt: 1 }}>
         {p.percentages.map((pct, i) => (
-          <TipCard key={`${i}-${pct}`} label={`${pct}%`} amountText={moneyText(percentTipCents(p.subtotalCents, pct), p.currency)} selected={p.choice === 'preset' && p.selectedPercent === pct} popular={i === popular} onTap={() => p.onPresetTip(pct)} />
+          <TipCard
+            key={`${i}-${pct}`}
+            label={`${pct}%`}
+            amountText={moneyText(percentTipCents(p.subtotalCents, pct), p.currency)}
+            selected={p.choice === 'preset' && p.selectedPercent === pct}
+            popular={i === popular}
+            onTap={() => p.onPresetTip(pct)}
+          />
         ))}
       </Box>
       <ButtonBase
@@ -265,7 +370,10 @@ export function TipSelectionBody(p: TipSelectionProps) {
           onKeyDown={(e) => e.key === 'Enter' && hideKeyboard()}
           slotProps={{
             htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', style: { textAlign: 'center', fontSize: 24, fontWeight: 300 } },
-            input: { startAdornment: <InputAdornment position="start">$ </InputAdornment>, endAdornment: <Button onClick={hideKeyboard}>Done</Button> },
+            input: {
+              startAdornment: <InputAdornment position="start">$ </InputAdornment>,
+              endAdornment: <Button onClick={hideKeyboard}>Done</Button>,
+            },
           }}
         />
       </Collapse>
@@ -273,7 +381,15 @@ export function TipSelectionBody(p: TipSelectionProps) {
   );
   const failure = p.error && (
     <>
-      <Box role="alert" sx={(t) => ({ p: 1.5, borderRadius: 2, bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA', color: t.palette.mode === 'dark' ? '#fff' : '#5F2120' })}>
+      <Box
+        role="alert"
+        sx={(t) => ({
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA',
+          color: t.palette.mode === 'dark' ? '#fff' : '#5F2120',
+        })}
+      >
         <Typography>{p.error}</Typography>
       </Box>
       {p.invoice && <ReceiptActions invoice={p.invoice} isReceipt={false} />}

@@ -8,11 +8,13 @@ import type { AppRouter } from '../../../services/appRouter';
 export const TAP_TO_PAY_EDUCATION_PATH = '/tap-to-pay/how-it-works';
 
 export function showTapToPayEducation(_services: unknown, router: Pick<AppRouter, 'push'>): Promise<void> {
-  return import('./TapToPayEducation')
-    .then(({ TapToPayEducationChannel }) => TapToPayEducationChannel.presentHowToTap())
-    // Without an answer from the platform the app's own pages show.
-    .catch(() => false)
-    .then((presented) => {
-      if (!presented) router.push(TAP_TO_PAY_EDUCATION_PATH);
-    });
+  return (
+    import('./TapToPayEducation')
+      .then(({ TapToPayEducationChannel }) => TapToPayEducationChannel.presentHowToTap())
+      // Without an answer from the platform the app's own pages show.
+      .catch(() => false)
+      .then((presented) => {
+        if (!presented) router.push(TAP_TO_PAY_EDUCATION_PATH);
+      })
+  );
 }

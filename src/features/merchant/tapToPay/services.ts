@@ -14,7 +14,8 @@ import { defineServices, service, type ServiceContext } from '../../../services/
 import { merchantErrorText } from '../merchantService';
 import { TapToPayService } from './tapToPayService';
 
-const SIMULATED_READER_PATH = (organizationId: string) => `/api/v1/organizations/${encodeURIComponent(organizationId)}/payments/terminal/simulated-reader/confirm`;
+const SIMULATED_READER_PATH = (organizationId: string) =>
+  `/api/v1/organizations/${encodeURIComponent(organizationId)}/payments/terminal/simulated-reader/confirm`;
 
 /** The browser's reader settles payments with the stand-in server for the organisation it is connected for. */
 function simulatedTerminal(ctx: ServiceContext, organizationId: () => string | null): SimulatedPaymentTerminal {
@@ -43,7 +44,11 @@ export const tapToPayServices = defineServices({
     scope: 'user',
     create: (ctx) => {
       let reader: TapToPayService | null = null;
-      reader = new TapToPayService(terminalFor(ctx, () => reader?.connectedOrganizationId ?? null), ctx.platform.secureStorage, ctx.platform.lifecycle);
+      reader = new TapToPayService(
+        terminalFor(ctx, () => reader?.connectedOrganizationId ?? null),
+        ctx.platform.secureStorage,
+        ctx.platform.lifecycle,
+      );
       return reader;
     },
     wire: (reader, ctx) => {

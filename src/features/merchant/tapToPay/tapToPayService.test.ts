@@ -3,7 +3,14 @@ import { FakePaymentTerminal } from '../../../platform/fakePaymentTerminal';
 import { FakeLifecycle } from '../../../platform/lifecycle';
 import { TerminalError, TerminalErrorCode } from '../../../platform/paymentTerminal';
 import { MemorySecureStorage } from '../../../platform/secureStorage';
-import { ReaderDiscoveryTimeout, STATUS_FINDING, STATUS_SETTING_UP, STATUS_SWITCHING, TapToPayNoReaderException, TapToPayService } from './tapToPayService';
+import {
+  ReaderDiscoveryTimeout,
+  STATUS_FINDING,
+  STATUS_SETTING_UP,
+  STATUS_SWITCHING,
+  TapToPayNoReaderException,
+  TapToPayService,
+} from './tapToPayService';
 
 const token = async () => 'pst_test';
 
@@ -28,7 +35,11 @@ describe('TapToPayService connect', () => {
     expect(service.readiness).toBe('ready');
     expect(statuses).toEqual([STATUS_FINDING, STATUS_SETTING_UP]);
     expect(terminal.calls).toContain('connectReader:reader-1:tml_1');
-    expect(terminal.lastConnection).toMatchObject({ autoReconnectOnUnexpectedDisconnect: true, tosAcceptancePermitted: true, customerCancellationEnabled: true });
+    expect(terminal.lastConnection).toMatchObject({
+      autoReconnectOnUnexpectedDisconnect: true,
+      tosAcceptancePermitted: true,
+      customerCancellationEnabled: true,
+    });
     expect(terminal.lastConnection?.merchantDisplayName).toBeUndefined();
     expect(written).toEqual(['ttp_location_org-a', 'ttp_enabled_org-a']);
     expect(await store.readAll()).toEqual({ 'ttp_location_org-a': 'tml_1', 'ttp_enabled_org-a': 'true' });
@@ -64,9 +75,24 @@ describe('TapToPayService connect', () => {
   it.each([
     ['no reader', (t: FakePaymentTerminal): void => void (t.readers = []), TapToPayNoReaderException, 'failed'],
     ['no reader list in time', (t: FakePaymentTerminal): void => void (t.readers = 'silent'), ReaderDiscoveryTimeout, 'failed'],
-    ['an unsupported device', (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError(TerminalErrorCode.unsupportedDevice, 'no')), TerminalError, 'osUnsupported'],
-    ['an unsupported system version', (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError(TerminalErrorCode.unsupportedOsVersion, 'no')), TerminalError, 'osUnsupported'],
-    ['another reader error', (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError('BLUETOOTH_ERROR', 'no')), TerminalError, 'failed'],
+    [
+      'an unsupported device',
+      (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError(TerminalErrorCode.unsupportedDevice, 'no')),
+      TerminalError,
+      'osUnsupported',
+    ],
+    [
+      'an unsupported system version',
+      (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError(TerminalErrorCode.unsupportedOsVersion, 'no')),
+      TerminalError,
+      'osUnsupported',
+    ],
+    [
+      'another reader error',
+      (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError('BLUETOOTH_ERROR', 'no')),
+      TerminalError,
+      'failed',
+    ],
     ['a failed initialisation', (t: FakePaymentTerminal): void => void (t.initFailure = new Error('boom')), Error, 'failed'],
   ] as const)('fails on %s and passes the failure on', async (_label, arrange, failure, readiness) => {
     const { service, terminal } = setup();

@@ -78,7 +78,12 @@ export class TapToPayService extends Observable {
     this.stopObserving();
   }
 
-  connect(organizationId: string, tokenSource: ConnectionTokenSource, locationId: string, onStatus?: TapToPayStatusListener): Promise<void> {
+  connect(
+    organizationId: string,
+    tokenSource: ConnectionTokenSource,
+    locationId: string,
+    onStatus?: TapToPayStatusListener,
+  ): Promise<void> {
     return this.enqueue(() => this.connectBody(organizationId, tokenSource, locationId, onStatus));
   }
 
@@ -138,7 +143,12 @@ export class TapToPayService extends Observable {
     return operation;
   }
 
-  private async connectBody(organizationId: string, tokenSource: ConnectionTokenSource, locationId: string, onStatus?: TapToPayStatusListener): Promise<void> {
+  private async connectBody(
+    organizationId: string,
+    tokenSource: ConnectionTokenSource,
+    locationId: string,
+    onStatus?: TapToPayStatusListener,
+  ): Promise<void> {
     this.organizationId = organizationId;
     this.tokenSource = tokenSource;
     this.locationId = locationId;
@@ -216,7 +226,8 @@ export class TapToPayService extends Observable {
 
   private onTermsAccepted(): void {
     this.pendingEducation = true;
-    if (this.organizationId !== null && this.locationId !== null) void this.markEnabled(this.organizationId, this.locationId).catch(() => {});
+    if (this.organizationId !== null && this.locationId !== null)
+      void this.markEnabled(this.organizationId, this.locationId).catch(() => {});
     else if (this.organizationId !== null) this.updateEnabledCache(this.organizationId, true);
   }
 

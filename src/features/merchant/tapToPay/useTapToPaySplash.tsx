@@ -17,25 +17,28 @@ export function useTapToPaySplash(): { element: ReactNode; maybeShow: (canShow?:
   const closed = useRef<((setUp: boolean) => void) | null>(null);
   const live = useRef(services);
   live.current = services;
-  const maybeShow = useCallback((canShow: () => boolean = () => true) => {
-    const s = live.current;
-    return maybeShowTapToPaySplash({
-      progress: s.tutorialProgress,
-      canCollectPayment: () => live.current.permissions.canCollectPayment,
-      accountComplete: () => live.current.merchant.accountStatus?.name === 'ConnectAccountStatusComplete',
-      organizationId: () => live.current.organizations.currentOrganizationId,
-      // The splash's chunk is in before the last check that home is on top with nothing over it, so
-      // the splash shows in the same moment and never comes up over a dialog opened meanwhile.
-      isEnabled: async (org) => (await live.current.tapToPay.isEnabled(org)) || (await splashChunk().then(() => false)),
-      onTop: () => router.router.state.location.pathname === '/' && canShow(),
-      present: async (afterShown) => {
-        const setUp = new Promise<boolean>((resolve) => (closed.current = resolve));
-        setOpen(true);
-        await afterShown();
-        if (await setUp) router.push('/tap-to-pay/setup');
-      },
-    });
-  }, [router]);
+  const maybeShow = useCallback(
+    (canShow: () => boolean = () => true) => {
+      const s = live.current;
+      return maybeShowTapToPaySplash({
+        progress: s.tutorialProgress,
+        canCollectPayment: () => live.current.permissions.canCollectPayment,
+        accountComplete: () => live.current.merchant.accountStatus?.name === 'ConnectAccountStatusComplete',
+        organizationId: () => live.current.organizations.currentOrganizationId,
+        // The splash's chunk is in before the last check that home is on top with nothing over it, so
+        // the splash shows in the same moment and never comes up over a dialog opened meanwhile.
+        isEnabled: async (org) => (await live.current.tapToPay.isEnabled(org)) || (await splashChunk().then(() => false)),
+        onTop: () => router.router.state.location.pathname === '/' && canShow(),
+        present: async (afterShown) => {
+          const setUp = new Promise<boolean>((resolve) => (closed.current = resolve));
+          setOpen(true);
+          await afterShown();
+          if (await setUp) router.push('/tap-to-pay/setup');
+        },
+      });
+    },
+    [router],
+  );
   const close = (setUp: boolean) => {
     setOpen(false);
     closed.current?.(setUp);

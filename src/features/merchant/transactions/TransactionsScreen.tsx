@@ -27,25 +27,54 @@ type AccountTab = 'merchant' | 'platform';
 function useKindColor(): (tone: KindTone) => string {
   const theme = useTheme();
   const c = useAppColors();
-  return (tone) => (tone === 'success' ? argbToCss(c.onSuccessContainer) : tone === 'error' ? theme.palette.error.main : tone === 'accent' ? argbToCss(c.onAccentContainer) : theme.palette.text.secondary);
+  return (tone) =>
+    tone === 'success'
+      ? argbToCss(c.onSuccessContainer)
+      : tone === 'error'
+        ? theme.palette.error.main
+        : tone === 'accent'
+          ? argbToCss(c.onAccentContainer)
+          : theme.palette.text.secondary;
 }
 
 function TxTile({ tx, divider }: { tx: HandlersTransactionResponse; divider: boolean }) {
   const look = transactionLook(tx);
   const color = useKindColor()(look.tone);
   return (
-    <ListItem data-testid="transaction-row" divider={divider} secondaryAction={
-      <Stack sx={{ alignItems: 'flex-end' }}>
-        <Typography sx={{ color, fontWeight: 600 }}>{look.amount}</Typography>
-        <Typography variant="caption" color="text.secondary">{look.date}</Typography>
-      </Stack>
-    }>
+    <ListItem
+      data-testid="transaction-row"
+      divider={divider}
+      secondaryAction={
+        <Stack sx={{ alignItems: 'flex-end' }}>
+          <Typography sx={{ color, fontWeight: 600 }}>{look.amount}</Typography>
+          <Typography variant="caption" color="text.secondary">
+            {look.date}
+          </Typography>
+        </Stack>
+      }
+    >
       <ListItemAvatar>
-        <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: alpha(color, 0.12),
+            color,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {look.incoming ? <ArrowDownward /> : <ArrowUpward />}
         </Box>
       </ListItemAvatar>
-      <ListItemText primary={tx.description || look.label} secondary={look.label} slotProps={{ primary: { noWrap: true }, secondary: { variant: 'caption' } }} sx={{ pr: 12 }} />
+      <ListItemText
+        primary={tx.description || look.label}
+        secondary={look.label}
+        slotProps={{ primary: { noWrap: true }, secondary: { variant: 'caption' } }}
+        sx={{ pr: 12 }}
+      />
     </ListItem>
   );
 }
@@ -88,7 +117,7 @@ export function TransactionsScreen() {
   useEffect(() => {
     void load();
     // Loaded once, after the first frame; the toggle loads again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const switchTab = (next: AccountTab) => {

@@ -23,7 +23,7 @@ describe('transaction rows', () => {
     expect(transactionLook(tx(kind, cents, currency), 'en-US')).toMatchObject({ amount, tone, incoming });
   });
 
-  it('groups in the phone\'s locale', () => {
+  it("groups in the phone's locale", () => {
     expect(transactionLook(tx('merchant_payment', 123450, 'USD'), 'de-DE').amount.replace(/\s/g, ' ')).toBe('+1.234,50 $');
   });
 });

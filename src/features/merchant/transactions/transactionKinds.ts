@@ -34,7 +34,10 @@ export interface TransactionLook {
  * keeps the direction in the kind, and the amount is shown without its own
  * sign, grouped in the phone's locale.
  */
-export function transactionLook(tx: Pick<HandlersTransactionResponse, 'kind' | 'amountCents' | 'currency' | 'createdAt'>, locale?: string): TransactionLook {
+export function transactionLook(
+  tx: Pick<HandlersTransactionResponse, 'kind' | 'amountCents' | 'currency' | 'createdAt'>,
+  locale?: string,
+): TransactionLook {
   const [label, tone, incoming] = (tx.kind && KINDS[tx.kind.wire]) || (['Transaction', 'muted', false] as const);
   const cents = tx.amountCents;
   let amount = '--';

@@ -17,10 +17,26 @@ const schemaOf = (json: object) => standardSerializers.deserialize({ type: 'obje
 function renderForm(json: object, quickActions: object = {}) {
   const schema = schemaOf(json);
   const seen: SchemaValues[] = [];
-  const session = { subscribe: () => () => undefined, version: 0, services: { quickActions, organizations: { currentOrganizationId: 'org-1' } } };
+  const session = {
+    subscribe: () => () => undefined,
+    version: 0,
+    services: { quickActions, organizations: { currentOrganizationId: 'org-1' } },
+  };
   function Owner() {
     const [values, setValues] = useState<SchemaValues>(new Map());
-    return <SchemaForm schema={schema} organizationId="org-1" values={values} errors={new Map()} enabled onChanged={(v) => { seen.push(v); setValues(v); }} />;
+    return (
+      <SchemaForm
+        schema={schema}
+        organizationId="org-1"
+        values={values}
+        errors={new Map()}
+        enabled
+        onChanged={(v) => {
+          seen.push(v);
+          setValues(v);
+        }}
+      />
+    );
   }
   render(
     <ServiceScope session={session as never} platform={createFakePlatform()}>
@@ -87,10 +103,14 @@ describe('SchemaForm', () => {
   });
 
   it('uploads picked files one after another and keeps those uploaded before a failure', async () => {
-    const uploadFormFile = vi.fn()
+    const uploadFormFile = vi
+      .fn()
       .mockResolvedValueOnce({ error: null, file: { id: 'f1' } })
       .mockResolvedValueOnce({ error: 'The file could not be uploaded.', file: null });
-    const form = renderForm({ properties: { files: { type: 'array', title: 'Attachments', items: { type: 'string', format: 'file' } } } }, { uploadFormFile });
+    const form = renderForm(
+      { properties: { files: { type: 'array', title: 'Attachments', items: { type: 'string', format: 'file' } } } },
+      { uploadFormFile },
+    );
     const files = [new File(['a'], 'one.txt'), new File(['b'], 'two.txt'), new File(['c'], 'three.txt')];
     fireEvent.change(screen.getByLabelText('Attachments file'), { target: { files } });
     expect(await screen.findByText('one.txt')).toBeTruthy();
@@ -106,7 +126,13 @@ describe('SchemaForm', () => {
     expect(screen.getByText('Nothing to fill in.')).toBeTruthy();
   });
 
-  it.each([['in_progress', 'In progress'], ['high--priority', 'High priority'], ['In Progress', 'In Progress'], ['ASAP', 'ASAP'], ['two words', 'two words']])('enumLabel(%s)', (v, label) => {
+  it.each([
+    ['in_progress', 'In progress'],
+    ['high--priority', 'High priority'],
+    ['In Progress', 'In Progress'],
+    ['ASAP', 'ASAP'],
+    ['two words', 'two words'],
+  ])('enumLabel(%s)', (v, label) => {
     expect(enumLabel(v)).toBe(label);
   });
 

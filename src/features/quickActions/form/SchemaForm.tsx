@@ -11,8 +11,20 @@ import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import {
-  Box, Button, Chip, CircularProgress, IconButton, InputAdornment, LinearProgress, MenuItem, Stack, TextField,
-  ToggleButton, ToggleButtonGroup, Tooltip, Typography,
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  LinearProgress,
+  MenuItem,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
 } from '@mui/material';
 import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
 import type { ModelsSchemaProperty, ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
@@ -22,8 +34,17 @@ import { openPlatformPicker } from '../../../widgets/DatePickerField';
 import { useFieldCheck } from '../../../widgets/form/formCheck';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';
 import {
-  choiceOptions, clearInapplicable, isRequiredNow, isSchemaValueFilled, schemaFieldError, schemaFieldKind, schemaFieldLabel, SchemaFieldKind,
-  valueText, visibleProperties, type SchemaValues,
+  choiceOptions,
+  clearInapplicable,
+  isRequiredNow,
+  isSchemaValueFilled,
+  schemaFieldError,
+  schemaFieldKind,
+  schemaFieldLabel,
+  SchemaFieldKind,
+  valueText,
+  visibleProperties,
+  type SchemaValues,
 } from '../schemaForm/rules';
 
 export interface SchemaFormProps {
@@ -64,24 +85,54 @@ export function utcDateTime(local: string): string | null {
 function Labelled({ label, help, error, children }: { label: string; help?: string | null; error?: string | null; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
-      <Typography variant="body2" component="div" sx={{ fontWeight: 500 }}>{label}</Typography>
-      {help && <Typography variant="caption" color="text.secondary">{help}</Typography>}
+      <Typography variant="body2" component="div" sx={{ fontWeight: 500 }}>
+        {label}
+      </Typography>
+      {help && (
+        <Typography variant="caption" color="text.secondary">
+          {help}
+        </Typography>
+      )}
       {children}
-      {error && <Typography variant="caption" color="error" role="alert">{error}</Typography>}
+      {error && (
+        <Typography variant="caption" color="error" role="alert">
+          {error}
+        </Typography>
+      )}
     </Box>
   );
 }
 
-function ChipChoices({ label, options, selected, enabled, onChanged }: { label: string; options: readonly { label: string; value: string }[]; selected: readonly string[]; enabled: boolean; onChanged: (v: string[]) => void }) {
+function ChipChoices({
+  label,
+  options,
+  selected,
+  enabled,
+  onChanged,
+}: {
+  label: string;
+  options: readonly { label: string; value: string }[];
+  selected: readonly string[];
+  enabled: boolean;
+  onChanged: (v: string[]) => void;
+}) {
   if (options.length === 0) return <Typography variant="body2">No choices.</Typography>;
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {options.map((o) => {
         const on = selected.includes(o.value);
         return (
-          <Chip key={o.value} label={o.label} clickable={enabled} disabled={!enabled} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'}
-            aria-pressed={on} role="button"
-            onClick={() => onChanged(on ? selected.filter((s) => s !== o.value) : [...selected, o.value])} />
+          <Chip
+            key={o.value}
+            label={o.label}
+            clickable={enabled}
+            disabled={!enabled}
+            color={on ? 'primary' : 'default'}
+            variant={on ? 'filled' : 'outlined'}
+            aria-pressed={on}
+            role="button"
+            onClick={() => onChanged(on ? selected.filter((s) => s !== o.value) : [...selected, o.value])}
+          />
         );
       })}
     </Box>
@@ -105,7 +156,13 @@ export function dateTimeDisplay(kind: DateTimeKind, value: string | undefined): 
   }
   if (kind === SchemaFieldKind.date) {
     const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-    return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' }) : value;
+    return m
+      ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).toLocaleDateString(undefined, {
+          year: 'numeric',
+          month: 'short',
+          day: 'numeric',
+        })
+      : value;
   }
   const d = new Date(value);
   if (Number.isNaN(d.getTime())) return value;
@@ -117,7 +174,25 @@ export function dateTimeDisplay(kind: DateTimeKind, value: string | undefined): 
  * date or time picker on a tap; what the picker gives is stored as "yyyy-MM-dd", "HH:mm" or,
  * for a date-time, the local moment in UTC.
  */
-function DateTimeField({ kind, value, label, clearLabel, error, help, enabled, onChanged }: { kind: DateTimeKind; value: string | undefined; label: string; clearLabel: string; error: string | null; help: string | null; enabled: boolean; onChanged: (v: string | undefined) => void }) {
+function DateTimeField({
+  kind,
+  value,
+  label,
+  clearLabel,
+  error,
+  help,
+  enabled,
+  onChanged,
+}: {
+  kind: DateTimeKind;
+  value: string | undefined;
+  label: string;
+  clearLabel: string;
+  error: string | null;
+  help: string | null;
+  enabled: boolean;
+  onChanged: (v: string | undefined) => void;
+}) {
   const picker = useRef<HTMLInputElement>(null);
   const shown = dateTimeDisplay(kind, value);
   const Icon = kind === SchemaFieldKind.time ? ScheduleOutlined : CalendarMonthOutlined;
@@ -127,7 +202,9 @@ function DateTimeField({ kind, value, label, clearLabel, error, help, enabled, o
     : kind === SchemaFieldKind.dateTime
       ? localDateTimeInput(value)
       : kind === SchemaFieldKind.time
-        ? (parseTimeOfDay(value) ? `${pad2(parseTimeOfDay(value)!.hour)}:${pad2(parseTimeOfDay(value)!.minute)}` : '')
+        ? parseTimeOfDay(value)
+          ? `${pad2(parseTimeOfDay(value)!.hour)}:${pad2(parseTimeOfDay(value)!.minute)}`
+          : ''
         : value.slice(0, 10);
   const lastYear = `${new Date().getFullYear() + 50}-01-01`;
   const open = () => {
@@ -137,7 +214,14 @@ function DateTimeField({ kind, value, label, clearLabel, error, help, enabled, o
   };
   return (
     <Box sx={{ position: 'relative' }}>
-      <TextField label={label} fullWidth disabled={!enabled} error={!!error} helperText={error ?? help ?? undefined} value={shown} onClick={open}
+      <TextField
+        label={label}
+        fullWidth
+        disabled={!enabled}
+        error={!!error}
+        helperText={error ?? help ?? undefined}
+        value={shown}
+        onClick={open}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
@@ -151,13 +235,32 @@ function DateTimeField({ kind, value, label, clearLabel, error, help, enabled, o
             endAdornment: (
               <InputAdornment position="end">
                 {value && enabled ? (
-                  <Tooltip title="Clear"><IconButton size="small" aria-label={clearLabel} onClick={(e) => { e.stopPropagation(); onChanged(undefined); }}><Close fontSize="small" /></IconButton></Tooltip>
-                ) : <Icon fontSize="small" />}
+                  <Tooltip title="Clear">
+                    <IconButton
+                      size="small"
+                      aria-label={clearLabel}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        onChanged(undefined);
+                      }}
+                    >
+                      <Close fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                ) : (
+                  <Icon fontSize="small" />
+                )}
               </InputAdornment>
             ),
           },
-        }} />
-      <input ref={picker} type={type} tabIndex={-1} aria-hidden="true" data-testid={`schema-${type}-picker`}
+        }}
+      />
+      <input
+        ref={picker}
+        type={type}
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid={`schema-${type}-picker`}
         min={kind === SchemaFieldKind.time ? undefined : kind === SchemaFieldKind.date ? '1900-01-01' : '1900-01-01T00:00'}
         max={kind === SchemaFieldKind.time ? undefined : kind === SchemaFieldKind.date ? lastYear : `${lastYear}T00:00`}
         onChange={(e) => {
@@ -169,7 +272,8 @@ function DateTimeField({ kind, value, label, clearLabel, error, help, enabled, o
             if (utc) onChanged(utc);
           } else onChanged(v);
         }}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0, padding: 0 }} />
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0, padding: 0 }}
+      />
     </Box>
   );
 }
@@ -188,7 +292,19 @@ interface SourceFieldProps {
   onChanged: (v: unknown) => void;
 }
 
-function SourceField({ organizationId, source, values, multiple, value, label, help, error, required, enabled, onChanged }: SourceFieldProps) {
+function SourceField({
+  organizationId,
+  source,
+  values,
+  multiple,
+  value,
+  label,
+  help,
+  error,
+  required,
+  enabled,
+  onChanged,
+}: SourceFieldProps) {
   const services = useServices();
   const [options, setOptions] = useState<readonly SchemaSourceOption[] | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -196,9 +312,12 @@ function SourceField({ organizationId, source, values, multiple, value, label, h
   const ticket = useRef(0);
   const mounted = useRef(true);
   const dependencyKey = sourceDependencyKey(source, values);
-  useEffect(() => () => {
-    mounted.current = false;
-  }, []);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   useEffect(() => {
     mounted.current = true;
     if (dependencyKey === lastKey.current && options !== null) return;
@@ -212,11 +331,15 @@ function SourceField({ organizationId, source, values, multiple, value, label, h
       setLoadError(r.error);
     });
     // Loads again only when a value it depends on changes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [dependencyKey]);
   const shownError = error ?? loadError;
   if (options === null) {
-    return <Labelled label={label} help={help}><LinearProgress aria-label={`Loading ${label}`} sx={{ width: '100%' }} /></Labelled>;
+    return (
+      <Labelled label={label} help={help}>
+        <LinearProgress aria-label={`Loading ${label}`} sx={{ width: '100%' }} />
+      </Labelled>
+    );
   }
   if (multiple) {
     return (
@@ -227,10 +350,26 @@ function SourceField({ organizationId, source, values, multiple, value, label, h
   }
   const chosen = options.some((o) => o.value === valueText(value)) ? valueText(value) : '';
   return (
-    <TextField select fullWidth label={label} value={chosen} disabled={!enabled} helperText={shownError ?? help ?? undefined} error={!!shownError}
-      onChange={(e) => onChanged(e.target.value === '' ? undefined : e.target.value)}>
-      {!required && <MenuItem value=""><em>None</em></MenuItem>}
-      {options.map((o) => <MenuItem key={o.value} value={o.value} sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{o.label}</MenuItem>)}
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={chosen}
+      disabled={!enabled}
+      helperText={shownError ?? help ?? undefined}
+      error={!!shownError}
+      onChange={(e) => onChanged(e.target.value === '' ? undefined : e.target.value)}
+    >
+      {!required && (
+        <MenuItem value="">
+          <em>None</em>
+        </MenuItem>
+      )}
+      {options.map((o) => (
+        <MenuItem key={o.value} value={o.value} sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {o.label}
+        </MenuItem>
+      ))}
     </TextField>
   );
 }
@@ -241,18 +380,41 @@ const FOCUSABLE = 'input:not([type="file"]):not([aria-hidden="true"]), textarea,
  * One shown field as a field of the enclosing form layer: its own check of the current value
  * (and a server reason under its key) holds the submit back, and the focus goes to its first control.
  */
-function SchemaFieldSlot({ name, error, value, children }: { name: string; error: string | null; value: unknown; children: (shown: string | null) => ReactNode }) {
+function SchemaFieldSlot({
+  name,
+  error,
+  value,
+  children,
+}: {
+  name: string;
+  error: string | null;
+  value: unknown;
+  children: (shown: string | null) => ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
-  const element = useMemo<RefObject<HTMLElement | null>>(() => ({
-    get current() {
-      return box.current?.querySelector<HTMLElement>(FOCUSABLE) ?? box.current;
-    },
-  }), []);
+  const element = useMemo<RefObject<HTMLElement | null>>(
+    () => ({
+      get current() {
+        return box.current?.querySelector<HTMLElement>(FOCUSABLE) ?? box.current;
+      },
+    }),
+    [],
+  );
   const shown = useFieldCheck({ error: error ?? undefined, element, name, value });
-  return <Box ref={box} data-field={name}>{children(shown ?? null)}</Box>;
+  return (
+    <Box ref={box} data-field={name}>
+      {children(shown ?? null)}
+    </Box>
+  );
 }
 
-const MULTILINE = new Set([SchemaFieldKind.multiline, SchemaFieldKind.markdown, SchemaFieldKind.html, SchemaFieldKind.code, SchemaFieldKind.json]);
+const MULTILINE = new Set([
+  SchemaFieldKind.multiline,
+  SchemaFieldKind.markdown,
+  SchemaFieldKind.html,
+  SchemaFieldKind.code,
+  SchemaFieldKind.json,
+]);
 const TEXT_KINDS = new Set([SchemaFieldKind.text, SchemaFieldKind.email, SchemaFieldKind.uri, SchemaFieldKind.duration, ...MULTILINE]);
 
 export function SchemaForm({ schema, organizationId, values, onChanged, errors, enabled, trackUpload }: SchemaFormProps) {
@@ -285,7 +447,7 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
       for (const [k] of stale) next.set(k, '');
       return next;
     });
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [values]);
 
   const set = (key: string, value: unknown) => {
@@ -353,22 +515,45 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
     if (TEXT_KINDS.has(kind)) {
       const multiline = MULTILINE.has(kind);
       const mono = kind === SchemaFieldKind.code || kind === SchemaFieldKind.json;
-      const hint = kind === SchemaFieldKind.duration ? 'e.g. 10m, 1h, 1d, 2w' : property.example !== undefined && property.example !== null ? valueText(property.example) : undefined;
+      const hint =
+        kind === SchemaFieldKind.duration
+          ? 'e.g. 10m, 1h, 1d, 2w'
+          : property.example !== undefined && property.example !== null
+            ? valueText(property.example)
+            : undefined;
       return (
-        <TextField {...frame} value={textOf(key)} placeholder={hint} multiline={multiline} minRows={multiline ? 4 : undefined} maxRows={multiline ? 12 : undefined}
+        <TextField
+          {...frame}
+          value={textOf(key)}
+          placeholder={hint}
+          multiline={multiline}
+          minRows={multiline ? 4 : undefined}
+          maxRows={multiline ? 12 : undefined}
           type={kind === SchemaFieldKind.email ? 'email' : kind === SchemaFieldKind.uri ? 'url' : 'text'}
-          slotProps={{ htmlInput: { maxLength: property.maxLength ?? undefined, spellCheck: mono ? false : undefined, autoCorrect: mono ? 'off' : undefined, autoCapitalize: mono ? 'off' : undefined, style: mono ? { fontFamily: 'monospace' } : undefined } }}
+          slotProps={{
+            htmlInput: {
+              maxLength: property.maxLength ?? undefined,
+              spellCheck: mono ? false : undefined,
+              autoCorrect: mono ? 'off' : undefined,
+              autoCapitalize: mono ? 'off' : undefined,
+              style: mono ? { fontFamily: 'monospace' } : undefined,
+            },
+          }}
           onChange={(e) => {
             setText(key, e.target.value);
             set(key, e.target.value);
-          }} />
+          }}
+        />
       );
     }
     if (kind === SchemaFieldKind.number || kind === SchemaFieldKind.integer) {
       const integer = kind === SchemaFieldKind.integer;
       const signed = property.minimum === undefined || property.minimum < 0;
       return (
-        <TextField {...frame} value={textOf(key)} placeholder={property.example !== undefined ? valueText(property.example) : undefined}
+        <TextField
+          {...frame}
+          value={textOf(key)}
+          placeholder={property.example !== undefined ? valueText(property.example) : undefined}
           slotProps={{ htmlInput: { inputMode: integer && !signed ? 'numeric' : 'decimal' } }}
           onChange={(e) => {
             // Kept as typed: "0.5" in a whole-number field is refused by the field's check, not read as 5.
@@ -377,40 +562,79 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
             if (text === '') return set(key, undefined);
             const n = Number(text);
             set(key, /^-?(\d+\.?\d*|\.\d+)$/.test(text) && Number.isFinite(n) ? n : text);
-          }} />
+          }}
+        />
       );
     }
     if (kind === SchemaFieldKind.boolean) {
       return (
         <Labelled label={label} help={help} error={error}>
-          <ToggleButtonGroup exclusive size="small" disabled={!on} aria-label={label} value={typeof value === 'boolean' ? String(value) : null}
-            onChange={(_e, v: string | null) => set(key, v === null ? undefined : v === 'true')}>
-            <ToggleButton value="true" sx={{ minWidth: 72 }}>Yes</ToggleButton>
-            <ToggleButton value="false" sx={{ minWidth: 72 }}>No</ToggleButton>
+          <ToggleButtonGroup
+            exclusive
+            size="small"
+            disabled={!on}
+            aria-label={label}
+            value={typeof value === 'boolean' ? String(value) : null}
+            onChange={(_e, v: string | null) => set(key, v === null ? undefined : v === 'true')}
+          >
+            <ToggleButton value="true" sx={{ minWidth: 72 }}>
+              Yes
+            </ToggleButton>
+            <ToggleButton value="false" sx={{ minWidth: 72 }}>
+              No
+            </ToggleButton>
           </ToggleButtonGroup>
         </Labelled>
       );
     }
     if (kind === SchemaFieldKind.date || kind === SchemaFieldKind.time || kind === SchemaFieldKind.dateTime) {
       return (
-        <DateTimeField kind={kind} value={typeof value === 'string' ? value : undefined} label={label} clearLabel={`Clear ${schemaFieldLabel(key, property)}`}
-          error={error} help={help} enabled={on} onChanged={(v) => set(key, v)} />
+        <DateTimeField
+          kind={kind}
+          value={typeof value === 'string' ? value : undefined}
+          label={label}
+          clearLabel={`Clear ${schemaFieldLabel(key, property)}`}
+          error={error}
+          help={help}
+          enabled={on}
+          onChanged={(v) => set(key, v)}
+        />
       );
     }
     if (kind === SchemaFieldKind.choice) {
       const choices = choiceOptions(property, values);
       const chosen = choices.includes(valueText(value)) ? valueText(value) : '';
       return (
-        <TextField {...frame} select key={`${chosen}|${choices.join('|')}`} value={chosen} onChange={(e) => set(key, e.target.value === '' ? undefined : e.target.value)}>
-          {!required && <MenuItem value=""><em>None</em></MenuItem>}
-          {choices.map((c) => <MenuItem key={c} value={c}>{enumLabel(c)}</MenuItem>)}
+        <TextField
+          {...frame}
+          select
+          key={`${chosen}|${choices.join('|')}`}
+          value={chosen}
+          onChange={(e) => set(key, e.target.value === '' ? undefined : e.target.value)}
+        >
+          {!required && (
+            <MenuItem value="">
+              <em>None</em>
+            </MenuItem>
+          )}
+          {choices.map((c) => (
+            <MenuItem key={c} value={c}>
+              {enumLabel(c)}
+            </MenuItem>
+          ))}
         </TextField>
       );
     }
     if (kind === SchemaFieldKind.multiChoice) {
       return (
         <Labelled label={label} help={help} error={error}>
-          <ChipChoices label={label} options={choiceOptions(property, values).map((c) => ({ label: enumLabel(c), value: c }))} selected={stringList(value)} enabled={on} onChanged={(v) => set(key, v)} />
+          <ChipChoices
+            label={label}
+            options={choiceOptions(property, values).map((c) => ({ label: enumLabel(c), value: c }))}
+            selected={stringList(value)}
+            enabled={on}
+            onChanged={(v) => set(key, v)}
+          />
         </Labelled>
       );
     }
@@ -418,8 +642,20 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
       const source = property.xSource ?? property.items?.xSource;
       if (!source) return null;
       return (
-        <SourceField key={`source_${key}`} organizationId={organizationId} source={source} values={values} multiple={kind === SchemaFieldKind.sourceMultiChoice}
-          value={value} label={label} help={help} error={checked ?? errors?.get(key) ?? null} required={required} enabled={on} onChanged={(v) => set(key, v)} />
+        <SourceField
+          key={`source_${key}`}
+          organizationId={organizationId}
+          source={source}
+          values={values}
+          multiple={kind === SchemaFieldKind.sourceMultiChoice}
+          value={value}
+          label={label}
+          help={help}
+          error={checked ?? errors?.get(key) ?? null}
+          required={required}
+          enabled={on}
+          onChanged={(v) => set(key, v)}
+        />
       );
     }
     if (kind === SchemaFieldKind.file || kind === SchemaFieldKind.fileList) {
@@ -432,26 +668,48 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
             {ids.map((id) => (
               <Box key={id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <AttachFile fontSize="small" />
-                <Typography variant="body2" noWrap sx={{ flex: 1 }}>{names.get(id) ?? 'Attached file'}</Typography>
+                <Typography variant="body2" noWrap sx={{ flex: 1 }}>
+                  {names.get(id) ?? 'Attached file'}
+                </Typography>
                 {property.readOnly !== true && (
                   <Tooltip title="Remove">
-                    <span><IconButton size="small" aria-label={`Remove ${names.get(id) ?? 'Attached file'}`} disabled={!on}
-                      onClick={() => set(key, multiple ? ids.filter((x) => x !== id) : undefined)}><Close fontSize="small" /></IconButton></span>
+                    <span>
+                      <IconButton
+                        size="small"
+                        aria-label={`Remove ${names.get(id) ?? 'Attached file'}`}
+                        disabled={!on}
+                        onClick={() => set(key, multiple ? ids.filter((x) => x !== id) : undefined)}
+                      >
+                        <Close fontSize="small" />
+                      </IconButton>
+                    </span>
                   </Tooltip>
                 )}
               </Box>
             ))}
             {(multiple || ids.length === 0) && (
               <Box>
-                <input type="file" hidden multiple={multiple} aria-label={`${schemaFieldLabel(key, property)} file`} ref={(el) => { fileInputs.current.set(key, el); }}
+                <input
+                  type="file"
+                  hidden
+                  multiple={multiple}
+                  aria-label={`${schemaFieldLabel(key, property)} file`}
+                  ref={(el) => {
+                    fileInputs.current.set(key, el);
+                  }}
                   onChange={(e) => {
                     const files = [...(e.target.files ?? [])];
                     e.target.value = '';
                     const upload = pickFiles(key, multiple, files);
                     trackUpload?.(upload);
-                  }} />
-                <Button variant="outlined" disabled={!on || busy} startIcon={busy ? <CircularProgress size={16} /> : <UploadFileOutlined />}
-                  onClick={() => fileInputs.current.get(key)?.click()}>
+                  }}
+                />
+                <Button
+                  variant="outlined"
+                  disabled={!on || busy}
+                  startIcon={busy ? <CircularProgress size={16} /> : <UploadFileOutlined />}
+                  onClick={() => fileInputs.current.get(key)?.click()}
+                >
                   {busy ? 'Uploading…' : multiple ? 'Add files' : 'Add a file'}
                 </Button>
               </Box>
@@ -463,26 +721,38 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
     if (kind === SchemaFieldKind.contact) {
       const id = typeof value === 'string' && value !== '' ? value : null;
       return (
-        <TextField {...frame} value={id ? (names.get(id) ?? 'Contact chosen') : ''} placeholder="Choose a contact"
+        <TextField
+          {...frame}
+          value={id ? (names.get(id) ?? 'Contact chosen') : ''}
+          placeholder="Choose a contact"
           slotProps={{
             htmlInput: { readOnly: true },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
                   {id && on ? (
-                    <Tooltip title="Clear"><IconButton size="small" aria-label={`Clear ${schemaFieldLabel(key, property)}`} onClick={() => set(key, undefined)}><Close fontSize="small" /></IconButton></Tooltip>
-                  ) : <PersonSearchOutlined fontSize="small" />}
+                    <Tooltip title="Clear">
+                      <IconButton size="small" aria-label={`Clear ${schemaFieldLabel(key, property)}`} onClick={() => set(key, undefined)}>
+                        <Close fontSize="small" />
+                      </IconButton>
+                    </Tooltip>
+                  ) : (
+                    <PersonSearchOutlined fontSize="small" />
+                  )}
                 </InputAdornment>
               ),
             },
           }}
-          onClick={() => on && void pickContact(key)} />
+          onClick={() => on && void pickContact(key)}
+        />
       );
     }
     return (
       <Labelled label={label} help={help} error={error}>
         <Typography variant="body2" color="text.secondary">
-          {isSchemaValueFilled(value) ? 'Already filled in. It can only be changed on the web.' : "This can't be filled in on the phone. Use the web app to set it."}
+          {isSchemaValueFilled(value)
+            ? 'Already filled in. It can only be changed on the web.'
+            : "This can't be filled in on the phone. Use the web app to set it."}
         </Typography>
       </Labelled>
     );

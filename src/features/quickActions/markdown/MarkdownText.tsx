@@ -5,18 +5,41 @@ import { inlineSpans, markdownBlocks, type InlineSpan } from './markdown';
 
 function Span({ span }: { span: InlineSpan }) {
   switch (span.kind) {
-    case 'bold': return <Box component="span" sx={{ fontWeight: 600 }}>{span.text}</Box>;
-    case 'italic': return <Box component="span" sx={{ fontStyle: 'italic' }}>{span.text}</Box>;
-    case 'code': return <Box component="span" sx={{ fontFamily: 'monospace', bgcolor: 'action.hover' }}>{span.text}</Box>;
-    case 'link': return <Box component="span" sx={{ textDecoration: 'underline' }}>{span.text}</Box>;
-    default: return <>{span.text}</>;
+    case 'bold':
+      return (
+        <Box component="span" sx={{ fontWeight: 600 }}>
+          {span.text}
+        </Box>
+      );
+    case 'italic':
+      return (
+        <Box component="span" sx={{ fontStyle: 'italic' }}>
+          {span.text}
+        </Box>
+      );
+    case 'code':
+      return (
+        <Box component="span" sx={{ fontFamily: 'monospace', bgcolor: 'action.hover' }}>
+          {span.text}
+        </Box>
+      );
+    case 'link':
+      return (
+        <Box component="span" sx={{ textDecoration: 'underline' }}>
+          {span.text}
+        </Box>
+      );
+    default:
+      return <>{span.text}</>;
   }
 }
 
 function Inline({ text, ...props }: { text: string } & TypographyProps) {
   return (
     <Typography {...props} sx={{ userSelect: 'text', ...props.sx }}>
-      {inlineSpans(text).map((s, i) => <Span key={i} span={s} />)}
+      {inlineSpans(text).map((s, i) => (
+        <Span key={i} span={s} />
+      ))}
     </Typography>
   );
 }
@@ -24,12 +47,19 @@ function Inline({ text, ...props }: { text: string } & TypographyProps) {
 function CodeBlock({ text }: { text: string }) {
   return (
     <Box sx={{ position: 'relative', bgcolor: 'action.hover', borderRadius: 1, p: 1, pr: 5 }}>
-      <Typography component="pre" sx={{ fontFamily: 'monospace', m: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text' }}>
+      <Typography
+        component="pre"
+        sx={{ fontFamily: 'monospace', m: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text' }}
+      >
         {text}
       </Typography>
       <Tooltip title="Copy">
-        <IconButton size="small" aria-label="Copy" sx={{ position: 'absolute', top: 4, right: 4 }}
-          onClick={() => void navigator.clipboard?.writeText(text).catch(() => undefined)}>
+        <IconButton
+          size="small"
+          aria-label="Copy"
+          sx={{ position: 'absolute', top: 4, right: 4 }}
+          onClick={() => void navigator.clipboard?.writeText(text).catch(() => undefined)}
+        >
           <ContentCopy fontSize="small" />
         </IconButton>
       </Tooltip>
@@ -42,13 +72,16 @@ export function MarkdownText({ text }: { text: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       {markdownBlocks(text).map((b, i) => {
         switch (b.kind) {
-          case 'code': return <CodeBlock key={i} text={b.text} />;
+          case 'code':
+            return <CodeBlock key={i} text={b.text} />;
           case 'heading':
             return <Inline key={i} text={b.text} variant={b.level === 1 ? 'h5' : b.level === 2 ? 'h6' : 'subtitle1'} component="div" />;
           case 'listItem':
             return (
               <Box key={i} sx={{ display: 'flex', alignItems: 'flex-start' }}>
-                <Typography variant="body2" sx={{ width: 24, flexShrink: 0 }}>{b.marker}</Typography>
+                <Typography variant="body2" sx={{ width: 24, flexShrink: 0 }}>
+                  {b.marker}
+                </Typography>
                 <Inline text={b.text} variant="body2" />
               </Box>
             );
@@ -58,7 +91,8 @@ export function MarkdownText({ text }: { text: string }) {
                 <Inline text={b.text} variant="body2" color="text.secondary" />
               </Box>
             );
-          default: return <Inline key={i} text={b.text} variant="body2" />;
+          default:
+            return <Inline key={i} text={b.text} variant="body2" />;
         }
       })}
     </Box>

@@ -4,8 +4,13 @@ import type { ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
 import '../../../openapi/model/actionSchemas';
 import { standardSerializers } from '../../../openapi/serializers';
 import {
-  ChoiceSourceCache, interpolateSourcePath, isSameOriginSourcePath, resolveChoiceSourceUrl, sourceDependencyKey,
-  sourceRows, sourceRowsToOptions,
+  ChoiceSourceCache,
+  interpolateSourcePath,
+  isSameOriginSourcePath,
+  resolveChoiceSourceUrl,
+  sourceDependencyKey,
+  sourceRows,
+  sourceRowsToOptions,
 } from './choiceSources';
 
 const src = (json: object): ModelsSchemaXSource => standardSerializers.deserialize({ kind: 'enum', ...json }, 'ModelsSchemaXSource')!;
@@ -49,14 +54,18 @@ describe('resolveChoiceSourceUrl', () => {
     expect(resolveChoiceSourceUrl(path, API)).toBe(url);
   });
 
-  it('stays under the base address\'s own path', () => {
+  it("stays under the base address's own path", () => {
     expect(resolveChoiceSourceUrl('/api/v1/x', 'https://h.test/backend/')).toBe('https://h.test/backend/api/v1/x');
     expect(resolveChoiceSourceUrl('/../api/v1/x', 'https://h.test/backend')).toBeNull();
   });
 
-  it.each([['/api/v1/x', true], ['//h/x', false], ['\\\\h\\x', false], ['mailto:x', false], ['https://h/x', false]])(
-    'isSameOriginSourcePath %j', (path, ok) => expect(isSameOriginSourcePath(path)).toBe(ok),
-  );
+  it.each([
+    ['/api/v1/x', true],
+    ['//h/x', false],
+    ['\\\\h\\x', false],
+    ['mailto:x', false],
+    ['https://h/x', false],
+  ])('isSameOriginSourcePath %j', (path, ok) => expect(isSameOriginSourcePath(path)).toBe(ok));
 });
 
 describe('building the request path', () => {
@@ -66,7 +75,12 @@ describe('building the request path', () => {
   });
 
   it('adds query pairs in order, with literals and empty inputs', () => {
-    const s = src({ endpoint: { path: '/api/v1/x?y=1', queryParams: { status: ['open', '$input.none'], q: ['$literal:a b'], org: ['$context.organizationId'], c: ['$context.other'] } } });
+    const s = src({
+      endpoint: {
+        path: '/api/v1/x?y=1',
+        queryParams: { status: ['open', '$input.none'], q: ['$literal:a b'], org: ['$context.organizationId'], c: ['$context.other'] },
+      },
+    });
     expect(interpolateSourcePath(s, 'o1', vals({}))).toBe('/api/v1/x?y=1&status=open&status=&q=a+b&org=o1&c=');
   });
 
@@ -75,8 +89,11 @@ describe('building the request path', () => {
     expect(interpolateSourcePath(src({}), 'o', vals({}))).toBeNull();
   });
 
-  it('keys a field\'s loads by the values it depends on', () => {
-    const s = src({ dependsOn: ['b'], endpoint: { path: '/api/v1/x', params: { p: '$input.a' }, queryParams: { q: ['$input.b', '$literal:z'] } } });
+  it("keys a field's loads by the values it depends on", () => {
+    const s = src({
+      dependsOn: ['b'],
+      endpoint: { path: '/api/v1/x', params: { p: '$input.a' }, queryParams: { q: ['$input.b', '$literal:z'] } },
+    });
     expect(sourceDependencyKey(s, vals({ a: 2, b: true }))).toBe('a=2&b=true');
     expect(sourceDependencyKey(s, vals({}))).toBe('a=null&b=null');
   });
@@ -95,11 +112,27 @@ describe('reading rows', () => {
   });
 
   it.each([
-    [{}, [{ id: 42, name: 'A' }, { id: 'b' }, { name: 'no id' }, { id: '' }, 7, null, ''],
-      [{ value: '42', label: 'A' }, { value: 'b', label: 'b' }, { value: '', label: '' }]],
+    [
+      {},
+      [{ id: 42, name: 'A' }, { id: 'b' }, { name: 'no id' }, { id: '' }, 7, null, ''],
+      [
+        { value: '42', label: 'A' },
+        { value: 'b', label: 'b' },
+        { value: '', label: '' },
+      ],
+    ],
     [{ valueField: 'id' }, [{ id: 1, name: 'x' }], [{ value: '1', label: '1' }]],
-    [{ valueField: 'k', labelField: 'meta.title' }, [{ k: 'a', meta: { title: 'A' } }, { k: 'b', name: 'B' }],
-      [{ value: 'a', label: 'A' }, { value: 'b', label: 'B' }]],
+    [
+      { valueField: 'k', labelField: 'meta.title' },
+      [
+        { k: 'a', meta: { title: 'A' } },
+        { k: 'b', name: 'B' },
+      ],
+      [
+        { value: 'a', label: 'A' },
+        { value: 'b', label: 'B' },
+      ],
+    ],
   ])('options with %j', (fields, rows, options) => {
     expect(sourceRowsToOptions(rows, src(fields))).toEqual(options);
   });
@@ -109,7 +142,12 @@ describe('ChoiceSourceCache', () => {
   const setup = (fetch: (url: string) => Promise<unknown>) => {
     let now = 1_000_000;
     const cache = new ChoiceSourceCache({ fetch, apiBase: API, now: () => now, log: () => undefined });
-    return { cache, advance: (ms: number) => { now += ms; } };
+    return {
+      cache,
+      advance: (ms: number) => {
+        now += ms;
+      },
+    };
   };
 
   it('answers within the time to live from the cache, then asks again', async () => {
@@ -152,7 +190,12 @@ describe('ChoiceSourceCache', () => {
 
   it('keeps an answer requested before clear out of the cache, and caches no failure', async () => {
     let release: (v: unknown) => void = () => undefined;
-    const fetch = vi.fn(() => new Promise<unknown>((r) => { release = r; }));
+    const fetch = vi.fn(
+      () =>
+        new Promise<unknown>((r) => {
+          release = r;
+        }),
+    );
     const { cache } = setup(fetch);
     const s = src({ endpoint: { path: '/api/v1/tags' } });
     const pending = cache.sourceOptions('o', s, vals({}));
@@ -165,11 +208,26 @@ describe('ChoiceSourceCache', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
 
     const failing = new ChoiceSourceCache({
-      apiBase: API, log: () => undefined,
-      fetch: async () => { throw new AxiosError('fail', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500, statusText: '', data: { message: 'Tags are down' }, headers: {}, config: { headers: new AxiosHeaders() } }); },
+      apiBase: API,
+      log: () => undefined,
+      fetch: async () => {
+        throw new AxiosError('fail', 'ERR_BAD_RESPONSE', undefined, undefined, {
+          status: 500,
+          statusText: '',
+          data: { message: 'Tags are down' },
+          headers: {},
+          config: { headers: new AxiosHeaders() },
+        });
+      },
     });
     expect(await failing.sourceOptions('o', s, vals({}))).toEqual({ error: 'Tags are down', options: [] });
-    const broken = new ChoiceSourceCache({ apiBase: API, log: () => undefined, fetch: async () => { throw new Error('x'); } });
+    const broken = new ChoiceSourceCache({
+      apiBase: API,
+      log: () => undefined,
+      fetch: async () => {
+        throw new Error('x');
+      },
+    });
     expect(await broken.sourceOptions('o', s, vals({}))).toEqual({ error: 'The choices could not be loaded.', options: [] });
   });
 });

@@ -170,15 +170,15 @@ export function sourceRowsToOptions(rows: readonly unknown[], source: ModelsSche
 /** The keys and values a source field loads again for when they change. */
 export function sourceDependencyKey(source: ModelsSchemaXSource, values: SchemaValues): string {
   const keys = new Set<string>(source.dependsOn ?? []);
-  const expressions = [
-    ...(source.endpoint?.params?.values() ?? []),
-    ...[...(source.endpoint?.queryParams?.values() ?? [])].flat(),
-  ];
+  const expressions = [...(source.endpoint?.params?.values() ?? []), ...[...(source.endpoint?.queryParams?.values() ?? [])].flat()];
   for (const e of expressions) if (e.startsWith('$input.')) keys.add(e.slice(7));
-  return [...keys].sort().map((k) => {
-    const v = values.get(k);
-    return `${k}=${v === undefined || v === null ? 'null' : valueText(v)}`;
-  }).join('&');
+  return [...keys]
+    .sort()
+    .map((k) => {
+      const v = values.get(k);
+      return `${k}=${v === undefined || v === null ? 'null' : valueText(v)}`;
+    })
+    .join('&');
 }
 
 export interface ChoiceSourceCacheOptions {

@@ -4,8 +4,17 @@ import type { ModelsSchemaProperty } from '../../../openapi/model/actionSchemas'
 import '../../../openapi/model/actionSchemas';
 import { standardSerializers } from '../../../openapi/serializers';
 import {
-  choiceOptions, clearInapplicable, orderedProperties, schemaFieldKind, schemaFieldLabel, schemaFormSupported,
-  schemaInitialValues, schemaValuesToSend, SchemaFieldKind as K, validateSchemaForm, visibleProperties,
+  choiceOptions,
+  clearInapplicable,
+  orderedProperties,
+  schemaFieldKind,
+  schemaFieldLabel,
+  schemaFormSupported,
+  schemaInitialValues,
+  schemaValuesToSend,
+  SchemaFieldKind as K,
+  validateSchemaForm,
+  visibleProperties,
 } from './rules';
 
 const schema = (json: object): ModelsActionSchema => standardSerializers.deserialize({ type: 'object', ...json }, 'ModelsActionSchema')!;
@@ -43,7 +52,7 @@ describe('schemaFieldKind', () => {
 });
 
 describe('order, visibility and support', () => {
-  it('orders by positive order, then the schema\'s own order', () => {
+  it("orders by positive order, then the schema's own order", () => {
     const s = schema({ properties: { A: { order: 2 }, B: {}, C: { order: 1 }, D: { order: 2 }, E: { order: 0 }, F: { order: -1 } } });
     expect(orderedProperties(s.properties).map(([k]) => k)).toEqual(['C', 'A', 'D', 'B', 'E', 'F']);
   });
@@ -66,7 +75,9 @@ describe('order, visibility and support', () => {
     [{ mode: 'advanced', flag: true, count: 2 }, ['adv', 'flagged', 'high', 'always']],
     [{ level: 'low', count: 0.0 }, ['zero', 'always']],
   ])('with values %j shows %j', (values, visible) => {
-    const fields = visibleProperties(shown, vals(values)).map(([k]) => k).filter((k) => !['mode', 'flag', 'count', 'level'].includes(k));
+    const fields = visibleProperties(shown, vals(values))
+      .map(([k]) => k)
+      .filter((k) => !['mode', 'flag', 'count', 'level'].includes(k));
     expect(fields).toEqual(visible);
   });
 
@@ -99,9 +110,15 @@ describe('conditional choices and clean-up', () => {
 
   it.each([
     [{ country: 'DE', state: 'CA' }, { country: 'DE' }],
-    [{ country: 'DE', states: ['CA', 'BE'] }, { country: 'DE', states: ['BE'] }],
+    [
+      { country: 'DE', states: ['CA', 'BE'] },
+      { country: 'DE', states: ['BE'] },
+    ],
     [{ country: 'DE', states: ['CA'] }, { country: 'DE' }],
-    [{ country: 'US', state: 'CA', other: 1 }, { country: 'US', state: 'CA', other: 1 }],
+    [
+      { country: 'US', state: 'CA', other: 1 },
+      { country: 'US', state: 'CA', other: 1 },
+    ],
   ])('cleans %j', (values, out) => {
     expect(Object.fromEntries(clearInapplicable(s.properties, vals(values)))).toEqual(out);
   });
@@ -140,14 +157,26 @@ describe('validation', () => {
     [{ name: 'a', ok: false }, { name: 'Use at least 2 characters.' }],
     [{ name: 'abcde', ok: false }, { name: 'Use at most 4 characters.' }],
     [{ name: 'ab', ok: true }, { hidden: 'Fill this in.' }],
-    [{ name: 'ab', ok: false, n: 'abc', i: 3.5 }, { n: 'Enter a number.', i: 'Enter a whole number.' }],
+    [
+      { name: 'ab', ok: false, n: 'abc', i: 3.5 },
+      { n: 'Enter a number.', i: 'Enter a whole number.' },
+    ],
     [{ name: 'ab', ok: false, n: 0, i: 3.0 }, { n: 'Must be at least 1.' }],
-    [{ name: 'ab', ok: false, n: 3, i: '-' }, { n: 'Must be at most 2.5.', i: 'Enter a number.' }],
-    [{ name: 'ab', ok: false, j: '{"a":', d: '1 hour' }, { j: 'This is not valid JSON.', d: 'Use a duration such as 10m, 1h, 1d or 2w.' }],
+    [
+      { name: 'ab', ok: false, n: 3, i: '-' },
+      { n: 'Must be at most 2.5.', i: 'Enter a number.' },
+    ],
+    [
+      { name: 'ab', ok: false, j: '{"a":', d: '1 hour' },
+      { j: 'This is not valid JSON.', d: 'Use a duration such as 10m, 1h, 1d or 2w.' },
+    ],
     [{ name: 'ab', ok: false, j: { a: 1 }, d: ' 2.5d ' }, {}],
     [{ name: 'ab', ok: false, d: '1h 30m' }, {}],
     [{ name: 'ab', ok: false, d: '1H' }, { d: 'Use a duration such as 10m, 1h, 1d or 2w.' }],
-    [{ name: 'ab', ok: false, e: 'ada@', u: 'no site' }, { e: 'Enter a valid email address.', u: 'Enter a web address such as https://example.com.' }],
+    [
+      { name: 'ab', ok: false, e: 'ada@', u: 'no site' },
+      { e: 'Enter a valid email address.', u: 'Enter a web address such as https://example.com.' },
+    ],
     [{ name: 'ab', ok: false, e: 'ada@example.test', u: 'https://example.test/x' }, {}],
   ])('%j', (values, errors) => {
     expect(Object.fromEntries(validateSchemaForm(s, vals(values)))).toEqual(errors);
@@ -165,13 +194,20 @@ describe('initial values and what is sent', () => {
     },
   });
   it('starts from the defaults in display order', () => {
-    expect([...schemaInitialValues(s).entries()]).toEqual([['a', 3], ['b', 'x'], ['tags', ['p']]]);
+    expect([...schemaInitialValues(s).entries()]).toEqual([
+      ['a', 3],
+      ['b', 'x'],
+      ['tags', ['p']],
+    ]);
   });
 
   it.each([
     [{ plain: '  hi  ', b: '', tags: [], extra: 'z' }, { plain: '  hi  ' }],
     [{ a: 3, secret: 'leak' }, { a: 3 }],
-    [{ a: 5, secret: 'shown' }, { a: 5, secret: 'shown' }],
+    [
+      { a: 5, secret: 'shown' },
+      { a: 5, secret: 'shown' },
+    ],
   ])('sends %j as %j', (values, out) => {
     expect(Object.fromEntries(schemaValuesToSend(s, vals(values)))).toEqual(out);
   });

@@ -15,11 +15,29 @@ export type SchemaValues = ReadonlyMap<string, unknown>;
 export type PropertyEntry = readonly [key: string, property: ModelsSchemaProperty];
 
 export enum SchemaFieldKind {
-  text = 'text', multiline = 'multiline', markdown = 'markdown', html = 'html', code = 'code', json = 'json',
-  email = 'email', uri = 'uri', number = 'number', integer = 'integer', boolean = 'boolean', date = 'date',
-  time = 'time', dateTime = 'dateTime', duration = 'duration', choice = 'choice', multiChoice = 'multiChoice',
-  file = 'file', fileList = 'fileList', sourceChoice = 'sourceChoice', sourceMultiChoice = 'sourceMultiChoice',
-  contact = 'contact', unsupported = 'unsupported',
+  text = 'text',
+  multiline = 'multiline',
+  markdown = 'markdown',
+  html = 'html',
+  code = 'code',
+  json = 'json',
+  email = 'email',
+  uri = 'uri',
+  number = 'number',
+  integer = 'integer',
+  boolean = 'boolean',
+  date = 'date',
+  time = 'time',
+  dateTime = 'dateTime',
+  duration = 'duration',
+  choice = 'choice',
+  multiChoice = 'multiChoice',
+  file = 'file',
+  fileList = 'fileList',
+  sourceChoice = 'sourceChoice',
+  sourceMultiChoice = 'sourceMultiChoice',
+  contact = 'contact',
+  unsupported = 'unsupported',
 }
 
 type Properties = ReadonlyMap<string, ModelsSchemaProperty> | undefined;
@@ -51,10 +69,20 @@ const hasPath = (p: ModelsSchemaProperty['xSource']): boolean => (p?.endpoint?.p
 const hasEnum = (p: ModelsSchemaProperty | undefined): boolean => (p?.enum_?.length ?? 0) > 0;
 
 const FORMAT_KINDS: Record<string, SchemaFieldKind> = {
-  'date-time': SchemaFieldKind.dateTime, date: SchemaFieldKind.date, time: SchemaFieldKind.time,
-  duration: SchemaFieldKind.duration, multiline: SchemaFieldKind.multiline, markdown: SchemaFieldKind.markdown,
-  html: SchemaFieldKind.html, json: SchemaFieldKind.json, code: SchemaFieldKind.code, email: SchemaFieldKind.email,
-  uri: SchemaFieldKind.uri, file: SchemaFieldKind.file, boolean: SchemaFieldKind.boolean, number: SchemaFieldKind.number,
+  'date-time': SchemaFieldKind.dateTime,
+  date: SchemaFieldKind.date,
+  time: SchemaFieldKind.time,
+  duration: SchemaFieldKind.duration,
+  multiline: SchemaFieldKind.multiline,
+  markdown: SchemaFieldKind.markdown,
+  html: SchemaFieldKind.html,
+  json: SchemaFieldKind.json,
+  code: SchemaFieldKind.code,
+  email: SchemaFieldKind.email,
+  uri: SchemaFieldKind.uri,
+  file: SchemaFieldKind.file,
+  boolean: SchemaFieldKind.boolean,
+  number: SchemaFieldKind.number,
 };
 
 export function schemaFieldKind(property: ModelsSchemaProperty): SchemaFieldKind {
@@ -70,15 +98,22 @@ export function schemaFieldKind(property: ModelsSchemaProperty): SchemaFieldKind
   if (itemSource?.kind?.wire === 'items.enum' && hasPath(itemSource)) return SchemaFieldKind.sourceMultiChoice;
   const type = property.type?.wire;
   switch (type) {
-    case 'boolean': return SchemaFieldKind.boolean;
-    case 'number': return hasEnum(property) ? SchemaFieldKind.choice : SchemaFieldKind.number;
-    case 'integer': return hasEnum(property) ? SchemaFieldKind.choice : SchemaFieldKind.integer;
-    case 'datetime': return SchemaFieldKind.dateTime;
+    case 'boolean':
+      return SchemaFieldKind.boolean;
+    case 'number':
+      return hasEnum(property) ? SchemaFieldKind.choice : SchemaFieldKind.number;
+    case 'integer':
+      return hasEnum(property) ? SchemaFieldKind.choice : SchemaFieldKind.integer;
+    case 'datetime':
+      return SchemaFieldKind.dateTime;
     case 'array':
       if (property.items?.format?.wire === 'file') return SchemaFieldKind.fileList;
       return hasEnum(property.items) ? SchemaFieldKind.multiChoice : SchemaFieldKind.unsupported;
-    case 'string': case undefined: break;
-    default: return SchemaFieldKind.unsupported;
+    case 'string':
+    case undefined:
+      break;
+    default:
+      return SchemaFieldKind.unsupported;
   }
   if (hasEnum(property)) return SchemaFieldKind.choice;
   return FORMAT_KINDS[property.format?.wire ?? ''] ?? SchemaFieldKind.text;
@@ -115,7 +150,11 @@ function jsonEquals(listed: unknown, value: unknown): boolean {
   return false;
 }
 
-export function ruleHolds(rule: ReadonlyMap<string, readonly unknown[]> | undefined, values: SchemaValues, properties: Properties): boolean {
+export function ruleHolds(
+  rule: ReadonlyMap<string, readonly unknown[]> | undefined,
+  values: SchemaValues,
+  properties: Properties,
+): boolean {
   if (!rule) return true;
   for (const [key, list] of rule) {
     if (list.length === 0) continue;
@@ -154,7 +193,7 @@ export function enumAllowed(property: ModelsSchemaProperty, values: SchemaValues
   let running: string[] | null = start ? [...start] : null;
   for (const [key, table] of rule) {
     const value = values.get(key);
-    const list = isSchemaValueFilled(value) ? table.get(valueText(value)) ?? [] : [];
+    const list = isSchemaValueFilled(value) ? (table.get(valueText(value)) ?? []) : [];
     running = running === null ? [...list] : running.filter((v) => list.includes(v));
   }
   return running;
@@ -241,7 +280,12 @@ function fieldError(kind: SchemaFieldKind, property: ModelsSchemaProperty, value
 }
 
 /** The error of one shown field for the current values, or null. */
-export function schemaFieldError(schema: ModelsActionSchema, key: string, property: ModelsSchemaProperty, values: SchemaValues): string | null {
+export function schemaFieldError(
+  schema: ModelsActionSchema,
+  key: string,
+  property: ModelsSchemaProperty,
+  values: SchemaValues,
+): string | null {
   return fieldError(schemaFieldKind(property), property, values.get(key), isRequiredNow(schema, key, property, values));
 }
 

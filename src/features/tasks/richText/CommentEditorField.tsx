@@ -13,8 +13,23 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import LinkIcon from '@mui/icons-material/Link';
 import {
-  Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, List, ListItem, ListItemButton,
-  ListItemIcon, ListItemText, Paper, Tooltip, Typography, useTheme,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Tooltip,
+  Typography,
+  useTheme,
 } from '@mui/material';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CommentEditingController, type EditorValue, type TextRange } from './editingController';
@@ -56,8 +71,17 @@ function readValue(ta: HTMLTextAreaElement, composing: TextRange | null): Editor
 
 export function CommentEditorField(props: CommentEditorFieldProps) {
   const {
-    controller, searchMentions, mentionsAvailable = true, onMentionsForbidden, hintText, enabled = true,
-    autoFocus = false, minLines = 1, maxLines, alwaysShowToolbar = false, label,
+    controller,
+    searchMentions,
+    mentionsAvailable = true,
+    onMentionsForbidden,
+    hintText,
+    enabled = true,
+    autoFocus = false,
+    minLines = 1,
+    maxLines,
+    alwaysShowToolbar = false,
+    label,
   } = props;
   const theme = useTheme();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -81,7 +105,7 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
   useEffect(() => controller.subscribe(rerender), [controller]);
 
   const mentionsOn = mentionsAvailable && search !== null && search.available;
-  const query = focused && mentionsOn ? controller.activeQuery?.query ?? null : null;
+  const query = focused && mentionsOn ? (controller.activeQuery?.query ?? null) : null;
   useEffect(() => {
     search?.update(query);
   });
@@ -132,7 +156,8 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
 
   const startMention = () => {
     focusField();
-    if (controller.range === null) controller.setValue({ ...controller.value, selection: { base: controller.text.length, extent: controller.text.length } });
+    if (controller.range === null)
+      controller.setValue({ ...controller.value, selection: { base: controller.text.length, extent: controller.text.length } });
     controller.startMention();
   };
 
@@ -174,22 +199,37 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
 
   return (
     <Box>
-      {mentionsOn && query !== null && search && (
-        <MentionPicker state={search.state} query={query} onChoose={choose} />
-      )}
-      {showToolbar && (
-        <Toolbar controller={controller} mentionsOn={mentionsOn} onLink={editLink} onMention={startMention} />
-      )}
-      <Box sx={{
-        position: 'relative', border: 1, borderColor: focused ? 'primary.main' : 'divider', borderRadius: 1,
-        opacity: enabled ? 1 : 0.6,
-      }}>
-        {label && <Typography variant="caption" color="text.secondary" sx={{ px: 1.75, pt: 0.5, display: 'block' }}>{label}</Typography>}
+      {mentionsOn && query !== null && search && <MentionPicker state={search.state} query={query} onChoose={choose} />}
+      {showToolbar && <Toolbar controller={controller} mentionsOn={mentionsOn} onLink={editLink} onMention={startMention} />}
+      <Box
+        sx={{
+          position: 'relative',
+          border: 1,
+          borderColor: focused ? 'primary.main' : 'divider',
+          borderRadius: 1,
+          opacity: enabled ? 1 : 0.6,
+        }}
+      >
+        {label && (
+          <Typography variant="caption" color="text.secondary" sx={{ px: 1.75, pt: 0.5, display: 'block' }}>
+            {label}
+          </Typography>
+        )}
         <Box sx={{ position: 'relative' }}>
-          <div ref={backdropRef} aria-hidden="true" data-testid="rich-editor-backdrop" style={{
-            ...textStyle, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none',
-            color: theme.palette.text.primary, visibility: plainShown ? 'hidden' : 'visible',
-          }}>
+          <div
+            ref={backdropRef}
+            aria-hidden="true"
+            data-testid="rich-editor-backdrop"
+            style={{
+              ...textStyle,
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              pointerEvents: 'none',
+              color: theme.palette.text.primary,
+              visibility: plainShown ? 'hidden' : 'visible',
+            }}
+          >
             {richSpans(theme, controller.document, { composing: composingRef.current, refused: controller.refusedIds })}
             {'\u200b'}
           </div>
@@ -223,14 +263,24 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onScroll={(e) => { if (backdropRef.current) backdropRef.current.scrollTop = e.currentTarget.scrollTop; }}
-            style={{
-              ...textStyle, position: 'relative', display: 'block', width: '100%', resize: 'none', outline: 'none',
-              background: 'transparent', color: plainShown ? theme.palette.text.primary : 'transparent',
-              caretColor: theme.palette.text.primary,
-              maxHeight: maxLines ? `calc(${maxLines * LINE_HEIGHT}em + 17px)` : undefined,
-              fieldSizing: 'content',
-            } as CSSProperties}
+            onScroll={(e) => {
+              if (backdropRef.current) backdropRef.current.scrollTop = e.currentTarget.scrollTop;
+            }}
+            style={
+              {
+                ...textStyle,
+                position: 'relative',
+                display: 'block',
+                width: '100%',
+                resize: 'none',
+                outline: 'none',
+                background: 'transparent',
+                color: plainShown ? theme.palette.text.primary : 'transparent',
+                caretColor: theme.palette.text.primary,
+                maxHeight: maxLines ? `calc(${maxLines * LINE_HEIGHT}em + 17px)` : undefined,
+                fieldSizing: 'content',
+              } as CSSProperties
+            }
           />
         </Box>
       </Box>
@@ -264,14 +314,28 @@ function Toolbar(props: { controller: CommentEditingController; mentionsOn: bool
   const link = c.activeLink;
   return (
     <Box role="toolbar" aria-label="Formatting" sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', gap: 0.25, py: 0.5 }}>
-      <ToolButton title="Bold" active={c.isMarkActive(InlineMark.bold)} onPress={() => c.toggleMark(InlineMark.bold)}><FormatBold fontSize="small" /></ToolButton>
-      <ToolButton title="Italic" active={c.isMarkActive(InlineMark.italic)} onPress={() => c.toggleMark(InlineMark.italic)}><FormatItalic fontSize="small" /></ToolButton>
+      <ToolButton title="Bold" active={c.isMarkActive(InlineMark.bold)} onPress={() => c.toggleMark(InlineMark.bold)}>
+        <FormatBold fontSize="small" />
+      </ToolButton>
+      <ToolButton title="Italic" active={c.isMarkActive(InlineMark.italic)} onPress={() => c.toggleMark(InlineMark.italic)}>
+        <FormatItalic fontSize="small" />
+      </ToolButton>
       <Divider orientation="vertical" flexItem />
-      <ToolButton title="Bulleted list" active={c.activeBlock === BlockKind.bullet} onPress={() => c.toggleBlock(BlockKind.bullet)}><FormatListBulleted fontSize="small" /></ToolButton>
-      <ToolButton title="Numbered list" active={c.activeBlock === BlockKind.ordered} onPress={() => c.toggleBlock(BlockKind.ordered)}><FormatListNumbered fontSize="small" /></ToolButton>
+      <ToolButton title="Bulleted list" active={c.activeBlock === BlockKind.bullet} onPress={() => c.toggleBlock(BlockKind.bullet)}>
+        <FormatListBulleted fontSize="small" />
+      </ToolButton>
+      <ToolButton title="Numbered list" active={c.activeBlock === BlockKind.ordered} onPress={() => c.toggleBlock(BlockKind.ordered)}>
+        <FormatListNumbered fontSize="small" />
+      </ToolButton>
       <Divider orientation="vertical" flexItem />
-      <ToolButton title={link !== null ? 'Edit link' : 'Add link'} active={link !== null} onPress={onLink}><LinkIcon fontSize="small" /></ToolButton>
-      {mentionsOn && <ToolButton title="Mention someone" active={false} onPress={onMention}><AlternateEmail fontSize="small" /></ToolButton>}
+      <ToolButton title={link !== null ? 'Edit link' : 'Add link'} active={link !== null} onPress={onLink}>
+        <LinkIcon fontSize="small" />
+      </ToolButton>
+      {mentionsOn && (
+        <ToolButton title="Mention someone" active={false} onPress={onMention}>
+          <AlternateEmail fontSize="small" />
+        </ToolButton>
+      )}
     </Box>
   );
 }
@@ -281,26 +345,39 @@ function MentionPicker(props: { state: MentionSearchState; query: string; onChoo
   const candidates = state.matches?.candidates ?? [];
   let line: ReactNode = null;
   if (candidates.length === 0) {
-    line = state.error !== null
-      ? <Typography variant="body2" color="error">{state.error}</Typography>
-      : <Typography variant="body2" color="text.secondary">
-        {state.loading || state.matches === null || state.matches.query !== query ? 'Searching…' : 'No one matches'}
-      </Typography>;
+    line =
+      state.error !== null ? (
+        <Typography variant="body2" color="error">
+          {state.error}
+        </Typography>
+      ) : (
+        <Typography variant="body2" color="text.secondary">
+          {state.loading || state.matches === null || state.matches.query !== query ? 'Searching…' : 'No one matches'}
+        </Typography>
+      );
   }
   return (
     <Paper variant="outlined" role="region" aria-label="Mention someone" sx={{ maxHeight: 220, overflowY: 'auto', mb: 0.5 }}>
-      {line !== null ? <Box sx={{ px: 1.5, py: 1 }}>{line}</Box> : (
+      {line !== null ? (
+        <Box sx={{ px: 1.5, py: 1 }}>{line}</Box>
+      ) : (
         <List dense disablePadding>
           {candidates.map((c) => (
             <ListItem key={c.actorId} disablePadding>
-              <ListItemButton disabled={c.reason !== null}
-                onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}
-                onClick={() => onChoose(c)}>
+              <ListItemButton
+                disabled={c.reason !== null}
+                onPointerDown={(e) => e.preventDefault()}
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={() => onChoose(c)}
+              >
                 <ListItemIcon sx={{ minWidth: 32, color: 'text.secondary' }}>
                   {c.reason !== null ? <Block fontSize="small" /> : <AlternateEmail fontSize="small" />}
                 </ListItemIcon>
-                <ListItemText primary={c.name} secondary={c.reason ?? c.detail ?? undefined}
-                  slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }} />
+                <ListItemText
+                  primary={c.name}
+                  secondary={c.reason ?? c.detail ?? undefined}
+                  slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+                />
               </ListItemButton>
             </ListItem>
           ))}
@@ -312,7 +389,11 @@ function MentionPicker(props: { state: MentionSearchState; query: string; onChoo
 
 const LINK_ERROR = "That doesn't look like a usable link.";
 
-function LinkDialog(props: { initial: string | null; onClose: (choice: { set: string } | { remove: true } | null) => void; dialogProps: ClosingDialogProps }) {
+function LinkDialog(props: {
+  initial: string | null;
+  onClose: (choice: { set: string } | { remove: true } | null) => void;
+  dialogProps: ClosingDialogProps;
+}) {
   const { initial, onClose, dialogProps } = props;
   const [text, setText] = useState(initial ?? '');
   const form = useFormCheck();
@@ -326,13 +407,23 @@ function LinkDialog(props: { initial: string | null; onClose: (choice: { set: st
       <DialogTitle>{initial !== null ? 'Edit link' : 'Add link'}</DialogTitle>
       <DialogContent>
         <FormCheckScope form={form}>
-        <FormTextField
-          autoFocus fullWidth margin="dense" label="Link" placeholder="https://" value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); submit(); } }}
-          check={(t) => (normalizeLinkUrl(t) === null ? LINK_ERROR : undefined)}
-          slotProps={{ htmlInput: { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', enterKeyHint: 'done' } }}
-        />
+          <FormTextField
+            autoFocus
+            fullWidth
+            margin="dense"
+            label="Link"
+            placeholder="https://"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                submit();
+              }
+            }}
+            check={(t) => (normalizeLinkUrl(t) === null ? LINK_ERROR : undefined)}
+            slotProps={{ htmlInput: { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', enterKeyHint: 'done' } }}
+          />
         </FormCheckScope>
       </DialogContent>
       <DialogActions>

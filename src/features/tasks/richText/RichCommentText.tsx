@@ -33,8 +33,12 @@ export function mentionStyle(theme: Theme, refused = false): CSSProperties {
 function segmentStyle(theme: Theme, seg: RichSegment, refused: ReadonlySet<string>): CSSProperties {
   const muted = theme.palette.text.secondary;
   const codeBg = theme.palette.action.hover;
-  const base: CSSProperties = seg.block === BlockKind.quote ? { color: muted, fontStyle: 'italic' }
-    : seg.block === BlockKind.code ? { fontFamily: MONO, backgroundColor: codeBg } : {};
+  const base: CSSProperties =
+    seg.block === BlockKind.quote
+      ? { color: muted, fontStyle: 'italic' }
+      : seg.block === BlockKind.code
+        ? { fontFamily: MONO, backgroundColor: codeBg }
+        : {};
   if (seg.isMarker) return { ...base, color: muted };
   const s = seg.style;
   const style: CSSProperties = { ...base };
@@ -75,21 +79,35 @@ export function richSpans(theme: Theme, doc: CommentDocument, options: RichSpans
     } else {
       parts.push([seg.start, seg.end, false]);
     }
-    parts.filter(([a, b]) => b > a).forEach(([a, b, underlined], k) => {
-      const partStyle = underlined
-        ? { ...style, textDecoration: `${style.textDecoration ?? ''} underline`.trim() }
-        : style;
-      const key = `${i}.${k}`;
-      const content = text.slice(a, b);
-      if (link) {
-        out.push(
-          <a key={key} href={link} style={{ ...partStyle, cursor: 'pointer' }} rel="noopener noreferrer nofollow"
-            onClick={(e: MouseEvent) => { e.preventDefault(); onLink!(link); }}>{content}</a>,
-        );
-      } else {
-        out.push(<span key={key} style={partStyle} data-actor-id={seg.actorId ?? undefined}>{content}</span>);
-      }
-    });
+    parts
+      .filter(([a, b]) => b > a)
+      .forEach(([a, b, underlined], k) => {
+        const partStyle = underlined ? { ...style, textDecoration: `${style.textDecoration ?? ''} underline`.trim() } : style;
+        const key = `${i}.${k}`;
+        const content = text.slice(a, b);
+        if (link) {
+          out.push(
+            <a
+              key={key}
+              href={link}
+              style={{ ...partStyle, cursor: 'pointer' }}
+              rel="noopener noreferrer nofollow"
+              onClick={(e: MouseEvent) => {
+                e.preventDefault();
+                onLink!(link);
+              }}
+            >
+              {content}
+            </a>,
+          );
+        } else {
+          out.push(
+            <span key={key} style={partStyle} data-actor-id={seg.actorId ?? undefined}>
+              {content}
+            </span>,
+          );
+        }
+      });
   });
   return out;
 }

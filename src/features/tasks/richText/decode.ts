@@ -9,8 +9,19 @@
 import { parseInertHtml } from '../../../widgets/html/inertMarkup';
 import { normalizeLinkUrl } from './linkUrl';
 import {
-  BlockKind, commentDraft, commentMention, EMPTY_DRAFT, InlineMark, InlineStyle, isBlank, styleRun,
-  trimEndWs, trimStartWs, type CommentDraft, type CommentMention, type StyleRun,
+  BlockKind,
+  commentDraft,
+  commentMention,
+  EMPTY_DRAFT,
+  InlineMark,
+  InlineStyle,
+  isBlank,
+  styleRun,
+  trimEndWs,
+  trimStartWs,
+  type CommentDraft,
+  type CommentMention,
+  type StyleRun,
 } from './styles';
 
 const ELEMENT_NODE = 1;
@@ -22,7 +33,10 @@ class Line {
   styles: InlineStyle[] = [];
   mentions: Array<[number, number, string]> = [];
 
-  constructor(readonly kind: BlockKind, readonly gap: number) {}
+  constructor(
+    readonly kind: BlockKind,
+    readonly gap: number,
+  ) {}
 
   write(text: string, style: InlineStyle): void {
     this.buffer += text;
@@ -32,10 +46,14 @@ class Line {
 
 const SKIPPED = new Set(['script', 'style', 'template', 'head', 'title', 'img']);
 const MARK_OF: Record<string, InlineMark> = {
-  strong: InlineMark.bold, b: InlineMark.bold,
-  em: InlineMark.italic, i: InlineMark.italic,
+  strong: InlineMark.bold,
+  b: InlineMark.bold,
+  em: InlineMark.italic,
+  i: InlineMark.italic,
   u: InlineMark.underline,
-  s: InlineMark.strike, strike: InlineMark.strike, del: InlineMark.strike,
+  s: InlineMark.strike,
+  strike: InlineMark.strike,
+  del: InlineMark.strike,
 };
 
 class Decoder {
@@ -65,17 +83,30 @@ class Decoder {
     const name = (el.localName ?? '').toLowerCase();
     if (SKIPPED.has(name)) return;
     switch (name) {
-      case 'br': return this.lineBreak();
-      case 'hr': return this.boundary(2);
-      case 'p': case 'h1': case 'h2': case 'h3': case 'h4': case 'h5': case 'h6':
+      case 'br':
+        return this.lineBreak();
+      case 'hr':
+        return this.boundary(2);
+      case 'p':
+      case 'h1':
+      case 'h2':
+      case 'h3':
+      case 'h4':
+      case 'h5':
+      case 'h6':
         return this.block(el, this.kind, 2);
-      case 'div': return this.block(el, this.kind, 1);
+      case 'div':
+        return this.block(el, this.kind, 1);
       case 'blockquote':
         return this.block(el, this.kind === BlockKind.bullet || this.kind === BlockKind.ordered ? this.kind : BlockKind.quote, 2);
-      case 'pre': return this.block(el, BlockKind.code, 1, undefined, true);
-      case 'ul': return this.block(el, this.kind, 1, BlockKind.bullet);
-      case 'ol': return this.block(el, this.kind, 1, BlockKind.ordered);
-      case 'li': return this.block(el, this.listKind, 1);
+      case 'pre':
+        return this.block(el, BlockKind.code, 1, undefined, true);
+      case 'ul':
+        return this.block(el, this.kind, 1, BlockKind.bullet);
+      case 'ol':
+        return this.block(el, this.kind, 1, BlockKind.ordered);
+      case 'li':
+        return this.block(el, this.listKind, 1);
       case 'code':
         return this.styled(el, this.preformatted ? this.style : this.style.withMark(InlineMark.code, true));
       case 'a': {
@@ -178,8 +209,14 @@ class Decoder {
     kept.forEach((line, j) => {
       if (j > 0) {
         const prev = kept[j - 1];
-        if (line.gap === 2 && prev.kind === line.kind && line.kind !== BlockKind.bullet
-          && line.kind !== BlockKind.ordered && !blank(prev) && !blank(line)) {
+        if (
+          line.gap === 2 &&
+          prev.kind === line.kind &&
+          line.kind !== BlockKind.bullet &&
+          line.kind !== BlockKind.ordered &&
+          !blank(prev) &&
+          !blank(line)
+        ) {
           write('\n', InlineStyle.plain);
           blocks.push(line.kind);
         }
@@ -226,4 +263,3 @@ export function decodeCommentBody(body: string | null | undefined): CommentDraft
   for (const node of parseFragment(body)) decoder.walk(node);
   return decoder.finish();
 }
-

@@ -6,8 +6,17 @@
  */
 import { mentionQueryAt } from './mentionQuery';
 import {
-  BlockKind, commentDraft, commentMention, InlineMark, InlineStyle, isBlank, markerIn, styleRun,
-  type CommentDraft, type CommentMention, type StyleRun,
+  BlockKind,
+  commentDraft,
+  commentMention,
+  InlineMark,
+  InlineStyle,
+  isBlank,
+  markerIn,
+  styleRun,
+  type CommentDraft,
+  type CommentMention,
+  type StyleRun,
 } from './styles';
 
 /** The outcome of applying a text-field edit. */
@@ -200,14 +209,11 @@ export class CommentDocument {
     const first = this.lineAtIn(starts, start);
     const last = this.lineAtIn(starts, end);
     const wholeLines = text === '' && first < last && start === starts[first] && end === starts[last];
-    const fromMarker = !wholeLines && this.markerLengths[first] >= 1 && start < end
-      && start < starts[first] + this.markerLengths[first];
+    const fromMarker = !wholeLines && this.markerLengths[first] >= 1 && start < end && start < starts[first] + this.markerLengths[first];
     const surviving = wholeLines ? last : first;
     const kind = fromMarker ? BlockKind.paragraph : this.blocks[surviving];
     const k = countLineFeeds(text);
-    this.blocks = [
-      ...this.blocks.slice(0, first), ...new Array<BlockKind>(k + 1).fill(kind), ...this.blocks.slice(last + 1),
-    ];
+    this.blocks = [...this.blocks.slice(0, first), ...new Array<BlockKind>(k + 1).fill(kind), ...this.blocks.slice(last + 1)];
     this.markerLengths = [
       ...this.markerLengths.slice(0, first),
       fromMarker ? 0 : this.markerLengths[surviving],
@@ -261,8 +267,7 @@ export class CommentDocument {
     const content = this.contentStart(starts, line);
     const lineEnd = this.lineEnd(starts, line);
 
-    if (inserted === '\n' && f === a && a === lineEnd && this.blocks[line] !== BlockKind.paragraph
-      && this.lineIsBlank(starts, line)) {
+    if (inserted === '\n' && f === a && a === lineEnd && this.blocks[line] !== BlockKind.paragraph && this.lineIsBlank(starts, line)) {
       this.blocks[line] = BlockKind.paragraph;
       const positions = [starts[line]];
       this.ensureMarkers(positions);

@@ -125,12 +125,23 @@ describe('mentions', () => {
   const actor = (fields: Record<string, unknown>) => HandlersMentionableActorResponse((b) => Object.assign(b, fields));
 
   it.each([
-    [{ actorId: 'a', name: ' Ann ', email: 'ann@x.io' }, { name: 'Ann', detail: 'ann@x.io', reason: null }],
-    [{ actorId: 'a', name: ' ', email: 'ann@x.io' }, { name: 'ann@x.io', detail: null, reason: null }],
+    [
+      { actorId: 'a', name: ' Ann ', email: 'ann@x.io' },
+      { name: 'Ann', detail: 'ann@x.io', reason: null },
+    ],
+    [
+      { actorId: 'a', name: ' ', email: 'ann@x.io' },
+      { name: 'ann@x.io', detail: null, reason: null },
+    ],
     [{ actorId: 'a' }, { name: 'Member', detail: null, reason: null }],
-    [{ actorId: 'a', name: 'B', mentionable: false }, { name: 'B', detail: null, reason: "Can't be mentioned" }],
-    [{ actorId: 'a', name: 'B', mentionable: false, blockedReason: ModelsMentionBlockedReason.MentionBlockedCannotSeeTask },
-      { name: 'B', detail: null, reason: "Can't open this task" }],
+    [
+      { actorId: 'a', name: 'B', mentionable: false },
+      { name: 'B', detail: null, reason: "Can't be mentioned" },
+    ],
+    [
+      { actorId: 'a', name: 'B', mentionable: false, blockedReason: ModelsMentionBlockedReason.MentionBlockedCannotSeeTask },
+      { name: 'B', detail: null, reason: "Can't open this task" },
+    ],
   ])('candidate of %j', (fields, out) => {
     expect(candidateFromResponse(actor(fields))).toEqual({ actorId: 'a', ...out });
   });
@@ -158,10 +169,21 @@ describe('MentionSearch', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const answer = (...names: string[]) => names.map((n, i) => HandlersMentionableActorResponse((b) => { b.actorId = `id${i}`; b.name = n; }));
-  const httpError = (status: number, data: unknown = {}) => new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status, statusText: '', data, headers: {}, config: { headers: new AxiosHeaders() },
-  });
+  const answer = (...names: string[]) =>
+    names.map((n, i) =>
+      HandlersMentionableActorResponse((b) => {
+        b.actorId = `id${i}`;
+        b.name = n;
+      }),
+    );
+  const httpError = (status: number, data: unknown = {}) =>
+    new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status,
+      statusText: '',
+      data,
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
 
   it('searches once for a query that stood still for 150 ms', async () => {
     const search = vi.fn(async (q: string) => answer(`${q}!`));
@@ -181,7 +203,12 @@ describe('MentionSearch', () => {
 
   it('drops an answer that arrives after the search was closed or a newer one began', async () => {
     let release: (v: ReturnType<typeof answer>) => void = () => undefined;
-    const search = vi.fn((_q: string) => new Promise<ReturnType<typeof answer>>((r) => { release = r; }));
+    const search = vi.fn(
+      (_q: string) =>
+        new Promise<ReturnType<typeof answer>>((r) => {
+          release = r;
+        }),
+    );
     const s = new MentionSearch(search);
     const seen = vi.fn();
     s.subscribe(seen);
@@ -209,7 +236,12 @@ describe('MentionSearch', () => {
 
   it('turns mentions off on a 403 and shows other failures', async () => {
     const forbidden = vi.fn();
-    const s = new MentionSearch(async () => { throw httpError(403); }, { onForbidden: forbidden, log: () => undefined });
+    const s = new MentionSearch(
+      async () => {
+        throw httpError(403);
+      },
+      { onForbidden: forbidden, log: () => undefined },
+    );
     s.update('a');
     await vi.advanceTimersByTimeAsync(150);
     expect(s.available).toBe(false);
@@ -218,11 +250,21 @@ describe('MentionSearch', () => {
     s.update('ab');
     expect(s.query).toBeNull();
 
-    const t = new MentionSearch(async () => { throw httpError(500, { error: 'Search is down' }); }, { log: () => undefined });
+    const t = new MentionSearch(
+      async () => {
+        throw httpError(500, { error: 'Search is down' });
+      },
+      { log: () => undefined },
+    );
     t.update('a');
     await vi.advanceTimersByTimeAsync(150);
     expect(t.state.error).toBe('Search is down');
-    const u = new MentionSearch(async () => { throw new Error('boom'); }, { log: () => undefined });
+    const u = new MentionSearch(
+      async () => {
+        throw new Error('boom');
+      },
+      { log: () => undefined },
+    );
     u.update('a');
     await vi.advanceTimersByTimeAsync(150);
     expect(u.state.error).toBe('Could not search people');
@@ -230,7 +272,12 @@ describe('MentionSearch', () => {
 
   it('stores nothing and notifies nobody once disposed mid-search', async () => {
     let release: (v: ReturnType<typeof answer>) => void = () => undefined;
-    const s = new MentionSearch(() => new Promise((r) => { release = r; }));
+    const s = new MentionSearch(
+      () =>
+        new Promise((r) => {
+          release = r;
+        }),
+    );
     s.update('a');
     await vi.advanceTimersByTimeAsync(150);
     const seen = vi.fn();

@@ -17,8 +17,11 @@ function escapeHtml(s: string): string {
 }
 
 const MARK_TAGS: ReadonlyArray<[InlineMark, string]> = [
-  [InlineMark.bold, 'strong'], [InlineMark.italic, 'em'], [InlineMark.underline, 'u'],
-  [InlineMark.strike, 's'], [InlineMark.code, 'code'],
+  [InlineMark.bold, 'strong'],
+  [InlineMark.italic, 'em'],
+  [InlineMark.underline, 'u'],
+  [InlineMark.strike, 's'],
+  [InlineMark.code, 'code'],
 ];
 
 function tagsOf(style: InlineStyle): Tag[] {

@@ -40,7 +40,10 @@ export class MentionSearch {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly search: MentionSearchFn, private readonly options: MentionSearchOptions = {}) {}
+  constructor(
+    private readonly search: MentionSearchFn,
+    private readonly options: MentionSearchOptions = {},
+  ) {}
 
   get available(): boolean {
     return this._available;

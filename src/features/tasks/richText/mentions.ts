@@ -43,8 +43,12 @@ export function draftAddressedTo(candidate: MentionCandidate): CommentDraft {
 
 /** The actor ids a refusal answer names for the given field, or null when it names none. */
 export function refusedMentionIds(body: unknown, fieldName: string): string[] | null {
-  const get = (key: string): unknown => (body instanceof Map ? body.get(key)
-    : typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined);
+  const get = (key: string): unknown =>
+    body instanceof Map
+      ? body.get(key)
+      : typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)[key]
+        : undefined;
   if (!(body instanceof Map) && (typeof body !== 'object' || body === null || Array.isArray(body))) return null;
   if (get('field') !== fieldName) return null;
   const value = get('value');

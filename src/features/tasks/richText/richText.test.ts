@@ -39,8 +39,12 @@ describe('reading HTML into a draft and writing it back', () => {
     ['a<hr>b', 'a\n\nb', 'paragraph,paragraph,paragraph', '<p>a</p><p>b</p>'],
     ['<ul><li>one</li><li>two</li></ul>', '• one\n• two', 'bullet,bullet', '<ul><li>one</li><li>two</li></ul>'],
     ['<ul><li></li><li>x</li></ul>', '• x', 'bullet', '<ul><li>x</li></ul>'],
-    ['<ol><li>a</li><li>b</li></ol><p>x</p><ol><li>c</li></ol>', '1. a\n2. b\nx\n1. c', 'ordered,ordered,paragraph,ordered',
-      '<ol><li>a</li><li>b</li></ol><p>x</p><ol><li>c</li></ol>'],
+    [
+      '<ol><li>a</li><li>b</li></ol><p>x</p><ol><li>c</li></ol>',
+      '1. a\n2. b\nx\n1. c',
+      'ordered,ordered,paragraph,ordered',
+      '<ol><li>a</li><li>b</li></ol><p>x</p><ol><li>c</li></ol>',
+    ],
     ['<ol><li>a</li></ol><ol><li>b</li></ol>', '1. a\n2. b', 'ordered,ordered', '<ol><li>a</li><li>b</li></ol>'],
     ['<ul><li>a<ol><li>b</li></ol></li></ul>', '• a\n1. b', 'bullet,ordered', '<ul><li>a</li></ul><ol><li>b</li></ol>'],
     ['<ul><li>a</li></ul>b', '• a\nb', 'bullet,paragraph', '<ul><li>a</li></ul><p>b</p>'],
@@ -68,10 +72,22 @@ describe('reading HTML into a draft and writing it back', () => {
   it.each([
     ['<b><i>x</i></b>y', [[0, 1, 3, null]], '<p><strong><em>x</em></strong>y</p>'],
     ['<b>a</b><strong>b</strong>', [[0, 2, 1, null]], '<p><strong>ab</strong></p>'],
-    ['<u>u</u><s>s</s><del>d</del><code>c</code>', [[0, 1, 4, null], [1, 3, 8, null], [3, 4, 16, null]], '<p><u>u</u><s>sd</s><code>c</code></p>'],
+    [
+      '<u>u</u><s>s</s><del>d</del><code>c</code>',
+      [
+        [0, 1, 4, null],
+        [1, 3, 8, null],
+        [3, 4, 16, null],
+      ],
+      '<p><u>u</u><s>sd</s><code>c</code></p>',
+    ],
     ['<a href="example.com">x</a>', [[0, 1, 0, 'https://example.com']], '<p><a href="https://example.com">x</a></p>'],
     ['<a href="ftp://h.com/f">x</a>', [], '<p>x</p>'],
-    ['<a href="https://a.com/?q=&quot;x&quot;">y</a>', [[0, 1, 0, 'https://a.com/?q="x"']], '<p><a href="https://a.com/?q=&quot;x&quot;">y</a></p>'],
+    [
+      '<a href="https://a.com/?q=&quot;x&quot;">y</a>',
+      [[0, 1, 0, 'https://a.com/?q="x"']],
+      '<p><a href="https://a.com/?q=&quot;x&quot;">y</a></p>',
+    ],
   ])('styles of %s', (html, runs, back) => {
     const d = decodeCommentBody(html);
     expect(summary(d).runs).toEqual(runs);
@@ -83,7 +99,11 @@ describe('reading HTML into a draft and writing it back', () => {
     ['<span data-actor-id="  ">@Anna</span>', [], '<p>@Anna</p>'],
     ['<span data-actor-id="a1">@An<br>na</span>', [], '<p>@An<br>na</p>'],
     ['<b>Hi</b> <span data-actor-id="42">@Ann</span>', [[3, 7, '42']], '<p><strong>Hi</strong> <span data-actor-id="42">@Ann</span></p>'],
-    ['<span data-actor-id="x&quot;><script>">@X</span>', [[0, 2, 'x"><script>']], '<p><span data-actor-id="x&quot;&gt;&lt;script&gt;">@X</span></p>'],
+    [
+      '<span data-actor-id="x&quot;><script>">@X</span>',
+      [[0, 2, 'x"><script>']],
+      '<p><span data-actor-id="x&quot;&gt;&lt;script&gt;">@X</span></p>',
+    ],
   ])('mentions of %s', (html, mentions, back) => {
     const d = decodeCommentBody(html);
     expect(summary(d).mentions).toEqual(mentions);
@@ -125,7 +145,12 @@ describe('reading HTML into a draft and writing it back', () => {
 
 describe('the writer', () => {
   const draft = (text: string, blocks: BlockKind[], runs: [number, number, InlineStyle][] = []) =>
-    commentDraft(text, [], runs.map(([a, b, s]) => styleRun(a, b, s)), blocks);
+    commentDraft(
+      text,
+      [],
+      runs.map(([a, b, s]) => styleRun(a, b, s)),
+      blocks,
+    );
   const bold = InlineStyle.plain.withMark(InlineMark.bold, true);
   const italic = InlineStyle.plain.withMark(InlineMark.italic, true);
 
@@ -135,11 +160,30 @@ describe('the writer', () => {
     [draft('• one\n• \n• two', [B, B, B]), '<ul><li>one</li><li>two</li></ul>'],
     [draft('a\nb\n\nc', [Q, Q, Q, Q]), '<blockquote><p>a<br>b</p><p>c</p></blockquote>'],
     [draft('\nx = 1\n\n  y\n', [C, C, C, C, C]), '<pre>x = 1\n\n  y</pre>'],
-    [draft('ab', [P], [[0, 1, bold.withMark(InlineMark.italic, true)], [1, 2, italic]]), '<p><strong><em>a</em></strong><em>b</em></p>'],
+    [
+      draft(
+        'ab',
+        [P],
+        [
+          [0, 1, bold.withMark(InlineMark.italic, true)],
+          [1, 2, italic],
+        ],
+      ),
+      '<p><strong><em>a</em></strong><em>b</em></p>',
+    ],
     [draft('a\nb', [P, P], [[0, 3, bold]]), '<p><strong>a<br>b</strong></p>'],
     [draft('a\nb', [P, P], [[0, 1, bold]]), '<p><strong>a</strong><br>b</p>'],
-    [draft('ab', [P], [[0, 1, InlineStyle.plain.withLink('https://a.com')], [1, 2, InlineStyle.plain.withLink('https://b.com')]]),
-      '<p><a href="https://a.com">a</a><a href="https://b.com">b</a></p>'],
+    [
+      draft(
+        'ab',
+        [P],
+        [
+          [0, 1, InlineStyle.plain.withLink('https://a.com')],
+          [1, 2, InlineStyle.plain.withLink('https://b.com')],
+        ],
+      ),
+      '<p><a href="https://a.com">a</a><a href="https://b.com">b</a></p>',
+    ],
     [draft('one\ntwo', [B]), '<ul><li>one</li></ul><p>two</p>'],
     [draft('a\n', [P, P]), '<p>a</p>'],
   ])('%#', (d, html) => {
@@ -151,7 +195,7 @@ describe('the writer', () => {
     expect(encodeRichDraft(d)).toBe('<p>@Ann</p>');
   });
 
-  it('keeps the style of a mention\'s first character around it', () => {
+  it("keeps the style of a mention's first character around it", () => {
     const link = InlineStyle.plain.withLink('https://a.com');
     const d = commentDraft('@Ann', [commentMention(0, 4, 'a')], [styleRun(0, 1, link), styleRun(1, 4, bold)], [P]);
     expect(encodeRichDraft(d)).toBe('<p><a href="https://a.com"><span data-actor-id="a">@Ann</span></a></p>');
@@ -185,9 +229,20 @@ describe('normalizeLinkUrl', () => {
 });
 
 describe('the document', () => {
-  const doc = (text: string, blocks: BlockKind[] = [], mentions: [number, number, string][] = [], runs: [number, number, InlineStyle][] = []) =>
-    CommentDocument.fromDraft(commentDraft(text, mentions.map(([a, b, id]) => commentMention(a, b, id)),
-      runs.map(([a, b, s]) => styleRun(a, b, s)), blocks));
+  const doc = (
+    text: string,
+    blocks: BlockKind[] = [],
+    mentions: [number, number, string][] = [],
+    runs: [number, number, InlineStyle][] = [],
+  ) =>
+    CommentDocument.fromDraft(
+      commentDraft(
+        text,
+        mentions.map(([a, b, id]) => commentMention(a, b, id)),
+        runs.map(([a, b, s]) => styleRun(a, b, s)),
+        blocks,
+      ),
+    );
   const bold = InlineStyle.plain.withMark(InlineMark.bold, true);
   const link = InlineStyle.plain.withLink('https://a.com');
 
@@ -197,7 +252,17 @@ describe('the document', () => {
     expect(doc('p\n5. y', [P, O]).text).toBe('p\n1. y');
     expect(doc('• z', [P]).markerLengths).toEqual([0]);
     expect(doc('a\nb', [B, B, B]).blocks).toEqual([B, B]);
-    const d = doc('a\nb', [], [[-1, 1, 'x'], [0, 9, 'y'], [1, 1, 'z'], [0, 1, 'ok']], [[0, 9, bold]]);
+    const d = doc(
+      'a\nb',
+      [],
+      [
+        [-1, 1, 'x'],
+        [0, 9, 'y'],
+        [1, 1, 'z'],
+        [0, 1, 'ok'],
+      ],
+      [[0, 9, bold]],
+    );
     expect(d.mentions.map((m) => m.actorId)).toEqual(['ok']);
     expect(d.styles.map((s) => s.markBits)).toEqual([1, 0, 1]);
   });
@@ -231,7 +296,15 @@ describe('the document', () => {
   });
 
   it('chooses the style of typed text', () => {
-    const d = doc('ab cd\n', [P, P], [], [[0, 2, link.withMark(InlineMark.bold, true)], [3, 5, InlineStyle.plain.withMark(InlineMark.code, true)]]);
+    const d = doc(
+      'ab cd\n',
+      [P, P],
+      [],
+      [
+        [0, 2, link.withMark(InlineMark.bold, true)],
+        [3, 5, InlineStyle.plain.withMark(InlineMark.code, true)],
+      ],
+    );
     expect(d.styleForTypingAt(2).link).toBeNull();
     expect(d.styleForTypingAt(2).has(InlineMark.bold)).toBe(true);
     expect(d.styleForTypingAt(1).link).toBe('https://a.com');
@@ -278,10 +351,26 @@ describe('field edits', () => {
     ['backspace after the marker', bullets, '•a', 1, 'a', 0, [P]],
     ['enter inside an item', () => CommentDocument.fromDraft(commentDraft('• ab', [], [], [B])), '• a\nb', 4, '• a\n• b', 6, [B, B]],
     ['enter at the end of an item', bullets, '• a\n', 4, '• a\n• ', 6, [B, B]],
-    ['enter on an empty last item', () => CommentDocument.fromDraft(commentDraft('• a\n• ', [], [], [B, B])), '• a\n• \n', 7, '• a\n', 4, [B, P]],
+    [
+      'enter on an empty last item',
+      () => CommentDocument.fromDraft(commentDraft('• a\n• ', [], [], [B, B])),
+      '• a\n• \n',
+      7,
+      '• a\n',
+      4,
+      [B, P],
+    ],
     ['numbered: enter at the end', () => CommentDocument.fromDraft(commentDraft('1. a', [], [], [O])), '1. a\n', 5, '1. a\n2. ', 8, [O, O]],
     ['paste lines into an item', bullets, '• a\nb\nc', 7, '• a\n• b\n• c', 11, [B, B, B]],
-    ['backspace at the start of an item joins it upwards', () => CommentDocument.fromDraft(commentDraft('x\n• a', [], [], [P, B])), 'x• a', 1, 'xa', 1, [P]],
+    [
+      'backspace at the start of an item joins it upwards',
+      () => CommentDocument.fromDraft(commentDraft('x\n• a', [], [], [P, B])),
+      'x• a',
+      1,
+      'xa',
+      1,
+      [P],
+    ],
   ])('%s', (_name, make, text, cursor, outText, outCursor, blocks) => {
     const d = make();
     const r = d.applyFieldEdit(text, cursor, null);
@@ -313,13 +402,16 @@ describe('field edits', () => {
     d.applyFieldEdit('aXbc', 2, null);
     const draft = d.toDraft();
     expect(draft.runs.map((r) => [r.start, r.end, r.style.markBits, r.style.link])).toEqual([
-      [0, 3, 1, 'https://a.com'], [3, 4, 1, null],
+      [0, 3, 1, 'https://a.com'],
+      [3, 4, 1, null],
     ]);
     expect(encodeRichDraft(draft)).toBe('<p><a href="https://a.com"><strong>aXb</strong></a><strong>c</strong></p>');
   });
 
   it('toggles marks over formattable positions only', () => {
-    const d = CommentDocument.fromDraft(commentDraft('• ab\n• c', [], [styleRun(2, 3, InlineStyle.plain.withMark(InlineMark.bold, true))], [B, B]));
+    const d = CommentDocument.fromDraft(
+      commentDraft('• ab\n• c', [], [styleRun(2, 3, InlineStyle.plain.withMark(InlineMark.bold, true))], [B, B]),
+    );
     expect(d.allHave(InlineMark.bold, 0, 8)).toBe(false);
     d.toggleMark(InlineMark.bold, 0, 8);
     expect(d.styles.map((s) => s.markBits)).toEqual([0, 0, 1, 1, 0, 0, 0, 1]);
@@ -340,7 +432,9 @@ describe('field edits', () => {
   });
 
   it('reads, sets and removes links', () => {
-    const d = CommentDocument.fromDraft(commentDraft('go here now', [], [styleRun(3, 7, InlineStyle.plain.withLink('https://a.com'))], [P]));
+    const d = CommentDocument.fromDraft(
+      commentDraft('go here now', [], [styleRun(3, 7, InlineStyle.plain.withLink('https://a.com'))], [P]),
+    );
     expect(d.linkAt(7, 7)).toBe('https://a.com');
     expect(d.linkAt(3, 3)).toBe('https://a.com');
     expect(d.linkAt(2, 8)).toBeNull();
@@ -353,6 +447,9 @@ describe('field edits', () => {
 
   it('cuts a bulleted line into a marker and its content', () => {
     const d = CommentDocument.fromDraft(commentDraft('• a', [], [], [B]));
-    expect(d.segments().map((s) => [s.start, s.end, s.isMarker])).toEqual([[0, 2, true], [2, 3, false]]);
+    expect(d.segments().map((s) => [s.start, s.end, s.isMarker])).toEqual([
+      [0, 2, true],
+      [2, 3, false],
+    ]);
   });
 });

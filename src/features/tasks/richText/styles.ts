@@ -13,7 +13,11 @@ export enum InlineMark {
 }
 
 export const INLINE_MARKS: readonly InlineMark[] = [
-  InlineMark.bold, InlineMark.italic, InlineMark.underline, InlineMark.strike, InlineMark.code,
+  InlineMark.bold,
+  InlineMark.italic,
+  InlineMark.underline,
+  InlineMark.strike,
+  InlineMark.code,
 ];
 
 export function markBit(mark: InlineMark): number {
@@ -36,7 +40,10 @@ export function isListKind(kind: BlockKind): boolean {
 export class InlineStyle {
   static readonly plain = new InlineStyle(0, null);
 
-  private constructor(readonly markBits: number, readonly link: string | null) {
+  private constructor(
+    readonly markBits: number,
+    readonly link: string | null,
+  ) {
     Object.freeze(this);
   }
 
@@ -123,9 +130,20 @@ export const EMPTY_DRAFT: CommentDraft = commentDraft('');
 
 /** White space as rich text trims and tests it, one code unit at a time. */
 export function isWhiteSpace(unit: number): boolean {
-  return (unit >= 0x09 && unit <= 0x0d) || unit === 0x20 || unit === 0x85 || unit === 0xa0 || unit === 0x1680
-    || (unit >= 0x2000 && unit <= 0x200a) || unit === 0x2028 || unit === 0x2029 || unit === 0x202f
-    || unit === 0x205f || unit === 0x3000 || unit === 0xfeff;
+  return (
+    (unit >= 0x09 && unit <= 0x0d) ||
+    unit === 0x20 ||
+    unit === 0x85 ||
+    unit === 0xa0 ||
+    unit === 0x1680 ||
+    (unit >= 0x2000 && unit <= 0x200a) ||
+    unit === 0x2028 ||
+    unit === 0x2029 ||
+    unit === 0x202f ||
+    unit === 0x205f ||
+    unit === 0x3000 ||
+    unit === 0xfeff
+  );
 }
 
 export function trimStartWs(s: string): string {

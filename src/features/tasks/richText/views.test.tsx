@@ -12,8 +12,12 @@ describe('RichCommentText', () => {
   it('draws elements from the model and opens only accepted links', async () => {
     const openLink = vi.fn(async () => true);
     const { container } = render(
-      <RichCommentText openLink={openLink}
-        body={'<p><b>Hi</b> <a href="https://a.com">there</a> <a href="javascript:alert(1)">bad</a><img src=x onerror="alert(1)"></p><ul><li>x</li></ul>'} />,
+      <RichCommentText
+        openLink={openLink}
+        body={
+          '<p><b>Hi</b> <a href="https://a.com">there</a> <a href="javascript:alert(1)">bad</a><img src=x onerror="alert(1)"></p><ul><li>x</li></ul>'
+        }
+      />,
     );
     expect(container.querySelector('img, script')).toBeNull();
     expect(screen.getByText('Hi')).toHaveStyle({ fontWeight: '700' });
@@ -38,7 +42,12 @@ describe('CommentEditorField', () => {
     vi.useFakeTimers();
     try {
       const controller = new CommentEditingController();
-      const search = vi.fn(async () => [HandlersMentionableActorResponse((b) => { b.actorId = 'a1'; b.name = 'Ann'; })]);
+      const search = vi.fn(async () => [
+        HandlersMentionableActorResponse((b) => {
+          b.actorId = 'a1';
+          b.name = 'Ann';
+        }),
+      ]);
       render(<CommentEditorField controller={controller} searchMentions={search} hintText="Write a comment" />);
       const ta = screen.getByRole('textbox') as HTMLTextAreaElement;
       expect(ta).toHaveAttribute('placeholder', 'Write a comment @ to mention someone');
@@ -48,7 +57,9 @@ describe('CommentEditorField', () => {
       ta.setSelectionRange(4, 4);
       fireEvent.input(ta);
       expect(screen.getByText('Searching…')).toBeInTheDocument();
-      await act(async () => { await vi.advanceTimersByTimeAsync(150); });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(150);
+      });
       expect(search).toHaveBeenCalledWith('');
       fireEvent.click(screen.getByText('Ann'));
       expect(controller.text).toBe('hi @Ann ');

@@ -20,9 +20,15 @@ function ToggleRow({ label, expanded, onTap }: { label: string; expanded: boolea
   const theme = useTheme();
   const Icon = expanded ? ExpandLess : ExpandMore;
   return (
-    <ButtonBase onClick={onTap} aria-expanded={expanded} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1, px: 0.5, color: mutedColor(theme), borderRadius: 1 }}>
+    <ButtonBase
+      onClick={onTap}
+      aria-expanded={expanded}
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1, px: 0.5, color: mutedColor(theme), borderRadius: 1 }}
+    >
       <Icon fontSize="small" aria-hidden />
-      <Typography variant="button" sx={{ textTransform: 'none' }}>{label}</Typography>
+      <Typography variant="button" sx={{ textTransform: 'none' }}>
+        {label}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -58,9 +64,13 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
   const all = entry.value ?? [];
   const open = all.filter((t) => !isTaskCompleted(t)).sort(compareOpenTasks);
   // Latest completed first, by the stored text; none counts as the empty text and comes last.
-  const done = all.filter(isTaskCompleted).sort((a, b) => ((b.completedAt ?? '') < (a.completedAt ?? '') ? -1 : (b.completedAt ?? '') > (a.completedAt ?? '') ? 1 : 0));
+  const done = all
+    .filter(isTaskCompleted)
+    .sort((a, b) => ((b.completedAt ?? '') < (a.completedAt ?? '') ? -1 : (b.completedAt ?? '') > (a.completedAt ?? '') ? 1 : 0));
   const shownOpen = showAll ? open : open.slice(0, PREVIEW);
-  const openTask = (id?: string) => { if (id) router.push(`/tasks/${encodeURIComponent(id)}`); };
+  const openTask = (id?: string) => {
+    if (id) router.push(`/tasks/${encodeURIComponent(id)}`);
+  };
   const newTask = () => {
     const q = new URLSearchParams();
     if (contactId) q.set('contactId', contactId);
@@ -70,23 +80,43 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
   };
 
   return (
-    <TaskSectionCard title={open.length > 0 ? `Tasks (${open.length} open)` : 'Tasks'}
-      trailing={permissions.hasOrgAccess('CREATE_TASK') && (
-        <Tooltip title="New task"><IconButton size="small" color="primary" aria-label="New task" onClick={newTask}><AddCircleOutline /></IconButton></Tooltip>
-      )}>
+    <TaskSectionCard
+      title={open.length > 0 ? `Tasks (${open.length} open)` : 'Tasks'}
+      trailing={
+        permissions.hasOrgAccess('CREATE_TASK') && (
+          <Tooltip title="New task">
+            <IconButton size="small" color="primary" aria-label="New task" onClick={newTask}>
+              <AddCircleOutline />
+            </IconButton>
+          </Tooltip>
+        )
+      }
+    >
       {entry.isLoading && entry.value === undefined && <CircularProgress size={20} aria-label="Loading tasks" />}
       {entry.error && entry.value === undefined && <TaskErrorState message={entry.error} onRetry={load} compact />}
-      {!(entry.isLoading && entry.value === undefined) && !(entry.error && entry.value === undefined) && open.length === 0 && <TaskEmptyLine text="No open tasks" />}
+      {!(entry.isLoading && entry.value === undefined) && !(entry.error && entry.value === undefined) && open.length === 0 && (
+        <TaskEmptyLine text="No open tasks" />
+      )}
       <Stack divider={<Divider />}>
-        {shownOpen.map((t, i) => <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />)}
+        {shownOpen.map((t, i) => (
+          <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />
+        ))}
       </Stack>
-      {open.length > PREVIEW && <ToggleRow expanded={showAll} label={showAll ? 'Show fewer' : `Show all ${open.length} open`} onTap={() => setShowAll(!showAll)} />}
+      {open.length > PREVIEW && (
+        <ToggleRow expanded={showAll} label={showAll ? 'Show fewer' : `Show all ${open.length} open`} onTap={() => setShowAll(!showAll)} />
+      )}
       {done.length > 0 && (
         <Box>
-          <ToggleRow expanded={showCompleted} label={showCompleted ? 'Hide completed' : `Show ${done.length} completed`} onTap={() => setShowCompleted(!showCompleted)} />
+          <ToggleRow
+            expanded={showCompleted}
+            label={showCompleted ? 'Hide completed' : `Show ${done.length} completed`}
+            onTap={() => setShowCompleted(!showCompleted)}
+          />
           {showCompleted && (
             <Stack divider={<Divider />}>
-              {done.map((t, i) => <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />)}
+              {done.map((t, i) => (
+                <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />
+              ))}
             </Stack>
           )}
         </Box>

@@ -5,8 +5,26 @@
  */
 import { useEffect, useState } from 'react';
 import {
-  Avatar, Box, Button, Chip, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider,
-  IconButton, Menu, MenuItem, Stack, ToggleButton, ToggleButtonGroup, Tooltip, Typography, useTheme,
+  Avatar,
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  IconButton,
+  Menu,
+  MenuItem,
+  Stack,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
+  useTheme,
 } from '@mui/material';
 import AttachFile from '@mui/icons-material/AttachFile';
 import History from '@mui/icons-material/History';
@@ -36,7 +54,11 @@ import { TaskSectionCard } from './TaskCards';
 import { mutedColor, TaskEmptyLine, TaskErrorState } from './taskVisuals';
 
 const FILTER_LABELS: Record<TaskActivityFilter, string> = { all: 'All', comments: 'Comments', history: 'History' };
-const EMPTY_TEXTS: Record<TaskActivityFilter, string> = { all: 'Nothing has happened here yet.', comments: 'No comments yet.', history: 'No changes yet.' };
+const EMPTY_TEXTS: Record<TaskActivityFilter, string> = {
+  all: 'Nothing has happened here yet.',
+  comments: 'No comments yet.',
+  history: 'No changes yet.',
+};
 
 function whenText(at: string | null | undefined): string {
   const t = parseTime(at);
@@ -60,7 +82,14 @@ export interface TaskCommentComposerProps {
 }
 
 /** Writes a comment or a reply, with attachments; a reply starts with a mention of the person replied to when they may be mentioned. */
-export function TaskCommentComposer({ organizationId, taskId, parentCommentId = null, replyToName = null, replyToActorId = null, onDone }: TaskCommentComposerProps) {
+export function TaskCommentComposer({
+  organizationId,
+  taskId,
+  parentCommentId = null,
+  replyToName = null,
+  replyToActorId = null,
+  onDone,
+}: TaskCommentComposerProps) {
   const services = useServices();
   const platform = usePlatform();
   const service = useService(services.tasks);
@@ -82,10 +111,11 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
     const me = services.auth.currentUser?.actorId;
     if (!replyToActorId || !replyToName || !me || replyToActorId === me) return;
     void service.mentionableActor(organizationId, taskId, replyToActorId, replyToName).then((candidate) => {
-      if (candidate && mounted() && encodeRichDraft(controller.draft) === '' && controller.text === '') controller.draft = draftAddressedTo(candidate);
+      if (candidate && mounted() && encodeRichDraft(controller.draft) === '' && controller.text === '')
+        controller.draft = draftAddressedTo(candidate);
     });
     // Once, after the first frame: a later change of the inputs does not address the reply again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const canSend = !sending && !uploading && (encodeRichDraft(controller.draft) !== '' || attachments.length > 0);
@@ -93,7 +123,13 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
   const send = async () => {
     if (!canSend) return;
     setSending(true);
-    const failure = await service.addComment(organizationId, taskId, controller.draft, attachments.map((a) => a.id), parentCommentId);
+    const failure = await service.addComment(
+      organizationId,
+      taskId,
+      controller.draft,
+      attachments.map((a) => a.id),
+      parentCommentId,
+    );
     if (!mounted()) return;
     setSending(false);
     if (failure) {
@@ -124,15 +160,32 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
       {isReply && replyToName && (
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`Replying to ${replyToName}`}</Typography>
-          {onDone && <Button size="small" onClick={onDone}>Cancel</Button>}
+          {onDone && (
+            <Button size="small" onClick={onDone}>
+              Cancel
+            </Button>
+          )}
         </Stack>
       )}
-      {isReply && !replyToName && onDone && <Box sx={{ textAlign: 'right' }}><Button size="small" onClick={onDone}>Cancel</Button></Box>}
+      {isReply && !replyToName && onDone && (
+        <Box sx={{ textAlign: 'right' }}>
+          <Button size="small" onClick={onDone}>
+            Cancel
+          </Button>
+        </Box>
+      )}
       {attachments.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }} aria-label="Attachments" role="list">
           {attachments.map((a) => (
-            <Chip key={a.id} role="listitem" size="small" icon={<AttachFile sx={{ fontSize: 16 }} />} label={a.name} sx={{ maxWidth: '100%' }}
-              onDelete={() => setAttachments((list) => list.filter((x) => x.id !== a.id))} />
+            <Chip
+              key={a.id}
+              role="listitem"
+              size="small"
+              icon={<AttachFile sx={{ fontSize: 16 }} />}
+              label={a.name}
+              sx={{ maxWidth: '100%' }}
+              onDelete={() => setAttachments((list) => list.filter((x) => x.id !== a.id))}
+            />
           ))}
         </Box>
       )}
@@ -174,8 +227,22 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
   );
 }
 
-function EditCommentDialog({ organizationId, taskId, commentId, parentCommentId, start, onClose, dialogProps }: {
-  organizationId: string; taskId: string; commentId: string; parentCommentId: string | null; start: CommentDraft; onClose: () => void; dialogProps: ClosingDialogProps;
+function EditCommentDialog({
+  organizationId,
+  taskId,
+  commentId,
+  parentCommentId,
+  start,
+  onClose,
+  dialogProps,
+}: {
+  organizationId: string;
+  taskId: string;
+  commentId: string;
+  parentCommentId: string | null;
+  start: CommentDraft;
+  onClose: () => void;
+  dialogProps: ClosingDialogProps;
 }) {
   const services = useServices();
   const service = useService(services.tasks);
@@ -210,23 +277,39 @@ function EditCommentDialog({ organizationId, taskId, commentId, parentCommentId,
       <DialogContent>
         <CommentEditorField
           // The toolbar stays: folding away on blur would move the dialog's buttons from under the finger.
-          controller={controller} hintText="Write a comment…" label="Comment" enabled={!saving} autoFocus minLines={2} maxLines={8} alwaysShowToolbar
+          controller={controller}
+          hintText="Write a comment…"
+          label="Comment"
+          enabled={!saving}
+          autoFocus
+          minLines={2}
+          maxLines={8}
+          alwaysShowToolbar
           mentionsAvailable={service.mentionsAvailable(organizationId)}
           searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
         />
-        {error && <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>{error}</Typography>}
+        {error && (
+          <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>
+            {error}
+          </Typography>
+        )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} disabled={saving}>Cancel</Button>
-        <Button onClick={() => void save()} disabled={saving}>{saving ? <CircularProgress size={18} aria-label="Saving" /> : 'Save'}</Button>
+        <Button onClick={onClose} disabled={saving}>
+          Cancel
+        </Button>
+        <Button onClick={() => void save()} disabled={saving}>
+          {saving ? <CircularProgress size={18} aria-label="Saving" /> : 'Save'}
+        </Button>
       </DialogActions>
     </Dialog>
   );
 }
 
 export function deleteCommentText(replyCount: number): string {
-  const prefix = replyCount === 0 ? '' : replyCount === 1 ? 'Its reply will be deleted too. ' : `Its ${replyCount} replies will be deleted too. `;
+  const prefix =
+    replyCount === 0 ? '' : replyCount === 1 ? 'Its reply will be deleted too. ' : `Its ${replyCount} replies will be deleted too. `;
   return `${prefix}Files sent only in this comment leave the task; files uploaded onto the task stay.`;
 }
 
@@ -279,21 +362,47 @@ function CommentBubble(p: BubbleProps) {
 
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }} data-testid="comment-bubble">
-      <Avatar sx={{ width: 28, height: 28, fontSize: 14 }} aria-hidden>{(p.authorName[0] ?? '?').toUpperCase()}</Avatar>
+      <Avatar sx={{ width: 28, height: 28, fontSize: 14 }} aria-hidden>
+        {(p.authorName[0] ?? '?').toUpperCase()}
+      </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
           <Typography variant="body2" component="p" sx={{ flex: 1, minWidth: 0 }}>
-            <Box component="span" sx={{ fontWeight: 600 }}>{p.authorName}</Box>
-            {meta && <Typography component="span" variant="caption" sx={{ color: mutedColor(theme), ml: 2 }}>{meta}</Typography>}
+            <Box component="span" sx={{ fontWeight: 600 }}>
+              {p.authorName}
+            </Box>
+            {meta && (
+              <Typography component="span" variant="caption" sx={{ color: mutedColor(theme), ml: 2 }}>
+                {meta}
+              </Typography>
+            )}
           </Typography>
           {mayDelete && (
             <>
               <Tooltip title="Comment actions">
-                <IconButton size="small" aria-label="Comment actions" onClick={(e) => setMenu(e.currentTarget)} sx={{ mt: -0.5 }}><MoreVert fontSize="small" /></IconButton>
+                <IconButton size="small" aria-label="Comment actions" onClick={(e) => setMenu(e.currentTarget)} sx={{ mt: -0.5 }}>
+                  <MoreVert fontSize="small" />
+                </IconButton>
               </Tooltip>
               <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-                {isAuthor && <MenuItem onClick={() => { setMenu(null); if (p.commentId) setEditing(true); }}>Edit</MenuItem>}
-                <MenuItem onClick={() => { setMenu(null); if (p.commentId) setConfirming(true); }}>Delete</MenuItem>
+                {isAuthor && (
+                  <MenuItem
+                    onClick={() => {
+                      setMenu(null);
+                      if (p.commentId) setEditing(true);
+                    }}
+                  >
+                    Edit
+                  </MenuItem>
+                )}
+                <MenuItem
+                  onClick={() => {
+                    setMenu(null);
+                    if (p.commentId) setConfirming(true);
+                  }}
+                >
+                  Delete
+                </MenuItem>
               </Menu>
             </>
           )}
@@ -302,22 +411,42 @@ function CommentBubble(p: BubbleProps) {
         {(p.files?.length ?? 0) > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
             {p.files!.map((f, i) => (
-              <Chip key={f.id ?? i} size="small" icon={<AttachFile sx={{ fontSize: 16 }} />} label={f.fileName || 'File'} onClick={() => void openFile(f)} sx={{ maxWidth: '100%' }} />
+              <Chip
+                key={f.id ?? i}
+                size="small"
+                icon={<AttachFile sx={{ fontSize: 16 }} />}
+                label={f.fileName || 'File'}
+                onClick={() => void openFile(f)}
+                sx={{ maxWidth: '100%' }}
+              />
             ))}
           </Box>
         )}
-        <Button size="small" onClick={p.onReply} sx={{ minWidth: 0, px: 0.5 }}>Reply</Button>
+        <Button size="small" onClick={p.onReply} sx={{ minWidth: 0, px: 0.5 }}>
+          Reply
+        </Button>
       </Box>
       {editDialog.subject && p.commentId && (
-        <EditCommentDialog organizationId={p.organizationId} taskId={p.taskId} commentId={p.commentId} parentCommentId={p.parentCommentId}
-          start={decodeCommentBody(p.body)} dialogProps={editDialog.dialogProps} onClose={() => setEditing(false)} />
+        <EditCommentDialog
+          organizationId={p.organizationId}
+          taskId={p.taskId}
+          commentId={p.commentId}
+          parentCommentId={p.parentCommentId}
+          start={decodeCommentBody(p.body)}
+          dialogProps={editDialog.dialogProps}
+          onClose={() => setEditing(false)}
+        />
       )}
       <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="delete-comment-title">
         <DialogTitle id="delete-comment-title">Delete this comment?</DialogTitle>
-        <DialogContent><DialogContentText>{deleteCommentText(p.replyCount)}</DialogContentText></DialogContent>
+        <DialogContent>
+          <DialogContentText>{deleteCommentText(p.replyCount)}</DialogContentText>
+        </DialogContent>
         <DialogActions>
           <Button onClick={() => setConfirming(false)}>Keep it</Button>
-          <Button color="error" onClick={() => void remove()}>Delete</Button>
+          <Button color="error" onClick={() => void remove()}>
+            Delete
+          </Button>
         </DialogActions>
       </Dialog>
     </Stack>
@@ -341,30 +470,69 @@ function CommentThread({ organizationId, taskId, item }: { organizationId: strin
   };
   return (
     <Stack spacing={1}>
-      <CommentBubble organizationId={organizationId} taskId={taskId} commentId={commentId} parentCommentId={null} authorActorId={item.actor?.id ?? null}
-        authorName={author} createdAt={item.occurredAt} editedAt={comment.editedAt} body={comment.body} files={comment.files} replyCount={count}
-        onReply={() => setReplyTo({ name: author, actorId: item.actor?.id ?? null })} />
+      <CommentBubble
+        organizationId={organizationId}
+        taskId={taskId}
+        commentId={commentId}
+        parentCommentId={null}
+        authorActorId={item.actor?.id ?? null}
+        authorName={author}
+        createdAt={item.occurredAt}
+        editedAt={comment.editedAt}
+        body={comment.body}
+        files={comment.files}
+        replyCount={count}
+        onReply={() => setReplyTo({ name: author, actorId: item.actor?.id ?? null })}
+      />
       {commentId && count >= 1 && (
         <Box sx={{ pl: '52px' }}>
-          <Button size="small" onClick={toggle}>{held ? 'Hide replies' : count === 1 ? '1 reply' : `${count} replies`}</Button>
+          <Button size="small" onClick={toggle}>
+            {held ? 'Hide replies' : count === 1 ? '1 reply' : `${count} replies`}
+          </Button>
         </Box>
       )}
-      {replies?.isLoading && !held && <Box sx={{ display: 'flex', justifyContent: 'center' }}><CircularProgress size={18} aria-label="Loading replies" /></Box>}
-      {replies?.error && <Typography variant="body2" sx={{ color: 'error.main', pl: '52px' }}>{replies.error}</Typography>}
+      {replies?.isLoading && !held && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={18} aria-label="Loading replies" />
+        </Box>
+      )}
+      {replies?.error && (
+        <Typography variant="body2" sx={{ color: 'error.main', pl: '52px' }}>
+          {replies.error}
+        </Typography>
+      )}
       {held && (
         <Stack spacing={1} sx={{ pl: '36px' }}>
           {(replies!.value ?? []).map((r: HandlersCommentResponse, i) => (
-            <CommentBubble key={r.id ?? i} organizationId={organizationId} taskId={taskId} commentId={r.id ?? null} parentCommentId={commentId}
-              authorActorId={r.createdByActorId ?? null} authorName={r.createdBy?.label || 'Someone'} createdAt={r.createdAt} editedAt={r.editedAt}
-              body={r.body} files={r.files} replyCount={0}
-              onReply={() => setReplyTo({ name: r.createdBy?.label || 'Someone', actorId: r.createdByActorId ?? null })} />
+            <CommentBubble
+              key={r.id ?? i}
+              organizationId={organizationId}
+              taskId={taskId}
+              commentId={r.id ?? null}
+              parentCommentId={commentId}
+              authorActorId={r.createdByActorId ?? null}
+              authorName={r.createdBy?.label || 'Someone'}
+              createdAt={r.createdAt}
+              editedAt={r.editedAt}
+              body={r.body}
+              files={r.files}
+              replyCount={0}
+              onReply={() => setReplyTo({ name: r.createdBy?.label || 'Someone', actorId: r.createdByActorId ?? null })}
+            />
           ))}
         </Stack>
       )}
       {replyTo && commentId && (
         <Box sx={{ pl: '36px' }}>
-          <TaskCommentComposer key={`reply-${replyTo.actorId ?? replyTo.name}`} organizationId={organizationId} taskId={taskId} parentCommentId={commentId}
-            replyToName={replyTo.name} replyToActorId={replyTo.actorId} onDone={() => setReplyTo(null)} />
+          <TaskCommentComposer
+            key={`reply-${replyTo.actorId ?? replyTo.name}`}
+            organizationId={organizationId}
+            taskId={taskId}
+            parentCommentId={commentId}
+            replyToName={replyTo.name}
+            replyToActorId={replyTo.actorId}
+            onDone={() => setReplyTo(null)}
+          />
         </Box>
       )}
       <Divider sx={{ mx: 2 }} />
@@ -380,9 +548,16 @@ function HistoryRow({ item }: { item: HandlersRecordActivityResponse }) {
       <History sx={{ fontSize: 16, color: mutedColor(theme), mt: '3px' }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="body2">
-          <Box component="span" sx={{ fontWeight: 600 }}>{item.actor?.label || 'Someone'}</Box> {historySummary(item)}
+          <Box component="span" sx={{ fontWeight: 600 }}>
+            {item.actor?.label || 'Someone'}
+          </Box>{' '}
+          {historySummary(item)}
         </Typography>
-        {when && <Typography variant="caption" sx={{ color: mutedColor(theme) }}>{when}</Typography>}
+        {when && (
+          <Typography variant="caption" sx={{ color: mutedColor(theme) }}>
+            {when}
+          </Typography>
+        )}
       </Box>
     </Stack>
   );
@@ -400,19 +575,31 @@ export function TaskActivityCard({ organizationId, taskId }: { organizationId: s
   const choose = (filter: TaskActivityFilter) => void service.loadActivity(organizationId, taskId, filter);
 
   const body = (() => {
-    if (feed.loading && !feed.loaded) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress size={24} aria-label="Loading activity" /></Box>;
-    if (!feed.loaded && feed.error) return <TaskErrorState message={feed.error} onRetry={() => void service.loadActivity(organizationId, taskId)} compact />;
+    if (feed.loading && !feed.loaded)
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+          <CircularProgress size={24} aria-label="Loading activity" />
+        </Box>
+      );
+    if (!feed.loaded && feed.error)
+      return <TaskErrorState message={feed.error} onRetry={() => void service.loadActivity(organizationId, taskId)} compact />;
     if (feed.items.length === 0) return <TaskEmptyLine text={EMPTY_TEXTS[feed.filter]} />;
     return (
       <Stack spacing={1.5}>
-        {feed.items.map((item, i) => item.comment
-          ? <CommentThread key={item.comment.commentId ?? item.id ?? i} organizationId={organizationId} taskId={taskId} item={item} />
-          : <HistoryRow key={item.id ?? i} item={item} />)}
+        {feed.items.map((item, i) =>
+          item.comment ? (
+            <CommentThread key={item.comment.commentId ?? item.id ?? i} organizationId={organizationId} taskId={taskId} item={item} />
+          ) : (
+            <HistoryRow key={item.id ?? i} item={item} />
+          ),
+        )}
         {hasMoreActivity(feed) && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            {feed.loadingMore
-              ? <CircularProgress size={24} aria-label="Loading older activity" />
-              : <Button onClick={() => void service.loadMoreActivity(organizationId, taskId)}>Show older</Button>}
+            {feed.loadingMore ? (
+              <CircularProgress size={24} aria-label="Loading older activity" />
+            ) : (
+              <Button onClick={() => void service.loadMoreActivity(organizationId, taskId)}>Show older</Button>
+            )}
           </Box>
         )}
       </Stack>
@@ -421,10 +608,25 @@ export function TaskActivityCard({ organizationId, taskId }: { organizationId: s
 
   return (
     <TaskSectionCard title="Activity">
-      <ToggleButtonGroup exclusive size="small" value={feed.filter} onChange={(_, v: TaskActivityFilter | null) => v && choose(v)} aria-label="Show" sx={{ mb: 2 }}>
-        {(['all', 'comments', 'history'] as const).map((f) => <ToggleButton key={f} value={f}>{FILTER_LABELS[f]}</ToggleButton>)}
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        value={feed.filter}
+        onChange={(_, v: TaskActivityFilter | null) => v && choose(v)}
+        aria-label="Show"
+        sx={{ mb: 2 }}
+      >
+        {(['all', 'comments', 'history'] as const).map((f) => (
+          <ToggleButton key={f} value={f}>
+            {FILTER_LABELS[f]}
+          </ToggleButton>
+        ))}
       </ToggleButtonGroup>
-      {feed.filter !== 'history' && <Box sx={{ mb: 2 }}><TaskCommentComposer organizationId={organizationId} taskId={taskId} /></Box>}
+      {feed.filter !== 'history' && (
+        <Box sx={{ mb: 2 }}>
+          <TaskCommentComposer organizationId={organizationId} taskId={taskId} />
+        </Box>
+      )}
       {body}
     </TaskSectionCard>
   );

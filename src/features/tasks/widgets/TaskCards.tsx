@@ -1,6 +1,19 @@
 /** The card frame of the task page's cards, and the task files card. */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { CircularProgress, IconButton, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Stack, Tooltip, Typography } from '@mui/material';
+import {
+  CircularProgress,
+  IconButton,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Stack,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import AudiotrackOutlined from '@mui/icons-material/AudiotrackOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
@@ -18,12 +31,24 @@ import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
 import { useMounted } from '../../../widgets/records/recordSheet';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
 
-export function TaskSectionCard({ title, trailing, children, headingId }: { title: string; trailing?: ReactNode; children: ReactNode; headingId?: string }) {
+export function TaskSectionCard({
+  title,
+  trailing,
+  children,
+  headingId,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+  headingId?: string;
+}) {
   const id = headingId ?? `task-card-${title.toLowerCase().replace(/\W+/g, '-')}`;
   return (
     <Paper variant="outlined" component="section" aria-labelledby={id} sx={{ p: 2, borderRadius: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography id={id} component="h2" color="text.secondary" sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>{title}</Typography>
+        <Typography id={id} component="h2" color="text.secondary" sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>
+          {title}
+        </Typography>
         {trailing}
       </Stack>
       <Divider sx={{ mx: -2, mb: 1 }} />
@@ -62,7 +87,9 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
   const [uploading, setUploading] = useState(false);
   const files = service.files(taskId);
   const load = () => void service.loadFiles(organizationId, taskId);
-  useEffect(() => { void service.loadFiles(organizationId, taskId); }, [organizationId, taskId, service]);
+  useEffect(() => {
+    void service.loadFiles(organizationId, taskId);
+  }, [organizationId, taskId, service]);
   const canUpload = permissions.hasOrgAccess('UPLOAD_FILE');
   const canDelete = permissions.hasOrgAccess('DELETE_FILE');
 
@@ -104,9 +131,17 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
   };
 
   const list = files.value ?? [];
-  const trailing = canUpload && (uploading
-    ? <CircularProgress size={20} aria-label="Uploading file" />
-    : <Tooltip title="Upload file"><IconButton aria-label="Upload file" color="primary" onClick={() => void upload()}><UploadFileOutlined /></IconButton></Tooltip>);
+  const trailing =
+    canUpload &&
+    (uploading ? (
+      <CircularProgress size={20} aria-label="Uploading file" />
+    ) : (
+      <Tooltip title="Upload file">
+        <IconButton aria-label="Upload file" color="primary" onClick={() => void upload()}>
+          <UploadFileOutlined />
+        </IconButton>
+      </Tooltip>
+    ));
   let body: ReactNode;
   if (files.isLoading && files.value === undefined) body = <CircularProgress size={20} aria-label="Loading files" />;
   else if (files.error && files.value === undefined) body = <TaskErrorState message={files.error} onRetry={load} compact />;
@@ -119,11 +154,27 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
           const own = f.taskId === taskId;
           const name = f.originalName || f.fileName || 'File';
           return (
-            <ListItem key={f.id ?? i} disablePadding secondaryAction={canDelete && own && (deleting !== null && deleting === f.id
-              ? <CircularProgress size={18} aria-label={`Deleting ${name}`} />
-              : <Tooltip title="Delete file"><IconButton edge="end" aria-label="Delete file" onClick={() => void remove(f)}><DeleteOutline /></IconButton></Tooltip>)}>
+            <ListItem
+              key={f.id ?? i}
+              disablePadding
+              secondaryAction={
+                canDelete &&
+                own &&
+                (deleting !== null && deleting === f.id ? (
+                  <CircularProgress size={18} aria-label={`Deleting ${name}`} />
+                ) : (
+                  <Tooltip title="Delete file">
+                    <IconButton edge="end" aria-label="Delete file" onClick={() => void remove(f)}>
+                      <DeleteOutline />
+                    </IconButton>
+                  </Tooltip>
+                ))
+              }
+            >
               <ListItemButton onClick={() => void open(f)}>
-                <ListItemIcon sx={{ minWidth: 40, color: 'text.secondary' }}><Icon /></ListItemIcon>
+                <ListItemIcon sx={{ minWidth: 40, color: 'text.secondary' }}>
+                  <Icon />
+                </ListItemIcon>
                 <ListItemText
                   primary={name}
                   secondary={taskFileSubtitle(f, taskId)}

@@ -26,19 +26,40 @@ export function isDoNotContact(o: HandlersDispositionResponse | null): boolean {
   return !!o && (o.systemKey?.wire === 'do_not_contact' || o.category?.wire === 'do_not_contact');
 }
 
-function OutcomeGroup({ title, outcomes, chosen, disabled, onPick }: { title: string; outcomes: readonly HandlersDispositionResponse[]; chosen: HandlersDispositionResponse | null; disabled: boolean; onPick: (o: HandlersDispositionResponse) => void }) {
+function OutcomeGroup({
+  title,
+  outcomes,
+  chosen,
+  disabled,
+  onPick,
+}: {
+  title: string;
+  outcomes: readonly HandlersDispositionResponse[];
+  chosen: HandlersDispositionResponse | null;
+  disabled: boolean;
+  onPick: (o: HandlersDispositionResponse) => void;
+}) {
   const theme = useTheme();
   if (outcomes.length === 0) return null;
   return (
     <Box role="group" aria-label={title}>
-      <Typography variant="subtitle2" component="h3" sx={{ color: mutedColor(theme), px: 0.5, mt: 1.5, mb: 0.75 }}>{title}</Typography>
+      <Typography variant="subtitle2" component="h3" sx={{ color: mutedColor(theme), px: 0.5, mt: 1.5, mb: 0.75 }}>
+        {title}
+      </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {outcomes.map((o, i) => {
           const on = !!chosen && chosen.id === o.id;
           return (
-            <Chip key={o.id ?? i} label={o.name || dispositionCategoryLabel(o.category?.wire)} aria-pressed={on} disabled={disabled}
-              color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} onClick={() => onPick(o)}
-              sx={o.category?.wire === 'do_not_contact' && !on ? { color: appColor(theme, 'danger') } : undefined} />
+            <Chip
+              key={o.id ?? i}
+              label={o.name || dispositionCategoryLabel(o.category?.wire)}
+              aria-pressed={on}
+              disabled={disabled}
+              color={on ? 'primary' : 'default'}
+              variant={on ? 'filled' : 'outlined'}
+              onClick={() => onPick(o)}
+              sx={o.category?.wire === 'do_not_contact' && !on ? { color: appColor(theme, 'danger') } : undefined}
+            />
           );
         })}
       </Box>
@@ -46,16 +67,25 @@ function OutcomeGroup({ title, outcomes, chosen, disabled, onPick }: { title: st
   );
 }
 
-const SheetRow = forwardRef<HTMLButtonElement, { icon: ReactNode; text: string; onTap: () => void; describedBy?: string }>(function SheetRow({ icon, text, onTap, describedBy }, ref) {
-  const theme = useTheme();
-  return (
-    <ButtonBase ref={ref} onClick={onTap} aria-describedby={describedBy} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}>
-      <Box sx={{ color: mutedColor(theme), display: 'flex' }} aria-hidden>{icon}</Box>
-      <Typography sx={{ flex: 1 }}>{text}</Typography>
-      <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />
-    </ButtonBase>
-  );
-});
+const SheetRow = forwardRef<HTMLButtonElement, { icon: ReactNode; text: string; onTap: () => void; describedBy?: string }>(
+  function SheetRow({ icon, text, onTap, describedBy }, ref) {
+    const theme = useTheme();
+    return (
+      <ButtonBase
+        ref={ref}
+        onClick={onTap}
+        aria-describedby={describedBy}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
+      >
+        <Box sx={{ color: mutedColor(theme), display: 'flex' }} aria-hidden>
+          {icon}
+        </Box>
+        <Typography sx={{ flex: 1 }}>{text}</Typography>
+        <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />
+      </ButtonBase>
+    );
+  },
+);
 
 export const FOLLOW_UP_MISSING = 'Pick when to follow up.';
 
@@ -65,8 +95,18 @@ function FollowUpTimeRow({ at, onTap }: { at: Date | null; onTap: () => void }) 
   const shown = useFieldCheck({ error: at ? undefined : FOLLOW_UP_MISSING, element, value: at?.getTime() });
   return (
     <>
-      <SheetRow ref={element} icon={<Event />} text={at ? formatDateTime(at) : 'Pick a date and time'} onTap={onTap} describedBy={shown ? 'follow-up-time-error' : undefined} />
-      {shown && <Typography id="follow-up-time-error" role="alert" variant="body2" sx={{ color: 'error.main' }}>{shown}</Typography>}
+      <SheetRow
+        ref={element}
+        icon={<Event />}
+        text={at ? formatDateTime(at) : 'Pick a date and time'}
+        onTap={onTap}
+        describedBy={shown ? 'follow-up-time-error' : undefined}
+      />
+      {shown && (
+        <Typography id="follow-up-time-error" role="alert" variant="body2" sx={{ color: 'error.main' }}>
+          {shown}
+        </Typography>
+      )}
     </>
   );
 }
@@ -104,7 +144,8 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
     setError(null);
     if (!form.validate()) return;
     setSubmitting(true);
-    const followUp: ServicesDispositionFollowUpRequest | null = asks && followUpAt ? followUpRequest(followUpAt, assignees, followUpNote) : null;
+    const followUp: ServicesDispositionFollowUpRequest | null =
+      asks && followUpAt ? followUpRequest(followUpAt, assignees, followUpNote) : null;
     const result = await service.logOutcome(organizationId, task.id, chosen.id, followUp, note);
     if (!mounted()) return;
     if (!result.failure) {
@@ -116,9 +157,19 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   };
 
   const pickAssignees = async () => {
-    const picked = await openSheet<string[]>((c) => (
-      <MemberPickerSheet organizationId={organizationId} title="Follow-up assignees" myUserId={myUserId} selected={assignees} multiple close={c} />
-    ), { label: 'Follow-up assignees' });
+    const picked = await openSheet<string[]>(
+      (c) => (
+        <MemberPickerSheet
+          organizationId={organizationId}
+          title="Follow-up assignees"
+          myUserId={myUserId}
+          selected={assignees}
+          multiple
+          close={c}
+        />
+      ),
+      { label: 'Follow-up assignees' },
+    );
     if (picked && mounted()) setAssignees(picked);
   };
 
@@ -130,36 +181,101 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   return (
     <FormCheckScope form={form}>
       <Stack sx={{ px: 2.5, pt: 2, pb: 2.5 }}>
-        <Typography variant="h6" component="h2">How did it go?</Typography>
-        <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{`“${task.title || 'This task'}” is completed with the outcome you pick.`}</Typography>
-        <OutcomeGroup title="Not reached" outcomes={outcomes.filter((o) => o.reached !== true)} chosen={chosen} disabled={submitting} onPick={pick} />
-        <OutcomeGroup title="Reached" outcomes={outcomes.filter((o) => o.reached === true)} chosen={chosen} disabled={submitting} onPick={pick} />
+        <Typography variant="h6" component="h2">
+          How did it go?
+        </Typography>
+        <Typography
+          variant="body2"
+          sx={{ color: mutedColor(theme), mt: 0.5 }}
+        >{`“${task.title || 'This task'}” is completed with the outcome you pick.`}</Typography>
+        <OutcomeGroup
+          title="Not reached"
+          outcomes={outcomes.filter((o) => o.reached !== true)}
+          chosen={chosen}
+          disabled={submitting}
+          onPick={pick}
+        />
+        <OutcomeGroup
+          title="Reached"
+          outcomes={outcomes.filter((o) => o.reached === true)}
+          chosen={chosen}
+          disabled={submitting}
+          onPick={pick}
+        />
         {optOut && (
           <Typography variant="body2" sx={{ color: appColor(theme, 'danger'), mt: 1.5 }}>
             This records an opt-out, and they won't be contacted this way again. There's no follow-up.
           </Typography>
         )}
-        <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} multiline minRows={2} maxRows={5} sx={{ mt: 2 }}
-          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
+        <TextField
+          label="Note"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          multiline
+          minRows={2}
+          maxRows={5}
+          sx={{ mt: 2 }}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
         {asks && (
           <Stack sx={{ mt: 2.5 }}>
-            <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>Follow up</Typography>
+            <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>
+              Follow up
+            </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Quick follow-up times">
               {(shownPresets ?? []).map((p) => {
                 const on = followUpAt?.getTime() === p.at.getTime();
-                return <Chip key={p.label} label={p.label} aria-pressed={on} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} onClick={() => setFollowUpAt(p.at)} />;
+                return (
+                  <Chip
+                    key={p.label}
+                    label={p.label}
+                    aria-pressed={on}
+                    color={on ? 'primary' : 'default'}
+                    variant={on ? 'filled' : 'outlined'}
+                    onClick={() => setFollowUpAt(p.at)}
+                  />
+                );
               })}
             </Box>
             <Box sx={{ mt: 1 }} />
             <FollowUpTimeRow at={followUpAt} onTap={() => void pickCustomTime()} />
-            <SheetRow icon={<PeopleOutlined />} text={describePeople(assignees, myUserId, (id) => service.memberLabel(organizationId, id))} onTap={() => void pickAssignees()} />
-            <TextField label="Note for next time" placeholder="Call back after their Thursday meeting" value={followUpNote} onChange={(e) => setFollowUpNote(e.target.value)}
-              multiline minRows={1} maxRows={3} sx={{ mt: 1 }} slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
+            <SheetRow
+              icon={<PeopleOutlined />}
+              text={describePeople(assignees, myUserId, (id) => service.memberLabel(organizationId, id))}
+              onTap={() => void pickAssignees()}
+            />
+            <TextField
+              label="Note for next time"
+              placeholder="Call back after their Thursday meeting"
+              value={followUpNote}
+              onChange={(e) => setFollowUpNote(e.target.value)}
+              multiline
+              minRows={1}
+              maxRows={3}
+              sx={{ mt: 1 }}
+              slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            />
           </Stack>
         )}
-        {error && <Typography role="alert" sx={{ color: 'error.main', mt: 1.5 }}>{error}</Typography>}
-        <Button variant="contained" color={optOut ? 'error' : 'primary'} onClick={() => void submit()} disabled={!chosen || submitting} sx={{ mt: 2.5, height: 52 }}>
-          {submitting ? <CircularProgress size={20} thickness={4} aria-label="Logging the outcome" /> : optOut ? 'Record opt-out' : 'Log outcome'}
+        {error && (
+          <Typography role="alert" sx={{ color: 'error.main', mt: 1.5 }}>
+            {error}
+          </Typography>
+        )}
+        <Button
+          variant="contained"
+          color={optOut ? 'error' : 'primary'}
+          onClick={() => void submit()}
+          disabled={!chosen || submitting}
+          sx={{ mt: 2.5, height: 52 }}
+        >
+          {submitting ? (
+            <CircularProgress size={20} thickness={4} aria-label="Logging the outcome" />
+          ) : optOut ? (
+            'Record opt-out'
+          ) : (
+            'Log outcome'
+          )}
         </Button>
         {timeDialog}
         {sheet}

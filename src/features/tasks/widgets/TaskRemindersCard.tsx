@@ -4,7 +4,19 @@
  * reminder", and "Snooze" and "Drop" on a pending one.
  */
 import { useEffect, useState } from 'react';
-import { Box, CircularProgress, IconButton, List, ListItem, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
+import {
+  Box,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Tooltip,
+  useTheme,
+} from '@mui/material';
 import AddAlarm from '@mui/icons-material/AddAlarm';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationImportantOutlined from '@mui/icons-material/NotificationImportantOutlined';
@@ -21,7 +33,13 @@ import { TaskSectionCard } from './TaskCards';
 import { useTaskDateTimePicker } from './taskSheets';
 import { appColor, mutedColor, TaskEmptyLine, TaskErrorState } from './taskVisuals';
 
-const STATUS_LABELS: Record<string, string> = { pending: 'Pending', claimed: 'Sending', sent: 'Sent', failed: 'Failed', cancelled: 'Cancelled' };
+const STATUS_LABELS: Record<string, string> = {
+  pending: 'Pending',
+  claimed: 'Sending',
+  sent: 'Sent',
+  failed: 'Failed',
+  cancelled: 'Cancelled',
+};
 const CHANNEL_NAMES: Record<string, string> = { in_app: 'the bell', push: 'push', email: 'email', sms: 'SMS' };
 
 export function reminderStatusLabel(r: HandlersReminderResponse): string {
@@ -59,25 +77,63 @@ export function snoozeStart(scheduledFor: string | null | undefined, now: Date =
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), at.getHours(), at.getMinutes(), 0, 0);
 }
 
-function ReminderRow({ reminder, actions, busy, onSnooze, onDrop }: { reminder: HandlersReminderResponse; actions: boolean; busy: boolean; onSnooze: () => void; onDrop: () => void }) {
+function ReminderRow({
+  reminder,
+  actions,
+  busy,
+  onSnooze,
+  onDrop,
+}: {
+  reminder: HandlersReminderResponse;
+  actions: boolean;
+  busy: boolean;
+  onSnooze: () => void;
+  onDrop: () => void;
+}) {
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const at = parseTime(reminder.scheduledFor);
   const failed = reminder.status?.wire === 'failed';
   const Icon = failed ? NotificationImportantOutlined : NotificationsNoneOutlined;
   return (
-    <ListItem data-testid="reminder-row" disableGutters secondaryAction={actions && (
-      <>
-        <Tooltip title="Reminder actions">
-          <span><IconButton aria-label="Reminder actions" disabled={busy} onClick={(e) => setMenu(e.currentTarget)}><MoreVert /></IconButton></span>
-        </Tooltip>
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-          <MenuItem onClick={() => { setMenu(null); onSnooze(); }}>Snooze</MenuItem>
-          <MenuItem onClick={() => { setMenu(null); onDrop(); }}>Drop</MenuItem>
-        </Menu>
-      </>
-    )}>
-      <ListItemIcon sx={{ minWidth: 36 }}><Icon sx={{ color: failed ? appColor(theme, 'danger') : mutedColor(theme) }} aria-hidden /></ListItemIcon>
+    <ListItem
+      data-testid="reminder-row"
+      disableGutters
+      secondaryAction={
+        actions && (
+          <>
+            <Tooltip title="Reminder actions">
+              <span>
+                <IconButton aria-label="Reminder actions" disabled={busy} onClick={(e) => setMenu(e.currentTarget)}>
+                  <MoreVert />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+              <MenuItem
+                onClick={() => {
+                  setMenu(null);
+                  onSnooze();
+                }}
+              >
+                Snooze
+              </MenuItem>
+              <MenuItem
+                onClick={() => {
+                  setMenu(null);
+                  onDrop();
+                }}
+              >
+                Drop
+              </MenuItem>
+            </Menu>
+          </>
+        )
+      }
+    >
+      <ListItemIcon sx={{ minWidth: 36 }}>
+        <Icon sx={{ color: failed ? appColor(theme, 'danger') : mutedColor(theme) }} aria-hidden />
+      </ListItemIcon>
       <ListItemText primary={at ? formatDateTime(at) : 'Unscheduled'} secondary={reminderSubtitle(reminder)} />
     </ListItem>
   );
@@ -91,7 +147,9 @@ export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organ
   const [pick, dialog] = useTaskDateTimePicker();
   const [busy, setBusy] = useState(false);
   const reminders = service.reminders(taskId);
-  useEffect(() => { void service.loadReminders(organizationId, taskId); }, [organizationId, taskId, service]);
+  useEffect(() => {
+    void service.loadReminders(organizationId, taskId);
+  }, [organizationId, taskId, service]);
 
   const run = async (action: (s: TasksService) => Promise<ApiFailure | null>) => {
     setBusy(true);
@@ -118,18 +176,42 @@ export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organ
 
   const list = reminders.value;
   return (
-    <TaskSectionCard title="Reminders" trailing={canUpdate && (
-      <Tooltip title="Add reminder">
-        <span><IconButton aria-label="Add reminder" color="primary" disabled={busy} onClick={() => void add()}><AddAlarm /></IconButton></span>
-      </Tooltip>
-    )}>
-      {list === undefined && reminders.isLoading && <Box sx={{ display: 'flex', justifyContent: 'center' }}><CircularProgress size={20} aria-label="Loading reminders" /></Box>}
-      {list === undefined && !reminders.isLoading && reminders.error && <TaskErrorState message={reminders.error} onRetry={() => void service.loadReminders(organizationId, taskId)} compact />}
-      {list !== undefined && list.length === 0 && <TaskEmptyLine text="None scheduled. A due date with a reminder schedule behind it adds them automatically." />}
+    <TaskSectionCard
+      title="Reminders"
+      trailing={
+        canUpdate && (
+          <Tooltip title="Add reminder">
+            <span>
+              <IconButton aria-label="Add reminder" color="primary" disabled={busy} onClick={() => void add()}>
+                <AddAlarm />
+              </IconButton>
+            </span>
+          </Tooltip>
+        )
+      }
+    >
+      {list === undefined && reminders.isLoading && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={20} aria-label="Loading reminders" />
+        </Box>
+      )}
+      {list === undefined && !reminders.isLoading && reminders.error && (
+        <TaskErrorState message={reminders.error} onRetry={() => void service.loadReminders(organizationId, taskId)} compact />
+      )}
+      {list !== undefined && list.length === 0 && (
+        <TaskEmptyLine text="None scheduled. A due date with a reminder schedule behind it adds them automatically." />
+      )}
       {list !== undefined && list.length > 0 && (
         <List dense aria-label="Reminders">
           {list.map((r, i) => (
-            <ReminderRow key={r.id ?? i} reminder={r} actions={canUpdate && r.isPending === true} busy={busy} onSnooze={() => void snooze(r)} onDrop={() => drop(r)} />
+            <ReminderRow
+              key={r.id ?? i}
+              reminder={r}
+              actions={canUpdate && r.isPending === true}
+              busy={busy}
+              onSnooze={() => void snooze(r)}
+              onDrop={() => drop(r)}
+            />
           ))}
         </List>
       )}

@@ -7,9 +7,17 @@ const reminder = (json: Record<string, unknown>) => standardSerializers.deserial
 
 describe('the subtitle of a reminder row', () => {
   it.each([
-    ['generated pending by push and the bell', { status: 'pending', generated: true, channels: ['push', 'in_app'] }, 'Pending · By push, the bell'],
+    [
+      'generated pending by push and the bell',
+      { status: 'pending', generated: true, channels: ['push', 'in_app'] },
+      'Pending · By push, the bell',
+    ],
     ['a claimed one', { status: 'claimed', generated: true }, 'Sending'],
-    ['sent by hand to push and e-mail', { status: 'sent', generated: false, channels: ['sms'], deliveredChannels: ['push', 'email'] }, 'Sent · Added by hand · Delivered on push, email'],
+    [
+      'sent by hand to push and e-mail',
+      { status: 'sent', generated: false, channels: ['sms'], deliveredChannels: ['push', 'email'] },
+      'Sent · Added by hand · Delivered on push, email',
+    ],
     ['sent and reaching nobody', { status: 'sent', generated: true }, 'Sent · Not delivered'],
     ['failed generated with an error', { status: 'failed', generated: true, channels: [], lastError: 'No device' }, 'Failed · No device'],
     ['failed by hand with an error', { status: 'failed', generated: false, lastError: 'No device' }, 'Failed · Added by hand · No device'],

@@ -1,8 +1,23 @@
 /** The choice sheets and pickers of the task screens: a list of options, the member picker, the date-and-time picker. */
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Avatar, Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItem, ListItemButton,
-  ListItemIcon, ListItemText, Stack, TextField, Typography,
+  Avatar,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  TextField,
+  Typography,
 } from '@mui/material';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import Check from '@mui/icons-material/Check';
@@ -27,11 +42,23 @@ function DragHandleBar() {
 }
 
 /** One row per option, the current one checked; a tap closes with that option's value. */
-export function ChoiceSheet<T>({ title, options, current, close }: { title: string; options: readonly ChoiceOption<T>[]; current: T; close: CloseSheet<{ value: T }> }) {
+export function ChoiceSheet<T>({
+  title,
+  options,
+  current,
+  close,
+}: {
+  title: string;
+  options: readonly ChoiceOption<T>[];
+  current: T;
+  close: CloseSheet<{ value: T }>;
+}) {
   return (
     <Box>
       <DragHandleBar />
-      <Typography variant="h6" component="h2" sx={{ px: 2, pb: 1 }}>{title}</Typography>
+      <Typography variant="h6" component="h2" sx={{ px: 2, pb: 1 }}>
+        {title}
+      </Typography>
       <List>
         {options.map((o) => (
           <ListItem key={o.label} disablePadding>
@@ -68,7 +95,9 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
   const service = useService(services.tasks);
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<string[]>([...selected]);
-  useEffect(() => { void service.loadMembers(organizationId); }, [organizationId, service]);
+  useEffect(() => {
+    void service.loadMembers(organizationId);
+  }, [organizationId, service]);
   const members = service.members(organizationId);
   const all = [...(members.value ?? [])];
   const me = all.findIndex((m) => m.id === myUserId);
@@ -81,12 +110,19 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
     else setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
   };
   const body = (() => {
-    if (members.value === undefined && members.isLoading) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}><CircularProgress aria-label="Loading people" /></Box>;
+    if (members.value === undefined && members.isLoading)
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+          <CircularProgress aria-label="Loading people" />
+        </Box>
+      );
     if (members.value === undefined && members.error) {
       return (
         <Stack spacing={1} sx={{ alignItems: 'center', p: 3, textAlign: 'center' }}>
           <Typography>{members.error}</Typography>
-          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void service.loadMembers(organizationId, true)}>Retry</Button>
+          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void service.loadMembers(organizationId, true)}>
+            Retry
+          </Button>
         </Stack>
       );
     }
@@ -95,7 +131,9 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
         {noneLabel && (
           <ListItem disablePadding>
             <ListItemButton onClick={() => close([])}>
-              <ListItemIcon><ApartmentOutlined /></ListItemIcon>
+              <ListItemIcon>
+                <ApartmentOutlined />
+              </ListItemIcon>
               <ListItemText primary={noneLabel} />
               {selected.length === 0 && <Check color="primary" aria-label="Chosen" />}
             </ListItemButton>
@@ -106,7 +144,9 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
             {multiple ? (
               <ListItemButton role="checkbox" aria-checked={chosen.includes(m.id)} onClick={() => toggle(m.id)}>
                 <ListItemIcon>{chosen.includes(m.id) ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}</ListItemIcon>
-                <Avatar sx={{ width: 32, height: 32, fontSize: 15, mr: 1.5 }} aria-hidden>{(m.name[0] ?? '?').toUpperCase()}</Avatar>
+                <Avatar sx={{ width: 32, height: 32, fontSize: 15, mr: 1.5 }} aria-hidden>
+                  {(m.name[0] ?? '?').toUpperCase()}
+                </Avatar>
                 <ListItemText primary={label(m)} />
               </ListItemButton>
             ) : (
@@ -124,13 +164,32 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
     <Box sx={{ pb: 2, height: '70vh', display: 'flex', flexDirection: 'column' }}>
       <DragHandleBar />
       <Stack direction="row" sx={{ px: 2, alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>{title}</Typography>
-        {multiple && <Button variant="contained" onClick={() => close(chosen)}>Done</Button>}
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+          {title}
+        </Typography>
+        {multiple && (
+          <Button variant="contained" onClick={() => close(chosen)}>
+            Done
+          </Button>
+        )}
       </Stack>
       <Box sx={{ px: 2, py: 1 }}>
         <TextField
-          fullWidth size="small" placeholder="Search people" value={search} onChange={(e) => setSearch(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Search people' }, input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
+          fullWidth
+          size="small"
+          placeholder="Search people"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search people' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
@@ -172,14 +231,27 @@ export function DateTimeDialog({ open, initial, firstDate, onClose }: DateTimeDi
       <DialogTitle id="task-date-title">Pick a date and time</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>
-          <TextField type="date" label="Date" value={date} onChange={(e) => setDate(e.target.value)}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: dateText(first), max: dateText(last) } }} />
-          <TextField type="time" label="Time" value={time} onChange={(e) => setTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
+          <TextField
+            type="date"
+            label="Date"
+            value={date}
+            onChange={(e) => setDate(e.target.value)}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: dateText(first), max: dateText(last) } }}
+          />
+          <TextField
+            type="time"
+            label="Time"
+            value={time}
+            onChange={(e) => setTime(e.target.value)}
+            slotProps={{ inputLabel: { shrink: true } }}
+          />
         </Stack>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>Cancel</Button>
-        <Button onClick={() => onClose(picked)} disabled={!picked}>OK</Button>
+        <Button onClick={() => onClose(picked)} disabled={!picked}>
+          OK
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -187,12 +259,25 @@ export function DateTimeDialog({ open, initial, firstDate, onClose }: DateTimeDi
 
 /** `pickTaskDateTime` as a hook: the opener and the dialog element to place in the page. */
 export function useTaskDateTimePicker(): [(initial?: Date | null, firstDate?: Date | null) => Promise<Date | null>, ReactNode] {
-  const [state, setState] = useState<{ initial: Date | null; firstDate: Date | null; resolve: (d: Date | null) => void; key: number } | null>(null);
+  const [state, setState] = useState<{
+    initial: Date | null;
+    firstDate: Date | null;
+    resolve: (d: Date | null) => void;
+    key: number;
+  } | null>(null);
   const open = (initial: Date | null = null, firstDate: Date | null = null) =>
     new Promise<Date | null>((resolve) => setState({ initial, firstDate, resolve, key: Date.now() }));
   const element = state && (
-    <DateTimeDialog key={state.key} open initial={state.initial} firstDate={state.firstDate}
-      onClose={(picked) => { state.resolve(picked); setState(null); }} />
+    <DateTimeDialog
+      key={state.key}
+      open
+      initial={state.initial}
+      firstDate={state.firstDate}
+      onClose={(picked) => {
+        state.resolve(picked);
+        setState(null);
+      }}
+    />
   );
   return [open, element];
 }

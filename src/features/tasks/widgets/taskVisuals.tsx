@@ -42,7 +42,15 @@ export function mutedColor(theme: Theme): string {
   return theme.palette.text.secondary;
 }
 
-const PRIORITY_ICONS: Glyph[] = [KeyboardDoubleArrowDown, KeyboardArrowDown, KeyboardArrowDown, DragHandle, KeyboardArrowUp, KeyboardArrowUp, KeyboardDoubleArrowUp];
+const PRIORITY_ICONS: Glyph[] = [
+  KeyboardDoubleArrowDown,
+  KeyboardArrowDown,
+  KeyboardArrowDown,
+  DragHandle,
+  KeyboardArrowUp,
+  KeyboardArrowUp,
+  KeyboardDoubleArrowUp,
+];
 
 export function priorityIcon(wire: string | null | undefined): Glyph {
   return PRIORITY_ICONS[priorityRank(wire)];
@@ -66,12 +74,21 @@ export function TaskPill({ label, color, icon: Icon, filled }: { label: string; 
     <Box
       component="span"
       sx={{
-        display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 999, color,
-        bgcolor: filled ? alpha(color, 0.12) : 'transparent', border: filled ? 'none' : `1px solid ${alpha(color, 0.5)}`,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        color,
+        bgcolor: filled ? alpha(color, 0.12) : 'transparent',
+        border: filled ? 'none' : `1px solid ${alpha(color, 0.5)}`,
       }}
     >
       <Icon sx={{ fontSize: 14 }} aria-hidden />
-      <Typography component="span" variant="caption" sx={{ fontWeight: 600, lineHeight: 1.4 }}>{label}</Typography>
+      <Typography component="span" variant="caption" sx={{ fontWeight: 600, lineHeight: 1.4 }}>
+        {label}
+      </Typography>
     </Box>
   );
 }
@@ -84,7 +101,9 @@ export function TaskStatusPill({ status }: { status?: HandlersStatusRefResponse 
 export function TaskPriorityPill({ priority }: { priority?: ModelsTaskPriority | null }) {
   const theme = useTheme();
   const wire = priority?.wire;
-  return <TaskPill label={priorityLabel(wire)} color={priorityColor(theme, wire)} icon={priorityIcon(wire)} filled={priorityRank(wire) >= 4} />;
+  return (
+    <TaskPill label={priorityLabel(wire)} color={priorityColor(theme, wire)} icon={priorityIcon(wire)} filled={priorityRank(wire) >= 4} />
+  );
 }
 
 export function TaskTypeIcon({ task, size }: { task: HandlersTaskResponse; size: number }) {
@@ -131,13 +150,22 @@ export function TaskTile({ task, onTap, showRecord, subtitle }: TaskTileProps) {
   const record = taskRecordLine(task);
   const RecordGlyph = record.icon;
   return (
-    <ButtonBase onClick={onTap} data-testid="task-tile" sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.25 }}>
+    <ButtonBase
+      onClick={onTap}
+      data-testid="task-tile"
+      sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.25 }}
+    >
       <TaskTypeIcon task={task} size={18} />
       <Stack sx={{ minWidth: 0, flex: 1 }} spacing={0.5}>
         <Typography
           sx={{
-            fontWeight: 600, color: muted ? mutedColor(theme) : 'text.primary', textDecoration: completed ? 'line-through' : 'none',
-            display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
+            fontWeight: 600,
+            color: muted ? mutedColor(theme) : 'text.primary',
+            textDecoration: completed ? 'line-through' : 'none',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
           }}
         >
           {task.title || 'Untitled task'}
@@ -145,10 +173,16 @@ export function TaskTile({ task, onTap, showRecord, subtitle }: TaskTileProps) {
         {showRecord && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: mutedColor(theme) }}>
             <RecordGlyph sx={{ fontSize: 14 }} aria-hidden />
-            <Typography variant="body2" noWrap>{record.text}</Typography>
+            <Typography variant="body2" noWrap>
+              {record.text}
+            </Typography>
           </Box>
         )}
-        {subtitle && <Typography variant="body2" noWrap sx={{ color: mutedColor(theme) }}>{subtitle}</Typography>}
+        {subtitle && (
+          <Typography variant="body2" noWrap sx={{ color: mutedColor(theme) }}>
+            {subtitle}
+          </Typography>
+        )}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
           <TaskStatusPill status={task.status} />
           {priorityRank(task.priority?.wire) !== 3 && <TaskPriorityPill priority={task.priority} />}
@@ -163,17 +197,23 @@ export function TaskTile({ task, onTap, showRecord, subtitle }: TaskTileProps) {
 
 export function TaskErrorState({ message, onRetry, compact = false }: { message: string; onRetry: () => void; compact?: boolean }) {
   return (
-    <Stack role="alert" spacing={compact ? 0.75 : 1.5} sx={{ alignItems: "center", p: compact ? 1.5 : 4, textAlign: "center" }}>
+    <Stack role="alert" spacing={compact ? 0.75 : 1.5} sx={{ alignItems: 'center', p: compact ? 1.5 : 4, textAlign: 'center' }}>
       <ErrorOutline color="error" sx={{ fontSize: compact ? 28 : 56 }} aria-hidden />
       <Typography>{message}</Typography>
-      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>Retry</Button>
+      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
+        Retry
+      </Button>
     </Stack>
   );
 }
 
 export function TaskEmptyLine({ text, onTap }: { text: string; onTap?: () => void }) {
   const theme = useTheme();
-  return onTap
-    ? <ButtonBase onClick={onTap} sx={{ py: 1 }}><Typography sx={{ color: mutedColor(theme) }}>{text}</Typography></ButtonBase>
-    : <Typography sx={{ color: mutedColor(theme), py: 1 }}>{text}</Typography>;
+  return onTap ? (
+    <ButtonBase onClick={onTap} sx={{ py: 1 }}>
+      <Typography sx={{ color: mutedColor(theme) }}>{text}</Typography>
+    </ButtonBase>
+  ) : (
+    <Typography sx={{ color: mutedColor(theme), py: 1 }}>{text}</Typography>
+  );
 }

@@ -133,10 +133,13 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
       viewHeight.current = el.clientHeight || 800;
       headerHeight.current = headerBox.current ? headerBox.current.offsetHeight : (listBox.current?.offsetTop ?? 0);
     };
-    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
-      measure();
-      update();
-    });
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            measure();
+            update();
+          });
     sizes?.observe(el);
     if (headerBox.current) sizes?.observe(headerBox.current);
     // In an enclosing box, whatever stands above the list there moves it when its size changes.
@@ -158,7 +161,18 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
 
 const DrawnRows = memo(DrawnRowsImpl) as typeof DrawnRowsImpl;
 
-export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, step = 480, sx, onRefresh, scrollRef }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({
+  rows,
+  heightOf,
+  render,
+  keyOf,
+  header,
+  overscan = 600,
+  step = 480,
+  sx,
+  onRefresh,
+  scrollRef,
+}: VirtualRowsProps<T>) {
   const own = useRef<HTMLDivElement | null>(null);
   const ref = scrollRef ?? own;
   const headerRef = useRef<HTMLDivElement | null>(null);
@@ -179,7 +193,18 @@ export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan
   const list = useMemo(
     () => (
       <Box ref={listRef} role="list" sx={[LIST_SX, ...(Array.isArray(sx) ? sx : [sx])]} style={{ height: total }}>
-        <DrawnRows<T> rows={rows} offsets={offsets} heights={heights} render={render} keyOf={keyOf} overscan={overscan} step={step} scroller={ref} headerBox={headerRef} listBox={listRef} />
+        <DrawnRows<T>
+          rows={rows}
+          offsets={offsets}
+          heights={heights}
+          render={render}
+          keyOf={keyOf}
+          overscan={overscan}
+          step={step}
+          scroller={ref}
+          headerBox={headerRef}
+          listBox={listRef}
+        />
       </Box>
     ),
     [sx, total, rows, offsets, heights, render, keyOf, overscan, step, ref],

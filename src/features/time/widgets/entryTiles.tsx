@@ -57,7 +57,12 @@ export function entryStatus(e: Entry): EntryStatus {
 
 export const isEntryLocked = (e: Entry): boolean => e.status === 'running' || !!e.invoiceId;
 
-const STATUS_LABEL: Record<EntryStatus, string> = { running: 'Running', billed: 'Billed', unbilled: 'Unbilled', nonBillable: 'Non-billable' };
+const STATUS_LABEL: Record<EntryStatus, string> = {
+  running: 'Running',
+  billed: 'Billed',
+  unbilled: 'Unbilled',
+  nonBillable: 'Non-billable',
+};
 
 /** A status chip's text and border colours: the amber accent while running, the outline for a non-billable entry. */
 function statusColors(status: EntryStatus, theme: Theme): { color: string; border: string } {
@@ -70,7 +75,19 @@ export function EntryStatusChip({ status }: { status: EntryStatus }) {
   const theme = useTheme();
   const c = statusColors(status, theme);
   return (
-    <Box component="span" sx={{ typography: 'caption', border: 1, borderColor: c.border, color: c.color, borderRadius: 5, px: 1, py: 0.25, display: 'inline-block' }}>
+    <Box
+      component="span"
+      sx={{
+        typography: 'caption',
+        border: 1,
+        borderColor: c.border,
+        color: c.color,
+        borderRadius: 5,
+        px: 1,
+        py: 0.25,
+        display: 'inline-block',
+      }}
+    >
       {STATUS_LABEL[status]}
     </Box>
   );
@@ -84,9 +101,38 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
   const app = appColorsOf(theme);
   const chip = (color: string, border: string) => ({ color, borderColor: border });
   return {
-    '& .day-row': { display: 'flex', alignItems: 'flex-end', height: '100%', boxSizing: 'border-box', px: 2, pb: 0.5, m: 0, typography: 'subtitle2', color: 'text.secondary' },
+    '& .day-row': {
+      display: 'flex',
+      alignItems: 'flex-end',
+      height: '100%',
+      boxSizing: 'border-box',
+      px: 2,
+      pb: 0.5,
+      m: 0,
+      typography: 'subtitle2',
+      color: 'text.secondary',
+    },
     '& .day-row > span:first-of-type': { flex: 1 },
-    '& .entry-row': { display: 'flex', alignItems: 'flex-start', gap: 1.5, boxSizing: 'border-box', width: 'calc(100% - 32px)', height: 'calc(100% - 8px)', mx: 2, my: 0.5, p: 1.5, textAlign: 'left', font: 'inherit', color: 'text.primary', bgcolor: 'background.paper', border: 1, borderColor: 'divider', borderRadius: '16px', cursor: 'pointer', overflow: 'hidden' },
+    '& .entry-row': {
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: 1.5,
+      boxSizing: 'border-box',
+      width: 'calc(100% - 32px)',
+      height: 'calc(100% - 8px)',
+      mx: 2,
+      my: 0.5,
+      p: 1.5,
+      textAlign: 'left',
+      font: 'inherit',
+      color: 'text.primary',
+      bgcolor: 'background.paper',
+      border: 1,
+      borderColor: 'divider',
+      borderRadius: '16px',
+      cursor: 'pointer',
+      overflow: 'hidden',
+    },
     '& .entry-row:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
     '& .entry-row:active': { bgcolor: 'action.hover' },
     '& .entry-main': { flex: 1, minWidth: 0 },
@@ -180,9 +226,24 @@ function Field({ label, value }: { label: string; value: string | undefined }) {
   );
 }
 
-function DetailSheet({ entry, mayChange, clock, onDone }: { entry: Entry; mayChange: boolean; clock: OrgClock; onDone: (a: EntryAction | null) => void }) {
+function DetailSheet({
+  entry,
+  mayChange,
+  clock,
+  onDone,
+}: {
+  entry: Entry;
+  mayChange: boolean;
+  clock: OrgClock;
+  onDone: (a: EntryAction | null) => void;
+}) {
   const status = entryStatus(entry);
-  const note = status === 'running' ? 'This entry is running. Stop it from the time clock.' : status === 'billed' ? 'This entry is on an invoice and can no longer change.' : "Your role can't change time entries.";
+  const note =
+    status === 'running'
+      ? 'This entry is running. Stop it from the time clock.'
+      : status === 'billed'
+        ? 'This entry is on an invoice and can no longer change.'
+        : "Your role can't change time entries.";
   return (
     <Box sx={{ p: 2 }} role="dialog" aria-label="Time entry">
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -198,7 +259,9 @@ function DetailSheet({ entry, mayChange, clock, onDone }: { entry: Entry; mayCha
         <Field label="Work type" value={entry.workTypeName} />
         <Field label="Service" value={entry.serviceName} />
         <Field label="Shift" value={entry.shiftTitle} />
-        {entry.billable === true && entry.hourlyRateCents !== undefined && <Field label="Rate" value={`${formatMoney(entry.hourlyRateCents)}/hr`} />}
+        {entry.billable === true && entry.hourlyRateCents !== undefined && (
+          <Field label="Rate" value={`${formatMoney(entry.hourlyRateCents)}/hr`} />
+        )}
         {entry.billable === true && <Field label="Amount" value={formatMoney(entry.amountCents)} />}
         <Field label="Notes" value={entry.notes} />
       </Box>
@@ -220,9 +283,21 @@ function DetailSheet({ entry, mayChange, clock, onDone }: { entry: Entry; mayCha
   );
 }
 
-export function useEntryDetailSheet(): { node: ReactNode; show: (mayChange: boolean, clock: OrgClock, entry: Entry) => Promise<EntryAction | null> } {
-  const [state, setState] = useState<{ mayChange: boolean; clock: OrgClock; entry: Entry; resolve: (a: EntryAction | null) => void } | null>(null);
-  const show = useCallback((mayChange: boolean, clock: OrgClock, entry: Entry) => new Promise<EntryAction | null>((resolve) => setState({ mayChange, clock, entry, resolve })), []);
+export function useEntryDetailSheet(): {
+  node: ReactNode;
+  show: (mayChange: boolean, clock: OrgClock, entry: Entry) => Promise<EntryAction | null>;
+} {
+  const [state, setState] = useState<{
+    mayChange: boolean;
+    clock: OrgClock;
+    entry: Entry;
+    resolve: (a: EntryAction | null) => void;
+  } | null>(null);
+  const show = useCallback(
+    (mayChange: boolean, clock: OrgClock, entry: Entry) =>
+      new Promise<EntryAction | null>((resolve) => setState({ mayChange, clock, entry, resolve })),
+    [],
+  );
   const done = (a: EntryAction | null) => {
     state?.resolve(a);
     setState(null);

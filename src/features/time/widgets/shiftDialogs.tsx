@@ -1,7 +1,19 @@
 /** The shift request and denial dialogs, and the two tests on shift times. */
 import { useCallback, useState, type ReactNode } from 'react';
 import EditCalendar from '@mui/icons-material/EditCalendar';
-import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import {
+  Button,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
 import type { HandlersShiftResponse } from '../../../openapi/model';
 import { parseApiTime, type OrgClock } from '../orgClock';
 import { useWallClockPicker } from './timeControls';
@@ -19,7 +31,15 @@ export function wholeShiftOpen(shift: HandlersShiftResponse): boolean {
 
 export type RequestWindow = { start: Date | null; end: Date | null };
 
-function RequestShiftDialog({ clock, shift, onDone }: { clock: OrgClock; shift: HandlersShiftResponse; onDone: (r: RequestWindow | null) => void }) {
+function RequestShiftDialog({
+  clock,
+  shift,
+  onDone,
+}: {
+  clock: OrgClock;
+  shift: HandlersShiftResponse;
+  onDone: (r: RequestWindow | null) => void;
+}) {
   const [canTakeWhole] = useState(() => wholeShiftOpen(shift));
   const [whole, setWhole] = useState(canTakeWhole);
   const first = shift.openWindows?.[0];
@@ -41,7 +61,10 @@ function RequestShiftDialog({ clock, shift, onDone }: { clock: OrgClock; shift: 
             Part of this shift is already covered, so only the open time can be taken.
           </Typography>
         )}
-        <FormControlLabel control={<Checkbox checked={whole} disabled={!canTakeWhole} onChange={(e) => setWhole(e.target.checked)} />} label="Request the whole shift" />
+        <FormControlLabel
+          control={<Checkbox checked={whole} disabled={!canTakeWhole} onChange={(e) => setWhole(e.target.checked)} />}
+          label="Request the whole shift"
+        />
         {!whole && (
           <>
             <ListItemButton onClick={() => void pick('start')}>
@@ -107,9 +130,15 @@ export function useShiftDialogs(): {
   deny: () => Promise<string | null>;
 } {
   const [state, setState] = useState<
-    { kind: 'request'; clock: OrgClock; shift: HandlersShiftResponse; resolve: (r: RequestWindow | null) => void } | { kind: 'deny'; resolve: (r: string | null) => void } | null
+    | { kind: 'request'; clock: OrgClock; shift: HandlersShiftResponse; resolve: (r: RequestWindow | null) => void }
+    | { kind: 'deny'; resolve: (r: string | null) => void }
+    | null
   >(null);
-  const request = useCallback((clock: OrgClock, shift: HandlersShiftResponse) => new Promise<RequestWindow | null>((resolve) => setState({ kind: 'request', clock, shift, resolve })), []);
+  const request = useCallback(
+    (clock: OrgClock, shift: HandlersShiftResponse) =>
+      new Promise<RequestWindow | null>((resolve) => setState({ kind: 'request', clock, shift, resolve })),
+    [],
+  );
   const deny = useCallback(() => new Promise<string | null>((resolve) => setState({ kind: 'deny', resolve })), []);
   const close = () => {
     state?.resolve(null);

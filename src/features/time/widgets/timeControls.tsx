@@ -9,7 +9,20 @@ import EventNote from '@mui/icons-material/EventNote';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  MenuItem,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
@@ -53,14 +66,33 @@ export interface TimePickFieldProps {
   error?: string;
 }
 
-export function TimePickField({ label, value, placeholder, onTap, onClear, enabled, icon: Icon, trailing, error: own }: TimePickFieldProps) {
+export function TimePickField({
+  label,
+  value,
+  placeholder,
+  onTap,
+  onClear,
+  enabled,
+  icon: Icon,
+  trailing,
+  error: own,
+}: TimePickFieldProps) {
   const button = useRef<HTMLButtonElement>(null);
   const error = useFieldCheck({ error: own, element: button });
   const errorId = useId();
   return (
     <Box>
       <Box
-        sx={{ display: 'flex', alignItems: 'center', border: 1, borderColor: error ? 'error.main' : 'divider', borderRadius: 3, pl: 1.5, minHeight: 56, opacity: enabled ? 1 : 0.6 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          border: 1,
+          borderColor: error ? 'error.main' : 'divider',
+          borderRadius: 3,
+          pl: 1.5,
+          minHeight: 56,
+          opacity: enabled ? 1 : 0.6,
+        }}
       >
         <Icon color="action" />
         <Box
@@ -70,7 +102,17 @@ export function TimePickField({ label, value, placeholder, onTap, onClear, enabl
           disabled={!enabled}
           aria-describedby={error ? errorId : undefined}
           onClick={onTap}
-          sx={{ flex: 1, textAlign: 'left', border: 0, background: 'none', p: 1.5, cursor: enabled ? 'pointer' : 'default', color: 'inherit', font: 'inherit', minWidth: 0 }}
+          sx={{
+            flex: 1,
+            textAlign: 'left',
+            border: 0,
+            background: 'none',
+            p: 1.5,
+            cursor: enabled ? 'pointer' : 'default',
+            color: 'inherit',
+            font: 'inherit',
+            minWidth: 0,
+          }}
         >
           <Typography variant="caption" color="text.secondary" component="span" sx={{ display: 'block' }}>
             {label}
@@ -99,7 +141,17 @@ export function TimePickField({ label, value, placeholder, onTap, onClear, enabl
   );
 }
 
-export function ClientStarButton({ organizationId, clientId, clientName, onMessage }: { organizationId: string; clientId: string; clientName: string | null; onMessage?: (text: string) => void }) {
+export function ClientStarButton({
+  organizationId,
+  clientId,
+  clientName,
+  onMessage,
+}: {
+  organizationId: string;
+  clientId: string;
+  clientName: string | null;
+  onMessage?: (text: string) => void;
+}) {
   const time = useService(useServices().timeTracking);
   const amber = useAmber();
   const [busy, setBusy] = useState(false);
@@ -141,7 +193,14 @@ const RATE_WORDING: Record<string, string> = {
   service: 'list price',
 };
 
-export function RatePreviewNote(props: { organizationId: string; workTypeId: string | null; serviceId: string | null; clientId: string | null; jobId: string | null; typedRate: boolean }) {
+export function RatePreviewNote(props: {
+  organizationId: string;
+  workTypeId: string | null;
+  serviceId: string | null;
+  clientId: string | null;
+  jobId: string | null;
+  typedRate: boolean;
+}) {
   const time = useServices().timeTracking;
   const [rate, setRate] = useState<ServicesResolvedRate | null>(null);
   const generation = useRef(0);
@@ -154,7 +213,7 @@ export function RatePreviewNote(props: { organizationId: string; workTypeId: str
       });
     } else setRate(null);
     // The organisation alone does not reload the preview.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [workTypeId, serviceId, clientId, jobId, time]);
   if (props.typedRate)
     return (
@@ -203,17 +262,19 @@ export function ShiftPickerField(props: {
     }
     let live = true;
     const now = Date.now();
-    void scheduling.shiftsForUser(organizationId, new Date(now - daysBack * 86_400_000), new Date(now + daysAhead * 86_400_000), userId).then((r) => {
-      if (!live) return;
-      setLoading(false);
-      setShifts(r.items);
-      setError(r.error);
-    });
+    void scheduling
+      .shiftsForUser(organizationId, new Date(now - daysBack * 86_400_000), new Date(now + daysAhead * 86_400_000), userId)
+      .then((r) => {
+        if (!live) return;
+        setLoading(false);
+        setShifts(r.items);
+        setError(r.error);
+      });
     return () => {
       live = false;
     };
     // Loads once per life.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
   const withId = shifts.filter((s) => s.id);
   const linked = props.value !== null && !withId.some((s) => s.id === props.value);
@@ -226,7 +287,12 @@ export function ShiftPickerField(props: {
       disabled={!props.enabled}
       onChange={(e) => props.onChange(e.target.value === '' ? null : e.target.value)}
       helperText={error ? 'Could not load your shifts. You can still save without one.' : (props.helpText ?? undefined)}
-      slotProps={{ input: { startAdornment: <EventNote color="action" sx={{ mr: 1 }} />, endAdornment: loading ? <CircularProgress size={16} aria-label="Loading shifts" /> : undefined } }}
+      slotProps={{
+        input: {
+          startAdornment: <EventNote color="action" sx={{ mr: 1 }} />,
+          endAdornment: loading ? <CircularProgress size={16} aria-label="Loading shifts" /> : undefined,
+        },
+      }}
     >
       <MenuItem value="">No scheduled shift</MenuItem>
       {linked && <MenuItem value={props.value!}>Linked shift</MenuItem>}
@@ -241,7 +307,14 @@ export function ShiftPickerField(props: {
 
 /** A date then a time, as wall-clock time in the organisation's zone; null when cancelled. */
 export function useWallClockPicker(): { node: ReactNode; pick: (clock: OrgClock, initial: Date, lastDate?: Date) => Promise<Date | null> } {
-  const [state, setState] = useState<{ clock: OrgClock; date: string; time: string; min: string; max: string; resolve: (d: Date | null) => void } | null>(null);
+  const [state, setState] = useState<{
+    clock: OrgClock;
+    date: string;
+    time: string;
+    min: string;
+    max: string;
+    resolve: (d: Date | null) => void;
+  } | null>(null);
   const pick = useCallback(
     (clock: OrgClock, initial: Date, lastDate?: Date) =>
       new Promise<Date | null>((resolve) => {
@@ -266,8 +339,20 @@ export function useWallClockPicker(): { node: ReactNode; pick: (clock: OrgClock,
       <DialogTitle id="wall-clock-title">Pick date and time</DialogTitle>
       {state && (
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-          <TextField type="date" label="Date" value={state.date} onChange={(e) => setState({ ...state, date: e.target.value })} slotProps={{ htmlInput: { min: state.min, max: state.max }, inputLabel: { shrink: true } }} />
-          <TextField type="time" label="Time" value={state.time} onChange={(e) => setState({ ...state, time: e.target.value })} slotProps={{ inputLabel: { shrink: true } }} />
+          <TextField
+            type="date"
+            label="Date"
+            value={state.date}
+            onChange={(e) => setState({ ...state, date: e.target.value })}
+            slotProps={{ htmlInput: { min: state.min, max: state.max }, inputLabel: { shrink: true } }}
+          />
+          <TextField
+            type="time"
+            label="Time"
+            value={state.time}
+            onChange={(e) => setState({ ...state, time: e.target.value })}
+            slotProps={{ inputLabel: { shrink: true } }}
+          />
         </DialogContent>
       )}
       <DialogActions>

@@ -6,7 +6,19 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Drawer, InputAdornment, LinearProgress, List, ListItemButton, ListItemText, ListSubheader, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Drawer,
+  InputAdornment,
+  LinearProgress,
+  List,
+  ListItemButton,
+  ListItemText,
+  ListSubheader,
+  TextField,
+  Typography,
+} from '@mui/material';
 import type { TimeLookup } from '../timeLookups';
 import type { TimeTrackingService } from '../timeTrackingService';
 
@@ -128,7 +140,13 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
           }}
           slotProps={{
             htmlInput: { 'aria-label': config.hint, enterKeyHint: 'search' },
-            input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
           }}
         />
       </Box>
@@ -138,7 +156,8 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
 }
 
 /** A pick of a record's id and name, the fallback standing in for a missing name; none without an id. */
-export const pickOf = (id: string | undefined, name: string | undefined, fallback: string): TimePick | null => (id ? { id, name: name ?? fallback } : null);
+export const pickOf = (id: string | undefined, name: string | undefined, fallback: string): TimePick | null =>
+  id ? { id, name: name ?? fallback } : null;
 
 /**
  * A picker host: `open` shows the sheet and resolves with the tapped pick, or
@@ -157,7 +176,12 @@ export function useTimePicker(mounted?: { current: boolean }): {
     setState(null);
   };
   const node = (
-    <Drawer anchor="bottom" open={state !== null} onClose={() => done(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+    <Drawer
+      anchor="bottom"
+      open={state !== null}
+      onClose={() => done(null)}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+    >
       {state && <Sheet config={state.config} onDone={done} />}
     </Drawer>
   );
@@ -180,7 +204,9 @@ export function clientPicker(time: TimeTrackingService, organizationId: string, 
     hint: 'Search clients',
     emptyText: 'No clients yet. They are added in Settings on the web.',
     search: (text) =>
-      mapLookup(time.searchClients(organizationId, text), (c) => (c.id ? { id: c.id, name: c.name ?? 'Unnamed client', subtitle: c.contactName || c.companyName } : null)),
+      mapLookup(time.searchClients(organizationId, text), (c) =>
+        c.id ? { id: c.id, name: c.name ?? 'Unnamed client', subtitle: c.contactName || c.companyName } : null,
+      ),
     pinned: () => time.clientFavorites.filter((f) => f.clientId).map((f) => ({ id: f.clientId!, name: f.clientName ?? 'Client' })),
     refreshOn: time,
     trailing,
@@ -192,7 +218,10 @@ export function workTypePicker(time: TimeTrackingService, organizationId: string
     title: 'Work type',
     hint: 'Search work types',
     emptyText: clientId ? 'No work types are set up for this client yet.' : 'No work types yet. They are added in Settings on the web.',
-    search: (text) => mapLookup(time.searchWorkTypes(organizationId, clientId, text), (w) => (w.id ? { id: w.id, name: w.name ?? 'Untitled work type' } : null)),
+    search: (text) =>
+      mapLookup(time.searchWorkTypes(organizationId, clientId, text), (w) =>
+        w.id ? { id: w.id, name: w.name ?? 'Untitled work type' } : null,
+      ),
   };
 }
 
@@ -202,7 +231,9 @@ export function servicePicker(time: TimeTrackingService, organizationId: string)
     hint: 'Search services',
     emptyText: 'No services yet. They are added in Settings on the web.',
     search: (text) =>
-      mapLookup(time.searchServices(organizationId, text), (s) => (s.id ? { id: s.id, name: s.name ?? 'Untitled service', subtitle: s.description } : null)),
+      mapLookup(time.searchServices(organizationId, text), (s) =>
+        s.id ? { id: s.id, name: s.name ?? 'Untitled service', subtitle: s.description } : null,
+      ),
   };
 }
 

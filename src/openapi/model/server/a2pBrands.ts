@@ -84,8 +84,31 @@ export type ModelsA2PBrandType = Member<typeof ModelsA2PBrandType>;
 
 /** Stock exchange codes: each member is named `A2PStockExchange` followed by its code, which is also its wire value. */
 const STOCK_EXCHANGE_CODES = [
-  'NASDAQ', 'NYSE', 'AMEX', 'AMX', 'ASX', 'B3', 'BME', 'BSE', 'FRA', 'ICEX', 'JPX', 'JSE', 'KRX', 'LON',
-  'NSE', 'OMX', 'SEHK', 'SGX', 'SSE', 'STO', 'SWX', 'SZSE', 'TSX', 'TWSE', 'VSE',
+  'NASDAQ',
+  'NYSE',
+  'AMEX',
+  'AMX',
+  'ASX',
+  'B3',
+  'BME',
+  'BSE',
+  'FRA',
+  'ICEX',
+  'JPX',
+  'JSE',
+  'KRX',
+  'LON',
+  'NSE',
+  'OMX',
+  'SEHK',
+  'SGX',
+  'SSE',
+  'STO',
+  'SWX',
+  'SZSE',
+  'TSX',
+  'TWSE',
+  'VSE',
 ] as const;
 type StockExchangeCode = (typeof STOCK_EXCHANGE_CODES)[number];
 

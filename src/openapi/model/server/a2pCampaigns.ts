@@ -308,35 +308,51 @@ export const DtoA2PFixFinding = model('DtoA2PFixFinding', {
 });
 export type DtoA2PFixFinding = Value<typeof DtoA2PFixFinding>;
 
-export const DtoA2PAuditCheckStatus = wireEnum('DtoA2PAuditCheckStatus', {
-  A2PAuditCheckPass: 'pass',
-  A2PAuditCheckFail: 'fail',
-  A2PAuditCheckNeedsTest: 'needs_test',
-  A2PAuditCheckNotApplicable: 'not_applicable',
-  A2PAuditCheckUnverified: 'unverified',
-}, { plain: true });
+export const DtoA2PAuditCheckStatus = wireEnum(
+  'DtoA2PAuditCheckStatus',
+  {
+    A2PAuditCheckPass: 'pass',
+    A2PAuditCheckFail: 'fail',
+    A2PAuditCheckNeedsTest: 'needs_test',
+    A2PAuditCheckNotApplicable: 'not_applicable',
+    A2PAuditCheckUnverified: 'unverified',
+  },
+  { plain: true },
+);
 export type DtoA2PAuditCheckStatus = Member<typeof DtoA2PAuditCheckStatus>;
 
-export const DtoA2PAuditConsistency = wireEnum('DtoA2PAuditConsistency', {
-  A2PAuditConsistent: 'consistent',
-  A2PAuditInconsistent: 'inconsistent',
-  A2PAuditMissing: 'missing',
-}, { plain: true });
+export const DtoA2PAuditConsistency = wireEnum(
+  'DtoA2PAuditConsistency',
+  {
+    A2PAuditConsistent: 'consistent',
+    A2PAuditInconsistent: 'inconsistent',
+    A2PAuditMissing: 'missing',
+  },
+  { plain: true },
+);
 export type DtoA2PAuditConsistency = Member<typeof DtoA2PAuditConsistency>;
 
-export const DtoA2PAuditSeverity = wireEnum('DtoA2PAuditSeverity', {
-  A2PAuditSeverityCritical: 'critical',
-  A2PAuditSeverityHigh: 'high',
-  A2PAuditSeverityMedium: 'medium',
-  A2PAuditSeverityLow: 'low',
-}, { plain: true });
+export const DtoA2PAuditSeverity = wireEnum(
+  'DtoA2PAuditSeverity',
+  {
+    A2PAuditSeverityCritical: 'critical',
+    A2PAuditSeverityHigh: 'high',
+    A2PAuditSeverityMedium: 'medium',
+    A2PAuditSeverityLow: 'low',
+  },
+  { plain: true },
+);
 export type DtoA2PAuditSeverity = Member<typeof DtoA2PAuditSeverity>;
 
-export const DtoA2PAuditSubmissionState = wireEnum('DtoA2PAuditSubmissionState', {
-  A2PAuditSubmissionReady: 'ready',
-  A2PAuditSubmissionBlocked: 'blocked',
-  A2PAuditSubmissionUnverified: 'unverified',
-}, { plain: true });
+export const DtoA2PAuditSubmissionState = wireEnum(
+  'DtoA2PAuditSubmissionState',
+  {
+    A2PAuditSubmissionReady: 'ready',
+    A2PAuditSubmissionBlocked: 'blocked',
+    A2PAuditSubmissionUnverified: 'unverified',
+  },
+  { plain: true },
+);
 export type DtoA2PAuditSubmissionState = Member<typeof DtoA2PAuditSubmissionState>;
 
 export const ModelsA2PAuditGrade = wireEnum('ModelsA2PAuditGrade', {
@@ -381,17 +397,25 @@ export const ModelsA2PCampaignUseCase = wireEnum('ModelsA2PCampaignUseCase', {
 });
 export type ModelsA2PCampaignUseCase = Member<typeof ModelsA2PCampaignUseCase>;
 
-export const DtoA2PFixConfidence = wireEnum('DtoA2PFixConfidence', {
-  A2PFixConfirmed: 'confirmed',
-  A2PFixLikely: 'likely',
-  A2PFixHypothesis: 'hypothesis',
-}, { plain: true });
+export const DtoA2PFixConfidence = wireEnum(
+  'DtoA2PFixConfidence',
+  {
+    A2PFixConfirmed: 'confirmed',
+    A2PFixLikely: 'likely',
+    A2PFixHypothesis: 'hypothesis',
+  },
+  { plain: true },
+);
 export type DtoA2PFixConfidence = Member<typeof DtoA2PFixConfidence>;
 
-export const DtoA2PFixRemediationRoute = wireEnum('DtoA2PFixRemediationRoute', {
-  A2PFixEditCampaign: 'edit_campaign',
-  A2PFixWebsite: 'fix_website',
-  A2PFixBrand: 'fix_brand',
-  A2PFixManualReview: 'manual_review',
-}, { plain: true });
+export const DtoA2PFixRemediationRoute = wireEnum(
+  'DtoA2PFixRemediationRoute',
+  {
+    A2PFixEditCampaign: 'edit_campaign',
+    A2PFixWebsite: 'fix_website',
+    A2PFixBrand: 'fix_brand',
+    A2PFixManualReview: 'manual_review',
+  },
+  { plain: true },
+);
 export type DtoA2PFixRemediationRoute = Member<typeof DtoA2PFixRemediationRoute>;

@@ -173,7 +173,10 @@ export const HandlersBulkApproveActionApprovalsResponse = model('HandlersBulkApp
 export type HandlersBulkApproveActionApprovalsResponse = Value<typeof HandlersBulkApproveActionApprovalsResponse>;
 
 /** The per-approval results of a bulk reject: the approve answer's keys under a name of its own. */
-export const HandlersBulkRejectActionApprovalsResponse = model('HandlersBulkRejectActionApprovalsResponse', HandlersBulkApproveActionApprovalsResponse.schema);
+export const HandlersBulkRejectActionApprovalsResponse = model(
+  'HandlersBulkRejectActionApprovalsResponse',
+  HandlersBulkApproveActionApprovalsResponse.schema,
+);
 export type HandlersBulkRejectActionApprovalsResponse = Value<typeof HandlersBulkRejectActionApprovalsResponse>;
 
 /** `input` is always held and written, as {} when empty. */

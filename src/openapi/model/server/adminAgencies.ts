@@ -2,25 +2,29 @@
 import './adminWhitelabel';
 import { type Member, model, type Value, wireEnum } from '../../runtime';
 
-export const HandlersAgencyResponse = model('HandlersAgencyResponse', {
-  accountId: 'string',
-  billingMode: 'ModelsAgencyBillingMode',
-  createdAt: 'string',
-  customDomain: 'string',
-  customDomainError: 'string',
-  customDomainSslProvisionedAt: 'string',
-  customDomainStatus: 'ModelsCustomDomainStatus',
-  customDomainVerificationHost: 'string',
-  customDomainVerificationToken: 'string',
-  defaultSubAccountPlanId: 'string',
-  id: 'string',
-  name: 'string',
-  primaryOrganizationId: 'string',
-  rebillingAccountId: 'string',
-  slug: 'string',
-  updatedAt: 'string',
-  whitelabelConfig: 'HandlersWhitelabelConfigResponse',
-}, { shown: ['customDomainVerificationToken'] });
+export const HandlersAgencyResponse = model(
+  'HandlersAgencyResponse',
+  {
+    accountId: 'string',
+    billingMode: 'ModelsAgencyBillingMode',
+    createdAt: 'string',
+    customDomain: 'string',
+    customDomainError: 'string',
+    customDomainSslProvisionedAt: 'string',
+    customDomainStatus: 'ModelsCustomDomainStatus',
+    customDomainVerificationHost: 'string',
+    customDomainVerificationToken: 'string',
+    defaultSubAccountPlanId: 'string',
+    id: 'string',
+    name: 'string',
+    primaryOrganizationId: 'string',
+    rebillingAccountId: 'string',
+    slug: 'string',
+    updatedAt: 'string',
+    whitelabelConfig: 'HandlersWhitelabelConfigResponse',
+  },
+  { shown: ['customDomainVerificationToken'] },
+);
 export type HandlersAgencyResponse = Value<typeof HandlersAgencyResponse>;
 
 export const HandlersAgencyMemberResponse = model('HandlersAgencyMemberResponse', {
@@ -69,11 +73,15 @@ export const ServicesAgencyDashboardStats = model('ServicesAgencyDashboardStats'
 });
 export type ServicesAgencyDashboardStats = Value<typeof ServicesAgencyDashboardStats>;
 
-export const RepositoriesAgencyDashboardMetrics = model('RepositoriesAgencyDashboardMetrics', {
-  avgResponseTimeMs: 'num',
-  messagesSent: 'int',
-  newConversations: 'int',
-}, { strictNumbers: ['avgResponseTimeMs'] });
+export const RepositoriesAgencyDashboardMetrics = model(
+  'RepositoriesAgencyDashboardMetrics',
+  {
+    avgResponseTimeMs: 'num',
+    messagesSent: 'int',
+    newConversations: 'int',
+  },
+  { strictNumbers: ['avgResponseTimeMs'] },
+);
 export type RepositoriesAgencyDashboardMetrics = Value<typeof RepositoriesAgencyDashboardMetrics>;
 
 export const HandlersValidateOriginResponse = model('HandlersValidateOriginResponse', {

@@ -28,18 +28,26 @@ export const DtoAPIKeyCalendarAccessRequest = model('DtoAPIKeyCalendarAccessRequ
 });
 export type DtoAPIKeyCalendarAccessRequest = Value<typeof DtoAPIKeyCalendarAccessRequest>;
 
-export const HandlersCreateAPIKeyResponse = model('HandlersCreateAPIKeyResponse', {
-  apiKey: 'ServicesAPIKeyResponse',
-  key: 'string',
-  message: 'string',
-}, { secret: ['key'], shown: ['apiKey'] });
+export const HandlersCreateAPIKeyResponse = model(
+  'HandlersCreateAPIKeyResponse',
+  {
+    apiKey: 'ServicesAPIKeyResponse',
+    key: 'string',
+    message: 'string',
+  },
+  { secret: ['key'], shown: ['apiKey'] },
+);
 export type HandlersCreateAPIKeyResponse = Value<typeof HandlersCreateAPIKeyResponse>;
 
-export const HandlersRegenerateAPIKeyResponse = model('HandlersRegenerateAPIKeyResponse', {
-  apiKey: 'ServicesAPIKeyResponse',
-  key: 'string',
-  message: 'string',
-}, { secret: ['key'], shown: ['apiKey'] });
+export const HandlersRegenerateAPIKeyResponse = model(
+  'HandlersRegenerateAPIKeyResponse',
+  {
+    apiKey: 'ServicesAPIKeyResponse',
+    key: 'string',
+    message: 'string',
+  },
+  { secret: ['key'], shown: ['apiKey'] },
+);
 export type HandlersRegenerateAPIKeyResponse = Value<typeof HandlersRegenerateAPIKeyResponse>;
 
 export const HandlersRevokeAPIKeyResponse = model('HandlersRevokeAPIKeyResponse', {
@@ -47,12 +55,16 @@ export const HandlersRevokeAPIKeyResponse = model('HandlersRevokeAPIKeyResponse'
 });
 export type HandlersRevokeAPIKeyResponse = Value<typeof HandlersRevokeAPIKeyResponse>;
 
-export const ServicesListAPIKeysResponse = model('ServicesListAPIKeysResponse', {
-  apiKeys: 'list<ServicesAPIKeyResponse>',
-  limit: 'int',
-  offset: 'int',
-  total: 'int',
-}, { shown: ['apiKeys'] });
+export const ServicesListAPIKeysResponse = model(
+  'ServicesListAPIKeysResponse',
+  {
+    apiKeys: 'list<ServicesAPIKeyResponse>',
+    limit: 'int',
+    offset: 'int',
+    total: 'int',
+  },
+  { shown: ['apiKeys'] },
+);
 export type ServicesListAPIKeysResponse = Value<typeof ServicesListAPIKeysResponse>;
 
 export const HandlersAgencyAPIKeyResponse = model('HandlersAgencyAPIKeyResponse', {
@@ -77,8 +89,12 @@ export const HandlersCreateAgencyAPIKeyRequest = model('HandlersCreateAgencyAPIK
 });
 export type HandlersCreateAgencyAPIKeyRequest = Value<typeof HandlersCreateAgencyAPIKeyRequest>;
 
-export const HandlersCreateAgencyAPIKeyResponse = model('HandlersCreateAgencyAPIKeyResponse', {
-  apiKey: 'HandlersAgencyAPIKeyResponse',
-  key: 'string',
-}, { secret: ['key'], shown: ['apiKey'] });
+export const HandlersCreateAgencyAPIKeyResponse = model(
+  'HandlersCreateAgencyAPIKeyResponse',
+  {
+    apiKey: 'HandlersAgencyAPIKeyResponse',
+    key: 'string',
+  },
+  { secret: ['key'], shown: ['apiKey'] },
+);
 export type HandlersCreateAgencyAPIKeyResponse = Value<typeof HandlersCreateAgencyAPIKeyResponse>;

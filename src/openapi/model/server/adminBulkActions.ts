@@ -59,18 +59,26 @@ export const HandlersAdminBulkActionError = model('HandlersAdminBulkActionError'
 });
 export type HandlersAdminBulkActionError = Value<typeof HandlersAdminBulkActionError>;
 
-export const HandlersAdminBulkActionStatus = wireEnum('HandlersAdminBulkActionStatus', {
-  AdminBulkActionStatusSucceeded: 'succeeded',
-  AdminBulkActionStatusFailed: 'failed',
-}, { plain: true });
+export const HandlersAdminBulkActionStatus = wireEnum(
+  'HandlersAdminBulkActionStatus',
+  {
+    AdminBulkActionStatusSucceeded: 'succeeded',
+    AdminBulkActionStatusFailed: 'failed',
+  },
+  { plain: true },
+);
 export type HandlersAdminBulkActionStatus = Member<typeof HandlersAdminBulkActionStatus>;
 
-export const HandlersAdminBulkActionErrorCode = wireEnum('HandlersAdminBulkActionErrorCode', {
-  AdminBulkActionErrorInvalid: 'invalid',
-  AdminBulkActionErrorNotFound: 'not_found',
-  AdminBulkActionErrorForbidden: 'forbidden',
-  AdminBulkActionErrorConflict: 'conflict',
-  AdminBulkActionErrorBillingCancellationFailed: 'billing_cancellation_failed',
-  AdminBulkActionErrorInternal: 'internal',
-}, { plain: true });
+export const HandlersAdminBulkActionErrorCode = wireEnum(
+  'HandlersAdminBulkActionErrorCode',
+  {
+    AdminBulkActionErrorInvalid: 'invalid',
+    AdminBulkActionErrorNotFound: 'not_found',
+    AdminBulkActionErrorForbidden: 'forbidden',
+    AdminBulkActionErrorConflict: 'conflict',
+    AdminBulkActionErrorBillingCancellationFailed: 'billing_cancellation_failed',
+    AdminBulkActionErrorInternal: 'internal',
+  },
+  { plain: true },
+);
 export type HandlersAdminBulkActionErrorCode = Member<typeof HandlersAdminBulkActionErrorCode>;

@@ -45,9 +45,13 @@ export const ServicesPendingLegalDocument = model('ServicesPendingLegalDocument'
 });
 export type ServicesPendingLegalDocument = Value<typeof ServicesPendingLegalDocument>;
 
-export const ServicesPendingLegalDocumentReasonEnum = wireEnum('ServicesPendingLegalDocumentReasonEnum', {
-  notAccepted: 'not_accepted',
-  versionChanged: 'version_changed',
-  hashMismatch: 'hash_mismatch',
-}, { plain: true });
+export const ServicesPendingLegalDocumentReasonEnum = wireEnum(
+  'ServicesPendingLegalDocumentReasonEnum',
+  {
+    notAccepted: 'not_accepted',
+    versionChanged: 'version_changed',
+    hashMismatch: 'hash_mismatch',
+  },
+  { plain: true },
+);
 export type ServicesPendingLegalDocumentReasonEnum = Member<typeof ServicesPendingLegalDocumentReasonEnum>;

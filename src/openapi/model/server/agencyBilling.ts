@@ -171,5 +171,8 @@ export const ServicesAgencyBillingInfo = model('ServicesAgencyBillingInfo', {
 export type ServicesAgencyBillingInfo = Value<typeof ServicesAgencyBillingInfo>;
 
 /** An agency's recharge settings: the keys of an organisation's, under a name of its own. */
-export const HandlersUpdateAgencyRechargeConfigRequest = model('HandlersUpdateAgencyRechargeConfigRequest', HandlersUpdateRechargeConfigRequest.schema);
+export const HandlersUpdateAgencyRechargeConfigRequest = model(
+  'HandlersUpdateAgencyRechargeConfigRequest',
+  HandlersUpdateRechargeConfigRequest.schema,
+);
 export type HandlersUpdateAgencyRechargeConfigRequest = Value<typeof HandlersUpdateAgencyRechargeConfigRequest>;

@@ -37,22 +37,26 @@ export const ModelsAIInvocationContextSectionUsage = model('ModelsAIInvocationCo
 });
 export type ModelsAIInvocationContextSectionUsage = Value<typeof ModelsAIInvocationContextSectionUsage>;
 
-export const ServicesConversationContext = model('ServicesConversationContext', {
-  budgetTokens: 'int',
-  compactedThrough: 'string',
-  compaction: 'ServicesContextCompactionState',
-  compactionDue: 'bool',
-  compactionThreshold: 'num',
-  degraded: 'bool',
-  percentUsed: 'num',
-  responseHeadroom: 'int',
-  sections: 'list<ServicesContextSection>',
-  strategy: 'ModelsContextBudgetStrategy',
-  uncompactedShare: 'num',
-  usedTokens: 'int',
-  verbatimSince: 'string',
-  verbatimTurns: 'int',
-}, { spelledInfinity: true });
+export const ServicesConversationContext = model(
+  'ServicesConversationContext',
+  {
+    budgetTokens: 'int',
+    compactedThrough: 'string',
+    compaction: 'ServicesContextCompactionState',
+    compactionDue: 'bool',
+    compactionThreshold: 'num',
+    degraded: 'bool',
+    percentUsed: 'num',
+    responseHeadroom: 'int',
+    sections: 'list<ServicesContextSection>',
+    strategy: 'ModelsContextBudgetStrategy',
+    uncompactedShare: 'num',
+    usedTokens: 'int',
+    verbatimSince: 'string',
+    verbatimTurns: 'int',
+  },
+  { spelledInfinity: true },
+);
 export type ServicesConversationContext = Value<typeof ServicesConversationContext>;
 
 export const ServicesContextSection = model('ServicesContextSection', {
@@ -78,18 +82,22 @@ export const HandlersCompactionRequestResponse = model('HandlersCompactionReques
 });
 export type HandlersCompactionRequestResponse = Value<typeof HandlersCompactionRequestResponse>;
 
-export const ServicesGenerateTextRequest = model('ServicesGenerateTextRequest', {
-  context: 'ModelsGenerateTextContext',
-  contextPrompt: 'string!',
-  model: 'string!',
-  outputFormat: 'ModelsOutputFormatConfig',
-  reasoningEffort: 'ModelsReasoningEffort',
-  responseSize: 'ModelsResponseSizeConfig',
-  systemPrompt: 'string',
-  temperature: 'num',
-  topP: 'num',
-  variables: 'map<json>',
-}, { spelledInfinity: true });
+export const ServicesGenerateTextRequest = model(
+  'ServicesGenerateTextRequest',
+  {
+    context: 'ModelsGenerateTextContext',
+    contextPrompt: 'string!',
+    model: 'string!',
+    outputFormat: 'ModelsOutputFormatConfig',
+    reasoningEffort: 'ModelsReasoningEffort',
+    responseSize: 'ModelsResponseSizeConfig',
+    systemPrompt: 'string',
+    temperature: 'num',
+    topP: 'num',
+    variables: 'map<json>',
+  },
+  { spelledInfinity: true },
+);
 export type ServicesGenerateTextRequest = Value<typeof ServicesGenerateTextRequest>;
 
 export const ModelsGenerateTextContext = model('ModelsGenerateTextContext', {

@@ -5,32 +5,36 @@ import { model, wireEnum, type Value, type Member } from '../../runtime';
 
 /** The AI model catalogue and what each model costs. */
 
-export const ModelsModelInfo = model('ModelsModelInfo', {
-  contextWindow: 'int',
-  defaultReasoningEffort: 'ModelsReasoningEffort',
-  deprecated: 'bool',
-  deprecationMessage: 'string',
-  description: 'string',
-  developer: 'ModelsModelDeveloper',
-  displayName: 'string',
-  id: 'ModelsAIModel',
-  inputTokenSubMetric: 'ModelsUsageSubMetric',
-  isAlias: 'bool',
-  latencyOptimized: 'bool',
-  maxOutputTokens: 'int',
-  operationalMaxInputTokens: 'int',
-  outputTokenSubMetric: 'ModelsUsageSubMetric',
-  provider: 'ModelsModelProvider',
-  publishedAt: 'string',
-  reasoningStyle: 'ModelsReasoningStyle',
-  replacementModel: 'ModelsAIModel',
-  requiredDataRetention: 'ModelsBedrockDataRetention',
-  supportedReasoningEfforts: 'list<ModelsReasoningEffort>',
-  supportsReasoning: 'bool',
-  supportsToolCallStreaming: 'bool',
-  supportsToolCalling: 'bool',
-  thinkTokenSubMetric: 'ModelsUsageSubMetric',
-}, { shown: ['inputTokenSubMetric', 'outputTokenSubMetric', 'thinkTokenSubMetric'] });
+export const ModelsModelInfo = model(
+  'ModelsModelInfo',
+  {
+    contextWindow: 'int',
+    defaultReasoningEffort: 'ModelsReasoningEffort',
+    deprecated: 'bool',
+    deprecationMessage: 'string',
+    description: 'string',
+    developer: 'ModelsModelDeveloper',
+    displayName: 'string',
+    id: 'ModelsAIModel',
+    inputTokenSubMetric: 'ModelsUsageSubMetric',
+    isAlias: 'bool',
+    latencyOptimized: 'bool',
+    maxOutputTokens: 'int',
+    operationalMaxInputTokens: 'int',
+    outputTokenSubMetric: 'ModelsUsageSubMetric',
+    provider: 'ModelsModelProvider',
+    publishedAt: 'string',
+    reasoningStyle: 'ModelsReasoningStyle',
+    replacementModel: 'ModelsAIModel',
+    requiredDataRetention: 'ModelsBedrockDataRetention',
+    supportedReasoningEfforts: 'list<ModelsReasoningEffort>',
+    supportsReasoning: 'bool',
+    supportsToolCallStreaming: 'bool',
+    supportsToolCalling: 'bool',
+    thinkTokenSubMetric: 'ModelsUsageSubMetric',
+  },
+  { shown: ['inputTokenSubMetric', 'outputTokenSubMetric', 'thinkTokenSubMetric'] },
+);
 export type ModelsModelInfo = Value<typeof ModelsModelInfo>;
 
 export const HandlersModelsResponse = model('HandlersModelsResponse', {

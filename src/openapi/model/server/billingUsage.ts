@@ -50,23 +50,27 @@ export const ModelsUsageEvent = model('ModelsUsageEvent', {
 });
 export type ModelsUsageEvent = Value<typeof ModelsUsageEvent>;
 
-export const ModelsChargeLineItem = model('ModelsChargeLineItem', {
-  agencyId: 'string',
-  chargeAmountCents: 'num',
-  createdAt: 'string',
-  currencyCode: 'ModelsCurrencyCode',
-  id: 'string',
-  metric: 'ModelsUsageMetric',
-  organizationId: 'string',
-  parentChargeId: 'string',
-  perNUnits: 'int',
-  pricingPlanVersionId: 'string',
-  quantity: 'int',
-  subMetric: 'ModelsUsageSubMetric',
-  unit: 'ModelsUsageUnit',
-  unitPriceCentsPer: 'num',
-  updatedAt: 'string',
-}, { strictNumbers: ['chargeAmountCents', 'unitPriceCentsPer'], spelledInfinity: true });
+export const ModelsChargeLineItem = model(
+  'ModelsChargeLineItem',
+  {
+    agencyId: 'string',
+    chargeAmountCents: 'num',
+    createdAt: 'string',
+    currencyCode: 'ModelsCurrencyCode',
+    id: 'string',
+    metric: 'ModelsUsageMetric',
+    organizationId: 'string',
+    parentChargeId: 'string',
+    perNUnits: 'int',
+    pricingPlanVersionId: 'string',
+    quantity: 'int',
+    subMetric: 'ModelsUsageSubMetric',
+    unit: 'ModelsUsageUnit',
+    unitPriceCentsPer: 'num',
+    updatedAt: 'string',
+  },
+  { strictNumbers: ['chargeAmountCents', 'unitPriceCentsPer'], spelledInfinity: true },
+);
 export type ModelsChargeLineItem = Value<typeof ModelsChargeLineItem>;
 
 export const RepositoriesSubAccountUsageSummary = model('RepositoriesSubAccountUsageSummary', {
@@ -77,13 +81,17 @@ export const RepositoriesSubAccountUsageSummary = model('RepositoriesSubAccountU
 });
 export type RepositoriesSubAccountUsageSummary = Value<typeof RepositoriesSubAccountUsageSummary>;
 
-export const ServicesBillingSummaryResponse = model('ServicesBillingSummaryResponse', {
-  billingPeriod: 'string',
-  chargesCount: 'int',
-  creditBalanceCents: 'num',
-  creditBalanceDollars: 'num',
-  totalChargesCents: 'int',
-  totalChargesDollars: 'num',
-  usageEventsCount: 'int',
-}, { strictNumbers: ['creditBalanceCents', 'creditBalanceDollars', 'totalChargesDollars'], spelledInfinity: true });
+export const ServicesBillingSummaryResponse = model(
+  'ServicesBillingSummaryResponse',
+  {
+    billingPeriod: 'string',
+    chargesCount: 'int',
+    creditBalanceCents: 'num',
+    creditBalanceDollars: 'num',
+    totalChargesCents: 'int',
+    totalChargesDollars: 'num',
+    usageEventsCount: 'int',
+  },
+  { strictNumbers: ['creditBalanceCents', 'creditBalanceDollars', 'totalChargesDollars'], spelledInfinity: true },
+);
 export type ServicesBillingSummaryResponse = Value<typeof ServicesBillingSummaryResponse>;

@@ -27,26 +27,34 @@ export const HandlersCallHubSetAIModeRequest = model('HandlersCallHubSetAIModeRe
 });
 export type HandlersCallHubSetAIModeRequest = Value<typeof HandlersCallHubSetAIModeRequest>;
 
-export const HandlersCallHubStatsResponse = model('HandlersCallHubStatsResponse', {
-  avgBackchannelTtsLatencyMs: 'num',
-  avgContextGatheringLatencyMs: 'num',
-  avgLlmLatencyMs: 'num',
-  avgTotalResponseLatencyMs: 'num',
-  avgTranscriptionLatencyMs: 'num',
-  avgTtsLatencyMs: 'num',
-  avgVadDurationMs: 'num',
-  hubId: 'string',
-  p90TotalResponseLatencyMs: 'num',
-  p99TotalResponseLatencyMs: 'num',
-  turnCount: 'int',
-}, { spelledInfinity: true });
+export const HandlersCallHubStatsResponse = model(
+  'HandlersCallHubStatsResponse',
+  {
+    avgBackchannelTtsLatencyMs: 'num',
+    avgContextGatheringLatencyMs: 'num',
+    avgLlmLatencyMs: 'num',
+    avgTotalResponseLatencyMs: 'num',
+    avgTranscriptionLatencyMs: 'num',
+    avgTtsLatencyMs: 'num',
+    avgVadDurationMs: 'num',
+    hubId: 'string',
+    p90TotalResponseLatencyMs: 'num',
+    p99TotalResponseLatencyMs: 'num',
+    turnCount: 'int',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersCallHubStatsResponse = Value<typeof HandlersCallHubStatsResponse>;
 
-export const HandlersCallHubUpdatePolicyRequest = model('HandlersCallHubUpdatePolicyRequest', {
-  aiMode: 'ModelsAIMode!',
-  bargeIn: 'bool',
-  duckingGain: 'num',
-  routes: 'list<ModelsRoutingRule>!',
-  transferMode: 'ModelsTransferMode',
-}, { spelledInfinity: true });
+export const HandlersCallHubUpdatePolicyRequest = model(
+  'HandlersCallHubUpdatePolicyRequest',
+  {
+    aiMode: 'ModelsAIMode!',
+    bargeIn: 'bool',
+    duckingGain: 'num',
+    routes: 'list<ModelsRoutingRule>!',
+    transferMode: 'ModelsTransferMode',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersCallHubUpdatePolicyRequest = Value<typeof HandlersCallHubUpdatePolicyRequest>;

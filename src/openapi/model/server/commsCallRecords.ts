@@ -34,19 +34,23 @@ export const HandlersCallResponse = model('HandlersCallResponse', {
 });
 export type HandlersCallResponse = Value<typeof HandlersCallResponse>;
 
-export const HandlersCallStatsResponse = model('HandlersCallStatsResponse', {
-  avgBackchannelTtsLatencyMs: 'num',
-  avgContextGatheringLatencyMs: 'num',
-  avgLlmLatencyMs: 'num',
-  avgTotalResponseLatencyMs: 'num',
-  avgTranscriptionLatencyMs: 'num',
-  avgTtsLatencyMs: 'num',
-  avgVadDurationMs: 'num',
-  callId: 'string',
-  p90TotalResponseLatencyMs: 'num',
-  p99TotalResponseLatencyMs: 'num',
-  turnCount: 'int',
-}, { spelledInfinity: true });
+export const HandlersCallStatsResponse = model(
+  'HandlersCallStatsResponse',
+  {
+    avgBackchannelTtsLatencyMs: 'num',
+    avgContextGatheringLatencyMs: 'num',
+    avgLlmLatencyMs: 'num',
+    avgTotalResponseLatencyMs: 'num',
+    avgTranscriptionLatencyMs: 'num',
+    avgTtsLatencyMs: 'num',
+    avgVadDurationMs: 'num',
+    callId: 'string',
+    p90TotalResponseLatencyMs: 'num',
+    p99TotalResponseLatencyMs: 'num',
+    turnCount: 'int',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersCallStatsResponse = Value<typeof HandlersCallStatsResponse>;
 
 export const HandlersAttemptCallResponse = model('HandlersAttemptCallResponse', {

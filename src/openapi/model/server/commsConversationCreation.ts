@@ -3,17 +3,25 @@ import '../aiSettings';
 import '../messages';
 import { type Member, model, type Value, wireEnum } from '../../runtime';
 
-export const ServicesConversationSpeakerType = wireEnum('ServicesConversationSpeakerType', {
-  UserSpeakerType: 'user',
-  BotSpeakerType: 'bot',
-  ContactSpeakerType: 'contact',
-}, { plain: true });
+export const ServicesConversationSpeakerType = wireEnum(
+  'ServicesConversationSpeakerType',
+  {
+    UserSpeakerType: 'user',
+    BotSpeakerType: 'bot',
+    ContactSpeakerType: 'contact',
+  },
+  { plain: true },
+);
 export type ServicesConversationSpeakerType = Member<typeof ServicesConversationSpeakerType>;
 
-export const ServicesMessageChannelType = wireEnum('ServicesMessageChannelType', {
-  MessageChannelText: 'text',
-  MessageChannelVoice: 'voice',
-}, { plain: true });
+export const ServicesMessageChannelType = wireEnum(
+  'ServicesMessageChannelType',
+  {
+    MessageChannelText: 'text',
+    MessageChannelVoice: 'voice',
+  },
+  { plain: true },
+);
 export type ServicesMessageChannelType = Member<typeof ServicesMessageChannelType>;
 
 export const ServicesConversationSpeaker = model('ServicesConversationSpeaker', {

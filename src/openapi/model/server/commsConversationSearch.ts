@@ -9,12 +9,16 @@ export const ModelsConversationSearchMatch = wireEnum('ModelsConversationSearchM
 });
 export type ModelsConversationSearchMatch = Member<typeof ModelsConversationSearchMatch>;
 
-export const ConversationSearchResult = model('ConversationSearchResult', {
-  conversation: 'HandlersConversationResponse',
-  excerpt: 'string',
-  matchedOn: 'ModelsConversationSearchMatch',
-  similarity: 'num',
-}, { spelledInfinity: true });
+export const ConversationSearchResult = model(
+  'ConversationSearchResult',
+  {
+    conversation: 'HandlersConversationResponse',
+    excerpt: 'string',
+    matchedOn: 'ModelsConversationSearchMatch',
+    similarity: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type ConversationSearchResult = Value<typeof ConversationSearchResult>;
 
 export const SearchConversationsResponse = model('SearchConversationsResponse', {

@@ -3,15 +3,19 @@ import '../messages';
 import './commsMessageTemplates';
 import { type Member, model, type Value, wireEnum } from '../../runtime';
 
-export const ServicesTemplateVariableKind = wireEnum('ServicesTemplateVariableKind', {
-  TemplateVariableText: 'text',
-  TemplateVariableMoney: 'money',
-  TemplateVariableDate: 'date',
-  TemplateVariableURL: 'url',
-  TemplateVariableNumber: 'number',
-  TemplateVariablePhone: 'phone',
-  TemplateVariableEmailStr: 'email',
-}, { plain: true });
+export const ServicesTemplateVariableKind = wireEnum(
+  'ServicesTemplateVariableKind',
+  {
+    TemplateVariableText: 'text',
+    TemplateVariableMoney: 'money',
+    TemplateVariableDate: 'date',
+    TemplateVariableURL: 'url',
+    TemplateVariableNumber: 'number',
+    TemplateVariablePhone: 'phone',
+    TemplateVariableEmailStr: 'email',
+  },
+  { plain: true },
+);
 export type ServicesTemplateVariableKind = Member<typeof ServicesTemplateVariableKind>;
 
 export const ServicesTemplateVariable = model('ServicesTemplateVariable', {

@@ -4,33 +4,37 @@
  */
 import { model, wireEnum, type Member, type Value } from '../../runtime';
 
-export const ModelsConnection = model('ModelsConnection', {
-  auth: 'ModelsHTTPAuthConfig',
-  baseUrl: 'string',
-  createdAt: 'string',
-  defaultHeaders: 'map<string>',
-  delegateConnectionId: 'string',
-  description: 'string',
-  externalAccountId: 'string',
-  id: 'string',
-  isActive: 'bool',
-  kind: 'ModelsConnectionKind',
-  lastError: 'string',
-  lastRefreshedAt: 'string',
-  lastUsed: 'string',
-  name: 'string',
-  organizationId: 'string',
-  provider: 'ModelsConnectionProvider',
-  providerConfig: 'map<json>',
-  rateLimit: 'ModelsRateLimitPolicy',
-  scopes: 'list<string>',
-  status: 'ModelsConnectionStatus',
-  timeout: 'ModelsHTTPTimeoutConfig',
-  tokenExpiry: 'string',
-  updatedAt: 'string',
-  usageCount: 'int',
-  userId: 'string',
-}, { secret: ['defaultHeaders'], shown: ['tokenExpiry'] });
+export const ModelsConnection = model(
+  'ModelsConnection',
+  {
+    auth: 'ModelsHTTPAuthConfig',
+    baseUrl: 'string',
+    createdAt: 'string',
+    defaultHeaders: 'map<string>',
+    delegateConnectionId: 'string',
+    description: 'string',
+    externalAccountId: 'string',
+    id: 'string',
+    isActive: 'bool',
+    kind: 'ModelsConnectionKind',
+    lastError: 'string',
+    lastRefreshedAt: 'string',
+    lastUsed: 'string',
+    name: 'string',
+    organizationId: 'string',
+    provider: 'ModelsConnectionProvider',
+    providerConfig: 'map<json>',
+    rateLimit: 'ModelsRateLimitPolicy',
+    scopes: 'list<string>',
+    status: 'ModelsConnectionStatus',
+    timeout: 'ModelsHTTPTimeoutConfig',
+    tokenExpiry: 'string',
+    updatedAt: 'string',
+    usageCount: 'int',
+    userId: 'string',
+  },
+  { secret: ['defaultHeaders'], shown: ['tokenExpiry'] },
+);
 export type ModelsConnection = Value<typeof ModelsConnection>;
 
 export const ModelsHTTPAuthConfig = model('ModelsHTTPAuthConfig', {
@@ -103,11 +107,15 @@ export const ServicesHTTPAuth = model('ServicesHTTPAuth', {
 });
 export type ServicesHTTPAuth = Value<typeof ServicesHTTPAuth>;
 
-export const ServicesHTTPAuthTypeEnum = wireEnum('ServicesHTTPAuthTypeEnum', {
-  bearer: 'bearer',
-  basic: 'basic',
-  apiKey: 'api_key',
-}, { plain: true });
+export const ServicesHTTPAuthTypeEnum = wireEnum(
+  'ServicesHTTPAuthTypeEnum',
+  {
+    bearer: 'bearer',
+    basic: 'basic',
+    apiKey: 'api_key',
+  },
+  { plain: true },
+);
 export type ServicesHTTPAuthTypeEnum = Member<typeof ServicesHTTPAuthTypeEnum>;
 
 /** The connection's time-outs under the name the requests use. */
@@ -121,30 +129,42 @@ export const ServicesHTTPRateLimitPolicy = model('ServicesHTTPRateLimitPolicy', 
 });
 export type ServicesHTTPRateLimitPolicy = Value<typeof ServicesHTTPRateLimitPolicy>;
 
-export const ServicesHTTPRateLimitPolicyStrategyEnum = wireEnum('ServicesHTTPRateLimitPolicyStrategyEnum', {
-  tokenBucket: 'token_bucket',
-}, { plain: true });
+export const ServicesHTTPRateLimitPolicyStrategyEnum = wireEnum(
+  'ServicesHTTPRateLimitPolicyStrategyEnum',
+  {
+    tokenBucket: 'token_bucket',
+  },
+  { plain: true },
+);
 export type ServicesHTTPRateLimitPolicyStrategyEnum = Member<typeof ServicesHTTPRateLimitPolicyStrategyEnum>;
 
-export const ServicesHTTPActionConfig = model('ServicesHTTPActionConfig', {
-  auth: 'ServicesHTTPAuth',
-  body: 'map<json>',
-  extract: 'list<ServicesHTTPExtractRule>',
-  headers: 'map<string>',
-  method: 'ServicesHTTPActionConfigMethodEnum!',
-  queryParams: 'map<string>',
-  successWhen: 'string',
-  urlTemplate: 'string!',
-}, { secret: ['body', 'headers', 'queryParams'] });
+export const ServicesHTTPActionConfig = model(
+  'ServicesHTTPActionConfig',
+  {
+    auth: 'ServicesHTTPAuth',
+    body: 'map<json>',
+    extract: 'list<ServicesHTTPExtractRule>',
+    headers: 'map<string>',
+    method: 'ServicesHTTPActionConfigMethodEnum!',
+    queryParams: 'map<string>',
+    successWhen: 'string',
+    urlTemplate: 'string!',
+  },
+  { secret: ['body', 'headers', 'queryParams'] },
+);
 export type ServicesHTTPActionConfig = Value<typeof ServicesHTTPActionConfig>;
 
-export const ServicesHTTPActionConfigMethodEnum = wireEnum('ServicesHTTPActionConfigMethodEnum', {
-  GET: 'GET',
-  POST: 'POST',
-  PUT: 'PUT',
-  DELETE: 'DELETE',
-  PATCH: 'PATCH',
-}, { plain: true });
+export const ServicesHTTPActionConfigMethodEnum = wireEnum(
+  'ServicesHTTPActionConfigMethodEnum',
+  {
+    GET: 'GET',
+    POST: 'POST',
+    PUT: 'PUT',
+    DELETE: 'DELETE',
+    PATCH: 'PATCH',
+  },
+  { plain: true },
+);
 export type ServicesHTTPActionConfigMethodEnum = Member<typeof ServicesHTTPActionConfigMethodEnum>;
 
 export const ServicesHTTPExtractRule = model('ServicesHTTPExtractRule', {
@@ -153,25 +173,33 @@ export const ServicesHTTPExtractRule = model('ServicesHTTPExtractRule', {
 });
 export type ServicesHTTPExtractRule = Value<typeof ServicesHTTPExtractRule>;
 
-export const ServicesCreateHTTPConnectionRequest = model('ServicesCreateHTTPConnectionRequest', {
-  auth: 'ServicesHTTPAuth',
-  baseUrl: 'string!',
-  defaultHeaders: 'map<string>',
-  description: 'string',
-  name: 'string!',
-  rateLimit: 'ServicesHTTPRateLimitPolicy',
-  timeout: 'ServicesHTTPTimeoutConfig',
-}, { secret: ['defaultHeaders'] });
+export const ServicesCreateHTTPConnectionRequest = model(
+  'ServicesCreateHTTPConnectionRequest',
+  {
+    auth: 'ServicesHTTPAuth',
+    baseUrl: 'string!',
+    defaultHeaders: 'map<string>',
+    description: 'string',
+    name: 'string!',
+    rateLimit: 'ServicesHTTPRateLimitPolicy',
+    timeout: 'ServicesHTTPTimeoutConfig',
+  },
+  { secret: ['defaultHeaders'] },
+);
 export type ServicesCreateHTTPConnectionRequest = Value<typeof ServicesCreateHTTPConnectionRequest>;
 
-export const ServicesUpdateHTTPConnectionRequest = model('ServicesUpdateHTTPConnectionRequest', {
-  auth: 'ServicesHTTPAuth',
-  baseUrl: 'string!',
-  defaultHeaders: 'map<string>',
-  description: 'string',
-  isActive: 'bool',
-  name: 'string!',
-  rateLimit: 'ServicesHTTPRateLimitPolicy',
-  timeout: 'ServicesHTTPTimeoutConfig',
-}, { secret: ['defaultHeaders'] });
+export const ServicesUpdateHTTPConnectionRequest = model(
+  'ServicesUpdateHTTPConnectionRequest',
+  {
+    auth: 'ServicesHTTPAuth',
+    baseUrl: 'string!',
+    defaultHeaders: 'map<string>',
+    description: 'string',
+    isActive: 'bool',
+    name: 'string!',
+    rateLimit: 'ServicesHTTPRateLimitPolicy',
+    timeout: 'ServicesHTTPTimeoutConfig',
+  },
+  { secret: ['defaultHeaders'] },
+);
 export type ServicesUpdateHTTPConnectionRequest = Value<typeof ServicesUpdateHTTPConnectionRequest>;

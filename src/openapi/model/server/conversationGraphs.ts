@@ -285,8 +285,12 @@ export const ServicesGenerateSectionStatus = model('ServicesGenerateSectionStatu
 });
 export type ServicesGenerateSectionStatus = Value<typeof ServicesGenerateSectionStatus>;
 
-export const ServicesGraphValidationLevel = wireEnum('ServicesGraphValidationLevel', {
-  GraphValidationLevelError: 'error',
-  GraphValidationLevelWarning: 'warning',
-}, { plain: true });
+export const ServicesGraphValidationLevel = wireEnum(
+  'ServicesGraphValidationLevel',
+  {
+    GraphValidationLevelError: 'error',
+    GraphValidationLevelWarning: 'warning',
+  },
+  { plain: true },
+);
 export type ServicesGraphValidationLevel = Member<typeof ServicesGraphValidationLevel>;

@@ -2,62 +2,82 @@ import { model, wireEnum, type Value, type Member } from '../../runtime';
 
 /** A conversation's memory graph: neighbourhoods, edges, episode sources and statistics. */
 
-export const HandlersConvNeighborhoodResponse = model('HandlersConvNeighborhoodResponse', {
-  assertions: 'list<HandlersConvAssertionEdgeResponse>',
-  autoSelected: 'bool',
-  centerNode: 'json',
-  centerNodeType: 'ServicesConvNeighborhoodNodeType',
-  entityEdges: 'list<HandlersConvEntityEdgeResponse>',
-  episodeSources: 'list<HandlersConvEpisodeSourceResponse>',
-  ideaEpisodes: 'list<HandlersConvIdeaEpisodeEdgeResponse>',
-  includeSuperseded: 'bool',
-  massConfig: 'ServicesConvNeighborhoodMassConfig',
-  nodes: 'list<HandlersConvNeighborhoodNodeResponse>',
-  totalMass: 'num',
-}, { spelledInfinity: true });
+export const HandlersConvNeighborhoodResponse = model(
+  'HandlersConvNeighborhoodResponse',
+  {
+    assertions: 'list<HandlersConvAssertionEdgeResponse>',
+    autoSelected: 'bool',
+    centerNode: 'json',
+    centerNodeType: 'ServicesConvNeighborhoodNodeType',
+    entityEdges: 'list<HandlersConvEntityEdgeResponse>',
+    episodeSources: 'list<HandlersConvEpisodeSourceResponse>',
+    ideaEpisodes: 'list<HandlersConvIdeaEpisodeEdgeResponse>',
+    includeSuperseded: 'bool',
+    massConfig: 'ServicesConvNeighborhoodMassConfig',
+    nodes: 'list<HandlersConvNeighborhoodNodeResponse>',
+    totalMass: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersConvNeighborhoodResponse = Value<typeof HandlersConvNeighborhoodResponse>;
 
-export const HandlersConvNeighborhoodNodeResponse = model('HandlersConvNeighborhoodNodeResponse', {
-  depth: 'int',
-  mass: 'num',
-  node: 'json',
-  nodeType: 'ServicesConvNeighborhoodNodeType',
-  relationshipStrength: 'num',
-}, { spelledInfinity: true });
+export const HandlersConvNeighborhoodNodeResponse = model(
+  'HandlersConvNeighborhoodNodeResponse',
+  {
+    depth: 'int',
+    mass: 'num',
+    node: 'json',
+    nodeType: 'ServicesConvNeighborhoodNodeType',
+    relationshipStrength: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersConvNeighborhoodNodeResponse = Value<typeof HandlersConvNeighborhoodNodeResponse>;
 
-export const ServicesConvNeighborhoodMassConfig = model('ServicesConvNeighborhoodMassConfig', {
-  entityMass: 'num',
-  episodeMass: 'num',
-  ideaMass: 'num',
-  maxTotalMass: 'num',
-}, { spelledInfinity: true });
+export const ServicesConvNeighborhoodMassConfig = model(
+  'ServicesConvNeighborhoodMassConfig',
+  {
+    entityMass: 'num',
+    episodeMass: 'num',
+    ideaMass: 'num',
+    maxTotalMass: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type ServicesConvNeighborhoodMassConfig = Value<typeof ServicesConvNeighborhoodMassConfig>;
 
-export const HandlersConvAssertionEdgeResponse = model('HandlersConvAssertionEdgeResponse', {
-  assertedAt: 'string',
-  confidence: 'num',
-  entityId: 'string',
-  episodeId: 'string',
-  id: 'string',
-  property: 'string',
-  superseded: 'bool',
-  validFrom: 'string',
-  validTo: 'string',
-  value: 'string',
-}, { spelledInfinity: true });
+export const HandlersConvAssertionEdgeResponse = model(
+  'HandlersConvAssertionEdgeResponse',
+  {
+    assertedAt: 'string',
+    confidence: 'num',
+    entityId: 'string',
+    episodeId: 'string',
+    id: 'string',
+    property: 'string',
+    superseded: 'bool',
+    validFrom: 'string',
+    validTo: 'string',
+    value: 'string',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersConvAssertionEdgeResponse = Value<typeof HandlersConvAssertionEdgeResponse>;
 
-export const HandlersConvEntityEdgeResponse = model('HandlersConvEntityEdgeResponse', {
-  confidence: 'num',
-  id: 'string',
-  kind: 'string',
-  sourceEntityId: 'string',
-  superseded: 'bool',
-  targetEntityId: 'string',
-  validFrom: 'string',
-  validTo: 'string',
-}, { spelledInfinity: true });
+export const HandlersConvEntityEdgeResponse = model(
+  'HandlersConvEntityEdgeResponse',
+  {
+    confidence: 'num',
+    id: 'string',
+    kind: 'string',
+    sourceEntityId: 'string',
+    superseded: 'bool',
+    targetEntityId: 'string',
+    validFrom: 'string',
+    validTo: 'string',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersConvEntityEdgeResponse = Value<typeof HandlersConvEntityEdgeResponse>;
 
 export const HandlersConvEpisodeSourceResponse = model('HandlersConvEpisodeSourceResponse', {
@@ -69,11 +89,15 @@ export const HandlersConvEpisodeSourceResponse = model('HandlersConvEpisodeSourc
 });
 export type HandlersConvEpisodeSourceResponse = Value<typeof HandlersConvEpisodeSourceResponse>;
 
-export const HandlersConvIdeaEpisodeEdgeResponse = model('HandlersConvIdeaEpisodeEdgeResponse', {
-  episodeId: 'string',
-  ideaId: 'string',
-  strength: 'num',
-}, { spelledInfinity: true });
+export const HandlersConvIdeaEpisodeEdgeResponse = model(
+  'HandlersConvIdeaEpisodeEdgeResponse',
+  {
+    episodeId: 'string',
+    ideaId: 'string',
+    strength: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersConvIdeaEpisodeEdgeResponse = Value<typeof HandlersConvIdeaEpisodeEdgeResponse>;
 
 export const HandlersConvGraphStatsResponse = model('HandlersConvGraphStatsResponse', {
@@ -92,11 +116,15 @@ export const HandlersConvGraphStatsResponse = model('HandlersConvGraphStatsRespo
 });
 export type HandlersConvGraphStatsResponse = Value<typeof HandlersConvGraphStatsResponse>;
 
-export const ServicesConvNeighborhoodNodeType = wireEnum('ServicesConvNeighborhoodNodeType', {
-  ConvNodeEpisode: 'episode',
-  ConvNodeEntity: 'entity',
-  ConvNodeIdea: 'idea',
-}, { plain: true });
+export const ServicesConvNeighborhoodNodeType = wireEnum(
+  'ServicesConvNeighborhoodNodeType',
+  {
+    ConvNodeEpisode: 'episode',
+    ConvNodeEntity: 'entity',
+    ConvNodeIdea: 'idea',
+  },
+  { plain: true },
+);
 export type ServicesConvNeighborhoodNodeType = Member<typeof ServicesConvNeighborhoodNodeType>;
 
 export const ModelsConvEpisodeSourceKind = wireEnum('ModelsConvEpisodeSourceKind', {

@@ -103,12 +103,16 @@ export const ModelsFileProcessingStatus = wireEnum('ModelsFileProcessingStatus',
 });
 export type ModelsFileProcessingStatus = Member<typeof ModelsFileProcessingStatus>;
 
-export const ModelsFileRecordKind = wireEnum('ModelsFileRecordKind', {
-  FileRecordKindContact: 'contact',
-  FileRecordKindCompany: 'company',
-  FileRecordKindJob: 'job',
-  FileRecordKindConversation: 'conversation',
-}, { fallback: true });
+export const ModelsFileRecordKind = wireEnum(
+  'ModelsFileRecordKind',
+  {
+    FileRecordKindContact: 'contact',
+    FileRecordKindCompany: 'company',
+    FileRecordKindJob: 'job',
+    FileRecordKindConversation: 'conversation',
+  },
+  { fallback: true },
+);
 export type ModelsFileRecordKind = Member<typeof ModelsFileRecordKind>;
 
 export const ModelsFileMatchRoute = wireEnum('ModelsFileMatchRoute', {

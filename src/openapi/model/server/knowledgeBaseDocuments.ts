@@ -148,11 +148,15 @@ export const ModelsDocumentKind = wireEnum('ModelsDocumentKind', {
 });
 export type ModelsDocumentKind = Member<typeof ModelsDocumentKind>;
 
-export const ServicesSectionChange = wireEnum('ServicesSectionChange', {
-  SectionUnchanged: 'unchanged',
-  SectionMoved: 'moved',
-  SectionEdited: 'edited',
-  SectionAdded: 'added',
-  SectionDeleted: 'deleted',
-}, { plain: true });
+export const ServicesSectionChange = wireEnum(
+  'ServicesSectionChange',
+  {
+    SectionUnchanged: 'unchanged',
+    SectionMoved: 'moved',
+    SectionEdited: 'edited',
+    SectionAdded: 'added',
+    SectionDeleted: 'deleted',
+  },
+  { plain: true },
+);
 export type ServicesSectionChange = Member<typeof ServicesSectionChange>;

@@ -111,11 +111,15 @@ export const ModelsKnowledgeBaseSourceKind = wireEnum('ModelsKnowledgeBaseSource
 });
 export type ModelsKnowledgeBaseSourceKind = Member<typeof ModelsKnowledgeBaseSourceKind>;
 
-export const ServicesOrganizationWebsiteSourceAction = wireEnum('ServicesOrganizationWebsiteSourceAction', {
-  OrganizationWebsiteSourceCreated: 'created',
-  OrganizationWebsiteSourceRecrawlQueued: 'recrawl_queued',
-  OrganizationWebsiteSourceCrawlRunning: 'crawl_running',
-}, { plain: true });
+export const ServicesOrganizationWebsiteSourceAction = wireEnum(
+  'ServicesOrganizationWebsiteSourceAction',
+  {
+    OrganizationWebsiteSourceCreated: 'created',
+    OrganizationWebsiteSourceRecrawlQueued: 'recrawl_queued',
+    OrganizationWebsiteSourceCrawlRunning: 'crawl_running',
+  },
+  { plain: true },
+);
 export type ServicesOrganizationWebsiteSourceAction = Member<typeof ServicesOrganizationWebsiteSourceAction>;
 
 export const ModelsKnowledgeBaseProcessingJobType = wireEnum('ModelsKnowledgeBaseProcessingJobType', {

@@ -2,38 +2,50 @@ import { model, wireEnum, type Value, type Member } from '../../runtime';
 
 /** A knowledge-base graph's neighbourhoods and statistics, and content processing. */
 
-export const HandlersNeighborhoodResponse = model('HandlersNeighborhoodResponse', {
-  autoSelected: 'bool',
-  centerNode: 'json',
-  centerNodeType: 'ServicesNeighborhoodNodeType',
-  claimEntities: 'list<HandlersClaimEntityEdgeResponse>',
-  claimSections: 'list<HandlersClaimSectionEdgeResponse>',
-  claimSpans: 'list<HandlersClaimSpanEdgeResponse>',
-  entityEdges: 'list<HandlersEntityEdgeResponse>',
-  ideaClaims: 'list<HandlersIdeaClaimEdgeResponse>',
-  massConfig: 'ServicesNeighborhoodMassConfig',
-  nodes: 'list<HandlersNeighborhoodNodeResponse>',
-  sections: 'list<HandlersSectionResponse>',
-  spans: 'list<HandlersSpanResponse>',
-  totalMass: 'num',
-}, { spelledInfinity: true });
+export const HandlersNeighborhoodResponse = model(
+  'HandlersNeighborhoodResponse',
+  {
+    autoSelected: 'bool',
+    centerNode: 'json',
+    centerNodeType: 'ServicesNeighborhoodNodeType',
+    claimEntities: 'list<HandlersClaimEntityEdgeResponse>',
+    claimSections: 'list<HandlersClaimSectionEdgeResponse>',
+    claimSpans: 'list<HandlersClaimSpanEdgeResponse>',
+    entityEdges: 'list<HandlersEntityEdgeResponse>',
+    ideaClaims: 'list<HandlersIdeaClaimEdgeResponse>',
+    massConfig: 'ServicesNeighborhoodMassConfig',
+    nodes: 'list<HandlersNeighborhoodNodeResponse>',
+    sections: 'list<HandlersSectionResponse>',
+    spans: 'list<HandlersSpanResponse>',
+    totalMass: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersNeighborhoodResponse = Value<typeof HandlersNeighborhoodResponse>;
 
-export const HandlersNeighborhoodNodeResponse = model('HandlersNeighborhoodNodeResponse', {
-  depth: 'int',
-  mass: 'num',
-  node: 'json',
-  nodeType: 'ServicesNeighborhoodNodeType',
-  relationshipStrength: 'num',
-}, { spelledInfinity: true });
+export const HandlersNeighborhoodNodeResponse = model(
+  'HandlersNeighborhoodNodeResponse',
+  {
+    depth: 'int',
+    mass: 'num',
+    node: 'json',
+    nodeType: 'ServicesNeighborhoodNodeType',
+    relationshipStrength: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersNeighborhoodNodeResponse = Value<typeof HandlersNeighborhoodNodeResponse>;
 
-export const ServicesNeighborhoodMassConfig = model('ServicesNeighborhoodMassConfig', {
-  claimMass: 'num',
-  entityMass: 'num',
-  ideaMass: 'num',
-  maxTotalMass: 'num',
-}, { spelledInfinity: true });
+export const ServicesNeighborhoodMassConfig = model(
+  'ServicesNeighborhoodMassConfig',
+  {
+    claimMass: 'num',
+    entityMass: 'num',
+    ideaMass: 'num',
+    maxTotalMass: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type ServicesNeighborhoodMassConfig = Value<typeof ServicesNeighborhoodMassConfig>;
 
 export const HandlersClaimEntityEdgeResponse = model('HandlersClaimEntityEdgeResponse', {
@@ -43,37 +55,53 @@ export const HandlersClaimEntityEdgeResponse = model('HandlersClaimEntityEdgeRes
 });
 export type HandlersClaimEntityEdgeResponse = Value<typeof HandlersClaimEntityEdgeResponse>;
 
-export const HandlersClaimSectionEdgeResponse = model('HandlersClaimSectionEdgeResponse', {
-  claimId: 'string',
-  sectionId: 'string',
-  strength: 'num',
-}, { spelledInfinity: true });
+export const HandlersClaimSectionEdgeResponse = model(
+  'HandlersClaimSectionEdgeResponse',
+  {
+    claimId: 'string',
+    sectionId: 'string',
+    strength: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersClaimSectionEdgeResponse = Value<typeof HandlersClaimSectionEdgeResponse>;
 
-export const HandlersClaimSpanEdgeResponse = model('HandlersClaimSpanEdgeResponse', {
-  claimId: 'string',
-  spanId: 'string',
-  strength: 'num',
-}, { spelledInfinity: true });
+export const HandlersClaimSpanEdgeResponse = model(
+  'HandlersClaimSpanEdgeResponse',
+  {
+    claimId: 'string',
+    spanId: 'string',
+    strength: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersClaimSpanEdgeResponse = Value<typeof HandlersClaimSpanEdgeResponse>;
 
-export const HandlersEntityEdgeResponse = model('HandlersEntityEdgeResponse', {
-  confidence: 'num',
-  createdAt: 'string',
-  graphId: 'string',
-  id: 'string',
-  kind: 'string',
-  sourceEntityId: 'string',
-  targetEntityId: 'string',
-  updatedAt: 'string',
-}, { spelledInfinity: true });
+export const HandlersEntityEdgeResponse = model(
+  'HandlersEntityEdgeResponse',
+  {
+    confidence: 'num',
+    createdAt: 'string',
+    graphId: 'string',
+    id: 'string',
+    kind: 'string',
+    sourceEntityId: 'string',
+    targetEntityId: 'string',
+    updatedAt: 'string',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersEntityEdgeResponse = Value<typeof HandlersEntityEdgeResponse>;
 
-export const HandlersIdeaClaimEdgeResponse = model('HandlersIdeaClaimEdgeResponse', {
-  claimId: 'string',
-  ideaId: 'string',
-  strength: 'num',
-}, { spelledInfinity: true });
+export const HandlersIdeaClaimEdgeResponse = model(
+  'HandlersIdeaClaimEdgeResponse',
+  {
+    claimId: 'string',
+    ideaId: 'string',
+    strength: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersIdeaClaimEdgeResponse = Value<typeof HandlersIdeaClaimEdgeResponse>;
 
 export const HandlersSectionResponse = model('HandlersSectionResponse', {
@@ -139,14 +167,22 @@ export const HandlersProcessContentResponse = model('HandlersProcessContentRespo
 });
 export type HandlersProcessContentResponse = Value<typeof HandlersProcessContentResponse>;
 
-export const ServicesNeighborhoodNodeType = wireEnum('ServicesNeighborhoodNodeType', {
-  NeighborhoodNodeTypeClaim: 'claim',
-  NeighborhoodNodeTypeEntity: 'entity',
-  NeighborhoodNodeTypeIdea: 'idea',
-}, { plain: true });
+export const ServicesNeighborhoodNodeType = wireEnum(
+  'ServicesNeighborhoodNodeType',
+  {
+    NeighborhoodNodeTypeClaim: 'claim',
+    NeighborhoodNodeTypeEntity: 'entity',
+    NeighborhoodNodeTypeIdea: 'idea',
+  },
+  { plain: true },
+);
 export type ServicesNeighborhoodNodeType = Member<typeof ServicesNeighborhoodNodeType>;
 
-export const ServicesNeighborhoodSpanType = wireEnum('ServicesNeighborhoodSpanType', {
-  NeighborhoodSpanTypeQuote: 'quote',
-}, { plain: true });
+export const ServicesNeighborhoodSpanType = wireEnum(
+  'ServicesNeighborhoodSpanType',
+  {
+    NeighborhoodSpanTypeQuote: 'quote',
+  },
+  { plain: true },
+);
 export type ServicesNeighborhoodSpanType = Member<typeof ServicesNeighborhoodSpanType>;

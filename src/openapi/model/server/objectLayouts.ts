@@ -91,5 +91,8 @@ export const ServicesSaveObjectValidationRuleRequest = model('ServicesSaveObject
 export type ServicesSaveObjectValidationRuleRequest = Value<typeof ServicesSaveObjectValidationRuleRequest>;
 
 /** The body that changes a validation rule: the save body's keys. */
-export const ServicesUpdateObjectValidationRuleRequest = model('ServicesUpdateObjectValidationRuleRequest', ServicesSaveObjectValidationRuleRequest.schema);
+export const ServicesUpdateObjectValidationRuleRequest = model(
+  'ServicesUpdateObjectValidationRuleRequest',
+  ServicesSaveObjectValidationRuleRequest.schema,
+);
 export type ServicesUpdateObjectValidationRuleRequest = Value<typeof ServicesUpdateObjectValidationRuleRequest>;

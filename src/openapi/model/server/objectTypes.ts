@@ -225,8 +225,12 @@ export const ServicesValidateObjectFormulaResponse = model('ServicesValidateObje
 });
 export type ServicesValidateObjectFormulaResponse = Value<typeof ServicesValidateObjectFormulaResponse>;
 
-export const ServicesObjectFormulaPurpose = wireEnum('ServicesObjectFormulaPurpose', {
-  ObjectFormulaPurposeField: 'formula',
-  ObjectFormulaPurposeValidationRule: 'validation_rule',
-}, { plain: true });
+export const ServicesObjectFormulaPurpose = wireEnum(
+  'ServicesObjectFormulaPurpose',
+  {
+    ObjectFormulaPurposeField: 'formula',
+    ObjectFormulaPurposeValidationRule: 'validation_rule',
+  },
+  { plain: true },
+);
 export type ServicesObjectFormulaPurpose = Member<typeof ServicesObjectFormulaPurpose>;

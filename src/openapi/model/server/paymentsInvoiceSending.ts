@@ -48,18 +48,22 @@ export const ServicesInvoiceSendIssue = model('ServicesInvoiceSendIssue', {
 });
 export type ServicesInvoiceSendIssue = Value<typeof ServicesInvoiceSendIssue>;
 
-export const ServicesInvoiceSendBlocker = wireEnum('ServicesInvoiceSendBlocker', {
-  BlockerNotFinalized: 'invoice_not_finalized',
-  BlockerAlreadySettled: 'invoice_already_settled',
-  BlockerNoPaymentLink: 'no_payment_link',
-  BlockerNoContact: 'no_contact',
-  BlockerNoDestination: 'no_destination',
-  BlockerNoSendingNumber: 'no_sending_number',
-  BlockerConsent: 'consent_blocked',
-  BlockerAlreadySent: 'already_sent',
-  BlockerRenderFailed: 'render_failed',
-  WarningUnregistered10DLC: 'unregistered_10dlc',
-}, { plain: true });
+export const ServicesInvoiceSendBlocker = wireEnum(
+  'ServicesInvoiceSendBlocker',
+  {
+    BlockerNotFinalized: 'invoice_not_finalized',
+    BlockerAlreadySettled: 'invoice_already_settled',
+    BlockerNoPaymentLink: 'no_payment_link',
+    BlockerNoContact: 'no_contact',
+    BlockerNoDestination: 'no_destination',
+    BlockerNoSendingNumber: 'no_sending_number',
+    BlockerConsent: 'consent_blocked',
+    BlockerAlreadySent: 'already_sent',
+    BlockerRenderFailed: 'render_failed',
+    WarningUnregistered10DLC: 'unregistered_10dlc',
+  },
+  { plain: true },
+);
 export type ServicesInvoiceSendBlocker = Member<typeof ServicesInvoiceSendBlocker>;
 
 export const HandlersInvoiceSendHistoryResponse = model('HandlersInvoiceSendHistoryResponse', {

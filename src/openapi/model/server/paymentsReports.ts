@@ -103,22 +103,34 @@ export const ServicesActivityTypeCount = model('ServicesActivityTypeCount', {
 });
 export type ServicesActivityTypeCount = Value<typeof ServicesActivityTypeCount>;
 
-export const DtoReportColumnKind = wireEnum('DtoReportColumnKind', {
-  ReportColumnKindTime: 'time',
-  ReportColumnKindDimension: 'dimension',
-  ReportColumnKindMeasure: 'measure',
-}, { plain: true });
+export const DtoReportColumnKind = wireEnum(
+  'DtoReportColumnKind',
+  {
+    ReportColumnKindTime: 'time',
+    ReportColumnKindDimension: 'dimension',
+    ReportColumnKindMeasure: 'measure',
+  },
+  { plain: true },
+);
 export type DtoReportColumnKind = Member<typeof DtoReportColumnKind>;
 
-export const DtoReportUnit = wireEnum('DtoReportUnit', {
-  ReportUnitCount: 'count',
-  ReportUnitCents: 'cents',
-}, { plain: true });
+export const DtoReportUnit = wireEnum(
+  'DtoReportUnit',
+  {
+    ReportUnitCount: 'count',
+    ReportUnitCents: 'cents',
+  },
+  { plain: true },
+);
 export type DtoReportUnit = Member<typeof DtoReportUnit>;
 
-export const DtoReportValueType = wireEnum('DtoReportValueType', {
-  ReportValueTypeString: 'string',
-  ReportValueTypeEnum: 'enum',
-  ReportValueTypeRecord: 'record',
-}, { plain: true });
+export const DtoReportValueType = wireEnum(
+  'DtoReportValueType',
+  {
+    ReportValueTypeString: 'string',
+    ReportValueTypeEnum: 'enum',
+    ReportValueTypeRecord: 'record',
+  },
+  { plain: true },
+);
 export type DtoReportValueType = Member<typeof DtoReportValueType>;

@@ -6,27 +6,31 @@ import '../sharedEnums';
 import './recordStatuses';
 import { model, type Value } from '../../runtime';
 
-export const ModelsCompanyCustomFieldValue = model('ModelsCompanyCustomFieldValue', {
-  addressValue: 'ModelsAddress',
-  addressValueId: 'string',
-  booleanValue: 'bool',
-  companyId: 'string',
-  companyValueId: 'string',
-  contactValueId: 'string',
-  createdAt: 'string',
-  customField: 'ModelsCustomField',
-  customFieldId: 'string',
-  dateValue: 'string',
-  fileValueId: 'string',
-  fileValueIds: 'list<string>',
-  id: 'string',
-  multiSelectValues: 'list<string>',
-  numberValue: 'num',
-  objectValue: 'map<json?>',
-  stringValue: 'string',
-  updatedAt: 'string',
-  userValueId: 'string',
-}, { strictNumbers: ['numberValue'] });
+export const ModelsCompanyCustomFieldValue = model(
+  'ModelsCompanyCustomFieldValue',
+  {
+    addressValue: 'ModelsAddress',
+    addressValueId: 'string',
+    booleanValue: 'bool',
+    companyId: 'string',
+    companyValueId: 'string',
+    contactValueId: 'string',
+    createdAt: 'string',
+    customField: 'ModelsCustomField',
+    customFieldId: 'string',
+    dateValue: 'string',
+    fileValueId: 'string',
+    fileValueIds: 'list<string>',
+    id: 'string',
+    multiSelectValues: 'list<string>',
+    numberValue: 'num',
+    objectValue: 'map<json?>',
+    stringValue: 'string',
+    updatedAt: 'string',
+    userValueId: 'string',
+  },
+  { strictNumbers: ['numberValue'] },
+);
 export type ModelsCompanyCustomFieldValue = Value<typeof ModelsCompanyCustomFieldValue>;
 
 export const ModelsCompanyContact = model('ModelsCompanyContact', {

@@ -41,13 +41,17 @@ export const ServicesPreviewReminderResponse = model('ServicesPreviewReminderRes
 });
 export type ServicesPreviewReminderResponse = Value<typeof ServicesPreviewReminderResponse>;
 
-export const ServicesReminderSettingsRequest = model('ServicesReminderSettingsRequest', {
-  aiEnabled: 'bool',
-  aiMaxCostPerReminderCents: 'num',
-  aiMonthlyBudgetCents: 'num',
-  aiRequest: 'ServicesReminderAIRequest',
-  contentMode: 'ModelsReminderContentMode',
-  messageTemplateId: 'string',
-  schedule: 'ModelsReminderSchedule',
-}, { strictNumbers: ['aiMaxCostPerReminderCents', 'aiMonthlyBudgetCents'] });
+export const ServicesReminderSettingsRequest = model(
+  'ServicesReminderSettingsRequest',
+  {
+    aiEnabled: 'bool',
+    aiMaxCostPerReminderCents: 'num',
+    aiMonthlyBudgetCents: 'num',
+    aiRequest: 'ServicesReminderAIRequest',
+    contentMode: 'ModelsReminderContentMode',
+    messageTemplateId: 'string',
+    schedule: 'ModelsReminderSchedule',
+  },
+  { strictNumbers: ['aiMaxCostPerReminderCents', 'aiMonthlyBudgetCents'] },
+);
 export type ServicesReminderSettingsRequest = Value<typeof ServicesReminderSettingsRequest>;

@@ -80,30 +80,46 @@ export const DtoUpdateSubscriptionPlanRequest = model('DtoUpdateSubscriptionPlan
 });
 export type DtoUpdateSubscriptionPlanRequest = Value<typeof DtoUpdateSubscriptionPlanRequest>;
 
-export const DtoCreateSubscriptionPlanMode = wireEnum('DtoCreateSubscriptionPlanMode', {
-  CreateSubscriptionPlanModeLinkExisting: 'link_existing',
-  CreateSubscriptionPlanModeCreateNew: 'create_new',
-}, { plain: true });
+export const DtoCreateSubscriptionPlanMode = wireEnum(
+  'DtoCreateSubscriptionPlanMode',
+  {
+    CreateSubscriptionPlanModeLinkExisting: 'link_existing',
+    CreateSubscriptionPlanModeCreateNew: 'create_new',
+  },
+  { plain: true },
+);
 export type DtoCreateSubscriptionPlanMode = Member<typeof DtoCreateSubscriptionPlanMode>;
 
-export const DtoCreateSubscriptionPlanRequestTaxBehaviorEnum = wireEnum('DtoCreateSubscriptionPlanRequestTaxBehaviorEnum', {
-  exclusive: 'exclusive',
-  inclusive: 'inclusive',
-  unspecified: 'unspecified',
-}, { plain: true });
+export const DtoCreateSubscriptionPlanRequestTaxBehaviorEnum = wireEnum(
+  'DtoCreateSubscriptionPlanRequestTaxBehaviorEnum',
+  {
+    exclusive: 'exclusive',
+    inclusive: 'inclusive',
+    unspecified: 'unspecified',
+  },
+  { plain: true },
+);
 export type DtoCreateSubscriptionPlanRequestTaxBehaviorEnum = Member<typeof DtoCreateSubscriptionPlanRequestTaxBehaviorEnum>;
 
-export const DtoReplacePriceRequestProrationBehaviorEnum = wireEnum('DtoReplacePriceRequestProrationBehaviorEnum', {
-  none: 'none',
-  createProrations: 'create_prorations',
-}, { plain: true });
+export const DtoReplacePriceRequestProrationBehaviorEnum = wireEnum(
+  'DtoReplacePriceRequestProrationBehaviorEnum',
+  {
+    none: 'none',
+    createProrations: 'create_prorations',
+  },
+  { plain: true },
+);
 export type DtoReplacePriceRequestProrationBehaviorEnum = Member<typeof DtoReplacePriceRequestProrationBehaviorEnum>;
 
-export const DtoReplacePriceRequestTaxBehaviorEnum = wireEnum('DtoReplacePriceRequestTaxBehaviorEnum', {
-  exclusive: 'exclusive',
-  inclusive: 'inclusive',
-  unspecified: 'unspecified',
-}, { plain: true });
+export const DtoReplacePriceRequestTaxBehaviorEnum = wireEnum(
+  'DtoReplacePriceRequestTaxBehaviorEnum',
+  {
+    exclusive: 'exclusive',
+    inclusive: 'inclusive',
+    unspecified: 'unspecified',
+  },
+  { plain: true },
+);
 export type DtoReplacePriceRequestTaxBehaviorEnum = Member<typeof DtoReplacePriceRequestTaxBehaviorEnum>;
 
 export const DtoReplacePriceRequest = model('DtoReplacePriceRequest', {

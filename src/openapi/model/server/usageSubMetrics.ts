@@ -46,9 +46,7 @@ const TOKEN_MODELS = [
 
 type TokenModel = (typeof TOKEN_MODELS)[number];
 type ThinkModel = Extract<TokenModel, readonly [string, string, true]>;
-type TokenMemberName =
-  | `UsageSubMetric${TokenModel[1]}_${'InputTokens' | 'OutputTokens'}`
-  | `UsageSubMetric${ThinkModel[1]}_ThinkTokens`;
+type TokenMemberName = `UsageSubMetric${TokenModel[1]}_${'InputTokens' | 'OutputTokens'}` | `UsageSubMetric${ThinkModel[1]}_ThinkTokens`;
 
 const SUPPORT_MEMBERS = {
   UsageSubMetricSupportIncluded: 'support_included',

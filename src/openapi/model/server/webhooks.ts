@@ -63,31 +63,35 @@ export const ModelsWebhookProcessingConfig = model('ModelsWebhookProcessingConfi
 });
 export type ModelsWebhookProcessingConfig = Value<typeof ModelsWebhookProcessingConfig>;
 
-export const ModelsWebhookRequest = model('ModelsWebhookRequest', {
-  apiKeyUsed: 'string',
-  body: 'map<json>',
-  createdAt: 'string',
-  headers: 'map<json>',
-  id: 'string',
-  method: 'string',
-  organizationId: 'string',
-  processedAt: 'string',
-  processingError: 'string',
-  queryParams: 'map<json>',
-  receivedAt: 'string',
-  requestId: 'string',
-  responseTimeMs: 'int',
-  signature: 'string',
-  signatureValid: 'bool',
-  sourceIp: 'string',
-  status: 'string',
-  triggerId: 'string',
-  updatedAt: 'string',
-  userAgent: 'string',
-  webhookId: 'string',
-  workflowId: 'string',
-  workflowRunId: 'string',
-}, { secret: ['body', 'headers', 'queryParams', 'signature'] });
+export const ModelsWebhookRequest = model(
+  'ModelsWebhookRequest',
+  {
+    apiKeyUsed: 'string',
+    body: 'map<json>',
+    createdAt: 'string',
+    headers: 'map<json>',
+    id: 'string',
+    method: 'string',
+    organizationId: 'string',
+    processedAt: 'string',
+    processingError: 'string',
+    queryParams: 'map<json>',
+    receivedAt: 'string',
+    requestId: 'string',
+    responseTimeMs: 'int',
+    signature: 'string',
+    signatureValid: 'bool',
+    sourceIp: 'string',
+    status: 'string',
+    triggerId: 'string',
+    updatedAt: 'string',
+    userAgent: 'string',
+    webhookId: 'string',
+    workflowId: 'string',
+    workflowRunId: 'string',
+  },
+  { secret: ['body', 'headers', 'queryParams', 'signature'] },
+);
 export type ModelsWebhookRequest = Value<typeof ModelsWebhookRequest>;
 
 export const HandlersWebhookTriggerResponse = model('HandlersWebhookTriggerResponse', {

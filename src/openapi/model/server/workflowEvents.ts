@@ -70,13 +70,17 @@ export const ServicesCallTranscriptCreatedEventPayload = model('ServicesCallTran
 });
 export type ServicesCallTranscriptCreatedEventPayload = Value<typeof ServicesCallTranscriptCreatedEventPayload>;
 
-export const ServicesWebhookReceivedEventPayload = model('ServicesWebhookReceivedEventPayload', {
-  body: 'map<json>',
-  headers: 'map<string>',
-  method: 'string',
-  source: 'string',
-  webhookId: 'string',
-}, { secret: ['body', 'headers'] });
+export const ServicesWebhookReceivedEventPayload = model(
+  'ServicesWebhookReceivedEventPayload',
+  {
+    body: 'map<json>',
+    headers: 'map<string>',
+    method: 'string',
+    source: 'string',
+    webhookId: 'string',
+  },
+  { secret: ['body', 'headers'] },
+);
 export type ServicesWebhookReceivedEventPayload = Value<typeof ServicesWebhookReceivedEventPayload>;
 
 export const HandlersListTriggerTypesResponse = model('HandlersListTriggerTypesResponse', {
@@ -107,14 +111,18 @@ export const HandlersEventPayloadTypes = model('HandlersEventPayloadTypes', {
 });
 export type HandlersEventPayloadTypes = Value<typeof HandlersEventPayloadTypes>;
 
-export const DomainEventType = wireEnum('DomainEventType', {
-  EventTypeBotProcessingFilesStarted: 'conversation.bot.processing_files.started',
-  EventTypeBotProcessingFilesStopped: 'conversation.bot.processing_files.stopped',
-  EventTypeBotThinkingStarted: 'conversation.bot.thinking.started',
-  EventTypeBotThinkingStopped: 'conversation.bot.thinking.stopped',
-  EventTypeBotTypingStarted: 'conversation.bot.typing.started',
-  EventTypeBotTypingStopped: 'conversation.bot.typing.stopped',
-  EventTypeBotReplyDelta: 'conversation.bot.reply.delta',
-  EventTypeA2PStatusChanged: 'entity.a2p.status_changed',
-}, { plain: true });
+export const DomainEventType = wireEnum(
+  'DomainEventType',
+  {
+    EventTypeBotProcessingFilesStarted: 'conversation.bot.processing_files.started',
+    EventTypeBotProcessingFilesStopped: 'conversation.bot.processing_files.stopped',
+    EventTypeBotThinkingStarted: 'conversation.bot.thinking.started',
+    EventTypeBotThinkingStopped: 'conversation.bot.thinking.stopped',
+    EventTypeBotTypingStarted: 'conversation.bot.typing.started',
+    EventTypeBotTypingStopped: 'conversation.bot.typing.stopped',
+    EventTypeBotReplyDelta: 'conversation.bot.reply.delta',
+    EventTypeA2PStatusChanged: 'entity.a2p.status_changed',
+  },
+  { plain: true },
+);
 export type DomainEventType = Member<typeof DomainEventType>;

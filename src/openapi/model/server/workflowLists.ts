@@ -29,20 +29,24 @@ export const ServicesWorkflowListSort = model('ServicesWorkflowListSort', {
 });
 export type ServicesWorkflowListSort = Value<typeof ServicesWorkflowListSort>;
 
-export const StoreWorkflowListField = wireEnum('StoreWorkflowListField', {
-  WorkflowListFieldStatus: 'status',
-  WorkflowListFieldCampaignID: 'campaignId',
-  WorkflowListFieldTag: 'tag',
-  WorkflowListFieldCategory: 'category',
-  WorkflowListFieldTriggerType: 'triggerType',
-  WorkflowListFieldEventType: 'eventType',
-  WorkflowListFieldQuickActionID: 'quickActionId',
-  WorkflowListFieldHasSteps: 'hasSteps',
-  WorkflowListFieldHasWaitStep: 'hasWaitStep',
-  WorkflowListFieldName: 'name',
-  WorkflowListFieldCreatedAt: 'createdAt',
-  WorkflowListFieldUpdatedAt: 'updatedAt',
-}, { plain: true });
+export const StoreWorkflowListField = wireEnum(
+  'StoreWorkflowListField',
+  {
+    WorkflowListFieldStatus: 'status',
+    WorkflowListFieldCampaignID: 'campaignId',
+    WorkflowListFieldTag: 'tag',
+    WorkflowListFieldCategory: 'category',
+    WorkflowListFieldTriggerType: 'triggerType',
+    WorkflowListFieldEventType: 'eventType',
+    WorkflowListFieldQuickActionID: 'quickActionId',
+    WorkflowListFieldHasSteps: 'hasSteps',
+    WorkflowListFieldHasWaitStep: 'hasWaitStep',
+    WorkflowListFieldName: 'name',
+    WorkflowListFieldCreatedAt: 'createdAt',
+    WorkflowListFieldUpdatedAt: 'updatedAt',
+  },
+  { plain: true },
+);
 export type StoreWorkflowListField = Member<typeof StoreWorkflowListField>;
 
 export const HandlersListWorkflowSummariesResponse = model('HandlersListWorkflowSummariesResponse', {

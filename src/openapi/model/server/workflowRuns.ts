@@ -140,14 +140,22 @@ export const HandlersTestWorkflowResponse = model('HandlersTestWorkflowResponse'
 });
 export type HandlersTestWorkflowResponse = Value<typeof HandlersTestWorkflowResponse>;
 
-export const ServicesWorkflowTestOutcome = wireEnum('ServicesWorkflowTestOutcome', {
-  WorkflowTestOutcomeRan: 'ran',
-  WorkflowTestOutcomeSkipped: 'skipped',
-}, { plain: true });
+export const ServicesWorkflowTestOutcome = wireEnum(
+  'ServicesWorkflowTestOutcome',
+  {
+    WorkflowTestOutcomeRan: 'ran',
+    WorkflowTestOutcomeSkipped: 'skipped',
+  },
+  { plain: true },
+);
 export type ServicesWorkflowTestOutcome = Member<typeof ServicesWorkflowTestOutcome>;
 
-export const HandlersAutomationResultStatus = wireEnum('HandlersAutomationResultStatus', {
-  AutomationResultSuccess: 'success',
-  AutomationResultError: 'error',
-}, { plain: true });
+export const HandlersAutomationResultStatus = wireEnum(
+  'HandlersAutomationResultStatus',
+  {
+    AutomationResultSuccess: 'success',
+    AutomationResultError: 'error',
+  },
+  { plain: true },
+);
 export type HandlersAutomationResultStatus = Member<typeof HandlersAutomationResultStatus>;
