@@ -12,6 +12,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventBusy from '@mui/icons-material/EventBusy';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { plainIconButtonStyle } from '../../widgets/plainIconButton';
 import { addDays, format, isSameDay } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { useMessages } from '../../services/messages';
@@ -345,31 +346,12 @@ const WeekColumns = memo(function WeekColumns({
  * component per button or day.
  */
 function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme> {
-  const primary = theme.palette.primary.main;
   return {
     borderBottom: 'thin solid',
     borderColor: 'divider',
     '& .week-nav': { display: 'flex', alignItems: 'center', px: 1 },
     '& .week-title': { ...theme.typography.subtitle1, flex: 1, m: 0, textAlign: 'center', fontWeight: 700 },
-    '& .week-step': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      boxSizing: 'border-box',
-      width: 40,
-      height: 40,
-      p: 1,
-      m: 0,
-      border: 0,
-      borderRadius: '50%',
-      bgcolor: 'transparent',
-      color: 'primary.main',
-      fontSize: theme.typography.pxToRem(24),
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      '&:hover, &:active': { bgcolor: alpha(primary, theme.palette.action.hoverOpacity) },
-      '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: -2 },
-    },
+    '& .week-step': plainIconButtonStyle(theme),
     '& .week-days': { display: 'flex', pl: `${LABEL_COLUMN}px` },
     '& .week-day': { flex: 1, textAlign: 'center' },
     '& .week-day-name': { ...theme.typography.caption, color: 'text.secondary' },

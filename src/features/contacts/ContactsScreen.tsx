@@ -4,7 +4,8 @@
  * run on the server; the count line shows the server's total.
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { alpha, type Theme } from '@mui/material/styles';
+import { type Theme } from '@mui/material/styles';
+import { plainIconButtonStyle } from '../../widgets/plainIconButton';
 import type { SystemStyleObject } from '@mui/system';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Close from '@mui/icons-material/Close';
@@ -42,26 +43,7 @@ import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
  * The rule between rows is drawn by the list's style too, not by a divider in each row.
  */
 const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
-  const iconButton = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    width: 40,
-    height: 40,
-    p: 1,
-    m: 0,
-    border: 0,
-    borderRadius: '50%',
-    bgcolor: 'transparent',
-    color: 'primary.main',
-    fontSize: theme.typography.pxToRem(24),
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-    verticalAlign: 'middle',
-    '&:hover, &:active': { bgcolor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
-    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
-  } as const;
+  const iconButton = plainIconButtonStyle(theme);
   const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 } as const;
   return {
     listStyle: 'none',
