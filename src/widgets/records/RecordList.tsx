@@ -75,6 +75,15 @@ export interface RecordListProps extends RecordListStatus, Omit<PullToRefreshPro
 
 const LOAD_MORE_WITHIN_PX = 600;
 
+/**
+ * The list of rows is a layer of its own, painted whole once: in the scrolling box alone the
+ * browser paints only a band around the view, and a fast scroll that leaves the band paints
+ * the rows again (and rebuilds the page's layers) in one frame, every few screens. Rows that
+ * change are still painted again, each on its own.
+ */
+const ROWS_SX = { display: 'block', '& > ul, & > [role="list"]': { willChange: 'transform' } } as const;
+const BODY_SX = { display: 'flex' } as const;
+
 function RecordListFailure({ title, message, onRetry }: { title?: string; message: string; onRetry: () => void }) {
   return (
     <Box
@@ -167,7 +176,7 @@ export function RecordList({
       <PullToRefresh
         onRefresh={onRefresh}
         onScroll={scrolled}
-        sx={[{ display: phase === 'rows' ? 'block' : 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]}
+        sx={[phase === 'rows' ? ROWS_SX : BODY_SX, ...(Array.isArray(sx) ? sx : [sx])]}
         {...pull}
       >
         {header}
