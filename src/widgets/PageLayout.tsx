@@ -4,9 +4,9 @@
  * scrolled under it.
  */
 import type { ReactNode } from 'react';
-import { AppBar, Box, Toolbar, type SxProps, type Theme } from '@mui/material';
+import { Box, Toolbar, type SxProps, type Theme } from '@mui/material';
+import { LiftingAppBar } from './LiftingAppBar';
 import { AppBarTitle } from './screenState';
-import { useScrollLift } from './useScrollLift';
 
 export interface PageLayoutProps {
   /** What stands before the title: a back, close or drawer button. */
@@ -38,13 +38,9 @@ export function PageLayout({
   fill = 'screen',
   bodySx,
 }: PageLayoutProps) {
-  const scroll = useScrollLift();
   return (
-    <Box
-      ref={scroll.ref}
-      sx={{ height: fill === 'screen' ? '100dvh' : '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <AppBar position="static" elevation={scroll.lifted ? 1 : 0} data-lifted={scroll.lifted || undefined}>
+    <Box sx={{ height: fill === 'screen' ? '100dvh' : '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <LiftingAppBar>
         <Toolbar>
           {leading}
           <AppBarTitle id={titleId} heading={titleIsHeading}>
@@ -52,7 +48,7 @@ export function PageLayout({
           </AppBarTitle>
           {actions}
         </Toolbar>
-      </AppBar>
+      </LiftingAppBar>
       {scrollBody ? (
         <Box sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>{children}</Box>
       ) : (

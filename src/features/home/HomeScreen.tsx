@@ -10,7 +10,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import WavingHand from '@mui/icons-material/WavingHand';
 import {
-  AppBar,
   BottomNavigation,
   BottomNavigationAction,
   Box,
@@ -37,7 +36,7 @@ import { OrgDrawer } from './OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
-import { useScrollLift } from '../../widgets/useScrollLift';
+import { LiftingAppBar } from '../../widgets/LiftingAppBar';
 import { useTapToPaySplash } from '../merchant/tapToPay/useTapToPaySplash';
 import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
 import { RecordsScreen } from './RecordsScreen';
@@ -145,7 +144,6 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<OfferDialog | null>(null);
   const tapToPaySplash = useTapToPaySplash();
-  const scroll = useScrollLift();
   // Home stays mounted across an organisation switch: what its listeners and prompts run later reads the services of now.
   const live = useRef(services);
   live.current = services;
@@ -370,10 +368,6 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const [barRef, barHeight] = useElementHeight<HTMLElement>();
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
-  // Another destination's screen starts at its top, under a flat title bar.
-  const resetLift = scroll.reset;
-  useEffect(() => resetLift(), [destination.key, organizationId, resetLift]);
-
   const closeDialog = (choice: DialogChoice) => {
     dialog?.resolve(choice);
     setDialog(null);
@@ -381,15 +375,16 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
 
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-      <Box ref={scroll.ref} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <AppBar position="static" elevation={scroll.lifted ? 1 : 0} data-lifted={scroll.lifted || undefined}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        {/* Another destination's screen starts at its top, under a flat title bar. */}
+        <LiftingAppBar resetKey={`${destination.key}_${organizationId ?? ''}`}>
           <Toolbar>
             <AppDrawerButton />
             <AppBarTitle>{current.label}</AppBarTitle>
             <NotificationButton onOpen={() => router.push('/notifications')} />
             <AppMenuButton tutorialTarget="appMenu.button" />
           </Toolbar>
-        </AppBar>
+        </LiftingAppBar>
         <Box
           tabIndex={0}
           key={`${destination.key}_${organizationId ?? ''}`}
