@@ -76,11 +76,11 @@ export interface RecordListProps extends RecordListStatus, Omit<PullToRefreshPro
 const LOAD_MORE_WITHIN_PX = 600;
 
 /**
- * A list drawn whole (its `ul`) is a layer of its own, painted whole once: in the scrolling box
- * alone the browser paints only a band around the view, and a fast scroll that leaves the band
- * paints the rows again (and rebuilds the page's layers) in one frame, every few screens. Rows
- * that change are still painted again, each on its own. A virtual window of rows is left as it
- * is: it draws only the rows near the view, and as a layer its whole height would be one.
+ * A list drawn whole (its `ul`) is a layer of its own, whose rows keep their paint as the view
+ * moves: in the scrolling box alone the browser paints only a band around the view, and a fast
+ * scroll that leaves the band paints the rows coming in and rebuilds the page's layers in one
+ * frame, every few screens. A virtual window of rows is left as it is: it draws only the rows
+ * near the view, and as a layer its whole height would be one.
  */
 const ROWS_SX = { display: 'block', '& > ul': { willChange: 'transform' } } as const;
 const BODY_SX = { display: 'flex' } as const;
