@@ -35,6 +35,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useShown } from '../../widgets/useShown';
 import { useStagedRowCount } from '../../widgets/stagedRows';
+import { afterPaint } from '../../widgets/afterPaint';
 import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 
@@ -319,10 +320,12 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   };
 
   useEffect(() => {
-    // The filters' custom fields are asked for once the list has come: they are not what the screen first shows.
-    void load().then(() => {
-      if (organizationId) void contacts.loadCustomFields(organizationId);
-    });
+    // The filters' custom fields are asked for once the list's rows are on the screen: they are not what it first shows.
+    void load().then(() =>
+      afterPaint(() => {
+        if (organizationId) void contacts.loadCustomFields(organizationId);
+      }),
+    );
     // Loads once for the organisation the screen was made for.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [organizationId, contacts]);
