@@ -157,8 +157,8 @@ const ContactTile = memo(function ContactTile({
   );
 });
 
-/** A contact's row is two lines high: this many fill a phone's screen beneath the search and the filters. */
-const FIRST_ROWS = 12;
+/** A contact's row is two lines high: ten fill the tallest phone's screen beneath the search and the filters. */
+const FIRST_ROWS = 10;
 
 /**
  * The rows, drawn again only when the list or its handlers change: the screen redraws at each of
