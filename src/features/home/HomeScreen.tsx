@@ -3,6 +3,8 @@
  * bar, the server-driven bottom bar and the drawer. Pages pushed over it keep
  * it mounted with its selection; a change of organisation (which the session
  * carries out for every service) brings it back to its Home destination.
+ * A bar destination that asks for it is built hidden once home is idle, until
+ * it is first shown.
  */
 import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
