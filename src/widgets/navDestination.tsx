@@ -19,6 +19,12 @@ export interface NavDestination {
   readonly serverKeys: readonly string[];
   /** The destination's screen for an organisation; absent for those with router pages only. */
   readonly screenBuilder?: (organizationId: string | null) => ReactNode;
+  /**
+   * Home builds the screen hidden once it is idle, while the destination sits on its bar and has
+   * not been shown yet: the first switch to it then only shows what is drawn. The screen's effects
+   * (its loads) run only when it is shown.
+   */
+  readonly drawnAhead?: boolean;
 }
 
 export function navDestination(destination: NavDestination): NavDestination {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
@@ -8,6 +8,7 @@ import { createFakePlatform } from '../../src/platform';
 import { launchPromptFlags } from '../../src/features/home/launchPrompts';
 // The home chunk loads lazily in the app; loading it here keeps the first render within the queries' wait.
 import '../../src/features/home/pages';
+import '../../src/features/contacts/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
@@ -97,6 +98,35 @@ describe('home screen and its organisation switch', () => {
     await load;
     await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
     expect(http.sent.some((s) => s.path === '/api/v1/organizations/a/onboarding')).toBe(true);
+  });
+});
+
+describe('home screen bar destinations', () => {
+  it('draws the contact list ahead without asking for it, and asks for it each time it is shown', async () => {
+    const { http, started } = await boot(() => ({ body: [org('a', 'Harbor', true)] }));
+    show(await started);
+    const bar = await screen.findByLabelText('Destinations');
+    const listAsked = () => http.count('POST', '/api/v1/organizations/a/contacts/list');
+    const searchField = () => screen.queryByRole('textbox', { name: 'Search contacts' });
+    // Drawn hidden once home is idle: in the page, out of reach, and nothing asked of the server.
+    await waitFor(() => expect(screen.getByLabelText('Search contacts', { selector: 'input' })).toBeTruthy(), { timeout: 3_000 });
+    expect(searchField()).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(listAsked()).toBe(0);
+    expect(http.count('GET', '/api/v1/organizations/a/custom-fields')).toBe(0);
+
+    fireEvent.click(within(bar).getByRole('button', { name: 'Customers' }));
+    await waitFor(() => expect(searchField()).toBeTruthy());
+    await waitFor(() => expect(listAsked()).toBe(1));
+    await waitFor(() => expect(http.count('GET', '/api/v1/organizations/a/custom-fields')).toBe(1));
+
+    // Left, the list is let go; shown again, it is a new screen that asks again, once.
+    fireEvent.click(within(bar).getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(screen.queryByLabelText('Search contacts', { selector: 'input' })).toBeNull());
+    fireEvent.click(within(bar).getByRole('button', { name: 'Customers' }));
+    await waitFor(() => expect(listAsked()).toBe(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(listAsked()).toBe(2);
   });
 });
 

@@ -35,7 +35,9 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useShown } from '../../widgets/useShown';
 import { useStagedRowCount } from '../../widgets/stagedRows';
+import { afterPaint } from '../../widgets/afterPaint';
 import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
+import { useLatestCallback } from '../../widgets/useLatestCallback';
 
 /**
  * The list's look, given once to the list rather than to each of its hundred rows: a row is
@@ -155,6 +157,9 @@ const ContactTile = memo(function ContactTile({
   );
 });
 
+/** A contact's row is two lines high: ten fill the tallest phone's screen beneath the search and the filters. */
+const FIRST_ROWS = 10;
+
 /**
  * The rows, drawn again only when the list or its handlers change: the screen redraws at each of
  * the contacts service's notifications (many while a contact page opens over the list), and the
@@ -171,7 +176,7 @@ const ContactRows = memo(function ContactRows({
   onMessage: (contact: HandlersContactResponse) => void;
   onCall: (contact: HandlersContactResponse) => void;
 }) {
-  const drawn = useStagedRowCount(list.length);
+  const drawn = useStagedRowCount(list.length, FIRST_ROWS);
   return (
     <Box component="ul" aria-label="Contacts" sx={listStyle}>
       {list.slice(0, drawn).map((c, i) => (
@@ -180,6 +185,105 @@ const ContactRows = memo(function ContactRows({
         </li>
       ))}
     </Box>
+  );
+});
+
+/**
+ * The search field and the quick filters over the list: memoised, so a
+ * notification of the contacts service that changes none of them leaves them as they are.
+ */
+const ContactsControls = memo(function ContactsControls({
+  organizationId,
+  searchText,
+  filters,
+  sorts,
+  onSearchText,
+  onSearch,
+  onFilters,
+  onClearAll,
+  onOpenFilters,
+  onImported,
+}: {
+  organizationId: string | null;
+  searchText: string;
+  filters: readonly RepositoriesContactFilter[];
+  sorts: readonly RepositoriesContactSort[];
+  onSearchText: (text: string) => void;
+  onSearch: (text: string) => void;
+  onFilters: (next: RepositoriesContactFilter[]) => void;
+  onClearAll: () => void;
+  onOpenFilters: () => void;
+  onImported: () => void;
+}) {
+  const hasQuick = (field: 'email' | 'phone') => filters.some((f) => isQuickRow(f, field));
+  const toggleQuick = (field: 'email' | 'phone') => {
+    const at = filters.findIndex((f) => isQuickRow(f, field));
+    onFilters(at >= 0 ? filters.filter((_, i) => i !== at) : [...filters, quickFilter(field)]);
+  };
+  const clearQuick = () => onFilters(filters.filter((f) => !isQuickRow(f, 'email') && !isQuickRow(f, 'phone')));
+  const hasFiltersOrSorts = filters.length > 0 || sorts.length > 0;
+  const isFiltered = hasFiltersOrSorts || searchText !== '';
+  return (
+    <Box sx={{ px: 2, pt: 1.5 }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <RecordSearchField
+          hint="Search contacts..."
+          label="Search contacts"
+          delayMs={null}
+          text={searchText}
+          onText={onSearchText}
+          onChanged={onSearch}
+          sx={{ flex: 1 }}
+        />
+        {organizationId && <ContactImportButton organizationId={organizationId} onImported={onImported} />}
+        <Tooltip title="Filters">
+          <IconButton aria-label="Filters" onClick={onOpenFilters} sx={{ bgcolor: 'action.selected' }}>
+            <Badge variant="dot" color="primary" invisible={!hasFiltersOrSorts}>
+              <Tune />
+            </Badge>
+          </IconButton>
+        </Tooltip>
+      </Stack>
+      <RecordFilterBar label="Quick filters">
+        <RecordFilterChip label="All" selected={!hasQuick('email') && !hasQuick('phone')} onTap={clearQuick} />
+        <RecordFilterChip label="Has Email" selected={hasQuick('email')} onTap={() => toggleQuick('email')} />
+        <RecordFilterChip label="Has Phone" selected={hasQuick('phone')} onTap={() => toggleQuick('phone')} />
+        {isFiltered && <RecordFilterChip label="Clear" icon={Close} selected={false} onTap={onClearAll} />}
+      </RecordFilterBar>
+    </Box>
+  );
+});
+
+/** The server's count and the list's sort, once a page has come: drawn apart, as a list's answer changes only this above the rows. */
+const ContactsCountLine = memo(function ContactsCountLine({
+  total,
+  sorts,
+  onOpenFilters,
+}: {
+  total: number;
+  sorts: readonly RepositoriesContactSort[];
+  onOpenFilters: () => void;
+}) {
+  if (total <= 0) return null;
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 0.5 }}>
+      <Typography variant="body2" color="text.secondary">
+        {total === 1 ? '1 contact' : `${total} contacts`}
+      </Typography>
+      <Button size="small" endIcon={<ArrowDropDown />} onClick={onOpenFilters}>
+        Sorted by {sortLabel(sorts)}
+      </Button>
+    </Stack>
+  );
+});
+
+const AddContactButton = memo(function AddContactButton({ onAdd }: { onAdd: () => void }) {
+  return (
+    <Tooltip title="Add Contact">
+      <Fab color="primary" aria-label="Add Contact" onClick={onAdd} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <PersonAdd />
+      </Fab>
+    </Tooltip>
   );
 });
 
@@ -201,14 +305,14 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   // Closed with a contact made, the form leaves the list to show it as it is searched and filtered.
   const addContact = async () => {
     const result = await router.push<unknown>(editContactPath());
-    if (result !== undefined && result !== null && shown.current) load();
+    if (result !== undefined && result !== null && shown.current) void load();
   };
 
-  const load = (next: Partial<typeof query.current> = {}) => {
-    if (!organizationId) return;
+  const load = (next: Partial<typeof query.current> = {}): Promise<void> => {
+    if (!organizationId) return Promise.resolve();
     const q = { ...query.current, ...next };
     const term = q.searchText.trim();
-    void contacts.listContacts(organizationId, {
+    return contacts.listContacts(organizationId, {
       ...(term ? { searchTerm: term } : {}),
       ...(q.filters.length > 0 ? { filters: [...q.filters] } : {}),
       ...(q.sorts.length > 0 ? { sorts: [...q.sorts] } : {}),
@@ -216,30 +320,31 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   };
 
   useEffect(() => {
-    load();
-    if (organizationId) void contacts.loadCustomFields(organizationId);
+    // The filters' custom fields are asked for once the list's rows are on the screen: they are not what it first shows.
+    void load().then(() =>
+      afterPaint(() => {
+        if (organizationId) void contacts.loadCustomFields(organizationId);
+      }),
+    );
     // Loads once for the organisation the screen was made for.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [organizationId, contacts]);
 
-  const changeFilters = (next: RepositoriesContactFilter[]) => {
+  const changeFilters = useLatestCallback((next: RepositoriesContactFilter[]) => {
     setFilters(next);
     load({ filters: next });
-  };
-  const hasQuick = (field: 'email' | 'phone') => filters.some((f) => isQuickRow(f, field));
-  const toggleQuick = (field: 'email' | 'phone') => {
-    const at = filters.findIndex((f) => isQuickRow(f, field));
-    changeFilters(at >= 0 ? filters.filter((_, i) => i !== at) : [...filters, quickFilter(field)]);
-  };
-  const clearQuick = () => changeFilters(filters.filter((f) => !isQuickRow(f, 'email') && !isQuickRow(f, 'phone')));
-  const clearAll = () => {
+  });
+  const clearAll = useLatestCallback(() => {
     setFilters([]);
     setSorts([]);
     setSearchText('');
     load({ filters: [], sorts: [], searchText: '' });
-  };
-  const hasFiltersOrSorts = filters.length > 0 || sorts.length > 0;
-  const isFiltered = hasFiltersOrSorts || searchText !== '';
+  });
+  const search = useLatestCallback((text: string) => load({ searchText: text }));
+  const reload = useLatestCallback(() => void load());
+  const openFilters = useCallback(() => setDialogOpen(true), []);
+  const onAdd = useLatestCallback(() => void addContact());
+  const isFiltered = filters.length > 0 || sorts.length > 0 || searchText !== '';
   const list = contacts.contacts;
 
   const startCallRef = useRef(startCall);
@@ -273,76 +378,43 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
-      <Box sx={{ px: 2, pt: 1.5 }}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <RecordSearchField
-            hint="Search contacts..."
-            label="Search contacts"
-            delayMs={null}
-            text={searchText}
-            onText={setSearchText}
-            onChanged={(text) => load({ searchText: text })}
-            sx={{ flex: 1 }}
-          />
-          {organizationId && <ContactImportButton organizationId={organizationId} onImported={() => load()} />}
-          <Tooltip title="Filters">
-            <IconButton aria-label="Filters" onClick={() => setDialogOpen(true)} sx={{ bgcolor: 'action.selected' }}>
-              <Badge variant="dot" color="primary" invisible={!hasFiltersOrSorts}>
-                <Tune />
-              </Badge>
-            </IconButton>
-          </Tooltip>
-        </Stack>
-        <RecordFilterBar label="Quick filters">
-          <RecordFilterChip label="All" selected={!hasQuick('email') && !hasQuick('phone')} onTap={clearQuick} />
-          <RecordFilterChip label="Has Email" selected={hasQuick('email')} onTap={() => toggleQuick('email')} />
-          <RecordFilterChip label="Has Phone" selected={hasQuick('phone')} onTap={() => toggleQuick('phone')} />
-          {isFiltered && <RecordFilterChip label="Clear" icon={Close} selected={false} onTap={clearAll} />}
-        </RecordFilterBar>
-        {contacts.total > 0 && (
-          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pb: 0.5 }}>
-            <Typography variant="body2" color="text.secondary">
-              {contacts.total === 1 ? '1 contact' : `${contacts.total} contacts`}
-            </Typography>
-            <Button size="small" endIcon={<ArrowDropDown />} onClick={() => setDialogOpen(true)}>
-              Sorted by {sortLabel(sorts)}
-            </Button>
-          </Stack>
-        )}
-      </Box>
+      <ContactsControls
+        organizationId={organizationId}
+        searchText={searchText}
+        filters={filters}
+        sorts={sorts}
+        onSearchText={setSearchText}
+        onSearch={search}
+        onFilters={changeFilters}
+        onClearAll={clearAll}
+        onOpenFilters={openFilters}
+        onImported={reload}
+      />
+      <ContactsCountLine total={contacts.total} sorts={sorts} onOpenFilters={openFilters} />
       <RecordList
         count={list.length}
         loading={contacts.isLoading}
         error={contacts.error}
-        onRefresh={() => load()}
+        onRefresh={() => void load()}
         loadingLabel="Loading contacts"
         reloadingLabel="Refreshing contacts"
         fabRoom
         empty={
           isFiltered ? (
-            <RecordEmptyState icon={SearchOff} title="No contacts found" message="" onRefresh={() => load()} />
+            <RecordEmptyState icon={SearchOff} title="No contacts found" message="" onRefresh={() => void load()} />
           ) : (
             <RecordEmptyState
               icon={People}
               title="No contacts yet"
               message="Add your first contact using the + button."
-              onRefresh={() => load()}
+              onRefresh={() => void load()}
             />
           )
         }
       >
         <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
       </RecordList>
-      <Tooltip title="Add Contact">
-        <Fab
-          color="primary"
-          aria-label="Add Contact"
-          onClick={() => void addContact()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <PersonAdd />
-        </Fab>
-      </Tooltip>
+      <AddContactButton onAdd={onAdd} />
       {dialogOpen && (
         <AdvancedFiltersDialog
           open

@@ -29,4 +29,5 @@ export const contactsDestination = navDestination({
   path: DESTINATION_PATHS.contacts,
   serverKeys: ['contacts'],
   screenBuilder: (o) => <ContactsDestination key={organizationKey('contacts_', o)} organizationId={o} />,
+  drawnAhead: true,
 });

@@ -3,8 +3,10 @@
  * bar, the server-driven bottom bar and the drawer. Pages pushed over it keep
  * it mounted with its selection; a change of organisation (which the session
  * carries out for every service) brings it back to its Home destination.
+ * A bar destination that asks for it is built hidden once home is idle, until
+ * it is first shown.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
@@ -44,6 +46,8 @@ import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './laun
 import { useBatteryExemptionPrompt } from '../calls/useBatteryPrompt';
 import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';
 import { useElementHeight } from '../../widgets/useElementHeight';
+import { whenIdle } from '../../services/idle';
+import { useLatestCallback } from '../../widgets/useLatestCallback';
 
 export interface HomeScreenProps {
   /** A destination key asked for by the location's "tab". */
@@ -63,7 +67,12 @@ function countText(n: number): string {
 
 const UNREAD_DESCRIPTION_ID = 'notifications-unread';
 
-function NotificationButton({ onOpen }: { onOpen: () => void }) {
+/** Longest wait for an idle moment before the bar's destinations drawn ahead are built anyway. */
+const DRAW_AHEAD_IDLE_TIMEOUT_MS = 5_000;
+
+const paneSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' } as const;
+
+const NotificationButton = memo(function NotificationButton({ onOpen }: { onOpen: () => void }) {
   const services = useServices();
   const inbox = useService(services.notificationInbox);
   const colors = useAppColors();
@@ -117,7 +126,12 @@ function NotificationButton({ onOpen }: { onOpen: () => void }) {
       )}
     </Box>
   );
-}
+});
+
+// A switch of destination redraws home: what it does not change is not drawn again.
+const HomeDrawerButton = memo(AppDrawerButton);
+const HomeMenuButton = memo(AppMenuButton);
+const HomeOrgDrawer = memo(OrgDrawer);
 
 type DialogChoice = 'dismiss' | 'later' | 'start' | 'continue' | null;
 
@@ -129,6 +143,49 @@ interface OfferDialog {
   text: string;
   resolve: (choice: DialogChoice) => void;
 }
+
+/** The offer of a guide, shown over home until a choice is made. */
+const OfferDialogView = memo(function OfferDialogView({
+  dialog,
+  onChoice: closeDialog,
+}: {
+  dialog: OfferDialog | null;
+  onChoice: (choice: DialogChoice) => void;
+}) {
+  return (
+    <Dialog open={dialog !== null} onClose={() => closeDialog(null)}>
+      {dialog && (
+        <>
+          <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            {dialog.kind === 'continue' ? <CheckCircleOutlined /> : dialog.first ? <WavingHand /> : <dialog.tour.icon />}
+            {dialog.title}
+          </DialogTitle>
+          <DialogContent>
+            <Typography>{dialog.text}</Typography>
+          </DialogContent>
+          <DialogActions>
+            {dialog.kind === 'next' ? (
+              <>
+                <Button onClick={() => closeDialog('dismiss')}>Don&apos;t show again</Button>
+                <Button onClick={() => closeDialog('later')}>Maybe later</Button>
+                <Button variant="contained" sx={{ minHeight: 36 }} onClick={() => closeDialog('start')}>
+                  Start
+                </Button>
+              </>
+            ) : (
+              <>
+                <Button onClick={() => closeDialog('later')}>Remind me later</Button>
+                <Button variant="contained" sx={{ minHeight: 36 }} onClick={() => closeDialog('continue')}>
+                  Continue
+                </Button>
+              </>
+            )}
+          </DialogActions>
+        </>
+      )}
+    </Dialog>
+  );
+});
 
 export function HomeScreen({ tab, query }: HomeScreenProps) {
   const services = useServices();
@@ -143,6 +200,9 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const [recordsTab, setRecordsTab] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<OfferDialog | null>(null);
+  const [drawAhead, setDrawAhead] = useState(false);
+  /** The destinations shown on this home screen, each with its organisation: none of them is drawn ahead again. */
+  const [shownPanes, setShownPanes] = useState<ReadonlySet<string>>(() => new Set());
   const tapToPaySplash = useTapToPaySplash();
   // Home stays mounted across an organisation switch: what its listeners and prompts run later reads the services of now.
   const live = useRef(services);
@@ -343,6 +403,9 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     setRecordsTab(null);
   }, [organizationId]);
 
+  // Once home is idle, the bar's destinations that ask for it are built hidden.
+  useEffect(() => whenIdle(() => setDrawAhead(true), DRAW_AHEAD_IDLE_TIMEOUT_MS, 200), []);
+
   // Signed in without memberships and nothing under way: ask again.
   useEffect(() => {
     if (!auth.isAuthenticated || orgs.hasOrganizations || orgs.isLoading || orgs.error) return;
@@ -365,13 +428,29 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
       destination.screenBuilder?.(organizationId)
     );
 
+  // The shown destination's screen, and those drawn ahead for the first switch to them, in the bar's order: the one
+  // shown is the same element as when it was drawn ahead, so the switch only reveals it. A destination left is let go.
+  const paneKey = (d: NavDestination) => `${d.key}_${organizationId ?? ''}`;
+  const shownKey = paneKey(destination);
+  if (!shownPanes.has(shownKey)) setShownPanes(new Set(shownPanes).add(shownKey));
+  const aheadOn = drawAhead && !!organizationId;
+  const panes = [
+    ...new Set(
+      destinationSlots
+        .map((s) => s.destination)
+        .filter((d) => d === destination || (aheadOn && d.drawnAhead && !shownPanes.has(paneKey(d)))),
+    ),
+  ].map((d) => ({ key: paneKey(d), destination: d }));
+
   const [barRef, barHeight] = useElementHeight<HTMLElement>();
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
-  const closeDialog = (choice: DialogChoice) => {
+  const closeDialog = useLatestCallback((choice: DialogChoice) => {
     dialog?.resolve(choice);
     setDialog(null);
-  };
+  });
+  const openNotifications = useCallback(() => router.push('/notifications'), [router]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
@@ -379,19 +458,19 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
         {/* Another destination's screen starts at its top, under a flat title bar. */}
         <LiftingAppBar resetKey={`${destination.key}_${organizationId ?? ''}`}>
           <Toolbar>
-            <AppDrawerButton />
+            <HomeDrawerButton />
             <AppBarTitle>{current.label}</AppBarTitle>
-            <NotificationButton onOpen={() => router.push('/notifications')} />
-            <AppMenuButton tutorialTarget="appMenu.button" />
+            <NotificationButton onOpen={openNotifications} />
+            <HomeMenuButton tutorialTarget="appMenu.button" />
           </Toolbar>
         </LiftingAppBar>
-        <Box
-          tabIndex={0}
-          key={`${destination.key}_${organizationId ?? ''}`}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
-        >
-          {body}
-        </Box>
+        {panes.map((pane) => (
+          <Activity key={pane.key} mode={pane.destination === destination ? 'visible' : 'hidden'}>
+            <Box tabIndex={0} sx={paneSx}>
+              {pane.destination === destination ? body : pane.destination.screenBuilder?.(organizationId)}
+            </Box>
+          </Activity>
+        ))}
         <BottomNavigation
           ref={barRef}
           value={currentIndex}
@@ -419,39 +498,9 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
           })}
         </BottomNavigation>
         {destination === NavDestination.home && <QuickActionsLauncher bottomInset={barHeight} />}
-        <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        <HomeOrgDrawer open={drawerOpen} onClose={closeDrawer} />
         {tapToPaySplash.element}
-        <Dialog open={dialog !== null} onClose={() => closeDialog(null)}>
-          {dialog && (
-            <>
-              <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                {dialog.kind === 'continue' ? <CheckCircleOutlined /> : dialog.first ? <WavingHand /> : <dialog.tour.icon />}
-                {dialog.title}
-              </DialogTitle>
-              <DialogContent>
-                <Typography>{dialog.text}</Typography>
-              </DialogContent>
-              <DialogActions>
-                {dialog.kind === 'next' ? (
-                  <>
-                    <Button onClick={() => closeDialog('dismiss')}>Don&apos;t show again</Button>
-                    <Button onClick={() => closeDialog('later')}>Maybe later</Button>
-                    <Button variant="contained" sx={{ minHeight: 36 }} onClick={() => closeDialog('start')}>
-                      Start
-                    </Button>
-                  </>
-                ) : (
-                  <>
-                    <Button onClick={() => closeDialog('later')}>Remind me later</Button>
-                    <Button variant="contained" sx={{ minHeight: 36 }} onClick={() => closeDialog('continue')}>
-                      Continue
-                    </Button>
-                  </>
-                )}
-              </DialogActions>
-            </>
-          )}
-        </Dialog>
+        <OfferDialogView dialog={dialog} onChoice={closeDialog} />
       </Box>
     </AppDrawerContext.Provider>
   );
