@@ -54,10 +54,14 @@ const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
 const GLYPHS_CHUNK = /[\\/]src[\\/]widgets[\\/]iconConfigGlyphs\.tsx?$/;
 /**
  * What the start-up services load on demand while a signed-in start runs, before home's first
- * frame: the realtime stream's wire and the accounts calls (the merchant status). In the features'
- * chunk, fetched with it, rather than as files of their own fetched one after another.
+ * frame: the REST client (with the HTTP client library and the call runtime), the session's,
+ * the organisations' and the push tokens' calls, the realtime stream's wire and the accounts calls
+ * (the merchant status). In the features' chunk, fetched with it, rather than as files of their
+ * own fetched one after another. The sign-in page sends nothing before the tap: it fetches them
+ * with the features while the form shows.
  */
-const SIGNED_IN_ON_DEMAND = /[\\/]src[\\/](features[\\/]realtime[\\/]realtimeWire|openapi[\\/]api[\\/]accounts)\.ts$/;
+const SIGNED_IN_ON_DEMAND =
+  /[\\/]src[\\/](app[\\/]restClient|features[\\/](auth[\\/]authWire|organizations[\\/]organizationsWire|notifications[\\/]pushWire|realtime[\\/]realtimeWire)|openapi[\\/]api[\\/]accounts)\.ts$/;
 
 /**
  * The chunks of a signed-in start, each as one file. The features' services and everything they

@@ -5,19 +5,22 @@
  * follow.
  */
 import type { ApiClient } from '../../openapi/client';
-import { UsersApi } from '../../openapi/api/users';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { HandlersUserResponse } from '../../openapi/model';
-import { ServicesLoginRequest, ServicesRefreshTokenRequest, ServicesRegisterUserRequest } from '../../openapi/model/session';
 import type { Logger } from '../../platform/logger';
 import { errorStack } from '../../platform/logger';
 import type { SecureStorage } from '../../platform/secureStorage';
 import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
 import { AppError, failureText, requestFailureKind } from '../../utils/appError';
-import { defaultHeader, setDefaultHeader } from '../../utils/httpHeaders';
 import { StoreKeys } from '../../utils/secureStore';
+import { LazyApiClient } from '../../services/lazyApiClient';
 import { Observable } from '../../services/observable';
 import { ApiFailure } from '../../services/requestState';
+
+type AuthWire = typeof import('./authWire');
+let wire: AuthWire | undefined;
+/** The calls' module: fetched with the first call, and kept. */
+const loadWire = async (): Promise<AuthWire> => (wire ??= await import('./authWire'));
 
 export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
 
@@ -78,11 +81,24 @@ export class AuthService extends Observable {
   /** Lets go of everything that holds the user's data: organisation services, organisations, inbox. */
   private endSession: (() => Promise<void>) | null = null;
 
+  private readonly rest: LazyApiClient;
+
   constructor(
-    readonly api: ApiClient,
+    api: ApiClient | LazyApiClient,
     private readonly deps: AuthServiceDeps,
   ) {
     super();
+    this.rest = LazyApiClient.of(api);
+  }
+
+  /** The REST client and the account operations, made and loaded with the first call. */
+  private async calls(): Promise<{ api: ApiClient; wire: AuthWire }> {
+    const [api, wire] = await Promise.all([this.rest.get(), loadWire()]);
+    return { api, wire };
+  }
+
+  private get baseUrl(): string {
+    return this.rest.current?.client.defaults.baseURL ?? '';
   }
 
   attach(parts: { organizations?: SessionOrganizations; webSocket?: SessionWebSocket; endSession?: () => Promise<void> }): void {
@@ -111,7 +127,7 @@ export class AuthService extends Observable {
   }
 
   private setBearer(token: string | null): void {
-    setDefaultHeader(this.api.client, 'Authorization', token ? `Bearer ${token}` : null);
+    this.rest.setDefaultHeader('Authorization', token ? `Bearer ${token}` : null);
   }
 
   private rememberSecrets(...values: Array<string | null | undefined>): void {
@@ -159,8 +175,7 @@ export class AuthService extends Observable {
     if (isHttpError(e)) {
       const kind = requestFailureKind(e);
       if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
-      if (kind === 'connectionError')
-        return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
+      if (kind === 'connectionError') return `Cannot connect to server at ${this.baseUrl}. Is the server running?`;
       if (kind === 'unknown' || kind === 'decoding') return 'Cannot connect to server. Check API URL in environment config.';
       return apiErrorMessage(e, 'Login failed');
     }
@@ -174,8 +189,7 @@ export class AuthService extends Observable {
     if (isHttpError(e)) {
       const kind = requestFailureKind(e);
       if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
-      if (kind === 'connectionError')
-        return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
+      if (kind === 'connectionError') return `Cannot connect to server at ${this.baseUrl}. Is the server running?`;
       return apiErrorMessage(e, 'Registration failed');
     }
     return `Registration failed: ${failureText(e)}`;
@@ -206,8 +220,9 @@ export class AuthService extends Observable {
     this.notify();
     let opened = false;
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersLoginPost({
-        body: ServicesLoginRequest((b) => {
+      const { api, wire } = await this.calls();
+      const res = await api.group(wire.UsersApi).apiV1UsersLoginPost({
+        body: wire.ServicesLoginRequest((b) => {
           b.email = email;
           b.password = password;
         }),
@@ -234,7 +249,7 @@ export class AuthService extends Observable {
       if (organizations.status === 'rejected') throw organizations.reason;
 
       // The phone's push tokens go to the server only for a session that is kept.
-      this.deps.push?.setApiClient(this.api);
+      this.deps.push?.setApiClient(api);
 
       // Signed in only once the session is stored: a reload from the first
       // screen shown finds it.
@@ -298,8 +313,9 @@ export class AuthService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersRegisterPost({
-        body: ServicesRegisterUserRequest((b) => {
+      const { api, wire } = await this.calls();
+      const res = await api.group(wire.UsersApi).apiV1UsersRegisterPost({
+        body: wire.ServicesRegisterUserRequest((b) => {
           b.email = email;
           b.firstName = firstName;
           b.lastName = lastName;
@@ -332,8 +348,9 @@ export class AuthService extends Observable {
   private async runRefresh(refreshToken: string): Promise<string | null> {
     const generation = this.generation;
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersRefreshPost({
-        body: ServicesRefreshTokenRequest((b) => {
+      const { api, wire } = await this.calls();
+      const res = await api.group(wire.UsersApi).apiV1UsersRefreshPost({
+        body: wire.ServicesRefreshTokenRequest((b) => {
           b.refreshToken = refreshToken;
         }),
       });
@@ -379,7 +396,7 @@ export class AuthService extends Observable {
     this.notify();
     try {
       this.webSocket?.disconnect();
-      const authorization = defaultHeader(this.api.client, 'Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
+      const authorization = this.rest.defaultHeader('Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
       const credential = this.signOutCredential(authorization, this.refreshToken);
       void this.endServerSession(credential);
       await this.closeLocally();
@@ -402,8 +419,9 @@ export class AuthService extends Observable {
     const renewOnce = async (): Promise<string | null> => {
       if (!refreshToken) return null;
       try {
-        const res = await new UsersApi(this.api.client.create(), this.api.serializers).apiV1UsersRefreshPost({
-          body: ServicesRefreshTokenRequest((b) => {
+        const { api, wire } = await this.calls();
+        const res = await new wire.UsersApi(api.client.create(), api.serializers).apiV1UsersRefreshPost({
+          body: wire.ServicesRefreshTokenRequest((b) => {
             b.refreshToken = refreshToken;
           }),
         });
@@ -441,8 +459,10 @@ export class AuthService extends Observable {
       this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
     }
     if (!credential.authorization && !(await credential.renew())) return;
-    const send = (authorization: string | null) =>
-      new UsersApi(this.api.client.create({ headers: { Authorization: authorization } }), this.api.serializers).apiV1UsersLogoutPost();
+    const send = async (authorization: string | null) => {
+      const { api, wire } = await this.calls();
+      return new wire.UsersApi(api.client.create({ headers: { Authorization: authorization } }), api.serializers).apiV1UsersLogoutPost();
+    };
     try {
       try {
         await send(credential.authorization);
@@ -471,7 +491,8 @@ export class AuthService extends Observable {
   private async loadProfile(): Promise<HandlersUserResponse | null> {
     const generation = this.generation;
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersProfileGet();
+      const { api, wire } = await this.calls();
+      const res = await api.group(wire.UsersApi).apiV1UsersProfileGet();
       if (generation !== this.generation || !res.data) return null;
       this.currentUser = res.data;
       this.notify();
@@ -487,10 +508,11 @@ export class AuthService extends Observable {
     this.error = null;
     this.notify();
     try {
-      await this.api.group(UsersApi).apiV1UsersProfileDelete();
+      const { api, wire } = await this.calls();
+      await api.group(wire.UsersApi).apiV1UsersProfileDelete();
       // The account is gone: the session ends as signing out ends it, socket and push registration included.
       this.webSocket?.disconnect();
-      const authorization = defaultHeader(this.api.client, 'Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
+      const authorization = this.rest.defaultHeader('Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
       this.deps.push?.onLogout({ authorization }).catch((e: unknown) => {
         this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
       });
