@@ -12,7 +12,7 @@ import type { AxiosInstance } from 'axios';
 import type { Platform } from '../platform';
 import { describeError, errorStack } from '../platform/logger';
 import type { AuthService } from '../features/auth/authService';
-import { NotificationService } from '../features/notifications/notificationService';
+import { loadPushCalls, NotificationService } from '../features/notifications/notificationService';
 import type { AppServices, Session } from '../services/scope';
 import { ThemeService } from '../services/themeService';
 import { TutorialController } from '../tutorial/TutorialController';
@@ -98,6 +98,7 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
       logger,
     });
   });
+  api.loadWith(loadPushCalls);
 
   // Every feature's services, from the registry; organisation services follow the current organisation.
   const session: Session = new AppSession(featureRegistry, {

@@ -89,12 +89,17 @@ export class AuthService extends Observable {
   ) {
     super();
     this.rest = LazyApiClient.of(api);
+    this.rest.loadWith(loadWire);
   }
 
-  /** The REST client and the account operations, made and loaded with the first call. */
-  private async calls(): Promise<{ api: ApiClient; wire: AuthWire }> {
-    const [api, wire] = await Promise.all([this.rest.get(), loadWire()]);
-    return { api, wire };
+  /**
+   * Runs `call` over the REST client and the account operations: within this turn when both are
+   * in (they come with the features, before any tap), else once they are.
+   */
+  private withCalls<T>(call: (api: ApiClient, wire: AuthWire) => Promise<T>): Promise<T> {
+    const made = this.rest.current;
+    if (made && wire) return call(made, wire);
+    return Promise.all([this.rest.get(), loadWire()]).then(([api, loaded]) => call(api, loaded));
   }
 
   private get baseUrl(): string {
@@ -220,13 +225,14 @@ export class AuthService extends Observable {
     this.notify();
     let opened = false;
     try {
-      const { api, wire } = await this.calls();
-      const res = await api.group(wire.UsersApi).apiV1UsersLoginPost({
-        body: wire.ServicesLoginRequest((b) => {
-          b.email = email;
-          b.password = password;
+      const res = await this.withCalls((api, wire) =>
+        api.group(wire.UsersApi).apiV1UsersLoginPost({
+          body: wire.ServicesLoginRequest((b) => {
+            b.email = email;
+            b.password = password;
+          }),
         }),
-      });
+      );
       const data = res.data;
       if (!data) throw new AppError('No data in login response');
       if (!data.token) throw new AppError('No token in login response');
@@ -249,7 +255,7 @@ export class AuthService extends Observable {
       if (organizations.status === 'rejected') throw organizations.reason;
 
       // The phone's push tokens go to the server only for a session that is kept.
-      this.deps.push?.setApiClient(api);
+      this.deps.push?.setApiClient(await this.rest.get());
 
       // Signed in only once the session is stored: a reload from the first
       // screen shown finds it.
@@ -313,16 +319,17 @@ export class AuthService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const { api, wire } = await this.calls();
-      const res = await api.group(wire.UsersApi).apiV1UsersRegisterPost({
-        body: wire.ServicesRegisterUserRequest((b) => {
-          b.email = email;
-          b.firstName = firstName;
-          b.lastName = lastName;
-          b.password = password;
-          if (jobTitle !== null) b.jobTitle = jobTitle;
+      const res = await this.withCalls((api, wire) =>
+        api.group(wire.UsersApi).apiV1UsersRegisterPost({
+          body: wire.ServicesRegisterUserRequest((b) => {
+            b.email = email;
+            b.firstName = firstName;
+            b.lastName = lastName;
+            b.password = password;
+            if (jobTitle !== null) b.jobTitle = jobTitle;
+          }),
         }),
-      });
+      );
       if (!res.data) throw new AppError('No data in registration response');
     } catch (e) {
       this.error = this.signUpErrorText(e);
@@ -348,12 +355,13 @@ export class AuthService extends Observable {
   private async runRefresh(refreshToken: string): Promise<string | null> {
     const generation = this.generation;
     try {
-      const { api, wire } = await this.calls();
-      const res = await api.group(wire.UsersApi).apiV1UsersRefreshPost({
-        body: wire.ServicesRefreshTokenRequest((b) => {
-          b.refreshToken = refreshToken;
+      const res = await this.withCalls((api, wire) =>
+        api.group(wire.UsersApi).apiV1UsersRefreshPost({
+          body: wire.ServicesRefreshTokenRequest((b) => {
+            b.refreshToken = refreshToken;
+          }),
         }),
-      });
+      );
       const token = res.data?.token;
       // A session that ended meanwhile must not be brought back by a late answer.
       if (!token || generation !== this.generation) return null;
@@ -419,12 +427,13 @@ export class AuthService extends Observable {
     const renewOnce = async (): Promise<string | null> => {
       if (!refreshToken) return null;
       try {
-        const { api, wire } = await this.calls();
-        const res = await new wire.UsersApi(api.client.create(), api.serializers).apiV1UsersRefreshPost({
-          body: wire.ServicesRefreshTokenRequest((b) => {
-            b.refreshToken = refreshToken;
+        const res = await this.withCalls((api, wire) =>
+          new wire.UsersApi(api.client.create(), api.serializers).apiV1UsersRefreshPost({
+            body: wire.ServicesRefreshTokenRequest((b) => {
+              b.refreshToken = refreshToken;
+            }),
           }),
-        });
+        );
         const token = res.data?.token;
         if (!token) return null;
         this.rememberSecrets(token, res.data?.refreshToken);
@@ -459,10 +468,10 @@ export class AuthService extends Observable {
       this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
     }
     if (!credential.authorization && !(await credential.renew())) return;
-    const send = async (authorization: string | null) => {
-      const { api, wire } = await this.calls();
-      return new wire.UsersApi(api.client.create({ headers: { Authorization: authorization } }), api.serializers).apiV1UsersLogoutPost();
-    };
+    const send = (authorization: string | null) =>
+      this.withCalls((api, wire) =>
+        new wire.UsersApi(api.client.create({ headers: { Authorization: authorization } }), api.serializers).apiV1UsersLogoutPost(),
+      );
     try {
       try {
         await send(credential.authorization);
@@ -491,8 +500,7 @@ export class AuthService extends Observable {
   private async loadProfile(): Promise<HandlersUserResponse | null> {
     const generation = this.generation;
     try {
-      const { api, wire } = await this.calls();
-      const res = await api.group(wire.UsersApi).apiV1UsersProfileGet();
+      const res = await this.withCalls((api, wire) => api.group(wire.UsersApi).apiV1UsersProfileGet());
       if (generation !== this.generation || !res.data) return null;
       this.currentUser = res.data;
       this.notify();
@@ -508,8 +516,7 @@ export class AuthService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const { api, wire } = await this.calls();
-      await api.group(wire.UsersApi).apiV1UsersProfileDelete();
+      await this.withCalls((api, wire) => api.group(wire.UsersApi).apiV1UsersProfileDelete());
       // The account is gone: the session ends as signing out ends it, socket and push registration included.
       this.webSocket?.disconnect();
       const authorization = this.rest.defaultHeader('Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);

@@ -21,8 +21,11 @@ import type { PushMessage, PushMessaging } from '../../platform/pushMessaging';
 
 type PushWire = typeof import('./pushWire');
 let wire: PushWire | undefined;
-/** The calls' module: fetched with the first call, and kept. */
+/** The calls' module: fetched with the REST client (`loadPushCalls`) or the first call, and kept. */
 const loadWire = async (): Promise<PushWire> => (wire ??= await import('./pushWire'));
+
+/** Fetches the push tokens' calls ahead of the first (start-up loads them with the REST client). */
+export const loadPushCalls = (): Promise<unknown> => loadWire();
 
 export const PUSH_TOKENS_PATH = '/api/v1/users/me/push-tokens';
 export const INITIAL_MESSAGE_WAIT_MS = 3_000;

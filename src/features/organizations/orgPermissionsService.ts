@@ -8,7 +8,7 @@ import type { HandlersOrgPermissionsResponse } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { LazyApiClient } from '../../services/lazyApiClient';
 import { Observable } from '../../services/observable';
-import { membershipsApi } from './organizationService';
+import { withMemberships } from './organizationService';
 import { KeyedLoads } from '../../services/requestState';
 
 export class OrgPermissionsService extends Observable {
@@ -37,8 +37,8 @@ export class OrgPermissionsService extends Observable {
       this.isLoading = true;
       this.notify();
     }
-    const outcome = await this.loads.run(organizationId, async () =>
-      (await membershipsApi(this.rest)).apiV1OrganizationsOrganizationIdMyPermissionsGet({ organizationId }),
+    const outcome = await this.loads.run(organizationId, () =>
+      withMemberships(this.rest, (api) => api.apiV1OrganizationsOrganizationIdMyPermissionsGet({ organizationId })),
     );
     if (!outcome.current || this.loadedFor !== organizationId) return;
     if (outcome.ok) this.myPermissions = outcome.value.data;

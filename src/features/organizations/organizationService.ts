@@ -19,10 +19,21 @@ let wire: OrganizationsWire | undefined;
 /** The calls' module: fetched with the first call, and kept. */
 const loadWire = async (): Promise<OrganizationsWire> => (wire ??= await import('./organizationsWire'));
 
-/** The memberships operations over the REST client, made and loaded with the first call. */
-export async function membershipsApi(rest: LazyApiClient): Promise<InstanceType<OrganizationsWire['OrganizationMembershipsApi']>> {
-  const [api, wire] = await Promise.all([rest.get(), loadWire()]);
-  return api.group(wire.OrganizationMembershipsApi);
+type MembershipsApi = InstanceType<OrganizationsWire['OrganizationMembershipsApi']>;
+
+/**
+ * Runs `call` over the memberships operations: within this turn when the REST client and the
+ * operations are in (they come with the features), else once they are.
+ */
+export function withMemberships<T>(rest: LazyApiClient, call: (api: MembershipsApi, wire: OrganizationsWire) => Promise<T>): Promise<T> {
+  const made = rest.current;
+  if (made && wire) return call(made.group(wire.OrganizationMembershipsApi), wire);
+  return Promise.all([rest.get(), loadWire()]).then(([api, loaded]) => call(api.group(loaded.OrganizationMembershipsApi), loaded));
+}
+
+/** Loads the memberships operations with the REST client. */
+export function loadMembershipsWith(rest: LazyApiClient): void {
+  rest.loadWith(loadWire);
 }
 
 export type Membership = HandlersOrganizationUserRelationshipResponse;
@@ -56,6 +67,7 @@ export class OrganizationService extends Observable {
   ) {
     super();
     this.rest = LazyApiClient.of(api);
+    loadMembershipsWith(this.rest);
     this.loads = new KeyedLoads('OrganizationService', () => this.notify(), logger);
   }
 
@@ -108,7 +120,7 @@ export class OrganizationService extends Observable {
       this.error = null;
       this.notify();
     }
-    const outcome = await this.loads.run(MEMBERSHIPS, async () => (await membershipsApi(this.rest)).apiV1OrganizationsMyGet({}), {
+    const outcome = await this.loads.run(MEMBERSHIPS, () => withMemberships(this.rest, (api) => api.apiV1OrganizationsMyGet({})), {
       force,
     });
     if (!outcome.current) return false;
@@ -162,13 +174,14 @@ export class OrganizationService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const [api, wire] = await Promise.all([membershipsApi(this.rest), loadWire()]);
-      const res = await api.apiV1OrganizationsPost({
-        body: wire.ServicesCreateOrganizationRequest((b) => {
-          b.name = name;
-          b.defaultTimezone = defaultTimezone;
+      const res = await withMemberships(this.rest, (api, wire) =>
+        api.apiV1OrganizationsPost({
+          body: wire.ServicesCreateOrganizationRequest((b) => {
+            b.name = name;
+            b.defaultTimezone = defaultTimezone;
+          }),
         }),
-      });
+      );
       if (!res.data) {
         this.isLoading = false;
         this.notify();
@@ -213,7 +226,7 @@ export class OrganizationService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const res = await (await membershipsApi(this.rest)).apiV1OrganizationsOrganizationIdDelete({ organizationId });
+      const res = await withMemberships(this.rest, (api) => api.apiV1OrganizationsOrganizationIdDelete({ organizationId }));
       if (res.status !== 200 && res.status !== 204) {
         this.error = 'Failed to delete organization';
         this.isLoading = false;
@@ -244,7 +257,7 @@ export class OrganizationService extends Observable {
   /** The memberships matching the query. A search that could not be made fails: no answer is not an empty list. */
   async searchOrganizations(query: string): Promise<readonly Membership[]> {
     try {
-      const res = await (await membershipsApi(this.rest)).apiV1OrganizationsMyGet(query === '' ? {} : { search: query });
+      const res = await withMemberships(this.rest, (api) => api.apiV1OrganizationsMyGet(query === '' ? {} : { search: query }));
       return res.data ?? [];
     } catch (e) {
       if (isHttpError(e)) this.logger.log(`searchOrganizations error: ${e.message}`);
@@ -256,7 +269,7 @@ export class OrganizationService extends Observable {
     const held = this._memberships.find((m) => organizationIdOf(m) === organizationId);
     if (held) return held;
     try {
-      await (await membershipsApi(this.rest)).apiV1OrganizationsOrganizationIdGet({ organizationId });
+      await withMemberships(this.rest, (api) => api.apiV1OrganizationsOrganizationIdGet({ organizationId }));
     } catch (e) {
       const status = httpStatus(e);
       if (status === 403 || status === 404) {
