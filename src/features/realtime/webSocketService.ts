@@ -27,7 +27,7 @@ import { errorStack } from '../../platform/logger';
 import type { RealtimeSocket, SocketFactory } from '../../platform/realtimeSocket';
 import { AppError } from '../../utils/appError';
 import { EventStream, Observable } from '../../services/observable';
-import { dispatchFrame, type BotActivity, type FrameSink, type TypingEvent } from './frameDispatch';
+import type { BotActivity, FrameSink, TypingEvent } from './frameDispatch';
 
 export type WebSocketConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting' | 'error';
 
@@ -501,7 +501,7 @@ export class WebSocketService extends Observable {
     const type = m.type?.wire;
     this.log(`[WS] Deserialized message type: ${type ?? 'none'}`);
     try {
-      dispatchFrame(this.frameSink, m, type, json as Record<string, unknown>);
+      this.wire!.dispatchFrame(this.frameSink, m, type, json as Record<string, unknown>);
     } catch (e) {
       this.log('[WS] Error parsing message: ', e);
       this.log(`[WS] Stack trace: ${errorStack(e)}`);
