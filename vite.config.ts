@@ -52,12 +52,18 @@ const LAUNCH_ENTRY = 'src/app/launch.tsx';
 const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
 /** The glyphs of the server's navigation entries, which home's bar and drawer draw: fetched with home's chunk. */
 const GLYPHS_CHUNK = /[\\/]src[\\/]widgets[\\/]iconConfigGlyphs\.tsx?$/;
+/** The autocompletes' popper (and its positioning library): no signed-out screen draws one, so it comes with home's chunk. */
+const AUTOCOMPLETE_POPPER = /[\\/]src[\\/]widgets[\\/]autocompletePopper\.tsx$/;
 /**
  * What the start-up services load on demand while a signed-in start runs, before home's first
- * frame: the realtime stream's wire and the accounts calls (the merchant status). In the features'
- * chunk, fetched with it, rather than as files of their own fetched one after another.
+ * frame: the REST client (with the HTTP client library and the call runtime), the session's,
+ * the organisations' and the push tokens' calls, the realtime stream's wire and the accounts calls
+ * (the merchant status). In the features' chunk, fetched with it, rather than as files of their
+ * own fetched one after another. The sign-in page sends nothing before the tap: it fetches them
+ * with the features while the form shows.
  */
-const SIGNED_IN_ON_DEMAND = /[\\/]src[\\/](features[\\/]realtime[\\/]realtimeWire|openapi[\\/]api[\\/]accounts)\.ts$/;
+const SIGNED_IN_ON_DEMAND =
+  /[\\/]src[\\/](app[\\/]restClient|features[\\/](auth[\\/]authWire|organizations[\\/]organizationsWire|notifications[\\/]pushWire|realtime[\\/]realtimeWire)|openapi[\\/]api[\\/]accounts)\.ts$/;
 
 /**
  * The chunks of a signed-in start, each as one file. The features' services and everything they
@@ -98,8 +104,8 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
-      for (const id of closure(ids.filter((id) => FEATURE_SERVICES.test(id) || HOME_CHUNK.test(id) || GLYPHS_CHUNK.test(id))))
-        if (library(id)) members.material.add(id);
+      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER];
+      for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id))))) if (library(id)) members.material.add(id);
       const taken = new Set([...firstLoad, ...members.material]);
       const take = (into: Set<string>, ...roots: RegExp[]) => {
         into.clear();
@@ -107,7 +113,7 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
         for (const id of into) taken.add(id);
       };
       take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND);
-      take(members.home, HOME_CHUNK, GLYPHS_CHUNK);
+      take(members.home, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER);
       take(members.dashboard, DASHBOARD_CHUNK);
     },
   };

@@ -1081,17 +1081,23 @@ function fileReasons(dist: string): (path: string) => string {
     [/^index\.html$/, "the entry: the launch-link hand-over, the platform and the encrypted store's opening"],
     [/app\/launch\.tsx$/, 'the rest of start-up: the shell, the sign-in form and the start-up services (auth, organisations, realtime)'],
     [/^rolldown-runtime$/, "the bundler's module runtime, which the entry files share"],
-    [/^libraries$/, 'the libraries the first load draws and talks with (React, the material components, the router, the HTTP client)'],
+    [
+      /^libraries$/,
+      'the libraries the first load draws with (React, the material components of the shell and the sign-in form, the router)',
+    ],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
     [
       /^features$/,
-      "every feature's services (the calls' among them), with the realtime wire and the accounts calls start-up loads on demand: a signed-in start waits for them before any page shows",
+      "every feature's services (the calls' among them), with the REST client and what the start-up services load on demand (their calls, the realtime wire, the accounts calls): a signed-in start waits for them before any page shows",
     ],
     [
       /^home$/,
-      "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, and the glyphs of the server's entries",
+      "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, the glyphs of the server's entries and the autocompletes' popper",
     ],
-    [/^material$/, "the material components home and the features' services draw that the first load does not carry"],
+    [
+      /^material$/,
+      "the libraries home and the features' services draw and talk with that the first load does not carry (material components, the HTTP client)",
+    ],
     [/^dashboard$/, "what the home destination's screen draws besides"],
     [/^overlays$/, 'the material dialogs, drawers and lists home draws (its drawer, the launcher, the prompts)'],
     [/iconGlyph|iconConfigGlyphs/, "the glyphs of the server's bar and drawer entries"],

@@ -36,6 +36,7 @@ import { guardRedirect, signedOutRedirect, unknownLocationRedirect } from './gua
 import { lazyPage, prefetchWhenIdle } from '../services/lazyPage';
 import { LazyLayout, LazyPage } from '../widgets/lazyBoundary';
 import { loadIconGlyphs } from '../widgets/iconGlyphTable';
+import { loadAutocompletePopper } from '../widgets/backClosingModals';
 
 const authPages = () => import('../features/auth/pages');
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
@@ -43,13 +44,15 @@ const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen')
 const HomeStack = lazyPage(homePages, 'HomeStack');
 
 /**
- * What a signed-in start draws first: home's chunk and the glyphs of its bar. Fetched as soon as
- * start-up knows a user is signed in, beside the features' services, so that home draws at once
- * when they are in rather than waiting for its chunk then.
+ * What a signed-in start draws first: home's chunk and the glyphs of its bar (and the
+ * autocompletes' popper, which comes in the same file). Fetched as soon as start-up knows a user
+ * is signed in, beside the features' services, so that home draws at once when they are in
+ * rather than waiting for its chunk then.
  */
 export function prefetchHome(): void {
   void homePages().catch(() => {});
   void loadIconGlyphs().catch(() => {});
+  void loadAutocompletePopper().catch(() => {});
 }
 
 /** Every signed-in page but home, one line per feature. */
@@ -80,6 +83,7 @@ function GuardLayout() {
   useEffect(() => {
     prefetchWhenIdle(homePages);
     prefetchWhenIdle(loadIconGlyphs);
+    prefetchWhenIdle(loadAutocompletePopper);
     prefetchWhenIdle(() => session.loadFeatures());
   }, [session]);
   if (!auth.isAuthenticated) return <SignedOutGuard />;

@@ -22,6 +22,7 @@ import type { AuthService } from '../features/auth/authService';
 import type { NotificationService } from '../features/notifications/notificationService';
 import type { OrganizationService } from '../features/organizations/organizationService';
 import { whenIdle } from '../services/idle';
+import { LazyApiClient } from '../services/lazyApiClient';
 import { Observable } from '../services/observable';
 import type { Registry, RegistryServices, ServiceContext, ServiceDeclaration, SessionRegistry } from '../services/registry';
 
@@ -29,7 +30,8 @@ import type { Registry, RegistryServices, ServiceContext, ServiceDeclaration, Se
 const IDLE_LOAD_TIMEOUT_MS = 2_000;
 
 export interface SessionEnvironment {
-  api: ApiClient;
+  /** The REST client; one made on first use is made at the latest with the features loaded on demand. */
+  api: ApiClient | LazyApiClient;
   platform: Platform;
   push: NotificationService;
   getStableDeviceId: () => Promise<string | null>;
@@ -58,6 +60,7 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   private features: Promise<void> | null = null;
   private _featuresLoaded = false;
   private prefetchSignedIn: (() => void) | null;
+  private readonly rest: LazyApiClient;
   /** The organisation the organisation services were built for; undefined before the first. */
   private builtFor: string | null | undefined = undefined;
 
@@ -67,8 +70,15 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   ) {
     super();
     this.prefetchSignedIn = env.prefetchSignedIn ?? null;
+    const rest = LazyApiClient.of(env.api);
+    this.rest = rest;
     this.ctx = {
-      api: env.api,
+      get api() {
+        const api = rest.current;
+        if (!api) throw new Error('The REST client is not made yet');
+        return api;
+      },
+      rest,
       platform: env.platform,
       logger: env.platform.logger,
       push: env.push,
@@ -130,8 +140,9 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
    * and builds their services; resolves when they are in `services`.
    */
   loadFeatures(): Promise<void> {
-    this.features ??= Promise.all(Object.values(this.registry.onDemand).map((load) => load())).then(
-      (registries) => this.adopt(registries),
+    // Their services are built over the REST client: it is made while they are fetched.
+    this.features ??= Promise.all([Promise.all(Object.values(this.registry.onDemand).map((load) => load())), this.rest.get()]).then(
+      ([registries]) => this.adopt(registries),
       (e: unknown) => {
         this.features = null;
         throw e;

@@ -1,31 +1,27 @@
 /**
  * Start-up, in this order: error hooks, the encrypted store healed, push
- * messaging, the one HTTP client and the REST client base, the session with
- * every registered feature's services, the tour and theme objects, the two
- * interceptors, the wiring between services, and the restore (session,
+ * messaging, the session with every registered feature's services over the
+ * REST client (made, with its two interceptors, when first asked for: by the
+ * first request, or with the features loaded on demand), the tour and theme
+ * objects, the wiring between services, and the restore (session,
  * organisations, push tokens, the current organisation's loads), while the tour's
  * progress and the theme are read from their stores. Each thing is asked of the
  * server once.
  */
 import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../openapi/client';
-import { createHttpClient } from '../openapi/http';
 import type { Platform } from '../platform';
 import { describeError, errorStack } from '../platform/logger';
 import type { AuthService } from '../features/auth/authService';
-import { NotificationService } from '../features/notifications/notificationService';
+import { loadPushCalls, NotificationService } from '../features/notifications/notificationService';
 import type { AppServices, Session } from '../services/scope';
 import { ThemeService } from '../services/themeService';
 import { TutorialController } from '../tutorial/TutorialController';
 import { TutorialProgressStore } from '../tutorial/TutorialProgressStore';
 import { TutorialTargetRegistry } from '../tutorial/TutorialTargetRegistry';
-import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../utils/interceptors';
+import { LazyApiClient } from '../services/lazyApiClient';
 import { createDeviceIdLookup, healSecureStorageIfCorrupted } from '../utils/secureStore';
 import { featureRegistry } from './features';
-import { installTimeouts } from './httpTimeouts';
 import { AppSession } from './session';
-
-export const HTTP_TIMEOUT_MS = 30_000;
 
 export interface StartupOptions {
   apiBaseUrl: string;
@@ -93,11 +89,16 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   });
   await startPushMessaging(platform, push);
 
-  // Tests hand in a client over a fake adapter; the app's own gets the connect and receive time-outs.
-  const client =
-    options.httpClient ??
-    installTimeouts(createHttpClient({ baseURL: options.apiBaseUrl }), { connectMs: HTTP_TIMEOUT_MS, receiveMs: HTTP_TIMEOUT_MS });
-  const api = new ApiClient(client);
+  const api = new LazyApiClient(async () => {
+    const { makeRestClient } = await import('./restClient');
+    return makeRestClient({
+      apiBaseUrl: options.apiBaseUrl,
+      httpClient: options.httpClient,
+      auth: () => session.get<AuthService>('auth'),
+      logger,
+    });
+  });
+  api.loadWith(loadPushCalls);
 
   // Every feature's services, from the registry; organisation services follow the current organisation.
   const session: Session = new AppSession(featureRegistry, {
@@ -115,16 +116,6 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   // Each reads its own keys from the stores (and never fails): they read while the session restores.
   const tutorialAndTheme = Promise.all([tutorialProgress.load(), theme.initialize()]);
   session.share({ tutorialTargets, tutorialProgress, tutorialController, theme });
-
-  const auth = session.get<AuthService>('auth');
-  new AuthInterceptor(
-    client,
-    () => auth.refreshAccessToken(),
-    () => void auth.logout(),
-    logger,
-    () => auth.sessionEpoch,
-  ).install();
-  new StaleConnectionRetryInterceptor(client, logger).install();
 
   session.wire();
   await Promise.all([session.restore(), tutorialAndTheme]);

@@ -4,10 +4,13 @@
  */
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { BEARER_SECURITY } from './auth/interceptors';
-import { unknownHttpError } from './httpErrors';
+import { unknownHttpError } from './httpFailures';
+import { encodePathSegment } from './pathSegment';
 import { encodeCollectionQueryParameter, encodeQueryParameter } from './query';
 import { WireArgumentError, type Serializers, type TypeOf, type JsonValue } from './runtime';
 import './http';
+
+export { encodePathSegment };
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -113,11 +116,6 @@ export type GroupOf<Ops> = { readonly [K in keyof Ops]: OperationFn<Ops[K]> } & 
   readonly client: AxiosInstance;
   readonly serializers: Serializers;
 };
-
-/** Every byte but the unreserved characters, as "%" and two upper-case hex digits. */
-export function encodePathSegment(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
 
 export function fillPath(template: string, args: Record<string, unknown>): string {
   return template.replace(/\{([^}]+)\}/g, (_, name: string) => {

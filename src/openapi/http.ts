@@ -13,7 +13,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { decodingHttpError } from './httpErrors';
+import { decodingHttpError } from './httpFailures';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

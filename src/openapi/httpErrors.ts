@@ -1,5 +1,8 @@
-/** The one place that reads what kind of failure an HTTP client error is. */
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+/**
+ * The one place that reads what kind of failure an HTTP client error is. It loads nothing of the
+ * HTTP client: start-up reads failures before the client is made (`httpFailures.ts` makes them).
+ */
+import type { AxiosError } from 'axios';
 
 export type HttpErrorKind =
   | 'connectionTimeout'
@@ -30,17 +33,23 @@ const CONNECTION_CODES = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
+/** The client's own codes that tell a failure's kind (`AxiosError.ERR_CANCELED` and the rest). */
+const CANCELED = 'ERR_CANCELED';
+const ABORTED = 'ECONNABORTED';
+const TIMED_OUT = 'ETIMEDOUT';
+
+/** Every error the client raises says so (`axios.isAxiosError` reads the same mark). */
 export function isHttpError(e: unknown): e is AxiosError {
-  return e instanceof AxiosError || (typeof e === 'object' && e !== null && (e as AxiosError).isAxiosError === true);
+  return typeof e === 'object' && e !== null && (e as AxiosError).isAxiosError === true;
 }
 
 export function httpErrorKind(e: unknown): HttpErrorKind {
   if (!isHttpError(e)) return 'unknown';
   const code = e.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === CANCELED) return 'cancel';
   if (code === ERR_UNKNOWN) return 'unknown';
   if (code === ERR_DECODING) return 'decoding';
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (code === ABORTED || code === TIMED_OUT) return 'receiveTimeout';
   if (e.response) return 'badResponse';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   return 'unknown';
@@ -49,20 +58,4 @@ export function httpErrorKind(e: unknown): HttpErrorKind {
 /** The status of an error's response, when it has one. */
 export function httpStatus(e: unknown): number | undefined {
   return isHttpError(e) ? e.response?.status : undefined;
-}
-
-/** The error of kind unknown: no message of its own, the cause and its stack, and what was known of the exchange. */
-export function unknownHttpError(cause: unknown, config: InternalAxiosRequestConfig, response?: AxiosResponse): AxiosError {
-  const err = new AxiosError(cause instanceof Error ? cause.message : String(cause), ERR_UNKNOWN, config, response?.request, response);
-  (err as { cause?: unknown }).cause = cause;
-  if (cause instanceof Error && cause.stack) err.stack = cause.stack;
-  return err;
-}
-
-/** The error of kind decoding: the answer came, but its JSON text cannot be read; the raw text stays on the response. */
-export function decodingHttpError(cause: unknown, config: InternalAxiosRequestConfig, response?: AxiosResponse): AxiosError {
-  const detail = cause instanceof Error ? cause.message : String(cause);
-  const err = new AxiosError(`The answer is not readable JSON: ${detail}`, ERR_DECODING, config, response?.request, response);
-  (err as { cause?: unknown }).cause = cause;
-  return err;
 }

@@ -1,5 +1,5 @@
 /** The platform facilities the app uses, bundled; one set per process. */
-import { BrowserAddressBook, FakeAddressBook, type AddressBook } from './addressBook';
+import { FakeAddressBook, type AddressBook } from './addressBook';
 import { BrowserDeepLinks, FakeDeepLinks, type DeepLinkSource } from './deepLinks';
 import { createBrowserCallPlatform, createFakeCallPlatform, type CallPlatform, type FakeCallPlatform } from './calling';
 import { BrowserClockActivity, FakeClockActivity, type ClockActivityChannel } from './clockActivity';
@@ -8,13 +8,14 @@ import { BrowserIncomingCallScreen, FakeIncomingCallScreen, type IncomingCallScr
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { BrowserLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './localNotifications';
 import { ConsoleLogger, MemoryLogger, type Logger } from './logger';
-import { BrowserMediaPicker, FakeMediaPicker, type MediaPicker } from './mediaPicker';
+import { FakeMediaPicker, type MediaPicker } from './mediaPicker';
 import { BrowserNetworkStatus, FakeNetworkStatus, type NetworkStatus } from './network';
 import { BrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
 import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserSocketFactory, FakeSocketFactory, type SocketFactory } from './realtimeSocket';
 import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage';
-import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
+import { FakeShareSheet, type ShareSheet } from './share';
+import { LateAddressBook, LateMediaPicker, LateShareSheet } from './lateFacilities';
 import { MemoryTemporaryFiles, type TemporaryFiles } from './temporaryFiles';
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserUuid, SequenceUuid, type UuidGenerator } from './uuid';
@@ -85,11 +86,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     localNotifications: new BrowserLocalNotifications(),
     incomingCalls: new BrowserIncomingCallScreen(),
     deepLinks: new BrowserDeepLinks(globalThis.window, options.isDeepLinkPath),
-    mediaPicker: new BrowserMediaPicker(),
-    addressBook: new BrowserAddressBook(),
+    // Fetched when first used (`lateFacilities.ts`).
+    mediaPicker: new LateMediaPicker(),
+    addressBook: new LateAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new BrowserNetworkStatus(),
-    share: new BrowserShareSheet(),
+    share: new LateShareSheet(),
     clockActivity: new BrowserClockActivity(),
     calling: createBrowserCallPlatform(),
   };

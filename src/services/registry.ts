@@ -19,6 +19,7 @@
 import type { ApiClient } from '../openapi/client';
 import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
+import type { LazyApiClient } from './lazyApiClient';
 
 export type ServiceScopeKind = 'user' | 'organization';
 
@@ -34,7 +35,13 @@ export interface RegisteredServices {}
 export interface AppPush {}
 
 export interface ServiceContext {
+  /**
+   * The REST client, for the features loaded on demand: it is made before their services are
+   * built. The start-up features' services are built before it is made, and reach it through `rest`.
+   */
   readonly api: ApiClient;
+  /** The REST client, made on first use. */
+  readonly rest: LazyApiClient;
   readonly platform: Platform;
   readonly logger: Logger;
   /** The push service: one instance for the whole app, outside the scope. */

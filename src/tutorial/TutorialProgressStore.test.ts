@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
 import { TutorialProgressStore, type TutorialPreferences } from './TutorialProgressStore';
 import { TutorialTargetRegistry } from './TutorialTargetRegistry';
+import { TOUR_IDS } from './tourIds';
+import { Walkthroughs } from './walkthroughs';
 
 async function prefsWith(values: Record<string, boolean>) {
   const prefs = new MemoryPreferences();
@@ -10,6 +12,10 @@ async function prefsWith(values: Record<string, boolean>) {
 }
 
 describe('TutorialProgressStore', () => {
+  it("reads the progress of every tour of the catalogue (the ids it reads by are the catalogue's own)", () => {
+    expect(Walkthroughs.all.map((w) => w.id)).toEqual(TOUR_IDS);
+  });
+
   it.each<{ stored: Record<string, boolean>; seen: string[]; tips: boolean; splash: boolean }>([
     { stored: {}, seen: [], tips: false, splash: false },
     { stored: { tutorial_seen_find_help: true, tutorial_seen_create_contact: false }, seen: ['find_help'], tips: false, splash: false },

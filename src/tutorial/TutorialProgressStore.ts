@@ -1,5 +1,5 @@
 import { Observable } from '../services/observable';
-import { Walkthroughs } from './walkthroughs';
+import { TOUR_IDS } from './tourIds';
 
 /**
  * The plain preferences the progress is kept in. `keys`, when the store can
@@ -53,7 +53,7 @@ export class TutorialProgressStore extends Observable {
       const splash = (await prefs.getBool(TTP_SPLASH_SEEN_KEY)) === true;
       const ids = prefs.keys
         ? [...(await prefs.keys())].filter((k) => k.startsWith(SEEN_PREFIX)).map((k) => k.slice(SEEN_PREFIX.length))
-        : Walkthroughs.all.map((w) => w.id);
+        : TOUR_IDS;
       const seen: string[] = [];
       for (const id of ids) {
         if ((await prefs.getBool(SEEN_PREFIX + id)) === true) seen.push(id);

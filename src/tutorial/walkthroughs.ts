@@ -6,6 +6,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import PointOfSaleOutlined from '@mui/icons-material/PointOfSaleOutlined';
+import { TourIds } from './tourIds';
 
 export type Glyph = ComponentType<SvgIconProps>;
 
@@ -74,7 +75,7 @@ export const MerchantStopMarks = Object.freeze({
 });
 
 const findHelp = walkthrough(
-  'find_help',
+  TourIds.findHelp,
   'Find Help Anytime',
   'Where to reopen guides and get help',
   HelpOutlineOutlined,
@@ -86,7 +87,7 @@ const findHelp = walkthrough(
 );
 
 const createContact = walkthrough(
-  'create_contact',
+  TourIds.createContact,
   'Create a Contact',
   'Add a customer to your CRM',
   PersonAddAlt1Outlined,
@@ -103,7 +104,7 @@ const createContact = walkthrough(
 );
 
 const setupMerchant = walkthrough(
-  'setup_merchant',
+  TourIds.setupMerchant,
   'Set Up Merchant Services',
   'Enable payments, invoicing, and Tap to Pay',
   StorefrontOutlined,
@@ -120,7 +121,7 @@ const setupMerchant = walkthrough(
 );
 
 const createInvoice = walkthrough(
-  'create_invoice',
+  TourIds.createInvoice,
   'Create an Invoice',
   'Build and send an invoice to a customer',
   ReceiptLongOutlined,
@@ -151,7 +152,7 @@ const createInvoice = walkthrough(
 );
 
 const collectPayment = walkthrough(
-  'collect_payment',
+  TourIds.collectPayment,
   'Collect a Payment',
   'Take an in-person payment with Tap to Pay',
   PointOfSaleOutlined,

@@ -2,7 +2,7 @@
  * The app's own error type, the text forms that error texts quote, and the
  * kind of a failed request as the app tells them apart.
  */
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { httpErrorKind, isHttpError, type HttpErrorKind } from '../openapi/httpErrors';
 
 /**

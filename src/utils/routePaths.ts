@@ -1,5 +1,5 @@
 /** Router locations built from ids: each id is one path segment, whatever it holds. */
-import { encodePathSegment } from '../openapi/frame';
+import { encodePathSegment } from '../openapi/pathSegment';
 
 const withId = (prefix: string) => (id: string) => `${prefix}/${encodePathSegment(id)}`;
 

@@ -4,10 +4,11 @@
  * what Escape does, so a modal that refuses Escape while busy refuses Back as well, and
  * the back arrow of a page drawn inside a modal closes the modal. An autocomplete's
  * suggestions, drawn in a popper rather than a modal, take part the same way: Back
- * closes them as Escape in the field does, keeping what was typed.
+ * closes them as Escape in the field does, keeping what was typed (`autocompletePopper.tsx`,
+ * fetched with home's chunk: the first load carries no popper).
  */
-import { forwardRef, type HTMLAttributes } from 'react';
-import Popper, { type PopperProps } from '@mui/material/Popper';
+import { forwardRef, lazy, Suspense, type HTMLAttributes, type Ref } from 'react';
+import type { PopperProps } from '@mui/material/Popper';
 import { styled, type Theme } from '@mui/material/styles';
 import { OverlayBackContext, useBackClose } from '../services/backClose';
 
@@ -48,21 +49,38 @@ export const BackClosingModalRoot = forwardRef<HTMLDivElement, HTMLAttributes<HT
   },
 );
 
-/** The field an autocomplete's popper hangs from; its keys open and close the suggestions. */
-function fieldOf(anchor: PopperProps['anchorEl']): Element | null {
-  const el = typeof anchor === 'function' ? anchor() : anchor;
-  if (!(el instanceof Element)) return null;
-  return el.matches('input, textarea') ? el : (el.querySelector('input, textarea') ?? el);
+type AutocompletePopperModule = typeof import('./autocompletePopper');
+
+let popperModule: AutocompletePopperModule | null = null;
+let popperLoad: Promise<AutocompletePopperModule> | null = null;
+
+/** Fetches the autocompletes' popper (once; again after a failure). */
+export function loadAutocompletePopper(): Promise<AutocompletePopperModule> {
+  popperLoad ??= import('./autocompletePopper').then(
+    (m) => (popperModule = m),
+    (e: unknown) => {
+      popperLoad = null;
+      throw e;
+    },
+  );
+  return popperLoad;
 }
 
-/** An autocomplete's suggestions: Back closes them (Escape in the field, which leaves its text), not the page. */
-export const BackClosingAutocompletePopper = forwardRef<HTMLDivElement, PopperProps>(function BackClosingAutocompletePopper(props, ref) {
-  const { open, anchorEl } = props;
-  useBackClose(open, () => {
-    fieldOf(anchorEl)?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
-  });
-  return <Popper ref={ref} {...props} />;
-});
+const LatePopper = lazy(async () => ({ default: (await loadAutocompletePopper()).BackClosingAutocompletePopper }));
+
+/**
+ * An autocomplete's suggestions: drawn at once when the popper is in (it comes with home's chunk),
+ * else as soon as it is.
+ */
+export function BackClosingAutocompletePopper(props: PopperProps & { ref?: Ref<HTMLDivElement> }) {
+  const Loaded = popperModule?.BackClosingAutocompletePopper;
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LatePopper {...props} />
+    </Suspense>
+  );
+}
 
 /** The theme with every modal, and every autocomplete's suggestions, taking part in Back. */
 export function withBackClosingModals(theme: Theme): Theme {

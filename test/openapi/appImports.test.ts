@@ -47,6 +47,14 @@ function reachable(entries: string[], follow: (source: string) => string[]): Map
   return from;
 }
 
+/** The page's entry point and the rest of start-up, which it fetches at once, with what they import statically. */
+function firstLoadModules(): Map<string, string> {
+  return reachable(
+    ['src/main.tsx', 'src/app/launch.tsx'].map((f) => path.join(ROOT, f)),
+    (source) => runtimeImports(source, true),
+  );
+}
+
 describe('the app at run time', () => {
   it('reads type-only imports as such', () => {
     expect(
@@ -99,14 +107,20 @@ describe('the app at run time', () => {
           .filter((m) => m?.startsWith(path.dirname(file))),
       ]),
     );
-    // The page's entry point and the rest of start-up, which it fetches at once.
-    const firstLoad = reachable(
-      ['src/main.tsx', 'src/app/launch.tsx'].map((f) => path.join(ROOT, f)),
-      (source) => runtimeImports(source, true),
-    );
+    const firstLoad = firstLoadModules();
     expect(firstLoad.has(path.join(ROOT, 'src/app/MyApp.tsx'))).toBe(true);
     const reached = [...firstLoad.keys()]
       .filter((f) => forbidden.has(f))
+      .map((f) => `${path.relative(ROOT, f)} from ${path.relative(ROOT, firstLoad.get(f)!)}`);
+    expect(reached).toEqual([]);
+  });
+
+  it('leaves the REST client out of the first load: nothing there loads axios, the call frame or the call runtime', () => {
+    const firstLoad = firstLoadModules();
+    const client = ['src/openapi/frame.ts', 'src/openapi/http.ts', 'src/openapi/client.ts', 'src/openapi/runtime/index.ts'];
+    const axiosAtRunTime = /^\s*import\s+(?!type\b)[^;]*?from\s*'axios'/m;
+    const reached = [...firstLoad.keys()]
+      .filter((f) => client.includes(path.relative(ROOT, f)) || axiosAtRunTime.test(fs.readFileSync(f, 'utf8')))
       .map((f) => `${path.relative(ROOT, f)} from ${path.relative(ROOT, firstLoad.get(f)!)}`);
     expect(reached).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import {
   FakeDeviceInfo,
@@ -12,6 +12,16 @@ import { AuthService } from '../../src/features/auth/authService';
 import { NotificationService } from '../../src/features/notifications/notificationService';
 import { OrganizationService } from '../../src/features/organizations/organizationService';
 import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from '../support/harness';
+
+// The services fetch their calls' modules with the first call, as in the app; loaded here before
+// any test, so that the turn of the event loop a test waits sees the request go.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../src/features/auth/authWire'),
+    import('../../src/features/organizations/organizationsWire'),
+    import('../../src/features/notifications/pushWire'),
+  ]);
+});
 
 const MEMBERSHIPS = [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor Plumbing' } }];
 

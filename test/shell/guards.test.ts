@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModelsOnboardingStatus } from '../../src/openapi/model';
 import { guardRedirect, unknownLocationRedirect, type GuardState } from '../../src/app/guards';
-import { revisitFor } from '../../src/features/onboarding/onboardingGate';
+import { revisitFor } from '../../src/features/onboarding/onboardingStages';
 import { settingsTabFor } from '../../src/features/settings/settingsTab';
 import { uniqueLocation } from '../../src/features/onboarding/stepRoutes';
 

@@ -5,19 +5,22 @@
  * follow.
  */
 import type { ApiClient } from '../../openapi/client';
-import { UsersApi } from '../../openapi/api/users';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { HandlersUserResponse } from '../../openapi/model';
-import { ServicesLoginRequest, ServicesRefreshTokenRequest, ServicesRegisterUserRequest } from '../../openapi/model/session';
 import type { Logger } from '../../platform/logger';
 import { errorStack } from '../../platform/logger';
 import type { SecureStorage } from '../../platform/secureStorage';
 import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
 import { AppError, failureText, requestFailureKind } from '../../utils/appError';
-import { defaultHeader, setDefaultHeader } from '../../utils/httpHeaders';
 import { StoreKeys } from '../../utils/secureStore';
+import { LazyApiClient } from '../../services/lazyApiClient';
 import { Observable } from '../../services/observable';
 import { ApiFailure } from '../../services/requestState';
+
+type AuthWire = typeof import('./authWire');
+let wire: AuthWire | undefined;
+/** The calls' module: fetched with the first call, and kept. */
+const loadWire = async (): Promise<AuthWire> => (wire ??= await import('./authWire'));
 
 export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
 
@@ -78,11 +81,29 @@ export class AuthService extends Observable {
   /** Lets go of everything that holds the user's data: organisation services, organisations, inbox. */
   private endSession: (() => Promise<void>) | null = null;
 
+  private readonly rest: LazyApiClient;
+
   constructor(
-    readonly api: ApiClient,
+    api: ApiClient | LazyApiClient,
     private readonly deps: AuthServiceDeps,
   ) {
     super();
+    this.rest = LazyApiClient.of(api);
+    this.rest.loadWith(loadWire);
+  }
+
+  /**
+   * Runs `call` over the REST client and the account operations: within this turn when both are
+   * in (they come with the features, before any tap), else once they are.
+   */
+  private withCalls<T>(call: (api: ApiClient, wire: AuthWire) => Promise<T>): Promise<T> {
+    const made = this.rest.current;
+    if (made && wire) return call(made, wire);
+    return Promise.all([this.rest.get(), loadWire()]).then(([api, loaded]) => call(api, loaded));
+  }
+
+  private get baseUrl(): string {
+    return this.rest.current?.client.defaults.baseURL ?? '';
   }
 
   attach(parts: { organizations?: SessionOrganizations; webSocket?: SessionWebSocket; endSession?: () => Promise<void> }): void {
@@ -111,7 +132,7 @@ export class AuthService extends Observable {
   }
 
   private setBearer(token: string | null): void {
-    setDefaultHeader(this.api.client, 'Authorization', token ? `Bearer ${token}` : null);
+    this.rest.setDefaultHeader('Authorization', token ? `Bearer ${token}` : null);
   }
 
   private rememberSecrets(...values: Array<string | null | undefined>): void {
@@ -159,8 +180,7 @@ export class AuthService extends Observable {
     if (isHttpError(e)) {
       const kind = requestFailureKind(e);
       if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
-      if (kind === 'connectionError')
-        return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
+      if (kind === 'connectionError') return `Cannot connect to server at ${this.baseUrl}. Is the server running?`;
       if (kind === 'unknown' || kind === 'decoding') return 'Cannot connect to server. Check API URL in environment config.';
       return apiErrorMessage(e, 'Login failed');
     }
@@ -174,8 +194,7 @@ export class AuthService extends Observable {
     if (isHttpError(e)) {
       const kind = requestFailureKind(e);
       if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
-      if (kind === 'connectionError')
-        return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
+      if (kind === 'connectionError') return `Cannot connect to server at ${this.baseUrl}. Is the server running?`;
       return apiErrorMessage(e, 'Registration failed');
     }
     return `Registration failed: ${failureText(e)}`;
@@ -206,12 +225,14 @@ export class AuthService extends Observable {
     this.notify();
     let opened = false;
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersLoginPost({
-        body: ServicesLoginRequest((b) => {
-          b.email = email;
-          b.password = password;
+      const res = await this.withCalls((api, wire) =>
+        api.group(wire.UsersApi).apiV1UsersLoginPost({
+          body: wire.ServicesLoginRequest((b) => {
+            b.email = email;
+            b.password = password;
+          }),
         }),
-      });
+      );
       const data = res.data;
       if (!data) throw new AppError('No data in login response');
       if (!data.token) throw new AppError('No token in login response');
@@ -234,7 +255,7 @@ export class AuthService extends Observable {
       if (organizations.status === 'rejected') throw organizations.reason;
 
       // The phone's push tokens go to the server only for a session that is kept.
-      this.deps.push?.setApiClient(this.api);
+      this.deps.push?.setApiClient(await this.rest.get());
 
       // Signed in only once the session is stored: a reload from the first
       // screen shown finds it.
@@ -298,15 +319,17 @@ export class AuthService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersRegisterPost({
-        body: ServicesRegisterUserRequest((b) => {
-          b.email = email;
-          b.firstName = firstName;
-          b.lastName = lastName;
-          b.password = password;
-          if (jobTitle !== null) b.jobTitle = jobTitle;
+      const res = await this.withCalls((api, wire) =>
+        api.group(wire.UsersApi).apiV1UsersRegisterPost({
+          body: wire.ServicesRegisterUserRequest((b) => {
+            b.email = email;
+            b.firstName = firstName;
+            b.lastName = lastName;
+            b.password = password;
+            if (jobTitle !== null) b.jobTitle = jobTitle;
+          }),
         }),
-      });
+      );
       if (!res.data) throw new AppError('No data in registration response');
     } catch (e) {
       this.error = this.signUpErrorText(e);
@@ -332,11 +355,13 @@ export class AuthService extends Observable {
   private async runRefresh(refreshToken: string): Promise<string | null> {
     const generation = this.generation;
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersRefreshPost({
-        body: ServicesRefreshTokenRequest((b) => {
-          b.refreshToken = refreshToken;
+      const res = await this.withCalls((api, wire) =>
+        api.group(wire.UsersApi).apiV1UsersRefreshPost({
+          body: wire.ServicesRefreshTokenRequest((b) => {
+            b.refreshToken = refreshToken;
+          }),
         }),
-      });
+      );
       const token = res.data?.token;
       // A session that ended meanwhile must not be brought back by a late answer.
       if (!token || generation !== this.generation) return null;
@@ -379,7 +404,7 @@ export class AuthService extends Observable {
     this.notify();
     try {
       this.webSocket?.disconnect();
-      const authorization = defaultHeader(this.api.client, 'Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
+      const authorization = this.rest.defaultHeader('Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
       const credential = this.signOutCredential(authorization, this.refreshToken);
       void this.endServerSession(credential);
       await this.closeLocally();
@@ -402,11 +427,13 @@ export class AuthService extends Observable {
     const renewOnce = async (): Promise<string | null> => {
       if (!refreshToken) return null;
       try {
-        const res = await new UsersApi(this.api.client.create(), this.api.serializers).apiV1UsersRefreshPost({
-          body: ServicesRefreshTokenRequest((b) => {
-            b.refreshToken = refreshToken;
+        const res = await this.withCalls((api, wire) =>
+          new wire.UsersApi(api.client.create(), api.serializers).apiV1UsersRefreshPost({
+            body: wire.ServicesRefreshTokenRequest((b) => {
+              b.refreshToken = refreshToken;
+            }),
           }),
-        });
+        );
         const token = res.data?.token;
         if (!token) return null;
         this.rememberSecrets(token, res.data?.refreshToken);
@@ -442,7 +469,9 @@ export class AuthService extends Observable {
     }
     if (!credential.authorization && !(await credential.renew())) return;
     const send = (authorization: string | null) =>
-      new UsersApi(this.api.client.create({ headers: { Authorization: authorization } }), this.api.serializers).apiV1UsersLogoutPost();
+      this.withCalls((api, wire) =>
+        new wire.UsersApi(api.client.create({ headers: { Authorization: authorization } }), api.serializers).apiV1UsersLogoutPost(),
+      );
     try {
       try {
         await send(credential.authorization);
@@ -471,7 +500,7 @@ export class AuthService extends Observable {
   private async loadProfile(): Promise<HandlersUserResponse | null> {
     const generation = this.generation;
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersProfileGet();
+      const res = await this.withCalls((api, wire) => api.group(wire.UsersApi).apiV1UsersProfileGet());
       if (generation !== this.generation || !res.data) return null;
       this.currentUser = res.data;
       this.notify();
@@ -487,10 +516,10 @@ export class AuthService extends Observable {
     this.error = null;
     this.notify();
     try {
-      await this.api.group(UsersApi).apiV1UsersProfileDelete();
+      await this.withCalls((api, wire) => api.group(wire.UsersApi).apiV1UsersProfileDelete());
       // The account is gone: the session ends as signing out ends it, socket and push registration included.
       this.webSocket?.disconnect();
-      const authorization = defaultHeader(this.api.client, 'Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
+      const authorization = this.rest.defaultHeader('Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
       this.deps.push?.onLogout({ authorization }).catch((e: unknown) => {
         this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
       });

@@ -4,7 +4,7 @@ import { AuthService } from './authService';
 export const authServices = defineServices({
   auth: service({
     scope: 'user',
-    create: (ctx) => new AuthService(ctx.api, { storage: ctx.platform.secureStorage, logger: ctx.logger, push: ctx.push }),
+    create: (ctx) => new AuthService(ctx.rest, { storage: ctx.platform.secureStorage, logger: ctx.logger, push: ctx.push }),
     wire: (auth, ctx) =>
       auth.attach({
         organizations: ctx.get('organizations'),

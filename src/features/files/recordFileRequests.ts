@@ -6,7 +6,7 @@
 import type { AxiosResponse } from 'axios';
 import { ContactsApi } from '../../openapi/api/contacts';
 import type { ApiClient } from '../../openapi/client';
-import { unknownHttpError } from '../../openapi/httpErrors';
+import { unknownHttpError } from '../../openapi/httpFailures';
 import { DtoFileResponse } from '../../openapi/model/shared';
 import type { Serializers } from '../../openapi/runtime';
 

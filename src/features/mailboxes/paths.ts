@@ -1,5 +1,5 @@
 /** Router locations of the e-mail pages; ids travel in the path so a reload opens the same page. */
-import { encodePathSegment } from '../../openapi/frame';
+import { encodePathSegment } from '../../openapi/pathSegment';
 
 export const EMAIL_THREAD_PREFIX = '/email-threads';
 export const MAILBOX_SETTINGS_PREFIX = '/mailboxes';

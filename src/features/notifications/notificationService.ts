@@ -12,18 +12,20 @@
 import type { ApiClient } from '../../openapi/client';
 import { httpStatus } from '../../openapi/httpErrors';
 import type { SignOutCredential } from '../auth/authService';
-import { UsersApi } from '../../openapi/api/users';
-import {
-  HandlersDeletePushTokenRequest,
-  HandlersRegisterPushTokenRequest,
-  ModelsDevicePlatform,
-  ModelsPushTokenPlatform,
-} from '../../openapi/model/pushTokens';
+import type { HandlersRegisterPushTokenRequest } from '../../openapi/model/pushTokens';
 import type { DeviceInfo } from '../../platform/deviceInfo';
 import type { IncomingCallParams, IncomingCallScreen } from '../../platform/incomingCall';
 import type { LocalNotifications, NotificationChannel } from '../../platform/localNotifications';
 import type { Logger } from '../../platform/logger';
 import type { PushMessage, PushMessaging } from '../../platform/pushMessaging';
+
+type PushWire = typeof import('./pushWire');
+let wire: PushWire | undefined;
+/** The calls' module: fetched with the REST client (`loadPushCalls`) or the first call, and kept. */
+const loadWire = async (): Promise<PushWire> => (wire ??= await import('./pushWire'));
+
+/** Fetches the push tokens' calls ahead of the first (start-up loads them with the REST client). */
+export const loadPushCalls = (): Promise<unknown> => loadWire();
 
 export const PUSH_TOKENS_PATH = '/api/v1/users/me/push-tokens';
 export const INITIAL_MESSAGE_WAIT_MS = 3_000;
@@ -258,20 +260,18 @@ export class NotificationService {
     }
   }
 
-  private async deviceBody(
-    token: string,
-    platform: ModelsPushTokenPlatform,
-    devicePlatform: ModelsDevicePlatform,
-  ): Promise<HandlersRegisterPushTokenRequest> {
+  /** The registration of a token: the messaging service's (Android's) or a VoIP one (iOS's). */
+  private async deviceBody(wire: PushWire, token: string, kind: 'fcm' | 'voip'): Promise<HandlersRegisterPushTokenRequest> {
     const device = await this.deps.deviceInfo.device();
     const app = this.deps.deviceInfo.app();
     const clientDeviceId = await this.deps.getStableDeviceId();
-    return HandlersRegisterPushTokenRequest((b) => {
-      b.platform = platform;
+    return wire.HandlersRegisterPushTokenRequest((b) => {
+      b.platform =
+        kind === 'fcm' ? wire.ModelsPushTokenPlatform.PushTokenPlatformFCM : wire.ModelsPushTokenPlatform.PushTokenPlatformAPNSVoIP;
       b.token = token;
       if (clientDeviceId) b.clientDeviceId = clientDeviceId;
       b.deviceName = device.model;
-      b.devicePlatform = devicePlatform;
+      b.devicePlatform = kind === 'fcm' ? wire.ModelsDevicePlatform.DevicePlatformAndroid : wire.ModelsDevicePlatform.DevicePlatformIOS;
       b.osVersion = device.osVersion;
       b.appVersion = app.version;
       b.model = device.model;
@@ -288,9 +288,10 @@ export class NotificationService {
       this.logger.log('[FCM] Token unchanged — skipping duplicate registration');
       return;
     }
-    const body = await this.deviceBody(token, ModelsPushTokenPlatform.PushTokenPlatformFCM, ModelsDevicePlatform.DevicePlatformAndroid);
+    const wire = await loadWire();
+    const body = await this.deviceBody(wire, token, 'fcm');
     try {
-      await api.group(UsersApi).apiV1UsersMePushTokensPost({ body });
+      await api.group(wire.UsersApi).apiV1UsersMePushTokensPost({ body });
     } catch (e) {
       this.logger.log('Failed to register FCM token: ', e);
       throw e;
@@ -314,9 +315,10 @@ export class NotificationService {
   }
 
   private async registerVoip(token: string, api: ApiClient): Promise<void> {
-    const body = await this.deviceBody(token, ModelsPushTokenPlatform.PushTokenPlatformAPNSVoIP, ModelsDevicePlatform.DevicePlatformIOS);
+    const wire = await loadWire();
+    const body = await this.deviceBody(wire, token, 'voip');
     try {
-      await api.group(UsersApi).apiV1UsersMePushTokensPost({ body });
+      await api.group(wire.UsersApi).apiV1UsersMePushTokensPost({ body });
     } catch (e) {
       this.logger.log('[VoIP] Failed to register VoIP token: ', e);
       throw e;
@@ -380,12 +382,13 @@ export class NotificationService {
     token: string,
     options: { authorization: string | null; credential?: SignOutCredential },
   ): Promise<void> {
-    const body = HandlersDeletePushTokenRequest((b) => {
+    const wire = await loadWire();
+    const body = wire.HandlersDeletePushTokenRequest((b) => {
       b.token = token;
     });
     // A client of the session's own header, without the app's interceptors: the removal of an ended session refreshes nothing.
     const send = (authorization: string | null) =>
-      new UsersApi(
+      new wire.UsersApi(
         authorization ? api.client.create({ headers: { Authorization: authorization } }) : api.client,
         api.serializers,
       ).apiV1UsersMePushTokensDelete({ body });

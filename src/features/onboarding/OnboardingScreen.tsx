@@ -19,7 +19,8 @@ import { PageLayout } from '../../widgets/PageLayout';
 import { CapabilityStage } from './CapabilityStage';
 import { ProfileStage } from './ProfileStage';
 import { SetupChecklist } from './SetupChecklist';
-import { onboardingStatusFromWire, type OnboardingStatus } from './onboardingGate';
+import type { OnboardingStatus } from './onboardingGate';
+import { onboardingStatusFromWire, revisitFor } from './onboardingStages';
 import { LoadingState } from '../../widgets/screenState';
 import { usePostMessage } from '../../widgets/MessageHost';
 
@@ -99,6 +100,11 @@ function JourneyRail({
       })}
     </Stack>
   );
+}
+
+/** The page at "/onboarding", from its "revisit" query value (read here: the route table loads no wire enum). */
+export function OnboardingPage({ revisit }: { revisit: string | null }) {
+  return <OnboardingScreen revisit={revisitFor(revisit)} />;
 }
 
 export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenProps) {

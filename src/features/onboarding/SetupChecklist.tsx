@@ -13,7 +13,8 @@ import type { ServicesOnboardingStepState } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { checklistHeader, groupSteps, isSkipped, skippedToggleLabel, stepNotes, stepStatusWire } from './checklist';
-import { revisitFor, type OnboardingStatus } from './onboardingGate';
+import type { OnboardingStatus } from './onboardingGate';
+import { revisitFor } from './onboardingStages';
 import { stepLink, uniqueLocation } from './stepRoutes';
 import { usePostMessage } from '../../widgets/MessageHost';
 

@@ -1,5 +1,5 @@
-/** The set-up gate the router asks on every navigation. */
-import { ModelsOnboardingStatus } from '../../openapi/model/sharedEnums';
+/** The set-up gate the router asks on every navigation: it reads the stages' wire values only, and loads no model. */
+import type { ModelsOnboardingStatus } from '../../openapi/model/sharedEnums';
 
 export type OnboardingStatus = ModelsOnboardingStatus;
 
@@ -27,16 +27,4 @@ export function isSetupGated(status: OnboardingStatus | null | undefined): boole
 
 export function onboardingGateRedirect(location: string, status: OnboardingStatus | null | undefined): string | null {
   return isSetupGated(status) && !reachableDuringSetup(location) ? '/onboarding' : null;
-}
-
-/** The stage a "revisit" query value names: "profile" or "capabilities", else none. */
-export function revisitFor(value: string | null): OnboardingStatus | null {
-  if (value === 'profile') return ModelsOnboardingStatus.OnboardingStatusNeedsProfile;
-  if (value === 'capabilities') return ModelsOnboardingStatus.OnboardingStatusNeedsCapabilities;
-  return null;
-}
-
-/** The stage of a wire value, or none for a value this app does not know. */
-export function onboardingStatusFromWire(wire: string): OnboardingStatus | null {
-  return (ModelsOnboardingStatus.fromWire(wire) as OnboardingStatus | undefined) ?? null;
 }

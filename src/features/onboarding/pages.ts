@@ -1,2 +1,2 @@
 /** The onboarding pages, loaded when first opened. */
-export { OnboardingScreen } from './OnboardingScreen';
+export { OnboardingPage, OnboardingScreen } from './OnboardingScreen';

@@ -1,10 +1,7 @@
 /** The onboarding page's route. */
 import { byQuery } from '../../services/routeKit';
 import { lazyPage } from '../../services/lazyPage';
-import { revisitFor } from './onboardingGate';
 
-const OnboardingScreen = lazyPage(() => import('./pages'), 'OnboardingScreen');
+const OnboardingPage = lazyPage(() => import('./pages'), 'OnboardingPage');
 
-export const onboardingRoutes = [
-  byQuery('/onboarding', (q) => <OnboardingScreen key={q.get('revisit') ?? ''} revisit={revisitFor(q.get('revisit'))} />),
-];
+export const onboardingRoutes = [byQuery('/onboarding', (q) => <OnboardingPage key={q.get('revisit') ?? ''} revisit={q.get('revisit')} />)];

@@ -3,11 +3,12 @@
  * answer loads every check is true, so controls stay offered until it arrives.
  */
 import type { ApiClient } from '../../openapi/client';
-import { OrganizationMembershipsApi } from '../../openapi/api/organizationMemberships';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { HandlersOrgPermissionsResponse } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
+import { LazyApiClient } from '../../services/lazyApiClient';
 import { Observable } from '../../services/observable';
+import { withMemberships } from './organizationService';
 import { KeyedLoads } from '../../services/requestState';
 
 export class OrgPermissionsService extends Observable {
@@ -16,11 +17,14 @@ export class OrgPermissionsService extends Observable {
   loadedFor: string | null = null;
   private readonly loads: KeyedLoads;
 
+  private readonly rest: LazyApiClient;
+
   constructor(
-    readonly api: ApiClient,
+    api: ApiClient | LazyApiClient,
     private readonly logger: Logger,
   ) {
     super();
+    this.rest = LazyApiClient.of(api);
     this.loads = new KeyedLoads('OrgPermissionsService', () => this.notify(), logger);
   }
 
@@ -34,7 +38,7 @@ export class OrgPermissionsService extends Observable {
       this.notify();
     }
     const outcome = await this.loads.run(organizationId, () =>
-      this.api.group(OrganizationMembershipsApi).apiV1OrganizationsOrganizationIdMyPermissionsGet({ organizationId }),
+      withMemberships(this.rest, (api) => api.apiV1OrganizationsOrganizationIdMyPermissionsGet({ organizationId })),
     );
     if (!outcome.current || this.loadedFor !== organizationId) return;
     if (outcome.ok) this.myPermissions = outcome.value.data;

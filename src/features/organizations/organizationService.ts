@@ -4,17 +4,37 @@
  * header always follows it.
  */
 import type { ApiClient } from '../../openapi/client';
-import { OrganizationMembershipsApi } from '../../openapi/api/organizationMemberships';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { HandlersOrganizationUserRelationshipResponse } from '../../openapi/model';
-import { ServicesCreateOrganizationRequest } from '../../openapi/model/organizations';
 import type { Logger } from '../../platform/logger';
 import { apiErrorMessage, bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
 import { AppError, failureText } from '../../utils/appError';
-import { setDefaultHeader } from '../../utils/httpHeaders';
 import { ADMIN_ROLE_ID } from '../../utils/systemRoleIds';
+import { LazyApiClient } from '../../services/lazyApiClient';
 import { Observable } from '../../services/observable';
 import { ApiFailure, KeyedLoads } from '../../services/requestState';
+
+export type OrganizationsWire = typeof import('./organizationsWire');
+let wire: OrganizationsWire | undefined;
+/** The calls' module: fetched with the first call, and kept. */
+const loadWire = async (): Promise<OrganizationsWire> => (wire ??= await import('./organizationsWire'));
+
+type MembershipsApi = InstanceType<OrganizationsWire['OrganizationMembershipsApi']>;
+
+/**
+ * Runs `call` over the memberships operations: within this turn when the REST client and the
+ * operations are in (they come with the features), else once they are.
+ */
+export function withMemberships<T>(rest: LazyApiClient, call: (api: MembershipsApi, wire: OrganizationsWire) => Promise<T>): Promise<T> {
+  const made = rest.current;
+  if (made && wire) return call(made.group(wire.OrganizationMembershipsApi), wire);
+  return Promise.all([rest.get(), loadWire()]).then(([api, loaded]) => call(api.group(loaded.OrganizationMembershipsApi), loaded));
+}
+
+/** Loads the memberships operations with the REST client. */
+export function loadMembershipsWith(rest: LazyApiClient): void {
+  rest.loadWith(loadWire);
+}
 
 export type Membership = HandlersOrganizationUserRelationshipResponse;
 
@@ -39,11 +59,15 @@ export class OrganizationService extends Observable {
   private readonly loads: KeyedLoads;
   private pendingCreate: Promise<Membership | null> | null = null;
 
+  private readonly rest: LazyApiClient;
+
   constructor(
-    readonly api: ApiClient,
+    api: ApiClient | LazyApiClient,
     private readonly logger: Logger,
   ) {
     super();
+    this.rest = LazyApiClient.of(api);
+    loadMembershipsWith(this.rest);
     this.loads = new KeyedLoads('OrganizationService', () => this.notify(), logger);
   }
 
@@ -71,7 +95,7 @@ export class OrganizationService extends Observable {
   }
 
   private updateApiHeader(): void {
-    setDefaultHeader(this.api.client, ORGANIZATION_HEADER, this.currentOrganizationId);
+    this.rest.setDefaultHeader(ORGANIZATION_HEADER, this.currentOrganizationId);
   }
 
   async initialize(): Promise<void> {
@@ -96,7 +120,7 @@ export class OrganizationService extends Observable {
       this.error = null;
       this.notify();
     }
-    const outcome = await this.loads.run(MEMBERSHIPS, () => this.api.group(OrganizationMembershipsApi).apiV1OrganizationsMyGet({}), {
+    const outcome = await this.loads.run(MEMBERSHIPS, () => withMemberships(this.rest, (api) => api.apiV1OrganizationsMyGet({})), {
       force,
     });
     if (!outcome.current) return false;
@@ -150,12 +174,14 @@ export class OrganizationService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const res = await this.api.group(OrganizationMembershipsApi).apiV1OrganizationsPost({
-        body: ServicesCreateOrganizationRequest((b) => {
-          b.name = name;
-          b.defaultTimezone = defaultTimezone;
+      const res = await withMemberships(this.rest, (api, wire) =>
+        api.apiV1OrganizationsPost({
+          body: wire.ServicesCreateOrganizationRequest((b) => {
+            b.name = name;
+            b.defaultTimezone = defaultTimezone;
+          }),
         }),
-      });
+      );
       if (!res.data) {
         this.isLoading = false;
         this.notify();
@@ -200,7 +226,7 @@ export class OrganizationService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const res = await this.api.group(OrganizationMembershipsApi).apiV1OrganizationsOrganizationIdDelete({ organizationId });
+      const res = await withMemberships(this.rest, (api) => api.apiV1OrganizationsOrganizationIdDelete({ organizationId }));
       if (res.status !== 200 && res.status !== 204) {
         this.error = 'Failed to delete organization';
         this.isLoading = false;
@@ -231,7 +257,7 @@ export class OrganizationService extends Observable {
   /** The memberships matching the query. A search that could not be made fails: no answer is not an empty list. */
   async searchOrganizations(query: string): Promise<readonly Membership[]> {
     try {
-      const res = await this.api.group(OrganizationMembershipsApi).apiV1OrganizationsMyGet(query === '' ? {} : { search: query });
+      const res = await withMemberships(this.rest, (api) => api.apiV1OrganizationsMyGet(query === '' ? {} : { search: query }));
       return res.data ?? [];
     } catch (e) {
       if (isHttpError(e)) this.logger.log(`searchOrganizations error: ${e.message}`);
@@ -243,7 +269,7 @@ export class OrganizationService extends Observable {
     const held = this._memberships.find((m) => organizationIdOf(m) === organizationId);
     if (held) return held;
     try {
-      await this.api.group(OrganizationMembershipsApi).apiV1OrganizationsOrganizationIdGet({ organizationId });
+      await withMemberships(this.rest, (api) => api.apiV1OrganizationsOrganizationIdGet({ organizationId }));
     } catch (e) {
       const status = httpStatus(e);
       if (status === 403 || status === 404) {

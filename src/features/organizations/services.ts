@@ -5,7 +5,7 @@ import { OrgPermissionsService } from './orgPermissionsService';
 export const organizationServices = defineServices({
   organizations: service({
     scope: 'user',
-    create: (ctx) => new OrganizationService(ctx.api, ctx.logger),
+    create: (ctx) => new OrganizationService(ctx.rest, ctx.logger),
     // Signed out there is nothing to load: a request without a session would only be refused,
     // and its 401 would start a sign-out of a session that does not exist. Sign-in loads them.
     restore: async (organizations, ctx) => {
@@ -18,7 +18,7 @@ export const organizationServices = defineServices({
   }),
   permissions: service({
     scope: 'organization',
-    create: (ctx) => new OrgPermissionsService(ctx.api, ctx.logger),
+    create: (ctx) => new OrgPermissionsService(ctx.rest, ctx.logger),
     load: (permissions, organizationId, ctx) =>
       permissions.load(organizationId).catch((e: unknown) => ctx.logger.log('[OrgPermissionsService] ', e)),
     // Loaded permissions are kept; a load that failed is made again.

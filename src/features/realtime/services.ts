@@ -5,7 +5,7 @@ export const realtimeServices = defineServices({
   webSocket: service({
     scope: 'user',
     create: (ctx) =>
-      new WebSocketService(ctx.api, { logger: ctx.logger, getStableDeviceId: ctx.getStableDeviceId, sockets: ctx.platform.sockets }),
+      new WebSocketService(ctx.rest, { logger: ctx.logger, getStableDeviceId: ctx.getStableDeviceId, sockets: ctx.platform.sockets }),
   }),
 });
 

@@ -11,6 +11,7 @@
  * token never reaches the log.
  */
 import type { ApiClient } from '../../openapi/client';
+import { LazyApiClient } from '../../services/lazyApiClient';
 import { httpStatus } from '../../openapi/httpErrors';
 import type { HandlersMessageResponse } from '../../openapi/model/messages';
 import type {
@@ -26,7 +27,7 @@ import { errorStack } from '../../platform/logger';
 import type { RealtimeSocket, SocketFactory } from '../../platform/realtimeSocket';
 import { AppError } from '../../utils/appError';
 import { EventStream, Observable } from '../../services/observable';
-import { dispatchFrame, type BotActivity, type FrameSink, type TypingEvent } from './frameDispatch';
+import type { BotActivity, FrameSink, TypingEvent } from './frameDispatch';
 
 export type WebSocketConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting' | 'error';
 
@@ -170,11 +171,14 @@ export class WebSocketService extends Observable {
     entityUpdated: (key, payload) => this.debounceEntity(key, payload),
   };
 
+  private readonly rest: LazyApiClient;
+
   constructor(
-    readonly api: ApiClient,
+    api: ApiClient | LazyApiClient,
     private readonly deps: WebSocketServiceDeps,
   ) {
     super();
+    this.rest = LazyApiClient.of(api);
   }
 
   get connectionState(): WebSocketConnectionState {
@@ -208,13 +212,13 @@ export class WebSocketService extends Observable {
     this.setState('connecting');
     let socket: RealtimeSocket;
     try {
-      const [deviceId, wire] = await Promise.all([this.deps.getStableDeviceId(), loadWire()]);
+      const [deviceId, wire, api] = await Promise.all([this.deps.getStableDeviceId(), loadWire(), this.rest.get()]);
       this.wire = wire;
       const body = wire.HandlersGenerateWebSocketTokenRequest((b) => {
         if (deviceId) b.clientDeviceId = deviceId;
       });
       const res = await withTimeout(
-        this.api.group(wire.WebsocketsApi).apiV1WsTokenPost({ body }),
+        api.group(wire.WebsocketsApi).apiV1WsTokenPost({ body }),
         TOKEN_TIMEOUT_MS,
         () => new TimeoutError('WS token request timed out'),
       );
@@ -222,7 +226,7 @@ export class WebSocketService extends Observable {
       const data = res.data;
       if (!data) throw new AppError('Failed to generate WebSocket token: No data in response');
       if (!data.token || !data.wsUrl) throw new AppError('Invalid token response');
-      const address = realtimeAddress(data.wsUrl, String(this.api.client.defaults.baseURL ?? ''), data.token);
+      const address = realtimeAddress(data.wsUrl, String(api.client.defaults.baseURL ?? ''), data.token);
       this.log(`[WS] Connecting to ${loggableAddress(address)}`);
       const settled = new Promise<void>((resolve) => {
         this.settleAttempt = resolve;
@@ -483,8 +487,8 @@ export class WebSocketService extends Observable {
     let m: WebSocketMessage | null;
     try {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('frame is not a JSON object');
-      // A frame arrives only on a socket that a connection attempt opened, after it loaded the wire models.
-      m = this.api.serializers.deserialize(json, this.wire!.WebSocketMessage);
+      // A frame arrives only on a socket that a connection attempt opened, after it loaded the wire models and made the client.
+      m = this.rest.current!.serializers.deserialize(json, this.wire!.WebSocketMessage);
     } catch (e) {
       this.log('[WS] Error parsing message: ', e);
       this.log(`[WS] Stack trace: ${errorStack(e)}`);
@@ -497,7 +501,7 @@ export class WebSocketService extends Observable {
     const type = m.type?.wire;
     this.log(`[WS] Deserialized message type: ${type ?? 'none'}`);
     try {
-      dispatchFrame(this.frameSink, m, type, json as Record<string, unknown>);
+      this.wire!.dispatchFrame(this.frameSink, m, type, json as Record<string, unknown>);
     } catch (e) {
       this.log('[WS] Error parsing message: ', e);
       this.log(`[WS] Stack trace: ${errorStack(e)}`);
