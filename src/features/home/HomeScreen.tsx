@@ -21,7 +21,6 @@ import {
   DialogTitle,
   IconButton,
   Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
@@ -32,6 +31,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { DESTINATION_ICON_CLASS } from '../../theme/appTheme';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgDrawer } from './OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
@@ -73,9 +73,11 @@ function NotificationButton({ onOpen }: { onOpen: () => void }) {
   const badge = { position: 'absolute', color: '#fff', fontWeight: 700, pointerEvents: 'none', lineHeight: 1 } as const;
   const label = priority > 0 ? `Notifications, ${priority} need action` : 'Notifications';
   // The badges sit over the button, not in it: the button's name is its label, the unread count its description.
+  // The library's tooltip would set its own state as the button is attached, which draws home a
+  // second time, with its effects, before its first frame is shown: this one is drawn when first asked for.
   return (
     <Box data-testid="notification-bell" sx={{ position: 'relative', display: 'inline-flex' }}>
-      <Tooltip title={label}>
+      <LazyTooltip title={label}>
         <IconButton aria-label={label} aria-describedby={unread > 0 ? UNREAD_DESCRIPTION_ID : undefined} onClick={onOpen}>
           <NotificationsOutlined />
           {unread > 0 && (
@@ -84,7 +86,7 @@ function NotificationButton({ onOpen }: { onOpen: () => void }) {
             </Box>
           )}
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       {unread > 0 && (
         <Box
           aria-hidden
