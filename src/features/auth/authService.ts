@@ -16,10 +16,14 @@ import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
 import { AppError, failureText, requestFailureKind } from '../../utils/appError';
 import { defaultHeader, setDefaultHeader } from '../../utils/httpHeaders';
 import { StoreKeys } from '../../utils/secureStore';
+import { whenIdle } from '../../services/idle';
 import { Observable } from '../../services/observable';
 import { ApiFailure } from '../../services/requestState';
 
 export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
+
+/** Longest wait after a sign-in for an idle moment before its realtime connection and push token go out anyway. */
+export const SIGNED_IN_IDLE_TIMEOUT_MS = 1_000;
 
 /** What a sign-out removes from the encrypted store: the session, and the user's chosen calendar (the next user's is their own). */
 const SESSION_KEYS = [StoreKeys.authToken, StoreKeys.refreshToken, StoreKeys.userId, StoreKeys.activeCalendarId] as const;
@@ -125,6 +129,20 @@ export class AuthService extends Observable {
       this.logger.log(`[Auth] WebSocket connect error on ${when}: `, e);
       this.logger.log(errorStack(e));
     });
+  }
+
+  /**
+   * The phone's push token (sent only for a session that is kept) and the realtime connection of a
+   * sign-in, once the page is first idle: sending them as the home screen is drawn would hold its
+   * first frame back. A session ended meanwhile sends neither.
+   */
+  private afterSignIn(): void {
+    const generation = this.generation;
+    whenIdle(() => {
+      if (generation !== this.generation || !this.isAuthenticated) return;
+      this.deps.push?.setApiClient(this.api);
+      this.connectWebSocket('login');
+    }, SIGNED_IN_IDLE_TIMEOUT_MS);
   }
 
   async initialize(): Promise<void> {
@@ -233,15 +251,12 @@ export class AuthService extends Observable {
       if (stored.status === 'rejected') throw stored.reason;
       if (organizations.status === 'rejected') throw organizations.reason;
 
-      // The phone's push tokens go to the server only for a session that is kept.
-      this.deps.push?.setApiClient(this.api);
-
       // Signed in only once the session is stored: a reload from the first
       // screen shown finds it.
       this.isAuthenticated = true;
       this.isLoading = false;
       this.notify();
-      this.connectWebSocket('login');
+      this.afterSignIn();
       return true;
     } catch (e) {
       if (opened) await this.abandonOpenedSession();
