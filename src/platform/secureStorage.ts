@@ -202,10 +202,6 @@ export class BrowserSecureStorage implements SecureStorage {
         else store.delete(key);
       }
       committed = done(tx);
-      // Committed at once: left to itself the transaction commits only once the page has run
-      // each write's success event, which waits behind whatever else the page is busy with
-      // (a sign-in's session waits on this commit while the page handles the first answers).
-      if (typeof tx.commit === 'function') tx.commit();
     } catch (e) {
       committed = Promise.reject(e);
     }
