@@ -54,7 +54,8 @@ export function notificationTapLocation(notificationId: string | null | undefine
 }
 
 export function MyApp({ session, platform, push = null, createRouter, router: prepared }: MyAppProps) {
-  useService(session);
+  // The root draws again for its theme only: a change of the session's services reaches the screens
+  // that read them (`useServices`), not the whole tree with its global styles.
   const services = session.services;
   const routerRef = useRef<AppRouter | null>(null);
   routerRef.current ??= prepared ?? (createRouter ? new AppRouter(createRouter(buildRoutes()), pageRoutes()) : createAppRouter());

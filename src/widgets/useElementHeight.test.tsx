@@ -29,7 +29,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('follows the element as it resizes, and keeps its height, without a redraw, while the element is not drawn', () => {
+it('takes its first height from the observer, follows the element as it resizes, and keeps its height, without a redraw, while the element is not drawn', () => {
   let renders = 0;
   function Bar() {
     const [ref, height] = useElementHeight<HTMLDivElement>();
@@ -42,6 +42,11 @@ it('follows the element as it resizes, and keeps its height, without a redraw, w
   }
   const { getByTestId } = render(<Bar />);
   const resized = () => act(() => observed.forEach((f) => f()));
+  // Attaching the element neither measures it nor draws the screen again.
+  expect(renders).toBe(1);
+  expect(getByTestId('bar').textContent).toBe('0');
+  // The observer's first notice, once the element is laid out.
+  resized();
   expect(getByTestId('bar').textContent).toBe('56');
 
   layout = { height: 72 };

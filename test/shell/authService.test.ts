@@ -86,7 +86,18 @@ describe('session: sign-in', () => {
     expect(t.organizations.currentOrganizationId).toBe('o1');
     expect(t.http.client.defaults.headers.common['X-Organization-ID']).toBe('o1');
     expect(t.auth).toMatchObject({ isAuthenticated: true, isLoading: false, error: null, userId: 'u1' });
+    // The realtime connection follows once the page is first idle (here: the next turn).
+    await flush();
     expect(t.webSocket.connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a session signed out before the page was first idle after its sign-in sends neither its push token nor its realtime connection', async () => {
+    const t = await setup();
+    expect(await t.auth.login('demo@x.test', 'secret1')).toBe(true);
+    await t.auth.logout();
+    await flush();
+    expect(t.http.count('POST', '/api/v1/users/me/push-tokens')).toBe(0);
+    expect(t.webSocket.connect).not.toHaveBeenCalled();
   });
 
   it.each<[string, Answer, string]>([

@@ -144,3 +144,39 @@ describe('home screen start-up prompts', () => {
     expect(await platform.preferences.getInt('battery_exemption_last_asked_ms')).toBeGreaterThan(0);
   });
 });
+
+describe("home's first frame after signing in", () => {
+  it('is drawn before its effects run: nothing it attaches sets state then, which would run them first', async () => {
+    const http = scriptedHttp((req) =>
+      req.path === '/api/v1/users/login'
+        ? { body: { token: 'tok-1', refreshToken: 'ref-1', userId: 'u1' } }
+        : api(req, () => ({ body: [org('a', 'Harbor', true)] })),
+    );
+    const platform = createFakePlatform();
+    await platform.preferences.setBool('tutorial_tips_dismissed', true);
+    const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+    render(
+      <MyApp
+        session={app.session}
+        platform={app.platform}
+        createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/login'] })}
+      />,
+    );
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    await app.session.loadFeatures();
+    // Observers hear of a commit once its task is over: a state set while the commit attaches its
+    // elements is drawn within that task, after React has run every effect of the commit.
+    let loadsWhenDrawn: number | null = null;
+    const observer = new MutationObserver(() => {
+      if (loadsWhenDrawn !== null || !screen.queryByRole('navigation', { name: 'Destinations' })) return;
+      loadsWhenDrawn = inboxLoad.mock.calls.length;
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const inboxLoad = vi.spyOn(app.services.notificationInbox, 'load');
+    expect(await app.services.auth.login('demo@tellmoor.test', 'secret-1')).toBe(true);
+    expect(await screen.findByRole('button', { name: 'Customers' })).toBeTruthy();
+    observer.disconnect();
+    expect(loadsWhenDrawn).toBe(0);
+    await waitFor(() => expect(inboxLoad).toHaveBeenCalled());
+  });
+});

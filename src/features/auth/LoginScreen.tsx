@@ -1,5 +1,5 @@
 /** Sign-in ("/login"). On success the session notifies and the router moves on; the screen never navigates itself. */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
@@ -8,11 +8,20 @@ import { useService } from '../../services/useService';
 import { AuthLayout, CheckedInput, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { BrandLogo } from '../../widgets/BrandLogo';
+import type { AuthService } from './authService';
 import { validateEmail, validatePassword } from './validators';
 
 export function LoginScreen() {
-  const services = useServices();
-  const auth = useService(services.auth);
+  return <LoginForm auth={useServices().auth} />;
+}
+
+/**
+ * The form follows the sign-in service alone: a sign-in replaces the session's organisation
+ * services while the form still shows, and redrawing its fields for that would only hold back
+ * the home screen.
+ */
+const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService }) {
+  const auth = useService(service);
   const router = useAppRouter();
   const theme = useTheme();
   const [email, setEmail] = useState('');
@@ -72,4 +81,4 @@ export function LoginScreen() {
       {errorHost}
     </AuthLayout>
   );
-}
+});

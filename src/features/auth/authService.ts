@@ -14,6 +14,7 @@ import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
 import { AppError, failureText, requestFailureKind } from '../../utils/appError';
 import { StoreKeys } from '../../utils/secureStore';
 import { LazyApiClient } from '../../services/lazyApiClient';
+import { whenIdle } from '../../services/idle';
 import { Observable } from '../../services/observable';
 import { ApiFailure } from '../../services/requestState';
 
@@ -23,6 +24,9 @@ let wire: AuthWire | undefined;
 const loadWire = async (): Promise<AuthWire> => (wire ??= await import('./authWire'));
 
 export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
+
+/** Longest wait after a sign-in for an idle moment before its realtime connection and push token go out anyway. */
+export const SIGNED_IN_IDLE_TIMEOUT_MS = 1_000;
 
 /** What a sign-out removes from the encrypted store: the session, and the user's chosen calendar (the next user's is their own). */
 const SESSION_KEYS = [StoreKeys.authToken, StoreKeys.refreshToken, StoreKeys.userId, StoreKeys.activeCalendarId] as const;
@@ -148,6 +152,22 @@ export class AuthService extends Observable {
     });
   }
 
+  /**
+   * The phone's push token (sent only for a session that is kept) and the realtime connection of a
+   * sign-in, once the page is first idle: sending them as the home screen is drawn would hold its
+   * first frame back. A session ended meanwhile sends neither.
+   */
+  private afterSignIn(): void {
+    const generation = this.generation;
+    whenIdle(() => {
+      if (generation !== this.generation || !this.isAuthenticated) return;
+      // The sign-in's own request made the REST client.
+      const api = this.rest.current;
+      if (api) this.deps.push?.setApiClient(api);
+      this.connectWebSocket('login');
+    }, SIGNED_IN_IDLE_TIMEOUT_MS);
+  }
+
   async initialize(): Promise<void> {
     this.isLoading = true;
     this.notify();
@@ -254,15 +274,12 @@ export class AuthService extends Observable {
       if (stored.status === 'rejected') throw stored.reason;
       if (organizations.status === 'rejected') throw organizations.reason;
 
-      // The phone's push tokens go to the server only for a session that is kept.
-      this.deps.push?.setApiClient(await this.rest.get());
-
       // Signed in only once the session is stored: a reload from the first
       // screen shown finds it.
       this.isAuthenticated = true;
       this.isLoading = false;
       this.notify();
-      this.connectWebSocket('login');
+      this.afterSignIn();
       return true;
     } catch (e) {
       if (opened) await this.abandonOpenedSession();

@@ -22,7 +22,6 @@ import {
   DialogTitle,
   IconButton,
   Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
@@ -33,6 +32,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { DESTINATION_ICON_CLASS } from '../../theme/appTheme';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgDrawer } from './OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
@@ -81,9 +81,11 @@ const NotificationButton = memo(function NotificationButton({ onOpen }: { onOpen
   const badge = { position: 'absolute', color: '#fff', fontWeight: 700, pointerEvents: 'none', lineHeight: 1 } as const;
   const label = priority > 0 ? `Notifications, ${priority} need action` : 'Notifications';
   // The badges sit over the button, not in it: the button's name is its label, the unread count its description.
+  // The library's tooltip would set its own state as the button is attached, which draws home a
+  // second time, with its effects, before its first frame is shown: this one is drawn when first asked for.
   return (
     <Box data-testid="notification-bell" sx={{ position: 'relative', display: 'inline-flex' }}>
-      <Tooltip title={label}>
+      <LazyTooltip title={label}>
         <IconButton aria-label={label} aria-describedby={unread > 0 ? UNREAD_DESCRIPTION_ID : undefined} onClick={onOpen}>
           <NotificationsOutlined />
           {unread > 0 && (
@@ -92,7 +94,7 @@ const NotificationButton = memo(function NotificationButton({ onOpen }: { onOpen
             </Box>
           )}
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       {unread > 0 && (
         <Box
           aria-hidden
