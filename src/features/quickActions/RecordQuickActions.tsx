@@ -12,6 +12,7 @@ import { QuickActionGroupView } from './QuickActionGroupView';
 import { mobileLayoutFor, quickActionItems } from './quickActionTree';
 import type { QuickActionTarget } from './quickActionTarget';
 import { useQuickActionSurface } from './surfaceHost';
+import { useSameRecord } from '../../widgets/records/useSameRecord';
 
 export interface RecordQuickActionsProps {
   target: QuickActionTarget;
@@ -19,7 +20,7 @@ export interface RecordQuickActionsProps {
   handlers?: ClientActionHandlers;
   /** Run after an accepted press of one of the group's workflows; pages refresh their record. */
   onPressed?: () => void;
-  /** The record shown by the page; a new, different record reloads the group. */
+  /** The record shown by the page; a copy that differs from the last one reloads the group, an equal copy does not. */
   contact?: unknown;
   /** Vertical space around the group, in px. */
   paddingY?: number;
@@ -54,11 +55,12 @@ export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, 
     };
   }, []);
 
+  const revision = useSameRecord(contact);
   // First shown, another record, or the shown record changed: load anew.
   useEffect(() => {
     const t = setTimeout(() => load(true));
     return () => clearTimeout(t);
-  }, [load, target.key, contact]);
+  }, [load, target.key, revision]);
 
   useEffect(() => {
     if (!service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) {
