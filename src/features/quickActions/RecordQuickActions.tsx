@@ -12,6 +12,7 @@ import { QuickActionGroupView } from './QuickActionGroupView';
 import { mobileLayoutFor, quickActionItems } from './quickActionTree';
 import type { QuickActionTarget } from './quickActionTarget';
 import { useQuickActionSurface } from './surfaceHost';
+import { afterPaint } from '../../widgets/afterPaint';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
 
 export interface RecordQuickActionsProps {
@@ -56,17 +57,12 @@ export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, 
   }, []);
 
   const revision = useSameRecord(contact);
-  // First shown, another record, or the shown record changed: load anew.
-  useEffect(() => {
-    const t = setTimeout(() => load(true));
-    return () => clearTimeout(t);
-  }, [load, target.key, revision]);
+  // First shown, another record, or the shown record changed: load anew, once the page's frame is
+  // on the screen (the request's set-up would otherwise hold that frame back).
+  useEffect(() => afterPaint(() => load(true)), [load, target.key, revision]);
 
   useEffect(() => {
-    if (!service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) {
-      const t = setTimeout(() => load());
-      return () => clearTimeout(t);
-    }
+    if (!service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) return afterPaint(() => load());
   });
 
   const answer = service.availableFor(target);
