@@ -189,7 +189,7 @@ function firstSegment(path: string): string {
  * whose first segment is not plain text (a parameter, a splat, an optional segment, an index or
  * a layout route) is in every set, and each set keeps the table's order.
  */
-function routeSets(routes: RouteObject[]): (pathname: string) => RouteObject[] {
+export function routeSets(routes: RouteObject[]): (pathname: string) => RouteObject[] {
   const keyOf = (route: RouteObject) => {
     const first = route.path === undefined ? '' : firstSegment(route.path);
     return first === '' || /[:*?]/.test(first) ? null : first;
