@@ -179,3 +179,45 @@ test('the launcher pages through more quick actions than the screen holds, and i
   await expect.poll(inScreen).toBe(false);
   await expect(more).toBeVisible();
 });
+
+test('a contact page asks for its quick actions once, read again only once the contact changed', async ({ page, server }) => {
+  const contactId = CONTACT_SEED_IDS.janeCooper;
+  const asked = async (since: number) =>
+    (await server.journal({ method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/available`, since })).filter(
+      (e) => e.query.contactId === contactId,
+    ).length;
+  const contactRead = (since: number) =>
+    waitForJournal(
+      server,
+      { method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/${contactId}`, since },
+      (l) => l.length >= 1,
+    );
+  await signInHome(page);
+  await bottomBar(page).getByRole('button', { name: 'Customers' }).click();
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Jane Cooper');
+  await search.press('Enter');
+  const since = await server.mark();
+  // The list's copy paints the page at once; the page's own read of the unchanged contact asks for nothing more.
+  await page.getByRole('button', { name: /^Jane Cooper/ }).click();
+  const group = page.getByRole('group', { name: 'Quick actions' });
+  await expect(group.getByRole('button', { name: 'Send a visit reminder', exact: true })).toBeVisible();
+  await contactRead(since);
+  await page.waitForLoadState('networkidle');
+  expect(await asked(since)).toBe(1);
+
+  const refreshed = await server.mark();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await contactRead(refreshed);
+  await page.waitForLoadState('networkidle');
+  expect(await asked(refreshed)).toBe(0);
+
+  // Changed in its form, the contact is read again on the way back, and its quick actions with it.
+  await page.getByRole('button', { name: 'Edit contact' }).click();
+  await page.getByLabel('Full Name').fill('Jane Q. Cooper');
+  const edited = await server.mark();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Jane Q. Cooper' }).first()).toBeVisible();
+  await expect.poll(() => asked(edited)).toBe(1);
+  await expectAccessible(page, 'a contact page read again after its edit');
+});

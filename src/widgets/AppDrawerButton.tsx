@@ -2,10 +2,10 @@ import { createContext, useContext } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppRouterContext, usePage } from '../services/appRouter';
+import { LazyTooltip } from './LazyTooltip';
 
 /** The drawer of the enclosing screen; a screen with a drawer provides it. */
 export interface AppDrawerHandle {
@@ -47,11 +47,11 @@ export function AppBarLeading({ canPop, onBack }: { canPop?: boolean; onBack?: (
   return (
     <Stack direction="row" sx={{ alignItems: 'center', width: appBarLeadingWidth(poppable) }}>
       {poppable && (
-        <Tooltip title="Back">
+        <LazyTooltip title="Back">
           <IconButton aria-label="Back" onClick={() => (onBack ? onBack() : appRouter ? appRouter.close() : void navigate(-1))}>
             <ArrowBack />
           </IconButton>
-        </Tooltip>
+        </LazyTooltip>
       )}
       <AppDrawerButton />
     </Stack>

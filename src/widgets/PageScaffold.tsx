@@ -1,7 +1,8 @@
 /** A page with the app bar (back or drawer button, title, actions) and the organisation drawer. */
-import { useContext, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppRouter, usePage } from '../services/appRouter';
 import { useOverlayBack } from '../services/backClose';
+import { afterPaint } from './afterPaint';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
 import { PageDrawerContext } from './pageDrawer';
 import { PageLayout } from './PageLayout';
@@ -27,7 +28,18 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   const hasBack = overlayBack !== null || canPop || rootBack !== undefined || (page.id !== '' && page.id !== 'home');
   const Drawer = useContext(PageDrawerContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  // The closed drawer is drawn once the page's first frame is on the screen, not in that frame.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  useEffect(() => afterPaint(() => setDrawerDrawn(true)), []);
+  const drawerHandle = useMemo(
+    () => ({
+      openDrawer: () => {
+        setDrawerDrawn(true);
+        setDrawerOpen(true);
+      },
+    }),
+    [],
+  );
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
       <PageLayout
@@ -37,7 +49,7 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
         actions={actions}
       >
         {children}
-        {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        {Drawer && drawerDrawn && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </PageLayout>
     </AppDrawerContext.Provider>
   );

@@ -173,16 +173,50 @@ function Layer({
 }
 
 /** One page drawn from its own location, whichever location is on top. */
+/** A path's first segment as the router compares it: decoded, in any case. */
+function firstSegment(path: string): string {
+  const first = path.replace(/^\/+/, '').split('/')[0];
+  try {
+    return decodeURIComponent(first).toLowerCase();
+  } catch {
+    return first.toLowerCase();
+  }
+}
+
+/**
+ * The routes a location can match, by its path's first segment. The router ranks every route it
+ * is given each time it matches one location; a page's own few are all it needs to rank. A route
+ * whose first segment is not plain text (a parameter, a splat, an optional segment, an index or
+ * a layout route) is in every set, and each set keeps the table's order.
+ */
+export function routeSets(routes: RouteObject[]): (pathname: string) => RouteObject[] {
+  const keyOf = (route: RouteObject) => {
+    const first = route.path === undefined ? '' : firstSegment(route.path);
+    return first === '' || /[:*?]/.test(first) ? null : first;
+  };
+  const keys = routes.map(keyOf);
+  const general = routes.filter((_r, i) => keys[i] === null);
+  const sets = new Map<string, RouteObject[]>();
+  for (const key of new Set(keys)) {
+    if (key !== null)
+      sets.set(
+        key,
+        routes.filter((_r, i) => keys[i] === null || keys[i] === key),
+      );
+  }
+  return (pathname) => sets.get(firstSegment(pathname)) ?? general;
+}
+
 const RoutedPage = memo(function RoutedPage({
   routes,
   location,
   fallback,
 }: {
-  routes: RouteObject[];
+  routes: (pathname: string) => RouteObject[];
   location: StackLocation;
   fallback: ReactNode;
 }) {
-  const element = useRoutes(routes, location);
+  const element = useRoutes(routes(location.pathname), location);
   return (
     <LazyPage fallback={fallback} pageKey={location.key}>
       {element}
@@ -208,6 +242,7 @@ export function PageStackView({ routes, home, fallback }: PageStackViewProps) {
   const homePage = [...stack.pages].reverse().find((p) => p.location.pathname === '/');
   if (homePage) homeSearch.current = homePage.location.search;
   const settling = useSettlingPage(homeTop ? HOME_LAYER : top.id);
+  const routesFor = useMemo(() => routeSets(routes), [routes]);
   return (
     <>
       <Layer id={HOME_LAYER} depth={0} shown={homeTop} settling={settling === HOME_LAYER} testId="home-layer">
@@ -217,7 +252,7 @@ export function PageStackView({ routes, home, fallback }: PageStackViewProps) {
         .filter((p) => p.location.pathname !== '/')
         .map((p) => (
           <Layer key={p.id} id={p.id} depth={p.depth} shown={p === top} settling={settling === p.id}>
-            <RoutedPage routes={routes} location={p.location} fallback={fallback} />
+            <RoutedPage routes={routesFor} location={p.location} fallback={fallback} />
           </Layer>
         ))}
     </>

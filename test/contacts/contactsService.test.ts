@@ -207,3 +207,18 @@ describe('contacts service: what it keeps of the contacts opened', () => {
     expect(t.service.contact('p0').value?.fullName).toBe('Person p0');
   });
 });
+
+describe('contacts service: reading a contact again', () => {
+  it('keeps the object of an unchanged contact and takes a changed one', async () => {
+    let name = 'Ann';
+    const t = setup((req) => (req.path.endsWith('/contacts/c1') ? { body: { id: 'c1', fullName: name, phone: '555' } } : { body: [] }));
+    await t.service.loadContact('o1', 'c1');
+    const first = t.service.contact('c1').value;
+    await t.service.loadContact('o1', 'c1');
+    expect(t.service.contact('c1').value).toBe(first);
+    name = 'Anne';
+    await t.service.loadContact('o1', 'c1');
+    expect(t.service.contact('c1').value).not.toBe(first);
+    expect(t.service.contact('c1').value?.fullName).toBe('Anne');
+  });
+});

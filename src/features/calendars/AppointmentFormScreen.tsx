@@ -636,14 +636,23 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
  */
 export function useAppointmentForm(): { node: ReactNode; open: (args: AppointmentFormArgs) => Promise<boolean> } {
   const [state, setState] = useState<{ args: AppointmentFormArgs; resolve: (saved: boolean) => void } | null>(null);
+  // The form's dialog is drawn from its first opening on, not with the page that may open it.
+  const [used, setUsed] = useState(false);
   const messages = useMessages();
-  const open = useCallback((args: AppointmentFormArgs) => new Promise<boolean>((resolve) => setState({ args, resolve })), []);
+  const open = useCallback(
+    (args: AppointmentFormArgs) =>
+      new Promise<boolean>((resolve) => {
+        setUsed(true);
+        setState({ args, resolve });
+      }),
+    [],
+  );
   const close = (saved: boolean, text?: string) => {
     state?.resolve(saved);
     setState(null);
     if (text) messages?.show(text);
   };
-  const node = (
+  const node = used && (
     <>
       {/* Under the sheets and drawers the form opens (contacts, files, the organisation drawer), over the page. */}
       <Dialog

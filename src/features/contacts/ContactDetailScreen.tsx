@@ -4,11 +4,11 @@
  * handed over by the list paints at once while the page reads it again.
  *
  * The header and quick actions are drawn in the first frame; the cards below
- * follow in a render of their own, so a tap on the list shows the contact at
- * once however many cards the page holds.
+ * follow once that frame is on the screen, in a render of their own, so a tap on
+ * the list shows the contact at once however many cards the page holds.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { memo, useDeferredValue, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cake from '@mui/icons-material/CakeOutlined';
 import Forum from '@mui/icons-material/ForumOutlined';
@@ -18,20 +18,9 @@ import Favorite from '@mui/icons-material/FavoriteBorder';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
 import Refresh from '@mui/icons-material/Refresh';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  Stack,
-  Tooltip,
-} from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Stack } from '@mui/material';
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
-import type { HandlersContactResponse, ModelsAddress } from '../../openapi/model';
+import type { HandlersContactCustomFieldValueResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService, useServiceValue } from '../../services/useService';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
@@ -39,9 +28,11 @@ import { contactConversationsPath, editContactPath } from '../../utils/routePath
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { useShown } from '../../widgets/useShown';
-import { useLoadAfterPaint } from '../../widgets/afterPaint';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
+import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
+import { useSameRecord } from '../../widgets/records/useSameRecord';
 import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile';
 import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
@@ -123,8 +114,10 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const [avatarOpen, setAvatarOpen] = useState(false);
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
-  // False for the first render only: the cards come in the render after the header's.
-  const cardsShown = useDeferredValue(true, false);
+  // The cards come once the header's frame is on the screen, in a render of their own that nothing
+  // more urgent starts over (a deferred render would begin again with every answer that lands meanwhile).
+  const [cardsShown, setCardsShown] = useState(false);
+  useEffect(() => afterPaint(() => setCardsShown(true)), []);
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const sendEmail = useLatestCallback(async (to: string) => {
@@ -223,9 +216,6 @@ const ContactCards = memo(function ContactCards({
 }) {
   const services = useServices();
   const contacts = services.contacts;
-  // The custom fields' names and types come with the catalogue.
-  useServiceValue(contacts, (c) => c.customFieldDefinitions);
-  const platform = usePlatform();
   const startCall = useStartInAppCall();
   const links = useRecordLinks();
   const router = useAppRouter();
@@ -275,23 +265,7 @@ const ContactCards = memo(function ContactCards({
           <RecordInfoRow icon={Place} label="Address" value={address} onTap={() => void links.openMap(address)} />
         </RecordSectionCard>
       )}
-      {(contact.customFields?.length ?? 0) > 0 && (
-        <RecordSectionCard title="Custom Fields">
-          {contact.customFields!.map((v, i) => {
-            const definition = contacts.getCustomFieldById(v.fieldId ?? '');
-            return (
-              <CustomFieldValueTile
-                key={v.fieldId ?? v.fieldKey ?? i}
-                label={definition?.name || v.fieldKey || 'Unknown Field'}
-                type={definition?.type}
-                value={(v.value ?? undefined) as CustomFieldValue | undefined}
-                taps={{ onPhone: (n) => void links.call(n), onUrl: (u) => void links.openUrl(u) }}
-                launcher={platform.urlLauncher}
-              />
-            );
-          })}
-        </RecordSectionCard>
-      )}
+      {(contact.customFields?.length ?? 0) > 0 && <ContactCustomFieldsCard contacts={contacts} values={contact.customFields!} />}
       <RecordCompaniesSection key={`companies_${id}`} contactId={id} />
       <RecordWorkSections key={`work_${id}`} kind="contact" id={id} />
       <RecordConsentSection key={`consent_${id}`} holder="contact" id={id} />
@@ -317,6 +291,36 @@ const ContactCards = memo(function ContactCards({
   );
 });
 
+/** The contact's custom fields, drawn again when the catalogue (the fields' names and types) changes. */
+function ContactCustomFieldsCard({
+  contacts,
+  values,
+}: {
+  contacts: ContactsService;
+  values: readonly HandlersContactCustomFieldValueResponse[];
+}) {
+  useServiceValue(contacts, (c) => c.customFieldDefinitions);
+  const platform = usePlatform();
+  const links = useRecordLinks();
+  return (
+    <RecordSectionCard title="Custom Fields">
+      {values.map((v, i) => {
+        const definition = contacts.getCustomFieldById(v.fieldId ?? '');
+        return (
+          <CustomFieldValueTile
+            key={v.fieldId ?? v.fieldKey ?? i}
+            label={definition?.name || v.fieldKey || 'Unknown Field'}
+            type={definition?.type}
+            value={(v.value ?? undefined) as CustomFieldValue | undefined}
+            taps={{ onPhone: (n) => void links.call(n), onUrl: (u) => void links.openUrl(u) }}
+            launcher={platform.urlLauncher}
+          />
+        );
+      })}
+    </RecordSectionCard>
+  );
+}
+
 /** The phones and e-mails card, drawn again when the contact's values change. */
 function ContactValuesCard({
   contacts,
@@ -340,6 +344,8 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const organizationId = useService(services.organizations).currentOrganizationId;
   const router = useAppRouter();
   const [confirmDelete, setConfirmDelete] = useState(false);
+  // The confirmation is drawn from its first opening on, not with the page.
+  const [deleteAsked, setDeleteAsked] = useState(false);
   const [snackHost, showSnack] = usePostMessage();
   const [handed] = useState(() => handedContact(router, contacts, contactId));
   useLoadAfterPaint(() => {
@@ -349,7 +355,8 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   // Back from the contact form or a page opened from here: what changed there shows here.
   useOnTopAgain(() => void reload());
   const loaded = useServiceValue(contacts, (c) => c.contact(contactId));
-  const contact = loaded.value ?? (loaded.error ? undefined : handed);
+  // The list's copy and the page's own read of an unchanged contact are one contact: drawn once.
+  const contact = useSameRecord(loaded.value ?? (loaded.error ? undefined : handed));
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
@@ -366,21 +373,28 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
       actions={
         contact && (
           <>
-            <Tooltip title="Refresh">
+            <LazyTooltip title="Refresh">
               <IconButton color="inherit" aria-label="Refresh" onClick={() => void reload()}>
                 <Refresh />
               </IconButton>
-            </Tooltip>
-            <Tooltip title="Edit">
+            </LazyTooltip>
+            <LazyTooltip title="Edit">
               <IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}>
                 <Edit />
               </IconButton>
-            </Tooltip>
-            <Tooltip title="Delete">
-              <IconButton color="inherit" aria-label="Delete contact" onClick={() => setConfirmDelete(true)}>
+            </LazyTooltip>
+            <LazyTooltip title="Delete">
+              <IconButton
+                color="inherit"
+                aria-label="Delete contact"
+                onClick={() => {
+                  setDeleteAsked(true);
+                  setConfirmDelete(true);
+                }}
+              >
                 <DeleteOutlined />
               </IconButton>
-            </Tooltip>
+            </LazyTooltip>
           </>
         )
       }
@@ -396,18 +410,20 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
           <LoadingState />
         )}
       </PullToRefresh>
-      <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
-        <DialogTitle>Delete Contact</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{`Are you sure you want to delete ${handed?.fullName || contact?.fullName || 'this contact'}?`}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
-          <Button color="error" onClick={() => void remove()}>
-            Delete
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {deleteAsked && (
+        <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
+          <DialogTitle>Delete Contact</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{`Are you sure you want to delete ${handed?.fullName || contact?.fullName || 'this contact'}?`}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
+            <Button color="error" onClick={() => void remove()}>
+              Delete
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
       {snackHost}
     </PageScaffold>
   );

@@ -209,7 +209,9 @@ export class ContactsService extends Observable {
       void this.loadCustomFields(organizationId);
       const contact = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId })).data;
       if (!contact) throw new Error('empty contact');
-      return contact;
+      // An unchanged contact keeps its object, so that what is drawn from it is not drawn, nor loaded, again.
+      const kept = this.contactCache.get(contactId)?.value;
+      return kept?.equals(contact) ? kept : contact;
     };
     return this.loads.load(this.contactCache, contactId, fetch, 'Could not load this contact', { force: true });
   }

@@ -59,6 +59,8 @@ export function ConversationDetailScreen({
   const pushedWith = router.extraOf(router.router.state.location.state) as HandlersConversationResponse | undefined;
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on, not with the page.
+  const [menuUsed, setMenuUsed] = useState(false);
   const [dialog, setDialog] = useState<DetailDialog | null>(null);
   const [callChoices, setCallChoices] = useState<readonly ConversationCallTarget[] | null>(null);
 
@@ -145,15 +147,26 @@ export function ConversationDetailScreen({
           onEditName={() => setDialog('name')}
         />
       }
-      actions={<ConversationHeaderActions canCall={callTargets.length > 0} onCall={placeConversationCall} onOpenMenu={setMenuAnchor} />}
+      actions={
+        <ConversationHeaderActions
+          canCall={callTargets.length > 0}
+          onCall={placeConversationCall}
+          onOpenMenu={(anchor) => {
+            setMenuUsed(true);
+            setMenuAnchor(anchor);
+          }}
+        />
+      }
     >
-      <ConversationMenu
-        anchor={menuAnchor}
-        chosenNumber={chosenNumber}
-        botActive={!!conversation?.activeBotId}
-        onClose={() => setMenuAnchor(null)}
-        onChoose={menuChoose}
-      />
+      {menuUsed && (
+        <ConversationMenu
+          anchor={menuAnchor}
+          chosenNumber={chosenNumber}
+          botActive={!!conversation?.activeBotId}
+          onClose={() => setMenuAnchor(null)}
+          onChoose={menuChoose}
+        />
+      )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ConversationTimelineList timeline={timeline} items={items} />
       </Box>

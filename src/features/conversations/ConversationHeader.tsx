@@ -6,9 +6,10 @@ import People from '@mui/icons-material/People';
 import Phone from '@mui/icons-material/Phone';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SmartToy from '@mui/icons-material/SmartToy';
-import { Box, ButtonBase, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import type { HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { companyMemberOf, contactMemberOf, conversationDisplayName } from './conversationDisplay';
 
 export type MenuChoice = 'name' | 'phone' | 'members' | 'bot' | 'delete';
@@ -82,11 +83,11 @@ export function ConversationHeaderActions({
   return (
     <>
       {canCall && (
-        <Tooltip title="Call">
+        <LazyTooltip title="Call">
           <IconButton color="inherit" aria-label="Call" onClick={onCall}>
             <PhoneOutlined />
           </IconButton>
-        </Tooltip>
+        </LazyTooltip>
       )}
       <IconButton color="inherit" aria-label="Conversation menu" onClick={(e) => onOpenMenu(e.currentTarget)}>
         <MoreVert />

@@ -7,11 +7,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContactlessOutlined from '@mui/icons-material/ContactlessOutlined';
-import { Box, Button, ButtonBase, CircularProgress, Fade, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { ModelsIconConfig } from '../../openapi/model/icons';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { IconConfigIcon, iconConfigColors } from '../../widgets/IconConfigIcon';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { cssColor } from '../../utils/color';
 import { isMenu, type QuickActionItem, type QuickActionLayoutConfig } from './quickActionTree';
 
@@ -122,11 +123,11 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
   let button: ReactNode;
   if (item.style === 'icon') {
     button = (
-      <Tooltip title={item.label}>
+      <LazyTooltip title={item.label}>
         <ButtonBase aria-label={spoken} disabled={pending} onClick={tap} sx={{ borderRadius: '50%', p: '4px' }} data-quick-action={item.id}>
           <Circle item={item} colors={colors} pending={pending} />
         </ButtonBase>
-      </Tooltip>
+      </LazyTooltip>
     );
   } else if (item.style === 'icon_label') {
     button = (
@@ -268,6 +269,16 @@ export interface QuickActionGroupViewProps {
   paddingX?: number;
 }
 
+/**
+ * Each level of the group fades in as it is shown. A style animation, not a transition: a transition
+ * reads the page's layout to start from, and when the group first arrives under a page of cards
+ * that layout is all of them.
+ */
+const LEVEL_FADE_IN = {
+  '@keyframes quickActionsLevelIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+  animation: 'quickActionsLevelIn 180ms cubic-bezier(0.4, 0, 0.2, 1)',
+} as const;
+
 export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }: QuickActionGroupViewProps) {
   const [path, setPath] = useState<readonly string[]>([]);
   const [ref, width] = useWidth();
@@ -328,9 +339,9 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
   }
   return (
     <Box ref={ref} role="group" aria-label="Quick actions" sx={{ px: `${paddingX}px` }}>
-      <Fade key={current?.id ?? '_top'} in timeout={180}>
-        <Box>{arranged}</Box>
-      </Fade>
+      <Box key={current?.id ?? '_top'} sx={LEVEL_FADE_IN}>
+        {arranged}
+      </Box>
     </Box>
   );
 }

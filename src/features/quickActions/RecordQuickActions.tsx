@@ -12,6 +12,8 @@ import { QuickActionGroupView } from './QuickActionGroupView';
 import { mobileLayoutFor, quickActionItems } from './quickActionTree';
 import type { QuickActionTarget } from './quickActionTarget';
 import { useQuickActionSurface } from './surfaceHost';
+import { afterPaint } from '../../widgets/afterPaint';
+import { useSameRecord } from '../../widgets/records/useSameRecord';
 
 export interface RecordQuickActionsProps {
   target: QuickActionTarget;
@@ -19,7 +21,7 @@ export interface RecordQuickActionsProps {
   handlers?: ClientActionHandlers;
   /** Run after an accepted press of one of the group's workflows; pages refresh their record. */
   onPressed?: () => void;
-  /** The record shown by the page; a new, different record reloads the group. */
+  /** The record shown by the page; a copy that differs from the last one reloads the group, an equal copy does not. */
   contact?: unknown;
   /** Vertical space around the group, in px. */
   paddingY?: number;
@@ -54,17 +56,13 @@ export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, 
     };
   }, []);
 
-  // First shown, another record, or the shown record changed: load anew.
-  useEffect(() => {
-    const t = setTimeout(() => load(true));
-    return () => clearTimeout(t);
-  }, [load, target.key, contact]);
+  const revision = useSameRecord(contact);
+  // First shown, another record, or the shown record changed: load anew, once the page's frame is
+  // on the screen (the request's set-up would otherwise hold that frame back).
+  useEffect(() => afterPaint(() => load(true)), [load, target.key, revision]);
 
   useEffect(() => {
-    if (!service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) {
-      const t = setTimeout(() => load());
-      return () => clearTimeout(t);
-    }
+    if (!service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) return afterPaint(() => load());
   });
 
   const answer = service.availableFor(target);

@@ -22,7 +22,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import type { DtoFileResponse } from '../../openapi/model';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { FileUploadException } from '../files/fileErrors';
@@ -40,6 +39,7 @@ import {
   ShowMoreButton,
   type RecordIcon,
 } from './RecordSectionKit';
+import { LazyTooltip } from '../LazyTooltip';
 
 export type RecordFileSource = 'camera' | 'gallery' | 'document';
 
@@ -116,11 +116,11 @@ function FileRow({
         <CircularProgress size={20} aria-label={`Deleting ${name}`} sx={{ m: 1 }} />
       ) : (
         onDelete && (
-          <Tooltip title="Delete file">
+          <LazyTooltip title="Delete file">
             <IconButton aria-label="Delete file" onClick={onDelete}>
               <DeleteOutlined />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         )
       )}
     </Box>

@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { HandlersNoteResponse } from '../../openapi/model';
 import type { ApiFailure, Loadable } from '../../services/requestState';
@@ -19,6 +18,7 @@ import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDateTime } from './recordFormat';
 import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, ShowMoreButton } from './RecordSectionKit';
+import { LazyTooltip } from '../LazyTooltip';
 
 type Write = Promise<ApiFailure | null | undefined>;
 
@@ -124,11 +124,11 @@ function NoteTile({
       </Box>
       {(access.canUpdate || mayEdit || mayRemove) && (
         <>
-          <Tooltip title="Note actions">
+          <LazyTooltip title="Note actions">
             <IconButton size="small" aria-label="Note actions" onClick={(e) => setAnchor(e.currentTarget)}>
               <MoreVert fontSize="small" />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
           <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
             {access.canUpdate && <MenuItem onClick={choose(() => onPin(!pinned))}>{pinned ? 'Unpin' : 'Pin to top'}</MenuItem>}
             {mayEdit && <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>}

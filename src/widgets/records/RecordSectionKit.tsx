@@ -14,10 +14,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { Loadable } from '../../services/requestState';
+import { LazyTooltip } from '../LazyTooltip';
 
 export type RecordIcon = ComponentType<SvgIconProps>;
 
@@ -36,11 +36,11 @@ export interface RecordSectionAddButtonProps {
 export function RecordSectionAddButton({ tooltip, onPressed, icon: Icon, busy = false }: RecordSectionAddButtonProps) {
   if (busy) return <CircularProgress size={20} aria-label={tooltip} sx={{ m: 1 }} />;
   return (
-    <Tooltip title={tooltip}>
+    <LazyTooltip title={tooltip}>
       <IconButton color="primary" aria-label={tooltip} onClick={onPressed}>
         <Icon />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 
