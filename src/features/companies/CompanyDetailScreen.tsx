@@ -318,9 +318,10 @@ function CompanyPage({ companyId }: { companyId: string }) {
       const extras = companies.extras;
       await Promise.all([
         companies.loadCompany(organizationId, companyId).then(afterCompany),
+        // The team takes three answers one after another (the list, then its people six at a time): it goes first after the company.
+        extras.loadMembers(organizationId),
         companies.loadCompanyWorkflow(organizationId),
         extras.loadCatalog(organizationId, 'company'),
-        extras.loadMembers(organizationId),
         ...(sections
           ? [
               extras.loadActivity(organizationId, 'company', companyId),
