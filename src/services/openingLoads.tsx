@@ -21,6 +21,11 @@ export class OpeningLoads {
   take(key: string): boolean {
     return this.started.delete(key);
   }
+
+  /** Forgets the reads no card has taken: the page's cards are about to be made anew, each to read for itself. */
+  clear(): void {
+    this.started.clear();
+  }
 }
 
 const OpeningLoadsContext = createContext<OpeningLoads | null>(null);

@@ -45,5 +45,15 @@ describe('opening loads', () => {
     opening.start(cardLoadKey('notes', 'company', 'c1'), started);
     render(<Card id="c1" load={load} />);
     expect(load.mock.calls).toEqual([['c2'], ['c1'], ['c1']]);
+    cleanup();
+
+    // A read no card took is forgotten when the page clears them before making its cards anew.
+    opening.clear();
+    render(
+      <OpeningLoadsScope loads={opening}>
+        <Card id="c1" load={load} />
+      </OpeningLoadsScope>,
+    );
+    expect(load.mock.calls).toEqual([['c2'], ['c1'], ['c1'], ['c1']]);
   });
 });

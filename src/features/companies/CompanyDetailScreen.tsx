@@ -392,6 +392,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
     close(true, '/records?tab=companies');
   };
   const refresh = () => {
+    opening.clear();
     setRefreshCount((n) => n + 1);
     return loadAll(false);
   };
