@@ -10,11 +10,18 @@ import { createContext, useContext, useEffect, type DependencyList, type ReactNo
 
 export class OpeningLoads {
   private readonly started = new Set<string>();
+  private reads: Promise<unknown>[] = [];
 
   /** Runs `load` now and notes it under `key`. */
-  start(key: string, load: () => unknown): void {
+  start(key: string, load: () => Promise<unknown> | void): void {
     this.started.add(key);
-    load();
+    const read = load();
+    if (read) this.reads.push(read.catch(() => undefined));
+  }
+
+  /** Settles once every read started so far has ended, however it ended. */
+  async settled(): Promise<void> {
+    await Promise.all(this.reads);
   }
 
   /** Whether the page started the read of `key`; answers true once only. */
@@ -25,10 +32,16 @@ export class OpeningLoads {
   /** Forgets the reads no card has taken: the page's cards are about to be made anew, each to read for itself. */
   clear(): void {
     this.started.clear();
+    this.reads = [];
   }
 }
 
 const OpeningLoadsContext = createContext<OpeningLoads | null>(null);
+
+/** The page's opening reads around a card, if any. */
+export function useOpeningLoads(): OpeningLoads | null {
+  return useContext(OpeningLoadsContext);
+}
 
 export function OpeningLoadsScope({ loads, children }: { loads: OpeningLoads; children: ReactNode }) {
   return <OpeningLoadsContext.Provider value={loads}>{children}</OpeningLoadsContext.Provider>;

@@ -56,4 +56,23 @@ describe('opening loads', () => {
     );
     expect(load.mock.calls).toEqual([['c2'], ['c1'], ['c1'], ['c1']]);
   });
+
+  it('settles once every read started has ended, a failed one too; after clear there is nothing to wait for', async () => {
+    const opening = new OpeningLoads();
+    let finish!: () => void;
+    opening.start('a', () => new Promise<void>((r) => (finish = r)));
+    opening.start('b', () => Promise.reject(new Error('down')));
+    opening.start('c', () => undefined);
+    let settled = false;
+    const waiting = opening.settled().then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await waiting;
+    expect(settled).toBe(true);
+    opening.start('d', () => new Promise<void>(() => undefined));
+    opening.clear();
+    await opening.settled();
+  });
 });

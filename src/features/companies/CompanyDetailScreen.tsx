@@ -20,7 +20,7 @@ import { useServices } from '../../services/scope';
 import { useService, useServiceValue } from '../../services/useService';
 import { companyDetailPath, contactDetailPath, conversationComposePath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
-import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
 import { useShown } from '../../widgets/useShown';
 import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -54,6 +54,9 @@ import { startCompanyBillingLoad, startCompanyCardLoads } from './companyOpening
  * for those below it (and again each time an answer changes one), while they stay in the page, in
  * order, for screen readers and find in page. Each keeps the size it had when last drawn.
  */
+/** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
+const SECTIONS_WAIT_MS = 600;
+
 const BODY_SX = {
   p: 2,
   pb: 10,
@@ -161,10 +164,29 @@ function CompanyBody({
   ]);
 
   const values = useMemo(() => storedCustomValues(company), [company]);
-  // The sections come in one render after the frame with the header: a deferred render of them would
-  // start over each time an answer of the page's loads comes in.
+  // The sections come in one render after the frame with the header (a deferred render of them would
+  // start over each time an answer of the page's loads comes in), once the cards' opening reads are in,
+  // so that each is drawn with its data rather than with a ring and again; a slow read waits no longer
+  // than SECTIONS_WAIT_MS.
+  const opening = useOpeningLoads();
   const [sectionsShown, setSectionsShown] = useState(false);
-  useEffect(() => afterPaint(() => setSectionsShown(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const show = () => {
+      clearTimeout(timer);
+      if (live) setSectionsShown(true);
+    };
+    const cancel = afterPaint(() => {
+      timer = setTimeout(show, SECTIONS_WAIT_MS);
+      void (opening?.settled() ?? Promise.resolve()).then(show);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [opening]);
   const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {

@@ -25,11 +25,13 @@ export function startCompanyCardLoads(services: AppServices, opening: OpeningLoa
       recordRelated.loadConversations(organizationId, 'company', companyId),
     );
   opening.start(cardLoadKey('consent', 'company', companyId), () => consent.load(organizationId, 'company', companyId));
-  opening.start(cardLoadKey('extras', 'company', companyId), () => {
-    if (permissions.hasOrgAccess('LIST_NOTES')) void extras.loadNotes(organizationId, 'company', companyId);
-    void extras.loadActivity(organizationId, 'company', companyId);
-    if (permissions.hasOrgAccess('LIST_FILES')) void extras.loadFiles(organizationId, 'company', companyId);
-  });
+  opening.start(cardLoadKey('extras', 'company', companyId), () =>
+    Promise.all([
+      permissions.hasOrgAccess('LIST_NOTES') ? extras.loadNotes(organizationId, 'company', companyId) : undefined,
+      extras.loadActivity(organizationId, 'company', companyId),
+      permissions.hasOrgAccess('LIST_FILES') ? extras.loadFiles(organizationId, 'company', companyId) : undefined,
+    ]),
+  );
 }
 
 /** The billing card's read, which needs the account the company is billed to: started once the company is in. */
