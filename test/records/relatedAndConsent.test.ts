@@ -3,7 +3,7 @@ import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ConsentService } from '../../src/features/records/consentService';
 import { RecordRelatedService } from '../../src/features/records/recordRelatedService';
-import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
+import { flush, gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 function related(handler: Handler) {
   const http = scriptedHttp(handler);
@@ -41,11 +41,25 @@ describe('record related service', () => {
       ['no id', [], false],
     ]);
     expect(t.logger.text()).toContain('[RecordRelatedService] invoices of account a2: ');
-    const listedAgain = related(() => ({ body: { billingAccounts: [{ id: 'a1' }] } }));
-    await listedAgain.service.loadCompanyBilling('o1', 'c1', 'a1');
+    // A listed billed-to account's invoices are asked for while the list is still on its way, and only once.
+    const list = gate<Answer>();
+    const listedAgain = related((req) => (req.path.endsWith('/billing-accounts') ? list.promise : { body: [{ id: 'inv-a1' }] }));
+    const loading = listedAgain.service.loadCompanyBilling('o1', 'c1', 'a1');
+    await flush();
     expect(listedAgain.http.sent.map((r) => r.path)).toEqual([
       '/api/v1/organizations/o1/payments/billing-accounts',
       '/api/v1/organizations/o1/payments/billing-accounts/a1/invoices',
+    ]);
+    list.open({ body: { billingAccounts: [{ id: 'a1' }, { id: 'a2' }] } });
+    await loading;
+    expect(listedAgain.http.sent.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual([
+      'payments/billing-accounts',
+      'a1/invoices',
+      'a2/invoices',
+    ]);
+    expect(listedAgain.service.companyBilling('c1').value!.map((r) => [r.account.id, r.invoices.map((i) => i.id)])).toEqual([
+      ['a1', ['inv-a1']],
+      ['a2', ['inv-a1']],
     ]);
   });
 

@@ -3,12 +3,13 @@
  * that the server returns for it, upcoming by day, then the five latest past
  * ones, and a new appointment for one of its people.
  */
-import { Fragment, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Fragment, useCallback, useSyncExternalStore } from 'react';
 import EventIcon from '@mui/icons-material/EventOutlined';
 import { Box, Divider, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
+import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import {
   RecordLoadableBody,
@@ -116,9 +117,7 @@ export function CompanyAppointmentsSection({ company }: { company: HandlersCompa
     const organizationId = services.organizations.currentOrganizationId;
     if (id && organizationId) await related.loadCompanyAppointments(organizationId, id);
   }, [services, related, id]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useOpeningLoad(cardLoadKey('appointments', 'company', id), () => void load(), [load]);
   const openForm = async (args: Parameters<typeof form.open>[0]) => {
     if ((await form.open(args)) && shown.current) await load();
   };

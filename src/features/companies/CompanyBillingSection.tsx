@@ -3,7 +3,7 @@
  * be another party's), its own accounts with their totals and latest invoices, a
  * new invoice for it, and the chooser that changes its account.
  */
-import { Fragment, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Fragment, useCallback, useState, useSyncExternalStore } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -11,6 +11,7 @@ import { Box, Button, Chip, Divider, IconButton, Stack, Tooltip, Typography } fr
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
+import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { formatRecordDate } from '../../widgets/records/recordFormat';
@@ -155,7 +156,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
     if (companyId && organizationId && services.permissions.canListBillingAccounts)
       void related.loadCompanyBilling(organizationId, companyId, billedToId);
   }, [companyId, organizationId, billedToId, services, related]);
-  useEffect(load, [load]);
+  useOpeningLoad(cardLoadKey('billing', 'company', companyId), load, [load]);
 
   if (!canList && !canCreateInvoice) return null;
   const billedTo = billedToId ? (rows.value?.find((r) => r.account.id === billedToId)?.account ?? null) : null;

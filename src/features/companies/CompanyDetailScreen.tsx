@@ -6,7 +6,7 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useCallback, useDeferredValue, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -20,8 +20,9 @@ import { useServices } from '../../services/scope';
 import { useService, useServiceValue } from '../../services/useService';
 import { companyDetailPath, contactDetailPath, conversationComposePath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
 import { useShown } from '../../widgets/useShown';
-import { useLoadAfterPaint } from '../../widgets/afterPaint';
+import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
 import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
@@ -46,6 +47,21 @@ import { companyPeople, companyPhones, type CompanyPhone } from './companyReach'
 import { storedCustomValues } from './companyForm';
 import { useRecordLinks } from '../records/useRecordLinks';
 import type { CompaniesService } from './companiesService';
+import { startCompanyBillingLoad, startCompanyCardLoads } from './companyOpening';
+
+/**
+ * The cards are laid out and painted only once they near the screen: the browser skips the work
+ * for those below it (and again each time an answer changes one), while they stay in the page, in
+ * order, for screen readers and find in page. Each keeps the size it had when last drawn.
+ */
+/** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
+const SECTIONS_WAIT_MS = 600;
+
+const BODY_SX = {
+  p: 2,
+  pb: 10,
+  '& > section': { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' },
+} as const;
 
 function CompanyBody({
   organizationId,
@@ -59,7 +75,7 @@ function CompanyBody({
   onRetry: () => void;
 }) {
   const services = useServices();
-  // Each card follows its own loads; the body is drawn again for the company, its catalogue and its team.
+  // Each card follows its own loads; the body is drawn again for the company and its catalogue.
   const companies = services.companies;
   const contacts = services.contacts;
   const permissions = useService(services.permissions);
@@ -141,13 +157,37 @@ function CompanyBody({
     add_note: () => void addNote(),
     ...(canMessage ? { message: () => void message() } : {}),
   };
-  useLoadAfterPaint(() => void companies.loadFieldValues(organizationId, id), [companies, organizationId, id]);
+  useOpeningLoad(cardLoadKey('fieldValues', 'company', id), () => void companies.loadFieldValues(organizationId, id), [
+    companies,
+    organizationId,
+    id,
+  ]);
 
   const values = useMemo(() => storedCustomValues(company), [company]);
-  // False for the first render only: the sections come in the render after the header's.
-  const sectionsShown = useDeferredValue(true, false);
+  // The sections come in one render after the frame with the header (a deferred render of them would
+  // start over each time an answer of the page's loads comes in), once the cards' opening reads are in,
+  // so that each is drawn with its data rather than with a ring and again; a slow read waits no longer
+  // than SECTIONS_WAIT_MS.
+  const opening = useOpeningLoads();
+  const [sectionsShown, setSectionsShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const show = () => {
+      clearTimeout(timer);
+      if (live) setSectionsShown(true);
+    };
+    const cancel = afterPaint(() => {
+      timer = setTimeout(show, SECTIONS_WAIT_MS);
+      void (opening?.settled() ?? Promise.resolve()).then(show);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [opening]);
   const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
-  const members = useServiceValue(companies, (c) => c.extras.members(organizationId));
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
     onContact: links.openContact,
@@ -156,7 +196,7 @@ function CompanyBody({
     onPhone: links.call,
   };
   return (
-    <Stack spacing={2} sx={{ p: 2, pb: 10 }}>
+    <Stack spacing={2} sx={BODY_SX}>
       {error !== undefined && <RecordSectionError message={error} onRetry={onRetry} />}
       <CompanyHeaderOf
         companies={companies}
@@ -177,13 +217,14 @@ function CompanyBody({
       />
       {sectionsShown && (
         <>
-          <CompanyDetailsCard
+          <CompanyDetailsCardOf
+            companies={companies}
+            organizationId={organizationId}
             company={company}
             fields={defaultFields}
             values={values}
             taps={taps}
             links={links}
-            members={members}
             canEdit={canEdit}
             onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
             onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
@@ -258,6 +299,16 @@ function CompanyHeaderOf({
   return <CompanyHeader workflow={workflow} {...header} />;
 }
 
+/** The details card, drawn again when the organisation's team comes in: the rest of the body is not. */
+function CompanyDetailsCardOf({
+  companies,
+  organizationId,
+  ...card
+}: Omit<ComponentProps<typeof CompanyDetailsCard>, 'members'> & { companies: CompaniesService; organizationId: string }) {
+  const members = useServiceValue(companies, (c) => c.extras.members(organizationId));
+  return <CompanyDetailsCard members={members} {...card} />;
+}
+
 /** The phones and e-mails card, drawn again when the company's values change. */
 function CompanyValuesCard({
   companies,
@@ -280,17 +331,19 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [refreshCount, setRefreshCount] = useState(0);
   const handed = useHandedRecord(companyId, companies.companies);
+  const [opening] = useState(() => new OpeningLoads());
 
-  // With the sections' own data as well: after a retry or a saved edit, not on the first open, where each section loads its own.
+  // With the sections' own data as well: after a retry or a saved edit, not on the first open, where the cards' reads start beside it.
   const loadAll = useCallback(
-    async (sections: boolean) => {
+    async (sections: boolean, afterCompany?: () => void) => {
       if (!organizationId) return;
       const extras = companies.extras;
       await Promise.all([
-        companies.loadCompany(organizationId, companyId),
+        companies.loadCompany(organizationId, companyId).then(afterCompany),
+        // The team takes three answers one after another (the list, then its people six at a time): it goes first after the company.
+        extras.loadMembers(organizationId),
         companies.loadCompanyWorkflow(organizationId),
         extras.loadCatalog(organizationId, 'company'),
-        extras.loadMembers(organizationId),
         ...(sections
           ? [
               extras.loadActivity(organizationId, 'company', companyId),
@@ -302,7 +355,15 @@ function CompanyPage({ companyId }: { companyId: string }) {
     },
     [companies, permissions, organizationId, companyId],
   );
-  useLoadAfterPaint(() => void loadAll(false), [loadAll]);
+  useLoadAfterPaint(() => {
+    if (!organizationId) return;
+    // A company already held is drawn with its cards before its read is back: the billing card's read cannot wait for it.
+    const held = companies.company(companyId).value !== undefined;
+    const billing = () => startCompanyBillingLoad(services, opening, organizationId, companyId);
+    void loadAll(false, held ? undefined : () => shown.current && billing());
+    startCompanyCardLoads(services, opening, organizationId, companyId);
+    if (held) billing();
+  }, [loadAll]);
 
   const loaded = useServiceValue(companies, (c) => c.company(companyId));
   const company = loaded.value;
@@ -353,6 +414,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
     close(true, '/records?tab=companies');
   };
   const refresh = () => {
+    opening.clear();
     setRefreshCount((n) => n + 1);
     return loadAll(false);
   };
@@ -402,13 +464,15 @@ function CompanyPage({ companyId }: { companyId: string }) {
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : company ? (
-          <CompanyBody
-            key={refreshCount}
-            organizationId={organizationId}
-            company={company}
-            error={loaded.error}
-            onRetry={() => void loadAll(true)}
-          />
+          <OpeningLoadsScope loads={opening}>
+            <CompanyBody
+              key={refreshCount}
+              organizationId={organizationId}
+              company={company}
+              error={loaded.error}
+              onRetry={() => void loadAll(true)}
+            />
+          </OpeningLoadsScope>
         ) : loaded.error ? (
           <Box sx={{ display: 'flex', minHeight: '60vh' }}>
             <RecordErrorBody message={loaded.error} onRetry={() => void loadAll(true)} />

@@ -2,8 +2,9 @@
  * The notes, files and activity of a contact's or a company's page, from the owning service's
  * record extras; and the jobs and tasks cards, which the pages place where they belong.
  */
-import { memo, useEffect, useMemo, type ReactNode, type Ref } from 'react';
+import { memo, useMemo, type ReactNode, type Ref } from 'react';
 import type { RecordExtras } from '../records/recordExtras';
+import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { usePlatform, useServices } from '../../services/scope';
 import type { Observable } from '../../services/observable';
 import { useService, useServiceValue } from '../../services/useService';
@@ -57,11 +58,15 @@ export function RecordExtraSections({
   const listNotes = kind === 'contact' || permissions.hasOrgAccess('LIST_NOTES');
   const listFiles = !filesCard && (kind === 'contact' || permissions.hasOrgAccess('LIST_FILES'));
   const editFiles = kind === 'contact' || canEdit;
-  useEffect(() => {
-    if (listNotes) void extras.loadNotes(organizationId, kind, id);
-    void extras.loadActivity(organizationId, kind, id);
-    if (listFiles) void extras.loadFiles(organizationId, kind, id);
-  }, [extras, organizationId, kind, id, listNotes, listFiles]);
+  useOpeningLoad(
+    cardLoadKey('extras', kind, id),
+    () => {
+      if (listNotes) void extras.loadNotes(organizationId, kind, id);
+      void extras.loadActivity(organizationId, kind, id);
+      if (listFiles) void extras.loadFiles(organizationId, kind, id);
+    },
+    [extras, organizationId, kind, id, listNotes, listFiles],
+  );
   const record = { extras, source, kind, id, organizationId };
   return (
     <>

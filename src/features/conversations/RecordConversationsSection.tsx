@@ -4,10 +4,11 @@
  * to start a new one. The list lives in the record-relations service, so it
  * survives rebuilds and is cleared with the organisation.
  */
-import { Fragment, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Fragment, useCallback, useSyncExternalStore } from 'react';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Divider } from '@mui/material';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
+import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { conversationDetailPath } from '../../utils/routePaths';
 import {
@@ -45,9 +46,7 @@ export function RecordConversationsSection({ companyId, jobId, onAdd, emptyText 
     void related.loadConversations(org, owner, id);
   }, [services, related, owner, id]);
 
-  useEffect(() => {
-    load();
-  }, [load]);
+  useOpeningLoad(cardLoadKey('conversations', owner, id), load, [load]);
   // Back from a conversation opened from the card (it may have been deleted there).
   useOnTopAgain(load);
 

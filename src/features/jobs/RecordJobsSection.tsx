@@ -2,13 +2,13 @@
  * The "Jobs" card of a contact page or a company page: the newest jobs of that
  * contact, or of that company and its people, with a button for a new one.
  */
-import { useEffect } from 'react';
 import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
+import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
@@ -29,8 +29,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
   const load = () => {
     if (recordId && orgId) void jobs.loadRecordJobs(orgId, owner, recordId);
   };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
-  useEffect(load, [contactId, companyId, orgId]);
+  useOpeningLoad(cardLoadKey('jobs', owner, recordId), load, [contactId, companyId, orgId]);
   useOnTopAgain(load);
 
   const entry = jobs.recordJobs(owner, recordId);

@@ -34,6 +34,9 @@ export interface RecordConversations {
   readonly hasMore: boolean;
 }
 
+type InvoicesRead =
+  { readonly ok: true; readonly invoices: readonly HandlersInvoiceResponse[] } | { readonly ok: false; readonly error: unknown };
+
 export interface CompanyBillingAccount {
   readonly account: HandlersBillingAccountResponse;
   readonly invoices: readonly HandlersInvoiceResponse[];
@@ -110,9 +113,18 @@ export class RecordRelatedService extends Observable {
     billedToAccountId?: string | null,
   ): Promise<CompanyBillingAccount[]> {
     const payments = this.api.group(MerchantPaymentsApi);
-    const listed =
-      (await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsGet({ organizationId, companyId, limit: 100 })).data
-        ?.billingAccounts ?? [];
+    const invoicesOf = (billingAccountId: string): Promise<InvoicesRead> =>
+      payments
+        .apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdInvoicesGet({ organizationId, billingAccountId })
+        .then(
+          (answer) => ({ ok: true, invoices: answer.data ?? [] }),
+          (error: unknown) => ({ ok: false, error }),
+        );
+    const listing = payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsGet({ organizationId, companyId, limit: 100 });
+    // The account the company is billed to is almost always among its own: its invoices are read
+    // alongside the list rather than after it.
+    const billedToInvoices = billedToAccountId ? invoicesOf(billedToAccountId) : undefined;
+    const listed = (await listing).data?.billingAccounts ?? [];
     let accounts: readonly HandlersBillingAccountResponse[] = listed;
     if (billedToAccountId && !listed.some((a) => a.id === billedToAccountId)) {
       try {
@@ -130,19 +142,10 @@ export class RecordRelatedService extends Observable {
     return mapWithLimit(accounts, INVOICE_READS_AT_ONCE, async (account): Promise<CompanyBillingAccount> => {
       const billingAccountId = account.id;
       if (!billingAccountId) return { account, invoices: [], invoicesFailed: false };
-      try {
-        const invoices =
-          (
-            await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdInvoicesGet({
-              organizationId,
-              billingAccountId,
-            })
-          ).data ?? [];
-        return { account, invoices, invoicesFailed: false };
-      } catch (e) {
-        this.logger.log(`[${LABEL}] invoices of account ${billingAccountId}: ${describeError(e)}`);
-        return { account, invoices: [], invoicesFailed: true };
-      }
+      const read = await (billingAccountId === billedToAccountId && billedToInvoices ? billedToInvoices : invoicesOf(billingAccountId));
+      if (read.ok) return { account, invoices: read.invoices, invoicesFailed: false };
+      this.logger.log(`[${LABEL}] invoices of account ${billingAccountId}: ${describeError(read.error)}`);
+      return { account, invoices: [], invoicesFailed: true };
     });
   }
 

@@ -4,7 +4,7 @@
  * and for users who may update the record a sheet that records an opt-in or
  * an opt-out.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Block from '@mui/icons-material/Block';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -31,6 +31,7 @@ import type {
   ServicesConsentDecision,
   ServicesEndpointConsentStatus,
 } from '../../openapi/model';
+import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import type { ApiFailure, Loadable } from '../../services/requestState';
@@ -366,9 +367,13 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
     setShowAll(false);
   }
 
-  useEffect(() => {
-    if (organizationId) void consent.load(organizationId, holder, id);
-  }, [consent, organizationId, holder, id]);
+  useOpeningLoad(
+    cardLoadKey('consent', holder, id),
+    () => {
+      if (organizationId) void consent.load(organizationId, holder, id);
+    },
+    [consent, organizationId, holder, id],
+  );
 
   const record = async () => {
     if (!organizationId) return;

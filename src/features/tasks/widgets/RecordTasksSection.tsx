@@ -2,12 +2,13 @@
  * The tasks card of a contact, company or job page: open tasks by due time
  * (five until "Show all"), completed ones behind a toggle, and "New task".
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography, useTheme } from '@mui/material';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useAppRouter, useOnTopAgain } from '../../../services/appRouter';
+import { cardLoadKey, useOpeningLoad } from '../../../services/openingLoads';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { compareOpenTasks, isTaskCompleted, TaskRecordRef } from '../taskRules';
@@ -54,8 +55,7 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
   const load = () => {
     if (ref && organizationId) void service.loadRecordTasks(organizationId, ref);
   };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
-  useEffect(load, [key, organizationId, service]);
+  useOpeningLoad(cardLoadKey('tasks', ref?.kind ?? '', ref?.id ?? ''), load, [key, organizationId, service]);
   // Back from a task's page or the task form: the card shows what changed there.
   useOnTopAgain(load);
 

@@ -1,0 +1,44 @@
+/**
+ * The reads of a company page's cards, started with the page's own as it opens (after its first
+ * frame) rather than by each card as it is drawn: every card is then drawn once, with its data
+ * already in, instead of with a ring and again as each answer arrives. Each read is the one the
+ * card itself would send, under the card's name in `OpeningLoads`, and only where the card is shown.
+ */
+import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
+import type { AppServices } from '../../services/scope';
+import { TaskRecordRef } from '../tasks/taskRules';
+
+export function startCompanyCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
+  const { companies, permissions, recordRelated, consent } = services;
+  const extras = companies.extras;
+  opening.start(cardLoadKey('fieldValues', 'company', companyId), () => companies.loadFieldValues(organizationId, companyId));
+  if (permissions.hasOrgAccess('LIST_JOBS'))
+    opening.start(cardLoadKey('jobs', 'company', companyId), () => services.jobs.loadRecordJobs(organizationId, 'company', companyId));
+  const tasks = TaskRecordRef.of({ companyId });
+  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => services.tasks.loadRecordTasks(organizationId, tasks));
+  if (permissions.canAccessCalendars)
+    opening.start(cardLoadKey('appointments', 'company', companyId), () =>
+      recordRelated.loadCompanyAppointments(organizationId, companyId),
+    );
+  if (permissions.canListConversations)
+    opening.start(cardLoadKey('conversations', 'company', companyId), () =>
+      recordRelated.loadConversations(organizationId, 'company', companyId),
+    );
+  opening.start(cardLoadKey('consent', 'company', companyId), () => consent.load(organizationId, 'company', companyId));
+  opening.start(cardLoadKey('extras', 'company', companyId), () =>
+    Promise.all([
+      permissions.hasOrgAccess('LIST_NOTES') ? extras.loadNotes(organizationId, 'company', companyId) : undefined,
+      extras.loadActivity(organizationId, 'company', companyId),
+      permissions.hasOrgAccess('LIST_FILES') ? extras.loadFiles(organizationId, 'company', companyId) : undefined,
+    ]),
+  );
+}
+
+/** The billing card's read, which needs the account the company is billed to: started once the company is in. */
+export function startCompanyBillingLoad(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
+  const company = services.companies.company(companyId).value;
+  if (!company || !services.permissions.canListBillingAccounts) return;
+  opening.start(cardLoadKey('billing', 'company', companyId), () =>
+    services.recordRelated.loadCompanyBilling(organizationId, companyId, company.billingAccountId || undefined),
+  );
+}
