@@ -6,7 +6,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['test/support/setup.ts'],
-    testTimeout: 20_000,
+    // The interface tests drive whole screens, and the suite runs one file per core: on a loaded
+    // machine the longest of them take well over twice their time alone.
+    testTimeout: 60_000,
     reporters: ['default', 'json'],
     outputFile: { json: '.reports/unit.json' },
   },
