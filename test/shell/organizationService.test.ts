@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
 import { OrganizationService } from '../../src/features/organizations/organizationService';
 import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
+
+// The service fetches its calls' module with the first call, as in the app; loaded here before any
+// test, so that the turn of the event loop a test waits sees the request go.
+beforeAll(() => import('../../src/features/organizations/organizationsWire'));
 
 const m = (id: string, isDefault = false, name = id.toUpperCase()) => ({ organizationId: id, isDefault, organization: { id, name } });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import {
   FakeDeviceInfo,
@@ -8,10 +8,14 @@ import {
   MemoryLogger,
   type PushMessage,
 } from '../../src/platform';
-import { NotificationService, notificationIdFor } from '../../src/features/notifications/notificationService';
+import { loadPushCalls, NotificationService, notificationIdFor } from '../../src/features/notifications/notificationService';
 import { flush, gate, scriptedHttp, type Handler } from '../support/harness';
 
 const TOKENS = '/api/v1/users/me/push-tokens';
+
+// The service fetches its calls' module with the first call, as in the app; loaded here before any
+// test, so that the turn of the event loop a test waits sees the request go.
+beforeAll(() => loadPushCalls());
 
 function setup(handler: Handler = () => ({ status: 201, body: {} }), messaging: FakePushMessaging | null = new FakePushMessaging('fcm-1')) {
   const http = scriptedHttp(handler);
