@@ -218,7 +218,16 @@ describe('session: restore, refresh and profile', () => {
     await kept.auth.initialize();
     expect(kept.auth).toMatchObject({ isAuthenticated: true, userId: 'u9' });
     expect(kept.http.client.defaults.headers.common.Authorization).toBe('Bearer tok-9');
+    // The realtime connection follows once the page is first idle; a session ended before then opens none.
+    expect(kept.webSocket.connect).not.toHaveBeenCalled();
+    await flush();
     expect(kept.webSocket.connect).toHaveBeenCalledTimes(1);
+
+    const ended = await setup(server(), { auth_token: 'tok-9', refresh_token: 'ref-9', user_id: 'u9' });
+    await ended.auth.initialize();
+    await ended.auth.logout();
+    await flush();
+    expect(ended.webSocket.connect).not.toHaveBeenCalled();
   });
 
   it('concurrent callers share one refresh; an answer without a refresh token keeps the old one', async () => {

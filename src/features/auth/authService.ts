@@ -158,13 +158,23 @@ export class AuthService extends Observable {
    * first frame back. A session ended meanwhile sends neither.
    */
   private afterSignIn(): void {
-    const generation = this.generation;
-    whenIdle(() => {
-      if (generation !== this.generation || !this.isAuthenticated) return;
+    this.whenFirstIdle(() => {
       // The sign-in's own request made the REST client.
       const api = this.rest.current;
       if (api) this.deps.push?.setApiClient(api);
       this.connectWebSocket('login');
+    });
+  }
+
+  /**
+   * Runs `run` once the page is first idle, unless the session has ended or another opened
+   * meanwhile. What a session opens besides its first screen (the realtime connection, the push
+   * tokens) waits for it, so that it does not hold back home's first frame.
+   */
+  whenFirstIdle(run: () => void): void {
+    const generation = this.generation;
+    whenIdle(() => {
+      if (generation === this.generation && this.isAuthenticated) run();
     }, SIGNED_IN_IDLE_TIMEOUT_MS);
   }
 
@@ -190,7 +200,7 @@ export class AuthService extends Observable {
     }
     this.isLoading = false;
     this.notify();
-    if (this.isAuthenticated) this.connectWebSocket('restore');
+    if (this.isAuthenticated) this.whenFirstIdle(() => this.connectWebSocket('restore'));
   }
 
   private signInErrorText(e: unknown): string {

@@ -10,9 +10,10 @@ export const notificationServices = defineServices({
       inbox.listenToWebSocket(ctx.get('webSocket').newNotifications);
       return () => inbox.dispose();
     },
-    // A restored session registers this phone's push tokens in the background.
+    // A restored session registers this phone's push tokens in the background, once the page is first idle.
     restore: async (_inbox, ctx) => {
-      if (ctx.get('auth').isAuthenticated) ctx.push.setApiClient(ctx.api);
+      const auth = ctx.get('auth');
+      if (auth.isAuthenticated) auth.whenFirstIdle(() => ctx.push.setApiClient(ctx.api));
     },
     reconnect: (inbox, ctx) => {
       if (inbox.error && ctx.get('auth').isAuthenticated) void inbox.load();
