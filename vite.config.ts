@@ -59,19 +59,11 @@ const AUTOCOMPLETE_POPPER = /[\\/]src[\\/]widgets[\\/]autocompletePopper\.tsx$/;
  * frame: the REST client (with the HTTP client library and the call runtime), the session's,
  * the organisations' and the push tokens' calls, the realtime stream's wire and the accounts calls
  * (the merchant status). In the features' chunk, fetched with it, rather than as files of their
- * own fetched one after another; all but the REST client and the calls made with it, which are
- * the one chunk of their own (`REST_ROOTS`). The sign-in page sends nothing before the tap: it
- * fetches them with the features while the form shows.
+ * own fetched one after another. The sign-in page sends nothing before the tap: it fetches them
+ * with the features while the form shows.
  */
 const SIGNED_IN_ON_DEMAND =
   /[\\/]src[\\/](app[\\/]restClient|features[\\/](auth[\\/]authWire|organizations[\\/]organizationsWire|notifications[\\/]pushWire|realtime[\\/]realtimeWire)|openapi[\\/]api[\\/]accounts)\.ts$/;
-
-/**
- * The REST client and the calls modules made with it (the session's, the organisations' and the
- * push tokens'): a signed-in start's first request, the memberships, waits for these only.
- */
-const REST_ROOTS =
-  /[\\/]src[\\/](app[\\/]restClient|features[\\/](auth[\\/]authWire|organizations[\\/]organizationsWire|notifications[\\/]pushWire))\.ts$/;
 
 /**
  * The chunks of a signed-in start, each as one file. The features' services and everything they
@@ -85,7 +77,6 @@ const REST_ROOTS =
 function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown.CodeSplittingGroup[] } {
   const members = {
     page: new Set<string>(),
-    rest: new Set<string>(),
     material: new Set<string>(),
     features: new Set<string>(),
     home: new Set<string>(),
@@ -110,18 +101,12 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       members.page.clear();
       for (const id of closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && !id.endsWith(LAUNCH_ENTRY)))) members.page.add(id);
       const library = (id: string) => /[\\/]node_modules[\\/]/.test(id);
-      // As a chunk of their own (with the HTTP client library), the REST client and its calls
-      // modules are run before the features' far larger chunk, and a signed-in start's first
-      // request is on its way meanwhile.
-      members.rest.clear();
-      for (const id of closure(ids.filter((id) => REST_ROOTS.test(id)))) if (!firstLoad.has(id)) members.rest.add(id);
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
       const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER];
-      for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id)))))
-        if (library(id) && !members.rest.has(id)) members.material.add(id);
-      const taken = new Set([...firstLoad, ...members.rest, ...members.material]);
+      for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id))))) if (library(id)) members.material.add(id);
+      const taken = new Set([...firstLoad, ...members.material]);
       const take = (into: Set<string>, ...roots: RegExp[]) => {
         into.clear();
         for (const id of closure(ids.filter((id) => roots.some((root) => root.test(id))))) if (!taken.has(id)) into.add(id);
@@ -142,7 +127,6 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
     plugin,
     page: members.page,
     groups: [
-      group('rest', members.rest),
       group('material', members.material),
       group(FEATURES_CHUNK, members.features),
       group('home', members.home),

@@ -1087,12 +1087,8 @@ function fileReasons(dist: string): (path: string) => string {
     ],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
     [
-      /^rest$/,
-      "the REST client with the HTTP client library and the session's, the organisations' and the push tokens' calls: a signed-in start's first request waits for them",
-    ],
-    [
       /^features$/,
-      "every feature's services (the calls' among them), with what the start-up services load on demand besides the REST client (the realtime wire, the accounts calls): a signed-in start waits for them before any page shows",
+      "every feature's services (the calls' among them), with the REST client and what the start-up services load on demand (their calls, the realtime wire, the accounts calls): a signed-in start waits for them before any page shows",
     ],
     [
       /^home$/,
