@@ -202,9 +202,6 @@ export class BrowserSecureStorage implements SecureStorage {
         else store.delete(key);
       }
       committed = done(tx);
-      // Committed at once: left to commit by itself, the transaction would wait for the page to
-      // hear of each change's success first, which waits for whatever the page is busy with.
-      tx.commit?.();
     } catch (e) {
       committed = Promise.reject(e);
     }
