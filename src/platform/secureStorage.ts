@@ -51,17 +51,6 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/**
- * Asks `tx` to commit once the requests already placed in it are done. Left to commit by itself,
- * a transaction waits until the page has heard of each request's success, which waits for
- * whatever the page is busy with; and every later transaction of the store that writes waits for
- * it in turn (a sign-in's session among them).
- */
-function commitNow(tx: IDBTransaction): void {
-  // Not in every older web view.
-  if (typeof tx.commit === 'function') tx.commit();
-}
-
 function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
@@ -173,10 +162,7 @@ export class BrowserSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.open();
-    const tx = db.transaction(ENTRY_STORE, 'readonly');
-    const reading = request(tx.objectStore(ENTRY_STORE).get(key));
-    commitNow(tx);
-    const entry = (await reading) as SealedEntry | undefined;
+    const entry = (await request(db.transaction(ENTRY_STORE, 'readonly').objectStore(ENTRY_STORE).get(key))) as SealedEntry | undefined;
     if (!entry) return null;
     return this.unseal(key, entry);
   }
@@ -216,7 +202,6 @@ export class BrowserSecureStorage implements SecureStorage {
         else store.delete(key);
       }
       committed = done(tx);
-      commitNow(tx);
     } catch (e) {
       committed = Promise.reject(e);
     }
@@ -228,11 +213,8 @@ export class BrowserSecureStorage implements SecureStorage {
 
   async readAll(): Promise<Record<string, string>> {
     const db = await this.open();
-    const tx = db.transaction(ENTRY_STORE, 'readonly');
-    const store = tx.objectStore(ENTRY_STORE);
-    const reading = Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    commitNow(tx);
-    const [keys, values] = await reading;
+    const store = db.transaction(ENTRY_STORE, 'readonly').objectStore(ENTRY_STORE);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
     const out: Record<string, string> = {};
     for (let i = 0; i < keys.length; i++) {
       const k = String(keys[i]);
