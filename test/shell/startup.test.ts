@@ -46,6 +46,10 @@ describe('start-up', () => {
     const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
     const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
     expect(http.count('GET', '/api/v1/organizations/my')).toBe(1);
+    // The realtime connection and the push token wait for the page's first idle moment.
+    expect(http.count('POST', '/api/v1/ws/token')).toBe(0);
+    expect(http.count('POST', '/api/v1/users/me/push-tokens')).toBe(0);
+    await vi.waitFor(() => expect(http.count('POST', '/api/v1/users/me/push-tokens')).toBe(1));
     await vi.waitFor(() => expect(platform.sockets.sockets).toHaveLength(1));
     const socket = platform.sockets.sockets[0];
     expect(socket.url).toBe('wss://rt.api.test/ws?token=ws-tok-1');
