@@ -22,6 +22,16 @@ export interface PullToRefreshProps extends Omit<BoxProps, 'ref' | 'children'> {
 
 const atTop = (box: HTMLDivElement) => box.scrollTop <= 0;
 
+/** The scrolling box's own look, before the styles its user gives it. */
+export const PULL_AREA_SX = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+} as const;
+
 export function PullToRefresh({ onRefresh, children, scrollRef, atStart = atTop, startAt = 'top', sx, ...box }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement | null>(null);
   const startY = useRef<number | null>(null);
@@ -59,10 +69,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, atStart = atTop,
         const pulled = e.changedTouches[0].clientY - (from ?? 0);
         if (from !== null && (startAt === 'top' ? pulled : -pulled) > PULL_DISTANCE) void run();
       }}
-      sx={[
-        { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', position: 'relative' },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      sx={[PULL_AREA_SX, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {refreshing && <LinearProgress aria-label="Refreshing" sx={{ position: 'sticky', top: 0, zIndex: 1 }} />}
       {children}

@@ -83,6 +83,31 @@ describe('record list body', SLOW, () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('draws what its rows are drawn with hidden while it waits for them, and lets it go once they come', () => {
+    const draw = (status: RecordListStatus) => (
+      <RecordList
+        {...status}
+        onRefresh={vi.fn()}
+        loadingLabel="Loading things"
+        empty={<p>No things yet</p>}
+        ahead={<button>Row look</button>}
+      >
+        <ul aria-label="Things">
+          <li>Row</li>
+        </ul>
+      </RecordList>
+    );
+    const { rerender } = render(draw({ count: 0, loading: true, loaded: false }));
+    expect(screen.getByText('Row look')).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Row look' })).toBeNull();
+    expect(screen.getAllByTestId('pull-to-refresh')).toHaveLength(1);
+    rerender(draw({ count: 0, loading: false, loaded: true }));
+    expect(screen.getByText('Row look')).not.toBeVisible();
+    rerender(draw({ count: 1, loading: false, loaded: true }));
+    expect(screen.queryByText('Row look')).toBeNull();
+    expect(screen.getByText('Row')).toBeVisible();
+  });
+
   const scrollTo = (el: HTMLElement, top: number) => {
     Object.defineProperties(el, { scrollHeight: { value: 3000, configurable: true }, clientHeight: { value: 600, configurable: true } });
     el.scrollTop = top;

@@ -254,6 +254,21 @@ const ContactsControls = memo(function ContactsControls({
   );
 });
 
+const COUNT_LINE_SX = { alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 0.5 } as const;
+
+function CountLine({ count, sort, onOpenFilters }: { count: string; sort: string; onOpenFilters?: () => void }) {
+  return (
+    <Stack direction="row" sx={COUNT_LINE_SX}>
+      <Typography variant="body2" color="text.secondary">
+        {count}
+      </Typography>
+      <Button size="small" endIcon={<ArrowDropDown />} onClick={onOpenFilters}>
+        {sort}
+      </Button>
+    </Stack>
+  );
+}
+
 /** The server's count and the list's sort, once a page has come: drawn apart, as a list's answer changes only this above the rows. */
 const ContactsCountLine = memo(function ContactsCountLine({
   total,
@@ -266,16 +281,25 @@ const ContactsCountLine = memo(function ContactsCountLine({
 }) {
   if (total <= 0) return null;
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 0.5 }}>
-      <Typography variant="body2" color="text.secondary">
-        {total === 1 ? '1 contact' : `${total} contacts`}
-      </Typography>
-      <Button size="small" endIcon={<ArrowDropDown />} onClick={onOpenFilters}>
-        Sorted by {sortLabel(sorts)}
-      </Button>
-    </Stack>
+    <CountLine
+      count={total === 1 ? '1 contact' : `${total} contacts`}
+      sort={`Sorted by ${sortLabel(sorts)}`}
+      onOpenFilters={onOpenFilters}
+    />
   );
 });
+
+/** What the first page's answer draws, without texts: the list's rules are made while it waits (see `RecordList`'s `ahead`). */
+const CONTACTS_AHEAD = (
+  <>
+    <CountLine count="" sort="" />
+    <Box component="ul" sx={listStyle}>
+      <li>
+        <Chat fontSize="inherit" />
+      </li>
+    </Box>
+  </>
+);
 
 const AddContactButton = memo(function AddContactButton({ onAdd }: { onAdd: () => void }) {
   return (
@@ -399,6 +423,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         loadingLabel="Loading contacts"
         reloadingLabel="Refreshing contacts"
         fabRoom
+        ahead={CONTACTS_AHEAD}
         empty={
           isFiltered ? (
             <RecordEmptyState icon={SearchOff} title="No contacts found" message="" onRefresh={() => void load()} />

@@ -13,7 +13,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { PullToRefresh, type PullToRefreshProps } from '../PullToRefresh';
+import { PULL_AREA_SX, PullToRefresh, type PullToRefreshProps } from '../PullToRefresh';
 import { LoadingState } from '../screenState';
 import { RecordListErrorBar } from './RecordListControls';
 
@@ -71,6 +71,13 @@ export interface RecordListProps extends RecordListStatus, Omit<PullToRefreshPro
   header?: ReactNode;
   /** The rows, drawn only while there are some. */
   children: ReactNode;
+  /**
+   * What the rows and the screen's parts beside them are drawn with, drawn hidden while the list
+   * waits for its first rows (with this piece's own parts of the rows' state): the style library
+   * makes their rules then, not in the frame of the answer, so a screen drawn ahead of being shown
+   * pays for them before the user asks for it. Nothing of it is shown or read out.
+   */
+  ahead?: ReactNode;
 }
 
 const LOAD_MORE_WITHIN_PX = 600;
@@ -84,6 +91,17 @@ const LOAD_MORE_WITHIN_PX = 600;
  */
 const ROWS_SX = { display: 'block', '& > ul': { willChange: 'transform' } } as const;
 const BODY_SX = { display: 'flex' } as const;
+const RELOAD_LINE_SX = { height: 2, flexShrink: 0 } as const;
+
+const footerSx = (busy: boolean, failed: boolean, fabRoom: boolean) =>
+  ({
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 1,
+    pt: busy || failed ? 2 : 0,
+    pb: fabRoom ? '96px' : busy || failed ? 2 : 0,
+  }) as const;
 
 function RecordListFailure({ title, message, onRetry }: { title?: string; message: string; onRetry: () => void }) {
   return (
@@ -115,17 +133,7 @@ function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom:
   const failed = paging?.error && !paging.loadingMore ? paging.error : null;
   const busy = !failed && !!paging?.loadingMore;
   return (
-    <Box
-      data-testid="record-list-footer"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        pt: busy || failed ? 2 : 0,
-        pb: fabRoom ? '96px' : busy || failed ? 2 : 0,
-      }}
-    >
+    <Box data-testid="record-list-footer" sx={footerSx(busy, !!failed, fabRoom)}>
       {busy && <CircularProgress size={24} aria-label={paging?.label ?? 'Loading more'} />}
       {failed && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
@@ -156,6 +164,7 @@ export function RecordList({
   fabRoom = false,
   header,
   children,
+  ahead,
   onScroll,
   sx,
   ...pull
@@ -168,18 +177,22 @@ export function RecordList({
     const el = e.currentTarget;
     if (el.scrollHeight - el.scrollTop - el.clientHeight < (paging.withinPx ?? LOAD_MORE_WITHIN_PX)) paging.onMore();
   };
+  const own = Array.isArray(sx) ? sx : [sx];
   return (
     <>
       {phase === 'rows' && error && <RecordListErrorBar message={error} onRetry={retry} />}
       {phase === 'rows' && reloadingLabel !== undefined && (
-        <Box sx={{ height: 2, flexShrink: 0 }}>{loading && <LinearProgress sx={{ height: 2 }} aria-label={reloadingLabel} />}</Box>
+        <Box sx={RELOAD_LINE_SX}>{loading && <LinearProgress sx={{ height: 2 }} aria-label={reloadingLabel} />}</Box>
       )}
-      <PullToRefresh
-        onRefresh={onRefresh}
-        onScroll={scrolled}
-        sx={[phase === 'rows' ? ROWS_SX : BODY_SX, ...(Array.isArray(sx) ? sx : [sx])]}
-        {...pull}
-      >
+      {phase !== 'rows' && ahead !== undefined && (
+        <div hidden>
+          {reloadingLabel !== undefined && <Box sx={RELOAD_LINE_SX} />}
+          <Box sx={[PULL_AREA_SX, ROWS_SX, ...own]} />
+          <Box sx={footerSx(false, false, fabRoom)} />
+          {ahead}
+        </div>
+      )}
+      <PullToRefresh onRefresh={onRefresh} onScroll={scrolled} sx={[phase === 'rows' ? ROWS_SX : BODY_SX, ...own]} {...pull}>
         {header}
         {phase === 'loading' ? (
           <LoadingState label={loadingLabel} />
