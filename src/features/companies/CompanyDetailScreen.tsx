@@ -48,7 +48,7 @@ import { companyPeople, companyPhones, type CompanyPhone } from './companyReach'
 import { storedCustomValues } from './companyForm';
 import { useRecordLinks } from '../records/useRecordLinks';
 import type { CompaniesService } from './companiesService';
-import { startCompanyBillingLoad, startCompanyCardLoads } from './companyOpening';
+import { startCompanyAssigneesLoad, startCompanyBillingLoad, startCompanyCardLoads } from './companyOpening';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -190,6 +190,26 @@ function CompanyBody({
       cancel();
     };
   }, [opening]);
+  // The team is wanted only by the assign picker: it is read once the cards are on the screen (again
+  // after a pull to refresh where it could not be), and a tap on Assign before it is back waits for
+  // that read rather than starting another.
+  const teamRead = useRef<Promise<void> | null>(null);
+  const readTeam = useCallback(() => {
+    const read =
+      teamRead.current ??
+      companies.extras.loadMembers(organizationId).finally(() => {
+        if (teamRead.current === read) teamRead.current = null;
+      });
+    teamRead.current = read;
+    return read;
+  }, [companies, organizationId]);
+  useEffect(() => {
+    if (sectionsShown) return afterPaint(() => void readTeam());
+  }, [sectionsShown, readTeam]);
+  const loadTeam = async () => {
+    await readTeam();
+    return companies.extras.members(organizationId);
+  };
   const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
@@ -229,6 +249,7 @@ function CompanyBody({
             taps={taps}
             links={links}
             canEdit={canEdit}
+            loadTeam={loadTeam}
             onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
             onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
           />
@@ -302,14 +323,15 @@ function CompanyHeaderOf({
   return <CompanyHeader workflow={workflow} {...header} />;
 }
 
-/** The details card, drawn again when the organisation's team comes in: the rest of the body is not. */
+/** The details card, drawn again when the organisation's team or the assigned people's names come in: the rest of the body is not. */
 function CompanyDetailsCardOf({
   companies,
   organizationId,
   ...card
 }: Omit<ComponentProps<typeof CompanyDetailsCard>, 'members'> & { companies: CompaniesService; organizationId: string }) {
   const members = useServiceValue(companies, (c) => c.extras.members(organizationId));
-  return <CompanyDetailsCard members={members} {...card} />;
+  const assignees = useServiceValue(companies, (c) => c.assignees(card.company.id ?? '')).value;
+  return <CompanyDetailsCard members={members} assignees={assignees} {...card} />;
 }
 
 /** The phones and e-mails card, drawn again when the company's values change. */
@@ -343,8 +365,6 @@ function CompanyPage({ companyId }: { companyId: string }) {
       const extras = companies.extras;
       await Promise.all([
         companies.loadCompany(organizationId, companyId).then(afterCompany),
-        // The team takes three answers one after another (the list, then its people six at a time): it goes first after the company.
-        extras.loadMembers(organizationId),
         companies.loadCompanyWorkflow(organizationId),
         extras.loadCatalog(organizationId, 'company'),
         ...(sections
@@ -362,10 +382,13 @@ function CompanyPage({ companyId }: { companyId: string }) {
     if (!organizationId) return;
     // A company already held is drawn with its cards before its read is back: the billing card's read cannot wait for it.
     const held = companies.company(companyId).value !== undefined;
-    const billing = () => startCompanyBillingLoad(services, opening, organizationId, companyId);
-    void loadAll(false, held ? undefined : () => shown.current && billing());
+    const withCompany = () => {
+      startCompanyBillingLoad(services, opening, organizationId, companyId);
+      startCompanyAssigneesLoad(services, opening, organizationId, companyId);
+    };
+    void loadAll(false, held ? undefined : () => shown.current && withCompany());
     startCompanyCardLoads(services, opening, organizationId, companyId);
-    if (held) billing();
+    if (held) withCompany();
   }, [loadAll]);
 
   const loaded = useServiceValue(companies, (c) => c.company(companyId));

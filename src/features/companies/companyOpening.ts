@@ -42,3 +42,16 @@ export function startCompanyBillingLoad(services: AppServices, opening: OpeningL
     services.recordRelated.loadCompanyBilling(organizationId, companyId, company.billingAccountId || undefined),
   );
 }
+
+/**
+ * The names of the people assigned to the company, each read by id, which needs the company: started
+ * once it is in. The card names them from these until the organisation's team is in; the team itself
+ * (a list of ids, then a read for each of its people) is only wanted by the assign picker and is read
+ * once the cards are drawn.
+ */
+export function startCompanyAssigneesLoad(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
+  const { companies } = services;
+  const userIds = companies.company(companyId).value?.assignedUserIds ?? [];
+  if (userIds.length === 0 || companies.extras.members(organizationId).value !== undefined) return;
+  opening.start(cardLoadKey('assignees', 'company', companyId), () => companies.loadAssignees(companyId, userIds));
+}
