@@ -6,12 +6,17 @@
  */
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
+import { QuickActionTarget } from '../quickActions';
 import { TaskRecordRef } from '../tasks/taskRules';
 
 export function startCompanyCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
   const { companies, permissions, recordRelated, consent } = services;
   const extras = companies.extras;
   opening.start(cardLoadKey('fieldValues', 'company', companyId), () => companies.loadFieldValues(organizationId, companyId));
+  // The quick actions sit above the cards: drawn with them rather than on their own, which lays out the page again.
+  opening.start(cardLoadKey('quickActions', 'company', companyId), () =>
+    services.quickActions.load(organizationId, new QuickActionTarget('company', companyId), { force: true }),
+  );
   if (permissions.hasOrgAccess('LIST_JOBS'))
     opening.start(cardLoadKey('jobs', 'company', companyId), () => services.jobs.loadRecordJobs(organizationId, 'company', companyId));
   const tasks = TaskRecordRef.of({ companyId });
