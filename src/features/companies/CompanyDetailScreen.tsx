@@ -6,7 +6,7 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { flushSync } from 'react-dom';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
@@ -511,10 +511,14 @@ function CompanyPage({ companyId }: { companyId: string }) {
   );
 }
 
-export function CompanyDetailScreen({ companyId }: { companyId: string }) {
+/**
+ * Drawn again only for another company: the page stack and the router draw their pages again as
+ * pages come and go and settle, and a company page with all its cards is long to draw.
+ */
+export const CompanyDetailScreen = memo(function CompanyDetailScreen({ companyId }: { companyId: string }) {
   return (
     <RecordFeedbackProvider>
       <CompanyPage companyId={companyId} />
     </RecordFeedbackProvider>
   );
-}
+});
