@@ -164,6 +164,7 @@ function CompanyBody({
     id,
   ]);
 
+  const setStatus = useCallback((statusId: string) => companies.setStatus(organizationId, id, statusId), [companies, organizationId, id]);
   const values = useMemo(() => storedCustomValues(company), [company]);
   // The sections come in one render after the frame with the header (a deferred render of them would
   // start over each time an answer of the page's loads comes in), once the cards' opening reads are in,
@@ -226,7 +227,7 @@ function CompanyBody({
         organizationId={organizationId}
         company={company}
         canEdit={canEdit}
-        onStatus={(statusId) => companies.setStatus(organizationId, id, statusId)}
+        onStatus={setStatus}
         links={links}
       />
       <RecordQuickActions
@@ -313,15 +314,15 @@ function CompanyBody({
   );
 }
 
-/** The header, drawn again when the organisation's company workflow comes in. */
-function CompanyHeaderOf({
+/** The header, drawn again when the organisation's company workflow comes in or the company changes, not with the body's other answers. */
+const CompanyHeaderOf = memo(function CompanyHeaderOf({
   companies,
   organizationId,
   ...header
 }: Omit<ComponentProps<typeof CompanyHeader>, 'workflow'> & { companies: CompaniesService; organizationId: string }) {
   const workflow = useServiceValue(companies, (c) => c.companyWorkflow(organizationId));
   return <CompanyHeader workflow={workflow} {...header} />;
-}
+});
 
 /** The details card, drawn again when the organisation's team or the assigned people's names come in: the rest of the body is not. */
 function CompanyDetailsCardOf({
