@@ -24,6 +24,7 @@ import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
 import { useShown } from '../../widgets/useShown';
 import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
+import { whenIdle } from '../../services/idle';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
 import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
@@ -57,6 +58,8 @@ import { startCompanyAssigneesLoad, startCompanyBillingLoad, startCompanyCardLoa
  */
 /** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
 const SECTIONS_WAIT_MS = 600;
+/** The team is read once the page is idle after its cards are drawn, and no later than this after them. */
+const TEAM_READ_LATEST_MS = 1_000;
 
 const BODY_SX = {
   p: 2,
@@ -191,9 +194,9 @@ function CompanyBody({
       cancel();
     };
   }, [opening]);
-  // The team is wanted only by the assign picker: it is read once the cards are on the screen (again
-  // after a pull to refresh where it could not be), and a tap on Assign before it is back waits for
-  // that read rather than starting another.
+  // The team is wanted only by the assign picker: it is read once the cards are on the screen and the
+  // page is idle (again after a pull to refresh where it could not be), and a tap on Assign before it
+  // is back waits for that read rather than starting another.
   const teamRead = useRef<Promise<void> | null>(null);
   const readTeam = useCallback(() => {
     const read =
@@ -205,7 +208,7 @@ function CompanyBody({
     return read;
   }, [companies, organizationId]);
   useEffect(() => {
-    if (sectionsShown) return afterPaint(() => void readTeam());
+    if (sectionsShown) return whenIdle(() => void readTeam(), TEAM_READ_LATEST_MS);
   }, [sectionsShown, readTeam]);
   const loadTeam = async () => {
     await readTeam();
