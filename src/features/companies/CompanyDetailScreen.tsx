@@ -49,7 +49,7 @@ import { companyPeople, companyPhones, type CompanyPhone } from './companyReach'
 import { storedCustomValues } from './companyForm';
 import { useRecordLinks } from '../records/useRecordLinks';
 import type { CompaniesService } from './companiesService';
-import { startCompanyAssigneesLoad, startCompanyBillingLoad, startCompanyCardLoads } from './companyOpening';
+import { startCompanyCardLoads, startCompanyRecordLoads } from './companyOpening';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -384,15 +384,16 @@ function CompanyPage({ companyId }: { companyId: string }) {
   );
   useLoadAfterPaint(() => {
     if (!organizationId) return;
-    // A company already held is drawn with its cards before its read is back: the billing card's read cannot wait for it.
-    const held = companies.company(companyId).value !== undefined;
-    const withCompany = () => {
-      startCompanyBillingLoad(services, opening, organizationId, companyId);
-      startCompanyAssigneesLoad(services, opening, organizationId, companyId);
+    // The reads that need the company start from the one held or the row tapped, and again once its
+    // own read is in where that says otherwise (a company held is drawn with its cards before then).
+    const early = companies.company(companyId).value ?? handed;
+    const afterCompany = () => {
+      const company = companies.company(companyId).value;
+      if (company && shown.current) startCompanyRecordLoads(services, opening, organizationId, company, early);
     };
-    void loadAll(false, held ? undefined : () => shown.current && withCompany());
+    void loadAll(false, afterCompany);
     startCompanyCardLoads(services, opening, organizationId, companyId);
-    if (held) withCompany();
+    if (early) startCompanyRecordLoads(services, opening, organizationId, early);
   }, [loadAll]);
 
   const loaded = useServiceValue(companies, (c) => c.company(companyId));
