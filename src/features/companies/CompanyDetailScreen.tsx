@@ -7,7 +7,6 @@
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { flushSync } from 'react-dom';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -178,11 +177,9 @@ function CompanyBody({
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    // Drawn in the task that brings the last answer: a plain update would wait for its turn behind
-    // the network's queued tasks (the team's reads, their answers), each a few milliseconds.
     const show = () => {
       clearTimeout(timer);
-      if (live) flushSync(() => setSectionsShown(true));
+      if (live) setSectionsShown(true);
     };
     const cancel = afterPaint(() => {
       timer = setTimeout(show, SECTIONS_WAIT_MS);
