@@ -80,6 +80,8 @@ export function CompanyDetailsCard({
   taps,
   links,
   members,
+  assignees,
+  loadTeam,
   canEdit,
   onAssign,
   onUnassign,
@@ -91,6 +93,10 @@ export function CompanyDetailsCard({
   taps: CustomFieldTaps;
   links: RecordLinks;
   members: Loadable<readonly OrgMember[]>;
+  /** The assigned people read by id, named before the team is in. */
+  assignees?: readonly OrgMember[];
+  /** Reads the team for the assign picker when it is not in yet. */
+  loadTeam?: () => Promise<Loadable<readonly OrgMember[]>>;
   canEdit: boolean;
   onAssign: (userIds: string[]) => Promise<ApiFailure | null>;
   onUnassign: (userId: string) => Promise<ApiFailure | null>;
@@ -113,6 +119,8 @@ export function CompanyDetailsCard({
       <RecordAssignees
         userIds={company.assignedUserIds ?? []}
         members={members}
+        known={assignees}
+        loadTeam={loadTeam}
         canEdit={canEdit}
         onAdd={onAssign}
         onRemove={onUnassign}

@@ -6,7 +6,7 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -23,6 +23,7 @@ import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
 import { useShown } from '../../widgets/useShown';
 import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
+import { whenIdle } from '../../services/idle';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
 import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
@@ -47,7 +48,7 @@ import { companyPeople, companyPhones, type CompanyPhone } from './companyReach'
 import { storedCustomValues } from './companyForm';
 import { useRecordLinks } from '../records/useRecordLinks';
 import type { CompaniesService } from './companiesService';
-import { startCompanyBillingLoad, startCompanyCardLoads } from './companyOpening';
+import { startCompanyCardLoads, startCompanyRecordLoads } from './companyOpening';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -56,6 +57,8 @@ import { startCompanyBillingLoad, startCompanyCardLoads } from './companyOpening
  */
 /** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
 const SECTIONS_WAIT_MS = 600;
+/** The team is read once the page is idle after its cards are drawn, and no later than this after them. */
+const TEAM_READ_LATEST_MS = 1_000;
 
 const BODY_SX = {
   p: 2,
@@ -163,6 +166,7 @@ function CompanyBody({
     id,
   ]);
 
+  const setStatus = useCallback((statusId: string) => companies.setStatus(organizationId, id, statusId), [companies, organizationId, id]);
   const values = useMemo(() => storedCustomValues(company), [company]);
   // The sections come in one render after the frame with the header (a deferred render of them would
   // start over each time an answer of the page's loads comes in), once the cards' opening reads are in,
@@ -187,6 +191,26 @@ function CompanyBody({
       cancel();
     };
   }, [opening]);
+  // The team is wanted only by the assign picker: it is read once the cards are on the screen and the
+  // page is idle (again after a pull to refresh where it could not be), and a tap on Assign before it
+  // is back waits for that read rather than starting another.
+  const teamRead = useRef<Promise<void> | null>(null);
+  const readTeam = useCallback(() => {
+    const read =
+      teamRead.current ??
+      companies.extras.loadMembers(organizationId).finally(() => {
+        if (teamRead.current === read) teamRead.current = null;
+      });
+    teamRead.current = read;
+    return read;
+  }, [companies, organizationId]);
+  useEffect(() => {
+    if (sectionsShown) return whenIdle(() => void readTeam(), TEAM_READ_LATEST_MS);
+  }, [sectionsShown, readTeam]);
+  const loadTeam = async () => {
+    await readTeam();
+    return companies.extras.members(organizationId);
+  };
   const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
@@ -203,7 +227,7 @@ function CompanyBody({
         organizationId={organizationId}
         company={company}
         canEdit={canEdit}
-        onStatus={(statusId) => companies.setStatus(organizationId, id, statusId)}
+        onStatus={setStatus}
         links={links}
       />
       <RecordQuickActions
@@ -226,6 +250,7 @@ function CompanyBody({
             taps={taps}
             links={links}
             canEdit={canEdit}
+            loadTeam={loadTeam}
             onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
             onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
           />
@@ -289,24 +314,25 @@ function CompanyBody({
   );
 }
 
-/** The header, drawn again when the organisation's company workflow comes in. */
-function CompanyHeaderOf({
+/** The header, drawn again when the organisation's company workflow comes in or the company changes, not with the body's other answers. */
+const CompanyHeaderOf = memo(function CompanyHeaderOf({
   companies,
   organizationId,
   ...header
 }: Omit<ComponentProps<typeof CompanyHeader>, 'workflow'> & { companies: CompaniesService; organizationId: string }) {
   const workflow = useServiceValue(companies, (c) => c.companyWorkflow(organizationId));
   return <CompanyHeader workflow={workflow} {...header} />;
-}
+});
 
-/** The details card, drawn again when the organisation's team comes in: the rest of the body is not. */
+/** The details card, drawn again when the organisation's team or the assigned people's names come in: the rest of the body is not. */
 function CompanyDetailsCardOf({
   companies,
   organizationId,
   ...card
 }: Omit<ComponentProps<typeof CompanyDetailsCard>, 'members'> & { companies: CompaniesService; organizationId: string }) {
   const members = useServiceValue(companies, (c) => c.extras.members(organizationId));
-  return <CompanyDetailsCard members={members} {...card} />;
+  const assignees = useServiceValue(companies, (c) => c.assignees(card.company.id ?? '')).value;
+  return <CompanyDetailsCard members={members} assignees={assignees} {...card} />;
 }
 
 /** The phones and e-mails card, drawn again when the company's values change. */
@@ -340,8 +366,6 @@ function CompanyPage({ companyId }: { companyId: string }) {
       const extras = companies.extras;
       await Promise.all([
         companies.loadCompany(organizationId, companyId).then(afterCompany),
-        // The team takes three answers one after another (the list, then its people six at a time): it goes first after the company.
-        extras.loadMembers(organizationId),
         companies.loadCompanyWorkflow(organizationId),
         extras.loadCatalog(organizationId, 'company'),
         ...(sections
@@ -357,12 +381,16 @@ function CompanyPage({ companyId }: { companyId: string }) {
   );
   useLoadAfterPaint(() => {
     if (!organizationId) return;
-    // A company already held is drawn with its cards before its read is back: the billing card's read cannot wait for it.
-    const held = companies.company(companyId).value !== undefined;
-    const billing = () => startCompanyBillingLoad(services, opening, organizationId, companyId);
-    void loadAll(false, held ? undefined : () => shown.current && billing());
+    // The reads that need the company start from the one held or the row tapped, and again once its
+    // own read is in where that says otherwise (a company held is drawn with its cards before then).
+    const early = companies.company(companyId).value ?? handed;
+    const afterCompany = () => {
+      const company = companies.company(companyId).value;
+      if (company && shown.current) startCompanyRecordLoads(services, opening, organizationId, company, early);
+    };
+    void loadAll(false, afterCompany);
     startCompanyCardLoads(services, opening, organizationId, companyId);
-    if (held) billing();
+    if (early) startCompanyRecordLoads(services, opening, organizationId, early);
   }, [loadAll]);
 
   const loaded = useServiceValue(companies, (c) => c.company(companyId));
@@ -485,10 +513,14 @@ function CompanyPage({ companyId }: { companyId: string }) {
   );
 }
 
-export function CompanyDetailScreen({ companyId }: { companyId: string }) {
+/**
+ * Drawn again only for another company: the page stack and the router draw their pages again as
+ * pages come and go and settle, and a company page with all its cards is long to draw.
+ */
+export const CompanyDetailScreen = memo(function CompanyDetailScreen({ companyId }: { companyId: string }) {
   return (
     <RecordFeedbackProvider>
       <CompanyPage companyId={companyId} />
     </RecordFeedbackProvider>
   );
-}
+});

@@ -32,7 +32,7 @@ import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { attemptWrite, KeyedLoads, Loadable, PagedList, type ApiFailure, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
+import { RecordExtras, type OrgMember, type RecordFileUploader } from '../records/recordExtras';
 import { CompanyListQuery } from './companyListQuery';
 
 export const COMPANY_PAGE_SIZE = 30;
@@ -45,6 +45,7 @@ export class CompaniesService extends Observable {
   private readonly fieldValuesByCompany = new RecentCache<readonly HandlersContactFieldValueResponse[]>();
   private readonly companiesByContact = new RecentCache<readonly HandlersCompanyResponse[]>();
   private readonly workflowsByOrganization = new Map<string, Loadable<readonly HandlersStatusWorkflowResponse[]>>();
+  private readonly assigneesByCompany = new RecentCache<readonly OrgMember[]>();
   readonly extras: RecordExtras;
 
   constructor(
@@ -138,6 +139,10 @@ export class CompaniesService extends Observable {
   fieldValues(companyId: string): Loadable<readonly HandlersContactFieldValueResponse[]> {
     return this.fieldValuesByCompany.get(companyId) ?? Loadable.empty();
   }
+  /** The people last read as assigned to the company, each by id: named before the organisation's team is in. */
+  assignees(companyId: string): Loadable<readonly OrgMember[]> {
+    return this.assigneesByCompany.get(companyId) ?? Loadable.empty();
+  }
   contactCompanies(contactId: string): Loadable<readonly HandlersCompanyResponse[]> {
     return this.companiesByContact.get(contactId) ?? Loadable.empty();
   }
@@ -160,6 +165,13 @@ export class CompaniesService extends Observable {
     const fetch = async () =>
       (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesGet({ organizationId, companyId })).data ?? [];
     return this.loads.load(this.fieldValuesByCompany, companyId, fetch, 'Could not load the phones and emails', { force: true });
+  }
+
+  /** Reads the users of `userIds` (the company's assigned people) by id, for their names. */
+  loadAssignees(companyId: string, userIds: readonly string[]): Promise<void> {
+    return this.loads.load(this.assigneesByCompany, companyId, () => this.extras.readUsers(userIds), 'Could not load the people assigned', {
+      force: true,
+    });
   }
 
   loadContactCompanies(organizationId: string, contactId: string): Promise<void> {
@@ -400,6 +412,7 @@ export class CompaniesService extends Observable {
     this.extras.clear();
     this.companyById.clear();
     this.fieldValuesByCompany.clear();
+    this.assigneesByCompany.clear();
     this.companiesByContact.clear();
     this.workflowsByOrganization.clear();
     this.notify();

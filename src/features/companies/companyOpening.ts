@@ -4,14 +4,20 @@
  * already in, instead of with a ring and again as each answer arrives. Each read is the one the
  * card itself would send, under the card's name in `OpeningLoads`, and only where the card is shown.
  */
+import type { HandlersCompanyResponse } from '../../openapi/model';
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
+import { QuickActionTarget } from '../quickActions';
 import { TaskRecordRef } from '../tasks/taskRules';
 
 export function startCompanyCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
   const { companies, permissions, recordRelated, consent } = services;
   const extras = companies.extras;
   opening.start(cardLoadKey('fieldValues', 'company', companyId), () => companies.loadFieldValues(organizationId, companyId));
+  // The quick actions sit above the cards: drawn with them rather than on their own, which lays out the page again.
+  opening.start(cardLoadKey('quickActions', 'company', companyId), () =>
+    services.quickActions.load(organizationId, new QuickActionTarget('company', companyId), { force: true }),
+  );
   if (permissions.hasOrgAccess('LIST_JOBS'))
     opening.start(cardLoadKey('jobs', 'company', companyId), () => services.jobs.loadRecordJobs(organizationId, 'company', companyId));
   const tasks = TaskRecordRef.of({ companyId });
@@ -34,11 +40,59 @@ export function startCompanyCardLoads(services: AppServices, opening: OpeningLoa
   );
 }
 
-/** The billing card's read, which needs the account the company is billed to: started once the company is in. */
-export function startCompanyBillingLoad(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
-  const company = services.companies.company(companyId).value;
-  if (!company || !services.permissions.canListBillingAccounts) return;
+/**
+ * The reads that need the company itself: the billing card's (the account it is billed to) and the
+ * names of its assigned people. Started from the row tapped in a list (or a company held from
+ * before) as the page opens, then again for what the company's own read says where that differs:
+ * the newest read of each is the one kept.
+ */
+export function startCompanyRecordLoads(
+  services: AppServices,
+  opening: OpeningLoads,
+  organizationId: string,
+  company: HandlersCompanyResponse,
+  before?: HandlersCompanyResponse,
+): void {
+  const billedTo = company.billingAccountId || undefined;
+  if (!before || (before.billingAccountId || undefined) !== billedTo) startCompanyBillingLoad(services, opening, organizationId, company);
+  if (!before || !sameIds(before.assignedUserIds, company.assignedUserIds))
+    startCompanyAssigneesLoad(services, opening, organizationId, company);
+}
+
+function sameIds(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
+  const x = a ?? [];
+  const y = b ?? [];
+  return x.length === y.length && x.every((id, i) => id === y[i]);
+}
+
+/** The billing card's read, which needs the account the company is billed to. */
+function startCompanyBillingLoad(
+  services: AppServices,
+  opening: OpeningLoads,
+  organizationId: string,
+  company: HandlersCompanyResponse,
+): void {
+  const companyId = company.id;
+  if (!companyId || !services.permissions.canListBillingAccounts) return;
   opening.start(cardLoadKey('billing', 'company', companyId), () =>
     services.recordRelated.loadCompanyBilling(organizationId, companyId, company.billingAccountId || undefined),
   );
+}
+
+/**
+ * The names of the people assigned to the company, each read by id. The card names them from these
+ * until the organisation's team is in; the team itself (a list of ids, then a read for each of its
+ * people) is only wanted by the assign picker and is read once the cards are drawn.
+ */
+function startCompanyAssigneesLoad(
+  services: AppServices,
+  opening: OpeningLoads,
+  organizationId: string,
+  company: HandlersCompanyResponse,
+): void {
+  const { companies } = services;
+  const companyId = company.id;
+  const userIds = company.assignedUserIds ?? [];
+  if (!companyId || userIds.length === 0 || companies.extras.members(organizationId).value !== undefined) return;
+  opening.start(cardLoadKey('assignees', 'company', companyId), () => companies.loadAssignees(companyId, userIds));
 }

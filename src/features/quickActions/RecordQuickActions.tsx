@@ -13,6 +13,7 @@ import { mobileLayoutFor, quickActionItems } from './quickActionTree';
 import type { QuickActionTarget } from './quickActionTarget';
 import { useQuickActionSurface } from './surfaceHost';
 import { afterPaint } from '../../widgets/afterPaint';
+import { cardLoadKey, useOpeningLoads } from '../../services/openingLoads';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
 
 export interface RecordQuickActionsProps {
@@ -57,9 +58,15 @@ export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, 
   }, []);
 
   const revision = useSameRecord(contact);
+  const opening = useOpeningLoads();
   // First shown, another record, or the shown record changed: load anew, once the page's frame is
-  // on the screen (the request's set-up would otherwise hold that frame back).
-  useEffect(() => afterPaint(() => load(true)), [load, target.key, revision]);
+  // on the screen (the request's set-up would otherwise hold that frame back). A page that started
+  // the first read as it opened has it on its way already.
+  useEffect(() => {
+    if (opening?.take(cardLoadKey('quickActions', target.scope, target.id ?? ''))) return;
+    return afterPaint(() => load(true));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the target is read through its key
+  }, [load, target.key, revision]);
 
   useEffect(() => {
     if (!service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) return afterPaint(() => load());

@@ -182,6 +182,16 @@ export class RecordExtras {
     const relationships = (await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdUsersGet({ organizationId })).data ?? [];
     const ids: string[] = [];
     for (const r of relationships) if (r.userId && !ids.includes(r.userId)) ids.push(r.userId);
+    const members = await this.readUsers(ids);
+    return members.sort((a, b) => {
+      const x = a.name.toLowerCase();
+      const y = b.name.toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+
+  /** The users of `ids`, each read by id, in that order; one that cannot be read is named "Someone". */
+  async readUsers(ids: readonly string[]): Promise<OrgMember[]> {
     const users = this.api.group(UsersApi);
     const found = await mapWithLimit(ids, MEMBER_READS_AT_ONCE, async (userId) => {
       try {
@@ -192,14 +202,9 @@ export class RecordExtras {
         return undefined;
       }
     });
-    const members = ids.map((id, i): OrgMember => {
+    return ids.map((id, i): OrgMember => {
       const avatarUrl = found[i]?.avatarImageUrl;
       return avatarUrl ? { id, name: memberName(found[i]), avatarUrl } : { id, name: memberName(found[i]) };
-    });
-    return members.sort((a, b) => {
-      const x = a.name.toLowerCase();
-      const y = b.name.toLowerCase();
-      return x < y ? -1 : x > y ? 1 : 0;
     });
   }
 

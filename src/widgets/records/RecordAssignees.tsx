@@ -29,6 +29,10 @@ export interface RecordAssigneesProps {
   onRemove: (userId: string) => Promise<ApiFailure | null | undefined>;
   label: string;
   emptyText: string;
+  /** People named before the team is in (the assigned ones, read by id); the team's entry wins once it is. */
+  known?: readonly OrgMember[];
+  /** Where the page reads the team only when it is wanted: reads it (or waits for the read on its way) and answers it. */
+  loadTeam?: () => Promise<Loadable<readonly OrgMember[]>>;
 }
 
 /** The "Assign" button's text: "Assign 3 people" once more than one is chosen. */
@@ -132,13 +136,14 @@ function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () =
   );
 }
 
-export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, label, emptyText }: RecordAssigneesProps) {
+export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, label, emptyText, known, loadTeam }: RecordAssigneesProps) {
   const [busy, setBusy] = useState(false);
   const [openSheet, sheet] = useRecordSheet();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
 
-  const describe = (userId: string): OrgMember => members.value?.find((m) => m.id === userId) ?? { id: userId, name: 'Someone' };
+  const describe = (userId: string): OrgMember =>
+    members.value?.find((m) => m.id === userId) ?? known?.find((m) => m.id === userId) ?? { id: userId, name: 'Someone' };
 
   const run = async (write: () => Promise<ApiFailure | null | undefined>) => {
     setBusy(true);
@@ -150,11 +155,18 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
 
   const add = async () => {
     if (busy) return;
-    if (members.value === undefined) {
-      feedback.showRecordMessage(members.error ?? 'Still loading the team…');
+    let team = members;
+    if (team.value === undefined && loadTeam) {
+      setBusy(true);
+      team = await loadTeam();
+      if (!mounted()) return;
+      setBusy(false);
+    }
+    if (team.value === undefined) {
+      feedback.showRecordMessage(team.error ?? 'Still loading the team…');
       return;
     }
-    const candidates = members.value.filter((m) => !userIds.includes(m.id));
+    const candidates = team.value.filter((m) => !userIds.includes(m.id));
     if (candidates.length === 0) {
       feedback.showRecordMessage('Everyone is already assigned');
       return;
