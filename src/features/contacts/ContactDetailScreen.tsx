@@ -30,6 +30,7 @@ import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { useShown } from '../../widgets/useShown';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
@@ -55,6 +56,10 @@ import { RecordConsentSection } from '../../widgets/records/RecordConsentSection
 import { RELATIONSHIP_OPTIONS } from './contactForm';
 import type { ContactsService } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
+import { startContactCardLoads } from './contactOpening';
+
+/** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
+const CARDS_WAIT_MS = 600;
 
 export function formatAddress(a: ModelsAddress | undefined): string {
   if (!a) return '';
@@ -115,9 +120,28 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
   // The cards come once the header's frame is on the screen, in a render of their own that nothing
-  // more urgent starts over (a deferred render would begin again with every answer that lands meanwhile).
+  // more urgent starts over (a deferred render would begin again with every answer that lands meanwhile),
+  // once the cards' opening reads are in, so that each is drawn with its data rather than with a ring
+  // and again; a slow read waits no longer than CARDS_WAIT_MS.
+  const opening = useOpeningLoads();
   const [cardsShown, setCardsShown] = useState(false);
-  useEffect(() => afterPaint(() => setCardsShown(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const show = () => {
+      clearTimeout(timer);
+      if (live) setCardsShown(true);
+    };
+    const cancel = afterPaint(() => {
+      timer = setTimeout(show, CARDS_WAIT_MS);
+      void (opening?.settled() ?? Promise.resolve()).then(show);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [opening]);
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const sendEmail = useLatestCallback(async (to: string) => {
@@ -224,7 +248,11 @@ const ContactCards = memo(function ContactCards({
     const trimmed = number.trim();
     if (trimmed) void startCall(trimmed, { contactId: id, name: contact.fullName || null });
   };
-  useLoadAfterPaint(() => void contacts.loadFieldValues(organizationId, id), [contacts, organizationId, id]);
+  useOpeningLoad(cardLoadKey('fieldValues', 'contact', id), () => void contacts.loadFieldValues(organizationId, id), [
+    contacts,
+    organizationId,
+    id,
+  ]);
   // Back from the contact form: what changed there shows here.
   useOnTopAgain(() => void contacts.loadFieldValues(organizationId, id));
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
@@ -348,8 +376,11 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const [deleteAsked, setDeleteAsked] = useState(false);
   const [snackHost, showSnack] = usePostMessage();
   const [handed] = useState(() => handedContact(router, contacts, contactId));
+  const [opening] = useState(() => new OpeningLoads());
   useLoadAfterPaint(() => {
-    if (organizationId) void contacts.loadContact(organizationId, contactId);
+    if (!organizationId) return;
+    void contacts.loadContact(organizationId, contactId);
+    startContactCardLoads(services, opening, organizationId, contactId);
   }, [contacts, organizationId, contactId]);
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
   // Back from the contact form or a page opened from here: what changed there shows here.
@@ -403,7 +434,9 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : contact ? (
-          <ContactBody organizationId={organizationId} contact={contact} />
+          <OpeningLoadsScope loads={opening}>
+            <ContactBody organizationId={organizationId} contact={contact} />
+          </OpeningLoadsScope>
         ) : loaded.error ? (
           <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />
         ) : (
