@@ -29,8 +29,8 @@ import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { useShown } from '../../widgets/useShown';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
-import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
-import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
+import { afterPaint } from '../../widgets/afterPaint';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
@@ -109,7 +109,15 @@ function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse
   );
 }
 
-function ContactBody({ organizationId, contact }: { organizationId: string; contact: HandlersContactResponse }) {
+function ContactBody({
+  organizationId,
+  contact,
+  cardsReady,
+}: {
+  organizationId: string;
+  contact: HandlersContactResponse;
+  cardsReady: boolean;
+}) {
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
@@ -121,27 +129,10 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const [appointmentsKey, setAppointmentsKey] = useState(0);
   // The cards come once the header's frame is on the screen, in a render of their own that nothing
   // more urgent starts over (a deferred render would begin again with every answer that lands meanwhile),
-  // once the cards' opening reads are in, so that each is drawn with its data rather than with a ring
-  // and again; a slow read waits no longer than CARDS_WAIT_MS.
-  const opening = useOpeningLoads();
-  const [cardsShown, setCardsShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    const show = () => {
-      clearTimeout(timer);
-      if (live) setCardsShown(true);
-    };
-    const cancel = afterPaint(() => {
-      timer = setTimeout(show, CARDS_WAIT_MS);
-      void (opening?.settled() ?? Promise.resolve()).then(show);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      cancel();
-    };
-  }, [opening]);
+  // and once the page's opening reads for them are in (`cardsReady`).
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
+  const cardsShown = painted && cardsReady;
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const sendEmail = useLatestCallback(async (to: string) => {
@@ -377,11 +368,30 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const [snackHost, showSnack] = usePostMessage();
   const [handed] = useState(() => handedContact(router, contacts, contactId));
   const [opening] = useState(() => new OpeningLoads());
-  useLoadAfterPaint(() => {
-    if (!organizationId) return;
-    void contacts.loadContact(organizationId, contactId);
-    startContactCardLoads(services, opening, organizationId, contactId);
-  }, [contacts, organizationId, contactId]);
+  // The cards wait for their reads, started here with the contact's own, so that each is drawn with
+  // its data rather than with a ring and again; a slow read holds them back no longer than CARDS_WAIT_MS.
+  const [cardsReady, setCardsReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const ready = () => {
+      clearTimeout(timer);
+      if (live) setCardsReady(true);
+    };
+    const cancel = afterPaint(() => {
+      if (!organizationId) return;
+      // The contact's own read too: the cards are drawn from the copy it brings, once.
+      opening.start('contact', () => contacts.loadContact(organizationId, contactId));
+      startContactCardLoads(services, opening, organizationId, contactId);
+      timer = setTimeout(ready, CARDS_WAIT_MS);
+      void opening.settled().then(ready);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [services, contacts, opening, organizationId, contactId]);
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
   // Back from the contact form or a page opened from here: what changed there shows here.
   useOnTopAgain(() => void reload());
@@ -435,7 +445,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
           <ErrorState message="No active organization" />
         ) : contact ? (
           <OpeningLoadsScope loads={opening}>
-            <ContactBody organizationId={organizationId} contact={contact} />
+            <ContactBody organizationId={organizationId} contact={contact} cardsReady={cardsReady} />
           </OpeningLoadsScope>
         ) : loaded.error ? (
           <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />
