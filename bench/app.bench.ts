@@ -732,6 +732,26 @@ async function componentsReport(page: Page): Promise<void> {
   })()`)) as { name: string; components: number; elements: number }[];
   for (const c of cards)
     console.log(`    ${String(c.components).padStart(5)} components, ${String(c.elements).padStart(5)} elements: ${c.name}`);
+  // Outside the cards: the page's components by name, the most frequent first.
+  const outside = (await page.evaluate(`(() => {
+    const layer = document.querySelector('${SHOWN_LAYER}');
+    const key = layer && Object.keys(layer).find((k) => k.startsWith('__reactFiber$'));
+    const counts = {};
+    const stack = key && layer[key].child ? [layer[key].child] : [];
+    while (stack.length > 0) {
+      const f = stack.pop();
+      if (f.sibling) stack.push(f.sibling);
+      if (f.tag === 5 && f.stateNode.matches && f.stateNode.matches('section[aria-label]')) continue;
+      if (f.tag !== 5 && f.tag !== 6) {
+        const t = f.type;
+        const n = (t && (t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || (t.type && (t.type.displayName || t.type.name)))) || 'tag ' + f.tag;
+        counts[n] = (counts[n] || 0) + 1;
+      }
+      if (f.child) stack.push(f.child);
+    }
+    return Object.entries(counts).sort((a, b) => b[1] - a[1]).slice(0, 40);
+  })()`)) as [string, number][];
+  console.log(`    outside the cards, the most drawn: ${outside.map(([n, c]) => `${n} ${c}`).join(', ')}`);
 }
 
 /** A contact's and a company's page opened from their lists, each run from a fresh load of home: the tap to every card drawn. */
