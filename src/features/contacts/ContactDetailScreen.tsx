@@ -109,7 +109,8 @@ function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse
   );
 }
 
-function ContactBody({
+/** The header, the quick actions and the cards: drawn again for a new copy of the contact, not for each load of the page. */
+const ContactBody = memo(function ContactBody({
   organizationId,
   contact,
   cardsReady,
@@ -206,7 +207,7 @@ function ContactBody({
       {snackHost}
     </Stack>
   );
-}
+});
 
 /**
  * Everything under the header and the quick actions, in the page's order. Drawn again only for
@@ -395,9 +396,11 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
   // Back from the contact form or a page opened from here: what changed there shows here.
   useOnTopAgain(() => void reload());
-  const loaded = useServiceValue(contacts, (c) => c.contact(contactId));
+  // The contact and its failure, each read alone: a read starting or ending draws nothing again unless it changed them.
+  const loadedContact = useServiceValue(contacts, (c) => c.contact(contactId).value);
+  const loadError = useServiceValue(contacts, (c) => c.contact(contactId).error);
   // The list's copy and the page's own read of an unchanged contact are one contact: drawn once.
-  const contact = useSameRecord(loaded.value ?? (loaded.error ? undefined : handed));
+  const contact = useSameRecord(loadedContact ?? (loadError ? undefined : handed));
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
@@ -447,7 +450,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
           <OpeningLoadsScope loads={opening}>
             <ContactBody organizationId={organizationId} contact={contact} cardsReady={cardsReady} />
           </OpeningLoadsScope>
-        ) : loaded.error ? (
+        ) : loadError ? (
           <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />
         ) : (
           <LoadingState />
