@@ -702,6 +702,58 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
   return { ms: state.drawnAt, cards: state.cards, last: state.last, name, api: state.api, requests: state.requests };
 }
 
+/**
+ * BENCH_COMPONENTS=1: after the first run of each record page, the components (React's own, the
+ * page's and the libraries') and DOM elements each of its cards is drawn with.
+ */
+const COMPONENTS = process.env.BENCH_COMPONENTS === '1';
+
+async function componentsReport(page: Page): Promise<void> {
+  // A string, so that the Node-side compiler wraps no function of it in a helper the page lacks.
+  const cards = (await page.evaluate(`(() => {
+    const layer = document.querySelector('${SHOWN_LAYER}');
+    if (!layer) return [];
+    return [layer, ...layer.querySelectorAll('section[aria-label]')].map((el) => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? el[key] : null;
+      // Up to the outermost component that draws this element alone.
+      while (fiber && fiber.return && fiber.return.child === fiber && fiber.return.sibling === null && fiber.return.tag !== 3) fiber = fiber.return;
+      let components = 0;
+      const stack = fiber && fiber.child ? [fiber.child] : [];
+      while (stack.length > 0) {
+        const f = stack.pop();
+        if (f.tag !== 5 && f.tag !== 6) components++;
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      const name = el === layer ? '(the whole page)' : el.getAttribute('aria-label');
+      return { name, components, elements: el.querySelectorAll('*').length };
+    });
+  })()`)) as { name: string; components: number; elements: number }[];
+  for (const c of cards)
+    console.log(`    ${String(c.components).padStart(5)} components, ${String(c.elements).padStart(5)} elements: ${c.name}`);
+  // Outside the cards: the page's components by name, the most frequent first.
+  const outside = (await page.evaluate(`(() => {
+    const layer = document.querySelector('${SHOWN_LAYER}');
+    const key = layer && Object.keys(layer).find((k) => k.startsWith('__reactFiber$'));
+    const counts = {};
+    const stack = key && layer[key].child ? [layer[key].child] : [];
+    while (stack.length > 0) {
+      const f = stack.pop();
+      if (f.sibling) stack.push(f.sibling);
+      if (f.tag === 5 && f.stateNode.matches && f.stateNode.matches('section[aria-label]')) continue;
+      if (f.tag !== 5 && f.tag !== 6) {
+        const t = f.type;
+        const n = (t && (t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || (t.type && (t.type.displayName || t.type.name)))) || 'tag ' + f.tag;
+        counts[n] = (counts[n] || 0) + 1;
+      }
+      if (f.child) stack.push(f.child);
+    }
+    return Object.entries(counts).sort((a, b) => b[1] - a[1]).slice(0, 40);
+  })()`)) as [string, number][];
+  console.log(`    outside the cards, the most drawn: ${outside.map(([n, c]) => `${n} ${c}`).join(', ')}`);
+}
+
 /** A contact's and a company's page opened from their lists, each run from a fresh load of home: the tap to every card drawn. */
 async function recordCardsFigures(page: Page): Promise<void> {
   console.log(
@@ -720,6 +772,7 @@ async function recordCardsFigures(page: Page): Promise<void> {
       const drawn = await (run === 1 ? profiled(page, `${kind.kind} cards`, step) : step());
       page.off('request', onRequest);
       if (run === 1) requestReport(`  The ${kind.kind} page's requests`, seen, new URL(page.url()).origin);
+      if (run === 1 && COMPONENTS) await componentsReport(page);
       times.get(kind.kind)!.push(drawn.ms);
       console.log(
         `  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)`,

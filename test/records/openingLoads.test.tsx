@@ -1,13 +1,26 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad } from '../../src/services/openingLoads';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningRead } from '../../src/services/openingLoads';
 
 afterEach(cleanup);
 
 function Card({ id, load }: { id: string; load: (id: string) => void }) {
   useOpeningLoad(cardLoadKey('notes', 'company', id), () => load(id), [id]);
   return null;
+}
+
+/** A card that keeps what it read itself, as the billing, appointments and files cards of a contact do. */
+function KeptCard({ load }: { load: () => Promise<string> }) {
+  const opening = useOpeningRead<string>('files');
+  const [text, setText] = useState(() => (opening.opened?.ok ? opening.opened.value : 'loading'));
+  useEffect(() => {
+    const started = opening.take();
+    if (started !== null) void (started ?? load()).then(setText, () => setText('failed'));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the cards do
+  }, []);
+  return <p>{text}</p>;
 }
 
 describe('opening loads', () => {
@@ -74,5 +87,53 @@ describe('opening loads', () => {
     opening.start('d', () => new Promise<void>(() => undefined));
     opening.clear();
     await opening.settled();
+  });
+
+  it('a card that keeps its own state starts from a read that has ended, awaits one still out, and reads itself without one', async () => {
+    const draw = (opening: OpeningLoads, load: () => Promise<string>) =>
+      render(
+        <OpeningLoadsScope loads={opening}>
+          <KeptCard load={load} />
+        </OpeningLoadsScope>,
+      );
+    const load = vi.fn(() => Promise.resolve('its own'));
+
+    const ended = new OpeningLoads();
+    ended.start('files', () => Promise.resolve('opened'));
+    await ended.settled();
+    expect(ended.outcome('files')).toEqual({ ok: true, value: 'opened' });
+    draw(ended, load);
+    // Drawn with the data the first time, and nothing read again.
+    expect(screen.getByText('opened')).toBeTruthy();
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(ended.outcome('files')).toBeUndefined();
+    cleanup();
+
+    const out = new OpeningLoads();
+    let answer!: (text: string) => void;
+    out.start('files', () => new Promise<string>((r) => (answer = r)));
+    draw(out, load);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => answer('arrived'));
+    expect(screen.getByText('arrived')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    cleanup();
+
+    // A failed opening read is the card's own failure, not a read to send again.
+    const failed = new OpeningLoads();
+    failed.start('files', () => Promise.reject(new Error('down')));
+    await failed.settled();
+    expect(failed.outcome('files')).toMatchObject({ ok: false });
+    draw(failed, load);
+    await act(async () => {});
+    expect(screen.getByText('failed')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    cleanup();
+
+    draw(new OpeningLoads(), load);
+    await act(async () => {});
+    expect(screen.getByText('its own')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

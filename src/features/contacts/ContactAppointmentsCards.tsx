@@ -11,6 +11,7 @@ import EventBusy from '@mui/icons-material/EventBusyOutlined';
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
+import { cardLoadKey, useOpeningRead } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useShown } from '../../widgets/useShown';
@@ -124,18 +125,27 @@ export function ContactAppointmentsCards({
 }) {
   const services = useServices();
   const shown = useShown();
-  const [loading, setLoading] = useState(true);
-  const [split, setSplit] = useState<AppointmentSplit>({ upcoming: [], past: [] });
-  const load = useCallback(async () => {
-    setLoading(true);
-    const appointments = services.appointments;
-    await appointments.loadContactAppointments(contactId);
-    if (!shown.current) return;
-    setSplit(splitAppointments(appointments.appointments, new Date()));
-    setLoading(false);
-  }, [services, contactId, shown]);
+  // The page's opening read of the list, when it is in already, gives the cards their first state.
+  const opening = useOpeningRead<void>(cardLoadKey('appointments', 'contact', contactId));
+  const [loading, setLoading] = useState(() => opening.opened?.ok !== true);
+  const [split, setSplit] = useState<AppointmentSplit>(() =>
+    opening.opened?.ok ? splitAppointments(services.appointments.appointments, new Date()) : { upcoming: [], past: [] },
+  );
+  const load = useCallback(
+    async (started?: Promise<void>) => {
+      setLoading(true);
+      const appointments = services.appointments;
+      await (started ?? appointments.loadContactAppointments(contactId));
+      if (!shown.current) return;
+      setSplit(splitAppointments(appointments.appointments, new Date()));
+      setLoading(false);
+    },
+    [services, contactId, shown],
+  );
   useEffect(() => {
-    void load();
+    const started = opening.take();
+    if (started !== null) void load(started);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening read is taken on the first run only
   }, [load, reloadKey]);
   const open = async (a: DtoAppointmentResponse) => {
     if (await openForm({ appointmentId: a.id, initialStart: startOf(a), initialEnd: endOf(a) })) void load();

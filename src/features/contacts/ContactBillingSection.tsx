@@ -14,6 +14,7 @@ import type { HandlersBillingAccountResponse } from '../../openapi/model/billing
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model/transactions';
+import { cardLoadKey, useOpeningRead, type OpeningOutcome } from '../../services/openingLoads';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { describeError } from '../../platform/logger';
@@ -28,6 +29,7 @@ import { InvoiceCard, useTonePill } from '../merchant/invoices/InvoiceCard';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { CreateInvoiceSheet } from '../merchant/invoices/InvoicesScreen';
 import { billingTiles, transactionRowLook } from './billingTexts';
+import { readContactBilling, type ContactBillingAnswers } from './contactBillingRead';
 
 const LOAD_FAILED = 'Could not load billing information.';
 
@@ -96,42 +98,59 @@ interface BillingState {
 
 const START: BillingState = { loading: true, error: false, account: null, invoices: [], transactions: [] };
 
+const shownOf = ([account, invoices, ledger]: ContactBillingAnswers): BillingState => ({
+  loading: false,
+  error: false,
+  account,
+  invoices,
+  transactions: ledger?.data ?? [],
+});
+
+/** The card's first state: what the page's opening read brought, when it is in already. */
+const firstState = (opened: OpeningOutcome<ContactBillingAnswers> | undefined): BillingState =>
+  opened?.ok ? shownOf(opened.value) : START;
+
 export function ContactBillingSection({ contact }: { contact: HandlersContactResponse }) {
   const services = useServices();
   const platform = usePlatform();
   const permissions = useService(services.permissions);
   const organizationId = services.organizations.currentOrganizationId;
   const shown = useShown();
-  const [state, setState] = useState<BillingState>(START);
+  const opening = useOpeningRead<ContactBillingAnswers>(cardLoadKey('billing', 'contact', contact.id ?? ''));
+  const [state, setState] = useState<BillingState>(() => firstState(opening.opened));
   const [creating, setCreating] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
   const contactId = contact.id ?? '';
   const canView = permissions.canViewMerchantLedger;
   const canCreate = permissions.canCreateInvoice;
 
-  const load = useCallback(async () => {
-    if (!organizationId || !contactId || !services.permissions.canViewMerchantLedger) {
-      if (shown.current) setState((s) => ({ ...s, loading: false }));
-      return;
-    }
-    setState((s) => ({ ...s, loading: true, error: false }));
-    const merchant = services.merchant;
-    try {
-      const [account, invoices, ledger] = await Promise.all([
-        merchant.fetchContactBillingSummary(organizationId, contactId),
-        merchant.fetchContactInvoices(organizationId, contactId),
-        merchant.fetchContactTransactions(organizationId, contactId),
-      ]);
-      if (!shown.current) return;
-      setState({ loading: false, error: false, account, invoices, transactions: ledger?.data ?? [] });
-    } catch (e) {
-      platform.logger.log(`ContactBillingSection load failed: ${describeError(e)}`);
-      if (shown.current) setState({ ...START, loading: false, error: true });
-    }
-  }, [organizationId, contactId, services, platform, shown]);
+  /** Reads the three lists, or awaits the page's opening read of them (`started`). */
+  const load = useCallback(
+    async (started?: Promise<ContactBillingAnswers>) => {
+      let reading = started;
+      if (!reading) {
+        if (!organizationId || !contactId || !services.permissions.canViewMerchantLedger) {
+          if (shown.current) setState((s) => ({ ...s, loading: false }));
+          return;
+        }
+        setState((s) => ({ ...s, loading: true, error: false }));
+        reading = readContactBilling(services.merchant, organizationId, contactId);
+      }
+      try {
+        const answers = await reading;
+        if (shown.current) setState(shownOf(answers));
+      } catch (e) {
+        platform.logger.log(`ContactBillingSection load failed: ${describeError(e)}`);
+        if (shown.current) setState({ ...START, loading: false, error: true });
+      }
+    },
+    [organizationId, contactId, services, platform, shown],
+  );
 
   useEffect(() => {
-    void load();
+    const started = opening.take();
+    if (started !== null) void load(started);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening read is taken on the first run only
   }, [load]);
 
   if (!canView && !canCreate) return null;

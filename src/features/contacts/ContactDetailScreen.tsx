@@ -29,7 +29,8 @@ import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { useShown } from '../../widgets/useShown';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
-import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
+import { afterPaint } from '../../widgets/afterPaint';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
@@ -55,6 +56,10 @@ import { RecordConsentSection } from '../../widgets/records/RecordConsentSection
 import { RELATIONSHIP_OPTIONS } from './contactForm';
 import type { ContactsService } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
+import { startContactCardLoads } from './contactOpening';
+
+/** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
+const CARDS_WAIT_MS = 600;
 
 export function formatAddress(a: ModelsAddress | undefined): string {
   if (!a) return '';
@@ -104,7 +109,16 @@ function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse
   );
 }
 
-function ContactBody({ organizationId, contact }: { organizationId: string; contact: HandlersContactResponse }) {
+/** The header, the quick actions and the cards: drawn again for a new copy of the contact, not for each load of the page. */
+const ContactBody = memo(function ContactBody({
+  organizationId,
+  contact,
+  cardsReady,
+}: {
+  organizationId: string;
+  contact: HandlersContactResponse;
+  cardsReady: boolean;
+}) {
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
@@ -115,9 +129,11 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
   // The cards come once the header's frame is on the screen, in a render of their own that nothing
-  // more urgent starts over (a deferred render would begin again with every answer that lands meanwhile).
-  const [cardsShown, setCardsShown] = useState(false);
-  useEffect(() => afterPaint(() => setCardsShown(true)), []);
+  // more urgent starts over (a deferred render would begin again with every answer that lands meanwhile),
+  // and once the page's opening reads for them are in (`cardsReady`).
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
+  const cardsShown = painted && cardsReady;
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const sendEmail = useLatestCallback(async (to: string) => {
@@ -191,7 +207,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
       {snackHost}
     </Stack>
   );
-}
+});
 
 /**
  * Everything under the header and the quick actions, in the page's order. Drawn again only for
@@ -224,7 +240,11 @@ const ContactCards = memo(function ContactCards({
     const trimmed = number.trim();
     if (trimmed) void startCall(trimmed, { contactId: id, name: contact.fullName || null });
   };
-  useLoadAfterPaint(() => void contacts.loadFieldValues(organizationId, id), [contacts, organizationId, id]);
+  useOpeningLoad(cardLoadKey('fieldValues', 'contact', id), () => void contacts.loadFieldValues(organizationId, id), [
+    contacts,
+    organizationId,
+    id,
+  ]);
   // Back from the contact form: what changed there shows here.
   useOnTopAgain(() => void contacts.loadFieldValues(organizationId, id));
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
@@ -348,15 +368,39 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const [deleteAsked, setDeleteAsked] = useState(false);
   const [snackHost, showSnack] = usePostMessage();
   const [handed] = useState(() => handedContact(router, contacts, contactId));
-  useLoadAfterPaint(() => {
-    if (organizationId) void contacts.loadContact(organizationId, contactId);
-  }, [contacts, organizationId, contactId]);
+  const [opening] = useState(() => new OpeningLoads());
+  // The cards wait for their reads, started here with the contact's own, so that each is drawn with
+  // its data rather than with a ring and again; a slow read holds them back no longer than CARDS_WAIT_MS.
+  const [cardsReady, setCardsReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const ready = () => {
+      clearTimeout(timer);
+      if (live) setCardsReady(true);
+    };
+    const cancel = afterPaint(() => {
+      if (!organizationId) return;
+      // The contact's own read too: the cards are drawn from the copy it brings, once.
+      opening.start('contact', () => contacts.loadContact(organizationId, contactId));
+      startContactCardLoads(services, opening, organizationId, contactId);
+      timer = setTimeout(ready, CARDS_WAIT_MS);
+      void opening.settled().then(ready);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [services, contacts, opening, organizationId, contactId]);
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
   // Back from the contact form or a page opened from here: what changed there shows here.
   useOnTopAgain(() => void reload());
-  const loaded = useServiceValue(contacts, (c) => c.contact(contactId));
+  // The contact and its failure, each read alone: a read starting or ending draws nothing again unless it changed them.
+  const loadedContact = useServiceValue(contacts, (c) => c.contact(contactId).value);
+  const loadError = useServiceValue(contacts, (c) => c.contact(contactId).error);
   // The list's copy and the page's own read of an unchanged contact are one contact: drawn once.
-  const contact = useSameRecord(loaded.value ?? (loaded.error ? undefined : handed));
+  const contact = useSameRecord(loadedContact ?? (loadError ? undefined : handed));
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
@@ -403,8 +447,10 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : contact ? (
-          <ContactBody organizationId={organizationId} contact={contact} />
-        ) : loaded.error ? (
+          <OpeningLoadsScope loads={opening}>
+            <ContactBody organizationId={organizationId} contact={contact} cardsReady={cardsReady} />
+          </OpeningLoadsScope>
+        ) : loadError ? (
           <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />
         ) : (
           <LoadingState />

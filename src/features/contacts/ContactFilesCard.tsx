@@ -16,6 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { DtoFileResponse } from '../../openapi/model/shared';
+import { cardLoadKey, useOpeningRead } from '../../services/openingLoads';
 import { usePlatform, useServices } from '../../services/scope';
 import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
 import { FilePreviewList } from '../../widgets/files/FilePreviewList';
@@ -33,18 +34,25 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export function ContactFilesCard({ contactId, notify }: { contactId: string; notify: PostMessage }) {
   const services = useServices();
   const platform = usePlatform();
-  const [service, setService] = useState<ContactFileService | null>(null);
-  const [files, setFiles] = useState<readonly DtoFileResponse[]>([]);
+  // Made once for the page, for the organisation current when it opened; without one there is no
+  // file service: nothing is loaded, uploaded or removed.
+  const [service] = useState<ContactFileService | null>(() => {
+    const organizationId = services.organizations.currentOrganizationId;
+    return organizationId ? services.contacts.createFileService(organizationId) : null;
+  });
+  // The page's opening read of the files, when it is in already, gives the card its first list.
+  const opening = useOpeningRead<readonly DtoFileResponse[]>(cardLoadKey('files', 'contact', contactId));
+  const [files, setFiles] = useState<readonly DtoFileResponse[]>(() => (opening.opened?.ok ? opening.opened.value : []));
   const [loading, setLoading] = useState(false);
   const [picking, setPicking] = useState(false);
   const [confirming, setConfirming] = useState<string | null>(null);
   const mounted = useRef(true);
 
   const load = useCallback(
-    async (s: ContactFileService) => {
+    async (s: ContactFileService, started?: Promise<readonly DtoFileResponse[]>) => {
       setLoading(true);
       try {
-        const list = await s.fetchFiles(contactId);
+        const list = await (started ?? s.fetchFiles(contactId));
         if (mounted.current) setFiles(list);
       } catch (e) {
         // The card keeps what it showed; the page says nothing of its own.
@@ -56,17 +64,14 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
     [contactId, platform],
   );
 
-  // Without a current organisation there is no file service: nothing is loaded, uploaded or removed.
   useEffect(() => {
     mounted.current = true;
-    const organizationId = services.organizations.currentOrganizationId;
-    const s = organizationId ? services.contacts.createFileService(organizationId) : null;
-    setService(s);
-    if (s) void load(s);
+    const started = opening.take();
+    if (service && started !== null) void load(service, started);
     return () => {
       mounted.current = false;
     };
-    // Made once for the page, for the organisation current when it opened.
+    // Read once for the page, with the service made for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 

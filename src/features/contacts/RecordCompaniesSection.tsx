@@ -3,11 +3,12 @@
  * with the contact's title there and whether they are its primary contact, and
  * "Add to a company" for users who may change companies.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlined';
 import { Box, Divider } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
+import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
@@ -42,7 +43,7 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
   const load = useCallback(() => {
     if (organizationId) void companies.loadContactCompanies(organizationId, contactId);
   }, [companies, organizationId, contactId]);
-  useEffect(load, [load]);
+  useOpeningLoad(cardLoadKey('companies', 'contact', contactId), load, [load]);
   // Back from a company's page: a membership changed there shows here.
   useOnTopAgain(load);
 

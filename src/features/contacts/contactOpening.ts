@@ -1,0 +1,35 @@
+/**
+ * The reads of a contact page's cards, started with the page's own as it opens (after its first
+ * frame) rather than by each card as it is drawn: the cards then come once, with their data
+ * already in, instead of with a ring and again as each answer arrives. Each read is the one the
+ * card itself would send, under the card's name in `OpeningLoads`.
+ */
+import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
+import type { AppServices } from '../../services/scope';
+import { jobPages } from '../jobs/pagesChunk';
+import { taskPages } from '../tasks/pagesChunk';
+import { TaskRecordRef } from '../tasks/taskRules';
+import { readContactBilling } from './contactBillingRead';
+
+export function startContactCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, contactId: string): void {
+  const { contacts, permissions, consent } = services;
+  opening.start(cardLoadKey('fieldValues', 'contact', contactId), () => contacts.loadFieldValues(organizationId, contactId));
+  opening.start(cardLoadKey('companies', 'contact', contactId), () => services.companies.loadContactCompanies(organizationId, contactId));
+  // The jobs and tasks cards come with their chunks: those are fetched now too, if no screen did so yet.
+  opening.start('chunk:jobs', () => jobPages());
+  opening.start(cardLoadKey('jobs', 'contact', contactId), () => services.jobs.loadRecordJobs(organizationId, 'contact', contactId));
+  opening.start('chunk:tasks', () => taskPages());
+  const tasks = TaskRecordRef.of({ contactId });
+  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => services.tasks.loadRecordTasks(organizationId, tasks));
+  opening.start(cardLoadKey('consent', 'contact', contactId), () => consent.load(organizationId, 'contact', contactId));
+  if (permissions.canViewMerchantLedger)
+    opening.start(cardLoadKey('billing', 'contact', contactId), () => readContactBilling(services.merchant, organizationId, contactId));
+  opening.start(cardLoadKey('appointments', 'contact', contactId), () => services.appointments.loadContactAppointments(contactId));
+  opening.start(cardLoadKey('files', 'contact', contactId), () => contacts.createFileService(organizationId).fetchFiles(contactId));
+  opening.start(cardLoadKey('extras', 'contact', contactId), () =>
+    Promise.all([
+      contacts.extras.loadNotes(organizationId, 'contact', contactId),
+      contacts.extras.loadActivity(organizationId, 'contact', contactId),
+    ]),
+  );
+}
