@@ -130,6 +130,7 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     // classes), its sides keep neighbours apart, and it stands over the whole column, so it
     // takes no taps itself. Its blocks follow each other down it, each a margin below the one
     // before.
+    '& .appt-lanes-of-day': { display: 'contents' },
     '& .appt-lane': { position: 'absolute', top: 0, px: '1.5px', pointerEvents: 'none' },
     '& .appt-block': {
       width: '100%',
@@ -208,22 +209,28 @@ interface PlacedLane {
 
 /**
  * One day's appointment blocks in their lanes, each a single button holding its title as text
- * (taps reach the grid's one handler); drawn again only when their places change.
+ * (taps reach the grid's one handler); drawn again only when their places change. The day's
+ * thousand-odd buttons go in as one piece of markup, every text in it escaped: the browser
+ * builds them from markup in a fraction of the time that creating and filling each element
+ * from script takes. Its box generates none of its own, so the lanes stand in the column.
  */
+/** Text as markup shows it, in an element's content or a quoted attribute. */
+const escaped = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+
 const AppointmentBlocks = memo(function AppointmentBlocks({ lanes }: { lanes: readonly PlacedLane[] }) {
-  return (
-    <>
-      {lanes.map((l) => (
-        <div key={l.key} className={l.className}>
-          {l.items.map((p) => (
-            <button key={p.key} type="button" className={p.className} aria-label={p.label}>
-              {p.title !== null && <span className="appt-title">{p.title}</span>}
-            </button>
-          ))}
-        </div>
-      ))}
-    </>
-  );
+  const html = lanes
+    .map(
+      (l) =>
+        `<div class="${l.className}">${l.items
+          .map(
+            (p) =>
+              `<button type="button" class="${p.className}" aria-label="${escaped(p.label)}">${p.title !== null ? `<span class="appt-title">${escaped(p.title)}</span>` : ''}</button>`,
+          )
+          .join('')}</div>`,
+    )
+    .join('');
+  return <div className="appt-lanes-of-day" dangerouslySetInnerHTML={{ __html: html }} />;
 });
 
 /**
