@@ -180,7 +180,8 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
   } as const;
 }
 
-type WeekAppointment = { a: DtoAppointmentResponse; start: Date; end: Date | undefined };
+/** An appointment of a day's column, with its start and end as minutes of that day (worked out once). */
+type WeekAppointment = { a: DtoAppointmentResponse; start: Date; end: Date | undefined; from: number; to: number | undefined };
 
 /** Where a child stands among its parent's children of the class. */
 const indexAmong = (parent: Element, className: string, child: Element) =>
@@ -214,9 +215,11 @@ interface PlacedLane {
  * builds them from markup in a fraction of the time that creating and filling each element
  * from script takes. Its box generates none of its own, so the lanes stand in the column.
  */
+const MARKUP = /[&<>"']/g;
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
 /** Text as markup shows it, in an element's content or a quoted attribute. */
-const escaped = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+const escaped = (text: string) => text.replace(MARKUP, (c) => ENTITIES[c]);
 
 const AppointmentBlocks = memo(function AppointmentBlocks({ lanes }: { lanes: readonly PlacedLane[] }) {
   const html = lanes
@@ -287,11 +290,11 @@ const WeekColumns = memo(function WeekColumns({
       // Each lane's box and where its last block ends, in layout units.
       const laneOf = new Map<string, { lane: PlacedLane; bottom: number }>();
       layoutLanes(appts[d], (x) => ({
-        start: minuteOfDay(x.start),
-        end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm,
+        start: x.from,
+        end: x.to ?? x.from + 22 / ppm,
       })).forEach(({ item, lane, lanes: count, group }, i) => {
-        const t = y(minuteOfDay(item.start));
-        const bottom = item.end ? y(minuteWithin(day, item.end)) : t + 22;
+        const t = y(item.from);
+        const bottom = item.to !== undefined ? y(item.to) : t + 22;
         const height = units(Math.min(gridHeight, Math.max(20, bottom - t)));
         const title = item.a.title ?? 'Appointment';
         const key = `${group}-${lane}`;
@@ -422,6 +425,30 @@ function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme> {
   };
 }
 
+/**
+ * The week view's looks, put in place while another view of the calendar is up: after that
+ * view's first frame, the grid's and the header's style rules go in (in boxes never shown) and
+ * the free blocks' label is measured, so that the tap on Week does not wait for either.
+ */
+export function WeekViewAhead() {
+  const theme = useTheme();
+  const colors = useCalendarColors();
+  const [ready, setReady] = useState(false);
+  useLoadAfterPaint(() => {
+    availableTextWidth();
+    setReady(true);
+  }, []);
+  const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors]);
+  const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
+  if (!ready) return null;
+  return (
+    <>
+      <Box sx={gridSx} hidden />
+      <Box sx={headerSx} hidden />
+    </>
+  );
+}
+
 export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date; openForm: OpenForm }) {
   const services = useServices();
   const appointments = useService(services.appointments);
@@ -509,7 +536,13 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const slots = calendars.availableSlots;
   const apptColumns = useMemo(() => {
     const byDay = indexByDay(appointments.getAppointmentsForWeek(start));
-    return days.map((day) => (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => ({ a, start: startOf(a)!, end: endOf(a) })));
+    return days.map((day) =>
+      (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => {
+        const start = startOf(a)!;
+        const end = endOf(a);
+        return { a, start, end, from: minuteOfDay(start), to: end ? minuteWithin(day, end) : undefined };
+      }),
+    );
     // `all` stands for the service's list, which getAppointmentsForWeek reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [appointments, all, days, start]);
