@@ -130,7 +130,8 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     // classes), its sides keep neighbours apart, and it stands over the whole column, so it
     // takes no taps itself. Its blocks follow each other down it, each a margin below the one
     // before.
-    '& .appt-lanes-of-day': { display: 'contents' },
+    // The box of a day's lanes covers its column, taking no taps itself.
+    '& .appt-lanes-of-day': { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, pointerEvents: 'none' },
     '& .appt-lane': { position: 'absolute', top: 0, px: '1.5px', pointerEvents: 'none' },
     '& .appt-block': {
       width: '100%',
@@ -213,7 +214,7 @@ interface PlacedLane {
  * (taps reach the grid's one handler); drawn again only when their places change. The day's
  * thousand-odd buttons go in as one piece of markup, every text in it escaped: the browser
  * builds them from markup in a fraction of the time that creating and filling each element
- * from script takes. Its box generates none of its own, so the lanes stand in the column.
+ * from script takes.
  */
 const MARKUP = /[&<>"']/g;
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
