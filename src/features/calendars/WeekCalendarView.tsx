@@ -86,8 +86,8 @@ export function pinchHourHeight(startHeight: number, startDistance: number, dist
 
 /**
  * The grid's look, given once on its container: its thousand-odd blocks are plain buttons
- * with these classes and their places in inline styles, so a crowded week adds no style
- * work per block.
+ * with these classes, placed by the classes the grid writes for the week (see `WeekColumns`),
+ * so a crowded week adds no style rule per block.
  */
 function weekGridSx(theme: Theme, colors: CalendarColors) {
   const primary = theme.palette.primary.main;
