@@ -175,6 +175,8 @@ describe('week grid', () => {
       { id: 'a2', title: 'Meter reading', startTime: at(9, 30), endTime: at(11) },
       { id: 'a3', title: 'Gas leak', startTime: at(9), endTime: at(10) },
       { id: 'a4', title: 'Tap repair', startTime: atDay(other, 9), endTime: atDay(other, 10) },
+      // A title that reads as markup stays text.
+      { id: 'a5', title: '<img src=x onerror="alert(1)"> Valve & \'seal\'', startTime: atDay(other, 12), endTime: atDay(other, 13) },
     ];
     const t = await boot('/calendar', {
       'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
@@ -216,6 +218,10 @@ describe('week grid', () => {
     expect(await opened('Meter reading, 9:30 AM')).toBe('a2');
     expect(await opened('Boiler check, 2:00 PM')).toBe('a1');
     expect(await opened('Tap repair, 9:00 AM')).toBe('a4');
+    const markup = '<img src=x onerror="alert(1)"> Valve & \'seal\'';
+    expect(screen.getByRole('button', { name: `${markup}, 12:00 PM` }).textContent).toBe(markup);
+    expect(document.querySelector('[data-testid="week-grid"] img')).toBeNull();
+    expect(await opened(`${markup}, 12:00 PM`)).toBe('a5');
     // Each block is one button holding its title, in the box that clamps it.
     expect([...screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).children].map((c) => c.className)).toEqual(['appt-title']);
     expect(screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).textContent).toBe('Meter reading');

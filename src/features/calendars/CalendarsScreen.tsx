@@ -37,7 +37,7 @@ import { useAppointmentForm } from './AppointmentFormScreen';
 import { slotPeriod, type CalendarViewMode } from './calendarMath';
 import { ListCalendarView } from './ListCalendarView';
 import { MonthAgendaView } from './MonthAgendaView';
-import { WeekCalendarView } from './WeekCalendarView';
+import { WeekCalendarView, WeekViewAhead } from './WeekCalendarView';
 import { DayCalendarView } from './DayCalendarView';
 import { useViewSwitch, ViewSlot } from './viewSwitch';
 
@@ -180,6 +180,7 @@ export function CalendarsScreen() {
       </Box>
       {slot('month', <MonthAgendaView onDaySelected={setSelectedDay} openForm={form.open} />)}
       {slot('week', <WeekCalendarView initialDate={focus} openForm={form.open} />)}
+      {mode !== 'week' && <WeekViewAhead />}
       {slot('day', <DayCalendarView initialDate={focus} openForm={form.open} />)}
       {slot('list', <ListCalendarView openForm={form.open} />)}
       <Drawer anchor="bottom" open={selecting} onClose={() => setSelecting(false)}>

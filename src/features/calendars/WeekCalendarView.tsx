@@ -86,8 +86,8 @@ export function pinchHourHeight(startHeight: number, startDistance: number, dist
 
 /**
  * The grid's look, given once on its container: its thousand-odd blocks are plain buttons
- * with these classes and their places in inline styles, so a crowded week adds no style
- * work per block.
+ * with these classes, placed by the classes the grid writes for the week (see `WeekColumns`),
+ * so a crowded week adds no style rule per block.
  */
 function weekGridSx(theme: Theme, colors: CalendarColors) {
   const primary = theme.palette.primary.main;
@@ -99,21 +99,20 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     '& .week-col.today': { bgcolor: alpha(primary, 0.03) },
     '& .hour-line': { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' },
     '& .hour-label': { position: 'absolute', right: 6, lineHeight: 1, typography: 'caption', color: 'text.secondary' },
-    // Blocks are absolutely placed, so each is laid out on its own. Only a block that shows a
-    // title clips: in a crowded week most lanes are too narrow for a letter, and a thousand
-    // clipped (or contained) boxes cost the first frame more to paint than they save. (Not
-    // content-visibility either: deciding a thousand blocks' visibility costs the first frame a
-    // second pass of style and layout.)
+    // Only a block that shows a title clips: in a crowded week most lanes are too narrow for a
+    // letter, and a thousand clipped (or contained) boxes cost the first frame more to paint
+    // than they save. (Not content-visibility either: deciding a thousand blocks' visibility
+    // costs the first frame a second pass of style and layout.)
     '& .free-block, & .appt-block': {
-      position: 'absolute',
       boxSizing: 'border-box',
-      m: 0,
       font: 'inherit',
       cursor: 'pointer',
       borderRadius: '6px',
       textAlign: 'left',
     },
     '& .free-block': {
+      position: 'absolute',
+      m: 0,
       left: 1.5,
       right: 1.5,
       p: 0,
@@ -127,10 +126,17 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
       justifyContent: 'center',
       alignItems: 'flex-start',
     },
-    // Its lane's edges are percentages of the column (see the lane classes) and the margins
-    // keep neighbours apart.
+    // A lane of an overlap group: its edges are percentages of the column (see the lane
+    // classes), its sides keep neighbours apart, and it stands over the whole column, so it
+    // takes no taps itself. Its blocks follow each other down it, each a margin below the one
+    // before.
+    // The box of a day's lanes covers its column, taking no taps itself.
+    '& .appt-lanes-of-day': { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, pointerEvents: 'none' },
+    '& .appt-lane': { position: 'absolute', top: 0, px: '1.5px', pointerEvents: 'none' },
     '& .appt-block': {
-      mx: '1.5px',
+      width: '100%',
+      mx: 0,
+      mb: 0,
       p: '1px 2px',
       border: 0,
       borderLeft: `3px solid ${primary}`,
@@ -139,6 +145,7 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
       fontSize: 10,
       lineHeight: '12px',
       display: 'block',
+      pointerEvents: 'auto',
     },
     // A title takes at most two lines (one in a block too short for two), breaks only between
     // words and ends in an ellipsis when cut. It is clamped in a box of its own: the block is
@@ -159,6 +166,7 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
       outlineOffset: 1,
       zIndex: 1,
     },
+    '& .appt-block:focus-visible': { position: 'relative' },
     '& .now-line': { position: 'absolute', left: 0, right: 0, height: '1.5px', bgcolor: colors.red },
     '& .now-line::before': {
       content: '""',
@@ -173,7 +181,8 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
   } as const;
 }
 
-type WeekAppointment = { a: DtoAppointmentResponse; start: Date; end: Date | undefined };
+/** An appointment of a day's column, with its start and end as minutes of that day (worked out once). */
+type WeekAppointment = { a: DtoAppointmentResponse; start: Date; end: Date | undefined; from: number; to: number | undefined };
 
 /** Where a child stands among its parent's children of the class. */
 const indexAmong = (parent: Element, className: string, child: Element) =>
@@ -181,6 +190,9 @@ const indexAmong = (parent: Element, className: string, child: Element) =>
 
 /** A place's class, named by its value in tenths of a pixel ("t1235" stands 123.5 px down). */
 const placeClass = (prefix: string, px: number) => `${prefix}${Math.round(px * 10)}`;
+
+/** Lengths in the browser's layout unit, 1/64 px: sums of them land exactly where their total would. */
+const LAYOUT_UNIT = 64;
 
 interface PlacedAppointment {
   a: DtoAppointmentResponse;
@@ -190,28 +202,49 @@ interface PlacedAppointment {
   title: string | null;
 }
 
+/** One lane of an overlap group in a day's column, with its blocks from the top down. */
+interface PlacedLane {
+  key: string;
+  className: string;
+  items: PlacedAppointment[];
+}
+
 /**
- * One day's appointment blocks, each a single button holding its title as text (taps reach
- * the grid's one handler); drawn again only when their places change.
+ * One day's appointment blocks in their lanes, each a single button holding its title as text
+ * (taps reach the grid's one handler); drawn again only when their places change. The day's
+ * thousand-odd buttons go in as one piece of markup, every text in it escaped: the browser
+ * builds them from markup in a fraction of the time that creating and filling each element
+ * from script takes.
  */
-const AppointmentBlocks = memo(function AppointmentBlocks({ items }: { items: readonly PlacedAppointment[] }) {
-  return (
-    <>
-      {items.map((p) => (
-        <button key={p.key} type="button" className={p.className} aria-label={p.label}>
-          {p.title !== null && <span className="appt-title">{p.title}</span>}
-        </button>
-      ))}
-    </>
-  );
+const MARKUP = /[&<>"']/g;
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text as markup shows it, in an element's content or a quoted attribute. */
+const escaped = (text: string) => text.replace(MARKUP, (c) => ENTITIES[c]);
+
+const AppointmentBlocks = memo(function AppointmentBlocks({ lanes }: { lanes: readonly PlacedLane[] }) {
+  const html = lanes
+    .map(
+      (l) =>
+        `<div class="${l.className}">${l.items
+          .map(
+            (p) =>
+              `<button type="button" class="${p.className}" aria-label="${escaped(p.label)}">${p.title !== null ? `<span class="appt-title">${escaped(p.title)}</span>` : ''}</button>`,
+          )
+          .join('')}</div>`,
+    )
+    .join('');
+  return <div className="appt-lanes-of-day" dangerouslySetInnerHTML={{ __html: html }} />;
 });
 
 /**
- * The week's columns: hour lines, free blocks and the appointments in their lanes. An
- * appointment block is placed by classes (its top, its height, its lane) whose rules the
- * grid writes once for the week, not by a style of its own: a thousand blocks, each with a
- * style attribute of its own, would each have their style worked out from scratch, where
- * blocks that share their classes share that work. The appointments are laid out again
+ * The week's columns: hour lines, free blocks and the appointments in their lanes. Each lane
+ * of an overlap group is a box of its own holding its blocks one under the other, and a block
+ * is placed by classes (its height, and its margin below the block before it in the lane)
+ * whose rules the grid writes once for the week, not by a style of its own. The browser works
+ * a block's style out from scratch for each set of classes it has not met yet and shares it
+ * between blocks with the same set: a block's own top and lane would make nearly every set
+ * new, where heights and the gaps between neighbours repeat all week. The appointments are laid out again
  * only when they, the hours shown, the hour height or the column width change; free time
  * arriving later redraws the free blocks alone.
  */
@@ -252,30 +285,50 @@ const WeekColumns = memo(function WeekColumns({
     };
     const top = (px: number) => place('t', px, (v) => `top:${v}px`);
     const lines = marks.map((m) => `hour-line ${top(y(m))}`);
-    const byDay = days.map((day, d) =>
+    const units = (px: number) => Math.round(px * LAYOUT_UNIT);
+    const byDay = days.map((day, d) => {
+      const lanes: PlacedLane[] = [];
+      // Each lane's box and where its last block ends, in layout units.
+      const laneOf = new Map<string, { lane: PlacedLane; bottom: number }>();
       layoutLanes(appts[d], (x) => ({
-        start: minuteOfDay(x.start),
-        end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm,
-      })).map(({ item, lane, lanes: count }, i): PlacedAppointment => {
-        const t = y(minuteOfDay(item.start));
-        const bottom = item.end ? y(minuteWithin(day, item.end)) : t + 22;
-        const height = Math.min(gridHeight, Math.max(20, bottom - t));
+        start: x.from,
+        end: x.to ?? x.from + 22 / ppm,
+      })).forEach(({ item, lane, lanes: count, group }, i) => {
+        const t = y(item.from);
+        const bottom = item.to !== undefined ? y(item.to) : t + 22;
+        const height = units(Math.min(gridHeight, Math.max(20, bottom - t)));
         const title = item.a.title ?? 'Appointment';
-        const tall = place('h', height, (v) => `height:${v}px;--title-lines:${Math.min(2, Math.max(1, Math.floor((v - 2) / 12)))}`);
-        const laneClass = `l${lane}-${count}`;
-        // Both edges as plain percentages: a calc() here would be worked out again for every
-        // block, and dearly so when a thousand of them arrive with the grid.
-        if (!rules.has(laneClass)) rules.set(laneClass, `left:${(lane / count) * 100}%;right:${((count - lane - 1) / count) * 100}%`);
+        const key = `${group}-${lane}`;
+        let at = laneOf.get(key);
+        if (!at) {
+          const laneClass = `l${lane}-${count}`;
+          // Both edges as plain percentages: a calc() here would be worked out again for every lane.
+          if (!rules.has(laneClass)) rules.set(laneClass, `left:${(lane / count) * 100}%;right:${((count - lane - 1) / count) * 100}%`);
+          at = { lane: { key: `g${key}`, className: `appt-lane ${laneClass}`, items: [] }, bottom: 0 };
+          laneOf.set(key, at);
+          lanes.push(at.lane);
+        }
+        // The gap from the block above (negative where a short block's least height reaches past the next one's start).
+        const gap = units(t) - at.bottom;
+        at.bottom = units(t) + height;
+        const gapClass = gap < 0 ? `mn${-gap}` : `m${gap}`;
+        if (!rules.has(gapClass)) rules.set(gapClass, `margin-top:${gap / LAYOUT_UNIT}px`);
+        const tallClass = `h${height}`;
+        if (!rules.has(tallClass)) {
+          const px = height / LAYOUT_UNIT;
+          rules.set(tallClass, `height:${px}px;--title-lines:${Math.min(2, Math.max(1, Math.floor((px - 2) / 12)))}`);
+        }
         const titled = columnWidth / count >= MIN_TITLE_WIDTH;
-        return {
+        at.lane.items.push({
           a: item.a,
           key: item.a.id ?? `a${i}`,
-          className: `appt-block ${titled ? 'titled ' : ''}${top(t)} ${tall} ${laneClass}`,
+          className: `appt-block ${titled ? 'titled ' : ''}${gapClass} ${tallClass}`,
           label: `${title}, ${clockTime(item.start)}`,
           title: titled ? title : null,
-        };
-      }),
-    );
+        });
+      });
+      return lanes;
+    });
     return { placed: byDay, lineClasses: lines, sheet: [...rules].map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n') };
     // y, marks and gridHeight follow from range and hourHeight.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
@@ -284,11 +337,12 @@ const WeekColumns = memo(function WeekColumns({
   // column's blocks, drawn in the order of `placed` and `blocks`.
   const onClick = (e: React.MouseEvent<HTMLElement>) => {
     const button = (e.target as Element).closest('button');
-    const column = button?.parentElement;
-    if (!button || !column?.classList.contains('week-col')) return;
+    const column = button?.closest('.week-col');
+    if (!button || !column) return;
     const d = indexAmong(e.currentTarget, 'week-col', column);
     if (button.classList.contains('appt-block')) {
-      const p = placed[d]?.[indexAmong(column, 'appt-block', button)];
+      const i = [...column.querySelectorAll('.appt-block')].indexOf(button);
+      const p = placed[d]?.flatMap((l) => l.items)[i];
       if (p) onAppointment(p.a);
     } else if (button.classList.contains('free-block')) {
       const b = blocks[d]?.[indexAmong(column, 'free-block', button)];
@@ -329,7 +383,7 @@ const WeekColumns = memo(function WeekColumns({
                 </button>
               );
             })}
-            <AppointmentBlocks items={placed[d]} />
+            <AppointmentBlocks lanes={placed[d]} />
             {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && (
               <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />
             )}
@@ -370,6 +424,30 @@ function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme> {
     },
     '& .today .week-day-number': { bgcolor: 'primary.main', color: 'primary.contrastText' },
   };
+}
+
+/**
+ * The week view's looks, put in place while another view of the calendar is up: after that
+ * view's first frame, the grid's and the header's style rules go in (in boxes never shown) and
+ * the free blocks' label is measured, so that the tap on Week does not wait for either.
+ */
+export function WeekViewAhead() {
+  const theme = useTheme();
+  const colors = useCalendarColors();
+  const [ready, setReady] = useState(false);
+  useLoadAfterPaint(() => {
+    availableTextWidth();
+    setReady(true);
+  }, []);
+  const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors]);
+  const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
+  if (!ready) return null;
+  return (
+    <>
+      <Box sx={gridSx} hidden />
+      <Box sx={headerSx} hidden />
+    </>
+  );
 }
 
 export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date; openForm: OpenForm }) {
@@ -459,7 +537,13 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const slots = calendars.availableSlots;
   const apptColumns = useMemo(() => {
     const byDay = indexByDay(appointments.getAppointmentsForWeek(start));
-    return days.map((day) => (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => ({ a, start: startOf(a)!, end: endOf(a) })));
+    return days.map((day) =>
+      (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => {
+        const start = startOf(a)!;
+        const end = endOf(a);
+        return { a, start, end, from: minuteOfDay(start), to: end ? minuteWithin(day, end) : undefined };
+      }),
+    );
     // `all` stands for the service's list, which getAppointmentsForWeek reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [appointments, all, days, start]);

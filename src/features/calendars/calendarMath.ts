@@ -156,6 +156,8 @@ export interface Lane<T> {
   readonly lane: number;
   /** How many lanes the item's overlap group uses; its width is 1 / lanes. */
   readonly lanes: number;
+  /** Which overlap group the item belongs to, counted from the earliest. */
+  readonly group: number;
 }
 
 /**
@@ -169,8 +171,11 @@ export function layoutLanes<T>(items: readonly T[], times: (item: T) => { start:
   let group: { item: T; lane: number }[] = [];
   let laneEnds: number[] = [];
   let groupEnd = -Infinity;
+  let groups = 0;
   const close = () => {
-    for (const g of group) out.push({ item: g.item, lane: g.lane, lanes: laneEnds.length });
+    if (group.length === 0) return;
+    for (const g of group) out.push({ item: g.item, lane: g.lane, lanes: laneEnds.length, group: groups });
+    groups++;
     group = [];
     laneEnds = [];
   };
