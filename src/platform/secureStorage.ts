@@ -44,6 +44,14 @@ interface SealedEntry {
   data: ArrayBuffer;
 }
 
+interface QueuedChange {
+  key: string;
+  /** The entry to put, or null to delete the key. */
+  sealed: Promise<SealedEntry | null>;
+  resolve: () => void;
+  reject: (e: unknown) => void;
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -93,7 +101,9 @@ export class BrowserSecureStorage implements SecureStorage {
   private key: Promise<CryptoKey> | null = null;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
-  private queuedChanges: Array<{ key: string; sealed: SealedEntry | null; resolve: () => void; reject: (e: unknown) => void }> = [];
+  private queuedChanges: QueuedChange[] = [];
+  /** The last batch's transaction made (not committed): the next batch's comes after it. */
+  private lastBatch: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly idb: IDBFactory = globalThis.indexedDB,
@@ -167,46 +177,57 @@ export class BrowserSecureStorage implements SecureStorage {
     return this.unseal(key, entry);
   }
 
-  async write(key: string, value: string | null): Promise<void> {
+  write(key: string, value: string | null): Promise<void> {
     if (value === null) return this.delete(key);
-    const sealed = await this.seal(key, value);
-    return this.change(key, sealed);
+    return this.change(key, this.seal(key, value));
   }
 
-  async delete(key: string): Promise<void> {
-    return this.change(key, null);
+  delete(key: string): Promise<void> {
+    return this.change(key, Promise.resolve(null));
   }
 
   /**
-   * Changes made within one task of each other (a sign-in's session keys) share one
-   * transaction, applied in the order they were made: each transaction of the store waits
-   * for the one before it to commit.
+   * Changes asked for within one task of each other (a sign-in's session keys) share one
+   * transaction, applied in the order they were asked for, however long each one's encryption
+   * takes. Each batch's transaction is made after the one before it, so the store applies the
+   * batches in order too.
    */
-  private async change(key: string, sealed: SealedEntry | null): Promise<void> {
-    const db = await this.open();
+  private change(key: string, sealed: Promise<SealedEntry | null>): Promise<void> {
+    // A failed encryption is the caller's to hear of, through the change's own promise.
+    sealed.catch(() => undefined);
     return new Promise<void>((resolve, reject) => {
       this.queuedChanges.push({ key, sealed, resolve, reject });
-      if (this.queuedChanges.length === 1) setTimeout(() => this.flushChanges(db), 0);
+      if (this.queuedChanges.length === 1) setTimeout(() => this.flushChanges(), 0);
     });
   }
 
-  private flushChanges(db: IDBDatabase): void {
+  private flushChanges(): void {
     const changes = this.queuedChanges;
     this.queuedChanges = [];
+    this.lastBatch = this.lastBatch.then(() => this.applyChanges(changes));
+  }
+
+  private async applyChanges(changes: QueuedChange[]): Promise<void> {
+    const sealed = await Promise.allSettled(changes.map((c) => c.sealed));
+    const applied: QueuedChange[] = [];
     let committed: Promise<void>;
     try {
+      const db = await this.open();
       const tx = db.transaction(ENTRY_STORE, 'readwrite');
       const store = tx.objectStore(ENTRY_STORE);
-      for (const { key, sealed } of changes) {
-        if (sealed) store.put(sealed, key);
-        else store.delete(key);
-      }
+      changes.forEach((change, i) => {
+        const outcome = sealed[i];
+        if (outcome.status === 'rejected') return change.reject(outcome.reason);
+        if (outcome.value) store.put(outcome.value, change.key);
+        else store.delete(change.key);
+        applied.push(change);
+      });
       committed = done(tx);
     } catch (e) {
       committed = Promise.reject(e);
     }
     committed.then(
-      () => changes.forEach((c) => c.resolve()),
+      () => applied.forEach((c) => c.resolve()),
       (e: unknown) => changes.forEach((c) => c.reject(e)),
     );
   }

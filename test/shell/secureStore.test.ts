@@ -82,6 +82,36 @@ describe('writes of the browser store', () => {
     await Promise.all([store.delete('refresh_token'), store.write('user_id', 'u')]);
     expect(await store.readAll()).toEqual({ user_id: 'u' });
   });
+
+  it('keeps the order the writes were asked in when the first one takes longest to encrypt, within a batch and across batches', async () => {
+    let slow = 0;
+    // Each first encryption of a round finishes well after the ones asked after it.
+    const subtle = new Proxy(crypto.subtle, {
+      get(target, name) {
+        if (name !== 'encrypt') return (target[name as keyof SubtleCrypto] as (...a: unknown[]) => unknown).bind(target);
+        return async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+          const sealed = await target.encrypt(...args);
+          if (slow-- > 0) await new Promise((r) => setTimeout(r, 30));
+          return sealed;
+        };
+      },
+    });
+    const store = new BrowserSecureStorage(indexedDB, subtle, 'slow-seal-test');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      slow = 1;
+      await Promise.all([store.write('auth_token', 'first'), store.write('auth_token', 'second'), store.write('user_id', 'u')]);
+      expect(transaction.mock.calls.filter(([names, mode]) => names === 'entries' && mode === 'readwrite')).toHaveLength(1);
+      expect(await store.readAll()).toEqual({ auth_token: 'second', user_id: 'u' });
+      slow = 1;
+      const earlier = store.write('auth_token', 'third');
+      await new Promise((r) => setTimeout(r, 5));
+      await Promise.all([earlier, store.write('auth_token', 'fourth')]);
+      expect(await store.readAll()).toEqual({ auth_token: 'fourth', user_id: 'u' });
+    } finally {
+      transaction.mockRestore();
+    }
+  });
 });
 
 describe('opening the browser store ahead of it', () => {
