@@ -122,6 +122,15 @@ function useScrollMemory(id: string) {
   return { root, onScrollCapture };
 }
 
+const SETTLING = { pointerEvents: 'none' } as const;
+/**
+ * How a kept page beneath the one shown is hidden: the browser skips what it holds but keeps its
+ * boxes. Taken off the screen (the `hidden` attribute's own way), the page beneath would lose
+ * every box as soon as a page opens over it, in the frame that draws that page, and have them all
+ * built again when it is shown once more.
+ */
+const KEPT_HIDDEN = { display: 'block', contentVisibility: 'hidden', height: 0, overflow: 'hidden' } as const;
+
 function Layer({
   id,
   depth,
@@ -163,7 +172,7 @@ function Layer({
       inert={!shown}
       aria-hidden={shown ? undefined : true}
       data-testid={testId}
-      style={settling ? { pointerEvents: 'none' } : undefined}
+      style={shown ? (settling ? SETTLING : undefined) : KEPT_HIDDEN}
     >
       <ThemeProvider theme={theme}>
         <PageContext.Provider value={info}>{children}</PageContext.Provider>
