@@ -6,7 +6,7 @@
  * (past the stack's bound) and built again from its address comes back scrolled where
  * it was left.
  */
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useRoutes, type RouteObject } from 'react-router';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { HOME_LAYER, PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
@@ -21,19 +21,31 @@ import { LazyPage } from './lazyBoundary';
  */
 export const PAGE_SETTLE_MS = 400;
 
-/** The page that came on top within the last `PAGE_SETTLE_MS`, if any (none at the first draw). */
-function useSettlingPage(topKey: string): string | null {
-  const [settling, setSettling] = useState<string | null>(null);
+/**
+ * Holds pointer input off the page that came on top for `PAGE_SETTLE_MS` (none at the first
+ * draw). Set on the layer's element itself: the stack is not drawn again, neither as the page
+ * comes on top nor when it settles, which lands while the new page's cards are still drawing.
+ */
+function useSettlingPage(topKey: string): void {
   const last = useRef(topKey);
   useLayoutEffect(() => {
     if (last.current === topKey) return;
     last.current = topKey;
-    setSettling(topKey);
-    const timer = setTimeout(() => setSettling(null), PAGE_SETTLE_MS);
-    return () => clearTimeout(timer);
+    const layer = document.getElementById(layerElementId(topKey));
+    if (!layer) return;
+    layer.style.pointerEvents = 'none';
+    const settle = () => {
+      layer.style.pointerEvents = '';
+    };
+    const timer = setTimeout(settle, PAGE_SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      settle();
+    };
   }, [topKey]);
-  return settling;
 }
+
+const layerElementId = (id: string) => `page-${id}`;
 
 /** The theme of one layer: the app's, with modals opening inside the layer. */
 function layerTheme(containerId: string) {
@@ -122,7 +134,6 @@ function useScrollMemory(id: string) {
   return { root, onScrollCapture };
 }
 
-const SETTLING = { pointerEvents: 'none' } as const;
 /**
  * How a kept page beneath the one shown is hidden: the browser skips what it holds but keeps its
  * boxes. Taken off the screen (the `hidden` attribute's own way), the page beneath would lose
@@ -135,18 +146,16 @@ function Layer({
   id,
   depth,
   shown,
-  settling,
   children,
   testId,
 }: {
   id: string;
   depth: number;
   shown: boolean;
-  settling: boolean;
   children: ReactNode;
   testId?: string;
 }) {
-  const containerId = `page-${id}`;
+  const containerId = layerElementId(id);
   const scroll = useScrollMemory(id);
   const theme = useMemo(() => layerTheme(containerId), [containerId]);
   const router = useAppRouter();
@@ -172,7 +181,7 @@ function Layer({
       inert={!shown}
       aria-hidden={shown ? undefined : true}
       data-testid={testId}
-      style={shown ? (settling ? SETTLING : undefined) : KEPT_HIDDEN}
+      style={shown ? undefined : KEPT_HIDDEN}
     >
       <ThemeProvider theme={theme}>
         <PageContext.Provider value={info}>{children}</PageContext.Provider>
@@ -250,17 +259,17 @@ export function PageStackView({ routes, home, fallback }: PageStackViewProps) {
   const homeSearch = useRef('');
   const homePage = [...stack.pages].reverse().find((p) => p.location.pathname === '/');
   if (homePage) homeSearch.current = homePage.location.search;
-  const settling = useSettlingPage(homeTop ? HOME_LAYER : top.id);
+  useSettlingPage(homeTop ? HOME_LAYER : top.id);
   const routesFor = useMemo(() => routeSets(routes), [routes]);
   return (
     <>
-      <Layer id={HOME_LAYER} depth={0} shown={homeTop} settling={settling === HOME_LAYER} testId="home-layer">
+      <Layer id={HOME_LAYER} depth={0} shown={homeTop} testId="home-layer">
         {home(homeSearch.current)}
       </Layer>
       {stack.pages
         .filter((p) => p.location.pathname !== '/')
         .map((p) => (
-          <Layer key={p.id} id={p.id} depth={p.depth} shown={p === top} settling={settling === p.id}>
+          <Layer key={p.id} id={p.id} depth={p.depth} shown={p === top}>
             <RoutedPage routes={routesFor} location={p.location} fallback={fallback} />
           </Layer>
         ))}
