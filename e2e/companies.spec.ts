@@ -58,9 +58,12 @@ test('a company moves to another status, and a conflicting move says so', async 
 test('people are assigned to a company and one is taken off again', async ({ page, server }) => {
   await openBayside(page);
   const details = page.getByRole('region', { name: 'Company details' });
-  await details.getByRole('button', { name: 'Assign someone' }).click();
   const picker = page.getByRole('dialog').filter({ hasText: 'Assign people' });
-  await expect(picker.getByRole('checkbox').first()).toBeVisible();
+  // The page reads its team once its cards are in: a tap before then says it is still loading.
+  await expect(async () => {
+    await details.getByRole('button', { name: 'Assign someone' }).click();
+    await expect(picker.getByRole('checkbox').first()).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await expectAccessible(page, 'the member picker');
   const name = (await picker.getByRole('checkbox').first().getAttribute('aria-label')) ?? '';
   expect(name).not.toBe('');

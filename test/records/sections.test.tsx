@@ -225,45 +225,30 @@ describe('assignees', SLOW, () => {
     expect(await screen.findByText('Could not load the team')).toBeInTheDocument();
   });
 
-  it('names the assigned from their own reads before the team is in; Assign then waits for the team, and says so when it fails', async () => {
-    let answer!: (team: Loadable<readonly OrgMember[]>) => void;
-    const loadTeam = vi.fn(() => new Promise<Loadable<readonly OrgMember[]>>((r) => (answer = r)));
-    render(
-      <RecordAssignees
-        userIds={['u1']}
-        members={{ isLoading: true }}
-        known={[{ id: 'u1', name: 'Bo' }]}
-        loadTeam={loadTeam}
-        canEdit
-        onAdd={vi.fn()}
-        onRemove={vi.fn()}
-        label="Crew"
-        emptyText="Nobody yet"
-      />,
-    );
+  it('names the assigned from their own reads before the team is in; Assign then starts the team read and says it is still loading, or why it failed', async () => {
+    const loadTeam = vi.fn();
+    const props = {
+      userIds: ['u1'],
+      known: [{ id: 'u1', name: 'Bo' }],
+      loadTeam,
+      canEdit: true,
+      onAdd: vi.fn(),
+      onRemove: vi.fn(),
+      label: 'Crew',
+      emptyText: 'Nobody yet',
+    };
+    const { rerender } = render(<RecordAssignees {...props} members={{ isLoading: true }} />);
     expect(screen.getByText('Bo')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText('Assign someone'));
     expect(loadTeam).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Still loading the team…')).toBeNull();
-    await act(async () => answer(members(['Ann', 'Bo'])));
-    expect(await screen.findByText('Assign people')).toBeInTheDocument();
-    expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))).toEqual(['Ann']);
-    cleanup();
-
-    render(
-      <RecordAssignees
-        userIds={[]}
-        members={{ isLoading: true }}
-        loadTeam={async () => ({ isLoading: false, error: 'Could not load the team' })}
-        canEdit
-        onAdd={vi.fn()}
-        onRemove={vi.fn()}
-        label="Crew"
-        emptyText="Nobody yet"
-      />,
-    );
+    expect(await screen.findByText('Still loading the team…')).toBeInTheDocument();
+    rerender(<RecordAssignees {...props} members={{ isLoading: false, error: 'Could not load the team' }} />);
     fireEvent.click(screen.getByLabelText('Assign someone'));
     expect(await screen.findByText('Could not load the team')).toBeInTheDocument();
+    rerender(<RecordAssignees {...props} members={members(['Ann', 'Bo'])} />);
+    fireEvent.click(screen.getByLabelText('Assign someone'));
+    expect(await screen.findByText('Assign people')).toBeInTheDocument();
+    expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))).toEqual(['Ann']);
   });
 });
 

@@ -31,8 +31,8 @@ export interface RecordAssigneesProps {
   emptyText: string;
   /** People named before the team is in (the assigned ones, read by id); the team's entry wins once it is. */
   known?: readonly OrgMember[];
-  /** Where the page reads the team only when it is wanted: reads it (or waits for the read on its way) and answers it. */
-  loadTeam?: () => Promise<Loadable<readonly OrgMember[]>>;
+  /** Where the page reads the team only when it is wanted: starts that read, or joins the one on its way. */
+  loadTeam?: () => unknown;
 }
 
 /** The "Assign" button's text: "Assign 3 people" once more than one is chosen. */
@@ -155,18 +155,12 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
 
   const add = async () => {
     if (busy) return;
-    let team = members;
-    if (team.value === undefined && loadTeam) {
-      setBusy(true);
-      team = await loadTeam();
-      if (!mounted()) return;
-      setBusy(false);
-    }
-    if (team.value === undefined) {
-      feedback.showRecordMessage(team.error ?? 'Still loading the team…');
+    if (members.value === undefined) {
+      loadTeam?.();
+      feedback.showRecordMessage(members.error ?? 'Still loading the team…');
       return;
     }
-    const candidates = team.value.filter((m) => !userIds.includes(m.id));
+    const candidates = members.value.filter((m) => !userIds.includes(m.id));
     if (candidates.length === 0) {
       feedback.showRecordMessage('Everyone is already assigned');
       return;
