@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { format } from 'date-fns';
@@ -12,8 +12,6 @@ import '../../src/features/appointments/pages';
 import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
-// The whole app boots for each test; under a full parallel run that takes seconds.
-vi.setConfig({ testTimeout: 30_000 });
 
 type Routes = Record<string, (req: Sent) => Answer>;
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TZDate } from '@date-fns/tz';
 import { format as formatDate } from 'date-fns';
 import {
@@ -83,7 +83,6 @@ describe('OrgClock: calendar days, Monday weeks and months in the organisation z
 });
 
 describe('OrgClock: day keys and times of day remembered', () => {
-  vi.setConfig({ testTimeout: 30_000 });
   it.each([
     ['Europe/Berlin', 2025, 3, 30],
     ['Europe/Berlin', 2025, 10, 26],

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
@@ -11,8 +11,6 @@ import '../../src/features/appointments/pages';
 import { flush, gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
-// The whole app boots for each test; under a full parallel run that takes seconds.
-vi.setConfig({ testTimeout: 30_000 });
 
 const ORG = '/api/v1/organizations/o1';
 const TT = `${ORG}/time-tracking`;
