@@ -96,7 +96,7 @@ export function CompanyDetailsCard({
   /** The assigned people read by id, named before the team is in. */
   assignees?: readonly OrgMember[];
   /** Reads the team for the assign picker when it is not in yet. */
-  loadTeam?: () => Promise<Loadable<readonly OrgMember[]>>;
+  loadTeam?: () => unknown;
   canEdit: boolean;
   onAssign: (userIds: string[]) => Promise<ApiFailure | null>;
   onUnassign: (userId: string) => Promise<ApiFailure | null>;

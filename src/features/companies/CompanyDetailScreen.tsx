@@ -192,8 +192,8 @@ function CompanyBody({
     };
   }, [opening]);
   // The team is wanted only by the assign picker: it is read once the cards are on the screen and the
-  // page is idle (again after a pull to refresh where it could not be), and a tap on Assign before it
-  // is back waits for that read rather than starting another.
+  // page is idle (again after a pull to refresh where it could not be); a tap on Assign before it is
+  // back joins that read rather than starting another, and says the team is still loading.
   const teamRead = useRef<Promise<void> | null>(null);
   const readTeam = useCallback(() => {
     const read =
@@ -207,10 +207,6 @@ function CompanyBody({
   useEffect(() => {
     if (sectionsShown) return whenIdle(() => void readTeam(), TEAM_READ_LATEST_MS);
   }, [sectionsShown, readTeam]);
-  const loadTeam = async () => {
-    await readTeam();
-    return companies.extras.members(organizationId);
-  };
   const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
@@ -250,7 +246,7 @@ function CompanyBody({
             taps={taps}
             links={links}
             canEdit={canEdit}
-            loadTeam={loadTeam}
+            loadTeam={readTeam}
             onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
             onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
           />
