@@ -35,12 +35,12 @@ async function boot(memberships: () => Answer | Promise<Answer>) {
   return { http, platform, started };
 }
 
-function show(app: Awaited<ReturnType<typeof startApp>>) {
+function show(app: Awaited<ReturnType<typeof startApp>>, path = '/') {
   render(
     <MyApp
       session={app.session}
       platform={app.platform}
-      createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/'] })}
+      createRouter={(routes) => createMemoryRouter(routes, { initialEntries: [path] })}
     />,
   );
 }
@@ -155,13 +155,7 @@ describe("home's first frame after signing in", () => {
     const platform = createFakePlatform();
     await platform.preferences.setBool('tutorial_tips_dismissed', true);
     const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
-    render(
-      <MyApp
-        session={app.session}
-        platform={app.platform}
-        createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/login'] })}
-      />,
-    );
+    show(app, '/login');
     expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
     await app.session.loadFeatures();
     // Observers hear of a commit once its task is over: a state set while the commit attaches its
