@@ -13,7 +13,68 @@ export interface Timeouts {
   receiveMs: number;
 }
 
+interface Watched {
+  /** When the request times out, on the `performance.now()` clock. */
+  deadline: number;
+  readonly expire: () => void;
+}
+
+const now = () => performance.now();
+
+/**
+ * The requests on their way, watched by one timer set for the earliest deadline among them. A
+ * request that starts or hears part of its answer only moves its own deadline: sending and
+ * answering a request sets no timer of its own (several requests go out at once as a page opens,
+ * and each timer set and cleared is main-thread work).
+ */
+class Watch {
+  private readonly watched = new Set<Watched>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the timer fires; Infinity without one. */
+  private timerAt = Infinity;
+
+  add(entry: Watched): void {
+    this.watched.add(entry);
+    this.moved(entry);
+  }
+
+  /** The entry's deadline has changed: the timer fires by it. */
+  moved(entry: Watched): void {
+    if (entry.deadline < this.timerAt) this.arm(entry.deadline);
+  }
+
+  remove(entry: Watched): void {
+    this.watched.delete(entry);
+    if (this.watched.size === 0 && this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      this.timerAt = Infinity;
+    }
+  }
+
+  private arm(at: number): void {
+    clearTimeout(this.timer);
+    this.timerAt = at;
+    this.timer = setTimeout(() => this.check(), Math.max(0, at - now()));
+  }
+
+  private check(): void {
+    this.timer = undefined;
+    this.timerAt = Infinity;
+    const at = now();
+    let next = Infinity;
+    for (const entry of [...this.watched]) {
+      if (entry.deadline <= at) {
+        this.watched.delete(entry);
+        entry.expire();
+      } else if (entry.deadline < next) next = entry.deadline;
+    }
+    if (next !== Infinity) this.arm(next);
+  }
+}
+
 export function withTimeouts(inner: AxiosAdapter, timeouts: Timeouts): AxiosAdapter {
+  const watch = new Watch();
   return async (config: InternalAxiosRequestConfig) => {
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
@@ -22,19 +83,19 @@ export function withTimeouts(inner: AxiosAdapter, timeouts: Timeouts): AxiosAdap
     else outer?.addEventListener?.('abort', onOuterAbort);
     let phase: 'connect' | 'receive' = 'connect';
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
+    const entry: Watched = {
+      deadline: now() + timeouts.connectMs,
+      expire: () => {
         timedOut = true;
         controller.abort();
-      }, ms);
+      },
     };
-    arm(timeouts.connectMs);
+    watch.add(entry);
     const given = config.onDownloadProgress;
     const onDownloadProgress = (e: AxiosProgressEvent) => {
       phase = 'receive';
-      arm(timeouts.receiveMs);
+      entry.deadline = now() + timeouts.receiveMs;
+      watch.moved(entry);
       given?.(e);
     };
     try {
@@ -45,7 +106,7 @@ export function withTimeouts(inner: AxiosAdapter, timeouts: Timeouts): AxiosAdap
       const code = phase === 'connect' ? CONNECT_TIMEOUT_CODE : AxiosError.ETIMEDOUT;
       throw new AxiosError(`${phase} timeout of ${ms}ms exceeded`, code, config, (e as AxiosError).request);
     } finally {
-      clearTimeout(timer);
+      watch.remove(entry);
       outer?.removeEventListener?.('abort', onOuterAbort);
     }
   };

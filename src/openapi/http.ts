@@ -41,7 +41,7 @@ export interface HttpClientOptions {
 }
 
 export function createHttpClient(options: HttpClientOptions, extra: CreateAxiosDefaults = {}): AxiosInstance {
-  return axios.create({
+  const client = axios.create({
     baseURL: options.baseURL,
     timeout: options.timeout ?? 30_000,
     responseType: 'text',
@@ -61,6 +61,19 @@ export function createHttpClient(options: HttpClientOptions, extra: CreateAxiosD
     paramsSerializer: { indexes: null },
     validateStatus: (s) => s >= 200 && s < 300,
     xsrfCookieName: '',
+    // Nor is the request's origin worked out to decide whether to read it (a URL parsed per request).
+    withXSRFToken: false,
     ...extra,
   });
+  // The client's defaults hold a header set for each method, all empty: every request would copy
+  // and merge each of them. Only the common set is used.
+  const headers = client.defaults.headers as unknown as Record<string, unknown>;
+  for (const [name, set] of Object.entries(headers)) {
+    if (name !== 'common' && isEmptyObject(set)) delete headers[name];
+  }
+  return client;
+}
+
+function isEmptyObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.keys(value).length === 0;
 }

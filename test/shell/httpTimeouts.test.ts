@@ -45,6 +45,31 @@ describe('connect and receive time-outs', () => {
     expect(e === null ? null : requestFailureKind(e)).toBe(kind);
   });
 
+  it('a request whose answer keeps arriving within the receive time-out outlives both time-outs, beside one that times out', async () => {
+    // Parts every 25 ms for 300 ms: longer than either time-out, each gap well within the receive time-out.
+    const timeouts = { connectMs: 50, receiveMs: 250 };
+    const streaming: AxiosAdapter = (config) =>
+      new Promise((resolve) => {
+        let sent = 0;
+        const part = setInterval(() => {
+          sent += 10;
+          config.onDownloadProgress?.({ loaded: sent, bytes: 10, lengthComputable: false });
+          if (sent < 120) return;
+          clearInterval(part);
+          resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config, request: {} });
+        }, 25);
+      });
+    const silent = withTimeouts(adapter('silent'), timeouts);
+    const started = performance.now();
+    const [slow, stalled] = await Promise.allSettled([
+      withTimeouts(streaming, timeouts)({ url: '/slow', headers: axios.defaults.headers.common } as unknown as InternalAxiosRequestConfig),
+      silent({ url: '/x', headers: axios.defaults.headers.common } as unknown as InternalAxiosRequestConfig),
+    ]);
+    expect(slow.status).toBe('fulfilled');
+    expect(performance.now() - started).toBeGreaterThan(timeouts.receiveMs);
+    expect(stalled.status === 'rejected' ? (stalled.reason as AxiosError).code : null).toBe(CONNECT_TIMEOUT_CODE);
+  });
+
   it.each([
     ['sign-in', (auth: AuthService) => auth.login('demo@x.test', 'secret1')],
     ['sign-up', (auth: AuthService) => auth.register('demo@x.test', 'Dana', null, 'Reyes', 'secret1')],
