@@ -43,6 +43,14 @@ export interface MyAppProps {
 /** The tour's spotlight, fetched once the first frame is drawn (a tour starts from a tap, never in that frame). */
 const LateTutorialOverlay = afterFirstFrame(() => import('../tutorial/TutorialHost').then((m) => m.TutorialOverlay));
 
+/**
+ * How the router draws a move asked for with `flushSync`: as an ordinary update, in one piece
+ * with its effects run after it, where the router draws every other move as a transition.
+ */
+const drawNow = (move: () => unknown): undefined => {
+  move();
+};
+
 /** The app's router over the browser's history: the route table and its guards. */
 export function createAppRouter(): AppRouter {
   return new AppRouter(createBrowserRouter(buildRoutes()), pageRoutes());
@@ -161,7 +169,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
                   {/* The one main landmark; sheets and dialogs open over it. */}
                   <CallHost push={push}>
                     <main>
-                      <RouterProvider router={router.router} />
+                      <RouterProvider router={router.router} flushSync={drawNow} />
                       <MessageHost queue={messages} />
                     </main>
                   </CallHost>

@@ -17,6 +17,11 @@ export interface GuardState {
 const AUTH_PAGES = new Set(['/login', '/signup']);
 export const CREATE_ORGANIZATION_PATH = '/create-organization';
 
+/** Whether `path` is one of the pages a signed-out user signs in or up on. */
+export function isAuthPage(path: string): boolean {
+  return AUTH_PAGES.has(path);
+}
+
 /** Where a signed-out user goes instead of `path`, or null to proceed: only the sign-in and sign-up pages are open. */
 export function signedOutRedirect(path: string): string | null {
   return AUTH_PAGES.has(path) ? null : '/login';

@@ -11,7 +11,7 @@
  * address, so each page works on a reload or a deep link.
  */
 import { useEffect } from 'react';
-import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
+import { Navigate, Outlet, useLocation, useNavigate, type RouteObject } from 'react-router';
 import { useServices, useSession } from '../services/scope';
 import { useService } from '../services/useService';
 import { LoginScreen } from '../features/auth/LoginScreen';
@@ -32,7 +32,7 @@ import { taskRoutes } from '../features/tasks/routes';
 import { timeRoutes } from '../features/time/routes';
 import { settingsTabPlugins } from './features';
 import { FeaturesLoading } from './featuresGate';
-import { guardRedirect, signedOutRedirect, unknownLocationRedirect } from './guards';
+import { guardRedirect, isAuthPage, signedOutRedirect, unknownLocationRedirect } from './guards';
 import { lazyPage, prefetchWhenIdle } from '../services/lazyPage';
 import { LazyLayout, LazyPage } from '../widgets/lazyBoundary';
 import { loadIconGlyphs } from '../widgets/iconGlyphTable';
@@ -113,8 +113,25 @@ function SignedInGuard() {
     onboardingStatus: onboarding.state?.status ?? null,
     recordOnboardingStatus: orgs.currentMembership?.organization?.onboardingStatus ?? null,
   });
-  if (target !== null && target !== location.pathname) return <Navigate to={target} replace />;
+  if (target !== null && target !== location.pathname)
+    return isAuthPage(location.pathname) ? <LeaveSignIn to={target} /> : <Navigate to={target} replace />;
   return <Outlet />;
+}
+
+/**
+ * A sign-in's way out of the sign-in pages, drawn in one piece: the router's moves are
+ * transitions, which React draws in slices with the browser's turn between them, and the first
+ * screen after a sign-in has nothing on screen to keep meanwhile. The move is asked for once
+ * this drawing is over: asked for among its effects, it would be drawn at once with them, and
+ * home's own effects would then run before its first frame.
+ */
+function LeaveSignIn({ to }: { to: string }) {
+  const navigate = useNavigate();
+  useEffect(() => {
+    const timer = setTimeout(() => void navigate(to, { replace: true, flushSync: true }), 0);
+    return () => clearTimeout(timer);
+  }, [navigate, to]);
+  return null;
 }
 
 function UnknownLocation() {
