@@ -113,7 +113,6 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
       color: 'text.secondary',
     },
     '& .day-row > span:first-of-type': { flex: 1 },
-    '& .entry-tile': { display: 'contents' },
     '& .entry-row': {
       display: 'flex',
       alignItems: 'flex-start',
@@ -193,42 +192,24 @@ export function entryView(entry: Entry, clock: OrgClock): EntryView {
   return view;
 }
 
-const MARKUP = /[&<>"']/g;
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Text as markup shows it, in an element's content or a quoted attribute. */
-const escaped = (text: string) => text.replace(MARKUP, (c) => ENTITIES[c]);
-
-const markups = new WeakMap<EntryView, string>();
-
-/**
- * The tile of an entry as markup, every text in it escaped; made once per entry and clock.
- * The browser builds a tile from markup in a fraction of the time that creating and filling
- * each of its elements from script takes, and a scroll brings in a few tiles every frame.
- */
-export function entryMarkup(entry: Entry, clock: OrgClock): string {
-  const view = entryView(entry, clock);
-  const known = markups.get(view);
-  if (known !== undefined) return known;
-  const { range, who, what, hours, amount, status } = view;
-  const line = (text: string | undefined, muted: boolean) =>
-    text ? `<span class="${muted ? 'entry-line muted' : 'entry-line'}">${escaped(text)}</span>` : '';
-  const markup =
-    '<button type="button" class="entry-row"><span class="entry-main">' +
-    `<span class="entry-range">${escaped(range)}</span>${line(who, false)}${line(what, true)}${line(entry.notes, true)}</span>` +
-    `<span class="entry-side"><span class="entry-hours">${escaped(hours)}</span>` +
-    (amount !== null ? `<span class="entry-amount">${escaped(amount)}</span>` : '') +
-    `<span class="entry-chip ${status}">${STATUS_LABEL[status]}</span></span></button>`;
-  markups.set(view, markup);
-  return markup;
-}
-
-/**
- * One entry of the timesheet; drawn inside a list that carries `timesheetRowsSx`. Its tile
- * is markup, so a tap on it reaches the holder's handler, which draws no box of its own.
- */
+/** One entry of the timesheet; drawn inside a list that carries `timesheetRowsSx`. */
 export function EntryTile({ entry, clock, onTap }: { entry: Entry; clock: OrgClock; onTap: () => void }) {
-  return <div className="entry-tile" onClick={onTap} dangerouslySetInnerHTML={{ __html: entryMarkup(entry, clock) }} />;
+  const { range, who, what, hours, amount, status } = entryView(entry, clock);
+  return (
+    <button type="button" className="entry-row" onClick={onTap}>
+      <span className="entry-main">
+        <span className="entry-range">{range}</span>
+        {who && <span className="entry-line">{who}</span>}
+        {what && <span className="entry-line muted">{what}</span>}
+        {entry.notes && <span className="entry-line muted">{entry.notes}</span>}
+      </span>
+      <span className="entry-side">
+        <span className="entry-hours">{hours}</span>
+        {amount !== null && <span className="entry-amount">{amount}</span>}
+        <span className={`entry-chip ${status}`}>{STATUS_LABEL[status]}</span>
+      </span>
+    </button>
+  );
 }
 
 export type EntryAction = 'edit' | 'delete';
