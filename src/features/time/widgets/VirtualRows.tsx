@@ -62,7 +62,7 @@ const LIST_SX = {
   position: 'relative',
   mb: 12,
   contain: 'strict',
-  '& > .virtual-row': { position: 'absolute', left: 0, right: 0, contain: 'strict' },
+  '& > .virtual-row': { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' },
 } as const;
 
 /** The scrolling box: sized by the page, never by its content. */

@@ -101,7 +101,6 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
   const app = appColorsOf(theme);
   const chip = (color: string, border: string) => ({ color, borderColor: border });
   return {
-    '& .day-row, & .entry-row': { whiteSpace: 'nowrap' },
     '& .day-row': {
       display: 'flex',
       alignItems: 'flex-end',
@@ -139,8 +138,7 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
     '& .entry-main': { flex: 1, minWidth: 0 },
     '& .entry-side': { textAlign: 'right', flexShrink: 0 },
     '& .entry-range, & .entry-hours': { display: 'block', typography: 'subtitle2' },
-    '& .entry-range, & .entry-line': { overflow: 'hidden', textOverflow: 'ellipsis' },
-    '& .entry-line': { display: 'block', typography: 'body2' },
+    '& .entry-line': { display: 'block', typography: 'body2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
     '& .entry-line.muted, & .entry-amount': { color: 'text.secondary' },
     '& .entry-amount': { display: 'block', typography: 'body2' },
     '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: 5, px: 1, py: 0.25, typography: 'caption' },
