@@ -75,6 +75,8 @@ const QUIET_MS = 1_500;
 const MARK_PREFIX = 'bench-mark:';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
+/** BENCH_PROFILE_EVERY_RUN=1: the timesheet at scale profiles every run, not the first alone (files named by run). */
+const PROFILE_EVERY_RUN = process.env.BENCH_PROFILE_EVERY_RUN === '1';
 /** BENCH_SCALE_ONLY=1: after the cold starts, only the steps at scale (no contact figures). */
 const SCALE_ONLY = process.env.BENCH_SCALE_ONLY === '1';
 /**
@@ -386,7 +388,10 @@ async function timesheetAtScale(page: Page, store: Store): Promise<void> {
   const afterAnswer: number[] = [];
   const scrolls: ReturnType<typeof frameFigures>[] = [];
   for (let run = 1; run <= SCALE_RUNS; run++) {
-    const profile = run === 1 ? profiled : <T>(_p: Page, _t: string, step: () => Promise<T>) => step();
+    const profile =
+      run === 1 || PROFILE_EVERY_RUN
+        ? <T>(p: Page, t: string, step: () => Promise<T>) => profiled(p, run === 1 ? t : `${t} run ${run}`, step)
+        : <T>(_p: Page, _t: string, step: () => Promise<T>) => step();
     await page.goto('/timesheet');
     await page.getByRole('button', { name: 'Month', exact: true }).waitFor({ timeout: 60_000 });
     await page.getByTestId('virtual-rows').getByRole('listitem').first().waitFor({ timeout: 60_000 });

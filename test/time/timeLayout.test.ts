@@ -7,6 +7,7 @@ import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod } from '../../s
 import { buildScheduleRows } from '../../src/features/time/ScheduleScreen';
 import { buildDayGroups, entryStatus, isEntryLocked } from '../../src/features/time/widgets/entryTiles';
 import { sameInstant, wholeShiftOpen } from '../../src/features/time/widgets/shiftDialogs';
+import { drawnWindow } from '../../src/features/time/widgets/VirtualRows';
 import { createEntryRequest, updateEntryRequest, type EntryFields } from '../../src/features/time/timeEntries';
 
 const berlin = OrgClock.forZone('Europe/Berlin');
@@ -92,6 +93,23 @@ describe('entries by day of the organisation zone', () => {
   ])('%j is %s', (fields, status, locked) => {
     const e = entry(fields);
     expect([entryStatus(e), isEntryLocked(e)]).toEqual([status, locked]);
+  });
+});
+
+describe("the timesheet's drawn window", () => {
+  it('covers the overscan beyond both edges of the view, and away from the start moves both edges in one step', () => {
+    const [height, overscan, step] = [650, 600, 480];
+    let last = drawnWindow(0, height, overscan, step);
+    expect(last).toEqual({ from: 0, to: 1440 });
+    for (let top = 0; top <= 30_000; top += 40) {
+      const w = drawnWindow(top, height, overscan, step);
+      expect(w.from).toBeLessThanOrEqual(Math.max(0, top - overscan));
+      expect(w.to).toBeGreaterThanOrEqual(top + height + overscan);
+      expect([w.from % step, w.to % step]).toEqual([0, 0]);
+      if (w.from > 0) expect(w.to - w.from).toBe(2400);
+      if (last.from > 0) expect(w.from !== last.from).toBe(w.to !== last.to);
+      last = w;
+    }
   });
 });
 

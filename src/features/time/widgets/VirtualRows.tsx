@@ -84,9 +84,18 @@ export function firstRowBelow(offsets: readonly number[], heights: readonly numb
   return first;
 }
 
-/** The drawn window, in list pixels, for a view from `top` of `height`: its edges on whole steps. */
+/**
+ * The drawn window, in list pixels, for a view from `top` of `height`: at least `overscan` beyond
+ * each edge of the view, its edges on whole steps. Away from the list's start its length is a
+ * whole number of steps that stays the same while the view's height does, so both edges move
+ * together: a step of the window brings rows in and takes rows out in one redraw, and each
+ * redraw costs the page a style, layout and paint of its own however few rows it changes. At
+ * the start, where nothing is taken out, the window reaches no further than it must.
+ */
 export function drawnWindow(top: number, height: number, overscan: number, step: number): { from: number; to: number } {
-  return { from: Math.floor(Math.max(0, top - overscan) / step) * step, to: Math.ceil((top + height + overscan) / step) * step };
+  const from = Math.floor(Math.max(0, top - overscan) / step) * step;
+  if (from === 0) return { from, to: Math.ceil((top + height + overscan) / step) * step };
+  return { from, to: from + (Math.ceil((height + 2 * overscan) / step) + 1) * step };
 }
 
 interface DrawnRowsProps<T> {
