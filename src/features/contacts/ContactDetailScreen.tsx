@@ -22,7 +22,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersContactCustomFieldValueResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
-import { useService, useServiceValue } from '../../services/useService';
+import { useServiceValue } from '../../services/useService';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { contactConversationsPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
@@ -38,6 +38,7 @@ import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile
 import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { usePostMessage, type PostMessage } from '../../widgets/MessageHost';
+import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { useStartInAppCall } from '../calls/useCallActions';
@@ -60,6 +61,13 @@ import { startContactCardLoads } from './contactOpening';
 
 /** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
 const CARDS_WAIT_MS = 600;
+
+/**
+ * The cards are laid out and painted only once they near the screen: the browser skips the work
+ * for those below it (and again each time an answer changes one), while they stay in the page, in
+ * order, for screen readers and find in page. Each keeps the size it had when last drawn.
+ */
+const BODY_SX = { p: 2, '& > section': { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } } as const;
 
 export function formatAddress(a: ModelsAddress | undefined): string {
   if (!a) return '';
@@ -117,7 +125,7 @@ const ContactBody = memo(function ContactBody({
 }: {
   organizationId: string;
   contact: HandlersContactResponse;
-  cardsReady: boolean;
+  cardsReady: Promise<void>;
 }) {
   const services = useServices();
   const contacts = services.contacts;
@@ -128,12 +136,6 @@ const ContactBody = memo(function ContactBody({
   const [avatarOpen, setAvatarOpen] = useState(false);
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
-  // The cards come once the header's frame is on the screen, in a render of their own that nothing
-  // more urgent starts over (a deferred render would begin again with every answer that lands meanwhile),
-  // and once the page's opening reads for them are in (`cardsReady`).
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterPaint(() => setPainted(true)), []);
-  const cardsShown = painted && cardsReady;
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const sendEmail = useLatestCallback(async (to: string) => {
@@ -167,7 +169,7 @@ const ContactBody = memo(function ContactBody({
   };
   const email = contact.email;
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
+    <Stack spacing={2} sx={BODY_SX}>
       <ContactHeader contact={contact} onAvatar={() => setAvatarOpen(true)} />
       <RecordQuickActions
         target={target}
@@ -179,17 +181,16 @@ const ContactBody = memo(function ContactBody({
         }}
         onPressed={() => void contacts.loadContact(organizationId, id)}
       />
-      {cardsShown && (
-        <ContactCards
-          organizationId={organizationId}
-          contact={contact}
-          notify={setSnack}
-          onEmail={emailFromCard}
-          appointmentsKey={appointmentsKey}
-          openForm={form.open}
-          onBook={bookFromCard}
-        />
-      )}
+      <ContactCardsWhenReady
+        ready={cardsReady}
+        organizationId={organizationId}
+        contact={contact}
+        notify={setSnack}
+        onEmail={emailFromCard}
+        appointmentsKey={appointmentsKey}
+        openForm={form.open}
+        onBook={bookFromCard}
+      />
       {avatarOpen && (
         <AvatarUploadSheet
           open
@@ -311,6 +312,29 @@ const ContactCards = memo(function ContactCards({
   );
 });
 
+/**
+ * The cards, once the header's frame is on the screen and the page's opening reads for them are in
+ * (`ready`): in a render of their own, of this part of the body alone, that nothing more urgent starts
+ * over (a deferred render would begin again with every answer that lands meanwhile).
+ */
+function ContactCardsWhenReady({ ready, ...cards }: ComponentProps<typeof ContactCards> & { ready: Promise<void> }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterPaint(() => void ready.then(() => live && setShown(true)));
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ready]);
+  // One confirmation dialog for all the cards, rather than one drawn, closed, in each.
+  return shown ? (
+    <RecordFeedbackProvider>
+      <ContactCards {...cards} />
+    </RecordFeedbackProvider>
+  ) : null;
+}
+
 /** The contact's custom fields, drawn again when the catalogue (the fields' names and types) changes. */
 function ContactCustomFieldsCard({
   contacts,
@@ -358,10 +382,103 @@ function handedContact(router: AppRouter, contacts: ContactsService, contactId: 
   return contacts.contacts.find((c) => c.id === contactId);
 }
 
-export function ContactDetailScreen({ contactId }: { contactId: string }) {
+/** The cards' go-ahead, given once: when the page's opening reads are in, or CARDS_WAIT_MS after they started. */
+interface CardsGate {
+  readonly ready: Promise<void>;
+  readonly open: () => void;
+}
+
+function cardsGate(): CardsGate {
+  let open: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (open = resolve));
+  return { ready, open };
+}
+
+/** The contact shown: the page's own read, else (until that read fails) the copy handed over. */
+function useShownContact(contacts: ContactsService, contactId: string, handed: HandlersContactResponse | undefined) {
+  const loadedContact = useServiceValue(contacts, (c) => c.contact(contactId).value);
+  const loadError = useServiceValue(contacts, (c) => c.contact(contactId).error);
+  // The list's copy and the page's own read of an unchanged contact are one contact: drawn once.
+  return { contact: useSameRecord(loadedContact ?? (loadError ? undefined : handed)), loadError };
+}
+
+/** The app bar's actions, once there is a contact to act on; drawn again only when that changes. */
+function ContactActions({
+  contacts,
+  contactId,
+  handed,
+  onRefresh,
+  onDelete,
+}: {
+  contacts: ContactsService;
+  contactId: string;
+  handed: HandlersContactResponse | undefined;
+  onRefresh: () => void;
+  onDelete: () => void;
+}) {
+  const router = useAppRouter();
+  const shown = useServiceValue(contacts, (c) => {
+    const entry = c.contact(contactId);
+    return entry.value !== undefined || (!entry.error && handed !== undefined);
+  });
+  if (!shown) return null;
+  return (
+    <>
+      <LazyTooltip title="Refresh">
+        <IconButton color="inherit" aria-label="Refresh" onClick={onRefresh}>
+          <Refresh />
+        </IconButton>
+      </LazyTooltip>
+      <LazyTooltip title="Edit">
+        <IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}>
+          <Edit />
+        </IconButton>
+      </LazyTooltip>
+      <LazyTooltip title="Delete">
+        <IconButton color="inherit" aria-label="Delete contact" onClick={onDelete}>
+          <DeleteOutlined />
+        </IconButton>
+      </LazyTooltip>
+    </>
+  );
+}
+
+/** The body under the app bar: the contact, its failure or a ring. Drawn again as the contact's read starts and ends. */
+function ContactContent({
+  organizationId,
+  contactId,
+  handed,
+  opening,
+  cardsReady,
+}: {
+  organizationId: string;
+  contactId: string;
+  handed: HandlersContactResponse | undefined;
+  opening: OpeningLoads;
+  cardsReady: Promise<void>;
+}) {
+  const contacts = useServices().contacts;
+  const { contact, loadError } = useShownContact(contacts, contactId, handed);
+  if (contact)
+    return (
+      <OpeningLoadsScope loads={opening}>
+        <ContactBody organizationId={organizationId} contact={contact} cardsReady={cardsReady} />
+      </OpeningLoadsScope>
+    );
+  if (loadError)
+    return <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />;
+  return <LoadingState />;
+}
+
+/**
+ * Drawn again only for another contact or organisation: the page stack and the router draw their
+ * pages again as pages come and go and settle, and the contact's reads redraw only the parts they
+ * change (the body, the app bar's actions).
+ */
+export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId }: { contactId: string }) {
   const services = useServices();
   const contacts = services.contacts;
-  const organizationId = useService(services.organizations).currentOrganizationId;
+  const organizationId = useServiceValue(services.organizations, (o) => o.currentOrganizationId);
   const router = useAppRouter();
   const [confirmDelete, setConfirmDelete] = useState(false);
   // The confirmation is drawn from its first opening on, not with the page.
@@ -371,36 +488,25 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const [opening] = useState(() => new OpeningLoads());
   // The cards wait for their reads, started here with the contact's own, so that each is drawn with
   // its data rather than with a ring and again; a slow read holds them back no longer than CARDS_WAIT_MS.
-  const [cardsReady, setCardsReady] = useState(false);
+  const [cards] = useState(cardsGate);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    const ready = () => {
-      clearTimeout(timer);
-      if (live) setCardsReady(true);
-    };
     const cancel = afterPaint(() => {
       if (!organizationId) return;
       // The contact's own read too: the cards are drawn from the copy it brings, once.
       opening.start('contact', () => contacts.loadContact(organizationId, contactId));
       startContactCardLoads(services, opening, organizationId, contactId);
-      timer = setTimeout(ready, CARDS_WAIT_MS);
-      void opening.settled().then(ready);
+      timer = setTimeout(cards.open, CARDS_WAIT_MS);
+      void opening.settled().then(cards.open);
     });
     return () => {
-      live = false;
       clearTimeout(timer);
       cancel();
     };
-  }, [services, contacts, opening, organizationId, contactId]);
+  }, [services, contacts, opening, cards, organizationId, contactId]);
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
   // Back from the contact form or a page opened from here: what changed there shows here.
   useOnTopAgain(() => void reload());
-  // The contact and its failure, each read alone: a read starting or ending draws nothing again unless it changed them.
-  const loadedContact = useServiceValue(contacts, (c) => c.contact(contactId).value);
-  const loadError = useServiceValue(contacts, (c) => c.contact(contactId).error);
-  // The list's copy and the page's own read of an unchanged contact are one contact: drawn once.
-  const contact = useSameRecord(loadedContact ?? (loadError ? undefined : handed));
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
@@ -410,57 +516,42 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
       router.go('/');
     } else showSnack('Failed to delete contact');
   };
+  const named = handed?.fullName || contacts.contact(contactId).value?.fullName || 'this contact';
   return (
     <PageScaffold
       title="Contact Details"
       titleIsHeading={false}
       actions={
-        contact && (
-          <>
-            <LazyTooltip title="Refresh">
-              <IconButton color="inherit" aria-label="Refresh" onClick={() => void reload()}>
-                <Refresh />
-              </IconButton>
-            </LazyTooltip>
-            <LazyTooltip title="Edit">
-              <IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}>
-                <Edit />
-              </IconButton>
-            </LazyTooltip>
-            <LazyTooltip title="Delete">
-              <IconButton
-                color="inherit"
-                aria-label="Delete contact"
-                onClick={() => {
-                  setDeleteAsked(true);
-                  setConfirmDelete(true);
-                }}
-              >
-                <DeleteOutlined />
-              </IconButton>
-            </LazyTooltip>
-          </>
-        )
+        <ContactActions
+          contacts={contacts}
+          contactId={contactId}
+          handed={handed}
+          onRefresh={() => void reload()}
+          onDelete={() => {
+            setDeleteAsked(true);
+            setConfirmDelete(true);
+          }}
+        />
       }
     >
       <PullToRefresh onRefresh={reload}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
-        ) : contact ? (
-          <OpeningLoadsScope loads={opening}>
-            <ContactBody organizationId={organizationId} contact={contact} cardsReady={cardsReady} />
-          </OpeningLoadsScope>
-        ) : loadError ? (
-          <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />
         ) : (
-          <LoadingState />
+          <ContactContent
+            organizationId={organizationId}
+            contactId={contactId}
+            handed={handed}
+            opening={opening}
+            cardsReady={cards.ready}
+          />
         )}
       </PullToRefresh>
       {deleteAsked && (
         <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
           <DialogTitle>Delete Contact</DialogTitle>
           <DialogContent>
-            <DialogContentText>{`Are you sure you want to delete ${handed?.fullName || contact?.fullName || 'this contact'}?`}</DialogContentText>
+            <DialogContentText>{`Are you sure you want to delete ${named}?`}</DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
@@ -473,4 +564,4 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
       {snackHost}
     </PageScaffold>
   );
-}
+});

@@ -46,6 +46,8 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
   const [loading, setLoading] = useState(false);
   const [picking, setPicking] = useState(false);
   const [confirming, setConfirming] = useState<string | null>(null);
+  // The confirmation is drawn from its first opening on, not with the card.
+  const [confirmAsked, setConfirmAsked] = useState(false);
   const mounted = useRef(true);
 
   const load = useCallback(
@@ -107,7 +109,14 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
             No files uploaded yet
           </Typography>
         ) : (
-          <FilePreviewList files={files} onTap={open} onRemove={(id) => setConfirming(id)} />
+          <FilePreviewList
+            files={files}
+            onTap={open}
+            onRemove={(id) => {
+              setConfirmAsked(true);
+              setConfirming(id);
+            }}
+          />
         )}
       </Box>
       {picking && service && (
@@ -125,18 +134,20 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
           onExistingFilesSelected={() => {}}
         />
       )}
-      <Dialog open={confirming !== null} onClose={() => setConfirming(null)} aria-labelledby="delete-file-title">
-        <DialogTitle id="delete-file-title">Delete File</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Are you sure you want to delete this file?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(null)}>Cancel</Button>
-          <Button color="error" onClick={() => confirming && void remove(confirming)}>
-            Delete
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {confirmAsked && (
+        <Dialog open={confirming !== null} onClose={() => setConfirming(null)} aria-labelledby="delete-file-title">
+          <DialogTitle id="delete-file-title">Delete File</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Are you sure you want to delete this file?</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setConfirming(null)}>Cancel</Button>
+            <Button color="error" onClick={() => confirming && void remove(confirming)}>
+              Delete
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </RecordSectionCard>
   );
 }

@@ -65,3 +65,17 @@ it('lays its grid out at the width drawn, and keeps it while its page is hidden'
   act(() => resized.forEach((f) => f()));
   expect(parseFloat(getComputedStyle(cell()).width)).toBeLessThan(parseFloat(drawn));
 });
+
+it('lays a row out without reading the page layout: only a grid follows the width', () => {
+  const laidOut = vi.spyOn(HTMLElement.prototype, 'getClientRects');
+  render(
+    <QuickActionGroupView
+      items={[item('a'), item('b')]}
+      layout={{ presentation: 'inline', arrangement: 'horizontal', columns: null, gridColumns: 2 }}
+      isPending={() => false}
+    />,
+  );
+  expect(screen.getByRole('button', { name: 'Action b' })).toBeTruthy();
+  expect(laidOut).not.toHaveBeenCalled();
+  expect(resized).toHaveLength(0);
+});

@@ -241,12 +241,13 @@ function BackControl({ label, onPressed }: { label: string; onPressed: () => voi
   );
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+/** The element's width as laid out, while `measured`: reading it lays the page out, and a new width draws the group again. */
+function useWidth(measured: boolean): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!measured || !el) return;
     // Not drawn at all (its page hidden beneath another): the width it had stays, so hiding or
     // showing the page does not lay the grid out again.
     const measure = () => {
@@ -257,7 +258,7 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [measured]);
   return [ref, width];
 }
 
@@ -281,7 +282,8 @@ const LEVEL_FADE_IN = {
 
 export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }: QuickActionGroupViewProps) {
   const [path, setPath] = useState<readonly string[]>([]);
-  const [ref, width] = useWidth();
+  // Only a grid's cells follow the width.
+  const [ref, width] = useWidth(layout.arrangement === 'grid');
   const open = openMenusOf(items, path);
   const current = open.at(-1);
   const level = current ? current.children : items;
