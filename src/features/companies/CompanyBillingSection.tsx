@@ -7,7 +7,8 @@ import { Fragment, useCallback, useState, useSyncExternalStore } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
-import { Box, Button, Chip, Divider, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Chip, Divider, IconButton, Stack, Typography } from '@mui/material';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
@@ -72,11 +73,11 @@ function BilledToRow({
       </Box>
       {onChange &&
         (hasAccount ? (
-          <Tooltip title="Change billing account">
+          <LazyTooltip title="Change billing account">
             <IconButton aria-label="Change billing account" onClick={onChange}>
               <Edit />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         ) : (
           <Button onClick={onChange}>Set up</Button>
         ))}

@@ -12,7 +12,8 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Unarchive from '@mui/icons-material/UnarchiveOutlined';
-import { Box, IconButton, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
+import { Box, IconButton, Menu, MenuItem, Stack } from '@mui/material';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
@@ -351,6 +352,8 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const shown = useShown();
   const [feedback] = useRecordFeedback();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on, not with the page.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const [refreshCount, setRefreshCount] = useState(0);
   const handed = useHandedRecord(companyId, companies.companies);
   const [opening] = useState(() => new OpeningLoads());
@@ -451,33 +454,42 @@ function CompanyPage({ companyId }: { companyId: string }) {
         company && (
           <>
             {canUpdate && (
-              <Tooltip title="Edit">
+              <LazyTooltip title="Edit">
                 <IconButton color="inherit" aria-label="Edit company" onClick={() => void edit()}>
                   <Edit />
                 </IconButton>
-              </Tooltip>
+              </LazyTooltip>
             )}
             {(canUpdate || canDelete) && (
               <>
-                <Tooltip title="More">
-                  <IconButton color="inherit" aria-label="More actions" onClick={(e) => setMenu(e.currentTarget)}>
+                <LazyTooltip title="More">
+                  <IconButton
+                    color="inherit"
+                    aria-label="More actions"
+                    onClick={(e) => {
+                      setMenuDrawn(true);
+                      setMenu(e.currentTarget);
+                    }}
+                  >
                     <MoreVert />
                   </IconButton>
-                </Tooltip>
-                <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
-                  {canUpdate && (
-                    <MenuItem onClick={() => void setArchived()}>
-                      {company.archivedAt ? <Unarchive fontSize="small" sx={{ mr: 1 }} /> : <Archive fontSize="small" sx={{ mr: 1 }} />}
-                      {company.archivedAt ? 'Unarchive' : 'Archive'}
-                    </MenuItem>
-                  )}
-                  {canDelete && (
-                    <MenuItem onClick={() => void remove()}>
-                      <DeleteOutlined fontSize="small" sx={{ mr: 1 }} />
-                      Delete
-                    </MenuItem>
-                  )}
-                </Menu>
+                </LazyTooltip>
+                {menuDrawn && (
+                  <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
+                    {canUpdate && (
+                      <MenuItem onClick={() => void setArchived()}>
+                        {company.archivedAt ? <Unarchive fontSize="small" sx={{ mr: 1 }} /> : <Archive fontSize="small" sx={{ mr: 1 }} />}
+                        {company.archivedAt ? 'Unarchive' : 'Archive'}
+                      </MenuItem>
+                    )}
+                    {canDelete && (
+                      <MenuItem onClick={() => void remove()}>
+                        <DeleteOutlined fontSize="small" sx={{ mr: 1 }} />
+                        Delete
+                      </MenuItem>
+                    )}
+                  </Menu>
+                )}
               </>
             )}
           </>
