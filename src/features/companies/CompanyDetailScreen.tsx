@@ -6,7 +6,7 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -89,7 +89,7 @@ function CompanyBody({
   const [feedback] = useRecordFeedback();
   const links = useRecordLinks();
   const notify = (text: string) => feedback.showRecordMessage(text);
-  const [pickTarget, reachSheet] = useCompanyMessageTarget();
+  const [pickTarget, reachSheet] = useDrawnOnUse(...useCompanyMessageTarget());
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
     contacts: {
@@ -98,7 +98,8 @@ function CompanyBody({
     },
   });
   const notesRef = useRef<RecordNotesSectionHandle>(null);
-  const [showNoteComposer, noteSheet] = useNoteComposer();
+  const [pickContact, pickerSheet] = useDrawnOnUse(contactPicker.pick, contactPicker.sheet);
+  const [showNoteComposer, noteSheet] = useDrawnOnUse(...useNoteComposer());
   // The office-line message that waits for its "Call": the next message action takes it away.
   const callMessage = useRef<number | null>(null);
   const id = company.id!;
@@ -275,7 +276,7 @@ function CompanyBody({
             onRemove={(contactId) => companies.removeMember(organizationId, id, contactId)}
             onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
             onOpen={(contactId) => router.push(contactDetailPath(contactId))}
-            pickContact={contactPicker.pick}
+            pickContact={pickContact}
           />
           <RecordWorkSections kind="company" id={id} />
           {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
@@ -304,11 +305,24 @@ function CompanyBody({
           />
         </>
       )}
-      {contactPicker.sheet}
+      {pickerSheet}
       {noteSheet}
       {reachSheet}
     </Stack>
   );
+}
+
+/**
+ * A sheet of the page drawn from the first time it is opened on (so that it closes with its
+ * transition), not with the page: `open` as given, and the sheet's element once it was called.
+ */
+function useDrawnOnUse<A extends unknown[], R>(open: (...args: A) => R, sheet: ReactNode): [(...args: A) => R, ReactNode] {
+  const [drawn, setDrawn] = useState(false);
+  const opening = (...args: A) => {
+    setDrawn(true);
+    return open(...args);
+  };
+  return [opening, drawn ? sheet : null];
 }
 
 /** The header, drawn again when the organisation's company workflow comes in or the company changes, not with the body's other answers. */
