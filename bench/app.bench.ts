@@ -37,6 +37,9 @@
  * page closed, after the thirty, after the pushes and back at home) and prints what the later
  * ones hold that the earlier lack, and the older objects that hold it (`bench/heapDiff.ts`, which
  * also compares two snapshot files given on its command line).
+ *
+ * BENCH_MUTATIONS=1 prints, for each record page's run of the cards step, the last changes of the
+ * page the figure waited for: when each came after the tap, and on which element.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -650,13 +653,13 @@ interface CardsDrawn {
  */
 async function tapRowToCards(page: Page, list: string, index: number): Promise<CardsDrawn> {
   const name = await page.evaluate(
-    ({ list, index, shownLayer }) => {
+    ({ list, index, shownLayer, logMutations }) => {
       const rows = [...document.querySelectorAll(`${shownLayer} ul[aria-label="${list}"] > li`)].filter((li) => li.querySelector('button'));
       const button = rows[Math.min(index, rows.length - 1)]?.querySelector('button');
       const name = button?.querySelector('p')?.textContent?.trim() ?? '';
       if (!button || !name) throw new Error(`no row ${index} in the list "${list}"`);
       const from = document.querySelector(shownLayer)?.id;
-      const state = { seq: 0, changedAt: 0, drawnAt: -1, cards: 0, last: '', t0: 0 };
+      const state = { seq: 0, changedAt: 0, drawnAt: -1, cards: 0, last: '', t0: 0, log: [] as string[] };
       (window as unknown as { __cards: typeof state }).__cards = state;
       const t0 = performance.now();
       state.t0 = t0;
@@ -665,6 +668,14 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
         const layer = document.querySelector(`${shownLayer}:not(#page-home):not(#${from})`);
         if (!layer || !records.some((r) => layer.contains(r.target))) return;
         state.changedAt = performance.now();
+        if (logMutations) {
+          const r0 = records.find((r) => layer.contains(r.target))!;
+          const el = (r0.target.nodeType === 1 ? r0.target : r0.target.parentElement) as Element | null;
+          const where = `${el?.tagName} ${el?.closest('section[aria-label]')?.getAttribute('aria-label') ?? ''} ${(el?.getAttribute('class') ?? '').slice(0, 40)}`;
+          state.log.push(
+            `${(state.changedAt - t0).toFixed(0)} ms: ${records.length} records, ${r0.type}${r0.attributeName ? ` of ${r0.attributeName}` : ''} on ${where}`,
+          );
+        }
         const stamp = ++state.seq;
         const headed = [...layer.querySelectorAll(':is(h1, header)')].some((h) => h.textContent?.includes(name));
         const cards = layer.querySelectorAll('section[aria-label]');
@@ -685,7 +696,7 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
       (button as HTMLElement).click();
       return name;
     },
-    { list, index, shownLayer: SHOWN_LAYER },
+    { list, index, shownLayer: SHOWN_LAYER, logMutations: process.env.BENCH_MUTATIONS === '1' },
   );
   await settled(page);
   await page.waitForFunction(
@@ -704,6 +715,7 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
       .filter((e) => e.name.includes('/api/') && e.startTime >= cards.t0) as PerformanceResourceTiming[];
     return { ...cards, api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0, requests: answers.length };
   });
+  if (process.env.BENCH_MUTATIONS === '1') console.log((state as unknown as { log: string[] }).log.slice(-12).join('\n'));
   return { ms: state.drawnAt, cards: state.cards, last: state.last, name, api: state.api, requests: state.requests };
 }
 

@@ -7,7 +7,8 @@ import { Fragment, useCallback, useState, useSyncExternalStore } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
-import { Box, Button, Chip, Divider, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Chip, Divider, IconButton, Stack, Typography } from '@mui/material';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
@@ -72,11 +73,11 @@ function BilledToRow({
       </Box>
       {onChange &&
         (hasAccount ? (
-          <Tooltip title="Change billing account">
+          <LazyTooltip title="Change billing account">
             <IconButton aria-label="Change billing account" onClick={onChange}>
               <Edit />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         ) : (
           <Button onClick={onChange}>Set up</Button>
         ))}
@@ -150,6 +151,18 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
   );
   const [choosing, setChoosing] = useState(false);
   const [creating, setCreating] = useState(false);
+  // The chooser and the new invoice's sheet are drawn from their first opening on (so that each
+  // closes with its transition and its message), not with the card.
+  const [chooserDrawn, setChooserDrawn] = useState(false);
+  const [creatorDrawn, setCreatorDrawn] = useState(false);
+  const choose = () => {
+    setChooserDrawn(true);
+    setChoosing(true);
+  };
+  const create = () => {
+    setCreatorDrawn(true);
+    setCreating(true);
+  };
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
 
   const load = useCallback(() => {
@@ -168,11 +181,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
     <>
       <RecordSectionCard
         title="Billing"
-        action={
-          canCreateInvoice ? (
-            <RecordSectionAddButton tooltip="New invoice" icon={AddCircleOutline} onPressed={() => setCreating(true)} />
-          ) : undefined
-        }
+        action={canCreateInvoice ? <RecordSectionAddButton tooltip="New invoice" icon={AddCircleOutline} onPressed={create} /> : undefined}
       >
         {!canList ? (
           <RecordSectionMessage text="Create an invoice to start billing this company." />
@@ -182,7 +191,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
               hasAccount={!!billedToId}
               account={billedTo}
               loading={rows.isLoading && rows.value === undefined}
-              onChange={permissions.hasOrgAccess('UPDATE_COMPANY') && organizationId ? () => setChoosing(true) : undefined}
+              onChange={permissions.hasOrgAccess('UPDATE_COMPANY') && organizationId ? choose : undefined}
             />
             <Divider />
             <RecordLoadableBody
@@ -207,7 +216,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
           </>
         )}
       </RecordSectionCard>
-      {organizationId && (
+      {organizationId && chooserDrawn && (
         <BillingAccountChooser
           open={choosing}
           organizationId={organizationId}
@@ -217,13 +226,15 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
           onClose={closeChooser}
         />
       )}
-      <CreateInvoiceSheet
-        open={creating}
-        organizationId={organizationId}
-        company={company}
-        onClose={() => setCreating(false)}
-        onCreated={load}
-      />
+      {creatorDrawn && (
+        <CreateInvoiceSheet
+          open={creating}
+          organizationId={organizationId}
+          company={company}
+          onClose={() => setCreating(false)}
+          onCreated={load}
+        />
+      )}
       {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={load} />}
     </>
   );

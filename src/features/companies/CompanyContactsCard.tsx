@@ -20,7 +20,6 @@ import {
   Menu,
   MenuItem,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import type { HandlersCompanyContactResponse } from '../../openapi/model/companies';
@@ -28,6 +27,7 @@ import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { ApiFailure } from '../../services/requestState';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted } from '../../widgets/records/recordSheet';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
@@ -88,6 +88,8 @@ function MemberRow({
   onRemove: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The row's menu is drawn from its first opening on (so that it closes with its transition), not with every row.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const name = member.fullName || 'Unnamed contact';
   const subtitle = memberSubtitle(member);
   return (
@@ -104,9 +106,9 @@ function MemberRow({
               {name}
             </Typography>
             {isPrimary && (
-              <Tooltip title="Primary contact">
+              <LazyTooltip title="Primary contact">
                 <Star fontSize="small" color="warning" titleAccess="Primary contact" />
-              </Tooltip>
+              </LazyTooltip>
             )}
           </Box>
           {subtitle && (
@@ -118,29 +120,37 @@ function MemberRow({
       </ButtonBase>
       {canEdit && (
         <>
-          <Tooltip title="Contact actions">
-            <IconButton aria-label="Contact actions" onClick={(e) => setAnchor(e.currentTarget)}>
+          <LazyTooltip title="Contact actions">
+            <IconButton
+              aria-label="Contact actions"
+              onClick={(e) => {
+                setMenuDrawn(true);
+                setAnchor(e.currentTarget);
+              }}
+            >
               <MoreVert />
             </IconButton>
-          </Tooltip>
-          <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-            <MenuItem
-              onClick={() => {
-                setAnchor(null);
-                onPrimaryChanged(!isPrimary);
-              }}
-            >
-              {isPrimary ? 'Clear primary' : 'Make primary contact'}
-            </MenuItem>
-            <MenuItem
-              onClick={() => {
-                setAnchor(null);
-                onRemove();
-              }}
-            >
-              Remove from company
-            </MenuItem>
-          </Menu>
+          </LazyTooltip>
+          {menuDrawn && (
+            <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+              <MenuItem
+                onClick={() => {
+                  setAnchor(null);
+                  onPrimaryChanged(!isPrimary);
+                }}
+              >
+                {isPrimary ? 'Clear primary' : 'Make primary contact'}
+              </MenuItem>
+              <MenuItem
+                onClick={() => {
+                  setAnchor(null);
+                  onRemove();
+                }}
+              >
+                Remove from company
+              </MenuItem>
+            </Menu>
+          )}
         </>
       )}
     </Box>

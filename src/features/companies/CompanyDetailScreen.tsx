@@ -6,13 +6,14 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Unarchive from '@mui/icons-material/UnarchiveOutlined';
-import { Box, IconButton, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
+import { Box, IconButton, Menu, MenuItem, Stack } from '@mui/material';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
@@ -88,7 +89,7 @@ function CompanyBody({
   const [feedback] = useRecordFeedback();
   const links = useRecordLinks();
   const notify = (text: string) => feedback.showRecordMessage(text);
-  const [pickTarget, reachSheet] = useCompanyMessageTarget();
+  const [pickTarget, reachSheet] = useDrawnOnUse(...useCompanyMessageTarget());
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
     contacts: {
@@ -97,7 +98,8 @@ function CompanyBody({
     },
   });
   const notesRef = useRef<RecordNotesSectionHandle>(null);
-  const [showNoteComposer, noteSheet] = useNoteComposer();
+  const [pickContact, pickerSheet] = useDrawnOnUse(contactPicker.pick, contactPicker.sheet);
+  const [showNoteComposer, noteSheet] = useDrawnOnUse(...useNoteComposer());
   // The office-line message that waits for its "Call": the next message action takes it away.
   const callMessage = useRef<number | null>(null);
   const id = company.id!;
@@ -274,7 +276,7 @@ function CompanyBody({
             onRemove={(contactId) => companies.removeMember(organizationId, id, contactId)}
             onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
             onOpen={(contactId) => router.push(contactDetailPath(contactId))}
-            pickContact={contactPicker.pick}
+            pickContact={pickContact}
           />
           <RecordWorkSections kind="company" id={id} />
           {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
@@ -303,11 +305,24 @@ function CompanyBody({
           />
         </>
       )}
-      {contactPicker.sheet}
+      {pickerSheet}
       {noteSheet}
       {reachSheet}
     </Stack>
   );
+}
+
+/**
+ * A sheet of the page drawn from the first time it is opened on (so that it closes with its
+ * transition), not with the page: `open` as given, and the sheet's element once it was called.
+ */
+function useDrawnOnUse<A extends unknown[], R>(open: (...args: A) => R, sheet: ReactNode): [(...args: A) => R, ReactNode] {
+  const [drawn, setDrawn] = useState(false);
+  const opening = (...args: A) => {
+    setDrawn(true);
+    return open(...args);
+  };
+  return [opening, drawn ? sheet : null];
 }
 
 /** The header, drawn again when the organisation's company workflow comes in or the company changes, not with the body's other answers. */
@@ -351,6 +366,8 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const shown = useShown();
   const [feedback] = useRecordFeedback();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on, not with the page.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const [refreshCount, setRefreshCount] = useState(0);
   const handed = useHandedRecord(companyId, companies.companies);
   const [opening] = useState(() => new OpeningLoads());
@@ -451,33 +468,42 @@ function CompanyPage({ companyId }: { companyId: string }) {
         company && (
           <>
             {canUpdate && (
-              <Tooltip title="Edit">
+              <LazyTooltip title="Edit">
                 <IconButton color="inherit" aria-label="Edit company" onClick={() => void edit()}>
                   <Edit />
                 </IconButton>
-              </Tooltip>
+              </LazyTooltip>
             )}
             {(canUpdate || canDelete) && (
               <>
-                <Tooltip title="More">
-                  <IconButton color="inherit" aria-label="More actions" onClick={(e) => setMenu(e.currentTarget)}>
+                <LazyTooltip title="More">
+                  <IconButton
+                    color="inherit"
+                    aria-label="More actions"
+                    onClick={(e) => {
+                      setMenuDrawn(true);
+                      setMenu(e.currentTarget);
+                    }}
+                  >
                     <MoreVert />
                   </IconButton>
-                </Tooltip>
-                <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
-                  {canUpdate && (
-                    <MenuItem onClick={() => void setArchived()}>
-                      {company.archivedAt ? <Unarchive fontSize="small" sx={{ mr: 1 }} /> : <Archive fontSize="small" sx={{ mr: 1 }} />}
-                      {company.archivedAt ? 'Unarchive' : 'Archive'}
-                    </MenuItem>
-                  )}
-                  {canDelete && (
-                    <MenuItem onClick={() => void remove()}>
-                      <DeleteOutlined fontSize="small" sx={{ mr: 1 }} />
-                      Delete
-                    </MenuItem>
-                  )}
-                </Menu>
+                </LazyTooltip>
+                {menuDrawn && (
+                  <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
+                    {canUpdate && (
+                      <MenuItem onClick={() => void setArchived()}>
+                        {company.archivedAt ? <Unarchive fontSize="small" sx={{ mr: 1 }} /> : <Archive fontSize="small" sx={{ mr: 1 }} />}
+                        {company.archivedAt ? 'Unarchive' : 'Archive'}
+                      </MenuItem>
+                    )}
+                    {canDelete && (
+                      <MenuItem onClick={() => void remove()}>
+                        <DeleteOutlined fontSize="small" sx={{ mr: 1 }} />
+                        Delete
+                      </MenuItem>
+                    )}
+                  </Menu>
+                )}
               </>
             )}
           </>
