@@ -5,7 +5,7 @@
  * over each other, one that starts with another would be hidden under it and
  * could not be tapped.
  */
-import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -238,30 +238,8 @@ function lanesMarkup(lanes: readonly PlacedLane[]): string {
     .join('');
 }
 
-/**
- * A day's lanes as elements, built from its markup while the browser is idle before the view is
- * drawn (see `WeekViewAhead`), so the tap on Week finds them parsed and only puts them in place.
- */
-function buildLanes(markup: string): HTMLDivElement {
-  const box = document.createElement('div');
-  box.innerHTML = markup;
-  return box;
-}
-
-const AppointmentBlocks = memo(function AppointmentBlocks({ week, day }: { week: PlacedWeek; day: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const shown = useRef<string | null>(null);
-  useLayoutEffect(() => {
-    const host = box.current;
-    const markup = week.markup[day];
-    if (!host || shown.current === markup) return;
-    shown.current = markup;
-    // Built ahead elements go in once; another grid of the same week builds its own.
-    const built = week.built[day];
-    week.built[day] = null;
-    host.replaceChildren(...(built ?? buildLanes(markup)).childNodes);
-  }, [week, day]);
-  return <div ref={box} className="appt-lanes-of-day" />;
+const AppointmentBlocks = memo(function AppointmentBlocks({ html }: { html: string }) {
+  return <div className="appt-lanes-of-day" dangerouslySetInnerHTML={{ __html: html }} />;
 });
 
 /** Where the hours shown sit in a grid of the given hour height. */
@@ -279,8 +257,6 @@ function gridScale(range: { start: number; end: number }, hourHeight: number) {
 interface PlacedWeek {
   byDay: PlacedLane[][];
   markup: string[];
-  /** Each day's lanes built ahead and not yet shown. */
-  built: (HTMLDivElement | null)[];
   lineClasses: string[];
   /** Each class's rule; a class's name follows from its rule, so grids of the same week agree on them. */
   rules: [string, string][];
@@ -368,7 +344,7 @@ function placeWeek(
     });
     return lanes;
   });
-  const placed = { byDay, markup: byDay.map(lanesMarkup), built: byDay.map(() => null), lineClasses: lines, rules: [...rules] };
+  const placed = { byDay, markup: byDay.map(lanesMarkup), lineClasses: lines, rules: [...rules] };
   lastPlaced = { appts, range, hourHeight, columnWidth, placed };
   return placed;
 }
@@ -461,7 +437,7 @@ const WeekColumns = memo(function WeekColumns({
                 </button>
               );
             })}
-            <AppointmentBlocks week={week} day={d} />
+            <AppointmentBlocks html={week.markup[d]} />
             {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && (
               <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />
             )}
@@ -595,22 +571,12 @@ export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
   const slots = calendars.availableSlots;
   useEffect(() => {
     if (!ready) return;
-    let cancelBuild = () => {};
-    const cancelPlace = whenIdle(() => {
+    return whenIdle(() => {
       const start = weekStart(initialDate);
       const appts = appointmentColumns(all, start, (d) => appointments.getAppointmentsForWeek(d));
       const range = weekRange(appts, freeColumns(slots, start));
-      if (!range) return;
-      const week = placeWeek(appts, range, INITIAL_HOUR_HEIGHT, initialColumnWidth());
-      // The elements in a second turn: the two together would make one long task.
-      cancelBuild = whenIdle(() => {
-        week.markup.forEach((markup, d) => (week.built[d] ??= buildLanes(markup)));
-      }, 1_000);
+      if (range) placeWeek(appts, range, INITIAL_HOUR_HEIGHT, initialColumnWidth());
     }, 1_000);
-    return () => {
-      cancelPlace();
-      cancelBuild();
-    };
   }, [ready, all, slots, appointments, initialDate]);
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors]);
   const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
