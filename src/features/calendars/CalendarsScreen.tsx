@@ -180,7 +180,7 @@ export function CalendarsScreen() {
       </Box>
       {slot('month', <MonthAgendaView onDaySelected={setSelectedDay} openForm={form.open} />)}
       {slot('week', <WeekCalendarView initialDate={focus} openForm={form.open} />)}
-      {mode !== 'week' && <WeekViewAhead />}
+      {mode !== 'week' && <WeekViewAhead initialDate={focus} />}
       {slot('day', <DayCalendarView initialDate={focus} openForm={form.open} />)}
       {slot('list', <ListCalendarView openForm={form.open} />)}
       <Drawer anchor="bottom" open={selecting} onClose={() => setSelecting(false)}>

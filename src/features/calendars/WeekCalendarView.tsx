@@ -14,10 +14,11 @@ import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText,
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { plainIconButtonStyle } from '../../widgets/plainIconButton';
 import { addDays, format, isSameDay } from 'date-fns';
-import type { DtoAppointmentResponse } from '../../openapi/model';
+import type { DtoAppointmentResponse, ServicesAvailableSlot } from '../../openapi/model';
 import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { whenIdle } from '../../services/idle';
 import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useCalendarColors, type CalendarColors } from './AgendaEventTile';
@@ -222,8 +223,9 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 /** Text as markup shows it, in an element's content or a quoted attribute. */
 const escaped = (text: string) => text.replace(MARKUP, (c) => ENTITIES[c]);
 
-const AppointmentBlocks = memo(function AppointmentBlocks({ lanes }: { lanes: readonly PlacedLane[] }) {
-  const html = lanes
+/** One day's lanes as markup, every text in it escaped. */
+function lanesMarkup(lanes: readonly PlacedLane[]): string {
+  return lanes
     .map(
       (l) =>
         `<div class="${l.className}">${l.items
@@ -234,8 +236,118 @@ const AppointmentBlocks = memo(function AppointmentBlocks({ lanes }: { lanes: re
           .join('')}</div>`,
     )
     .join('');
+}
+
+const AppointmentBlocks = memo(function AppointmentBlocks({ html }: { html: string }) {
   return <div className="appt-lanes-of-day" dangerouslySetInnerHTML={{ __html: html }} />;
 });
+
+/** Where the hours shown sit in a grid of the given hour height. */
+function gridScale(range: { start: number; end: number }, hourHeight: number) {
+  const span = Math.min(1440, Math.max(60, range.end - range.start));
+  const ppm = hourHeight / 60;
+  const gridHeight = span * ppm;
+  const y = (m: number) => Math.min(gridHeight, Math.max(0, (m - range.start) * ppm));
+  const marks: number[] = [];
+  for (let m = range.start; m <= range.end; m += 60) marks.push(m);
+  return { ppm, gridHeight, y, marks };
+}
+
+/** A week's appointment blocks in their lanes, as the grid draws them, with the class rules that place them. */
+interface PlacedWeek {
+  byDay: PlacedLane[][];
+  markup: string[];
+  lineClasses: string[];
+  /** Each class's rule; a class's name follows from its rule, so grids of the same week agree on them. */
+  rules: [string, string][];
+}
+
+let lastPlaced: {
+  appts: readonly (readonly WeekAppointment[])[];
+  range: { start: number; end: number };
+  hourHeight: number;
+  columnWidth: number;
+  placed: PlacedWeek;
+} | null = null;
+
+/**
+ * The blocks of a week's appointments placed in the grid: worked out once for the same
+ * appointments, hours, hour height and column width, whether first by the view itself or ahead of
+ * it (see `WeekViewAhead`).
+ */
+function placeWeek(
+  appts: readonly (readonly WeekAppointment[])[],
+  range: { start: number; end: number },
+  hourHeight: number,
+  columnWidth: number,
+): PlacedWeek {
+  const kept = lastPlaced;
+  if (
+    kept &&
+    kept.appts === appts &&
+    kept.range.start === range.start &&
+    kept.range.end === range.end &&
+    kept.hourHeight === hourHeight &&
+    kept.columnWidth === columnWidth
+  )
+    return kept.placed;
+  const { ppm, gridHeight, y, marks } = gridScale(range, hourHeight);
+  const rules = new Map<string, string>();
+  const place = (prefix: string, px: number, rule: (px: number) => string) => {
+    const name = placeClass(prefix, px);
+    if (!rules.has(name)) rules.set(name, rule(px));
+    return name;
+  };
+  const top = (px: number) => place('t', px, (v) => `top:${v}px`);
+  const lines = marks.map((m) => `hour-line ${top(y(m))}`);
+  const units = (px: number) => Math.round(px * LAYOUT_UNIT);
+  const byDay = appts.map((column) => {
+    const lanes: PlacedLane[] = [];
+    // Each lane's box and where its last block ends, in layout units.
+    const laneOf = new Map<string, { lane: PlacedLane; bottom: number }>();
+    layoutLanes(column, (x) => ({
+      start: x.from,
+      end: x.to ?? x.from + 22 / ppm,
+    })).forEach(({ item, lane, lanes: count, group }, i) => {
+      const t = y(item.from);
+      const bottom = item.to !== undefined ? y(item.to) : t + 22;
+      const height = units(Math.min(gridHeight, Math.max(20, bottom - t)));
+      const title = item.a.title ?? 'Appointment';
+      const key = `${group}-${lane}`;
+      let at = laneOf.get(key);
+      if (!at) {
+        const laneClass = `l${lane}-${count}`;
+        // Both edges as plain percentages: a calc() here would be worked out again for every lane.
+        if (!rules.has(laneClass)) rules.set(laneClass, `left:${(lane / count) * 100}%;right:${((count - lane - 1) / count) * 100}%`);
+        at = { lane: { key: `g${key}`, className: `appt-lane ${laneClass}`, items: [] }, bottom: 0 };
+        laneOf.set(key, at);
+        lanes.push(at.lane);
+      }
+      // The gap from the block above (negative where a short block's least height reaches past the next one's start).
+      const gap = units(t) - at.bottom;
+      at.bottom = units(t) + height;
+      const gapClass = gap < 0 ? `mn${-gap}` : `m${gap}`;
+      if (!rules.has(gapClass)) rules.set(gapClass, `margin-top:${gap / LAYOUT_UNIT}px`);
+      const tallClass = `h${height}`;
+      if (!rules.has(tallClass)) {
+        const px = height / LAYOUT_UNIT;
+        rules.set(tallClass, `height:${px}px;--title-lines:${Math.min(2, Math.max(1, Math.floor((px - 2) / 12)))}`);
+      }
+      const titled = columnWidth / count >= MIN_TITLE_WIDTH;
+      at.lane.items.push({
+        a: item.a,
+        key: item.a.id ?? `a${i}`,
+        className: `appt-block ${titled ? 'titled ' : ''}${gapClass} ${tallClass}`,
+        label: `${title}, ${clockTime(item.start)}`,
+        title: titled ? title : null,
+      });
+    });
+    return lanes;
+  });
+  const placed = { byDay, markup: byDay.map(lanesMarkup), lineClasses: lines, rules: [...rules] };
+  lastPlaced = { appts, range, hourHeight, columnWidth, placed };
+  return placed;
+}
 
 /**
  * The week's columns: hour lines, free blocks and the appointments in their lanes. Each lane
@@ -270,69 +382,11 @@ const WeekColumns = memo(function WeekColumns({
   onAppointment: (a: DtoAppointmentResponse) => void;
 }) {
   const scope = `wg${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const span = Math.min(1440, Math.max(60, range.end - range.start));
-  const ppm = hourHeight / 60;
-  const gridHeight = span * ppm;
-  const y = (m: number) => Math.min(gridHeight, Math.max(0, (m - range.start) * ppm));
-  const marks: number[] = [];
-  for (let m = range.start; m <= range.end; m += 60) marks.push(m);
-  const { placed, lineClasses, sheet } = useMemo(() => {
-    const rules = new Map<string, string>();
-    const place = (prefix: string, px: number, rule: (px: number) => string) => {
-      const name = placeClass(prefix, px);
-      if (!rules.has(name)) rules.set(name, rule(px));
-      return name;
-    };
-    const top = (px: number) => place('t', px, (v) => `top:${v}px`);
-    const lines = marks.map((m) => `hour-line ${top(y(m))}`);
-    const units = (px: number) => Math.round(px * LAYOUT_UNIT);
-    const byDay = days.map((day, d) => {
-      const lanes: PlacedLane[] = [];
-      // Each lane's box and where its last block ends, in layout units.
-      const laneOf = new Map<string, { lane: PlacedLane; bottom: number }>();
-      layoutLanes(appts[d], (x) => ({
-        start: x.from,
-        end: x.to ?? x.from + 22 / ppm,
-      })).forEach(({ item, lane, lanes: count, group }, i) => {
-        const t = y(item.from);
-        const bottom = item.to !== undefined ? y(item.to) : t + 22;
-        const height = units(Math.min(gridHeight, Math.max(20, bottom - t)));
-        const title = item.a.title ?? 'Appointment';
-        const key = `${group}-${lane}`;
-        let at = laneOf.get(key);
-        if (!at) {
-          const laneClass = `l${lane}-${count}`;
-          // Both edges as plain percentages: a calc() here would be worked out again for every lane.
-          if (!rules.has(laneClass)) rules.set(laneClass, `left:${(lane / count) * 100}%;right:${((count - lane - 1) / count) * 100}%`);
-          at = { lane: { key: `g${key}`, className: `appt-lane ${laneClass}`, items: [] }, bottom: 0 };
-          laneOf.set(key, at);
-          lanes.push(at.lane);
-        }
-        // The gap from the block above (negative where a short block's least height reaches past the next one's start).
-        const gap = units(t) - at.bottom;
-        at.bottom = units(t) + height;
-        const gapClass = gap < 0 ? `mn${-gap}` : `m${gap}`;
-        if (!rules.has(gapClass)) rules.set(gapClass, `margin-top:${gap / LAYOUT_UNIT}px`);
-        const tallClass = `h${height}`;
-        if (!rules.has(tallClass)) {
-          const px = height / LAYOUT_UNIT;
-          rules.set(tallClass, `height:${px}px;--title-lines:${Math.min(2, Math.max(1, Math.floor((px - 2) / 12)))}`);
-        }
-        const titled = columnWidth / count >= MIN_TITLE_WIDTH;
-        at.lane.items.push({
-          a: item.a,
-          key: item.a.id ?? `a${i}`,
-          className: `appt-block ${titled ? 'titled ' : ''}${gapClass} ${tallClass}`,
-          label: `${title}, ${clockTime(item.start)}`,
-          title: titled ? title : null,
-        });
-      });
-      return lanes;
-    });
-    return { placed: byDay, lineClasses: lines, sheet: [...rules].map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n') };
-    // y, marks and gridHeight follow from range and hourHeight.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
-  }, [days, appts, range, hourHeight, columnWidth, scope]);
+  const { gridHeight, y, marks } = gridScale(range, hourHeight);
+  const week = useMemo(() => placeWeek(appts, range, hourHeight, columnWidth), [appts, range, hourHeight, columnWidth]);
+  const sheet = useMemo(() => week.rules.map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n'), [week, scope]);
+  const placed = week.byDay;
+  const lineClasses = week.lineClasses;
   // One handler for every block: which block was tapped follows from its place among its
   // column's blocks, drawn in the order of `placed` and `blocks`.
   const onClick = (e: React.MouseEvent<HTMLElement>) => {
@@ -383,7 +437,7 @@ const WeekColumns = memo(function WeekColumns({
                 </button>
               );
             })}
-            <AppointmentBlocks lanes={placed[d]} />
+            <AppointmentBlocks html={week.markup[d]} />
             {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && (
               <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />
             )}
@@ -426,12 +480,86 @@ function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme> {
   };
 }
 
+/** The seven days of the week from its Sunday. */
+const weekDays = (start: Date) => Array.from({ length: 7 }, (_, i) => addDays(start, i));
+
+const columnsKept = new WeakMap<object, { start: number; columns: WeekAppointment[][] }>();
+
+/**
+ * The week's appointments by day, each with its start and end as minutes of its day: worked out
+ * once for a list of appointments and a week, by the view or ahead of it.
+ */
+function appointmentColumns(
+  all: readonly DtoAppointmentResponse[],
+  start: Date,
+  forWeek: (start: Date) => DtoAppointmentResponse[],
+): WeekAppointment[][] {
+  const kept = columnsKept.get(all);
+  if (kept?.start === start.getTime()) return kept.columns;
+  const byDay = indexByDay(forWeek(start));
+  const columns = weekDays(start).map((day) =>
+    (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => {
+      const from = startOf(a)!;
+      const end = endOf(a);
+      return { a, start: from, end, from: minuteOfDay(from), to: end ? minuteWithin(day, end) : undefined };
+    }),
+  );
+  columnsKept.set(all, { start: start.getTime(), columns });
+  return columns;
+}
+
+const blocksKept = new WeakMap<object, { start: number; columns: AvailBlock[][] }>();
+
+/** The week's free time by day, merged into blocks; once for a list of slots and a week. */
+function freeColumns(slots: readonly ServicesAvailableSlot[], start: Date): AvailBlock[][] {
+  const kept = blocksKept.get(slots);
+  if (kept?.start === start.getTime()) return kept.columns;
+  const slotsByDay = indexByDay(slots);
+  const columns = weekDays(start).map((day) => mergeSlots(slotsByDay.get(dayKey(day)) ?? []));
+  blocksKept.set(slots, { start: start.getTime(), columns });
+  return columns;
+}
+
+type HourRange = { start: number; end: number } | null;
+const rangesKept = new WeakMap<object, HourRange>();
+
+/** A week's hours of appointments or free time, once for each. */
+function rangeOf<T>(columns: readonly (readonly T[])[], times: (x: T) => { start: Date; end: Date } | null): HourRange {
+  if (rangesKept.has(columns)) return rangesKept.get(columns)!;
+  const range = visibleRange(columns.flat().flatMap((x) => times(x) ?? []));
+  rangesKept.set(columns, range);
+  return range;
+}
+
+/**
+ * The hours the grid shows: the hull of the appointments' and the free time's, each worked out
+ * apart, so free time arriving does not go through a thousand appointments again.
+ */
+function weekRange(appts: readonly (readonly WeekAppointment[])[], blocks: readonly (readonly AvailBlock[])[]): HourRange {
+  const apptRange = rangeOf(appts, (x) => (x.end ? { start: x.start, end: x.end } : null));
+  const freeRange = rangeOf(blocks, (b) => b);
+  return apptRange && freeRange
+    ? { start: Math.min(apptRange.start, freeRange.start), end: Math.max(apptRange.end, freeRange.end) }
+    : (apptRange ?? freeRange);
+}
+
+/** The columns' width the grid starts with, before it is measured. */
+const initialColumnWidth = () => (typeof window === 'undefined' ? 48 : (window.innerWidth - LABEL_COLUMN) / 7);
+
+/** The hour height the grid starts with. */
+const INITIAL_HOUR_HEIGHT = 56;
+
 /**
  * The week view's looks, put in place while another view of the calendar is up: after that
  * view's first frame, the grid's and the header's style rules go in (in boxes never shown) and
- * the free blocks' label is measured, so that the tap on Week does not wait for either.
+ * the free blocks' label is measured, so that the tap on Week does not wait for either. When the
+ * browser is next idle, the week's blocks are placed as the view will first draw them, and again
+ * whenever the appointments or the free time change.
  */
-export function WeekViewAhead() {
+export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
+  const services = useServices();
+  const appointments = useService(services.appointments);
+  const calendars = useService(services.calendars);
   const theme = useTheme();
   const colors = useCalendarColors();
   const [ready, setReady] = useState(false);
@@ -439,6 +567,17 @@ export function WeekViewAhead() {
     availableTextWidth();
     setReady(true);
   }, []);
+  const all = appointments.appointments;
+  const slots = calendars.availableSlots;
+  useEffect(() => {
+    if (!ready) return;
+    return whenIdle(() => {
+      const start = weekStart(initialDate);
+      const appts = appointmentColumns(all, start, (d) => appointments.getAppointmentsForWeek(d));
+      const range = weekRange(appts, freeColumns(slots, start));
+      if (range) placeWeek(appts, range, INITIAL_HOUR_HEIGHT, initialColumnWidth());
+    }, 1_000);
+  }, [ready, all, slots, appointments, initialDate]);
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors]);
   const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
   if (!ready) return null;
@@ -459,14 +598,14 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const [start, setStart] = useState(() => weekStart(initialDate));
   const [sheet, setSheet] = useState<AvailBlock | null>(null);
   const messages = useMessages();
-  const [hourHeight, setHourHeight] = useState(56);
+  const [hourHeight, setHourHeight] = useState(INITIAL_HOUR_HEIGHT);
   const [pinching, setPinching] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; height: number } | null>(null);
   const hourHeightRef = useRef(hourHeight);
   hourHeightRef.current = hourHeight;
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
-  const [columnWidth, setColumnWidth] = useState(() => (typeof window === 'undefined' ? 48 : (window.innerWidth - LABEL_COLUMN) / 7));
+  const [columnWidth, setColumnWidth] = useState(initialColumnWidth);
   const open = useReloadAfter(openForm);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
@@ -530,38 +669,14 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
       setPinching(false);
     }
   };
-  const days = useMemo(() => Array.from({ length: 7 }, (_, i) => addDays(start, i)), [start]);
+  const days = useMemo(() => weekDays(start), [start]);
   // Worked out again only when the week or what it holds changes, not on every redraw of
   // the screen (a sheet opening, a service's notification).
   const all = appointments.appointments;
   const slots = calendars.availableSlots;
-  const apptColumns = useMemo(() => {
-    const byDay = indexByDay(appointments.getAppointmentsForWeek(start));
-    return days.map((day) =>
-      (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => {
-        const start = startOf(a)!;
-        const end = endOf(a);
-        return { a, start, end, from: minuteOfDay(start), to: end ? minuteWithin(day, end) : undefined };
-      }),
-    );
-    // `all` stands for the service's list, which getAppointmentsForWeek reads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
-  }, [appointments, all, days, start]);
-  const blockColumns = useMemo(() => {
-    const slotsByDay = indexByDay(slots);
-    return days.map((day) => mergeSlots(slotsByDay.get(dayKey(day)) ?? []));
-  }, [slots, days]);
-  // The appointments' hours and the free time's apart, so free time arriving does not go
-  // through a thousand appointments again (the whole range is the hull of the two).
-  const apptRange = useMemo(
-    () => visibleRange(apptColumns.flat().flatMap((x) => (x.end ? [{ start: x.start, end: x.end }] : []))),
-    [apptColumns],
-  );
-  const freeRange = useMemo(() => visibleRange(blockColumns.flat()), [blockColumns]);
-  const range =
-    apptRange && freeRange
-      ? { start: Math.min(apptRange.start, freeRange.start), end: Math.max(apptRange.end, freeRange.end) }
-      : (apptRange ?? freeRange);
+  const apptColumns = useMemo(() => appointmentColumns(all, start, (d) => appointments.getAppointmentsForWeek(d)), [appointments, all, start]);
+  const blockColumns = useMemo(() => freeColumns(slots, start), [slots, start]);
+  const range = weekRange(apptColumns, blockColumns);
   // The same range while the hours shown stay, so free time arriving does not lay the appointments out again.
   const rangeKept = useRef(range);
   if (range?.start !== rangeKept.current?.start || range?.end !== rangeKept.current?.end) rangeKept.current = range;
