@@ -50,6 +50,7 @@ import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import { ApiFailure, type Loadable } from '../../services/requestState';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
+import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { themeClasses } from '../../widgets/themeClasses';
 import { textRule, useRecordCardClasses } from '../../widgets/records/recordCardClasses';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
@@ -275,17 +276,6 @@ const useValueClasses = themeClasses('field-values', (t) => ({
   },
 }));
 
-/** A row's menu, drawn the first time it opens and kept from then on so that it closes as it opened. */
-function useRowMenu() {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [drawn, setDrawn] = useState(false);
-  const open = (el: HTMLElement) => {
-    setDrawn(true);
-    setAnchor(el);
-  };
-  return { anchor, drawn, open, close: () => setAnchor(null) };
-}
-
 function ContactValueRow({
   value,
   busy,
@@ -301,7 +291,7 @@ function ContactValueRow({
   onRename: () => void;
   onRemove: () => void;
 }) {
-  const menu = useRowMenu();
+  const menu = useDrawnMenu();
   const cls = useValueClasses();
   const kit = useRecordCardClasses();
   const text = value.value ?? '';
@@ -607,7 +597,7 @@ function CompanyAddDialog({
 }
 
 function CompanyValueMenu({ value, run }: { value: Value; run: (action: 'primary' | 'delete') => void }) {
-  const menu = useRowMenu();
+  const menu = useDrawnMenu();
   const pick = (action: 'primary' | 'delete') => () => {
     menu.close();
     run(action);
