@@ -50,6 +50,7 @@ import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import { ApiFailure, type Loadable } from '../../services/requestState';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
+import { CardIcon } from '../../widgets/records/cardIcon';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { themeClasses } from '../../widgets/themeClasses';
 import { textRule, useRecordCardClasses } from '../../widgets/records/recordCardClasses';
@@ -261,7 +262,13 @@ const useValueClasses = themeClasses('field-values', (t) => ({
   valueBox: { minWidth: 0 },
   value: { ...textRule(t, 'body2'), color: t.palette.primary.main, fontWeight: 500, overflowWrap: 'anywhere' },
   group: { padding: t.spacing(0.5, 0) },
-  groupHead: { display: 'flex', alignItems: 'center', gap: t.spacing(1), padding: t.spacing(0, 2) },
+  groupHead: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: t.spacing(1),
+    padding: t.spacing(0, 2),
+    '& > svg': { fontSize: t.typography.pxToRem(20) },
+  },
   groupTitle: { ...textRule(t, 'subtitle2'), flex: 1 },
   groupEmpty: { ...textRule(t, 'body2'), padding: t.spacing(0.5, 2) },
   list: { listStyle: 'none', margin: 0, padding: 0 },
@@ -352,7 +359,7 @@ function ContactGroup({
   return (
     <section aria-label={heading} className={cls.group}>
       <div className={cls.groupHead}>
-        <Icon fontSize="small" color="action" />
+        <CardIcon icon={Icon} />
         <h3 className={cls.groupTitle}>{heading}</h3>
         <Button
           size="small"
@@ -372,7 +379,7 @@ function ContactGroup({
               <div className={cls.valueBox}>
                 <p className={cls.value}>{primary}</p>
                 <div className={cls.primaryMark}>
-                  <Star />
+                  <CardIcon icon={Star} />
                   <span className={kit.caption}>Primary</span>
                 </div>
               </div>

@@ -13,6 +13,7 @@ import { alpha } from '@mui/material/styles';
 import { argbToCss, appColorsOf } from '../../theme/appColors';
 import { customFieldIcon, textForm, type CustomFieldValue } from './customFields';
 import { themeClasses } from '../themeClasses';
+import { CardIcon } from './cardIcon';
 import { textRule, useRecordCardClasses } from './recordCardClasses';
 
 type TypeLike = { readonly wire: string } | null | undefined;
@@ -158,7 +159,7 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
   return (
     <div className={cls.tile}>
       <div className={`${cls.icon} ${cls[typeAccent(type)]}`}>
-        <Icon />
+        <CardIcon icon={Icon} />
       </div>
       <div className={cls.body}>
         <div className={kit.caption}>{label}</div>

@@ -45,6 +45,7 @@ import {
   type ConsentMedium,
 } from './consentLabels';
 import { themeClasses } from '../themeClasses';
+import { CardIcon } from './cardIcon';
 import { noWrapRule, textRule, useRecordCardClasses } from './recordCardClasses';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDate, formatRecordDateTime } from './recordFormat';
@@ -144,7 +145,7 @@ function ConsentPill({ text, blocked, icon: Icon }: { text: string; blocked: boo
   const cls = useConsentClasses();
   return (
     <div data-blocked={blocked} className={blocked ? `${cls.pill} ${cls.blocked}` : cls.pill}>
-      {Icon && <Icon />}
+      {Icon && <CardIcon icon={Icon} />}
       <span className={cls.pillText}>{text}</span>
     </div>
   );

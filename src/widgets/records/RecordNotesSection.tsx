@@ -20,6 +20,7 @@ import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionC
 import { LazyTooltip } from '../LazyTooltip';
 import { themeClasses } from '../themeClasses';
 import { textRule, useRecordCardClasses } from './recordCardClasses';
+import { CardIcon } from './cardIcon';
 import { useDrawnMenu } from './useDrawnMenu';
 
 type Write = Promise<ApiFailure | null | undefined>;
@@ -122,7 +123,7 @@ function NoteTile({
       <div className={cls.body}>
         {pinned && (
           <div className={cls.pinned}>
-            <PushPin />
+            <CardIcon icon={PushPin} />
             <span className={kit.caption}>Pinned</span>
           </div>
         )}

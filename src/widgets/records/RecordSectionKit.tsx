@@ -15,6 +15,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { Loadable } from '../../services/requestState';
 import { LazyTooltip } from '../LazyTooltip';
+import { CardIcon } from './cardIcon';
 import { useRecordCardClasses } from './recordCardClasses';
 
 export type RecordIcon = ComponentType<SvgIconProps>;
@@ -182,7 +183,7 @@ export function MutedIconBlock({ icon: Icon, size, round = false }: { icon: Reco
   const cls = useRecordCardClasses();
   return (
     <div className={round ? `${cls.iconBlock} ${cls.round}` : cls.iconBlock} style={{ width: size, height: size }}>
-      <Icon style={{ fontSize: size * (round ? 0.5 : 0.55) }} />
+      <CardIcon icon={Icon} style={{ fontSize: size * (round ? 0.5 : 0.55) }} />
     </div>
   );
 }
