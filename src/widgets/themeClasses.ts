@@ -10,23 +10,33 @@ import { useTheme, type Theme } from '@mui/material/styles';
 
 export type ClassRules<K extends string> = (theme: Theme) => Record<K, CSSObject>;
 
-/** Writes `rules` for `theme` through `cache` and answers each rule's class name. */
+/**
+ * The class names of `rules` for `theme`, each rule written through `cache` the first time its
+ * name is read: a page writes only the rules of what it draws.
+ */
 export function insertThemeClasses<K extends string>(cache: EmotionCache, theme: Theme, rules: ClassRules<K>, label: string): Record<K, string> {
   const built = rules(theme);
   const names = {} as Record<K, string>;
   for (const key of Object.keys(built) as K[]) {
-    const serialized = css({ ...built[key], label: `${label}-${key}` });
-    const name = `${cache.key}-${serialized.name}`;
-    cache.registered[name] = serialized.styles;
-    if (cache.inserted[serialized.name] === undefined) cache.insert(`.${name}`, serialized, cache.sheet, true);
-    names[key] = name;
+    Object.defineProperty(names, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const serialized = css({ ...built[key], label: `${label}-${key}` });
+        const name = `${cache.key}-${serialized.name}`;
+        cache.registered[name] = serialized.styles;
+        if (cache.inserted[serialized.name] === undefined) cache.insert(`.${name}`, serialized, cache.sheet, true);
+        Object.defineProperty(names, key, { value: name, enumerable: true });
+        return name;
+      },
+    });
   }
   return names;
 }
 
 /**
- * A hook answering the class names of `rules` under the current theme; the rules are built and
- * written the first time a theme (and style cache) asks for them.
+ * A hook answering the class names of `rules` under the current theme; the rules are built the
+ * first time a theme (and style cache) asks for them, and each is written when its name is first read.
  */
 export function themeClasses<K extends string>(label: string, rules: ClassRules<K>): () => Record<K, string> {
   const byCache = new WeakMap<EmotionCache, WeakMap<Theme, Record<K, string>>>();

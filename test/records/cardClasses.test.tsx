@@ -32,12 +32,12 @@ describe('cards drawn with shared classes', () => {
     expect(getByTestId('other')).toBeInTheDocument();
   });
 
-  it("writes each theme's rules once, under class names of its own, through the page's style cache", () => {
+  it("writes each theme's rules once, under class names of its own, through the page's style cache, and only those read", () => {
     const cache = createCache({ key: 'probe' });
     let built = 0;
     const useClasses = themeClasses('probe', (t) => {
       built++;
-      return { box: { color: t.palette.text.primary } };
+      return { box: { color: t.palette.text.primary }, unread: { color: 'rgb(1, 2, 3)' } };
     });
     const seen: string[] = [];
     function Probe() {
@@ -63,5 +63,7 @@ describe('cards drawn with shared classes', () => {
     const rules = [...document.querySelectorAll('style[data-emotion^="probe"]')].map((s) => s.textContent).join('');
     expect(rules).toContain(`.${seen[0]}{color:${light.palette.text.primary};}`);
     expect(rules).toContain(`.${seen.at(-1)}{color:${dark.palette.text.primary};}`);
+    // A class no piece read is never written.
+    expect(rules).not.toContain('rgb(1, 2, 3)');
   });
 });
