@@ -14,7 +14,12 @@ export type ClassRules<K extends string> = (theme: Theme) => Record<K, CSSObject
  * The class names of `rules` for `theme`, each rule written through `cache` the first time its
  * name is read: a page writes only the rules of what it draws.
  */
-export function insertThemeClasses<K extends string>(cache: EmotionCache, theme: Theme, rules: ClassRules<K>, label: string): Record<K, string> {
+export function insertThemeClasses<K extends string>(
+  cache: EmotionCache,
+  theme: Theme,
+  rules: ClassRules<K>,
+  label: string,
+): Record<K, string> {
   const built = rules(theme);
   const names = {} as Record<K, string>;
   for (const key of Object.keys(built) as K[]) {

@@ -20,7 +20,8 @@ describe('cards drawn with shared classes', () => {
       const toolkit = render(<Icon />).container.querySelector('svg')!;
       const plain = render(<CardIcon icon={Icon} />).container.querySelector('svg')!;
       expect(plain.innerHTML).toBe(toolkit.innerHTML);
-      for (const name of ['viewBox', 'focusable', 'aria-hidden', 'data-testid']) expect(plain.getAttribute(name)).toBe(toolkit.getAttribute(name));
+      for (const name of ['viewBox', 'focusable', 'aria-hidden', 'data-testid'])
+        expect(plain.getAttribute(name)).toBe(toolkit.getAttribute(name));
       cleanup();
     }
   });

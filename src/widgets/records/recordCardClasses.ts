@@ -64,7 +64,14 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     infoRow: { display: 'flex', alignItems: 'center' },
     /** Also set on a button: doubled, so it wins over the button's own rules whichever was written first. */
     infoRowBody: {
-      '&&': { display: 'flex', alignItems: 'center', gap: t.spacing(1.5), padding: t.spacing(1, 2), width: '100%', boxSizing: 'border-box' },
+      '&&': {
+        display: 'flex',
+        alignItems: 'center',
+        gap: t.spacing(1.5),
+        padding: t.spacing(1, 2),
+        width: '100%',
+        boxSizing: 'border-box',
+      },
     },
     infoRowText: { flex: 1, minWidth: 0, textAlign: 'left' },
     infoRowValue: {
