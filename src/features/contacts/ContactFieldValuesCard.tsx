@@ -38,7 +38,6 @@ import {
   TextField,
   ToggleButton,
   ToggleButtonGroup,
-  Tooltip,
   Typography,
   type DialogProps,
 } from '@mui/material';
@@ -49,7 +48,12 @@ import { emailError } from '../../widgets/form/fieldRules';
 import { toE164 } from '../../utils/phoneNumber';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import { ApiFailure, type Loadable } from '../../services/requestState';
-import { argbToCss, useAppColors } from '../../theme/appColors';
+import { appColorsOf, argbToCss } from '../../theme/appColors';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
+import { CardIcon } from '../../widgets/records/cardIcon';
+import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
+import { themeClasses } from '../../widgets/themeClasses';
+import { textRule, useRecordCardClasses } from '../../widgets/records/recordCardClasses';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 
 type Kind = 'phone' | 'email';
@@ -246,6 +250,39 @@ function RemoveDialog({ value, onClose, dialogProps }: { value: Value; onClose: 
   );
 }
 
+const useValueClasses = themeClasses('field-values', (t) => ({
+  row: { display: 'flex', alignItems: 'center' },
+  /** The rules set on a button are doubled, so that they win over the button's own whichever was written first. */
+  valueButton: {
+    '&&': { flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', padding: t.spacing(0.75, 2) },
+  },
+  primaryButton: {
+    '&&': { width: '100%', justifyContent: 'flex-start', textAlign: 'left', padding: t.spacing(0.75, 2) },
+  },
+  valueBox: { minWidth: 0 },
+  value: { ...textRule(t, 'body2'), color: t.palette.primary.main, fontWeight: 500, overflowWrap: 'anywhere' },
+  group: { padding: t.spacing(0.5, 0) },
+  groupHead: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: t.spacing(1),
+    padding: t.spacing(0, 2),
+    '& > svg': { fontSize: t.typography.pxToRem(20) },
+  },
+  groupTitle: { ...textRule(t, 'subtitle2'), flex: 1 },
+  groupEmpty: { ...textRule(t, 'body2'), padding: t.spacing(0.5, 2) },
+  list: { listStyle: 'none', margin: 0, padding: 0 },
+  primaryMark: {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    color: argbToCss(appColorsOf(t).success),
+    '& > :not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(0.5) },
+    '& > svg': { fontSize: 14 },
+  },
+}));
+
 function ContactValueRow({
   value,
   busy,
@@ -261,40 +298,34 @@ function ContactValueRow({
   onRename: () => void;
   onRemove: () => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useDrawnMenu();
+  const cls = useValueClasses();
+  const kit = useRecordCardClasses();
   const text = value.value ?? '';
   const caption = contactValueCaption(value);
   const pick = (run: () => void) => () => {
-    setAnchor(null);
+    menu.close();
     run();
   };
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center' }}>
-      <ButtonBase
-        disabled={!text}
-        onClick={onTap}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 0.75 }}
-      >
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="body2" color="primary" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-            {text}
-          </Typography>
-          {caption && (
-            <Typography variant="caption" color="text.secondary">
-              {caption}
-            </Typography>
-          )}
-        </Box>
+    <li className={cls.row}>
+      <ButtonBase disabled={!text} onClick={onTap} className={cls.valueButton}>
+        <div className={cls.valueBox}>
+          <p className={cls.value}>{text}</p>
+          {caption && <span className={kit.caption}>{caption}</span>}
+        </div>
       </ButtonBase>
-      <IconButton aria-label={`Actions for ${text}`} disabled={busy} onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label={`Actions for ${text}`} disabled={busy} onClick={(e) => menu.open(e.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={pick(onMakePrimary)}>Make primary</MenuItem>
-        <MenuItem onClick={pick(onRename)}>Edit label</MenuItem>
-        <MenuItem onClick={pick(onRemove)}>Remove</MenuItem>
-      </Menu>
-    </Box>
+      {menu.drawn && (
+        <Menu open={menu.anchor !== null} anchorEl={menu.anchor} onClose={menu.close}>
+          <MenuItem onClick={pick(onMakePrimary)}>Make primary</MenuItem>
+          <MenuItem onClick={pick(onRename)}>Edit label</MenuItem>
+          <MenuItem onClick={pick(onRemove)}>Remove</MenuItem>
+        </Menu>
+      )}
+    </li>
   );
 }
 
@@ -319,18 +350,17 @@ function ContactGroup({
   onRename: (v: Value) => void;
   onRemove: (v: Value) => void;
 }) {
-  const colors = useAppColors();
+  const cls = useValueClasses();
   const email = kind === 'email';
   const Icon = email ? Email : Phone;
   const heading = email ? 'Email addresses' : 'Phone numbers';
   const primary = primaryText?.trim() ? primaryText : null;
+  const kit = useRecordCardClasses();
   return (
-    <Box component="section" aria-label={heading} sx={{ py: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-        <Icon fontSize="small" color="action" />
-        <Typography variant="subtitle2" component="h3" sx={{ flex: 1 }}>
-          {heading}
-        </Typography>
+    <section aria-label={heading} className={cls.group}>
+      <div className={cls.groupHead}>
+        <CardIcon icon={Icon} />
+        <h3 className={cls.groupTitle}>{heading}</h3>
         <Button
           size="small"
           startIcon={<Add />}
@@ -340,32 +370,21 @@ function ContactGroup({
         >
           Add
         </Button>
-      </Box>
-      {!primary && values.length === 0 && (
-        <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 0.5 }}>
-          {email ? 'No email addresses' : 'No phone numbers'}
-        </Typography>
-      )}
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      </div>
+      {!primary && values.length === 0 && <p className={cls.groupEmpty}>{email ? 'No email addresses' : 'No phone numbers'}</p>}
+      <ul className={cls.list}>
         {primary && (
-          <Box component="li">
-            <ButtonBase
-              onClick={() => onTap(primary)}
-              sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 0.75 }}
-            >
-              <Box sx={{ minWidth: 0 }}>
-                <Typography variant="body2" color="primary" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-                  {primary}
-                </Typography>
-                <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: argbToCss(colors.success) }}>
-                  <Star sx={{ fontSize: 14 }} />
-                  <Typography variant="caption" color="inherit">
-                    Primary
-                  </Typography>
-                </Stack>
-              </Box>
+          <li>
+            <ButtonBase onClick={() => onTap(primary)} className={cls.primaryButton}>
+              <div className={cls.valueBox}>
+                <p className={cls.value}>{primary}</p>
+                <div className={cls.primaryMark}>
+                  <CardIcon icon={Star} />
+                  <span className={kit.caption}>Primary</span>
+                </div>
+              </div>
             </ButtonBase>
-          </Box>
+          </li>
         )}
         {values.map((v, i) => (
           <ContactValueRow
@@ -378,8 +397,8 @@ function ContactGroup({
             onRemove={() => onRemove(v)}
           />
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </section>
   );
 }
 
@@ -585,22 +604,24 @@ function CompanyAddDialog({
 }
 
 function CompanyValueMenu({ value, run }: { value: Value; run: (action: 'primary' | 'delete') => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useDrawnMenu();
   const pick = (action: 'primary' | 'delete') => () => {
-    setAnchor(null);
+    menu.close();
     run(action);
   };
   return (
     <>
-      <Tooltip title="Actions">
-        <IconButton aria-label={`Actions for ${value.value ?? ''}`} onClick={(e) => setAnchor(e.currentTarget)}>
+      <LazyTooltip title="Actions">
+        <IconButton aria-label={`Actions for ${value.value ?? ''}`} onClick={(e) => menu.open(e.currentTarget)}>
           <MoreVert />
         </IconButton>
-      </Tooltip>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={pick('primary')}>Make primary</MenuItem>
-        <MenuItem onClick={pick('delete')}>Delete</MenuItem>
-      </Menu>
+      </LazyTooltip>
+      {menu.drawn && (
+        <Menu open={menu.anchor !== null} anchorEl={menu.anchor} onClose={menu.close}>
+          <MenuItem onClick={pick('primary')}>Make primary</MenuItem>
+          <MenuItem onClick={pick('delete')}>Delete</MenuItem>
+        </Menu>
+      )}
     </>
   );
 }
@@ -610,6 +631,7 @@ function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFi
   const [adding, setAdding] = useState(false);
   const [refusedDraft, setRefusedDraft] = useState<CompanyDraft | undefined>(undefined);
   const addDialog = useClosingDialog(adding);
+  const cls = useValueClasses();
   const run = async (write: () => Promise<ApiFailure | null>, refused?: () => void) => {
     setBusy((n) => n + 1);
     let failure: ApiFailure | null;
@@ -647,7 +669,7 @@ function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFi
         emptyText="No phone numbers or emails yet"
         isEmpty={(list) => list.length === 0}
         builder={(list) => (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <ul className={cls.list}>
             {companyValueOrder(list).map((v, i) => (
               <li key={v.id ?? i}>
                 <RecordInfoRow
@@ -666,7 +688,7 @@ function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFi
                 />
               </li>
             ))}
-          </Box>
+          </ul>
         )}
       />
       {addDialog.subject && (

@@ -1,11 +1,13 @@
 /** One company row: shared by the companies list, the company picker and the companies of a contact. */
 import BusinessIcon from '@mui/icons-material/BusinessOutlined';
-import { Box, ButtonBase, Stack, Typography } from '@mui/material';
+import { ButtonBase, Stack } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { shortAddress as addressShort } from './address';
 import { ArchivedBadge, RecordStatusPill, statusPillOf } from './RecordHeader';
 import { relativeRecordTime } from './recordFormat';
 import { MutedIconBlock } from './RecordSectionKit';
+import { themeClasses } from '../themeClasses';
+import { noWrapRule, textRule } from './recordCardClasses';
 
 /** City and state of the physical address, else of the mailing address. */
 export function shortAddress(company: HandlersCompanyResponse): string {
@@ -24,6 +26,17 @@ export function companyTileTime(company: HandlersCompanyResponse, now: Date = ne
   return relativeRecordTime(first, now);
 }
 
+const useTileClasses = themeClasses('company-tile', (t) => ({
+  /** Set on a button: doubled, so it wins over the button's own rules whichever was written first. */
+  tile: {
+    '&&': { width: '100%', justifyContent: 'flex-start', textAlign: 'left', padding: t.spacing(1.25, 2), gap: t.spacing(1.5) },
+  },
+  body: { flex: 1, minWidth: 0 },
+  name: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 600 },
+  line: { ...textRule(t, 'body2'), ...noWrapRule },
+  time: { ...textRule(t, 'caption'), flex: 'none', alignSelf: 'flex-start', marginTop: t.spacing(0.25) },
+}));
+
 export function CompanyTile({
   company,
   onTap,
@@ -33,34 +46,25 @@ export function CompanyTile({
   onTap: () => void;
   subtitle?: string | null;
 }) {
+  const cls = useTileClasses();
   const name = company.name || 'Unnamed company';
   const line = subtitle ?? companyTileLine(company);
   const time = companyTileTime(company);
   const hasPills = !!company.status?.name || !!company.archivedAt;
   return (
-    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.25, gap: 1.5 }}>
+    <ButtonBase onClick={onTap} className={cls.tile}>
       <MutedIconBlock icon={BusinessIcon} size={40} round />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
-          {name}
-        </Typography>
-        {line && (
-          <Typography variant="body2" color="text.secondary" noWrap>
-            {line}
-          </Typography>
-        )}
+      <div className={cls.body}>
+        <p className={cls.name}>{name}</p>
+        {line && <p className={cls.line}>{line}</p>}
         {hasPills && (
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 0.5, flexWrap: 'wrap' }}>
             {company.status?.name && <RecordStatusPill {...statusPillOf(company.status)} dense />}
             {company.archivedAt && <ArchivedBadge dense />}
           </Stack>
         )}
-      </Box>
-      {time && (
-        <Typography variant="caption" color="text.secondary" sx={{ flex: 'none', alignSelf: 'flex-start', mt: 0.25 }}>
-          {time}
-        </Typography>
-      )}
+      </div>
+      {time && <span className={cls.time}>{time}</span>}
     </ButtonBase>
   );
 }

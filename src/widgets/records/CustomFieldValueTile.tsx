@@ -4,17 +4,17 @@
  * text as it was written, an object as indented JSON, a phone number or a web
  * address as a link. "true" and "false" read "Yes" and "No" whatever the type.
  */
-import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
 import type { Logger } from '../../platform/logger';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { EmailHtmlView } from '../html/EmailHtmlView';
 import { sanitizeAuthoredHtml } from '../html/sanitizeAuthoredHtml';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { argbToCss, appColorsOf } from '../../theme/appColors';
 import { customFieldIcon, textForm, type CustomFieldValue } from './customFields';
-import type { RecordIcon } from './RecordSectionKit';
+import { themeClasses } from '../themeClasses';
+import { CardIcon } from './cardIcon';
+import { textRule, useRecordCardClasses } from './recordCardClasses';
 
 type TypeLike = { readonly wire: string } | null | undefined;
 
@@ -78,8 +78,47 @@ export interface CustomFieldValueTileProps {
   logger?: Logger;
 }
 
+const ICON_SIZE = 34;
+
+const useTileClasses = themeClasses('custom-field', (t) => {
+  const colors = appColorsOf(t);
+  const accent = (color: string) => ({ backgroundColor: alpha(color, 0.12), color });
+  return {
+    tile: { display: 'flex', alignItems: 'flex-start', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
+    body: { flex: 1, minWidth: 0 },
+    icon: {
+      width: ICON_SIZE,
+      height: ICON_SIZE,
+      flex: 'none',
+      borderRadius: Number(t.shape.borderRadius) * 2,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      '& > svg': { fontSize: ICON_SIZE * 0.55 },
+    },
+    success: accent(argbToCss(colors.success)),
+    warning: accent(argbToCss(colors.warning)),
+    info: accent(argbToCss(colors.info)),
+    primary: accent(t.palette.primary.main),
+    muted: accent(t.palette.text.secondary),
+    multiline: { ...textRule(t, 'body2'), whiteSpace: 'pre-wrap', lineHeight: 1.4, userSelect: 'text', overflowWrap: 'anywhere' },
+    json: {
+      margin: 0,
+      padding: t.spacing(1),
+      borderRadius: Number(t.shape.borderRadius),
+      backgroundColor: t.palette.action.hover,
+      fontFamily: 'monospace',
+      fontSize: 13,
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+    },
+    text: { ...textRule(t, 'body2'), fontWeight: 500, overflowWrap: 'anywhere' },
+  };
+});
+
 export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, logger }: CustomFieldValueTileProps) {
-  const theme = useTheme();
+  const cls = useTileClasses();
+  const kit = useRecordCardClasses();
   const body = customFieldBody(type, value);
   let content;
   switch (body.kind) {
@@ -89,30 +128,10 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
       );
       break;
     case 'multiline':
-      content = (
-        <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', lineHeight: 1.4, userSelect: 'text', overflowWrap: 'anywhere' }}>
-          {body.text || '—'}
-        </Typography>
-      );
+      content = <p className={cls.multiline}>{body.text || '—'}</p>;
       break;
     case 'json':
-      content = (
-        <Box
-          component="pre"
-          sx={{
-            m: 0,
-            p: 1,
-            borderRadius: 1,
-            bgcolor: 'action.hover',
-            fontFamily: 'monospace',
-            fontSize: 13,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {body.text}
-        </Box>
-      );
+      content = <pre className={cls.json}>{body.text}</pre>;
       break;
     case 'phone':
     case 'url': {
@@ -129,72 +148,45 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
           {text}
         </Link>
       ) : (
-        <Typography variant="body2" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-          {text}
-        </Typography>
+        <p className={cls.text}>{text}</p>
       );
       break;
     }
     default:
-      content = (
-        <Typography variant="body2" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-          {body.text || '—'}
-        </Typography>
-      );
+      content = <p className={cls.text}>{body.text || '—'}</p>;
   }
+  const Icon = customFieldIcon(type);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1 }}>
-      <TypeIcon icon={customFieldIcon(type)} color={typeAccent(type, theme)} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption" color="text.secondary" component="div">
-          {label}
-        </Typography>
+    <div className={cls.tile}>
+      <div className={`${cls.icon} ${cls[typeAccent(type)]}`}>
+        <CardIcon icon={Icon} />
+      </div>
+      <div className={cls.body}>
+        <div className={kit.caption}>{label}</div>
         {content}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** A type's accent: green for numbers, amber for yes/no and dates, blue for objects and HTML, the primary colour for text, lists and phones. */
-function typeAccent(type: TypeLike, theme: Theme): string {
-  const wire = type?.wire;
-  const colors = appColorsOf(theme);
-  switch (wire) {
+function typeAccent(type: TypeLike): 'success' | 'warning' | 'info' | 'primary' | 'muted' {
+  switch (type?.wire) {
     case 'number':
-      return argbToCss(colors.success);
+      return 'success';
     case 'boolean':
     case 'date':
-      return argbToCss(colors.warning);
+      return 'warning';
     case 'object':
     case 'html':
-      return argbToCss(colors.info);
+      return 'info';
     case 'string':
     case 'single_select':
     case 'multi_select':
     case 'multiline':
     case 'phone':
-      return theme.palette.primary.main;
+      return 'primary';
     default:
-      return theme.palette.text.secondary;
+      return 'muted';
   }
-}
-
-function TypeIcon({ icon: Icon, color }: { icon: RecordIcon; color: string }) {
-  return (
-    <Box
-      sx={{
-        width: 34,
-        height: 34,
-        flex: 'none',
-        borderRadius: 2,
-        bgcolor: alpha(color, 0.12),
-        color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Icon sx={{ fontSize: 34 * 0.55 }} />
-    </Box>
-  );
 }

@@ -1,11 +1,11 @@
 /** The activity timeline at the end of a record page, newest first as the server sends it. */
-import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { memo, useState } from 'react';
 import type { HandlersRecordActivityResponse } from '../../openapi/model';
 import type { Loadable } from '../../services/requestState';
 import { IconConfigIcon } from '../IconConfigIcon';
+import { themeClasses } from '../themeClasses';
 import { describeActivity } from './describeActivity';
+import { textRule, useRecordCardClasses } from './recordCardClasses';
 import { relativeRecordTime } from './recordFormat';
 import { isEmptyList, RecordLoadableBody, RecordSectionCard, ShowMoreButton } from './RecordSectionKit';
 
@@ -15,43 +15,41 @@ export interface RecordActivitySectionProps {
   previewCount?: number;
 }
 
-function ActivityRow({ entry }: { entry: HandlersRecordActivityResponse }) {
+const useActivityClasses = themeClasses('activity', (t) => ({
+  row: { display: 'flex', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
+  icon: { color: t.palette.text.secondary, paddingTop: t.spacing(0.25) },
+  body: { flex: 1, minWidth: 0 },
+  title: { ...textRule(t, 'body2'), fontWeight: 600 },
+  detail: {
+    ...textRule(t, 'body2'),
+    fontSize: 13,
+    whiteSpace: 'pre-line',
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+}));
+
+const ActivityRow = memo(function ActivityRow({ entry }: { entry: HandlersRecordActivityResponse }) {
+  const cls = useActivityClasses();
+  const kit = useRecordCardClasses();
   const summary = describeActivity(entry);
   const detail = summary.detail?.trim();
   const meta = [entry.actor?.label, relativeRecordTime(entry.occurredAt)].filter((p) => !!p).join(' · ');
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1 }}>
-      <Box sx={{ color: 'text.secondary', pt: 0.25 }}>
+    <div className={cls.row}>
+      <div className={cls.icon}>
         <IconConfigIcon config={summary.iconConfig} fallback={summary.icon} size={16} circle circleSize={30} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ fontWeight: 600 }}>
-          {summary.title}
-        </Typography>
-        {detail && (
-          <Typography
-            variant="body2"
-            sx={{
-              fontSize: 13,
-              whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {detail}
-          </Typography>
-        )}
-        {meta && (
-          <Typography variant="caption" color="text.secondary">
-            {meta}
-          </Typography>
-        )}
-      </Box>
-    </Box>
+      </div>
+      <div className={cls.body}>
+        <p className={cls.title}>{summary.title}</p>
+        {detail && <p className={cls.detail}>{detail}</p>}
+        {meta && <span className={kit.caption}>{meta}</span>}
+      </div>
+    </div>
   );
-}
+});
 
 export function RecordActivitySection({ activity, onRetry, previewCount = 5 }: RecordActivitySectionProps) {
   const [expanded, setExpanded] = useState(false);

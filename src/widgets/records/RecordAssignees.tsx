@@ -10,11 +10,13 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { OrgMember } from './orgMember';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { ActorAvatar } from '../ActorAvatar';
+import { LazyTooltip } from '../LazyTooltip';
+import { themeClasses } from '../themeClasses';
+import { noWrapRule, textRule, useRecordCardClasses } from './recordCardClasses';
 import { useRecordFeedback } from './recordFeedback';
 import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
 import { RecordIconTile, RecordSectionAddButton } from './RecordSectionKit';
@@ -104,35 +106,42 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
   );
 }
 
+const useAssigneeClasses = themeClasses('assignees', (t) => ({
+  row: { display: 'flex', alignItems: 'center', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
+  body: { flex: 1, minWidth: 0 },
+  list: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.75), paddingTop: t.spacing(0.5) },
+  chip: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: t.spacing(0.5),
+    height: 28,
+    paddingLeft: t.spacing(0.5),
+    paddingRight: t.spacing(1.25),
+    borderRadius: Number(t.shape.borderRadius) * 14,
+    backgroundColor: t.palette.action.selected,
+    maxWidth: '100%',
+  },
+  removable: { paddingRight: 0 },
+  name: { ...textRule(t, 'body2'), ...noWrapRule },
+  /** Set on a button: doubled, so it wins over the button's own rules whichever was written first. */
+  remove: { '&&': { padding: t.spacing(0.5) }, '& > svg': { fontSize: 18 } },
+}));
+
 /** One assigned person; the remove control is a button of its own beside the name, not a tap on the chip. */
 function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () => void }) {
+  const cls = useAssigneeClasses();
   return (
-    <Box
-      role="listitem"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        height: 28,
-        pl: 0.5,
-        pr: onRemove ? 0 : 1.25,
-        borderRadius: 14,
-        bgcolor: 'action.selected',
-        maxWidth: '100%',
-      }}
-    >
+    <div role="listitem" className={onRemove ? `${cls.chip} ${cls.removable}` : cls.chip}>
       <ActorAvatar imageUrl={member.avatarUrl ?? null} name={member.name} kind="user" radius={12} />
-      <Typography variant="body2" noWrap>
-        {member.name}
-      </Typography>
+      <p className={cls.name}>{member.name}</p>
       {onRemove && (
-        <Tooltip title={`Remove ${member.name}`}>
-          <IconButton size="small" aria-label={`Remove ${member.name}`} onClick={onRemove} sx={{ p: 0.5 }}>
-            <Cancel sx={{ fontSize: 18 }} />
+        <LazyTooltip title={`Remove ${member.name}`}>
+          <IconButton size="small" aria-label={`Remove ${member.name}`} onClick={onRemove} className={cls.remove}>
+            <Cancel />
           </IconButton>
-        </Tooltip>
+        </LazyTooltip>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -141,6 +150,8 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
   const [openSheet, sheet] = useRecordSheet();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
+  const cls = useAssigneeClasses();
+  const kit = useRecordCardClasses();
 
   const describe = (userId: string): OrgMember =>
     members.value?.find((m) => m.id === userId) ?? known?.find((m) => m.id === userId) ?? { id: userId, name: 'Someone' };
@@ -182,26 +193,24 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+    <div className={cls.row}>
       <RecordIconTile icon={Group} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption" color="text.secondary" component="div">
-          {label}
-        </Typography>
+      <div className={cls.body}>
+        <div className={kit.caption}>{label}</div>
         {userIds.length === 0 ? (
-          <Typography variant="body2">{emptyText}</Typography>
+          <p className={kit.body2}>{emptyText}</p>
         ) : (
-          <Box role="list" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, pt: 0.5 }}>
+          <div role="list" aria-label={label} className={cls.list}>
             {userIds.map((id) => {
               const member = describe(id);
               return <AssigneeChip key={id} member={member} onRemove={canEdit && !busy ? () => void remove(member) : undefined} />;
             })}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {canEdit && <RecordSectionAddButton tooltip="Assign someone" icon={PersonAdd} busy={busy} onPressed={() => void add()} />}
       {sheet}
       {feedbackHost}
-    </Box>
+    </div>
   );
 }

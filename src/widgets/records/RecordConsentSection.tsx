@@ -4,7 +4,7 @@
  * and for users who may update the record a sheet that records an opt-in or
  * an opt-out.
  */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Block from '@mui/icons-material/Block';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -14,7 +14,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
@@ -45,6 +44,9 @@ import {
   mediumOfChannel,
   type ConsentMedium,
 } from './consentLabels';
+import { themeClasses } from '../themeClasses';
+import { CardIcon } from './cardIcon';
+import { noWrapRule, textRule, useRecordCardClasses } from './recordCardClasses';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDate, formatRecordDateTime } from './recordFormat';
 import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
@@ -109,31 +111,47 @@ export function decisionText(label: string, decision: ServicesConsentDecision | 
   return { text: `${label}: ${reason}${until ? ` until ${until}` : ''}`, blocked: true };
 }
 
+const useConsentClasses = themeClasses('consent', (t) => ({
+  pill: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: t.spacing(0.5),
+    padding: t.spacing(0.25, 1),
+    maxWidth: '100%',
+    borderRadius: Number(t.shape.borderRadius) * 10,
+    backgroundColor: t.palette.action.hover,
+    color: t.palette.text.secondary,
+    '& > svg': { fontSize: 14 },
+  },
+  blocked: { backgroundColor: t.palette.error.main, color: t.palette.error.contrastText },
+  pillText: { ...textRule(t, 'caption'), ...noWrapRule, color: 'inherit' },
+  endpointRow: { display: 'flex', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
+  grow: { flex: 1, minWidth: 0 },
+  body2NoWrap: { ...textRule(t, 'body2'), ...noWrapRule },
+  decisions: { display: 'flex', gap: t.spacing(1), paddingTop: t.spacing(0.5), flexWrap: 'wrap' },
+  event: { padding: t.spacing(1, 2) },
+  eventHead: { display: 'flex', alignItems: 'center', gap: t.spacing(1), minWidth: 0 },
+  eventTitle: { ...textRule(t, 'body2'), ...noWrapRule, flex: 1 },
+  italicCaption: { ...textRule(t, 'caption'), fontStyle: 'italic' },
+  intro: { ...textRule(t, 'caption'), padding: t.spacing(0, 2), margin: 0 },
+  /** Set on a button: doubled, so it wins over the button's own rules whichever was written first. */
+  historyToggle: {
+    '&&': { width: '100%', justifyContent: 'flex-start', gap: t.spacing(1), padding: t.spacing(1, 2), color: t.palette.text.secondary },
+  },
+  historyLabel: textRule(t, 'subtitle2'),
+}));
+
 function ConsentPill({ text, blocked, icon: Icon }: { text: string; blocked: boolean; icon?: typeof Block }) {
+  const cls = useConsentClasses();
   return (
-    <Box
-      data-blocked={blocked}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        maxWidth: '100%',
-        borderRadius: 10,
-        bgcolor: blocked ? 'error.main' : 'action.hover',
-        color: blocked ? 'error.contrastText' : 'text.secondary',
-      }}
-    >
-      {Icon && <Icon sx={{ fontSize: 14 }} />}
-      <Typography variant="caption" noWrap sx={{ color: 'inherit' }}>
-        {text}
-      </Typography>
-    </Box>
+    <div data-blocked={blocked} className={blocked ? `${cls.pill} ${cls.blocked}` : cls.pill}>
+      {Icon && <CardIcon icon={Icon} />}
+      <span className={cls.pillText}>{text}</span>
+    </div>
   );
 }
 
-function DecisionChip({ label, decision }: { label: string; decision?: ServicesConsentDecision }) {
+const DecisionChip = memo(function DecisionChip({ label, decision }: { label: string; decision?: ServicesConsentDecision }) {
   const { text, blocked } = decisionText(label, decision);
   const pill = <ConsentPill text={text} blocked={blocked} icon={blocked ? Block : CheckCircleOutlined} />;
   return decision?.detail ? (
@@ -143,30 +161,38 @@ function DecisionChip({ label, decision }: { label: string; decision?: ServicesC
   ) : (
     pill
   );
-}
+});
 
-function EndpointStatusRow({ status }: { status: ServicesEndpointConsentStatus }) {
+const EndpointStatusRow = memo(function EndpointStatusRow({ status }: { status: ServicesEndpointConsentStatus }) {
+  const cls = useConsentClasses();
+  const kit = useRecordCardClasses();
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1 }}>
+    <div className={cls.endpointRow}>
       <RecordIconTile icon={consentChannelIcon(status.channel)} size={34} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" noWrap>
-          {status.endpoint || '—'}
-        </Typography>
-        <Typography variant="caption" color="text.secondary" component="div">
+      <div className={cls.grow}>
+        <p className={cls.body2NoWrap}>{status.endpoint || '—'}</p>
+        <div className={kit.caption}>
           {consentChannelLabel(status.channel)}
           {status.isPrimary === true ? ' · Primary' : ''}
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1, pt: 0.5, flexWrap: 'wrap' }}>
+        </div>
+        <div className={cls.decisions}>
           <DecisionChip label="Marketing" decision={status.marketing} />
           <DecisionChip label="Transactional" decision={status.transactional} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
-}
+});
 
-function ConsentEventTile({ event, wholeRecordText }: { event: HandlersContactConsentEventResponse; wholeRecordText: string }) {
+const ConsentEventTile = memo(function ConsentEventTile({
+  event,
+  wholeRecordText,
+}: {
+  event: HandlersContactConsentEventResponse;
+  wholeRecordText: string;
+}) {
+  const cls = useConsentClasses();
+  const kit = useRecordCardClasses();
   const state = event.state?.wire;
   const when = formatRecordDateTime(event.occurredAt);
   const why = [event.reason && consentReasonLabel(event.reason), event.source_ && consentSourceLabel(event.source_)]
@@ -174,37 +200,21 @@ function ConsentEventTile({ event, wholeRecordText }: { event: HandlersContactCo
     .join(' · ');
   const expires = formatRecordDate(event.expiresAt);
   return (
-    <Box sx={{ px: 2, py: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+    <div className={cls.event}>
+      <div className={cls.eventHead}>
         <ConsentPill text={consentStateLabel(event.state)} blocked={state !== undefined && state !== 'granted'} />
-        <Typography variant="body2" noWrap sx={{ flex: 1 }}>
+        <p className={cls.eventTitle}>
           {consentChannelLabel(event.channel)} · {consentScopeLabel(event.scope)}
-        </Typography>
-        {when && (
-          <Typography variant="caption" color="text.secondary">
-            {when}
-          </Typography>
-        )}
-      </Box>
-      <Typography variant="body2">{event.endpoint || wholeRecordText}</Typography>
-      {why && (
-        <Typography variant="caption" color="text.secondary" component="div">
-          {why}
-        </Typography>
-      )}
-      {event.sourceDetail && (
-        <Typography variant="caption" component="div" sx={{ fontStyle: 'italic' }}>
-          {event.sourceDetail}
-        </Typography>
-      )}
-      {expires && (
-        <Typography variant="caption" color="text.secondary" component="div">
-          Expires {expires}
-        </Typography>
-      )}
-    </Box>
+        </p>
+        {when && <span className={kit.caption}>{when}</span>}
+      </div>
+      <p className={kit.body2}>{event.endpoint || wholeRecordText}</p>
+      {why && <div className={kit.caption}>{why}</div>}
+      {event.sourceDetail && <div className={cls.italicCaption}>{event.sourceDetail}</div>}
+      {expires && <div className={kit.caption}>Expires {expires}</div>}
+    </div>
   );
-}
+});
 
 const CONTACT_CHANNELS = ['all', 'email', 'sms', 'voice', 'in_person'];
 const COMPANY_CHANNELS = ['voice', 'sms', 'email', 'all'];
@@ -361,6 +371,8 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
   const [openSheet, sheet] = useRecordSheet();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
+  const cls = useConsentClasses();
+  const kit = useRecordCardClasses();
 
   if (shownFor !== `${holder}:${id}`) {
     setShownFor(`${holder}:${id}`);
@@ -418,9 +430,9 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
     >
       {isContact ? (
         <>
-          <Typography variant="caption" color="text.secondary" component="p" sx={{ px: 2, m: 0 }}>
+          <p className={cls.intro}>
             A contact who opted out of marketing still receives transactional messages: receipts, replies and reminders.
-          </Typography>
+          </p>
           <RecordLoadableBody
             loadable={consent.status(id)}
             onRetry={() => organizationId && void consent.loadStatus(organizationId, id)}
@@ -428,22 +440,14 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
             emptyText="No phones or emails on file to send to yet."
             builder={(list) => list.map((s, i) => <EndpointStatusRow key={`${s.endpoint ?? ''}-${i}`} status={s} />)}
           />
-          <Divider />
+          <hr className={kit.divider} />
         </>
       ) : (
-        <Typography variant="caption" color="text.secondary" component="p" sx={{ px: 2, m: 0 }}>
-          What the company&apos;s own lines may receive. Its people&apos;s consent is on each contact.
-        </Typography>
+        <p className={cls.intro}>What the company&apos;s own lines may receive. Its people&apos;s consent is on each contact.</p>
       )}
-      <ButtonBase
-        onClick={() => setShowHistory(!showHistory)}
-        aria-expanded={showHistory}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, px: 2, py: 1, color: 'text.secondary' }}
-      >
+      <ButtonBase onClick={() => setShowHistory(!showHistory)} aria-expanded={showHistory} className={cls.historyToggle}>
         {showHistory ? <ExpandMore /> : <ChevronRight />}
-        <Typography variant="subtitle2" color="inherit">
-          {count === undefined ? 'History' : `History (${count})`}
-        </Typography>
+        <p className={cls.historyLabel}>{count === undefined ? 'History' : `History (${count})`}</p>
       </ButtonBase>
       {showHistory && (
         <RecordLoadableBody
@@ -456,10 +460,10 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
             return (
               <>
                 {shown.map((event, i) => (
-                  <Box key={event.id ?? i}>
-                    {i > 0 && <Divider sx={{ ml: 2 }} />}
+                  <div key={event.id ?? i}>
+                    {i > 0 && <hr className={`${kit.divider} ${kit.dividerInset}`} />}
                     <ConsentEventTile event={event} wholeRecordText={isContact ? 'Whole contact' : 'Every line'} />
-                  </Box>
+                  </div>
                 ))}
                 {shown.length < events.length && (
                   <Box sx={{ px: 1 }}>

@@ -5,7 +5,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PushPin from '@mui/icons-material/PushPinOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -19,6 +18,10 @@ import { formatRecordDateTime } from './recordFormat';
 import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, ShowMoreButton } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
+import { themeClasses } from '../themeClasses';
+import { textRule, useRecordCardClasses } from './recordCardClasses';
+import { CardIcon } from './cardIcon';
+import { useDrawnMenu } from './useDrawnMenu';
 
 type Write = Promise<ApiFailure | null | undefined>;
 
@@ -85,6 +88,13 @@ export function useNoteComposer() {
   return [showNoteComposer, sheet] as const;
 }
 
+const useNoteClasses = themeClasses('note', (t) => ({
+  tile: { display: 'flex', alignItems: 'flex-start', gap: t.spacing(1), padding: t.spacing(1, 2) },
+  body: { flex: 1, minWidth: 0 },
+  pinned: { display: 'flex', alignItems: 'center', gap: t.spacing(0.5), color: t.palette.text.secondary, '& > svg': { fontSize: 14 } },
+  text: { ...textRule(t, 'body2'), lineHeight: 1.4, whiteSpace: 'pre-wrap', userSelect: 'text' },
+}));
+
 function NoteTile({
   note,
   access,
@@ -98,45 +108,45 @@ function NoteTile({
   onDelete: () => void;
   onPin: (pinned: boolean) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useDrawnMenu();
+  const cls = useNoteClasses();
+  const kit = useRecordCardClasses();
   const pinned = note.pinned === true;
   const mayEdit = canEditNote(access, note);
   const mayRemove = canRemoveNote(access, note);
   const choose = (action: () => void) => () => {
-    setAnchor(null);
+    menu.close();
     action();
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 2, py: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className={cls.tile}>
+      <div className={cls.body}>
         {pinned && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
-            <PushPin sx={{ fontSize: 14 }} />
-            <Typography variant="caption">Pinned</Typography>
-          </Box>
+          <div className={cls.pinned}>
+            <CardIcon icon={PushPin} />
+            <span className={kit.caption}>Pinned</span>
+          </div>
         )}
-        <Typography variant="body2" sx={{ lineHeight: 1.4, whiteSpace: 'pre-wrap', userSelect: 'text' }}>
-          {note.body ?? ''}
-        </Typography>
-        <Typography variant="caption" color="text.secondary">
-          {noteMetaLine(note)}
-        </Typography>
-      </Box>
+        <p className={cls.text}>{note.body ?? ''}</p>
+        <span className={kit.caption}>{noteMetaLine(note)}</span>
+      </div>
       {(access.canUpdate || mayEdit || mayRemove) && (
         <>
           <LazyTooltip title="Note actions">
-            <IconButton size="small" aria-label="Note actions" onClick={(e) => setAnchor(e.currentTarget)}>
+            <IconButton size="small" aria-label="Note actions" onClick={(e) => menu.open(e.currentTarget)}>
               <MoreVert fontSize="small" />
             </IconButton>
           </LazyTooltip>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-            {access.canUpdate && <MenuItem onClick={choose(() => onPin(!pinned))}>{pinned ? 'Unpin' : 'Pin to top'}</MenuItem>}
-            {mayEdit && <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>}
-            {mayRemove && <MenuItem onClick={choose(onDelete)}>Delete</MenuItem>}
-          </Menu>
+          {menu.drawn && (
+            <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close}>
+              {access.canUpdate && <MenuItem onClick={choose(() => onPin(!pinned))}>{pinned ? 'Unpin' : 'Pin to top'}</MenuItem>}
+              {mayEdit && <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>}
+              {mayRemove && <MenuItem onClick={choose(onDelete)}>Delete</MenuItem>}
+            </Menu>
+          )}
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -156,6 +166,7 @@ export function RecordNotesSection({
   const [showNoteComposer, composerSheet] = useNoteComposer();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
+  const kit = useRecordCardClasses();
 
   /** Runs a write and tells how it went; true once it is done. */
   const run = async (write: () => Write, done?: string): Promise<boolean> => {
@@ -215,8 +226,8 @@ export function RecordNotesSection({
         builder={(list) => (
           <>
             {(expanded ? list : list.slice(0, previewCount)).map((note, i) => (
-              <Box key={note.id ?? i}>
-                {i > 0 && <Divider />}
+              <div key={note.id ?? i}>
+                {i > 0 && <hr className={kit.divider} />}
                 <NoteTile
                   note={note}
                   access={access}
@@ -224,7 +235,7 @@ export function RecordNotesSection({
                   onDelete={() => void remove(note)}
                   onPin={(pinned) => void run(() => onPin(note, pinned))}
                 />
-              </Box>
+              </div>
             ))}
             {list.length > previewCount && (
               <ShowMoreButton label={expanded ? 'Show less' : `Show all ${list.length}`} onClick={() => setExpanded(!expanded)} />

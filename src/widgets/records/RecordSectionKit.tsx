@@ -9,15 +9,14 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import type { Loadable } from '../../services/requestState';
 import { LazyTooltip } from '../LazyTooltip';
+import { CardIcon } from './cardIcon';
+import { useRecordCardClasses } from './recordCardClasses';
 
 export type RecordIcon = ComponentType<SvgIconProps>;
 
@@ -53,17 +52,16 @@ export interface RecordSectionCardProps {
 
 export function RecordSectionCard({ title, count, action, children }: RecordSectionCardProps) {
   const heading = sectionHeading(title, count);
+  const cls = useRecordCardClasses();
   return (
-    <Card variant="outlined" component="section" aria-label={title} sx={{ borderRadius: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48, px: 2 }}>
-        <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ flex: 1 }}>
-          {heading}
-        </Typography>
+    <section aria-label={title} className={cls.card}>
+      <div className={cls.cardHead}>
+        <h2 className={cls.cardTitle}>{heading}</h2>
         {action}
-      </Box>
-      <Divider />
-      <Box sx={{ py: 1 }}>{children}</Box>
-    </Card>
+      </div>
+      <hr className={cls.divider} />
+      <div className={cls.cardBody}>{children}</div>
+    </section>
   );
 }
 
@@ -82,11 +80,7 @@ export function RecordSectionError({ message, onRetry }: { message: string; onRe
 }
 
 export function RecordSectionMessage({ text }: { text: string }) {
-  return (
-    <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 1 }}>
-      {text}
-    </Typography>
-  );
+  return <p className={useRecordCardClasses().message}>{text}</p>;
 }
 
 export interface RecordLoadableBodyProps<T> {
@@ -186,22 +180,11 @@ export function RecordErrorBanner({ message }: { message: string }) {
 
 /** An icon centred in the muted colour on a faint square (rounded) or circle. */
 export function MutedIconBlock({ icon: Icon, size, round = false }: { icon: RecordIcon; size: number; round?: boolean }) {
+  const cls = useRecordCardClasses();
   return (
-    <Box
-      sx={(t) => ({
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: round ? '50%' : 2,
-        bgcolor: alpha(t.palette.text.primary, 0.06),
-        color: 'text.secondary',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      })}
-    >
-      <Icon sx={{ fontSize: size * (round ? 0.5 : 0.55) }} />
-    </Box>
+    <div className={round ? `${cls.iconBlock} ${cls.round}` : cls.iconBlock} style={{ width: size, height: size }}>
+      <CardIcon icon={Icon} style={{ fontSize: size * (round ? 0.5 : 0.55) }} />
+    </div>
   );
 }
 
@@ -219,42 +202,29 @@ export interface RecordInfoRowProps {
 }
 
 export function RecordInfoRow({ icon, label, value, onTap, menu, maxLines = 2 }: RecordInfoRowProps) {
+  const cls = useRecordCardClasses();
   const content = (
     <>
       <RecordIconTile icon={icon} />
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography variant="caption" color="text.secondary" component="div">
-          {label}
-        </Typography>
-        <Typography
-          variant="body2"
-          color={onTap ? 'primary' : 'text.primary'}
-          sx={{
-            fontWeight: 500,
-            display: '-webkit-box',
-            WebkitLineClamp: maxLines,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
+      <div className={cls.infoRowText}>
+        <div className={cls.caption}>{label}</div>
+        <p className={onTap ? `${cls.infoRowValue} ${cls.infoRowLink}` : cls.infoRowValue} style={{ WebkitLineClamp: maxLines }}>
           {value}
-        </Typography>
-      </Box>
+        </p>
+      </div>
     </>
   );
-  const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, width: '100%', boxSizing: 'border-box' } as const;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className={cls.infoRow}>
       {onTap ? (
-        <ButtonBase onClick={onTap} sx={rowSx}>
+        <ButtonBase onClick={onTap} className={cls.infoRowBody}>
           {content}
         </ButtonBase>
       ) : (
-        <Box sx={rowSx}>{content}</Box>
+        <div className={cls.infoRowBody}>{content}</div>
       )}
       {menu}
-    </Box>
+    </div>
   );
 }
 

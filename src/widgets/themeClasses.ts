@@ -1,0 +1,65 @@
+/**
+ * Class names for plain elements, their rules built once per theme and written once through
+ * the app's style cache. A piece drawn many times on a page (a card's shell, a row of a card)
+ * then costs each instance a class name instead of the style library's work for its `sx`: the
+ * toolkit's components resolve, serialise and look up their styles on every draw.
+ */
+import { __unsafe_useEmotionCache as useEmotionCache, css, type CSSObject } from '@emotion/react';
+import type { EmotionCache } from '@emotion/cache';
+import { useTheme, type Theme } from '@mui/material/styles';
+
+export type ClassRules<K extends string> = (theme: Theme) => Record<K, CSSObject>;
+
+/**
+ * The class names of `rules` for `theme`, each rule written through `cache` the first time its
+ * name is read: a page writes only the rules of what it draws.
+ */
+export function insertThemeClasses<K extends string>(
+  cache: EmotionCache,
+  theme: Theme,
+  rules: ClassRules<K>,
+  label: string,
+): Record<K, string> {
+  const built = rules(theme);
+  const names = {} as Record<K, string>;
+  for (const key of Object.keys(built) as K[]) {
+    Object.defineProperty(names, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const serialized = css({ ...built[key], label: `${label}-${key}` });
+        const name = `${cache.key}-${serialized.name}`;
+        cache.registered[name] = serialized.styles;
+        if (cache.inserted[serialized.name] === undefined) cache.insert(`.${name}`, serialized, cache.sheet, true);
+        Object.defineProperty(names, key, { value: name, enumerable: true });
+        return name;
+      },
+    });
+  }
+  return names;
+}
+
+/**
+ * A hook answering the class names of `rules` under the current theme; the rules are built the
+ * first time a theme (and style cache) asks for them, and each is written when its name is first read.
+ */
+export function themeClasses<K extends string>(label: string, rules: ClassRules<K>): () => Record<K, string> {
+  const byCache = new WeakMap<EmotionCache, WeakMap<Theme, Record<K, string>>>();
+  return function useThemeClasses() {
+    const theme = useTheme();
+    const cache = useEmotionCache();
+    // Only a server-side draw without a cache provider has none.
+    if (!cache) throw new Error('themeClasses: no style cache');
+    let byTheme = byCache.get(cache);
+    if (!byTheme) {
+      byTheme = new WeakMap();
+      byCache.set(cache, byTheme);
+    }
+    let names = byTheme.get(theme);
+    if (!names) {
+      names = insertThemeClasses(cache, theme, rules, label);
+      byTheme.set(theme, names);
+    }
+    return names;
+  };
+}
