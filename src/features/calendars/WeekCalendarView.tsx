@@ -674,7 +674,10 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   // the screen (a sheet opening, a service's notification).
   const all = appointments.appointments;
   const slots = calendars.availableSlots;
-  const apptColumns = useMemo(() => appointmentColumns(all, start, (d) => appointments.getAppointmentsForWeek(d)), [appointments, all, start]);
+  const apptColumns = useMemo(
+    () => appointmentColumns(all, start, (d) => appointments.getAppointmentsForWeek(d)),
+    [appointments, all, start],
+  );
   const blockColumns = useMemo(() => freeColumns(slots, start), [slots, start]);
   const range = weekRange(apptColumns, blockColumns);
   // The same range while the hours shown stay, so free time arriving does not lay the appointments out again.
