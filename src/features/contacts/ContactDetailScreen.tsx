@@ -117,23 +117,6 @@ function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse
   );
 }
 
-/**
- * A contact with every part the header draws and no text a search of the screen would find (no
- * "Added" date: the line of dates is drawn with the other one alone), for the list to draw the
- * page's first frame ahead.
- */
-const AHEAD_CONTACT = { fullName: '\u00a0', email: '\u00a0', updatedAt: '2000-01-01T00:00:00Z' } as HandlersContactResponse;
-
-/** What the page's first frame draws besides the bar the list's page has too: an action of the bar and the header. */
-export const CONTACT_PAGE_AHEAD = (
-  <>
-    <IconButton color="inherit" tabIndex={-1}>
-      <Refresh />
-    </IconButton>
-    <ContactHeader contact={AHEAD_CONTACT} onAvatar={() => {}} />
-  </>
-);
-
 /** The header, the quick actions and the cards: drawn again for a new copy of the contact, not for each load of the page. */
 const ContactBody = memo(function ContactBody({
   organizationId,

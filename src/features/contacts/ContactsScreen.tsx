@@ -24,8 +24,6 @@ import { useService } from '../../services/useService';
 import { contactDetailPath, editContactPath } from '../../utils/routePaths';
 import { relativeRecordTime } from '../../widgets/records/recordFormat';
 import { RecordList } from '../../widgets/records/RecordList';
-import { RecordPageAhead } from '../../widgets/records/RecordPageAhead';
-import { CONTACT_PAGE_AHEAD } from './ContactDetailScreen';
 import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
 import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
 import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
@@ -442,7 +440,6 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
       </RecordList>
       <AddContactButton onAdd={onAdd} />
-      <RecordPageAhead kind="contact">{CONTACT_PAGE_AHEAD}</RecordPageAhead>
       {dialogOpen && (
         <AdvancedFiltersDialog
           open
