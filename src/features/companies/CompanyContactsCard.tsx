@@ -31,6 +31,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted } from '../../widgets/records/recordSheet';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 
 export const NO_MEMBERS_TEXT = 'No one is listed here yet. Adding a contact brings in their jobs, appointments and conversations too.';
 
@@ -87,9 +88,7 @@ function MemberRow({
   onPrimaryChanged: (primary: boolean) => void;
   onRemove: () => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The row's menu is drawn from its first opening on (so that it closes with its transition), not with every row.
-  const [menuDrawn, setMenuDrawn] = useState(false);
+  const menu = useDrawnMenu();
   const name = member.fullName || 'Unnamed contact';
   const subtitle = memberSubtitle(member);
   return (
@@ -121,21 +120,15 @@ function MemberRow({
       {canEdit && (
         <>
           <LazyTooltip title="Contact actions">
-            <IconButton
-              aria-label="Contact actions"
-              onClick={(e) => {
-                setMenuDrawn(true);
-                setAnchor(e.currentTarget);
-              }}
-            >
+            <IconButton aria-label="Contact actions" onClick={(e) => menu.open(e.currentTarget)}>
               <MoreVert />
             </IconButton>
           </LazyTooltip>
-          {menuDrawn && (
-            <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+          {menu.drawn && (
+            <Menu open={menu.anchor !== null} anchorEl={menu.anchor} onClose={menu.close}>
               <MenuItem
                 onClick={() => {
-                  setAnchor(null);
+                  menu.close();
                   onPrimaryChanged(!isPrimary);
                 }}
               >
@@ -143,7 +136,7 @@ function MemberRow({
               </MenuItem>
               <MenuItem
                 onClick={() => {
-                  setAnchor(null);
+                  menu.close();
                   onRemove();
                 }}
               >

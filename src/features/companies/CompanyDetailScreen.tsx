@@ -29,6 +29,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
 import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
 import { RecordFeedbackProvider, useRecordFeedback } from '../../widgets/records/recordFeedback';
+import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { RecordErrorBody, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
@@ -365,9 +366,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const close = useClosePage();
   const shown = useShown();
   const [feedback] = useRecordFeedback();
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  // The menu is drawn from its first opening on, not with the page.
-  const [menuDrawn, setMenuDrawn] = useState(false);
+  const menu = useDrawnMenu();
   const [refreshCount, setRefreshCount] = useState(0);
   const handed = useHandedRecord(companyId, companies.companies);
   const [opening] = useState(() => new OpeningLoads());
@@ -419,7 +418,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
     if (saved === true && shown.current) await loadAll(true);
   };
   const setArchived = async () => {
-    setMenu(null);
+    menu.close();
     if (!organizationId || !company) return;
     const archive = !company.archivedAt;
     if (archive) {
@@ -436,7 +435,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
     feedback.showRecordMessage(failure ? failure.message : archive ? 'Company archived' : 'Company unarchived');
   };
   const remove = async () => {
-    setMenu(null);
+    menu.close();
     if (!organizationId) return;
     const confirmed = await feedback.confirmRecordAction({
       title: `Delete ${named}?`,
@@ -477,19 +476,12 @@ function CompanyPage({ companyId }: { companyId: string }) {
             {(canUpdate || canDelete) && (
               <>
                 <LazyTooltip title="More">
-                  <IconButton
-                    color="inherit"
-                    aria-label="More actions"
-                    onClick={(e) => {
-                      setMenuDrawn(true);
-                      setMenu(e.currentTarget);
-                    }}
-                  >
+                  <IconButton color="inherit" aria-label="More actions" onClick={(e) => menu.open(e.currentTarget)}>
                     <MoreVert />
                   </IconButton>
                 </LazyTooltip>
-                {menuDrawn && (
-                  <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
+                {menu.drawn && (
+                  <Menu open={menu.anchor !== null} anchorEl={menu.anchor} onClose={menu.close}>
                     {canUpdate && (
                       <MenuItem onClick={() => void setArchived()}>
                         {company.archivedAt ? <Unarchive fontSize="small" sx={{ mr: 1 }} /> : <Archive fontSize="small" sx={{ mr: 1 }} />}
