@@ -1,4 +1,4 @@
-import { bottomBar, expect, expectAccessible, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, openInbox, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 const CONVERSATION = SEED_IDS.harborConversation;
 const JANE_ACTOR = '99999999-9999-4999-8999-999999999901';
@@ -8,7 +8,7 @@ test('the conversation list opens the seeded conversation, a sent message joins 
   server,
 }) => {
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   const list = page.getByRole('list', { name: 'Conversations' });
   const jane = list.getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' });
   await expect(jane).toContainText('Can you come by on Thursday instead?');
@@ -46,7 +46,7 @@ test('the conversation list opens the seeded conversation, a sent message joins 
 
 test('a double tap sends once, a customer typing shows and clears, and a member is added and removed', async ({ page, server }) => {
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
   const timeline = page.getByRole('log', { name: 'Messages' });
   await expect(timeline.getByTestId('message-bubble')).toHaveCount(2);
@@ -101,7 +101,7 @@ test("an unknown conversation's page says so in the server's words, with no exce
 
 test("a file uploaded for a message and removed before sending leaves the organisation's files too", async ({ page, server }) => {
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
   await expect(page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble')).toHaveCount(2);
   await page.getByRole('button', { name: 'Attach file' }).click();

@@ -1,11 +1,11 @@
-import { bottomBar, DEMO, expect, expectAccessible, SEED_IDS, signIn, test, type StandInServer } from './support/fixtures';
+import { DEMO, expect, expectAccessible, openInbox, SEED_IDS, signIn, test, type StandInServer } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
 const CONVERSATION = SEED_IDS.harborConversation;
 
 async function openList(page: Page) {
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   return page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' });
 }
 

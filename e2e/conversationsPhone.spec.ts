@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { SEED_CALL_HUBS, SEED_TRANSCRIPT_LINES } from '../devserver/domains/calls';
-import { bottomBar, expect, expectAccessible, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { expect, expectAccessible, openInbox, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 import { touchDrag } from './support/back';
 
 test.use({ hasTouch: true });
@@ -25,7 +25,7 @@ async function swipe(page: Page, box: Locator, direction: 'left' | 'right', dy =
 }
 
 async function openJane(page: Page) {
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
   await expect(page).toHaveURL(new RegExp(`/conversations/${SEED_IDS.harborConversation}$`));
   return page.getByRole('log', { name: 'Messages' });
@@ -33,7 +33,7 @@ async function openJane(page: Page) {
 
 test('Messages and Mail turn with a swipe either way, and a tap still turns them', async ({ page }) => {
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   const messagesTab = page.getByRole('tab', { name: /Messages/ });
   const mailTab = page.getByRole('tab', { name: /Mail/ });
   const pager = page.getByTestId('conversations-pager');
@@ -122,7 +122,7 @@ test('a finger pulling the conversations list down at its top loads it afresh, a
   server,
 }) => {
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   const list = page.getByRole('list', { name: 'Conversations' });
   await expect(list).toBeVisible();
   let since = await server.mark();

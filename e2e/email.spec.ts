@@ -1,5 +1,5 @@
 import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, openInbox, signIn, test, waitForJournal } from './support/fixtures';
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
@@ -20,7 +20,7 @@ test('an e-mail with hostile HTML opens from the inbox without running anything,
     return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
   });
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   await page.getByRole('tab', { name: /Mail/ }).click();
   const row = page.getByTestId('email-row').filter({ hasText: HOSTILE_EMAIL.subject });
   await expect(row).toBeVisible();
@@ -114,7 +114,7 @@ test('a mailbox setting changed on its settings page is there after a reload', a
 
 test('a thread marked unread closes and says "Marked unread" over the inbox', async ({ page, server }) => {
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   await page.getByRole('tab', { name: /Mail/ }).click();
   const row = page.getByTestId('email-row').filter({ hasText: HOSTILE_EMAIL.subject });
   await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
@@ -145,7 +145,7 @@ test('as the banner says, a thread from a sender who is no contact yet offers to
   server,
 }) => {
   await signIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   await page.getByRole('tab', { name: /Mail/ }).click();
   await expect(page.getByText('7 messages from senders who are not contacts yet — open one to import the sender.')).toBeVisible();
   await page.getByTestId('email-row').filter({ hasText: 'Reschedule Friday visit' }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { MAX_KEPT_PAGES } from '../src/services/pageStack';
-import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { expect, expectAccessible, expectHome, openInbox, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import { pressBrowserBack } from './support/back';
 import { RECORD_IDS } from '../devserver/seed/ids';
 
@@ -85,7 +85,7 @@ test('a sale in the checkout survives creating its contact, and the new contact 
 
 test('a deleted conversation says "Conversation deleted" over the conversation list', async ({ page }) => {
   await home(page);
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openInbox(page);
   const list = page.getByRole('list', { name: 'Conversations' });
   const jane = list.getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' });
   await jane.click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, openFromBottomBar, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import { pressFromLauncher, tap } from './support/launcher';
 
 async function signInHome(page: Page) {
@@ -193,8 +193,8 @@ test('a contact page asks for its quick actions once, read again only once the c
       (l) => l.length >= 1,
     );
   await signInHome(page);
-  await bottomBar(page).getByRole('button', { name: 'Customers' }).click();
   const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await openFromBottomBar(page, 'Customers', search);
   await search.fill('Jane Cooper');
   await search.press('Enter');
   const since = await server.mark();

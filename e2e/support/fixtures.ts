@@ -6,7 +6,7 @@
  * with axe (`expectAccessible`): the helpers here check the states they wait for, the
  * specs the ones they open, and the page fixture the state a passing test ends in.
  */
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { FaultSpec } from '../../devserver/faults';
 import type { JournalEntry } from '../../devserver/journal';
 import { DEMO } from '../../devserver/seed/ids';
@@ -191,6 +191,21 @@ export async function signIn(page: Page, email: string = DEMO.email, password: s
 }
 
 export const bottomBar = (page: Page) => page.getByLabel('Destinations');
+
+/**
+ * Taps the bottom bar's `label` until `shown` is visible. Right after sign-in the home screen's
+ * one-time invitations come up whenever their reads are back, and one that opens under the tap
+ * takes it; the page's handlers put the invitation away before the next try.
+ */
+export async function openFromBottomBar(page: Page, label: string, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await bottomBar(page).getByRole('button', { name: label }).click({ timeout: 2_000 });
+    await expect(shown).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Opens the Inbox from the bottom bar, to its conversation list. */
+export const openInbox = (page: Page) => openFromBottomBar(page, 'Inbox', page.getByRole('list', { name: 'Conversations' }));
 
 /** Waits for the home screen with the server's bottom bar (a destination labelled `label`), and checks it. */
 export async function expectHome(page: Page, label = 'Customers'): Promise<void> {
