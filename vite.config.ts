@@ -9,6 +9,12 @@ import { pagePolicy } from './devserver/pagePolicy.ts';
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The chunk of the screen after sign-in: fetched while the sign-in form shows, run as a whole right after. */
 const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.tsx$/;
+/**
+ * The conversation and task pages' chunks, fetched while home is idle: a page's first opening runs
+ * most of its chunk's functions for the first time, each compiled then on the main thread, inside
+ * the tap's frame.
+ */
+const RECORD_PAGES_CHUNKS = /[\\/]src[\\/]features[\\/](conversations|tasks)[\\/]pages\.tsx?$/;
 /** A feature's `services.ts`: the app's registry loads them all once a user is signed in (or while the sign-in form shows). */
 const FEATURE_SERVICES = /[\\/]src[\\/]features[\\/].+[\\/]services\.ts$/;
 /** The one chunk of everything the features' services need that the first load does not carry. */
@@ -31,6 +37,7 @@ function compileHints(): Plugin {
       const hinted = new Set([
         ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
         ...signedIn.flatMap((c) => [c.fileName, ...c.imports]),
+        ...chunks.filter((c) => c.moduleIds.some((id) => RECORD_PAGES_CHUNKS.test(id))).map((c) => c.fileName),
       ]);
       for (const fileName of hinted) {
         if (!options.dir) continue;

@@ -6,7 +6,7 @@ import People from '@mui/icons-material/People';
 import Phone from '@mui/icons-material/Phone';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SmartToy from '@mui/icons-material/SmartToy';
-import { Box, ButtonBase, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
+import { ButtonBase, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography, useTheme } from '@mui/material';
 import type { HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
@@ -49,24 +49,34 @@ export function ConversationHeaderTitle({
   avatarUrls: ReadonlyMap<string, string>;
   onEditName: () => void;
 }) {
+  const theme = useTheme();
   const title = conversation?.name ? conversation.name : conversation ? conversationDisplayName(conversation) : '';
+  // Laid out inline: the title is drawn in the page's first frame, and rules of its own would be
+  // made and written in that frame.
   return (
     <ButtonBase
       onClick={onEditName}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left', maxWidth: '100%', justifyContent: 'flex-start' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: theme.spacing(1),
+        textAlign: 'left',
+        maxWidth: '100%',
+        justifyContent: 'flex-start',
+      }}
     >
       <HeaderAvatar conversation={conversation} members={members} avatarUrls={avatarUrls} />
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) }}>
           <Typography noWrap sx={{ fontWeight: 600 }} component="span">
             {title}
           </Typography>
-          <Edit sx={{ fontSize: 14, opacity: 0.7 }} />
-        </Box>
+          <Edit style={{ fontSize: 14, opacity: 0.7 }} />
+        </div>
         <Typography variant="caption" component="div" noWrap>
           {members.length} members{conversation?.activeBotId ? ' · Bot active' : ''}
         </Typography>
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

@@ -5,7 +5,7 @@
  * page draws the task from the service's cache.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -19,6 +19,7 @@ import {
   Tooltip,
   Typography,
   useTheme,
+  type Theme,
 } from '@mui/material';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -403,10 +404,10 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
       if (!organizationId || !handed) return spinner;
       // The header shows at once from the row tapped; the rest waits for the task's own read.
       return (
-        <Stack spacing={2} sx={{ p: 2, pb: 6 }}>
+        <div style={bodyStyle(theme)}>
           <TaskHeading task={handed} />
           {spinner}
-        </Stack>
+        </div>
       );
     }
     if (!task) return <TaskErrorState message={entry.error!} onRetry={load} />;
@@ -424,7 +425,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     const hasText = hasRichText(task.description);
     const editDescription = mayEdit ? () => setEditing('description') : undefined;
     return (
-      <Stack spacing={2} sx={{ p: 2, pb: 6 }}>
+      <div style={bodyStyle(theme)}>
         <TaskHeading
           task={task}
           onStatus={statusTap ? () => void pickStatus(task) : undefined}
@@ -560,7 +561,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
             <TaskActivityCard organizationId={organizationId} taskId={taskId} />
           </>
         )}
-      </Stack>
+      </div>
     );
   })();
 
@@ -668,13 +669,22 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
 const statusIconCompleted = { Icon: statusIcon('completed') };
 
+// The page's column and its heading are laid out inline: both are drawn in the page's first frame,
+// and rules of their own would be made and written in that frame.
+const bodyStyle = (theme: Theme): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(2),
+  padding: theme.spacing(2, 2, 6),
+});
+
 /** The task's title, type and pills; the pills are taps only where `onStatus`/`onPriority` are given. */
 function TaskHeading({ task, onStatus, onPriority }: { task: HandlersTaskResponse; onStatus?: () => void; onPriority?: () => void }) {
   const theme = useTheme();
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: theme.spacing(1.5) }}>
       <TaskTypeIcon task={task} size={24} />
-      <Stack spacing={0.5} sx={{ minWidth: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), minWidth: 0 }}>
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
           {task.title || 'Untitled task'}
         </Typography>
@@ -691,7 +701,7 @@ function TaskHeading({ task, onStatus, onPriority }: { task: HandlersTaskRespons
           {isTaskOverdue(task) && <TaskPill label="Overdue" color={appColor(theme, 'danger')} icon={ErrorOutlineOutlined} filled />}
           {task.archivedAt && <TaskPill label="Archived" color={mutedColor(theme)} icon={ArchiveOutlined} filled={false} />}
         </Box>
-      </Stack>
-    </Stack>
+      </div>
+    </div>
   );
 }
