@@ -2,10 +2,14 @@
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppRouter, usePage } from '../services/appRouter';
 import { useOverlayBack } from '../services/backClose';
-import { afterPaint } from './afterPaint';
+import { whenIdle } from '../services/idle';
+import { AFTER_PAINT_FALLBACK_MS } from './afterPaint';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
 import { PageDrawerContext } from './pageDrawer';
 import { PageLayout } from './PageLayout';
+
+/** The longest a page waits for an idle moment before its closed drawer is drawn all the same. */
+const DRAWER_IDLE_TIMEOUT_MS = 2_000;
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -28,9 +32,10 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   const hasBack = overlayBack !== null || canPop || rootBack !== undefined || (page.id !== '' && page.id !== 'home');
   const Drawer = useContext(PageDrawerContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The closed drawer is drawn once the page's first frame is on the screen, not in that frame.
+  // The closed drawer is drawn once the page is idle: not in its first frame, nor in the work that
+  // follows it (the page's reads and its cards), which it would redraw the app bar in the middle of.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
-  useEffect(() => afterPaint(() => setDrawerDrawn(true)), []);
+  useEffect(() => whenIdle(() => setDrawerDrawn(true), DRAWER_IDLE_TIMEOUT_MS, AFTER_PAINT_FALLBACK_MS), []);
   const drawerHandle = useMemo(
     () => ({
       openDrawer: () => {

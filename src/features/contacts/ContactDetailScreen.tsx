@@ -18,7 +18,7 @@ import Favorite from '@mui/icons-material/FavoriteBorder';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Stack } from '@mui/material';
+import { Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Stack } from '@mui/material';
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersContactCustomFieldValueResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
@@ -29,6 +29,7 @@ import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { useShown } from '../../widgets/useShown';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
+import { themeClasses } from '../../widgets/themeClasses';
 import { afterPaint } from '../../widgets/afterPaint';
 import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -83,32 +84,41 @@ export function contactAddressText(a: ModelsAddress | undefined): string {
   return a && [a.street1, a.city, a.state, a.postalCode, a.country].some((p) => p?.trim()) ? formatAddress(a) : '';
 }
 
+/**
+ * The avatar's box and its camera badge: one class each, written once, rather than a box and an icon
+ * button of their own styles (the badge alone would write a dozen rules as the page first opens).
+ */
+const useContactHeaderClasses = themeClasses('contact-header', (t) => ({
+  avatar: { position: 'relative', alignSelf: 'flex-start' },
+  badge: {
+    '&&': {
+      position: 'absolute',
+      right: -6,
+      bottom: -6,
+      width: 28,
+      height: 28,
+      borderRadius: '50%',
+      backgroundColor: t.palette.primary.main,
+      color: t.palette.primary.contrastText,
+      border: `2px solid ${t.palette.background.paper}`,
+      transition: t.transitions.create('background-color', { duration: t.transitions.duration.shortest }),
+    },
+    '&&:hover': { backgroundColor: t.palette.primary.dark },
+    '&& > svg': { fontSize: 16 },
+  },
+}));
+
 function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse; onAvatar: () => void }) {
+  const classes = useContactHeaderClasses();
   return (
     <RecordHeader
       avatar={
-        <Box sx={{ position: 'relative', alignSelf: 'flex-start' }}>
+        <div className={classes.avatar}>
           <ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={32} />
-          <IconButton
-            aria-label="Upload avatar"
-            size="small"
-            onClick={onAvatar}
-            sx={{
-              position: 'absolute',
-              right: -6,
-              bottom: -6,
-              width: 28,
-              height: 28,
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-              border: 2,
-              borderColor: 'background.paper',
-              '&:hover': { bgcolor: 'primary.dark' },
-            }}
-          >
-            <CameraAlt sx={{ fontSize: 16 }} />
-          </IconButton>
-        </Box>
+          <ButtonBase aria-label="Upload avatar" centerRipple focusRipple onClick={onAvatar} className={classes.badge}>
+            <CameraAlt />
+          </ButtonBase>
+        </div>
       }
       title={contact.fullName || 'Unknown'}
       subtitle={contact.email ?? contact.phone}

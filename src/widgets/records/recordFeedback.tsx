@@ -37,6 +37,8 @@ interface Pending extends ConfirmRecordAction {
 
 function useFeedbackState(): [RecordFeedback, ReactNode] {
   const [pending, setPending] = useState<Pending | null>(null);
+  // The confirmation's dialog is drawn from its first asking on, not with the cards around it.
+  const [asked, setAsked] = useState(false);
   const [messageHost, post] = usePostMessage();
 
   const feedback = useMemo<RecordFeedback>(
@@ -45,6 +47,7 @@ function useFeedbackState(): [RecordFeedback, ReactNode] {
       showRecordFailure: (failure) => void post(failure.message),
       confirmRecordAction: (request) =>
         new Promise<boolean>((resolve) => {
+          setAsked(true);
           setPending({ ...request, resolve });
         }),
     }),
@@ -62,22 +65,24 @@ function useFeedbackState(): [RecordFeedback, ReactNode] {
   const host = (
     <>
       {messageHost}
-      <Dialog open={pending !== null} onClose={() => settle(false)}>
-        {pending && (
-          <>
-            <DialogTitle>{pending.title}</DialogTitle>
-            <DialogContent>
-              <DialogContentText>{pending.message}</DialogContentText>
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={() => settle(false)}>{pending.cancelLabel ?? 'Cancel'}</Button>
-              <Button color={pending.destructive ? 'error' : 'primary'} onClick={() => settle(true)}>
-                {pending.confirmLabel}
-              </Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
+      {asked && (
+        <Dialog open={pending !== null} onClose={() => settle(false)}>
+          {pending && (
+            <>
+              <DialogTitle>{pending.title}</DialogTitle>
+              <DialogContent>
+                <DialogContentText>{pending.message}</DialogContentText>
+              </DialogContent>
+              <DialogActions>
+                <Button onClick={() => settle(false)}>{pending.cancelLabel ?? 'Cancel'}</Button>
+                <Button color={pending.destructive ? 'error' : 'primary'} onClick={() => settle(true)}>
+                  {pending.confirmLabel}
+                </Button>
+              </DialogActions>
+            </>
+          )}
+        </Dialog>
+      )}
     </>
   );
   return [feedback, host];

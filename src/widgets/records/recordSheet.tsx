@@ -23,6 +23,13 @@ export function useRecordSheet(): [
   ReactNode,
 ] {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  // The drawer is drawn from its first opening on, not with the card: drawn closed once before it
+  // opens, so that it slides in as it does every later time.
+  const [drawn, setDrawn] = useState(false);
+  const [drawnClosed, setDrawnClosed] = useState(false);
+  useEffect(() => {
+    if (drawn) setDrawnClosed(true);
+  }, [drawn]);
   const open = useCallback(
     <R,>(render: (close: CloseSheet<R>) => ReactNode, options: RecordSheetOptions = {}) =>
       new Promise<R | undefined>((resolve) => {
@@ -33,14 +40,15 @@ export function useRecordSheet(): [
           setSheet(null);
           resolve(result as R | undefined);
         };
+        setDrawn(true);
         setSheet({ node: render(close), maxHeight: options.maxHeight ?? '90vh', label: options.label, close });
       }),
     [],
   );
-  const element = (
+  const element = drawn && (
     <Drawer
       anchor="bottom"
-      open={sheet !== null}
+      open={sheet !== null && drawnClosed}
       onClose={() => sheet?.close(undefined)}
       slotProps={{
         paper: {
