@@ -1,5 +1,5 @@
 /** Small views the jobs screens share: the job row, the status pill, the archived badge and dates. */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -29,7 +29,10 @@ export function formatRecordDateTime(iso: string | null | undefined): string | n
   return d ? format(d, 'MMM d, yyyy h:mm a') : null;
 }
 
-/** The status's own colour rims the pill; its label takes that hue only darkened to read on the page (light mode), else the text colour. */
+/**
+ * The status's own colour rims the pill; its label takes that hue only darkened to read on the page (light mode), else the text colour.
+ * The colours are given as the pill's own custom properties, so that pills of every status share their style rules.
+ */
 export function StatusPill({ status, dense = false }: { status?: HandlersStatusRefResponse | null; dense?: boolean }) {
   const theme = useTheme();
   const color = status?.color && /^#[0-9a-f]{3,8}$/i.test(status.color) ? status.color : undefined;
@@ -39,7 +42,12 @@ export function StatusPill({ status, dense = false }: { status?: HandlersStatusR
       size="small"
       label={status?.name || 'No status'}
       variant="outlined"
-      sx={{ height: dense ? 22 : 26, fontWeight: 600, ...(color ? { borderColor: color, ...(label ? { color: label } : {}) } : {}) }}
+      style={color ? ({ '--status-rim': color, ...(label ? { '--status-label': label } : {}) } as CSSProperties) : undefined}
+      sx={{
+        height: dense ? 22 : 26,
+        fontWeight: 600,
+        ...(color ? { borderColor: 'var(--status-rim)', ...(label ? { color: 'var(--status-label)' } : {}) } : {}),
+      }}
     />
   );
 }
