@@ -21,7 +21,7 @@ export async function pressBrowserBack(page: Page): Promise<void> {
 /** A finger dragged straight up or down over a box, from `fromY` below its top by `dy`, resting before it lifts. */
 export async function touchDrag(page: Page, box: Locator, fromY: number, dy: number): Promise<void> {
   // A page just come on top takes no touch for a moment, so that a double tap cannot land on it.
-  await expect(page.locator('[id^="page-"]:not([hidden])')).not.toHaveAttribute('style', /pointer-events/);
+  await expect(page.locator('[data-page-settling]')).toHaveCount(0);
   const b = (await box.boundingBox())!;
   const x = b.x + b.width / 2;
   const y = b.y + fromY;

@@ -8,7 +8,7 @@
  */
 import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useRoutes, type RouteObject } from 'react-router';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { HOME_LAYER, PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
 import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
@@ -21,28 +21,35 @@ import { LazyPage } from './lazyBoundary';
  */
 export const PAGE_SETTLE_MS = 400;
 
+/** Marks the element that holds taps off a page while it settles: the runs wait for it to be gone. */
+export const SETTLING_SHIELD_ATTRIBUTE = 'data-page-settling';
+
 /**
  * Holds pointer input off the page that came on top for `PAGE_SETTLE_MS` (none at the first
- * draw). Set on the layer's element itself: the stack is not drawn again, neither as the page
- * comes on top nor when it settles, which lands while the new page's cards are still drawing.
+ * draw) with a bare element over the screen, above the page's own sheets and dialogs (the toolkit's
+ * modals) and below the app's messages (its snackbars), which stay at hand. The stack is not drawn again, neither as the
+ * page comes on top nor when it settles, which lands while the new page's cards are still drawing;
+ * and nothing of the page changes as it settles, where an inherited style set on the page's layer
+ * had every element of the page styled again.
  */
 function useSettlingPage(topKey: string): void {
   const last = useRef(topKey);
+  const zIndex = useTheme().zIndex.modal + 1;
   useLayoutEffect(() => {
     if (last.current === topKey) return;
     last.current = topKey;
-    const layer = document.getElementById(layerElementId(topKey));
-    if (!layer) return;
-    layer.style.pointerEvents = 'none';
-    const settle = () => {
-      layer.style.pointerEvents = '';
-    };
+    if (!document.getElementById(layerElementId(topKey))) return;
+    const shield = document.createElement('div');
+    shield.setAttribute(SETTLING_SHIELD_ATTRIBUTE, topKey);
+    shield.style.cssText = `position:fixed;inset:0;z-index:${zIndex}`;
+    document.body.appendChild(shield);
+    const settle = () => shield.remove();
     const timer = setTimeout(settle, PAGE_SETTLE_MS);
     return () => {
       clearTimeout(timer);
       settle();
     };
-  }, [topKey]);
+  }, [topKey, zIndex]);
 }
 
 const layerElementId = (id: string) => `page-${id}`;

@@ -7,7 +7,7 @@ import { Fragment, useCallback, useState, useSyncExternalStore } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
-import { Box, Button, Chip, Divider, IconButton, Stack, Typography } from '@mui/material';
+import { Button, Chip, Divider, IconButton } from '@mui/material';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
@@ -16,6 +16,8 @@ import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { formatRecordDate } from '../../widgets/records/recordFormat';
+import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../widgets/themeClasses';
 import {
   RecordLoadableBody,
   RecordSectionAddButton,
@@ -31,6 +33,26 @@ import type { CompanyBillingAccount } from '../records/recordRelatedService';
 import { accountMoney, accountName, BillingAccountChooser, type BillingAccountChoice } from './BillingAccountChooser';
 
 const SHOWN_INVOICES = 10;
+
+/** The rules of the card's rows, as the toolkit's boxes, stack and typography would write them: each is drawn with class names. */
+const useBillingClasses = themeClasses('company-billing', (t) => ({
+  billedTo: { display: 'flex', alignItems: 'center', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
+  billedToText: { flex: 1, minWidth: 0 },
+  caption: textRule(t, 'caption'),
+  name: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 600 },
+  body2: textRule(t, 'body2'),
+  account: { padding: t.spacing(1, 0) },
+  accountHead: {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: t.spacing(0, 2),
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(1) },
+  },
+  facts: { ...textRule(t, 'body2'), padding: t.spacing(0, 2) },
+  invoices: { padding: t.spacing(0, 2) },
+}));
 
 function BilledToRow({
   hasAccount,
@@ -50,27 +72,21 @@ function BilledToRow({
       : hasAccount
         ? 'An account you cannot open.'
         : 'No billing account. Invoices will resolve one when they are finalized.';
+  const c = useBillingClasses();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+    <div className={c.billedTo}>
       <AccountBalanceWallet color="action" />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption" color="text.secondary">
-          Billed to
-        </Typography>
+      <div className={c.billedToText}>
+        <span className={c.caption}>Billed to</span>
         {account ? (
           <>
-            <Typography noWrap sx={{ fontWeight: 600 }}>
-              {accountName(account)}
-            </Typography>
-            <Typography
-              variant="body2"
-              color="text.secondary"
-            >{`${accountMoney(account.outstandingCents, account)} outstanding`}</Typography>
+            <p className={c.name}>{accountName(account)}</p>
+            <p className={c.body2}>{`${accountMoney(account.outstandingCents, account)} outstanding`}</p>
           </>
         ) : (
-          <Typography variant="body2">{line}</Typography>
+          <p className={c.body2}>{line}</p>
         )}
-      </Box>
+      </div>
       {onChange &&
         (hasAccount ? (
           <LazyTooltip title="Change billing account">
@@ -81,7 +97,7 @@ function BilledToRow({
         ) : (
           <Button onClick={onChange}>Set up</Button>
         ))}
-    </Box>
+    </div>
   );
 }
 
@@ -103,35 +119,30 @@ function AccountBlock({
     ...(lastInvoiced ? [`Last invoiced ${lastInvoiced}`] : []),
     ...(credit > 0 ? [`${accountMoney(credit, account)} credit`] : []),
   ];
+  const c = useBillingClasses();
   return (
-    <Box component="section" aria-label={accountName(account)} sx={{ py: 1 }}>
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
-          {accountName(account)}
-        </Typography>
+    <section aria-label={accountName(account)} className={c.account}>
+      <div className={c.accountHead}>
+        <p className={c.name}>{accountName(account)}</p>
         {isBilledTo && <Chip size="small" variant="outlined" label="Billed to" />}
-      </Stack>
-      {facts.length > 0 && (
-        <Typography variant="body2" color="text.secondary" sx={{ px: 2 }}>
-          {facts.join(' · ')}
-        </Typography>
-      )}
+      </div>
+      {facts.length > 0 && <p className={c.facts}>{facts.join(' · ')}</p>}
       <BillingSummaryTiles account={account} />
       {row.invoicesFailed ? (
         <RecordSectionError message="Could not load this account's invoices." onRetry={onRetry} />
       ) : invoices.length === 0 ? (
         <RecordSectionMessage text="No invoices on this account yet." />
       ) : (
-        <Box sx={{ px: 2 }}>
+        <div className={c.invoices}>
           {invoices.slice(0, SHOWN_INVOICES).map((inv, i) => (
             <InvoiceCard key={inv.id ?? i} invoice={inv} onTap={() => onOpen(inv)} />
           ))}
           {invoices.length > SHOWN_INVOICES && (
             <RecordSectionMessage text={`and ${invoices.length - SHOWN_INVOICES} more on this account`} />
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </section>
   );
 }
 

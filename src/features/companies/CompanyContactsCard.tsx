@@ -9,7 +9,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
 import Star from '@mui/icons-material/Star';
 import {
-  Box,
   Button,
   ButtonBase,
   Dialog,
@@ -20,7 +19,6 @@ import {
   Menu,
   MenuItem,
   TextField,
-  Typography,
 } from '@mui/material';
 import type { HandlersCompanyContactResponse } from '../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
@@ -32,6 +30,8 @@ import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted } from '../../widgets/records/recordSheet';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
+import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../widgets/themeClasses';
 
 export const NO_MEMBERS_TEXT = 'No one is listed here yet. Adding a contact brings in their jobs, appointments and conversations too.';
 
@@ -71,6 +71,30 @@ export interface CompanyContactsCardProps {
   pickContact: () => Promise<HandlersContactResponse | null>;
 }
 
+/** The rules of the card's list and rows, as the toolkit's boxes and typography would write them: each row is drawn with class names. */
+const useMemberClasses = themeClasses('company-members', (t) => {
+  const row = {
+    display: 'flex',
+    alignItems: 'center',
+    paddingRight: t.spacing(1),
+    borderTop: '0px solid',
+    borderColor: t.palette.divider,
+  } as const;
+  return {
+    list: { listStyle: 'none', margin: 0, padding: 0 },
+    row,
+    rowDivided: { ...row, borderTop: '1px solid', borderColor: t.palette.divider },
+    /** Doubled, so that it wins over the button's own rules whichever was written first. */
+    open: {
+      '&&': { flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
+    },
+    text: { minWidth: 0 },
+    nameLine: { display: 'flex', alignItems: 'center', gap: t.spacing(0.5), minWidth: 0 },
+    name: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 600 },
+    subtitle: { ...textRule(t, 'body2'), ...noWrapRule },
+  };
+});
+
 function MemberRow({
   member,
   divided,
@@ -89,33 +113,24 @@ function MemberRow({
   onRemove: () => void;
 }) {
   const menu = useDrawnMenu();
+  const c = useMemberClasses();
   const name = member.fullName || 'Unnamed contact';
   const subtitle = memberSubtitle(member);
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', pr: 1, borderTop: divided ? 1 : 0, borderColor: 'divider' }}>
-      <ButtonBase
-        onClick={onOpen}
-        disabled={!member.contactId}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1 }}
-      >
+    <li className={divided ? c.rowDivided : c.row}>
+      <ButtonBase onClick={onOpen} disabled={!member.contactId} className={c.open}>
         <ActorAvatar name={name} kind="contact" radius={20} />
-        <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 600 }}>
-              {name}
-            </Typography>
+        <div className={c.text}>
+          <div className={c.nameLine}>
+            <p className={c.name}>{name}</p>
             {isPrimary && (
               <LazyTooltip title="Primary contact">
                 <Star fontSize="small" color="warning" titleAccess="Primary contact" />
               </LazyTooltip>
             )}
-          </Box>
-          {subtitle && (
-            <Typography variant="body2" color="text.secondary" noWrap>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
+          </div>
+          {subtitle && <p className={c.subtitle}>{subtitle}</p>}
+        </div>
       </ButtonBase>
       {canEdit && (
         <>
@@ -146,7 +161,7 @@ function MemberRow({
           )}
         </>
       )}
-    </Box>
+    </li>
   );
 }
 
@@ -235,6 +250,7 @@ export function CompanyContactsCard({
   };
 
   const rows = sortedMembers(members, primaryContactId);
+  const c = useMemberClasses();
   return (
     <RecordSectionCard
       title="Contacts"
@@ -246,7 +262,7 @@ export function CompanyContactsCard({
       {rows.length === 0 ? (
         <RecordSectionMessage text={NO_MEMBERS_TEXT} />
       ) : (
-        <Box component="ul" aria-label="Company contacts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <ul aria-label="Company contacts" className={c.list}>
           {rows.map((m, i) => {
             const isPrimary = !!primaryContactId && m.contactId === primaryContactId;
             const contactId = m.contactId;
@@ -268,7 +284,7 @@ export function CompanyContactsCard({
               />
             );
           })}
-        </Box>
+        </ul>
       )}
       {askDialog.subject && (
         <TitleDialog

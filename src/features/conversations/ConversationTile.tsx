@@ -1,7 +1,8 @@
 /** One row of a conversation list: avatar, title, activity summary, badges, time and unread count. */
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Call from '@mui/icons-material/Call';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import type { CSSObject } from '@emotion/react';
+import { ButtonBase } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -9,6 +10,8 @@ import type { HandlersConversationResponse } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
+import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../widgets/themeClasses';
 import {
   companyMemberOf,
   contactMemberOf,
@@ -18,28 +21,79 @@ import {
   unreadPillText,
 } from './conversationDisplay';
 
+/**
+ * The tile's rules, as the toolkit's boxes and typography would write them: a list of conversations
+ * writes them once and draws each tile with class names; a badge's and the dot's own colours go inline.
+ */
+const useTileClasses = themeClasses('conversation-tile', (t) => {
+  const radius = (n: number) => Number(t.shape.borderRadius) * n;
+  const title = { ...textRule(t, 'body1'), ...noWrapRule };
+  const summary = {
+    ...textRule(t, 'body2'),
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+  const time = textRule(t, 'caption');
+  return {
+    /** Doubled, so that it wins over the button's own rules whichever was written first. */
+    tile: {
+      '&&': {
+        width: '100%',
+        textAlign: 'left',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: t.spacing(1.5),
+        paddingTop: t.spacing(1.5),
+        paddingBottom: t.spacing(1.5),
+        paddingRight: t.spacing(2),
+      },
+    },
+    dotColumn: { width: 12, display: 'flex', justifyContent: 'center', paddingTop: t.spacing(2.25) },
+    dot: { width: 8, height: 8, borderRadius: '50%' },
+    body: { flex: 1, minWidth: 0 },
+    title: { ...title, fontWeight: 600 },
+    titleUnread: { ...title, fontWeight: 700 },
+    name: { ...textRule(t, 'caption'), ...noWrapRule },
+    summary: { ...summary, fontWeight: 400 },
+    summaryUnread: { ...summary, fontWeight: 500 },
+    badges: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.5), marginTop: t.spacing(0.5) },
+    badge: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: t.spacing(0.25),
+      padding: t.spacing(0.125, 0.75),
+      borderRadius: radius(1),
+      fontSize: 11,
+      fontWeight: 700,
+    },
+    side: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: t.spacing(0.5), flexShrink: 0 },
+    time: { ...time, color: t.palette.text.secondary, fontWeight: 400 },
+    timeUnread: { ...time, color: t.palette.primary.dark, fontWeight: 600 },
+    unread: {
+      backgroundColor: t.palette.primary.main,
+      color: t.palette.primary.contrastText,
+      borderRadius: radius(5),
+      padding: t.spacing(0, 0.75),
+      minWidth: 20,
+      textAlign: 'center',
+      fontSize: 11,
+      fontWeight: 700,
+    },
+    hidden: visuallyHidden as CSSObject,
+  };
+});
+
 function TagBadge({ label, icon, color }: { label: string; icon?: ReactNode; color: string }) {
   // The small label keeps its contrast on its own tint over a highlighted row.
   const ink = useTheme().palette.mode === 'dark' ? lighten(color, 0.3) : darken(color, 0.3);
+  const c = useTileClasses();
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.25,
-        px: 0.75,
-        py: 0.125,
-        borderRadius: 1,
-        bgcolor: alpha(color, 0.12),
-        color: ink,
-        fontSize: 11,
-        fontWeight: 700,
-      }}
-    >
+    <span className={c.badge} style={{ backgroundColor: alpha(color, 0.12), color: ink }}>
       {icon}
       {label}
-    </Box>
+    </span>
   );
 }
 
@@ -84,71 +138,30 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
     conversation.lastActivityContent,
     conversation.conversationMembers?.length ?? 0,
   );
+  const c = useTileClasses();
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="conversation-tile"
-      sx={{ width: '100%', textAlign: 'left', display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1.5, pr: 2 }}
-    >
-      <Box sx={{ width: 12, display: 'flex', justifyContent: 'center', pt: 2.25 }}>
-        {unread && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.accent }} />}
-      </Box>
+    <ButtonBase onClick={onTap} data-testid="conversation-tile" className={c.tile}>
+      <div className={c.dotColumn}>{unread && <div aria-hidden className={c.dot} style={{ backgroundColor: colors.accent }} />}</div>
       <ConversationAvatar conversation={conversation} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: unread ? 700 : 600 }}>
-          {hasName ? conversation.name : displayName}
-        </Typography>
-        {hasName && (
-          <Typography noWrap variant="caption" color="text.secondary" component="div">
-            {displayName}
-          </Typography>
-        )}
-        <Typography
-          variant="body2"
-          color="text.secondary"
-          sx={{
-            fontWeight: unread ? 500 : 400,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {summary}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+      <div className={c.body}>
+        <p className={unread ? c.titleUnread : c.title}>{hasName ? conversation.name : displayName}</p>
+        {hasName && <div className={c.name}>{displayName}</div>}
+        <p className={unread ? c.summaryUnread : c.summary}>{summary}</p>
+        <div className={c.badges}>
           <ChannelBadge channel={conversation.activeMessagingChannel} colors={colors} />
           {conversation.activeBotId && <TagBadge label="AI" icon={<AutoAwesome sx={{ fontSize: 12 }} />} color={colors.primary} />}
           {conversation.lastCallId && <TagBadge label="Call" icon={<Call sx={{ fontSize: 12 }} />} color={colors.success} />}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
-        {at && (
-          <Typography variant="caption" sx={{ color: unread ? 'primary.dark' : 'text.secondary', fontWeight: unread ? 600 : 400 }}>
-            {formatConversationTimestamp(at)}
-          </Typography>
-        )}
+        </div>
+      </div>
+      <div className={c.side}>
+        {at && <span className={unread ? c.timeUnread : c.time}>{formatConversationTimestamp(at)}</span>}
         {unread && (
-          <Box
-            data-testid="unread-pill"
-            sx={{
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-              borderRadius: 5,
-              px: 0.75,
-              minWidth: 20,
-              textAlign: 'center',
-              fontSize: 11,
-              fontWeight: 700,
-            }}
-          >
+          <div data-testid="unread-pill" className={c.unread}>
             {unreadPillText(conversation.unreadCount ?? 0)}
-            <Box component="span" sx={visuallyHidden}>
-              {' unread'}
-            </Box>
-          </Box>
+            <span className={c.hidden}>{' unread'}</span>
+          </div>
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

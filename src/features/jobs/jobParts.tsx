@@ -1,5 +1,5 @@
 /** Small views the jobs screens share: the job row, the status pill, the archived badge and dates. */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,6 +11,8 @@ import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import type { HandlersStatusRefResponse } from '../../openapi/model/shared';
 import { readableTextColor } from '../../utils/readableColor';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
+import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../widgets/themeClasses';
 import { formatCents } from './money';
 
 function parsed(iso: string | null | undefined): Date | null {
@@ -29,7 +31,10 @@ export function formatRecordDateTime(iso: string | null | undefined): string | n
   return d ? format(d, 'MMM d, yyyy h:mm a') : null;
 }
 
-/** The status's own colour rims the pill; its label takes that hue only darkened to read on the page (light mode), else the text colour. */
+/**
+ * The status's own colour rims the pill; its label takes that hue only darkened to read on the page (light mode), else the text colour.
+ * The colours are given as the pill's own custom properties, so that pills of every status share their style rules.
+ */
 export function StatusPill({ status, dense = false }: { status?: HandlersStatusRefResponse | null; dense?: boolean }) {
   const theme = useTheme();
   const color = status?.color && /^#[0-9a-f]{3,8}$/i.test(status.color) ? status.color : undefined;
@@ -39,7 +44,12 @@ export function StatusPill({ status, dense = false }: { status?: HandlersStatusR
       size="small"
       label={status?.name || 'No status'}
       variant="outlined"
-      sx={{ height: dense ? 22 : 26, fontWeight: 600, ...(color ? { borderColor: color, ...(label ? { color: label } : {}) } : {}) }}
+      style={color ? ({ '--status-rim': color, ...(label ? { '--status-label': label } : {}) } as CSSProperties) : undefined}
+      sx={{
+        height: dense ? 22 : 26,
+        fontWeight: 600,
+        ...(color ? { borderColor: 'var(--status-rim)', ...(label ? { color: 'var(--status-label)' } : {}) } : {}),
+      }}
     />
   );
 }
@@ -54,18 +64,34 @@ export interface JobTileProps {
   onTap?: () => void;
 }
 
+/** The tile's rules, as the toolkit's typography and boxes would write them: a list of jobs writes them once and draws each tile with class names. */
+const useJobTileClasses = themeClasses('job-tile', (t) => ({
+  /** Doubled, so that it wins over the button's own rules whichever was written first. */
+  tile: {
+    '&&': { width: '100%', display: 'flex', alignItems: 'flex-start', textAlign: 'left', padding: t.spacing(1.5, 2), gap: t.spacing(1.5) },
+  },
+  body: { flex: 1, minWidth: 0 },
+  name: {
+    ...textRule(t, 'body1'),
+    fontWeight: 700,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  line: { ...textRule(t, 'body2'), ...noWrapRule, marginTop: t.spacing(0.25) },
+  pills: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.75), marginTop: t.spacing(0.75) },
+  price: { ...textRule(t, 'body2'), marginLeft: t.spacing(1), fontWeight: 500 },
+}));
+
 export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
   const customer = job.companyName ? job.companyName : job.contactName || null;
   const due = formatRecordDate(job.dueAt);
   const theme = useTheme();
+  const c = useJobTileClasses();
   const line = [job.jobTypeName || 'Job', showCustomer ? customer : null, due ? `Due ${due}` : null].filter(Boolean).join(' · ');
   return (
-    <ButtonBase
-      onClick={onTap}
-      disabled={!onTap}
-      data-testid="job-tile"
-      sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', textAlign: 'left', px: 2, py: 1.5, gap: 1.5 }}
-    >
+    <ButtonBase onClick={onTap} disabled={!onTap} data-testid="job-tile" className={c.tile}>
       <IconConfigIcon
         config={job.jobTypeIconConfig}
         fallback={WorkOutlined}
@@ -74,23 +100,15 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
         circleSize={40}
         color={theme.palette.text.secondary}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {job.name || 'Untitled job'}
-        </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap sx={{ mt: 0.25 }}>
-          {line}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>
+      <div className={c.body}>
+        <p className={c.name}>{job.name || 'Untitled job'}</p>
+        <p className={c.line}>{line}</p>
+        <div className={c.pills}>
           <StatusPill status={job.status} dense />
           {job.archivedAt && <ArchivedBadge dense />}
-        </Box>
-      </Box>
-      {job.priceCents !== undefined && (
-        <Typography variant="body2" color="text.secondary" sx={{ ml: 1, fontWeight: 500 }}>
-          {formatCents(job.priceCents)}
-        </Typography>
-      )}
+        </div>
+      </div>
+      {job.priceCents !== undefined && <p className={c.price}>{formatCents(job.priceCents)}</p>}
     </ButtonBase>
   );
 }

@@ -1,7 +1,7 @@
 /** How every task screen draws a task: pills, type icon, due text, the list row, the error block. */
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material';
-import { Box, Button, ButtonBase, Stack, Typography, useTheme, type Theme } from '@mui/material';
+import { Button, ButtonBase, Stack, Typography, useTheme, type Theme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
@@ -23,6 +23,8 @@ import Timelapse from '@mui/icons-material/Timelapse';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import type { HandlersStatusRefResponse, HandlersTaskResponse, ModelsTaskPriority } from '../../../openapi/model';
 import { IconConfigIcon } from '../../../widgets/IconConfigIcon';
+import { noWrapRule, textRule } from '../../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../../widgets/themeClasses';
 import { isTaskCompleted, isTaskOverdue, parseTime, priorityLabel, priorityRank, relativeTime } from '../taskRules';
 
 type Glyph = ComponentType<SvgIconProps>;
@@ -69,27 +71,75 @@ export function statusIcon(category: string | null | undefined): Glyph {
   return category === 'completed' ? CheckCircle : category === 'in_progress' ? Timelapse : RadioButtonUnchecked;
 }
 
+/** The rules of a task's row and pills, as the toolkit's boxes and typography would write them; a pill's own colours go inline. */
+const useTaskClasses = themeClasses('task-tile', (t) => {
+  const muted = mutedColor(t);
+  const title = {
+    ...textRule(t, 'body1'),
+    fontWeight: 600,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+  const dueText = { ...textRule(t, 'body2'), ...noWrapRule, fontSize: 13 };
+  return {
+    pill: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: t.spacing(0.5),
+      padding: t.spacing(0.25, 1),
+      borderRadius: Number(t.shape.borderRadius) * 999,
+    },
+    /** Doubled, so that it wins over the icon's own size whichever was written first. */
+    smallIcon: { '&&': { fontSize: 14 } },
+    pillText: { ...textRule(t, 'caption'), fontWeight: 600, lineHeight: 1.4 },
+    due: { display: 'inline-flex', alignItems: 'center', gap: t.spacing(0.5), minWidth: 0 },
+    dueText: { ...dueText, fontWeight: 400 },
+    dueTextOverdue: { ...dueText, fontWeight: 600 },
+    /** Doubled, so that it wins over the button's own rules whichever was written first. */
+    tile: {
+      '&&': {
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        textAlign: 'left',
+        gap: t.spacing(1.5),
+        padding: t.spacing(1.25, 2),
+      },
+    },
+    column: {
+      display: 'flex',
+      flexDirection: 'column',
+      minWidth: 0,
+      flex: 1,
+      '& > :not(style):not(style)': { margin: 0 },
+      '& > :not(style) ~ :not(style)': { marginTop: t.spacing(0.5) },
+    },
+    title: { ...title, color: t.palette.text.primary, textDecoration: 'none' },
+    titleMuted: { ...title, color: muted, textDecoration: 'none' },
+    titleDone: { ...title, color: muted, textDecoration: 'line-through' },
+    recordLine: { display: 'flex', alignItems: 'center', gap: t.spacing(0.5), color: muted },
+    recordText: { ...textRule(t, 'body2'), ...noWrapRule },
+    subtitle: { ...textRule(t, 'body2'), ...noWrapRule, color: muted },
+    pills: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.75), alignItems: 'center' },
+  };
+});
+
 export function TaskPill({ label, color, icon: Icon, filled }: { label: string; color: string; icon: Glyph; filled: boolean }) {
+  const c = useTaskClasses();
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: 999,
+    <span
+      className={c.pill}
+      style={{
         color,
-        bgcolor: filled ? alpha(color, 0.12) : 'transparent',
+        backgroundColor: filled ? alpha(color, 0.12) : 'transparent',
         border: filled ? 'none' : `1px solid ${alpha(color, 0.5)}`,
       }}
     >
-      <Icon sx={{ fontSize: 14 }} aria-hidden />
-      <Typography component="span" variant="caption" sx={{ fontWeight: 600, lineHeight: 1.4 }}>
-        {label}
-      </Typography>
-    </Box>
+      <Icon className={c.smallIcon} aria-hidden />
+      <span className={c.pillText}>{label}</span>
+    </span>
   );
 }
 
@@ -113,18 +163,19 @@ export function TaskTypeIcon({ task, size }: { task: HandlersTaskResponse; size:
 
 export function TaskDueText({ task }: { task: HandlersTaskResponse }) {
   const theme = useTheme();
+  const c = useTaskClasses();
   const due = parseTime(task.dueAt);
   if (!due) return null;
   const overdue = isTaskOverdue(task);
   const color = overdue ? appColor(theme, 'danger') : mutedColor(theme);
   const Icon = overdue ? ErrorOutline : Schedule;
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color, minWidth: 0 }}>
-      <Icon sx={{ fontSize: 14 }} aria-hidden />
-      <Typography component="span" variant="body2" noWrap sx={{ fontWeight: overdue ? 600 : 400, fontSize: 13 }}>
+    <span className={c.due} style={{ color }}>
+      <Icon className={c.smallIcon} aria-hidden />
+      <span className={overdue ? c.dueTextOverdue : c.dueText}>
         {overdue ? `Overdue · ${relativeTime(due)}` : `Due ${relativeTime(due)}`}
-      </Typography>
-    </Box>
+      </span>
+    </span>
   );
 }
 
@@ -145,52 +196,31 @@ export interface TaskTileProps {
 
 export function TaskTile({ task, onTap, showRecord, subtitle }: TaskTileProps) {
   const theme = useTheme();
+  const c = useTaskClasses();
   const completed = isTaskCompleted(task);
   const muted = completed || !!task.archivedAt;
   const record = taskRecordLine(task);
   const RecordGlyph = record.icon;
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="task-tile"
-      sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.25 }}
-    >
+    <ButtonBase onClick={onTap} data-testid="task-tile" className={c.tile}>
       <TaskTypeIcon task={task} size={18} />
-      <Stack sx={{ minWidth: 0, flex: 1 }} spacing={0.5}>
-        <Typography
-          sx={{
-            fontWeight: 600,
-            color: muted ? mutedColor(theme) : 'text.primary',
-            textDecoration: completed ? 'line-through' : 'none',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {task.title || 'Untitled task'}
-        </Typography>
+      <div className={c.column}>
+        <p className={completed ? c.titleDone : muted ? c.titleMuted : c.title}>{task.title || 'Untitled task'}</p>
         {showRecord && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: mutedColor(theme) }}>
-            <RecordGlyph sx={{ fontSize: 14 }} aria-hidden />
-            <Typography variant="body2" noWrap>
-              {record.text}
-            </Typography>
-          </Box>
+          <div className={c.recordLine}>
+            <RecordGlyph className={c.smallIcon} aria-hidden />
+            <p className={c.recordText}>{record.text}</p>
+          </div>
         )}
-        {subtitle && (
-          <Typography variant="body2" noWrap sx={{ color: mutedColor(theme) }}>
-            {subtitle}
-          </Typography>
-        )}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
+        {subtitle && <p className={c.subtitle}>{subtitle}</p>}
+        <div className={c.pills}>
           <TaskStatusPill status={task.status} />
           {priorityRank(task.priority?.wire) !== 3 && <TaskPriorityPill priority={task.priority} />}
           {task.archivedAt && <TaskPill label="Archived" color={mutedColor(theme)} icon={ArchiveOutlined} filled={false} />}
           {task.dispositionName && <TaskPill label={task.dispositionName} color={mutedColor(theme)} icon={FlagOutlined} filled={false} />}
           {task.dueAt && !completed && <TaskDueText task={task} />}
-        </Box>
-      </Stack>
+        </div>
+      </div>
     </ButtonBase>
   );
 }
