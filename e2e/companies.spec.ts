@@ -295,6 +295,9 @@ test('without the right to change companies, their pages offer neither archiving
   await expect(page.getByRole('menuitem', { name: /Archive/ })).toHaveCount(0);
   await expectAccessible(page, 'the menu of a company that may only be deleted');
   await page.keyboard.press('Escape');
+  // The closed menu takes its history entry away a moment later; a load started before that is cut short.
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
 
   await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
   const card = page.getByRole('region', { name: /^Companies/ });
