@@ -49,7 +49,10 @@ export function useViewSwitch<T>(initial: T): ViewSwitch<T> {
 
 const SHOWN: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 };
 // Nothing of a hidden view is styled, laid out or painted again, and none of it can be reached.
-const HIDDEN: CSSProperties = { position: 'absolute', width: 0, height: 0, overflow: 'hidden', contentVisibility: 'hidden' };
+// It shrinks to nothing where it stands rather than being taken out of the flow: a box that
+// changes its position or display has its whole layout tree torn down and built again, which
+// for a crowded month came before the next view's first frame.
+const HIDDEN: CSSProperties = { ...SHOWN, flex: '0 0 0px', height: 0, overflow: 'hidden', contentVisibility: 'hidden' };
 
 /** One view's place. Hidden, it keeps what it drew last, so a redraw of the screen passes it by. */
 export function ViewSlot({ hidden, children }: { hidden: boolean; children: ReactNode }) {
