@@ -549,12 +549,17 @@ const initialColumnWidth = () => (typeof window === 'undefined' ? 48 : (window.i
 /** The hour height the grid starts with. */
 const INITIAL_HOUR_HEIGHT = 56;
 
+/** Longest wait for an idle moment before the week's blocks are placed ahead of the tap on Week. */
+const PLACE_AHEAD_IDLE_TIMEOUT_MS = 100;
+
 /**
  * The week view's looks, put in place while another view of the calendar is up: after that
  * view's first frame, the grid's and the header's style rules go in (in boxes never shown) and
  * the free blocks' label is measured, so that the tap on Week does not wait for either. When the
  * browser is next idle, the week's blocks are placed as the view will first draw them, and again
- * whenever the appointments or the free time change.
+ * whenever the appointments or the free time change. It waits for an idle moment briefly only:
+ * a crowded calendar keeps the page busy for seconds after it opens (the month's contact names
+ * arriving one by one), and a tap on Week before the placing would do it all itself.
  */
 export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
   const services = useServices();
@@ -576,7 +581,7 @@ export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
       const appts = appointmentColumns(all, start, (d) => appointments.getAppointmentsForWeek(d));
       const range = weekRange(appts, freeColumns(slots, start));
       if (range) placeWeek(appts, range, INITIAL_HOUR_HEIGHT, initialColumnWidth());
-    }, 1_000);
+    }, PLACE_AHEAD_IDLE_TIMEOUT_MS);
   }, [ready, all, slots, appointments, initialDate]);
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors]);
   const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
