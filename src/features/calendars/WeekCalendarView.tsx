@@ -42,6 +42,8 @@ import {
 import { type OpenForm, useReloadAfter } from './calendarViewShared';
 
 const LABEL_COLUMN = 52;
+/** The width of an appointment block's strip down its left side. */
+const APPT_STRIP_PX = 3;
 /** Narrower than this, an appointment's block has no room for a letter of its title. */
 const MIN_TITLE_WIDTH = 14;
 
@@ -134,13 +136,16 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     // The box of a day's lanes covers its column, taking no taps itself.
     '& .appt-lanes-of-day': { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, pointerEvents: 'none' },
     '& .appt-lane': { position: 'absolute', top: 0, px: '1.5px', pointerEvents: 'none' },
+    // Its strip down the left is an inset shadow over the padding rather than a left border:
+    // a rounded box with a border on one side only is drawn side by side along a path, and for
+    // a thousand blocks that was half the first frame's paint.
     '& .appt-block': {
       width: '100%',
       mx: 0,
       mb: 0,
-      p: '1px 2px',
+      p: `1px 2px 1px ${2 + APPT_STRIP_PX}px`,
       border: 0,
-      borderLeft: `3px solid ${primary}`,
+      boxShadow: `inset ${APPT_STRIP_PX}px 0 ${primary}`,
       bgcolor: alpha(primary, 0.92),
       color: theme.palette.primary.contrastText,
       fontSize: 10,
