@@ -5,7 +5,7 @@
  * over each other, one that starts with another would be hidden under it and
  * could not be tapped.
  */
-import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -243,8 +243,32 @@ function lanesMarkup(lanes: readonly PlacedLane[]): string {
     .join('');
 }
 
-const AppointmentBlocks = memo(function AppointmentBlocks({ html }: { html: string }) {
-  return <div className="appt-lanes-of-day" dangerouslySetInnerHTML={{ __html: html }} />;
+/** A day's lanes as elements, built from their markup in a box off the page. */
+function buildLanes(markup: string): HTMLDivElement {
+  const box = document.createElement('div');
+  box.innerHTML = markup;
+  return box;
+}
+
+/**
+ * A day's lanes. Built ahead of the view while the browser was idle (see `WeekViewAhead`), they
+ * are only moved in, so the tap on Week does not parse a thousand blocks; a grid without them
+ * (another week, another hour height) builds its own from the markup.
+ */
+const AppointmentBlocks = memo(function AppointmentBlocks({ week, day }: { week: PlacedWeek; day: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const host = box.current;
+    const markup = week.markup[day];
+    if (!host || shown.current === markup) return;
+    shown.current = markup;
+    // Elements built ahead go in once; another grid of the same week builds its own.
+    const built = week.built[day];
+    week.built[day] = null;
+    host.replaceChildren(...(built ?? buildLanes(markup)).childNodes);
+  }, [week, day]);
+  return <div ref={box} className="appt-lanes-of-day" />;
 });
 
 /** Where the hours shown sit in a grid of the given hour height. */
@@ -262,6 +286,8 @@ function gridScale(range: { start: number; end: number }, hourHeight: number) {
 interface PlacedWeek {
   byDay: PlacedLane[][];
   markup: string[];
+  /** Each day's lanes built ahead and not yet shown. */
+  built: (HTMLDivElement | null)[];
   lineClasses: string[];
   /** Each class's rule; a class's name follows from its rule, so grids of the same week agree on them. */
   rules: [string, string][];
@@ -349,7 +375,7 @@ function placeWeek(
     });
     return lanes;
   });
-  const placed = { byDay, markup: byDay.map(lanesMarkup), lineClasses: lines, rules: [...rules] };
+  const placed = { byDay, markup: byDay.map(lanesMarkup), built: byDay.map(() => null), lineClasses: lines, rules: [...rules] };
   lastPlaced = { appts, range, hourHeight, columnWidth, placed };
   return placed;
 }
@@ -442,7 +468,7 @@ const WeekColumns = memo(function WeekColumns({
                 </button>
               );
             })}
-            <AppointmentBlocks html={week.markup[d]} />
+            <AppointmentBlocks week={week} day={d} />
             {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && (
               <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />
             )}
@@ -561,8 +587,9 @@ const PLACE_AHEAD_IDLE_TIMEOUT_MS = 100;
  * The week view's looks, put in place while another view of the calendar is up: after that
  * view's first frame, the grid's and the header's style rules go in (in boxes never shown) and
  * the free blocks' label is measured, so that the tap on Week does not wait for either. When the
- * browser is next idle, the week's blocks are placed as the view will first draw them, and again
- * whenever the appointments or the free time change. It waits for an idle moment briefly only:
+ * browser is next idle, the week's blocks are placed as the view will first draw them, and at the
+ * next idle moment built as elements from their markup; again whenever the appointments or the
+ * free time change. Each turn waits for an idle moment briefly only:
  * a crowded calendar keeps the page busy for seconds after it opens (the month's contact names
  * arriving one by one), and a tap on Week before the placing would do it all itself.
  */
@@ -581,12 +608,22 @@ export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
   const slots = calendars.availableSlots;
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => {
+    let cancelBuild = () => {};
+    const cancelPlace = whenIdle(() => {
       const start = weekStart(initialDate);
       const appts = appointmentColumns(all, start, (d) => appointments.getAppointmentsForWeek(d));
       const range = weekRange(appts, freeColumns(slots, start));
-      if (range) placeWeek(appts, range, INITIAL_HOUR_HEIGHT, initialColumnWidth());
+      if (!range) return;
+      const week = placeWeek(appts, range, INITIAL_HOUR_HEIGHT, initialColumnWidth());
+      // The elements in a turn of their own: the two together would make one long task.
+      cancelBuild = whenIdle(() => {
+        week.markup.forEach((markup, d) => (week.built[d] ??= buildLanes(markup)));
+      }, PLACE_AHEAD_IDLE_TIMEOUT_MS);
     }, PLACE_AHEAD_IDLE_TIMEOUT_MS);
+    return () => {
+      cancelPlace();
+      cancelBuild();
+    };
   }, [ready, all, slots, appointments, initialDate]);
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors]);
   const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
