@@ -587,11 +587,11 @@ const PLACE_AHEAD_IDLE_TIMEOUT_MS = 100;
  * The week view's looks, put in place while another view of the calendar is up: after that
  * view's first frame, the grid's and the header's style rules go in (in boxes never shown) and
  * the free blocks' label is measured, so that the tap on Week does not wait for either. When the
- * browser is next idle, the week's blocks are placed as the view will first draw them, and at the
- * next idle moment built as elements from their markup; again whenever the appointments or the
- * free time change. Each turn waits for an idle moment briefly only:
- * a crowded calendar keeps the page busy for seconds after it opens (the month's contact names
- * arriving one by one), and a tap on Week before the placing would do it all itself.
+ * browser is next idle, the week's blocks are placed as the view will first draw them and built
+ * as elements from their markup, again whenever the appointments or the free time change. It
+ * waits for an idle moment briefly only: a crowded calendar keeps the page busy for seconds after
+ * it opens (the month's contact names arriving one by one), and a tap on Week before the placing
+ * would do it all itself.
  */
 export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
   const services = useServices();
@@ -608,22 +608,15 @@ export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
   const slots = calendars.availableSlots;
   useEffect(() => {
     if (!ready) return;
-    let cancelBuild = () => {};
-    const cancelPlace = whenIdle(() => {
+    return whenIdle(() => {
       const start = weekStart(initialDate);
       const appts = appointmentColumns(all, start, (d) => appointments.getAppointmentsForWeek(d));
       const range = weekRange(appts, freeColumns(slots, start));
       if (!range) return;
       const week = placeWeek(appts, range, INITIAL_HOUR_HEIGHT, initialColumnWidth());
-      // The elements in a turn of their own: the two together would make one long task.
-      cancelBuild = whenIdle(() => {
-        week.markup.forEach((markup, d) => (week.built[d] ??= buildLanes(markup)));
-      }, PLACE_AHEAD_IDLE_TIMEOUT_MS);
+      // In the same turn: on a busy page a second one would come after the tap.
+      week.markup.forEach((markup, d) => (week.built[d] ??= buildLanes(markup)));
     }, PLACE_AHEAD_IDLE_TIMEOUT_MS);
-    return () => {
-      cancelPlace();
-      cancelBuild();
-    };
   }, [ready, all, slots, appointments, initialDate]);
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors]);
   const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
