@@ -100,6 +100,7 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     pt: '6px',
     '& .week-col': { flex: 1, position: 'relative', borderRight: 1, borderColor: 'divider', minWidth: 0 },
     '& .week-col.today': { bgcolor: alpha(primary, 0.03) },
+    '& .hour-labels': { width: LABEL_COLUMN, position: 'relative', flexShrink: 0 },
     '& .hour-line': { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' },
     '& .hour-label': { position: 'absolute', right: 6, lineHeight: 1, typography: 'caption', color: 'text.secondary' },
     // Only a block that shows a title clips: in a crowded week most lanes are too narrow for a
@@ -439,13 +440,13 @@ const WeekColumns = memo(function WeekColumns({
   return (
     <Box className={scope} sx={sx} style={{ height: gridHeight + 12 }} onClick={onClick}>
       <style>{sheet}</style>
-      <Box sx={{ width: LABEL_COLUMN, position: 'relative', flexShrink: 0 }}>
+      <div className="hour-labels">
         {marks.map((m) => (
           <span key={m} className="hour-label" style={{ top: y(m) - 6 }}>
             {hourLabel(m / 60)}
           </span>
         ))}
-      </Box>
+      </div>
       {days.map((day, d) => {
         const today = isSameDay(day, now);
         return (
@@ -510,6 +511,11 @@ function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme> {
     '& .today .week-day-number': { bgcolor: 'primary.main', color: 'primary.contrastText' },
   };
 }
+
+/** The view's column of header and grid, and the grid's scrolling box (which a pinch holds still). */
+const WEEK_VIEW_SX = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+const scrollAreaSx = (pinching: boolean) =>
+  ({ flex: 1, overflow: pinching ? 'hidden' : 'auto', touchAction: pinching ? 'none' : 'pan-x pan-y' }) as const;
 
 /** The seven days of the week from its Sunday. */
 const weekDays = (start: Date) => Array.from({ length: 7 }, (_, i) => addDays(start, i));
@@ -585,7 +591,8 @@ const PLACE_AHEAD_IDLE_TIMEOUT_MS = 100;
 
 /**
  * The week view's looks, put in place while another view of the calendar is up: after that
- * view's first frame, the grid's and the header's style rules go in (in boxes never shown) and
+ * view's first frame, the style rules of the grid, its header and the boxes holding them go in
+ * (in boxes never shown) and
  * the free blocks' label is measured, so that the tap on Week does not wait for either. When the
  * browser is next idle, the week's blocks are placed as the view will first draw them and built
  * as elements from their markup, again whenever the appointments or the free time change. It
@@ -625,6 +632,8 @@ export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
     <>
       <Box sx={gridSx} hidden />
       <Box sx={headerSx} hidden />
+      <Box sx={WEEK_VIEW_SX} hidden />
+      <Box sx={scrollAreaSx(false)} hidden />
     </>
   );
 }
@@ -767,12 +776,12 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   }
   const openAppointment = openAppointmentRef.current;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={WEEK_VIEW_SX}>
       {header}
       <Box
         ref={setScrollArea}
         data-testid="week-grid"
-        sx={{ flex: 1, overflow: pinching ? 'hidden' : 'auto', touchAction: pinching ? 'none' : 'pan-x pan-y' }}
+        sx={scrollAreaSx(pinching)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
