@@ -78,7 +78,7 @@ const QUIET_MS = 1_500;
 const MARK_PREFIX = 'bench-mark:';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
-/** BENCH_PROFILE_EVERY_RUN=1: the timesheet at scale profiles every run, not the first alone (files named by run). */
+/** BENCH_PROFILE_EVERY_RUN=1: the timesheet and the week grid at scale profile every run, not the first alone (files named by run). */
 const PROFILE_EVERY_RUN = process.env.BENCH_PROFILE_EVERY_RUN === '1';
 /** BENCH_SCALE_ONLY=1: after the cold starts, only the steps at scale (no contact figures). */
 const SCALE_ONLY = process.env.BENCH_SCALE_ONLY === '1';
@@ -452,7 +452,10 @@ async function weekGridAtScale(page: Page, store: Store): Promise<void> {
   console.log(`\nWeek grid, ${inWeek.toLocaleString('en-US')} appointments this week, ${SCALE_RUNS} runs:`);
   const taps: number[] = [];
   for (let run = 1; run <= SCALE_RUNS; run++) {
-    const profile = run === 1 ? profiled : <T>(_p: Page, _t: string, step: () => Promise<T>) => step();
+    const profile =
+      run === 1 || PROFILE_EVERY_RUN
+        ? <T>(p: Page, t: string, step: () => Promise<T>) => profiled(p, run === 1 ? t : `${t} run ${run}`, step)
+        : <T>(_p: Page, _t: string, step: () => Promise<T>) => step();
     await page.goto('/calendar');
     await page.getByRole('heading', { name: 'Service Visits' }).waitFor({ timeout: 60_000 });
     await page.getByTestId('day-marker').first().waitFor({ timeout: 60_000 });
