@@ -137,9 +137,9 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     // The box of a day's lanes covers its column, taking no taps itself.
     '& .appt-lanes-of-day': { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, pointerEvents: 'none' },
     '& .appt-lane': { position: 'absolute', top: 0, px: '1.5px', pointerEvents: 'none' },
-    // Its strip down the left is an inset shadow over the padding rather than a left border:
-    // a rounded box with a border on one side only is drawn side by side along a path, and for
-    // a thousand blocks that was half the first frame's paint.
+    // Its strip down the left is an inset shadow over the padding rather than a left border: a
+    // rounded box with a border on one side only has that side drawn as a clipped path, which for
+    // a thousand blocks cost the first frame's paint about a fifth more.
     '& .appt-block': {
       width: '100%',
       mx: 0,
@@ -592,8 +592,8 @@ const PLACE_AHEAD_IDLE_TIMEOUT_MS = 100;
 /**
  * The week view's looks, put in place while another view of the calendar is up: after that
  * view's first frame, the style rules of the grid, its header and the boxes holding them go in
- * (in boxes never shown) and
- * the free blocks' label is measured, so that the tap on Week does not wait for either. When the
+ * (in boxes never shown) and the free blocks' label is measured, so that the tap on Week does
+ * not wait for either. When the
  * browser is next idle, the week's blocks are placed as the view will first draw them and built
  * as elements from their markup, again whenever the appointments or the free time change. It
  * waits for an idle moment briefly only: a crowded calendar keeps the page busy for seconds after
