@@ -172,12 +172,13 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
       sizes?.disconnect();
     };
   }, [overscan, step, scroller, headerBox, listBox]);
-  // The rows a step brings in are laid out here, in the task that adds them between two
-  // frames, not in the next frame ahead of its paint: that frame, the one scrolled to them,
-  // is left the paint alone.
+  // The rows a step of the window brings in are laid out here, in the task that adds them
+  // between two frames, not in the next frame ahead of its paint: that frame, the one
+  // scrolled to them, is left the paint alone. Only for a step: rows given anew (a search)
+  // may be drawn while the page is kept hidden, where nothing is laid out until it shows.
   useLayoutEffect(() => {
     void listBox.current?.lastElementChild?.getBoundingClientRect();
-  });
+  }, [drawn, listBox]);
   const shown: ReactNode[] = [];
   for (let i = firstRowBelow(offsets, heights, drawn.from); i < rows.length && offsets[i] < drawn.to; i++) {
     shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heights[i]} render={render} />);
