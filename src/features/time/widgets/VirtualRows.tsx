@@ -8,7 +8,18 @@
  * boundary, so a row coming in or going out is laid out and painted on its own.
  */
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -161,6 +172,13 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
       sizes?.disconnect();
     };
   }, [overscan, step, scroller, headerBox, listBox]);
+  // The rows a step of the window brings in are laid out here, in the task that adds them
+  // between two frames, not in the next frame ahead of its paint: that frame, the one
+  // scrolled to them, is left the paint alone. Only for a step: rows given anew (a search)
+  // may be drawn while the page is kept hidden, where nothing is laid out until it shows.
+  useLayoutEffect(() => {
+    void listBox.current?.lastElementChild?.getBoundingClientRect();
+  }, [drawn, listBox]);
   const shown: ReactNode[] = [];
   for (let i = firstRowBelow(offsets, heights, drawn.from); i < rows.length && offsets[i] < drawn.to; i++) {
     shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heights[i]} render={render} />);
