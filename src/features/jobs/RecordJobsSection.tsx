@@ -4,13 +4,13 @@
  */
 import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { CardIconButton } from '../../widgets/records/CardIconButton';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { JobTile } from './jobParts';
 import { LoadableBody } from './jobSections';
@@ -41,9 +41,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
       count={entry.value?.total}
       action={
         permissions.hasOrgAccess('CREATE_JOB') && (
-          <IconButton aria-label="New job" title="New job" onClick={add}>
-            <AddCircleOutlined />
-          </IconButton>
+          <CardIconButton icon={AddCircleOutlined} aria-label="New job" title="New job" onClick={add} />
         )
       }
     >

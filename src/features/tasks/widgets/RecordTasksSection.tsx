@@ -3,7 +3,7 @@
  * (five until "Show all"), completed ones behind a toggle, and "New task".
  */
 import { useState } from 'react';
-import { Box, ButtonBase, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Divider, Stack, Tooltip, Typography, useTheme } from '@mui/material';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -11,6 +11,7 @@ import { useAppRouter, useOnTopAgain } from '../../../services/appRouter';
 import { cardLoadKey, useOpeningLoad } from '../../../services/openingLoads';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
+import { CardIconButton } from '../../../widgets/records/CardIconButton';
 import { compareOpenTasks, isTaskCompleted, TaskRecordRef } from '../taskRules';
 import { TaskSectionCard } from './TaskCards';
 import { mutedColor, TaskEmptyLine, TaskErrorState, TaskTile } from './taskVisuals';
@@ -85,9 +86,7 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
       trailing={
         permissions.hasOrgAccess('CREATE_TASK') && (
           <Tooltip title="New task">
-            <IconButton size="small" color="primary" aria-label="New task" onClick={newTask}>
-              <AddCircleOutline />
-            </IconButton>
+            <CardIconButton size="small" color="primary" icon={AddCircleOutline} aria-label="New task" onClick={newTask} />
           </Tooltip>
         )
       }
