@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
-import { alpha, darken, lighten, type Theme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import type {
   HandlersActorResponse,
   HandlersContactResponse,
@@ -14,6 +14,7 @@ import type {
   HandlersUserResponse,
 } from '../openapi/model';
 import { actorKind } from './actorKind';
+import { themeClasses } from './themeClasses';
 
 export interface AvatarContents {
   imageUrl: string | null;
@@ -94,11 +95,28 @@ export function avatarInitialsStyle(theme: Theme, kind: string, radius: number) 
   } as const;
 }
 
+// Drawn down every list of people: one shared class, with the round's size and its kind's colours inline.
+const useInitialsClasses = themeClasses('avatar', () => ({
+  initials: {
+    borderRadius: '50%',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontWeight: 600,
+    lineHeight: 1,
+    userSelect: 'none',
+  },
+}));
+
 function Initials({ name, kind, radius }: { name: string; kind: string; radius: number }) {
+  const theme = useTheme();
+  const cls = useInitialsClasses();
+  const { width, height, bgcolor, color, fontSize } = avatarInitialsStyle(theme, kind, radius);
   return (
-    <Box aria-label={name} role="img" sx={(theme) => avatarInitialsStyle(theme, kind, radius)}>
+    <div aria-label={name} role="img" className={cls.initials} style={{ width, height, backgroundColor: bgcolor, color, fontSize }}>
       {initialsOf(name)}
-    </Box>
+    </div>
   );
 }
 
