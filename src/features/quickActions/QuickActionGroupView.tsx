@@ -289,7 +289,20 @@ const LEVEL_FADE_IN = {
   animation: 'quickActionsLevelIn 180ms cubic-bezier(0.4, 0, 0.2, 1)',
 } as const;
 
+/** The group's arrangements, as the toolkit's boxes would write them. */
+const useGroupClasses = themeClasses('quick-actions', (t) => ({
+  level: LEVEL_FADE_IN,
+  column: { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+  columnItem: { paddingTop: '4px', paddingBottom: '4px' },
+  grid: { display: 'flex', flexWrap: 'wrap', gap: `${CELL_GAP}px` },
+  gridCell: { display: 'flex', justifyContent: 'center' },
+  row: { display: 'flex', alignItems: 'center', overflowX: 'auto' },
+  rowBack: { marginRight: '4px' },
+  rowItem: { marginRight: t.spacing(1), flexShrink: 0 },
+}));
+
 export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }: QuickActionGroupViewProps) {
+  const cls = useGroupClasses();
   const [path, setPath] = useState<readonly string[]>([]);
   // Only a grid's cells follow the width.
   const [ref, width] = useWidth(layout.arrangement === 'grid');
@@ -313,46 +326,46 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
   let arranged: ReactNode;
   if (layout.arrangement === 'vertical') {
     arranged = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className={cls.column}>
         {back}
         {level.map((item) => (
-          <Box key={item.id} sx={{ py: '4px' }}>
+          <div key={item.id} className={cls.columnItem}>
             {button(item)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   } else if (layout.arrangement === 'grid') {
     const cell = gridCellWidth(Math.max(0, width - 2 * paddingX), layout.gridColumns);
     arranged = (
-      <Box>
+      <div>
         {back}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${CELL_GAP}px` }}>
+        <div className={cls.grid}>
           {level.map((item) => (
-            <Box key={item.id} sx={{ width: cell, display: 'flex', justifyContent: 'center' }}>
+            <div key={item.id} className={cls.gridCell} style={{ width: cell }}>
               {button(item, true)}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   } else {
     arranged = (
-      <Box sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
-        {back && <Box sx={{ mr: '4px' }}>{back}</Box>}
+      <div className={cls.row}>
+        {back && <div className={cls.rowBack}>{back}</div>}
         {level.map((item) => (
-          <Box key={item.id} sx={{ mr: 1, flexShrink: 0 }}>
+          <div key={item.id} className={cls.rowItem}>
             {button(item)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
   return (
-    <Box ref={ref} role="group" aria-label="Quick actions" sx={{ px: `${paddingX}px` }}>
-      <Box key={current?.id ?? '_top'} sx={LEVEL_FADE_IN}>
+    <div ref={ref} role="group" aria-label="Quick actions" style={{ paddingLeft: paddingX, paddingRight: paddingX }}>
+      <div key={current?.id ?? '_top'} className={cls.level}>
         {arranged}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
