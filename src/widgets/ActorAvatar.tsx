@@ -74,17 +74,35 @@ export function avatarFromMember(member: HandlersConversationMemberResponse): Av
   return member.actor ? avatarFromActor(member.actor) : { imageUrl: null, name: 'Unknown', kind: 'unknown' };
 }
 
+const tints = new WeakMap<Theme, Map<string, { background: string; text: string }>>();
+
+/** The tint of a kind's round and its initials' colour, worked out once per theme and kind. */
+function initialsTint(theme: Theme, kind: string): { background: string; text: string } {
+  let byKind = tints.get(theme);
+  if (!byKind) {
+    byKind = new Map();
+    tints.set(theme, byKind);
+  }
+  let tint = byKind.get(kind);
+  if (!tint) {
+    const color = kindColor(kind);
+    // The kind's colour, darkened (lightened on the dark theme) until the initials read on their tint.
+    tint = { background: alpha(color, 0.15), text: theme.palette.mode === 'dark' ? lighten(color, 0.7) : darken(color, 0.45) };
+    byKind.set(kind, tint);
+  }
+  return tint;
+}
+
 /** The initials' round on the colour of the actor's kind, for lists that draw their own avatars. */
 export function avatarInitialsStyle(theme: Theme, kind: string, radius: number) {
-  const color = kindColor(kind);
+  const tint = initialsTint(theme, kind);
   return {
     width: radius * 2,
     height: radius * 2,
     borderRadius: '50%',
     flexShrink: 0,
-    bgcolor: alpha(color, 0.15),
-    // The kind's colour, darkened (lightened on the dark theme) until the initials read on their tint.
-    color: theme.palette.mode === 'dark' ? lighten(color, 0.7) : darken(color, 0.45),
+    bgcolor: tint.background,
+    color: tint.text,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
