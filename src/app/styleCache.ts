@@ -45,6 +45,29 @@ function browserSupports(selector: string): boolean {
   }
 }
 
+/**
+ * Rules a style element holds before the next ones go into a new one after it. Each frame that
+ * adds rules to a sheet makes the browser take in that whole sheet again (its rules and what
+ * they invalidate): a page drawn for the first time writes a few hundred, and with every rule of
+ * the session in one sheet that cost the frame after a record page's cards about 40 ms at a
+ * phone's speed. Matching an element against a few dozen sheets costs no more than against one.
+ */
+export const RULES_PER_SHEET = 100;
+
+type EmotionSheet = EmotionCache['sheet'];
+
+/** Starts a new style element after the sheet's last one once that holds `RULES_PER_SHEET` rules, as the sheet makes its own. */
+function startSheetWhenFull(sheet: EmotionSheet): void {
+  const last = sheet.tags[sheet.tags.length - 1];
+  if (!last || (last.sheet?.cssRules.length ?? 0) < RULES_PER_SHEET) return;
+  const tag = document.createElement('style');
+  tag.setAttribute('data-emotion', sheet.key);
+  if (sheet.nonce !== undefined) tag.setAttribute('nonce', sheet.nonce);
+  tag.appendChild(document.createTextNode(''));
+  tag.setAttribute('data-s', '');
+  (sheet as unknown as { _insertTag(tag: HTMLStyleElement): void })._insertTag(tag);
+}
+
 /** The app's style cache (the class names keep the toolkit's usual `css-` key). */
 export function createAppStyleCache(supports: (selector: string) => boolean = browserSupports): EmotionCache {
   const cache = createCache({ key: 'css' });
@@ -52,7 +75,9 @@ export function createAppStyleCache(supports: (selector: string) => boolean = br
   const insert = sheet.insert.bind(sheet);
   const takes = vendorPseudoFilter(supports);
   sheet.insert = (rule: string) => {
-    if (takes(rule)) insert(rule);
+    if (!takes(rule)) return;
+    if (sheet.isSpeedy) startSheetWhenFull(sheet);
+    insert(rule);
   };
   return cache;
 }

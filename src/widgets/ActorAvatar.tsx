@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
-import { alpha, darken, lighten, type Theme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import type {
   HandlersActorResponse,
   HandlersContactResponse,
@@ -14,6 +14,7 @@ import type {
   HandlersUserResponse,
 } from '../openapi/model';
 import { actorKind } from './actorKind';
+import { themeClasses } from './themeClasses';
 
 export interface AvatarContents {
   imageUrl: string | null;
@@ -73,17 +74,35 @@ export function avatarFromMember(member: HandlersConversationMemberResponse): Av
   return member.actor ? avatarFromActor(member.actor) : { imageUrl: null, name: 'Unknown', kind: 'unknown' };
 }
 
+const tints = new WeakMap<Theme, Map<string, { background: string; text: string }>>();
+
+/** The tint of a kind's round and its initials' colour, worked out once per theme and kind. */
+function initialsTint(theme: Theme, kind: string): { background: string; text: string } {
+  let byKind = tints.get(theme);
+  if (!byKind) {
+    byKind = new Map();
+    tints.set(theme, byKind);
+  }
+  let tint = byKind.get(kind);
+  if (!tint) {
+    const color = kindColor(kind);
+    // The kind's colour, darkened (lightened on the dark theme) until the initials read on their tint.
+    tint = { background: alpha(color, 0.15), text: theme.palette.mode === 'dark' ? lighten(color, 0.7) : darken(color, 0.45) };
+    byKind.set(kind, tint);
+  }
+  return tint;
+}
+
 /** The initials' round on the colour of the actor's kind, for lists that draw their own avatars. */
 export function avatarInitialsStyle(theme: Theme, kind: string, radius: number) {
-  const color = kindColor(kind);
+  const tint = initialsTint(theme, kind);
   return {
     width: radius * 2,
     height: radius * 2,
     borderRadius: '50%',
     flexShrink: 0,
-    bgcolor: alpha(color, 0.15),
-    // The kind's colour, darkened (lightened on the dark theme) until the initials read on their tint.
-    color: theme.palette.mode === 'dark' ? lighten(color, 0.7) : darken(color, 0.45),
+    bgcolor: tint.background,
+    color: tint.text,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -94,11 +113,28 @@ export function avatarInitialsStyle(theme: Theme, kind: string, radius: number) 
   } as const;
 }
 
+// Drawn down every list of people: one shared class, with the round's size and its kind's colours inline.
+const useInitialsClasses = themeClasses('avatar', () => ({
+  initials: {
+    borderRadius: '50%',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontWeight: 600,
+    lineHeight: 1,
+    userSelect: 'none',
+  },
+}));
+
 function Initials({ name, kind, radius }: { name: string; kind: string; radius: number }) {
+  const theme = useTheme();
+  const cls = useInitialsClasses();
+  const { width, height, bgcolor, color, fontSize } = avatarInitialsStyle(theme, kind, radius);
   return (
-    <Box aria-label={name} role="img" sx={(theme) => avatarInitialsStyle(theme, kind, radius)}>
+    <div aria-label={name} role="img" className={cls.initials} style={{ width, height, backgroundColor: bgcolor, color, fontSize }}>
       {initialsOf(name)}
-    </Box>
+    </div>
   );
 }
 

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { cssColor, parseHexColor, type HexColor } from '../utils/color';
 import { loadedIconGlyphs, loadIconGlyphs, type GlyphTable, type IconGlyph } from './iconGlyphTable';
+import { CardIcon } from './records/cardIcon';
+import { themeClasses } from './themeClasses';
 
 export { loadIconGlyphs, pendingIconGlyphs, type IconGlyph } from './iconGlyphTable';
 
@@ -118,6 +120,12 @@ function ConfigImage(props: { url: string; size: number; color?: string; onError
   );
 }
 
+// The glyph and its circle are drawn with a shared class and their own sizes and colours inline:
+// each configuration's colours would otherwise write rules of their own, and every draw style them again.
+const useIconConfigClasses = themeClasses('icon-config', () => ({
+  circle: { borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+}));
+
 export interface IconConfigIconProps {
   config?: IconConfigLike | null;
   /** The glyph when the configuration names none the app knows. */
@@ -134,6 +142,7 @@ export interface IconConfigIconProps {
 /** An icon the server describes: a named glyph or an image, with light and dark colours. */
 export function IconConfigIcon({ config, fallback, size = 24, circle = false, circleSize, color }: IconConfigIconProps) {
   const theme = useTheme();
+  const classes = useIconConfigClasses();
   const colors = iconConfigColors(config, theme.palette.mode === 'dark');
   const glyphColor = colors.foreground ? cssColor(colors.foreground) : color;
   const imageUrl = iconImageUrl(config?.imageUrl);
@@ -144,26 +153,21 @@ export function IconConfigIcon({ config, fallback, size = 24, circle = false, ci
     imageUrl && failedUrl !== imageUrl ? (
       <ConfigImage key={imageUrl} url={imageUrl} size={size} color={glyphColor} onError={() => setFailedUrl(imageUrl)} />
     ) : (
-      <Glyph sx={{ fontSize: size, ...(glyphColor ? { color: glyphColor } : {}) }} />
+      <CardIcon icon={Glyph} style={{ fontSize: size, ...(glyphColor ? { color: glyphColor } : {}) }} />
     );
   if (!circle) return glyph;
   const diameter = circleSize ?? 2 * size;
   return (
-    <Box
-      component="span"
+    <span
       data-testid="icon-config-circle"
-      sx={{
+      className={classes.circle}
+      style={{
         width: diameter,
         height: diameter,
-        borderRadius: '50%',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        bgcolor: colors.background ? cssColor(colors.background) : surfaceContainerHighest(theme),
+        backgroundColor: colors.background ? cssColor(colors.background) : surfaceContainerHighest(theme),
       }}
     >
       {glyph}
-    </Box>
+    </span>
   );
 }

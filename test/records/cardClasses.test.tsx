@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import Block from '@mui/icons-material/Block';
 import PushPin from '@mui/icons-material/PushPinOutlined';
 import Star from '@mui/icons-material/Star';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../../src/theme/appTheme';
 import { CardIcon, iconGlyph } from '../../src/widgets/records/cardIcon';
+import { CardIconButton } from '../../src/widgets/records/CardIconButton';
 import { themeClasses } from '../../src/widgets/themeClasses';
 
 afterEach(cleanup);
@@ -66,5 +69,36 @@ describe('cards drawn with shared classes', () => {
     expect(rules).toContain(`.${seen.at(-1)}{color:${dark.palette.text.primary};}`);
     // A class no piece read is never written.
     expect(rules).not.toContain('rgb(1, 2, 3)');
+  });
+
+  it.each([
+    { color: 'primary', size: 'medium' },
+    { color: 'default', size: 'small' },
+  ] as const)("draws a $color $size icon button as the toolkit's: the same button, classes and glyph", ({ color, size }) => {
+    const toolkit = render(
+      <IconButton color={color} size={size} aria-label="Add">
+        <Star />
+      </IconButton>,
+    ).container.querySelector('button')!;
+    const clicks: string[] = [];
+    const plain = render(
+      <CardIconButton color={color} size={size} icon={Star} aria-label="Add" onClick={() => clicks.push('tap')} />,
+    ).container.querySelector('button')!;
+    for (const name of ['type', 'tabindex', 'aria-label']) expect(plain.getAttribute(name)).toBe(toolkit.getAttribute(name));
+    const muiClasses = (b: Element) => [...b.classList].filter((c) => c.startsWith('Mui')).sort();
+    expect(muiClasses(plain)).toEqual(muiClasses(toolkit));
+    expect(plain.querySelector('svg')!.innerHTML).toBe(toolkit.querySelector('svg')!.innerHTML);
+    fireEvent.click(plain);
+    expect(clicks).toEqual(['tap']);
+  });
+
+  it("takes the toolkit tooltip's anchor and handlers, keeping its own classes", () => {
+    render(
+      <Tooltip title="New task" open>
+        <CardIconButton color="primary" icon={Star} aria-label="New task" onClick={() => {}} />
+      </Tooltip>,
+    );
+    expect(screen.getByRole('tooltip')).toHaveTextContent('New task');
+    expect(screen.getByRole('button', { name: 'New task' })).toHaveClass('MuiIconButton-colorPrimary');
   });
 });

@@ -1,6 +1,7 @@
+// @vitest-environment jsdom
 import createCache from '@emotion/cache';
-import { describe, expect, it, vi } from 'vitest';
-import { createAppStyleCache, vendorPseudoFilter } from '../../src/app/styleCache';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppStyleCache, RULES_PER_SHEET, vendorPseudoFilter } from '../../src/app/styleCache';
 
 /** A browser of one engine: it takes the pseudos spelled for it and the unprefixed ones. */
 const webkitOnly = (selector: string) => !/::?-(moz|ms|o)-/.test(selector);
@@ -38,5 +39,23 @@ describe('the app style cache', () => {
     sheetInsert.mockRestore();
     expect(written).toEqual(['.css-b{color:red;}']);
     expect(asked).toEqual(['*::-moz-focus-inner']);
+  });
+});
+
+describe('the app style cache in the browser', () => {
+  const emotionTags = () => [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="css"]')];
+  afterEach(() => emotionTags().forEach((t) => t.remove()));
+
+  it('writes its rules in order into style elements of at most RULES_PER_SHEET rules each', () => {
+    const cache = createAppStyleCache(() => true);
+    cache.sheet.isSpeedy = true;
+    const rules = Array.from({ length: 2 * RULES_PER_SHEET + 7 }, (_, i) => `.css-r${i}{margin:${i}px;}`);
+    for (const rule of rules) cache.sheet.insert(rule);
+    const tags = emotionTags();
+    expect(tags.map((t) => t.sheet!.cssRules.length)).toEqual([RULES_PER_SHEET, RULES_PER_SHEET, 7]);
+    expect(tags.flatMap((t) => [...t.sheet!.cssRules].map((r) => (r as CSSStyleRule).selectorText))).toEqual(
+      rules.map((_, i) => `.css-r${i}`),
+    );
+    expect(cache.sheet.tags).toEqual(tags);
   });
 });

@@ -7,7 +7,7 @@ import { Fragment, useCallback, useState, useSyncExternalStore } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
-import { Button, Chip, Divider, IconButton } from '@mui/material';
+import { Button, Chip, Divider } from '@mui/material';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
@@ -18,6 +18,7 @@ import { useService } from '../../services/useService';
 import { formatRecordDate } from '../../widgets/records/recordFormat';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../widgets/themeClasses';
+import { CardIconButton } from '../../widgets/records/CardIconButton';
 import {
   RecordLoadableBody,
   RecordSectionAddButton,
@@ -90,9 +91,7 @@ function BilledToRow({
       {onChange &&
         (hasAccount ? (
           <LazyTooltip title="Change billing account">
-            <IconButton aria-label="Change billing account" onClick={onChange}>
-              <Edit />
-            </IconButton>
+            <CardIconButton icon={Edit} aria-label="Change billing account" onClick={onChange} />
           </LazyTooltip>
         ) : (
           <Button onClick={onChange}>Set up</Button>

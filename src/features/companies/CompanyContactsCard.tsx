@@ -8,21 +8,11 @@ import { useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
 import Star from '@mui/icons-material/Star';
-import {
-  Button,
-  ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Menu,
-  MenuItem,
-  TextField,
-} from '@mui/material';
+import { Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, Menu, MenuItem, TextField } from '@mui/material';
 import type { HandlersCompanyContactResponse } from '../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { ApiFailure } from '../../services/requestState';
+import { CardIconButton } from '../../widgets/records/CardIconButton';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
@@ -135,9 +125,7 @@ function MemberRow({
       {canEdit && (
         <>
           <LazyTooltip title="Contact actions">
-            <IconButton aria-label="Contact actions" onClick={(e) => menu.open(e.currentTarget)}>
-              <MoreVert />
-            </IconButton>
+            <CardIconButton icon={MoreVert} aria-label="Contact actions" onClick={(e) => menu.open(e.currentTarget)} />
           </LazyTooltip>
           {menu.drawn && (
             <Menu open={menu.anchor !== null} anchorEl={menu.anchor} onClose={menu.close}>

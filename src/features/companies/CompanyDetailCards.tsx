@@ -9,7 +9,8 @@ import Receipt from '@mui/icons-material/ReceiptLongOutlined';
 import Schedule from '@mui/icons-material/ScheduleOutlined';
 import Star from '@mui/icons-material/StarBorderOutlined';
 import Verified from '@mui/icons-material/VerifiedOutlined';
-import type { HandlersCompanyResponse, HandlersCustomFieldResponse, HandlersStatusWorkflowResponse } from '../../openapi/model';
+import { Fragment, type ComponentProps, type ReactNode } from 'react';
+import type { HandlersCompanyResponse, HandlersCustomFieldResponse } from '../../openapi/model';
 import type { OrgMember } from '../records/recordExtras';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { RecordAssignees } from '../../widgets/records/RecordAssignees';
@@ -20,15 +21,18 @@ import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSe
 import { addressRows, billsAs, customerSince, headerPlace, taxIdText } from './companyDetails';
 import type { RecordLinks } from '../records/useRecordLinks';
 
+/** The header's status control, drawn by `status` with the organisation's company workflow once it is in. */
+export type CompanyStatusOf = (control: Omit<ComponentProps<typeof RecordStatusControl>, 'workflow'>) => ReactNode;
+
 export function CompanyHeader({
   company,
-  workflow,
+  status,
   canEdit,
   onStatus,
   links,
 }: {
   company: HandlersCompanyResponse;
-  workflow?: HandlersStatusWorkflowResponse;
+  status: CompanyStatusOf;
   canEdit: boolean;
   onStatus: (statusId: string) => Promise<ApiFailure | null>;
   links: RecordLinks;
@@ -56,14 +60,9 @@ export function CompanyHeader({
       chips={[
         ...(company.status?.name
           ? [
-              <RecordStatusControl
-                key="status"
-                status={company.status}
-                statusId={company.statusId}
-                workflow={workflow}
-                canEdit={canEdit}
-                onChange={onStatus}
-              />,
+              <Fragment key="status">
+                {status({ status: company.status, statusId: company.statusId, canEdit, onChange: onStatus })}
+              </Fragment>,
             ]
           : []),
         ...(company.archivedAt ? [<ArchivedBadge key="archived" />] : []),

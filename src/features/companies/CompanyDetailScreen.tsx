@@ -31,6 +31,7 @@ import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFie
 import { RecordFeedbackProvider, useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { RecordErrorBody, RecordSectionError } from '../../widgets/records/RecordSectionKit';
+import { RecordStatusControl } from '../../widgets/records/RecordHeader';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
@@ -44,7 +45,7 @@ import { RecordConversationsSection } from '../conversations/RecordConversations
 import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
 import { CompanyBillingSection } from './CompanyBillingSection';
 import { CompanyContactsCard } from './CompanyContactsCard';
-import { CompanyAddressCard, CompanyDetailsCard, CompanyHeader } from './CompanyDetailCards';
+import { CompanyAddressCard, CompanyDetailsCard, CompanyHeader, type CompanyStatusOf } from './CompanyDetailCards';
 import { useCompanyMessageTarget } from './CompanyReachSheet';
 import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
 import { storedCustomValues } from './companyForm';
@@ -326,15 +327,30 @@ function useDrawnOnUse<A extends unknown[], R>(open: (...args: A) => R, sheet: R
   return [opening, drawn ? sheet : null];
 }
 
-/** The header, drawn again when the organisation's company workflow comes in or the company changes, not with the body's other answers. */
+/**
+ * The header, drawn again when the company changes, not with the body's other answers; the
+ * organisation's company workflow, when it comes in, draws the status control alone again.
+ */
 const CompanyHeaderOf = memo(function CompanyHeaderOf({
   companies,
   organizationId,
   ...header
-}: Omit<ComponentProps<typeof CompanyHeader>, 'workflow'> & { companies: CompaniesService; organizationId: string }) {
-  const workflow = useServiceValue(companies, (c) => c.companyWorkflow(organizationId));
-  return <CompanyHeader workflow={workflow} {...header} />;
+}: Omit<ComponentProps<typeof CompanyHeader>, 'status'> & { companies: CompaniesService; organizationId: string }) {
+  const status = useCallback<CompanyStatusOf>(
+    (control) => <CompanyStatusControl companies={companies} organizationId={organizationId} {...control} />,
+    [companies, organizationId],
+  );
+  return <CompanyHeader status={status} {...header} />;
 });
+
+function CompanyStatusControl({
+  companies,
+  organizationId,
+  ...control
+}: Parameters<CompanyStatusOf>[0] & { companies: CompaniesService; organizationId: string }) {
+  const workflow = useServiceValue(companies, (c) => c.companyWorkflow(organizationId));
+  return <RecordStatusControl workflow={workflow} {...control} />;
+}
 
 /** The details card, drawn again when the organisation's team or the assigned people's names come in: the rest of the body is not. */
 function CompanyDetailsCardOf({

@@ -9,7 +9,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Payments from '@mui/icons-material/PaymentsOutlined';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import Undo from '@mui/icons-material/Undo';
-import { Box, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
@@ -24,6 +24,8 @@ import {
   RecordSectionError,
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
+import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../widgets/themeClasses';
 import { useShown } from '../../widgets/useShown';
 import { InvoiceCard, useTonePill } from '../merchant/invoices/InvoiceCard';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
@@ -33,25 +35,40 @@ import { readContactBilling, type ContactBillingAnswers } from './contactBilling
 
 const LOAD_FAILED = 'Could not load billing information.';
 
+/** The summary tiles' rules, as the toolkit's stack, boxes and typography would write them; each tile's tint goes inline. */
+const useSummaryClasses = themeClasses('billing-summary', (t) => ({
+  row: {
+    display: 'flex',
+    flexDirection: 'row',
+    padding: t.spacing(1, 2),
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(1) },
+  },
+  tile: { flex: 1, minWidth: 0, borderRadius: Number(t.shape.borderRadius) * 2, padding: t.spacing(1, 1.25) },
+  value: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 700 },
+  label: textRule(t, 'caption'),
+}));
+
 /** Billed, paid and outstanding side by side, each on a tint of its colour. */
 export function BillingSummaryTiles({ account }: { account: HandlersBillingAccountResponse }) {
   const pill = useTonePill();
+  const cls = useSummaryClasses();
   return (
-    <Stack direction="row" spacing={1} sx={{ px: 2, py: 1 }}>
+    <div className={cls.row}>
       {billingTiles(account).map((t) => {
         const { fg, bg } = pill(t.tone);
         return (
-          <Box key={t.label} sx={{ flex: 1, minWidth: 0, borderRadius: 2, bgcolor: bg, px: 1.25, py: 1 }}>
-            <Typography noWrap sx={{ fontWeight: 700, color: fg }}>
+          <div key={t.label} className={cls.tile} style={{ backgroundColor: bg }}>
+            <p className={cls.value} style={{ color: fg }}>
               {t.value}
-            </Typography>
-            <Typography variant="caption" sx={{ color: fg }}>
+            </p>
+            <span className={cls.label} style={{ color: fg }}>
               {t.label}
-            </Typography>
-          </Box>
+            </span>
+          </div>
         );
       })}
-    </Stack>
+    </div>
   );
 }
 

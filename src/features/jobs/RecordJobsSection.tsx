@@ -3,18 +3,31 @@
  * contact, or of that company and its people, with a button for a new one.
  */
 import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { CardIconButton } from '../../widgets/records/CardIconButton';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { themeClasses } from '../../widgets/themeClasses';
 import { JobTile } from './jobParts';
 import { LoadableBody } from './jobSections';
 import type { RecordJobsOwner } from './jobsService';
+
+/** The list of jobs, as the toolkit's list without padding and its dividers, indented past the tiles' icons, would write it. */
+const useJobListClasses = themeClasses('record-jobs', (t) => ({
+  list: { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
+  divider: {
+    margin: 0,
+    marginLeft: '68px',
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: t.palette.divider,
+    borderBottomWidth: 'thin',
+  },
+}));
 
 export function RecordJobsSection({ contactId, companyId }: { contactId?: string | null; companyId?: string | null }) {
   const services = useServices();
@@ -22,6 +35,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
   const orgs = useService(services.organizations);
   const permissions = useService(services.permissions);
   const router = useAppRouter();
+  const cls = useJobListClasses();
   const owner: RecordJobsOwner = contactId ? 'contact' : 'company';
   const recordId = contactId || companyId || '';
   const orgId = orgs.currentOrganizationId;
@@ -41,9 +55,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
       count={entry.value?.total}
       action={
         permissions.hasOrgAccess('CREATE_JOB') && (
-          <IconButton aria-label="New job" title="New job" onClick={add}>
-            <AddCircleOutlined />
-          </IconButton>
+          <CardIconButton icon={AddCircleOutlined} aria-label="New job" title="New job" onClick={add} />
         )
       }
     >
@@ -55,10 +67,10 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
       >
         {(value) => (
           <>
-            <List disablePadding aria-label="Jobs">
+            <ul className={cls.list} aria-label="Jobs">
               {value.jobs.map((job, i) => (
                 <li key={job.id ?? i}>
-                  {i > 0 && <Divider sx={{ ml: '68px' }} />}
+                  {i > 0 && <hr className={cls.divider} />}
                   <JobTile
                     job={job}
                     showCustomer={owner === 'company'}
@@ -66,7 +78,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
                   />
                 </li>
               ))}
-            </List>
+            </ul>
             {value.jobs.length < value.total && (
               <Typography variant="body2" color="text.secondary" sx={{ px: 2, pb: 1.5 }}>
                 Showing the newest {value.jobs.length} of {value.total}

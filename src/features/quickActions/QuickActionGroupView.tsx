@@ -7,12 +7,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContactlessOutlined from '@mui/icons-material/ContactlessOutlined';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { ModelsIconConfig } from '../../openapi/model/icons';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { IconConfigIcon, iconConfigColors } from '../../widgets/IconConfigIcon';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
+import { CardIcon } from '../../widgets/records/cardIcon';
+import { textRule } from '../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../widgets/themeClasses';
 import { cssColor } from '../../utils/color';
 import { isMenu, type QuickActionItem, type QuickActionLayoutConfig } from './quickActionTree';
 
@@ -71,52 +74,79 @@ export interface QuickActionButtonProps {
   fill?: boolean;
 }
 
+// A row of buttons on every record page: shared classes, with each item's own colours inline, rather
+// than the style library's work for each part on every draw and rules of their own for each colour.
+const useQuickActionClasses = themeClasses('quick-action', (t) => ({
+  circle: {
+    position: 'relative',
+    width: 44,
+    height: 44,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+  menuMark: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 16,
+    height: 16,
+    borderRadius: '50%',
+    backgroundColor: t.palette.background.paper,
+    border: `1px solid ${t.palette.divider}`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: t.palette.text.primary,
+  },
+  iconButton: { borderRadius: '50%', padding: '4px' },
+  labelButton: {
+    width: 76,
+    margin: '4px',
+    padding: t.spacing(0.5),
+    borderRadius: Number(t.shape.borderRadius) * 3,
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  label: {
+    ...textRule(t, 'caption'),
+    marginTop: '6px',
+    fontWeight: 600,
+    color: t.palette.text.primary,
+    textAlign: 'center',
+    lineHeight: 1.25,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    wordBreak: 'break-word',
+  },
+}));
+
 function Circle({ item, colors, pending }: { item: QuickActionItem; colors: CircleColors; pending: boolean }) {
+  const cls = useQuickActionClasses();
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: 44,
-        height: 44,
-        borderRadius: '50%',
-        bgcolor: colors.background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <div className={cls.circle} style={{ backgroundColor: colors.background }}>
       {pending ? (
         <CircularProgress size={18} thickness={4} sx={{ color: colors.glyph }} />
       ) : (
         <QuickActionGlyph item={item} color={colors.glyph} size={20} />
       )}
       {isMenu(item) && (
-        <Box
-          sx={{
-            position: 'absolute',
-            right: -2,
-            bottom: -2,
-            width: 16,
-            height: 16,
-            borderRadius: '50%',
-            bgcolor: 'background.paper',
-            border: 1,
-            borderColor: 'divider',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ChevronRight sx={{ fontSize: 12, color: 'text.primary' }} />
-        </Box>
+        <div className={cls.menuMark}>
+          <CardIcon icon={ChevronRight} style={{ fontSize: 12 }} />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
 export function QuickActionButton({ item, onPressed, pending, fill = false }: QuickActionButtonProps) {
   const theme = useTheme();
+  const cls = useQuickActionClasses();
   const colors = quickActionCircleColors(theme, item.iconConfig);
   const tap = pending ? undefined : onPressed;
   const spoken = isMenu(item) ? `${item.label}, opens a menu` : item.label;
@@ -124,39 +154,18 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
   if (item.style === 'icon') {
     button = (
       <LazyTooltip title={item.label}>
-        <ButtonBase aria-label={spoken} disabled={pending} onClick={tap} sx={{ borderRadius: '50%', p: '4px' }} data-quick-action={item.id}>
+        <ButtonBase aria-label={spoken} disabled={pending} onClick={tap} className={cls.iconButton} data-quick-action={item.id}>
           <Circle item={item} colors={colors} pending={pending} />
         </ButtonBase>
       </LazyTooltip>
     );
   } else if (item.style === 'icon_label') {
     button = (
-      <ButtonBase
-        aria-label={spoken}
-        disabled={pending}
-        onClick={tap}
-        data-quick-action={item.id}
-        sx={{ width: 76, m: '4px', p: 0.5, borderRadius: 3, flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}
-      >
+      <ButtonBase aria-label={spoken} disabled={pending} onClick={tap} data-quick-action={item.id} className={cls.labelButton}>
         <Circle item={item} colors={colors} pending={pending} />
-        <Typography
-          aria-hidden
-          variant="caption"
-          sx={{
-            mt: '6px',
-            fontWeight: 600,
-            color: 'text.primary',
-            textAlign: 'center',
-            lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
+        <span aria-hidden className={cls.label}>
           {isMenu(item) ? `${item.label} ›` : item.label}
-        </Typography>
+        </span>
       </ButtonBase>
     );
   } else {
@@ -280,7 +289,20 @@ const LEVEL_FADE_IN = {
   animation: 'quickActionsLevelIn 180ms cubic-bezier(0.4, 0, 0.2, 1)',
 } as const;
 
+/** The group's arrangements, as the toolkit's boxes would write them. */
+const useGroupClasses = themeClasses('quick-actions', (t) => ({
+  level: LEVEL_FADE_IN,
+  column: { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+  columnItem: { paddingTop: '4px', paddingBottom: '4px' },
+  grid: { display: 'flex', flexWrap: 'wrap', gap: `${CELL_GAP}px` },
+  gridCell: { display: 'flex', justifyContent: 'center' },
+  row: { display: 'flex', alignItems: 'center', overflowX: 'auto' },
+  rowBack: { marginRight: '4px' },
+  rowItem: { marginRight: t.spacing(1), flexShrink: 0 },
+}));
+
 export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }: QuickActionGroupViewProps) {
+  const cls = useGroupClasses();
   const [path, setPath] = useState<readonly string[]>([]);
   // Only a grid's cells follow the width.
   const [ref, width] = useWidth(layout.arrangement === 'grid');
@@ -304,46 +326,46 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
   let arranged: ReactNode;
   if (layout.arrangement === 'vertical') {
     arranged = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className={cls.column}>
         {back}
         {level.map((item) => (
-          <Box key={item.id} sx={{ py: '4px' }}>
+          <div key={item.id} className={cls.columnItem}>
             {button(item)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   } else if (layout.arrangement === 'grid') {
     const cell = gridCellWidth(Math.max(0, width - 2 * paddingX), layout.gridColumns);
     arranged = (
-      <Box>
+      <div>
         {back}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${CELL_GAP}px` }}>
+        <div className={cls.grid}>
           {level.map((item) => (
-            <Box key={item.id} sx={{ width: cell, display: 'flex', justifyContent: 'center' }}>
+            <div key={item.id} className={cls.gridCell} style={{ width: cell }}>
               {button(item, true)}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   } else {
     arranged = (
-      <Box sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
-        {back && <Box sx={{ mr: '4px' }}>{back}</Box>}
+      <div className={cls.row}>
+        {back && <div className={cls.rowBack}>{back}</div>}
         {level.map((item) => (
-          <Box key={item.id} sx={{ mr: 1, flexShrink: 0 }}>
+          <div key={item.id} className={cls.rowItem}>
             {button(item)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
   return (
-    <Box ref={ref} role="group" aria-label="Quick actions" sx={{ px: `${paddingX}px` }}>
-      <Box key={current?.id ?? '_top'} sx={LEVEL_FADE_IN}>
+    <div ref={ref} role="group" aria-label="Quick actions" style={{ paddingLeft: paddingX, paddingRight: paddingX }}>
+      <div key={current?.id ?? '_top'} className={cls.level}>
         {arranged}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -14,7 +14,10 @@ import type { HandlersRecordStatusResponse, HandlersStatusRefResponse, HandlersS
 import type { ApiFailure } from '../../services/requestState';
 import { useRecordFeedback } from './recordFeedback';
 import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
+import { CardIcon } from './cardIcon';
+import { textRule } from './recordCardClasses';
 import { MutedIconBlock, type RecordIcon } from './RecordSectionKit';
+import { themeClasses } from '../themeClasses';
 import { categoryIcon, statusColors } from './statusColors';
 import { reachableStatuses } from './statusWorkflow';
 
@@ -26,22 +29,37 @@ export interface RecordMeta {
   onTap?: () => void;
 }
 
-function MetaLine({ icon: Icon, text, onTap }: RecordMeta) {
+/**
+ * The header's rules, as the toolkit's boxes and typography would write them: a header is drawn
+ * with every record page, and again as its company's or contact's reads come in.
+ */
+const useHeaderClasses = themeClasses('record-header', (t) => ({
+  root: { display: 'flex', gap: t.spacing(2), padding: t.spacing(2) },
+  body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: t.spacing(0.5) },
+  title: { ...textRule(t, 'h6'), fontWeight: 700 },
+  subtitle: textRule(t, 'body2'),
+  chips: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(1) },
+  meta: { display: 'flex', alignItems: 'center', gap: t.spacing(0.75), padding: t.spacing(0.25, 0) },
+  metaTap: { display: 'flex', alignItems: 'center', gap: t.spacing(0.75), padding: t.spacing(0.25, 0), justifyContent: 'flex-start' },
+  metaText: { ...textRule(t, 'body2'), textAlign: 'left' },
+  metaLink: { ...textRule(t, 'body2'), textAlign: 'left', color: t.palette.primary.main },
+}));
+
+function MetaLine({ icon, text, onTap }: RecordMeta) {
+  const cls = useHeaderClasses();
+  const theme = useTheme();
   const line = (
     <>
-      <Icon sx={{ fontSize: 16, color: 'text.secondary' }} />
-      <Typography variant="body2" color={onTap ? 'primary' : 'text.secondary'} sx={{ textAlign: 'left' }}>
-        {text}
-      </Typography>
+      <CardIcon icon={icon} style={{ fontSize: 16, color: theme.palette.text.secondary }} />
+      <p className={onTap ? cls.metaLink : cls.metaText}>{text}</p>
     </>
   );
-  const sx = { display: 'flex', alignItems: 'center', gap: 0.75, py: 0.25 } as const;
   return onTap ? (
-    <ButtonBase onClick={onTap} sx={{ ...sx, justifyContent: 'flex-start' }}>
+    <ButtonBase onClick={onTap} className={cls.metaTap}>
       {line}
     </ButtonBase>
   ) : (
-    <Box sx={sx}>{line}</Box>
+    <div className={cls.meta}>{line}</div>
   );
 }
 
@@ -54,24 +72,19 @@ export interface RecordHeaderProps {
 }
 
 export function RecordHeader({ avatar, title, chips = [], subtitle, meta = [] }: RecordHeaderProps) {
+  const cls = useHeaderClasses();
   return (
-    <Box sx={{ display: 'flex', gap: 2, p: 2 }}>
+    <div className={cls.root}>
       {avatar}
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
-        {subtitle && (
-          <Typography variant="body2" color="text.secondary">
-            {subtitle}
-          </Typography>
-        )}
-        {chips.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>{chips}</Box>}
+      <div className={cls.body}>
+        <h1 className={cls.title}>{title}</h1>
+        {subtitle && <p className={cls.subtitle}>{subtitle}</p>}
+        {chips.length > 0 && <div className={cls.chips}>{chips}</div>}
         {meta.map((m, i) => (
           <MetaLine key={i} {...m} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

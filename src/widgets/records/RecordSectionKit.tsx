@@ -10,12 +10,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { Loadable } from '../../services/requestState';
 import { LazyTooltip } from '../LazyTooltip';
 import { CardIcon } from './cardIcon';
+import { CardIconButton } from './CardIconButton';
 import { useRecordCardClasses } from './recordCardClasses';
 
 export type RecordIcon = ComponentType<SvgIconProps>;
@@ -32,13 +32,11 @@ export interface RecordSectionAddButtonProps {
   busy?: boolean;
 }
 
-export function RecordSectionAddButton({ tooltip, onPressed, icon: Icon, busy = false }: RecordSectionAddButtonProps) {
+export function RecordSectionAddButton({ tooltip, onPressed, icon, busy = false }: RecordSectionAddButtonProps) {
   if (busy) return <CircularProgress size={20} aria-label={tooltip} sx={{ m: 1 }} />;
   return (
     <LazyTooltip title={tooltip}>
-      <IconButton color="primary" aria-label={tooltip} onClick={onPressed}>
-        <Icon />
-      </IconButton>
+      <CardIconButton color="primary" icon={icon} aria-label={tooltip} onClick={onPressed} />
     </LazyTooltip>
   );
 }

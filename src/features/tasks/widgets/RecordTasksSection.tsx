@@ -2,8 +2,8 @@
  * The tasks card of a contact, company or job page: open tasks by due time
  * (five until "Show all"), completed ones behind a toggle, and "New task".
  */
-import { useState } from 'react';
-import { Box, ButtonBase, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography, useTheme } from '@mui/material';
+import { Fragment, isValidElement, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, Tooltip, Typography, useTheme } from '@mui/material';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -11,11 +11,34 @@ import { useAppRouter, useOnTopAgain } from '../../../services/appRouter';
 import { cardLoadKey, useOpeningLoad } from '../../../services/openingLoads';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
+import { CardIconButton } from '../../../widgets/records/CardIconButton';
+import { useRecordCardClasses } from '../../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../../widgets/themeClasses';
 import { compareOpenTasks, isTaskCompleted, TaskRecordRef } from '../taskRules';
 import { TaskSectionCard } from './TaskCards';
 import { mutedColor, TaskEmptyLine, TaskErrorState, TaskTile } from './taskVisuals';
 
 const PREVIEW = 5;
+
+const useColumnClasses = themeClasses('task-column', () => ({
+  column: { display: 'flex', flexDirection: 'column' },
+}));
+
+/** The tiles one under the other with a divider between each two, as the toolkit's stack with a divider draws them. */
+function TileColumn({ children }: { children: ReactNode[] }) {
+  const cls = useColumnClasses();
+  const rules = useRecordCardClasses();
+  return (
+    <div className={cls.column}>
+      {children.map((child, i) => (
+        <Fragment key={(isValidElement(child) && child.key) || i}>
+          {i > 0 && <hr className={rules.divider} />}
+          {child}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
 
 function ToggleRow({ label, expanded, onTap }: { label: string; expanded: boolean; onTap: () => void }) {
   const theme = useTheme();
@@ -85,9 +108,7 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
       trailing={
         permissions.hasOrgAccess('CREATE_TASK') && (
           <Tooltip title="New task">
-            <IconButton size="small" color="primary" aria-label="New task" onClick={newTask}>
-              <AddCircleOutline />
-            </IconButton>
+            <CardIconButton size="small" color="primary" icon={AddCircleOutline} aria-label="New task" onClick={newTask} />
           </Tooltip>
         )
       }
@@ -97,11 +118,11 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
       {!(entry.isLoading && entry.value === undefined) && !(entry.error && entry.value === undefined) && open.length === 0 && (
         <TaskEmptyLine text="No open tasks" />
       )}
-      <Stack divider={<Divider />}>
+      <TileColumn>
         {shownOpen.map((t, i) => (
           <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />
         ))}
-      </Stack>
+      </TileColumn>
       {open.length > PREVIEW && (
         <ToggleRow expanded={showAll} label={showAll ? 'Show fewer' : `Show all ${open.length} open`} onTap={() => setShowAll(!showAll)} />
       )}
@@ -113,11 +134,11 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
             onTap={() => setShowCompleted(!showCompleted)}
           />
           {showCompleted && (
-            <Stack divider={<Divider />}>
+            <TileColumn>
               {done.map((t, i) => (
                 <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />
               ))}
-            </Stack>
+            </TileColumn>
           )}
         </Box>
       )}

@@ -1,19 +1,6 @@
 /** The card frame of the task page's cards, and the task files card. */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  CircularProgress,
-  IconButton,
-  Divider,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Paper,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Tooltip } from '@mui/material';
 import AudiotrackOutlined from '@mui/icons-material/AudiotrackOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
@@ -29,7 +16,31 @@ import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
 import { useMounted } from '../../../widgets/records/recordSheet';
+import { textRule } from '../../../widgets/records/recordCardClasses';
+import { themeClasses } from '../../../widgets/themeClasses';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
+
+/** The card's shell, as the toolkit's outlined paper, row, typography and divider would write it. */
+const useTaskCardClasses = themeClasses('task-card', (t) => ({
+  card: {
+    backgroundColor: t.palette.background.paper,
+    color: t.palette.text.primary,
+    transition: t.transitions.create('box-shadow'),
+    border: `1px solid ${t.palette.divider}`,
+    borderRadius: Number(t.shape.borderRadius) * 2,
+    padding: t.spacing(2),
+  },
+  head: { display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: t.spacing(1) },
+  title: { ...textRule(t, 'body1'), flex: 1, fontSize: 13, fontWeight: 700 },
+  divider: {
+    margin: t.spacing(0, -2, 1),
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: t.palette.divider,
+    borderBottomWidth: 'thin',
+  },
+}));
 
 export function TaskSectionCard({
   title,
@@ -43,17 +54,18 @@ export function TaskSectionCard({
   headingId?: string;
 }) {
   const id = headingId ?? `task-card-${title.toLowerCase().replace(/\W+/g, '-')}`;
+  const cls = useTaskCardClasses();
   return (
-    <Paper variant="outlined" component="section" aria-labelledby={id} sx={{ p: 2, borderRadius: 2 }}>
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography id={id} component="h2" color="text.secondary" sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>
+    <section aria-labelledby={id} className={cls.card}>
+      <div className={cls.head}>
+        <h2 id={id} className={cls.title}>
           {title}
-        </Typography>
+        </h2>
         {trailing}
-      </Stack>
-      <Divider sx={{ mx: -2, mb: 1 }} />
+      </div>
+      <hr className={cls.divider} />
       {children}
-    </Paper>
+    </section>
   );
 }
 

@@ -23,6 +23,7 @@ import Timelapse from '@mui/icons-material/Timelapse';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import type { HandlersStatusRefResponse, HandlersTaskResponse, ModelsTaskPriority } from '../../../openapi/model';
 import { IconConfigIcon } from '../../../widgets/IconConfigIcon';
+import { CardIcon } from '../../../widgets/records/cardIcon';
 import { noWrapRule, textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
 import { isTaskCompleted, isTaskOverdue, parseTime, priorityLabel, priorityRank, relativeTime } from '../taskRules';
@@ -91,8 +92,6 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
       padding: t.spacing(0.25, 1),
       borderRadius: Number(t.shape.borderRadius) * 999,
     },
-    /** Doubled, so that it wins over the icon's own size whichever was written first. */
-    smallIcon: { '&&': { fontSize: 14 } },
     pillText: { ...textRule(t, 'caption'), fontWeight: 600, lineHeight: 1.4 },
     due: { display: 'inline-flex', alignItems: 'center', gap: t.spacing(0.5), minWidth: 0 },
     dueText: { ...dueText, fontWeight: 400 },
@@ -126,6 +125,9 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
   };
 });
 
+/** A pill's or a line's glyph, drawn as the toolkit's icon at this size. */
+const SMALL_ICON = { fontSize: 14 } as const;
+
 export function TaskPill({ label, color, icon: Icon, filled }: { label: string; color: string; icon: Glyph; filled: boolean }) {
   const c = useTaskClasses();
   return (
@@ -137,7 +139,7 @@ export function TaskPill({ label, color, icon: Icon, filled }: { label: string; 
         border: filled ? 'none' : `1px solid ${alpha(color, 0.5)}`,
       }}
     >
-      <Icon className={c.smallIcon} aria-hidden />
+      <CardIcon icon={Icon} style={SMALL_ICON} />
       <span className={c.pillText}>{label}</span>
     </span>
   );
@@ -171,7 +173,7 @@ export function TaskDueText({ task }: { task: HandlersTaskResponse }) {
   const Icon = overdue ? ErrorOutline : Schedule;
   return (
     <span className={c.due} style={{ color }}>
-      <Icon className={c.smallIcon} aria-hidden />
+      <CardIcon icon={Icon} style={SMALL_ICON} />
       <span className={overdue ? c.dueTextOverdue : c.dueText}>
         {overdue ? `Overdue · ${relativeTime(due)}` : `Due ${relativeTime(due)}`}
       </span>
@@ -208,7 +210,7 @@ export function TaskTile({ task, onTap, showRecord, subtitle }: TaskTileProps) {
         <p className={completed ? c.titleDone : muted ? c.titleMuted : c.title}>{task.title || 'Untitled task'}</p>
         {showRecord && (
           <div className={c.recordLine}>
-            <RecordGlyph className={c.smallIcon} aria-hidden />
+            <CardIcon icon={RecordGlyph} style={SMALL_ICON} />
             <p className={c.recordText}>{record.text}</p>
           </div>
         )}
