@@ -7,12 +7,12 @@
  * it was left.
  */
 import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useRoutes, type RouteObject } from 'react-router';
+import { matchRoutes, NavigationType, renderMatches, UNSAFE_LocationContext as LocationContext, type RouteObject } from 'react-router';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { HOME_LAYER, PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
 import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
-import { LazyPage } from './lazyBoundary';
+import { PageBoundary } from './lazyBoundary';
 
 /**
  * How long a page that just came on top takes no pointer input: the second tap of a double
@@ -232,6 +232,21 @@ export function routeSets(routes: RouteObject[]): (pathname: string) => RouteObj
   return (pathname) => sets.get(firstSegment(pathname)) ?? general;
 }
 
+/**
+ * What the routes draw for one location, under that location: the routes are matched (and ranked)
+ * once for it, and the page reads its location from here. It is drawn by a page that reads none
+ * of the router's own state: as the router moves to another page, the pages kept beneath neither
+ * match their routes again nor draw again, where `useRoutes` does both (its location and matches
+ * are the router's context) for every kept page on every move, an overlay's entry included.
+ */
+export function pageElement(routes: RouteObject[], location: StackLocation): ReactNode {
+  const matches = matchRoutes(routes, location);
+  if (!matches) return null;
+  return (
+    <LocationContext.Provider value={{ location, navigationType: NavigationType.Pop }}>{renderMatches(matches)}</LocationContext.Provider>
+  );
+}
+
 const RoutedPage = memo(function RoutedPage({
   routes,
   location,
@@ -241,11 +256,11 @@ const RoutedPage = memo(function RoutedPage({
   location: StackLocation;
   fallback: ReactNode;
 }) {
-  const element = useRoutes(routes(location.pathname), location);
+  const element = useMemo(() => pageElement(routes(location.pathname), location), [routes, location]);
   return (
-    <LazyPage fallback={fallback} pageKey={location.key}>
+    <PageBoundary key={location.key} fallback={fallback}>
       {element}
-    </LazyPage>
+    </PageBoundary>
   );
 });
 
