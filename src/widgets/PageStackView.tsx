@@ -13,6 +13,7 @@ import { HOME_LAYER, PageContext, useAppRouter, type PageInfo } from '../service
 import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
 import { PageBoundary } from './lazyBoundary';
+import { drawnAs } from './themeClasses';
 
 /**
  * How long a page that just came on top takes no pointer input: the second tap of a double
@@ -54,16 +55,23 @@ function useSettlingPage(topKey: string): void {
 
 const layerElementId = (id: string) => `page-${id}`;
 
-/** The theme of one layer: the app's, with modals opening inside the layer. */
-function layerTheme(containerId: string) {
+/**
+ * The theme of one layer: the app's, with modals opening inside the layer. It looks as the app's
+ * does, so the pieces drawn with shared classes take the app's, built once for every layer.
+ */
+export function layerTheme(containerId: string) {
   const container = () => document.getElementById(containerId);
-  return (outer: Theme): Theme => ({
-    ...outer,
-    components: {
-      ...outer.components,
-      MuiModal: { ...outer.components?.MuiModal, defaultProps: { ...outer.components?.MuiModal?.defaultProps, container } },
-    },
-  });
+  return (outer: Theme): Theme =>
+    drawnAs(
+      {
+        ...outer,
+        components: {
+          ...outer.components,
+          MuiModal: { ...outer.components?.MuiModal, defaultProps: { ...outer.components?.MuiModal?.defaultProps, container } },
+        },
+      },
+      outer,
+    );
 }
 
 /** Where one scrolled box of a page stood, by its place among the page's elements. */

@@ -7,9 +7,11 @@ import { CacheProvider } from '@emotion/react';
 import Block from '@mui/icons-material/Block';
 import PushPin from '@mui/icons-material/PushPinOutlined';
 import Star from '@mui/icons-material/Star';
+import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../../src/theme/appTheme';
 import { CardIcon, iconGlyph } from '../../src/widgets/records/cardIcon';
+import { layerTheme } from '../../src/widgets/PageStackView';
 import { themeClasses } from '../../src/widgets/themeClasses';
 
 afterEach(cleanup);
@@ -66,5 +68,67 @@ describe('cards drawn with shared classes', () => {
     expect(rules).toContain(`.${seen.at(-1)}{color:${dark.palette.text.primary};}`);
     // A class no piece read is never written.
     expect(rules).not.toContain('rgb(1, 2, 3)');
+  });
+
+  it("gives the pages of the stack, each under its layer's own theme, the app's class names, built once", () => {
+    const cache = createCache({ key: 'layer' });
+    let built = 0;
+    const useClasses = themeClasses('probe', (t) => {
+      built++;
+      return { box: { color: t.palette.text.primary } };
+    });
+    const seen: string[] = [];
+    function Probe() {
+      const cls = useClasses();
+      seen.push(cls.box);
+      return <div className={cls.box}>x</div>;
+    }
+    render(
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <Probe />
+          {['page-a', 'page-b'].map((id) => (
+            <ThemeProvider key={id} theme={layerTheme(id)}>
+              <Probe />
+            </ThemeProvider>
+          ))}
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+    expect(seen).toHaveLength(3);
+    expect(new Set(seen).size).toBe(1);
+    expect(built).toBe(1);
+  });
+
+  it('leaves a toolkit component its own shared class beside a class that is not to be folded into it, and folds one that is', () => {
+    const cache = createCache({ key: 'fold' });
+    const useFolded = themeClasses('folded', () => ({ badge: { '&&': { width: 28 } } }));
+    const useBeside = themeClasses('beside', () => ({ badge: { '&&': { width: 28 } } }), { merge: false });
+    function Buttons() {
+      return (
+        <>
+          <ButtonBase data-testid="plain" />
+          <ButtonBase data-testid="folded" className={useFolded().badge} />
+          <ButtonBase data-testid="beside" className={useBeside().badge} />
+        </>
+      );
+    }
+    const { getByTestId } = render(
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <Buttons />
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+    const own = (el: HTMLElement) => [...el.classList].filter((c) => c.startsWith('fold-'));
+    const shared = own(getByTestId('plain'));
+    expect(shared).toHaveLength(1);
+    // Folded: one class of its own for the pairing, in place of both.
+    expect(own(getByTestId('folded'))).toHaveLength(1);
+    expect(own(getByTestId('folded'))[0]).not.toBe(shared[0]);
+    expect(own(getByTestId('folded'))[0]).toMatch(/folded-badge$/);
+    // Beside: the shared class and its own.
+    expect(own(getByTestId('beside'))).toEqual(expect.arrayContaining([shared[0], expect.stringMatching(/beside-badge$/)]));
+    expect(own(getByTestId('beside'))).toHaveLength(2);
   });
 });
