@@ -6,14 +6,14 @@
  * (past the stack's bound) and built again from its address comes back scrolled where
  * it was left.
  */
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { matchRoutes, NavigationType, renderMatches, UNSAFE_LocationContext as LocationContext, type RouteObject } from 'react-router';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
+import { useTheme } from '@mui/material/styles';
 import { HOME_LAYER, PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
 import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
 import { PageBoundary } from './lazyBoundary';
-import { drawnAs } from './themeClasses';
 
 /**
  * How long a page that just came on top takes no pointer input: the second tap of a double
@@ -56,22 +56,20 @@ function useSettlingPage(topKey: string): void {
 const layerElementId = (id: string) => `page-${id}`;
 
 /**
- * The theme of one layer: the app's, with modals opening inside the layer. It looks as the app's
- * does, so the pieces drawn with shared classes take the app's, built once for every layer.
+ * The toolkit's defaults inside one layer: the app's, with modals opening inside the layer. Only
+ * the defaults change, not the theme: every layer draws under the app's one theme, so the styles
+ * the toolkit's components work out once per theme (and the shared classes) serve every page, where
+ * a theme of the layer's own had each kind of component work its styles out again on every page
+ * pushed and again back on the page beneath.
  */
-export function layerTheme(containerId: string) {
-  const container = () => document.getElementById(containerId);
-  return (outer: Theme): Theme =>
-    drawnAs(
-      {
-        ...outer,
-        components: {
-          ...outer.components,
-          MuiModal: { ...outer.components?.MuiModal, defaultProps: { ...outer.components?.MuiModal?.defaultProps, container } },
-        },
-      },
-      outer,
-    );
+export function LayerDefaults({ containerId, children }: { containerId: string; children: ReactNode }) {
+  const outer = useTheme().components;
+  const value = useMemo(() => {
+    const container = () => document.getElementById(containerId);
+    return { ...outer, MuiModal: { ...outer?.MuiModal, defaultProps: { ...outer?.MuiModal?.defaultProps, container } } };
+  }, [outer, containerId]);
+  // The theme's components as they are, as the toolkit's own theme provider gives them.
+  return <DefaultPropsProvider value={value as ComponentProps<typeof DefaultPropsProvider>['value']}>{children}</DefaultPropsProvider>;
 }
 
 /** Where one scrolled box of a page stood, by its place among the page's elements. */
@@ -172,7 +170,6 @@ function Layer({
 }) {
   const containerId = layerElementId(id);
   const scroll = useScrollMemory(id);
-  const theme = useMemo(() => layerTheme(containerId), [containerId]);
   const router = useAppRouter();
   // The same object while the page is kept: a page pushed over it or closed above it does not redraw it.
   const info = useMemo<PageInfo>(
@@ -198,9 +195,9 @@ function Layer({
       data-testid={testId}
       style={shown ? undefined : KEPT_HIDDEN}
     >
-      <ThemeProvider theme={theme}>
+      <LayerDefaults containerId={containerId}>
         <PageContext.Provider value={info}>{children}</PageContext.Provider>
-      </ThemeProvider>
+      </LayerDefaults>
     </div>
   );
 }

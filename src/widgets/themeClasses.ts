@@ -21,18 +21,6 @@ export interface ThemeClassesOptions {
 }
 
 /**
- * The themes drawn as another stands for: a layer of the page stack draws under a theme of its own
- * (its sheets open inside the layer) that looks as the app's does, and takes the app's classes.
- */
-const lookAlikes = new WeakMap<Theme, Theme>();
-
-/** Marks `theme` as drawn as `as` is: its class names are those of `as`, built and written once for both. */
-export function drawnAs(theme: Theme, as: Theme): Theme {
-  lookAlikes.set(theme, lookAlikes.get(as) ?? as);
-  return theme;
-}
-
-/**
  * The class names of `rules` for `theme`, each rule written through `cache` the first time its
  * name is read: a page writes only the rules of what it draws.
  */
@@ -73,8 +61,7 @@ export function themeClasses<K extends string>(
 ): () => Record<K, string> {
   const byCache = new WeakMap<EmotionCache, WeakMap<Theme, Record<K, string>>>();
   return function useThemeClasses() {
-    const drawn = useTheme();
-    const theme = lookAlikes.get(drawn) ?? drawn;
+    const theme = useTheme();
     const cache = useEmotionCache();
     // Only a server-side draw without a cache provider has none.
     if (!cache) throw new Error('themeClasses: no style cache');

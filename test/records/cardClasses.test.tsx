@@ -8,10 +8,11 @@ import Block from '@mui/icons-material/Block';
 import PushPin from '@mui/icons-material/PushPinOutlined';
 import Star from '@mui/icons-material/Star';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import Dialog from '@mui/material/Dialog';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../../src/theme/appTheme';
 import { CardIcon, iconGlyph } from '../../src/widgets/records/cardIcon';
-import { layerTheme } from '../../src/widgets/PageStackView';
+import { LayerDefaults } from '../../src/widgets/PageStackView';
 import { themeClasses } from '../../src/widgets/themeClasses';
 
 afterEach(cleanup);
@@ -70,34 +71,43 @@ describe('cards drawn with shared classes', () => {
     expect(rules).not.toContain('rgb(1, 2, 3)');
   });
 
-  it("gives the pages of the stack, each under its layer's own theme, the app's class names, built once", () => {
+  it("draws every page of the stack under the app's one theme, with the app's class names built once, and opens its dialogs inside its layer", () => {
     const cache = createCache({ key: 'layer' });
     let built = 0;
     const useClasses = themeClasses('probe', (t) => {
       built++;
       return { box: { color: t.palette.text.primary } };
     });
-    const seen: string[] = [];
+    const seen: { theme: Theme; box: string }[] = [];
     function Probe() {
-      const cls = useClasses();
-      seen.push(cls.box);
-      return <div className={cls.box}>x</div>;
+      seen.push({ theme: useTheme(), box: useClasses().box });
+      return null;
     }
-    render(
+    const { getByTestId } = render(
       <CacheProvider value={cache}>
         <ThemeProvider theme={AppTheme.lightTheme}>
           <Probe />
           {['page-a', 'page-b'].map((id) => (
-            <ThemeProvider key={id} theme={layerTheme(id)}>
-              <Probe />
-            </ThemeProvider>
+            <div key={id} id={id} data-testid={id}>
+              <LayerDefaults containerId={id}>
+                <Probe />
+                {id === 'page-b' && (
+                  <Dialog open aria-label="probe dialog">
+                    x
+                  </Dialog>
+                )}
+              </LayerDefaults>
+            </div>
           ))}
         </ThemeProvider>
       </CacheProvider>,
     );
     expect(seen).toHaveLength(3);
-    expect(new Set(seen).size).toBe(1);
+    expect(new Set(seen.map((s) => s.theme)).size).toBe(1);
+    expect(new Set(seen.map((s) => s.box)).size).toBe(1);
     expect(built).toBe(1);
+    expect(getByTestId('page-b').querySelector('[role="dialog"]')).not.toBeNull();
+    expect(getByTestId('page-a').querySelector('[role="dialog"]')).toBeNull();
   });
 
   it('leaves a toolkit component its own shared class beside a class that is not to be folded into it, and folds one that is', () => {
