@@ -14,8 +14,8 @@ export function LazyPage({ children, fallback }: { children: ReactNode; fallback
 }
 
 /**
- * The boundary of one page of the stack, which keys it by the page's own location: it reads no
- * location of the router's, so a move of the router to another page leaves it as it is.
+ * A page's boundary that reads no location of the router's (the page stack keys each by its page's
+ * own location): a move of the router to another page leaves the pages kept beneath as they are.
  */
 export function PageBoundary({ children, fallback }: { children: ReactNode; fallback?: ReactNode }) {
   return (
