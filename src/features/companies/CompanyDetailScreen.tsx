@@ -51,7 +51,7 @@ import { storedCustomValues } from './companyForm';
 import { useRecordLinks } from '../records/useRecordLinks';
 import type { CompaniesService } from './companiesService';
 import { startCompanyCardLoads, startCompanyRecordLoads } from './companyOpening';
-import { AppBarIconButton } from '../../widgets/AppBarIconButton';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work

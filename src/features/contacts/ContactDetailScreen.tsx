@@ -59,7 +59,7 @@ import { RELATIONSHIP_OPTIONS } from './contactForm';
 import type { ContactsService } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
 import { startContactCardLoads } from './contactOpening';
-import { AppBarIconButton } from '../../widgets/AppBarIconButton';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 /** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
 const CARDS_WAIT_MS = 600;

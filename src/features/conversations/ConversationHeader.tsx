@@ -11,7 +11,7 @@ import type { HandlersConversationMemberResponse, HandlersConversationResponse }
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { companyMemberOf, contactMemberOf, conversationDisplayName } from './conversationDisplay';
-import { AppBarIconButton } from '../../widgets/AppBarIconButton';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 export type MenuChoice = 'name' | 'phone' | 'members' | 'bot' | 'delete';
 

@@ -35,7 +35,7 @@ import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/re
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
-import { AppBarIconButton } from '../../widgets/AppBarIconButton';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 export const JOB_DELETED = 'Job deleted';
 export const INVOICE_NOT_FETCHED = 'Draft invoice created. Find it in Invoices.';

@@ -86,7 +86,7 @@ import {
   taskRecordLine,
   TaskTypeIcon,
 } from './widgets/taskVisuals';
-import { AppBarIconButton } from '../../widgets/AppBarIconButton';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 const quoted = (title: string | undefined, none = 'Task') => `“${title || none}”`;
 
