@@ -6,13 +6,14 @@
  * (past the stack's bound) and built again from its address comes back scrolled where
  * it was left.
  */
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useRoutes, type RouteObject } from 'react-router';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { memo, useLayoutEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
+import { matchRoutes, NavigationType, renderMatches, UNSAFE_LocationContext as LocationContext, type RouteObject } from 'react-router';
+import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
+import { useTheme } from '@mui/material/styles';
 import { HOME_LAYER, PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
 import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
-import { LazyPage } from './lazyBoundary';
+import { PageBoundary } from './lazyBoundary';
 
 /**
  * How long a page that just came on top takes no pointer input: the second tap of a double
@@ -54,16 +55,21 @@ function useSettlingPage(topKey: string): void {
 
 const layerElementId = (id: string) => `page-${id}`;
 
-/** The theme of one layer: the app's, with modals opening inside the layer. */
-function layerTheme(containerId: string) {
-  const container = () => document.getElementById(containerId);
-  return (outer: Theme): Theme => ({
-    ...outer,
-    components: {
-      ...outer.components,
-      MuiModal: { ...outer.components?.MuiModal, defaultProps: { ...outer.components?.MuiModal?.defaultProps, container } },
-    },
-  });
+/**
+ * The toolkit's defaults inside one layer: the app's, with modals opening inside the layer. Only
+ * the defaults change, not the theme: every layer draws under the app's one theme, so the styles
+ * the toolkit's components work out once per theme (and the shared classes) serve every page, where
+ * a theme of the layer's own had each kind of component work its styles out again on every page
+ * pushed and again back on the page beneath.
+ */
+export function LayerDefaults({ containerId, children }: { containerId: string; children: ReactNode }) {
+  const outer = useTheme().components;
+  const value = useMemo(() => {
+    const container = () => document.getElementById(containerId);
+    return { ...outer, MuiModal: { ...outer?.MuiModal, defaultProps: { ...outer?.MuiModal?.defaultProps, container } } };
+  }, [outer, containerId]);
+  // The theme's components as they are, as the toolkit's own theme provider gives them.
+  return <DefaultPropsProvider value={value as ComponentProps<typeof DefaultPropsProvider>['value']}>{children}</DefaultPropsProvider>;
 }
 
 /** Where one scrolled box of a page stood, by its place among the page's elements. */
@@ -164,7 +170,6 @@ function Layer({
 }) {
   const containerId = layerElementId(id);
   const scroll = useScrollMemory(id);
-  const theme = useMemo(() => layerTheme(containerId), [containerId]);
   const router = useAppRouter();
   // The same object while the page is kept: a page pushed over it or closed above it does not redraw it.
   const info = useMemo<PageInfo>(
@@ -190,9 +195,9 @@ function Layer({
       data-testid={testId}
       style={shown ? undefined : KEPT_HIDDEN}
     >
-      <ThemeProvider theme={theme}>
+      <LayerDefaults containerId={containerId}>
         <PageContext.Provider value={info}>{children}</PageContext.Provider>
-      </ThemeProvider>
+      </LayerDefaults>
     </div>
   );
 }
@@ -232,6 +237,21 @@ export function routeSets(routes: RouteObject[]): (pathname: string) => RouteObj
   return (pathname) => sets.get(firstSegment(pathname)) ?? general;
 }
 
+/**
+ * What the routes draw for one location, under that location: the routes are matched (and ranked)
+ * once for it, and the page reads its location from here. It is drawn by a page that reads none
+ * of the router's own state: as the router moves to another page, the pages kept beneath neither
+ * match their routes again nor draw again, where `useRoutes` does both (its location and matches
+ * are the router's context) for every kept page on every move, an overlay's entry included.
+ */
+export function pageElement(routes: RouteObject[], location: StackLocation): ReactNode {
+  const matches = matchRoutes(routes, location);
+  if (!matches) return null;
+  return (
+    <LocationContext.Provider value={{ location, navigationType: NavigationType.Pop }}>{renderMatches(matches)}</LocationContext.Provider>
+  );
+}
+
 const RoutedPage = memo(function RoutedPage({
   routes,
   location,
@@ -241,11 +261,11 @@ const RoutedPage = memo(function RoutedPage({
   location: StackLocation;
   fallback: ReactNode;
 }) {
-  const element = useRoutes(routes(location.pathname), location);
+  const element = useMemo(() => pageElement(routes(location.pathname), location), [routes, location]);
   return (
-    <LazyPage fallback={fallback} pageKey={location.key}>
+    <PageBoundary key={location.key} fallback={fallback}>
       {element}
-    </LazyPage>
+    </PageBoundary>
   );
 });
 

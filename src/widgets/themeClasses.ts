@@ -10,6 +10,16 @@ import { useTheme, type Theme } from '@mui/material/styles';
 
 export type ClassRules<K extends string> = (theme: Theme) => Record<K, CSSObject>;
 
+export interface ThemeClassesOptions {
+  /**
+   * False for classes that outrank a toolkit component's own (their selectors doubled, `&&`): the
+   * component keeps the class it shares with every other of its kind and takes this one beside it,
+   * where a class it knows is folded into a class of its own for that pairing (the rules of both
+   * written again under another name).
+   */
+  merge?: boolean;
+}
+
 /**
  * The class names of `rules` for `theme`, each rule written through `cache` the first time its
  * name is read: a page writes only the rules of what it draws.
@@ -19,6 +29,7 @@ export function insertThemeClasses<K extends string>(
   theme: Theme,
   rules: ClassRules<K>,
   label: string,
+  { merge = true }: ThemeClassesOptions = {},
 ): Record<K, string> {
   const built = rules(theme);
   const names = {} as Record<K, string>;
@@ -29,7 +40,7 @@ export function insertThemeClasses<K extends string>(
       get() {
         const serialized = css({ ...built[key], label: `${label}-${key}` });
         const name = `${cache.key}-${serialized.name}`;
-        cache.registered[name] = serialized.styles;
+        if (merge) cache.registered[name] = serialized.styles;
         if (cache.inserted[serialized.name] === undefined) cache.insert(`.${name}`, serialized, cache.sheet, true);
         Object.defineProperty(names, key, { value: name, enumerable: true });
         return name;
@@ -43,7 +54,11 @@ export function insertThemeClasses<K extends string>(
  * A hook answering the class names of `rules` under the current theme; the rules are built the
  * first time a theme (and style cache) asks for them, and each is written when its name is first read.
  */
-export function themeClasses<K extends string>(label: string, rules: ClassRules<K>): () => Record<K, string> {
+export function themeClasses<K extends string>(
+  label: string,
+  rules: ClassRules<K>,
+  options?: ThemeClassesOptions,
+): () => Record<K, string> {
   const byCache = new WeakMap<EmotionCache, WeakMap<Theme, Record<K, string>>>();
   return function useThemeClasses() {
     const theme = useTheme();
@@ -57,7 +72,7 @@ export function themeClasses<K extends string>(label: string, rules: ClassRules<
     }
     let names = byTheme.get(theme);
     if (!names) {
-      names = insertThemeClasses(cache, theme, rules, label);
+      names = insertThemeClasses(cache, theme, rules, label, options);
       byTheme.set(theme, names);
     }
     return names;

@@ -177,6 +177,28 @@ describe('conversation detail screen', () => {
     await waitFor(() => expect(screen.queryByText(/is typing/)).toBeNull());
   }, 15_000);
 
+  it('shows progress until the reads answer, and says there is nothing yet only once they answered with nothing', async () => {
+    const messages = gate<Answer>();
+    let emptyBeforeAnswer = false;
+    let answered = false;
+    const observer = new MutationObserver(() => {
+      if (!answered && document.body.textContent?.includes('No messages or calls yet')) emptyBeforeAnswer = true;
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      await boot('/conversations/c1', (req) => (req.path === '/api/v1/conversations/c1/messages' ? messages.promise : undefined));
+      expect(await screen.findByLabelText('Loading messages')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('2 members')).toBeTruthy());
+      expect(screen.getByLabelText('Loading messages')).toBeTruthy();
+      answered = true;
+      await act(async () => messages.open({ body: [] }));
+      expect(await screen.findByText('No messages or calls yet')).toBeTruthy();
+      expect(emptyBeforeAnswer).toBe(false);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it('shows the load failure with a retry, and refuses an e-mail without a subject', async () => {
     let fail = true;
     await boot('/conversations/c1', (req) => (req.path === '/api/v1/conversations/c1/messages' && fail ? { status: 500 } : undefined));

@@ -7,12 +7,15 @@ import { CacheProvider } from '@emotion/react';
 import Block from '@mui/icons-material/Block';
 import PushPin from '@mui/icons-material/PushPinOutlined';
 import Star from '@mui/icons-material/Star';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../../src/theme/appTheme';
 import { CardIcon, iconGlyph } from '../../src/widgets/records/cardIcon';
 import { CardIconButton } from '../../src/widgets/records/CardIconButton';
+import { LayerDefaults } from '../../src/widgets/PageStackView';
 import { themeClasses } from '../../src/widgets/themeClasses';
 
 afterEach(cleanup);
@@ -100,5 +103,76 @@ describe('cards drawn with shared classes', () => {
     );
     expect(screen.getByRole('tooltip')).toHaveTextContent('New task');
     expect(screen.getByRole('button', { name: 'New task' })).toHaveClass('MuiIconButton-colorPrimary');
+  });
+
+  it("draws every page of the stack under the app's one theme, with the app's class names built once, and opens its dialogs inside its layer", () => {
+    const cache = createCache({ key: 'layer' });
+    let built = 0;
+    const useClasses = themeClasses('probe', (t) => {
+      built++;
+      return { box: { color: t.palette.text.primary } };
+    });
+    const seen: { theme: Theme; box: string }[] = [];
+    function Probe() {
+      seen.push({ theme: useTheme(), box: useClasses().box });
+      return null;
+    }
+    const { getByTestId } = render(
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <Probe />
+          {['page-a', 'page-b'].map((id) => (
+            <div key={id} id={id} data-testid={id}>
+              <LayerDefaults containerId={id}>
+                <Probe />
+                {id === 'page-b' && (
+                  <Dialog open aria-label="probe dialog">
+                    x
+                  </Dialog>
+                )}
+              </LayerDefaults>
+            </div>
+          ))}
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+    expect(seen).toHaveLength(3);
+    expect(new Set(seen.map((s) => s.theme)).size).toBe(1);
+    expect(new Set(seen.map((s) => s.box)).size).toBe(1);
+    expect(built).toBe(1);
+    expect(getByTestId('page-b').querySelector('[role="dialog"]')).not.toBeNull();
+    expect(getByTestId('page-a').querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('leaves a toolkit component its own shared class beside a class that is not to be folded into it, and folds one that is', () => {
+    const cache = createCache({ key: 'fold' });
+    const useFolded = themeClasses('folded', () => ({ badge: { '&&': { width: 28 } } }));
+    const useBeside = themeClasses('beside', () => ({ badge: { '&&': { width: 28 } } }), { merge: false });
+    function Buttons() {
+      return (
+        <>
+          <ButtonBase data-testid="plain" />
+          <ButtonBase data-testid="folded" className={useFolded().badge} />
+          <ButtonBase data-testid="beside" className={useBeside().badge} />
+        </>
+      );
+    }
+    const { getByTestId } = render(
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <Buttons />
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+    const own = (el: HTMLElement) => [...el.classList].filter((c) => c.startsWith('fold-'));
+    const shared = own(getByTestId('plain'));
+    expect(shared).toHaveLength(1);
+    // Folded: one class of its own for the pairing, in place of both.
+    expect(own(getByTestId('folded'))).toHaveLength(1);
+    expect(own(getByTestId('folded'))[0]).not.toBe(shared[0]);
+    expect(own(getByTestId('folded'))[0]).toMatch(/folded-badge$/);
+    // Beside: the shared class and its own.
+    expect(own(getByTestId('beside'))).toEqual(expect.arrayContaining([shared[0], expect.stringMatching(/beside-badge$/)]));
+    expect(own(getByTestId('beside'))).toHaveLength(2);
   });
 });

@@ -12,7 +12,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Unarchive from '@mui/icons-material/UnarchiveOutlined';
-import { Box, IconButton, Menu, MenuItem, Stack } from '@mui/material';
+import { Box, Menu, MenuItem, Stack } from '@mui/material';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
@@ -52,6 +52,7 @@ import { storedCustomValues } from './companyForm';
 import { useRecordLinks } from '../records/useRecordLinks';
 import type { CompaniesService } from './companiesService';
 import { startCompanyCardLoads, startCompanyRecordLoads } from './companyOpening';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -484,17 +485,17 @@ function CompanyPage({ companyId }: { companyId: string }) {
           <>
             {canUpdate && (
               <LazyTooltip title="Edit">
-                <IconButton color="inherit" aria-label="Edit company" onClick={() => void edit()}>
+                <AppBarIconButton aria-label="Edit company" onClick={() => void edit()}>
                   <Edit />
-                </IconButton>
+                </AppBarIconButton>
               </LazyTooltip>
             )}
             {(canUpdate || canDelete) && (
               <>
                 <LazyTooltip title="More">
-                  <IconButton color="inherit" aria-label="More actions" onClick={(e) => menu.open(e.currentTarget)}>
+                  <AppBarIconButton aria-label="More actions" onClick={(e) => menu.open(e.currentTarget)}>
                     <MoreVert />
-                  </IconButton>
+                  </AppBarIconButton>
                 </LazyTooltip>
                 {menu.drawn && (
                   <Menu open={menu.anchor !== null} anchorEl={menu.anchor} onClose={menu.close}>

@@ -18,7 +18,7 @@ import Favorite from '@mui/icons-material/FavoriteBorder';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
 import Refresh from '@mui/icons-material/Refresh';
-import { Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Stack } from '@mui/material';
+import { Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Stack } from '@mui/material';
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersContactCustomFieldValueResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
@@ -59,6 +59,7 @@ import { RELATIONSHIP_OPTIONS } from './contactForm';
 import type { ContactsService } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
 import { startContactCardLoads } from './contactOpening';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 /** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
 const CARDS_WAIT_MS = 600;
@@ -87,26 +88,31 @@ export function contactAddressText(a: ModelsAddress | undefined): string {
 /**
  * The avatar's box and its camera badge: one class each, written once, rather than a box and an icon
  * button of their own styles (the badge alone would write a dozen rules as the page first opens).
+ * The badge's rules outrank the button's own, which it keeps beside them.
  */
-const useContactHeaderClasses = themeClasses('contact-header', (t) => ({
-  avatar: { position: 'relative', alignSelf: 'flex-start' },
-  badge: {
-    '&&': {
-      position: 'absolute',
-      right: -6,
-      bottom: -6,
-      width: 28,
-      height: 28,
-      borderRadius: '50%',
-      backgroundColor: t.palette.primary.main,
-      color: t.palette.primary.contrastText,
-      border: `2px solid ${t.palette.background.paper}`,
-      transition: t.transitions.create('background-color', { duration: t.transitions.duration.shortest }),
+const useContactHeaderClasses = themeClasses(
+  'contact-header',
+  (t) => ({
+    avatar: { position: 'relative', alignSelf: 'flex-start' },
+    badge: {
+      '&&': {
+        position: 'absolute',
+        right: -6,
+        bottom: -6,
+        width: 28,
+        height: 28,
+        borderRadius: '50%',
+        backgroundColor: t.palette.primary.main,
+        color: t.palette.primary.contrastText,
+        border: `2px solid ${t.palette.background.paper}`,
+        transition: t.transitions.create('background-color', { duration: t.transitions.duration.shortest }),
+      },
+      '&&:hover': { backgroundColor: t.palette.primary.dark },
+      '&& > svg': { fontSize: 16 },
     },
-    '&&:hover': { backgroundColor: t.palette.primary.dark },
-    '&& > svg': { fontSize: 16 },
-  },
-}));
+  }),
+  { merge: false },
+);
 
 function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse; onAvatar: () => void }) {
   const classes = useContactHeaderClasses();
@@ -435,19 +441,19 @@ function ContactActions({
   return (
     <>
       <LazyTooltip title="Refresh">
-        <IconButton color="inherit" aria-label="Refresh" onClick={onRefresh}>
+        <AppBarIconButton aria-label="Refresh" onClick={onRefresh}>
           <Refresh />
-        </IconButton>
+        </AppBarIconButton>
       </LazyTooltip>
       <LazyTooltip title="Edit">
-        <IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}>
+        <AppBarIconButton aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}>
           <Edit />
-        </IconButton>
+        </AppBarIconButton>
       </LazyTooltip>
       <LazyTooltip title="Delete">
-        <IconButton color="inherit" aria-label="Delete contact" onClick={onDelete}>
+        <AppBarIconButton aria-label="Delete contact" onClick={onDelete}>
           <DeleteOutlined />
-        </IconButton>
+        </AppBarIconButton>
       </LazyTooltip>
     </>
   );

@@ -1,4 +1,5 @@
 /** The conversation header's two choosers: whom to call, and the app's sending number. */
+import { useEffect, useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import Phone from '@mui/icons-material/Phone';
 import type { ClosingDialogProps } from '../../widgets/form/closingDialog';
@@ -8,6 +9,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import type { ConversationCallTarget } from './conversationTimeline';
 
+/** Whom to call: drawn from its first opening on, not with the page (a closed drawer is a modal, its slots and transition). */
 export function CallWhoSheet({
   targets,
   onClose,
@@ -15,10 +17,18 @@ export function CallWhoSheet({
   targets: readonly ConversationCallTarget[] | null;
   onClose: (target: ConversationCallTarget | null) => void;
 }) {
+  const [drawn, setDrawn] = useState(false);
+  // Drawn closed once before it opens, so that it slides in as it does every later time.
+  const [drawnClosed, setDrawnClosed] = useState(false);
+  if (targets !== null && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) setDrawnClosed(true);
+  }, [drawn]);
+  if (!drawn) return null;
   return (
     <Drawer
       anchor="bottom"
-      open={targets !== null}
+      open={targets !== null && drawnClosed}
       onClose={() => onClose(null)}
       slotProps={{
         paper: {

@@ -4,7 +4,7 @@
  * on scrolling up), and a composer that sends optimistically over the chosen
  * channel. While shown it follows the conversation on the realtime channel.
  */
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Box } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
@@ -37,6 +37,16 @@ export interface ConversationDetailScreenProps {
   initialChannel?: ComposerChannel;
   /** The company line's number, to text or call a company. */
   companyPhone?: string;
+}
+
+/**
+ * The composer, in the render after the page's first: it (its styles, and the layout its growing
+ * field measures) comes after the header's frame, in a render of its own alone rather than of the
+ * whole page again.
+ */
+function LaterComposer(props: ComponentProps<typeof ConversationComposer>) {
+  const shown = useDeferredValue(true, false);
+  return shown ? <ConversationComposer {...props} /> : null;
 }
 
 export function ConversationDetailScreen({
@@ -94,9 +104,6 @@ export function ConversationDetailScreen({
   const activity = useConversationRealtime(conversationId, services.webSocket, platform, timeline);
 
   const items = useMemo(() => mergedTimeline(messages, calls), [messages, calls]);
-  // False for the first render only: the composer (its styles, and the layout its growing field
-  // measures) comes in the render after the header's.
-  const composerShown = useDeferredValue(true, false);
   const callTargets = callTargetsFor(members, companyLine);
 
   const callTarget = (target: ConversationCallTarget) =>
@@ -170,14 +177,12 @@ export function ConversationDetailScreen({
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ConversationTimelineList timeline={timeline} items={items} />
       </Box>
-      {composerShown && (
-        <ConversationComposer
-          composer={composer}
-          channels={availableChannels(mailboxes.hasLoadedFor(organizationId), mailboxes.hasAnyMailbox, composer.channel)}
-          activity={activity}
-          onAttach={() => composer.openAttach(() => setDialog('attach'))}
-        />
-      )}
+      <LaterComposer
+        composer={composer}
+        channels={availableChannels(mailboxes.hasLoadedFor(organizationId), mailboxes.hasAnyMailbox, composer.channel)}
+        activity={activity}
+        onAttach={() => composer.openAttach(() => setDialog('attach'))}
+      />
       <ConversationDetailDialogs
         dialog={dialog}
         close={() => setDialog(null)}

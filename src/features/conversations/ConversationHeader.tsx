@@ -6,11 +6,12 @@ import People from '@mui/icons-material/People';
 import Phone from '@mui/icons-material/Phone';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SmartToy from '@mui/icons-material/SmartToy';
-import { ButtonBase, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography, useTheme } from '@mui/material';
+import { ButtonBase, ListItemIcon, ListItemText, Menu, MenuItem, Typography, useTheme } from '@mui/material';
 import type { HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { companyMemberOf, contactMemberOf, conversationDisplayName } from './conversationDisplay';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 export type MenuChoice = 'name' | 'phone' | 'members' | 'bot' | 'delete';
 
@@ -94,14 +95,14 @@ export function ConversationHeaderActions({
     <>
       {canCall && (
         <LazyTooltip title="Call">
-          <IconButton color="inherit" aria-label="Call" onClick={onCall}>
+          <AppBarIconButton aria-label="Call" onClick={onCall}>
             <PhoneOutlined />
-          </IconButton>
+          </AppBarIconButton>
         </LazyTooltip>
       )}
-      <IconButton color="inherit" aria-label="Conversation menu" onClick={(e) => onOpenMenu(e.currentTarget)}>
+      <AppBarIconButton aria-label="Conversation menu" onClick={(e) => onOpenMenu(e.currentTarget)}>
         <MoreVert />
-      </IconButton>
+      </AppBarIconButton>
     </>
   );
 }

@@ -2,7 +2,7 @@
  * The composer of a conversation's detail screen: channel, subject, text and
  * attachments, the typing signal, and the optimistic send.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import type { AppServices } from '../../services/scope';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
@@ -52,7 +52,6 @@ export function useConversationComposer({
   const [channel, setChannel] = useState<ComposerChannel>(initialChannel ?? composerChannel(pushedWith?.activeMessagingChannel));
   const [text, setText] = useState(initialMessage ?? '');
   const [subject, setSubject] = useState('');
-  const [fileService, setFileService] = useState<MessageFileService | null>(null);
   const [, setFilesVersion] = useState(0);
   const subjectRef = useRef(subject);
   subjectRef.current = subject;
@@ -66,18 +65,21 @@ export function useConversationComposer({
     if (channelRef.current === 'email' && subjectRef.current === '') setSubject(replySubject(latestEmail(page)?.emailSubject));
   };
 
-  // The attachments of the message being written.
-  useEffect(() => {
-    if (!organizationId) return;
-    const files = conversationsService.createFileService(organizationId);
-    setFileService(files);
-    const off = files.subscribe(() => {
-      if (!shown.current) return;
-      setFilesVersion((v) => v + 1);
-      setChannel((c) => channelForContent(c, files.state.files.length > 0));
-    });
-    return off;
-  }, [conversationsService, organizationId, shown]);
+  // The attachments of the message being written: there from the page's first render, rather than
+  // set once it is drawn, which drew the whole page again.
+  const fileService = useMemo<MessageFileService | null>(
+    () => (organizationId ? conversationsService.createFileService(organizationId) : null),
+    [conversationsService, organizationId],
+  );
+  useEffect(
+    () =>
+      fileService?.subscribe(() => {
+        if (!shown.current) return;
+        setFilesVersion((v) => v + 1);
+        setChannel((c) => channelForContent(c, fileService.state.files.length > 0));
+      }),
+    [fileService, shown],
+  );
 
   const files = fileService?.state.files ?? [];
 

@@ -59,7 +59,9 @@ export function useConversationTimeline({
     pushedWith?.id === conversationId ? (pushedWith.conversationMembers ?? []) : [],
   );
   const [calls, setCalls] = useState<readonly HandlersCallHubResponse[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  // Loading from the first frame on: the reads start once that frame is drawn, and until they answer
+  // the page has nothing to say about an empty conversation.
+  const [isLoading, setIsLoading] = useState(true);
   const [isLoadingMembers, setIsLoadingMembers] = useState(false);
   const [isLoadingCalls, setIsLoadingCalls] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);

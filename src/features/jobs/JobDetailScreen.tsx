@@ -16,7 +16,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
@@ -36,6 +35,7 @@ import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/re
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 export const JOB_DELETED = 'Job deleted';
 export const INVOICE_NOT_FETCHED = 'Draft invoice created. Find it in Invoices.';
@@ -185,14 +185,14 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     <>
       {canEdit && (
         <Tooltip title="Edit">
-          <IconButton color="inherit" aria-label="Edit" onClick={() => void edit()}>
+          <AppBarIconButton aria-label="Edit" onClick={() => void edit()}>
             <EditOutlined />
-          </IconButton>
+          </AppBarIconButton>
         </Tooltip>
       )}
-      <IconButton color="inherit" aria-label="More" onClick={(e) => setMenu(e.currentTarget)}>
+      <AppBarIconButton aria-label="More" onClick={(e) => setMenu(e.currentTarget)}>
         <MoreVert />
-      </IconButton>
+      </AppBarIconButton>
       <Menu anchorEl={menu} open={!!menu} onClose={() => setMenu(null)}>
         {canInvoice && <MenuItem onClick={() => void startInvoice()}>Invoice this job</MenuItem>}
         {can('CLOCK_TIME') && <MenuItem onClick={() => void logTime()}>Log time</MenuItem>}

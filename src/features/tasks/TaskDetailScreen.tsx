@@ -86,6 +86,7 @@ import {
   taskRecordLine,
   TaskTypeIcon,
 } from './widgets/taskVisuals';
+import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 const quoted = (title: string | undefined, none = 'Task') => `“${title || none}”`;
 
@@ -570,9 +571,9 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
       {mayUpdate && (
         <Tooltip title="Edit">
           <span>
-            <IconButton color="inherit" aria-label="Edit" disabled={busy} onClick={() => setEditing('form')}>
+            <AppBarIconButton aria-label="Edit" disabled={busy} onClick={() => setEditing('form')}>
               <EditOutlined />
-            </IconButton>
+            </AppBarIconButton>
           </span>
         </Tooltip>
       )}
@@ -580,9 +581,9 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
         <>
           <Tooltip title="More">
             <span>
-              <IconButton color="inherit" aria-label="More" disabled={busy} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <AppBarIconButton aria-label="More" disabled={busy} onClick={(e) => setMenuAnchor(e.currentTarget)}>
                 <MoreVert />
-              </IconButton>
+              </AppBarIconButton>
             </span>
           </Tooltip>
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
