@@ -91,8 +91,15 @@ test('hostile markup read by every cleaner raises no report of a page policy tha
     policy.content = "script-src 'self'";
     document.head.append(policy);
   });
-  // The policy holds: a handler merely parsed into a detached document is reported.
-  await page.evaluate(() => new DOMParser().parseFromString('<p onclick="x()">p</p>', 'text/html'));
+  // The policy holds: an inline handler run on the page is refused and reported. (Whether a handler
+  // merely parsed into a detached document is reported too differs between browser versions.)
+  await page.evaluate(() => {
+    const p = document.createElement('p');
+    p.setAttribute('onclick', 'x()');
+    document.body.append(p);
+    p.click();
+    p.remove();
+  });
   await expect.poll(() => reports.length).toBe(1);
   reports.length = 0;
 
