@@ -47,19 +47,18 @@ export interface VirtualRowsProps<T> {
 
 interface RowProps<T> {
   row: T;
-  top: number;
   height: number;
   render: (row: T) => ReactNode;
 }
 
 /**
- * One placed row. Its place is an inline style, not a styled class: a class per offset
- * would add a style rule for every row scrolled past. Memoised, so a redraw of the
- * window touches only the rows that come into range.
+ * One row. Its height is an inline style, not a styled class: a class per height would
+ * add a style rule for each kind's. Memoised, so a redraw of the window touches only the
+ * rows that come into range.
  */
-const Row = memo(function Row<T>({ row, top, height, render }: RowProps<T>) {
+const Row = memo(function Row<T>({ row, height, render }: RowProps<T>) {
   return (
-    <div role="listitem" className="virtual-row" style={{ top, height }}>
+    <div role="listitem" className="virtual-row" style={{ height }}>
       {render(row)}
     </div>
   );
@@ -67,13 +66,15 @@ const Row = memo(function Row<T>({ row, top, height, render }: RowProps<T>) {
 
 /**
  * The list's height is set from its rows, so it is size-contained too: rows coming in or
- * going out lay out the list alone, never the page around it.
+ * going out lay out the list alone, never the page around it. That holds only while the
+ * rows are in the list's flow: a row placed absolutely lays out the whole page each time
+ * one comes in, whatever contains the list. So the drawn rows follow each other, below a
+ * gap as high as the rows above them.
  */
 const LIST_SX = {
-  position: 'relative',
   mb: 12,
   contain: 'strict',
-  '& > .virtual-row': { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' },
+  '& > .virtual-row': { overflow: 'hidden', contain: 'strict' },
 } as const;
 
 /** The scrolling box: sized by the page, never by its content. */
@@ -179,11 +180,17 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
   useLayoutEffect(() => {
     void listBox.current?.lastElementChild?.getBoundingClientRect();
   }, [drawn, listBox]);
+  const first = firstRowBelow(offsets, heights, drawn.from);
   const shown: ReactNode[] = [];
-  for (let i = firstRowBelow(offsets, heights, drawn.from); i < rows.length && offsets[i] < drawn.to; i++) {
-    shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heights[i]} render={render} />);
+  for (let i = first; i < rows.length && offsets[i] < drawn.to; i++) {
+    shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} height={heights[i]} render={render} />);
   }
-  return <>{shown}</>;
+  return (
+    <>
+      <div aria-hidden style={{ height: first < rows.length ? offsets[first] : 0 }} />
+      {shown}
+    </>
+  );
 }
 
 const DrawnRows = memo(DrawnRowsImpl) as typeof DrawnRowsImpl;
