@@ -171,6 +171,8 @@ export function RecordList({
 }: RecordListProps) {
   const phase = recordListPhase({ count, loading, loaded, error });
   const retry = onRetry ?? (() => void onRefresh());
+  // Only a list that pages or whose screen follows its scroll listens: the toolkit's dispatch of a
+  // listened scroll walks the page's tree once each scrolled frame.
   const scrolled = (e: UIEvent<HTMLDivElement>) => {
     onScroll?.(e);
     if (!paging || !paging.hasMore || paging.loadingMore || paging.error) return;
@@ -192,7 +194,12 @@ export function RecordList({
           {ahead}
         </div>
       )}
-      <PullToRefresh onRefresh={onRefresh} onScroll={scrolled} sx={[phase === 'rows' ? ROWS_SX : BODY_SX, ...own]} {...pull}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        onScroll={paging || onScroll ? scrolled : undefined}
+        sx={[phase === 'rows' ? ROWS_SX : BODY_SX, ...own]}
+        {...pull}
+      >
         {header}
         {phase === 'loading' ? (
           <LoadingState label={loadingLabel} />
