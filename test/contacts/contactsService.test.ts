@@ -177,6 +177,20 @@ describe('contacts service: names', () => {
     expect(t.service.contactNameFor('x')).toBeUndefined();
   });
 
+  it('learns a view\'s names with one custom-field read and draws them with one notice', async () => {
+    const t = setup((req) => {
+      if (req.path.includes('custom-fields')) return { body: [] };
+      const id = req.path.split('/').pop()!;
+      return id === 'gone' ? { status: 404 } : { body: { id, fullName: `Name ${id}` } };
+    });
+    await t.service.ensureContactNames('o1', ['a', 'b', 'gone', 'c']);
+    expect(t.http.sent.filter((r) => r.path.includes('custom-fields'))).toHaveLength(1);
+    expect(['a', 'b', 'c', 'gone'].map((id) => t.service.contactNameFor(id))).toEqual(['Name a', 'Name b', 'Name c', undefined]);
+    expect(t.notified).toHaveBeenCalledTimes(1);
+    await t.service.ensureContactNames('o1', ['a', 'gone']);
+    expect(t.notified).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['ada lovelace', 'AL'],
     ['  cher  ', 'C'],

@@ -79,6 +79,8 @@ export class ContactsService extends Observable {
   private customFieldsById = new Map<string, HandlersCustomFieldResponse>();
   private contactNames = new Map<string, string>();
   private nameLookupsInFlight = new Set<string>();
+  /** The custom-field reads on their way, by organisation: a caller while one is out waits for it. */
+  private customFieldReads = new Map<string, Promise<void>>();
   private nameLookupFailedAt = new Map<string, number>();
   private readonly loads: KeyedLoads;
   private readonly contactCache = new RecentCache<HandlersContactResponse>();
@@ -216,7 +218,17 @@ export class ContactsService extends Observable {
     return this.loads.load(this.contactCache, contactId, fetch, 'Could not load this contact', { force: true });
   }
 
-  async loadCustomFields(organizationId: string): Promise<void> {
+  loadCustomFields(organizationId: string): Promise<void> {
+    const out = this.customFieldReads.get(organizationId);
+    if (out) return out;
+    const read = this.readCustomFields(organizationId).finally(() => {
+      if (this.customFieldReads.get(organizationId) === read) this.customFieldReads.delete(organizationId);
+    });
+    this.customFieldReads.set(organizationId, read);
+    return read;
+  }
+
+  private async readCustomFields(organizationId: string): Promise<void> {
     this.logger.log(`🔍 Fetching custom fields for organization: ${organizationId}`);
     try {
       const list = (await this.api.group(CustomFieldsApi).apiV1OrganizationsOrganizationIdCustomFieldsGet({ organizationId })).data;
@@ -460,35 +472,41 @@ export class ContactsService extends Observable {
   }
 
   async ensureContactName(organizationId: string, contactId: string): Promise<void> {
-    if (this.contactNames.has(contactId)) return;
-    const listed = this._contacts.find((c) => c.id === contactId)?.fullName;
-    if (listed) {
-      this.contactNames.set(contactId, listed);
-      this.notify();
-      return;
-    }
-    if (this.nameLookupsInFlight.has(contactId)) return;
-    const failedAt = this.nameLookupFailedAt.get(contactId);
-    if (failedAt !== undefined && this.clock() - failedAt < NAME_RETRY_MS) return;
-    this.nameLookupsInFlight.add(contactId);
-    try {
-      const name = (await this.getContactById(organizationId, contactId))?.fullName;
-      if (name) {
-        this.contactNames.set(contactId, name);
-        this.nameLookupFailedAt.delete(contactId);
-        this.notify();
-      } else {
-        this.nameLookupFailedAt.set(contactId, this.clock());
-      }
-    } finally {
-      this.nameLookupsInFlight.delete(contactId);
-    }
+    if (await this.lookUpContactName(organizationId, contactId)) this.notify();
   }
 
+  /** Looks the names up side by side and notifies once, when all have answered, so that a view draws them in one go. */
   async ensureContactNames(organizationId: string, contactIds: Iterable<string>): Promise<void> {
     const wanted = [...new Set(contactIds)].filter((id) => id !== '' && !this.contactNames.has(id));
     if (wanted.length === 0) return;
-    await Promise.all(wanted.map((id) => this.ensureContactName(organizationId, id)));
+    const found = await Promise.all(wanted.map((id) => this.lookUpContactName(organizationId, id)));
+    if (found.includes(true)) this.notify();
+  }
+
+  /** Whether the contact's name was learnt now. */
+  private async lookUpContactName(organizationId: string, contactId: string): Promise<boolean> {
+    if (this.contactNames.has(contactId)) return false;
+    const listed = this._contacts.find((c) => c.id === contactId)?.fullName;
+    if (listed) {
+      this.contactNames.set(contactId, listed);
+      return true;
+    }
+    if (this.nameLookupsInFlight.has(contactId)) return false;
+    const failedAt = this.nameLookupFailedAt.get(contactId);
+    if (failedAt !== undefined && this.clock() - failedAt < NAME_RETRY_MS) return false;
+    this.nameLookupsInFlight.add(contactId);
+    try {
+      const name = (await this.getContactById(organizationId, contactId))?.fullName;
+      if (!name) {
+        this.nameLookupFailedAt.set(contactId, this.clock());
+        return false;
+      }
+      this.contactNames.set(contactId, name);
+      this.nameLookupFailedAt.delete(contactId);
+      return true;
+    } finally {
+      this.nameLookupsInFlight.delete(contactId);
+    }
   }
 
   /** The entries the user chose in the address book; undefined when access was refused. */
@@ -531,6 +549,7 @@ export class ContactsService extends Observable {
     this.customFieldsById = new Map();
     this.contactNames = new Map();
     this.nameLookupsInFlight = new Set();
+    this.customFieldReads = new Map();
     this.nameLookupFailedAt = new Map();
     this.contactCache.clear();
     this.fieldValueCache.clear();
