@@ -56,16 +56,33 @@ export const RULES_PER_SHEET = 100;
 
 type EmotionSheet = EmotionCache['sheet'];
 
-/** Starts a new style element after the sheet's last one once that holds `RULES_PER_SHEET` rules, as the sheet makes its own. */
-function startSheetWhenFull(sheet: EmotionSheet): void {
-  const last = sheet.tags[sheet.tags.length - 1];
-  if (!last || (last.sheet?.cssRules.length ?? 0) < RULES_PER_SHEET) return;
-  const tag = document.createElement('style');
-  tag.setAttribute('data-emotion', sheet.key);
-  if (sheet.nonce !== undefined) tag.setAttribute('nonce', sheet.nonce);
-  tag.appendChild(document.createTextNode(''));
-  tag.setAttribute('data-s', '');
-  (sheet as unknown as { _insertTag(tag: HTMLStyleElement): void })._insertTag(tag);
+/**
+ * Starts a new style element after the sheet's last one once that holds `RULES_PER_SHEET` rules, as
+ * the sheet makes its own. The rules of the last element are counted as they are written: reading
+ * its rule list on every insertion costs a list object each time. An element the sheet made itself
+ * (its first, or one after a flush) is counted once from its own list.
+ */
+function sheetSplitter(sheet: EmotionSheet): () => void {
+  let last: HTMLStyleElement | undefined;
+  let count = 0;
+  return () => {
+    const tag = sheet.tags[sheet.tags.length - 1];
+    if (tag !== last) {
+      last = tag;
+      count = tag?.sheet?.cssRules.length ?? 0;
+    }
+    if (tag && count >= RULES_PER_SHEET) {
+      const next = document.createElement('style');
+      next.setAttribute('data-emotion', sheet.key);
+      if (sheet.nonce !== undefined) next.setAttribute('nonce', sheet.nonce);
+      next.appendChild(document.createTextNode(''));
+      next.setAttribute('data-s', '');
+      (sheet as unknown as { _insertTag(tag: HTMLStyleElement): void })._insertTag(next);
+      last = next;
+      count = 0;
+    }
+    count++;
+  };
 }
 
 /** The app's style cache (the class names keep the toolkit's usual `css-` key). */
@@ -74,9 +91,10 @@ export function createAppStyleCache(supports: (selector: string) => boolean = br
   const sheet = cache.sheet;
   const insert = sheet.insert.bind(sheet);
   const takes = vendorPseudoFilter(supports);
+  const split = sheetSplitter(sheet);
   sheet.insert = (rule: string) => {
     if (!takes(rule)) return;
-    if (sheet.isSpeedy) startSheetWhenFull(sheet);
+    if (sheet.isSpeedy) split();
     insert(rule);
   };
   return cache;

@@ -58,4 +58,13 @@ describe('the app style cache in the browser', () => {
     );
     expect(cache.sheet.tags).toEqual(tags);
   });
+
+  it('counts the rules of a style element the sheet starts itself after a flush afresh', () => {
+    const cache = createAppStyleCache(() => true);
+    cache.sheet.isSpeedy = true;
+    for (let i = 0; i < RULES_PER_SHEET + 30; i++) cache.sheet.insert(`.css-a${i}{margin:${i}px;}`);
+    cache.sheet.flush();
+    for (let i = 0; i < RULES_PER_SHEET + 1; i++) cache.sheet.insert(`.css-b${i}{margin:${i}px;}`);
+    expect(emotionTags().map((t) => t.sheet!.cssRules.length)).toEqual([RULES_PER_SHEET, 1]);
+  });
 });
