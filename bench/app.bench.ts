@@ -662,7 +662,11 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
       const name = button?.querySelector('p')?.textContent?.trim() ?? '';
       if (!button || !name) throw new Error(`no row ${index} in the list "${list}"`);
       const from = document.querySelector(shownLayer)?.id;
-      const state = { seq: 0, changedAt: 0, drawnAt: -1, cards: 0, last: '', t0: 0, log: [] as string[] };
+      const state = { seq: 0, changedAt: 0, drawnAt: -1, cards: 0, last: '', t0: 0, log: [] as string[], rulesBefore: 0 };
+      state.rulesBefore = [...document.querySelectorAll('style[data-emotion]')].reduce(
+        (n, tag) => n + ((tag as HTMLStyleElement).sheet?.cssRules.length ?? 0),
+        0,
+      );
       (window as unknown as { __cards: typeof state }).__cards = state;
       const t0 = performance.now();
       state.t0 = t0;
@@ -719,6 +723,7 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
     return { ...cards, api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0, requests: answers.length };
   });
   if (process.env.BENCH_MUTATIONS === '1') console.log((state as unknown as { log: string[] }).log.slice(-12).join('\n'));
+  if (COMPONENTS) await rulesReport(page, (state as unknown as { rulesBefore: number }).rulesBefore);
   return { ms: state.drawnAt, cards: state.cards, last: state.last, name, api: state.api, requests: state.requests };
 }
 
@@ -772,6 +777,32 @@ async function componentsReport(page: Page): Promise<void> {
     return Object.entries(counts).sort((a, b) => b[1] - a[1]).slice(0, 40);
   })()`)) as [string, number][];
   console.log(`    outside the cards, the most drawn: ${outside.map(([n, c]) => `${n} ${c}`).join(', ')}`);
+  // The toolkit's components on the page, by the root class each draws.
+  const toolkit = (await page.evaluate(`(() => {
+    const layer = document.querySelector('${SHOWN_LAYER}');
+    const counts = {};
+    for (const el of layer ? layer.querySelectorAll('[class*="Mui"][class*="-root"]') : []) {
+      for (const c of el.classList) if (/^Mui[A-Za-z]+-root$/.test(c)) counts[c] = (counts[c] || 0) + 1;
+    }
+    return Object.entries(counts).sort((a, b) => b[1] - a[1]);
+  })()`)) as [string, number][];
+  console.log(`    the toolkit's components on the page: ${toolkit.map(([n, c]) => `${n.slice(3, -5)} ${c}`).join(', ')}`);
+}
+
+/** BENCH_COMPONENTS=1: the style rules the page wrote from the tap on, counted by the label their class name carries (none: the toolkit's own). */
+async function rulesReport(page: Page, before: number): Promise<void> {
+  const rules = (await page.evaluate(`(() => {
+    const all = [];
+    for (const tag of document.querySelectorAll('style[data-emotion]')) for (const r of tag.sheet ? tag.sheet.cssRules : []) all.push(r.cssText);
+    return all.slice(${before});
+  })()`)) as string[];
+  const counts = new Map<string, number>();
+  for (const r of rules) {
+    const label = /^\.css-[a-z0-9]+-([\w-]+)/.exec(r)?.[1] ?? (r.startsWith('@') ? r.slice(0, r.indexOf(' ')) : '(unlabelled)');
+    counts.set(label, (counts.get(label) ?? 0) + 1);
+  }
+  const list = [...counts].sort((a, b) => b[1] - a[1]);
+  console.log(`    style rules written from the tap on: ${rules.length}: ${list.map(([l, n]) => `${l} ${n}`).join(', ')}`);
 }
 
 /** A contact's and a company's page opened from their lists, each run from a fresh load of home: the tap to every card drawn. */
