@@ -38,6 +38,10 @@
  * ones hold that the earlier lack, and the older objects that hold it (`bench/heapDiff.ts`, which
  * also compares two snapshot files given on its command line).
  *
+ * BENCH_TRACE_LIGHT=1 records, for every run of the cards step, a performance trace of the timeline's own
+ * category alone on the minified build (no CPU profile, whose sampling weighs on every task), for task
+ * times close to the untraced ones.
+ *
  * BENCH_MUTATIONS=1 prints, for each record page's run of the cards step, the last changes of the
  * page the figure waited for: when each came after the tap, and on which element.
  */
@@ -275,6 +279,7 @@ function traceSplit(events: readonly TraceEvent[]): string {
 
 /** Runs `step` under a CPU profile and a trace when profiling; prints what they found. */
 async function profiled<T>(page: Page, title: string, step: () => Promise<T>): Promise<T> {
+  if (process.env.BENCH_TRACE_LIGHT === '1') return lightTraced(page, title, step);
   if (!PROFILE) return step();
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
@@ -297,6 +302,23 @@ async function profiled<T>(page: Page, title: string, step: () => Promise<T>): P
   writeFileSync(cpuFile, JSON.stringify(profile));
   console.log(`  [profile] ${title}: main thread ${traceSplit(events)}; trace in ${file}, CPU profile in ${cpuFile}`);
   for (const line of selfTimeReport(profile as never)) console.log(line);
+  await cdp.detach();
+  return result;
+}
+
+/** BENCH_TRACE_LIGHT=1: the minified build traced with the timeline's own category alone (no CPU profile), for task times near the untraced ones. */
+async function lightTraced<T>(page: Page, title: string, step: () => Promise<T>): Promise<T> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const traced = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  const result = await step();
+  await cdp.send('Tracing.end');
+  await traced;
+  const file = join(PROFILE_DIR, `tellmoor-${title.replace(/\W+/g, '-')}-${Date.now()}.trace.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.log(`  [trace] ${title}: main thread ${traceSplit(events)}; trace in ${file}`);
   await cdp.detach();
   return result;
 }
@@ -820,7 +842,7 @@ async function recordCardsFigures(page: Page): Promise<void> {
       const onRequest = (request: Request) => seen.push({ request, at: Date.now() });
       page.on('request', onRequest);
       const step = () => tapRowToCards(page, kind.list, 0);
-      const drawn = await (run === 1 ? profiled(page, `${kind.kind} cards`, step) : step());
+      const drawn = await (run === 1 || process.env.BENCH_TRACE_LIGHT === '1' ? profiled(page, `${kind.kind} cards`, step) : step());
       page.off('request', onRequest);
       if (run === 1) requestReport(`  The ${kind.kind} page's requests`, seen, new URL(page.url()).origin);
       if (run === 1 && COMPONENTS) await componentsReport(page);
