@@ -177,7 +177,7 @@ describe('contacts service: names', () => {
     expect(t.service.contactNameFor('x')).toBeUndefined();
   });
 
-  it('learns a view\'s names with one custom-field read and draws them with one notice', async () => {
+  it("learns a view's names with one custom-field read and draws them with one notice", async () => {
     const t = setup((req) => {
       if (req.path.includes('custom-fields')) return { body: [] };
       const id = req.path.split('/').pop()!;
