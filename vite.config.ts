@@ -53,6 +53,8 @@ function compileHints(): Plugin {
   };
 }
 
+/** React and its renderer: a file of the first load of its own. */
+const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 /** The rest of start-up, which the page's entry point loads while the encrypted store opens. */
 const LAUNCH_ENTRY = 'src/app/launch.tsx';
 /** The home destination's screen: drawn in home's first frame, so fetched with it. */
@@ -217,9 +219,14 @@ export default defineConfig({
           groups: [
             // With groups of their own the bundler no longer folds the first load's modules into the
             // entries by itself. The page's entry point keeps what it imports; the rest of the first
-            // load is two files, its libraries and the app's own start-up, fetched together, so that
-            // the browser compiles both at once while they stream in.
+            // load is three files, the renderer, the other libraries and the app's own start-up,
+            // fetched together, so that the browser compiles them at once while they stream in
+            // (each file is compiled on a thread of its own, and the libraries in one file were the
+            // last to be ready).
             { name: 'index', tags: ['$initial'], test: (id) => signedIn.page.has(id), includeDependenciesRecursively: false },
+            // Untagged: the start-up asks for the renderer's client on demand (`app/launch`), and it
+            // belongs in this file all the same.
+            { name: 'react', test: REACT, includeDependenciesRecursively: false },
             { name: 'libraries', tags: ['$initial'], test: /[\\/]node_modules[\\/]/, includeDependenciesRecursively: false },
             { name: 'launch', tags: ['$initial'], includeDependenciesRecursively: false },
             ...signedIn.groups,

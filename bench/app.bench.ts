@@ -1154,6 +1154,7 @@ function fileReasons(dist: string): (path: string) => string {
     [/^index\.html$/, "the entry: the launch-link hand-over, the platform and the encrypted store's opening"],
     [/app\/launch\.tsx$/, 'the rest of start-up: the shell, the sign-in form and the start-up services (auth, organisations, realtime)'],
     [/^rolldown-runtime$/, "the bundler's module runtime, which the entry files share"],
+    [/^react$/, 'React and its renderer, compiled beside the other libraries'],
     [
       /^libraries$/,
       'the libraries the first load draws with (React, the material components of the shell and the sign-in form, the router)',
