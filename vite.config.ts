@@ -63,6 +63,8 @@ const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
 const GLYPHS_CHUNK = /[\\/]src[\\/]widgets[\\/]iconConfigGlyphs\.tsx?$/;
 /** The autocompletes' popper (and its positioning library): no signed-out screen draws one, so it comes with home's chunk. */
 const AUTOCOMPLETE_POPPER = /[\\/]src[\\/]widgets[\\/]autocompletePopper\.tsx$/;
+/** The app's message host and offline banner, which the root fetches once its first frame is drawn (`widgets/lateShell`): with home's chunk. */
+const LATE_SHELL = /[\\/]src[\\/]widgets[\\/](MessageHost|OfflineBanner)\.tsx$/;
 /**
  * What the start-up services load on demand while a signed-in start runs, before home's first
  * frame: the REST client (with the HTTP client library and the call runtime), the session's,
@@ -113,7 +115,7 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
-      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER];
+      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
       for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id))))) if (library(id)) members.material.add(id);
       const taken = new Set([...firstLoad, ...members.material]);
       const take = (into: Set<string>, ...roots: RegExp[]) => {
@@ -122,7 +124,7 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
         for (const id of into) taken.add(id);
       };
       take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND);
-      take(members.home, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER);
+      take(members.home, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
       take(members.dashboard, DASHBOARD_CHUNK);
     },
   };
