@@ -1166,7 +1166,7 @@ function fileReasons(dist: string): (path: string) => string {
     ],
     [
       /^home$/,
-      "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, the glyphs of the server's entries and the autocompletes' popper",
+      "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, the glyphs of the server's entries, the autocompletes' popper, and the message host and offline banner the root draws after its first frame",
     ],
     [
       /^material$/,
