@@ -53,6 +53,8 @@ function compileHints(): Plugin {
   };
 }
 
+/** React and its renderer: a file of the first load of its own. */
+const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 /** The rest of start-up, which the page's entry point loads while the encrypted store opens. */
 const LAUNCH_ENTRY = 'src/app/launch.tsx';
 /** The home destination's screen: drawn in home's first frame, so fetched with it. */
@@ -61,6 +63,8 @@ const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
 const GLYPHS_CHUNK = /[\\/]src[\\/]widgets[\\/]iconConfigGlyphs\.tsx?$/;
 /** The autocompletes' popper (and its positioning library): no signed-out screen draws one, so it comes with home's chunk. */
 const AUTOCOMPLETE_POPPER = /[\\/]src[\\/]widgets[\\/]autocompletePopper\.tsx$/;
+/** The app's message host and offline banner, which the root fetches once its first frame is drawn (`widgets/lateShell`): with home's chunk. */
+const LATE_SHELL = /[\\/]src[\\/]widgets[\\/](MessageHost|OfflineBanner)\.tsx$/;
 /**
  * What the start-up services load on demand while a signed-in start runs, before home's first
  * frame: the REST client (with the HTTP client library and the call runtime), the session's,
@@ -111,7 +115,7 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
-      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER];
+      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
       for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id))))) if (library(id)) members.material.add(id);
       const taken = new Set([...firstLoad, ...members.material]);
       const take = (into: Set<string>, ...roots: RegExp[]) => {
@@ -120,7 +124,7 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
         for (const id of into) taken.add(id);
       };
       take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND);
-      take(members.home, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER);
+      take(members.home, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
       take(members.dashboard, DASHBOARD_CHUNK);
     },
   };
@@ -217,9 +221,14 @@ export default defineConfig({
           groups: [
             // With groups of their own the bundler no longer folds the first load's modules into the
             // entries by itself. The page's entry point keeps what it imports; the rest of the first
-            // load is two files, its libraries and the app's own start-up, fetched together, so that
-            // the browser compiles both at once while they stream in.
+            // load is three files, the renderer, the other libraries and the app's own start-up,
+            // fetched together, so that the browser compiles them at once while they stream in
+            // (each file is compiled on a thread of its own, and the libraries in one file were the
+            // last to be ready).
             { name: 'index', tags: ['$initial'], test: (id) => signedIn.page.has(id), includeDependenciesRecursively: false },
+            // Untagged: the start-up asks for the renderer's client on demand (`app/launch`), and it
+            // belongs in this file all the same.
+            { name: 'react', test: REACT, includeDependenciesRecursively: false },
             { name: 'libraries', tags: ['$initial'], test: /[\\/]node_modules[\\/]/, includeDependenciesRecursively: false },
             { name: 'launch', tags: ['$initial'], includeDependenciesRecursively: false },
             ...signedIn.groups,

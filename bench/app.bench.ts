@@ -1207,6 +1207,7 @@ function fileReasons(dist: string): (path: string) => string {
     [/^index\.html$/, "the entry: the launch-link hand-over, the platform and the encrypted store's opening"],
     [/app\/launch\.tsx$/, 'the rest of start-up: the shell, the sign-in form and the start-up services (auth, organisations, realtime)'],
     [/^rolldown-runtime$/, "the bundler's module runtime, which the entry files share"],
+    [/^react$/, 'React and its renderer, compiled beside the other libraries'],
     [
       /^libraries$/,
       'the libraries the first load draws with (React, the material components of the shell and the sign-in form, the router)',
@@ -1218,7 +1219,7 @@ function fileReasons(dist: string): (path: string) => string {
     ],
     [
       /^home$/,
-      "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, the glyphs of the server's entries and the autocompletes' popper",
+      "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, the glyphs of the server's entries, the autocompletes' popper, and the message host and offline banner the root draws after its first frame",
     ],
     [
       /^material$/,

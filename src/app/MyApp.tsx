@@ -17,8 +17,7 @@ import { useThemeSwitchTransition } from '../theme/themeSwitch';
 import { CallHost } from '../features/calls/CallHost';
 import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import { AppMenuContext, type AppMenuActions } from '../widgets/appMenuContext';
-import { OfflineBanner } from '../widgets/OfflineBanner';
-import { MessageHost } from '../widgets/MessageHost';
+import { LateMessageHost, LateOfflineBanner } from '../widgets/lateShell';
 import { withBackClosingModals } from '../widgets/backClosingModals';
 import { MessageQueue, MessagesContext } from '../services/messages';
 import { notificationDetailPath } from '../utils/routePaths';
@@ -27,7 +26,7 @@ import { handleDeepLink } from './deepLinks';
 import { helpSheetEnvironment } from './features';
 import { buildRoutes, pageRoutes } from './routes';
 import { createAppStyleCache } from './styleCache';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame } from '../widgets/afterFirstFrame';
 
 export interface MyAppProps {
   session: Session;
@@ -170,12 +169,12 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
                   <CallHost push={push}>
                     <main>
                       <RouterProvider router={router.router} flushSync={drawNow} />
-                      <MessageHost queue={messages} />
+                      <LateMessageHost.Part queue={messages} />
                     </main>
                   </CallHost>
                   <LateTutorialOverlay.Part />
                 </TutorialProvider>
-                <OfflineBanner network={platform.network} />
+                <LateOfflineBanner.Part network={platform.network} />
               </AppMenuContext.Provider>
             </MessagesContext.Provider>
           </AppRouterContext.Provider>

@@ -1,12 +1,13 @@
 /** Draws the app's message queue: one snack bar at a time, over whatever page is on top. */
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { MessageQueue, useMessages, type MessageOptions } from '../services/messages';
+import type { MessageQueue } from '../services/messages';
+import { usePostMessageWith, type PostMessage } from './postMessage';
 import { useService } from '../services/useService';
 
 export function MessageHost({ queue }: { queue: MessageQueue }) {
@@ -72,17 +73,9 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
   );
 }
 
-export type PostMessage = (text: string, options?: MessageOptions) => void;
+export type { PostMessage } from './postMessage';
 
-/**
- * How a screen posts a message: to the app's queue, so it outlives the page that posts it. A
- * screen drawn without the app around it (alone in a test) gets a queue of its own, with the
- * host it must draw; under the app the host is null.
- */
+/** `usePostMessageWith` this host: for screens that are not part of the first load. */
 export function usePostMessage(): [ReactNode, PostMessage] {
-  const shared = useMessages();
-  const [own] = useState(() => new MessageQueue());
-  const queue = shared ?? own;
-  const post = useCallback<PostMessage>((text, options) => queue.show(text, options), [queue]);
-  return [shared ? null : <MessageHost queue={own} />, post];
+  return usePostMessageWith(MessageHost);
 }

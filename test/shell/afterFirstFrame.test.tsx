@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterFirstFrame, LATE_RETRY_MS } from '../../src/app/afterFirstFrame';
+import { afterFirstFrame, LATE_RETRY_MS } from '../../src/widgets/afterFirstFrame';
 import { AFTER_PAINT_FALLBACK_MS } from '../../src/widgets/afterPaint';
 
 afterEach(() => {

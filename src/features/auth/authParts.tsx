@@ -6,7 +6,8 @@ import { Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui
 import { useTheme } from '@mui/material/styles';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { LateMessageHost } from '../../widgets/lateShell';
+import { usePostMessageWith } from '../../widgets/postMessage';
 import { useFieldCheck } from '../../widgets/form/formCheck';
 
 /**
@@ -121,7 +122,7 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
 
 /** The sign-in and sign-up screens' error messages, in their own red: the host to draw and the function that shows one. */
 export function useErrorMessage(): [ReactNode, (text: string) => void] {
-  const [host, post] = usePostMessage();
+  const [host, post] = usePostMessageWith(LateMessageHost.Part);
   const show = useCallback((text: string) => post(text, { background: SNACK_ERROR_COLOR }), [post]);
   return [host, show];
 }

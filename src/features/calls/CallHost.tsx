@@ -13,7 +13,8 @@ import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumbe
 import { useAppRouter, type AppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { afterPaint } from '../../widgets/afterPaint';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { LateMessageHost } from '../../widgets/lateShell';
+import { usePostMessageWith } from '../../widgets/postMessage';
 import type { NotificationService } from '../notifications/notificationService';
 import type { CallController } from './callController';
 import { CallState } from './callState';
@@ -103,7 +104,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const router = useAppRouter();
   // The calls feature comes with the others once a user is signed in; signed out nothing rings.
   const controller: CallController | undefined = services.calls;
-  const [messageHost, post] = usePostMessage();
+  const [messageHost, post] = usePostMessageWith(LateMessageHost.Part);
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const mounted = useRef(true);

@@ -1,10 +1,10 @@
 /**
- * Parts of the root that the first frame does not draw (the tour's overlay, the bridge to the
- * phone's call screen), kept out of the first load: each is fetched once the first frame is on
- * the screen and drawn from then on. A fetch that fails is tried again a little later.
+ * Parts of the root that the first frame does not draw (the tour's overlay, the message host, the
+ * offline banner), kept out of the first load: each is fetched once the first frame is on the
+ * screen and drawn from then on. A fetch that fails is tried again a little later.
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { afterPaint } from '../widgets/afterPaint';
+import { afterPaint } from './afterPaint';
 
 /** How long a failed fetch waits before it is tried again. */
 export const LATE_RETRY_MS = 5_000;
