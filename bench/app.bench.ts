@@ -26,10 +26,11 @@
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads,
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
  *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts,
+ *                                 BENCH_RECORD_ROUNDS=n rounds of the record pages' step, each after a reload,
  *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week for only the steps named)
  *
  * BENCH_PROFILE=1 builds both unminified and, for the last cold start's sign-in form and sign-in,
- * the last reload, each record page's first opening, the first runs of the contact list's fast
+ * the last reload, each record page's first opening and the second (of another row), the first runs of the contact list's fast
  * scrolling, of the switch to Customers and of the record pages' cards, and each step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
  * default the system's temporary folder) and prints the functions with the most self time and
  * how the frames' main-thread time splits between script, style, layout and paint. In the memory
@@ -41,6 +42,10 @@
  * BENCH_TRACE_LIGHT=1 records, for every run of the cards step, a performance trace of the timeline's own
  * category alone on the minified build (no CPU profile, whose sampling weighs on every task), for task
  * times close to the untraced ones.
+ *
+ * BENCH_TRACE_CATEGORIES replaces the trace's categories (e.g. adding `blink,fonts` to see the style engine's and the
+ * font cache's own work inside a frame). BENCH_RULES=1 prints the style rules each record page's openings write
+ * until the header's frame.
  *
  * BENCH_MUTATIONS=1 prints, for each record page's run of the cards step, the last changes of the
  * page the figure waited for: when each came after the tap, and on which element.
@@ -82,7 +87,10 @@ const QUIET_MS = 1_500;
 const MARK_PREFIX = 'bench-mark:';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
-/** BENCH_PROFILE_EVERY_RUN=1: the timesheet and the week grid at scale profile every run, not the first alone (files named by run). */
+/**
+ * BENCH_PROFILE_EVERY_RUN=1: the timesheet and the week grid at scale, and the record pages' first openings of every
+ * round (BENCH_RECORD_ROUNDS), profile every run, not the first alone (files named by run or round).
+ */
 const PROFILE_EVERY_RUN = process.env.BENCH_PROFILE_EVERY_RUN === '1';
 /** BENCH_SCALE_ONLY=1: after the cold starts, only the steps at scale (no contact figures). */
 const SCALE_ONLY = process.env.BENCH_SCALE_ONLY === '1';
@@ -288,7 +296,7 @@ async function profiled<T>(page: Page, title: string, step: () => Promise<T>): P
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const traced = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
+    categories: process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
     transferMode: 'ReportEvents',
   });
   await cdp.send('Profiler.start');
@@ -899,10 +907,10 @@ async function settled(page: Page): Promise<void> {
  * the tap to the frame after the pushed page's header (an h1 or the app bar) reads the row's
  * first line. Returns that time and the row's name.
  */
-function tapRowToHeader(page: Page, list: string, index: number): Promise<{ ms: number; name: string }> {
+function tapRowToHeader(page: Page, list: string, index: number): Promise<{ ms: number; name: string; rules: string[] }> {
   return page.evaluate(
-    ({ list, index, shownLayer }) =>
-      new Promise<{ ms: number; name: string }>((resolve, reject) => {
+    ({ list, index, shownLayer, countRules }) =>
+      new Promise<{ ms: number; name: string; rules: string[] }>((resolve, reject) => {
         const rows = [...document.querySelectorAll(`${shownLayer} ul[aria-label="${list}"] > li`)].filter((li) =>
           li.querySelector('button'),
         );
@@ -912,6 +920,15 @@ function tapRowToHeader(page: Page, list: string, index: number): Promise<{ ms: 
         if (!button || !name) return reject(new Error(`no row ${index} in the list "${list}"`));
         const from = document.querySelector(shownLayer)?.id;
         const timeout = setTimeout(() => reject(new Error(`no header "${name}" after a tap in "${list}"`)), 30_000);
+        // The rules written until the header's frame: each one's selector, in order.
+        const rules: string[] = [];
+        const sheet = CSSStyleSheet.prototype;
+        const insertRule = sheet.insertRule;
+        if (countRules)
+          sheet.insertRule = function (this: CSSStyleSheet, rule: string, at?: number) {
+            rules.push(rule.slice(0, rule.indexOf('{')).trim());
+            return insertRule.call(this, rule, at);
+          };
         const t0 = performance.now();
         // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
         const observer = new MutationObserver(() => {
@@ -923,7 +940,13 @@ function tapRowToHeader(page: Page, list: string, index: number): Promise<{ ms: 
             return;
           observer.disconnect();
           clearTimeout(timeout);
-          requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, name }), 0));
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const elapsed = performance.now() - t0;
+              sheet.insertRule = insertRule;
+              resolve({ ms: elapsed, name, rules });
+            }, 0),
+          );
         });
         observer.observe(document.body, {
           childList: true,
@@ -934,7 +957,7 @@ function tapRowToHeader(page: Page, list: string, index: number): Promise<{ ms: 
         });
         button.click();
       }),
-    { list, index, shownLayer: SHOWN_LAYER },
+    { list, index, shownLayer: SHOWN_LAYER, countRules: RULES },
   );
 }
 
@@ -949,26 +972,58 @@ async function backToHome(page: Page): Promise<void> {
   while ((await page.locator(SHOWN_LAYER).getAttribute('id')) !== 'page-home') await back(page);
 }
 
+/** BENCH_RULES=1: the style rules each record page's openings write until the header's frame, and the first's selectors. */
+const RULES = process.env.BENCH_RULES === '1';
+
+/**
+ * BENCH_RECORD_ROUNDS=n: the record pages' step n times, each round after a reload of its own (the
+ * first round's pages are the first of the session as the step's always are, each later round's the
+ * first since its reload), so that the rare slow first page is seen in one run of the bench.
+ */
+const RECORD_ROUNDS = Math.max(1, Number(process.env.BENCH_RECORD_ROUNDS ?? 1));
+
 /** Each kind of record page opened from its list twice in a row: the first of the session, then another row. */
 async function recordPageFigures(page: Page): Promise<void> {
   console.log(
     `\nTap on a row of a list to the record page's header, CPU slowed ${CPU_RATE}x (each kind's first page of the session, then a second row):`,
   );
-  const firsts: number[] = [];
-  for (const kind of RECORD_LISTS) {
-    await openRecordList(page, kind);
-    const first = await profiled(page, `${kind.kind} page open`, () => tapRowToHeader(page, kind.list, 0));
-    await back(page);
-    await settled(page);
-    const second = await tapRowToHeader(page, kind.list, 1);
-    await backToHome(page);
-    firsts.push(first.ms);
-    console.log(
-      `  ${kind.kind.padEnd(12)} ${ms(first.ms).padStart(7)} first (${first.name}), ${ms(second.ms).padStart(7)} again (${second.name})`,
-    );
+  const firsts = new Map<string, number[]>(RECORD_LISTS.map((k) => [k.kind, []]));
+  for (let round = 1; round <= RECORD_ROUNDS; round++) {
+    if (round > 1) {
+      const home = nextMark(page, 'home');
+      await page.reload();
+      await home;
+      await settled(page);
+      await dismissWelcome(page);
+      console.log(`  round ${round}, after a reload:`);
+    }
+    const profile = round === 1 || PROFILE_EVERY_RUN ? profiled : <T>(_p: Page, _t: string, step: () => Promise<T>) => step();
+    for (const kind of RECORD_LISTS) {
+      await openRecordList(page, kind);
+      const title = `${kind.kind} page open${round === 1 ? '' : ` round ${round}`}`;
+      const first = await profile(page, title, () => tapRowToHeader(page, kind.list, 0));
+      await back(page);
+      await settled(page);
+      const second = await profile(page, `${title} again`, () => tapRowToHeader(page, kind.list, 1));
+      await backToHome(page);
+      firsts.get(kind.kind)!.push(first.ms);
+      console.log(
+        `  ${kind.kind.padEnd(12)} ${ms(first.ms).padStart(7)} first (${first.name}), ${ms(second.ms).padStart(7)} again (${second.name})`,
+      );
+      if (RULES) {
+        console.log(`    style rules written until the header's frame: ${first.rules.length} first, ${second.rules.length} again`);
+        for (const rule of first.rules) console.log(`      ${rule.slice(0, 140)}`);
+      }
+    }
   }
+  const slowest = Math.max(...[...firsts.values()].flat());
+  if (RECORD_ROUNDS > 1)
+    for (const [kind, runs] of firsts)
+      console.log(
+        `  ${kind.padEnd(12)} first pages of ${RECORD_ROUNDS} rounds: median ${ms(medianOf(runs))}, worst ${ms(Math.max(...runs))}; ${runs.map((r) => r.toFixed(0)).join(', ')}`,
+      );
   console.log(
-    `  slowest first page: ${ms(Math.max(...firsts))} (target at most ${TARGETS.recordHeaderMs} ms: ${met(Math.max(...firsts) <= TARGETS.recordHeaderMs)})`,
+    `  slowest first page: ${ms(slowest)} (target at most ${TARGETS.recordHeaderMs} ms: ${met(slowest <= TARGETS.recordHeaderMs)})`,
   );
 }
 

@@ -36,6 +36,8 @@ import { usePostMessage } from '../../widgets/MessageHost';
 import { useShown } from '../../widgets/useShown';
 import { useStagedRowCount } from '../../widgets/stagedRows';
 import { afterPaint } from '../../widgets/afterPaint';
+import { PageRehearsal } from '../../widgets/PageRehearsal';
+import { ContactDetailScreen } from './ContactDetailScreen';
 import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 
@@ -440,6 +442,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
       </RecordList>
       <AddContactButton onAdd={onAdd} />
+      <PageRehearsal name="contact" page={() => (list[0]?.id ? <ContactDetailScreen contactId={list[0].id} /> : null)} />
       {dialogOpen && (
         <AdvancedFiltersDialog
           open

@@ -37,6 +37,8 @@ export interface ConversationDetailScreenProps {
   initialChannel?: ComposerChannel;
   /** The company line's number, to text or call a company. */
   companyPhone?: string;
+  /** The conversation as the screen that draws the page has it, for a page drawn rather than pushed with it. */
+  handed?: HandlersConversationResponse;
 }
 
 /**
@@ -54,6 +56,7 @@ export function ConversationDetailScreen({
   initialMessage,
   initialChannel,
   companyPhone = '',
+  handed,
 }: ConversationDetailScreenProps) {
   const services = useServices();
   const platform = usePlatform();
@@ -66,7 +69,7 @@ export function ConversationDetailScreen({
   const startInAppCall = useStartInAppCall();
   const conversationsService = services.conversations;
   const organizationId = services.organizations.currentOrganizationId;
-  const pushedWith = router.extraOf(router.router.state.location.state) as HandlersConversationResponse | undefined;
+  const pushedWith = (router.extraOf(router.router.state.location.state) as HandlersConversationResponse | undefined) ?? handed;
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   // The menu is drawn from its first opening on, not with the page.

@@ -17,6 +17,8 @@ import type { HandlersConversationResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { conversationDetailPath } from '../../utils/routePaths';
+import { PageRehearsal } from '../../widgets/PageRehearsal';
+import { ConversationDetailScreen } from './ConversationDetailScreen';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
 import { EmptyState } from '../../widgets/screenState';
@@ -260,6 +262,10 @@ export function ConversationsScreen() {
           ))}
         </Box>
       </RecordList>
+      <PageRehearsal
+        name="conversation"
+        page={() => (displayed[0]?.id ? <ConversationDetailScreen conversationId={displayed[0].id} handed={displayed[0]} /> : null)}
+      />
     </Box>
   );
 }
