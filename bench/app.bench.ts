@@ -1265,7 +1265,7 @@ function fileReasons(dist: string): (path: string) => string {
     [/^react$/, 'React and its renderer, compiled beside the other libraries'],
     [
       /^libraries$/,
-      'the libraries the first load draws with (React, the material components of the shell and the sign-in form, the router)',
+      'the libraries the first load draws with (besides React: the material components of the shell and the sign-in form, the router)',
     ],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
     [
