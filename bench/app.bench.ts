@@ -285,6 +285,18 @@ function traceSplit(events: readonly TraceEvent[]): string {
   return [...sum].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(', ');
 }
 
+/** Runs `step` under a performance trace of `categories` over `cdp`; answers its result and the trace's events. */
+async function underTrace<T>(cdp: CDPSession, categories: string, step: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const traced = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  const result = await step();
+  await cdp.send('Tracing.end');
+  await traced;
+  return { result, events };
+}
+
 /** Runs `step` under a CPU profile and a trace when profiling; prints what they found. */
 async function profiled<T>(page: Page, title: string, step: () => Promise<T>): Promise<T> {
   if (process.env.BENCH_TRACE_LIGHT === '1') return lightTraced(page, title, step);
@@ -292,38 +304,27 @@ async function profiled<T>(page: Page, title: string, step: () => Promise<T>): P
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const traced = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    categories: process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
-    transferMode: 'ReportEvents',
+  const categories = process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8';
+  const { result, events } = await underTrace(cdp, categories, async () => {
+    await cdp.send('Profiler.start');
+    const stepped = await step();
+    const { profile } = await cdp.send('Profiler.stop');
+    return { stepped, profile };
   });
-  await cdp.send('Profiler.start');
-  const result = await step();
-  const { profile } = await cdp.send('Profiler.stop');
-  await cdp.send('Tracing.end');
-  await traced;
   const file = join(PROFILE_DIR, `tellmoor-${title.replace(/\W+/g, '-')}.trace.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   const cpuFile = file.replace(/\.trace\.json$/, '.cpuprofile');
-  writeFileSync(cpuFile, JSON.stringify(profile));
+  writeFileSync(cpuFile, JSON.stringify(result.profile));
   console.log(`  [profile] ${title}: main thread ${traceSplit(events)}; trace in ${file}, CPU profile in ${cpuFile}`);
-  for (const line of selfTimeReport(profile as never)) console.log(line);
+  for (const line of selfTimeReport(result.profile as never)) console.log(line);
   await cdp.detach();
-  return result;
+  return result.stepped;
 }
 
 /** BENCH_TRACE_LIGHT=1: the minified build traced with the timeline's own category alone (no CPU profile), for task times near the untraced ones. */
 async function lightTraced<T>(page: Page, title: string, step: () => Promise<T>): Promise<T> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const traced = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
-  const result = await step();
-  await cdp.send('Tracing.end');
-  await traced;
+  const { result, events } = await underTrace(cdp, 'devtools.timeline', step);
   const file = join(PROFILE_DIR, `tellmoor-${title.replace(/\W+/g, '-')}-${Date.now()}.trace.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   console.log(`  [trace] ${title}: main thread ${traceSplit(events)}; trace in ${file}`);
