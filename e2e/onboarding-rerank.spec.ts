@@ -61,10 +61,14 @@ test('the must-haves are re-ranked by a finger on their handles at phone size, a
   await expect.poll(() => order(mustHave)).toEqual(['Invoicing', 'Appointments', 'Customer records']);
   await expectAccessible(page, 'the must-haves after a drag');
 
-  // The keyboard moves the first one down a place.
+  // The keyboard moves the first one down a place, each key once the one before is announced, as a
+  // user hears it: an arrow pressed before the picked-up row is over its place moves nothing.
   await handle(mustHave, 'Invoicing').focus();
+  const announced = mustHave.getByRole('status');
   await page.keyboard.press('Space');
+  await expect(announced).toHaveText('Invoicing is over position 1 of 3.');
   await page.keyboard.press('ArrowDown');
+  await expect(announced).toHaveText('Invoicing is over position 2 of 3.');
   await page.keyboard.press('Space');
   await expect.poll(() => order(mustHave)).toEqual(['Appointments', 'Invoicing', 'Customer records']);
 
