@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 /** The phone is in New York; the organisation keeps its time in Berlin, six hours ahead. */
 const ORG_ZONE = 'Europe/Berlin';
@@ -114,8 +114,15 @@ test('a realtime time-clock update from the server changes the running clock onc
   server,
 }) => {
   await home(page);
+  const opened = await server.mark();
   await page.goto('/time-clock');
   await expect(page.getByText('Not clocked in')).toBeVisible();
+  // The page reads the clock on opening and then today's entries: the update is sent once both are in.
+  await waitForJournal(
+    server,
+    { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/time-tracking/entries/list`, since: opened },
+    (entries) => entries.length > 0,
+  );
   await server.openSocket();
   const since = await server.mark();
   const startedAt = new Date(Date.now() - 65 * 60_000).toISOString();
