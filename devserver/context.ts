@@ -8,6 +8,7 @@ import type { Passwords } from './passwords';
 import type { PushHub } from './push';
 import type { RateLimiter } from './rateLimit';
 import type { RealtimeHub } from './realtime';
+import type { SignInSlowdown } from './signInSlowdown';
 import type { Store } from './store';
 import type { TokenStore } from './tokens';
 
@@ -23,6 +24,8 @@ export interface DevState {
   readonly controlAccess: { port(): number; readonly secret: string };
   /** Sign-in and sign-up attempts, by address and by client. */
   readonly attempts: RateLimiter;
+  /** Failed sign-ins per account, from any address, which slow its password checks down. */
+  readonly signIns: SignInSlowdown;
   /** The data's share of the server's memory, refused past its budget. */
   readonly memory: MemoryBudget;
   /** A line for the person running the server (the links the real service would e-mail). */

@@ -21,6 +21,7 @@ import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
 import { RealtimeHub } from './realtime';
 import { RateLimiter } from './rateLimit';
 import { Router } from './router';
+import { SignInSlowdown } from './signInSlowdown';
 import { DEFAULT_SEED_SIZE, GENERATED_PASSWORD, seedContext } from './seed/context';
 import { DEMO_PASSWORD } from './seed/ids';
 import { pagePolicy } from './pagePolicy';
@@ -126,6 +127,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     realtime: new RealtimeHub(tokens),
     push: new PushHub(),
     attempts: new RateLimiter(),
+    signIns: new SignInSlowdown(),
     memory: new MemoryBudget(options.memoryBudgetBytes),
     controlAccess: { port: () => port, secret: testSecret },
     log: options.log ?? (() => {}),
@@ -143,6 +145,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state.journal.clear();
     state.realtime.terminateAll();
     state.attempts.clear();
+    state.signIns.clear();
   };
   const control = controlRoutes(state, reset, { port: () => port, secret: testSecret });
 
@@ -391,12 +394,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
 /**
  * A stored file's bytes. Nothing stored is ever run as a page of this origin: the answer is
- * sandboxed, its type is not sniffed, and kinds a browser would not just show are downloads.
+ * sandboxed, its type is not sniffed, and a stored file is a download.
  */
 function sendFile(res: ServerResponse, status: number, file: FileAnswer): void {
   const name = encodeURIComponent(file.fileName);
+  // Text is stored as the app sends it, in UTF-8.
+  const contentType =
+    /^text\//i.test(file.contentType) && !/;\s*charset=/i.test(file.contentType) ? `${file.contentType}; charset=utf-8` : file.contentType;
   res.writeHead(status, {
-    'content-type': file.contentType,
+    'content-type': contentType,
     'content-length': file.bytes.length,
     'content-disposition': `${file.inline ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`,
     'content-security-policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",

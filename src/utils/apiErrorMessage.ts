@@ -81,6 +81,12 @@ function serverText(error: unknown): string | null {
   return null;
 }
 
+/** The server's own words for a failed request, made readable; null when it sent none. */
+export function apiServerText(error: unknown): string | null {
+  const text = serverText(error);
+  return text === null ? null : readableAnswer(text);
+}
+
 /** The field path the server named in refusing a request, when it named one. */
 export function apiErrorField(error: unknown): string | undefined {
   const text = serverText(error);

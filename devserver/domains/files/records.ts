@@ -2,7 +2,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
+import { permissionRefusal } from '../../refusals';
+import type { MembershipRec } from '../organizations/records';
 import { CAPS } from '../records/records';
+import { holds } from '../records/wire';
 
 export interface FileRec {
   id: string;
@@ -35,16 +38,32 @@ export const FILE_BYTE_BUDGET = 64 * 1024 * 1024;
 
 export const storedBytes = (store: Store) => [...store.files.values()].reduce((n, f) => n + f.size, 0);
 
+/** The key that reads the record a file hangs on, where it hangs on one that has its own. */
+export function fileReadKey(f: FileRec): string | undefined {
+  if (f.contactId) return 'LIST_CONTACTS';
+  if (f.companyId) return 'LIST_COMPANIES';
+  if (f.jobId) return 'LIST_JOBS';
+  if (f.taskId) return 'LIST_TASKS';
+  return undefined;
+}
+
+/** 403 unless the member may read the record the file hangs on. */
+export function requireFileRead(membership: MembershipRec, f: FileRec): void {
+  const key = fileReadKey(f);
+  if (key && !holds(membership, key)) throw permissionRefusal(key);
+}
+
 export function fileIn(store: Store, orgId: string, id: string): FileRec {
   const f = store.files.get(id);
   if (!f || f.orgId !== orgId) throw new HttpError(404, 'File not found');
   return f;
 }
 
+// Bidirectional embeddings, overrides and isolates would let a name read as another ("invoice\u202egnp.exe").
 // eslint-disable-next-line no-control-regex
-const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f"]/g;
+const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f"\u202a-\u202e\u2066-\u2069]/g;
 
-/** Keeps what is safe of a name a client gave: no folders, no control characters, at most 200 characters. */
+/** Keeps what is safe of a name a client gave: no folders, no control or direction characters, at most 200 characters. */
 export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop()!.replace(UNSAFE_NAME_CHARACTERS, '').trim().slice(-200);
   return base === '' || base === '.' || base === '..' ? 'file' : base;

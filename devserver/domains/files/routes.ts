@@ -18,7 +18,7 @@ import { memberOf, requirePermission } from '../organizations/access';
 import { companyIn, contactIn, contactName, recordChange, type RecordKey } from '../records/records';
 import { holds, intParam, ref, userRef, wire } from '../records/wire';
 import { taskIn } from '../tasks/records';
-import { fileIn, storeFile, type FileRec } from './records';
+import { fileIn, requireFileRead, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
@@ -42,18 +42,6 @@ const EXTENSION_TYPES: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
-
-/** Kinds a browser may show in place; every other kind is offered as a download. */
-const INLINE_TYPES = new Set([
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'application/pdf',
-  'text/plain',
-  'video/mp4',
-  'video/quicktime',
-]);
 
 export function fileJson(store: Store, origin: string, f: FileRec) {
   const contact = f.contactId ? store.contacts.get(f.contactId) : undefined;
@@ -209,10 +197,10 @@ export const fileEndpoints: Endpoint[] = [
       body: wire('DtoFileResponse', upload(ctx, ctx.params.organizationId, {})),
     }),
     apiV1OrganizationsOrganizationIdFilesFileIdGet: (ctx) => {
-      requirePermission(ctx, ctx.params.organizationId, 'LIST_FILES');
-      return {
-        body: wire('DtoFileResponse', fileJson(ctx.store, ctx.origin, fileIn(ctx.store, ctx.params.organizationId, ctx.params.fileId))),
-      };
+      const { membership } = requirePermission(ctx, ctx.params.organizationId, 'LIST_FILES');
+      const f = fileIn(ctx.store, ctx.params.organizationId, ctx.params.fileId);
+      requireFileRead(membership, f);
+      return { body: wire('DtoFileResponse', fileJson(ctx.store, ctx.origin, f)) };
     },
     apiV1OrganizationsOrganizationIdFilesFileIdDelete: (ctx) => {
       const orgId = ctx.params.organizationId;
@@ -276,7 +264,8 @@ export const fileEndpoints: Endpoint[] = [
     (ctx) => {
       const f = ctx.store.files.get(ctx.params.fileId);
       if (!f || ctx.query.get('key') !== f.key) throw new HttpError(404, 'File not found');
-      return { file: { contentType: f.contentType, bytes: f.bytes, fileName: f.originalName, inline: INLINE_TYPES.has(f.contentType) } };
+      // Opened as a page of its own (a new tab), a stored file is saved, never shown under this origin.
+      return { file: { contentType: f.contentType, bytes: f.bytes, fileName: f.originalName, inline: false } };
     },
     { public: true },
   ),

@@ -14,10 +14,11 @@ import { currentUser } from '../users/records';
 import { notificationsOf, notificationTables, unreadCounts, type NotificationRec, type NotificationTables } from './records';
 import { notificationList } from './wire';
 
+/** A whole number written in digits ("1e21" and "0x10" are numbers to `Number`, not to this query). */
 function intQuery(raw: string | null, fallback: number, name: string): number {
   if (raw === null || raw === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0) throw new HttpError(400, `"${name}" must be a non-negative integer`);
+  const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(n)) throw new HttpError(400, `"${name}" must be a non-negative integer`);
   return n;
 }
 

@@ -8,10 +8,10 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { deleteFilesWhere } from '../files/records';
+import { deleteFilesWhere, requireFileRead } from '../files/records';
 import { jobIn } from '../jobs/records';
 import { memberOf, requirePermission } from '../organizations/access';
-import { membersOf } from '../organizations/records';
+import { membersOf, type MembershipRec } from '../organizations/records';
 import { newestFirst, runListQuery, type RecordKind } from '../records/listQuery';
 import {
   addressFrom,
@@ -300,11 +300,13 @@ function commentIn(store: Store, t: TaskRec, commentId: string): CommentRec {
   return c;
 }
 
-function commentFiles(store: Store, t: TaskRec, ids: readonly string[] | undefined): string[] {
+function commentFiles(store: Store, t: TaskRec, m: MembershipRec, ids: readonly string[] | undefined): string[] {
   const list = [...new Set(ids ?? [])];
   if (list.length > 20) throw new HttpError(400, 'A comment carries at most 20 files');
   const unknown = list.filter((id) => store.files.get(id)?.orgId !== t.orgId);
   if (unknown.length > 0) throw new HttpError(400, `Unknown files: ${unknown.join(', ')}`);
+  // Whoever reads the task reads its comments' files: only a file the writer may read goes with one.
+  for (const id of list) requireFileRead(m, store.files.get(id)!);
   // A comment's files keep the task they were uploaded to, if any; the task's file list reads them through its comments.
   return list;
 }
@@ -435,7 +437,7 @@ export const taskEndpoints = [
   }),
   ...serve(CommentsApi, {
     apiV1OrganizationsOrganizationIdTasksTaskIdCommentsPost: (ctx) => {
-      const { task, user } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
+      const { task, user, membership } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
       const { store } = ctx;
       const req = ctx.body;
       ensureRoom([...store.comments.values()].filter((c) => c.orgId === task.orgId).length, CAPS.comments, 'comments');
@@ -443,7 +445,7 @@ export const taskEndpoints = [
       refuseMentions(store, task.orgId, body, 'body');
       const parent = req.parentCommentId ? commentIn(store, task, req.parentCommentId) : undefined;
       if (parent?.parentCommentId) throw new HttpError(400, 'Reply to the comment that starts the thread');
-      const fileIds = commentFiles(store, task, req.fileIds);
+      const fileIds = commentFiles(store, task, membership, req.fileIds);
       if (!body?.trim() && fileIds.length === 0) throw new HttpError(400, 'A comment needs text or files');
       const at = new Date().toISOString();
       const c: CommentRec = {
@@ -473,7 +475,7 @@ export const taskEndpoints = [
       return { status: 201, body: wire('HandlersCommentResponse', commentJson(store, c)) };
     },
     apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdPut: (ctx) => {
-      const { task, user } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
+      const { task, user, membership } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
       const { store } = ctx;
       const c = commentIn(store, task, ctx.params.commentId);
       if (c.authorUserId !== user.id) throw new HttpError(403, 'Only the author can edit a comment');
@@ -484,7 +486,7 @@ export const taskEndpoints = [
         refuseMentions(store, task.orgId, body, 'body');
         c.body = body;
       }
-      if (req.fileIds) c.fileIds = commentFiles(store, task, req.fileIds);
+      if (req.fileIds) c.fileIds = commentFiles(store, task, membership, req.fileIds);
       if (!c.body?.trim() && c.fileIds.length === 0) throw new HttpError(400, 'A comment needs text or files');
       const at = new Date().toISOString();
       c.updatedAt = at;
@@ -638,10 +640,9 @@ function reminderTime(task: TaskRec, scheduledFor: string | undefined, offsetMin
 export function deleteTask(store: Store, task: TaskRec, userId: string): void {
   const at = new Date().toISOString();
   store.tasks.delete(task.id);
-  const sent = new Set([...store.comments.values()].filter((c) => c.taskId === task.id).flatMap((c) => c.fileIds));
   for (const c of [...store.comments.values()]) if (c.taskId === task.id) store.comments.delete(c.id);
   for (const r of [...store.reminders.values()]) if (r.taskId === task.id) store.reminders.delete(r.id);
-  deleteFilesWhere(store, (f) => f.taskId === task.id || sent.has(f.id));
+  deleteFilesWhere(store, (f) => f.taskId === task.id);
   for (const t of store.tasks.values()) {
     if (t.followUpOfTaskId === task.id) t.followUpOfTaskId = undefined;
     if (t.followUpTaskId === task.id) t.followUpTaskId = undefined;

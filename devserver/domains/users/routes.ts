@@ -15,12 +15,15 @@ import { holds } from '../records/wire';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
 import { userResponse } from './wire';
 
-const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
+/** An address mail can go to: a plain local part, and a domain of at least two labels. */
+const VALID_EMAIL =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]{1,64}@(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 
 /**
  * Sign-in and sign-up are limited per client and address (failed sign-ins, so a guessed password
  * is slow to find, while another client's guesses never keep the account's owner out) and per
- * client (every attempt), each in its own window.
+ * client (every attempt), each in its own window. Failed sign-ins to one account from anywhere
+ * slow that account's checks down (`SignInSlowdown`).
  */
 export const ATTEMPT_LIMITS = {
   failedSignInPerAddress: { max: 10, windowMs: 5 * 60_000 },
@@ -81,9 +84,17 @@ export const userEndpoints = serve(UsersApi, {
     attempts.hit(clientKey, ATTEMPT_LIMITS.signInPerClient);
     // Counted as failed while the password is checked, so tries sent at once cannot pass the limit together.
     attempts.hit(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress);
+    const account = normalizeEmail(email);
+    try {
+      await ctx.state.signIns.turn(account, clientOf(ctx));
+    } catch (e) {
+      attempts.undo(addressKey);
+      throw e;
+    }
     const user = userByEmail(ctx.store, email);
     if (!(await ctx.state.passwords.verify(password, user?.password)) || !user) throw new HttpError(401, 'Invalid email or password');
     attempts.undo(addressKey);
+    ctx.state.signIns.succeeded(account, clientOf(ctx));
     const pair = ctx.state.tokens.issue(user.id);
     return {
       body: HandlersLoginResponse((b) => {

@@ -35,6 +35,7 @@ import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { ApiFailure, PagedList } from '../../services/requestState';
 import { parseUtcTimestamp } from '../../utils/timezone';
+import { apiServerText } from '../../utils/apiErrorMessage';
 import { FileApiClient } from '../../features/files/fileApiClient';
 import { MessageFileService } from '../../features/files/recordFileServices';
 import { companyLineConversation } from './conversationDisplay';
@@ -444,6 +445,9 @@ export class ConversationsService extends Observable {
     try {
       return (await this.api.group(MessagesApi).apiV1MessagesPost({ body })).data ?? null;
     } catch (e) {
+      // A refused send says what the server said, not the HTTP client's own label.
+      const words = apiServerText(e);
+      if (words !== null) throw new Error(`Failed to send message: ${words}`, { cause: e });
       return failWith(e, 'Failed to send message', 'Error sending message');
     }
   }

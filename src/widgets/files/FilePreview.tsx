@@ -99,7 +99,7 @@ function AudioPreview({ url, name, own }: { url?: string | null; name: string; o
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AudioFile fontSize="small" />
         <Typography variant="body2" noWrap>
-          {name}
+          <bdi>{name}</bdi>
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -236,7 +236,7 @@ function FileCard({ pdf, name, size, own, onTap }: { pdf: boolean; name: string;
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="body2" noWrap>
-          {name}
+          <bdi>{name}</bdi>
         </Typography>
         {size != null && (
           <Typography variant="caption" sx={{ color: softInk(own) }}>

@@ -94,7 +94,7 @@ export function FilePreviewTile({ file, onRemove, deleting = false, onTap }: Fil
             wordBreak: 'break-all',
           }}
         >
-          {name}
+          <bdi>{name}</bdi>
         </Typography>
       )}
       {file.size != null && (

@@ -433,7 +433,9 @@ export function FileViewScreen({
     body = (
       <Centred>
         <InsertDriveFile fontSize="large" />
-        <Typography variant="h6">{displayName}</Typography>
+        <Typography variant="h6">
+          <bdi>{displayName}</bdi>
+        </Typography>
         <Typography color="text.secondary">{contentType || 'Unknown type'}</Typography>
       </Centred>
     );
@@ -462,7 +464,7 @@ export function FileViewScreen({
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0, color: 'inherit' }}>
-            {displayName}
+            <bdi>{displayName}</bdi>
           </Typography>
         </Toolbar>
       </AppBar>

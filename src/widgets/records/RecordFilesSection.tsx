@@ -107,7 +107,7 @@ function FileRow({
       <ListItemButton onClick={onOpen} sx={{ gap: 1.5 }}>
         <RecordIconTile icon={fileIcon(file.contentType)} />
         <ListItemText
-          primary={name}
+          primary={<bdi>{name}</bdi>}
           secondary={subtitle || undefined}
           slotProps={{ primary: { noWrap: true, variant: 'body2' }, secondary: { variant: 'caption' } }}
         />

@@ -182,7 +182,7 @@ export function TaskCommentComposer({
               role="listitem"
               size="small"
               icon={<AttachFile sx={{ fontSize: 16 }} />}
-              label={a.name}
+              label={<bdi>{a.name}</bdi>}
               sx={{ maxWidth: '100%' }}
               onDelete={() => setAttachments((list) => list.filter((x) => x.id !== a.id))}
             />
@@ -415,7 +415,7 @@ function CommentBubble(p: BubbleProps) {
                 key={f.id ?? i}
                 size="small"
                 icon={<AttachFile sx={{ fontSize: 16 }} />}
-                label={f.fileName || 'File'}
+                label={<bdi>{f.fileName || 'File'}</bdi>}
                 onClick={() => void openFile(f)}
                 sx={{ maxWidth: '100%' }}
               />

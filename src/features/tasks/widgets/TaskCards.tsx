@@ -188,7 +188,7 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
                   <Icon />
                 </ListItemIcon>
                 <ListItemText
-                  primary={name}
+                  primary={<bdi>{name}</bdi>}
                   secondary={taskFileSubtitle(f, taskId)}
                   slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
                 />

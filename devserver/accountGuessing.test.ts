@@ -1,0 +1,132 @@
+/** Guessing an account's password from many addresses, what sign-up takes as an address, and the notification list's paging numbers. */
+import { request as httpRequest } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
+import { ACCOUNT_SLOWDOWN, SignInSlowdown } from './signInSlowdown';
+import { useRawStandIn } from './testing/rawStandIn';
+import { HttpError } from './http';
+
+const stand = useRawStandIn('account-guessing');
+
+/** A sign-in sent from one loopback address of the 127.0.0.0/8 range. */
+function signInFrom(address: string, password: string): Promise<{ status: number; at: number }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: stand.server.port,
+        localAddress: address,
+        method: 'POST',
+        path: '/api/v1/users/login',
+        headers: { 'content-type': 'application/json' },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode!, at: Date.now() }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ email: DEMO_EMAIL, password }));
+  });
+}
+
+const address = (i: number) => `127.0.${Math.floor(i / 200) + 1}.${(i % 200) + 2}`;
+
+describe('failed sign-ins to one account from many addresses', () => {
+  it('space the account’s checks out by a growing delay, refuse those too far off, and never slow an address the owner signed in from', async () => {
+    let now = 0;
+    const waits: number[] = [];
+    const slowdown = new SignInSlowdown(
+      () => now,
+      async (ms) => {
+        waits.push(ms);
+      },
+    );
+    slowdown.succeeded('a@x.test', 'home');
+    for (let i = 0; i < ACCOUNT_SLOWDOWN.freeFailures; i++) await slowdown.turn('a@x.test', `guess-${i}`);
+    expect(waits).toEqual([]);
+    const refused: number[] = [];
+    for (let i = 0; i < 15; i++)
+      await slowdown.turn('a@x.test', `more-${i}`).catch((e: HttpError) => {
+        expect(e.status).toBe(429);
+        expect(Number(e.headers['retry-after'])).toBeGreaterThan(0);
+        refused.push(i);
+      });
+    // Each waits for the one before: 1 s apart for the first five, then 2 s.
+    expect(waits).toEqual([1000, 2000, 3000, 4000, 5000, 7000, 9000]);
+    expect(refused.length).toBe(15 - 8);
+    await slowdown.turn('a@x.test', 'home');
+    expect(waits).toHaveLength(7);
+    // Another account is not slowed, and the window forgets.
+    await slowdown.turn('b@x.test', 'guess-0');
+    now += ACCOUNT_SLOWDOWN.windowMs + ACCOUNT_SLOWDOWN.maxDelayMs;
+    await slowdown.turn('a@x.test', 'later');
+    expect(waits).toHaveLength(7);
+  });
+
+  it.each([
+    [19, 0],
+    [20, 1000],
+    [25, 2000],
+    [45, 32_000],
+    [1000, ACCOUNT_SLOWDOWN.maxDelayMs],
+  ])('after %i failures spaces checks by %i ms', (failures, delay) => {
+    expect(SignInSlowdown.delayAfter(failures)).toBe(delay);
+  });
+
+  it('over HTTP: sixty addresses of ten guesses each are slowed and refused, and the owner’s own address signs in at once', async () => {
+    expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
+    let refusedYet = false;
+    const burst = Promise.all(
+      Array.from({ length: 600 }, (_, i) =>
+        signInFrom(address(i % 60), `guess-${i}`).then((g) => {
+          if (g.status === 429) refusedYet = true;
+          return g.status;
+        }),
+      ),
+    );
+    await expect.poll(() => refusedYet, { timeout: 10_000 }).toBe(true);
+    // While the guesses wait their turns, the right password from one more address is not even checked,
+    expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(429);
+    // and the owner's own address signs in at once.
+    const started = Date.now();
+    expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(ACCOUNT_SLOWDOWN.firstDelayMs);
+    const statuses = await burst;
+    // Of 600 guesses, the free ones and those spaced within the longest wait are checked.
+    expect(statuses.filter((s) => s === 401).length).toBeLessThan(60);
+    expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
+  }, 30_000);
+});
+
+describe('sign-up', () => {
+  it.each(['a@b', '<script>@x.test', 'ann lee@x.test', 'ann@x..test', 'ann@-x.test', '@x.test'])(
+    'refuses the address %j',
+    async (email) => {
+      const res = await stand.call('POST', '/api/v1/users/register', {
+        body: { email, firstName: 'A', lastName: 'B', password: 'secret-123' },
+      });
+      expect(res).toEqual({ status: 400, json: { error: 'A valid email address is required' } });
+    },
+  );
+
+  it.each(['ann@x.test', "o'neil+quotes@mail.example-home.test", 'A.B@X.TEST'])('takes the address %j', async (email) => {
+    const res = await stand.call('POST', '/api/v1/users/register', {
+      body: { email, firstName: 'A', lastName: 'B', password: 'secret-123' },
+    });
+    expect(res.status).toBe(201);
+  });
+});
+
+describe('the notification list', () => {
+  it.each(['1e21', '1e2', '0x10', '5.0', '-1', ' 5', '99999999999999999999'])('refuses the paging number %j', async (value) => {
+    const token = await stand.login();
+    for (const name of ['limit', 'offset'])
+      expect((await stand.call('GET', `/api/v1/users/me/notifications?${name}=${encodeURIComponent(value)}`, { token })).status).toBe(400);
+  });
+
+  it('takes paging numbers written in digits', async () => {
+    const token = await stand.login();
+    expect((await stand.call('GET', '/api/v1/users/me/notifications?limit=2&offset=0', { token })).status).toBe(200);
+  });
+});
