@@ -5,7 +5,8 @@ import '../src/openapi/model/realtime';
 import '../src/openapi/model/phoneNumberList';
 import { standardSerializers } from '../src/openapi/serializers';
 import { DEMO_EMAIL, DEMO_PASSWORD, RECORD_IDS, SEED_IDS } from './seed/ids';
-import { SEED_CALL_HUBS, SEED_PHONE_NUMBERS, SEED_TRANSCRIPT_LINES, UNPLACED_HUB_ID } from './domains/calls';
+import { callRelayOf, SEED_CALL_HUBS, SEED_PHONE_NUMBERS, SEED_TRANSCRIPT_LINES, UNPLACED_HUB_ID } from './domains/calls';
+import { MAX_DTMF_DIGITS } from './domains/calls/relay';
 import { JANE_ACTOR_ID } from './domains/conversations/records';
 import { CONTACT_SEED_IDS } from './domains/contacts/seed';
 
@@ -110,6 +111,40 @@ describe('call relay', () => {
     await expect.poll(() => far.events.at(-1)?.type).toBe('ended');
     far.close();
     app.ws.close();
+  });
+
+  it('keeps a bounded run of key presses, forgets its calls on a reset, and places nothing while the memory budget is used up', async () => {
+    const far = await farEnd();
+    const app = await appSocket();
+    place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, toPhone: '+15550100042' });
+    await expect.poll(() => far.events.map((e) => e.type)).toEqual(['place']);
+    const hubId = far.events[0].hubId;
+    const relay = callRelayOf(stand.server.state)!;
+    for (let i = 0; i < 100; i++)
+      app.ws.send(JSON.stringify({ type: 'webrtc_dtmf', data: { webrtcDtmf: { hubId, digits: `${i % 10}`.repeat(10_000) } } }));
+    app.ws.send(JSON.stringify({ type: 'webrtc_dtmf', data: { webrtcDtmf: { hubId, digits: '#' } } }));
+    await expect.poll(() => relay.hubs.get(hubId)?.digits?.endsWith('#')).toBe(true);
+    expect(relay.hubs.get(hubId)!.digits).toBe(`${'9'.repeat(MAX_DTMF_DIGITS - 1)}#`);
+
+    stand.server.reset();
+    expect(relay.hubs.size).toBe(0);
+
+    const full = await appSocket();
+    const memory = stand.server.state.memory;
+    const measured = memory.full.bind(memory);
+    memory.full = () => true;
+    try {
+      place(full.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, toPhone: '+15550100042' });
+      full.ws.send(JSON.stringify({ type: 'ping' }));
+      await expect.poll(() => full.heard.map((f) => f.type)).toContain('pong');
+      expect(relay.hubs.size).toBe(0);
+      expect(far.events.map((e) => e.type)).toEqual(['place']);
+    } finally {
+      memory.full = measured;
+    }
+    far.close();
+    app.ws.close();
+    full.ws.close();
   });
 
   it("answers a conversation's call hubs from its call records, and a placed call leaves one behind as it goes", async () => {

@@ -57,19 +57,24 @@ export class MemoryBudget {
 
   /** 507 when the data is past the budget. */
   check(): void {
+    if (this.full())
+      throw new HttpError(507, 'The stand-in keeps no more data: its memory budget is used up; delete records, or reset or restart it');
+  }
+
+  /** True when the data is past the budget. */
+  full(): boolean {
     // Once past, writes stay refused until the data is back a tenth under the budget, so that
     // they do not come and go at its edge.
     const limit = this.#over ? this.budgetBytes * 0.9 : this.budgetBytes;
     if (this.measure() - this.#baseline < limit) {
       this.#over = false;
-      return;
+      return false;
     }
     if (this.now() - this.#lastCollection >= COLLECT_AT_MOST_EVERY_MS) {
       this.collect?.();
       this.#lastCollection = this.now();
       this.#over = this.measure() - this.#baseline >= limit;
     }
-    if (this.#over)
-      throw new HttpError(507, 'The stand-in keeps no more data: its memory budget is used up; delete records, or reset or restart it');
+    return this.#over;
   }
 }

@@ -42,10 +42,16 @@ export class RealtimeHub {
   readonly #wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   readonly #clients = new Set<SocketClient>();
   readonly #handlers = new Map<string, FrameHandler>();
+  /** Frame types whose handlers keep something. */
+  readonly #storing = new Set<string>();
   readonly #openHandlers: ((client: SocketClient) => void)[] = [];
   #nextId = 1;
 
-  constructor(private readonly tokens: TokenStore) {
+  constructor(
+    private readonly tokens: TokenStore,
+    /** True while the server keeps no more data: frames that would keep some are ignored then. */
+    private readonly storesRefused: () => boolean = () => false,
+  ) {
     this.on('ping', (client, _frame, hub) => hub.send(client, { type: 'pong', timestamp: new Date().toISOString() }));
     tokens.onSessionsEnded((ended) => this.closeEnded(ended));
   }
@@ -62,9 +68,11 @@ export class RealtimeHub {
     return targets.length;
   }
 
-  /** Sets the handler of one frame type (replacing an earlier one). */
-  on(type: string, handler: FrameHandler): void {
+  /** Sets the handler of one frame type (replacing an earlier one); `stores` when what it does keeps data. */
+  on(type: string, handler: FrameHandler, options: { stores?: boolean } = {}): void {
     this.#handlers.set(type, handler);
+    if (options.stores) this.#storing.add(type);
+    else this.#storing.delete(type);
   }
 
   /** Runs for every socket that has opened. */
@@ -124,7 +132,8 @@ export class RealtimeHub {
       }
       if (frame && typeof frame === 'object' && !Array.isArray(frame)) {
         const type = (frame as Frame).type;
-        if (typeof type === 'string') this.#handlers.get(type)?.(client, frame as Frame, this);
+        if (typeof type !== 'string' || (this.#storing.has(type) && this.storesRefused())) return;
+        this.#handlers.get(type)?.(client, frame as Frame, this);
       }
     });
     socket.on('close', () => this.#clients.delete(client));

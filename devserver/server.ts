@@ -28,6 +28,7 @@ import { pagePolicy } from './pagePolicy';
 import { serveStatic } from './static';
 import { NORMALIZE_PICTURE_PATH } from './domains/files/routes';
 import { membership } from './domains/organizations/records';
+import { callRelayOf } from './domains/calls';
 import { createStore, reseed } from './store';
 import { TokenStore, type TokenOptions } from './tokens';
 
@@ -118,17 +119,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const store = createStore(seedContext(seedSize, hashes, startSecret));
   const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
   let port = options.port ?? 0;
+  const memory = new MemoryBudget(options.memoryBudgetBytes);
   const state: DevState = {
     store,
     tokens,
     passwords,
     faults: new FaultRules(),
     journal: new Journal(),
-    realtime: new RealtimeHub(tokens),
+    realtime: new RealtimeHub(tokens, () => memory.full()),
     push: new PushHub(),
     attempts: new RateLimiter(),
     signIns: new SignInSlowdown(),
-    memory: new MemoryBudget(options.memoryBudgetBytes),
+    memory,
     controlAccess: { port: () => port, secret: testSecret },
     log: options.log ?? (() => {}),
   };
@@ -144,6 +146,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state.faults.clear();
     state.journal.clear();
     state.realtime.terminateAll();
+    callRelayOf(state)?.clearCalls();
     state.attempts.clear();
     state.signIns.clear();
   };

@@ -164,13 +164,14 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     await page.addLocatorHandler(tapToPaySplash(page), async (dialog) => {
       await dialog.getByRole('button', { name: 'Not now' }).click();
     });
-    // The pages carry a Content-Security-Policy; anything it blocks is a fault of the app or of the policy.
+    // The pages carry a Content-Security-Policy and a Permissions-Policy; anything the first blocks, and
+    // any entry of the second the browser cannot read, is a fault of the app or of the policy.
     const blocked: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) blocked.push(m.text());
+      if (m.type() === 'error' && /Content Security Policy|Permissions-Policy/i.test(m.text())) blocked.push(m.text());
     });
     await use(page);
-    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
+    expect(blocked, 'blocked by the Content-Security-Policy, or refused in the Permissions-Policy').toEqual([]);
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await expectAccessible(page, 'the state the test ends in');
   },
 });

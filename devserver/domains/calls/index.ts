@@ -58,6 +58,9 @@ const APP_FRAMES = [
   'webrtc_dtmf',
 ];
 
+/** Frames that keep something: a placed call, its key presses. */
+const STORING_FRAMES = new Set(['webrtc_place_call', 'webrtc_dtmf']);
+
 async function farEndPages(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState): Promise<boolean> {
   const path = url.pathname;
   if (path !== '/far-end' && !path.startsWith('/far-end/')) return false;
@@ -156,7 +159,7 @@ export const callsDomain: Domain<CallsTables> = {
   realtime(hub: RealtimeHub, store: Store) {
     const relay = new CallRelay(hub, store);
     relays.set(hub, relay);
-    for (const type of APP_FRAMES) hub.on(type, (client, frame) => relay.fromApp(client, frame));
+    for (const type of APP_FRAMES) hub.on(type, (client, frame) => relay.fromApp(client, frame), { stores: STORING_FRAMES.has(type) });
   },
   pages: farEndPages,
 };

@@ -56,6 +56,11 @@ export interface HubRec {
 
 type Json = Record<string, unknown>;
 
+/** Key presses a call keeps: the latest ones. */
+export const MAX_DTMF_DIGITS = 64;
+/** Calls the relay keeps; past this the oldest ended ones are forgotten. */
+export const MAX_KEPT_CALLS = 500;
+
 const now = () => new Date().toISOString();
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -237,7 +242,7 @@ export class CallRelay {
     const callerName = text(body.callerName) ?? 'Unknown';
     const callerNumber = text(body.callerNumber) ?? '';
     const hub: HubRec = { hubId: randomUUID(), legId: randomUUID(), userId: user.id, farEndId, direction: 'inbound', status: 'ringing' };
-    this.hubs.set(hub.hubId, hub);
+    this.keep(hub);
     const tokens = [...(this.store.pushTokens.get(user.id)?.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
     state.push.deliver(tokens, { data: { type: 'incoming_call', hubId: hub.hubId, callerName, callerNumber } });
     this.toApp(hub, 'webrtc_incoming_call', 'webrtcIncomingCall', {
@@ -325,7 +330,7 @@ export class CallRelay {
       }
       case 'webrtc_dtmf': {
         const hub = hubOf(d?.webrtcDtmf?.hubId);
-        if (hub) hub.digits = `${hub.digits ?? ''}${d?.webrtcDtmf?.digits ?? ''}`;
+        if (hub) hub.digits = `${hub.digits ?? ''}${d?.webrtcDtmf?.digits ?? ''}`.slice(-MAX_DTMF_DIGITS);
         return;
       }
       default:
@@ -362,7 +367,7 @@ export class CallRelay {
       status: 'ringing',
       toPhone,
     };
-    this.hubs.set(hub.hubId, hub);
+    this.keep(hub);
     this.recordPlaced(hub, p, orgId);
     this.toFarEnd(hub, { type: 'place', hubId: hub.hubId, toPhone });
     this.ringFor(hub);
@@ -374,6 +379,20 @@ export class CallRelay {
     } catch {
       return undefined;
     }
+  }
+
+  private keep(hub: HubRec): void {
+    this.hubs.set(hub.hubId, hub);
+    for (const [id, h] of this.hubs) {
+      if (this.hubs.size <= MAX_KEPT_CALLS) break;
+      if (h.status === 'ended') this.hubs.delete(id);
+    }
+  }
+
+  /** Forgets every call (a reset): the far ends stay connected. */
+  clearCalls(): void {
+    for (const h of this.hubs.values()) if (h.timer) clearTimeout(h.timer);
+    this.hubs.clear();
   }
 
   closeAll(): void {
