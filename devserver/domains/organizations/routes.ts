@@ -19,6 +19,7 @@ import { startOnboarding } from '../onboarding/records';
 import { currentUser, userByEmail } from '../users/records';
 import { ensureRoom } from '../records/wire';
 import { memberOf, requirePermission } from './access';
+import { dropOrganization } from './purge';
 import { addMembership, addOrg, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS, type OrgRec, type ProfileRec } from './records';
 import {
   actorSearch,
@@ -35,6 +36,8 @@ import {
 const INVITE_LIFETIME_MS = 7 * 24 * 3_600_000;
 /** Organisations one user may belong to, and invitations one organisation may have open. */
 export const MAX_ORGS_PER_USER = 100;
+/** Organisations one user may create in a day, deleted ones included: deleting makes room, not more. */
+export const ORG_CREATIONS_PER_USER = { max: MAX_ORGS_PER_USER, windowMs: 24 * 3_600_000 } as const;
 export const MAX_OPEN_INVITES = 500;
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
 
@@ -91,8 +94,11 @@ export const organizationEndpoints = [
       const req = ctx.body;
       const name = req.name.trim();
       if (!name) throw new HttpError(400, 'Organization name is required');
-      ensureRoom(membershipsOf(ctx.store, currentUser(ctx).id).length, MAX_ORGS_PER_USER, 'organizations', 'This user');
-      const org = createOrganization(ctx.store, currentUser(ctx).id, name, req.defaultTimezone);
+      const userId = currentUser(ctx).id;
+      ensureRoom(membershipsOf(ctx.store, userId).length, MAX_ORGS_PER_USER, 'organizations', 'This user');
+      ctx.state.attempts.check(`org-create:${userId}`, ORG_CREATIONS_PER_USER, 'organizations created today');
+      ctx.state.attempts.hit(`org-create:${userId}`, ORG_CREATIONS_PER_USER);
+      const org = createOrganization(ctx.store, userId, name, req.defaultTimezone);
       applyProfile(org, req.profile);
       return { status: 201, body: organizationRecord(ctx.store, org) };
     },
@@ -220,12 +226,7 @@ export const organizationEndpoints = [
     apiV1OrganizationsOrganizationIdDelete: (ctx) => {
       const { org, membership: m } = memberOf(ctx, ctx.params.organizationId);
       if (!m.isOwner) throw new HttpError(403, 'Only an owner can delete the organization');
-      const { store } = ctx;
-      store.orgs.delete(org.id);
-      store.memberships = store.memberships.filter((x) => x.orgId !== org.id);
-      store.onboarding.delete(org.id);
-      store.navigation.delete(org.id);
-      store.invites = store.invites.filter((i) => i.orgId !== org.id);
+      dropOrganization(ctx.store, org.id);
       return { status: 204 };
     },
   }),
