@@ -57,6 +57,21 @@ describe('PDF page count', () => {
   });
 });
 
+/** A PDF of one stream object, its dictionary's entries and data as given. */
+function streamPdf(entries: string, data: Uint8Array): Uint8Array {
+  const head = enc(`%PDF-1.7\n1 0 obj\n<</Type/Catalog/Pages 2 0 R>>\nendobj\n5 0 obj\n<<${entries}/Length ${data.length}>>\nstream\n`);
+  const tail = enc('\nendstream\nendobj\n%%EOF\n');
+  const out = new Uint8Array(head.length + data.length + tail.length);
+  out.set(head);
+  out.set(data, head.length);
+  out.set(tail, head.length + data.length);
+  return out;
+}
+
+const hex = (b: Uint8Array) => enc(`${Buffer.from(b).toString('hex')}>`);
+const ACTION = enc('4 0 <</S/JavaScript/JS(app.alert\\(1\\))>>');
+const TREE = enc('2 0 <</Type/Pages/Kids[]/Count 1>>');
+
 describe('PDF scripts', () => {
   const openAction =
     '%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R /OpenAction 3 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Count 1 >>\nendobj\n3 0 obj\n<< /S /JavaScript /JS (app.alert\\(1\\)) >>\nendobj\n';
@@ -67,6 +82,36 @@ describe('PDF scripts', () => {
     [
       'a stream that inflates past the limit, which may hide one',
       objectStreamPdf(0, new Uint8Array(2 * MAX_INFLATED_BYTES).fill(0x20)),
+      true,
+    ],
+    ['a page tree in a compressed object stream', objectStreamPdf(3), false],
+    ['an object stream kept as it is', streamPdf('/Type/ObjStm/N 1/First 4', TREE), false],
+    ['a script in an object stream kept as it is', streamPdf('/Type/ObjStm/N 1/First 4', ACTION), true],
+    [
+      'a script whose name is written with an escape',
+      enc(openAction.replace('/S /JavaScript', '/S /JavaScr#69pt').replace('/JS ', '/J#53 ')),
+      true,
+    ],
+    ['any name written with an escape', enc(plainPdf(1).replace('/Type /Catalog', '/Type /Catalog /Lang#20 (en)')), true],
+    [
+      'an action in an object stream of a filter the reading does not run',
+      streamPdf('/Type/ObjStm/N 1/First 4/Filter/ASCIIHexDecode', hex(ACTION)),
+      true,
+    ],
+    [
+      'a tree in an object stream of a filter the reading does not run',
+      streamPdf('/Type/ObjStm/N 1/First 4/Filter/ASCIIHexDecode', hex(TREE)),
+      true,
+    ],
+    [
+      'an action in an object stream of a chain of filters',
+      streamPdf('/Type/ObjStm/N 1/First 4/Filter[/ASCIIHexDecode /FlateDecode]', hex(deflateSync(ACTION))),
+      true,
+    ],
+    ['an object stream whose filter is a reference', streamPdf('/Type/ObjStm/N 1/First 4/Filter 7 0 R', deflateSync(TREE)), true],
+    [
+      'an action in an object stream whose type is written with an escape',
+      streamPdf('/Type/Obj#53tm/N 1/First 4/Filter/FlateDecode', deflateSync(ACTION)),
       true,
     ],
   ])('%s', async (_, pdf, scripts) => {

@@ -11,7 +11,9 @@
  * inflates to gigabytes costs no more than the limit.
  *
  * The same reading tells whether the file holds scripts (a `/JS` or `/JavaScript`
- * name anywhere it read), which the browser's PDF frame would run.
+ * name anywhere it read), which the browser's PDF frame would run. Names are read
+ * with their `#xx` escapes decoded; a name written with one, and an object stream
+ * whose filters the reading does not run, may hide a script as well.
  */
 
 /** Bytes of the file read at most; a larger file gets no count. */
@@ -53,7 +55,8 @@ const ENDSTREAM = ascii('endstream');
 interface Frame {
   type?: string;
   count?: number;
-  flate: boolean;
+  /** The stream's filters, in order; 'unread' when they are not names (a reference, an unreadable list). */
+  filters: string[] | 'unread';
 }
 
 interface ScanResult {
@@ -61,10 +64,12 @@ interface ScanResult {
   treeCount: number;
   /** How many `/Type /Page` dictionaries were read. */
   pageObjects: number;
-  /** The data of each object stream: its byte range and whether it is compressed. */
-  objectStreams: { start: number; end: number; flate: boolean }[];
+  /** The data of each object stream: its byte range and how it is to be read. */
+  objectStreams: { start: number; end: number; filter: 'none' | 'flate' | 'unread' }[];
   /** Whether a script's name was read. */
   scripts: boolean;
+  /** Whether a name was written with an escape. */
+  escaped: boolean;
 }
 
 /** Counts the steps of a reading: every byte looked at, once or again. */
@@ -91,16 +96,34 @@ function indexOfBytes(bytes: Uint8Array, needle: Uint8Array, from: number, steps
   return -1;
 }
 
-/** The name starting after the slash at `at` (at most `MAX_NAME` characters kept) and where it ends. */
-function readName(bytes: Uint8Array, at: number, steps: Steps): { name: string; end: number } {
+const hexValue = (c: number) =>
+  c >= 0x30 && c <= 0x39 ? c - 0x30 : c >= 0x41 && c <= 0x46 ? c - 0x37 : c >= 0x61 && c <= 0x66 ? c - 0x57 : -1;
+const HASH = 0x23;
+
+/**
+ * The name starting after the slash at `at`, its `#xx` escapes decoded (at most `MAX_NAME`
+ * characters kept), where it ends, and whether it was written with an escape.
+ */
+function readName(bytes: Uint8Array, at: number, steps: Steps): { name: string; end: number; escaped: boolean } {
   let end = at + 1;
   let name = '';
+  let escaped = false;
   while (end < bytes.length && !endsToken(bytes[end])) {
-    if (name.length <= MAX_NAME) name += String.fromCharCode(bytes[end]);
+    let c = bytes[end];
+    if (c === HASH) {
+      escaped = true;
+      const hi = hexValue(bytes[end + 1]);
+      const lo = hexValue(bytes[end + 2]);
+      if (hi >= 0 && lo >= 0) {
+        c = hi * 16 + lo;
+        end += 2;
+      }
+    }
+    if (name.length <= MAX_NAME) name += String.fromCharCode(c);
     end++;
   }
   steps.n += end - at;
-  return { name, end };
+  return { name, end, escaped };
 }
 
 function skipSpace(bytes: Uint8Array, at: number, steps: Steps): number {
@@ -110,9 +133,21 @@ function skipSpace(bytes: Uint8Array, at: number, steps: Steps): number {
   return at;
 }
 
+/** How an object stream with these filters is read: as it is, inflated, or not at all (a filter the reading does not run). */
+function objectStreamFilter(filters: string[] | 'unread'): 'none' | 'flate' | 'unread' {
+  if (filters === 'unread') return 'unread';
+  if (filters.length === 0) return 'none';
+  return filters.length === 1 && filters[0] === 'FlateDecode' ? 'flate' : 'unread';
+}
+
 /** Reads the bytes once, front to back. */
 function scan(bytes: Uint8Array, findObjectStreams: boolean, steps: Steps): ScanResult {
-  const result: ScanResult = { treeCount: 0, pageObjects: 0, objectStreams: [], scripts: false };
+  const result: ScanResult = { treeCount: 0, pageObjects: 0, objectStreams: [], scripts: false, escaped: false };
+  const name = (at: number) => {
+    const read = readName(bytes, at, steps);
+    if (read.escaped) result.escaped = true;
+    return read;
+  };
   let open: Frame[] = [];
   /** Dictionaries opened past `MAX_DEPTH`, still open. */
   let overflow = 0;
@@ -124,7 +159,7 @@ function scan(bytes: Uint8Array, findObjectStreams: boolean, steps: Steps): Scan
     steps.n++;
     const c = bytes[i];
     if (c === LT && bytes[i + 1] === LT) {
-      if (open.length < MAX_DEPTH) open.push({ flate: false });
+      if (open.length < MAX_DEPTH) open.push({ filters: [] });
       else overflow++;
       i += 2;
     } else if (c === GT && bytes[i + 1] === GT) {
@@ -148,24 +183,25 @@ function scan(bytes: Uint8Array, findObjectStreams: boolean, steps: Steps): Scan
         noMoreEnds = true;
         continue;
       }
-      if (findObjectStreams && frame.type === 'ObjStm') result.objectStreams.push({ start, end, flate: frame.flate });
+      if (findObjectStreams && frame.type === 'ObjStm')
+        result.objectStreams.push({ start, end, filter: objectStreamFilter(frame.filters) });
       i = end + ENDSTREAM.length;
       // A stream is an object of its own: nothing stays open past it.
       open = [];
       overflow = 0;
     } else if (c === SLASH) {
-      const { name, end } = readName(bytes, i, steps);
-      i = end;
-      if (name === 'JS' || name === 'JavaScript') result.scripts = true;
+      const key = name(i);
+      i = key.end;
+      if (key.name === 'JS' || key.name === 'JavaScript') result.scripts = true;
       const frame = open[open.length - 1];
       if (!frame || overflow > 0) continue;
-      if (name === 'Type') {
+      if (key.name === 'Type') {
         const at = skipSpace(bytes, i, steps);
         if (bytes[at] !== SLASH) continue;
-        const value = readName(bytes, at, steps);
+        const value = name(at);
         frame.type = value.name;
         i = value.end;
-      } else if (name === 'Count') {
+      } else if (key.name === 'Count') {
         let at = skipSpace(bytes, i, steps);
         let value = 0;
         const from = at;
@@ -173,13 +209,27 @@ function scan(bytes: Uint8Array, findObjectStreams: boolean, steps: Steps): Scan
         steps.n += at - from;
         if (at > from) frame.count = value;
         i = at;
-      } else if (name === 'Filter') {
+      } else if (key.name === 'Filter') {
         let at = skipSpace(bytes, i, steps);
-        if (bytes[at] === LBRACKET) at = skipSpace(bytes, at + 1, steps);
-        if (bytes[at] !== SLASH) continue;
-        const value = readName(bytes, at, steps);
-        if (value.name === 'FlateDecode') frame.flate = true;
-        i = value.end;
+        if (bytes[at] === SLASH) {
+          const value = name(at);
+          frame.filters = [value.name];
+          i = value.end;
+          continue;
+        }
+        if (bytes[at] !== LBRACKET) {
+          frame.filters = 'unread';
+          continue;
+        }
+        const filters: string[] = [];
+        at = skipSpace(bytes, at + 1, steps);
+        while (bytes[at] === SLASH && filters.length <= MAX_DEPTH) {
+          const value = name(at);
+          filters.push(value.name);
+          at = skipSpace(bytes, value.end, steps);
+        }
+        frame.filters = bytes[at] === 0x5d ? filters : 'unread';
+        i = at;
       }
     } else {
       i++;
@@ -243,7 +293,7 @@ export async function pdfPageScan(pdf: Blob | Uint8Array): Promise<PdfFacts & { 
   work.read += bytes.length;
   let treeCount = file.treeCount;
   let pageObjects = file.pageObjects;
-  let scripts = file.scripts;
+  let scripts = file.scripts || file.escaped;
   let unread = file.objectStreams.length > MAX_OBJECT_STREAMS;
   for (const stream of file.objectStreams.slice(0, MAX_OBJECT_STREAMS)) {
     if (work.inflated >= MAX_INFLATED_BYTES) {
@@ -251,17 +301,17 @@ export async function pdfPageScan(pdf: Blob | Uint8Array): Promise<PdfFacts & { 
       break;
     }
     const raw = bytes.subarray(stream.start, stream.end);
-    const text = stream.flate ? await inflate(raw, MAX_INFLATED_BYTES - work.inflated) : raw;
+    const text = stream.filter === 'flate' ? await inflate(raw, MAX_INFLATED_BYTES - work.inflated) : stream.filter === 'none' ? raw : null;
     if (!text) {
       unread = true;
       continue;
     }
-    if (stream.flate) work.inflated += text.length;
+    if (stream.filter === 'flate') work.inflated += text.length;
     const inner = scan(text, false, steps);
     work.read += text.length;
     treeCount = Math.max(treeCount, inner.treeCount);
     pageObjects += inner.pageObjects;
-    scripts ||= inner.scripts;
+    scripts ||= inner.scripts || inner.escaped;
   }
   if (work.inflated >= MAX_INFLATED_BYTES) unread = true;
   work.steps = steps.n;
