@@ -11,6 +11,7 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 import { TEXT_LIMITS } from '../devserver/bounds';
 import { MAX_ORGS_PER_USER } from '../devserver/domains/organizations/routes';
@@ -185,6 +186,52 @@ await times(CAPS.notes * contactIds.length, 8, async () => {
   if (written.status === 507) full++;
 });
 mark('notes until the memory budget is used up');
+// The account that filled its share is refused alone: another user's organisation still takes writes, and sign-ups go on.
+const otherOrg = await call(
+  'another account’s organisation, note and sign-up',
+  'POST',
+  '/api/v1/organizations',
+  { name: 'Another account' },
+  users[0],
+);
+const otherContact = await call(
+  'another account’s organisation, note and sign-up',
+  'POST',
+  `/api/v1/organizations/${otherOrg.json?.id}/contacts`,
+  { organizationId: otherOrg.json?.id, fullName: 'Kim Doe' },
+  users[0],
+);
+const otherNote = await call(
+  'another account’s organisation, note and sign-up',
+  'POST',
+  `/api/v1/organizations/${otherOrg.json?.id}/contacts/${otherContact.json?.id}/notes`,
+  { body: longText(0) },
+  users[0],
+);
+// From another loopback address: this one has used up its sign-ups.
+const lateSignUp = await new Promise<{ status: number }>((resolve, reject) => {
+  const req = httpRequest(
+    {
+      host: '127.0.0.1',
+      port,
+      localAddress: '127.0.0.2',
+      method: 'POST',
+      path: '/api/v1/users/register',
+      headers: { 'content-type': 'application/json' },
+    },
+    (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode! }));
+    },
+  );
+  req.on('error', reject);
+  req.end(
+    JSON.stringify({ email: `late-${randomBytes(4).toString('hex')}@example.test`, firstName: 'L', lastName: 'A', password: 'secret-123' }),
+  );
+});
+const lateCounts = statuses.get('another account’s organisation, note and sign-up')!;
+lateCounts.set(lateSignUp.status, (lateCounts.get(lateSignUp.status) ?? 0) + 1);
+const othersWork = [otherOrg, otherContact, otherNote, lateSignUp].every((r) => r.status === 201);
 await times(20, 4, () =>
   call('the conversation list', 'GET', `/api/v1/conversations?organizationId=${SEED_IDS.harbor}&limit=100&offset=0`, undefined, token),
 );
@@ -207,9 +254,14 @@ for (const [step, counts] of statuses) {
 console.log(`  resident memory after each step: ${steps.join('; ')}`);
 console.log(`  sockets open at the end: ${sockOpen} of ${sockets.length} (the server closed ${closedByServer})`);
 console.log(`  answers refused (4xx and 507): ${refused} of ${total}`);
+console.log(`  after the filled account: another account's writes ${othersWork ? 'taken' : 'REFUSED'}`);
 console.log(`  memory: ${before.rssMb} MB at start, ${after.rssMb} MB after, peak ${after.peakMb} MB (budget ${BUDGET_MB} MB)`);
 for (const ws of sockets) ws.terminate();
 child.kill('SIGTERM');
+if (!othersWork) {
+  console.error("Another account's writes were refused once one account had filled its share");
+  process.exitCode = 1;
+}
 if (after.peakMb > BUDGET_MB) {
   console.error(`The stand-in's peak memory ${after.peakMb} MB is over the budget of ${BUDGET_MB} MB`);
   process.exitCode = 1;

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { FaultRules } from './faults';
 import { HttpError } from './http';
 import type { Journal } from './journal';
+import type { DataShares } from './dataShares';
 import type { MemoryBudget } from './memoryBudget';
 import type { Passwords } from './passwords';
 import type { PushHub } from './push';
@@ -28,6 +29,8 @@ export interface DevState {
   readonly signIns: SignInSlowdown;
   /** The data's share of the server's memory, refused past its budget. */
   readonly memory: MemoryBudget;
+  /** Each account's share of that budget. */
+  readonly shares: DataShares;
   /** A line for the person running the server (the links the real service would e-mail). */
   log(line: string): void;
 }

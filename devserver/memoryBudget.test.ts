@@ -1,5 +1,8 @@
 /** The stand-in's total memory budget: writes past it are refused with 507, and what was kept stays readable. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DATA_SHARE_OF_BUDGET } from './dataShares';
+import { FILE_BYTE_SHARE } from './domains/files/records';
+import { CAPS } from './domains/records/records';
 import { HttpError } from './http';
 import { MemoryBudget } from './memoryBudget';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS } from './seed/ids';
@@ -70,6 +73,8 @@ describe('a stand-in at its memory budget', () => {
       seedSize: 0,
       logErrors: false,
       memoryBudgetBytes: BUDGET,
+      // The whole budget, for one account to fill.
+      memoryShareBytes: BUDGET,
     });
   });
   afterAll(() => server.close());
@@ -110,4 +115,120 @@ describe('a stand-in at its memory budget', () => {
     await new Promise((r) => setTimeout(r, 1100));
     expect((await call('POST', notes, again, { body: 'after the reset' })).status).toBe(201);
   });
+});
+
+describe("each account's share of the budget", () => {
+  const BUDGET = 64 * 1024 * 1024;
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({
+      port: 0,
+      hosts: ['127.0.0.1'],
+      distDir: '/nonexistent',
+      seedSize: 0,
+      logErrors: false,
+      memoryBudgetBytes: BUDGET,
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  const base = () => `http://127.0.0.1:${server.port}`;
+  const call = async (method: string, path: string, token?: string, body?: unknown) => {
+    const res = await fetch(base() + path, {
+      method,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, json: await res.json().catch(() => undefined) };
+  };
+  const upload = async (token: string, orgId: string, bytes: number) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'blob.bin');
+    const res = await fetch(`${base()}/api/v1/organizations/${orgId}/files`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: res.status, json: await res.json() };
+  };
+
+  /** A new, unverified account with three organisations of its own, each with a contact. */
+  async function newcomer(): Promise<{ token: string; contacts: [string, string][] }> {
+    await call('POST', '/api/v1/users/register', undefined, {
+      email: 'filler@tellmoor.test',
+      firstName: 'F',
+      lastName: 'L',
+      password: 'secret-123',
+    });
+    const token = (await call('POST', '/api/v1/users/login', undefined, { email: 'filler@tellmoor.test', password: 'secret-123' })).json
+      .token;
+    const contacts: [string, string][] = [];
+    for (let i = 0; i < 3; i++) {
+      const org = (await call('POST', '/api/v1/organizations', token, { name: `Filler ${i}` })).json.id;
+      const contact = await call('POST', `/api/v1/organizations/${org}/contacts`, token, { organizationId: org, fullName: 'Kim Doe' });
+      contacts.push([org, contact.json.id]);
+    }
+    return { token, contacts };
+  }
+
+  it('refuses the writes of an account that filled its share with 507, and keeps other organisations’ writes and sign-ups working', async () => {
+    const { token, contacts } = await newcomer();
+    const statuses: number[] = [];
+    for (let i = 0; i < 3 * CAPS.notes && !statuses.includes(507); i++) {
+      const [org, contact] = contacts[i % 3];
+      statuses.push(
+        (await call('POST', `/api/v1/organizations/${org}/contacts/${contact}/notes`, token, { body: `${i} ${'x'.repeat(19_990)}` }))
+          .status,
+      );
+    }
+    expect(statuses.filter((s) => s !== 201 && s !== 507)).toEqual([]);
+    expect(statuses.at(-1)).toBe(507);
+    // It filled about its share, not the budget.
+    expect(statuses.length * 20_000).toBeLessThan(BUDGET * DATA_SHARE_OF_BUDGET * 1.2);
+    expect(server.state.memory.full()).toBe(false);
+    const refused = await call('POST', `/api/v1/organizations/${contacts[0][0]}/contacts/${contacts[0][1]}/notes`, token, {
+      body: 'one more',
+    });
+    expect(refused.status).toBe(507);
+    expect(refused.json.error).toMatch(/share of the memory budget is used up/);
+    expect((await call('POST', '/api/v1/organizations', token, { name: 'Another' })).status).toBe(507);
+
+    const demo = (await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token;
+    const notes = `/api/v1/organizations/${ORGS.harbor.id}/jobs/${RECORD_IDS.waterHeaterJob}/notes`;
+    expect((await call('POST', notes, demo, { body: 'x'.repeat(19_990) })).status).toBe(201);
+    expect(
+      (
+        await call('POST', '/api/v1/users/register', undefined, {
+          email: 'late@tellmoor.test',
+          firstName: 'L',
+          lastName: 'A',
+          password: 'secret-123',
+        })
+      ).status,
+    ).toBe(201);
+
+    // Deleting its records makes room again, once the server has looked again.
+    expect((await call('DELETE', `/api/v1/organizations/${contacts[0][0]}`, token)).status).toBe(204);
+    expect((await call('DELETE', `/api/v1/organizations/${contacts[1][0]}`, token)).status).toBe(204);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(
+      (await call('POST', `/api/v1/organizations/${contacts[2][0]}/contacts/${contacts[2][1]}/notes`, token, { body: 'room again' }))
+        .status,
+    ).toBe(201);
+  }, 120_000);
+
+  it('gives each account its share of the file storage', async () => {
+    const { token, contacts } = await newcomer();
+    const statuses: number[] = [];
+    for (let i = 0; i < 40 && !statuses.includes(507); i++)
+      statuses.push((await upload(token, contacts[i % 3][0], 4 * 1024 * 1024)).status);
+    expect(statuses.at(-1)).toBe(507);
+    expect(statuses.filter((s) => s === 201).length * 4 * 1024 * 1024).toBeLessThanOrEqual(FILE_BYTE_SHARE);
+    const demo = (await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token;
+    expect((await upload(demo, ORGS.harbor.id, 4 * 1024 * 1024)).status).toBe(201);
+  }, 60_000);
 });

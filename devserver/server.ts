@@ -15,6 +15,7 @@ import type { Endpoint, FileAnswer } from './endpoint';
 import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
 import { HttpError, headerValue, MAX_BODY_BYTES, parseJsonBody, queryObject, readBody, sendError, sendJson, sendText, sleep } from './http';
 import { MemoryBudget } from './memoryBudget';
+import { DATA_SHARE_OF_BUDGET, DataShares, organizationOfWrite } from './dataShares';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
@@ -55,6 +56,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** What the data may add to the server's memory at start (`MEMORY_BUDGET_BYTES` when absent). */
   memoryBudgetBytes?: number;
+  /** What one account's organisations may add of that (a quarter of the budget when absent). */
+  memoryShareBytes?: number;
 }
 
 /** The methods of writes, which the memory budget may refuse. */
@@ -120,6 +123,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
   let port = options.port ?? 0;
   const memory = new MemoryBudget(options.memoryBudgetBytes);
+  const shares = new DataShares(options.memoryShareBytes ?? memory.budgetBytes * DATA_SHARE_OF_BUDGET, () => store);
   const state: DevState = {
     store,
     tokens,
@@ -131,6 +135,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     attempts: new RateLimiter(),
     signIns: new SignInSlowdown(),
     memory,
+    shares,
     controlAccess: { port: () => port, secret: testSecret },
     log: options.log ?? (() => {}),
   };
@@ -149,6 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     callRelayOf(state)?.clearCalls();
     state.attempts.clear();
     state.signIns.clear();
+    shares.start();
   };
   const control = controlRoutes(state, reset, { port: () => port, secret: testSecret });
 
@@ -241,7 +247,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }
         throw e;
       }
-      if (STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path)) state.memory.check();
+      const storing = STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path);
+      const writeOrg = storing ? organizationOfWrite(store, found.params, json) : undefined;
+      if (storing) {
+        shares.check(writeOrg, bearer.session?.userId);
+        state.memory.check();
+      }
       const ctx: ApiContext = {
         req,
         method,
@@ -260,6 +271,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ...(bearer.session && !endpoint.public ? { session: bearer.session } : {}),
       };
       const answer = await endpoint.run(ctx);
+      if (storing && answer.status < 300) shares.took(writeOrg, bearer.session?.userId, raw.length);
       if (answer.file) {
         entry.status = answer.status;
         return sendFile(res, answer.status, answer.file);
@@ -372,6 +384,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     servers.push(server);
   }
   state.memory.start();
+  shares.start();
 
   return {
     url: `http://localhost:${port}`,
