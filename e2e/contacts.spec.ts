@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import { png } from './support/images';
 
 const LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
@@ -244,6 +245,19 @@ test('a contact page shows every block, down to its conversations', async ({ pag
   await expect(page.getByText('Jane Cooper – Conversations')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectAccessible(page, 'the contact conversations page');
+});
+
+test('a note of one letter under thousands of combining marks, written elsewhere, is drawn with a few of them', async ({ page }) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const written = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/contacts/${CONTACT_SEED_IDS.janeCooper}/notes`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { body: `Z${'\u0301'.repeat(19_990)}end` },
+  });
+  expect(written.status()).toBe(201);
+  await openJane(page);
+  const notes = page.getByRole('region', { name: 'Notes' });
+  await expect(notes.getByText(`Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end`, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'a note of stacked marks');
 });
 
 test('a note and a file are added to a contact, and a hostile note stays text', async ({ page, server }) => {

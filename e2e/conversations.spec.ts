@@ -1,3 +1,4 @@
+import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
 import { bottomBar, expect, expectAccessible, openInbox, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 const CONVERSATION = SEED_IDS.harborConversation;
@@ -119,4 +120,22 @@ test("a file uploaded for a message and removed before sending leaves the organi
   expect(removal.status).toBe(200);
   expect(removal.path.startsWith(upload.path)).toBe(true);
   await expect(composer.getByText('estimate.txt')).toHaveCount(0);
+});
+
+test('twenty texts from the customer, each one letter under thousands of combining marks, arrive live drawn with a few marks each', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await openInbox(page);
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  const timeline = page.getByRole('log', { name: 'Messages' });
+  await expect(timeline.getByTestId('message-bubble')).toHaveCount(2);
+  await expect.poll(async () => (await server.sockets()).clients.at(-1)?.subscriptions).toContain(CONVERSATION);
+  for (let i = 0; i < 20; i++) await server.memberWrites(CONVERSATION, { content: `${i}Z${'\u0301'.repeat(19_990)}` });
+  const last = timeline.getByTestId('message-bubble').filter({ hasText: `19Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}` });
+  await expect(last).toBeVisible();
+  await expect(timeline.getByTestId('message-bubble')).toHaveCount(22);
+  expect(await last.textContent()).not.toContain('\u0301'.repeat(MAX_COMBINING_MARKS + 1));
+  await expectAccessible(page, 'texts of stacked marks in the timeline');
 });

@@ -68,3 +68,21 @@ test("a PDF that holds scripts is not put in the browser's frame, so none of its
   await expectAccessible(page, 'a PDF with scripts in the viewer');
   expect(dialogs).toEqual([]);
 });
+
+test('a file whose name carries direction controls is listed without them, and every name is drawn isolated from the text around it', async ({
+  page,
+}) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  for (const name of ['invoice\u202egnp.exe', 'חשבונית.pdf']) {
+    const uploaded = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/companies/${CONTACT_SEED_IDS.harborCompany}/files`, {
+      headers: { authorization: `Bearer ${token}` },
+      multipart: { file: { name, mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') } },
+    });
+    expect(uploaded.status()).toBe(201);
+  }
+  const files = await openCompanyFiles(page);
+  await expect(files.locator('bdi', { hasText: /^invoicegnp\.exe$/ })).toBeVisible();
+  await expect(files.locator('bdi', { hasText: /^חשבונית\.pdf$/ })).toBeVisible();
+  await expect(files.getByText(/\u202e/)).toHaveCount(0);
+  await expectAccessible(page, 'files whose names carried direction controls');
+});

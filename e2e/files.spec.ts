@@ -4,6 +4,7 @@ import { bottomBar, expect, expectAccessible, signIn, test } from './support/fix
 import { png } from './support/images';
 import { pdf } from './support/pdfs';
 import { openCompanyFiles } from './support/companyFiles';
+import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
 
 async function pickDocument(
   page: Page,
@@ -69,6 +70,21 @@ test("a company's text file opens as its text", async ({ page }) => {
   await expectAccessible(page, 'a text file in the viewer');
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect(viewer).toHaveCount(0);
+});
+
+test('a text file of one letter under a hundred thousand combining marks opens at once, the letter drawn with a few of them', async ({
+  page,
+}) => {
+  const files = await openCompanyFiles(page);
+  await pickDocument(page, files, 'Choose a document', {
+    name: 'marks.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from(`Z${'\u0301'.repeat(100_000)}end\n`),
+  });
+  await files.getByText('marks.txt').click();
+  const text = page.getByTestId('file-view').getByLabel('marks.txt');
+  await expect(text).toHaveText(`Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end\n`);
+  await expectAccessible(page, 'a text file of stacked marks in the viewer');
 });
 
 test("a file too large or of a type a record cannot take is refused in the checker's words before any upload", async ({ page, server }) => {

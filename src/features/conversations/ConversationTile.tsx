@@ -20,6 +20,7 @@ import {
   getRecentActivitySummary,
   unreadPillText,
 } from './conversationDisplay';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 /**
  * The tile's rules, as the toolkit's boxes and typography would write them: a list of conversations
@@ -146,7 +147,7 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
       <div className={c.body}>
         <p className={unread ? c.titleUnread : c.title}>{hasName ? conversation.name : displayName}</p>
         {hasName && <div className={c.name}>{displayName}</div>}
-        <p className={unread ? c.summaryUnread : c.summary}>{summary}</p>
+        <p className={unread ? c.summaryUnread : c.summary}>{collapseCombiningMarks(summary)}</p>
         <div className={c.badges}>
           <ChannelBadge channel={conversation.activeMessagingChannel} colors={colors} />
           {conversation.activeBotId && <TagBadge label="AI" icon={<AutoAwesome sx={{ fontSize: 12 }} />} color={colors.primary} />}

@@ -15,6 +15,7 @@ import { useFileViewer, type ViewedFile } from '../../widgets/files/useFileViewe
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export interface MessageBubbleProps {
   message: HandlersMessageResponse;
@@ -107,7 +108,9 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
   const own = message.sentByActorId !== undefined && message.sentByActorId === currentActorId;
   const email = message.channel?.wire === 'email';
   const html = email && !isBlank(message.emailBodyHtml) ? message.emailBodyHtml!.trim() : null;
-  const plain = (email && !isBlank(message.emailBodyText) ? message.emailBodyText! : (message.content ?? '')).trim();
+  const plain = collapseCombiningMarks(
+    (email && !isBlank(message.emailBodyText) ? message.emailBodyText! : (message.content ?? '')).trim(),
+  );
   const reason = failureReason(message);
   const at = parseUtcTimestamp(message.createdAt);
 

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 /** The most of a text file the viewer reads. */
 export const TEXT_VIEW_LIMIT_BYTES = 512 * 1024;
@@ -61,7 +62,7 @@ export function TextFileView({ url, name, openElsewhere }: { url: string; name: 
         const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal: controller.signal });
         if (!response.ok) throw new Error(`Download failed: ${response.status}`);
         const read = await readTextStart(response);
-        if (!controller.signal.aborted) setState({ loading: false, read });
+        if (!controller.signal.aborted) setState({ loading: false, read: { ...read, text: collapseCombiningMarks(read.text) } });
       } catch {
         if (!controller.signal.aborted) setState({ loading: false, read: null });
       }

@@ -23,6 +23,12 @@ describe('the e-mail cleaner', () => {
     expect(cleanEmailHtml('<img src="data:image/gif;base64,R0lGOD">').hasRemoteImages).toBe(false);
   });
 
+  it('cuts a letter under thousands of combining marks to a few, in its text and its attributes', () => {
+    const marks = '\u0301'.repeat(50_000);
+    const { html } = cleanEmailHtml(`<p title="a${marks}">Z${marks}end</p>`);
+    expect(html).toBe('<p title="a\u0301\u0301\u0301\u0301">Z\u0301\u0301\u0301\u0301end</p>');
+  });
+
   it('lets the page load pictures only, and remote ones only when allowed', () => {
     expect(emailContentSecurityPolicy(false)).toContain("default-src 'none'; img-src data:;");
     expect(emailContentSecurityPolicy(true)).toContain('img-src data: http: https:;');

@@ -7,6 +7,7 @@
 import type { Config } from 'dompurify';
 import { addLinkRel, escapeHtml, lazyPurifier } from './purifier';
 import { LINK_SCHEMES, safeUrl } from './safeUrl';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 const FORBIDDEN_ELEMENTS = [
   'script',
@@ -87,11 +88,11 @@ const emailPurifier = lazyPurifier((p) => {
 
 export function cleanEmailHtml(html: string, options: { remoteImages?: boolean } = {}): CleanEmail {
   const cleaner = emailPurifier();
-  if (!cleaner) return { html: escapeHtml(html), hasRemoteImages: false };
+  if (!cleaner) return { html: collapseCombiningMarks(escapeHtml(html)), hasRemoteImages: false };
   current = { remoteImages: options.remoteImages ?? false, sawRemote: false };
   try {
     const body = cleaner.clean(html, CONFIG);
-    return { html: body.innerHTML, hasRemoteImages: current.sawRemote };
+    return { html: collapseCombiningMarks(body.innerHTML), hasRemoteImages: current.sawRemote };
   } finally {
     current = { remoteImages: false, sawRemote: false };
   }

@@ -22,6 +22,7 @@ import { themeClasses } from '../themeClasses';
 import { textRule, useRecordCardClasses } from './recordCardClasses';
 import { CardIcon } from './cardIcon';
 import { useDrawnMenu } from './useDrawnMenu';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 type Write = Promise<ApiFailure | null | undefined>;
 
@@ -127,7 +128,7 @@ function NoteTile({
             <span className={kit.caption}>Pinned</span>
           </div>
         )}
-        <p className={cls.text}>{note.body ?? ''}</p>
+        <p className={cls.text}>{collapseCombiningMarks(note.body ?? '')}</p>
         <span className={kit.caption}>{noteMetaLine(note)}</span>
       </div>
       {(access.canUpdate || mayEdit || mayRemove) && (
