@@ -1,7 +1,8 @@
 /**
  * The stand-in server filled as far as its limits let one user go: messages and notes of the
  * longest text it takes, the most organisations a user may hold with the longest names, notes
- * in all of them until the memory budget refuses more (507), 500 open sockets of 25 users with
+ * in all of them until the account's share of the memory budget refuses more (507) while another
+ * account's organisation still takes writes and sign-ups go on, 500 open sockets of 25 users with
  * the rest of their websocket tokens, and sign-in guessing and sign-ups past their limits.
  * Starts the server as `npm run devserver` does, runs the battery, and prints what came back
  * and the server's memory (resident, and its peak). Fails when the peak passes the budget.

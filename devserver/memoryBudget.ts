@@ -2,7 +2,8 @@
  * The stand-in's total memory budget. Each table has a cap per organisation, but a user may hold
  * many organisations; this bounds what all of them together may add to the server's memory at
  * start. A write that comes while the data is past the budget is refused with 507; reads,
- * deletes and a reset still work.
+ * deletes and a reset still work. Within it, each account has its share (`DataShares`), so
+ * that one account's organisations cannot use it all up for the others.
  *
  * The memory measured holds garbage as well as data, so a measure past the budget is checked
  * once more after a full collection, at most once a second; between collections the last
