@@ -168,7 +168,8 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     // any entry of the second the browser cannot read, is a fault of the app or of the policy.
     const blocked: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error' && /Content Security Policy|Permissions-Policy/i.test(m.text())) blocked.push(m.text());
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) blocked.push(m.text());
+      if (/^Error with Permissions-Policy header/i.test(m.text())) blocked.push(m.text());
     });
     await use(page);
     expect(blocked, 'blocked by the Content-Security-Policy, or refused in the Permissions-Policy').toEqual([]);
