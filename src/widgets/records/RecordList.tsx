@@ -60,7 +60,7 @@ export interface RecordListPaging {
   label?: string;
 }
 
-export interface RecordListProps extends RecordListStatus, Omit<PullToRefreshProps, 'children' | 'onRefresh'> {
+export interface RecordListProps extends Omit<RecordListStatus, 'moreFailed'>, Omit<PullToRefreshProps, 'children' | 'onRefresh'> {
   /** Runs for a pull, and (unless `onRetry` is given) for Retry. */
   onRefresh: () => Promise<unknown> | unknown;
   onRetry?: () => void;
