@@ -115,7 +115,7 @@ describe('task page', () => {
     expect(http.sent.filter((r) => r.method === 'GET' && r.path === `${ORG}/tasks/t1`)).toHaveLength(2);
   });
 
-  it('"About" opens the record it names: a task about Jane and her job opens Jane', async () => {
+  it('"About" names the contact but opens the job: a task about Jane and her job opens the job', async () => {
     const { http } = await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => ({
         body: {
@@ -127,10 +127,11 @@ describe('task page', () => {
         },
       }),
       [`GET ${ORG}/contacts/c1`]: () => ({ body: { id: 'c1', fullName: 'Jane Cooper' } }),
+      [`GET ${ORG}/jobs/j1`]: () => ({ body: { id: 'j1', title: 'Boiler service' } }),
     });
     fireEvent.click(await screen.findByText('Jane Cooper'));
-    await waitFor(() => expect(http.sent.some((r) => r.method === 'GET' && r.path === `${ORG}/contacts/c1`)).toBe(true));
-    expect(http.sent.some((r) => r.path === `${ORG}/jobs/j1`)).toBe(false);
+    await waitFor(() => expect(http.sent.some((r) => r.method === 'GET' && r.path === `${ORG}/jobs/j1`)).toBe(true));
+    expect(http.sent.some((r) => r.path === `${ORG}/contacts/c1`)).toBe(false);
   });
 
   it('shows an activity failure on the card, and keeps an unsent comment across the filters', async () => {
