@@ -36,7 +36,7 @@ import {
 import type { TasksService } from './tasksService';
 import { priorityLabel } from './taskRules';
 import { ChoiceSheet, type ChoiceOption } from './widgets/taskSheets';
-import { TaskTile } from './widgets/taskVisuals';
+import { TaskErrorState, TaskTile } from './widgets/taskVisuals';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 const MORE_WITHIN_PX = 400;
@@ -271,6 +271,10 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
           error: footerError,
           onMore: () => void service.loadMoreTasks(),
           onRetry: reloadFailed ? refresh : undefined,
+          failure: footerError && (
+            <TaskErrorState compact message={footerError} onRetry={reloadFailed ? refresh : () => void service.loadMoreTasks()} />
+          ),
+          ringWhileMore: true,
           withinPx: MORE_WITHIN_PX,
           label: 'Loading more tasks',
         }}

@@ -98,11 +98,13 @@ describe('tasks screen', () => {
 
   it('a failed reload keeps the rows with its error in the footer, whose Retry reloads; no further page is asked for meanwhile', async () => {
     let fail = false;
+    const PAGE = Array.from({ length: 25 }, (_, n) => ({ ...TASK, id: `t${n}` }));
     const { http } = await boot('/tasks', {
-      [`POST ${ORG}/tasks/list`]: () =>
-        fail ? { status: 500, body: { error: 'Tasks are down' } } : { body: { tasks: [TASK], total: 30 } },
+      [`POST ${ORG}/tasks/list`]: () => (fail ? { status: 500, body: { error: 'Tasks are down' } } : { body: { tasks: PAGE, total: 30 } }),
     });
-    expect(await screen.findByText('Fix the boiler')).toBeTruthy();
+    expect(await screen.findAllByText('Fix the boiler')).not.toHaveLength(0);
+    // More are expected: the footer's ring stands.
+    expect(within(screen.getByTestId('record-list-footer')).getByLabelText('Loading more tasks')).toBeTruthy();
     const lists = () => http.sent.filter((r) => r.path === `${ORG}/tasks/list`);
     fail = true;
     const area = screen.getByTestId('pull-to-refresh');
@@ -110,7 +112,7 @@ describe('tasks screen', () => {
     fireEvent.touchEnd(area, { changedTouches: [{ clientY: 300 }] });
     const footer = screen.getByTestId('record-list-footer');
     expect(await within(footer).findByText('Tasks are down')).toBeTruthy();
-    expect(screen.getByText('Fix the boiler')).toBeTruthy();
+    expect(screen.getAllByText('Fix the boiler')).not.toHaveLength(0);
     expect(screen.getAllByText('Tasks are down')).toHaveLength(1);
     const asked = lists().length;
     fireEvent.scroll(area);

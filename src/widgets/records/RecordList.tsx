@@ -54,6 +54,10 @@ export interface RecordListPaging {
   onMore: () => void;
   /** What the footer's Retry runs; `onMore` unless given. */
   onRetry?: () => void;
+  /** What the footer shows for its error in place of the shared line, when the screen draws its own. */
+  failure?: ReactNode;
+  /** The footer's ring stands whenever the server holds more, not only while a page loads. */
+  ringWhileMore?: boolean;
   /** How near its end a scroll asks for more, in pixels. */
   withinPx?: number;
   /** The ring's label while the next page loads. */
@@ -141,11 +145,12 @@ function RecordListFailure({ title, message, onRetry }: { title?: string; messag
 /** The end of the rows: a ring while the next page loads, a failed page's Retry, and room for the floating button. */
 function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom: boolean }) {
   const failed = paging?.error && !paging.loadingMore ? paging.error : null;
-  const busy = !failed && !!paging?.loadingMore;
+  const busy = !failed && (!!paging?.loadingMore || (!!paging?.ringWhileMore && paging.hasMore));
   return (
     <Box data-testid="record-list-footer" sx={footerSx(busy, !!failed, fabRoom)}>
       {busy && <CircularProgress size={24} aria-label={paging?.label ?? 'Loading more'} />}
-      {failed && (
+      {failed && paging?.failure}
+      {failed && !paging?.failure && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
           <Typography variant="body2" color="text.secondary">
             {failed}
