@@ -116,3 +116,19 @@ test("recording consent for a company offers the company's own lines", async ({ 
   await page.getByRole('option', { name: '+15035550172 (Office)' }).click();
   await expect(sheet.getByRole('combobox', { name: 'Which line' })).toHaveText('+15035550172 (Office)');
 });
+
+test('Refresh on a contact page reads every card again, not the contact alone', async ({ page, server }) => {
+  await openJane(page);
+  await expect(page.getByRole('heading', { name: 'Files' })).toBeVisible();
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const cards = ['', '/field-values', '/companies', '/jobs', '/tasks', '/consent', '/files', '/notes', '/activity'].map((c) => CONTACT + c);
+  const payments = `/api/v1/organizations/${ORGS.harbor.id}/payments/customers/${CONTACT_SEED_IDS.janeCooper}`;
+  const appointments = `/api/v1/contacts/${CONTACT_SEED_IDS.janeCooper}/appointments`;
+  await waitForJournal(server, { method: 'GET', since }, (l) => {
+    const paths = new Set(l.map((r) => r.path));
+    return [...cards, payments, appointments].every((p) => paths.has(p));
+  });
+  await expect(page.getByRole('heading', { name: 'Files' })).toBeVisible();
+  await expectAccessible(page, 'a contact page after Refresh');
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { pull } from './support/pull';
 
 const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
 
@@ -321,4 +322,23 @@ test('a payment-page font is shown in its own face in the picker, the field and 
   const shown = new URL((await popup).url());
   const invoice = JSON.parse(Buffer.from(shown.searchParams.get('previewInvoice')!, 'base64').toString('utf8'));
   expect(invoice.branding.typography).toBe('lato');
+});
+
+test('a failed reload over the invoices leaves them shown without its error', async ({ page }) => {
+  await open(page, '/invoices');
+  const cards = page.getByRole('list', { name: 'Invoices' }).getByTestId('invoice-card');
+  await expect(cards.first()).toBeVisible({ timeout: 30_000 });
+  const shown = await cards.count();
+  let failed = 0;
+  await page.route(/\/api\/v1\/organizations\/[^/]+\/payments\/invoices(\?|$)/, (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    failed += 1;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'Invoices are down' }) });
+  });
+  await pull(page.getByTestId('pull-to-refresh').filter({ has: page.getByRole('list', { name: 'Invoices' }) }));
+  await expect.poll(() => failed).toBe(1);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(cards).toHaveCount(shown);
+  await expect(page.getByText('Invoices are down')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 });

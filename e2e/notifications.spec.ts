@@ -77,3 +77,28 @@ test('a new-message notification leads to the message it is about, sent when the
   await expect(latest).toBeVisible();
   await expectAccessible(page, 'the conversation a new-message notification opened');
 });
+
+test('the inbox parts its rows with thin dividers, and a failed load shows its error with Retry in place of the list', async ({ page }) => {
+  await openInbox(page);
+  const tiles = page.getByTestId('notification-tile');
+  await expect(tiles).toHaveCount(3);
+  const dividers = page.getByRole('list', { name: 'Notifications' }).locator('> li[aria-hidden="true"]');
+  await expect(dividers).toHaveCount(2);
+  for (const divider of await dividers.all()) expect((await divider.boundingBox())!.height).toBeLessThanOrEqual(1);
+
+  let fail = true;
+  await page.route(/\/api\/v1\/users\/me\/notifications\?/, (route) =>
+    fail ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : route.continue(),
+  );
+  await page.getByRole('button', { name: 'Needs action (1)' }).click();
+  const failure = page.getByRole('alert').filter({ hasText: 'Failed to load notifications' });
+  await expect(failure).toBeVisible();
+  await expect(tiles).toHaveCount(0);
+  await expect(failure.getByText(/^Failed to load notifications/)).toHaveCSS('color', 'rgb(220, 38, 38)');
+  await expectAccessible(page, 'the inbox after a failed load');
+  // The failed filter was not taken up: Retry loads the list as it stood.
+  fail = false;
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(tiles).toHaveCount(3);
+  await expect(failure).toHaveCount(0);
+});

@@ -2,23 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { MAX_KEPT_PAGES } from '../src/services/pageStack';
 import { expect, expectAccessible, expectHome, openInbox, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import { pressBrowserBack } from './support/back';
+import { pull } from './support/pull';
 import { RECORD_IDS } from '../devserver/seed/ids';
 
 const CONTACT_LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
 
 /** The page on top: every page beneath it is in the document too, hidden. */
 const shown = (l: Locator) => l.filter({ visible: true });
-
-async function pull(area: Locator) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await area.dispatchEvent('touchstart', {
-    touches: [{ identifier: 1, clientX: x, clientY: y }],
-    changedTouches: [{ identifier: 1, clientX: x, clientY: y }],
-  });
-  await area.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + 160 }] });
-}
 
 async function home(page: Page) {
   await signIn(page);

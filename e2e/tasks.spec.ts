@@ -162,3 +162,12 @@ test('a task is created from a contact page and shows on its tasks card', async 
   await expect(page).toHaveURL(new RegExp(`/contacts/${RECORD_IDS.janeCooper}$`));
   await expect(card.getByTestId('task-tile').filter({ hasText: 'Call back about the leaking valve' })).toBeVisible();
 });
+
+test("a task page's cards carry muted titles, and its About row opens the task's job", async ({ page }) => {
+  await openTask(page);
+  const details = page.getByRole('heading', { name: 'Details', exact: true });
+  await expect(details).toHaveCSS('color', 'rgb(91, 100, 114)');
+  // The seeded task is about a contact and a company through its job: the job is opened.
+  await page.getByRole('button', { name: /^About\b/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
+});

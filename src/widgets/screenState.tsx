@@ -57,14 +57,16 @@ export interface ErrorStateProps {
   /** Shows the error glyph above the text. */
   icon?: boolean;
   compact?: boolean;
+  /** Writes the text in the error colour. */
+  tone?: 'error';
 }
 
-export function ErrorState({ message, title, onRetry, retryLabel = 'Retry', icon = false, compact = false }: ErrorStateProps) {
+export function ErrorState({ message, title, onRetry, retryLabel = 'Retry', icon = false, compact = false, tone }: ErrorStateProps) {
   return (
     <Box sx={compact ? { textAlign: 'center', p: 3 } : centred} role="alert">
       {icon && <ErrorOutlined color="error" sx={{ fontSize: 48 }} />}
       {title && <Typography variant="h6">{title}</Typography>}
-      <Typography color={title ? 'text.secondary' : undefined}>{message}</Typography>
+      <Typography color={tone === 'error' ? 'error' : title ? 'text.secondary' : undefined}>{message}</Typography>
       {onRetry && (
         <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
           {retryLabel}

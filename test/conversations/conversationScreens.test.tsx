@@ -107,6 +107,27 @@ describe('conversations screen', () => {
     fireEvent.click(within(screen.getByRole('toolbar', { name: 'Conversation filters' })).getByRole('button', { name: 'Bots' }));
     await waitFor(() => expect(t.http.sent.filter((s) => s.path === '/api/v1/conversations').at(-1)!.query).toContain('memberTypes=bot'));
   });
+
+  it('a filtered list whose next page failed offers the page again, and Retry fetches it', async () => {
+    const read = (i: number) => ({ id: `r${i}`, name: `Read ${i}`, unreadCount: 0, conversationMembers: [] });
+    let failNext = true;
+    const t = await boot('/conversations', (req) => {
+      if (req.path !== '/api/v1/conversations') return undefined;
+      if (req.query.endsWith('offset=0')) return { body: Array.from({ length: 10 }, (_, i) => read(i)) };
+      if (failNext) return { status: 500, body: { error: 'down' } };
+      return { body: [{ ...OTHER, unreadCount: 1 }] };
+    });
+    await screen.findByRole('list', { name: 'Conversations' });
+    fireEvent.click(within(screen.getByRole('toolbar', { name: 'Conversation filters' })).getByRole('button', { name: /^Unread/ }));
+    expect(await screen.findByText("Couldn't load more conversations")).toBeTruthy();
+    expect(screen.queryByText('No unread conversations')).toBeNull();
+    const pages = () => t.http.sent.filter((s) => s.path === '/api/v1/conversations' && s.query.endsWith('offset=10')).length;
+    expect(pages()).toBe(1);
+    failNext = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Boiler job')).toBeTruthy();
+    expect(pages()).toBe(2);
+  });
 });
 
 describe('conversation detail screen', () => {

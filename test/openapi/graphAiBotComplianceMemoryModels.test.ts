@@ -147,6 +147,9 @@ describe('number keys whose server reads infinity only spelled out', () => {
     ['HandlersCallHubStatsResponse', 'p99TotalResponseLatencyMs', {}],
     ['HandlersCallHubUpdatePolicyRequest', 'duckingGain', { aiMode: 'silent', routes: [] }],
     ['ConversationSearchResult', 'similarity', {}],
+    ['HandlersAIInvocationResponse', 'temperature', {}],
+    ['HandlersAIGenerationMemoryLinkResponse', 'similarityScore', {}],
+    ['HandlersAIGenerationSpanLinkResponse', 'similarityScore', {}],
   ];
 
   it.each(keys)(

@@ -83,6 +83,17 @@ describe('record list body', SLOW, () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('a further page that failed with no rows shown is not an empty list: its Retry runs the paging retry when given', () => {
+    const onMore = vi.fn();
+    const onRetry = vi.fn();
+    expect(recordListPhase({ count: 0, loading: false, moreFailed: true })).toBe('rows');
+    list({ count: 0, loading: false }, { paging: { hasMore: true, loadingMore: false, error: 'No more for now', onMore, onRetry } });
+    expect(screen.queryByText('No things yet')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onMore).not.toHaveBeenCalled();
+  });
+
   it('draws what its rows are drawn with hidden while it waits for them, and lets it go once they come', () => {
     const draw = (status: RecordListStatus) => (
       <RecordList

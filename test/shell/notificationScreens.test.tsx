@@ -12,7 +12,7 @@ import { HandlersUserNotificationResponse } from '../../src/openapi/model';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import '../../src/features/home/pages';
 import '../../src/features/notifications/pages';
-import { scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 
@@ -31,7 +31,7 @@ const NOTIFICATIONS = [
   { id: 'n-plain', title: 'New message', createdAt: iso(90), data: { type: 'conversation', conversationId: 'c-1' } },
 ];
 
-function api(req: Sent, inbox: () => Answer): Answer {
+function api(req: Sent, inbox: () => Answer | Promise<Answer>): Answer | Promise<Answer> {
   if (req.path === '/api/v1/organizations/my')
     return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
   if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
@@ -41,7 +41,7 @@ function api(req: Sent, inbox: () => Answer): Answer {
 
 async function boot(
   path: string,
-  inbox: () => Answer = () => ({ body: { notifications: NOTIFICATIONS, unreadCount: 2, priorityUnreadCount: 3 } }),
+  inbox: () => Answer | Promise<Answer> = () => ({ body: { notifications: NOTIFICATIONS, unreadCount: 2, priorityUnreadCount: 3 } }),
 ) {
   const http = scriptedHttp((req) => api(req, inbox));
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
@@ -111,6 +111,24 @@ describe('notification list screen', () => {
     expect(await screen.findByRole('button', { name: 'View Details' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
     await waitFor(() => expect(t.location()).toBe('/tasks/a%2Fb'));
+  });
+
+  it('a filter change and a failed reload take the place of the held rows: the ring, then the error with Retry', async () => {
+    const full = { body: { notifications: NOTIFICATIONS, unreadCount: 2, priorityUnreadCount: 1 } };
+    const held = gate<Answer>();
+    const answers: (Answer | Promise<Answer>)[] = [full, held.promise];
+    await boot('/notifications', () => answers.shift() ?? full);
+    expect(await screen.findByText('Approve the quote')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Needs action (1)' }));
+    expect(await screen.findByLabelText('Loading notifications')).toBeTruthy();
+    expect(screen.queryByText('New message')).toBeNull();
+    held.open({ status: 500, body: {} });
+    const failed = await screen.findByRole('alert');
+    expect(failed.textContent).toMatch(/^Failed to load notifications: /);
+    expect(screen.queryByText('Approve the quote')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Approve the quote')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the empty state of the filter', async () => {

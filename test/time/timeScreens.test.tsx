@@ -129,6 +129,15 @@ describe('time clock screen', () => {
     await waitFor(() => expect(todayReads()).toBeGreaterThan(before));
   });
 
+  it('with no shift chosen the shift field reads "No scheduled shift"', async () => {
+    await boot('/time-clock', {
+      [`GET ${TT}/clock`]: () => ({ body: {} }),
+      [`GET ${ORG}/scheduling/shifts`]: () => ({ body: { shifts: [], total: 0 } }),
+    });
+    expect(await screen.findByText('Not clocked in', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Scheduled shift (optional)' }).textContent).toBe('No scheduled shift');
+  });
+
   it('without the clock right the notice shows and the actions are disabled', async () => {
     await boot('/time-clock', {
       [`GET ${ORG}/my-permissions`]: () => ({ body: { organizationAccess: {} } }),

@@ -57,7 +57,7 @@ export const STEP_DEFINITIONS: readonly StepDefinition[] = [
     requiredAccess: ['MANAGE_EMAIL_ACCOUNTS'],
   },
   {
-    key: 'add_phone_number',
+    key: 'register_phone_number',
     title: 'Get a phone number',
     description: 'Call and text your customers.',
     category: 'Communication',
@@ -87,7 +87,7 @@ export const STEP_DEFINITIONS: readonly StepDefinition[] = [
     requiredAccess: ['CREATE_JOB'],
   },
   {
-    key: 'set_up_payments',
+    key: 'setup_payments',
     title: 'Set up payments',
     description: 'Take card payments on your phone.',
     category: 'Payments',

@@ -466,19 +466,22 @@ function ContactContent({
   handed,
   opening,
   cardsReady,
+  refreshCount,
 }: {
   organizationId: string;
   contactId: string;
   handed: HandlersContactResponse | undefined;
   opening: OpeningLoads;
   cardsReady: Promise<void>;
+  /** Raised by a refresh: the cards are made anew, each reading again. */
+  refreshCount: number;
 }) {
   const contacts = useServices().contacts;
   const { contact, loadError } = useShownContact(contacts, contactId, handed);
   if (contact)
     return (
       <OpeningLoadsScope loads={opening}>
-        <ContactBody organizationId={organizationId} contact={contact} cardsReady={cardsReady} />
+        <ContactBody key={refreshCount} organizationId={organizationId} contact={contact} cardsReady={cardsReady} />
       </OpeningLoadsScope>
     );
   if (loadError)
@@ -521,6 +524,12 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
     };
   }, [services, contacts, opening, cards, organizationId, contactId]);
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
+  const [refreshCount, setRefreshCount] = useState(0);
+  const refresh = () => {
+    opening.clear();
+    setRefreshCount((n) => n + 1);
+    return reload();
+  };
   // Back from the contact form or a page opened from here: what changed there shows here.
   useOnTopAgain(() => void reload());
   const remove = async () => {
@@ -542,7 +551,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
           contacts={contacts}
           contactId={contactId}
           handed={handed}
-          onRefresh={() => void reload()}
+          onRefresh={() => void refresh()}
           onDelete={() => {
             setDeleteAsked(true);
             setConfirmDelete(true);
@@ -550,7 +559,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
         />
       }
     >
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={refresh}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : (
@@ -560,6 +569,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
             handed={handed}
             opening={opening}
             cardsReady={cards.ready}
+            refreshCount={refreshCount}
           />
         )}
       </PullToRefresh>

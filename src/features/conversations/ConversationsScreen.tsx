@@ -246,6 +246,7 @@ export function ConversationsScreen() {
           loadingMore: conversations.isLoadingMore,
           error: conversations.loadMoreFailed ? "Couldn't load more conversations" : null,
           onMore: maybeLoadMore,
+          onRetry: () => void services.conversations.loadMoreConversations(),
           withinPx: LOAD_MORE_EDGE_PX,
           label: 'Loading more conversations',
         }}

@@ -15,7 +15,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { NotificationTile, type TileAction } from './NotificationTile';
 import { needsActionSegmentLabel } from './notificationDisplay';
 import { RecordList } from '../../widgets/records/RecordList';
-import { EmptyState } from '../../widgets/screenState';
+import { EmptyState, ErrorState } from '../../widgets/screenState';
 import { usePostMessage } from '../../widgets/MessageHost';
 
 function FilterBar({ inbox }: { inbox: NotificationInboxService }) {
@@ -108,12 +108,13 @@ export function NotificationsScreen() {
       <FilterBar inbox={inbox} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RecordList
-          count={notifications.length}
+          // A load (a reload or a filter change too) and a failed load take the place of the held rows.
+          count={inbox.isLoading || inbox.error ? 0 : notifications.length}
           loading={inbox.isLoading}
           error={inbox.error}
           onRefresh={() => inbox.load()}
           loadingLabel="Loading notifications"
-          reloadingLabel="Refreshing notifications"
+          failure={<ErrorState message={inbox.error ?? ''} tone="error" onRetry={() => void inbox.load()} />}
           empty={
             <EmptyState
               icon={NotificationsNoneOutlined}
@@ -122,7 +123,7 @@ export function NotificationsScreen() {
             />
           }
         >
-          <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0 }}>
+          <Box component="ul" aria-label="Notifications" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {notifications.map((n, i) => {
               const id = n.id ?? '';
               return (

@@ -497,10 +497,10 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
                 onTap={
                   record.named
                     ? () => {
-                        // The row opens the record it names: the contact first, as the line reads.
-                        if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
+                        // The job wins over the company and the company over the contact, while the line names the contact first.
+                        if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
                         else if (task.companyId) router.push(`/companies/${encodeURIComponent(task.companyId)}`);
-                        else if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
+                        else if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
                       }
                     : undefined
                 }

@@ -36,7 +36,7 @@ import {
 import type { TasksService } from './tasksService';
 import { priorityLabel } from './taskRules';
 import { ChoiceSheet, type ChoiceOption } from './widgets/taskSheets';
-import { TaskTile } from './widgets/taskVisuals';
+import { TaskErrorState, TaskTile } from './widgets/taskVisuals';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 const MORE_WITHIN_PX = 400;
@@ -215,6 +215,9 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
 
   const query = service.query;
   const rows = service.tasks;
+  // Over held rows, a failed reload shows in the footer as a failed further page does; its Retry reloads.
+  const reloadFailed = rows.length > 0 && !!service.listError && !service.loading;
+  const footerError = reloadFailed ? service.listError : service.moreError;
   const filtered = query.activeFilterCount > 0 || query.search !== '';
   const empty = (
     <Stack spacing={2} sx={{ alignItems: 'center', p: 4, textAlign: 'center' }}>
@@ -242,6 +245,7 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
         <RecordSearchField
           hint="Search tasks"
           searchBox
+          asTyped
           delayMs={SEARCH_DEBOUNCE_MS}
           text={search}
           onText={setSearch}
@@ -257,15 +261,20 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
         count={rows.length}
         loading={service.loading}
         loaded={service.hasLoaded}
-        error={service.listError}
+        error={rows.length > 0 ? null : service.listError}
         onRefresh={() => (organizationId ? service.loadTasks(organizationId, service.query) : undefined)}
         onRetry={refresh}
         loadingLabel="Loading tasks"
         paging={{
           hasMore: service.hasMoreTasks,
           loadingMore: service.loadingMore,
-          error: service.moreError,
+          error: footerError,
           onMore: () => void service.loadMoreTasks(),
+          onRetry: reloadFailed ? refresh : undefined,
+          failure: footerError && (
+            <TaskErrorState compact message={footerError} onRetry={reloadFailed ? refresh : () => void service.loadMoreTasks()} />
+          ),
+          ringWhileMore: true,
           withinPx: MORE_WITHIN_PX,
           label: 'Loading more tasks',
         }}

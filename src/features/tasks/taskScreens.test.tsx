@@ -95,6 +95,53 @@ describe('tasks screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Fix the boiler')).toBeTruthy();
   });
+
+  it('a failed reload keeps the rows with its error in the footer, whose Retry reloads; no further page is asked for meanwhile', async () => {
+    let fail = false;
+    const PAGE = Array.from({ length: 25 }, (_, n) => ({ ...TASK, id: `t${n}` }));
+    const { http } = await boot('/tasks', {
+      [`POST ${ORG}/tasks/list`]: () => (fail ? { status: 500, body: { error: 'Tasks are down' } } : { body: { tasks: PAGE, total: 30 } }),
+    });
+    expect(await screen.findAllByText('Fix the boiler')).not.toHaveLength(0);
+    // More are expected: the footer's ring stands.
+    expect(within(screen.getByTestId('record-list-footer')).getByLabelText('Loading more tasks')).toBeTruthy();
+    const lists = () => http.sent.filter((r) => r.path === `${ORG}/tasks/list`);
+    fail = true;
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(area, { changedTouches: [{ clientY: 300 }] });
+    const footer = screen.getByTestId('record-list-footer');
+    expect(await within(footer).findByText('Tasks are down')).toBeTruthy();
+    expect(screen.getAllByText('Fix the boiler')).not.toHaveLength(0);
+    expect(screen.getAllByText('Tasks are down')).toHaveLength(1);
+    const asked = lists().length;
+    fireEvent.scroll(area);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lists()).toHaveLength(asked);
+    fail = false;
+    fireEvent.click(within(footer).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText('Tasks are down')).toBeNull());
+    expect(lists()).toHaveLength(asked + 1);
+    expect(lists().at(-1)!.body).toMatchObject({ offset: 0 });
+  });
+
+  it('searches the text as typed: a trailing blank reloads, and a clear reloads only after the wait', async () => {
+    const { http } = await boot('/tasks', { [`POST ${ORG}/tasks/list`]: () => ({ body: { tasks: [TASK], total: 1 } }) });
+    expect(await screen.findByText('Fix the boiler')).toBeTruthy();
+    const lists = () => http.sent.filter((r) => r.path === `${ORG}/tasks/list`);
+    const box = screen.getByRole('searchbox', { name: 'Search tasks' });
+    fireEvent.change(box, { target: { value: 'pump' } });
+    await waitFor(() => expect(lists().at(-1)!.body).toMatchObject({ searchTerm: 'pump' }));
+    const asked = lists().length;
+    fireEvent.change(box, { target: { value: 'pump ' } });
+    await waitFor(() => expect(lists()).toHaveLength(asked + 1));
+    expect(lists().at(-1)!.body).toMatchObject({ searchTerm: 'pump' });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(lists()).toHaveLength(asked + 1);
+    await waitFor(() => expect(lists()).toHaveLength(asked + 2));
+    expect(lists().at(-1)!.body).not.toHaveProperty('searchTerm');
+  });
 });
 
 describe('task page', () => {
@@ -115,7 +162,7 @@ describe('task page', () => {
     expect(http.sent.filter((r) => r.method === 'GET' && r.path === `${ORG}/tasks/t1`)).toHaveLength(2);
   });
 
-  it('"About" opens the record it names: a task about Jane and her job opens Jane', async () => {
+  it('"About" names the contact but opens the job: a task about Jane and her job opens the job', async () => {
     const { http } = await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => ({
         body: {
@@ -127,10 +174,11 @@ describe('task page', () => {
         },
       }),
       [`GET ${ORG}/contacts/c1`]: () => ({ body: { id: 'c1', fullName: 'Jane Cooper' } }),
+      [`GET ${ORG}/jobs/j1`]: () => ({ body: { id: 'j1', title: 'Boiler service' } }),
     });
     fireEvent.click(await screen.findByText('Jane Cooper'));
-    await waitFor(() => expect(http.sent.some((r) => r.method === 'GET' && r.path === `${ORG}/contacts/c1`)).toBe(true));
-    expect(http.sent.some((r) => r.path === `${ORG}/jobs/j1`)).toBe(false);
+    await waitFor(() => expect(http.sent.some((r) => r.method === 'GET' && r.path === `${ORG}/jobs/j1`)).toBe(true));
+    expect(http.sent.some((r) => r.path === `${ORG}/contacts/c1`)).toBe(false);
   });
 
   it('shows an activity failure on the card, and keeps an unsent comment across the filters', async () => {

@@ -28,13 +28,19 @@ export interface RecordListStatus {
   loaded?: boolean;
   /** The text of the last failed first page. */
   error?: string | null;
+  /** A further page failed: the server holds rows not yet seen, so the list is not empty. */
+  moreFailed?: boolean;
 }
 
-/** Which state the list body shows: rows whenever there are any, else a failure, else the ring, else empty. */
-export function recordListPhase({ count, loading, loaded = true, error }: RecordListStatus): RecordListPhase {
+/**
+ * Which state the list body shows: rows whenever there are any, else a failure, else the ring,
+ * else the rows' footer when a further page failed (with no rows shown), else empty.
+ */
+export function recordListPhase({ count, loading, loaded = true, error, moreFailed = false }: RecordListStatus): RecordListPhase {
   if (count > 0) return 'rows';
   if (error && !loading) return 'error';
   if (loading || !loaded) return 'loading';
+  if (moreFailed) return 'rows';
   return 'empty';
 }
 
@@ -46,13 +52,19 @@ export interface RecordListPaging {
   error?: string | null;
   /** Asks for the next page; called when the list is scrolled near its end. */
   onMore: () => void;
+  /** What the footer's Retry runs; `onMore` unless given. */
+  onRetry?: () => void;
+  /** What the footer shows for its error in place of the shared line, when the screen draws its own. */
+  failure?: ReactNode;
+  /** The footer's ring stands whenever the server holds more, not only while a page loads. */
+  ringWhileMore?: boolean;
   /** How near its end a scroll asks for more, in pixels. */
   withinPx?: number;
   /** The ring's label while the next page loads. */
   label?: string;
 }
 
-export interface RecordListProps extends RecordListStatus, Omit<PullToRefreshProps, 'children' | 'onRefresh'> {
+export interface RecordListProps extends Omit<RecordListStatus, 'moreFailed'>, Omit<PullToRefreshProps, 'children' | 'onRefresh'> {
   /** Runs for a pull, and (unless `onRetry` is given) for Retry. */
   onRefresh: () => Promise<unknown> | unknown;
   onRetry?: () => void;
@@ -60,6 +72,8 @@ export interface RecordListProps extends RecordListStatus, Omit<PullToRefreshPro
   loadingLabel: string;
   /** The heading over the first load's failure, when the screen has one. */
   errorTitle?: string;
+  /** What a failed first page shows in place of the shared failure, when the screen draws its own. */
+  failure?: ReactNode;
   /** What an empty list shows: the screen's own texts. */
   empty: ReactNode;
   /** The reload's progress line's label; none draws no line. */
@@ -131,16 +145,17 @@ function RecordListFailure({ title, message, onRetry }: { title?: string; messag
 /** The end of the rows: a ring while the next page loads, a failed page's Retry, and room for the floating button. */
 function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom: boolean }) {
   const failed = paging?.error && !paging.loadingMore ? paging.error : null;
-  const busy = !failed && !!paging?.loadingMore;
+  const busy = !failed && (!!paging?.loadingMore || (!!paging?.ringWhileMore && paging.hasMore));
   return (
     <Box data-testid="record-list-footer" sx={footerSx(busy, !!failed, fabRoom)}>
       {busy && <CircularProgress size={24} aria-label={paging?.label ?? 'Loading more'} />}
-      {failed && (
+      {failed && paging?.failure}
+      {failed && !paging?.failure && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
           <Typography variant="body2" color="text.secondary">
             {failed}
           </Typography>
-          <Button size="small" onClick={paging?.onMore}>
+          <Button size="small" onClick={paging?.onRetry ?? paging?.onMore}>
             Retry
           </Button>
         </Box>
@@ -158,6 +173,7 @@ export function RecordList({
   onRetry,
   loadingLabel,
   errorTitle,
+  failure,
   empty,
   reloadingLabel,
   paging,
@@ -169,7 +185,7 @@ export function RecordList({
   sx,
   ...pull
 }: RecordListProps) {
-  const phase = recordListPhase({ count, loading, loaded, error });
+  const phase = recordListPhase({ count, loading, loaded, error, moreFailed: !!paging?.error });
   const retry = onRetry ?? (() => void onRefresh());
   // Only a list that pages or whose screen follows its scroll listens: the toolkit's dispatch of a
   // listened scroll walks the page's tree once each scrolled frame.
@@ -204,7 +220,7 @@ export function RecordList({
         {phase === 'loading' ? (
           <LoadingState label={loadingLabel} />
         ) : phase === 'error' ? (
-          <RecordListFailure title={errorTitle} message={error ?? ''} onRetry={retry} />
+          (failure ?? <RecordListFailure title={errorTitle} message={error ?? ''} onRetry={retry} />)
         ) : phase === 'empty' ? (
           empty
         ) : (

@@ -40,6 +40,11 @@ export interface RecordSearchFieldProps {
    */
   keepAs?: string;
   autoFocus?: boolean;
+  /**
+   * Reports the text as typed, blanks kept, and takes a clear as one more edit, reported after the
+   * same wait; for a list whose request trims the text itself.
+   */
+  asTyped?: boolean;
   sx?: BoxProps['sx'];
 }
 
@@ -55,13 +60,14 @@ export function RecordSearchField({
   onText,
   keepAs,
   autoFocus,
+  asTyped = false,
   sx,
 }: RecordSearchFieldProps) {
   const [own, setOwn] = usePageKept(keepAs ?? `search:${hint}`, initial ?? '');
   const text = held ?? own;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const report = useRef(onChanged);
-  report.current = onChanged;
+  report.current = (value: string) => onChanged(asTyped ? value : value.trim());
 
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -78,20 +84,24 @@ export function RecordSearchField({
     cancel();
     if (delayMs === null) return;
     if (delayMs === 0) {
-      report.current(value.trim());
+      report.current(value);
       return;
     }
     timer.current = setTimeout(() => {
       timer.current = null;
-      report.current(value.trim());
+      report.current(value);
     }, delayMs);
   };
   const submit = (e: FormEvent) => {
     e.preventDefault();
     cancel();
-    report.current(text.trim());
+    report.current(text);
   };
   const clear = () => {
+    if (asTyped) {
+      edit('');
+      return;
+    }
     cancel();
     setText('');
     report.current('');

@@ -103,7 +103,8 @@ export function InvoicesScreen() {
       <RecordList
         count={list.length}
         loading={merchant.isLoadingInvoices}
-        error={merchant.invoicesError}
+        // A failed reload leaves the invoices shown as they were, without its error.
+        error={list.length > 0 ? null : merchant.invoicesError}
         onRefresh={load}
         loadingLabel="Loading invoices"
         empty={<EmptyState icon={ReceiptLong} title="No invoices yet" text="Create one with the button below." />}

@@ -31,7 +31,7 @@ const useTaskCardClasses = themeClasses('task-card', (t) => ({
     padding: t.spacing(2),
   },
   head: { display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: t.spacing(1) },
-  title: { ...textRule(t, 'body1'), flex: 1, fontSize: 13, fontWeight: 700 },
+  title: { ...textRule(t, 'body1'), flex: 1, fontSize: 13, fontWeight: 700, color: t.palette.text.secondary },
   divider: {
     margin: t.spacing(0, -2, 1),
     flexShrink: 0,

@@ -288,6 +288,9 @@ export function ShiftPickerField(props: {
       onChange={(e) => props.onChange(e.target.value === '' ? null : e.target.value)}
       helperText={error ? 'Could not load your shifts. You can still save without one.' : (props.helpText ?? undefined)}
       slotProps={{
+        // "No shift" is a choice with a face of its own, so the label stays above it.
+        select: { displayEmpty: true },
+        inputLabel: { shrink: true },
         input: {
           startAdornment: <EventNote color="action" sx={{ mr: 1 }} />,
           endAdornment: loading ? <CircularProgress size={16} aria-label="Loading shifts" /> : undefined,

@@ -5,29 +5,33 @@ import { model, wireEnum, type Value, type Member } from '../../runtime';
 
 /** Recorded AI invocations and the audit of what each generation drew on. */
 
-export const HandlersAIInvocationResponse = model('HandlersAIInvocationResponse', {
-  actionName: 'string',
-  automationExecutionId: 'string',
-  context: 'ModelsAIInvocationContext',
-  contextPrompt: 'string',
-  createdAt: 'string',
-  durationMs: 'int',
-  error: 'string',
-  id: 'string',
-  inputTokens: 'int',
-  invokedByUserId: 'string',
-  maxOutputTokens: 'int',
-  model: 'string',
-  outputText: 'string',
-  outputTokens: 'int',
-  reasoningEffort: 'ModelsReasoningEffort',
-  reasoningTokens: 'int',
-  source: 'ModelsAIInvocationSource',
-  status: 'ModelsAIInvocationStatus',
-  systemPrompt: 'string',
-  temperature: 'num',
-  truncated: 'bool',
-});
+export const HandlersAIInvocationResponse = model(
+  'HandlersAIInvocationResponse',
+  {
+    actionName: 'string',
+    automationExecutionId: 'string',
+    context: 'ModelsAIInvocationContext',
+    contextPrompt: 'string',
+    createdAt: 'string',
+    durationMs: 'int',
+    error: 'string',
+    id: 'string',
+    inputTokens: 'int',
+    invokedByUserId: 'string',
+    maxOutputTokens: 'int',
+    model: 'string',
+    outputText: 'string',
+    outputTokens: 'int',
+    reasoningEffort: 'ModelsReasoningEffort',
+    reasoningTokens: 'int',
+    source: 'ModelsAIInvocationSource',
+    status: 'ModelsAIInvocationStatus',
+    systemPrompt: 'string',
+    temperature: 'num',
+    truncated: 'bool',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersAIInvocationResponse = Value<typeof HandlersAIInvocationResponse>;
 
 export const HandlersAIInvocationListResponse = model('HandlersAIInvocationListResponse', {
@@ -64,35 +68,43 @@ export const HandlersAIGenerationAuditResponse = model('HandlersAIGenerationAudi
 });
 export type HandlersAIGenerationAuditResponse = Value<typeof HandlersAIGenerationAuditResponse>;
 
-export const HandlersAIGenerationMemoryLinkResponse = model('HandlersAIGenerationMemoryLinkResponse', {
-  aiGenerationAuditId: 'string',
-  convGraphId: 'string',
-  createdAt: 'string',
-  id: 'string',
-  nodeId: 'string',
-  nodeKind: 'ModelsConvMemoryNodeKind',
-  nodeText: 'string',
-  rank: 'int',
-  selectionSource: 'ModelsConvMemoryLinkSource',
-  similarityScore: 'num',
-});
+export const HandlersAIGenerationMemoryLinkResponse = model(
+  'HandlersAIGenerationMemoryLinkResponse',
+  {
+    aiGenerationAuditId: 'string',
+    convGraphId: 'string',
+    createdAt: 'string',
+    id: 'string',
+    nodeId: 'string',
+    nodeKind: 'ModelsConvMemoryNodeKind',
+    nodeText: 'string',
+    rank: 'int',
+    selectionSource: 'ModelsConvMemoryLinkSource',
+    similarityScore: 'num',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersAIGenerationMemoryLinkResponse = Value<typeof HandlersAIGenerationMemoryLinkResponse>;
 
-export const HandlersAIGenerationSpanLinkResponse = model('HandlersAIGenerationSpanLinkResponse', {
-  aiGenerationAuditId: 'string',
-  createdAt: 'string',
-  documentId: 'string',
-  documentSpanId: 'string',
-  endPosition: 'int',
-  id: 'string',
-  prefix: 'string',
-  quote: 'string',
-  rank: 'int',
-  selectionSource: 'ModelsAIGenerationSpanLinkSource',
-  similarityScore: 'num',
-  startPosition: 'int',
-  suffix: 'string',
-});
+export const HandlersAIGenerationSpanLinkResponse = model(
+  'HandlersAIGenerationSpanLinkResponse',
+  {
+    aiGenerationAuditId: 'string',
+    createdAt: 'string',
+    documentId: 'string',
+    documentSpanId: 'string',
+    endPosition: 'int',
+    id: 'string',
+    prefix: 'string',
+    quote: 'string',
+    rank: 'int',
+    selectionSource: 'ModelsAIGenerationSpanLinkSource',
+    similarityScore: 'num',
+    startPosition: 'int',
+    suffix: 'string',
+  },
+  { spelledInfinity: true },
+);
 export type HandlersAIGenerationSpanLinkResponse = Value<typeof HandlersAIGenerationSpanLinkResponse>;
 
 export const ModelsKnowledgeRetrievalParameters = model('ModelsKnowledgeRetrievalParameters', {
