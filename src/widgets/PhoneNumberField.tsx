@@ -40,6 +40,9 @@ export function completeNumber(country: CountryCode, national: string): string {
  * shared phone-number reader, so "+1 (512) 555 0177" and "1 512 555 0177" keep "+15125550177".
  */
 export function fieldEntry(typed: string, country: CountryCode): { country: CountryCode; shown: string; number: string } {
+  // Letters are no part of a number: kept as typed, so the length check refuses them, rather
+  // than dropped, which could leave an empty field that clears the stored number.
+  if (/\p{L}/u.test(typed)) return { country, shown: typed, number: typed };
   const reading = readPhoneNumber(typed, country);
   if (!reading) {
     const digits = typed.replace(/\D/g, '');

@@ -7,6 +7,9 @@
  *
  * A field shows its own error once the user has touched it or once a save was
  * tried; a server reason shows at once and goes when the field's value changes.
+ * A value the field was opened with and the user has left as it was holds
+ * nothing back: a stored value that today's checks refuse is the record's own,
+ * and the form does not send what was not changed.
  */
 import {
   createContext,
@@ -128,7 +131,10 @@ export interface FieldCheckOptions {
   element: RefObject<HTMLElement | null>;
   /** The field's name in the server's answers, so the server's reason can be shown on it. */
   name?: string;
-  /** The field's value: a change clears a server reason shown on it. */
+  /**
+   * The field's value: a change clears a server reason shown on it. While it is still the
+   * non-blank value the field started with, the field's own check holds nothing back.
+   */
   value?: unknown;
   /** The field already shows its error while typing (its own touched state). */
   touched?: boolean;
@@ -141,7 +147,9 @@ export interface FieldCheckOptions {
 export function useFieldCheck({ error, element, name, value, touched = false }: FieldCheckOptions): string | undefined {
   const form = useEnclosingFormCheck();
   const key = useId();
-  useLayoutEffect(() => form?.register(key, { error, name, element: () => element.current }), [form, key, error, name, element]);
+  const [start] = useState(() => value);
+  const own = value !== undefined && Object.is(value, start) && !blank(start) ? undefined : error;
+  useLayoutEffect(() => form?.register(key, { error: own, name, element: () => element.current }), [form, key, own, name, element]);
   const first = useRef(true);
   const clear = form?.clearFieldError;
   useEffect(() => {
@@ -154,5 +162,9 @@ export function useFieldCheck({ error, element, name, value, touched = false }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [value]);
   const server = name !== undefined ? form?.fieldError(name) : undefined;
-  return server ?? (touched || form?.attempted ? error : undefined);
+  return server ?? (touched || form?.attempted ? own : undefined);
+}
+
+function blank(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 }
