@@ -33,6 +33,8 @@ interface FieldEntry {
 export interface FormCheck {
   /** A save was tried: every field now shows its error. */
   readonly attempted: boolean;
+  /** How many times a save was tried. */
+  readonly attempts: number;
   /** True when no field holds an error; else shows them all, focuses the first and answers false. */
   validate(): boolean;
   /** Shows a server reason on the field registered under `name`; false when no field has that name. */
@@ -73,15 +75,17 @@ function focusField(entry: FieldEntry | undefined): void {
 /** The check of one form; give it to `FormCheckScope` around the form's fields. */
 export function useFormCheck(): FormCheck {
   const [registry] = useState(() => new FieldRegistry());
-  const [attempted, setAttempted] = useState(false);
+  const [attempts, setAttempts] = useState(0);
+  const attempted = attempts > 0;
   const [serverErrors, setServerErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const serverRef = useRef(serverErrors);
   serverRef.current = serverErrors;
   return useMemo<FormCheck>(
     () => ({
       attempted,
+      attempts,
       validate() {
-        setAttempted(true);
+        setAttempts((n) => n + 1);
         const bad = registry.bad(serverRef.current);
         focusField(bad[0]);
         return bad.length === 0;
@@ -110,7 +114,7 @@ export function useFormCheck(): FormCheck {
         };
       },
     }),
-    [attempted, serverErrors, registry],
+    [attempted, attempts, serverErrors, registry],
   );
 }
 
@@ -167,4 +171,18 @@ export function useFieldCheck({ error, element, name, value, touched = false }: 
 
 function blank(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * For a form checked only when its button is pressed: the error a field shows is the one it
+ * had at the last press, kept while the user types, until the next press.
+ */
+export function useErrorAsPressed(current: string | undefined): string | undefined {
+  const attempts = useEnclosingFormCheck()?.attempts ?? 0;
+  const [pressed, setPressed] = useState({ attempts, error: current });
+  if (pressed.attempts !== attempts) {
+    setPressed({ attempts, error: current });
+    return current;
+  }
+  return pressed.error;
 }
