@@ -25,7 +25,6 @@ import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { emailError } from '../../widgets/form/fieldRules';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
@@ -251,7 +250,6 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
               type="email"
               placeholder="office@example.com"
               value={values.email}
-              check={emailError}
               onChange={(e) => set({ email: e.target.value })}
               slotProps={{ htmlInput: { inputMode: 'email' } }}
             />
