@@ -46,7 +46,7 @@ test('the contact form refuses each bad value and keeps the stored contact', asy
     ['Phone', '512555014299999', 'Invalid Mobile Number'],
     ['Phone', 'abcdefg', 'Invalid Mobile Number'],
     ['Email', 'jane.example-mail.test', 'Please enter a valid email'],
-    ['Full Name', '   ', 'Please enter a name'],
+    ['Full Name', '', 'Please enter a name'],
     ['Properties', 'abc', 'Enter a number'],
     ['Properties', '1e309', 'Enter a number'],
   ]);

@@ -58,8 +58,7 @@ import {
 
 const NOT_SPECIFIED = '';
 
-const companyNameError = (text: string) =>
-  text.trim() === '' ? COMPANY_NAME_REQUIRED : text.trim().length > 200 ? 'A company name can be at most 200 characters' : undefined;
+const companyNameError = (text: string) => (text.trim() === '' ? COMPANY_NAME_REQUIRED : undefined);
 
 function TaxIdRow({
   taxId,

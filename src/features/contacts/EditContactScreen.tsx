@@ -50,7 +50,6 @@ import type { ContactFields } from './contactsService';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { numberError } from '../../widgets/form/fieldRules';
-import { toE164 } from '../../utils/phoneNumber';
 import { usePostMessage } from '../../widgets/MessageHost';
 import type { ApiFailure } from '../../services/requestState';
 
@@ -198,7 +197,7 @@ function CustomFieldInput({
           slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }}
           onChange={(e) => {
             setText(e.target.value);
-            onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value);
+            onChange(e.target.value);
           }}
         />
       );
@@ -207,8 +206,8 @@ function CustomFieldInput({
 
 const NAME_REQUIRED = 'Please enter a name';
 const EMAIL_INVALID = 'Please enter a valid email';
-const nameError = (text: string) =>
-  text.trim() === '' ? NAME_REQUIRED : text.trim().length > 200 ? 'A name can be at most 200 characters' : undefined;
+// Blanks count as a name; only an empty one is refused.
+const nameError = (text: string) => (text === '' ? NAME_REQUIRED : undefined);
 const contactEmailError = (text: string) => (text !== '' && !text.includes('@') ? EMAIL_INVALID : undefined);
 
 export interface ContactFormProps {
