@@ -154,7 +154,8 @@ export function PhoneNumberField({ value, onChange, label = 'Phone', validator, 
     onChange(entry.number, problem(entry.country, entry.shown) === undefined);
   };
 
-  const error = useFieldCheck({ error: problem(country, national), element, name, value: national, touched: interacted });
+  // The country is part of the value: a stored number moved to another country is checked.
+  const error = useFieldCheck({ error: problem(country, national), element, name, value: `${country} ${national}`, touched: interacted });
 
   return (
     <>
