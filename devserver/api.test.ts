@@ -132,7 +132,7 @@ describe('users', () => {
       profile: {
         industry: 'OTHER',
         industryOther: 'Bikes',
-        whatWeSell: 'Repairs',
+        whatWeSell: '  Repairs\n',
         privacyPolicyUrl: '',
         termsAndConditionsUrl: '',
         referralSourceOther: '',
@@ -140,6 +140,7 @@ describe('users', () => {
     };
     expect((await call('PUT', `/api/v1/organizations/${orgId}`, { token, body: profile })).json).toMatchObject({
       industry: 'OTHER',
+      whatWeSell: 'Repairs',
       onboardingStatus: 'needs_capabilities',
     });
     const state = await call('PUT', `/api/v1/organizations/${orgId}/onboarding/capabilities`, {

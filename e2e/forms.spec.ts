@@ -44,8 +44,9 @@ test('the contact form refuses each bad value and keeps the stored contact', asy
   await refusesEach(page, server, open, JANE, [
     ['Phone', '55', 'Invalid Mobile Number'],
     ['Phone', '512555014299999', 'Invalid Mobile Number'],
-    ['Email', 'jane@', 'Please enter a valid email'],
-    ['Full Name', '   ', 'Please enter a name'],
+    ['Phone', 'abcdefg', 'Invalid Mobile Number'],
+    ['Email', 'jane.example-mail.test', 'Please enter a valid email'],
+    ['Full Name', '', 'Please enter a name'],
     ['Properties', 'abc', 'Enter a number'],
     ['Properties', '1e309', 'Enter a number'],
   ]);
@@ -77,7 +78,6 @@ test('the company form refuses each bad value, and a one-field edit sends only i
   };
   await refusesEach(page, server, open, BAYSIDE, [
     ['Phone', '55', 'Invalid Mobile Number'],
-    ['Email', 'office@bayside', 'Enter a valid email address'],
     ['Name', ' ', 'A company needs a name.'],
     ['Sites', '12abc', 'Enter a number'],
   ]);
@@ -112,7 +112,7 @@ test('a second tap on Save that arrives as the form gives way does not reach the
   expect(await server.journal({ method: 'DELETE', since })).toHaveLength(0);
 });
 
-test('the invite dialog checks the address, sends one invitation for a double tap, and keeps what was typed when refused', async ({
+test('the invite dialog leaves the address to the server, sends one invitation for a double tap, and keeps what was typed when refused', async ({
   page,
   server,
 }) => {
@@ -123,10 +123,14 @@ test('the invite dialog checks the address, sends one invitation for a double ta
   const dialog = page.getByRole('dialog', { name: 'Invite someone' });
   const invite = `${ORG}/invite`;
   const since = await server.mark();
+  // A blank address is ignored; its form is the server's to judge.
+  await dialog.getByRole('button', { name: 'Send invite' }).click();
+  await expect(dialog).toBeVisible();
   await dialog.getByLabel('Email address').fill('not-an-address');
   await dialog.getByRole('button', { name: 'Send invite' }).click();
-  await expect(dialog.getByText('Enter a valid email address')).toBeVisible();
-  await expectAccessible(page, 'the invite dialog refusing an address');
+  await expect(page.getByText('A valid email address is required')).toBeVisible();
+  await expect(dialog.getByLabel('Email address')).toHaveValue('not-an-address');
+  await expectAccessible(page, 'the invite dialog after the server refused an address');
 
   await server.addFaults({ method: 'POST', path: invite, status: 400, body: { error: 'That address cannot be invited' }, times: 1 });
   await dialog.getByLabel('Email address').fill('blocked@harbor.test');
@@ -138,10 +142,10 @@ test('the invite dialog checks the address, sends one invitation for a double ta
   await dialog.getByRole('button', { name: 'Send invite' }).dblclick();
   await expect(page.getByText('Invitation sent to twice@harbor.test')).toBeVisible();
   const sent = await server.journal({ method: 'POST', path: invite, since });
-  expect(sent.map((e) => (e.body as { email?: string }).email)).toEqual(['blocked@harbor.test', 'twice@harbor.test']);
+  expect(sent.map((e) => (e.body as { email?: string }).email)).toEqual(['not-an-address', 'blocked@harbor.test', 'twice@harbor.test']);
 });
 
-test('the job form says no to a price the server would refuse, before anything is sent', async ({ page, server }) => {
+test('the job form says no to a price it cannot read, before anything is sent', async ({ page, server }) => {
   // One fresh form per bad value.
   test.slow();
   await signIn(page);
@@ -153,9 +157,9 @@ test('the job form says no to a price the server would refuse, before anything i
     await expect(field(page, 'Price')).toBeVisible();
   };
   await refusesEach(page, server, open, job, [
-    ['Price', '-5', 'Enter at least $0.00'],
-    ['Price', '12.3.4', 'Enter an amount such as 12.50'],
-    ['Price', '100000000.01', 'Enter at most $100,000,000.00'],
+    ['Price', '12.3.4', 'Enter an amount'],
+    ['Price', 'abc', 'Enter an amount'],
+    ['Final cost', '1..5', 'Enter an amount'],
   ]);
 });
 
@@ -166,9 +170,10 @@ test('a double tap on Add in "Add email address" adds it once and starts nothing
   const card = page.getByRole('region', { name: 'Emails & Phones' });
   await card.getByRole('button', { name: 'Add email address' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add email address' });
-  await dialog.getByLabel('Email address').fill('jane@');
+  // A blank value is ignored: the dialog stays and nothing is sent.
+  await dialog.getByLabel('Email address').fill('  ');
   await dialog.getByRole('button', { name: 'Add' }).click();
-  await expect(dialog.getByText('Enter a valid email address')).toBeVisible();
+  await expect(dialog).toBeVisible();
   await dialog.getByLabel('Email address').fill('jane.second@example-mail.test');
   const since = await server.mark();
   await dialog.getByRole('button', { name: 'Add' }).dblclick();
@@ -407,4 +412,121 @@ test('the conversation rename asks again with the typed name when refused, and r
   await page.waitForTimeout(300);
   const writes = (await server.journal({ since })).filter((e) => e.method !== 'GET');
   expect(writes.map((e) => `${e.method} ${e.path}`)).toEqual([`PUT ${conversation}`, `PUT ${conversation}`, `DELETE ${conversation}`]);
+});
+
+test('the phone and e-mail add dialogs take a value in any form that is not blank', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  const card = page.getByRole('region', { name: 'Emails & Phones' });
+  await card.getByRole('button', { name: 'Add phone number' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add phone number' });
+  await dialog.getByLabel('Phone number').fill('555-0100');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(card.getByText('555-0100', { exact: true })).toBeVisible();
+
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  const companyCard = page.getByRole('region', { name: 'Phones & emails' });
+  for (const [kind, value] of [
+    ['Phone', '020 7946 0958'],
+    ['Email', 'office@bayside'],
+  ] as const) {
+    await companyCard.getByRole('button', { name: 'Add a phone or email' }).click();
+    const add = page.getByRole('dialog', { name: 'Add a phone or email' });
+    await add.getByRole('button', { name: kind, exact: true }).click();
+    await expect(add.getByRole('button', { name: 'Add', exact: true })).toBeDisabled();
+    await add.getByLabel(kind === 'Phone' ? 'Phone number' : 'Email address').fill(value);
+    await expectAccessible(page, `the company's add dialog with ${kind}`);
+    await add.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(companyCard.getByText(value, { exact: true })).toBeVisible();
+  }
+  const posts = await server.journal({ method: 'POST', path: '**/field-values' });
+  expect(posts.map((e) => (e.body as { value?: string }).value)).toEqual(['555-0100', '020 7946 0958', 'office@bayside']);
+});
+
+test('a stored phone the field would refuse does not lock the company form, and an edited e-mail goes lower-cased', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // The company as an older version of the app could have stored it: a number too short for its country.
+  await page.route(`**${BAYSIDE}`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...(await answer.json()), phone: '+1555' } });
+  });
+  await page.goto(`/companies/new?companyId=${CONTACT_SEED_IDS.harborCompany}`);
+  await expect(field(page, 'Phone')).toHaveValue('555');
+  await field(page, 'Email').fill(' Front.Desk@Bayside ');
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: BAYSIDE, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ email: 'front.desk@bayside' });
+});
+
+test('a new contact sends its Yes/No fields as No and an e-mail with an at sign as typed; an Object field sits under its name', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.route('**/custom-fields?*', async (route) => {
+    const answer = await route.fetch();
+    const fields = (await answer.json()) as Record<string, unknown>[];
+    const url = new URL(route.request().url());
+    const extra =
+      url.searchParams.get('entityType') === 'contact' ? [{ id: 'f-meta', fieldKey: 'meta', name: 'Meta', type: 'object' }] : [];
+    await route.fulfill({ response: answer, json: [...fields, ...extra] });
+  });
+  await page.goto('/edit-contact');
+  const meta = page.getByRole('group', { name: 'Meta' });
+  await expect(meta.getByRole('textbox', { name: 'JSON Object' })).toBeVisible();
+  await expectAccessible(page, 'the new contact form with an Object field');
+  await field(page, 'Full Name').fill('Ada Byte');
+  await field(page, 'Email').fill('a@b');
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const [post] = await waitForJournal(server, { method: 'POST', path: `${ORG}/contacts`, since }, (l) => l.length === 1);
+  expect(post.body).toMatchObject({ fullName: 'Ada Byte', email: 'a@b', customFields: [{ fieldKey: 'has_pets', value: false }] });
+});
+
+test('a job edit sends only what changed, takes a negative price, saves the rest of an emptied final cost, and keeps a long address part whole', async ({
+  page,
+  server,
+}) => {
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const job = `${ORG}/jobs/${RECORD_IDS.waterHeaterJob}`;
+  const edit = async () => {
+    await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(field(page, 'Price')).toBeVisible();
+  };
+  const save = async () => {
+    const since = await server.mark();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const [patch] = await waitForJournal(server, { method: 'PATCH', path: job, since }, (l) => l.length === 1);
+    await expect(page.getByText('Job saved')).toBeVisible();
+    return patch.body;
+  };
+
+  await edit();
+  await field(page, 'Price').fill('-20');
+  expect(await save()).toEqual({ priceCents: -2000 });
+
+  await edit();
+  await field(page, 'Final cost').fill('');
+  await field(page, 'Title *').fill('Water heater swap');
+  expect(await save()).toEqual({ name: 'Water heater swap' });
+
+  await edit();
+  const street = `${'9'.repeat(5)} ${'Long Lane '.repeat(1000)}`.trim();
+  await field(page, 'Street').fill(street);
+  await field(page, 'City').fill('Austin');
+  // The journal keeps only the start of a body this long: the job read back shows what was stored.
+  await save();
+  await edit();
+  await expect(field(page, 'Street')).toHaveValue(street);
 });

@@ -100,6 +100,8 @@ test('a profile picture is taken through the photo sheet, turned, moved in the f
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/profile');
   await page.getByLabel('Job Title').fill('Dispatcher');
+  // No field is checked: an emptied first name goes with the picture.
+  await page.getByLabel('First Name').fill('');
   await page.getByRole('button', { name: 'Change profile picture' }).click();
   const sheet = page.getByRole('dialog', { name: 'Update Profile Photo' });
   await expect(sheet.getByRole('button', { name: 'Take Photo' })).toBeVisible();
@@ -133,10 +135,11 @@ test('a profile picture is taken through the photo sheet, turned, moved in the f
   const uploads = await server.journal({ method: 'POST', path: files, since });
   expect(uploads).toHaveLength(2);
   const [saved] = await server.journal({ method: 'PUT', path: '/api/v1/users/profile', since });
-  expect(saved.body).toMatchObject({ avatarImageFileId: expect.any(String), jobTitle: 'Dispatcher' });
+  expect(saved.body).toEqual({ avatarImageFileId: expect.any(String), jobTitle: 'Dispatcher', firstName: '' });
   await expect(page.locator('img[src*="/api/v1/files/"]').first()).toBeVisible();
   await page.reload();
   await expect(page.getByLabel('Job Title')).toHaveValue('Dispatcher');
+  await expect(page.getByLabel('First Name')).toHaveValue('');
   await expect(page.locator('img[src*="/api/v1/files/"]').first()).toBeVisible();
   await expectAccessible(page, 'the profile with its new picture');
 });

@@ -40,6 +40,9 @@ export function completeNumber(country: CountryCode, national: string): string {
  * shared phone-number reader, so "+1 (512) 555 0177" and "1 512 555 0177" keep "+15125550177".
  */
 export function fieldEntry(typed: string, country: CountryCode): { country: CountryCode; shown: string; number: string } {
+  // Letters are no part of a number: kept as typed, so the length check refuses them, rather
+  // than dropped, which could leave an empty field that clears the stored number.
+  if (/\p{L}/u.test(typed)) return { country, shown: typed, number: typed };
   const reading = readPhoneNumber(typed, country);
   if (!reading) {
     const digits = typed.replace(/\D/g, '');
@@ -151,7 +154,8 @@ export function PhoneNumberField({ value, onChange, label = 'Phone', validator, 
     onChange(entry.number, problem(entry.country, entry.shown) === undefined);
   };
 
-  const error = useFieldCheck({ error: problem(country, national), element, name, value: national, touched: interacted });
+  // The country is part of the value: a stored number moved to another country is checked.
+  const error = useFieldCheck({ error: problem(country, national), element, name, value: `${country} ${national}`, touched: interacted });
 
   return (
     <>

@@ -156,7 +156,8 @@ describe('appointment form and agendas', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
     expect(fromQueue(await screen.findByText('Appointment updated successfully'))).toBe(true);
     const put = t.http.sent.find((s) => s.method === 'PUT')!;
-    expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', location: '', contactId: 'k1' });
+    // Only what changed goes: the untouched title, times, status and contact are left as stored.
+    expect(put.body).toEqual({ description: '  bring the gauge  ', location: '' });
   });
 });
 

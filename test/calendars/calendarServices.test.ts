@@ -130,6 +130,34 @@ describe('appointments service', () => {
     expect([t.service.error, t.service.appointments[0].title]).toEqual([null, 'A a']);
   });
 
+  it('an edit given the appointment as loaded sends only what differs from it, both times when one changed', async () => {
+    const loaded = { ...appt('a', '2025-03-04T09:00:00Z'), endTime: '2025-03-04T10:00:00Z', status: 'confirmed', location: 'Shop' };
+    const t = appointmentsSetup(() => ({ body: loaded }));
+    const before = (await t.service.getAppointment('a'))!;
+    const fields = {
+      title: 'A a',
+      location: 'Shop',
+      startTime: new Date('2025-03-04T09:00:00Z'),
+      endTime: new Date('2025-03-04T10:00:00Z'),
+      status: ModelsAppointmentStatus.AppointmentStatusConfirmed,
+    };
+    await t.service.updateAppointment('a', { ...fields, title: 'Boiler check' }, before);
+    await t.service.updateAppointment('a', { ...fields, endTime: new Date('2025-03-04T11:00:00Z') }, before);
+    expect(t.http.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { title: 'Boiler check' },
+      { startTime: '2025-03-04T09:00:00.000Z', endTime: '2025-03-04T11:00:00.000Z' },
+    ]);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a body with its own message', { status: 422, body: { message: 'Slot taken' } }, 'Slot taken'],
+    ['a status without a readable body', { status: 500, text: '' }, 'An error occurred (HTTP 500)'],
+  ])('a failed write for %s says "%s", never the transport\'s wording', async (_name, answer, text) => {
+    const t = appointmentsSetup(() => answer);
+    expect(await t.service.updateAppointment('a', { title: 'x', startTime: new Date(), endTime: new Date() })).toBeNull();
+    expect(t.service.error).toBe(text);
+  });
+
   it('cancel removes the appointment; a failed write keeps the list and sets the error', async () => {
     const answers: Answer[] = [
       { body: [appt('a', '2025-03-04T09:00:00Z'), appt('b', '2025-03-04T10:00:00Z')] },

@@ -134,13 +134,14 @@ describe('the company create request', () => {
 });
 
 describe('the company update request', () => {
-  it('sends nothing for an untouched company, and the e-mail as stored, capitals and all', () => {
+  it('sends nothing for an untouched company, not even its e-mail stored with capitals', () => {
     expect(wire(updateCompanyRequest(valuesOf(STORED), STORED, []), 'ServicesUpdateCompanyRequest')).toEqual({});
   });
 
   it.each<[string, Parameters<typeof valuesOf>[1], Record<string, unknown>]>([
     ['the name', { name: ' Bayside Plumbing ' }, { name: 'Bayside Plumbing' }],
-    ['the e-mail', { email: 'Front.Desk@Bayside.test' }, { email: 'Front.Desk@Bayside.test' }],
+    ['the e-mail, lower-cased', { email: ' Front.Desk@Bayside.test ' }, { email: 'front.desk@bayside.test' }],
+    ['the e-mail with no dotted domain, unchecked', { email: 'office@bayside' }, { email: 'office@bayside' }],
     ['the phone', { phone: '+15125550199' }, { phone: '+15125550199' }],
     ['the time zone', { timezone: 'America/Denver' }, { timezone: 'America/Denver' }],
   ])('an edit of %s sends only it', (_name, change, expected) => {

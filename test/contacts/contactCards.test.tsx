@@ -139,11 +139,11 @@ describe('the contact card', SLOW, () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Add phone number' }));
     let dialog = await screen.findByRole('dialog', { name: 'Add phone number' });
-    // Nothing typed, or no number: the field says so and nothing is sent.
+    // A blank value is ignored: the dialog stays open, says nothing and sends nothing.
+    fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: '   ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
-    fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: '12' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
-    expect(within(dialog).getByText('Enter a phone number')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Add' })).toBeEnabled();
+    expect(within(dialog).getByLabelText('Phone number')).not.toHaveAccessibleDescription();
     expect(a.add).not.toHaveBeenCalled();
     fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: ' +15125550100 ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
@@ -162,8 +162,44 @@ describe('the contact card', SLOW, () => {
   });
 });
 
+describe('the add dialogs take any value that is not blank, checking no format', SLOW, () => {
+  it.each<['phone' | 'email', string]>([
+    ['phone', '555-0100'],
+    ['phone', '+1 512 555 0142 x12'],
+    ['phone', '020 7946 0958'],
+    ['email', 'office@bayside'],
+  ])('the contact card adds the %s "%s"', async (kind, typed) => {
+    const a = actions();
+    const owner = { primaryEmail: null, primaryPhone: null, onEmail: vi.fn(), onCall: vi.fn(), onPrimaryChanged: vi.fn() };
+    render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} onFailure={vi.fn()} contact={owner} />);
+    const title = kind === 'phone' ? 'Add phone number' : 'Add email address';
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    const dialog = await screen.findByRole('dialog', { name: title });
+    fireEvent.change(within(dialog).getByLabelText(kind === 'phone' ? 'Phone number' : 'Email address'), {
+      target: { value: ` ${typed} ` },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(a.add).toHaveBeenCalledWith(kind, typed, '', false));
+  });
+
+  it.each<['Phone' | 'Email', string]>([
+    ['Phone', '555-0100'],
+    ['Phone', '020 7946 0958'],
+    ['Email', 'office@bayside'],
+  ])('the company card adds the %s "%s"', async (kind, typed) => {
+    const a = actions();
+    render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} onFailure={vi.fn()} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add a phone or email' }));
+    const dialog = screen.getByRole('dialog', { name: 'Add a phone or email' });
+    fireEvent.click(within(dialog).getByRole('button', { name: kind }));
+    fireEvent.change(within(dialog).getByLabelText(`${kind} ${kind === 'Phone' ? 'number' : 'address'}`), { target: { value: typed } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(a.add).toHaveBeenCalledWith(kind.toLowerCase(), typed, '', false));
+  });
+});
+
 describe('the company card', SLOW, () => {
-  it('offers no menu on the primary value; its add refuses a blank or bad value and asks again with what was typed when refused', async () => {
+  it('offers no menu on the primary value; its add is off while the value is blank and asks again with what was typed when refused', async () => {
     const a = actions();
     render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={vi.fn()} />);
     expect(screen.getByRole('region', { name: 'Phones & emails' })).toBeInTheDocument();
@@ -174,18 +210,12 @@ describe('the company card', SLOW, () => {
     expect(a.remove).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Add a phone or email' }));
     const dialog = screen.getByRole('dialog', { name: 'Add a phone or email' });
-    for (const [kind, typed, error] of [
-      ['Phone', '   ', 'Enter a phone number'],
-      ['Phone', '55', 'Enter a phone number'],
-      ['Email', 'billing@', 'Enter a valid email address'],
-    ]) {
-      fireEvent.click(within(dialog).getByRole('button', { name: kind }));
-      fireEvent.change(within(dialog).getByLabelText(kind === 'Phone' ? 'Phone number' : 'Email address'), { target: { value: typed } });
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
-      expect(within(dialog).getByText(error)).toBeInTheDocument();
-    }
+    expect(within(dialog).getByRole('button', { name: 'Add' })).toBeDisabled();
+    fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: '   ' } });
+    expect(within(dialog).getByRole('button', { name: 'Add' })).toBeDisabled();
     expect(a.add).not.toHaveBeenCalled();
     a.add.mockResolvedValueOnce(new ApiFailure('Value already exists', 409));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Email' }));
     fireEvent.change(within(dialog).getByLabelText('Email address'), { target: { value: 'billing@bayside.test' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));

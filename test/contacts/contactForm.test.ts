@@ -53,13 +53,14 @@ async function sent(build: (service: ContactsService) => Promise<unknown>): Prom
 afterEach(() => vi.unstubAllEnvs());
 
 describe('the contact form request', () => {
-  it('creates with the device zone and an empty e-mail text; a switch left off and untouched fields send nothing', async () => {
+  it('creates with the device zone, an empty e-mail text and false for a switch left off; other untouched fields send nothing', async () => {
     const values: ContactFormValues = { ...initialValues(undefined, fields, 'Europe/Berlin'), fullName: 'Ada' };
     expect(await sent((s) => s.createContact('o1', createRequest(values, fields)))).toEqual({
       email: '',
       fullName: 'Ada',
       organizationId: 'o1',
       timezone: 'Europe/Berlin',
+      customFields: [{ fieldId: 'f-pets', fieldKey: 'has_pets', value: false }],
     });
   });
 

@@ -16,11 +16,25 @@ const field = (type: string, name: string) =>
   standardSerializers.deserialize({ id: `f-${type}`, fieldKey: type, name, type }, HandlersCustomFieldResponse);
 
 /** A form with one of each shared field; Save hands the values to `saved` only when the form check passes. */
-function Form({ saved, serverSays }: { saved: (values: Record<string, unknown>) => void; serverSays?: { field: string; text: string } }) {
+const GOOD = {
+  email: 'ada@example.test',
+  phone: '+15125550142',
+  custom: { number: 6, url: 'https://example.test', phone: '+15125550100' },
+};
+
+function Form({
+  saved,
+  serverSays,
+  stored = GOOD,
+}: {
+  saved: (values: Record<string, unknown>) => void;
+  serverSays?: { field: string; text: string };
+  stored?: { email: string; phone: string; custom: Record<string, CustomFieldValue> };
+}) {
   const form = useFormCheck();
-  const [email, setEmail] = useState('ada@example.test');
-  const [phone, setPhone] = useState('+15125550142');
-  const [custom, setCustom] = useState<Record<string, CustomFieldValue>>({ number: 6, url: 'https://example.test', phone: '+15125550100' });
+  const [email, setEmail] = useState(stored.email);
+  const [phone, setPhone] = useState(stored.phone);
+  const [custom, setCustom] = useState<Record<string, CustomFieldValue>>(stored.custom);
   const save = () => {
     if (!form.validate()) return;
     if (serverSays) form.showFieldError(serverSays.field, serverSays.text);
@@ -54,9 +68,7 @@ describe('the form check', () => {
     ['Custom number', 'abc', 'Enter a number'],
     ['Custom number', '12abc', 'Enter a number'],
     ['Custom number', '1e309', 'Enter a number'],
-    ['Custom url', 'not a web address', 'Enter a web address such as https://example.com'],
-    ['Custom url', 'javascript:alert(1)', 'Enter a web address such as https://example.com'],
-    ['Custom phone', '12', 'Enter a phone number'],
+    ['Phone', 'abcdefg', 'Invalid Mobile Number'],
   ])('%s "%s": Save sends nothing, shows "%s" and focuses the field', (label, text, message) => {
     const saved = vi.fn();
     render(<Form saved={saved} />);
@@ -82,6 +94,34 @@ describe('the form check', () => {
       phone: '+15125550142',
       custom: { number: 7.5, url: 'https://example.test', phone: '+15125550100' },
     });
+  });
+
+  it('keeps letters typed into the phone field, so they cannot empty it', () => {
+    render(<Form saved={vi.fn()} />);
+    type('Phone', 'abcdefg');
+    expect(screen.getByLabelText('Phone')).toHaveValue('abcdefg');
+  });
+
+  it('checks no custom web address or phone number: each is reported as typed', () => {
+    const saved = vi.fn();
+    render(<Form saved={saved} />);
+    type('Custom url', 'intranet/page');
+    type('Custom phone', '555-0100 x12');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(saved).toHaveBeenCalledWith(expect.objectContaining({ custom: { number: 6, url: 'intranet/page', phone: '555-0100 x12' } }));
+  });
+
+  it('lets stored values that the checks would refuse through while they are left as they are, and checks them once changed', () => {
+    const saved = vi.fn();
+    const stored = { email: 'ada@', phone: '+1555', custom: { number: '12abc', url: 'intranet', phone: '55' } };
+    render(<Form saved={saved} stored={stored} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(saved).toHaveBeenCalledWith(stored);
+    expect(screen.getByLabelText('Phone')).not.toHaveAccessibleDescription();
+    type('Phone', '556');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Phone')).toHaveAccessibleDescription('Invalid Mobile Number');
   });
 
   it('reports no refused custom value: the stored value stays what the form holds', () => {

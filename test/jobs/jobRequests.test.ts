@@ -74,6 +74,35 @@ describe('the job form request bodies', () => {
     ).toMatchObject({ priceCents: -2000, finalCostCents: 1235, contactId: 'c2' });
   });
 
+  it('an edit sends only what differs from the job as loaded: nothing for an untouched job, the price alone when only it changed', () => {
+    const original = standardSerializers.deserialize(
+      {
+        id: 'j1',
+        name: 'Water heater',
+        jobTypeId: 't1',
+        dueAt: '2026-01-01T17:00:00Z',
+        contactId: 'c1',
+        priceCents: 12500,
+        finalCostCents: 9000,
+        address: { street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' },
+      },
+      HandlersJobResponse,
+    )!;
+    const untouched = draft({
+      name: ' Water heater ',
+      due: new Date('2026-01-01T17:00:00Z'),
+      contactId: 'c1',
+      price: '125.00',
+      finalCost: '90.00',
+      address: addressDraft({ street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' }),
+    });
+    expect(json(updateJobRequest(untouched, original), 'ServicesUpdateJobRequest')).toEqual({});
+    expect(json(updateJobRequest({ ...untouched, price: '150' }, original), 'ServicesUpdateJobRequest')).toEqual({ priceCents: 15000 });
+    expect(
+      json(updateJobRequest({ ...untouched, address: { ...untouched.address, city: 'Round Rock' } }, original), 'ServicesUpdateJobRequest'),
+    ).toEqual({ address: { street1: '1 Main St', city: 'Round Rock', state: 'TX', postalCode: '78701', country: 'US' } });
+  });
+
   it.each([
     ['Repair', 'Acme', 'Repair — Acme'],
     ['Repair', null, 'Repair'],

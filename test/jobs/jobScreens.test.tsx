@@ -162,7 +162,6 @@ describe('job page', () => {
     expect(await screen.findByText('Job saved')).toBeTruthy();
     expect(t.http.sent.find((s) => s.method === 'PATCH')!.body).toEqual({
       name: 'Fix the kitchen sink',
-      jobTypeId: 't1',
       clearContact: true,
       clearPrice: true,
     });

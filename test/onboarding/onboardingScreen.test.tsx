@@ -133,37 +133,49 @@ describe('onboarding screen', () => {
     await screen.findByText('Finish setting up');
   });
 
-  it('a revisit refuses an emptied website, which the profile cannot clear, and a bad address, sending nothing', async () => {
+  it('a revisit checks only the two addresses: an emptied website is left out, and the name sent is the one the server holds now', async () => {
+    let name = 'Riverbend';
     const server = journeyServer('in_progress', { websiteUrl: 'https://riverbend.example' });
-    const t = await bootApp('/onboarding', { api: server.api, onboardingStatus: 'in_progress' });
+    const t = await bootApp('/onboarding', {
+      api: (req) =>
+        req.method === 'GET' && req.path === `/api/v1/organizations/${ORG}`
+          ? { body: { id: ORG, name, whatWeSell: 'Sourdough' } }
+          : server.api(req),
+      onboardingStatus: 'in_progress',
+    });
     await screen.findByText('Finish setting up');
     fireEvent.click(screen.getByRole('button', { name: 'Update business details' }));
-    const website = await screen.findByRole('textbox', { name: /Website/ });
-    await waitFor(() => expect(website).toHaveProperty('value', 'https://riverbend.example'));
+    await screen.findByText('Tell us about your business');
     await selectOption('Industry', 'Retail');
     await selectOption('Who do you sell to', 'B2c');
-    const cases: [string, string, string][] = [
-      [/Website/.source, '  ', 'A saved website can be changed here, not removed'],
-      [/Terms and conditions URL/.source, 'riverbend.example/terms', 'Enter the full address, starting with https://'],
-    ];
-    for (const [label, bad, message] of cases) {
-      fireEvent.change(screen.getByRole('textbox', { name: new RegExp(label) }), { target: { value: bad } });
-      expect(screen.getByText(message)).toBeTruthy();
-    }
     const next = screen.getByRole('button', { name: 'Continue' });
+    fireEvent.change(screen.getByRole('textbox', { name: /Terms and conditions URL/ }), { target: { value: 'riverbend.example/terms' } });
+    expect(screen.getByText('Enter the full address, starting with https://')).toBeTruthy();
+    expect(next).toHaveProperty('disabled', true);
     fireEvent.change(screen.getByRole('textbox', { name: /Terms and conditions URL/ }), { target: { value: '' } });
+    fireEvent.change(screen.getByRole('textbox', { name: /Website/ }), { target: { value: '  ' } });
     expect(next).toHaveProperty('disabled', false);
+    // Renamed elsewhere since the app read its memberships.
+    name = 'Riverbend Bakery';
     fireEvent.click(next);
-    expect(document.activeElement).toBe(website);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(t.http.sent.some((r) => r.method === 'PUT')).toBe(false);
-    fireEvent.change(website, { target: { value: 'https://riverbend-bakery.example' } });
-    fireEvent.click(next);
-    await waitFor(() =>
-      expect(t.http.sent.find((r) => r.method === 'PUT')?.body).toMatchObject({
-        profile: { websiteUrl: 'https://riverbend-bakery.example' },
-      }),
-    );
+    await waitFor(() => expect(t.http.sent.some((r) => r.method === 'PUT')).toBe(true));
+    const put = t.http.sent.find((r) => r.method === 'PUT')!.body as { name: string; profile: Record<string, unknown> };
+    expect(put.name).toBe('Riverbend Bakery');
+    expect(put.profile.websiteUrl).toBeUndefined();
+  });
+
+  it('a revisit after a save shows the industry chosen, which the record cannot carry', async () => {
+    const server = journeyServer('needs_profile');
+    await bootApp('/onboarding', { api: server.api, onboardingStatus: 'needs_profile' });
+    await screen.findByText('Tell us about your business');
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
+    await selectOption('Industry', 'Retail');
+    await selectOption('Who do you sell to', 'B2c');
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText('What do you need it to do?');
+    fireEvent.click(within(screen.getByLabelText('Setup stages')).getByRole('button', { name: 'Your business' }));
+    await screen.findByText('Tell us about your business');
+    await waitFor(() => expect(screen.getByRole('combobox', { name: /Industry/ }).textContent).toBe('Retail'));
   });
 
   it('a dismissed set-up offers its restart; a failed restart reports the server text', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '../../src/features/settings/pages';
 import { confirmsDeletion } from '../../src/features/settings/ConfirmDeletion';
 import { settingsTabFor } from '../../src/features/settings/settingsTab';
@@ -124,7 +124,7 @@ describe('settings screen', () => {
 });
 
 describe('profile screen', () => {
-  it('loads the profile and saves the trimmed fields with the current picture', async () => {
+  it('loads the profile and saves only what was changed, trimmed, an emptied field as ""', async () => {
     const t = await bootApp('/profile', {
       api: (req) =>
         req.path === '/api/v1/users/profile' ? { body: req.method === 'PUT' ? { ...USER, ...(req.body as object) } : USER } : undefined,
@@ -136,28 +136,36 @@ describe('profile screen', () => {
     fireEvent.change(screen.getByLabelText('Job Title'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await screen.findByText('Profile updated');
-    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toMatchObject({
-      avatarImageFileId: 'f-1',
-      firstName: 'Rosa',
-      jobTitle: '',
-      lastName: 'Lindqvist',
-      position: '',
-    });
+    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toEqual({ jobTitle: '', lastName: 'Lindqvist' });
   });
 
-  it.each<[string, string, string]>([
-    ['First Name', '   ', 'Please enter your first name'],
-    ['Phone', '', 'A phone number can be changed here, not removed.'],
-    ['Phone', '12', 'Enter a phone number'],
-  ])('%s %j is refused on the field and nothing is sent', async (label, text, message) => {
+  it('checks no field: a blank first name, an emptied or short phone all save; an emptied phone is left out', async () => {
     const t = await bootApp('/profile', {
       api: (req) => (req.path === '/api/v1/users/profile' ? { body: USER } : undefined),
     });
-    fireEvent.change(await screen.findByLabelText(label), { target: { value: text } });
+    fireEvent.change(await screen.findByLabelText('First Name'), { target: { value: '   ' } });
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText(label)).toBe(document.activeElement);
-    expect(t.http.sent.some((r) => r.method === 'PUT')).toBe(false);
+    await screen.findByText('Profile updated');
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '12' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(2));
+    expect(t.http.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ firstName: '' }, { firstName: '', phone: '12' }]);
+  });
+
+  it('sends one save for a double tap on "Save Changes"', async () => {
+    const t = await bootApp('/profile', {
+      api: (req) => (req.path === '/api/v1/users/profile' ? { body: USER } : undefined),
+    });
+    fireEvent.change(await screen.findByLabelText('Position'), { target: { value: 'Baker' } });
+    const save = screen.getByRole('button', { name: 'Save Changes' });
+    // Both taps land before the page draws again.
+    act(() => {
+      save.click();
+      save.click();
+    });
+    await screen.findByText('Profile updated');
+    expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
   it('a failed first load offers a retry; a failed save keeps the typed values', async () => {

@@ -73,6 +73,20 @@ describe('sign-in screen', () => {
     expect(http.sent).toHaveLength(0);
   });
 
+  it("shows a field's error only when the button is pressed: not on leaving the field, nor while typing after", async () => {
+    renderLogin({ status: 200 });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Email'), 'bob');
+    await user.click(screen.getByLabelText('Password'));
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
+    await user.clear(screen.getByLabelText('Email'));
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('Please enter your email')).toBeTruthy();
+  });
+
   it('disables the button while a sign-in runs', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

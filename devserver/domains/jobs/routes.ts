@@ -100,9 +100,11 @@ function customFieldValues(
   }
 }
 
-function cents(v: number | undefined, name: string): number | undefined {
+/** Whole cents; a job's price and final cost may be negative (a credit), an invoice's amount not. */
+function cents(v: number | undefined, name: string, negative = false): number | undefined {
   if (v === undefined) return undefined;
-  if (!Number.isInteger(v) || v < 0 || v > 100_000_000_00) throw new HttpError(400, `"${name}" must be a whole number of cents from 0`);
+  if (!Number.isSafeInteger(v) || (!negative && v < 0))
+    throw new HttpError(400, negative ? `"${name}" must be a whole number of cents` : `"${name}" must be a whole number of cents from 0`);
   return v;
 }
 
@@ -179,7 +181,7 @@ export const jobEndpoints = serve(JobsApi, {
     const workflow = store.workflows.get(type.workflowId)!;
     if (req.statusId && !statusIn(workflow, req.statusId)) throw new HttpError(400, "That status is not part of the job type's workflow");
     const name = req.name.trim();
-    if (!name || name.length > 200) throw new HttpError(400, 'A job needs a name of at most 200 characters');
+    if (!name) throw new HttpError(400, 'A job needs a name');
     customer(store, orgId, req.contactId, req.companyId);
     const at = new Date().toISOString();
     const job: JobRec = {
@@ -192,7 +194,7 @@ export const jobEndpoints = serve(JobsApi, {
       companyId: req.companyId,
       address: req.address ? addressFrom(req.address) : undefined,
       dueAt: timestamp(req.dueAt, 'dueAt'),
-      priceCents: cents(req.priceCents, 'priceCents') ?? type.defaultPriceCents,
+      priceCents: cents(req.priceCents, 'priceCents', true) ?? type.defaultPriceCents,
       assignedUserIds: [],
       customFields: {},
       createdAt: at,
@@ -233,7 +235,7 @@ export const jobEndpoints = serve(JobsApi, {
     };
     if (req.name !== undefined) {
       const name = req.name.trim();
-      if (!name || name.length > 200) throw new HttpError(400, 'A job needs a name of at most 200 characters');
+      if (!name) throw new HttpError(400, 'A job needs a name');
       set('name', 'Name', name);
     }
     if (req.jobTypeId && req.jobTypeId !== job.jobTypeId) {
@@ -252,8 +254,8 @@ export const jobEndpoints = serve(JobsApi, {
     if (req.clearDueAt) set('dueAt', 'Due', undefined);
     if (req.dueAt !== undefined) set('dueAt', 'Due', timestamp(req.dueAt, 'dueAt'));
     if (req.clearPrice) set('priceCents', 'Price', undefined, money);
-    if (req.priceCents !== undefined) set('priceCents', 'Price', cents(req.priceCents, 'priceCents'), money);
-    if (req.finalCostCents !== undefined) set('finalCostCents', 'Final cost', cents(req.finalCostCents, 'finalCostCents'), money);
+    if (req.priceCents !== undefined) set('priceCents', 'Price', cents(req.priceCents, 'priceCents', true), money);
+    if (req.finalCostCents !== undefined) set('finalCostCents', 'Final cost', cents(req.finalCostCents, 'finalCostCents', true), money);
     if (req.clearAddress) {
       job.address = undefined;
       job.addressId = undefined;
@@ -428,7 +430,7 @@ export const jobEndpoints = serve(JobsApi, {
     const { store } = ctx;
     const req: ServicesInvoiceJobRequest = ctx.bodyIfAny ?? ServicesInvoiceJobRequest(() => {});
     const amount = cents(req.amountCents, 'amountCents') ?? job.priceCents;
-    if (!amount) throw new HttpError(400, 'The job has no price; give an amount to invoice');
+    if (!amount || amount < 0) throw new HttpError(400, 'The job has no price; give an amount to invoice');
     const awaiting = invoicesOf(store, job.id).find(
       (i) => (i.status === 'draft' || i.status === 'open' || i.status === 'partially_paid') && balanceOwed(i) > 0,
     );

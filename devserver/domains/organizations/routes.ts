@@ -53,7 +53,7 @@ function applyProfile(org: OrgRec, profile: ServicesUpdateOrganizationRequest['p
     sellsToDetail: profile.sellsToDetail,
     termsAndConditionsUrl: profile.termsAndConditionsUrl,
     websiteUrl: profile.websiteUrl,
-    whatWeSell: profile.whatWeSell,
+    whatWeSell: profile.whatWeSell?.trim(),
   };
   for (const [k, v] of Object.entries(next)) if (v !== undefined) (org.profile as Record<string, string>)[k] = v;
   org.profileCompletedAt = new Date().toISOString();

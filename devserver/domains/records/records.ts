@@ -261,7 +261,7 @@ export function addressFrom(
   input: { street1?: string; street2?: string; city?: string; state?: string; postalCode?: string; country?: string } | undefined,
 ): AddressRec | undefined {
   if (!input) return undefined;
-  const t = (v: string | undefined) => (v ?? '').trim().slice(0, 200);
+  const t = (v: string | undefined) => (v ?? '').trim();
   const a: AddressRec = {
     street1: t(input.street1),
     city: t(input.city),

@@ -123,16 +123,33 @@ export class AppointmentsService extends Observable {
     }, null);
   }
 
-  async updateAppointment(appointmentId: string, fields: AppointmentFields): Promise<DtoAppointmentResponse | null> {
+  /**
+   * Given the appointment as the form loaded it (`before`), only what differs from it is sent, so
+   * that an edit does not put back what someone else changed meanwhile; the two times go together
+   * when either changed. Without it every field that is set goes.
+   */
+  async updateAppointment(
+    appointmentId: string,
+    fields: AppointmentFields,
+    before?: DtoAppointmentResponse,
+  ): Promise<DtoAppointmentResponse | null> {
     return this.write(async () => {
+      const differs = <T>(value: T, stored: T) => !before || value !== stored;
+      const start = wireTime(fields.startTime);
+      const end = wireTime(fields.endTime);
+      const storedTime = (t: string | undefined) => (t ? new Date(t).getTime() : undefined);
+      const timesChanged =
+        !before || fields.startTime.getTime() !== storedTime(before.startTime) || fields.endTime.getTime() !== storedTime(before.endTime);
       const body = ServicesUpdateAppointmentRequest((b) => {
-        b.startTime = wireTime(fields.startTime);
-        b.endTime = wireTime(fields.endTime);
-        b.title = fields.title;
-        if (fields.status) b.status = fields.status;
-        if (fields.description != null) b.description = fields.description;
-        if (fields.location != null) b.location = fields.location;
-        if (fields.contactId != null) b.contactId = fields.contactId;
+        if (timesChanged) {
+          b.startTime = start;
+          b.endTime = end;
+        }
+        if (differs(fields.title, before?.title)) b.title = fields.title;
+        if (fields.status && differs(fields.status.wire, before?.status?.wire)) b.status = fields.status;
+        if (fields.description != null && differs(fields.description, before?.description ?? '')) b.description = fields.description;
+        if (fields.location != null && differs(fields.location, before?.location ?? '')) b.location = fields.location;
+        if (fields.contactId != null && differs(fields.contactId, before?.contactId)) b.contactId = fields.contactId;
       });
       const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdPut({ appointmentId, body });
       if (res.statusCode !== 200 || !res.data) return null;

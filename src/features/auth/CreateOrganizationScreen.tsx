@@ -81,6 +81,7 @@ export function CreateOrganizationScreen() {
             value={name}
             onChange={(e) => setName(e.target.value)}
             check={(text) => validateOrganizationName(text) ?? undefined}
+            asPressed
             fullWidth
             slotProps={{
               htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done' },

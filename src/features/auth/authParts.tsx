@@ -8,7 +8,7 @@ import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
 import { LateMessageHost } from '../../widgets/lateShell';
 import { usePostMessageWith } from '../../widgets/postMessage';
-import { useFieldCheck } from '../../widgets/form/formCheck';
+import { useErrorAsPressed, useFieldCheck } from '../../widgets/form/formCheck';
 
 /**
  * The sign-in screens' frame. Plain elements styled from the theme rather than styled components:
@@ -62,26 +62,13 @@ export type CheckedInputProps = Omit<TextInputProps, 'error' | 'value' | 'inputR
 };
 
 /**
- * The light text input of these screens as a field of the form layer: its error shows once it
- * loses the focus, or once a submit was tried.
+ * The light text input of these screens as a field of the form layer: these forms are checked
+ * only when their button is pressed, so the error shows as it was at the last press.
  */
-export function CheckedInput({ check, value, helperText, onBlur, ...rest }: CheckedInputProps) {
+export function CheckedInput({ check, value, helperText, ...rest }: CheckedInputProps) {
   const element = useRef<HTMLInputElement | null>(null);
-  const [touched, setTouched] = useState(false);
-  const shown = useFieldCheck({ error: check(value) ?? undefined, element, value, touched });
-  return (
-    <TextInput
-      {...rest}
-      value={value}
-      error={shown !== undefined}
-      helperText={shown ?? helperText}
-      inputRef={element}
-      onBlur={(e) => {
-        if (value !== '') setTouched(true);
-        onBlur?.(e);
-      }}
-    />
-  );
+  const shown = useErrorAsPressed(useFieldCheck({ error: check(value) ?? undefined, element, value }));
+  return <TextInput {...rest} value={value} error={shown !== undefined} helperText={shown ?? helperText} inputRef={element} />;
 }
 
 export function PasswordField(props: CheckedInputProps) {

@@ -32,7 +32,13 @@ import {
 } from '@mui/material';
 import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
-import type { DtoFileResponse, HandlersContactResponse, ModelsAppointmentStatus, ServicesAvailableSlot } from '../../openapi/model';
+import type {
+  DtoAppointmentResponse,
+  DtoFileResponse,
+  HandlersContactResponse,
+  ModelsAppointmentStatus,
+  ServicesAvailableSlot,
+} from '../../openapi/model';
 import { useMessages } from '../../services/messages';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -208,7 +214,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   const [calendarList, setCalendarList] = useState<typeof calendars.calendars>([]);
   const [status, setStatus] = useState<ModelsAppointmentStatus>(APPOINTMENT_STATUSES[1]);
   const [saving, setSaving] = useState(false);
-  const [stored, setStored] = useState<{ description: string; location: string } | null>(null);
+  const [stored, setStored] = useState<DtoAppointmentResponse | null>(null);
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const formCheck = useFormCheck();
   const messages = useMessages();
@@ -273,7 +279,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
         setTitle(a.title ?? '');
         setDescription(a.description ?? '');
         setLocation(a.location ?? '');
-        setStored({ description: a.description ?? '', location: a.location ?? '' });
+        setStored(a);
         // An appointment stays in its calendar: the update has no way to move it.
         if (a.calendarId) setCalendarId(a.calendarId);
         setStart(startOf(a) ?? null);
@@ -353,7 +359,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
       contactId: contact?.id ?? null,
     };
     const result = editing
-      ? await appointments.updateAppointment(args.appointmentId!, fields)
+      ? await appointments.updateAppointment(args.appointmentId!, fields, stored ?? undefined)
       : await appointments.createAppointment(calendarId, fields);
     if (!mounted.current) return;
     setSaving(false);

@@ -1,7 +1,13 @@
 import { isHttpError } from '../../openapi/httpErrors';
-import { isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
+import { apiErrorMessage, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
 
-/** The text the calendar services show for a failure: the body's "message", else its "error", else the error's own message. */
+const FALLBACK_TEXT = 'An error occurred';
+
+/**
+ * The text the calendar services show for a failure: the body's "message", else its "error",
+ * else what the request's failure says to a user (its status, a lost connection), never the
+ * transport's own wording.
+ */
 export function calendarErrorText(error: unknown): string {
   if (!isHttpError(error)) return error instanceof Error ? error.toString() : String(error);
   try {
@@ -13,5 +19,5 @@ export function calendarErrorText(error: unknown): string {
   } catch {
     // an unreadable body falls through to the error's message
   }
-  return error.message || 'An error occurred';
+  return apiErrorMessage(error, FALLBACK_TEXT);
 }

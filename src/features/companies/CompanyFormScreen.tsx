@@ -25,7 +25,6 @@ import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { emailError } from '../../widgets/form/fieldRules';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
@@ -59,8 +58,7 @@ import {
 
 const NOT_SPECIFIED = '';
 
-const companyNameError = (text: string) =>
-  text.trim() === '' ? COMPANY_NAME_REQUIRED : text.trim().length > 200 ? 'A company name can be at most 200 characters' : undefined;
+const companyNameError = (text: string) => (text.trim() === '' ? COMPANY_NAME_REQUIRED : undefined);
 
 function TaxIdRow({
   taxId,
@@ -251,7 +249,6 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
               type="email"
               placeholder="office@example.com"
               value={values.email}
-              check={emailError}
               onChange={(e) => set({ email: e.target.value })}
               slotProps={{ htmlInput: { inputMode: 'email' } }}
             />

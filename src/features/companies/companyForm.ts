@@ -190,9 +190,10 @@ export function updateCompanyRequest(
       if (phone) b.phone = phone;
       else b.clearPhone = true;
     }
-    // The address goes as it was typed: the stored one keeps its letters as they are.
-    const email = textOf(values.email);
-    if ((email ?? '') !== (company.email ?? '').trim()) {
+    // An edited address goes lower-cased; one left as it was is not sent, capitals and all.
+    const typedEmail = textOf(values.email);
+    const email = typedEmail?.toLowerCase();
+    if ((typedEmail ?? '') !== (company.email ?? '').trim()) {
       if (email) b.email = email;
       else b.clearEmail = true;
     }

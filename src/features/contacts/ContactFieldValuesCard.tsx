@@ -42,10 +42,6 @@ import {
   type DialogProps,
 } from '@mui/material';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
-import { FormTextField } from '../../widgets/form/FormTextField';
-import { emailError } from '../../widgets/form/fieldRules';
-import { toE164 } from '../../utils/phoneNumber';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import { ApiFailure, type Loadable } from '../../services/requestState';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
@@ -134,21 +130,6 @@ type Draft = { value: string; label: string; makePrimary: boolean };
 
 type DialogSlots = Pick<DialogProps, 'open' | 'slotProps'>;
 
-/** The check of a new phone number or e-mail address. */
-function valueCheck(kind: Kind): (text: string) => string | undefined {
-  const email = kind === 'email';
-  return (text) =>
-    text.trim() === ''
-      ? email
-        ? 'Enter an email address'
-        : 'Enter a phone number'
-      : email
-        ? emailError(text)
-        : toE164(text) === undefined
-          ? 'Enter a phone number'
-          : undefined;
-}
-
 /** The add dialog; `initial` is what the user typed before the server refused it. */
 function ContactAddDialog({
   kind,
@@ -165,40 +146,36 @@ function ContactAddDialog({
   const [label, setLabel] = useState(initial?.label ?? '');
   const [primary, setPrimary] = useState(initial?.makePrimary ?? false);
   const email = kind === 'email';
-  const form = useFormCheck();
-  const check = valueCheck(kind);
+  // "Add" stays enabled; a blank value is ignored.
   const submit = () => {
-    if (!form.validate()) return;
+    if (value.trim() === '') return;
     onClose({ value: value.trim(), label: label.trim(), makePrimary: primary });
   };
   return (
     <Dialog {...dialogProps} onClose={() => onClose()} fullWidth aria-labelledby="add-value-title">
       <DialogTitle id="add-value-title">{email ? 'Add email address' : 'Add phone number'}</DialogTitle>
       <DialogContent>
-        <FormCheckScope form={form}>
-          <Stack spacing={2} sx={{ pt: 1 }}>
-            <FormTextField
-              autoFocus
-              label={email ? 'Email address' : 'Phone number'}
-              value={value}
-              check={check}
-              onChange={(e) => setValue(e.target.value)}
-              type={email ? 'email' : 'tel'}
-            />
-            <TextField
-              label="Label (optional)"
-              placeholder="Work, Mobile, Billing…"
-              value={label}
-              onChange={(e) => setLabel(e.target.value)}
-              onKeyDown={(e) => e.key === 'Enter' && submit()}
-              slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-            />
-            <FormControlLabel
-              control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />}
-              label={email ? 'Make this the primary email' : 'Make this the primary phone'}
-            />
-          </Stack>
-        </FormCheckScope>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <TextField
+            autoFocus
+            label={email ? 'Email address' : 'Phone number'}
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            type={email ? 'email' : 'tel'}
+          />
+          <TextField
+            label="Label (optional)"
+            placeholder="Work, Mobile, Billing…"
+            value={label}
+            onChange={(e) => setLabel(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && submit()}
+            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+          />
+          <FormControlLabel
+            control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />}
+            label={email ? 'Make this the primary email' : 'Make this the primary phone'}
+          />
+        </Stack>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()}>Cancel</Button>
@@ -551,53 +528,52 @@ function CompanyAddDialog({
   const [value, setValue] = useState(initial?.value ?? '');
   const [label, setLabel] = useState(initial?.label ?? '');
   const [primary, setPrimary] = useState(initial?.makePrimary ?? false);
-  const form = useFormCheck();
   const phone = kind === 'phone';
+  const blank = value.trim() === '';
   const submit = () => {
-    if (!form.validate()) return;
+    if (blank) return;
     onClose({ kind, value: value.trim(), label: label.trim(), makePrimary: primary });
   };
   return (
     <Dialog {...dialogProps} onClose={() => onClose()} fullWidth aria-labelledby="add-company-value-title">
       <DialogTitle id="add-company-value-title">Add a phone or email</DialogTitle>
       <DialogContent>
-        <FormCheckScope form={form}>
-          <Stack spacing={2} sx={{ pt: 1 }}>
-            <ToggleButtonGroup exclusive value={kind} onChange={(_e, k: Kind | null) => k && setKind(k)} aria-label="Kind">
-              <ToggleButton value="phone">
-                <Phone fontSize="small" sx={{ mr: 0.5 }} />
-                Phone
-              </ToggleButton>
-              <ToggleButton value="email">
-                <Email fontSize="small" sx={{ mr: 0.5 }} />
-                Email
-              </ToggleButton>
-            </ToggleButtonGroup>
-            <FormTextField
-              autoFocus
-              label={phone ? 'Phone number' : 'Email address'}
-              placeholder={phone ? '+1 555 123 4567' : 'billing@example.com'}
-              value={value}
-              check={valueCheck(kind)}
-              onChange={(e) => setValue(e.target.value)}
-              type={phone ? 'tel' : 'email'}
-            />
-            <TextField
-              label="Label (optional)"
-              placeholder="office, main, billing, fax"
-              value={label}
-              onChange={(e) => setLabel(e.target.value)}
-            />
-            <FormControlLabel
-              control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />}
-              label="Make it the primary"
-            />
-          </Stack>
-        </FormCheckScope>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <ToggleButtonGroup exclusive value={kind} onChange={(_e, k: Kind | null) => k && setKind(k)} aria-label="Kind">
+            <ToggleButton value="phone">
+              <Phone fontSize="small" sx={{ mr: 0.5 }} />
+              Phone
+            </ToggleButton>
+            <ToggleButton value="email">
+              <Email fontSize="small" sx={{ mr: 0.5 }} />
+              Email
+            </ToggleButton>
+          </ToggleButtonGroup>
+          <TextField
+            autoFocus
+            label={phone ? 'Phone number' : 'Email address'}
+            placeholder={phone ? '+1 555 123 4567' : 'billing@example.com'}
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            type={phone ? 'tel' : 'email'}
+          />
+          <TextField
+            label="Label (optional)"
+            placeholder="office, main, billing, fax"
+            value={label}
+            onChange={(e) => setLabel(e.target.value)}
+          />
+          <FormControlLabel
+            control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />}
+            label="Make it the primary"
+          />
+        </Stack>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()}>Cancel</Button>
-        <Button onClick={submit}>Add</Button>
+        <Button disabled={blank} onClick={submit}>
+          Add
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -49,8 +49,7 @@ import {
 import type { ContactFields } from './contactsService';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { emailError, numberError } from '../../widgets/form/fieldRules';
-import { toE164 } from '../../utils/phoneNumber';
+import { numberError } from '../../widgets/form/fieldRules';
 import { usePostMessage } from '../../widgets/MessageHost';
 import type { ApiFailure } from '../../services/requestState';
 
@@ -150,20 +149,25 @@ function CustomFieldInput({
     }
     case 'object':
       return (
-        <FormTextField
-          fullWidth
-          multiline
-          maxRows={5}
-          label={`${label}: JSON Object`}
-          name={name}
-          helperText="Enter valid JSON"
-          check={jsonTextError}
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            onChange(e.target.value);
-          }}
-        />
+        <Box component="fieldset" sx={{ border: 0, p: 0, m: 0 }}>
+          <Typography component="legend" variant="subtitle2" sx={{ mb: 1 }}>
+            {label}
+          </Typography>
+          <FormTextField
+            fullWidth
+            multiline
+            maxRows={5}
+            label="JSON Object"
+            name={name}
+            helperText="Enter valid JSON"
+            check={jsonTextError}
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              onChange(e.target.value);
+            }}
+          />
+        </Box>
       );
     case 'html':
       return <HtmlFieldTile label={label} value={typeof value === 'string' ? value : ''} onChanged={(html) => onChange(html)} />;
@@ -193,7 +197,7 @@ function CustomFieldInput({
           slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }}
           onChange={(e) => {
             setText(e.target.value);
-            onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value);
+            onChange(e.target.value);
           }}
         />
       );
@@ -202,9 +206,9 @@ function CustomFieldInput({
 
 const NAME_REQUIRED = 'Please enter a name';
 const EMAIL_INVALID = 'Please enter a valid email';
-const nameError = (text: string) =>
-  text.trim() === '' ? NAME_REQUIRED : text.trim().length > 200 ? 'A name can be at most 200 characters' : undefined;
-const contactEmailError = (text: string) => (emailError(text) ? EMAIL_INVALID : undefined);
+// Blanks count as a name; only an empty one is refused.
+const nameError = (text: string) => (text === '' ? NAME_REQUIRED : undefined);
+const contactEmailError = (text: string) => (text !== '' && !text.includes('@') ? EMAIL_INVALID : undefined);
 
 export interface ContactFormProps {
   organizationId: string;

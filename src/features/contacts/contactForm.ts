@@ -148,9 +148,9 @@ const sameHeld = (a: HeldValue, b: HeldValue) =>
     : (isEmptyHeld(a) && isEmptyHeld(b)) || a === b;
 
 /**
- * The custom-field entries to send. A create sends what the user gave (a switch left off is
- * no choice, so it is left out); an edit sends only the fields whose value the user changed,
- * an emptied one as its empty value.
+ * The custom-field entries to send. A create sends what the user gave, a switch left off as
+ * false; an edit sends only the fields whose value the user changed, an emptied one as its
+ * empty value.
  */
 function customFieldsOf(
   values: ContactFormValues,
@@ -164,7 +164,7 @@ function customFieldsOf(
     if (contact && sameHeld(typed, before)) continue;
     // HTML is stored only as the editor's cleaner leaves it, however it reached the form.
     const held = typeOf(f) === 'html' && typeof typed === 'string' ? sanitizeAuthoredHtml(typed) : typed;
-    if (isEmptyHeld(held) || (!contact && held === false)) {
+    if (isEmptyHeld(held)) {
       if (contact && !isEmptyHeld(before)) out.push(customValue(f, clearedValue(f)));
       continue;
     }

@@ -42,6 +42,7 @@ import {
   addressDraft,
   createJobRequest,
   customFieldPayload,
+  formCents,
   suggestedName,
   updateJobRequest,
   type AddressDraft,
@@ -49,10 +50,9 @@ import {
 import { initialStatusId, isClosedStatusCategory, orderedStatuses } from './workflow';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { amountError } from '../../widgets/form/fieldRules';
 
-/** A job's price or cost: from $0.00 to $100,000,000.00, as the server keeps them. */
-const jobAmountError = (text: string) => amountError(text, { minCents: 0, maxCents: 100_000_000_00, negative: true });
+/** A price or final cost: any amount the form reads, negatives included. */
+const jobAmountError = (text: string) => (text.trim() !== '' && formCents(text) === null ? 'Enter an amount' : undefined);
 
 export interface JobFormScreenProps {
   jobTypeId?: string | null;
@@ -236,10 +236,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   };
 
   const openStatuses = orderedStatuses(chosenType?.statusWorkflow).filter((s) => s.id && s.category && !isClosedStatusCategory(s.category));
-  const nameInvalid = name.trim() === '' || name.trim().length > 200;
-  // A stored final cost can be changed but not removed: the update has no way to clear it.
-  const finalCostError = (text: string) =>
-    text.trim() === '' && job?.finalCostCents !== undefined ? 'A final cost can be changed, not removed.' : jobAmountError(text);
+  const nameInvalid = name.trim() === '';
 
   // The server's reason goes on the field it names: the price and final cost by their own names.
   const showOnField = (failure: { message: string; field?: string }) => {
@@ -345,13 +342,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
             label="Title *"
             value={name}
             error={submitted && nameInvalid}
-            helperText={
-              submitted && nameInvalid
-                ? name.trim() === ''
-                  ? 'A job needs a title.'
-                  : 'A title can be at most 200 characters.'
-                : undefined
-            }
+            helperText={submitted && nameInvalid ? 'A job needs a title.' : undefined}
             slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
             onChange={(e) => {
               nameTouched.current = true;
@@ -404,7 +395,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
               label="Final cost"
               name="finalCostCents"
               value={finalCost}
-              check={finalCostError}
+              check={jobAmountError}
               onChange={(e) => setFinalCost(e.target.value)}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
             />

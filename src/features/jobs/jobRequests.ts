@@ -74,22 +74,32 @@ export function createJobRequest(draft: JobDraft, typeInitialStatusId: string | 
   });
 }
 
+/**
+ * The update of an edit: only what differs from the job as it was loaded, so that a one-field
+ * edit does not put back what someone else changed meanwhile. A removed value goes as its clear
+ * flag; an emptied final cost sends nothing.
+ */
 export function updateJobRequest(draft: JobDraft, original: HandlersJobResponse): ServicesUpdateJobRequest {
   const address = addressInput(draft.address);
   const price = formCents(draft.price);
+  const finalCost = formCents(draft.finalCost);
+  const name = draft.name.trim();
+  const due = draft.due?.toISOString();
+  const storedDue = original.dueAt ? new Date(original.dueAt).toISOString() : undefined;
+  const addressChanged = ADDRESS_KEYS.some((k) => draft.address[k].trim() !== (original.address?.[k] ?? '').trim());
   return wireValue(ServicesUpdateJobRequest, {
-    name: draft.name.trim(),
-    jobTypeId: draft.jobTypeId,
-    finalCostCents: formCents(draft.finalCost) ?? undefined,
-    dueAt: draft.due?.toISOString(),
+    name: name !== (original.name ?? '').trim() ? name : undefined,
+    jobTypeId: draft.jobTypeId !== original.jobTypeId ? draft.jobTypeId : undefined,
+    finalCostCents: finalCost !== null && finalCost !== original.finalCostCents ? finalCost : undefined,
+    dueAt: due !== undefined && due !== storedDue ? due : undefined,
     clearDueAt: !draft.due && original.dueAt ? true : undefined,
-    contactId: draft.contactId ?? undefined,
+    contactId: draft.contactId && draft.contactId !== original.contactId ? draft.contactId : undefined,
     clearContact: !draft.contactId && original.contactId ? true : undefined,
-    companyId: draft.companyId ?? undefined,
+    companyId: draft.companyId && draft.companyId !== original.companyId ? draft.companyId : undefined,
     clearCompany: !draft.companyId && original.companyId ? true : undefined,
-    address,
+    address: address && addressChanged ? address : undefined,
     clearAddress: !address && original.address ? true : undefined,
-    priceCents: price ?? undefined,
+    priceCents: price !== null && price !== original.priceCents ? price : undefined,
     clearPrice: price === null && original.priceCents !== undefined ? true : undefined,
     customFields: nonEmpty(draft.customFields),
   });

@@ -19,7 +19,6 @@ import {
   httpsUrlError,
   profileRequest,
   profileUrlErrors,
-  websiteError,
   type ProfileField,
   type ProfileForm,
 } from './profileForm';
@@ -135,7 +134,6 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const [warnings, setWarnings] = useState<readonly string[]>([]);
   const [suggesting, setSuggesting] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [storedWebsite, setStoredWebsite] = useState<string | null>(null);
   const formCheck = useFormCheck();
   const [messageHost, showMessage] = usePostMessage();
   const prefilled = useRef(false);
@@ -152,8 +150,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
         if (!shown.current || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
         prefilled.current = true;
         const record = o.organizationProfile;
-        setStoredWebsite(record.websiteUrl ?? null);
-        setForm((f) => prefillProfile(f, record));
+        setForm((f) => prefillProfile(f, record, o.savedIndustry(orgId)));
       });
     }
     return () => {
@@ -185,8 +182,10 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const save = async () => {
     if (!orgId || !isProfileComplete(form) || Object.keys(urlErrors).length > 0) return;
     if (!formCheck.validate()) return;
-    const name = services.organizations.currentMembership?.organization?.name ?? '';
     setSaving(true);
+    const name =
+      (await services.onboarding.currentOrganizationName(orgId)) ?? services.organizations.currentMembership?.organization?.name ?? '';
+    if (!shown.current) return;
     const ok = !(await services.onboarding.saveProfile(orgId, name, profileRequest(form)));
     if (!shown.current) return;
     if (ok) {
@@ -240,7 +239,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
 
         <Field id={labelId('websiteUrl')} label="Website" optional rationale={rationale.get('websiteUrl')}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
-            {text('websiteUrl', EXAMPLE_SITE, { url: true, check: (t) => websiteError(t, storedWebsite) })}
+            {text('websiteUrl', EXAMPLE_SITE, { url: true })}
             <Button
               variant="outlined"
               onClick={() => void suggest()}

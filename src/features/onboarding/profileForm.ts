@@ -75,16 +75,6 @@ export function profileUrlErrors(form: ProfileForm): Partial<Record<'privacyPoli
   return errors;
 }
 
-export const WEBSITE_KEPT_TEXT = 'A saved website can be changed here, not removed';
-
-/**
- * The website's error: the profile request can only set a website, never clear one, so an emptied
- * field whose organisation has a website on record would be reported saved and keep the old one.
- */
-export function websiteError(text: string, stored: string | null | undefined): string | undefined {
-  return text.trim() === '' && (stored ?? '').trim() !== '' ? WEBSITE_KEPT_TEXT : undefined;
-}
-
 /** The label of an option's wire value: "word_of_mouth" reads "Word of mouth". */
 export function humanizeOption(option: string): string {
   const t = option.replace(/[_-]+/g, ' ').toLowerCase().trim();
@@ -126,11 +116,14 @@ export function profileRequest(form: ProfileForm): ServicesOrganizationProfileRe
 
 const wireOf = (m: { wire: string } | undefined): string => (m && m.wire !== 'unknown_default_open_api' ? m.wire : '');
 
-/** Fills the empty fields from the organisation's record; filled ones stay. */
-export function prefillProfile(form: ProfileForm, record: ModelsOrganization): ProfileForm {
+/**
+ * Fills the empty fields from the organisation's record; filled ones stay. `savedIndustry` stands
+ * in for an industry the record cannot carry.
+ */
+export function prefillProfile(form: ProfileForm, record: ModelsOrganization, savedIndustry?: string): ProfileForm {
   const fromRecord: ProfileForm = {
     websiteUrl: record.websiteUrl ?? '',
-    industry: wireOf(record.industry),
+    industry: wireOf(record.industry) || (savedIndustry ?? ''),
     industryOther: record.industryOther ?? '',
     whatWeSell: record.whatWeSell ?? '',
     sellsTo: wireOf(record.sellsTo),

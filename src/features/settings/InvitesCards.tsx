@@ -25,7 +25,6 @@ import {
 } from '@mui/material';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { emailError } from '../../widgets/form/fieldRules';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../widgets/MessageHost';
@@ -148,8 +147,6 @@ interface InviteDialogProps {
   onClose: (result: InviteDraft | null) => void;
 }
 
-const inviteEmailError = (text: string) => (text.trim() === '' ? 'Enter an email address' : emailError(text));
-
 function InviteDialog({ open, roles, blocked, initial, onClose }: InviteDialogProps) {
   const [email, setEmail] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
@@ -162,9 +159,10 @@ function InviteDialog({ open, roles, blocked, initial, onClose }: InviteDialogPr
     setSelected(initial?.roleIds ?? (member && !blocked.get(MEMBER_ROLE_ID) ? [MEMBER_ROLE_ID] : []));
   }, [open, roles, blocked, initial]);
 
+  // The address's form is the server's to judge; a blank one is ignored.
   const submit = () => {
     // A tap that arrives while the dialog closes sends nothing again.
-    if (!open || !form.validate() || selected.length === 0) return;
+    if (!open || email.trim() === '' || selected.length === 0) return;
     onClose({ email: email.trim(), roleIds: selected });
   };
 
@@ -181,7 +179,6 @@ function InviteDialog({ open, roles, blocked, initial, onClose }: InviteDialogPr
             type="email"
             name="email"
             value={email}
-            check={inviteEmailError}
             onChange={(e) => setEmail(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') submit();

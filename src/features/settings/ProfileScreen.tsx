@@ -15,9 +15,6 @@ import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import type { ProfileFields } from './userProfileService';
-import { toE164 } from '../../utils/phoneNumber';
-import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
-import { FormTextField } from '../../widgets/form/FormTextField';
 import { usePostMessage } from '../../widgets/MessageHost';
 
 const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
@@ -52,7 +49,6 @@ export function ProfileScreen() {
   const [fields, setFields] = useState<ProfileFields>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const form = useFormCheck();
   const [error, setError] = useState<string | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
@@ -82,28 +78,15 @@ export function ProfileScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
-  const checks: Partial<Record<keyof ProfileFields, (text: string) => string | undefined>> = {
-    firstName: (t) => (t.trim() === '' ? 'Please enter your first name' : undefined),
-    // The profile keeps a phone once it has one: an emptied field would be left out and the phone stay.
-    // A stored number goes back as it is; only a typed one is checked.
-    phone: (t) =>
-      t.trim() === (user?.phone ?? '').trim()
-        ? undefined
-        : t.trim() === ''
-          ? 'A phone number can be changed here, not removed.'
-          : toE164(t) === undefined
-            ? 'Enter a phone number'
-            : undefined,
-  };
-
+  // A ref, not state: a second tap lands before the first one's re-render.
+  const savingNow = useRef(false);
   const saveProfile = async (avatarImageFileId?: string): Promise<boolean> => {
-    if (saving || !form.validate()) return false;
+    if (savingNow.current) return false;
+    savingNow.current = true;
     setSaving(true);
     setError(null);
-    const saved = await services.userProfile.save(
-      { ...fields, phone: toE164(fields.phone) ?? fields.phone },
-      avatarImageFileId ?? user?.avatarImageFileId,
-    );
+    const saved = await services.userProfile.save(fields, user, avatarImageFileId);
+    savingNow.current = false;
     if (!shown.current) return saved !== null;
     setSaving(false);
     if (saved) {
@@ -127,77 +110,74 @@ export function ProfileScreen() {
     body = <ErrorState icon message={error} onRetry={() => void loadProfile()} />;
   } else {
     body = (
-      <FormCheckScope form={form}>
-        <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
-          <Box sx={{ alignSelf: 'center', position: 'relative' }}>
-            <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
-            <IconButton
-              aria-label="Change profile picture"
-              onClick={() => user && setAvatarOpen(true)}
-              sx={{
-                position: 'absolute',
-                right: -4,
-                bottom: -4,
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                '&:hover': { bgcolor: 'primary.dark' },
-              }}
-            >
-              <CameraAlt fontSize="small" />
-            </IconButton>
-          </Box>
+      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
+        <Box sx={{ alignSelf: 'center', position: 'relative' }}>
+          <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
+          <IconButton
+            aria-label="Change profile picture"
+            onClick={() => user && setAvatarOpen(true)}
+            sx={{
+              position: 'absolute',
+              right: -4,
+              bottom: -4,
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              '&:hover': { bgcolor: 'primary.dark' },
+            }}
+          >
+            <CameraAlt fontSize="small" />
+          </IconButton>
+        </Box>
+        <TextField
+          label="Email"
+          value={user?.email ?? ''}
+          disabled
+          slotProps={{
+            input: {
+              readOnly: true,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmailOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {user?.emailVerified === false && (
+          <Alert severity="warning">
+            This address is not verified yet. Open the link in the e-mail we sent to it; invitations to this address wait until it is
+            verified.
+          </Alert>
+        )}
+        {FIELDS.map(({ key, label, icon: Icon, phone }) => (
           <TextField
-            label="Email"
-            value={user?.email ?? ''}
-            disabled
+            key={key}
+            label={label}
+            name={key}
+            value={fields[key]}
+            onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+            type={phone ? 'tel' : 'text'}
             slotProps={{
               input: {
-                readOnly: true,
                 startAdornment: (
                   <InputAdornment position="start">
-                    <EmailOutlined />
+                    <Icon />
                   </InputAdornment>
                 ),
               },
+              htmlInput: phone ? { inputMode: 'tel' } : { autoCapitalize: 'words' },
             }}
           />
-          {user?.emailVerified === false && (
-            <Alert severity="warning">
-              This address is not verified yet. Open the link in the e-mail we sent to it; invitations to this address wait until it is
-              verified.
-            </Alert>
-          )}
-          {FIELDS.map(({ key, label, icon: Icon, phone }) => (
-            <FormTextField
-              key={key}
-              label={label}
-              name={key}
-              value={fields[key]}
-              check={checks[key]}
-              onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
-              type={phone ? 'tel' : 'text'}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Icon />
-                    </InputAdornment>
-                  ),
-                },
-                htmlInput: phone ? { inputMode: 'tel' } : { autoCapitalize: 'words' },
-              }}
-            />
-          ))}
-          {error && (
-            <Typography color="error" role="alert">
-              {error}
-            </Typography>
-          )}
-          <Button variant="contained" size="large" fullWidth disabled={saving} onClick={() => void saveProfile()}>
-            {saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : 'Save Changes'}
-          </Button>
-        </Stack>
-      </FormCheckScope>
+        ))}
+        {error && (
+          <Typography color="error" role="alert">
+            {error}
+          </Typography>
+        )}
+        <Button variant="contained" size="large" fullWidth disabled={saving} onClick={() => void saveProfile()}>
+          {saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : 'Save Changes'}
+        </Button>
+      </Stack>
     );
   }
 

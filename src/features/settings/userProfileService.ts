@@ -9,6 +9,7 @@ import { HandlersUpdateProfileRequest } from '../../openapi/model/users';
 import type { Logger } from '../../platform/logger';
 import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
 import { avatarFiles } from '../files/avatarUpload';
+import { toE164 } from '../../utils/phoneNumber';
 
 export interface ProfileFields {
   firstName: string;
@@ -18,16 +19,26 @@ export interface ProfileFields {
   position: string;
 }
 
-/** The update: names, job title and position trimmed and sent even when empty; an empty phone is left out, so the phone stays. */
-export function profileUpdate(fields: ProfileFields, avatarImageFileId: string | undefined): HandlersUpdateProfileRequest {
+/**
+ * The update: only the fields that differ from the profile as it was loaded, so that a save
+ * does not put back what was changed elsewhere meanwhile. Names, job title and position go
+ * trimmed, an emptied one as ""; an empty phone is left out, so the phone stays; the picture
+ * goes only when it is a new one.
+ */
+export function profileUpdate(
+  fields: ProfileFields,
+  loaded: HandlersUserResponse | null,
+  avatarImageFileId: string | undefined,
+): HandlersUpdateProfileRequest {
+  const changed = (key: keyof ProfileFields) => fields[key].trim() !== (loaded?.[key] ?? '').trim();
   return HandlersUpdateProfileRequest((b) => {
-    b.firstName = fields.firstName.trim();
-    b.lastName = fields.lastName.trim();
-    b.jobTitle = fields.jobTitle.trim();
-    b.position = fields.position.trim();
+    if (changed('firstName')) b.firstName = fields.firstName.trim();
+    if (changed('lastName')) b.lastName = fields.lastName.trim();
+    if (changed('jobTitle')) b.jobTitle = fields.jobTitle.trim();
+    if (changed('position')) b.position = fields.position.trim();
     const phone = fields.phone.trim();
-    if (phone) b.phone = phone;
-    if (avatarImageFileId) b.avatarImageFileId = avatarImageFileId;
+    if (phone && changed('phone')) b.phone = toE164(phone) ?? phone;
+    if (avatarImageFileId && avatarImageFileId !== loaded?.avatarImageFileId) b.avatarImageFileId = avatarImageFileId;
   });
 }
 
@@ -48,9 +59,13 @@ export class UserProfileService {
   }
 
   /** The saved profile, or null after a failure. */
-  async save(fields: ProfileFields, avatarImageFileId: string | undefined): Promise<HandlersUserResponse | null> {
+  async save(
+    fields: ProfileFields,
+    loaded: HandlersUserResponse | null,
+    avatarImageFileId: string | undefined,
+  ): Promise<HandlersUserResponse | null> {
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, avatarImageFileId) });
+      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, loaded, avatarImageFileId) });
       return res.data ?? null;
     } catch (e) {
       this.logger.log('[Profile] save failed: ', e);

@@ -6,7 +6,7 @@
  */
 import { useRef, useState, type Ref } from 'react';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import { useFieldCheck } from './formCheck';
+import { useErrorAsPressed, useFieldCheck } from './formCheck';
 
 export type FormTextFieldProps = Omit<TextFieldProps, 'error' | 'value' | 'name'> & {
   value: string;
@@ -16,6 +16,8 @@ export type FormTextFieldProps = Omit<TextFieldProps, 'error' | 'value' | 'name'
   name?: string;
   /** Shows the error while typing, not only after the field is left. */
   eager?: boolean;
+  /** Shows the error only as it was when the form's button was last pressed. */
+  asPressed?: boolean;
 };
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T) {
@@ -23,11 +25,23 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T) {
   else if (ref && typeof ref === 'object') (ref as { current: T }).current = value;
 }
 
-export function FormTextField({ value, check, name, eager = false, helperText, inputRef, onBlur, ...rest }: FormTextFieldProps) {
+export function FormTextField({
+  value,
+  check,
+  name,
+  eager = false,
+  asPressed = false,
+  helperText,
+  inputRef,
+  onBlur,
+  ...rest
+}: FormTextFieldProps) {
   const element = useRef<HTMLInputElement | null>(null);
   const [touched, setTouched] = useState(false);
   const own = check?.(value);
-  const shown = useFieldCheck({ error: own, element, name, value, touched: eager || touched });
+  const live = useFieldCheck({ error: own, element, name, value, touched: !asPressed && (eager || touched) });
+  const pressed = useErrorAsPressed(live);
+  const shown = asPressed ? pressed : live;
   return (
     <TextField
       {...rest}

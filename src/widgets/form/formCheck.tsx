@@ -7,6 +7,9 @@
  *
  * A field shows its own error once the user has touched it or once a save was
  * tried; a server reason shows at once and goes when the field's value changes.
+ * A value the field was opened with and the user has left as it was holds
+ * nothing back: a stored value that today's checks refuse is the record's own,
+ * and the form does not send what was not changed.
  */
 import {
   createContext,
@@ -30,6 +33,8 @@ interface FieldEntry {
 export interface FormCheck {
   /** A save was tried: every field now shows its error. */
   readonly attempted: boolean;
+  /** How many times a save was tried. */
+  readonly attempts: number;
   /** True when no field holds an error; else shows them all, focuses the first and answers false. */
   validate(): boolean;
   /** Shows a server reason on the field registered under `name`; false when no field has that name. */
@@ -70,15 +75,17 @@ function focusField(entry: FieldEntry | undefined): void {
 /** The check of one form; give it to `FormCheckScope` around the form's fields. */
 export function useFormCheck(): FormCheck {
   const [registry] = useState(() => new FieldRegistry());
-  const [attempted, setAttempted] = useState(false);
+  const [attempts, setAttempts] = useState(0);
+  const attempted = attempts > 0;
   const [serverErrors, setServerErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const serverRef = useRef(serverErrors);
   serverRef.current = serverErrors;
   return useMemo<FormCheck>(
     () => ({
       attempted,
+      attempts,
       validate() {
-        setAttempted(true);
+        setAttempts((n) => n + 1);
         const bad = registry.bad(serverRef.current);
         focusField(bad[0]);
         return bad.length === 0;
@@ -107,7 +114,7 @@ export function useFormCheck(): FormCheck {
         };
       },
     }),
-    [attempted, serverErrors, registry],
+    [attempted, attempts, serverErrors, registry],
   );
 }
 
@@ -128,7 +135,10 @@ export interface FieldCheckOptions {
   element: RefObject<HTMLElement | null>;
   /** The field's name in the server's answers, so the server's reason can be shown on it. */
   name?: string;
-  /** The field's value: a change clears a server reason shown on it. */
+  /**
+   * The field's value: a change clears a server reason shown on it. While it is still the
+   * non-blank value the field started with, the field's own check holds nothing back.
+   */
   value?: unknown;
   /** The field already shows its error while typing (its own touched state). */
   touched?: boolean;
@@ -141,7 +151,9 @@ export interface FieldCheckOptions {
 export function useFieldCheck({ error, element, name, value, touched = false }: FieldCheckOptions): string | undefined {
   const form = useEnclosingFormCheck();
   const key = useId();
-  useLayoutEffect(() => form?.register(key, { error, name, element: () => element.current }), [form, key, error, name, element]);
+  const [start] = useState(() => value);
+  const own = value !== undefined && Object.is(value, start) && !blank(start) ? undefined : error;
+  useLayoutEffect(() => form?.register(key, { error: own, name, element: () => element.current }), [form, key, own, name, element]);
   const first = useRef(true);
   const clear = form?.clearFieldError;
   useEffect(() => {
@@ -154,5 +166,23 @@ export function useFieldCheck({ error, element, name, value, touched = false }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [value]);
   const server = name !== undefined ? form?.fieldError(name) : undefined;
-  return server ?? (touched || form?.attempted ? error : undefined);
+  return server ?? (touched || form?.attempted ? own : undefined);
+}
+
+function blank(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * For a form checked only when its button is pressed: the error a field shows is the one it
+ * had at the last press, kept while the user types, until the next press.
+ */
+export function useErrorAsPressed(current: string | undefined): string | undefined {
+  const attempts = useEnclosingFormCheck()?.attempts ?? 0;
+  const [pressed, setPressed] = useState({ attempts, error: current });
+  if (pressed.attempts !== attempts) {
+    setPressed({ attempts, error: current });
+    return current;
+  }
+  return pressed.error;
 }

@@ -33,9 +33,7 @@ import {
   type CustomFieldValue,
 } from './customFields';
 import { RecordFormHeading, RecordInfoRow, RecordSectionCard } from './RecordSectionKit';
-import { toE164 } from '../../utils/phoneNumber';
 import { useFieldCheck } from '../form/formCheck';
-import { normalizedUrl, urlError } from '../form/fieldRules';
 
 type FieldType = HandlersCustomFieldResponse['type'];
 
@@ -95,22 +93,10 @@ export interface RecordCustomFieldInputProps {
 
 const initialText = (value: CustomFieldValue | undefined) => (value === null || value === undefined ? '' : textForm(value));
 
-/** The error of a text-backed field's text, by the field's type. */
+/** The error of a text-backed field's text: only a number is checked. */
 export function customTextError(wire: string | undefined, text: string): string | undefined {
-  if (text.trim() === '') return undefined;
-  switch (wire) {
-    case 'number':
-      return numberFieldError(text);
-    case 'url':
-      return urlError(text);
-    case 'phone':
-      return toE164(text) === undefined ? PHONE_INVALID_TEXT : undefined;
-    default:
-      return undefined;
-  }
+  return wire === 'number' && text.trim() !== '' ? numberFieldError(text) : undefined;
 }
-
-export const PHONE_INVALID_TEXT = 'Enter a phone number';
 
 /**
  * Text-backed inputs keep the text they started with; the form passes back what they report.
@@ -148,12 +134,8 @@ function TextInput({ field, value, onChanged }: RecordCustomFieldInputProps) {
         const next = e.target.value;
         setText(next);
         if (customTextError(wire, next) !== undefined) return;
-        if (next.trim() === '') onChanged(number ? null : next);
-        else if (number) onChanged(readNumber(next) ?? null);
-        // A phone number goes out in one form however it was written; other text as typed.
-        else if (wire === 'phone') onChanged(toE164(next) ?? next);
-        else if (wire === 'url') onChanged(normalizedUrl(next) ?? next);
-        else onChanged(next);
+        if (!number) onChanged(next);
+        else onChanged(next.trim() === '' ? null : (readNumber(next) ?? null));
       }}
       slotProps={{ htmlInput: { inputMode } }}
     />
