@@ -135,6 +135,26 @@ test('a declined card and a reader time-out end back at the tips, and the retry 
   expect(intents.map((e) => e.body)).toEqual(Array(intents.length).fill({ mode: 'card_present', tipCents: 0 }));
 });
 
+test('the how-to-tap pages shown once the first payment enabled Tap to Pay do not come back after a reload', async ({ page }) => {
+  await startQuickCharge(page);
+  await page.getByRole('switch', { name: 'Offer tip options' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+  await readEducation(page);
+  const reader = page.getByRole('group', { name: 'Simulated reader' });
+  await expect(reader).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.reload();
+  await page.getByRole('button', { name: /Quick Charge/ }).click();
+  await page.getByRole('button', { name: '$50', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await page.getByRole('switch', { name: 'Offer tip options' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+  await expect(reader).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'How Tap to Pay works' })).toHaveCount(0);
+  await expectAccessible(page, 'the second payment after a reload');
+});
+
 test('after a declined card the payment link is shown as a QR code, shared and texted to the customer', async ({ page }) => {
   // A browser without a share sheet, as the phone's web view is without its share plugin.
   await page.addInitScript(() => {
@@ -250,7 +270,7 @@ test("the phone's Back steps back through a sale being built and keeps it, closi
   await expect(bottomBar(page)).toBeVisible();
 });
 
-test('a quick charge of more than one payment can take says so, and the amount stays on the screen', async ({ page }) => {
+test('a quick charge takes any number of whole digits, and the amount stays on the screen', async ({ page }) => {
   await signIn(page);
   await expectHome(page);
   await page.goto('/tap-to-pay');
@@ -262,10 +282,7 @@ test('a quick charge of more than one payment can take says so, and the amount s
   const [box, width] = await Promise.all([amount.boundingBox(), page.evaluate(() => document.documentElement.clientWidth)]);
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(width);
-  await expect(page.getByRole('alert').filter({ hasText: 'One charge can be at most $999,999.99.' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Continue →' })).toBeDisabled();
-  await expectAccessible(page, 'a quick charge over the limit');
-  await page.getByRole('button', { name: '$100', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continue →' })).toBeEnabled();
+  await expectAccessible(page, 'a quick charge of many digits');
 });
