@@ -235,6 +235,37 @@ test("the help sheet's Tap to Pay card opens How Tap to Pay works, and Done retu
   await expectHome(page);
 });
 
+test('an itemized sale: a cleared quantity adds one item, and of the tip options 18, 0 and 150 only 18 is offered', async ({ page }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.goto('/tap-to-pay');
+  await page.getByRole('button', { name: /Itemized Invoice/ }).click();
+  await page.getByRole('button', { name: 'Add Item', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('button', { name: 'Custom' }).click();
+  await sheet.getByRole('textbox', { name: 'Description' }).fill('Gutter clean');
+  await sheet.getByRole('textbox', { name: 'Unit price' }).fill('40');
+  const quantity = sheet.getByRole('textbox', { name: 'Qty' });
+  await quantity.fill('x');
+  await expect(quantity).toHaveValue('');
+  await expectAccessible(page, 'the add-item sheet with its quantity cleared');
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('1 item', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Review Invoice' }).click();
+  const option = (n: number) => page.getByRole('textbox', { name: `Tip option ${n}` });
+  await option(1).fill('1x8');
+  await expect(option(1)).toHaveValue('18');
+  await option(2).fill('0');
+  await option(3).fill('150');
+  await expectAccessible(page, 'the tip settings with two options out of range');
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await expect(page.getByRole('heading', { name: 'Add a Tip' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '18% $7.20' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+% \$/ })).toHaveCount(1);
+});
+
 test("the phone's Back steps back through a sale being built and keeps it, closing the sheet over a step first", async ({ page }) => {
   await signIn(page);
   await expectHome(page);
