@@ -247,6 +247,19 @@ test('the branding editor keeps the picked colour over a hex text that is no col
   expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [50000] } });
 });
 
+test('a branding save the server refuses for a long business name says so in words, and keeps what was typed', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/merchant-branding');
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
+  const name = editor.getByRole('textbox', { name: 'Business name' });
+  await name.fill('B'.repeat(201));
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(editor.getByRole('alert')).toHaveText('Business name is longer than 200 characters.');
+  await expect(name).toHaveValue('B'.repeat(201));
+  await expectAccessible(page, 'the branding editor with a refused save');
+});
+
 test('the invoice builder says above its buttons why tip presets hold the invoice back, and drops a preset too small for a basis point', async ({
   page,
   server,
