@@ -143,7 +143,12 @@ describe('merchant service actions', () => {
 
   it('a branding refusal that names a field by its path reads as a sentence about it', async () => {
     const t = setup(() => ({ status: 400, body: { error: '"body.businessName" is longer than 200 characters' } }));
-    expect(await t.service.updateBranding('o1', HandlersUpdateMerchantBrandingRequest(() => {}))).toBeNull();
+    expect(
+      await t.service.updateBranding(
+        'o1',
+        HandlersUpdateMerchantBrandingRequest(() => {}),
+      ),
+    ).toBeNull();
     expect(t.service.actionError).toBe('Business name is longer than 200 characters.');
   });
 
