@@ -184,7 +184,7 @@ test('a double tap on Add in "Add email address" adds it once and starts nothing
   expect(writes.map((e) => e.method)).toEqual(['POST']);
 });
 
-test('the branding editor refuses a social link that is no web address, unfolding its section to it, and sends a good one as typed', async ({
+test("the branding editor sends a typed social link as typed with the other links trimmed, once for a double tap of the top bar's Save", async ({
   page,
   server,
 }) => {
@@ -193,31 +193,22 @@ test('the branding editor refuses a social link that is no web address, unfoldin
   // The editor's own address, as a link opens it.
   await page.goto('/merchant-branding');
   const editor = page.getByRole('form', { name: 'Payment Branding' });
-  const advanced = editor.getByRole('button', { name: 'Advanced (optional)' });
-  await advanced.click();
+  await editor.getByRole('button', { name: 'Advanced (optional)' }).click();
   const instagram = editor.getByRole('textbox', { name: 'Instagram' });
-  await instagram.fill('@harbor plumbing');
-  await advanced.click();
-  await expect(instagram).toBeHidden();
+  await instagram.fill(' @harbor plumbing ');
   const since = await server.mark();
-  await editor.getByRole('button', { name: 'Save Branding' }).click();
-  await expect(instagram).toBeVisible();
-  await expect(editor.getByText('Enter a web address such as https://example.com', { exact: true })).toBeVisible();
-  await expect(instagram).toBeFocused();
-  await expectAccessible(page, 'the branding editor refusing a social link');
-  await page.waitForTimeout(300);
-  expect(await server.journal({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, since })).toHaveLength(0);
-
-  await instagram.fill('instagram.com/harborplumbing');
-  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).dblclick();
   await expect(page.getByText('Branding updated')).toBeVisible();
+  await expectAccessible(page, 'the branding editor saved');
   const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
   expect(put.body).toEqual({
-    socialLinks: { website: '', instagram: 'instagram.com/harborplumbing', facebook: '', x: '', linkedin: '', tiktok: '', youtube: '' },
+    socialLinks: { website: '', instagram: '@harbor plumbing', facebook: '', x: '', linkedin: '', tiktok: '', youtube: '' },
   });
+  await page.waitForTimeout(500);
+  expect(await server.journal({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, since })).toHaveLength(1);
 });
 
-test('the branding editor refuses a colour that is no hex colour in its picker and each bad tip preset on its field, sending nothing, then only the presets', async ({
+test('the branding editor keeps the picked colour over a hex text that is no colour, and says under the form why tip presets are not sent', async ({
   page,
   server,
 }) => {
@@ -229,45 +220,52 @@ test('the branding editor refuses a colour that is no hex colour in its picker a
   await expect(brand).toBeVisible();
   const since = await server.mark();
 
-  // A typed hex that is no colour is refused by Select, not swapped for the colour shown before it.
+  // A typed hex that is no colour changes nothing: Select answers the colour shown.
   await brand.click();
   const picker = page.getByRole('dialog', { name: 'Brand color' });
-  const hex = picker.getByRole('textbox', { name: 'Hex' });
-  await hex.fill('#12345');
+  await picker.getByRole('textbox', { name: 'Hex' }).fill('#12345');
+  await expectAccessible(page, 'the colour picker holding a hex text that is no colour');
   await picker.getByRole('button', { name: 'Select' }).click();
-  await expect(picker.getByText('Enter a color such as #2563EB', { exact: true })).toBeVisible();
-  await expect(hex).toBeFocused();
-  await expectAccessible(page, 'the colour picker refusing a hex text');
-  await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(picker).toBeHidden();
   await expect(brand).toBeVisible();
 
   const presets = editor.getByRole('textbox', { name: 'Tip presets (%)' });
   await expect(presets).toHaveValue('15, 20, 25');
   for (const [bad, message] of [
-    ['500', 'Tip presets can be at most 100%.'],
-    ['0.001', 'Tip presets must be at least 0.01%.'],
     ['0', 'Tip presets must be greater than 0%.'],
     ['10, lots', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
   ] as const) {
     await presets.fill(bad);
     await editor.getByRole('button', { name: 'Save Branding' }).click();
-    await expect(editor.getByText(message, { exact: true })).toBeVisible();
-    await expect(presets).toBeFocused();
-    await expectAccessible(page, `the branding editor refusing tip presets "${bad}"`);
+    await expect(editor.getByRole('alert')).toHaveText(message);
+    await expectAccessible(page, `the branding editor holding back tip presets "${bad}"`);
   }
   await page.waitForTimeout(300);
   expect(await server.journal({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, since })).toHaveLength(0);
 
-  // Fixed, the save sends the tip settings alone; the stored colours are not rewritten.
-  await presets.fill('10, 12.5');
+  // Over 100 % is kept and a preset too small for a basis point is dropped, both without a word.
+  await presets.fill('500, 0.001');
   await editor.getByRole('button', { name: 'Save Branding' }).click();
   await expect(page.getByText('Branding updated')).toBeVisible();
+  await expect(editor.getByRole('alert')).toHaveCount(0);
   const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
-  expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [1000, 1250] } });
+  expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [50000] } });
 });
 
-test('the invoice builder refuses tip presets over 100 % in its folded branding section, unfolding it to them, and creates nothing', async ({
+test('a branding save the server refuses for a long business name says so in words, and keeps what was typed', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/merchant-branding');
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
+  const name = editor.getByRole('textbox', { name: 'Business name' });
+  await name.fill('B'.repeat(201));
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(editor.getByRole('alert')).toHaveText('Business name is longer than 200 characters.');
+  await expect(name).toHaveValue('B'.repeat(201));
+  await expectAccessible(page, 'the branding editor with a refused save');
+});
+
+test('the invoice builder says above its buttons why tip presets hold the invoice back, and drops a preset too small for a basis point', async ({
   page,
   server,
 }) => {
@@ -287,23 +285,23 @@ test('the invoice builder refuses tip presets over 100 % in its folded branding 
   await section.click();
   const presets = builder.getByRole('textbox', { name: 'Tip presets (%)' });
   await expect(presets).toHaveValue('15, 20, 25');
-  await presets.fill('15, 150');
-  await section.click();
-  await expect(presets).toBeHidden();
+  await presets.fill('15, 0');
+  await builder.getByRole('textbox', { name: 'Support email' }).fill('help@');
   const since = await server.mark();
   await builder.getByRole('button', { name: 'Create Invoice' }).click();
-  await expect(presets).toBeVisible();
-  await expect(builder.getByText('Tip presets can be at most 100%.', { exact: true })).toBeVisible();
-  await expect(presets).toBeFocused();
-  await expectAccessible(page, 'the invoice builder refusing tip presets');
+  await expect(builder.getByRole('alert')).toHaveText('Tip presets must be greater than 0%.');
+  await expectAccessible(page, 'the invoice builder holding back tip presets');
   await page.waitForTimeout(300);
   expect(await server.journal({ method: 'POST', path: `${ORG}/payments/invoices`, since })).toHaveLength(0);
 
-  await presets.fill('15, 30');
+  await presets.fill('15, 0.001');
   await builder.getByRole('button', { name: 'Create Invoice' }).click();
   await expect(page.getByText('Invoice created')).toBeVisible();
   const [create] = await waitForJournal(server, { method: 'POST', path: `${ORG}/payments/invoices`, since }, (l) => l.length === 1);
-  expect(create.body).toMatchObject({ tipConfig: { enabled: true, allowCustom: true, presetsBps: [1500, 3000] } });
+  expect(create.body).toMatchObject({
+    branding: { supportEmail: 'help@' },
+    tipConfig: { enabled: true, allowCustom: true, presetsBps: [1500] },
+  });
 });
 
 test('the task form refuses a missing or over-long title, and an edit of the title sends only it', async ({ page, server }) => {

@@ -103,8 +103,11 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   await amount.fill('450.01');
   await refund.getByRole('button', { name: 'Issue refund' }).click();
   await expect(refund.getByText('Cannot exceed the remaining refundable $450.00.')).toBeVisible();
-  // A minus sign is not dropped: "-5" is refused, not refunded as $5.00.
-  await amount.fill('-5');
+  // The field takes digits and the point only; an edit clears the error.
+  await amount.fill('12abc');
+  await expect(amount).toHaveValue('12');
+  await expect(refund.getByText('Cannot exceed the remaining refundable $450.00.')).toHaveCount(0);
+  await amount.fill('.');
   await refund.getByRole('button', { name: 'Issue refund' }).click();
   await expect(refund.getByText('Enter an amount greater than zero.')).toBeVisible();
   await amount.fill('100.005');

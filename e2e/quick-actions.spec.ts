@@ -31,14 +31,17 @@ test('a quick action from the home launcher: a form whose fields follow its rule
   await expect(form.getByText('Check the fields marked below.')).toBeVisible();
   await form.getByLabel('Summary *').fill('Boiler checked');
 
-  // Numbers are what was typed, and e-mail and web addresses are checked, before anything is sent.
-  await form.getByLabel('Visits needed').fill('0.5');
+  // A text with a length limit counts its characters.
+  await expect(form.getByText('14/120', { exact: true })).toBeVisible();
+  // A whole-number field drops the point as it is typed; e-mail and web-address fields hold only their lengths.
+  await form.getByLabel('Visits needed').fill('1.5');
+  await expect(form.getByLabel('Visits needed')).toHaveValue('15');
   await form.getByLabel('Send the report to').fill('ada@');
   await form.getByLabel('Photo album').fill('no site');
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(form.getByText('Enter a whole number.')).toBeVisible();
-  await expect(form.getByText('Enter a valid email address.')).toBeVisible();
-  await expect(form.getByText('Enter a web address such as https://example.com.')).toBeVisible();
+  await expect(form.getByText('Must be at most 10.')).toBeVisible();
+  await expect(form.getByText('Check the fields marked below.')).toBeVisible();
+  await expect(form.getByText(/valid email|web address/)).toHaveCount(0);
   await expectAccessible(page, 'a quick-action form with its refusals');
   await form.getByLabel('Visits needed').fill('2');
   await form.getByLabel('Send the report to').fill('ada@example-mail.test');

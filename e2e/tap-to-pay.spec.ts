@@ -135,6 +135,26 @@ test('a declined card and a reader time-out end back at the tips, and the retry 
   expect(intents.map((e) => e.body)).toEqual(Array(intents.length).fill({ mode: 'card_present', tipCents: 0 }));
 });
 
+test('the how-to-tap pages shown once the first payment enabled Tap to Pay do not come back after a reload', async ({ page }) => {
+  await startQuickCharge(page);
+  await page.getByRole('switch', { name: 'Offer tip options' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+  await readEducation(page);
+  const reader = page.getByRole('group', { name: 'Simulated reader' });
+  await expect(reader).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.reload();
+  await page.getByRole('button', { name: /Quick Charge/ }).click();
+  await page.getByRole('button', { name: '$50', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await page.getByRole('switch', { name: 'Offer tip options' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+  await expect(reader).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'How Tap to Pay works' })).toHaveCount(0);
+  await expectAccessible(page, 'the second payment after a reload');
+});
+
 test('after a declined card the payment link is shown as a QR code, shared and texted to the customer', async ({ page }) => {
   // A browser without a share sheet, as the phone's web view is without its share plugin.
   await page.addInitScript(() => {
@@ -215,6 +235,37 @@ test("the help sheet's Tap to Pay card opens How Tap to Pay works, and Done retu
   await expectHome(page);
 });
 
+test('an itemized sale: a cleared quantity adds one item, and of the tip options 18, 0 and 150 only 18 is offered', async ({ page }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.goto('/tap-to-pay');
+  await page.getByRole('button', { name: /Itemized Invoice/ }).click();
+  await page.getByRole('button', { name: 'Add Item', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('button', { name: 'Custom' }).click();
+  await sheet.getByRole('textbox', { name: 'Description' }).fill('Gutter clean');
+  await sheet.getByRole('textbox', { name: 'Unit price' }).fill('40');
+  const quantity = sheet.getByRole('textbox', { name: 'Qty' });
+  await quantity.fill('x');
+  await expect(quantity).toHaveValue('');
+  await expectAccessible(page, 'the add-item sheet with its quantity cleared');
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('1 item', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Review Invoice' }).click();
+  const option = (n: number) => page.getByRole('textbox', { name: `Tip option ${n}` });
+  await option(1).fill('1x8');
+  await expect(option(1)).toHaveValue('18');
+  await option(2).fill('0');
+  await option(3).fill('150');
+  await expectAccessible(page, 'the tip settings with two options out of range');
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await expect(page.getByRole('heading', { name: 'Add a Tip' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '18% $7.20' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+% \$/ })).toHaveCount(1);
+});
+
 test("the phone's Back steps back through a sale being built and keeps it, closing the sheet over a step first", async ({ page }) => {
   await signIn(page);
   await expectHome(page);
@@ -250,7 +301,7 @@ test("the phone's Back steps back through a sale being built and keeps it, closi
   await expect(bottomBar(page)).toBeVisible();
 });
 
-test('a quick charge of more than one payment can take says so, and the amount stays on the screen', async ({ page }) => {
+test('a quick charge takes any number of whole digits, and the amount stays on the screen', async ({ page }) => {
   await signIn(page);
   await expectHome(page);
   await page.goto('/tap-to-pay');
@@ -262,10 +313,7 @@ test('a quick charge of more than one payment can take says so, and the amount s
   const [box, width] = await Promise.all([amount.boundingBox(), page.evaluate(() => document.documentElement.clientWidth)]);
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(width);
-  await expect(page.getByRole('alert').filter({ hasText: 'One charge can be at most $999,999.99.' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Continue →' })).toBeDisabled();
-  await expectAccessible(page, 'a quick charge over the limit');
-  await page.getByRole('button', { name: '$100', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continue →' })).toBeEnabled();
+  await expectAccessible(page, 'a quick charge of many digits');
 });

@@ -1,7 +1,8 @@
 /**
  * The browser's payment terminal: a simulated Tap to Pay reader. It finds one
  * reader ("this phone"), accepts the terms and installs a short simulated
- * update on the first connection to a location, and collects a card when the
+ * update on the first connection to a location (remembered across restarts,
+ * as a phone's reader remembers them), and collects a card when the
  * person at the screen taps one of the simulator's choices: an approved card,
  * a declined card, or no card until the reader times out. Confirming hands the
  * payment to the stand-in server through `settle`; nothing here talks to a
@@ -19,6 +20,7 @@ import {
   type TerminalConnectionStatus,
   type TerminalPaymentIntent,
 } from './paymentTerminal';
+import type { Preferences } from './preferences';
 
 export type SimulatedTapOutcome = 'approve' | 'decline' | 'timeout';
 
@@ -28,6 +30,9 @@ export type SimulatedSettlement = (clientSecret: string, outcome: 'approve' | 'd
 export const SIMULATED_READER: DiscoveredReader = { id: 'simulated-tap-to-pay', label: 'This phone (simulated)' };
 
 const UPDATE_STEPS = [0.25, 0.5, 0.75, 1];
+
+/** The preference listing the locations whose terms the simulated reader has accepted. */
+export const PREPARED_LOCATIONS_KEY = 'simulated_reader_prepared_locations';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -43,7 +48,29 @@ export class SimulatedPaymentTerminal implements PaymentTerminal {
   constructor(
     private readonly settle: SimulatedSettlement,
     private readonly stepMs = 120,
+    private readonly preferences: Preferences | null = null,
   ) {}
+
+  private async storedLocations(): Promise<string[]> {
+    const text = await this.preferences?.getString(PREPARED_LOCATIONS_KEY).catch(() => null);
+    try {
+      const list: unknown = text ? JSON.parse(text) : [];
+      return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private async isPrepared(locationId: string): Promise<boolean> {
+    return this.preparedLocations.has(locationId) || (await this.storedLocations()).includes(locationId);
+  }
+
+  private async markPrepared(locationId: string): Promise<void> {
+    this.preparedLocations.add(locationId);
+    const stored = await this.storedLocations();
+    if (!stored.includes(locationId))
+      await this.preferences?.setString(PREPARED_LOCATIONS_KEY, JSON.stringify([...stored, locationId])).catch(() => undefined);
+  }
 
   /** Whether the simulator waits for a card; the screen offers the choices meanwhile. */
   get awaitingTap(): boolean {
@@ -98,7 +125,7 @@ export class SimulatedPaymentTerminal implements PaymentTerminal {
         e instanceof Error && e.message ? e.message : 'Failed to fetch terminal connection token.',
       );
     }
-    if (!this.preparedLocations.has(configuration.locationId)) {
+    if (!(await this.isPrepared(configuration.locationId))) {
       delegate.onAcceptTermsOfService();
       delegate.onStartInstallingUpdate();
       for (const step of UPDATE_STEPS) {
@@ -106,7 +133,7 @@ export class SimulatedPaymentTerminal implements PaymentTerminal {
         delegate.onReportReaderSoftwareUpdateProgress(step);
       }
       delegate.onFinishInstallingUpdate();
-      this.preparedLocations.add(configuration.locationId);
+      await this.markPrepared(configuration.locationId);
     }
     this.status = 'connected';
   }

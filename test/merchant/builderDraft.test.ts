@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
-import {
-  builderDraft,
-  firstBadSection,
-  supportEmailError,
-  tipPresetsFieldError,
-  type BuilderFields,
-} from '../../src/features/merchant/builder/builderDraft';
+import { builderDraft, tipPresetsFieldError, type BuilderFields } from '../../src/features/merchant/builder/builderDraft';
 
 const branding = (json: Record<string, unknown>) => standardSerializers.deserialize(json, 'HandlersMerchantBrandingResponse') as never;
 const base = (over: Partial<BuilderFields> = {}): BuilderFields => ({
@@ -69,12 +63,13 @@ describe('builder overrides against the branding defaults', () => {
   });
 });
 
-describe('the builder fields that hold back an invoice', () => {
+describe('the tip presets an invoice action checks', () => {
   const defaults = branding({ supportEmail: 'billing@', defaultTipConfig: { enabled: true, presetsBps: [1500, 60000] } });
 
   it.each<[string, string | undefined]>([
-    ['500', 'Tip presets can be at most 100%.'],
-    ['0.001', 'Tip presets must be at least 0.01%.'],
+    ['500', undefined],
+    ['0.001', undefined],
+    ['0', 'Tip presets must be greater than 0%.'],
     ['-5', 'Tip presets must be greater than 0%.'],
     ['10, lots', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
     ['10, 12.5', undefined],
@@ -82,17 +77,10 @@ describe('the builder fields that hold back an invoice', () => {
     expect(tipPresetsFieldError({ tipsEnabled: true, allowCustomTip: false, tipPresets: text }, defaults)).toBe(message);
   });
 
-  it('the prefilled values are not checked until changed; the folded section of the first bad field opens', () => {
-    // The branding's own 600 % and its odd address came prefilled and stay unchecked.
+  it('tips off or as the branding has them check nothing; e-mails go as typed', () => {
     expect(tipPresetsFieldError({ tipsEnabled: true, allowCustomTip: false, tipPresets: '15, 600' }, defaults)).toBeUndefined();
     expect(tipPresetsFieldError({ tipsEnabled: false, allowCustomTip: false, tipPresets: 'lots' }, defaults)).toBeUndefined();
-    expect(supportEmailError('billing@', defaults)).toBeUndefined();
-    expect(supportEmailError('help@', defaults)).toBe('Enter a valid email address');
-    const ok = base({ texts: { ...base().texts, supportEmail: 'billing@' }, tipsEnabled: true, tipPresets: '15, 600' });
-    expect(firstBadSection(ok, defaults)).toBeUndefined();
-    expect(firstBadSection({ ...ok, tipPresets: '0' }, defaults)).toBe('branding');
-    expect(firstBadSection({ ...ok, tipPresets: '0', billToEmail: 'ann@' }, defaults)).toBe('details');
-    // A company is billed by its own address: there is no bill-to e-mail to hold it back.
-    expect(firstBadSection({ ...ok, billToEmail: 'ann@', companyId: 'co1' }, defaults)).toBeUndefined();
+    const d = builderDraft(base({ billToEmail: ' ann@ ', texts: { ...base().texts, supportEmail: 'help@' } }), defaults);
+    expect({ billToEmail: d.billToEmail, supportEmail: d.supportEmail }).toEqual({ billToEmail: 'ann@', supportEmail: 'help@' });
   });
 });

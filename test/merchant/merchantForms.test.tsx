@@ -10,14 +10,25 @@ describe('the tip settings', () => {
   const tipSettings = (onApply: (...args: unknown[]) => void, showTips = true) =>
     render(<TipConfigBody showTips={showTips} optionCount={3} percentages={[15, 20, 25]} subtotalCents={5000} onApply={onApply} />);
 
-  it.each(['0', '150', '12.5', 'ten'])('option "%s" holds Continue back, says why and is focused', (text) => {
+  it('fields take digits only and keep the good options: of 18, 0 and 150 only 18 is kept', () => {
     const onApply = vi.fn();
     tipSettings(onApply);
-    fireEvent.change(screen.getByLabelText('Tip option 2'), { target: { value: text } });
+    const option = (n: number) => screen.getByLabelText(`Tip option ${n}`) as HTMLInputElement;
+    fireEvent.change(option(1), { target: { value: '1x8' } });
+    expect(option(1).value).toBe('18');
+    fireEvent.change(option(2), { target: { value: '0' } });
+    fireEvent.change(option(3), { target: { value: '150' } });
+    expect(screen.getAllByText(/^\d+%$/).map((card) => card.textContent)).toEqual(['18%']);
     fireEvent.click(screen.getByRole('button', { name: 'Continue →' }));
-    expect(onApply).not.toHaveBeenCalled();
-    expect(screen.getByText('Enter a whole percentage from 1 to 100')).toBeTruthy();
-    expect(document.activeElement).toBe(screen.getByLabelText('Tip option 2'));
+    expect(onApply).toHaveBeenCalledWith(true, 3, [18]);
+  });
+
+  it('with every field emptied the defaults of the option count are applied', () => {
+    const onApply = vi.fn();
+    tipSettings(onApply);
+    for (const n of [1, 2, 3]) fireEvent.change(screen.getByLabelText(`Tip option ${n}`), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue →' }));
+    expect(onApply).toHaveBeenCalledWith(true, 3, [15, 20, 25]);
   });
 
   it('applies good options, and a bad one is not in the way once tips are off', () => {
@@ -45,18 +56,18 @@ describe('the add-item sheet', () => {
   };
 
   it.each([
-    ['0', 'Enter a number from 1 to 9999'],
-    ['10000', 'Enter a number from 1 to 9999'],
-    ['1.5', 'Enter a whole number'],
-    ['', 'Enter a quantity'],
-  ])('quantity "%s" adds nothing, says "%s" and is focused', async (text, message) => {
+    ['', '', 1],
+    ['0', '0', 1],
+    ['abc', '', 1],
+    ['1.5', '15', 15],
+    ['10000', '10000', 10000],
+  ])('a quantity typed as %j reads %j and adds %i', async (typed, shown, quantity) => {
     const onDone = vi.fn();
     await customLine(onDone);
-    typeIn('Qty', text);
-    expect(screen.getByText(message)).toBeTruthy();
+    typeIn('Qty', typed);
+    expect((box('Qty') as HTMLInputElement).value).toBe(shown);
     fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
-    expect(onDone).not.toHaveBeenCalled();
-    expect(document.activeElement).toBe(box('Qty'));
+    expect(onDone).toHaveBeenCalledWith({ description: 'Boiler service', quantity, unitAmountCents: 1999, stripePriceId: undefined });
   });
 
   it('a good quantity adds the line; an unreadable price keeps Add disabled', async () => {

@@ -14,7 +14,14 @@ import {
   tipPresetsError,
   tipPresetsText,
 } from '../../src/features/merchant/branding/brandingHelpers';
-import { balanceOwedCents, invoiceIsRefundable, invoiceIsWriteOffable, safeServerUrl } from '../../src/features/merchant/invoiceRules';
+import {
+  balanceOwedCents,
+  invoiceIsRefundable,
+  invoiceIsWriteOffable,
+  refundAskedCents,
+  refundInputText,
+  safeServerUrl,
+} from '../../src/features/merchant/invoiceRules';
 import { centsFieldText, formatMoney, moneyInputText, moneyText, typedCents } from '../../src/features/merchant/money';
 import { receiptMessage } from '../../src/features/merchant/receipts/receiptMessages';
 
@@ -77,6 +84,27 @@ describe('invoice corrections', () => {
     expect(invoiceIsRefundable(inv(status, amounts))).toBe(refundable);
     expect(invoiceIsWriteOffable(inv(status, amounts))).toBe(writeOff);
   });
+
+  it.each<[string, number]>([
+    ['12.345', 1235],
+    ['12.344', 1234],
+    // The product is a binary fraction just under 100.5.
+    ['1.005', 100],
+    ['35.01', 3501],
+    ['0.29', 29],
+    [' 7 ', 700],
+    ['', 0],
+    ['.', 0],
+    ['0', 0],
+    ['1.2.3', 0],
+  ])('a refund typed as %j asks for %i cents', (text, cents) => expect(refundAskedCents(text)).toBe(cents));
+
+  it.each([
+    ['-5', '5'],
+    ['12abc', '12'],
+    ['1,250.50', '1250.50'],
+    ['1.2.3', '1.2.3'],
+  ])('the refund field keeps of %j only %j', (typed, kept) => expect(refundInputText(typed)).toBe(kept));
 
   it('the balance owed adds the tip back and never goes below 0', () => {
     expect(balanceOwedCents(inv('partially_paid', { totalCents: 10000, tipPaidCents: 500, amountPaidCents: 4000 }))).toBe(6500);
@@ -151,11 +179,11 @@ describe('tip presets', () => {
   it.each<[string, string | undefined]>([
     ['10, 15, 20', undefined],
     ['', undefined],
-    ['0.001', 'Tip presets must be at least 0.01%.'],
+    ['0.001', undefined],
     ['0.005', undefined],
     ['100', undefined],
-    ['500', 'Tip presets can be at most 100%.'],
-    ['1e308', 'Tip presets can be at most 100%.'],
+    ['500', undefined],
+    ['1e308', undefined],
     ['10, lots', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
     ['Infinity', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
     ['0', 'Tip presets must be greater than 0%.'],

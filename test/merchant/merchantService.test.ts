@@ -141,6 +141,17 @@ describe('merchant service actions', () => {
     expect(t.service.actionError).toBe('Colour is not valid');
   });
 
+  it('a branding refusal that names a field by its path reads as a sentence about it', async () => {
+    const t = setup(() => ({ status: 400, body: { error: '"body.businessName" is longer than 200 characters' } }));
+    expect(
+      await t.service.updateBranding(
+        'o1',
+        HandlersUpdateMerchantBrandingRequest(() => {}),
+      ),
+    ).toBeNull();
+    expect(t.service.actionError).toBe('Business name is longer than 200 characters.');
+  });
+
   it('keeps only active products and prices; a missing list is empty', async () => {
     const t = setup((req) =>
       req.path.endsWith('/products')

@@ -16,6 +16,22 @@ export function balanceOwedCents(inv: Amounts): number {
   return Math.max(0, (inv.totalCents ?? 0) + (inv.tipPaidCents ?? 0) - (inv.amountPaidCents ?? 0));
 }
 
+/** What the refund amount field keeps of the typed text: the digits and the point. */
+export function refundInputText(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/**
+ * The cents a typed refund asks for: the text read as a number of dollars, times 100, rounded to
+ * the nearest cent with halves away from zero; a text that is no number asks for 0.
+ */
+export function refundAskedCents(text: string): number {
+  const t = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
+  const product = Number(t) * 100;
+  return Number.isFinite(product) ? Math.sign(product) * Math.round(Math.abs(product)) : 0;
+}
+
 export function invoiceIsRefundable(inv: Amounts): boolean {
   const status = inv.status?.wire;
   return (status === 'paid' || status === 'partially_refunded') && refundableCents(inv) >= 1;

@@ -318,7 +318,8 @@ export class MerchantService extends Observable {
         const data = isHttpError(e) ? e.response?.data : undefined;
         for (const key of ['error', 'message']) {
           const v = bodyValue(data, key);
-          if (nonBlankText(v)) return v;
+          // A check answer naming a field by its path reads as a sentence about that field.
+          if (nonBlankText(v)) return readableAnswer(v);
         }
         return merchantErrorText(e, fallback);
       },

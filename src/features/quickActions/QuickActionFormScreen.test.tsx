@@ -18,8 +18,8 @@ const SCHEMA = {
   properties: {
     summary: { type: 'string', title: 'Summary' },
     visits: { type: 'integer', title: 'Visits', minimum: 1 },
-    email: { type: 'string', format: 'email', title: 'Email' },
-    site: { type: 'string', format: 'uri', title: 'Site' },
+    email: { type: 'string', format: 'email', title: 'Email', minLength: 5 },
+    site: { type: 'string', format: 'uri', title: 'Site', maxLength: 10 },
   },
 };
 
@@ -52,10 +52,10 @@ const typeIn = (name: RegExp, text: string) => fireEvent.change(box(name), { tar
 describe('the quick-action form', () => {
   it.each<[string, RegExp, string, string]>([
     ['a blank required field', /^Summary/, '', 'Fill this in.'],
-    ['a part of a whole number', /^Visits/, '0.5', 'Enter a whole number.'],
+    ['a sign alone in a whole number', /^Visits/, '-', 'Enter a number.'],
     ['a number under the minimum', /^Visits/, '0', 'Must be at least 1.'],
-    ['an unchecked e-mail', /^Email/, 'ada@', 'Enter a valid email address.'],
-    ['no web address', /^Site/, 'not a site', 'Enter a web address such as https://example.com.'],
+    ['a short e-mail', /^Email/, 'ada', 'Use at least 5 characters.'],
+    ['a long web address', /^Site/, 'https://example.test', 'Use at most 10 characters.'],
   ])('%s sends nothing, says why and is focused', (_what, field, text, message) => {
     const press = vi.fn();
     open(press);
@@ -68,17 +68,22 @@ describe('the quick-action form', () => {
     expect(document.activeElement).toBe(box(field));
   });
 
-  it('sends good values, and shows a refusal naming a field on that field', async () => {
+  it('sends good values unchecked beyond their rules, and shows a refusal naming a field on that field', async () => {
     const press = vi.fn(async () => ({ kind: 'formRefused', message: "invalid value for field 'form.visits'" }));
     open(press);
     typeIn(/^Summary/, 'Boiler check');
     typeIn(/^Visits/, '3');
+    // E-mail and web-address fields are held to their lengths only.
+    typeIn(/^Email/, 'ada@x');
+    typeIn(/^Site/, 'no site');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(press).toHaveBeenCalledTimes(1);
     expect((press.mock.calls[0] as unknown[])[3]).toEqual(
       new Map<string, unknown>([
         ['summary', 'Boiler check'],
         ['visits', 3],
+        ['email', 'ada@x'],
+        ['site', 'no site'],
       ]),
     );
     expect(await screen.findByText('Check the field marked below.')).toBeTruthy();

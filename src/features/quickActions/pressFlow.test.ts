@@ -84,18 +84,21 @@ describe('press flow', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 
-  it('a surface gone while the press ran still hears its outcome in the app queue, without its refresh or results page', async () => {
+  it.each<[string, QuickActionPressResult]>([
+    ['failed', { kind: 'failed', message: 'Server unavailable', justPressed: false }],
+    ['refused', { kind: 'formRefused', message: 'Bad form' }],
+    ['ran a workflow that failed', { kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'failed' }] }) }],
+    [
+      'started a workflow whose run failed',
+      { kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'ran', runStatus: 'failed' }] }) },
+    ],
+    ['succeeded', { kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'ran', runStatus: 'completed' }] }) }],
+  ])('a surface gone before a press that %s is answered hears nothing of it', async (_what, result) => {
     const pressed = vi.fn();
-    const failed = env({ kind: 'failed', message: 'Server unavailable', justPressed: false }, { isMounted: () => false });
-    await runQuickActionPress(failed.e, action({ label: 'Send invoice' }), pressed, target);
-    expect(failed.snacks).toEqual(['Send invoice failed: Server unavailable']);
-    const outputs = env(
-      { kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'failed' }] }) },
-      { isMounted: () => false },
-    );
-    await runQuickActionPress(outputs.e, action({ label: 'Send invoice' }), pressed, target);
-    expect(outputs.e.openResults).not.toHaveBeenCalled();
-    expect(outputs.snacks).toHaveLength(1);
+    const gone = env(result, { isMounted: () => false });
+    await runQuickActionPress(gone.e, action({ label: 'Send invoice' }), pressed, target);
+    expect(gone.snacks).toEqual([]);
+    expect(gone.e.openResults).not.toHaveBeenCalled();
     expect(pressed).not.toHaveBeenCalled();
   });
 });

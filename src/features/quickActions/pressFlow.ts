@@ -27,7 +27,7 @@ export interface PressFlowEnv {
   /** Opens the form page; answers the press result it closed with, or null when closed without sending. */
   openForm(request: QuickActionFormRequest): Promise<QuickActionPressResult | null>;
   openResults(title: string, lines: readonly PressLine[]): Promise<void>;
-  /** Posts to the app's queue, which outlives the surface. */
+  /** Posts to the app's queue. */
   showSnack(text: string): void;
   log(line: string): void;
 }
@@ -45,9 +45,8 @@ export async function runQuickActionPress(
   const result = action.formSchema
     ? await env.openForm({ title: label, schema: action.formSchema, organizationId, target, actionId })
     : await env.service.press(organizationId, actionId, target);
-  if (!result) return;
-  // The outcome outlives the surface: its messages go to the app's queue, and only the surface's own refresh and results page need it on screen.
-  const onScreen = env.isMounted();
+  // A surface left while its press ran hears nothing of it: no message, no refresh, no results page.
+  if (!result || !env.isMounted()) return;
   switch (result.kind) {
     case 'failed':
       env.showSnack(result.justPressed ? result.message : `${label} failed: ${result.message}`);
@@ -56,10 +55,10 @@ export async function runQuickActionPress(
       env.showSnack(result.message);
       return;
     case 'pressed': {
-      if (onScreen) onPressed?.();
+      onPressed?.();
       if (result.response.message) return;
       const lines = pressLines(result.response);
-      if (!onScreen || !pressNeedsViewer(lines)) env.showSnack(pressSummaryText(summarizePress(result.response, label)));
+      if (!pressNeedsViewer(lines)) env.showSnack(pressSummaryText(summarizePress(result.response, label)));
       else await env.openResults(label, lines);
       return;
     }

@@ -4,6 +4,7 @@ import { TapToPayNoReaderException, TapToPayService } from '../../features/merch
 import { FakeLifecycle } from '../lifecycle';
 import { isCanceledTerminalError, TerminalError, TerminalErrorCode, type DiscoveredReader } from '../paymentTerminal';
 import { MemorySecureStorage, PlatformError } from '../secureStorage';
+import { MemoryPreferences } from '../preferences';
 import { SimulatedPaymentTerminal } from '../simulatedPaymentTerminal';
 import type { CardReader, ReaderConnection, ReaderSetupEvent, TapToPayReader } from './cardReader';
 import { CardReaderPaymentTerminal, terminalErrorFrom, webViewLocationPermission } from './cardReaderTerminal';
@@ -88,7 +89,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('the phone card reader as the payment terminal', () => {
   it('is the reader in the phone shell; the browser has the simulated one', () => {
     expect(terminalFor({} as never, () => null, true)).toBeInstanceOf(CardReaderPaymentTerminal);
-    expect(terminalFor({} as never, () => null, false)).toBeInstanceOf(SimulatedPaymentTerminal);
+    expect(terminalFor({ platform: { preferences: new MemoryPreferences() } } as never, () => null, false)).toBeInstanceOf(
+      SimulatedPaymentTerminal,
+    );
   });
 
   it('connects through the Tap to Pay service at its location and takes one payment', async () => {

@@ -1,9 +1,8 @@
 /**
  * A colour field with its swatch, and the picker dialog of preset swatches and a
- * hex input. Both are on the form layer: a colour field holding an error holds
- * back the editor's save, and a hex text that is no colour holds back Select.
+ * hex input. A hex text that is no colour leaves the picked colour as it was.
  */
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
@@ -16,15 +15,12 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  FormHelperText,
   IconButton,
+  TextField,
   Typography,
   type DialogProps,
 } from '@mui/material';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
-import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
-import { FormTextField } from '../../../widgets/form/FormTextField';
-import { COLOR_INVALID_TEXT } from './brandingForm';
 import { cssOfColor, DEFAULT_PICKER_COLOR, hexOfColor, isDarkColor, parseHexColor, PICKER_SWATCHES, type Argb } from './brandingHelpers';
 
 function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; onTap: () => void }) {
@@ -47,8 +43,6 @@ function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; on
   );
 }
 
-const hexError = (text: string) => (parseHexColor(text) === undefined ? COLOR_INVALID_TEXT : undefined);
-
 function ColorPickerDialog({
   title,
   initial,
@@ -62,7 +56,6 @@ function ColorPickerDialog({
 }) {
   const [current, setCurrent] = useState<Argb>(() => parseHexColor(initial) ?? DEFAULT_PICKER_COLOR);
   const [hex, setHex] = useState(() => hexOfColor(parseHexColor(initial) ?? DEFAULT_PICKER_COLOR));
-  const check = useFormCheck();
   const same = (c: Argb) => (c & 0xffffff) === (current & 0xffffff);
   return (
     <Dialog {...dialogProps} onClose={() => onDone(null)} aria-labelledby="color-picker-title">
@@ -85,31 +78,22 @@ function ColorPickerDialog({
             />
           ))}
         </Box>
-        <FormCheckScope form={check}>
-          <FormTextField
-            fullWidth
-            size="small"
-            label="Hex"
-            placeholder="#2563EB"
-            value={hex}
-            check={hexError}
-            onChange={(e) => {
-              setHex(e.target.value);
-              const c = parseHexColor(e.target.value);
-              if (c !== undefined) setCurrent(c);
-            }}
-          />
-        </FormCheckScope>
+        <TextField
+          fullWidth
+          size="small"
+          label="Hex"
+          placeholder="#2563EB"
+          value={hex}
+          onChange={(e) => {
+            setHex(e.target.value);
+            const c = parseHexColor(e.target.value);
+            if (c !== undefined) setCurrent(c);
+          }}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)}>Cancel</Button>
-        {/* A typed hex that is no colour is refused, not swapped for the colour shown before it. */}
-        <Button
-          variant="contained"
-          onClick={() => {
-            if (check.validate()) onDone(hexOfColor(current));
-          }}
-        >
+        <Button variant="contained" onClick={() => onDone(hexOfColor(current))}>
           Select
         </Button>
       </DialogActions>
@@ -117,45 +101,22 @@ function ColorPickerDialog({
   );
 }
 
-/**
- * `error` is the field's own check of its value, shown at once (the value changes only
- * through the picker and the clear button); `name` is its key in the server's answers.
- */
-export function ColorField({
-  label,
-  value,
-  error,
-  name,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  error?: string;
-  name?: string;
-  onChange: (text: string) => void;
-}) {
+/** The value changes only through the picker and the clear button. */
+export function ColorField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
   const [picking, setPicking] = useState<{ initial: string; n: number } | null>(null);
   const opened = useRef(0);
   const dialog = useClosingDialog(picking);
-  const button = useRef<HTMLButtonElement | null>(null);
-  const shown = useFieldCheck({ error, element: button, name, value, touched: true });
-  const errorId = useId();
   const text = value.trim();
   const color = parseHexColor(text);
   return (
     <Box>
-      <Box
-        component="fieldset"
-        sx={{ position: 'relative', border: 1, borderColor: shown ? 'error.main' : 'divider', borderRadius: 1, m: 0, p: 0 }}
-      >
-        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: shown ? 'error.main' : 'text.secondary' }}>
+      <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
+        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
           {label}
         </Box>
         <ButtonBase
-          ref={button}
           onClick={() => setPicking({ initial: value, n: ++opened.current })}
           aria-label={`${label}: ${text || 'Not set'}`}
-          aria-describedby={shown ? errorId : undefined}
           sx={{ width: '100%', display: 'flex', gap: 1.5, px: 1.5, pb: 1, justifyContent: 'flex-start' }}
         >
           <Box
@@ -190,11 +151,6 @@ export function ColorField({
           </IconButton>
         )}
       </Box>
-      {shown && (
-        <FormHelperText id={errorId} error sx={{ mx: 1.75 }}>
-          {shown}
-        </FormHelperText>
-      )}
       {dialog.subject && (
         <ColorPickerDialog
           key={dialog.subject.n}

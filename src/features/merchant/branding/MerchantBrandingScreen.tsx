@@ -6,7 +6,7 @@
  * unsaved edits. Stored image addresses are shown only over https, and the
  * branding carries no code of any kind that the app would run.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import BrokenImage from '@mui/icons-material/BrokenImageOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CropSquare from '@mui/icons-material/CropSquare';
@@ -41,19 +41,13 @@ import { useShown } from '../../../widgets/useShown';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
 import { safeServerUrl } from '../invoiceRules';
 import { usePreviewInvoice } from '../invoices/usePreviewInvoice';
-import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
-import { FormTextField } from '../../../widgets/form/FormTextField';
-import { emailError } from '../../../widgets/form/fieldRules';
 import {
   ASSETS,
   brandingRequest,
   brandingSnapshot,
-  colorFieldError,
-  firstErrorIsAdvanced,
   formOf,
   PALETTE_FIELDS,
   SOCIAL_FIELDS,
-  socialLinkError,
   tipPresetsFieldError,
   type AssetKind,
   type BrandingForm,
@@ -182,7 +176,6 @@ function BrandingEditor() {
   const shown = useShown();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const check = useFormCheck();
   const [errorText, setErrorText] = useState<string | null>(null);
   const [branding, setBranding] = useState<HandlersMerchantBrandingResponse | null>(null);
   const [form, setForm] = useState<BrandingForm>(() => formOf(null));
@@ -190,8 +183,6 @@ function BrandingEditor() {
   const [uploading, setUploading] = useState<AssetKind | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const [advanced, setAdvanced] = useState(false);
-  // A save held back by a field in the folded section: the focus goes to it once the section is open.
-  const focusWhenOpen = useRef(false);
   const orgId = services.organizations.currentOrganizationId;
 
   useEffect(() => {
@@ -217,13 +208,8 @@ function BrandingEditor() {
 
   const save = async () => {
     if (!orgId || saving) return;
-    if (!check.validate()) {
-      if (!advanced && firstErrorIsAdvanced(form, branding)) {
-        focusWhenOpen.current = true;
-        setAdvanced(true);
-      }
-      return;
-    }
+    const presetsError = tipPresetsFieldError(form, branding);
+    if (presetsError) return setErrorText(presetsError);
     setSaving(true);
     setErrorText(null);
     const answer = await services.merchant.updateBranding(orgId, brandingRequest(form, branding));
@@ -268,14 +254,12 @@ function BrandingEditor() {
   const textField = (k: TextKey) => {
     const [label, o] = TEXT_LABELS[k];
     return (
-      <FormTextField
+      <TextField
         key={k}
         size="small"
         label={label}
-        name={k}
         placeholder={o.hint}
         type={o.type}
-        check={o.type === 'email' ? emailError : undefined}
         multiline={!!o.rows}
         minRows={o.rows}
         value={form.texts[k]}
@@ -288,9 +272,7 @@ function BrandingEditor() {
     <ColorField
       key={k}
       label={label}
-      name={`colors.${k}`}
       value={form.palette[k]}
-      error={colorFieldError(form.palette[k], branding?.colors?.[k])}
       onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }))}
     />
   );
@@ -312,132 +294,111 @@ function BrandingEditor() {
       {loading ? (
         <LoadingState label="Loading branding" />
       ) : (
-        <FormCheckScope form={check}>
-          <Stack
-            component="form"
-            noValidate
-            aria-label="Payment Branding"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void save();
-            }}
-            spacing={1.5}
-            sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
-            tabIndex={0}
+        <Stack
+          component="form"
+          noValidate
+          aria-label="Payment Branding"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void save();
+          }}
+          spacing={1.5}
+          sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
+          tabIndex={0}
+        >
+          <Typography variant="body2" color="text.secondary">
+            Applied to invoices and hosted payment pages, and pushed to your Stripe account.
+          </Typography>
+          <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
+            Preview invoice design
+          </Button>
+          <Typography variant="body2" color="text.secondary">
+            Previews reflect your current edits — newly uploaded images appear after saving.
+          </Typography>
+          {assetTile('icon')}
+          <SectionLabel>Brand color</SectionLabel>
+          {colorField('primaryColor', 'Brand color')}
+          <SectionLabel>Business details</SectionLabel>
+          {(['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId'] as const).map(textField)}
+          <SectionLabel>Invoice defaults</SectionLabel>
+          <TextField
+            select
+            size="small"
+            label="Invoice template"
+            value={shownTemplate}
+            onChange={(e) => update({ template: e.target.value })}
           >
-            <Typography variant="body2" color="text.secondary">
-              Applied to invoices and hosted payment pages, and pushed to your Stripe account.
-            </Typography>
-            <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
-              Preview invoice design
-            </Button>
-            <Typography variant="body2" color="text.secondary">
-              Previews reflect your current edits — newly uploaded images appear after saving.
-            </Typography>
-            {assetTile('icon')}
-            <SectionLabel>Brand color</SectionLabel>
-            {colorField('primaryColor', 'Brand color')}
-            <SectionLabel>Business details</SectionLabel>
-            {(['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId'] as const).map(textField)}
-            <SectionLabel>Invoice defaults</SectionLabel>
-            <TextField
-              select
-              size="small"
-              label="Invoice template"
-              value={shownTemplate}
-              onChange={(e) => update({ template: e.target.value })}
-            >
-              {templateChoices(shownTemplate).map((t) => (
-                <MenuItem key={t.id} value={t.id}>
-                  {t.label}
-                </MenuItem>
-              ))}
-            </TextField>
-            {(['paymentTerms', 'defaultMemo', 'defaultFooter'] as const).map(textField)}
-            <SectionLabel>Tips on payment pages</SectionLabel>
-            <Card variant="outlined" sx={{ p: 1.5 }}>
-              <Stack spacing={1}>
-                <FormControlLabel
-                  control={<Switch checked={form.tipsEnabled} onChange={(e) => update({ tipsEnabled: e.target.checked })} />}
-                  label="Suggest tips"
-                />
-                {form.tipsEnabled && (
-                  <>
-                    <FormControlLabel
-                      control={<Switch checked={form.allowCustomTip} onChange={(e) => update({ allowCustomTip: e.target.checked })} />}
-                      label="Allow custom amount"
-                    />
-                    <FormTextField
-                      size="small"
-                      label="Tip presets (%)"
-                      name="defaultTipConfig.presetsBps"
-                      placeholder="e.g. 10, 15, 20"
-                      value={form.tipPresets}
-                      check={(t) => tipPresetsFieldError({ ...form, tipPresets: t }, branding)}
-                      onChange={(e) => update({ tipPresets: e.target.value })}
-                    />
-                  </>
-                )}
-              </Stack>
-            </Card>
-            <Accordion
-              disableGutters
-              variant="outlined"
-              expanded={advanced}
-              onChange={(_, open) => setAdvanced(open)}
-              slotProps={{
-                transition: {
-                  onEntered: () => {
-                    if (focusWhenOpen.current) {
-                      focusWhenOpen.current = false;
-                      check.validate();
-                    }
-                  },
-                },
-              }}
-            >
-              <AccordionSummary expandIcon={<ExpandMore />}>Advanced (optional)</AccordionSummary>
-              <AccordionDetails>
-                <Stack spacing={1.5}>
-                  {assetTile('logo')}
-                  {assetTile('headerLogo')}
-                  <SectionLabel>Color palette</SectionLabel>
-                  {PALETTE_FIELDS.slice(1).map(([k, label]) => colorField(k, label))}
+            {templateChoices(shownTemplate).map((t) => (
+              <MenuItem key={t.id} value={t.id}>
+                {t.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          {(['paymentTerms', 'defaultMemo', 'defaultFooter'] as const).map(textField)}
+          <SectionLabel>Tips on payment pages</SectionLabel>
+          <Card variant="outlined" sx={{ p: 1.5 }}>
+            <Stack spacing={1}>
+              <FormControlLabel
+                control={<Switch checked={form.tipsEnabled} onChange={(e) => update({ tipsEnabled: e.target.checked })} />}
+                label="Suggest tips"
+              />
+              {form.tipsEnabled && (
+                <>
+                  <FormControlLabel
+                    control={<Switch checked={form.allowCustomTip} onChange={(e) => update({ allowCustomTip: e.target.checked })} />}
+                    label="Allow custom amount"
+                  />
                   <TextField
                     size="small"
-                    label="Border radius"
-                    placeholder="e.g. 8px or 0.5rem"
-                    value={form.borderRadius}
-                    onChange={(e) => update({ borderRadius: e.target.value })}
+                    label="Tip presets (%)"
+                    placeholder="e.g. 10, 15, 20"
+                    value={form.tipPresets}
+                    onChange={(e) => update({ tipPresets: e.target.value })}
                   />
-                  <SectionLabel>Typography</SectionLabel>
-                  <FontFamilySelector value={form.font} onChange={(font) => update({ font })} label="Typography" />
-                  <SectionLabel>Social links</SectionLabel>
-                  {SOCIAL_FIELDS.map(([k, label]) => (
-                    <FormTextField
-                      key={k}
-                      size="small"
-                      type="url"
-                      label={label}
-                      name={`socialLinks.${k}`}
-                      value={form.social[k]}
-                      check={(t) => socialLinkError(t, branding?.socialLinks?.[k])}
-                      onChange={(e) => setForm((f) => ({ ...f, social: { ...f.social, [k]: e.target.value } }))}
-                    />
-                  ))}
-                </Stack>
-              </AccordionDetails>
-            </Accordion>
-            {errorText && (
-              <Typography color="error" role="alert">
-                {errorText}
-              </Typography>
-            )}
-            <Button fullWidth variant="contained" disabled={saving} onClick={() => void save()}>
-              {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Branding'}
-            </Button>
-          </Stack>
-        </FormCheckScope>
+                </>
+              )}
+            </Stack>
+          </Card>
+          <Accordion disableGutters variant="outlined" expanded={advanced} onChange={(_, open) => setAdvanced(open)}>
+            <AccordionSummary expandIcon={<ExpandMore />}>Advanced (optional)</AccordionSummary>
+            <AccordionDetails>
+              <Stack spacing={1.5}>
+                {assetTile('logo')}
+                {assetTile('headerLogo')}
+                <SectionLabel>Color palette</SectionLabel>
+                {PALETTE_FIELDS.slice(1).map(([k, label]) => colorField(k, label))}
+                <TextField
+                  size="small"
+                  label="Border radius"
+                  placeholder="e.g. 8px or 0.5rem"
+                  value={form.borderRadius}
+                  onChange={(e) => update({ borderRadius: e.target.value })}
+                />
+                <SectionLabel>Typography</SectionLabel>
+                <FontFamilySelector value={form.font} onChange={(font) => update({ font })} label="Typography" />
+                <SectionLabel>Social links</SectionLabel>
+                {SOCIAL_FIELDS.map(([k, label]) => (
+                  <TextField
+                    key={k}
+                    size="small"
+                    type="url"
+                    label={label}
+                    value={form.social[k]}
+                    onChange={(e) => setForm((f) => ({ ...f, social: { ...f.social, [k]: e.target.value } }))}
+                  />
+                ))}
+              </Stack>
+            </AccordionDetails>
+          </Accordion>
+          {errorText && (
+            <Typography color="error" role="alert">
+              {errorText}
+            </Typography>
+          )}
+          <Button fullWidth variant="contained" disabled={saving} onClick={() => void save()}>
+            {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Branding'}
+          </Button>
+        </Stack>
       )}
       {previewing && (
         <InvoiceBuilderSheet

@@ -5,16 +5,7 @@
  */
 import { ModelsColorPalette, ModelsSocialLinks, ModelsTipConfig, type ModelsFontFamily } from '../../../openapi/model/branding';
 import { HandlersMerchantBrandingResponse, HandlersUpdateMerchantBrandingRequest } from '../../../openapi/model/merchantBranding';
-import { emailError, urlError } from '../../../widgets/form/fieldRules';
-import {
-  apiColor,
-  displayColor,
-  parseHexColor,
-  parseTipPresetsBps,
-  templateOrDefault,
-  tipPresetsError,
-  tipPresetsText,
-} from './brandingHelpers';
+import { apiColor, displayColor, parseTipPresetsBps, templateOrDefault, tipPresetsError, tipPresetsText } from './brandingHelpers';
 
 export const TEXT_FIELDS = [
   'businessName',
@@ -139,27 +130,7 @@ export function socialChanged(f: BrandingForm, b: HandlersMerchantBrandingRespon
   return socialKeys.some((k) => f.social[k].trim() !== (b?.socialLinks?.[k] ?? '').trim());
 }
 
-/**
- * A social link the user typed must be a web address; one left as it is stored is not
- * checked, so a link stored elsewhere never holds back an unrelated save.
- */
-export function socialLinkError(text: string, stored: string | undefined): string | undefined {
-  return text.trim() === (stored ?? '').trim() ? undefined : urlError(text);
-}
-
-export const COLOR_INVALID_TEXT = 'Enter a color such as #2563EB';
-
-/**
- * A colour the user set must be a hex colour; one left as it is stored (a colour name,
- * say) is shown and sent back as it is, and an emptied field leaves the colour out.
- */
-export function colorFieldError(text: string, stored: string | undefined): string | undefined {
-  const t = text.trim();
-  if (t === '' || t === displayColor(stored)) return undefined;
-  return parseHexColor(t) === undefined ? COLOR_INVALID_TEXT : undefined;
-}
-
-/** The presets are checked only while tips are on and the tip settings differ from the stored ones. */
+/** The presets are checked on save, only while tips are on and the tip settings differ from the stored ones. */
 export function tipPresetsFieldError(
   f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>,
   b: HandlersMerchantBrandingResponse | null | undefined,
@@ -167,28 +138,10 @@ export function tipPresetsFieldError(
   return f.tipsEnabled && tipChanged(f, b) ? tipPresetsError(f.tipPresets) : undefined;
 }
 
-/**
- * Whether the first field that holds back a save sits in the folded "Advanced" section
- * (the other palette colours and the social links): the section then has to open for it.
- */
-export function firstErrorIsAdvanced(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
-  const above =
-    colorFieldError(f.palette.primaryColor, b?.colors?.primaryColor) ?? emailError(f.texts.supportEmail) ?? tipPresetsFieldError(f, b);
-  if (above !== undefined) return false;
-  return (
-    PALETTE_FIELDS.slice(1).some(([k]) => colorFieldError(f.palette[k], b?.colors?.[k]) !== undefined) ||
-    SOCIAL_FIELDS.some(([k]) => socialLinkError(f.social[k], b?.socialLinks?.[k]) !== undefined)
-  );
-}
-
-/** The links of an update: a changed one as the user typed it (trimmed), the others exactly as stored. */
-const changedSocial = (f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined) =>
+/** The links of an update: all seven as typed, trimmed ("" for an empty one). */
+const typedSocial = (f: BrandingForm) =>
   ModelsSocialLinks((s) => {
-    for (const k of socialKeys) {
-      const t = f.social[k].trim();
-      const stored = b?.socialLinks?.[k];
-      s[k] = t === (stored ?? '').trim() ? (stored ?? '') : t;
-    }
+    for (const k of socialKeys) s[k] = f.social[k].trim();
   });
 
 export function tipChanged(
@@ -246,7 +199,7 @@ export function brandingRequest(
     // A branding with no template shows the default one: choosing nothing else sends none.
     if (template !== templateOrDefault(b?.templateId)) r.templateId = template;
     if (paletteChanged(f, b)) r.set('colors', changedPalette(f, b));
-    if (socialChanged(f, b)) r.set('socialLinks', changedSocial(f, b));
+    if (socialChanged(f, b)) r.set('socialLinks', typedSocial(f));
     if (tipChanged(f, b)) r.set('defaultTipConfig', tips(f));
     for (const a of ASSETS) {
       const id = f.pendingUploads.get(a.kind);

@@ -178,9 +178,6 @@ export function tipPresetsError(text: string): string | undefined {
     const n = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(piece) ? parseNumberText(piece) : undefined;
     if (n === undefined || !Number.isFinite(n)) return 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).';
     if (n <= 0) return 'Tip presets must be greater than 0%.';
-    // A preset too small for a basis point would be dropped without a word, and one over the whole amount is a slip.
-    if (Math.round(n * 100) < 1) return 'Tip presets must be at least 0.01%.';
-    if (n > 100) return 'Tip presets can be at most 100%.';
   }
   return undefined;
 }

@@ -3,9 +3,7 @@
  * unit price) or one taken from the catalog, whose price id travels with it.
  * It is given its two loaders and talks to no server itself.
  */
-import { wholeNumberError } from '../../../widgets/form/fieldRules';
-import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
@@ -146,32 +144,22 @@ export interface AddItemSheetProps {
   onDone: (line: InvoiceLineItemInput | null) => void;
 }
 
-/** The most of one item a line takes. */
-const MAX_QUANTITY = 9999;
-
-function quantityTextError(text: string): string | undefined {
-  return wholeNumberError(text, { min: 1, max: MAX_QUANTITY }) ?? (text.trim() === '' ? 'Enter a quantity' : undefined);
+/** The quantity a typed text gives: its whole number, and 1 when it is empty, no number or below 1. */
+export function typedQuantity(text: string): number {
+  const n = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  // Digits past what a number holds exactly are no quantity this line could carry.
+  return Number.isSafeInteger(n) && n >= 1 ? n : 1;
 }
 
-/** The typed quantity, a field of the sheet's form: its error shows as it is typed (under the row) and holds Add back. */
+/** The typed quantity: digits only, anything else is dropped as it is typed. */
 function QuantityInput({ text, onText }: { text: string; onText: (text: string) => void }) {
-  const element = useRef<HTMLInputElement | null>(null);
-  const shown = useFieldCheck({ error: quantityTextError(text), element, value: text, touched: true });
   return (
     <TextField
       variant="standard"
       value={text}
-      inputRef={element}
-      error={shown !== undefined}
-      onChange={(e) => onText(e.target.value.trim())}
+      onChange={(e) => onText(e.target.value.replace(/\D/g, ''))}
       slotProps={{
-        htmlInput: {
-          inputMode: 'numeric',
-          'aria-label': 'Qty',
-          'aria-invalid': shown !== undefined,
-          'aria-describedby': shown ? 'add-item-qty-error' : undefined,
-          style: { textAlign: 'center', fontWeight: 700 },
-        },
+        htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty', style: { textAlign: 'center', fontWeight: 700 } },
         input: { disableUnderline: true },
       }}
     />
@@ -215,13 +203,11 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
     setQuantityText(String(q));
   };
 
-  const form = useFormCheck();
-  const quantityError = quantityTextError(quantityText);
-  // An unreadable price or a blank description only keeps Add disabled; the quantity says what is wrong as it is typed.
+  // An unreadable price or a blank description only keeps Add disabled; there is no error text.
   const canAdd = description.trim() !== '' && (fromCatalog ? catalogCents !== undefined : typedCents(unitPrice) > 0);
 
   const submit = () => {
-    if (!canAdd || !form.validate()) return;
+    if (!canAdd) return;
     const unitAmountCents = fromCatalog ? catalogCents! : typedCents(unitPrice);
     onDone({ description: description.trim(), quantity, unitAmountCents, stripePriceId: fromCatalog ? catalogPriceId : undefined });
   };
@@ -248,110 +234,102 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
           <Close />
         </IconButton>
       </Stack>
-      <FormCheckScope form={form}>
-        {loading ? (
-          <CircularProgress aria-label="Loading products" sx={{ display: 'block', mx: 'auto', my: 3 }} />
-        ) : (
-          <Stack spacing={2} sx={{ overflowY: 'auto', pt: 1 }} tabIndex={0}>
-            {products.length > 0 && (
-              <ToggleButtonGroup
-                exclusive
-                fullWidth
-                size="small"
-                value={fromCatalog}
-                onChange={(_e, v: boolean | null) => {
-                  if (v === null) return;
-                  setFromCatalog(v);
-                  setCatalogCents(undefined);
-                  setCatalogPriceId(undefined);
-                }}
-                aria-label="Item source"
-              >
-                <ToggleButton value={false}>
-                  <Edit fontSize="small" sx={{ mr: 0.5 }} />
-                  Custom
-                </ToggleButton>
-                <ToggleButton value={true}>
-                  <Storefront fontSize="small" sx={{ mr: 0.5 }} />
-                  From Catalog
-                </ToggleButton>
-              </ToggleButtonGroup>
-            )}
-            {fromCatalog && (
-              <StripeProductPricePicker
-                loadProducts={async () => products}
-                loadPrices={loadPrices}
-                onSelected={(product, price) => {
-                  setDescription(product.name ?? '');
-                  setCatalogCents(price.unitAmountCents);
-                  setCatalogPriceId(price.id);
-                }}
-              />
-            )}
-            <TextField
-              label="Description"
-              value={description}
-              onChange={(e) => setDescription(e.target.value)}
-              helperText={fromCatalog ? 'Pre-filled from product — edit if needed' : undefined}
-              slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+      {loading ? (
+        <CircularProgress aria-label="Loading products" sx={{ display: 'block', mx: 'auto', my: 3 }} />
+      ) : (
+        <Stack spacing={2} sx={{ overflowY: 'auto', pt: 1 }} tabIndex={0}>
+          {products.length > 0 && (
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              size="small"
+              value={fromCatalog}
+              onChange={(_e, v: boolean | null) => {
+                if (v === null) return;
+                setFromCatalog(v);
+                setCatalogCents(undefined);
+                setCatalogPriceId(undefined);
+              }}
+              aria-label="Item source"
+            >
+              <ToggleButton value={false}>
+                <Edit fontSize="small" sx={{ mr: 0.5 }} />
+                Custom
+              </ToggleButton>
+              <ToggleButton value={true}>
+                <Storefront fontSize="small" sx={{ mr: 0.5 }} />
+                From Catalog
+              </ToggleButton>
+            </ToggleButtonGroup>
+          )}
+          {fromCatalog && (
+            <StripeProductPricePicker
+              loadProducts={async () => products}
+              loadPrices={loadPrices}
+              onSelected={(product, price) => {
+                setDescription(product.name ?? '');
+                setCatalogCents(price.unitAmountCents);
+                setCatalogPriceId(price.id);
+              }}
             />
-            <Stack direction="row" spacing={1.5}>
-              <Box sx={{ flex: 3 }}>
-                {fromCatalog ? (
-                  <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5, py: 1 }} aria-label="Unit price" role="group">
-                    <Typography variant="caption" color="text.secondary" component="div">
-                      Unit price
-                    </Typography>
-                    <Typography color={catalogCents === undefined ? 'text.secondary' : undefined}>
-                      {catalogCents === undefined ? '—' : moneyText(catalogCents)}
-                    </Typography>
-                  </Box>
-                ) : (
-                  <TextField
-                    fullWidth
-                    label="Unit price"
-                    value={unitPrice}
-                    onChange={(e) => setUnitPrice(moneyInputText(e.target.value))}
-                    slotProps={{
-                      htmlInput: { inputMode: 'decimal' },
-                      input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
-                    }}
-                  />
-                )}
-              </Box>
-              <Stack
-                direction="row"
-                sx={{ flex: 2, alignItems: 'center', border: 1, borderColor: 'divider', borderRadius: 1 }}
-                role="group"
-                aria-label="Qty"
-              >
-                <IconButton aria-label="Decrease quantity" disabled={quantity <= 1} onClick={() => setQuantity(quantity - 1)} size="small">
-                  <Remove />
-                </IconButton>
-                <QuantityInput
-                  text={quantityText}
-                  onText={(t) => {
-                    // The quantity is what was typed; a text that is no quantity is refused, not read as 1.
-                    setQuantityText(t);
-                    if (quantityTextError(t) === undefined) setQuantityValue(Number(t));
+          )}
+          <TextField
+            label="Description"
+            value={description}
+            onChange={(e) => setDescription(e.target.value)}
+            helperText={fromCatalog ? 'Pre-filled from product — edit if needed' : undefined}
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+          />
+          <Stack direction="row" spacing={1.5}>
+            <Box sx={{ flex: 3 }}>
+              {fromCatalog ? (
+                <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5, py: 1 }} aria-label="Unit price" role="group">
+                  <Typography variant="caption" color="text.secondary" component="div">
+                    Unit price
+                  </Typography>
+                  <Typography color={catalogCents === undefined ? 'text.secondary' : undefined}>
+                    {catalogCents === undefined ? '—' : moneyText(catalogCents)}
+                  </Typography>
+                </Box>
+              ) : (
+                <TextField
+                  fullWidth
+                  label="Unit price"
+                  value={unitPrice}
+                  onChange={(e) => setUnitPrice(moneyInputText(e.target.value))}
+                  slotProps={{
+                    htmlInput: { inputMode: 'decimal' },
+                    input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
                   }}
                 />
-                <IconButton aria-label="Increase quantity" onClick={() => setQuantity(quantity + 1)} size="small">
-                  <Add />
-                </IconButton>
-              </Stack>
+              )}
+            </Box>
+            <Stack
+              direction="row"
+              sx={{ flex: 2, alignItems: 'center', border: 1, borderColor: 'divider', borderRadius: 1 }}
+              role="group"
+              aria-label="Qty"
+            >
+              <IconButton aria-label="Decrease quantity" disabled={quantity <= 1} onClick={() => setQuantity(quantity - 1)} size="small">
+                <Remove />
+              </IconButton>
+              <QuantityInput
+                text={quantityText}
+                onText={(t) => {
+                  setQuantityText(t);
+                  setQuantityValue(typedQuantity(t));
+                }}
+              />
+              <IconButton aria-label="Increase quantity" onClick={() => setQuantity(quantity + 1)} size="small">
+                <Add />
+              </IconButton>
             </Stack>
-            {quantityError && (
-              <Typography id="add-item-qty-error" variant="body2" color="error">
-                {quantityError}
-              </Typography>
-            )}
-            <Button variant="contained" disabled={!canAdd} onClick={submit}>
-              Add Item
-            </Button>
           </Stack>
-        )}
-      </FormCheckScope>
+          <Button variant="contained" disabled={!canAdd} onClick={submit}>
+            Add Item
+          </Button>
+        </Stack>
+      )}
     </Drawer>
   );
 }

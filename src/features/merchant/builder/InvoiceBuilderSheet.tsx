@@ -49,10 +49,7 @@ import { moneyText } from '../money';
 import { useCompanyPersonPicker } from '../../../widgets/records/CompanyPersonPicker';
 import { AddItemSheet } from './AddItemSheet';
 import { InvoiceLineItemCard } from './InvoiceLineItemCard';
-import { BRANDED_FIELDS, builderDraft, firstBadSection, supportEmailError, tipPresetsFieldError, type BrandedField } from './builderDraft';
-import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
-import { FormTextField } from '../../../widgets/form/FormTextField';
-import { emailError } from '../../../widgets/form/fieldRules';
+import { BRANDED_FIELDS, builderDraft, tipPresetsFieldError, type BrandedField } from './builderDraft';
 
 export interface InvoiceBuilderSheetProps {
   /** Creates the invoice; null means done, a text is shown. None: no create button. */
@@ -236,11 +233,8 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const autoFilledEmail = useRef<string | undefined>(initialContact?.email || undefined);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const check = useFormCheck();
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [brandingOpen, setBrandingOpen] = useState(false);
-  // A run held back by a field in a folded section: the focus goes to it once the section is open.
-  const focusWhenOpen = useRef(false);
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const currency = 'USD';
   const [billToEmail, setBillToEmail] = useState(sampleMode ? 'customer@example.com' : (initialContact?.email ?? ''));
@@ -349,15 +343,8 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
 
   const run = async (action: (draft: InvoiceDraft) => Promise<string | null>) => {
     if (lineItems.length === 0 || busy) return;
-    if (!check.validate()) {
-      const folded = firstBadSection(fields, defaults);
-      if ((folded === 'details' && !detailsOpen) || (folded === 'branding' && !brandingOpen)) {
-        focusWhenOpen.current = true;
-        if (folded === 'details') setDetailsOpen(true);
-        else setBrandingOpen(true);
-      }
-      return;
-    }
+    const presetsError = tipPresetsFieldError(fields, defaults);
+    if (presetsError) return setErrorText(presetsError);
     setBusy(true);
     setErrorText(null);
     let answer: string | null;
@@ -371,23 +358,15 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
     setErrorText(answer);
   };
 
-  const focusFolded = () => {
-    if (!focusWhenOpen.current) return;
-    focusWhenOpen.current = false;
-    check.validate();
-  };
-
   const enabled = lineItems.length > 0 && !busy && !brandingLoading;
   const shownTemplate = templateOrDefault(templateId);
   const text = (field: BrandedField) => {
     const [label, opts] = LABELS[field];
     return (
-      <FormTextField
+      <TextField
         key={field}
         size="small"
         label={label}
-        name={field}
-        check={field === 'supportEmail' ? (t) => supportEmailError(t, defaults) : undefined}
         placeholder={opts.hint}
         type={opts.type}
         multiline={!!opts.rows}
@@ -417,182 +396,158 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
         </>
       }
     >
-      <FormCheckScope form={check}>
-        <Stack spacing={2} sx={{ p: 2 }}>
-          {company ? (
-            <>
-              <LockedField label="Billing" icon={<Business color="action" />} {...companyBillingLines(company)} />
-              <AttentionField
-                company={company}
-                contactId={attentionContactId}
-                onPick={() => void pickAttention(company)}
-                onClear={() => setAttention(undefined)}
+      <Stack spacing={2} sx={{ p: 2 }}>
+        {company ? (
+          <>
+            <LockedField label="Billing" icon={<Business color="action" />} {...companyBillingLines(company)} />
+            <AttentionField
+              company={company}
+              contactId={attentionContactId}
+              onPick={() => void pickAttention(company)}
+              onClear={() => setAttention(undefined)}
+            />
+          </>
+        ) : lockContact && contact ? (
+          <LockedField label="Contact" icon={<Person color="action" />} main={contact.fullName ?? ''} sub={contact.email || undefined} />
+        ) : (
+          <TutorialTarget targetId="invoice.contactPicker">
+            <ContactPickerField contact={contact} onTap={() => void pickContact()} onClear={clearContact} />
+          </TutorialTarget>
+        )}
+        {lineItems.length === 0 ? (
+          <Stack sx={{ alignItems: 'center', py: 2, color: 'text.secondary' }}>
+            <ReceiptLong sx={{ fontSize: 40 }} />
+            <Typography color="text.secondary">No items yet</Typography>
+          </Stack>
+        ) : (
+          <Stack spacing={1} aria-label="Lines" role="list">
+            {lineItems.map((item, i) => (
+              <Box role="listitem" key={i}>
+                <InvoiceLineItemCard item={item} onRemove={() => setLineItems((l) => l.filter((_x, j) => j !== i))} />
+              </Box>
+            ))}
+          </Stack>
+        )}
+        <TutorialTarget targetId="invoice.addItem">
+          <Button fullWidth variant="outlined" startIcon={<Add />} onClick={() => setAddingItem(true)}>
+            Add item
+          </Button>
+        </TutorialTarget>
+        {lineItems.length > 0 && (
+          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+            <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
+            <Typography sx={{ fontWeight: 700 }} data-testid="builder-subtotal">
+              {moneyText(subtotalCents(lineItems))}
+            </Typography>
+          </Stack>
+        )}
+        <Accordion disableGutters variant="outlined" expanded={detailsOpen} onChange={(_, open) => setDetailsOpen(open)}>
+          <AccordionSummary expandIcon={<ExpandMore />}>Invoice details (optional)</AccordionSummary>
+          <AccordionDetails>
+            <Stack spacing={1.5}>
+              <TextField
+                size="small"
+                label="Invoice number"
+                placeholder="Autogenerated when empty"
+                value={invoiceNumber}
+                onChange={(e) => setInvoiceNumber(e.target.value)}
               />
-            </>
-          ) : lockContact && contact ? (
-            <LockedField label="Contact" icon={<Person color="action" />} main={contact.fullName ?? ''} sub={contact.email || undefined} />
-          ) : (
-            <TutorialTarget targetId="invoice.contactPicker">
-              <ContactPickerField contact={contact} onTap={() => void pickContact()} onClear={clearContact} />
-            </TutorialTarget>
-          )}
-          {lineItems.length === 0 ? (
-            <Stack sx={{ alignItems: 'center', py: 2, color: 'text.secondary' }}>
-              <ReceiptLong sx={{ fontSize: 40 }} />
-              <Typography color="text.secondary">No items yet</Typography>
-            </Stack>
-          ) : (
-            <Stack spacing={1} aria-label="Lines" role="list">
-              {lineItems.map((item, i) => (
-                <Box role="listitem" key={i}>
-                  <InvoiceLineItemCard item={item} onRemove={() => setLineItems((l) => l.filter((_x, j) => j !== i))} />
+              <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                <Box sx={{ flex: 1 }}>
+                  <DatePickerField
+                    label="Due date"
+                    hint="None"
+                    value={
+                      dueDate
+                        ? `${dueDate.getFullYear()}-${String(dueDate.getMonth() + 1).padStart(2, '0')}-${String(dueDate.getDate()).padStart(2, '0')}`
+                        : ''
+                    }
+                    onChange={(v) => setDueDate(parseDay(v))}
+                    initialDate={dueDate ?? new Date(Date.now() + 7 * DAY)}
+                    firstDate={new Date()}
+                    lastDate={new Date(Date.now() + 730 * DAY)}
+                  />
                 </Box>
-              ))}
+                {dueDate && <Button onClick={() => setDueDate(undefined)}>Clear</Button>}
+              </Stack>
+              <TextField size="small" label="Currency" value={currency} slotProps={{ input: { readOnly: true } }} />
+              {!company && (
+                <>
+                  <TextField
+                    size="small"
+                    type="email"
+                    label="Bill-to email"
+                    value={billToEmail}
+                    onChange={(e) => setBillToEmail(e.target.value)}
+                  />
+                  <TextField
+                    size="small"
+                    multiline
+                    minRows={2}
+                    label="Bill-to address"
+                    value={billToAddress}
+                    onChange={(e) => setBillToAddress(e.target.value)}
+                  />
+                  <TextField size="small" label="Bill-to tax ID" value={billToTaxId} onChange={(e) => setBillToTaxId(e.target.value)} />
+                </>
+              )}
             </Stack>
-          )}
-          <TutorialTarget targetId="invoice.addItem">
-            <Button fullWidth variant="outlined" startIcon={<Add />} onClick={() => setAddingItem(true)}>
-              Add item
+          </AccordionDetails>
+        </Accordion>
+        <Accordion disableGutters variant="outlined" expanded={brandingOpen} onChange={(_, open) => setBrandingOpen(open)}>
+          <AccordionSummary expandIcon={<ExpandMore />}>
+            <Box>
+              <Typography>Branding &amp; memo (advanced)</Typography>
+              <Typography variant="caption" color="text.secondary">
+                Prefilled from your Payment Branding settings — edits apply to this invoice only.
+              </Typography>
+            </Box>
+          </AccordionSummary>
+          <AccordionDetails>
+            <Stack spacing={1.5}>
+              <TextField select size="small" label="Invoice template" value={shownTemplate} onChange={(e) => setTemplateId(e.target.value)}>
+                {templateChoices(shownTemplate).map((t) => (
+                  <MenuItem key={t.id} value={t.id}>
+                    {t.label}
+                  </MenuItem>
+                ))}
+              </TextField>
+              {BRANDED_FIELDS.map(([field]) => text(field))}
+              <FontFamilySelector value={typography} onChange={setTypography} label="Typography" />
+              <FormControlLabel
+                control={<Switch checked={tipsEnabled} onChange={(e) => setTipsEnabled(e.target.checked)} />}
+                label="Suggest tips on payment page"
+              />
+              {tipsEnabled && (
+                <>
+                  <FormControlLabel
+                    control={<Switch checked={allowCustomTip} onChange={(e) => setAllowCustomTip(e.target.checked)} />}
+                    label="Allow custom tip amount"
+                  />
+                  <TextField
+                    size="small"
+                    label="Tip presets (%)"
+                    placeholder="e.g. 10, 15, 20"
+                    value={tipPresets}
+                    onChange={(e) => setTipPresets(e.target.value)}
+                  />
+                </>
+              )}
+            </Stack>
+          </AccordionDetails>
+        </Accordion>
+        {errorText && <Alert severity="error">{errorText}</Alert>}
+        <Button variant="outlined" disabled={!enabled} onClick={() => void run(onPreview)}>
+          Preview Invoice
+        </Button>
+        {onSubmit && (
+          <TutorialTarget targetId="invoice.submit">
+            <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void run(onSubmit)}>
+              {busy ? <CircularProgress size={20} color="inherit" aria-label="Working" /> : submitLabel}
             </Button>
           </TutorialTarget>
-          {lineItems.length > 0 && (
-            <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-              <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
-              <Typography sx={{ fontWeight: 700 }} data-testid="builder-subtotal">
-                {moneyText(subtotalCents(lineItems))}
-              </Typography>
-            </Stack>
-          )}
-          <Accordion
-            disableGutters
-            variant="outlined"
-            expanded={detailsOpen}
-            onChange={(_, open) => setDetailsOpen(open)}
-            slotProps={{ transition: { onEntered: focusFolded } }}
-          >
-            <AccordionSummary expandIcon={<ExpandMore />}>Invoice details (optional)</AccordionSummary>
-            <AccordionDetails>
-              <Stack spacing={1.5}>
-                <TextField
-                  size="small"
-                  label="Invoice number"
-                  placeholder="Autogenerated when empty"
-                  value={invoiceNumber}
-                  onChange={(e) => setInvoiceNumber(e.target.value)}
-                />
-                <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                  <Box sx={{ flex: 1 }}>
-                    <DatePickerField
-                      label="Due date"
-                      hint="None"
-                      value={
-                        dueDate
-                          ? `${dueDate.getFullYear()}-${String(dueDate.getMonth() + 1).padStart(2, '0')}-${String(dueDate.getDate()).padStart(2, '0')}`
-                          : ''
-                      }
-                      onChange={(v) => setDueDate(parseDay(v))}
-                      initialDate={dueDate ?? new Date(Date.now() + 7 * DAY)}
-                      firstDate={new Date()}
-                      lastDate={new Date(Date.now() + 730 * DAY)}
-                    />
-                  </Box>
-                  {dueDate && <Button onClick={() => setDueDate(undefined)}>Clear</Button>}
-                </Stack>
-                <TextField size="small" label="Currency" value={currency} slotProps={{ input: { readOnly: true } }} />
-                {!company && (
-                  <>
-                    <FormTextField
-                      size="small"
-                      type="email"
-                      label="Bill-to email"
-                      name="billToEmail"
-                      value={billToEmail}
-                      check={emailError}
-                      onChange={(e) => setBillToEmail(e.target.value)}
-                    />
-                    <TextField
-                      size="small"
-                      multiline
-                      minRows={2}
-                      label="Bill-to address"
-                      value={billToAddress}
-                      onChange={(e) => setBillToAddress(e.target.value)}
-                    />
-                    <TextField size="small" label="Bill-to tax ID" value={billToTaxId} onChange={(e) => setBillToTaxId(e.target.value)} />
-                  </>
-                )}
-              </Stack>
-            </AccordionDetails>
-          </Accordion>
-          <Accordion
-            disableGutters
-            variant="outlined"
-            expanded={brandingOpen}
-            onChange={(_, open) => setBrandingOpen(open)}
-            slotProps={{ transition: { onEntered: focusFolded } }}
-          >
-            <AccordionSummary expandIcon={<ExpandMore />}>
-              <Box>
-                <Typography>Branding &amp; memo (advanced)</Typography>
-                <Typography variant="caption" color="text.secondary">
-                  Prefilled from your Payment Branding settings — edits apply to this invoice only.
-                </Typography>
-              </Box>
-            </AccordionSummary>
-            <AccordionDetails>
-              <Stack spacing={1.5}>
-                <TextField
-                  select
-                  size="small"
-                  label="Invoice template"
-                  value={shownTemplate}
-                  onChange={(e) => setTemplateId(e.target.value)}
-                >
-                  {templateChoices(shownTemplate).map((t) => (
-                    <MenuItem key={t.id} value={t.id}>
-                      {t.label}
-                    </MenuItem>
-                  ))}
-                </TextField>
-                {BRANDED_FIELDS.map(([field]) => text(field))}
-                <FontFamilySelector value={typography} onChange={setTypography} label="Typography" />
-                <FormControlLabel
-                  control={<Switch checked={tipsEnabled} onChange={(e) => setTipsEnabled(e.target.checked)} />}
-                  label="Suggest tips on payment page"
-                />
-                {tipsEnabled && (
-                  <>
-                    <FormControlLabel
-                      control={<Switch checked={allowCustomTip} onChange={(e) => setAllowCustomTip(e.target.checked)} />}
-                      label="Allow custom tip amount"
-                    />
-                    <FormTextField
-                      size="small"
-                      label="Tip presets (%)"
-                      name="tipConfig.presetsBps"
-                      placeholder="e.g. 10, 15, 20"
-                      value={tipPresets}
-                      check={(t) => tipPresetsFieldError({ tipsEnabled, allowCustomTip, tipPresets: t }, defaults)}
-                      onChange={(e) => setTipPresets(e.target.value)}
-                    />
-                  </>
-                )}
-              </Stack>
-            </AccordionDetails>
-          </Accordion>
-          {errorText && <Alert severity="error">{errorText}</Alert>}
-          <Button variant="outlined" disabled={!enabled} onClick={() => void run(onPreview)}>
-            Preview Invoice
-          </Button>
-          {onSubmit && (
-            <TutorialTarget targetId="invoice.submit">
-              <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void run(onSubmit)}>
-                {busy ? <CircularProgress size={20} color="inherit" aria-label="Working" /> : submitLabel}
-              </Button>
-            </TutorialTarget>
-          )}
-        </Stack>
-      </FormCheckScope>
+        )}
+      </Stack>
       {contactPicker.sheet}
       {personPicker}
       {addingItem && (

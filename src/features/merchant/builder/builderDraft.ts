@@ -6,7 +6,6 @@
 import type { ModelsFontFamily } from '../../../openapi/model/branding';
 import { ModelsTipConfig } from '../../../openapi/model/branding';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
-import { emailError } from '../../../widgets/form/fieldRules';
 import { parseTipPresetsBps, templateOrDefault, tipPresetsError, tipPresetsText } from '../branding/brandingHelpers';
 import type { InvoiceDraft } from '../invoiceDraft';
 import type { InvoiceLineItemInput } from '../lineItem';
@@ -54,30 +53,12 @@ function override(text: string, stored: string | undefined): string | undefined 
   return t === (stored ?? '').trim() ? undefined : t;
 }
 
-/** The presets are checked only while tips are on and the tip settings differ from the branding's. */
+/** The presets are checked when an action is pressed, only while tips are on and the tip settings differ from the branding's. */
 export function tipPresetsFieldError(
   f: Pick<BuilderFields, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>,
   defaults: HandlersMerchantBrandingResponse | null | undefined,
 ): string | undefined {
   return f.tipsEnabled && tipChanged(f, defaults) ? tipPresetsError(f.tipPresets) : undefined;
-}
-
-/** A support e-mail typed over the branding's must be an address; the prefilled one is not checked. */
-export function supportEmailError(text: string, defaults: HandlersMerchantBrandingResponse | null | undefined): string | undefined {
-  return text.trim() === (defaults?.supportEmail ?? '').trim() ? undefined : emailError(text);
-}
-
-/**
- * The folded section that holds the first field holding back the invoice, in page order:
- * "details" (the bill-to e-mail, asked only without a company) or "branding".
- */
-export function firstBadSection(
-  f: BuilderFields,
-  defaults: HandlersMerchantBrandingResponse | null | undefined,
-): 'details' | 'branding' | undefined {
-  if (f.companyId === undefined && emailError(f.billToEmail) !== undefined) return 'details';
-  if (supportEmailError(f.texts.supportEmail, defaults) !== undefined || tipPresetsFieldError(f, defaults) !== undefined) return 'branding';
-  return undefined;
 }
 
 export function tipChanged(

@@ -18,9 +18,9 @@ import {
 } from '@mui/material';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { useShown } from '../../../widgets/useShown';
-import { balanceOwedCents, refundableCents } from '../invoiceRules';
+import { balanceOwedCents, refundableCents, refundAskedCents, refundInputText } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
-import { centsFieldText, formatMoney, typedCents } from '../money';
+import { centsFieldText, formatMoney } from '../money';
 import { usePostMessage } from '../../../widgets/MessageHost';
 import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
@@ -92,8 +92,7 @@ interface DialogProps<T> {
 }
 
 /** The refund amount's error: more than nothing, and no more than what is left to refund. */
-export function refundAmountError(text: string, maxCents: number, currency: string | undefined): string | undefined {
-  const cents = typedCents(text);
+export function refundAmountError(cents: number, maxCents: number, currency: string | undefined): string | undefined {
   if (cents <= 0) return 'Enter an amount greater than zero.';
   if (cents > maxCents) return `Cannot exceed the remaining refundable ${formatMoney(maxCents, currency)}.`;
   return undefined;
@@ -107,16 +106,19 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
   const [reason, setReason] = useState('requested_by_customer');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const form = useFormCheck();
+  const [amountError, setAmountError] = useState<string | null>(null);
   const failed = useFailure(setBusy, setError);
   const refunded = invoice.amountRefundedCents ?? 0;
   const note = `Max ${formatMoney(max, currency)}${refunded >= 1 ? ` · ${formatMoney(refunded, currency)} already refunded` : ''}`;
 
   const submit = async () => {
-    if (!invoice.id || busy || !form.validate()) return;
-    const cents = typedCents(amount);
+    if (!invoice.id || busy) return;
+    const cents = refundAskedCents(amount);
+    const invalid = refundAmountError(cents, max, currency);
+    if (invalid) return setAmountError(invalid);
     setBusy(true);
     setError(null);
+    setAmountError(null);
     const answer = await merchant.refundInvoice(organizationId, invoice.id, cents, reason);
     // The result outlives the dialog: a success closes it (its opener posts the message), a failure shows in it or in the app's queue.
     if (answer) return onClose(answer.amountCents ?? cents);
@@ -127,41 +129,41 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
     <Dialog open {...dialogProps} onClose={() => !busy && onClose(null)} aria-labelledby="refund-title">
       <DialogTitle id="refund-title">Refund to card?</DialogTitle>
       <DialogContent>
-        <FormCheckScope form={form}>
-          <Typography sx={{ mb: 2 }}>
-            Returns money to the card this invoice was paid with. A partial refund is fine. This can&apos;t be undone.
-          </Typography>
-          <FormTextField
-            autoFocus
-            fullWidth
-            label="Refund amount"
-            value={amount}
-            disabled={busy}
-            check={(text) => refundAmountError(text, max, currency)}
-            helperText={note}
-            // Kept as typed: "-5" is refused, not read as 5.
-            onChange={(e) => setAmount(e.target.value)}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal' },
-              input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
-            }}
-          />
-          <TextField
-            select
-            fullWidth
-            label="Reason"
-            value={reason}
-            disabled={busy}
-            onChange={(e) => e.target.value && setReason(e.target.value)}
-            sx={{ mt: 2 }}
-          >
-            {REFUND_REASONS.map((r) => (
-              <MenuItem key={r.value} value={r.value}>
-                {r.label}
-              </MenuItem>
-            ))}
-          </TextField>
-        </FormCheckScope>
+        <Typography sx={{ mb: 2 }}>
+          Returns money to the card this invoice was paid with. A partial refund is fine. This can&apos;t be undone.
+        </Typography>
+        <TextField
+          autoFocus
+          fullWidth
+          label="Refund amount"
+          value={amount}
+          disabled={busy}
+          error={amountError !== null}
+          helperText={amountError ?? note}
+          onChange={(e) => {
+            setAmount(refundInputText(e.target.value));
+            setAmountError(null);
+          }}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+          }}
+        />
+        <TextField
+          select
+          fullWidth
+          label="Reason"
+          value={reason}
+          disabled={busy}
+          onChange={(e) => e.target.value && setReason(e.target.value)}
+          sx={{ mt: 2 }}
+        >
+          {REFUND_REASONS.map((r) => (
+            <MenuItem key={r.value} value={r.value}>
+              {r.label}
+            </MenuItem>
+          ))}
+        </TextField>
       </DialogContent>
       <CorrectionFooter error={error} busy={busy} label="Issue refund" onCancel={() => onClose(null)} onConfirm={() => void submit()} />
     </Dialog>

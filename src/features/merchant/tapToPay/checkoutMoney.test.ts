@@ -5,7 +5,7 @@ import {
   filterCustomTip,
   isChargeableAmount,
   parseTipPercentages,
-  tipOptionError,
+  tipOptionDigits,
   percentTipCents,
   popularIndex,
   tipCents,
@@ -34,8 +34,9 @@ describe('checkout money', () => {
     ['0.01', true],
     ['7', true],
     ['999999.99', true],
-    ['1000000', false],
-    ['99999999999', false],
+    ['1000000', true],
+    ['99999999999', true],
+    // Beyond what a number holds to the cent: it could only be charged as another amount.
     ['12345678901234567890', false],
   ])('an amount of %j can be charged: %s', (text, ok) => expect(isChargeableAmount(text)).toBe(ok));
 
@@ -102,16 +103,13 @@ describe('tip options', () => {
     [['100', '1'], 2, [100, 1]],
   ])('fields %j with %i options give %j', (texts, count, percentages) => expect(parseTipPercentages(texts, count)).toEqual(percentages));
 
-  it.each<[string, boolean]>([
-    ['18', true],
-    ['', true],
-    ['100', true],
-    ['0', false],
-    ['150', false],
-    ['12.5', false],
-    ['-3', false],
-    ['abc', false],
-  ])('the option %j is taken: %s', (text, taken) => expect(tipOptionError(text) === undefined).toBe(taken));
+  it.each([
+    ['18', '18'],
+    ['1x8', '18'],
+    ['-3', '3'],
+    [' 2 0%', '20'],
+    ['abc', ''],
+  ])('a tip option field keeps of %j only %j', (typed, kept) => expect(tipOptionDigits(typed)).toBe(kept));
 
   it.each([
     [[15, 20, 25], 1],

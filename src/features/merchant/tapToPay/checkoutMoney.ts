@@ -10,19 +10,12 @@ export function dollarsToCents(text: string): number {
   return decimalToCents(text) ?? 0;
 }
 
-/** The most one card payment can take: $999,999.99. */
-export const MAX_CHARGE_CENTS = 99_999_999;
-
-/** Whether a typed amount is above what one payment can take. */
-export function isOverChargeLimit(text: string): boolean {
-  const cents = decimalToCents(text);
-  // Digits past what a number holds exactly are over the limit too.
-  return cents === null ? /^\d{16,}/.test(text) : cents > MAX_CHARGE_CENTS;
-}
-
-/** Whether a typed amount comes to at least a cent ("0.", "." and "" do not) and at most the limit. */
+/**
+ * Whether a typed amount comes to at least a cent ("0.", "." and "" do not). The keypad takes any
+ * number of whole digits; only an amount too long to be held to the cent cannot go on.
+ */
 export function isChargeableAmount(text: string): boolean {
-  return dollarsToCents(text) > 0 && !isOverChargeLimit(text);
+  return dollarsToCents(text) > 0;
 }
 
 /** The amount's font size: the keypad takes any number of digits, and the amount stays on one line. */
@@ -84,13 +77,9 @@ export function parseTipPercentages(texts: readonly string[], optionCount: numbe
   return kept.length > 0 ? kept : defaultTipPercentages(optionCount);
 }
 
-export const TIP_OPTION_TEXT = 'Enter a whole percentage from 1 to 100';
-
-/** Why a typed tip option is refused: anything but a whole percentage from 1 to 100; an empty field is left to the defaults. */
-export function tipOptionError(text: string): string | undefined {
-  const t = text.trim();
-  if (t === '') return undefined;
-  return /^\d+$/.test(t) && Number(t) >= 1 && Number(t) <= 100 ? undefined : TIP_OPTION_TEXT;
+/** What a tip option field keeps of the typed text: its digits. */
+export function tipOptionDigits(text: string): string {
+  return text.replace(/\D/g, '');
 }
 
 /** The tip option marked "POPULAR": the first 20, else the second of three or more, else none. */

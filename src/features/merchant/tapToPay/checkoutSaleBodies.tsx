@@ -1,5 +1,5 @@
 /** The checkout's first steps: how to charge, and the sale itself (quick amount, itemised lines, an existing invoice). */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Backspace from '@mui/icons-material/BackspaceOutlined';
 import Bolt from '@mui/icons-material/BoltOutlined';
 import Check from '@mui/icons-material/Check';
@@ -29,10 +29,9 @@ import { alpha } from '@mui/material/styles';
 import type { HandlersContactResponse, HandlersInvoiceResponse, HandlersTerminalLocationResponse } from '../../../openapi/model';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import type { SaleMode } from './checkoutController';
-import { formatMoney, moneyText } from '../money';
-import { amountFontSize, applyAmountKey, isChargeableAmount, isOverChargeLimit, MAX_CHARGE_CENTS } from './checkoutMoney';
+import { moneyText } from '../money';
+import { amountFontSize, applyAmountKey, isChargeableAmount } from './checkoutMoney';
 import { TerminalLocationDropdown, type LocationInputs } from '../TerminalLocationDropdown';
-import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
 
 const tint = (amount: number) => (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, amount);
 
@@ -302,42 +301,26 @@ function NoteDialog({ open, note, onClose }: { open: boolean; note: string; onCl
   );
 }
 
-/** The limit of one charge, said on the amount itself while the keypad is over it. */
-export function chargeAmountError(amountText: string): string | undefined {
-  return isOverChargeLimit(amountText) ? `One charge can be at most ${formatMoney(MAX_CHARGE_CENTS)}.` : undefined;
-}
-
-/** The typed amount: a field of the form, whose error holds Continue back. */
+/** The typed amount, "0" while nothing is typed. */
 function ChargeAmount({ amountText }: { amountText: string }) {
-  const element = useRef<HTMLDivElement | null>(null);
-  const error = useFieldCheck({ error: chargeAmountError(amountText), element, value: amountText, touched: true });
   return (
-    <>
-      <Box
-        ref={element}
-        tabIndex={-1}
-        role="status"
-        aria-label="Amount"
-        sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 0.5, overflow: 'hidden', outline: 'none' }}
+    <Box
+      role="status"
+      aria-label="Amount"
+      sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 0.5, overflow: 'hidden' }}
+    >
+      <Typography component="span" sx={{ fontSize: 32, fontWeight: 700 }}>
+        $
+      </Typography>
+      <Typography
+        component="span"
+        data-testid="ttp-amount"
+        sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1, minWidth: 0, overflowWrap: 'anywhere' }}
       >
-        <Typography component="span" sx={{ fontSize: 32, fontWeight: 700 }}>
-          $
-        </Typography>
-        <Typography
-          component="span"
-          data-testid="ttp-amount"
-          sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-        >
-          {amountText || '0'}
-        </Typography>
-        <Box aria-hidden sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center', flexShrink: 0 }} />
-      </Box>
-      {error && (
-        <Typography role="alert" color="error" variant="body2" sx={{ textAlign: 'center' }}>
-          {error}
-        </Typography>
-      )}
-    </>
+        {amountText || '0'}
+      </Typography>
+      <Box aria-hidden sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center', flexShrink: 0 }} />
+    </Box>
   );
 }
 
@@ -366,95 +349,87 @@ export function OneTimeBody({
   const name = locationName(locations, locationId);
   const candidates = locations.filter((l) => !!l.id);
   const note = noteText.trim();
-  const form = useFormCheck();
   return (
-    <FormCheckScope form={form}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 480, mx: 'auto', width: '100%' }}>
-        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-          Enter an amount to charge.
-        </Typography>
-        <ChargeAmount amountText={amountText} />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {[
-            ['$25', '25'],
-            ['$50', '50'],
-            ['$100', '100'],
-            ['Custom', ''],
-          ].map(([label, value]) => (
-            <ButtonBase
-              key={label}
-              onClick={() => onAmountText(value)}
-              sx={(t) => ({
-                flex: 1,
-                py: 1,
-                borderRadius: 8,
-                bgcolor: tint(0.08)(t),
-                color: t.palette.primary.dark,
-                fontWeight: 700,
-                fontSize: 14,
-              })}
-            >
-              {label}
-            </ButtonBase>
-          ))}
-        </Box>
-        <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
-          <ChargeInfoRow
-            icon={<Person />}
-            label="Customer"
-            value={contact ? contact.fullName || 'Selected' : 'Optional'}
-            hasValue={!!contact}
-            onTap={onPickContact}
-          />
-          <Divider />
-          <ChargeInfoRow icon={<Notes />} label="Note" value={note || 'Optional'} hasValue={note !== ''} onTap={() => setNoteOpen(true)} />
-          {(name !== null || locations.length >= 2) && (
-            <>
-              <Divider />
-              <ChargeInfoRow
-                icon={<Place />}
-                label="Location"
-                value={name ?? 'Select'}
-                hasValue={name !== null}
-                onTap={candidates.length >= 2 ? () => setSheetOpen(true) : undefined}
-              />
-            </>
-          )}
-        </Paper>
-        <TutorialTarget targetId="ttp.amountPad">
-          <Box>
-            <Numpad onKey={(key) => onAmountText(applyAmountKey(amountText, key))} />
-          </Box>
-        </TutorialTarget>
-        <TutorialTarget targetId="ttp.continue">
-          <Button
-            variant="contained"
-            size="large"
-            disabled={!isChargeableAmount(amountText)}
-            onClick={() => form.validate() && onContinue()}
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 480, mx: 'auto', width: '100%' }}>
+      <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+        Enter an amount to charge.
+      </Typography>
+      <ChargeAmount amountText={amountText} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {[
+          ['$25', '25'],
+          ['$50', '50'],
+          ['$100', '100'],
+          ['Custom', ''],
+        ].map(([label, value]) => (
+          <ButtonBase
+            key={label}
+            onClick={() => onAmountText(value)}
+            sx={(t) => ({
+              flex: 1,
+              py: 1,
+              borderRadius: 8,
+              bgcolor: tint(0.08)(t),
+              color: t.palette.primary.dark,
+              fontWeight: 700,
+              fontSize: 14,
+            })}
           >
-            Continue →
-          </Button>
-        </TutorialTarget>
-        <LocationSheet
-          open={sheetOpen}
-          locations={locations}
-          chosenId={locationId}
-          onClose={(id) => {
-            setSheetOpen(false);
-            if (id) onLocationChanged(id);
-          }}
-        />
-        <NoteDialog
-          open={noteOpen}
-          note={noteText}
-          onClose={(text) => {
-            setNoteOpen(false);
-            if (text !== null) onNoteText(text);
-          }}
-        />
+            {label}
+          </ButtonBase>
+        ))}
       </Box>
-    </FormCheckScope>
+      <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+        <ChargeInfoRow
+          icon={<Person />}
+          label="Customer"
+          value={contact ? contact.fullName || 'Selected' : 'Optional'}
+          hasValue={!!contact}
+          onTap={onPickContact}
+        />
+        <Divider />
+        <ChargeInfoRow icon={<Notes />} label="Note" value={note || 'Optional'} hasValue={note !== ''} onTap={() => setNoteOpen(true)} />
+        {(name !== null || locations.length >= 2) && (
+          <>
+            <Divider />
+            <ChargeInfoRow
+              icon={<Place />}
+              label="Location"
+              value={name ?? 'Select'}
+              hasValue={name !== null}
+              onTap={candidates.length >= 2 ? () => setSheetOpen(true) : undefined}
+            />
+          </>
+        )}
+      </Paper>
+      <TutorialTarget targetId="ttp.amountPad">
+        <Box>
+          <Numpad onKey={(key) => onAmountText(applyAmountKey(amountText, key))} />
+        </Box>
+      </TutorialTarget>
+      <TutorialTarget targetId="ttp.continue">
+        <Button variant="contained" size="large" disabled={!isChargeableAmount(amountText)} onClick={onContinue}>
+          Continue →
+        </Button>
+      </TutorialTarget>
+      <LocationSheet
+        open={sheetOpen}
+        locations={locations}
+        chosenId={locationId}
+        onClose={(id) => {
+          setSheetOpen(false);
+          if (id) onLocationChanged(id);
+        }}
+      />
+      <NoteDialog
+        open={noteOpen}
+        note={noteText}
+        onClose={(text) => {
+          setNoteOpen(false);
+          if (text !== null) onNoteText(text);
+        }}
+      />
+    </Box>
   );
 }
 

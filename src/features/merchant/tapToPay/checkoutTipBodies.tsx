@@ -18,7 +18,6 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
-import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
 import { moneyText } from '../money';
 import {
   defaultTipPercentages,
@@ -28,8 +27,7 @@ import {
   percentTipCents,
   popularIndex,
   TIP_OPTION_COUNTS,
-  TIP_OPTION_TEXT,
-  tipOptionError,
+  tipOptionDigits,
   type TipChoice,
 } from './checkoutMoney';
 import { InvoicePciFooter } from '../builder/InvoiceBuilderBody';
@@ -111,33 +109,14 @@ export function SummaryRow({ label, value, emphasised = false }: { label: string
   );
 }
 
-/** One typed tip option, a field of the tip settings' form; while tips are offered a bad option holds Continue back. */
-function TipOptionField({
-  index,
-  text,
-  checked,
-  onText,
-}: {
-  index: number;
-  text: string;
-  checked: boolean;
-  onText: (text: string) => void;
-}) {
-  const element = useRef<HTMLInputElement | null>(null);
-  const shown = useFieldCheck({ error: checked ? tipOptionError(text) : undefined, element, value: text });
+/** One typed tip option: digits only, anything else is dropped as it is typed. */
+function TipOptionField({ index, text, onText }: { index: number; text: string; onText: (text: string) => void }) {
   return (
     <TextField
       value={text}
-      error={shown !== undefined}
-      inputRef={element}
-      onChange={(e) => onText(e.target.value.trim())}
+      onChange={(e) => onText(tipOptionDigits(e.target.value))}
       slotProps={{
-        htmlInput: {
-          inputMode: 'numeric',
-          'aria-label': `Tip option ${index + 1}`,
-          'aria-describedby': shown ? 'ttp-tip-option-error' : undefined,
-          style: { textAlign: 'center' },
-        },
+        htmlInput: { inputMode: 'numeric', 'aria-label': `Tip option ${index + 1}`, style: { textAlign: 'center' } },
         input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
       }}
     />
@@ -164,119 +143,99 @@ export function TipConfigBody({
   const [texts, setTexts] = useState(() => percentages.map(String));
   const parsed = parseTipPercentages(texts, count);
   const popular = popularIndex(parsed);
-  const form = useFormCheck();
-  // A typed option that is no whole percentage from 1 to 100 is refused on its field, never dropped.
-  const anyBad = offer && texts.some((t) => tipOptionError(t) !== undefined);
-  const apply = () => {
-    if (!form.validate()) return;
-    onApply(offer, count, parsed);
-  };
   return (
-    <FormCheckScope form={form}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }}>
-        <Box>
-          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
-            Tip settings
-          </Typography>
-          <Typography color="text.secondary">Choose whether to prompt for a tip before taking payment.</Typography>
-        </Box>
-        <Paper variant="outlined" sx={{ borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={(t) => ({
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              color: 'primary.main',
-              bgcolor: alpha(t.palette.primary.main, 0.12),
-            })}
-          >
-            <VolunteerActivism />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <Typography id="ttp-offer-tips" sx={{ fontWeight: 600 }}>
-              Offer tip options
-            </Typography>
-            <Typography variant="body2" color="text.secondary">
-              {offer ? 'Customer will be shown tip choices' : 'Payment proceeds without a tip prompt'}
-            </Typography>
-          </Box>
-          <Switch
-            checked={offer}
-            onChange={(e) => setOffer(e.target.checked)}
-            slotProps={{ input: { 'aria-labelledby': 'ttp-offer-tips' } }}
-          />
-        </Paper>
-        <Collapse in={offer} timeout={260}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Box>
-              <Typography id="ttp-option-count" sx={{ fontWeight: 600, mb: 1 }}>
-                Number of options
-              </Typography>
-              <ToggleButtonGroup
-                exclusive
-                fullWidth
-                aria-labelledby="ttp-option-count"
-                value={count}
-                onChange={(_e, v: number | null) => {
-                  if (v === null) return;
-                  setCount(v);
-                  setTexts(defaultTipPercentages(v).map(String));
-                }}
-              >
-                {TIP_OPTION_COUNTS.map((n) => (
-                  <ToggleButton key={n} value={n}>
-                    {n}
-                  </ToggleButton>
-                ))}
-              </ToggleButtonGroup>
-            </Box>
-            <Box>
-              <Typography sx={{ fontWeight: 600, mb: 1 }}>Tip percentages</Typography>
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                {texts.map((t, i) => (
-                  <TipOptionField
-                    key={i}
-                    index={i}
-                    text={t}
-                    checked={offer}
-                    onText={(next) => setTexts(texts.map((x, j) => (j === i ? next : x)))}
-                  />
-                ))}
-              </Box>
-              {form.attempted && anyBad && (
-                <Typography id="ttp-tip-option-error" variant="body2" color="error" sx={{ mt: 1 }}>
-                  {TIP_OPTION_TEXT}
-                </Typography>
-              )}
-            </Box>
-            <Box>
-              <Typography sx={{ fontWeight: 600 }}>
-                Preview{' '}
-                <Typography component="span" color="text.secondary">
-                  as customers see it
-                </Typography>
-              </Typography>
-              <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
-                {parsed.map((p, i) => (
-                  <TipCard
-                    key={`${i}-${p}`}
-                    label={`${p}%`}
-                    amountText={moneyText(percentTipCents(subtotalCents, p), currency)}
-                    selected={false}
-                    popular={i === popular}
-                  />
-                ))}
-              </Box>
-            </Box>
-          </Box>
-        </Collapse>
-        <Button variant="contained" size="large" onClick={apply}>
-          {offer ? 'Continue →' : 'Proceed to Payment →'}
-        </Button>
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }}>
+      <Box>
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+          Tip settings
+        </Typography>
+        <Typography color="text.secondary">Choose whether to prompt for a tip before taking payment.</Typography>
       </Box>
-    </FormCheckScope>
+      <Paper variant="outlined" sx={{ borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={(t) => ({
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            color: 'primary.main',
+            bgcolor: alpha(t.palette.primary.main, 0.12),
+          })}
+        >
+          <VolunteerActivism />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography id="ttp-offer-tips" sx={{ fontWeight: 600 }}>
+            Offer tip options
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {offer ? 'Customer will be shown tip choices' : 'Payment proceeds without a tip prompt'}
+          </Typography>
+        </Box>
+        <Switch
+          checked={offer}
+          onChange={(e) => setOffer(e.target.checked)}
+          slotProps={{ input: { 'aria-labelledby': 'ttp-offer-tips' } }}
+        />
+      </Paper>
+      <Collapse in={offer} timeout={260}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box>
+            <Typography id="ttp-option-count" sx={{ fontWeight: 600, mb: 1 }}>
+              Number of options
+            </Typography>
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              aria-labelledby="ttp-option-count"
+              value={count}
+              onChange={(_e, v: number | null) => {
+                if (v === null) return;
+                setCount(v);
+                setTexts(defaultTipPercentages(v).map(String));
+              }}
+            >
+              {TIP_OPTION_COUNTS.map((n) => (
+                <ToggleButton key={n} value={n}>
+                  {n}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          </Box>
+          <Box>
+            <Typography sx={{ fontWeight: 600, mb: 1 }}>Tip percentages</Typography>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              {texts.map((t, i) => (
+                <TipOptionField key={i} index={i} text={t} onText={(next) => setTexts(texts.map((x, j) => (j === i ? next : x)))} />
+              ))}
+            </Box>
+          </Box>
+          <Box>
+            <Typography sx={{ fontWeight: 600 }}>
+              Preview{' '}
+              <Typography component="span" color="text.secondary">
+                as customers see it
+              </Typography>
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
+              {parsed.map((p, i) => (
+                <TipCard
+                  key={`${i}-${p}`}
+                  label={`${p}%`}
+                  amountText={moneyText(percentTipCents(subtotalCents, p), currency)}
+                  selected={false}
+                  popular={i === popular}
+                />
+              ))}
+            </Box>
+          </Box>
+        </Box>
+      </Collapse>
+      <Button variant="contained" size="large" onClick={() => onApply(offer, count, parsed)}>
+        {offer ? 'Continue →' : 'Proceed to Payment →'}
+      </Button>
+    </Box>
   );
 }
 

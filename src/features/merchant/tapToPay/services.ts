@@ -19,16 +19,20 @@ const SIMULATED_READER_PATH = (organizationId: string) =>
 
 /** The browser's reader settles payments with the stand-in server for the organisation it is connected for. */
 function simulatedTerminal(ctx: ServiceContext, organizationId: () => string | null): SimulatedPaymentTerminal {
-  return new SimulatedPaymentTerminal(async (clientSecret, outcome) => {
-    const org = organizationId();
-    if (!org) throw new TerminalError('NOT_CONNECTED_TO_READER', 'No reader is connected.');
-    try {
-      await ctx.api.client.post(SIMULATED_READER_PATH(org), { clientSecret, outcome });
-    } catch (e) {
-      const code = httpStatus(e) === 402 ? TerminalErrorCode.declined : TerminalErrorCode.processing;
-      throw new TerminalError(code, merchantErrorText(e, 'The payment could not be processed.'));
-    }
-  });
+  return new SimulatedPaymentTerminal(
+    async (clientSecret, outcome) => {
+      const org = organizationId();
+      if (!org) throw new TerminalError('NOT_CONNECTED_TO_READER', 'No reader is connected.');
+      try {
+        await ctx.api.client.post(SIMULATED_READER_PATH(org), { clientSecret, outcome });
+      } catch (e) {
+        const code = httpStatus(e) === 402 ? TerminalErrorCode.declined : TerminalErrorCode.processing;
+        throw new TerminalError(code, merchantErrorText(e, 'The payment could not be processed.'));
+      }
+    },
+    undefined,
+    ctx.platform.preferences,
+  );
 }
 
 /** A development build's reader takes the payment processor's test cards. */

@@ -83,9 +83,12 @@ describe('SchemaForm', () => {
     expect(form.last().has('name')).toBe(false);
     fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '3.' } });
     expect(form.last().get('visits')).toBe(3);
-    // What was typed, for the whole-number check to refuse; never read as 5.
+    // A whole-number field takes a sign and digits only: the point and letters are dropped as typed.
     fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '0.5' } });
-    expect(form.last().get('visits')).toBe(0.5);
+    expect((screen.getByLabelText('Visits') as HTMLInputElement).value).toBe('05');
+    expect(form.last().get('visits')).toBe(5);
+    fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '2a' } });
+    expect(form.last().get('visits')).toBe(2);
     fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '-' } });
     expect(form.last().get('visits')).toBe('-');
     const yes = screen.getByRole('button', { name: 'Yes' });
@@ -100,6 +103,25 @@ describe('SchemaForm', () => {
     fireEvent.click(within(rooms).getByText('In progress'));
     expect(form.last().get('rooms')).toEqual(['attic', 'in_progress']);
     expect(screen.getByText("This can't be filled in on the phone. Use the web app to set it.")).toBeTruthy();
+  });
+
+  it('a decimal field takes digits, a sign and the point; a text field with a limit counts its characters', () => {
+    const form = renderForm({
+      properties: {
+        rate: { type: 'number', title: 'Rate', order: 1 },
+        summary: { type: 'string', title: 'Summary', maxLength: 120, order: 2 },
+        note: { type: 'string', title: 'Note', order: 3 },
+      },
+    });
+    fireEvent.change(screen.getByLabelText('Rate'), { target: { value: '1e3x.5' } });
+    expect((screen.getByLabelText('Rate') as HTMLInputElement).value).toBe('13.5');
+    expect(form.last().get('rate')).toBe(13.5);
+    fireEvent.change(screen.getByLabelText('Rate'), { target: { value: '1.2.3' } });
+    expect(form.last().get('rate')).toBe('1.2.3');
+    expect(screen.getByText('0/120')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Summary'), { target: { value: 'Boiler' } });
+    expect(screen.getByText('6/120')).toBeTruthy();
+    expect(screen.getAllByText(/^\d+\/\d+$/)).toHaveLength(1);
   });
 
   it('uploads picked files one after another and keeps those uploaded before a failure', async () => {

@@ -408,6 +408,18 @@ function SchemaFieldSlot({
   );
 }
 
+/** A field's help or error beside its character counter, "6/120". */
+function CountedHelp({ text, count, limit }: { text: string | undefined; count: number; limit: number }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+      <Box component="span" sx={{ flex: 1 }}>
+        {text}
+      </Box>
+      <Box component="span" sx={{ flexShrink: 0 }}>{`${count}/${limit}`}</Box>
+    </Box>
+  );
+}
+
 const MULTILINE = new Set([
   SchemaFieldKind.multiline,
   SchemaFieldKind.markdown,
@@ -521,10 +533,13 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
           : property.example !== undefined && property.example !== null
             ? valueText(property.example)
             : undefined;
+      const text = textOf(key);
+      const limit = property.maxLength ?? undefined;
       return (
         <TextField
           {...frame}
-          value={textOf(key)}
+          helperText={limit === undefined ? frame.helperText : <CountedHelp text={frame.helperText} count={text.length} limit={limit} />}
+          value={text}
           placeholder={hint}
           multiline={multiline}
           minRows={multiline ? 4 : undefined}
@@ -556,8 +571,9 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
           placeholder={property.example !== undefined ? valueText(property.example) : undefined}
           slotProps={{ htmlInput: { inputMode: integer && !signed ? 'numeric' : 'decimal' } }}
           onChange={(e) => {
-            // Kept as typed: "0.5" in a whole-number field is refused by the field's check, not read as 5.
-            const text = e.target.value.trim();
+            // Only a sign and digits are taken, and a point in a decimal field; text that still reads as
+            // no number (a sign alone, two points) is kept for the check to refuse.
+            const text = e.target.value.replace(integer ? /[^0-9-]/g : /[^0-9.-]/g, '');
             setText(key, text);
             if (text === '') return set(key, undefined);
             const n = Number(text);

@@ -145,8 +145,8 @@ describe('validation', () => {
       i: { type: 'integer' },
       j: { type: 'string', format: 'json' },
       d: { type: 'string', format: 'duration' },
-      e: { type: 'string', format: 'email' },
-      u: { type: 'string', format: 'uri' },
+      e: { type: 'string', format: 'email', minLength: 3 },
+      u: { type: 'string', format: 'uri', maxLength: 5 },
       hidden: { type: 'string', 'x-applies-when': { ok: [true] }, 'x-required-when': { ok: [true] } },
       bad: { type: 'object' },
     },
@@ -173,11 +173,12 @@ describe('validation', () => {
     [{ name: 'ab', ok: false, j: { a: 1 }, d: ' 2.5d ' }, {}],
     [{ name: 'ab', ok: false, d: '1h 30m' }, {}],
     [{ name: 'ab', ok: false, d: '1H' }, { d: 'Use a duration such as 10m, 1h, 1d or 2w.' }],
+    // E-mail and web-address fields are held to their lengths only.
+    [{ name: 'ab', ok: false, e: 'ada@', u: 'site' }, {}],
     [
-      { name: 'ab', ok: false, e: 'ada@', u: 'no site' },
-      { e: 'Enter a valid email address.', u: 'Enter a web address such as https://example.com.' },
+      { name: 'ab', ok: false, e: 'a', u: 'toolong' },
+      { e: 'Use at least 3 characters.', u: 'Use at most 5 characters.' },
     ],
-    [{ name: 'ab', ok: false, e: 'ada@example.test', u: 'https://example.test/x' }, {}],
   ])('%j', (values, errors) => {
     expect(Object.fromEntries(validateSchemaForm(s, vals(values)))).toEqual(errors);
   });

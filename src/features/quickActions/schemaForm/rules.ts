@@ -7,7 +7,6 @@
  */
 import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
 import type { ModelsSchemaProperty } from '../../../openapi/model/actionSchemas';
-import { emailError, urlError } from '../../../widgets/form/fieldRules';
 
 /** A form's values: property key to value; a key is present only while its field is filled. */
 export type SchemaValues = ReadonlyMap<string, unknown>;
@@ -270,8 +269,6 @@ function fieldError(kind: SchemaFieldKind, property: ModelsSchemaProperty, value
   if (kind === SchemaFieldKind.duration) {
     return DURATION.test(valueText(value).trim()) ? null : 'Use a duration such as 10m, 1h, 1d or 2w.';
   }
-  if (kind === SchemaFieldKind.email && emailError(valueText(value))) return 'Enter a valid email address.';
-  if (kind === SchemaFieldKind.uri && urlError(valueText(value))) return 'Enter a web address such as https://example.com.';
   if (typeof value === 'string') {
     if (property.minLength !== undefined && value.length < property.minLength) return `Use at least ${property.minLength} characters.`;
     if (property.maxLength !== undefined && value.length > property.maxLength) return `Use at most ${property.maxLength} characters.`;
