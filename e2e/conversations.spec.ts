@@ -90,6 +90,19 @@ test('a double tap sends once, a customer typing shows and clears, and a member 
   ).toEqual([204]);
 });
 
+test('a conversation opened by its address, and again after a reload, writes on its own channel', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/conversations/${CONVERSATION}`);
+  const channel = page.getByRole('combobox', { name: 'Channel' });
+  await expect(page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble')).toHaveCount(2);
+  await expect(channel).toHaveText('SMS');
+  await page.reload();
+  await expect(page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble')).toHaveCount(2);
+  await expect(channel).toHaveText('SMS');
+  await expectAccessible(page, 'a conversation opened by its address');
+});
+
 test("an unknown conversation's page says so in the server's words, with no exception text", async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
