@@ -1,4 +1,5 @@
 import { bottomBar, expect, expectAccessible, openInbox, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { png } from './support/images';
 
 const CONVERSATION = SEED_IDS.harborConversation;
 const JANE_ACTOR = '99999999-9999-4999-8999-999999999901';
@@ -132,4 +133,26 @@ test("a file uploaded for a message and removed before sending leaves the organi
   expect(removal.status).toBe(200);
   expect(removal.path.startsWith(upload.path)).toBe(true);
   await expect(composer.getByText('estimate.txt')).toHaveCount(0);
+});
+
+test('a photo sent with a text shows in its bubble, and still does after a reload', async ({ page, server }) => {
+  await signIn(page);
+  await openInbox(page);
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  const timeline = page.getByRole('log', { name: 'Messages' });
+  await expect(timeline.getByTestId('message-bubble')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Attach file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose File' }).click();
+  await (await chooser).setFiles({ name: 'heater.png', mimeType: 'image/png', buffer: png(64) });
+  await expect(page.getByText('File uploaded and attached')).toBeVisible();
+  await page.getByLabel('Message', { exact: true }).fill('This is the noise I meant.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const [sent] = await waitForJournal(server, { method: 'POST', path: '/api/v1/messages' }, (l) => l.length === 1);
+  expect(sent.status).toBe(200);
+  const bubble = timeline.getByTestId('message-bubble').filter({ hasText: 'This is the noise I meant.' });
+  await expect(bubble.getByRole('button', { name: 'heater.png' })).toBeVisible();
+  await page.reload();
+  await expect(bubble.getByRole('button', { name: 'heater.png' })).toBeVisible();
+  await expectAccessible(page, 'a sent photo after a reload');
 });
