@@ -138,10 +138,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
     setPickerOpen(false);
     await orgs.setActiveOrganization(membership);
     onClose();
-    // The pages open over home are the old organisation's records and forms: left open, they would read
-    // and write the new one's under the old one's ids. The switch lands on home, as it does from home.
-    const onHome = router.router.state.location.pathname === '/' && !router.canPop();
-    if (!onHome) router.go('/');
+    router.leaveOrganizationPages();
     showMessage(`Switched to ${membership.organization?.name || 'organization'}`, { durationMs: 2_000 });
   };
 
