@@ -131,3 +131,53 @@ describe('conversation list filters', () => {
     expect(await list(`jobId=${RECORD_IDS.waterHeaterJob}`)).toEqual(expect.arrayContaining([CONVERSATION]));
   });
 });
+
+describe('opening and writing a conversation', () => {
+  it('keeps the channel and number a new conversation was opened on, and the files sent with a message', async () => {
+    const token = await login();
+    const org = ORGS.harbor.id;
+    const contact = (
+      await call('POST', `/api/v1/organizations/${org}/contacts`, {
+        token,
+        body: { organizationId: org, fullName: 'Nora Quinn', phone: '+15551230000' },
+      })
+    ).json;
+    const opened = await call('POST', '/api/v1/conversations/find-or-create', {
+      token,
+      body: { organizationId: org, contactId: contact.id, channel: 'sms', phoneNumberId: 'number-1' },
+    });
+    expect(opened.json).toMatchObject({ activeMessagingChannel: 'sms', activePhoneNumberId: 'number-1' });
+    const conversation = opened.json.id as string;
+    expect((await call('GET', `/api/v1/conversations/${conversation}`, { token })).json.activeMessagingChannel).toBe('sms');
+
+    const form = new FormData();
+    form.append('file', new Blob(['\x89PNG'], { type: 'image/png' }), 'leak.png');
+    const uploaded = (await (
+      await fetch(`${stand.base()}/api/v1/organizations/${org}/files`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      })
+    ).json()) as { id: string };
+    const sent = await call('POST', '/api/v1/messages', {
+      token,
+      body: { conversationId: conversation, channel: 'mms', content: 'The leak', toPhone: '+15551230000', fileIds: [uploaded.id] },
+    });
+    expect(sent.status).toBe(200);
+    const file = {
+      id: uploaded.id,
+      originalName: 'leak.png',
+      contentType: 'image/png',
+      downloadUrl: expect.stringContaining(`/files/${uploaded.id}/download?key=`),
+    };
+    expect(sent.json.files).toEqual([expect.objectContaining(file)]);
+    const page = (await call('GET', `/api/v1/conversations/${conversation}/messages`, { token })).json;
+    expect(page[0].files).toEqual([expect.objectContaining(file)]);
+    expect((await call('GET', `/api/v1/conversations/${conversation}`, { token })).json.activeMessagingChannel).toBe('mms');
+    const unknown = await call('POST', '/api/v1/messages', {
+      token,
+      body: { conversationId: conversation, channel: 'mms', content: 'Again', toPhone: '+15551230000', fileIds: ['no-such-file'] },
+    });
+    expect(unknown.status).toBe(404);
+  });
+});

@@ -1,5 +1,6 @@
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
 import { bottomBar, expect, expectAccessible, openInbox, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { png } from './support/images';
 
 const CONVERSATION = SEED_IDS.harborConversation;
 const JANE_ACTOR = '99999999-9999-4999-8999-999999999901';
@@ -91,6 +92,19 @@ test('a double tap sends once, a customer typing shows and clears, and a member 
   ).toEqual([204]);
 });
 
+test('a conversation opened by its address, and again after a reload, writes on its own channel', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/conversations/${CONVERSATION}`);
+  const channel = page.getByRole('combobox', { name: 'Channel' });
+  await expect(page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble')).toHaveCount(2);
+  await expect(channel).toHaveText('SMS');
+  await page.reload();
+  await expect(page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble')).toHaveCount(2);
+  await expect(channel).toHaveText('SMS');
+  await expectAccessible(page, 'a conversation opened by its address');
+});
+
 test("an unknown conversation's page says so in the server's words, with no exception text", async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
@@ -138,4 +152,26 @@ test('twenty texts from the customer, each one letter under thousands of combini
   await expect(timeline.getByTestId('message-bubble')).toHaveCount(22);
   expect(await last.textContent()).not.toContain('\u0301'.repeat(MAX_COMBINING_MARKS + 1));
   await expectAccessible(page, 'texts of stacked marks in the timeline');
+});
+
+test('a photo sent with a text shows in its bubble, and still does after a reload', async ({ page, server }) => {
+  await signIn(page);
+  await openInbox(page);
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  const timeline = page.getByRole('log', { name: 'Messages' });
+  await expect(timeline.getByTestId('message-bubble')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Attach file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose File' }).click();
+  await (await chooser).setFiles({ name: 'heater.png', mimeType: 'image/png', buffer: png(64) });
+  await expect(page.getByText('File uploaded and attached')).toBeVisible();
+  await page.getByLabel('Message', { exact: true }).fill('This is the noise I meant.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const [sent] = await waitForJournal(server, { method: 'POST', path: '/api/v1/messages' }, (l) => l.length === 1);
+  expect(sent.status).toBe(200);
+  const bubble = timeline.getByTestId('message-bubble').filter({ hasText: 'This is the noise I meant.' });
+  await expect(bubble.getByRole('button', { name: 'heater.png' })).toBeVisible();
+  await page.reload();
+  await expect(bubble.getByRole('button', { name: 'heater.png' })).toBeVisible();
+  await expectAccessible(page, 'a sent photo after a reload');
 });

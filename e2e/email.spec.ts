@@ -163,3 +163,19 @@ test('as the banner says, a thread from a sender who is no contact yet offers to
   await expect(page.getByText('Not a contact yet')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Reply' })).toBeVisible();
 });
+
+test('a thread whose latest email is our answer offers to add the customer, not our own mailbox', async ({ page }) => {
+  await signIn(page);
+  await openInbox(page);
+  await page.getByRole('tab', { name: /Mail/ }).click();
+  await page.getByTestId('email-row').filter({ hasText: 'Question about my invoice' }).first().click();
+  const banner = page.getByText(/is not in your contacts/);
+  await expect(banner).toBeVisible();
+  await expect(banner).not.toContainText('Harbor Plumbing');
+  await expect(banner).toHaveText(/^\S+@\S+ is not in your contacts/);
+  await page.getByRole('button', { name: 'Add as contact' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add as contact' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).not.toContainText('Harbor Plumbing');
+  await expectAccessible(page, 'adding the customer of a thread we answered last');
+});

@@ -54,3 +54,28 @@ test('the picker searches the server as the user types', async ({ page, server }
   // The debounce sends one search for the whole text.
   expect(searches.map((e) => e.query.search)).toEqual(['summ']);
 });
+
+test("switching organisation from a contact's form closes the old organisation's pages onto the new one's home", async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/contacts');
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Jane Cooper');
+  await search.press('Enter');
+  await page
+    .getByRole('button', { name: /^Jane Cooper/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Edit contact' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill('jane@new-mail.test');
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('2 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.summit.name).click();
+  await expect(page.getByText(`Switched to ${ORGS.summit.name}`)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(bottomBar(page).getByRole('button', { name: 'Work Orders' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await expectAccessible(page, "the new organisation's home after a switch from a form");
+});

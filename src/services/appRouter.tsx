@@ -268,12 +268,27 @@ export class AppRouter {
     return true;
   }
 
+  /**
+   * After a switch of organisation: the pages open over home that show the old organisation's
+   * records and forms would read and write the new one's under the old one's ids, so every page
+   * goes and home is left. With only pages of the user's own open, nothing moves.
+   */
+  leaveOrganizationPages(): void {
+    const stays = (p: StackLocation) => p.pathname === '/' || this.routeOf(p.pathname)?.handle.acrossOrganizations === true;
+    if (!this.stack.pages.every((p) => stays(p.location))) this.go('/');
+  }
+
+  private routeOf(pathname: string): { handle: PageHandle; params: Record<string, string | undefined> } | undefined {
+    const matches = matchRoutes(this.pages, pathname) ?? [];
+    const match = matches[matches.length - 1];
+    return match ? { handle: (match.route.handle as PageHandle | undefined) ?? {}, params: match.params } : undefined;
+  }
+
   /** Where a page at `location` belongs when nothing lies beneath it. */
   parentOf(location: string): string {
     const [pathname] = location.split(/[?#]/);
-    const matches = matchRoutes(this.pages, pathname ?? '/') ?? [];
-    const match = matches[matches.length - 1];
-    const parent = (match?.route.handle as PageHandle | undefined)?.parent;
+    const match = this.routeOf(pathname ?? '/');
+    const parent = match?.handle.parent;
     if (parent === undefined) return '/';
     // A parent of the form "/jobs/:jobId" takes the page's own path parameters.
     return parent.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(match?.params[name] ?? ''));

@@ -11,6 +11,8 @@ export interface PageHandle {
    * reload); ":name" in it stands for the page's own path parameter (an editor's record page).
    */
   parent?: string;
+  /** The page shows the user's own things, not an organisation's: a switch of organisation leaves it open. */
+  acrossOrganizations?: boolean;
 }
 
 function WithQuery({ render }: { render: (params: URLSearchParams) => ReactNode }) {

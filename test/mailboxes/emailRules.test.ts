@@ -11,6 +11,7 @@ import { InboxFolder } from '../../src/features/mailboxes/inboxService';
 import { staleTargetIds, waitShown, withPolicy, withRouteTarget, withWatcher } from '../../src/features/mailboxes/mailboxSettingsRules';
 import {
   boundConversationId,
+  counterparty,
   listedAttachments,
   readableBody,
   replyRecipients,
@@ -84,6 +85,12 @@ describe('thread rules', () => {
       'c@x.test',
     ]);
     expect(replyRecipients(email({ direction: 'outbound' }))).toEqual([]);
+  });
+
+  it('takes the other party of received mail from its sender and of sent mail from its first recipient', () => {
+    expect(counterparty(email({ direction: 'inbound', from: 'Ann <ann@x.test>', to: ['us@x.test'] }))).toBe('Ann <ann@x.test>');
+    expect(counterparty(email({ direction: 'outbound', from: 'Us <us@x.test>', to: ['ann@x.test', 'bob@x.test'] }))).toBe('ann@x.test');
+    expect(counterparty(email({ direction: 'outbound', from: 'Us <us@x.test>' }))).toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,7 @@
 /** Conversations of an organisation with their members, messages and bots, and the realtime subscriptions to them. */
 import { CallHubsApi } from '../../../src/openapi/api/callHubs';
+import { fileIn } from '../files/records';
+import { fileJson } from '../files/routes';
 import { callHubResponse, callHubsOf } from '../calls/hubRecords';
 import { ConversationsApi } from '../../../src/openapi/api/conversations';
 import { MessagesApi } from '../../../src/openapi/api/messages';
@@ -187,12 +189,17 @@ export const conversationsDomain: Domain<ConversationTables> = {
         if (found) return { body: conversationResponse(found, ctx.store, user.id) };
         ensureConversationRoom(ctx.store, orgId);
         const at = new Date().toISOString();
+        const channel = ctx.body.channel?.wire;
         const rec: ConversationRec = {
           id: randomUUID(),
           orgId,
           name: contact.fullName,
           createdAt: at,
           updatedAt: at,
+          openedOn: {
+            ...(channel && channel !== 'unknown_default_open_api' ? { channel } : {}),
+            ...(ctx.body.phoneNumberId ? { phoneNumberId: ctx.body.phoneNumberId } : {}),
+          },
           members: [
             { actorId: contact.actorId, type: 'contact', displayName: contact.fullName, contactId: contact.id },
             {
@@ -288,6 +295,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         ensureMessageRoom(rec);
         const user = currentUser(ctx);
         const id = newMessageId();
+        const files = (req.fileIds ?? []).map((fileId) => fileJson(ctx.store, ctx.origin, fileIn(ctx.store, rec.orgId, fileId)));
         const message: MessageRec = {
           id,
           conversationId: rec.id,
@@ -296,6 +304,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
           direction: 'outbound',
           sentByActorId: user.actorId,
           createdAt: new Date().toISOString(),
+          ...(files.length > 0 ? { files } : {}),
           ...(channel === 'email' ? { emailSubject: req.emailSubject ?? '', emailId: `email-${id}`, emailStatus: 'sent' as const } : {}),
         };
         deliverMessage(ctx.state.realtime, ctx.store, rec, message);

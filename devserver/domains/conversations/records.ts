@@ -10,6 +10,7 @@ import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } fro
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
+import { wire } from '../records/wire';
 import type { BotRec } from './bots';
 
 export interface MemberRec {
@@ -43,6 +44,8 @@ export interface MessageRec {
   createdAt: string;
   emailSubject?: string;
   emailId?: string;
+  /** The attached files as the files group answers them, taken when the message was sent. */
+  files?: object[];
   /** An e-mail's delivery as the far end's mail server and reader report it. */
   emailStatus?: 'sent' | 'opened';
 }
@@ -56,6 +59,8 @@ export interface ConversationRec {
   members?: MemberRec[];
   messages?: MessageRec[];
   activeBotId?: string;
+  /** The channel and sending number it was opened on, until its first message gives the channel. */
+  openedOn?: { channel?: string; phoneNumberId?: string };
   /** Each user's count of messages not read yet; a user without an entry has read everything. */
   unreadBy?: Record<string, number>;
 }
@@ -123,6 +128,11 @@ export function messageResponse(m: MessageRec): HandlersMessageResponse {
     if (m.emailSubject !== undefined) b.emailSubject = m.emailSubject;
     if (m.emailId !== undefined) b.emailId = m.emailId;
     b.sentByActorId = m.sentByActorId;
+    if (m.files?.length)
+      b.set(
+        'files',
+        m.files.map((f) => wire('DtoFileResponse', f)),
+      );
     b.createdAt = m.createdAt;
     b.sentAt = m.createdAt;
   });
@@ -138,6 +148,8 @@ export function conversationResponse(rec: ConversationRec, store?: Store, userId
     b.organizationId = rec.orgId;
     b.updatedAt = rec.updatedAt;
     b.activeBotId = rec.activeBotId || undefined;
+    if (rec.openedOn?.channel) b.activeMessagingChannel = ModelsMessageChannel.fromWire(rec.openedOn.channel);
+    if (rec.openedOn?.phoneNumberId) b.activePhoneNumberId = rec.openedOn.phoneNumberId;
     b.set(
       'conversationMembers',
       (rec.members ?? []).map((m) => memberResponse(rec.id, m, store)),

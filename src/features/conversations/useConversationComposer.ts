@@ -83,6 +83,18 @@ export function useConversationComposer({
 
   const files = fileService?.state.files ?? [];
 
+  // Opened from its address alone (a reload, a link), the page holds no copy of the conversation yet:
+  // the channel is then the one of the first copy that arrives, unless the user has picked one by then.
+  const channelSettled = useRef(initialChannel !== undefined || pushedWith?.id === conversationId);
+  const loaded = timeline.conversation;
+  useEffect(() => {
+    if (channelSettled.current || !loaded) return;
+    channelSettled.current = true;
+    const next = channelForContent(composerChannel(loaded.activeMessagingChannel), (fileService?.state.files.length ?? 0) > 0);
+    setChannel(next);
+    if (next === 'email' && subjectRef.current === '') setSubject(replySubject(latestEmail(timeline.messagesRef.current)?.emailSubject));
+  }, [loaded, fileService, timeline.messagesRef]);
+
   const onTextChanged = (value: string) => {
     setText(value);
     if (webSocket.connectionState === 'connected') webSocket.sendTypingIndicator(conversationId, value !== '');
@@ -90,6 +102,7 @@ export function useConversationComposer({
   };
 
   const chooseChannel = (next: ComposerChannel) => {
+    channelSettled.current = true;
     setChannel(next);
     if (next === 'email' && subject === '') setSubject(replySubject(latestEmail(timeline.messagesRef.current)?.emailSubject));
   };

@@ -138,6 +138,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
     setPickerOpen(false);
     await orgs.setActiveOrganization(membership);
     onClose();
+    router.leaveOrganizationPages();
     showMessage(`Switched to ${membership.organization?.name || 'organization'}`, { durationMs: 2_000 });
   };
 

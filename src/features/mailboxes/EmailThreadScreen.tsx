@@ -58,7 +58,7 @@ import { ErrorState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { isDeliveryProblem } from './inboxService';
-import { boundConversationId, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
+import { boundConversationId, counterparty, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
 
 export interface EmailThreadScreenProps {
   threadId: string;
@@ -421,7 +421,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       <PullToRefresh onRefresh={load} aria-label="Emails" sx={{ display: 'block', p: 1.5, pb: 10 }}>
         {!conversationId && latest && (
           <UnboundBanner
-            sender={latest.from}
+            sender={counterparty(latest)}
             onAdd={() => {
               if (!latest.id) return;
               setRefusedImport(undefined);
@@ -477,7 +477,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       {importDialog.subject && (
         <ImportContactDialog
           key={refusedImport ? `again-${refusedImport.name}` : 'import'}
-          sender={importDialog.subject.from}
+          sender={counterparty(importDialog.subject)}
           initial={refusedImport}
           dialogProps={importDialog.dialogProps}
           onClose={(r) => void closeImport(r)}

@@ -16,6 +16,11 @@ export function replyRecipients(latest: HandlersEmailResponse): readonly string[
   return latest.to ?? [];
 }
 
+/** The other party of an email: the sender of received mail, the first recipient of mail the organisation sent. */
+export function counterparty(email: HandlersEmailResponse): string | undefined {
+  return (email.direction?.wire === 'inbound' ? email.from : email.to?.[0]) ?? undefined;
+}
+
 export function replySubject(subject: string | null | undefined): string {
   const s = (subject ?? '').trim();
   if (s === '') return 'Re:';

@@ -7,8 +7,10 @@ const NotificationsScreen = lazyPage(notificationPages, 'NotificationsScreen');
 const NotificationDetailScreen = lazyPage(notificationPages, 'NotificationDetailScreen');
 
 export const notificationRoutes = [
-  page('/notifications', <NotificationsScreen />),
+  // The inbox is the user's, whichever organisation is current.
+  page('/notifications', <NotificationsScreen />, { acrossOrganizations: true }),
   byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />, {
     parent: '/notifications',
+    acrossOrganizations: true,
   }),
 ];
