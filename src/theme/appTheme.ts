@@ -316,6 +316,9 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
             {
               transition: `background-color ${THEME_SWITCH_MS}ms linear, color ${THEME_SWITCH_MS}ms linear, border-color ${THEME_SWITCH_MS}ms linear, fill ${THEME_SWITCH_MS}ms linear, box-shadow ${THEME_SWITCH_MS}ms linear !important`,
             },
+          // A fieldset is as wide as its column, like any other box: by default it is never narrower
+          // than its content, and a long name in it would push the page sideways.
+          fieldset: { minWidth: 0 },
         },
       },
       // Subtitles are not headings, and a section title (h6 style) sits one level under the page's h1.
