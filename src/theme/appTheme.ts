@@ -240,7 +240,18 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         styleOverrides: {
           root: {
             color: c(s.navUnselected),
-            '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 500 },
+            // Five destinations share a phone's width: none keeps the toolkit's 80 px minimum.
+            minWidth: 0,
+            paddingLeft: 4,
+            paddingRight: 4,
+            '& .MuiBottomNavigationAction-label': {
+              fontSize: 11,
+              fontWeight: 500,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            },
             '&.Mui-selected': { color: c(s.primary) },
             '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600 },
             // The selected destination's icon sits on a pill; the vertical margins keep the pill out of the layout.
