@@ -4,6 +4,7 @@
  * nothing pushing the page sideways.
  */
 import type { Locator, Page } from '@playwright/test';
+import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, SEED_IDS, signIn, test } from './support/fixtures';
 
 const SIZES = [
@@ -90,13 +91,18 @@ async function expectNoSideways(page: Page, size: string, ...scrollers: Locator[
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || (r.right <= w + 1 && r.left >= -1)) continue;
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // A decoration without content (the button's pulse ring) scrolls nothing: what it would widen is checked above.
+      if (el.getAttribute('aria-hidden') === 'true' && el.childElementCount === 0) continue;
       let clipped = false;
       for (let a = el.parentElement; a && a !== document.body && !clipped; a = a.parentElement) {
         if (getComputedStyle(a).overflowX === 'visible') continue;
         const b = a.getBoundingClientRect();
         clipped = b.left >= -1 && b.right <= w + 1;
       }
-      if (!clipped) found.push(`${el.tagName.toLowerCase()} "${el.textContent?.slice(0, 30)}" at ${r.left}–${r.right}`);
+      if (!clipped)
+        found.push(
+          `${el.tagName.toLowerCase()}.${String(el.className).split(' ').slice(0, 2).join('.')} "${el.textContent?.slice(0, 30)}" at ${r.left}–${r.right}`,
+        );
     }
     return found.slice(0, 5);
   });
@@ -212,6 +218,101 @@ test("a conversation's call card shows its transcript and recording whole", asyn
   await atEachSize(page, async (size) => {
     await expectWhole(cards, size);
     await expectReachable(page.getByRole('button', { name: 'Play recording' }), size);
+    await expectNoSideways(page, size);
+  });
+});
+
+test('the bottom bar keeps its five destinations on the screen, and the help sheet shows its end', async ({ page }) => {
+  await home(page);
+  const bar = bottomBar(page);
+  await atEachSize(page, async (size) => {
+    await expectReachable(bar.getByRole('button'), size);
+    await expectNoSideways(page, size);
+  });
+  await page.setViewportSize(SIZES[0]);
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'the help sheet');
+  await atEachSize(page, async (size) => {
+    await expectReachable(sheet.getByRole('button'), size);
+    await expectNoSideways(page, size);
+  });
+});
+
+const LONG_NAME = 'Maximiliana Wolfeschlegelsteinhausenbergerdorff-Featherstonehaugh';
+
+test("a contact's long name stays inside the job form and the new invoice sheet", async ({ page }) => {
+  await home(page);
+  await page.goto(`/edit-contact?contactId=${RECORD_IDS.janeCooper}`);
+  await page.getByLabel('Full Name').fill(LONG_NAME);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).not.toHaveURL(/edit-contact/);
+
+  await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}/edit`);
+  const clear = page.getByRole('button', { name: 'Clear contact' });
+  await expect(clear).toBeVisible();
+  await expectAccessible(page, 'the job form with a long contact name');
+  await atEachSize(page, async (size) => {
+    await expectReachable(clear, size);
+    await expectNoSideways(page, size, page.locator('form').filter({ has: clear }));
+  });
+
+  await page.setViewportSize(SIZES[1]);
+  await page.goto(`/contacts/${RECORD_IDS.janeCooper}`);
+  const billing = page.getByRole('region', { name: 'Billing', exact: true });
+  await billing.getByRole('button', { name: 'New invoice' }).click({ timeout: 30_000 });
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  await expect(builder.getByText(LONG_NAME.slice(0, 12))).toBeVisible();
+  await expectAccessible(page, 'the new invoice sheet for a long contact name');
+  await atEachSize(page, async (size) => {
+    await expectReachable(builder.getByRole('button', { name: 'Add item' }), size);
+    await expectNoSideways(page, size);
+  });
+});
+
+test("a company's long e-mail address wraps in its page's header", async ({ page }) => {
+  await home(page);
+  const email = `accounts.payable.department.${'x'.repeat(30)}@harbor-plumbing.example`;
+  await page.goto(`/companies/new?companyId=${RECORD_IDS.harborCompany}`);
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).not.toHaveURL(/companies\/new/);
+  await page.goto(`/companies/${RECORD_IDS.harborCompany}`);
+  const line = page.getByRole('heading', { level: 1 }).locator('..').getByText(email);
+  await expect(line).toBeVisible();
+  await expectAccessible(page, 'a company with a long e-mail address');
+  await atEachSize(page, async (size) => {
+    await expectReachable(line, size);
+    await expectNoSideways(page, size, page.getByTestId('pull-to-refresh').filter({ has: line }));
+  });
+});
+
+test('Payment Branding shows its cards whole, with the tip settings in reach', async ({ page }) => {
+  await home(page);
+  await page.goto('/merchant-branding');
+  const form = page.getByRole('form', { name: 'Payment Branding' });
+  await expect(form.getByRole('textbox', { name: 'Business name' })).toBeVisible();
+  await expectAccessible(page, 'the branding form');
+  await atEachSize(page, async (size) => {
+    await expectWhole(form.locator('.MuiCard-root'), size);
+    await expectReachable(form.getByText('Allow custom amount'), size);
+    await expectReachable(form.getByLabel('Tip presets (%)'), size);
+    await expectReachable(form.getByTestId('asset-tile').first(), size);
+    await expectNoSideways(page, size, form);
+  });
+});
+
+test("onboarding's stage chips keep their height", async ({ page }) => {
+  await home(page);
+  await page.goto('/onboarding');
+  const rail = page.getByLabel('Setup stages');
+  await expect(rail).toBeVisible();
+  await expectAccessible(page, 'the setup page');
+  await atEachSize(page, async (size) => {
+    await expectWhole(rail, size);
+    await expectReachable(rail.getByRole('button').or(rail.locator('.MuiChip-root')), size);
     await expectNoSideways(page, size);
   });
 });
