@@ -251,11 +251,15 @@ test("a contact's long name stays inside the job form and the new invoice sheet"
   await expect(page).not.toHaveURL(/edit-contact/);
 
   await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}/edit`);
+  await page.getByRole('button', { name: /^Contact \(optional\)/ }).click();
+  await page.getByRole('textbox', { name: 'Search contacts' }).fill('Maximiliana');
+  await page.getByRole('button', { name: new RegExp(LONG_NAME) }).click();
   const clear = page.getByRole('button', { name: 'Clear contact' });
-  await expect(clear).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^Contact \\(optional\\) ${LONG_NAME}`) })).toBeVisible();
   await expectAccessible(page, 'the job form with a long contact name');
   await atEachSize(page, async (size) => {
     await expectReachable(clear, size);
+    await expectReachable(page.locator('fieldset').filter({ hasText: 'Contact (optional)' }), size);
     await expectNoSideways(page, size, page.locator('form').filter({ has: clear }));
   });
 
@@ -268,6 +272,7 @@ test("a contact's long name stays inside the job form and the new invoice sheet"
   await expectAccessible(page, 'the new invoice sheet for a long contact name');
   await atEachSize(page, async (size) => {
     await expectReachable(builder.getByRole('button', { name: 'Add item' }), size);
+    await expectReachable(builder.locator('fieldset').filter({ visible: true }), size);
     await expectNoSideways(page, size);
   });
 });
