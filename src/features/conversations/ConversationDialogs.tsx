@@ -39,6 +39,7 @@ import type { ActorsService } from '../actors/actorsService';
 import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
 import { exceptionText, type ConversationsService } from './conversationsService';
+import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -275,7 +276,7 @@ export function ManageMembersDialog({
               <Tab label={`Current Members (${members.length})`} />
               <Tab label="Search Results" />
             </Tabs>
-            <Box sx={{ flex: 1, overflowY: 'auto', pt: 1, display: 'flex', flexDirection: 'column' }}>
+            <Box sx={[SCROLL_COLUMN_SX, { pt: 1 }]}>
               {tab === 0 ? (
                 members.length === 0 ? (
                   <Typography color="text.secondary" align="center">

@@ -50,6 +50,7 @@ import {
 import { initialStatusId, isClosedStatusCategory, orderedStatuses } from './workflow';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
+import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 
 /** A price or final cost: any amount the form reads, negatives included. */
 const jobAmountError = (text: string) => (text.trim() !== '' && formCents(text) === null ? 'Enter an amount' : undefined);
@@ -306,12 +307,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   } else {
     body = (
       <FormCheckScope form={form}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
           {error && <Alert severity="error">{error}</Alert>}
           <TextField
             select

@@ -19,6 +19,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { NeedsActionLabel } from './NeedsActionLabel';
 import { detailTime, notificationTarget } from './notificationDisplay';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
+import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 
 export function NotificationDetailScreen({ notificationId }: { notificationId: string }) {
   const services = useServices();
@@ -87,7 +88,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
     const title = shown.title ?? '';
     const text = shown.body ?? '';
     body = (
-      <Box sx={{ flex: 1, overflow: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={[SCROLL_COLUMN_SX, { p: 3, gap: 1.5 }]}>
         <Box
           sx={{
             alignSelf: 'center',

@@ -14,6 +14,7 @@ import { SchemaForm } from './form/SchemaForm';
 import type { QuickActionFormRequest } from './pressFlow';
 import type { QuickActionPressResult } from './quickActionTarget';
 import { schemaInitialValues, schemaValuesToSend, type SchemaValues } from './schemaForm/rules';
+import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 
 /** The property key a refusal message names, if any. */
 export function refusedFormField(message: string): string | null {
@@ -112,7 +113,7 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
         title={title}
         titleId="quick-action-form-title"
       >
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
           <Typography color="text.secondary">{intro}</Typography>
           <Box role="status" aria-live="polite">
             {banner && (

@@ -17,6 +17,7 @@ import { PageLayout } from '../../widgets/PageLayout';
 import { MarkdownText } from './markdown/MarkdownText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
 import { outputFields, outputFieldView, prettyJson, stripTags, textForm, type OutputField } from './outputFields';
+import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 
 function CopyableText({ text, monospace, onCopied }: { text: string; monospace: boolean; onCopied: () => void }) {
   return (
@@ -165,7 +166,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
       title={title}
       titleId="quick-action-results-title"
     >
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <Box sx={[SCROLL_COLUMN_SX, { p: 2, gap: 3 }]}>
         {lines.map((line, i) => {
           const failed = line.state === PressLineState.failed;
           const showMessage = (failed || line.state === PressLineState.skipped) && (line.message ?? '').trim() !== '';

@@ -32,6 +32,7 @@ import type { SaleMode } from './checkoutController';
 import { moneyText } from '../money';
 import { amountFontSize, applyAmountKey, isChargeableAmount } from './checkoutMoney';
 import { TerminalLocationDropdown, type LocationInputs } from '../TerminalLocationDropdown';
+import { SCROLL_COLUMN_SX } from '../../../widgets/scrollColumn';
 
 const tint = (amount: number) => (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, amount);
 
@@ -453,7 +454,7 @@ export function ExistingInvoiceBody({
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1, minHeight: 0, maxWidth: 560, mx: 'auto', width: '100%' }}>
       <TerminalLocationDropdown {...location} />
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }} tabIndex={0} aria-label="Open invoices">
+      <Box sx={[SCROLL_COLUMN_SX, { gap: 1 }]} tabIndex={0} aria-label="Open invoices">
         {loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
             <CircularProgress aria-label="Loading invoices" />
