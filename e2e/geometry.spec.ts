@@ -1,0 +1,252 @@
+/**
+ * Every screen and its overlays fit a phone held upright (small and large) and on its side:
+ * nothing out of reach, shrunk, under a bar, sliding sideways or hidden yet taking room
+ * (`support/geometry.ts`). Records carry long names, so the screens meet text that does not fit.
+ */
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { RECORD_IDS } from '../devserver/seed/ids';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test } from './support/fixtures';
+import { geometryFaults } from './support/geometry';
+import { tap } from './support/launcher';
+
+const SIZES = [
+  { name: 'small phone', width: 360, height: 640 },
+  { name: 'large phone', width: 390, height: 844 },
+  { name: 'landscape', width: 844, height: 390 },
+] as const;
+
+const LONG = {
+  contact: 'Aaron Maximilian Wolfeschlegelsteinhausen-Bergerdorff',
+  email: 'maximiliana.wolfeschlegelsteinhausen.bergerdorff@exceptionally-long-domain-name.example',
+  company: 'Aardvark Consolidated Northern Hemisphere Plumbing, Heating and Drainage Cooperative',
+  job: 'Replace the tankless water heater, reroute the venting and re-pipe the whole basement',
+  task: 'Call back about the replacement of the tankless water heater and the basement re-pipe quote',
+};
+
+/** Gives the demo organisation's fixed records long names, through the API as the app would. */
+async function seedLongNames(request: APIRequestContext): Promise<void> {
+  const login = await request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } });
+  expect(login.ok()).toBe(true);
+  const { token } = (await login.json()) as { token: string };
+  const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+  const headers = { authorization: `Bearer ${token}` };
+  const writes = [
+    request.put(`${org}/contacts/${RECORD_IDS.janeCooper}`, { headers, data: { fullName: LONG.contact, email: LONG.email } }),
+    request.put(`${org}/companies/${RECORD_IDS.harborCompany}`, { headers, data: { name: LONG.company, email: LONG.email } }),
+    request.patch(`${org}/jobs/${RECORD_IDS.waterHeaterJob}`, { headers, data: { name: LONG.job } }),
+    request.put(`${org}/tasks/${RECORD_IDS.elmStreetTask}`, { headers, data: { title: LONG.task } }),
+  ];
+  for (const res of await Promise.all(writes)) expect(res.ok(), `${res.url()} → ${res.status()} ${await res.text()}`).toBe(true);
+}
+
+interface Screen {
+  name: string;
+  /** The address the screen opens at. */
+  path: string;
+  /** What shows once the screen has loaded. */
+  ready: (page: Page) => Locator;
+  /** Steps from the loaded screen to the state judged (a tab, a menu, a dialog, a sheet), which they wait for. */
+  open?: (page: Page) => Promise<void>;
+  /** Why the row cannot pass yet. */
+  fixme?: string;
+}
+
+const main = (page: Page) => page.getByRole('main');
+const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name }).first();
+const text = (t: string | RegExp) => (page: Page) => page.getByText(t).first();
+const dialog = (name: string | RegExp) => (page: Page) => page.getByRole('dialog', { name });
+
+async function click(page: Page, name: string | RegExp, shows: Locator): Promise<void> {
+  await page.getByRole('button', { name, exact: typeof name === 'string' }).first().click();
+  await expect(shows).toBeVisible();
+}
+
+async function tab(page: Page, name: string, shows: Locator): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(shows).toBeVisible();
+}
+
+async function appMenu(page: Page, item: string, shows: Locator): Promise<void> {
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+  await expect(shows).toBeVisible();
+}
+
+/** The week grid's first free block, this week or the next. */
+async function newAppointment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  const free = page.getByRole('button', { name: /^Available / }).first();
+  if (!(await free.isVisible().catch(() => false))) await page.getByRole('button', { name: 'Next week' }).click();
+  await free.click();
+  await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
+  await expect(page.getByRole('dialog', { name: 'Appointment' }).getByText('New Appointment')).toBeVisible();
+}
+
+const contactPage = `/contacts/${RECORD_IDS.janeCooper}`;
+const companyPage = `/companies/${RECORD_IDS.harborCompany}`;
+const jobPage = `/jobs/${RECORD_IDS.waterHeaterJob}`;
+const taskPage = `/tasks/${RECORD_IDS.elmStreetTask}`;
+
+/** Each group is one test per size: a sign-in and its screens, short enough for a loaded machine. */
+const SCREENS: Record<string, Screen[]> = {
+  dashboard: [
+    { name: 'overview', path: '/?tab=home', ready: text('Total Contacts') },
+    {
+      name: 'financials',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: (page) => tab(page, 'Financials', page.getByText('Balance · USD')),
+    },
+    {
+      name: 'payment onboarding',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: (page) => tab(page, 'Onboarding', page.getByText('Merchant Account Active')),
+    },
+    {
+      name: 'quick actions launcher',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: async (page) => {
+        await tap(page, 'Quick actions');
+        await expect(page.getByRole('button', { name: 'Close quick actions' })).toBeVisible();
+      },
+    },
+  ],
+  shell: [
+    {
+      name: 'navigation drawer',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: (page) => click(page, 'Open navigation menu', page.getByRole('button', { name: ORGS.harbor.name }).first()),
+    },
+    {
+      name: 'app menu',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Show menu' }).click();
+        await expect(page.getByRole('menuitem', { name: 'Help & Guides' })).toBeVisible();
+      },
+    },
+    {
+      name: 'help sheet',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: (page) => appMenu(page, 'Help & Guides', dialog('Help & Guides')(page)),
+    },
+    { name: 'notifications', path: '/notifications', ready: main },
+    { name: 'settings', path: '/settings', ready: main },
+    { name: 'profile', path: '/profile', ready: main },
+  ],
+  customers: [
+    { name: 'contacts', path: '/contacts', ready: text(LONG.contact) },
+    { name: 'companies', path: '/companies', ready: text(LONG.company) },
+    { name: 'inbox', path: '/conversations', ready: (page) => page.getByRole('list', { name: 'Conversations' }) },
+    { name: 'new company', path: '/companies/new', ready: main },
+  ],
+  contact: [
+    { name: 'contact', path: contactPage, ready: heading(LONG.contact) },
+    { name: 'edit contact', path: `/edit-contact?contactId=${RECORD_IDS.janeCooper}`, ready: (page) => page.getByLabel('Full Name').first() },
+    { name: 'company', path: companyPage, ready: heading(LONG.company) },
+  ],
+  work: [
+    { name: 'jobs', path: '/jobs', ready: text(LONG.job) },
+    { name: 'job', path: jobPage, ready: heading(LONG.job) },
+    { name: 'edit job', path: `${jobPage}/edit`, ready: main },
+    { name: 'tasks', path: '/tasks', ready: text(LONG.task) },
+    { name: 'task', path: taskPage, ready: heading(LONG.task) },
+    { name: 'new task', path: '/tasks/new', ready: main },
+  ],
+  calendar: [
+    { name: 'calendar', path: '/calendar', ready: heading('Service Visits') },
+    {
+      name: 'calendar week',
+      path: '/calendar',
+      ready: heading('Service Visits'),
+      open: (page) => click(page, 'Week', page.locator('[data-testid^="week-day-"] button').first()),
+    },
+    {
+      name: 'calendar agenda',
+      path: '/calendar',
+      ready: heading('Service Visits'),
+      open: (page) => click(page, 'Agenda', page.getByRole('button', { name: 'This Month' })),
+    },
+    { name: 'new appointment', path: '/calendar', ready: heading('Service Visits'), open: newAppointment },
+  ],
+  time: [
+    { name: 'appointments', path: '/appointments?calendarId=cal-harbor', ready: main },
+    {
+      name: 'appointment options',
+      path: '/appointments?calendarId=cal-harbor',
+      ready: (page) => page.getByRole('button', { name: /^Options for / }).first(),
+      open: async (page) => {
+        await page.getByRole('button', { name: /^Options for / }).first().click();
+        await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+      },
+    },
+    { name: 'time clock', path: '/time-clock', ready: main },
+    { name: 'timesheet', path: '/timesheet', ready: main },
+    { name: 'new time entry', path: '/timesheet/new', ready: main },
+  ],
+  calls: [{ name: 'dialer', path: '/dialer', ready: (page) => page.getByRole('button', { name: /^Call/ }).first() }],
+  payments: [
+    { name: 'tap to pay', path: '/tap-to-pay', ready: (page) => page.getByRole('button', { name: /Quick Charge/ }) },
+    {
+      name: 'quick charge',
+      path: '/tap-to-pay',
+      ready: (page) => page.getByRole('button', { name: /Quick Charge/ }),
+      open: (page) => click(page, /Quick Charge/, page.getByRole('button', { name: '$25', exact: true })),
+    },
+    { name: 'invoices', path: '/invoices', ready: main },
+    {
+      name: 'new invoice',
+      path: '/invoices',
+      ready: main,
+      open: (page) => click(page, 'New Invoice', page.getByRole('button', { name: 'Add item' })),
+    },
+  ],
+  merchant: [
+    { name: 'transactions', path: '/transactions', ready: main },
+    { name: 'catalog', path: '/merchant-catalog', ready: main },
+    { name: 'branding', path: '/merchant-branding', ready: main },
+  ],
+};
+
+/** Opens a screen and waits until it has loaded and nothing on it is still on its way. */
+async function openScreen(page: Page, screen: Screen): Promise<void> {
+  await page.goto(screen.path);
+  await expect(screen.ready(page)).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  if (screen.open) {
+    await screen.open(page);
+    await settle(page);
+  }
+}
+
+async function settle(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test.use({ timezoneId: 'America/New_York' });
+
+for (const [group, screens] of Object.entries(SCREENS)) {
+  test.describe(group, () => {
+    for (const screen of screens) {
+      test(`${screen.name} fits a small phone, a large one and one on its side`, async ({ page, request }) => {
+        if (screen.fixme) test.fixme(true, screen.fixme);
+        await seedLongNames(request);
+        await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+        await signIn(page);
+        await expect(bottomBar(page)).toBeVisible();
+        for (const size of SIZES) {
+          await page.setViewportSize({ width: size.width, height: size.height });
+          await openScreen(page, screen);
+          const faults = await geometryFaults(page);
+          expect.soft(faults, `the layout at ${size.width}×${size.height} (${size.name})`).toEqual([]);
+        }
+        await expectAccessible(page, screen.name);
+      });
+    }
+  });
+}
