@@ -21,22 +21,62 @@ const LONG = {
   company: 'Aardvark Consolidated Northern Hemisphere Plumbing, Heating and Drainage Cooperative',
   job: 'Replace the tankless water heater, reroute the venting and re-pipe the whole basement',
   task: 'Call back about the replacement of the tankless water heater and the basement re-pipe quote',
+  organization: 'Riverside Heating, Ventilation and Air Conditioning Specialists of the Greater Metropolitan Area',
+  note: 'Photos of the old unit: https://photos.example-mail.test/albums/harbor-plumbing/2025/water-heater-replacement-before-and-after?share=1',
 };
 
-/** Gives the demo organisation's fixed records long names, through the API as the app would. */
-async function seedLongNames(request: APIRequestContext): Promise<void> {
+type Write = (method: 'POST' | 'PUT' | 'PATCH', path: string, data: unknown) => Promise<unknown>;
+
+/** Writes through the API as the demo user, as the app would. */
+async function demoApi(request: APIRequestContext): Promise<Write> {
   const login = await request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } });
   expect(login.ok()).toBe(true);
   const { token } = (await login.json()) as { token: string };
+  return async (method, path, data) => {
+    const res = await request.fetch(path, { method, data, headers: { authorization: `Bearer ${token}` } });
+    expect(res.ok(), `${method} ${path} → ${res.status()} ${await res.text()}`).toBe(true);
+    return res.json();
+  };
+}
+
+/** Gives the demo organisation's fixed records long names, and a contact a note with a long web address. */
+async function seedLongNames(write: Write): Promise<void> {
   const org = `/api/v1/organizations/${ORGS.harbor.id}`;
-  const headers = { authorization: `Bearer ${token}` };
-  const writes = [
-    request.put(`${org}/contacts/${RECORD_IDS.janeCooper}`, { headers, data: { fullName: LONG.contact, email: LONG.email } }),
-    request.put(`${org}/companies/${RECORD_IDS.harborCompany}`, { headers, data: { name: LONG.company, email: LONG.email } }),
-    request.patch(`${org}/jobs/${RECORD_IDS.waterHeaterJob}`, { headers, data: { name: LONG.job } }),
-    request.put(`${org}/tasks/${RECORD_IDS.elmStreetTask}`, { headers, data: { title: LONG.task } }),
-  ];
-  for (const res of await Promise.all(writes)) expect(res.ok(), `${res.url()} → ${res.status()} ${await res.text()}`).toBe(true);
+  await Promise.all([
+    write('PUT', `${org}/contacts/${RECORD_IDS.janeCooper}`, { fullName: LONG.contact, email: LONG.email }),
+    write('POST', `${org}/contacts/${RECORD_IDS.janeCooper}/notes`, { body: LONG.note }),
+    write('PUT', `${org}/companies/${RECORD_IDS.harborCompany}`, { name: LONG.company, email: LONG.email }),
+    write('PATCH', `${org}/jobs/${RECORD_IDS.waterHeaterJob}`, { name: LONG.job }),
+    write('PUT', `${org}/tasks/${RECORD_IDS.elmStreetTask}`, { title: LONG.task }),
+  ]);
+}
+
+/**
+ * A new organisation of the demo user with a long name and nothing in it, at an onboarding stage:
+ * its business still to tell ("profile"), its needs still to choose ("needs"), or past onboarding ("empty").
+ */
+async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'empty'): Promise<void> {
+  const { id } = (await write('POST', '/api/v1/organizations', { name: LONG.organization, defaultTimezone: 'America/New_York' })) as {
+    id: string;
+  };
+  if (stage === 'profile') return;
+  const profile = { industry: 'HOME_SERVICES', sellsTo: 'b2c', whatWeSell: 'Heating and cooling', referralSource: 'word_of_mouth' };
+  await write('PUT', `/api/v1/organizations/${id}`, { name: LONG.organization, profile });
+  if (stage === 'needs') return;
+  await write('PUT', `/api/v1/organizations/${id}/onboarding/capabilities`, {
+    fromAiSuggestion: false,
+    mustHave: ['appointments', 'contactManagement'],
+    niceToHave: [],
+  });
+  await write('POST', `/api/v1/organizations/${id}/onboarding/dismiss`, {});
+}
+
+/** Makes the seeded organisation the current one, through the drawer's organisation picker. */
+async function switchToSeededOrganization(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByText('3 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(LONG.organization).click();
+  await expect(page.getByText(`Switched to ${LONG.organization}`)).toBeVisible();
 }
 
 interface Screen {
@@ -47,6 +87,8 @@ interface Screen {
   ready: (page: Page) => Locator;
   /** Steps from the loaded screen to the state judged (a tab, a menu, a dialog, a sheet), which they wait for. */
   open?: (page: Page) => Promise<void>;
+  /** The row's organisation, when it is not the demo organisation: a new one at this stage (`seedOrganization`). */
+  organization?: 'profile' | 'needs' | 'empty';
   /** Why the row cannot pass yet. */
   fixme?: string;
 }
@@ -139,6 +181,13 @@ const SCREENS: Record<string, Screen[]> = {
     { name: 'settings', path: '/settings', ready: main },
     { name: 'profile', path: '/profile', ready: main },
   ],
+  organization: [
+    { name: 'onboarding: the business', path: '/onboarding', organization: 'profile', ready: heading('Tell us about your business') },
+    { name: 'onboarding: the needs', path: '/onboarding', organization: 'needs', ready: heading('What do you need it to do?') },
+    { name: 'empty organisation: home', path: '/?tab=home', organization: 'empty', ready: text('Total Contacts') },
+    { name: 'empty organisation: contacts', path: '/contacts', organization: 'empty', ready: main },
+    { name: 'empty organisation: calendar', path: '/calendar', organization: 'empty', ready: main },
+  ],
   customers: [
     { name: 'contacts', path: '/contacts', ready: text(LONG.contact) },
     { name: 'companies', path: '/companies', ready: text(LONG.company) },
@@ -147,6 +196,24 @@ const SCREENS: Record<string, Screen[]> = {
   ],
   contact: [
     { name: 'contact', path: contactPage, ready: heading(LONG.contact) },
+    {
+      name: 'note menu',
+      path: contactPage,
+      ready: heading(LONG.contact),
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Note actions' }).first().click();
+        await expect(page.getByRole('menuitem').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'file picker',
+      path: contactPage,
+      ready: heading(LONG.contact),
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Upload File' }).first().click();
+        await expect(page.getByRole('tab', { name: 'Select Existing' })).toBeVisible();
+      },
+    },
     { name: 'edit contact', path: `/edit-contact?contactId=${RECORD_IDS.janeCooper}`, ready: (page) => page.getByLabel('Full Name').first() },
     { name: 'company', path: companyPage, ready: heading(LONG.company) },
   ],
@@ -213,9 +280,17 @@ const SCREENS: Record<string, Screen[]> = {
   ],
 };
 
-/** Opens a screen and waits until it has loaded and nothing on it is still on its way. */
+/**
+ * Opens a screen and waits until it has loaded and nothing on it is still on its way. A seeded
+ * organisation is current only until the page loads again, so its screens are opened in the app.
+ */
 async function openScreen(page: Page, screen: Screen): Promise<void> {
-  await page.goto(screen.path);
+  if (screen.organization)
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, screen.path);
+  else await page.goto(screen.path);
   await expect(screen.ready(page)).toBeVisible({ timeout: 15_000 });
   await settle(page);
   if (screen.open) {
@@ -226,6 +301,8 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  // A control under a pointer left where the last tap was is drawn hovered; the states judged are not.
+  await page.mouse.move(0, 0);
 }
 
 test.use({ timezoneId: 'America/New_York' });
@@ -235,10 +312,13 @@ for (const [group, screens] of Object.entries(SCREENS)) {
     for (const screen of screens) {
       test(`${screen.name} fits a small phone, a large one and one on its side`, async ({ page, request }) => {
         if (screen.fixme) test.fixme(true, screen.fixme);
-        await seedLongNames(request);
+        const write = await demoApi(request);
+        await seedLongNames(write);
+        if (screen.organization) await seedOrganization(write, screen.organization);
         await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
         await signIn(page);
         await expect(bottomBar(page)).toBeVisible();
+        if (screen.organization) await switchToSeededOrganization(page);
         for (const size of SIZES) {
           await page.setViewportSize({ width: size.width, height: size.height });
           await openScreen(page, screen);

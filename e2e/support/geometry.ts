@@ -10,8 +10,8 @@
  *   the bars at the bottom and at the start for those at the top;
  * - "sideways": a page (or a page-sized scroller) that scrolls sideways;
  * - "hidden space": an element that is hidden but still takes room in the layout;
- * - "broken text": a figure or a time broken over two lines, or a label of several words set one
- *   word a line;
+ * - "broken text": a figure broken over two lines, a time or a control's label set one word a line,
+ *   or any text of three words or more set so;
  * - "small target": a button, icon button, toggle or clickable chip less than 40 px high (or, for
  *   an icon button, wide).
  *
@@ -166,8 +166,11 @@ function measure(phase: Phase): GeometryFault[] {
           if (!shown(child) || child.matches(SIZED_ON_PURPOSE) || (child instanceof HTMLElement && child.inert)) continue;
           const cs = getComputedStyle(child);
           // Only what the box lays out counts: a badge or a ring placed over its edge is meant to be there.
-          // A transform moves a box for a moment (a press, a spring), not where it is laid out.
+          // A transform moves a box for a moment (a press, a spring), not where it is laid out; a
+          // negative margin makes a box reach over its parent's edge on purpose (a target larger than its chip).
           if (cs.position === 'fixed' || cs.position === 'absolute' || cs.transform !== 'none') continue;
+          if ([cs.marginTop, cs.marginRight, cs.marginBottom, cs.marginLeft].some((m) => parseFloat(m) < 0)) continue;
+          if (drawsNothing(child, cs)) continue;
           extend(child.getBoundingClientRect(), child);
           // What a nested box clips or scrolls is its own to judge.
           if (cs.overflowX === 'visible' && cs.overflowY === 'visible' && !(child instanceof SVGSVGElement)) walk(child);
@@ -177,6 +180,14 @@ function measure(phase: Phase): GeometryFault[] {
     walk(el);
     return out;
   };
+  /** An empty box without a fill, a border or a shadow: nothing of it shows wherever it lies. */
+  const drawsNothing = (el: Element, cs: CSSStyleDeclaration) =>
+    el.childNodes.length === 0 &&
+    !el.matches('img, svg, canvas, video, input, textarea, select, iframe') &&
+    (cs.backgroundColor === 'rgba(0, 0, 0, 0)' || cs.backgroundColor === 'transparent') &&
+    cs.backgroundImage === 'none' &&
+    cs.boxShadow === 'none' &&
+    [cs.borderTopWidth, cs.borderRightWidth, cs.borderBottomWidth, cs.borderLeftWidth].every((w) => parseFloat(w) === 0);
   const scrollsSideways = (el: Element) => {
     for (let a = el.parentElement; a; a = a.parentElement) {
       const x = getComputedStyle(a).overflowX;
@@ -242,7 +253,10 @@ function measure(phase: Phase): GeometryFault[] {
         if (lines.size > 1 && FIGURE.test(m[0])) add('broken text', el, `"${m[0]}" is broken over ${lines.size} lines`);
         tops.push(Math.round(rects[0].top));
       }
-      if (tops.length >= 2 && new Set(tops).size === tops.length)
+      // Two words may take two lines in a narrow card; a label of a control, or a time, may not.
+      const unit = el.closest('button, a[href], [role=button], [role=tab], [role=menuitem], [role=option]') !== null || /^\d{1,2}:\d{2}\s?[AP]M$/i.test(value.trim());
+      const clampedText = getComputedStyle(el).webkitLineClamp !== 'none';
+      if (!clampedText && (tops.length >= 3 || (tops.length === 2 && unit)) && new Set(tops).size === tops.length)
         add('broken text', el, `each of its ${tops.length} words is on a line of its own`);
     }
   }
@@ -265,6 +279,19 @@ function measure(phase: Phase): GeometryFault[] {
     return r.height < vh * 0.4 && s.pointerEvents !== 'none';
   });
   const atBottom = (r: DOMRect) => r.top + r.height / 2 > vh / 2;
+  /** What shows of an element: its box within every box around it that clips or scrolls. */
+  const visibleRect = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const v = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const ar = a.getBoundingClientRect();
+      if (s.overflowX !== 'visible') Object.assign(v, { left: Math.max(v.left, ar.left), right: Math.min(v.right, ar.right) });
+      if (s.overflowY !== 'visible') Object.assign(v, { top: Math.max(v.top, ar.top), bottom: Math.min(v.bottom, ar.bottom) });
+    }
+    return v;
+  };
   const content = all.filter(
     (el) =>
       (el.matches(CONTROLS) || [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) &&
@@ -276,7 +303,7 @@ function measure(phase: Phase): GeometryFault[] {
     if ((phase === 'end') !== atBottom(br)) continue;
     for (const el of content) {
       if (bar.contains(el) || el.contains(bar)) continue;
-      const r = el.getBoundingClientRect();
+      const r = visibleRect(el);
       const left = Math.max(r.left, br.left);
       const right = Math.min(r.right, br.right);
       const top = Math.max(r.top, br.top);

@@ -381,8 +381,13 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           </Fab>
         )}
       </Box>
-      <Drawer anchor="bottom" open={options !== null} onClose={() => setOptions(null)}>
-        <List>
+      <Drawer
+        anchor="bottom"
+        open={options !== null}
+        onClose={() => setOptions(null)}
+        slotProps={{ paper: { 'aria-label': `Options for ${options?.title ?? 'Untitled Appointment'}` } }}
+      >
+        <List component="div">
           <ListItemButton onClick={() => setOptions(null)}>
             <ListItemIcon>
               <Visibility />
