@@ -243,7 +243,18 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         styleOverrides: {
           root: {
             color: c(s.navUnselected),
-            '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 500 },
+            // Five destinations share a phone's width: none keeps the toolkit's 80 px minimum.
+            minWidth: 0,
+            paddingLeft: 4,
+            paddingRight: 4,
+            '& .MuiBottomNavigationAction-label': {
+              fontSize: 11,
+              fontWeight: 500,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            },
             '&.Mui-selected': { color: c(s.primary) },
             '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600 },
             // The selected destination's icon sits on a pill; the vertical margins keep the pill out of the layout.
@@ -329,6 +340,9 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
             {
               transition: `background-color ${THEME_SWITCH_MS}ms linear, color ${THEME_SWITCH_MS}ms linear, border-color ${THEME_SWITCH_MS}ms linear, fill ${THEME_SWITCH_MS}ms linear, box-shadow ${THEME_SWITCH_MS}ms linear !important`,
             },
+          // A fieldset is as wide as its column, like any other box: by default it is never narrower
+          // than its content, and a long name in it would push the page sideways.
+          fieldset: { minWidth: 0 },
         },
       },
       // Subtitles are not headings, and a section title (h6 style) sits one level under the page's h1.

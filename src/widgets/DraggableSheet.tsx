@@ -14,6 +14,7 @@ import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { contentDragMovesSheet, sheetDragFrame, sheetRelease, type SheetBounds, type SheetDragFrame } from './sheetDrag';
 import { AXIS_SLOP, dragAxis, dragVelocity } from './dragGesture';
+import { KEEP_CHILD_HEIGHTS } from './scrollColumn';
 
 export interface SheetHeights {
   /** Fractions of the screen height. */
@@ -224,7 +225,14 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
         ref={setScroller}
         tabIndex={0}
         sx={[
-          { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', pb: 'env(safe-area-inset-bottom)' },
+          {
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            pb: 'env(safe-area-inset-bottom)',
+            ...KEEP_CHILD_HEIGHTS,
+          },
           ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
         ]}
       >

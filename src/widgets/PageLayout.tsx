@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Box, Toolbar, type SxProps, type Theme } from '@mui/material';
 import { LiftingAppBar } from './LiftingAppBar';
 import { AppBarTitle } from './screenState';
+import { KEEP_CHILD_HEIGHTS } from './scrollColumn';
 
 export interface PageLayoutProps {
   /** What stands before the title: a back, close or drawer button. */
@@ -50,7 +51,9 @@ export function PageLayout({
         </Toolbar>
       </LiftingAppBar>
       {scrollBody ? (
-        <Box sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>{children}</Box>
+        <Box sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', ...KEEP_CHILD_HEIGHTS }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>
+          {children}
+        </Box>
       ) : (
         children
       )}

@@ -6,6 +6,7 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import Box, { type BoxProps } from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { SCROLL_COLUMN_SX } from './scrollColumn';
 
 const PULL_DISTANCE = 72;
 
@@ -23,14 +24,7 @@ export interface PullToRefreshProps extends Omit<BoxProps, 'ref' | 'children'> {
 const atTop = (box: HTMLDivElement) => box.scrollTop <= 0;
 
 /** The scrolling box's own look, before the styles its user gives it. */
-export const PULL_AREA_SX = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-} as const;
+export const PULL_AREA_SX = { ...SCROLL_COLUMN_SX, position: 'relative' } as const;
 
 export function PullToRefresh({ onRefresh, children, scrollRef, atStart = atTop, startAt = 'top', sx, ...box }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement | null>(null);

@@ -267,7 +267,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
             <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
               <CardActionArea
                 onClick={() => setSnack(`Selected appointment: ${title}`)}
-                sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}
+                sx={{ flex: 1, minWidth: 0, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}
               >
                 <Box
                   sx={{
@@ -302,7 +302,10 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                   </Typography>
                   {a.location && (
                     <Typography noWrap variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                      <Place sx={{ fontSize: 16 }} /> {a.location}
+                      <Place sx={{ fontSize: 16 }} />
+                      <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                        {a.location}
+                      </Box>
                     </Typography>
                   )}
                   <Box

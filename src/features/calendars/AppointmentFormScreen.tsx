@@ -47,6 +47,7 @@ import { FileValidator } from '../../widgets/files/fileValidator';
 import type { AppointmentFileService } from '../files/recordFileServices';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageLayout } from '../../widgets/PageLayout';
+import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { APPOINTMENT_STATUSES } from './appointmentStatuses';
 import { dateOnly, endOf, startOf, timeRange } from './calendarMath';
 import { calendarColors } from './AgendaEventTile';
@@ -397,12 +398,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
         }
       >
         <FormCheckScope form={formCheck}>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => e.preventDefault()}
-            sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-          >
+          <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
             <SectionLabel>Details</SectionLabel>
             <FormTextField
               label="Title *"

@@ -2,7 +2,7 @@
 import { Fragment, useState } from 'react';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, lighten, useTheme } from '@mui/material/styles';
 import { isSameDay, startOfDay } from 'date-fns';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useServices } from '../../services/scope';
@@ -24,6 +24,8 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
   const accents = useAgendaAccents();
   const theme = useTheme();
   const pillBorder = argbToCss(appColorsOf(theme).border);
+  // The tint as it looks on a white surface, whatever lies under the pill: the label keeps its contrast.
+  const selectedTint = theme.palette.mode === 'light' ? lighten(theme.palette.primary.main, 0.92) : alpha(theme.palette.primary.main, 0.08);
   const [filter, setFilter] = useState<AppointmentFilter>('today');
   const open = useReloadAfter(openForm);
   const list = (
@@ -53,7 +55,7 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
                 typography: 'body2',
                 fontWeight: 600,
                 border: selected ? `1.5px solid ${theme.palette.primary.main}` : `1px solid ${pillBorder}`,
-                bgcolor: selected ? alpha(theme.palette.primary.main, 0.08) : 'background.paper',
+                bgcolor: selected ? selectedTint : 'background.paper',
                 color: selected ? 'primary.main' : 'text.primary',
                 transition: 'background-color 160ms, border-color 160ms, color 160ms',
               }}

@@ -629,12 +629,13 @@ export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
   const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
   if (!ready) return null;
   return (
-    <>
-      <Box sx={gridSx} hidden />
-      <Box sx={headerSx} hidden />
-      <Box sx={WEEK_VIEW_SX} hidden />
-      <Box sx={scrollAreaSx(false)} hidden />
-    </>
+    // A box's own display rule would beat its hidden attribute: the boxes stand in a plain hidden one.
+    <div hidden>
+      <Box sx={gridSx} />
+      <Box sx={headerSx} />
+      <Box sx={WEEK_VIEW_SX} />
+      <Box sx={scrollAreaSx(false)} />
+    </div>
   );
 }
 

@@ -50,6 +50,7 @@ import { initialStatusId, isClosedStatusCategory, orderedStatuses } from './work
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { amountError } from '../../widgets/form/fieldRules';
+import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 
 /** A job's price or cost: from $0.00 to $100,000,000.00, as the server keeps them. */
 const jobAmountError = (text: string) => amountError(text, { minCents: 0, maxCents: 100_000_000_00, negative: true });
@@ -309,12 +310,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   } else {
     body = (
       <FormCheckScope form={form}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
           {error && <Alert severity="error">{error}</Alert>}
           <TextField
             select

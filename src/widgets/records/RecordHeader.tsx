@@ -36,13 +36,21 @@ export interface RecordMeta {
 const useHeaderClasses = themeClasses('record-header', (t) => ({
   root: { display: 'flex', gap: t.spacing(2), padding: t.spacing(2) },
   body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: t.spacing(0.5) },
-  title: { ...textRule(t, 'h6'), fontWeight: 700 },
-  subtitle: textRule(t, 'body2'),
+  // A long name or address without spaces breaks rather than widening the page.
+  title: { ...textRule(t, 'h6'), fontWeight: 700, overflowWrap: 'anywhere' },
+  subtitle: { ...textRule(t, 'body2'), overflowWrap: 'anywhere' },
   chips: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(1) },
   meta: { display: 'flex', alignItems: 'center', gap: t.spacing(0.75), padding: t.spacing(0.25, 0) },
-  metaTap: { display: 'flex', alignItems: 'center', gap: t.spacing(0.75), padding: t.spacing(0.25, 0), justifyContent: 'flex-start' },
-  metaText: { ...textRule(t, 'body2'), textAlign: 'left' },
-  metaLink: { ...textRule(t, 'body2'), textAlign: 'left', color: t.palette.primary.main },
+  metaTap: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: t.spacing(0.75),
+    padding: t.spacing(0.25, 0),
+    justifyContent: 'flex-start',
+    maxWidth: '100%',
+  },
+  metaText: { ...textRule(t, 'body2'), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' },
+  metaLink: { ...textRule(t, 'body2'), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere', color: t.palette.primary.main },
 }));
 
 function MetaLine({ icon, text, onTap }: RecordMeta) {

@@ -64,6 +64,7 @@ import { templateChoices, templateOrDefault } from './brandingHelpers';
 import { ColorField } from './ColorField';
 import { FontFamilySelector } from './FontFamilySelector';
 import { usePostMessage } from '../../../widgets/MessageHost';
+import { KEEP_CHILD_HEIGHTS } from '../../../widgets/scrollColumn';
 
 function SectionLabel({ children }: { children: string }) {
   return (
@@ -322,7 +323,7 @@ function BrandingEditor() {
               void save();
             }}
             spacing={1.5}
-            sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
+            sx={[KEEP_CHILD_HEIGHTS, { p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }]}
             tabIndex={0}
           >
             <Typography variant="body2" color="text.secondary">
