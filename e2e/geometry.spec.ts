@@ -5,7 +5,7 @@
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
 import { geometryFaults } from './support/geometry';
 import { tap } from './support/launcher';
 
@@ -16,7 +16,7 @@ const SIZES = [
 ] as const;
 
 const LONG = {
-  contact: 'Aaron Maximilian Wolfeschlegelsteinhausen-Bergerdorff',
+  contact: 'Aaron Wolfeschlegelsteinhausenbergerdorff-Featherstonehaugh',
   email: 'maximiliana.wolfeschlegelsteinhausen.bergerdorff@exceptionally-long-domain-name.example',
   company: 'Aardvark Consolidated Northern Hemisphere Plumbing, Heating and Drainage Cooperative',
   job: 'Replace the tankless water heater, reroute the venting and re-pipe the whole basement',
@@ -76,7 +76,12 @@ async function switchToSeededOrganization(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByText('3 organizations').click();
   await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(LONG.organization).click();
-  await expect(page.getByText(`Switched to ${LONG.organization}`)).toBeVisible();
+  // The message of the switch lies over the bottom of the screen for a moment; the screens are judged without it.
+  const switched = page.getByText(`Switched to ${LONG.organization}`);
+  await expect(switched).toBeVisible();
+  // A pointer resting on it would hold it.
+  await page.mouse.move(0, 0);
+  await expect(switched).toBeHidden({ timeout: 15_000 });
 }
 
 interface Screen {
@@ -95,11 +100,14 @@ interface Screen {
 
 const main = (page: Page) => page.getByRole('main');
 const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name }).first();
-const text = (t: string | RegExp) => (page: Page) => page.getByText(t).first();
+const text = (t: string | RegExp) => (page: Page) => page.getByText(t).filter({ visible: true }).first();
 const dialog = (name: string | RegExp) => (page: Page) => page.getByRole('dialog', { name });
 
 async function click(page: Page, name: string | RegExp, shows: Locator): Promise<void> {
-  await page.getByRole('button', { name, exact: typeof name === 'string' }).first().click();
+  await page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
   await expect(shows).toBeVisible();
 }
 
@@ -192,6 +200,11 @@ const SCREENS: Record<string, Screen[]> = {
     { name: 'contacts', path: '/contacts', ready: text(LONG.contact) },
     { name: 'companies', path: '/companies', ready: text(LONG.company) },
     { name: 'inbox', path: '/conversations', ready: (page) => page.getByRole('list', { name: 'Conversations' }) },
+    {
+      name: 'conversation with calls',
+      path: `/conversations/${SEED_IDS.harborConversation}`,
+      ready: (page) => page.getByRole('log', { name: 'Messages' }).getByTestId('call-card').first(),
+    },
     { name: 'new company', path: '/companies/new', ready: main },
   ],
   contact: [
@@ -214,7 +227,23 @@ const SCREENS: Record<string, Screen[]> = {
         await expect(page.getByRole('tab', { name: 'Select Existing' })).toBeVisible();
       },
     },
-    { name: 'edit contact', path: `/edit-contact?contactId=${RECORD_IDS.janeCooper}`, ready: (page) => page.getByLabel('Full Name').first() },
+    {
+      name: 'edit contact',
+      path: `/edit-contact?contactId=${RECORD_IDS.janeCooper}`,
+      ready: (page) => page.getByLabel('Full Name').first(),
+    },
+    {
+      name: 'new invoice for the contact',
+      path: contactPage,
+      ready: heading(LONG.contact),
+      open: async (page) => {
+        await page
+          .getByRole('region', { name: 'Billing', exact: true })
+          .getByRole('button', { name: 'New invoice' })
+          .click({ timeout: 30_000 });
+        await expect(page.getByRole('dialog', { name: 'New Invoice' }).getByRole('button', { name: 'Add item' })).toBeVisible();
+      },
+    },
     { name: 'company', path: companyPage, ready: heading(LONG.company) },
   ],
   work: [
@@ -248,7 +277,10 @@ const SCREENS: Record<string, Screen[]> = {
       path: '/appointments?calendarId=cal-harbor',
       ready: (page) => page.getByRole('button', { name: /^Options for / }).first(),
       open: async (page) => {
-        await page.getByRole('button', { name: /^Options for / }).first().click();
+        await page
+          .getByRole('button', { name: /^Options for / })
+          .first()
+          .click();
         await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
       },
     },

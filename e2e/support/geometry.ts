@@ -219,14 +219,13 @@ function measure(phase: Phase): GeometryFault[] {
     if (overX && !cut && !reachable && found.x > 2)
       shrunk.push({ el, axis: 'x', detail: `${describe(found.byX)} reaches ${px(found.x)} px past its ${el.clientWidth} px of width` });
   }
-  for (const f of shrunk)
-    if (!shrunk.some((g) => g !== f && g.axis === f.axis && f.el.contains(g.el))) add('shrunk', f.el, f.detail);
+  for (const f of shrunk) if (!shrunk.some((g) => g !== f && g.axis === f.axis && f.el.contains(g.el))) add('shrunk', f.el, f.detail);
 
-  // --- Hidden elements that take room.
+  // --- Hidden elements that take room: made invisible, or marked hidden while a rule of their own still lays them out.
   for (const el of all) {
     if (!(el instanceof HTMLElement)) continue;
     const s = getComputedStyle(el);
-    if (s.visibility !== 'hidden' || s.position === 'absolute' || s.position === 'fixed') continue;
+    if ((s.visibility !== 'hidden' && !el.hidden) || s.position === 'absolute' || s.position === 'fixed') continue;
     const parent = el.parentElement;
     if (!parent || getComputedStyle(parent).visibility === 'hidden' || !parent.checkVisibility()) continue;
     // The notch of an outlined field's border is sized by its hidden label text.
@@ -243,6 +242,7 @@ function measure(phase: Phase): GeometryFault[] {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       const value = node.textContent ?? '';
       const tops: number[] = [];
+      let width = 0;
       for (const m of value.matchAll(/\S+/g)) {
         const range = document.createRange();
         range.setStart(node, m.index);
@@ -252,9 +252,12 @@ function measure(phase: Phase): GeometryFault[] {
         const lines = new Set(rects.map((q) => Math.round(q.top)));
         if (lines.size > 1 && FIGURE.test(m[0])) add('broken text', el, `"${m[0]}" is broken over ${lines.size} lines`);
         tops.push(Math.round(rects[0].top));
+        width += rects.reduce((sum, q) => sum + q.width, 0);
       }
-      // Two words may take two lines in a narrow card; a label of a control, or a time, may not.
-      const unit = el.closest('button, a[href], [role=button], [role=tab], [role=menuitem], [role=option]') !== null || /^\d{1,2}:\d{2}\s?[AP]M$/i.test(value.trim());
+      // Two words may take two lines in a narrow card, and a long name may need two; a time, or a
+      // short label of a control (one that would take under 200 px on one line), may not.
+      const label = width < 200 && el.closest('button, a[href], [role=button], [role=tab], [role=menuitem], [role=option]') !== null;
+      const unit = label || /^\d{1,2}:\d{2}\s?[AP]M$/i.test(value.trim());
       const clampedText = getComputedStyle(el).webkitLineClamp !== 'none';
       if (!clampedText && (tops.length >= 3 || (tops.length === 2 && unit)) && new Set(tops).size === tops.length)
         add('broken text', el, `each of its ${tops.length} words is on a line of its own`);
