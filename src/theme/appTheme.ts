@@ -134,6 +134,9 @@ const LIGHT_CONTROLS = {
   disabledText: 0xff98a2b3,
 } as const;
 
+/** The least height (and, for an icon button, width) of a control a finger taps. */
+export const MIN_TOUCH_TARGET = 40;
+
 /** The box around a bottom-bar destination's icon, which carries the selection pill. */
 export const DESTINATION_ICON_CLASS = 'destination-icon';
 
@@ -273,6 +276,7 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
             fontSize: 13,
             fontWeight: 500,
             backgroundColor: c(s.chip),
+            '&.MuiChip-clickable': { height: MIN_TOUCH_TARGET },
             ...(controls.MuiChip?.styleOverrides?.root as object | undefined),
           },
           colorPrimary: { backgroundColor: c(s.chipSelected), color: mode === 'light' ? c(LIGHT_CONTROLS.selectedText) : text },
@@ -296,6 +300,7 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
           outlined: { minHeight: 48, borderRadius: 12, fontSize: 15, fontWeight: 600 },
           text: { fontSize: 14, fontWeight: 600 },
           root: {
+            minHeight: MIN_TOUCH_TARGET,
             variants: [
               // The plain outlined button is dark on grey; one given a colour (error, warning) keeps it.
               {
@@ -320,7 +325,15 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c(s.divider) } } },
-      MuiToggleButton: mode === 'light' ? controls.MuiToggleButton : { styleOverrides: { root: { color: muted } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } } },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            minHeight: MIN_TOUCH_TARGET,
+            ...((mode === 'light' ? controls.MuiToggleButton?.styleOverrides?.root : { color: muted }) as object | undefined),
+          },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           [`html[${THEME_SWITCHING_ATTRIBUTE}] *, html[${THEME_SWITCHING_ATTRIBUTE}] *::before, html[${THEME_SWITCHING_ATTRIBUTE}] *::after`]:

@@ -37,8 +37,12 @@ export const ROW_HEIGHT = 52;
 /** Room kept for the main button below the rows. */
 export const BUTTON_RESERVE = 98;
 const ROW_GAP = 16;
+/** Space between the rows of a scrolling column. */
+const COLUMN_GAP = 8;
 const MAIN_SIZE = 60;
 const MAIN_INSET = 20;
+/** Room a page under the closed dial keeps free at the end of its scroll, so that its last row is not under the main button. */
+export const MAIN_BUTTON_CLEARANCE = `${MAIN_INSET + MAIN_SIZE + 16}px`;
 const ROW_RIGHT = 24;
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
@@ -528,6 +532,9 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
   const layout = rowLayout(rowsCount, room);
   const taps = isOpen ? 'auto' : 'none';
   const maxLabelWidth = viewport.width - 140;
+  // The scrolling column holds whole rows, so that the row at its top is never cut under the pager.
+  const columnRoom = room - PAGER_RESERVE - BUTTON_RESERVE;
+  const columnHeight = Math.max(1, Math.floor((columnRoom + COLUMN_GAP) / (ROW_HEIGHT + COLUMN_GAP))) * (ROW_HEIGHT + COLUMN_GAP) - COLUMN_GAP;
 
   let rows: ReactNode = null;
   if (isOpen || c > 0) {
@@ -565,13 +572,13 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
           sx={{
             position: 'fixed',
             right: ROW_RIGHT,
-            top: topInset + 16 + PAGER_RESERVE,
             bottom: bottomInset + BUTTON_RESERVE,
+            height: columnHeight,
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column-reverse',
             alignItems: 'flex-end',
-            gap: 1,
+            gap: `${COLUMN_GAP}px`,
             opacity: easeOutCubic(clamp01(c)),
             pointerEvents: taps,
           }}

@@ -66,8 +66,9 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
   const theme = useTheme();
   const colors = calendarColors(theme);
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, px: 2, py: 1.25, alignItems: 'center' }}>
-      <Box sx={{ width: 64, flexShrink: 0 }}>
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1, px: 2, py: 1.25, alignItems: 'center' }}>
+      {/* A time stays on its line ("10:00 AM" is wider than the column in some fonts). */}
+      <Box sx={{ minWidth: 64, flexShrink: 0, whiteSpace: 'nowrap' }}>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
           {start ? format(start, 'h:mm a') : '--'}
         </Typography>

@@ -61,16 +61,49 @@ function takeAfterCall(userId: string | null): string {
   return kept && kept.userId === userId ? kept.number : '';
 }
 
+/** A phone on its side has little height: the screen's fixed parts close up, and the keys take what is left. */
+const SHORT = '@media (max-height: 500px)';
+
+/**
+ * The keypad's room: the height left between the number and the call button. Its keys are
+ * 76 px across where four rows fit, smaller where they do not (`--key`, from the room's height).
+ */
+const KEYPAD_ROOM_SX = {
+  flex: '1 1 0',
+  minHeight: 0,
+  containerType: 'size',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const KEYPAD_SX = {
+  '--gap': 'clamp(6px, 4cqh, 20px)',
+  '--key': 'min(76px, calc((100cqh - 3 * var(--gap)) / 4))',
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, var(--key))',
+  gap: 'var(--gap) max(var(--gap), 12px)',
+  justifyContent: 'center',
+} as const;
+
 function DialButton({ digit, letters, onTap }: { digit: string; letters: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ width: 76, height: 76, borderRadius: '50%', flexDirection: 'column', bgcolor: 'action.hover' }}>
-      <Typography component="span" sx={{ fontSize: 30, lineHeight: 1.1 }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: 'var(--key)', height: 'var(--key)', borderRadius: '50%', flexDirection: 'column', bgcolor: 'action.hover' }}
+    >
+      <Typography component="span" sx={{ fontSize: 'calc(var(--key) * 0.4)', lineHeight: 1.1 }}>
         {digit}
       </Typography>
       {letters && (
         <>
           {' '}
-          <Typography component="span" variant="caption" color="text.secondary" sx={{ letterSpacing: 1 }}>
+          <Typography
+            component="span"
+            variant="caption"
+            color="text.secondary"
+            sx={{ letterSpacing: 1, fontSize: 'clamp(9px, calc(var(--key) * 0.16), 12px)' }}
+          >
             {letters}
           </Typography>
         </>
@@ -123,8 +156,8 @@ export function DialerScreen() {
   };
 
   return (
-    <Box ref={rootRef} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 520, py: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 64 }}>
+    <Box ref={rootRef} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, py: 2, [SHORT]: { py: 1 } }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 64, [SHORT]: { minHeight: 48 } }}>
         <Box sx={{ width: 40 }} />
         <Typography
           role="status"
@@ -163,18 +196,14 @@ export function DialerScreen() {
         </Box>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1 }} />
-      <Box
-        role="group"
-        aria-label="Keypad"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 76px)', gap: 2.5, justifyContent: 'center' }}
-      >
-        {DIAL_KEYS.map(([digit, letters]) => (
-          <DialButton key={digit} digit={digit} letters={letters} onTap={() => setBuffer((b) => b + digit)} />
-        ))}
+      <Box sx={KEYPAD_ROOM_SX}>
+        <Box role="group" aria-label="Keypad" sx={KEYPAD_SX}>
+          {DIAL_KEYS.map(([digit, letters]) => (
+            <DialButton key={digit} digit={digit} letters={letters} onTap={() => setBuffer((b) => b + digit)} />
+          ))}
+        </Box>
       </Box>
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2, [SHORT]: { pb: 1 } }}>
         <ButtonBase
           aria-label="Call"
           disabled={buffer === ''}
@@ -182,6 +211,7 @@ export function DialerScreen() {
           sx={{
             width: 72,
             height: 72,
+            [SHORT]: { width: 56, height: 56 },
             borderRadius: '50%',
             bgcolor: buffer === '' ? 'action.disabledBackground' : 'primary.main',
             color: buffer === '' ? 'action.disabled' : 'primary.contrastText',

@@ -18,6 +18,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useDashboardColors } from './dashboardColors';
 import { activityTime, activityTitle, formatCount, greetingFor, statChange } from './dashboardFormat';
@@ -195,7 +196,7 @@ export function CrmStatsTab({ organizationId }: { organizationId: string }) {
 
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Stack spacing={2} sx={{ p: 2 }}>
+      <Stack spacing={2} sx={{ p: 2, pb: MAIN_BUTTON_CLEARANCE }}>
         <Card sx={{ p: 2, bgcolor: panel.panelBackground, color: panel.panelText }} elevation={0}>
           <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
             <Box sx={{ flex: 1 }}>

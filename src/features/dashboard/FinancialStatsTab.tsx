@@ -30,6 +30,7 @@ import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { readableTextColor } from '../../utils/readableColor';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { useDashboardColors } from './dashboardColors';
 
@@ -87,21 +88,32 @@ function useToneColors() {
   };
 }
 
+/** A button of a row of two: its label stays on one line, cut with an ellipsis where half a phone is too narrow for it. */
+const HALF_BUTTON_SX = {
+  minWidth: 0,
+  px: 1.5,
+  fontSize: 14,
+  whiteSpace: 'nowrap',
+  '& .MuiButton-startIcon': { mr: 0.75 },
+  '& > .half-label': { overflow: 'hidden', textOverflow: 'ellipsis' },
+} as const;
+
 function Figure({ label, value, color }: { label: string; value: string; color: string }) {
   const theme = useTheme();
   return (
-    <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
+    <Box sx={{ flex: 1, minWidth: 0, px: 1, containerType: 'inline-size' }}>
       <Typography variant="caption" color="text.secondary">
         {label}
       </Typography>
-      {/* A large amount steps down a size and may break, rather than lose its last digits. */}
+      {/* An amount stays on one line: one too wide for its third of the card steps down in size
+          (a bold figure is at most 0.7 em wide a character), rather than break or lose its last digits. */}
       <Typography
         sx={{
           fontWeight: 700,
           color: readableTextColor(color, theme.palette.background.paper),
-          fontSize: value.length > 10 ? '0.875rem' : undefined,
+          fontSize: `min(0.9375rem, calc(100cqi / ${(Math.max(value.length, 1) * 0.7).toFixed(1)}))`,
           lineHeight: 1.25,
-          overflowWrap: 'anywhere',
+          whiteSpace: 'nowrap',
         }}
       >
         {value}
@@ -296,7 +308,7 @@ export function FinancialStatsTab() {
     const scale = data ? chartScale(data.buckets) : null;
     const label = periodOf(period).label;
     body = (
-      <Stack spacing={2} sx={{ p: 2 }}>
+      <Stack spacing={2} sx={{ p: 2, pb: MAIN_BUTTON_CLEARANCE }}>
         <Stack direction="row" spacing={1} role="group" aria-label="Period">
           {PERIODS.map((p) => {
             const selected = p.value === period;
@@ -421,11 +433,11 @@ export function FinancialStatsTab() {
               </Stack>
             </Card>
             <Stack direction="row" spacing={1.5}>
-              <Button fullWidth variant="contained" startIcon={<ReceiptLong />} onClick={() => router.push('/transactions')}>
-                View All
+              <Button fullWidth variant="contained" startIcon={<ReceiptLong />} onClick={() => router.push('/transactions')} sx={HALF_BUTTON_SX}>
+                <span className="half-label">View All</span>
               </Button>
-              <Button fullWidth variant="outlined" startIcon={<OpenInNew />} onClick={() => void openDashboard()}>
-                Stripe Dashboard
+              <Button fullWidth variant="outlined" startIcon={<OpenInNew />} onClick={() => void openDashboard()} sx={HALF_BUTTON_SX}>
+                <span className="half-label">Stripe Dashboard</span>
               </Button>
             </Stack>
             {data.transactions.length > 0 && (

@@ -12,6 +12,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
 import { usePostMessage } from '../../widgets/MessageHost';
+import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 
 function StatusStep({ step, label, done }: { step: number; label: string; done: boolean }) {
   return (
@@ -62,7 +63,7 @@ function PendingView({ attention }: { attention: boolean }) {
   };
 
   return (
-    <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
+    <Stack spacing={2} sx={{ p: 3, pb: MAIN_BUTTON_CLEARANCE, alignItems: 'center', textAlign: 'center' }}>
       {attention ? <WarningAmberRounded sx={{ fontSize: 64, color: 'orange' }} /> : <StoreOutlined color="primary" sx={{ fontSize: 64 }} />}
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         {attention ? 'Action Required' : 'Set Up Merchant Payments'}
@@ -102,7 +103,7 @@ function CompletedView() {
     if (url) await platform.urlLauncher.open(url, 'external');
   };
   return (
-    <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
+    <Stack spacing={2} sx={{ p: 3, pb: MAIN_BUTTON_CLEARANCE, alignItems: 'center', textAlign: 'center' }}>
       <VerifiedOutlined sx={{ fontSize: 64, color: 'success.main' }} />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         Merchant Account Active

@@ -165,7 +165,8 @@ const OfferDialogView = memo(function OfferDialogView({
           <DialogContent>
             <Typography>{dialog.text}</Typography>
           </DialogContent>
-          <DialogActions>
+          {/* On a narrow phone the three choices take two lines rather than break their labels. */}
+          <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1, '& .MuiButton-root': { whiteSpace: 'nowrap' } }}>
             {dialog.kind === 'next' ? (
               <>
                 <Button onClick={() => closeDialog('dismiss')}>Don&apos;t show again</Button>

@@ -158,14 +158,14 @@ function SheetBody({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5 }}>
-        <Typography variant="h6" sx={{ flex: 1 }}>
+        <Typography id={SHEET_TITLE_ID} variant="h6" sx={{ flex: 1 }}>
           Attach Files
         </Typography>
         <IconButton aria-label="Close" onClick={onClose}>
           <Close />
         </IconButton>
       </Box>
-      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth">
+      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { px: 1, whiteSpace: 'nowrap' } }}>
         <Tab icon={<UploadFile />} iconPosition="start" label="Upload New" />
         <Tab icon={<FolderOpen />} iconPosition="start" label="Select Existing" />
       </Tabs>
@@ -254,13 +254,15 @@ function SheetBody({
   );
 }
 
+const SHEET_TITLE_ID = 'file-selection-title';
+
 export function FileSelectionModal({ open, ...rest }: FileSelectionModalProps) {
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={rest.onClose}
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
+      slotProps={{ paper: { 'aria-labelledby': SHEET_TITLE_ID, sx: { background: 'transparent', boxShadow: 'none' } } }}
     >
       {open && <SheetBody {...rest} />}
     </Drawer>

@@ -7,6 +7,7 @@
 import type { Ref } from 'react';
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
+import { MIN_TOUCH_TARGET } from '../../theme/appTheme';
 import { themeClasses } from '../themeClasses';
 import { CardIcon } from './cardIcon';
 import type { RecordIcon } from './RecordSectionKit';
@@ -17,6 +18,8 @@ const useIconButtonClasses = themeClasses('icon-button', (t) => ({
     flex: '0 0 auto',
     fontSize: t.typography.pxToRem(24),
     padding: 8,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: '50%',
     color: t.palette.action.active,
     transition: t.transitions.create('background-color', { duration: t.transitions.duration.shortest }),

@@ -124,7 +124,8 @@ const useAssigneeClasses = themeClasses('assignees', (t) => ({
   removable: { paddingRight: 0 },
   name: { ...textRule(t, 'body2'), ...noWrapRule },
   /** Set on a button: doubled, so it wins over the button's own rules whichever was written first. */
-  remove: { '&&': { padding: t.spacing(0.5) }, '& > svg': { fontSize: 18 } },
+  // Its target is a full finger wide, reaching over the chip's edges rather than making the chip taller.
+  remove: { '&&': { padding: t.spacing(0.5), margin: t.spacing(-0.75, 0) }, '& > svg': { fontSize: 18 } },
 }));
 
 /** One assigned person; the remove control is a button of its own beside the name, not a tap on the chip. */

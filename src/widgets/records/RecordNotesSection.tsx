@@ -93,7 +93,8 @@ const useNoteClasses = themeClasses('note', (t) => ({
   tile: { display: 'flex', alignItems: 'flex-start', gap: t.spacing(1), padding: t.spacing(1, 2) },
   body: { flex: 1, minWidth: 0 },
   pinned: { display: 'flex', alignItems: 'center', gap: t.spacing(0.5), color: t.palette.text.secondary, '& > svg': { fontSize: 14 } },
-  text: { ...textRule(t, 'body2'), lineHeight: 1.4, whiteSpace: 'pre-wrap', userSelect: 'text' },
+  // A word longer than the line (a web address) breaks where it must, so that the whole note shows.
+  text: { ...textRule(t, 'body2'), lineHeight: 1.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' },
 }));
 
 function NoteTile({

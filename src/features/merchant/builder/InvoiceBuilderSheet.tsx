@@ -97,7 +97,8 @@ function LockedField({ label, icon, main, sub }: { label: string; icon: React.Re
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap>{main}</Typography>
           {sub && (
-            <Typography variant="body2" color="text.secondary">
+            // A long e-mail address breaks where it must rather than push the sheet sideways.
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
               {sub}
             </Typography>
           )}

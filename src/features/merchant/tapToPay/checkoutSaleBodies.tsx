@@ -316,7 +316,7 @@ function ChargeAmount({ amountText }: { amountText: string }) {
       <Typography
         component="span"
         data-testid="ttp-amount"
-        sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1.2, minWidth: 0, overflowWrap: 'anywhere' }}
       >
         {amountText || '0'}
       </Typography>

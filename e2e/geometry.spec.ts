@@ -1,0 +1,364 @@
+/**
+ * Every screen and its overlays fit a phone held upright (small and large) and on its side:
+ * nothing out of reach, shrunk, under a bar, sliding sideways or hidden yet taking room
+ * (`support/geometry.ts`). Records carry long names, so the screens meet text that does not fit.
+ */
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { RECORD_IDS } from '../devserver/seed/ids';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
+import { geometryFaults } from './support/geometry';
+import { tap } from './support/launcher';
+
+const SIZES = [
+  { name: 'small phone', width: 360, height: 640 },
+  { name: 'large phone', width: 390, height: 844 },
+  { name: 'landscape', width: 844, height: 390 },
+] as const;
+
+const LONG = {
+  contact: 'Aaron Wolfeschlegelsteinhausenbergerdorff-Featherstonehaugh',
+  email: 'maximiliana.wolfeschlegelsteinhausen.bergerdorff@exceptionally-long-domain-name.example',
+  company: 'Aardvark Consolidated Northern Hemisphere Plumbing, Heating and Drainage Cooperative',
+  job: 'Replace the tankless water heater, reroute the venting and re-pipe the whole basement',
+  task: 'Call back about the replacement of the tankless water heater and the basement re-pipe quote',
+  organization: 'Riverside Heating, Ventilation and Air Conditioning Specialists of the Greater Metropolitan Area',
+  note: 'Photos of the old unit: https://photos.example-mail.test/albums/harbor-plumbing/2025/water-heater-replacement-before-and-after?share=1',
+};
+
+type Write = (method: 'POST' | 'PUT' | 'PATCH', path: string, data: unknown) => Promise<unknown>;
+
+/** Writes through the API as the demo user, as the app would. */
+async function demoApi(request: APIRequestContext): Promise<Write> {
+  const login = await request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } });
+  expect(login.ok()).toBe(true);
+  const { token } = (await login.json()) as { token: string };
+  return async (method, path, data) => {
+    const res = await request.fetch(path, { method, data, headers: { authorization: `Bearer ${token}` } });
+    expect(res.ok(), `${method} ${path} → ${res.status()} ${await res.text()}`).toBe(true);
+    return res.json();
+  };
+}
+
+/** Gives the demo organisation's fixed records long names, and a contact a note with a long web address. */
+async function seedLongNames(write: Write): Promise<void> {
+  const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+  await Promise.all([
+    write('PUT', `${org}/contacts/${RECORD_IDS.janeCooper}`, { fullName: LONG.contact, email: LONG.email }),
+    write('POST', `${org}/contacts/${RECORD_IDS.janeCooper}/notes`, { body: LONG.note }),
+    write('PUT', `${org}/companies/${RECORD_IDS.harborCompany}`, { name: LONG.company, email: LONG.email }),
+    write('PATCH', `${org}/jobs/${RECORD_IDS.waterHeaterJob}`, { name: LONG.job }),
+    write('PUT', `${org}/tasks/${RECORD_IDS.elmStreetTask}`, { title: LONG.task }),
+  ]);
+}
+
+/**
+ * A new organisation of the demo user with a long name and nothing in it, at an onboarding stage:
+ * its business still to tell ("profile"), its needs still to choose ("needs"), or past onboarding ("empty").
+ */
+async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'empty'): Promise<void> {
+  const { id } = (await write('POST', '/api/v1/organizations', { name: LONG.organization, defaultTimezone: 'America/New_York' })) as {
+    id: string;
+  };
+  if (stage === 'profile') return;
+  const profile = { industry: 'HOME_SERVICES', sellsTo: 'b2c', whatWeSell: 'Heating and cooling', referralSource: 'word_of_mouth' };
+  await write('PUT', `/api/v1/organizations/${id}`, { name: LONG.organization, profile });
+  if (stage === 'needs') return;
+  await write('PUT', `/api/v1/organizations/${id}/onboarding/capabilities`, {
+    fromAiSuggestion: false,
+    mustHave: ['appointments', 'contactManagement'],
+    niceToHave: [],
+  });
+  await write('POST', `/api/v1/organizations/${id}/onboarding/dismiss`, {});
+}
+
+/** Makes the seeded organisation the current one, through the drawer's organisation picker. */
+async function switchToSeededOrganization(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByText('3 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(LONG.organization).click();
+  // The message of the switch lies over the bottom of the screen for a moment; the screens are judged without it.
+  const switched = page.getByText(`Switched to ${LONG.organization}`);
+  await expect(switched).toBeVisible();
+  // A pointer resting on it would hold it.
+  await page.mouse.move(0, 0);
+  await expect(switched).toBeHidden({ timeout: 15_000 });
+}
+
+interface Screen {
+  name: string;
+  /** The address the screen opens at. */
+  path: string;
+  /** What shows once the screen has loaded. */
+  ready: (page: Page) => Locator;
+  /** Steps from the loaded screen to the state judged (a tab, a menu, a dialog, a sheet), which they wait for. */
+  open?: (page: Page) => Promise<void>;
+  /** The row's organisation, when it is not the demo organisation: a new one at this stage (`seedOrganization`). */
+  organization?: 'profile' | 'needs' | 'empty';
+  /** Why the row cannot pass yet. */
+  fixme?: string;
+}
+
+const main = (page: Page) => page.getByRole('main');
+const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name }).first();
+const text = (t: string | RegExp) => (page: Page) => page.getByText(t).filter({ visible: true }).first();
+const dialog = (name: string | RegExp) => (page: Page) => page.getByRole('dialog', { name });
+
+async function click(page: Page, name: string | RegExp, shows: Locator): Promise<void> {
+  await page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+  await expect(shows).toBeVisible();
+}
+
+async function tab(page: Page, name: string, shows: Locator): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(shows).toBeVisible();
+}
+
+async function appMenu(page: Page, item: string, shows: Locator): Promise<void> {
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+  await expect(shows).toBeVisible();
+}
+
+/** The week grid's first free block, this week or the next. */
+async function newAppointment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  const free = page.getByRole('button', { name: /^Available / }).first();
+  if (!(await free.isVisible().catch(() => false))) await page.getByRole('button', { name: 'Next week' }).click();
+  await free.click();
+  await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
+  await expect(page.getByRole('dialog', { name: 'Appointment' }).getByText('New Appointment')).toBeVisible();
+}
+
+const contactPage = `/contacts/${RECORD_IDS.janeCooper}`;
+const companyPage = `/companies/${RECORD_IDS.harborCompany}`;
+const jobPage = `/jobs/${RECORD_IDS.waterHeaterJob}`;
+const taskPage = `/tasks/${RECORD_IDS.elmStreetTask}`;
+
+/** Each group is one test per size: a sign-in and its screens, short enough for a loaded machine. */
+const SCREENS: Record<string, Screen[]> = {
+  dashboard: [
+    { name: 'overview', path: '/?tab=home', ready: text('Total Contacts') },
+    {
+      name: 'financials',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: (page) => tab(page, 'Financials', page.getByText('Balance · USD')),
+    },
+    {
+      name: 'payment onboarding',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: (page) => tab(page, 'Onboarding', page.getByText('Merchant Account Active')),
+    },
+    {
+      name: 'quick actions launcher',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: async (page) => {
+        await tap(page, 'Quick actions');
+        await expect(page.getByRole('button', { name: 'Close quick actions' })).toBeVisible();
+      },
+    },
+  ],
+  shell: [
+    {
+      name: 'navigation drawer',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: (page) => click(page, 'Open navigation menu', page.getByRole('button', { name: ORGS.harbor.name }).first()),
+    },
+    {
+      name: 'app menu',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Show menu' }).click();
+        await expect(page.getByRole('menuitem', { name: 'Help & Guides' })).toBeVisible();
+      },
+    },
+    {
+      name: 'help sheet',
+      path: '/?tab=home',
+      ready: text('Total Contacts'),
+      open: (page) => appMenu(page, 'Help & Guides', dialog('Help & Guides')(page)),
+    },
+    { name: 'notifications', path: '/notifications', ready: main },
+    { name: 'settings', path: '/settings', ready: main },
+    { name: 'profile', path: '/profile', ready: main },
+  ],
+  organization: [
+    { name: 'onboarding: the business', path: '/onboarding', organization: 'profile', ready: heading('Tell us about your business') },
+    { name: 'onboarding: the needs', path: '/onboarding', organization: 'needs', ready: heading('What do you need it to do?') },
+    { name: 'empty organisation: home', path: '/?tab=home', organization: 'empty', ready: text('Total Contacts') },
+    { name: 'empty organisation: contacts', path: '/contacts', organization: 'empty', ready: main },
+    { name: 'empty organisation: calendar', path: '/calendar', organization: 'empty', ready: main },
+  ],
+  customers: [
+    { name: 'contacts', path: '/contacts', ready: text(LONG.contact) },
+    { name: 'companies', path: '/companies', ready: text(LONG.company) },
+    { name: 'inbox', path: '/conversations', ready: (page) => page.getByRole('list', { name: 'Conversations' }) },
+    {
+      name: 'conversation with calls',
+      path: `/conversations/${SEED_IDS.harborConversation}`,
+      ready: (page) => page.getByRole('log', { name: 'Messages' }).getByTestId('call-card').first(),
+    },
+    { name: 'new company', path: '/companies/new', ready: main },
+  ],
+  contact: [
+    { name: 'contact', path: contactPage, ready: heading(LONG.contact) },
+    {
+      name: 'note menu',
+      path: contactPage,
+      ready: heading(LONG.contact),
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Note actions' }).first().click();
+        await expect(page.getByRole('menuitem').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'file picker',
+      path: contactPage,
+      ready: heading(LONG.contact),
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Upload File' }).first().click();
+        await expect(page.getByRole('tab', { name: 'Select Existing' })).toBeVisible();
+      },
+    },
+    {
+      name: 'edit contact',
+      path: `/edit-contact?contactId=${RECORD_IDS.janeCooper}`,
+      ready: (page) => page.getByLabel('Full Name').first(),
+    },
+    {
+      name: 'new invoice for the contact',
+      path: contactPage,
+      ready: heading(LONG.contact),
+      open: async (page) => {
+        await page
+          .getByRole('region', { name: 'Billing', exact: true })
+          .getByRole('button', { name: 'New invoice' })
+          .click({ timeout: 30_000 });
+        await expect(page.getByRole('dialog', { name: 'New Invoice' }).getByRole('button', { name: 'Add item' })).toBeVisible();
+      },
+    },
+    { name: 'company', path: companyPage, ready: heading(LONG.company) },
+  ],
+  work: [
+    { name: 'jobs', path: '/jobs', ready: text(LONG.job) },
+    { name: 'job', path: jobPage, ready: heading(LONG.job) },
+    { name: 'edit job', path: `${jobPage}/edit`, ready: main },
+    { name: 'tasks', path: '/tasks', ready: text(LONG.task) },
+    { name: 'task', path: taskPage, ready: heading(LONG.task) },
+    { name: 'new task', path: '/tasks/new', ready: main },
+  ],
+  calendar: [
+    { name: 'calendar', path: '/calendar', ready: heading('Service Visits') },
+    {
+      name: 'calendar week',
+      path: '/calendar',
+      ready: heading('Service Visits'),
+      open: (page) => click(page, 'Week', page.locator('[data-testid^="week-day-"] button').first()),
+    },
+    {
+      name: 'calendar agenda',
+      path: '/calendar',
+      ready: heading('Service Visits'),
+      open: (page) => click(page, 'Agenda', page.getByRole('button', { name: 'This Month' })),
+    },
+    { name: 'new appointment', path: '/calendar', ready: heading('Service Visits'), open: newAppointment },
+  ],
+  time: [
+    { name: 'appointments', path: '/appointments?calendarId=cal-harbor', ready: main },
+    {
+      name: 'appointment options',
+      path: '/appointments?calendarId=cal-harbor',
+      ready: (page) => page.getByRole('button', { name: /^Options for / }).first(),
+      open: async (page) => {
+        await page
+          .getByRole('button', { name: /^Options for / })
+          .first()
+          .click();
+        await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+      },
+    },
+    { name: 'time clock', path: '/time-clock', ready: main },
+    { name: 'timesheet', path: '/timesheet', ready: main },
+    { name: 'new time entry', path: '/timesheet/new', ready: main },
+  ],
+  calls: [{ name: 'dialer', path: '/dialer', ready: (page) => page.getByRole('button', { name: /^Call/ }).first() }],
+  payments: [
+    { name: 'tap to pay', path: '/tap-to-pay', ready: (page) => page.getByRole('button', { name: /Quick Charge/ }) },
+    {
+      name: 'quick charge',
+      path: '/tap-to-pay',
+      ready: (page) => page.getByRole('button', { name: /Quick Charge/ }),
+      open: (page) => click(page, /Quick Charge/, page.getByRole('button', { name: '$25', exact: true })),
+    },
+    { name: 'invoices', path: '/invoices', ready: main },
+    {
+      name: 'new invoice',
+      path: '/invoices',
+      ready: main,
+      open: (page) => click(page, 'New Invoice', page.getByRole('button', { name: 'Add item' })),
+    },
+  ],
+  merchant: [
+    { name: 'transactions', path: '/transactions', ready: main },
+    { name: 'catalog', path: '/merchant-catalog', ready: main },
+    { name: 'branding', path: '/merchant-branding', ready: main },
+  ],
+};
+
+/**
+ * Opens a screen and waits until it has loaded and nothing on it is still on its way. A seeded
+ * organisation is current only until the page loads again, so its screens are opened in the app.
+ */
+async function openScreen(page: Page, screen: Screen): Promise<void> {
+  if (screen.organization)
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, screen.path);
+  else await page.goto(screen.path);
+  await expect(screen.ready(page)).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  if (screen.open) {
+    await screen.open(page);
+    await settle(page);
+  }
+}
+
+async function settle(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  // A control under a pointer left where the last tap was is drawn hovered; the states judged are not.
+  await page.mouse.move(0, 0);
+}
+
+test.use({ timezoneId: 'America/New_York' });
+
+for (const [group, screens] of Object.entries(SCREENS)) {
+  test.describe(group, () => {
+    for (const screen of screens) {
+      test(`${screen.name} fits a small phone, a large one and one on its side`, async ({ page, request }) => {
+        if (screen.fixme) test.fixme(true, screen.fixme);
+        const write = await demoApi(request);
+        await seedLongNames(write);
+        if (screen.organization) await seedOrganization(write, screen.organization);
+        await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+        await signIn(page);
+        await expect(bottomBar(page)).toBeVisible();
+        if (screen.organization) await switchToSeededOrganization(page);
+        for (const size of SIZES) {
+          await page.setViewportSize({ width: size.width, height: size.height });
+          await openScreen(page, screen);
+          const faults = await geometryFaults(page);
+          expect.soft(faults, `the layout at ${size.width}×${size.height} (${size.name})`).toEqual([]);
+        }
+        await expectAccessible(page, screen.name);
+      });
+    }
+  });
+}
