@@ -622,7 +622,9 @@ describe('jobs', () => {
         body: ServicesInvoiceJobRequest(() => {}),
       });
     const first = (await invoice()).data!;
-    expect(first.job?.totalBilledCents).toBe(18_500);
+    // A draft is not billed yet, and the job's amount bills no time entry.
+    expect(first.job?.totalBilledCents).toBe(0);
+    expect(first.entriesBilled).toBe(0);
     expect(await status(invoice())).toBe(409);
     const again = await jobs.apiV1OrganizationsOrganizationIdJobsJobIdInvoicePost({
       organizationId: H,
@@ -632,7 +634,7 @@ describe('jobs', () => {
         b.amountCents = 5_000;
       }),
     });
-    expect(again.data!.job?.totalBilledCents).toBe(23_500);
+    expect(again.data!.job?.totalBilledCents).toBe(0);
     expect(
       (await jobs.apiV1OrganizationsOrganizationIdJobsJobIdInvoicesGet({ organizationId: H, jobId: job.id! })).data!.map((i) => i.status),
     ).toEqual(['draft', 'draft']);

@@ -156,7 +156,14 @@ test("a call nobody can take is refused with the server's words, and the dialer 
   await openDialer(page);
   await dial(page, '5550100042');
   await placeCall(page);
-  await expect(page.getByText('Call not placed: Nobody can be reached at this number.')).toBeVisible();
+  const refusal = page.getByText('Call not placed: Nobody can be reached at this number.');
+  await expect(refusal).toBeVisible();
+  // The message stands above the Call button, which stays in reach.
+  const [message, button] = await Promise.all([
+    refusal.boundingBox(),
+    page.getByRole('button', { name: 'Call', exact: true }).boundingBox(),
+  ]);
+  expect(message!.y + message!.height).toBeLessThanOrEqual(button!.y);
   await expect(inCall(page)).toHaveCount(0);
   await expect(page.getByRole('status', { name: 'Number' })).toHaveText('5550100042');
   await expectAccessible(page, 'the dialer after a refused call');

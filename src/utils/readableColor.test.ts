@@ -8,6 +8,9 @@ describe('readable colours', () => {
     ['#dc2626', '#fdecea'],
     ['#ffff00', '#ffffff'],
     ['#7b838e', '#fdfdfd'],
+    // Dark backgrounds: the hue turns lighter, never black on dark.
+    ['#2f7a3f', '#181d26'],
+    ['#1e3a8a', '#0f1115'],
   ])('%s on %s becomes a colour that reads at 4.5:1', (color, background) => {
     expect(getContrastRatio(readableTextColor(color, background), background)).toBeGreaterThanOrEqual(4.5);
   });

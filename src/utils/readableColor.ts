@@ -1,4 +1,4 @@
-import { darken, getContrastRatio } from '@mui/material/styles';
+import { darken, getContrastRatio, lighten } from '@mui/material/styles';
 
 /** The contrast that body text needs against what is behind it. */
 export const TEXT_CONTRAST = 4.5;
@@ -6,15 +6,18 @@ export const TEXT_CONTRAST = 4.5;
 /**
  * A colour chosen elsewhere (by the server, a theme, a user) as the colour of
  * text on `background`: the colour itself when it reads, otherwise the same hue
- * darkened just far enough.
+ * darkened (lightened on a dark background) just far enough.
  */
 export function readableTextColor(color: string, background = '#ffffff', ratio = TEXT_CONTRAST): string {
   try {
     if (getContrastRatio(color, background) >= ratio) return color;
+    // On a dark background the colour reads by turning lighter, not darker.
+    const onDark = textColorOn(background) === '#ffffff';
     for (let step = 1; step <= 10; step += 1) {
-      const darker = darken(color, step / 10);
-      if (getContrastRatio(darker, background) >= ratio) return darker;
+      const shifted = onDark ? lighten(color, step / 10) : darken(color, step / 10);
+      if (getContrastRatio(shifted, background) >= ratio) return shifted;
     }
+    return onDark ? '#ffffff' : '#000000';
   } catch {
     // not a colour the styling library can read
   }

@@ -9,6 +9,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import type { MessageQueue } from '../services/messages';
 import { usePostMessageWith, type PostMessage } from './postMessage';
 import { useService } from '../services/useService';
+import { messageBottomClearance } from './messageClearance';
 
 export function MessageHost({ queue }: { queue: MessageQueue }) {
   useService(queue);
@@ -20,6 +21,7 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
     if (queue.waiting || queue.leaving) setOpen(false);
   }, [queue, queue.waiting, queue.leaving, message?.id]);
   if (!message) return null;
+  const clearance = messageBottomClearance();
   const colours =
     message.background !== undefined
       ? { bgcolor: message.background, color: '#fff' }
@@ -38,6 +40,7 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
         open={open}
         autoHideDuration={message.durationMs}
         onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+        sx={clearance > 0 ? { bottom: { xs: clearance + 8, sm: clearance + 24 } } : undefined}
         slotProps={{ transition: { onExited: () => queue.done(message.id) } }}
       >
         <SnackbarContent

@@ -300,12 +300,15 @@ function ActionRow({ action, maxLabelWidth, onChoose }: { action: SpeedDialActio
       {maybeTarget(
         action.tutorialTarget,
         <Box
+          data-testid="speed-dial-circle"
           sx={{
             width: ROW_HEIGHT,
             height: ROW_HEIGHT,
             flexShrink: 0,
             borderRadius: '50%',
-            bgcolor: action.background,
+            // A tinted colour is laid over the paper colour, so the scrim and the page never show through.
+            bgcolor: 'background.paper',
+            backgroundImage: `linear-gradient(${action.background}, ${action.background})`,
             color: action.foreground,
             display: 'flex',
             alignItems: 'center',

@@ -461,7 +461,8 @@ export const jobEndpoints = serve(JobsApi, {
       body: wire('HandlersInvoiceJobResponse', {
         invoiceId: inv.id,
         invoiceNumber: inv.invoiceNumber,
-        entriesBilled: 1,
+        // The invoice is the job's amount: no time entry goes on it.
+        entriesBilled: 0,
         job: jobJson(store, job),
       }),
     };

@@ -36,7 +36,8 @@ export function jobJson(store: Store, j: JobRec) {
     dueAt: j.dueAt,
     priceCents: j.priceCents,
     finalCostCents: j.finalCostCents,
-    totalBilledCents: invoices.reduce((n, i) => n + i.totalCents, 0),
+    // A draft is not billed yet, as on a billing account.
+    totalBilledCents: invoices.filter((i) => i.status !== 'draft').reduce((n, i) => n + i.totalCents, 0),
     totalCollectedCents: invoices.reduce((n, i) => n + i.amountPaidCents - i.tipPaidCents, 0),
     tipsCollectedCents: invoices.reduce((n, i) => n + i.tipPaidCents, 0),
     assignedUserIds: j.assignedUserIds,

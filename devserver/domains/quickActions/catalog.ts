@@ -5,6 +5,8 @@
  */
 import type { Store } from '../../store';
 import { ORGS } from '../../seed/ids';
+import { invoicesOf } from '../jobs/records';
+import { balanceOwed } from '../merchant/records';
 
 export type Surface = 'global' | 'contact' | 'company' | 'job';
 
@@ -150,6 +152,14 @@ export const PRESS_ANY_WORKFLOW = 'EXECUTE_AUTOMATION_WORKFLOW';
 /** Permission a press of a workflow needs beyond that. */
 export const PRESS_PERMISSION: Partial<Record<string, string>> = { [WORKFLOWS.closeMonth]: 'CREATE_INVOICE' };
 
+/** A job whose invoices bill all it costs and are paid: there is nothing left to invoice. */
+function jobPaidInFull(store: Store, jobId: string): boolean {
+  const job = store.jobs.get(jobId);
+  const billed = invoicesOf(store, jobId).filter((i) => i.status !== 'draft' && i.status !== 'void');
+  if (!job || billed.length === 0 || billed.some((i) => balanceOwed(i) > 0)) return false;
+  return billed.reduce((n, i) => n + i.totalCents, 0) >= (job.finalCostCents ?? job.priceCents ?? 0);
+}
+
 function jobTypes(store: Store, orgId: string) {
   return [...store.jobTypes.values()]
     .filter((t) => t.orgId === orgId && t.isActive && t.showOnQuickAccess)
@@ -270,7 +280,8 @@ export function quickActionsFor(c: Ctx): Json[] {
     );
   }
   if (c.surface === 'job') {
-    list.push(clientAction('qa-record-invoice', 'Invoice the job', 'invoice_job', { record: recordRef }, 'billing'));
+    if (!jobPaidInFull(c.store, rec.id))
+      list.push(clientAction('qa-record-invoice', 'Invoice the job', 'invoice_job', { record: recordRef }, 'billing'));
   } else {
     list.push(clientAction('qa-record-job', 'New job', 'create_job', { record: recordRef, jobTypes: jobTypes(c.store, c.orgId) }, 'job'));
   }

@@ -185,3 +185,22 @@ describe("the stand-in's quick actions", () => {
     for (const [name, call, status] of refusals) expect(await statusOf(call), name).toBe(status);
   });
 });
+
+describe("a job's quick actions", () => {
+  it('offer to invoice the job until its invoices bill all it costs and are paid', async () => {
+    const invoiceOffered = async () => (await surfaces()).job.some((a) => a.id === 'qa-record-invoice');
+    expect(await invoiceOffered()).toBe(true);
+    const { store } = stand.server.state;
+    const job = store.jobs.get(RECORD_IDS.waterHeaterJob)!;
+    const due = job.finalCostCents ?? job.priceCents ?? 0;
+    for (const i of store.invoices.values()) if (i.jobId === job.id) store.invoices.delete(i.id);
+    const paid = { ...[...store.invoices.values()][0], id: 'inv-paid-in-full', jobId: job.id, status: 'paid' as const };
+    Object.assign(paid, { totalCents: due, amountPaidCents: due, tipPaidCents: 0, writtenOffCents: 0 });
+    store.invoices.set(paid.id, paid);
+    expect(await invoiceOffered()).toBe(false);
+    // Still owed, or billed for less than the job costs: there is more to invoice.
+    paid.amountPaidCents = due - 100;
+    paid.status = 'partially_paid' as never;
+    expect(await invoiceOffered()).toBe(true);
+  });
+});

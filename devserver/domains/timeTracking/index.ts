@@ -34,6 +34,7 @@ export function entryResponse(store: Store, e: TimeEntryRec, now = Date.now()): 
     clientName: e.clientId ? store.timeClients.get(e.clientId)?.name : undefined,
     serviceName: store.timeServices.get(e.serviceId)?.name,
     workTypeName: store.workTypes.get(e.workTypeId)?.name,
+    jobName: e.jobId ? store.jobs.get(e.jobId)?.name : undefined,
     shiftTitle: e.shiftId ? store.shifts?.get(e.shiftId)?.title : undefined,
     hourlyRateCents: rate,
     status: end === undefined ? 'running' : 'stopped',

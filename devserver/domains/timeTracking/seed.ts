@@ -5,6 +5,7 @@ import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/records';
+import { CONTACT_SEED_IDS } from '../contacts/seed';
 import type { TimeClientRec } from './records';
 
 const CATALOG: Record<string, { services: [string, number][]; workTypes: string[] }> = {
@@ -117,6 +118,19 @@ export function seedTimeTracking(store: Store, seed: SeedContext): void {
         }
       }
     }
+    if (orgId === ORGS.harbor.id) seedFixedCustomerClients(store, base);
+  }
+}
+
+/** The demo's own customers, whose jobs the demo user works on, are clients of the time clock too. */
+function seedFixedCustomerClients(store: Store, base: Omit<TimeClientRec, 'id' | 'name'>): void {
+  const r = domainRandom('timeTracking:fixedCustomers');
+  for (const [contactId, name] of [
+    [CONTACT_SEED_IDS.janeCooper, 'Jane Cooper'],
+    [CONTACT_SEED_IDS.robertFox, 'Robert Fox'],
+  ] as const) {
+    const id = r.uuid();
+    store.timeClients.set(id, { ...base, id, name, contactId, contactName: name });
   }
 }
 

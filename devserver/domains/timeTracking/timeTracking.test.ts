@@ -194,3 +194,15 @@ describe('a crowded month', () => {
     expect(time.entries.every((e) => Date.parse(e.startedAt!) >= from.getTime() && Date.parse(e.endedAt!) <= to.getTime())).toBe(true);
   });
 });
+
+describe("the time clock's lookups", () => {
+  it("find the demo's own customers by name, and an entry on a job names the job", async () => {
+    const found = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingClientsGet({ organizationId, searchTerm: 'Jane' })).data!;
+    expect(found.map((c) => c.name)).toContain('Jane Cooper');
+    const { serviceId, workTypeId } = await catalog();
+    const job = [...stand.server.state.store.jobs.values()].find((j) => j.orgId === organizationId)!;
+    const body = wire('ServicesClockInRequest', { clientId: found[0].id!, serviceId, workTypeId, jobId: job.id });
+    const running = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingClockInPost({ organizationId, body })).data!;
+    expect(running).toMatchObject({ jobId: job.id, jobName: job.name });
+  });
+});

@@ -17,6 +17,7 @@ import Backspace from '@mui/icons-material/Backspace';
 import Call from '@mui/icons-material/Call';
 import { useServices } from '../../services/scope';
 import { useStartInAppCall } from './useCallActions';
+import { useMessageClearance } from '../../widgets/messageClearance';
 
 export const DIAL_KEYS: readonly (readonly [string, string])[] = [
   ['1', ''],
@@ -119,6 +120,8 @@ export function DialerScreen() {
   const startInAppCall = useStartInAppCall();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const rootRef = useRef<HTMLDivElement | null>(null);
+  // The refusal of a call shows above the Call button, not over it.
+  const callRow = useMessageClearance<HTMLDivElement>();
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -203,7 +206,7 @@ export function DialerScreen() {
           ))}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2, [SHORT]: { pb: 1 } }}>
+      <Box ref={callRow} sx={{ display: 'flex', justifyContent: 'center', pb: 2, [SHORT]: { pb: 1 } }}>
         <ButtonBase
           aria-label="Call"
           disabled={buffer === ''}
