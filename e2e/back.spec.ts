@@ -515,6 +515,8 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   await expect(bottomBar(page)).toBeVisible();
   // A tab of its own, whose history holds only the app.
   const tab = await page.context().newPage();
+  // The first page only signed in: closed, it draws and listens no more while this one runs.
+  await page.close();
   await tab.goto('/?tab=contacts');
   const prompt = tab.getByRole('dialog', { name: 'Welcome to Tellmoor' });
   await prompt.getByRole('button', { name: 'Maybe later' }).click();
@@ -590,6 +592,8 @@ test("the phone's Back on the branding editor opened by its address goes to the 
   await expect(bottomBar(page)).toBeVisible();
   // The branding editor belongs to the Merchant tab of Settings.
   const branding = await page.context().newPage();
+  // The first page only signed in: closed, it draws and listens no more while this one runs.
+  await page.close();
   await branding.goto('/merchant-branding');
   await expect(branding.getByRole('form', { name: 'Payment Branding' }).getByRole('textbox', { name: 'Business name' })).toHaveValue(
     'Harbor Plumbing',
@@ -650,6 +654,8 @@ for (const o of OPENED_ALONE) {
     await expect(bottomBar(page)).toBeVisible();
     // A tab of its own, as a link opens the app: nothing lies beneath the page in its history.
     const tab = await page.context().newPage();
+    // The first page only signed in: closed, it draws and listens no more while this one runs.
+    await page.close();
     await tab.goto(o.at);
     await expect(o.ready(tab)).toBeVisible();
     await pressPhoneBack(tab);

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
 
 /** How many points the performance chart's line joins. */
@@ -7,25 +7,33 @@ async function linePoints(chart: Locator): Promise<number> {
   return (d.match(/[ML]/g) ?? []).length;
 }
 
-test("the dashboard's three tabs: the overview, the financial figures with their chart over a year, and the payment account", async ({
-  page,
-  server,
-}) => {
+/** Signs in to home's dashboard, whose tabs are these three. */
+async function dashboard(page: Page): Promise<Locator> {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   const tabs = page.getByRole('tablist');
   await expect(tabs.getByRole('tab')).toHaveText(['Overview', 'Financials', 'Onboarding']);
+  return tabs;
+}
 
+test("the dashboard's overview tab greets the organisation with its figures and recent activity", async ({ page }) => {
+  await dashboard(page);
   await expect(page.getByText("Here's what's happening with Harbor Plumbing today.")).toBeVisible();
   await expect(page.getByText('Total Contacts')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Recent Activity' })).toBeVisible();
   await expectAccessible(page, 'the overview tab');
+});
 
+test("the dashboard's financial figures: the chart over 30 days and a year, and a payment's row opening its invoice", async ({
+  page,
+  server,
+}) => {
+  const tabs = await dashboard(page);
   await tabs.getByRole('tab', { name: 'Financials' }).click();
   await expect(page.getByText('Balance · USD')).toBeVisible();
   const chart = page.getByRole('img', { name: 'Gross volume over the last 30D' });
   await expect(chart.locator('.MuiLineChart-line')).toHaveCount(1);
-  expect(await linePoints(chart)).toBeGreaterThanOrEqual(30);
+  await expect.poll(() => linePoints(chart)).toBeGreaterThanOrEqual(30);
   await expect(page.getByText('Gross Volume')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Recent Transactions' })).toBeVisible();
   await expectAccessible(page, 'the financials tab');
@@ -45,7 +53,7 @@ test("the dashboard's three tabs: the overview, the financial figures with their
   await page.getByRole('button', { name: '1Y' }).click();
   const year = page.getByRole('img', { name: 'Gross volume over the last 1Y' });
   await expect(year.locator('.MuiLineChart-line')).toHaveCount(1);
-  expect(await linePoints(year)).toBeGreaterThanOrEqual(12);
+  await expect.poll(() => linePoints(year)).toBeGreaterThanOrEqual(12);
   const [series] = await waitForJournal(
     server,
     { method: 'GET', path: '/api/v1/accounts/macct_harbor/stats/timeseries', since },
@@ -58,7 +66,10 @@ test("the dashboard's three tabs: the overview, the financial figures with their
       .getByText(/^\$\d+(\.\d)?K$/)
       .first(),
   ).toBeVisible();
+});
 
+test("the dashboard's onboarding tab shows the payment account", async ({ page }) => {
+  const tabs = await dashboard(page);
   await tabs.getByRole('tab', { name: 'Onboarding' }).click();
   await expect(page.getByText('Merchant Account Active')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open Stripe Dashboard' })).toBeVisible();

@@ -20,6 +20,8 @@ test('a scrolled list is as it was after back from a page opened on it: same scr
   await page.goto('/contacts');
   await expect(shown(page.getByText('320 contacts'))).toBeVisible();
   const list = shown(page.getByTestId('pull-to-refresh'));
+  // Scrolls once the rows are drawn tall enough to scroll that far.
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(2_400);
   await list.evaluate((el) => (el.scrollTop = 2_400));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(2_000);
   const scrolled = await list.evaluate((el) => el.scrollTop);
@@ -158,6 +160,7 @@ test('a list let go past the kept pages comes back searched, filtered and scroll
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await expect(shown(page.getByRole('progressbar', { name: 'Refreshing contacts' }))).toHaveCount(0);
   const list = shown(page.getByTestId('pull-to-refresh'));
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(1_200);
   await list.evaluate((el) => (el.scrollTop = 1_200));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1_000);
   const scrolled = await list.evaluate((el) => el.scrollTop);

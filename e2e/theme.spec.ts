@@ -68,16 +68,16 @@ test('the title bar lifts while the content is scrolled under it, and settles at
 test('switching to the dark theme fades the colours over a fifth of a second', async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  // Samples the page's background on every frame from the tap on.
+  // Samples the page's background on every frame from before the tap until the run says stop.
   await page.evaluate(() => {
-    const w = window as unknown as { seen: string[]; switching: boolean[] };
+    const w = window as unknown as { seen: string[]; switching: boolean[]; stopSampling: boolean };
     w.seen = [];
     w.switching = [];
-    const started = performance.now();
+    w.stopSampling = false;
     const sample = () => {
       w.seen.push(getComputedStyle(document.body).backgroundColor);
       w.switching.push(document.documentElement.hasAttribute('data-theme-switching'));
-      if (performance.now() - started < 4000) requestAnimationFrame(sample);
+      if (!w.stopSampling) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });
@@ -87,9 +87,12 @@ test('switching to the dark theme fades the colours over a fifth of a second', a
     await page.getByRole('menuitemradio', { name: 'Dark Mode' }).click({ timeout: 1_000 });
   }).toPass();
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(15, 17, 21)');
-  await page.waitForTimeout(500);
+  await expect(page.locator('html')).not.toHaveAttribute('data-theme-switching');
+  // Until a frame sampled after the switch has ended.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { switching: boolean[] }).switching.at(-1))).toBe(false);
   const { seen, switching } = await page.evaluate(() => {
-    const w = window as unknown as { seen: string[]; switching: boolean[] };
+    const w = window as unknown as { seen: string[]; switching: boolean[]; stopSampling: boolean };
+    w.stopSampling = true;
     return { seen: w.seen, switching: w.switching };
   });
   const distinct = [...new Set(seen)];
@@ -111,16 +114,21 @@ test('outlined buttons are dark text on a grey border, and the chosen destinatio
   const selected = bar.locator('button.Mui-selected');
   const other = bar.locator('button:not(.Mui-selected)').first();
   await expect(selected).toHaveCount(1);
-  expect((await style(pill(selected), 'background-color'))['background-color']).toMatch(/^rgba\(52, 136, 70, 0\.0[78]\d*\)$/);
-  expect((await style(pill(other), 'background-color'))['background-color']).toBe('rgba(0, 0, 0, 0)');
+  // The pill fades in as the destination is chosen: read it once it has settled.
+  await expect
+    .poll(async () => (await style(pill(selected), 'background-color'))['background-color'])
+    .toMatch(/^rgba\(52, 136, 70, 0\.0[78]\d*\)$/);
+  await expect.poll(async () => (await style(pill(other), 'background-color'))['background-color']).toBe('rgba(0, 0, 0, 0)');
 
   await page.goto('/notifications/no-such-notification');
   const outlined = page.getByRole('button', { name: 'Show all notifications' });
   await expect(outlined).toBeVisible();
-  expect(await style(outlined, 'color', 'border-top-color')).toEqual({
-    color: 'rgb(20, 26, 34)',
-    'border-top-color': 'rgb(213, 218, 225)',
-  });
+  await expect
+    .poll(() => style(outlined, 'color', 'border-top-color'))
+    .toEqual({
+      color: 'rgb(20, 26, 34)',
+      'border-top-color': 'rgb(213, 218, 225)',
+    });
   await expectAccessible(page, 'an outlined button in the light theme');
 
   await page.goto('/');
