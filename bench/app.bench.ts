@@ -27,7 +27,7 @@
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
  *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts,
  *                                 BENCH_RECORD_ROUNDS=n rounds of the record pages' step, each after a reload,
- *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week for only the steps named)
+ *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network for only the steps named)
  *
  * BENCH_PROFILE=1 builds both unminified and, for the last cold start's sign-in form and sign-in,
  * the last reload, each record page's first opening and the second (of another row), the first runs of the contact list's fast
@@ -70,6 +70,7 @@ import type { Store } from '../devserver/store';
 import { chromiumOnPath } from '../e2e/support/chromium';
 import { MAX_KEPT_PAGES } from '../src/services/pageStack';
 import { growthReport, heapGrowth, readHeapSnapshot } from './heapDiff';
+import { emulate4G, MOBILE_4G, PROFILE_LABELS, recordRequests, transferLine, type NetworkProfile, type SentRequest } from './network';
 import { medianOf } from './timing';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -95,10 +96,12 @@ const PROFILE_EVERY_RUN = process.env.BENCH_PROFILE_EVERY_RUN === '1';
 /** BENCH_SCALE_ONLY=1: after the cold starts, only the steps at scale (no contact figures). */
 const SCALE_ONLY = process.env.BENCH_SCALE_ONLY === '1';
 /**
- * BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week: after the cold starts and reloads, only the
+ * BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network: after the cold starts and reloads, only the
  * steps named (all of them by default).
  */
-const STEPS = new Set((process.env.BENCH_STEPS ?? 'records,memory,contacts,switch,cards,timesheet,week').split(',').map((s) => s.trim()));
+const STEPS = new Set(
+  (process.env.BENCH_STEPS ?? 'records,memory,contacts,switch,cards,timesheet,week,network').split(',').map((s) => s.trim()),
+);
 const stepOn = (step: string) => STEPS.has(step);
 
 function freePort(): Promise<number> {
@@ -359,6 +362,16 @@ const TARGETS = {
   heapContactPagesMb: 3,
   /** From the last entry page's answer to the month's first rows drawn. */
   rowsAfterAnswerMs: 300,
+  /** Over a phone's 4G (the network step): "4G, API only" unless the name says everything. */
+  net: {
+    coldFormEverythingMs: 1_500,
+    signInToBarMs: 600,
+    signInCompleteEverythingMs: 2_500,
+    signInCompleteMs: 1_500,
+    reloadToHomeMs: 800,
+    barToRowsMs: 500,
+    recordCardsMs: 650,
+  },
   /** The timesheet's scrolling: the 95th percentile of frame times, and no frame longer than the worst. */
   scrollP95Ms: 17,
   scrollWorstMs: 50,
@@ -382,6 +395,13 @@ function targetsHeader(): string[] {
     `  heap after 30 contact pages opened and closed                at most +${t.heapContactPagesMb} MB`,
     `  timesheet rows after the last answer, worst of the runs      at most ${t.rowsAfterAnswerMs} ms`,
     `  timesheet scroll                                             p95 at most ${t.scrollP95Ms} ms, no frame over ${t.scrollWorstMs} ms`,
+    `  over 4G (${MOBILE_4G.latency} ms a request, 1.6 Mbit/s down, 750 kbit/s up), "API only" unless named:`,
+    `    cold start to the sign-in form, 4G everything               at most ${t.net.coldFormEverythingMs} ms`,
+    `    sign-in tap to home's bar                                   at most ${t.net.signInToBarMs} ms`,
+    `    sign-in tap to home complete, 4G everything / API only      at most ${t.net.signInCompleteEverythingMs} / ${t.net.signInCompleteMs} ms`,
+    `    reload to home                                              at most ${t.net.reloadToHomeMs} ms`,
+    `    home's bar to the contact list's rows                       at most ${t.net.barToRowsMs} ms`,
+    `    a contact's and a company's page, every card                at most ${t.net.recordCardsMs} ms`,
   ];
 }
 
@@ -1326,6 +1346,140 @@ async function reloadToHome(page: Page, profile = false): Promise<ReloadRun> {
   return { homeAt, files, requests: seen };
 }
 
+/**
+ * Watches home, from now on, for the frame after it last changed with its bar, the dashboard's
+ * figures and no progress indicator left: home complete, on the page's own clock. A string, so
+ * that the Node-side compiler wraps no function of it in a helper the page lacks.
+ */
+const WATCH_HOME_COMPLETE = `(() => {
+  const s = { drawnAt: -1, changedAt: performance.now(), seq: 0 };
+  window.__homeComplete = s;
+  const observer = new MutationObserver(() => {
+    s.changedAt = performance.now();
+    const stamp = ++s.seq;
+    const layer = document.querySelector('#page-home:not([hidden])');
+    const done =
+      layer &&
+      [...layer.querySelectorAll('[aria-label="Destinations"] button')].some((b) => b.textContent.includes('Customers')) &&
+      layer.textContent.includes('Total Contacts') &&
+      !layer.querySelector('[role="progressbar"]');
+    if (!done) {
+      s.drawnAt = -1;
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(() => { if (s.seq === stamp) s.drawnAt = performance.now(); }, 0));
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  window.__homeCompleteStop = () => observer.disconnect();
+})()`;
+
+async function homeCompleteAt(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => {
+      const s = (window as unknown as { __homeComplete: { drawnAt: number; changedAt: number } }).__homeComplete;
+      return s.drawnAt >= 0 && performance.now() - s.changedAt >= 500;
+    },
+    undefined,
+    { polling: 100, timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    (window as unknown as { __homeCompleteStop: () => void }).__homeCompleteStop();
+    return (window as unknown as { __homeComplete: { drawnAt: number } }).__homeComplete.drawnAt;
+  });
+}
+
+type NetFigure = 'form' | 'bar' | 'complete' | 'reload' | 'rows' | 'contact' | 'company';
+
+const NET_FIGURES: ReadonlyArray<{ key: NetFigure; label: string; target: Partial<Record<NetworkProfile, number>> }> = [
+  { key: 'form', label: 'cold start to the sign-in form', target: { everything: TARGETS.net.coldFormEverythingMs } },
+  { key: 'bar', label: "sign-in tap to home's bar", target: { api: TARGETS.net.signInToBarMs } },
+  {
+    key: 'complete',
+    label: "sign-in tap to home complete (the dashboard's figures with data)",
+    target: { everything: TARGETS.net.signInCompleteEverythingMs, api: TARGETS.net.signInCompleteMs },
+  },
+  { key: 'reload', label: 'reload, signed in, to home', target: { api: TARGETS.net.reloadToHomeMs } },
+  { key: 'rows', label: "home's bar to the contact list's rows", target: { api: TARGETS.net.barToRowsMs } },
+  { key: 'contact', label: "a contact's page, every card", target: { api: TARGETS.net.recordCardsMs } },
+  { key: 'company', label: "a company's page, every card", target: { api: TARGETS.net.recordCardsMs } },
+];
+
+/** One run over 4G in a fresh browser profile: each figure, and what each step sent. */
+async function networkRun(browser: Browser, origin: string, profile: NetworkProfile) {
+  const context = await throttledContext(browser, origin);
+  const times = new Map<NetFigure, number>();
+  const sent = new Map<NetFigure, SentRequest[]>();
+  try {
+    await context.addInitScript(MARKS_SCRIPT);
+    const page = await context.newPage();
+    await throttle(page);
+    await emulate4G(page, profile);
+    const measure = async (key: NetFigure, step: () => Promise<number>) => {
+      const stop = recordRequests(page);
+      times.set(key, await step());
+      sent.set(key, await stop());
+    };
+
+    await measure('form', async () => {
+      const form = nextMark(page, 'signInForm');
+      await page.goto('/login');
+      return form;
+    });
+    await page.getByLabel('Email').fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    let barAt = 0;
+    await measure('complete', async () => {
+      const tap = nextMark(page, 'signInTap');
+      const bar = nextMark(page, 'home');
+      await page.evaluate(WATCH_HOME_COMPLETE);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      const tapAt = await tap;
+      barAt = (await bar) - tapAt;
+      return (await homeCompleteAt(page)) - tapAt;
+    });
+    times.set('bar', barAt);
+    sent.set('bar', sent.get('complete')!);
+    await settled(page);
+
+    await measure('reload', async () => {
+      const home = nextMark(page, 'home');
+      await page.reload();
+      return home;
+    });
+    await freshHome(page);
+    await measure('rows', async () => (await tapBarToRows(page, 'Customers', 'Contacts')).ms);
+    for (const kind of ['contact', 'company'] as const) {
+      await freshHome(page);
+      await openRecordList(
+        page,
+        RECORD_LISTS.find((k) => k.kind === kind)!,
+      );
+      await measure(kind, async () => (await tapRowToCards(page, kind === 'contact' ? 'Contacts' : 'Companies', 0)).ms);
+    }
+  } finally {
+    await context.close();
+  }
+  return { times, sent };
+}
+
+/** The network step in one profile: each figure's runs, median and target, and what the last run's steps sent. */
+async function networkFigures(browser: Browser, origin: string, profile: NetworkProfile): Promise<void> {
+  console.log(
+    `\n${PROFILE_LABELS[profile]} (${MOBILE_4G.latency} ms added to each request, 1.6 Mbit/s down, 750 kbit/s up${profile === 'api' ? ', on the API alone' : ''}), CPU slowed ${CPU_RATE}x, ${COLD_RUNS} runs, each in a fresh browser profile:`,
+  );
+  const runs: Array<Awaited<ReturnType<typeof networkRun>>> = [];
+  for (let i = 0; i < COLD_RUNS; i++) runs.push(await networkRun(browser, origin, profile));
+  for (const { key, label, target } of NET_FIGURES) {
+    const each = runs.map((r) => r.times.get(key)!);
+    const median = medianOf(each);
+    const goal = target[profile];
+    console.log(
+      `  ${label}: ${ms(median)} (each: ${each.map(ms).join(', ')})${goal === undefined ? '' : `; target at most ${goal} ms: ${met(median <= goal)}`}`,
+    );
+    if (key !== 'bar') console.log(`    ${transferLine(runs[runs.length - 1].sent.get(key)!)}`);
+  }
+}
+
 /** Serves the files of `dir` (the bare page's build) on `port`. */
 function serveStatic(dir: string, port: number): Promise<Server> {
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
@@ -1472,6 +1626,7 @@ async function main(): Promise<void> {
     }
     if (stepOn('timesheet')) await timesheetAtScale(page, server.state.store);
     if (stepOn('week')) await weekGridAtScale(page, server.state.store);
+    if (stepOn('network')) for (const profile of ['everything', 'api'] as const) await networkFigures(browser, origin, profile);
   } finally {
     await browser.close();
     await server.close();

@@ -1,5 +1,6 @@
 /** Small request and answer helpers over `node:http`. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { JsonTooDeepError, parseJson } from './json';
 
 /** A failure that ends a request with a status and a JSON body `{"error": message}`. */
@@ -67,16 +68,38 @@ export function parseJsonBody(raw: Buffer): unknown {
   }
 }
 
+/** True when the Accept-Encoding header takes gzip (by name or "*") with a weight above zero. */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  let star = false;
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name === 'gzip') return weight > 0;
+    if (name === '*') star = weight > 0;
+  }
+  return star;
+}
+
+/** Answers of this many bytes or more go out gzipped to a client that takes it, as a real server's do. */
+export const MIN_GZIP_JSON_BYTES = 1024;
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = body === undefined ? '' : JSON.stringify(body);
+  const size = Buffer.byteLength(text);
+  const zip = size >= MIN_GZIP_JSON_BYTES && res.req !== undefined && acceptsGzip(headerValue(res.req, 'accept-encoding'));
+  const payload = zip ? gzipSync(text, { level: 6 }) : text;
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
+    'content-length': zip ? payload.length : size,
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    vary: 'accept-encoding',
+    ...(zip ? { 'content-encoding': 'gzip' } : {}),
     ...headers,
   });
-  res.end(text);
+  res.end(payload);
 }
 
 /** Answers an `HttpError`; a refused over-long body that was not read to its end closes the connection after the answer. */

@@ -381,3 +381,22 @@ describe('static files', () => {
     if (gzip) expect(res.body.length).toBeLessThan(BIG_JS.length / 4);
   });
 });
+
+describe('API answers', () => {
+  it('go out gzipped to a client that takes it, once they are long enough to gain by it', async () => {
+    const { token } = await login();
+    const path = '/api/v1/organizations/my';
+    const auth = { authorization: `Bearer ${token}` };
+    const plain = await raw('GET', path, { headers: auth });
+    const zipped = await raw('GET', path, { headers: { ...auth, 'accept-encoding': 'gzip, deflate, br' } });
+    expect(plain.body.length).toBeGreaterThan(1024);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('accept-encoding');
+    expect(JSON.parse(gunzipSync(zipped.body).toString())).toEqual(JSON.parse(plain.body.toString()));
+    expect(zipped.body.length).toBeLessThan(plain.body.length);
+    // A short answer is not worth it.
+    const short = await raw('GET', '/api/v1/no-such-thing', { headers: { 'accept-encoding': 'gzip' } });
+    expect(short.headers['content-encoding']).toBeUndefined();
+  });
+});

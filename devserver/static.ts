@@ -8,7 +8,9 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { headerValue, sendText } from './http';
+import { acceptsGzip, headerValue, sendText } from './http';
+
+export { acceptsGzip } from './http';
 import { pagePolicy, PERMISSIONS_POLICY } from './pagePolicy';
 import { own } from './own';
 
@@ -21,20 +23,6 @@ const MIN_GZIP_BYTES = 1024;
 const GZIP_CACHE_BYTES = 64 * 1024 * 1024;
 const gzipCache = new Map<string, Buffer>();
 let gzipCacheBytes = 0;
-
-/** True when the Accept-Encoding header takes gzip (by name or "*") with a weight above zero. */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (!header) return false;
-  let star = false;
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    if (name === 'gzip') return weight > 0;
-    if (name === '*') star = weight > 0;
-  }
-  return star;
-}
 
 async function gzipped(file: string, info: { mtimeMs: number; size: number }): Promise<Buffer> {
   const key = `${file}:${info.mtimeMs}:${info.size}`;
