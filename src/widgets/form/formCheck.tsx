@@ -169,7 +169,6 @@ export function useFieldCheck({ error, element, name, value, touched = false }: 
   return server ?? (touched || form?.attempted ? own : undefined);
 }
 
-
 /**
  * For a form checked only when its button is pressed: the error a field shows is the one it
  * had at the last press, kept while the user types, until the next press.
