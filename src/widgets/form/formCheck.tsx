@@ -7,7 +7,7 @@
  *
  * A field shows its own error once the user has touched it or once a save was
  * tried; a server reason shows at once and goes when the field's value changes.
- * A value the field was opened with and the user has left as it was holds
+ * A text the field was opened with and the user has left as it was holds
  * nothing back: a stored value that today's checks refuse is the record's own,
  * and the form does not send what was not changed.
  */
@@ -136,8 +136,8 @@ export interface FieldCheckOptions {
   /** The field's name in the server's answers, so the server's reason can be shown on it. */
   name?: string;
   /**
-   * The field's value: a change clears a server reason shown on it. While it is still the
-   * non-blank value the field started with, the field's own check holds nothing back.
+   * The field's value: a change clears a server reason shown on it. While a text field still
+   * holds the non-blank text it started with, its own check holds nothing back.
    */
   value?: unknown;
   /** The field already shows its error while typing (its own touched state). */
@@ -152,7 +152,7 @@ export function useFieldCheck({ error, element, name, value, touched = false }: 
   const form = useEnclosingFormCheck();
   const key = useId();
   const [start] = useState(() => value);
-  const own = value !== undefined && Object.is(value, start) && !blank(start) ? undefined : error;
+  const own = typeof start === 'string' && start.trim() !== '' && value === start ? undefined : error;
   useLayoutEffect(() => form?.register(key, { error: own, name, element: () => element.current }), [form, key, own, name, element]);
   const first = useRef(true);
   const clear = form?.clearFieldError;
@@ -167,10 +167,6 @@ export function useFieldCheck({ error, element, name, value, touched = false }: 
   }, [value]);
   const server = name !== undefined ? form?.fieldError(name) : undefined;
   return server ?? (touched || form?.attempted ? own : undefined);
-}
-
-function blank(value: unknown): boolean {
-  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 }
 
 /**
