@@ -13,12 +13,11 @@ const SIZES = [
   { width: 844, height: 390 },
 ] as const;
 
-type Size = (typeof SIZES)[number];
-const named = (s: Size) => `${s.width}×${s.height}`;
+const named = (s: (typeof SIZES)[number]) => `${s.width}×${s.height}`;
 
 /** Runs `check` at each size in turn, on the screen as it stands. */
-async function atEachSize(page: Page, check: (size: string) => Promise<void>, sizes: readonly Size[] = SIZES) {
-  for (const s of sizes) {
+async function atEachSize(page: Page, check: (size: string) => Promise<void>) {
+  for (const s of SIZES) {
     await page.setViewportSize(s);
     await check(named(s));
   }
