@@ -13,12 +13,11 @@ const SIZES = [
   { width: 844, height: 390 },
 ] as const;
 
-type Size = (typeof SIZES)[number];
-const named = (s: Size) => `${s.width}×${s.height}`;
+const named = (s: (typeof SIZES)[number]) => `${s.width}×${s.height}`;
 
 /** Runs `check` at each size in turn, on the screen as it stands. */
-async function atEachSize(page: Page, check: (size: string) => Promise<void>, sizes: readonly Size[] = SIZES) {
-  for (const s of sizes) {
+async function atEachSize(page: Page, check: (size: string) => Promise<void>) {
+  for (const s of SIZES) {
     await page.setViewportSize(s);
     await check(named(s));
   }
@@ -170,10 +169,17 @@ test.describe('the calendar', () => {
       // Nothing hidden takes room: the week view drawn ahead has no size.
       const laidOut = await page.locator('[hidden]').evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().height > 0).length);
       expect(laidOut, `hidden boxes with a size at ${size}`).toBe(0);
-      // The month's view fills the rest of the screen, and its agenda is reached by scrolling it.
-      const grid = (await month.boundingBox())!;
+      // The month's view fills the rest of the screen, and its grid and agenda are reached by scrolling it.
+      const view = await month.evaluate((grid) => {
+        let box = grid.parentElement!;
+        while (getComputedStyle(box).overflowY !== 'auto') box = box.parentElement!;
+        const r = box.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      });
       const top = (await selector.boundingBox())!;
-      expect(grid.y - (top.y + top.height), `gap over the month grid at ${size}`).toBeLessThan(80);
+      expect(view.top - (top.y + top.height), `gap over the month view at ${size}`).toBeLessThan(24);
+      expect(view.bottom, `the month view's end at ${size}`).toBeGreaterThan(page.viewportSize()!.height - 2);
+      await expectReachable(month.getByRole('button').last(), size);
       await expectReachable(page.getByText(/^\d+ events?$/), size);
       await expectNoSideways(page, size);
     });
