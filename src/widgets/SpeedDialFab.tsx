@@ -534,7 +534,8 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
   const maxLabelWidth = viewport.width - 140;
   // The scrolling column holds whole rows, so that the row at its top is never cut under the pager.
   const columnRoom = room - PAGER_RESERVE - BUTTON_RESERVE;
-  const columnHeight = Math.max(1, Math.floor((columnRoom + COLUMN_GAP) / (ROW_HEIGHT + COLUMN_GAP))) * (ROW_HEIGHT + COLUMN_GAP) - COLUMN_GAP;
+  const columnHeight =
+    Math.max(1, Math.floor((columnRoom + COLUMN_GAP) / (ROW_HEIGHT + COLUMN_GAP))) * (ROW_HEIGHT + COLUMN_GAP) - COLUMN_GAP;
 
   let rows: ReactNode = null;
   if (isOpen || c > 0) {

@@ -433,7 +433,13 @@ export function FinancialStatsTab() {
               </Stack>
             </Card>
             <Stack direction="row" spacing={1.5}>
-              <Button fullWidth variant="contained" startIcon={<ReceiptLong />} onClick={() => router.push('/transactions')} sx={HALF_BUTTON_SX}>
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<ReceiptLong />}
+                onClick={() => router.push('/transactions')}
+                sx={HALF_BUTTON_SX}
+              >
                 <span className="half-label">View All</span>
               </Button>
               <Button fullWidth variant="outlined" startIcon={<OpenInNew />} onClick={() => void openDashboard()} sx={HALF_BUTTON_SX}>

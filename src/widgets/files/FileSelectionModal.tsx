@@ -165,7 +165,12 @@ function SheetBody({
           <Close />
         </IconButton>
       </Box>
-      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { px: 1, whiteSpace: 'nowrap' } }}>
+      <Tabs
+        value={tab}
+        onChange={(_, v: number) => setTab(v)}
+        variant="fullWidth"
+        sx={{ '& .MuiTab-root': { px: 1, whiteSpace: 'nowrap' } }}
+      >
         <Tab icon={<UploadFile />} iconPosition="start" label="Upload New" />
         <Tab icon={<FolderOpen />} iconPosition="start" label="Select Existing" />
       </Tabs>
