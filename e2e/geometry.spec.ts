@@ -22,7 +22,7 @@ const LONG = {
   job: 'Replace the tankless water heater, reroute the venting and re-pipe the whole basement',
   task: 'Call back about the replacement of the tankless water heater and the basement re-pipe quote',
   organization: 'Riverside Heating, Ventilation and Air Conditioning Specialists of the Greater Metropolitan Area',
-  note: 'Photos of the old unit: https://photos.example-mail.test/albums/harbor-plumbing/2025/water-heater-replacement-before-and-after?share=1',
+  note: 'Photos of the old unit: https://photos.example.test/albums/HarborPlumbingWaterHeaterReplacementBeforeAndAfterJanuary',
 };
 
 type Write = (method: 'POST' | 'PUT' | 'PATCH', path: string, data: unknown) => Promise<unknown>;

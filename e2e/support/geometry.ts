@@ -335,8 +335,28 @@ function scrollAll(to: Phase): void {
 const frames = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
+/**
+ * Sections drawn only near the viewport are drawn all at once while the page is measured (`on`),
+ * and go back to their own rule afterwards.
+ */
+function drawAll(on: boolean): void {
+  const MARK = 'data-geometry-drawn';
+  if (on) {
+    for (const el of document.querySelectorAll<HTMLElement>('body *'))
+      if (getComputedStyle(el).contentVisibility === 'auto') {
+        el.setAttribute(MARK, el.style.contentVisibility);
+        el.style.contentVisibility = 'visible';
+      }
+  } else
+    for (const el of document.querySelectorAll<HTMLElement>(`[${MARK}]`)) {
+      el.style.contentVisibility = el.getAttribute(MARK) ?? '';
+      el.removeAttribute(MARK);
+    }
+}
+
 /** The layout faults of the page as it stands, at the start of its scrolls and at their end. */
 export async function geometryFaults(page: Page): Promise<GeometryFault[]> {
+  await page.evaluate(drawAll, true);
   await page.evaluate(scrollAll, 'start' as Phase);
   await frames(page);
   const start = await page.evaluate(measure, 'start' as Phase);
@@ -346,6 +366,7 @@ export async function geometryFaults(page: Page): Promise<GeometryFault[]> {
   await page.waitForTimeout(150);
   const end = await page.evaluate(measure, 'end' as Phase);
   await page.evaluate(scrollAll, 'start' as Phase);
+  await page.evaluate(drawAll, false);
   const keys = new Set(start.map((f) => `${f.kind} ${f.element}`));
   return [...start, ...end.filter((f) => !keys.has(`${f.kind} ${f.element}`))];
 }

@@ -24,6 +24,8 @@ const useActivityClasses = themeClasses('activity', (t) => ({
     ...textRule(t, 'body2'),
     fontSize: 13,
     whiteSpace: 'pre-line',
+    // A word longer than the line (a web address) breaks, so that the clamp's ellipsis ends the third line.
+    overflowWrap: 'anywhere',
     display: '-webkit-box',
     WebkitLineClamp: 3,
     WebkitBoxOrient: 'vertical',
