@@ -97,6 +97,16 @@ test('a new organisation passes its business, its needs and the checklist, and l
   await expect(page.getByRole('heading', { name: 'Finish setting up' })).toBeVisible();
   const [needs] = await server.journal({ method: 'PUT', path: '/api/v1/organizations/*/onboarding/capabilities' });
   expect(needs.body).toEqual({ fromAiSuggestion: false, mustHave: ['appointments', 'contactManagement'], niceToHave: ['invoicing'] });
+  // The list starts with the areas chosen, in their ranked order: appointments, customer records, invoicing.
+  await expect(page.getByRole('heading', { level: 3 })).toHaveText([
+    'Scheduling',
+    'Customers',
+    'Payments',
+    'Communication',
+    'Work',
+    'Team',
+  ]);
+  await expect(page.getByTestId('step-connect_calendar').getByRole('button', { name: 'Set up a calendar' })).toBeVisible();
   await expect(page.getByTestId('step-register_phone_number').getByRole('button', { name: 'Get a number' })).toBeVisible();
   await expect(page.getByTestId('step-setup_payments').getByRole('button', { name: 'Set up payments' })).toBeVisible();
   const contacts = page.getByTestId('step-import_contacts');

@@ -3,7 +3,7 @@ import { SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/records';
-import { onboardingTables, stepsFor, type OnboardingTables } from './records';
+import { journeySteps, onboardingTables, type OnboardingTables } from './records';
 import { onboardingEndpoints } from './routes';
 
 /** Every seeded organisation has finished its onboarding, except some generated ones still under way. */
@@ -11,24 +11,19 @@ function seedOnboarding(store: Store, seed: SeedContext): void {
   for (const org of store.orgs.values()) {
     const owner = membersOf(store, org.id).find((m) => m.isOwner)?.userId ?? SEED_IDS.demoUser;
     const done = org.id === SEED_IDS.harbor || org.id === SEED_IDS.summit || seed.random.chance(0.7);
-    store.onboarding.set(
-      org.id,
-      done
-        ? {
-            status: 'completed',
-            mustHave: ['phoneCalls', 'jobs'],
-            niceToHave: ['invoicing'],
-            capabilitiesSetAt: SEED_TIME,
-            steps: stepsFor('completed', owner, SEED_TIME),
-          }
-        : {
-            status: 'in_progress',
-            mustHave: ['contactManagement'],
-            niceToHave: [],
-            capabilitiesSetAt: SEED_TIME,
-            steps: stepsFor('pending'),
-          },
-    );
+    const [mustHave, niceToHave] = done ? [['phoneCalls', 'jobs'], ['invoicing']] : [['contactManagement'], []];
+    store.onboarding.set(org.id, {
+      status: done ? 'completed' : 'in_progress',
+      mustHave,
+      niceToHave,
+      capabilitiesSetAt: SEED_TIME,
+      steps: journeySteps(
+        mustHave,
+        niceToHave,
+        [],
+        done ? { status: 'completed', source: 'manual', completedAt: SEED_TIME, completedByUserId: owner } : undefined,
+      ),
+    });
   }
 }
 

@@ -8,7 +8,10 @@ export interface StepDefinition {
   title: string;
   description: string;
   category: string;
-  capability: string;
+  /** The need the step serves; a step without one is for everyone. */
+  capability?: string;
+  /** A second need the same step serves. */
+  altCapability?: string;
   estimatedMinutes: number;
   detection: 'auto' | 'manual';
   requiredAccess: string[];
@@ -67,6 +70,17 @@ export const STEP_DEFINITIONS: readonly StepDefinition[] = [
     requiredAccess: [],
   },
   {
+    key: 'send_first_message',
+    title: 'Send your first message',
+    description: 'Reply to a customer from the inbox.',
+    category: 'Communication',
+    capability: 'conversations',
+    altCapability: 'sms',
+    estimatedMinutes: 2,
+    detection: 'auto',
+    requiredAccess: ['SEND_SMS'],
+  },
+  {
     key: 'import_contacts',
     title: 'Import your contacts',
     description: 'Bring your customers over.',
@@ -75,6 +89,16 @@ export const STEP_DEFINITIONS: readonly StepDefinition[] = [
     estimatedMinutes: 10,
     detection: 'auto',
     requiredAccess: [],
+  },
+  {
+    key: 'connect_calendar',
+    title: 'Set up your calendar',
+    description: 'Book appointments and see your day.',
+    category: 'Scheduling',
+    capability: 'appointments',
+    estimatedMinutes: 5,
+    detection: 'auto',
+    requiredAccess: ['CREATE_CALENDAR'],
   },
   {
     key: 'create_first_job',
@@ -92,6 +116,7 @@ export const STEP_DEFINITIONS: readonly StepDefinition[] = [
     description: 'Take card payments on your phone.',
     category: 'Payments',
     capability: 'merchantPayments',
+    altCapability: 'invoicing',
     estimatedMinutes: 15,
     detection: 'auto',
     requiredAccess: ['MANAGE_PAYMENT_PROVIDERS'],
@@ -101,7 +126,6 @@ export const STEP_DEFINITIONS: readonly StepDefinition[] = [
     title: 'Invite your team',
     description: 'Work together in one place.',
     category: 'Team',
-    capability: 'contactManagement',
     estimatedMinutes: 2,
     detection: 'manual',
     requiredAccess: ['ADD_USER'],
@@ -146,19 +170,36 @@ export const PROFILE_OPTIONS = {
   sellsTo: ['b2b', 'b2c', 'both'],
 };
 
-export function stepsFor(status: StepStatus, by?: string, at?: string): StepRec[] {
-  return STEP_DEFINITIONS.map((d, i) => ({
+const serves = (d: StepDefinition, need: string) => d.capability === need || d.altCapability === need;
+
+/**
+ * The checklist for the chosen needs: the must-haves' steps first, in the order of the needs, then the
+ * nice-to-haves', then every other step. A step already in `kept` keeps its progress; a new one starts as `fresh`.
+ */
+export function journeySteps(
+  mustHave: readonly string[],
+  niceToHave: readonly string[],
+  kept: readonly StepRec[] = [],
+  fresh: Omit<StepRec, 'key' | 'rank' | 'tier'> = { status: 'pending' },
+): StepRec[] {
+  const placed = new Map<StepDefinition, StepRec['tier']>();
+  const place = (needs: readonly string[], tier: StepRec['tier']) => {
+    for (const need of needs) for (const d of STEP_DEFINITIONS) if (serves(d, need) && !placed.has(d)) placed.set(d, tier);
+  };
+  place(mustHave, 'must_have');
+  place(niceToHave, 'nice_to_have');
+  for (const d of STEP_DEFINITIONS) if (!placed.has(d)) placed.set(d, 'universal');
+  return [...placed].map(([d, tier], i) => ({
+    ...(kept.find((s) => s.key === d.key) ?? fresh),
     key: d.key,
     rank: (i + 1) * 10,
-    tier: i < 2 ? 'must_have' : i < 4 ? 'nice_to_have' : 'universal',
-    status,
-    ...(status === 'completed' ? { source: 'manual' as const, completedAt: at, completedByUserId: by } : {}),
+    tier,
   }));
 }
 
 /** A new organisation's journey, at its profile stage. */
 export function startOnboarding(store: Store, orgId: string): void {
-  store.onboarding.set(orgId, { status: 'needs_profile', steps: stepsFor('pending') });
+  store.onboarding.set(orgId, { status: 'needs_profile', steps: journeySteps([], []) });
 }
 
 /** Recounts the checklist; a journey under way whose steps are all done or skipped is completed. */

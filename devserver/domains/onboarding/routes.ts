@@ -5,7 +5,7 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { memberOf, requirePermission } from '../organizations/access';
-import { settleOnboarding, STEP_DEFINITIONS, type OnboardingRec, type StepRec } from './records';
+import { journeySteps, settleOnboarding, type OnboardingRec, type StepRec } from './records';
 import { onboardingResponse, profileOptions, stepDefinitions } from './wire';
 
 /** Changing the journey takes the right to change the organisation; reading it, membership. */
@@ -64,10 +64,7 @@ export const onboardingEndpoints = serve(OnboardingApi, {
     j.rec.mustHave = mustHave;
     j.rec.niceToHave = niceToHave;
     j.rec.capabilitiesSetAt = new Date().toISOString();
-    for (const step of j.rec.steps) {
-      const cap = STEP_DEFINITIONS.find((d) => d.key === step.key)?.capability ?? '';
-      step.tier = mustHave.includes(cap) ? 'must_have' : niceToHave.includes(cap) ? 'nice_to_have' : 'universal';
-    }
+    j.rec.steps = journeySteps(mustHave, niceToHave, j.rec.steps);
     if (j.rec.status === 'needs_capabilities') j.rec.status = 'in_progress';
     return j.answer();
   },

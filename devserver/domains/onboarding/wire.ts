@@ -32,7 +32,8 @@ export function onboardingResponse(rec: OnboardingRec, profileCompleted: boolean
         const def = STEP_DEFINITIONS.find((d) => d.key === s.key);
         return ServicesOnboardingStepState((t) => {
           if (def) {
-            t.capability = ModelsCapabilityKey.fromWire(def.capability);
+            if (def.capability) t.capability = ModelsCapabilityKey.fromWire(def.capability);
+            if (def.altCapability) t.altCapability = ModelsCapabilityKey.fromWire(def.altCapability);
             t.category = def.category;
             t.description = def.description;
             t.detection = ServicesOnboardingStepDetection.fromWire(def.detection);
@@ -72,7 +73,8 @@ export function stepDefinitions(): ServicesOnboardingStepDefinitionsResponse {
       'steps',
       STEP_DEFINITIONS.map((d) =>
         ServicesOnboardingStepDefinition((s) => {
-          s.capability = ModelsCapabilityKey.fromWire(d.capability);
+          if (d.capability) s.capability = ModelsCapabilityKey.fromWire(d.capability);
+          if (d.altCapability) s.altCapability = ModelsCapabilityKey.fromWire(d.altCapability);
           s.category = d.category;
           s.description = d.description;
           s.detection = ServicesOnboardingStepDetection.fromWire(d.detection);
