@@ -1,14 +1,16 @@
 /**
  * The app's one REST client, made when start-up's lazy client is first asked for: the HTTP
- * client with its connect and receive time-outs, the registry, and the app's two interceptors
- * (the session's token refresh, and the retry of a request a stale connection lost).
+ * client with its connect and receive time-outs, the registry, and the app's interceptors (the
+ * count of requests out, the session's token refresh, and the retry of a request a stale
+ * connection lost).
  */
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../openapi/client';
 import { createHttpClient } from '../openapi/http';
 import type { AuthService } from '../features/auth/authService';
 import type { Logger } from '../platform/logger';
-import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../utils/interceptors';
+import { apiActivity } from '../services/apiActivity';
+import { ApiActivityInterceptor, AuthInterceptor, StaleConnectionRetryInterceptor } from '../utils/interceptors';
 import { installTimeouts } from './httpTimeouts';
 
 export const HTTP_TIMEOUT_MS = 30_000;
@@ -28,6 +30,7 @@ export function makeRestClient({ apiBaseUrl, httpClient, auth: authOf, logger }:
     httpClient ?? installTimeouts(createHttpClient({ baseURL: apiBaseUrl }), { connectMs: HTTP_TIMEOUT_MS, receiveMs: HTTP_TIMEOUT_MS });
   const api = new ApiClient(client);
   const auth = authOf();
+  new ApiActivityInterceptor(client, apiActivity).install();
   new AuthInterceptor(
     client,
     () => auth.refreshAccessToken(),

@@ -1,6 +1,6 @@
 /** Pages loaded on first use: one chunk per feature (their boundary, with a retry, is `widgets/lazyBoundary.tsx`). */
 import { lazy, useState, type ComponentType } from 'react';
-import { whenIdle } from './idle';
+import { whenApiQuietThenIdle } from './apiActivity';
 
 /** The names of a chunk's exports that are components. */
 type KeysOfComponents<M> = { [K in keyof M]: M[K] extends ComponentType<any> ? K : never }[keyof M];
@@ -42,9 +42,9 @@ export function lazyPage<M, K extends KeysOfComponents<M>>(
 }
 
 /**
- * Fetches a chunk once the page is idle, so that the screen after this one opens
- * without waiting for it; a failure is left for the page's own load to report.
+ * Fetches a chunk once the page's API reads are answered and it is idle, so that the screen after
+ * this one opens without waiting for it; a failure is left for the page's own load to report.
  */
 export function prefetchWhenIdle(load: () => Promise<unknown>): void {
-  whenIdle(() => void load().catch(() => {}), 2_000, 200);
+  whenApiQuietThenIdle(() => void load().catch(() => {}), 2_000, 200);
 }

@@ -151,3 +151,45 @@ export class StaleConnectionRetryInterceptor {
     return this.client.request(config);
   }
 }
+
+/** Where a request records that the activity tracker counted it. */
+const COUNTED_KEY = Symbol('apiActivityCounted');
+
+type Counted = InternalAxiosRequestConfig & { [COUNTED_KEY]?: boolean };
+
+/**
+ * Counts the client's requests out and in for `activity`. Installed before the other interceptors,
+ * it sees a request last on its way out and its answer first: each send is counted once, a re-send
+ * again, and only a request it counted is counted in.
+ */
+export class ApiActivityInterceptor {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly activity: { began(): void; ended(): void },
+  ) {}
+
+  install(): this {
+    this.client.interceptors.request.use((config: Counted) => {
+      config[COUNTED_KEY] = true;
+      this.activity.began();
+      return config;
+    });
+    this.client.interceptors.response.use(
+      (response: AxiosResponse) => {
+        this.answered(response.config);
+        return response;
+      },
+      (e: unknown) => {
+        this.answered(configOf(e));
+        return Promise.reject(e);
+      },
+    );
+    return this;
+  }
+
+  private answered(config: Counted | undefined): void {
+    if (!config?.[COUNTED_KEY]) return;
+    delete config[COUNTED_KEY];
+    this.activity.ended();
+  }
+}

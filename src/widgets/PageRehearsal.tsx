@@ -1,9 +1,9 @@
 /**
  * A page drawn once, out of sight, before its first opening of the session: the list a record
- * page is opened from draws that page for one of its rows while the screen is idle. The first
- * real opening then finds the page's code compiled and its style rules written, where it would
- * otherwise pay for both in the frame that brings its header (at a phone's speed, about as much
- * again as the page's own drawing).
+ * page is opened from draws that page for one of its rows once the list's reads are answered and
+ * the screen is idle. The first real opening then finds the page's code compiled and its style
+ * rules written, where it would otherwise pay for both in the frame that brings its header (at a
+ * phone's speed, about as much again as the page's own drawing).
  *
  * The page is drawn hidden (`Activity`): none of its effects run, so it sends no request and
  * subscribes to nothing, and its elements go into a box that is never put in the document, where
@@ -12,7 +12,7 @@
  */
 import { Activity, Component, useCallback, useEffect, useInsertionEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { whenIdle } from '../services/idle';
+import { whenApiQuietThenIdle } from '../services/apiActivity';
 
 /** The pages drawn so far this session, by name: each is drawn once. */
 const rehearsed = new Set<string>();
@@ -85,7 +85,7 @@ export function PageRehearsal({ name, page }: { name: string; page: () => ReactN
   const ready = element !== null && element !== undefined && element !== false;
   useEffect(() => {
     if (state !== 'waiting' || !ready) return;
-    return whenIdle(() => setState('drawing'), IDLE_TIMEOUT_MS, IDLE_FALLBACK_MS);
+    return whenApiQuietThenIdle(() => setState('drawing'), IDLE_TIMEOUT_MS, IDLE_FALLBACK_MS);
   }, [state, ready]);
   const done = useCallback(() => {
     if (box) layOutCopy(box);

@@ -46,7 +46,7 @@ import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './laun
 import { useBatteryExemptionPrompt } from '../calls/useBatteryPrompt';
 import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';
 import { useElementHeight } from '../../widgets/useElementHeight';
-import { whenIdle } from '../../services/idle';
+import { whenApiQuietThenIdle } from '../../services/apiActivity';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 
 export interface HomeScreenProps {
@@ -406,8 +406,8 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     setRecordsTab(null);
   }, [organizationId]);
 
-  // Once home is idle, the bar's destinations that ask for it are built hidden.
-  useEffect(() => whenIdle(() => setDrawAhead(true), DRAW_AHEAD_IDLE_TIMEOUT_MS, 200), []);
+  // Once home's reads are answered and it is idle, the bar's destinations that ask for it are built hidden.
+  useEffect(() => whenApiQuietThenIdle(() => setDrawAhead(true), DRAW_AHEAD_IDLE_TIMEOUT_MS, 200), []);
 
   // Signed in without memberships and nothing under way: ask again.
   useEffect(() => {
