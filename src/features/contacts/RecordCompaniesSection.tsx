@@ -14,7 +14,7 @@ import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import { useMounted } from '../../widgets/records/recordSheet';
+import { useMounted } from '../../widgets/useMounted';
 import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { CompanyTile } from '../../widgets/records/CompanyTile';
 

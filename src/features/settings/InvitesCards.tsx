@@ -29,7 +29,7 @@ import { emailError } from '../../widgets/form/fieldRules';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../widgets/MessageHost';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -97,7 +97,7 @@ export function MyInvitesCard() {
   const services = useServices();
   const invites = useService(services.invites);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
 
   useEffect(() => {
     void services.invites.loadMyInvites();
@@ -106,10 +106,10 @@ export function MyInvitesCard() {
   const accept = async (invite: ServicesMyInvite) => {
     if (!invite.id) return;
     const accepted = await services.invites.accept(invite.id);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (accepted) {
       await services.organizations.loadOrganizations({ force: true });
-      if (shown.current) showMessage(`You joined ${invite.organizationName || 'the organization'}`);
+      if (shown()) showMessage(`You joined ${invite.organizationName || 'the organization'}`);
     } else {
       showMessage(services.invites.error ?? 'Could not accept the invitation');
     }
@@ -289,7 +289,7 @@ export function OrganizationInvitesCard() {
     initial?: InviteDraft;
   } | null>(null);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
   const current = orgs.currentOrganizationId;
 
   useEffect(() => {
@@ -322,9 +322,9 @@ export function OrganizationInvitesCard() {
   const closeInvite = async (result: InviteDraft | null) => {
     const opened = dialog;
     setDialog(null);
-    if (!result || !tracked || !shown.current || !opened) return;
+    if (!result || !tracked || !shown() || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
-    if (!shown.current) return;
+    if (!shown()) return;
     showMessage(sent ? `Invitation sent to ${result.email}` : (services.invites.error ?? 'Could not send the invitation'));
     // Refused, the dialog opens again with what was typed.
     if (!sent) setDialog({ ...opened, initial: result });
@@ -333,7 +333,7 @@ export function OrganizationInvitesCard() {
   const revoke = async (invite: ModelsOrganizationInvite) => {
     if (!tracked || !invite.id) return;
     const ok = !(await services.invites.revoke(invite.id, tracked));
-    if (shown.current) showMessage(ok ? 'Invitation revoked' : (services.invites.error ?? 'Could not revoke the invitation'));
+    if (shown()) showMessage(ok ? 'Invitation revoked' : (services.invites.error ?? 'Could not revoke the invitation'));
   };
 
   return (

@@ -15,7 +15,7 @@ import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
-import { useMounted } from '../../../widgets/records/recordSheet';
+import { useMounted } from '../../../widgets/useMounted';
 import { textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
