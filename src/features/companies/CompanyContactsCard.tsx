@@ -206,7 +206,6 @@ export function CompanyContactsCard({
   const run = async (action: () => Promise<ApiFailure | null>, successText: string) => {
     setBusy(true);
     const failure = await action();
-    if (!mounted()) return;
     setBusy(false);
     if (failure) feedback.showRecordFailure(failure);
     else feedback.showRecordMessage(successText);

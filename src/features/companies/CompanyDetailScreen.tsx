@@ -22,6 +22,7 @@ import { useService, useServiceValue } from '../../services/useService';
 import { companyDetailPath, contactDetailPath, conversationComposePath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
+import { notSavedMessage } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
 import { whenIdle } from '../../services/idle';
@@ -159,7 +160,7 @@ function CompanyBody({
     const text = await showNoteComposer('Add a note');
     if (!text || !shown()) return;
     const failure = await companies.extras.addNote(organizationId, 'company', id, text);
-    if (shown()) notify(failure ? failure.message : 'Note added');
+    notify(failure ? (shown() ? failure.message : notSavedMessage('Note', text, failure.message)) : 'Note added');
   };
   const handlers: ClientActionHandlers = {
     add_note: () => void addNote(),
@@ -448,7 +449,6 @@ function CompanyPage({ companyId }: { companyId: string }) {
       if (!confirmed || !shown()) return;
     }
     const failure = await companies.setArchived(organizationId, companyId, archive);
-    if (!shown()) return;
     feedback.showRecordMessage(failure ? failure.message : archive ? 'Company archived' : 'Company unarchived');
   };
   const remove = async () => {
@@ -462,13 +462,12 @@ function CompanyPage({ companyId }: { companyId: string }) {
     });
     if (!confirmed || !shown()) return;
     const failure = await companies.deleteCompany(organizationId, companyId);
-    if (!shown()) return;
     if (failure) {
       feedback.showRecordFailure(failure);
       return;
     }
     feedback.showRecordMessage('Company deleted');
-    close(true, '/records?tab=companies');
+    if (shown()) close(true, '/records?tab=companies');
   };
   const refresh = () => {
     opening.clear();

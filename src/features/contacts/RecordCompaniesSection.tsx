@@ -53,7 +53,6 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
     if (!picked || !mounted()) return;
     setBusy(true);
     const failure = await companies.addMember(organizationId, picked.id, contactId);
-    if (!mounted()) return;
     setBusy(false);
     if (failure) {
       feedback.showRecordFailure(failure);

@@ -27,6 +27,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { notSavedMessage } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
@@ -148,25 +149,24 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     const text = await composeNote('Add a note');
     if (text === undefined || !shown()) return;
     const failure = await extras.addNote(orgId, 'job', jobId, text);
-    if (shown()) notify(failure ? failure.message : 'Note added');
+    notify(failure ? (shown() ? failure.message : notSavedMessage('Note', text, failure.message)) : 'Note added');
   };
 
   const archive = async (value: boolean) => {
     setConfirm(null);
     if (!orgId) return;
     const failure = await jobs.setArchived(orgId, jobId, value);
-    if (shown()) notify(failure ? failure.message : value ? 'Job archived' : 'Job unarchived');
+    notify(failure ? failure.message : value ? 'Job archived' : 'Job unarchived');
   };
 
   const remove = async () => {
     setConfirm(null);
     if (!orgId) return;
     const failure = await jobs.deleteJob(orgId, jobId);
-    if (!shown()) return;
     if (failure) return notify(failure.message);
     // The queue outlives this page: the message shows over the page beneath.
     notify(JOB_DELETED);
-    close(true, '/records?tab=jobs');
+    if (shown()) close(true, '/records?tab=jobs');
   };
 
   const logTime = async () => {

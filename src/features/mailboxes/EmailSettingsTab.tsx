@@ -337,9 +337,8 @@ export function EmailSettingsTab() {
       case 'default':
         void (async () => {
           const ok = !(await services.mailboxes.setDefault(id));
-          if (!shown()) return;
           showMessage(ok ? `${label} is now your default sender` : failText('Failed to set the default'));
-          if (ok) await reload();
+          if (ok && shown()) await reload();
         })();
         return;
       case 'share':
@@ -357,9 +356,8 @@ export function EmailSettingsTab() {
           run: () =>
             void (async () => {
               const ok = !(await services.mailboxes.setShared(id, organizationId, false));
-              if (!shown()) return;
               showMessage(ok ? `${label} is no longer shared` : failText('Failed to unshare the mailbox'));
-              if (ok) await refreshAfterChange();
+              if (ok && shown()) await refreshAfterChange();
             })(),
         });
         return;
@@ -372,9 +370,8 @@ export function EmailSettingsTab() {
           run: () =>
             void (async () => {
               const ok = !(await services.mailboxes.disconnect(personal, id, organizationId));
-              if (!shown()) return;
               showMessage(ok ? `${label} disconnected` : failText('Failed to disconnect'));
-              if (ok) await refreshAfterChange();
+              if (ok && shown()) await refreshAfterChange();
             })(),
         });
         return;
@@ -389,16 +386,14 @@ export function EmailSettingsTab() {
     const label = MailboxDisplay.addressLabel(s.mailbox);
     if (s.kind === 'share') {
       const ok = !(await services.mailboxes.setShared(id, organizationId, true, value as ModelsMailboxShareMode));
-      if (!shown()) return;
       showMessage(ok ? `${label} is now shared` : failText('Failed to share the mailbox'));
-      if (ok) await refreshAfterChange();
+      if (ok && shown()) await refreshAfterChange();
       return;
     }
     showMessage(`Syncing ${label}…`);
     const job = await services.mailboxes.sync(id, organizationId, value as SyncChoice);
-    if (!shown()) return;
     showMessage(job ? 'Import started — new mail will appear as it comes in' : failText('Sync failed'));
-    if (job) await refreshAfterChange();
+    if (job && shown()) await refreshAfterChange();
   };
 
   const own = mailboxes.personalMailboxes;

@@ -346,10 +346,9 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const markUnread = async () => {
     if (!organizationId) return;
     const ok = !(await services.inbox.setThreadRead(organizationId, false, threadId));
-    if (!shown()) return;
     const text = ok ? 'Marked unread' : services.inbox.error;
     if (text) showMessage(text);
-    closePage();
+    if (shown()) closePage();
   };
 
   const openReply = async () => {
@@ -395,7 +394,6 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     setImporting(null);
     if (!result || !email.id || !organizationId) return;
     const answer = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
-    if (!shown()) return;
     showMessage(answer ? 'Contact added — this thread now has a conversation' : (services.inbox.error ?? 'Failed to import the contact'));
     if (answer) await services.inbox.loadThread(organizationId, threadId);
     else {

@@ -420,9 +420,8 @@ export function InboxScreen() {
   const bulkSetRead = async (read: boolean) => {
     if (!organizationId || selected.size === 0) return;
     const result = await services.inbox.bulkSetRead([...selected], organizationId, read);
-    if (!shown()) return;
-    setSelected(new Set());
     showMessage(bulkOutcomeText(result, read));
+    if (shown()) setSelected(new Set());
   };
 
   if (!organizationId)

@@ -260,9 +260,8 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
 
   const save = async (patch: SettingsPatch) => {
     const answer = await services.mailboxes.updateSettings(mailboxId, organizationId, patch);
-    if (!shown()) return;
     if (answer) {
-      setSettings(answer);
+      if (shown()) setSettings(answer);
       showMessage('Saved');
     } else showMessage(services.mailboxes.error ?? 'Could not save');
   };
@@ -278,9 +277,8 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   const setShareMode = async (mode: ReturnType<typeof shareModeOf>) => {
     if (!mode) return;
     const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, true, mode));
-    if (!shown()) return;
     showMessage(ok ? 'Sharing updated' : (services.mailboxes.error ?? 'Failed'));
-    if (ok) await refreshMailbox();
+    if (ok && shown()) await refreshMailbox();
   };
 
   const unshare = async () => {
@@ -288,17 +286,15 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     if (!unsharing) return;
     setUnsharing(false);
     const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, false));
-    if (!shown()) return;
     showMessage(ok ? 'No longer shared' : (services.mailboxes.error ?? 'Failed'));
-    if (ok) await refreshMailbox();
+    if (ok && shown()) await refreshMailbox();
   };
 
   const makeDefaultSender = async (address: ModelsMailboxAddress) => {
     if (!address.id) return;
     const ok = !(await services.mailboxes.setDefaultSenderAddress(address.id, mailboxId, organizationId));
-    if (!shown()) return;
     showMessage(ok ? `Sending as ${address.address ?? ''}` : (services.mailboxes.error ?? 'Could not change the sending address'));
-    if (ok) await load();
+    if (ok && shown()) await load();
   };
 
   const closePacing = (limits: ModelsSendRateLimit[] | null) => {

@@ -106,10 +106,9 @@ export function MyInvitesCard() {
   const accept = async (invite: ServicesMyInvite) => {
     if (!invite.id) return;
     const accepted = await services.invites.accept(invite.id);
-    if (!shown()) return;
     if (accepted) {
       await services.organizations.loadOrganizations({ force: true });
-      if (shown()) showMessage(`You joined ${invite.organizationName || 'the organization'}`);
+      showMessage(`You joined ${invite.organizationName || 'the organization'}`);
     } else {
       showMessage(services.invites.error ?? 'Could not accept the invitation');
     }
@@ -324,16 +323,15 @@ export function OrganizationInvitesCard() {
     setDialog(null);
     if (!result || !tracked || !shown() || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
-    if (!shown()) return;
     showMessage(sent ? `Invitation sent to ${result.email}` : (services.invites.error ?? 'Could not send the invitation'));
     // Refused, the dialog opens again with what was typed.
-    if (!sent) setDialog({ ...opened, initial: result });
+    if (!sent && shown()) setDialog({ ...opened, initial: result });
   };
 
   const revoke = async (invite: ModelsOrganizationInvite) => {
     if (!tracked || !invite.id) return;
     const ok = !(await services.invites.revoke(invite.id, tracked));
-    if (shown()) showMessage(ok ? 'Invitation revoked' : (services.invites.error ?? 'Could not revoke the invitation'));
+    showMessage(ok ? 'Invitation revoked' : (services.invites.error ?? 'Could not revoke the invitation'));
   };
 
   return (

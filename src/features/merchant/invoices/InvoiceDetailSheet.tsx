@@ -137,7 +137,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
     const doneLink = invoiceLink(done, config.apiBaseUrl);
     if (!doneLink) return showMessage('Invoice finalized');
     const copied = await copyText(doneLink);
-    if (shown()) showMessage(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
+    showMessage(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
   };
 
   // A correction's result goes to the app's queue also when the sheet closed while it ran.

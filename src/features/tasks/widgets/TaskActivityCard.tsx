@@ -155,7 +155,6 @@ export function TaskCommentComposer({
     if (!file || !mounted()) return;
     setUploading(true);
     const { failure, fileId } = await service.uploadCommentFile(organizationId, file);
-    if (!mounted()) return;
     setUploading(false);
     if (fileId) setAttachments((list) => [...list, { id: fileId, name: file.name.split('/').pop() || file.name }]);
     if (failure) say(failure.message);

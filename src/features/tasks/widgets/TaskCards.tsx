@@ -110,7 +110,6 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
     if (!file || !mounted()) return;
     setUploading(true);
     const failure = await service.uploadFile(organizationId, taskId, file);
-    if (!mounted()) return;
     setUploading(false);
     feedback.showRecordMessage(failure ? failure.message : 'File uploaded');
   };
@@ -137,7 +136,6 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
     if (!yes || !mounted()) return;
     setDeleting(file.id);
     const failure = await service.deleteFile(organizationId, taskId, file.id);
-    if (!mounted()) return;
     setDeleting(null);
     if (failure) feedback.showRecordFailure(failure);
   };
