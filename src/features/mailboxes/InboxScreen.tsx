@@ -27,6 +27,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppRouter, useOnTopAgain, usePageKept } from '../../services/appRouter';
+import { useBackClose } from '../../services/backClose';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -423,6 +424,9 @@ export function InboxScreen() {
     showMessage(bulkOutcomeText(result, read));
     if (shown()) setSelected(new Set());
   };
+
+  // Back clears a selection before it leaves the inbox.
+  useBackClose(selected.size > 0, () => setSelected(new Set()));
 
   if (!organizationId)
     return <InboxMessage icon={Business} title="No active organization" text="Choose an organization to see its mail." />;
