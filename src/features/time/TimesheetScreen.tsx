@@ -40,6 +40,7 @@ import { RecordList } from '../../widgets/records/RecordList';
 import { RecordSearchField } from '../../widgets/records/RecordListControls';
 import { EmptyState } from '../../widgets/screenState';
 import { useMounted } from '../../widgets/useMounted';
+import { useBackClose } from '../../services/backClose';
 import { entryEditPath } from './EditEntryScreen';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeEntries';
@@ -175,6 +176,12 @@ export function TimesheetScreen() {
   const [jobFilter, setJobFilter] = useState<TimePick | null>(null);
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const closeSearch = () => {
+    setSearch('');
+    setSearchOpen(false);
+  };
+  // Back closes an open search as its button does; the timesheet stays.
+  useBackClose(searchOpen, closeSearch);
   const [confirming, setConfirming] = useState<HandlersTimeEntryResponse | null>(null);
   const mounted = useMounted();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -329,8 +336,8 @@ export function TimesheetScreen() {
           <IconButton
             aria-label={searchOpen ? 'Close search' : 'Search entries'}
             onClick={() => {
-              if (searchOpen) setSearch('');
-              setSearchOpen(!searchOpen);
+              if (searchOpen) closeSearch();
+              else setSearchOpen(true);
             }}
           >
             {searchOpen ? <SearchOff /> : <Search />}
