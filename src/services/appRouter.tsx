@@ -271,12 +271,18 @@ export class AppRouter {
   /** Where a page at `location` belongs when nothing lies beneath it. */
   parentOf(location: string): string {
     const [pathname] = location.split(/[?#]/);
+    const query = new URLSearchParams(location.split('#')[0]?.split('?')[1] ?? '');
     const matches = matchRoutes(this.pages, pathname ?? '/') ?? [];
     const match = matches[matches.length - 1];
     const parent = (match?.route.handle as PageHandle | undefined)?.parent;
-    if (parent === undefined) return '/';
-    // A parent of the form "/jobs/:jobId" takes the page's own path parameters.
-    return parent.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(match?.params[name] ?? ''));
+    // A parent of the form "/jobs/:jobId" takes the page's own path parameter, else its query's.
+    const valueOf = (name: string) => match?.params[name] || query.get(name) || null;
+    for (const candidate of typeof parent === 'string' ? [parent] : (parent ?? [])) {
+      const names = [...candidate.matchAll(/:(\w+)/g)].map((m) => m[1] ?? '');
+      if (names.every((name) => valueOf(name) !== null))
+        return candidate.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(valueOf(name) ?? ''));
+    }
+    return '/';
   }
 
   /** The location (path and query) of the page on top. */
