@@ -715,6 +715,22 @@ const OPENED_ALONE: {
     list: (p) => shown(p.getByText('Water heater replacement')).first(),
   },
   {
+    name: 'a task',
+    at: TASK_PAGE,
+    ready: (p) => heading(p, 'Approve the water heater quote'),
+    parent: /\/tasks$/,
+    list: (p) => shown(p.getByText('Approve the water heater quote')).first(),
+    overHome: true,
+  },
+  {
+    name: 'the appointments page',
+    at: '/appointments',
+    ready: (p) => shown(p.getByText('No calendar selected')),
+    parent: /\/calendar$/,
+    list: (p) => shown(p.getByRole('heading', { name: 'Service Visits' })),
+    overHome: true,
+  },
+  {
     name: 'a conversation',
     at: `/conversations/${SEED_IDS.harborConversation}`,
     ready: (p) => shown(p.getByRole('log', { name: 'Messages' })),
@@ -954,4 +970,22 @@ test('a note the server refused comes back in its composer, and the same text go
     [500, NOTE],
     [201, NOTE],
   ]);
+});
+
+test("the phone's Back on the contact editor opened by its address goes to its contact, and from there to the contacts", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const tab = await page.context().newPage();
+  await tab.goto(`/edit-contact?contactId=${RECORD_IDS.janeCooper}`);
+  await expect(tab.getByLabel('Full Name')).toHaveValue('Jane Cooper');
+  await pressPhoneBack(tab);
+  await expect(tab).toHaveURL(new RegExp(`${jane}$`));
+  await expect(heading(tab, 'Jane Cooper')).toBeVisible();
+  await expectAccessible(tab, 'the contact reached by Back from its editor');
+  await pressPhoneBack(tab);
+  await expect(tab).toHaveURL(/\/\?tab=contacts$/);
+  await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
+  await tab.close();
 });

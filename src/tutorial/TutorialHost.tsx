@@ -329,7 +329,7 @@ export function TutorialOverlay() {
 
   const mark = controller.current;
   // Back ends the tour, as "Exit tour" does, while its card is up.
-  useBackClose(mark !== null, () => controller.exit());
+  useBackClose(mark !== undefined, () => controller.exit());
   return (
     <Portal>
       <Box
