@@ -64,7 +64,7 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
         if (mounted()) setLoading(false);
       }
     },
-    [contactId, platform],
+    [contactId, platform, mounted],
   );
 
   useEffect(() => {

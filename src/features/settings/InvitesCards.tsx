@@ -97,7 +97,6 @@ export function MyInvitesCard() {
   const services = useServices();
   const invites = useService(services.invites);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useMounted();
 
   useEffect(() => {
     void services.invites.loadMyInvites();
