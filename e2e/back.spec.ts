@@ -805,6 +805,8 @@ const JANE_ON_CONTACTS: ListAndRecord = {
   list: '/?tab=contacts',
   landsAt: /\/\?tab=contacts$/,
   find: async (page) => {
+    // The list is in (and home's launch prompt, if any, put away) before the search is typed.
+    await expect(shown(page.getByText(/\d+ contacts/)).first()).toBeVisible();
     const search = shown(page.getByRole('textbox', { name: 'Search contacts' }));
     await search.fill('Jane Cooper');
     await search.press('Enter');
