@@ -98,6 +98,7 @@ async function homeReady(page: Page): Promise<Locator> {
 }
 
 const zoneField = (page: Page) => page.getByRole('combobox', { name: 'Timezone' });
+const commentField = (page: Page) => shown(page.getByTestId('comment-composer')).getByRole('textbox', { name: 'Comment' });
 
 const CASES: OverlayCase[] = [
   {
@@ -358,6 +359,86 @@ const CASES: OverlayCase[] = [
     address: /\/edit-contact\?contactId=[\w-]+$/,
     landsAt: /\/tap-to-pay$/,
     arrow: true,
+  },
+  {
+    name: "a comment's @-mention suggestions, typed into",
+    at: TASK_PAGE,
+    ready: async (page) => shown(page.getByTestId('comment-composer')),
+    open: async (page) => {
+      const field = commentField(page);
+      // Emptied first, so that the mention typed next is a new one.
+      await field.fill('');
+      await field.pressSequentially('Ask @');
+      return page.getByRole('region', { name: 'Mention someone' });
+    },
+    landsAt: new RegExp(`${TASK_PAGE}$`),
+    kept: async (page) => {
+      await expect(commentField(page)).toHaveValue('Ask @');
+      await expect(commentField(page)).toBeFocused();
+    },
+  },
+  {
+    name: "a guided tour's card at home",
+    at: '/',
+    ready: homeReady,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+      await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+      return page.getByRole('dialog', { name: 'Open the menu' });
+    },
+    landsAt: /\/$/,
+    kept: async (page) => expect(page.getByRole('button', { name: 'Exit tour' })).toHaveCount(0),
+  },
+  {
+    name: "the inbox's mail selection at home",
+    at: '/?tab=conversations',
+    ready: async (page) => {
+      await expect(page.getByRole('list', { name: 'Conversations' })).toBeVisible();
+      await page.getByRole('tab', { name: /Mail/ }).click();
+      await expect(shown(page.getByTestId('email-row')).first()).toBeVisible();
+      return page.getByRole('tab', { name: /Mail/, selected: true });
+    },
+    open: async (page) => {
+      await shown(page.getByTestId('email-row'))
+        .first()
+        .getByRole('button', { name: /^Select/ })
+        .click();
+      return page.getByRole('button', { name: 'Clear selection' });
+    },
+    landsAt: /\/\?tab=conversations$/,
+    kept: async (page) => expect(shown(page.getByTestId('email-row')).first()).toBeVisible(),
+  },
+  {
+    name: 'the "New job" level of a contact page\'s quick actions',
+    at: jane,
+    ready: async (page) => heading(page, 'Jane Cooper'),
+    open: async (page) => {
+      await page
+        .getByRole('group', { name: 'Quick actions' })
+        .getByRole('button', { name: /^New job/ })
+        .click();
+      return page.getByRole('group', { name: 'Quick actions' }).getByRole('button', { name: 'Back from New job' });
+    },
+    landsAt: new RegExp(`${jane}$`),
+    kept: async (page) =>
+      expect(page.getByRole('group', { name: 'Quick actions' }).getByRole('button', { name: /^New job/ })).toBeVisible(),
+  },
+  {
+    name: "the timesheet's search, typed into",
+    at: '/timesheet',
+    ready: async (page) => shown(page.getByRole('button', { name: 'Previous week' })),
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Search entries' }).click();
+      const search = page.getByRole('textbox', { name: 'Search entries' });
+      await search.fill('valve');
+      return search;
+    },
+    landsAt: /\/timesheet$/,
+    kept: async (page) => {
+      await expect(page.getByRole('button', { name: 'Search entries' })).toBeVisible();
+      await expect(shown(page.getByTestId('virtual-rows'))).toBeVisible();
+    },
   },
 ];
 
@@ -638,6 +719,22 @@ const OPENED_ALONE: {
     list: (p) => shown(p.getByText('Water heater replacement')).first(),
   },
   {
+    name: 'a task',
+    at: TASK_PAGE,
+    ready: (p) => heading(p, 'Approve the water heater quote'),
+    parent: /\/tasks$/,
+    list: (p) => shown(p.getByText('Approve the water heater quote')).first(),
+    overHome: true,
+  },
+  {
+    name: 'the appointments page',
+    at: '/appointments',
+    ready: (p) => shown(p.getByText('No calendar selected')),
+    parent: /\/calendar$/,
+    list: (p) => shown(p.getByRole('heading', { name: 'Service Visits' })),
+    overHome: true,
+  },
+  {
     name: 'a conversation',
     at: `/conversations/${SEED_IDS.harborConversation}`,
     ready: (p) => shown(p.getByRole('log', { name: 'Messages' })),
@@ -691,4 +788,212 @@ test('Back on the how-to-tap pages over a payment closes them and not the paymen
   await reader.getByRole('button', { name: 'Tap card' }).click();
   await expect(page.getByRole('heading', { name: 'Payment Collected!' })).toBeVisible();
   await expect(page).toHaveURL(/\/tap-to-pay$/);
+});
+
+const TASK_TITLE = 'Approve the water heater quote';
+const JOB_TITLE = 'Water heater replacement';
+const NOTE = 'Gate code is 4411';
+const COMMENT = 'The ladder is in the van';
+const ORG_PATH = `/api/v1/organizations/${ORGS.harbor.id}`;
+
+/** A list, and a record on it that a tap opens as a page over it. */
+interface ListAndRecord {
+  list: string;
+  landsAt: RegExp;
+  /** Brings the record's row into the list, where it is not among the first. */
+  find?: (page: Page) => Promise<void>;
+  /** The record's row on the list. */
+  row: (page: Page) => Locator;
+  ready: (page: Page) => Locator;
+}
+
+const JANE_ON_CONTACTS: ListAndRecord = {
+  list: '/?tab=contacts',
+  landsAt: /\/\?tab=contacts$/,
+  find: async (page) => {
+    // The list is in (and home's launch prompt, if any, put away) before the search is typed.
+    await expect(shown(page.getByText(/\d+ contacts/)).first()).toBeVisible();
+    const search = shown(page.getByRole('textbox', { name: 'Search contacts' }));
+    await search.fill('Jane Cooper');
+    await search.press('Enter');
+  },
+  row: (page) => shown(page.getByRole('button', { name: /^Jane Cooper/ })).first(),
+  ready: (page) => heading(page, 'Jane Cooper'),
+};
+const JOB_ON_JOBS: ListAndRecord = {
+  list: '/?tab=jobs',
+  landsAt: /\/\?tab=jobs$/,
+  row: (page) => shown(page.getByText(JOB_TITLE)).first(),
+  ready: (page) => heading(page, JOB_TITLE),
+};
+const TASK_ON_TASKS: ListAndRecord = {
+  list: '/tasks',
+  landsAt: /\/tasks$/,
+  row: (page) => shown(page.getByText(TASK_TITLE)).first(),
+  ready: (page) => heading(page, TASK_TITLE),
+};
+
+/**
+ * A write started on a record page opened from its list, still on its way when Back
+ * closes the page: what it tells shows over the list beneath.
+ */
+interface WriteInFlight {
+  name: string;
+  on: ListAndRecord;
+  /** Everything up to the tap that sends the write. */
+  begin: (page: Page) => Promise<void>;
+  send: (page: Page) => Promise<void>;
+  method: string;
+  path: string;
+  /** What a success says; null where it says nothing. */
+  succeeded: string | null;
+  /** What a refusal says once the page has gone (naming typed text that was not saved). */
+  failed: string | RegExp;
+}
+
+const addNote = async (page: Page) => {
+  await shown(page.getByRole('region', { name: 'Notes' }))
+    .getByRole('button', { name: 'Add a note' })
+    .click();
+  await page.getByRole('textbox', { name: 'Note' }).fill(NOTE);
+};
+const saveNote = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).click();
+
+const WRITES: WriteInFlight[] = [
+  {
+    name: "a contact's new note",
+    on: JANE_ON_CONTACTS,
+    begin: addNote,
+    send: saveNote,
+    method: 'POST',
+    path: `${ORG_PATH}/contacts/*/notes`,
+    succeeded: 'Note added',
+    failed: `Note not saved: "${NOTE}". Injected fault`,
+  },
+  {
+    name: "a job's new note",
+    on: JOB_ON_JOBS,
+    begin: addNote,
+    send: saveNote,
+    method: 'POST',
+    path: `${ORG_PATH}/jobs/*/notes`,
+    succeeded: 'Note added',
+    failed: `Note not saved: "${NOTE}". Injected fault`,
+  },
+  {
+    name: "a task's comment",
+    on: TASK_ON_TASKS,
+    begin: (page) => commentField(page).pressSequentially(COMMENT),
+    send: (page) => shown(page.getByTestId('comment-composer')).getByRole('button', { name: 'Send' }).click(),
+    method: 'POST',
+    path: `${ORG_PATH}/tasks/*/comments`,
+    succeeded: null,
+    failed: new RegExp(`^Comment not saved: "${COMMENT}"\\. `),
+  },
+  {
+    name: "a contact's file delete",
+    on: JANE_ON_CONTACTS,
+    begin: async (page) => {
+      const files = shown(page.getByRole('region', { name: 'Files' }));
+      await files.getByRole('button', { name: 'before.svg' }).locator('..').getByRole('button', { name: 'Remove file' }).click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Delete File' }).getByRole('button', { name: 'Delete' }).click(),
+    method: 'DELETE',
+    path: `${ORG_PATH}/files/*`,
+    succeeded: 'File deleted successfully',
+    failed: 'Failed to delete file: Injected fault',
+  },
+  {
+    name: "a task's status",
+    on: TASK_ON_TASKS,
+    begin: (page) => shown(page.getByRole('button', { name: /^Change status/ })).click(),
+    send: (page) => page.getByRole('dialog', { name: 'Status' }).getByRole('button', { name: 'In progress' }).click(),
+    method: 'PUT',
+    path: `${ORG_PATH}/tasks/*/status`,
+    succeeded: null,
+    failed: 'Injected fault',
+  },
+];
+
+for (const outcome of ['fails', 'succeeds'] as const) {
+  for (const w of WRITES) {
+    for (const back of ['phone', 'browser'] as const) {
+      test(`${w.name} in flight when ${back} Back leaves its page ${outcome === 'fails' ? 'is refused' : 'goes through'}, and says so over the list`, async ({
+        page,
+        server,
+      }) => {
+        await signIn(page);
+        await expect(bottomBar(page)).toBeVisible();
+        await page.goto(w.on.list);
+        await w.on.find?.(page);
+        await w.on.row(page).click();
+        await expect(w.on.ready(page)).toBeVisible();
+        await w.begin(page);
+        await server.addFaults({ method: w.method, path: w.path, delayMs: 1_500, ...(outcome === 'fails' ? { status: 500 } : {}) });
+        const since = await server.mark();
+        await w.send(page);
+        await waitForJournal(server, { method: w.method, path: w.path, since }, (l) => l.length === 1);
+        await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+        await expect(page).toHaveURL(w.on.landsAt);
+        await expect(w.on.row(page)).toBeVisible();
+        const [sent] = await waitForJournal(server, { method: w.method, path: w.path, since }, (l) => l[0]?.status !== undefined);
+        if (outcome === 'fails') {
+          expect(sent.status).toBe(500);
+          await expect(page.getByText(w.failed)).toBeVisible();
+          await expectAccessible(page, `${w.name} refused after its page closed`);
+        } else {
+          expect(sent.status).toBeLessThan(300);
+          if (w.succeeded) await expect(page.getByText(w.succeeded)).toBeVisible();
+        }
+        // Back took the page only: the list stays, with nothing more closed.
+        await expect(page).toHaveURL(w.on.landsAt);
+        await expect(w.on.row(page)).toBeVisible();
+      });
+    }
+  }
+}
+
+test('a note the server refused comes back in its composer, and the same text goes out again', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(jane);
+  await expect(heading(page, 'Jane Cooper')).toBeVisible();
+  await addNote(page);
+  const path = `${ORG_PATH}/contacts/*/notes`;
+  await server.addFaults({ method: 'POST', path, status: 500 });
+  const since = await server.mark();
+  await saveNote(page);
+  const refusal = page.getByText('Injected fault');
+  await expect(refusal).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue(NOTE);
+  await expectAccessible(page, 'the refused note back in its composer');
+  // The message lies over the sheet's buttons until it goes; a pointer resting on it would hold it.
+  await page.mouse.move(0, 0);
+  await expect(refusal).toBeHidden();
+  await saveNote(page);
+  await expect(page.getByText('Note added')).toBeVisible();
+  await expect(shown(page.getByRole('region', { name: 'Notes' })).getByText(NOTE)).toBeVisible();
+  const sent = await waitForJournal(server, { method: 'POST', path, since }, (l) => l.length === 2);
+  expect(sent.map((e) => [e.status, (e.body as { body?: string }).body])).toEqual([
+    [500, NOTE],
+    [201, NOTE],
+  ]);
+});
+
+test("the phone's Back on the contact editor opened by its address goes to its contact, and from there to the contacts", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const tab = await page.context().newPage();
+  await tab.goto(`/edit-contact?contactId=${RECORD_IDS.janeCooper}`);
+  await expect(tab.getByLabel('Full Name')).toHaveValue('Jane Cooper');
+  await pressPhoneBack(tab);
+  await expect(tab).toHaveURL(new RegExp(`${jane}$`));
+  await expect(heading(tab, 'Jane Cooper')).toBeVisible();
+  await expectAccessible(tab, 'the contact reached by Back from its editor');
+  await pressPhoneBack(tab);
+  await expect(tab).toHaveURL(/\/\?tab=contacts$/);
+  await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
+  await tab.close();
 });

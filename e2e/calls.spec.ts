@@ -258,6 +258,33 @@ test('a second call while one is ringing is refused with the state it is in', as
   await farEnd.context().close();
 });
 
+for (const back of ['phone', 'browser'] as const) {
+  test(`${back} Back closes the in-call keypad and leaves the call on screen`, async ({ page, browser, standIn }) => {
+    const farEnd = await openFarEnd(browser, standIn);
+    await openDialer(page);
+    await dial(page, '5550100042');
+    await placeCall(page);
+    await expect(callStatus(page)).toHaveText('Ringing…');
+    await inCall(page).getByRole('button', { name: 'Keypad' }).click();
+    const keypad = page.getByRole('dialog', { name: 'Keypad' });
+    await expect(keypad).toBeVisible();
+    await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+    await expect(keypad).toBeHidden();
+    await expect(page).toHaveURL(/\/in-call$/);
+    await expect(callStatus(page)).toHaveText('Ringing…');
+    await expectAccessible(page, 'the call after Back closed its keypad');
+    if (back === 'phone') {
+      // With the keypad gone the phone's Back is the screen's own again: it does nothing.
+      await pressPhoneBack(page);
+      await expect(page).toHaveURL(/\/in-call$/);
+      await expect(callStatus(page)).toHaveText('Ringing…');
+    }
+    await inCall(page).getByRole('button', { name: 'Hang up' }).click();
+    await expect(inCall(page)).toHaveCount(0);
+    await farEnd.context().close();
+  });
+}
+
 test('a far end that never answers rings out and the call ends', async ({ page, browser, standIn }) => {
   const farEnd = await openFarEnd(browser, standIn, { answer: 'never', ringTimeoutMs: '3000' });
   await openDialer(page);

@@ -287,11 +287,17 @@ export class AppRouter {
   /** Where a page at `location` belongs when nothing lies beneath it. */
   parentOf(location: string): string {
     const [pathname] = location.split(/[?#]/);
+    const query = new URLSearchParams(location.split('#')[0]?.split('?')[1] ?? '');
     const match = this.routeOf(pathname ?? '/');
     const parent = match?.handle.parent;
-    if (parent === undefined) return '/';
-    // A parent of the form "/jobs/:jobId" takes the page's own path parameters.
-    return parent.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(match?.params[name] ?? ''));
+    // A parent of the form "/jobs/:jobId" takes the page's own path parameter, else its query's.
+    const valueOf = (name: string) => match?.params[name] || query.get(name) || null;
+    for (const candidate of typeof parent === 'string' ? [parent] : (parent ?? [])) {
+      const names = [...candidate.matchAll(/:(\w+)/g)].map((m) => m[1] ?? '');
+      if (names.every((name) => valueOf(name) !== null))
+        return candidate.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(valueOf(name) ?? ''));
+    }
+    return '/';
   }
 
   /** The location (path and query) of the page on top. */

@@ -5,7 +5,7 @@
  * back and the app bar's back arrow inside it close it and leave the page beneath as
  * it was. Every MUI modal takes part through the theme (`widgets/backClosingModals.tsx`).
  */
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { AppRouterContext, usePage } from './appRouter';
 
@@ -43,10 +43,4 @@ export function useBackClose(open: boolean, onClose: () => void, options: BackCl
   return useCallback(() => {
     if (!latest.current.blocked) latest.current.onClose();
   }, []);
-}
-
-/** An editor drawn in place of its page's content: Back, and the back arrow in it, close the editor only. */
-export function BackCloseScope({ onClose, blocked, children }: { onClose: () => void; blocked?: boolean; children: ReactNode }) {
-  const back = useBackClose(true, onClose, { blocked });
-  return <OverlayBackContext.Provider value={back}>{children}</OverlayBackContext.Provider>;
 }

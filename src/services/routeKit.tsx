@@ -8,9 +8,10 @@ import { useParams, useSearchParams, type RouteObject } from 'react-router';
 export interface PageHandle {
   /**
    * Where the page leads when it is closed with nothing beneath it (opened by its address, a link or a
-   * reload); ":name" in it stands for the page's own path parameter (an editor's record page).
+   * reload); ":name" in it stands for the page's own path parameter, else its query's value (an
+   * editor's record page). Of a list, the first whose every ":name" the page has.
    */
-  parent?: string;
+  parent?: string | readonly string[];
   /** The page shows the user's own things, not an organisation's: a switch of organisation leaves it open. */
   acrossOrganizations?: boolean;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useBackClose } from '../services/backClose';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -327,6 +328,8 @@ export function TutorialOverlay() {
   }, [controller]);
 
   const mark = controller.current;
+  // Back ends the tour, as "Exit tour" does, while its card is up.
+  useBackClose(mark !== undefined, () => controller.exit());
   return (
     <Portal>
       <Box

@@ -11,6 +11,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { TutorialTarget } from '../tutorial/TutorialTarget';
 import { useBackClose } from '../services/backClose';
+import { useMounted } from './useMounted';
 
 export interface SpeedDialAction {
   /** The picture in the circle. */
@@ -448,7 +449,7 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
   const [path, setPathState] = useState<readonly string[]>([]);
   const [, rerender] = useState(0);
   const [column, setColumn] = useState<HTMLDivElement | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const openRef = useRef(false);
   const viewport = useViewport();
 
@@ -459,13 +460,6 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
   const o = openTween.valueAt(now);
   const l = levelTween.valueAt(now);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const kick = () => rerender((n) => n + 1);
 
   const close = useCallback(() => {
@@ -473,10 +467,10 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
     openRef.current = false;
     setIsOpen(false);
     openTween.animateTo(0, OPEN_MS, performance.now(), () => {
-      if (mounted.current && !openRef.current) setPathState([]);
+      if (mounted() && !openRef.current) setPathState([]);
     });
     kick();
-  }, [openTween]);
+  }, [openTween, mounted]);
 
   const setPath = useCallback(
     (next: readonly string[]) => {

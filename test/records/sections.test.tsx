@@ -10,6 +10,7 @@ import {
   HandlersStatusRefResponse,
   HandlersStatusWorkflowResponse,
 } from '../../src/openapi/model';
+import { MessageQueue, MessagesContext } from '../../src/services/messages';
 import { ApiFailure, Loadable } from '../../src/services/requestState';
 import { RecordActivitySection } from '../../src/widgets/records/RecordActivitySection';
 import { RecordAssignees } from '../../src/widgets/records/RecordAssignees';
@@ -306,8 +307,37 @@ describe('notes section', SLOW, () => {
     fireEvent.click(save);
     await waitFor(() => expect(props.onEdit).toHaveBeenCalled());
     expect(await screen.findByText('Could not save the note')).toBeInTheDocument();
-    // Refused, the composer opens again with what was typed.
+    // Refused, the composer opens again with what was typed, and the same text may be sent again.
     await waitFor(() => expect(screen.getByLabelText('Note')).toHaveValue('Changed'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(props.onEdit).toHaveBeenCalledTimes(2));
+    expect(props.onEdit).toHaveBeenLastCalledWith(expect.objectContaining({ id: expect.anything() }), 'Changed');
+  });
+
+  it('a note refused after the section has gone says what was not saved', async () => {
+    let refuse: (failure: ApiFailure) => void = () => {};
+    const onAdd = vi.fn(() => new Promise<ApiFailure>((resolve) => (refuse = resolve)));
+    const queue = new MessageQueue();
+    const { unmount } = render(
+      <MessagesContext.Provider value={queue}>
+        <RecordNotesSection
+          notes={Loadable.of([])}
+          access={access}
+          onRetry={vi.fn()}
+          onAdd={onAdd}
+          onEdit={vi.fn(async () => null)}
+          onDelete={vi.fn(async () => null)}
+          onPin={vi.fn(async () => null)}
+        />
+      </MessagesContext.Provider>,
+    );
+    fireEvent.click(screen.getByLabelText('Add a note'));
+    fireEvent.change(await screen.findByLabelText('Note'), { target: { value: 'Gate code is 4411' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(onAdd).toHaveBeenCalledWith('Gate code is 4411'));
+    unmount();
+    refuse(new ApiFailure('Could not add the note'));
+    await waitFor(() => expect(queue.current?.text).toBe('Note not saved: "Gate code is 4411". Could not add the note'));
   });
 
   it("another author's note offers only pinning; deleting asks first", async () => {

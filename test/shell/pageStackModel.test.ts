@@ -98,6 +98,20 @@ describe('push answers what the page closes with', () => {
     await settle();
     expect(router.location).toBe('/records?tab=companies');
   });
+
+  it.each([
+    ['/edit-contact?contactId=c%2F7', '/contacts/c%2F7'],
+    ['/edit-contact', '/?tab=contacts'],
+    ['/jobs/9/edit', '/jobs/9'],
+  ])("the page its route belongs to takes the page's own parameters: %s closes to %s", (location, parent) => {
+    const routes = [
+      page('/', null),
+      page('/edit-contact', null, { parent: ['/contacts/:contactId', '/?tab=contacts'] }),
+      page('/jobs/:jobId/edit', null, { parent: '/jobs/:jobId' }),
+    ];
+    const router = new AppRouter(createMemoryRouter(routes, { initialEntries: ['/'] }), routes);
+    expect(router.parentOf(location)).toBe(parent);
+  });
 });
 
 describe('Back closes the topmost overlay first', () => {

@@ -1,5 +1,5 @@
 /** Create-organisation ("/create-organization"), for a signed-in user without any organisation. */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import BusinessIcon from '@mui/icons-material/Business';
 import { Box, InputAdornment, Typography } from '@mui/material';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
@@ -10,6 +10,7 @@ import { errorStack } from '../../platform/logger';
 import { getDeviceTimezone } from '../../utils/timezone';
 import { AuthLayout, FormCard, SubmitButton } from './authParts';
 import { validateOrganizationName } from './validators';
+import { useMounted } from '../../widgets/useMounted';
 
 export function CreateOrganizationScreen() {
   const services = useServices();
@@ -19,14 +20,7 @@ export function CreateOrganizationScreen() {
   const form = useFormCheck();
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     if (!form.validate()) return;
@@ -34,7 +28,7 @@ export function CreateOrganizationScreen() {
     setError(null);
     try {
       const membership = await services.organizations.createOrganization(getDeviceTimezone(), name.trim());
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (membership) {
         router.go('/onboarding');
         return;
@@ -44,7 +38,7 @@ export function CreateOrganizationScreen() {
     } catch (e) {
       logger.log('Error creating organization: ', e);
       logger.log(`Stack trace: ${errorStack(e)}`);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setError('An unexpected error occurred. Please try again.');
       setCreating(false);
     }

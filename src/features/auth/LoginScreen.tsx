@@ -1,5 +1,5 @@
 /** Sign-in ("/login"). On success the session notifies and the router moves on; the screen never navigates itself. */
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
@@ -10,6 +10,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import type { AuthService } from './authService';
 import { validateEmail, validatePassword } from './validators';
+import { useMounted } from '../../widgets/useMounted';
 
 export function LoginScreen() {
   return <LoginForm auth={useServices().auth} />;
@@ -28,18 +29,12 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
   const [password, setPassword] = useState('');
   const form = useFormCheck();
   const [errorHost, showError] = useErrorMessage();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const submit = async () => {
     if (!form.validate()) return;
     const ok = await auth.login(email.trim(), password);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (!ok && auth.error) showError(auth.error);
     if (ok) saveCredentials(email.trim(), password);
   };

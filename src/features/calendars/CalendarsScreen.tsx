@@ -40,6 +40,7 @@ import { MonthAgendaView } from './MonthAgendaView';
 import { WeekCalendarView, WeekViewAhead } from './WeekCalendarView';
 import { DayCalendarView } from './DayCalendarView';
 import { useViewSwitch, ViewSlot } from './viewSwitch';
+import { useMounted } from '../../widgets/useMounted';
 
 export function CalendarsScreen() {
   const services = useServices();
@@ -51,7 +52,7 @@ export function CalendarsScreen() {
   const [selecting, setSelecting] = useState(false);
   const messages = useMessages();
   const form = useAppointmentForm();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const modeRef = useRef(mode);
   modeRef.current = mode;
 
@@ -68,11 +69,7 @@ export function CalendarsScreen() {
   }, [services, calendars, focus]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadData();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadData]);
 
   if (calendars.isLoading && calendars.calendars.length === 0) return <LoadingState label="Loading calendars" />;
@@ -103,11 +100,11 @@ export function CalendarsScreen() {
     }
     const start = setHours(startOfDay(selectedDay), 9);
     const saved = await form.open({ initialStart: start, initialEnd: new Date(start.getTime() + 3_600_000), calendarId: active.id });
-    if (saved && mounted.current) void loadData();
+    if (saved && mounted()) void loadData();
   };
   const choose = async (calendar: (typeof calendars.calendars)[number]) => {
     await calendars.setActiveCalendar(calendar);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setSelecting(false);
     void loadData();
   };

@@ -18,6 +18,7 @@ import { usePostMessageWith } from '../../widgets/postMessage';
 import type { NotificationService } from '../notifications/notificationService';
 import type { CallController } from './callController';
 import { CallState } from './callState';
+import { useMounted } from '../../widgets/useMounted';
 
 export { BATTERY_TEXT, BATTERY_TITLE, MICROPHONE_TEXT, MICROPHONE_TITLE } from './callTexts';
 
@@ -107,14 +108,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const [messageHost, post] = usePostMessageWith(LateMessageHost.Part);
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // After the first frame: the bridge (its chunk fetched once that frame is drawn; at start it takes
   // over a call the phone's screen already shows, and the phone keeps an answer given before it
@@ -185,9 +179,9 @@ export function CallHost({ push, children }: { push: NotificationService | null;
       askOpenSettingsForMicrophone: () => new Promise<boolean>((resolve) => setAsk({ kind: 'microphone', resolve })),
       askBatteryExemption: () => new Promise<boolean>((resolve) => setAsk({ kind: 'battery', resolve })),
       pickNumber: (numbers) => new Promise((resolve) => setSheet({ numbers, resolve })),
-      hostShown: () => mounted.current,
+      hostShown: () => mounted(),
     }),
-    [post],
+    [post, mounted],
   );
 
   return (

@@ -3,7 +3,7 @@
  * it is up, mute, speaker, a DTMF keypad and hang-up. Everything comes from
  * the call controller; the screen rebuilds on each of its changes. It never
  * navigates: the root call host opens and closes it, and the system's back
- * action does nothing while it is shown.
+ * action does nothing on it (it closes the keypad when that is open).
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
@@ -114,7 +114,8 @@ export function InCallScreen() {
   const state = controller.state;
   const enabled = state === CallState.active || state === CallState.ringing || state === CallState.connecting;
 
-  useEffect(() => platform.calling.systemBack.suppress(), [platform]);
+  // Back does nothing on the screen itself; while the keypad is open it closes the keypad.
+  useEffect(() => (keypadOpen ? undefined : platform.calling.systemBack.suppress()), [platform, keypadOpen]);
 
   const hangUp = async () => {
     const hubId = controller.activeHubId;

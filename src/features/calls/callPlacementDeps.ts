@@ -7,20 +7,20 @@
 import { useMemo } from 'react';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { IN_CALL_PATH, useCallUi } from './CallHost';
 import type { CallPlacementServices, CallPlacementUi } from './placeCall';
 
 export function useCallPlacementDeps(): { ui: CallPlacementUi; services: CallPlacementServices } {
   const ui = useCallUi();
-  const shown = useShown();
+  const shown = useMounted();
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
   return useMemo(
     () => ({
       ui: {
-        isShown: () => shown.current,
+        isShown: () => shown(),
         showSnack: ui.showSnack,
         askOpenSettingsForMicrophone: ui.askOpenSettingsForMicrophone,
         pickNumber: ui.pickNumber,

@@ -1,7 +1,7 @@
 /** The battery-exemption prompt as the home screen runs it, with the root call host's dialog. */
 import { useCallback, useContext } from 'react';
 import { usePlatform } from '../../services/scope';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { maybeRequestCallBatteryExemption } from './batteryPrompt';
 import { CallUiContext } from './CallHost';
 
@@ -9,7 +9,7 @@ import { CallUiContext } from './CallHost';
 export function useBatteryExemptionPrompt(): () => Promise<boolean> {
   // Without the root call host (a screen shown on its own) there is nowhere to ask.
   const ui = useContext(CallUiContext);
-  const shown = useShown();
+  const shown = useMounted();
   const platform = usePlatform();
   return useCallback(
     async () =>
@@ -18,7 +18,7 @@ export function useBatteryExemptionPrompt(): () => Promise<boolean> {
         battery: platform.calling.batteryExemption,
         preferences: platform.preferences,
         logger: platform.logger,
-        isShown: () => shown.current,
+        isShown: () => shown(),
         ask: ui.askBatteryExemption,
       }),
     [ui, shown, platform],

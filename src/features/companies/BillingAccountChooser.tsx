@@ -30,7 +30,7 @@ import type { HandlersBillingAccountResponse } from '../../openapi/model/billing
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useServices } from '../../services/scope';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../merchant/money';
@@ -72,7 +72,7 @@ function Chooser({
 }: BillingAccountChooserProps & { onBusy: (busy: boolean) => void }) {
   const services = useServices();
   const related = services.recordRelated;
-  const shown = useShown();
+  const shown = useMounted();
   const [mode, setMode] = useState<'create' | 'existing'>(canCreate ? 'create' : 'existing');
   const [name, setName] = useState((company.billingName?.trim() || company.name?.trim()) ?? '');
   const form = useFormCheck();
@@ -105,7 +105,7 @@ function Chooser({
 
   const point = async (accountId: string | undefined) => {
     const failure = await services.companies.setBillingAccount(organizationId, company.id ?? '', accountId);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (!failure) {
       onBusy(false);
       onClose(accountId ? 'set' : 'cleared');
@@ -139,7 +139,7 @@ function Chooser({
       return;
     }
     const { account, failure } = await related.createCompanyBillingAccount(organizationId, company.id ?? '', days, name);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (!failure && account?.id) {
       created.current = account.id;
       await point(account.id);
@@ -222,7 +222,7 @@ function Chooser({
                 setSearch(text);
                 clearTimeout(timer.current);
                 timer.current = setTimeout(() => {
-                  if (shown.current) loadOptions(text);
+                  if (shown()) loadOptions(text);
                 }, SEARCH_PAUSE_MS);
               }}
             />

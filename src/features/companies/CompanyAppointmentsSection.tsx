@@ -17,7 +17,7 @@ import {
   RecordSectionCard,
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { accentAt, AgendaEventTile, useAgendaAccents } from '../calendars/AgendaEventTile';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { startOf } from '../calendars/calendarMath';
@@ -104,7 +104,7 @@ function AppointmentsList({
 export function CompanyAppointmentsSection({ company }: { company: HandlersCompanyResponse }) {
   const services = useServices();
   const related = services.recordRelated;
-  const shown = useShown();
+  const shown = useMounted();
   const form = useAppointmentForm();
   const [pickPerson, picker] = useCompanyPersonPicker();
   const id = company.id ?? '';
@@ -119,11 +119,11 @@ export function CompanyAppointmentsSection({ company }: { company: HandlersCompa
   }, [services, related, id]);
   useOpeningLoad(cardLoadKey('appointments', 'company', id), () => void load(), [load]);
   const openForm = async (args: Parameters<typeof form.open>[0]) => {
-    if ((await form.open(args)) && shown.current) await load();
+    if ((await form.open(args)) && shown()) await load();
   };
   const schedule = async () => {
     const contactId = await pickPerson(company, NOBODY_TO_BOOK, 'Who is the appointment with?', EventIcon);
-    if (contactId && shown.current) await openForm({ contactId });
+    if (contactId && shown()) await openForm({ contactId });
   };
   const hasPeople = (company.members?.length ?? 0) > 0;
   return (

@@ -17,7 +17,7 @@ import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/cl
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
-import { useMounted } from '../../widgets/records/recordSheet';
+import { useMounted } from '../../widgets/useMounted';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
@@ -206,7 +206,6 @@ export function CompanyContactsCard({
   const run = async (action: () => Promise<ApiFailure | null>, successText: string) => {
     setBusy(true);
     const failure = await action();
-    if (!mounted()) return;
     setBusy(false);
     if (failure) feedback.showRecordFailure(failure);
     else feedback.showRecordMessage(successText);

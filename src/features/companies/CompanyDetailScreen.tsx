@@ -22,7 +22,8 @@ import { useService, useServiceValue } from '../../services/useService';
 import { companyDetailPath, contactDetailPath, conversationComposePath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
-import { useShown } from '../../widgets/useShown';
+import { notSavedMessage } from '../../widgets/notSaved';
+import { useMounted } from '../../widgets/useMounted';
 import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
 import { whenIdle } from '../../services/idle';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -87,7 +88,7 @@ function CompanyBody({
   const contacts = services.contacts;
   const permissions = useService(services.permissions);
   const router = useAppRouter();
-  const shown = useShown();
+  const shown = useMounted();
   const messages = useMessages();
   const [feedback] = useRecordFeedback();
   const links = useRecordLinks();
@@ -111,7 +112,7 @@ function CompanyBody({
 
   const textOfficeLine = async (phone: CompanyPhone) => {
     const { conversation, failed } = await services.conversations.findCompanyLineConversation(id, organizationId);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (conversation?.id) {
       router.push(conversationComposePath(conversation.id, '', 'sms', phone.number), conversation);
       return;
@@ -135,16 +136,16 @@ function CompanyBody({
     if (callMessage.current !== null) messages?.withdraw(callMessage.current);
     callMessage.current = null;
     if (companies.fieldValues(id).value === undefined) await companies.loadFieldValues(organizationId, id);
-    if (!shown.current) return;
+    if (!shown()) return;
     const lines = companyPhones(company, companies.fieldValues(id).value ?? []);
     const choice = await pickTarget(company, lines);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (!choice) {
       if (lines.length === 0 && companyPeople(company).length === 0) notify('Add a phone number or a contact to message this company.');
       return;
     }
     if (choice.kind === 'person') {
-      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => shown.current)))
+      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => shown())))
         notify(UNABLE_TO_OPEN_CONVERSATION);
     } else {
       await textOfficeLine(choice.phone);
@@ -157,9 +158,9 @@ function CompanyBody({
       return;
     }
     const text = await showNoteComposer('Add a note');
-    if (!text || !shown.current) return;
+    if (!text || !shown()) return;
     const failure = await companies.extras.addNote(organizationId, 'company', id, text);
-    if (shown.current) notify(failure ? failure.message : 'Note added');
+    notify(failure ? (shown() ? failure.message : notSavedMessage('Note', text, failure.message)) : 'Note added');
   };
   const handlers: ClientActionHandlers = {
     add_note: () => void addNote(),
@@ -381,7 +382,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const organizationId = useService(services.organizations).currentOrganizationId;
   const router = useAppRouter();
   const close = useClosePage();
-  const shown = useShown();
+  const shown = useMounted();
   const [feedback] = useRecordFeedback();
   const menu = useDrawnMenu();
   const [refreshCount, setRefreshCount] = useState(0);
@@ -415,7 +416,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
     const early = companies.company(companyId).value ?? handed;
     const afterCompany = () => {
       const company = companies.company(companyId).value;
-      if (company && shown.current) startCompanyRecordLoads(services, opening, organizationId, company, early);
+      if (company && shown()) startCompanyRecordLoads(services, opening, organizationId, company, early);
     };
     void loadAll(false, afterCompany);
     startCompanyCardLoads(services, opening, organizationId, companyId);
@@ -432,7 +433,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
 
   const edit = async () => {
     const saved = await router.push<boolean>(`/companies/new?${new URLSearchParams({ companyId })}`);
-    if (saved === true && shown.current) await loadAll(true);
+    if (saved === true && shown()) await loadAll(true);
   };
   const setArchived = async () => {
     menu.close();
@@ -445,10 +446,9 @@ function CompanyPage({ companyId }: { companyId: string }) {
           'It leaves every list unless "Include archived" is on. Its status stays as it is, and unarchiving brings it back unchanged.',
         confirmLabel: 'Archive',
       });
-      if (!confirmed || !shown.current) return;
+      if (!confirmed || !shown()) return;
     }
     const failure = await companies.setArchived(organizationId, companyId, archive);
-    if (!shown.current) return;
     feedback.showRecordMessage(failure ? failure.message : archive ? 'Company archived' : 'Company unarchived');
   };
   const remove = async () => {
@@ -460,15 +460,14 @@ function CompanyPage({ companyId }: { companyId: string }) {
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (!confirmed || !shown.current) return;
+    if (!confirmed || !shown()) return;
     const failure = await companies.deleteCompany(organizationId, companyId);
-    if (!shown.current) return;
     if (failure) {
       feedback.showRecordFailure(failure);
       return;
     }
     feedback.showRecordMessage('Company deleted');
-    close(true, '/records?tab=companies');
+    if (shown()) close(true, '/records?tab=companies');
   };
   const refresh = () => {
     opening.clear();

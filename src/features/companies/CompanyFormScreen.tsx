@@ -37,7 +37,7 @@ import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
 import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { RecordErrorBanner, RecordFormHeading, RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useMounted } from '../../widgets/records/recordSheet';
+import { useMounted } from '../../widgets/useMounted';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import {

@@ -14,7 +14,7 @@ import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
 import { cardLoadKey, useOpeningRead } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import type { AppointmentFormArgs } from '../calendars/AppointmentFormScreen';
 import { endOf, startOf } from '../calendars/calendarMath';
 
@@ -124,7 +124,7 @@ export function ContactAppointmentsCards({
   onBook: () => void;
 }) {
   const services = useServices();
-  const shown = useShown();
+  const shown = useMounted();
   // The page's opening read of the list, when it is in already, gives the cards their first state.
   const opening = useOpeningRead<void>(cardLoadKey('appointments', 'contact', contactId));
   const [loading, setLoading] = useState(() => opening.opened?.ok !== true);
@@ -136,7 +136,7 @@ export function ContactAppointmentsCards({
       setLoading(true);
       const appointments = services.appointments;
       await (started ?? appointments.loadContactAppointments(contactId));
-      if (!shown.current) return;
+      if (!shown()) return;
       setSplit(splitAppointments(appointments.appointments, new Date()));
       setLoading(false);
     },

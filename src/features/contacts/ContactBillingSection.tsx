@@ -26,7 +26,7 @@ import {
 } from '../../widgets/records/RecordSectionKit';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../widgets/themeClasses';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { InvoiceCard, useTonePill } from '../merchant/invoices/InvoiceCard';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { CreateInvoiceSheet } from '../merchant/invoices/InvoicesScreen';
@@ -132,7 +132,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
   const platform = usePlatform();
   const permissions = useService(services.permissions);
   const organizationId = services.organizations.currentOrganizationId;
-  const shown = useShown();
+  const shown = useMounted();
   const opening = useOpeningRead<ContactBillingAnswers>(cardLoadKey('billing', 'contact', contact.id ?? ''));
   const [state, setState] = useState<BillingState>(() => firstState(opening.opened));
   const [creating, setCreating] = useState(false);
@@ -147,7 +147,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
       let reading = started;
       if (!reading) {
         if (!organizationId || !contactId || !services.permissions.canViewMerchantLedger) {
-          if (shown.current) setState((s) => ({ ...s, loading: false }));
+          if (shown()) setState((s) => ({ ...s, loading: false }));
           return;
         }
         setState((s) => ({ ...s, loading: true, error: false }));
@@ -155,10 +155,10 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
       }
       try {
         const answers = await reading;
-        if (shown.current) setState(shownOf(answers));
+        if (shown()) setState(shownOf(answers));
       } catch (e) {
         platform.logger.log(`ContactBillingSection load failed: ${describeError(e)}`);
-        if (shown.current) setState({ ...START, loading: false, error: true });
+        if (shown()) setState({ ...START, loading: false, error: true });
       }
     },
     [organizationId, contactId, services, platform, shown],

@@ -15,7 +15,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { conversationDetailPath } from '../../utils/routePaths';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { conversationDisplayName, conversationInitials } from '../conversations/conversationDisplay';
 
 const CHANNELS: Readonly<Record<string, string>> = { instant: 'Chat', sms: 'SMS', mms: 'MMS', email: 'Email' };
@@ -63,7 +63,7 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
   const services = useServices();
   const router = useAppRouter();
   const contact = useService(services.contacts).contact(contactId).value;
-  const shown = useShown();
+  const shown = useMounted();
   const [state, setState] = useState<{ loading: boolean; error: string | null; list: readonly HandlersConversationResponse[] }>({
     loading: true,
     error: null,
@@ -78,9 +78,9 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
     }
     try {
       const list = await services.conversations.contactConversations(organizationId, contactId);
-      if (shown.current) setState({ loading: false, error: null, list });
+      if (shown()) setState({ loading: false, error: null, list });
     } catch (e) {
-      if (shown.current) setState({ loading: false, error: describeError(e), list: [] });
+      if (shown()) setState({ loading: false, error: describeError(e), list: [] });
     }
   }, [services, contactId, shown]);
   useEffect(() => {

@@ -27,7 +27,7 @@ import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { contactConversationsPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { themeClasses } from '../../widgets/themeClasses';
 import { afterPaint } from '../../widgets/afterPaint';
@@ -147,7 +147,7 @@ const ContactBody = memo(function ContactBody({
   const contacts = services.contacts;
   const platform = usePlatform();
   const router = useAppRouter();
-  const shown = useShown();
+  const shown = useMounted();
   const [snackHost, setSnack] = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const form = useAppointmentForm();
@@ -156,7 +156,7 @@ const ContactBody = memo(function ContactBody({
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const sendEmail = useLatestCallback(async (to: string) => {
     const opened = await platform.urlLauncher.open(`mailto:${encodeURI(to.trim())}`, 'external').catch(() => false);
-    if (!opened && shown.current) setSnack('Could not launch email app');
+    if (!opened && shown()) setSnack('Could not launch email app');
   });
   const book = useLatestCallback(async () => {
     const calendarId = services.calendars.activeCalendar?.id;
@@ -175,13 +175,13 @@ const ContactBody = memo(function ContactBody({
     const org = services.organizations.currentOrganizationId;
     if (!org) return;
     const failure = await contacts.setContactAvatar(org, contact, fileId);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (failure) {
       setSnack('Failed to update profile photo');
       return;
     }
     await contacts.loadContact(org, id);
-    if (shown.current) setSnack('Profile photo updated');
+    if (shown()) setSnack('Profile photo updated');
   };
   const email = contact.email;
   return (

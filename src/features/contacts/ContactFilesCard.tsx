@@ -3,7 +3,7 @@
  * (photos and videos) or the phone's files, and a removal that asks first. The page keeps
  * its own file service for the organisation current when it opened.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Box,
   Button,
@@ -23,6 +23,7 @@ import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { useMounted } from '../../widgets/useMounted';
 import type { PostMessage } from '../../widgets/MessageHost';
 import type { ContactFileService } from '../files/recordFileServices';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
@@ -48,31 +49,27 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
   const [confirming, setConfirming] = useState<string | null>(null);
   // The confirmation is drawn from its first opening on, not with the card.
   const [confirmAsked, setConfirmAsked] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const load = useCallback(
     async (s: ContactFileService, started?: Promise<readonly DtoFileResponse[]>) => {
       setLoading(true);
       try {
         const list = await (started ?? s.fetchFiles(contactId));
-        if (mounted.current) setFiles(list);
+        if (mounted()) setFiles(list);
       } catch (e) {
         // The card keeps what it showed; the page says nothing of its own.
         platform.logger.log(`[ContactFiles] loading the files failed: ${errorText(e)}`);
       } finally {
-        if (mounted.current) setLoading(false);
+        if (mounted()) setLoading(false);
       }
     },
-    [contactId, platform],
+    [contactId, platform, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     const started = opening.take();
     if (service && started !== null) void load(service, started);
-    return () => {
-      mounted.current = false;
-    };
     // Read once for the page, with the service made for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
@@ -82,11 +79,10 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
     if (!service) return;
     try {
       await service.deleteFile(fileId);
-      if (!mounted.current) return;
       notify('File deleted successfully');
-      void load(service);
+      if (mounted()) void load(service);
     } catch (e) {
-      if (mounted.current) notify(`Failed to delete file: ${apiErrorMessage(e, errorText(e))}`, { tone: 'error' });
+      notify(`Failed to delete file: ${apiErrorMessage(e, errorText(e))}`, { tone: 'error' });
     }
   };
 
@@ -129,7 +125,7 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
           onFileSelected={async (file, onProgress) => {
             await contactFileValidator.validate(file);
             await service.uploadFile(contactId, file, { onProgress });
-            if (mounted.current) void load(service);
+            if (mounted()) void load(service);
           }}
           onExistingFilesSelected={() => {}}
         />

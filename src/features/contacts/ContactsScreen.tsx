@@ -33,7 +33,7 @@ import { useStartInAppCall } from '../calls/useCallActions';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { usePostMessage } from '../../widgets/MessageHost';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { useStagedRowCount } from '../../widgets/stagedRows';
 import { afterPaint } from '../../widgets/afterPaint';
 import { PageRehearsal } from '../../widgets/PageRehearsal';
@@ -324,14 +324,14 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const [sorts, setSorts] = usePageKept<RepositoriesContactSort[]>('contacts.sorts', []);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [snackHost, setSnack] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
   const query = useRef({ searchText, filters, sorts });
   query.current = { searchText, filters, sorts };
 
   // Closed with a contact made, the form leaves the list to show it as it is searched and filtered.
   const addContact = async () => {
     const result = await router.push<unknown>(editContactPath());
-    if (result !== undefined && result !== null && shown.current) void load();
+    if (result !== undefined && result !== null && shown()) void load();
   };
 
   const load = (next: Partial<typeof query.current> = {}): Promise<void> => {
@@ -389,8 +389,8 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const conversations = services.conversations;
   const message = useCallback(
     (contact: HandlersContactResponse) => {
-      void openConversationWithContact(conversations, organizationId, router, contact.id ?? '', () => shown.current).then((opened) => {
-        if (!opened && shown.current) setSnack(UNABLE_TO_OPEN_CONVERSATION);
+      void openConversationWithContact(conversations, organizationId, router, contact.id ?? '', () => shown()).then((opened) => {
+        if (!opened && shown()) setSnack(UNABLE_TO_OPEN_CONVERSATION);
       });
     },
     [conversations, organizationId, router, shown, setSnack],

@@ -14,7 +14,7 @@ import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import { useMounted } from '../../widgets/records/recordSheet';
+import { useMounted } from '../../widgets/useMounted';
 import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { CompanyTile } from '../../widgets/records/CompanyTile';
 
@@ -53,7 +53,6 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
     if (!picked || !mounted()) return;
     setBusy(true);
     const failure = await companies.addMember(organizationId, picked.id, contactId);
-    if (!mounted()) return;
     setBusy(false);
     if (failure) {
       feedback.showRecordFailure(failure);

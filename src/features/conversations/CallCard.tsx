@@ -3,7 +3,7 @@
  * its duration, participant count and start, its transcript, and its recording,
  * whose address is fetched only when the user asks to play it.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CallMade from '@mui/icons-material/CallMade';
 import CallReceived from '@mui/icons-material/CallReceived';
@@ -30,6 +30,7 @@ import {
   transcriptOffset,
   transcriptSpeaker,
 } from './conversationDisplay';
+import { useMounted } from '../../widgets/useMounted';
 
 type Member = HandlersConversationMemberResponse;
 const COLLAPSED_LINES = 3;
@@ -191,23 +192,17 @@ function Recording({ fileId }: { fileId: string }) {
   const services = useServices();
   const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState<{ url: string; contentType: string | null } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const load = async () => {
     setLoading(true);
     const organizationId = services.organizations.currentOrganizationId;
     if (!organizationId) {
-      if (shown.current) setLoading(false);
+      if (shown()) setLoading(false);
       return;
     }
     const file = await services.conversations.getFileById(organizationId, fileId);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (file?.downloadUrl) setLoaded({ url: file.downloadUrl, contentType: file.contentType ?? null });
     setLoading(false);
   };

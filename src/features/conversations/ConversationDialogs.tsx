@@ -40,6 +40,7 @@ import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
 import { exceptionText, type ConversationsService } from './conversationsService';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
+import { useMounted } from '../../widgets/useMounted';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -93,12 +94,11 @@ export function ManageMembersDialog({
   const confirmDialog = useClosingDialog(confirming);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchSeq = useRef(0);
-  const shown = useRef(true);
+  const shown = useMounted();
   const id = conversation.id ?? '';
 
   useEffect(
     () => () => {
-      shown.current = false;
       if (timer.current) clearTimeout(timer.current);
     },
     [],
@@ -117,11 +117,11 @@ export function ManageMembersDialog({
     try {
       if (!organizationId) throw new Error('No organization selected');
       const answer = await actors.searchActors(20, organizationId, q);
-      if (!shown.current || ticket !== searchSeq.current) return;
+      if (!shown() || ticket !== searchSeq.current) return;
       setResults(answer?.actors ?? []);
       setSearching(false);
     } catch (e) {
-      if (!shown.current || ticket !== searchSeq.current) return;
+      if (!shown() || ticket !== searchSeq.current) return;
       setSearchError(`Failed to search actors: ${exceptionText(e)}`);
       setSearching(false);
     }
@@ -136,7 +136,7 @@ export function ManageMembersDialog({
   const reload = async () => {
     try {
       const next = await conversations.getMembers(id);
-      if (!shown.current) return;
+      if (!shown()) return;
       setMembers(next);
       onMembersChanged();
     } catch (e) {
@@ -152,7 +152,7 @@ export function ManageMembersDialog({
       return;
     }
     const ok = !(await conversations.addMember(id, actor.id));
-    if (!shown.current) return;
+    if (!shown()) return;
     if (ok) {
       onNotice({ text: 'Member added successfully' });
       await reload();
@@ -169,7 +169,7 @@ export function ManageMembersDialog({
     setConfirming(null);
     setBusy(true);
     const ok = !(await conversations.removeMember(id, member.actorId ?? ''));
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(false);
     if (ok) {
       onNotice({ text: 'Member removed successfully' });
@@ -360,30 +360,26 @@ export function BotSettingsDialog({
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [selected, setSelected] = useState<string | null>(conversation.activeBotId ?? null);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     void (async () => {
       try {
         const answer = await actors.searchActors(100, organizationId, '');
-        if (!shown.current) return;
+        if (!shown()) return;
         setBots((answer?.actors ?? []).filter((a) => actorKind(a.type) === 'bot'));
       } catch {
         // An empty list shows.
       }
-      if (shown.current) setLoading(false);
+      if (shown()) setLoading(false);
     })();
-    return () => {
-      shown.current = false;
-    };
-  }, [actors, organizationId]);
+  }, [actors, organizationId, shown]);
 
   const save = async () => {
     if (saving) return;
     setSaving(true);
     const updated = await conversations.updateConversation(conversation.id ?? '', null, selected ?? NO_BOT);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (updated) {
       onSaved(updated);
       onClose();

@@ -2,7 +2,7 @@
  * `openConversationWithMessage` for a screen: the number picker and the
  * blocking progress it may show are drawn by the element this hook gives.
  */
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Phone from '@mui/icons-material/Phone';
 import {
   CircularProgress,
@@ -23,7 +23,7 @@ import { openConversationWithMessage } from './openConversationWithMessage';
 type Picking = { numbers: readonly ServicesPhoneNumberResponse[]; resolve: (n: ServicesPhoneNumberResponse | null) => void };
 
 export function useConversationWithMessage(
-  shown: RefObject<boolean>,
+  mounted: () => boolean,
   snack: (text: string) => void,
 ): {
   open: (contactId: string, message: string, options?: { beforePush?: () => void }) => Promise<boolean>;
@@ -43,11 +43,11 @@ export function useConversationWithMessage(
         phoneNumbers: services.phoneNumbers,
         conversations: services.conversations,
         push: (location, extra) => router.push(location, extra),
-        isShown: () => shown.current,
+        isShown: mounted,
         snack: (text) => snackRef.current(text),
         pickNumber: (numbers) => new Promise((resolve) => setPicking({ numbers, resolve })),
         progress: (on) => {
-          if (shown.current) setBusy(on);
+          if (mounted()) setBusy(on);
         },
       },
       contactId,

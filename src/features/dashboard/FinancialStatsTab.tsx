@@ -24,7 +24,7 @@ import type {
   RepositoriesMerchantTimeBucket,
   ServicesMerchantStatsSummary,
 } from '../../openapi/model';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -217,7 +217,7 @@ export function FinancialStatsTab() {
   const [error, setError] = useState<string | null>(null);
   const [data, setData] = useState<FinancialData | null>(null);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
   const seenOrg = useRef<string | null | undefined>(undefined);
   const ticket = useRef(0);
   const orgId = orgs.currentOrganizationId;
@@ -226,7 +226,7 @@ export function FinancialStatsTab() {
   const openInvoice = async (invoiceId: string) => {
     if (!orgId) return;
     const found = await services.merchant.getInvoice(orgId, invoiceId);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (found) setInvoice(found);
     else showMessage('This invoice could not be opened.');
   };
@@ -251,7 +251,7 @@ export function FinancialStatsTab() {
         services.merchant.fetchTimeSeries(accountId, from, periodOf(chosen).interval, to),
         services.merchant.fetchLedgerTransactions(id),
       ]);
-      if (!shown.current || mine !== ticket.current) return;
+      if (!shown() || mine !== ticket.current) return;
       if (!summary) {
         setError('Failed to load financial stats.');
       } else {
@@ -259,7 +259,7 @@ export function FinancialStatsTab() {
       }
       setLoading(false);
     } catch (e) {
-      if (!shown.current || mine !== ticket.current) return;
+      if (!shown() || mine !== ticket.current) return;
       setError(String(e));
       setLoading(false);
     }
@@ -292,9 +292,9 @@ export function FinancialStatsTab() {
     try {
       const url = await services.merchant.getDashboardLink(orgId);
       const opened = url ? await platform.urlLauncher.open(url, 'external') : false;
-      if (!opened && shown.current) showMessage('Could not open the Stripe dashboard.');
+      if (!opened && shown()) showMessage('Could not open the Stripe dashboard.');
     } catch {
-      if (shown.current) showMessage('Could not open the Stripe dashboard.');
+      if (shown()) showMessage('Could not open the Stripe dashboard.');
     }
   };
 

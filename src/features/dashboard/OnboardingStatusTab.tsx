@@ -7,7 +7,7 @@ import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
@@ -44,7 +44,7 @@ function PendingView({ attention }: { attention: boolean }) {
   const orgs = useService(services.organizations);
   const [busy, setBusy] = useState(false);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
 
   const start = async () => {
@@ -53,12 +53,12 @@ function PendingView({ attention }: { attention: boolean }) {
     try {
       const url = attention ? await services.merchant.getDashboardLink(orgId) : await services.merchant.getOnboardingLink(orgId);
       if (!url) {
-        if (shown.current) showMessage(attention ? 'Could not get Stripe dashboard link' : 'Could not get onboarding link');
+        if (shown()) showMessage(attention ? 'Could not get Stripe dashboard link' : 'Could not get onboarding link');
       } else {
         await platform.urlLauncher.open(url, 'external');
       }
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 

@@ -25,7 +25,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath, contactDetailPath } from '../../utils/routePaths';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { formatAddress } from '../../widgets/records/address';
 import type { CustomFieldTaps } from '../../widgets/records/customFields';
 import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
@@ -91,7 +91,7 @@ export function JobBody({
   const platform = usePlatform();
   const router = useAppRouter();
   const startCall = useStartInAppCall();
-  const shown = useShown();
+  const shown = useMounted();
   const [pickPerson, personPicker] = useCompanyPersonPicker();
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
@@ -103,7 +103,7 @@ export function JobBody({
   const links: RecordLinkEnvironment = {
     launcher: platform.urlLauncher,
     showMessage: (text) => notify(text),
-    isShown: () => shown.current,
+    isShown: () => shown(),
     startInAppCall: (number, target) => startCall(number, target),
     currentOrganizationId: () => services.organizations.currentOrganizationId,
     getContactById: (org, contactId) => services.contacts.getContactById(org, contactId),
@@ -128,14 +128,14 @@ export function JobBody({
       let company = companies.company(job.companyId).value;
       if (!company) {
         await companies.loadCompany(orgId, job.companyId);
-        if (!shown.current) return;
+        if (!shown()) return;
         company = companies.company(job.companyId).value;
       }
       if (!company) return notify(COMPANY_NOT_OPENED);
       contactId = await pickPerson(company, NOBODY_TO_MESSAGE, `Message someone at ${company.name || 'this company'}`, ChatBubbleOutline);
     }
-    if (!contactId || !shown.current) return;
-    if (!(await openConversationWithContact(services.conversations, orgId, router, contactId, () => shown.current)))
+    if (!contactId || !shown()) return;
+    if (!(await openConversationWithContact(services.conversations, orgId, router, contactId, () => shown())))
       notify(UNABLE_TO_OPEN_CONVERSATION);
   };
 

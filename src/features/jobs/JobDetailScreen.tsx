@@ -27,7 +27,8 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { useShown } from '../../widgets/useShown';
+import { notSavedMessage } from '../../widgets/notSaved';
+import { useMounted } from '../../widgets/useMounted';
 import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
@@ -62,7 +63,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const messages = useMessages();
   const notify = (text: string) => messages?.show(text);
   const close = useClosePage();
-  const shown = useShown();
+  const shown = useMounted();
   const [invoicing, setInvoicing] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -94,7 +95,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
 
   const loadAll = async () => {
     const org = services.organizations.currentOrganizationId;
-    if (!org || !shown.current) return;
+    if (!org || !shown()) return;
     const has = (key: string) => services.permissions.hasOrgAccess(key);
     await Promise.all([
       jobs.loadJob(org, jobId),
@@ -105,7 +106,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
       has('LIST_FILES') ? extras.loadFiles(org, 'job', jobId) : undefined,
       has('LIST_INVOICES') ? jobs.loadInvoices(org, jobId) : undefined,
     ]);
-    if (shown.current) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId, true);
+    if (shown()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId, true);
   };
   useLoadAfterPaint(() => void loadAll(), [orgId, jobId]);
 
@@ -118,7 +119,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (!orgId) return;
     void extras.loadActivity(orgId, 'job', jobId);
     await jobs.loadJob(orgId, jobId);
-    if (shown.current) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId);
+    if (shown()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId);
   };
 
   const entry = jobs.job(jobId);
@@ -130,14 +131,14 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     setMenu(null);
     if (!job?.id || !orgId) return;
     await jobs.loadUnbilledSeconds(orgId, jobId);
-    if (shown.current) setInvoicing(true);
+    if (shown()) setInvoicing(true);
   };
 
   /** Fetches an invoice and shows its sheet; `missing` is said when it cannot be read. */
   const showInvoice = async (invoiceId: string, missing: string) => {
     if (!orgId) return;
     const invoice = await services.merchant.getInvoice(orgId, invoiceId);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (invoice) setDetail(invoice);
     else notify(missing);
   };
@@ -146,39 +147,38 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (notesRef.current) return notesRef.current.compose();
     if (!orgId) return;
     const text = await composeNote('Add a note');
-    if (text === undefined || !shown.current) return;
+    if (text === undefined || !shown()) return;
     const failure = await extras.addNote(orgId, 'job', jobId, text);
-    if (shown.current) notify(failure ? failure.message : 'Note added');
+    notify(failure ? (shown() ? failure.message : notSavedMessage('Note', text, failure.message)) : 'Note added');
   };
 
   const archive = async (value: boolean) => {
     setConfirm(null);
     if (!orgId) return;
     const failure = await jobs.setArchived(orgId, jobId, value);
-    if (shown.current) notify(failure ? failure.message : value ? 'Job archived' : 'Job unarchived');
+    notify(failure ? failure.message : value ? 'Job archived' : 'Job unarchived');
   };
 
   const remove = async () => {
     setConfirm(null);
     if (!orgId) return;
     const failure = await jobs.deleteJob(orgId, jobId);
-    if (!shown.current) return;
     if (failure) return notify(failure.message);
     // The queue outlives this page: the message shows over the page beneath.
     notify(JOB_DELETED);
-    close(true, '/records?tab=jobs');
+    if (shown()) close(true, '/records?tab=jobs');
   };
 
   const logTime = async () => {
     setMenu(null);
     await router.push(`/timesheet/new?jobId=${encodeURIComponent(jobId)}`);
     const org = services.organizations.currentOrganizationId;
-    if (org && shown.current) await jobs.loadUnbilledSeconds(org, jobId);
+    if (org && shown()) await jobs.loadUnbilledSeconds(org, jobId);
   };
 
   const edit = async () => {
     const saved = await router.push(`/jobs/${encodeURIComponent(jobId)}/edit`);
-    if (saved === true && shown.current) await loadAll();
+    if (saved === true && shown()) await loadAll();
   };
 
   const actions = job && (

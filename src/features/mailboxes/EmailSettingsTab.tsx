@@ -54,7 +54,7 @@ import type { ModelsEmailProviderType, ModelsMailboxShareMode } from '../../open
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { isShared, MailboxDisplay, PROVIDERS, SHARE_MODES, type SyncChoice } from './mailboxService';
@@ -261,7 +261,7 @@ export function EmailSettingsTab() {
   const permissions = useService(services.permissions);
   const auth = useService(services.auth);
   const orgs = useService(services.organizations);
-  const shown = useShown();
+  const shown = useMounted();
   const organizationId = orgs.currentOrganizationId;
   const [seenOrg, setSeenOrg] = useState<string | null | undefined>(undefined);
   const [awaitingSignIn, setAwaitingSignIn] = useState(false);
@@ -277,7 +277,7 @@ export function EmailSettingsTab() {
   const refreshAfterChange = useCallback(async () => {
     await reload();
     const org = orgRef.current;
-    if (shown.current && org) await refreshInboxAfterMailboxChange(services.inbox, services.mailboxes, org);
+    if (shown() && org) await refreshInboxAfterMailboxChange(services.inbox, services.mailboxes, org);
   }, [reload, services, shown]);
 
   useEffect(() => {
@@ -308,7 +308,7 @@ export function EmailSettingsTab() {
   const connect = async (provider: ModelsEmailProviderType) => {
     setAwaitingSignIn(true);
     const url = await services.mailboxes.getOAuthUrl(organizationId, provider);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (!url) {
       setAwaitingSignIn(false);
       return showMessage(failText('Could not start sign-in'));
@@ -319,7 +319,7 @@ export function EmailSettingsTab() {
     } catch (e) {
       platform.logger.log('[Mailbox] could not open the browser: ', e);
     }
-    if (opened || !shown.current) return;
+    if (opened || !shown()) return;
     setAwaitingSignIn(false);
     showMessage('Could not open the browser');
   };
@@ -337,9 +337,8 @@ export function EmailSettingsTab() {
       case 'default':
         void (async () => {
           const ok = !(await services.mailboxes.setDefault(id));
-          if (!shown.current) return;
           showMessage(ok ? `${label} is now your default sender` : failText('Failed to set the default'));
-          if (ok) await reload();
+          if (ok && shown()) await reload();
         })();
         return;
       case 'share':
@@ -357,9 +356,8 @@ export function EmailSettingsTab() {
           run: () =>
             void (async () => {
               const ok = !(await services.mailboxes.setShared(id, organizationId, false));
-              if (!shown.current) return;
               showMessage(ok ? `${label} is no longer shared` : failText('Failed to unshare the mailbox'));
-              if (ok) await refreshAfterChange();
+              if (ok && shown()) await refreshAfterChange();
             })(),
         });
         return;
@@ -372,9 +370,8 @@ export function EmailSettingsTab() {
           run: () =>
             void (async () => {
               const ok = !(await services.mailboxes.disconnect(personal, id, organizationId));
-              if (!shown.current) return;
               showMessage(ok ? `${label} disconnected` : failText('Failed to disconnect'));
-              if (ok) await refreshAfterChange();
+              if (ok && shown()) await refreshAfterChange();
             })(),
         });
         return;
@@ -389,16 +386,14 @@ export function EmailSettingsTab() {
     const label = MailboxDisplay.addressLabel(s.mailbox);
     if (s.kind === 'share') {
       const ok = !(await services.mailboxes.setShared(id, organizationId, true, value as ModelsMailboxShareMode));
-      if (!shown.current) return;
       showMessage(ok ? `${label} is now shared` : failText('Failed to share the mailbox'));
-      if (ok) await refreshAfterChange();
+      if (ok && shown()) await refreshAfterChange();
       return;
     }
     showMessage(`Syncing ${label}…`);
     const job = await services.mailboxes.sync(id, organizationId, value as SyncChoice);
-    if (!shown.current) return;
     showMessage(job ? 'Import started — new mail will appear as it comes in' : failText('Sync failed'));
-    if (job) await refreshAfterChange();
+    if (job && shown()) await refreshAfterChange();
   };
 
   const own = mailboxes.personalMailboxes;

@@ -55,7 +55,7 @@ import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/cl
 import { usePostMessage } from '../../widgets/MessageHost';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { isDeliveryProblem } from './inboxService';
 import { boundConversationId, counterparty, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
@@ -195,7 +195,7 @@ function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const shown = useShown();
+  const shown = useMounted();
   const send = async () => {
     const body = text.trim();
     if (body === '' || sendingRef.current) return;
@@ -203,7 +203,7 @@ function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
     setSending(true);
     const ok = await onSend(body);
     sendingRef.current = false;
-    if (!shown.current) return;
+    if (!shown()) return;
     setSending(false);
     if (ok) onClose(true);
   };
@@ -303,7 +303,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const closePage = useClosePage();
   const [messageHost, showMessage] = usePostMessage();
   const inbox = useService(services.inbox);
-  const shown = useShown();
+  const shown = useMounted();
   const organizationId = services.organizations.currentOrganizationId;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const markedRead = useRef(false);
@@ -326,7 +326,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const load = useCallback(async () => {
     if (!organizationId) return;
     await services.inbox.loadThread(organizationId, threadId);
-    if (!shown.current) return;
+    if (!shown()) return;
     const loaded = services.inbox.threadEmails;
     const newest = loaded.at(-1)?.id;
     if (newest) setExpanded((old) => new Set(old).add(newest));
@@ -346,16 +346,15 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const markUnread = async () => {
     if (!organizationId) return;
     const ok = !(await services.inbox.setThreadRead(organizationId, false, threadId));
-    if (!shown.current) return;
     const text = ok ? 'Marked unread' : services.inbox.error;
     if (text) showMessage(text);
-    closePage();
+    if (shown()) closePage();
   };
 
   const openReply = async () => {
     if (!latest || !conversationId) return;
     const profile = await services.auth.ensureProfile();
-    if (!shown.current) return;
+    if (!shown()) return;
     const actorId = profile?.actorId;
     if (!actorId) return showMessage('Could not resolve your sending identity');
     const recipients = replyRecipients(latest);
@@ -376,7 +375,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       to: reply.recipients,
     });
     const ok = !failure;
-    if (!ok && shown.current && services.inbox.error) showMessage(services.inbox.error);
+    if (!ok && shown() && services.inbox.error) showMessage(services.inbox.error);
     return ok;
   };
 
@@ -395,7 +394,6 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     setImporting(null);
     if (!result || !email.id || !organizationId) return;
     const answer = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
-    if (!shown.current) return;
     showMessage(answer ? 'Contact added — this thread now has a conversation' : (services.inbox.error ?? 'Failed to import the contact'));
     if (answer) await services.inbox.loadThread(organizationId, threadId);
     else {

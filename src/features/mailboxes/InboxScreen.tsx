@@ -27,6 +27,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppRouter, useOnTopAgain, usePageKept } from '../../services/appRouter';
+import { useBackClose } from '../../services/backClose';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -36,7 +37,7 @@ import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { CountBadge } from '../../widgets/CountBadge';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { bulkOutcomeText, chipCount, deliveryProblemText, EMPTY_FOLDER_TEXT, rowKey, searchRows, unmatchedBannerText } from './inboxRows';
 import { EmailListItemDisplay, INBOX_FOLDERS, InboxFolder, isDeliveryProblem } from './inboxService';
@@ -328,7 +329,7 @@ export function InboxScreen() {
   const inbox = useService(services.inbox);
   const app = useAppColors();
   const theme = useTheme();
-  const shown = useShown();
+  const shown = useMounted();
   const organizationId = orgs.currentOrganizationId;
   const [heldOrg, setHeldOrg] = useState<string | null>(null);
   // Kept with the page, as the folder and mailbox are with the inbox service.
@@ -349,7 +350,7 @@ export function InboxScreen() {
     if (!organizationId) return;
     void (async () => {
       await services.mailboxes.load(organizationId);
-      if (shown.current && orgRef.current === organizationId) await services.inbox.load(organizationId);
+      if (shown() && orgRef.current === organizationId) await services.inbox.load(organizationId);
     })();
   }, [organizationId, heldOrg, services, shown]);
 
@@ -367,7 +368,7 @@ export function InboxScreen() {
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         const org = orgRef.current;
-        if (shown.current && org) void services.inbox.load(org);
+        if (shown() && org) void services.inbox.load(org);
       }, REFRESH_AFTER_EVENT_MS);
     };
     const subs = [
@@ -414,16 +415,18 @@ export function InboxScreen() {
       return;
     }
     if (!(row.read ?? false) && row.id) await services.inbox.setEmailRead(row.id, true);
-    if (shown.current) showMessage('This message has no conversation yet');
+    if (shown()) showMessage('This message has no conversation yet');
   };
 
   const bulkSetRead = async (read: boolean) => {
     if (!organizationId || selected.size === 0) return;
     const result = await services.inbox.bulkSetRead([...selected], organizationId, read);
-    if (!shown.current) return;
-    setSelected(new Set());
     showMessage(bulkOutcomeText(result, read));
+    if (shown()) setSelected(new Set());
   };
+
+  // Back clears a selection before it leaves the inbox.
+  useBackClose(selected.size > 0, () => setSelected(new Set()));
 
   if (!organizationId)
     return <InboxMessage icon={Business} title="No active organization" text="Choose an organization to see its mail." />;

@@ -60,7 +60,7 @@ import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { LoadingState } from '../../widgets/screenState';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { isShared, MailboxDisplay, type SettingsPatch } from './mailboxService';
 import {
   DEFAULT_WAIT_MS,
@@ -220,7 +220,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   const app = useAppColors();
   const mailboxes = useService(services.mailboxes);
   const permissions = useService(services.permissions);
-  const shown = useShown();
+  const shown = useMounted();
   const [mailbox, setMailbox] = useState(given);
   const [settings, setSettings] = useState<HandlersMailboxSettingsResponse | null>(null);
   const [addresses, setAddresses] = useState<readonly ModelsMailboxAddress[]>([]);
@@ -244,7 +244,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
         () => [] as readonly HandlersActorResponse[],
       ),
     ]);
-    if (!shown.current) return;
+    if (!shown()) return;
     // A failed reload keeps what was read before; a failed first load leaves the defaults.
     if (s) setSettings(s);
     setAddresses(a);
@@ -260,16 +260,15 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
 
   const save = async (patch: SettingsPatch) => {
     const answer = await services.mailboxes.updateSettings(mailboxId, organizationId, patch);
-    if (!shown.current) return;
     if (answer) {
-      setSettings(answer);
+      if (shown()) setSettings(answer);
       showMessage('Saved');
     } else showMessage(services.mailboxes.error ?? 'Could not save');
   };
 
   const refreshMailbox = async () => {
     await services.mailboxes.load(organizationId);
-    if (!shown.current) return;
+    if (!shown()) return;
     const found = services.mailboxes.allMailboxes.find((m) => m.id === mailboxId);
     if (found) setMailbox(found);
     await refreshInboxAfterMailboxChange(services.inbox, services.mailboxes, organizationId);
@@ -278,9 +277,8 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   const setShareMode = async (mode: ReturnType<typeof shareModeOf>) => {
     if (!mode) return;
     const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, true, mode));
-    if (!shown.current) return;
     showMessage(ok ? 'Sharing updated' : (services.mailboxes.error ?? 'Failed'));
-    if (ok) await refreshMailbox();
+    if (ok && shown()) await refreshMailbox();
   };
 
   const unshare = async () => {
@@ -288,17 +286,15 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     if (!unsharing) return;
     setUnsharing(false);
     const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, false));
-    if (!shown.current) return;
     showMessage(ok ? 'No longer shared' : (services.mailboxes.error ?? 'Failed'));
-    if (ok) await refreshMailbox();
+    if (ok && shown()) await refreshMailbox();
   };
 
   const makeDefaultSender = async (address: ModelsMailboxAddress) => {
     if (!address.id) return;
     const ok = !(await services.mailboxes.setDefaultSenderAddress(address.id, mailboxId, organizationId));
-    if (!shown.current) return;
     showMessage(ok ? `Sending as ${address.address ?? ''}` : (services.mailboxes.error ?? 'Could not change the sending address'));
-    if (ok) await load();
+    if (ok && shown()) await load();
   };
 
   const closePacing = (limits: ModelsSendRateLimit[] | null) => {

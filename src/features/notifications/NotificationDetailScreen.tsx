@@ -4,7 +4,7 @@
  * is not among those the inbox holds, even after a reload, shows a not-found
  * state instead of waiting forever.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -20,6 +20,7 @@ import { NeedsActionLabel } from './NeedsActionLabel';
 import { detailTime, notificationTarget } from './notificationDisplay';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
+import { useMounted } from '../../widgets/useMounted';
 
 export function NotificationDetailScreen({ notificationId }: { notificationId: string }) {
   const services = useServices();
@@ -29,10 +30,9 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
   const [shown, setShown] = useState<InboxNotification | null>(null);
   const [lookedUp, setLookedUp] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const notifications = services.notificationInbox;
     void (async () => {
       let found = notifications.find(notificationId);
@@ -40,20 +40,17 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
         await notifications.load();
         found = notifications.find(notificationId);
       }
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setShown(found);
       setLookedUp(true);
       if (!found || isUnread(found)) {
         // The server is told even when the notification is not among those held.
         await notifications.markRead(notificationId);
         const again = notifications.find(notificationId);
-        if (mounted.current && again) setShown(again);
+        if (mounted() && again) setShown(again);
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [services, notificationId]);
+  }, [services, notificationId, mounted]);
 
   const goBack = () => (router.canPop() ? router.pop() : router.go('/notifications'));
 
@@ -61,7 +58,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
     setMenuAnchor(null);
     if (action === 'dismiss') await inbox.dismiss(notificationId);
     else await inbox.delete(notificationId);
-    if (mounted.current) goBack();
+    if (mounted()) goBack();
   };
 
   const target = shown ? notificationTarget(shown) : null;

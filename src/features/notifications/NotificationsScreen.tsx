@@ -2,7 +2,7 @@
  * The notification inbox at "/notifications": all notifications, or only
  * those that need action, newest realtime ones first.
  */
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { Box, Divider, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup } from '@mui/material';
@@ -17,6 +17,7 @@ import { needsActionSegmentLabel } from './notificationDisplay';
 import { RecordList } from '../../widgets/records/RecordList';
 import { EmptyState, ErrorState } from '../../widgets/screenState';
 import { usePostMessage } from '../../widgets/MessageHost';
+import { useMounted } from '../../widgets/useMounted';
 
 function FilterBar({ inbox }: { inbox: NotificationInboxService }) {
   return (
@@ -44,14 +45,10 @@ export function NotificationsScreen() {
   const router = useAppRouter();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [messageHost, showMessage] = usePostMessage();
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void services.notificationInbox.load();
-    return () => {
-      mounted.current = false;
-    };
   }, [services]);
 
   const notifications = inbox.notifications;
@@ -59,7 +56,7 @@ export function NotificationsScreen() {
 
   const open = async (id: string, unread: boolean) => {
     if (unread) await inbox.markRead(id);
-    if (mounted.current) router.push(notificationDetailPath(id));
+    if (mounted()) router.push(notificationDetailPath(id));
   };
 
   const onTileMenu = (id: string, action: TileAction) => {
@@ -70,7 +67,7 @@ export function NotificationsScreen() {
 
   const onSwipeDismiss = async (id: string) => {
     const gone = !(await inbox.dismiss(id));
-    if (!gone && mounted.current) showMessage('Failed to dismiss notification');
+    if (!gone) showMessage('Failed to dismiss notification');
     return gone;
   };
 

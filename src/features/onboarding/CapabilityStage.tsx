@@ -8,7 +8,7 @@ import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import { Box, Button, Card, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useServices } from '../../services/scope';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { useService } from '../../services/useService';
 import { TierList } from './tierList';
 import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from './capabilityTiers';
@@ -108,7 +108,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
   const [suggesting, setSuggesting] = useState(false);
   const [fromAiSuggestion, setFromAiSuggestion] = useState(false);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
 
   useEffect(() => {
     void services.onboarding.loadCatalog();
@@ -122,7 +122,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
     if (!orgId) return;
     setSuggesting(true);
     const proposal = await services.onboarding.suggestCapabilities(orgId);
-    if (!shown.current) return;
+    if (!shown()) return;
     setSuggesting(false);
     if (!proposal) {
       showMessage(services.onboarding.writeError ?? 'Pick them yourself.');
@@ -136,7 +136,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
   const save = async () => {
     if (!orgId) return;
     const ok = !(await services.onboarding.setCapabilities(fromAiSuggestion, tiers.mustHave, tiers.niceToHave, orgId));
-    if (!shown.current) return;
+    if (!shown()) return;
     if (ok) onSaved();
     else showMessage(services.onboarding.writeError ?? 'Please try again.');
   };

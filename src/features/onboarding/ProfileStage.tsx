@@ -23,6 +23,7 @@ import {
   type ProfileForm,
 } from './profileForm';
 import { usePostMessage } from '../../widgets/MessageHost';
+import { useMounted } from '../../widgets/useMounted';
 
 export interface ProfileStageProps {
   orgId: string | null;
@@ -137,26 +138,22 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const formCheck = useFormCheck();
   const [messageHost, showMessage] = usePostMessage();
   const prefilled = useRef(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const ids = useId();
   const labelId = (key: ProfileField) => `${ids}-${key}`;
 
   useEffect(() => {
-    shown.current = true;
     void services.onboarding.loadProfileOptions();
     if (orgId) {
       void services.onboarding.loadOrganizationProfile(orgId).then(() => {
         const o = services.onboarding;
-        if (!shown.current || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
+        if (!shown() || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
         prefilled.current = true;
         const record = o.organizationProfile;
         setForm((f) => prefillProfile(f, record, o.savedIndustry(orgId)));
       });
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [services, orgId]);
+  }, [services, orgId, shown]);
 
   const set = (key: ProfileField) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
   const options = onboarding.profileOptions;
@@ -168,7 +165,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     setSuggesting(true);
     const website = form.websiteUrl.trim();
     const suggestion = await services.onboarding.suggestProfile(orgId, website || null);
-    if (!shown.current) return;
+    if (!shown()) return;
     setSuggesting(false);
     if (!suggestion) {
       showMessage(services.onboarding.writeError ?? 'Fill the form in yourself.');
@@ -185,12 +182,12 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     setSaving(true);
     const name =
       (await services.onboarding.currentOrganizationName(orgId)) ?? services.organizations.currentMembership?.organization?.name ?? '';
-    if (!shown.current) return;
+    if (!shown()) return;
     const ok = !(await services.onboarding.saveProfile(orgId, name, profileRequest(form)));
-    if (!shown.current) return;
+    if (!shown()) return;
     if (ok) {
       await services.onboarding.load(orgId, { force: true });
-      if (!shown.current) return;
+      if (!shown()) return;
       setSaving(false);
       onSaved();
     } else {

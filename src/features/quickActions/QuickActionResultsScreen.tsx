@@ -4,7 +4,7 @@
  * out by the output's schema. Every text is shown as text (HTML stripped of its
  * tags, Markdown drawn as elements) and can be copied.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Download from '@mui/icons-material/Download';
@@ -18,6 +18,7 @@ import { MarkdownText } from './markdown/MarkdownText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
 import { outputFields, outputFieldView, prettyJson, stripTags, textForm, type OutputField } from './outputFields';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
+import { useMounted } from '../../widgets/useMounted';
 
 function CopyableText({ text, monospace, onCopied }: { text: string; monospace: boolean; onCopied: () => void }) {
   return (
@@ -54,14 +55,10 @@ function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void 
   const services = useServices();
   const platform = usePlatform();
   const [file, setFile] = useState<{ name: string | null; url: string | null } | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useEffect(() => {
-    mounted.current = true;
     const organizationId = services.organizations.currentOrganizationId;
-    if (organizationId) void services.quickActions.shownFile(fileId, organizationId).then((f) => mounted.current && setFile(f));
-    return () => {
-      mounted.current = false;
-    };
+    if (organizationId) void services.quickActions.shownFile(fileId, organizationId).then((f) => mounted() && setFile(f));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [fileId]);
   const open = async () => {

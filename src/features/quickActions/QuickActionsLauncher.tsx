@@ -3,7 +3,7 @@
  * inline strip at the bottom, as the server's mobile layout says. Shows nothing
  * until an answer is cached, and neither progress nor load errors.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Box, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { usePlatform, useServices } from '../../services/scope';
@@ -13,6 +13,7 @@ import { QuickActionGlyph, QuickActionGroupView, quickActionCircleColors } from 
 import { mobileLayoutFor, quickActionItems, type QuickActionItem } from './quickActionTree';
 import { QuickActionTarget } from './quickActionTarget';
 import { useQuickActionSurface } from './surfaceHost';
+import { useMounted } from '../../widgets/useMounted';
 
 const target = QuickActionTarget.global;
 
@@ -23,28 +24,26 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
   const theme = useTheme();
   const service = useService(services.quickActions);
   const { env, host } = useQuickActionSurface('[QuickActionsLauncher]');
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const load = useCallback(
     (force = false) => {
       const organizationId = services.organizations.currentOrganizationId;
-      if (!mounted.current || !organizationId) return;
+      if (!mounted() || !organizationId) return;
       if (!force && service.isLoading(target)) return;
       service
         .load(organizationId, target, { force })
         .catch((e: unknown) => platform.logger.log(`[QuickActionsLauncher] load: ${String(e)}`));
     },
-    [service, services, platform],
+    [service, services, platform, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     const t = setTimeout(() => load());
     const stop = platform.lifecycle.addObserver((state) => {
       if (state === 'resumed') load(true);
     });
     return () => {
-      mounted.current = false;
       clearTimeout(t);
       stop();
     };
@@ -52,7 +51,7 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
 
   // After the answer was dropped (a change of organisation) the launcher loads again by itself.
   useEffect(() => {
-    if (mounted.current && !service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) {
+    if (mounted() && !service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) {
       const t = setTimeout(() => load());
       return () => clearTimeout(t);
     }

@@ -15,6 +15,7 @@ import { useQuickActionSurface } from './surfaceHost';
 import { afterPaint } from '../../widgets/afterPaint';
 import { cardLoadKey, useOpeningLoads } from '../../services/openingLoads';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
+import { useMounted } from '../../widgets/useMounted';
 
 export interface RecordQuickActionsProps {
   target: QuickActionTarget;
@@ -35,7 +36,7 @@ export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, 
   const platform = usePlatform();
   const service = useService(services.quickActions);
   const { env, host } = useQuickActionSurface('[RecordQuickActions]');
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const targetRef = useRef(target);
   targetRef.current = target;
 
@@ -43,19 +44,12 @@ export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, 
     (force = false) => {
       const organizationId = services.organizations.currentOrganizationId;
       const t = targetRef.current;
-      if (!mounted.current || !organizationId) return;
+      if (!mounted() || !organizationId) return;
       if (!force && service.isLoading(t)) return;
       service.load(organizationId, t, { force }).catch((e: unknown) => platform.logger.log(`[RecordQuickActions] load: ${String(e)}`));
     },
-    [service, services, platform],
+    [service, services, platform, mounted],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const revision = useSameRecord(contact);
   const opening = useOpeningLoads();

@@ -4,7 +4,7 @@
  * first use), and the item environment whose taps run client actions (calls
  * included) and the press flow. Its messages go to the app's queue.
  */
-import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useContext, useMemo, useState } from 'react';
 import { Dialog } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
@@ -15,6 +15,7 @@ import { startQuickActionPress, type PressFlowEnv, type QuickActionFormRequest }
 import type { PressLine } from './pressSummary';
 import type { QuickActionItemEnv } from './quickActionTree';
 import type { QuickActionPressResult } from './quickActionTarget';
+import { useMounted } from '../../widgets/useMounted';
 
 const overlays = () => import('./overlays');
 const QuickActionFormScreen = lazy(async () => ({ default: (await overlays()).QuickActionFormScreen }));
@@ -38,7 +39,7 @@ export function useQuickActionSurface(logLabel: string) {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [messageHost, showMessage] = usePostMessage();
   const [form, setForm] = useState<OpenForm | null>(null);
   const [results, setResults] = useState<OpenResults | null>(null);
@@ -46,19 +47,12 @@ export function useQuickActionSurface(logLabel: string) {
   const calls = useCallPlacementDeps();
   const openByKey = useContext(DestinationOpenerContext);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const env = useMemo<QuickActionItemEnv>(() => {
     const log = (line: string) => platform.logger.log(line);
     const pressEnv = (): PressFlowEnv => ({
       organizationId: () => services.organizations.currentOrganizationId ?? null,
       service: services.quickActions,
-      isMounted: () => mounted.current,
+      isMounted: () => mounted(),
       openForm: (request) => new Promise((resolve) => setForm({ request, resolve })),
       openResults: (title, lines) => new Promise((resolve) => setResults({ title, lines, resolve })),
       showSnack: (text) => showMessage(text),
@@ -76,7 +70,7 @@ export function useQuickActionSurface(logLabel: string) {
       startPress: (action, onPressed, target) => startQuickActionPress(pressEnv(), action, onPressed, target),
       log: (line) => platform.logger.log(`${logLabel} ${line}`),
     };
-  }, [services, platform, router, logLabel, calls, showMessage, openByKey]);
+  }, [services, platform, router, logLabel, calls, showMessage, openByKey, mounted]);
 
   const closeForm = (result: QuickActionPressResult | null) => {
     form?.resolve(result);

@@ -9,7 +9,7 @@ import { useAppRouter } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
 import { usePlatform, useServices } from '../../services/scope';
 import { contactDetailPath } from '../../utils/routePaths';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import {
   callRecordNumber,
   emailRecordAddress,
@@ -34,12 +34,12 @@ export function useRecordLinks(): RecordLinks {
   const messages = useMessages();
   const router = useAppRouter();
   const startCall = useStartInAppCall();
-  const shown = useShown();
+  const shown = useMounted();
   return useMemo(() => {
     const env: RecordLinkEnvironment = {
       launcher: platform.urlLauncher,
       showMessage: (text, durationMs) => messages?.show(text, durationMs ? { durationMs } : {}),
-      isShown: () => shown.current,
+      isShown: () => shown(),
       startInAppCall: (number, options) => startCall(number, options),
       currentOrganizationId: () => services.organizations.currentOrganizationId,
       getContactById: (organizationId, contactId) => services.contacts.getContactById(organizationId, contactId),

@@ -28,7 +28,7 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../widgets/MessageHost';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -96,7 +96,6 @@ export function MyInvitesCard() {
   const services = useServices();
   const invites = useService(services.invites);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
 
   useEffect(() => {
     void services.invites.loadMyInvites();
@@ -105,10 +104,9 @@ export function MyInvitesCard() {
   const accept = async (invite: ServicesMyInvite) => {
     if (!invite.id) return;
     const accepted = await services.invites.accept(invite.id);
-    if (!shown.current) return;
     if (accepted) {
       await services.organizations.loadOrganizations({ force: true });
-      if (shown.current) showMessage(`You joined ${invite.organizationName || 'the organization'}`);
+      showMessage(`You joined ${invite.organizationName || 'the organization'}`);
     } else {
       showMessage(services.invites.error ?? 'Could not accept the invitation');
     }
@@ -286,7 +284,7 @@ export function OrganizationInvitesCard() {
     initial?: InviteDraft;
   } | null>(null);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
   const current = orgs.currentOrganizationId;
 
   useEffect(() => {
@@ -319,18 +317,17 @@ export function OrganizationInvitesCard() {
   const closeInvite = async (result: InviteDraft | null) => {
     const opened = dialog;
     setDialog(null);
-    if (!result || !tracked || !shown.current || !opened) return;
+    if (!result || !tracked || !shown() || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
-    if (!shown.current) return;
     showMessage(sent ? `Invitation sent to ${result.email}` : (services.invites.error ?? 'Could not send the invitation'));
     // Refused, the dialog opens again with what was typed.
-    if (!sent) setDialog({ ...opened, initial: result });
+    if (!sent && shown()) setDialog({ ...opened, initial: result });
   };
 
   const revoke = async (invite: ModelsOrganizationInvite) => {
     if (!tracked || !invite.id) return;
     const ok = !(await services.invites.revoke(invite.id, tracked));
-    if (shown.current) showMessage(ok ? 'Invitation revoked' : (services.invites.error ?? 'Could not revoke the invitation'));
+    showMessage(ok ? 'Invitation revoked' : (services.invites.error ?? 'Could not revoke the invitation'));
   };
 
   return (

@@ -14,7 +14,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { SettingsTab, SettingsTabPlugins } from './settingsTab';
-import { useShown } from '../../widgets/useShown';
+import { useMounted } from '../../widgets/useMounted';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
@@ -112,13 +112,13 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const auth = useService(services.auth);
   const router = useAppRouter();
   const [confirming, setConfirming] = useState(false);
-  const shown = useShown();
+  const shown = useMounted();
 
   const deleteAccount = async (): Promise<boolean> => {
     const ok = !(await services.auth.deleteAccount());
     // Deleting signs the user out, which takes this page away: the message outlives it.
     if (ok) onSnack({ text: 'Your account has been deleted', tone: 'success' });
-    if (!shown.current) return ok;
+    if (!shown()) return ok;
     if (ok) {
       router.go('/login');
     } else {
@@ -173,7 +173,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const services = useServices();
   const orgs = useService(services.organizations);
   const [confirming, setConfirming] = useState<{ id: string; quoted: string } | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
   const membership = orgs.currentMembership;
   const org = membership?.organization;
   if (!membership || !org) {
@@ -186,7 +186,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
     const ok = !(await services.organizations.deleteOrganization(id));
     // Deleting the last organisation leaves for the create-organisation page: the message outlives this one.
     if (ok) onSnack({ text: `${name} has been deleted`, tone: 'success' });
-    if (!shown.current) return ok;
+    if (!shown()) return ok;
     if (!ok) onSnack({ text: services.organizations.error ?? 'Failed to delete organization', tone: 'error' });
     return ok;
   };

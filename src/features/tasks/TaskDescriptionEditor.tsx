@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageLayout } from '../../widgets/PageLayout';
-import { useMounted } from '../../widgets/records/recordSheet';
+import { useMounted } from '../../widgets/useMounted';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';

@@ -47,7 +47,8 @@ import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
-import { useMounted, useRecordSheet } from '../../widgets/records/recordSheet';
+import { useRecordSheet } from '../../widgets/records/recordSheet';
+import { useMounted } from '../../widgets/useMounted';
 import { hasRichText, RichCommentText } from './richText/RichCommentText';
 import { dueUpdate, priorityOf, reporterUpdate } from './taskForm';
 import { TaskDescriptionEditor } from './TaskDescriptionEditor';
@@ -250,11 +251,9 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     if (!organizationId || busy) return false;
     setBusy(true);
     const failure = await action(service, organizationId);
-    if (mounted()) {
-      setBusy(false);
-      if (failure) say(failure.message);
-      else if (success) say(success);
-    }
+    setBusy(false);
+    if (failure) say(failure.message);
+    else if (success) say(success);
     return failure === null;
   };
 

@@ -21,6 +21,7 @@ import { sameInstant, useShiftDialogs, wholeShiftOpen } from './widgets/shiftDia
 import { useMessages } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
 import { useOrgContext } from './useOrgContext';
+import { useMounted } from '../../widgets/useMounted';
 
 type ShiftRow = {
   kind: 'shift';
@@ -111,7 +112,7 @@ export function ScheduleScreen() {
   const { organizationId, userId, clock } = useOrgContext();
   const [anchor, setAnchor] = useState(() => new Date());
   const managing = useRef<boolean | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const dialogs = useShiftDialogs();
   const messages = useMessages();
   const toast = (text: string) => messages?.show(text);
@@ -128,11 +129,7 @@ export function ScheduleScreen() {
     [organizationId, clock, canManage, scheduling, anchor],
   );
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, []);
   // The request listing depends on the manage right: a changed answer reloads. Only a held
@@ -156,7 +153,7 @@ export function ScheduleScreen() {
   };
   const run = async (change: Promise<ApiFailure | null>, success: string) => {
     const message = (await change)?.message;
-    if (mounted.current) toast(message ?? success);
+    toast(message ?? success);
   };
   const request = async (shift: HandlersShiftResponse) => {
     if (!shift.id) return;
@@ -164,7 +161,7 @@ export function ScheduleScreen() {
     let end: Date | null = null;
     if (scheduling.partialClaimsEnabled) {
       const chosen = await dialogs.request(clock, shift);
-      if (!chosen || !mounted.current) return;
+      if (!chosen || !mounted()) return;
       ({ start, end } = chosen);
     }
     await run(scheduling.requestShift(organizationId, shift.id, canManage, start, end), 'Request sent for approval');
@@ -175,7 +172,7 @@ export function ScheduleScreen() {
   const deny = async (r: HandlersShiftPickRequestResponse) => {
     if (!r.id) return;
     const reason = await dialogs.deny();
-    if (reason === null || !mounted.current) return;
+    if (reason === null || !mounted()) return;
     await run(scheduling.deny(organizationId, r.id, reason), 'Request denied');
   };
 

@@ -39,6 +39,8 @@ import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordSearchField } from '../../widgets/records/RecordListControls';
 import { EmptyState } from '../../widgets/screenState';
+import { useMounted } from '../../widgets/useMounted';
+import { useBackClose } from '../../services/backClose';
 import { entryEditPath } from './EditEntryScreen';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeEntries';
@@ -174,8 +176,14 @@ export function TimesheetScreen() {
   const [jobFilter, setJobFilter] = useState<TimePick | null>(null);
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const closeSearch = () => {
+    setSearch('');
+    setSearchOpen(false);
+  };
+  // Back closes an open search as its button does; the timesheet stays.
+  useBackClose(searchOpen, closeSearch);
   const [confirming, setConfirming] = useState<HandlersTimeEntryResponse | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const scroller = useRef<HTMLDivElement | null>(null);
   const picker = useTimePicker();
   const sheet = useEntryDetailSheet();
@@ -194,11 +202,7 @@ export function TimesheetScreen() {
   );
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
     // The first load; every later change loads through setAndLoad.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
@@ -241,16 +245,16 @@ export function TimesheetScreen() {
   };
   const pickFilter = async (which: 'client' | 'job') => {
     const pick = await picker.open(which === 'client' ? clientPicker(time, organizationId) : jobPicker(time, organizationId));
-    if (pick && mounted.current) setAndLoad(which === 'client' ? { client: pick } : { job: pick });
+    if (pick && mounted()) setAndLoad(which === 'client' ? { client: pick } : { job: pick });
   };
   const openEntry = async (entry: HandlersTimeEntryResponse) => {
     const action = await sheet.show(mayManage && !isEntryLocked(entry), clock, entry);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (action === 'delete') setConfirming(entry);
     if (action !== 'edit' || !entry.id) return;
     // A page over the timesheet, which stays as it was (period, filters, search) beneath it.
     const saved = await router.push(entryEditPath(entry), entry);
-    if (saved === true && mounted.current) void load();
+    if (saved === true && mounted()) void load();
   };
   openRef.current = (entry) => void openEntry(entry);
   const confirmDelete = async () => {
@@ -258,7 +262,7 @@ export function TimesheetScreen() {
     setConfirming(null);
     if (!entry?.id) return;
     const message = (await time.deleteEntry(organizationId, entry.id))?.message;
-    if (mounted.current) toast(message ?? 'Entry deleted');
+    toast(message ?? 'Entry deleted');
   };
   const filterChip = (which: 'client' | 'job', value: TimePick | null) => {
     const Icon = which === 'client' ? Business : Work;
@@ -332,8 +336,8 @@ export function TimesheetScreen() {
           <IconButton
             aria-label={searchOpen ? 'Close search' : 'Search entries'}
             onClick={() => {
-              if (searchOpen) setSearch('');
-              setSearchOpen(!searchOpen);
+              if (searchOpen) closeSearch();
+              else setSearchOpen(true);
             }}
           >
             {searchOpen ? <SearchOff /> : <Search />}

@@ -29,6 +29,7 @@ import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import { AppRouterContext } from '../../services/appRouter';
 import { editContactPath } from '../../utils/routePaths';
 import { DraggableSheet } from '../DraggableSheet';
+import { useMounted } from '../useMounted';
 
 export const CONTACT_SEARCH_DEBOUNCE_MS = 350;
 
@@ -277,21 +278,15 @@ export function useContactPicker(
     organizationId: string | null | undefined;
     resolve: (c: HandlersContactResponse | null) => void;
   } | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const pick = useCallback(
     () =>
       new Promise<HandlersContactResponse | null>((resolve) => {
         const organizationId = deps.organizationId();
-        if (!mounted.current) return resolve(null);
+        if (!mounted()) return resolve(null);
         setState({ organizationId, resolve });
       }),
-    [deps],
+    [deps, mounted],
   );
   const sheet = (
     <ContactPickerSheet

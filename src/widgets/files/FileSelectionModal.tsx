@@ -4,7 +4,7 @@
  * sends nothing itself, and shows a fixed text per source when a pick or the
  * owner's upload fails (the failure itself goes to the debug log).
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -24,6 +24,7 @@ import type { MediaPicker } from '../../platform/mediaPicker';
 import type { UploadProgress } from './uploadProgress';
 import { FilePreviewTile } from './FilePreviewTile';
 import { ATTACHMENT_PHOTO } from './fileUploadHelper';
+import { useMounted } from '../useMounted';
 
 interface UploadOption {
   label: string;
@@ -98,33 +99,27 @@ function SheetBody({
   const [uploading, setUploading] = useState(false);
   const [percent, setPercent] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const run = async (option: UploadOption) => {
     try {
       const file = await option.pick(picker);
       if (!file) return;
-      if (shown.current) {
+      if (shown()) {
         setUploading(true);
         setPercent(null);
         setError(null);
       }
       await onFileSelected(file, ({ sent, total }) => {
-        if (shown.current && total) setPercent(Math.min(100, Math.round((sent / total) * 100)));
+        if (shown() && total) setPercent(Math.min(100, Math.round((sent / total) * 100)));
       });
-      if (shown.current) {
+      if (shown()) {
         setUploading(false);
         onClose();
       }
     } catch (e) {
       logger.log(option.logPrefix, e);
-      if (shown.current) {
+      if (shown()) {
         setUploading(false);
         setError(option.failure);
       }

@@ -52,6 +52,7 @@ import { IMAGE_SCHEMES, LINK_SCHEMES } from './safeUrl';
 import { editorSaveValue, sanitizeAuthoredHtml } from './sanitizeAuthoredHtml';
 import { usePostMessage } from '../MessageHost';
 import { useClosingDialog, type ClosingDialogProps } from '../form/closingDialog';
+import { useMounted } from '../useMounted';
 
 interface ButtonSpec {
   label: string;
@@ -174,13 +175,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const [previewHtml, setPreviewHtml] = useState(initialHtml);
   const pending = useRef(new Map<number, () => void>());
   const nextId = useRef(1);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
 
   const post = useCallback((message: object) => {
     frame.current?.contentWindow?.postMessage(message, '*');
@@ -201,7 +196,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
       const m = readEditorMessage(event, frame.current?.contentWindow);
       if (!m) return;
       if (m.type === 'ready') {
-        void setContent(html.current).then(() => shown.current && setReady(true));
+        void setContent(html.current).then(() => shown() && setReady(true));
       } else if (m.type === 'change') {
         html.current = m.html;
       } else if (m.type === 'state') {
@@ -217,7 +212,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [post, setContent]);
+  }, [post, setContent, shown]);
 
   const exec = (command: EditorCommand, value: string | null = null) => {
     try {
@@ -245,7 +240,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
     const result = typedAddress(value, kind === 'link' ? LINK_SCHEMES : IMAGE_SCHEMES);
     if (!result) return;
     if ('refused' in result) {
-      if (shown.current) showMessage(`${result.refused}: links are not allowed here`, { durationMs: 3_000 });
+      if (shown()) showMessage(`${result.refused}: links are not allowed here`, { durationMs: 3_000 });
       return;
     }
     exec(kind === 'link' ? 'createLink' : 'insertImage', result.address);

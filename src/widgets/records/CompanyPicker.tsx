@@ -10,6 +10,7 @@ import type { HandlersCompanyResponse } from '../../openapi/model';
 import { RecordSectionError, RecordSectionMessage } from './RecordSectionKit';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { CompanyTile } from './CompanyTile';
+import { useMounted } from '../useMounted';
 
 export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
 
@@ -42,7 +43,7 @@ export function CompanyPickerSheet({
   const [error, setError] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   const search = useCallback(
     async (term: string) => {
@@ -52,19 +53,17 @@ export function CompanyPickerSheet({
       setLoading(true);
       setError(null);
       const { companies: found, failure } = await companies.searchCompanies(org, term.trim());
-      if (!shown.current || mine !== generation.current) return;
+      if (!shown() || mine !== generation.current) return;
       setLoading(false);
       setResults(failure ? [] : found);
       setError(failure ? failure.message : null);
     },
-    [organizationId, companies],
+    [organizationId, companies, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     void search('');
     return () => {
-      shown.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
     // One search with an empty term when the sheet opens.

@@ -18,7 +18,8 @@ import { LazyTooltip } from '../LazyTooltip';
 import { themeClasses } from '../themeClasses';
 import { noWrapRule, textRule, useRecordCardClasses } from './recordCardClasses';
 import { useRecordFeedback } from './recordFeedback';
-import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
+import { useRecordSheet, type CloseSheet } from './recordSheet';
+import { useMounted } from '../useMounted';
 import { RecordIconTile, RecordSectionAddButton } from './RecordSectionKit';
 
 const SEARCH_FROM = 7;
@@ -160,7 +161,6 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
   const run = async (write: () => Promise<ApiFailure | null | undefined>) => {
     setBusy(true);
     const failure = await write();
-    if (!mounted()) return;
     setBusy(false);
     if (failure) feedback.showRecordFailure(failure);
   };

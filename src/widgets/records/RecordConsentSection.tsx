@@ -49,7 +49,8 @@ import { CardIcon } from './cardIcon';
 import { noWrapRule, textRule, useRecordCardClasses } from './recordCardClasses';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDate, formatRecordDateTime } from './recordFormat';
-import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
+import { useRecordSheet, type CloseSheet } from './recordSheet';
+import { useMounted } from '../useMounted';
 import {
   isEmptyList,
   RecordErrorBanner,

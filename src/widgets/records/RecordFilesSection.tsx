@@ -29,7 +29,8 @@ import { FileValidator } from '../files/fileValidator';
 import { useFileViewer } from '../files/useFileViewer';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDate } from './recordFormat';
-import { useMounted, useRecordSheet } from './recordSheet';
+import { useRecordSheet } from './recordSheet';
+import { useMounted } from '../useMounted';
 import {
   isEmptyList,
   RecordIconTile,
@@ -157,12 +158,11 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
       await recordFileValidator.validate(file);
     } catch (e) {
       if (!(e instanceof FileUploadException)) throw e;
-      if (mounted()) feedback.showRecordMessage(e.message);
+      feedback.showRecordMessage(e.message);
       return;
     }
     setUploading(true);
     const failure = await onUpload(file);
-    if (!mounted()) return;
     setUploading(false);
     feedback.showRecordMessage(failure ? failure.message : 'File uploaded');
   };
@@ -178,7 +178,6 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
     if (!confirmed || !mounted()) return;
     setDeletingId(file.id);
     const failure = await onDelete(file);
-    if (!mounted()) return;
     setDeletingId(null);
     feedback.showRecordMessage(failure ? failure.message : 'File deleted');
   };

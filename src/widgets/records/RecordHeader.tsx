@@ -13,7 +13,8 @@ import { useTheme } from '@mui/material/styles';
 import type { HandlersRecordStatusResponse, HandlersStatusRefResponse, HandlersStatusWorkflowResponse } from '../../openapi/model';
 import type { ApiFailure } from '../../services/requestState';
 import { useRecordFeedback } from './recordFeedback';
-import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
+import { useRecordSheet, type CloseSheet } from './recordSheet';
+import { useMounted } from '../useMounted';
 import { CardIcon } from './cardIcon';
 import { textRule } from './recordCardClasses';
 import { MutedIconBlock, type RecordIcon } from './RecordSectionKit';
@@ -263,7 +264,6 @@ export function RecordStatusControl({ status, statusId, workflow, canEdit, onCha
     if (!chosen?.id || !mounted() || chosen.id === statusId) return;
     setBusy(true);
     const failure = await onChange(chosen.id);
-    if (!mounted()) return;
     setBusy(false);
     if (failure) feedback.showRecordMessage(failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message);
   };

@@ -15,7 +15,9 @@ import type { ApiFailure, Loadable } from '../../services/requestState';
 import { canEditNote, canRemoveNote, type NoteAccess } from './noteAccess';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDateTime } from './recordFormat';
-import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
+import { useRecordSheet, type CloseSheet } from './recordSheet';
+import { notSavedMessage } from '../notSaved';
+import { useMounted } from '../useMounted';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, ShowMoreButton } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
 import { themeClasses } from '../themeClasses';
@@ -52,10 +54,11 @@ export function noteMetaLine(note: HandlersNoteResponse): string {
   return parts.join(' · ');
 }
 
-function NoteComposer({ title, initial, close }: { title: string; initial: string; close: CloseSheet<string> }) {
+function NoteComposer({ title, initial, refused, close }: { title: string; initial: string; refused: boolean; close: CloseSheet<string> }) {
   const [text, setText] = useState(initial);
   const trimmed = text.trim();
-  const canSave = trimmed !== '' && trimmed !== initial.trim();
+  // Text the server refused may be sent again as it is.
+  const canSave = trimmed !== '' && (refused || trimmed !== initial.trim());
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
@@ -81,11 +84,14 @@ function NoteComposer({ title, initial, close }: { title: string; initial: strin
   );
 }
 
-/** `showNoteComposer(title, initial)` resolves with the trimmed text to save, undefined when cancelled or dismissed. */
+/**
+ * `showNoteComposer(title, initial)` resolves with the trimmed text to save, undefined when cancelled or
+ * dismissed; `refused` brings back text the server refused, which may be saved unchanged.
+ */
 export function useNoteComposer() {
   const [open, sheet] = useRecordSheet();
-  const showNoteComposer = (title: string, initial = '') =>
-    open<string>((close) => <NoteComposer title={title} initial={initial} close={close} />, { label: title });
+  const showNoteComposer = (title: string, initial = '', refused = false) =>
+    open<string>((close) => <NoteComposer title={title} initial={initial} refused={refused} close={close} />, { label: title });
   return [showNoteComposer, sheet] as const;
 }
 
@@ -170,25 +176,38 @@ export function RecordNotesSection({
   const mounted = useMounted();
   const kit = useRecordCardClasses();
 
-  /** Runs a write and tells how it went; true once it is done. */
-  const run = async (write: () => Write, done?: string): Promise<boolean> => {
+  /** Runs a write and tells how it went, whether or not the section is still there; the failure, if one came back. */
+  const run = async (write: () => Write, done?: string): Promise<ApiFailure | null> => {
     setBusy(true);
-    const failure = await write();
-    if (!mounted()) return true;
+    const failure = (await write()) ?? null;
     setBusy(false);
     if (failure) feedback.showRecordFailure(failure);
     else if (done) feedback.showRecordMessage(done);
-    return !failure;
+    return failure;
   };
 
-  // The composer closes before its write; refused, it opens again with what was typed.
+  // The composer closes before its write. Refused, it opens again with what was typed; when the
+  // section has gone meanwhile, the message says what was not saved.
   const writeNote = async (title: string, initial: string, write: (text: string) => Write, done?: string) => {
     let text = initial;
+    let refused = false;
     for (;;) {
-      const typed = await showNoteComposer(title, text);
+      const typed = await showNoteComposer(title, text, refused);
       if (typed === undefined || !mounted()) return;
-      if (await run(() => write(typed), done)) return;
+      setBusy(true);
+      const failure = (await write(typed)) ?? null;
+      setBusy(false);
+      if (!failure) {
+        if (done) feedback.showRecordMessage(done);
+        return;
+      }
+      if (!mounted()) {
+        feedback.showRecordMessage(notSavedMessage('Note', typed, failure.message));
+        return;
+      }
+      feedback.showRecordFailure(failure);
       text = typed;
+      refused = true;
     }
   };
 

@@ -1,5 +1,5 @@
 /** Modal bottom sheets that answer a value: `open` resolves with what the sheet closed with, undefined when dismissed. */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 
 interface OpenSheet {
@@ -61,16 +61,4 @@ export function useRecordSheet(): [
     </Drawer>
   );
   return [open, element];
-}
-
-/** Whether the component is still on screen: asked after every wait before touching its state. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }

@@ -6,7 +6,7 @@ import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, Divider, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import type { ModelsFontFamily } from '../../../openapi/model/branding';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { FONT_FAMILIES, FONT_FAMILY_OPTIONS, fontFamilyCss, fontFamilyDisplayName, matchingFonts } from './brandingHelpers';
 import { registerPaymentFonts } from './paymentFonts';
 
@@ -88,7 +88,7 @@ export function FontFamilySelector({ value, onChange, label, families }: FontFam
   // The faces are registered with the first selector drawn; their files come when a family is shown.
   registerPaymentFonts(FONT_FAMILY_OPTIONS);
   const [open, setOpen] = useState(false);
-  const shown = useShown();
+  const shown = useMounted();
   const options = families ?? FONT_FAMILIES;
   return (
     <>
@@ -113,7 +113,7 @@ export function FontFamilySelector({ value, onChange, label, families }: FontFam
           families={options}
           onDone={(result) => {
             setOpen(false);
-            if (result && shown.current) onChange(result.family);
+            if (result && shown()) onChange(result.family);
           }}
         />
       )}

@@ -37,7 +37,7 @@ import { AvatarUploadSheet } from '../../../widgets/avatar/AvatarUploadSheet';
 import { avatarFiles } from '../../files/avatarUpload';
 import { LoadingState } from '../../../widgets/screenState';
 import { PageScaffold } from '../../../widgets/PageScaffold';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
 import { safeServerUrl } from '../invoiceRules';
 import { usePreviewInvoice } from '../invoices/usePreviewInvoice';
@@ -174,7 +174,7 @@ function BrandingEditor() {
   const services = useServices();
   const platform = usePlatform();
   const preview = usePreviewInvoice();
-  const shown = useShown();
+  const shown = useMounted();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -195,7 +195,7 @@ function BrandingEditor() {
     setLoading(true);
     setErrorText(null);
     void services.merchant.fetchBranding(orgId).then((b) => {
-      if (!shown.current) return;
+      if (!shown()) return;
       setBranding(b);
       setForm(formOf(b));
       setLoading(false);
@@ -216,7 +216,7 @@ function BrandingEditor() {
     const answer = await services.merchant.updateBranding(orgId, brandingRequest(form, branding));
     const failure = services.merchant.actionError || 'Failed to update branding.';
     // Left while it saved: the outcome still shows, over the page beneath.
-    if (!shown.current) return showMessage(answer ? 'Branding updated' : failure, answer ? undefined : { tone: 'error' });
+    if (!shown()) return showMessage(answer ? 'Branding updated' : failure, answer ? undefined : { tone: 'error' });
     setSaving(false);
     if (!answer) return setErrorText(failure);
     setBranding(answer);
@@ -430,7 +430,7 @@ function BrandingEditor() {
           picker={platform.mediaPicker}
           logger={platform.logger}
           onUploaded={async (fileId) => {
-            if (!shown.current) return;
+            if (!shown()) return;
             const kind = uploadAsset.kind;
             setForm((f) => {
               const removals = new Set(f.pendingRemovals);

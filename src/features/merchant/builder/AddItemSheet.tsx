@@ -25,7 +25,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/model/catalog';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import type { InvoiceLineItemInput } from '../lineItem';
 import { moneyInputText, moneyText, typedCents } from '../money';
 
@@ -51,12 +51,12 @@ export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected 
   const [price, setPrice] = useState<DtoStripePriceDTO | null>(null);
   const [loadingPrices, setLoadingPrices] = useState(false);
   const [pricesError, setPricesError] = useState<string | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
 
   useEffect(() => {
     loadProducts().then(
-      (list) => shown.current && setProducts(list),
-      () => shown.current && setProductsError('Failed to load products'),
+      (list) => shown() && setProducts(list),
+      () => shown() && setProductsError('Failed to load products'),
     );
     // Loaded once, when the picker opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
@@ -71,7 +71,7 @@ export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected 
     setLoadingPrices(true);
     try {
       const kept = (await loadPrices(p.id)).filter((x) => x.active !== false);
-      if (!shown.current) return;
+      if (!shown()) return;
       setPrices(kept);
       setLoadingPrices(false);
       if (kept.length === 1) {
@@ -79,7 +79,7 @@ export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected 
         onSelected(p, kept[0]);
       }
     } catch {
-      if (!shown.current) return;
+      if (!shown()) return;
       setPricesError('Failed to load prices');
       setLoadingPrices(false);
     }
@@ -176,18 +176,18 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
   const [quantity, setQuantityValue] = useState(1);
   const [catalogCents, setCatalogCents] = useState<number | undefined>(undefined);
   const [catalogPriceId, setCatalogPriceId] = useState<string | undefined>(undefined);
-  const shown = useShown();
+  const shown = useMounted();
 
   useEffect(() => {
     loadProducts().then(
       (list) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         setProducts(list);
         setFromCatalog(list.length > 0);
         setLoading(false);
       },
       () => {
-        if (!shown.current) return;
+        if (!shown()) return;
         setProducts([]);
         setFromCatalog(false);
         setLoading(false);

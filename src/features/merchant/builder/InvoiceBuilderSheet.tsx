@@ -40,7 +40,7 @@ import { ContactPickerField, useContactPicker } from '../../../widgets/contactPi
 import { DatePickerField, parseDay } from '../../../widgets/DatePickerField';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { TALL_SHEET } from '../../../widgets/sheetDrag';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { templateChoices, templateOrDefault, tipPresetsText } from '../branding/brandingHelpers';
 import { FontFamilySelector } from '../branding/FontFamilySelector';
 import type { InvoiceDraft } from '../invoiceDraft';
@@ -220,7 +220,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const services = useServices();
   const merchant = services.merchant;
   const orgs = services.organizations;
-  const shown = useShown();
+  const shown = useMounted();
   const [lineItems, setLineItems] = useState<InvoiceLineItemInput[]>(() =>
     sampleMode
       ? [
@@ -265,7 +265,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const [pickPerson, personPicker] = useCompanyPersonPicker();
   const pickAttention = async (of: HandlersCompanyResponse) => {
     const id = await pickPerson(of, NOBODY_AT_COMPANY, 'Attention');
-    if (id && shown.current) setAttention(id);
+    if (id && shown()) setAttention(id);
   };
 
   useEffect(() => {
@@ -279,7 +279,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
           : Promise.resolve(null);
     load
       .then((b) => {
-        if (!shown.current || !b) return;
+        if (!shown() || !b) return;
         setDefaults(b);
         setTexts(
           (t) =>
@@ -294,7 +294,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
         }
       })
       .catch(() => undefined)
-      .finally(() => shown.current && setBrandingLoading(false));
+      .finally(() => shown() && setBrandingLoading(false));
     // The defaults load once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
@@ -308,7 +308,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
 
   const pickContact = async () => {
     const c = await contactPicker.pick();
-    if (!c || !shown.current) return;
+    if (!c || !shown()) return;
     setContact(c);
     applyContactEmail(c);
   };
@@ -354,7 +354,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
     } catch {
       answer = SOMETHING_WRONG;
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(false);
     setErrorText(answer);
   };
@@ -557,7 +557,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
           loadPrices={(productId) => merchant.fetchPrices(orgs.currentOrganizationId ?? '', productId)}
           onDone={(line) => {
             setAddingItem(false);
-            if (line && shown.current) setLineItems((l) => [...l, line]);
+            if (line && shown()) setLineItems((l) => [...l, line]);
           }}
         />
       )}

@@ -41,7 +41,7 @@ import { useService } from '../../../services/useService';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { merchantErrorText } from '../merchantService';
 import { moneyInputText, typedCents } from '../money';
 import { catalogPriceLabel, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
@@ -56,13 +56,13 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
   const form = useFormCheck();
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
   const submit = async () => {
     if (submitting || !form.validate()) return;
     setSubmitting(true);
     setError(null);
     const created = await services.merchant.createProduct(organizationId, description.trim() || null, name.trim());
-    if (!shown.current) return;
+    if (!shown()) return;
     if (created) return onDone(true);
     setSubmitting(false);
     setError('Failed to create product. Check your connection and try again.');
@@ -136,14 +136,14 @@ function CreatePriceSheet({
   const [interval, setInterval] = useState(PRICE_INTERVALS.find((i) => i.value.wire === 'month')!.value);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
   const submit = async () => {
     if (submitting || !form.validate()) return;
     const cents = typedCents(amount);
     setSubmitting(true);
     setError(null);
     const created = await services.merchant.createPrice(organizationId, productId, currency.value, recurring ? interval : null, cents);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (created) return onDone(true);
     setSubmitting(false);
     setError('Failed to create price. Check your connection and try again.');
@@ -339,7 +339,7 @@ export function MerchantCatalogScreen() {
   const [addingPriceTo, setAddingPriceTo] = useState<string | null>(null);
   const [archiving, setArchiving] = useState<DtoStripeProductDTO | null>(null);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
 
   const load = async () => {
@@ -349,11 +349,11 @@ export function MerchantCatalogScreen() {
     setError(null);
     try {
       const list = await services.merchant.fetchProducts(id);
-      if (shown.current) setProducts(list);
+      if (shown()) setProducts(list);
     } catch (e) {
-      if (shown.current) setError(merchantErrorText(e, 'Failed to load products'));
+      if (shown()) setError(merchantErrorText(e, 'Failed to load products'));
     }
-    if (shown.current) setLoading(false);
+    if (shown()) setLoading(false);
   };
 
   const loadPrices = async (productId: string, force = false) => {
@@ -361,9 +361,9 @@ export function MerchantCatalogScreen() {
     if (!id || (!force && prices.has(productId))) return;
     try {
       const list = await services.merchant.fetchPrices(id, productId);
-      if (shown.current) setPrices((m) => new Map(m).set(productId, list));
+      if (shown()) setPrices((m) => new Map(m).set(productId, list));
     } catch {
-      if (shown.current) showMessage('Failed to load prices — tap to retry');
+      if (shown()) showMessage('Failed to load prices — tap to retry');
     }
   };
 
@@ -415,7 +415,7 @@ export function MerchantCatalogScreen() {
     setArchiving(null);
     const id = services.organizations.currentOrganizationId;
     if (!product?.id || !id) return;
-    if (!(await services.merchant.archiveProduct(id, product.id)) && shown.current) void load();
+    if (!(await services.merchant.archiveProduct(id, product.id)) && shown()) void load();
   };
 
   return (

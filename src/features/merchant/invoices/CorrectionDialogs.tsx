@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { balanceOwedCents, refundableCents, refundAskedCents, refundInputText } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { centsFieldText, formatMoney } from '../money';
@@ -73,10 +73,10 @@ function CorrectionFooter({
 
 /** A failed correction: shown in the dialog while it is open, else in the app's queue. */
 function useFailure(setBusy: (busy: boolean) => void, setError: (error: string) => void): (text: string) => void {
-  const shown = useShown();
+  const shown = useMounted();
   const [, post] = usePostMessage();
   return (text) => {
-    if (!shown.current) return post(text, { tone: 'error' });
+    if (!shown()) return post(text, { tone: 'error' });
     setBusy(false);
     setError(text);
   };

@@ -17,7 +17,7 @@ import { usePlatform, useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { TALL_SHEET } from '../../../widgets/sheetDrag';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
 import { invoiceIsRefundable, invoiceIsWriteOffable, invoiceLink, isDraft } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
@@ -57,19 +57,19 @@ function FinalizeSheet({
 }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
   const submit = async () => {
     if (busy) return;
     setBusy(true);
     setError(null);
     try {
       const done = await merchant.finalizeInvoice(organizationId, invoiceId);
-      if (!shown.current) return;
+      if (!shown()) return;
       if (done) return onClose(done);
       setBusy(false);
       setError('Failed to finalize invoice. Please try again.');
     } catch (e) {
-      if (!shown.current) return;
+      if (!shown()) return;
       setBusy(false);
       setError(e instanceof Error ? e.message : String(e));
     }
@@ -116,9 +116,9 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   // A correction's dialog stays drawn while it closes: a second tap lands on it, not on the sheet.
   const correction = useClosingDialog(open === 'refund' || open === 'writeOff' ? open : null);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
   const conversation = useConversationWithMessage(shown, (text) => {
-    if (shown.current) showMessage(text);
+    if (shown()) showMessage(text);
   });
   const orgId = orgs.currentOrganizationId;
   const currency = inv.currency?.wire;
@@ -132,12 +132,12 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
 
   const finalized = async (done: HandlersInvoiceResponse | null) => {
     setOpen(null);
-    if (!done || !shown.current) return;
+    if (!done || !shown()) return;
     changed(done);
     const doneLink = invoiceLink(done, config.apiBaseUrl);
     if (!doneLink) return showMessage('Invoice finalized');
     const copied = await copyText(doneLink);
-    if (shown.current) showMessage(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
+    showMessage(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
   };
 
   // A correction's result goes to the app's queue also when the sheet closed while it ran.
@@ -145,7 +145,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
     setOpen(null);
     if (cents === null) return;
     const fresh = orgId && inv.id ? await merchant.getInvoice(orgId, inv.id) : null;
-    if (shown.current) changed(fresh);
+    if (shown()) changed(fresh);
     else if (orgId) void merchant.loadInvoices(orgId);
     showMessage(`Refunded ${formatMoney(cents, currency)}`);
   };
@@ -153,7 +153,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const writtenOff = (next: HandlersInvoiceResponse | null) => {
     setOpen(null);
     if (!next) return;
-    if (shown.current) changed(next);
+    if (shown()) changed(next);
     else if (orgId) void merchant.loadInvoices(orgId);
     showMessage('Balance written off');
   };
@@ -204,7 +204,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
                   startIcon={<ContentCopy />}
                   onClick={() =>
                     void copyText(link).then((ok) => {
-                      if (shown.current) showMessage(ok ? 'Link copied to clipboard' : 'Could not copy the link');
+                      if (shown()) showMessage(ok ? 'Link copied to clipboard' : 'Could not copy the link');
                     })
                   }
                 >

@@ -19,7 +19,7 @@ import { usePostMessage } from '../../../widgets/MessageHost';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
 import { EmptyState } from '../../../widgets/screenState';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
 import { buildCreateInvoiceRequest } from '../invoiceDraft';
 import { usePreviewInvoice } from './usePreviewInvoice';
@@ -45,7 +45,7 @@ export interface CreateInvoiceSheetProps {
 export function CreateInvoiceSheet({ open, organizationId, contact, company, onClose, onCreated }: CreateInvoiceSheetProps) {
   const services = useServices();
   const preview = usePreviewInvoice();
-  const shown = useShown();
+  const shown = useMounted();
   const [messageHost, showMessage] = usePostMessage();
   return (
     <>
@@ -60,7 +60,7 @@ export function CreateInvoiceSheet({ open, organizationId, contact, company, onC
           onPreview={(draft) => preview(draft)}
           onSubmit={async (draft) => {
             const invoice = await services.merchant.createInvoice(organizationId, buildCreateInvoiceRequest(draft));
-            if (!shown.current) return null;
+            if (!shown()) return null;
             if (!invoice) return services.merchant.actionError || 'Failed to create invoice.';
             onClose();
             showMessage('Invoice created');
@@ -81,7 +81,7 @@ export function InvoicesScreen() {
   const permissions = useService(services.permissions);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
   const [creatingFor, setCreatingFor] = useState<string | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
 
   const load = async () => {
@@ -90,7 +90,7 @@ export function InvoicesScreen() {
   };
 
   useEffect(() => {
-    if (!shown.current) return;
+    if (!shown()) return;
     void load();
     void services.tutorialController.maybeShowStop('invoices');
     // Loaded once, after the first frame.

@@ -20,7 +20,7 @@ import { useAppRouter } from '../../../services/appRouter';
 import { usePlatform, useServices } from '../../../services/scope';
 import { editContactPath } from '../../../utils/routePaths';
 import { usePostMessage } from '../../../widgets/MessageHost';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
 import { receiptMessage, receiptNoun, receiptPaidCents } from './receiptMessages';
@@ -33,14 +33,14 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
   const platform = usePlatform();
   const services = useServices();
   const router = useAppRouter();
-  const shown = useShown();
+  const shown = useMounted();
   // The invoice as given when the block was made; replaced only by the copy read after a phone was added.
   const [current, setCurrent] = useState(invoice);
   const [busy, setBusy] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
   const [messageHost, showMessage] = usePostMessage();
   const snack = (text: string) => {
-    if (shown.current) showMessage(text);
+    if (shown()) showMessage(text);
   };
   const conversation = useConversationWithMessage(shown, snack);
 
@@ -62,7 +62,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
     setBusy(true);
     try {
       const contact = await services.contacts.getContactById(organizationId, contactId);
-      if (!shown.current) return;
+      if (!shown()) return;
       if (!contact) {
         snack(CONTACT_NOT_LOADED);
         return;
@@ -70,16 +70,16 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
       // The contact's edit page goes over the checkout, which stays as it is beneath it; it
       // answers when the user leaves it, saved or not.
       await router.push(editContactPath(contactId));
-      if (!shown.current) return;
+      if (!shown()) return;
       const fresh = await services.merchant.getInvoice(organizationId, invoiceId);
-      if (!shown.current) return;
+      if (!shown()) return;
       if (fresh) setCurrent(fresh);
       if ((fresh ?? current).canText !== true) snack(STILL_NO_TEXTABLE_PHONE);
       else sendText(fresh ?? current);
     } catch {
       snack(SOMETHING_WENT_WRONG);
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 

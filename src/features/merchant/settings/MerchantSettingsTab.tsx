@@ -38,7 +38,7 @@ import { useService } from '../../../services/useService';
 import { MerchantStopMarks } from '../../../tutorial/walkthroughs';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { safeServerUrl } from '../invoiceRules';
 import { useTapToPayEducation } from '../tapToPay/TapToPayEducation';
 import { TapToPayIcon } from '../tapToPay/TapToPayIcon';
@@ -79,7 +79,7 @@ export function MerchantSettingsTab() {
   const [starting, setStarting] = useState(false);
   const [addingLocation, setAddingLocation] = useState(false);
   const tourRequested = useRef(false);
-  const shown = useShown();
+  const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
   // Set up on this phone: the reader service's answer for the organisation, read once the tab opens.
   const tapToPay = !!orgId && reader.enabledFor(orgId) === true;
@@ -113,7 +113,7 @@ export function MerchantSettingsTab() {
 
   const openLink = async (url: string | null) => {
     const safe = safeServerUrl(url, config.apiBaseUrl);
-    if (safe && shown.current) await platform.urlLauncher.open(safe, 'inApp');
+    if (safe && shown()) await platform.urlLauncher.open(safe, 'inApp');
   };
 
   const openDashboard = async () => {
@@ -129,7 +129,7 @@ export function MerchantSettingsTab() {
     try {
       await openLink(await services.merchant.getOnboardingLink(id));
     } finally {
-      if (shown.current) setStarting(false);
+      if (shown()) setStarting(false);
     }
   };
 

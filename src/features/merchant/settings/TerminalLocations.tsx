@@ -19,7 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { HandlersTerminalLocationResponse } from '../../../openapi/model/merchant';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import type { MerchantService } from '../merchantService';
@@ -107,7 +107,7 @@ export function AddLocationSheet({
   const form = useFormCheck();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
   const field = (f: Field, label: string, extra: { hint?: string } = {}) => (
     <FormTextField
       size="small"
@@ -132,7 +132,7 @@ export function AddLocationSheet({
       values.postal.trim() || null,
       values.state.trim() || null,
     );
-    if (!shown.current) return;
+    if (!shown()) return;
     if (id) return onClose();
     setSaving(false);
     setError('Failed to create location. Check your connection and try again.');

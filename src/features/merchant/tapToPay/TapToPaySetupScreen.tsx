@@ -26,7 +26,7 @@ import { useAppRouter } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { PageScaffold } from '../../../widgets/PageScaffold';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { TapToPayIcon } from './TapToPayIcon';
 import { setupFailureText } from './tapToPayTexts';
 import { useTapToPayEducation } from './TapToPayEducation';
@@ -86,7 +86,7 @@ export function TapToPaySetupScreen() {
   const reader = useService(services.tapToPay);
   const permissions = useService(services.permissions);
   const orgs = useService(services.organizations);
-  const shown = useShown();
+  const shown = useMounted();
   const education = useTapToPayEducation();
   const [step, setStep] = useState<SetupStep>('intro');
   const [status, setStatus] = useState('');
@@ -120,15 +120,15 @@ export function TapToPaySetupScreen() {
         () => merchant.getConnectionToken(org),
         locationId,
         (text) => {
-          if (shown.current) setStatus(text);
+          if (shown()) setStatus(text);
         },
       );
-      if (!shown.current) return;
+      if (!shown()) return;
       if (reader.takePendingEducation()) await education.show();
-      if (!shown.current) return;
+      if (!shown()) return;
       setStep('done');
     } catch (e) {
-      if (!shown.current) return;
+      if (!shown()) return;
       setStep('intro');
       setError(setupFailureText(e));
     }

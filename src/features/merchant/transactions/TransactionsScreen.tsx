@@ -19,7 +19,7 @@ import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
 import { RecordFilterBar, RecordFilterChip } from '../../../widgets/records/RecordListControls';
 import { EmptyState } from '../../../widgets/screenState';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { transactionLook, type KindTone } from './transactionKinds';
 
 type AccountTab = 'merchant' | 'platform';
@@ -88,7 +88,7 @@ export function TransactionsScreen() {
   const [error, setError] = useState<string | null>(null);
   const [transactions, setTransactions] = useState<readonly HandlersTransactionResponse[]>([]);
   const counter = useRef(0);
-  const shown = useShown();
+  const shown = useMounted();
 
   const load = async (which: AccountTab = tab) => {
     const org = services.organizations.currentMembership?.organization;
@@ -108,7 +108,7 @@ export function TransactionsScreen() {
     } catch {
       list = null;
     }
-    if (!shown.current || mine !== counter.current) return;
+    if (!shown() || mine !== counter.current) return;
     setLoading(false);
     if (list) setTransactions(list);
     else setError('Failed to load transactions.');

@@ -46,6 +46,7 @@ import {
   visibleProperties,
   type SchemaValues,
 } from '../schemaForm/rules';
+import { useMounted } from '../../../widgets/useMounted';
 
 export interface SchemaFormProps {
   schema: ModelsActionSchema;
@@ -310,23 +311,16 @@ function SourceField({
   const [loadError, setLoadError] = useState<string | null>(null);
   const lastKey = useRef<string | null>(null);
   const ticket = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const dependencyKey = sourceDependencyKey(source, values);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   useEffect(() => {
-    mounted.current = true;
     if (dependencyKey === lastKey.current && options !== null) return;
     lastKey.current = dependencyKey;
     const mine = ++ticket.current;
     setOptions(null);
     setLoadError(null);
     void services.quickActions.sourceOptions(organizationId, source, values).then((r) => {
-      if (!mounted.current || ticket.current !== mine) return;
+      if (!mounted() || ticket.current !== mine) return;
       setOptions(r.options);
       setLoadError(r.error);
     });
@@ -435,7 +429,7 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
   const [names, setNames] = useState<Map<string, string>>(new Map());
   const [uploading, setUploading] = useState<Set<string>>(new Set());
   const [localErrors, setLocalErrors] = useState<Map<string, string>>(new Map());
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const valuesRef = useRef(values);
   valuesRef.current = values;
   const fileInputs = useRef(new Map<string, HTMLInputElement | null>());
@@ -443,12 +437,6 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
     organizationId: () => organizationId,
     contacts: services.quickActions,
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A field emptied by the rules (or holding only blanks) shows as empty after the frame.
   useEffect(() => {
@@ -475,7 +463,7 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
   const setText = (key: string, text: string) => setTexts((m) => new Map(m).set(key, text));
 
   const pickFiles = async (key: string, multiple: boolean, files: File[]) => {
-    if (files.length === 0 || !mounted.current) return;
+    if (files.length === 0 || !mounted()) return;
     setUploading((s) => new Set(s).add(key));
     setLocalErrors((m) => {
       const next = new Map(m);
@@ -486,7 +474,7 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
     let failure: string | null = null;
     for (const file of files) {
       const result = await services.quickActions.uploadFormFile(file, organizationId);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (!result.file?.id) {
         failure = result.error;
         break;
@@ -509,7 +497,7 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
 
   const pickContact = async (key: string) => {
     const contact = await contactPicker.pick();
-    if (!mounted.current || !contact?.id) return;
+    if (!mounted() || !contact?.id) return;
     const id = contact.id;
     setNames((m) => new Map(m).set(id, contact.fullName ?? 'Contact'));
     set(key, id);

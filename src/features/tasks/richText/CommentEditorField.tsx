@@ -38,6 +38,7 @@ import { MentionSearch, type MentionSearchFn, type MentionSearchState } from './
 import type { MentionCandidate } from './mentions';
 import { richSpans } from './RichCommentText';
 import { BlockKind, InlineMark } from './styles';
+import { useBackClose } from '../../../services/backClose';
 import { useClosingDialog, type ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
@@ -105,7 +106,15 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
   useEffect(() => controller.subscribe(rerender), [controller]);
 
   const mentionsOn = mentionsAvailable && search !== null && search.available;
-  const query = focused && mentionsOn ? (controller.activeQuery?.query ?? null) : null;
+  const active = focused && mentionsOn ? controller.activeQuery : null;
+  // Escape or Back puts the suggestions away for the mention being typed; the text stays.
+  const [dismissedAt, setDismissedAt] = useState<number | null>(null);
+  const dismissed = active !== null && active.at === dismissedAt;
+  if (dismissedAt !== null && !dismissed) setDismissedAt(null);
+  const query = active && !dismissed ? active.query : null;
+  const pickerOpen = query !== null && search !== null;
+  const dismissPicker = () => setDismissedAt(controller.activeQuery?.at ?? null);
+  useBackClose(pickerOpen, dismissPicker);
   useEffect(() => {
     search?.update(query);
   });
@@ -199,7 +208,7 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
 
   return (
     <Box>
-      {mentionsOn && query !== null && search && <MentionPicker state={search.state} query={query} onChoose={choose} />}
+      {pickerOpen && search && <MentionPicker state={search.state} query={query} onChoose={choose} />}
       {showToolbar && <Toolbar controller={controller} mentionsOn={mentionsOn} onLink={editLink} onMention={startMention} />}
       <Box
         sx={{
@@ -247,6 +256,12 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
             onChange={() => undefined}
             onSelect={reportSelection}
             onKeyUp={reportSelection}
+            onKeyDown={(e) => {
+              if (e.key !== 'Escape' || !pickerOpen) return;
+              // Only the suggestions close, not a dialog the field is in.
+              e.stopPropagation();
+              dismissPicker();
+            }}
             onClick={reportSelection}
             onCompositionStart={(e) => {
               const ta = e.currentTarget;

@@ -7,7 +7,7 @@ import { Box, useTheme, type Theme } from '@mui/material';
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BrowserUrlLauncher } from '../../../platform/urlLauncher';
 import { usePostMessage } from '../../../widgets/MessageHost';
-import { useShown } from '../../../widgets/useShown';
+import { useMounted } from '../../../widgets/useMounted';
 import { decodeCommentBody } from './decode';
 import { CommentDocument, type RichSegment } from './document';
 import { encodeRichDraft } from './encode';
@@ -126,7 +126,7 @@ export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
   const theme = useTheme();
   const doc = useMemo(() => CommentDocument.fromDraft(decodeCommentBody(body)), [body]);
   const [messageHost, showMessage] = usePostMessage();
-  const shown = useShown();
+  const shown = useMounted();
   if (doc.text === '') return null;
   const open = async (url: string) => {
     let opened = false;
@@ -135,7 +135,7 @@ export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
     } catch {
       // Told below.
     }
-    if (!opened && shown.current) showMessage("Couldn't open the link");
+    if (!opened && shown()) showMessage("Couldn't open the link");
   };
   return (
     <>

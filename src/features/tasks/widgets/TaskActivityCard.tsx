@@ -38,7 +38,8 @@ import { useService } from '../../../services/useService';
 import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
-import { useMounted } from '../../../widgets/records/recordSheet';
+import { notSavedMessage } from '../../../widgets/notSaved';
+import { useMounted } from '../../../widgets/useMounted';
 import { historySummary } from '../historyWording';
 import { CommentEditorField } from '../richText/CommentEditorField';
 import { decodeCommentBody } from '../richText/decode';
@@ -118,6 +119,7 @@ export function TaskCommentComposer({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
+  const isReply = parentCommentId !== null;
   const canSend = !sending && !uploading && (encodeRichDraft(controller.draft) !== '' || attachments.length > 0);
 
   const send = async () => {
@@ -130,8 +132,13 @@ export function TaskCommentComposer({
       attachments.map((a) => a.id),
       parentCommentId,
     );
-    if (!mounted()) return;
     setSending(false);
+    if (failure && !mounted()) {
+      // The composer that held the text has gone with its page.
+      say(notSavedMessage(isReply ? 'Reply' : 'Comment', controller.text, failure.message));
+      return;
+    }
+    if (!mounted()) return;
     if (failure) {
       if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
       say(failure.message);
@@ -148,13 +155,11 @@ export function TaskCommentComposer({
     if (!file || !mounted()) return;
     setUploading(true);
     const { failure, fileId } = await service.uploadCommentFile(organizationId, file);
-    if (!mounted()) return;
     setUploading(false);
     if (fileId) setAttachments((list) => [...list, { id: fileId, name: file.name.split('/').pop() || file.name }]);
     if (failure) say(failure.message);
   };
 
-  const isReply = parentCommentId !== null;
   return (
     <Stack spacing={1} data-testid={isReply ? 'reply-composer' : 'comment-composer'}>
       {isReply && replyToName && (

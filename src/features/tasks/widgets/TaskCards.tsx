@@ -15,7 +15,7 @@ import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
-import { useMounted } from '../../../widgets/records/recordSheet';
+import { useMounted } from '../../../widgets/useMounted';
 import { textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
@@ -110,7 +110,6 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
     if (!file || !mounted()) return;
     setUploading(true);
     const failure = await service.uploadFile(organizationId, taskId, file);
-    if (!mounted()) return;
     setUploading(false);
     feedback.showRecordMessage(failure ? failure.message : 'File uploaded');
   };
@@ -137,7 +136,6 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
     if (!yes || !mounted()) return;
     setDeleting(file.id);
     const failure = await service.deleteFile(organizationId, taskId, file.id);
-    if (!mounted()) return;
     setDeleting(null);
     if (failure) feedback.showRecordFailure(failure);
   };

@@ -26,7 +26,7 @@ import { useMessages } from '../../../services/messages';
 import type { ApiFailure } from '../../../services/requestState';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
-import { useMounted } from '../../../widgets/records/recordSheet';
+import { useMounted } from '../../../widgets/useMounted';
 import type { TasksService } from '../tasksService';
 import { formatDateTime, parseTime } from '../taskRules';
 import { TaskSectionCard } from './TaskCards';
@@ -154,7 +154,6 @@ export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organ
   const run = async (action: (s: TasksService) => Promise<ApiFailure | null>) => {
     setBusy(true);
     const failure = await action(service);
-    if (!mounted()) return;
     setBusy(false);
     if (failure) messages?.show(failure.message);
   };

@@ -32,6 +32,7 @@ import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { useFieldCheck } from '../../../widgets/form/formCheck';
 import { formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import type { TimePick } from './timeSearchPicker';
+import { useMounted } from '../../../widgets/useMounted';
 
 /**
  * The theme's amber accent of the time screens (`AppColors`' third colour) for dots, stars
@@ -155,13 +156,7 @@ export function ClientStarButton({
   const time = useService(useServices().timeTracking);
   const amber = useAmber();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const starred = time.isClientFavorite(clientId);
   const label = starred ? 'Unstar client' : 'Star client';
   return (
@@ -174,7 +169,7 @@ export function ClientStarButton({
             e.stopPropagation();
             setBusy(true);
             const message = (await time.toggleClientFavorite(organizationId, clientId, clientName))?.message;
-            if (!mounted.current) return;
+            if (!mounted()) return;
             setBusy(false);
             if (message) onMessage?.(message);
           }}

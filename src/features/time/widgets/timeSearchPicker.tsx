@@ -21,6 +21,7 @@ import {
 } from '@mui/material';
 import type { TimeLookup } from '../timeLookups';
 import type { TimeTrackingService } from '../timeTrackingService';
+import { useMounted } from '../../../widgets/useMounted';
 
 export interface TimePick {
   readonly id: string;
@@ -47,25 +48,23 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
   const [error, setError] = useState<string | null>(null);
   const generation = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const run = useCallback(
     async (query: string) => {
       const mine = ++generation.current;
       setLoading(true);
       setError(null);
       const result = await config.search(query);
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setLoading(false);
       setError(result.error);
       setItems(result.items);
     },
-    [config],
+    [config, mounted],
   );
   useEffect(() => {
-    mounted.current = true;
     void run('');
     return () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
   }, [run]);
