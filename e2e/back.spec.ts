@@ -599,11 +599,14 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   // The first page only signed in: closed, it draws and listens no more while this one runs.
   await page.close();
   await tab.goto('/?tab=contacts');
+  // The welcome comes up once home's reads are in, and only while home can take it: put away when it does.
   const prompt = tab.getByRole('dialog', { name: 'Welcome to Tellmoor' });
-  await prompt.getByRole('button', { name: 'Maybe later' }).click();
-  await expect(prompt).toBeHidden();
-  await shown(tab.locator('li button')).first().click();
-  await expect(tab).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
+  await expect(async () => {
+    if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
+    await expect(prompt).toBeHidden();
+    if (!/\/contacts\/[0-9a-f-]{36}$/.test(tab.url())) await shown(tab.locator('li button')).first().click({ timeout: 2_000 });
+    await expect(tab).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/, { timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
   await shown(tab.getByRole('button', { name: 'Delete contact' })).click();
   await tab.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(tab.getByText('Contact deleted')).toBeVisible();

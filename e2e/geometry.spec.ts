@@ -158,8 +158,12 @@ const SCREENS: Record<string, Screen[]> = {
       path: '/?tab=home',
       ready: text('Total Contacts'),
       open: async (page) => {
-        await tap(page, 'Quick actions');
-        await expect(page.getByRole('button', { name: 'Close quick actions' })).toBeVisible();
+        // The launcher's button never rests, and home may draw it again under a tap: tapped until it opens.
+        const close = page.getByRole('button', { name: 'Close quick actions' });
+        await expect(async () => {
+          if (!(await close.isVisible())) await tap(page, 'Quick actions');
+          await expect(close).toBeVisible({ timeout: 3_000 });
+        }).toPass({ timeout: 20_000 });
       },
     },
   ],
@@ -332,7 +336,10 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 }
 
 async function settle(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  // A list whose server holds more keeps its footer ring up while it is shown: that one never goes.
+  await expect(page.locator('[role="progressbar"]:not([aria-label^="Loading more"])').filter({ visible: true })).toHaveCount(0, {
+    timeout: 10_000,
+  });
   // A control under a pointer left where the last tap was is drawn hovered; the states judged are not.
   await page.mouse.move(0, 0);
 }

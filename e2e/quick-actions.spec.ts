@@ -192,7 +192,7 @@ test('the launcher pages through more quick actions than the screen holds, and i
   await expect(more).toBeVisible();
 });
 
-test('a contact page asks for its quick actions once, read again only once the contact changed', async ({ page, server }) => {
+test('a contact page asks for its quick actions once, again when refreshed or once the contact changed', async ({ page, server }) => {
   const contactId = CONTACT_SEED_IDS.janeCooper;
   const asked = async (since: number) =>
     (await server.journal({ method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/available`, since })).filter(
@@ -218,11 +218,12 @@ test('a contact page asks for its quick actions once, read again only once the c
   await page.waitForLoadState('networkidle');
   expect(await asked(since)).toBe(1);
 
+  // A refresh draws the page's body anew, the quick actions with it: they are asked for once more.
   const refreshed = await server.mark();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await contactRead(refreshed);
   await page.waitForLoadState('networkidle');
-  expect(await asked(refreshed)).toBe(0);
+  expect(await asked(refreshed)).toBe(1);
 
   // Changed in its form, the contact is read again on the way back, and its quick actions with it.
   await page.getByRole('button', { name: 'Edit contact' }).click();
