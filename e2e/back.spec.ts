@@ -818,7 +818,11 @@ const JANE_ON_CONTACTS: ListAndRecord = {
     await expect(shown(page.getByText(/\d+ contacts/)).first()).toBeVisible();
     const search = shown(page.getByRole('textbox', { name: 'Search contacts' }));
     await search.fill('Jane Cooper');
-    await search.press('Enter');
+    // The launch prompt may come up over the field and take the Enter: sent until the list is searched.
+    await expect(async () => {
+      await search.press('Enter');
+      await expect(shown(page.getByRole('button', { name: /^Jane Cooper/ })).first()).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 30_000 });
   },
   row: (page) => shown(page.getByRole('button', { name: /^Jane Cooper/ })).first(),
   ready: (page) => heading(page, 'Jane Cooper'),
