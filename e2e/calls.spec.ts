@@ -230,27 +230,24 @@ test('an incoming call that is declined stops ringing at the far end', async ({ 
   await farEnd.context().close();
 });
 
-test('a second call while one is ringing is refused with the state it is in', async ({ page, browser, standIn }) => {
+test('neither Back takes a ringing call off the screen; answered, it goes on', async ({ page, browser, standIn }) => {
   const farEnd = await openFarEnd(browser, standIn);
   await openDialer(page);
   await dial(page, '5550100042');
   await placeCall(page);
   await expect(callStatus(page)).toHaveText('Ringing…');
 
-  // The phone's Back does nothing on the in-call screen.
+  // The phone's Back does nothing on the in-call screen, and a browser's history back comes straight back to it.
   await pressPhoneBack(page);
   await expect(callStatus(page)).toHaveText('Ringing…');
   await expect(page).toHaveURL(/\/in-call$/);
-  // A browser's back button is the browser's own: back to the dialer over the ringing call.
   await pressBrowserBack(page);
-  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
-  await dial(page, '5550100043');
-  await placeCall(page);
-  await expect(page.getByText('Cannot start a new call while in state CallState.ringing')).toBeVisible();
-  await expectAccessible(page, 'the refusal of a second call');
+  await expect(page).toHaveURL(/\/in-call$/);
+  await expect(callStatus(page)).toHaveText('Ringing…');
+  await expectAccessible(page, 'the ringing call after a browser back');
   await expect(farEnd.locator('#dialled')).toHaveText('+15550100042');
 
-  // The first call goes on: answered, it comes back to the front.
+  // The call goes on: answered, it is connected.
   await farEnd.getByRole('button', { name: 'Answer' }).click();
   await expect(callStatus(page)).toHaveText('Connected');
   await inCall(page).getByRole('button', { name: 'Hang up' }).click();
@@ -273,14 +270,15 @@ for (const back of ['phone', 'browser'] as const) {
     await expect(page).toHaveURL(/\/in-call$/);
     await expect(callStatus(page)).toHaveText('Ringing…');
     await expectAccessible(page, 'the call after Back closed its keypad');
-    if (back === 'phone') {
-      // With the keypad gone the phone's Back is the screen's own again: it does nothing.
-      await pressPhoneBack(page);
-      await expect(page).toHaveURL(/\/in-call$/);
-      await expect(callStatus(page)).toHaveText('Ringing…');
-    }
+    // With the keypad gone Back is the screen's own again: it does nothing, and the call stays on screen.
+    await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+    await expect(page).toHaveURL(/\/in-call$/);
+    await expect(callStatus(page)).toHaveText('Ringing…');
+    await expect(inCall(page)).toBeVisible();
     await inCall(page).getByRole('button', { name: 'Hang up' }).click();
     await expect(inCall(page)).toHaveCount(0);
+    // Once the call is over the dialer is back.
+    await expect(page).toHaveURL(/\/dialer$/);
     await farEnd.context().close();
   });
 }

@@ -43,6 +43,8 @@ export class AppRouter {
   private syncTimer: ReturnType<typeof setTimeout> | null = null;
   /** The move under way goes back for the router itself, not for the user. */
   private ownBack = false;
+  /** Pages a history move back may not leave while their condition holds (`holdAgainstBack`). */
+  private readonly held = new Map<string, () => boolean>();
 
   /** `pages`: the routes of the pages, whose handles name where a page opened alone closes to. */
   constructor(
@@ -57,6 +59,7 @@ export class AppRouter {
     this.overlays = new OpenOverlays(() => this.scheduleSync());
     router.subscribe((state) => {
       if (state.location === shown) return;
+      const leftAt = pageStateOf(shown as StackLocation).at ?? 0;
       shown = state.location;
       const then = state.historyAction === 'POP' ? this.afterBack : null;
       if (then) {
@@ -65,6 +68,7 @@ export class AppRouter {
         then();
         return;
       }
+      const left = this.stack.top;
       this.stack.apply(state.historyAction, shown as StackLocation);
       // Back (or forward) through a page's overlay entries closes the overlays above the entry;
       // a move back of the router's own (an entry taken away, a page popped) closes none.
@@ -72,6 +76,32 @@ export class AppRouter {
       this.ownBack = false;
       if (state.historyAction === 'POP' && !own) this.overlays.closeAbove(this.topLayer, this.level);
       this.moved();
+      if (
+        state.historyAction === 'POP' &&
+        !own &&
+        this.at < leftAt &&
+        this.stack.top !== left &&
+        this.held.get(left.location.pathname)?.() === true
+      )
+        this.forwardAgain();
+    });
+  }
+
+  /**
+   * While `holds` answers true, a history move back (the browser's own Back) off a page
+   * at `pathname` goes forward onto it again: the page stays as if nothing happened.
+   */
+  holdAgainstBack(pathname: string, holds: () => boolean): () => void {
+    this.held.set(pathname, holds);
+    return () => {
+      if (this.held.get(pathname) === holds) this.held.delete(pathname);
+    };
+  }
+
+  private forwardAgain(): void {
+    this.run(() => {
+      this.ownBack = true;
+      void this.router.navigate(1);
     });
   }
 

@@ -211,6 +211,7 @@ describe('the in-call screen follows the call', () => {
       pop: vi.fn(() => void (location = '/dialer')),
       go: vi.fn(),
       canPop: () => true,
+      holdAgainstBack: () => () => {},
       get location() {
         return location;
       },
@@ -231,7 +232,7 @@ describe('the in-call screen follows the call', () => {
 
   it('a reload that lands on the in-call screen without a call goes home', () => {
     const t = controllerWith(createFakePlatform());
-    const router = { push: vi.fn(), pop: vi.fn(), go: vi.fn(), canPop: () => false, location: '/in-call' };
+    const router = { push: vi.fn(), pop: vi.fn(), go: vi.fn(), canPop: () => false, holdAgainstBack: () => () => {}, location: '/in-call' };
     followCallForScreen(t.controller, router);
     expect(router.go).toHaveBeenCalledWith('/');
   });

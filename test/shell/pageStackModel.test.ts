@@ -166,6 +166,33 @@ describe('Back closes the topmost overlay first', () => {
     expect(router.location).toBe('/');
   });
 
+  it('a page held against Back: its overlay closes, the next history back comes forward onto it again until the hold lets go', async () => {
+    const { router } = boot();
+    void router.push('/jobs/1');
+    await settle();
+    let live = true;
+    const release = router.holdAgainstBack('/jobs/1', () => live);
+    const closed: string[] = [];
+    overlay(router, 'keypad', closed);
+    await settle();
+    await back(router);
+    expect(closed).toEqual(['keypad']);
+    expect(router.location).toBe('/jobs/1');
+    await back(router);
+    await settle();
+    expect(router.location).toBe('/jobs/1');
+    expect(router.stack.pages.map((p) => p.location.pathname)).toEqual(['/', '/jobs/1']);
+    live = false;
+    await back(router);
+    expect(router.location).toBe('/');
+    void router.push('/jobs/1');
+    await settle();
+    live = true;
+    release();
+    await back(router);
+    expect(router.location).toBe('/');
+  });
+
   it('an overlay that closes by itself takes its entry away without touching the page; pop leaves with the overlays open', async () => {
     const { router } = boot();
     const answer = router.push('/contacts/1');

@@ -60,7 +60,7 @@ const SHOWN = new Set([CallState.placing, CallState.connecting, CallState.ringin
 /** Shows the in-call screen while a call is live and closes it when the call is over. */
 export function followCallForScreen(
   controller: CallController,
-  router: Pick<AppRouter, 'push' | 'pop' | 'go' | 'canPop'> & { readonly location: string },
+  router: Pick<AppRouter, 'push' | 'pop' | 'go' | 'canPop' | 'holdAgainstBack'> & { readonly location: string },
 ): () => void {
   const onTop = () => router.location.split('?')[0] === IN_CALL_PATH;
   const follow = () => {
@@ -72,9 +72,14 @@ export function followCallForScreen(
     }
   };
   const stop = controller.subscribe(follow);
+  // The screen's Back does nothing, the browser's own included: a history back off it while the call is up comes back.
+  const release = router.holdAgainstBack(IN_CALL_PATH, () => LIVE.has(controller.state));
   // A reload on the in-call screen finds no call: it closes at once.
   follow();
-  return stop;
+  return () => {
+    stop();
+    release();
+  };
 }
 
 function RemoteAudio({ controller }: { controller: CallController }) {
