@@ -960,6 +960,43 @@ for (const outcome of ['fails', 'succeeds'] as const) {
   }
 }
 
+for (const outcome of ['fails', 'succeeds'] as const) {
+  for (const back of ['phone', 'browser'] as const) {
+    test(`a consent write in flight when ${back} Back closes its sheet ${outcome === 'fails' ? 'is refused' : 'goes through'}, and says so over the contact`, async ({
+      page,
+      server,
+    }) => {
+      await signIn(page);
+      await expect(bottomBar(page)).toBeVisible();
+      await page.goto(jane);
+      await expect(heading(page, 'Jane Cooper')).toBeVisible();
+      await shown(page.getByRole('region', { name: 'Consent' }))
+        .getByRole('button', { name: 'Record consent' })
+        .click();
+      const sheet = page.getByRole('dialog', { name: 'Record consent' });
+      const path = `${ORG_PATH}/contacts/*/consent`;
+      await server.addFaults({ method: 'POST', path, delayMs: 1_500, ...(outcome === 'fails' ? { status: 500 } : {}) });
+      const since = await server.mark();
+      await sheet.getByRole('button', { name: 'Record opt-out' }).click();
+      await waitForJournal(server, { method: 'POST', path, since }, (l) => l.length === 1);
+      await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+      await expect(sheet).toBeHidden();
+      const [sent] = await waitForJournal(server, { method: 'POST', path, since }, (l) => l[0]?.status !== undefined);
+      if (outcome === 'fails') {
+        expect(sent.status).toBe(500);
+        await expect(page.getByText('Injected fault')).toBeVisible();
+        await expectAccessible(page, 'a consent write refused after its sheet closed');
+      } else {
+        expect(sent.status).toBeLessThan(300);
+        await expect(page.getByText('Consent recorded')).toBeVisible();
+      }
+      // Back took the sheet only: the contact stays.
+      await expect(page).toHaveURL(new RegExp(`${jane}$`));
+      await expect(heading(page, 'Jane Cooper')).toBeVisible();
+    });
+  }
+}
+
 test('a note the server refused comes back in its composer, and the same text goes out again', async ({ page, server }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();

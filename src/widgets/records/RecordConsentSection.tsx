@@ -398,18 +398,28 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
       options = companyEndpointOptions(companyLines?.fieldValues(id).value);
     }
     if (!mounted()) return;
+    // A write still under way when the sheet goes (Back) tells its outcome over whatever is shown then.
+    let sheetGone = false;
+    const outcome = (failure: ApiFailure | null | undefined) => {
+      if (sheetGone) {
+        if (failure) feedback.showRecordFailure(failure);
+        else feedback.showRecordMessage('Consent recorded');
+      }
+      return failure;
+    };
     const recorded = await openSheet<boolean>(
       (close) => (
         <RecordConsentSheet
           holder={holder}
           options={options}
           close={close}
-          onSubmit={(draft) => consent.record(organizationId, holder, id, draft)}
+          onSubmit={(draft) => consent.record(organizationId, holder, id, draft).then(outcome)}
         />
       ),
       { label: 'Record consent' },
     );
-    if (recorded === true && mounted()) feedback.showRecordMessage('Consent recorded');
+    if (recorded === true) feedback.showRecordMessage('Consent recorded');
+    else sheetGone = true;
   };
 
   if (consent.notConfigured) {
