@@ -251,6 +251,30 @@ describe('assignees', SLOW, () => {
     expect(await screen.findByText('Assign people')).toBeInTheDocument();
     expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))).toEqual(['Ann']);
   });
+
+  it('the team search keeps a typed blank between words, filters at each key and has no clear button', async () => {
+    render(
+      <RecordAssignees
+        userIds={[]}
+        members={members(['Ann Lee', 'Ann Bo', 'Annika', 'Cy', 'Dana', 'Eve', 'Fay'])}
+        canEdit
+        onAdd={vi.fn()}
+        onRemove={vi.fn()}
+        label="Crew"
+        emptyText="Nobody yet"
+      />,
+    );
+    fireEvent.click(screen.getByLabelText('Assign someone'));
+    await screen.findByText('Assign people');
+    const search = screen.getByLabelText('Search the team');
+    const shown = () => screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-label'));
+    fireEvent.change(search, { target: { value: 'ann ' } });
+    expect(search).toHaveValue('ann ');
+    expect(shown()).toEqual(['Ann Lee', 'Ann Bo', 'Annika']);
+    fireEvent.change(search, { target: { value: 'ann l' } });
+    expect(shown()).toEqual(['Ann Lee']);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
 });
 
 describe('notes section', SLOW, () => {

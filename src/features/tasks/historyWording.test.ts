@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { standardSerializers } from '../../openapi/serializers';
 import { HandlersRecordActivityResponse } from '../../openapi/model';
 import { historySummary } from './historyWording';
-import { deleteCommentText } from './widgets/TaskActivityCard';
+import { deleteCommentText } from './widgets/CommentBubble';
 
 const entry = (json: Record<string, unknown>) => standardSerializers.deserialize(json, HandlersRecordActivityResponse)!;
 const change = (changes: unknown[], action = 'updated') => entry({ id: 'e', change: { action, changes } });

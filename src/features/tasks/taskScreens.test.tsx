@@ -253,6 +253,33 @@ describe('task page', () => {
     ).toBe('true');
   });
 
+  it('the people search filters as typed with no clear button, and the picker opened again starts with an empty search', async () => {
+    await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`GET ${ORG}/users`]: () => ({ body: [{ userId: 'u1' }, { userId: 'u2' }] }),
+      'GET /api/v1/users/u1': () => ({ body: { id: 'u1', firstName: 'Dee', lastName: 'Mo' } }),
+      'GET /api/v1/users/u2': () => ({ body: { id: 'u2', firstName: 'Ann', lastName: 'Lee' } }),
+    });
+    const open = async () => {
+      fireEvent.click(await screen.findByRole('button', { name: /^Assignees: / }));
+      const sheet = await screen.findByRole('dialog', { name: 'Manage assignees' });
+      await within(sheet).findByRole('checkbox', { name: /Ann Lee/ });
+      return sheet;
+    };
+    let sheet = await open();
+    const search = within(sheet).getByLabelText<HTMLInputElement>('Search people');
+    fireEvent.change(search, { target: { value: ' lee ' } });
+    expect(search.value).toBe(' lee ');
+    expect(within(sheet).getAllByRole('checkbox')).toHaveLength(1);
+    within(sheet).getByRole('checkbox', { name: /Ann Lee/ });
+    expect(within(sheet).queryByLabelText('Clear search')).toBeNull();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Manage assignees' })).toBeNull());
+    sheet = await open();
+    expect(within(sheet).getByLabelText<HTMLInputElement>('Search people').value).toBe('');
+    expect(within(sheet).getAllByRole('checkbox')).toHaveLength(2);
+  });
+
   it('the outcome sheet groups the outcomes, warns before an opt-out, and clears its error when another is picked', async () => {
     const outcomes = [
       { id: 'd1', name: 'No answer', category: 'not_reached', followUp: 'none', reached: false },

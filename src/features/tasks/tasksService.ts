@@ -1,9 +1,10 @@
 /**
  * Everything about tasks in the current organisation: the filtered, paged
- * task list of the tasks screen (`createTaskList`), and caches by key for task
- * types, the tasks of a contact, company or job, task details and files, with
- * the writes that change them. A task's discussion (`TaskDiscussion`) and its
- * reminders (`TaskReminders`) are parts it holds and answers for.
+ * task list of the tasks screen (`createTaskList`), the task types, the
+ * members, each task and the tasks of a contact, company or job (`HeldTasks`),
+ * with the writes that change them. A task's files (`TaskFiles`), its
+ * discussion (`TaskDiscussion`) and its reminders (`TaskReminders`) are parts
+ * it holds and answers for.
  *
  * No write is optimistic: a change shows once the server's answer has been
  * put into every cache that holds the task. Late answers are dropped: by the
@@ -12,9 +13,6 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { TasksApi } from '../../openapi/api/tasks';
-import { FilesApi } from '../../openapi/api/files';
-import { encodePathSegment } from '../../openapi/frame';
-import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import {
   HandlersSetTaskStatusBody,
   ServicesCreateTaskRequest,
@@ -33,25 +31,24 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, PagedList } from '../../services/requestState';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
 import { FileApiClient, type UploadFile } from '../files/fileApiClient';
-import { decodeUploadedFile } from '../files/recordFileRequests';
-import { FileValidator } from '../../widgets/files/fileValidator';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
+import { HeldTasks } from './heldTasks';
 import type { MentionCandidate } from './richText/mentions';
 import type { CommentDraft } from './richText/styles';
 import { TaskDiscussion, type TaskActivityFeed, type TaskActivityFilter } from './taskDiscussion';
+import { TaskFiles } from './taskFiles';
 import { createTaskList } from './taskList';
 import type { TaskListQuery } from './taskListQuery';
 import { writeWithMentions } from './taskMentionWrites';
 import { TaskReminders } from './taskReminders';
-import { describeFollowUp, taskRecordId, TaskRecordRef } from './taskRules';
+import { describeFollowUp, TaskRecordRef } from './taskRules';
 import { TASKS_LABEL as LABEL, type TaskServicePart } from './taskServicePart';
+import { TaskTypes } from './taskTypes';
 
-/** What a file sent to a task may be: at most 10 MiB, of a type its name names. */
-export const TASK_FILE_VALIDATOR = new FileValidator();
+export { TASK_FILE_VALIDATOR } from './taskFiles';
 export const OUTCOME_CONFLICT_TEXT = 'This task already has an outcome. Reload to see it.';
 
 export interface TaskOutcomeResult {
@@ -71,11 +68,9 @@ export class TasksService extends Observable {
   private readonly discussion: TaskDiscussion;
   private readonly taskReminders: TaskReminders;
 
-  private readonly taskTypesCache = new Map<string, Loadable<readonly HandlersTaskTypeResponse[]>>();
-  private readonly recordTasksCache = new RecentCache<readonly HandlersTaskResponse[]>();
-  private readonly recordOrganizations = new Map<string, string>();
-  private readonly taskCache = new RecentCache<HandlersTaskResponse>();
-  private readonly filesCache = new RecentCache<readonly DtoFileResponse[]>();
+  private readonly types: TaskTypes;
+  private readonly held: HeldTasks;
+  private readonly taskFiles: TaskFiles;
 
   private readonly uploader: FileApiClient;
 
@@ -90,6 +85,9 @@ export class TasksService extends Observable {
     this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, noUploads);
     this.list = createTaskList(api, logger, () => this.notify());
     const part: TaskServicePart = { api, logger, loads: this.loads, notify: () => this.notify(), generation: () => this.generation };
+    this.types = new TaskTypes(part);
+    this.held = new HeldTasks(part, this.list);
+    this.taskFiles = new TaskFiles(part, this.uploader);
     this.discussion = new TaskDiscussion(part, this.uploader, (organizationId, taskId) => this.loadFiles(organizationId, taskId));
     this.taskReminders = new TaskReminders(part);
   }
@@ -142,31 +140,20 @@ export class TasksService extends Observable {
   // ---- task types and members ----
 
   taskTypes(organizationId: string): Loadable<readonly HandlersTaskTypeResponse[]> {
-    return this.taskTypesCache.get(organizationId) ?? Loadable.empty();
+    return this.types.taskTypes(organizationId);
   }
 
   taskTypeFor(organizationId: string, taskTypeId: string | null | undefined): HandlersTaskTypeResponse | null {
-    if (!taskTypeId) return null;
-    return (this.taskTypes(organizationId).value ?? []).find((t) => t.id === taskTypeId) ?? null;
+    return this.types.taskTypeFor(organizationId, taskTypeId);
   }
 
   /** The types a new task on `ref` (or of the organisation, without one) may take: visible, not approvals, applying to that kind of record. */
   creatableTaskTypes(organizationId: string, ref: TaskRecordRef | null): HandlersTaskTypeResponse[] {
-    const scope = ref?.kind ?? 'organization';
-    return (this.taskTypes(organizationId).value ?? []).filter(
-      (t) => !t.hiddenAt && t.kind?.wire !== 'approval' && (!t.appliesTo || t.appliesTo.length === 0 || t.appliesTo.includes(scope)),
-    );
+    return this.types.creatableTaskTypes(organizationId, ref);
   }
 
-  async loadTaskTypes(organizationId: string): Promise<void> {
-    const entry = this.taskTypesCache.get(organizationId);
-    if (entry?.value !== undefined || this.loads.isLoading(this.loads.keyOf(this.taskTypesCache, organizationId))) return;
-    await this.loads.load(
-      this.taskTypesCache,
-      organizationId,
-      async () => (await this.tasksApi.apiV1OrganizationsOrganizationIdTaskTypesGet({ organizationId })).data?.taskTypes ?? [],
-      'Could not load task types',
-    );
+  loadTaskTypes(organizationId: string): Promise<void> {
+    return this.types.loadTaskTypes(organizationId);
   }
 
   loadMembers(organizationId: string, force = false): Promise<void> {
@@ -184,107 +171,45 @@ export class TasksService extends Observable {
   // ---- one task ----
 
   task(taskId: string): Loadable<HandlersTaskResponse> {
-    return this.taskCache.get(taskId) ?? Loadable.empty();
+    return this.held.task(taskId);
   }
 
-  async loadTask(organizationId: string, taskId: string): Promise<void> {
-    const generation = this.generation;
-    const key = `task:${taskId}`;
-    const ticket = this.loads.begin(key);
-    const current = () => generation === this.generation && this.loads.isCurrent(key, ticket);
-    this.taskCache.set(taskId, Loadable.loading(this.task(taskId)));
-    this.notify();
-    try {
-      const task = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdGet({ organizationId, taskId })).data;
-      if (!current()) return;
-      this.taskCache.set(taskId, task ? Loadable.of(task) : Loadable.failed(this.task(taskId), 'This task could not be read.'));
-    } catch (e) {
-      const status = httpStatus(e);
-      this.logger.log(`[${LABEL}] task ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
-      if (!current()) return;
-      const text =
-        status === 404 || status === 403
-          ? 'This task no longer exists, or you do not have access to it.'
-          : isHttpError(e)
-            ? apiErrorMessage(e, 'Could not load the task')
-            : 'Could not load the task';
-      this.taskCache.set(taskId, Loadable.failed(this.task(taskId), text));
-    }
-    this.notify();
+  loadTask(organizationId: string, taskId: string): Promise<void> {
+    return this.held.loadTask(organizationId, taskId);
   }
 
   // ---- the tasks of a record ----
 
   recordTasks(ref: TaskRecordRef): Loadable<readonly HandlersTaskResponse[]> {
-    return this.recordTasksCache.get(ref.key) ?? Loadable.empty();
+    return this.held.recordTasks(ref);
   }
 
-  async loadRecordTasks(organizationId: string, ref: TaskRecordRef): Promise<void> {
-    this.recordOrganizations.set(ref.key, organizationId);
-    const api = this.tasksApi;
-    await this.loads.load(
-      this.recordTasksCache,
-      ref.key,
-      async () => {
-        const answer =
-          ref.kind === 'contact'
-            ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksGet({ organizationId, contactId: ref.id })
-            : ref.kind === 'company'
-              ? await api.apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksGet({ organizationId, companyId: ref.id })
-              : await api.apiV1OrganizationsOrganizationIdJobsJobIdTasksGet({ organizationId, jobId: ref.id });
-        return answer.data?.tasks ?? [];
-      },
-      'Could not load tasks',
-      { force: true },
-    );
+  loadRecordTasks(organizationId: string, ref: TaskRecordRef): Promise<void> {
+    return this.held.loadRecordTasks(organizationId, ref);
   }
 
   // ---- files ----
 
   files(taskId: string): Loadable<readonly DtoFileResponse[]> {
-    return this.filesCache.get(taskId) ?? Loadable.empty();
+    return this.taskFiles.files(taskId);
   }
 
-  async loadFiles(organizationId: string, taskId: string): Promise<void> {
-    await this.loads.load(
-      this.filesCache,
-      taskId,
-      async () => (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet({ organizationId, taskId })).data ?? [],
-      'Could not load files',
-      { force: true },
-    );
+  loadFiles(organizationId: string, taskId: string): Promise<void> {
+    return this.taskFiles.loadFiles(organizationId, taskId);
   }
 
-  async deleteFile(organizationId: string, taskId: string, fileId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the file", () =>
-      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete({ organizationId, taskId, fileId }),
-    );
-    if (failure) return failure;
-    await this.loadFiles(organizationId, taskId);
-    return null;
+  deleteFile(organizationId: string, taskId: string, fileId: string): Promise<ApiFailure | null> {
+    return this.taskFiles.deleteFile(organizationId, taskId, fileId);
   }
 
   /** Checks the file, sends it to the task's files and, once stored, reloads them. */
-  async uploadFile(organizationId: string, taskId: string, file: UploadFile): Promise<ApiFailure | null> {
-    const path = `/api/v1/organizations/${encodePathSegment(organizationId)}/tasks/${encodePathSegment(taskId)}/files`;
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
-      await TASK_FILE_VALIDATOR.validate(file);
-      await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), path);
-    });
-    if (failure) return failure;
-    await this.loadFiles(organizationId, taskId);
-    return null;
+  uploadFile(organizationId: string, taskId: string, file: UploadFile): Promise<ApiFailure | null> {
+    return this.taskFiles.uploadFile(organizationId, taskId, file);
   }
 
   /** A file's download address, asked for afresh; null when the server gives none or the request fails. */
-  async downloadUrl(organizationId: string, fileId: string): Promise<string | null> {
-    try {
-      const answer = await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId });
-      return answer.data?.downloadUrl || null;
-    } catch (e) {
-      this.logger.log(`[${LABEL}] file ${fileId}: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
+  downloadUrl(organizationId: string, fileId: string): Promise<string | null> {
+    return this.taskFiles.downloadUrl(organizationId, fileId);
   }
 
   // ---- the discussion ----
@@ -416,8 +341,8 @@ export class TasksService extends Observable {
       };
     }
     if (generation === this.generation) {
-      if (answer?.task) this.applyTask(answer.task);
-      if (answer?.followUpTask) this.afterCreate(organizationId, answer.followUpTask);
+      if (answer?.task) this.held.apply(answer.task);
+      if (answer?.followUpTask) this.held.afterCreate(organizationId, answer.followUpTask);
       this.notify();
       this.refreshActivity(organizationId, taskId);
     }
@@ -438,7 +363,7 @@ export class TasksService extends Observable {
       task = (await call(this.tasksApi)).data;
     });
     if (!failure && generation === this.generation && task) {
-      this.applyTask(task);
+      this.held.apply(task);
       this.notify();
     }
     return failure;
@@ -464,7 +389,7 @@ export class TasksService extends Observable {
       task = answer.data ?? null;
     });
     if (!failure && generation === this.generation) {
-      this.afterCreate(organizationId, task);
+      this.held.afterCreate(organizationId, task);
       this.notify();
     }
     if (failure && ref && failure.statusCode === 403) {
@@ -486,7 +411,7 @@ export class TasksService extends Observable {
       task = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdPut({ organizationId, taskId, body: request })).data;
     });
     if (!failure && generation === this.generation && task) {
-      this.applyTask(task);
+      this.held.apply(task);
       this.notify();
     }
     return failure;
@@ -540,7 +465,7 @@ export class TasksService extends Observable {
       api.apiV1OrganizationsOrganizationIdTasksTaskIdArchivePost({ organizationId, taskId }),
     );
     if (!failure) {
-      this.dropFromLists(taskId, !this.query.includeArchived);
+      this.held.dropFromLists(taskId, !this.query.includeArchived);
       this.notify();
     }
     return failure;
@@ -558,43 +483,11 @@ export class TasksService extends Observable {
       this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDelete({ organizationId, taskId }),
     );
     if (!failure && generation === this.generation) {
-      this.taskCache.delete(taskId);
-      this.dropFromLists(taskId, true);
+      this.held.forget(taskId);
+      this.held.dropFromLists(taskId, true);
       this.notify();
     }
     return failure;
-  }
-
-  // ---- cache updates (the caller notifies) ----
-
-  private applyTask(task: HandlersTaskResponse): void {
-    const id = task.id;
-    if (!id) return;
-    this.taskCache.set(id, Loadable.of(task));
-    this.list.replace(task);
-    for (const [key, entry] of this.recordTasksCache) {
-      if (entry.value !== undefined) this.recordTasksCache.set(key, Loadable.of(entry.value.map((t) => (t.id === id ? task : t))));
-    }
-  }
-
-  private afterCreate(organizationId: string, task: HandlersTaskResponse | null): void {
-    if (task?.id) this.taskCache.set(task.id, Loadable.of(task));
-    if (this.hasLoaded && this.listOrganizationId === organizationId) void this.loadTasks(organizationId, this.query);
-    for (const [key, org] of this.recordOrganizations) {
-      if (org !== organizationId) continue;
-      const ref = TaskRecordRef.fromKey(key);
-      if (!ref) continue;
-      if (!task || taskRecordId(task, ref.kind) === ref.id) void this.loadRecordTasks(organizationId, ref);
-    }
-  }
-
-  private dropFromLists(taskId: string, fromList: boolean): void {
-    if (fromList) {
-      this.list.remove(taskId);
-    }
-    for (const [key, entry] of this.recordTasksCache) {
-      if (entry.value !== undefined) this.recordTasksCache.set(key, Loadable.of(entry.value.filter((t) => t.id !== taskId)));
-    }
   }
 
   /** Forgets everything of the organisation; answers on their way store nothing. */
@@ -603,8 +496,9 @@ export class TasksService extends Observable {
     this.list.reset();
     this.loads.reset();
     this.extras.clear();
-    this.taskTypesCache.clear();
-    for (const m of [this.recordTasksCache, this.recordOrganizations, this.taskCache, this.filesCache]) m.clear();
+    this.types.clear();
+    this.held.clear();
+    this.taskFiles.clear();
     this.discussion.clear();
     this.taskReminders.clear();
     this.notify();

@@ -3,13 +3,10 @@ import { useState } from 'react';
 import Cancel from '@mui/icons-material/Cancel';
 import Group from '@mui/icons-material/GroupOutlined';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
-import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { OrgMember } from './orgMember';
 import type { ApiFailure, Loadable } from '../../services/requestState';
@@ -20,6 +17,7 @@ import { noWrapRule, textRule, useRecordCardClasses } from './recordCardClasses'
 import { useRecordFeedback } from './recordFeedback';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { useMounted } from '../useMounted';
+import { RecordSearchField } from './RecordListControls';
 import { RecordIconTile, RecordSectionAddButton } from './RecordSectionKit';
 
 const SEARCH_FROM = 7;
@@ -59,25 +57,16 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
         Assign people
       </Typography>
       {candidates.length >= SEARCH_FROM && (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Search the team"
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search the team' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
+        // The sheet holds the text, so each opening starts with an empty search.
+        <RecordSearchField
+          hint="Search the team"
+          text={search}
+          onChanged={setSearch}
+          delayMs={0}
+          asTyped
+          clearable={false}
+          sx={{ px: 2, pt: 1 }}
+        />
       )}
       {/* Each row is the label of its check box, so a tap anywhere on it ticks the box. */}
       <Box role="group" aria-label="Team members" sx={{ flex: 1, overflow: 'auto', py: 1 }}>

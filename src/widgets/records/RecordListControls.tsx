@@ -45,6 +45,8 @@ export interface RecordSearchFieldProps {
    * same wait; for a list whose request trims the text itself.
    */
   asTyped?: boolean;
+  /** Whether a "Clear search" button shows while the field holds text; true by default. */
+  clearable?: boolean;
   sx?: BoxProps['sx'];
 }
 
@@ -61,6 +63,7 @@ export function RecordSearchField({
   keepAs,
   autoFocus,
   asTyped = false,
+  clearable = true,
   sx,
 }: RecordSearchFieldProps) {
   const [own, setOwn] = usePageKept(keepAs ?? `search:${hint}`, initial ?? '');
@@ -124,15 +127,16 @@ export function RecordSearchField({
                 <Search />
               </InputAdornment>
             ),
-            endAdornment: text ? (
-              <InputAdornment position="end">
-                <Tooltip title="Clear search">
-                  <IconButton aria-label="Clear search" edge="end" onClick={clear}>
-                    <Clear />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ) : undefined,
+            endAdornment:
+              clearable && text ? (
+                <InputAdornment position="end">
+                  <Tooltip title="Clear search">
+                    <IconButton aria-label="Clear search" edge="end" onClick={clear}>
+                      <Clear />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ) : undefined,
           },
         }}
       />

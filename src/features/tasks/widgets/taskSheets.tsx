@@ -9,7 +9,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   List,
   ListItem,
   ListItemButton,
@@ -24,11 +23,11 @@ import Check from '@mui/icons-material/Check';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import { format } from 'date-fns';
 import type { OrgMember } from '../../records/recordExtras';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
+import { RecordSearchField } from '../../../widgets/records/RecordListControls';
 import type { CloseSheet } from '../../../widgets/records/recordSheet';
 
 export interface ChoiceOption<T> {
@@ -173,25 +172,8 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
           </Button>
         )}
       </Stack>
-      <Box sx={{ px: 2, py: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search people"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search people' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
+      {/* The sheet holds the text, so each opening starts with an empty search. */}
+      <RecordSearchField hint="Search people" text={search} onChanged={setSearch} delayMs={0} asTyped clearable={false} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
     </Box>
   );

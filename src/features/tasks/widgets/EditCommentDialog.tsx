@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { MentionWriteFailure } from '../../../services/requestState';
+import { useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
+import { useMounted } from '../../../widgets/useMounted';
+import { CommentEditorField } from '../richText/CommentEditorField';
+import { CommentEditingController } from '../richText/editingController';
+import { encodeRichDraft, sameDraft } from '../richText/encode';
+import type { CommentDraft } from '../richText/styles';
+
+/** Edits a comment's text; an unchanged text closes without a write. */
+export function EditCommentDialog({
+  organizationId,
+  taskId,
+  commentId,
+  parentCommentId,
+  start,
+  onClose,
+  dialogProps,
+}: {
+  organizationId: string;
+  taskId: string;
+  commentId: string;
+  parentCommentId: string | null;
+  start: CommentDraft;
+  onClose: () => void;
+  dialogProps: ClosingDialogProps;
+}) {
+  const services = useServices();
+  const service = useService(services.tasks);
+  const mounted = useMounted();
+  const [controller] = useState(() => new CommentEditingController(start));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    if (saving) return;
+    const draft = controller.draft;
+    if (encodeRichDraft(draft) === '') return;
+    if (sameDraft(draft, start)) {
+      onClose();
+      return;
+    }
+    setSaving(true);
+    const failure = await service.editComment(organizationId, taskId, commentId, draft, parentCommentId);
+    if (!mounted()) return;
+    if (!failure) {
+      onClose();
+      return;
+    }
+    if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
+    setSaving(false);
+    setError(failure.message);
+  };
+
+  return (
+    <Dialog {...dialogProps} onClose={() => !saving && onClose()} fullWidth aria-labelledby="edit-comment-title">
+      <DialogTitle id="edit-comment-title">Edit comment</DialogTitle>
+      <DialogContent>
+        <CommentEditorField
+          // The toolbar stays: folding away on blur would move the dialog's buttons from under the finger.
+          controller={controller}
+          hintText="Write a comment…"
+          label="Comment"
+          enabled={!saving}
+          autoFocus
+          minLines={2}
+          maxLines={8}
+          alwaysShowToolbar
+          mentionsAvailable={service.mentionsAvailable(organizationId)}
+          searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
+          onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+        />
+        {error && (
+          <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>
+            {error}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} disabled={saving}>
+          Cancel
+        </Button>
+        <Button onClick={() => void save()} disabled={saving}>
+          {saving ? <CircularProgress size={18} aria-label="Saving" /> : 'Save'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

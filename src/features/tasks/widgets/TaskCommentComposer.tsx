@@ -1,0 +1,177 @@
+import { useEffect, useState } from 'react';
+import { Box, Button, Chip, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import AttachFile from '@mui/icons-material/AttachFile';
+import Send from '@mui/icons-material/Send';
+import { MentionWriteFailure } from '../../../services/requestState';
+import { usePlatform, useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
+import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
+import { notSavedMessage } from '../../../widgets/notSaved';
+import { useMounted } from '../../../widgets/useMounted';
+import { CommentEditorField } from '../richText/CommentEditorField';
+import { CommentEditingController } from '../richText/editingController';
+import { encodeRichDraft } from '../richText/encode';
+import { draftAddressedTo } from '../richText/mentions';
+import { useTaskMessages } from './activityText';
+
+export interface TaskCommentComposerProps {
+  organizationId: string;
+  taskId: string;
+  /** The top-level comment a reply goes under; none for a new comment. */
+  parentCommentId?: string | null;
+  replyToName?: string | null;
+  replyToActorId?: string | null;
+  /** "Cancel" and a sent reply call it; the card's own composer has none. */
+  onDone?: () => void;
+}
+
+/** Writes a comment or a reply, with attachments; a reply starts with a mention of the person replied to when they may be mentioned. */
+export function TaskCommentComposer({
+  organizationId,
+  taskId,
+  parentCommentId = null,
+  replyToName = null,
+  replyToActorId = null,
+  onDone,
+}: TaskCommentComposerProps) {
+  const services = useServices();
+  const platform = usePlatform();
+  const service = useService(services.tasks);
+  const permissions = useService(services.permissions);
+  const mounted = useMounted();
+  const say = useTaskMessages();
+  const [controller] = useState(() => new CommentEditingController());
+  const [attachments, setAttachments] = useState<readonly { id: string; name: string }[]>([]);
+  const [sending, setSending] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [helper] = useState(() => new FileUploadHelper(platform.mediaPicker, platform.logger));
+  const [pickFile, pickerSheet] = useFilePickerSheet(helper);
+  const [, setVersion] = useState(0);
+  useEffect(() => controller.subscribe(() => setVersion((v) => v + 1)), [controller]);
+
+  // A reply is addressed to its person once, if the search finds them able to open the task; never to oneself.
+  useEffect(() => {
+    // Without the user's own actor id (profile not read yet) nobody can tell a self-reply: start empty.
+    const me = services.auth.currentUser?.actorId;
+    if (!replyToActorId || !replyToName || !me || replyToActorId === me) return;
+    void service.mentionableActor(organizationId, taskId, replyToActorId, replyToName).then((candidate) => {
+      if (candidate && mounted() && encodeRichDraft(controller.draft) === '' && controller.text === '')
+        controller.draft = draftAddressedTo(candidate);
+    });
+    // Once, after the first frame: a later change of the inputs does not address the reply again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+  }, []);
+
+  const isReply = parentCommentId !== null;
+  const canSend = !sending && !uploading && (encodeRichDraft(controller.draft) !== '' || attachments.length > 0);
+
+  const send = async () => {
+    if (!canSend) return;
+    setSending(true);
+    const failure = await service.addComment(
+      organizationId,
+      taskId,
+      controller.draft,
+      attachments.map((a) => a.id),
+      parentCommentId,
+    );
+    setSending(false);
+    if (failure && !mounted()) {
+      // The composer that held the text has gone with its page.
+      say(notSavedMessage(isReply ? 'Reply' : 'Comment', controller.text, failure.message));
+      return;
+    }
+    if (!mounted()) return;
+    if (failure) {
+      if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
+      say(failure.message);
+      return;
+    }
+    controller.clear();
+    setAttachments([]);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    onDone?.();
+  };
+
+  const attach = async () => {
+    const file = await pickFile();
+    if (!file || !mounted()) return;
+    setUploading(true);
+    const { failure, fileId } = await service.uploadCommentFile(organizationId, file);
+    setUploading(false);
+    if (fileId) setAttachments((list) => [...list, { id: fileId, name: file.name.split('/').pop() || file.name }]);
+    if (failure) say(failure.message);
+  };
+
+  return (
+    <Stack spacing={1} data-testid={isReply ? 'reply-composer' : 'comment-composer'}>
+      {isReply && replyToName && (
+        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`Replying to ${replyToName}`}</Typography>
+          {onDone && (
+            <Button size="small" onClick={onDone}>
+              Cancel
+            </Button>
+          )}
+        </Stack>
+      )}
+      {isReply && !replyToName && onDone && (
+        <Box sx={{ textAlign: 'right' }}>
+          <Button size="small" onClick={onDone}>
+            Cancel
+          </Button>
+        </Box>
+      )}
+      {attachments.length > 0 && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }} aria-label="Attachments" role="list">
+          {attachments.map((a) => (
+            <Chip
+              key={a.id}
+              role="listitem"
+              size="small"
+              icon={<AttachFile sx={{ fontSize: 16 }} />}
+              label={<bdi>{a.name}</bdi>}
+              sx={{ maxWidth: '100%' }}
+              onDelete={() => setAttachments((list) => list.filter((x) => x.id !== a.id))}
+            />
+          ))}
+        </Box>
+      )}
+      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'flex-end' }}>
+        {permissions.hasOrgAccess('UPLOAD_FILE') && (
+          <Tooltip title="Attach a file">
+            <span>
+              <IconButton aria-label="Attach a file" disabled={uploading || sending} onClick={() => void attach()}>
+                {uploading ? <CircularProgress size={18} aria-label="Uploading" /> : <AttachFile />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <CommentEditorField
+            controller={controller}
+            hintText={isReply ? 'Write a reply…' : 'Write a comment…'}
+            label={isReply ? 'Reply' : 'Comment'}
+            enabled={!sending}
+            mentionsAvailable={service.mentionsAvailable(organizationId)}
+            searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
+            onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+            minLines={1}
+            maxLines={6}
+            // A toolbar that folds away on blur would move everything below it from under the finger.
+            alwaysShowToolbar
+          />
+        </Box>
+        <Tooltip title="Send">
+          <span>
+            <IconButton aria-label="Send" color={canSend ? 'primary' : 'default'} disabled={!canSend} onClick={() => void send()}>
+              {sending ? <CircularProgress size={18} aria-label="Sending" /> : <Send />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Stack>
+      {pickerSheet}
+    </Stack>
+  );
+}
