@@ -1,4 +1,4 @@
-/** The pieces the schema form's fields are drawn with: a labelled frame, a counted help line and chips. */
+/** What the schema form's fields are drawn with: a labelled frame, a counted help line and chips. */
 import type { ReactNode } from 'react';
 import { Box, Chip, Typography } from '@mui/material';
 
