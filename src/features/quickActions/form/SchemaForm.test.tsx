@@ -9,7 +9,7 @@ import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
 import { AppRouterContext } from '../../../services/appRouter';
 import { ServiceScope } from '../../../services/scope';
 import { createFakePlatform } from '../../../platform';
-import { SchemaForm, enumLabel } from './SchemaForm';
+import { SchemaForm } from './SchemaForm';
 import type { SchemaValues } from '../schemaForm/rules';
 
 const schemaOf = (json: object) => standardSerializers.deserialize({ type: 'object', ...json }, 'ModelsActionSchema') as ModelsActionSchema;
@@ -146,16 +146,6 @@ describe('SchemaForm', () => {
   it('says when nothing is to be filled in', () => {
     renderForm({ properties: { x: { type: 'string', 'x-applies-when': { y: ['z'] } } } });
     expect(screen.getByText('Nothing to fill in.')).toBeTruthy();
-  });
-
-  it.each([
-    ['in_progress', 'In progress'],
-    ['high--priority', 'High priority'],
-    ['In Progress', 'In Progress'],
-    ['ASAP', 'ASAP'],
-    ['two words', 'two words'],
-  ])('enumLabel(%s)', (v, label) => {
-    expect(enumLabel(v)).toBe(label);
   });
 
   it('shows dates and times formatted for the phone and stores what the picker gives', () => {

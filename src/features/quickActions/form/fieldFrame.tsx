@@ -1,0 +1,82 @@
+/** What the schema form's fields are drawn with: a labelled frame, a counted help line and chips. */
+import type { ReactNode } from 'react';
+import { Box, Chip, Typography } from '@mui/material';
+
+export function Labelled({
+  label,
+  help,
+  error,
+  children,
+}: {
+  label: string;
+  help?: string | null;
+  error?: string | null;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+      <Typography variant="body2" component="div" sx={{ fontWeight: 500 }}>
+        {label}
+      </Typography>
+      {help && (
+        <Typography variant="caption" color="text.secondary">
+          {help}
+        </Typography>
+      )}
+      {children}
+      {error && (
+        <Typography variant="caption" color="error" role="alert">
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export function ChipChoices({
+  label,
+  options,
+  selected,
+  enabled,
+  onChanged,
+}: {
+  label: string;
+  options: readonly { label: string; value: string }[];
+  selected: readonly string[];
+  enabled: boolean;
+  onChanged: (v: string[]) => void;
+}) {
+  if (options.length === 0) return <Typography variant="body2">No choices.</Typography>;
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {options.map((o) => {
+        const on = selected.includes(o.value);
+        return (
+          <Chip
+            key={o.value}
+            label={o.label}
+            clickable={enabled}
+            disabled={!enabled}
+            color={on ? 'primary' : 'default'}
+            variant={on ? 'filled' : 'outlined'}
+            aria-pressed={on}
+            role="button"
+            onClick={() => onChanged(on ? selected.filter((s) => s !== o.value) : [...selected, o.value])}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** A field's help or error beside its character counter, "6/120". */
+export function CountedHelp({ text, count, limit }: { text: string | undefined; count: number; limit: number }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+      <Box component="span" sx={{ flex: 1 }}>
+        {text}
+      </Box>
+      <Box component="span" sx={{ flexShrink: 0 }}>{`${count}/${limit}`}</Box>
+    </Box>
+  );
+}
