@@ -45,8 +45,7 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
       })
       .catch(() => undefined)
       .finally(() => shown() && setBrandingLoading(false));
-    // The defaults load once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the defaults load once, when the sheet opens, whatever it was opened with
   }, []);
 
   const run = async (action: (draft: InvoiceDraft) => Promise<string | null>) => {
