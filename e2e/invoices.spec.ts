@@ -345,3 +345,31 @@ test('a failed reload over the invoices leaves them shown without its error', as
   await expect(page.getByText('Invoices are down')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 });
+
+test("a product the server refuses says the server's reason, no answer says to check the connection, and a kept one is listed", async ({
+  page,
+  server,
+}) => {
+  await open(page, '/merchant-catalog');
+  await expect(page.getByText('Drain cleaning')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'New Product' }).click();
+  const sheet = page.getByRole('dialog', { name: 'New Product' });
+  await sheet.getByLabel('Product name *').fill('Gutter clearing');
+  const create = sheet.getByRole('button', { name: 'Create Product' });
+  const alert = sheet.getByRole('alert');
+
+  await server.addFaults({ method: 'POST', path: `${PAYMENTS}/products`, status: 400, body: { error: 'A product of that name exists' } });
+  await create.click();
+  await expect(alert).toHaveText('A product of that name exists');
+  await expectAccessible(page, "the new-product sheet with the server's refusal");
+
+  const products = /\/api\/v1\/organizations\/[^/]+\/payments\/products$/;
+  await page.route(products, (route) => (route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue()));
+  await create.click();
+  await expect(alert).toHaveText('Failed to create product. Check your connection and try again.');
+
+  await page.unroute(products);
+  await create.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Gutter clearing')).toBeVisible();
+});

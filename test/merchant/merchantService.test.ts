@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import '../../src/openapi/model';
-import { HandlersUpdateMerchantBrandingRequest } from '../../src/openapi/model';
+import { HandlersUpdateMerchantBrandingRequest, ModelsCurrencyCode } from '../../src/openapi/model';
+import { catalogWriteError } from '../../src/features/merchant/catalog/catalogRules';
+import type { CatalogWrite } from '../../src/features/merchant/merchantCatalog';
 import { MemoryLogger } from '../../src/platform/logger';
 import { MerchantService } from '../../src/features/merchant/merchantService';
 import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
@@ -169,6 +171,41 @@ describe('merchant service actions', () => {
     expect(await t.service.archiveProduct('o1', 'p1')).toBeNull();
     fail = true;
     expect(await t.service.archiveProduct('o1', 'p1')).toMatchObject({ statusCode: 404 });
+  });
+});
+
+describe('catalog writes', () => {
+  const NO_ANSWER = 'Failed to create product. Check your connection and try again.';
+  const product = (t: ReturnType<typeof setup>) => t.service.createProduct('o1', null, 'Boiler service');
+  const price = (t: ReturnType<typeof setup>) => t.service.createPrice('o1', 'p1', ModelsCurrencyCode.CurrencyCodeUS, null, 1250);
+
+  it.each<[string, (t: ReturnType<typeof setup>) => Promise<CatalogWrite<unknown>>, Answer, string]>([
+    [
+      'a product refused with a reason',
+      product,
+      { status: 400, body: { error: 'A product named Boiler service exists' } },
+      'A product named Boiler service exists',
+    ],
+    [
+      'a price refused with a reason',
+      price,
+      { status: 400, body: { message: 'Amount is below the minimum' } },
+      'Amount is below the minimum',
+    ],
+    ['a refusal without a reason', product, { status: 500, body: {} }, 'Failed to create product (HTTP 500)'],
+    ['no answer at all', product, 'drop', NO_ANSWER],
+  ])('%s shows its reading', async (_case, write, answer, shown) => {
+    const t = setup(() => answer);
+    const { failure, created } = await write(t);
+    expect(created).toBeNull();
+    expect(catalogWriteError(failure, NO_ANSWER)).toBe(shown);
+    expect(t.logger.lines.some((l) => /^\[MerchantService\] create(Product|Price): /.test(l))).toBe(true);
+  });
+
+  it('an accepted write answers what it created and no failure', async () => {
+    const t = setup(() => ({ body: { id: 'p9', name: 'Boiler service', active: true } }));
+    expect(await product(t)).toMatchObject({ failure: null, created: { id: 'p9' } });
+    expect(t.http.last().body).toEqual({ name: 'Boiler service' });
   });
 });
 

@@ -4,6 +4,8 @@
  * load), the invoice actions, the reader's connection token, the account's
  * hosted pages, payment-page branding, the product catalog, transactions and
  * statistics. Callers pass the organisation (or account) with every call.
+ * The invoices, the catalog, the reporting reads and the terminal are parts of
+ * their own sharing one request side; this object is how the screens reach them.
  *
  * - Loads keep their answer only while the organisation they were made for is
  *   still the one of the latest load; `clear` voids every load in flight.
@@ -11,165 +13,100 @@
  * - Plain fetches change no state; a request error gives their stated result.
  */
 import type { ApiClient } from '../../openapi/client';
-import type { AccountsApi } from '../../openapi/api/accounts';
-import type { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
-import { httpStatus, isHttpError } from '../../openapi/httpErrors';
+import { isHttpError } from '../../openapi/httpErrors';
 import type {
-  DtoCreateStripePriceRequest,
-  DtoStripePriceDTO,
-  DtoStripePriceInterval,
-  DtoStripeProductDTO,
-  HandlersBillingAccountResponse,
-  HandlersCreateInvoiceRequest,
-  HandlersCreatePaymentIntentResponse,
   HandlersInvoiceResponse,
-  HandlersLedgerTransactionsResponse,
   HandlersMerchantBrandingResponse,
-  HandlersMerchantTimeSeriesResponse,
-  HandlersRefundInvoiceResponse,
   HandlersTerminalLocationResponse,
-  HandlersTransactionResponse,
   HandlersUpdateMerchantBrandingRequest,
   ModelsConnectAccountStatus,
-  ModelsCurrencyCode,
-  ServicesMerchantStatsSummary,
 } from '../../openapi/model';
 import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, KeyedLoads } from '../../services/requestState';
-import { apiErrorMessage, bodyValue, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
-import type { InvoiceLineItemInput } from './lineItem';
+import { KeyedLoads } from '../../services/requestState';
+import { bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
+import { MerchantCatalog } from './merchantCatalog';
+import { MerchantGateway, merchantErrorText, nonBlankText } from './merchantGateway';
+import { MerchantInvoices, type UnfinalizedInvoice } from './merchantInvoices';
+import { MerchantReporting } from './merchantReporting';
+import { MerchantTerminal } from './merchantTerminal';
 
-export type StatsInterval = 'day' | 'week' | 'month';
-
-const nonBlankText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-
-/**
- * The user text of a refused request: the body's "error", "message" or
- * "detail", else its first other text value, else a plain-text body (each
- * untrimmed), else the shared reading (network texts, the fallback).
- */
-export function merchantErrorText(error: unknown, fallback: string): string {
-  if (isHttpError(error)) {
-    const body = error.response?.data;
-    if (isPlainObject(body)) {
-      for (const key of ['error', 'message', 'detail']) {
-        const v = body[key];
-        if (nonBlankText(v)) return readableAnswer(v);
-      }
-      for (const v of Object.values(body)) if (nonBlankText(v)) return readableAnswer(v);
-    } else if (nonBlankText(body)) {
-      return readableAnswer(body);
-    }
-  }
-  return apiErrorMessage(error, fallback);
-}
-
-type Groups = { payments: MerchantPaymentsApi; accounts: AccountsApi };
-
-/** An invoice that was created but whose finalize failed: the next try finalizes it instead of creating another. */
-export interface UnfinalizedInvoice {
-  readonly organizationId: string;
-  readonly invoiceId: string;
-  /** What was asked for, so that only the same sale reuses it. */
-  readonly requestKey: string;
-}
+export type { StatsInterval } from './merchantReporting';
+export type { UnfinalizedInvoice } from './merchantInvoices';
 
 export class MerchantService extends Observable {
-  orgId: string | null = null;
   accountStatus: ModelsConnectAccountStatus | null = null;
   statusLoaded = false;
-  private _invoices: readonly HandlersInvoiceResponse[] = Object.freeze([]);
-  private _terminalLocations: readonly HandlersTerminalLocationResponse[] = Object.freeze([]);
   isLoadingStatus = false;
-  isLoadingInvoices = false;
-  isLoadingLocations = false;
-  invoicesError: string | null = null;
-  locationsError: string | null = null;
-  actionError: string | null = null;
-  unfinalizedInvoice: UnfinalizedInvoice | null = null;
-  private readonly saleRuns = new Map<string, Promise<string | null>>();
   /** The organisation whose status `accountStatus` holds. */
   private statusFor: string | null = null;
   /** Whether the last answer came from a load no `refreshStatus` has taken yet (start-up's own). */
   private statusUntaken = false;
   private readonly statusLoads: KeyedLoads;
+  private readonly gateway: MerchantGateway;
+  private readonly invoicesPart: MerchantInvoices;
+  private readonly terminal: MerchantTerminal;
+  private readonly catalog: MerchantCatalog;
+  private readonly reporting: MerchantReporting;
 
   constructor(
     readonly api: ApiClient,
-    private readonly logger: Logger,
+    logger: Logger,
   ) {
     super();
     this.statusLoads = new KeyedLoads('MerchantService', () => this.notify(), logger);
+    this.gateway = new MerchantGateway(api, logger, () => this.notify());
+    this.invoicesPart = new MerchantInvoices(this.gateway);
+    this.terminal = new MerchantTerminal(this.gateway);
+    this.catalog = new MerchantCatalog(this.gateway);
+    this.reporting = new MerchantReporting(this.gateway);
+  }
+
+  /** The organisation of the latest load. */
+  get orgId(): string | null {
+    return this.gateway.orgId;
+  }
+
+  get actionError(): string | null {
+    return this.gateway.actionError;
   }
 
   /** The organisation's first 50 invoices as the server orders them (a frozen copy). */
   get invoices(): readonly HandlersInvoiceResponse[] {
-    return this._invoices;
+    return this.invoicesPart.list;
+  }
+
+  get isLoadingInvoices(): boolean {
+    return this.invoicesPart.isLoading;
+  }
+
+  get invoicesError(): string | null {
+    return this.invoicesPart.error;
+  }
+
+  get unfinalizedInvoice(): UnfinalizedInvoice | null {
+    return this.invoicesPart.unfinalized;
   }
 
   get terminalLocations(): readonly HandlersTerminalLocationResponse[] {
-    return this._terminalLocations;
+    return this.terminal.locations;
   }
 
-  /** The payment groups and their models travel in a chunk of their own, fetched on first use. */
-  private async groups(): Promise<Groups> {
-    const [{ MerchantPaymentsApi: Payments }, { AccountsApi: Accounts }] = await Promise.all([
-      import('../../openapi/api/merchantPayments'),
-      import('../../openapi/api/accounts'),
-    ]);
-    return { payments: this.api.group(Payments), accounts: this.api.group(Accounts) };
+  get isLoadingLocations(): boolean {
+    return this.terminal.isLoading;
   }
 
-  private logFailure(label: string, e: unknown): void {
-    this.logger.log(`[MerchantService] ${label}: `, e);
-  }
-
-  /** A fetch that gives `failed` on a request error; other failures pass on. */
-  private async fetchOr<T, F>(label: string, failed: F, call: (g: Groups) => Promise<T>): Promise<T | F> {
-    try {
-      return await call(await this.groups());
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      this.logFailure(label, e);
-      return failed;
-    }
-  }
-
-  private async guardedLoad<T>(
-    organizationId: string,
-    flag: 'isLoadingStatus' | 'isLoadingInvoices' | 'isLoadingLocations',
-    label: string,
-    call: (g: Groups) => Promise<T>,
-    store: (answer: T) => void,
-    failed?: (error: unknown) => void,
-  ): Promise<void> {
-    this.orgId = organizationId;
-    this[flag] = true;
-    this.notify();
-    const current = () => this.orgId === organizationId;
-    try {
-      const answer = await call(await this.groups());
-      if (current()) store(answer);
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      this.logFailure(label, e);
-      if (current()) failed?.(e);
-    } finally {
-      if (current()) {
-        this[flag] = false;
-        this.notify();
-      }
-    }
+  get locationsError(): string | null {
+    return this.terminal.error;
   }
 
   /** Loads the account status; a call while the organisation's status is on its way joins that request. */
   async loadStatus(organizationId: string): Promise<void> {
     const outcome = await this.statusLoads.run(organizationId, () =>
-      this.guardedLoad(
+      this.gateway.guardedLoad(
         organizationId,
-        'isLoadingStatus',
+        (loading) => (this.isLoadingStatus = loading),
         'status',
         (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId }),
         (res) => {
@@ -205,104 +142,100 @@ export class MerchantService extends Observable {
     return this.loadStatus(organizationId);
   }
 
-  async loadInvoices(organizationId: string): Promise<void> {
-    this.invoicesError = null;
-    await this.guardedLoad(
-      organizationId,
-      'isLoadingInvoices',
-      'invoices',
-      (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesGet({ organizationId, limit: 50, offset: 0 }),
-      (res) => {
-        this._invoices = Object.freeze([...(res.data ?? [])]);
-      },
-      (e) => {
-        this.invoicesError = merchantErrorText(e, 'Failed to load invoices');
-      },
-    );
+  loadInvoices(...a: Parameters<MerchantInvoices['load']>) {
+    return this.invoicesPart.load(...a);
   }
 
-  async loadTerminalLocations(organizationId: string): Promise<void> {
-    this.locationsError = null;
-    await this.guardedLoad(
-      organizationId,
-      'isLoadingLocations',
-      'terminal locations',
-      (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsGet({ organizationId }),
-      (res) => {
-        this._terminalLocations = Object.freeze([...(res.data?.data ?? [])]);
-      },
-      (e) => {
-        this.locationsError = merchantErrorText(e, 'Failed to load terminal locations');
-      },
-    );
+  createInvoice(...a: Parameters<MerchantInvoices['create']>) {
+    return this.invoicesPart.create(...a);
   }
 
-  /** Clears `actionError`, runs the request, and sets the error's text when it is refused. */
-  private async action<T>(
-    label: string,
-    fallback: string,
-    call: (g: Groups) => Promise<{ data: T | null }>,
-    readError = merchantErrorText,
-  ): Promise<T | null> {
-    this.actionError = null;
-    this.notify();
-    try {
-      const res = await call(await this.groups());
-      this.notify();
-      return res.data ?? null;
-    } catch (e) {
-      if (!isHttpError(e)) {
-        this.notify();
-        throw e;
-      }
-      this.actionError = readError(e, fallback);
-      this.logFailure(label, e);
-      this.notify();
-      return null;
-    }
+  finalizeInvoice(...a: Parameters<MerchantInvoices['finalize']>) {
+    return this.invoicesPart.finalize(...a);
   }
 
-  createInvoice(organizationId: string, body: HandlersCreateInvoiceRequest): Promise<HandlersInvoiceResponse | null> {
-    return this.action('create invoice', 'Failed to create invoice', (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body }),
-    );
+  createPaymentIntent(...a: Parameters<MerchantInvoices['createPaymentIntent']>) {
+    return this.invoicesPart.createPaymentIntent(...a);
   }
 
-  finalizeInvoice(organizationId: string, invoiceId: string): Promise<HandlersInvoiceResponse | null> {
-    return this.action('finalize', 'Failed to finalize invoice', (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId }),
-    );
+  refundInvoice(...a: Parameters<MerchantInvoices['refund']>) {
+    return this.invoicesPart.refund(...a);
   }
 
-  async createPaymentIntent(
-    organizationId: string,
-    invoiceId: string,
-    tipCents: number,
-  ): Promise<HandlersCreatePaymentIntentResponse | null> {
-    const { HandlersCreatePaymentIntentRequest, ModelsPaymentIntentMode } = await import('../../openapi/model/merchant');
-    const body = HandlersCreatePaymentIntentRequest((b) => {
-      b.mode = ModelsPaymentIntentMode.PaymentIntentModeCardPresent;
-      b.tipCents = tipCents;
-    });
-    return this.action('payment intent', 'Failed to create payment intent', (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdPaymentIntentPost({ organizationId, invoiceId, body }),
-    );
+  writeOffInvoice(...a: Parameters<MerchantInvoices['writeOff']>) {
+    return this.invoicesPart.writeOff(...a);
   }
 
-  async refundInvoice(
-    organizationId: string,
-    invoiceId: string,
-    amountCents: number,
-    reason: string | null,
-  ): Promise<HandlersRefundInvoiceResponse | null> {
-    const { HandlersRefundInvoiceRequest } = await import('../../openapi/model/invoices');
-    const body = HandlersRefundInvoiceRequest((b) => {
-      b.amountCents = amountCents;
-      b.reason = reason ?? undefined;
-    });
-    return this.action('refund', 'Failed to refund invoice', (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdRefundPost({ organizationId, invoiceId, body }),
-    );
+  createAndFinalizeInvoice(...a: Parameters<MerchantInvoices['createAndFinalize']>) {
+    return this.invoicesPart.createAndFinalize(...a);
+  }
+
+  getInvoice(...a: Parameters<MerchantInvoices['get']>) {
+    return this.invoicesPart.get(...a);
+  }
+
+  syncInvoice(...a: Parameters<MerchantInvoices['sync']>) {
+    return this.invoicesPart.sync(...a);
+  }
+
+  loadTerminalLocations(...a: Parameters<MerchantTerminal['loadLocations']>) {
+    return this.terminal.loadLocations(...a);
+  }
+
+  createTerminalLocation(...a: Parameters<MerchantTerminal['createLocation']>) {
+    return this.terminal.createLocation(...a);
+  }
+
+  getConnectionToken(...a: Parameters<MerchantTerminal['connectionToken']>) {
+    return this.terminal.connectionToken(...a);
+  }
+
+  archiveProduct(...a: Parameters<MerchantCatalog['archiveProduct']>) {
+    return this.catalog.archiveProduct(...a);
+  }
+
+  createProduct(...a: Parameters<MerchantCatalog['createProduct']>) {
+    return this.catalog.createProduct(...a);
+  }
+
+  createPrice(...a: Parameters<MerchantCatalog['createPrice']>) {
+    return this.catalog.createPrice(...a);
+  }
+
+  fetchProducts(...a: Parameters<MerchantCatalog['fetchProducts']>) {
+    return this.catalog.fetchProducts(...a);
+  }
+
+  fetchPrices(...a: Parameters<MerchantCatalog['fetchPrices']>) {
+    return this.catalog.fetchPrices(...a);
+  }
+
+  fetchAccountTransactions(...a: Parameters<MerchantReporting['fetchAccountTransactions']>) {
+    return this.reporting.fetchAccountTransactions(...a);
+  }
+
+  fetchLedgerTransactions(...a: Parameters<MerchantReporting['fetchLedgerTransactions']>) {
+    return this.reporting.fetchLedgerTransactions(...a);
+  }
+
+  fetchTimeSeries(...a: Parameters<MerchantReporting['fetchTimeSeries']>) {
+    return this.reporting.fetchTimeSeries(...a);
+  }
+
+  fetchStatsSummary(...a: Parameters<MerchantReporting['fetchStatsSummary']>) {
+    return this.reporting.fetchStatsSummary(...a);
+  }
+
+  fetchContactTransactions(...a: Parameters<MerchantReporting['fetchContactTransactions']>) {
+    return this.reporting.fetchContactTransactions(...a);
+  }
+
+  fetchContactInvoices(...a: Parameters<MerchantReporting['fetchContactInvoices']>) {
+    return this.reporting.fetchContactInvoices(...a);
+  }
+
+  fetchContactBillingSummary(...a: Parameters<MerchantReporting['fetchContactBillingSummary']>) {
+    return this.reporting.fetchContactBillingSummary(...a);
   }
 
   /**
@@ -310,7 +243,7 @@ export class MerchantService extends Observable {
    * would show an empty failure), so the general reading then decides.
    */
   updateBranding(organizationId: string, body: HandlersUpdateMerchantBrandingRequest): Promise<HandlersMerchantBrandingResponse | null> {
-    return this.action(
+    return this.gateway.action(
       'updateBranding',
       'Failed to update branding',
       (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingPut({ organizationId, body }),
@@ -326,137 +259,15 @@ export class MerchantService extends Observable {
     );
   }
 
-  async writeOffInvoice(organizationId: string, invoiceId: string, reason: string): Promise<HandlersInvoiceResponse | null> {
-    const trimmed = reason.trim();
-    if (!trimmed) {
-      this.actionError = 'A reason is required to write off an invoice.';
-      this.notify();
-      return null;
-    }
-    const { HandlersWriteOffInvoiceRequest } = await import('../../openapi/model/invoices');
-    const body = HandlersWriteOffInvoiceRequest((b) => {
-      b.reason = trimmed;
-    });
-    const answer = await this.action('write off', 'Failed to write off this invoice', (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdWriteOffPost({ organizationId, invoiceId, body }),
-    );
-    if (answer) {
-      this._invoices = Object.freeze(this._invoices.map((i) => (i.id === answer.id ? answer : i)));
-      this.notify();
-    }
-    return answer;
-  }
-
-  /**
-   * The quick sale of the checkout: creates an invoice of the lines and
-   * finalizes it; answers the finalized invoice's id, or none with
-   * `actionError` set. A finalize that fails keeps the created invoice in
-   * `unfinalizedInvoice`: the same sale asked again finalizes that invoice (when
-   * it is still a draft) instead of creating a second one. The same sale asked
-   * while it runs joins the run, so one tap never creates or finalizes twice.
-   */
-  createAndFinalizeInvoice(
-    organizationId: string,
-    contactId: string | null,
-    customerName: string | null,
-    lineItems: readonly InvoiceLineItemInput[],
-  ): Promise<string | null> {
-    const requestKey = JSON.stringify([organizationId, contactId, customerName, lineItems]);
-    const running = this.saleRuns.get(requestKey);
-    if (running) return running;
-    const run = this.runSale(organizationId, contactId, customerName, lineItems, requestKey).finally(() =>
-      this.saleRuns.delete(requestKey),
-    );
-    this.saleRuns.set(requestKey, run);
-    return run;
-  }
-
-  private async runSale(
-    organizationId: string,
-    contactId: string | null,
-    customerName: string | null,
-    lineItems: readonly InvoiceLineItemInput[],
-    requestKey: string,
-  ): Promise<string | null> {
-    this.actionError = null;
-    try {
-      const { payments } = await this.groups();
-      const kept = this.unfinalizedInvoice;
-      let invoiceId: string;
-      if (kept && kept.requestKey === requestKey) {
-        invoiceId = kept.invoiceId;
-        // The earlier finalize may have gone through with its answer lost: finalize only a draft.
-        const fresh = (await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdGet({ organizationId, invoiceId })).data;
-        if (fresh && fresh.status && fresh.status.wire !== 'draft') {
-          this.unfinalizedInvoice = null;
-          this.notify();
-          return fresh.id ?? invoiceId;
-        }
-      } else {
-        const { HandlersCreateInvoiceRequest } = await import('../../openapi/model/invoices');
-        const { lineItemRequest, WALK_IN_CUSTOMER } = await import('./invoiceDraft');
-        const body = HandlersCreateInvoiceRequest((b) => {
-          b.billToName = customerName ? customerName : WALK_IN_CUSTOMER;
-          b.contactId = contactId ?? undefined;
-          b.set('lineItems', lineItems.map(lineItemRequest));
-        });
-        const created = (await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body })).data;
-        if (!created?.id) {
-          this.notify();
-          return null;
-        }
-        invoiceId = created.id;
-        this.unfinalizedInvoice = { organizationId, invoiceId, requestKey };
-      }
-      const finalized = (
-        await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId })
-      ).data;
-      if (!finalized) {
-        this.notify();
-        return null;
-      }
-      this.unfinalizedInvoice = null;
-      this.notify();
-      return finalized.id ?? invoiceId;
-    } catch (e) {
-      if (isHttpError(e)) {
-        this.actionError = merchantErrorText(e, 'Failed to create invoice');
-        this.logger.log(`[MerchantService] createAndFinalizeInvoice ${e.name}: `, e);
-      } else {
-        const name = e instanceof Error ? e.name : typeof e;
-        this.actionError = `Unexpected error: ${name}`;
-        this.logger.log(
-          `[MerchantService] createAndFinalizeInvoice unexpected: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`,
-        );
-      }
-      this.notify();
-      return null;
-    }
-  }
-
-  async getConnectionToken(organizationId: string): Promise<string | null> {
-    const res = await this.fetchOr('connection token', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalConnectionTokenPost({ organizationId }),
-    );
-    return res?.data?.secret ?? null;
-  }
-
-  async getInvoice(organizationId: string, invoiceId: string): Promise<HandlersInvoiceResponse | null> {
-    const res = await this.fetchOr('get invoice', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdGet({ organizationId, invoiceId }),
-    );
-    return res?.data ?? null;
-  }
-
-  async syncInvoice(organizationId: string, invoiceId: string): Promise<HandlersInvoiceResponse | null> {
-    const res = await this.fetchOr('sync invoice', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdSyncPost({ organizationId, invoiceId }),
+  async fetchBranding(organizationId: string): Promise<HandlersMerchantBrandingResponse | null> {
+    const res = await this.gateway.fetchOr('fetchBranding', null, (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingGet({ organizationId }),
     );
     return res?.data ?? null;
   }
 
   async getDashboardLink(organizationId: string): Promise<string | null> {
-    const res = await this.fetchOr('dashboard link', null, (g) =>
+    const res = await this.gateway.fetchOr('dashboard link', null, (g) =>
       g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantDashboardLinkGet({ organizationId }),
     );
     return res?.data?.url ?? null;
@@ -468,185 +279,21 @@ export class MerchantService extends Observable {
       b.returnUrl = `https://${config.universalLinkHost}/merchant/return?org=${organizationId}`;
       b.refreshUrl = `https://${config.universalLinkHost}/merchant/refresh?org=${organizationId}`;
     });
-    const res = await this.fetchOr('onboarding link', null, (g) =>
+    const res = await this.gateway.fetchOr('onboarding link', null, (g) =>
       g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantOnboardingLinkPost({ organizationId, body }),
     );
     return res?.data?.url ?? null;
   }
 
-  async fetchBranding(organizationId: string): Promise<HandlersMerchantBrandingResponse | null> {
-    const res = await this.fetchOr('fetchBranding', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingGet({ organizationId }),
-    );
-    return res?.data ?? null;
-  }
-
-  async fetchAccountTransactions(accountId: string): Promise<readonly HandlersTransactionResponse[] | null> {
-    const res = await this.fetchOr('fetchAccountTransactions', null, (g) =>
-      g.accounts.apiV1AccountsAccountIdTransactionsGet({ accountId }),
-    );
-    return res?.data ?? null;
-  }
-
-  async fetchLedgerTransactions(organizationId: string): Promise<HandlersLedgerTransactionsResponse | null> {
-    const res = await this.fetchOr('fetchLedgerTransactions', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsTransactionsGet({ organizationId }),
-    );
-    return res?.data ?? null;
-  }
-
-  async fetchTimeSeries(
-    accountId: string,
-    from: string,
-    interval: StatsInterval | null,
-    to: string,
-  ): Promise<HandlersMerchantTimeSeriesResponse | null> {
-    const res = await this.fetchOr('fetchTimeSeries', null, (g) =>
-      g.accounts.apiV1AccountsAccountIdStatsTimeseriesGet({ accountId, from, to, ...(interval ? { interval } : {}) }),
-    );
-    return res?.data ?? null;
-  }
-
-  async fetchStatsSummary(accountId: string, from: string, to: string): Promise<ServicesMerchantStatsSummary | null> {
-    const res = await this.fetchOr('fetchStatsSummary', null, (g) =>
-      g.accounts.apiV1AccountsAccountIdStatsSummaryGet({ accountId, from, to }),
-    );
-    return res?.data ?? null;
-  }
-
-  async fetchContactTransactions(organizationId: string, contactId: string): Promise<HandlersLedgerTransactionsResponse | null> {
-    const res = await this.fetchOr('contact transactions', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdTransactionsGet({ organizationId, contactId }),
-    );
-    return res?.data ?? null;
-  }
-
-  /** The contact's invoices among the organisation's first 100. */
-  async fetchContactInvoices(organizationId: string, contactId: string): Promise<readonly HandlersInvoiceResponse[]> {
-    const res = await this.fetchOr('contact invoices', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesGet({ organizationId, limit: 100 }),
-    );
-    return (res?.data ?? []).filter((i) => i.contactId === contactId);
-  }
-
-  /** The contact's billing account; none for a contact who has none yet (an empty answer or a 404), which is no failure. */
-  async fetchContactBillingSummary(organizationId: string, contactId: string): Promise<HandlersBillingAccountResponse | null> {
-    const res = await this.fetchOr('contact billing summary', null, async (g) => {
-      try {
-        return await g.payments.apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId });
-      } catch (e) {
-        if (httpStatus(e) === 404) return null;
-        throw e;
-      }
-    });
-    return res?.data ?? null;
-  }
-
-  async archiveProduct(organizationId: string, productId: string): Promise<ApiFailure | null> {
-    try {
-      await (
-        await this.groups()
-      ).payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdArchivePost({ organizationId, productId });
-      return null;
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      this.logFailure('archiveProduct', e);
-      return ApiFailure.from(e, 'Failed to archive the product');
-    }
-  }
-
-  async createProduct(organizationId: string, description: string | null, name: string): Promise<DtoStripeProductDTO | null> {
-    const { DtoCreateStripeProductRequest } = await import('../../openapi/model/catalog');
-    const body = DtoCreateStripeProductRequest((b) => {
-      b.name = name;
-      b.description = description ?? undefined;
-    });
-    const res = await this.fetchOr('createProduct', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsPost({ organizationId, body }),
-    );
-    return res?.data ?? null;
-  }
-
-  async createPrice(
-    organizationId: string,
-    productId: string,
-    currency: ModelsCurrencyCode,
-    interval: DtoStripePriceInterval | null,
-    unitAmountCents: number,
-  ): Promise<DtoStripePriceDTO | null> {
-    const { DtoCreateStripePriceRequest } = await import('../../openapi/model/catalog');
-    const body: DtoCreateStripePriceRequest = DtoCreateStripePriceRequest((b) => {
-      b.currency = currency;
-      b.interval = interval ?? undefined;
-      b.unitAmountCents = unitAmountCents;
-    });
-    const res = await this.fetchOr('createPrice', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdPricesPost({ organizationId, productId, body }),
-    );
-    return res?.data ?? null;
-  }
-
-  /** Active products in answer order; a request error passes to the caller. */
-  async fetchProducts(organizationId: string): Promise<DtoStripeProductDTO[]> {
-    const res = await (await this.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsProductsGet({ organizationId });
-    return (res.data?.data ?? []).filter((p) => p.active === true);
-  }
-
-  /** Active prices of a product in answer order; a request error passes to the caller. */
-  async fetchPrices(organizationId: string, productId: string): Promise<DtoStripePriceDTO[]> {
-    const res = await (await this.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsPricesGet({ organizationId, productId });
-    return (res.data?.data ?? []).filter((p) => p.active === true);
-  }
-
-  /** Registers a terminal location and reloads the list; answers the new id, or none. */
-  async createTerminalLocation(
-    organizationId: string,
-    city: string,
-    country: string,
-    displayName: string,
-    line1: string,
-    postalCode: string | null,
-    state: string | null,
-  ): Promise<string | null> {
-    const { HandlersCreateTerminalLocationRequest, HandlersCreateTerminalLocationAddressReq } =
-      await import('../../openapi/model/merchant');
-    const body = HandlersCreateTerminalLocationRequest((b) => {
-      b.displayName = displayName;
-      b.set(
-        'address',
-        HandlersCreateTerminalLocationAddressReq((a) => {
-          a.line1 = line1;
-          a.city = city;
-          a.country = country;
-          a.postalCode = postalCode ?? undefined;
-          a.state = state ?? undefined;
-        }),
-      );
-    });
-    const res = await this.fetchOr('createTerminalLocation', null, (g) =>
-      g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsPost({ organizationId, body }),
-    );
-    const id = res?.data?.id;
-    if (!id) return null;
-    await this.loadTerminalLocations(organizationId);
-    return id;
-  }
-
   clear(): void {
     this.statusLoads.reset();
-    this.orgId = null;
+    this.gateway.clear();
     this.accountStatus = null;
     this.statusLoaded = false;
     this.statusFor = null;
-    this._invoices = Object.freeze([]);
-    this._terminalLocations = Object.freeze([]);
     this.isLoadingStatus = false;
-    this.isLoadingInvoices = false;
-    this.isLoadingLocations = false;
-    this.invoicesError = null;
-    this.locationsError = null;
-    this.actionError = null;
-    this.unfinalizedInvoice = null;
+    this.invoicesPart.clear();
+    this.terminal.clear();
     this.notify();
   }
 }

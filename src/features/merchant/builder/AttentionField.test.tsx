@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HandlersCompanyResponse } from '../../../openapi/model/companies';
-import { AttentionField } from './InvoiceBuilderSheet';
+import { AttentionField } from './AttentionField';
 
 afterEach(cleanup);
 

@@ -42,9 +42,9 @@ import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
 import { useMounted } from '../../../widgets/useMounted';
-import { merchantErrorText } from '../merchantService';
+import { merchantErrorText } from '../merchantGateway';
 import { moneyInputText, typedCents } from '../money';
-import { catalogPriceLabel, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
+import { catalogPriceLabel, catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
 import { usePostMessage } from '../../../widgets/MessageHost';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
@@ -61,11 +61,11 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
     if (submitting || !form.validate()) return;
     setSubmitting(true);
     setError(null);
-    const created = await services.merchant.createProduct(organizationId, description.trim() || null, name.trim());
+    const { failure, created } = await services.merchant.createProduct(organizationId, description.trim() || null, name.trim());
     if (!shown()) return;
     if (created) return onDone(true);
     setSubmitting(false);
-    setError('Failed to create product. Check your connection and try again.');
+    setError(catalogWriteError(failure, 'Failed to create product. Check your connection and try again.'));
   };
   return (
     <Drawer
@@ -142,11 +142,17 @@ function CreatePriceSheet({
     const cents = typedCents(amount);
     setSubmitting(true);
     setError(null);
-    const created = await services.merchant.createPrice(organizationId, productId, currency.value, recurring ? interval : null, cents);
+    const { failure, created } = await services.merchant.createPrice(
+      organizationId,
+      productId,
+      currency.value,
+      recurring ? interval : null,
+      cents,
+    );
     if (!shown()) return;
     if (created) return onDone(true);
     setSubmitting(false);
-    setError('Failed to create price. Check your connection and try again.');
+    setError(catalogWriteError(failure, 'Failed to create price. Check your connection and try again.'));
   };
   return (
     <Drawer

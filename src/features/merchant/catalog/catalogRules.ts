@@ -1,6 +1,7 @@
 /** The catalog's price choices and how a price line reads. */
 import { DtoStripePriceInterval, type DtoStripePriceDTO } from '../../../openapi/model/catalog';
 import { ModelsCurrencyCode } from '../../../openapi/model/sharedEnums';
+import type { ApiFailure } from '../../../services/requestState';
 import { plainAmountText } from '../money';
 
 export const PRICE_CURRENCIES = [{ value: ModelsCurrencyCode.CurrencyCodeUS, label: 'USD — US Dollar' }] as const;
@@ -18,4 +19,9 @@ export function catalogPriceLabel(price: Pick<DtoStripePriceDTO, 'currency' | 'u
   const amount = price.unitAmountCents === undefined ? 'N/A' : `${code} $${plainAmountText(price.unitAmountCents)}`;
   const interval = price.interval?.wire;
   return !interval || interval === 'one_time' ? `${amount} · One-time` : `${amount} / ${interval}`;
+}
+
+/** What a failed catalog write shows: the server's own reading of a refusal, else (nothing answered) `noAnswer`. */
+export function catalogWriteError(failure: ApiFailure | null, noAnswer: string): string {
+  return failure?.statusCode === undefined ? noAnswer : failure.message;
 }

@@ -11,7 +11,7 @@ import { TerminalError, TerminalErrorCode, type PaymentTerminal } from '../../..
 import { createPhonePaymentTerminal } from '../../../platform/native/cardReaderTerminal';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
 import { defineServices, service, type ServiceContext } from '../../../services/registry';
-import { merchantErrorText } from '../merchantService';
+import { merchantErrorText } from '../merchantGateway';
 import { TapToPayService } from './tapToPayService';
 
 const SIMULATED_READER_PATH = (organizationId: string) =>

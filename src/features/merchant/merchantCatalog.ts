@@ -1,0 +1,87 @@
+/** The organisation's product catalog: its active products and prices, and their writes. */
+import { isHttpError } from '../../openapi/httpErrors';
+import type {
+  DtoCreateStripePriceRequest,
+  DtoStripePriceDTO,
+  DtoStripePriceInterval,
+  DtoStripeProductDTO,
+  ModelsCurrencyCode,
+} from '../../openapi/model';
+import { ApiFailure } from '../../services/requestState';
+import type { MerchantGateway, MerchantGroups } from './merchantGateway';
+
+/** A catalog write's outcome: the refusal (none on success or when nothing answered), and what it created. */
+export interface CatalogWrite<T> {
+  readonly failure: ApiFailure | null;
+  readonly created: T | null;
+}
+
+export class MerchantCatalog {
+  constructor(private readonly gateway: MerchantGateway) {}
+
+  /** A request error gives its failure (logged); other failures pass on. */
+  private async write<T>(
+    label: string,
+    fallback: string,
+    call: (g: MerchantGroups) => Promise<{ data: T | null }>,
+  ): Promise<CatalogWrite<T>> {
+    try {
+      const res = await call(await this.gateway.groups());
+      return { failure: null, created: res.data ?? null };
+    } catch (e) {
+      if (!isHttpError(e)) throw e;
+      this.gateway.logFailure(label, e);
+      return { failure: ApiFailure.from(e, fallback), created: null };
+    }
+  }
+
+  async archiveProduct(organizationId: string, productId: string): Promise<ApiFailure | null> {
+    const { failure } = await this.write('archiveProduct', 'Failed to archive the product', (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdArchivePost({ organizationId, productId }),
+    );
+    return failure;
+  }
+
+  async createProduct(organizationId: string, description: string | null, name: string): Promise<CatalogWrite<DtoStripeProductDTO>> {
+    const { DtoCreateStripeProductRequest } = await import('../../openapi/model/catalog');
+    const body = DtoCreateStripeProductRequest((b) => {
+      b.name = name;
+      b.description = description ?? undefined;
+    });
+    return this.write('createProduct', 'Failed to create product', (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsPost({ organizationId, body }),
+    );
+  }
+
+  async createPrice(
+    organizationId: string,
+    productId: string,
+    currency: ModelsCurrencyCode,
+    interval: DtoStripePriceInterval | null,
+    unitAmountCents: number,
+  ): Promise<CatalogWrite<DtoStripePriceDTO>> {
+    const { DtoCreateStripePriceRequest } = await import('../../openapi/model/catalog');
+    const body: DtoCreateStripePriceRequest = DtoCreateStripePriceRequest((b) => {
+      b.currency = currency;
+      b.interval = interval ?? undefined;
+      b.unitAmountCents = unitAmountCents;
+    });
+    return this.write('createPrice', 'Failed to create price', (g) =>
+      g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdPricesPost({ organizationId, productId, body }),
+    );
+  }
+
+  /** Active products in answer order; a request error passes to the caller. */
+  async fetchProducts(organizationId: string): Promise<DtoStripeProductDTO[]> {
+    const res = await (await this.gateway.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsProductsGet({ organizationId });
+    return (res.data?.data ?? []).filter((p) => p.active === true);
+  }
+
+  /** Active prices of a product in answer order; a request error passes to the caller. */
+  async fetchPrices(organizationId: string, productId: string): Promise<DtoStripePriceDTO[]> {
+    const res = await (
+      await this.gateway.groups()
+    ).payments.apiV1OrganizationsOrganizationIdPaymentsPricesGet({ organizationId, productId });
+    return (res.data?.data ?? []).filter((p) => p.active === true);
+  }
+}

@@ -1,0 +1,130 @@
+/**
+ * The request side every part of the merchant service shares: the payment
+ * groups (loaded on first use), the failure log, the organisation of the latest
+ * load, and `actionError`, the user text of the last refused action.
+ */
+import type { ApiClient } from '../../openapi/client';
+import type { AccountsApi } from '../../openapi/api/accounts';
+import type { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
+import { isHttpError } from '../../openapi/httpErrors';
+import type { Logger } from '../../platform/logger';
+import { apiErrorMessage, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
+
+export const nonBlankText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/**
+ * The user text of a refused request: the body's "error", "message" or
+ * "detail", else its first other text value, else a plain-text body (each
+ * untrimmed), else the shared reading (network texts, the fallback).
+ */
+export function merchantErrorText(error: unknown, fallback: string): string {
+  if (isHttpError(error)) {
+    const body = error.response?.data;
+    if (isPlainObject(body)) {
+      for (const key of ['error', 'message', 'detail']) {
+        const v = body[key];
+        if (nonBlankText(v)) return readableAnswer(v);
+      }
+      for (const v of Object.values(body)) if (nonBlankText(v)) return readableAnswer(v);
+    } else if (nonBlankText(body)) {
+      return readableAnswer(body);
+    }
+  }
+  return apiErrorMessage(error, fallback);
+}
+
+export type MerchantGroups = { payments: MerchantPaymentsApi; accounts: AccountsApi };
+
+export class MerchantGateway {
+  /** The organisation of the latest load: a load keeps its answer only while it still is. */
+  orgId: string | null = null;
+  actionError: string | null = null;
+
+  constructor(
+    private readonly api: ApiClient,
+    readonly logger: Logger,
+    readonly notify: () => void,
+  ) {}
+
+  /** The payment groups and their models travel in a chunk of their own, fetched on first use. */
+  async groups(): Promise<MerchantGroups> {
+    const [{ MerchantPaymentsApi: Payments }, { AccountsApi: Accounts }] = await Promise.all([
+      import('../../openapi/api/merchantPayments'),
+      import('../../openapi/api/accounts'),
+    ]);
+    return { payments: this.api.group(Payments), accounts: this.api.group(Accounts) };
+  }
+
+  logFailure(label: string, e: unknown): void {
+    this.logger.log(`[MerchantService] ${label}: `, e);
+  }
+
+  /** A fetch that gives `failed` on a request error; other failures pass on. */
+  async fetchOr<T, F>(label: string, failed: F, call: (g: MerchantGroups) => Promise<T>): Promise<T | F> {
+    try {
+      return await call(await this.groups());
+    } catch (e) {
+      if (!isHttpError(e)) throw e;
+      this.logFailure(label, e);
+      return failed;
+    }
+  }
+
+  /** A load for the organisation, which becomes the latest; its answer and failure count only while it still is. */
+  async guardedLoad<T>(
+    organizationId: string,
+    setLoading: (loading: boolean) => void,
+    label: string,
+    call: (g: MerchantGroups) => Promise<T>,
+    store: (answer: T) => void,
+    failed?: (error: unknown) => void,
+  ): Promise<void> {
+    this.orgId = organizationId;
+    setLoading(true);
+    this.notify();
+    const current = () => this.orgId === organizationId;
+    try {
+      const answer = await call(await this.groups());
+      if (current()) store(answer);
+    } catch (e) {
+      if (!isHttpError(e)) throw e;
+      this.logFailure(label, e);
+      if (current()) failed?.(e);
+    } finally {
+      if (current()) {
+        setLoading(false);
+        this.notify();
+      }
+    }
+  }
+
+  /** Clears `actionError`, runs the request, and sets the error's text when it is refused. */
+  async action<T>(
+    label: string,
+    fallback: string,
+    call: (g: MerchantGroups) => Promise<{ data: T | null }>,
+    readError = merchantErrorText,
+  ): Promise<T | null> {
+    this.actionError = null;
+    this.notify();
+    try {
+      const res = await call(await this.groups());
+      this.notify();
+      return res.data ?? null;
+    } catch (e) {
+      if (!isHttpError(e)) {
+        this.notify();
+        throw e;
+      }
+      this.actionError = readError(e, fallback);
+      this.logFailure(label, e);
+      this.notify();
+      return null;
+    }
+  }
+
+  clear(): void {
+    this.orgId = null;
+    this.actionError = null;
+  }
+}

@@ -1,0 +1,127 @@
+/** The quick charge: an amount typed on the pad or taken from a chip, with an optional customer, note and location. */
+import { useState } from 'react';
+import Notes from '@mui/icons-material/NotesOutlined';
+import Person from '@mui/icons-material/PersonOutlined';
+import Place from '@mui/icons-material/PlaceOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { HandlersContactResponse } from '../../../openapi/model';
+import { TutorialTarget } from '../../../tutorial/TutorialTarget';
+import type { LocationInputs } from '../TerminalLocationDropdown';
+import { ChargeAmount, ChargeInfoRow, Numpad } from './checkoutChargeControls';
+import { LocationSheet, locationName, NoteDialog } from './checkoutChargeSheets';
+import { applyAmountKey, isChargeableAmount } from './checkoutMoney';
+import { tint } from './checkoutTint';
+
+export function OneTimeBody({
+  amountText,
+  onAmountText,
+  noteText,
+  onNoteText,
+  contact,
+  onPickContact,
+  locationId,
+  locations,
+  onLocationChanged,
+  onContinue,
+}: LocationInputs & {
+  amountText: string;
+  onAmountText: (t: string) => void;
+  noteText: string;
+  onNoteText: (t: string) => void;
+  contact: HandlersContactResponse | null;
+  onPickContact: () => void;
+  onContinue: () => void;
+}) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [noteOpen, setNoteOpen] = useState(false);
+  const name = locationName(locations, locationId);
+  const candidates = locations.filter((l) => !!l.id);
+  const note = noteText.trim();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 480, mx: 'auto', width: '100%' }}>
+      <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+        Enter an amount to charge.
+      </Typography>
+      <ChargeAmount amountText={amountText} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {[
+          ['$25', '25'],
+          ['$50', '50'],
+          ['$100', '100'],
+          ['Custom', ''],
+        ].map(([label, value]) => (
+          <ButtonBase
+            key={label}
+            onClick={() => onAmountText(value)}
+            sx={(t) => ({
+              flex: 1,
+              py: 1,
+              borderRadius: 8,
+              bgcolor: tint(0.08)(t),
+              color: t.palette.primary.dark,
+              fontWeight: 700,
+              fontSize: 14,
+            })}
+          >
+            {label}
+          </ButtonBase>
+        ))}
+      </Box>
+      <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+        <ChargeInfoRow
+          icon={<Person />}
+          label="Customer"
+          value={contact ? contact.fullName || 'Selected' : 'Optional'}
+          hasValue={!!contact}
+          onTap={onPickContact}
+        />
+        <Divider />
+        <ChargeInfoRow icon={<Notes />} label="Note" value={note || 'Optional'} hasValue={note !== ''} onTap={() => setNoteOpen(true)} />
+        {(name !== null || locations.length >= 2) && (
+          <>
+            <Divider />
+            <ChargeInfoRow
+              icon={<Place />}
+              label="Location"
+              value={name ?? 'Select'}
+              hasValue={name !== null}
+              onTap={candidates.length >= 2 ? () => setSheetOpen(true) : undefined}
+            />
+          </>
+        )}
+      </Paper>
+      <TutorialTarget targetId="ttp.amountPad">
+        <Box>
+          <Numpad onKey={(key) => onAmountText(applyAmountKey(amountText, key))} />
+        </Box>
+      </TutorialTarget>
+      <TutorialTarget targetId="ttp.continue">
+        <Button variant="contained" size="large" disabled={!isChargeableAmount(amountText)} onClick={onContinue}>
+          Continue →
+        </Button>
+      </TutorialTarget>
+      <LocationSheet
+        open={sheetOpen}
+        locations={locations}
+        chosenId={locationId}
+        onClose={(id) => {
+          setSheetOpen(false);
+          if (id) onLocationChanged(id);
+        }}
+      />
+      <NoteDialog
+        open={noteOpen}
+        note={noteText}
+        onClose={(text) => {
+          setNoteOpen(false);
+          if (text !== null) onNoteText(text);
+        }}
+      />
+    </Box>
+  );
+}
