@@ -59,13 +59,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // The rules of hooks, and effects that name what they read (or say why they do not).
+  // The rules of hooks, and effects that name what they read (or say why they do not). The app's
+  // own hooks that take a callback and its list are checked as effects: each is named `…Effect`
+  // (the rule takes any other name for a memo's, whose list may hold nothing it does not read) and
+  // listed here.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useAfterPaintEffect|useOpeningLoadEffect)$' }],
     },
   },
   // The REST client stands alone: nothing under src/openapi may reach into the rest of the app.

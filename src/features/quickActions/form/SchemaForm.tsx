@@ -324,7 +324,7 @@ function SourceField({
       setOptions(r.options);
       setLoadError(r.error);
     });
-    // Loads again only when a value it depends on changes.
+    // `dependencyKey` stands for the values the source depends on: `values` is new at each change of any field.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [dependencyKey]);
   const shownError = error ?? loadError;
@@ -447,7 +447,7 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
       for (const [k] of stale) next.set(k, '');
       return next;
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a text is emptied after the rules change the values, not as it is typed
   }, [values]);
 
   const set = (key: string, value: unknown) => {
