@@ -29,6 +29,7 @@ function above(folders, message) {
 const LAYER_TEXT = {
   platform: 'src/platform sits below the rest of the app: it imports only the REST client and itself.',
   utils: 'src/utils holds small helpers below the services: it imports only the REST client and the platform.',
+  theme: 'src/theme holds the theme and colours below the services: it imports no service, tour, widget, feature or app code.',
   services:
     'src/services is what every service and screen is built on: it imports no widget, tour, feature or app code (the feature hands it what it needs).',
   tutorial: 'The guided tours import no widget, feature or app code.',
@@ -39,11 +40,25 @@ const LAYER_TEXT = {
 const LAYERS = [
   { folder: 'platform', refuse: ['utils', 'theme', 'services', 'tutorial', 'widgets', 'features', 'app'] },
   { folder: 'utils', refuse: ['theme', 'services', 'tutorial', 'widgets', 'features', 'app'] },
+  { folder: 'theme', refuse: ['services', 'tutorial', 'widgets', 'features', 'app'] },
   { folder: 'services', refuse: ['widgets', 'tutorial', 'features', 'app'] },
   { folder: 'tutorial', refuse: ['widgets', 'features', 'app'] },
   { folder: 'widgets', refuse: ['features', 'app'] },
   { folder: 'features', refuse: ['app'] },
 ].map((layer) => ({ ...layer, message: LAYER_TEXT[layer.folder] }));
+
+/**
+ * A `no-restricted-syntax` entry refusing a dynamic `import()` whose path runs through one of the
+ * given folders, as a plain string or as the fixed start of a template. The selector's regular
+ * expression may hold no slash, hence the `\x2F`.
+ */
+function dynamicAbove(folders, message) {
+  const path = `/(^|\\x2F)(${folders.join('|')})(\\x2F|$)/`;
+  return [
+    { selector: `ImportExpression[source.value=${path}]`, message },
+    { selector: `ImportExpression[source.quasis.0.value.raw=${path}]`, message },
+  ];
+}
 
 /** The folders whose components are screens or parts of them. */
 const SCREENS = ['features', 'widgets', 'tutorial'];
@@ -59,13 +74,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // The rules of hooks, and effects that name what they read (or say why they do not).
+  // The rules of hooks, and effects that name what they read (or say why they do not). The app's
+  // own hooks that take a callback and its list are checked as effects: each is named `…Effect`
+  // (the rule takes any other name for a memo's, whose list may hold nothing it does not read) and
+  // listed here.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useAfterPaintEffect|useOpeningLoadEffect)$' }],
     },
   },
   // The REST client stands alone: nothing under src/openapi may reach into the rest of the app.
@@ -113,6 +131,13 @@ export default tseslint.config(
     files,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  })),
+  // Code loaded on demand is imported all the same: below the features, a layer's `import()` of a
+  // layer above it is refused as its static import is.
+  ...LAYERS.filter(({ folder }) => folder !== 'features').map(({ folder, refuse, message }) => ({
+    files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...dynamicAbove(refuse, message)] },
   })),
   {
     files: ['src/services/scope.tsx'],

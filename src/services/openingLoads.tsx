@@ -79,14 +79,15 @@ export function OpeningLoadsScope({ loads, children }: { loads: OpeningLoads; ch
 
 /**
  * A card's own read as it mounts and whenever `deps` change, `useEffect`'s way; skipped the first
- * time when the page around it already started that read under `key`.
+ * time when the page around it already started that read under `key`. Named and laid out as an
+ * effect (the read, then its list), so that the hooks lint checks each call's list as an effect's.
  */
-export function useOpeningLoad(key: string, load: () => void, deps: DependencyList): void {
+export function useOpeningLoadEffect(load: () => void, deps: DependencyList, key: string): void {
   const opening = useContext(OpeningLoadsContext);
   useEffect(() => {
     if (opening?.take(key)) return;
     load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `deps` is the caller's list, which the lint checks where the hook is called
   }, deps);
 }
 

@@ -70,7 +70,7 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `hide` is made anew at each draw and does the same each time: the listener follows `open` alone
   }, [open]);
 
   const own = children.props;

@@ -364,7 +364,7 @@ function MainButton(props: {
       });
       if (fabRef.current) fabRef.current.style.transform = `scale(${mainButtonScale(phase, open)})`;
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `ringRefs` is a new array of the same refs at each draw
     [props.created],
   );
   useLayoutEffect(() => paint(performance.now()));
@@ -389,7 +389,7 @@ function MainButton(props: {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `ringRefs` is a new array of the same refs at each draw
   }, [pulsing, resting, paint, props.created]);
   const label = inLevel ? 'Back to quick actions' : props.isOpen ? 'Close quick actions' : 'Quick actions';
   const fab = (

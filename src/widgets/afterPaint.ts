@@ -32,8 +32,12 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-/** `useEffect` for a page's opening loads: `load` runs after the frame the page was drawn in, again whenever `deps` change. */
-export function useLoadAfterPaint(load: () => void, deps: DependencyList): void {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+/**
+ * `useEffect` for a page's opening loads: `load` runs after the frame the page was drawn in, again
+ * whenever `deps` change. Named as an effect, so that the hooks lint checks each call's list as an
+ * effect's.
+ */
+export function useAfterPaintEffect(load: () => void, deps: DependencyList): void {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `deps` is the caller's list, which the lint checks where the hook is called
   useEffect(() => afterPaint(load), deps);
 }

@@ -2,12 +2,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningRead } from '../../src/services/openingLoads';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoadEffect, useOpeningRead } from '../../src/services/openingLoads';
 
 afterEach(cleanup);
 
 function Card({ id, load }: { id: string; load: (id: string) => void }) {
-  useOpeningLoad(cardLoadKey('notes', 'company', id), () => load(id), [id]);
+  useOpeningLoadEffect(() => load(id), [id, load], cardLoadKey('notes', 'company', id));
   return null;
 }
 

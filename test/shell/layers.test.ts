@@ -16,6 +16,9 @@ describe('the layers the lint rules keep', () => {
     ['src/platform/probe.ts', "import type { x } from '../services/scope';"],
     ['src/utils/probe.ts', "import { x } from '../services/observable';"],
     ['src/utils/probe.ts', "import type { x } from '../features/jobs/jobsService';"],
+    ['src/theme/probe.ts', "import { x } from '../features/settings/themeSettings';"],
+    ['src/theme/probe.ts', "import type { x } from '../app/features';"],
+    ['src/theme/probe.ts', "import { x } from '../services/observable';"],
     ['src/tutorial/probe.ts', "import { x } from '../widgets/screenState';"],
     ['src/tutorial/probe.tsx', "import type { x } from '../app/features';"],
     ['src/services/probe.ts', "import { x } from '../widgets/screenState';"],
@@ -38,6 +41,7 @@ describe('the layers the lint rules keep', () => {
   it.each([
     ['src/utils/probe.ts', "import { x } from '../platform/logger';"],
     ['src/services/probe.ts', "import { x } from '../platform/logger';"],
+    ['src/theme/probe.ts', "import { x } from './appColors';"],
     ['src/services/scope.tsx', "import type { x } from '../app/features';"],
     ['src/tutorial/probe.ts', "import { x } from '../services/observable';"],
     ['src/widgets/probe.tsx', "import { x } from '../tutorial/TutorialTarget';"],

@@ -41,7 +41,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
   };
   useEffect(() => {
     loadSlots(day);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first day's free time, once: `step` loads another day's
   }, []);
   const step = (n: number) => {
     const next = addDays(day, n);

@@ -60,7 +60,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
   };
   useEffect(() => {
     loadSlotsFor(shown);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first month's free time, once: `showMonth` loads another month's
   }, []);
   const showMonth = (next: Date) => {
     const diff = monthIndex(next) - monthIndex(shown);

@@ -19,7 +19,7 @@ import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { whenIdle } from '../../services/idle';
-import { useLoadAfterPaint } from '../../widgets/afterPaint';
+import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useCalendarColors, type CalendarColors } from './AgendaEventTile';
 import {
@@ -607,7 +607,7 @@ export function WeekViewAhead({ initialDate }: { initialDate: Date }) {
   const theme = useTheme();
   const colors = useCalendarColors();
   const [ready, setReady] = useState(false);
-  useLoadAfterPaint(() => {
+  useAfterPaintEffect(() => {
     availableTextWidth();
     setReady(true);
   }, []);
@@ -657,7 +657,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   const [columnWidth, setColumnWidth] = useState(initialColumnWidth);
   const open = useReloadAfter(openForm);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `colors` is made anew at each draw; the grid reads only its green, green text and red
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
   const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
   // One function for the life of the view, so the memoised grid is not drawn again for it.
@@ -672,7 +672,8 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
     if (id) void calendars.loadAvailableSlotsForPeriod(id, addDays(from, -7), addDays(from, 21));
   };
   // After the grid's first frame: sending the request, and an answer landing early, would hold it back.
-  useLoadAfterPaint(() => loadSlots(start), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the first week's free time, once: a move to another week loads its own
+  useAfterPaintEffect(() => loadSlots(start), []);
   // Two fingers on the grid zoom it rather than scroll it: the browser is told so while they
   // move (a listener that may cancel the move has to be added by hand).
   useEffect(() => {

@@ -9,7 +9,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
-import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import {
   RecordLoadableBody,
@@ -117,7 +117,7 @@ export function CompanyAppointmentsSection({ company }: { company: HandlersCompa
     const organizationId = services.organizations.currentOrganizationId;
     if (id && organizationId) await related.loadCompanyAppointments(organizationId, id);
   }, [services, related, id]);
-  useOpeningLoad(cardLoadKey('appointments', 'company', id), () => void load(), [load]);
+  useOpeningLoadEffect(() => void load(), [load], cardLoadKey('appointments', 'company', id));
   const openForm = async (args: Parameters<typeof form.open>[0]) => {
     if ((await form.open(args)) && shown()) await load();
   };

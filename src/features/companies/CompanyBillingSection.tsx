@@ -12,7 +12,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
-import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { formatRecordDate } from '../../widgets/records/recordFormat';
@@ -179,7 +179,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
     if (companyId && organizationId && services.permissions.canListBillingAccounts)
       void related.loadCompanyBilling(organizationId, companyId, billedToId);
   }, [companyId, organizationId, billedToId, services, related]);
-  useOpeningLoad(cardLoadKey('billing', 'company', companyId), load, [load]);
+  useOpeningLoadEffect(load, [load], cardLoadKey('billing', 'company', companyId));
 
   if (!canList && !canCreateInvoice) return null;
   const billedTo = billedToId ? (rows.value?.find((r) => r.account.id === billedToId)?.account ?? null) : null;

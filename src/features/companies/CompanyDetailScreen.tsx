@@ -21,10 +21,10 @@ import { useServices } from '../../services/scope';
 import { useService, useServiceValue } from '../../services/useService';
 import { companyDetailPath, contactDetailPath, conversationComposePath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
-import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad, useOpeningLoads } from '../../services/openingLoads';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoadEffect, useOpeningLoads } from '../../services/openingLoads';
 import { notSavedMessage } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
-import { afterPaint, useLoadAfterPaint } from '../../widgets/afterPaint';
+import { afterPaint, useAfterPaintEffect } from '../../widgets/afterPaint';
 import { whenIdle } from '../../services/idle';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
@@ -166,11 +166,11 @@ function CompanyBody({
     add_note: () => void addNote(),
     ...(canMessage ? { message: () => void message() } : {}),
   };
-  useOpeningLoad(cardLoadKey('fieldValues', 'company', id), () => void companies.loadFieldValues(organizationId, id), [
-    companies,
-    organizationId,
-    id,
-  ]);
+  useOpeningLoadEffect(
+    () => void companies.loadFieldValues(organizationId, id),
+    [companies, organizationId, id],
+    cardLoadKey('fieldValues', 'company', id),
+  );
 
   const setStatus = useCallback((statusId: string) => companies.setStatus(organizationId, id, statusId), [companies, organizationId, id]);
   const values = useMemo(() => storedCustomValues(company), [company]);
@@ -409,7 +409,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
     },
     [companies, permissions, organizationId, companyId],
   );
-  useLoadAfterPaint(() => {
+  useAfterPaintEffect(() => {
     if (!organizationId) return;
     // The reads that need the company start from the one held or the row tapped, and again once its
     // own read is in where that says otherwise (a company held is drawn with its cards before then).
@@ -421,7 +421,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
     void loadAll(false, afterCompany);
     startCompanyCardLoads(services, opening, organizationId, companyId);
     if (early) startCompanyRecordLoads(services, opening, organizationId, early);
-  }, [loadAll]);
+  }, [loadAll, companies, companyId, handed, opening, organizationId, services, shown]);
 
   const loaded = useServiceValue(companies, (c) => c.company(companyId));
   const company = loaded.value;

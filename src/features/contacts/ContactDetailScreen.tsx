@@ -31,7 +31,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { themeClasses } from '../../widgets/themeClasses';
 import { afterPaint } from '../../widgets/afterPaint';
-import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, OpeningLoads, OpeningLoadsScope, useOpeningLoadEffect } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
@@ -257,11 +257,11 @@ const ContactCards = memo(function ContactCards({
     const trimmed = number.trim();
     if (trimmed) void startCall(trimmed, { contactId: id, name: contact.fullName || null });
   };
-  useOpeningLoad(cardLoadKey('fieldValues', 'contact', id), () => void contacts.loadFieldValues(organizationId, id), [
-    contacts,
-    organizationId,
-    id,
-  ]);
+  useOpeningLoadEffect(
+    () => void contacts.loadFieldValues(organizationId, id),
+    [contacts, organizationId, id],
+    cardLoadKey('fieldValues', 'contact', id),
+  );
   // Back from the contact form: what changed there shows here.
   useOnTopAgain(() => void contacts.loadFieldValues(organizationId, id));
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;

@@ -8,7 +8,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlined';
 import { Box, Divider } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
-import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
@@ -43,7 +43,7 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
   const load = useCallback(() => {
     if (organizationId) void companies.loadContactCompanies(organizationId, contactId);
   }, [companies, organizationId, contactId]);
-  useOpeningLoad(cardLoadKey('companies', 'contact', contactId), load, [load]);
+  useOpeningLoadEffect(load, [load], cardLoadKey('companies', 'contact', contactId));
   // Back from a company's page: a membership changed there shows here.
   useOnTopAgain(load);
 

@@ -4,7 +4,7 @@
  */
 import { memo, useMemo, type ReactNode, type Ref } from 'react';
 import type { RecordExtras } from '../records/recordExtras';
-import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { usePlatform, useServices } from '../../services/scope';
 import type { Observable } from '../../services/observable';
 import { useService, useServiceValue } from '../../services/useService';
@@ -58,14 +58,14 @@ export function RecordExtraSections({
   const listNotes = kind === 'contact' || permissions.hasOrgAccess('LIST_NOTES');
   const listFiles = !filesCard && (kind === 'contact' || permissions.hasOrgAccess('LIST_FILES'));
   const editFiles = kind === 'contact' || canEdit;
-  useOpeningLoad(
-    cardLoadKey('extras', kind, id),
+  useOpeningLoadEffect(
     () => {
       if (listNotes) void extras.loadNotes(organizationId, kind, id);
       void extras.loadActivity(organizationId, kind, id);
       if (listFiles) void extras.loadFiles(organizationId, kind, id);
     },
     [extras, organizationId, kind, id, listNotes, listFiles],
+    cardLoadKey('extras', kind, id),
   );
   const record = { extras, source, kind, id, organizationId };
   return (

@@ -8,7 +8,7 @@ import { Fragment, useCallback, useSyncExternalStore } from 'react';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Divider } from '@mui/material';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
-import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { conversationDetailPath } from '../../utils/routePaths';
 import {
@@ -46,7 +46,7 @@ export function RecordConversationsSection({ companyId, jobId, onAdd, emptyText 
     void related.loadConversations(org, owner, id);
   }, [services, related, owner, id]);
 
-  useOpeningLoad(cardLoadKey('conversations', owner, id), load, [load]);
+  useOpeningLoadEffect(load, [load], cardLoadKey('conversations', owner, id));
   // Back from a conversation opened from the card (it may have been deleted there).
   useOnTopAgain(load);
 

@@ -383,7 +383,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     };
     onMerchantChanged();
     return merchant.subscribe(onMerchantChanged);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one subscription for the screen's life: the prompt functions are made anew at each draw
   }, [services.merchant]);
 
   // A new query (a fresh "/?tab=…") applies the requested tab again.
@@ -391,7 +391,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     if (query === lastQuery.current) return;
     lastQuery.current = query;
     if (tab) applyRequestedTab(tab);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `applyRequestedTab` is made anew at each draw: only a new query applies the tab again
   }, [tab, query]);
 
   // Another organisation: back to the Home destination. The first value is only recorded.

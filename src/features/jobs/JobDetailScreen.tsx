@@ -29,7 +29,8 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { notSavedMessage } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
-import { useLoadAfterPaint } from '../../widgets/afterPaint';
+import { useLatestCallback } from '../../widgets/useLatestCallback';
+import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
@@ -93,7 +94,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     await extras.loadCatalog(org, 'job', typeId, force);
   };
 
-  const loadAll = async () => {
+  const loadAll = useLatestCallback(async () => {
     const org = services.organizations.currentOrganizationId;
     if (!org || !shown()) return;
     const has = (key: string) => services.permissions.hasOrgAccess(key);
@@ -107,8 +108,8 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
       has('LIST_INVOICES') ? jobs.loadInvoices(org, jobId) : undefined,
     ]);
     if (shown()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId, true);
-  };
-  useLoadAfterPaint(() => void loadAll(), [orgId, jobId]);
+  });
+  useAfterPaintEffect(() => void loadAll(), [orgId, jobId, loadAll]);
 
   const refresh = async () => {
     setRevision((r) => r + 1);

@@ -216,7 +216,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     return () => {
       shown = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the prefill runs once per organisation: what the user has chosen since is not filled in again
   }, [orgId]);
 
   const pickContact = async () => {

@@ -44,7 +44,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
   useEffect(() => {
     if (orgId) void jobs.loadJobTypes(orgId);
     void load(jobs.query);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per organisation, with the query held: a changed query loads through `update`
   }, [orgId]);
   useOnTopAgain(() => void load(jobs.query));
 

@@ -5,7 +5,7 @@
 import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import Typography from '@mui/material/Typography';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
-import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { CardIconButton } from '../../widgets/records/CardIconButton';
@@ -43,7 +43,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
   const load = () => {
     if (recordId && orgId) void jobs.loadRecordJobs(orgId, owner, recordId);
   };
-  useOpeningLoad(cardLoadKey('jobs', owner, recordId), load, [contactId, companyId, orgId]);
+  useOpeningLoadEffect(load, [jobs, owner, recordId, orgId], cardLoadKey('jobs', owner, recordId));
   useOnTopAgain(load);
 
   const entry = jobs.recordJobs(owner, recordId);

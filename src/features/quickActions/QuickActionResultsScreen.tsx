@@ -59,7 +59,7 @@ function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void 
   useEffect(() => {
     const organizationId = services.organizations.currentOrganizationId;
     if (organizationId) void services.quickActions.shownFile(fileId, organizationId).then((f) => mounted() && setFile(f));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once per file, in the organisation open at the time
   }, [fileId]);
   const open = async () => {
     const url = file?.url;

@@ -5,13 +5,13 @@
  * page draws the task from the service's cache.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useDeferredValue, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useDeferredValue, useRef, useState, type CSSProperties } from 'react';
 import { Box, CircularProgress, Dialog, useTheme, type Theme } from '@mui/material';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { useLoadAfterPaint } from '../../widgets/afterPaint';
+import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { dueUpdate } from './taskForm';
 import { TaskDescriptionEditor } from './TaskDescriptionEditor';
@@ -45,17 +45,17 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
 
-  const load = () => {
+  const load = useCallback(() => {
     if (!organizationId) return;
     void service.loadTaskTypes(organizationId);
     void service.loadMembers(organizationId);
     void service.loadTask(organizationId, taskId);
-  };
-  useLoadAfterPaint(() => {
+  }, [organizationId, service, taskId]);
+  useAfterPaintEffect(() => {
     if (!organizationId || loadedFor.current === organizationId) return;
     loadedFor.current = organizationId;
     load();
-  }, [organizationId]);
+  }, [organizationId, load]);
 
   const entry = service.task(taskId);
   const task = entry.value;

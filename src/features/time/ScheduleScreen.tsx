@@ -130,7 +130,7 @@ export function ScheduleScreen() {
   );
   useEffect(() => {
     void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening load, once: another week or a changed manage right loads through its own path
   }, []);
   // The request listing depends on the manage right: a changed answer reloads. Only a held
   // answer counts: without one the right reads as given while it loads and as refused once

@@ -30,7 +30,7 @@ import type {
   ServicesConsentDecision,
   ServicesEndpointConsentStatus,
 } from '../../openapi/model';
-import { cardLoadKey, useOpeningLoad } from '../../services/openingLoads';
+import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import type { ApiFailure, Loadable } from '../../services/requestState';
@@ -380,12 +380,12 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
     setShowAll(false);
   }
 
-  useOpeningLoad(
-    cardLoadKey('consent', holder, id),
+  useOpeningLoadEffect(
     () => {
       if (organizationId) void consent.load(organizationId, holder, id);
     },
     [consent, organizationId, holder, id],
+    cardLoadKey('consent', holder, id),
   );
 
   const record = async () => {

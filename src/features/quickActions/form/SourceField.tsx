@@ -53,7 +53,7 @@ export function SourceField({
       setOptions(r.options);
       setLoadError(r.error);
     });
-    // Loads again only when a value it depends on changes.
+    // `dependencyKey` stands for the values the source depends on: `values` is new at each change of any field.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [dependencyKey]);
   const shownError = error ?? loadError;

@@ -43,7 +43,7 @@ export function useSchemaFormState({ schema, organizationId, values, onChanged }
       for (const [k] of stale) next.set(k, '');
       return next;
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a text is emptied after the rules change the values, not as it is typed
   }, [values]);
 
   const set = (key: string, value: unknown) => {

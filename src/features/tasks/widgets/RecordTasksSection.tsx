@@ -2,13 +2,13 @@
  * The tasks card of a contact, company or job page: open tasks by due time
  * (five until "Show all"), completed ones behind a toggle, and "New task".
  */
-import { Fragment, isValidElement, useState, type ReactNode } from 'react';
+import { Fragment, isValidElement, useMemo, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Tooltip, Typography, useTheme } from '@mui/material';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useAppRouter, useOnTopAgain } from '../../../services/appRouter';
-import { cardLoadKey, useOpeningLoad } from '../../../services/openingLoads';
+import { cardLoadKey, useOpeningLoadEffect } from '../../../services/openingLoads';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { CardIconButton } from '../../../widgets/records/CardIconButton';
@@ -72,13 +72,12 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
   const organizationId = orgs.currentOrganizationId;
   const [showAll, setShowAll] = useState(false);
   const [showCompleted, setShowCompleted] = useState(false);
-  const ref = TaskRecordRef.of({ contactId, companyId, jobId });
-  const key = ref?.key ?? null;
+  const ref = useMemo(() => TaskRecordRef.of({ contactId, companyId, jobId }), [contactId, companyId, jobId]);
 
   const load = () => {
     if (ref && organizationId) void service.loadRecordTasks(organizationId, ref);
   };
-  useOpeningLoad(cardLoadKey('tasks', ref?.kind ?? '', ref?.id ?? ''), load, [key, organizationId, service]);
+  useOpeningLoadEffect(load, [ref, organizationId, service], cardLoadKey('tasks', ref?.kind ?? '', ref?.id ?? ''));
   // Back from a task's page or the task form: the card shows what changed there.
   useOnTopAgain(load);
 

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+/** The errors the lint reports from `ruleId` on `code` in a file at `filePath`. */
+async function errors(filePath: string, code: string, ruleId: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === ruleId && m.severity === 2).map((m) => m.message);
+}
+
+/** A card that reads `load(id)` through `hook`, listing `deps`. */
+function card(hook: string, from: string, deps: string, extraArgs = ''): string {
+  return [
+    `import { ${hook} } from '${from}';`,
+    `export function Card({ id, orgId, load }: { id: string; orgId: string; load: (id: string) => void }) {`,
+    `  ${hook}(() => load(id), [${deps}]${extraArgs});`,
+    `  return orgId;`,
+    `}`,
+    ``,
+  ].join('\n');
+}
+
+const HOOKS = [
+  ['useEffect', 'react', ''],
+  ['useAfterPaintEffect', '../../widgets/afterPaint', ''],
+  ['useOpeningLoadEffect', '../../services/openingLoads', ", 'notes'"],
+] as const;
+
+describe('the hooks lint', () => {
+  it.each(HOOKS)(
+    '%s: a dependency left out of the list fails the lint; a whole list, or one with a value the effect follows besides, passes',
+    async (hook, from, extraArgs) => {
+      const file = 'src/features/probe/Card.tsx';
+      const rule = 'react-hooks/exhaustive-deps';
+      expect(await errors(file, card(hook, from, 'id', extraArgs), rule)).toEqual([expect.stringMatching(/missing dependency: 'load'/)]);
+      expect(await errors(file, card(hook, from, 'id, load', extraArgs), rule)).toEqual([]);
+      expect(await errors(file, card(hook, from, 'id, load, orgId', extraArgs), rule)).toEqual([]);
+    },
+    20_000,
+  );
+});
+
+describe('a layer that loads code on demand', () => {
+  const rule = 'no-restricted-syntax';
+  it.each([
+    ['src/widgets/probe.tsx', "import('../features/jobs/pagesChunk')"],
+    ['src/widgets/records/probe.ts', 'import(`../../features/${name}/pagesChunk`)'],
+    ['src/widgets/probe.ts', "import('../app/features')"],
+    ['src/services/probe.ts', "import('../features/notifications/notificationService')"],
+    ['src/services/probe.tsx', "import('../app/session')"],
+    ['src/tutorial/probe.ts', "import('../features/home/HomeScreen')"],
+    ['src/theme/probe.ts', "import('../features/settings/themeSettings')"],
+    ['src/theme/probe.ts', "import('../widgets/screenState')"],
+  ])(
+    '%s: %s fails the lint',
+    async (filePath, load) => {
+      expect(await errors(filePath, `export const open = (name: string) => ${load}.then(() => name);\n`, rule)).toHaveLength(1);
+    },
+    20_000,
+  );
+
+  it.each([
+    ['src/widgets/probe.tsx', "import('./files/pdfCache')"],
+    ['src/services/probe.ts', "import('../platform/logger')"],
+    ['src/tutorial/probe.ts', "import('./featuresTour')"],
+    ['src/app/probe.ts', "import('../features/jobs/pagesChunk')"],
+  ])(
+    '%s: %s passes',
+    async (filePath, load) => {
+      expect(await errors(filePath, `export const open = (name: string) => ${load}.then(() => name);\n`, rule)).toEqual([]);
+    },
+    20_000,
+  );
+});
