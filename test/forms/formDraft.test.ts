@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useFormDraft, type FormDraft } from '../../src/widgets/form/useFormDraft';
+
+interface Fields {
+  title: string;
+  price: string;
+  due: Date | null;
+}
+
+const STORED: Fields = { title: 'Roof repair', price: '120.00', due: new Date('2026-03-01T17:00:00Z') };
+
+function draftOf(stored: Fields = STORED) {
+  return renderHook(() => useFormDraft<Fields>(stored, { price: (a, b) => a.trim() === b.trim() }));
+}
+
+type Step = (d: FormDraft<Fields>) => void;
+
+describe('a form draft', () => {
+  it.each<[string, Step[], Partial<Fields>, (keyof Fields)[]]>([
+    ['nothing done', [], {}, []],
+    ['a value the form puts in itself', [(d) => d.put('title', 'Suggested')], {}, []],
+    ['an edit typed back to the stored value', [(d) => d.edit('title', 'Roof'), (d) => d.edit('title', 'Roof repair')], {}, ['title']],
+    ['an edit', [(d) => d.edit('title', 'Gutters')], { title: 'Gutters' }, ['title']],
+    [
+      'an edit over a value put in',
+      [(d) => d.put('title', 'Suggested'), (d) => d.edit('title', (t) => `${t}!`)],
+      { title: 'Suggested!' },
+      ['title'],
+    ],
+    [
+      'a value put in after an edit',
+      [(d) => d.edit('title', 'Gutters'), (d) => d.put('title', 'Suggested')],
+      { title: 'Suggested' },
+      ['title'],
+    ],
+    ['an edit its field calls the same', [(d) => d.edit('price', ' 120.00 ')], {}, ['price']],
+    ['the same instant as another date', [(d) => d.edit('due', new Date(STORED.due!.getTime()))], {}, ['due']],
+    ['a cleared date', [(d) => d.edit('due', null)], { due: null }, ['due']],
+  ])('%s', (_, steps, changed, touched) => {
+    const { result } = draftOf();
+    for (const step of steps) act(() => step(result.current));
+    expect(result.current.changed()).toEqual(changed);
+    expect((Object.keys(STORED) as (keyof Fields)[]).filter((k) => result.current.touched(k))).toEqual(touched);
+  });
+
+  it('takes a record loaded later as the stored one, with nothing touched', () => {
+    const { result } = draftOf({ title: '', price: '', due: null });
+    act(() => result.current.edit('title', 'Typed before the load'));
+    act(() => result.current.put('due', STORED.due));
+    act(() => result.current.reset((now) => ({ ...STORED, due: now.due })));
+    expect(result.current.values).toEqual(STORED);
+    expect(result.current.stored).toEqual(STORED);
+    expect(result.current.touched('title')).toBe(false);
+    expect(result.current.changed()).toEqual({});
+    act(() => result.current.edit('price', ''));
+    expect(result.current.changed()).toEqual({ price: '' });
+  });
+});
