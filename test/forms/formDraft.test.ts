@@ -18,30 +18,47 @@ function draftOf(stored: Fields = STORED) {
 type Step = (d: FormDraft<Fields>) => void;
 
 describe('a form draft', () => {
-  it.each<[string, Step[], Partial<Fields>, (keyof Fields)[]]>([
-    ['nothing done', [], {}, []],
-    ['a value the form puts in itself', [(d) => d.put('title', 'Suggested')], {}, []],
-    ['an edit typed back to the stored value', [(d) => d.edit('title', 'Roof'), (d) => d.edit('title', 'Roof repair')], {}, ['title']],
-    ['an edit', [(d) => d.edit('title', 'Gutters')], { title: 'Gutters' }, ['title']],
+  it.each<[string, Step[], Partial<Fields>, (keyof Fields)[], string]>([
+    ['nothing done', [], {}, [], 'Roof repair'],
+    ['a value the form puts in itself', [(d) => d.put('title', 'Suggested')], {}, [], 'Suggested'],
+    [
+      'an edit typed back to the stored value',
+      [(d) => d.edit('title', 'Roof'), (d) => d.edit('title', 'Roof repair')],
+      {},
+      ['title'],
+      'Roof repair',
+    ],
+    ['an edit', [(d) => d.edit('title', 'Gutters')], { title: 'Gutters' }, ['title'], 'Gutters'],
     [
       'an edit over a value put in',
       [(d) => d.put('title', 'Suggested'), (d) => d.edit('title', (t) => `${t}!`)],
       { title: 'Suggested!' },
       ['title'],
+      'Suggested!',
     ],
     [
       'a value put in after an edit',
       [(d) => d.edit('title', 'Gutters'), (d) => d.put('title', 'Suggested')],
       { title: 'Suggested' },
       ['title'],
+      'Suggested',
     ],
-    ['an edit its field calls the same', [(d) => d.edit('price', ' 120.00 ')], {}, ['price']],
-    ['the same instant as another date', [(d) => d.edit('due', new Date(STORED.due!.getTime()))], {}, ['due']],
-    ['a cleared date', [(d) => d.edit('due', null)], { due: null }, ['due']],
-  ])('%s', (_, steps, changed, touched) => {
+    ['a suggestion', [(d) => d.suggest('title', 'Suggested')], {}, [], 'Suggested'],
+    [
+      'a suggestion after an edit',
+      [(d) => d.edit('title', 'Gutters'), (d) => d.suggest('title', 'Suggested')],
+      { title: 'Gutters' },
+      ['title'],
+      'Gutters',
+    ],
+    ['an edit its field calls the same', [(d) => d.edit('price', ' 120.00 ')], {}, ['price'], 'Roof repair'],
+    ['the same instant as another date', [(d) => d.edit('due', new Date(STORED.due!.getTime()))], {}, ['due'], 'Roof repair'],
+    ['a cleared date', [(d) => d.edit('due', null)], { due: null }, ['due'], 'Roof repair'],
+  ])('%s', (_, steps, changed, touched, title) => {
     const { result } = draftOf();
     for (const step of steps) act(() => step(result.current));
     expect(result.current.changed()).toEqual(changed);
+    expect(result.current.values.title).toBe(title);
     expect((Object.keys(STORED) as (keyof Fields)[]).filter((k) => result.current.touched(k))).toEqual(touched);
   });
 

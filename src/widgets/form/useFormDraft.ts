@@ -18,6 +18,8 @@ export interface FormDraft<T extends object> {
   edit<K extends keyof T>(key: K, value: Update<T[K]>): void;
   /** A value the form puts in itself: the field stays as touched or untouched as it was. */
   put<K extends keyof T>(key: K, value: Update<T[K]>): void;
+  /** A value the form offers for a field the user has not touched yet; once touched, the user's value stands. */
+  suggest<K extends keyof T>(key: K, value: T[K]): void;
   touched(key: keyof T): boolean;
   /** The fields the user touched whose value differs from the stored one. */
   changed(): Partial<T>;
@@ -59,6 +61,7 @@ export function useFormDraft<T extends object>(initial: T | (() => T), same: Sam
       values: state.values,
       edit: (key, value) => set(key, value, true),
       put: (key, value) => set(key, value, false),
+      suggest: (key, value) => setState((s) => (s.touched.has(key) ? s : { ...s, values: { ...s.values, [key]: value } })),
       touched: (key) => state.touched.has(key),
       changed() {
         const out: Partial<T> = {};
