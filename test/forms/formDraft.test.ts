@@ -74,4 +74,12 @@ describe('a form draft', () => {
     act(() => result.current.edit('price', ''));
     expect(result.current.changed()).toEqual({ price: '' });
   });
+
+  it('keeps its actions the same functions across edits, so an effect may depend on them', () => {
+    const { result } = draftOf();
+    const { edit, put, suggest, reset } = result.current;
+    act(() => edit('title', 'Gutters'));
+    act(() => reset(STORED));
+    expect(result.current).toMatchObject({ edit, put, suggest, reset });
+  });
 });

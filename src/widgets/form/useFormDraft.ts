@@ -5,7 +5,7 @@
  * (a default, a suggestion, a prefill that lands late) does not. What changed is
  * what the user touched and that now differs from the stored value.
  */
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 
 type Update<V> = V | ((current: V) => V);
 
@@ -41,27 +41,44 @@ export function sameValue(a: unknown, b: unknown): boolean {
 
 const apply = <V>(update: Update<V>, current: V): V => (typeof update === 'function' ? (update as (c: V) => V)(current) : update);
 
-/** `same` compares a field's value with its stored one where identity is not enough (a trimmed text, an amount). */
+type DraftActions<T extends object> = Pick<FormDraft<T>, 'edit' | 'put' | 'suggest' | 'reset'>;
+
+function draftActions<T extends object>(setState: Dispatch<SetStateAction<DraftState<T>>>): DraftActions<T> {
+  const set = <K extends keyof T>(key: K, value: Update<T[K]>, byUser: boolean) =>
+    setState((s) => ({
+      ...s,
+      values: { ...s.values, [key]: apply(value, s.values[key]) },
+      touched: byUser && !s.touched.has(key) ? new Set(s.touched).add(key) : s.touched,
+    }));
+  return {
+    edit: (key, value) => set(key, value, true),
+    put: (key, value) => set(key, value, false),
+    suggest: (key, value) => setState((s) => (s.touched.has(key) ? s : { ...s, values: { ...s.values, [key]: value } })),
+    reset: (stored) =>
+      setState((s) => {
+        const next = apply(stored, s.values);
+        return { stored: next, values: next, touched: new Set() };
+      }),
+  };
+}
+
+/**
+ * `same` compares a field's value with its stored one where identity is not enough (a trimmed
+ * text, an amount). `edit`, `put`, `suggest` and `reset` stay the same functions for the form's life.
+ */
 export function useFormDraft<T extends object>(initial: T | (() => T), same: SameValue<T> = {}): FormDraft<T> {
   const [state, setState] = useState<DraftState<T>>(() => {
     const stored = typeof initial === 'function' ? (initial as () => T)() : initial;
     return { stored, values: stored, touched: new Set() };
   });
   const [sameRules] = useState(() => same);
+  const [actions] = useState(() => draftActions(setState));
 
-  return useMemo<FormDraft<T>>(() => {
-    const set = <K extends keyof T>(key: K, value: Update<T[K]>, byUser: boolean) =>
-      setState((s) => ({
-        ...s,
-        values: { ...s.values, [key]: apply(value, s.values[key]) },
-        touched: byUser && !s.touched.has(key) ? new Set(s.touched).add(key) : s.touched,
-      }));
-    return {
+  return useMemo<FormDraft<T>>(
+    () => ({
+      ...actions,
       stored: state.stored,
       values: state.values,
-      edit: (key, value) => set(key, value, true),
-      put: (key, value) => set(key, value, false),
-      suggest: (key, value) => setState((s) => (s.touched.has(key) ? s : { ...s, values: { ...s.values, [key]: value } })),
       touched: (key) => state.touched.has(key),
       changed() {
         const out: Partial<T> = {};
@@ -71,11 +88,7 @@ export function useFormDraft<T extends object>(initial: T | (() => T), same: Sam
         }
         return out;
       },
-      reset: (stored) =>
-        setState((s) => {
-          const next = apply(stored, s.values);
-          return { stored: next, values: next, touched: new Set() };
-        }),
-    };
-  }, [state, sameRules]);
+    }),
+    [state, sameRules, actions],
+  );
 }
