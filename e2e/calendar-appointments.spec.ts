@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.use({ timezoneId: 'America/New_York' });
@@ -131,6 +131,41 @@ test('back to Month straight after leaving it starts at today, and the appointme
   await expect(page.getByText(/ArgumentError|calendarId/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Schedule Appointment' })).toHaveCount(0);
   await expectAccessible(page, 'the appointments page without a calendar');
+});
+
+test('an appointment edit sends only what was changed, an emptied description as an empty text', async ({ page, server }) => {
+  await calendar(page);
+  await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+  await page.getByRole('button', { name: 'This Month' }).click();
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  const open = async (description: RegExp | string) => {
+    await page
+      .getByRole('button')
+      .filter({ hasText: /\d:\d\d [AP]M/ })
+      .first()
+      .click();
+    await expect(form.getByText('Edit Appointment')).toBeVisible();
+    await expect(form.getByLabel('Description')).toHaveValue(description);
+  };
+  const save = async () => {
+    const since = await server.mark();
+    await form.getByRole('button', { name: 'Save' }).click();
+    const [put] = await waitForJournal(server, { method: 'PUT', path: '/api/v1/appointments/*', since }, (l) => l.length === 1);
+    await expect(page.getByText('Appointment updated successfully')).toBeVisible();
+    return put.body;
+  };
+
+  await open(/^Visit for /);
+  // Typed away and back: nothing changed.
+  const title = await form.getByLabel('Title *').inputValue();
+  await form.getByLabel('Title *').fill(`${title} (moved)`);
+  await form.getByLabel('Title *').fill(title);
+  await form.getByLabel('Description').fill('');
+  expect(await save()).toEqual({ description: '' });
+
+  await open('');
+  await form.getByLabel('Location').fill('Side gate');
+  expect(await save()).toEqual({ location: 'Side gate' });
 });
 
 test.describe('with a touch screen', () => {

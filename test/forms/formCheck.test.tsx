@@ -7,6 +7,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersCustomFieldResponse } from '../../src/openapi/model';
 import { FormCheckScope, useFormCheck } from '../../src/widgets/form/formCheck';
 import { FormTextField } from '../../src/widgets/form/FormTextField';
+import { useFormDraft } from '../../src/widgets/form/useFormDraft';
 import { emailError } from '../../src/widgets/form/fieldRules';
 import { PhoneNumberField } from '../../src/widgets/PhoneNumberField';
 import { RecordCustomFieldInput } from '../../src/widgets/records/RecordCustomFields';
@@ -140,5 +141,53 @@ describe('the form check', () => {
     expect(screen.getByLabelText('Email')).toHaveFocus();
     type('Email', 'ada@cooper.test');
     expect(screen.getByLabelText('Email')).not.toHaveAccessibleDescription('Invalid email address');
+  });
+});
+
+/** A form whose record arrives after its field is drawn; the field's check hears from the draft whether the user touched it. */
+function DraftForm({ saved, record }: { saved: (changed: object) => void; record: { email: string } }) {
+  const form = useFormCheck();
+  const draft = useFormDraft({ email: '' });
+  return (
+    <FormCheckScope form={form}>
+      <FormTextField
+        label="Email"
+        value={draft.values.email}
+        check={emailError}
+        untouched={!draft.touched('email')}
+        onChange={(e) => draft.edit('email', e.target.value)}
+      />
+      <button onClick={() => draft.reset(record)}>Load</button>
+      <button onClick={() => form.validate() && saved(draft.changed())}>Save</button>
+    </FormCheckScope>
+  );
+}
+
+describe('the form check of a form with a draft', () => {
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+  it.each<[string, (() => void)[], object | null]>([
+    ['a refused stored value loaded late and left alone goes unchecked', [], {}],
+    ['the same value typed away and back is checked', [() => type('Email', 'ada'), () => type('Email', 'ada@')], null],
+    ['a mended value is sent', [() => type('Email', 'ada@example.test')], { email: 'ada@example.test' }],
+  ])('%s', (_, steps, sent) => {
+    const saved = vi.fn();
+    render(<DraftForm saved={saved} record={{ email: 'ada@' }} />);
+    press('Load');
+    for (const step of steps) step();
+    press('Save');
+    if (sent) expect(saved).toHaveBeenCalledWith(sent);
+    else {
+      expect(saved).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Email')).toHaveAccessibleDescription('Enter a valid email address');
+    }
+  });
+
+  it('checks a blank stored value all the same', () => {
+    const saved = vi.fn();
+    render(<DraftForm saved={saved} record={{ email: '' }} />);
+    press('Load');
+    press('Save');
+    expect(saved).toHaveBeenCalledWith({});
   });
 });

@@ -18,6 +18,8 @@ export type FormTextFieldProps = Omit<TextFieldProps, 'error' | 'value' | 'name'
   eager?: boolean;
   /** Shows the error only as it was when the form's button was last pressed. */
   asPressed?: boolean;
+  /** From the form's draft: the user has not touched the field (see `useFieldCheck`). */
+  untouched?: boolean;
 };
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T) {
@@ -31,6 +33,7 @@ export function FormTextField({
   name,
   eager = false,
   asPressed = false,
+  untouched,
   helperText,
   inputRef,
   onBlur,
@@ -39,7 +42,7 @@ export function FormTextField({
   const element = useRef<HTMLInputElement | null>(null);
   const [touched, setTouched] = useState(false);
   const own = check?.(value);
-  const live = useFieldCheck({ error: own, element, name, value, touched: !asPressed && (eager || touched) });
+  const live = useFieldCheck({ error: own, element, name, value, touched: !asPressed && (eager || touched), untouched });
   const pressed = useErrorAsPressed(live);
   const shown = asPressed ? pressed : live;
   return (

@@ -9,7 +9,9 @@
  * tried; a server reason shows at once and goes when the field's value changes.
  * A text the field was opened with and the user has left as it was holds
  * nothing back: a stored value that today's checks refuse is the record's own,
- * and the form does not send what was not changed.
+ * and the form does not send what was not changed. A form with a draft
+ * (`useFormDraft`) says so from the draft's touched set instead, so a record
+ * that loads after its fields are drawn is its stored value too.
  */
 import {
   createContext,
@@ -142,17 +144,24 @@ export interface FieldCheckOptions {
   value?: unknown;
   /** The field already shows its error while typing (its own touched state). */
   touched?: boolean;
+  /**
+   * From the form's draft: the user has not touched the field, so a non-blank text in it is the
+   * stored one and its own check holds nothing back. Without it, the text the field started with
+   * stands for the stored one.
+   */
+  untouched?: boolean;
 }
 
 /**
  * Registers a field with the enclosing form and answers the error it should
  * show now. Outside a form it answers the error once touched.
  */
-export function useFieldCheck({ error, element, name, value, touched = false }: FieldCheckOptions): string | undefined {
+export function useFieldCheck({ error, element, name, value, touched = false, untouched }: FieldCheckOptions): string | undefined {
   const form = useEnclosingFormCheck();
   const key = useId();
   const [start] = useState(() => value);
-  const own = typeof start === 'string' && start.trim() !== '' && value === start ? undefined : error;
+  const asStored = untouched ?? value === start;
+  const own = asStored && typeof value === 'string' && value.trim() !== '' ? undefined : error;
   useLayoutEffect(() => form?.register(key, { error: own, name, element: () => element.current }), [form, key, own, name, element]);
   const first = useRef(true);
   const clear = form?.clearFieldError;

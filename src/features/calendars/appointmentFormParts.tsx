@@ -1,0 +1,178 @@
+/** The pieces the appointment form is drawn from: its section labels, its select tiles and its status chips. */
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Place from '@mui/icons-material/Place';
+import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { ModelsAppointmentStatus } from '../../openapi/model';
+import { APPOINTMENT_STATUSES } from './appointmentStatuses';
+import { calendarColors } from './AgendaEventTile';
+
+const STATUS_LABEL: Record<string, string> = {
+  scheduled: 'Scheduled',
+  confirmed: 'Confirmed',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+  no_show: 'No Show',
+};
+
+function statusColor(wire: string, theme: Theme): string {
+  const c = calendarColors(theme);
+  if (wire === 'confirmed' || wire === 'completed') return c.green;
+  if (wire === 'cancelled') return c.red;
+  if (wire === 'no_show') return c.amber;
+  return theme.palette.primary.main;
+}
+
+/** A status's label colour on its own tint: darkened in the light theme, lightened in the dark, so it reads. */
+function statusTextColor(wire: string, theme: Theme): string {
+  const c = statusColor(wire, theme);
+  return theme.palette.mode === 'dark' ? lighten(c, 0.2) : darken(c, 0.3);
+}
+
+export function SelectTile({
+  icon,
+  leading,
+  label,
+  value,
+  second,
+  missing,
+  onTap,
+}: {
+  icon: ReactNode;
+  leading?: ReactNode;
+  label: string;
+  value: string;
+  second?: string;
+  missing: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, p: 1.5 }}>
+      {leading ?? (
+        <Box
+          sx={(t) => ({
+            width: 34,
+            height: 34,
+            borderRadius: 1,
+            bgcolor: alpha(t.palette.primary.main, 0.1),
+            color: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          })}
+        >
+          {icon}
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="caption" color="text.secondary" sx={{ display: 'block', fontSize: 11 }}>
+          {label}
+        </Typography>
+        <Typography sx={{ fontWeight: 500, fontStyle: missing ? 'italic' : undefined }} color={missing ? 'error' : undefined}>
+          {value}
+        </Typography>
+        {second && (
+          <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
+            {second}
+          </Typography>
+        )}
+      </Box>
+      <ChevronRight color="action" />
+    </ButtonBase>
+  );
+}
+
+export function SectionLabel({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ fontWeight: 700 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** The statuses as a row of chips, the chosen one pressed. */
+export function StatusChips({ status, onChoose }: { status: ModelsAppointmentStatus; onChoose: (s: ModelsAppointmentStatus) => void }) {
+  const theme = useTheme();
+  return (
+    <Box>
+      <Typography variant="caption" color="text.secondary" id="status-label">
+        Status
+      </Typography>
+      <Box role="group" aria-labelledby="status-label" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
+        {APPOINTMENT_STATUSES.map((s) => {
+          const color = statusColor(s.wire, theme);
+          const selected = s === status;
+          return (
+            <ButtonBase
+              key={s.wire}
+              aria-pressed={selected}
+              onClick={() => onChoose(s)}
+              sx={{
+                px: 1.5,
+                py: 0.75,
+                borderRadius: 5,
+                border: selected ? 1.5 : 1,
+                borderColor: selected ? color : 'divider',
+                bgcolor: selected ? alpha(color, 0.12) : 'transparent',
+                gap: 0.75,
+                transition: 'background-color 150ms, border-color 150ms',
+              }}
+            >
+              <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
+              <Typography
+                variant="body2"
+                sx={{ fontSize: 13, fontWeight: 600, color: selected ? statusTextColor(s.wire, theme) : 'text.primary' }}
+              >
+                {STATUS_LABEL[s.wire]}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The description and the location, as free text. */
+export function NotesSection({
+  description,
+  location,
+  onDescription,
+  onLocation,
+}: {
+  description: string;
+  location: string;
+  onDescription: (text: string) => void;
+  onLocation: (text: string) => void;
+}) {
+  return (
+    <>
+      <SectionLabel>Notes</SectionLabel>
+      <TextField
+        label="Description"
+        placeholder="Add notes..."
+        multiline
+        maxRows={5}
+        value={description}
+        onChange={(e) => onDescription(e.target.value)}
+      />
+      <TextField
+        label="Location"
+        placeholder="Meeting location"
+        value={location}
+        onChange={(e) => onLocation(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Place />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </>
+  );
+}
