@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { tapFreeBlock } from './support/calendar';
 
 test.use({ timezoneId: 'America/New_York' });
 // Each test signs in and walks several screens.
@@ -13,18 +14,9 @@ async function calendar(page: Page) {
   await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
 }
 
-/** A free block of this week's grid, or of next week's when this one has none left. */
-async function freeBlock(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
-  const free = page.getByRole('button', { name: /^Available / }).first();
-  if (!(await free.isVisible().catch(() => false))) await page.getByRole('button', { name: 'Next week' }).click();
-  await expect(free).toBeVisible();
-  return free;
-}
-
 test('an appointment booked with a contact takes a file, and the day agenda names the contact', async ({ page }) => {
   await calendar(page);
-  await (await freeBlock(page)).click();
+  await tapFreeBlock(page);
   await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
   const form = page.getByRole('dialog', { name: 'Appointment' });
   await expect(form.getByText('New Appointment')).toBeVisible();
@@ -75,7 +67,7 @@ test("the appointment form's contact sheet drags between half and nearly all the
   page,
 }) => {
   await calendar(page);
-  await (await freeBlock(page)).click();
+  await tapFreeBlock(page);
   await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
   const form = page.getByRole('dialog', { name: 'Appointment' });
   await form.getByLabel('Title *').fill('Fit the new boiler');

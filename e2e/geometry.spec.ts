@@ -8,6 +8,7 @@ import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
 import { geometryFaults } from './support/geometry';
 import { tap } from './support/launcher';
+import { tapFreeBlock } from './support/calendar';
 
 const SIZES = [
   { name: 'small phone', width: 360, height: 640 },
@@ -124,10 +125,7 @@ async function appMenu(page: Page, item: string, shows: Locator): Promise<void> 
 
 /** The week grid's first free block, this week or the next. */
 async function newAppointment(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
-  const free = page.getByRole('button', { name: /^Available / }).first();
-  if (!(await free.isVisible().catch(() => false))) await page.getByRole('button', { name: 'Next week' }).click();
-  await free.click();
+  await tapFreeBlock(page);
   await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
   await expect(page.getByRole('dialog', { name: 'Appointment' }).getByText('New Appointment')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { tapFreeBlock } from './support/calendar';
 
 /** The phone is in New York; the organisation keeps its time in Berlin, six hours ahead. */
 const ORG_ZONE = 'Europe/Berlin';
@@ -87,13 +88,7 @@ test('the month grid marks days with appointments and lists the chosen day; a fr
   await expect(page.getByText(/^\d+ events?$/)).not.toHaveText('0 events');
 
   // Book from a free slot in the week grid.
-  await page.getByRole('button', { name: 'Week' }).click();
-  let free = page.getByRole('button', { name: /^Available / }).first();
-  if (!(await free.isVisible().catch(() => false))) {
-    await page.getByRole('button', { name: 'Next week' }).click();
-    free = page.getByRole('button', { name: /^Available / }).first();
-  }
-  await free.click();
+  await tapFreeBlock(page);
   await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
   await expect(page.getByText('New Appointment')).toBeVisible();
   await page.getByLabel('Title *').fill('Booked from e2e');
