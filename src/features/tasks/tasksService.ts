@@ -33,7 +33,8 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import { PagedList } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
 import { FileApiClient, type UploadFile } from '../files/fileApiClient';
