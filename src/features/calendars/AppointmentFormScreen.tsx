@@ -630,7 +630,6 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   );
 }
 
-/** Opens the appointment form as a full page; resolves with true when it saved something. */
 /**
  * Opens the appointment form as a full page over the opener; resolves with true when it
  * saved something. The page's "created" or "updated" message shows on the opener once the
