@@ -12,15 +12,13 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import type { AccountsApi } from '../../openapi/api/accounts';
-import type { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
+import { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type {
-  DtoCreateStripePriceRequest,
   DtoStripePriceDTO,
   DtoStripePriceInterval,
   DtoStripeProductDTO,
   HandlersBillingAccountResponse,
-  HandlersCreateInvoiceRequest,
   HandlersCreatePaymentIntentResponse,
   HandlersInvoiceResponse,
   HandlersLedgerTransactionsResponse,
@@ -34,6 +32,15 @@ import type {
   ModelsCurrencyCode,
   ServicesMerchantStatsSummary,
 } from '../../openapi/model';
+import { DtoCreateStripePriceRequest, DtoCreateStripeProductRequest } from '../../openapi/model/catalog';
+import { HandlersCreateInvoiceRequest, HandlersRefundInvoiceRequest, HandlersWriteOffInvoiceRequest } from '../../openapi/model/invoices';
+import {
+  HandlersCreatePaymentIntentRequest,
+  HandlersCreateTerminalLocationAddressReq,
+  HandlersCreateTerminalLocationRequest,
+  HandlersMerchantOnboardingLinkRequest,
+  ModelsPaymentIntentMode,
+} from '../../openapi/model/merchant';
 import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
@@ -113,13 +120,13 @@ export class MerchantService extends Observable {
     return this._terminalLocations;
   }
 
-  /** The payment groups and their models travel in a chunk of their own, fetched on first use. */
+  /**
+   * The payments group travels with the features' services, which read it too; the accounts group
+   * is loaded on first use.
+   */
   private async groups(): Promise<Groups> {
-    const [{ MerchantPaymentsApi: Payments }, { AccountsApi: Accounts }] = await Promise.all([
-      import('../../openapi/api/merchantPayments'),
-      import('../../openapi/api/accounts'),
-    ]);
-    return { payments: this.api.group(Payments), accounts: this.api.group(Accounts) };
+    const { AccountsApi: Accounts } = await import('../../openapi/api/accounts');
+    return { payments: this.api.group(MerchantPaymentsApi), accounts: this.api.group(Accounts) };
   }
 
   private logFailure(label: string, e: unknown): void {
@@ -279,7 +286,6 @@ export class MerchantService extends Observable {
     invoiceId: string,
     tipCents: number,
   ): Promise<HandlersCreatePaymentIntentResponse | null> {
-    const { HandlersCreatePaymentIntentRequest, ModelsPaymentIntentMode } = await import('../../openapi/model/merchant');
     const body = HandlersCreatePaymentIntentRequest((b) => {
       b.mode = ModelsPaymentIntentMode.PaymentIntentModeCardPresent;
       b.tipCents = tipCents;
@@ -295,7 +301,6 @@ export class MerchantService extends Observable {
     amountCents: number,
     reason: string | null,
   ): Promise<HandlersRefundInvoiceResponse | null> {
-    const { HandlersRefundInvoiceRequest } = await import('../../openapi/model/invoices');
     const body = HandlersRefundInvoiceRequest((b) => {
       b.amountCents = amountCents;
       b.reason = reason ?? undefined;
@@ -333,7 +338,6 @@ export class MerchantService extends Observable {
       this.notify();
       return null;
     }
-    const { HandlersWriteOffInvoiceRequest } = await import('../../openapi/model/invoices');
     const body = HandlersWriteOffInvoiceRequest((b) => {
       b.reason = trimmed;
     });
@@ -393,7 +397,6 @@ export class MerchantService extends Observable {
           return fresh.id ?? invoiceId;
         }
       } else {
-        const { HandlersCreateInvoiceRequest } = await import('../../openapi/model/invoices');
         const { lineItemRequest, WALK_IN_CUSTOMER } = await import('./invoiceDraft');
         const body = HandlersCreateInvoiceRequest((b) => {
           b.billToName = customerName ? customerName : WALK_IN_CUSTOMER;
@@ -463,7 +466,6 @@ export class MerchantService extends Observable {
   }
 
   async getOnboardingLink(organizationId: string): Promise<string | null> {
-    const { HandlersMerchantOnboardingLinkRequest } = await import('../../openapi/model/merchant');
     const body = HandlersMerchantOnboardingLinkRequest((b) => {
       b.returnUrl = `https://${config.universalLinkHost}/merchant/return?org=${organizationId}`;
       b.refreshUrl = `https://${config.universalLinkHost}/merchant/refresh?org=${organizationId}`;
@@ -556,7 +558,6 @@ export class MerchantService extends Observable {
   }
 
   async createProduct(organizationId: string, description: string | null, name: string): Promise<DtoStripeProductDTO | null> {
-    const { DtoCreateStripeProductRequest } = await import('../../openapi/model/catalog');
     const body = DtoCreateStripeProductRequest((b) => {
       b.name = name;
       b.description = description ?? undefined;
@@ -574,7 +575,6 @@ export class MerchantService extends Observable {
     interval: DtoStripePriceInterval | null,
     unitAmountCents: number,
   ): Promise<DtoStripePriceDTO | null> {
-    const { DtoCreateStripePriceRequest } = await import('../../openapi/model/catalog');
     const body: DtoCreateStripePriceRequest = DtoCreateStripePriceRequest((b) => {
       b.currency = currency;
       b.interval = interval ?? undefined;
@@ -608,8 +608,6 @@ export class MerchantService extends Observable {
     postalCode: string | null,
     state: string | null,
   ): Promise<string | null> {
-    const { HandlersCreateTerminalLocationRequest, HandlersCreateTerminalLocationAddressReq } =
-      await import('../../openapi/model/merchant');
     const body = HandlersCreateTerminalLocationRequest((b) => {
       b.displayName = displayName;
       b.set(
