@@ -1,6 +1,6 @@
 /** The stand-in's limits against hostile input: bodies, nesting, frames, the journal, the test controls, sign-in work, static files. */
 import { request as httpRequest, Agent, type IncomingHttpHeaders } from 'node:http';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -25,7 +25,10 @@ let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, seedSize: 0, logErrors: false });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
 beforeEach(() => server.reset());
 
 interface Raw {

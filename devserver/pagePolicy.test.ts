@@ -1,5 +1,5 @@
 /** The page policy the stand-in sends names the REST server the app was built for, and its answers are not sniffed. */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -21,7 +21,10 @@ beforeAll(async () => {
     apiBaseUrl: 'https://api.tellmoor.example/v1-base',
   });
 });
-afterAll(() => Promise.all([own.close(), other.close()]));
+afterAll(async () => {
+  await Promise.all([own.close(), other.close()]);
+  rmSync(dist, { recursive: true, force: true });
+});
 
 const directive = (policy: string | null, name: string) => policy?.split('; ').find((d) => d.startsWith(`${name} `));
 

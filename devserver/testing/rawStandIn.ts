@@ -1,5 +1,5 @@
 /** A started stand-in spoken to with plain fetch and JSON, for tests of its wire and sockets. */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -29,7 +29,10 @@ export function useRawStandIn(name: string, page = '<!doctype html>'): RawStandI
   beforeAll(async () => {
     server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, logErrors: false });
   });
-  afterAll(() => server?.close());
+  afterAll(async () => {
+    await server?.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
   beforeEach(() => server!.reset());
   const base = () => `http://127.0.0.1:${server!.port}`;
   const call: RawStandIn['call'] = async (method, path, opts = {}) => {

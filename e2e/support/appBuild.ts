@@ -5,27 +5,13 @@
  * placeholder host that each worker's copy replaces with its own "localhost:<port>".
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 
 export const PLACEHOLDER_HOST = 'tellmoor-e2e-origin.invalid';
 export const APP_DIR_PREFIX = 'tellmoor-e2e-app-';
 const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg']);
-
-/** Builds of earlier runs; an hour-old one belongs to no run still going. */
-export function removeOldBuilds(): void {
-  const cutoff = Date.now() - 3_600_000;
-  for (const name of readdirSync(tmpdir())) {
-    if (!name.startsWith(APP_DIR_PREFIX)) continue;
-    const dir = join(tmpdir(), name);
-    try {
-      if (statSync(dir).mtimeMs < cutoff) rmSync(dir, { recursive: true, force: true });
-    } catch {
-      // gone already
-    }
-  }
-}
 
 /** The environment without addresses of the app's own, so the build takes the page's origin. */
 function withoutAddresses(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList, type FailedReload, type Page, type PageEnd } from '../../src/services/requestState';
+import { PagedList, type FailedReload, type Page, type PageEnd } from '../../src/services/pagedList';
 import { gate } from '../support/harness';
 
 interface Row {

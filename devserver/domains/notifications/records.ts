@@ -23,10 +23,10 @@ export interface NotificationTables {
 
 export const notificationTables = (): NotificationTables => ({ notifications: [] });
 
-/** Adds a notification first in its user's inbox. */
 /** Inbox entries one user keeps. */
 export const MAX_NOTIFICATIONS_PER_USER = 1_000;
 
+/** Adds a notification first in its user's inbox. */
 export function addNotification(
   store: Store,
   input: Omit<NotificationRec, 'id' | 'createdAt' | 'channel'> & Partial<Pick<NotificationRec, 'id' | 'createdAt' | 'channel'>>,

@@ -4,7 +4,6 @@ import { serve } from '../../endpoint';
 import { currentUser } from '../users/records';
 import { pushTables, type PushTables } from './records';
 
-/** The devices a user registered for push messages. */
 /** Push registrations one user keeps. */
 const MAX_PUSH_TOKENS = 20;
 

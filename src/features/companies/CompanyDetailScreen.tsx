@@ -55,16 +55,16 @@ import type { CompaniesService } from './companiesService';
 import { startCompanyCardLoads, startCompanyRecordLoads } from './companyOpening';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
-/**
- * The cards are laid out and painted only once they near the screen: the browser skips the work
- * for those below it (and again each time an answer changes one), while they stay in the page, in
- * order, for screen readers and find in page. Each keeps the size it had when last drawn.
- */
 /** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
 const SECTIONS_WAIT_MS = 600;
 /** The team is read once the page is idle after its cards are drawn, and no later than this after them. */
 const TEAM_READ_LATEST_MS = 1_000;
 
+/**
+ * The cards are laid out and painted only once they near the screen: the browser skips the work
+ * for those below it (and again each time an answer changes one), while they stay in the page, in
+ * order, for screen readers and find in page. Each keeps the size it had when last drawn.
+ */
 const BODY_SX = {
   p: 2,
   pb: 10,

@@ -30,7 +30,8 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads, Loadable, PagedList, type ApiFailure, RecentCache } from '../../services/requestState';
+import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
+import { PagedList } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember, type RecordFileUploader } from '../records/recordExtras';
 import { CompanyListQuery } from './companyListQuery';

@@ -79,7 +79,6 @@ export function formatAddress(a: ModelsAddress | undefined): string {
     .join(', ');
 }
 
-/** The avatar with its camera badge, the name and the line of dates. */
 /** The Address card's text; empty, and no card, for an address with nothing but its second street line. */
 export function contactAddressText(a: ModelsAddress | undefined): string {
   return a && [a.street1, a.city, a.state, a.postalCode, a.country].some((p) => p?.trim()) ? formatAddress(a) : '';
@@ -114,6 +113,7 @@ const useContactHeaderClasses = themeClasses(
   { merge: false },
 );
 
+/** The avatar with its camera badge, the name and the line of dates. */
 function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse; onAvatar: () => void }) {
   const classes = useContactHeaderClasses();
   return (

@@ -30,7 +30,8 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
+import { ApiFailure, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import { PagedList } from '../../services/pagedList';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';

@@ -33,7 +33,8 @@ import type {
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { ApiFailure, PagedList } from '../../services/requestState';
+import { ApiFailure } from '../../services/requestState';
+import { PagedList } from '../../services/pagedList';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { apiServerText } from '../../utils/apiErrorMessage';
 import { FileApiClient } from '../../features/files/fileApiClient';

@@ -26,7 +26,8 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, PagedList, type Page } from '../../services/requestState';
+import { ApiFailure } from '../../services/requestState';
+import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 export const PAGE_SIZE = 25;

@@ -1,14 +1,9 @@
 /** The organisation's product catalog: its active products and prices, and their writes. */
 import { isHttpError } from '../../openapi/httpErrors';
-import type {
-  DtoCreateStripePriceRequest,
-  DtoStripePriceDTO,
-  DtoStripePriceInterval,
-  DtoStripeProductDTO,
-  ModelsCurrencyCode,
-} from '../../openapi/model';
+import type { DtoStripePriceDTO, DtoStripePriceInterval, DtoStripeProductDTO, ModelsCurrencyCode } from '../../openapi/model';
 import { ApiFailure } from '../../services/requestState';
 import type { MerchantGateway, MerchantGroups } from './merchantGateway';
+import { DtoCreateStripePriceRequest, DtoCreateStripeProductRequest } from '../../openapi/model/catalog';
 
 /** A catalog write's outcome: the refusal (none on success or when nothing answered), and what it created. */
 export interface CatalogWrite<T> {
@@ -43,7 +38,6 @@ export class MerchantCatalog {
   }
 
   async createProduct(organizationId: string, description: string | null, name: string): Promise<CatalogWrite<DtoStripeProductDTO>> {
-    const { DtoCreateStripeProductRequest } = await import('../../openapi/model/catalog');
     const body = DtoCreateStripeProductRequest((b) => {
       b.name = name;
       b.description = description ?? undefined;
@@ -60,7 +54,6 @@ export class MerchantCatalog {
     interval: DtoStripePriceInterval | null,
     unitAmountCents: number,
   ): Promise<CatalogWrite<DtoStripePriceDTO>> {
-    const { DtoCreateStripePriceRequest } = await import('../../openapi/model/catalog');
     const body: DtoCreateStripePriceRequest = DtoCreateStripePriceRequest((b) => {
       b.currency = currency;
       b.interval = interval ?? undefined;

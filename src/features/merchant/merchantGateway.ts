@@ -5,7 +5,7 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import type { AccountsApi } from '../../openapi/api/accounts';
-import type { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
+import { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { apiErrorMessage, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
@@ -46,13 +46,13 @@ export class MerchantGateway {
     readonly notify: () => void,
   ) {}
 
-  /** The payment groups and their models travel in a chunk of their own, fetched on first use. */
+  /**
+   * The payments group travels with the features' services, which read it too; the accounts group
+   * is loaded on first use.
+   */
   async groups(): Promise<MerchantGroups> {
-    const [{ MerchantPaymentsApi: Payments }, { AccountsApi: Accounts }] = await Promise.all([
-      import('../../openapi/api/merchantPayments'),
-      import('../../openapi/api/accounts'),
-    ]);
-    return { payments: this.api.group(Payments), accounts: this.api.group(Accounts) };
+    const { AccountsApi: Accounts } = await import('../../openapi/api/accounts');
+    return { payments: this.api.group(MerchantPaymentsApi), accounts: this.api.group(Accounts) };
   }
 
   logFailure(label: string, e: unknown): void {

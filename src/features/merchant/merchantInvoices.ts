@@ -3,14 +3,11 @@
  * latest load), the invoice actions and the checkout's quick sale.
  */
 import { isHttpError } from '../../openapi/httpErrors';
-import type {
-  HandlersCreateInvoiceRequest,
-  HandlersCreatePaymentIntentResponse,
-  HandlersInvoiceResponse,
-  HandlersRefundInvoiceResponse,
-} from '../../openapi/model';
+import type { HandlersCreatePaymentIntentResponse, HandlersInvoiceResponse, HandlersRefundInvoiceResponse } from '../../openapi/model';
 import { merchantErrorText, type MerchantGateway } from './merchantGateway';
 import type { InvoiceLineItemInput } from './lineItem';
+import { HandlersCreatePaymentIntentRequest, ModelsPaymentIntentMode } from '../../openapi/model/merchant';
+import { HandlersCreateInvoiceRequest, HandlersRefundInvoiceRequest, HandlersWriteOffInvoiceRequest } from '../../openapi/model/invoices';
 
 /** An invoice that was created but whose finalize failed: the next try finalizes it instead of creating another. */
 export interface UnfinalizedInvoice {
@@ -67,7 +64,6 @@ export class MerchantInvoices {
     invoiceId: string,
     tipCents: number,
   ): Promise<HandlersCreatePaymentIntentResponse | null> {
-    const { HandlersCreatePaymentIntentRequest, ModelsPaymentIntentMode } = await import('../../openapi/model/merchant');
     const body = HandlersCreatePaymentIntentRequest((b) => {
       b.mode = ModelsPaymentIntentMode.PaymentIntentModeCardPresent;
       b.tipCents = tipCents;
@@ -83,7 +79,6 @@ export class MerchantInvoices {
     amountCents: number,
     reason: string | null,
   ): Promise<HandlersRefundInvoiceResponse | null> {
-    const { HandlersRefundInvoiceRequest } = await import('../../openapi/model/invoices');
     const body = HandlersRefundInvoiceRequest((b) => {
       b.amountCents = amountCents;
       b.reason = reason ?? undefined;
@@ -100,7 +95,6 @@ export class MerchantInvoices {
       this.gateway.notify();
       return null;
     }
-    const { HandlersWriteOffInvoiceRequest } = await import('../../openapi/model/invoices');
     const body = HandlersWriteOffInvoiceRequest((b) => {
       b.reason = trimmed;
     });
@@ -175,7 +169,6 @@ export class MerchantInvoices {
           return fresh.id ?? invoiceId;
         }
       } else {
-        const { HandlersCreateInvoiceRequest } = await import('../../openapi/model/invoices');
         const { lineItemRequest, WALK_IN_CUSTOMER } = await import('./invoiceDraft');
         const body = HandlersCreateInvoiceRequest((b) => {
           b.billToName = customerName ? customerName : WALK_IN_CUSTOMER;

@@ -31,6 +31,7 @@ import { MerchantGateway, merchantErrorText, nonBlankText } from './merchantGate
 import { MerchantInvoices, type UnfinalizedInvoice } from './merchantInvoices';
 import { MerchantReporting } from './merchantReporting';
 import { MerchantTerminal } from './merchantTerminal';
+import { HandlersMerchantOnboardingLinkRequest } from '../../openapi/model/merchant';
 
 export type { StatsInterval } from './merchantReporting';
 export type { UnfinalizedInvoice } from './merchantInvoices';
@@ -274,7 +275,6 @@ export class MerchantService extends Observable {
   }
 
   async getOnboardingLink(organizationId: string): Promise<string | null> {
-    const { HandlersMerchantOnboardingLinkRequest } = await import('../../openapi/model/merchant');
     const body = HandlersMerchantOnboardingLinkRequest((b) => {
       b.returnUrl = `https://${config.universalLinkHost}/merchant/return?org=${organizationId}`;
       b.refreshUrl = `https://${config.universalLinkHost}/merchant/refresh?org=${organizationId}`;

@@ -1,6 +1,7 @@
 /** The organisation's terminal locations (kept for the organisation of the latest load) and the reader's connection token. */
 import type { HandlersTerminalLocationResponse } from '../../openapi/model';
 import { merchantErrorText, type MerchantGateway } from './merchantGateway';
+import { HandlersCreateTerminalLocationAddressReq, HandlersCreateTerminalLocationRequest } from '../../openapi/model/merchant';
 
 export class MerchantTerminal {
   private _locations: readonly HandlersTerminalLocationResponse[] = Object.freeze([]);
@@ -39,8 +40,6 @@ export class MerchantTerminal {
     postalCode: string | null,
     state: string | null,
   ): Promise<string | null> {
-    const { HandlersCreateTerminalLocationRequest, HandlersCreateTerminalLocationAddressReq } =
-      await import('../../openapi/model/merchant');
     const body = HandlersCreateTerminalLocationRequest((b) => {
       b.displayName = displayName;
       b.set(

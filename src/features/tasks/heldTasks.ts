@@ -7,7 +7,8 @@
 import { TasksApi } from '../../openapi/api/tasks';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { HandlersTaskResponse } from '../../openapi/model';
-import { Loadable, RecentCache, type PagedList } from '../../services/requestState';
+import { Loadable, RecentCache } from '../../services/requestState';
+import type { PagedList } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { TaskListQuery } from './taskListQuery';
 import { taskRecordId, TaskRecordRef } from './taskRules';

@@ -4,7 +4,7 @@ import { TasksApi } from '../../openapi/api/tasks';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { HandlersTaskResponse } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
-import { PagedList } from '../../services/requestState';
+import { PagedList } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { TASK_PAGE_SIZE, TaskListQuery } from './taskListQuery';
 import { TASKS_LABEL as LABEL } from './taskServicePart';

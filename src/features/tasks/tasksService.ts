@@ -31,7 +31,8 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, PagedList } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
+import { PagedList } from '../../services/pagedList';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
 import { FileApiClient, type UploadFile } from '../files/fileApiClient';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
