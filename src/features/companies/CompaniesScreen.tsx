@@ -91,7 +91,7 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
         onRefresh={() => reload()}
         loadingLabel="Loading companies"
         reloadingLabel="Loading companies"
-        paging={{ hasMore: true, loadingMore: companies.loadingMore, onMore: () => void companies.loadMoreCompanies() }}
+        paging={{ hasMore: companies.hasMore, loadingMore: companies.loadingMore, onMore: () => void companies.loadMoreCompanies() }}
         fabRoom
         empty={
           query.isFiltered ? (

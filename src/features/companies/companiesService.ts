@@ -158,26 +158,24 @@ export class CompaniesService extends Observable {
       if (!company) throw new Error('empty company');
       return company;
     };
-    return this.loads.load(this.companyById, companyId, fetch, 'Could not load this company', { force: true });
+    return this.loads.load(this.companyById, companyId, fetch, 'Could not load this company');
   }
 
   loadFieldValues(organizationId: string, companyId: string): Promise<void> {
     const fetch = async () =>
       (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesGet({ organizationId, companyId })).data ?? [];
-    return this.loads.load(this.fieldValuesByCompany, companyId, fetch, 'Could not load the phones and emails', { force: true });
+    return this.loads.load(this.fieldValuesByCompany, companyId, fetch, 'Could not load the phones and emails');
   }
 
   /** Reads the users of `userIds` (the company's assigned people) by id, for their names. */
   loadAssignees(companyId: string, userIds: readonly string[]): Promise<void> {
-    return this.loads.load(this.assigneesByCompany, companyId, () => this.extras.readUsers(userIds), 'Could not load the people assigned', {
-      force: true,
-    });
+    return this.loads.load(this.assigneesByCompany, companyId, () => this.extras.readUsers(userIds), 'Could not load the people assigned');
   }
 
   loadContactCompanies(organizationId: string, contactId: string): Promise<void> {
     const fetch = async () =>
       (await this.companiesApi.apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet({ organizationId, contactId })).data ?? [];
-    return this.loads.load(this.companiesByContact, contactId, fetch, "Could not load this contact's companies", { force: true });
+    return this.loads.load(this.companiesByContact, contactId, fetch, "Could not load this contact's companies");
   }
 
   loadCompanyWorkflow(organizationId: string): Promise<void> {

@@ -235,7 +235,6 @@ export class TasksService extends Observable {
         return answer.data?.tasks ?? [];
       },
       'Could not load tasks',
-      { force: true },
     );
   }
 
@@ -251,7 +250,6 @@ export class TasksService extends Observable {
       taskId,
       async () => (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet({ organizationId, taskId })).data ?? [],
       'Could not load files',
-      { force: true },
     );
   }
 
