@@ -39,7 +39,8 @@ export const COMPANY_PAGE_SIZE = 30;
 const LABEL = 'CompaniesService';
 
 export class CompaniesService extends Observable {
-  private readonly list: PagedList<HandlersCompanyResponse, CompanyListQuery>;
+  /** The companies list a page at a time, as the list screen shows it. */
+  readonly list: PagedList<HandlersCompanyResponse, CompanyListQuery>;
   private readonly loads: KeyedLoads;
   private readonly companyById = new RecentCache<HandlersCompanyResponse>();
   private readonly fieldValuesByCompany = new RecentCache<readonly HandlersContactFieldValueResponse[]>();
@@ -73,35 +74,6 @@ export class CompaniesService extends Observable {
     });
   }
 
-  get companies(): readonly HandlersCompanyResponse[] {
-    return this.list.rows;
-  }
-  get total(): number {
-    return this.list.total;
-  }
-  get loading(): boolean {
-    return this.list.loading;
-  }
-  get loadingMore(): boolean {
-    return this.list.loadingMore;
-  }
-  get loaded(): boolean {
-    return this.list.loaded;
-  }
-  /** The text of the last failed page, first or further. */
-  get error(): string | undefined {
-    return this.list.error ?? this.list.moreError ?? undefined;
-  }
-  get query(): CompanyListQuery {
-    return this.list.query;
-  }
-  get organizationId(): string | undefined {
-    return this.list.scope ?? undefined;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
   private get companiesApi() {
     return this.api.group(CompaniesApi);
   }
@@ -127,10 +99,6 @@ export class CompaniesService extends Observable {
 
   async loadCompanies(organizationId: string, query: CompanyListQuery = this.list.query): Promise<void> {
     await this.list.load(organizationId, query);
-  }
-
-  loadMoreCompanies(): Promise<void> {
-    return this.list.loadMore();
   }
 
   company(companyId: string): Loadable<HandlersCompanyResponse> {
