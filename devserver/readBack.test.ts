@@ -74,4 +74,19 @@ describe('records accepted', () => {
       expect((await call('GET', `${path}?limit=1`, { token })).status, path).toBe(200);
     }
   });
+
+  it.each<[string, string, string, number]>([
+    ['a record’s notes take a limit past their page as the page', 'notes', '500', 200],
+    ['shifts take a limit up to their page', 'shifts', '500', 200],
+    ['shifts refuse a limit past their page', 'shifts', '501', 400],
+    ['a limit must be written in digits', 'notes', '1e2', 400],
+  ])('%s', async (_name, list, limit, status) => {
+    const token = await login();
+    const path =
+      list === 'notes'
+        ? `/api/v1/organizations/${H}/jobs/${RECORD_IDS.waterHeaterJob}/notes`
+        : `/api/v1/organizations/${H}/scheduling/shifts?from=2026-01-01T00:00:00Z&to=2026-01-08T00:00:00Z`;
+    const answer = await call('GET', `${path}${path.includes('?') ? '&' : '?'}limit=${limit}`, { token });
+    expect(answer.status).toBe(status);
+  });
 });

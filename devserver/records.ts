@@ -25,12 +25,19 @@ export function addCapped<T extends { orgId: string }>(table: Map<string, T> | T
   return rec;
 }
 
-/** A whole number from the query; `fallback` when absent, 400 when not a number in range. */
+/**
+ * A whole number from the query, written in digits ("1e3", "0x10" and "5.0" are numbers to
+ * `Number`, not to a query); `fallback` when absent, 400 when not one from 0 to `max`.
+ */
 export function intQuery(query: URLSearchParams, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const raw = query.get(name);
   if (raw === null || raw === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > max) throw new HttpError(400, `"${name}" must be a whole number from 0 to ${max}`);
+  const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(n) || n > max)
+    throw new HttpError(
+      400,
+      max === Number.MAX_SAFE_INTEGER ? `"${name}" must be a non-negative integer` : `"${name}" must be a whole number from 0 to ${max}`,
+    );
   return n;
 }
 

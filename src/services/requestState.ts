@@ -248,15 +248,9 @@ export class KeyedLoads {
    * answer, or the failure's user text with the old value kept. Every call starts
    * a read of its own, so the one begun last wins: a read overtaken by a newer
    * one, or by `reset`, stores nothing and does not notify; its failure is still
-   * logged. (`force` changes nothing here; it is taken for the callers that name it.)
+   * logged.
    */
-  async load<T>(
-    cache: Map<string, Loadable<T>>,
-    key: string,
-    fetch: () => Promise<T>,
-    failureText: string,
-    _options: { force?: boolean } = {},
-  ): Promise<void> {
+  async load<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string): Promise<void> {
     const ticketKey = this.keyOf(cache, key);
     const outcome = this.run(ticketKey, fetch, { force: true });
     if (cache instanceof RecentCache) cache.touch(key);

@@ -34,13 +34,13 @@ describe('companies service: the list', () => {
       organizationId: 'o1',
       searchTerm: 'bay',
     });
-    await t.service.loadMoreCompanies();
+    await t.service.list.loadMore();
     expect(t.http.sent[1].body).toMatchObject({ offset: 2 });
     // A page without a total keeps the old one; an id already held is not added twice.
-    expect([t.service.companies.map((c) => c.id), t.service.total, t.service.hasMore]).toEqual([['a', 'b', 'c'], 4, true]);
-    await t.service.loadMoreCompanies();
-    expect([t.service.companies.map((c) => c.id), t.service.hasMore]).toEqual([['a', 'b', 'c', 'd'], false]);
-    await t.service.loadMoreCompanies();
+    expect([t.service.list.rows.map((c) => c.id), t.service.list.total, t.service.list.hasMore]).toEqual([['a', 'b', 'c'], 4, true]);
+    await t.service.list.loadMore();
+    expect([t.service.list.rows.map((c) => c.id), t.service.list.hasMore]).toEqual([['a', 'b', 'c', 'd'], false]);
+    await t.service.list.loadMore();
     expect(t.http.sent).toHaveLength(3);
   });
 
@@ -52,12 +52,12 @@ describe('companies service: the list', () => {
     const pages: Answer[] = [companies(['a', 'b'], 9), later, companies(['a', 'b'], 9)];
     const t = setup(() => pages.shift() ?? companies(['x'], 9));
     await t.service.loadCompanies('o1');
-    await t.service.loadMoreCompanies();
-    expect([t.service.companies.map((c) => c.id), t.service.hasMore]).toEqual([['a', 'b'], false]);
-    await t.service.loadMoreCompanies();
+    await t.service.list.loadMore();
+    expect([t.service.list.rows.map((c) => c.id), t.service.list.hasMore]).toEqual([['a', 'b'], false]);
+    await t.service.list.loadMore();
     expect(t.http.sent).toHaveLength(2);
     await t.service.loadCompanies('o1');
-    expect(t.service.hasMore).toBe(true);
+    expect(t.service.list.hasMore).toBe(true);
   });
 
   it('drops a page overtaken by a newer first page or by clear, and keeps the list on a failure', async () => {
@@ -68,11 +68,11 @@ describe('companies service: the list', () => {
     await t.service.loadCompanies('o1', CompanyListQuery.DEFAULT.copyWith({ search: 'x' }));
     slow.open(companies(['old'], 1));
     await first;
-    expect(t.service.companies.map((c) => c.id)).toEqual(['new']);
+    expect(t.service.list.rows.map((c) => c.id)).toEqual(['new']);
     await t.service.loadCompanies('o1');
-    expect([t.service.companies.map((c) => c.id), t.service.error]).toEqual([['new'], 'Could not load companies (HTTP 500)']);
+    expect([t.service.list.rows.map((c) => c.id), t.service.list.error]).toEqual([['new'], 'Could not load companies (HTTP 500)']);
     t.service.clear();
-    expect([t.service.companies, t.service.total, t.service.query]).toEqual([[], 0, CompanyListQuery.DEFAULT]);
+    expect([t.service.list.rows, t.service.list.total, t.service.list.query]).toEqual([[], 0, CompanyListQuery.DEFAULT]);
   });
 
   it('clears a category or user given as a function yielding none', () => {
@@ -95,7 +95,7 @@ describe('companies service: writes', () => {
     });
     await t.service.loadCompanies('o1');
     expect(await t.service.setArchived('o1', 'c1', true)).toBeNull();
-    expect(t.service.companies[0].archivedAt).toBe('2026-01-01T00:00:00Z');
+    expect(t.service.list.rows[0].archivedAt).toBe('2026-01-01T00:00:00Z');
     expect(await t.service.addMember('o1', 'c1', 'p1', '  ')).toBeNull();
     expect(t.http.sent.at(-2)?.body).toEqual({ contactId: 'p1' });
     expect(t.service.company('c1').value?.members?.map((m) => m.contactId)).toEqual(['p1']);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '../../src/features/dashboard/pages';
 import type { Sent } from '../support/harness';
-import { bootApp, ORG } from '../onboarding/support';
+import { bootApp, ORG } from '../support/bootApp';
 
 afterEach(cleanup);
 

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { AppointmentsApi } from '../../src/openapi/api/appointments';
-import type { CalendarsApi } from '../../src/openapi/api/calendars';
+import { AppointmentsApi } from '../../src/openapi/api/appointments';
+import { CalendarsApi } from '../../src/openapi/api/calendars';
 import {
   HandlersCancelAppointmentRequest,
   ModelsAppointmentStatus,
   ServicesCreateAppointmentRequest,
   ServicesUpdateAppointmentRequest,
 } from '../../src/openapi/model';
+import { expectEveryOperationOnce } from '../support/coverage';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 
 const calendars = (o: { getCalendarsApi(): CalendarsApi }) => o.getCalendarsApi();
@@ -144,20 +145,22 @@ const appointmentCases: [string, EndpointCase<AppointmentsApi>][] = [
 describe('calendar endpoints', () => {
   it.each(calendarCases)('%s', (_name, c) => runEndpointCase(calendars, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(calendars);
-    expect(Object.keys((api.constructor as unknown as { operations: object }).operations)).toHaveLength(calendarCases.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      CalendarsApi,
+      calendarCases.map(([, c]) => c.call),
+    );
   });
 });
 
 describe('appointment endpoints', () => {
   it.each(appointmentCases)('%s', (_name, c) => runEndpointCase(appointments, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(appointments);
-    const ops = Object.keys((api.constructor as unknown as { operations: object }).operations);
-    expect(ops).toHaveLength(7);
-    expect(appointmentCases).toHaveLength(ops.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      AppointmentsApi,
+      appointmentCases.map(([, c]) => c.call),
+    );
   });
 
   it('counts a cancel answered with an empty body as done', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
-import type { CompaniesApi } from '../../src/openapi/api/companies';
+import { CompaniesApi } from '../../src/openapi/api/companies';
 import {
   HandlersAddCompanyMemberRequest,
   HandlersAddContactFieldValueRequest,
@@ -22,6 +22,7 @@ import {
   ServicesUpdateCompanyRequest,
 } from '../../src/openapi/model';
 import { lookup, model } from '../../src/openapi/runtime';
+import { expectEveryOperationOnce } from '../support/coverage';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { failure } from '../support/endpointCases';
 
@@ -345,11 +346,11 @@ const cases: [string, EndpointCase<CompaniesApi>][] = [
 describe('companies endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(make, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(make);
-    const ops = Object.keys((api.constructor as unknown as { operations: object }).operations);
-    expect(ops).toHaveLength(22);
-    expect(cases).toHaveLength(ops.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      CompaniesApi,
+      cases.map(([, c]) => c.call),
+    );
   });
 
   it.each([

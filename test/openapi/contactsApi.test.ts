@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
-import type { ContactsApi } from '../../src/openapi/api/contacts';
+import { ContactsApi } from '../../src/openapi/api/contacts';
 import {
   HandlersAddContactFieldValueRequest,
   HandlersRecordContactConsentRequest,
@@ -18,6 +18,7 @@ import {
   ServicesListContactsRequest,
   ServicesUpdateContactRequest,
 } from '../../src/openapi/model';
+import { expectEveryOperationOnce } from '../support/coverage';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 
 const make = (o: { getContactsApi(): ContactsApi }) => o.getContactsApi();
@@ -255,11 +256,11 @@ const cases: [string, EndpointCase<ContactsApi>][] = [
 describe('contacts endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(make, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(make);
-    const ops = Object.keys((api.constructor as unknown as { operations: object }).operations);
-    expect(ops).toHaveLength(14);
-    expect(cases).toHaveLength(ops.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      ContactsApi,
+      cases.map(([, c]) => c.call),
+    );
   });
 
   it('gives a page without value, not an empty page, for an empty answer', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
-import type { CustomFieldsApi } from '../../src/openapi/api/customFields';
+import { CustomFieldsApi } from '../../src/openapi/api/customFields';
+import { expectEveryOperationCovered } from '../support/coverage';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 
 const make = (o: { getCustomFieldsApi(): CustomFieldsApi }) => o.getCustomFieldsApi();
@@ -48,8 +49,10 @@ describe('custom fields endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(make, c));
 
   it('covers every operation of the group', () => {
-    const { api } = endpointHarness(make);
-    expect(Object.keys((api.constructor as unknown as { operations: object }).operations)).toHaveLength(2);
+    expectEveryOperationCovered(
+      CustomFieldsApi,
+      cases.map(([, c]) => c.call),
+    );
   });
 
   it('fails the whole list when one field has a position as text', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
-import type { EmailsApi } from '../../src/openapi/api/emails';
-import type { GmailApi } from '../../src/openapi/api/gmail';
-import type { MicrosoftApi } from '../../src/openapi/api/microsoft';
+import { EmailsApi } from '../../src/openapi/api/emails';
+import { GmailApi } from '../../src/openapi/api/gmail';
+import { MicrosoftApi } from '../../src/openapi/api/microsoft';
 import {
   HandlersBulkUpdateEmailsRequest,
   HandlersImportContactFromEmailBody,
@@ -15,6 +15,7 @@ import {
   ModelsMailboxShareMode,
   ServicesBulkEmailUpdate,
 } from '../../src/openapi/model';
+import { expectEveryOperationOnce } from '../support/coverage';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { failure } from '../support/endpointCases';
 
@@ -322,11 +323,11 @@ const cases: [string, EndpointCase<EmailsApi>][] = [
 describe('email endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(emails, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(emails);
-    const ops = Object.keys((api.constructor as unknown as { operations: object }).operations);
-    expect(ops).toHaveLength(22);
-    expect(cases).toHaveLength(ops.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      EmailsApi,
+      cases.map(([, c]) => c.call),
+    );
   });
 
   it('puts the mailbox first in the thread count', async () => {
@@ -348,35 +349,29 @@ describe('mail account sign-in endpoints', () => {
   const gmail = (o: { getGmailApi(): GmailApi }) => o.getGmailApi();
   const microsoft = (o: { getMicrosoftApi(): MicrosoftApi }) => o.getMicrosoftApi();
 
+  const google: EndpointCase<GmailApi> = {
+    call: (api) => api.apiV1GoogleAuthGet({ redirectUrl: 'https://app.test/email?x=1' }),
+    method: 'GET',
+    path: '/api/v1/google/auth',
+    query: 'redirectUrl=https:%2F%2Fapp.test%2Femail%3Fx%3D1',
+    answer: { url: 'https://accounts.test/o' },
+    answerType: 'HandlersGmailAuthURLResponse',
+  };
+  const microsoftCase: EndpointCase<MicrosoftApi> = {
+    call: (api) => api.apiV1MicrosoftAuthGet(),
+    method: 'GET',
+    path: '/api/v1/microsoft/auth',
+    answer: { url: 'https://login.test/o' },
+    answerType: 'HandlersGmailAuthURLResponse',
+  };
+
   it.each([
-    [
-      'Google with a return address',
-      () =>
-        runEndpointCase(gmail, {
-          call: (api) => api.apiV1GoogleAuthGet({ redirectUrl: 'https://app.test/email?x=1' }),
-          method: 'GET',
-          path: '/api/v1/google/auth',
-          query: 'redirectUrl=https:%2F%2Fapp.test%2Femail%3Fx%3D1',
-          answer: { url: 'https://accounts.test/o' },
-          answerType: 'HandlersGmailAuthURLResponse',
-        }),
-    ],
-    [
-      'Microsoft without one: no query, the Google answer model',
-      () =>
-        runEndpointCase(microsoft, {
-          call: (api) => api.apiV1MicrosoftAuthGet(),
-          method: 'GET',
-          path: '/api/v1/microsoft/auth',
-          answer: { url: 'https://login.test/o' },
-          answerType: 'HandlersGmailAuthURLResponse',
-        }),
-    ],
+    ['Google with a return address', () => runEndpointCase(gmail, google)],
+    ['Microsoft without one: no query, the Google answer model', () => runEndpointCase(microsoft, microsoftCase)],
   ])('asks %s', (_name, run) => run());
 
-  it('covers every operation of both groups', () => {
-    const count = (api: object) => Object.keys((api.constructor as unknown as { operations: object }).operations).length;
-    expect(count(endpointHarness(gmail).api)).toBe(1);
-    expect(count(endpointHarness(microsoft).api)).toBe(1);
+  it('covers every operation of both groups once', () => {
+    expectEveryOperationOnce(GmailApi, [google.call]);
+    expectEveryOperationOnce(MicrosoftApi, [microsoftCase.call]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AccountsApi } from '../../src/openapi/api/accounts';
-import type { MerchantPaymentsApi } from '../../src/openapi/api/merchantPayments';
-import type { ReportingApi } from '../../src/openapi/api/reporting';
+import { AccountsApi } from '../../src/openapi/api/accounts';
+import { MerchantPaymentsApi } from '../../src/openapi/api/merchantPayments';
+import { ReportingApi } from '../../src/openapi/api/reporting';
 import {
   DtoCreateStripePriceRequest,
   DtoCreateStripeProductRequest,
@@ -20,6 +20,7 @@ import {
   ModelsPaymentIntentMode,
   ServicesCreateBillingAccountRequest,
 } from '../../src/openapi/model';
+import { expectEveryOperationOnce } from '../support/coverage';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 
 const merchant = (o: { getMerchantPaymentsApi(): MerchantPaymentsApi }) => o.getMerchantPaymentsApi();
@@ -444,11 +445,11 @@ const cases: [string, EndpointCase<MerchantPaymentsApi>][] = [
 describe('merchant payment endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(merchant, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(merchant);
-    const ops = Object.keys((api.constructor as unknown as { operations: object }).operations);
-    expect(ops).toHaveLength(29);
-    expect(cases).toHaveLength(ops.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      MerchantPaymentsApi,
+      cases.map(([, c]) => c.call),
+    );
   });
 
   it('searches billing accounts without a company and sends no offset when none is given', async () => {
@@ -502,9 +503,11 @@ const accountCases: [string, EndpointCase<AccountsApi>][] = [
 describe('account endpoints', () => {
   it.each(accountCases)('%s', (_name, c) => runEndpointCase(accounts, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(accounts);
-    expect(Object.keys((api.constructor as unknown as { operations: object }).operations)).toHaveLength(accountCases.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      AccountsApi,
+      accountCases.map(([, c]) => c.call),
+    );
   });
 
   it('leaves the interval out when none is given', async () => {
@@ -517,20 +520,18 @@ describe('account endpoints', () => {
 describe('reporting endpoint', () => {
   const reporting = (o: { getReportingApi(): ReportingApi }) => o.getReportingApi();
 
-  it('reads the statistics of the last 30 days', () =>
-    runEndpointCase(reporting, {
-      call: (api) => api.apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId: 'org-1' }),
-      method: 'GET',
-      path: '/api/v1/organizations/org-1/reporting/stats',
-      query: 'windowDays=30',
-      answer: { recentActivity: [{ type: 'contact_created' }], totalContacts: 12 },
-      answerType: 'ServicesReportingStats',
-    }));
+  const stats: EndpointCase<ReportingApi> = {
+    call: (api) => api.apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId: 'org-1' }),
+    method: 'GET',
+    path: '/api/v1/organizations/org-1/reporting/stats',
+    query: 'windowDays=30',
+    answer: { recentActivity: [{ type: 'contact_created' }], totalContacts: 12 },
+    answerType: 'ServicesReportingStats',
+  };
+
+  it('reads the statistics of the last 30 days', () => runEndpointCase(reporting, stats));
 
   it('covers the one operation of the group', () => {
-    const { api } = endpointHarness(reporting);
-    expect(Object.keys((api.constructor as unknown as { operations: object }).operations)).toEqual([
-      'apiV1OrganizationsOrganizationIdReportingStatsGet',
-    ]);
+    expectEveryOperationOnce(ReportingApi, [stats.call]);
   });
 });

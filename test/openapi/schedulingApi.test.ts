@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TZDate } from '@date-fns/tz';
-import type { SchedulingApi } from '../../src/openapi/api/scheduling';
+import { SchedulingApi } from '../../src/openapi/api/scheduling';
 import { HandlersDenyPickRequestRequest, ServicesRequestShiftPickRequest } from '../../src/openapi/model';
 import { utc } from '../../src/openapi/runtime';
+import { expectEveryOperationOnce } from '../support/coverage';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 
 const make = (o: { getSchedulingApi(): SchedulingApi }) => o.getSchedulingApi();
@@ -117,11 +118,11 @@ const cases: [string, EndpointCase<SchedulingApi>][] = [
 describe('scheduling endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(make, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(make);
-    const ops = Object.keys((api.constructor as unknown as { operations: object }).operations);
-    expect(ops).toHaveLength(8);
-    expect(cases).toHaveLength(ops.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      SchedulingApi,
+      cases.map(([, c]) => c.call),
+    );
   });
 
   it('puts the user first when one is given', async () => {

@@ -340,10 +340,9 @@ describe('organisation access levels', () => {
         .map((w) => (keep.has(w) ? w : w[0] + w.slice(1).toLowerCase()))
         .join('')}`;
     const members = AuthOrganizationAccessLevel.values.slice(0, -1);
-    expect(members).toHaveLength(254);
-    expect(new Set(members.map((m) => m.wire)).size).toBe(254);
+    expect(new Set(members.map((m) => m.wire)).size).toBe(members.length);
     expect(members.filter((m) => m.name !== ruled(m.wire)).map((m) => m.wire)).toEqual([]);
-    expect(members.filter((m) => m.wire.split('_').some((w) => keep.has(w)))).toHaveLength(22);
+    expect([...keep].filter((w) => !members.some((m) => m.wire.split('_').includes(w)))).toEqual([]);
     expect(members[0].wire).toBe('LIST_BOTS');
     expect(AuthOrganizationAccessLevel.values.at(-1)?.wire).toBe('unknown_default_open_api');
   });

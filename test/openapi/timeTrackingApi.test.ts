@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
-import type { TimeTrackingApi } from '../../src/openapi/api/timeTracking';
+import { TimeTrackingApi } from '../../src/openapi/api/timeTracking';
 import {
   HandlersListTimeEntriesRequest,
   ModelsTimeEntryStatus,
@@ -13,6 +13,7 @@ import {
   ServicesRegisterClockLiveActivityRequest,
   ServicesUpdateTimeEntryRequest,
 } from '../../src/openapi/model';
+import { expectEveryOperationOnce } from '../support/coverage';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { failure } from '../support/endpointCases';
 
@@ -310,11 +311,11 @@ const cases: [string, EndpointCase<TimeTrackingApi>][] = [
 describe('time-tracking endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(make, c));
 
-  it('covers every operation of the group', () => {
-    const { api } = endpointHarness(make);
-    const ops = Object.keys((api.constructor as unknown as { operations: object }).operations);
-    expect(ops).toHaveLength(19);
-    expect(cases).toHaveLength(ops.length);
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      TimeTrackingApi,
+      cases.map(([, c]) => c.call),
+    );
   });
 
   it('gives no clock for an empty answer: nothing runs', async () => {

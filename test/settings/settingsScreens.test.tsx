@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import '../../src/features/settings/pages';
 import { confirmsDeletion } from '../../src/features/settings/ConfirmDeletion';
 import { settingsTabFor } from '../../src/features/settings/settingsTab';
-import { bootApp, ORG } from '../onboarding/support';
+import { bootApp, ORG } from '../support/bootApp';
 
 afterEach(cleanup);
 

@@ -23,3 +23,8 @@ export function operationsCalled<A>(calls: ((api: A) => unknown)[]): string[] {
 export function expectEveryOperationOnce<A>(group: { operations: object }, calls: ((api: A) => unknown)[]): void {
   expect(operationsCalled(calls).sort()).toEqual(Object.keys(group.operations).sort());
 }
+
+/** Every operation of the group is called by some case, and no case calls one outside it. */
+export function expectEveryOperationCovered<A>(group: { operations: object }, calls: ((api: A) => unknown)[]): void {
+  expect([...new Set(operationsCalled(calls))].sort()).toEqual(Object.keys(group.operations).sort());
+}

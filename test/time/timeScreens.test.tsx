@@ -109,6 +109,25 @@ describe('time clock screen', () => {
     expect(t.http.sent.filter((s) => s.path.startsWith(`${TT}/clock/`)).map((s) => s.path)).toEqual([`${TT}/clock/out`]);
   });
 
+  it.each<[string, string, string, string]>([
+    ['Work type', `${TT}/work-types`, 'activeOnly=true&clientId=c1', 'Paint'],
+    ['Service', `${TT}/services`, 'activeOnly=true', 'Call-out'],
+  ])('the %s field searches its own kind, takes the tapped pick and empties on Clear', async (label, path, query, picked) => {
+    const t = await boot('/time-clock', {
+      [`GET ${TT}/clock`]: () => ({ body: { entry: running } }),
+      [`GET ${TT}/favorites`]: () => ({ body: [] }),
+      [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
+      [`GET ${path}`]: () => ({ body: [{ id: 'x9', name: picked }] }),
+    });
+    expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+    fireEvent.click(await screen.findByRole('button', { name: picked }));
+    expect(await screen.findByRole('button', { name: new RegExp(`^${label}.*${picked}`) })).toBeTruthy();
+    expect(t.http.sent.find((s) => s.path === path)?.query ?? '').toBe(query);
+    fireEvent.click(screen.getByRole('button', { name: `Clear ${label}` }));
+    expect(await screen.findByRole('button', { name: new RegExp(`^${label}.*Pick a`) })).toBeTruthy();
+  });
+
   it('coming back to the app copies an entry switched on another device into the picks and reads today again', async () => {
     const switched = { ...running, id: 'e2', serviceId: 's2', serviceName: 'Call-out', notes: 'from the van' };
     const clocks = [{ body: { entry: running } }, { body: { entry: switched } }];

@@ -15,6 +15,7 @@ import { fileJson } from '../files/routes';
 import { appointmentFiles } from '../calendars/records';
 import { memberOf, requirePermission } from '../organizations/access';
 import { ensureRoom } from '../records/wire';
+import { intQuery } from '../../records';
 import { checkMembers } from '../tasks/logic';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
 import type { AddressRec, CompanyRec, ContactRec, CustomValueRec, FieldValueRec } from './records';
@@ -315,13 +316,6 @@ function consentLedger(store: Store, ownerId: string, limit: number) {
     .map((e) => wire('HandlersContactConsentEventResponse', { ...e }));
 }
 
-function intQuery(raw: string | null, fallback: number): number {
-  if (raw === null || raw === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0) throw new HttpError(400, 'Paging values must be non-negative integers');
-  return n;
-}
-
 const canRead = (ctx: SessionContext, orgId: string) => memberOf(ctx, orgId);
 
 export const contactEndpoints: Endpoint[] = [
@@ -456,7 +450,7 @@ export const contactEndpoints: Endpoint[] = [
     apiV1OrganizationsOrganizationIdContactsContactIdConsentLedgerGet: (ctx) => {
       canRead(ctx, ctx.params.organizationId);
       const c = contactIn(ctx.store, ctx.params.organizationId, ctx.params.contactId);
-      return { body: consentLedger(ctx.store, c.id, intQuery(ctx.query.get('limit'), 100)) };
+      return { body: consentLedger(ctx.store, c.id, intQuery(ctx.query, 'limit', 100)) };
     },
     apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet: (ctx) => {
       requirePermission(ctx, ctx.params.organizationId, 'LIST_CONTACTS');
@@ -501,7 +495,7 @@ export const contactEndpoints: Endpoint[] = [
       const groupPos = (id: string) => ctx.store.crmCustomFieldGroups.find((g) => g.id === id)?.position ?? 0;
       list.sort((a, b) => groupPos(a.groupId) - groupPos(b.groupId) || a.position - b.position);
       return {
-        body: page(list, intQuery(ctx.query.get('offset'), 0), intQuery(ctx.query.get('limit'), 100), 100).map((f) =>
+        body: page(list, intQuery(ctx.query, 'offset', 0), intQuery(ctx.query, 'limit', 100), 100).map((f) =>
           wire('HandlersCustomFieldResponse', { ...f, updatedAt: f.createdAt }),
         ),
       };
@@ -779,7 +773,7 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
       return { body: wire('HandlersCompanyAppointmentsResponse', { appointments: list, count: list.length }) };
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentLedgerGet: (ctx) => ({
-      body: consentLedger(ctx.store, readable(ctx).id, intQuery(ctx.query.get('limit'), 100)),
+      body: consentLedger(ctx.store, readable(ctx).id, intQuery(ctx.query, 'limit', 100)),
     }),
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentPost: (ctx) => {
       const co = writable(ctx);

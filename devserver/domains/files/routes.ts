@@ -16,7 +16,8 @@ import type { Store } from '../../store';
 import { jobIn } from '../jobs/records';
 import { memberOf, requirePermission } from '../organizations/access';
 import { companyIn, contactIn, contactName, recordChange, type RecordKey } from '../records/records';
-import { holds, intParam, ref, userRef, wire } from '../records/wire';
+import { intQuery } from '../../records';
+import { holds, ref, userRef, wire } from '../records/wire';
 import { taskIn } from '../tasks/records';
 import { fileIn, requireFileRead, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
@@ -139,7 +140,7 @@ function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: str
   // A task's files are those uploaded to it and those sent with its comments.
   const sent = new Set(kind === 'tasks' ? [...store.comments.values()].filter((c) => c.taskId === id).flatMap((c) => c.fileIds) : []);
   const list = filesOf(store, orgId, (f) => f[field] === value || sent.has(f.id));
-  const limit = intParam(ctx.query.get('limit'), 100, 'limit', 100);
+  const limit = Math.min(intQuery(ctx.query, 'limit', 100), 100);
   return { list: list.slice(0, limit).map((f) => fileJson(store, ctx.origin, f)), total: list.length };
 }
 

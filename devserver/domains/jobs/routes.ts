@@ -28,7 +28,8 @@ import {
   type FieldChange,
   type RecordKey,
 } from '../records/records';
-import { ensureRoom, intParam, requireAny, timestamp, wire } from '../records/wire';
+import { intQuery } from '../../records';
+import { ensureRoom, requireAny, timestamp, wire } from '../records/wire';
 import { checkMembers } from '../tasks/logic';
 import { fullName } from '../users/records';
 import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/records';
@@ -124,7 +125,7 @@ function jobFor(ctx: SessionContext, orgId: string, jobId: string, key: string) 
 
 function recordJobs(ctx: SessionContext & { query: URLSearchParams }, orgId: string, test: (j: JobRec) => boolean) {
   requirePermission(ctx, orgId, 'LIST_JOBS');
-  const limit = intParam(ctx.query.get('limit'), 20, 'limit', 100);
+  const limit = Math.min(intQuery(ctx.query, 'limit', 20), 100);
   const list = jobsOf(ctx.state.store, orgId)
     .filter((j) => !j.archivedAt && test(j))
     .sort(newestFirst);

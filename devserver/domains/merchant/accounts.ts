@@ -8,8 +8,7 @@ import { ReportingApi } from '../../../src/openapi/api/reporting';
 import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { calendarDate, requiredQuery, wire } from '../../records';
-import { intParam } from '../records/wire';
+import { calendarDate, intQuery, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
 import { currentUser } from '../users/records';
 import { membership } from '../organizations/records';
@@ -104,7 +103,7 @@ export const accountEndpoints = [
     apiV1AccountsAccountIdTransactionsGet: (ctx) => {
       const { org, require } = accountOrg(ctx, ctx.params.accountId);
       require('VIEW_ACCOUNTING');
-      const limit = intParam(ctx.query.get('limit'), 50, 'limit', 200) || 50;
+      const limit = Math.min(intQuery(ctx.query, 'limit', 50), 200) || 50;
       return { body: accountTransactions(ctx.store, org, ctx.params.accountId, limit).map((t) => wire('HandlersTransactionResponse', t)) };
     },
     apiV1AccountsAccountIdStatsSummaryGet: (ctx) => {

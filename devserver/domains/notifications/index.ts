@@ -4,6 +4,7 @@ import type { OperationContext } from '../../endpoint';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { intQuery } from '../../records';
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { address } from '../../seed/people';
@@ -13,14 +14,6 @@ import { generatedPeople } from '../users/seed';
 import { currentUser } from '../users/records';
 import { notificationsOf, notificationTables, unreadCounts, type NotificationRec, type NotificationTables } from './records';
 import { notificationList } from './wire';
-
-/** A whole number written in digits ("1e21" and "0x10" are numbers to `Number`, not to this query). */
-function intQuery(raw: string | null, fallback: number, name: string): number {
-  if (raw === null || raw === '') return fallback;
-  const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isSafeInteger(n)) throw new HttpError(400, `"${name}" must be a non-negative integer`);
-  return n;
-}
 
 function boolQuery(raw: string | null, name: string): boolean | undefined {
   if (raw === null || raw === '') return undefined;
@@ -100,8 +93,8 @@ export const notificationsDomain: Domain<NotificationTables> = {
   endpoints: serve(UsersApi, {
     apiV1UsersMeNotificationsGet: (ctx) => {
       const user = currentUser(ctx);
-      const limit = intQuery(ctx.query.get('limit'), 50, 'limit');
-      const offset = intQuery(ctx.query.get('offset'), 0, 'offset');
+      const limit = intQuery(ctx.query, 'limit', 50);
+      const offset = intQuery(ctx.query, 'offset', 0);
       const dismissed = boolQuery(ctx.query.get('dismissed'), 'dismissed');
       const priority = boolQuery(ctx.query.get('priority'), 'priority');
       const matching = notificationsOf(ctx.store, user.id).filter(

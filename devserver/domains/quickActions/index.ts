@@ -9,7 +9,8 @@ import { storeFile } from '../files/records';
 import { jobIn } from '../jobs/records';
 import { memberOf } from '../organizations/access';
 import { companyIn, contactIn, contactName } from '../records/records';
-import { holds, intParam, wire } from '../records/wire';
+import { intQuery } from '../../records';
+import { holds, wire } from '../records/wire';
 import {
   CREWS,
   flatten,
@@ -367,7 +368,7 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
     }),
     route('QuickActions.source.serviceAreas', 'GET', `${SOURCE_BASE}/service-areas/{region}`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);
-      const limit = intParam(ctx.query.get('limit'), 20, 'limit', 50) || 20;
+      const limit = Math.min(intQuery(ctx.query, 'limit', 20), 50) || 20;
       return { body: { data: (own(SERVICE_AREAS, ctx.params.region) ?? []).slice(0, limit) } };
     }),
     route('QuickActions.source.materials', 'GET', `${SOURCE_BASE}/materials`, (ctx) => {

@@ -25,7 +25,8 @@ import {
   type WorkflowRec,
 } from './records';
 import { ensureWorkflows } from './seed';
-import { actorRef, ensureRoom, holds, intParam, requireAny, timestamp, wire } from './wire';
+import { intQuery } from '../../records';
+import { actorRef, ensureRoom, holds, requireAny, timestamp, wire } from './wire';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
 
@@ -100,8 +101,8 @@ function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, k
   requireAny(membership, [readKey]);
   const store = ctx.state.store;
   recordOf(store, orgId, key);
-  const limit = intParam(ctx.query.get('limit'), 50, 'limit', 100);
-  const offset = intParam(ctx.query.get('offset'), 0, 'offset');
+  const limit = Math.min(intQuery(ctx.query, 'limit', 50), 100);
+  const offset = intQuery(ctx.query, 'offset', 0);
   const items = store.activity
     .filter((a) => a.orgId === orgId && a.records.includes(key) && (!types || types.includes(a.type)))
     .filter((a) => !a.commentId || commentActivity(store, a.commentId) !== undefined)
@@ -123,8 +124,8 @@ function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: stri
   const { membership } = requirePermission(ctx, orgId, 'LIST_NOTES');
   requireRecordRead(membership, key);
   recordOf(ctx.state.store, orgId, key);
-  const limit = intParam(ctx.query.get('limit'), 100, 'limit', 100);
-  const offset = intParam(ctx.query.get('offset'), 0, 'offset');
+  const limit = Math.min(intQuery(ctx.query, 'limit', 100), 100);
+  const offset = intQuery(ctx.query, 'offset', 0);
   const notes = notesOf(ctx.state.store, orgId, key);
   return {
     body: wire('HandlersListNotesResponse', {

@@ -1,6 +1,6 @@
 /**
  * Helpers the record domains (tasks, jobs, notes, activity, files) share: answers built
- * from plain JSON and checked against the client's model, references, paging and the
+ * from plain JSON and checked against the client's model, references and the
  * permission test that answers true or false instead of refusing.
  */
 import type { JsonValue } from '../../../src/openapi/runtime';
@@ -80,14 +80,6 @@ export function requireAny(m: MembershipRec, keys: readonly string[]): void {
 export function sessionUserId(ctx: SessionContext): string {
   if (!ctx.session) throw new HttpError(401, 'Unauthorized');
   return ctx.session.userId;
-}
-
-/** A whole number from the query, within bounds; 400 otherwise. */
-export function intParam(raw: string | null, fallback: number, name: string, max = Number.MAX_SAFE_INTEGER): number {
-  if (raw === null || raw === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0) throw new HttpError(400, `"${name}" must be a non-negative integer`);
-  return Math.min(n, max);
 }
 
 /** A timestamp text that parses; 400 naming the key otherwise. */

@@ -25,7 +25,8 @@ import {
   statusIn,
   statusValueRef,
 } from '../records/records';
-import { ensureRoom, holds, htmlText, intParam, requireAny, timestamp, wire } from '../records/wire';
+import { intQuery } from '../../records';
+import { ensureRoom, holds, htmlText, requireAny, timestamp, wire } from '../records/wire';
 import { fullName } from '../users/records';
 import {
   addReminder,
@@ -507,8 +508,8 @@ export const taskEndpoints = [
     apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet: (ctx) => {
       const { task } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
       const c = commentIn(ctx.store, task, ctx.params.commentId);
-      const limit = intParam(ctx.query.get('limit'), 50, 'limit', 100);
-      const offset = intParam(ctx.query.get('offset'), 0, 'offset');
+      const limit = Math.min(intQuery(ctx.query, 'limit', 50), 100);
+      const offset = intQuery(ctx.query, 'offset', 0);
       const replies = repliesOf(ctx.store, c.id);
       return {
         body: wire('HandlersListCommentsResponse', {
@@ -526,7 +527,7 @@ export const taskEndpoints = [
       const taskId = ctx.query.get('taskId');
       if (taskId) taskIn(store, orgId, taskId);
       const needle = (ctx.query.get('query') ?? '').trim().toLowerCase();
-      const limit = Math.max(1, intParam(ctx.query.get('limit'), 8, 'limit', 50));
+      const limit = Math.max(1, Math.min(intQuery(ctx.query, 'limit', 8), 50));
       const actors = membersOf(store, orgId)
         .flatMap((m) => {
           const u = store.users.get(m.userId);

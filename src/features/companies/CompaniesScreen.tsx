@@ -30,23 +30,23 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
   const permissions = useService(services.permissions);
   const userId = useService(services.auth).userId;
   const router = useAppRouter();
-  const query = companies.query;
+  const list = companies.list;
+  const query = list.query;
   useEffect(() => {
-    if (organizationId) void companies.loadCompanies(organizationId, companies.query);
+    if (organizationId) void companies.loadCompanies(organizationId, companies.list.query);
   }, [companies, organizationId]);
-  const reload = (next = companies.query) => (organizationId ? companies.loadCompanies(organizationId, next) : undefined);
+  const reload = (next = list.query) => (organizationId ? companies.loadCompanies(organizationId, next) : undefined);
   // A change that leaves the query as it is asks for nothing.
-  const update = (next: CompanyListQuery) => !next.equals(companies.query) && void reload(next);
+  const update = (next: CompanyListQuery) => !next.equals(list.query) && void reload(next);
   // Back from a company or the company form: the first page again, with the query in force.
   useOnTopAgain(() => void reload());
-  const list = companies.companies;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
         <RecordSearchField
           hint="Search companies..."
           initial={query.search}
-          onChanged={(search) => update(companies.query.copyWith({ search }))}
+          onChanged={(search) => update(list.query.copyWith({ search }))}
         />
         <RecordFilterBar>
           <RecordFilterChip
@@ -77,21 +77,21 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
             onTap={() => update(query.copyWith({ includeArchived: !query.includeArchived }))}
           />
         </RecordFilterBar>
-        {companies.loaded && (
+        {list.loaded && (
           <Typography variant="body2" color="text.secondary" sx={{ pb: 0.5 }}>
-            {companyCount(companies.total)}
+            {companyCount(list.total)}
           </Typography>
         )}
       </Box>
       <RecordList
-        count={list.length}
-        loading={companies.loading}
-        loaded={companies.loaded}
-        error={companies.error}
+        count={list.rows.length}
+        loading={list.loading}
+        loaded={list.loaded}
+        error={list.error ?? list.moreError ?? undefined}
         onRefresh={() => reload()}
         loadingLabel="Loading companies"
         reloadingLabel="Loading companies"
-        paging={{ hasMore: true, loadingMore: companies.loadingMore, onMore: () => void companies.loadMoreCompanies() }}
+        paging={{ hasMore: list.hasMore, loadingMore: list.loadingMore, onMore: () => void list.loadMore() }}
         fabRoom
         empty={
           query.isFiltered ? (
@@ -112,7 +112,7 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
         }
       >
         <Box component="ul" aria-label="Companies" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {list.map((c, i) => (
+          {list.rows.map((c, i) => (
             <li key={c.id ?? i}>
               {i > 0 && <Divider sx={{ ml: 9 }} />}
               <CompanyTile company={c} onTap={() => c.id && router.push(companyDetailPath(c.id), c)} />

@@ -386,7 +386,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const [feedback] = useRecordFeedback();
   const menu = useDrawnMenu();
   const [refreshCount, setRefreshCount] = useState(0);
-  const handed = useHandedRecord(companyId, companies.companies);
+  const handed = useHandedRecord(companyId, companies.list.rows);
   const [opening] = useState(() => new OpeningLoads());
 
   // With the sections' own data as well: after a retry or a saved edit, not on the first open, where the cards' reads start beside it.

@@ -40,7 +40,8 @@ export const COMPANY_PAGE_SIZE = 30;
 const LABEL = 'CompaniesService';
 
 export class CompaniesService extends Observable {
-  private readonly list: PagedList<HandlersCompanyResponse, CompanyListQuery>;
+  /** The companies list a page at a time, as the list screen shows it. */
+  readonly list: PagedList<HandlersCompanyResponse, CompanyListQuery>;
   private readonly loads: KeyedLoads;
   private readonly companyById = new RecentCache<HandlersCompanyResponse>();
   private readonly fieldValuesByCompany = new RecentCache<readonly HandlersContactFieldValueResponse[]>();
@@ -74,35 +75,6 @@ export class CompaniesService extends Observable {
     });
   }
 
-  get companies(): readonly HandlersCompanyResponse[] {
-    return this.list.rows;
-  }
-  get total(): number {
-    return this.list.total;
-  }
-  get loading(): boolean {
-    return this.list.loading;
-  }
-  get loadingMore(): boolean {
-    return this.list.loadingMore;
-  }
-  get loaded(): boolean {
-    return this.list.loaded;
-  }
-  /** The text of the last failed page, first or further. */
-  get error(): string | undefined {
-    return this.list.error ?? this.list.moreError ?? undefined;
-  }
-  get query(): CompanyListQuery {
-    return this.list.query;
-  }
-  get organizationId(): string | undefined {
-    return this.list.scope ?? undefined;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
   private get companiesApi() {
     return this.api.group(CompaniesApi);
   }
@@ -130,10 +102,6 @@ export class CompaniesService extends Observable {
     await this.list.load(organizationId, query);
   }
 
-  loadMoreCompanies(): Promise<void> {
-    return this.list.loadMore();
-  }
-
   company(companyId: string): Loadable<HandlersCompanyResponse> {
     return this.companyById.get(companyId) ?? Loadable.empty();
   }
@@ -159,26 +127,24 @@ export class CompaniesService extends Observable {
       if (!company) throw new Error('empty company');
       return company;
     };
-    return this.loads.load(this.companyById, companyId, fetch, 'Could not load this company', { force: true });
+    return this.loads.load(this.companyById, companyId, fetch, 'Could not load this company');
   }
 
   loadFieldValues(organizationId: string, companyId: string): Promise<void> {
     const fetch = async () =>
       (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdFieldValuesGet({ organizationId, companyId })).data ?? [];
-    return this.loads.load(this.fieldValuesByCompany, companyId, fetch, 'Could not load the phones and emails', { force: true });
+    return this.loads.load(this.fieldValuesByCompany, companyId, fetch, 'Could not load the phones and emails');
   }
 
   /** Reads the users of `userIds` (the company's assigned people) by id, for their names. */
   loadAssignees(companyId: string, userIds: readonly string[]): Promise<void> {
-    return this.loads.load(this.assigneesByCompany, companyId, () => this.extras.readUsers(userIds), 'Could not load the people assigned', {
-      force: true,
-    });
+    return this.loads.load(this.assigneesByCompany, companyId, () => this.extras.readUsers(userIds), 'Could not load the people assigned');
   }
 
   loadContactCompanies(organizationId: string, contactId: string): Promise<void> {
     const fetch = async () =>
       (await this.companiesApi.apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet({ organizationId, contactId })).data ?? [];
-    return this.loads.load(this.companiesByContact, contactId, fetch, "Could not load this contact's companies", { force: true });
+    return this.loads.load(this.companiesByContact, contactId, fetch, "Could not load this contact's companies");
   }
 
   loadCompanyWorkflow(organizationId: string): Promise<void> {

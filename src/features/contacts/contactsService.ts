@@ -216,7 +216,7 @@ export class ContactsService extends Observable {
       const kept = this.contactCache.get(contactId)?.value;
       return kept?.equals(contact) ? kept : contact;
     };
-    return this.loads.load(this.contactCache, contactId, fetch, 'Could not load this contact', { force: true });
+    return this.loads.load(this.contactCache, contactId, fetch, 'Could not load this contact');
   }
 
   loadCustomFields(organizationId: string): Promise<void> {
@@ -376,7 +376,7 @@ export class ContactsService extends Observable {
   loadFieldValues(organizationId: string, contactId: string): Promise<void> {
     const fetch = async () =>
       (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
-    return this.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details', { force: true });
+    return this.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details');
   }
 
   async addContactFieldValue(

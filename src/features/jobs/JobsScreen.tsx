@@ -108,7 +108,12 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
         onRefresh={() => load(jobs.query)}
         loadingLabel="Loading jobs"
         reloadingLabel="Refreshing jobs"
-        paging={{ hasMore: true, loadingMore: jobs.isLoadingMore, onMore: () => void jobs.loadMoreJobs(), label: 'Loading more jobs' }}
+        paging={{
+          hasMore: jobs.hasMore,
+          loadingMore: jobs.isLoadingMore,
+          onMore: () => void jobs.loadMoreJobs(),
+          label: 'Loading more jobs',
+        }}
         fabRoom
         data-testid="jobs-list"
         empty={

@@ -202,7 +202,6 @@ export class JobsService extends Observable {
       organizationId,
       async () => (await this.jobsApi.apiV1OrganizationsOrganizationIdJobTypesGet({ organizationId })).data ?? [],
       'Could not load the job types',
-      options,
     );
   }
 

@@ -64,24 +64,24 @@ export class ConsentService extends Observable implements ConsentSource {
   }
 
   /** A contact's status and history together; a company has only a history. */
-  async load(organizationId: string, holder: ConsentHolder, id: string, force = false): Promise<void> {
+  async load(organizationId: string, holder: ConsentHolder, id: string): Promise<void> {
     await Promise.all([
-      holder === 'contact' ? this.loadStatus(organizationId, id, force) : Promise.resolve(),
-      this.loadLedger(organizationId, holder, id, force),
+      holder === 'contact' ? this.loadStatus(organizationId, id) : Promise.resolve(),
+      this.loadLedger(organizationId, holder, id),
     ]);
   }
 
-  loadStatus(organizationId: string, contactId: string, force = false): Promise<void> {
+  loadStatus(organizationId: string, contactId: string): Promise<void> {
     const fetch = () =>
       this.readOrEmpty(
         async () =>
           (await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdConsentGet({ organizationId, contactId }))
             .data ?? [],
       );
-    return this.loads.load(this.statusCache, contactId, fetch, 'Could not load the consent status', { force });
+    return this.loads.load(this.statusCache, contactId, fetch, 'Could not load the consent status');
   }
 
-  loadLedger(organizationId: string, holder: ConsentHolder, id: string, force = false): Promise<void> {
+  loadLedger(organizationId: string, holder: ConsentHolder, id: string): Promise<void> {
     const read = async () =>
       holder === 'contact'
         ? (
@@ -95,7 +95,7 @@ export class ConsentService extends Observable implements ConsentSource {
               .apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentLedgerGet({ organizationId, companyId: id })
           ).data;
     const fetch = async () => sortConsentEvents(await this.readOrEmpty(async () => (await read()) ?? []));
-    return this.loads.load(this.ledgerCache, recordKey(holder, id), fetch, 'Could not load the consent history', { force });
+    return this.loads.load(this.ledgerCache, recordKey(holder, id), fetch, 'Could not load the consent history');
   }
 
   /** A 503 is no error for a read: it marks consent as not configured and reads as an empty list. */
@@ -144,7 +144,7 @@ export class ConsentService extends Observable implements ConsentSource {
       }
       return failure;
     }
-    await this.load(organizationId, holder, id, true);
+    await this.load(organizationId, holder, id);
     return null;
   }
 

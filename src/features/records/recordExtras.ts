@@ -102,11 +102,11 @@ export class RecordExtras {
   }
 
   /**
-   * Reads the record's notes. `force` starts a read of its own instead of
-   * joining one on its way: a reload after a write must not take the answer of
-   * a read that began before the write.
+   * Reads the record's notes in a read of its own, never joining one on its
+   * way: a reload after a write must not take the answer of a read that began
+   * before the write.
    */
-  loadNotes(organizationId: string, kind: RecordKind, id: string, force = false): Promise<void> {
+  loadNotes(organizationId: string, kind: RecordKind, id: string): Promise<void> {
     const notes = this.api.group(NotesApi);
     const fetch = async () => {
       const args = { organizationId, contactId: id, companyId: id, jobId: id };
@@ -118,7 +118,7 @@ export class RecordExtras {
             : await notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesGet(args);
       return sortNotes(page.data?.notes ?? []);
     };
-    return this.loads.load(this.notesCache, recordKey(kind, id), fetch, 'Could not load the notes', { force });
+    return this.loads.load(this.notesCache, recordKey(kind, id), fetch, 'Could not load the notes');
   }
 
   loadActivity(organizationId: string, kind: RecordKind, id: string): Promise<void> {
@@ -136,7 +136,7 @@ export class RecordExtras {
     return this.loads.load(this.activityCache, recordKey(kind, id), fetch, 'Could not load the activity');
   }
 
-  loadFiles(organizationId: string, kind: RecordKind, id: string, force = false): Promise<void> {
+  loadFiles(organizationId: string, kind: RecordKind, id: string): Promise<void> {
     const fetch = async (): Promise<readonly DtoFileResponse[]> => {
       if (kind === 'contact') {
         return (
@@ -154,7 +154,7 @@ export class RecordExtras {
         (await this.api.group(JobsApi).apiV1OrganizationsOrganizationIdJobsJobIdFilesGet({ organizationId, jobId: id })).data?.files ?? []
       );
     };
-    return this.loads.load(this.filesCache, recordKey(kind, id), fetch, 'Could not load the files', { force });
+    return this.loads.load(this.filesCache, recordKey(kind, id), fetch, 'Could not load the files');
   }
 
   /** Reads the catalogue of an entity type (and job type); held catalogues are read again only with `force`. */
@@ -169,13 +169,13 @@ export class RecordExtras {
       });
       return answer.data?.groups ?? [];
     };
-    await this.loads.load(this.catalogCache, key, fetch, 'Could not load the custom fields', { force });
+    await this.loads.load(this.catalogCache, key, fetch, 'Could not load the custom fields');
   }
 
   /** Reads the organisation's team; a held team is read again only with `force`. */
   async loadMembers(organizationId: string, force = false): Promise<void> {
     if (!force && this.membersCache.get(organizationId)?.value !== undefined) return;
-    await this.loads.load(this.membersCache, organizationId, () => this.fetchMembers(organizationId), 'Could not load the team', { force });
+    await this.loads.load(this.membersCache, organizationId, () => this.fetchMembers(organizationId), 'Could not load the team');
   }
 
   private async fetchMembers(organizationId: string): Promise<OrgMember[]> {
@@ -229,7 +229,7 @@ export class RecordExtras {
           : kind === 'company'
             ? notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost(args)
             : notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesPost(args),
-      () => this.loadNotes(organizationId, kind, id, true),
+      () => this.loadNotes(organizationId, kind, id),
     );
   }
 
@@ -240,7 +240,7 @@ export class RecordExtras {
     return this.writeThen(
       'Could not save the note',
       () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdPut({ organizationId, noteId, body: request }),
-      () => this.loadNotes(organizationId, kind, id, true),
+      () => this.loadNotes(organizationId, kind, id),
     );
   }
 
@@ -251,7 +251,7 @@ export class RecordExtras {
     return this.writeThen(
       pinned ? 'Could not pin the note' : 'Could not unpin the note',
       () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdPinPut({ organizationId, noteId, body: request }),
-      () => this.loadNotes(organizationId, kind, id, true),
+      () => this.loadNotes(organizationId, kind, id),
     );
   }
 
@@ -259,7 +259,7 @@ export class RecordExtras {
     return this.writeThen(
       'Could not delete the note',
       () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdDelete({ organizationId, noteId }),
-      () => this.loadNotes(organizationId, kind, id, true),
+      () => this.loadNotes(organizationId, kind, id),
     );
   }
 
@@ -267,7 +267,7 @@ export class RecordExtras {
     return this.writeThen(
       'Could not delete the file',
       () => this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdDelete({ organizationId, fileId }),
-      () => this.loadFiles(organizationId, kind, id, true),
+      () => this.loadFiles(organizationId, kind, id),
     );
   }
 
@@ -276,7 +276,7 @@ export class RecordExtras {
     return this.writeThen(
       'Could not upload the file',
       () => this.uploader.upload(path, file),
-      () => this.loadFiles(organizationId, kind, id, true),
+      () => this.loadFiles(organizationId, kind, id),
     );
   }
 

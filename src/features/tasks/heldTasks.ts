@@ -87,7 +87,6 @@ export class HeldTasks {
         return answer.data?.tasks ?? [];
       },
       'Could not load tasks',
-      { force: true },
     );
   }
 

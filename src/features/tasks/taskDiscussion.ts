@@ -188,7 +188,6 @@ export class TaskDiscussion {
           ).data?.comments ?? []),
         ].reverse(),
       'Could not load replies',
-      { force: true },
     );
   }
 

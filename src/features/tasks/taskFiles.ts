@@ -40,7 +40,6 @@ export class TaskFiles {
       taskId,
       async () => (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet({ organizationId, taskId })).data ?? [],
       'Could not load files',
-      { force: true },
     );
   }
 

@@ -40,7 +40,6 @@ export class TaskReminders {
             ?.reminders ?? []),
         ].sort(byScheduledFor),
       'Could not load reminders',
-      { force: true },
     );
   }
 

@@ -6,11 +6,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import AttachMoney from '@mui/icons-material/AttachMoney';
-import Build from '@mui/icons-material/Build';
-import Business from '@mui/icons-material/Business';
 import EditCalendar from '@mui/icons-material/EditCalendar';
-import LocalOffer from '@mui/icons-material/LocalOffer';
-import Work from '@mui/icons-material/Work';
 import {
   Box,
   Button,
@@ -36,8 +32,9 @@ import { decimalTextToCents, formatDuration, parseApiTime } from './orgClock';
 import { createEntryRequest, entryChanges, updateEntryRequest, type EntryFields } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
 import type { OrgClock } from './orgClock';
-import { RatePreviewNote, ShiftPickerField, TimePickField, useWallClockPicker } from './widgets/timeControls';
-import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
+import { RatePreviewNote, ShiftPickerField, useWallClockPicker } from './widgets/timeControls';
+import { clientPicker, useTimePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
+import { TimeEntryPickField } from './widgets/TimeEntryPickField';
 import { useMessages } from '../../services/messages';
 
 export interface LogTimeScreenProps {
@@ -252,6 +249,8 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     if (value && mounted.current) setEnd(value);
   };
 
+  const pickSource = { time, organizationId, pickInto: picker.pickInto, enabled: !saving };
+
   const saveButton = saving ? (
     <CircularProgress size={18} thickness={5} color="inherit" aria-label="Saving" />
   ) : (
@@ -268,43 +267,28 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
         <FormCheckScope form={form}>
           <Box sx={{ overflow: 'auto', px: 2, pt: 2, pb: 4 }}>
             <Stack spacing={1.5}>
-              <TimePickField
-                label="Client"
+              <TimeEntryPickField
+                kind="client"
+                {...pickSource}
                 value={client}
-                placeholder="Pick a client"
-                icon={Business}
-                enabled={!saving}
+                onChange={setClient}
                 onTap={() => void pickClient()}
-                onClear={() => setClient(null)}
                 error={!client && !job ? CLIENT_OR_JOB_TEXT : undefined}
               />
-              <TimePickField
-                label="Job"
-                value={job}
-                placeholder="No job"
-                icon={Work}
-                enabled={!saving}
-                onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()}
-                onClear={() => setJob(null)}
-              />
-              <TimePickField
-                label="Work type"
+              <TimeEntryPickField kind="job" {...pickSource} value={job} onChange={setJob} />
+              <TimeEntryPickField
+                kind="workType"
+                {...pickSource}
+                clientId={client?.id ?? null}
                 value={workType}
-                placeholder="Pick a work type"
-                icon={Build}
-                enabled={!saving}
-                onTap={() => picker.pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
-                onClear={() => setWorkType(null)}
+                onChange={setWorkType}
                 error={!workType ? 'Required' : undefined}
               />
-              <TimePickField
-                label="Service"
+              <TimeEntryPickField
+                kind="service"
+                {...pickSource}
                 value={service}
-                placeholder="Pick a service"
-                icon={LocalOffer}
-                enabled={!saving}
-                onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()}
-                onClear={() => setService(null)}
+                onChange={setService}
                 error={!service ? 'Required' : undefined}
               />
             </Stack>

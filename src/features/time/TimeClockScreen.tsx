@@ -5,16 +5,12 @@
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Business from '@mui/icons-material/Business';
-import Build from '@mui/icons-material/Build';
 import Edit from '@mui/icons-material/Edit';
-import LocalOffer from '@mui/icons-material/LocalOffer';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import Work from '@mui/icons-material/Work';
 import { Box, Button, Card, Chip, CircularProgress, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import type { HandlersTimeEntryResponse, HandlersTimeFavoriteResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
@@ -28,12 +24,12 @@ import {
   ClientStarButton,
   RatePreviewNote,
   ShiftPickerField,
-  TimePickField,
   TimeSectionLabel,
   useAmber,
   useWallClockPicker,
 } from './widgets/timeControls';
-import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
+import { clientPicker, useTimePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
+import { TimeEntryPickField } from './widgets/TimeEntryPickField';
 import { useMessages } from '../../services/messages';
 
 const summary = (e: HandlersTimeEntryResponse) => [e.clientName, e.workTypeName, e.serviceName].filter((s) => s).join(' · ');
@@ -342,6 +338,8 @@ export function TimeClockScreen() {
     await dropDisallowedWorkType(pick);
   };
 
+  const pickSource = { time, organizationId, pickInto: picker.pickInto, enabled: !busy };
+
   return (
     <PullToRefresh onRefresh={load} sx={{ display: 'block', px: 2, pt: 2, pb: 4 }}>
       <ClockFace
@@ -410,45 +408,19 @@ export function TimeClockScreen() {
         />
       </Box>
       <Stack spacing={1.5}>
-        <TimePickField
-          label="Client"
+        <TimeEntryPickField
+          kind="client"
+          {...pickSource}
           value={client}
-          placeholder="Pick a client"
-          icon={Business}
-          enabled={!busy}
+          onChange={setClient}
           onTap={() => void pickClient()}
-          onClear={() => setClient(null)}
           trailing={
             client && <ClientStarButton organizationId={organizationId} clientId={client.id} clientName={client.name} onMessage={toast} />
           }
         />
-        <TimePickField
-          label="Work type"
-          value={workType}
-          placeholder="Pick a work type"
-          icon={Build}
-          enabled={!busy}
-          onTap={() => picker.pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
-          onClear={() => setWorkType(null)}
-        />
-        <TimePickField
-          label="Service"
-          value={service}
-          placeholder="Pick a service"
-          icon={LocalOffer}
-          enabled={!busy}
-          onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()}
-          onClear={() => setService(null)}
-        />
-        <TimePickField
-          label="Job (optional)"
-          value={job}
-          placeholder="No job"
-          icon={Work}
-          enabled={!busy}
-          onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()}
-          onClear={() => setJob(null)}
-        />
+        <TimeEntryPickField kind="workType" {...pickSource} clientId={client?.id ?? null} value={workType} onChange={setWorkType} />
+        <TimeEntryPickField kind="service" {...pickSource} value={service} onChange={setService} />
+        <TimeEntryPickField kind="job" label="Job (optional)" {...pickSource} value={job} onChange={setJob} />
         <RatePreviewNote
           organizationId={organizationId}
           workTypeId={workType?.id ?? null}

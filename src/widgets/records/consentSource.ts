@@ -22,7 +22,7 @@ export interface ConsentSource extends Observable {
   status(contactId: string): Loadable<readonly ServicesEndpointConsentStatus[]>;
   ledger(holder: ConsentHolder, id: string): Loadable<readonly HandlersContactConsentEventResponse[]>;
   load(organizationId: string, holder: ConsentHolder, id: string, force?: boolean): Promise<void>;
-  loadStatus(organizationId: string, contactId: string, force?: boolean): Promise<void>;
-  loadLedger(organizationId: string, holder: ConsentHolder, id: string, force?: boolean): Promise<void>;
+  loadStatus(organizationId: string, contactId: string): Promise<void>;
+  loadLedger(organizationId: string, holder: ConsentHolder, id: string): Promise<void>;
   record(organizationId: string, holder: ConsentHolder, id: string, decision: ConsentDecisionInput): Promise<ApiFailure | null>;
 }

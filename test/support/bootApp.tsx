@@ -4,7 +4,7 @@ import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
-import { scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { scriptedHttp, type Answer, type Sent } from './harness';
 
 export const ORG = 'o1';
 
