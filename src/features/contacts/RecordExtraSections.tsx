@@ -11,18 +11,18 @@ import { useService, useServiceValue } from '../../services/useService';
 import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
 import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
-import { RecordJobsCard } from '../jobs/recordJobsCard';
-import { RecordTasksCard } from '../tasks/recordTasksCard';
+import { recordWorkCards } from '../../widgets/records/recordWorkCards';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 
 /** A record's jobs (a company's only for users who may list jobs) and tasks. */
 export const RecordWorkSections = memo(function RecordWorkSections({ kind, id }: { kind: 'contact' | 'company'; id: string }) {
   const permissions = useService(useServices().permissions);
   const ids = kind === 'contact' ? { contactId: id } : { companyId: id };
+  const { jobs, tasks } = recordWorkCards();
   return (
     <>
-      {(kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <RecordJobsCard {...ids} />}
-      <RecordTasksCard {...ids} />
+      {jobs && (kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <jobs.Card {...ids} />}
+      {tasks && <tasks.Card {...ids} />}
     </>
   );
 });

@@ -5,10 +5,11 @@
  * records hub and in the drawer; its built-in item keys map onto the destinations' `serverKeys`.
  */
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
-import type { NavDestination as Destination } from '../../widgets/navDestination';
+import { destinationLabel, type NavDestination as Destination } from '../../widgets/navDestination';
 import type { NavigationEntry } from './navigationService';
 import { homeDestination as home } from '../dashboard/destination';
 import { recordsDestination as records } from './recordsDestination';
+import { RECORD_TABS } from './recordTabs';
 import { contactsDestination as contacts } from '../contacts/destination';
 import { companiesDestination as companies } from '../companies/destination';
 import { jobsDestination as jobs } from '../jobs/jobsDestination';
@@ -69,12 +70,7 @@ export const NavDestination = Object.freeze({
   schedule,
   tabs,
   fallbackBar: Object.freeze([home, contacts, conversations, calendar, dialer]) as readonly NavDestination[],
-  recordTabs: new Map<string, NavDestination>([
-    ['contacts', contacts],
-    ['companies', companies],
-    ['jobs', jobs],
-    ['tasks', tasks],
-  ]) as ReadonlyMap<string, NavDestination>,
+  recordTabs: RECORD_TABS,
   tabNamed(key: string | null | undefined): NavDestination | null {
     return tabs.find((t) => t.key === key) ?? null;
   },
@@ -84,10 +80,7 @@ export const NavDestination = Object.freeze({
     return wire === null ? null : (BY_SERVER_KEY.get(wire) ?? null);
   },
   /** The server's label, trimmed, when not empty; else the destination's own. */
-  labelFor(destination: NavDestination, serverLabel: string | null | undefined): string {
-    const trimmed = serverLabel?.trim() ?? '';
-    return trimmed !== '' ? trimmed : destination.label;
-  },
+  labelFor: destinationLabel,
 });
 
 export function isMoreKey(key: ServerKey): boolean {

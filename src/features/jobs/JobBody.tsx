@@ -42,7 +42,7 @@ import {
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useStartInAppCall } from '../calls/useCallActions';
-import { useCompanyPersonPicker } from '../companies/CompanyContactsCard';
+import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
