@@ -63,7 +63,6 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/companies/CompanyBillingSection.tsx': ['contacts', 'merchant', 'records'],
   'src/features/companies/CompanyDetailCards.tsx': ['records'],
   'src/features/companies/CompanyDetailScreen.tsx': ['contacts', 'conversations', 'quickActions', 'records'],
-  'src/features/companies/companiesService.ts': ['records'],
   'src/features/companies/companyOpening.ts': ['quickActions', 'tasks'],
   'src/features/companies/services.ts': ['files'],
   'src/features/contacts/ContactAppointmentsCards.tsx': ['calendars'],
@@ -72,11 +71,10 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/contacts/ContactDetailScreen.tsx': ['calendars', 'calls', 'conversations', 'quickActions', 'records'],
   'src/features/contacts/ContactFilesCard.tsx': ['files'],
   'src/features/contacts/ContactsScreen.tsx': ['calls', 'conversations'],
-  'src/features/contacts/RecordExtraSections.tsx': ['records'],
   'src/features/contacts/billingTexts.ts': ['merchant'],
   'src/features/contacts/contactBillingRead.ts': ['merchant'],
   'src/features/contacts/contactOpening.ts': ['tasks'],
-  'src/features/contacts/contactsService.ts': ['files', 'records'],
+  'src/features/contacts/contactsService.ts': ['files'],
   'src/features/contacts/services.ts': ['files'],
   'src/features/conversations/ConversationDetailDialogs.tsx': ['files'],
   'src/features/conversations/ConversationDetailScreen.tsx': ['calls'],
@@ -109,7 +107,6 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/home/recordTabs.ts': ['companies', 'contacts', 'jobs', 'tasks'],
   'src/features/jobs/JobBody.tsx': ['calls', 'conversations', 'quickActions', 'tasks'],
   'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
-  'src/features/jobs/jobsService.ts': ['records'],
   'src/features/jobs/services.ts': ['files'],
   'src/features/merchant/branding/MerchantBrandingScreen.tsx': ['files'],
   'src/features/merchant/invoices/InvoiceDetailSheet.tsx': ['conversations'],
@@ -122,8 +119,7 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/tasks/taskComments.test.ts': ['files'],
   'src/features/tasks/taskDiscussion.ts': ['files'],
   'src/features/tasks/taskFilesCard.test.tsx': ['files'],
-  'src/features/tasks/tasksService.ts': ['files', 'records'],
-  'src/features/tasks/widgets/taskSheets.tsx': ['records'],
+  'src/features/tasks/tasksService.ts': ['files'],
 };
 
 export default tseslint.config(

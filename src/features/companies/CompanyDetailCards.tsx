@@ -11,7 +11,7 @@ import Star from '@mui/icons-material/StarBorderOutlined';
 import Verified from '@mui/icons-material/VerifiedOutlined';
 import { Fragment, type ComponentProps, type ReactNode } from 'react';
 import type { HandlersCompanyResponse, HandlersCustomFieldResponse } from '../../openapi/model';
-import type { OrgMember } from '../records/recordExtras';
+import type { OrgMember } from '../../services/records/recordExtras';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { RecordAssignees } from '../../widgets/records/RecordAssignees';
 import { RecordCustomFieldRow } from '../../widgets/records/RecordCustomFields';

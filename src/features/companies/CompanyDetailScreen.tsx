@@ -40,7 +40,7 @@ import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../con
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
-import { RecordExtraSections, RecordWorkSections } from '../contacts/RecordExtraSections';
+import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';

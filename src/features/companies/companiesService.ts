@@ -32,7 +32,7 @@ import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { attemptWrite, KeyedLoads, Loadable, PagedList, type ApiFailure, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { RecordExtras, type OrgMember, type RecordFileUploader } from '../records/recordExtras';
+import { RecordExtras, type OrgMember, type RecordFileUploader } from '../../services/records/recordExtras';
 import { CompanyListQuery } from './companyListQuery';
 
 export const COMPANY_PAGE_SIZE = 30;

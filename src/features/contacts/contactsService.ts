@@ -32,7 +32,7 @@ import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
-import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
+import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
 import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
 import { avatarFiles } from '../files/avatarUpload';
 import { FileApiClient } from '../../features/files/fileApiClient';

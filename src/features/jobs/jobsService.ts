@@ -31,7 +31,7 @@ import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads, Loadable, PagedList, RecentCache, type Page } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
+import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
 import { JobListQuery } from './jobListQuery';
 import { wireValue } from './wireValue';
 

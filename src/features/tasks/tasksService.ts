@@ -35,7 +35,7 @@ import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { RecordExtras, type OrgMember } from '../records/recordExtras';
+import { RecordExtras, type OrgMember } from '../../services/records/recordExtras';
 import { FileApiClient, type UploadFile } from '../files/fileApiClient';
 import { decodeUploadedFile } from '../files/recordFileRequests';
 import { FileValidator } from '../../widgets/files/fileValidator';

@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { OrgMember } from './orgMember';
+import type { OrgMember } from '../../services/records/orgMember';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { ActorAvatar } from '../ActorAvatar';
 import { LazyTooltip } from '../LazyTooltip';

@@ -26,7 +26,7 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { format } from 'date-fns';
-import type { OrgMember } from '../../records/recordExtras';
+import type { OrgMember } from '../../../services/records/recordExtras';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import type { CloseSheet } from '../../../widgets/records/recordSheet';
