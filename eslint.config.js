@@ -89,7 +89,6 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/dashboard/DashboardScreen.tsx': ['onboarding'],
   'src/features/dashboard/FinancialStatsTab.tsx': ['merchant'],
   'src/features/home/HomeScreen.tsx': ['calls', 'merchant', 'quickActions'],
-  'src/features/home/HomeStack.tsx': ['companies', 'contacts', 'conversations', 'jobs', 'tasks'],
   'src/features/home/OrgDrawer.tsx': ['organizations'],
   'src/features/home/navDestinations.tsx': [
     'calendars',

@@ -7,6 +7,7 @@
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import { destinationLabel, type NavDestination as Destination } from '../../widgets/navDestination';
 import type { NavigationEntry } from './navigationService';
+import { DESTINATION_PATHS, type DestinationKey } from '../../utils/destinationPaths';
 import { homeDestination as home } from '../dashboard/destination';
 import { recordsDestination as records } from './recordsDestination';
 import { RECORD_TABS } from './recordTabs';
@@ -27,8 +28,8 @@ import { invoicesDestination, tapToPayDestination, transactionsDestination } fro
 export type { Glyph } from '../../widgets/navDestination';
 export type NavDestination = Destination;
 
-/** The destinations with a screen of their own, in the order the home screen keeps them. */
-const tabs: readonly NavDestination[] = Object.freeze([
+/** The destinations with a screen of their own, by key. */
+const WITH_SCREEN: { readonly [K in DestinationKey]: NavDestination } = {
   home,
   records,
   contacts,
@@ -38,10 +39,13 @@ const tabs: readonly NavDestination[] = Object.freeze([
   conversations,
   calendar,
   dialer,
-  timeClock,
+  time_clock: timeClock,
   timesheet,
   schedule,
-]);
+};
+
+/** The destinations with a screen, in the order the home screen keeps them: that of their addresses. */
+const tabs: readonly NavDestination[] = Object.freeze((Object.keys(DESTINATION_PATHS) as DestinationKey[]).map((key) => WITH_SCREEN[key]));
 
 /** Every destination: those with a screen, and those that open a page of their routes. */
 const ALL: readonly NavDestination[] = [...tabs, invoicesDestination, transactionsDestination, tapToPayDestination];
