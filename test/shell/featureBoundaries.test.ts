@@ -39,6 +39,7 @@ describe('features meet only through the app', () => {
     ['src/features/jobs/probe.ts', "import { x } from './jobRules';"],
     ['src/features/jobs/widgets/probe.tsx', "import { x } from '../jobRules';"],
     ['src/features/jobs/probe.ts', "import type { x } from '../companies/public';"],
+    ['src/features/jobs/probe.test.ts', "import { x } from '../companies/companyRules';"],
     ['src/features/jobs/probe.ts', "import { x } from '../../widgets/records/recordWorkCards';"],
     ['src/app/probe.ts', "import { x } from '../features/jobs/recordJobsCard';"],
     ['src/widgets/records/probe.ts', "import { x } from './recordWorkCards';"],

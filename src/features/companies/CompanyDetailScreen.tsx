@@ -38,7 +38,7 @@ import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
-import type { ClientActionHandlers } from '../quickActions/clientActions';
+import type { ClientActionHandlers } from '../quickActions/public';
 import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
 import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';

@@ -47,7 +47,7 @@ import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
-import type { ClientActionHandlers } from '../quickActions/clientActions';
+import type { ClientActionHandlers } from '../quickActions/public';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';

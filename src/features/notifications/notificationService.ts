@@ -11,7 +11,7 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { httpStatus } from '../../openapi/httpErrors';
-import type { SignOutCredential } from '../auth/authService';
+import type { SignOutCredential } from '../auth/public';
 import type { HandlersRegisterPushTokenRequest } from '../../openapi/model/pushTokens';
 import type { DeviceInfo } from '../../platform/deviceInfo';
 import { incomingCallParams, type IncomingCallScreen } from '../../platform/incomingCall';
