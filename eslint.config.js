@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { featureBoundaries } from './scripts/lint/featureBoundaries.mjs';
 
 const WHOLE_CATALOGUE = {
   regex: '(^|/)openapi(/index|/model(/index)?|/serializers|/openapi)?$',
@@ -62,6 +64,65 @@ function dynamicAbove(folders, message) {
 
 /** The folders whose components are screens or parts of them. */
 const SCREENS = ['features', 'widgets', 'tutorial'];
+
+/** Imports of another feature some files still make, to be handed over by the app instead. */
+const FEATURE_IMPORTS_PENDING = {
+  'src/features/appointments/AppointmentsScreen.tsx': ['calendars'],
+  'src/features/appointments/appointmentsService.ts': ['calendars', 'files'],
+  'src/features/calendars/AppointmentFiles.tsx': ['files'],
+  'src/features/calendars/AppointmentFormScreen.tsx': ['files'],
+  'src/features/calendars/calendarMath.ts': ['time'],
+  'src/features/calls/signaling.ts': ['realtime'],
+  'src/features/companies/BillingAccountChooser.tsx': ['merchant'],
+  'src/features/companies/CompanyAppointmentsSection.tsx': ['calendars', 'contacts'],
+  'src/features/companies/CompanyBillingSection.tsx': ['contacts', 'merchant'],
+  'src/features/companies/CompanyDetailScreen.tsx': ['contacts', 'conversations', 'quickActions', 'records'],
+  'src/features/companies/companyOpening.ts': ['quickActions', 'tasks'],
+  'src/features/companies/services.ts': ['files'],
+  'src/features/contacts/ContactAppointmentsCards.tsx': ['calendars'],
+  'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
+  'src/features/contacts/ContactConversationsScreen.tsx': ['conversations'],
+  'src/features/contacts/ContactDetailScreen.tsx': ['calendars', 'calls', 'conversations', 'quickActions', 'records'],
+  'src/features/contacts/ContactsScreen.tsx': ['calls', 'conversations'],
+  'src/features/contacts/billingTexts.ts': ['merchant'],
+  'src/features/contacts/contactOpening.ts': ['tasks'],
+  'src/features/contacts/contactsService.ts': ['files'],
+  'src/features/contacts/services.ts': ['files'],
+  'src/features/conversations/ConversationDetailScreen.tsx': ['calls'],
+  'src/features/conversations/ConversationsTab.tsx': ['mailboxes'],
+  'src/features/conversations/conversationsService.ts': ['files'],
+  'src/features/dashboard/DashboardScreen.tsx': ['onboarding'],
+  'src/features/dashboard/FinancialStatsTab.tsx': ['merchant'],
+  'src/features/home/HomeScreen.tsx': ['calls', 'merchant', 'quickActions'],
+  'src/features/home/useLaunchPrompts.ts': ['calls', 'merchant'],
+  'src/features/home/navDestinations.tsx': [
+    'calendars',
+    'calls',
+    'companies',
+    'contacts',
+    'conversations',
+    'dashboard',
+    'jobs',
+    'merchant',
+    'tasks',
+    'time',
+  ],
+  'src/features/home/openDestination.ts': ['onboarding'],
+  'src/features/home/recordTabs.ts': ['companies', 'contacts', 'jobs', 'tasks'],
+  'src/features/jobs/JobBody.tsx': ['calls', 'conversations', 'quickActions', 'tasks'],
+  'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
+  'src/features/jobs/services.ts': ['files'],
+  'src/features/merchant/branding/MerchantBrandingScreen.tsx': ['files'],
+  'src/features/merchant/invoices/InvoiceDetailSheet.tsx': ['conversations'],
+  'src/features/merchant/receipts/ReceiptActions.tsx': ['conversations'],
+  'src/features/quickActions/NewAppointmentForm.tsx': ['calendars'],
+  'src/features/quickActions/surfaceHost.tsx': ['calls'],
+  'src/features/records/useRecordLinks.ts': ['calls'],
+  'src/features/settings/userProfileService.ts': ['files'],
+  'src/features/tasks/taskDiscussion.ts': ['files'],
+  'src/features/tasks/taskFiles.ts': ['files'],
+  'src/features/tasks/tasksService.ts': ['files'],
+};
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'coverage', 'playwright-report', 'test-results', '.reports', 'android'] },
@@ -154,4 +215,26 @@ export default tseslint.config(
       ],
     },
   },
+  // Features meet through the app: no feature imports another (the types of a feature's
+  // public.ts aside), and no module of the app reaches itself again through its imports.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX, features: { rules: { boundaries: featureBoundaries } } },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx'] })],
+    },
+    rules: {
+      'features/boundaries': ['error', { pending: FEATURE_IMPORTS_PENDING }],
+      // A chunk fetched with `import()` may import the module that fetches it: it runs only once
+      // that module has loaded.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  // A test may reach into the features its fixtures come from.
+  { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'features/boundaries': 'off' } },
+  // The wire models name one another by name, resolved once each module is in: their side-effect
+  // imports of one another are how they load, in either order.
+  { files: ['src/openapi/model/**/*.ts'], rules: { 'import-x/no-cycle': 'off' } },
 );

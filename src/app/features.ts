@@ -14,6 +14,11 @@ import type { RegisteredServices, RegistryServices, SessionRegistry } from '../s
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
+import { installRecordWorkCards } from '../widgets/records/recordWorkCards';
+import { jobPages } from '../features/jobs/pagesChunk';
+import { RecordJobsCard } from '../features/jobs/recordJobsCard';
+import { taskPages } from '../features/tasks/pagesChunk';
+import { RecordTasksCard } from '../features/tasks/recordTasksCard';
 
 /** What start-up, the sign-in page and the signed-out guard need: imported with the app, built at start-up. */
 const startup = {
@@ -78,6 +83,12 @@ export interface HelpSheetPlugins {
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
 
 export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab, merchant: MerchantSettingsTabPlugin };
+
+// The jobs and tasks cards of the record pages, each drawn from its own feature's chunk.
+installRecordWorkCards({
+  jobs: { Card: RecordJobsCard, chunk: jobPages },
+  tasks: { Card: RecordTasksCard, chunk: taskPages },
+});
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

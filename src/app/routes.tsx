@@ -18,17 +18,22 @@ import { LoginScreen } from '../features/auth/LoginScreen';
 import { appointmentRoutes } from '../features/appointments/routes';
 import { callRoutes } from '../features/calls/routes';
 import { companyRoutes } from '../features/companies/routes';
+import { companyPages } from '../features/companies/pagesChunk';
 import { contactRoutes } from '../features/contacts/routes';
+import { contactPages } from '../features/contacts/pagesChunk';
 import { fileRoutes } from '../features/files/routes';
 import { conversationRoutes } from '../features/conversations/routes';
+import { conversationPages } from '../features/conversations/pagesChunk';
 import { homePages, homeRoutes } from '../features/home/routes';
 import { jobRoutes } from '../features/jobs/routes';
+import { jobPages } from '../features/jobs/pagesChunk';
 import { mailboxRoutes } from '../features/mailboxes/routes';
 import { merchantRoutes } from '../features/merchant/routes';
 import { notificationRoutes } from '../features/notifications/routes';
 import { onboardingRoutes } from '../features/onboarding/routes';
 import { settingsRoutes } from '../features/settings/routes';
 import { taskRoutes } from '../features/tasks/routes';
+import { taskPages } from '../features/tasks/pagesChunk';
 import { timeRoutes } from '../features/time/routes';
 import { settingsTabPlugins } from './features';
 import { FeaturesLoading } from './featuresGate';
@@ -42,6 +47,9 @@ const authPages = () => import('../features/auth/pages');
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
 const HomeStack = lazyPage(homePages, 'HomeStack');
+
+/** The record pages home's lists open, fetched once home is idle. */
+const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [contactPages, conversationPages, jobPages, companyPages, taskPages];
 
 /**
  * What a signed-in start draws first: home's chunk and the glyphs of its bar (and the
@@ -166,7 +174,7 @@ export function buildRoutes(): RouteObject[] {
           path: '/*',
           element: (
             <LazyLayout>
-              <HomeStack pages={pages} />
+              <HomeStack pages={pages} recordPages={RECORD_PAGES} />
             </LazyLayout>
           ),
         },

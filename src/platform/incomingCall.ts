@@ -37,6 +37,32 @@ export interface IncomingCallParams {
   };
 }
 
+export function incomingCallParams(data: Readonly<Record<string, string>>): IncomingCallParams {
+  const hubId = data.hubId ?? '';
+  const callerName = data.callerName || 'Unknown';
+  const callerNumber = data.callerNumber || callerName;
+  return {
+    id: hubId,
+    callerName,
+    handle: callerNumber,
+    type: 0,
+    durationMs: 60_000,
+    textAccept: 'Accept',
+    textDecline: 'Decline',
+    missedCallNotification: false,
+    callingNotification: false,
+    extra: { hubId, callerName, callerNumber },
+    android: {
+      isCustomNotification: false,
+      isShowLogo: false,
+      ringtonePath: 'system_ringtone_default',
+      backgroundColor: '#0955fa',
+      actionColor: '#4CAF50',
+    },
+    ios: { iconName: 'AppIcon', handleType: 'generic', supportsVideo: false, maximumCallGroups: 1, maximumCallsPerCallGroup: 1 },
+  };
+}
+
 /**
  * What the user or the system did with a call. The phone's own call screen of
  * some systems also reports a new VoIP token, a mute toggle and the audio

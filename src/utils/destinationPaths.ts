@@ -1,7 +1,7 @@
 /**
- * The addresses of the navigation destinations that have a page of their own. The route
- * table reads them here, so it knows every address without loading the destinations'
- * screens and glyphs.
+ * The addresses of the navigation destinations that have a page of their own, in the order the
+ * home screen keeps those destinations. The route table reads them here, so it knows every
+ * address without loading the destinations' screens and glyphs.
  */
 export const DESTINATION_PATHS = Object.freeze({
   home: '/?tab=home',

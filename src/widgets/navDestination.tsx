@@ -32,6 +32,12 @@ export function navDestination(destination: NavDestination): NavDestination {
 }
 
 /** The key a destination's screen is drawn under for an organisation, so a switch draws it anew. */
+/** The server's label, trimmed, when not empty; else the destination's own. */
+export function destinationLabel(destination: NavDestination, serverLabel: string | null | undefined): string {
+  const trimmed = serverLabel?.trim() ?? '';
+  return trimmed !== '' ? trimmed : destination.label;
+}
+
 export const organizationKey = (prefix: string, organizationId: string | null) => `${prefix}${organizationId ?? ''}`;
 
 /** A destination body from a feature's own chunk, loaded when first shown. */

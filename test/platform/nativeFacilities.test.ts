@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomingCallEvent } from '../../src/platform/incomingCall';
-import { incomingCallParams } from '../../src/features/notifications/notificationService';
+import { incomingCallParams } from '../../src/platform/incomingCall';
 import { MemoryLogger } from '../../src/platform/logger';
 import { flush } from './pluginFake';
 

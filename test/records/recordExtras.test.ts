@@ -3,7 +3,7 @@ import { ApiClient } from '../../src/openapi/client';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersNoteResponse } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
-import { RecordExtras, sortNotes, type RecordFileUploader } from '../../src/features/records/recordExtras';
+import { RecordExtras, sortNotes, type RecordFileUploader } from '../../src/services/records/recordExtras';
 import { flush, gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 function setup(handler: Handler) {

@@ -20,7 +20,7 @@ import { RecordStatusControl, STATUS_CONFLICT_TEXT } from '../../src/widgets/rec
 import { RecordFilterChip, RecordSearchField } from '../../src/widgets/records/RecordListControls';
 import { RecordNotesSection } from '../../src/widgets/records/RecordNotesSection';
 import { isEmptyList, RecordLoadableBody, RecordSectionCard } from '../../src/widgets/records/RecordSectionKit';
-import type { OrgMember } from '../../src/features/records/recordExtras';
+import type { OrgMember } from '../../src/services/records/recordExtras';
 
 // MUI in jsdom is slow on a busy machine: give each step and test room.
 const SLOW = { timeout: 30_000 };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserIncomingCallScreen, BrowserLocalNotifications, BROWSER_TRAY_MS, type IncomingCallEvent } from '../../src/platform';
-import { incomingCallParams } from '../../src/features/notifications/notificationService';
+import { incomingCallParams } from '../../src/platform/incomingCall';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -15,7 +15,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import { afterPaint } from '../../widgets/afterPaint';
 import { LateMessageHost } from '../../widgets/lateShell';
 import { usePostMessageWith } from '../../widgets/postMessage';
-import type { NotificationService } from '../notifications/notificationService';
+import type { NotificationService } from '../notifications/public';
 import type { CallController } from './callController';
 import { CallState } from './callState';
 import { useMounted } from '../../widgets/useMounted';

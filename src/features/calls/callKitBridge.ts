@@ -12,7 +12,7 @@ import type { AppWindow } from '../../platform/calling';
 import type { IncomingCallEvent, IncomingCallScreen } from '../../platform/incomingCall';
 import type { Logger } from '../../platform/logger';
 import { errorStack } from '../../platform/logger';
-import { incomingCallParams } from '../notifications/notificationService';
+import { incomingCallParams } from '../../platform/incomingCall';
 import type { CallController } from './callController';
 import { CallState } from './callState';
 import type { VoipTokenRegistry } from './voipChannel';

@@ -30,7 +30,7 @@ import { BillingSummaryTiles } from '../contacts/ContactBillingSection';
 import { InvoiceCard } from '../merchant/invoices/InvoiceCard';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { CreateInvoiceSheet } from '../merchant/invoices/InvoicesScreen';
-import type { CompanyBillingAccount } from '../records/recordRelatedService';
+import type { CompanyBillingAccount } from '../records/public';
 import { accountMoney, accountName, BillingAccountChooser, type BillingAccountChoice } from './BillingAccountChooser';
 
 const SHOWN_INVOICES = 10;

@@ -11,7 +11,7 @@ import Star from '@mui/icons-material/StarBorderOutlined';
 import Verified from '@mui/icons-material/VerifiedOutlined';
 import { Fragment, type ComponentProps, type ReactNode } from 'react';
 import type { HandlersCompanyResponse, HandlersCustomFieldResponse } from '../../openapi/model';
-import type { OrgMember } from '../records/recordExtras';
+import type { OrgMember } from '../../services/records/recordExtras';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { RecordAssignees } from '../../widgets/records/RecordAssignees';
 import { RecordCustomFieldRow } from '../../widgets/records/RecordCustomFields';
@@ -19,7 +19,7 @@ import { fieldLabel, type CustomFieldTaps, type CustomFieldValues } from '../../
 import { ArchivedBadge, RecordAvatarIcon, RecordHeader, RecordStatusControl, type RecordMeta } from '../../widgets/records/RecordHeader';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { addressRows, billsAs, customerSince, headerPlace, taxIdText } from './companyDetails';
-import type { RecordLinks } from '../records/useRecordLinks';
+import type { RecordLinks } from '../records/public';
 
 /** The header's status control, drawn by `status` with the organisation's company workflow once it is in. */
 export type CompanyStatusOf = (control: Omit<ComponentProps<typeof RecordStatusControl>, 'workflow'>) => ReactNode;

@@ -33,7 +33,7 @@ import { Observable } from '../../services/observable';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { RecordExtras, type OrgMember, type RecordFileUploader } from '../records/recordExtras';
+import { RecordExtras, type OrgMember, type RecordFileUploader } from '../../services/records/recordExtras';
 import { CompanyListQuery } from './companyListQuery';
 
 export const COMPANY_PAGE_SIZE = 30;

@@ -15,7 +15,7 @@ import { cardLoadKey, useOpeningRead } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
-import type { AppointmentFormArgs } from '../calendars/AppointmentFormScreen';
+import type { AppointmentFormArgs } from '../calendars/public';
 import { endOf, startOf } from '../calendars/calendarMath';
 
 const SHOWN = 5;

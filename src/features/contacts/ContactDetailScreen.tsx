@@ -52,7 +52,7 @@ import { ContactAppointmentsCards } from './ContactAppointmentsCards';
 import { ContactBillingSection } from './ContactBillingSection';
 import { contactHeaderMeta } from './contactHeaderMeta';
 import { ContactFieldValuesCard } from './ContactFieldValuesCard';
-import { RecordExtraSections, RecordWorkSections } from './RecordExtraSections';
+import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { ContactFilesCard } from './ContactFilesCard';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
 import { RELATIONSHIP_OPTIONS } from './contactForm';

@@ -2,7 +2,7 @@
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersLedgerTransactionsResponse } from '../../openapi/model/transactions';
-import type { MerchantService } from '../merchant/merchantService';
+import type { MerchantService } from '../merchant/public';
 
 export type ContactBillingAnswers = [
   HandlersBillingAccountResponse | null,

@@ -6,8 +6,7 @@
  */
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
-import { jobPages } from '../jobs/pagesChunk';
-import { taskPages } from '../tasks/pagesChunk';
+import { recordWorkCards } from '../../widgets/records/recordWorkCards';
 import { TaskRecordRef } from '../tasks/taskRules';
 import { readContactBilling } from './contactBillingRead';
 
@@ -15,12 +14,13 @@ export function startContactCardLoads(services: AppServices, opening: OpeningLoa
   const { contacts, permissions, consent } = services;
   opening.start(cardLoadKey('fieldValues', 'contact', contactId), () => contacts.loadFieldValues(organizationId, contactId));
   opening.start(cardLoadKey('companies', 'contact', contactId), () => services.companies.loadContactCompanies(organizationId, contactId));
+  const { jobs: jobsCard, tasks: tasksCard } = recordWorkCards();
   // The jobs and tasks cards come with their chunks: those are fetched now too, if no screen did so
   // yet. A chunk already in is not asked for again: the answer to an import, even of a module in
   // hand, waits its turn behind every answer of the page's reads, and the cards would wait for it.
-  if (!jobPages.loaded()) opening.start('chunk:jobs', () => jobPages());
+  if (jobsCard && !jobsCard.chunk.loaded()) opening.start('chunk:jobs', () => jobsCard.chunk());
   opening.start(cardLoadKey('jobs', 'contact', contactId), () => services.jobs.loadRecordJobs(organizationId, 'contact', contactId));
-  if (!taskPages.loaded()) opening.start('chunk:tasks', () => taskPages());
+  if (tasksCard && !tasksCard.chunk.loaded()) opening.start('chunk:tasks', () => tasksCard.chunk());
   const tasks = TaskRecordRef.of({ contactId });
   if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => services.tasks.loadRecordTasks(organizationId, tasks));
   opening.start(cardLoadKey('consent', 'contact', contactId), () => consent.load(organizationId, 'contact', contactId));

@@ -33,7 +33,7 @@ import { Observable } from '../../services/observable';
 import { ApiFailure, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
-import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
+import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
 import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
 import { avatarFiles } from '../files/avatarUpload';
 import { FileApiClient } from '../../features/files/fileApiClient';

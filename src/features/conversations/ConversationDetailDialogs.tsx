@@ -8,7 +8,7 @@ import { usePlatform } from '../../services/scope';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { ALLOWED_MIME_TYPES, MAX_FILE_BYTES } from '../../widgets/files/fileErrors';
 import { FileValidator } from '../../widgets/files/fileValidator';
-import type { MessageFileService } from '../files/recordFileServices';
+import type { MessageFileService } from '../files/public';
 import { CallWhoSheet, PhoneNumberDialog } from './ConversationCallPickers';
 import { BotSettingsDialog, ManageMembersDialog, type Notice } from './ConversationDialogs';
 import { conversationFiles, type ConversationCallTarget } from './conversationTimeline';

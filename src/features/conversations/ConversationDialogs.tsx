@@ -35,7 +35,7 @@ import type { HandlersActorResponse, HandlersConversationMemberResponse, Handler
 import { usePlatform } from '../../services/scope';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { ActorAvatar, avatarFromActor, avatarFromMember } from '../../widgets/ActorAvatar';
-import type { ActorsService } from '../actors/actorsService';
+import type { ActorsService } from '../actors/public';
 import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
 import { exceptionText, type ConversationsService } from './conversationsService';

@@ -17,7 +17,7 @@ import {
   RecordSectionCard,
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
-import type { RelatedConversationsOwner } from '../records/recordRelatedService';
+import type { RelatedConversationsOwner } from '../records/public';
 import { ConversationTile } from './ConversationTile';
 
 export interface RecordConversationsSectionProps {

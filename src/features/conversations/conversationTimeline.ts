@@ -22,7 +22,7 @@ import {
 import { HandlersActorResponse as ActorModel } from '../../openapi/model/shared';
 import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { parseUtcTimestamp } from '../../utils/timezone';
-import type { BotActivity } from '../realtime/frameDispatch';
+import type { BotActivity } from '../realtime/public';
 import {
   companyMemberName,
   companyMemberOf,

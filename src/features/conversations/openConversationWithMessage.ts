@@ -6,7 +6,7 @@
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { ModelsMessageChannel } from '../../openapi/model/messages';
 import { conversationComposePath } from '../../utils/routePaths';
-import type { PhoneNumbersService } from '../calls/phoneNumbersService';
+import type { PhoneNumbersService } from '../calls/public';
 import type { ConversationsService } from './conversationsService';
 
 export const NO_SENDING_NUMBER = 'Your organization has no phone number that can send texts.';

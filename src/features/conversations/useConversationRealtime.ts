@@ -5,8 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { Platform } from '../../platform';
-import type { BotActivity } from '../realtime/frameDispatch';
-import type { WebSocketService } from '../realtime/webSocketService';
+import type { BotActivity, WebSocketService } from '../realtime/public';
 import { memberChangeConversationId } from './conversationsService';
 import { activityText, applyEmailStatus, stoppedWithDetails, typingText } from './conversationTimeline';
 import type { ConversationTimeline } from './useConversationTimeline';

@@ -11,21 +11,10 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageStackView } from '../../widgets/PageStackView';
 import { LoadingState } from '../../widgets/screenState';
-import { companyPages } from '../companies/pagesChunk';
-import { contactPages } from '../contacts/pagesChunk';
-import { conversationPages } from '../conversations/pagesChunk';
-import { jobPages } from '../jobs/pagesChunk';
-import { taskPages } from '../tasks/pagesChunk';
 import { HomeScreen } from './HomeScreen';
 import { NavDestination } from './navDestinations';
 import { openDestination } from './openDestination';
 import { OrgDrawer } from './OrgDrawer';
-
-/**
- * The record pages home's lists open. Their chunks are fetched once home is idle, so the first
- * record page of a session opens as soon as the next.
- */
-const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [contactPages, conversationPages, jobPages, companyPages, taskPages];
 
 /** Longest wait for an idle moment before the record pages' chunks are fetched anyway. */
 const RECORD_PAGES_IDLE_TIMEOUT_MS = 5_000;
@@ -42,7 +31,18 @@ function PageLoading() {
   );
 }
 
-export function HomeStack({ pages }: { pages: RouteObject[] }) {
+export interface HomeStackProps {
+  pages: RouteObject[];
+  /**
+   * The chunks of the record pages home's lists open, fetched once home is idle so that the first
+   * record page of a session opens as soon as the next.
+   */
+  recordPages?: ReadonlyArray<() => Promise<unknown>>;
+}
+
+const NO_PAGES: ReadonlyArray<() => Promise<unknown>> = [];
+
+export function HomeStack({ pages, recordPages = NO_PAGES }: HomeStackProps) {
   const router = useAppRouter();
   const services = useServices();
   const openByKey = useCallback(
@@ -55,11 +55,11 @@ export function HomeStack({ pages }: { pages: RouteObject[] }) {
   useEffect(() => {
     // Where the browser cannot tell when it is idle, each page's chunk comes when it is opened.
     if (typeof window.requestIdleCallback !== 'function') return;
-    const pending = RECORD_PAGES.map((load) =>
+    const pending = recordPages.map((load) =>
       window.requestIdleCallback(() => void load().catch(() => {}), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }),
     );
     return () => pending.forEach((id) => window.cancelIdleCallback(id));
-  }, []);
+  }, [recordPages]);
   return (
     <PageDrawerContext.Provider value={OrgDrawer}>
       <DestinationOpenerContext.Provider value={openByKey}>

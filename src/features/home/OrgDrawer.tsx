@@ -14,7 +14,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
-import type { Membership } from '../organizations/organizationService';
+import type { Membership } from '../organizations/public';
 import { NavigationSurface } from './navigationService';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

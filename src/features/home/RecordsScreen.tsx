@@ -5,7 +5,8 @@ import { NavigationSurface } from './navigationService';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
-import { NavDestination } from './navDestinations';
+import { destinationLabel } from '../../widgets/navDestination';
+import { RECORD_TABS } from './recordTabs';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 
 export interface RecordsScreenProps {
@@ -46,7 +47,7 @@ export function RecordsScreen({ tab }: RecordsScreenProps) {
   }
   const recordTabs = entries.flatMap((entry) => {
     const key = entry.builtInKey?.wire;
-    const destination = key ? NavDestination.recordTabs.get(key) : undefined;
+    const destination = key ? RECORD_TABS.get(key) : undefined;
     return destination ? [{ destination, entry }] : [];
   });
   if (recordTabs.length === 0) return <EmptyState title="There are no records for you to see here." />;
@@ -66,7 +67,7 @@ export function RecordsScreen({ tab }: RecordsScreenProps) {
                 color={selected ? 'primary' : 'default'}
                 variant={selected ? 'filled' : 'outlined'}
                 icon={<NavEntryIcon iconConfig={entry.iconConfig} fallback={destination.icon} size={18} />}
-                label={NavDestination.labelFor(destination, entry.label)}
+                label={destinationLabel(destination, entry.label)}
                 onClick={() => setSelectedKey(destination.key)}
               />
             );

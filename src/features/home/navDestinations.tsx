@@ -5,10 +5,12 @@
  * records hub and in the drawer; its built-in item keys map onto the destinations' `serverKeys`.
  */
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
-import type { NavDestination as Destination } from '../../widgets/navDestination';
+import { destinationLabel, type NavDestination as Destination } from '../../widgets/navDestination';
 import type { NavigationEntry } from './navigationService';
+import { DESTINATION_PATHS, type DestinationKey } from '../../utils/destinationPaths';
 import { homeDestination as home } from '../dashboard/destination';
 import { recordsDestination as records } from './recordsDestination';
+import { RECORD_TABS } from './recordTabs';
 import { contactsDestination as contacts } from '../contacts/destination';
 import { companiesDestination as companies } from '../companies/destination';
 import { jobsDestination as jobs } from '../jobs/jobsDestination';
@@ -26,8 +28,8 @@ import { invoicesDestination, tapToPayDestination, transactionsDestination } fro
 export type { Glyph } from '../../widgets/navDestination';
 export type NavDestination = Destination;
 
-/** The destinations with a screen of their own, in the order the home screen keeps them. */
-const tabs: readonly NavDestination[] = Object.freeze([
+/** The destinations with a screen of their own, by key. */
+const WITH_SCREEN: { readonly [K in DestinationKey]: NavDestination } = {
   home,
   records,
   contacts,
@@ -37,10 +39,13 @@ const tabs: readonly NavDestination[] = Object.freeze([
   conversations,
   calendar,
   dialer,
-  timeClock,
+  time_clock: timeClock,
   timesheet,
   schedule,
-]);
+};
+
+/** The destinations with a screen, in the order the home screen keeps them: that of their addresses. */
+const tabs: readonly NavDestination[] = Object.freeze((Object.keys(DESTINATION_PATHS) as DestinationKey[]).map((key) => WITH_SCREEN[key]));
 
 /** Every destination: those with a screen, and those that open a page of their routes. */
 const ALL: readonly NavDestination[] = [...tabs, invoicesDestination, transactionsDestination, tapToPayDestination];
@@ -69,12 +74,7 @@ export const NavDestination = Object.freeze({
   schedule,
   tabs,
   fallbackBar: Object.freeze([home, contacts, conversations, calendar, dialer]) as readonly NavDestination[],
-  recordTabs: new Map<string, NavDestination>([
-    ['contacts', contacts],
-    ['companies', companies],
-    ['jobs', jobs],
-    ['tasks', tasks],
-  ]) as ReadonlyMap<string, NavDestination>,
+  recordTabs: RECORD_TABS,
   tabNamed(key: string | null | undefined): NavDestination | null {
     return tabs.find((t) => t.key === key) ?? null;
   },
@@ -84,10 +84,7 @@ export const NavDestination = Object.freeze({
     return wire === null ? null : (BY_SERVER_KEY.get(wire) ?? null);
   },
   /** The server's label, trimmed, when not empty; else the destination's own. */
-  labelFor(destination: NavDestination, serverLabel: string | null | undefined): string {
-    const trimmed = serverLabel?.trim() ?? '';
-    return trimmed !== '' ? trimmed : destination.label;
-  },
+  labelFor: destinationLabel,
 });
 
 export function isMoreKey(key: ServerKey): boolean {

@@ -42,12 +42,12 @@ import {
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useStartInAppCall } from '../calls/useCallActions';
-import { useCompanyPersonPicker } from '../companies/CompanyContactsCard';
+import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
-import type { ClientActionHandlers } from '../quickActions/clientActions';
+import type { ClientActionHandlers } from '../quickActions/public';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';

@@ -32,7 +32,7 @@ import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
+import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
 import { JobListQuery } from './jobListQuery';
 import { wireValue } from './wireValue';
 

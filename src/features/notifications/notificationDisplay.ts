@@ -9,8 +9,8 @@ import {
   jobDetailPath,
   taskDetailPath,
 } from '../../utils/routePaths';
+import { DESTINATION_PATHS } from '../../utils/destinationPaths';
 import { parseUtcTimestamp } from '../../utils/timezone';
-import { NavDestination } from '../home/navDestinations';
 
 /** "now", "<n>m", "<n>h", "<n>d", else the local date as "MMM d"; null without a readable time. */
 export function relativeTime(createdAt: string | undefined, now: Date = new Date()): string | null {
@@ -109,7 +109,7 @@ export function notificationTarget(n: HandlersUserNotificationResponse): Notific
       if (present(d.jobId)) return { path: jobDetailPath(d.jobId) };
       if (present(d.companyId)) return { path: companyDetailPath(d.companyId) };
       if (present(d.shiftId) || present(d.pickRequestId) || type === 'missed_clock_in') {
-        return { path: (type === 'missed_clock_in' ? NavDestination.timeClock : NavDestination.schedule).path };
+        return { path: type === 'missed_clock_in' ? DESTINATION_PATHS.time_clock : DESTINATION_PATHS.schedule };
       }
       return null;
     }

@@ -11,10 +11,10 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { httpStatus } from '../../openapi/httpErrors';
-import type { SignOutCredential } from '../auth/authService';
+import type { SignOutCredential } from '../auth/public';
 import type { HandlersRegisterPushTokenRequest } from '../../openapi/model/pushTokens';
 import type { DeviceInfo } from '../../platform/deviceInfo';
-import type { IncomingCallParams, IncomingCallScreen } from '../../platform/incomingCall';
+import { incomingCallParams, type IncomingCallScreen } from '../../platform/incomingCall';
 import type { LocalNotifications, NotificationChannel } from '../../platform/localNotifications';
 import type { Logger } from '../../platform/logger';
 import type { PushMessage, PushMessaging } from '../../platform/pushMessaging';
@@ -68,32 +68,6 @@ export function notificationIdFor(text: string): number {
     h = Math.imul(h, 0x01000193);
   }
   return (h >>> 0) & 0x7fffffff;
-}
-
-export function incomingCallParams(data: Readonly<Record<string, string>>): IncomingCallParams {
-  const hubId = data.hubId ?? '';
-  const callerName = data.callerName || 'Unknown';
-  const callerNumber = data.callerNumber || callerName;
-  return {
-    id: hubId,
-    callerName,
-    handle: callerNumber,
-    type: 0,
-    durationMs: 60_000,
-    textAccept: 'Accept',
-    textDecline: 'Decline',
-    missedCallNotification: false,
-    callingNotification: false,
-    extra: { hubId, callerName, callerNumber },
-    android: {
-      isCustomNotification: false,
-      isShowLogo: false,
-      ringtonePath: 'system_ringtone_default',
-      backgroundColor: '#0955fa',
-      actionColor: '#4CAF50',
-    },
-    ios: { iconName: 'AppIcon', handleType: 'generic', supportsVideo: false, maximumCallGroups: 1, maximumCallsPerCallGroup: 1 },
-  };
 }
 
 /**

@@ -20,7 +20,7 @@ import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import type { ConsentDecisionInput, ConsentHolder, ConsentSource } from '../../widgets/records/consentSource';
-import { recordKey } from './recordKind';
+import { recordKey } from '../../services/records/recordKind';
 
 const LABEL = 'ConsentService';
 const NOT_CONFIGURED = 503;

@@ -20,7 +20,7 @@ import { Observable } from '../../services/observable';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { mapWithLimit } from '../../utils/mapWithLimit';
-import { recordKey } from './recordKind';
+import { recordKey } from '../../services/records/recordKind';
 
 const LABEL = 'RecordRelatedService';
 const CONVERSATIONS_PAGE = 20;

@@ -33,7 +33,7 @@ import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
-import { RecordExtras, type OrgMember } from '../records/recordExtras';
+import { RecordExtras, type OrgMember } from '../../services/records/recordExtras';
 import { FileApiClient, type UploadFile } from '../files/fileApiClient';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import { HeldTasks } from './heldTasks';

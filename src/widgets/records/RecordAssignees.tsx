@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { OrgMember } from './orgMember';
+import type { OrgMember } from '../../services/records/orgMember';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { ActorAvatar } from '../ActorAvatar';
 import { LazyTooltip } from '../LazyTooltip';

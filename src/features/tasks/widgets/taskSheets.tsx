@@ -24,7 +24,7 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Refresh from '@mui/icons-material/Refresh';
 import { format } from 'date-fns';
-import type { OrgMember } from '../../records/recordExtras';
+import type { OrgMember } from '../../../services/records/recordExtras';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { RecordSearchField } from '../../../widgets/records/RecordListControls';

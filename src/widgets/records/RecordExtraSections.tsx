@@ -3,26 +3,26 @@
  * record extras; and the jobs and tasks cards, which the pages place where they belong.
  */
 import { memo, useMemo, type ReactNode, type Ref } from 'react';
-import type { RecordExtras } from '../records/recordExtras';
+import type { RecordExtras } from '../../services/records/recordExtras';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { usePlatform, useServices } from '../../services/scope';
 import type { Observable } from '../../services/observable';
 import { useService, useServiceValue } from '../../services/useService';
-import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
-import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
-import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
-import { RecordJobsCard } from '../jobs/recordJobsCard';
-import { RecordTasksCard } from '../tasks/recordTasksCard';
-import { recordFileTools } from '../../widgets/records/recordFileTools';
+import { RecordActivitySection } from './RecordActivitySection';
+import { RecordFilesSection } from './RecordFilesSection';
+import { RecordNotesSection, type RecordNotesSectionHandle } from './RecordNotesSection';
+import { recordWorkCards } from './recordWorkCards';
+import { recordFileTools } from './recordFileTools';
 
 /** A record's jobs (a company's only for users who may list jobs) and tasks. */
 export const RecordWorkSections = memo(function RecordWorkSections({ kind, id }: { kind: 'contact' | 'company'; id: string }) {
   const permissions = useService(useServices().permissions);
   const ids = kind === 'contact' ? { contactId: id } : { companyId: id };
+  const { jobs, tasks } = recordWorkCards();
   return (
     <>
-      {(kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <RecordJobsCard {...ids} />}
-      <RecordTasksCard {...ids} />
+      {jobs && (kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <jobs.Card {...ids} />}
+      {tasks && <tasks.Card {...ids} />}
     </>
   );
 });

@@ -24,12 +24,12 @@ import type {
   HandlersUserResponse,
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
+import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../requestState';
 import { mapWithLimit } from '../../utils/mapWithLimit';
-import type { OrgMember } from '../../widgets/records/orgMember';
+import type { OrgMember } from './orgMember';
 import { recordKey, recordPathSegment, type RecordKind } from './recordKind';
 
-export type { OrgMember } from '../../widgets/records/orgMember';
+export type { OrgMember } from './orgMember';
 
 /** Sends one file to a record's files path, with the upload protocol's retries; answers the server's reply. */
 export interface RecordFileUploader {

@@ -1,0 +1,2 @@
+/** The types other features may name from this one (type-only imports; values come through the app). */
+export type { ActorsService } from './actorsService';

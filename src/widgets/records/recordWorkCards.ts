@@ -1,0 +1,35 @@
+/**
+ * The cards of a record's work (its jobs and its tasks), which the features owning that work draw
+ * on the pages of other records. The app hands them over at start; a page draws what it was
+ * handed, and nothing for a card no feature provides.
+ */
+import type { ComponentType } from 'react';
+import type { ChunkLoader } from '../../services/lazyPage';
+
+/** The record whose work a card lists: a contact, a company or a job. */
+export interface WorkOfRecord {
+  contactId?: string | null;
+  companyId?: string | null;
+  jobId?: string | null;
+}
+
+export interface RecordWorkCard {
+  Card: ComponentType<WorkOfRecord>;
+  /** The chunk the card is drawn from, fetched beside a page's own reads as it opens. */
+  chunk: ChunkLoader<unknown>;
+}
+
+export interface RecordWorkCards {
+  jobs?: RecordWorkCard;
+  tasks?: RecordWorkCard;
+}
+
+let cards: RecordWorkCards = {};
+
+export function installRecordWorkCards(provided: RecordWorkCards): void {
+  cards = provided;
+}
+
+export function recordWorkCards(): RecordWorkCards {
+  return cards;
+}

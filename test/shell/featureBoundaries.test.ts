@@ -1,0 +1,115 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+const config = path.resolve('eslint.config.js');
+const eslint = new ESLint({ cwd: process.cwd() });
+
+/** The feature rule's verdict on one import line in a file at `filePath` (none: allowed). */
+async function verdict(filePath: string, line: string): Promise<string | null> {
+  const [result] = await eslint.lintText(`${line}\nexport const used = [x];\n`, { filePath });
+  return result.messages.find((m) => m.ruleId === 'features/boundaries')?.message ?? null;
+}
+
+describe('features meet only through the app', () => {
+  it.each([
+    ['src/features/jobs/probe.ts', "import { x } from '../companies/companyRules';", 'companies'],
+    ['src/features/jobs/widgets/probe.tsx', "import { x } from '../../tasks/recordTasksCard';", 'tasks'],
+    ['src/features/jobs/probe.ts', "import type { x } from '../companies/companiesService';", 'companies'],
+    ['src/features/jobs/probe.ts', "import { type x } from '../companies/companiesService';", 'companies'],
+    ['src/features/jobs/probe.ts', "import { x } from '../companies/public';", 'companies'],
+    ['src/features/jobs/probe.ts', "import { x } from '../companies';", 'companies'],
+    ['src/features/jobs/probe.ts', "export { x } from '../companies/companyRules';", 'companies'],
+    ['src/features/jobs/probe.ts', "export * from '../companies/companyRules';", 'companies'],
+    ['src/features/jobs/probe.ts', "const x = () => import('../companies/pages');", 'companies'],
+    ['src/features/jobs/probe.ts', "type x = typeof import('../companies/companiesService');", 'companies'],
+    // A file still waiting to be handed one feature by the app reaches no other.
+    ['src/features/contacts/contactOpening.ts', "import { x } from '../calls/useCallActions';", 'calls'],
+  ])(
+    '%s: %s is refused',
+    async (filePath, line, other) => {
+      expect(await verdict(filePath, line)).toContain(`never imports another feature ('${other}')`);
+    },
+    20_000,
+  );
+
+  it.each([
+    ['src/features/jobs/probe.ts', "import { x } from './jobRules';"],
+    ['src/features/jobs/widgets/probe.tsx', "import { x } from '../jobRules';"],
+    ['src/features/jobs/probe.ts', "import type { x } from '../companies/public';"],
+    ['src/features/jobs/probe.test.ts', "import { x } from '../companies/companyRules';"],
+    ['src/features/jobs/probe.ts', "import { x } from '../../widgets/records/recordWorkCards';"],
+    ['src/app/probe.ts', "import { x } from '../features/jobs/recordJobsCard';"],
+    ['src/widgets/records/probe.ts', "import { x } from './recordWorkCards';"],
+  ])(
+    '%s: %s is allowed',
+    async (filePath, line) => {
+      expect(await verdict(filePath, line)).toBeNull();
+    },
+    20_000,
+  );
+});
+
+describe('modules that import themselves again', () => {
+  let root: string;
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), text);
+  };
+  /** The cycle rule's findings, by file, when the fixture's `src/utils/a.ts` imports `b` as given. */
+  async function cycles(files: Record<string, string>): Promise<string[]> {
+    for (const [file, text] of Object.entries(files)) write(file, text);
+    const linter = new ESLint({ cwd: root, overrideConfigFile: config });
+    const results = await linter.lintFiles(Object.keys(files));
+    return results.flatMap((r) => r.messages.filter((m) => m.ruleId === 'import-x/no-cycle').map(() => path.relative(root, r.filePath)));
+  }
+
+  beforeAll(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'cycles-'));
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each<{ name: string; files: Record<string, string>; found: string[] }>([
+    {
+      name: 'two modules importing each other',
+      files: {
+        'src/utils/a.ts': "import { b } from './b';\nexport const a = () => b();\n",
+        'src/utils/b.ts': "import { a } from './a';\nexport const b = () => a();\n",
+      },
+      found: ['src/utils/a.ts', 'src/utils/b.ts'],
+    },
+    {
+      name: 'a cycle through a third module of another folder',
+      files: {
+        'src/widgets/c.ts': "import { d } from '../services/d';\nexport const c = () => d();\n",
+        'src/services/d.ts': "import { e } from './e';\nexport const d = () => e();\n",
+        'src/services/e.ts': "import { c } from '../widgets/c';\nexport const e = () => c();\n",
+      },
+      found: ['src/services/d.ts', 'src/services/e.ts', 'src/widgets/c.ts'],
+    },
+    {
+      name: 'a chunk fetched with import() that imports its loader',
+      files: {
+        'src/utils/f.ts': "export const f = () => import('./g');\n",
+        'src/utils/g.ts': "import { f } from './f';\nexport const g = () => f();\n",
+      },
+      found: [],
+    },
+    {
+      name: 'a type named back',
+      files: {
+        'src/utils/h.ts': "import { i } from './i';\nexport type H = number;\nexport const h = () => i();\n",
+        'src/utils/i.ts': "import type { H } from './h';\nexport const i = (): H => 1;\n",
+      },
+      found: [],
+    },
+  ])(
+    '$name',
+    async ({ files, found }) => {
+      expect((await cycles(files)).sort()).toEqual(found);
+    },
+    30_000,
+  );
+});
