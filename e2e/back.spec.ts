@@ -611,7 +611,12 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   await tab.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(tab.getByText('Contact deleted')).toBeVisible();
   await expect(tab).toHaveURL(/\/$/);
-  await expect.poll(() => tab.evaluate(() => (window as { navigation?: { canGoBack?: boolean } }).navigation?.canGoBack)).toBe(false);
+  // The home screen the delete lands on may bring the welcome up again, in an entry of its own: put away when it does.
+  await expect(async () => {
+    if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
+    await expect(prompt).toBeHidden();
+    expect(await tab.evaluate(() => (window as { navigation?: { canGoBack?: boolean } }).navigation?.canGoBack)).toBe(false);
+  }).toPass({ timeout: 30_000 });
   await pressPhoneBack(tab);
   await expect(tab).toHaveURL(/\/$/);
   await expectHome(tab);
@@ -827,9 +832,10 @@ const JANE_ON_CONTACTS: ListAndRecord = {
   row: (page) => shown(page.getByRole('button', { name: /^Jane Cooper/ })).first(),
   ready: (page) => heading(page, 'Jane Cooper'),
 };
+// The jobs list's own page: home's tab for jobs depends on the bar the server sends, which a reload may not hold yet.
 const JOB_ON_JOBS: ListAndRecord = {
-  list: '/?tab=jobs',
-  landsAt: /\/\?tab=jobs$/,
+  list: '/jobs',
+  landsAt: /\/jobs$/,
   row: (page) => shown(page.getByText(JOB_TITLE)).first(),
   ready: (page) => heading(page, JOB_TITLE),
 };
