@@ -3,7 +3,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersTimeEntryResponse } from '../../src/openapi/model/crossArea';
 import { HandlersShiftPickRequestResponse, HandlersShiftResponse } from '../../src/openapi/model/scheduling';
 import { OrgClock } from '../../src/features/time/orgClock';
-import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod } from '../../src/features/time/TimesheetScreen';
+import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod } from '../../src/features/time/timesheetPeriod';
 import { buildScheduleRows } from '../../src/features/time/scheduleRows';
 import { buildDayGroups, entryStatus, isEntryLocked } from '../../src/features/time/widgets/entryTiles';
 import { sameInstant, wholeShiftOpen } from '../../src/features/time/widgets/shiftDialogs';
