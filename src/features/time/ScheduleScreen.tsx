@@ -64,6 +64,7 @@ export function ScheduleScreen() {
     setAnchor(next);
     void load(next);
   };
+
   const weekStart = clock.startOfWeek(anchor);
   const weekEnd = clock.addDays(weekStart, 7);
   const title = `${clock.format(weekStart, 'MMM d')} – ${clock.format(new Date(weekEnd.getTime() - 12 * 3_600_000), 'MMM d, yyyy')}`;
