@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryRangeError } from '../../src/features/time/LogTimeScreen';
+import { entryRangeError } from '../../src/features/time/entryRules';
 
 const now = new Date('2026-03-02T12:00:00Z');
 const at = (days: number, hours = 0) => new Date(now.getTime() + days * 86_400_000 + hours * 3_600_000);

@@ -7,7 +7,8 @@ import { MemoryLogger } from '../../src/platform';
 import { EventStream } from '../../src/services/observable';
 import { SCHEDULE_BUSY_TEXT, SchedulingService } from '../../src/features/time/schedulingService';
 import { ClockCombo } from '../../src/features/time/clockCombo';
-import { CLOCK_BUSY_TEXT, TimeTrackingService, stoppedSecondsSince } from '../../src/features/time/timeTrackingService';
+import { CLOCK_BUSY_TEXT, TimeTrackingService } from '../../src/features/time/timeTrackingService';
+import { stoppedSecondsSince } from '../../src/features/time/todayTally';
 import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from '../support/harness';
 
 const ORG = 'org1';

@@ -4,35 +4,19 @@
  * organisation's zone, an optional shift, billable with an optional rate.
  */
 import { useEffect, useId, useRef, useState } from 'react';
-import AccessTime from '@mui/icons-material/AccessTime';
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import EditCalendar from '@mui/icons-material/EditCalendar';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  InputAdornment,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Stack,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { FormCheckScope, useFieldCheck, useFormCheck } from '../../widgets/form/formCheck';
-import { FormTextField } from '../../widgets/form/FormTextField';
+import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { decimalTextToCents, formatDuration, parseApiTime } from './orgClock';
+import { decimalTextToCents, parseApiTime } from './orgClock';
 import { createEntryRequest, entryChanges, updateEntryRequest, type EntryFields } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
-import type { OrgClock } from './orgClock';
-import { RatePreviewNote, ShiftPickerField, useWallClockPicker } from './widgets/timeControls';
+import { CLIENT_OR_JOB_TEXT, entryRangeError, RATE_INVALID_TEXT, rateError } from './entryRules';
+import { BillingSection, EntryTimesSection } from './logTimeSections';
+import { ShiftPickerField, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, useTimePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
 import { TimeEntryPickField } from './widgets/TimeEntryPickField';
 import { useMessages } from '../../services/messages';
@@ -47,61 +31,6 @@ export interface LogTimeScreenProps {
 function defaultEnd(): Date {
   const now = new Date();
   return new Date(now.getTime() - (now.getMinutes() % 5) * 60_000 - now.getSeconds() * 1000);
-}
-
-/** How far ahead an entry may start: as far as the shifts the screen offers. */
-const MAX_DAYS_AHEAD = 14;
-
-export const END_BEFORE_START_TEXT = 'End time must be after the start time.';
-
-/** Why an entry's times are refused: an end not after the start, or a start further ahead than the screen offers. */
-export function entryRangeError(start: Date, end: Date, now: Date): string | null {
-  if (end.getTime() <= start.getTime()) return END_BEFORE_START_TEXT;
-  if (start.getTime() > now.getTime() + MAX_DAYS_AHEAD * 86_400_000) return `Time can be logged at most ${MAX_DAYS_AHEAD} days ahead.`;
-  return null;
-}
-
-export const RATE_KEPT_TEXT = 'An entry keeps its hourly rate: type the rate it should have.';
-export const RATE_INVALID_TEXT = 'Enter the hourly rate as a number.';
-export const CLIENT_OR_JOB_TEXT = 'Pick a client and/or a job — at least one is required.';
-
-/** Why a typed hourly rate is refused; `kept` when the entry has a rate, which can be changed but not removed. */
-export function rateError(text: string, kept: boolean): string | undefined {
-  const t = text.trim();
-  if (t === '') return kept ? RATE_KEPT_TEXT : undefined;
-  const cents = decimalTextToCents(t);
-  return cents === undefined || cents < 0 ? RATE_INVALID_TEXT : undefined;
-}
-
-/** The start or end row: a field of the form, whose error (told in the summary line under the rows) holds the save back. */
-function TimeRow({
-  label,
-  value,
-  clock,
-  onTap,
-  disabled,
-  error,
-  describedBy,
-}: {
-  label: string;
-  value: Date;
-  clock: OrgClock;
-  onTap: () => void;
-  disabled: boolean;
-  error: string | undefined;
-  describedBy: string;
-}) {
-  const element = useRef<HTMLDivElement>(null);
-  useFieldCheck({ error, element, touched: true });
-  return (
-    <ListItemButton ref={element} onClick={onTap} disabled={disabled} aria-describedby={error ? describedBy : undefined}>
-      <ListItemIcon>
-        <AccessTime />
-      </ListItemIcon>
-      <ListItemText primary={label} secondary={clock.window(value)} />
-      <EditCalendar color="action" />
-    </ListItemButton>
-  );
 }
 
 export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScreenProps) {
@@ -179,8 +108,6 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     return decimalTextToCents(trimmed);
   };
 
-  const startError = rangeError !== null && rangeError !== END_BEFORE_START_TEXT ? rangeError : undefined;
-  const endError = rangeError === END_BEFORE_START_TEXT ? rangeError : undefined;
   // The entry keeps a rate once it has one: the server has no way to remove it.
   const rateKept = initialRate !== '';
 
@@ -292,29 +219,16 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
                 error={!service ? 'Required' : undefined}
               />
             </Stack>
-            <Box sx={{ mt: 2.5 }}>
-              <TimeRow
-                label="Start"
-                value={start}
-                clock={clock}
-                onTap={() => void pickStart()}
-                disabled={saving}
-                error={startError}
-                describedBy={summaryId}
-              />
-              <TimeRow
-                label="End"
-                value={end}
-                clock={clock}
-                onTap={() => void pickEnd()}
-                disabled={saving}
-                error={endError}
-                describedBy={summaryId}
-              />
-              <Typography id={summaryId} variant="body2" sx={{ px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
-                {rangeError ?? `${formatDuration(end.getTime() - start.getTime())} · times in ${clock.abbreviation(start)}`}
-              </Typography>
-            </Box>
+            <EntryTimesSection
+              start={start}
+              end={end}
+              clock={clock}
+              rangeError={rangeError}
+              summaryId={summaryId}
+              saving={saving}
+              onPickStart={() => void pickStart()}
+              onPickEnd={() => void pickEnd()}
+            />
             <Stack spacing={1.5} sx={{ mt: 1.5 }}>
               <ShiftPickerField
                 organizationId={organizationId}
@@ -326,42 +240,21 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
                 daysBack={30}
                 daysAhead={14}
               />
-              <FormControlLabel
-                control={<Switch checked={billable} disabled={saving} onChange={(e) => setBillable(e.target.checked)} />}
-                label="Billable"
+              <BillingSection
+                billable={billable}
+                onBillableChange={setBillable}
+                maySetRate={maySetRate}
+                rateText={rateText}
+                onRateTextChange={setRateText}
+                rateKept={rateKept}
+                typedRate={rateCents() !== undefined}
+                saving={saving}
+                organizationId={organizationId}
+                workTypeId={workType?.id ?? null}
+                serviceId={service?.id ?? null}
+                clientId={client?.id ?? null}
+                jobId={job?.id ?? null}
               />
-              {billable && maySetRate && (
-                <FormTextField
-                  label="Hourly rate (USD)"
-                  placeholder="Use the agreed rate"
-                  value={rateText}
-                  name="hourlyRateCents"
-                  check={(text) => rateError(text, rateKept)}
-                  helperText={rateKept ? 'A rate can be changed here, not removed.' : undefined}
-                  disabled={saving}
-                  onChange={(e) => setRateText(e.target.value)}
-                  slotProps={{
-                    htmlInput: { inputMode: 'decimal' },
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <AttachMoney />
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
-                />
-              )}
-              {billable && (
-                <RatePreviewNote
-                  organizationId={organizationId}
-                  workTypeId={workType?.id ?? null}
-                  serviceId={service?.id ?? null}
-                  clientId={client?.id ?? null}
-                  jobId={job?.id ?? null}
-                  typedRate={rateCents() !== undefined}
-                />
-              )}
               <TextField
                 label="Notes"
                 multiline

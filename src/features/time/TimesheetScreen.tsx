@@ -5,33 +5,13 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Add from '@mui/icons-material/Add';
-import Business from '@mui/icons-material/Business';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Lock from '@mui/icons-material/Lock';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Today from '@mui/icons-material/Today';
-import Work from '@mui/icons-material/Work';
-import {
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Fab,
-  IconButton,
-  Stack,
-  ToggleButton,
-  ToggleButtonGroup,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Chip, Fab, IconButton, Stack, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { visuallyHidden } from '@mui/utils';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
@@ -42,7 +22,6 @@ import { EmptyState } from '../../widgets/screenState';
 import { useMounted } from '../../widgets/useMounted';
 import { useBackClose } from '../../services/backClose';
 import { entryEditPath } from './EditEntryScreen';
-import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
 import {
@@ -57,107 +36,8 @@ import {
 import { clientPicker, jobPicker, useTimePicker, type TimePick } from './widgets/timeSearchPicker';
 import { useMessages } from '../../services/messages';
 import { VirtualRows } from './widgets/VirtualRows';
-
-export type TimesheetView = 'day' | 'week' | 'month';
-
-export function timesheetPeriod(clock: OrgClock, view: TimesheetView, anchor: Date): { start: Date; end: Date } {
-  if (view === 'day') {
-    const start = clock.startOfDay(anchor);
-    return { start, end: clock.addDays(start, 1) };
-  }
-  if (view === 'week') {
-    const start = clock.startOfWeek(anchor);
-    return { start, end: clock.addDays(start, 7) };
-  }
-  const start = clock.startOfMonth(anchor);
-  const z = clock.zoned(start);
-  return { start, end: clock.wallClock(z.getFullYear(), z.getMonth() + 2, 1) };
-}
-
-export function stepAnchor(clock: OrgClock, view: TimesheetView, anchor: Date, delta: number): Date {
-  const z = clock.zoned(anchor);
-  const [y, m, d] = [z.getFullYear(), z.getMonth() + 1, z.getDate()];
-  if (view === 'day') return clock.wallClock(y, m, d + delta, 12);
-  if (view === 'week') return clock.wallClock(y, m, d + 7 * delta, 12);
-  return clock.wallClock(y, m + delta, 1, 12);
-}
-
-export function periodLabel(clock: OrgClock, view: TimesheetView, period: { start: Date; end: Date }): string {
-  if (view === 'day') return clock.format(period.start, 'EEEE, MMM d, yyyy');
-  if (view === 'week')
-    return `${clock.format(period.start, 'MMM d')} – ${clock.format(new Date(period.end.getTime() - 12 * 3_600_000), 'MMM d, yyyy')}`;
-  return clock.format(period.start, 'MMMM yyyy');
-}
-
-export function matchesSearch(entry: HandlersTimeEntryResponse, text: string): boolean {
-  const q = text.trim().toLowerCase();
-  if (!q) return true;
-  return [entry.clientName, entry.jobName, entry.workTypeName, entry.serviceName, entry.shiftTitle, entry.notes].some(
-    (f) => f !== undefined && f.toLowerCase().includes(q),
-  );
-}
-
-function WeekStrip({
-  clock,
-  start,
-  entries,
-  onDay,
-}: {
-  clock: OrgClock;
-  start: Date;
-  entries: readonly HandlersTimeEntryResponse[];
-  onDay: (day: Date) => void;
-}) {
-  const z = clock.zoned(start);
-  const days = Array.from({ length: 7 }, (_, i) => clock.wallClock(z.getFullYear(), z.getMonth() + 1, z.getDate() + i));
-  const seconds = new Map<string, number>();
-  for (const e of entries) {
-    const at = parseApiTime(e.startedAt);
-    if (!at) continue;
-    const key = clock.dayKey(at);
-    seconds.set(key, (seconds.get(key) ?? 0) + entrySeconds(e));
-  }
-  const today = clock.dayKey(new Date());
-  return (
-    <Stack direction="row" spacing={0.5} sx={{ px: 2, py: 1 }}>
-      {days.map((day) => {
-        const key = clock.dayKey(day);
-        const s = seconds.get(key) ?? 0;
-        return (
-          <Box
-            key={key}
-            component="button"
-            type="button"
-            onClick={() => onDay(day)}
-            sx={{
-              flex: 1,
-              borderRadius: 3,
-              border: key === today ? 2 : 1,
-              borderColor: key === today ? 'primary.main' : 'divider',
-              bgcolor: 'background.paper',
-              py: 0.75,
-              cursor: 'pointer',
-              color: 'inherit',
-              font: 'inherit',
-            }}
-          >
-            <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
-              {clock.format(day, 'EEE')}
-            </Typography>
-            <Typography variant="subtitle2" component="p">
-              {clock.format(day, 'd')}
-            </Typography>
-            {/* Named by what it shows; the unit is for the screen reader alone. */}
-            <Typography variant="caption">{s ? (s / 3600).toFixed(1) : <span aria-hidden>–</span>}</Typography>
-            <Box component="span" sx={visuallyHidden}>
-              {s ? ' hours' : ' no hours'}
-            </Box>
-          </Box>
-        );
-      })}
-    </Stack>
-  );
-}
+import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod, type TimesheetView } from './timesheetPeriod';
+import { DeleteEntryDialog, FilterChip, PeriodNav, WeekStrip } from './timesheetSections';
 
 const ROW_HEIGHT = { day: 44, entry: 112 } as const;
 const rowKey = (r: TimesheetRow) => r.key;
@@ -264,23 +144,6 @@ export function TimesheetScreen() {
     const message = (await time.deleteEntry(organizationId, entry.id))?.message;
     toast(message ?? 'Entry deleted');
   };
-  const filterChip = (which: 'client' | 'job', value: TimePick | null) => {
-    const Icon = which === 'client' ? Business : Work;
-    const placeholder = which === 'client' ? 'Client' : 'Job';
-    return value ? (
-      <Chip
-        icon={<Icon sx={{ fontSize: 18 }} />}
-        label={value.name}
-        color="primary"
-        sx={{ maxWidth: 160 }}
-        onClick={() => void pickFilter(which)}
-        onDelete={() => setAndLoad(which === 'client' ? { client: null } : { job: null })}
-      />
-    ) : (
-      <Chip icon={<Icon sx={{ fontSize: 18 }} />} label={placeholder} variant="outlined" onClick={() => void pickFilter(which)} />
-    );
-  };
-
   const q = search.trim();
   const empty = (
     <EmptyState
@@ -308,30 +171,21 @@ export function TimesheetScreen() {
           <ToggleButton value="month">Month</ToggleButton>
         </ToggleButtonGroup>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
-        <Tooltip title={`Previous ${word}`}>
-          <IconButton aria-label={`Previous ${word}`} onClick={() => setAndLoad({ anchor: stepAnchor(clock, view, anchor, -1) })}>
-            <ChevronLeft />
-          </IconButton>
-        </Tooltip>
-        <Box sx={{ flex: 1, textAlign: 'center' }}>
-          <Typography variant="subtitle2" component="h2">
-            {periodLabel(clock, view, period)}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {formatHours(total)} total
-          </Typography>
-        </Box>
-        <Tooltip title={`Next ${word}`}>
-          <IconButton aria-label={`Next ${word}`} onClick={() => setAndLoad({ anchor: stepAnchor(clock, view, anchor, 1) })}>
-            <ChevronRight />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      <PeriodNav
+        word={word}
+        label={periodLabel(clock, view, period)}
+        totalSeconds={total}
+        onStep={(delta) => setAndLoad({ anchor: stepAnchor(clock, view, anchor, delta) })}
+      />
       <Stack direction="row" spacing={1} sx={{ px: 2, py: 1, overflowX: 'auto', alignItems: 'center' }}>
         <Chip icon={<Today sx={{ fontSize: 18 }} />} label="Today" variant="outlined" onClick={() => setAndLoad({ anchor: new Date() })} />
-        {filterChip('client', clientFilter)}
-        {filterChip('job', jobFilter)}
+        <FilterChip
+          which="client"
+          value={clientFilter}
+          onPick={() => void pickFilter('client')}
+          onClear={() => setAndLoad({ client: null })}
+        />
+        <FilterChip which="job" value={jobFilter} onPick={() => void pickFilter('job')} onClear={() => setAndLoad({ job: null })} />
         <Tooltip title={searchOpen ? 'Close search' : 'Search entries'}>
           <IconButton
             aria-label={searchOpen ? 'Close search' : 'Search entries'}
@@ -403,16 +257,7 @@ export function TimesheetScreen() {
           Log time
         </Fab>
       )}
-      <Dialog open={confirming !== null} onClose={() => setConfirming(null)} aria-labelledby="delete-entry-title">
-        <DialogTitle id="delete-entry-title">Delete this time entry?</DialogTitle>
-        <DialogContent>This can't be undone.</DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(null)}>Cancel</Button>
-          <Button color="error" onClick={() => void confirmDelete()}>
-            Delete
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DeleteEntryDialog open={confirming !== null} onCancel={() => setConfirming(null)} onDelete={() => void confirmDelete()} />
       {picker.node}
       {sheet.node}
     </Box>

@@ -1,12 +1,12 @@
 /**
- * Time tracking for the organisation: the user's running entry (the clock)
- * and the seconds already worked today in stopped entries, with the parts it
- * holds and answers for: favourite combinations and clients
- * (`TimeFavorites`), the timesheet entries of one query (`TimeEntryList`) and
- * the look-ups of the time screens (`TimeLookups`). Clock writes run one at a
- * time (a second is refused, not queued); realtime clock updates are merged as
- * they arrive. Counters drop answers overtaken by newer work, and `clear`
- * drops every answer still on its way.
+ * Time tracking for the organisation: the user's running entry (the clock),
+ * with the parts it holds and answers for: today's seconds in stopped entries
+ * (`TodayTally`), favourite combinations and clients (`TimeFavorites`), the
+ * timesheet entries of one query (`TimeEntryList`) and the look-ups of the
+ * time screens (`TimeLookups`). Clock writes run one at a time (a second is
+ * refused, not queued); realtime clock updates are merged as they arrive.
+ * Counters drop answers overtaken by newer work, and `clear` drops every
+ * answer still on its way.
  */
 import type { ApiClient } from '../../openapi/client';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
@@ -27,39 +27,16 @@ import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { ApiFailure, KeyedLoads } from '../../services/requestState';
 import { ClockCombo } from './clockCombo';
-import { apiTimestamp, parseApiTime } from './orgClock';
+import { apiTimestamp } from './orgClock';
 import { fetchEntries, isRunningEntry, TimeEntryList, type EntriesQuery, type TimeEntry } from './timeEntries';
+import { TodayTally } from './todayTally';
 import { TimeFavorites } from './timeFavorites';
 import { TimeLookups, type TimeLookup } from './timeLookups';
 import { TimeServicePart } from './timeServicePart';
 
 export const CLOCK_BUSY_TEXT = 'Another clock action is still in progress';
 
-interface TodayWindow {
-  organizationId: string;
-  userId: string;
-  dayStart: Date;
-  dayEnd: Date;
-}
-
 export type LiveActivityRegistration = 'stored' | 'notRunning' | 'failed';
-
-/** The seconds of stopped entries that fall after the day start (no state). */
-export function stoppedSecondsSince(entries: readonly TimeEntry[], dayStart: Date | null): number {
-  let total = 0;
-  for (const e of entries) {
-    if (e.status === 'running' || e.durationSeconds === undefined) continue;
-    const start = parseApiTime(e.startedAt);
-    const end = parseApiTime(e.endedAt);
-    if (!start || !end || !dayStart) {
-      total += e.durationSeconds;
-    } else if (start.getTime() < dayStart.getTime()) {
-      const part = Math.trunc((end.getTime() - dayStart.getTime()) / 1000);
-      if (part >= 1) total += part;
-    } else total += e.durationSeconds;
-  }
-  return total;
-}
 
 export class TimeTrackingService extends Observable {
   clockOrganizationId: string | null = null;
@@ -68,20 +45,16 @@ export class TimeTrackingService extends Observable {
   clockLoading = false;
   clockError: string | null = null;
   clockBusy = false;
-  todayStoppedSeconds = 0;
-  todayStart: Date | null = null;
-  private stoppedEntryIds = new Set<string>();
-  private todayWindow: TodayWindow | null = null;
   private epoch = 0;
   private clockGeneration = 0;
   /** The clock loads on their way, by organisation: a second load of one joins the first. */
   private readonly clockLoads: KeyedLoads;
-  private todayGeneration = 0;
   private subscriptions: Subscription[] = [];
   private readonly part: TimeServicePart;
   private readonly favoriteLists: TimeFavorites;
   private readonly entryList: TimeEntryList;
   private readonly lookups: TimeLookups;
+  private readonly today: TodayTally;
 
   constructor(
     private readonly api: ApiClient,
@@ -98,10 +71,19 @@ export class TimeTrackingService extends Observable {
     this.favoriteLists = new TimeFavorites(this.part);
     this.entryList = new TimeEntryList(this.part);
     this.lookups = new TimeLookups(this.part);
+    this.today = new TodayTally(this.part);
   }
 
   private get tt() {
     return this.part.tt;
+  }
+
+  /** The seconds of today's stopped entries. */
+  get todayStoppedSeconds(): number {
+    return this.today.stoppedSeconds;
+  }
+  get todayStart(): Date | null {
+    return this.today.start;
   }
 
   get isRunning(): boolean {
@@ -208,29 +190,8 @@ export class TimeTrackingService extends Observable {
     await this.loadClock(organizationId, { force: true });
   }
 
-  async loadToday(organizationId: string, dayEnd: Date, dayStart: Date, userId: string): Promise<void> {
-    const epoch = this.epoch;
-    const generation = ++this.todayGeneration;
-    this.todayWindow = { organizationId, userId, dayStart, dayEnd };
-    try {
-      const { items } = await fetchEntries(this.part, organizationId, dayStart, dayEnd, [userId]);
-      if (epoch !== this.epoch || generation !== this.todayGeneration) return;
-      this.todayStart = dayStart;
-      this.todayStoppedSeconds = stoppedSecondsSince(items, dayStart);
-      this.stoppedEntryIds = new Set(items.filter((e) => e.status !== 'running' && e.id).map((e) => e.id!));
-      this.notify();
-    } catch (e) {
-      this.log('loadToday', e);
-    }
-  }
-
-  private bankStopped(organizationId: string, entry: TimeEntry | null | undefined, refreshToday = true): void {
-    if (entry?.id && !this.stoppedEntryIds.has(entry.id)) {
-      this.stoppedEntryIds.add(entry.id);
-      this.todayStoppedSeconds += this.todayStart ? stoppedSecondsSince([entry], this.todayStart) : (entry.durationSeconds ?? 0);
-    }
-    const w = this.todayWindow;
-    if (refreshToday && w && w.organizationId === organizationId) void this.loadToday(w.organizationId, w.dayEnd, w.dayStart, w.userId);
+  loadToday(organizationId: string, dayEnd: Date, dayStart: Date, userId: string): Promise<void> {
+    return this.today.load(organizationId, dayEnd, dayStart, userId);
   }
 
   private async clockWrite(
@@ -292,7 +253,7 @@ export class TimeTrackingService extends Observable {
       'Could not clock out',
       true,
       (stopped) => {
-        this.bankStopped(organizationId, stopped, false);
+        this.today.bank(organizationId, stopped, false);
         onStopped?.(stopped);
       },
     );
@@ -341,7 +302,7 @@ export class TimeTrackingService extends Observable {
     if (running && (running.status === undefined || running.status === 'running')) this.running = running;
     else if (event.action?.wire === 'clocked_out') this.running = null;
     else if (event.stopped?.id && event.stopped.id === this.running?.id) this.running = null;
-    if (event.stopped && event.stopped.status !== 'running') this.bankStopped(organizationId, event.stopped, true);
+    if (event.stopped && event.stopped.status !== 'running') this.today.bank(organizationId, event.stopped, true);
     this.entryList.refreshIfShowing(organizationId);
     this.notify();
   }
@@ -350,7 +311,6 @@ export class TimeTrackingService extends Observable {
     this.epoch += 1;
     this.clockLoads.reset();
     this.clockGeneration += 1;
-    this.todayGeneration += 1;
     this.clockOrganizationId = null;
     this.running = null;
     this.clockLoaded = false;
@@ -358,10 +318,7 @@ export class TimeTrackingService extends Observable {
     this.clockError = null;
     this.clockBusy = false;
     this.favoriteLists.clear();
-    this.todayStoppedSeconds = 0;
-    this.todayStart = null;
-    this.stoppedEntryIds = new Set();
-    this.todayWindow = null;
+    this.today.clear();
     this.entryList.clear();
     this.notify();
   }
