@@ -5,25 +5,27 @@
  * follow.
  */
 import type { ApiClient } from '../../openapi/client';
-import { httpStatus, isHttpError } from '../../openapi/httpErrors';
+import { httpStatus } from '../../openapi/httpErrors';
 import type { HandlersUserResponse } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { errorStack } from '../../platform/logger';
 import type { SecureStorage } from '../../platform/secureStorage';
-import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
-import { AppError, failureText, requestFailureKind } from '../../utils/appError';
+import { AppError, failureText } from '../../utils/appError';
 import { StoreKeys } from '../../utils/secureStore';
 import { LazyApiClient } from '../../services/lazyApiClient';
 import { whenIdle } from '../../services/idle';
 import { Observable } from '../../services/observable';
 import { ApiFailure } from '../../services/requestState';
+import { deleteAccountErrorText, signInErrorText, signUpErrorText } from './authErrorTexts';
+import { endServerSession, signOutCredential, type AuthCalls, type SignOutPush } from './signOutCleanup';
 
 type AuthWire = typeof import('./authWire');
 let wire: AuthWire | undefined;
 /** The calls' module: fetched with the first call, and kept. */
 const loadWire = async (): Promise<AuthWire> => (wire ??= await import('./authWire'));
 
-export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
+export { CONNECT_TIMEOUT_TEXT } from './authErrorTexts';
+export type { SignOutCredential } from './signOutCleanup';
 
 /** Longest wait after a sign-in for an idle moment before its realtime connection and push token go out anyway. */
 export const SIGNED_IN_IDLE_TIMEOUT_MS = 1_000;
@@ -42,19 +44,8 @@ export interface SessionWebSocket {
   disconnect(): void;
 }
 
-/**
- * The credential a sign-out's server clean-up is sent with: the ended session's
- * own header, renewed once from its refresh token when the server refuses it.
- */
-export interface SignOutCredential {
-  readonly authorization: string | null;
-  /** The header renewed from the ended session's refresh token, at most once; null when that cannot be done. */
-  renew(): Promise<string | null>;
-}
-
-export interface SessionPush {
+export interface SessionPush extends SignOutPush {
   setApiClient(api: ApiClient): void;
-  onLogout(options: { authorization: string | null; credential?: SignOutCredential }): Promise<void>;
 }
 
 export interface AuthServiceDeps {
@@ -203,33 +194,6 @@ export class AuthService extends Observable {
     if (this.isAuthenticated) this.whenFirstIdle(() => this.connectWebSocket('restore'));
   }
 
-  private signInErrorText(e: unknown): string {
-    const status = httpStatus(e);
-    if (status === 401) return 'Invalid email or password';
-    if (status === 404) return 'Login endpoint not found. Check API configuration.';
-    if (isHttpError(e)) {
-      const kind = requestFailureKind(e);
-      if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
-      if (kind === 'connectionError') return `Cannot connect to server at ${this.baseUrl}. Is the server running?`;
-      if (kind === 'unknown' || kind === 'decoding') return 'Cannot connect to server. Check API URL in environment config.';
-      return apiErrorMessage(e, 'Login failed');
-    }
-    return `Login failed: ${failureText(e)}`;
-  }
-
-  private signUpErrorText(e: unknown): string {
-    const status = httpStatus(e);
-    if (status === 400) return apiErrorMessage(e, 'Invalid registration details');
-    if (status === 409) return 'An account with this email already exists';
-    if (isHttpError(e)) {
-      const kind = requestFailureKind(e);
-      if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
-      if (kind === 'connectionError') return `Cannot connect to server at ${this.baseUrl}. Is the server running?`;
-      return apiErrorMessage(e, 'Registration failed');
-    }
-    return `Registration failed: ${failureText(e)}`;
-  }
-
   /**
    * Signs in. The session is signed in once its tokens are stored and the
    * memberships loaded; when either fails nothing of it is kept. An answer
@@ -293,7 +257,7 @@ export class AuthService extends Observable {
       return true;
     } catch (e) {
       if (opened) await this.abandonOpenedSession();
-      this.error = this.signInErrorText(e);
+      this.error = signInErrorText(e, this.baseUrl);
       this.isLoading = false;
       this.isAuthenticated = false;
       this.notify();
@@ -359,7 +323,7 @@ export class AuthService extends Observable {
       );
       if (!res.data) throw new AppError('No data in registration response');
     } catch (e) {
-      this.error = this.signUpErrorText(e);
+      this.error = signUpErrorText(e, this.baseUrl);
       this.isLoading = false;
       this.notify();
       return false;
@@ -432,8 +396,9 @@ export class AuthService extends Observable {
     try {
       this.webSocket?.disconnect();
       const authorization = this.rest.defaultHeader('Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
-      const credential = this.signOutCredential(authorization, this.refreshToken);
-      void this.endServerSession(credential);
+      const withCalls: AuthCalls = (call) => this.withCalls(call);
+      const credential = signOutCredential(withCalls, this.logger, authorization, this.refreshToken);
+      void endServerSession(withCalls, this.logger, this.deps.push, credential);
       await this.closeLocally();
     } catch (e) {
       this.error = `Logout failed: ${failureText(e)}`;
@@ -441,74 +406,6 @@ export class AuthService extends Observable {
       this.isLoggingOut = false;
       this.isLoading = false;
       this.notify();
-    }
-  }
-
-  /**
-   * The ended session's credential for its clean-up. An access token that has
-   * expired is renewed once, from the session's refresh token; the new tokens
-   * serve the clean-up only and never become a session.
-   */
-  private signOutCredential(authorization: string | null, refreshToken: string | null): SignOutCredential {
-    let renewal: Promise<string | null> | null = null;
-    const renewOnce = async (): Promise<string | null> => {
-      if (!refreshToken) return null;
-      try {
-        const res = await this.withCalls((api, wire) =>
-          new wire.UsersApi(api.client.create(), api.serializers).apiV1UsersRefreshPost({
-            body: wire.ServicesRefreshTokenRequest((b) => {
-              b.refreshToken = refreshToken;
-            }),
-          }),
-        );
-        const token = res.data?.token;
-        if (!token) return null;
-        this.rememberSecrets(token, res.data?.refreshToken);
-        return `Bearer ${token}`;
-      } catch (e) {
-        this.logger.log('[Auth] Sign-out token renewal failed: ', e);
-        return null;
-      }
-    };
-    const credential = {
-      authorization,
-      renew: () =>
-        (renewal ??= renewOnce().then((renewed) => {
-          if (renewed) credential.authorization = renewed;
-          return renewed;
-        })),
-    };
-    return credential;
-  }
-
-  /**
-   * The server side of a sign-out, in the background: the push registrations
-   * are removed first, then the server session is ended, each with the ended
-   * session's credential (renewed when the server refuses it as expired).
-   * Sent on a client without the app's interceptors: nothing here refreshes
-   * the session or signs out again.
-   */
-  private async endServerSession(credential: SignOutCredential): Promise<void> {
-    try {
-      await this.deps.push?.onLogout({ authorization: credential.authorization, credential });
-    } catch (e) {
-      this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
-    }
-    if (!credential.authorization && !(await credential.renew())) return;
-    const send = (authorization: string | null) =>
-      this.withCalls((api, wire) =>
-        new wire.UsersApi(api.client.create({ headers: { Authorization: authorization } }), api.serializers).apiV1UsersLogoutPost(),
-      );
-    try {
-      try {
-        await send(credential.authorization);
-      } catch (e) {
-        const renewed = httpStatus(e) === 401 ? await credential.renew() : null;
-        if (!renewed) throw e;
-        await send(renewed);
-      }
-    } catch (e) {
-      this.logger.log('[Auth] Server logout call failed: ', e);
     }
   }
 
@@ -555,22 +452,10 @@ export class AuthService extends Observable {
       this.notify();
       return null;
     } catch (e) {
-      this.error = this.deleteErrorText(e);
+      this.error = deleteAccountErrorText(e);
       this.isLoading = false;
       this.notify();
       return new ApiFailure(this.error, httpStatus(e));
     }
-  }
-
-  private deleteErrorText(e: unknown): string {
-    const status = httpStatus(e);
-    if (status === 401) return 'Unauthorized. Please log in again.';
-    if (status === 500) return 'Server error. Please try again later.';
-    if (isHttpError(e)) {
-      const message = bodyValue(e.response?.data, 'message');
-      if (message !== undefined && message !== null) return String(message);
-      return `Failed to delete account: ${e.message}`;
-    }
-    return `Failed to delete account: ${failureText(e)}`;
   }
 }

@@ -11,13 +11,7 @@ import type { ApiClient } from '../../openapi/client';
 import { ContactsApi } from '../../openapi/api/contacts';
 import { CustomFieldsApi } from '../../openapi/api/customFields';
 import { httpErrorKind, isHttpError } from '../../openapi/httpErrors';
-import {
-  HandlersAddContactFieldValueRequest,
-  ModelsContactFieldValueKind,
-  HandlersUpdateContactFieldValueRequest,
-  ServicesCreateContactRequest,
-  ServicesUpdateContactRequest,
-} from '../../openapi/model/contacts';
+import { type ModelsContactFieldValueKind, ServicesCreateContactRequest, ServicesUpdateContactRequest } from '../../openapi/model/contacts';
 import { ServicesListContactsRequest } from '../../openapi/model/listQueries';
 import type {
   HandlersContactFieldValueResponse,
@@ -39,6 +33,7 @@ import { avatarFiles } from '../files/avatarUpload';
 import { FileApiClient } from '../../features/files/fileApiClient';
 import { ContactFileService } from '../files/recordFileServices';
 import type { ImportCounts } from './contactImport';
+import { ContactFieldValueStore } from './contactFieldValueStore';
 import { dateOfBirthWire } from './dateOfBirth';
 
 export const CONTACT_PAGE_SIZE = 100;
@@ -85,7 +80,7 @@ export class ContactsService extends Observable {
   private nameLookupFailedAt = new Map<string, number>();
   private readonly loads: KeyedLoads;
   private readonly contactCache = new RecentCache<HandlersContactResponse>();
-  private readonly fieldValueCache = new RecentCache<readonly HandlersContactFieldValueResponse[]>();
+  private readonly values: ContactFieldValueStore;
 
   /** Notes and activity of contact pages. */
   readonly extras: RecordExtras;
@@ -101,6 +96,17 @@ export class ContactsService extends Observable {
     this.clock = options.clock ?? Date.now;
     this.avatarUploader = options.avatarUploader;
     this.loads = new KeyedLoads('ContactsService', () => this.notify(), logger);
+    this.values = new ContactFieldValueStore({
+      api,
+      logger,
+      loads: this.loads,
+      showError: (message) => {
+        this._error = message;
+        this.notify();
+      },
+      reloadShownContact: (organizationId, contactId) =>
+        this.contactCache.has(contactId) ? this.loadContact(organizationId, contactId) : undefined,
+    });
     this.extras = new RecordExtras(
       api,
       () => this.notify(),
@@ -360,26 +366,16 @@ export class ContactsService extends Observable {
     }
   }
 
-  private fieldValueFailure(logText: string, fallback: string, e: unknown): ApiFailure {
-    this.logger.log(`${logText}: ${describeError(e)}`);
-    const failure = ApiFailure.from(e, fallback);
-    this._error = failure.message;
-    this.notify();
-    return failure;
-  }
-
   /** A contact's phones and e-mails as its page shows them. */
   fieldValues(contactId: string): Loadable<readonly HandlersContactFieldValueResponse[]> {
-    return this.fieldValueCache.get(contactId) ?? Loadable.empty();
+    return this.values.fieldValues(contactId);
   }
 
   loadFieldValues(organizationId: string, contactId: string): Promise<void> {
-    const fetch = async () =>
-      (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
-    return this.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details');
+    return this.values.loadFieldValues(organizationId, contactId);
   }
 
-  async addContactFieldValue(
+  addContactFieldValue(
     organizationId: string,
     contactId: string,
     kind: ModelsContactFieldValueKind | 'phone' | 'email',
@@ -387,78 +383,19 @@ export class ContactsService extends Observable {
     label: string,
     makePrimary: boolean,
   ): Promise<ApiFailure | null> {
-    try {
-      const body = HandlersAddContactFieldValueRequest((b) => {
-        b.kind = typeof kind === 'string' ? ModelsContactFieldValueKind.fromWire(kind) : kind;
-        b.value = value.trim();
-        if (label.trim() !== '') b.label = label.trim();
-        b.makePrimary = makePrimary;
-      });
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesPost({ organizationId, contactId, body });
-      void this.refreshAfterValueChange(organizationId, contactId);
-      return null;
-    } catch (e) {
-      return this.fieldValueFailure('Failed to add contact field value', 'Failed to add the value', e);
-    }
+    return this.values.addContactFieldValue(organizationId, contactId, kind, value, label, makePrimary);
   }
 
-  async deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
-    try {
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdDelete({
-        organizationId,
-        contactId,
-        valueId,
-      });
-      void this.refreshAfterValueChange(organizationId, contactId);
-      return null;
-    } catch (e) {
-      return this.fieldValueFailure('Failed to delete contact field value', 'Failed to remove the value', e);
-    }
+  deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
+    return this.values.deleteContactFieldValue(organizationId, contactId, valueId);
   }
 
-  async updateContactFieldValueLabel(
-    organizationId: string,
-    contactId: string,
-    valueId: string,
-    label: string,
-  ): Promise<ApiFailure | null> {
-    try {
-      const body = HandlersUpdateContactFieldValueRequest((b) => {
-        if (label.trim() !== '') b.label = label.trim();
-      });
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPut({
-        organizationId,
-        contactId,
-        valueId,
-        body,
-      });
-      void this.loadFieldValues(organizationId, contactId);
-      return null;
-    } catch (e) {
-      return this.fieldValueFailure('Failed to update contact field value', 'Failed to rename the value', e);
-    }
+  updateContactFieldValueLabel(organizationId: string, contactId: string, valueId: string, label: string): Promise<ApiFailure | null> {
+    return this.values.updateContactFieldValueLabel(organizationId, contactId, valueId, label);
   }
 
-  async setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
-    try {
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPrimaryPut({
-        organizationId,
-        contactId,
-        valueId,
-      });
-      void this.refreshAfterValueChange(organizationId, contactId);
-      return null;
-    } catch (e) {
-      return this.fieldValueFailure('Failed to set primary contact field value', 'Failed to set the primary value', e);
-    }
-  }
-
-  // The contact's own phone and e-mail follow its primary values, so its page reads both again.
-  private async refreshAfterValueChange(organizationId: string, contactId: string): Promise<void> {
-    await Promise.all([
-      this.loadFieldValues(organizationId, contactId),
-      this.contactCache.has(contactId) ? this.loadContact(organizationId, contactId) : undefined,
-    ]);
+  setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
+    return this.values.setContactFieldValuePrimary(organizationId, contactId, valueId);
   }
 
   contactNameFor(contactId: string): string | undefined {
@@ -553,7 +490,7 @@ export class ContactsService extends Observable {
     this.customFieldReads = new Map();
     this.nameLookupFailedAt = new Map();
     this.contactCache.clear();
-    this.fieldValueCache.clear();
+    this.values.clear();
     this.notify();
   }
 }

@@ -1,15 +1,12 @@
 /** The member and assistant dialogs of a conversation's menu. */
 import { useEffect, useRef, useState } from 'react';
-import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
-import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Search from '@mui/icons-material/Search';
 import SmartToy from '@mui/icons-material/SmartToy';
 import {
   Box,
   Button,
-  Chip,
   CircularProgress,
   Dialog,
   DialogActions,
@@ -20,9 +17,6 @@ import {
   FormControlLabel,
   IconButton,
   InputAdornment,
-  List,
-  ListItem,
-  ListItemAvatar,
   ListItemText,
   Radio,
   RadioGroup,
@@ -34,10 +28,11 @@ import {
 import type { HandlersActorResponse, HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
 import { usePlatform } from '../../services/scope';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
-import { ActorAvatar, avatarFromActor, avatarFromMember } from '../../widgets/ActorAvatar';
+import { avatarFromActor } from '../../widgets/ActorAvatar';
 import type { ActorsService } from '../actors/public';
 import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
+import { ActorSearchResults, CurrentMembersList, ListAvatar } from './memberLists';
 import { exceptionText, type ConversationsService } from './conversationsService';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
@@ -45,18 +40,6 @@ import { useMounted } from '../../widgets/useMounted';
 export const SEARCH_DEBOUNCE_MS = 500;
 
 export type Notice = { text: string; error?: boolean; success?: boolean; ms?: number };
-
-function Avatar({ contents, radius = 20 }: { contents: { imageUrl: string | null; name: string; kind: string }; radius?: number }) {
-  return <ActorAvatar imageUrl={contents.imageUrl} name={contents.name} kind={contents.kind} radius={radius} />;
-}
-
-export function actorKindWord(actor: HandlersActorResponse): string {
-  if (actor.user) return 'User';
-  if (actor.contact) return 'Contact';
-  if (actor.bot) return 'Bot';
-  if (actorKind(actor.type) === 'company') return 'Company';
-  return 'Unknown';
-}
 
 export interface ManageMembersDialogProps {
   conversation: HandlersConversationResponse;
@@ -179,52 +162,6 @@ export function ManageMembersDialog({
     }
   };
 
-  let resultsBody;
-  if (searching) resultsBody = <CircularProgress sx={{ m: 'auto' }} aria-label="Searching" />;
-  else if (searchError)
-    resultsBody = (
-      <Typography color="error" align="center">
-        {searchError}
-      </Typography>
-    );
-  else if (query === '')
-    resultsBody = (
-      <Typography color="text.secondary" align="center">
-        Enter a search query to find actors
-      </Typography>
-    );
-  else if (results.length === 0)
-    resultsBody = (
-      <Typography color="text.secondary" align="center">
-        No results found
-      </Typography>
-    );
-  else
-    resultsBody = (
-      <List dense aria-label="Search results">
-        {results.map((actor, i) => (
-          <ListItem
-            key={actor.id ?? i}
-            divider
-            secondaryAction={
-              members.some((m) => m.actorId === actor.id) ? (
-                <Chip label="Member" color="success" size="small" />
-              ) : (
-                <IconButton aria-label={`Add ${actor.displayName ?? 'Unknown'}`} color="success" onClick={() => void add(actor)}>
-                  <AddCircleOutline />
-                </IconButton>
-              )
-            }
-          >
-            <ListItemAvatar>
-              <Avatar contents={avatarFromActor(actor)} />
-            </ListItemAvatar>
-            <ListItemText primary={actor.displayName ?? 'Unknown'} secondary={actorKindWord(actor)} />
-          </ListItem>
-        ))}
-      </List>
-    );
-
   return (
     <Dialog open {...dialogProps} onClose={onClose} fullWidth maxWidth="sm" aria-labelledby="manage-members-title">
       <DialogTitle id="manage-members-title" sx={{ display: 'flex', alignItems: 'center' }}>
@@ -278,32 +215,16 @@ export function ManageMembersDialog({
             </Tabs>
             <Box sx={[SCROLL_COLUMN_SX, { pt: 1 }]}>
               {tab === 0 ? (
-                members.length === 0 ? (
-                  <Typography color="text.secondary" align="center">
-                    No members in this conversation
-                  </Typography>
-                ) : (
-                  <List dense aria-label="Current members">
-                    {members.map((m, i) => (
-                      <ListItem
-                        key={m.actorId ?? i}
-                        divider
-                        secondaryAction={
-                          <IconButton aria-label={`Remove ${memberDisplayName(m)}`} color="error" onClick={() => setConfirming(m)}>
-                            <RemoveCircleOutline />
-                          </IconButton>
-                        }
-                      >
-                        <ListItemAvatar>
-                          <Avatar contents={avatarFromMember(m)} />
-                        </ListItemAvatar>
-                        <ListItemText primary={memberDisplayName(m)} secondary={actorKind(m.actor?.type).toUpperCase()} />
-                      </ListItem>
-                    ))}
-                  </List>
-                )
+                <CurrentMembersList members={members} onRemove={setConfirming} />
               ) : (
-                resultsBody
+                <ActorSearchResults
+                  searching={searching}
+                  searchError={searchError}
+                  query={query}
+                  results={results}
+                  members={members}
+                  onAdd={(actor) => void add(actor)}
+                />
               )}
             </Box>
           </>
@@ -430,7 +351,7 @@ export function BotSettingsDialog({
                       control={<Radio />}
                       label={
                         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                          <Avatar contents={avatarFromActor(bot)} />
+                          <ListAvatar contents={avatarFromActor(bot)} />
                           <ListItemText
                             primary={bot.bot?.name ?? 'Unknown Bot'}
                             secondary={bot.bot?.description || undefined}

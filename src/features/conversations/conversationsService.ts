@@ -10,40 +10,36 @@
  * unread counts follow reads made on the user's other devices.
  */
 import type { ApiClient } from '../../openapi/client';
-import { CallHubsApi } from '../../openapi/api/callHubs';
 import { ConversationsApi } from '../../openapi/api/conversations';
-import { FilesApi } from '../../openapi/api/files';
-import { MessagesApi } from '../../openapi/api/messages';
 import {
   HandlersAddMemberRequest,
-  HandlersFindOrCreateConversationRequest,
   HandlersUpdateConversationRequest,
   ModelsConversationActivityType,
 } from '../../openapi/model/conversations';
-import { HandlersSendMessageRequest, ServicesActorRequest, type ModelsMessageChannel } from '../../openapi/model/messages';
+import type { ModelsMessageChannel } from '../../openapi/model/messages';
 import type {
   DtoFileResponse,
-  HandlersActorResponse,
   HandlersCallHubResponse,
   HandlersConversationMemberResponse,
   HandlersConversationResponse,
   HandlersEntityUpdatedData,
   HandlersMessageResponse,
 } from '../../openapi/model';
-import { httpStatus, isHttpError } from '../../openapi/httpErrors';
+import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { ApiFailure } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { parseUtcTimestamp } from '../../utils/timezone';
-import { apiServerText } from '../../utils/apiErrorMessage';
 import { FileApiClient } from '../../features/files/fileApiClient';
 import { MessageFileService } from '../../features/files/recordFileServices';
-import { companyLineConversation } from './conversationDisplay';
+import { failWith, failureDetail, requestMessage, writeFailure } from './conversationFailures';
+import { ConversationRequests, DEFAULT_LIMIT, type CompanyLineLookup, type SendMessageArgs } from './conversationRequests';
 
 export const REFRESH_DELAY_MS = 400;
-export const DEFAULT_LIMIT = 100;
 export { TEMP_ID_PREFIX } from './conversationDisplay';
+export { DEFAULT_LIMIT, type CompanyLineLookup, type SendMessageArgs } from './conversationRequests';
+export { exceptionText, failureDetail } from './conversationFailures';
 
 export interface ConversationQuery {
   readonly organizationId: string;
@@ -56,52 +52,11 @@ interface PageQuery {
   readonly limit: number;
 }
 
-/** The company's own-line conversation, or null; `failed` tells a failed lookup from none found. */
-export interface CompanyLineLookup {
-  readonly conversation: HandlersConversationResponse | null;
-  readonly failed: boolean;
-}
-
-export interface SendMessageArgs {
-  channel: ModelsMessageChannel;
-  content: string;
-  conversationId: string;
-  emailInReplyTo?: string | null;
-  emailSubject?: string | null;
-  fromPhoneNumberId?: string | null;
-  sentByActor: HandlersActorResponse;
-  toPhone?: string | null;
-  fileIds?: readonly string[];
-}
-
-/** The detail of a failure as the failure texts show it: a request error's cause, else its message. */
-export function failureDetail(e: unknown): string {
-  if (isHttpError(e)) {
-    if (e.cause !== undefined && e.cause !== null) return String(e.cause instanceof Error ? e.cause.message : e.cause);
-    return e.message || 'Unknown error';
-  }
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The conversation whose member list an entity update changed: its "conversationId" extra, else its entity id; null for other updates. */
 export function memberChangeConversationId(data: HandlersEntityUpdatedData): string | null {
   if (data.entityType?.wire !== 'conversation_members') return null;
   const extra = data.extra?.get?.('conversationId');
   return (typeof extra === 'string' ? extra : data.entityId) ?? null;
-}
-
-/** The text form of a failure as the screens show it. */
-export function exceptionText(e: unknown): string {
-  return `Exception: ${e instanceof Error ? e.message : String(e)}`;
-}
-
-function requestMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function failWith(e: unknown, requestText: string, otherText: string): never {
-  // The request's own failure goes with it, for the screens to word.
-  throw new Error(isHttpError(e) ? `${requestText}: ${failureDetail(e)}` : `${otherText}: ${requestMessage(e)}`, { cause: e });
 }
 
 export class ConversationsService extends Observable {
@@ -113,12 +68,14 @@ export class ConversationsService extends Observable {
   private messageSubscription: Subscription | null = null;
   private memberSubscription: Subscription | null = null;
   private currentActorId: (() => string | null) | null = null;
+  private readonly requests: ConversationRequests;
 
   constructor(
     readonly api: ApiClient,
     private readonly logger: Logger,
   ) {
     super();
+    this.requests = new ConversationRequests(api, logger);
     this.list = new PagedList<HandlersConversationResponse, PageQuery>(
       { query: { organizationId: '', contactId: null, memberTypes: null }, limit: DEFAULT_LIMIT },
       {
@@ -335,122 +292,41 @@ export class ConversationsService extends Observable {
 
   // Per-conversation operations.
 
-  async getMessages(
-    conversationId: string,
-    before: string | null = null,
-    beforeId: string | null = null,
-  ): Promise<HandlersMessageResponse[]> {
-    try {
-      const answer = await this.api.group(MessagesApi).apiV1ConversationsConversationIdMessagesGet({
-        conversationId,
-        ...(before !== null ? { before } : {}),
-        ...(beforeId !== null ? { beforeId } : {}),
-      });
-      return [...(answer.data ?? [])];
-    } catch (e) {
-      return failWith(e, 'Failed to load messages', 'Error loading messages');
-    }
+  getMessages(conversationId: string, before: string | null = null, beforeId: string | null = null): Promise<HandlersMessageResponse[]> {
+    return this.requests.getMessages(conversationId, before, beforeId);
   }
 
-  async getMembers(conversationId: string): Promise<HandlersConversationMemberResponse[]> {
-    try {
-      return [...((await this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersGet({ conversationId })).data ?? [])];
-    } catch (e) {
-      return failWith(e, 'Failed to load members', 'Error loading members');
-    }
+  getMembers(conversationId: string): Promise<HandlersConversationMemberResponse[]> {
+    return this.requests.getMembers(conversationId);
   }
 
-  async getCallHubs(conversationId: string): Promise<HandlersCallHubResponse[]> {
-    try {
-      const hubs = (await this.api.group(CallHubsApi).apiV1ConversationsConversationIdCallHubsGet({ conversationId })).data;
-      if (hubs) this.logger.log(`Got ${hubs.length} call hubs for conversation ${conversationId}`);
-      return [...(hubs ?? [])];
-    } catch (e) {
-      if (httpStatus(e) === 404) this.logger.log('Call hubs endpoint not available yet (404)');
-      else if (isHttpError(e)) this.logger.log(`Failed to load call hubs: ${e.message}`);
-      else this.logger.log(`Error loading call hubs: ${requestMessage(e)}`);
-      return [];
-    }
+  getCallHubs(conversationId: string): Promise<HandlersCallHubResponse[]> {
+    return this.requests.getCallHubs(conversationId);
   }
 
-  async getConversation(conversationId: string): Promise<HandlersConversationResponse | null> {
-    try {
-      return (await this.api.group(ConversationsApi).apiV1ConversationsConversationIdGet({ conversationId })).data ?? null;
-    } catch (e) {
-      this.logger.log(isHttpError(e) ? `Failed to get conversation: ${e.message}` : `Error getting conversation: ${requestMessage(e)}`);
-      return null;
-    }
+  getConversation(conversationId: string): Promise<HandlersConversationResponse | null> {
+    return this.requests.getConversation(conversationId);
   }
 
-  async getFileById(organizationId: string, fileId: string): Promise<DtoFileResponse | null> {
-    try {
-      return (await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId })).data ?? null;
-    } catch (e) {
-      this.logger.log(isHttpError(e) ? `Failed to get file: ${e.message}` : `Error getting file: ${requestMessage(e)}`);
-      return null;
-    }
+  getFileById(organizationId: string, fileId: string): Promise<DtoFileResponse | null> {
+    return this.requests.getFileById(organizationId, fileId);
   }
 
-  async findOrCreateConversation(
+  findOrCreateConversation(
     contactId: string,
     organizationId: string,
     channel: ModelsMessageChannel | null = null,
     phoneNumberId: string | null = null,
   ): Promise<HandlersConversationResponse | null> {
-    try {
-      const body = HandlersFindOrCreateConversationRequest((b) => {
-        b.contactId = contactId;
-        b.organizationId = organizationId;
-        if (channel !== null) b.channel = channel;
-        if (phoneNumberId !== null) b.phoneNumberId = phoneNumberId;
-      });
-      return (await this.api.group(ConversationsApi).apiV1ConversationsFindOrCreatePost({ body })).data ?? null;
-    } catch (e) {
-      this.logger.log(`findOrCreateConversation failed: ${requestMessage(e)}`);
-      return null;
-    }
+    return this.requests.findOrCreateConversation(contactId, organizationId, channel, phoneNumberId);
   }
 
-  async findCompanyLineConversation(companyId: string, organizationId: string): Promise<CompanyLineLookup> {
-    try {
-      const answer = await this.api.group(ConversationsApi).apiV1ConversationsGet({ organizationId, companyId, limit: DEFAULT_LIMIT });
-      return { conversation: companyLineConversation(answer.data ?? [], companyId), failed: false };
-    } catch (e) {
-      this.logger.log(`[ConversationsService] company line lookup failed: ${requestMessage(e)}`);
-      return { conversation: null, failed: true };
-    }
+  findCompanyLineConversation(companyId: string, organizationId: string): Promise<CompanyLineLookup> {
+    return this.requests.findCompanyLineConversation(companyId, organizationId);
   }
 
-  async sendMessage(args: SendMessageArgs): Promise<HandlersMessageResponse | null> {
-    const actor = args.sentByActor;
-    const body = HandlersSendMessageRequest((b) => {
-      b.channel = args.channel;
-      b.content = args.content;
-      b.conversationId = args.conversationId;
-      if (args.emailInReplyTo) b.emailInReplyTo = args.emailInReplyTo;
-      if (args.emailSubject) b.emailSubject = args.emailSubject;
-      if (args.fromPhoneNumberId) b.fromPhoneNumberId = args.fromPhoneNumberId;
-      b.set(
-        'sentByActor',
-        ServicesActorRequest((a) => {
-          a.botId = actor.botId;
-          a.contactId = actor.contactId;
-          a.id = actor.id;
-          a.type = actor.type;
-          a.userId = actor.userId;
-        }),
-      );
-      if (args.toPhone) b.toPhone = args.toPhone;
-      if (args.fileIds && args.fileIds.length > 0) b.set('fileIds', [...args.fileIds]);
-    });
-    try {
-      return (await this.api.group(MessagesApi).apiV1MessagesPost({ body })).data ?? null;
-    } catch (e) {
-      // A refused send says what the server said, not the HTTP client's own label.
-      const words = apiServerText(e);
-      if (words !== null) throw new Error(`Failed to send message: ${words}`, { cause: e });
-      return failWith(e, 'Failed to send message', 'Error sending message');
-    }
+  sendMessage(args: SendMessageArgs): Promise<HandlersMessageResponse | null> {
+    return this.requests.sendMessage(args);
   }
 
   async markConversationAsRead(conversationId: string): Promise<void> {
@@ -531,8 +407,4 @@ export class ConversationsService extends Observable {
       return writeFailure(e, 'Failed to remove member');
     }
   }
-}
-
-function writeFailure(error: unknown, fallback: string): ApiFailure {
-  return isHttpError(error) ? ApiFailure.from(error, fallback) : new ApiFailure(fallback);
 }

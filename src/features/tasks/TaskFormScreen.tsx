@@ -4,26 +4,10 @@
  * through the tasks service; a new task of no record opens on its own page.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  MenuItem,
-  Stack,
-  TextField,
-  Tooltip,
-  Typography,
-  useTheme,
-} from '@mui/material';
-import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
-import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, Button, CircularProgress, IconButton, Stack, Typography, useTheme } from '@mui/material';
 import Close from '@mui/icons-material/Close';
-import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import type { HandlersContactResponse, HandlersTaskResponse } from '../../openapi/model';
@@ -37,15 +21,16 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { PageLayout } from '../../widgets/PageLayout';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
-import { useRecordSheet } from '../../widgets/records/recordSheet';
 import { useMounted } from '../../widgets/useMounted';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
 import { encodeRichDraft, sameDraft } from './richText/encode';
 import { createRequest, editRequest, titleError } from './taskForm';
-import { describePeople, formatDateTime, parseTime, PRIORITY_WIRES_HIGH_FIRST, priorityLabel, TaskRecordRef } from './taskRules';
-import { MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
+import { describePeople, formatDateTime, parseTime, PRIORITY_WIRES_HIGH_FIRST, TaskRecordRef } from './taskRules';
+import { PickerField, PrioritySelect, StartStatusSelect, TaskTypeSelect } from './widgets/taskFormFields';
+import { useTaskDateTimePicker } from './widgets/taskSheets';
+import { useMemberPicker } from './widgets/useMemberPicker';
 import { mutedColor, taskRecordLine } from './widgets/taskVisuals';
 
 export interface TaskFormScreenProps {
@@ -61,61 +46,6 @@ export interface TaskFormScreenProps {
 export const TYPE_CHANGE_WARNING =
   'Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.';
 const PRIORITIES = new Set(PRIORITY_WIRES_HIGH_FIRST);
-
-function PickerField({
-  label,
-  icon,
-  value,
-  placeholder,
-  onTap,
-  onClear,
-}: {
-  label: string;
-  icon: ReactNode;
-  value?: string | null;
-  placeholder?: string;
-  onTap: () => void;
-  onClear?: () => void;
-}) {
-  const theme = useTheme();
-  return (
-    <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-      <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: mutedColor(theme) }}>
-        {label}
-      </Box>
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <ButtonBase
-          onClick={onTap}
-          aria-label={`${label}: ${value ?? placeholder ?? ''}`}
-          sx={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            pb: 1,
-            pt: 0.5,
-            justifyContent: 'flex-start',
-            textAlign: 'left',
-          }}
-        >
-          <Box sx={{ color: mutedColor(theme), display: 'flex' }} aria-hidden>
-            {icon}
-          </Box>
-          <Typography sx={{ flex: 1, color: value ? undefined : mutedColor(theme) }}>{value ?? placeholder}</Typography>
-          {!onClear && <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />}
-        </ButtonBase>
-        {onClear && (
-          <Tooltip title="Clear">
-            <IconButton aria-label={`Clear ${label.toLowerCase()}`} onClick={onClear} sx={{ mr: 0.5 }}>
-              <Close />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Stack>
-    </Box>
-  );
-}
 
 export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: TaskFormScreenProps) {
   const services = useServices();
@@ -145,7 +75,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const [error, setError] = useState<string | null>(null);
   const [typeChangeWarned, setTypeChangeWarned] = useState(false);
   const [pickDate, dateDialog] = useTaskDateTimePicker();
-  const [openSheet, sheet] = useRecordSheet();
+  const [pickPeople, sheet] = useMemberPicker(organizationId, myUserId);
   const contactPicker = useContactPicker({
     organizationId: () => orgs.currentOrganizationId,
     contacts: {
@@ -241,24 +171,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     else close(true);
   };
 
-  const pickPeople = (pickerTitle: string, selected: readonly string[], multiple: boolean, noneLabel?: string) => {
-    if (!organizationId) return Promise.resolve(undefined);
-    const org = organizationId;
-    return openSheet<string[]>(
-      (c) => (
-        <MemberPickerSheet
-          organizationId={org}
-          title={pickerTitle}
-          myUserId={myUserId}
-          selected={selected}
-          multiple={multiple}
-          noneLabel={noneLabel}
-          close={c}
-        />
-      ),
-      { label: pickerTitle },
-    );
-  };
   const pickAssignees = async () => {
     const picked = await pickPeople('Assignees', assignees, true);
     if (picked && mounted()) setAssignees(picked);
@@ -333,33 +245,8 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             searchMentions={(q) => service.searchMentionable(organizationId, task?.id ?? null, q)}
             onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
           />
-          <TextField
-            select
-            label="Type"
-            value={taskTypeId ?? ''}
-            onChange={(e) => chooseType(e.target.value || null)}
-            slotProps={{ input: { startAdornment: <CategoryOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}
-          >
-            {offerGeneral && <MenuItem value="">General</MenuItem>}
-            {typeChoices.map((t) => (
-              <MenuItem key={t.id} value={t.id}>
-                {t.name || 'Untitled type'}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
-            label="Priority"
-            value={priority}
-            onChange={(e) => setPriority(e.target.value)}
-            slotProps={{ input: { startAdornment: <FlagOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}
-          >
-            {PRIORITY_WIRES_HIGH_FIRST.map((w) => (
-              <MenuItem key={w} value={w}>
-                {priorityLabel(w)}
-              </MenuItem>
-            ))}
-          </TextField>
+          <TaskTypeSelect value={taskTypeId} offerGeneral={offerGeneral} choices={typeChoices} onChange={chooseType} />
+          <PrioritySelect value={priority} onChange={setPriority} />
           <PickerField
             label="Due"
             icon={<Schedule />}
@@ -379,20 +266,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             onTap={() => void pickReporter()}
           />
           {!editing && openStatuses.length >= 2 && (
-            <TextField
-              select
-              label="Starts at"
-              value={startStatusId ?? ''}
-              onChange={(e) => setStartStatusId(e.target.value || null)}
-              slotProps={{ input: { startAdornment: <RadioButtonChecked sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}
-            >
-              <MenuItem value="">{initial?.name ? `Where new work starts (${initial.name})` : 'Where new work starts'}</MenuItem>
-              {openStatuses.map((s) => (
-                <MenuItem key={s.id} value={s.id}>
-                  {s.name || 'Status'}
-                </MenuItem>
-              ))}
-            </TextField>
+            <StartStatusSelect value={startStatusId} statuses={openStatuses} initialName={initial?.name} onChange={setStartStatusId} />
           )}
           {error && (
             <Typography role="alert" sx={{ color: 'error.main' }}>

@@ -2,7 +2,7 @@
  * Everything about tasks in the current organisation: the filtered, paged
  * task list of the tasks screen (`createTaskList`), the task types, the
  * members, each task and the tasks of a contact, company or job (`HeldTasks`),
- * with the writes that change them. A task's files (`TaskFiles`), its
+ * with the writes that change them (`TaskWrites`). A task's files (`TaskFiles`), its
  * discussion (`TaskDiscussion`) and its reminders (`TaskReminders`) are parts
  * it holds and answers for.
  *
@@ -12,13 +12,7 @@
  * the tickets of `KeyedLoads`.
  */
 import type { ApiClient } from '../../openapi/client';
-import { TasksApi } from '../../openapi/api/tasks';
-import {
-  HandlersSetTaskStatusBody,
-  ServicesCreateTaskRequest,
-  ServicesDispositionTaskRequest,
-  ServicesUpdateTaskRequest,
-} from '../../openapi/model/tasks';
+import type { ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../../openapi/model/tasks';
 import type {
   DtoFileResponse,
   HandlersCommentResponse,
@@ -31,11 +25,10 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
+import { type ApiFailure, KeyedLoads, Loadable } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { RecordExtras, type OrgMember } from '../../services/records/recordExtras';
 import { FileApiClient, type UploadFile } from '../files/fileApiClient';
-import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import { HeldTasks } from './heldTasks';
 import type { MentionCandidate } from './richText/mentions';
 import type { CommentDraft } from './richText/styles';
@@ -43,20 +36,14 @@ import { TaskDiscussion, type TaskActivityFeed, type TaskActivityFilter } from '
 import { TaskFiles } from './taskFiles';
 import { createTaskList } from './taskList';
 import type { TaskListQuery } from './taskListQuery';
-import { writeWithMentions } from './taskMentionWrites';
 import { TaskReminders } from './taskReminders';
-import { describeFollowUp, TaskRecordRef } from './taskRules';
+import type { TaskRecordRef } from './taskRules';
 import { TASKS_LABEL as LABEL, type TaskServicePart } from './taskServicePart';
 import { TaskTypes } from './taskTypes';
+import { TaskWrites, type TaskOutcomeResult } from './taskWrites';
 
 export { TASK_FILE_VALIDATOR } from './taskFiles';
-export const OUTCOME_CONFLICT_TEXT = 'This task already has an outcome. Reload to see it.';
-
-export interface TaskOutcomeResult {
-  readonly failure: ApiFailure | null;
-  readonly followUpText: string | null;
-  readonly followUpTaskId: string | null;
-}
+export { OUTCOME_CONFLICT_TEXT, type TaskOutcomeResult } from './taskWrites';
 
 const noUploads = { upload: () => Promise.reject(new Error('task files are sent by the task files card')) };
 
@@ -72,6 +59,7 @@ export class TasksService extends Observable {
   private readonly types: TaskTypes;
   private readonly held: HeldTasks;
   private readonly taskFiles: TaskFiles;
+  private readonly writes: TaskWrites;
 
   private readonly uploader: FileApiClient;
 
@@ -91,10 +79,12 @@ export class TasksService extends Observable {
     this.taskFiles = new TaskFiles(part, this.uploader);
     this.discussion = new TaskDiscussion(part, this.uploader, (organizationId, taskId) => this.loadFiles(organizationId, taskId));
     this.taskReminders = new TaskReminders(part);
-  }
-
-  private get tasksApi() {
-    return this.api.group(TasksApi);
+    this.writes = new TaskWrites(
+      part,
+      this.held,
+      () => this.list.query.includeArchived,
+      (organizationId, taskId) => this.refreshActivity(organizationId, taskId),
+    );
   }
 
   // ---- the task list ----
@@ -309,186 +299,53 @@ export class TasksService extends Observable {
     return this.taskReminders.deleteReminder(organizationId, taskId, reminderId);
   }
 
-  // ---- outcomes ----
+  // ---- task writes ----
 
-  async logOutcome(
+  logOutcome(
     organizationId: string,
     taskId: string,
     dispositionId: string,
     followUp: ServicesDispositionFollowUpRequest | null,
     note: string,
   ): Promise<TaskOutcomeResult> {
-    const generation = this.generation;
-    let answer: Awaited<ReturnType<TasksApi['apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost']>>['data'] | undefined;
-    const trimmed = note.trim();
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't log the outcome", async () => {
-      answer = (
-        await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost({
-          organizationId,
-          taskId,
-          body: ServicesDispositionTaskRequest((b) => {
-            b.dispositionId = dispositionId;
-            if (trimmed) b.note = trimmed;
-            if (followUp) b.set('followUp', followUp);
-          }),
-        })
-      ).data;
-    });
-    if (failure) {
-      return {
-        failure: failure.statusCode === 409 ? new ApiFailure(OUTCOME_CONFLICT_TEXT, 409) : failure,
-        followUpText: null,
-        followUpTaskId: null,
-      };
-    }
-    if (generation === this.generation) {
-      if (answer?.task) this.held.apply(answer.task);
-      if (answer?.followUpTask) this.held.afterCreate(organizationId, answer.followUpTask);
-      this.notify();
-      this.refreshActivity(organizationId, taskId);
-    }
-    return { failure: null, followUpText: describeFollowUp(answer ?? null), followUpTaskId: answer?.followUpTask?.id ?? null };
+    return this.writes.logOutcome(organizationId, taskId, dispositionId, followUp, note);
   }
 
-  // ---- task writes ----
-
-  private async writeTask(
-    organizationId: string,
-    taskId: string,
-    failureText: string,
-    call: (api: TasksApi) => Promise<{ data?: HandlersTaskResponse | null }>,
-  ): Promise<ApiFailure | null> {
-    const generation = this.generation;
-    let task: HandlersTaskResponse | null | undefined;
-    const failure = await attemptWrite(this.logger, LABEL, failureText, async () => {
-      task = (await call(this.tasksApi)).data;
-    });
-    if (!failure && generation === this.generation && task) {
-      this.held.apply(task);
-      this.notify();
-    }
-    return failure;
-  }
-
-  async createTask(
+  createTask(
     organizationId: string,
     ref: TaskRecordRef | null,
     request: ServicesCreateTaskRequest,
   ): Promise<{ failure: ApiFailure | null; task: HandlersTaskResponse | null }> {
-    const generation = this.generation;
-    let task: HandlersTaskResponse | null = null;
-    const api = this.tasksApi;
-    const failure = await writeWithMentions(this.logger, "Couldn't create the task", 'description', 'save', async () => {
-      const body = request;
-      const answer = !ref
-        ? await api.apiV1OrganizationsOrganizationIdTasksPost({ organizationId, body })
-        : ref.kind === 'contact'
-          ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksPost({ organizationId, contactId: ref.id, body })
-          : ref.kind === 'company'
-            ? await api.apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksPost({ organizationId, companyId: ref.id, body })
-            : await api.apiV1OrganizationsOrganizationIdJobsJobIdTasksPost({ organizationId, jobId: ref.id, body });
-      task = answer.data ?? null;
-    });
-    if (!failure && generation === this.generation) {
-      this.held.afterCreate(organizationId, task);
-      this.notify();
-    }
-    if (failure && ref && failure.statusCode === 403) {
-      return {
-        failure: new ApiFailure(
-          `You can't add a task to this ${ref.kind}: it isn't in the records you can reach. Ask an admin to assign it to you if you need to.`,
-          403,
-        ),
-        task: null,
-      };
-    }
-    return { failure, task: failure ? null : task };
+    return this.writes.createTask(organizationId, ref, request);
   }
 
-  async updateTask(organizationId: string, taskId: string, request: ServicesUpdateTaskRequest): Promise<ApiFailure | null> {
-    const generation = this.generation;
-    let task: HandlersTaskResponse | null | undefined;
-    const failure = await writeWithMentions(this.logger, "Couldn't save the task", 'description', 'save', async () => {
-      task = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdPut({ organizationId, taskId, body: request })).data;
-    });
-    if (!failure && generation === this.generation && task) {
-      this.held.apply(task);
-      this.notify();
-    }
-    return failure;
+  updateTask(organizationId: string, taskId: string, request: ServicesUpdateTaskRequest): Promise<ApiFailure | null> {
+    return this.writes.updateTask(organizationId, taskId, request);
   }
 
-  /**
-   * Moves the task to a status. When someone else moved it first (409), the
-   * task is read again so the page shows where it now stands, and the answer
-   * says so.
-   */
-  async setStatus(organizationId: string, taskId: string, statusId: string): Promise<ApiFailure | null> {
-    const failure = await this.writeTask(organizationId, taskId, "Couldn't change the status", (api) =>
-      api.apiV1OrganizationsOrganizationIdTasksTaskIdStatusPut({
-        organizationId,
-        taskId,
-        body: HandlersSetTaskStatusBody((b) => {
-          b.statusId = statusId;
-        }),
-      }),
-    );
-    if (failure?.statusCode === 409) {
-      await this.loadTask(organizationId, taskId);
-      return new ApiFailure(STATUS_CONFLICT_TEXT, 409);
-    }
-    if (!failure) this.refreshActivity(organizationId, taskId);
-    return failure;
+  /** Moves the task to a status; when someone else moved it first, the task is read again and the answer says so. */
+  setStatus(organizationId: string, taskId: string, statusId: string): Promise<ApiFailure | null> {
+    return this.writes.setStatus(organizationId, taskId, statusId);
   }
 
   setPriority(organizationId: string, taskId: string, priority: ModelsTaskPriority): Promise<ApiFailure | null> {
-    return this.updateTask(
-      organizationId,
-      taskId,
-      ServicesUpdateTaskRequest((b) => {
-        b.priority = priority;
-      }),
-    );
+    return this.writes.setPriority(organizationId, taskId, priority);
   }
 
   setAssignees(organizationId: string, taskId: string, userIds: readonly string[]): Promise<ApiFailure | null> {
-    return this.updateTask(
-      organizationId,
-      taskId,
-      ServicesUpdateTaskRequest((b) => {
-        b.set('assignedUserIds', [...userIds]);
-      }),
-    );
+    return this.writes.setAssignees(organizationId, taskId, userIds);
   }
 
-  async archiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
-    const failure = await this.writeTask(organizationId, taskId, "Couldn't archive this task", (api) =>
-      api.apiV1OrganizationsOrganizationIdTasksTaskIdArchivePost({ organizationId, taskId }),
-    );
-    if (!failure) {
-      this.held.dropFromLists(taskId, !this.query.includeArchived);
-      this.notify();
-    }
-    return failure;
+  archiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
+    return this.writes.archiveTask(organizationId, taskId);
   }
 
   unarchiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
-    return this.writeTask(organizationId, taskId, "Couldn't unarchive this task", (api) =>
-      api.apiV1OrganizationsOrganizationIdTasksTaskIdUnarchivePost({ organizationId, taskId }),
-    );
+    return this.writes.unarchiveTask(organizationId, taskId);
   }
 
-  async deleteTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
-    const generation = this.generation;
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the task", () =>
-      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDelete({ organizationId, taskId }),
-    );
-    if (!failure && generation === this.generation) {
-      this.held.forget(taskId);
-      this.held.dropFromLists(taskId, true);
-      this.notify();
-    }
-    return failure;
+  deleteTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
+    return this.writes.deleteTask(organizationId, taskId);
   }
 
   /** Forgets everything of the organisation; answers on their way store nothing. */

@@ -1,0 +1,30 @@
+/** How the conversation requests word a failure: for the screens, and in the errors they throw. */
+import { isHttpError } from '../../openapi/httpErrors';
+import { ApiFailure } from '../../services/requestState';
+
+/** The detail of a failure as the failure texts show it: a request error's cause, else its message. */
+export function failureDetail(e: unknown): string {
+  if (isHttpError(e)) {
+    if (e.cause !== undefined && e.cause !== null) return String(e.cause instanceof Error ? e.cause.message : e.cause);
+    return e.message || 'Unknown error';
+  }
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The text form of a failure as the screens show it. */
+export function exceptionText(e: unknown): string {
+  return `Exception: ${e instanceof Error ? e.message : String(e)}`;
+}
+
+export function requestMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function failWith(e: unknown, requestText: string, otherText: string): never {
+  // The request's own failure goes with it, for the screens to word.
+  throw new Error(isHttpError(e) ? `${requestText}: ${failureDetail(e)}` : `${otherText}: ${requestMessage(e)}`, { cause: e });
+}
+
+export function writeFailure(error: unknown, fallback: string): ApiFailure {
+  return isHttpError(error) ? ApiFailure.from(error, fallback) : new ApiFailure(fallback);
+}
