@@ -17,6 +17,7 @@ import {
   type SocialKey,
   type TextKey,
 } from './brandingForm';
+import { withAssetRemoved, withAssetUploaded } from './brandingAssets';
 
 export function useBrandingEditor() {
   const services = useServices();
@@ -70,22 +71,10 @@ export function useBrandingEditor() {
   const setPalette = (k: PaletteKey, v: string) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }));
   const setSocial = (k: SocialKey, v: string) => setForm((f) => ({ ...f, social: { ...f.social, [k]: v } }));
 
-  /** The stored image goes on save, and an upload not saved yet is dropped. */
-  const removeAsset = (kind: AssetKind) =>
-    setForm((f) => {
-      const uploads = new Map(f.pendingUploads);
-      uploads.delete(kind);
-      return { ...f, pendingUploads: uploads, pendingRemovals: new Set(f.pendingRemovals).add(kind) };
-    });
-
-  /** A new image replaces the stored one on save, and undoes a removal asked for before. */
+  const removeAsset = (kind: AssetKind) => setForm((f) => withAssetRemoved(f, kind));
   const assetUploaded = (kind: AssetKind, fileId: string) => {
     if (!shown()) return;
-    setForm((f) => {
-      const removals = new Set(f.pendingRemovals);
-      removals.delete(kind);
-      return { ...f, pendingUploads: new Map(f.pendingUploads).set(kind, fileId), pendingRemovals: removals };
-    });
+    setForm((f) => withAssetUploaded(f, kind, fileId));
   };
 
   return {
