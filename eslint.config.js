@@ -112,7 +112,7 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/jobs/JobBody.tsx': ['calls', 'conversations', 'quickActions', 'tasks'],
   'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
   'src/features/jobs/services.ts': ['files'],
-  'src/features/merchant/branding/MerchantBrandingScreen.tsx': ['files'],
+  'src/features/merchant/branding/BrandingUploadSheet.tsx': ['files'],
   'src/features/merchant/invoices/InvoiceDetailSheet.tsx': ['conversations'],
   'src/features/merchant/receipts/ReceiptActions.tsx': ['conversations'],
   'src/features/quickActions/NewAppointmentForm.tsx': ['calendars'],

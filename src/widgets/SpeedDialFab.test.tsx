@@ -2,17 +2,10 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  SpeedDialFab,
-  columnPosition,
-  elasticOut,
-  mainButtonScale,
-  openLevels,
-  pingRing,
-  rowLayout,
-  rowMotion,
-  type SpeedDialAction,
-} from './SpeedDialFab';
+import { SpeedDialFab } from './SpeedDialFab';
+import { openLevels, type SpeedDialAction } from './speedDial/levels';
+import { mainButtonScale, pingRing } from './speedDial/motion';
+import { columnHeight, columnPosition, elasticOut, rowLayout, rowMotion } from './speedDial/placement';
 
 function action(id: string, children: SpeedDialAction[] = [], onTap = vi.fn()): SpeedDialAction {
   return { id, label: id, glyph: null, background: '#123456', foreground: '#ffffff', onTap, children };
@@ -40,6 +33,16 @@ describe('speed-dial geometry', () => {
     { name: 'one row never shrinks its gap', rows: 1, room: 150, layout: { mode: 'rows', gap: 16 } },
   ])('$name', ({ rows, room, layout }) => {
     expect(rowLayout(rows, room)).toEqual(layout);
+  });
+
+  // Below the pager (48) and above the button (98), a column holds whole 52-pixel rows 8 apart, and at least one.
+  it.each([
+    { name: 'a phone-high room', room: 624, height: 8 * 60 - 8 },
+    { name: 'room for exactly three rows', room: 48 + 98 + 3 * 52 + 2 * 8, height: 3 * 60 - 8 },
+    { name: 'a pixel short of three rows', room: 48 + 98 + 3 * 52 + 2 * 8 - 1, height: 2 * 60 - 8 },
+    { name: 'no room at all', room: 100, height: 52 },
+  ])('a scrolling column in $name', ({ room, height }) => {
+    expect(columnHeight(room)).toBe(height);
   });
 
   it('rests rows 68 apart from 98 above the bottom, and springs them in one after another', () => {

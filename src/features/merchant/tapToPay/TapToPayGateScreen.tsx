@@ -1,0 +1,36 @@
+/** A page the checkout shows in place of the sale while one of its gates does not hold. */
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAppRouter } from '../../../services/appRouter';
+import { AppBarLeading } from '../../../widgets/AppDrawerButton';
+import { PageLayout } from '../../../widgets/PageLayout';
+
+export function GateScreen({ icon, title, message, action }: { icon: ReactNode; title: string; message: string; action?: ReactNode }) {
+  const router = useAppRouter();
+  return (
+    <PageLayout leading={<AppBarLeading canPop onBack={() => (router.canPop() ? router.pop() : router.go('/'))} />} title="Tap to Pay">
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          p: 3,
+          textAlign: 'center',
+          color: 'text.secondary',
+          '& > svg': { fontSize: 72 },
+        }}
+      >
+        {icon}
+        <Typography variant="h5" component="h2" color="text.primary">
+          {title}
+        </Typography>
+        <Typography color="text.secondary">{message}</Typography>
+        {action && <Box sx={{ mt: 3 }}>{action}</Box>}
+      </Box>
+    </PageLayout>
+  );
+}
