@@ -14,7 +14,7 @@ import {
 } from '../../src/features/contacts/fieldValueRules';
 import { createRequest, initialValues, updateRequest } from '../../src/features/contacts/contactForm';
 import { customFieldBody, CustomFieldValueTile } from '../../src/widgets/records/CustomFieldValueTile';
-import { contactAddressText } from '../../src/features/contacts/ContactDetailScreen';
+import { contactAddressText } from '../../src/features/contacts/contactAddress';
 import type { ModelsAddress } from '../../src/openapi/model';
 
 const SLOW = { timeout: 30_000 };

@@ -14,7 +14,7 @@ import {
 } from '../../src/openapi/model';
 import { FakeUrlLauncher } from '../../src/platform/urlLauncher';
 import { AddressControllers, formatAddress, formatAddressMap, shortAddress } from '../../src/widgets/records/address';
-import { decisionText, optionsForChannel, companyEndpointOptions } from '../../src/widgets/records/RecordConsentSection';
+import { decisionText, optionsForChannel, companyEndpointOptions } from '../../src/widgets/records/consentOptions';
 import {
   catalogFields,
   changedCustomFieldValues,

@@ -1,0 +1,62 @@
+import type { HandlersCompanyResponse } from '../../openapi/model';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useServices } from '../../services/scope';
+import { useRecordFeedback } from '../../widgets/records/recordFeedback';
+import { useMounted } from '../../widgets/useMounted';
+
+/** The app bar's edit, archive and delete of the company; `closeMenu` closes the menu they are picked from. */
+export function useCompanyActions(
+  organizationId: string | null,
+  companyId: string,
+  company: HandlersCompanyResponse | undefined,
+  loadAll: (sections: boolean) => Promise<void>,
+  closeMenu: () => void,
+) {
+  const services = useServices();
+  const companies = services.companies;
+  const router = useAppRouter();
+  const close = useClosePage();
+  const shown = useMounted();
+  const [feedback] = useRecordFeedback();
+  const named = company?.name || 'this company';
+
+  const edit = async () => {
+    const saved = await router.push<boolean>(`/companies/new?${new URLSearchParams({ companyId })}`);
+    if (saved === true && shown()) await loadAll(true);
+  };
+  const setArchived = async () => {
+    closeMenu();
+    if (!organizationId || !company) return;
+    const archive = !company.archivedAt;
+    if (archive) {
+      const confirmed = await feedback.confirmRecordAction({
+        title: `Archive ${named}?`,
+        message:
+          'It leaves every list unless "Include archived" is on. Its status stays as it is, and unarchiving brings it back unchanged.',
+        confirmLabel: 'Archive',
+      });
+      if (!confirmed || !shown()) return;
+    }
+    const failure = await companies.setArchived(organizationId, companyId, archive);
+    feedback.showRecordMessage(failure ? failure.message : archive ? 'Company archived' : 'Company unarchived');
+  };
+  const remove = async () => {
+    closeMenu();
+    if (!organizationId) return;
+    const confirmed = await feedback.confirmRecordAction({
+      title: `Delete ${named}?`,
+      message: 'Its contacts list and custom field values go with it. Its people stay as contacts, and invoices that name it are kept.',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!confirmed || !shown()) return;
+    const failure = await companies.deleteCompany(organizationId, companyId);
+    if (failure) {
+      feedback.showRecordFailure(failure);
+      return;
+    }
+    feedback.showRecordMessage('Company deleted');
+    if (shown()) close(true, '/records?tab=companies');
+  };
+  return { edit, setArchived, remove };
+}

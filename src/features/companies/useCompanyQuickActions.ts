@@ -1,0 +1,91 @@
+import { useRef } from 'react';
+import type { HandlersCompanyResponse } from '../../openapi/model';
+import { useAppRouter } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
+import { useServices } from '../../services/scope';
+import { notSavedMessage } from '../../widgets/notSaved';
+import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
+import type { RecordLinks } from '../records/public';
+import { useMounted } from '../../widgets/useMounted';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { useCompanyMessageTarget } from './CompanyReachSheet';
+import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
+import { conversationComposePath } from '../../utils/routePaths';
+import { useDrawnOnUse } from './useDrawnOnUse';
+
+/**
+ * The company's message and add-note actions, with the sheets they open (`reachSheet`, `noteSheet`) and
+ * the notes card's handle (`notesRef`), whose own composer a note is written in when the card is on the page.
+ */
+export function useCompanyQuickActions(
+  organizationId: string,
+  company: HandlersCompanyResponse,
+  links: RecordLinks,
+  notify: (text: string) => void,
+) {
+  const services = useServices();
+  const companies = services.companies;
+  const router = useAppRouter();
+  const shown = useMounted();
+  const messages = useMessages();
+  const [pickTarget, reachSheet] = useDrawnOnUse(...useCompanyMessageTarget());
+  const notesRef = useRef<RecordNotesSectionHandle>(null);
+  const [showNoteComposer, noteSheet] = useDrawnOnUse(...useNoteComposer());
+  // The office-line message that waits for its "Call": the next message action takes it away.
+  const callMessage = useRef<number | null>(null);
+  const id = company.id!;
+
+  const textOfficeLine = async (phone: CompanyPhone) => {
+    const { conversation, failed } = await services.conversations.findCompanyLineConversation(id, organizationId);
+    if (!shown()) return;
+    if (conversation?.id) {
+      router.push(conversationComposePath(conversation.id, '', 'sms', phone.number), conversation);
+      return;
+    }
+    if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);
+    else {
+      // Stays until it is dismissed or its "Call" is used.
+      callMessage.current =
+        messages?.show(
+          `${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`,
+          {
+            durationMs: null,
+            action: { label: 'Call', onPress: () => links.call(phone.number) },
+          },
+        ) ?? null;
+    }
+  };
+
+  // Whom to text: the company's own number, or one of its people.
+  const message = async () => {
+    if (callMessage.current !== null) messages?.withdraw(callMessage.current);
+    callMessage.current = null;
+    if (companies.fieldValues(id).value === undefined) await companies.loadFieldValues(organizationId, id);
+    if (!shown()) return;
+    const lines = companyPhones(company, companies.fieldValues(id).value ?? []);
+    const choice = await pickTarget(company, lines);
+    if (!shown()) return;
+    if (!choice) {
+      if (lines.length === 0 && companyPeople(company).length === 0) notify('Add a phone number or a contact to message this company.');
+      return;
+    }
+    if (choice.kind === 'person') {
+      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => shown())))
+        notify(UNABLE_TO_OPEN_CONVERSATION);
+    } else {
+      await textOfficeLine(choice.phone);
+    }
+  };
+  // The notes card's own composer when the card is on the page; otherwise the plain one.
+  const addNote = async () => {
+    if (notesRef.current) {
+      await notesRef.current.compose();
+      return;
+    }
+    const text = await showNoteComposer('Add a note');
+    if (!text || !shown()) return;
+    const failure = await companies.extras.addNote(organizationId, 'company', id, text);
+    notify(failure ? (shown() ? failure.message : notSavedMessage('Note', text, failure.message)) : 'Note added');
+  };
+  return { message, addNote, notesRef, reachSheet, noteSheet };
+}

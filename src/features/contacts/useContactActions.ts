@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import type { HandlersContactResponse } from '../../openapi/model';
+import { useAppRouter } from '../../services/appRouter';
+import { usePlatform, useServices } from '../../services/scope';
+import type { PostMessage } from '../../widgets/MessageHost';
+import { useLatestCallback } from '../../widgets/useLatestCallback';
+import { useMounted } from '../../widgets/useMounted';
+import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+
+/**
+ * What the contact's quick actions, cards and avatar sheet do: e-mail, book, message, a new photo.
+ * `appointmentsKey` is raised by each appointment booked here, for the appointments card to read again.
+ */
+export function useContactActions(organizationId: string, contact: HandlersContactResponse, setSnack: PostMessage) {
+  const services = useServices();
+  const contacts = services.contacts;
+  const platform = usePlatform();
+  const router = useAppRouter();
+  const shown = useMounted();
+  const form = useAppointmentForm();
+  const [appointmentsKey, setAppointmentsKey] = useState(0);
+  const id = contact.id!;
+  const sendEmail = useLatestCallback(async (to: string) => {
+    const opened = await platform.urlLauncher.open(`mailto:${encodeURI(to.trim())}`, 'external').catch(() => false);
+    if (!opened && shown()) setSnack('Could not launch email app');
+  });
+  const book = useLatestCallback(async () => {
+    const calendarId = services.calendars.activeCalendar?.id;
+    if (!calendarId) {
+      setSnack('No active calendar selected');
+      return;
+    }
+    if (await form.open({ calendarId, contactId: id })) setAppointmentsKey((k) => k + 1);
+  });
+  const emailFromCard = useLatestCallback((to: string) => void sendEmail(to));
+  const bookFromCard = useLatestCallback(() => void book());
+  const message = async () => {
+    if (!(await openConversationWithContact(services.conversations, organizationId, router, id))) setSnack(UNABLE_TO_OPEN_CONVERSATION);
+  };
+  const saveAvatar = async (fileId: string) => {
+    const org = services.organizations.currentOrganizationId;
+    if (!org) return;
+    const failure = await contacts.setContactAvatar(org, contact, fileId);
+    if (!shown()) return;
+    if (failure) {
+      setSnack('Failed to update profile photo');
+      return;
+    }
+    await contacts.loadContact(org, id);
+    if (shown()) setSnack('Profile photo updated');
+  };
+  return { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar };
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import type { HandlersContactResponse } from '../../openapi/model';
+import { useAppRouter, useOnTopAgain, type AppRouter } from '../../services/appRouter';
+import { OpeningLoads } from '../../services/openingLoads';
+import { useServices } from '../../services/scope';
+import { afterPaint } from '../../widgets/afterPaint';
+import type { ContactsService } from './contactsService';
+import { startContactCardLoads } from './contactOpening';
+
+/** The longest the cards wait for their opening reads before they are drawn, with rings where a read is still out. */
+const CARDS_WAIT_MS = 600;
+
+/** The contact the opening screen handed over, else the copy in the list, to paint before the page's own read lands. */
+function handedContact(router: AppRouter, contacts: ContactsService, contactId: string): HandlersContactResponse | undefined {
+  const extra = router.extraOf(router.router.state.location.state) as HandlersContactResponse | undefined;
+  if (extra && typeof extra === 'object' && extra.id === contactId) return extra;
+  return contacts.contacts.find((c) => c.id === contactId);
+}
+
+/** The cards' go-ahead, given once: when the page's opening reads are in, or CARDS_WAIT_MS after they started. */
+interface CardsGate {
+  readonly ready: Promise<void>;
+  readonly open: () => void;
+}
+
+function cardsGate(): CardsGate {
+  let open: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (open = resolve));
+  return { ready, open };
+}
+
+/**
+ * The page's reads: the contact's own and its cards', started once the first frame is on the
+ * screen, again on a refresh (which also makes the cards anew) and back from a page opened here.
+ */
+export function useContactLoads(organizationId: string | null | undefined, contactId: string) {
+  const services = useServices();
+  const contacts = services.contacts;
+  const router = useAppRouter();
+  const [handed] = useState(() => handedContact(router, contacts, contactId));
+  const [opening] = useState(() => new OpeningLoads());
+  // The cards wait for their reads, started here with the contact's own, so that each is drawn with
+  // its data rather than with a ring and again; a slow read holds them back no longer than CARDS_WAIT_MS.
+  const [cards] = useState(cardsGate);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterPaint(() => {
+      if (!organizationId) return;
+      // The contact's own read too: the cards are drawn from the copy it brings, once.
+      opening.start('contact', () => contacts.loadContact(organizationId, contactId));
+      startContactCardLoads(services, opening, organizationId, contactId);
+      timer = setTimeout(cards.open, CARDS_WAIT_MS);
+      void opening.settled().then(cards.open);
+    });
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [services, contacts, opening, cards, organizationId, contactId]);
+  const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
+  const [refreshCount, setRefreshCount] = useState(0);
+  const refresh = () => {
+    opening.clear();
+    setRefreshCount((n) => n + 1);
+    return reload();
+  };
+  // Back from the contact form or a page opened from here: what changed there shows here.
+  useOnTopAgain(() => void reload());
+  return { handed, opening, cardsReady: cards.ready, refresh, refreshCount };
+}
