@@ -5,6 +5,7 @@ import { FEATURES, featureRegistry } from '../../src/app/features';
 import { pageRoutes } from '../../src/app/routes';
 import { featureLoaders, featureRoutes } from '../../src/services/featureManifest';
 import type { FeatureManifest } from '../../src/services/featureManifest';
+import { service } from '../../src/services/registry';
 
 const FEATURES_DIR = path.resolve(__dirname, '../../src/features');
 const manifests = import.meta.glob<Record<string, FeatureManifest | ((...args: never[]) => FeatureManifest)>>(
@@ -12,7 +13,7 @@ const manifests = import.meta.glob<Record<string, FeatureManifest | ((...args: n
   { eager: true },
 );
 
-const load = (name: string) => () => Promise.resolve({ [name]: { scope: 'app' as const, create: () => name } });
+const load = (name: string) => () => Promise.resolve({ [name]: service({ scope: 'user', create: () => name }) });
 
 describe('the features the app installs', () => {
   it('merges the loaders in the order of the list, which is the order of start-up', () => {
