@@ -1,6 +1,6 @@
 /**
- * The app's one registry of features. Each line brings one feature's services
- * (declared in its own folder); the order is the order of start-up.
+ * The app's one registry of features: each feature's manifest (declared in its own folder), one
+ * line each, and the slots the app fills with one feature's pieces for another's pages.
  */
 import type { SettingsTabPlugins } from '../features/settings/settingsTab';
 import { authServices } from '../features/auth/services';
@@ -14,6 +14,27 @@ import type { RegisteredServices, RegistryServices, SessionRegistry } from '../s
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
+import { featureLoaders } from '../services/featureManifest';
+import { actorsFeature } from '../features/actors/manifest';
+import { appointmentsFeature } from '../features/appointments/manifest';
+import { calendarsFeature } from '../features/calendars/manifest';
+import { callsFeature } from '../features/calls/manifest';
+import { companiesFeature } from '../features/companies/manifest';
+import { contactsFeature } from '../features/contacts/manifest';
+import { conversationsFeature } from '../features/conversations/manifest';
+import { dashboardFeature } from '../features/dashboard/manifest';
+import { filesFeature } from '../features/files/manifest';
+import { homeFeature } from '../features/home/manifest';
+import { jobsFeature } from '../features/jobs/manifest';
+import { mailboxesFeature } from '../features/mailboxes/manifest';
+import { merchantFeature } from '../features/merchant/manifest';
+import { notificationsFeature } from '../features/notifications/manifest';
+import { onboardingFeature } from '../features/onboarding/manifest';
+import { quickActionsFeature } from '../features/quickActions/manifest';
+import { recordsFeature } from '../features/records/manifest';
+import { settingsFeature } from '../features/settings/manifest';
+import { tasksFeature } from '../features/tasks/manifest';
+import { timeFeature } from '../features/time/manifest';
 import { installRecordWorkCards } from '../widgets/records/recordWorkCards';
 import { jobPages } from '../features/jobs/pagesChunk';
 import { RecordJobsCard } from '../features/jobs/recordJobsCard';
@@ -27,33 +48,37 @@ const startup = {
   ...realtimeServices,
 };
 
+export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab, merchant: MerchantSettingsTabPlugin };
+
 /**
- * Every other feature, one line each, fetched in chunks of their own once a user is signed in
- * (or while the sign-in form shows). Import nothing of these features statically here.
+ * Every feature, one line each, in the order their services are built (and their pages listed).
+ * Their services are fetched in chunks of their own once a user is signed in (or while the sign-in
+ * form shows): a manifest names them with `import()` only.
  */
-const onDemand = {
-  // Calls ring only for a signed-in user: the realtime stream holds the calls' frames until these are in.
-  calls: () => import('../features/calls/services').then((m) => m.callServices),
-  actors: () => import('../features/actors/services').then((m) => m.actorServices),
-  notifications: () => import('../features/notifications/services').then((m) => m.notificationServices),
-  onboarding: () => import('../features/onboarding/services').then((m) => m.onboardingServices),
-  home: () => import('../features/home/services').then((m) => m.homeServices),
-  tasks: () => import('../features/tasks/services').then((m) => m.taskServices),
-  records: () => import('../features/records/services').then((m) => m.recordServices),
-  quickActions: () => import('../features/quickActions/services').then((m) => m.quickActionServices),
-  calendars: () => import('../features/calendars/services').then((m) => m.calendarServices),
-  appointments: () => import('../features/appointments/services').then((m) => m.appointmentServices),
-  time: () => import('../features/time/services').then((m) => m.timeServices),
-  settings: () => import('../features/settings/services').then((m) => m.settingsServices),
-  merchant: () => import('../features/merchant/services').then((m) => m.merchantServices),
-  tapToPay: () => import('../features/merchant/tapToPay/services').then((m) => m.tapToPayServices),
-  dashboard: () => import('../features/dashboard/services').then((m) => m.dashboardServices),
-  jobs: () => import('../features/jobs/services').then((m) => m.jobServices),
-  contacts: () => import('../features/contacts/services').then((m) => m.contactServices),
-  companies: () => import('../features/companies/services').then((m) => m.companyServices),
-  conversations: () => import('../features/conversations/services').then((m) => m.conversationServices),
-  mailboxes: () => import('../features/mailboxes/services').then((m) => m.mailboxServices),
-};
+export const FEATURES = [
+  callsFeature,
+  actorsFeature,
+  notificationsFeature,
+  onboardingFeature,
+  homeFeature,
+  tasksFeature,
+  recordsFeature,
+  quickActionsFeature,
+  calendarsFeature,
+  appointmentsFeature,
+  timeFeature,
+  settingsFeature(settingsTabPlugins),
+  merchantFeature,
+  dashboardFeature,
+  jobsFeature,
+  contactsFeature,
+  companiesFeature,
+  conversationsFeature,
+  mailboxesFeature,
+  filesFeature,
+] as const;
+
+const onDemand = featureLoaders(FEATURES);
 
 export const featureRegistry = { startup, onDemand } satisfies SessionRegistry;
 
@@ -81,8 +106,6 @@ export interface HelpSheetPlugins {
 }
 
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
-
-export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab, merchant: MerchantSettingsTabPlugin };
 
 // The jobs and tasks cards of the record pages, each drawn from its own feature's chunk.
 installRecordWorkCards({

@@ -15,27 +15,14 @@ import { Navigate, Outlet, useLocation, useNavigate, type RouteObject } from 're
 import { useServices, useSession } from '../services/scope';
 import { useService } from '../services/useService';
 import { LoginScreen } from '../features/auth/LoginScreen';
-import { appointmentRoutes } from '../features/appointments/routes';
-import { callRoutes } from '../features/calls/routes';
-import { companyRoutes } from '../features/companies/routes';
 import { companyPages } from '../features/companies/pagesChunk';
-import { contactRoutes } from '../features/contacts/routes';
 import { contactPages } from '../features/contacts/pagesChunk';
-import { fileRoutes } from '../features/files/routes';
-import { conversationRoutes } from '../features/conversations/routes';
 import { conversationPages } from '../features/conversations/pagesChunk';
-import { homePages, homeRoutes } from '../features/home/routes';
-import { jobRoutes } from '../features/jobs/routes';
+import { homePages } from '../features/home/routes';
 import { jobPages } from '../features/jobs/pagesChunk';
-import { mailboxRoutes } from '../features/mailboxes/routes';
-import { merchantRoutes } from '../features/merchant/routes';
-import { notificationRoutes } from '../features/notifications/routes';
-import { onboardingRoutes } from '../features/onboarding/routes';
-import { settingsRoutes } from '../features/settings/routes';
-import { taskRoutes } from '../features/tasks/routes';
 import { taskPages } from '../features/tasks/pagesChunk';
-import { timeRoutes } from '../features/time/routes';
-import { settingsTabPlugins } from './features';
+import { FEATURES } from './features';
+import { featureRoutes } from '../services/featureManifest';
 import { FeaturesLoading } from './featuresGate';
 import { guardRedirect, isAuthPage, signedOutRedirect, unknownLocationRedirect } from './guards';
 import { lazyPage, prefetchWhenIdle } from '../services/lazyPage';
@@ -63,25 +50,9 @@ export function prefetchHome(): void {
   void loadAutocompletePopper().catch(() => {});
 }
 
-/** Every signed-in page but home, one line per feature. */
+/** Every signed-in page but home, from the features' manifests. */
 export function pageRoutes(): RouteObject[] {
-  return [
-    ...contactRoutes,
-    ...conversationRoutes,
-    ...mailboxRoutes,
-    ...appointmentRoutes,
-    ...notificationRoutes,
-    ...settingsRoutes(settingsTabPlugins),
-    ...callRoutes,
-    ...onboardingRoutes,
-    ...merchantRoutes,
-    ...companyRoutes,
-    ...jobRoutes,
-    ...taskRoutes,
-    ...fileRoutes,
-    ...timeRoutes,
-    ...homeRoutes,
-  ];
+  return featureRoutes(FEATURES);
 }
 
 function GuardLayout() {

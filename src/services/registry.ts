@@ -84,7 +84,7 @@ export type Registry = Record<string, ServiceDeclaration<any>>;
 /** The features loaded on demand: one loader per feature, answering its `services.ts` declarations. */
 export type FeatureLoaders = Record<string, () => Promise<Registry>>;
 
-type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+export type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
 /** The declarations the loaders answer, as one registry. */
 export type LoadedRegistry<L extends FeatureLoaders> = UnionToIntersection<{ [K in keyof L]: Awaited<ReturnType<L[K]>> }[keyof L]>;

@@ -93,9 +93,13 @@ describe('the app at run time', () => {
   });
 
   it('loads the features named on demand only on demand: the first load reaches none of their services', () => {
-    const registry = path.join(ROOT, 'src/app/features.ts');
-    const onDemand = [...fs.readFileSync(registry, 'utf8').matchAll(/import\(\s*'([^']+\/services)'\s*\)/g)].map((m) =>
-      resolveModule(registry, m[1])!,
+    const features = path.join(ROOT, 'src/features');
+    const manifests = fs
+      .readdirSync(features)
+      .map((name) => path.join(features, name, 'manifest.ts'))
+      .filter((file) => fs.existsSync(file));
+    const onDemand = manifests.flatMap((manifest) =>
+      [...fs.readFileSync(manifest, 'utf8').matchAll(/import\(\s*'([^']+\/services)'\s*\)/g)].map((m) => resolveModule(manifest, m[1])!),
     );
     expect(onDemand.length).toBeGreaterThan(10);
     // Each feature's services.ts and the modules of its own folder it builds its services from.

@@ -1,0 +1,8 @@
+/** The contacts feature as the app installs it. */
+import { defineFeature } from '../../services/featureManifest';
+import { contactRoutes } from './routes';
+
+export const contactsFeature = defineFeature({
+  services: { contacts: () => import('./services').then((m) => m.contactServices) },
+  routes: contactRoutes,
+});

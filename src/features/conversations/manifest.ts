@@ -1,0 +1,8 @@
+/** The conversations feature as the app installs it. */
+import { defineFeature } from '../../services/featureManifest';
+import { conversationRoutes } from './routes';
+
+export const conversationsFeature = defineFeature({
+  services: { conversations: () => import('./services').then((m) => m.conversationServices) },
+  routes: conversationRoutes,
+});

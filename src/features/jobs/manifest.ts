@@ -1,0 +1,8 @@
+/** The jobs feature as the app installs it. */
+import { defineFeature } from '../../services/featureManifest';
+import { jobRoutes } from './routes';
+
+export const jobsFeature = defineFeature({
+  services: { jobs: () => import('./services').then((m) => m.jobServices) },
+  routes: jobRoutes,
+});

@@ -1,0 +1,8 @@
+/** The mailboxes feature as the app installs it. */
+import { defineFeature } from '../../services/featureManifest';
+import { mailboxRoutes } from './routes';
+
+export const mailboxesFeature = defineFeature({
+  services: { mailboxes: () => import('./services').then((m) => m.mailboxServices) },
+  routes: mailboxRoutes,
+});

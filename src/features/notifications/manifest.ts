@@ -1,0 +1,8 @@
+/** The notifications feature as the app installs it. */
+import { defineFeature } from '../../services/featureManifest';
+import { notificationRoutes } from './routes';
+
+export const notificationsFeature = defineFeature({
+  services: { notifications: () => import('./services').then((m) => m.notificationServices) },
+  routes: notificationRoutes,
+});

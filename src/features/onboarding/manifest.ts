@@ -1,0 +1,8 @@
+/** The onboarding feature as the app installs it. */
+import { defineFeature } from '../../services/featureManifest';
+import { onboardingRoutes } from './routes';
+
+export const onboardingFeature = defineFeature({
+  services: { onboarding: () => import('./services').then((m) => m.onboardingServices) },
+  routes: onboardingRoutes,
+});

@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { FEATURES, featureRegistry } from '../../src/app/features';
+import { pageRoutes } from '../../src/app/routes';
+import { featureLoaders, featureRoutes } from '../../src/services/featureManifest';
+import type { FeatureManifest } from '../../src/services/featureManifest';
+import { service } from '../../src/services/registry';
+
+const FEATURES_DIR = path.resolve(__dirname, '../../src/features');
+const manifests = import.meta.glob<Record<string, FeatureManifest | ((...args: never[]) => FeatureManifest)>>(
+  '../../src/features/*/manifest.ts',
+  { eager: true },
+);
+
+const load = (name: string) => () => Promise.resolve({ [name]: service({ scope: 'user', create: () => name }) });
+
+describe('the features the app installs', () => {
+  it('merges the loaders in the order of the list, which is the order of start-up', () => {
+    const loaders = featureLoaders([{ services: { b: load('b') } }, { routes: [] }, { services: { a: load('a'), c: load('c') } }]);
+    expect(Object.keys(loaders)).toEqual(['b', 'a', 'c']);
+    expect(featureRoutes([{ routes: [{ path: '/b' }] }, {}, { routes: [{ path: '/a' }] }]).map((r) => r.path)).toEqual(['/b', '/a']);
+  });
+
+  it('installs every feature that declares a manifest: its services and its pages', () => {
+    const installedLoaders = new Set(Object.keys(featureRegistry.onDemand));
+    const installedPaths = new Set(pageRoutes().map((r) => r.path));
+    const missing = Object.entries(manifests).flatMap(([file, exports]) =>
+      Object.values(exports).flatMap((declared) => {
+        const manifest = typeof declared === 'function' ? declared() : declared;
+        return [
+          ...Object.keys(manifest.services ?? {}).filter((k) => !installedLoaders.has(k)),
+          ...(manifest.routes ?? []).map((r) => r.path).filter((p) => !installedPaths.has(p)),
+        ].map((name) => `${name} of ${file}`);
+      }),
+    );
+    expect(Object.keys(manifests).length).toBeGreaterThan(10);
+    expect(missing).toEqual([]);
+  });
+
+  it('names each service loader once across the features, so none is lost to another', () => {
+    const keys = FEATURES.flatMap((f) => Object.keys(f.services ?? {}));
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+  });
+
+  it('reaches every feature services file through a manifest, or through start-up', () => {
+    const services = fs
+      .readdirSync(FEATURES_DIR, { recursive: true, encoding: 'utf8' })
+      .filter((f) => path.basename(f) === 'services.ts')
+      .map((f) => path.dirname(f));
+    const startup = ['auth', 'organizations', 'realtime'];
+    const named = Object.keys(manifests).flatMap((file) => {
+      const text = fs.readFileSync(path.resolve(__dirname, file), 'utf8');
+      const folder = path.basename(path.dirname(file));
+      return [...text.matchAll(/import\(\s*'\.\/(?:([\w/]+)\/)?services'\s*\)/g)].map((m) => (m[1] ? `${folder}/${m[1]}` : folder));
+    });
+    expect(services.filter((s) => !startup.includes(s) && !named.includes(s)).sort()).toEqual([]);
+  });
+});
