@@ -14,6 +14,7 @@ import {
   SEED_IDS,
   signIn,
   startQuickCharge,
+  tapToPaySplash,
   test,
   waitForJournal,
 } from './support/fixtures';
@@ -601,9 +602,16 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   await tab.goto('/?tab=contacts');
   // The welcome comes up once home's reads are in, and only while home can take it: put away when it does.
   const prompt = tab.getByRole('dialog', { name: 'Welcome to Tellmoor' });
-  await expect(async () => {
+  // This tab has none of the test page's handlers: the Tap to Pay invitation is put away here too.
+  const splash = tapToPaySplash(tab);
+  const putAway = async () => {
     if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
+    if (await splash.isVisible()) await splash.getByRole('button', { name: 'Not now' }).click();
     await expect(prompt).toBeHidden();
+    await expect(splash).toBeHidden();
+  };
+  await expect(async () => {
+    await putAway();
     if (!/\/contacts\/[0-9a-f-]{36}$/.test(tab.url())) await shown(tab.locator('li button')).first().click({ timeout: 2_000 });
     await expect(tab).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/, { timeout: 3_000 });
   }).toPass({ timeout: 30_000 });
@@ -611,10 +619,9 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   await tab.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(tab.getByText('Contact deleted')).toBeVisible();
   await expect(tab).toHaveURL(/\/$/);
-  // The home screen the delete lands on may bring the welcome up again, in an entry of its own: put away when it does.
+  // The home screen the delete lands on may bring its invitations up again, each in an entry of its own: put away when they come.
   await expect(async () => {
-    if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
-    await expect(prompt).toBeHidden();
+    await putAway();
     expect(await tab.evaluate(() => (window as { navigation?: { canGoBack?: boolean } }).navigation?.canGoBack)).toBe(false);
   }).toPass({ timeout: 30_000 });
   await pressPhoneBack(tab);
