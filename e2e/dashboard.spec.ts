@@ -2,9 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
 
 /** How many points the performance chart's line joins. */
-async function linePoints(chart: Locator): Promise<number> {
-  const d = (await chart.locator('.MuiLineChart-line').first().getAttribute('d')) ?? '';
-  return (d.match(/[ML]/g) ?? []).length;
+/**
+ * Waits for the chart's line to pass through at least `n` points. An assertion, so that an
+ * invitation coming up over home meanwhile is put away by the page's handlers.
+ */
+async function expectLinePoints(chart: Locator, n: number): Promise<void> {
+  await expect(chart.locator('.MuiLineChart-line').first()).toHaveAttribute('d', new RegExp(`^(?:[^ML]*[ML]){${n}}`));
 }
 
 /** Signs in to home's dashboard, whose tabs are these three. */
@@ -33,7 +36,7 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
   await expect(page.getByText('Balance · USD')).toBeVisible();
   const chart = page.getByRole('img', { name: 'Gross volume over the last 30D' });
   await expect(chart.locator('.MuiLineChart-line')).toHaveCount(1);
-  await expect.poll(() => linePoints(chart)).toBeGreaterThanOrEqual(30);
+  await expectLinePoints(chart, 30);
   await expect(page.getByText('Gross Volume')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Recent Transactions' })).toBeVisible();
   await expectAccessible(page, 'the financials tab');
@@ -53,7 +56,7 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
   await page.getByRole('button', { name: '1Y' }).click();
   const year = page.getByRole('img', { name: 'Gross volume over the last 1Y' });
   await expect(year.locator('.MuiLineChart-line')).toHaveCount(1);
-  await expect.poll(() => linePoints(year)).toBeGreaterThanOrEqual(12);
+  await expectLinePoints(year, 12);
   const [series] = await waitForJournal(
     server,
     { method: 'GET', path: '/api/v1/accounts/macct_harbor/stats/timeseries', since },
