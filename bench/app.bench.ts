@@ -54,7 +54,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { chromiumOnPath } from '../e2e/support/chromium';
 import { medianOf } from './timing';
@@ -79,6 +79,7 @@ import {
   serveStatic,
 } from './steps/coldStart';
 import { networkFigures } from './steps/network';
+import { startH2Front } from './h2Front';
 
 /**
  * BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network: after the cold starts and reloads, only the
@@ -90,14 +91,12 @@ const STEPS = new Set(
 
 const stepOn = (step: string) => STEPS.has(step);
 
-async function main(): Promise<void> {
-  const port = await freePort();
-  const barePort = await freePort();
-  const origin = `http://localhost:${port}`;
-  const bareOrigin = `http://localhost:${barePort}`;
-  const dist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-app-'));
-  const bareDist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-bare-'));
-  console.log(`Building the app for ${origin} and the bare page ...`);
+/** BENCH_NET_HTTP1=1: the network step talks to the stand-in itself, over HTTP/1.1, rather than through the HTTP/2 front. */
+const NET_HTTP1 = process.env.BENCH_NET_HTTP1 === '1';
+
+/** Builds the app into `dist` for a server at `origin`. */
+function buildApp(dist: string, origin: string): void {
+  const host = new URL(origin).host;
   execFileSync(
     process.execPath,
     [
@@ -117,11 +116,46 @@ async function main(): Promise<void> {
         ...process.env,
         VITE_API_BASE_URL: origin,
         VITE_WEB_APP_URL: `${origin}/web`,
-        VITE_UNIVERSAL_LINK_HOST: `localhost:${port}`,
+        VITE_UNIVERSAL_LINK_HOST: host,
         VITE_PAYMENT_PAGE_URL: `${origin}/pay`,
       },
     },
   );
+}
+
+/**
+ * The network step in both profiles, on a stand-in of its own behind the HTTP/2 front (the app
+ * built for the front's address), or on one reached directly with BENCH_NET_HTTP1=1.
+ */
+async function overFront(browser: Browser): Promise<void> {
+  const port = await freePort();
+  const frontPort = await freePort();
+  const origin = NET_HTTP1 ? `http://localhost:${port}` : `https://localhost:${frontPort}`;
+  const dist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-net-'));
+  console.log(
+    `\nThe network step: the app built for ${origin}, ${NET_HTTP1 ? 'the stand-in reached directly over HTTP/1.1' : 'over TLS and HTTP/2 through a front that passes each request on to the stand-in'}`,
+  );
+  buildApp(dist, origin);
+  const server = await startDevServer({ port, distDir: dist, logErrors: false });
+  const front = NET_HTTP1 ? undefined : await startH2Front(frontPort, port);
+  try {
+    for (const profile of ['everything', 'api'] as const) await networkFigures(browser, origin, profile);
+  } finally {
+    await front?.close();
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const barePort = await freePort();
+  const origin = `http://localhost:${port}`;
+  const bareOrigin = `http://localhost:${barePort}`;
+  const dist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-app-'));
+  const bareDist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-bare-'));
+  console.log(`Building the app for ${origin} and the bare page ...`);
+  buildApp(dist, origin);
   await buildBare(bareDist);
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const bare = await serveStatic(bareDist, barePort);
@@ -186,7 +220,7 @@ async function main(): Promise<void> {
     }
     if (stepOn('timesheet')) await timesheetAtScale(page, server.state.store);
     if (stepOn('week')) await weekGridAtScale(page, server.state.store);
-    if (stepOn('network')) for (const profile of ['everything', 'api'] as const) await networkFigures(browser, origin, profile);
+    if (stepOn('network')) await overFront(browser);
   } finally {
     await browser.close();
     await server.close();

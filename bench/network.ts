@@ -53,8 +53,12 @@ export function recordRequests(page: Page): () => Promise<SentRequest[]> {
       const url = new URL(r.url());
       if (url.protocol === 'ws:' || url.protocol === 'wss:' || url.protocol === 'data:') continue;
       const timing = r.timing();
-      const sizes = await r.sizes().catch(() => undefined);
-      const end = timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd : Number.NaN;
+      // A request the page dropped as it went away (a reload's) has no timing of its own.
+      if (!(timing.startTime > 0)) continue;
+      const done = timing.responseEnd >= 0;
+      // A stream still open (the push channel's) has no size yet: asking for it would wait for its end.
+      const sizes = done ? await r.sizes().catch(() => undefined) : undefined;
+      const end = done ? timing.startTime + timing.responseEnd : Number.NaN;
       out.push({
         key: `${r.method()} ${url.pathname}`,
         api: url.pathname.startsWith('/api/'),
@@ -97,4 +101,14 @@ export function transferLine(requests: readonly SentRequest[]): string {
   return `${requests.length} requests (${api} to the API), ${(bytes / 1024).toFixed(1)} KB; longest chain of reads ${chain.length}${
     chain.length > 0 ? `: ${chain.map((r) => r.key.replace(/\/api\/v1\/organizations\/[\w-]+/, '…')).join(' → ')}` : ''
   }`;
+}
+
+/** Each request of a step, by start: "+12 → +180 ms GET /a" from the step's first request. */
+export function timelineLines(requests: readonly SentRequest[]): string[] {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const t0 = sorted[0]?.start ?? 0;
+  const at = (t: number) => (Number.isFinite(t) ? `+${(t - t0).toFixed(0)}` : 'open');
+  return sorted.map(
+    (r) => `${at(r.start).padStart(6)} → ${at(r.end).padStart(6)} ms  ${r.key.replace(/\/api\/v1\/organizations\/[\w-]+/, '…')}`,
+  );
 }

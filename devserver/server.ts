@@ -99,8 +99,10 @@ function bearerOf(req: IncomingMessage, tokens: TokenStore): Bearer {
   return { state: check.reason, serial: check.serial };
 }
 
+/** The origin the client reached: over TLS when a front that terminates it says so. */
 function originOf(req: IncomingMessage): string {
-  return `http://${headerValue(req, 'host') ?? 'localhost'}`;
+  const scheme = headerValue(req, 'x-forwarded-proto') === 'https' ? 'https' : 'http';
+  return `${scheme}://${headerValue(req, 'host') ?? 'localhost'}`;
 }
 
 /** Every served operation, by method and path. */

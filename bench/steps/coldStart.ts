@@ -26,6 +26,8 @@ export interface ColdRun {
 
 export function throttledContext(browser: Browser, origin: string) {
   return browser.newContext({
+    // The network step's front has a certificate of its own making.
+    ignoreHTTPSErrors: origin.startsWith('https:'),
     viewport: VIEWPORT,
     deviceScaleFactor: 3,
     isMobile: true,

@@ -1,7 +1,16 @@
 /** The app over a phone's 4G network, in a fresh browser profile for each run. */
 import { type Browser } from '@playwright/test';
 import { DEMO } from '../../devserver/seed/ids';
-import { emulate4G, MOBILE_4G, PROFILE_LABELS, recordRequests, transferLine, type NetworkProfile, type SentRequest } from '../network';
+import {
+  emulate4G,
+  MOBILE_4G,
+  PROFILE_LABELS,
+  recordRequests,
+  timelineLines,
+  transferLine,
+  type NetworkProfile,
+  type SentRequest,
+} from '../network';
 import { medianOf } from '../timing';
 import { CPU_RATE, met, ms, TARGETS } from './config';
 import { freshHome, MARKS_SCRIPT, nextMark, settled } from './page';
@@ -9,6 +18,9 @@ import { tapBarToRows } from './switch';
 import { tapRowToCards } from './cards';
 import { openRecordList, RECORD_LISTS } from './records';
 import { COLD_RUNS, homeCompleteAt, throttle, throttledContext, WATCH_HOME_COMPLETE } from './coldStart';
+
+/** BENCH_NET_TIMELINE=1: each step's requests of the last run, when each started and was answered. */
+const TIMELINE = process.env.BENCH_NET_TIMELINE === '1';
 
 type NetFigure = 'form' | 'bar' | 'complete' | 'reload' | 'rows' | 'contact' | 'company';
 
@@ -98,6 +110,9 @@ export async function networkFigures(browser: Browser, origin: string, profile: 
     console.log(
       `  ${label}: ${ms(median)} (each: ${each.map(ms).join(', ')})${goal === undefined ? '' : `; target at most ${goal} ms: ${met(median <= goal)}`}`,
     );
-    if (key !== 'bar') console.log(`    ${transferLine(runs[runs.length - 1].sent.get(key)!)}`);
+    if (key === 'bar') continue;
+    const sent = runs[runs.length - 1].sent.get(key)!;
+    console.log(`    ${transferLine(sent)}`);
+    if (TIMELINE) for (const line of timelineLines(sent)) console.log(`      ${line}`);
   }
 }

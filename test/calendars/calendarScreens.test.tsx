@@ -167,16 +167,19 @@ describe('week grid', () => {
   const atDay = (days: number, h: number, m = 0) =>
     new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m).toISOString();
 
-  it('a tap on a block opens that appointment, lanes and columns alike, and a free block offers its times', async () => {
-    // Listed out of time order: the grid draws each day's blocks by start, two lanes for the overlap.
-    const list = [
-      { id: 'a1', title: 'Boiler check', startTime: at(14), endTime: at(15) },
-      { id: 'a2', title: 'Meter reading', startTime: at(9, 30), endTime: at(11) },
-      { id: 'a3', title: 'Gas leak', startTime: at(9), endTime: at(10) },
-      { id: 'a4', title: 'Tap repair', startTime: atDay(other, 9), endTime: atDay(other, 10) },
-      // A title that reads as markup stays text.
-      { id: 'a5', title: '<img src=x onerror="alert(1)"> Valve & \'seal\'', startTime: atDay(other, 12), endTime: atDay(other, 13) },
-    ];
+  // Listed out of time order: the grid draws each day's blocks by start, two lanes for the overlap.
+  const markup = '<img src=x onerror="alert(1)"> Valve & \'seal\'';
+  const list = [
+    { id: 'a1', title: 'Boiler check', startTime: at(14), endTime: at(15) },
+    { id: 'a2', title: 'Meter reading', startTime: at(9, 30), endTime: at(11) },
+    { id: 'a3', title: 'Gas leak', startTime: at(9), endTime: at(10) },
+    { id: 'a4', title: 'Tap repair', startTime: atDay(other, 9), endTime: atDay(other, 10) },
+    // A title that reads as markup stays text.
+    { id: 'a5', title: markup, startTime: atDay(other, 12), endTime: atDay(other, 13) },
+  ];
+
+  /** The week grid of `list`, with each block's own appointment read and the other day's free time. */
+  const openWeek = async () => {
     const t = await boot('/calendar', {
       'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
       'GET /api/v1/calendars/c1/appointments': () => ({ body: list }),
@@ -204,6 +207,7 @@ describe('week grid', () => {
         '5P',
       ]),
     );
+    /** Taps the block named `label` and answers which appointment its form read. */
     const opened = async (label: string) => {
       fireEvent.click(await screen.findByRole('button', { name: label }));
       const form = await screen.findByRole('dialog', { name: 'Appointment' });
@@ -213,19 +217,29 @@ describe('week grid', () => {
       await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
       return asked.split('/').at(-1);
     };
+    return opened;
+  };
+
+  it("a tap on a block of today's opens that appointment, in either lane of an overlap", async () => {
+    const opened = await openWeek();
     expect(await opened('Gas leak, 9:00 AM')).toBe('a3');
     expect(await opened('Meter reading, 9:30 AM')).toBe('a2');
     expect(await opened('Boiler check, 2:00 PM')).toBe('a1');
-    expect(await opened('Tap repair, 9:00 AM')).toBe('a4');
-    const markup = '<img src=x onerror="alert(1)"> Valve & \'seal\'';
-    expect(screen.getByRole('button', { name: `${markup}, 12:00 PM` }).textContent).toBe(markup);
-    expect(document.querySelector('[data-testid="week-grid"] img')).toBeNull();
-    expect(await opened(`${markup}, 12:00 PM`)).toBe('a5');
     // Each block is one button holding its title, in the box that clamps it.
     expect([...screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).children].map((c) => c.className)).toEqual(['appt-title']);
     expect(screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).textContent).toBe('Meter reading');
+  });
 
-    // The two free slots make one block; its sheet lists both.
+  it("a tap on another day's block opens that appointment, and a title that reads as markup stays text", async () => {
+    const opened = await openWeek();
+    expect(await opened('Tap repair, 9:00 AM')).toBe('a4');
+    expect(screen.getByRole('button', { name: `${markup}, 12:00 PM` }).textContent).toBe(markup);
+    expect(document.querySelector('[data-testid="week-grid"] img')).toBeNull();
+    expect(await opened(`${markup}, 12:00 PM`)).toBe('a5');
+  });
+
+  it('a free block offers its times: two free slots in a row make one block, whose sheet lists both', async () => {
+    await openWeek();
     fireEvent.click(await screen.findByRole('button', { name: /^Available 4:00 PM/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Select a time' });
     expect(

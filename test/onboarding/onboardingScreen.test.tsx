@@ -58,66 +58,70 @@ async function selectOption(label: string, option: string) {
 }
 
 describe('onboarding screen', () => {
-  it(
-    'walks a new organisation through its business, its needs and on to the checklist, with the gate holding every other page',
-    { timeout: 30_000 },
-    async () => {
-      const server = journeyServer('needs_profile');
-      const t = await bootApp('/contacts', { api: server.api, onboardingStatus: 'needs_profile' });
-      await screen.findByText('Tell us about your business');
-      expect(t.location()).toBe('/onboarding');
+  it('a new organisation starts with its business, with the gate holding every other page', async () => {
+    const server = journeyServer('needs_profile');
+    const t = await bootApp('/contacts', { api: server.api, onboardingStatus: 'needs_profile' });
+    await screen.findByText('Tell us about your business');
+    expect(t.location()).toBe('/onboarding');
 
-      // The record pre-fills what it knows; "Continue" waits for a complete form and sound addresses.
-      await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
-      const rail = screen.getByLabelText('Setup stages');
-      expect(within(rail).getByText('Your business').closest('[aria-current]')).not.toBeNull();
-      const next = screen.getByRole('button', { name: 'Continue' });
-      expect(next).toHaveProperty('disabled', true);
-      await selectOption('Industry', 'Retail');
-      await selectOption('Who do you sell to', 'B2c');
-      fireEvent.change(screen.getByRole('textbox', { name: /Privacy policy URL/ }), {
-        target: { value: 'http://riverbend.example/privacy' },
-      });
-      expect(screen.getByText('The address must start with https://')).toBeTruthy();
-      expect(next).toHaveProperty('disabled', true);
-      fireEvent.change(screen.getByRole('textbox', { name: /Privacy policy URL/ }), {
-        target: { value: 'https://riverbend.example/privacy' },
-      });
-      fireEvent.click(next);
+    // The record pre-fills what it knows; "Continue" waits for a complete form and sound addresses.
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
+    const rail = screen.getByLabelText('Setup stages');
+    expect(within(rail).getByText('Your business').closest('[aria-current]')).not.toBeNull();
+    const next = screen.getByRole('button', { name: 'Continue' });
+    expect(next).toHaveProperty('disabled', true);
+    await selectOption('Industry', 'Retail');
+    await selectOption('Who do you sell to', 'B2c');
+    fireEvent.change(screen.getByRole('textbox', { name: /Privacy policy URL/ }), {
+      target: { value: 'http://riverbend.example/privacy' },
+    });
+    expect(screen.getByText('The address must start with https://')).toBeTruthy();
+    expect(next).toHaveProperty('disabled', true);
+    fireEvent.change(screen.getByRole('textbox', { name: /Privacy policy URL/ }), {
+      target: { value: 'https://riverbend.example/privacy' },
+    });
+    fireEvent.click(next);
 
-      await screen.findByText('What do you need it to do?');
-      const put = t.http.sent.find((r) => r.method === 'PUT' && r.path === `/api/v1/organizations/${ORG}`)!;
-      expect(put.body).toMatchObject({
-        name: 'Riverbend',
-        profile: { industry: 'RETAIL', sellsTo: 'b2c', whatWeSell: 'Sourdough', privacyPolicyUrl: 'https://riverbend.example/privacy' },
-      });
+    await screen.findByText('What do you need it to do?');
+    const put = t.http.sent.find((r) => r.method === 'PUT' && r.path === `/api/v1/organizations/${ORG}`)!;
+    expect(put.body).toMatchObject({
+      name: 'Riverbend',
+      profile: { industry: 'RETAIL', sellsTo: 'b2c', whatWeSell: 'Sourdough', privacyPolicyUrl: 'https://riverbend.example/privacy' },
+    });
+  });
 
-      // A proposal replaces the tiers; a key in both stays a must-have.
-      fireEvent.click(screen.getByRole('button', { name: 'Suggest from my business' }));
-      await screen.findByText('2 must-have, 1 nice to have');
-      expect(screen.getByText('Customer records')).toBeTruthy();
-      fireEvent.click(screen.getByRole('button', { name: 'Move to nice to have: Text messages' }));
-      await screen.findByText('1 must-have, 2 nice to have');
-      fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+  it('its needs come next: a proposal replaces the tiers, a key in both stays a must-have, and Continue leads to the checklist', async () => {
+    const server = journeyServer('needs_capabilities');
+    const t = await bootApp('/onboarding', { api: server.api, onboardingStatus: 'needs_capabilities' });
+    await screen.findByText('What do you need it to do?');
+    fireEvent.click(screen.getByRole('button', { name: 'Suggest from my business' }));
+    await screen.findByText('2 must-have, 1 nice to have');
+    expect(screen.getByText('Customer records')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Move to nice to have: Text messages' }));
+    await screen.findByText('1 must-have, 2 nice to have');
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
 
-      await screen.findByText('Finish setting up');
-      const caps = t.http.sent.find((r) => r.path.endsWith('/onboarding/capabilities') && r.method === 'PUT')!;
-      expect(caps.body).toEqual({ fromAiSuggestion: true, mustHave: ['phoneCalls'], niceToHave: ['contactManagement', 'sms'] });
-      expect(screen.getByText('0 of 2 done. These are the areas you said matter.')).toBeTruthy();
-      expect(screen.getByText('About 10 min')).toBeTruthy();
-      expect(screen.queryByText('Invite your team')).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'Show 1 skipped step' }));
-      expect(screen.getByText('Invite your team')).toBeTruthy();
+    await screen.findByText('Finish setting up');
+    const caps = t.http.sent.find((r) => r.path.endsWith('/onboarding/capabilities') && r.method === 'PUT')!;
+    expect(caps.body).toEqual({ fromAiSuggestion: true, mustHave: ['phoneCalls'], niceToHave: ['contactManagement', 'sms'] });
+    expect(screen.getByText('0 of 2 done. These are the areas you said matter.')).toBeTruthy();
+    expect(screen.getByText('About 10 min')).toBeTruthy();
+    expect(screen.queryByText('Invite your team')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show 1 skipped step' }));
+    expect(screen.getByText('Invite your team')).toBeTruthy();
+  });
 
-      // An in-app step link is a fresh navigation each time; a web one opens outside the app.
-      fireEvent.click(screen.getByRole('button', { name: 'Create a bot' }));
-      expect(t.platform.urlLauncher.opened.at(-1)?.url).toMatch(new RegExp(`/organizations/${ORG}/bots$`));
-      fireEvent.click(within(screen.getByTestId('step-import_contacts')).getByRole('button', { name: 'Skip' }));
-      await waitFor(() => expect(t.http.sent.some((r) => r.path.endsWith('/steps/import_contacts/skip'))).toBe(true));
-      fireEvent.click(screen.getByRole('button', { name: 'Add contacts' }));
-      await waitFor(() => expect(t.location()).toMatch(/^\/\?tab=contacts&nav=\d+$/));
-    },
-  );
+  it("the checklist's steps: an in-app link is a fresh navigation each time, a web one opens outside the app, and a step can be skipped", async () => {
+    const server = journeyServer('in_progress');
+    const t = await bootApp('/onboarding', { api: server.api, onboardingStatus: 'in_progress' });
+    await screen.findByText('Finish setting up');
+    fireEvent.click(screen.getByRole('button', { name: 'Create a bot' }));
+    expect(t.platform.urlLauncher.opened.at(-1)?.url).toMatch(new RegExp(`/organizations/${ORG}/bots$`));
+    fireEvent.click(within(screen.getByTestId('step-import_contacts')).getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(t.http.sent.some((r) => r.path.endsWith('/steps/import_contacts/skip'))).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Add contacts' }));
+    await waitFor(() => expect(t.location()).toMatch(/^\/\?tab=contacts&nav=\d+$/));
+  });
 
   it('revisits an earlier stage from the checklist and comes back to it', async () => {
     const server = journeyServer('in_progress');
