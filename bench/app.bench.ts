@@ -20,6 +20,10 @@
  *   and a company's page from the tap on their row to the last card drawn with its data; and, with a crowded
  *   month and week added to the demo organisation, the timesheet of 10,000 entries (tap to first
  *   rows, and the frame times of scrolling through it) and the week grid of 1,000 appointments.
+ * - over a phone's 4G (`bench/steps/network.ts`), in two profiles, on a stand-in of its own behind an HTTP/2 front over
+ *   TLS (`bench/h2Front.ts`), as a phone meets a real API host: start-up, the contact list and the record pages, with
+ *   each step's requests, bytes and longest chain of reads (BENCH_NET_HTTP1=1: the stand-in itself over HTTP/1.1;
+ *   BENCH_NET_TIMELINE=1: each request's start and answer).
  * Figures are printed, never asserted: absolute times swing on a busy machine, the ratio to the
  * bare page of the same run is the steadier figure.
  *
