@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FileApiClient } from '../../../src/features/files/fileApiClient';
-import { AppointmentFileService } from '../../../src/features/files/recordFileServices';
+import { FileApiClient } from '../../../src/services/files/fileApiClient';
+import { AppointmentFileService } from '../../../src/services/files/recordFileServices';
 import { wire } from '../../records';
 import { SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';

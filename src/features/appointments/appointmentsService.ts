@@ -19,8 +19,8 @@ import { Observable } from '../../services/observable';
 import { ApiFailure, KeyedLoads } from '../../services/requestState';
 import { dayKey, dayWindow, inWindow, indexByDay, monthWindow, startOf, weekWindow, type Window } from '../calendars/calendarMath';
 import { calendarErrorText } from '../calendars/serviceErrors';
-import { FileApiClient } from '../files/fileApiClient';
-import { AppointmentFileService } from '../files/recordFileServices';
+import { FileApiClient } from '../../services/files/fileApiClient';
+import { AppointmentFileService } from '../../services/files/recordFileServices';
 
 export interface AppointmentFields {
   contactId?: string | null;

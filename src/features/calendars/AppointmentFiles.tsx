@@ -10,7 +10,7 @@ import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
 import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
-import type { AppointmentFileService } from '../files/recordFileServices';
+import type { AppointmentFileService } from '../../services/files/recordFileServices';
 import { SectionLabel } from './appointmentFormParts';
 
 /** The files an appointment may take: at most 10 MiB, of the usual image, video and document types. */

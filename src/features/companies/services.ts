@@ -1,4 +1,4 @@
-import { FileApiClient } from '../../features/files/fileApiClient';
+import { FileApiClient } from '../../services/files/fileApiClient';
 import { defineServices, service } from '../../services/registry';
 import { CompaniesService } from './companiesService';
 

@@ -25,7 +25,7 @@ import { FileValidator } from '../../widgets/files/fileValidator';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import type { PostMessage } from '../../widgets/MessageHost';
-import type { ContactFileService } from '../files/public';
+import type { ContactFileService } from '../../services/files/recordFileServices';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 const contactFileValidator = new FileValidator();

@@ -28,10 +28,10 @@ import { ApiFailure, KeyedLoads, Loadable, RecentCache } from '../../services/re
 import { PagedList } from '../../services/pagedList';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
-import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
-import { avatarFiles } from '../files/avatarUpload';
-import { FileApiClient } from '../../features/files/fileApiClient';
-import { ContactFileService } from '../files/recordFileServices';
+import type { AvatarFiles } from '../../services/files/avatarFiles';
+import { avatarFiles } from '../../services/files/avatarUpload';
+import { FileApiClient } from '../../services/files/fileApiClient';
+import { ContactFileService } from '../../services/files/recordFileServices';
 import type { ImportCounts } from './contactImport';
 import { ContactFieldValueStore } from './contactFieldValueStore';
 import { dateOfBirthWire } from './dateOfBirth';

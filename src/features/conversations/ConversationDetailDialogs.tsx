@@ -6,9 +6,9 @@ import type { DtoFileResponse, HandlersConversationResponse } from '../../openap
 import type { AppServices } from '../../services/scope';
 import { usePlatform } from '../../services/scope';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
-import { ALLOWED_MIME_TYPES, MAX_FILE_BYTES } from '../../widgets/files/fileErrors';
+import { ALLOWED_MIME_TYPES, MAX_FILE_BYTES } from '../../services/files/fileErrors';
 import { FileValidator } from '../../widgets/files/fileValidator';
-import type { MessageFileService } from '../files/public';
+import type { MessageFileService } from '../../services/files/recordFileServices';
 import { CallWhoSheet, PhoneNumberDialog } from './ConversationCallPickers';
 import { BotSettingsDialog, ManageMembersDialog, type Notice } from './ConversationDialogs';
 import { conversationFiles, type ConversationCallTarget } from './conversationTimeline';

@@ -31,8 +31,8 @@ import { Observable, type EventStream, type Subscription } from '../../services/
 import { ApiFailure } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { parseUtcTimestamp } from '../../utils/timezone';
-import { FileApiClient } from '../../features/files/fileApiClient';
-import { MessageFileService } from '../../features/files/recordFileServices';
+import { FileApiClient } from '../../services/files/fileApiClient';
+import { MessageFileService } from '../../services/files/recordFileServices';
 import { failWith, failureDetail, requestMessage, writeFailure } from './conversationFailures';
 import { ConversationRequests, DEFAULT_LIMIT, type CompanyLineLookup, type SendMessageArgs } from './conversationRequests';
 

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import type { AppServices } from '../../services/scope';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import type { MessageFileService } from '../files/public';
+import type { MessageFileService } from '../../services/files/recordFileServices';
 import type { Notice } from './ConversationDialogs';
 import { exceptionText } from './conversationsService';
 import {

@@ -7,8 +7,8 @@ import { UsersApi } from '../../openapi/api/users';
 import type { HandlersUserResponse } from '../../openapi/model';
 import { HandlersUpdateProfileRequest } from '../../openapi/model/users';
 import type { Logger } from '../../platform/logger';
-import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
-import { avatarFiles } from '../files/avatarUpload';
+import type { AvatarFiles } from '../../services/files/avatarFiles';
+import { avatarFiles } from '../../services/files/avatarUpload';
 import { toE164 } from '../../utils/phoneNumber';
 
 export interface ProfileFields {

@@ -6,7 +6,7 @@ import type { DtoFileResponse } from '../../openapi/model';
 import { MemoryLogger } from '../../platform/logger';
 import { MentionWriteFailure } from '../../services/requestState';
 import { commentDraft } from './richText/styles';
-import type { FileApiClient } from '../files/fileApiClient';
+import type { FileApiClient } from '../../services/files/fileApiClient';
 import { TasksService } from './tasksService';
 import { TaskRecordRef } from './taskRules';
 

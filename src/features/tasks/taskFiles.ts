@@ -4,8 +4,8 @@ import { FilesApi } from '../../openapi/api/files';
 import { encodePathSegment } from '../../openapi/frame';
 import type { DtoFileResponse } from '../../openapi/model';
 import { attemptWrite, Loadable, RecentCache, type ApiFailure } from '../../services/requestState';
-import type { FileApiClient, UploadFile } from '../files/fileApiClient';
-import { decodeUploadedFile } from '../files/recordFileRequests';
+import type { FileApiClient, UploadFile } from '../../services/files/fileApiClient';
+import { decodeUploadedFile } from '../../services/files/recordFileRequests';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { TASKS_LABEL as LABEL, type TaskServicePart } from './taskServicePart';
 

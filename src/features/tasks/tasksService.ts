@@ -28,7 +28,7 @@ import { Observable } from '../../services/observable';
 import { type ApiFailure, KeyedLoads, Loadable } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { RecordExtras, type OrgMember } from '../../services/records/recordExtras';
-import { FileApiClient, type UploadFile } from '../files/fileApiClient';
+import { FileApiClient, type UploadFile } from '../../services/files/fileApiClient';
 import { HeldTasks } from './heldTasks';
 import type { MentionCandidate } from './richText/mentions';
 import type { CommentDraft } from './richText/styles';

@@ -6,8 +6,8 @@ import { fakeHttp } from '../../../test/support/fakeAdapter';
 import { standardSerializers } from '../../openapi/serializers';
 import { MemoryLogger } from '../../platform/logger';
 import { FakeMediaPicker } from '../../platform/mediaPicker';
-import { FileApiClient } from '../../features/files/fileApiClient';
-import { avatarFiles } from '../../features/files/avatarUpload';
+import { FileApiClient } from '../../services/files/fileApiClient';
+import { avatarFiles } from '../../services/files/avatarUpload';
 import { AvatarUploadSheet } from './AvatarUploadSheet';
 import { avatarFrameSide, avatarPixelSide, type AvatarRenderInput } from './renderAvatar';
 

@@ -17,7 +17,7 @@ import type { Logger } from '../../platform/logger';
 import type { MediaPicker, MediaSource } from '../../platform/mediaPicker';
 import { ActorAvatar } from '../ActorAvatar';
 import { usePanZoom } from '../files/usePanZoom';
-import { AvatarSaveException, type AvatarFiles } from './avatarFiles';
+import { AvatarSaveException, type AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFrameSide, renderAvatar, type AvatarRenderInput } from './renderAvatar';
 
 export { AvatarSaveException };

@@ -18,7 +18,15 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Videocam from '@mui/icons-material/Videocam';
 import { Box, ButtonBase, CircularProgress, IconButton, Slider, Typography } from '@mui/material';
 import type { Logger } from '../../platform/logger';
-import { fileDisplayName, formatFileSize, formatPlayTime, isAudioType, isImageType, isPdfType, isVideoType } from './fileFormat';
+import {
+  fileDisplayName,
+  formatFileSize,
+  formatPlayTime,
+  isAudioType,
+  isImageType,
+  isPdfType,
+  isVideoType,
+} from '../../services/files/fileFormat';
 import { sliderMax, sliderValue, useAudioPlayer } from './useAudioPlayer';
 
 export interface FilePreviewProps {

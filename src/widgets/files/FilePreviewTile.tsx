@@ -8,7 +8,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import VideoFile from '@mui/icons-material/VideoFile';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { DtoFileResponse } from '../../openapi/model/shared';
-import { formatFileSize, isAudioType, isImageType, isPdfType, isVideoType } from './fileFormat';
+import { formatFileSize, isAudioType, isImageType, isPdfType, isVideoType } from '../../services/files/fileFormat';
 
 export const TILE_SIZE = 80;
 

@@ -21,7 +21,7 @@ import { Alert, Box, Button, ButtonBase, CircularProgress, Drawer, IconButton, S
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import type { Logger } from '../../platform/logger';
 import type { MediaPicker } from '../../platform/mediaPicker';
-import type { UploadProgress } from './uploadProgress';
+import type { UploadProgress } from '../../services/files/uploadProgress';
 import { FilePreviewTile } from './FilePreviewTile';
 import { ATTACHMENT_PHOTO } from './fileUploadHelper';
 import { useMounted } from '../useMounted';

@@ -19,7 +19,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import { AppBar, Box, Button, CircularProgress, IconButton, Paper, Slider, Stack, Toolbar, Typography } from '@mui/material';
 import type { Logger } from '../../platform/logger';
 import type { TemporaryFiles } from '../../platform/temporaryFiles';
-import { formatPlayTime, isAudioType, isImageType, isPdfType, isVideoType } from './fileFormat';
+import { formatPlayTime, isAudioType, isImageType, isPdfType, isVideoType } from '../../services/files/fileFormat';
 import { fetchDownload, loadPdf, type Downloader } from './pdfCache';
 import { readPdf } from './pdfReader';
 import { sliderMax, sliderValue, useAudioPlayer } from './useAudioPlayer';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FileSizeException, FileTypeException } from './fileErrors';
-import { formatFileSize, formatPlayTime } from './fileFormat';
+import { FileSizeException, FileTypeException } from '../../services/files/fileErrors';
+import { formatFileSize, formatPlayTime } from '../../services/files/fileFormat';
 import { FileValidator } from './fileValidator';
 
 const ALL_TYPES =

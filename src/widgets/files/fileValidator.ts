@@ -1,6 +1,6 @@
 /** The check a screen runs before it uploads a file: its size and, by its name, its type. */
-import { ALLOWED_MIME_TYPES, FileSizeException, FileTypeException, MAX_FILE_BYTES } from './fileErrors';
-import { UPLOAD_TYPES, extensionOf } from './fileFormat';
+import { ALLOWED_MIME_TYPES, FileSizeException, FileTypeException, MAX_FILE_BYTES } from '../../services/files/fileErrors';
+import { UPLOAD_TYPES, extensionOf } from '../../services/files/fileFormat';
 
 /** The validator's own table: the uploader's without csv, mp3 and wav. */
 const VALIDATOR_TYPES: Readonly<Record<string, string>> = Object.fromEntries(

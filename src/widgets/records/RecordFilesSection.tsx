@@ -24,7 +24,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { DtoFileResponse } from '../../openapi/model';
 import type { ApiFailure, Loadable } from '../../services/requestState';
-import { FileUploadException } from '../files/fileErrors';
+import { FileUploadException } from '../../services/files/fileErrors';
 import { FileValidator } from '../files/fileValidator';
 import { useFileViewer } from '../files/useFileViewer';
 import { useRecordFeedback } from './recordFeedback';

@@ -3,7 +3,7 @@ import { config } from '../../../config';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { usePlatform, useServices } from '../../../services/scope';
 import { AvatarUploadSheet } from '../../../widgets/avatar/AvatarUploadSheet';
-import { avatarFiles } from '../../files/avatarUpload';
+import { avatarFiles } from '../../../services/files/avatarUpload';
 import { safeServerUrl } from '../invoiceRules';
 import { ASSETS, type AssetKind } from './brandingForm';
 

@@ -5,7 +5,7 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import type { DtoFileResponse } from '../../openapi/model/shared';
-import { Observable } from '../../services/observable';
+import { Observable } from '../observable';
 import type { FileApiClient, UploadFile, UploadOptions } from './fileApiClient';
 import { decodeUploadedFile, restRecordFileRequests, type RecordFileRequests } from './recordFileRequests';
 

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { DtoFileResponse } from '../../openapi/model/shared';
 import type { Serializers } from '../../openapi/runtime';
 import type { Logger } from '../../platform/logger';
-import { AvatarSaveException, type AvatarFiles } from '../../widgets/avatar/avatarFiles';
+import { AvatarSaveException, type AvatarFiles } from './avatarFiles';
 import { FileApiClient } from './fileApiClient';
 
 export interface AvatarUploadTarget {

@@ -11,15 +11,15 @@
  */
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpErrorKind, httpStatus, isHttpError } from '../../openapi/httpErrors';
-import { uploadMimeType } from '../../widgets/files/fileFormat';
-import { FileUploadException } from '../../widgets/files/fileErrors';
-import type { UploadProgress } from '../../widgets/files/uploadProgress';
+import { uploadMimeType } from './fileFormat';
+import { FileUploadException } from './fileErrors';
+import type { UploadProgress } from './uploadProgress';
 
 export const MAX_UPLOAD_ATTEMPTS = 3;
 export const UPLOAD_SEND_TIMEOUT_MS = 120_000;
 export const UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;
 
-export type { UploadProgress } from '../../widgets/files/uploadProgress';
+export type { UploadProgress } from './uploadProgress';
 
 export interface UploadOptions {
   maxBytes?: number;

@@ -6,8 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHttpClient } from '../../openapi/http';
 import { httpErrorKind, httpStatus } from '../../openapi/httpErrors';
 import { FileApiClient } from './fileApiClient';
-import { uploadMimeType } from '../../widgets/files/fileFormat';
-import { FileUploadException } from '../../widgets/files/fileErrors';
+import { uploadMimeType } from './fileFormat';
+import { FileUploadException } from './fileErrors';
 
 type Behaviour = { status: number; body?: string } | 'stallBeforeAnswer' | 'stallAfterAnswer' | 'hangUp';
 
