@@ -21,7 +21,7 @@ import {
 /** What one record keeps at most. */
 const MAX_FIELD_VALUES = 50;
 
-const fieldValueJson = (v: FieldValueRec) => wire('HandlersContactFieldValueResponse', { ...v });
+const fieldValueJson = (v: FieldValueRec) => wire('HandlersContactFieldValueResponse', ['ownerId'], v);
 
 export function fieldValuesOf(store: Store, ownerId: string) {
   return store.crmFieldValues

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { CompaniesApi } from '../../../src/openapi/api/companies';
 import type { ContactsApi } from '../../../src/openapi/api/contacts';
-import type { JsonValue, TypeOf } from '../../../src/openapi/runtime';
+import type { JsonValue } from '../../../src/openapi/runtime';
 import { standardSerializers } from '../../../src/openapi/serializers';
 import type { SessionContext } from '../../context';
 import type { serve } from '../../endpoint';
@@ -11,6 +11,8 @@ import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/access';
 import type { AddressRec, CompanyRec, ContactRec, CustomValueRec } from './records';
 
+export { wire } from '../../wire';
+
 export type Json = Record<string, unknown>;
 
 export type ContactHandlers = Parameters<typeof serve<typeof ContactsApi.operations>>[1];
@@ -18,8 +20,6 @@ export type CompanyHandlers = Parameters<typeof serve<typeof CompaniesApi.operat
 
 /** A typed value as the JSON it travels as. */
 export const json = (value: unknown, type: string) => standardSerializers.serialize(value, type) as Json;
-/** A stored record read through the client's model, so an answer is exactly what the client reads. */
-export const wire = <T extends string>(type: T, value: unknown) => standardSerializers.deserialize(value as JsonValue, type) as TypeOf<T>;
 
 export const now = () => new Date().toISOString();
 
