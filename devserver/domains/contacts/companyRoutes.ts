@@ -298,6 +298,6 @@ export const companyAppointmentHandlers: CompanyHandlers = {
       .filter((a) => a.orgId === co.organizationId && !!a.contactId && people.has(a.contactId))
       .sort((a, b) => a.startTime.localeCompare(b.startTime))
       .map((a) => ({ ...a, files: appointmentFiles(ctx.store, ctx.origin, a) }));
-    return { body: wire('HandlersCompanyAppointmentsResponse', { appointments: list, count: list.length }) };
+    return { body: wire('HandlersCompanyAppointmentsResponse', ['orgId'], { appointments: list, count: list.length }) };
   },
 };

@@ -63,7 +63,7 @@ function consentLedger(store: Store, ownerId: string, limit: number) {
     .filter((e) => e.ownerId === ownerId)
     .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt))
     .slice(0, limit)
-    .map((e) => wire('HandlersContactConsentEventResponse', { ...e }));
+    .map((e) => wire('HandlersContactConsentEventResponse', ['ownerId'], e));
 }
 
 export const contactConsentHandlers: ContactHandlers = {
