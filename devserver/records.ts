@@ -2,19 +2,11 @@
  * Helpers for domains that keep their records as plain, wire-shaped objects: reading a
  * record into its wire model, bounded tables, query values, a per-domain seeded generator.
  */
-import type { TypeOf } from '../src/openapi/runtime';
-import { standardSerializers } from '../src/openapi/serializers';
 import { HttpError } from './http';
 import { SEED } from './seed/context';
 import { Random } from './seed/random';
 
-/**
- * A plain record as the wire model `type`, read through the client's own reader: keys the
- * model lacks are ignored, unset ones left out, and a value of the wrong type fails loudly.
- */
-export function wire<T extends string>(type: T, record: object): TypeOf<T> {
-  return standardSerializers.deserialize(JSON.parse(JSON.stringify(record)) as unknown, type) as TypeOf<T>;
-}
+export { wire } from './wire';
 
 /** Adds a record to a table that holds at most `cap` of one organisation's records; 409 once full. */
 export function addCapped<T extends { orgId: string }>(table: Map<string, T> | T[], rec: T & { id: string }, cap: number, what: string): T {

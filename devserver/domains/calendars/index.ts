@@ -35,7 +35,7 @@ import { requireOwnRefs } from '../../orgRefs';
 const MAX_SLOT_DAYS = 62;
 
 function calendarResponse(store: Store, cal: CalendarRec) {
-  return wire('DtoCalendarResponse', {
+  return wire('DtoCalendarResponse', ['orgId', 'workingHours'], {
     ...cal,
     assignmentConfig:
       cal.assignmentStrategy === 'waterfall'
@@ -54,7 +54,7 @@ function calendarResponse(store: Store, cal: CalendarRec) {
 }
 
 function appointmentResponse(store: Store, origin: string, a: AppointmentRec) {
-  return wire('DtoAppointmentResponse', { ...a, files: appointmentFiles(store, origin, a) });
+  return wire('DtoAppointmentResponse', ['orgId'], { ...a, files: appointmentFiles(store, origin, a) });
 }
 
 /** A calendar of an organisation the user belongs to; 404 alike for an unknown one and a foreign one. */

@@ -41,8 +41,18 @@ const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
 
 function accountJson(store: Store, m: MailboxRec) {
   const owner = store.users.get(m.userId);
+  // The mailbox's keys that its account answer carries under other names, or not at all.
+  const {
+    orgId: _org,
+    address: _address,
+    addresses: _addresses,
+    lastSyncedAt: _synced,
+    notificationConfig: _notify,
+    routingConfig: _route,
+    ...account
+  } = m;
   return {
-    ...m,
+    ...account,
     organizationId: m.orgId,
     emailAddress: m.address,
     connected: true,
@@ -54,6 +64,16 @@ function accountJson(store: Store, m: MailboxRec) {
     userName: owner ? fullName(owner) : undefined,
   };
 }
+
+const settingsJson = (m: MailboxRec) => ({
+  mailboxId: m.id,
+  address: m.address,
+  notificationConfig: m.notificationConfig,
+  routingConfig: m.routingConfig,
+  sendRateLimits: m.sendRateLimits,
+});
+
+const scopeJson = (m: MailboxRec) => ({ mailboxId: m.id, address: m.address, scope: m.scope, shareMode: m.shareMode });
 
 const accountList = (store: Store, list: MailboxRec[]) =>
   wire('HandlersListEmailAccountsResponse', { accounts: list.map((m) => accountJson(store, m)), count: list.length });
@@ -70,6 +90,10 @@ function emailJson(e: EmailRec) {
 }
 
 const listItem = (e: EmailRec) => ({ ...emailJson(e), preview: e.bodyText.slice(0, 140), attachmentCount: 0 });
+/** What an e-mail answer carries that a list item of it does not. */
+const FULL_EMAIL_ONLY = ['type', 'attachments', 'bcc', 'attempts', 'cc', 'bodyText', 'bodyHtml', 'inReplyTo', 'sentByActorId'];
+/** An actor's name and organisations, which the actor model of a thread does not carry. */
+const ACTOR_NAME = ['displayName', 'organizationIds'];
 
 /** A mailbox of an organisation the user belongs to: shared ones, and the user's own personal ones. */
 function mailboxOf(ctx: SessionContext, orgId: string, mailboxId: string): MailboxRec {
@@ -236,7 +260,7 @@ export const emailDomain: Domain<EmailTables> = {
         const offset = intQuery(ctx.query, 'offset', 0);
         const limit = intQuery(ctx.query, 'limit', 50, 200);
         return {
-          body: wire('HandlersListOrgEmailsResponse', {
+          body: wire('HandlersListOrgEmailsResponse', ['orgId', ...FULL_EMAIL_ONLY], {
             emails: list.slice(offset, offset + limit).map(listItem),
             total: list.length,
             unreadCount: unreadOf(list),
@@ -261,7 +285,7 @@ export const emailDomain: Domain<EmailTables> = {
         const offset = intQuery(ctx.query, 'offset', 0);
         const limit = intQuery(ctx.query, 'limit', 20, 200);
         return {
-          body: wire('HandlersListEmailThreadsResponse', {
+          body: wire('HandlersListEmailThreadsResponse', ['orgId', ...ACTOR_NAME], {
             total: list.length,
             threads: list.slice(offset, offset + limit).map((t) => {
               const emails = threadEmails(ctx.store, t.id);
@@ -315,7 +339,7 @@ export const emailDomain: Domain<EmailTables> = {
           };
         });
         return {
-          body: wire('HandlersGetEmailThreadResponse', {
+          body: wire('HandlersGetEmailThreadResponse', ['orgId', ...ACTOR_NAME], {
             thread: threadJson(ctx.store, t),
             emails: emails.map(emailJson),
             participants,
@@ -488,7 +512,7 @@ export const emailDomain: Domain<EmailTables> = {
         );
         return {
           status: 201,
-          body: wire('HandlersSendConversationEmailResponse', {
+          body: wire('HandlersSendConversationEmailResponse', ['orgId'], {
             email: emailJson(email),
             message: {
               id: randomUUID(),
@@ -583,7 +607,7 @@ export const emailDomain: Domain<EmailTables> = {
           : undefined;
         return {
           status: 201,
-          body: wire('ServicesImportContactFromEmailResult', {
+          body: wire('ServicesImportContactFromEmailResult', ['orgId'], {
             contact: {
               id: contact.id,
               organizationId: org.id,
@@ -622,7 +646,7 @@ export const emailDomain: Domain<EmailTables> = {
         const { org, require } = memberAccess(ctx, ctx.params.organizationId);
         require('READ_ORG_EMAILS');
         const m = mailboxOf(ctx, org.id, ctx.params.mailboxId);
-        return { body: wire('HandlersMailboxSettingsResponse', { ...m, mailboxId: m.id }) };
+        return { body: wire('HandlersMailboxSettingsResponse', settingsJson(m)) };
       },
       apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsPatch: (ctx) => {
         const { org, require } = memberAccess(ctx, ctx.params.organizationId);
@@ -642,7 +666,7 @@ export const emailDomain: Domain<EmailTables> = {
           };
         if (req.routingConfig) m.routingConfig = JSON.parse(JSON.stringify(wireOf(req.routingConfig))) as Record<string, unknown>;
         m.updatedAt = iso(Date.now());
-        return { body: wire('HandlersMailboxSettingsResponse', { ...m, mailboxId: m.id }) };
+        return { body: wire('HandlersMailboxSettingsResponse', settingsJson(m)) };
       },
       apiV1OrganizationsOrganizationIdMailboxesMailboxIdSharePost: (ctx) => {
         const { org, user, require } = memberAccess(ctx, ctx.params.organizationId);
@@ -650,7 +674,7 @@ export const emailDomain: Domain<EmailTables> = {
         const m = mailboxOf(ctx, org.id, ctx.params.mailboxId);
         if (m.userId !== user.id && m.scope === 'personal') throw new HttpError(404, 'Mailbox not found');
         Object.assign(m, { scope: 'organization', shareMode: ctx.body.shareMode?.wire ?? m.shareMode, updatedAt: iso(Date.now()) });
-        return { body: wire('HandlersMailboxScopeResponse', { ...m, mailboxId: m.id }) };
+        return { body: wire('HandlersMailboxScopeResponse', scopeJson(m)) };
       },
       apiV1OrganizationsOrganizationIdMailboxesMailboxIdShareDelete: (ctx) => {
         const { org, user, held } = memberAccess(ctx, ctx.params.organizationId);
@@ -677,7 +701,7 @@ export const emailDomain: Domain<EmailTables> = {
           { days, maxEmails, contactHistory, ...(fromCursor ? {} : { windowSince: iso(Date.now() - (days ?? 30) * 86_400_000) }) },
           count,
         );
-        return { status: 202, body: wire('MailboxImportJob', job) };
+        return { status: 202, body: wire('MailboxImportJob', ['orgId'], job) };
       },
     }),
   ],

@@ -104,7 +104,11 @@ export const accountEndpoints = [
       const { org, require } = accountOrg(ctx, ctx.params.accountId);
       require('VIEW_ACCOUNTING');
       const limit = Math.min(intQuery(ctx.query, 'limit', 50), 200) || 50;
-      return { body: accountTransactions(ctx.store, org, ctx.params.accountId, limit).map((t) => wire('HandlersTransactionResponse', t)) };
+      return {
+        body: accountTransactions(ctx.store, org, ctx.params.accountId, limit).map((t) =>
+          wire('HandlersTransactionResponse', ['orgId'], t),
+        ),
+      };
     },
     apiV1AccountsAccountIdStatsSummaryGet: (ctx) => {
       const { org, require } = accountOrg(ctx, ctx.params.accountId);

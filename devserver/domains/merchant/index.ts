@@ -415,7 +415,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         const product = ctx.store.products.get(productId);
         if (!product || product.orgId !== org.id) throw new HttpError(404, 'Product not found');
         return {
-          body: wire('DtoStripePriceListResponse', {
+          body: wire('DtoStripePriceListResponse', ['orgId'], {
             data: [...ctx.store.prices.values()].filter((p) => p.productId === productId),
             hasMore: false,
           }),
@@ -425,7 +425,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
         require('LIST_MERCHANT_PRODUCTS');
         return {
-          body: wire('DtoStripeProductListResponse', {
+          body: wire('DtoStripeProductListResponse', ['orgId'], {
             data: [...ctx.store.products.values()].filter((p) => p.orgId === org.id),
             hasMore: false,
           }),
@@ -490,7 +490,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         const { org, held } = merchantAccess(ctx, ctx.params.organizationId);
         requireOneOf(held, ['COLLECT_PAYMENT', 'MANAGE_PAYMENT_PROVIDERS']);
         return {
-          body: wire('HandlersTerminalLocationListResponse', {
+          body: wire('HandlersTerminalLocationListResponse', ['orgId'], {
             data: [...ctx.store.terminalLocations.values()].filter((l) => l.orgId === org.id),
             hasMore: false,
           }),
@@ -517,7 +517,7 @@ export const merchantDomain: Domain<MerchantTables> = {
           CAPS.locations,
           'terminal locations',
         );
-        return { status: 201, body: wire('HandlersCreateTerminalLocationResponse', loc) };
+        return { status: 201, body: wire('HandlersCreateTerminalLocationResponse', ['orgId'], loc) };
       },
       apiV1OrganizationsOrganizationIdPaymentsTransactionsGet: (ctx) => {
         const { org, require } = merchantAccess(ctx, ctx.params.organizationId);

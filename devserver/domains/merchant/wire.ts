@@ -18,7 +18,7 @@ function customerCanText(store: Store, inv: InvoiceRec): boolean {
 
 export function invoiceResponse(store: Store, origin: string, inv: InvoiceRec) {
   const org = store.orgs.get(inv.orgId);
-  return wire('HandlersInvoiceResponse', {
+  return wire('HandlersInvoiceResponse', ['orgId', 'jobId', 'defaultTipConfig'], {
     ...inv,
     accountId: org?.accountId,
     organizationId: inv.orgId,
@@ -32,15 +32,15 @@ export function invoiceResponse(store: Store, origin: string, inv: InvoiceRec) {
 
 export const ledgerPage = (entries: readonly LedgerRec[], limit: number) => {
   const newest = [...entries].reverse();
-  return wire('HandlersLedgerTransactionsResponse', {
+  return wire('HandlersLedgerTransactionsResponse', ['orgId'], {
     data: newest.slice(0, limit),
     hasMore: newest.length > limit,
     ...(newest.length > limit ? { nextCursor: newest[limit - 1].id } : {}),
   });
 };
 
-export const productResponse = (p: ProductRec) => wire('DtoStripeProductDTO', p);
-export const priceResponse = (p: PriceRec) => wire('DtoStripePriceDTO', p);
+export const productResponse = (p: ProductRec) => wire('DtoStripeProductDTO', ['orgId'], p);
+export const priceResponse = (p: PriceRec) => wire('DtoStripePriceDTO', ['orgId'], p);
 
 export function billingAccountResponse(store: Store, id: string) {
   const acct = store.billingAccounts.get(id)!;
@@ -51,7 +51,7 @@ export function billingAccountResponse(store: Store, id: string) {
     .filter((i) => i.status === 'open' || i.status === 'partially_paid')
     .reduce((s, i) => s + i.totalCents + i.tipPaidCents - i.amountPaidCents - i.writtenOffCents, 0);
   const credit = invoices.reduce((s, i) => s + Math.max(0, refundable(i) - i.totalCents - i.tipPaidCents), 0);
-  return wire('HandlersBillingAccountResponse', {
+  return wire('HandlersBillingAccountResponse', ['orgId'], {
     ...acct,
     organizationId: acct.orgId,
     accountId: store.orgs.get(acct.orgId)?.accountId,

@@ -3,8 +3,6 @@
  * from plain JSON and checked against the client's model, references and the
  * permission test that answers true or false instead of refusing.
  */
-import type { JsonValue } from '../../../src/openapi/runtime';
-import { standardSerializers } from '../../../src/openapi/serializers';
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
@@ -12,42 +10,8 @@ import { allPermissionKeys } from '../organizations/access';
 import { heldPermissions, type MembershipRec } from '../organizations/records';
 import { fullName, type UserRec } from '../users/records';
 import { permissionRefusal } from '../../refusals';
-import { setOwn } from '../../own';
 
-/** Drops undefined keys, as JSON.stringify would. */
-function plain(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(plain);
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) setOwn(out, k, plain(v));
-    return out;
-  }
-  return value;
-}
-
-/** Keys of `input` that reading as the model lost: a misspelt key fails here, not silently on the phone. */
-function lostKeys(input: unknown, output: unknown, path: string, out: string[]): void {
-  if (Array.isArray(input)) {
-    input.forEach((v, i) => lostKeys(v, Array.isArray(output) ? output[i] : undefined, `${path}[${i}]`, out));
-  } else if (input && typeof input === 'object') {
-    const o = output && typeof output === 'object' ? (output as Record<string, unknown>) : {};
-    for (const [k, v] of Object.entries(input)) {
-      if (v === null) continue;
-      if (!(k in o)) out.push(`${path}.${k}`);
-      else lostKeys(v, o[k], `${path}.${k}`, out);
-    }
-  }
-}
-
-/** A value of the client's model `type`, read from plain JSON; throws when a key would be lost. */
-export function wire<T extends string>(type: T, json: object) {
-  const input = plain(json) as JsonValue;
-  const value = standardSerializers.deserialize(input, type);
-  const lost: string[] = [];
-  lostKeys(input, standardSerializers.serialize(value, type), type, lost);
-  if (lost.length > 0) throw new Error(`Keys lost reading ${type}: ${lost.join(', ')}`);
-  return value;
-}
+export { wire } from '../../wire';
 
 /** A record reference `{id, label}`. */
 export const ref = (id: string | undefined, label: string | undefined) => (id ? { id, label: label ?? '' } : undefined);

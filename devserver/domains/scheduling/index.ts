@@ -18,7 +18,7 @@ const userRef = (store: Store, userId: string) => {
 };
 
 function shiftResponse(store: Store, s: ShiftRec) {
-  return wire('HandlersShiftResponse', {
+  return wire('HandlersShiftResponse', ['orgId'], {
     ...s,
     organizationId: s.orgId,
     assignments: s.assignments.map((a) => ({
@@ -33,7 +33,7 @@ function shiftResponse(store: Store, s: ShiftRec) {
 }
 
 const requestResponse = (store: Store, p: PickRequestRec) =>
-  wire('HandlersShiftPickRequestResponse', { ...p, organizationId: p.orgId, user: userRef(store, p.userId) });
+  wire('HandlersShiftPickRequestResponse', ['orgId'], { ...p, organizationId: p.orgId, user: userRef(store, p.userId) });
 
 function shiftOf(ctx: SessionContext, orgId: string, shiftId: string): ShiftRec {
   const s = ctx.state.store.shifts.get(shiftId);
@@ -102,7 +102,7 @@ export const schedulingDomain: Domain<SchedulingTables> = {
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       const { items, total } = page(ctx, list);
       return {
-        body: wire('HandlersPaginatedShiftPickRequestResponse', {
+        body: wire('HandlersPaginatedShiftPickRequestResponse', ['orgId'], {
           pickRequests: items.map((p) => ({ ...p, organizationId: p.orgId, user: userRef(ctx.store, p.userId) })),
           total,
         }),

@@ -27,7 +27,7 @@ export function entryResponse(store: Store, e: TimeEntryRec, now = Date.now()): 
   const end = e.endedAt ? Date.parse(e.endedAt) : undefined;
   const seconds = Math.max(0, Math.floor(((end ?? now) - Date.parse(e.startedAt)) / 1000));
   const rate = e.hourlyRateCents ?? resolveRate(store, e.orgId, e.clientId, e.serviceId).hourlyRateCents;
-  return wire('HandlersTimeEntryResponse', {
+  return wire('HandlersTimeEntryResponse', ['orgId'], {
     ...e,
     organizationId: e.orgId,
     amountCents: e.billable && rate !== undefined ? Math.round((seconds * rate) / 3600) : undefined,
@@ -321,7 +321,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
     apiV1OrganizationsOrganizationIdTimeTrackingFavoritesGet: (ctx) => {
       const { org, user } = access(ctx, ctx.params.organizationId);
       const list = [...ctx.store.timeFavorites.values()].filter((f) => f.orgId === org.id && f.userId === user.id).reverse();
-      return { body: list.map((f) => wire('HandlersTimeFavoriteResponse', favoriteJson(ctx.store, f))) };
+      return { body: list.map((f) => wire('HandlersTimeFavoriteResponse', ['orgId'], favoriteJson(ctx.store, f))) };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingFavoritesPost: (ctx) => {
       const { org, user, require } = access(ctx, ctx.params.organizationId);
@@ -332,7 +332,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
         (f) =>
           f.orgId === org.id && f.userId === user.id && f.clientId === clientId && f.serviceId === serviceId && f.workTypeId === workTypeId,
       );
-      if (same) return { body: wire('HandlersTimeFavoriteResponse', favoriteJson(ctx.store, same)) };
+      if (same) return { body: wire('HandlersTimeFavoriteResponse', ['orgId'], favoriteJson(ctx.store, same)) };
       const mine = [...ctx.store.timeFavorites.values()].filter((f) => f.userId === user.id);
       const fav = addCapped(
         mine,
@@ -341,7 +341,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
         'favourites per person',
       );
       ctx.store.timeFavorites.set(fav.id, fav);
-      return { status: 201, body: wire('HandlersTimeFavoriteResponse', favoriteJson(ctx.store, fav)) };
+      return { status: 201, body: wire('HandlersTimeFavoriteResponse', ['orgId'], favoriteJson(ctx.store, fav)) };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingFavoritesFavoriteIdDelete: (ctx) => {
       const { org, user, require } = access(ctx, ctx.params.organizationId);
@@ -356,7 +356,10 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       const list = [...ctx.store.clientFavorites.values()].filter((f) => f.orgId === org.id && f.userId === user.id);
       return {
         body: list.map((f) =>
-          wire('HandlersTimeClientFavoriteResponse', { ...f, clientName: ctx.store.timeClients.get(f.clientId)?.name }),
+          wire('HandlersTimeClientFavoriteResponse', ['orgId', 'userId'], {
+            ...f,
+            clientName: ctx.store.timeClients.get(f.clientId)?.name,
+          }),
         ),
       };
     },
@@ -380,7 +383,10 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       ctx.store.clientFavorites.set(fav.id, fav);
       return {
         status: same ? 200 : 201,
-        body: wire('HandlersTimeClientFavoriteResponse', { ...fav, clientName: ctx.store.timeClients.get(fav.clientId)?.name }),
+        body: wire('HandlersTimeClientFavoriteResponse', ['orgId', 'userId'], {
+          ...fav,
+          clientName: ctx.store.timeClients.get(fav.clientId)?.name,
+        }),
       };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesFavoriteIdDelete: (ctx) => {
@@ -400,7 +406,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       return {
         body: list
           .sort((a, b) => a.name.localeCompare(b.name))
-          .map((c) => wire('HandlersTimeClientResponse', { ...c, organizationId: c.orgId })),
+          .map((c) => wire('HandlersTimeClientResponse', ['orgId'], { ...c, organizationId: c.orgId })),
       };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingServicesGet: (ctx) => {
@@ -412,7 +418,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       return {
         body: list
           .sort((a, b) => a.sortOrder - b.sortOrder)
-          .map((s) => wire('HandlersTimeServiceResponse', { ...s, organizationId: s.orgId })),
+          .map((s) => wire('HandlersTimeServiceResponse', ['orgId'], { ...s, organizationId: s.orgId })),
       };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingWorkTypesGet: (ctx) => {
@@ -430,7 +436,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
         body: list
           .sort((a, b) => a.sortOrder - b.sortOrder)
           .map((w) =>
-            wire('HandlersWorkTypeResponse', {
+            wire('HandlersWorkTypeResponse', ['orgId'], {
               ...w,
               organizationId: w.orgId,
               clients: w.clientIds.map((id) => ({ id, name: ctx.store.timeClients.get(id)?.name })),

@@ -1,0 +1,303 @@
+/** A company itself, the people who work there, its assignees, status and appointments. */
+import { randomUUID } from 'node:crypto';
+import { HttpError } from '../../http';
+import type { Store } from '../../store';
+import { appointmentFiles } from '../calendars/records';
+import { requirePermission } from '../organizations/access';
+import { ensureRoom } from '../records/wire';
+import { checkMembers } from '../tasks/logic';
+import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
+import type { CompanyRec } from './records';
+import {
+  addressFrom,
+  applyCustomFields,
+  blank,
+  companyIn,
+  contactIn,
+  json,
+  now,
+  readableCompany,
+  sameOrg,
+  syncPrimary,
+  wire,
+  writableCompany,
+  type CompanyHandlers,
+  type Json,
+} from './routeKit';
+
+/** What one organisation keeps at most. */
+const MAX_COMPANIES = 5_000;
+
+function statusOf(store: Store, co: CompanyRec) {
+  return store.crmCompanyStatuses.get(co.organizationId)?.find((s) => s.id === co.statusId);
+}
+
+function readCompanyField(co: CompanyRec, field: string, key: string | undefined, store: Store): unknown {
+  switch (field) {
+    case 'customField':
+      return co.customFields.find((v) => v.fieldKey === key)?.value;
+    case 'statusCategory':
+      return statusOf(store, co)?.category;
+    case 'contactId':
+      return co.members.map((m) => m.contactId);
+    case 'assignedUserId':
+      return co.assignedUserIds;
+    case 'mailingAddress.location':
+    case 'physicalAddress.location':
+      throw new HttpError(400, 'Location filters are not supported');
+    default: {
+      const dot = field.indexOf('.');
+      if (dot > 0) return ((co as unknown as Json)[field.slice(0, dot)] as Json | undefined)?.[field.slice(dot + 1)];
+      if (
+        ![
+          'id',
+          'name',
+          'legalName',
+          'taxId',
+          'taxIdType',
+          'timezone',
+          'createdAt',
+          'updatedAt',
+          'archivedAt',
+          'primaryContactId',
+          'statusId',
+        ].includes(field)
+      )
+        throw new HttpError(400, `Unknown field ${field}`);
+      return (co as unknown as Json)[field];
+    }
+  }
+}
+
+function memberJson(store: Store, co: CompanyRec, contactId: string, title?: string) {
+  const c = store.crmContacts.find((x) => x.id === contactId);
+  return { contactId, fullName: c?.fullName, email: c?.email, phone: c?.phone, title, isPrimary: co.primaryContactId === contactId };
+}
+
+function companyJson(store: Store, co: CompanyRec) {
+  const status = statusOf(store, co);
+  const primary = co.members.find((m) => m.contactId === co.primaryContactId);
+  return wire('HandlersCompanyResponse', {
+    ...co,
+    members: co.members.map((m) => memberJson(store, co, m.contactId, m.title)),
+    ...(primary ? { primaryContact: memberJson(store, co, primary.contactId, primary.title) } : {}),
+    ...(status ? { status: { id: status.id, name: status.name, category: status.category, color: status.color } } : {}),
+  });
+}
+
+const touched = (store: Store, co: CompanyRec) => {
+  co.updatedAt = now();
+  return { body: companyJson(store, co) };
+};
+
+export const companyHandlers: CompanyHandlers = {
+  apiV1OrganizationsOrganizationIdCompaniesListPost: (ctx) => {
+    const orgId = ctx.params.organizationId;
+    requirePermission(ctx, orgId, 'LIST_COMPANIES');
+    const q = json(ctx.body, 'ServicesListCompaniesRequest') as {
+      organizationId?: string;
+      searchTerm?: string;
+      filters?: FilterRow[];
+      sort?: SortRow[];
+      limit?: number;
+      offset?: number;
+      includeArchived?: boolean;
+    };
+    sameOrg(q.organizationId, orgId);
+    const store = ctx.store;
+    const read = (co: CompanyRec, f: string, k: string | undefined) => readCompanyField(co, f, k, store);
+    const matching = store.crmCompanies.filter(
+      (co) =>
+        co.organizationId === orgId &&
+        (q.includeArchived === true || !co.archivedAt) &&
+        matchesSearch(q.searchTerm, [co.name, co.legalName, co.email, co.mailingAddress?.city], [co.phone]) &&
+        (q.filters ?? []).every((row) => matchesFilter(co, row, read)),
+    );
+    const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'name', order: 'asc' }], read, (a, b) =>
+      a.id.localeCompare(b.id),
+    );
+    return {
+      body: wire('HandlersPaginatedCompanyResponse', {
+        companies: page(sorted, q.offset, q.limit, 100).map((co) => json(companyJson(store, co), 'HandlersCompanyResponse')),
+        total: matching.length,
+      }),
+    };
+  },
+  apiV1OrganizationsOrganizationIdCompaniesPost: (ctx) => {
+    const orgId = ctx.params.organizationId;
+    requirePermission(ctx, orgId, 'CREATE_COMPANY');
+    const b = json(ctx.body, 'ServicesCreateCompanyRequest');
+    sameOrg(b.organizationId, orgId);
+    if (blank(b.name)) throw new HttpError(400, 'Name is required');
+    ensureRoom(ctx.store.crmCompanies.filter((x) => x.organizationId === orgId).length, MAX_COMPANIES, 'companies');
+    const statuses = ctx.store.crmCompanyStatuses.get(orgId) ?? [];
+    if (b.statusId !== undefined && !statuses.some((s) => s.id === b.statusId)) throw new HttpError(400, 'Unknown status');
+    const contactIds = [
+      ...new Set([
+        ...(Array.isArray(b.contactIds) ? (b.contactIds as string[]) : []),
+        ...(b.primaryContactId ? [String(b.primaryContactId)] : []),
+      ]),
+    ];
+    for (const id of contactIds) contactIn(ctx.store, orgId, id);
+    const text = (k: string) => (blank(b[k]) ? {} : { [k]: String(b[k]).trim() });
+    const co: CompanyRec = {
+      id: randomUUID(),
+      organizationId: orgId,
+      name: String(b.name).trim(),
+      ...text('legalName'),
+      ...text('email'),
+      ...text('phone'),
+      ...text('taxId'),
+      ...text('timezone'),
+      ...(b.taxIdType ? { taxIdType: String(b.taxIdType) } : {}),
+      ...(b.mailingAddress ? { mailingAddress: addressFrom(b.mailingAddress) } : {}),
+      ...(b.physicalAddress ? { physicalAddress: addressFrom(b.physicalAddress) } : {}),
+      statusId: (b.statusId as string | undefined) ?? statuses[0]?.id,
+      ...(b.primaryContactId ? { primaryContactId: String(b.primaryContactId) } : {}),
+      assignedUserIds: [],
+      members: contactIds.map((contactId) => ({ contactId })),
+      customFields: [],
+      createdAt: now(),
+      updatedAt: now(),
+    };
+    co.customFields = applyCustomFields(ctx.store, orgId, 'company', [], b.customFields);
+    ctx.store.crmCompanies.push(co);
+    syncPrimary(ctx.store, co.id, 'phone', co.phone);
+    syncPrimary(ctx.store, co.id, 'email', co.email);
+    return { status: 201, body: companyJson(ctx.store, co) };
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdGet: (ctx) => ({ body: companyJson(ctx.store, readableCompany(ctx)) }),
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdPut: (ctx) => {
+    const co = writableCompany(ctx);
+    const b = json(ctx.body, 'ServicesUpdateCompanyRequest');
+    const rec = co as unknown as Json;
+    if (b.name !== undefined) {
+      if (blank(b.name)) throw new HttpError(400, 'Name is required');
+      co.name = String(b.name).trim();
+    }
+    for (const [key, flag] of [
+      ['legalName', 'clearLegalName'],
+      ['email', 'clearEmail'],
+      ['phone', 'clearPhone'],
+      ['taxId', 'clearTaxId'],
+      ['timezone', 'clearTimezone'],
+    ] as const) {
+      if (b[flag] === true) delete rec[key];
+      else if (!blank(b[key])) rec[key] = String(b[key]).trim();
+    }
+    if (b.taxIdType !== undefined) co.taxIdType = String(b.taxIdType);
+    if (b.clearTaxId === true) delete co.taxIdType;
+    for (const [key, flag] of [
+      ['mailingAddress', 'clearMailingAddress'],
+      ['physicalAddress', 'clearPhysicalAddress'],
+    ] as const) {
+      if (b[flag] === true) delete co[key];
+      else if (b[key]) co[key] = addressFrom(b[key], co[key]);
+    }
+    if (b.clearPrimaryContact === true) delete co.primaryContactId;
+    else if (b.primaryContactId) {
+      contactIn(ctx.store, co.organizationId, String(b.primaryContactId));
+      co.primaryContactId = String(b.primaryContactId);
+      if (!co.members.some((m) => m.contactId === co.primaryContactId)) co.members.push({ contactId: co.primaryContactId });
+    }
+    syncPrimary(ctx.store, co.id, 'phone', co.phone);
+    syncPrimary(ctx.store, co.id, 'email', co.email);
+    co.customFields = applyCustomFields(ctx.store, co.organizationId, 'company', co.customFields, b.customFields);
+    return touched(ctx.store, co);
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdDelete: (ctx) => {
+    requirePermission(ctx, ctx.params.organizationId, 'DELETE_COMPANY');
+    const co = companyIn(ctx.store, ctx.params.organizationId, ctx.params.companyId);
+    ctx.store.crmCompanies = ctx.store.crmCompanies.filter((x) => x !== co);
+    ctx.store.crmFieldValues = ctx.store.crmFieldValues.filter((v) => v.ownerId !== co.id);
+    return { status: 204 };
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdArchivePost: (ctx) => {
+    const co = writableCompany(ctx);
+    co.archivedAt ??= now();
+    return touched(ctx.store, co);
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdUnarchivePost: (ctx) => {
+    const co = writableCompany(ctx);
+    delete co.archivedAt;
+    return touched(ctx.store, co);
+  },
+  apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet: (ctx) => {
+    requirePermission(ctx, ctx.params.organizationId, 'LIST_COMPANIES');
+    const c = contactIn(ctx.store, ctx.params.organizationId, ctx.params.contactId);
+    return {
+      body: ctx.store.crmCompanies
+        .filter((co) => co.organizationId === c.organizationId && co.members.some((m) => m.contactId === c.id))
+        .map((co) => companyJson(ctx.store, co)),
+    };
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsPost: (ctx) => {
+    const co = writableCompany(ctx);
+    const b = json(ctx.body, 'HandlersAddCompanyMemberRequest');
+    const c = contactIn(ctx.store, co.organizationId, String(b.contactId));
+    if (co.members.some((m) => m.contactId === c.id)) throw new HttpError(409, 'That person already works at this company');
+    const title = blank(b.title) ? undefined : String(b.title).trim();
+    co.members.push({ contactId: c.id, ...(title ? { title } : {}) });
+    if (b.makePrimary === true || !co.primaryContactId) co.primaryContactId = c.id;
+    co.updatedAt = now();
+    return { status: 201, body: wire('HandlersCompanyContactResponse', memberJson(ctx.store, co, c.id, title)) };
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsContactIdDelete: (ctx) => {
+    const co = writableCompany(ctx);
+    if (!co.members.some((m) => m.contactId === ctx.params.contactId))
+      throw new HttpError(404, 'That person is not a member of this company');
+    co.members = co.members.filter((m) => m.contactId !== ctx.params.contactId);
+    if (co.primaryContactId === ctx.params.contactId) delete co.primaryContactId;
+    co.updatedAt = now();
+    return { status: 204 };
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdPrimaryContactPut: (ctx) => {
+    const co = writableCompany(ctx);
+    const id = json(ctx.body, 'HandlersSetPrimaryContactRequest').contactId;
+    if (blank(id)) delete co.primaryContactId;
+    else {
+      if (!co.members.some((m) => m.contactId === id)) throw new HttpError(400, 'The primary contact must be a member of the company');
+      co.primaryContactId = String(id);
+    }
+    return touched(ctx.store, co);
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesPost: (ctx) => {
+    const co = writableCompany(ctx);
+    const ids = checkMembers(
+      ctx.store,
+      co.organizationId,
+      (json(ctx.body, 'HandlersAssignUsersRequest').userIds as string[] | undefined) ?? [],
+      'Assignees',
+    );
+    for (const id of ids) if (!co.assignedUserIds.includes(id)) co.assignedUserIds.push(id);
+    co.updatedAt = now();
+    return { status: 204 };
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesUserIdDelete: (ctx) => {
+    const co = writableCompany(ctx);
+    co.assignedUserIds = co.assignedUserIds.filter((id) => id !== ctx.params.userId);
+    co.updatedAt = now();
+    return { status: 204 };
+  },
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdStatusPut: (ctx) => {
+    const co = writableCompany(ctx);
+    const statusId = String(json(ctx.body, 'HandlersSetCompanyStatusBody').statusId);
+    const status = ctx.store.crmCompanyStatuses.get(co.organizationId)?.find((s) => s.id === statusId);
+    if (!status) throw new HttpError(400, 'Unknown status');
+    co.statusId = status.id;
+    if (status.category === 'customer') co.becameCustomerAt ??= now();
+    return touched(ctx.store, co);
+  },
+};
+
+export const companyAppointmentHandlers: CompanyHandlers = {
+  apiV1OrganizationsOrganizationIdCompaniesCompanyIdAppointmentsGet: (ctx) => {
+    const co = readableCompany(ctx);
+    const people = new Set(co.members.map((m) => m.contactId));
+    const list = [...ctx.store.appointments.values()]
+      .filter((a) => a.orgId === co.organizationId && !!a.contactId && people.has(a.contactId))
+      .sort((a, b) => a.startTime.localeCompare(b.startTime))
+      .map((a) => ({ ...a, files: appointmentFiles(ctx.store, ctx.origin, a) }));
+    return { body: wire('HandlersCompanyAppointmentsResponse', ['orgId'], { appointments: list, count: list.length }) };
+  },
+};

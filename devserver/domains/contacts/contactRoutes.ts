@@ -1,0 +1,178 @@
+/** A contact itself: its list, creation, reading, changes and removal. */
+import { randomUUID } from 'node:crypto';
+import { HttpError } from '../../http';
+import type { Store } from '../../store';
+import { fileJson } from '../files/routes';
+import { requirePermission } from '../organizations/access';
+import { ensureRoom } from '../records/wire';
+import { fieldValuesOf } from './fieldValueRoutes';
+import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
+import type { ContactRec } from './records';
+import {
+  addressFrom,
+  applyCustomFields,
+  blank,
+  contactIn,
+  json,
+  now,
+  sameOrg,
+  syncPrimary,
+  wire,
+  type ContactHandlers,
+  type Json,
+} from './routeKit';
+
+/** What one organisation keeps at most. */
+const MAX_CONTACTS = 10_000;
+
+/** A contact as answered: its picture's address is read from the stored file it names. */
+function contactAnswer(ctx: { store: Store; origin: string }, c: ContactRec): Json {
+  const picture = c.avatarImageFileId ? ctx.store.files.get(c.avatarImageFileId) : undefined;
+  return picture && picture.orgId === c.organizationId
+    ? { ...c, avatarImageUrl: fileJson(ctx.store, ctx.origin, picture).downloadUrl }
+    : { ...c };
+}
+
+function contactJson(ctx: { store: Store; origin: string }, c: ContactRec) {
+  return wire('HandlersContactResponse', contactAnswer(ctx, c));
+}
+
+function readContactField(c: ContactRec, field: string, key: string | undefined, store: Store): unknown {
+  switch (field) {
+    case 'customField':
+      return c.customFields.find((v) => v.fieldKey === key)?.value;
+    case 'tag':
+      return undefined;
+    case 'companyId':
+      return store.crmCompanies.filter((co) => co.members.some((m) => m.contactId === c.id)).map((co) => co.id);
+    case 'assignedUserId':
+      return c.assignedUserIds;
+    case 'address.location':
+      throw new HttpError(400, 'Location filters are not supported');
+    default:
+      if (field.startsWith('address.')) return (c.address as unknown as Json | undefined)?.[field.slice(8)];
+      if (!['id', 'fullName', 'email', 'phone', 'dateOfBirth', 'relationshipStatus', 'timezone', 'createdAt', 'updatedAt'].includes(field))
+        throw new HttpError(400, `Unknown field ${field}`);
+      return (c as unknown as Json)[field];
+  }
+}
+
+export const contactHandlers: ContactHandlers = {
+  apiV1OrganizationsOrganizationIdContactsListPost: (ctx) => {
+    const orgId = ctx.params.organizationId;
+    requirePermission(ctx, orgId, 'LIST_CONTACTS');
+    const q = json(ctx.body, 'ServicesListContactsRequest') as {
+      organizationId?: string;
+      searchTerm?: string;
+      filters?: FilterRow[];
+      sort?: SortRow[];
+      limit?: number;
+      offset?: number;
+    };
+    sameOrg(q.organizationId, orgId);
+    const store = ctx.store;
+    const read = (c: ContactRec, f: string, k: string | undefined) => readContactField(c, f, k, store);
+    const matching = store.crmContacts.filter(
+      (c) =>
+        c.organizationId === orgId &&
+        matchesSearch(q.searchTerm, [c.fullName, c.email], [c.phone, ...fieldValuesOf(store, c.id).map((v) => v.value)]) &&
+        (q.filters ?? []).every((row) => matchesFilter(c, row, read)),
+    );
+    const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'fullName', order: 'asc' }], read, (a, b) =>
+      a.id.localeCompare(b.id),
+    );
+    return {
+      body: wire('HandlersPaginatedContactResponse', {
+        contacts: page(sorted, q.offset, q.limit, 100).map((c) => contactAnswer(ctx, c)),
+        total: matching.length,
+      }),
+    };
+  },
+  apiV1OrganizationsOrganizationIdContactsPost: (ctx) => {
+    const orgId = ctx.params.organizationId;
+    requirePermission(ctx, orgId, 'CREATE_CONTACT');
+    const b = json(ctx.body, 'ServicesCreateContactRequest');
+    sameOrg(b.organizationId, orgId);
+    if (blank(b.fullName)) throw new HttpError(400, 'Full name is required');
+    if (!blank(b.email) && !String(b.email).includes('@')) throw new HttpError(400, 'Invalid email address');
+    ensureRoom(ctx.store.crmContacts.filter((x) => x.organizationId === orgId).length, MAX_CONTACTS, 'contacts');
+    const fullName = String(b.fullName).trim();
+    const [firstName, ...rest] = fullName.split(/\s+/);
+    const c: ContactRec = {
+      id: randomUUID(),
+      organizationId: orgId,
+      actorId: randomUUID(),
+      fullName,
+      firstName,
+      lastName: rest.join(' '),
+      ...(blank(b.email) ? {} : { email: String(b.email).trim() }),
+      ...(blank(b.phone) ? {} : { phone: String(b.phone).trim() }),
+      ...(blank(b.dateOfBirth) ? {} : { dateOfBirth: String(b.dateOfBirth) }),
+      ...(b.relationshipStatus ? { relationshipStatus: String(b.relationshipStatus) } : {}),
+      ...(blank(b.timezone) ? {} : { timezone: String(b.timezone) }),
+      ...(b.address ? { address: addressFrom(b.address) } : {}),
+      assignedUserIds: [],
+      customFields: [],
+      createdAt: now(),
+      updatedAt: now(),
+    };
+    c.customFields = applyCustomFields(ctx.store, orgId, 'contact', [], b.customFields);
+    ctx.store.crmContacts.push(c);
+    syncPrimary(ctx.store, c.id, 'phone', c.phone);
+    syncPrimary(ctx.store, c.id, 'email', c.email);
+    return { status: 201, body: contactJson(ctx, c) };
+  },
+  apiV1OrganizationsOrganizationIdContactsContactIdGet: (ctx) => {
+    requirePermission(ctx, ctx.params.organizationId, 'LIST_CONTACTS');
+    return { body: contactJson(ctx, contactIn(ctx.store, ctx.params.organizationId, ctx.params.contactId)) };
+  },
+  apiV1OrganizationsOrganizationIdContactsContactIdPut: (ctx) => {
+    const orgId = ctx.params.organizationId;
+    requirePermission(ctx, orgId, 'UPDATE_CONTACT');
+    const c = contactIn(ctx.store, orgId, ctx.params.contactId);
+    const b = json(ctx.body, 'ServicesUpdateContactRequest');
+    if (b.fullName !== undefined) {
+      if (blank(b.fullName)) throw new HttpError(400, 'Full name is required');
+      c.fullName = String(b.fullName).trim();
+      c.firstName = c.fullName.split(/\s+/)[0];
+      c.lastName = c.fullName.split(/\s+/).slice(1).join(' ');
+    }
+    // An empty text clears a text field; the clear flags clear the others.
+    for (const key of ['email', 'phone', 'timezone'] as const) {
+      if (b[key] === undefined) continue;
+      const v = String(b[key]).trim();
+      if (key === 'email' && v && !v.includes('@')) throw new HttpError(400, 'Invalid email address');
+      if (v) c[key] = v;
+      else delete c[key];
+      if (key !== 'timezone') syncPrimary(ctx.store, c.id, key, c[key]);
+    }
+    if (b.clearDateOfBirth === true) delete c.dateOfBirth;
+    else if (!blank(b.dateOfBirth)) c.dateOfBirth = String(b.dateOfBirth);
+    if (b.clearRelationshipStatus === true) delete c.relationshipStatus;
+    else if (b.relationshipStatus) c.relationshipStatus = String(b.relationshipStatus);
+    if (b.clearAddress === true) delete c.address;
+    else if (b.address) c.address = addressFrom(b.address, c.address);
+    if (typeof b.avatarImageFileId === 'string') {
+      const fileId = b.avatarImageFileId.trim();
+      if (fileId && ctx.store.files.get(fileId)?.orgId !== orgId) throw new HttpError(400, 'Unknown picture file');
+      if (fileId) c.avatarImageFileId = fileId;
+      else delete c.avatarImageFileId;
+    }
+    c.customFields = applyCustomFields(ctx.store, orgId, 'contact', c.customFields, b.customFields);
+    c.updatedAt = now();
+    return { body: contactJson(ctx, c) };
+  },
+  apiV1OrganizationsOrganizationIdContactsContactIdDelete: (ctx) => {
+    const orgId = ctx.params.organizationId;
+    requirePermission(ctx, orgId, 'DELETE_CONTACT');
+    const c = contactIn(ctx.store, orgId, ctx.params.contactId);
+    const s = ctx.store;
+    s.crmContacts = s.crmContacts.filter((x) => x !== c);
+    s.crmFieldValues = s.crmFieldValues.filter((v) => v.ownerId !== c.id);
+    for (const co of s.crmCompanies) {
+      co.members = co.members.filter((m) => m.contactId !== c.id);
+      if (co.primaryContactId === c.id) delete co.primaryContactId;
+    }
+    return { status: 204 };
+  },
+};
