@@ -3,6 +3,11 @@ import { encodePathSegment } from '../openapi/pathSegment';
 
 const withId = (prefix: string) => (id: string) => `${prefix}/${encodePathSegment(id)}`;
 
+/** The pages of the destinations other features open. */
+export const calendarPath = '/calendar';
+export const timeClockPath = '/time-clock';
+export const schedulePath = '/schedule';
+
 export const notificationDetailPath = withId('/notifications');
 export const companyDetailPath = withId('/companies');
 export const jobDetailPath = withId('/jobs');
