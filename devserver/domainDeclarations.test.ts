@@ -17,19 +17,21 @@ describe('the domains', () => {
   });
 
   it("end every organisation's drawer and records hub with the entries they declare, leaving the others as they were", () => {
-    const before = defaultNavigation();
-    declareNavigation({ sidebar: [{ builtInKey: 'vehicles', label: 'Vehicles' }], records: [{ builtInKey: 'vehicles', label: 'Fleet' }] });
-    const after = defaultNavigation();
+    const declared = (surface: 'sidebar' | 'records') => DOMAINS.flatMap((d) => d.navigation?.[surface] ?? []);
     declareNavigation({ sidebar: [], records: [] });
-    expect(labels(after.sidebar)).toEqual([...labels(before.sidebar), 'Vehicles']);
-    expect(labels(after.records)).toEqual([...labels(before.records), 'Fleet']);
-    expect(after.sidebar.at(-1)?.builtInKey).toBe('vehicles');
+    const before = defaultNavigation();
+    declareNavigation({ sidebar: [{ builtInKey: 'probe', label: 'Probe' }], records: [{ builtInKey: 'probe', label: 'Probes' }] });
+    const after = defaultNavigation();
+    declareNavigation({ sidebar: declared('sidebar'), records: declared('records') });
+    expect(labels(after.sidebar)).toEqual([...labels(before.sidebar), 'Probe']);
+    expect(labels(after.records)).toEqual([...labels(before.records), 'Probes']);
+    expect(after.sidebar.at(-1)?.builtInKey).toBe('probe');
     expect(labels(after.bottom_bar)).toEqual(labels(before.bottom_bar));
   });
 
   it('give the member role the keys they declare, after its own, each once', () => {
     const own = ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member];
-    grantMemberPermissions(['LIST_VEHICLES', 'LIST_CONTACTS', 'LIST_VEHICLES']);
-    expect(ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]).toEqual([...own, 'LIST_VEHICLES']);
+    grantMemberPermissions(['LIST_ROLES', 'LIST_CONTACTS', 'LIST_ROLES']);
+    expect(ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]).toEqual([...own, 'LIST_ROLES']);
   });
 });
