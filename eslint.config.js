@@ -93,20 +93,7 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/dashboard/FinancialStatsTab.tsx': ['merchant'],
   'src/features/home/HomeScreen.tsx': ['calls', 'merchant', 'quickActions'],
   'src/features/home/useLaunchPrompts.ts': ['calls', 'merchant'],
-  'src/features/home/navDestinations.tsx': [
-    'calendars',
-    'calls',
-    'companies',
-    'contacts',
-    'conversations',
-    'dashboard',
-    'jobs',
-    'merchant',
-    'tasks',
-    'time',
-  ],
   'src/features/home/openDestination.ts': ['onboarding'],
-  'src/features/home/recordTabs.ts': ['companies', 'contacts', 'jobs', 'tasks'],
   'src/features/jobs/JobBody.tsx': ['calls', 'conversations', 'quickActions', 'tasks'],
   'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
   'src/features/merchant/invoices/InvoiceDetailSheet.tsx': ['conversations'],
@@ -226,6 +213,12 @@ export default tseslint.config(
   },
   // A test may reach into the features its fixtures come from.
   { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'features/boundaries': 'off' } },
+  // A domain the stand-in finds by its folder adds its tables to the store's type by extending
+  // `FoundTables` (`devserver/store.ts`) with them.
+  {
+    files: ['devserver/domains/*/index.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }] },
+  },
   // The wire models name one another by name, resolved once each module is in: their side-effect
   // imports of one another are how they load, in either order.
   { files: ['src/openapi/model/**/*.ts'], rules: { 'import-x/no-cycle': 'off' } },

@@ -57,6 +57,11 @@ function compileHints(): Plugin {
 const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 /** The rest of start-up, which the page's entry point loads while the encrypted store opens. */
 const LAUNCH_ENTRY = 'src/app/launch.tsx';
+/**
+ * A feature's manifest: besides its services, what it names with `import()` is its destinations'
+ * own modules (their glyphs and screens), which home draws at once: they go in home's chunk.
+ */
+const FEATURE_MANIFEST = /[\\/]src[\\/]features[\\/][^\\/]+[\\/]manifest\.ts$/;
 /** The home destination's screen: drawn in home's first frame, so fetched with it. */
 const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
 /** The glyphs of the server's navigation entries, which home's bar and drawer draw: fetched with home's chunk. */
@@ -109,22 +114,29 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
         return seen;
       };
       const firstLoad = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const destinations = new Set(
+        ids
+          .filter((id) => FEATURE_MANIFEST.test(id))
+          .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+          .filter((id) => !FEATURE_SERVICES.test(id)),
+      );
+      const isDestination = { test: (id: string) => destinations.has(id) };
       members.page.clear();
       for (const id of closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && !id.endsWith(LAUNCH_ENTRY)))) members.page.add(id);
       const library = (id: string) => /[\\/]node_modules[\\/]/.test(id);
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
-      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
+      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
       for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id))))) if (library(id)) members.material.add(id);
       const taken = new Set([...firstLoad, ...members.material]);
-      const take = (into: Set<string>, ...roots: RegExp[]) => {
+      const take = (into: Set<string>, ...roots: { test(id: string): boolean }[]) => {
         into.clear();
         for (const id of closure(ids.filter((id) => roots.some((root) => root.test(id))))) if (!taken.has(id)) into.add(id);
         for (const id of into) taken.add(id);
       };
       take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND);
-      take(members.home, HOME_CHUNK, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
+      take(members.home, HOME_CHUNK, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
       take(members.dashboard, DASHBOARD_CHUNK);
     },
   };

@@ -1,7 +1,8 @@
 /**
  * One domain of the stand-in server: its tables, how the seed fills them, the client
- * operations it serves and what it does on the realtime socket. `domains/index.ts`
- * lists them; the store is made of every domain's tables.
+ * operations it serves, what it does on the realtime socket, and what it adds to the
+ * organisations' navigation and to the member role. `domains/index.ts` lists them (or finds them
+ * in their folders); the store is made of every domain's tables.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevState } from './context';
@@ -21,4 +22,17 @@ export interface Domain<Tables extends object> {
   realtime?(hub: RealtimeHub, store: Store): void;
   /** Pages and streams of its own outside /api/; answers true when it took the request. */
   pages?(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState): boolean | Promise<boolean>;
+  /** The permission keys the member role holds besides the table's own (owners and admins hold every key). */
+  readonly memberPermissions?: readonly string[];
+  /**
+   * The navigation entries of its destinations, added at the end of every organisation's drawer
+   * (`sidebar`) and, for a record list, of its records hub (`records`).
+   */
+  readonly navigation?: { readonly sidebar?: readonly DomainNavEntry[]; readonly records?: readonly DomainNavEntry[] };
+}
+
+/** A built-in navigation entry: the server's item key and its label. */
+export interface DomainNavEntry {
+  readonly builtInKey: string;
+  readonly label: string;
 }

@@ -8,7 +8,14 @@ import type { SeedContext } from './seed/context';
 type TablesOf<D> = D extends { tables(): infer T } ? T : never;
 type Intersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 
-export type Store = Intersection<TablesOf<(typeof DOMAINS)[number]>>;
+/**
+ * The tables of a domain the list in `domains/index.ts` does not name: its folder's `index.ts`
+ * adds them with `declare module '../../store' { interface FoundTables extends VehicleTables {} }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the domains' declarations
+export interface FoundTables {}
+
+export type Store = Intersection<TablesOf<(typeof DOMAINS)[number]>> & FoundTables;
 
 function freshTables(): Store {
   return Object.assign({}, ...DOMAINS.map((d) => d.tables())) as Store;

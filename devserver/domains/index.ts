@@ -1,7 +1,13 @@
 /**
  * Every domain of the stand-in server, in seed order (a domain's seed may read the
- * records of those before it). A new domain is one folder and one line here.
+ * records of those before it). A new domain is a folder of its own here, and nothing else: the
+ * domains of the folders the list does not name are found and seeded after it, in the order of
+ * their folders' names.
  */
+import { readdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Domain } from '../domain';
 import { calendarsDomain } from './calendars';
 import { callsDomain } from './calls';
 import { contactsDomain } from './contacts';
@@ -22,8 +28,11 @@ import { schedulingDomain } from './scheduling';
 import { tasksDomain } from './tasks';
 import { timeTrackingDomain } from './timeTracking';
 import { usersDomain } from './users';
+import { declareNavigation } from './navigation/records';
+import { grantMemberPermissions } from './organizations/records';
 
-export const DOMAINS = [
+/** The domains whose seeds read one another's records, in the order they seed. */
+const LISTED = [
   usersDomain,
   pushDomain,
   organizationsDomain,
@@ -45,3 +54,32 @@ export const DOMAINS = [
   quickActionsDomain,
   callsDomain,
 ] as const;
+
+function isDomain(value: unknown): value is Domain<object> {
+  const d = value as Partial<Domain<object>> | null;
+  return typeof d === 'object' && d !== null && typeof d.name === 'string' && typeof d.tables === 'function' && Array.isArray(d.endpoints);
+}
+
+/** The domains exported by the folders here (their `index.ts`) that are not listed, by folder name. */
+async function foundDomains(listed: readonly Domain<object>[]): Promise<Domain<object>[]> {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const folders = readdirSync(here, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name)
+    .sort();
+  const found: Domain<object>[] = [];
+  for (const folder of folders) {
+    const module = (await import(/* @vite-ignore */ `./${folder}/index.ts`)) as Record<string, unknown>;
+    for (const v of Object.values(module)) if (isDomain(v) && !listed.includes(v) && !found.includes(v)) found.push(v);
+  }
+  return found;
+}
+
+export const DOMAINS: readonly ((typeof LISTED)[number] | Domain<object>)[] = [...LISTED, ...(await foundDomains(LISTED))];
+
+// What the domains declare of themselves: their navigation entries and the member role's keys.
+declareNavigation({
+  sidebar: DOMAINS.flatMap((d) => d.navigation?.sidebar ?? []),
+  records: DOMAINS.flatMap((d) => d.navigation?.records ?? []),
+});
+grantMemberPermissions(DOMAINS.flatMap((d) => d.memberPermissions ?? []));

@@ -1,6 +1,6 @@
 /**
  * The app's one registry of features: each feature's manifest (declared in its own folder), one
- * line each, and the slots the app fills with one feature's pieces for another's pages.
+ * line each, with the destinations it hands home, and the slots the app fills with one feature's pieces for another's pages.
  */
 import type { SettingsTabPlugins } from '../features/settings/settingsTab';
 import { authServices } from '../features/auth/services';
@@ -14,7 +14,8 @@ import type { RegisteredServices, RegistryServices, SessionRegistry } from '../s
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
-import { featureLoaders } from '../services/featureManifest';
+import { featureDestinations, featureLoaders } from '../services/featureManifest';
+import { installDestinations } from '../features/home/destinationTable';
 import { actorsFeature } from '../features/actors/manifest';
 import { appointmentsFeature } from '../features/appointments/manifest';
 import { calendarsFeature } from '../features/calendars/manifest';
@@ -79,6 +80,9 @@ export const FEATURES = [
 ] as const;
 
 const onDemand = featureLoaders(FEATURES);
+
+// Home draws the destinations the features declare, its tabs in the order of their places.
+installDestinations(featureDestinations(FEATURES));
 
 export const featureRegistry = { startup, onDemand } satisfies SessionRegistry;
 

@@ -1,9 +1,10 @@
 /**
  * What a feature declares of itself, in `manifest.ts` of its own folder: its services, fetched
- * on demand, and its signed-in pages. The app installs a feature with one line in its list of
+ * on demand, its signed-in pages and its navigation destinations. The app installs a feature with one line in its list of
  * manifests (`src/app/features.ts`) and reads the rest from here.
  */
 import type { RouteObject } from 'react-router';
+import type { DestinationDeclaration } from './navDestination';
 import type { FeatureLoaders, UnionToIntersection } from './registry';
 
 export interface FeatureManifest<L extends FeatureLoaders = FeatureLoaders> {
@@ -11,6 +12,8 @@ export interface FeatureManifest<L extends FeatureLoaders = FeatureLoaders> {
   readonly services?: L;
   /** Its signed-in pages. */
   readonly routes?: readonly RouteObject[];
+  /** Its navigation destinations, which the app hands to home. */
+  readonly destinations?: readonly DestinationDeclaration[];
 }
 
 export function defineFeature<L extends FeatureLoaders = Record<never, never>>(manifest: FeatureManifest<L>): FeatureManifest<L> {
@@ -27,4 +30,14 @@ export function featureLoaders<const F extends readonly FeatureManifest<FeatureL
 /** The features' signed-in pages, in the order of the list. */
 export function featureRoutes(features: readonly FeatureManifest<FeatureLoaders>[]): RouteObject[] {
   return features.flatMap((f) => f.routes ?? []);
+}
+
+/**
+ * The features' destinations: home's tabs in the order of their places, then those that open a
+ * page of their routes, in the order of the list.
+ */
+export function featureDestinations(features: readonly FeatureManifest<FeatureLoaders>[]): DestinationDeclaration[] {
+  const all = features.flatMap((f) => f.destinations ?? []);
+  const tabs = all.filter((d) => d.tab !== undefined).sort((a, b) => a.tab! - b.tab!);
+  return [...tabs, ...all.filter((d) => d.tab === undefined)];
 }

@@ -1,7 +1,13 @@
 /** Router locations built from ids: each id is one path segment, whatever it holds. */
 import { encodePathSegment } from '../openapi/pathSegment';
 
-const withId = (prefix: string) => (id: string) => `${prefix}/${encodePathSegment(id)}`;
+/** The address of a record page under `prefix`. */
+export const withId = (prefix: string) => (id: string) => `${prefix}/${encodePathSegment(id)}`;
+
+/** The pages of the destinations other features open. */
+export const calendarPath = '/calendar';
+export const timeClockPath = '/time-clock';
+export const schedulePath = '/schedule';
 
 export const notificationDetailPath = withId('/notifications');
 export const companyDetailPath = withId('/companies');

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FEATURES, featureRegistry } from '../../src/app/features';
 import { pageRoutes } from '../../src/app/routes';
+import { declaredDestinations } from '../../src/features/home/destinationTable';
 import { featureLoaders, featureRoutes } from '../../src/services/featureManifest';
 import type { FeatureManifest } from '../../src/services/featureManifest';
 import { service } from '../../src/services/registry';
@@ -25,12 +26,14 @@ describe('the features the app installs', () => {
   it('installs every feature that declares a manifest: its services and its pages', () => {
     const installedLoaders = new Set(Object.keys(featureRegistry.onDemand));
     const installedPaths = new Set(pageRoutes().map((r) => r.path));
+    const handedToHome = new Set(declaredDestinations());
     const missing = Object.entries(manifests).flatMap(([file, exports]) =>
       Object.values(exports).flatMap((declared) => {
         const manifest = typeof declared === 'function' ? declared() : declared;
         return [
           ...Object.keys(manifest.services ?? {}).filter((k) => !installedLoaders.has(k)),
           ...(manifest.routes ?? []).map((r) => r.path).filter((p) => !installedPaths.has(p)),
+          ...(manifest.destinations ?? []).filter((d) => !handedToHome.has(d)).map((d) => `destination ${d.key}`),
         ].map((name) => `${name} of ${file}`);
       }),
     );
@@ -38,9 +41,13 @@ describe('the features the app installs', () => {
     expect(missing).toEqual([]);
   });
 
-  it('names each service loader once across the features, so none is lost to another', () => {
-    const keys = FEATURES.flatMap((f) => Object.keys(f.services ?? {}));
-    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+  it('names each service loader and each destination once across the features, and gives each tab a place of its own', () => {
+    const twice = (names: readonly unknown[]) => names.filter((k, i) => names.indexOf(k) !== i);
+    expect(twice(FEATURES.flatMap((f) => Object.keys(f.services ?? {})))).toEqual([]);
+    const destinations = FEATURES.flatMap((f) => f.destinations ?? []);
+    expect(twice(destinations.map((d) => d.key))).toEqual([]);
+    expect(twice(destinations.map((d) => d.path))).toEqual([]);
+    expect(twice(destinations.flatMap((d) => d.tab ?? []))).toEqual([]);
   });
 
   it('reaches every feature services file through a manifest, or through start-up', () => {

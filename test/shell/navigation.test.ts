@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HandlersNavigationEntryResolvedResponse, ModelsNavItemKey } from '../../src/openapi/model';
 import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
 import { NavigationService, NavigationSurface } from '../../src/features/home/navigationService';
-import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../../src/utils/destinationPaths';
-import { bottomBarSlots, NavDestination, serverLabel } from '../../src/features/home/navDestinations';
+import { pageRoutes } from '../../src/app/routes';
+import { featureDestinations } from '../../src/services/featureManifest';
+import { bottomBarSlots, loadDestinations, NavDestination, serverLabel } from '../../src/features/home/navDestinations';
 import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
 
 const entry = (key: string, label?: string) =>
@@ -13,12 +14,52 @@ const entry = (key: string, label?: string) =>
     if (label !== undefined) b.label = label;
   });
 
+// The app hands home the destinations its features declare.
+beforeAll(() => loadDestinations());
+
 describe('destination addresses', () => {
-  it('the route table reads every tab destination by its own key and path, and routes all but Home and Records as pages', () => {
-    expect(Object.entries(DESTINATION_PATHS)).toEqual(NavDestination.tabs.map((d) => [d.key, d.path]));
-    expect(PAGE_DESTINATIONS.map((k) => NavDestination.tabNamed(k))).toEqual(
-      NavDestination.tabs.filter((d) => d !== NavDestination.home && d !== NavDestination.records),
-    );
+  it("keeps home's tabs in their order, the records hub's kinds among them, and routes every tab but Home at its address", () => {
+    // A new feature's tab may come in among these; these keep their order.
+    const known = [
+      'home',
+      'records',
+      'contacts',
+      'companies',
+      'jobs',
+      'tasks',
+      'conversations',
+      'calendar',
+      'dialer',
+      'time_clock',
+      'timesheet',
+      'schedule',
+    ];
+    expect(NavDestination.tabs.map((d) => d.key).filter((k) => known.includes(k))).toEqual(known);
+    expect([...NavDestination.recordTabs.keys()].filter((k) => known.includes(k))).toEqual(['contacts', 'companies', 'jobs', 'tasks']);
+    const routed = new Set(pageRoutes().map((r) => r.path));
+    expect(NavDestination.tabs.filter((d) => routed.has(d.path))).toEqual(NavDestination.tabs.filter((d) => d !== NavDestination.home));
+    expect(NavDestination.tabNamed('calendar')?.path).toBe('/calendar');
+  });
+
+  it('lists the tabs by their places, whatever the order of the features, then the destinations without a screen', () => {
+    const look = () => Promise.reject(new Error('not loaded here'));
+    const declared = featureDestinations([
+      {
+        destinations: [
+          { key: 'late', path: '/late', tab: 30, load: look },
+          { key: 'page', path: '/page', load: look },
+        ],
+      },
+      {},
+      { destinations: [{ key: 'first', path: '/first', tab: 10, load: look }] },
+      {
+        destinations: [
+          { key: 'other', path: '/other', load: look },
+          { key: 'middle', path: '/middle', tab: 20, load: look },
+        ],
+      },
+    ]);
+    expect(declared.map((d) => d.key)).toEqual(['first', 'middle', 'late', 'page', 'other']);
   });
 });
 
@@ -45,7 +86,7 @@ describe('bottom bar slots', () => {
         b.set('children', [{ builtInKey: ModelsNavItemKey.fromWire('appointments'), label: 'Bookings' }] as never);
       }),
     ];
-    expect(serverLabel([null, null, sidebar], NavDestination.calendar).label).toBe('Bookings');
+    expect(serverLabel([null, null, sidebar], NavDestination.tabNamed('calendar')!).label).toBe('Bookings');
     expect(NavDestination.forKey('invoices')?.screenBuilder).toBeUndefined();
     expect(NavDestination.forKey('files')).toBeNull();
   });

@@ -3,12 +3,13 @@
  * drawer (home and the payment screens are fixed entries of its own) and the records hub, once
  * the hub itself is reachable.
  */
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defaultNavigation, type NavEntryRec } from '../../devserver/domains/navigation/records';
 import { ORGS } from '../../devserver/seed/ids';
 import { useStandIn } from '../../devserver/testing/client';
 import type { NavigationEntry } from '../../src/features/home/navigationService';
-import { bottomBarSlots, NavDestination } from '../../src/features/home/navDestinations';
+import '../../src/app/features';
+import { bottomBarSlots, loadDestinations, NavDestination } from '../../src/features/home/navDestinations';
 
 interface Entry {
   readonly builtInKey?: { readonly wire: string } | string;
@@ -34,10 +35,14 @@ function reachable(surfaces: { bottom_bar: readonly Entry[]; sidebar: readonly E
   return [...found].sort();
 }
 
-const everyDestination = NavDestination.tabs.map((d) => d.key).sort();
-
 describe('the stand-in navigation reaches every destination', () => {
   const stand = useStandIn();
+  let everyDestination: string[] = [];
+  // The destinations the app hands home.
+  beforeAll(async () => {
+    await loadDestinations();
+    everyDestination = NavDestination.tabs.map((d) => d.key).sort();
+  });
 
   it.each([ORGS.harbor, ORGS.summit])('$name', async ({ id }) => {
     const nav = stand.api.getNavigationApi();

@@ -15,6 +15,7 @@ import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
 import { memberOf } from '../organizations/access';
 import {
+  declaredEntries,
   defaultNavigation,
   nav,
   navigationTables,
@@ -81,6 +82,7 @@ function seedNavigation(store: Store): void {
       nav('built_in', 'tasks', 'Tasks'),
       nav('built_in', 'contacts', 'Clients'),
       nav('built_in', 'companies', 'Client Companies'),
+      ...declaredEntries('records'),
     ],
     sidebar: [
       nav('built_in', 'records', 'All Records'),
@@ -94,6 +96,7 @@ function seedNavigation(store: Store): void {
       nav('built_in', 'conversations', 'Messages'),
       nav('built_in', 'appointments', 'Site Visits'),
       nav('built_in', 'dialer', 'Phone'),
+      ...declaredEntries('sidebar'),
     ],
   });
 }

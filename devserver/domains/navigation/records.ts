@@ -1,4 +1,5 @@
 /** Each organisation's navigation: the bottom bar, the records tabs and the sidebar. */
+import type { DomainNavEntry } from '../../domain';
 
 export type Surface = 'bottom_bar' | 'records' | 'sidebar';
 export const SURFACES: readonly Surface[] = ['bottom_bar', 'records', 'sidebar'];
@@ -31,12 +32,28 @@ export function nav(kind: NavEntryRec['kind'], builtInKey: string | undefined, l
   };
 }
 
+let declared: { readonly sidebar: readonly DomainNavEntry[]; readonly records: readonly DomainNavEntry[] } = { sidebar: [], records: [] };
+
+/** The entries the domains declare themselves (their `navigation`), which every organisation's drawer and records hub end with. */
+export function declareNavigation(entries: {
+  readonly sidebar: readonly DomainNavEntry[];
+  readonly records: readonly DomainNavEntry[];
+}): void {
+  declared = entries;
+}
+
+/** The entries the domains declare for this surface, made anew. */
+export function declaredEntries(surface: 'sidebar' | 'records'): NavEntryRec[] {
+  return declared[surface].map((e) => nav('built_in', e.builtInKey, e.label));
+}
+
 export function standardRecords(): NavEntryRec[] {
   return [
     nav('built_in', 'contacts', 'Contacts'),
     nav('built_in', 'companies', 'Companies'),
     nav('built_in', 'jobs', 'Jobs'),
     nav('built_in', 'tasks', 'Tasks'),
+    ...declaredEntries('records'),
   ];
 }
 
@@ -54,6 +71,7 @@ export function standardSidebar(): NavEntryRec[] {
     nav('built_in', 'conversations', 'Conversations'),
     nav('built_in', 'appointments', 'Calendar'),
     nav('built_in', 'dialer', 'Dialer'),
+    ...declaredEntries('sidebar'),
   ];
 }
 

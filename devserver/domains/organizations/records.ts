@@ -45,6 +45,12 @@ export const ROLE_PERMISSIONS: Record<string, readonly string[]> = {
   ],
 };
 
+/** Adds the keys the domains grant the member role themselves (`memberPermissions`), after the table's own. */
+export function grantMemberPermissions(keys: readonly string[]): void {
+  const member = ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member];
+  ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member] = [...member, ...keys.filter((k, i) => !member.includes(k) && keys.indexOf(k) === i)];
+}
+
 export interface ProfileRec {
   industry?: string;
   industryOther?: string;

@@ -8,4 +8,5 @@ export const callsFeature = defineFeature({
     calls: () => import('./services').then((m) => m.callServices),
   },
   routes: callRoutes,
+  destinations: [{ key: 'dialer', path: '/dialer', tab: 90, load: () => import('./destination').then((m) => m.dialerDestination) }],
 });

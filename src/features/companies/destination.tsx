@@ -5,7 +5,6 @@ import { LoadingState } from '../../widgets/screenState';
 import { companyPages } from './pagesChunk';
 import BusinessIcon from '@mui/icons-material/Business';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
-import { DESTINATION_PATHS } from '../../utils/destinationPaths';
 import { navDestination, organizationKey } from '../../widgets/navDestination';
 
 const Screen = lazyPage(companyPages, 'CompaniesScreen');
@@ -19,11 +18,9 @@ export function CompaniesDestination({ organizationId }: { organizationId: strin
 }
 
 export const companiesDestination = navDestination({
-  key: 'companies',
   label: 'Companies',
   icon: BusinessOutlined,
   selectedIcon: BusinessIcon,
-  path: DESTINATION_PATHS.companies,
   serverKeys: ['companies'],
   screenBuilder: (o) => <CompaniesDestination key={organizationKey('companies_', o)} organizationId={o} />,
 });

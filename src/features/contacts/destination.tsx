@@ -5,7 +5,6 @@ import { LoadingState } from '../../widgets/screenState';
 import { contactPages } from './pagesChunk';
 import People from '@mui/icons-material/People';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import { DESTINATION_PATHS } from '../../utils/destinationPaths';
 import { navDestination, organizationKey } from '../../widgets/navDestination';
 
 // Drawn at once when home's prefetch (or a contact page) has the chunk already: suspending would
@@ -22,11 +21,9 @@ export const ContactsDestination = memo(function ContactsDestination({ organizat
 });
 
 export const contactsDestination = navDestination({
-  key: 'contacts',
   label: 'Contacts',
   icon: PeopleOutlined,
   selectedIcon: People,
-  path: DESTINATION_PATHS.contacts,
   serverKeys: ['contacts'],
   screenBuilder: (o) => <ContactsDestination key={organizationKey('contacts_', o)} organizationId={o} />,
   drawnAhead: true,

@@ -5,4 +5,13 @@ import { contactRoutes } from './routes';
 export const contactsFeature = defineFeature({
   services: { contacts: () => import('./services').then((m) => m.contactServices) },
   routes: contactRoutes,
+  destinations: [
+    {
+      key: 'contacts',
+      path: '/contacts',
+      tab: 30,
+      recordsTab: true,
+      load: () => import('./destination').then((m) => m.contactsDestination),
+    },
+  ],
 });

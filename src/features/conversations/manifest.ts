@@ -5,4 +5,7 @@ import { conversationRoutes } from './routes';
 export const conversationsFeature = defineFeature({
   services: { conversations: () => import('./services').then((m) => m.conversationServices) },
   routes: conversationRoutes,
+  destinations: [
+    { key: 'conversations', path: '/conversations', tab: 70, load: () => import('./destination').then((m) => m.conversationsDestination) },
+  ],
 });

@@ -3,4 +3,5 @@ import { defineFeature } from '../../services/featureManifest';
 
 export const dashboardFeature = defineFeature({
   services: { dashboard: () => import('./services').then((m) => m.dashboardServices) },
+  destinations: [{ key: 'home', path: '/?tab=home', tab: 10, load: () => import('./destination').then((m) => m.homeDestination) }],
 });

@@ -6,7 +6,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { destinationLabel } from '../../widgets/navDestination';
-import { RECORD_TABS } from './recordTabs';
+import { NavDestination } from './navDestinations';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 
 export interface RecordsScreenProps {
@@ -47,7 +47,7 @@ export function RecordsScreen({ tab }: RecordsScreenProps) {
   }
   const recordTabs = entries.flatMap((entry) => {
     const key = entry.builtInKey?.wire;
-    const destination = key ? RECORD_TABS.get(key) : undefined;
+    const destination = key ? NavDestination.recordTabs.get(key) : undefined;
     return destination ? [{ destination, entry }] : [];
   });
   if (recordTabs.length === 0) return <EmptyState title="There are no records for you to see here." />;

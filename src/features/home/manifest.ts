@@ -1,8 +1,15 @@
 /** The home feature as the app installs it. */
 import { defineFeature } from '../../services/featureManifest';
-import { homeRoutes } from './routes';
+import { declaredDestinations } from './destinationTable';
+import { homeRoutes, recordsPath } from './routes';
 
 export const homeFeature = defineFeature({
   services: { home: () => import('./services').then((m) => m.homeServices) },
-  routes: homeRoutes,
+  destinations: [
+    { key: 'records', path: recordsPath, tab: 20, load: () => import('./recordsDestination').then((m) => m.recordsDestination) },
+  ],
+  // The pages of the destinations the app hands home, read once it has.
+  get routes() {
+    return homeRoutes(declaredDestinations());
+  },
 });

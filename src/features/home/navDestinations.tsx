@@ -1,56 +1,93 @@
 /**
- * The app's main places. Each feature declares its own destinations (`destination.tsx` in its
- * folder: key, label, glyphs, address, the server's item keys, screen); this table lists them.
- * The server's navigation decides per organisation which appear on the bottom bar, in the
- * records hub and in the drawer; its built-in item keys map onto the destinations' `serverKeys`.
+ * The app's main places. Each feature declares its own destinations (their keys, addresses and
+ * places in its manifest, the rest in `destination.tsx` of its folder); the app hands them to
+ * home (`destinationTable.ts`), and this table reads them. The server's navigation decides per
+ * organisation which appear on the bottom bar, in the records hub and in the drawer; its built-in
+ * item keys map onto the destinations' `serverKeys`. Home's chunk waits for the table
+ * (`loadDestinations`) before any of its screens draws.
  */
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import { destinationLabel, type NavDestination as Destination } from '../../widgets/navDestination';
 import type { NavigationEntry } from './navigationService';
-import { DESTINATION_PATHS, type DestinationKey } from '../../utils/destinationPaths';
-import { homeDestination as home } from '../dashboard/destination';
-import { recordsDestination as records } from './recordsDestination';
-import { RECORD_TABS } from './recordTabs';
-import { contactsDestination as contacts } from '../contacts/destination';
-import { companiesDestination as companies } from '../companies/destination';
-import { jobsDestination as jobs } from '../jobs/jobsDestination';
-import { tasksDestination as tasks } from '../tasks/destination';
-import { conversationsDestination as conversations } from '../conversations/destination';
-import { calendarDestination as calendar } from '../calendars/destination';
-import { dialerDestination as dialer } from '../calls/destination';
-import {
-  scheduleDestination as schedule,
-  timeClockDestination as timeClock,
-  timesheetDestination as timesheet,
-} from '../time/destinations';
-import { invoicesDestination, tapToPayDestination, transactionsDestination } from '../merchant/destinations';
+import type { DestinationDeclaration } from '../../services/navDestination';
+import { declaredDestinations } from './destinationTable';
 
 export type { Glyph } from '../../widgets/navDestination';
 export type NavDestination = Destination;
 
-/** The destinations with a screen of their own, by key. */
-const WITH_SCREEN: { readonly [K in DestinationKey]: NavDestination } = {
-  home,
-  records,
-  contacts,
-  companies,
-  jobs,
-  tasks,
-  conversations,
-  calendar,
-  dialer,
-  time_clock: timeClock,
-  timesheet,
-  schedule,
+interface DestinationTable {
+  /** Every destination: home's tabs in their order, then those that open a page of their routes. */
+  readonly all: readonly NavDestination[];
+  /** The destinations with a screen, in the order home keeps them. */
+  readonly tabs: readonly NavDestination[];
+  /** The record kinds the records hub shows as tabs, by their destinations' keys. */
+  readonly recordTabs: ReadonlyMap<string, NavDestination>;
+}
+
+let loading: Promise<DestinationTable> | null = null;
+let table: DestinationTable | null = null;
+
+async function joined(d: DestinationDeclaration): Promise<NavDestination> {
+  return Object.freeze({ ...(await d.load()), key: d.key, path: d.path });
+}
+
+/** Fetches the own part of every destination the app handed home, once; a failed fetch is tried again on the next call. */
+export function loadDestinations(): Promise<DestinationTable> {
+  const declared = declaredDestinations();
+  loading ??= Promise.all(declared.map(joined)).then(
+    (all) => {
+      const isTab = new Set(declared.filter((d) => d.tab !== undefined).map((d) => d.key));
+      const inHub = new Set(declared.filter((d) => d.recordsTab).map((d) => d.key));
+      table = Object.freeze({
+        all: Object.freeze(all),
+        tabs: Object.freeze(all.filter((d) => isTab.has(d.key))),
+        recordTabs: new Map(all.filter((d) => inHub.has(d.key)).map((d) => [d.key, d] as const)),
+      });
+      return table;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function destinationTable(): DestinationTable {
+  if (!table) throw new Error('The destinations are read before they are loaded');
+  return table;
+}
+
+/** The bar home shows while the server offers no usable one. */
+const FALLBACK_BAR = ['home', 'contacts', 'conversations', 'calendar', 'dialer'];
+
+interface Lookups {
+  readonly byKey: ReadonlyMap<string, NavDestination>;
+  readonly byServerKey: ReadonlyMap<string, NavDestination>;
+  readonly fallbackBar: readonly NavDestination[];
+}
+
+const lookups = new WeakMap<DestinationTable, Lookups>();
+
+function lookupsOf(table: DestinationTable): Lookups {
+  let found = lookups.get(table);
+  if (!found) {
+    const byKey = new Map(table.all.map((d) => [d.key, d] as const));
+    found = {
+      byKey,
+      byServerKey: new Map(table.all.flatMap((d) => d.serverKeys.map((k) => [k, d] as const))),
+      fallbackBar: Object.freeze(FALLBACK_BAR.flatMap((k) => byKey.get(k) ?? [])),
+    };
+    lookups.set(table, found);
+  }
+  return found;
+}
+
+const named = (key: string): NavDestination => {
+  const d = lookupsOf(destinationTable()).byKey.get(key);
+  if (!d) throw new Error(`No destination "${key}"`);
+  return d;
 };
-
-/** The destinations with a screen, in the order the home screen keeps them: that of their addresses. */
-const tabs: readonly NavDestination[] = Object.freeze((Object.keys(DESTINATION_PATHS) as DestinationKey[]).map((key) => WITH_SCREEN[key]));
-
-/** Every destination: those with a screen, and those that open a page of their routes. */
-const ALL: readonly NavDestination[] = [...tabs, invoicesDestination, transactionsDestination, tapToPayDestination];
-
-const BY_SERVER_KEY: ReadonlyMap<string, NavDestination> = new Map(ALL.flatMap((d) => d.serverKeys.map((k) => [k, d] as const)));
 
 type ServerKey = ModelsNavItemKey | string | null | undefined;
 
@@ -60,28 +97,32 @@ function wireOf(key: ServerKey): string | null {
 }
 
 export const NavDestination = Object.freeze({
-  home,
-  records,
-  contacts,
-  companies,
-  jobs,
-  tasks,
-  conversations,
-  calendar,
-  dialer,
-  timeClock,
-  timesheet,
-  schedule,
-  tabs,
-  fallbackBar: Object.freeze([home, contacts, conversations, calendar, dialer]) as readonly NavDestination[],
-  recordTabs: RECORD_TABS,
+  /** The home tab: the dashboard. */
+  get home(): NavDestination {
+    return named('home');
+  },
+  /** The records hub, home's own. */
+  get records(): NavDestination {
+    return named('records');
+  },
+  /** The destinations with a screen, in the order home keeps them. */
+  get tabs(): readonly NavDestination[] {
+    return destinationTable().tabs;
+  },
+  get fallbackBar(): readonly NavDestination[] {
+    return lookupsOf(destinationTable()).fallbackBar;
+  },
+  /** The record kinds the records hub shows as tabs, by their destinations' keys. */
+  get recordTabs(): ReadonlyMap<string, NavDestination> {
+    return destinationTable().recordTabs;
+  },
   tabNamed(key: string | null | undefined): NavDestination | null {
-    return tabs.find((t) => t.key === key) ?? null;
+    return destinationTable().tabs.find((t) => t.key === key) ?? null;
   },
   /** The destination of a server's built-in item key, or null. */
   forKey(key: ServerKey): NavDestination | null {
     const wire = wireOf(key);
-    return wire === null ? null : (BY_SERVER_KEY.get(wire) ?? null);
+    return wire === null ? null : (lookupsOf(destinationTable()).byServerKey.get(wire) ?? null);
   },
   /** The server's label, trimmed, when not empty; else the destination's own. */
   labelFor: destinationLabel,

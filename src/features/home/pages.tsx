@@ -1,13 +1,13 @@
 /** The home feature's chunk: the home stack and the destinations' stand-alone pages. */
 import { RecordsScreen } from './RecordsScreen';
 import { NavPageScreen } from './NavPageScreen';
-import type { DestinationKey } from '../../utils/destinationPaths';
 import { NavDestination } from './navDestinations';
 
 export { HomeStack } from './HomeStack';
+export { loadDestinations } from './navDestinations';
 
 /** The stand-alone page of the destination with this key. */
-export function DestinationPage({ destinationKey }: { destinationKey: DestinationKey }) {
+export function DestinationPage({ destinationKey }: { destinationKey: string }) {
   const destination = NavDestination.tabNamed(destinationKey);
   return destination ? <NavPageScreen destination={destination} /> : null;
 }

@@ -1,14 +1,25 @@
 /** The navigation destinations' own pages: one per destination, and the records hub. */
+import type { RouteObject } from 'react-router';
+import type { DestinationDeclaration } from '../../services/navDestination';
 import { byQuery, page } from '../../services/routeKit';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
-import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../../utils/destinationPaths';
 
-/** The home feature's chunk: the page stack with home, and the destinations' pages. */
-export const homePages = chunkLoader(() => import('./pages'));
+export const recordsPath = '/records';
+
+/**
+ * The home feature's chunk: the page stack with home, and the destinations' pages. It comes with
+ * the destinations' own modules, which the build puts in the same file: home draws them at once.
+ */
+export const homePages = chunkLoader(() => import('./pages').then(async (m) => (await m.loadDestinations(), m)));
 const DestinationPage = lazyPage(homePages, 'DestinationPage');
 const RecordsPage = lazyPage(homePages, 'RecordsPage');
 
-export const homeRoutes = [
-  byQuery(DESTINATION_PATHS.records, (q) => <RecordsPage tab={q.get('tab')} />),
-  ...PAGE_DESTINATIONS.map((key) => page(DESTINATION_PATHS[key], <DestinationPage destinationKey={key} />)),
-];
+/** The records hub, and a page for each tab but Home (the home screen) and Records (the hub's own route). */
+export function homeRoutes(destinations: readonly DestinationDeclaration[]): RouteObject[] {
+  return [
+    byQuery(recordsPath, (q) => <RecordsPage tab={q.get('tab')} />),
+    ...destinations
+      .filter((d) => d.tab !== undefined && d.key !== 'home' && d.key !== 'records')
+      .map((d) => page(d.path, <DestinationPage destinationKey={d.key} />)),
+  ];
+}

@@ -5,7 +5,6 @@ import { LoadingState } from '../../widgets/screenState';
 import { jobPages } from './pagesChunk';
 import Work from '@mui/icons-material/Work';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
-import { DESTINATION_PATHS } from '../../utils/destinationPaths';
 import { navDestination, organizationKey } from '../../widgets/navDestination';
 
 const LazyJobsScreen = lazyPage(jobPages, 'JobsScreen');
@@ -19,11 +18,9 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
 }
 
 export const jobsDestination = navDestination({
-  key: 'jobs',
   label: 'Jobs',
   icon: WorkOutlined,
   selectedIcon: Work,
-  path: DESTINATION_PATHS.jobs,
   serverKeys: ['jobs'],
   screenBuilder: (o) => <JobsScreen key={organizationKey('jobs_', o)} organizationId={o} />,
 });

@@ -8,28 +8,22 @@ import SwapVertOutlined from '@mui/icons-material/SwapVertOutlined';
 import { navDestination } from '../../widgets/navDestination';
 
 export const invoicesDestination = navDestination({
-  key: 'invoices',
   label: 'Invoices',
   icon: ReceiptLongOutlined,
   selectedIcon: ReceiptLong,
-  path: '/invoices',
   serverKeys: ['invoices'],
 });
 
 export const transactionsDestination = navDestination({
-  key: 'transactions',
   label: 'Transactions',
   icon: SwapVertOutlined,
   selectedIcon: SwapVert,
-  path: '/transactions',
   serverKeys: ['transactions'],
 });
 
 export const tapToPayDestination = navDestination({
-  key: 'tap_to_pay',
   label: 'Tap to Pay',
   icon: ContactlessOutlined,
   selectedIcon: Contactless,
-  path: '/tap-to-pay',
   serverKeys: ['terminal'],
 });

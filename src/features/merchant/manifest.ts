@@ -8,4 +8,9 @@ export const merchantFeature = defineFeature({
     tapToPay: () => import('./tapToPay/services').then((m) => m.tapToPayServices),
   },
   routes: merchantRoutes,
+  destinations: [
+    { key: 'invoices', path: '/invoices', load: () => import('./destinations').then((m) => m.invoicesDestination) },
+    { key: 'transactions', path: '/transactions', load: () => import('./destinations').then((m) => m.transactionsDestination) },
+    { key: 'tap_to_pay', path: '/tap-to-pay', load: () => import('./destinations').then((m) => m.tapToPayDestination) },
+  ],
 });

@@ -7,9 +7,10 @@ import {
   contactDetailPath,
   conversationDetailPath,
   jobDetailPath,
+  schedulePath,
   taskDetailPath,
+  timeClockPath,
 } from '../../utils/routePaths';
-import { DESTINATION_PATHS } from '../../utils/destinationPaths';
 import { parseUtcTimestamp } from '../../utils/timezone';
 
 /** "now", "<n>m", "<n>h", "<n>d", else the local date as "MMM d"; null without a readable time. */
@@ -109,7 +110,7 @@ export function notificationTarget(n: HandlersUserNotificationResponse): Notific
       if (present(d.jobId)) return { path: jobDetailPath(d.jobId) };
       if (present(d.companyId)) return { path: companyDetailPath(d.companyId) };
       if (present(d.shiftId) || present(d.pickRequestId) || type === 'missed_clock_in') {
-        return { path: type === 'missed_clock_in' ? DESTINATION_PATHS.time_clock : DESTINATION_PATHS.schedule };
+        return { path: type === 'missed_clock_in' ? timeClockPath : schedulePath };
       }
       return null;
     }

@@ -3,18 +3,15 @@ import { Suspense } from 'react';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import { lazyPage } from '../../services/lazyPage';
-import { DESTINATION_PATHS } from '../../utils/destinationPaths';
 import { navDestination, organizationKey } from '../../widgets/navDestination';
 import { taskPages } from './pagesChunk';
 
 const TasksScreen = lazyPage(taskPages, 'TasksScreen');
 
 export const tasksDestination = navDestination({
-  key: 'tasks',
   label: 'Tasks',
   icon: TaskAltOutlined,
   selectedIcon: TaskAlt,
-  path: DESTINATION_PATHS.tasks,
   serverKeys: ['tasks'],
   screenBuilder: (o) => (
     <Suspense key={organizationKey('tasks_', o)} fallback={null}>

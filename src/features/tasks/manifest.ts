@@ -1,8 +1,11 @@
 /** The tasks feature as the app installs it. */
 import { defineFeature } from '../../services/featureManifest';
-import { taskRoutes } from './routes';
+import { taskRoutes, tasksPath } from './routes';
 
 export const tasksFeature = defineFeature({
   services: { tasks: () => import('./services').then((m) => m.taskServices) },
   routes: taskRoutes,
+  destinations: [
+    { key: 'tasks', path: tasksPath, tab: 60, recordsTab: true, load: () => import('./destination').then((m) => m.tasksDestination) },
+  ],
 });

@@ -5,7 +5,6 @@ import FactCheck from '@mui/icons-material/FactCheck';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import PunchClock from '@mui/icons-material/PunchClock';
 import PunchClockOutlined from '@mui/icons-material/PunchClockOutlined';
-import { DESTINATION_PATHS } from '../../utils/destinationPaths';
 import { lazyBody, navDestination, organizationKey } from '../../widgets/navDestination';
 
 const timePages = () => import('./pages');
@@ -14,31 +13,25 @@ const TimesheetScreen = lazyBody(timePages, 'TimesheetScreen');
 const ScheduleScreen = lazyBody(timePages, 'ScheduleScreen');
 
 export const timeClockDestination = navDestination({
-  key: 'time_clock',
   label: 'Time clock',
   icon: PunchClockOutlined,
   selectedIcon: PunchClock,
-  path: DESTINATION_PATHS.time_clock,
   serverKeys: ['time_clock'],
   screenBuilder: (o) => <TimeClockScreen key={organizationKey('time_clock_', o)} />,
 });
 
 export const timesheetDestination = navDestination({
-  key: 'timesheet',
   label: 'Timesheet',
   icon: FactCheckOutlined,
   selectedIcon: FactCheck,
-  path: DESTINATION_PATHS.timesheet,
   serverKeys: ['timesheet', 'my_timesheet'],
   screenBuilder: (o) => <TimesheetScreen key={organizationKey('timesheet_', o)} />,
 });
 
 export const scheduleDestination = navDestination({
-  key: 'schedule',
   label: 'Schedule',
   icon: CalendarViewWeekOutlined,
   selectedIcon: CalendarViewWeek,
-  path: DESTINATION_PATHS.schedule,
   serverKeys: ['schedule'],
   screenBuilder: (o) => <ScheduleScreen key={organizationKey('schedule_', o)} />,
 });
