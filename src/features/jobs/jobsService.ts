@@ -47,7 +47,8 @@ export interface RecordJobs {
 }
 
 export class JobsService extends Observable {
-  private readonly list: PagedList<HandlersJobResponse, JobListQuery>;
+  /** The jobs list a page at a time, as the list screen shows it. */
+  readonly list: PagedList<HandlersJobResponse, JobListQuery>;
   private readonly _jobTypes = new Map<string, Loadable<readonly HandlersJobTypeResponse[]>>();
   private readonly _jobCache = new RecentCache<HandlersJobResponse>();
   private readonly _invoices = new RecentCache<readonly HandlersJobInvoiceResponse[]>();
@@ -80,35 +81,6 @@ export class JobsService extends Observable {
 
   private get jobsApi() {
     return this.api.group(JobsApi);
-  }
-
-  get jobs(): readonly HandlersJobResponse[] {
-    return this.list.rows;
-  }
-  get total(): number {
-    return this.list.total;
-  }
-  get isLoading(): boolean {
-    return this.list.loading;
-  }
-  get isLoadingMore(): boolean {
-    return this.list.loadingMore;
-  }
-  get loaded(): boolean {
-    return this.list.loaded;
-  }
-  /** The text of the last failed page, first or further. */
-  get error(): string | null {
-    return this.list.error ?? this.list.moreError;
-  }
-  get query(): JobListQuery {
-    return this.list.query;
-  }
-  get listOrganizationId(): string | null {
-    return this.list.scope;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
   }
 
   job(jobId: string): Loadable<HandlersJobResponse> {
@@ -158,10 +130,6 @@ export class JobsService extends Observable {
 
   loadJobs(organizationId: string, query: JobListQuery): Promise<void> {
     return this.list.load(organizationId, query).then(() => undefined);
-  }
-
-  loadMoreJobs(): Promise<void> {
-    return this.list.loadMore();
   }
 
   // ---- keyed loads ----
