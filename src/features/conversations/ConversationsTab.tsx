@@ -31,7 +31,7 @@ export function ConversationsTab({ organizationId }: { organizationId: string | 
 
   // The Mail segment's count needs the inbox's first page even before the Mail page is opened.
   useEffect(() => {
-    if (organizationId && canReadMail && !services.inbox.loading && services.inbox.loadedOrganizationId !== organizationId)
+    if (organizationId && canReadMail && !services.inbox.list.loading && services.inbox.loadedOrganizationId !== organizationId)
       void services.inbox.load(organizationId);
   }, [organizationId, canReadMail, services]);
 
