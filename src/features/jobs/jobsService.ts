@@ -29,7 +29,7 @@ import type {
 } from '../../openapi/model/jobs';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import { type ApiFailure, attemptCreate, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
@@ -203,10 +203,7 @@ export class JobsService extends Observable {
 
   private async writeJob(failureText: string, action: () => Promise<{ data: HandlersJobResponse | null }>): Promise<ApiFailure | null> {
     const epoch = this.epoch;
-    let job: HandlersJobResponse | null = null;
-    const failure = await attemptWrite(this.logger, LABEL, failureText, async () => {
-      job = (await action()).data;
-    });
+    const { failure, created: job } = await attemptCreate(this.logger, LABEL, failureText, async () => (await action()).data);
     if (!failure && epoch === this.epoch && job) this.commit(job);
     return failure;
   }
@@ -274,11 +271,12 @@ export class JobsService extends Observable {
     organizationId: string,
     body: ServicesCreateJobRequest,
   ): Promise<{ failure: ApiFailure | null; job: HandlersJobResponse | null }> {
-    let job: HandlersJobResponse | null = null;
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not create the job', async () => {
-      job = (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsPost({ organizationId, body })).data;
-    });
-    const created = job as HandlersJobResponse | null;
+    const { failure, created } = await attemptCreate(
+      this.logger,
+      LABEL,
+      'Could not create the job',
+      async () => (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsPost({ organizationId, body })).data,
+    );
     if (!failure && created?.id) {
       this._jobCache.set(created.id, Loadable.of(created));
       this.notify();
@@ -320,8 +318,7 @@ export class JobsService extends Observable {
     description: string,
   ): Promise<{ failure: ApiFailure | null; result: HandlersInvoiceJobResponse | null }> {
     const text = description.trim();
-    let result: HandlersInvoiceJobResponse | null = null;
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not invoice this job', async () => {
+    const { failure, created: answer } = await attemptCreate(this.logger, LABEL, 'Could not invoice this job', async () => {
       const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdInvoicePost({
         organizationId,
         jobId,
@@ -331,9 +328,8 @@ export class JobsService extends Observable {
           billAgain: billAgain || undefined,
         }),
       });
-      result = res.data;
+      return res.data;
     });
-    const answer = result as HandlersInvoiceJobResponse | null;
     if (!failure) {
       if (answer?.job) this.commit(answer.job);
       await Promise.all([this.loadInvoices(organizationId, jobId), this.loadUnbilledSeconds(organizationId, jobId)]);
