@@ -11,6 +11,7 @@
  * - `RecentCache` holds the `Loadable`s of the records read most recently, so a
  *   long session does not keep every record it ever opened.
  * - `attemptWrite` runs a write and answers null or an `ApiFailure`; it never throws.
+ *   `attemptCreate` does the same for a write whose answer the caller keeps.
  *
  * A record list read page by page is `PagedList`, in `pagedList.ts`.
  */
@@ -136,6 +137,23 @@ export async function attemptWrite(
     logger.log(logLine(label, failureText, e));
     return isHttpError(e) ? ApiFailure.from(e, failureText) : new ApiFailure(failureText);
   }
+}
+
+/** What a write that answers with a record (a created one, say) ends with: the failure, or the answer. */
+export type WriteAnswer<T> = { readonly failure: ApiFailure; readonly created: null } | { readonly failure: null; readonly created: T };
+
+/** `attemptWrite` for a write whose answer the caller keeps: the same log line and failure, and on success the answer. */
+export async function attemptCreate<T>(
+  logger: Logger,
+  label: string,
+  failureText: string,
+  write: () => Promise<T>,
+): Promise<WriteAnswer<T>> {
+  let created = null as T | null;
+  const failure = await attemptWrite(logger, label, failureText, async () => {
+    created = await write();
+  });
+  return failure ? { failure, created: null } : { failure: null, created: created as T };
 }
 
 interface Flight {

@@ -50,11 +50,11 @@ describe('contacts service: the list', () => {
       organizationId: 'o1',
       searchTerm: 'an',
     });
-    expect({ names: t.service.contacts.map((c) => c.fullName), total: t.service.total, error: t.service.error }).toEqual({
+    expect({ names: t.service.list.rows.map((c) => c.fullName), total: t.service.list.total, error: t.service.error }).toEqual({
       error: undefined,
       ...expected,
     });
-    expect(t.service.isLoading).toBe(false);
+    expect(t.service.list.loading).toBe(false);
   });
 
   it('drops an answer overtaken by a newer load or by clear', async () => {
@@ -65,7 +65,7 @@ describe('contacts service: the list', () => {
     await t.service.listContacts('o1', { searchTerm: 'new' });
     slow.open(page(['Older'], 1));
     await first;
-    expect(t.service.contacts.map((c) => c.fullName)).toEqual(['Newer']);
+    expect(t.service.list.rows.map((c) => c.fullName)).toEqual(['Newer']);
 
     const late = gate<Answer>();
     const u = setup(() => late.promise);
@@ -73,7 +73,7 @@ describe('contacts service: the list', () => {
     u.service.clear();
     late.open(page(['Gone'], 1));
     await pending;
-    expect([u.service.contacts, u.service.isLoading]).toEqual([[], false]);
+    expect([u.service.list.rows, u.service.list.loading]).toEqual([[], false]);
   });
 
   it('searches with 50 at most and no term when empty, failing with the request', async () => {
@@ -107,12 +107,12 @@ describe('contacts service: writes', () => {
     await t.service.listContacts('o1');
     expect(await t.service.updateContact('o1', 'c1', { fullName: 'Bo Renamed', phone: '', clearDateOfBirth: true })).toBeNull();
     expect(t.http.sent[1].body).toEqual({ clearDateOfBirth: true, fullName: 'Bo Renamed', phone: '' });
-    expect(t.service.contacts.map((c) => c.fullName)).toEqual(['Ann', 'Bo Renamed']);
+    expect(t.service.list.rows.map((c) => c.fullName)).toEqual(['Ann', 'Bo Renamed']);
     expect(t.service.contact('c1').value?.fullName).toBe('Bo Renamed');
     expect(await t.service.deleteContact('o1', 'c0')).toMatchObject({ message: 'Failed to delete contact', statusCode: 202 });
     expect(await t.service.deleteContact('o1', 'c1')).toBeNull();
-    expect(t.service.contacts.map((c) => c.id)).toEqual(['c0']);
-    expect(t.service.total).toBe(1);
+    expect(t.service.list.rows.map((c) => c.id)).toEqual(['c0']);
+    expect(t.service.list.total).toBe(1);
   });
 
   it.each<[string, { fullName?: string; email?: string; phone?: string }, Record<string, string>]>([
@@ -215,7 +215,7 @@ describe('contacts service: what it keeps of the contacts opened', () => {
     expect(t.service.contact('p19').value).toBeUndefined();
     expect(t.service.contact('p20').value?.fullName).toBe('Person p20');
     expect(t.service.contact(`p${RECENT_RECORDS + 19}`).value?.fullName).toBe(`Person p${RECENT_RECORDS + 19}`);
-    expect(t.service.contacts.map((c) => c.fullName)).toEqual(['Ann', 'Bo']);
+    expect(t.service.list.rows.map((c) => c.fullName)).toEqual(['Ann', 'Bo']);
 
     await t.service.loadContact('o1', 'p0');
     expect(t.service.contact('p0').value?.fullName).toBe('Person p0');

@@ -34,7 +34,7 @@ function setup(handler: Handler = () => ({ body: [] })) {
   const push = (json: Record<string, unknown>) => stream.add(standardSerializers.deserialize(json, HandlersMessageResponse));
   return { http, service, push, setMe: (v: string | null) => (me = v), lists: () => http.sent.filter((s) => s.path === LIST) };
 }
-const ids = (s: ConversationsService) => s.conversations.map((c) => c.id);
+const ids = (s: ConversationsService) => s.list.rows.map((c) => c.id);
 
 afterEach(() => vi.useRealTimers());
 
@@ -44,14 +44,14 @@ describe('conversations list', () => {
     const t = setup(() => answers.shift()!);
     await t.service.loadConversations('org-1', null, 2, ['contact', 'bot']);
     expect(decodeURIComponent(t.lists()[0].query)).toBe('organizationId=org-1&limit=2&offset=0&memberTypes=contact&memberTypes=bot');
-    expect([ids(t.service), t.service.hasMore, t.service.loadedMemberTypeKey]).toEqual([['c0', 'c1'], true, 'bot,contact']);
-    await t.service.loadMoreConversations();
+    expect([ids(t.service), t.service.list.hasMore, t.service.loadedMemberTypeKey]).toEqual([['c0', 'c1'], true, 'bot,contact']);
+    await t.service.list.loadMore();
     expect(t.lists()[1].query).toContain('offset=2');
-    expect([ids(t.service), t.service.hasMore]).toEqual([['c0', 'c1', 'c2'], true]);
+    expect([ids(t.service), t.service.list.hasMore]).toEqual([['c0', 'c1', 'c2'], true]);
     // A page of rows already held ends the list.
-    await t.service.loadMoreConversations();
-    expect([ids(t.service), t.service.hasMore]).toEqual([['c0', 'c1', 'c2'], false]);
-    await t.service.loadMoreConversations();
+    await t.service.list.loadMore();
+    expect([ids(t.service), t.service.list.hasMore]).toEqual([['c0', 'c1', 'c2'], false]);
+    await t.service.list.loadMore();
     expect(t.lists()).toHaveLength(3);
   });
 
@@ -69,9 +69,9 @@ describe('conversations list', () => {
     const own = await t.service.contactConversations('org-1', 'k1');
     expect(own.map((c) => c.id)).toEqual(['jane-1']);
     expect(t.lists()[1].query).toBe('organizationId=org-1&contactId=k1&limit=100&offset=0');
-    expect([ids(t.service), t.service.hasMore, seen]).toEqual([['c0', 'c1'], true, []]);
+    expect([ids(t.service), t.service.list.hasMore, seen]).toEqual([['c0', 'c1'], true, []]);
     // Paging on still pages the organisation's list.
-    await t.service.loadMoreConversations();
+    await t.service.list.loadMore();
     expect(t.lists()[2].query).not.toContain('contactId');
     expect(ids(t.service)).toEqual(['c0', 'c1', 'c2']);
 
@@ -89,27 +89,27 @@ describe('conversations list', () => {
     await b;
     first.open({ body: [row('old')] });
     await a;
-    expect([ids(t.service), t.service.isLoading, t.service.loadedMemberTypeKey]).toEqual([['new'], false, '']);
+    expect([ids(t.service), t.service.list.loading, t.service.loadedMemberTypeKey]).toEqual([['new'], false, '']);
 
     const third = gate<Answer>();
     const t2 = setup(() => third.promise);
     const c = t2.service.loadConversations('org-1');
     t2.service.clear();
-    expect(t2.service.isLoading).toBe(false);
+    expect(t2.service.list.loading).toBe(false);
     third.open({ body: [row('late')] });
     await c;
     expect(ids(t2.service)).toEqual([]);
   });
 
-  it('reports a failed first page and keeps the last good query; a failed next page raises loadMoreFailed', async () => {
+  it('reports a failed first page and keeps the last good query; a failed next page stores its text', async () => {
     const answers: Answer[] = [{ body: rows(2) }, { status: 500 }, { status: 503 }];
     const t = setup(() => answers.shift()!);
     await t.service.loadConversations('org-1', null, 2);
-    await t.service.loadMoreConversations();
-    expect([t.service.loadMoreFailed, t.service.hasMore, ids(t.service)]).toEqual([true, true, ['c0', 'c1']]);
+    await t.service.list.loadMore();
+    expect([t.service.list.moreError !== null, t.service.list.hasMore, ids(t.service)]).toEqual([true, true, ['c0', 'c1']]);
     await t.service.loadConversations('org-2', null, 2);
-    expect(t.service.error).toMatch(/^Failed to load conversations: /);
-    expect([ids(t.service), t.service.hasMore, t.service.lastQuery?.organizationId]).toEqual([[], false, 'org-1']);
+    expect(t.service.list.error).toMatch(/^Failed to load conversations: /);
+    expect([ids(t.service), t.service.list.hasMore, t.service.lastQuery?.organizationId]).toEqual([[], false, 'org-1']);
   });
 });
 
@@ -120,7 +120,7 @@ describe('live intake', () => {
     await t.service.loadConversations('org-1', null, 10);
     t.push({ id: 'm1', conversationId: 'c2', content: 'Hello', sentAt: '2026-01-02T10:00:00Z', sentByActorId: 'actor-jane' });
     expect(ids(t.service)).toEqual(['c2', 'c0', 'c1']);
-    expect(t.service.conversations[0]).toMatchObject({
+    expect(t.service.list.rows[0]).toMatchObject({
       lastMessageId: 'm1',
       lastActivityContent: 'Hello',
       lastActivityAt: '2026-01-02T10:00:00Z',
@@ -149,7 +149,7 @@ describe('live intake', () => {
     }
     if (mode === 'no-actor') t.setMe(null);
     t.push({ id: 'm1', conversationId: 'c0', content: 'x', sentAt: '2026-02-01T00:00:00Z', ...msg });
-    expect(t.service.conversations[0]).toMatchObject({ lastMessageId: 'm1', unreadCount: 2 });
+    expect(t.service.list.rows[0]).toMatchObject({ lastMessageId: 'm1', unreadCount: 2 });
     t.service.dispose();
   });
 
@@ -171,7 +171,7 @@ describe('live intake', () => {
     update({ entityType: 'conversation_members', entityId: 'c1', action: 'member_added' });
     await vi.advanceTimersByTimeAsync(400);
     expect(t.lists()).toHaveLength(2);
-    expect(t.service.conversations[0].unreadCount).toBeUndefined();
+    expect(t.service.list.rows[0].unreadCount).toBeUndefined();
     t.service.dispose();
     update({ entityType: 'conversation_members', entityId: 'c0', action: 'updated' });
     await vi.advanceTimersByTimeAsync(400);
@@ -181,13 +181,13 @@ describe('live intake', () => {
   it('ignores unknown conversations, repeated and older messages; empty content keeps the old text', async () => {
     const t = setup(() => ({ body: [row('c0', { lastMessageId: 'seen', lastActivityContent: 'Before' }), row('c1')] }));
     await t.service.loadConversations('org-1');
-    const before = t.service.conversations;
+    const before = t.service.list.rows;
     t.push({ id: 'x', conversationId: 'nope' });
     t.push({ id: 'seen', conversationId: 'c0' });
     t.push({ id: 'old', conversationId: 'c1', sentAt: '2025-01-01T00:00:00Z' });
-    expect(t.service.conversations).toBe(before);
+    expect(t.service.list.rows).toBe(before);
     t.push({ id: 'new', conversationId: 'c0', content: '', sentAt: '2026-03-01T00:00:00Z', sentByActorId: 'x' });
-    expect(t.service.conversations[0]).toMatchObject({ id: 'c0', lastActivityContent: 'Before', unreadCount: 1 });
+    expect(t.service.list.rows[0]).toMatchObject({ id: 'c0', lastActivityContent: 'Before', unreadCount: 1 });
     t.service.dispose();
   });
 });
@@ -242,7 +242,7 @@ describe('conversation operations', () => {
     });
     await t.service.loadConversations('org-1');
     await t.service.markConversationAsRead('c0');
-    expect(t.service.conversations[0].unreadCount).toBe(0);
+    expect(t.service.list.rows[0].unreadCount).toBe(0);
     expect(t.http.sent.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/conversations/c0/read' });
     expect(await t.service.deleteConversation('c0')).toBeNull();
     expect(ids(t.service)).toEqual(['c1']);

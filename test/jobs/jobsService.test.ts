@@ -13,7 +13,7 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `
 function setup(handler: Handler = () => ({ body: { jobs: [], total: 0 } })) {
   const http = scriptedHttp(handler);
   const service = new JobsService(new ApiClient(http.client), new MemoryLogger());
-  return { http, service, ids: () => service.jobs.map((j) => j.id) };
+  return { http, service, ids: () => service.list.rows.map((j) => j.id) };
 }
 
 describe('job list query', () => {
@@ -63,7 +63,7 @@ describe('jobs service: the list', () => {
     const t = setup(() => answer);
     await t.service.loadJobs('o1', JobListQuery.initial);
     expect(t.ids()).toEqual(ids);
-    expect(t.service).toMatchObject({ total, loaded: true, isLoading: false, error: null });
+    expect(t.service.list).toMatchObject({ total, loaded: true, loading: false, error: null });
   });
 
   it('pages until the server total, dropping repeats; a page that adds nothing ends the list', async () => {
@@ -73,19 +73,19 @@ describe('jobs service: the list', () => {
       return { body: { jobs: jobs('j29') } }; // a repeat and no total
     });
     await t.service.loadJobs('o1', JobListQuery.initial);
-    await t.service.loadMoreJobs();
+    await t.service.list.loadMore();
     expect(t.http.last().body).toMatchObject({ offset: 30 });
-    expect(t.service.jobs).toHaveLength(30);
-    expect(t.service.total).toBe(31);
-    expect(t.service.hasMore).toBe(false);
-    await t.service.loadMoreJobs();
+    expect(t.service.list.rows).toHaveLength(30);
+    expect(t.service.list.total).toBe(31);
+    expect(t.service.list.hasMore).toBe(false);
+    await t.service.list.loadMore();
     expect(t.http.count('POST', LIST)).toBe(2);
   });
 
   it('stops at the total', async () => {
     const t = setup(() => ({ body: { jobs: jobs('a'), total: 1 } }));
     await t.service.loadJobs('o1', JobListQuery.initial);
-    await t.service.loadMoreJobs();
+    await t.service.list.loadMore();
     expect(t.http.count('POST', LIST)).toBe(1);
   });
 
@@ -95,13 +95,13 @@ describe('jobs service: the list', () => {
       (req.body as { offset: number }).offset === 0 ? { body: { jobs: jobs(...range(0, 30)), total: 31 } } : { body: { jobs: jobs('j0') } },
     );
     await t.service.loadJobs('o1', JobListQuery.initial);
-    await t.service.loadMoreJobs();
+    await t.service.list.loadMore();
     expect(t.ids()).toHaveLength(30);
     // An answer without a total keeps the earlier one.
-    expect(t.service.total).toBe(31);
-    expect(t.service.hasMore).toBe(false);
-    await t.service.loadMoreJobs();
-    await t.service.loadMoreJobs();
+    expect(t.service.list.total).toBe(31);
+    expect(t.service.list.hasMore).toBe(false);
+    await t.service.list.loadMore();
+    await t.service.list.loadMore();
     const offsets = t.http.sent.filter((s) => s.path === LIST).map((s) => (s.body as { offset: number }).offset);
     expect(offsets).toEqual([0, 30]);
   });
@@ -116,13 +116,13 @@ describe('jobs service: the list', () => {
     await t.service.loadJobs('o1', JobListQuery.initial);
     fail = true;
     await t.service.loadJobs('o1', JobListQuery.initial.copyWith({ search: 'pump' }));
-    expect(t.service.error).toBe('Database down');
-    expect(t.service.query.search).toBe('pump');
-    expect(t.service.jobs).toHaveLength(30);
-    await t.service.loadMoreJobs();
+    expect(t.service.list.error).toBe('Database down');
+    expect(t.service.list.query.search).toBe('pump');
+    expect(t.service.list.rows).toHaveLength(30);
+    await t.service.list.loadMore();
     expect(t.http.last().body).toMatchObject({ offset: 30 });
     expect(t.http.last().body).not.toHaveProperty('searchTerm');
-    expect(t.service.jobs).toHaveLength(60);
+    expect(t.service.list.rows).toHaveLength(60);
   });
 
   it('another organisation empties the list at once; the same one keeps its rows until the page arrives', async () => {
@@ -140,7 +140,7 @@ describe('jobs service: the list', () => {
     expect(t.ids()).toEqual(['a']);
     const otherOrg = t.service.loadJobs('o2', JobListQuery.initial);
     expect(t.ids()).toEqual([]);
-    expect(t.service.loaded).toBe(false);
+    expect(t.service.list.loaded).toBe(false);
     hold.open({ body: { jobs: jobs('b'), total: 1 } });
     await Promise.all([sameOrg, otherOrg]);
     expect(t.ids()).toEqual(['b']);
@@ -155,27 +155,27 @@ describe('jobs service: the list', () => {
     holds[0].open({ body: { jobs: jobs('old'), total: 1 } });
     await older;
     expect(t.ids()).toEqual([]);
-    expect(t.service.isLoading).toBe(true);
+    expect(t.service.list.loading).toBe(true);
     t.service.clear();
     holds[1].open({ body: { jobs: jobs('new'), total: 1 } });
     await newer;
     expect(t.ids()).toEqual([]);
-    expect(t.service.query.equals(JobListQuery.initial)).toBe(true);
+    expect(t.service.list.query.equals(JobListQuery.initial)).toBe(true);
   });
 
   it('a next page overtaken by a first-page load is dropped and leaves loadingMore to the newer load', async () => {
     const hold = gate<Answer>();
     const t = setup((req) => ((req.body as { offset: number }).offset === 0 ? { body: { jobs: jobs('a'), total: 5 } } : hold.promise));
     await t.service.loadJobs('o1', JobListQuery.initial);
-    const more = t.service.loadMoreJobs();
-    expect(t.service.isLoadingMore).toBe(true);
+    const more = t.service.list.loadMore();
+    expect(t.service.list.loadingMore).toBe(true);
     const reload = t.service.loadJobs('o1', JobListQuery.initial);
-    expect(t.service.isLoadingMore).toBe(false);
+    expect(t.service.list.loadingMore).toBe(false);
     await reload;
     hold.open({ body: { jobs: jobs('late'), total: 9 } });
     await more;
     expect(t.ids()).toEqual(['a']);
-    expect(t.service.total).toBe(5);
+    expect(t.service.list.total).toBe(5);
   });
 
   it('a failed first page keeps the rows and stores the server text', async () => {
@@ -185,7 +185,7 @@ describe('jobs service: the list', () => {
     fail = true;
     await t.service.loadJobs('o1', JobListQuery.initial);
     expect(t.ids()).toEqual(['a']);
-    expect(t.service.error).toBe('Database down');
+    expect(t.service.list.error).toBe('Database down');
   });
 });
 
@@ -201,13 +201,13 @@ describe('jobs service: caches and writes', () => {
     await t.service.loadRecordJobs('o1', 'contact', 'c1');
     expect(await t.service.setStatus('o1', 'a', 's2')).toBeNull();
     expect(t.http.last().body).toEqual({ statusId: 's2' });
-    expect(t.service.jobs[0].name).toBe('Moved');
+    expect(t.service.list.rows[0].name).toBe('Moved');
     expect(t.service.recordJobs('contact', 'c1').value).toMatchObject({ total: 9, jobs: [{ name: 'Moved' }] });
     await t.service.deleteJob('o1', 'zzz');
-    expect(t.service.total).toBe(2);
+    expect(t.service.list.total).toBe(2);
     await t.service.deleteJob('o1', 'a');
     expect(t.ids()).toEqual(['b']);
-    expect(t.service.total).toBe(1);
+    expect(t.service.list.total).toBe(1);
     // A deleted job leaves the cards that listed it at once.
     expect(t.service.recordJobs('contact', 'c1').value).toEqual({ jobs: [], total: 8 });
   });

@@ -31,7 +31,7 @@ function setup(firstPages: Handler, rest: Handler = counters) {
     pages: () => http.sent.filter((s) => s.path === EMAILS && s.query.includes('limit=25')),
   };
 }
-const ids = (s: InboxService) => s.emails.map((e) => e.id);
+const ids = (s: InboxService) => s.list.rows.map((e) => e.id);
 const item = (json: Record<string, unknown>) => standardSerializers.deserialize(json, ServicesEmailListItem);
 
 describe('inbox display rules', () => {
@@ -59,7 +59,7 @@ describe('inbox lists', () => {
     const t = setup(() => answers.shift()!);
     await t.service.load(ORG);
     expect(t.pages()[0].query).toBe('folder=received&limit=25&offset=0');
-    expect([ids(t.service), t.service.total, t.service.unreadCount, t.service.inboxUnreadCount, t.service.hasMore]).toEqual([
+    expect([ids(t.service), t.service.list.total, t.service.unreadCount, t.service.inboxUnreadCount, t.service.list.hasMore]).toEqual([
       ['a', 'b'],
       4,
       2,
@@ -69,7 +69,7 @@ describe('inbox lists', () => {
     await flush();
     expect([t.service.failedCount, t.service.outboxCount, t.service.unmatchedCount]).toEqual([2, 3, 4]);
     expect(t.http.sent.find((s) => s.path === THREADS)!.query).toBe('bound=false&limit=1&offset=0');
-    await t.service.loadMore(ORG);
+    await t.service.list.loadMore();
     expect(t.pages()[1].query).toContain('offset=2');
     expect(ids(t.service)).toEqual(['a', 'b', 'c']);
   });
@@ -77,8 +77,8 @@ describe('inbox lists', () => {
   it('takes the number of rows as total when the answer has none, and loadMore then asks nothing', async () => {
     const t = setup(() => page([row('a')]));
     await t.service.load(ORG);
-    expect([t.service.total, t.service.hasMore]).toEqual([1, false]);
-    await t.service.loadMore(ORG);
+    expect([t.service.list.total, t.service.list.hasMore]).toEqual([1, false]);
+    await t.service.list.loadMore();
     expect(t.pages()).toHaveLength(1);
   });
 
@@ -90,16 +90,16 @@ describe('inbox lists', () => {
     await t.service.load(ORG);
     old.open(page([row('old')], 1));
     await a;
-    expect([ids(t.service), t.service.loading]).toEqual([['new'], false]);
+    expect([ids(t.service), t.service.list.loading]).toEqual([['new'], false]);
 
     const more = gate<Answer>();
     answers.push(more.promise, page([row('fresh')], 1));
-    const m = t.service.loadMore(ORG);
-    expect(t.service.loadingMore).toBe(true);
+    const m = t.service.list.loadMore();
+    expect(t.service.list.loadingMore).toBe(true);
     await t.service.load(ORG);
     more.open(page([row('stale')], 9));
     await m;
-    expect([ids(t.service), t.service.loadingMore]).toEqual([['fresh'], false]);
+    expect([ids(t.service), t.service.list.loadingMore]).toEqual([['fresh'], false]);
 
     const counts = gate<Answer>();
     let counterCalls = 0;
@@ -122,7 +122,7 @@ describe('inbox lists', () => {
     t.service.clear();
     late.open(page([row('org-1-mail')], 1, 1));
     await load;
-    expect([ids(t.service), t.service.loading, t.service.loadedOrganizationId, t.service.folder]).toEqual([
+    expect([ids(t.service), t.service.list.loading, t.service.loadedOrganizationId, t.service.folder]).toEqual([
       [],
       false,
       null,
@@ -162,14 +162,14 @@ describe('inbox writes', () => {
     const t = await loaded([row('a'), row('b', { read: true })], () => ({ status: 500, body: {} }));
     const before = t.notified();
     const done = t.service.setEmailRead('a', true);
-    expect([t.service.emails[0].read, t.service.emails[0].readAt, t.service.unreadCount, t.notified()]).toEqual([
+    expect([t.service.list.rows[0].read, t.service.list.rows[0].readAt, t.service.unreadCount, t.notified()]).toEqual([
       true,
       '2026-03-01T12:00:00.000Z',
       0,
       before + 1,
     ]);
     expect(await done).toMatchObject({ message: 'Failed to update the message (HTTP 500)', statusCode: 500 });
-    expect([t.service.emails[0].read, t.service.unreadCount, t.service.error]).toEqual([
+    expect([t.service.list.rows[0].read, t.service.unreadCount, t.service.error]).toEqual([
       false,
       1,
       'Failed to update the message (HTTP 500)',
@@ -193,9 +193,9 @@ describe('inbox writes', () => {
     const t = await loaded([row('a'), row('c')], () => answers.shift()!);
     expect(await t.service.bulkSetRead(['a', 'c', 'zz'], ORG, true)).toEqual({ failed: 1, updated: 2 });
     expect(t.http.last().body).toEqual({ emailIds: ['a', 'c', 'zz'], patch: { read: true } });
-    expect(t.service.emails.map((e) => e.read)).toEqual([true, false]);
+    expect(t.service.list.rows.map((e) => e.read)).toEqual([true, false]);
     expect(await t.service.bulkSetRead(['c'], ORG, true)).toEqual({ failed: 1, updated: 0 });
-    expect(t.service.emails.map((e) => e.read)).toEqual([true, false]);
+    expect(t.service.list.rows.map((e) => e.read)).toEqual([true, false]);
     expect(await t.service.bulkSetRead([], ORG, true)).toEqual({ failed: 0, updated: 0 });
   });
 
@@ -236,6 +236,10 @@ describe('inbox writes', () => {
     t.service.applyStatusUpdate(standardSerializers.deserialize({ emailId: 'a' }, EmailStatusUpdatedData));
     expect(t.notified()).toBe(before);
     t.service.applyStatusUpdate(standardSerializers.deserialize({ emailId: 'a', status: 'bounced' }, EmailStatusUpdatedData));
-    expect([t.service.emails[0].status?.wire, t.service.emails[0].errorMessage, t.notified()]).toEqual(['bounced', 'old', before + 1]);
+    expect([t.service.list.rows[0].status?.wire, t.service.list.rows[0].errorMessage, t.notified()]).toEqual([
+      'bounced',
+      'old',
+      before + 1,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { MemoryLogger } from '../../src/platform/logger';
-import { attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../src/services/requestState';
+import { attemptCreate, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../src/services/requestState';
 import { gate, flush } from '../support/harness';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -188,5 +188,30 @@ describe('attemptWrite', () => {
     const failure = await attemptWrite(new MemoryLogger(), 'NotesService', 'Could not save the note', write);
     expect(failure === null ? null : { ...failure }).toEqual(expected);
     await flush();
+  });
+});
+
+describe('attemptCreate', () => {
+  it.each<[string, () => Promise<unknown>, unknown, string | null]>([
+    ['success answers what the write answered', async () => ({ id: 'n1' }), { failure: null, created: { id: 'n1' } }, null],
+    [
+      'a refusal with a server text answers no record',
+      () => Promise.reject(refused(400, { message: 'A note needs a text' })),
+      { failure: { message: 'A note needs a text', statusCode: 400 }, created: null },
+      '[NotesService] Could not add the note: Request failed',
+    ],
+    [
+      'no answer at all',
+      () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)),
+      { failure: { message: 'Could not reach the server. Check your network connection.', statusCode: undefined }, created: null },
+      '[NotesService] Could not add the note: Network Error',
+    ],
+  ])('%s', async (_, write, expected, logged) => {
+    const logger = new MemoryLogger();
+    const { failure, created } = await attemptCreate(logger, 'NotesService', 'Could not add the note', write);
+    expect({ failure: failure === null ? null : { ...failure }, created }).toEqual(expected);
+    expect(logger.lines.find((l) => l.includes('[NotesService]')) ?? null).toEqual(
+      logged === null ? null : expect.stringContaining(logged),
+    );
   });
 });

@@ -2,7 +2,7 @@
  * The files of a saved appointment: its list under "Attachments" and the upload
  * that adds one. The file service comes after the first frame, and goes with the form.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, Card, CircularProgress, Typography } from '@mui/material';
 import type { DtoFileResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
@@ -11,6 +11,7 @@ import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import type { AppointmentFileService } from '../../services/files/recordFileServices';
+import { useMounted } from '../../widgets/useMounted';
 import { SectionLabel } from './appointmentFormParts';
 
 /** The files an appointment may take: at most 10 MiB, of the usual image, video and document types. */
@@ -29,7 +30,7 @@ export function useAppointmentFiles(
   const [loadingFiles, setLoadingFiles] = useState(false);
   const [attaching, setAttaching] = useState(false);
   const [, setFileTick] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loadFiles = useCallback(
     async (service: AppointmentFileService) => {
@@ -37,27 +38,25 @@ export function useAppointmentFiles(
       setLoadingFiles(true);
       try {
         const list = await service.fetchFiles(appointmentId);
-        if (mounted.current) setFiles(list);
+        if (mounted()) setFiles(list);
       } catch {
         // The list stays as it was; the section offers the upload all the same.
       } finally {
-        if (mounted.current) setLoadingFiles(false);
+        if (mounted()) setLoadingFiles(false);
       }
     },
-    [appointmentId],
+    [appointmentId, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     const service = appointments.createFileService();
-    const stop = service.subscribe(() => mounted.current && setFileTick((n) => n + 1));
+    const stop = service.subscribe(() => mounted() && setFileTick((n) => n + 1));
     setFileService(service);
     if (appointmentId) void loadFiles(service);
     return () => {
-      mounted.current = false;
       stop();
     };
-  }, [appointments, appointmentId, loadFiles]);
+  }, [appointments, appointmentId, loadFiles, mounted]);
 
   const uploadFile = () => {
     if (!fileService || !appointmentId) return say({ text: 'Please save the appointment first before uploading files', error: true });
@@ -104,7 +103,7 @@ export function useAppointmentFiles(
       onFileSelected={async (file, onProgress) => {
         await appointmentFileValidator.validate(file);
         await fileService.uploadFile(appointmentId, file, { onProgress });
-        if (mounted.current) void loadFiles(fileService);
+        if (mounted()) void loadFiles(fileService);
       }}
       onExistingFilesSelected={() => {}}
     />

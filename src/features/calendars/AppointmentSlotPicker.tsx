@@ -3,13 +3,14 @@
  * active calendar (or the first): a date among the next 60 days that have one,
  * then one of that day's slots.
  */
-import { useRef, useState, useEffect, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import type { ServicesAvailableSlot } from '../../openapi/model';
 import type { CalendarsService } from './calendarsService';
+import { useMounted } from '../../widgets/useMounted';
 import { dateOnly, endOf, startOf, timeRange } from './calendarMath';
 
 export interface SlotPickerOptions {
@@ -31,13 +32,7 @@ export function useSlotPicker({ calendars, loading, calendarList, start, end, on
 } {
   const [slotDialog, setSlotDialog] = useState<{ day: Date; slots: ServicesAvailableSlot[] } | null>(null);
   const [datePick, setDatePick] = useState<{ min: string; max: string; value: string; days: Set<string> } | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const slotCalendarId = () => calendars.activeCalendar?.id ?? calendarList[0]?.id ?? null;
 
@@ -47,7 +42,7 @@ export function useSlotPicker({ calendars, loading, calendarList, start, end, on
     if (!id) return say('No calendar available');
     const today = startOfDay(new Date());
     await calendars.loadAvailableSlotsForPeriod(id, today, addDays(today, 60));
-    if (!mounted.current) return;
+    if (!mounted()) return;
     const days = new Set(
       calendars.availableSlots
         .map(startOf)
@@ -73,7 +68,7 @@ export function useSlotPicker({ calendars, loading, calendarList, start, end, on
     if (!id) return say('No calendar available');
     const day = startOfDay(start ?? new Date());
     await calendars.loadAvailableSlotsForPeriod(id, day, addDays(day, 1));
-    if (!mounted.current) return;
+    if (!mounted()) return;
     const slots = calendars.getAvailableSlotsForDay(day);
     if (slots.length === 0) return say('No available slots for this day');
     setSlotDialog({ day, slots });

@@ -30,7 +30,7 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
+import { attemptCreate, attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember, type RecordFileUploader } from '../../services/records/recordExtras';
@@ -173,10 +173,7 @@ export class CompaniesService extends Observable {
     write: () => Promise<{ data?: HandlersCompanyResponse | null }>,
   ): Promise<ApiFailure | null> {
     const epoch = this.loads.currentEpoch;
-    let answer: HandlersCompanyResponse | undefined | null;
-    const failure = await attemptWrite(this.logger, LABEL, failureText, async () => {
-      answer = (await write()).data;
-    });
+    const { failure, created: answer } = await attemptCreate(this.logger, LABEL, failureText, async () => (await write()).data);
     if (!failure && epoch === this.loads.currentEpoch) this.commit(answer);
     return failure;
   }
@@ -185,10 +182,12 @@ export class CompaniesService extends Observable {
     organizationId: string,
     request: ServicesCreateCompanyRequest,
   ): Promise<{ company?: HandlersCompanyResponse; failure: ApiFailure | null }> {
-    let created: HandlersCompanyResponse | undefined | null;
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not create the company', async () => {
-      created = (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesPost({ organizationId, body: request })).data;
-    });
+    const { failure, created } = await attemptCreate(
+      this.logger,
+      LABEL,
+      'Could not create the company',
+      async () => (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesPost({ organizationId, body: request })).data,
+    );
     if (failure) return { failure };
     if (created?.id) {
       this.companyById.set(created.id, Loadable.of(created));

@@ -371,7 +371,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const openFilters = useCallback(() => setDialogOpen(true), []);
   const onAdd = useLatestCallback(() => void addContact());
   const isFiltered = filters.length > 0 || sorts.length > 0 || searchText !== '';
-  const list = contacts.contacts;
+  const list = contacts.list;
 
   const startCallRef = useRef(startCall);
   startCallRef.current = startCall;
@@ -416,10 +416,10 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         onOpenFilters={openFilters}
         onImported={reload}
       />
-      <ContactsCountLine total={contacts.total} sorts={sorts} onOpenFilters={openFilters} />
+      <ContactsCountLine total={list.total} sorts={sorts} onOpenFilters={openFilters} />
       <RecordList
-        count={list.length}
-        loading={contacts.isLoading}
+        count={list.rows.length}
+        loading={list.loading}
         error={contacts.error}
         onRefresh={() => void load()}
         loadingLabel="Loading contacts"
@@ -439,10 +439,10 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
           )
         }
       >
-        <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
+        <ContactRows list={list.rows} onTap={open} onMessage={message} onCall={call} />
       </RecordList>
       <AddContactButton onAdd={onAdd} />
-      <PageRehearsal name="contact" page={() => (list[0]?.id ? <ContactDetailScreen contactId={list[0].id} /> : null)} />
+      <PageRehearsal name="contact" page={() => (list.rows[0]?.id ? <ContactDetailScreen contactId={list.rows[0].id} /> : null)} />
       {dialogOpen && (
         <AdvancedFiltersDialog
           open

@@ -34,6 +34,7 @@ import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
+import { useMounted } from '../../widgets/useMounted';
 import {
   createRequest,
   initialValues,
@@ -224,14 +225,8 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [, post] = usePostMessage();
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   // The guided tour's stops on the form.
   useEffect(() => {
     void tutorialController.maybeShowStop('editContact');
@@ -257,7 +252,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       const failure = await contacts.updateContact(organizationId, contact.id, request);
       const ok = !failure;
       // A form closed while it saved still tells of a failure, in the app's queue.
-      if (!mounted.current) return void (ok || post('Failed to update contact', { tone: 'error' }));
+      if (!mounted()) return void (ok || post('Failed to update contact', { tone: 'error' }));
       busy.current = false;
       setSaving(false);
       if (ok) close(true);
@@ -265,7 +260,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
     } else {
       const request = createRequest(values, fields);
       const id = await contacts.createContact(organizationId, request);
-      if (!mounted.current) return void (id || post('Failed to create contact', { tone: 'error' }));
+      if (!mounted()) return void (id || post('Failed to create contact', { tone: 'error' }));
       if (!id) {
         busy.current = false;
         setSaving(false);
@@ -273,7 +268,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
         return;
       }
       await contacts.listContacts(organizationId);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.
       close(id, contactDetailPath(id));
     }

@@ -80,10 +80,10 @@ export async function importPhoneContacts(
   for (;;) {
     await service.listContacts(organizationId, { offset });
     if (service.error) throw new ImportFailure(service.error);
-    for (const c of service.contacts) recordImportedContactInDedupeSets(c.email, sets, c.phone);
-    offset += service.contacts.length;
+    for (const c of service.list.rows) recordImportedContactInDedupeSets(c.email, sets, c.phone);
+    offset += service.list.rows.length;
     // A page that comes back empty ends the loop even when the total promises more.
-    if (service.contacts.length === 0 || offset >= service.total) break;
+    if (service.list.rows.length === 0 || offset >= service.list.total) break;
   }
   logger.log(`📋 Found ${sets.emails.size} existing emails and ${sets.phones.size} existing phones`);
   let success = 0;

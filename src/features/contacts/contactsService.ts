@@ -69,7 +69,8 @@ export interface ContactUpdate extends ContactFields {
 const requestLine = (e: unknown) => `${httpErrorKind(e)} - ${isHttpError(e) ? e.message : 'null'}`;
 
 export class ContactsService extends Observable {
-  private readonly list: PagedList<HandlersContactResponse, ContactListOptions>;
+  /** The contacts list page, as the list screen shows it. */
+  readonly list: PagedList<HandlersContactResponse, ContactListOptions>;
   private _error: string | undefined;
   private _customFieldDefinitions: readonly HandlersCustomFieldResponse[] = [];
   private customFieldsById = new Map<string, HandlersCustomFieldResponse>();
@@ -151,21 +152,8 @@ export class ContactsService extends Observable {
     );
   }
 
-  private get _contacts(): readonly HandlersContactResponse[] {
-    return this.list.rows;
-  }
-
-  get contacts(): readonly HandlersContactResponse[] {
-    return this._contacts;
-  }
-  get isLoading(): boolean {
-    return this.list.loading;
-  }
   get error(): string | undefined {
     return this._error;
-  }
-  get total(): number {
-    return this.list.total;
   }
   get customFieldDefinitions(): readonly HandlersCustomFieldResponse[] {
     return this._customFieldDefinitions;
@@ -212,7 +200,7 @@ export class ContactsService extends Observable {
 
   /** Reads the contact for its page; the listed copy, if any, shows until the answer comes. */
   loadContact(organizationId: string, contactId: string): Promise<void> {
-    const listed = this._contacts.find((c) => c.id === contactId);
+    const listed = this.list.rows.find((c) => c.id === contactId);
     if (listed && this.contactCache.get(contactId)?.value === undefined) this.contactCache.set(contactId, Loadable.of(listed));
     const fetch = async () => {
       void this.loadCustomFields(organizationId);
@@ -315,8 +303,8 @@ export class ContactsService extends Observable {
       const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body }))
         .data;
       if (!updated) return new ApiFailure('Failed to update contact');
-      const at = this._contacts.findIndex((c) => c.id === contactId);
-      if (at >= 0) this.list.setRows(this._contacts.map((c, i) => (i === at ? updated : c)));
+      const at = this.list.rows.findIndex((c) => c.id === contactId);
+      if (at >= 0) this.list.setRows(this.list.rows.map((c, i) => (i === at ? updated : c)));
       this.contactCache.set(contactId, Loadable.of(updated));
       this.logger.log('✅ Contact updated successfully');
       this.notify();
@@ -401,7 +389,7 @@ export class ContactsService extends Observable {
   contactNameFor(contactId: string): string | undefined {
     const cached = this.contactNames.get(contactId);
     if (cached) return cached;
-    const name = this._contacts.find((c) => c.id === contactId)?.fullName;
+    const name = this.list.rows.find((c) => c.id === contactId)?.fullName;
     if (name) {
       this.contactNames.set(contactId, name);
       return name;
@@ -424,7 +412,7 @@ export class ContactsService extends Observable {
   /** Whether the contact's name was learnt now. */
   private async lookUpContactName(organizationId: string, contactId: string): Promise<boolean> {
     if (this.contactNames.has(contactId)) return false;
-    const listed = this._contacts.find((c) => c.id === contactId)?.fullName;
+    const listed = this.list.rows.find((c) => c.id === contactId)?.fullName;
     if (listed) {
       this.contactNames.set(contactId, listed);
       return true;

@@ -14,7 +14,7 @@ const CARDS_WAIT_MS = 600;
 function handedContact(router: AppRouter, contacts: ContactsService, contactId: string): HandlersContactResponse | undefined {
   const extra = router.extraOf(router.router.state.location.state) as HandlersContactResponse | undefined;
   if (extra && typeof extra === 'object' && extra.id === contactId) return extra;
-  return contacts.contacts.find((c) => c.id === contactId);
+  return contacts.list.rows.find((c) => c.id === contactId);
 }
 
 /** The cards' go-ahead, given once: when the page's opening reads are in, or CARDS_WAIT_MS after they started. */

@@ -117,7 +117,7 @@ export function ConversationsScreen() {
     (keepLoaded: boolean, types: readonly string[] = memberTypes) => {
       const org = services.organizations.currentOrganizationId;
       if (!org) return;
-      const held = services.conversations.conversations.length;
+      const held = services.conversations.list.rows.length;
       const limit = keepLoaded ? Math.min(100, Math.max(FIRST_PAGE, held)) : FIRST_PAGE;
       void services.conversations.loadConversations(org, null, limit, types.length > 0 ? types : null);
     },
@@ -139,20 +139,17 @@ export function ConversationsScreen() {
     return () => sub.cancel();
   }, [webSocket, load]);
 
-  const displayed = useMemo(
-    () => filterConversations(conversations.conversations, filter, search),
-    [conversations.conversations, filter, search],
-  );
-  const unreadCount = conversations.conversations.filter((c) => (c.unreadCount ?? 0) >= 1).length;
+  const displayed = useMemo(() => filterConversations(conversations.list.rows, filter, search), [conversations.list.rows, filter, search]);
+  const unreadCount = conversations.list.rows.filter((c) => (c.unreadCount ?? 0) >= 1).length;
   const stale =
-    !conversations.error && seenOrg !== null && conversations.loadedMemberTypeKey !== ConversationsService.memberTypeKey(memberTypes);
+    !conversations.list.error && seenOrg !== null && conversations.loadedMemberTypeKey !== ConversationsService.memberTypeKey(memberTypes);
 
   const maybeLoadMore = useCallback(() => {
-    const s = services.conversations;
-    if (!s.hasMore || s.isLoading || s.isLoadingMore || s.loadMoreFailed) return;
+    const s = services.conversations.list;
+    if (!s.hasMore || s.loading || s.loadingMore || s.moreError !== null) return;
     const el = scroller.current;
     if (el && el.scrollHeight - el.clientHeight - el.scrollTop > LOAD_MORE_EDGE_PX) return;
-    void s.loadMoreConversations();
+    void s.loadMore();
   }, [services]);
 
   const syncLive = useCallback(() => {
@@ -233,20 +230,22 @@ export function ConversationsScreen() {
         count={stale ? 0 : displayed.length}
         loading={
           stale ||
-          conversations.isLoading ||
-          (displayed.length === 0 && (conversations.hasMore || conversations.isLoadingMore) && !conversations.loadMoreFailed)
+          conversations.list.loading ||
+          (displayed.length === 0 &&
+            (conversations.list.hasMore || conversations.list.loadingMore) &&
+            conversations.list.moreError === null)
         }
-        error={conversations.conversations.length === 0 ? conversations.error : null}
+        error={conversations.list.rows.length === 0 ? conversations.list.error : null}
         onRefresh={() => load(false)}
         loadingLabel="Loading conversations"
         errorTitle="Error loading conversations"
         reloadingLabel="Refreshing conversations"
         paging={{
-          hasMore: conversations.hasMore,
-          loadingMore: conversations.isLoadingMore,
-          error: conversations.loadMoreFailed ? "Couldn't load more conversations" : null,
+          hasMore: conversations.list.hasMore,
+          loadingMore: conversations.list.loadingMore,
+          error: conversations.list.moreError,
           onMore: maybeLoadMore,
-          onRetry: () => void services.conversations.loadMoreConversations(),
+          onRetry: () => void services.conversations.list.loadMore(),
           withinPx: LOAD_MORE_EDGE_PX,
           label: 'Loading more conversations',
         }}

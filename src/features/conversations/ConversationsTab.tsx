@@ -26,12 +26,12 @@ export function ConversationsTab({ organizationId }: { organizationId: string | 
   const permissions = useService(services.permissions);
   const [page, setPage] = useState(0);
   const base = useId();
-  const unread = conversations.conversations.filter((c) => (c.unreadCount ?? 0) >= 1).length;
+  const unread = conversations.list.rows.filter((c) => (c.unreadCount ?? 0) >= 1).length;
   const canReadMail = permissions.hasOrgAccess('LIST_EMAIL_ACCOUNTS');
 
   // The Mail segment's count needs the inbox's first page even before the Mail page is opened.
   useEffect(() => {
-    if (organizationId && canReadMail && !services.inbox.loading && services.inbox.loadedOrganizationId !== organizationId)
+    if (organizationId && canReadMail && !services.inbox.list.loading && services.inbox.loadedOrganizationId !== organizationId)
       void services.inbox.load(organizationId);
   }, [organizationId, canReadMail, services]);
 

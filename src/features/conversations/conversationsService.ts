@@ -62,7 +62,8 @@ export function memberChangeConversationId(data: HandlersEntityUpdatedData): str
 export class ConversationsService extends Observable {
   /** The query and page size of the last first page that landed. */
   private landed: PageQuery | null = null;
-  private readonly list: PagedList<HandlersConversationResponse, PageQuery>;
+  /** The conversation list a page at a time, as the Messages tab shows it. */
+  readonly list: PagedList<HandlersConversationResponse, PageQuery>;
   readonly openConversations = new Map<string, number>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private messageSubscription: Subscription | null = null;
@@ -101,27 +102,6 @@ export class ConversationsService extends Observable {
     );
   }
 
-  get conversations(): readonly HandlersConversationResponse[] {
-    return this.list.rows;
-  }
-  get isLoading(): boolean {
-    return this.list.loading;
-  }
-  get error(): string | null {
-    return this.list.error;
-  }
-  get generation(): number {
-    return this.list.generation;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-  get isLoadingMore(): boolean {
-    return this.list.loadingMore;
-  }
-  get loadMoreFailed(): boolean {
-    return this.list.moreError !== null;
-  }
   /** The query of the last first page that landed; a failed one keeps it. */
   get lastQuery(): ConversationQuery | null {
     return this.landed?.query ?? null;
@@ -175,18 +155,14 @@ export class ConversationsService extends Observable {
     }
   }
 
-  loadMoreConversations(): Promise<void> {
-    return this.list.loadMore();
-  }
-
   async refreshLoaded(): Promise<void> {
     const query = this.lastQuery;
-    if (!query || this.isLoading) return;
-    const g = this.generation;
-    const n = Math.min(100, Math.max(1, this.conversations.length));
+    if (!query || this.list.loading) return;
+    const g = this.list.generation;
+    const n = Math.min(100, Math.max(1, this.list.rows.length));
     try {
       const answer = await this.fetchList(query, n, 0);
-      if (this.generation !== g || this.isLoading) return;
+      if (this.list.generation !== g || this.list.loading) return;
       const items = answer.data ?? [];
       this.list.setRows(items);
       if (items.length < n) this.list.end();
@@ -210,7 +186,7 @@ export class ConversationsService extends Observable {
     this.memberSubscription?.cancel();
     this.memberSubscription = updates.listen((data) => {
       const concerned = memberChangeConversationId(data);
-      const held = concerned ? this.conversations.find((c) => c.id === concerned) : undefined;
+      const held = concerned ? this.list.rows.find((c) => c.id === concerned) : undefined;
       if (!held) return;
       // The user's own read of a conversation already shown as read (this device's, usually) changes nothing here.
       const reader = data.extra?.get?.('actorId');
@@ -229,9 +205,9 @@ export class ConversationsService extends Observable {
   }
 
   applyIncomingMessage(message: HandlersMessageResponse): void {
-    const index = this.conversations.findIndex((c) => c.id === message.conversationId);
+    const index = this.list.rows.findIndex((c) => c.id === message.conversationId);
     if (index < 0) return;
-    const conversation = this.conversations[index];
+    const conversation = this.list.rows[index];
     if (message.id !== undefined && message.id === conversation.lastMessageId) return;
     const t = message.sentAt ?? message.createdAt;
     const at = parseUtcTimestamp(t);
@@ -250,7 +226,7 @@ export class ConversationsService extends Observable {
       if (message.content) b.lastActivityContent = message.content;
       if (counts) b.unreadCount = (conversation.unreadCount ?? 0) + 1;
     });
-    this.list.setRows([changed, ...this.conversations.filter((_, i) => i !== index)]);
+    this.list.setRows([changed, ...this.list.rows.filter((_, i) => i !== index)]);
     this.notify();
   }
 
@@ -330,9 +306,9 @@ export class ConversationsService extends Observable {
   }
 
   async markConversationAsRead(conversationId: string): Promise<void> {
-    const index = this.conversations.findIndex((c) => c.id === conversationId);
-    if (index >= 0 && (this.conversations[index].unreadCount ?? 0) > 0) {
-      const next = [...this.conversations];
+    const index = this.list.rows.findIndex((c) => c.id === conversationId);
+    if (index >= 0 && (this.list.rows[index].unreadCount ?? 0) > 0) {
+      const next = [...this.list.rows];
       next[index] = next[index].rebuild((b) => {
         b.unreadCount = 0;
       });
@@ -358,7 +334,7 @@ export class ConversationsService extends Observable {
       });
       const updated = (await this.api.group(ConversationsApi).apiV1ConversationsConversationIdPut({ conversationId, body })).data ?? null;
       if (!updated) return null;
-      this.list.setRows(this.conversations.map((c) => (c.id === updated.id ? updated : c)));
+      this.list.setRows(this.list.rows.map((c) => (c.id === updated.id ? updated : c)));
       this.notify();
       return updated;
     } catch (e) {
@@ -371,7 +347,7 @@ export class ConversationsService extends Observable {
     try {
       const answer = await this.api.group(ConversationsApi).apiV1ConversationsConversationIdDelete({ conversationId });
       if (answer.status !== 200 && answer.status !== 204) return new ApiFailure('Failed to delete conversation', answer.status);
-      this.list.setRows(this.conversations.filter((c) => c.id !== conversationId));
+      this.list.setRows(this.list.rows.filter((c) => c.id !== conversationId));
       this.notify();
       return null;
     } catch (e) {

@@ -17,7 +17,7 @@ export const conversationServices = defineServices({
       void ctx.get('auth').ensureProfile();
     },
     reconnect: (conversations) => {
-      if (conversations.error && conversations.lastQuery) void conversations.refreshLoaded();
+      if (conversations.list.error && conversations.lastQuery) void conversations.refreshLoaded();
     },
     dispose: (conversations) => conversations.dispose(),
   }),

@@ -9,6 +9,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
+import { useMounted } from '../../widgets/useMounted';
 import { useTapToPaySplash } from '../merchant/tapToPay/useTapToPaySplash';
 import { useBatteryExemptionPrompt } from '../calls/useBatteryPrompt';
 import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';
@@ -45,7 +46,7 @@ export function useLaunchPrompts(drawerOpen: boolean) {
   const live = useRef(services);
   live.current = services;
 
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const promptRunning = useRef(false);
   const launchPromptRunning = useRef(false);
   /** The Tap to Pay invitation was considered with a complete merchant account (once per home screen). */
@@ -57,7 +58,7 @@ export function useLaunchPrompts(drawerOpen: boolean) {
 
   // One dialog at a time: no prompt over the drawer, another dialog or the help sheet.
   const canPrompt = () =>
-    mounted.current &&
+    mounted() &&
     !!live.current.organizations.currentOrganizationId &&
     router.router.state.location.pathname === '/' &&
     !overlayOpen.current &&
@@ -69,7 +70,7 @@ export function useLaunchPrompts(drawerOpen: boolean) {
   const awaitCanPrompt = async (maxAttempts = 40) => {
     for (let i = 0; i < maxAttempts; i++) {
       if (canPrompt()) return true;
-      if (!mounted.current) return false;
+      if (!mounted()) return false;
       await sleep(150);
     }
     return canPrompt();
@@ -78,7 +79,7 @@ export function useLaunchPrompts(drawerOpen: boolean) {
   const ask = (offer: Omit<OfferDialog, 'resolve'>) => new Promise<DialogChoice>((resolve) => setDialog({ ...offer, resolve }));
 
   const runExclusivePrompt = async (sequence: () => Promise<void>) => {
-    if (promptRunning.current || !mounted.current || live.current.tutorialController.active) return;
+    if (promptRunning.current || !mounted() || live.current.tutorialController.active) return;
     promptRunning.current = true;
     try {
       await sequence();
@@ -96,12 +97,12 @@ export function useLaunchPrompts(drawerOpen: boolean) {
     const tour = Walkthroughs.nextUnseen((id) => store.isSeen(id), eligible);
     if (!tour) return;
     await sleep(600);
-    if (!canPrompt() || !mounted.current) return;
+    if (!canPrompt() || !mounted()) return;
     launchPromptFlags.guideOffered = true;
     const seen = Walkthroughs.seenCount((id) => store.isSeen(id));
     const total = Walkthroughs.onboardingOrder.length;
     const choice = await ask({ tour, first: seen === 0, kind: 'next', ...nextGuideOfferText(tour, seen, total) });
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (choice === 'start') live.current.tutorialController.start(tour);
     else if (choice === 'dismiss') await store.dismissTips();
   };
@@ -112,13 +113,13 @@ export function useLaunchPrompts(drawerOpen: boolean) {
   const evaluatePrompts = () =>
     runExclusivePrompt(async () => {
       let shown = false;
-      if (mounted.current && canPrompt()) shown = await batteryExemptionPrompt();
-      if (!shown && mounted.current && canPrompt()) {
+      if (mounted() && canPrompt()) shown = await batteryExemptionPrompt();
+      if (!shown && mounted() && canPrompt()) {
         if (merchantAccountComplete()) ttpSplashTried.current = true;
         // Asked again once the account checks are in: the help sheet or a dialog may have opened meanwhile.
         shown = await tapToPaySplash.maybeShow(canPrompt);
       }
-      if (!shown && mounted.current) await maybeOfferNextGuide();
+      if (!shown && mounted()) await maybeOfferNextGuide();
     });
 
   const maybeShowLaunchPrompt = async () => {
@@ -149,9 +150,9 @@ export function useLaunchPrompts(drawerOpen: boolean) {
       if (router.router.state.location.pathname !== '/') router.go('/');
       // A guide that ends by opening the help sheet closes it before offering the next one.
       await tutorial?.closeHelpSheet();
-      if (!(await awaitCanPrompt()) || !mounted.current) return;
+      if (!(await awaitCanPrompt()) || !mounted()) return;
       const choice = await ask({ tour, first: false, kind: 'continue', ...continueOfferText(tour) });
-      if (choice === 'continue' && mounted.current) {
+      if (choice === 'continue' && mounted()) {
         router.go('/');
         live.current.tutorialController.start(tour);
       }
@@ -159,12 +160,11 @@ export function useLaunchPrompts(drawerOpen: boolean) {
 
   // First frame: the listeners, the "home" stop and the launch prompt.
   useEffect(() => {
-    mounted.current = true;
     const onTutorialChanged = () => {
       const controller = live.current.tutorialController;
       if (!controller.active) {
         if (controller.consumeJustCompleted()) setTimeout(() => void offerContinue());
-      } else if (mounted.current) {
+      } else if (mounted()) {
         void controller.maybeShowStop('home');
       }
     };
@@ -178,7 +178,6 @@ export function useLaunchPrompts(drawerOpen: boolean) {
     void tutorialController.maybeShowStop('home');
     void maybeShowLaunchPrompt();
     return () => {
-      mounted.current = false;
       tutorialController.removeListener(onTutorialChanged);
       organizations.removeListener(onOrgChanged);
     };
@@ -193,7 +192,7 @@ export function useLaunchPrompts(drawerOpen: boolean) {
       if (ttpSplashTried.current || !launchPromptFlags.launchPromptShown || !merchantAccountComplete()) return;
       ttpSplashTried.current = true;
       void (async () => {
-        if ((await awaitCanPrompt(200)) && mounted.current) await evaluatePrompts();
+        if ((await awaitCanPrompt(200)) && mounted()) await evaluatePrompts();
       })();
     };
     onMerchantChanged();

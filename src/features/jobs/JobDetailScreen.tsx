@@ -79,7 +79,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const notesRef = useRef<RecordNotesSectionHandle>(null);
   const catalogTypeId = useRef<string | null>(null);
   const [composeNote, noteSheet] = useNoteComposer();
-  const handed = useHandedRecord(jobId, jobs.jobs);
+  const handed = useHandedRecord(jobId, jobs.list.rows);
 
   const can = (key: string) => permissions.hasOrgAccess(key);
   const canEdit = can('UPDATE_JOB');

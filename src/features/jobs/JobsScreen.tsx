@@ -32,26 +32,26 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
   const router = useAppRouter();
   const orgId = organizationId ?? orgs.currentOrganizationId ?? '';
   const userId = services.auth.userId;
-  const query = jobs.query;
+  const list = jobs.list;
+  const query = list.query;
   const [typeSheet, setTypeSheet] = useState(false);
 
   const load = (q: JobListQuery) => (orgId ? jobs.loadJobs(orgId, q) : Promise.resolve());
   const update = (change: JobListQueryChange) => {
-    const next = jobs.query.copyWith(change);
-    if (!next.equals(jobs.query)) void load(next);
+    const next = list.query.copyWith(change);
+    if (!next.equals(list.query)) void load(next);
   };
 
   useEffect(() => {
     if (orgId) void jobs.loadJobTypes(orgId);
-    void load(jobs.query);
+    void load(list.query);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per organisation, with the query held: a changed query loads through `update`
   }, [orgId]);
-  useOnTopAgain(() => void load(jobs.query));
+  useOnTopAgain(() => void load(list.query));
 
   const types = jobs.jobTypes(orgId).value ?? [];
   const chosenType = jobs.jobType(orgId, query.jobTypeId);
   const create = () => router.push(query.jobTypeId ? `/jobs/new?jobTypeId=${encodeURIComponent(query.jobTypeId)}` : '/jobs/new');
-  const list = jobs.jobs;
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', height: '100%' }}>
@@ -95,23 +95,23 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
           />
         </RecordFilterBar>
       </Box>
-      {jobs.loaded && (
+      {list.loaded && (
         <Typography variant="body2" color="text.secondary" sx={{ px: 2, pt: 1 }}>
-          {jobs.total === 1 ? '1 job' : `${jobs.total} jobs`}
+          {list.total === 1 ? '1 job' : `${list.total} jobs`}
         </Typography>
       )}
       <RecordList
-        count={list.length}
-        loading={jobs.isLoading}
-        loaded={jobs.loaded}
-        error={jobs.error}
-        onRefresh={() => load(jobs.query)}
+        count={list.rows.length}
+        loading={list.loading}
+        loaded={list.loaded}
+        error={list.error ?? list.moreError}
+        onRefresh={() => load(list.query)}
         loadingLabel="Loading jobs"
         reloadingLabel="Refreshing jobs"
         paging={{
-          hasMore: jobs.hasMore,
-          loadingMore: jobs.isLoadingMore,
-          onMore: () => void jobs.loadMoreJobs(),
+          hasMore: list.hasMore,
+          loadingMore: list.loadingMore,
+          onMore: () => void list.loadMore(),
           label: 'Loading more jobs',
         }}
         fabRoom
@@ -135,7 +135,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
         }
       >
         <List disablePadding aria-label="Jobs">
-          {list.map((job, i) => (
+          {list.rows.map((job, i) => (
             <li key={job.id ?? `row-${i}`}>
               {i > 0 && <Divider sx={{ ml: '68px' }} />}
               <JobTile job={job} showCustomer onTap={job.id ? () => router.push(`/jobs/${encodeURIComponent(job.id!)}`, job) : undefined} />

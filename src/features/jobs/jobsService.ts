@@ -29,7 +29,7 @@ import type {
 } from '../../openapi/model/jobs';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import { type ApiFailure, attemptCreate, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
@@ -47,7 +47,8 @@ export interface RecordJobs {
 }
 
 export class JobsService extends Observable {
-  private readonly list: PagedList<HandlersJobResponse, JobListQuery>;
+  /** The jobs list a page at a time, as the list screen shows it. */
+  readonly list: PagedList<HandlersJobResponse, JobListQuery>;
   private readonly _jobTypes = new Map<string, Loadable<readonly HandlersJobTypeResponse[]>>();
   private readonly _jobCache = new RecentCache<HandlersJobResponse>();
   private readonly _invoices = new RecentCache<readonly HandlersJobInvoiceResponse[]>();
@@ -80,35 +81,6 @@ export class JobsService extends Observable {
 
   private get jobsApi() {
     return this.api.group(JobsApi);
-  }
-
-  get jobs(): readonly HandlersJobResponse[] {
-    return this.list.rows;
-  }
-  get total(): number {
-    return this.list.total;
-  }
-  get isLoading(): boolean {
-    return this.list.loading;
-  }
-  get isLoadingMore(): boolean {
-    return this.list.loadingMore;
-  }
-  get loaded(): boolean {
-    return this.list.loaded;
-  }
-  /** The text of the last failed page, first or further. */
-  get error(): string | null {
-    return this.list.error ?? this.list.moreError;
-  }
-  get query(): JobListQuery {
-    return this.list.query;
-  }
-  get listOrganizationId(): string | null {
-    return this.list.scope;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
   }
 
   job(jobId: string): Loadable<HandlersJobResponse> {
@@ -158,10 +130,6 @@ export class JobsService extends Observable {
 
   loadJobs(organizationId: string, query: JobListQuery): Promise<void> {
     return this.list.load(organizationId, query).then(() => undefined);
-  }
-
-  loadMoreJobs(): Promise<void> {
-    return this.list.loadMore();
   }
 
   // ---- keyed loads ----
@@ -235,10 +203,7 @@ export class JobsService extends Observable {
 
   private async writeJob(failureText: string, action: () => Promise<{ data: HandlersJobResponse | null }>): Promise<ApiFailure | null> {
     const epoch = this.epoch;
-    let job: HandlersJobResponse | null = null;
-    const failure = await attemptWrite(this.logger, LABEL, failureText, async () => {
-      job = (await action()).data;
-    });
+    const { failure, created: job } = await attemptCreate(this.logger, LABEL, failureText, async () => (await action()).data);
     if (!failure && epoch === this.epoch && job) this.commit(job);
     return failure;
   }
@@ -306,11 +271,12 @@ export class JobsService extends Observable {
     organizationId: string,
     body: ServicesCreateJobRequest,
   ): Promise<{ failure: ApiFailure | null; job: HandlersJobResponse | null }> {
-    let job: HandlersJobResponse | null = null;
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not create the job', async () => {
-      job = (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsPost({ organizationId, body })).data;
-    });
-    const created = job as HandlersJobResponse | null;
+    const { failure, created } = await attemptCreate(
+      this.logger,
+      LABEL,
+      'Could not create the job',
+      async () => (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsPost({ organizationId, body })).data,
+    );
     if (!failure && created?.id) {
       this._jobCache.set(created.id, Loadable.of(created));
       this.notify();
@@ -352,8 +318,7 @@ export class JobsService extends Observable {
     description: string,
   ): Promise<{ failure: ApiFailure | null; result: HandlersInvoiceJobResponse | null }> {
     const text = description.trim();
-    let result: HandlersInvoiceJobResponse | null = null;
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not invoice this job', async () => {
+    const { failure, created: answer } = await attemptCreate(this.logger, LABEL, 'Could not invoice this job', async () => {
       const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdInvoicePost({
         organizationId,
         jobId,
@@ -363,9 +328,8 @@ export class JobsService extends Observable {
           billAgain: billAgain || undefined,
         }),
       });
-      result = res.data;
+      return res.data;
     });
-    const answer = result as HandlersInvoiceJobResponse | null;
     if (!failure) {
       if (answer?.job) this.commit(answer.job);
       await Promise.all([this.loadInvoices(organizationId, jobId), this.loadUnbilledSeconds(organizationId, jobId)]);

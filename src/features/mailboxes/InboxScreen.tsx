@@ -36,14 +36,15 @@ export function InboxScreen() {
   const scroller = useRef<HTMLDivElement | null>(null);
   const { selected, clearSelection, toggleSelected, openEmail, bulkSetRead, refresh, messageHost } = useInboxActions(organizationId);
 
-  const rows = inbox.emails;
+  const list = inbox.list;
+  const rows = list.rows;
   const searched = useMemo(() => searchRows(rows, search), [rows, search]);
 
   if (!organizationId)
     return <InboxMessage icon={Business} title="No active organization" text="Choose an organization to see its mail." />;
   if (!permissions.hasOrgAccess('LIST_EMAIL_ACCOUNTS'))
     return <InboxMessage icon={Lock} title="Email is not available" text="Ask an administrator for access to this organization's mail." />;
-  if (mailboxes.hasLoadedFor(organizationId) && mailboxes.receivingMailboxes.length === 0 && rows.length === 0 && !inbox.loading) {
+  if (mailboxes.hasLoadedFor(organizationId) && mailboxes.receivingMailboxes.length === 0 && rows.length === 0 && !list.loading) {
     return <NoMailboxes hasOwn={mailboxes.personalMailboxes.length > 0} onAction={() => router.push(EMAIL_SETTINGS_LOCATION)} />;
   }
 
@@ -62,15 +63,15 @@ export function InboxScreen() {
         scrollRef={scroller}
         aria-label="Mail"
         count={searched.length}
-        loading={inbox.loading && rows.length === 0}
+        loading={list.loading && rows.length === 0}
         error={rows.length === 0 ? inbox.error : null}
         onRefresh={refresh}
         loadingLabel="Loading mail"
         errorTitle="Error loading mail"
         paging={{
-          hasMore: inbox.hasMore,
-          loadingMore: inbox.loadingMore,
-          onMore: () => void services.inbox.loadMore(organizationId),
+          hasMore: list.hasMore,
+          loadingMore: list.loadingMore,
+          onMore: () => void list.loadMore(),
           withinPx: LOAD_MORE_EDGE_PX,
           label: 'Loading more mail',
         }}

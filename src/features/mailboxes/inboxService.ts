@@ -88,7 +88,8 @@ const clampUnread = (n: number) => Math.min(Math.max(n, 0), MAX_UNREAD);
 export class InboxService extends Observable {
   folder: InboxFolder = InboxFolder.received;
   mailboxId: string | null = null;
-  private readonly list: PagedList<ServicesEmailListItem, FolderQuery, FolderPage>;
+  /** The folder's list a page at a time, as the inbox screen shows it. */
+  readonly list: PagedList<ServicesEmailListItem, FolderQuery, FolderPage>;
   unreadCount = 0;
   /** The text of the last failed read or write; only `load` clears it. */
   error: string | null = null;
@@ -138,31 +139,6 @@ export class InboxService extends Observable {
     );
   }
 
-  private get rows(): readonly ServicesEmailListItem[] {
-    return this.list.rows;
-  }
-  get total(): number {
-    return this.list.total;
-  }
-  get loading(): boolean {
-    return this.list.loading;
-  }
-  get loadingMore(): boolean {
-    return this.list.loadingMore;
-  }
-  /** Raised by every first page and `clear`. */
-  get generation(): number {
-    return this.list.generation;
-  }
-
-  get emails(): readonly ServicesEmailListItem[] {
-    return Object.freeze([...this.rows]);
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
   get threadEmails(): readonly HandlersEmailResponse[] {
     return Object.freeze([...this.threadRows]);
   }
@@ -187,7 +163,7 @@ export class InboxService extends Observable {
   }
 
   private async loadCounts(organizationId: string): Promise<void> {
-    const g = this.generation;
+    const g = this.list.generation;
     const mailboxId = this.mailboxId;
     const folder = this.folder;
     const quietly = async (read: () => Promise<number | undefined>) => {
@@ -216,17 +192,12 @@ export class InboxService extends Observable {
         ? Promise.resolve(null)
         : quietly(async () => (await this.fetchFolder(organizationId, InboxFolder.received, mailboxId, 1, 0)).data?.unreadCount),
     ]);
-    if (this.generation !== g || this.mailboxId !== mailboxId || this.folder !== folder) return;
+    if (this.list.generation !== g || this.mailboxId !== mailboxId || this.folder !== folder) return;
     this.failedCount = failed;
     this.outboxCount = outbox;
     this.unmatchedCount = unmatched;
     if (inboxUnread !== null) this.inboxUnreadCount = inboxUnread;
     this.notify();
-  }
-
-  /** The next page of the folder loaded last (the organisation is the list's own). */
-  loadMore(_organizationId: string): Promise<void> {
-    return this.list.loadMore();
   }
 
   async selectFolder(organizationId: string, folder: InboxFolder): Promise<void> {
@@ -245,20 +216,20 @@ export class InboxService extends Observable {
 
   /** Sets a row's read flag in a new list and moves the unread count; false when the row already had it. Does not notify. */
   private applyReadLocally(index: number, read: boolean): boolean {
-    const row = this.rows[index];
+    const row = this.list.rows[index];
     if ((row.read ?? false) === read) return false;
     const copy = row.rebuild((b) => {
       b.read = read;
       b.readAt = read ? this.now().toISOString() : undefined;
     });
-    this.list.setRows(this.rows.map((r, i) => (i === index ? copy : r)));
+    this.list.setRows(this.list.rows.map((r, i) => (i === index ? copy : r)));
     this.unreadCount = clampUnread(this.unreadCount + (read ? -1 : 1));
     return true;
   }
 
   async setEmailRead(emailId: string, read: boolean): Promise<ApiFailure | null> {
-    const index = this.rows.findIndex((r) => r.id === emailId);
-    const before = index >= 0 ? this.rows[index] : null;
+    const index = this.list.rows.findIndex((r) => r.id === emailId);
+    const before = index >= 0 ? this.list.rows[index] : null;
     const changed = index >= 0 && this.applyReadLocally(index, read);
     if (changed) this.notify();
     try {
@@ -267,9 +238,9 @@ export class InboxService extends Observable {
       return null;
     } catch (e) {
       if (changed && before) {
-        const at = this.rows.findIndex((r) => r.id === emailId);
+        const at = this.list.rows.findIndex((r) => r.id === emailId);
         if (at >= 0) {
-          this.list.setRows(this.rows.map((r, i) => (i === at ? before : r)));
+          this.list.setRows(this.list.rows.map((r, i) => (i === at ? before : r)));
           this.unreadCount = clampUnread(this.unreadCount + (read ? 1 : -1));
         }
       }
@@ -291,7 +262,7 @@ export class InboxService extends Observable {
       ).data;
       const updated = answer?.updated ?? [];
       for (const id of updated) {
-        const index = this.rows.findIndex((r) => r.id === id);
+        const index = this.list.rows.findIndex((r) => r.id === id);
         if (index >= 0) this.applyReadLocally(index, read);
       }
       this.notify();
@@ -329,7 +300,7 @@ export class InboxService extends Observable {
       return this.failed(e, 'Failed to update the conversation');
     }
     let changed = false;
-    this.rows.forEach((r, i) => {
+    this.list.rows.forEach((r, i) => {
       if (r.emailThreadId === threadId && this.applyReadLocally(i, read)) changed = true;
     });
     if (this.threadRows.length > 0) {
@@ -404,7 +375,7 @@ export class InboxService extends Observable {
       }) as unknown as T;
       return list.map((r, i) => (i === index ? copy : r));
     };
-    const rows = patch(this.rows);
+    const rows = patch(this.list.rows);
     const threadRows = patch(this.threadRows);
     if (rows) this.list.setRows(rows);
     if (threadRows) this.threadRows = threadRows;

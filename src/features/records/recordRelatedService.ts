@@ -17,7 +17,7 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
+import { attemptCreate, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { mapWithLimit } from '../../utils/mapWithLimit';
 import { recordKey } from '../../services/records/recordKind';
@@ -184,15 +184,18 @@ export class RecordRelatedService extends Observable {
       b.name = name.trim();
       b.organizationId = organizationId;
     });
-    let account: HandlersBillingAccountResponse | null = null;
-    const failure = await attemptWrite(this.logger, LABEL, 'Failed to create the billing account', async () => {
-      account = (
-        await this.api
-          .group(MerchantPaymentsApi)
-          .apiV1OrganizationsOrganizationIdPaymentsBillingAccountsPost({ organizationId, body: request })
-      ).data;
-    });
-    return { account: failure ? null : account, failure };
+    const { failure, created: account } = await attemptCreate(
+      this.logger,
+      LABEL,
+      'Failed to create the billing account',
+      async () =>
+        (
+          await this.api
+            .group(MerchantPaymentsApi)
+            .apiV1OrganizationsOrganizationIdPaymentsBillingAccountsPost({ organizationId, body: request })
+        ).data,
+    );
+    return { account, failure };
   }
 
   clear(): void {

@@ -41,7 +41,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   // The editors stay drawn while they close: a second tap on Save lands on them, not on the page.
   const editor = useClosingDialog(editing);
   const loadedFor = useRef<string | null>(null);
-  const handed = useHandedRecord(taskId, service.tasks);
+  const handed = useHandedRecord(taskId, service.list.rows);
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
 

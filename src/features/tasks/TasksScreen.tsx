@@ -69,7 +69,7 @@ function FilterBar({
       label: title,
     });
     // The query may have changed while the sheet was open (the search's wait ran out): change the current one.
-    if (answer) apply(service.query.copyWith({ [field]: answer.value } as TaskListQueryChanges));
+    if (answer) apply(service.list.query.copyWith({ [field]: answer.value } as TaskListQueryChanges));
   };
   const types = organizationId ? (service.taskTypes(organizationId).value ?? []).filter((t) => t.id && !t.hiddenAt) : [];
   const typeName = query.taskTypeId ? types.find((t) => t.id === query.taskTypeId)?.name || 'Type' : 'Any type';
@@ -169,7 +169,7 @@ function FilterBar({
       <RecordFilterChip
         label="Archived"
         selected={query.includeArchived}
-        onTap={() => apply(service.query.copyWith({ includeArchived: !service.query.includeArchived }))}
+        onTap={() => apply(service.list.query.copyWith({ includeArchived: !service.list.query.includeArchived }))}
       />
       {sheet}
     </RecordFilterBar>
@@ -193,7 +193,7 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
     loadedFor.current = organizationId;
     const userId = services.auth.userId;
     void service.loadTaskTypes(organizationId);
-    const query = service.hasLoaded ? service.query : new TaskListQuery({ myUserId: userId });
+    const query = service.list.loaded ? service.list.query : new TaskListQuery({ myUserId: userId });
     setSearch(query.search);
     if (query.assignee !== 'me') void service.loadMembers(organizationId);
     void service.loadTasks(organizationId, query.copyWith({ myUserId: userId }));
@@ -206,18 +206,18 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
     void service.loadTasks(organizationId, query);
   };
   const refresh = () => {
-    if (organizationId) void service.loadTasks(organizationId, service.query);
+    if (organizationId) void service.loadTasks(organizationId, service.list.query);
   };
 
   if (permissions.myPermissions !== null && !permissions.hasOrgAccess('LIST_TASKS')) {
     return <Typography sx={{ p: 4, textAlign: 'center' }}>You don't have access to tasks in this organization.</Typography>;
   }
 
-  const query = service.query;
-  const rows = service.tasks;
+  const query = service.list.query;
+  const rows = service.list.rows;
   // Over held rows, a failed reload shows in the footer as a failed further page does; its Retry reloads.
-  const reloadFailed = rows.length > 0 && !!service.listError && !service.loading;
-  const footerError = reloadFailed ? service.listError : service.moreError;
+  const reloadFailed = rows.length > 0 && !!service.list.error && !service.list.loading;
+  const footerError = reloadFailed ? service.list.error : service.list.moreError;
   const filtered = query.activeFilterCount > 0 || query.search !== '';
   const empty = (
     <Stack spacing={2} sx={{ alignItems: 'center', p: 4, textAlign: 'center' }}>
@@ -251,7 +251,7 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
           onText={setSearch}
           sx={{}}
           onChanged={(text) => {
-            if (service.query.search !== text) apply(service.query.copyWith({ search: text }));
+            if (service.list.query.search !== text) apply(service.list.query.copyWith({ search: text }));
           }}
         />
       </Box>
@@ -259,20 +259,20 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
       <RecordList
         scrollRef={listRef}
         count={rows.length}
-        loading={service.loading}
-        loaded={service.hasLoaded}
-        error={rows.length > 0 ? null : service.listError}
-        onRefresh={() => (organizationId ? service.loadTasks(organizationId, service.query) : undefined)}
+        loading={service.list.loading}
+        loaded={service.list.loaded}
+        error={rows.length > 0 ? null : service.list.error}
+        onRefresh={() => (organizationId ? service.loadTasks(organizationId, service.list.query) : undefined)}
         onRetry={refresh}
         loadingLabel="Loading tasks"
         paging={{
-          hasMore: service.hasMoreTasks,
-          loadingMore: service.loadingMore,
+          hasMore: service.list.hasMore,
+          loadingMore: service.list.loadingMore,
           error: footerError,
-          onMore: () => void service.loadMoreTasks(),
+          onMore: () => void service.list.loadMore(),
           onRetry: reloadFailed ? refresh : undefined,
           failure: footerError && (
-            <TaskErrorState compact message={footerError} onRetry={reloadFailed ? refresh : () => void service.loadMoreTasks()} />
+            <TaskErrorState compact message={footerError} onRetry={reloadFailed ? refresh : () => void service.list.loadMore()} />
           ),
           ringWhileMore: true,
           withinPx: MORE_WITHIN_PX,

@@ -11,7 +11,7 @@ import {
   ServicesUpdateTaskRequest,
 } from '../../openapi/model/tasks';
 import type { HandlersTaskResponse, ModelsTaskPriority, ServicesDispositionFollowUpRequest } from '../../openapi/model';
-import { ApiFailure, attemptWrite } from '../../services/requestState';
+import { ApiFailure, attemptCreate, attemptWrite } from '../../services/requestState';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import type { HeldTasks } from './heldTasks';
 import { writeWithMentions } from './taskMentionWrites';
@@ -47,10 +47,9 @@ export class TaskWrites {
     note: string,
   ): Promise<TaskOutcomeResult> {
     const generation = this.part.generation();
-    let answer: Awaited<ReturnType<TasksApi['apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost']>>['data'] | undefined;
     const trimmed = note.trim();
-    const failure = await attemptWrite(this.part.logger, LABEL, "Couldn't log the outcome", async () => {
-      answer = (
+    const { failure, created: answer } = await attemptCreate(this.part.logger, LABEL, "Couldn't log the outcome", async () => {
+      return (
         await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost({
           organizationId,
           taskId,
@@ -85,10 +84,12 @@ export class TaskWrites {
     call: (api: TasksApi) => Promise<{ data?: HandlersTaskResponse | null }>,
   ): Promise<ApiFailure | null> {
     const generation = this.part.generation();
-    let task: HandlersTaskResponse | null | undefined;
-    const failure = await attemptWrite(this.part.logger, LABEL, failureText, async () => {
-      task = (await call(this.tasksApi)).data;
-    });
+    const { failure, created: task } = await attemptCreate(
+      this.part.logger,
+      LABEL,
+      failureText,
+      async () => (await call(this.tasksApi)).data,
+    );
     if (!failure && generation === this.part.generation() && task) {
       this.held.apply(task);
       this.part.notify();

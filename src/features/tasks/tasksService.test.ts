@@ -85,18 +85,18 @@ describe('list paging', () => {
     const q = new TaskListQuery({ assignee: 'anyone' });
     http.answers.push({ body: { tasks: tasks(0, 25), total: 60 } });
     await service.loadTasks('o1', q);
-    expect(service.tasks).toHaveLength(25);
+    expect(service.list.rows).toHaveLength(25);
     http.answers.push({ body: { tasks: [...tasks(22, 3), ...tasks(25, 22)], total: 61 } });
-    await service.loadMoreTasks();
-    expect(service.tasks).toHaveLength(47);
-    expect(new Set(service.tasks.map((t) => t.id)).size).toBe(47);
-    expect(service.listTotal).toBe(61);
+    await service.list.loadMore();
+    expect(service.list.rows).toHaveLength(47);
+    expect(new Set(service.list.rows.map((t) => t.id)).size).toBe(47);
+    expect(service.list.total).toBe(61);
     expect((http.last().body as { offset: number }).offset).toBe(25);
     http.answers.push({ body: { tasks: tasks(47, 10), total: 61 } });
-    await service.loadMoreTasks();
-    expect(service.listTotal).toBe(57);
-    expect(service.hasMoreTasks).toBe(false);
-    await service.loadMoreTasks();
+    await service.list.loadMore();
+    expect(service.list.total).toBe(57);
+    expect(service.list.hasMore).toBe(false);
+    await service.list.loadMore();
     expect(http.count('POST', LIST)).toBe(3);
   });
 
@@ -104,8 +104,8 @@ describe('list paging', () => {
     const { http, service } = setUp();
     http.answers.push({ body: { tasks: [...tasks(0, 2), ...tasks(0, 1)] } });
     await service.loadTasks('o1', TaskListQuery.defaults);
-    expect(service.tasks.map((t) => t.id)).toEqual(['t0', 't1']);
-    expect(service.hasMoreTasks).toBe(false);
+    expect(service.list.rows.map((t) => t.id)).toEqual(['t0', 't1']);
+    expect(service.list.hasMore).toBe(false);
   });
 
   it('drops an older answer, keeps rows on a failed reload of the same query and empties them for another', async () => {
@@ -122,15 +122,15 @@ describe('list paging', () => {
     await service.loadTasks('o1', TaskListQuery.defaults);
     release();
     await slow;
-    expect(service.query.search).toBe('');
-    expect(service.loading).toBe(false);
+    expect(service.list.query.search).toBe('');
+    expect(service.list.loading).toBe(false);
     await service.loadTasks('o1', TaskListQuery.defaults.copyWith({}));
     http.handler = () => ({ status: 500, body: { error: 'Down' } });
     await service.loadTasks('o1', TaskListQuery.defaults);
-    expect(service.tasks).toHaveLength(3);
-    expect(service.listError).toBe('Down');
+    expect(service.list.rows).toHaveLength(3);
+    expect(service.list.error).toBe('Down');
     await service.loadTasks('o1', new TaskListQuery({ search: 'bad' }));
-    expect(service.tasks).toHaveLength(0);
+    expect(service.list.rows).toHaveLength(0);
   });
 
   it('does not page while another query is loading, and a new organisation starts empty', async () => {
@@ -139,12 +139,12 @@ describe('list paging', () => {
     await service.loadTasks('o1', TaskListQuery.defaults);
     http.handler = () => new Promise(() => {});
     void service.loadTasks('o1', new TaskListQuery({ search: 'x' }));
-    await service.loadMoreTasks();
+    await service.list.loadMore();
     await vi.waitFor(() => expect(http.count('POST', LIST)).toBe(2));
     await new Promise((r) => setTimeout(r, 10));
     expect(http.count('POST', LIST)).toBe(2);
     void service.loadTasks('o2', TaskListQuery.defaults);
-    expect(service.tasks).toHaveLength(0);
+    expect(service.list.rows).toHaveLength(0);
   });
 });
 
@@ -232,7 +232,7 @@ describe('status moves and outcomes', () => {
     http.answers.push({ body: { id: 't1', statusId: 'S2' } });
     expect(await service.setStatus('o1', 't1', 'S2')).toBeNull();
     expect(http.last().body).toEqual({ statusId: 'S2' });
-    expect(service.tasks[0].statusId).toBe('S2');
+    expect(service.list.rows[0].statusId).toBe('S2');
     expect(service.recordTasks(ref).value?.[0].statusId).toBe('S2');
   });
 

@@ -52,7 +52,8 @@ export class TasksService extends Observable {
   private readonly extras: RecordExtras;
   private generation = 0;
 
-  private readonly list: PagedList<HandlersTaskResponse, TaskListQuery>;
+  /** The task list of the tasks screen a page at a time, as the screen shows it. */
+  readonly list: PagedList<HandlersTaskResponse, TaskListQuery>;
   private readonly discussion: TaskDiscussion;
   private readonly taskReminders: TaskReminders;
 
@@ -89,43 +90,8 @@ export class TasksService extends Observable {
 
   // ---- the task list ----
 
-  get tasks(): readonly HandlersTaskResponse[] {
-    return this.list.rows;
-  }
-  get listTotal(): number {
-    return this.list.total;
-  }
-  get loading(): boolean {
-    return this.list.loading;
-  }
-  get loadingMore(): boolean {
-    return this.list.loadingMore;
-  }
-  get hasLoaded(): boolean {
-    return this.list.loaded;
-  }
-  get listError(): string | null {
-    return this.list.error;
-  }
-  get moreError(): string | null {
-    return this.list.moreError;
-  }
-  get query(): TaskListQuery {
-    return this.list.query;
-  }
-  get listOrganizationId(): string | null {
-    return this.list.scope;
-  }
-  get hasMoreTasks(): boolean {
-    return this.list.hasMore;
-  }
-
   async loadTasks(organizationId: string, query: TaskListQuery): Promise<void> {
     await this.list.load(organizationId, query);
-  }
-
-  loadMoreTasks(): Promise<void> {
-    return this.list.loadMore();
   }
 
   // ---- task types and members ----
