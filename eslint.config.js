@@ -67,13 +67,9 @@ const SCREENS = ['features', 'widgets', 'tutorial'];
 
 /** Imports of another feature some files still make, to be handed over by the app instead. */
 const FEATURE_IMPORTS_PENDING = {
-  'src/features/appointments/AppointmentsScreen.tsx': ['calendars'],
-  'src/features/appointments/appointmentsService.ts': ['calendars', 'files'],
+  'src/features/appointments/appointmentsService.ts': ['files'],
   'src/features/calendars/AppointmentFiles.tsx': ['files'],
   'src/features/calendars/AppointmentFormScreen.tsx': ['files'],
-  'src/features/calendars/calendarMath.ts': ['time'],
-  'src/features/calls/signaling.ts': ['realtime'],
-  'src/features/companies/BillingAccountChooser.tsx': ['merchant'],
   'src/features/companies/CompanyAppointmentsSection.tsx': ['calendars', 'contacts'],
   'src/features/companies/CompanyBillingSection.tsx': ['contacts', 'merchant'],
   'src/features/companies/CompanyBodyCards.tsx': ['contacts'],
@@ -81,13 +77,10 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/companies/companyOpening.ts': ['quickActions', 'tasks'],
   'src/features/companies/services.ts': ['files'],
   'src/features/companies/useCompanyQuickActions.ts': ['conversations'],
-  'src/features/contacts/ContactAppointmentsCards.tsx': ['calendars'],
   'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
-  'src/features/contacts/ContactConversationsScreen.tsx': ['conversations'],
   'src/features/contacts/ContactCards.tsx': ['calendars', 'calls', 'records'],
   'src/features/contacts/ContactDetailScreen.tsx': ['quickActions'],
   'src/features/contacts/ContactsScreen.tsx': ['calls', 'conversations'],
-  'src/features/contacts/billingTexts.ts': ['merchant'],
   'src/features/contacts/contactOpening.ts': ['tasks'],
   'src/features/contacts/contactsService.ts': ['files'],
   'src/features/contacts/services.ts': ['files'],

@@ -20,7 +20,7 @@ import {
 import { useMounted } from '../../widgets/useMounted';
 import { accentAt, AgendaEventTile, useAgendaAccents } from '../calendars/AgendaEventTile';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
-import { startOf } from '../calendars/calendarMath';
+import { startOf } from '../../utils/calendarWindows';
 import { splitAppointments } from '../contacts/ContactAppointmentsCards';
 import { useCompanyPersonPicker } from './CompanyContactsCard';
 

@@ -16,7 +16,7 @@ import { useServices } from '../../services/scope';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import type { AppointmentFormArgs } from '../calendars/public';
-import { endOf, startOf } from '../calendars/calendarMath';
+import { endOf, startOf } from '../../utils/calendarWindows';
 
 const SHOWN = 5;
 

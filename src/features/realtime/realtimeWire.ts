@@ -6,6 +6,5 @@
  */
 export { WebsocketsApi } from '../../openapi/api/websockets';
 export { dispatchFrame } from './frameDispatch';
-export { WebSocketMessage } from '../../openapi/model/realtime';
-export { HandlersWebSocketInboundMessageType, IncomingWebSocketMessage } from '../../openapi/model/realtimeInbound';
+export { HandlersWebSocketInboundMessageType, IncomingWebSocketMessage, WebSocketMessage } from '../../services/realtimeFrames';
 export { HandlersGenerateWebSocketTokenRequest } from '../../openapi/model/websocketToken';
