@@ -7,7 +7,7 @@ import { notSavedMessage } from '../../widgets/notSaved';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import type { RecordLinks } from '../records/public';
 import { useMounted } from '../../widgets/useMounted';
-import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { useCompanyMessageTarget } from './CompanyReachSheet';
 import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
 import { conversationComposePath } from '../../utils/routePaths';

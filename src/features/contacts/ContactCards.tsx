@@ -18,7 +18,7 @@ import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSe
 import type { PostMessage } from '../../widgets/MessageHost';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import type { useAppointmentForm } from '../calendars/AppointmentFormScreen';
-import { useStartInAppCall } from '../calls/useCallActions';
+import { useStartInAppCall } from '../../widgets/callAction';
 import { useRecordLinks } from '../records/useRecordLinks';
 import { RecordCompaniesSection } from './RecordCompaniesSection';
 import { ContactAppointmentsCards } from './ContactAppointmentsCards';

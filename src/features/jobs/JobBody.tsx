@@ -41,10 +41,10 @@ import {
 } from '../../widgets/records/recordLinks';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useStartInAppCall } from '../calls/useCallActions';
+import { useStartInAppCall } from '../../widgets/callAction';
 import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
-import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/public';

@@ -18,7 +18,7 @@ import {
   openRecordUrl,
   type RecordLinkEnvironment,
 } from '../../widgets/records/recordLinks';
-import { useStartInAppCall } from '../calls/useCallActions';
+import { useStartInAppCall } from '../../widgets/callAction';
 
 export interface RecordLinks {
   call(number: string): Promise<void>;
