@@ -21,7 +21,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { accentAt, AgendaEventTile, useAgendaAccents } from '../calendars/AgendaEventTile';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { startOf } from '../../utils/calendarWindows';
-import { splitAppointments } from '../contacts/ContactAppointmentsCards';
+import { splitAppointments } from '../../utils/appointmentSplit';
 import { useCompanyPersonPicker } from './CompanyContactsCard';
 
 const PAST_SHOWN = 5;

@@ -5,7 +5,7 @@ import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { notSavedMessage } from '../../widgets/notSaved';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
-import type { RecordLinks } from '../records/public';
+import type { RecordLinks } from '../../widgets/records/useRecordLinks';
 import { useMounted } from '../../widgets/useMounted';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { useCompanyMessageTarget } from './CompanyReachSheet';

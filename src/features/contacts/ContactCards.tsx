@@ -19,7 +19,7 @@ import type { PostMessage } from '../../widgets/MessageHost';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import type { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { useStartInAppCall } from '../../widgets/callAction';
-import { useRecordLinks } from '../records/useRecordLinks';
+import { useRecordLinks } from '../../widgets/records/useRecordLinks';
 import { RecordCompaniesSection } from './RecordCompaniesSection';
 import { ContactAppointmentsCards } from './ContactAppointmentsCards';
 import { ContactBillingSection } from './ContactBillingSection';

@@ -46,9 +46,10 @@ import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicke
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
-import { QuickActionTarget, RecordQuickActions } from '../quickActions';
+import { QuickActionTarget } from '../../utils/quickActionTarget';
+import { RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/public';
-import { RecordTasksCard } from '../tasks/recordTasksCard';
+import { recordWorkCards } from '../../widgets/records/recordWorkCards';
 import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
 import { InvoicesCard, MoneyRow, RetiredFieldsCard } from './jobSections';
@@ -93,6 +94,7 @@ export function JobBody({
   const startCall = useStartInAppCall();
   const shown = useMounted();
   const [pickPerson, personPicker] = useCompanyPersonPicker();
+  const TasksCard = recordWorkCards().tasks;
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
   const orgId = orgs.currentOrganizationId ?? '';
@@ -196,7 +198,7 @@ export function JobBody({
               emptyText={hasCustomer ? 'No conversations yet' : 'Add a contact or company to this job to message them'}
             />
           )}
-          <RecordTasksCard jobId={jobId} />
+          {TasksCard && <TasksCard.Card jobId={jobId} />}
           {can('LIST_NOTES') && (
             <RecordNotesSection
               ref={notesRef}
