@@ -76,7 +76,6 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/companies/CompanyDetailScreen.tsx': ['conversations', 'quickActions'],
   'src/features/companies/services.ts': ['files'],
   'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
-  'src/features/contacts/ContactCards.tsx': ['calendars'],
   'src/features/contacts/ContactDetailScreen.tsx': ['quickActions'],
   'src/features/contacts/contactsService.ts': ['files'],
   'src/features/contacts/services.ts': ['files'],
@@ -84,7 +83,6 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/conversations/ConversationsTab.tsx': ['mailboxes'],
   'src/features/conversations/conversationsService.ts': ['files'],
   'src/features/dashboard/DashboardScreen.tsx': ['onboarding'],
-  'src/features/dashboard/FinancialStatsTab.tsx': ['merchant'],
   'src/features/home/HomeScreen.tsx': ['calls', 'merchant', 'quickActions'],
   'src/features/home/useLaunchPrompts.ts': ['calls', 'merchant'],
   'src/features/home/navDestinations.tsx': [

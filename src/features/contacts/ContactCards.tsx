@@ -17,7 +17,7 @@ import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import type { PostMessage } from '../../widgets/MessageHost';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
-import type { useAppointmentForm } from '../calendars/AppointmentFormScreen';
+import type { AppointmentFormArgs } from '../calendars/public';
 import { useStartInAppCall } from '../../widgets/callAction';
 import { useRecordLinks } from '../../widgets/records/useRecordLinks';
 import { RecordCompaniesSection } from './RecordCompaniesSection';
@@ -50,7 +50,7 @@ const ContactCards = memo(function ContactCards({
   notify: PostMessage;
   onEmail: (address: string) => void;
   appointmentsKey: number;
-  openForm: ReturnType<typeof useAppointmentForm>['open'];
+  openForm: (args: AppointmentFormArgs) => Promise<boolean>;
   onBook: () => void;
 }) {
   const services = useServices();
