@@ -72,7 +72,6 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/calendars/AppointmentFormScreen.tsx': ['files'],
   'src/features/companies/CompanyAppointmentsSection.tsx': ['calendars'],
   'src/features/companies/CompanyBillingSection.tsx': ['contacts', 'merchant'],
-  'src/features/companies/CompanyBodyCards.tsx': ['contacts'],
   'src/features/companies/CompanyDetailScreen.tsx': ['conversations', 'quickActions'],
   'src/features/companies/services.ts': ['files'],
   'src/features/contacts/ContactBillingSection.tsx': ['merchant'],

@@ -23,7 +23,7 @@ import { useRecordLinks } from '../../widgets/records/useRecordLinks';
 import { RecordCompaniesSection } from './RecordCompaniesSection';
 import { ContactAppointmentsCards } from './ContactAppointmentsCards';
 import { ContactBillingSection } from './ContactBillingSection';
-import { ContactFieldValuesCard } from './ContactFieldValuesCard';
+import { ContactFieldValuesCard } from '../../widgets/records/fieldValues/ContactFieldValuesCard';
 import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { ContactFilesCard } from './ContactFilesCard';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
