@@ -71,7 +71,7 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/calendars/AppointmentFiles.tsx': ['files'],
   'src/features/calendars/AppointmentFormScreen.tsx': ['files'],
   'src/features/companies/CompanyAppointmentsSection.tsx': ['calendars'],
-  'src/features/companies/CompanyBillingSection.tsx': ['contacts', 'merchant'],
+  'src/features/companies/CompanyBillingSection.tsx': ['merchant'],
   'src/features/companies/CompanyDetailScreen.tsx': ['conversations', 'quickActions'],
   'src/features/companies/services.ts': ['files'],
   'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
