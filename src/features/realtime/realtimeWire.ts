@@ -6,5 +6,6 @@
  */
 export { WebsocketsApi } from '../../openapi/api/websockets';
 export { dispatchFrame } from './frameDispatch';
-export { HandlersWebSocketInboundMessageType, IncomingWebSocketMessage, WebSocketMessage } from '../../services/realtimeFrames';
+export { WebSocketMessage } from '../../openapi/model/realtime';
+export { HandlersWebSocketInboundMessageType, IncomingWebSocketMessage } from '../../openapi/model/realtimeInbound';
 export { HandlersGenerateWebSocketTokenRequest } from '../../openapi/model/websocketToken';
