@@ -37,6 +37,7 @@ import { settingsFeature } from '../features/settings/manifest';
 import { tasksFeature } from '../features/tasks/manifest';
 import { timeFeature } from '../features/time/manifest';
 import { installRecordWorkCards } from '../widgets/records/recordWorkCards';
+import { installRecordSlots } from './recordSlots';
 import { jobPages } from '../features/jobs/pagesChunk';
 import { RecordJobsCard } from '../features/jobs/recordJobsCard';
 import { taskPages } from '../features/tasks/pagesChunk';
@@ -116,6 +117,7 @@ installRecordWorkCards({
   jobs: { Card: RecordJobsCard, chunk: jobPages },
   tasks: { Card: RecordTasksCard, chunk: taskPages },
 });
+installRecordSlots();
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

@@ -5,13 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersContactFieldValueResponse, HandlersCustomFieldResponse } from '../../src/openapi/model';
 import { ApiFailure, Loadable } from '../../src/services/requestState';
-import { ContactFieldValuesCard } from '../../src/features/contacts/ContactFieldValuesCard';
+import { ContactFieldValuesCard } from '../../src/widgets/records/fieldValues/ContactFieldValuesCard';
 import {
   companyValueOrder,
   contactGroupValues,
   contactValueCaption,
   type FieldValueActions,
-} from '../../src/features/contacts/fieldValueRules';
+} from '../../src/widgets/records/fieldValues/fieldValueRules';
 import { createRequest, initialValues, updateRequest } from '../../src/features/contacts/contactForm';
 import { customFieldBody, CustomFieldValueTile } from '../../src/widgets/records/CustomFieldValueTile';
 import { contactAddressText } from '../../src/features/contacts/contactAddress';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { DtoAppointmentResponse, HandlersBillingAccountResponse, HandlersLedgerTransactionResponse } from '../../src/openapi/model';
-import { billingTiles, transactionRowLook } from '../../src/features/contacts/billingTexts';
-import { splitAppointments } from '../../src/features/contacts/ContactAppointmentsCards';
+import { billingTiles, transactionRowLook } from '../../src/widgets/records/billingTexts';
+import { splitAppointments } from '../../src/utils/appointmentSplit';
 import { conversationAge } from '../../src/features/contacts/ContactConversationsScreen';
 import { updatedAgo } from '../../src/features/contacts/contactHeaderMeta';
 import { dueDaysOf } from '../../src/features/companies/BillingAccountChooser';

@@ -276,7 +276,7 @@ describe('company line conversation', () => {
 
 describe('opening a contact’s conversation', () => {
   it('finds or creates it in the organisation and opens it; without an organisation or an answer it opens nothing', async () => {
-    const { openConversationWithContact } = await import('../../src/features/conversations/openConversation');
+    const { openConversationWithContact } = await import('../../src/services/conversationOpening');
     const answers: Answer[] = [{ body: { id: 'c9' } }, { status: 500 }];
     const t = setup(() => answers.shift()!);
     const pushed: [string, unknown][] = [];

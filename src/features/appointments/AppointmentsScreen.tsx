@@ -48,7 +48,7 @@ import { EmptyState } from '../../widgets/screenState';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { endOf, startOf } from '../calendars/calendarMath';
+import { endOf, startOf } from '../../utils/calendarWindows';
 
 const STATUS_LABEL: Record<string, string> = {
   confirmed: 'Confirmed',

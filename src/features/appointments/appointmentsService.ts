@@ -17,8 +17,8 @@ import {
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, KeyedLoads } from '../../services/requestState';
-import { dayKey, dayWindow, inWindow, indexByDay, monthWindow, startOf, weekWindow, type Window } from '../calendars/calendarMath';
-import { calendarErrorText } from '../calendars/serviceErrors';
+import { dayKey, dayWindow, inWindow, indexByDay, monthWindow, startOf, weekWindow, type Window } from '../../utils/calendarWindows';
+import { calendarErrorText } from '../../utils/calendarErrors';
 import { FileApiClient } from '../../services/files/fileApiClient';
 import { AppointmentFileService } from '../../services/files/recordFileServices';
 

@@ -6,56 +6,25 @@
  */
 import { addDays, addMonths, differenceInCalendarDays, format, startOfDay, startOfMonth } from 'date-fns';
 import type { DtoAppointmentResponse, ServicesAvailableSlot } from '../../openapi/model';
-import { parseApiTime } from '../time/orgClock';
+import { endOf, startOf, weekStart, type Window } from '../../utils/calendarWindows';
+
+export {
+  dateOnly,
+  dayKey,
+  dayWindow,
+  endOf,
+  inWindow,
+  indexByDay,
+  monthWindow,
+  startOf,
+  weekStart,
+  weekWindow,
+  type Window,
+} from '../../utils/calendarWindows';
 
 export type CalendarViewMode = 'month' | 'week' | 'day' | 'list';
 
-const starts = new WeakMap<object, Date | undefined>();
-const ends = new WeakMap<object, Date | undefined>();
-
-/**
- * An appointment's or slot's start and end as instants; none when absent or unreadable.
- * Wire records never change, so each is read once: a crowded week asks for them many
- * times over while it is grouped, filtered and drawn.
- */
-export function startOf(item: { startTime?: string }): Date | undefined {
-  if (starts.has(item)) return starts.get(item);
-  const t = parseApiTime(item.startTime);
-  starts.set(item, t);
-  return t;
-}
-
-export function endOf(item: { endTime?: string }): Date | undefined {
-  if (ends.has(item)) return ends.get(item);
-  const t = parseApiTime(item.endTime);
-  ends.set(item, t);
-  return t;
-}
-
-export interface Window {
-  readonly start: Date;
-  readonly end: Date;
-}
-
-export const dayWindow = (d: Date): Window => ({ start: startOfDay(d), end: addDays(startOfDay(d), 1) });
-
-/** The Sunday on or before the date, at local midnight. */
-export function weekStart(d: Date): Date {
-  const day = startOfDay(d);
-  return addDays(day, -day.getDay());
-}
-
-export const weekWindow = (d: Date): Window => ({ start: weekStart(d), end: addDays(weekStart(d), 7) });
-export const monthWindow = (d: Date): Window => ({ start: startOfMonth(d), end: addMonths(startOfMonth(d), 1) });
-
-export const inWindow = (t: Date | undefined, w: Window): boolean =>
-  t !== undefined && t.getTime() >= w.start.getTime() && t.getTime() < w.end.getTime();
-
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The calendar date that a slot request sends, "yyyy-MM-dd" in the phone's zone. Written by hand: a crowded week keys a thousand items by it. */
-export const dateOnly = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-export const dayKey = dateOnly;
 
 const sameDate = (a: Date, b: Date) => a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 
@@ -79,20 +48,6 @@ export function slotPeriod(mode: CalendarViewMode, focus: Date): Window {
     case 'list':
       return { start: startOfMonth(focus), end: lastOfMonth(focus) };
   }
-}
-
-/** Appointments grouped by the local day they start on, each day in list order. */
-export function indexByDay<T extends { startTime?: string }>(items: readonly T[]): Map<string, T[]> {
-  const byDay = new Map<string, T[]>();
-  for (const item of items) {
-    const start = startOf(item);
-    if (!start) continue;
-    const key = dayKey(start);
-    const list = byDay.get(key);
-    if (list) list.push(item);
-    else byDay.set(key, [item]);
-  }
-  return byDay;
 }
 
 export interface MonthCell {

@@ -13,7 +13,7 @@ import type { SecureStorage } from '../../platform/secureStorage';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
 import { dateOnly, startOf } from './calendarMath';
-import { calendarErrorText } from './serviceErrors';
+import { calendarErrorText } from '../../utils/calendarErrors';
 
 export const ACTIVE_CALENDAR_KEY = 'active_calendar_id';
 

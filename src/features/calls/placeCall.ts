@@ -9,9 +9,12 @@
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import type { AppSettingsPage, CallIceServer, WebRtcStack } from '../../platform/calling';
 import type { Logger } from '../../platform/logger';
+import type { CallTarget } from '../../widgets/callAction';
 import { CallState } from './callState';
 import { CallStateError, type CallController } from './callController';
 import type { PhoneNumbersService } from './phoneNumbersService';
+
+export type { CallTarget };
 
 export const NO_ORGANIZATION_TEXT = 'No organization selected.';
 export const NO_NUMBERS_TEXT =
@@ -66,14 +69,6 @@ export interface CallPlacementServices {
   logger: Logger;
   /** The name of whom the number belongs to, when the caller gave none; null when unknown. */
   calleeName?(organizationId: string, toPhone: string, contactId: string | null): Promise<string | null>;
-}
-
-export interface CallTarget {
-  contactId?: string | null;
-  conversationId?: string | null;
-  phoneNumberId?: string | null;
-  /** Whom the number belongs to, for the in-call screen. */
-  name?: string | null;
 }
 
 export async function ensureCallPermissions(s: Pick<CallPlacementServices, 'webRtc' | 'requestNotificationPermission'>): Promise<boolean> {

@@ -6,7 +6,7 @@
  * Nothing of a frame's payload reaches the log: session descriptions carry ICE
  * passwords and incoming calls carry the caller's name.
  *
- * The frame models come with the realtime wire, loaded on the first frame either
+ * The frame models come with the realtime channel's frame module, loaded on the first frame either
  * way (by then the realtime client has loaded it to connect); frames sent or
  * received before it is there wait for it, each direction in its order.
  */
@@ -19,11 +19,11 @@ import type { EventStream } from '../../services/observable';
 
 /** The frame models signalling reads and writes. */
 export type SignalingWire = Pick<
-  typeof import('../realtime/realtimeWire'),
+  typeof import('../../services/realtimeFrames'),
   'WebSocketMessage' | 'IncomingWebSocketMessage' | 'HandlersWebSocketInboundMessageType'
 >;
 
-export const loadSignalingWire = (): Promise<SignalingWire> => import('../realtime/realtimeWire');
+export const loadSignalingWire = (): Promise<SignalingWire> => import('../../services/realtimeFrames');
 
 type Build = NonNullable<Parameters<typeof IncomingWebSocketMessage>[0]>;
 /** The member names of the client-to-server WebRTC frame types. */

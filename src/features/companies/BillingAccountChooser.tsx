@@ -33,7 +33,7 @@ import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { formatMoney } from '../merchant/money';
+import { formatMoney } from '../../utils/moneyText';
 
 export type BillingAccountChoice = 'set' | 'cleared';
 

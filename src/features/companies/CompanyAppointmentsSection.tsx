@@ -20,8 +20,8 @@ import {
 import { useMounted } from '../../widgets/useMounted';
 import { accentAt, AgendaEventTile, useAgendaAccents } from '../calendars/AgendaEventTile';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
-import { startOf } from '../calendars/calendarMath';
-import { splitAppointments } from '../contacts/ContactAppointmentsCards';
+import { startOf } from '../../utils/calendarWindows';
+import { splitAppointments } from '../../utils/appointmentSplit';
 import { useCompanyPersonPicker } from './CompanyContactsCard';
 
 const PAST_SHOWN = 5;

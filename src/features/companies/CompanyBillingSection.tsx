@@ -26,7 +26,7 @@ import {
   RecordSectionError,
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
-import { BillingSummaryTiles } from '../contacts/ContactBillingSection';
+import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
 import { InvoiceCard } from '../merchant/invoices/InvoiceCard';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { CreateInvoiceSheet } from '../merchant/invoices/InvoicesScreen';

@@ -2,7 +2,7 @@
 import { memo, useCallback, type ComponentProps } from 'react';
 import { useServiceValue } from '../../services/useService';
 import { RecordStatusControl } from '../../widgets/records/RecordHeader';
-import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
+import { ContactFieldValuesCard } from '../../widgets/records/fieldValues/ContactFieldValuesCard';
 import { CompanyDetailsCard, CompanyHeader, type CompanyStatusOf } from './CompanyDetailCards';
 import type { CompaniesService } from './companiesService';
 

@@ -7,8 +7,8 @@
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
-import { QuickActionTarget } from '../quickActions';
-import { TaskRecordRef } from '../tasks/taskRules';
+import { QuickActionTarget } from '../../utils/quickActionTarget';
+import { TaskRecordRef } from '../../utils/taskRecordRef';
 
 export function startCompanyCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
   const { companies, permissions, recordRelated, consent } = services;

@@ -16,32 +16,10 @@ import { useServices } from '../../services/scope';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import type { AppointmentFormArgs } from '../calendars/public';
-import { endOf, startOf } from '../calendars/calendarMath';
+import { splitAppointments, type AppointmentSplit } from '../../utils/appointmentSplit';
+import { endOf, startOf } from '../../utils/calendarWindows';
 
 const SHOWN = 5;
-
-export interface AppointmentSplit {
-  readonly upcoming: readonly DtoAppointmentResponse[];
-  readonly past: readonly DtoAppointmentResponse[];
-}
-
-/** An appointment starting exactly now is past; one without a readable start is in neither list. */
-export function splitAppointments(list: readonly DtoAppointmentResponse[], now: Date): AppointmentSplit {
-  const timed = list
-    .map((a) => ({ a, t: startOf(a)?.getTime() }))
-    .filter((x): x is { a: DtoAppointmentResponse; t: number } => x.t !== undefined && !Number.isNaN(x.t));
-  const at = now.getTime();
-  return {
-    upcoming: timed
-      .filter((x) => x.t > at)
-      .sort((x, y) => x.t - y.t)
-      .map((x) => x.a),
-    past: timed
-      .filter((x) => x.t <= at)
-      .sort((x, y) => y.t - x.t)
-      .map((x) => x.a),
-  };
-}
 
 function AppointmentRow({ appointment, past, onTap }: { appointment: DtoAppointmentResponse; past: boolean; onTap: () => void }) {
   const start = startOf(appointment);

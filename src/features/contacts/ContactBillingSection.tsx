@@ -24,54 +24,18 @@ import {
   RecordSectionError,
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
-import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
-import { themeClasses } from '../../widgets/themeClasses';
 import { useMounted } from '../../widgets/useMounted';
-import { InvoiceCard, useTonePill } from '../merchant/invoices/InvoiceCard';
+import { useTonePill } from '../../widgets/tonePill';
+import { InvoiceCard } from '../merchant/invoices/InvoiceCard';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { CreateInvoiceSheet } from '../merchant/invoices/InvoicesScreen';
-import { billingTiles, transactionRowLook } from './billingTexts';
+import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
+import { transactionRowLook } from '../../widgets/records/billingTexts';
 import { readContactBilling, type ContactBillingAnswers } from './contactBillingRead';
 
 const LOAD_FAILED = 'Could not load billing information.';
 
 /** The summary tiles' rules, as the toolkit's stack, boxes and typography would write them; each tile's tint goes inline. */
-const useSummaryClasses = themeClasses('billing-summary', (t) => ({
-  row: {
-    display: 'flex',
-    flexDirection: 'row',
-    padding: t.spacing(1, 2),
-    '& > :not(style):not(style)': { margin: 0 },
-    '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(1) },
-  },
-  tile: { flex: 1, minWidth: 0, borderRadius: Number(t.shape.borderRadius) * 2, padding: t.spacing(1, 1.25) },
-  value: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 700 },
-  label: textRule(t, 'caption'),
-}));
-
-/** Billed, paid and outstanding side by side, each on a tint of its colour. */
-export function BillingSummaryTiles({ account }: { account: HandlersBillingAccountResponse }) {
-  const pill = useTonePill();
-  const cls = useSummaryClasses();
-  return (
-    <div className={cls.row}>
-      {billingTiles(account).map((t) => {
-        const { fg, bg } = pill(t.tone);
-        return (
-          <div key={t.label} className={cls.tile} style={{ backgroundColor: bg }}>
-            <p className={cls.value} style={{ color: fg }}>
-              {t.value}
-            </p>
-            <span className={cls.label} style={{ color: fg }}>
-              {t.label}
-            </span>
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
   const look = transactionRowLook(tx);
   const { fg, bg } = useTonePill()(look.tone);

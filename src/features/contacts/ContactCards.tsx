@@ -17,13 +17,13 @@ import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import type { PostMessage } from '../../widgets/MessageHost';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
-import type { useAppointmentForm } from '../calendars/AppointmentFormScreen';
-import { useStartInAppCall } from '../calls/useCallActions';
-import { useRecordLinks } from '../records/useRecordLinks';
+import type { AppointmentFormArgs } from '../calendars/public';
+import { useStartInAppCall } from '../../widgets/callAction';
+import { useRecordLinks } from '../../widgets/records/useRecordLinks';
 import { RecordCompaniesSection } from './RecordCompaniesSection';
 import { ContactAppointmentsCards } from './ContactAppointmentsCards';
 import { ContactBillingSection } from './ContactBillingSection';
-import { ContactFieldValuesCard } from './ContactFieldValuesCard';
+import { ContactFieldValuesCard } from '../../widgets/records/fieldValues/ContactFieldValuesCard';
 import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { ContactFilesCard } from './ContactFilesCard';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
@@ -50,7 +50,7 @@ const ContactCards = memo(function ContactCards({
   notify: PostMessage;
   onEmail: (address: string) => void;
   appointmentsKey: number;
-  openForm: ReturnType<typeof useAppointmentForm>['open'];
+  openForm: (args: AppointmentFormArgs) => Promise<boolean>;
   onBook: () => void;
 }) {
   const services = useServices();

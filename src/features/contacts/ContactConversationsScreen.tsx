@@ -16,7 +16,7 @@ import { useService } from '../../services/useService';
 import { conversationDetailPath } from '../../utils/routePaths';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useMounted } from '../../widgets/useMounted';
-import { conversationDisplayName, conversationInitials } from '../conversations/conversationDisplay';
+import { conversationDisplayName, conversationInitials } from '../../widgets/conversationNames';
 
 const CHANNELS: Readonly<Record<string, string>> = { instant: 'Chat', sms: 'SMS', mms: 'MMS', email: 'Email' };
 

@@ -25,7 +25,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { QuickActionTarget } from '../quickActions/quickActionTarget';
+import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { RecordQuickActions } from '../quickActions/RecordQuickActions';
 import type { ContactsService } from './contactsService';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';

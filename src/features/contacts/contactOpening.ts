@@ -7,7 +7,7 @@
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
 import { recordWorkCards } from '../../widgets/records/recordWorkCards';
-import { TaskRecordRef } from '../tasks/taskRules';
+import { TaskRecordRef } from '../../utils/taskRecordRef';
 import { readContactBilling } from './contactBillingRead';
 
 export function startContactCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, contactId: string): void {

@@ -6,7 +6,7 @@ import type { PostMessage } from '../../widgets/MessageHost';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
-import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 
 /**
  * What the contact's quick actions, cards and avatar sheet do: e-mail, book, message, a new photo.

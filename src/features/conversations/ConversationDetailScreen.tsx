@@ -12,7 +12,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { useStartInAppCall } from '../calls/useCallActions';
+import { useStartInAppCall } from '../../widgets/callAction';
 import { ConversationComposer } from './ConversationComposer';
 import { ConversationDetailDialogs, type DetailDialog } from './ConversationDetailDialogs';
 import type { Notice } from './ConversationDialogs';

@@ -1,17 +1,15 @@
 /** The dashboard's "Financials" tab: the payment account's money figures for a chosen period. */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Stack } from '@mui/material';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
+import { invoiceSheet } from '../../widgets/invoiceSheet';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { BalanceCard, LedgerButtons, PerformanceCard, PeriodChips, PeriodMetricsCard, RecentTransactions } from './FinancialSections';
 import { useFinancialStats } from './useFinancialStats';
-
-// The invoice sheet comes with the first row opened, not with the dashboard.
-const InvoiceDetailSheet = lazy(async () => ({ default: (await import('../merchant/invoices/InvoiceDetailSheet')).InvoiceDetailSheet }));
 
 export function FinancialStatsTab() {
   const services = useServices();
@@ -19,6 +17,7 @@ export function FinancialStatsTab() {
   const stats = useFinancialStats();
   const { loading, error, data, period, invoice, load } = stats;
   const canSeeInvoices = permissions.hasOrgAccess('LIST_INVOICES');
+  const InvoiceDetailSheet = invoiceSheet();
 
   if (!permissions.canViewMerchantLedger) {
     return (
@@ -58,7 +57,7 @@ export function FinancialStatsTab() {
 
   return (
     <PullToRefresh onRefresh={() => load()}>
-      {invoice && (
+      {invoice && InvoiceDetailSheet && (
         <Suspense fallback={null}>
           <InvoiceDetailSheet key={invoice.id} invoice={invoice} onClose={stats.closeInvoice} onChanged={() => void load()} />
         </Suspense>

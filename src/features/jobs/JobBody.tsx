@@ -41,14 +41,15 @@ import {
 } from '../../widgets/records/recordLinks';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useStartInAppCall } from '../calls/useCallActions';
+import { useStartInAppCall } from '../../widgets/callAction';
 import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
-import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
-import { QuickActionTarget, RecordQuickActions } from '../quickActions';
+import { QuickActionTarget } from '../../utils/quickActionTarget';
+import { RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/public';
-import { RecordTasksCard } from '../tasks/recordTasksCard';
+import { recordWorkCards } from '../../widgets/records/recordWorkCards';
 import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
 import { InvoicesCard, MoneyRow, RetiredFieldsCard } from './jobSections';
@@ -93,6 +94,7 @@ export function JobBody({
   const startCall = useStartInAppCall();
   const shown = useMounted();
   const [pickPerson, personPicker] = useCompanyPersonPicker();
+  const TasksCard = recordWorkCards().tasks;
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
   const orgId = orgs.currentOrganizationId ?? '';
@@ -196,7 +198,7 @@ export function JobBody({
               emptyText={hasCustomer ? 'No conversations yet' : 'Add a contact or company to this job to message them'}
             />
           )}
-          <RecordTasksCard jobId={jobId} />
+          {TasksCard && <TasksCard.Card jobId={jobId} />}
           {can('LIST_NOTES') && (
             <RecordNotesSection
               ref={notesRef}

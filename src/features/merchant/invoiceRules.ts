@@ -3,6 +3,7 @@
  * still owed, whether a correction applies, and how its status reads.
  */
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
+import type { StatusTone } from '../../widgets/tonePill';
 
 type Amounts = Pick<HandlersInvoiceResponse, 'amountPaidCents' | 'amountRefundedCents' | 'totalCents' | 'tipPaidCents' | 'status'>;
 
@@ -46,7 +47,7 @@ export function isDraft(inv: Pick<HandlersInvoiceResponse, 'status'>): boolean {
   return inv.status?.wire === 'draft';
 }
 
-export type StatusTone = 'muted' | 'primary' | 'warning' | 'success' | 'danger';
+export type { StatusTone };
 
 const STATUS: Readonly<Record<string, readonly [string, StatusTone]>> = {
   draft: ['Draft', 'muted'],

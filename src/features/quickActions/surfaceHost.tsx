@@ -9,7 +9,7 @@ import { Dialog } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { usePostMessage } from '../../widgets/MessageHost';
-import { useCallPlacementDeps } from '../calls/callPlacementDeps';
+import { useStartInAppCall } from '../../widgets/callAction';
 import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { startQuickActionPress, type PressFlowEnv, type QuickActionFormRequest } from './pressFlow';
 import type { PressLine } from './pressSummary';
@@ -44,7 +44,7 @@ export function useQuickActionSurface(logLabel: string) {
   const [form, setForm] = useState<OpenForm | null>(null);
   const [results, setResults] = useState<OpenResults | null>(null);
   const [appointmentForm, setAppointmentForm] = useState(0);
-  const calls = useCallPlacementDeps();
+  const startInAppCall = useStartInAppCall();
   const openByKey = useContext(DestinationOpenerContext);
 
   const env = useMemo<QuickActionItemEnv>(() => {
@@ -62,15 +62,13 @@ export function useQuickActionSurface(logLabel: string) {
       push: (location) => router.push(location),
       openDestination: (key) => openByKey?.(key),
       openAppointmentForm: () => setAppointmentForm((n) => n + 1),
-      // The call placement comes with the first call: most visits to a surface place none.
       startCall: async ({ number, contactId, phoneNumberId }) => {
-        const { startInAppCall } = await import('../calls/placeCall');
-        await startInAppCall(calls.ui, calls.services, number, { contactId, phoneNumberId });
+        await startInAppCall(number, { contactId, phoneNumberId });
       },
       startPress: (action, onPressed, target) => startQuickActionPress(pressEnv(), action, onPressed, target),
       log: (line) => platform.logger.log(`${logLabel} ${line}`),
     };
-  }, [services, platform, router, logLabel, calls, showMessage, openByKey, mounted]);
+  }, [services, platform, router, logLabel, startInAppCall, showMessage, openByKey, mounted]);
 
   const closeForm = (result: QuickActionPressResult | null) => {
     form?.resolve(result);

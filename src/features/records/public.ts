@@ -1,3 +1,3 @@
 /** The types other features may name from this one (type-only imports; values come through the app). */
 export type { CompanyBillingAccount, RelatedConversationsOwner } from './recordRelatedService';
-export type { RecordLinks } from './useRecordLinks';
+export type { RecordLinks } from '../../widgets/records/useRecordLinks';

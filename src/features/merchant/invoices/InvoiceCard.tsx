@@ -4,8 +4,11 @@ import { Box, ButtonBase, Card, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
-import { invoiceStatusLook, type StatusTone } from '../invoiceRules';
+import { invoiceStatusLook } from '../invoiceRules';
 import { moneyText } from '../money';
+import { useTonePill, type StatusTone } from '../../../widgets/tonePill';
+
+export { useTonePill };
 
 /** The colour of a status tone in the current theme (icons and tints). */
 export function useToneColor(): (tone: StatusTone) => string {
@@ -23,27 +26,6 @@ export function useToneColor(): (tone: StatusTone) => string {
         return argbToCss(colors.danger);
       default:
         return theme.palette.text.secondary;
-    }
-  };
-}
-
-/** A tone as readable text on its tinted pill: the theme's container pairs keep 4.5:1. */
-export function useTonePill(): (tone: StatusTone) => { fg: string; bg: string } {
-  const theme = useTheme();
-  const c = useAppColors();
-  const dark = theme.palette.mode === 'dark';
-  return (tone) => {
-    switch (tone) {
-      case 'primary':
-        return { fg: argbToCss(c.onAccentContainer), bg: argbToCss(c.accentContainer) };
-      case 'success':
-        return { fg: argbToCss(c.onSuccessContainer), bg: argbToCss(c.successContainer) };
-      case 'warning':
-        return { fg: argbToCss(c.onWarningContainer), bg: argbToCss(c.warningContainer) };
-      case 'danger':
-        return { fg: dark ? argbToCss(c.danger) : '#A11D1D', bg: alpha(argbToCss(c.danger), 0.12) };
-      default:
-        return { fg: argbToCss(c.onNeutralContainer), bg: argbToCss(c.neutralContainer) };
     }
   };
 }

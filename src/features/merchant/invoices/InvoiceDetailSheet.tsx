@@ -18,7 +18,7 @@ import { useService } from '../../../services/useService';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { TALL_SHEET } from '../../../widgets/sheetDrag';
 import { useMounted } from '../../../widgets/useMounted';
-import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
+import { useConversationWithMessage } from '../../../widgets/useConversationWithMessage';
 import { invoiceIsRefundable, invoiceIsWriteOffable, invoiceLink, isDraft } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { formatMoney, moneyText } from '../money';

@@ -21,7 +21,7 @@ import { usePlatform, useServices } from '../../../services/scope';
 import { editContactPath } from '../../../utils/routePaths';
 import { usePostMessage } from '../../../widgets/MessageHost';
 import { useMounted } from '../../../widgets/useMounted';
-import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
+import { useConversationWithMessage } from '../../../widgets/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
 import { receiptMessage, receiptNoun, receiptPaidCents } from './receiptMessages';
 

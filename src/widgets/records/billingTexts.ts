@@ -5,8 +5,8 @@
 import { format } from 'date-fns';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model/transactions';
-import { moneyText } from '../merchant/money';
-import { parseRecordTime } from '../../widgets/records/recordFormat';
+import { moneyText } from '../../utils/moneyText';
+import { parseRecordTime } from './recordFormat';
 
 export type BillingTone = 'primary' | 'success' | 'warning' | 'muted';
 

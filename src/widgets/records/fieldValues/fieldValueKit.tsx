@@ -1,8 +1,8 @@
 /** What the contact's and the company's value cards share: their rules of look and their dialogs' slots. */
 import { type DialogProps } from '@mui/material';
-import { appColorsOf, argbToCss } from '../../theme/appColors';
-import { themeClasses } from '../../widgets/themeClasses';
-import { textRule } from '../../widgets/records/recordCardClasses';
+import { appColorsOf, argbToCss } from '../../../theme/appColors';
+import { themeClasses } from '../../themeClasses';
+import { textRule } from '../recordCardClasses';
 
 export type DialogSlots = Pick<DialogProps, 'open' | 'slotProps'>;
 

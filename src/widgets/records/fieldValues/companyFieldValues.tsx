@@ -20,11 +20,11 @@ import {
   ToggleButton,
   ToggleButtonGroup,
 } from '@mui/material';
-import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { ApiFailure } from '../../services/requestState';
-import { LazyTooltip } from '../../widgets/LazyTooltip';
-import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
-import { RecordInfoRow, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { useClosingDialog } from '../../form/closingDialog';
+import { ApiFailure } from '../../../services/requestState';
+import { LazyTooltip } from '../../LazyTooltip';
+import { useDrawnMenu } from '../useDrawnMenu';
+import { RecordInfoRow, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../RecordSectionKit';
 import { useValueClasses, type DialogSlots } from './fieldValueKit';
 import {
   companyValueCaption,

@@ -1,5 +1,5 @@
-import { isHttpError } from '../../openapi/httpErrors';
-import { apiErrorMessage, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
+import { isHttpError } from '../openapi/httpErrors';
+import { apiErrorMessage, isPlainObject, readableAnswer } from './apiErrorMessage';
 
 const FALLBACK_TEXT = 'An error occurred';
 

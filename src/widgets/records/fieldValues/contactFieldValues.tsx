@@ -10,12 +10,12 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Phone from '@mui/icons-material/PhoneOutlined';
 import Star from '@mui/icons-material/Star';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
-import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { ApiFailure } from '../../services/requestState';
-import { CardIcon } from '../../widgets/records/cardIcon';
-import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
-import { useRecordCardClasses } from '../../widgets/records/recordCardClasses';
-import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { useClosingDialog } from '../../form/closingDialog';
+import { ApiFailure } from '../../../services/requestState';
+import { CardIcon } from '../cardIcon';
+import { useDrawnMenu } from '../useDrawnMenu';
+import { useRecordCardClasses } from '../recordCardClasses';
+import { RecordSectionCard } from '../RecordSectionKit';
 import { ContactAddDialog, LabelDialog, RemoveDialog } from './contactValueDialogs';
 import { useValueClasses } from './fieldValueKit';
 import {

@@ -3,19 +3,36 @@
  * ready to send: from the organisation's sending number (the chosen one, else
  * the only one, else the one the user picks, which is then remembered).
  */
-import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
-import { ModelsMessageChannel } from '../../openapi/model/messages';
-import { conversationComposePath } from '../../utils/routePaths';
-import type { PhoneNumbersService } from '../calls/public';
-import type { ConversationsService } from './conversationsService';
+import type { HandlersConversationResponse } from '../openapi/model/conversations';
+import type { ServicesPhoneNumberResponse } from '../openapi/model/phoneNumberList';
+import { ModelsMessageChannel } from '../openapi/model/messages';
+import { conversationComposePath } from '../utils/routePaths';
 
 export const NO_SENDING_NUMBER = 'Your organization has no phone number that can send texts.';
 export const CONVERSATION_NOT_OPENED = 'Could not open a conversation with this contact.';
 
+/** The organisation's sending numbers, as far as opening a conversation needs them. */
+export interface SendingNumbers {
+  readonly selectedPhoneNumber: ServicesPhoneNumberResponse | null;
+  readonly phoneNumbers: readonly ServicesPhoneNumberResponse[];
+  ensureLoaded(organizationId: string): Promise<void>;
+  setSelectedPhoneNumber(id: string | null): Promise<void>;
+}
+
+/** The conversations service, as far as opening a conversation with a message needs it. */
+export interface MessageConversationFinder {
+  findOrCreateConversation(
+    contactId: string,
+    organizationId: string,
+    channel: ModelsMessageChannel | null,
+    phoneNumberId: string | null,
+  ): Promise<HandlersConversationResponse | null>;
+}
+
 export interface MessageConversationDeps {
   readonly organizationId: string | null;
-  readonly phoneNumbers: Pick<PhoneNumbersService, 'selectedPhoneNumber' | 'phoneNumbers' | 'ensureLoaded' | 'setSelectedPhoneNumber'>;
-  readonly conversations: Pick<ConversationsService, 'findOrCreateConversation'>;
+  readonly phoneNumbers: SendingNumbers;
+  readonly conversations: MessageConversationFinder;
   readonly push: (location: string, extra?: unknown) => void;
   /** Whether the calling screen is still shown. */
   readonly isShown: () => boolean;

@@ -15,10 +15,10 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../services/appRouter';
-import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
-import { useServices } from '../../services/scope';
-import { openConversationWithMessage } from './openConversationWithMessage';
+import { useAppRouter } from '../services/appRouter';
+import type { ServicesPhoneNumberResponse } from '../openapi/model/phoneNumberList';
+import { useServices } from '../services/scope';
+import { openConversationWithMessage } from '../services/conversationWithMessage';
 
 type Picking = { numbers: readonly ServicesPhoneNumberResponse[]; resolve: (n: ServicesPhoneNumberResponse | null) => void };
 

@@ -9,7 +9,7 @@ import { useAppRouter } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
 import { usePlatform, useServices } from '../../services/scope';
 import { contactDetailPath } from '../../utils/routePaths';
-import { useMounted } from '../../widgets/useMounted';
+import { useMounted } from '../useMounted';
 import {
   callRecordNumber,
   emailRecordAddress,
@@ -17,8 +17,8 @@ import {
   openRecordMap,
   openRecordUrl,
   type RecordLinkEnvironment,
-} from '../../widgets/records/recordLinks';
-import { useStartInAppCall } from '../calls/useCallActions';
+} from './recordLinks';
+import { useStartInAppCall } from '../callAction';
 
 export interface RecordLinks {
   call(number: string): Promise<void>;

@@ -1,7 +1,12 @@
 /** Opening a contact's conversation from another page: found, or made, on the server. */
-import type { AppRouter } from '../../services/appRouter';
-import { conversationDetailPath } from '../../utils/routePaths';
-import type { ConversationsService } from './conversationsService';
+import type { HandlersConversationResponse } from '../openapi/model/conversations';
+import { conversationDetailPath } from '../utils/routePaths';
+import type { AppRouter } from './appRouter';
+
+/** The conversations service, as far as opening a contact's conversation needs it. */
+export interface ConversationFinder {
+  findOrCreateConversation(contactId: string, organizationId: string): Promise<HandlersConversationResponse | null>;
+}
 
 export const UNABLE_TO_OPEN_CONVERSATION = 'Unable to open conversation';
 
@@ -11,7 +16,7 @@ export const UNABLE_TO_OPEN_CONVERSATION = 'Unable to open conversation';
  * the lookup fails; the caller then shows `UNABLE_TO_OPEN_CONVERSATION`.
  */
 export async function openConversationWithContact(
-  conversations: ConversationsService,
+  conversations: ConversationFinder,
   organizationId: string | null,
   router: AppRouter,
   contactId: string,

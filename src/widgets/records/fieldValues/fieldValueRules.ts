@@ -1,6 +1,6 @@
 /** The phones and e-mails of a contact or a company: their shapes, order and captions. */
-import type { HandlersContactFieldValueResponse } from '../../openapi/model';
-import type { ApiFailure, Loadable } from '../../services/requestState';
+import type { HandlersContactFieldValueResponse } from '../../../openapi/model';
+import type { ApiFailure, Loadable } from '../../../services/requestState';
 
 export type Kind = 'phone' | 'email';
 export type Value = HandlersContactFieldValueResponse;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, moneyText } from './money';
+import { formatMoney, moneyText } from './moneyText';
 
 describe('merchant money', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
+import type { ServicesPhoneNumberResponse } from '../openapi/model/phoneNumberList';
 import {
   CONVERSATION_NOT_OPENED,
   NO_SENDING_NUMBER,
   openConversationWithMessage,
   type MessageConversationDeps,
-} from './openConversationWithMessage';
+} from './conversationWithMessage';
 
 const num = (id: string) => ({ id, number: `+1555${id}` }) as ServicesPhoneNumberResponse;
 

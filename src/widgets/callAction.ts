@@ -1,0 +1,27 @@
+/**
+ * Placing a call from any page: the calls feature's hook, which the app hands over at start.
+ * Without one a page places no call.
+ */
+
+export interface CallTarget {
+  contactId?: string | null;
+  conversationId?: string | null;
+  phoneNumberId?: string | null;
+  /** Whom the number belongs to, for the in-call screen. */
+  name?: string | null;
+}
+
+/** Places a call from the calling screen: `(number, { contactId, conversationId, phoneNumberId })`. */
+export type StartInAppCall = (number: string | null, target?: CallTarget) => Promise<void>;
+
+const noCall: StartInAppCall = async () => {};
+
+let useProvided: () => StartInAppCall = () => noCall;
+
+export function installCallAction(hook: () => StartInAppCall): void {
+  useProvided = hook;
+}
+
+export function useStartInAppCall(): StartInAppCall {
+  return useProvided();
+}

@@ -1,0 +1,42 @@
+/** The billing account's figures as tinted tiles, on the billing cards of contact and company pages. */
+import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
+import { useTonePill } from '../tonePill';
+import { themeClasses } from '../themeClasses';
+import { billingTiles } from './billingTexts';
+import { noWrapRule, textRule } from './recordCardClasses';
+
+const useSummaryClasses = themeClasses('billing-summary', (t) => ({
+  row: {
+    display: 'flex',
+    flexDirection: 'row',
+    padding: t.spacing(1, 2),
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(1) },
+  },
+  tile: { flex: 1, minWidth: 0, borderRadius: Number(t.shape.borderRadius) * 2, padding: t.spacing(1, 1.25) },
+  value: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 700 },
+  label: textRule(t, 'caption'),
+}));
+
+/** Billed, paid and outstanding side by side, each on a tint of its colour. */
+export function BillingSummaryTiles({ account }: { account: HandlersBillingAccountResponse }) {
+  const pill = useTonePill();
+  const cls = useSummaryClasses();
+  return (
+    <div className={cls.row}>
+      {billingTiles(account).map((t) => {
+        const { fg, bg } = pill(t.tone);
+        return (
+          <div key={t.label} className={cls.tile} style={{ backgroundColor: bg }}>
+            <p className={cls.value} style={{ color: fg }}>
+              {t.value}
+            </p>
+            <span className={cls.label} style={{ color: fg }}>
+              {t.label}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
