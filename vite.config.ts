@@ -8,7 +8,7 @@ import { pagePolicy } from './devserver/pagePolicy.ts';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The chunk of the screen after sign-in: fetched while the sign-in form shows, run as a whole right after. */
-const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.tsx$/;
+const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.ts$/;
 /**
  * The conversation and task pages' chunks, fetched while home is idle: a page's first opening runs
  * most of its chunk's functions for the first time, each compiled then on the main thread, inside

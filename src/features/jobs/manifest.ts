@@ -6,6 +6,6 @@ export const jobsFeature = defineFeature({
   services: { jobs: () => import('./services').then((m) => m.jobServices) },
   routes: jobRoutes,
   destinations: [
-    { key: 'jobs', path: '/jobs', tab: 50, recordsTab: true, load: () => import('./jobsDestination').then((m) => m.jobsDestination) },
+    { key: 'jobs', path: '/jobs', tab: 50, recordsTab: true, load: () => import('./destination').then((m) => m.jobsDestination) },
   ],
 });

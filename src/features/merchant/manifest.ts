@@ -9,8 +9,8 @@ export const merchantFeature = defineFeature({
   },
   routes: merchantRoutes,
   destinations: [
-    { key: 'invoices', path: '/invoices', load: () => import('./destinations').then((m) => m.invoicesDestination) },
-    { key: 'transactions', path: '/transactions', load: () => import('./destinations').then((m) => m.transactionsDestination) },
-    { key: 'tap_to_pay', path: '/tap-to-pay', load: () => import('./destinations').then((m) => m.tapToPayDestination) },
+    { key: 'invoices', path: '/invoices', load: () => import('./destination').then((m) => m.invoicesDestination) },
+    { key: 'transactions', path: '/transactions', load: () => import('./destination').then((m) => m.transactionsDestination) },
+    { key: 'tap_to_pay', path: '/tap-to-pay', load: () => import('./destination').then((m) => m.tapToPayDestination) },
   ],
 });

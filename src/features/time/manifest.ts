@@ -7,8 +7,8 @@ export const timeFeature = defineFeature({
   services: { time: () => import('./services').then((m) => m.timeServices) },
   routes: timeRoutes,
   destinations: [
-    { key: 'time_clock', path: timeClockPath, tab: 100, load: () => import('./destinations').then((m) => m.timeClockDestination) },
-    { key: 'timesheet', path: '/timesheet', tab: 110, load: () => import('./destinations').then((m) => m.timesheetDestination) },
-    { key: 'schedule', path: schedulePath, tab: 120, load: () => import('./destinations').then((m) => m.scheduleDestination) },
+    { key: 'time_clock', path: timeClockPath, tab: 100, load: () => import('./destination').then((m) => m.timeClockDestination) },
+    { key: 'timesheet', path: '/timesheet', tab: 110, load: () => import('./destination').then((m) => m.timesheetDestination) },
+    { key: 'schedule', path: schedulePath, tab: 120, load: () => import('./destination').then((m) => m.scheduleDestination) },
   ],
 });

@@ -1,10 +1,7 @@
-/** The home feature's chunk: the home stack and the destinations' stand-alone pages. */
+/** The destinations' stand-alone pages: each destination's screen at its own address, and the records hub. */
 import { RecordsScreen } from './RecordsScreen';
 import { NavPageScreen } from './NavPageScreen';
 import { NavDestination } from './navDestinations';
-
-export { HomeStack } from './HomeStack';
-export { loadDestinations } from './navDestinations';
 
 /** The stand-alone page of the destination with this key. */
 export function DestinationPage({ destinationKey }: { destinationKey: string }) {
