@@ -75,7 +75,7 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/contacts/useContactActions.ts': ['calendars'],
   'src/features/conversations/ConversationsTab.tsx': ['mailboxes'],
   'src/features/dashboard/DashboardScreen.tsx': ['onboarding'],
-  'src/features/home/HomeScreen.tsx': ['calls', 'merchant', 'quickActions'],
+  'src/features/home/HomeScreen.tsx': ['quickActions'],
   'src/features/home/useLaunchPrompts.ts': ['calls', 'merchant'],
   'src/features/home/openDestination.ts': ['onboarding'],
   'src/features/jobs/JobBody.tsx': ['conversations', 'quickActions'],
