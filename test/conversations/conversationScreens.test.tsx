@@ -511,8 +511,9 @@ describe('conversation detail screen', () => {
     expect(within(dialog).getByRole('tab', { name: 'Current Members (2)' })).toBeTruthy();
     fireEvent.change(within(dialog).getByLabelText('Search users, contacts, or bots'), { target: { value: 'sa' } });
     fireEvent.click(within(dialog).getByRole('tab', { name: 'Search Results' }));
+    // The search waits for a pause in the typing: nothing goes at once.
     expect(t.http.sent.some((s) => s.path === '/api/v1/actors/search')).toBe(false);
-    fireEvent.click(await within(dialog).findByRole('button', { name: 'Add Sam Tech' }, { timeout: 2000 }));
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Add Sam Tech' }));
     expect(new URLSearchParams(t.http.sent.find((s) => s.path === '/api/v1/actors/search')!.query).get('limit')).toBe('20');
     expect(await screen.findByText('Member added successfully')).toBeTruthy();
     expect(t.http.sent.find((s) => s.method === 'POST' && s.path.endsWith('/members'))!.body).toEqual({ actorId: 'actor-sam' });
