@@ -184,6 +184,9 @@ describe('job page', () => {
       if (req.method === 'POST' && req.path === `${ORG}/jobs`) return { body: { ...JOB, id: 'j9' } };
       return undefined;
     });
+    // The first type comes in, then the prefilled contact: each is waited for on its own.
+    await waitFor(() => expect((screen.getByLabelText(/^Title/) as HTMLInputElement).value).toMatch(/^Repair/));
+    expect(await screen.findByText('Jane Cooper')).toBeTruthy();
     await waitFor(() => expect((screen.getByLabelText(/^Title/) as HTMLInputElement).value).toBe('Repair — Jane Cooper'));
     fireEvent.change(screen.getByLabelText('Price'), { target: { value: '1.005' } });
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
