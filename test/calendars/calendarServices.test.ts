@@ -66,6 +66,26 @@ describe('calendars service: the active calendar', () => {
     expect([t.service.error, t.service.availableSlots]).toEqual(['bad dates', []]);
   });
 
+  it('a load overtaken by a newer one ends with the newer answer in, whichever is answered first', async () => {
+    for (const olderFirst of [true, false]) {
+      const older = gate<Answer>();
+      const newer = gate<Answer>();
+      const answers = [older.promise, newer.promise];
+      const t = calendarsSetup(() => answers.shift()!);
+      let read: string | null | undefined = 'unset';
+      const first = t.service.loadCalendars('org1', 'u1').then(() => (read = t.service.activeCalendar?.id ?? null));
+      const second = t.service.loadCalendars('org1', 'u1');
+      (olderFirst ? older : newer).open({ body: cals });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The older load waits for the newer answer rather than ending with no calendar.
+      if (olderFirst) expect(read).toBe('unset');
+      (olderFirst ? newer : older).open({ body: cals });
+      await Promise.all([first, second]);
+      expect(read).toBe('c1');
+      expect(t.http.sent).toHaveLength(2);
+    }
+  });
+
   it('asks for slots by calendar date and picks them out by local day; only the newest load lands', async () => {
     const first = gate<Answer>();
     const answers: Array<Answer | Promise<Answer>> = [

@@ -24,6 +24,7 @@ export class CalendarsService extends Observable {
   isLoading = false;
   error: string | null = null;
   private readonly loads: KeyedLoads;
+  private newestCalendarsLoad: Promise<void> | null = null;
 
   constructor(
     private readonly api: ApiClient,
@@ -34,7 +35,22 @@ export class CalendarsService extends Observable {
     this.loads = new KeyedLoads('CalendarsService', () => this.notify(), logger);
   }
 
+  /**
+   * Ends once the calendars are in: when a newer load began meanwhile (the organisation's start
+   * and a page opening on the calendar, say), only that one's answer lands, so this waits for it too
+   * and its caller reads the calendars and the active one as they now are.
+   */
   async loadCalendars(organizationId: string, userId: string): Promise<void> {
+    let load = this.readCalendars(organizationId, userId);
+    this.newestCalendarsLoad = load;
+    await load;
+    while (this.newestCalendarsLoad !== load && this.newestCalendarsLoad) {
+      load = this.newestCalendarsLoad;
+      await load;
+    }
+  }
+
+  private async readCalendars(organizationId: string, userId: string): Promise<void> {
     this.isLoading = true;
     this.error = null;
     this.notify();
@@ -117,6 +133,7 @@ export class CalendarsService extends Observable {
   /** Drops everything held and every answer still on its way; the stored id stays. */
   clear(): void {
     this.loads.reset();
+    this.newestCalendarsLoad = null;
     this.calendars = [];
     this.availableSlots = [];
     this.activeCalendar = null;
