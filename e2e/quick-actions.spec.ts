@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, openFromBottomBar, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import { pressFromLauncher, tap } from './support/launcher';
 
@@ -234,3 +235,45 @@ test('a contact page asks for its quick actions once, again when refreshed or on
   await expect.poll(() => asked(edited)).toBe(1);
   await expectAccessible(page, 'a contact page read again after its edit');
 });
+
+const RECORD_PAGES = [
+  {
+    kind: 'company',
+    path: `/companies/${RECORD_IDS.harborCompany}`,
+    id: RECORD_IDS.harborCompany,
+    asks: 'companyId',
+    heading: (page: Page) => page.getByRole('heading', { level: 1, name: 'Bayside Property Management' }),
+  },
+  {
+    kind: 'job',
+    path: `/jobs/${RECORD_IDS.waterHeaterJob}`,
+    id: RECORD_IDS.waterHeaterJob,
+    asks: 'jobId',
+    heading: (page: Page) => page.getByRole('heading', { level: 2, name: 'Water heater replacement' }),
+  },
+] as const;
+
+for (const r of RECORD_PAGES) {
+  test(`a ${r.kind} page opened by its address shows its quick actions, asked for once, and adds a note through its own handler`, async ({
+    page,
+    server,
+  }) => {
+    await signInHome(page);
+    const since = await server.mark();
+    await page.goto(r.path);
+    await expect(r.heading(page)).toBeVisible();
+    const group = page.getByRole('group', { name: 'Quick actions' });
+    const addNote = group.getByRole('button', { name: 'Add a note', exact: true });
+    await expect(addNote).toBeVisible();
+    await expect(group.getByRole('button', { name: 'Directions' })).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    const asked = await server.journal({ method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/available`, since });
+    expect(asked.filter((e) => e.query[r.asks] === r.id)).toHaveLength(1);
+    await expectAccessible(page, `a ${r.kind} page with its quick actions`);
+
+    // The page's notes card writes the note.
+    await addNote.click();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toBeVisible();
+    await expectAccessible(page, `a note begun from a ${r.kind} page's quick actions`);
+  });
+}

@@ -20,6 +20,7 @@ import { contactPages } from '../features/contacts/pagesChunk';
 import { conversationPages } from '../features/conversations/pagesChunk';
 import { homePages } from '../features/home/routes';
 import { jobPages } from '../features/jobs/pagesChunk';
+import { recordQuickActionsChunk } from '../features/quickActions/recordBar';
 import { taskPages } from '../features/tasks/pagesChunk';
 import { FEATURES } from './features';
 import { featureRoutes } from '../services/featureManifest';
@@ -35,8 +36,15 @@ const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
 const HomeStack = lazyPage(homePages, 'HomeStack');
 
-/** The record pages home's lists open, fetched once home is idle. */
-const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [contactPages, conversationPages, jobPages, companyPages, taskPages];
+/** The record pages home's lists open, and the quick-action bar the contact, job and company pages draw, fetched once home is idle. */
+const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
+  contactPages,
+  conversationPages,
+  jobPages,
+  companyPages,
+  taskPages,
+  recordQuickActionsChunk,
+];
 
 /**
  * What a signed-in start draws first: home's chunk and the glyphs of its bar (and the

@@ -24,8 +24,7 @@ import { RecordErrorBody, RecordSectionError } from '../../widgets/records/Recor
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { RecordQuickActions } from '../quickActions';
-import type { ClientActionHandlers } from '../quickActions/public';
+import { recordQuickActions, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
 import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
@@ -86,6 +85,7 @@ function CompanyBody({
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canMessage = permissions.hasOrgAccess('CREATE_CONVERSATION');
+  const QuickActions = recordQuickActions()?.Bar;
   const handlers: ClientActionHandlers = {
     add_note: () => void addNote(),
     ...(canMessage ? { message: () => void message() } : {}),
@@ -118,15 +118,17 @@ function CompanyBody({
         onStatus={setStatus}
         links={links}
       />
-      <RecordQuickActions
-        target={new QuickActionTarget('company', id)}
-        handlers={handlers}
-        onPressed={() => {
-          void companies.loadCompany(organizationId, id);
-          void companies.extras.loadActivity(organizationId, 'company', id);
-        }}
-        paddingY={0}
-      />
+      {QuickActions && (
+        <QuickActions
+          target={new QuickActionTarget('company', id)}
+          handlers={handlers}
+          onPressed={() => {
+            void companies.loadCompany(organizationId, id);
+            void companies.extras.loadActivity(organizationId, 'company', id);
+          }}
+          paddingY={0}
+        />
+      )}
       {sectionsShown && (
         <>
           <CompanyDetailsCardOf

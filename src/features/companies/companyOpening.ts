@@ -8,6 +8,7 @@ import type { HandlersCompanyResponse } from '../../openapi/model';
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
+import { recordQuickActions } from '../../widgets/records/recordQuickActions';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 
 export function startCompanyCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
@@ -15,6 +16,9 @@ export function startCompanyCardLoads(services: AppServices, opening: OpeningLoa
   const extras = companies.extras;
   opening.start(cardLoadKey('fieldValues', 'company', companyId), () => companies.loadFieldValues(organizationId, companyId));
   // The quick actions sit above the cards: drawn with them rather than on their own, which lays out the page again.
+  // Their bar comes with its chunk, fetched now too if no screen did so yet.
+  const bar = recordQuickActions();
+  if (bar && !bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
   opening.start(cardLoadKey('quickActions', 'company', companyId), () =>
     services.quickActions.load(organizationId, new QuickActionTarget('company', companyId), { force: true }),
   );

@@ -26,7 +26,7 @@ import { useSameRecord } from '../../widgets/records/useSameRecord';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { RecordQuickActions } from '../quickActions/RecordQuickActions';
+import { recordQuickActions } from '../../widgets/records/recordQuickActions';
 import type { ContactsService } from './contactsService';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 import { ContactCardsWhenReady } from './ContactCards';
@@ -61,22 +61,25 @@ const ContactBody = memo(function ContactBody({
     contact,
     setSnack,
   );
+  const QuickActions = recordQuickActions()?.Bar;
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const email = contact.email;
   return (
     <Stack spacing={2} sx={BODY_SX}>
       <ContactHeader contact={contact} onAvatar={() => setAvatarOpen(true)} />
-      <RecordQuickActions
-        target={target}
-        contact={contact}
-        handlers={{
-          message: () => void message(),
-          book_appointment: () => void book(),
-          ...(email ? { email: () => void sendEmail(email) } : {}),
-        }}
-        onPressed={() => void contacts.loadContact(organizationId, id)}
-      />
+      {QuickActions && (
+        <QuickActions
+          target={target}
+          contact={contact}
+          handlers={{
+            message: () => void message(),
+            book_appointment: () => void book(),
+            ...(email ? { email: () => void sendEmail(email) } : {}),
+          }}
+          onPressed={() => void contacts.loadContact(organizationId, id)}
+        />
+      )}
       <ContactCardsWhenReady
         ready={cardsReady}
         organizationId={organizationId}

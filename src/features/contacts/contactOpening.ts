@@ -6,12 +6,16 @@
  */
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
+import { recordQuickActions } from '../../widgets/records/recordQuickActions';
 import { recordWorkCards } from '../../widgets/records/recordWorkCards';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 import { readContactBilling } from './contactBillingRead';
 
 export function startContactCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, contactId: string): void {
   const { contacts, permissions, consent } = services;
+  // The quick-action bar, drawn above the cards, comes with its chunk: fetched now too, if no screen did so yet.
+  const bar = recordQuickActions();
+  if (bar && !bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
   opening.start(cardLoadKey('fieldValues', 'contact', contactId), () => contacts.loadFieldValues(organizationId, contactId));
   opening.start(cardLoadKey('companies', 'contact', contactId), () => services.companies.loadContactCompanies(organizationId, contactId));
   const { jobs: jobsCard, tasks: tasksCard } = recordWorkCards();

@@ -47,8 +47,7 @@ import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { RecordQuickActions } from '../quickActions';
-import type { ClientActionHandlers } from '../quickActions/public';
+import { recordQuickActions, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
 import { recordWorkCards } from '../../widgets/records/recordWorkCards';
 import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
@@ -95,6 +94,7 @@ export function JobBody({
   const shown = useMounted();
   const [pickPerson, personPicker] = useCompanyPersonPicker();
   const TasksCard = recordWorkCards().tasks;
+  const QuickActions = recordQuickActions()?.Bar;
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
   const orgId = orgs.currentOrganizationId ?? '';
@@ -157,7 +157,7 @@ export function JobBody({
     <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
       {loadError && <RecordSectionError message={loadError} onRetry={onRetry} />}
       <JobHeader job={job} orgId={orgId} canEdit={canEdit} onMessage={notify} links={links} />
-      <RecordQuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />
+      {QuickActions && <QuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />}
       {sectionsShown && (
         <>
           <RecordSectionCard title="Details">

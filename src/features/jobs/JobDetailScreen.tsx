@@ -33,6 +33,7 @@ import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
+import { recordQuickActions } from '../../widgets/records/recordQuickActions';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
@@ -109,7 +110,12 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     ]);
     if (shown()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId, true);
   });
-  useAfterPaintEffect(() => void loadAll(), [orgId, jobId, loadAll]);
+  useAfterPaintEffect(() => {
+    // The quick-action bar comes with its chunk: fetched beside the job's reads, if no screen did so yet.
+    const bar = recordQuickActions();
+    if (bar && !bar.chunk.loaded()) void bar.chunk().catch(() => {});
+    void loadAll();
+  }, [orgId, jobId, loadAll]);
 
   const refresh = async () => {
     setRevision((r) => r + 1);

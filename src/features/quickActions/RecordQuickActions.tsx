@@ -7,27 +7,14 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import type { ClientActionHandlers } from './clientActions';
+import type { ClientActionHandlers, RecordQuickActionsProps } from '../../widgets/records/recordQuickActions';
 import { QuickActionGroupView } from './QuickActionGroupView';
 import { mobileLayoutFor, quickActionItems } from './quickActionTree';
-import type { QuickActionTarget } from './quickActionTarget';
 import { useQuickActionSurface } from './surfaceHost';
 import { afterPaint } from '../../widgets/afterPaint';
 import { cardLoadKey, useOpeningLoads } from '../../services/openingLoads';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
 import { useMounted } from '../../widgets/useMounted';
-
-export interface RecordQuickActionsProps {
-  target: QuickActionTarget;
-  /** The page's own implementations of client actions. */
-  handlers?: ClientActionHandlers;
-  /** Run after an accepted press of one of the group's workflows; pages refresh their record. */
-  onPressed?: () => void;
-  /** The record shown by the page; a copy that differs from the last one reloads the group, an equal copy does not. */
-  contact?: unknown;
-  /** Vertical space around the group, in px. */
-  paddingY?: number;
-}
 
 const NO_HANDLERS: ClientActionHandlers = {};
 

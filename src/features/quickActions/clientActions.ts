@@ -7,29 +7,9 @@
 import type { HandlersAvailableQuickActionResponse } from '../../openapi/model/quickActions';
 import type { ModelsIconConfig } from '../../openapi/model/icons';
 import type { QuickActionTarget } from './quickActionTarget';
+import type { ClientActionHandlers, ClientActionKey } from '../../widgets/records/recordQuickActions';
 
-export type ClientActionKey =
-  | 'clock_in'
-  | 'dialer'
-  | 'start_call'
-  | 'send_invoice'
-  | 'create_task'
-  | 'create_contact'
-  | 'create_company'
-  | 'create_job'
-  | 'create_appointment'
-  | 'tap_to_pay'
-  | 'message'
-  | 'email'
-  | 'book_appointment'
-  | 'invoice_job'
-  | 'add_note'
-  | 'log_time'
-  | 'chat_with_bot'
-  | 'navigate';
-
-/** A record page's own implementations of client actions. */
-export type ClientActionHandlers = Partial<Record<ClientActionKey, () => void>>;
+export type { ClientActionHandlers, ClientActionKey } from '../../widgets/records/recordQuickActions';
 
 /** Who a call goes to and from which of the organisation's numbers; the number only counts without a contact. */
 export interface ClientCallTarget {

@@ -1,4 +1,3 @@
-/** The quick-action surfaces the record pages and the home screen embed. */
-export { RecordQuickActions, type RecordQuickActionsProps } from './RecordQuickActions';
+/** The quick-action surfaces the home screen embeds (the record pages draw their bar from `recordBar`, as the app hands it over). */
 export { QuickActionsLauncher } from './QuickActionsLauncher';
 export { QuickActionTarget } from './quickActionTarget';
