@@ -10,8 +10,10 @@
  * - `Loadable` is the cached state of one read: value, loading flag, error text.
  * - `RecentCache` holds the `Loadable`s of the records read most recently, so a
  *   long session does not keep every record it ever opened.
- * - `attemptWrite` runs a write and answers null or an `ApiFailure`; it never throws.
- *   `attemptCreate` does the same for a write whose answer the caller keeps.
+ * - `attemptWrite` runs a write and answers null or an `ApiFailure`; it never throws
+ *   unless told to let a fault through. `attemptCreate` does the same for a write whose
+ *   answer the caller keeps. Every write goes through them; what differs between writes
+ *   (its log line, an answer it refuses, a fault it lets through) is said by their options.
  *
  * A record list read page by page is `PagedList`, in `pagedList.ts`.
  */
@@ -118,42 +120,72 @@ export function enumWireName(member: { readonly wire: string }): string {
   return member.wire;
 }
 
-function logLine(label: string, failureText: string, error: unknown): string {
+/** The standard log line of a failure: "[label] failure text: detail". */
+export function failureLogLine(label: string, failureText: string, error: unknown): string {
   const detail = isHttpError(error) ? error.message : error instanceof Error ? error.toString() : String(error);
   return `[${label}] ${failureText}: ${detail}`;
 }
 
-/** Runs a write; null on success, else the failure (logged). Never throws and never notifies. */
-export async function attemptWrite(
-  logger: Logger,
-  label: string,
+/**
+ * How a failed write is logged: a label, for the standard line (`failureLogLine`), or the
+ * write's own line; a line that is null writes nothing.
+ */
+export type WriteLog = string | ((error: unknown) => string | null);
+
+export interface WriteOptions<T> {
+  /** An error that is no HTTP error (a fault here, not an answer) passes on to the caller, unlogged. */
+  readonly rethrow?: boolean;
+  /**
+   * Refuses an answer the HTTP layer calls success (a status the write does not accept, an
+   * empty body): the failure it gives is the write's, and is not logged.
+   */
+  readonly check?: (answer: T) => ApiFailure | null;
+}
+
+/** A `check` that accepts only the answers of the given statuses; the failure carries the status it got. */
+export function acceptStatuses(
   failureText: string,
-  write: () => Promise<unknown>,
-): Promise<ApiFailure | null> {
-  try {
-    await write();
-    return null;
-  } catch (e) {
-    logger.log(logLine(label, failureText, e));
-    return isHttpError(e) ? ApiFailure.from(e, failureText) : new ApiFailure(failureText);
-  }
+  ...accepted: readonly number[]
+): (answer: { readonly status: number }) => ApiFailure | null {
+  return (answer) => (accepted.includes(answer.status) ? null : new ApiFailure(failureText, answer.status));
 }
 
 /** What a write that answers with a record (a created one, say) ends with: the failure, or the answer. */
 export type WriteAnswer<T> = { readonly failure: ApiFailure; readonly created: null } | { readonly failure: null; readonly created: T };
 
-/** `attemptWrite` for a write whose answer the caller keeps: the same log line and failure, and on success the answer. */
+/**
+ * Runs a write whose answer the caller keeps: the failure (logged), or the answer. Never throws
+ * (unless told to `rethrow`) and never notifies.
+ */
 export async function attemptCreate<T>(
   logger: Logger,
-  label: string,
+  log: WriteLog,
   failureText: string,
   write: () => Promise<T>,
+  options: WriteOptions<T> = {},
 ): Promise<WriteAnswer<T>> {
-  let created = null as T | null;
-  const failure = await attemptWrite(logger, label, failureText, async () => {
+  let created: T;
+  try {
     created = await write();
-  });
-  return failure ? { failure, created: null } : { failure: null, created: created as T };
+  } catch (e) {
+    if (options.rethrow && !isHttpError(e)) throw e;
+    const line = typeof log === 'string' ? failureLogLine(log, failureText, e) : log(e);
+    if (line !== null) logger.log(line);
+    return { failure: isHttpError(e) ? ApiFailure.from(e, failureText) : new ApiFailure(failureText), created: null };
+  }
+  const refused = options.check?.(created) ?? null;
+  return refused ? { failure: refused, created: null } : { failure: null, created };
+}
+
+/** `attemptCreate` for a write whose answer is not kept: null on success, else the failure. */
+export async function attemptWrite<T>(
+  logger: Logger,
+  log: WriteLog,
+  failureText: string,
+  write: () => Promise<T>,
+  options: WriteOptions<T> = {},
+): Promise<ApiFailure | null> {
+  return (await attemptCreate(logger, log, failureText, write, options)).failure;
 }
 
 interface Flight {
@@ -286,7 +318,7 @@ export class KeyedLoads {
             isHttpError(result.error) ? apiErrorMessage(result.error, failureText) : failureText,
           ),
         );
-      this.logger.log(logLine(this.label, failureText, result.error));
+      this.logger.log(failureLogLine(this.label, failureText, result.error));
     }
     if (result.current) this.notify();
   }

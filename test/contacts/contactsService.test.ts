@@ -87,7 +87,7 @@ describe('contacts service: the list', () => {
 describe('contacts service: writes', () => {
   it('sends a date of birth as its calendar day in every zone and leaves an unreadable one out', async () => {
     const t = setup(() => ({ body: { id: 'new' } }));
-    expect(await t.service.createContact('o1', { fullName: 'Ann', email: '', dateOfBirth: '1990-05-17' })).toBe('new');
+    expect((await t.service.createContact('o1', { fullName: 'Ann', email: '', dateOfBirth: '1990-05-17' })).created).toBe('new');
     expect(t.http.sent[0].body).toEqual({ dateOfBirth: '1990-05-17T00:00:00.000Z', email: '', fullName: 'Ann', organizationId: 'o1' });
     await t.service.createContact('o1', { fullName: 'Bo', dateOfBirth: 'last spring' });
     expect(t.http.sent[1].body).toEqual({ fullName: 'Bo', organizationId: 'o1' });
@@ -96,6 +96,40 @@ describe('contacts service: writes', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it.each<[string, Answer, { failure: unknown; created: string | null; kept: boolean }]>([
+    [
+      'a created contact answers its id and is kept for its page',
+      { body: { id: 'n1', fullName: 'Ann' } },
+      {
+        failure: null,
+        created: 'n1',
+        kept: true,
+      },
+    ],
+    [
+      'a refusal answers the server text and the field it named',
+      { status: 400, body: { error: '"email" must be an address' } },
+      {
+        failure: { message: 'Email must be an address.', statusCode: 400, field: 'email' },
+        created: null,
+        kept: false,
+      },
+    ],
+    [
+      'an answer without an id is a failure of its own',
+      { body: { fullName: 'Ann' } },
+      {
+        failure: { message: 'Failed to create contact', statusCode: undefined, field: undefined },
+        created: null,
+        kept: false,
+      },
+    ],
+  ])('create: %s', async (_, answer, expected) => {
+    const t = setup(() => answer);
+    const { failure, created } = await t.service.createContact('o1', { fullName: 'Ann' });
+    expect({ failure: failure && { ...failure }, created, kept: t.service.contact('n1').value !== undefined }).toEqual(expected);
   });
 
   it('puts an update in place of the listed contact and counts only 200 and 204 as a delete', async () => {

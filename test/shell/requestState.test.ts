@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { MemoryLogger } from '../../src/platform/logger';
-import { attemptCreate, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../src/services/requestState';
+import {
+  acceptStatuses,
+  ApiFailure,
+  attemptCreate,
+  attemptWrite,
+  KeyedLoads,
+  Loadable,
+  RecentCache,
+  type WriteLog,
+  type WriteOptions,
+} from '../../src/services/requestState';
 import { gate, flush } from '../support/harness';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -213,5 +223,92 @@ describe('attemptCreate', () => {
     expect(logger.lines.find((l) => l.includes('[NotesService]')) ?? null).toEqual(
       logged === null ? null : expect.stringContaining(logged),
     );
+  });
+});
+
+describe('what a write says of itself', () => {
+  const refusedDelete = () => Promise.reject(refused(404, { error: 'No such note' }));
+  const answered = (status: number) => async () => ({ status, data: null });
+  const ownLine: WriteLog = (e) => `Failed to delete the note: ${e instanceof Error ? e.message : String(e)}`;
+  const deleted = acceptStatuses('Could not delete the note', 200, 204);
+
+  it.each<[string, () => Promise<{ status: number }>, WriteLog, WriteOptions<{ status: number }>, unknown, string[]]>([
+    [
+      'its own log line in place of the standard one',
+      refusedDelete,
+      ownLine,
+      {},
+      { message: 'No such note', statusCode: 404 },
+      ['Failed to delete the note: Request failed'],
+    ],
+    [
+      'a log line of null: the failure is told, not logged',
+      refusedDelete,
+      () => null,
+      {},
+      { message: 'No such note', statusCode: 404 },
+      [],
+    ],
+    [
+      'rethrow keeps an HTTP refusal a failure',
+      refusedDelete,
+      'NotesService',
+      { rethrow: true },
+      { message: 'No such note', statusCode: 404 },
+      ['[NotesService] Could not delete the note: Request failed'],
+    ],
+    ['an accepted status passes the check', answered(204), 'NotesService', { check: deleted }, null, []],
+    [
+      'a status the write does not accept fails with it, unlogged',
+      answered(202),
+      'NotesService',
+      { check: deleted },
+      {
+        message: 'Could not delete the note',
+        statusCode: 202,
+      },
+      [],
+    ],
+    [
+      'a refusal never reaches the check',
+      refusedDelete,
+      'NotesService',
+      { check: () => new ApiFailure('checked') },
+      {
+        message: 'No such note',
+        statusCode: 404,
+      },
+      ['[NotesService] Could not delete the note: Request failed'],
+    ],
+  ])('%s', async (_, write, log, options, expected, lines) => {
+    const logger = new MemoryLogger();
+    const failure = await attemptWrite(logger, log, 'Could not delete the note', write, options);
+    expect(failure === null ? null : { message: failure.message, statusCode: failure.statusCode }).toEqual(expected);
+    expect(logger.lines).toEqual(lines);
+  });
+
+  it('rethrow passes a fault that is no HTTP error on to the caller, unlogged; without it the fault is a failure', async () => {
+    const fault = new TypeError('x is undefined');
+    const logger = new MemoryLogger();
+    await expect(
+      attemptWrite(logger, 'NotesService', 'Could not save the note', () => Promise.reject(fault), { rethrow: true }),
+    ).rejects.toBe(fault);
+    expect(logger.lines).toEqual([]);
+    const failure = await attemptWrite(logger, 'NotesService', 'Could not save the note', () => Promise.reject(fault));
+    expect(failure?.message).toBe('Could not save the note');
+    expect(logger.lines).toEqual(['[NotesService] Could not save the note: TypeError: x is undefined']);
+  });
+
+  it('an answer the check refuses is no record to keep', async () => {
+    const { failure, created } = await attemptCreate(
+      new MemoryLogger(),
+      'NotesService',
+      'Could not add the note',
+      async () => ({ id: '' }),
+      {
+        check: (note) => (note.id ? null : new ApiFailure('Could not add the note')),
+      },
+    );
+    expect({ failure: failure?.message, created }).toEqual({ failure: 'Could not add the note', created: null });
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { TimeClockUpdatedData } from '../../src/openapi/model/realtime';
@@ -171,6 +171,36 @@ describe('time tracking: the clock', () => {
         dayStart,
       ),
     ).toBe(5400 + 3600);
+  });
+});
+
+describe('time tracking: favourites', () => {
+  it.each<[string, Answer, boolean, { failure: string | null; ids: string[]; told: boolean }]>([
+    ['an added favourite is kept and told', { body: { id: 'f1', clientId: 'client1' } }, false, { failure: null, ids: ['f1'], told: true }],
+    [
+      'a refusal gives the server text and keeps nothing',
+      { status: 403, body: { error: 'Not yours' } },
+      false,
+      { failure: 'Not yours', ids: [], told: false },
+    ],
+    [
+      'an answer after a clear is a success that keeps and tells nothing',
+      { body: { id: 'f1' } },
+      true,
+      { failure: null, ids: [], told: false },
+    ],
+  ])('%s', async (_, answer, clearMeanwhile, expected) => {
+    const held = gate<Answer>();
+    const t = timeSetup(routes({ 'POST /favorites': () => held.promise }));
+    const listener = vi.fn();
+    t.service.addListener(listener);
+    const write = t.service.toggleFavorite(ORG, combo);
+    if (clearMeanwhile) t.service.clear();
+    listener.mockClear();
+    held.open(answer);
+    const failure = await write;
+    const told = listener.mock.calls.length > 0;
+    expect({ failure: failure?.message ?? null, ids: t.service.favorites.map((f) => f.id), told }).toEqual(expected);
   });
 });
 

@@ -259,12 +259,12 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       else refused(request, 'Failed to update contact', failure);
     } else {
       const request = createRequest(values, fields);
-      const id = await contacts.createContact(organizationId, request);
-      if (!mounted()) return void (id || post('Failed to create contact', { tone: 'error' }));
-      if (!id) {
+      const { failure, created: id } = await contacts.createContact(organizationId, request);
+      if (!mounted()) return void (failure && post('Failed to create contact', { tone: 'error' }));
+      if (failure) {
         busy.current = false;
         setSaving(false);
-        refused(request, 'Failed to create contact', contacts.lastWriteFailure);
+        refused(request, 'Failed to create contact', failure);
         return;
       }
       await contacts.listContacts(organizationId);

@@ -11,7 +11,7 @@ import {
 } from '../../openapi/model/contacts';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
-import { ApiFailure, type KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import { type ApiFailure, attemptWrite, type KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 
 export interface ContactFieldValuesPart {
   readonly api: ApiClient;
@@ -32,10 +32,10 @@ export class ContactFieldValueStore {
     return this.part.api.group(ContactsApi);
   }
 
-  private fieldValueFailure(logText: string, fallback: string, e: unknown): ApiFailure {
-    this.part.logger.log(`${logText}: ${describeError(e)}`);
-    const failure = ApiFailure.from(e, fallback);
-    this.part.showError(failure.message);
+  /** Runs a write of a value; a failure is also shown as the service's error. */
+  private async write(logText: string, fallback: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.part.logger, (e) => `${logText}: ${describeError(e)}`, fallback, write);
+    if (failure) this.part.showError(failure.message);
     return failure;
   }
 
@@ -50,7 +50,7 @@ export class ContactFieldValueStore {
     return this.part.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details');
   }
 
-  async addContactFieldValue(
+  addContactFieldValue(
     organizationId: string,
     contactId: string,
     kind: ModelsContactFieldValueKind | 'phone' | 'email',
@@ -58,7 +58,7 @@ export class ContactFieldValueStore {
     label: string,
     makePrimary: boolean,
   ): Promise<ApiFailure | null> {
-    try {
+    return this.write('Failed to add contact field value', 'Failed to add the value', async () => {
       const body = HandlersAddContactFieldValueRequest((b) => {
         b.kind = typeof kind === 'string' ? ModelsContactFieldValueKind.fromWire(kind) : kind;
         b.value = value.trim();
@@ -67,33 +67,22 @@ export class ContactFieldValueStore {
       });
       await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesPost({ organizationId, contactId, body });
       void this.refreshAfterValueChange(organizationId, contactId);
-      return null;
-    } catch (e) {
-      return this.fieldValueFailure('Failed to add contact field value', 'Failed to add the value', e);
-    }
+    });
   }
 
-  async deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
-    try {
+  deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
+    return this.write('Failed to delete contact field value', 'Failed to remove the value', async () => {
       await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdDelete({
         organizationId,
         contactId,
         valueId,
       });
       void this.refreshAfterValueChange(organizationId, contactId);
-      return null;
-    } catch (e) {
-      return this.fieldValueFailure('Failed to delete contact field value', 'Failed to remove the value', e);
-    }
+    });
   }
 
-  async updateContactFieldValueLabel(
-    organizationId: string,
-    contactId: string,
-    valueId: string,
-    label: string,
-  ): Promise<ApiFailure | null> {
-    try {
+  updateContactFieldValueLabel(organizationId: string, contactId: string, valueId: string, label: string): Promise<ApiFailure | null> {
+    return this.write('Failed to update contact field value', 'Failed to rename the value', async () => {
       const body = HandlersUpdateContactFieldValueRequest((b) => {
         if (label.trim() !== '') b.label = label.trim();
       });
@@ -104,24 +93,18 @@ export class ContactFieldValueStore {
         body,
       });
       void this.loadFieldValues(organizationId, contactId);
-      return null;
-    } catch (e) {
-      return this.fieldValueFailure('Failed to update contact field value', 'Failed to rename the value', e);
-    }
+    });
   }
 
-  async setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
-    try {
+  setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
+    return this.write('Failed to set primary contact field value', 'Failed to set the primary value', async () => {
       await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPrimaryPut({
         organizationId,
         contactId,
         valueId,
       });
       void this.refreshAfterValueChange(organizationId, contactId);
-      return null;
-    } catch (e) {
-      return this.fieldValueFailure('Failed to set primary contact field value', 'Failed to set the primary value', e);
-    }
+    });
   }
 
   // The contact's own phone and e-mail follow its primary values, so its page reads both again.

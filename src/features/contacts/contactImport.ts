@@ -105,12 +105,12 @@ export async function importPhoneContacts(
         skipped += 1;
         continue;
       }
-      const id = await service.createContact(organizationId, {
+      const { failure } = await service.createContact(organizationId, {
         fullName: name,
         ...(email !== undefined ? { email } : {}),
         ...(phone !== undefined ? { phone } : {}),
       });
-      if (!id) {
+      if (failure) {
         failed += 1;
         continue;
       }

@@ -24,7 +24,16 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import {
+  acceptStatuses,
+  ApiFailure,
+  attemptCreate,
+  attemptWrite,
+  KeyedLoads,
+  Loadable,
+  RecentCache,
+  type WriteAnswer,
+} from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
@@ -67,6 +76,9 @@ export interface ContactUpdate extends ContactFields {
 }
 
 const requestLine = (e: unknown) => `${httpErrorKind(e)} - ${isHttpError(e) ? e.message : 'null'}`;
+/** A write's log line: the request's failure after `failed`, any other error's description after `errored`. */
+const writeLog = (failed: string, errored: string) => (e: unknown) =>
+  isHttpError(e) ? `${failed}: ${requestLine(e)}` : `${errored}: ${describeError(e)}`;
 
 export class ContactsService extends Observable {
   /** The contacts list page, as the list screen shows it. */
@@ -250,69 +262,70 @@ export class ContactsService extends Observable {
   }
 
   /**
-   * Why the last `createContact` failed: the server's reason (and the field it named) for the
-   * form to show; undefined after one that succeeded.
+   * Creates the contact; on success the answer is the new contact's id. A refusal carries the
+   * server's reason (and the field it named) for the form to show.
    */
-  lastWriteFailure: ApiFailure | undefined;
-
-  /** The new contact's id, or undefined when it was not created. */
-  async createContact(organizationId: string, fields: ContactFields): Promise<string | undefined> {
+  async createContact(organizationId: string, fields: ContactFields): Promise<WriteAnswer<string>> {
     this.logger.log(`🔄 Creating contact: ${fields.fullName}`);
-    this.lastWriteFailure = undefined;
     const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
-    try {
-      const body = ServicesCreateContactRequest((b) => {
-        b.organizationId = organizationId;
-        b.fullName = fields.fullName;
-        if (fields.email !== undefined) b.email = fields.email;
-        if (fields.phone !== undefined) b.phone = fields.phone;
-        if (dateOfBirth !== undefined) b.dateOfBirth = dateOfBirth;
-        if (fields.timezone !== undefined) b.timezone = fields.timezone;
-        if (fields.relationshipStatus !== undefined) b.relationshipStatus = fields.relationshipStatus;
-        if (fields.customFields !== undefined) b.customFields.replace(fields.customFields);
-      });
-      const created = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsPost({ organizationId, body })).data;
-      if (!created?.id) return undefined;
-      this.logger.log(`✓ Contact created: ${created.id}`);
-      this.contactCache.set(created.id, Loadable.of(created));
-      this.notify();
-      return created.id;
-    } catch (e) {
-      this.logger.log(isHttpError(e) ? `Failed to create contact: ${requestLine(e)}` : `Error creating contact: ${describeError(e)}`);
-      if (isHttpError(e)) this.lastWriteFailure = ApiFailure.from(e, 'Failed to create contact');
-      return undefined;
-    }
+    const { failure, created } = await attemptCreate(
+      this.logger,
+      writeLog('Failed to create contact', 'Error creating contact'),
+      'Failed to create contact',
+      async () => {
+        const body = ServicesCreateContactRequest((b) => {
+          b.organizationId = organizationId;
+          b.fullName = fields.fullName;
+          if (fields.email !== undefined) b.email = fields.email;
+          if (fields.phone !== undefined) b.phone = fields.phone;
+          if (dateOfBirth !== undefined) b.dateOfBirth = dateOfBirth;
+          if (fields.timezone !== undefined) b.timezone = fields.timezone;
+          if (fields.relationshipStatus !== undefined) b.relationshipStatus = fields.relationshipStatus;
+          if (fields.customFields !== undefined) b.customFields.replace(fields.customFields);
+        });
+        return (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsPost({ organizationId, body })).data;
+      },
+      { check: (answer) => (answer?.id ? null : new ApiFailure('Failed to create contact')) },
+    );
+    if (failure) return { failure, created: null };
+    const id = created!.id!;
+    this.logger.log(`✓ Contact created: ${id}`);
+    this.contactCache.set(id, Loadable.of(created!));
+    this.notify();
+    return { failure: null, created: id };
   }
 
   async updateContact(organizationId: string, contactId: string, fields: ContactUpdate): Promise<ApiFailure | null> {
     this.logger.log(`🔄 Updating contact: ${contactId}`);
     const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
-    try {
-      const body = ServicesUpdateContactRequest((b) => {
-        b.fullName = fields.fullName;
-        if (fields.email !== undefined) b.email = fields.email;
-        if (fields.phone !== undefined) b.phone = fields.phone;
-        if (dateOfBirth !== undefined) b.dateOfBirth = dateOfBirth;
-        if (fields.clearDateOfBirth) b.clearDateOfBirth = true;
-        if (fields.timezone !== undefined) b.timezone = fields.timezone;
-        if (fields.relationshipStatus !== undefined) b.relationshipStatus = fields.relationshipStatus;
-        if (fields.clearRelationshipStatus) b.clearRelationshipStatus = true;
-        if (fields.customFields !== undefined) b.customFields.replace(fields.customFields);
-        if (fields.avatarImageFileId !== undefined) b.avatarImageFileId = fields.avatarImageFileId;
-      });
-      const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body }))
-        .data;
-      if (!updated) return new ApiFailure('Failed to update contact');
-      const at = this.list.rows.findIndex((c) => c.id === contactId);
-      if (at >= 0) this.list.setRows(this.list.rows.map((c, i) => (i === at ? updated : c)));
-      this.contactCache.set(contactId, Loadable.of(updated));
-      this.logger.log('✅ Contact updated successfully');
-      this.notify();
-      return null;
-    } catch (e) {
-      this.logger.log(isHttpError(e) ? `❌ Failed to update contact: ${requestLine(e)}` : `❌ Error updating contact: ${describeError(e)}`);
-      return isHttpError(e) ? ApiFailure.from(e, 'Failed to update contact') : new ApiFailure('Failed to update contact');
-    }
+    const { failure, created: updated } = await attemptCreate(
+      this.logger,
+      writeLog('❌ Failed to update contact', '❌ Error updating contact'),
+      'Failed to update contact',
+      async () => {
+        const body = ServicesUpdateContactRequest((b) => {
+          b.fullName = fields.fullName;
+          if (fields.email !== undefined) b.email = fields.email;
+          if (fields.phone !== undefined) b.phone = fields.phone;
+          if (dateOfBirth !== undefined) b.dateOfBirth = dateOfBirth;
+          if (fields.clearDateOfBirth) b.clearDateOfBirth = true;
+          if (fields.timezone !== undefined) b.timezone = fields.timezone;
+          if (fields.relationshipStatus !== undefined) b.relationshipStatus = fields.relationshipStatus;
+          if (fields.clearRelationshipStatus) b.clearRelationshipStatus = true;
+          if (fields.customFields !== undefined) b.customFields.replace(fields.customFields);
+          if (fields.avatarImageFileId !== undefined) b.avatarImageFileId = fields.avatarImageFileId;
+        });
+        return (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body })).data;
+      },
+      { check: (answer) => (answer ? null : new ApiFailure('Failed to update contact')) },
+    );
+    if (failure) return failure;
+    const at = this.list.rows.findIndex((c) => c.id === contactId);
+    if (at >= 0) this.list.setRows(this.list.rows.map((c, i) => (i === at ? updated! : c)));
+    this.contactCache.set(contactId, Loadable.of(updated!));
+    this.logger.log('✅ Contact updated successfully');
+    this.notify();
+    return null;
   }
 
   /** The files of one organisation's contacts, for a contact page to keep while it is shown. */
@@ -340,18 +353,19 @@ export class ContactsService extends Observable {
 
   async deleteContact(organizationId: string, contactId: string): Promise<ApiFailure | null> {
     this.logger.log(`Deleting contact: ${contactId}`);
-    try {
-      const res = await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId, contactId });
-      if (res.status !== 200 && res.status !== 204) return new ApiFailure('Failed to delete contact', res.status);
-      this.list.remove(contactId);
-      this.contactCache.delete(contactId);
-      this.logger.log('✓ Contact deleted successfully');
-      this.notify();
-      return null;
-    } catch (e) {
-      this.logger.log(isHttpError(e) ? `Failed to delete contact: ${requestLine(e)}` : `Error deleting contact: ${describeError(e)}`);
-      return isHttpError(e) ? ApiFailure.from(e, 'Failed to delete contact') : new ApiFailure('Failed to delete contact');
-    }
+    const failure = await attemptWrite(
+      this.logger,
+      writeLog('Failed to delete contact', 'Error deleting contact'),
+      'Failed to delete contact',
+      () => this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId, contactId }),
+      { check: acceptStatuses('Failed to delete contact', 200, 204) },
+    );
+    if (failure) return failure;
+    this.list.remove(contactId);
+    this.contactCache.delete(contactId);
+    this.logger.log('✓ Contact deleted successfully');
+    this.notify();
+    return null;
   }
 
   /** A contact's phones and e-mails as its page shows them. */

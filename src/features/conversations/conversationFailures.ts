@@ -1,6 +1,5 @@
 /** How the conversation requests word a failure: for the screens, and in the errors they throw. */
 import { isHttpError } from '../../openapi/httpErrors';
-import { ApiFailure } from '../../services/requestState';
 
 /** The detail of a failure as the failure texts show it: a request error's cause, else its message. */
 export function failureDetail(e: unknown): string {
@@ -23,8 +22,4 @@ export function requestMessage(e: unknown): string {
 export function failWith(e: unknown, requestText: string, otherText: string): never {
   // The request's own failure goes with it, for the screens to word.
   throw new Error(isHttpError(e) ? `${requestText}: ${failureDetail(e)}` : `${otherText}: ${requestMessage(e)}`, { cause: e });
-}
-
-export function writeFailure(error: unknown, fallback: string): ApiFailure {
-  return isHttpError(error) ? ApiFailure.from(error, fallback) : new ApiFailure(fallback);
 }

@@ -28,12 +28,12 @@ import type {
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { ApiFailure } from '../../services/requestState';
+import { acceptStatuses, type ApiFailure, attemptCreate, attemptWrite } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { FileApiClient } from '../../services/files/fileApiClient';
 import { MessageFileService } from '../../services/files/recordFileServices';
-import { failWith, failureDetail, requestMessage, writeFailure } from './conversationFailures';
+import { failWith, failureDetail, requestMessage } from './conversationFailures';
 import { ConversationRequests, DEFAULT_LIMIT, type CompanyLineLookup, type SendMessageArgs } from './conversationRequests';
 
 export const REFRESH_DELAY_MS = 400;
@@ -58,6 +58,10 @@ export function memberChangeConversationId(data: HandlersEntityUpdatedData): str
   const extra = data.extra?.get?.('conversationId');
   return (typeof extra === 'string' ? extra : data.entityId) ?? null;
 }
+
+/** A write's log line: the request's message after `failed`, any other error's after `errored`. */
+const writeLog = (failed: string, errored: string) => (e: unknown) =>
+  isHttpError(e) ? `${failed}: ${e.message}` : `${errored}: ${requestMessage(e)}`;
 
 export class ConversationsService extends Observable {
   /** The query and page size of the last first page that landed. */
@@ -315,11 +319,12 @@ export class ConversationsService extends Observable {
       this.list.setRows(next);
       this.notify();
     }
-    try {
-      await this.api.group(ConversationsApi).apiV1ConversationsConversationIdReadPost({ conversationId });
-    } catch (e) {
-      this.logger.log(`Failed to mark conversation as read: ${requestMessage(e)}`);
-    }
+    await attemptWrite(
+      this.logger,
+      (e) => `Failed to mark conversation as read: ${requestMessage(e)}`,
+      'Failed to mark conversation as read',
+      () => this.api.group(ConversationsApi).apiV1ConversationsConversationIdReadPost({ conversationId }),
+    );
   }
 
   async updateConversation(
@@ -327,60 +332,66 @@ export class ConversationsService extends Observable {
     name: string | null = null,
     activeBotId: string | null = null,
   ): Promise<HandlersConversationResponse | null> {
-    try {
-      const body = HandlersUpdateConversationRequest((b) => {
-        if (name !== null) b.name = name;
-        if (activeBotId !== null) b.activeBotId = activeBotId;
-      });
-      const updated = (await this.api.group(ConversationsApi).apiV1ConversationsConversationIdPut({ conversationId, body })).data ?? null;
-      if (!updated) return null;
-      this.list.setRows(this.list.rows.map((c) => (c.id === updated.id ? updated : c)));
-      this.notify();
-      return updated;
-    } catch (e) {
-      this.logger.log(isHttpError(e) ? `Failed to update conversation: ${e.message}` : `Error updating conversation: ${requestMessage(e)}`);
-      return null;
-    }
+    const { failure, created: updated } = await attemptCreate(
+      this.logger,
+      writeLog('Failed to update conversation', 'Error updating conversation'),
+      'Failed to update conversation',
+      async () => {
+        const body = HandlersUpdateConversationRequest((b) => {
+          if (name !== null) b.name = name;
+          if (activeBotId !== null) b.activeBotId = activeBotId;
+        });
+        return (await this.api.group(ConversationsApi).apiV1ConversationsConversationIdPut({ conversationId, body })).data ?? null;
+      },
+    );
+    if (failure || !updated) return null;
+    this.list.setRows(this.list.rows.map((c) => (c.id === updated.id ? updated : c)));
+    this.notify();
+    return updated;
   }
 
   async deleteConversation(conversationId: string): Promise<ApiFailure | null> {
-    try {
-      const answer = await this.api.group(ConversationsApi).apiV1ConversationsConversationIdDelete({ conversationId });
-      if (answer.status !== 200 && answer.status !== 204) return new ApiFailure('Failed to delete conversation', answer.status);
-      this.list.setRows(this.list.rows.filter((c) => c.id !== conversationId));
-      this.notify();
-      return null;
-    } catch (e) {
-      return writeFailure(e, 'Failed to delete conversation');
-    }
+    const failure = await attemptWrite(
+      this.logger,
+      () => null,
+      'Failed to delete conversation',
+      () => this.api.group(ConversationsApi).apiV1ConversationsConversationIdDelete({ conversationId }),
+      { check: acceptStatuses('Failed to delete conversation', 200, 204) },
+    );
+    if (failure) return failure;
+    this.list.setRows(this.list.rows.filter((c) => c.id !== conversationId));
+    this.notify();
+    return null;
   }
 
   async addMember(conversationId: string, actorId: string): Promise<ApiFailure | null> {
-    try {
-      const body = HandlersAddMemberRequest((b) => {
-        b.actorId = actorId;
-      });
-      const answer = await this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersPost({ conversationId, body });
-      if (![200, 201, 204].includes(answer.status)) return new ApiFailure('Failed to add member', answer.status);
-      this.notify();
-      return null;
-    } catch (e) {
-      this.logger.log(isHttpError(e) ? `Failed to add member: ${e.message}` : `Error adding member: ${requestMessage(e)}`);
-      return writeFailure(e, 'Failed to add member');
-    }
+    const failure = await attemptWrite(
+      this.logger,
+      writeLog('Failed to add member', 'Error adding member'),
+      'Failed to add member',
+      () => {
+        const body = HandlersAddMemberRequest((b) => {
+          b.actorId = actorId;
+        });
+        return this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersPost({ conversationId, body });
+      },
+      { check: acceptStatuses('Failed to add member', 200, 201, 204) },
+    );
+    if (failure) return failure;
+    this.notify();
+    return null;
   }
 
   async removeMember(conversationId: string, actorId: string): Promise<ApiFailure | null> {
-    try {
-      const answer = await this.api
-        .group(ConversationsApi)
-        .apiV1ConversationsConversationIdMembersActorIdDelete({ conversationId, actorId });
-      if (answer.status !== 200 && answer.status !== 204) return new ApiFailure('Failed to remove member', answer.status);
-      this.notify();
-      return null;
-    } catch (e) {
-      this.logger.log(isHttpError(e) ? `Failed to remove member: ${e.message}` : `Error removing member: ${requestMessage(e)}`);
-      return writeFailure(e, 'Failed to remove member');
-    }
+    const failure = await attemptWrite(
+      this.logger,
+      writeLog('Failed to remove member', 'Error removing member'),
+      'Failed to remove member',
+      () => this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersActorIdDelete({ conversationId, actorId }),
+      { check: acceptStatuses('Failed to remove member', 200, 204) },
+    );
+    if (failure) return failure;
+    this.notify();
+    return null;
   }
 }

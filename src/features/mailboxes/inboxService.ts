@@ -26,7 +26,7 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure } from '../../services/requestState';
+import { type ApiFailure, attemptCreate, attemptWrite } from '../../services/requestState';
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
@@ -84,6 +84,8 @@ interface FolderPage extends Page<ServicesEmailListItem> {
 }
 
 const clampUnread = (n: number) => Math.min(Math.max(n, 0), MAX_UNREAD);
+/** The inbox's writes tell of a failure in its error, not in the log. */
+const unlogged = () => null;
 
 export class InboxService extends Observable {
   folder: InboxFolder = InboxFolder.received;
@@ -232,25 +234,24 @@ export class InboxService extends Observable {
     const before = index >= 0 ? this.list.rows[index] : null;
     const changed = index >= 0 && this.applyReadLocally(index, read);
     if (changed) this.notify();
-    try {
+    const failure = await this.write('Failed to update the message', async () => {
       if (read) await this.mail.apiV1EmailsIdReadPut({ id: emailId });
       else await this.mail.apiV1EmailsIdReadDelete({ id: emailId });
-      return null;
-    } catch (e) {
-      if (changed && before) {
-        const at = this.list.rows.findIndex((r) => r.id === emailId);
-        if (at >= 0) {
-          this.list.setRows(this.list.rows.map((r, i) => (i === at ? before : r)));
-          this.unreadCount = clampUnread(this.unreadCount + (read ? 1 : -1));
-        }
+    });
+    if (!failure) return null;
+    if (changed && before) {
+      const at = this.list.rows.findIndex((r) => r.id === emailId);
+      if (at >= 0) {
+        this.list.setRows(this.list.rows.map((r, i) => (i === at ? before : r)));
+        this.unreadCount = clampUnread(this.unreadCount + (read ? 1 : -1));
       }
-      return this.failed(e, 'Failed to update the message');
     }
+    return this.failed(failure);
   }
 
   async bulkSetRead(emailIds: readonly string[], organizationId: string, read: boolean): Promise<{ failed: number; updated: number }> {
     if (emailIds.length === 0) return { failed: 0, updated: 0 };
-    try {
+    const { failure, created: counts } = await attemptCreate(this.logger, unlogged, 'Failed to update the selection', async () => {
       const answer = (
         await this.mail.apiV1OrganizationsOrganizationIdEmailsBulkUpdatePost({
           organizationId,
@@ -267,11 +268,10 @@ export class InboxService extends Observable {
       }
       this.notify();
       return { failed: answer?.failed?.length ?? 0, updated: updated.length };
-    } catch (e) {
-      this.error = apiErrorMessage(e, 'Failed to update the selection');
-      this.notify();
-      return { failed: emailIds.length, updated: 0 };
-    }
+    });
+    if (!failure) return counts;
+    this.failed(failure);
+    return { failed: emailIds.length, updated: 0 };
   }
 
   async loadThread(organizationId: string, threadId: string): Promise<void> {
@@ -293,12 +293,11 @@ export class InboxService extends Observable {
   }
 
   async setThreadRead(organizationId: string, read: boolean, threadId: string): Promise<ApiFailure | null> {
-    try {
+    const failure = await this.write('Failed to update the conversation', async () => {
       if (read) await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadPut({ organizationId, threadId });
       else await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadDelete({ organizationId, threadId });
-    } catch (e) {
-      return this.failed(e, 'Failed to update the conversation');
-    }
+    });
+    if (failure) return this.failed(failure);
     let changed = false;
     this.list.rows.forEach((r, i) => {
       if (r.emailThreadId === threadId && this.applyReadLocally(i, read)) changed = true;
@@ -311,17 +310,21 @@ export class InboxService extends Observable {
     return null;
   }
 
+  /** A write of the inbox; its failure is not logged. */
+  private write(failureText: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+    return attemptWrite(this.logger, unlogged, failureText, write);
+  }
+
   /** A write's failure, also shown as the inbox's error. */
-  private failed(error: unknown, fallback: string): ApiFailure {
-    const failure = ApiFailure.from(error, fallback);
+  private failed(failure: ApiFailure): ApiFailure {
     this.error = failure.message;
     this.notify();
     return failure;
   }
 
   async reply(args: ReplyArgs): Promise<ApiFailure | null> {
-    try {
-      await this.mail.apiV1EmailsConversationsPost({
+    const failure = await this.write('Failed to send the reply', () =>
+      this.mail.apiV1EmailsConversationsPost({
         body: HandlersSendConversationEmailRequest((b) => {
           b.organizationId = args.organizationId;
           b.conversationId = args.conversationId;
@@ -332,11 +335,9 @@ export class InboxService extends Observable {
           if (args.mailboxId) b.mailboxId = args.mailboxId;
           if (args.inReplyTo) b.inReplyTo = args.inReplyTo;
         }),
-      });
-      return null;
-    } catch (e) {
-      return this.failed(e, 'Failed to send the reply');
-    }
+      }),
+    );
+    return failure && this.failed(failure);
   }
 
   async importContactFromEmail(
@@ -345,8 +346,8 @@ export class InboxService extends Observable {
     importHistory: boolean,
     organizationId: string,
   ): Promise<ServicesImportContactFromEmailResult | null> {
-    try {
-      const answer = await this.mail.apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({
+    const { failure, created: answer } = await attemptCreate(this.logger, unlogged, 'Failed to import the contact', () =>
+      this.mail.apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({
         organizationId,
         emailId,
         body: HandlersImportContactFromEmailBody((b) => {
@@ -354,13 +355,11 @@ export class InboxService extends Observable {
           if (trimmed !== '') b.fullName = trimmed;
           b.importHistory = importHistory;
         }),
-      });
-      return answer.data ?? null;
-    } catch (e) {
-      this.error = apiErrorMessage(e, 'Failed to import the contact');
-      this.notify();
-      return null;
-    }
+      }),
+    );
+    if (!failure) return answer.data ?? null;
+    this.failed(failure);
+    return null;
   }
 
   applyStatusUpdate(event: EmailStatusUpdatedData): void {

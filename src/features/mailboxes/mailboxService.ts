@@ -27,10 +27,10 @@ import type {
   ModelsMailboxRoutingConfig,
   ModelsSendRateLimit,
 } from '../../openapi/model';
-import type { Logger } from '../../platform/logger';
+import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { ApiFailure } from '../../services/requestState';
+import { ApiFailure, attemptCreate, type WriteAnswer } from '../../services/requestState';
 
 export const MailboxDisplay = {
   addressLabel(m: HandlersEmailAccountResponse): string {
@@ -174,26 +174,15 @@ export class MailboxService extends Observable {
   }
 
   /** Runs one write under the shared busy flag; the answer's body, or null on failure. */
-  private async mutate<T>(
-    fallback: string,
-    request: () => Promise<T>,
-  ): Promise<{ ok: true; value: T; failure: null } | { ok: false; failure: ApiFailure }> {
+  private async mutate<T>(fallback: string, request: () => Promise<T>): Promise<WriteAnswer<T>> {
     this.busy = true;
     this.error = null;
     this.notify();
-    try {
-      const value = await request();
-      this.busy = false;
-      this.notify();
-      return { ok: true, value, failure: null };
-    } catch (e) {
-      this.logger.log(`[Mailbox] ${fallback}: `, e);
-      const failure = ApiFailure.from(e, fallback);
-      this.error = failure.message;
-      this.busy = false;
-      this.notify();
-      return { ok: false, failure };
-    }
+    const answer = await attemptCreate(this.logger, (e) => `[Mailbox] ${fallback}: ${describeError(e)}`, fallback, request);
+    if (answer.failure) this.error = answer.failure.message;
+    this.busy = false;
+    this.notify();
+    return answer;
   }
 
   connectRedirectUrl(organizationId: string | null | undefined): string | null {
@@ -270,7 +259,7 @@ export class MailboxService extends Observable {
     const result = await this.mutate('Failed to sync the mailbox', () =>
       this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSyncPost({ organizationId, mailboxId, body }),
     );
-    return result.ok ? (result.value.data ?? null) : null;
+    return result.failure ? null : (result.created.data ?? null);
   }
 
   async listAddresses(mailboxId: string, organizationId: string): Promise<readonly ModelsMailboxAddress[]> {
@@ -306,7 +295,7 @@ export class MailboxService extends Observable {
     const result = await this.mutate('Failed to save mailbox settings', () =>
       this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsPatch({ organizationId, mailboxId, body }),
     );
-    return result.ok ? (result.value.data ?? null) : null;
+    return result.failure ? null : (result.created.data ?? null);
   }
 
   async setDefaultSenderAddress(addressId: string, mailboxId: string, organizationId: string): Promise<ApiFailure | null> {

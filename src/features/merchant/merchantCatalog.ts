@@ -1,7 +1,7 @@
 /** The organisation's product catalog: its active products and prices, and their writes. */
-import { isHttpError } from '../../openapi/httpErrors';
 import type { DtoStripePriceDTO, DtoStripePriceInterval, DtoStripeProductDTO, ModelsCurrencyCode } from '../../openapi/model';
-import { ApiFailure } from '../../services/requestState';
+import { describeError } from '../../platform/logger';
+import { type ApiFailure, attemptCreate } from '../../services/requestState';
 import type { MerchantGateway, MerchantGroups } from './merchantGateway';
 import { DtoCreateStripePriceRequest, DtoCreateStripeProductRequest } from '../../openapi/model/catalog';
 
@@ -15,19 +15,14 @@ export class MerchantCatalog {
   constructor(private readonly gateway: MerchantGateway) {}
 
   /** A request error gives its failure (logged); other failures pass on. */
-  private async write<T>(
-    label: string,
-    fallback: string,
-    call: (g: MerchantGroups) => Promise<{ data: T | null }>,
-  ): Promise<CatalogWrite<T>> {
-    try {
-      const res = await call(await this.gateway.groups());
-      return { failure: null, created: res.data ?? null };
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      this.gateway.logFailure(label, e);
-      return { failure: ApiFailure.from(e, fallback), created: null };
-    }
+  private write<T>(label: string, fallback: string, call: (g: MerchantGroups) => Promise<{ data: T | null }>): Promise<CatalogWrite<T>> {
+    return attemptCreate(
+      this.gateway.logger,
+      (e) => `[MerchantService] ${label}: ${describeError(e)}`,
+      fallback,
+      async () => (await call(await this.gateway.groups())).data ?? null,
+      { rethrow: true },
+    );
   }
 
   async archiveProduct(organizationId: string, productId: string): Promise<ApiFailure | null> {

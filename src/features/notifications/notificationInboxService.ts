@@ -11,11 +11,10 @@
 import type { ApiClient } from '../../openapi/client';
 import { UsersApi } from '../../openapi/api/users';
 import type { HandlersUserNotificationResponse, NewNotificationData } from '../../openapi/model';
-import type { Logger } from '../../platform/logger';
+import { describeError, type Logger } from '../../platform/logger';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { ApiFailure, KeyedLoads } from '../../services/requestState';
-import { isHttpError } from '../../openapi/httpErrors';
+import { type ApiFailure, attemptWrite, KeyedLoads } from '../../services/requestState';
 
 const INBOX = 'inbox';
 
@@ -112,13 +111,22 @@ export class NotificationInboxService extends Observable {
     if (needsAction(n)) this.priorityUnreadCount = Math.max(0, this.priorityUnreadCount - 1);
   }
 
+  private get users() {
+    return this.api.group(UsersApi);
+  }
+
+  /** A write of the inbox; a failure is logged under its text, which is also the failure's. */
+  private write(failureText: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+    return attemptWrite(this.logger, (e) => `${failureText}: ${describeError(e)}`, failureText, write);
+  }
+
   async markRead(id: string): Promise<void> {
-    try {
-      await this.api.group(UsersApi).apiV1UsersMeNotificationsNotificationIdReadPost({ notificationId: id });
-    } catch (e) {
-      this.logger.log('Failed to mark notification read: ', e);
+    if (
+      await this.write('Failed to mark notification read', () =>
+        this.users.apiV1UsersMeNotificationsNotificationIdReadPost({ notificationId: id }),
+      )
+    )
       return;
-    }
     const i = this._notifications.findIndex((n) => n.id === id);
     if (i >= 0) {
       const n = this._notifications[i];
@@ -134,12 +142,7 @@ export class NotificationInboxService extends Observable {
   }
 
   async markAllRead(): Promise<void> {
-    try {
-      await this.api.group(UsersApi).apiV1UsersMeNotificationsReadAllPost();
-    } catch (e) {
-      this.logger.log('Failed to mark all notifications read: ', e);
-      return;
-    }
+    if (await this.write('Failed to mark all notifications read', () => this.users.apiV1UsersMeNotificationsReadAllPost())) return;
     const readAt = new Date().toISOString();
     this._notifications = this._notifications.map((n) =>
       isUnread(n)
@@ -161,33 +164,26 @@ export class NotificationInboxService extends Observable {
 
   /** Null when the server accepted, else the failure. */
   async dismiss(id: string): Promise<ApiFailure | null> {
-    try {
-      await this.api.group(UsersApi).apiV1UsersMeNotificationsNotificationIdDismissPost({ notificationId: id });
-    } catch (e) {
-      this.logger.log('Failed to dismiss notification: ', e);
-      return isHttpError(e) ? ApiFailure.from(e, 'Failed to dismiss notification') : new ApiFailure('Failed to dismiss notification');
-    }
+    const failure = await this.write('Failed to dismiss notification', () =>
+      this.users.apiV1UsersMeNotificationsNotificationIdDismissPost({ notificationId: id }),
+    );
+    if (failure) return failure;
     this.removeHeld(id);
     return null;
   }
 
   async delete(id: string): Promise<void> {
-    try {
-      await this.api.group(UsersApi).apiV1UsersMeNotificationsNotificationIdDelete({ notificationId: id });
-    } catch (e) {
-      this.logger.log('Failed to delete notification: ', e);
+    if (
+      await this.write('Failed to delete notification', () =>
+        this.users.apiV1UsersMeNotificationsNotificationIdDelete({ notificationId: id }),
+      )
+    )
       return;
-    }
     this.removeHeld(id);
   }
 
   async dismissAll(): Promise<void> {
-    try {
-      await this.api.group(UsersApi).apiV1UsersMeNotificationsDismissAllPost();
-    } catch (e) {
-      this.logger.log('Failed to dismiss all notifications: ', e);
-      return;
-    }
+    if (await this.write('Failed to dismiss all notifications', () => this.users.apiV1UsersMeNotificationsDismissAllPost())) return;
     this._notifications = [];
     this.unreadCount = 0;
     this.priorityUnreadCount = 0;

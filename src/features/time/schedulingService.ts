@@ -15,7 +15,7 @@ import {
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure } from '../../services/requestState';
+import { ApiFailure, attemptWrite } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { utc } from '../../openapi/runtime';
 import { apiTimestamp } from './orgClock';
@@ -215,14 +215,17 @@ export class SchedulingService extends Observable {
     this.writing = true;
     this.notify();
     try {
-      await run();
-      if (generation !== this.generation) return null;
-      this.writing = false;
-      await this.reload(pendingOnly);
-      return null;
-    } catch (e) {
-      this.logger.log(`[Scheduling] write: ${String(e)}`);
-      return isHttpError(e) ? ApiFailure.from(e, failureText) : new ApiFailure(failureText);
+      return await attemptWrite(
+        this.logger,
+        (e) => `[Scheduling] write: ${String(e)}`,
+        failureText,
+        async () => {
+          await run();
+          if (generation !== this.generation) return;
+          this.writing = false;
+          await this.reload(pendingOnly);
+        },
+      );
     } finally {
       if (generation === this.generation && this.writing) {
         this.writing = false;

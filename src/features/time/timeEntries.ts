@@ -8,7 +8,7 @@ import {
   ServicesCreateTimeEntryRequest,
   ServicesUpdateTimeEntryRequest,
 } from '../../openapi/model/timeTracking';
-import { attemptWrite, type ApiFailure } from '../../services/requestState';
+import { attemptCreate, type ApiFailure } from '../../services/requestState';
 import { apiTimestamp, parseApiTime } from './orgClock';
 import type { TimeServicePart } from './timeServicePart';
 
@@ -220,10 +220,7 @@ export class TimeEntryList {
     after?: (answer: unknown) => void,
   ): Promise<ApiFailure | null> {
     const epoch = this.part.epoch();
-    let answer: unknown;
-    const failure = await attemptWrite(this.part.logger, 'TimeTracking', fallback, async () => {
-      answer = await send();
-    });
+    const { failure, created: answer } = await attemptCreate(this.part.logger, 'TimeTracking', fallback, send);
     if (failure) return failure;
     if (epoch !== this.part.epoch()) return null;
     after?.(answer);

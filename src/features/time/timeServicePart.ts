@@ -3,7 +3,7 @@ import type { ApiClient } from '../../openapi/client';
 import { TimeTrackingApi } from '../../openapi/api/timeTracking';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
-import { ApiFailure } from '../../services/requestState';
+import { failureLogLine, type WriteLog } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 export class TimeServicePart {
@@ -27,7 +27,8 @@ export class TimeServicePart {
     return isHttpError(error) ? apiErrorMessage(error, fallback) : fallback;
   }
 
-  failure(error: unknown, fallback: string): ApiFailure {
-    return isHttpError(error) ? ApiFailure.from(error, fallback) : new ApiFailure(fallback);
+  /** How a write logs its failure: the line `log` writes, under `line` rather than its failure text. */
+  logAs(line: string): WriteLog {
+    return (error) => failureLogLine('TimeTracking', line, error);
   }
 }

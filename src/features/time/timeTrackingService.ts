@@ -25,7 +25,7 @@ import {
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { ApiFailure, KeyedLoads } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads } from '../../services/requestState';
 import { ClockCombo } from './clockCombo';
 import { apiTimestamp } from './orgClock';
 import { fetchEntries, isRunningEntry, TimeEntryList, type EntriesQuery, type TimeEntry } from './timeEntries';
@@ -207,23 +207,18 @@ export class TimeTrackingService extends Observable {
     this.clockGeneration += 1;
     this.clockLoading = false;
     this.notify();
-    let failure: ApiFailure | null = null;
-    try {
+    const failure = await attemptWrite(this.logger, this.part.logAs('clock write'), fallback, async () => {
       const res = await send();
-      if (epoch !== this.epoch) return null;
+      if (epoch !== this.epoch) return;
       this.running = clearsRunning ? null : res.data;
       this.clockLoaded = true;
       this.clockOrganizationId = organizationId;
       onDone?.(res.data);
       this.entryList.refreshIfShowing(organizationId);
-    } catch (e) {
-      this.log('clock write', e);
-      failure = this.part.failure(e, fallback);
-    } finally {
-      if (epoch === this.epoch) {
-        this.clockBusy = false;
-        this.notify();
-      }
+    });
+    if (epoch === this.epoch) {
+      this.clockBusy = false;
+      this.notify();
     }
     return failure;
   }
