@@ -7,6 +7,7 @@ import { Box, Chip, Drawer, InputAdornment, List, ListItemButton, ListItemIcon, 
 import type { HandlersOrganizationResponse, HandlersOrganizationUserRelationshipResponse as Membership } from '../openapi/model';
 import { usePlatform } from '../services/scope';
 import { EmptyState, ErrorState, LoadingState } from './screenState';
+import { useMounted } from './useMounted';
 
 const PICKER_TITLE_ID = 'org-picker-title';
 export const ORG_SEARCH_DEBOUNCE_MS = 300;
@@ -26,7 +27,7 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
   const [isLoading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const query = useRef<string | null>(null);
-  const open = useRef(true);
+  const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { logger } = usePlatform();
 
@@ -36,13 +37,13 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
     setFailed(false);
     find(q).then(
       (answer) => {
-        if (!open.current || query.current !== q) return;
+        if (!mounted() || query.current !== q) return;
         setResults(answer);
         setLoading(false);
       },
       (e: unknown) => {
         logger.log('Org search failed: ', e);
-        if (!open.current || query.current !== q) return;
+        if (!mounted() || query.current !== q) return;
         setFailed(true);
         setLoading(false);
       },
@@ -50,10 +51,8 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
   };
 
   useEffect(() => {
-    open.current = true;
     search('');
     return () => {
-      open.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
     // Searches the empty text once, when the sheet opens.

@@ -4,7 +4,7 @@
  * contact, a description and a location, and, for a saved appointment, its
  * files. Dates and times are the phone's; the service sends them in UTC.
  */
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
@@ -14,6 +14,7 @@ import type { DtoAppointmentResponse, HandlersContactResponse, ModelsAppointment
 import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { useMounted } from '../../widgets/useMounted';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AppBarLeading, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
@@ -115,35 +116,34 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   const [stored, setStored] = useState<DtoAppointmentResponse | null>(null);
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const formCheck = useFormCheck();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loadContact = useCallback(
     async (contactId: string) => {
       const organizationId = orgs.currentOrganizationId;
       if (!organizationId) return;
       const found = await services.contacts.getContactById(organizationId, contactId);
-      if (found && mounted.current) put('contact', found);
+      if (found && mounted()) put('contact', found);
     },
-    [orgs, services, put],
+    [orgs, services, put, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     if (args.contactId) void loadContact(args.contactId);
     void (async () => {
       const organizationId = orgs.currentOrganizationId;
       const userId = auth.userId;
       if (organizationId && userId) {
         await calendars.loadCalendars(organizationId, userId);
-        if (!mounted.current) return;
+        if (!mounted()) return;
         setCalendarList(calendars.calendars);
         put('calendarId', (id) => id ?? (calendars.calendars.length === 1 ? (calendars.calendars[0].id ?? null) : null));
       }
-      if (mounted.current) setLoadingCalendars(false);
+      if (mounted()) setLoadingCalendars(false);
     })();
     if (args.appointmentId) {
       void appointments.getAppointment(args.appointmentId).then((a) => {
-        if (!a || !mounted.current) return;
+        if (!a || !mounted()) return;
         setStored(a);
         reset((now) => ({
           ...now,
@@ -159,10 +159,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
         if (a.contactId) void loadContact(a.contactId);
       });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact, put, reset]);
+  }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact, put, reset, mounted]);
 
   const showDropdown = !args.calendarId && !args.appointmentId && calendarList.length > 0;
   const slots = useSlotPicker({
@@ -201,7 +198,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
     const result = editing
       ? await appointments.updateAppointment(args.appointmentId!, fields, stored ?? undefined)
       : await appointments.createAppointment(calendarId, fields);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setSaving(false);
     if (result) onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully');
     else setSnack(appointments.error ?? (editing ? 'Failed to update appointment' : 'Failed to create appointment'));
@@ -209,7 +206,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
 
   const selectContact = async () => {
     const picked = await contactPicker.pick();
-    if (picked && mounted.current) edit('contact', picked);
+    if (picked && mounted()) edit('contact', picked);
   };
 
   return (

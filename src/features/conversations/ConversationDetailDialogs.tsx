@@ -50,7 +50,7 @@ export function ConversationDetailDialogs({
   show,
 }: ConversationDetailDialogsProps) {
   const platform = usePlatform();
-  const { conversation, setConversation, members, messages, shown } = timeline;
+  const { conversation, setConversation, members, messages, mounted } = timeline;
   const conversationsService = services.conversations;
   const phoneNumbers = services.phoneNumbers;
   // The dialog stays drawn, taking the taps, until it is gone; a second tap of a double tap writes nothing more.
@@ -94,7 +94,7 @@ export function ConversationDetailDialogs({
           onSave={async (name) => {
             if (!closeIf('name')) return;
             const updated = await conversationsService.updateConversation(conversationId, name);
-            if (!shown.current) return;
+            if (!mounted()) return;
             if (updated) {
               setRefusedName(null);
               setConversation(updated);

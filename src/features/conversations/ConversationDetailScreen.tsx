@@ -88,10 +88,10 @@ export function ConversationDetailScreen({
     companyPhone,
     onFirstPage: (page) => firstPage.current(page),
   });
-  const { shown, conversation, members, messages, calls, companyLine } = timeline;
+  const { mounted, conversation, members, messages, calls, companyLine } = timeline;
   const post = (n: Notice) =>
     postMessage(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' });
-  const show = (n: Notice) => shown.current && post(n);
+  const show = (n: Notice) => mounted() && post(n);
   const composer = useConversationComposer({
     conversationId,
     organizationId,
@@ -127,7 +127,7 @@ export function ConversationDetailScreen({
     setDialog(null);
     try {
       const ok = !(await conversationsService.deleteConversation(conversationId));
-      if (!shown.current) return;
+      if (!mounted()) return;
       if (ok) {
         post({ text: 'Conversation deleted', success: true });
         closePage();
@@ -198,7 +198,7 @@ export function ConversationDetailScreen({
         callChoices={callChoices}
         onCallChosen={(target) => {
           setCallChoices(null);
-          if (target && shown.current) callTarget(target);
+          if (target && mounted()) callTarget(target);
         }}
         onDelete={() => void deleteConversation()}
         show={show}

@@ -58,7 +58,7 @@ export function useConversationComposer({
   const channelRef = useRef(channel);
   channelRef.current = channel;
   const sending = useRef(false);
-  const { shown } = timeline;
+  const { mounted } = timeline;
 
   /** The newest page arrived: an e-mail reply with no subject yet takes the latest e-mail's. */
   const onFirstPage = (page: readonly HandlersMessageResponse[]) => {
@@ -74,11 +74,11 @@ export function useConversationComposer({
   useEffect(
     () =>
       fileService?.subscribe(() => {
-        if (!shown.current) return;
+        if (!mounted()) return;
         setFilesVersion((v) => v + 1);
         setChannel((c) => channelForContent(c, fileService.state.files.length > 0));
       }),
-    [fileService, shown],
+    [fileService, mounted],
   );
 
   const files = fileService?.state.files ?? [];
@@ -157,12 +157,12 @@ export function useConversationComposer({
         toPhone,
         fileIds,
       });
-      if (!shown.current) return;
+      if (!mounted()) return;
       setMessages(settleSent(messagesRef.current, temp.id!, answer));
       fileService?.clear();
       void refreshMembersSilently();
     } catch (e) {
-      if (!shown.current) return;
+      if (!mounted()) return;
       // The failed bubble keeps the text; the field stays free for whatever comes next.
       setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m)));
       show({ text: `Failed to send message: ${exceptionText(e)}`, error: true });
@@ -179,7 +179,7 @@ export function useConversationComposer({
 
   const removeAttachment = (fileId: string) => {
     fileService?.removeAttachment(fileId).catch((e: unknown) => {
-      if (shown.current) show({ text: apiErrorMessage(e, 'Failed to remove file'), error: true });
+      if (mounted()) show({ text: apiErrorMessage(e, 'Failed to remove file'), error: true });
     });
   };
 

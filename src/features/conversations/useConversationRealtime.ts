@@ -21,7 +21,7 @@ export function useConversationRealtime(
   timeline: ConversationTimeline,
 ): string {
   const {
-    shown,
+    mounted,
     messagesRef,
     setMessages,
     scrollToBottom,
@@ -52,7 +52,7 @@ export function useConversationRealtime(
     const subs = [
       webSocket.newMessages.listen((message) => {
         platform.logger.log(`[WS-Screen] New message received: id=${message.id ?? 'none'}, convId=${message.conversationId ?? 'none'}`);
-        if (!shown.current || message.conversationId !== conversationId) return;
+        if (!mounted() || message.conversationId !== conversationId) return;
         if (messagesRef.current.some((m) => m.id === message.id)) return;
         setMessages([...messagesRef.current, message]);
         scrollToBottom();
@@ -66,7 +66,7 @@ export function useConversationRealtime(
         if (typingTimer.current) clearTimeout(typingTimer.current);
         typingTimer.current = setTimeout(() => {
           typingTimer.current = null;
-          if (!shown.current) return;
+          if (!mounted()) return;
           setTyping((old) => {
             const next = new Map(old);
             next.delete(typer);
@@ -75,19 +75,19 @@ export function useConversationRealtime(
         }, TYPING_CLEAR_MS);
       }),
       webSocket.entityUpdated.listen((data) => {
-        if (!shown.current) return;
+        if (!mounted()) return;
         const type = data.entityType?.wire;
         if (type === 'contact' || type === 'user' || type === 'bot' || memberChangeConversationId(data) === conversationId)
           void refreshMembersSilently();
       }),
       webSocket.callStatusUpdated.listen((data) => {
-        if (shown.current && data.conversationId && data.conversationId === conversationId) void refreshCallsSilently();
+        if (mounted() && data.conversationId && data.conversationId === conversationId) void refreshCallsSilently();
       }),
       webSocket.botActivity.listen((activity) => {
-        if (!shown.current || activity.conversationId !== conversationId) return;
+        if (!mounted() || activity.conversationId !== conversationId) return;
         if (botTimer.current) clearTimeout(botTimer.current);
         const clearLater = (ms: number) => {
-          botTimer.current = setTimeout(() => shown.current && setBotActivity(null), ms);
+          botTimer.current = setTimeout(() => mounted() && setBotActivity(null), ms);
         };
         if (activity.active) {
           setBotActivity(activity);
@@ -100,7 +100,7 @@ export function useConversationRealtime(
         }
       }),
       webSocket.emailStatusUpdated.listen((data) => {
-        if (!shown.current) return;
+        if (!mounted()) return;
         const next = applyEmailStatus(messagesRef.current, conversationId, data);
         if (next) setMessages(next);
       }),
@@ -115,7 +115,7 @@ export function useConversationRealtime(
     markReadIfMember,
     refreshMembersSilently,
     refreshCallsSilently,
-    shown,
+    mounted,
     messagesRef,
   ]);
 

@@ -17,6 +17,7 @@ import { companyMemberOf, olderPageCursor } from './conversationDisplay';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { currentUserMember } from './conversationTimeline';
 import { afterPaint } from '../../widgets/afterPaint';
+import { useMounted } from '../../widgets/useMounted';
 
 const PAGE_SIZE = 20;
 const OLDER_EDGE_PX = 200;
@@ -73,7 +74,7 @@ export function useConversationTimeline({
   const [companyLine, setCompanyLine] = useState(companyPhone);
   const resolvedCompanyId = useRef<string | null>(null);
 
-  const shown = useRef(true);
+  const mounted = useMounted();
   const conversationRef = useRef(conversation);
   conversationRef.current = conversation;
   const generation = useRef(0);
@@ -101,9 +102,9 @@ export function useConversationTimeline({
   const scrollToBottom = useCallback(() => {
     setTimeout(() => {
       const el = scroller.current;
-      if (shown.current && el) el.scrollTo?.({ top: 0, behavior: 'smooth' });
+      if (mounted() && el) el.scrollTo?.({ top: 0, behavior: 'smooth' });
     }, 50);
-  }, []);
+  }, [mounted]);
 
   const resolveAvatarUrls = useCallback(
     async (list: readonly HandlersConversationMemberResponse[]) => {
@@ -115,12 +116,12 @@ export function useConversationTimeline({
         ids.map(async (id) => [id, (await conversationsService.getFileById(organizationId, id))?.downloadUrl] as const),
       );
       const found = pairs.filter((p): p is readonly [string, string] => !!p[1]);
-      if (found.length > 0 && shown.current) {
+      if (found.length > 0 && mounted()) {
         avatarUrlsRef.current = new Map([...avatarUrlsRef.current, ...found]);
         setAvatarUrlsState(avatarUrlsRef.current);
       }
     },
-    [organizationId, conversationsService],
+    [organizationId, conversationsService, mounted],
   );
 
   const onScroll = useCallback(() => {
@@ -134,9 +135,9 @@ export function useConversationTimeline({
 
   const loadMoreIfShort = useCallback(() => {
     requestAnimationFrame(() => {
-      if (shown.current) onScroll();
+      if (mounted()) onScroll();
     });
-  }, [onScroll]);
+  }, [onScroll, mounted]);
 
   const loadMoreMessages = useCallback(async () => {
     const cursor = olderPageCursor(messagesRef.current);
@@ -147,7 +148,7 @@ export function useConversationTimeline({
     state.current = { ...state.current, isLoadingMore: true, loadMoreFailed: false };
     try {
       const page = await conversationsService.getMessages(conversationId, cursor.before, cursor.beforeId);
-      if (!shown.current || generation.current !== g) return;
+      if (!mounted() || generation.current !== g) return;
       const held = new Set(messagesRef.current.map((m) => m.id));
       const fresh = page.filter((m) => !held.has(m.id));
       setMessages([...messagesRef.current, ...fresh]);
@@ -157,12 +158,12 @@ export function useConversationTimeline({
       state.current = { ...state.current, isLoadingMore: false, hasMore: more };
       loadMoreIfShort();
     } catch {
-      if (!shown.current || generation.current !== g) return;
+      if (!mounted() || generation.current !== g) return;
       setIsLoadingMore(false);
       setLoadMoreFailed(true);
       state.current = { ...state.current, isLoadingMore: false, loadMoreFailed: true };
     }
-  }, [conversationsService, conversationId, setMessages, loadMoreIfShort]);
+  }, [conversationsService, conversationId, setMessages, loadMoreIfShort, mounted]);
   const loadMoreRef = useRef(loadMoreMessages);
   loadMoreRef.current = loadMoreMessages;
 
@@ -175,7 +176,7 @@ export function useConversationTimeline({
     setError(null);
     try {
       const page = await conversationsService.getMessages(conversationId);
-      if (!shown.current || generation.current !== g) return;
+      if (!mounted() || generation.current !== g) return;
       setMessages(page);
       setIsLoading(false);
       firstPageRef.current(page);
@@ -184,12 +185,12 @@ export function useConversationTimeline({
       state.current = { isLoading: false, isLoadingMore: false, hasMore: more, loadMoreFailed: false };
       loadMoreIfShort();
     } catch (e) {
-      if (!shown.current || generation.current !== g) return;
+      if (!mounted() || generation.current !== g) return;
       // In the user's words: the server's text (an unknown conversation's "Conversation not found"), never the exception's.
       setError(apiErrorMessage(e instanceof Error && e.cause !== undefined ? e.cause : e, 'Failed to load messages'));
       setIsLoading(false);
     }
-  }, [conversationsService, conversationId, setMessages, loadMoreIfShort]);
+  }, [conversationsService, conversationId, setMessages, loadMoreIfShort, mounted]);
 
   // A company member's line: the number given, else the company's own phone, looked up once per company.
   const resolveCompanyPhone = useCallback(
@@ -202,19 +203,19 @@ export function useConversationTimeline({
       const companies = services.companies;
       if (!companies.company(companyId).value) {
         await companies.loadCompany(organizationId, companyId).catch(() => undefined);
-        if (!shown.current) return;
+        if (!mounted()) return;
       }
       const phone = companies.company(companyId).value?.phone?.trim();
-      if (phone && shown.current) setCompanyLine(phone);
+      if (phone && mounted()) setCompanyLine(phone);
     },
-    [companyPhone, organizationId, services.companies],
+    [companyPhone, organizationId, services.companies, mounted],
   );
 
   const loadMembers = useCallback(async () => {
     setIsLoadingMembers(true);
     try {
       const fresh = await conversationsService.getConversation(conversationId);
-      if (fresh && shown.current) {
+      if (fresh && mounted()) {
         setConversation(fresh);
         const list = fresh.conversationMembers ?? membersRef.current;
         setMembers(list);
@@ -224,46 +225,46 @@ export function useConversationTimeline({
         return;
       }
       const list = await conversationsService.getMembers(conversationId);
-      if (!shown.current) return;
+      if (!mounted()) return;
       setMembers(list);
       setIsLoadingMembers(false);
       void resolveAvatarUrls(list);
     } catch {
-      if (shown.current) setIsLoadingMembers(false);
+      if (mounted()) setIsLoadingMembers(false);
     }
-  }, [conversationsService, conversationId, resolveAvatarUrls, resolveCompanyPhone, setMembers]);
+  }, [conversationsService, conversationId, resolveAvatarUrls, resolveCompanyPhone, setMembers, mounted]);
 
   const loadCalls = useCallback(async () => {
     setIsLoadingCalls(true);
     const list = await conversationsService.getCallHubs(conversationId);
-    if (!shown.current) return;
+    if (!mounted()) return;
     setCalls(list);
     setIsLoadingCalls(false);
-  }, [conversationsService, conversationId]);
+  }, [conversationsService, conversationId, mounted]);
 
   const refreshMembersSilently = useCallback(async () => {
     try {
       const list = await conversationsService.getMembers(conversationId);
-      if (shown.current && list.length > 0) setMembers(list);
+      if (mounted() && list.length > 0) setMembers(list);
     } catch {
       // Members stay as they were.
     }
-  }, [conversationsService, conversationId, setMembers]);
+  }, [conversationsService, conversationId, setMembers, mounted]);
 
   const refreshCallsSilently = useCallback(async () => {
     const list = await conversationsService.getCallHubs(conversationId);
-    if (shown.current) setCalls(list);
-  }, [conversationsService, conversationId]);
+    if (mounted()) setCalls(list);
+  }, [conversationsService, conversationId, mounted]);
 
   const markReadIfMember = useCallback(() => {
-    if (!shown.current || !conversationId || !userId) return;
+    if (!mounted() || !conversationId || !userId) return;
     if (currentUserMember(membersRef.current, userId)) void conversationsService.markConversationAsRead(conversationId);
-  }, [userId, conversationId, conversationsService]);
+  }, [userId, conversationId, conversationsService, mounted]);
 
   const setupWebSocket = useCallback(async () => {
     if (setupBegun.current) return;
     setupBegun.current = true;
-    if (!shown.current) return;
+    if (!mounted()) return;
     const log = (line: string) => platform.logger.log(line);
     if (!conversationId) {
       log('[WS-Screen] No conversation ID, skipping WebSocket setup');
@@ -277,11 +278,11 @@ export function useConversationTimeline({
         log(`[WS-Screen] WS connect timeout: ${String(e)}`);
       }
     }
-    if (!shown.current) return;
+    if (!mounted()) return;
     log(`[WS-Screen] Subscribing to conversation: ${conversationId}`);
     webSocket.subscribeToConversation(conversationId);
     subscribed.current = true;
-  }, [conversationId, platform, webSocket]);
+  }, [conversationId, platform, webSocket, mounted]);
 
   // Opening a conversation on one of the organisation's numbers makes it the app's sending number.
   const loadPhoneNumbers = useCallback(async () => {
@@ -289,12 +290,12 @@ export function useConversationTimeline({
     try {
       await services.phoneNumbers.loadPhoneNumbers(organizationId);
       const own = conversationRef.current?.activePhoneNumberId;
-      if (shown.current && own && services.phoneNumbers.phoneNumbers.some((n) => n.id === own))
+      if (mounted() && own && services.phoneNumbers.phoneNumbers.some((n) => n.id === own))
         await services.phoneNumbers.setSelectedPhoneNumber(own);
     } catch {
       // The chosen number stays as it was.
     }
-  }, [organizationId, services.phoneNumbers]);
+  }, [organizationId, services.phoneNumbers, mounted]);
 
   const loadConversationData = useCallback(async () => {
     await Promise.all([loadMessages(), loadMembers(), loadCalls()]);
@@ -305,12 +306,10 @@ export function useConversationTimeline({
 
   // Opening and closing.
   useEffect(() => {
-    shown.current = true;
     conversationsService.conversationOpened(conversationId);
     const cancelLoad = afterPaint(() => void loadConversationData());
     return () => {
       cancelLoad();
-      shown.current = false;
       if (subscribed.current) webSocket.unsubscribeFromConversation(conversationId);
       subscribed.current = false;
       conversationsService.conversationClosed(conversationId);
@@ -320,7 +319,7 @@ export function useConversationTimeline({
   }, []);
 
   return {
-    shown,
+    mounted,
     conversation,
     setConversation,
     messages,

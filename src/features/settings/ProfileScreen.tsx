@@ -16,6 +16,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import type { ProfileFields } from './userProfileService';
 import { usePostMessage } from '../../widgets/MessageHost';
+import { useMounted } from '../../widgets/useMounted';
 
 const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
 
@@ -52,13 +53,13 @@ export function ProfileScreen() {
   const [error, setError] = useState<string | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
-  const shown = useRef(true);
+  const mounted = useMounted();
 
   const loadProfile = async () => {
     setLoading(true);
     setError(null);
     const loaded = await services.userProfile.fetch();
-    if (!shown.current) return;
+    if (!mounted()) return;
     setLoading(false);
     if (loaded) {
       setUser(loaded);
@@ -69,11 +70,7 @@ export function ProfileScreen() {
   };
 
   useEffect(() => {
-    shown.current = true;
     void loadProfile();
-    return () => {
-      shown.current = false;
-    };
     // The first load runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
@@ -87,7 +84,7 @@ export function ProfileScreen() {
     setError(null);
     const saved = await services.userProfile.save(fields, user, avatarImageFileId);
     savingNow.current = false;
-    if (!shown.current) return saved !== null;
+    if (!mounted()) return saved !== null;
     setSaving(false);
     if (saved) {
       setUser(saved);

@@ -20,6 +20,7 @@ import { ShiftPickerField, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, useTimePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
 import { TimeEntryPickField } from './widgets/TimeEntryPickField';
 import { useMessages } from '../../services/messages';
+import { useMounted } from '../../widgets/useMounted';
 
 export interface LogTimeScreenProps {
   jobId?: string | null;
@@ -58,7 +59,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   const [saving, setSaving] = useState(false);
   const form = useFormCheck();
   const summaryId = useId();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const clientRef = useRef(client);
   clientRef.current = client;
   const workTypeRef = useRef(workType);
@@ -69,23 +70,19 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   const toast = (text: string) => messages?.show(text);
 
   useEffect(() => {
-    mounted.current = true;
     if (!editing && organizationId) {
       void (async () => {
         if (jobId) {
           const found = await time.getJob(organizationId, jobId);
-          if (!mounted.current) return;
+          if (!mounted()) return;
           setJob((j) => (j?.id === jobId ? { id: jobId, name: found?.name ?? 'Job' } : j));
         }
         if (contactId || companyId) {
           const found = await time.findClientFor(organizationId, companyId ?? null, contactId ?? null);
-          if (mounted.current && found?.id && !clientRef.current) setClient({ id: found.id, name: found.name ?? 'Client' });
+          if (mounted() && found?.id && !clientRef.current) setClient({ id: found.id, name: found.name ?? 'Client' });
         }
       })();
     }
-    return () => {
-      mounted.current = false;
-    };
     // The prefill runs once, after the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
@@ -142,7 +139,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
         ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields))
         : await time.createEntry(organizationId, createEntryRequest(fields))
     )?.message;
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setSaving(false);
     if (message) {
       toast(message);
@@ -154,7 +151,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
 
   const pickClient = async () => {
     const pick = await picker.open(clientPicker(time, organizationId));
-    if (!pick || !mounted.current) return;
+    if (!pick || !mounted()) return;
     const remembered = workTypeRef.current;
     setClient(pick);
     clientRef.current = pick;
@@ -162,18 +159,18 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     workTypeRef.current = null;
     if (remembered) {
       const allowed = await time.isWorkTypeAllowed(organizationId, pick.id, remembered.id);
-      if (allowed === true && mounted.current && !workTypeRef.current && clientRef.current?.id === pick.id) setWorkType(remembered);
+      if (allowed === true && mounted() && !workTypeRef.current && clientRef.current?.id === pick.id) setWorkType(remembered);
     }
   };
   const pickStart = async () => {
     const value = await wallClock.pick(clock, start);
-    if (!value || !mounted.current) return;
+    if (!value || !mounted()) return;
     if (value.getTime() >= end.getTime()) setEnd(new Date(end.getTime() + (value.getTime() - start.getTime())));
     setStart(value);
   };
   const pickEnd = async () => {
     const value = await wallClock.pick(clock, end);
-    if (value && mounted.current) setEnd(value);
+    if (value && mounted()) setEnd(value);
   };
 
   const pickSource = { time, organizationId, pickInto: picker.pickInto, enabled: !saving };

@@ -9,6 +9,7 @@ import { Box, Stack, TextField, Typography } from '@mui/material';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { useMounted } from '../../widgets/useMounted';
 import { ClockActions, ClockFace } from './clockFace';
 import { FavoriteChips, FavoriteStar } from './clockFavorites';
 import { useClockActions } from './useClockActions';
@@ -27,7 +28,7 @@ export function TimeClockScreen() {
   const picks = useClockPicks();
   const { client, setClient, workType, setWorkType, service, setService, job, setJob, shiftId, setShiftId, notes, setNotes } = picks;
   const { seedFromRunning, combo } = picks;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const picker = useTimePicker(mounted);
 
   const loadToday = useCallback(async () => {
@@ -39,26 +40,22 @@ export function TimeClockScreen() {
   const load = useCallback(async () => {
     if (!organizationId) return;
     await time.loadClock(organizationId);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     seedFromRunning(time.running);
     await loadToday();
-  }, [organizationId, time, seedFromRunning, loadToday]);
+  }, [organizationId, time, seedFromRunning, loadToday, mounted]);
 
   const loadRef = useRef(load);
   loadRef.current = load;
   useEffect(() => {
-    mounted.current = true;
     void loadRef.current();
     // Back in the foreground: the entry may have been switched or stopped on another
     // device, so the picks and today's total are read again, not only the clock face.
     const stop = platform.lifecycle.addObserver((state) => {
-      if (state === 'resumed' && mounted.current) void loadRef.current();
+      if (state === 'resumed' && mounted()) void loadRef.current();
     });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [platform]);
+    return stop;
+  }, [platform, mounted]);
 
   const actions = useClockActions(time, organizationId, clock, picks, mounted, loadToday);
   const { running, runningKey, toast } = actions;
@@ -82,7 +79,7 @@ export function TimeClockScreen() {
     const pick = await picker.open(
       clientPicker(time, organizationId, (p) => <ClientStarButton organizationId={organizationId} clientId={p.id} clientName={p.name} />),
     );
-    if (!pick || !mounted.current) return;
+    if (!pick || !mounted()) return;
     setClient(pick);
     picks.clientRef.current = pick;
     await actions.dropDisallowedWorkType(pick);

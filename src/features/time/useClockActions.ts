@@ -3,7 +3,6 @@
  * picked combination or a favourite, changing the running entry's start,
  * keeping a favourite, and dropping a work type the picked client may not use.
  */
-import type { RefObject } from 'react';
 import type { HandlersTimeFavoriteResponse } from '../../openapi/model';
 import { useMessages } from '../../services/messages';
 import { ClockCombo, comboKey } from './clockCombo';
@@ -18,7 +17,7 @@ export function useClockActions(
   organizationId: string | null,
   clock: OrgClock | null,
   picks: ClockPicks,
-  mounted: RefObject<boolean>,
+  mounted: () => boolean,
   loadToday: () => Promise<void>,
 ) {
   const wallClock = useWallClockPicker();
@@ -36,14 +35,14 @@ export function useClockActions(
   const clockIn = async () => {
     if (!combo || !organizationId) return;
     const message = (await time.clockIn(organizationId, combo))?.message;
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (message) toast(message);
     else afterStart();
   };
   const switchTo = async () => {
     if (!combo || !organizationId) return;
     const message = (await time.switchCombo(organizationId, combo))?.message;
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (message) toast(message);
     else {
       afterStart();
@@ -58,7 +57,7 @@ export function useClockActions(
         duration = stopped?.durationSeconds;
       })
     )?.message;
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (message) {
       toast(message);
       return;
@@ -72,9 +71,9 @@ export function useClockActions(
     const start = parseApiTime(time.running?.startedAt);
     if (!start || !organizationId || !clock) return;
     const value = await wallClock.pick(clock, start, new Date());
-    if (!value || !mounted.current) return;
+    if (!value || !mounted()) return;
     const message = (await time.updateRunningStart(organizationId, value))?.message;
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (message) toast(message);
     else {
       toast('Start time updated');
@@ -90,20 +89,20 @@ export function useClockActions(
     picks.setJob(null);
     if (running && runningKey === next.key) return;
     const message = (running ? await time.switchCombo(organizationId, next) : await time.clockIn(organizationId, next))?.message;
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (message) toast(message);
     else afterStart();
   };
   const toggleFavorite = async () => {
     if (!combo || !organizationId) return;
     const message = (await time.toggleFavorite(organizationId, combo))?.message;
-    if (mounted.current && message) toast(message);
+    if (mounted() && message) toast(message);
   };
   const dropDisallowedWorkType = async (pickedClient: TimePick | null) => {
     const wt = picks.workTypeRef.current;
     if (!wt || !organizationId) return;
     const allowed = await time.isWorkTypeAllowed(organizationId, pickedClient?.id ?? null, wt.id);
-    if (allowed !== false || !mounted.current) return;
+    if (allowed !== false || !mounted()) return;
     if (picks.workTypeRef.current?.id !== wt.id || (picks.clientRef.current?.id ?? null) !== (pickedClient?.id ?? null)) return;
     picks.setWorkType(null);
     toast(`${wt.name} is not available for this client`);

@@ -17,6 +17,7 @@ import type { Logger } from '../../platform/logger';
 import type { MediaPicker, MediaSource } from '../../platform/mediaPicker';
 import { ActorAvatar } from '../ActorAvatar';
 import { usePanZoom } from '../files/usePanZoom';
+import { useMounted } from '../useMounted';
 import { AvatarSaveException, type AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFrameSide, renderAvatar, type AvatarRenderInput } from './renderAvatar';
 
@@ -64,7 +65,7 @@ function Sheet({
   const [width, setWidth] = useState(348);
   const box = useRef<HTMLDivElement | null>(null);
   const img = useRef<HTMLImageElement | null>(null);
-  const open = useRef(true);
+  const mounted = useMounted();
   const side = avatarFrameSide(width);
   const region = side - 4;
   const panZoom = usePanZoom(region, 5, 300);
@@ -79,12 +80,6 @@ function Sheet({
     return () => observer?.disconnect();
   }, []);
 
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
   useEffect(() => () => void (picture && URL.revokeObjectURL(picture)), [picture]);
 
   const pick = async (source: MediaSource) => {
@@ -92,25 +87,25 @@ function Sheet({
     try {
       file = await picker.pickImage(source, { quality: 90, maxWidth: 2048, maxHeight: 2048 });
     } catch (e) {
-      if (open.current) {
+      if (mounted()) {
         setProcessing(false);
         setError(`Failed to pick image: ${String(e)}`);
       }
       return;
     }
-    if (!file || !open.current) return;
+    if (!file || !mounted()) return;
     setProcessing(true);
     setError(null);
     setTurns(0);
     panZoom.reset();
     try {
       const normalized = await files.normalize(file);
-      if (!open.current) return;
+      if (!mounted()) return;
       setPicture(URL.createObjectURL(new Blob([normalized])));
       setProcessing(false);
     } catch (e) {
       logger?.log('Profile image normalisation failed: ', e);
-      if (open.current) {
+      if (mounted()) {
         setProcessing(false);
         setError('Failed to process image. Please try another.');
       }
@@ -137,12 +132,12 @@ function Sheet({
         maxBytes: maxUploadBytes,
         maxDimension: maxUploadDimension,
       });
-      if (!open.current) return;
+      if (!mounted()) return;
       if (!stored?.id) throw new AvatarSaveException('Upload succeeded but no file ID returned');
       await onUploaded(stored.id);
-      if (open.current) onClose();
+      if (mounted()) onClose();
     } catch (e) {
-      if (open.current) {
+      if (mounted()) {
         setUploading(false);
         setError(`Failed to upload image: ${String(e)}`);
       }

@@ -89,7 +89,7 @@ export function ContactSearchSheet({
   const [error, setError] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sequence = useRef(0);
-  const open = useRef(true);
+  const mounted = useMounted();
   const current = useRef('');
 
   const fetch = useCallback(
@@ -100,25 +100,23 @@ export function ContactSearchSheet({
       setError(null);
       contacts.searchContacts(organizationId, query === '' ? null : query).then(
         (answer) => {
-          if (!open.current || mine !== sequence.current) return;
+          if (!mounted() || mine !== sequence.current) return;
           setResults(answer);
           setLoading(false);
         },
         () => {
-          if (!open.current || mine !== sequence.current) return;
+          if (!mounted() || mine !== sequence.current) return;
           setError('Failed to load contacts');
           setLoading(false);
         },
       );
     },
-    [organizationId, contacts],
+    [organizationId, contacts, mounted],
   );
 
   useEffect(() => {
-    open.current = true;
     fetch('');
     return () => {
-      open.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
     // One search when the sheet opens.
@@ -141,10 +139,10 @@ export function ContactSearchSheet({
 
   const create = async () => {
     const id = await createContact();
-    if (!open.current || typeof id !== 'string') return;
+    if (!mounted() || typeof id !== 'string') return;
     if (organizationId) {
       const contact = await contacts.getContactById(organizationId, id);
-      if (!open.current) return;
+      if (!mounted()) return;
       if (contact) {
         onDone(contact);
         return;

@@ -163,7 +163,7 @@ export const pickOf = (id: string | undefined, name: string | undefined, fallbac
  * null when it is dismissed; `pickInto` opens it and hands a pick to `set`
  * while the screen is still shown.
  */
-export function useTimePicker(mounted?: { current: boolean }): {
+export function useTimePicker(mounted?: () => boolean): {
   node: ReactNode;
   open: (config: PickerConfig) => Promise<TimePick | null>;
   pickInto: (set: (p: TimePick) => void, config: PickerConfig) => () => void;
@@ -186,7 +186,7 @@ export function useTimePicker(mounted?: { current: boolean }): {
   );
   const pickInto = (set: (p: TimePick) => void, config: PickerConfig) => () => {
     void open(config).then((pick) => {
-      if (pick && (mounted?.current ?? true)) set(pick);
+      if (pick && (mounted?.() ?? true)) set(pick);
     });
   };
   return { node, open, pickInto };

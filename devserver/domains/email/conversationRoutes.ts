@@ -1,0 +1,210 @@
+/**
+ * Sending an e-mail in a conversation (recorded only: nothing leaves the machine), and importing
+ * an e-mail's sender as a contact with a conversation of their own.
+ */
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { ContactRec } from '../contacts/records';
+import { ensureConversationRoom } from '../conversations/records';
+import { HttpError, headerValue } from '../../http';
+import { addCapped, iso, nonBlank, wire } from '../../records';
+import { memberAccess } from '../../memberAccess';
+import { bareAddress, displayName, EMAIL_CAP, THREAD_CAP } from './records';
+import { emailJson, emailOf, importJob, mailboxOf, threadEmails, visibleMailboxIds, type EmailHandlers } from './routeKit';
+
+const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
+
+export const conversationHandlers: EmailHandlers = {
+  apiV1EmailsConversationsPost: (ctx) => {
+    const req = ctx.body;
+    const orgId = req.organizationId || headerValue(ctx.req, 'x-organization-id');
+    if (!orgId) throw new HttpError(400, '"organizationId" is required');
+    const { org, user, require } = memberAccess(ctx, orgId);
+    require('SEND_EMAIL');
+    const to = req.to.map((a) => a.trim()).filter(Boolean);
+    if (to.length === 0) throw new HttpError(400, 'At least one recipient is required');
+    for (const a of [...to, ...(req.cc ?? []), ...(req.bcc ?? [])])
+      if (!VALID_ADDRESS.test(bareAddress(a))) throw new HttpError(400, `Not an email address: ${a}`);
+    const subject = nonBlank(req.subject, 'subject');
+    // An e-mail goes out as its sender: no one sends as another member.
+    if (req.sentByActorId && req.sentByActorId !== user.actorId) throw new HttpError(403, 'Email is sent as the signed-in user only');
+    if (!req.bodyText?.trim() && !req.bodyHtml?.trim()) throw new HttpError(400, 'The email has no body');
+    const visible = visibleMailboxIds(ctx.store, org.id, user.id);
+    const mailbox = req.mailboxId
+      ? mailboxOf(ctx, org.id, req.mailboxId)
+      : ([...ctx.store.mailboxes.values()].find((m) => visible.has(m.id) && m.isDefault) ??
+        [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id)));
+    if (!mailbox) throw new HttpError(409, 'Connect a mailbox before sending email');
+    if (req.conversationId) {
+      const c = ctx.store.conversations.get(req.conversationId);
+      if (!c || c.orgId !== org.id) throw new HttpError(404, 'Conversation not found');
+    }
+    const now = Date.now();
+    const replyTo = req.inReplyTo
+      ? [...ctx.store.emails.values()].find((e) => e.orgId === org.id && e.messageId === req.inReplyTo)
+      : undefined;
+    let thread = replyTo
+      ? ctx.store.emailThreads.get(replyTo.emailThreadId)
+      : req.conversationId
+        ? [...ctx.store.emailThreads.values()].find((t) => t.conversationId === req.conversationId && t.mailboxId === mailbox.id)
+        : undefined;
+    if (!thread) {
+      thread = addCapped(
+        ctx.store.emailThreads,
+        {
+          id: randomUUID(),
+          orgId: org.id,
+          mailboxId: mailbox.id,
+          subject,
+          conversationId: req.conversationId,
+          createdAt: iso(now),
+          lastMessageAt: iso(now),
+        },
+        THREAD_CAP,
+        'email threads',
+      );
+    }
+    thread.lastMessageAt = iso(now);
+    const sender = mailbox.addresses.find((a) => a.isDefaultSender) ?? { address: mailbox.address, displayName: mailbox.displayName };
+    const email = addCapped(
+      ctx.store.emails,
+      {
+        id: randomUUID(),
+        orgId: org.id,
+        mailboxId: mailbox.id,
+        emailThreadId: thread.id,
+        direction: 'outbound',
+        from: `${sender.displayName ?? org.name} <${sender.address}>`,
+        to,
+        cc: [...(req.cc ?? [])],
+        subject,
+        bodyText: req.bodyText ?? '',
+        bodyHtml: req.bodyHtml,
+        status: 'sent',
+        read: true,
+        readAt: iso(now),
+        messageId: `<${randomBytes(12).toString('hex')}@${sender.address.split('@')[1]}>`,
+        inReplyTo: req.inReplyTo,
+        conversationId: req.conversationId ?? thread.conversationId,
+        sentByActorId: user.actorId,
+        sentAt: iso(now),
+        createdAt: iso(now),
+      },
+      EMAIL_CAP,
+      'emails',
+    );
+    return {
+      status: 201,
+      body: wire('HandlersSendConversationEmailResponse', ['orgId'], {
+        email: emailJson(email),
+        message: {
+          id: randomUUID(),
+          conversationId: email.conversationId,
+          channel: 'email',
+          direction: 'outbound',
+          status: 'sent',
+          content: email.bodyText,
+          emailId: email.id,
+          emailSubject: subject,
+          emailFrom: email.from,
+          emailTo: to,
+          emailCc: email.cc,
+          emailBodyText: email.bodyText,
+          emailBodyHtml: email.bodyHtml,
+          sentByActorId: user.actorId,
+          createdAt: email.createdAt,
+          sentAt: email.sentAt,
+          read: true,
+        },
+      }),
+    };
+  },
+  apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost: (ctx) => {
+    const { org, user, require } = memberAccess(ctx, ctx.params.organizationId);
+    require('CREATE_CONTACT');
+    const e = emailOf(ctx, ctx.params.emailId);
+    if (e.orgId !== org.id) throw new HttpError(404, 'Email not found');
+    const from = e.direction === 'inbound' ? e.from : e.to[0];
+    const address = bareAddress(from);
+    const name = (ctx.body.fullName?.trim() || displayName(from) || address.split('@')[0]).split(/\s+/);
+    const at = iso(Date.now());
+    ensureConversationRoom(ctx.store, org.id);
+    // The sender becomes a contact of the organisation, and the conversation is theirs.
+    const contact: ContactRec = {
+      id: randomUUID(),
+      organizationId: org.id,
+      actorId: randomUUID(),
+      fullName: name.join(' '),
+      firstName: name[0],
+      lastName: name.slice(1).join(' '),
+      email: address,
+      assignedUserIds: [],
+      customFields: [],
+      createdAt: at,
+      updatedAt: at,
+    };
+    ctx.store.crmContacts.push(contact);
+    ctx.store.crmFieldValues.push({
+      id: randomUUID(),
+      ownerId: contact.id,
+      kind: 'email',
+      value: address,
+      isPrimary: true,
+      source: 'system',
+      createdAt: at,
+      updatedAt: at,
+    });
+    const conversation = {
+      id: randomUUID(),
+      orgId: org.id,
+      name: contact.fullName,
+      createdAt: at,
+      updatedAt: at,
+      members: [{ actorId: contact.actorId, type: 'contact' as const, displayName: contact.fullName, contactId: contact.id }],
+    };
+    ctx.store.conversations.set(conversation.id, conversation);
+    const threads = [...ctx.store.emailThreads.values()].filter(
+      (t) =>
+        t.orgId === org.id &&
+        !t.conversationId &&
+        threadEmails(ctx.store, t.id).some((x) => bareAddress(x.from) === address || x.to.some((a) => bareAddress(a) === address)),
+    );
+    let messages = 0;
+    for (const t of threads) {
+      t.conversationId = conversation.id;
+      for (const x of threadEmails(ctx.store, t.id)) {
+        x.conversationId = conversation.id;
+        messages++;
+      }
+    }
+    const req = ctx.body;
+    const job = req.importHistory
+      ? importJob(
+          ctx.store,
+          org.id,
+          e.mailboxId,
+          user.id,
+          { contactHistory: true, days: req.historyDays, maxEmails: req.historyMaxEmails },
+          messages,
+        )
+      : undefined;
+    return {
+      status: 201,
+      body: wire('ServicesImportContactFromEmailResult', ['orgId'], {
+        contact: {
+          id: contact.id,
+          organizationId: org.id,
+          firstName: name[0],
+          lastName: name.slice(1).join(' ') || undefined,
+          fullName: contact.fullName,
+          email: address,
+          createdAt: at,
+          updatedAt: at,
+        },
+        conversationId: conversation.id,
+        threadsBound: threads.length,
+        messagesCreated: messages,
+        ...(job ? { importJob: job } : {}),
+      }),
+    };
+  },
+};
