@@ -69,16 +69,15 @@ const SCREENS = ['features', 'widgets', 'tutorial'];
 const FEATURE_IMPORTS_PENDING = {
   'src/features/companies/CompanyAppointmentsSection.tsx': ['calendars'],
   'src/features/companies/CompanyBillingSection.tsx': ['merchant'],
-  'src/features/companies/CompanyDetailScreen.tsx': ['conversations', 'quickActions'],
+  'src/features/companies/CompanyDetailScreen.tsx': ['quickActions'],
   'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
   'src/features/contacts/ContactDetailScreen.tsx': ['quickActions'],
   'src/features/contacts/useContactActions.ts': ['calendars'],
-  'src/features/conversations/ConversationsTab.tsx': ['mailboxes'],
   'src/features/dashboard/DashboardScreen.tsx': ['onboarding'],
   'src/features/home/HomeScreen.tsx': ['quickActions'],
   'src/features/home/useLaunchPrompts.ts': ['calls', 'merchant'],
   'src/features/home/openDestination.ts': ['onboarding'],
-  'src/features/jobs/JobBody.tsx': ['conversations', 'quickActions'],
+  'src/features/jobs/JobBody.tsx': ['quickActions'],
   'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
   'src/features/quickActions/NewAppointmentForm.tsx': ['calendars'],
 };

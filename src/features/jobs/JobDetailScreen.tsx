@@ -32,6 +32,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
+import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
@@ -109,7 +110,11 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     ]);
     if (shown()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId, true);
   });
-  useAfterPaintEffect(() => void loadAll(), [orgId, jobId, loadAll]);
+  useAfterPaintEffect(() => {
+    void loadAll();
+    // The conversations card comes with its chunk: fetched beside the page's reads, if no screen did so yet.
+    if (services.permissions.canListConversations) void fetchRecordConversationsCard()?.catch(() => {});
+  }, [orgId, jobId, loadAll, services]);
 
   const refresh = async () => {
     setRevision((r) => r + 1);
