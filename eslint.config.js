@@ -69,15 +69,12 @@ const SCREENS = ['features', 'widgets', 'tutorial'];
 const FEATURE_IMPORTS_PENDING = {
   'src/features/companies/CompanyAppointmentsSection.tsx': ['calendars'],
   'src/features/companies/CompanyBillingSection.tsx': ['merchant'],
-  'src/features/companies/CompanyDetailScreen.tsx': ['conversations'],
   'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
   'src/features/contacts/useContactActions.ts': ['calendars'],
-  'src/features/conversations/ConversationsTab.tsx': ['mailboxes'],
   'src/features/dashboard/DashboardScreen.tsx': ['onboarding'],
   'src/features/home/HomeScreen.tsx': ['quickActions'],
   'src/features/home/useLaunchPrompts.ts': ['calls', 'merchant'],
   'src/features/home/openDestination.ts': ['onboarding'],
-  'src/features/jobs/JobBody.tsx': ['conversations'],
   'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
   'src/features/quickActions/NewAppointmentForm.tsx': ['calendars'],
 };

@@ -7,6 +7,7 @@ import { useStartInAppCallOnDemand } from '../features/calls/callAction';
 import { installCallAction } from '../widgets/callAction';
 import { installInvoiceSheet } from '../widgets/invoiceSheet';
 import { installQuickActionSlots } from './slots/quickActions';
+import { installConversationSlots } from './slots/conversations';
 
 // The invoice sheet comes with the first invoice opened, not with the page that opens it.
 const InvoiceDetailSheet = lazy(async () => ({
@@ -17,4 +18,5 @@ export function installRecordSlots(): void {
   installCallAction(useStartInAppCallOnDemand);
   installInvoiceSheet(InvoiceDetailSheet);
   installQuickActionSlots();
+  installConversationSlots();
 }

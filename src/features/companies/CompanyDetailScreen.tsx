@@ -27,7 +27,7 @@ import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActions, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
 import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
-import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
+import { recordConversationsCard } from '../../widgets/records/recordConversations';
 import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
 import { CompanyBillingSection } from './CompanyBillingSection';
 import { CompanyContactsCard } from './CompanyContactsCard';
@@ -99,6 +99,7 @@ function CompanyBody({
   const setStatus = useCallback((statusId: string) => companies.setStatus(organizationId, id, statusId), [companies, organizationId, id]);
   const values = useMemo(() => storedCustomValues(company), [company]);
   const { sectionsShown, readTeam } = useCompanySections(companies, organizationId);
+  const ConversationsCard = recordConversationsCard();
   const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
@@ -172,8 +173,8 @@ function CompanyBody({
           />
           <RecordWorkSections kind="company" id={id} />
           {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
-          {permissions.canListConversations && (
-            <RecordConversationsSection
+          {ConversationsCard && permissions.canListConversations && (
+            <ConversationsCard.Card
               companyId={id}
               onAdd={canMessage ? () => void message() : undefined}
               emptyText={

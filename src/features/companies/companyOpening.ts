@@ -9,6 +9,7 @@ import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActions } from '../../widgets/records/recordQuickActions';
+import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 
 export function startCompanyCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
@@ -30,10 +31,13 @@ export function startCompanyCardLoads(services: AppServices, opening: OpeningLoa
     opening.start(cardLoadKey('appointments', 'company', companyId), () =>
       recordRelated.loadCompanyAppointments(organizationId, companyId),
     );
-  if (permissions.canListConversations)
+  if (permissions.canListConversations) {
+    // The conversations card comes with its chunk: fetched now too, if no screen did so yet.
+    opening.start('chunk:conversations', fetchRecordConversationsCard);
     opening.start(cardLoadKey('conversations', 'company', companyId), () =>
       recordRelated.loadConversations(organizationId, 'company', companyId),
     );
+  }
   opening.start(cardLoadKey('consent', 'company', companyId), () => consent.load(organizationId, 'company', companyId));
   opening.start(cardLoadKey('extras', 'company', companyId), () =>
     Promise.all([

@@ -6,8 +6,8 @@ import { Box, Tab, Tabs } from '@mui/material';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { CountBadge } from '../../widgets/CountBadge';
+import { inboxPage } from '../../widgets/inboxPage';
 import { useSwipePager } from '../../widgets/useSwipePager';
-import { InboxScreen } from '../mailboxes/InboxScreen';
 import { ConversationsScreen } from './ConversationsScreen';
 
 function HeaderTab({ label, count }: { label: string; count: number }) {
@@ -36,7 +36,8 @@ export function ConversationsTab({ organizationId }: { organizationId: string | 
   }, [organizationId, canReadMail, services]);
 
   const pager = useSwipePager(page, 2, setPage);
-  const pages: ReactNode[] = [<ConversationsScreen key="messages" />, <InboxScreen key="mail" />];
+  const Inbox = inboxPage()?.Page;
+  const pages: ReactNode[] = [<ConversationsScreen key="messages" />, Inbox && <Inbox key="mail" />];
   const dragging = pager.dragDx !== null;
 
   return (

@@ -17,15 +17,11 @@ import {
   RecordSectionCard,
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
+import type { RecordConversationsSectionProps } from '../../widgets/records/recordConversations';
 import type { RelatedConversationsOwner } from '../records/public';
 import { ConversationTile } from './ConversationTile';
 
-export interface RecordConversationsSectionProps {
-  companyId?: string | null;
-  jobId?: string | null;
-  onAdd?: () => void;
-  emptyText: string;
-}
+export type { RecordConversationsSectionProps };
 
 export function RecordConversationsSection({ companyId, jobId, onAdd, emptyText }: RecordConversationsSectionProps) {
   const services = useServices();

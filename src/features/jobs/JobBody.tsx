@@ -45,7 +45,7 @@ import { useStartInAppCall } from '../../widgets/callAction';
 import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
-import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
+import { recordConversationsCard } from '../../widgets/records/recordConversations';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActions, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
 import { recordWorkCards } from '../../widgets/records/recordWorkCards';
@@ -95,6 +95,7 @@ export function JobBody({
   const [pickPerson, personPicker] = useCompanyPersonPicker();
   const TasksCard = recordWorkCards().tasks;
   const QuickActions = recordQuickActions()?.Bar;
+  const ConversationsCard = recordConversationsCard();
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
   const orgId = orgs.currentOrganizationId ?? '';
@@ -191,8 +192,8 @@ export function JobBody({
               onOpen={onOpenInvoice}
             />
           )}
-          {permissions.canListConversations && (
-            <RecordConversationsSection
+          {ConversationsCard && permissions.canListConversations && (
+            <ConversationsCard.Card
               jobId={jobId}
               onAdd={hasCustomer && can('CREATE_CONVERSATION') ? () => void startConversation() : undefined}
               emptyText={hasCustomer ? 'No conversations yet' : 'Add a contact or company to this job to message them'}

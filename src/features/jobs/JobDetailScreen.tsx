@@ -32,6 +32,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
+import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { recordQuickActions } from '../../widgets/records/recordQuickActions';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
@@ -111,11 +112,13 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (shown()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId, true);
   });
   useAfterPaintEffect(() => {
-    // The quick-action bar comes with its chunk: fetched beside the job's reads, if no screen did so yet.
+    // The quick-action bar and the conversations card come with their chunks: fetched beside the
+    // job's reads, if no screen did so yet.
     const bar = recordQuickActions();
     if (bar && !bar.chunk.loaded()) void bar.chunk().catch(() => {});
     void loadAll();
-  }, [orgId, jobId, loadAll]);
+    if (services.permissions.canListConversations) void fetchRecordConversationsCard()?.catch(() => {});
+  }, [orgId, jobId, loadAll, services]);
 
   const refresh = async () => {
     setRevision((r) => r + 1);
