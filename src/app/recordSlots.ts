@@ -8,6 +8,7 @@ import { installCallAction } from '../widgets/callAction';
 import { installInvoiceSheet } from '../widgets/invoiceSheet';
 import { installQuickActionSlots } from './slots/quickActions';
 import { installConversationSlots } from './slots/conversations';
+import { installInvoiceSlots } from './slots/invoices';
 
 // The invoice sheet comes with the first invoice opened, not with the page that opens it.
 const InvoiceDetailSheet = lazy(async () => ({
@@ -19,4 +20,5 @@ export function installRecordSlots(): void {
   installInvoiceSheet(InvoiceDetailSheet);
   installQuickActionSlots();
   installConversationSlots();
+  installInvoiceSlots();
 }

@@ -3,7 +3,7 @@
  * be another party's), its own accounts with their totals and latest invoices, a
  * new invoice for it, and the chooser that changes its account.
  */
-import { Fragment, useCallback, useState, useSyncExternalStore } from 'react';
+import { Fragment, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -27,9 +27,9 @@ import {
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
 import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
-import { InvoiceCard } from '../merchant/invoices/InvoiceCard';
-import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
-import { CreateInvoiceSheet } from '../merchant/invoices/InvoicesScreen';
+import { InvoiceCard } from '../../widgets/records/InvoiceCard';
+import { createInvoiceSheet } from '../../widgets/createInvoiceSheet';
+import { invoiceSheet } from '../../widgets/invoiceSheet';
 import type { CompanyBillingAccount } from '../records/public';
 import { accountMoney, accountName, BillingAccountChooser, type BillingAccountChoice } from './BillingAccountChooser';
 
@@ -174,6 +174,8 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
     setCreating(true);
   };
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
+  const CreateInvoiceSheet = createInvoiceSheet();
+  const InvoiceDetailSheet = invoiceSheet();
 
   const load = useCallback(() => {
     if (companyId && organizationId && services.permissions.canListBillingAccounts)
@@ -236,16 +238,22 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
           onClose={closeChooser}
         />
       )}
-      {creatorDrawn && (
-        <CreateInvoiceSheet
-          open={creating}
-          organizationId={organizationId}
-          company={company}
-          onClose={() => setCreating(false)}
-          onCreated={load}
-        />
+      {creatorDrawn && CreateInvoiceSheet && (
+        <Suspense fallback={null}>
+          <CreateInvoiceSheet
+            open={creating}
+            organizationId={organizationId}
+            company={company}
+            onClose={() => setCreating(false)}
+            onCreated={load}
+          />
+        </Suspense>
       )}
-      {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={load} />}
+      {detail && InvoiceDetailSheet && (
+        <Suspense fallback={null}>
+          <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={load} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -4,7 +4,7 @@
  * accounting, and "New invoice" for one who may create invoices. The three reads
  * run at once; a failed read counts as nothing found.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Payments from '@mui/icons-material/PaymentsOutlined';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
@@ -26,10 +26,10 @@ import {
 } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import { useTonePill } from '../../widgets/tonePill';
-import { InvoiceCard } from '../merchant/invoices/InvoiceCard';
-import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
-import { CreateInvoiceSheet } from '../merchant/invoices/InvoicesScreen';
+import { createInvoiceSheet } from '../../widgets/createInvoiceSheet';
+import { invoiceSheet } from '../../widgets/invoiceSheet';
 import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
+import { InvoiceCard } from '../../widgets/records/InvoiceCard';
 import { transactionRowLook } from '../../widgets/records/billingTexts';
 import { readContactBilling, type ContactBillingAnswers } from './contactBillingRead';
 
@@ -104,6 +104,8 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
   const contactId = contact.id ?? '';
   const canView = permissions.canViewMerchantLedger;
   const canCreate = permissions.canCreateInvoice;
+  const CreateInvoiceSheet = createInvoiceSheet();
+  const InvoiceDetailSheet = invoiceSheet();
 
   /** Reads the three lists, or awaits the page's opening read of them (`started`). */
   const load = useCallback(
@@ -184,14 +186,23 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
           </Box>
         </RecordSectionCard>
       )}
-      <CreateInvoiceSheet
-        open={creating}
-        organizationId={organizationId}
-        contact={contact}
-        onClose={() => setCreating(false)}
-        onCreated={reload}
-      />
-      {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={reload} />}
+      {/* Drawn with the card, closed, so that the builder's chunk comes as the page opens. */}
+      {canCreate && CreateInvoiceSheet && (
+        <Suspense fallback={null}>
+          <CreateInvoiceSheet
+            open={creating}
+            organizationId={organizationId}
+            contact={contact}
+            onClose={() => setCreating(false)}
+            onCreated={reload}
+          />
+        </Suspense>
+      )}
+      {detail && InvoiceDetailSheet && (
+        <Suspense fallback={null}>
+          <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={reload} />
+        </Suspense>
+      )}
     </>
   );
 }

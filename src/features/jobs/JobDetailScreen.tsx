@@ -7,7 +7,7 @@
  * extras; the page only orchestrates.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Button from '@mui/material/Button';
@@ -36,7 +36,7 @@ import { fetchRecordConversationsCard } from '../../widgets/records/recordConver
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { recordQuickActions } from '../../widgets/records/recordQuickActions';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
-import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
+import { invoiceSheet } from '../../widgets/invoiceSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';
@@ -69,6 +69,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const shown = useMounted();
   const [invoicing, setInvoicing] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
+  const InvoiceDetailSheet = invoiceSheet();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [confirm, setConfirmOpen] = useState<'archive' | 'delete' | null>(null);
   // What the dialog asks stays put while it fades out.
@@ -282,15 +283,17 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           }}
         />
       )}
-      {detail && (
-        <InvoiceDetailSheet
-          key={detail.id}
-          invoice={detail}
-          onClose={() => setDetail(null)}
-          onChanged={() => {
-            if (orgId) void jobs.loadInvoices(orgId, jobId);
-          }}
-        />
+      {detail && InvoiceDetailSheet && (
+        <Suspense fallback={null}>
+          <InvoiceDetailSheet
+            key={detail.id}
+            invoice={detail}
+            onClose={() => setDetail(null)}
+            onChanged={() => {
+              if (orgId) void jobs.loadInvoices(orgId, jobId);
+            }}
+          />
+        </Suspense>
       )}
       {job && (
         <Dialog open={confirm !== null} onClose={() => setConfirm(null)}>

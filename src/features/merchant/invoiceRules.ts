@@ -1,9 +1,8 @@
 /**
  * What an invoice's figures allow: the amounts that can still be refunded or are
- * still owed, whether a correction applies, and how its status reads.
+ * still owed, and whether a correction applies.
  */
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
-import type { StatusTone } from '../../widgets/tonePill';
 
 type Amounts = Pick<HandlersInvoiceResponse, 'amountPaidCents' | 'amountRefundedCents' | 'totalCents' | 'tipPaidCents' | 'status'>;
 
@@ -45,25 +44,6 @@ export function invoiceIsWriteOffable(inv: Amounts): boolean {
 
 export function isDraft(inv: Pick<HandlersInvoiceResponse, 'status'>): boolean {
   return inv.status?.wire === 'draft';
-}
-
-export type { StatusTone };
-
-const STATUS: Readonly<Record<string, readonly [string, StatusTone]>> = {
-  draft: ['Draft', 'muted'],
-  open: ['Open', 'primary'],
-  partially_paid: ['Part. Paid', 'warning'],
-  paid: ['Paid', 'success'],
-  partially_refunded: ['Part. Refunded', 'warning'],
-  refunded: ['Refunded', 'warning'],
-  void: ['Void', 'danger'],
-  uncollectible: ['Uncollectible', 'danger'],
-};
-
-/** The status chip's text and colour role; no status (or one the client does not know) reads "Unknown". */
-export function invoiceStatusLook(status: { wire: string } | undefined | null): { label: string; tone: StatusTone } {
-  const entry = status ? STATUS[status.wire] : undefined;
-  return entry ? { label: entry[0], tone: entry[1] } : { label: 'Unknown', tone: 'muted' };
 }
 
 /** The payment page address of an invoice, when it may be opened (see `safeServerUrl`). */

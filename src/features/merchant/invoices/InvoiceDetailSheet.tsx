@@ -24,9 +24,9 @@ import type { MerchantService } from '../merchantService';
 import { formatMoney, moneyText } from '../money';
 import { invoicePaymentMessage } from '../receipts/receiptMessages';
 import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
-import { DetailRow, StatusChip } from './InvoiceCard';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { usePostMessage } from '../../../widgets/MessageHost';
+import { StatusChip } from '../../../widgets/records/InvoiceCard';
 
 export interface InvoiceDetailSheetProps {
   invoice: HandlersInvoiceResponse;
@@ -42,6 +42,16 @@ async function copyText(text: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** A label–value row of the sheet's amounts. */
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Stack direction="row" sx={{ justifyContent: 'space-between', py: 0.5 }}>
+      <Typography color="text.secondary">{label}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+    </Stack>
+  );
 }
 
 function FinalizeSheet({

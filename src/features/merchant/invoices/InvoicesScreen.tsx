@@ -8,34 +8,24 @@ import { useEffect, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Fab } from '@mui/material';
-import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
-import type { HandlersContactResponse } from '../../../openapi/model/contacts';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
+import type { CreateInvoiceSheetProps } from '../../../widgets/createInvoiceSheet';
 import { usePostMessage } from '../../../widgets/MessageHost';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
+import { InvoiceCard } from '../../../widgets/records/InvoiceCard';
 import { EmptyState } from '../../../widgets/screenState';
 import { useMounted } from '../../../widgets/useMounted';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
 import { buildCreateInvoiceRequest } from '../invoiceDraft';
 import { usePreviewInvoice } from './usePreviewInvoice';
-import { InvoiceCard } from './InvoiceCard';
 import { InvoiceDetailSheet } from './InvoiceDetailSheet';
 
-export interface CreateInvoiceSheetProps {
-  /** The sheet is shown while set; "Invoice created" stays on screen after it closed. */
-  open: boolean;
-  organizationId: string | null | undefined;
-  contact?: HandlersContactResponse | null;
-  company?: HandlersCompanyResponse | null;
-  onClose: () => void;
-  /** Called once after an invoice was created. */
-  onCreated: () => void;
-}
+export type { CreateInvoiceSheetProps };
 
 /**
  * The builder opened to create an invoice for the organisation current when it

@@ -1,17 +1,15 @@
-/** One invoice as a card, its status chip and the detail sheet's label–value row. */
+/** One invoice as a card, and its status chip: the invoices list, the billing cards of record pages and the detail sheet draw them. */
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, ButtonBase, Card, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
-import { argbToCss, useAppColors } from '../../../theme/appColors';
-import { invoiceStatusLook } from '../invoiceRules';
-import { moneyText } from '../money';
-import { useTonePill, type StatusTone } from '../../../widgets/tonePill';
-
-export { useTonePill };
+import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
+import { argbToCss, useAppColors } from '../../theme/appColors';
+import { moneyText } from '../../utils/moneyText';
+import { useTonePill, type StatusTone } from '../tonePill';
+import { invoiceStatusLook } from './invoiceStatus';
 
 /** The colour of a status tone in the current theme (icons and tints). */
-export function useToneColor(): (tone: StatusTone) => string {
+function useToneColor(): (tone: StatusTone) => string {
   const theme = useTheme();
   const colors = useAppColors();
   return (tone) => {
@@ -41,15 +39,6 @@ export function StatusChip({ status }: { status: HandlersInvoiceResponse['status
     >
       {look.label}
     </Box>
-  );
-}
-
-export function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Stack direction="row" sx={{ justifyContent: 'space-between', py: 0.5 }}>
-      <Typography color="text.secondary">{label}</Typography>
-      <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
-    </Stack>
   );
 }
 
