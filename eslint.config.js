@@ -67,12 +67,10 @@ const SCREENS = ['features', 'widgets', 'tutorial'];
 
 /** Imports of another feature some files still make, to be handed over by the app instead. */
 const FEATURE_IMPORTS_PENDING = {
-  'src/features/companies/CompanyAppointmentsSection.tsx': ['calendars'],
   'src/features/companies/CompanyBillingSection.tsx': ['merchant'],
   'src/features/companies/CompanyDetailScreen.tsx': ['conversations', 'quickActions'],
   'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
   'src/features/contacts/ContactDetailScreen.tsx': ['quickActions'],
-  'src/features/contacts/useContactActions.ts': ['calendars'],
   'src/features/conversations/ConversationsTab.tsx': ['mailboxes'],
   'src/features/dashboard/DashboardScreen.tsx': ['onboarding'],
   'src/features/home/HomeScreen.tsx': ['quickActions'],
@@ -80,7 +78,6 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/home/openDestination.ts': ['onboarding'],
   'src/features/jobs/JobBody.tsx': ['conversations', 'quickActions'],
   'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
-  'src/features/quickActions/NewAppointmentForm.tsx': ['calendars'],
 };
 
 export default tseslint.config(
