@@ -180,22 +180,19 @@ test("booking from a company's page and then a contact's opens the appointment f
     .click();
   const form = page.getByRole('dialog', { name: 'Appointment' });
   await expect(form.getByRole('heading', { name: 'New Appointment' })).toBeVisible();
-  await expect(form.getByRole('button', { name: /^Contact\s*Jane Cooper/ })).toBeVisible();
+  await expect(form.getByRole('button', { name: /Contact\s*Jane Cooper\s*\+1 \(512\) 555-0142$/ })).toBeVisible();
   // No calendar was named: the form asks for one.
   await expect(form.getByRole('combobox', { name: 'Calendar *' })).toBeVisible();
   await expectAccessible(page, 'the appointment form booked from a company');
   await form.getByRole('button', { name: 'Back' }).click();
   await expect(form).toHaveCount(0);
 
-  // The contact's page books in the active calendar, which the form above has read.
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/contacts/${CONTACT_SEED_IDS.janeCooper}`);
-  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  // Her page, opened from the company's, books in the active calendar, which the form above has read.
+  await page.getByRole('region', { name: 'Contacts', exact: true }).getByText('Jane Cooper').click();
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
   await page.getByRole('region', { name: 'Upcoming Appointments' }).getByRole('button', { name: 'Add appointment' }).click();
   await expect(form.getByRole('heading', { name: 'New Appointment' })).toBeVisible();
-  await expect(form.getByRole('button', { name: /^Contact\s*Jane Cooper/ })).toBeVisible();
+  await expect(form.getByRole('button', { name: /Contact\s*Jane Cooper\s*\+1 \(512\) 555-0142$/ })).toBeVisible();
   await expect(form.getByRole('combobox', { name: 'Calendar *' })).toHaveCount(0);
   await form.getByRole('button', { name: 'Back' }).click();
   await expect(form).toHaveCount(0);
