@@ -67,7 +67,6 @@ const SCREENS = ['features', 'widgets', 'tutorial'];
 
 /** Imports of another feature some files still make, to be handed over by the app instead. */
 const FEATURE_IMPORTS_PENDING = {
-  'src/features/companies/CompanyAppointmentsSection.tsx': ['calendars'],
   'src/features/companies/CompanyBillingSection.tsx': ['merchant'],
   'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
   'src/features/contacts/useContactActions.ts': ['calendars'],
@@ -76,7 +75,6 @@ const FEATURE_IMPORTS_PENDING = {
   'src/features/home/useLaunchPrompts.ts': ['calls', 'merchant'],
   'src/features/home/openDestination.ts': ['onboarding'],
   'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
-  'src/features/quickActions/NewAppointmentForm.tsx': ['calendars'],
 };
 
 export default tseslint.config(

@@ -168,6 +168,37 @@ test('a company opens with its people, the list reached from the menu', async ({
   await expect(picker).toHaveCount(0);
 });
 
+test("booking from a company's page and then a contact's opens the appointment form with the person chosen", async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Bayside Property Management']);
+  await page.getByRole('button', { name: 'Schedule appointment' }).click();
+  await page
+    .getByRole('dialog', { name: 'Who is the appointment with?' })
+    .getByRole('button', { name: /Jane Cooper/ })
+    .click();
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  await expect(form.getByRole('heading', { name: 'New Appointment' })).toBeVisible();
+  await expect(form.getByRole('button', { name: /Contact\s*Jane Cooper\s*\+1 \(512\) 555-0142$/ })).toBeVisible();
+  // No calendar was named: the form asks for one.
+  await expect(form.getByRole('combobox', { name: 'Calendar *' })).toBeVisible();
+  await expectAccessible(page, 'the appointment form booked from a company');
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(form).toHaveCount(0);
+
+  // Her page, opened from the company's, books in the active calendar, which the form above has read.
+  await page.getByRole('region', { name: 'Contacts', exact: true }).getByText('Jane Cooper').click();
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
+  await page.getByRole('region', { name: 'Upcoming Appointments' }).getByRole('button', { name: 'Add appointment' }).click();
+  await expect(form.getByRole('heading', { name: 'New Appointment' })).toBeVisible();
+  await expect(form.getByRole('button', { name: /Contact\s*Jane Cooper\s*\+1 \(512\) 555-0142$/ })).toBeVisible();
+  await expect(form.getByRole('combobox', { name: 'Calendar *' })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Upcoming Appointments' })).toBeVisible();
+});
+
 test('two contacts are imported from a vCard file', async ({ page }) => {
   await openContacts(page);
   const chooser = page.waitForEvent('filechooser');

@@ -9,6 +9,7 @@ import { installInvoiceSheet } from '../widgets/invoiceSheet';
 import { installQuickActionSlots } from './slots/quickActions';
 import { installConversationSlots } from './slots/conversations';
 import { installInvoiceSlots } from './slots/invoices';
+import { installAppointmentSlots } from './slots/appointments';
 
 // The invoice sheet comes with the first invoice opened, not with the page that opens it.
 const InvoiceDetailSheet = lazy(async () => ({
@@ -21,4 +22,5 @@ export function installRecordSlots(): void {
   installQuickActionSlots();
   installConversationSlots();
   installInvoiceSlots();
+  installAppointmentSlots();
 }

@@ -8,7 +8,7 @@ import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode }
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
-import { Box, Button, Card, CircularProgress, Dialog, InputAdornment, MenuItem } from '@mui/material';
+import { Box, Button, Card, CircularProgress, InputAdornment, MenuItem } from '@mui/material';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse, HandlersContactResponse, ModelsAppointmentStatus } from '../../openapi/model';
 import { useMessages } from '../../services/messages';
@@ -30,14 +30,10 @@ import { useFormDraft } from '../../widgets/form/useFormDraft';
 import { NotesSection, SectionLabel, SelectTile, StatusChips } from './appointmentFormParts';
 import { useAppointmentFiles } from './AppointmentFiles';
 import { useSlotPicker } from './AppointmentSlotPicker';
+import type { AppointmentFormArgs, AppointmentFormPiece } from '../../widgets/appointmentFormSlot';
+import { useAppointmentForm as useAppointmentFormOf } from '../../widgets/useAppointmentForm';
 
-export interface AppointmentFormArgs {
-  initialStart?: Date | null;
-  initialEnd?: Date | null;
-  appointmentId?: string | null;
-  calendarId?: string | null;
-  contactId?: string | null;
-}
+export type { AppointmentFormArgs };
 
 /** A phone number of ten digits, or eleven after a leading 1, as +1 (555) 123-4567; any other as given. */
 export function formatPhoneNumber(phone: string): string {
@@ -77,7 +73,7 @@ interface AppointmentFields {
   contact: HandlersContactResponse | null;
 }
 
-function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose: (saved: boolean, message?: string) => void }) {
+export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose: (saved: boolean, message?: string) => void }) {
   const services = useServices();
   const calendars = useService(services.calendars);
   const appointments = services.appointments;
@@ -315,42 +311,10 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   );
 }
 
-/**
- * Opens the appointment form as a full page over the opener; resolves with true when it
- * saved something. The page's "created" or "updated" message shows on the opener once the
- * form has closed.
- */
+// The calendar's own pages carry the form in their chunk: it opens without a fetch.
+const OWN_FORM: AppointmentFormPiece = { Form: AppointmentForm };
+
+/** The appointment form over a calendar page (see `widgets/useAppointmentForm`). */
 export function useAppointmentForm(): { node: ReactNode; open: (args: AppointmentFormArgs) => Promise<boolean> } {
-  const [state, setState] = useState<{ args: AppointmentFormArgs; resolve: (saved: boolean) => void } | null>(null);
-  // The form's dialog is drawn from its first opening on, not with the page that may open it.
-  const [used, setUsed] = useState(false);
-  const messages = useMessages();
-  const open = useCallback(
-    (args: AppointmentFormArgs) =>
-      new Promise<boolean>((resolve) => {
-        setUsed(true);
-        setState({ args, resolve });
-      }),
-    [],
-  );
-  const close = (saved: boolean, text?: string) => {
-    state?.resolve(saved);
-    setState(null);
-    if (text) messages?.show(text);
-  };
-  const node = used && (
-    <>
-      {/* Under the sheets and drawers the form opens (contacts, files, the organisation drawer), over the page. */}
-      <Dialog
-        fullScreen
-        open={state !== null}
-        onClose={() => close(false)}
-        sx={{ zIndex: (t) => t.zIndex.drawer - 1 }}
-        slotProps={{ paper: { 'aria-label': 'Appointment' } }}
-      >
-        {state && <AppointmentForm args={state.args} onClose={close} />}
-      </Dialog>
-    </>
-  );
-  return { node, open };
+  return useAppointmentFormOf(OWN_FORM);
 }

@@ -18,8 +18,8 @@ import {
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
-import { accentAt, AgendaEventTile, useAgendaAccents } from '../calendars/AgendaEventTile';
-import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
+import { accentAt, AgendaEventTile, useAgendaAccents } from '../../widgets/AgendaEventTile';
+import { useAppointmentForm } from '../../widgets/useAppointmentForm';
 import { startOf } from '../../utils/calendarWindows';
 import { splitAppointments } from '../../utils/appointmentSplit';
 import { useCompanyPersonPicker } from './CompanyContactsCard';

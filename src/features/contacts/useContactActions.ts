@@ -5,7 +5,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import type { PostMessage } from '../../widgets/MessageHost';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';
-import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
+import { useAppointmentForm } from '../../widgets/useAppointmentForm';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 
 /**

@@ -1,6 +1,6 @@
 /** A blank appointment form (no time, calendar or contact chosen) opened by a quick action over its surface. */
 import { useEffect, useRef } from 'react';
-import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
+import { useAppointmentForm } from '../../widgets/useAppointmentForm';
 
 export function NewAppointmentForm({ onClose }: { onClose: () => void }) {
   const form = useAppointmentForm();

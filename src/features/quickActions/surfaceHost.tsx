@@ -10,6 +10,7 @@ import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useStartInAppCall } from '../../widgets/callAction';
+import { fetchAppointmentForm } from '../../widgets/appointmentFormSlot';
 import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { startQuickActionPress, type PressFlowEnv, type QuickActionFormRequest } from './pressFlow';
 import type { PressLine } from './pressSummary';
@@ -22,7 +23,10 @@ const QuickActionFormScreen = lazy(async () => ({ default: (await overlays()).Qu
 /** The results page's heading, which names its dialog. */
 const RESULTS_TITLE_ID = 'quick-action-results-title';
 const QuickActionResultsScreen = lazy(async () => ({ default: (await overlays()).QuickActionResultsScreen }));
-const NewAppointmentForm = lazy(async () => ({ default: (await import('./NewAppointmentForm')).NewAppointmentForm }));
+// The blank appointment's module and the form it opens are fetched together, not one after the other.
+const NewAppointmentForm = lazy(async () => ({
+  default: (await Promise.all([import('./NewAppointmentForm'), fetchAppointmentForm()]))[0].NewAppointmentForm,
+}));
 
 interface OpenForm {
   readonly request: QuickActionFormRequest;

@@ -1,0 +1,136 @@
+/** One appointment as an agenda row (the calendar's and a record page's), the calendar's colours, and the accents rows cycle through. */
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
+import { appColorsOf, argbToCss } from '../theme/appColors';
+import { format } from 'date-fns';
+import type { DtoAppointmentResponse } from '../openapi/model/appointments';
+import { durationText, initialsFor, relativeStart } from '../utils/agendaTexts';
+import { endOf, startOf } from '../utils/calendarWindows';
+
+export interface CalendarColors {
+  /** Free time and the "soon" chip: the first colour of the theme's `AppColors`. */
+  green: string;
+  /** Green text on a green tint, dark enough to read in both themes. */
+  greenText: string;
+  /** Weekends, the now line and cancelled appointments. */
+  red: string;
+  amber: string;
+  blue: string;
+}
+
+export function calendarColors(theme: Theme): CalendarColors {
+  const app = appColorsOf(theme);
+  return {
+    green: argbToCss(app.success),
+    greenText: argbToCss(app.onSuccessContainer),
+    red: argbToCss(app.danger),
+    amber: argbToCss(app.warning),
+    blue: argbToCss(app.info),
+  };
+}
+
+/** A shade of an accent that reads as text on the accent's own light tint: darker in the light theme, lighter in the dark. */
+export function readableOn(color: string, theme: Theme): string {
+  return theme.palette.mode === 'dark' ? lighten(color, 0.25) : darken(color, 0.35);
+}
+
+export function useCalendarColors(): CalendarColors {
+  return calendarColors(useTheme());
+}
+
+/** The row accents in turn: the primary colour, then red, green, amber and blue of `AppColors`. */
+export function useAgendaAccents(): readonly string[] {
+  const theme = useTheme();
+  const c = calendarColors(theme);
+  return [theme.palette.primary.main, c.red, c.green, c.amber, c.blue];
+}
+
+export const accentAt = (accents: readonly string[], index: number): string =>
+  accents[((index % accents.length) + accents.length) % accents.length];
+
+export interface AgendaEventTileProps {
+  appointment: DtoAppointmentResponse;
+  contactName?: string | null;
+  accentColor: string;
+  showRelative: boolean;
+  onTap: () => void;
+}
+
+export function AgendaEventTile({ appointment, contactName, accentColor, showRelative, onTap }: AgendaEventTileProps) {
+  const start = startOf(appointment);
+  const end = endOf(appointment);
+  const title = appointment.title ?? 'Untitled';
+  const subtitle = contactName || appointment.location || appointment.description || null;
+  const relative = showRelative ? relativeStart(start, new Date()) : undefined;
+  const duration = durationText(start, end);
+  const theme = useTheme();
+  const colors = calendarColors(theme);
+  return (
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1, px: 2, py: 1.25, alignItems: 'center' }}>
+      {/* A time stays on its line ("10:00 AM" is wider than the column in some fonts). */}
+      <Box sx={{ minWidth: 64, flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {start ? format(start, 'h:mm a') : '--'}
+        </Typography>
+        {end && (
+          <Typography variant="body2" color="text.secondary">
+            {format(end, 'h:mm a')}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ width: 3, height: 40, borderRadius: 0.5, bgcolor: accentColor, flexShrink: 0 }} />
+      <Box
+        aria-hidden
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          bgcolor: alpha(accentColor, 0.12),
+          color: readableOn(accentColor, theme),
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {initialsFor(contactName || appointment.title)}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {subtitle && (
+          <Typography noWrap variant="body2" color="text.secondary">
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        {relative && (
+          <Box
+            component="span"
+            sx={{
+              typography: 'caption',
+              display: 'inline-block',
+              px: 1,
+              borderRadius: 5,
+              bgcolor: alpha(colors.green, 0.12),
+              color: colors.greenText,
+              fontWeight: 600,
+            }}
+          >
+            {relative}
+          </Box>
+        )}
+        {duration && (
+          <Typography variant="body2" color="text.secondary">
+            {duration}
+          </Typography>
+        )}
+      </Box>
+      <ChevronRight color="action" />
+    </ButtonBase>
+  );
+}
