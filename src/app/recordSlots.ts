@@ -6,6 +6,7 @@ import { lazy } from 'react';
 import { useStartInAppCallOnDemand } from '../features/calls/callAction';
 import { installCallAction } from '../widgets/callAction';
 import { installInvoiceSheet } from '../widgets/invoiceSheet';
+import { installHomeSlots } from './slots/home';
 
 // The invoice sheet comes with the first invoice opened, not with the page that opens it.
 const InvoiceDetailSheet = lazy(async () => ({
@@ -15,4 +16,5 @@ const InvoiceDetailSheet = lazy(async () => ({
 export function installRecordSlots(): void {
   installCallAction(useStartInAppCallOnDemand);
   installInvoiceSheet(InvoiceDetailSheet);
+  installHomeSlots();
 }
