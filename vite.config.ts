@@ -64,6 +64,14 @@ const LAUNCH_ENTRY = 'src/app/launch.tsx';
 const FEATURE_MANIFEST = /[\\/]src[\\/]features[\\/][^\\/]+[\\/]manifest\.ts$/;
 /** The home destination's screen: drawn in home's first frame, so fetched with it. */
 const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
+/**
+ * What other features hand home through the app (`app/slots/home.ts`): the launcher and the hooks
+ * of the launch prompts. Home's loader fetches them with its chunk: they go in home's file.
+ */
+const HANDED_TO_HOME =
+  /[\\/]src[\\/]features[\\/](quickActions[\\/]QuickActionsLauncher|calls[\\/]useBatteryPrompt|merchant[\\/]tapToPay[\\/]useTapToPaySplash)\.tsx?$/;
+/** The set-up checklist handed to the dashboard's Setup tab, fetched with the dashboard's chunk: in its file. */
+const HANDED_TO_DASHBOARD = /[\\/]src[\\/]features[\\/]onboarding[\\/]SetupChecklist\.tsx$/;
 /** The glyphs of the server's navigation entries, which home's bar and drawer draw: fetched with home's chunk. */
 const GLYPHS_CHUNK = /[\\/]src[\\/]widgets[\\/]iconConfigGlyphs\.tsx?$/;
 /** The autocompletes' popper (and its positioning library): no signed-out screen draws one, so it comes with home's chunk. */
@@ -127,7 +135,7 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
-      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
+      const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
       for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id))))) if (library(id)) members.material.add(id);
       const taken = new Set([...firstLoad, ...members.material]);
       const take = (into: Set<string>, ...roots: { test(id: string): boolean }[]) => {
@@ -136,8 +144,8 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
         for (const id of into) taken.add(id);
       };
       take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND);
-      take(members.home, HOME_CHUNK, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
-      take(members.dashboard, DASHBOARD_CHUNK);
+      take(members.home, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
+      take(members.dashboard, DASHBOARD_CHUNK, HANDED_TO_DASHBOARD);
     },
   };
   // The members' own imports are members or in the chunks before: none is to be pulled in with them.

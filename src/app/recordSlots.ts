@@ -10,6 +10,7 @@ import { installQuickActionSlots } from './slots/quickActions';
 import { installConversationSlots } from './slots/conversations';
 import { installInvoiceSlots } from './slots/invoices';
 import { installAppointmentSlots } from './slots/appointments';
+import { installHomeSlots } from './slots/home';
 
 // The invoice sheet comes with the first invoice opened, not with the page that opens it.
 const InvoiceDetailSheet = lazy(async () => ({
@@ -23,4 +24,5 @@ export function installRecordSlots(): void {
   installConversationSlots();
   installInvoiceSlots();
   installAppointmentSlots();
+  installHomeSlots();
 }

@@ -3,7 +3,7 @@ import { ModelsOnboardingStatus } from '../../src/openapi/model';
 import { guardRedirect, unknownLocationRedirect, type GuardState } from '../../src/app/guards';
 import { revisitFor } from '../../src/features/onboarding/onboardingStages';
 import { settingsTabFor } from '../../src/features/settings/settingsTab';
-import { uniqueLocation } from '../../src/features/onboarding/stepRoutes';
+import { uniqueLocation } from '../../src/utils/uniqueLocation';
 
 const S = ModelsOnboardingStatus;
 const ready: GuardState = {

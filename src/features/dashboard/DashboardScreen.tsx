@@ -14,7 +14,7 @@ import { useService } from '../../services/useService';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { LoadingState } from '../../widgets/screenState';
-import { SetupChecklist } from '../onboarding/SetupChecklist';
+import { setupChecklist } from '../../widgets/setupChecklist';
 import { CrmStatsTab } from './CrmStatsTab';
 import { FinancialStatsTab } from './FinancialStatsTab';
 import { OnboardingStatusTab } from './OnboardingStatusTab';
@@ -64,6 +64,7 @@ export function DashboardScreen() {
   const [index, setIndex] = useState(0);
   const shownCount = useRef(0);
   const orgId = orgs.currentOrganizationId;
+  const Checklist = setupChecklist()?.Checklist;
 
   useEffect(() => {
     if (!orgId) {
@@ -111,7 +112,7 @@ export function DashboardScreen() {
       icon: <ChecklistOutlined />,
       page: (
         <PullToRefresh onRefresh={() => services.onboarding.load(orgId, { force: true })}>
-          <SetupChecklist orgId={orgId} onRevisit={(stage) => router.push(revisitLocation(stage.wire))} />
+          {Checklist && <Checklist orgId={orgId} onRevisit={(stage) => router.push(revisitLocation(stage.wire))} />}
         </PullToRefresh>
       ),
     },

@@ -20,7 +20,7 @@ import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { LiftingAppBar } from '../../widgets/LiftingAppBar';
-import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
+import { homeLauncher } from '../../widgets/homeLauncher';
 import { RecordsScreen } from './RecordsScreen';
 import { NotificationButton } from './NotificationButton';
 import { OfferDialogView } from './OfferDialogView';
@@ -96,6 +96,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const auth = useService(services.auth);
   const orgs = useService(services.organizations);
   const navigation = useService(services.navigation);
+  const Launcher = homeLauncher()?.Launcher;
   const [selectedKey, setSelectedKey] = useState('home');
   const [recordsTab, setRecordsTab] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -226,7 +227,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
           onSelect={setSelectedKey}
           onOpenDrawer={() => setDrawerOpen(true)}
         />
-        {destination === NavDestination.home && <QuickActionsLauncher bottomInset={barHeight} />}
+        {destination === NavDestination.home && Launcher && <Launcher bottomInset={barHeight} />}
         <HomeOrgDrawer open={drawerOpen} onClose={closeDrawer} />
         {splash}
         <OfferDialogView dialog={dialog} onChoice={closeDialog} />

@@ -1,7 +1,7 @@
 /** Opens a destination from anywhere: on the bottom bar by selecting its tab, else on its own page. */
 import type { AppRouter } from '../../services/appRouter';
+import { uniqueLocation } from '../../utils/uniqueLocation';
 import { NavigationSurface, type NavigationService } from './navigationService';
-import { uniqueLocation } from '../onboarding/stepRoutes';
 import { NavDestination } from './navDestinations';
 
 export function isOnBar(navigation: NavigationService, destination: NavDestination): boolean {

@@ -3,14 +3,23 @@ import type { RouteObject } from 'react-router';
 import type { DestinationDeclaration } from '../../services/navDestination';
 import { byQuery, page } from '../../services/routeKit';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
+import { homeLauncher } from '../../widgets/homeLauncher';
+import { launchPromptHooksChunk } from '../../widgets/launchPromptHooks';
 
 export const recordsPath = '/records';
 
 /**
  * The home feature's chunk: the page stack with home, and the destinations' pages. It comes with
  * the destinations' own modules, which the build puts in the same file: home draws them at once.
+ * What other features hand home (its launcher, the hooks of its launch prompts) is fetched with it.
  */
-export const homePages = chunkLoader(() => import('./pages').then(async (m) => (await m.loadDestinations(), m)));
+export const homePages = chunkLoader(() =>
+  Promise.all([
+    import('./pages').then(async (m) => (await m.loadDestinations(), m)),
+    homeLauncher()?.chunk(),
+    launchPromptHooksChunk()?.(),
+  ]).then(([m]) => m),
+);
 const DestinationPage = lazyPage(homePages, 'DestinationPage');
 const RecordsPage = lazyPage(homePages, 'RecordsPage');
 

@@ -8,10 +8,9 @@ import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
+import { useLaunchPromptHooks } from '../../widgets/launchPromptHooks';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';
-import { useTapToPaySplash } from '../merchant/tapToPay/useTapToPaySplash';
-import { useBatteryExemptionPrompt } from '../calls/useBatteryPrompt';
 import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -39,6 +38,7 @@ export function useLaunchPrompts(drawerOpen: boolean) {
   const platform = usePlatform();
   const router = useAppRouter();
   const tutorial = useTutorial();
+  const { useBatteryExemptionPrompt, useTapToPaySplash } = useLaunchPromptHooks();
   const batteryExemptionPrompt = useBatteryExemptionPrompt();
   const [dialog, setDialog] = useState<OfferDialog | null>(null);
   const tapToPaySplash = useTapToPaySplash();

@@ -1,13 +1,7 @@
 /** Where each set-up step is done: a screen of the app or a page of the organisation's web app. */
 import { config } from '../../config';
 
-let navCounter = 0;
-
-/** The location made unique ("?nav=N" or "&nav=N"), so going to the same place again is a fresh navigation. */
-export function uniqueLocation(location: string): string {
-  navCounter += 1;
-  return `${location}${location.includes('?') ? '&' : '?'}nav=${navCounter}`;
-}
+export { uniqueLocation } from '../../utils/uniqueLocation';
 
 export interface StepDestination {
   location: string;

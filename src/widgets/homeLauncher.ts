@@ -1,0 +1,27 @@
+/**
+ * The launcher at the bottom of home's Home destination: the quick actions feature's, which the
+ * app hands over at start, fetched with home's own chunk. Without one home draws no launcher.
+ */
+import type { ComponentType } from 'react';
+import type { ChunkLoader } from '../services/lazyPage';
+
+export interface HomeLauncherProps {
+  /** The height of the screen's bottom bar, which the launcher stands above. */
+  bottomInset?: number;
+}
+
+export interface HomeLauncher {
+  Launcher: ComponentType<HomeLauncherProps>;
+  /** The chunk the launcher is drawn from, fetched with home's so that it draws with home. */
+  chunk: ChunkLoader<unknown>;
+}
+
+let launcher: HomeLauncher | null = null;
+
+export function installHomeLauncher(provided: HomeLauncher): void {
+  launcher = provided;
+}
+
+export function homeLauncher(): HomeLauncher | null {
+  return launcher;
+}

@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+/** What other features hand home and its dashboard through the app is in by the time each draws. */
+import { describe, expect, it } from 'vitest';
+import '../../src/app/features';
+import { loadDashboard } from '../../src/features/dashboard/LazyDashboard';
+import { homePages } from '../../src/features/home/routes';
+import { homeLauncher } from '../../src/widgets/homeLauncher';
+import { launchPromptHooksChunk } from '../../src/widgets/launchPromptHooks';
+import { setupChecklist } from '../../src/widgets/setupChecklist';
+
+describe('the pieces the app hands home', () => {
+  it("are fetched with home's chunk, not before it: home draws its launcher and runs its prompts at once", async () => {
+    expect(homeLauncher()?.chunk.loaded()).toBeUndefined();
+    expect(launchPromptHooksChunk()?.loaded()).toBeUndefined();
+    await homePages();
+    expect(homeLauncher()?.chunk.loaded()).toHaveProperty('QuickActionsLauncher');
+    expect(launchPromptHooksChunk()?.loaded()).toEqual({
+      useBatteryExemptionPrompt: expect.any(Function),
+      useTapToPaySplash: expect.any(Function),
+    });
+  });
+
+  it("bring the dashboard's set-up checklist with the dashboard's chunk", async () => {
+    expect(setupChecklist()?.chunk.loaded()).toBeUndefined();
+    const dashboard = await loadDashboard();
+    expect(dashboard).toHaveProperty('DashboardScreen');
+    expect(setupChecklist()?.chunk.loaded()).toHaveProperty('SetupChecklist');
+  });
+});
