@@ -65,18 +65,6 @@ function dynamicAbove(folders, message) {
 /** The folders whose components are screens or parts of them. */
 const SCREENS = ['features', 'widgets', 'tutorial'];
 
-/** Imports of another feature some files still make, to be handed over by the app instead. */
-const FEATURE_IMPORTS_PENDING = {
-  'src/features/companies/CompanyBillingSection.tsx': ['merchant'],
-  'src/features/contacts/ContactBillingSection.tsx': ['merchant'],
-  'src/features/contacts/useContactActions.ts': ['calendars'],
-  'src/features/dashboard/DashboardScreen.tsx': ['onboarding'],
-  'src/features/home/HomeScreen.tsx': ['quickActions'],
-  'src/features/home/useLaunchPrompts.ts': ['calls', 'merchant'],
-  'src/features/home/openDestination.ts': ['onboarding'],
-  'src/features/jobs/JobDetailScreen.tsx': ['merchant'],
-};
-
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'coverage', 'playwright-report', 'test-results', '.reports', 'android'] },
   js.configs.recommended,
@@ -179,7 +167,7 @@ export default tseslint.config(
       'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx'] })],
     },
     rules: {
-      'features/boundaries': ['error', { pending: FEATURE_IMPORTS_PENDING }],
+      'features/boundaries': 'error',
       // A chunk fetched with `import()` may import the module that fetches it: it runs only once
       // that module has loaded.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],

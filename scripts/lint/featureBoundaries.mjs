@@ -2,9 +2,6 @@
  * The lint rule that keeps features apart: a module of one feature imports no module of another,
  * at run time or as a type, except the types of the other feature's `public.ts`. Features meet
  * through the app, which hands each what it needs (services, routes, slots).
- *
- * Option: `{ pending: { '<file>': ['<feature>', …] } }`, the imports of another feature that
- * a file still makes until they go through the app; any other reach from that file is refused.
  */
 import path from 'node:path';
 
@@ -16,13 +13,6 @@ export function featureOf(file) {
   return match ? match[1] : null;
 }
 
-/** The repository-relative path of a file, for the `pending` option's keys. */
-function fromSrc(file) {
-  const normal = file.split(path.sep).join('/');
-  const at = normal.lastIndexOf('/src/');
-  return at < 0 ? normal : normal.slice(at + 1);
-}
-
 function isPublicSurface(target) {
   return /\/src\/features\/[^/]+\/public(\.ts)?$/.test(target.split(path.sep).join('/'));
 }
@@ -31,13 +21,7 @@ export const featureBoundaries = {
   meta: {
     type: 'problem',
     docs: { description: 'A feature imports no other feature: features meet through the app.' },
-    schema: [
-      {
-        type: 'object',
-        properties: { pending: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } } },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
     messages: {
       reach:
         "A feature never imports another feature ('{{other}}'): the app hands it what it needs (a service, a route, a slot it fills). Only types of a feature's public.ts may be named.",
@@ -47,12 +31,11 @@ export const featureBoundaries = {
     const filename = context.filename;
     const own = featureOf(filename);
     if (!own) return {};
-    const pending = new Set(context.options[0]?.pending?.[fromSrc(filename)] ?? []);
     function check(node, source, typeOnly) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(filename), source);
       const other = featureOf(target + '/');
-      if (!other || other === own || pending.has(other)) return;
+      if (!other || other === own) return;
       if (typeOnly && isPublicSurface(target)) return;
       context.report({ node, messageId: 'reach', data: { other } });
     }
