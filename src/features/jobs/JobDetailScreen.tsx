@@ -29,16 +29,13 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { notSavedMessage } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
-import { useLatestCallback } from '../../widgets/useLatestCallback';
-import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
-import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
-import { recordQuickActions } from '../../widgets/records/recordQuickActions';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { invoiceSheet } from '../../widgets/invoiceSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
+import { useJobReads } from './useJobReads';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 
 export const JOB_DELETED = 'Job deleted';
@@ -80,7 +77,6 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   };
   const [revision, setRevision] = useState(0);
   const notesRef = useRef<RecordNotesSectionHandle>(null);
-  const catalogTypeId = useRef<string | null>(null);
   const [composeNote, noteSheet] = useNoteComposer();
   const handed = useHandedRecord(jobId, jobs.list.rows);
 
@@ -89,37 +85,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const canInvoice = can('BILL_TIME_ENTRIES') && can('CREATE_INVOICE');
   const extras = jobs.extras;
 
-  const loadCatalogFor = async (typeId: string | null | undefined, force = false) => {
-    const org = services.organizations.currentOrganizationId;
-    if (!org || !typeId) return;
-    if (!force && catalogTypeId.current === typeId) return;
-    catalogTypeId.current = typeId;
-    await extras.loadCatalog(org, 'job', typeId, force);
-  };
-
-  const loadAll = useLatestCallback(async () => {
-    const org = services.organizations.currentOrganizationId;
-    if (!org || !shown()) return;
-    const has = (key: string) => services.permissions.hasOrgAccess(key);
-    await Promise.all([
-      jobs.loadJob(org, jobId),
-      jobs.loadJobTypes(org),
-      extras.loadMembers(org),
-      extras.loadActivity(org, 'job', jobId),
-      has('LIST_NOTES') ? extras.loadNotes(org, 'job', jobId) : undefined,
-      has('LIST_FILES') ? extras.loadFiles(org, 'job', jobId) : undefined,
-      has('LIST_INVOICES') ? jobs.loadInvoices(org, jobId) : undefined,
-    ]);
-    if (shown()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId, true);
-  });
-  useAfterPaintEffect(() => {
-    // The quick-action bar and the conversations card come with their chunks: fetched beside the
-    // job's reads, if no screen did so yet.
-    const bar = recordQuickActions();
-    if (bar && !bar.chunk.loaded()) void bar.chunk().catch(() => {});
-    void loadAll();
-    if (services.permissions.canListConversations) void fetchRecordConversationsCard()?.catch(() => {});
-  }, [orgId, jobId, loadAll, services]);
+  const { loadAll, loadCatalogFor } = useJobReads(orgId, jobId);
 
   const refresh = async () => {
     setRevision((r) => r + 1);
