@@ -186,6 +186,11 @@ describe('conversation detail screen', () => {
       ),
     );
     expect(await within(log).findByText('See you then')).toBeTruthy();
+  }, 15_000);
+
+  it('says who is typing, and one timer serves every typer', async () => {
+    const t = await boot('/conversations/c1');
+    await screen.findByRole('log', { name: 'Messages' });
     act(() => t.app.session.services.webSocket.userTyping.add({ conversationId: 'c1', userId: JANE.actorId, isTyping: true }));
     expect(await screen.findByText('Jane Cooper is typing...')).toBeTruthy();
     // One timer serves every typer: the second typer's signal replaces the first one's removal, so the
