@@ -6,6 +6,7 @@ import { MyApp } from '../../app/MyApp';
 import { startApp } from '../../app/startup';
 import { createFakePlatform } from '../../platform';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
+import { SEARCH_DEBOUNCE_MS } from './TasksScreen';
 import { scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import './pages';
@@ -126,7 +127,14 @@ describe('tasks screen', () => {
   });
 
   it('searches the text as typed: a trailing blank reloads, and a clear reloads only after the wait', async () => {
-    const { http } = await boot('/tasks', { [`POST ${ORG}/tasks/list`]: () => ({ body: { tasks: [TASK], total: 1 } }) });
+    // When each list read reached the server: a busy machine may wake a test's own timer late, never early.
+    const readAt: number[] = [];
+    const { http } = await boot('/tasks', {
+      [`POST ${ORG}/tasks/list`]: () => {
+        readAt.push(Date.now());
+        return { body: { tasks: [TASK], total: 1 } };
+      },
+    });
     expect(await screen.findByText('Fix the boiler')).toBeTruthy();
     const lists = () => http.sent.filter((r) => r.path === `${ORG}/tasks/list`);
     const box = screen.getByRole('searchbox', { name: 'Search tasks' });
@@ -136,10 +144,11 @@ describe('tasks screen', () => {
     fireEvent.change(box, { target: { value: 'pump ' } });
     await waitFor(() => expect(lists()).toHaveLength(asked + 1));
     expect(lists().at(-1)!.body).toMatchObject({ searchTerm: 'pump' });
+    const cleared = Date.now();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(lists()).toHaveLength(asked + 1);
     await waitFor(() => expect(lists()).toHaveLength(asked + 2));
+    // A timer may fire a millisecond short of its delay by the clock's rounding.
+    expect(readAt.at(-1)! - cleared).toBeGreaterThanOrEqual(SEARCH_DEBOUNCE_MS - 1);
     expect(lists().at(-1)!.body).not.toHaveProperty('searchTerm');
   });
 });
