@@ -202,7 +202,7 @@ export async function recordCardsFigures(page: Page): Promise<void> {
   for (const kind of kinds) {
     const runs = times.get(kind.kind)!;
     console.log(
-      `  target for the ${kind.kind} page: at most ${TARGETS.recordCardsMs} ms: median ${ms(medianOf(runs))}, worst ${ms(Math.max(...runs))} (${met(medianOf(runs) <= TARGETS.recordCardsMs)})`,
+      `  target for the ${kind.kind} page: at most ${TARGETS.recordCardsMs[kind.kind]} ms: median ${ms(medianOf(runs))}, worst ${ms(Math.max(...runs))} (${met(medianOf(runs) <= TARGETS.recordCardsMs[kind.kind])})`,
     );
   }
 }

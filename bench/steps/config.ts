@@ -39,16 +39,16 @@ export const TARGETS = {
   /** From the sign-in tap to home's bar with the server's labels. */
   signInToHomeMs: 400,
   /** A reload, signed in, to home's first frame (the median), and the files fetched before it. */
-  reloadToHomeMs: 700,
+  reloadToHomeMs: 600,
   reloadFiles: 10,
   /** The JS and CSS the sign-in page fetches, gzipped. */
   firstLoadGzipKb: 200,
   /** From a tap on a list's row to the record page's header, the slowest kind's first page. */
-  recordHeaderMs: 100,
+  recordHeaderMs: 80,
   /** From the tap on home's bottom-bar Customers to the list's rows drawn down to the screen's foot. */
   customersSwitchMs: 300,
   /** From a tap on a contact's or a company's row to the last card of its page drawn with its data. */
-  recordCardsMs: 500,
+  recordCardsMs: { contact: 500, company: 400 },
   /** The contact list scrolled at 120 px a frame: the 95th percentile of frame times, and no frame over the worst. */
   contactScrollP95Ms: 17,
   contactScrollWorstMs: 25,
@@ -85,7 +85,7 @@ export function targetsHeader(): string[] {
     `  first load, gzipped                                          at most ${t.firstLoadGzipKb} KB`,
     `  record page header after the tap, slowest kind, first time   at most ${t.recordHeaderMs} ms`,
     `  home's bottom-bar switch to Customers, list drawn            at most ${t.customersSwitchMs} ms`,
-    `  contact and company pages, every card drawn                  at most ${t.recordCardsMs} ms`,
+    `  contact and company pages, every card drawn                  at most ${t.recordCardsMs.contact} / ${t.recordCardsMs.company} ms`,
     `  contact list scrolled at 120 px a frame                      p95 at most ${t.contactScrollP95Ms} ms, no frame over ${t.contactScrollWorstMs} ms`,
     `  week grid of 1,000 appointments, worst of the runs           at most ${t.weekGridMs} ms`,
     `  heap after 30 pushes and back at home                        at most +${t.heapPushesBackMb} MB`,
