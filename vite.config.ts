@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 // With its extension: the config is loaded as a module of its own, before any bundler resolves it.
 import { pagePolicy } from './devserver/pagePolicy.ts';
+import { writeBrotliTwins } from './devserver/precompressed.ts';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The chunk of the screen after sign-in: fetched while the sign-in form shows, run as a whole right after. */
@@ -49,6 +50,27 @@ function compileHints(): Plugin {
         map.mappings = `;${map.mappings}`;
         writeFileSync(mapFile, JSON.stringify(map));
       }
+    },
+  };
+}
+
+/**
+ * The built files' brotli twins, which the stand-in sends to browsers that take them. The phone's
+ * build (TELLMOOR_PHONE_BUILD=1) writes none: its web view reads the files from the APK itself.
+ */
+function brotliTwins(): Plugin {
+  return {
+    name: 'brotli-twins',
+    apply: (_config, { command }) => command === 'build' && process.env.TELLMOOR_PHONE_BUILD !== '1',
+    writeBundle: {
+      // After every other plugin has written its last change to the files.
+      order: 'post',
+      sequential: true,
+      async handler(options, bundle) {
+        if (!options.dir) return;
+        const dir = options.dir;
+        await writeBrotliTwins(Object.keys(bundle).map((fileName) => join(dir, fileName)));
+      },
     },
   };
 }
@@ -221,7 +243,7 @@ function pagePolicyMeta(): Plugin {
 const signedIn = signedInChunks();
 
 export default defineConfig({
-  plugins: [react(), compileHints(), signedIn.plugin, preloadLaunch(), pagePolicyMeta()],
+  plugins: [react(), compileHints(), signedIn.plugin, preloadLaunch(), pagePolicyMeta(), brotliTwins()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

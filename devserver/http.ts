@@ -68,19 +68,21 @@ export function parseJsonBody(raw: Buffer): unknown {
   }
 }
 
-/** True when the Accept-Encoding header takes gzip (by name or "*") with a weight above zero. */
-export function acceptsGzip(header: string | undefined): boolean {
+/** True when the Accept-Encoding header takes `coding` (by name or "*") with a weight above zero. */
+export function acceptsEncoding(header: string | undefined, coding: 'gzip' | 'br'): boolean {
   if (!header) return false;
   let star = false;
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));
-    if (name === 'gzip') return weight > 0;
+    if (name === coding) return weight > 0;
     if (name === '*') star = weight > 0;
   }
   return star;
 }
+
+export const acceptsGzip = (header: string | undefined): boolean => acceptsEncoding(header, 'gzip');
 
 /** Answers of this many bytes or more go out gzipped to a client that takes it, as a real server's do. */
 export const MIN_GZIP_JSON_BYTES = 1024;

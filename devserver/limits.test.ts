@@ -1,9 +1,9 @@
 /** The stand-in's limits against hostile input: bodies, nesting, frames, the journal, the test controls, sign-in work, static files. */
 import { request as httpRequest, Agent, type IncomingHttpHeaders } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { isLoopback } from './control';
@@ -13,6 +13,7 @@ import { Passwords } from './passwords';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
 import { acceptsGzip, APP_CSP } from './static';
+import { writeBrotliTwins } from './precompressed';
 
 const dist = mkdtempSync(join(tmpdir(), 'devserver-limits-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
@@ -382,6 +383,26 @@ describe('static files', () => {
     expect(res.headers['content-encoding']).toBe(gzip ? 'gzip' : undefined);
     expect((gzip ? gunzipSync(res.body) : res.body).toString()).toBe(BIG_JS);
     if (gzip) expect(res.body.length).toBeLessThan(BIG_JS.length / 4);
+  });
+
+  it("send the build's brotli twin to a client that takes br, unless the file was written again after it", async () => {
+    const file = join(dist, 'assets', 'twinned.js');
+    writeFileSync(file, BIG_JS);
+    await writeBrotliTwins([file, join(dist, 'index.html')]);
+    // Too short to gain by it: no twin.
+    expect(existsSync(join(dist, 'index.html.br'))).toBe(false);
+    const get = (encoding: string) => raw('GET', '/assets/twinned.js', { headers: { 'accept-encoding': encoding } });
+    const br = await get('gzip, deflate, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(br.body).toString()).toBe(BIG_JS);
+    expect((await get('gzip, br;q=0')).headers['content-encoding']).toBe('gzip');
+    // The file changed since the build: its twin is stale.
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    const stale = await get('gzip, deflate, br');
+    expect(stale.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(stale.body).toString()).toBe(BIG_JS);
   });
 });
 

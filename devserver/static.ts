@@ -1,25 +1,23 @@
 /**
  * Serves the built app; any GET path that is not a file gets index.html, so history routes
- * load. Pages carry a Content-Security-Policy, text files go out gzipped to clients that
- * accept it, and source maps are never served.
+ * load. Pages carry a Content-Security-Policy, text files go out as the build's brotli twins or
+ * gzipped to clients that accept it, and source maps are never served.
  */
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { acceptsGzip, headerValue, sendText } from './http';
+import { acceptsEncoding, acceptsGzip, headerValue, sendText } from './http';
 
 export { acceptsGzip } from './http';
 import { pagePolicy, PERMISSIONS_POLICY } from './pagePolicy';
 import { own } from './own';
+import { BROTLI_SUFFIX, COMPRESSIBLE, MIN_COMPRESS_BYTES } from './precompressed';
 
 /** The app's page policy for a build whose REST server is the page's own origin. */
 export const APP_CSP = pagePolicy();
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico', '.ttf', '.wasm']);
-/** Files smaller than this go out as they are. */
-const MIN_GZIP_BYTES = 1024;
 const GZIP_CACHE_BYTES = 64 * 1024 * 1024;
 const gzipCache = new Map<string, Buffer>();
 let gzipCacheBytes = 0;
@@ -58,6 +56,17 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
+
+/** The build's brotli twin of `file`, unless there is none or the file was written again after it. */
+async function brotliTwin(file: string, info: { mtimeMs: number }): Promise<{ path: string; size: number } | undefined> {
+  const path = file + BROTLI_SUFFIX;
+  try {
+    const twin = await stat(path);
+    return twin.isFile() && twin.mtimeMs >= info.mtimeMs ? { path, size: twin.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 async function isFile(path: string): Promise<boolean> {
   try {
@@ -123,9 +132,17 @@ export async function serveStatic(
     headers['referrer-policy'] = 'same-origin';
     headers['permissions-policy'] = PERMISSIONS_POLICY;
   }
-  const compressible = COMPRESSIBLE.has(ext) && info.size >= MIN_GZIP_BYTES;
+  const compressible = COMPRESSIBLE.has(ext) && info.size >= MIN_COMPRESS_BYTES;
   if (compressible) headers.vary = 'Accept-Encoding';
-  if (compressible && acceptsGzip(headerValue(req, 'accept-encoding'))) {
+  const accepted = headerValue(req, 'accept-encoding');
+  const twin = compressible && acceptsEncoding(accepted, 'br') ? await brotliTwin(file, info) : undefined;
+  if (twin) {
+    res.writeHead(200, { ...headers, 'content-encoding': 'br', 'content-length': twin.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(twin.path).pipe(res);
+    return;
+  }
+  if (compressible && acceptsGzip(accepted)) {
     const body = await gzipped(file, info);
     res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);
