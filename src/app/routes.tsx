@@ -30,13 +30,19 @@ import { lazyPage, prefetchWhenIdle } from '../services/lazyPage';
 import { LazyLayout, LazyPage } from '../widgets/lazyBoundary';
 import { loadIconGlyphs } from '../widgets/iconGlyphTable';
 import { loadAutocompletePopper } from '../widgets/backClosingModals';
+import { appointmentFormChunk } from '../features/calendars/lazyAppointmentForm';
+import { invoiceBuilderChunk } from './slots/invoices';
 
 const authPages = () => import('../features/auth/pages');
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
 const HomeStack = lazyPage(homePages, 'HomeStack');
 
-/** The record pages home's lists open, and the quick-action bar the contact, job and company pages draw, fetched once home is idle. */
+/**
+ * The record pages home's lists open, the quick-action bar the contact, job and company pages draw,
+ * the appointment form the contact and company pages hold ready and the new-invoice sheet a
+ * contact's billing card draws closed, fetched once home is idle.
+ */
 const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
   contactPages,
   conversationPages,
@@ -44,6 +50,8 @@ const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
   companyPages,
   taskPages,
   recordQuickActionsChunk,
+  appointmentFormChunk,
+  invoiceBuilderChunk,
 ];
 
 /**

@@ -16,7 +16,7 @@ import { AppTheme } from '../../src/theme/appTheme';
 import { CardIcon, iconGlyph } from '../../src/widgets/records/cardIcon';
 import { CardIconButton } from '../../src/widgets/records/CardIconButton';
 import { LayerDefaults } from '../../src/widgets/PageStackView';
-import { themeClasses } from '../../src/widgets/themeClasses';
+import { themeClasses, writeThemeClassesAhead } from '../../src/widgets/themeClasses';
 
 afterEach(cleanup);
 
@@ -174,5 +174,44 @@ describe('cards drawn with shared classes', () => {
     // Beside: the shared class and its own.
     expect(own(getByTestId('beside'))).toEqual(expect.arrayContaining([shared[0], expect.stringMatching(/beside-badge$/)]));
     expect(own(getByTestId('beside'))).toHaveLength(2);
+  });
+  it('writes ahead every rule of the class sets defined so far, a set at a time while there is time, and a piece drawn after writes none again', () => {
+    const cache = createCache({ key: 'ahead' });
+    const theme = AppTheme.lightTheme;
+    const first = themeClasses('ahead-one', () => ({ divider: { margin: 0 }, inset: { marginLeft: 16 } }));
+    const second = themeClasses('ahead-two', () => ({ box: { color: 'rgb(4, 5, 6)' } }), { merge: false });
+    const sheetText = () => [...document.querySelectorAll('style[data-emotion^="ahead"]')].map((t) => t.textContent).join('');
+    const inserted = () => Object.keys(cache.inserted).length;
+    // No time at all: nothing is written, and the sets are still to do.
+    expect(writeThemeClassesAhead(cache, theme, () => false)).toBe(false);
+    expect(inserted()).toBe(0);
+    let slices = 0;
+    while (!writeThemeClassesAhead(cache, theme, () => slices++ % 2 === 0));
+    const rules = sheetText();
+    // Each key's rule, in the order the set lists them (an inset after the divider it narrows).
+    expect(rules.indexOf('margin:0;')).toBeGreaterThanOrEqual(0);
+    expect(rules.indexOf('margin-left:16px;')).toBeGreaterThan(rules.indexOf('margin:0;'));
+    expect(rules).toContain('color:rgb(4, 5, 6);');
+    const written = inserted();
+    const seen: string[] = [];
+    function Probe() {
+      const a = first();
+      const b = second();
+      seen.push(a.inset, a.divider, b.box);
+      return <div className={`${a.divider} ${a.inset} ${b.box}`} />;
+    }
+    render(
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={theme}>
+          <Probe />
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+    expect(inserted()).toBe(written);
+    expect(sheetText()).toBe(rules);
+    expect(seen.every((name) => rules.includes(`.${name}`))).toBe(true);
+    // Done for this theme: later calls write nothing more.
+    expect(writeThemeClassesAhead(cache, theme, () => true)).toBe(true);
+    expect(inserted()).toBe(written);
   });
 });

@@ -1,13 +1,14 @@
 /**
  * The invoice pieces the merchant feature offers the record pages' billing cards. The new-invoice
- * sheet comes with the builder's chunk, fetched when a card first draws it, not with the page.
+ * sheet comes with the builder's chunk, which home fetches with the record pages' chunks once it is
+ * idle: a card drawn after that draws the sheet at once, one drawn before fetches the chunk then.
  */
-import { lazy } from 'react';
+import { chunkLoader, lazyPage } from '../../services/lazyPage';
 import { installCreateInvoiceSheet } from '../../widgets/createInvoiceSheet';
 
-const CreateInvoiceSheet = lazy(async () => ({
-  default: (await import('../../features/merchant/invoices/InvoicesScreen')).CreateInvoiceSheet,
-}));
+export const invoiceBuilderChunk = chunkLoader(() => import('../../features/merchant/invoices/InvoicesScreen'));
+
+const CreateInvoiceSheet = lazyPage(invoiceBuilderChunk, 'CreateInvoiceSheet');
 
 export function installInvoiceSlots(): void {
   installCreateInvoiceSheet(CreateInvoiceSheet);

@@ -1,13 +1,14 @@
 /**
- * The appointment form as other features' pages open it: drawn from a chunk of its own, which the
- * opener fetches as it is first drawn (see `widgets/useAppointmentForm`).
+ * The appointment form as other features' pages open it: drawn from a chunk of its own, which home
+ * fetches with the record pages' chunks once it is idle, and an opener drawn before then as it is
+ * first drawn (see `widgets/useAppointmentForm`).
  */
 import { Suspense } from 'react';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
 import type { AppointmentFormPiece, AppointmentFormProps } from '../../widgets/appointmentFormSlot';
 
-const formChunk = chunkLoader(() => import('./AppointmentFormScreen'));
-const LazyAppointmentForm = lazyPage(formChunk, 'AppointmentForm');
+export const appointmentFormChunk = chunkLoader(() => import('./AppointmentFormScreen'));
+const LazyAppointmentForm = lazyPage(appointmentFormChunk, 'AppointmentForm');
 
 function AppointmentFormFromChunk(props: AppointmentFormProps) {
   return (
@@ -17,4 +18,4 @@ function AppointmentFormFromChunk(props: AppointmentFormProps) {
   );
 }
 
-export const appointmentFormPiece: AppointmentFormPiece = { Form: AppointmentFormFromChunk, chunk: formChunk };
+export const appointmentFormPiece: AppointmentFormPiece = { Form: AppointmentFormFromChunk, chunk: appointmentFormChunk };

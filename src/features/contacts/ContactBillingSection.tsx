@@ -186,7 +186,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
           </Box>
         </RecordSectionCard>
       )}
-      {/* Drawn with the card, closed, so that the builder's chunk comes as the page opens. */}
+      {/* Drawn with the card, closed: from the chunk home fetched with the record pages', else fetched as the card draws. */}
       {canCreate && CreateInvoiceSheet && (
         <Suspense fallback={null}>
           <CreateInvoiceSheet

@@ -2,7 +2,7 @@
  * The home screen at the bottom of the page stack, with the pages pushed over it.
  * Home keeps the query it was last shown with while another page is on top.
  */
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
@@ -10,6 +10,7 @@ import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageStackView } from '../../widgets/PageStackView';
+import { useThemeClassesAhead } from '../../widgets/themeClasses';
 import { LoadingState } from '../../widgets/screenState';
 import { HomeScreen } from './HomeScreen';
 import { NavDestination } from './navDestinations';
@@ -52,14 +53,36 @@ export function HomeStack({ pages, recordPages = NO_PAGES }: HomeStackProps) {
     },
     [router, services],
   );
+  const [recordPagesIn, setRecordPagesIn] = useState(false);
   useEffect(() => {
     // Where the browser cannot tell when it is idle, each page's chunk comes when it is opened.
     if (typeof window.requestIdleCallback !== 'function') return;
+    let live = true;
+    const loads: Promise<unknown>[] = [];
     const pending = recordPages.map((load) =>
-      window.requestIdleCallback(() => void load().catch(() => {}), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }),
+      window.requestIdleCallback(() => void loads.push(load().catch(() => {})), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }),
     );
-    return () => pending.forEach((id) => window.cancelIdleCallback(id));
+    // Once each has been asked for (the last idle callback runs after the others), the rules come next.
+    const last = window.requestIdleCallback(() => void Promise.all(loads).then(() => live && setRecordPagesIn(true)), {
+      timeout: RECORD_PAGES_IDLE_TIMEOUT_MS,
+    });
+    return () => {
+      live = false;
+      [...pending, last].forEach((id) => window.cancelIdleCallback(id));
+    };
   }, [recordPages]);
+  // The style rules of the record pages' cards are written in home's idle moments once their chunks
+  // are in, rather than in the frame of a page's first cards.
+  const writeClassesAhead = useThemeClassesAhead();
+  useEffect(() => {
+    if (!recordPagesIn) return;
+    let id = 0;
+    const step = (deadline: IdleDeadline) => {
+      if (!writeClassesAhead(() => deadline.timeRemaining() > 1)) id = window.requestIdleCallback(step);
+    };
+    id = window.requestIdleCallback(step);
+    return () => window.cancelIdleCallback(id);
+  }, [recordPagesIn, writeClassesAhead]);
   return (
     <PageDrawerContext.Provider value={OrgDrawer}>
       <DestinationOpenerContext.Provider value={openByKey}>
