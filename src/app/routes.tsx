@@ -17,6 +17,7 @@ import { useService } from '../services/useService';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { companyPages } from '../features/companies/pagesChunk';
 import { contactPages } from '../features/contacts/pagesChunk';
+import { dashboardPages } from '../features/dashboard/pagesChunk';
 import { conversationPages } from '../features/conversations/pagesChunk';
 import { homePages } from '../features/home/routes';
 import { jobPages } from '../features/jobs/pagesChunk';
@@ -66,12 +67,14 @@ export function pageRoutes(): RouteObject[] {
 function GuardLayout() {
   const session = useSession();
   const auth = useService(useServices().auth);
-  // The sign-in form shows without the home chunk, its icons and the features loaded on demand; they are fetched while the user types.
+  // The sign-in form shows without the home chunk, its icons, the features loaded on demand and the dashboard home
+  // opens on; they are fetched while the user types, so that home draws its dashboard as soon as its own frame is up.
   useEffect(() => {
     prefetchWhenIdle(homePages);
     prefetchWhenIdle(loadIconGlyphs);
     prefetchWhenIdle(loadAutocompletePopper);
     prefetchWhenIdle(() => session.loadFeatures());
+    prefetchWhenIdle(dashboardPages);
   }, [session]);
   if (!auth.isAuthenticated) return <SignedOutGuard />;
   if (!session.featuresLoaded) return <FeaturesLoading session={session} />;
