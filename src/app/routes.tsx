@@ -67,14 +67,15 @@ export function pageRoutes(): RouteObject[] {
 function GuardLayout() {
   const session = useSession();
   const auth = useService(useServices().auth);
-  // The sign-in form shows without the home chunk, its icons, the features loaded on demand and the dashboard home
-  // opens on; they are fetched while the user types, so that home draws its dashboard as soon as its own frame is up.
+  // The sign-in form shows without the home chunk, its icons and the features loaded on demand; they are fetched while
+  // the user types. Then the dashboard home opens on, which draws as soon as home's own frame is up: after them, so
+  // that the features, which the sign-in waits for, never share the network with it.
   useEffect(() => {
     prefetchWhenIdle(homePages);
     prefetchWhenIdle(loadIconGlyphs);
     prefetchWhenIdle(loadAutocompletePopper);
     prefetchWhenIdle(() => session.loadFeatures());
-    prefetchWhenIdle(dashboardPages);
+    prefetchWhenIdle(() => Promise.all([homePages(), session.loadFeatures()]).then(() => dashboardPages()));
   }, [session]);
   if (!auth.isAuthenticated) return <SignedOutGuard />;
   if (!session.featuresLoaded) return <FeaturesLoading session={session} />;
