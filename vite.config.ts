@@ -110,6 +110,12 @@ const LATE_SHELL = /[\\/]src[\\/]widgets[\\/](MessageHost|OfflineBanner)\.tsx$/;
  */
 const SIGNED_IN_ON_DEMAND =
   /[\\/]src[\\/](app[\\/]restClient|features[\\/](auth[\\/]authWire|organizations[\\/]organizationsWire|notifications[\\/]pushWire|realtime[\\/]realtimeWire)|openapi[\\/]api[\\/]accounts)\.ts$/;
+/**
+ * The reporting calls, which the dashboard's service asks for with the Overview's first read, as the
+ * dashboard first shows: in the features' chunk beside the service, so that the read leaves then
+ * rather than after a fetch of a file of their own.
+ */
+const DASHBOARD_CALLS = /[\\/]src[\\/]openapi[\\/]api[\\/]reporting\.ts$/;
 
 /**
  * The chunks of a signed-in start, each as one file. The features' services and everything they
@@ -165,7 +171,7 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
         for (const id of closure(ids.filter((id) => roots.some((root) => root.test(id))))) if (!taken.has(id)) into.add(id);
         for (const id of into) taken.add(id);
       };
-      take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND);
+      take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND, DASHBOARD_CALLS);
       take(members.home, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
       take(members.dashboard, DASHBOARD_CHUNK, HANDED_TO_DASHBOARD);
     },

@@ -18,6 +18,7 @@ import { LoginScreen } from '../features/auth/LoginScreen';
 import { companyPages } from '../features/companies/pagesChunk';
 import { contactPages } from '../features/contacts/pagesChunk';
 import { conversationPages } from '../features/conversations/pagesChunk';
+import { dashboardPages } from '../features/dashboard/pagesChunk';
 import { homePages } from '../features/home/routes';
 import { jobPages } from '../features/jobs/pagesChunk';
 import { recordQuickActionsChunk } from '../features/quickActions/recordBar';
@@ -74,12 +75,15 @@ export function pageRoutes(): RouteObject[] {
 function GuardLayout() {
   const session = useSession();
   const auth = useService(useServices().auth);
-  // The sign-in form shows without the home chunk, its icons and the features loaded on demand; they are fetched while the user types.
+  // The sign-in form shows without the home chunk, its icons and the features loaded on demand; they are fetched while
+  // the user types. Then the dashboard home opens on, which draws as soon as home's own frame is up: after them, so
+  // that the features, which the sign-in waits for, never share the network with it.
   useEffect(() => {
     prefetchWhenIdle(homePages);
     prefetchWhenIdle(loadIconGlyphs);
     prefetchWhenIdle(loadAutocompletePopper);
     prefetchWhenIdle(() => session.loadFeatures());
+    prefetchWhenIdle(() => Promise.all([homePages(), session.loadFeatures()]).then(() => dashboardPages()));
   }, [session]);
   if (!auth.isAuthenticated) return <SignedOutGuard />;
   if (!session.featuresLoaded) return <FeaturesLoading session={session} />;

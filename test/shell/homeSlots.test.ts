@@ -2,7 +2,7 @@
 /** What other features hand home and its dashboard through the app is in by the time each draws. */
 import { describe, expect, it } from 'vitest';
 import '../../src/app/features';
-import { loadDashboard } from '../../src/features/dashboard/LazyDashboard';
+import { dashboardPages } from '../../src/features/dashboard/pagesChunk';
 import { homePages } from '../../src/features/home/routes';
 import { homeLauncher } from '../../src/widgets/homeLauncher';
 import { launchPromptHooksChunk } from '../../src/widgets/launchPromptHooks';
@@ -22,8 +22,10 @@ describe('the pieces the app hands home', () => {
 
   it("bring the dashboard's set-up checklist with the dashboard's chunk", async () => {
     expect(setupChecklist()?.chunk.loaded()).toBeUndefined();
-    const dashboard = await loadDashboard();
+    expect(dashboardPages.loaded()).toBeUndefined();
+    const dashboard = await dashboardPages();
     expect(dashboard).toHaveProperty('DashboardScreen');
+    expect(dashboardPages.loaded()).toBe(dashboard);
     expect(setupChecklist()?.chunk.loaded()).toHaveProperty('SetupChecklist');
   });
 });

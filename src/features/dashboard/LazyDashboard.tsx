@@ -1,21 +1,21 @@
 /**
  * The dashboard page, fetched on first use so it stays out of the first load. The home
- * screen's frame is drawn first: the page (and its charts) is asked for once that frame is
- * on screen, so the frame never waits for the dashboard's chunk. The Setup tab's checklist, which
- * the app hands over, is fetched beside it, so that the tab draws with it.
+ * screen's frame is drawn first: the page (and its charts) is drawn once that frame is on
+ * screen, so the frame never waits for the dashboard's chunk nor for drawing it. A chunk
+ * already fetched (the sign-in form fetches it while the user types) is drawn at once,
+ * without the progress between.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyPage } from '../../services/lazyPage';
+import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { LoadingState } from '../../widgets/screenState';
-import { setupChecklist } from '../../widgets/setupChecklist';
+import { dashboardPages } from './pagesChunk';
 
-/** The dashboard's chunk, with the checklist's beside it. */
-export const loadDashboard = () => Promise.all([import('./pages'), setupChecklist()?.chunk()]).then(([m]) => m);
-
-const Dashboard = lazy(async () => ({ default: (await loadDashboard()).DashboardScreen }));
+const Dashboard = lazyPage(dashboardPages, 'DashboardScreen');
 
 export function LazyDashboard() {
   const [framed, setFramed] = useState(false);
-  useEffect(() => setFramed(true), []);
+  useAfterPaintEffect(() => setFramed(true), []);
   const loading = <LoadingState label="Loading the dashboard" />;
   if (!framed) return loading;
   return (

@@ -47,7 +47,7 @@ export class DashboardService extends Observable {
     const outcome = await this.loads.run(
       STATS,
       async () => {
-        // The reporting group and its models load with the dashboard, not at start-up.
+        // Asked for with the first read; the build puts the group beside this service (`vite.config.ts`), so no fetch comes first.
         const { ReportingApi } = await import('../../openapi/api/reporting');
         return this.api.group(ReportingApi).apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId });
       },
