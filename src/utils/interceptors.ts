@@ -169,16 +169,11 @@ export class ApiActivityInterceptor {
   ) {}
 
   install(): this {
-    this.client.interceptors.request.use(
-      (config: Counted) => {
-        config[COUNTED_KEY] = true;
-        this.activity.began();
-        return config;
-        // Synchronous, as every request interceptor of the client is (see `ApiClient`).
-      },
-      undefined,
-      { synchronous: true },
-    );
+    this.client.interceptors.request.use((config: Counted) => {
+      config[COUNTED_KEY] = true;
+      this.activity.began();
+      return config;
+    });
     this.client.interceptors.response.use(
       (response: AxiosResponse) => {
         this.answered(response.config);
