@@ -5,6 +5,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { useAppRouter } from '../../services/appRouter';
+import { whenApiQuietThenIdle } from '../../services/apiActivity';
 import { useServices } from '../../services/scope';
 import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -72,7 +73,8 @@ export function HomeStack({ pages, recordPages = NO_PAGES }: HomeStackProps) {
     };
   }, [recordPages]);
   // The style rules of the record pages' cards are written in home's idle moments once their chunks
-  // are in, rather than in the frame of a page's first cards.
+  // are in and home's own reads answered (new rules make the next frame take in their sheet again),
+  // rather than in the frame of a page's first cards.
   const writeClassesAhead = useThemeClassesAhead();
   useEffect(() => {
     if (!recordPagesIn) return;
@@ -80,8 +82,11 @@ export function HomeStack({ pages, recordPages = NO_PAGES }: HomeStackProps) {
     const step = (deadline: IdleDeadline) => {
       if (!writeClassesAhead(() => deadline.timeRemaining() > 1)) id = window.requestIdleCallback(step);
     };
-    id = window.requestIdleCallback(step);
-    return () => window.cancelIdleCallback(id);
+    const cancelStart = whenApiQuietThenIdle(() => (id = window.requestIdleCallback(step)), RECORD_PAGES_IDLE_TIMEOUT_MS);
+    return () => {
+      cancelStart();
+      window.cancelIdleCallback(id);
+    };
   }, [recordPagesIn, writeClassesAhead]);
   return (
     <PageDrawerContext.Provider value={OrgDrawer}>
