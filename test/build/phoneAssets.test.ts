@@ -20,9 +20,9 @@ describe('the check on the phone build', () => {
     expect(sourceMapsIn(dir)).toEqual([join('assets', 'app.css'), join('assets', 'home.js'), join('assets', 'nested', 'chunk.js.map')]);
   });
 
-  it('runs after the phone build has synced its assets, which are built without maps', () => {
+  it('runs after the phone build has synced its assets, which are built without maps and without brotli twins', () => {
     const steps = pkg.scripts['build:android'].split('&&').map((s) => s.trim());
-    expect(steps[0]).toBe('vite build --sourcemap false');
+    expect(steps[0]).toBe('TELLMOOR_PHONE_BUILD=1 vite build --sourcemap false');
     expect(steps.at(-1)).toBe('node scripts/phone-assets.mjs');
     expect(steps.indexOf('cap sync android')).toBe(steps.length - 2);
   });
