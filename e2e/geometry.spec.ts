@@ -113,8 +113,11 @@ async function click(page: Page, name: string | RegExp, shows: Locator): Promise
 }
 
 async function tab(page: Page, name: string, shows: Locator): Promise<void> {
-  await page.getByRole('tab', { name }).click();
-  await expect(shows).toBeVisible();
+  // The tour's welcome may open over home under the tap, which then selects nothing: tapped until the tab shows.
+  await expect(async () => {
+    if (!(await shows.isVisible())) await page.getByRole('tab', { name }).click();
+    await expect(shows).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function appMenu(page: Page, item: string, shows: Locator): Promise<void> {
