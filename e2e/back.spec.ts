@@ -4,7 +4,7 @@
  * tab), typed text goes with what Back closed, and a write in flight keeps its overlay
  * open (or its result reaches the app's messages) instead of being lost.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 import {
   bottomBar,
   expect,
@@ -15,6 +15,7 @@ import {
   signIn,
   startQuickCharge,
   tapToPaySplash,
+  tapUntilShown,
   test,
   waitForJournal,
 } from './support/fixtures';
@@ -92,6 +93,15 @@ async function paidByNewContact(page: Page): Promise<Locator> {
   return page.getByRole('heading', { name: 'Payment Collected!' });
 }
 
+/** Taps `target` until the file picker opens (an invitation over home may take the tap, as in `tapUntilShown`). */
+async function pickerFrom(page: Page, target: Locator): Promise<FileChooser> {
+  let chooser: FileChooser | undefined;
+  await expect(async () => {
+    [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 3_000 }), target.click({ timeout: 2_000 })]);
+  }).toPass({ timeout: 20_000 });
+  return chooser!;
+}
+
 /** Home (its launch prompt, offered to a new organisation, is put away by the fixtures). */
 async function homeReady(page: Page): Promise<Locator> {
   await expectHome(page);
@@ -146,8 +156,9 @@ const CASES: OverlayCase[] = [
     at: '/?tab=contacts',
     ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
     open: async (page) => {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      return page.getByRole('dialog', { name: 'Navigation menu' });
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await tapUntilShown(page.getByRole('button', { name: 'Open navigation menu' }), drawer);
+      return drawer;
     },
     landsAt: /\/\?tab=contacts$/,
     scroll: true,
@@ -157,8 +168,8 @@ const CASES: OverlayCase[] = [
     at: '/?tab=contacts',
     ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
     open: async (page) => {
-      await page.getByRole('button', { name: 'Filters' }).click();
       const dialog = page.getByRole('dialog', { name: /Advanced Filters/ });
+      await tapUntilShown(page.getByRole('button', { name: 'Filters' }), dialog);
       await dialog.getByLabel('Value').fill('Austin');
       return dialog;
     },
@@ -170,11 +181,8 @@ const CASES: OverlayCase[] = [
     at: '/?tab=contacts',
     ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
     open: async (page) => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Import' }).click();
-      await (
-        await chooser
-      ).setFiles({
+      const chooser = await pickerFrom(page, page.getByRole('button', { name: 'Import' }));
+      await chooser.setFiles({
         name: 'people.vcf',
         mimeType: 'text/vcard',
         buffer: Buffer.from('BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\n'),
@@ -211,7 +219,7 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Show menu' }).click();
+      await tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
       return page.getByRole('menu');
     },
     landsAt: /\/$/,
@@ -221,7 +229,7 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Show menu' }).click();
+      await tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
       await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
       return page.getByRole('dialog', { name: 'Help & Guides' });
     },
@@ -383,7 +391,7 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Show menu' }).click();
+      await tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
       await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
       await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
       return page.getByRole('dialog', { name: 'Open the menu' });
@@ -396,16 +404,20 @@ const CASES: OverlayCase[] = [
     at: '/?tab=conversations',
     ready: async (page) => {
       await expect(page.getByRole('list', { name: 'Conversations' })).toBeVisible();
-      await page.getByRole('tab', { name: /Mail/ }).click();
+      const mail = page.getByRole('tab', { name: /Mail/, selected: true });
+      await tapUntilShown(page.getByRole('tab', { name: /Mail/ }), mail);
       await expect(shown(page.getByTestId('email-row')).first()).toBeVisible();
-      return page.getByRole('tab', { name: /Mail/, selected: true });
+      return mail;
     },
     open: async (page) => {
-      await shown(page.getByTestId('email-row'))
-        .first()
-        .getByRole('button', { name: /^Select/ })
-        .click();
-      return page.getByRole('button', { name: 'Clear selection' });
+      const selection = page.getByRole('button', { name: 'Clear selection' });
+      await tapUntilShown(
+        shown(page.getByTestId('email-row'))
+          .first()
+          .getByRole('button', { name: /^Select/ }),
+        selection,
+      );
+      return selection;
     },
     landsAt: /\/\?tab=conversations$/,
     kept: async (page) => expect(shown(page.getByTestId('email-row')).first()).toBeVisible(),

@@ -5,7 +5,7 @@
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, tapUntilShown, test } from './support/fixtures';
 import { geometryFaults } from './support/geometry';
 import { tap } from './support/launcher';
 import { tapFreeBlock } from './support/calendar';
@@ -113,15 +113,11 @@ async function click(page: Page, name: string | RegExp, shows: Locator): Promise
 }
 
 async function tab(page: Page, name: string, shows: Locator): Promise<void> {
-  // The tour's welcome may open over home under the tap, which then selects nothing: tapped until the tab shows.
-  await expect(async () => {
-    if (!(await shows.isVisible())) await page.getByRole('tab', { name }).click();
-    await expect(shows).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+  await tapUntilShown(page.getByRole('tab', { name }), shows);
 }
 
 async function appMenu(page: Page, item: string, shows: Locator): Promise<void> {
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
   await page.getByRole('menuitem', { name: item }).click();
   await expect(shows).toBeVisible();
 }

@@ -195,16 +195,20 @@ export async function signIn(page: Page, email: string = DEMO.email, password: s
 export const bottomBar = (page: Page) => page.getByLabel('Destinations');
 
 /**
- * Taps the bottom bar's `label` until `shown` is visible. Right after sign-in the home screen's
- * one-time invitations come up whenever their reads are back, and one that opens under the tap
- * takes it; the page's handlers put the invitation away before the next try.
+ * Taps `target` until `shown` is visible. While home settles its one-time invitations come up
+ * whenever their reads are back, and one that opens under the tap takes it; the page's handlers
+ * put the invitation away before the next try.
  */
-export async function openFromBottomBar(page: Page, label: string, shown: Locator): Promise<void> {
+export async function tapUntilShown(target: Locator, shown: Locator): Promise<void> {
   await expect(async () => {
-    if (!(await shown.isVisible())) await bottomBar(page).getByRole('button', { name: label }).click({ timeout: 2_000 });
+    if (!(await shown.isVisible())) await target.click({ timeout: 2_000 });
     await expect(shown).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** Taps the bottom bar's `label` until `shown` is visible (see `tapUntilShown`). */
+export const openFromBottomBar = (page: Page, label: string, shown: Locator): Promise<void> =>
+  tapUntilShown(bottomBar(page).getByRole('button', { name: label }), shown);
 
 /** Opens the Inbox from the bottom bar, to its conversation list. */
 export const openInbox = (page: Page) => openFromBottomBar(page, 'Inbox', page.getByRole('list', { name: 'Conversations' }));
