@@ -10,6 +10,7 @@ import {
   expect,
   expectAccessible,
   expectHome,
+  openAppMenu,
   ORGS,
   SEED_IDS,
   signIn,
@@ -219,7 +220,7 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
+      await openAppMenu(page);
       return page.getByRole('menu');
     },
     landsAt: /\/$/,
@@ -229,7 +230,7 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
+      await openAppMenu(page);
       await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
       return page.getByRole('dialog', { name: 'Help & Guides' });
     },
@@ -391,7 +392,7 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
+      await openAppMenu(page);
       await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
       await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
       return page.getByRole('dialog', { name: 'Open the menu' });

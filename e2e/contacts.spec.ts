@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import { png } from './support/images';
 
 const LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
@@ -148,7 +148,7 @@ test('a number pasted with its country code, brackets and spaces is stored as th
 test('a company opens with its people, the list reached from the menu', async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await openDrawer(page);
   await page.getByRole('presentation').getByRole('button', { name: 'Companies', exact: true }).click();
   await expect(page).toHaveURL(/\/companies$/);
   await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');

@@ -5,7 +5,19 @@
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, tapUntilShown, test } from './support/fixtures';
+import {
+  bottomBar,
+  DEMO,
+  expect,
+  expectAccessible,
+  openAppMenu,
+  openDrawer,
+  ORGS,
+  SEED_IDS,
+  signIn,
+  tapUntilShown,
+  test,
+} from './support/fixtures';
 import { geometryFaults } from './support/geometry';
 import { tap } from './support/launcher';
 import { tapFreeBlock } from './support/calendar';
@@ -74,7 +86,7 @@ async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'empt
 
 /** Makes the seeded organisation the current one, through the drawer's organisation picker. */
 async function switchToSeededOrganization(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await openDrawer(page);
   await page.getByText('3 organizations').click();
   await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(LONG.organization).click();
   // The message of the switch lies over the bottom of the screen for a moment; the screens are judged without it.
@@ -117,7 +129,7 @@ async function tab(page: Page, name: string, shows: Locator): Promise<void> {
 }
 
 async function appMenu(page: Page, item: string, shows: Locator): Promise<void> {
-  await tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
+  await openAppMenu(page);
   await page.getByRole('menuitem', { name: item }).click();
   await expect(shows).toBeVisible();
 }
@@ -176,7 +188,7 @@ const SCREENS: Record<string, Screen[]> = {
       path: '/?tab=home',
       ready: text('Total Contacts'),
       open: async (page) => {
-        await page.getByRole('button', { name: 'Show menu' }).click();
+        await openAppMenu(page);
         await expect(page.getByRole('menuitem', { name: 'Help & Guides' })).toBeVisible();
       },
     },

@@ -1,10 +1,10 @@
-import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 test('switching organisation from the picker reloads the home screen for the new one', async ({ page, server }) => {
   await signIn(page);
   await expectHome(page);
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await openDrawer(page);
   const drawer = page.getByRole('presentation').filter({ hasText: 'Organizations' });
   await expect(drawer.getByText(ORGS.harbor.name).first()).toBeVisible();
   await expectAccessible(page, 'the open drawer');
@@ -41,7 +41,7 @@ test('switching organisation from the picker reloads the home screen for the new
 
 test('the picker searches the server as the user types', async ({ page, server }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await openDrawer(page);
   await page.getByText('2 organizations').click();
   const sheet = page.getByRole('dialog').filter({ hasText: 'Switch Organization' });
   const since = await server.mark();
@@ -69,7 +69,7 @@ test("switching organisation from a contact's form closes the old organisation's
   await page.getByRole('button', { name: 'Edit contact' }).click();
   await page.getByRole('textbox', { name: 'Email' }).fill('jane@new-mail.test');
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await openDrawer(page);
   await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('2 organizations').click();
   await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.summit.name).click();
   await expect(page.getByText(`Switched to ${ORGS.summit.name}`)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { expect, expectAccessible, expectHome, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { expect, expectAccessible, expectHome, openDrawer, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
 /** Long enough that a header shown while the read is held cannot have come from it. */
@@ -9,7 +9,7 @@ const HELD_MS = 6_000;
 const shownLayer = (page: Page) => page.locator('[id^="page-"]:not([hidden])');
 
 async function openFromDrawer(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await openDrawer(page);
   await page.getByRole('presentation').getByRole('button', { name, exact: true }).click();
 }
 

@@ -1,11 +1,11 @@
-import { expect, expectAccessible, expectHome, signIn, test } from './support/fixtures';
+import { expect, expectAccessible, expectHome, openAppMenu, signIn, test } from './support/fixtures';
 
 test('sign-out clears the session, and a reload lands on /login', async ({ page, server }) => {
   await signIn(page);
   await expectHome(page);
 
   const since = await server.mark();
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   await expect(page.getByRole('menuitem', { name: 'Logout' })).toBeVisible();
   await expectAccessible(page, 'the open app menu');
   await page.getByRole('menuitem', { name: 'Logout' }).click();

@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   expectHome,
+  openAppMenu,
   signIn,
   startQuickCharge,
   tapToPaySplash,
@@ -217,7 +218,7 @@ test('after a declined card the payment link is shown as a QR code, shared and t
 test("the help sheet's Tap to Pay card opens How Tap to Pay works, and Done returns to where it was opened", async ({ page }) => {
   await signIn(page);
   await expectHome(page);
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
   const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
   await sheet.getByText('How Tap to Pay works').click();

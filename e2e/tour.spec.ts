@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectHome, ORGS, signIn, test } from './support/fixtures';
+import { expect, expectAccessible, expectHome, openAppMenu, openDrawer, ORGS, signIn, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
 test('a guided tour runs from the help sheet, step by step, and is remembered as seen', async ({ page }) => {
@@ -6,7 +6,7 @@ test('a guided tour runs from the help sheet, step by step, and is remembered as
   await expect(page).toHaveURL(/\/$/);
   await expectHome(page);
 
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
   const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
   await expect(sheet).toBeVisible();
@@ -17,7 +17,7 @@ test('a guided tour runs from the help sheet, step by step, and is remembered as
   const first = page.getByRole('dialog', { name: 'Open the menu' });
   await expect(first).toBeVisible();
   await expectAccessible(page, 'the first step of a tour');
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
 
   const second = page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) });
   await expect(second).toBeVisible();
@@ -35,11 +35,11 @@ test('a finished guide closes the help sheet before its dialog shows, and no two
   await page.addInitScript(() => localStorage.setItem('tellmoor.prefs.ttp_intro_splash_seen', 'true'));
   await signIn(page);
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
   await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   // Counts the open dialogs on every change of the page, from the guide's last step on.
   await page.evaluate(() => {
     const w = window as unknown as { maxDialogs: number; stacked: string[] };
@@ -85,11 +85,11 @@ test('a finished guide offers the next one the launcher can run, and that one st
   await expectHome(page);
   // The home launcher's quick actions are in before the guide ends.
   await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
   await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   await expect(
     page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) }),
   ).toBeVisible();
@@ -106,7 +106,7 @@ test('a finished guide offers the next one the launcher can run, and that one st
 });
 
 async function switchOrganization(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await openDrawer(page);
   await page.getByText('2 organizations').click();
   await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(name).click();
   await expect(page.getByText(`Switched to ${name}`)).toBeVisible();
@@ -124,11 +124,11 @@ test('after switching organisation and back, a finished guide still offers the l
   await switchOrganization(page, ORGS.harbor.name);
   await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
   await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await openAppMenu(page);
   await expect(
     page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) }),
   ).toBeVisible();

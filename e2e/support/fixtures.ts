@@ -206,6 +206,14 @@ export async function tapUntilShown(target: Locator, shown: Locator): Promise<vo
   }).toPass({ timeout: 20_000 });
 }
 
+/** Opens the app bar's ⋮ menu (see `tapUntilShown`). */
+export const openAppMenu = (page: Page): Promise<void> =>
+  tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
+
+/** Opens the navigation drawer (see `tapUntilShown`). */
+export const openDrawer = (page: Page): Promise<void> =>
+  tapUntilShown(page.getByRole('button', { name: 'Open navigation menu' }), page.getByRole('dialog', { name: 'Navigation menu' }));
+
 /** Taps the bottom bar's `label` until `shown` is visible (see `tapUntilShown`). */
 export const openFromBottomBar = (page: Page, label: string, shown: Locator): Promise<void> =>
   tapUntilShown(bottomBar(page).getByRole('button', { name: label }), shown);
