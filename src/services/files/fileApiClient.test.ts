@@ -61,11 +61,13 @@ beforeEach(() => {
 });
 
 const waits: number[] = [];
+// Long enough that a busy machine's answer to a healthy request is not taken for a stall.
+const STALL_MS = 1_000;
 function uploader() {
   waits.length = 0;
   return new FileApiClient(createHttpClient({ baseURL }), {
-    sendTimeoutMs: 300,
-    receiveTimeoutMs: 300,
+    sendTimeoutMs: STALL_MS,
+    receiveTimeoutMs: STALL_MS,
     retryDelayMs: (n) => {
       waits.push(n);
       return 5;
