@@ -148,6 +148,23 @@ export async function freshHome(page: Page): Promise<void> {
 /** The layer of the page stack that is shown (home's or a pushed page's). */
 export const SHOWN_LAYER = '[id^="page-"]:not([hidden])';
 
+/**
+ * The page as it stands, for a wait that ran out: its address, its layers, the dialogs open and the
+ * shown layer's first text. A page too busy to answer within five seconds is said to be so.
+ */
+export function pageState(page: Page): Promise<string> {
+  const busy = new Promise<string>((resolve) => setTimeout(() => resolve('no answer within 5 s (its main thread busy)'), 5_000).unref());
+  const state = page
+    .evaluate((shownLayer) => {
+      const layers = [...document.querySelectorAll<HTMLElement>('[id^="page-"]')].map((l) => `${l.id}${l.hidden ? ' (hidden)' : ''}`);
+      const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].map((d) => d.innerText.trim().slice(0, 80));
+      const shown = document.querySelector<HTMLElement>(shownLayer)?.innerText.replace(/\s+/g, ' ').trim().slice(0, 400) ?? '';
+      return `at ${location.pathname}${location.search}; layers ${layers.join(', ')}; dialogs: ${dialogs.join(' | ') || 'none'}; shown: ${shown}`;
+    }, SHOWN_LAYER)
+    .catch((e: unknown) => `no answer (${e instanceof Error ? e.message : String(e)})`);
+  return Promise.race([state, busy]);
+}
+
 /** Waits until the page has asked for nothing for `QUIET_MS`: a list's own loads are over before a row is tapped. */
 export async function settled(page: Page): Promise<void> {
   const seen: Seen[] = [{ request: undefined as never, at: Date.now() }];

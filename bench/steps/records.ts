@@ -1,8 +1,8 @@
 /** Each kind of record page from a tap on a row of its list to the page's header. */
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 import { medianOf } from '../timing';
 import { CPU_RATE, met, ms, PROFILE_EVERY_RUN, TARGETS } from './config';
-import { back, backToHome, dismissWelcome, nextMark, settled, SHOWN_LAYER } from './page';
+import { back, backToHome, dismissWelcome, nextMark, pageState, settled, SHOWN_LAYER } from './page';
 import { profiled } from './profiling';
 
 /** The record pages opened from their lists: how a user reaches each list, and the list's name. */
@@ -16,14 +16,36 @@ export const RECORD_LISTS = [
 
 type RecordList = (typeof RECORD_LISTS)[number];
 
-/** Opens the list the way a user does: the bottom bar's destination, or the drawer's entry (a page pushed over home). */
+/**
+ * Opens the list the way a user does: the bottom bar's destination, or the drawer's entry (a page
+ * pushed over home). A list whose rows never come fails with what the page showed then and the
+ * requests it still had out.
+ */
 export async function openRecordList(page: Page, { list, open }: RecordList): Promise<void> {
-  if ('bar' in open) await page.getByLabel('Destinations').getByRole('button', { name: open.bar, exact: true }).click();
-  else {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('presentation').getByRole('button', { name: open.drawer, exact: true }).click();
+  const out = new Set<Request>();
+  const sent = (r: Request) => out.add(r);
+  const over = (r: Request) => out.delete(r);
+  page.on('request', sent);
+  page.on('requestfinished', over);
+  page.on('requestfailed', over);
+  try {
+    if ('bar' in open) await page.getByLabel('Destinations').getByRole('button', { name: open.bar, exact: true }).click();
+    else {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('presentation').getByRole('button', { name: open.drawer, exact: true }).click();
+    }
+    await page.locator(`${SHOWN_LAYER} ul[aria-label="${list}"] > li button`).first().waitFor({ timeout: 60_000 });
+  } catch (e) {
+    const pending = [...out].map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
+    throw new Error(
+      `no rows of the list "${list}": ${e instanceof Error ? e.message.split('\n')[0] : String(e)}\n  the page: ${await pageState(page)}\n  requests still out: ${pending.join(', ') || 'none'}`,
+      { cause: e },
+    );
+  } finally {
+    page.off('request', sent);
+    page.off('requestfinished', over);
+    page.off('requestfailed', over);
   }
-  await page.locator(`${SHOWN_LAYER} ul[aria-label="${list}"] > li button`).first().waitFor({ timeout: 60_000 });
   await settled(page);
 }
 

@@ -169,11 +169,16 @@ export class ApiActivityInterceptor {
   ) {}
 
   install(): this {
-    this.client.interceptors.request.use((config: Counted) => {
-      config[COUNTED_KEY] = true;
-      this.activity.began();
-      return config;
-    });
+    this.client.interceptors.request.use(
+      (config: Counted) => {
+        config[COUNTED_KEY] = true;
+        this.activity.began();
+        return config;
+        // Synchronous, as every request interceptor of the client is (see `ApiClient`).
+      },
+      undefined,
+      { synchronous: true },
+    );
     this.client.interceptors.response.use(
       (response: AxiosResponse) => {
         this.answered(response.config);

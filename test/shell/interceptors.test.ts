@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../src/openapi/client';
+import { makeRestClient } from '../../src/app/restClient';
+import type { AuthService } from '../../src/features/auth/authService';
 import { httpStatus } from '../../src/openapi/httpErrors';
 import { MemoryLogger } from '../../src/platform/logger';
 import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../../src/utils/interceptors';
@@ -227,15 +228,13 @@ describe('stale-connection retry', () => {
 describe('the app client with all its interceptors', () => {
   it('sends a request within the call, before any rendering a promise turn would let in', async () => {
     const http = scriptedHttp(() => ({ body: {} }));
-    new ApiClient(http.client);
-    new AuthInterceptor(
-      http.client,
-      async () => 'new',
-      () => {},
-      new MemoryLogger(),
-      () => 1,
-    ).install();
-    new StaleConnectionRetryInterceptor(http.client, new MemoryLogger()).install();
+    // The app's own client, as start-up makes it: every interceptor it installs takes part.
+    makeRestClient({
+      apiBaseUrl: '',
+      httpClient: http.client,
+      auth: () => ({ refreshAccessToken: async () => 'new', logout: async () => {}, sessionEpoch: 1 }) as unknown as AuthService,
+      logger: new MemoryLogger(),
+    });
     const answer = http.client.get('/api/v1/organizations/my');
     expect(http.sent.map((s) => s.path)).toEqual(['/api/v1/organizations/my']);
     await answer;
