@@ -169,12 +169,13 @@ export class ApiActivityInterceptor {
   ) {}
 
   install(): this {
+    // Synchronous, as every request interceptor of the client is (see `ApiClient`): one that is not
+    // makes every request leave a few promise turns after its call.
     this.client.interceptors.request.use(
       (config: Counted) => {
         config[COUNTED_KEY] = true;
         this.activity.began();
         return config;
-        // Synchronous, as every request interceptor of the client is (see `ApiClient`).
       },
       undefined,
       { synchronous: true },
