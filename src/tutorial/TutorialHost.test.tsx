@@ -90,7 +90,7 @@ describe('TutorialHost', () => {
 
     const pill = screen.getByRole('status', { hidden: true });
     expect(pill).not.toBeVisible();
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Tutorial in progress'), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Tutorial in progress'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Skip' })));
     expect(scope.controller.active).toBeUndefined();
     expect(scope.store.isSeen('create_contact')).toBe(true);

@@ -55,7 +55,7 @@ describe('calendars screen', () => {
       'GET /api/v1/calendars/c1/available-slots': () =>
         slotsFail ? { status: 500, body: { message: 'Slots are down' } } : { body: [{ startTime: at(9), endTime: at(10) }] },
     });
-    expect(await screen.findByText('Error: Slots are down', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Error: Slots are down')).toBeTruthy();
     slotsFail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('heading', { name: 'Front desk' })).toBeTruthy();
@@ -85,7 +85,7 @@ describe('calendars screen', () => {
       },
       { active_calendar_id: 'c2' },
     );
-    expect(await screen.findByRole('heading', { name: 'Repairs' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Repairs' })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'New event' }));
     const form = await screen.findByRole('dialog', { name: 'Appointment' });
     expect(within(form).getByText('New Appointment')).toBeTruthy();
@@ -112,7 +112,7 @@ describe('appointment form and agendas', () => {
       [`GET ${ORG}/contacts/k1`]: () => ({ body: contact }),
     });
     // A nameless calendar reads "Calendar" in the bar.
-    expect(await screen.findByRole('heading', { name: 'Calendar' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Calendar' })).toBeTruthy();
     expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
     expect(screen.queryByText('Dock 4')).toBeNull();
     expect(screen.getByText('AL')).toBeTruthy();
@@ -143,7 +143,7 @@ describe('appointment form and agendas', () => {
       'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
       [`GET ${ORG}/contacts/k1`]: () => ({ body: contact }),
     });
-    fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }));
     const form = await screen.findByRole('dialog', { name: 'Appointment' });
     expect(await within(form).findByRole('button', { name: /Contact\s*Ada Lovelace\s*\+1 \(555\) 123-4567$/ })).toBeTruthy();
     expect(await within(form).findByText('quote.pdf')).toBeTruthy();
@@ -192,7 +192,7 @@ describe('week grid', () => {
       ...Object.fromEntries(list.map((a) => [`GET /api/v1/appointments/${a.id}`, () => ({ body: a })])),
       'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'Week' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Week' }));
     // The hours shown span the appointments and the free time alike.
     await waitFor(() =>
       expect([...document.querySelectorAll('.hour-label')].map((l) => l.textContent)).toEqual([
@@ -258,7 +258,7 @@ describe('appointments screen', () => {
       }),
       'POST /api/v1/appointments/a2/cancel': () => ({ body: { id: 'a2', status: 'cancelled' } }),
     });
-    expect(await screen.findByText('Untitled Appointment', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Untitled Appointment')).toBeTruthy();
     expect(screen.getByText('Time not set')).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Options for Tune-up' }));
@@ -273,7 +273,7 @@ describe('appointments screen', () => {
       'GET /api/v1/calendars/c1/appointments': () => ({ body: [] }),
       'POST /api/v1/appointments': () => ({ status: 201, body: { id: 'n1', title: 'Tune-up' } }),
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'Schedule Appointment' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Schedule Appointment' }));
     return { t, dialog: await screen.findByRole('dialog', { name: 'Schedule Appointment' }) };
   };
 

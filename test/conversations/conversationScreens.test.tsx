@@ -198,7 +198,7 @@ describe('conversation detail screen', () => {
     await new Promise((r) => setTimeout(r, 1_500));
     act(() => t.app.session.services.webSocket.userTyping.add({ conversationId: 'c1', userId: ME.actorId, isTyping: true }));
     expect(await screen.findByText('Jane Cooper and Dana Demo are typing...')).toBeTruthy();
-    expect(await screen.findByText('Jane Cooper is typing...', undefined, { timeout: 4_000 })).toBeTruthy();
+    expect(await screen.findByText('Jane Cooper is typing...')).toBeTruthy();
     act(() => t.app.session.services.webSocket.userTyping.add({ conversationId: 'c1', userId: JANE.actorId, isTyping: false }));
     await waitFor(() => expect(screen.queryByText(/is typing/)).toBeNull());
   }, 15_000);

@@ -109,7 +109,7 @@ describe('home screen bar destinations', () => {
     const listAsked = () => http.count('POST', '/api/v1/organizations/a/contacts/list');
     const searchField = () => screen.queryByRole('textbox', { name: 'Search contacts' });
     // Drawn hidden once home is idle: in the page, out of reach, and nothing asked of the server.
-    await waitFor(() => expect(screen.getByLabelText('Search contacts', { selector: 'input' })).toBeTruthy(), { timeout: 3_000 });
+    await waitFor(() => expect(screen.getByLabelText('Search contacts', { selector: 'input' })).toBeTruthy());
     expect(searchField()).toBeNull();
     await new Promise((r) => setTimeout(r, 50));
     expect(listAsked()).toBe(0);
@@ -137,7 +137,7 @@ describe('home screen start-up prompts', () => {
     // The launch prompts run once per run of the app; this test is a fresh run.
     launchPromptFlags.launchPromptShown = false;
     show(await started);
-    const dialog = await screen.findByRole('dialog', { name: 'Keep incoming calls ringing' }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: 'Keep incoming calls ringing' });
     expect(dialog.textContent).toContain('Android may pause Tellmoor in the background to save battery');
     screen.getByRole('button', { name: 'Continue' }).click();
     await waitFor(() => expect(platform.calling.batteryExemption.requests).toBe(1));

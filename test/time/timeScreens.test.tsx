@@ -86,7 +86,7 @@ describe('time clock screen', () => {
       [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
       [`POST ${TT}/clock/out`]: () => held.promise,
     });
-    expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('On the clock')).toBeTruthy();
     expect(screen.getByText('Acme · Repair · Labor')).toBeTruthy();
     expect(screen.getByLabelText('Elapsed time').textContent).toMatch(/^01:02:0\d$/);
     // The platform's live display shows the running entry.
@@ -119,7 +119,7 @@ describe('time clock screen', () => {
       [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
       [`GET ${path}`]: () => ({ body: [{ id: 'x9', name: picked }] }),
     });
-    expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('On the clock')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
     fireEvent.click(await screen.findByRole('button', { name: picked }));
     expect(await screen.findByRole('button', { name: new RegExp(`^${label}.*${picked}`) })).toBeTruthy();
@@ -136,7 +136,7 @@ describe('time clock screen', () => {
       [`GET ${TT}/favorites`]: () => ({ body: [] }),
       [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
     });
-    expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('On the clock')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Service.*Labor/ })).toBeTruthy();
     const todayReads = () => t.http.sent.filter((s) => s.path === `${TT}/entries/list`).length;
     await waitFor(() => expect(todayReads()).toBeGreaterThan(0));
@@ -153,7 +153,7 @@ describe('time clock screen', () => {
       [`GET ${TT}/clock`]: () => ({ body: {} }),
       [`GET ${ORG}/scheduling/shifts`]: () => ({ body: { shifts: [], total: 0 } }),
     });
-    expect(await screen.findByText('Not clocked in', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Not clocked in')).toBeTruthy();
     expect(screen.getByRole('combobox', { name: 'Scheduled shift (optional)' }).textContent).toBe('No scheduled shift');
   });
 
@@ -162,7 +162,7 @@ describe('time clock screen', () => {
       [`GET ${ORG}/my-permissions`]: () => ({ body: { organizationAccess: {} } }),
       [`GET ${TT}/clock`]: () => ({ body: {} }),
     });
-    expect(await screen.findByText("Your role can't clock time in this organization.", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("Your role can't clock time in this organization.")).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Pick what to clock in on' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
@@ -176,7 +176,7 @@ describe('schedule screen', () => {
       [`GET ${ORG}/scheduling/pick-requests`]: () => ({ body: { pickRequests: [], total: 0 } }),
     });
     const weekLoads = () => t.http.sent.filter((s) => s.path === `${ORG}/scheduling/shifts`).length;
-    await waitFor(() => expect(weekLoads()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(weekLoads()).toBe(1));
     permissionsHeld.open({ status: 500, body: { error: 'down' } });
     await waitFor(() => expect(t.http.sent.filter((s) => s.path === `${ORG}/my-permissions`).length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 300));
@@ -215,7 +215,7 @@ describe('timesheet screen', () => {
       [`DELETE ${TT}/entries/a`]: () => ({ status: 204 }),
     });
     // 22:30 UTC on the 8th is 23:30 in Berlin: still the 8th, one group each.
-    expect(await screen.findByText('Tuesday, Jan 8', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Tuesday, Jan 8')).toBeTruthy();
     expect(screen.getByText('Monday, Jan 7')).toBeTruthy();
     expect(screen.getByText('2.00h total')).toBeTruthy();
     fireEvent.click(screen.getByText('Acme'));
@@ -264,7 +264,7 @@ describe('log time screen, editing an entry opened by its address', () => {
       [`POST ${TT}/entries/list`]: () => ({ body: { total: 1, entries: [entry] } }),
       [`PATCH ${TT}/entries/e7`]: patch,
     });
-    expect(await screen.findByRole('heading', { name: 'Edit hours' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Edit hours' })).toBeTruthy();
     await screen.findByLabelText('Hourly rate (USD)');
     const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
     const patches = () => t.http.sent.filter((s) => s.method === 'PATCH');

@@ -78,7 +78,7 @@ describe('tasks screen', () => {
     });
     expect(await screen.findByText('Fix the boiler')).toBeTruthy();
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search tasks' }), { target: { value: 'pump' } });
-    expect(await screen.findByText('No tasks match these filters.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('No tasks match these filters.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Reset filters' }));
     expect(await screen.findByText('Fix the boiler')).toBeTruthy();
     const last = http.sent.filter((r) => r.path === `${ORG}/tasks/list`).at(-1)!;
