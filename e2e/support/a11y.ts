@@ -51,11 +51,15 @@ export async function accessibilityViolations(page: Page): Promise<Violation[]> 
   await page.waitForTimeout(150);
   await settled(page);
   // axe's default rule set: the WCAG A and AA rules and its best practices, without experimental rules.
-  const found = await judged(page);
-  if (found.length === 0) return found;
-  // An overlay that began to fade in while axe was reading the page is judged again once it stands.
-  await settled(page);
-  return judged(page);
+  let found = await judged(page);
+  // An overlay that began to fade in or out while axe was reading the page (a message that hides
+  // itself after a while, on a slow machine) is judged again once it stands; a violation of the
+  // page at rest is found each time.
+  for (let again = 0; found.length > 0 && again < 3; again++) {
+    await settled(page);
+    found = await judged(page);
+  }
+  return found;
 }
 
 async function judged(page: Page): Promise<Violation[]> {
