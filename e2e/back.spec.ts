@@ -11,6 +11,7 @@ import {
   expectAccessible,
   expectHome,
   openAppMenu,
+  openDrawer,
   ORGS,
   SEED_IDS,
   signIn,
@@ -157,9 +158,8 @@ const CASES: OverlayCase[] = [
     at: '/?tab=contacts',
     ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
     open: async (page) => {
-      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-      await tapUntilShown(page.getByRole('button', { name: 'Open navigation menu' }), drawer);
-      return drawer;
+      await openDrawer(page);
+      return page.getByRole('dialog', { name: 'Navigation menu' });
     },
     landsAt: /\/\?tab=contacts$/,
     scroll: true,
