@@ -7,6 +7,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import {
   bottomBar,
+  chooseFromAppMenu,
   expect,
   expectAccessible,
   expectHome,
@@ -230,8 +231,7 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await openAppMenu(page);
-      await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+      await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
       return page.getByRole('dialog', { name: 'Help & Guides' });
     },
     landsAt: /\/$/,
@@ -392,8 +392,7 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await openAppMenu(page);
-      await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+      await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
       await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
       return page.getByRole('dialog', { name: 'Open the menu' });
     },

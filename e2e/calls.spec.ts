@@ -6,7 +6,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { chromiumOnPath } from './support/chromium';
-import { bottomBar, expect, expectAccessible, expectHome, signIn, test, type StandInServer } from './support/fixtures';
+import { expect, expectAccessible, expectHome, openFromBottomBar, signIn, type StandInServer, test } from './support/fixtures';
 
 test.use({
   launchOptions: {
@@ -125,7 +125,7 @@ test('a number typed on a keyboard or pasted is dialled, and the call names the 
   await signIn(page);
   await expectHome(page);
   // Opened from the app's menu, the dialer takes keys though the focus stays where the tap left it.
-  await bottomBar(page).getByRole('button', { name: 'More' }).click();
+  await openFromBottomBar(page, 'More', page.getByRole('button', { name: 'Dialer' }));
   await page.getByRole('button', { name: 'Dialer' }).click();
   await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
   const number = page.getByRole('status', { name: 'Number' });

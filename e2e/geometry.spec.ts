@@ -7,6 +7,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
 import {
   bottomBar,
+  chooseFromAppMenu,
   DEMO,
   expect,
   expectAccessible,
@@ -129,9 +130,7 @@ async function tab(page: Page, name: string, shows: Locator): Promise<void> {
 }
 
 async function appMenu(page: Page, item: string, shows: Locator): Promise<void> {
-  await openAppMenu(page);
-  await page.getByRole('menuitem', { name: item }).click();
-  await expect(shows).toBeVisible();
+  await chooseFromAppMenu(page, item, shows);
 }
 
 /** The week grid's first free block, this week or the next. */

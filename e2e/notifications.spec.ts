@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectHome, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { expect, expectAccessible, expectHome, SEED_IDS, signIn, tapUntilShown, test, waitForJournal } from './support/fixtures';
 
 const TASK_NOTIFICATION = SEED_IDS.taskNotification;
 const MESSAGE_NOTIFICATION = SEED_IDS.messageNotification;
@@ -6,9 +6,8 @@ const MESSAGE_NOTIFICATION = SEED_IDS.messageNotification;
 async function openInbox(page: import('@playwright/test').Page) {
   await signIn(page);
   await expectHome(page);
-  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await tapUntilShown(page.getByRole('button', { name: /^Notifications/ }), page.getByTestId('notification-tile').first());
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(page.getByTestId('notification-tile').first()).toBeVisible();
   await expectAccessible(page, 'the notification inbox');
 }
 

@@ -1,4 +1,4 @@
-import { appLog, expect, expectAccessible, expectHome, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { appLog, expect, expectAccessible, expectHome, SEED_IDS, signIn, tapUntilShown, test, waitForJournal } from './support/fixtures';
 
 const CONVERSATION = SEED_IDS.harborConversation;
 
@@ -59,7 +59,7 @@ test('after the server closes the socket, the client reconnects with back-off an
   await expectHome(page);
 
   // The conversation screen, opened from its notification, holds the conversation's subscription.
-  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await tapUntilShown(page.getByRole('button', { name: /^Notifications/ }), page.getByText('New message from Jane Cooper'));
   await page.getByText('New message from Jane Cooper').click();
   await page.getByRole('button', { name: 'View Details' }).click();
   await expect(page).toHaveURL(/\/conversations\/[^/]+$/);

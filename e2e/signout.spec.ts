@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectHome, openAppMenu, signIn, test } from './support/fixtures';
+import { chooseFromAppMenu, expect, expectAccessible, expectHome, openAppMenu, signIn, test } from './support/fixtures';
 
 test('sign-out clears the session, and a reload lands on /login', async ({ page, server }) => {
   await signIn(page);
@@ -8,7 +8,7 @@ test('sign-out clears the session, and a reload lands on /login', async ({ page,
   await openAppMenu(page);
   await expect(page.getByRole('menuitem', { name: 'Logout' })).toBeVisible();
   await expectAccessible(page, 'the open app menu');
-  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await chooseFromAppMenu(page, 'Logout', page.getByRole('button', { name: 'Sign In' }));
   await expect(page).toHaveURL(/\/login$/);
 
   const [logout] = await server.journal({ path: '/api/v1/users/logout', since });

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectHome, openAppMenu, openDrawer, ORGS, signIn, test } from './support/fixtures';
+import { chooseFromAppMenu, expect, expectAccessible, expectHome, openAppMenu, openDrawer, ORGS, signIn, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
 test('a guided tour runs from the help sheet, step by step, and is remembered as seen', async ({ page }) => {
@@ -6,8 +6,7 @@ test('a guided tour runs from the help sheet, step by step, and is remembered as
   await expect(page).toHaveURL(/\/$/);
   await expectHome(page);
 
-  await openAppMenu(page);
-  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
   const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
   await expect(sheet).toBeVisible();
   await expectAccessible(page, 'the help sheet');
@@ -35,8 +34,7 @@ test('a finished guide closes the help sheet before its dialog shows, and no two
   await page.addInitScript(() => localStorage.setItem('tellmoor.prefs.ttp_intro_splash_seen', 'true'));
   await signIn(page);
   await expect(page).toHaveURL(/\/$/);
-  await openAppMenu(page);
-  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
   await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
   await openAppMenu(page);
@@ -85,8 +83,7 @@ test('a finished guide offers the next one the launcher can run, and that one st
   await expectHome(page);
   // The home launcher's quick actions are in before the guide ends.
   await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
-  await openAppMenu(page);
-  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
   await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
   await openAppMenu(page);
@@ -124,8 +121,7 @@ test('after switching organisation and back, a finished guide still offers the l
   await switchOrganization(page, ORGS.harbor.name);
   await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
 
-  await openAppMenu(page);
-  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
   await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
   await openAppMenu(page);

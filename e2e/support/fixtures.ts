@@ -210,6 +210,21 @@ export async function tapUntilShown(target: Locator, shown: Locator): Promise<vo
 export const openAppMenu = (page: Page): Promise<void> =>
   tapUntilShown(page.getByRole('button', { name: 'Show menu' }), page.getByRole('menu'));
 
+/**
+ * Chooses `item` from home's ⋮ menu until `shown` is visible. An invitation that opens in the moment
+ * of the tap takes it, as for `tapUntilShown`; the menu is opened again when the tap closed it.
+ */
+export async function chooseFromAppMenu(page: Page, item: string, shown: Locator): Promise<void> {
+  const menu = page.getByRole('menu');
+  await expect(async () => {
+    if (!(await shown.isVisible())) {
+      if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Show menu' }).click({ timeout: 2_000 });
+      await menu.getByRole('menuitem', { name: item }).click({ timeout: 2_000 });
+    }
+    await expect(shown).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** Opens the navigation drawer (see `tapUntilShown`). */
 export const openDrawer = (page: Page): Promise<void> =>
   tapUntilShown(page.getByRole('button', { name: 'Open navigation menu' }), page.getByRole('dialog', { name: 'Navigation menu' }));
