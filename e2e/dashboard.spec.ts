@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal, openFromBottomBar } from './support/fixtures';
 
 /** How many points the performance chart's line joins. */
 /**
@@ -105,11 +105,9 @@ test("the overview's figures are those of the lists behind them", async ({ page 
   await expect(figure('Active Conversations')).not.toHaveText('0');
   await expect(figure('Messages (7d)')).not.toHaveText('0');
 
-  await bottomBar(page).getByRole('button', { name: 'Customers' }).click();
-  await expect(page.getByText(`${contacts} contacts`, { exact: true }).filter({ visible: true })).toBeVisible();
-  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await openFromBottomBar(page, 'Customers', page.getByText(`${contacts} contacts`, { exact: true }).filter({ visible: true }));
   const tiles = page.getByTestId('conversation-tile');
-  await expect(tiles.first()).toBeVisible();
+  await openFromBottomBar(page, 'Inbox', tiles.first());
   // Scrolled to its end, the list holds as many as the overview counts.
   const list = page.getByRole('list', { name: 'Conversations' });
   await expect

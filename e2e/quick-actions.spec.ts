@@ -147,11 +147,10 @@ test('the launcher stands above the bottom bar on home, as the add button does o
   };
   await clearOfBar('Quick actions');
 
-  await bar.getByRole('button', { name: 'Customers' }).click();
+  await openFromBottomBar(page, 'Customers', page.getByRole('button', { name: 'Add Contact', exact: true }));
   await clearOfBar('Add Contact');
 
-  await bar.getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByRole('button', { name: 'Quick actions', exact: true })).toBeVisible();
+  await openFromBottomBar(page, 'Home', page.getByRole('button', { name: 'Quick actions', exact: true }));
   // A plain click: it lands only when nothing else stands over the slot.
   const last = bar.getByRole('button').last();
   await expect(last).toHaveText('More');

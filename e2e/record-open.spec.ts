@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { expect, expectAccessible, expectHome, openDrawer, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectHome,
+  openDrawer,
+  ORGS,
+  SEED_IDS,
+  signIn,
+  test,
+  waitForJournal,
+  openFromBottomBar,
+  openInbox,
+} from './support/fixtures';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
 /** Long enough that a header shown while the read is held cannot have come from it. */
@@ -19,7 +31,7 @@ const KINDS = [
     name: 'Water heater replacement',
     read: `${ORG}/jobs/${RECORD_IDS.waterHeaterJob}`,
     open: async (page: Page) => {
-      await page.getByLabel('Destinations').getByRole('button', { name: 'Jobs', exact: true }).click();
+      await openFromBottomBar(page, 'Jobs', page.getByLabel('Search jobs'));
       await page.getByLabel('Search jobs').fill('Water heater');
     },
     row: (page: Page) => shownLayer(page).getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first(),
@@ -101,7 +113,7 @@ const FIRST_OPENS = [
     name: 'Jane Cooper',
     id: RECORD_IDS.janeCooper,
     open: async (page: Page) => {
-      await page.getByLabel('Destinations').getByRole('button', { name: 'Customers', exact: true }).click();
+      await openFromBottomBar(page, 'Customers', page.getByRole('textbox', { name: 'Search contacts' }));
       await page.getByRole('textbox', { name: 'Search contacts' }).fill('Jane Cooper');
       await page.getByRole('textbox', { name: 'Search contacts' }).press('Enter');
     },
@@ -115,7 +127,7 @@ const FIRST_OPENS = [
     kind: 'conversation',
     name: 'Jane Cooper',
     id: SEED_IDS.harborConversation,
-    open: (page: Page) => page.getByLabel('Destinations').getByRole('button', { name: 'Inbox', exact: true }).click(),
+    open: (page: Page) => openInbox(page),
     row: (page: Page) =>
       shownLayer(page)
         .getByRole('list', { name: 'Conversations' })

@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal, openInbox } from './support/fixtures';
 import { pressPhoneBack } from './support/back';
 
 const shown = (l: Locator) => l.filter({ visible: true });
@@ -17,7 +17,7 @@ const listLoads = (entries: { query: Record<string, string | string[]> }[]) =>
   entries.filter((e) => e.query.folder === 'received' && e.query.limit !== '1').length;
 
 const OPENED: { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: 'from the bottom bar', open: (page) => bottomBar(page).getByRole('button', { name: 'Inbox' }).click() },
+  { name: 'from the bottom bar', open: (page) => openInbox(page) },
   { name: 'as its own page', open: (page) => page.goto('/conversations').then(() => undefined) },
 ];
 
