@@ -841,9 +841,9 @@ const JANE_ON_CONTACTS: ListAndRecord = {
     // The list is in (and home's launch prompt, if any, put away) before the search is typed.
     await expect(shown(page.getByText(/\d+ contacts/)).first()).toBeVisible();
     const search = shown(page.getByRole('textbox', { name: 'Search contacts' }));
-    await search.fill('Jane Cooper');
-    // The launch prompt may come up over the field and take the Enter: sent until the list is searched.
+    // The launch prompt may come up over the field and take the typing or the Enter: both sent until the list is searched.
     await expect(async () => {
+      await search.fill('Jane Cooper');
       await search.press('Enter');
       await expect(shown(page.getByRole('button', { name: /^Jane Cooper/ })).first()).toBeVisible({ timeout: 3_000 });
     }).toPass({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal, openFromBottomBar } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal, openFromBottomBar, tapUntilShown } from './support/fixtures';
 
 /** How many points the performance chart's line joins. */
 /**
@@ -32,8 +32,7 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
   server,
 }) => {
   const tabs = await dashboard(page);
-  await tabs.getByRole('tab', { name: 'Financials' }).click();
-  await expect(page.getByText('Balance · USD')).toBeVisible();
+  await tapUntilShown(tabs.getByRole('tab', { name: 'Financials' }), page.getByText('Balance · USD'));
   const chart = page.getByRole('img', { name: 'Gross volume over the last 30D' });
   await expect(chart.locator('.MuiLineChart-line')).toHaveCount(1);
   await expectLinePoints(chart, 30);
@@ -44,17 +43,16 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
   // A payment's row opens the invoice it paid.
   const rows = page.getByRole('region', { name: 'Recent Transactions' }).getByTestId('transaction-row');
   const payment = rows.and(page.getByRole('button')).first();
-  await payment.click();
   const invoice = page.getByRole('dialog', { name: 'Invoice' });
-  await expect(invoice.getByTestId('invoice-status')).toBeVisible();
+  await tapUntilShown(payment, invoice.getByTestId('invoice-status'));
   await expectAccessible(page, 'an invoice opened from its transaction');
   await page.keyboard.press('Escape');
   await expect(invoice).toHaveCount(0);
 
   // A year in monthly buckets: every month of the seeded year has sales, so the line is never flat at 0.
   const since = await server.mark();
-  await page.getByRole('button', { name: '1Y' }).click();
   const year = page.getByRole('img', { name: 'Gross volume over the last 1Y' });
+  await tapUntilShown(page.getByRole('button', { name: '1Y' }), year);
   await expect(year.locator('.MuiLineChart-line')).toHaveCount(1);
   await expectLinePoints(year, 12);
   const [series] = await waitForJournal(
@@ -73,8 +71,7 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
 
 test("the dashboard's onboarding tab shows the payment account", async ({ page }) => {
   const tabs = await dashboard(page);
-  await tabs.getByRole('tab', { name: 'Onboarding' }).click();
-  await expect(page.getByText('Merchant Account Active')).toBeVisible();
+  await tapUntilShown(tabs.getByRole('tab', { name: 'Onboarding' }), page.getByText('Merchant Account Active'));
   await expect(page.getByRole('button', { name: 'Open Stripe Dashboard' })).toBeVisible();
   await expectAccessible(page, 'the payment onboarding tab');
 });

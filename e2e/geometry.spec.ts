@@ -118,11 +118,7 @@ const text = (t: string | RegExp) => (page: Page) => page.getByText(t).filter({ 
 const dialog = (name: string | RegExp) => (page: Page) => page.getByRole('dialog', { name });
 
 async function click(page: Page, name: string | RegExp, shows: Locator): Promise<void> {
-  await page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .first()
-    .click();
-  await expect(shows).toBeVisible();
+  await tapUntilShown(page.getByRole('button', { name, exact: typeof name === 'string' }).first(), shows);
 }
 
 async function tab(page: Page, name: string, shows: Locator): Promise<void> {
