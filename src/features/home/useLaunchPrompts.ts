@@ -4,6 +4,7 @@
  * offer to continue when a guide completes.
  */
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { useTutorial } from '../../tutorial/TutorialContext';
@@ -76,7 +77,9 @@ export function useLaunchPrompts(drawerOpen: boolean) {
     return canPrompt();
   };
 
-  const ask = (offer: Omit<OfferDialog, 'resolve'>) => new Promise<DialogChoice>((resolve) => setDialog({ ...offer, resolve }));
+  // Drawn in the task of the check before it, so that nothing the user opens can come in between.
+  const ask = (offer: Omit<OfferDialog, 'resolve'>) =>
+    new Promise<DialogChoice>((resolve) => flushSync(() => setDialog({ ...offer, resolve })));
 
   const runExclusivePrompt = async (sequence: () => Promise<void>) => {
     if (promptRunning.current || !mounted() || live.current.tutorialController.active) return;
