@@ -7,12 +7,12 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import {
   bottomBar,
-  chooseFromAppMenu,
   expect,
   expectAccessible,
   expectHome,
   openAppMenu,
   openDrawer,
+  openHelpSheet,
   ORGS,
   SEED_IDS,
   signIn,
@@ -230,10 +230,7 @@ const CASES: OverlayCase[] = [
     name: 'the Help & Guides sheet, drawn at the root',
     at: '/',
     ready: homeReady,
-    open: async (page) => {
-      await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
-      return page.getByRole('dialog', { name: 'Help & Guides' });
-    },
+    open: (page) => openHelpSheet(page),
     landsAt: /\/$/,
   },
   {
@@ -392,8 +389,8 @@ const CASES: OverlayCase[] = [
     at: '/',
     ready: homeReady,
     open: async (page) => {
-      await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
-      await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+      const sheet = await openHelpSheet(page);
+      await sheet.getByText('Find Help Anytime').click();
       return page.getByRole('dialog', { name: 'Open the menu' });
     },
     landsAt: /\/$/,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal, openFromBottomBar, tapUntilShown } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, openFromBottomBar, signIn, tapUntilShown, test, waitForJournal } from './support/fixtures';
 
 /** How many points the performance chart's line joins. */
 /**

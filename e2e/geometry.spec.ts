@@ -7,12 +7,12 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
 import {
   bottomBar,
-  chooseFromAppMenu,
   DEMO,
   expect,
   expectAccessible,
   openAppMenu,
   openDrawer,
+  openHelpSheet,
   ORGS,
   SEED_IDS,
   signIn,
@@ -115,7 +115,6 @@ interface Screen {
 const main = (page: Page) => page.getByRole('main');
 const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name }).first();
 const text = (t: string | RegExp) => (page: Page) => page.getByText(t).filter({ visible: true }).first();
-const dialog = (name: string | RegExp) => (page: Page) => page.getByRole('dialog', { name });
 
 async function click(page: Page, name: string | RegExp, shows: Locator): Promise<void> {
   await tapUntilShown(page.getByRole('button', { name, exact: typeof name === 'string' }).first(), shows);
@@ -123,10 +122,6 @@ async function click(page: Page, name: string | RegExp, shows: Locator): Promise
 
 async function tab(page: Page, name: string, shows: Locator): Promise<void> {
   await tapUntilShown(page.getByRole('tab', { name }), shows);
-}
-
-async function appMenu(page: Page, item: string, shows: Locator): Promise<void> {
-  await chooseFromAppMenu(page, item, shows);
 }
 
 /** The week grid's first free block, this week or the next. */
@@ -191,7 +186,7 @@ const SCREENS: Record<string, Screen[]> = {
       name: 'help sheet',
       path: '/?tab=home',
       ready: text('Total Contacts'),
-      open: (page) => appMenu(page, 'Help & Guides', dialog('Help & Guides')(page)),
+      open: (page) => openHelpSheet(page).then(() => undefined),
     },
     { name: 'notifications', path: '/notifications', ready: main },
     { name: 'settings', path: '/settings', ready: main },

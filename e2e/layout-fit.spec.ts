@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, chooseFromAppMenu, expect, expectAccessible, SEED_IDS, signIn, test } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, openHelpSheet, SEED_IDS, signIn, test } from './support/fixtures';
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -236,8 +236,7 @@ test('the bottom bar keeps its five destinations on the screen, and the help she
     await expectNoSideways(page, size);
   });
   await page.setViewportSize(SIZES[0]);
-  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
-  const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
+  const sheet = await openHelpSheet(page);
   await expect(sheet).toBeVisible();
   await expectAccessible(page, 'the help sheet');
   await atEachSize(page, async (size) => {

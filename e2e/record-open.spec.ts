@@ -5,13 +5,13 @@ import {
   expectAccessible,
   expectHome,
   openDrawer,
+  openFromBottomBar,
+  openInbox,
   ORGS,
   SEED_IDS,
   signIn,
   test,
   waitForJournal,
-  openFromBottomBar,
-  openInbox,
 } from './support/fixtures';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;

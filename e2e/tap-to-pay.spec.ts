@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
   bottomBar,
-  chooseFromAppMenu,
   expect,
   expectAccessible,
   expectHome,
+  openHelpSheet,
   signIn,
   startQuickCharge,
   tapToPaySplash,
@@ -218,8 +218,7 @@ test('after a declined card the payment link is shown as a QR code, shared and t
 test("the help sheet's Tap to Pay card opens How Tap to Pay works, and Done returns to where it was opened", async ({ page }) => {
   await signIn(page);
   await expectHome(page);
-  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
-  const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
+  const sheet = await openHelpSheet(page);
   await sheet.getByText('How Tap to Pay works').click();
   await expect(sheet).toBeHidden();
 

@@ -1,4 +1,4 @@
-import { chooseFromAppMenu, expect, expectAccessible, expectHome, openAppMenu, openDrawer, ORGS, signIn, test } from './support/fixtures';
+import { expect, expectAccessible, expectHome, openAppMenu, openDrawer, openHelpSheet, ORGS, signIn, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
 test('a guided tour runs from the help sheet, step by step, and is remembered as seen', async ({ page }) => {
@@ -6,8 +6,7 @@ test('a guided tour runs from the help sheet, step by step, and is remembered as
   await expect(page).toHaveURL(/\/$/);
   await expectHome(page);
 
-  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
-  const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
+  const sheet = await openHelpSheet(page);
   await expect(sheet).toBeVisible();
   await expectAccessible(page, 'the help sheet');
   await sheet.getByText('Find Help Anytime').click();
@@ -34,8 +33,7 @@ test('a finished guide closes the help sheet before its dialog shows, and no two
   await page.addInitScript(() => localStorage.setItem('tellmoor.prefs.ttp_intro_splash_seen', 'true'));
   await signIn(page);
   await expect(page).toHaveURL(/\/$/);
-  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
-  await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+  await (await openHelpSheet(page)).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
   await openAppMenu(page);
   // Counts the open dialogs on every change of the page, from the guide's last step on.
@@ -83,8 +81,7 @@ test('a finished guide offers the next one the launcher can run, and that one st
   await expectHome(page);
   // The home launcher's quick actions are in before the guide ends.
   await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
-  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
-  await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+  await (await openHelpSheet(page)).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
   await openAppMenu(page);
   await expect(
@@ -121,8 +118,7 @@ test('after switching organisation and back, a finished guide still offers the l
   await switchOrganization(page, ORGS.harbor.name);
   await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
 
-  await chooseFromAppMenu(page, 'Help & Guides', page.getByRole('dialog', { name: 'Help & Guides' }));
-  await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+  await (await openHelpSheet(page)).getByText('Find Help Anytime').click();
   await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
   await openAppMenu(page);
   await expect(

@@ -225,6 +225,13 @@ export async function chooseFromAppMenu(page: Page, item: string, shown: Locator
   }).toPass({ timeout: 30_000 });
 }
 
+/** Opens the Help & Guides sheet from home's ⋮ menu (see `chooseFromAppMenu`), and answers it. */
+export async function openHelpSheet(page: Page): Promise<Locator> {
+  const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
+  await chooseFromAppMenu(page, 'Help & Guides', sheet);
+  return sheet;
+}
+
 /** Opens the navigation drawer (see `tapUntilShown`). */
 export const openDrawer = (page: Page): Promise<void> =>
   tapUntilShown(page.getByRole('button', { name: 'Open navigation menu' }), page.getByRole('dialog', { name: 'Navigation menu' }));
