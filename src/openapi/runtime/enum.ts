@@ -70,13 +70,18 @@ export function wireEnum<const N extends string, const D extends Record<string, 
   const pairs: [string, string][] = Object.entries(table);
   if (options.fallback) pairs.push([FALLBACK_NAME, FALLBACK_WIRE]);
   const members = pairs.map(([name, wire]) => new Member(name, wire, enumName));
-  const byName = new Map(members.map((m) => [m.name, m]));
-  const byWire = new Map(members.map((m) => [m.wire, m]));
-  const fallback = options.fallback ? byName.get(FALLBACK_NAME) : undefined;
-  const memberSet = new Set<unknown>(members);
+  // The lookups are made when the enum is first read or written: the app declares every enum as it starts.
+  let lookups: { byName: Map<string, Member>; byWire: Map<string, Member>; all: Set<unknown> } | undefined;
+  const look = () =>
+    (lookups ??= {
+      byName: new Map(members.map((m) => [m.name, m])),
+      byWire: new Map(members.map((m) => [m.wire, m])),
+      all: new Set<unknown>(members),
+    });
+  const fallback = options.fallback ? members[members.length - 1] : undefined;
 
   const valueOf = (name: string): Member => {
-    const m = byName.get(name) ?? fallback;
+    const m = look().byName.get(name) ?? fallback;
     if (!m) throw new WireArgumentError(name, 'name', name);
     return m;
   };
@@ -92,11 +97,11 @@ export function wireEnum<const N extends string, const D extends Record<string, 
     values: Object.freeze(members),
     valueOf,
     fromWire(value: unknown): Member {
-      const found = byWire.get(value as string);
+      const found = look().byWire.get(value as string);
       if (found) return found;
       return valueOf(typeof value === 'string' ? value : '');
     },
-    isMember: (v: unknown): v is Member => memberSet.has(v),
+    isMember: (v: unknown): v is Member => look().all.has(v),
     codec(): Codec {
       return (codec ??= {
         name: enumName,
@@ -110,11 +115,11 @@ export function wireEnum<const N extends string, const D extends Record<string, 
           }
         },
         write(v) {
-          if (!memberSet.has(v)) throw new WireArgumentError(`Not a member of ${enumName}: ${String(v)}`);
+          if (!look().all.has(v)) throw new WireArgumentError(`Not a member of ${enumName}: ${String(v)}`);
           return (v as Member).wire;
         },
         // No error is made for a refused value: under the catch that is the common case of an unknown value.
-        tryRead: (v) => byWire.get(v as string) ?? byName.get(typeof v === 'string' ? v : '') ?? fallback,
+        tryRead: (v) => look().byWire.get(v as string) ?? look().byName.get(typeof v === 'string' ? v : '') ?? fallback,
         equals: (a, b) => a === b,
         hash: (v) => hashString((v as Member).name),
         text: (v) => (v as Member).name,

@@ -120,13 +120,15 @@ interface Resolved {
 }
 
 class ModelImpl {
-  readonly fields: FieldInfo[];
-  readonly names: string[];
+  #fields: FieldInfo[] | undefined;
+  #names: string[] | undefined;
   #value: (new (vals: unknown[]) => object) | undefined;
   #builder: (new (held?: object) => BuilderBase) | undefined;
   #r: Resolved | undefined;
   #codec: Codec | undefined;
 
+  readonly #schema: ModelSchema;
+  readonly #options: ModelOptions;
   readonly #strictNumbers: ReadonlySet<string>;
   readonly #spelledInfinity: boolean;
 
@@ -135,24 +137,38 @@ class ModelImpl {
     schema: ModelSchema,
     options: ModelOptions,
   ) {
-    const extraSecret = new Set(options.secret ?? []);
-    const shown = new Set(options.shown ?? []);
+    this.#schema = schema;
+    this.#options = options;
     this.#strictNumbers = new Set(options.strictNumbers ?? []);
     this.#spelledInfinity = options.spelledInfinity === true;
-    this.fields = Object.keys(schema)
-      .sort(byCodePoints)
-      .map((jsonKey) => {
-        const raw = schema[jsonKey];
-        const required = raw.endsWith('!');
-        const name = fieldNameOf(jsonKey);
-        const word = required ? raw.slice(0, -1) : raw;
-        return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret, shown) };
-      });
-    this.names = this.fields.map((f) => f.name);
     for (const name of this.#strictNumbers) {
       if (this.fields.find((f) => f.name === name)?.word !== 'num')
         throw new WireArgumentError(`${className} has no number field "${name}"`);
     }
+  }
+
+  /**
+   * The fields in key order, worked out when the model is first used: the app declares every
+   * model as it starts, and a run uses few of them.
+   */
+  get fields(): FieldInfo[] {
+    if (this.#fields) return this.#fields;
+    const extraSecret = new Set(this.#options.secret ?? []);
+    const shown = new Set(this.#options.shown ?? []);
+    this.#fields = Object.keys(this.#schema)
+      .sort(byCodePoints)
+      .map((jsonKey) => {
+        const raw = this.#schema[jsonKey];
+        const required = raw.endsWith('!');
+        const name = fieldNameOf(jsonKey);
+        const word = required ? raw.slice(0, -1) : raw;
+        return Object.freeze({ jsonKey, name, word, required, secret: isSecret(name, word, extraSecret, shown) });
+      });
+    return this.#fields;
+  }
+
+  get names(): string[] {
+    return (this.#names ??= this.fields.map((f) => f.name));
   }
 
   /** The class of held values, made when the model is first used (many declared models are not used in a given run). */
@@ -541,11 +557,12 @@ export function model<const N extends string, const S extends ModelSchema>(
     className,
     schema,
     wireName: options.wireName ?? className,
-    fields: Object.freeze(m.fields.map((f) => Object.freeze(f))),
     builder: () => m.newBuilder(),
     is: (v: unknown) => m.isValue(v),
     codec: () => codec,
   });
+  let fields: readonly FieldInfo[] | undefined;
+  Object.defineProperty(type, 'fields', { enumerable: true, get: () => (fields ??= Object.freeze([...m.fields])) });
   Object.freeze(type);
   register(className, type as unknown as { kind: 'model'; wireName: string });
   return type as unknown as ModelType<N, S>;
