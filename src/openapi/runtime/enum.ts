@@ -119,7 +119,10 @@ export function wireEnum<const N extends string, const D extends Record<string, 
           return (v as Member).wire;
         },
         // No error is made for a refused value: under the catch that is the common case of an unknown value.
-        tryRead: (v) => look().byWire.get(v as string) ?? look().byName.get(typeof v === 'string' ? v : '') ?? fallback,
+        tryRead: (v) => {
+          const { byWire, byName } = look();
+          return byWire.get(v as string) ?? byName.get(typeof v === 'string' ? v : '') ?? fallback;
+        },
         equals: (a, b) => a === b,
         hash: (v) => hashString((v as Member).name),
         text: (v) => (v as Member).name,

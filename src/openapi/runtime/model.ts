@@ -120,8 +120,8 @@ interface Resolved {
 }
 
 class ModelImpl {
-  #fields: FieldInfo[] | undefined;
-  #names: string[] | undefined;
+  #fields: readonly FieldInfo[] | undefined;
+  #names: readonly string[] | undefined;
   #value: (new (vals: unknown[]) => object) | undefined;
   #builder: (new (held?: object) => BuilderBase) | undefined;
   #r: Resolved | undefined;
@@ -151,23 +151,25 @@ class ModelImpl {
    * The fields in key order, worked out when the model is first used: the app declares every
    * model as it starts, and a run uses few of them.
    */
-  get fields(): FieldInfo[] {
+  get fields(): readonly FieldInfo[] {
     if (this.#fields) return this.#fields;
     const extraSecret = new Set(this.#options.secret ?? []);
     const shown = new Set(this.#options.shown ?? []);
-    this.#fields = Object.keys(this.#schema)
-      .sort(byCodePoints)
-      .map((jsonKey) => {
-        const raw = this.#schema[jsonKey];
-        const required = raw.endsWith('!');
-        const name = fieldNameOf(jsonKey);
-        const word = required ? raw.slice(0, -1) : raw;
-        return Object.freeze({ jsonKey, name, word, required, secret: isSecret(name, word, extraSecret, shown) });
-      });
+    this.#fields = Object.freeze(
+      Object.keys(this.#schema)
+        .sort(byCodePoints)
+        .map((jsonKey) => {
+          const raw = this.#schema[jsonKey];
+          const required = raw.endsWith('!');
+          const name = fieldNameOf(jsonKey);
+          const word = required ? raw.slice(0, -1) : raw;
+          return Object.freeze({ jsonKey, name, word, required, secret: isSecret(name, word, extraSecret, shown) });
+        }),
+    );
     return this.#fields;
   }
 
-  get names(): string[] {
+  get names(): readonly string[] {
     return (this.#names ??= this.fields.map((f) => f.name));
   }
 
@@ -561,8 +563,7 @@ export function model<const N extends string, const S extends ModelSchema>(
     is: (v: unknown) => m.isValue(v),
     codec: () => codec,
   });
-  let fields: readonly FieldInfo[] | undefined;
-  Object.defineProperty(type, 'fields', { enumerable: true, get: () => (fields ??= Object.freeze([...m.fields])) });
+  Object.defineProperty(type, 'fields', { enumerable: true, get: () => m.fields });
   Object.freeze(type);
   register(className, type as unknown as { kind: 'model'; wireName: string });
   return type as unknown as ModelType<N, S>;
