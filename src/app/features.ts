@@ -61,8 +61,9 @@ export const FEATURES = [
   callsFeature,
   actorsFeature,
   notificationsFeature,
-  onboardingFeature,
+  // A new current organisation's loads start in this order: the navigation's before the onboarding's.
   homeFeature,
+  onboardingFeature,
   tasksFeature,
   recordsFeature,
   quickActionsFeature,

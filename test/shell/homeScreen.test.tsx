@@ -64,6 +64,17 @@ describe('home screen and its organisation switch', () => {
     expect(http.count('GET', '/api/v1/organizations/a/my-permissions')).toBe(1);
   });
 
+  it("starts an organisation's loads in order: the permissions, the three navigation surfaces, then the onboarding", async () => {
+    const { http, started } = await boot(() => ({ body: [org('a', 'Harbor', true)] }));
+    show(await started);
+    expect(await screen.findByRole('button', { name: 'Customers' })).toBeTruthy();
+    await waitFor(() => expect(http.sent.some((s) => s.path === '/api/v1/organizations/a/onboarding')).toBe(true));
+    const order = http.sent
+      .filter((s) => /\/organizations\/a\/(my-permissions|navigation|onboarding)$/.test(s.path))
+      .map((s) => `${s.path.split('/').pop()}${s.path.endsWith('/navigation') ? ` ${new URLSearchParams(s.query).get('surface')}` : ''}`);
+    expect(order).toEqual(['my-permissions', 'navigation bottom_bar', 'navigation records', 'navigation sidebar', 'onboarding']);
+  });
+
   it('starts on the default organisation, then a switch clears the old data and loads the new organisation', async () => {
     const { http, started } = await boot(() => ({ body: [org('a', 'Harbor', true), org('b', 'Summit')] }));
     const app = await started;
