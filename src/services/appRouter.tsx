@@ -45,6 +45,11 @@ export class AppRouter {
   private ownBack = false;
   /** Pages a history move back may not leave while their condition holds (`holdAgainstBack`). */
   private readonly held = new Map<string, () => boolean>();
+  /**
+   * The page the document loaded on, and how many overlay entries its entry stood for: a
+   * reload with a dialog open keeps the entry's state, but no overlay is open after it.
+   */
+  private readonly loaded: { pageId: string; overlays: number };
 
   /** `pages`: the routes of the pages, whose handles name where a page opened alone closes to. */
   constructor(
@@ -56,6 +61,7 @@ export class AppRouter {
       this.kept.left(page, reason);
       this.left(page);
     });
+    this.loaded = { pageId: this.stack.top.id, overlays: pageStateOf(shown as StackLocation).overlay ?? 0 };
     this.overlays = new OpenOverlays(() => this.scheduleSync());
     router.subscribe((state) => {
       if (state.location === shown) return;
@@ -74,7 +80,7 @@ export class AppRouter {
       // a move back of the router's own (an entry taken away, a page popped) closes none.
       const own = this.ownBack;
       this.ownBack = false;
-      if (state.historyAction === 'POP' && !own) this.overlays.closeAbove(this.topLayer, this.level);
+      if (state.historyAction === 'POP' && !own) this.overlays.closeAbove(this.topLayer, this.openLevel);
       this.moved();
       if (
         state.historyAction === 'POP' &&
@@ -135,6 +141,16 @@ export class AppRouter {
     return this.entry.overlay ?? 0;
   }
 
+  /**
+   * How many of those stand for overlays open now: the ones left from before the document
+   * loaded stand for none (their overlays went with the old document), so a new overlay gets
+   * an entry of its own and a close goes back over only the entries this document made.
+   */
+  private get openLevel(): number {
+    const left = this.stack.top.id === this.loaded.pageId ? this.loaded.overlays : 0;
+    return Math.max(0, this.level - left);
+  }
+
   /** The layer of the page on top. */
   get topLayer(): string {
     const top = this.stack.top;
@@ -193,14 +209,15 @@ export class AppRouter {
   private syncOverlayEntries(): void {
     if (this.moving) return;
     const want = this.overlays.countIn(this.topLayer);
-    const level = this.level;
-    if (want === level) return;
+    const open = this.openLevel;
+    if (want === open) return;
     this.run(() => {
-      if (want < level) {
+      if (want < open) {
         this.ownBack = true;
-        void this.router.navigate(-(level - want));
+        void this.router.navigate(-(open - want));
         return;
       }
+      const level = this.level;
       const { pathname, search, hash } = this.router.state.location;
       // The page's id goes with the entry, also for a page whose own entry has none (opened by its address).
       const top = this.stack.top;
@@ -221,7 +238,7 @@ export class AppRouter {
   /** Replaces the page on top (and its overlays' entries), keeping the pages beneath it. */
   replace(location: string): void {
     this.run(() => {
-      const level = this.level;
+      const level = this.openLevel;
       const at = this.at - level;
       const depth = this.depth;
       this.backThen(level, () => {
@@ -246,7 +263,7 @@ export class AppRouter {
     // takes its entry with it first, so none stays beneath the page.
     this.run(() =>
       setTimeout(() => {
-        const surplus = this.level - this.overlays.countIn(this.topLayer);
+        const surplus = this.openLevel - this.overlays.countIn(this.topLayer);
         this.backThen(surplus, () => {
           const state: PageState = { depth: this.depth + 1, pageId, at: this.at + 1 };
           if (extraId !== undefined) state.extraId = extraId;

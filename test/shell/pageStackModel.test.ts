@@ -214,6 +214,33 @@ describe('Back closes the topmost overlay first', () => {
     expect(router.stack.pages).toHaveLength(1);
   });
 
+  it('a document loaded on an overlay entry (a reload with a dialog open) has none open: the next overlay gets an entry of its own', async () => {
+    const own = { depth: 1, pageId: 'c', at: 1 };
+    const memory = createMemoryRouter(routes, {
+      initialEntries: ['/', { pathname: '/contacts/1', state: own }, { pathname: '/contacts/1', state: { ...own, at: 2, overlay: 1 } }],
+      initialIndex: 2,
+    });
+    const router = new AppRouter(memory, routes);
+    const closed: string[] = [];
+    const invitation = overlay(router, 'invitation', closed);
+    await settle();
+    expect(overlayLevel(router)).toBe(2);
+    invitation.remove();
+    await settle();
+    expect(overlayLevel(router)).toBe(1);
+    overlay(router, 'menu', closed);
+    await settle();
+    expect(overlayLevel(router)).toBe(2);
+    await back(router);
+    expect(closed).toEqual(['menu']);
+    expect(overlayLevel(router)).toBe(1);
+    expect(router.location).toBe('/contacts/1');
+    router.replace('/contacts/2');
+    await settle();
+    expect(router.location).toBe('/contacts/2');
+    expect((router.router.state.location.state as { at?: number }).at).toBe(2);
+  });
+
   it('a busy overlay refuses Back and keeps its entry; once free, Back closes it', async () => {
     const { router } = boot();
     router.push('/contacts/1');
