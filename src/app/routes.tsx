@@ -59,12 +59,10 @@ const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
  * What a signed-in start draws first: home's chunk and the glyphs of its bar (and the
  * autocompletes' popper, which comes in the same file). Fetched as soon as start-up knows a user
  * is signed in, beside the features' services, so that home draws at once when they are in
- * rather than waiting for its chunk then.
+ * rather than waiting for its chunk then. Answers when they are in.
  */
-export function prefetchHome(): void {
-  void homePages().catch(() => {});
-  void loadIconGlyphs().catch(() => {});
-  void loadAutocompletePopper().catch(() => {});
+export function prefetchHome(): Promise<unknown> {
+  return Promise.all([homePages(), loadIconGlyphs(), loadAutocompletePopper()]);
 }
 
 /** Every signed-in page but home, from the features' manifests. */

@@ -38,9 +38,10 @@ export interface SessionEnvironment {
   /**
    * Fetches the chunks a signed-in start draws first (home's): called once, when the session
    * first knows a user is signed in, so that they come in beside the features loaded on demand
-   * instead of after them.
+   * instead of after them. A restore waits for what it answers (a failure is left for the page's
+   * own load to report), so that the first frame is the first screen, not one that waits for it.
    */
-  prefetchSignedIn?: () => void;
+  prefetchSignedIn?: () => Promise<unknown> | void;
 }
 
 /** The registry service whose current organisation the session follows. */
@@ -59,7 +60,9 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   private restoring = false;
   private features: Promise<void> | null = null;
   private _featuresLoaded = false;
-  private prefetchSignedIn: (() => void) | null;
+  private prefetchSignedIn: (() => Promise<unknown> | void) | null;
+  /** The first screen's chunks, once asked for. */
+  private firstScreen: Promise<unknown> | null = null;
   private readonly rest: LazyApiClient;
   /** The organisation the organisation services were built for; undefined before the first. */
   private builtFor: string | null | undefined = undefined;
@@ -159,7 +162,7 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
     if (this._featuresLoaded) return;
     const prefetch = this.prefetchSignedIn;
     this.prefetchSignedIn = null;
-    prefetch?.();
+    if (prefetch) this.firstScreen = Promise.resolve(prefetch()).catch(() => {});
     this.loadFeatures().catch((e: unknown) => this.ctx.logger.log('[Session] loading the features failed: ', e));
   }
 
@@ -225,8 +228,8 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
 
   /**
    * Start-up's restore step: each start-up declaration's `restore`, in registry order; signed in,
-   * the features loaded on demand (fetched from the moment the session is known) with theirs;
-   * then the current organisation's loads.
+   * the features loaded on demand (fetched from the moment the session is known) with theirs, and
+   * the first screen's chunks; then the current organisation's loads.
    */
   async restore(): Promise<void> {
     this.restoring = true;
@@ -235,7 +238,7 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
       this.loadFeaturesIfSignedIn();
     }
     // A failure is logged by the load above; the router's guard offers to try again.
-    if (this.get<AuthService>(AUTH).isAuthenticated) await this.loadFeatures().catch(() => {});
+    if (this.get<AuthService>(AUTH).isAuthenticated) await Promise.all([this.loadFeatures().catch(() => {}), this.firstScreen]);
     this.followOrganization();
   }
 

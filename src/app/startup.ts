@@ -32,7 +32,7 @@ export interface StartupOptions {
   /** The encrypted store's self-heal, when the entry point has begun it already; begun here otherwise. */
   storeHealed?: Promise<void>;
   /** Fetches the chunks of a signed-in start's first screen, once the session knows a user is signed in. */
-  prefetchSignedIn?: () => void;
+  prefetchSignedIn?: () => Promise<unknown> | void;
 }
 
 export interface StartedApp {

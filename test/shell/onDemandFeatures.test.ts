@@ -6,7 +6,7 @@ import type { NotificationService } from '../../src/features/notifications/notif
 import { ApiClient } from '../../src/openapi/client';
 import { Observable } from '../../src/services/observable';
 import { defineServices, service, type Registry } from '../../src/services/registry';
-import { gate, scriptedHttp, type Sent } from '../support/harness';
+import { flush, gate, scriptedHttp, type Sent } from '../support/harness';
 
 const org = (id: string) => ({ organizationId: id, isDefault: true, organization: { id, name: 'Harbor', onboardingStatus: 'completed' } });
 
@@ -74,7 +74,7 @@ class FakeOrganizations extends Observable {
 }
 
 /** A session over two fake start-up services and one feature whose loader the test controls. */
-function sessionWith(load: () => Promise<Registry>, prefetchSignedIn?: () => void) {
+function sessionWith(load: () => Promise<Registry>, prefetchSignedIn?: () => Promise<unknown> | void) {
   const probes: Probe[] = [];
   const startup = defineServices({
     auth: service({ scope: 'user', create: () => new FakeAuth() }),
@@ -164,6 +164,32 @@ describe('features loaded on demand, in the session', () => {
     expect(probes[0].calls).toEqual(['wire', 'restore']);
     expect(prefetch).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['in', 'failed'] as const)(
+    "signed in at start-up, restore also waits for the first screen's chunks, whichever call asks for the features first (chunks %s)",
+    async (outcome) => {
+      let arrive!: () => void;
+      let fail!: (e: unknown) => void;
+      const chunks = new Promise<void>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+      const { session, feature } = sessionWith(async () => feature, () => chunks);
+      session.wire();
+      session.get<FakeAuth>('auth').isAuthenticated = true;
+      let restored = false;
+      const restoring = session.restore().then(() => (restored = true));
+      // The memberships' answer makes an organisation current, which asks for the features again.
+      session.get<FakeOrganizations>('organizations').select('a');
+      await session.loadFeatures();
+      await flush();
+      expect(restored).toBe(false);
+      if (outcome === 'in') arrive();
+      else fail(new TypeError('Failed to fetch dynamically imported module'));
+      await restoring;
+      expect(session.featuresLoaded).toBe(true);
+    },
+  );
 
   it("signed out, the first screen's chunks wait for a sign-in (the sign-in form fetches them when idle)", async () => {
     const prefetch = vi.fn();
