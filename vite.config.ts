@@ -18,8 +18,10 @@ const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.ts$/;
 const RECORD_PAGES_CHUNKS = /[\\/]src[\\/]features[\\/](conversations|tasks)[\\/]pages\.tsx?$/;
 /** A feature's `services.ts`: the app's registry loads them all once a user is signed in (or while the sign-in form shows). */
 const FEATURE_SERVICES = /[\\/]src[\\/]features[\\/].+[\\/]services\.ts$/;
-/** The one chunk of everything the features' services need that the first load does not carry. */
+/** The one chunk of everything the features' services need that neither the first load nor the first reads' chunk carries. */
 const FEATURES_CHUNK = 'features';
+/** The chunk of what a start's first reads need (`FIRST_READS`). */
+const FIRST_READS_CHUNK = 'first-reads';
 
 /**
  * Nearly every function of the entry chunks (the page's and the launch's) runs while the first screen is drawn, and of the
@@ -101,15 +103,22 @@ const AUTOCOMPLETE_POPPER = /[\\/]src[\\/]widgets[\\/]autocompletePopper\.tsx$/;
 /** The app's message host and offline banner, which the root fetches once its first frame is drawn (`widgets/lateShell`): with home's chunk. */
 const LATE_SHELL = /[\\/]src[\\/]widgets[\\/](MessageHost|OfflineBanner)\.tsx$/;
 /**
- * What the start-up services load on demand while a signed-in start runs, before home's first
- * frame: the REST client (with the HTTP client library and the call runtime), the session's,
- * the organisations' and the push tokens' calls, the realtime stream's wire and the accounts calls
- * (the merchant status). In the features' chunk, fetched with it, rather than as files of their
- * own fetched one after another. The sign-in page sends nothing before the tap: it fetches them
- * with the features while the form shows.
+ * What a start's first reads need that the first load does not carry: the REST client (with the
+ * HTTP client library and the call runtime), the push tokens' calls it is made with, and the
+ * session's and the organisations' calls. One file of their own, with everything they import:
+ * the sign-in, or a restored session's memberships read, leaves as soon as this small file is in,
+ * while the features' far larger chunk is still on its way, and the read's answer finds the
+ * features' services in. The sign-in page sends nothing before the tap: it fetches this file with
+ * the features while the form shows.
  */
-const SIGNED_IN_ON_DEMAND =
-  /[\\/]src[\\/](app[\\/]restClient|features[\\/](auth[\\/]authWire|organizations[\\/]organizationsWire|notifications[\\/]pushWire|realtime[\\/]realtimeWire)|openapi[\\/]api[\\/]accounts)\.ts$/;
+const FIRST_READS =
+  /[\\/]src[\\/](app[\\/]restClient|features[\\/](auth[\\/]authWire|organizations[\\/]organizationsWire|notifications[\\/]pushWire))\.ts$/;
+/**
+ * What else the start-up services load on demand before home's first frame: the realtime stream's
+ * wire and the accounts calls (the merchant status). In the features' chunk, fetched with it,
+ * rather than as files of their own fetched one after another.
+ */
+const SIGNED_IN_ON_DEMAND = /[\\/]src[\\/](features[\\/]realtime[\\/]realtimeWire|openapi[\\/]api[\\/]accounts)\.ts$/;
 /**
  * The reporting calls, which the dashboard's service asks for with the Overview's first read, as the
  * dashboard first shows: in the features' chunk beside the service, so that the read leaves then
@@ -129,6 +138,7 @@ const DASHBOARD_CALLS = /[\\/]src[\\/]openapi[\\/]api[\\/]reporting\.ts$/;
 function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown.CodeSplittingGroup[] } {
   const members = {
     page: new Set<string>(),
+    firstReads: new Set<string>(),
     material: new Set<string>(),
     features: new Set<string>(),
     home: new Set<string>(),
@@ -160,12 +170,17 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       members.page.clear();
       for (const id of closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && !id.endsWith(LAUNCH_ENTRY)))) members.page.add(id);
       const library = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+      // The first reads' modules come first, with the libraries they talk through (the HTTP client),
+      // so that their file needs none of the later ones.
+      members.firstReads.clear();
+      for (const id of closure(ids.filter((id) => FIRST_READS.test(id)))) if (!firstLoad.has(id)) members.firstReads.add(id);
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
       const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
-      for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id))))) if (library(id)) members.material.add(id);
-      const taken = new Set([...firstLoad, ...members.material]);
+      for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id)))))
+        if (library(id) && !members.firstReads.has(id)) members.material.add(id);
+      const taken = new Set([...firstLoad, ...members.firstReads, ...members.material]);
       const take = (into: Set<string>, ...roots: { test(id: string): boolean }[]) => {
         into.clear();
         for (const id of closure(ids.filter((id) => roots.some((root) => root.test(id))))) if (!taken.has(id)) into.add(id);
@@ -186,6 +201,7 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
     plugin,
     page: members.page,
     groups: [
+      group(FIRST_READS_CHUNK, members.firstReads),
       group('material', members.material),
       group(FEATURES_CHUNK, members.features),
       group('home', members.home),

@@ -126,7 +126,11 @@ export function fileReasons(dist: string): (path: string) => string {
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
     [
       /^features$/,
-      "every feature's services (the calls' among them), with the REST client and what the start-up services load on demand (their calls, the realtime wire, the accounts calls): a signed-in start waits for them before any page shows",
+      "every feature's services (the calls' among them), with what else the start-up services load on demand (the realtime wire, the accounts calls): a signed-in start waits for them before any page shows",
+    ],
+    [
+      /^first-reads$/,
+      "what a start's first reads need: the REST client with the HTTP client and the call runtime, and the session's, the organisations' and the push tokens' calls, so that the memberships read leaves before the features' chunk is in",
     ],
     [
       /^home$/,
@@ -134,7 +138,7 @@ export function fileReasons(dist: string): (path: string) => string {
     ],
     [
       /^material$/,
-      "the libraries home and the features' services draw and talk with that the first load does not carry (material components, the HTTP client)",
+      "the libraries home and the features' services draw with that the first load does not carry (material components)",
     ],
     [/^dashboard$/, "what the home destination's screen draws besides"],
     [/^overlays$/, 'the material dialogs, drawers and lists home draws (its drawer, the launcher, the prompts)'],
