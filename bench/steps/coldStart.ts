@@ -136,10 +136,7 @@ export function fileReasons(dist: string): (path: string) => string {
       /^home$/,
       "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, the glyphs of the server's entries, the autocompletes' popper, and the message host and offline banner the root draws after its first frame",
     ],
-    [
-      /^material$/,
-      "the libraries home and the features' services draw with that the first load does not carry (material components)",
-    ],
+    [/^material$/, "the libraries home and the features' services draw with that the first load does not carry (material components)"],
     [/^dashboard$/, "what the home destination's screen draws besides"],
     [/^overlays$/, 'the material dialogs, drawers and lists home draws (its drawer, the launcher, the prompts)'],
     [/iconGlyph|iconConfigGlyphs/, "the glyphs of the server's bar and drawer entries"],

@@ -174,7 +174,10 @@ describe('features loaded on demand, in the session', () => {
         arrive = resolve;
         fail = reject;
       });
-      const { session, feature } = sessionWith(async () => feature, () => chunks);
+      const { session, feature } = sessionWith(
+        async () => feature,
+        () => chunks,
+      );
       session.wire();
       session.get<FakeAuth>('auth').isAuthenticated = true;
       let restored = false;
