@@ -170,22 +170,22 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       members.page.clear();
       for (const id of closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && !id.endsWith(LAUNCH_ENTRY)))) members.page.add(id);
       const library = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+      const taken = new Set(firstLoad);
+      const take = (into: Set<string>, ...roots: { test(id: string): boolean }[]) => {
+        into.clear();
+        for (const id of closure(ids.filter((id) => roots.some((root) => root.test(id))))) if (!taken.has(id)) into.add(id);
+        for (const id of into) taken.add(id);
+      };
       // The first reads' modules come first, with the libraries they talk through (the HTTP client),
       // so that their file needs none of the later ones.
-      members.firstReads.clear();
-      for (const id of closure(ids.filter((id) => FIRST_READS.test(id)))) if (!firstLoad.has(id)) members.firstReads.add(id);
+      take(members.firstReads, FIRST_READS);
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
       members.material.clear();
       const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
       for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id)))))
         if (library(id) && !members.firstReads.has(id)) members.material.add(id);
-      const taken = new Set([...firstLoad, ...members.firstReads, ...members.material]);
-      const take = (into: Set<string>, ...roots: { test(id: string): boolean }[]) => {
-        into.clear();
-        for (const id of closure(ids.filter((id) => roots.some((root) => root.test(id))))) if (!taken.has(id)) into.add(id);
-        for (const id of into) taken.add(id);
-      };
+      for (const id of members.material) taken.add(id);
       take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND, DASHBOARD_CALLS);
       take(members.home, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
       take(members.dashboard, DASHBOARD_CHUNK, HANDED_TO_DASHBOARD);
