@@ -143,14 +143,20 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
    * and builds their services; resolves when they are in `services`.
    */
   loadFeatures(): Promise<void> {
-    // Their services are built over the REST client: it is made while they are fetched.
-    this.features ??= Promise.all([Promise.all(Object.values(this.registry.onDemand).map((load) => load())), this.rest.get()]).then(
-      ([registries]) => this.adopt(registries),
-      (e: unknown) => {
-        this.features = null;
-        throw e;
-      },
-    );
+    // Their services are built over the REST client, which is made first: a start's first read
+    // (the sign-in, a restored session's memberships) then leaves before the main thread takes
+    // on the features' far larger chunks, whose running (and, on a file's second load, the
+    // browser's caching of its compiled code) would hold the read back until it is over.
+    this.features ??= this.rest
+      .get()
+      .then(() => Promise.all(Object.values(this.registry.onDemand).map((load) => load())))
+      .then(
+        (registries) => this.adopt(registries),
+        (e: unknown) => {
+          this.features = null;
+          throw e;
+        },
+      );
     return this.features;
   }
 
@@ -162,7 +168,13 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
     if (this._featuresLoaded) return;
     const prefetch = this.prefetchSignedIn;
     this.prefetchSignedIn = null;
-    if (prefetch) this.firstScreen = Promise.resolve(prefetch()).catch(() => {});
+    // After the REST client too, for the same reason (home's chunks share the features' libraries).
+    if (prefetch)
+      this.firstScreen = this.rest
+        .get()
+        .catch(() => {})
+        .then(() => prefetch())
+        .catch(() => {});
     this.loadFeatures().catch((e: unknown) => this.ctx.logger.log('[Session] loading the features failed: ', e));
   }
 

@@ -4,6 +4,7 @@ import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 import type { NotificationService } from '../../src/features/notifications/notificationService';
 import { ApiClient } from '../../src/openapi/client';
+import { LazyApiClient } from '../../src/services/lazyApiClient';
 import { Observable } from '../../src/services/observable';
 import { defineServices, service, type Registry } from '../../src/services/registry';
 import { flush, gate, scriptedHttp, type Sent } from '../support/harness';
@@ -74,7 +75,11 @@ class FakeOrganizations extends Observable {
 }
 
 /** A session over two fake start-up services and one feature whose loader the test controls. */
-function sessionWith(load: () => Promise<Registry>, prefetchSignedIn?: () => Promise<unknown> | void) {
+function sessionWith(
+  load: () => Promise<Registry>,
+  prefetchSignedIn?: () => Promise<unknown> | void,
+  api: ApiClient | LazyApiClient = new ApiClient(scriptedHttp().client),
+) {
   const probes: Probe[] = [];
   const startup = defineServices({
     auth: service({ scope: 'user', create: () => new FakeAuth() }),
@@ -83,7 +88,7 @@ function sessionWith(load: () => Promise<Registry>, prefetchSignedIn?: () => Pro
   const session = new AppSession(
     { startup, onDemand: { probe: load } },
     {
-      api: new ApiClient(scriptedHttp().client),
+      api,
       platform: createFakePlatform(),
       push: {} as NotificationService,
       getStableDeviceId: async () => 'device-1',
@@ -145,16 +150,21 @@ describe('features loaded on demand, in the session', () => {
     expect(session.featuresLoaded).toBe(true);
   });
 
-  it("signed in at start-up, restore waits for the features, which start fetching as soon as the session is known, with the first screen's chunks", async () => {
+  it("signed in at start-up, restore waits for the features, which start fetching with the first screen's chunks once the REST client is made", async () => {
+    const client = gate<ApiClient>();
     const held = gate<Registry>();
     const load = vi.fn(() => held.promise);
     const prefetch = vi.fn();
-    const { session, probes, feature } = sessionWith(load, prefetch);
+    const { session, probes, feature } = sessionWith(load, prefetch, new LazyApiClient(() => client.promise));
     session.wire();
     session.get<FakeAuth>('auth').isAuthenticated = true;
     let restored = false;
     const restoring = session.restore().then(() => (restored = true));
-    await Promise.resolve();
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    expect(prefetch).not.toHaveBeenCalled();
+    client.open(new ApiClient(scriptedHttp().client));
+    await flush();
     expect(load).toHaveBeenCalledTimes(1);
     expect(prefetch).toHaveBeenCalledTimes(1);
     expect(restored).toBe(false);
