@@ -107,9 +107,9 @@ const LATE_SHELL = /[\\/]src[\\/]widgets[\\/](MessageHost|OfflineBanner)\.tsx$/;
  * HTTP client library and the call runtime), the push tokens' calls it is made with, and the
  * session's and the organisations' calls. One file of their own, with everything they import:
  * the sign-in, or a restored session's memberships read, leaves as soon as this small file is in,
- * while the features' far larger chunk is still on its way, and the read's answer finds the
- * features' services in. The sign-in page sends nothing before the tap: it fetches this file with
- * the features while the form shows.
+ * and the session fetches the features' far larger chunk after it (`app/session`), so that the
+ * read's answer finds the features' services in. The sign-in page sends nothing before the tap: it
+ * fetches this file, then the features, while the form shows.
  */
 const FIRST_READS =
   /[\\/]src[\\/](app[\\/]restClient|features[\\/](auth[\\/]authWire|organizations[\\/]organizationsWire|notifications[\\/]pushWire))\.ts$/;

@@ -37,9 +37,10 @@ export interface SessionEnvironment {
   getStableDeviceId: () => Promise<string | null>;
   /**
    * Fetches the chunks a signed-in start draws first (home's): called once, when the session
-   * first knows a user is signed in, so that they come in beside the features loaded on demand
-   * instead of after them. A restore waits for what it answers (a failure is left for the page's
-   * own load to report), so that the first frame is the first screen, not one that waits for it.
+   * first knows a user is signed in (as soon as the REST client is made), so that they come in
+   * beside the features loaded on demand instead of after them. A restore waits for what it
+   * answers (a failure is left for the page's own load to report), so that the first frame is the
+   * first screen, not one that waits for it.
    */
   prefetchSignedIn?: () => Promise<unknown> | void;
 }

@@ -31,7 +31,7 @@ export interface StartupOptions {
   installErrorHooks?: boolean;
   /** The encrypted store's self-heal, when the entry point has begun it already; begun here otherwise. */
   storeHealed?: Promise<void>;
-  /** Fetches the chunks of a signed-in start's first screen, once the session knows a user is signed in. */
+  /** Fetches the chunks of a signed-in start's first screen, once the session knows a user is signed in and the REST client is made. */
   prefetchSignedIn?: () => Promise<unknown> | void;
 }
 
