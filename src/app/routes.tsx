@@ -58,8 +58,8 @@ const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
 /**
  * What a signed-in start draws first: home's chunk and the glyphs of its bar (and the
  * autocompletes' popper, which comes in the same file). Fetched as soon as start-up knows a user
- * is signed in, beside the features' services, so that home draws at once when they are in
- * rather than waiting for its chunk then. Answers when they are in.
+ * is signed in and has made the REST client, beside the features' services, so that home draws at
+ * once when they are in rather than waiting for its chunk then. Answers when they are in.
  */
 export function prefetchHome(): Promise<unknown> {
   return Promise.all([homePages(), loadIconGlyphs(), loadAutocompletePopper()]);

@@ -241,8 +241,8 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
 
   /**
    * Start-up's restore step: each start-up declaration's `restore`, in registry order; signed in,
-   * the features loaded on demand (fetched from the moment the session is known) with theirs, and
-   * the first screen's chunks; then the current organisation's loads.
+   * the features loaded on demand (fetched once the session is known and the REST client made) with
+   * theirs, and the first screen's chunks; then the current organisation's loads.
    */
   async restore(): Promise<void> {
     this.restoring = true;
