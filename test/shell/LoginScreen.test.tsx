@@ -11,14 +11,15 @@ import { AuthService } from '../../src/features/auth/authService';
 import { ServiceScope, type Session } from '../../src/services/scope';
 import { LoginScreen } from '../../src/features/auth/LoginScreen';
 import { AppTheme } from '../../src/theme/appTheme';
+import { LazyApiClient } from '../../src/services/lazyApiClient';
 import { scriptedHttp, type Answer } from '../support/harness';
 
 afterEach(cleanup);
 
-function renderLogin(answer: Answer) {
+function renderLogin(answer: Answer, api?: (http: ReturnType<typeof scriptedHttp>) => LazyApiClient) {
   const http = scriptedHttp(() => answer);
   const platform = createFakePlatform();
-  const auth = new AuthService(new Openapi(http.client), { storage: platform.secureStorage, logger: platform.logger });
+  const auth = new AuthService(api?.(http) ?? new Openapi(http.client), { storage: platform.secureStorage, logger: platform.logger });
   const router = new AppRouter(
     createMemoryRouter(
       [
@@ -38,6 +39,17 @@ function renderLogin(answer: Answer) {
     </ServiceScope>,
   );
   return { http, auth };
+}
+
+const WRONG_PASSWORD: Answer = { status: 401, body: { error: 'invalid credentials' } };
+
+/** A REST client made on demand, as start-up makes it: counted, and made only while `client.online`. */
+function madeOnDemand(client: { online: boolean; makes: number }) {
+  return (http: ReturnType<typeof scriptedHttp>) =>
+    new LazyApiClient(() => {
+      client.makes += 1;
+      return client.online ? Promise.resolve(new Openapi(http.client)) : Promise.reject(new Error('offline'));
+    });
 }
 
 async function signIn(email: string, password: string) {
@@ -85,6 +97,33 @@ describe('sign-in screen', () => {
     expect(screen.getByText('Please enter a valid email')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText('Please enter your email')).toBeTruthy();
+  });
+
+  it('makes the REST client at the first key, so that the tap finds it made', async () => {
+    const client = { online: true, makes: 0 };
+    const { http } = renderLogin(WRONG_PASSWORD, madeOnDemand(client));
+    await userEvent.setup().type(screen.getByLabelText('Email'), 'd');
+    expect(client.makes).toBe(1);
+    await signIn('emo@tellmoor.test', 'secret1');
+    expect((await screen.findByRole('alert')).textContent).toBe('Invalid email or password');
+    expect(client.makes).toBe(1);
+    expect(http.sent).toHaveLength(1);
+  });
+
+  it('says nothing when the client cannot be made while the user types, and the tap tries again', async () => {
+    const client = { online: false, makes: 0 };
+    const { http } = renderLogin(WRONG_PASSWORD, madeOnDemand(client));
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Email'), 'demo@tellmoor.test');
+    await user.type(screen.getByLabelText('Password'), 'secret1');
+    // Tried once for the whole form, not at every key.
+    expect(client.makes).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    client.online = true;
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Invalid email or password');
+    expect(client.makes).toBe(2);
+    expect(http.sent).toHaveLength(1);
   });
 
   it('disables the button while a sign-in runs', async () => {

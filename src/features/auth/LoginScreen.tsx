@@ -57,7 +57,10 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
             type="email"
             autoComplete="username"
             value={email}
-            onChange={(e) => setEmail(e.target.value)}
+            onChange={(e) => {
+              service.prepareCalls();
+              setEmail(e.target.value);
+            }}
             check={validateEmail}
             fullWidth
           />
@@ -66,7 +69,10 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
             placeholder="Enter your password"
             autoComplete="current-password"
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
+            onChange={(e) => {
+              service.prepareCalls();
+              setPassword(e.target.value);
+            }}
             check={validatePassword}
             fullWidth
           />

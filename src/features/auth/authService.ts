@@ -77,6 +77,8 @@ export class AuthService extends Observable {
   private endSession: (() => Promise<void>) | null = null;
 
   private readonly rest: LazyApiClient;
+  /** The form asked for the calls ahead of a tap: it asks at every key, and they are made once. */
+  private callsPrepared = false;
 
   constructor(
     api: ApiClient | LazyApiClient,
@@ -89,12 +91,23 @@ export class AuthService extends Observable {
 
   /**
    * Runs `call` over the REST client and the account operations: within this turn when both are
-   * in (they come with the features, before any tap), else once they are.
+   * in (they come with the features, or as the user types, before any tap), else once they are.
    */
   private withCalls<T>(call: (api: ApiClient, wire: AuthWire) => Promise<T>): Promise<T> {
     const made = this.rest.current;
     if (made && wire) return call(made, wire);
     return Promise.all([this.rest.get(), loadWire()]).then(([api, loaded]) => call(api, loaded));
+  }
+
+  /**
+   * Makes the REST client and the account operations ahead of a sign-in, so that the tap sends its
+   * request at once: the sign-in form asks for them as the user types, since its idle prefetch
+   * may not have come by the tap. A failure is left to the tap's own request, which tries again.
+   */
+  prepareCalls(): void {
+    if (this.callsPrepared) return;
+    this.callsPrepared = true;
+    this.withCalls(() => Promise.resolve()).catch(() => {});
   }
 
   private get baseUrl(): string {
