@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { useElementHeight } from './useElementHeight';
+import { useElementHeight, useHeightOf, type ElementHeight } from './useElementHeight';
 
 let observed: Array<() => void> = [];
 /** Lays the bar out at `height`, or not at all (its page hidden, display: none). */
@@ -29,35 +29,42 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('takes its first height from the observer, follows the element as it resizes, and keeps its height, without a redraw, while the element is not drawn', () => {
-  let renders = 0;
+it('takes its first height from the observer, follows the element as it resizes, and keeps its height while the element is not drawn, redrawing only what reads it', () => {
+  let barRenders = 0;
+  let readerRenders = 0;
+  function Reader({ bar }: { bar: ElementHeight<HTMLDivElement> }) {
+    readerRenders++;
+    return <p data-testid="height">{useHeightOf(bar)}</p>;
+  }
   function Bar() {
-    const [ref, height] = useElementHeight<HTMLDivElement>();
-    renders++;
+    const bar = useElementHeight<HTMLDivElement>();
+    barRenders++;
     return (
-      <div ref={ref} data-testid="bar">
-        {height}
-      </div>
+      <>
+        <div ref={bar.ref} data-testid="bar" />
+        <Reader bar={bar} />
+      </>
     );
   }
   const { getByTestId } = render(<Bar />);
+  const height = () => getByTestId('height').textContent;
   const resized = () => act(() => observed.forEach((f) => f()));
   // Attaching the element neither measures it nor draws the screen again.
-  expect(renders).toBe(1);
-  expect(getByTestId('bar').textContent).toBe('0');
+  expect([barRenders, readerRenders]).toEqual([1, 1]);
+  expect(height()).toBe('0');
   // The observer's first notice, once the element is laid out.
   resized();
-  expect(getByTestId('bar').textContent).toBe('56');
+  expect(height()).toBe('56');
 
   layout = { height: 72 };
   resized();
-  expect(getByTestId('bar').textContent).toBe('72');
+  expect(height()).toBe('72');
+  expect([barRenders, readerRenders]).toEqual([1, 3]);
 
-  const before = renders;
   layout = null;
   resized();
-  expect(getByTestId('bar').textContent).toBe('72');
+  expect(height()).toBe('72');
   layout = { height: 72 };
   resized();
-  expect(renders).toBe(before);
+  expect([barRenders, readerRenders]).toEqual([1, 3]);
 });

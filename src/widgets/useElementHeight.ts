@@ -1,37 +1,58 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /**
- * A ref for an element and its rendered height (border included), kept up to date as it resizes.
- * While the element is not drawn at all (its page hidden beneath another), the height it had is
- * kept: hiding or showing the page does not rebuild the screen that reads it.
+ * An element's rendered height (border included), kept up to date as it resizes, for the
+ * components that read it with `useHeightOf`: a new height redraws them alone, not the screen that
+ * draws the element. While the element is not drawn at all (its page hidden beneath another), the
+ * height it had is kept: hiding or showing the page does not rebuild what reads it.
  *
  * The first height comes with the resize observer's first notice, which the browser gives once it
  * has laid the element out for its first frame: measuring it while the element is being attached
  * would force that layout early and redraw the screen (and run its effects) before the frame it
  * was attached in is shown.
  */
-export function useElementHeight<T extends HTMLElement>(): [(el: T | null) => void, number] {
-  const [height, setHeight] = useState(0);
-  const observer = useRef<ResizeObserver | null>(null);
-  const measured = useRef(0);
-  const ref = useCallback((el: T | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
+export class ElementHeight<T extends HTMLElement> {
+  private value = 0;
+  private observer: ResizeObserver | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  /** The ref callback for the measured element. */
+  readonly ref = (el: T | null): void => {
+    this.observer?.disconnect();
+    this.observer = null;
     if (!el) return;
     const measure = () => {
       if (el.getClientRects().length === 0) return;
       const next = el.getBoundingClientRect().height;
-      // Set only when it changed: a set to the same value can still rebuild the screen once.
-      if (next === measured.current) return;
-      measured.current = next;
-      setHeight(next);
+      if (next === this.value) return;
+      this.value = next;
+      for (const listener of [...this.listeners]) listener();
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();
       return;
     }
-    observer.current = new ResizeObserver(measure);
-    observer.current.observe(el);
-  }, []);
-  return [ref, height];
+    this.observer = new ResizeObserver(measure);
+    this.observer.observe(el);
+  };
+
+  get height(): number {
+    return this.value;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** A measure of one element for as long as the calling component lives. */
+export function useElementHeight<T extends HTMLElement>(): ElementHeight<T> {
+  const [measured] = useState(() => new ElementHeight<T>());
+  return measured;
+}
+
+/** The measured element's height, with the calling component redrawn when it changes. */
+export function useHeightOf<T extends HTMLElement>(measured: ElementHeight<T>): number {
+  return useSyncExternalStore(measured.subscribe, () => measured.height);
 }

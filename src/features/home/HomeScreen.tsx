@@ -6,7 +6,7 @@
  * A bar destination that asks for it is built hidden once home is idle, until
  * it is first shown.
  */
-import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import MenuIcon from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Box, Toolbar } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
@@ -20,13 +20,13 @@ import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { LiftingAppBar } from '../../widgets/LiftingAppBar';
-import { homeLauncher } from '../../widgets/homeLauncher';
+import { homeLauncher, type HomeLauncherProps } from '../../widgets/homeLauncher';
 import { RecordsScreen } from './RecordsScreen';
 import { NotificationButton } from './NotificationButton';
 import { OfferDialogView } from './OfferDialogView';
 import { useLaunchPrompts } from './useLaunchPrompts';
 import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';
-import { useElementHeight } from '../../widgets/useElementHeight';
+import { useElementHeight, useHeightOf, type ElementHeight } from '../../widgets/useElementHeight';
 import { whenApiQuietThenIdle } from '../../services/apiActivity';
 
 export interface HomeScreenProps {
@@ -88,6 +88,11 @@ function HomeBottomBar({
       })}
     </BottomNavigation>
   );
+}
+
+/** Home's launcher, standing above the bar: the bar's height, first known after home's first frame, redraws it alone. */
+function BarLauncher({ Launcher, bar }: { Launcher: ComponentType<HomeLauncherProps>; bar: ElementHeight<HTMLElement> }) {
+  return <Launcher bottomInset={useHeightOf(bar)} />;
 }
 
 export function HomeScreen({ tab, query }: HomeScreenProps) {
@@ -195,7 +200,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     ),
   ].map((d) => ({ key: paneKey(d), destination: d }));
 
-  const [barRef, barHeight] = useElementHeight<HTMLElement>();
+  const bar = useElementHeight<HTMLElement>();
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
   const openNotifications = useCallback(() => router.push('/notifications'), [router]);
@@ -223,11 +228,11 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
         <HomeBottomBar
           slots={slots}
           currentIndex={currentIndex}
-          barRef={barRef}
+          barRef={bar.ref}
           onSelect={setSelectedKey}
           onOpenDrawer={() => setDrawerOpen(true)}
         />
-        {destination === NavDestination.home && Launcher && <Launcher bottomInset={barHeight} />}
+        {destination === NavDestination.home && Launcher && <BarLauncher Launcher={Launcher} bar={bar} />}
         <HomeOrgDrawer open={drawerOpen} onClose={closeDrawer} />
         {splash}
         <OfferDialogView dialog={dialog} onChoice={closeDialog} />
