@@ -1,4 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { Observable } from '../services/observable';
+import { useServiceValue } from '../services/useService';
 
 /**
  * An element's rendered height (border included), kept up to date as it resizes, for the
@@ -11,10 +13,9 @@ import { useState, useSyncExternalStore } from 'react';
  * would force that layout early and redraw the screen (and run its effects) before the frame it
  * was attached in is shown.
  */
-export class ElementHeight<T extends HTMLElement> {
+export class ElementHeight<T extends HTMLElement> extends Observable {
   private value = 0;
   private observer: ResizeObserver | null = null;
-  private readonly listeners = new Set<() => void>();
 
   /** The ref callback for the measured element. */
   readonly ref = (el: T | null): void => {
@@ -26,7 +27,7 @@ export class ElementHeight<T extends HTMLElement> {
       const next = el.getBoundingClientRect().height;
       if (next === this.value) return;
       this.value = next;
-      for (const listener of [...this.listeners]) listener();
+      this.notify();
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();
@@ -39,11 +40,6 @@ export class ElementHeight<T extends HTMLElement> {
   get height(): number {
     return this.value;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 /** A measure of one element for as long as the calling component lives. */
@@ -54,5 +50,5 @@ export function useElementHeight<T extends HTMLElement>(): ElementHeight<T> {
 
 /** The measured element's height, with the calling component redrawn when it changes. */
 export function useHeightOf<T extends HTMLElement>(measured: ElementHeight<T>): number {
-  return useSyncExternalStore(measured.subscribe, () => measured.height);
+  return useServiceValue(measured, (m) => m.height);
 }
