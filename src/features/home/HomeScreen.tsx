@@ -177,14 +177,20 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const destination = current.destination;
 
   // Without any organisation to show, a failed load of the list is what the screen says.
-  const body =
-    orgs.error && !orgs.hasOrganizations ? (
-      <ErrorState icon message={orgs.error} onRetry={() => void services.organizations.loadOrganizations()} />
-    ) : destination === NavDestination.records ? (
-      <RecordsScreen key={`records_${organizationId ?? ''}`} tab={recordsTab} />
-    ) : (
-      destination.screenBuilder?.(organizationId)
-    );
+  // Home is drawn again with each of its own answers (the bar's, the drawer's): the shown screen stays the
+  // same element then, and is not drawn again with it.
+  const listError = orgs.error && !orgs.hasOrganizations ? orgs.error : null;
+  const body = useMemo(
+    () =>
+      listError ? (
+        <ErrorState icon message={listError} onRetry={() => void services.organizations.loadOrganizations()} />
+      ) : destination === NavDestination.records ? (
+        <RecordsScreen key={`records_${organizationId ?? ''}`} tab={recordsTab} />
+      ) : (
+        destination.screenBuilder?.(organizationId)
+      ),
+    [listError, destination, recordsTab, organizationId, services],
+  );
 
   // The shown destination's screen, and those drawn ahead for the first switch to them, in the bar's order: the one
   // shown is the same element as when it was drawn ahead, so the switch only reveals it. A destination left is let go.
