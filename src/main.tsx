@@ -1,7 +1,9 @@
 /**
  * The app's entry point, kept small so that it runs at once: the launch-link hand-over, the
  * platform and the encrypted store's self-heal begin here while the rest of start-up (and
- * everything the first frame draws) is fetched, compiled and run (`app/launch`).
+ * everything the first frame draws) is fetched, compiled and run (`app/launch`). The renderer's
+ * client is asked for here too: its module first runs as soon as its own file is in, while the
+ * larger files of start-up still stream in, rather than after them.
  */
 // First: the store begins opening before anything else runs.
 import './app/storeOpening';
@@ -43,6 +45,8 @@ async function main(): Promise<void> {
     return;
   }
   const launching = import('./app/launch');
+  // A failure is the launch's to report: it asks for the renderer again.
+  void import('react-dom/client').catch(() => undefined);
   const platform: Promise<Platform> = createPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath }, native);
   const storeHealed = platform.then((p) => healSecureStorageIfCorrupted(p.secureStorage));
   // A platform that failed is the launch's to report, with the start-up failure screen.

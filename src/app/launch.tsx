@@ -18,8 +18,8 @@ export async function launch(root: HTMLElement, platform: Promise<Platform>, sto
   // The renderer's module makes its error objects as it first runs. Run from this file's own
   // top level, each would record a stack through the whole of this file's code, and with a
   // debugger attached (a test driver's, the browser's tools) every function on that stack is
-  // read again for its source positions. Asked for here, the renderer runs from a small
-  // callback; its file is already loaded with this one.
+  // read again for its source positions. Asked for with `import()` (here, and first by the entry
+  // point), the renderer runs from a small callback.
   const renderer = import('react-dom/client');
   let view: Root | undefined;
   try {
