@@ -77,6 +77,31 @@ function brotliTwins(): Plugin {
   };
 }
 
+/** The router library's own files. */
+const ROUTER_LIBRARY = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/].+\.mjs$/;
+
+/**
+ * The router library builds its components with calls the bundler cannot tell are pure, and names
+ * each for the developer tools by a statement of its own: so every component it offers (its links,
+ * forms and the rest, none of which the app draws) stayed in the first load. Marked pure and
+ * unnamed, what the app does not use is left out.
+ */
+function routerLibraryShaken(): Plugin {
+  return {
+    name: 'router-library-shaken',
+    apply: 'build',
+    transform: {
+      filter: { id: ROUTER_LIBRARY },
+      handler: (code) => ({
+        code: code
+          .replace(/^(var \w+ = )(React\d*\.(?:forwardRef|memo)\()/gm, '$1/* @__PURE__ */ $2')
+          .replace(/^\w+\.displayName = "[^"\n]*";$/gm, ''),
+        map: null,
+      }),
+    },
+  };
+}
+
 /** React and its renderer: a file of the first load of its own. */
 const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 /** The rest of start-up, which the page's entry point loads while the encrypted store opens. */
@@ -265,7 +290,7 @@ function pagePolicyMeta(): Plugin {
 const signedIn = signedInChunks();
 
 export default defineConfig({
-  plugins: [react(), compileHints(), signedIn.plugin, preloadLaunch(), pagePolicyMeta(), brotliTwins()],
+  plugins: [routerLibraryShaken(), react(), compileHints(), signedIn.plugin, preloadLaunch(), pagePolicyMeta(), brotliTwins()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
