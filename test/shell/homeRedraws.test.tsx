@@ -25,7 +25,9 @@ describe("home's own answers", () => {
     const bar = gate<Answer>();
     const http = scriptedHttp((req) => {
       if (req.path === '/api/v1/organizations/my')
-        return { body: [{ organizationId: 'a', isDefault: true, organization: { id: 'a', name: 'Harbor', onboardingStatus: 'completed' } }] };
+        return {
+          body: [{ organizationId: 'a', isDefault: true, organization: { id: 'a', name: 'Harbor', onboardingStatus: 'completed' } }],
+        };
       if (req.path.endsWith('/navigation')) return req.query.includes('bottom_bar') ? bar.promise : { body: { entries: [] } };
       if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
       return { body: {} };
@@ -34,7 +36,11 @@ describe("home's own answers", () => {
     await platform.preferences.setBool('tutorial_tips_dismissed', true);
     const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
     render(
-      <MyApp session={app.session} platform={app.platform} createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/'] })} />,
+      <MyApp
+        session={app.session}
+        platform={app.platform}
+        createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/'] })}
+      />,
     );
     const destinations = await screen.findByLabelText('Destinations');
     expect(await screen.findByText('Dashboard')).toBeTruthy();
