@@ -1,9 +1,10 @@
 import { whenIdle } from './idle';
 
 /**
- * Whether the app's API requests are all answered. Work that only makes later screens quicker (code
- * fetched ahead, pages drawn ahead) waits for it, so that it does not hold the browser's few
- * connections to the server while the screen on show is still reading its own data.
+ * Whether the app's API requests are all answered, and the chunks of the pages on show are in. Work
+ * that only makes later screens quicker (code fetched ahead, pages drawn ahead) waits for it, so that
+ * it does not hold the browser's few connections to the server while the screen on show is still
+ * reading its own data or code.
  */
 
 /** How long no request must be out before the API counts as quiet: a screen's reads often come in waves. */

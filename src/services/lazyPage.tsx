@@ -1,6 +1,6 @@
 /** Pages loaded on first use: one chunk per feature (their boundary, with a retry, is `widgets/lazyBoundary.tsx`). */
-import { lazy, useState, type ComponentType } from 'react';
-import { whenApiQuietThenIdle } from './apiActivity';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { apiActivity, whenApiQuietThenIdle } from './apiActivity';
 
 /** The names of a chunk's exports that are components. */
 type KeysOfComponents<M> = { [K in keyof M]: M[K] extends ComponentType<any> ? K : never }[keyof M];
@@ -19,6 +19,32 @@ export function chunkLoader<M>(load: () => Promise<M>): ChunkLoader<M> {
   return Object.assign(() => load().then((m) => (module = m)), { loaded: () => module });
 }
 
+/** A page waiting for its chunk is the screen on show reading what it needs: work done ahead waits for it too. */
+function asScreensOwn<T>(load: Promise<T>): Promise<T> {
+  apiActivity.began();
+  return load.finally(() => apiActivity.ended());
+}
+
+/**
+ * Whether `chunk` is in, fetching it if not, for a screen that shows its own progress until it is
+ * (a page drawn once it is in is drawn as an ordinary update, not as a suspended page's retry, which
+ * the library draws in slices between other work). A failed fetch counts as in: the page drawn from
+ * the chunk reports it.
+ */
+export function useChunkIn(chunk: ChunkLoader<unknown>): boolean {
+  const [isIn, setIn] = useState(() => chunk.loaded() !== undefined);
+  useEffect(() => {
+    if (isIn) return;
+    let live = true;
+    const arrived = () => void (live && setIn(true));
+    asScreensOwn(chunk()).then(arrived, arrived);
+    return () => {
+      live = false;
+    };
+  }, [chunk, isIn]);
+  return isIn;
+}
+
 /**
  * One page of a feature's chunk, loaded on first use. With a chunk loader, a page
  * whose chunk another screen already fetched renders at once instead of
@@ -30,7 +56,7 @@ export function lazyPage<M, K extends KeysOfComponents<M>>(
 ): ComponentType<PageProps<M[K]>> {
   // Inside, the page is any component of the chunk; its caller sees the page's own props.
   const pick = (module: M) => module[name] as ComponentType<any>;
-  const Lazy = lazy(async () => ({ default: pick(await load()) }));
+  const Lazy = lazy(async () => ({ default: pick(await asScreensOwn(load())) }));
   if (!('loaded' in load)) return Lazy as ComponentType<PageProps<M[K]>>;
   return function Page(props: Record<string, unknown>) {
     const [Ready] = useState(() => {

@@ -34,6 +34,11 @@ export interface HomeScreenProps {
   tab: string | null;
   /** The location's whole query; a change applies `tab` again. */
   query: string;
+  /**
+   * Whether the bar's destinations may be drawn ahead: their code is in (home's stack fetches it once
+   * home is idle), so that a destination drawn hidden is drawn whole rather than as progress.
+   */
+  drawAheadReady?: boolean;
 }
 
 /** Longest wait for an idle moment before the bar's destinations drawn ahead are built anyway. */
@@ -95,7 +100,7 @@ function BarLauncher({ Launcher, bar }: { Launcher: ComponentType<HomeLauncherPr
   return <Launcher bottomInset={useHeightOf(bar)} />;
 }
 
-export function HomeScreen({ tab, query }: HomeScreenProps) {
+export function HomeScreen({ tab, query, drawAheadReady = true }: HomeScreenProps) {
   const services = useServices();
   const router = useAppRouter();
   const auth = useService(services.auth);
@@ -162,7 +167,9 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   }, [organizationId]);
 
   // Once home's reads are answered and it is idle, the bar's destinations that ask for it are built hidden.
-  useEffect(() => whenApiQuietThenIdle(() => setDrawAhead(true), DRAW_AHEAD_IDLE_TIMEOUT_MS, 200), []);
+  useEffect(() => {
+    if (drawAheadReady) return whenApiQuietThenIdle(() => setDrawAhead(true), DRAW_AHEAD_IDLE_TIMEOUT_MS, 200);
+  }, [drawAheadReady]);
 
   // Signed in without memberships and nothing under way: ask again.
   useEffect(() => {

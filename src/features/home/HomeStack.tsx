@@ -5,7 +5,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { useAppRouter } from '../../services/appRouter';
-import { whenApiQuietThenIdle } from '../../services/apiActivity';
+import { API_QUIET_TIMEOUT_MS, whenApiQuiet, whenApiQuietThenIdle } from '../../services/apiActivity';
 import { useServices } from '../../services/scope';
 import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -36,8 +36,8 @@ function PageLoading() {
 export interface HomeStackProps {
   pages: RouteObject[];
   /**
-   * The chunks of the record pages home's lists open, fetched once home is idle so that the first
-   * record page of a session opens as soon as the next.
+   * The chunks of the record pages home's lists open, fetched once home's own reads and code are in
+   * and it is idle, so that the first record page of a session opens as soon as the next.
    */
   recordPages?: ReadonlyArray<() => Promise<unknown>>;
 }
@@ -55,23 +55,32 @@ export function HomeStack({ pages, recordPages = NO_PAGES }: HomeStackProps) {
     [router, services],
   );
   const [recordPagesIn, setRecordPagesIn] = useState(false);
+  const idleKnown = typeof window.requestIdleCallback === 'function';
   useEffect(() => {
     // Where the browser cannot tell when it is idle, each page's chunk comes when it is opened.
-    if (typeof window.requestIdleCallback !== 'function') return;
+    if (!idleKnown) return;
     let live = true;
     const loads: Promise<unknown>[] = [];
-    const pending = recordPages.map((load) =>
-      window.requestIdleCallback(() => void loads.push(load().catch(() => {})), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }),
-    );
-    // Once each has been asked for (the last idle callback runs after the others), the rules come next.
-    const last = window.requestIdleCallback(() => void Promise.all(loads).then(() => live && setRecordPagesIn(true)), {
-      timeout: RECORD_PAGES_IDLE_TIMEOUT_MS,
-    });
+    let pending: number[] = [];
+    // After home's own reads and code (the destination on show may still be fetching its page),
+    // each in an idle moment; once each has been asked for (the last idle callback runs after the
+    // others), the rules come next.
+    const cancelStart = whenApiQuiet(() => {
+      pending = recordPages.map((load) =>
+        window.requestIdleCallback(() => void loads.push(load().catch(() => {})), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }),
+      );
+      pending.push(
+        window.requestIdleCallback(() => void Promise.all(loads).then(() => live && setRecordPagesIn(true)), {
+          timeout: RECORD_PAGES_IDLE_TIMEOUT_MS,
+        }),
+      );
+    }, API_QUIET_TIMEOUT_MS);
     return () => {
       live = false;
-      [...pending, last].forEach((id) => window.cancelIdleCallback(id));
+      cancelStart();
+      pending.forEach((id) => window.cancelIdleCallback(id));
     };
-  }, [recordPages]);
+  }, [recordPages, idleKnown]);
   // The style rules of the record pages' cards are written in home's idle moments once their chunks
   // are in and home's own reads answered (new rules make the next frame take in their sheet again),
   // rather than in the frame of a page's first cards.
@@ -96,7 +105,7 @@ export function HomeStack({ pages, recordPages = NO_PAGES }: HomeStackProps) {
           fallback={<PageLoading />}
           home={(search) => {
             const query = search.replace(/^\?/, '');
-            return <HomeLayer tab={new URLSearchParams(query).get('tab')} query={query} />;
+            return <HomeLayer tab={new URLSearchParams(query).get('tab')} query={query} drawAheadReady={recordPagesIn || !idleKnown} />;
           }}
         />
       </DestinationOpenerContext.Provider>
