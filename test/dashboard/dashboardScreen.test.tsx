@@ -87,7 +87,7 @@ describe('dashboard screen', () => {
       expect(summary.query).toMatch(/^from=\d{4}-\d{2}-\d{2}&to=\d{4}-\d{2}-\d{2}$/);
       expect(t.http.sent.find((r) => r.path.endsWith('/stats/timeseries'))!.query).toContain('interval=day');
       expect(screen.getByText('$123.45')).toBeTruthy();
-      expect(screen.getByRole('img', { name: 'Gross volume over the last 30D' })).toBeTruthy();
+      expect(await screen.findByRole('img', { name: 'Gross volume over the last 30D' })).toBeTruthy();
       expect(screen.getByText('$5K')).toBeTruthy();
       expect(screen.queryByTestId('change-Gross Volume')).toBeNull();
       expect(within(screen.getByTestId('change-Refunded')).getByText('50.0%')).toBeTruthy();

@@ -15,9 +15,21 @@ vi.mock('react', async (actual) => {
   const react = await actual<typeof import('react')>();
   return { ...react, startTransition: (update: () => void) => (frame.holdTransitions ? undefined : react.startTransition(update)) };
 });
+vi.mock('../../src/features/dashboard/DashboardReads', () => ({ DashboardReads: () => null }));
+/** The page's chunk: in from the start, unless a test holds it back until it calls `arrive`. */
+const chunk = vi.hoisted(() => ({ isIn: true, arrive: () => undefined as void }));
 vi.mock('../../src/features/dashboard/pagesChunk', () => {
   const module = { DashboardScreen: (): ReactNode => <p>Dashboard</p> };
-  return { dashboardPages: Object.assign(() => Promise.resolve(module), { loaded: () => module }) };
+  const load = () =>
+    chunk.isIn
+      ? Promise.resolve(module)
+      : new Promise<typeof module>((resolve) => {
+          chunk.arrive = () => {
+            chunk.isIn = true;
+            resolve(module);
+          };
+        });
+  return { dashboardPages: Object.assign(load, { loaded: () => (chunk.isIn ? module : undefined) }) };
 });
 
 import { DASHBOARD_GIVES_WAY_MS, LazyDashboard } from '../../src/features/dashboard/LazyDashboard';
@@ -26,6 +38,7 @@ afterEach(() => {
   cleanup();
   frame.painted = [];
   frame.holdTransitions = false;
+  chunk.isIn = true;
 });
 
 const paint = () => act(() => frame.painted.forEach((run) => run()));
@@ -37,6 +50,17 @@ describe("the dashboard behind home's frame", () => {
     expect(screen.queryByText('Dashboard')).toBeNull();
     await paint();
     expect(screen.getByText('Dashboard')).toBeTruthy();
+  });
+
+  it('keeps its progress past the frame until a late chunk comes, then draws the page from it', async () => {
+    chunk.isIn = false;
+    render(<LazyDashboard />);
+    await paint();
+    await act(() => new Promise((r) => setTimeout(r, DASHBOARD_GIVES_WAY_MS + 20)));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => chunk.arrive());
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('is drawn outright a little after the frame when its transition keeps giving way', async () => {

@@ -17,6 +17,7 @@ import { LoadingState } from '../../widgets/screenState';
 import { setupChecklist } from '../../widgets/setupChecklist';
 import { CrmStatsTab } from './CrmStatsTab';
 import { FinancialStatsTab } from './FinancialStatsTab';
+import { prefetchLineChart } from './lazyLineChart';
 import { OnboardingStatusTab } from './OnboardingStatusTab';
 
 export type DashboardTab = 'setup' | 'overview' | 'financials' | 'onboarding';
@@ -59,33 +60,10 @@ export function DashboardScreen() {
   const permissions = useService(services.permissions);
   const onboarding = useService(services.onboarding);
   useService(services.merchant);
-  const loadedOrg = useRef<string | null>(null);
-  const retriedOrg = useRef<string | null>(null);
   const [index, setIndex] = useState(0);
   const shownCount = useRef(0);
   const orgId = orgs.currentOrganizationId;
   const Checklist = setupChecklist()?.Checklist;
-
-  useEffect(() => {
-    if (!orgId) {
-      loadedOrg.current = null;
-      return;
-    }
-    if (orgId !== loadedOrg.current) {
-      loadedOrg.current = orgId;
-      retriedOrg.current = null;
-      void services.dashboard.load(orgId);
-      void services.permissions.load(orgId).catch(() => undefined);
-      // Asked again each time: the account may have changed on the set-up pages. A load on its way
-      // is joined, and start-up's answer is taken by the first opening.
-      void services.merchant.refreshStatus(orgId).catch(() => undefined);
-      void services.merchant.loadInvoices(orgId);
-    } else if (orgId !== retriedOrg.current && !permissions.isLoading && !permissions.myPermissions) {
-      // A failed permissions load is asked for once more per organisation.
-      retriedOrg.current = orgId;
-      void services.permissions.load(orgId).catch(() => undefined);
-    }
-  });
 
   const tabs = dashboardTabs({
     currentOrganizationId: orgId,
@@ -95,6 +73,11 @@ export function DashboardScreen() {
     canViewMerchantLedger: permissions.canViewMerchantLedger,
     canManageMerchantOnboarding: permissions.canManageMerchantOnboarding,
   });
+
+  const offersFinancials = tabs.includes('financials');
+  useEffect(() => {
+    if (offersFinancials) prefetchLineChart();
+  }, [offersFinancials]);
 
   // A change in the number of tabs selects the first one; the same number keeps the selection.
   useEffect(() => {

@@ -13,7 +13,8 @@ import { readableTextColor } from '../../utils/readableColor';
 import { useDashboardColors } from './dashboardColors';
 import { chartScale, dateLabel, formatCents, PERIODS, periodChange, periodOf, type Period } from './dashboardFormat';
 import { Figure, MetricCell, TransactionTile } from './financialTiles';
-import { AXIS_BAND, LineChart } from './LineChart';
+import { AXIS_BAND } from './chartSize';
+import { LazyLineChart } from './lazyLineChart';
 import type { FinancialData } from './useFinancialStats';
 
 /** A button of a row of two: its label stays on one line, cut with an ellipsis where half a phone is too narrow for it. */
@@ -101,7 +102,7 @@ export function PerformanceCard({ data, period }: { data: FinancialData; period:
           View Details
         </Button>
       </Stack>
-      <LineChart points={scale.points} top={scale.top} color={green} label={`Gross volume over the last ${label}`} />
+      <LazyLineChart points={scale.points} top={scale.top} color={green} label={`Gross volume over the last ${label}`} />
       <Stack direction="row" sx={{ justifyContent: 'space-between', pl: `${AXIS_BAND}px` }}>
         <Typography variant="caption" color="text.secondary">
           {dateLabel(data.buckets[0].periodStart)}

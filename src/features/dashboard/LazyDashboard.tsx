@@ -8,11 +8,14 @@
  * Drawing the page is home's longest piece of work after its frame, and it falls when the
  * organisation's first answers come in (home's bar among them). It is drawn as a transition,
  * which gives way to each of those; should they keep coming, it is drawn outright a little later.
+ * The page's reads go out with the frame, so their answers come in while its chunk does; a chunk
+ * that comes after the frame is drawn from at once, in one piece.
  */
 import { startTransition, Suspense, useEffect, useState } from 'react';
-import { lazyPage } from '../../services/lazyPage';
+import { lazyPage, useChunkIn } from '../../services/lazyPage';
 import { afterPaint } from '../../widgets/afterPaint';
 import { LoadingState } from '../../widgets/screenState';
+import { DashboardReads } from './DashboardReads';
 import { dashboardPages } from './pagesChunk';
 
 const Dashboard = lazyPage(dashboardPages, 'DashboardScreen');
@@ -22,6 +25,7 @@ export const DASHBOARD_GIVES_WAY_MS = 100;
 
 export function LazyDashboard() {
   const [framed, setFramed] = useState(false);
+  const chunkIn = useChunkIn(dashboardPages);
   useEffect(() => {
     let outright: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterPaint(() => {
@@ -34,10 +38,16 @@ export function LazyDashboard() {
     };
   }, []);
   const loading = <LoadingState label="Loading the dashboard" />;
-  if (!framed) return loading;
   return (
-    <Suspense fallback={loading}>
-      <Dashboard />
-    </Suspense>
+    <>
+      <DashboardReads />
+      {framed && chunkIn ? (
+        <Suspense fallback={loading}>
+          <Dashboard />
+        </Suspense>
+      ) : (
+        loading
+      )}
+    </>
   );
 }

@@ -8,10 +8,8 @@ import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { LineChart as Chart, lineClasses } from '@mui/x-charts/LineChart';
 import { useChartMotion } from './chartMotion';
+import { AXIS_BAND, CHART_HEIGHT as HEIGHT } from './chartSize';
 import { axisLabel } from './dashboardFormat';
-
-export const AXIS_BAND = 40;
-const HEIGHT = 150;
 
 export function LineChart({
   points: target,

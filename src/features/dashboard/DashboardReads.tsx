@@ -1,0 +1,38 @@
+/**
+ * The dashboard's reads for the current organisation. Drawn in home's frame beside the page's
+ * progress, so they are sent with that frame and answered while the page's chunk comes and is drawn.
+ */
+import { useEffect, useRef } from 'react';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+
+export function DashboardReads(): null {
+  const services = useServices();
+  const orgs = useService(services.organizations);
+  const permissions = useService(services.permissions);
+  const loadedOrg = useRef<string | null>(null);
+  const retriedOrg = useRef<string | null>(null);
+  const orgId = orgs.currentOrganizationId;
+
+  useEffect(() => {
+    if (!orgId) {
+      loadedOrg.current = null;
+      return;
+    }
+    if (orgId !== loadedOrg.current) {
+      loadedOrg.current = orgId;
+      retriedOrg.current = null;
+      void services.dashboard.load(orgId);
+      void services.permissions.load(orgId).catch(() => undefined);
+      // Asked again each time: the account may have changed on the set-up pages. A load on its way
+      // is joined, and start-up's answer is taken by the first opening.
+      void services.merchant.refreshStatus(orgId).catch(() => undefined);
+      void services.merchant.loadInvoices(orgId);
+    } else if (orgId !== retriedOrg.current && !permissions.isLoading && !permissions.myPermissions) {
+      // A failed permissions load is asked for once more per organisation.
+      retriedOrg.current = orgId;
+      void services.permissions.load(orgId).catch(() => undefined);
+    }
+  });
+  return null;
+}
