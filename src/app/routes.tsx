@@ -74,14 +74,14 @@ function GuardLayout() {
   const session = useSession();
   const auth = useService(useServices().auth);
   // The sign-in form shows without the home chunk, its icons and the features loaded on demand; they are fetched while
-  // the user types. Then the dashboard home opens on, which draws as soon as home's own frame is up: after them, so
+  // the user types. Then the dashboard home opens on, which draws as soon as home's own frame is up: once their code is in, so
   // that the features, which the sign-in waits for, never share the network with it.
   useEffect(() => {
     prefetchWhenIdle(homePages);
     prefetchWhenIdle(loadIconGlyphs);
     prefetchWhenIdle(loadAutocompletePopper);
     prefetchWhenIdle(() => session.loadFeatures());
-    prefetchWhenIdle(() => Promise.all([homePages(), session.loadFeatures()]).then(() => dashboardPages()));
+    prefetchWhenIdle(() => session.featuresFetched(dashboardPages));
   }, [session]);
   if (!auth.isAuthenticated) return <SignedOutGuard />;
   if (!session.featuresLoaded) return <FeaturesLoading session={session} />;

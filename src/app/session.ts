@@ -60,6 +60,9 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   private wired = false;
   private restoring = false;
   private features: Promise<void> | null = null;
+  /** Whether the features' code has come; what waits for it, run as it comes (`featuresFetched`). */
+  private featureCodeIn = false;
+  private readonly afterFeatureCode: Array<() => void> = [];
   private _featuresLoaded = false;
   private prefetchSignedIn: (() => Promise<unknown> | void) | null;
   /** The first screen's chunks, once asked for. */
@@ -152,13 +155,28 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
       .get()
       .then(() => Promise.all(Object.values(this.registry.onDemand).map((load) => load())))
       .then(
-        (registries) => this.adopt(registries),
+        (registries) => {
+          this.featureCodeIn = true;
+          for (const run of this.afterFeatureCode.splice(0)) run();
+          return this.adopt(registries);
+        },
         (e: unknown) => {
           this.features = null;
           throw e;
         },
       );
     return this.features;
+  }
+
+  /**
+   * Runs `next` as soon as the features' code has come, before their services are built and the
+   * screens drawn from them, so that what it fetches goes out without waiting for that work; answers
+   * what `next` does. Fetches the features as `loadFeatures` does.
+   */
+  featuresFetched<T>(next: () => Promise<T>): Promise<T> {
+    if (this.featureCodeIn) return next();
+    void this.loadFeatures().catch(() => {});
+    return new Promise<T>((resolve, reject) => this.afterFeatureCode.push(() => next().then(resolve, reject)));
   }
 
   private loadFeaturesIfSignedIn(): void {

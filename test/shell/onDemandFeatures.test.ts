@@ -135,6 +135,30 @@ describe('features loaded on demand, in the session', () => {
     expect(probes[1].calls).toEqual(['wire', 'load b']);
   });
 
+  it("what waits for the features' code runs as it comes, before their services are built; once built, at once", async () => {
+    const held = gate<Registry>();
+    const { session, probes, feature } = sessionWith(() => held.promise);
+    session.wire();
+    session.get<FakeOrganizations>('organizations').select('a');
+    const seen: Array<[boolean, number]> = [];
+    const next = () => {
+      seen.push([session.featuresLoaded, probes.length]);
+      return Promise.resolve('fetched');
+    };
+    const first = session.featuresFetched(next);
+    await flush();
+    expect(seen).toEqual([]);
+    held.open(feature);
+    expect(await first).toBe('fetched');
+    expect(seen).toEqual([[false, 0]]);
+    await session.loadFeatures();
+    expect(await session.featuresFetched(next)).toBe('fetched');
+    expect(seen).toEqual([
+      [false, 0],
+      [true, 1],
+    ]);
+  });
+
   it('a failed fetch is tried again on the next call, and a fetched feature is not fetched again', async () => {
     let attempts = 0;
     const { session, feature } = sessionWith(async () => {
