@@ -1,5 +1,5 @@
 /** Pages loaded on first use: one chunk per feature (their boundary, with a retry, is `widgets/lazyBoundary.tsx`). */
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { lazy, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { apiActivity, whenApiQuietThenIdle } from './apiActivity';
 
 /** The names of a chunk's exports that are components. */
@@ -26,17 +26,16 @@ function asScreensOwn<T>(load: Promise<T>): Promise<T> {
 }
 
 /**
- * Whether `chunk` is in, fetching it if not, for a screen that shows its own progress until it is
- * (a page drawn once it is in is drawn as an ordinary update, not as a suspended page's retry, which
- * the library draws in slices between other work). A failed fetch counts as in: the page drawn from
- * the chunk reports it.
+ * Whether `chunk` is in, fetching it if not, for a screen that shows its own progress until it is.
+ * The page drawn once it comes is drawn as a transition, giving way to the updates of the screen's
+ * own answers. A failed fetch counts as in: the page drawn from the chunk reports it.
  */
 export function useChunkIn(chunk: ChunkLoader<unknown>): boolean {
   const [isIn, setIn] = useState(() => chunk.loaded() !== undefined);
   useEffect(() => {
     if (isIn) return;
     let live = true;
-    const arrived = () => void (live && setIn(true));
+    const arrived = () => void (live && startTransition(() => setIn(true)));
     asScreensOwn(chunk()).then(arrived, arrived);
     return () => {
       live = false;

@@ -8,8 +8,7 @@
  * Drawing the page is home's longest piece of work after its frame, and it falls when the
  * organisation's first answers come in (home's bar among them). It is drawn as a transition,
  * which gives way to each of those; should they keep coming, it is drawn outright a little later.
- * The page's reads go out with the frame, so their answers come in while its chunk does; a chunk
- * that comes after the frame is drawn from at once, in one piece.
+ * The page's reads go out with the frame, so their answers come in while its chunk does.
  */
 import { startTransition, Suspense, useEffect, useState } from 'react';
 import { lazyPage, useChunkIn } from '../../services/lazyPage';

@@ -9,7 +9,6 @@ import { HandlersUpdateProfileRequest } from '../../openapi/model/users';
 import type { Logger } from '../../platform/logger';
 import type { AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFiles } from '../../services/files/avatarUpload';
-import { toE164 } from '../../utils/phoneNumber';
 
 export interface ProfileFields {
   firstName: string;
@@ -29,6 +28,7 @@ export function profileUpdate(
   fields: ProfileFields,
   loaded: HandlersUserResponse | null,
   avatarImageFileId: string | undefined,
+  toE164: (phone: string) => string | undefined,
 ): HandlersUpdateProfileRequest {
   const changed = (key: keyof ProfileFields) => fields[key].trim() !== (loaded?.[key] ?? '').trim();
   return HandlersUpdateProfileRequest((b) => {
@@ -65,7 +65,9 @@ export class UserProfileService {
     avatarImageFileId: string | undefined,
   ): Promise<HandlersUserResponse | null> {
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, loaded, avatarImageFileId) });
+      // The phone numbers' library comes with the profile's page; the signed-in services load without it.
+      const { toE164 } = await import('../../utils/phoneNumber');
+      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, loaded, avatarImageFileId, toE164) });
       return res.data ?? null;
     } catch (e) {
       this.logger.log('[Profile] save failed: ', e);
