@@ -10,6 +10,9 @@ import type { Logger } from '../../platform/logger';
 import type { AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFiles } from '../../services/files/avatarUpload';
 
+/** The phone numbers' library, fetched with the profile's page rather than with the signed-in services. */
+const phoneNumbers = () => import('../../utils/phoneNumber');
+
 export interface ProfileFields {
   firstName: string;
   lastName: string;
@@ -50,6 +53,8 @@ export class UserProfileService {
 
   /** The profile, or null when it cannot be read. */
   async fetch(): Promise<HandlersUserResponse | null> {
+    // Read for the profile's page: the save's phone numbers' library comes meanwhile.
+    void phoneNumbers().catch(() => undefined);
     try {
       return (await this.api.group(UsersApi).apiV1UsersProfileGet()).data ?? null;
     } catch (e) {
@@ -65,8 +70,7 @@ export class UserProfileService {
     avatarImageFileId: string | undefined,
   ): Promise<HandlersUserResponse | null> {
     try {
-      // The phone numbers' library comes with the profile's page; the signed-in services load without it.
-      const { toE164 } = await import('../../utils/phoneNumber');
+      const { toE164 } = await phoneNumbers();
       const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, loaded, avatarImageFileId, toE164) });
       return res.data ?? null;
     } catch (e) {
