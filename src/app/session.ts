@@ -23,6 +23,7 @@ import type { NotificationService } from '../features/notifications/notification
 import type { OrganizationService } from '../features/organizations/organizationService';
 import { whenIdle } from '../services/idle';
 import { LazyApiClient } from '../services/lazyApiClient';
+import { organizationLoads } from '../services/organizationLoads';
 import { Observable } from '../services/observable';
 import type { Registry, RegistryServices, ServiceContext, ServiceDeclaration, SessionRegistry } from '../services/registry';
 
@@ -343,9 +344,10 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   private startLoad([name, d]: [string, ServiceDeclaration<any>], instance: unknown, organizationId: string): void {
     if (!d.load) return;
     try {
-      void Promise.resolve(d.load(instance, organizationId, this.ctx)).catch((e: unknown) =>
+      const load = Promise.resolve(d.load(instance, organizationId, this.ctx)).catch((e: unknown) =>
         this.ctx.logger.log(`[Session] ${name} load failed: `, e),
       );
+      if (!d.loadWhenIdle) organizationLoads.began(load);
     } catch (e) {
       this.ctx.logger.log(`[Session] ${name} load failed: `, e);
     }

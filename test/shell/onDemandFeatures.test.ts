@@ -5,6 +5,7 @@ import { createFakePlatform } from '../../src/platform';
 import type { NotificationService } from '../../src/features/notifications/notificationService';
 import { ApiClient } from '../../src/openapi/client';
 import { LazyApiClient } from '../../src/services/lazyApiClient';
+import { organizationLoads } from '../../src/services/organizationLoads';
 import { Observable } from '../../src/services/observable';
 import { defineServices, service, type Registry } from '../../src/services/registry';
 import { flush, gate, scriptedHttp, type Sent } from '../support/harness';
@@ -113,6 +114,26 @@ function sessionWith(
 }
 
 describe('features loaded on demand, in the session', () => {
+  it("an organisation's loads count until they settle; those left for an idle moment do not", async () => {
+    const answered = gate();
+    const { session } = sessionWith(async () =>
+      defineServices({
+        now: service({ scope: 'organization', create: () => ({}), load: () => answered.promise }),
+        later: service({ scope: 'organization', create: () => ({}), loadWhenIdle: true, load: () => new Promise<void>(() => {}) }),
+      }),
+    );
+    session.wire();
+    await session.restore();
+    session.get<FakeOrganizations>('organizations').select('a');
+    session.get<FakeAuth>('auth').signIn();
+    await session.loadFeatures();
+    await flush();
+    expect(organizationLoads.loadsOut).toBe(1);
+    answered.open();
+    await flush();
+    expect(organizationLoads.loadsOut).toBe(0);
+  });
+
   it('a feature that arrives after the organisation became current is built for it, wired, loaded once and restored once', async () => {
     const held = gate<Registry>();
     const { session, probes, feature } = sessionWith(() => held.promise);

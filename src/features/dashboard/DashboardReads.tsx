@@ -1,8 +1,10 @@
 /**
  * The dashboard's reads for the current organisation. Drawn in home's frame beside the page's
- * progress, so they are sent with that frame and answered while the page's chunk comes and is drawn.
+ * progress, so they are sent with that frame (once the organisation's own loads are in) and
+ * answered while the page's chunk comes and is drawn.
  */
 import { useEffect, useRef } from 'react';
+import { organizationLoads } from '../../services/organizationLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 
@@ -12,7 +14,12 @@ export function DashboardReads(): null {
   const permissions = useService(services.permissions);
   const loadedOrg = useRef<string | null>(null);
   const retriedOrg = useRef<string | null>(null);
+  const latest = useRef(services);
+  latest.current = services;
+  const waiting = useRef<(() => void) | null>(null);
   const orgId = orgs.currentOrganizationId;
+
+  useEffect(() => () => waiting.current?.(), []);
 
   useEffect(() => {
     if (!orgId) {
@@ -22,12 +29,19 @@ export function DashboardReads(): null {
     if (orgId !== loadedOrg.current) {
       loadedOrg.current = orgId;
       retriedOrg.current = null;
-      void services.dashboard.load(orgId);
+      // Joins start-up's load when it is still on its way.
       void services.permissions.load(orgId).catch(() => undefined);
-      // Asked again each time: the account may have changed on the set-up pages. A load on its way
-      // is joined, and start-up's answer is taken by the first opening.
-      void services.merchant.refreshStatus(orgId).catch(() => undefined);
-      void services.merchant.loadInvoices(orgId);
+      waiting.current?.();
+      // After the organisation's own loads, which home's bar is drawn from.
+      waiting.current = organizationLoads.after(() => {
+        waiting.current = null;
+        const now = latest.current;
+        void now.dashboard.load(orgId);
+        // Asked again each time: the account may have changed on the set-up pages. A load on its way
+        // is joined, and start-up's answer is taken by the first opening.
+        void now.merchant.refreshStatus(orgId).catch(() => undefined);
+        void now.merchant.loadInvoices(orgId);
+      });
     } else if (orgId !== retriedOrg.current && !permissions.isLoading && !permissions.myPermissions) {
       // A failed permissions load is asked for once more per organisation.
       retriedOrg.current = orgId;

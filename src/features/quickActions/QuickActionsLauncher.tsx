@@ -3,9 +3,10 @@
  * inline strip at the bottom, as the server's mobile layout says. Shows nothing
  * until an answer is cached, and neither progress nor load errors.
  */
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Box, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { organizationLoads } from '../../services/organizationLoads';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { SpeedDialFab, type SpeedDialAction } from '../../widgets/SpeedDialFab';
@@ -25,6 +26,8 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
   const service = useService(services.quickActions);
   const { env, host } = useQuickActionSurface('[QuickActionsLauncher]');
   const mounted = useMounted();
+  /** Whether the first load waits for the organisation's own loads. */
+  const waiting = useRef(false);
 
   const load = useCallback(
     (force = false) => {
@@ -39,11 +42,19 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
   );
 
   useEffect(() => {
-    const t = setTimeout(() => load());
+    let t: ReturnType<typeof setTimeout> | undefined;
+    // After the organisation's own loads, which home's bar is drawn from.
+    waiting.current = true;
+    const wait = organizationLoads.after(() => {
+      waiting.current = false;
+      t = setTimeout(() => load());
+    });
     const stop = platform.lifecycle.addObserver((state) => {
       if (state === 'resumed') load(true);
     });
     return () => {
+      waiting.current = false;
+      wait();
       clearTimeout(t);
       stop();
     };
@@ -51,7 +62,7 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
 
   // After the answer was dropped (a change of organisation) the launcher loads again by itself.
   useEffect(() => {
-    if (mounted() && !service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) {
+    if (mounted() && !waiting.current && !service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) {
       const t = setTimeout(() => load());
       return () => clearTimeout(t);
     }
