@@ -28,6 +28,7 @@ import { useLaunchPrompts } from './useLaunchPrompts';
 import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';
 import { useElementHeight, useHeightOf, type ElementHeight } from '../../widgets/useElementHeight';
 import { whenApiQuietThenIdle } from '../../services/apiActivity';
+import { organizationLoads } from '../../services/organizationLoads';
 
 export interface HomeScreenProps {
   /** A destination key asked for by the location's "tab". */
@@ -136,10 +137,10 @@ export function HomeScreen({ tab, query, drawAheadReady = true }: HomeScreenProp
     else setSelectedKey(NavDestination.home.key);
   };
 
-  // First frame: the requested tab and the inbox, ahead of the launch prompts.
+  // First frame: the requested tab, and the inbox ahead of the launch prompts (both once the organisation's own loads are in).
   useEffect(() => {
     applyRequestedTab(tab);
-    void live.current.notificationInbox.load();
+    return organizationLoads.after(() => void live.current.notificationInbox.load());
     // The first frame's work runs once per home screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
