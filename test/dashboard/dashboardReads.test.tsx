@@ -24,7 +24,7 @@ describe("the dashboard's reads", () => {
     expect(sent('/reporting/stats')).toBe(1);
   });
 
-  it("wait, with home's other first reads (the inbox, the launch prompts' account status), for the organisation's own loads, then go out once each", async () => {
+  it("wait, with the inbox's, for the organisation's own loads (its navigation among them), then go out once each", async () => {
     const navigation = gate();
     const t = await bootApp('/', {
       permissions: { VIEW_ACCOUNTING: true },
@@ -35,11 +35,10 @@ describe("the dashboard's reads", () => {
     await waitFor(() => expect(sent('/navigation')).toBe(3));
     await new Promise((r) => setTimeout(r, 100));
     const inbox = () => t.http.sent.filter((r) => r.path === '/api/v1/users/me/notifications').length;
-    expect([sent('/reporting/stats'), sent('/payments/invoices'), sent('/payments/merchant/status'), inbox()]).toEqual([0, 0, 0, 0]);
+    expect([sent('/reporting/stats'), sent('/payments/invoices'), inbox()]).toEqual([0, 0, 0]);
     navigation.open();
     await waitFor(() => expect(sent('/reporting/stats')).toBe(1));
     await waitFor(() => expect(sent('/payments/invoices')).toBe(1));
-    await waitFor(() => expect(sent('/payments/merchant/status')).toBe(1));
     await waitFor(() => expect(inbox()).toBe(1));
   });
 });

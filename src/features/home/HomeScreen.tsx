@@ -137,7 +137,7 @@ export function HomeScreen({ tab, query, drawAheadReady = true }: HomeScreenProp
     else setSelectedKey(NavDestination.home.key);
   };
 
-  // First frame: the requested tab, and the inbox ahead of the launch prompts (both once the organisation's own loads are in).
+  // First frame: the requested tab, and the inbox once the organisation's own loads are in.
   useEffect(() => {
     applyRequestedTab(tab);
     return organizationLoads.after(() => void live.current.notificationInbox.load());

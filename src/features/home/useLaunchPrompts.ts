@@ -6,7 +6,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppRouter } from '../../services/appRouter';
-import { organizationLoads } from '../../services/organizationLoads';
 import { usePlatform, useServices } from '../../services/scope';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
@@ -180,10 +179,8 @@ export function useLaunchPrompts(drawerOpen: boolean) {
     tutorialController.addListener(onTutorialChanged);
     organizations.addListener(onOrgChanged);
     void tutorialController.maybeShowStop('home');
-    // Its reads (the payment account's status) go out after the organisation's own loads, which home's bar is drawn from.
-    const waiting = organizationLoads.after(() => void maybeShowLaunchPrompt());
+    void maybeShowLaunchPrompt();
     return () => {
-      waiting();
       tutorialController.removeListener(onTutorialChanged);
       organizations.removeListener(onOrgChanged);
     };
