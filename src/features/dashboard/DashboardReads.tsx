@@ -16,10 +16,20 @@ export function DashboardReads(): null {
   const retriedOrg = useRef<string | null>(null);
   const latest = useRef(services);
   latest.current = services;
-  const waiting = useRef<(() => void) | null>(null);
   const orgId = orgs.currentOrganizationId;
 
-  useEffect(() => () => waiting.current?.(), []);
+  // After the organisation's own loads, which home's bar is drawn from.
+  useEffect(() => {
+    if (!orgId) return;
+    return organizationLoads.after(() => {
+      const now = latest.current;
+      void now.dashboard.load(orgId);
+      // Asked again each time: the account may have changed on the set-up pages. A load on its way
+      // is joined, and start-up's answer is taken by the first opening.
+      void now.merchant.refreshStatus(orgId).catch(() => undefined);
+      void now.merchant.loadInvoices(orgId);
+    });
+  }, [orgId]);
 
   useEffect(() => {
     if (!orgId) {
@@ -31,17 +41,6 @@ export function DashboardReads(): null {
       retriedOrg.current = null;
       // Joins start-up's load when it is still on its way.
       void services.permissions.load(orgId).catch(() => undefined);
-      waiting.current?.();
-      // After the organisation's own loads, which home's bar is drawn from.
-      waiting.current = organizationLoads.after(() => {
-        waiting.current = null;
-        const now = latest.current;
-        void now.dashboard.load(orgId);
-        // Asked again each time: the account may have changed on the set-up pages. A load on its way
-        // is joined, and start-up's answer is taken by the first opening.
-        void now.merchant.refreshStatus(orgId).catch(() => undefined);
-        void now.merchant.loadInvoices(orgId);
-      });
     } else if (orgId !== retriedOrg.current && !permissions.isLoading && !permissions.myPermissions) {
       // A failed permissions load is asked for once more per organisation.
       retriedOrg.current = orgId;
