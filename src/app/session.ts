@@ -38,8 +38,9 @@ export interface SessionEnvironment {
   getStableDeviceId: () => Promise<string | null>;
   /**
    * Fetches the chunks a signed-in start draws first (home's): called once, when the session
-   * first knows a user is signed in (as soon as the REST client is made), so that they come in
-   * beside the features loaded on demand instead of after them. A restore waits for what it
+   * first knows a user is signed in (as soon as the REST client is made and, on a restore, the
+   * memberships are in), so that they come in beside the features loaded on demand instead of
+   * after them. A restore waits for what it
    * answers (a failure is left for the page's own load to report), so that the first frame is the
    * first screen, not one that waits for it.
    */
@@ -68,6 +69,9 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   private prefetchSignedIn: (() => Promise<unknown> | void) | null;
   /** The first screen's chunks, once asked for. */
   private firstScreen: Promise<unknown> | null = null;
+  private startupRestoredNow!: () => void;
+  /** Start-up's own restores are over: a restored session's memberships are in, and its organisation's loads sent. */
+  private readonly startupRestored = new Promise<void>((resolve) => (this.startupRestoredNow = resolve));
   private readonly rest: LazyApiClient;
   /** The organisation the organisation services were built for; undefined before the first. */
   private builtFor: string | null | undefined = undefined;
@@ -188,11 +192,15 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
     if (this._featuresLoaded) return;
     const prefetch = this.prefetchSignedIn;
     this.prefetchSignedIn = null;
-    // After the REST client too, for the same reason (home's chunks share the features' libraries).
+    // After the REST client too, for the same reason (home's chunks share the features' libraries),
+    // and after start-up's own restores: run while a restored session's memberships read is out,
+    // they would hold its answer, and with it the organisation's loads, until they were done. Over
+    // a phone's network those loads are still out while they run.
     if (prefetch)
       this.firstScreen = this.rest
         .get()
         .catch(() => {})
+        .then(() => this.startupRestored)
         .then(() => prefetch())
         .catch(() => {});
     this.loadFeatures().catch((e: unknown) => this.ctx.logger.log('[Session] loading the features failed: ', e));
@@ -265,9 +273,13 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
    */
   async restore(): Promise<void> {
     this.restoring = true;
-    for (const [name, d] of [...this.declarations]) {
-      if (d.restore) await d.restore(this.instances.get(name), this.ctx);
-      this.loadFeaturesIfSignedIn();
+    try {
+      for (const [name, d] of [...this.declarations]) {
+        if (d.restore) await d.restore(this.instances.get(name), this.ctx);
+        this.loadFeaturesIfSignedIn();
+      }
+    } finally {
+      this.startupRestoredNow();
     }
     // A failure is logged by the load above; the router's guard offers to try again.
     if (this.get<AuthService>(AUTH).isAuthenticated) await Promise.all([this.loadFeatures().catch(() => {}), this.firstScreen]);

@@ -31,7 +31,7 @@ export interface StartupOptions {
   installErrorHooks?: boolean;
   /** The encrypted store's self-heal, when the entry point has begun it already; begun here otherwise. */
   storeHealed?: Promise<void>;
-  /** Fetches the chunks of a signed-in start's first screen, once the session knows a user is signed in and the REST client is made. */
+  /** Fetches the chunks of a signed-in start's first screen, once the session knows a user is signed in, the REST client is made and start-up's own restores are over. */
   prefetchSignedIn?: () => Promise<unknown> | void;
 }
 

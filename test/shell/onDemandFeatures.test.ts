@@ -80,11 +80,17 @@ function sessionWith(
   load: () => Promise<Registry>,
   prefetchSignedIn?: () => Promise<unknown> | void,
   api: ApiClient | LazyApiClient = new ApiClient(scriptedHttp().client),
+  /** The organisations' restore (a restored session's memberships read); none by default. */
+  restoreOrganizations?: () => Promise<void>,
 ) {
   const probes: Probe[] = [];
   const startup = defineServices({
     auth: service({ scope: 'user', create: () => new FakeAuth() }),
-    organizations: service({ scope: 'user', create: () => new FakeOrganizations() }),
+    organizations: service({
+      scope: 'user',
+      create: () => new FakeOrganizations(),
+      restore: restoreOrganizations && (() => restoreOrganizations()),
+    }),
   });
   const session = new AppSession(
     { startup, onDemand: { probe: load } },
@@ -219,6 +225,34 @@ describe('features loaded on demand, in the session', () => {
     expect(probes[0].calls).toEqual(['wire', 'restore']);
     expect(prefetch).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['answered', 'failed'] as const)(
+    "signed in at start-up, the first screen's chunks wait for the memberships read (%s), the features only for the REST client",
+    async (outcome) => {
+      let answer!: () => void;
+      let fail!: (e: unknown) => void;
+      const memberships = new Promise<void>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      });
+      const load = vi.fn(async () => feature);
+      const prefetch = vi.fn();
+      const { session, feature } = sessionWith(load, prefetch, undefined, () => memberships);
+      session.wire();
+      session.get<FakeAuth>('auth').isAuthenticated = true;
+      const restoring = session.restore();
+      restoring.catch(() => undefined);
+      await flush();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(prefetch).not.toHaveBeenCalled();
+      if (outcome === 'answered') answer();
+      else fail(new Error('offline'));
+      await flush();
+      expect(prefetch).toHaveBeenCalledTimes(1);
+      if (outcome === 'answered') await restoring;
+      else await expect(restoring).rejects.toThrow('offline');
+    },
+  );
 
   it.each(['in', 'failed'] as const)(
     "signed in at start-up, restore also waits for the first screen's chunks, whichever call asks for the features first (chunks %s)",
