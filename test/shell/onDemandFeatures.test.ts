@@ -229,15 +229,10 @@ describe('features loaded on demand, in the session', () => {
   it.each(['answered', 'failed'] as const)(
     "signed in at start-up, the first screen's chunks wait for the memberships read (%s), the features only for the REST client",
     async (outcome) => {
-      let answer!: () => void;
-      let fail!: (e: unknown) => void;
-      const memberships = new Promise<void>((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
-      });
+      const memberships = gate();
       const load = vi.fn(async () => feature);
       const prefetch = vi.fn();
-      const { session, feature } = sessionWith(load, prefetch, undefined, () => memberships);
+      const { session, feature } = sessionWith(load, prefetch, undefined, () => memberships.promise);
       session.wire();
       session.get<FakeAuth>('auth').isAuthenticated = true;
       const restoring = session.restore();
@@ -245,8 +240,8 @@ describe('features loaded on demand, in the session', () => {
       await flush();
       expect(load).toHaveBeenCalledTimes(1);
       expect(prefetch).not.toHaveBeenCalled();
-      if (outcome === 'answered') answer();
-      else fail(new Error('offline'));
+      if (outcome === 'answered') memberships.open();
+      else memberships.fail(new Error('offline'));
       await flush();
       expect(prefetch).toHaveBeenCalledTimes(1);
       if (outcome === 'answered') await restoring;
@@ -257,15 +252,10 @@ describe('features loaded on demand, in the session', () => {
   it.each(['in', 'failed'] as const)(
     "signed in at start-up, restore also waits for the first screen's chunks, whichever call asks for the features first (chunks %s)",
     async (outcome) => {
-      let arrive!: () => void;
-      let fail!: (e: unknown) => void;
-      const chunks = new Promise<void>((resolve, reject) => {
-        arrive = resolve;
-        fail = reject;
-      });
+      const chunks = gate();
       const { session, feature } = sessionWith(
         async () => feature,
-        () => chunks,
+        () => chunks.promise,
       );
       session.wire();
       session.get<FakeAuth>('auth').isAuthenticated = true;
@@ -276,8 +266,8 @@ describe('features loaded on demand, in the session', () => {
       await session.loadFeatures();
       await flush();
       expect(restored).toBe(false);
-      if (outcome === 'in') arrive();
-      else fail(new TypeError('Failed to fetch dynamically imported module'));
+      if (outcome === 'in') chunks.open();
+      else chunks.fail(new TypeError('Failed to fetch dynamically imported module'));
       await restoring;
       expect(session.featuresLoaded).toBe(true);
     },

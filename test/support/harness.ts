@@ -20,13 +20,15 @@ export function scriptedHttp(handler: Handler = () => ({ status: 200, body: {} }
   return Object.assign(fake, { sent: fake.requests, handler });
 }
 
-/** A promise with its resolve handle, to hold an answer back. */
-export function gate<T = void>(): { promise: Promise<T>; open: (v: T) => void } {
+/** A promise with its resolve and reject handles, to hold an answer back. */
+export function gate<T = void>(): { promise: Promise<T>; open: (v: T) => void; fail: (e: unknown) => void } {
   let open!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    open = r;
+  let fail!: (e: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
   });
-  return { promise, open };
+  return { promise, open, fail };
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
