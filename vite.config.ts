@@ -16,6 +16,12 @@ const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.ts$/;
  * the tap's frame.
  */
 const RECORD_PAGES_CHUNKS = /[\\/]src[\\/]features[\\/](conversations|tasks)[\\/]pages\.tsx?$/;
+/**
+ * The contact and company pages' chunks, with the files they import (the record cards they share),
+ * fetched while home is idle: a record page's first opening draws a dozen cards at once, and each
+ * function run for the first time was compiled on the main thread then, between the answers.
+ */
+const CARD_PAGES_CHUNKS = /[\\/]src[\\/]features[\\/](contacts|companies)[\\/]pages\.tsx?$/;
 /** A feature's `services.ts`: the app's registry loads them all once a user is signed in (or while the sign-in form shows). */
 const FEATURE_SERVICES = /[\\/]src[\\/]features[\\/].+[\\/]services\.ts$/;
 /** The one chunk of everything the features' services need that neither the first load nor the first reads' chunk carries. */
@@ -41,6 +47,7 @@ function compileHints(): Plugin {
         ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
         ...signedIn.flatMap((c) => [c.fileName, ...c.imports]),
         ...chunks.filter((c) => c.moduleIds.some((id) => RECORD_PAGES_CHUNKS.test(id))).map((c) => c.fileName),
+        ...chunks.filter((c) => c.moduleIds.some((id) => CARD_PAGES_CHUNKS.test(id))).flatMap((c) => [c.fileName, ...c.imports]),
       ]);
       for (const fileName of hinted) {
         if (!options.dir) continue;
