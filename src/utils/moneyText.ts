@@ -29,15 +29,31 @@ export function moneyText(cents: number | null | undefined, currency?: string | 
   return `${c < 0 ? '-' : ''}${currencySymbol(currency)}${plainAmountText(c)}`;
 }
 
+/** Made once for each locale and currency: a card of amounts formats one for each of its rows. */
+const formats = new Map<string, Intl.NumberFormat | null>();
+
+/** The grouped currency format of `code` in `locale`; null when the platform has no such currency. */
+function groupedFormat(code: string, locale: string | undefined): Intl.NumberFormat | null {
+  const key = `${locale ?? ''} ${code}`;
+  let made = formats.get(key);
+  if (made === undefined) {
+    try {
+      made = new Intl.NumberFormat(locale, { style: 'currency', currency: code, currencyDisplay: 'narrowSymbol' });
+    } catch {
+      made = null;
+    }
+    // The codes come from the server's records: a few in practice, but never an unbounded number.
+    if (formats.size >= 64) formats.clear();
+    formats.set(key, made);
+  }
+  return made;
+}
+
 /** The grouped form of the correction dialogs ("$1,234.50"); "—" for no amount. */
 export function formatMoney(cents: number | null | undefined, currency?: string | null): string {
   if (cents === null || cents === undefined || !Number.isFinite(cents)) return '—';
   const code = (currency || 'USD').trim().toUpperCase();
-  try {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: code, currencyDisplay: 'narrowSymbol' }).format(cents / 100);
-  } catch {
-    return moneyText(cents, code);
-  }
+  return groupedFormat(code, 'en-US')?.format(cents / 100) ?? moneyText(cents, code);
 }
 
 /**
@@ -47,11 +63,7 @@ export function formatMoney(cents: number | null | undefined, currency?: string 
  */
 export function localeMoney(cents: number, currency?: string | null, locale?: string): string {
   const code = (currency || 'USD').trim().toUpperCase();
-  try {
-    return new Intl.NumberFormat(locale, { style: 'currency', currency: code, currencyDisplay: 'narrowSymbol' }).format(cents / 100);
-  } catch {
-    return moneyText(cents, code);
-  }
+  return groupedFormat(code, locale)?.format(cents / 100) ?? moneyText(cents, code);
 }
 
 /** Cents as the plain decimal a text field starts with (1250 → "12.50"). */

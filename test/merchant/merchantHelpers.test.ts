@@ -23,6 +23,7 @@ import {
   safeServerUrl,
 } from '../../src/features/merchant/invoiceRules';
 import { centsFieldText, formatMoney, moneyInputText, moneyText, typedCents } from '../../src/features/merchant/money';
+import { localeMoney } from '../../src/utils/moneyText';
 import { receiptMessage } from '../../src/features/merchant/receipts/receiptMessages';
 
 describe('money', () => {
@@ -39,6 +40,15 @@ describe('money', () => {
     expect(formatMoney(350000, 'USD')).toBe('$3,500.00');
     expect(formatMoney(1500, 'GBP')).toBe('£15.00');
     expect(formatMoney(undefined)).toBe('—');
+  });
+
+  it('a code the platform has no currency for is written plainly, each time it is asked for', () => {
+    expect([formatMoney(1500, 'NOT-A-CODE'), formatMoney(1500, 'not-a-code')]).toEqual(['NOT-A-CODE 15.00', 'NOT-A-CODE 15.00']);
+    expect([localeMoney(123456, 'EUR', 'de-DE'), localeMoney(123456, 'EUR', 'en-US'), localeMoney(123456, 'EUR', 'de-DE')]).toEqual([
+      '1.234,56\u00a0€',
+      '€1,234.56',
+      '1.234,56\u00a0€',
+    ]);
   });
 
   it.each<[string, number]>([
