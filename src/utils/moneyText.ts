@@ -52,8 +52,7 @@ function groupedFormat(code: string, locale: string | undefined): Intl.NumberFor
 /** The grouped form of the correction dialogs ("$1,234.50"); "—" for no amount. */
 export function formatMoney(cents: number | null | undefined, currency?: string | null): string {
   if (cents === null || cents === undefined || !Number.isFinite(cents)) return '—';
-  const code = (currency || 'USD').trim().toUpperCase();
-  return groupedFormat(code, 'en-US')?.format(cents / 100) ?? moneyText(cents, code);
+  return localeMoney(cents, currency, 'en-US');
 }
 
 /**
