@@ -11,12 +11,12 @@ export interface Page<T> {
 }
 
 /**
- * What ends a list besides a further page that adds nothing (asking again would ask for the
- * same page): `total`, as many rows held as the server's total; `shortPage`, a page of fewer
- * rows than were asked for (the total then becomes the rows held); `onePage`, the first page
- * is all there is.
+ * What ends a list: `total`, as many rows held as the server's total; `shortPage`, a page of
+ * fewer rows than were asked for (the total then becomes the rows held); `shortFurtherPage`,
+ * the same for a further page only (a short first page keeps the server's total); `onePage`,
+ * the first page is all there is.
  */
-export type PageEnd = 'total' | 'shortPage' | 'onePage';
+export type PageEnd = 'total' | 'shortPage' | 'shortFurtherPage' | 'onePage';
 
 /**
  * What a failed first page leaves: `keep`, the rows held; `keepSameQuery`, the rows held when
@@ -35,8 +35,14 @@ export interface PagedListOptions<T, Q, P extends Page<T>> {
   readonly idOf: (row: T) => string | null | undefined;
   readonly failedReload?: FailedReload;
   readonly sameQuery?: (a: Q, b: Q) => boolean;
-  /** Whether the first page, too, keeps one row per id. */
-  readonly dedupeFirstPage?: boolean;
+  /**
+   * What a further page that adds no row does: `end` the list (asking again would ask for the
+   * same page), or `keep` it going, so that a later scroll asks again while the total says
+   * there is more. `end` unless said.
+   */
+  readonly nothingAdded?: 'end' | 'keep';
+  /** Whether a further page's own repeats are kept (only the rows already held are dropped). */
+  readonly keepRepeatsInPage?: boolean;
   /** The user text of a failure (and the place to log it); asked for every failure, stored only for a current one. */
   readonly failure: (error: unknown, phase: PagePhase) => string;
   /** A page (or, with null, a failure) that lands: what else of it the service keeps, before listeners hear of it. */
@@ -44,13 +50,13 @@ export interface PagedListOptions<T, Q, P extends Page<T>> {
   readonly notify: () => void;
 }
 
-function appendNew<T>(held: readonly T[], page: readonly T[], idOf: (row: T) => string | null | undefined): T[] {
+function appendNew<T>(held: readonly T[], page: readonly T[], idOf: (row: T) => string | null | undefined, keepRepeats: boolean): T[] {
   const seen = new Set(held.map(idOf));
   const out: T[] = [];
   for (const row of page) {
     const id = idOf(row);
     if (seen.has(id)) continue;
-    seen.add(id);
+    if (!keepRepeats) seen.add(id);
     out.push(row);
   }
   return out;
@@ -66,7 +72,8 @@ function appendNew<T>(held: readonly T[], page: readonly T[], idOf: (row: T) => 
  * - A first page for another scope empties the list at once; for the same scope the rows stay
  *   on screen until the answer replaces them.
  * - Further pages follow the query the rows came from, one at a time; a further page that adds
- *   nothing ends the list, so the same page is never asked for twice.
+ *   nothing ends the list, so the same page is never asked for twice, unless the list keeps
+ *   going (`nothingAdded: 'keep'`): pages are asked for only on a scroll, never in a loop.
  */
 export class PagedList<T, Q, P extends Page<T> = Page<T>> {
   private _rows: readonly T[] = [];
@@ -166,11 +173,11 @@ export class PagedList<T, Q, P extends Page<T> = Page<T>> {
     try {
       const page = await this.options.fetch(scope, query, 0, limit);
       if (generation !== this._generation) return false;
-      this._rows = this.options.dedupeFirstPage ? appendNew([], page.rows, this.options.idOf) : page.rows;
+      this._rows = page.rows;
       this._total = page.total ?? this._rows.length;
       this._loaded = true;
       this._loadedQuery = query;
-      this._ended = this.options.endsWhen.includes('onePage') || this.endsShort(page.rows.length, limit);
+      this._ended = this.options.endsWhen.includes('onePage') || this.endsShort(page.rows.length, limit, 'first');
       this.options.landed?.(page, 'first');
     } catch (e) {
       const text = this.options.failure(e, 'first');
@@ -190,8 +197,9 @@ export class PagedList<T, Q, P extends Page<T> = Page<T>> {
     return true;
   }
 
-  private endsShort(received: number, limit: number): boolean {
-    if (!this.options.endsWhen.includes('shortPage') || received >= limit) return false;
+  private endsShort(received: number, limit: number, phase: PagePhase): boolean {
+    const ends = this.options.endsWhen;
+    if (!(ends.includes('shortPage') || (phase === 'more' && ends.includes('shortFurtherPage'))) || received >= limit) return false;
     this._total = this._rows.length;
     return true;
   }
@@ -209,11 +217,11 @@ export class PagedList<T, Q, P extends Page<T> = Page<T>> {
     try {
       const page = await this.options.fetch(scope, query, this._rows.length, limit);
       if (generation !== this._generation) return;
-      const added = appendNew(this._rows, page.rows, this.options.idOf);
+      const added = appendNew(this._rows, page.rows, this.options.idOf, this.options.keepRepeatsInPage ?? false);
       this._rows = [...this._rows, ...added];
       if (page.total !== undefined) this._total = page.total;
-      if (added.length === 0) this._ended = true;
-      if (this.endsShort(page.rows.length, limit)) this._ended = true;
+      if (added.length === 0 && this.options.nothingAdded !== 'keep') this._ended = true;
+      if (this.endsShort(page.rows.length, limit, 'more')) this._ended = true;
       this.options.landed?.(page, 'more');
     } catch (e) {
       const text = this.options.failure(e, 'more');

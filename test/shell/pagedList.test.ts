@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList, type FailedReload, type Page, type PageEnd } from '../../src/services/pagedList';
+import { PagedList, type FailedReload, type Page, type PageEnd, type PagedListOptions } from '../../src/services/pagedList';
 import { gate } from '../support/harness';
 
 interface Row {
@@ -9,7 +9,12 @@ interface Row {
 const rows = (from: number, to: number): Row[] => Array.from({ length: to - from }, (_, i) => ({ id: `r${from + i}` }));
 
 /** A list of pages of 10 over a server whose answer for each offset `answer` gives. */
-function setup(endsWhen: readonly PageEnd[], answer: (offset: number) => Page<Row> | Error, failedReload?: FailedReload) {
+function setup(
+  endsWhen: readonly PageEnd[],
+  answer: (offset: number) => Page<Row> | Error,
+  failedReload?: FailedReload,
+  more: Pick<PagedListOptions<Row, string>, 'nothingAdded' | 'keepRepeatsInPage'> = {},
+) {
   const offsets: number[] = [];
   const notify = vi.fn();
   const list = new PagedList<Row, string>('all', {
@@ -23,6 +28,7 @@ function setup(endsWhen: readonly PageEnd[], answer: (offset: number) => Page<Ro
     },
     idOf: (r) => r.id,
     ...(failedReload ? { failedReload, sameQuery: (a: string, b: string) => a === b } : {}),
+    ...more,
     failure: (e, phase) => `${phase}: ${(e as Error).message}`,
     notify,
   });
@@ -43,6 +49,7 @@ describe('paged list: where a list ends', () => {
     held: number;
     total: number;
     hasMore: boolean;
+    more?: Pick<PagedListOptions<Row, string>, 'nothingAdded' | 'keepRepeatsInPage'>;
   }> = [
     {
       name: 'the total, reached',
@@ -108,6 +115,35 @@ describe('paged list: where a list ends', () => {
       hasMore: false,
     },
     {
+      name: 'a list that keeps going: a page that adds nothing leaves the total, and each later scroll asks again',
+      endsWhen: ['total'],
+      more: { nothingAdded: 'keep' },
+      answer: (o) => (o === 0 ? { rows: rows(0, 10), total: 11 } : { rows: rows(9, 10) }),
+      offsets: [0, 10, 10, 10],
+      held: 10,
+      total: 11,
+      hasMore: true,
+    },
+    {
+      name: 'a short further page ends the list, a short first page keeps the total',
+      endsWhen: ['total', 'shortFurtherPage'],
+      answer: (o) => (o === 0 ? { rows: rows(0, 4), total: 40 } : { rows: rows(o, o + 3), total: 40 }),
+      offsets: [0, 4],
+      held: 7,
+      total: 7,
+      hasMore: false,
+    },
+    {
+      name: 'repeats within a further page kept, rows already held dropped',
+      endsWhen: ['total'],
+      more: { keepRepeatsInPage: true },
+      answer: (o) => (o === 0 ? { rows: rows(0, 10), total: 13 } : { rows: [...rows(9, 12), ...rows(11, 12)], total: 13 }),
+      offsets: [0, 10],
+      held: 13,
+      total: 13,
+      hasMore: false,
+    },
+    {
       name: 'the total not yet reached',
       endsWhen: ['total'],
       answer: (o) => ({ rows: rows(o, o + 10), total: 100 }),
@@ -119,7 +155,7 @@ describe('paged list: where a list ends', () => {
   ];
 
   it.each(cases)('$name', async (c) => {
-    const t = setup(c.endsWhen, c.answer);
+    const t = setup(c.endsWhen, c.answer, undefined, c.more);
     await t.list.load('o1', 'all');
     await scroll(t.list, 3);
     expect({ offsets: t.offsets, held: t.list.rows.length, total: t.list.total, hasMore: t.list.hasMore }).toEqual({

@@ -68,6 +68,8 @@ export class JobsService extends Observable {
     this.list = new PagedList<HandlersJobResponse, JobListQuery>(JobListQuery.initial, {
       pageSize: JOBS_PAGE_SIZE,
       endsWhen: ['total'],
+      nothingAdded: 'keep',
+      keepRepeatsInPage: true,
       fetch: (organizationId, query, offset) => this.fetchPage(organizationId, query, offset),
       idOf: (job) => job.id,
       failure: (e, phase) => {

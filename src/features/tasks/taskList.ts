@@ -12,7 +12,8 @@ import { TASKS_LABEL as LABEL } from './taskServicePart';
 export function createTaskList(api: ApiClient, logger: Logger, notify: () => void): PagedList<HandlersTaskResponse, TaskListQuery> {
   return new PagedList<HandlersTaskResponse, TaskListQuery>(TaskListQuery.defaults, {
     pageSize: TASK_PAGE_SIZE,
-    endsWhen: ['total', 'shortPage'],
+    endsWhen: ['total', 'shortFurtherPage'],
+    nothingAdded: 'keep',
     fetch: async (organizationId, query, offset) => {
       const page = (
         await api.group(TasksApi).apiV1OrganizationsOrganizationIdTasksListPost({ organizationId, body: query.toRequest(offset) })
@@ -20,7 +21,6 @@ export function createTaskList(api: ApiClient, logger: Logger, notify: () => voi
       return { rows: page?.tasks ?? [], total: page?.total };
     },
     idOf: (task) => task.id,
-    dedupeFirstPage: true,
     failedReload: 'keepSameQuery',
     sameQuery: (a, b) => a.equals(b),
     failure: (e, phase) => {

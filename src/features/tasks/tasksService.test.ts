@@ -100,12 +100,24 @@ describe('list paging', () => {
     expect(http.count('POST', LIST)).toBe(3);
   });
 
-  it('shows a repeated task of the first page once', async () => {
+  it('takes the first page as sent, with its total even when the page is short', async () => {
     const { http, service } = setUp();
-    http.answers.push({ body: { tasks: [...tasks(0, 2), ...tasks(0, 1)] } });
+    http.answers.push({ body: { tasks: [...tasks(0, 2), ...tasks(0, 1)], total: 40 } });
     await service.loadTasks('o1', TaskListQuery.defaults);
-    expect(service.list.rows.map((t) => t.id)).toEqual(['t0', 't1']);
-    expect(service.list.hasMore).toBe(false);
+    expect(service.list.rows.map((t) => t.id)).toEqual(['t0', 't1', 't0']);
+    expect([service.list.total, service.list.hasMore]).toEqual([40, true]);
+  });
+
+  it('a full further page that adds nothing leaves the total, and a later scroll asks again', async () => {
+    const { http, service } = setUp();
+    http.answers.push({ body: { tasks: tasks(0, 25), total: 26 } });
+    await service.loadTasks('o1', TaskListQuery.defaults);
+    http.answers.push({ body: { tasks: tasks(0, 25) } }, { body: { tasks: tasks(25, 1), total: 26 } });
+    await service.list.loadMore();
+    expect([service.list.rows.length, service.list.total, service.list.hasMore]).toEqual([25, 26, true]);
+    await service.list.loadMore();
+    expect([service.list.rows.length, service.list.hasMore]).toEqual([26, false]);
+    expect(http.requests.filter((r) => r.path === LIST).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 25, 25]);
   });
 
   it('drops an older answer, keeps rows on a failed reload of the same query and empties them for another', async () => {
