@@ -195,7 +195,7 @@ describe('job page', () => {
       name: 'Repair — Jane Cooper',
       jobTypeId: 't1',
       contactId: 'c1',
-      priceCents: 101,
+      priceCents: 100,
     });
   });
 });

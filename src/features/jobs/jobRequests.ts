@@ -48,8 +48,15 @@ export function customFieldPayload(
 
 const nonEmpty = <T>(list: readonly T[] | undefined) => (list && list.length > 0 ? [...list] : undefined);
 
-/** The form's amounts accept thousands separators and negatives. */
-export const formCents = (text: string): number | null => decimalToCents(text, { thousands: true, negative: true });
+/**
+ * The cents of a typed amount: thousands separators and negatives accepted; the number times 100
+ * in floating point, rounded with halves away from zero (so "1.005" is 100 cents, "12.345" 1235).
+ */
+export function formCents(text: string): number | null {
+  if (decimalToCents(text, { thousands: true, negative: true }) === null) return null;
+  const product = Number(text.trim().replace(/,/g, '')) * 100;
+  return Math.sign(product) * Math.round(Math.abs(product)) || 0;
+}
 
 export function addressDraft(address: Partial<AddressDraft> | null | undefined): AddressDraft {
   return Object.fromEntries(ADDRESS_KEYS.map((k) => [k, address?.[k] ?? ''])) as AddressDraft;
