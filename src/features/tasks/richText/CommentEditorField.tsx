@@ -430,6 +430,7 @@ function LinkDialog(props: {
             placeholder="https://"
             value={text}
             onChange={(e) => setText(e.target.value)}
+            asPressed
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();

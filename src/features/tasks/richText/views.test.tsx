@@ -85,4 +85,29 @@ describe('CommentEditorField', () => {
     fireEvent.compositionEnd(ta);
     expect(controller.text).toBe('hel');
   });
+
+  it('says a link is unusable only after a failed "Done", and keeps saying so until the next one', () => {
+    const controller = new CommentEditingController();
+    render(<CommentEditorField controller={controller} hintText="Write" />);
+    const ta = screen.getByRole('textbox') as HTMLTextAreaElement;
+    act(() => ta.focus());
+    fireEvent.focus(ta);
+    ta.setSelectionRange(0, 0);
+    fireEvent.click(ta);
+    fireEvent.click(screen.getByRole('button', { name: 'Add link' }));
+    const link = screen.getByLabelText('Link');
+    fireEvent.change(link, { target: { value: 'not a link' } });
+    fireEvent.blur(link);
+    expect(screen.queryByText("That doesn't look like a usable link.")).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByText("That doesn't look like a usable link.")).toBeInTheDocument();
+    fireEvent.change(link, { target: { value: 'example.com' } });
+    expect(screen.getByText("That doesn't look like a usable link.")).toBeInTheDocument();
+    fireEvent.change(link, { target: { value: 'still no link' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByText("That doesn't look like a usable link.")).toBeInTheDocument();
+    fireEvent.change(link, { target: { value: 'example.com' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(controller.text).toBe('https://example.com');
+  });
 });
