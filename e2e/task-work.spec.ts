@@ -32,7 +32,10 @@ test('a comment goes out with an attachment that opens, is edited, and is delete
   await page.getByRole('button', { name: 'Choose Document' }).click();
   await (await chooser).setFiles({ name: 'heater-datasheet.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await expect(composer.getByRole('listitem').filter({ hasText: 'heater-datasheet.pdf' })).toBeVisible();
+  // The format toolbar shows only while the box has the focus.
+  await expect(composer.getByRole('toolbar', { name: 'Formatting' })).toHaveCount(0);
   await composer.getByRole('textbox', { name: 'Comment' }).pressSequentially('Datasheet attached');
+  await expect(composer.getByRole('toolbar', { name: 'Formatting' })).toBeVisible();
   await expectAccessible(page, 'a comment with an attachment');
   const since = await server.mark();
   await composer.getByRole('button', { name: 'Send' }).click();
@@ -61,6 +64,8 @@ test('a comment goes out with an attachment that opens, is edited, and is delete
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   const edit = page.getByRole('dialog', { name: 'Edit comment' });
   const box = edit.getByRole('textbox', { name: 'Comment' });
+  await expect(box).toBeFocused();
+  await expect(edit.getByRole('toolbar', { name: 'Formatting' })).toBeVisible();
   await box.press('End');
   await box.pressSequentially(', see page 2');
   await expectAccessible(page, 'the edit dialog');

@@ -91,6 +91,7 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
   const composingRef = useRef<TextRange | null>(null);
   const [deferred, setDeferred] = useState(false);
   const [focused, setFocused] = useState(false);
+  const foldToolbar = useFoldAfterTap(setFocused);
   const [linkDialog, setLinkDialog] = useState<{ link: string | null; selection: EditorValue['selection'] } | null>(null);
   const linkShown = useClosingDialog(linkDialog);
 
@@ -276,8 +277,11 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
               composingRef.current = null;
               report();
             }}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              foldToolbar.cancel();
+              setFocused(true);
+            }}
+            onBlur={foldToolbar.start}
             onScroll={(e) => {
               if (backdropRef.current) backdropRef.current.scrollTop = e.currentTarget.scrollTop;
             }}
@@ -302,6 +306,50 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
       {linkShown.subject && <LinkDialog initial={linkShown.subject.link} dialogProps={linkShown.dialogProps} onClose={closeLinkDialog} />}
     </Box>
   );
+}
+
+const TAP_SETTLE_MS = 400;
+
+/**
+ * A tap elsewhere takes the focus as it presses; the toolbar then folds away only once that tap
+ * is over, so what lies under the finger does not move before its click lands.
+ */
+function useFoldAfterTap(setFocused: (focused: boolean) => void) {
+  const pressing = useRef(false);
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const down = () => (pressing.current = true);
+    const up = () => (pressing.current = false);
+    window.addEventListener('pointerdown', down, true);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', up, true);
+    return () => {
+      window.removeEventListener('pointerdown', down, true);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', up, true);
+      pending.current?.();
+    };
+  }, []);
+  const cancel = () => pending.current?.();
+  const start = () => {
+    cancel();
+    if (!pressing.current) {
+      setFocused(false);
+      return;
+    }
+    const fold = () => {
+      cancel();
+      setFocused(false);
+    };
+    const timer = window.setTimeout(fold, TAP_SETTLE_MS);
+    window.addEventListener('click', fold);
+    pending.current = () => {
+      window.clearTimeout(timer);
+      window.removeEventListener('click', fold);
+      pending.current = null;
+    };
+  };
+  return { start, cancel };
 }
 
 function ToolButton(props: { title: string; active: boolean; onPress: () => void; children: ReactNode }) {

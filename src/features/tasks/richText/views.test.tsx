@@ -110,4 +110,30 @@ describe('CommentEditorField', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(controller.text).toBe('https://example.com');
   });
+
+  it('shows the format toolbar only while the field has focus, folding it once a tap elsewhere is over', () => {
+    const controller = new CommentEditingController();
+    render(
+      <>
+        <CommentEditorField controller={controller} hintText="Write" />
+        <button type="button">Send</button>
+      </>,
+    );
+    const toolbar = () => screen.queryByRole('toolbar', { name: 'Formatting' });
+    const ta = screen.getByRole('textbox');
+    expect(toolbar()).toBeNull();
+    fireEvent.focus(ta);
+    expect(toolbar()).toBeInTheDocument();
+    fireEvent.blur(ta);
+    expect(toolbar()).toBeNull();
+    // A tap on the button: the field loses the focus on the press, the toolbar stays until the click.
+    fireEvent.focus(ta);
+    const send = screen.getByRole('button', { name: 'Send' });
+    fireEvent.pointerDown(send);
+    fireEvent.blur(ta);
+    fireEvent.pointerUp(send);
+    expect(toolbar()).toBeInTheDocument();
+    fireEvent.click(send);
+    expect(toolbar()).toBeNull();
+  });
 });

@@ -60,7 +60,6 @@ export function EditCommentDialog({
       <DialogTitle id="edit-comment-title">Edit comment</DialogTitle>
       <DialogContent>
         <CommentEditorField
-          // The toolbar stays: folding away on blur would move the dialog's buttons from under the finger.
           controller={controller}
           hintText="Write a comment…"
           label="Comment"
@@ -68,7 +67,6 @@ export function EditCommentDialog({
           autoFocus
           minLines={2}
           maxLines={8}
-          alwaysShowToolbar
           mentionsAvailable={service.mentionsAvailable(organizationId)}
           searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}

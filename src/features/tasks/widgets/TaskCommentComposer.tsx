@@ -159,8 +159,6 @@ export function TaskCommentComposer({
             onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
             minLines={1}
             maxLines={6}
-            // A toolbar that folds away on blur would move everything below it from under the finger.
-            alwaysShowToolbar
           />
         </Box>
         <Tooltip title="Send">
