@@ -304,7 +304,10 @@ test('the invoice builder says above its buttons why tip presets hold the invoic
   });
 });
 
-test('the task form refuses a missing or over-long title, and an edit of the title sends only it', async ({ page, server }) => {
+test('the task form refuses a missing title, holds no more than 255 characters, and an edit of the title sends only it', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   const task = `${ORG}/tasks/${RECORD_IDS.elmStreetTask}`;
@@ -315,18 +318,20 @@ test('the task form refuses a missing or over-long title, and an edit of the tit
   const title = form.getByRole('textbox', { name: 'Title' });
   await expect(title).toHaveValue('Approve the water heater quote');
   const since = await server.mark();
-  for (const [bad, message] of [
-    ['   ', 'A task needs a title.'],
-    ['x'.repeat(256), 'A title can be at most 255 characters (this one has 256).'],
-  ] as const) {
-    await title.fill(bad);
-    await form.getByRole('button', { name: 'Save' }).click();
-    await expect(form.getByText(message, { exact: true })).toBeVisible();
-    await expect(title).toBeFocused();
-    await expectAccessible(page, `the task form refusing a title of ${bad.length} characters`);
-  }
+  await title.fill('   ');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByText('A task needs a title.', { exact: true })).toBeVisible();
+  await expect(title).toBeFocused();
+  await expectAccessible(page, 'the task form refusing a blank title');
   await page.waitForTimeout(300);
   expect(await server.journal({ method: 'PUT', path: task, since })).toHaveLength(0);
+
+  // A longer title, typed or pasted, stops at 255 characters.
+  await title.fill('x'.repeat(250));
+  await title.pressSequentially('y'.repeat(10));
+  await expect(title).toHaveValue(`${'x'.repeat(250)}yyyyy`);
+  await title.fill('z'.repeat(300));
+  await expect(title).toHaveValue('z'.repeat(255));
 
   await title.fill('Approve the new water heater quote');
   await form.getByRole('button', { name: 'Save' }).dblclick();

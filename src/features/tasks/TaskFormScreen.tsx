@@ -26,7 +26,7 @@ import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
 import { encodeRichDraft, sameDraft } from './richText/encode';
-import { createRequest, editRequest, titleError } from './taskForm';
+import { createRequest, editRequest, MAX_TITLE, titleError } from './taskForm';
 import { describePeople, formatDateTime, parseTime, PRIORITY_WIRES_HIGH_FIRST, TaskRecordRef } from './taskRules';
 import { PickerField, PrioritySelect, StartStatusSelect, TaskTypeSelect } from './widgets/taskFormFields';
 import { useTaskDateTimePicker } from './widgets/taskSheets';
@@ -231,7 +231,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             autoFocus={!editing}
             check={titleError}
             name="title"
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences', maxLength: MAX_TITLE } }}
           />
           <CommentEditorField
             controller={controller}

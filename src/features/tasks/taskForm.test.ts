@@ -72,7 +72,6 @@ describe('the task form requests', () => {
   it.each([
     ['', 'A task needs a title.'],
     ['   ', 'A task needs a title.'],
-    ['x'.repeat(256), 'A title can be at most 255 characters (this one has 256).'],
     [` ${'x'.repeat(255)} `, undefined],
   ])('the title %j says %j', (text, error) => {
     expect(titleError(text)).toBe(error);

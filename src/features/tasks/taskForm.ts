@@ -28,13 +28,11 @@ export function priorityOf(wire: string): ModelsTaskPriority {
   return ModelsTaskPriority.fromWire(wire);
 }
 
-const MAX_TITLE = 255;
+/** The most characters the title field holds. */
+export const MAX_TITLE = 255;
 
-/** A title is needed, and a longer one is refused with a word, never cut short where the user cannot see it. */
 export function titleError(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (!trimmed) return 'A task needs a title.';
-  return trimmed.length > MAX_TITLE ? `A title can be at most ${MAX_TITLE} characters (this one has ${trimmed.length}).` : undefined;
+  return text.trim() ? undefined : 'A task needs a title.';
 }
 export interface TaskFormValues {
   title: string;
