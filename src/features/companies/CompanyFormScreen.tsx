@@ -113,6 +113,8 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   );
   const [values, setValues] = useState<CompanyFormValues>(() => companyFormValues(company, mailing, physical));
   const [saved] = useState(() => storedCustomValues(company));
+  // The company as the form opened it: a reload that lands meanwhile must not make an untouched field look changed.
+  const [opened] = useState(company);
   const [sameAsMailing, setSameAsMailing] = useState(() => physicalSameAsMailing(company));
   const [primaryContact, setPrimaryContact] = useState<HandlersContactResponse | null>(null);
   const [statusId, setStatusId] = useState<string | undefined>(undefined);
@@ -173,7 +175,11 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
     setSaving(true);
     setError(null);
     if (company) {
-      const failure = await companies.updateCompany(organizationId, company.id ?? '', updateCompanyRequest(values, company, customFields));
+      const failure = await companies.updateCompany(
+        organizationId,
+        company.id ?? '',
+        updateCompanyRequest(values, opened ?? company, customFields),
+      );
       if (!mounted()) return;
       busy.current = false;
       setSaving(false);

@@ -221,6 +221,8 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const { contacts, tutorialController } = useServices();
   const close = useClosePage();
   const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
+  // The contact as the form opened it: a reload that lands meanwhile must not make an untouched field look changed.
+  const [opened] = useState(contact);
   const form = useFormCheck();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -248,7 +250,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
     setSaving(true);
     setError(null);
     if (editing && contact?.id) {
-      const request = updateRequest(values, fields, contact);
+      const request = updateRequest(values, fields, opened ?? contact);
       const failure = await contacts.updateContact(organizationId, contact.id, request);
       const ok = !failure;
       // A form closed while it saved still tells of a failure, in the app's queue.

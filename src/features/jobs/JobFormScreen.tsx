@@ -91,6 +91,9 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   const editing = !!job;
 
   const draft = useFormDraft(() => storedFields(job));
+  // The job as the form opened it: an edit sends what differs from this, not from a reload that
+  // lands meanwhile with someone else's newer values.
+  const [opened] = useState(job);
   const { values } = draft;
   const typeId = values.typeId;
   const [pickDue, dueDialog] = useJobDuePicker();
@@ -233,7 +236,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
       if (!failure && created?.id) onDone(true, created.id);
       else if (!failure || !showOnField(failure)) setError(failure?.message ?? 'Could not create the job');
     } else {
-      const failure = await jobs.updateJob(orgId, job.id ?? '', updateJobRequest(request, job));
+      const failure = await jobs.updateJob(orgId, job.id ?? '', updateJobRequest(request, opened ?? job));
       setSaving(false);
       if (failure) {
         if (!showOnField(failure)) setError(failure.message);

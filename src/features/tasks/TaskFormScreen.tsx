@@ -65,11 +65,13 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const [controller] = useState(() => new CommentEditingController(original));
   const [due, setDue] = useState<Date | null>(parseTime(task?.dueAt));
   const [priority, setPriority] = useState(task?.priority?.wire && PRIORITIES.has(task.priority.wire) ? task.priority.wire : 'medium');
-  const [opened] = useState(() => ({ due, priority, reporterId: task?.reportedByUserId ?? null }));
   const [taskTypeId, setTaskTypeId] = useState<string | null>(task?.taskType?.id ?? null);
   const [startStatusId, setStartStatusId] = useState<string | null>(null);
   const [assignees, setAssignees] = useState<string[]>(task ? [...(task.assignedUserIds ?? [])] : myUserId ? [myUserId] : []);
   const [reporterId, setReporterId] = useState<string | null>(task ? (task.reportedByUserId ?? null) : myUserId);
+  // The task as the form opened it: a reload of the task that lands meanwhile (someone else's
+  // newer value) must not make an untouched field look changed.
+  const [opened] = useState(() => ({ title, due, priority, taskTypeId, assignees, reporterId }));
   const [contact, setContact] = useState<HandlersContactResponse | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -114,7 +116,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     if (!formCheck.validate()) return;
     const trimmed = title.trim();
     if (!organizationId) return;
-    if (editing && taskTypeId !== (task?.taskType?.id ?? null) && !typeChangeWarned && (task?.customFieldValues?.length ?? 0) > 0) {
+    if (editing && taskTypeId !== opened.taskTypeId && !typeChangeWarned && (task?.customFieldValues?.length ?? 0) > 0) {
       setTypeChangeWarned(true);
       setError(TYPE_CHANGE_WARNING);
       return;
@@ -137,11 +139,11 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
         organizationId,
         task.id,
         editRequest(values, {
-          title: task.title ?? '',
+          title: opened.title,
           due: opened.due,
           priorityWire: opened.priority,
-          taskTypeId: task.taskType?.id ?? null,
-          assignedUserIds: task.assignedUserIds ?? [],
+          taskTypeId: opened.taskTypeId,
+          assignedUserIds: opened.assignees,
           reporterId: opened.reporterId,
           descriptionChanged: !sameDraft(draft, original),
         }),

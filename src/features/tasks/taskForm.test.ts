@@ -56,7 +56,12 @@ describe('the task form requests', () => {
     ['an unchanged due date is not sent again', values({ due: new Date(due) }), before({ due }), {}],
     ['a new title alone', values({ title: ' Call back today ' }), before(), { title: 'Call back today' }],
     ['a new priority alone', values({ priorityWire: 'high' }), before(), { priority: 'high' }],
-    ['assignees in another order are unchanged', values({ assignedUserIds: ['b', 'a'] }), before({ assignedUserIds: ['a', 'b'] }), {}],
+    [
+      'assignees in another order are sent in the new order',
+      values({ assignedUserIds: ['b', 'a'] }),
+      before({ assignedUserIds: ['a', 'b'] }),
+      { assignedUserIds: ['b', 'a'] },
+    ],
     ['an emptied assignee list is sent empty', values(), before({ assignedUserIds: ['a'] }), { assignedUserIds: [] }],
     [
       'a new reporter and type',

@@ -71,7 +71,8 @@ export interface TaskBefore {
   descriptionChanged: boolean;
 }
 
-const sameMembers = (a: readonly string[], b: readonly string[]) => a.length === b.length && new Set([...a, ...b]).size === new Set(a).size;
+/** The assignees are an ordered list: a change of order alone is a change. */
+const sameMembers = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 
 export function editRequest(v: TaskFormValues, before: TaskBefore): ServicesUpdateTaskRequest {
   return ServicesUpdateTaskRequest((b) => {
