@@ -13,7 +13,7 @@ function setup(
   endsWhen: readonly PageEnd[],
   answer: (offset: number) => Page<Row> | Error,
   failedReload?: FailedReload,
-  more: Pick<PagedListOptions<Row, string>, 'nothingAdded' | 'keepRepeatsInPage'> = {},
+  more: Pick<PagedListOptions<Row, string, Page<Row>>, 'nothingAdded' | 'keepRepeatsInPage'> = {},
 ) {
   const offsets: number[] = [];
   const notify = vi.fn();
@@ -49,7 +49,7 @@ describe('paged list: where a list ends', () => {
     held: number;
     total: number;
     hasMore: boolean;
-    more?: Pick<PagedListOptions<Row, string>, 'nothingAdded' | 'keepRepeatsInPage'>;
+    more?: Pick<PagedListOptions<Row, string, Page<Row>>, 'nothingAdded' | 'keepRepeatsInPage'>;
   }> = [
     {
       name: 'the total, reached',

@@ -294,6 +294,7 @@ describe('task page', () => {
       { id: 'd1', name: 'No answer', category: 'not_reached', followUp: 'none', reached: false },
       { id: 'd2', name: 'Call back later', category: 'follow_up_requested', followUp: 'ask', reached: true },
       { id: 'd3', category: 'left_message', systemKey: 'do_not_contact', followUp: 'none', reached: false },
+      { id: 'd4', name: 'Wants a quote', category: 'follow_up_requested', followUp: 'ask', reached: true },
     ];
     const { http } = await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
@@ -312,13 +313,25 @@ describe('task page', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['No answer', 'Left a message']);
-    expect(within(within(sheet).getByRole('group', { name: 'Reached' })).getByRole('button').textContent).toBe('Call back later');
+    expect(
+      within(within(sheet).getByRole('group', { name: 'Reached' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Call back later', 'Wants a quote']);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Call back later' }));
     expect(within(sheet).getByRole('button', { name: 'In a week' })).toBeTruthy();
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Log outcome' }));
-    expect(within(sheet).getByRole('alert').textContent).toBe('Pick when to follow up.');
-    expect(within(sheet).getByRole('button', { name: 'Pick a date and time' })).toBe(document.activeElement);
+    const logButton = within(sheet).getByRole('button', { name: 'Log outcome' });
+    fireEvent.click(logButton);
+    // The error line sits right above the button.
+    const alert = within(sheet).getByRole('alert');
+    expect(alert.textContent).toBe('Pick when to follow up.');
+    expect(alert.nextElementSibling).toBe(logButton);
     expect(http.sent.some((r) => r.method !== 'GET' && r.path.startsWith(`${ORG}/tasks/t1`))).toBe(false);
+    // Another outcome that also asks for a follow-up clears it too.
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Wants a quote' }));
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+    fireEvent.click(logButton);
+    expect(within(sheet).getByRole('alert').textContent).toBe('Pick when to follow up.');
     fireEvent.click(within(notReached).getByRole('button', { name: 'Left a message' }));
     expect(within(sheet).queryByRole('alert')).toBeNull();
     expect(

@@ -1,5 +1,5 @@
 /** Logs how a task went: the outcome, a note, and for an outcome that asks, when and by whom to follow up. */
-import { forwardRef, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Chip, CircularProgress, Stack, TextField, Typography, useTheme } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Event from '@mui/icons-material/Event';
@@ -9,7 +9,7 @@ import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { useRecordSheet, type CloseSheet } from '../../../widgets/records/recordSheet';
 import { useMounted } from '../../../widgets/useMounted';
-import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
+import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { followUpPresets, followUpRequest, type FollowUpPreset } from '../taskOutcome';
 import type { TaskOutcomeResult } from '../tasksService';
 import { describePeople, dispositionCategoryLabel, formatDateTime } from '../taskRules';
@@ -90,26 +90,8 @@ const SheetRow = forwardRef<HTMLButtonElement, { icon: ReactNode; text: string; 
 
 export const FOLLOW_UP_MISSING = 'Pick when to follow up.';
 
-/** The follow-up time row, a field of the form: without a time it holds the submit back. */
 function FollowUpTimeRow({ at, onTap }: { at: Date | null; onTap: () => void }) {
-  const element = useRef<HTMLButtonElement>(null);
-  const shown = useFieldCheck({ error: at ? undefined : FOLLOW_UP_MISSING, element, value: at?.getTime() });
-  return (
-    <>
-      <SheetRow
-        ref={element}
-        icon={<Event />}
-        text={at ? formatDateTime(at) : 'Pick a date and time'}
-        onTap={onTap}
-        describedBy={shown ? 'follow-up-time-error' : undefined}
-      />
-      {shown && (
-        <Typography id="follow-up-time-error" role="alert" variant="body2" sx={{ color: 'error.main' }}>
-          {shown}
-        </Typography>
-      )}
-    </>
-  );
+  return <SheetRow icon={<Event />} text={at ? formatDateTime(at) : 'Pick a date and time'} onTap={onTap} />;
 }
 
 export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: TaskOutcomeSheetProps) {
@@ -144,6 +126,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
     if (!chosen?.id || !task.id || submitting) return;
     setError(null);
     if (!form.validate()) return;
+    if (asks && !followUpAt) return setError(FOLLOW_UP_MISSING);
     setSubmitting(true);
     const followUp: ServicesDispositionFollowUpRequest | null =
       asks && followUpAt ? followUpRequest(followUpAt, assignees, followUpNote) : null;
