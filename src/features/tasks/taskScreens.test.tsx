@@ -5,7 +5,6 @@ import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../app/MyApp';
 import { startApp } from '../../app/startup';
 import { createFakePlatform } from '../../platform';
-import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import { SEARCH_DEBOUNCE_MS } from './TasksScreen';
 import { scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
@@ -154,21 +153,14 @@ describe('tasks screen', () => {
 });
 
 describe('task page', () => {
-  it('a move refused with 409 reads the task again and says why', async () => {
-    let reads = 0;
+  it("a move refused with 409 shows the server's message and reads nothing again", async () => {
     const { http } = await boot('/tasks/t1', {
-      [`GET ${ORG}/tasks/t1`]: () => {
-        reads++;
-        return {
-          body: reads === 1 ? TASK : { ...TASK, statusId: 's-doing', status: { id: 's-doing', name: 'Doing', category: 'in_progress' } },
-        };
-      },
-      [`PUT ${ORG}/tasks/t1/status`]: () => ({ status: 409, body: { error: 'stale' } }),
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`PUT ${ORG}/tasks/t1/status`]: () => ({ status: 409, body: { error: 'Someone moved it first' } }),
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Move to Doing' }));
-    expect(await screen.findByText(STATUS_CONFLICT_TEXT)).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('button', { name: /^Change status/ }).textContent).toContain('Doing'));
-    expect(http.sent.filter((r) => r.method === 'GET' && r.path === `${ORG}/tasks/t1`)).toHaveLength(2);
+    expect(await screen.findByText('Someone moved it first')).toBeTruthy();
+    expect(http.sent.filter((r) => r.method === 'GET' && r.path === `${ORG}/tasks/t1`)).toHaveLength(1);
   });
 
   it('"About" names the contact but opens the job: a task about Jane and her job opens the job', async () => {

@@ -12,7 +12,6 @@ import {
 } from '../../openapi/model/tasks';
 import type { HandlersTaskResponse, ModelsTaskPriority, ServicesDispositionFollowUpRequest } from '../../openapi/model';
 import { ApiFailure, attemptCreate, attemptWrite } from '../../services/requestState';
-import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import type { HeldTasks } from './heldTasks';
 import { writeWithMentions } from './taskMentionWrites';
 import { describeFollowUp, type TaskRecordRef } from './taskRules';
@@ -145,11 +144,7 @@ export class TaskWrites {
     return failure;
   }
 
-  /**
-   * Moves the task to a status. When someone else moved it first (409), the
-   * task is read again so the page shows where it now stands, and the answer
-   * says so.
-   */
+  /** Moves the task to a status; a refusal (a 409 too) comes back as the server's message, with nothing read again. */
   async setStatus(organizationId: string, taskId: string, statusId: string): Promise<ApiFailure | null> {
     const failure = await this.writeTask(organizationId, taskId, "Couldn't change the status", (api) =>
       api.apiV1OrganizationsOrganizationIdTasksTaskIdStatusPut({
@@ -160,10 +155,6 @@ export class TaskWrites {
         }),
       }),
     );
-    if (failure?.statusCode === 409) {
-      await this.held.loadTask(organizationId, taskId);
-      return new ApiFailure(STATUS_CONFLICT_TEXT, 409);
-    }
     if (!failure) this.refreshActivity(organizationId, taskId);
     return failure;
   }

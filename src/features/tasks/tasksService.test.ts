@@ -8,7 +8,6 @@ import { MemoryLogger } from '../../platform/logger';
 import { TaskListQuery, rfc3339WithOffset } from './taskListQuery';
 import { OUTCOME_CONFLICT_TEXT, TasksService } from './tasksService';
 import { completionStatus, describeFollowUp, loggableOutcomes, reachableStatuses, relativeTime, TaskRecordRef } from './taskRules';
-import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 
 const LIST = '/api/v1/organizations/o1/tasks/list';
 const tasks = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `t${from + i}`, title: `Task ${from + i}` }));
@@ -227,12 +226,15 @@ describe('status moves and outcomes', () => {
     expect(loggableOutcomes(type({ dispositionsEnabled: false, dispositions: [{ id: 'a' }] }))).toEqual([]);
   });
 
-  it('a 409 move reads the task again and says why', async () => {
+  it.each([
+    ["the server's message", { error: 'Someone moved it first' }, 'Someone moved it first'],
+    ['no message', undefined, "Couldn't change the status (HTTP 409)"],
+  ])('a move refused with 409 and %s says so and reads nothing again', async (_, body, message) => {
     const { http, service } = setUp();
-    http.answers.push({ status: 409, body: { error: 'conflict' } }, { body: { id: 't1', statusId: 'S2' } });
+    http.answers.push({ status: 409, body });
     const failure = await service.setStatus('o1', 't1', 'S3');
-    expect(failure).toMatchObject({ message: STATUS_CONFLICT_TEXT, statusCode: 409 });
-    expect(service.task('t1').value?.statusId).toBe('S2');
+    expect(failure).toMatchObject({ message, statusCode: 409 });
+    expect(http.requests).toHaveLength(1);
   });
 
   it('a move patches the task in the list and in every loaded record list', async () => {
