@@ -9,6 +9,7 @@ import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 import '../../src/features/calendars/pages';
 import '../../src/features/appointments/pages';
+import '../../src/features/contacts/pages';
 import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
@@ -159,6 +160,57 @@ describe('appointment form and agendas', () => {
     // Only what changed goes: the untouched title, times, status and contact are left as stored.
     expect(put.body).toEqual({ description: '  bring the gauge  ', location: '' });
   });
+});
+
+describe('appointment form: the calendar of an edit', () => {
+  const ORG = '/api/v1/organizations/o1';
+  const tomorrow = (h: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, h).toISOString();
+
+  it.each([
+    ['of another calendar', { calendarId: 'c2' }],
+    ['answered without a calendar', {}],
+  ])(
+    'opened from a contact page with two calendars, an appointment %s starts with none chosen, and one can be chosen to save',
+    async (_name, own) => {
+      const appointment = {
+        id: 'a1',
+        title: 'Boiler check',
+        contactId: 'k1',
+        startTime: tomorrow(14),
+        endTime: tomorrow(15),
+        status: 'confirmed',
+        ...own,
+      };
+      const t = await boot('/contacts/k1', {
+        [`GET ${ORG}/contacts/k1`]: () => ({ body: { id: 'k1', fullName: 'Ada Lovelace' } }),
+        'GET /api/v1/contacts/k1/appointments': () => ({ body: [appointment] }),
+        'GET /api/v1/calendars': () => ({
+          body: [
+            { id: 'c1', name: 'Front desk' },
+            { id: 'c2', name: 'Repairs' },
+          ],
+        }),
+        'GET /api/v1/appointments/a1': () => ({ body: appointment }),
+        'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
+        'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
+      });
+      fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
+      const form = await screen.findByRole('dialog', { name: 'Appointment' });
+      await waitFor(() => expect(within(form).getByLabelText('Title *')).toHaveValue('Boiler check'));
+      const dropdown = await within(form).findByRole('combobox', { name: /^Calendar \*/ });
+      expect(dropdown).not.toHaveTextContent(/Front desk|Repairs/);
+      fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+      expect(await within(form).findByText('Please select a calendar')).toBeTruthy();
+      expect(t.http.sent.some((s) => s.method === 'PUT')).toBe(false);
+      fireEvent.mouseDown(dropdown);
+      fireEvent.click(await screen.findByRole('option', { name: 'Repairs' }));
+      fireEvent.change(within(form).getByLabelText('Title *'), { target: { value: 'Boiler service' } });
+      fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
+      // An update carries no calendar.
+      expect(t.http.sent.find((s) => s.method === 'PUT')!.body).toEqual({ title: 'Boiler service' });
+    },
+  );
 });
 
 describe('week grid', () => {
