@@ -172,10 +172,10 @@ export async function callOperation(
 
   let data: unknown;
   try {
-    // A body left out by the caller goes out as none at all, not as the JSON text null.
-    if (operation.body) data = args.body === undefined ? undefined : serializers.serialize(args.body, operation.body);
-    // Zero bytes, not an empty text: the client would write '' as the JSON text "" under a JSON
-    // content type, and with no data at all the browser adapter drops the declared content type.
+    // A body left out by the caller goes out as zero bytes, not as the JSON text null. Zero bytes,
+    // not an empty text: the client would write '' as the JSON text "" under a JSON content type,
+    // and with no data at all the browser adapter drops the declared content type.
+    if (operation.body) data = args.body === undefined ? new ArrayBuffer(0) : serializers.serialize(args.body, operation.body);
     else if (operation.contentType) data = new ArrayBuffer(0);
     else if (operation.multipart) {
       const form = new FormData();

@@ -1,12 +1,12 @@
 import { isHttpError } from '../openapi/httpErrors';
-import { apiErrorMessage, isPlainObject, readableAnswer } from './apiErrorMessage';
+import { isPlainObject, readableAnswer } from './apiErrorMessage';
 
 const FALLBACK_TEXT = 'An error occurred';
 
 /**
  * The text the calendar services show for a failure: the body's "message", else its "error",
- * else what the request's failure says to a user (its status, a lost connection), never the
- * transport's own wording.
+ * else the request error's own message, else a fixed fallback. Any other failure shows as its
+ * text form.
  */
 export function calendarErrorText(error: unknown): string {
   if (!isHttpError(error)) return error instanceof Error ? error.toString() : String(error);
@@ -19,5 +19,5 @@ export function calendarErrorText(error: unknown): string {
   } catch {
     // an unreadable body falls through to the error's message
   }
-  return apiErrorMessage(error, FALLBACK_TEXT);
+  return error.message || FALLBACK_TEXT;
 }

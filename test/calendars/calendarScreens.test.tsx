@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 import '../../src/features/calendars/pages';
 import '../../src/features/appointments/pages';
+import '../../src/features/contacts/pages';
 import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
@@ -161,6 +162,57 @@ describe('appointment form and agendas', () => {
   });
 });
 
+describe('appointment form: the calendar of an edit', () => {
+  const ORG = '/api/v1/organizations/o1';
+  const tomorrow = (h: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, h).toISOString();
+
+  it.each([
+    ['of another calendar', { calendarId: 'c2' }],
+    ['answered without a calendar', {}],
+  ])(
+    'opened from a contact page with two calendars, an appointment %s starts with none chosen, and one can be chosen to save',
+    async (_name, own) => {
+      const appointment = {
+        id: 'a1',
+        title: 'Boiler check',
+        contactId: 'k1',
+        startTime: tomorrow(14),
+        endTime: tomorrow(15),
+        status: 'confirmed',
+        ...own,
+      };
+      const t = await boot('/contacts/k1', {
+        [`GET ${ORG}/contacts/k1`]: () => ({ body: { id: 'k1', fullName: 'Ada Lovelace' } }),
+        'GET /api/v1/contacts/k1/appointments': () => ({ body: [appointment] }),
+        'GET /api/v1/calendars': () => ({
+          body: [
+            { id: 'c1', name: 'Front desk' },
+            { id: 'c2', name: 'Repairs' },
+          ],
+        }),
+        'GET /api/v1/appointments/a1': () => ({ body: appointment }),
+        'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
+        'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
+      });
+      fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
+      const form = await screen.findByRole('dialog', { name: 'Appointment' });
+      await waitFor(() => expect(within(form).getByLabelText('Title *')).toHaveValue('Boiler check'));
+      const dropdown = await within(form).findByRole('combobox', { name: /^Calendar \*/ });
+      expect(dropdown).not.toHaveTextContent(/Front desk|Repairs/);
+      fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+      expect(await within(form).findByText('Please select a calendar')).toBeTruthy();
+      expect(t.http.sent.some((s) => s.method === 'PUT')).toBe(false);
+      fireEvent.mouseDown(dropdown);
+      fireEvent.click(await screen.findByRole('option', { name: 'Repairs' }));
+      fireEvent.change(within(form).getByLabelText('Title *'), { target: { value: 'Boiler service' } });
+      fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
+      // An update carries no calendar.
+      expect(t.http.sent.find((s) => s.method === 'PUT')!.body).toEqual({ title: 'Boiler service' });
+    },
+  );
+});
+
 describe('week grid', () => {
   // Another day of this week: the grid's columns run Sunday to Saturday.
   const other = today.getDay() === 0 ? 1 : -1;
@@ -268,19 +320,77 @@ describe('appointments screen', () => {
     expect(t.http.sent.find((s) => s.path.endsWith('/cancel'))!.body).toEqual({ reason: 'Cancelled by user' });
   });
 
-  const openSchedule = async () => {
+  const openSchedule = async (created: Answer = { status: 201, body: { id: 'n1', title: 'Tune-up' } }) => {
     const t = await boot('/appointments?calendarId=c1', {
       'GET /api/v1/calendars/c1/appointments': () => ({ body: [] }),
-      'POST /api/v1/appointments': () => ({ status: 201, body: { id: 'n1', title: 'Tune-up' } }),
+      'POST /api/v1/appointments': () => created,
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Schedule Appointment' }));
     return { t, dialog: await screen.findByRole('dialog', { name: 'Schedule Appointment' }) };
   };
+  const posts = (t: { http: { sent: Sent[] } }) => t.http.sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/appointments');
+
+  it('a blank title is told in a snack bar; nothing is sent and the dialog keeps what was typed', async () => {
+    const { t, dialog } = await openSchedule();
+    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: '   ' } });
+    fireEvent.change(within(dialog).getByLabelText('Location (optional)'), { target: { value: 'Dock 4' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+    expect(fromQueue(await screen.findByText('Please enter a title'))).toBe(true);
+    expect(within(dialog).getByLabelText('Title')).not.toHaveAccessibleDescription();
+    expect(within(dialog).getByLabelText('Location (optional)')).toHaveValue('Dock 4');
+    expect(posts(t)).toHaveLength(0);
+  });
+
+  it('an end before the start is sent as chosen, on the chosen day', async () => {
+    const { t, dialog } = await openSchedule();
+    const day = format(addDays(today, 2), 'yyyy-MM-dd');
+    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: ' Tune-up ' } });
+    fireEvent.change(within(dialog).getByLabelText('Date'), { target: { value: day } });
+    fireEvent.change(within(dialog).getByLabelText('Start Time'), { target: { value: '15:00' } });
+    fireEvent.change(within(dialog).getByLabelText('End Time'), { target: { value: '14:00' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+    expect(fromQueue(await screen.findByText('Appointment created successfully'))).toBe(true);
+    const [y, m, d] = day.split('-').map(Number);
+    expect(posts(t).map((p) => p.body)).toEqual([
+      {
+        calendarId: 'c1',
+        title: 'Tune-up',
+        startTime: new Date(y, m - 1, d, 15).toISOString(),
+        endTime: new Date(y, m - 1, d, 14).toISOString(),
+      },
+    ]);
+  });
+
+  it("opened in the day's last hour, the default end is the next day's", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 4, 6, 23, 30) });
+    try {
+      const { t, dialog } = await openSchedule();
+      expect(within(dialog).getByLabelText('End Time')).toHaveValue('00:30');
+      fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Late call' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+      await waitFor(() => expect(posts(t)).toHaveLength(1));
+      expect(posts(t)[0].body).toMatchObject({
+        startTime: new Date(2030, 4, 6, 23, 30).toISOString(),
+        endTime: new Date(2030, 4, 7, 0, 30).toISOString(),
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed create closes the dialog and tells the error', async () => {
+    await openSchedule({ status: 409, body: { message: 'The calendar is full' } });
+    fireEvent.change(within(screen.getByRole('dialog', { name: 'Schedule Appointment' })).getByLabelText('Title'), {
+      target: { value: 'Tune-up' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    // The snack bar, beside the page's own error view of the service's error.
+    await waitFor(() => expect(screen.getAllByText('Error: The calendar is full').filter(fromQueue)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Schedule Appointment' })).toBeNull());
+  });
 
   it.each<[string, Record<string, string>, string, string]>([
-    ['a blank title', { Title: '   ' }, 'Title', 'Please enter a title'],
     ['a day in the past', { Date: '2020-03-02' }, 'Date', 'Choose today or a later day'],
-    ['an end before the start', { 'Start Time': '15:00', 'End Time': '14:00' }, 'End Time', 'The end must be after the start'],
     ['an empty time', { 'Start Time': '' }, 'Start Time', 'Please select a date and time'],
   ])('%s is refused on its field, nothing is sent and the dialog keeps what was typed', async (_name, typed, label, message) => {
     const { t, dialog } = await openSchedule();

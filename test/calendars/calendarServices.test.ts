@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { ModelsAppointmentStatus } from '../../src/openapi/model/appointments';
@@ -5,6 +6,7 @@ import { MemoryLogger } from '../../src/platform';
 import { MemorySecureStorage } from '../../src/platform/secureStorage';
 import { AppointmentsService } from '../../src/features/appointments/appointmentsService';
 import { ACTIVE_CALENDAR_KEY, CalendarsService } from '../../src/features/calendars/calendarsService';
+import { calendarErrorText } from '../../src/utils/calendarErrors';
 import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const PHONE_TZ = process.env.TZ;
@@ -64,6 +66,16 @@ describe('calendars service: the active calendar', () => {
     expect(t.service.error).toBeNull();
     await t.service.loadAvailableSlotsForPeriod('c1', new Date(2025, 2, 1), new Date(2025, 2, 31));
     expect([t.service.error, t.service.availableSlots]).toEqual(['bad dates', []]);
+  });
+
+  it("a failure whose body holds no text shows the error's own message, else the fixed fallback", async () => {
+    const t = calendarsSetup(() => ({ status: 503, text: 'Service Unavailable' }));
+    await t.service.loadCalendars('org1', 'u1');
+    expect(t.service.error).toBe('Request failed with status code 503');
+    await t.service.loadAvailableSlotsForPeriod('c1', new Date(2025, 2, 1), new Date(2025, 2, 31));
+    expect(t.service.error).toBe('Request failed with status code 503');
+    expect(calendarErrorText(new AxiosError(''))).toBe('An error occurred');
+    expect(calendarErrorText(new Error('boom'))).toBe('Error: boom');
   });
 
   it('a load overtaken by a newer one ends with the newer answer in, whichever is answered first', async () => {
@@ -171,8 +183,11 @@ describe('appointments service', () => {
 
   it.each<[string, Answer, string]>([
     ['a body with its own message', { status: 422, body: { message: 'Slot taken' } }, 'Slot taken'],
-    ['a status without a readable body', { status: 500, text: '' }, 'An error occurred (HTTP 500)'],
-  ])('a failed write for %s says "%s", never the transport\'s wording', async (_name, answer, text) => {
+    ['a body holding only "error"', { status: 409, body: { error: 'Taken' } }, 'Taken'],
+    ['a status without a readable body', { status: 500, text: '' }, 'Request failed with status code 500'],
+    ['a body that is not a map', { status: 400, body: ['Slot taken'] }, 'Request failed with status code 400'],
+    ['a dropped connection', 'drop', 'Network Error'],
+  ])('a failed write for %s sets the error from the body, else from the request error', async (_name, answer, text) => {
     const t = appointmentsSetup(() => answer);
     expect(await t.service.updateAppointment('a', { title: 'x', startTime: new Date(), endTime: new Date() })).toBeNull();
     expect(t.service.error).toBe(text);

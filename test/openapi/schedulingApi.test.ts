@@ -138,14 +138,10 @@ describe('scheduling endpoints', () => {
     expect(http.last().query).toMatch(/^userId=u-1&from=.*&to=.*&limit=200&offset=0$/);
   });
 
-  it('asks for a whole shift with an empty request', async () => {
+  it('asks for a whole shift with no body, under the JSON content type', async () => {
     const { http, api } = endpointHarness(make);
-    await api.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({
-      ...org,
-      shiftId: 's-1',
-      body: ServicesRequestShiftPickRequest(),
-    });
-    expect(http.last().body).toEqual({});
+    await api.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({ ...org, shiftId: 's-1' });
+    expect(http.last().bodyBytes).toBe(0);
     expect(http.last().headers['content-type']).toContain('application/json');
   });
 

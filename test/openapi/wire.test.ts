@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContactsApi } from '../../src/openapi/api/contacts';
 import { NavigationApi } from '../../src/openapi/api/navigation';
+import { SchedulingApi } from '../../src/openapi/api/scheduling';
 import { ApiClient } from '../../src/openapi/client';
 import { createHttpClient } from '../../src/openapi/http';
 
@@ -67,6 +68,17 @@ describe.each(['http', 'xhr', 'fetch'] as const)('through the %s adapter', (adap
     expect(seen[0].url).toBe('/api/v1/organizations/o1/contacts/c%201');
     expect(seen[0].headers['content-type']).toMatch(/^application\/json\b/);
     expect(seen[0].bytes).toBe(0);
+    expect(seen[0].headers['transfer-encoding']).toBeUndefined();
+  });
+
+  it('asks for a whole shift with the JSON content type and not one body byte', async () => {
+    await api()
+      .group(SchedulingApi)
+      .apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({ organizationId: 'o1', shiftId: 's1' });
+    expect(seen.map((r) => [r.method, r.url, r.bytes])).toEqual([
+      ['POST', '/api/v1/organizations/o1/scheduling/shifts/s1/pick-requests', 0],
+    ]);
+    expect(seen[0].headers['content-type']).toMatch(/^application\/json\b/);
     expect(seen[0].headers['transfer-encoding']).toBeUndefined();
   });
 

@@ -167,6 +167,34 @@ describe('time clock screen', () => {
   });
 });
 
+describe('client pickers', () => {
+  it.each<[string, string, RegExp | string]>([
+    ['the time clock', '/time-clock', /^Client/],
+    ['log time', '/timesheet/new', /^Client/],
+    ["the timesheet's filter", '/timesheet', 'Client'],
+  ])("in %s every row carries the star, and a failed star shows the service's message", async (_name, path, field) => {
+    const t = await boot(path, {
+      [`GET ${TT}/clock`]: () => ({ body: {} }),
+      [`GET ${TT}/clients`]: () => ({
+        body: [
+          { id: 'c1', name: 'Acme' },
+          { id: 'c2', name: 'Beta' },
+        ],
+      }),
+      [`POST ${TT}/client-favorites`]: () => ({ status: 409, body: { message: 'Favorites are full' } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: field }, { timeout: 5000 }));
+    expect(await screen.findByText('Beta')).toBeTruthy();
+    const stars = screen.getAllByRole('button', { name: 'Star client' });
+    expect(stars).toHaveLength(2);
+    fireEvent.click(stars[1]);
+    expect(await screen.findByText('Favorites are full')).toBeTruthy();
+    expect(t.http.sent.find((s) => s.method === 'POST' && s.path === `${TT}/client-favorites`)?.body).toEqual({ clientId: 'c2' });
+    // The star stays as it was, and the sheet stays open.
+    expect(screen.getAllByRole('button', { name: 'Star client' })).toHaveLength(2);
+  });
+});
+
 describe('schedule screen', () => {
   it('a failed permissions load is no change of the manage right: the week is not loaded again', async () => {
     const permissionsHeld = gate<Answer>();

@@ -286,8 +286,8 @@ describe('scheduling service', () => {
     held.open({ body: { id: 'r2' } });
     expect(await first).toBeNull();
     const posts = http.sent.filter((r) => r.method === 'POST');
-    // The whole shift: no body at all, not an empty one.
-    expect(posts.map((p) => [p.rawBody, p.bodyBytes])).toEqual([[undefined, 0]]);
+    // The whole shift: no body at all, not an empty one, still under the JSON content type.
+    expect(posts.map((p) => [p.bodyBytes, p.headers['content-type']])).toEqual([[0, 'application/json']]);
     expect(http.sent.filter((r) => r.path.endsWith('/shifts')).length).toBe(2);
     expect(http.sent.find((r) => r.path.endsWith('/shifts'))!.query).toBe(
       'from=2025-03-03T00:00:00.000Z&to=2025-03-10T00:00:00.000Z&limit=200&offset=0',
@@ -299,7 +299,7 @@ describe('scheduling service', () => {
     expect(
       http.sent
         .filter((r) => r.method === 'POST' && r.path.endsWith('/pick-requests'))
-        .map((p) => (p.rawBody === undefined ? undefined : p.body)),
+        .map((p) => (p.bodyBytes === 0 ? undefined : p.body)),
     ).toEqual([undefined, undefined, { partialEndAt: '2025-03-04T11:00:00.000Z', partialStartAt: '2025-03-04T09:00:00.000Z' }]);
   });
 });

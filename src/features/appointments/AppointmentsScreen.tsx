@@ -98,7 +98,6 @@ export const SCHEDULE_TEXTS = {
   when: 'Please select a date and time',
   past: 'Choose today or a later day',
   far: 'Choose a day within the next year',
-  order: 'The end must be after the start',
 } as const;
 
 /** The moment a day and a time of day name, in the phone's zone; undefined when either is not one. */
@@ -110,7 +109,10 @@ export function scheduleMoment(date: string, time: string): Date | undefined {
   return at.getFullYear() === y && at.getMonth() === m - 1 && at.getDate() === d ? at : undefined;
 }
 
-/** The error of each field of the schedule dialog, by field; an empty object when it may be sent. */
+/**
+ * The error of each field of the schedule dialog, by field; an empty object when it may be sent.
+ * A blank title is told in a snack bar rather than under its field. Nothing compares the two times.
+ */
 export function scheduleErrors(v: ScheduleDraft, now: Date): Partial<Record<keyof ScheduleDraft, string>> {
   const errors: Partial<Record<keyof ScheduleDraft, string>> = {};
   if (v.title.trim() === '') errors.title = SCHEDULE_TEXTS.title;
@@ -120,17 +122,24 @@ export function scheduleErrors(v: ScheduleDraft, now: Date): Partial<Record<keyo
   else if (v.date > format(addDays(now, 365), 'yyyy-MM-dd')) errors.date = SCHEDULE_TEXTS.far;
   if (!TIME.test(v.startTime)) errors.startTime = SCHEDULE_TEXTS.when;
   if (!TIME.test(v.endTime)) errors.endTime = SCHEDULE_TEXTS.when;
-  else if (TIME.test(v.startTime) && v.endTime <= v.startTime) errors.endTime = SCHEDULE_TEXTS.order;
   return errors;
 }
 
 type NewAppointment = { title: string; description: string; location: string; start: Date; end: Date };
 
 /**
- * The schedule dialog's content. Create checks every field first; while the write runs the
- * dialog is busy and takes no second Create; refused, it stays open with what was typed.
+ * The schedule dialog's content. Create refuses a blank title with a snack bar and checks the
+ * other fields first; while the write runs the dialog is busy and takes no second Create.
  */
-function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v: NewAppointment) => Promise<boolean> }) {
+function CreateDialog({
+  onClose,
+  onCreate,
+  say,
+}: {
+  onClose: () => void;
+  onCreate: (v: NewAppointment) => Promise<void>;
+  say: (text: string) => void;
+}) {
   const [now] = useState(() => new Date());
   const form = useFormCheck();
   const [title, setTitle] = useState('');
@@ -139,32 +148,28 @@ function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v
   const [date, setDate] = useState(format(now, 'yyyy-MM-dd'));
   const [startTime, setStartTime] = useState(format(now, 'HH:mm'));
   const [endTime, setEndTime] = useState(format(new Date(now.getTime() + 3_600_000), 'HH:mm'));
+  // Opened in the day's last hour, the default end is the next day's: it stays there until the end time is changed.
+  const [endNextDay, setEndNextDay] = useState(now.getHours() === 23);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const errors = scheduleErrors({ title, date, startTime, endTime }, now);
   const create = async () => {
-    if (running.current || !form.validate()) return;
+    if (running.current) return;
+    if (errors.title) return say(errors.title);
+    if (!form.validate()) return;
     const start = scheduleMoment(date, startTime);
-    const end = scheduleMoment(date, endTime);
-    if (!start || !end) return;
+    const sameDay = scheduleMoment(date, endTime);
+    if (!start || !sameDay) return;
+    const end = endNextDay ? addDays(sameDay, 1) : sameDay;
     running.current = true;
     setBusy(true);
-    const done = await onCreate({ title: title.trim(), description: description.trim(), location: location.trim(), start, end });
-    if (done) return;
-    running.current = false;
-    setBusy(false);
+    await onCreate({ title: title.trim(), description: description.trim(), location: location.trim(), start, end });
   };
   return (
     <FormCheckScope form={form}>
       <DialogTitle id="schedule-title">Schedule Appointment</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <FormTextField
-          label="Title"
-          placeholder="e.g., Team Meeting"
-          value={title}
-          check={() => errors.title}
-          onChange={(e) => setTitle(e.target.value)}
-        />
+        <TextField label="Title" placeholder="e.g., Team Meeting" value={title} onChange={(e) => setTitle(e.target.value)} />
         <TextField
           label="Description (optional)"
           multiline
@@ -200,14 +205,15 @@ function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v
           eager
           value={endTime}
           check={() => errors.endTime}
-          onChange={(e) => setEndTime(e.target.value)}
+          onChange={(e) => {
+            setEndTime(e.target.value);
+            setEndNextDay(false);
+          }}
           slotProps={{ inputLabel: { shrink: true } }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} disabled={busy}>
-          Cancel
-        </Button>
+        <Button onClick={onClose}>Cancel</Button>
         <Button variant="contained" disabled={busy} onClick={() => void create()}>
           {busy ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create'}
         </Button>
@@ -223,6 +229,16 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   const setSnack = (text: string) => messages?.show(text);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
+  // One object per opening of the schedule dialog: a create answered after its dialog closed tells nothing.
+  const createSession = useRef<object | null>(null);
+  const openCreate = () => {
+    createSession.current = {};
+    setCreating(true);
+  };
+  const closeCreate = () => {
+    createSession.current = null;
+    setCreating(false);
+  };
   const createDialog = useClosingDialog(creating);
   // Opened by a bare link there is no calendar to list or to schedule in: the page says so and asks nothing.
   const hasCalendar = calendarId !== '';
@@ -238,7 +254,8 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     await appointments.cancelAppointment(a.id);
     setSnack(appointments.error ?? 'Appointment cancelled');
   };
-  const create = async (v: NewAppointment): Promise<boolean> => {
+  const create = async (v: NewAppointment): Promise<void> => {
+    const session = createSession.current;
     const created = await appointments.createAppointment(calendarId, {
       contactId: contactId || null,
       title: v.title,
@@ -247,13 +264,9 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
       startTime: v.start,
       endTime: v.end,
     });
-    if (!created) {
-      setSnack(`Error: ${appointments.error ?? 'Failed to create appointment'}`);
-      return false;
-    }
-    setCreating(false);
-    setSnack('Appointment created successfully');
-    return true;
+    if (session === null || createSession.current !== session) return;
+    closeCreate();
+    setSnack(created ? 'Appointment created successfully' : `Error: ${appointments.error ?? 'Failed to create appointment'}`);
   };
 
   const failure = hasCalendar && appointments.error ? `Error: ${appointments.error}` : null;
@@ -364,7 +377,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                 icon={Event}
                 title="No appointments yet"
                 text="Create your first appointment to get started"
-                action={{ label: 'Schedule Appointment', onClick: () => setCreating(true) }}
+                action={{ label: 'Schedule Appointment', onClick: openCreate }}
               />
             ) : (
               <EmptyState icon={Event} title="No calendar selected" text="Open the appointments from a calendar to see them here." />
@@ -374,12 +387,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           {rows}
         </RecordList>
         {hasCalendar && (
-          <Fab
-            color="primary"
-            aria-label="Schedule Appointment"
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-            onClick={() => setCreating(true)}
-          >
+          <Fab color="primary" aria-label="Schedule Appointment" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={openCreate}>
             <Add />
           </Fab>
         )}
@@ -411,8 +419,8 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           </ListItemButton>
         </List>
       </Drawer>
-      <Dialog {...createDialog.dialogProps} onClose={() => setCreating(false)} aria-labelledby="schedule-title">
-        {createDialog.subject && <CreateDialog onClose={() => setCreating(false)} onCreate={create} />}
+      <Dialog {...createDialog.dialogProps} onClose={closeCreate} aria-labelledby="schedule-title">
+        {createDialog.subject && <CreateDialog onClose={closeCreate} onCreate={create} say={setSnack} />}
       </Dialog>
     </PageScaffold>
   );

@@ -146,8 +146,6 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
           title: a.title ?? '',
           description: a.description ?? '',
           location: a.location ?? '',
-          // An appointment stays in its calendar: the update has no way to move it.
-          calendarId: a.calendarId ? a.calendarId : now.calendarId,
           start: startOf(a) ?? null,
           end: endOf(a) ?? null,
           status: a.status && a.status.wire !== 'unknown_default_open_api' ? a.status : APPOINTMENT_STATUSES[1],
@@ -157,7 +155,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
     }
   }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact, put, reset, mounted]);
 
-  const showDropdown = !args.calendarId && !args.appointmentId && calendarList.length > 0;
+  const showDropdown = !args.calendarId && calendarList.length > 0;
   const slots = useSlotPicker({
     calendars,
     loading: loadingCalendars,

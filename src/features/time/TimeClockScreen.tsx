@@ -58,7 +58,7 @@ export function TimeClockScreen() {
   }, [platform, mounted]);
 
   const actions = useClockActions(time, organizationId, clock, picks, mounted, loadToday);
-  const { running, runningKey, toast } = actions;
+  const { running, runningKey } = actions;
 
   if (!organizationId || !clock) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
   if (!time.clockLoaded) {
@@ -76,9 +76,7 @@ export function TimeClockScreen() {
   const mayKeepFavorites = permissions.hasOrgAccess('MANAGE_OWN_TIME_FAVORITES');
 
   const pickClient = async () => {
-    const pick = await picker.open(
-      clientPicker(time, organizationId, (p) => <ClientStarButton organizationId={organizationId} clientId={p.id} clientName={p.name} />),
-    );
+    const pick = await picker.open(clientPicker(time, organizationId));
     if (!pick || !mounted()) return;
     setClient(pick);
     picks.clientRef.current = pick;
@@ -136,9 +134,7 @@ export function TimeClockScreen() {
           value={client}
           onChange={setClient}
           onTap={() => void pickClient()}
-          trailing={
-            client && <ClientStarButton organizationId={organizationId} clientId={client.id} clientName={client.name} onMessage={toast} />
-          }
+          trailing={client && <ClientStarButton organizationId={organizationId} clientId={client.id} clientName={client.name} />}
         />
         <TimeEntryPickField kind="workType" {...pickSource} clientId={client?.id ?? null} value={workType} onChange={setWorkType} />
         <TimeEntryPickField kind="service" {...pickSource} value={service} onChange={setService} />

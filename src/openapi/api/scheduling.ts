@@ -20,7 +20,7 @@ export const SchedulingApi = apiGroup('SchedulingApi', {
     query: { status: 'string', limit: 'int!', offset: 'int!' },
     answer: 'HandlersPaginatedShiftPickRequestResponse',
   }),
-  // A request for the whole shift sends a request with neither time set, written as {}.
+  // A request for the whole shift is a POST with no body, still under the JSON content type.
   apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost: op('POST', `${S}/shifts/{shiftId}/pick-requests`, {
     body: 'ServicesRequestShiftPickRequest',
     answer: 'HandlersShiftPickRequestResponse',

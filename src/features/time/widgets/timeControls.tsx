@@ -26,6 +26,7 @@ import {
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
+import { useMessages } from '../../../services/messages';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
@@ -142,18 +143,18 @@ export function TimePickField({
   );
 }
 
+/** A client's star; a failed change tells the service's message in the app's snack bar. */
 export function ClientStarButton({
   organizationId,
   clientId,
   clientName,
-  onMessage,
 }: {
   organizationId: string;
   clientId: string;
   clientName: string | null;
-  onMessage?: (text: string) => void;
 }) {
   const time = useService(useServices().timeTracking);
+  const messages = useMessages();
   const amber = useAmber();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
@@ -171,7 +172,7 @@ export function ClientStarButton({
             const message = (await time.toggleClientFavorite(organizationId, clientId, clientName))?.message;
             if (!mounted()) return;
             setBusy(false);
-            if (message) onMessage?.(message);
+            if (message) messages?.show(message);
           }}
         >
           {starred ? <Star sx={{ color: amber.accent }} /> : <StarBorder />}

@@ -22,6 +22,7 @@ import {
 import type { TimeLookup } from '../timeLookups';
 import type { TimeTrackingService } from '../timeTrackingService';
 import { useMounted } from '../../../widgets/useMounted';
+import { ClientStarButton } from './timeControls';
 
 export interface TimePick {
   readonly id: string;
@@ -197,7 +198,8 @@ const mapLookup = async <T,>(lookup: Promise<TimeLookup<T>>, toPick: (t: T) => T
   return { items: r.items.map(toPick).filter((p): p is TimePick => p !== null), error: r.error };
 };
 
-export function clientPicker(time: TimeTrackingService, organizationId: string, trailing?: (pick: TimePick) => ReactNode): PickerConfig {
+/** The client picker: starred clients first while nothing is typed, and a star on every row. */
+export function clientPicker(time: TimeTrackingService, organizationId: string): PickerConfig {
   return {
     title: 'Client',
     hint: 'Search clients',
@@ -208,7 +210,7 @@ export function clientPicker(time: TimeTrackingService, organizationId: string, 
       ),
     pinned: () => time.clientFavorites.filter((f) => f.clientId).map((f) => ({ id: f.clientId!, name: f.clientName ?? 'Client' })),
     refreshOn: time,
-    trailing,
+    trailing: (p) => <ClientStarButton organizationId={organizationId} clientId={p.id} clientName={p.name} />,
   };
 }
 
