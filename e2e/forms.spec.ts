@@ -584,3 +584,33 @@ test('a quick-action form checks the defaults it starts with, and sends once eac
   const [press] = await waitForJournal(server, { method: 'POST', path: pressed, since }, (l) => l.length === 1);
   expect(press.body).toMatchObject({ form: { warranty: '1h', code: 'abcde', readings: '{"gas": 3}' } });
 });
+
+test('a paste longer than a quick-action text limit stays whole, and the form says so instead of sending it', async ({
+  page,
+  server,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const form = page.getByRole('dialog', { name: 'Log a site inspection' });
+  await pressFromLauncher(page, 'Log a site inspection', form);
+  const summary = form.getByLabel('Summary *');
+  const pasted = 'Boiler checked. '.repeat(625);
+  expect(pasted).toHaveLength(10_000);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+  await summary.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  // Compared by length, so that a failure does not print ten thousand characters.
+  await expect.poll(async () => (await summary.inputValue()).length).toBe(10_000);
+  expect(await summary.inputValue()).toBe(pasted);
+  await expect(form.getByText('10000/120', { exact: true })).toBeVisible();
+  const since = await server.mark();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Use at most 120 characters.')).toBeVisible();
+  await expect(form.getByText('Check the fields marked below.')).toBeVisible();
+  await expect(summary).toBeFocused();
+  await expectAccessible(page, 'a quick-action form refusing an over-long paste');
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'POST', path: `${ORG}/quick-actions/qa-log-inspection/press`, since })).toHaveLength(0);
+});
