@@ -174,7 +174,9 @@ describe('conversation detail screen', () => {
     const log = await screen.findByRole('log', { name: 'Messages' });
     fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Hi' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    expect(await screen.findByText('Failed to send message: Exception: Failed to send message: Request failed with status code 500')).toBeTruthy();
+    expect(
+      await screen.findByText('Failed to send message: Exception: Failed to send message: Request failed with status code 500'),
+    ).toBeTruthy();
     expect(within(log).getByText('Failed to send')).toBeTruthy();
     // The failed bubble holds the text; the field stays empty.
     expect(within(log).getByText('Hi').closest('[data-testid="message-bubble"]')!.textContent).toContain('Failed to send');
