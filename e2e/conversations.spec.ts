@@ -105,12 +105,13 @@ test('a conversation opened by its address, and again after a reload, writes on 
   await expectAccessible(page, 'a conversation opened by its address');
 });
 
-test("an unknown conversation's page says so in the server's words, with no exception text", async ({ page }) => {
+test("an unknown conversation's page shows the failure of its first page, with Retry", async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/conversations/not-a-conversation');
-  await expect(page.getByText('Conversation not found')).toBeVisible();
-  await expect(page.getByText(/Exception|Request failed|status code/)).toHaveCount(0);
+  await expect(page.getByText('Error loading messages')).toBeVisible();
+  await expect(page.getByText('Exception: Failed to load messages: Request failed with status code 404', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expectAccessible(page, 'an unknown conversation');
 });
 

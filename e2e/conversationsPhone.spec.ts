@@ -96,7 +96,9 @@ test('a message that fails to send stays in its failed bubble, and sent again it
   await server.addFaults({ method: 'POST', path: '/api/v1/messages', status: 503, body: { error: 'Messaging is down' } });
   await field.fill('Running ten minutes late.');
   await page.getByRole('button', { name: 'Send' }).tap();
-  const failure = page.getByText('Failed to send message: Exception: Failed to send message: Messaging is down', { exact: true });
+  const failure = page.getByText('Failed to send message: Exception: Failed to send message: Request failed with status code 503', {
+    exact: true,
+  });
   await expect(failure).toBeVisible();
   const failed = timeline.getByTestId('message-bubble').filter({ hasText: 'Running ten minutes late.' });
   await expect(failed).toHaveCount(1);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS, SEED_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal, type StandInServer } from './support/fixtures';
+import { pressFromLauncher } from './support/launcher';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
 const JANE = `${ORG}/contacts/${CONTACT_SEED_IDS.janeCooper}`;
@@ -532,4 +533,89 @@ test('a job edit sends only what changed, takes a negative price, saves the rest
   await save();
   await edit();
   await expect(field(page, 'Street')).toHaveValue(street);
+});
+
+/** Home's quick actions with the follow-up bundle's form replaced by `form`. */
+async function withFollowUpForm(page: Page, form: object) {
+  const swap = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(swap);
+    if (node === null || typeof node !== 'object') return node;
+    const entries = Object.entries(node).map(([k, v]) => [k, swap(v)] as const);
+    const out = Object.fromEntries(entries) as Record<string, unknown>;
+    return out.id === 'qa-follow-up-bundle' ? { ...out, formSchema: form } : out;
+  };
+  await page.route('**/quick-actions/available?*', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: swap(await answer.json()) });
+  });
+}
+
+test('a quick-action form checks the defaults it starts with, and sends once each is mended', async ({ page, server }) => {
+  await withFollowUpForm(page, {
+    type: 'object',
+    properties: {
+      warranty: { type: 'string', title: 'Warranty', format: 'duration', default: '1 hour', order: 1 },
+      code: { type: 'string', title: 'Site code', minLength: 5, default: 'ab', order: 2 },
+      readings: { type: 'string', title: 'Readings', format: 'json', default: '{bad', order: 3 },
+    },
+  });
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const form = page.getByRole('dialog', { name: 'Run the follow-ups' });
+  await pressFromLauncher(page, 'Run the follow-ups', form);
+  await expect(form.getByRole('textbox', { name: 'Warranty' })).toHaveValue('1 hour');
+  const pressed = `${ORG}/quick-actions/qa-follow-up-bundle/press`;
+  const since = await server.mark();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Check the fields marked below.')).toBeVisible();
+  await expect(form.getByText('Use a duration such as 10m, 1h, 1d or 2w.')).toBeVisible();
+  await expect(form.getByText('Use at least 5 characters.')).toBeVisible();
+  await expect(form.getByText('This is not valid JSON.')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Warranty' })).toBeFocused();
+  await expectAccessible(page, 'a quick-action form refusing its own defaults');
+  // A changed field drops its error at once; the others keep theirs until the next submit.
+  await form.getByRole('textbox', { name: 'Warranty' }).fill('1h');
+  await expect(form.getByText('Use a duration such as 10m, 1h, 1d or 2w.')).toHaveCount(0);
+  await expect(form.getByText('Use at least 5 characters.')).toBeVisible();
+  await form.getByRole('textbox', { name: 'Site code' }).fill('abc');
+  await expect(form.getByText('Use at least 5 characters.')).toHaveCount(0);
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Use at least 5 characters.')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'POST', path: pressed, since })).toHaveLength(0);
+  await form.getByRole('textbox', { name: 'Site code' }).fill('abcde');
+  await form.getByRole('textbox', { name: 'Readings' }).fill('{"gas": 3}');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  const [press] = await waitForJournal(server, { method: 'POST', path: pressed, since }, (l) => l.length === 1);
+  expect(press.body).toMatchObject({ form: { warranty: '1h', code: 'abcde', readings: '{"gas": 3}' } });
+});
+
+test('a paste longer than a quick-action text limit stays whole, and the form says so instead of sending it', async ({
+  page,
+  server,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const form = page.getByRole('dialog', { name: 'Log a site inspection' });
+  await pressFromLauncher(page, 'Log a site inspection', form);
+  const summary = form.getByLabel('Summary *');
+  const pasted = 'Boiler checked. '.repeat(625);
+  expect(pasted).toHaveLength(10_000);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+  await summary.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  // Compared by length, so that a failure does not print ten thousand characters.
+  await expect.poll(async () => (await summary.inputValue()).length).toBe(10_000);
+  expect(await summary.inputValue()).toBe(pasted);
+  await expect(form.getByText('10000/120', { exact: true })).toBeVisible();
+  const since = await server.mark();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Use at most 120 characters.')).toBeVisible();
+  await expect(form.getByText('Check the fields marked below.')).toBeVisible();
+  await expect(summary).toBeFocused();
+  await expectAccessible(page, 'a quick-action form refusing an over-long paste');
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'POST', path: `${ORG}/quick-actions/qa-log-inspection/press`, since })).toHaveLength(0);
 });

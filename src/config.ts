@@ -28,6 +28,8 @@ export function buildConfig(env: Record<string, unknown>, origin: string) {
     paymentPageUrl: setting(env.VITE_PAYMENT_PAGE_URL, `${origin}/pay`),
     /** The web map search that addresses open in; the address goes in its one query parameter "q". */
     mapSearchUrl: setting(env.VITE_MAP_SEARCH_URL, 'https://maps.google.com'),
+    /** The public STUN server a call announced only by a push starts with, until its announcement brings the server's list. */
+    pushCallStunUrl: setting(env.VITE_PUSH_CALL_STUN_URL, 'stun:stun.l.google.com:19302'),
   });
 }
 

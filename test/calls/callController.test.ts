@@ -10,7 +10,7 @@ import {
 import { CallState } from '../../src/features/calls/callState';
 import { incomingCall, type WebRTCInbound } from '../../src/features/calls/signaling';
 import { HandlersCallStatusUpdatedData, DomainCallStatus } from '../../src/openapi/model/realtimeCalls';
-import { FakeAudioRouting, FakeWebRtc, type CallIceServer } from '../../src/platform/calling';
+import { FakeAudioRouting, FakeWebRtc } from '../../src/platform/calling';
 import { MemoryLogger } from '../../src/platform/logger';
 import { EventStream } from '../../src/services/observable';
 
@@ -31,7 +31,9 @@ class RecordingSignaling implements CallSignaling {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(options: { fetchIceServers?: () => Promise<CallIceServer[]> } = {}) {
+const STUN = 'stun:stun.example.test:19302';
+
+function setup() {
   const signaling = new RecordingSignaling();
   const webRtc = new FakeWebRtc();
   const routing = new FakeAudioRouting();
@@ -45,7 +47,7 @@ function setup(options: { fetchIceServers?: () => Promise<CallIceServer[]> } = {
     webRtc,
     logger,
     idleDelayMs: 50,
-    ...options,
+    pushCallStunUrl: STUN,
   });
   const signal = async (e: WebRTCInbound) => {
     signaling.inbound.add(e);
@@ -222,6 +224,25 @@ describe('placing a call', () => {
     expect(t.controller.state).toBe(CallState.active);
   });
 
+  it.each([
+    ['ringing', (t: ReturnType<typeof setup>) => t.signal({ kind: 'peerConnected', hubId: 'hub-1' })],
+    ['active', async (t: ReturnType<typeof setup>) => t.status('hub-1', DomainCallStatus.CallStatusActive)],
+  ])('a new offer of the call while %s is answered, one of another hub is not', async (state, reach) => {
+    const t = setup();
+    const peer = await placedAndOffered(t);
+    await reach(t);
+    expect(t.controller.state).toBe(state);
+    await t.signal({ ...OFFER, hubId: 'hub-other', sdp: 'v=0 stray' });
+    await t.signal({ ...OFFER, legId: 'leg-2', sdp: 'v=0 again' });
+    expect(peer.remoteDescriptions.map((d) => d.sdp)).toEqual([OFFER.sdp, 'v=0 again']);
+    expect(t.signaling.sent.filter((m) => m[0] === 'answer')).toEqual([
+      ['answer', 'hub-1', 'leg-1', 'v=0 answer'],
+      ['answer', 'hub-1', 'leg-2', 'v=0 answer'],
+    ]);
+    expect(t.webRtc.peers).toHaveLength(1);
+    expect(t.controller.state).toBe(state);
+  });
+
   it('an answer while connecting changes nothing', async () => {
     const t = setup();
     await placedAndOffered(t);
@@ -389,7 +410,7 @@ describe('incoming calls', () => {
     const t = setup();
     t.controller.notifyIncomingFromPush('hub-in', 'Jane', { nativeCallKitId: 'native-1' });
     t.controller.notifyIncomingFromPush('hub-2', 'Other');
-    expect(t.controller.pendingIncoming).toMatchObject({ hubId: 'hub-in', nativeCallKitId: 'native-1', iceServers: [] });
+    expect(t.controller.pendingIncoming).toMatchObject({ hubId: 'hub-in', nativeCallKitId: 'native-1', iceServers: [{ urls: [STUN] }] });
     await t.signal(CALL);
     expect(t.controller.pendingIncoming).toMatchObject({
       hubId: 'hub-in',
@@ -403,14 +424,14 @@ describe('incoming calls', () => {
     expect(u.controller.pendingIncoming).toBeNull();
   });
 
-  it('a seeded call accepted before any announcement asks the server for its ICE servers', async () => {
-    const fetched = [{ urls: ['turn:server'] }];
-    const t = setup({ fetchIceServers: async () => fetched });
+  it('a seeded call accepted before any announcement connects over its STUN server', async () => {
+    const t = setup();
     t.controller.notifyIncomingFromPush('hub-in', 'Jane');
     const accepting = t.controller.acceptIncoming(t.controller.pendingIncoming!);
     await t.connectSocket();
     await accepting;
-    expect(t.webRtc.lastPeer!.config.iceServers).toEqual(fetched);
+    expect(t.webRtc.lastPeer!.config.iceServers).toEqual([{ urls: [STUN] }]);
+    expect(t.signaling.sent).toEqual([['accept', 'hub-in']]);
   });
 
   it('declining sends the reject and clears the pending call', async () => {

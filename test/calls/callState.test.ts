@@ -30,7 +30,7 @@ const TABLE: readonly [string, CallTrigger, CallDirection | null, readonly Outco
     ['stay', 'refuse', 'refuse', 'refuse', 'refuse', 'stay'],
   ],
   ['accept incoming', { kind: 'acceptIncoming' }, null, [connecting, 'refuse', 'refuse', 'refuse', 'refuse', connecting]],
-  ['expected offer', { kind: 'offer', expected: true }, 'outbound', ['drop', connecting, 'drop', 'stay', 'drop', 'drop']],
+  ['expected offer', { kind: 'offer', expected: true }, 'outbound', ['drop', connecting, 'stay', 'stay', 'stay', 'drop']],
   ['unexpected offer', { kind: 'offer', expected: false }, 'outbound', ['drop', 'drop', 'drop', 'drop', 'drop', 'drop']],
   [
     'peer-connected message, own hub',

@@ -231,7 +231,7 @@ describe('conversation operations', () => {
         conversationId: 'c1',
         sentByActor: actor,
       }),
-    ).rejects.toThrow(/^Failed to send message: boom$/);
+    ).rejects.toThrow(/^Failed to send message: Request failed with status code 500$/);
   });
 
   it('marks read locally before asking, removes a deleted conversation, and answers an empty list for calls on 404', async () => {

@@ -251,6 +251,15 @@ describe('bots and widgets', () => {
     expect(reg.serialize(reg.deserialize(body, ModelsBot), ModelsBot)).toEqual(written);
   });
 
+  it.each(['INF', '-INF', ' INF '])('leaves a stored bot temperature and top-p of %j unset, keeping the bot', (text) => {
+    const bot = reg.deserialize({ temperature: text, topP: text, name: 'Helper' }, ModelsBot) as ModelsBot;
+    expect([bot.temperature, bot.topP, bot.name]).toEqual([undefined, undefined, 'Helper']);
+  });
+
+  it('reads a stored bot temperature of "NaN" as NaN', () => {
+    expect((reg.deserialize({ temperature: 'NaN' }, ModelsBot) as ModelsBot).temperature).toBeNaN();
+  });
+
   it.each([
     ['a boolean top-p', { topP: true }],
     ['a fractional delay', { defaultBotMessageResponseDelayMs: 1500.5 }],

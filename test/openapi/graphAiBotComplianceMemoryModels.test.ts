@@ -147,9 +147,6 @@ describe('number keys whose server reads infinity only spelled out', () => {
     ['HandlersCallHubStatsResponse', 'p99TotalResponseLatencyMs', {}],
     ['HandlersCallHubUpdatePolicyRequest', 'duckingGain', { aiMode: 'silent', routes: [] }],
     ['ConversationSearchResult', 'similarity', {}],
-    ['HandlersAIInvocationResponse', 'temperature', {}],
-    ['HandlersAIGenerationMemoryLinkResponse', 'similarityScore', {}],
-    ['HandlersAIGenerationSpanLinkResponse', 'similarityScore', {}],
   ];
 
   it.each(keys)(
@@ -164,6 +161,28 @@ describe('number keys whose server reads infinity only spelled out', () => {
       expect(read({ ...rest, [key]: '0x10' }, name)[key]).toBe(16);
     },
   );
+
+  it.each([
+    ['HandlersAIInvocationResponse', 'temperature'],
+    ['HandlersAIGenerationMemoryLinkResponse', 'similarityScore'],
+    ['HandlersAIGenerationSpanLinkResponse', 'similarityScore'],
+  ])('%s.%s takes a number text only in digits, and writes back what reads again as itself', (name, key) => {
+    for (const text of ['0x10', 'Infinity', '-Infinity', 'NaN', 'INF', '-INF', '1_000', '']) {
+      expect(read({ [key]: text, id: 'a' }, name)[key], text).toBeUndefined();
+    }
+    for (const [text, value] of [
+      [' 0.7 ', 0.7],
+      ['-12', -12],
+      ['+3', 3],
+      ['1e3', 1000],
+      ['.5', 0.5],
+      ['123456789012345678901234', Number('123456789012345678901234')],
+    ] as const) {
+      const once = read({ [key]: text }, name);
+      expect(once[key], text).toBe(value);
+      expect(read(write(once, name), name)[key]).toBe(value);
+    }
+  });
 
   it('other models keep reading back every number they write', () => {
     expect(read({ latitude: 'INF' }, 'LocateAddressResponse').latitude).toBe(Infinity);

@@ -7,6 +7,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import inventory from './serverInventory/billingToWorkflows.json';
 import subMetrics from './serverInventory/usageSubMetrics.json';
+import domainEvents from './serverInventory/domainEventTypes.json';
 import { DeserializationError, lookup, MAX_NESTING, Serializers } from '../../src/openapi/runtime';
 import { loadServerModels } from '../../src/openapi/serverModels';
 import { errorOf } from '../support/endpointCases';
@@ -43,6 +44,66 @@ describe('inventory', () => {
     expect(entry?.kind).toBe(kind);
     expect(entry?.wireName).toBe(name);
     expect((m as Record<string, unknown>)[name]).toBe(entry);
+  });
+});
+
+describe('domain event types', () => {
+  const e = () => m.DomainEventType;
+  const irregular: Record<string, string> = {
+    'conversation.bot.processing_files.started': 'EventTypeBotProcessingFilesStarted',
+    'conversation.bot.processing_files.stopped': 'EventTypeBotProcessingFilesStopped',
+    'conversation.bot.thinking.started': 'EventTypeBotThinkingStarted',
+    'conversation.bot.thinking.stopped': 'EventTypeBotThinkingStopped',
+    'conversation.bot.typing.started': 'EventTypeBotTypingStarted',
+    'conversation.bot.typing.stopped': 'EventTypeBotTypingStopped',
+    'conversation.bot.reply.delta': 'EventTypeBotReplyDelta',
+    'entity.a2p.status_changed': 'EventTypeA2PStatusChanged',
+  };
+  /** "entity.contact.tag.added" is EventTypeContactTagAdded: each part capitalised, a first "entity" dropped. */
+  const memberName = (wire: string) =>
+    irregular[wire] ??
+    `EventType${wire
+      .split(/[._]/)
+      .filter((part, i) => !(i === 0 && part === 'entity'))
+      .map((part) => part[0].toUpperCase() + part.slice(1))
+      .join('')}`;
+
+  it('has all 92 wire values in declared order, with no fallback', () => {
+    expect(domainEvents.wireValuesInOrder).toHaveLength(92);
+    expect(e().values.map((v) => v.wire)).toEqual(domainEvents.wireValuesInOrder);
+    expect(e().hasFallback).toBe(false);
+  });
+
+  it.each(domainEvents.wireValuesInOrder)('%s reads as its member, found by name, and is written back as itself', (wire) => {
+    const member = e().fromWire(wire);
+    expect(member.name).toBe(memberName(wire));
+    expect(e().valueOf(member.name)).toBe(member);
+    expect(write({ type: wire, name: 't' }, 'HandlersTriggerTypeResponse')).toEqual({ name: 't', type: wire });
+  });
+
+  it('reads a catalogue of trigger types for any of the events, and a member name as that member', () => {
+    const types = ['message.inbound', 'onboarding.updated', 'EventTypeCallInbound'].map((type) => ({ type, name: type }));
+    expect(
+      (write({ triggerTypes: types, total: 3 }, 'HandlersListTriggerTypesResponse') as { triggerTypes: unknown[] }).triggerTypes,
+    ).toEqual([
+      { name: 'message.inbound', type: 'message.inbound' },
+      { name: 'onboarding.updated', type: 'onboarding.updated' },
+      { name: 'EventTypeCallInbound', type: 'call.inbound' },
+    ]);
+    expect(write({ type: null, name: 'n' }, 'HandlersTriggerTypeResponse')).toEqual({ name: 'n' });
+  });
+
+  it.each([
+    ['an unknown event', 'moon.rose'],
+    ['a number', 7],
+  ])('fails the whole catalogue on a trigger type of %s', (_what, type) => {
+    expect(() => read({ triggerTypes: [{ name: 'a', type: 'call.inbound' }, { type }] }, 'HandlersListTriggerTypesResponse')).toThrow(
+      DeserializationError,
+    );
+  });
+
+  it('finds a member by its name only, not by its wire value', () => {
+    expect(() => e().valueOf('message.inbound')).toThrow('message.inbound');
   });
 });
 

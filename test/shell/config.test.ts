@@ -9,6 +9,7 @@ describe('build configuration', () => {
       universalLinkHost: '10.0.0.5:9000',
       paymentPageUrl: 'http://10.0.0.5:9000/pay',
       mapSearchUrl: 'https://maps.google.com',
+      pushCallStunUrl: 'stun:stun.l.google.com:19302',
     });
   });
 

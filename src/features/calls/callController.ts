@@ -13,6 +13,7 @@
  * Nothing that identifies the media session or the caller is logged: no
  * session description, no candidate, no ICE credential, no caller name.
  */
+import { config } from '../../config';
 import type { HandlersCallStatusUpdatedData } from '../../openapi/model/realtimeCalls';
 import type { CallIceCandidate, CallIceServer, CallPeer, CallStream, WebRtcStack } from '../../platform/calling';
 import type { Logger } from '../../platform/logger';
@@ -76,8 +77,8 @@ interface Listenable<T> {
 export interface CallControllerOptions {
   webRtc: WebRtcStack;
   logger: Logger;
-  /** The server's ICE servers, for an accepted call whose announcement brought none. */
-  fetchIceServers?: () => Promise<CallIceServer[]>;
+  /** The STUN address of a call known only from a push (the build's setting when not given). */
+  pushCallStunUrl?: string;
   idleDelayMs?: number;
 }
 
@@ -276,12 +277,6 @@ export class CallController extends Observable {
       this.log('[Call] Waiting for WS connection before sending accept...');
       await this.waitUntilConnected(ACCEPT_WS_TIMEOUT_MS);
       this.check(seq);
-      if (this.iceServers.length === 0 && this.options.fetchIceServers) {
-        const fetched = await this.options.fetchIceServers().catch(() => []);
-        this.check(seq);
-        this.iceServers = fetched;
-        this.rememberSecrets(fetched);
-      }
       await this.ensurePeer(seq);
       if (this.acceptResent) {
         this.acceptResent = false;
@@ -317,9 +312,9 @@ export class CallController extends Observable {
   }
 
   /**
-   * A call announced by a push or found on the phone's own call screen. Its
-   * ICE servers come with the websocket's announcement, or from the server
-   * when the call is accepted first.
+   * A call announced by a push or found on the phone's own call screen. It
+   * starts with one public STUN server; the websocket's announcement of the
+   * call brings the server's own list.
    */
   notifyIncomingFromPush(hubId: string, callerName: string, options: { nativeCallKitId?: string | null } = {}): void {
     if (this._pendingIncoming || (this._state !== CallState.idle && this._state !== CallState.ended)) return;
@@ -327,7 +322,7 @@ export class CallController extends Observable {
       hubId,
       callerName,
       conversationId: '',
-      iceServers: [],
+      iceServers: [{ urls: [this.options.pushCallStunUrl ?? config.pushCallStunUrl] }],
       nativeCallKitId: options.nativeCallKitId ?? null,
     });
     this.notify();
@@ -485,7 +480,7 @@ export class CallController extends Observable {
   private async handleOffer(e: { hubId: string; legId: string; sdp: string }): Promise<void> {
     const expected =
       (this._state === CallState.placing && this._direction === 'outbound' && this._activeHubId === null) ||
-      (this._state === CallState.connecting && e.hubId === this._activeHubId);
+      (this._activeHubId !== null && e.hubId === this._activeHubId);
     const t = this.step({ kind: 'offer', expected });
     if (t.kind === 'drop') {
       this.log(`[Call] Ignoring webrtc_offer for ${e.hubId} (state=${callStateText(this._state)}, active: ${this._activeHubId ?? 'null'})`);

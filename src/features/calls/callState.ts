@@ -85,8 +85,9 @@ export function nextCallState(state: CallState, direction: CallDirection | null,
     case 'acceptIncoming':
       return isFree(state) ? move(CallState.connecting) : { kind: 'refuse' };
     case 'offer':
-      // Only the call this phone placed or accepted opens the microphone for an offer.
-      if (!t.expected || (state !== CallState.placing && state !== CallState.connecting)) return drop;
+      // Only the call this phone placed or accepted opens the microphone for an offer; a new
+      // offer of that call later on (ringing or active) is answered too.
+      if (!t.expected || isFree(state)) return drop;
       return state === CallState.placing ? move(CallState.connecting) : stay;
     case 'peerConnectedMessage':
       return t.hubMatches && (state === CallState.placing || state === CallState.connecting) ? move(CallState.ringing) : stay;

@@ -1,6 +1,5 @@
 /**
- * The ICE servers of the next call, as the server hands them out. Nothing
- * else is ever used: the app carries no STUN or TURN address of its own.
+ * The ICE servers of a call the phone places, as the server hands them out.
  * The calls group (and its models) is fetched with the first call, not with
  * the first load.
  */

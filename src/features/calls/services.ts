@@ -34,7 +34,6 @@ export const callServices = defineServices({
     create: (ctx) => {
       const ws = ctx.get('webSocket');
       const signaling = new SignalingClient((frame) => ws.sendRaw(frame), ws.webRTCMessages, ctx.api.serializers, ctx.logger);
-      const iceServers = ctx.get('iceServers');
       return new CallController(
         signaling,
         new AudioSessionManager(ctx.platform.calling.audioRouting, ctx.logger),
@@ -44,7 +43,6 @@ export const callServices = defineServices({
         {
           webRtc: ctx.platform.calling.webRtc,
           logger: ctx.logger,
-          fetchIceServers: () => iceServers.fetch(),
         },
       );
     },

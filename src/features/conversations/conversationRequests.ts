@@ -20,7 +20,6 @@ import type {
 } from '../../openapi/model';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
-import { apiServerText } from '../../utils/apiErrorMessage';
 import { companyLineConversation } from './conversationDisplay';
 import { failWith, requestMessage } from './conversationFailures';
 
@@ -162,9 +161,6 @@ export class ConversationRequests {
     try {
       return (await this.api.group(MessagesApi).apiV1MessagesPost({ body })).data ?? null;
     } catch (e) {
-      // A refused send says what the server said, not the HTTP client's own label.
-      const words = apiServerText(e);
-      if (words !== null) throw new Error(`Failed to send message: ${words}`, { cause: e });
       return failWith(e, 'Failed to send message', 'Error sending message');
     }
   }

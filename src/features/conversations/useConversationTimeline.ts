@@ -14,7 +14,7 @@ import type {
 import type { AppServices } from '../../services/scope';
 import type { Platform } from '../../platform';
 import { companyMemberOf, olderPageCursor } from './conversationDisplay';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { exceptionText } from './conversationFailures';
 import { currentUserMember } from './conversationTimeline';
 import { afterPaint } from '../../widgets/afterPaint';
 import { useMounted } from '../../widgets/useMounted';
@@ -186,8 +186,7 @@ export function useConversationTimeline({
       loadMoreIfShort();
     } catch (e) {
       if (!mounted() || generation.current !== g) return;
-      // In the user's words: the server's text (an unknown conversation's "Conversation not found"), never the exception's.
-      setError(apiErrorMessage(e instanceof Error && e.cause !== undefined ? e.cause : e, 'Failed to load messages'));
+      setError(exceptionText(e));
       setIsLoading(false);
     }
   }, [conversationsService, conversationId, setMessages, loadMoreIfShort, mounted]);

@@ -23,8 +23,8 @@ const SCHEMA = {
   },
 };
 
-function open(press: (...args: unknown[]) => Promise<unknown>) {
-  const schema = standardSerializers.deserialize(SCHEMA, 'ModelsActionSchema') as ModelsActionSchema;
+function open(press: (...args: unknown[]) => Promise<unknown>, json: object = SCHEMA) {
+  const schema = standardSerializers.deserialize(json, 'ModelsActionSchema') as ModelsActionSchema;
   const session = {
     subscribe: () => () => undefined,
     version: 0,
@@ -89,5 +89,51 @@ describe('the quick-action form', () => {
     expect(await screen.findByText('Check the field marked below.')).toBeTruthy();
     expect(screen.getByText("invalid value for field 'form.visits'")).toBeTruthy();
     await waitFor(() => expect(document.activeElement).toBe(box(/^Visits/)));
+  });
+
+  it.each<[string, object, RegExp, string]>([
+    [
+      'a duration',
+      { type: 'string', format: 'duration', title: 'Warranty', default: '1 hour' },
+      /^Warranty/,
+      'Use a duration such as 10m, 1h, 1d or 2w.',
+    ],
+    [
+      'a text under its minimum length',
+      { type: 'string', title: 'Code', minLength: 5, default: 'ab' },
+      /^Code/,
+      'Use at least 5 characters.',
+    ],
+    ['a JSON text', { type: 'string', format: 'json', title: 'Readings', default: '{bad' }, /^Readings/, 'This is not valid JSON.'],
+  ])('a default its own rules refuse (%s) is marked and not sent', (_what, property, field, message) => {
+    const press = vi.fn();
+    open(press, { type: 'object', properties: { value: property } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(press).not.toHaveBeenCalled();
+    expect(screen.getByText('Check the fields marked below.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(document.activeElement).toBe(box(field));
+  });
+
+  it("a field's error goes once the field is changed, and a field made wrong after a submit is marked at the next", () => {
+    const press = vi.fn();
+    open(press);
+    typeIn(/^Summary/, 'Boiler check');
+    typeIn(/^Visits/, '0');
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText('Must be at least 1.')).toBeTruthy();
+    typeIn(/^Visits/, '-5');
+    expect(screen.queryByText('Must be at least 1.')).toBeNull();
+    typeIn(/^Email/, 'ada');
+    expect(screen.queryByText('Use at least 5 characters.')).toBeNull();
+    // The banner stays until the next submit.
+    expect(screen.getByText('Check the fields marked below.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(press).not.toHaveBeenCalled();
+    expect(screen.getByText('Must be at least 1.')).toBeTruthy();
+    expect(screen.getByText('Use at least 5 characters.')).toBeTruthy();
+    // Changing another field leaves these errors standing.
+    typeIn(/^Site/, 'x');
+    expect(screen.getByText('Must be at least 1.')).toBeTruthy();
   });
 });

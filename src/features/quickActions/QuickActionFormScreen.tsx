@@ -13,7 +13,7 @@ import { PageLayout } from '../../widgets/PageLayout';
 import { SchemaForm } from './form/SchemaForm';
 import type { QuickActionFormRequest } from './pressFlow';
 import type { QuickActionPressResult } from './quickActionTarget';
-import { schemaInitialValues, schemaValuesToSend, type SchemaValues } from './schemaForm/rules';
+import { schemaInitialValues, schemaValuesToSend, validateSchemaForm, type SchemaValues } from './schemaForm/rules';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 
 /** The property key a refusal message names, if any. */
@@ -68,8 +68,9 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
       if (!open.current) return;
     }
     const current = valuesRef.current;
-    // Each shown field checks its own value; while one shows an error nothing is sent.
-    if (!form.validate()) {
+    // Each shown field marks its own error; while the schema's rules refuse a value nothing is sent.
+    const fieldsPass = form.validate();
+    if (!fieldsPass || validateSchemaForm(schema, current).size > 0) {
       setBanner('Check the fields marked below.');
       busy.current = false;
       return;

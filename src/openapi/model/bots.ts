@@ -78,30 +78,34 @@ export const ModelsBubbleType = wireEnum('ModelsBubbleType', {
 });
 export type ModelsBubbleType = Member<typeof ModelsBubbleType>;
 
-export const ModelsBot = model('ModelsBot', {
-  actorId: 'string',
-  agentConfig: 'ModelsAgentConfig',
-  conversationGraph: 'ModelsConversationGraph',
-  conversationGraphId: 'string',
-  createdAt: 'string',
-  defaultBotMessageResponseDelay: 'int',
-  description: 'string',
-  id: 'string',
-  instructions: 'string',
-  internalOnly: 'bool',
-  kbGraphId: 'string',
-  knowledgeBaseDocuments: 'list<ModelsKnowledgeBaseDocument>',
-  name: 'string',
-  organizationId: 'string',
-  personality: 'string',
-  temperature: 'num',
-  textAIConfig: 'ModelsTextAIConfig',
-  title: 'string',
-  topP: 'num',
-  updatedAt: 'string',
-  voiceAIConfig: 'ModelsVoiceAIConfig',
-  widgets: 'list<ModelsEmbeddableBotWidget>',
-});
+export const ModelsBot = model(
+  'ModelsBot',
+  {
+    actorId: 'string',
+    agentConfig: 'ModelsAgentConfig',
+    conversationGraph: 'ModelsConversationGraph',
+    conversationGraphId: 'string',
+    createdAt: 'string',
+    defaultBotMessageResponseDelay: 'int',
+    description: 'string',
+    id: 'string',
+    instructions: 'string',
+    internalOnly: 'bool',
+    kbGraphId: 'string',
+    knowledgeBaseDocuments: 'list<ModelsKnowledgeBaseDocument>',
+    name: 'string',
+    organizationId: 'string',
+    personality: 'string',
+    temperature: 'num',
+    textAIConfig: 'ModelsTextAIConfig',
+    title: 'string',
+    topP: 'num',
+    updatedAt: 'string',
+    voiceAIConfig: 'ModelsVoiceAIConfig',
+    widgets: 'list<ModelsEmbeddableBotWidget>',
+  },
+  { spelledInfinity: true },
+);
 export type ModelsBot = Value<typeof ModelsBot>;
 
 export const ModelsEmbeddableBotWidget = model('ModelsEmbeddableBotWidget', {

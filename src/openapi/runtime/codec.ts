@@ -107,6 +107,12 @@ export function parseNumberText(text: string): number | undefined {
   return NUMBER_WORDS.get(t);
 }
 
+/** A number text of digits only: a sign, digits, a point and an exponent; undefined for any other text. */
+export function parseDecimalText(text: string): number | undefined {
+  const t = text.trim();
+  return isDecimalText(t) ? Number(t) : undefined;
+}
+
 /** A number key's text: a decimal number, or an integer in hexadecimal ("0x10"). */
 function parseNumKeyText(text: string): number | undefined {
   const t = text.trim();

@@ -4,7 +4,7 @@
  * frozen; builders copy from the value they hold only when first touched.
  */
 import { register } from './catalog';
-import { codecFor, type Codec } from './codec';
+import { codecFor, parseDecimalText, type Codec } from './codec';
 import { ImmutableMap, immutableList, isImmutableList, ListBuilder, MapBuilder } from './collections';
 import { decodeFailure, jsonKind, nestedFieldError, nullFieldError, WireArgumentError, WireTypeError } from './errors';
 import { combine, finish, UNSET_HASH } from './hash';
@@ -89,6 +89,12 @@ export interface ModelOptions {
    * models does, and fail the object in a strict number key. "NaN" reads back as ever.
    */
   spelledInfinity?: boolean;
+  /**
+   * The model's number keys take in a text only a number written in digits (a sign, digits, a
+   * point, an exponent): hexadecimal and the number words leave the key unset, so every value
+   * read is finite and is written back as a JSON number.
+   */
+  digitsOnly?: boolean;
 }
 
 export interface ModelType<N extends string, S extends ModelSchema> extends ModelTypeBrand<N, S> {
@@ -131,6 +137,7 @@ class ModelImpl {
   readonly #options: ModelOptions;
   readonly #strictNumbers: ReadonlySet<string>;
   readonly #spelledInfinity: boolean;
+  readonly #digitsOnly: boolean;
 
   constructor(
     readonly className: string,
@@ -141,6 +148,7 @@ class ModelImpl {
     this.#options = options;
     this.#strictNumbers = new Set(options.strictNumbers ?? []);
     this.#spelledInfinity = options.spelledInfinity === true;
+    this.#digitsOnly = options.digitsOnly === true;
     for (const name of this.#strictNumbers) {
       if (this.fields.find((f) => f.name === name)?.word !== 'num')
         throw new WireArgumentError(`${className} has no number field "${name}"`);
@@ -227,6 +235,7 @@ class ModelImpl {
     const readers = codecs.map((c, i) => {
       if (c.catches && c.tryRead) return c.tryRead;
       if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c, this.fields[i].secret, this.#spelledInfinity);
+      if (this.#digitsOnly && c.kind === 'num') return digitsOnlyReader(c);
       if (this.#spelledInfinity && c.kind === 'num') return spelledInfinityReader(c);
       return c.read;
     });
@@ -458,6 +467,10 @@ const INF_WORDS: ReadonlySet<string> = new Set(['INF', '+INF', '-INF']);
 
 function spelledInfinityReader(c: Codec): (v: unknown) => unknown {
   return (v) => (typeof v === 'string' && INF_WORDS.has(v.trim()) ? undefined : c.read(v));
+}
+
+function digitsOnlyReader(c: Codec): (v: unknown) => unknown {
+  return (v) => (typeof v === 'string' ? parseDecimalText(v) : c.read(v));
 }
 
 function describe(v: unknown): string {

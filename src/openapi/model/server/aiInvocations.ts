@@ -30,7 +30,7 @@ export const HandlersAIInvocationResponse = model(
     temperature: 'num',
     truncated: 'bool',
   },
-  { spelledInfinity: true },
+  { digitsOnly: true },
 );
 export type HandlersAIInvocationResponse = Value<typeof HandlersAIInvocationResponse>;
 
@@ -82,7 +82,7 @@ export const HandlersAIGenerationMemoryLinkResponse = model(
     selectionSource: 'ModelsConvMemoryLinkSource',
     similarityScore: 'num',
   },
-  { spelledInfinity: true },
+  { digitsOnly: true },
 );
 export type HandlersAIGenerationMemoryLinkResponse = Value<typeof HandlersAIGenerationMemoryLinkResponse>;
 
@@ -103,7 +103,7 @@ export const HandlersAIGenerationSpanLinkResponse = model(
     startPosition: 'int',
     suffix: 'string',
   },
-  { spelledInfinity: true },
+  { digitsOnly: true },
 );
 export type HandlersAIGenerationSpanLinkResponse = Value<typeof HandlersAIGenerationSpanLinkResponse>;
 
