@@ -424,3 +424,40 @@ describe('API answers', () => {
     expect(short.headers['content-encoding']).toBeUndefined();
   });
 });
+
+describe('A large JSON answer', () => {
+  it('is packed off the event loop, so the other requests are not held up while it is', async () => {
+    const { createServer } = await import('node:http');
+    const { randomBytes } = await import('node:crypto');
+    const { gzipSync } = await import('node:zlib');
+    const { sendJson } = await import('./http');
+    const big = { data: randomBytes(6 * 1024 * 1024).toString('base64') };
+    const text = JSON.stringify(big);
+    let packing = performance.now();
+    gzipSync(text, { level: 6 });
+    packing = performance.now() - packing;
+    const own = createServer((_req, res) => sendJson(res, 200, big));
+    await new Promise<void>((ok) => own.listen(0, '127.0.0.1', ok));
+    const port = (own.address() as import('node:net').AddressInfo).port;
+    let last = performance.now();
+    let longest = 0;
+    const ticker = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 2);
+    const answer = await new Promise<Buffer>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path: '/', headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks)));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    clearInterval(ticker);
+    own.close();
+    expect(gunzipSync(answer).toString()).toBe(text);
+    expect(longest).toBeLessThan(packing / 2);
+  });
+});
