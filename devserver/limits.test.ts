@@ -352,7 +352,15 @@ describe('password checks', () => {
 });
 
 describe('static files', () => {
-  it.each(['/assets/app.js.map', '/assets/missing.js.map', '/APP.JS.MAP'])('never serves the source map %s', async (path) => {
+  it.each([
+    '/assets/app.js.map',
+    '/assets/missing.js.map',
+    '/APP.JS.MAP',
+    '/assets/app.js.ma%70',
+    '/assets/app.js.map/',
+    '/assets/app.js.map%2f',
+    '/assets/x/..%2fapp.js.map',
+  ])('never serves the source map %s', async (path) => {
     const res = await raw('GET', path);
     expect(res.status).toBe(404);
     expect(res.body.toString()).not.toContain('version');

@@ -104,11 +104,12 @@ export async function serveStatic(
     sendText(res, 405, 'Method not allowed');
     return;
   }
-  if (urlPath.toLowerCase().endsWith('.map')) {
+  const candidate = fileFor(root, urlPath);
+  // Judged by the file the path comes to once decoded and resolved, not by how it was spelt.
+  if (urlPath.toLowerCase().endsWith('.map') || candidate?.toLowerCase().endsWith('.map')) {
     sendText(res, 404, 'Not found');
     return;
   }
-  const candidate = fileFor(root, urlPath);
   const index = join(resolve(root), 'index.html');
   let file: string;
   let cache = 'no-cache';
