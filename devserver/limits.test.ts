@@ -173,8 +173,12 @@ describe('request bodies', () => {
   });
 });
 
-function openSocket(accessToken: string): Promise<WebSocket> {
+const keepFrames = () => raw('POST', '/__test/ws/keep-frames', { headers: { ...control(), ...json }, body: '{"keep":true}' });
+
+/** Opens a socket whose frames the stand-in keeps, unless told not to. */
+function openSocket(accessToken: string, keep = true): Promise<WebSocket> {
   return (async () => {
+    if (keep) await keepFrames();
     const res = await raw('POST', '/api/v1/ws/token', { headers: { ...json, authorization: `Bearer ${accessToken}` }, body: '{}' });
     const { token, wsUrl } = JSON.parse(res.body.toString());
     const ws = new WebSocket(`${wsUrl}?token=${token}`);
@@ -199,6 +203,22 @@ describe('websocket', () => {
     const code = closed(ws);
     ws.send('b'.repeat(64 * 1024 + 1));
     expect(await code).toBe(1009);
+  });
+
+  it('keeps no frame a client sends unless a test asked for them', async () => {
+    const { token } = await login();
+    const ws = await openSocket(token, false);
+    const heard: string[] = [];
+    ws.on('message', (d) => heard.push(JSON.parse(d.toString()).type));
+    ws.send(JSON.stringify({ type: 'note', text: 'd'.repeat(60 * 1024) }));
+    ws.send('{"type":"ping"}');
+    await expect.poll(() => heard).toContain('pong');
+    expect((await socketsInfo())[0].received).toEqual([]);
+    // Asked for, they are kept from then on.
+    await keepFrames();
+    ws.send('{"type":"ping"}');
+    await expect.poll(async () => (await socketsInfo())[0].received).toEqual([{ type: 'ping' }]);
+    ws.close();
   });
 
   it('keeps a bounded number of bytes of the frames a client sends, however many it sends', async () => {

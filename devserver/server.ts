@@ -56,12 +56,16 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** What the data may add to the server's memory at start (`MEMORY_BUDGET_BYTES` when absent). */
   memoryBudgetBytes?: number;
-  /** What one account's organisations may add of that (a quarter of the budget when absent). */
+  /** What one account may add of that (an eighth of the budget when absent). */
   memoryShareBytes?: number;
 }
 
 /** The methods of writes, which the memory budget may refuse. */
 const STORING_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+/** Reads sent as POST for their long queries (record lists, a rate preview): never refused for memory. */
+const isReadByPost = (path: string) => path.endsWith('/list') || path.endsWith('/rate-preview');
+/** Refused for memory only once nothing else is taken, so that a new account can still be made. */
+const SIGN_UP_PATH = '/api/v1/users/register';
 /** Writes that store nothing past their own small caps: a session's tokens, a picture sent back as it came. */
 const UNSTORED_PATHS = new Set([
   '/api/v1/users/login',
@@ -249,11 +253,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }
         throw e;
       }
-      const storing = STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path);
-      const writeOrg = storing ? organizationOfWrite(store, found.params, json) : undefined;
+      const storing = STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path) && !isReadByPost(endpoint.path);
+      const writer = bearer.session?.userId;
+      const writeOrg = storing ? organizationOfWrite(store, found.params, json, writer) : undefined;
       if (storing) {
-        shares.check(writeOrg, bearer.session?.userId);
-        state.memory.check();
+        shares.check(writer);
+        state.memory.check(endpoint.path === SIGN_UP_PATH ? 'sign-up' : 'write');
       }
       const ctx: ApiContext = {
         req,
@@ -273,7 +278,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ...(bearer.session && !endpoint.public ? { session: bearer.session } : {}),
       };
       const answer = await endpoint.run(ctx);
-      if (storing && answer.status < 300) shares.took(writeOrg, bearer.session?.userId, raw.length);
+      if (storing && answer.status < 300) shares.took(writeOrg, writer, raw.length);
       if (answer.file) {
         entry.status = answer.status;
         return sendFile(res, answer.status, answer.file);
