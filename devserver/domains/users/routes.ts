@@ -10,7 +10,8 @@ import {
 import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { membershipsOf } from '../organizations/records';
+import { dropOrganization } from '../organizations/purge';
+import { membershipsOf, SYSTEM_ROLE_IDS, type MembershipRec } from '../organizations/records';
 import { holds } from '../records/wire';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
 import { userResponse } from './wire';
@@ -70,6 +71,9 @@ export function weakPassword(password: string, email: string): string | undefine
   if (plain === address || plain === address.split('@')[0]) return 'The password must not be your email address';
   return undefined;
 }
+
+/** An owner, or a member with the owner's or the admin role. */
+const leads = (m: MembershipRec) => m.isOwner || m.roleIds.includes(SYSTEM_ROLE_IDS.owner) || m.roleIds.includes(SYSTEM_ROLE_IDS.admin);
 
 const clientOf = (ctx: ApiContext) => ctx.req.socket.remoteAddress ?? 'unknown';
 
@@ -194,8 +198,17 @@ export const userEndpoints = serve(UsersApi, {
   apiV1UsersProfileDelete: (ctx) => {
     const user = currentUser(ctx);
     const { store } = ctx;
+    // An organisation the user was the last owner or admin of goes with the account, all of it;
+    // one that keeps an admin but loses its last owner passes to that admin.
+    for (const mine of membershipsOf(store, user.id)) {
+      const others = store.memberships.filter((m) => m.orgId === mine.orgId && m.userId !== user.id);
+      const leaders = others.filter(leads).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+      if (leaders.length === 0) dropOrganization(store, mine.orgId);
+      else if (!others.some((m) => m.isOwner)) leaders[0].isOwner = true;
+    }
     store.users.delete(user.id);
     store.memberships = store.memberships.filter((m) => m.userId !== user.id);
+    store.notifications = store.notifications.filter((n) => n.userId !== user.id);
     store.pushTokens.delete(user.id);
     ctx.state.tokens.revoke(user.id);
     return { status: 204 };
