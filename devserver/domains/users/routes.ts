@@ -24,7 +24,7 @@ const VALID_EMAIL =
  * Sign-in and sign-up are limited per client and address (failed sign-ins, so a guessed password
  * is slow to find, while another client's guesses never keep the account's owner out) and per
  * client (every attempt), each in its own window. Failed sign-ins to one account from anywhere
- * slow that account's checks down (`SignInSlowdown`).
+ * slow each address's checks of that account down (`SignInSlowdown`).
  */
 export const ATTEMPT_LIMITS = {
   failedSignInPerAddress: { max: 10, windowMs: 5 * 60_000 },
@@ -84,21 +84,28 @@ export const userEndpoints = serve(UsersApi, {
     const clientKey = `sign-in-client:${clientOf(ctx)}`;
     const addressKey = `sign-in:${clientOf(ctx)}:${normalizeEmail(email)}`;
     attempts.check(clientKey, ATTEMPT_LIMITS.signInPerClient, 'sign-in attempts');
-    attempts.check(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress, 'failed sign-in attempts for this address');
     attempts.hit(clientKey, ATTEMPT_LIMITS.signInPerClient);
-    // Counted as failed while the password is checked, so tries sent at once cannot pass the limit together.
-    attempts.hit(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress);
     const account = normalizeEmail(email);
-    try {
-      await ctx.state.signIns.turn(account, clientOf(ctx));
-    } catch (e) {
-      attempts.undo(addressKey);
-      throw e;
+    // Guesses are counted for accounts there are: those at addresses nobody signed up with guess
+    // nothing, and must not crowd the limits' tables.
+    const known = userByEmail(ctx.store, email) !== undefined;
+    if (known) {
+      attempts.check(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress, 'failed sign-in attempts for this address');
+      // Counted as failed while the password is checked, so tries sent at once cannot pass the limit together.
+      attempts.hit(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress);
+      try {
+        await ctx.state.signIns.turn(account, clientOf(ctx));
+      } catch (e) {
+        attempts.undo(addressKey);
+        throw e;
+      }
     }
     const user = userByEmail(ctx.store, email);
     if (!(await ctx.state.passwords.verify(password, user?.password)) || !user) throw new HttpError(401, 'Invalid email or password');
-    attempts.undo(addressKey);
-    ctx.state.signIns.succeeded(account, clientOf(ctx));
+    if (known) {
+      attempts.undo(addressKey);
+      ctx.state.signIns.succeeded(account, clientOf(ctx));
+    }
     const pair = ctx.state.tokens.issue(user.id);
     return {
       body: HandlersLoginResponse((b) => {
