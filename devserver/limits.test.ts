@@ -434,6 +434,52 @@ describe('static files', () => {
   });
 });
 
+describe('absolute addresses in answers', () => {
+  const wsUrlFor = async (headers: Record<string, string>) => {
+    const { token } = await login();
+    const res = await raw('POST', '/api/v1/ws/token', { headers: { ...json, ...headers, authorization: `Bearer ${token}` }, body: '{}' });
+    return JSON.parse(res.body.toString()).wsUrl as string;
+  };
+
+  it.each([
+    ['a host of the client’s choosing', { host: 'evil.test' }, 'ws://localhost:PORT/ws'],
+    [
+      'a host of the client’s choosing behind a TLS front on this machine',
+      { host: 'evil.test:443', 'x-forwarded-proto': 'https' },
+      'wss://localhost:PORT/ws',
+    ],
+    ['this machine by address', { host: '127.0.0.1:PORT' }, 'ws://127.0.0.1:PORT/ws'],
+    ['this machine by name', { host: 'LOCALHOST:PORT' }, 'ws://localhost:PORT/ws'],
+  ])('are built on this server, not on %s', async (_, headers, expected) => {
+    const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(server.port))]));
+    expect(await wsUrlFor(named)).toBe(expected.replace('PORT', String(server.port)));
+  });
+
+  it('are built on the configured origin, verification links included', async () => {
+    const lines: string[] = [];
+    const configured = await startDevServer({
+      port: 0,
+      hosts: ['127.0.0.1'],
+      distDir: dist,
+      seedSize: 0,
+      logErrors: false,
+      publicOrigin: 'https://api.tellmoor.test',
+      log: (line) => lines.push(line),
+    });
+    try {
+      const res = await fetch(`http://127.0.0.1:${configured.port}/api/v1/users/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-host': 'evil.test' },
+        body: JSON.stringify({ email: 'new@tellmoor.test', firstName: 'N', lastName: 'U', password: 'secret-123' }),
+      });
+      expect(res.status).toBe(201);
+      expect(lines.find((l) => l.startsWith('Verify new@tellmoor.test'))).toMatch(/: https:\/\/api\.tellmoor\.test\/.*\?token=/);
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
 describe('API answers', () => {
   it('go out gzipped to a client that takes it, once they are long enough to gain by it', async () => {
     const { token } = await login();
