@@ -2,9 +2,10 @@
 import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
-import { ACCOUNT_SLOWDOWN, SignInSlowdown } from './signInSlowdown';
+import { ACCOUNT_SLOWDOWN, MAX_TRACKED_ACCOUNTS, SignInSlowdown } from './signInSlowdown';
 import { useRawStandIn } from './testing/rawStandIn';
 import { HttpError } from './http';
+import { RateLimiter } from './rateLimit';
 
 const stand = useRawStandIn('account-guessing');
 
@@ -33,7 +34,7 @@ function signInFrom(address: string, password: string): Promise<{ status: number
 const address = (i: number) => `127.0.${Math.floor(i / 200) + 1}.${(i % 200) + 2}`;
 
 describe('failed sign-ins to one account from many addresses', () => {
-  it('space the account’s checks out by a growing delay, refuse those too far off, and never slow an address the owner signed in from', async () => {
+  it('space each address’s checks of the account out by a growing delay, refuse those too far off, and never make one address wait behind another', async () => {
     let now = 0;
     const waits: number[] = [];
     const slowdown = new SignInSlowdown(
@@ -47,21 +48,57 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect(waits).toEqual([]);
     const refused: number[] = [];
     for (let i = 0; i < 15; i++)
-      await slowdown.turn('a@x.test', `more-${i}`).catch((e: HttpError) => {
+      await slowdown.turn('a@x.test', 'guesser').catch((e: HttpError) => {
         expect(e.status).toBe(429);
         expect(Number(e.headers['retry-after'])).toBeGreaterThan(0);
         refused.push(i);
       });
-    // Each waits for the one before: 1 s apart for the first five, then 2 s.
+    // Each waits for the one before from the same address: 1 s apart for the first five, then 2 s.
     expect(waits).toEqual([1000, 2000, 3000, 4000, 5000, 7000, 9000]);
     expect(refused.length).toBe(15 - 8);
+    // A new address has its first check at once, however many wait at the other; the owner's own is not slowed.
+    await slowdown.turn('a@x.test', 'new address');
     await slowdown.turn('a@x.test', 'home');
     expect(waits).toHaveLength(7);
     // Another account is not slowed, and the window forgets.
     await slowdown.turn('b@x.test', 'guess-0');
     now += ACCOUNT_SLOWDOWN.windowMs + ACCOUNT_SLOWDOWN.maxDelayMs;
-    await slowdown.turn('a@x.test', 'later');
+    await slowdown.turn('a@x.test', 'guesser');
+    await slowdown.turn('a@x.test', 'guesser');
     expect(waits).toHaveLength(7);
+  });
+
+  it('remember every account until its failures are past, and refuse new accounts’ checks while the table is full of them', async () => {
+    let now = 0;
+    const waits: number[] = [];
+    const slowdown = new SignInSlowdown(
+      () => now,
+      async (ms) => {
+        waits.push(ms);
+      },
+    );
+    for (let i = 0; i < MAX_TRACKED_ACCOUNTS; i++) await slowdown.turn(`user${i}@x.test`, 'flood');
+    await expect(slowdown.turn('late@x.test', 'owner')).rejects.toMatchObject({ status: 429 });
+    // The first account's failure is still counted: with the free ones used up, its checks are spaced.
+    for (let i = 1; i <= ACCOUNT_SLOWDOWN.freeFailures; i++) await slowdown.turn('user0@x.test', 'guesser');
+    await slowdown.turn('user0@x.test', 'guesser');
+    expect(waits).toEqual([1000]);
+    now += ACCOUNT_SLOWDOWN.windowMs + ACCOUNT_SLOWDOWN.maxDelayMs;
+    await expect(slowdown.turn('late@x.test', 'owner')).resolves.toBeUndefined();
+  });
+
+  it('keep a rate key until its window ends, and refuse new keys while the table is full of keys in their windows', () => {
+    let now = 0;
+    const limiter = new RateLimiter(() => now, 3);
+    const limit = { max: 2, windowMs: 60_000 };
+    for (const key of ['a', 'b', 'c']) limiter.hit(key, limit);
+    limiter.hit('a', limit);
+    expect(() => limiter.hit('d', limit)).toThrow(expect.objectContaining({ status: 429 }));
+    // "a" was not forgotten to make room: it is still at its limit.
+    expect(() => limiter.check('a', limit, 'tries')).toThrow(expect.objectContaining({ status: 429 }));
+    now += limit.windowMs + 1000;
+    limiter.hit('d', limit);
+    limiter.check('a', limit, 'tries');
   });
 
   it.each([
@@ -74,7 +111,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect(SignInSlowdown.delayAfter(failures)).toBe(delay);
   });
 
-  it('over HTTP: sixty addresses of ten guesses each are slowed and refused, and the owner’s own address signs in at once', async () => {
+  it('over HTTP: sixty addresses of ten guesses each are slowed and refused, and the owner signs in at once from anywhere', async () => {
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
     let refusedYet = false;
     let answered = 0;
@@ -88,14 +125,14 @@ describe('failed sign-ins to one account from many addresses', () => {
       ),
     );
     await expect.poll(() => refusedYet, { timeout: 10_000 }).toBe(true);
-    // While the guesses wait their turns, the right password from one more address is not even checked,
-    expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(429);
-    // and the owner's own address signs in without waiting behind them.
+    // While the guesses wait their turns, the owner's right password from a new address signs in,
+    expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(200);
+    // and so does the owner's own address, without waiting behind them.
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
     expect(answered).toBeLessThan(600);
     const statuses = await burst;
-    // Of 600 guesses, the free ones and those spaced within the longest wait are checked.
-    expect(statuses.filter((s) => s === 401).length).toBeLessThan(60);
+    // Of 600 guesses, the free ones and, from each address, those spaced within the longest wait are checked.
+    expect(statuses.filter((s) => s === 401).length).toBeLessThan(ACCOUNT_SLOWDOWN.freeFailures + 60 * 2);
     expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
   }, 30_000);
 });

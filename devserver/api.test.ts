@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { standardSerializers } from '../src/openapi/serializers';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 
 let server: DevServer;
 const dist = mkdtempSync(join(tmpdir(), 'devserver-dist-'));
@@ -156,6 +156,23 @@ describe('users', () => {
     ).toBe(400);
   });
 
+  it('refuses a phone number, a push token or a device description longer than one can be', async () => {
+    const token = await login();
+    const values = `/api/v1/organizations/${ORGS.harbor.id}/contacts/${RECORD_IDS.janeCooper}/field-values`;
+    expect((await call('POST', values, { token, body: { kind: 'phone', value: '5'.repeat(2000) } })).status).toBe(400);
+    expect((await call('POST', values, { token, body: { kind: 'email', value: `${'a'.repeat(400)}@x.test` } })).status).toBe(400);
+    expect((await call('POST', values, { token, body: { kind: 'phone', value: '+1 555 0100' } })).status).toBe(201);
+    const reg = { platform: 'fcm', token: 'push-1', devicePlatform: 'android', deviceName: 'Pixel' };
+    for (const long of [
+      { token: 't'.repeat(5000) },
+      { model: 'm'.repeat(5000) },
+      { appVersion: 'v'.repeat(5000) },
+      { clientDeviceId: 'd'.repeat(5000) },
+    ])
+      expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: { ...reg, ...long } })).status).toBe(400);
+    expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: reg })).status).toBe(201);
+  });
+
   it('keeps and removes push tokens', async () => {
     const token = await login();
     const reg = { platform: 'fcm', token: 'push-1', devicePlatform: 'android', deviceName: 'Pixel' };
@@ -265,6 +282,7 @@ describe('websocket', () => {
 
   it('opens with a token from the token operation, answers ping, and closes from the control route', async () => {
     const token = await login();
+    await call('POST', '/__test/ws/keep-frames', { body: { keep: true } });
     const { json } = await call('POST', '/api/v1/ws/token', { token, body: { clientDeviceId: 'device-1' } });
     expect(json.wsUrl).toBe(`ws://127.0.0.1:${server.port}/ws`);
     const ws = await open(`${json.wsUrl}?token=${json.token}`);

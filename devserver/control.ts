@@ -178,6 +178,13 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
         subscriptions: [...c.subscriptions],
       })),
     }))
+    // The frames clients send are kept only from here on (until the next reset), for a test to read.
+    .add('POST', '/__test/ws/keep-frames', ({ json }) => {
+      const keep = objectBody(json).keep ?? true;
+      if (typeof keep !== 'boolean') throw new HttpError(400, '"keep" must be true or false');
+      realtime.keepFrames = keep;
+      return { keep };
+    })
     .add('POST', '/__test/ws/close', ({ json }) => {
       const body = objectBody(json);
       const code = body.code ?? 1000;

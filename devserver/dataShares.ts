@@ -1,18 +1,24 @@
 /**
- * Each account's share of the memory budget. What an organisation keeps past its seed counts
- * against the share of its owners; a write to an organisation whose owner has used up the share
- * is refused with 507, and so is a write that names no organisation from a user who has. Other
- * accounts' writes, and sign-ups, go on while the budget as a whole has room.
+ * Each account's share of the memory budget. Every byte kept past the seed is charged to the
+ * account that stored it: what a user's own rows keep (profile, push registrations,
+ * notifications) to that user, and what an organisation keeps (its records and the rows that
+ * hang on them, such as a contact's phone numbers and consent events) to the members who wrote
+ * it, each by the part of the organisation's writes that was theirs (its owners until anyone
+ * wrote into it). A write from an account
+ * that has used up its share is refused with 507; other accounts' writes go on.
  *
- * What an organisation keeps is reckoned by walking the store (its records' texts, numbers and
- * file bytes, with a little for each value), at most once a second; the bodies of the writes
- * taken in between are added to it until the next walk.
+ * What is kept is reckoned by walking the store (texts, numbers and file bytes, with a little
+ * for each value), at most once a second; the bodies of the writes taken in between are added
+ * to their writer until the next walk.
  */
 import { HttpError } from './http';
 import type { Store } from './store';
 
-/** Share of the memory budget one account may fill. */
-export const DATA_SHARE_OF_BUDGET = 0.25;
+/**
+ * Share of the memory budget one account may fill: small enough that a handful of accounts
+ * filling theirs leave the others room.
+ */
+export const DATA_SHARE_OF_BUDGET = 1 / 8;
 const WALK_AT_MOST_EVERY_MS = 1000;
 
 type Row = Record<string, unknown>;
@@ -32,38 +38,77 @@ function sizeOf(value: unknown, depth = 0): number {
   return n;
 }
 
-/** What each organisation keeps now, by its id. */
-export function organizationFootprints(store: Store): Map<string, number> {
-  const sizes = new Map<string, number>();
-  const add = (orgId: string, n: number) => sizes.set(orgId, (sizes.get(orgId) ?? 0) + n);
-  for (const table of Object.values(store as unknown as Record<string, unknown>)) {
-    const rows: [unknown, unknown][] =
-      table instanceof Map ? [...table.entries()] : Array.isArray(table) ? table.map((r, i) => [i, r]) : [];
-    for (const [key, row] of rows) {
-      const orgId = isRow(row) ? (row.orgId ?? row.organizationId) : undefined;
-      if (typeof orgId === 'string') add(orgId, sizeOf(row));
-      else if (typeof key === 'string' && store.orgs.has(key)) add(key, sizeOf(row));
+export interface Footprints {
+  /** What each organisation keeps, by its id. */
+  readonly orgs: Map<string, number>;
+  /** What each user's own rows keep, by the user's id. */
+  readonly users: Map<string, number>;
+}
+
+const rowsOf = (table: unknown): [unknown, unknown][] =>
+  table instanceof Map ? [...table.entries()] : Array.isArray(table) ? table.map((r, i) => [i, r]) : [];
+
+const orgOfRow = (row: unknown): string | undefined => {
+  if (!isRow(row)) return undefined;
+  const orgId = row.orgId ?? row.organizationId;
+  return typeof orgId === 'string' ? orgId : undefined;
+};
+
+/** What each organisation and each user keeps now. */
+export function footprints(store: Store): Footprints {
+  const orgs = new Map<string, number>();
+  const users = new Map<string, number>();
+  const add = (to: Map<string, number>, id: string, n: number) => to.set(id, (to.get(id) ?? 0) + n);
+  const tables = Object.values(store as unknown as Record<string, unknown>).map(rowsOf);
+  // Rows that hang on another row by its id (a contact's phone numbers) belong where it does.
+  const orgOfId = new Map<string, string>();
+  for (const rows of tables)
+    for (const [, row] of rows) {
+      const orgId = orgOfRow(row);
+      if (orgId !== undefined && isRow(row) && typeof row.id === 'string') orgOfId.set(row.id, orgId);
     }
-  }
-  return sizes;
+  for (const rows of tables)
+    for (const [key, row] of rows) {
+      let orgId = orgOfRow(row);
+      if (orgId === undefined && typeof key === 'string' && store.orgs.has(key)) orgId = key;
+      if (orgId === undefined && isRow(row) && typeof row.ownerId === 'string') orgId = orgOfId.get(row.ownerId);
+      if (orgId !== undefined) {
+        add(orgs, orgId, sizeOf(row));
+        continue;
+      }
+      const userId =
+        typeof key === 'string' && store.users.has(key) ? key : isRow(row) && typeof row.userId === 'string' ? row.userId : undefined;
+      if (userId !== undefined) add(users, userId, sizeOf(row));
+    }
+  return { orgs, users };
 }
 
-/** The organisation a write is for: the path's, else the body's, else that of the conversation the body names. */
-export function organizationOfWrite(store: Store, params: Readonly<Record<string, string>>, body: unknown): string | undefined {
+/**
+ * The organisation a write stores into: the path's, else that of the conversation the body
+ * names when the writer belongs to it. An organisation id in the body alone says nothing: anyone
+ * may write one.
+ */
+export function organizationOfWrite(
+  store: Store,
+  params: Readonly<Record<string, string>>,
+  body: unknown,
+  userId: string | undefined,
+): string | undefined {
   if (params.organizationId) return params.organizationId;
-  if (!isRow(body) || Array.isArray(body)) return undefined;
-  if (typeof body.organizationId === 'string') return body.organizationId;
-  if (typeof body.conversationId === 'string') return store.conversations.get(body.conversationId)?.orgId;
-  return undefined;
+  if (!isRow(body) || Array.isArray(body) || typeof body.conversationId !== 'string') return undefined;
+  const orgId = store.conversations.get(body.conversationId)?.orgId;
+  return orgId !== undefined && store.memberships.some((m) => m.orgId === orgId && m.userId === userId) ? orgId : undefined;
 }
 
-const ownersOf = (store: Store, orgId: string) => store.memberships.filter((m) => m.orgId === orgId && m.isOwner).map((m) => m.userId);
-const ownedBy = (store: Store, userId: string) => store.memberships.filter((m) => m.userId === userId && m.isOwner).map((m) => m.orgId);
+const growth = (now: Map<string, number>, seeded: Map<string, number>, id: string) =>
+  Math.max(0, (now.get(id) ?? 0) - (seeded.get(id) ?? 0));
 
 export class DataShares {
-  #seeded = new Map<string, number>();
-  #kept = new Map<string, number>();
-  /** Bytes of writes taken since the last walk, by organisation, or by "user:<id>" for those that named none. */
+  #seeded: Footprints = { orgs: new Map(), users: new Map() };
+  #kept: Footprints = { orgs: new Map(), users: new Map() };
+  /** What each member wrote into each organisation since the start, by organisation, then user. */
+  #written = new Map<string, Map<string, number>>();
+  /** Bytes of each user's writes taken since the last walk. */
   #taken = new Map<string, number>();
   #lastWalk = -Infinity;
 
@@ -73,45 +118,57 @@ export class DataShares {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Takes what the organisations keep now, seed and all, as where they start. */
+  /** Takes what is kept now, seed and all, as where everyone starts. */
   start(): void {
-    this.#seeded = organizationFootprints(this.store());
-    this.#kept = new Map(this.#seeded);
+    this.#seeded = footprints(this.store());
+    this.#kept = this.#seeded;
+    this.#written.clear();
     this.#taken.clear();
     this.#lastWalk = this.now();
   }
 
   #walk(): void {
     if (this.now() - this.#lastWalk < WALK_AT_MOST_EVERY_MS) return;
-    this.#kept = organizationFootprints(this.store());
+    this.#kept = footprints(this.store());
     this.#taken.clear();
     this.#lastWalk = this.now();
   }
 
-  /** What the user's organisations keep past their seed, and what the user's writes added since the last walk. */
+  /** What is charged to the user: their own rows past their seed, their part of what their organisations grew by, and their writes since the last walk. */
   used(userId: string): number {
-    let n = this.#taken.get(`user:${userId}`) ?? 0;
-    for (const orgId of ownedBy(this.store(), userId))
-      n += Math.max(0, (this.#kept.get(orgId) ?? 0) - (this.#seeded.get(orgId) ?? 0)) + (this.#taken.get(orgId) ?? 0);
+    let n = (this.#taken.get(userId) ?? 0) + growth(this.#kept.users, this.#seeded.users, userId);
+    for (const [orgId, writers] of this.#written) {
+      const mine = writers.get(userId);
+      if (!mine) continue;
+      let all = 0;
+      for (const w of writers.values()) all += w;
+      n += (growth(this.#kept.orgs, this.#seeded.orgs, orgId) * mine) / all;
+    }
+    // What an organisation keeps before anyone wrote into it (what making it set up) is its owners'.
+    const store = this.store();
+    for (const m of store.memberships)
+      if (m.userId === userId && m.isOwner && !this.#written.has(m.orgId)) n += growth(this.#kept.orgs, this.#seeded.orgs, m.orgId);
     return n;
   }
 
-  /** 507 when the account a write is for has used up its share. */
-  check(orgId: string | undefined, userId: string | undefined): void {
-    const store = this.store();
-    const charged = orgId !== undefined && store.orgs.has(orgId) ? ownersOf(store, orgId) : userId !== undefined ? [userId] : [];
-    if (charged.length === 0) return;
+  /** 507 when the account that writes has used up its share. */
+  check(userId: string | undefined): void {
+    if (userId === undefined) return;
     this.#walk();
-    if (charged.some((u) => this.used(u) >= this.shareBytes))
+    if (this.used(userId) >= this.shareBytes)
       throw new HttpError(
         507,
         'The stand-in keeps no more data for this account: its share of the memory budget is used up; delete records, or reset or restart it',
       );
   }
 
-  /** Counts a write that was taken to its account until the next walk. */
+  /** Counts a write that was taken to its writer (and, when it stored into one, to the writer's part of that organisation). */
   took(orgId: string | undefined, userId: string | undefined, bytes: number): void {
-    const key = orgId !== undefined && this.store().orgs.has(orgId) ? orgId : userId !== undefined ? `user:${userId}` : undefined;
-    if (key !== undefined) this.#taken.set(key, (this.#taken.get(key) ?? 0) + bytes);
+    if (userId === undefined) return;
+    this.#taken.set(userId, (this.#taken.get(userId) ?? 0) + bytes);
+    if (orgId === undefined || !this.store().orgs.has(orgId)) return;
+    const writers = this.#written.get(orgId) ?? new Map<string, number>();
+    writers.set(userId, (writers.get(userId) ?? 0) + Math.max(1, bytes));
+    this.#written.set(orgId, writers);
   }
 }

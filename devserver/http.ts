@@ -1,6 +1,6 @@
 /** Small request and answer helpers over `node:http`. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { gzipSync } from 'node:zlib';
+import { gzip } from 'node:zlib';
 import { JsonTooDeepError, parseJson } from './json';
 
 /** A failure that ends a request with a status and a JSON body `{"error": message}`. */
@@ -87,21 +87,29 @@ export const acceptsGzip = (header: string | undefined): boolean => acceptsEncod
 /** Answers of this many bytes or more go out gzipped to a client that takes it, as a real server's do. */
 export const MIN_GZIP_JSON_BYTES = 1024;
 
+/**
+ * Writes a JSON answer. Compression runs on the thread pool, so one client's large answer does
+ * not hold up everyone else's requests while it is packed.
+ */
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = body === undefined ? '' : JSON.stringify(body);
   const size = Buffer.byteLength(text);
   const zip = size >= MIN_GZIP_JSON_BYTES && res.req !== undefined && acceptsGzip(headerValue(res.req, 'accept-encoding'));
-  const payload = zip ? gzipSync(text, { level: 6 }) : text;
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': zip ? payload.length : size,
-    'cache-control': 'no-store',
-    'x-content-type-options': 'nosniff',
-    vary: 'accept-encoding',
-    ...(zip ? { 'content-encoding': 'gzip' } : {}),
-    ...headers,
-  });
-  res.end(payload);
+  const write = (payload: string | Buffer, zipped: boolean) => {
+    if (res.destroyed) return;
+    res.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': zipped ? payload.length : size,
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      vary: 'accept-encoding',
+      ...(zipped ? { 'content-encoding': 'gzip' } : {}),
+      ...headers,
+    });
+    res.end(payload);
+  };
+  if (!zip) return write(text, false);
+  gzip(text, { level: 6 }, (error, packed) => (error ? write(text, false) : write(packed, true)));
 }
 
 /** Answers an `HttpError`; a refused over-long body that was not read to its end closes the connection after the answer. */

@@ -173,8 +173,12 @@ describe('request bodies', () => {
   });
 });
 
-function openSocket(accessToken: string): Promise<WebSocket> {
+const keepFrames = () => raw('POST', '/__test/ws/keep-frames', { headers: { ...control(), ...json }, body: '{"keep":true}' });
+
+/** Opens a socket whose frames the stand-in keeps, unless told not to. */
+function openSocket(accessToken: string, keep = true): Promise<WebSocket> {
   return (async () => {
+    if (keep) await keepFrames();
     const res = await raw('POST', '/api/v1/ws/token', { headers: { ...json, authorization: `Bearer ${accessToken}` }, body: '{}' });
     const { token, wsUrl } = JSON.parse(res.body.toString());
     const ws = new WebSocket(`${wsUrl}?token=${token}`);
@@ -199,6 +203,22 @@ describe('websocket', () => {
     const code = closed(ws);
     ws.send('b'.repeat(64 * 1024 + 1));
     expect(await code).toBe(1009);
+  });
+
+  it('keeps no frame a client sends unless a test asked for them', async () => {
+    const { token } = await login();
+    const ws = await openSocket(token, false);
+    const heard: string[] = [];
+    ws.on('message', (d) => heard.push(JSON.parse(d.toString()).type));
+    ws.send(JSON.stringify({ type: 'note', text: 'd'.repeat(60 * 1024) }));
+    ws.send('{"type":"ping"}');
+    await expect.poll(() => heard).toContain('pong');
+    expect((await socketsInfo())[0].received).toEqual([]);
+    // Asked for, they are kept from then on.
+    await keepFrames();
+    ws.send('{"type":"ping"}');
+    await expect.poll(async () => (await socketsInfo())[0].received).toEqual([{ type: 'ping' }]);
+    ws.close();
   });
 
   it('keeps a bounded number of bytes of the frames a client sends, however many it sends', async () => {
@@ -352,7 +372,15 @@ describe('password checks', () => {
 });
 
 describe('static files', () => {
-  it.each(['/assets/app.js.map', '/assets/missing.js.map', '/APP.JS.MAP'])('never serves the source map %s', async (path) => {
+  it.each([
+    '/assets/app.js.map',
+    '/assets/missing.js.map',
+    '/APP.JS.MAP',
+    '/assets/app.js.ma%70',
+    '/assets/app.js.map/',
+    '/assets/app.js.map%2f',
+    '/assets/x/..%2fapp.js.map',
+  ])('never serves the source map %s', async (path) => {
     const res = await raw('GET', path);
     expect(res.status).toBe(404);
     expect(res.body.toString()).not.toContain('version');
@@ -406,6 +434,52 @@ describe('static files', () => {
   });
 });
 
+describe('absolute addresses in answers', () => {
+  const wsUrlFor = async (headers: Record<string, string>) => {
+    const { token } = await login();
+    const res = await raw('POST', '/api/v1/ws/token', { headers: { ...json, ...headers, authorization: `Bearer ${token}` }, body: '{}' });
+    return JSON.parse(res.body.toString()).wsUrl as string;
+  };
+
+  it.each([
+    ['a host of the client’s choosing', { host: 'evil.test' }, 'ws://localhost:PORT/ws'],
+    [
+      'a host of the client’s choosing behind a TLS front on this machine',
+      { host: 'evil.test:443', 'x-forwarded-proto': 'https' },
+      'wss://localhost:PORT/ws',
+    ],
+    ['this machine by address', { host: '127.0.0.1:PORT' }, 'ws://127.0.0.1:PORT/ws'],
+    ['this machine by name', { host: 'LOCALHOST:PORT' }, 'ws://localhost:PORT/ws'],
+  ])('are built on this server, not on %s', async (_, headers, expected) => {
+    const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(server.port))]));
+    expect(await wsUrlFor(named)).toBe(expected.replace('PORT', String(server.port)));
+  });
+
+  it('are built on the configured origin, verification links included', async () => {
+    const lines: string[] = [];
+    const configured = await startDevServer({
+      port: 0,
+      hosts: ['127.0.0.1'],
+      distDir: dist,
+      seedSize: 0,
+      logErrors: false,
+      publicOrigin: 'https://api.tellmoor.test',
+      log: (line) => lines.push(line),
+    });
+    try {
+      const res = await fetch(`http://127.0.0.1:${configured.port}/api/v1/users/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-host': 'evil.test' },
+        body: JSON.stringify({ email: 'new@tellmoor.test', firstName: 'N', lastName: 'U', password: 'secret-123' }),
+      });
+      expect(res.status).toBe(201);
+      expect(lines.find((l) => l.startsWith('Verify new@tellmoor.test'))).toMatch(/: https:\/\/api\.tellmoor\.test\/.*\?token=/);
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
 describe('API answers', () => {
   it('go out gzipped to a client that takes it, once they are long enough to gain by it', async () => {
     const { token } = await login();
@@ -422,5 +496,42 @@ describe('API answers', () => {
     // A short answer is not worth it.
     const short = await raw('GET', '/api/v1/no-such-thing', { headers: { 'accept-encoding': 'gzip' } });
     expect(short.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('A large JSON answer', () => {
+  it('is packed off the event loop, so the other requests are not held up while it is', async () => {
+    const { createServer } = await import('node:http');
+    const { randomBytes } = await import('node:crypto');
+    const { gzipSync } = await import('node:zlib');
+    const { sendJson } = await import('./http');
+    const big = { data: randomBytes(6 * 1024 * 1024).toString('base64') };
+    const text = JSON.stringify(big);
+    let packing = performance.now();
+    gzipSync(text, { level: 6 });
+    packing = performance.now() - packing;
+    const own = createServer((_req, res) => sendJson(res, 200, big));
+    await new Promise<void>((ok) => own.listen(0, '127.0.0.1', ok));
+    const port = (own.address() as import('node:net').AddressInfo).port;
+    let last = performance.now();
+    let longest = 0;
+    const ticker = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 2);
+    const answer = await new Promise<Buffer>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path: '/', headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks)));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    clearInterval(ticker);
+    own.close();
+    expect(gunzipSync(answer).toString()).toBe(text);
+    expect(longest).toBeLessThan(packing / 2);
   });
 });

@@ -1,12 +1,14 @@
 /** The stand-in's total memory budget: writes past it are refused with 507, and what was kept stays readable. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DATA_SHARE_OF_BUDGET } from './dataShares';
+import { DATA_SHARE_OF_BUDGET, footprints } from './dataShares';
 import { FILE_BYTE_SHARE } from './domains/files/records';
 import { CAPS } from './domains/records/records';
 import { HttpError } from './http';
-import { MemoryBudget } from './memoryBudget';
+import { MemoryBudget, SIGN_UP_RESERVE } from './memoryBudget';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
+import { seedContext } from './seed/context';
+import { createStore } from './store';
 
 describe('memory budget', () => {
   /** A budget of 100 over a fake memory whose garbage a collection clears. */
@@ -32,7 +34,7 @@ describe('memory budget', () => {
         return true;
       }
     };
-    return { memory, refused };
+    return { memory, refused, budget };
   }
 
   it('refuses only data past the budget, not garbage, collecting at most once a second', () => {
@@ -52,6 +54,24 @@ describe('memory budget', () => {
     expect(refused()).toBe(true);
     memory.data -= 10;
     expect(refused()).toBe(false);
+  });
+
+  it('refuses sign-ups last: only once the data is past its small reserve beyond the budget', () => {
+    const { memory, refused, budget } = fake();
+    const signUpRefused = () => {
+      try {
+        budget.check('sign-up');
+        return false;
+      } catch (e) {
+        expect((e as HttpError).status).toBe(507);
+        return true;
+      }
+    };
+    memory.data += 100 + 100 * SIGN_UP_RESERVE - 1;
+    expect(refused()).toBe(true);
+    expect(signUpRefused()).toBe(false);
+    memory.data += 2;
+    expect(signUpRefused()).toBe(true);
   });
 
   it('counts no collection while the memory, garbage and all, is under the budget', () => {
@@ -108,6 +128,11 @@ describe('a stand-in at its memory budget', () => {
     expect(server.state.store.notes.size).toBeLessThanOrEqual(mostNotes);
     expect(server.state.store.notes.size).toBeGreaterThan(mostNotes / 4);
     expect((await call('GET', `${notes}?limit=1`, token)).status).toBe(200);
+    // Reads sent as POST are still answered, and sign-ups are the last writes refused.
+    const contacts = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
+    expect((await call('POST', contacts, token, { organizationId: ORGS.harbor.id, limit: 10, offset: 0 })).status).toBe(200);
+    const signUp = { email: 'late@tellmoor.test', firstName: 'L', lastName: 'A', password: 'secret-123' };
+    expect((await call('POST', '/api/v1/users/register', undefined, signUp)).status).toBe(201);
     expect((await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).status).toBe(200);
     expect((await call('DELETE', `/api/v1/organizations/${ORGS.harbor.id}/notes/${kept}`, token)).status).toBe(200);
     server.reset();
@@ -231,4 +256,117 @@ describe("each account's share of the budget", () => {
     const demo = (await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token;
     expect((await upload(demo, ORGS.harbor.id, 4 * 1024 * 1024)).status).toBe(201);
   }, 60_000);
+});
+
+describe('what the shares count', () => {
+  it('counts the rows that hang on a record, such as its phone numbers, in the organisation of the record', () => {
+    const store = createStore(
+      seedContext(0, { demoPassword: { salt: 's', hash: 'h' }, generatedPassword: { salt: 's', hash: 'h' } }, Buffer.alloc(32)),
+    );
+    const contact = store.crmContacts.find((c) => c.organizationId === ORGS.harbor.id)!;
+    const before = footprints(store).orgs.get(ORGS.harbor.id)!;
+    const at = new Date().toISOString();
+    for (let i = 0; i < 50; i++)
+      store.crmFieldValues.push({
+        id: `v${i}`,
+        ownerId: contact.id,
+        kind: 'phone',
+        value: `+1 ${'5'.repeat(1000)}${i}`,
+        isPrimary: false,
+        source: 'manual',
+        createdAt: at,
+        updatedAt: at,
+      });
+    expect(footprints(store).orgs.get(ORGS.harbor.id)! - before).toBeGreaterThan(50 * 1000);
+  });
+});
+
+describe('what each account is charged for', () => {
+  const SHARE = 32 * 1024;
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({
+      port: 0,
+      hosts: ['127.0.0.1'],
+      distDir: '/nonexistent',
+      seedSize: 0,
+      logErrors: false,
+      memoryShareBytes: SHARE,
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  const call = async (method: string, path: string, token?: string, body?: unknown) => {
+    const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
+      method,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, json: await res.json().catch(() => undefined) };
+  };
+  const signIn = async (email: string, password: string) =>
+    (await call('POST', '/api/v1/users/login', undefined, { email, password })).json.token;
+  const newcomer = async (email: string) => {
+    await call('POST', '/api/v1/users/register', undefined, { email, firstName: 'F', lastName: 'L', password: 'secret-123' });
+    return signIn(email, 'secret-123');
+  };
+  const afterAWalk = () => new Promise((r) => setTimeout(r, 1100));
+  const harborNotes = `/api/v1/organizations/${ORGS.harbor.id}/jobs/${RECORD_IDS.waterHeaterJob}/notes`;
+
+  it('charges the rows a user keeps outside any organisation, push registrations among them, to that user alone', async () => {
+    const filler = await newcomer('pushes@tellmoor.test');
+    for (let i = 0; i < 20; i++) {
+      const reg = {
+        platform: 'fcm',
+        token: `${i}-${'t'.repeat(500)}`,
+        devicePlatform: 'android',
+        deviceName: 'n'.repeat(100),
+        model: 'm'.repeat(100),
+      };
+      expect(
+        (await call('POST', '/api/v1/users/me/push-tokens', filler, { ...reg, osVersion: 'o'.repeat(100), appVersion: 'a'.repeat(100) }))
+          .status,
+      ).toBe(201);
+    }
+    await afterAWalk();
+    expect((await call('PUT', '/api/v1/users/profile', filler, { jobTitle: 'Filler' })).status).toBe(507);
+    const demo = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect((await call('POST', harborNotes, demo, { body: 'still taken' })).status).toBe(201);
+  });
+
+  it('charges a write to its writer, not to the organisation its body names', async () => {
+    const stranger = await newcomer('stranger@tellmoor.test');
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++)
+      statuses.push(
+        (await call('PUT', '/api/v1/users/profile', stranger, { organizationId: ORGS.harbor.id, position: `${i}${'j'.repeat(19_000)}` }))
+          .status,
+      );
+    expect(statuses.at(-1)).toBe(507);
+    const demo = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect((await call('POST', harborNotes, demo, { body: 'Harbor is not the stranger’s' })).status).toBe(201);
+  });
+
+  it('never refuses a read sent as POST, even from an account whose share is used up', async () => {
+    const filler = await newcomer('lists@tellmoor.test');
+    const org = (await call('POST', '/api/v1/organizations', filler, { name: 'Filler' })).json.id;
+    const contact = (await call('POST', `/api/v1/organizations/${org}/contacts`, filler, { organizationId: org, fullName: 'Kim Doe' })).json
+      .id;
+    const statuses: number[] = [];
+    for (let i = 0; i < 20 && !statuses.includes(507); i++)
+      statuses.push(
+        (await call('POST', `/api/v1/organizations/${org}/contacts/${contact}/notes`, filler, { body: `${i} ${'x'.repeat(19_990)}` }))
+          .status,
+      );
+    expect(statuses.at(-1)).toBe(507);
+    for (const list of ['contacts/list', 'companies/list', 'jobs/list', 'tasks/list', 'time-tracking/entries/list'])
+      expect(
+        (await call('POST', `/api/v1/organizations/${org}/${list}`, filler, { organizationId: org, limit: 10, offset: 0 })).status,
+        list,
+      ).toBe(200);
+  });
 });

@@ -1,9 +1,10 @@
 /**
  * The stand-in's total memory budget. Each table has a cap per organisation, but a user may hold
  * many organisations; this bounds what all of them together may add to the server's memory at
- * start. A write that comes while the data is past the budget is refused with 507; reads,
- * deletes and a reset still work. Within it, each account has its share (`DataShares`), so
- * that one account's organisations cannot use it all up for the others.
+ * start. A write that comes while the data is past the budget is refused with 507 (a sign-up
+ * only once its small reserve past the budget is used too); reads, deletes and a reset still
+ * work. Within it, each account has its share (`DataShares`), so that one account cannot use it
+ * all up for the others.
  *
  * The memory measured holds garbage as well as data, so a measure past the budget is checked
  * once more after a full collection, at most once a second; between collections the last
@@ -16,6 +17,8 @@ import { HttpError } from './http';
 /** What the data may add to the server's memory at start: the JS heap and the bytes outside it (files). */
 export const MEMORY_BUDGET_BYTES = 112 * 1024 * 1024;
 const COLLECT_AT_MOST_EVERY_MS = 1000;
+/** What sign-ups may still add past the budget, as a part of it: they are the last writes refused. */
+export const SIGN_UP_RESERVE = 0.1;
 
 /** A full collection, where the engine lets one be asked for. */
 function fullCollection(): (() => void) | undefined {
@@ -56,10 +59,11 @@ export class MemoryBudget {
     return this.#over;
   }
 
-  /** 507 when the data is past the budget. */
-  check(): void {
-    if (this.full())
-      throw new HttpError(507, 'The stand-in keeps no more data: its memory budget is used up; delete records, or reset or restart it');
+  /** 507 when the data is past the budget; a sign-up is refused only past its reserve beyond it. */
+  check(kind: 'write' | 'sign-up' = 'write'): void {
+    if (!this.full()) return;
+    if (kind === 'sign-up' && this.measure() - this.#baseline < this.budgetBytes * (1 + SIGN_UP_RESERVE)) return;
+    throw new HttpError(507, 'The stand-in keeps no more data: its memory budget is used up; delete records, or reset or restart it');
   }
 
   /** True when the data is past the budget. */

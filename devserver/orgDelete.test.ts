@@ -4,6 +4,7 @@ import { storedBytes } from './domains/files/records';
 import { MAX_ORGS_PER_USER, ORG_CREATIONS_PER_USER } from './domains/organizations/routes';
 import type { Store } from './store';
 import { useRawStandIn } from './testing/rawStandIn';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
 
 const stand = useRawStandIn('org-delete');
 const { call, login } = stand;
@@ -90,4 +91,46 @@ describe('deleting an organisation', () => {
     const other = await login('other@tellmoor.test', 'secret-123');
     expect((await call('POST', '/api/v1/organizations', { token: other, body: { name: 'Mine' } })).status).toBe(201);
   }, 60_000);
+});
+
+describe('deleting an account', () => {
+  it('deletes the organisations it was the last owner or admin of, with their files, and hands the others on', async () => {
+    const { store } = stand.server.state;
+    const signUp = async (email: string) => {
+      await call('POST', '/api/v1/users/register', { body: { email, firstName: 'A', lastName: 'B', password: 'secret-123' } });
+      return login(email, 'secret-123');
+    };
+    const leaving = await signUp('leaving@tellmoor.test');
+    const staying = await signUp('staying@tellmoor.test');
+    const stayingId = (await call('GET', '/api/v1/users/profile', { token: staying })).json.id as string;
+    const alone = (await call('POST', '/api/v1/organizations', { token: leaving, body: { name: 'Alone Co' } })).json.id as string;
+    const shared = (await call('POST', '/api/v1/organizations', { token: leaving, body: { name: 'Shared Co' } })).json.id as string;
+    const at = new Date().toISOString();
+    store.memberships.push({
+      id: 'm-admin',
+      userId: stayingId,
+      orgId: shared,
+      isDefault: false,
+      isOwner: false,
+      roleIds: [SYSTEM_ROLE_IDS.admin],
+      createdAt: at,
+      updatedAt: at,
+    });
+    const form = new FormData();
+    form.append('file', new Blob(['z'.repeat(1000)], { type: 'text/plain' }), 'left.txt');
+    const uploaded = await fetch(`${stand.base()}/api/v1/organizations/${alone}/files`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${leaving}` },
+      body: form,
+    });
+    expect(uploaded.status).toBe(201);
+    const downloadUrl = ((await uploaded.json()) as { downloadUrl: string }).downloadUrl.replace('localhost', '127.0.0.1');
+
+    expect((await call('DELETE', '/api/v1/users/profile', { token: leaving })).status).toBe(204);
+    expect(tablesHolding(store, alone)).toEqual([]);
+    expect((await fetch(downloadUrl)).status).toBe(404);
+    // The admin who stays is its owner now, and may delete it.
+    expect(store.memberships.find((m) => m.orgId === shared && m.userId === stayingId)?.isOwner).toBe(true);
+    expect((await call('DELETE', `/api/v1/organizations/${shared}`, { token: staying })).status).toBe(204);
+  });
 });

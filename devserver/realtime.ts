@@ -1,8 +1,9 @@
 /**
  * The realtime websocket at "/ws?token=…". A socket opens with a token from
  * POST /api/v1/ws/token; frames are JSON objects `{type, conversationId, data}`.
- * Handlers per frame type are the extension point: "ping" is answered with "pong",
- * every frame is kept on its client so tests can read what the app sent.
+ * Handlers per frame type are the extension point: "ping" is answered with "pong". While a
+ * test asks for it (`keepFrames`), every frame is kept on its client so it can read what the app
+ * sent; otherwise none is.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -18,7 +19,7 @@ export interface SocketClient {
   readonly clientDeviceId?: string;
   readonly openedAt: string;
   readonly socket: WebSocket;
-  /** Frames the client sent, oldest first: at most `RECEIVED_LIMIT` of them and `RECEIVED_BYTES` of their text. */
+  /** Frames the client sent while `keepFrames` was on, oldest first: at most `RECEIVED_LIMIT` of them and `RECEIVED_BYTES` of their text. */
   readonly received: unknown[];
   /** The conversations the client subscribed to. */
   readonly subscriptions: Set<string>;
@@ -46,6 +47,8 @@ export class RealtimeHub {
   readonly #storing = new Set<string>();
   readonly #openHandlers: ((client: SocketClient) => void)[] = [];
   #nextId = 1;
+  /** Keep the frames clients send, for a test to read; off until a test turns it on, and again after `terminateAll`. */
+  keepFrames = false;
 
   constructor(
     private readonly tokens: TokenStore,
@@ -123,12 +126,14 @@ export class RealtimeHub {
       } catch {
         return;
       }
-      client.received.push(frame);
-      sizes.push(text.length);
-      keptBytes += text.length;
-      while (client.received.length > RECEIVED_LIMIT || keptBytes > RECEIVED_BYTES) {
-        client.received.shift();
-        keptBytes -= sizes.shift() ?? 0;
+      if (this.keepFrames) {
+        client.received.push(frame);
+        sizes.push(text.length);
+        keptBytes += text.length;
+        while (client.received.length > RECEIVED_LIMIT || keptBytes > RECEIVED_BYTES) {
+          client.received.shift();
+          keptBytes -= sizes.shift() ?? 0;
+        }
       }
       if (frame && typeof frame === 'object' && !Array.isArray(frame)) {
         const type = (frame as Frame).type;
@@ -169,5 +174,6 @@ export class RealtimeHub {
   terminateAll(): void {
     for (const c of this.#clients) c.socket.terminate();
     this.#clients.clear();
+    this.keepFrames = false;
   }
 }

@@ -9,7 +9,7 @@ import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { checkBounds } from './bounds';
 import type { ApiContext, DevState, Session } from './context';
-import { controlRoutes } from './control';
+import { controlRoutes, isLoopback } from './control';
 import { DOMAINS } from './domains';
 import type { Endpoint, FileAnswer } from './endpoint';
 import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
@@ -52,16 +52,25 @@ export interface DevServerOptions {
    * the page's own origin: the page policy lets the app reach it and its websocket.
    */
   apiBaseUrl?: string;
+  /**
+   * The origin the addresses in answers and links are built on ("https://api.example.test"); the
+   * REST server the app was built for when absent, else this machine's name for the server.
+   */
+  publicOrigin?: string;
   /** Where the lines for the person running the server go (verification links); nowhere when absent. */
   log?: (line: string) => void;
   /** What the data may add to the server's memory at start (`MEMORY_BUDGET_BYTES` when absent). */
   memoryBudgetBytes?: number;
-  /** What one account's organisations may add of that (a quarter of the budget when absent). */
+  /** What one account may add of that (an eighth of the budget when absent). */
   memoryShareBytes?: number;
 }
 
 /** The methods of writes, which the memory budget may refuse. */
 const STORING_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+/** Reads sent as POST for their long queries (record lists, a rate preview): never refused for memory. */
+const isReadByPost = (path: string) => path.endsWith('/list') || path.endsWith('/rate-preview');
+/** Refused for memory only once nothing else is taken, so that a new account can still be made. */
+const SIGN_UP_PATH = '/api/v1/users/register';
 /** Writes that store nothing past their own small caps: a session's tokens, a picture sent back as it came. */
 const UNSTORED_PATHS = new Set([
   '/api/v1/users/login',
@@ -99,10 +108,25 @@ function bearerOf(req: IncomingMessage, tokens: TokenStore): Bearer {
   return { state: check.reason, serial: check.serial };
 }
 
-/** The origin the client reached: over TLS when a front that terminates it says so. */
-function originOf(req: IncomingMessage): string {
-  const scheme = headerValue(req, 'x-forwarded-proto') === 'https' ? 'https' : 'http';
-  return `${scheme}://${headerValue(req, 'host') ?? 'localhost'}`;
+/** The host name of a Host header ("[::1]:8787" gives "::1"), or undefined when it is not one. */
+function hostNameOf(host: string): string | undefined {
+  const m = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::\d{1,5})?$/i.exec(host);
+  return m ? (m[1] ?? m[2]).toLowerCase() : undefined;
+}
+
+/**
+ * The origin absolute addresses are built on: the configured one when there is one; else the
+ * host the client named when that is this machine or an address the server listens on, and
+ * "localhost" otherwise, so that no client puts a host of its choosing into what others are sent.
+ * The scheme is https only when a front on this machine that terminates TLS says so.
+ */
+function originOf(req: IncomingMessage, configured: string | undefined, port: number, ownHosts: readonly string[]): string {
+  if (configured) return configured;
+  const fromFront = isLoopback(req.socket.remoteAddress) && headerValue(req, 'x-forwarded-proto') === 'https';
+  const host = headerValue(req, 'host') ?? '';
+  const name = hostNameOf(host);
+  const ours = name !== undefined && (name === 'localhost' || isLoopback(name) || ownHosts.includes(name));
+  return `${fromFront ? 'https' : 'http'}://${ours ? host.toLowerCase() : `localhost:${port}`}`;
 }
 
 /** Every served operation, by method and path. */
@@ -143,6 +167,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
   for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
   const api = apiRouter();
+  const configuredOrigin = options.publicOrigin ?? (options.apiBaseUrl ? new URL(options.apiBaseUrl).origin : undefined);
+  const ownHosts = (options.hosts ?? []).map((h) => h.toLowerCase());
   const defaultTtl = { access: tokens.accessTtlMs, refresh: tokens.refreshTtlMs };
 
   const reset = () => {
@@ -249,11 +275,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }
         throw e;
       }
-      const storing = STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path);
-      const writeOrg = storing ? organizationOfWrite(store, found.params, json) : undefined;
+      const storing = STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path) && !isReadByPost(endpoint.path);
+      const writer = bearer.session?.userId;
+      const writeOrg = storing ? organizationOfWrite(store, found.params, json, writer) : undefined;
       if (storing) {
-        shares.check(writeOrg, bearer.session?.userId);
-        state.memory.check();
+        shares.check(writer);
+        state.memory.check(endpoint.path === SIGN_UP_PATH ? 'sign-up' : 'write');
       }
       const ctx: ApiContext = {
         req,
@@ -262,7 +289,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         query: url.searchParams,
         params: found.params,
         store,
-        origin: originOf(req),
+        origin: originOf(req, configuredOrigin, port, ownHosts),
         state,
         get body() {
           if (decoded === undefined) throw new HttpError(400, 'Request body is required');
@@ -273,7 +300,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ...(bearer.session && !endpoint.public ? { session: bearer.session } : {}),
       };
       const answer = await endpoint.run(ctx);
-      if (storing && answer.status < 300) shares.took(writeOrg, bearer.session?.userId, raw.length);
+      if (storing && answer.status < 300) shares.took(writeOrg, writer, raw.length);
       if (answer.file) {
         entry.status = answer.status;
         return sendFile(res, answer.status, answer.file);

@@ -7,7 +7,8 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { acceptsEncoding, acceptsGzip, headerValue, sendText } from './http';
 
 export { acceptsGzip } from './http';
@@ -19,6 +20,7 @@ import { BROTLI_SUFFIX, COMPRESSIBLE, MIN_COMPRESS_BYTES } from './precompressed
 export const APP_CSP = pagePolicy();
 
 const GZIP_CACHE_BYTES = 64 * 1024 * 1024;
+const gzipOffLoop = promisify(gzip);
 const gzipCache = new Map<string, Buffer>();
 let gzipCacheBytes = 0;
 
@@ -26,7 +28,7 @@ async function gzipped(file: string, info: { mtimeMs: number; size: number }): P
   const key = `${file}:${info.mtimeMs}:${info.size}`;
   const hit = gzipCache.get(key);
   if (hit) return hit;
-  const zipped = gzipSync(await readFile(file), { level: 9 });
+  const zipped = await gzipOffLoop(await readFile(file), { level: 9 });
   if (gzipCacheBytes + zipped.length > GZIP_CACHE_BYTES) {
     gzipCache.clear();
     gzipCacheBytes = 0;
@@ -102,11 +104,12 @@ export async function serveStatic(
     sendText(res, 405, 'Method not allowed');
     return;
   }
-  if (urlPath.toLowerCase().endsWith('.map')) {
+  const candidate = fileFor(root, urlPath);
+  // Judged by the file the path comes to once decoded and resolved, not by how it was spelt.
+  if (urlPath.toLowerCase().endsWith('.map') || candidate?.toLowerCase().endsWith('.map')) {
     sendText(res, 404, 'Not found');
     return;
   }
-  const candidate = fileFor(root, urlPath);
   const index = join(resolve(root), 'index.html');
   let file: string;
   let cache = 'no-cache';

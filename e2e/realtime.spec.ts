@@ -55,6 +55,7 @@ test('three "entity_updated" frames for one record give one event, with the last
 
 test('after the server closes the socket, the client reconnects with back-off and subscribes again', async ({ page, server }) => {
   const log = appLog(page);
+  await server.keepSocketFrames();
   await signIn(page);
   await expectHome(page);
 

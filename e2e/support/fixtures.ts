@@ -71,6 +71,11 @@ export class StandInServer {
     return this.#call('POST', '/__test/tokens/revoke', email ? { email } : {});
   }
 
+  /** From now until the next reset, the stand-in keeps the frames the app's sockets send, for `sockets()` to show. */
+  keepSocketFrames() {
+    return this.#call<{ keep: boolean }>('POST', '/__test/ws/keep-frames', { keep: true });
+  }
+
   sockets() {
     return this.#call<{ clients: SocketInfo[] }>('GET', '/__test/ws');
   }

@@ -1,5 +1,6 @@
 /** The phone numbers and e-mail addresses of a contact or a company, one of each kind the primary. */
 import { randomUUID } from 'node:crypto';
+import { TEXT_LIMITS } from '../../bounds';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { requirePermission } from '../organizations/access';
@@ -34,6 +35,7 @@ function addFieldValue(store: Store, owner: { id: string; phone?: string; email?
   if (!kind) throw new HttpError(400, '"kind" must be phone or email');
   const value = String(body.value ?? '').trim();
   if (!value) throw new HttpError(400, '"value" is required');
+  if (value.length > TEXT_LIMITS[kind]) throw new HttpError(400, `"value" is longer than ${TEXT_LIMITS[kind]} characters`);
   if (kind === 'email' && !value.includes('@')) throw new HttpError(400, 'Invalid email address');
   if (store.crmFieldValues.some((v) => v.ownerId === owner.id && v.kind === kind && v.value.toLowerCase() === value.toLowerCase()))
     throw new HttpError(409, 'That value is already on the record');

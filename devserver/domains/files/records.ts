@@ -36,19 +36,14 @@ export const fileTables = (): FileTables => ({ files: new Map() });
 /** All stored file bytes of the stand-in together. */
 export const FILE_BYTE_BUDGET = 64 * 1024 * 1024;
 
-/** What one account's organisations may keep of it. */
+/** What the files one account stored may keep of it. */
 export const FILE_BYTE_SHARE = FILE_BYTE_BUDGET / 4;
 
 export const storedBytes = (store: Store) => [...store.files.values()].reduce((n, f) => n + f.size, 0);
 
-/** The bytes stored for the organisations of each owner of the organisation. */
-function ownersStoredBytes(store: Store, orgId: string): number[] {
-  const owners = store.memberships.filter((m) => m.orgId === orgId && m.isOwner).map((m) => m.userId);
-  return owners.map((userId) => {
-    const orgs = new Set(store.memberships.filter((m) => m.userId === userId && m.isOwner).map((m) => m.orgId));
-    return [...store.files.values()].reduce((n, f) => (orgs.has(f.orgId) ? n + f.size : n), 0);
-  });
-}
+/** The bytes of the files the user stored, in any organisation. */
+const storedByUser = (store: Store, userId: string): number =>
+  [...store.files.values()].reduce((n, f) => (f.uploadedByUserId === userId ? n + f.size : n), 0);
 
 /** The key that reads the record a file hangs on, where it hangs on one that has its own. */
 export function fileReadKey(f: FileRec): string | undefined {
@@ -87,7 +82,7 @@ export function storeFile(
 ): FileRec {
   const mine = [...store.files.values()].filter((f) => f.orgId === input.orgId).length;
   if (mine >= CAPS.files) throw new HttpError(409, `This organization already has the most files the stand-in keeps (${CAPS.files})`);
-  if (ownersStoredBytes(store, input.orgId).some((n) => n + input.bytes.length > FILE_BYTE_SHARE))
+  if (storedByUser(store, input.uploadedByUserId) + input.bytes.length > FILE_BYTE_SHARE)
     throw new HttpError(507, "This account's share of the stand-in's file storage is full; delete files or reset");
   if (storedBytes(store) + input.bytes.length > FILE_BYTE_BUDGET)
     throw new HttpError(507, "The stand-in's file storage is full; delete files or reset");

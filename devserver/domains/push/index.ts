@@ -1,11 +1,21 @@
 import { UsersApi } from '../../../src/openapi/api/users';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
+import { HttpError } from '../../http';
 import { currentUser } from '../users/records';
 import { pushTables, type PushTables } from './records';
 
 /** Push registrations one user keeps. */
 const MAX_PUSH_TOKENS = 20;
+/** A push service's device token is a few hundred characters at most; the device's descriptions are short. */
+export const PUSH_FIELD_LIMITS = { token: 512, description: 100 } as const;
+
+function checkPushFields(fields: Record<string, string | undefined>): void {
+  for (const [name, value] of Object.entries(fields)) {
+    const limit = name === 'token' ? PUSH_FIELD_LIMITS.token : PUSH_FIELD_LIMITS.description;
+    if (value !== undefined && value.length > limit) throw new HttpError(400, `"${name}" is longer than ${limit} characters`);
+  }
+}
 
 export const pushDomain: Domain<PushTables> = {
   name: 'push',
@@ -13,6 +23,8 @@ export const pushDomain: Domain<PushTables> = {
   endpoints: serve(UsersApi, {
     apiV1UsersMePushTokensPost: (ctx) => {
       const req = ctx.body;
+      const { token, deviceName, model, osVersion, appVersion, clientDeviceId } = req;
+      checkPushFields({ token, deviceName, model, osVersion, appVersion, clientDeviceId });
       const user = currentUser(ctx);
       const mine = ctx.store.pushTokens.get(user.id) ?? new Map();
       // A user's devices: one more than the most forgets the oldest registration.

@@ -10,7 +10,8 @@ import {
 import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { membershipsOf } from '../organizations/records';
+import { dropOrganization } from '../organizations/purge';
+import { membershipsOf, SYSTEM_ROLE_IDS, type MembershipRec } from '../organizations/records';
 import { holds } from '../records/wire';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
 import { userResponse } from './wire';
@@ -23,7 +24,7 @@ const VALID_EMAIL =
  * Sign-in and sign-up are limited per client and address (failed sign-ins, so a guessed password
  * is slow to find, while another client's guesses never keep the account's owner out) and per
  * client (every attempt), each in its own window. Failed sign-ins to one account from anywhere
- * slow that account's checks down (`SignInSlowdown`).
+ * slow each address's checks of that account down (`SignInSlowdown`).
  */
 export const ATTEMPT_LIMITS = {
   failedSignInPerAddress: { max: 10, windowMs: 5 * 60_000 },
@@ -71,6 +72,9 @@ export function weakPassword(password: string, email: string): string | undefine
   return undefined;
 }
 
+/** An owner, or a member with the owner's or the admin role. */
+const leads = (m: MembershipRec) => m.isOwner || m.roleIds.includes(SYSTEM_ROLE_IDS.owner) || m.roleIds.includes(SYSTEM_ROLE_IDS.admin);
+
 const clientOf = (ctx: ApiContext) => ctx.req.socket.remoteAddress ?? 'unknown';
 
 export const userEndpoints = serve(UsersApi, {
@@ -80,21 +84,28 @@ export const userEndpoints = serve(UsersApi, {
     const clientKey = `sign-in-client:${clientOf(ctx)}`;
     const addressKey = `sign-in:${clientOf(ctx)}:${normalizeEmail(email)}`;
     attempts.check(clientKey, ATTEMPT_LIMITS.signInPerClient, 'sign-in attempts');
-    attempts.check(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress, 'failed sign-in attempts for this address');
     attempts.hit(clientKey, ATTEMPT_LIMITS.signInPerClient);
-    // Counted as failed while the password is checked, so tries sent at once cannot pass the limit together.
-    attempts.hit(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress);
     const account = normalizeEmail(email);
-    try {
-      await ctx.state.signIns.turn(account, clientOf(ctx));
-    } catch (e) {
-      attempts.undo(addressKey);
-      throw e;
+    // Guesses are counted for accounts there are: those at addresses nobody signed up with guess
+    // nothing, and must not crowd the limits' tables.
+    const known = userByEmail(ctx.store, email) !== undefined;
+    if (known) {
+      attempts.check(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress, 'failed sign-in attempts for this address');
+      // Counted as failed while the password is checked, so tries sent at once cannot pass the limit together.
+      attempts.hit(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress);
+      try {
+        await ctx.state.signIns.turn(account, clientOf(ctx));
+      } catch (e) {
+        attempts.undo(addressKey);
+        throw e;
+      }
     }
     const user = userByEmail(ctx.store, email);
     if (!(await ctx.state.passwords.verify(password, user?.password)) || !user) throw new HttpError(401, 'Invalid email or password');
-    attempts.undo(addressKey);
-    ctx.state.signIns.succeeded(account, clientOf(ctx));
+    if (known) {
+      attempts.undo(addressKey);
+      ctx.state.signIns.succeeded(account, clientOf(ctx));
+    }
     const pair = ctx.state.tokens.issue(user.id);
     return {
       body: HandlersLoginResponse((b) => {
@@ -194,8 +205,17 @@ export const userEndpoints = serve(UsersApi, {
   apiV1UsersProfileDelete: (ctx) => {
     const user = currentUser(ctx);
     const { store } = ctx;
+    // An organisation the user was the last owner or admin of goes with the account, all of it;
+    // one that keeps an admin but loses its last owner passes to that admin.
+    for (const mine of membershipsOf(store, user.id)) {
+      const others = store.memberships.filter((m) => m.orgId === mine.orgId && m.userId !== user.id);
+      const leaders = others.filter(leads).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+      if (leaders.length === 0) dropOrganization(store, mine.orgId);
+      else if (!others.some((m) => m.isOwner)) leaders[0].isOwner = true;
+    }
     store.users.delete(user.id);
     store.memberships = store.memberships.filter((m) => m.userId !== user.id);
+    store.notifications = store.notifications.filter((n) => n.userId !== user.id);
     store.pushTokens.delete(user.id);
     ctx.state.tokens.revoke(user.id);
     return { status: 204 };
