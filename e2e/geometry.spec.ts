@@ -288,6 +288,15 @@ const SCREENS: Record<string, Screen[]> = {
       },
     },
     { name: 'time clock', path: '/time-clock', ready: main },
+    {
+      name: "time clock's shift list",
+      path: '/time-clock',
+      ready: main,
+      open: async (page) => {
+        await page.getByRole('combobox', { name: /Scheduled shift/ }).click();
+        await expect(page.getByRole('option', { name: /route/ }).first()).toBeVisible();
+      },
+    },
     { name: 'timesheet', path: '/timesheet', ready: main },
     { name: 'new time entry', path: '/timesheet/new', ready: main },
   ],
