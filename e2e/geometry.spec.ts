@@ -248,6 +248,16 @@ const SCREENS: Record<string, Screen[]> = {
       },
     },
     { name: 'company', path: companyPage, ready: heading(LONG.company) },
+    {
+      name: "a quick-action menu's level",
+      path: contactPage,
+      ready: heading(LONG.contact),
+      open: async (page) => {
+        const group = page.getByRole('group', { name: 'Quick actions' });
+        await group.getByRole('button', { name: /^New job/ }).click();
+        await expect(group.getByRole('button', { name: 'Back from New job' })).toBeVisible();
+      },
+    },
   ],
   work: [
     { name: 'jobs', path: '/jobs', ready: text(LONG.job) },

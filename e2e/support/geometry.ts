@@ -10,8 +10,8 @@
  *   the bars at the bottom and at the start for those at the top;
  * - "sideways": a page (or a page-sized scroller) that scrolls sideways;
  * - "hidden space": an element that is hidden but still takes room in the layout;
- * - "broken text": a figure broken over two lines, a time or a control's label set one word a line,
- *   or any text of three words or more set so;
+ * - "broken text": a figure broken over two lines, a word of a control's label broken inside it, a
+ *   time or a control's label set one word a line, or any text of three words or more set so;
  * - "small target": a button, icon button, toggle or clickable chip less than 40 px high (or, for
  *   an icon button, wide).
  *
@@ -242,6 +242,7 @@ function measure(phase: Phase): GeometryFault[] {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       const value = node.textContent ?? '';
       const tops: number[] = [];
+      const split: string[] = [];
       let width = 0;
       for (const m of value.matchAll(/\S+/g)) {
         const range = document.createRange();
@@ -251,6 +252,7 @@ function measure(phase: Phase): GeometryFault[] {
         if (rects.length === 0) continue;
         const lines = new Set(rects.map((q) => Math.round(q.top)));
         if (lines.size > 1 && FIGURE.test(m[0])) add('broken text', el, `"${m[0]}" is broken over ${lines.size} lines`);
+        else if (lines.size > 1) split.push(m[0]);
         tops.push(Math.round(rects[0].top));
         width += rects.reduce((sum, q) => sum + q.width, 0);
       }
@@ -258,6 +260,8 @@ function measure(phase: Phase): GeometryFault[] {
       // short label of a control (one that would take under 200 px on one line), may not.
       const label = width < 200 && el.closest('button, a[href], [role=button], [role=tab], [role=menuitem], [role=option]') !== null;
       const unit = label || /^\d{1,2}:\d{2}\s?[AP]M$/i.test(value.trim());
+      // A control's short label breaks between its words, never inside one.
+      if (label) for (const word of split) add('broken text', el, `"${word}" is broken inside the word`);
       const clampedText = getComputedStyle(el).webkitLineClamp !== 'none';
       if (!clampedText && (tops.length >= 3 || (tops.length === 2 && unit)) && new Set(tops).size === tops.length)
         add('broken text', el, `each of its ${tops.length} words is on a line of its own`);

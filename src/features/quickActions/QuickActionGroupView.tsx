@@ -106,7 +106,8 @@ const useQuickActionClasses = themeClasses('quick-action', (t) => ({
   labelButton: {
     width: 76,
     margin: '4px',
-    padding: t.spacing(0.5),
+    // The label takes the column's whole width.
+    padding: `${t.spacing(0.5)} 0`,
     borderRadius: Number(t.shape.borderRadius) * 3,
     flexDirection: 'column',
     alignItems: 'center',
@@ -123,7 +124,10 @@ const useQuickActionClasses = themeClasses('quick-action', (t) => ({
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
-    wordBreak: 'break-word',
+    // Lines break between words; a word longer than the column ends in an ellipsis.
+    maxWidth: '100%',
+    overflowWrap: 'normal',
+    textOverflow: 'ellipsis',
   },
 }));
 
