@@ -387,3 +387,49 @@ for (const [group, screens] of Object.entries(SCREENS)) {
     }
   });
 }
+
+/** Signs in at a small phone with the long names written; a seeded organisation of `stage` is made current. */
+async function start(page: Page, request: APIRequestContext, stage?: 'empty'): Promise<void> {
+  const write = await demoApi(request);
+  await seedLongNames(write);
+  if (stage) await seedOrganization(write, stage);
+  await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  if (stage) await switchToSeededOrganization(page);
+}
+
+/** The boxes of `target`s, as laid out. */
+const boxes = (target: Locator) =>
+  target.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect()).map(({ left, right, top, bottom }) => ({ left, right, top, bottom })),
+  );
+
+test.describe('what the screens show whole', () => {
+  test("a contact field's clear button keeps clear of the name, in the job and task forms", async ({ page, request }) => {
+    await start(page, request);
+    for (const [path, field] of [
+      [`${jobPage}/edit`, 'Contact (optional)'],
+      ['/tasks/new', 'Contact (optional)'],
+    ] as const) {
+      await page.goto(path);
+      const box = page.locator('fieldset').filter({ hasText: field }).locator('..');
+      if (!(await page.getByRole('button', { name: 'Clear contact' }).isVisible())) {
+        await page.getByRole('button', { name: new RegExp(`^${field.replace(/[()]/g, '\\$&')}`) }).click();
+        await page.getByRole('textbox', { name: 'Search contacts' }).fill('Aaron');
+        await page.getByRole('button', { name: new RegExp(LONG.contact) }).click();
+      }
+      const clear = page.getByRole('button', { name: 'Clear contact' });
+      await expect(clear).toBeVisible();
+      for (const size of SIZES) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        const [button] = await boxes(clear);
+        const [name] = await boxes(box.getByText(LONG.contact).first());
+        expect.soft(name.right, `the name's end against the clear button at ${size.width} (${path})`).toBeLessThanOrEqual(button.left + 1);
+      }
+      await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+    }
+    await expectAccessible(page, 'a form with a long contact name');
+  });
+
+});
