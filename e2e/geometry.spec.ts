@@ -19,7 +19,7 @@ import {
   tapUntilShown,
   test,
 } from './support/fixtures';
-import { geometryFaults } from './support/geometry';
+import { contrastOf, geometryFaults } from './support/geometry';
 import { tap } from './support/launcher';
 import { tapFreeBlock } from './support/calendar';
 
@@ -431,5 +431,27 @@ test.describe('what the screens show whole', () => {
     }
     await expectAccessible(page, 'a form with a long contact name');
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`Tap to Pay's set-up and explainer panels are light tints that its icons read on (${scheme})`, async ({ page, request }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await start(page, request);
+      await page.goto('/tap-to-pay/setup');
+      const steps = page.getByRole('list').filter({ hasText: 'Accept the Tap to Pay Terms' });
+      await expect(steps).toBeVisible();
+      expect.soft(await contrastOf(steps, 'panel'), 'the step list against the page').toBeLessThan(1.5);
+      for (const icon of await steps.locator('svg').all())
+        expect.soft(await contrastOf(icon), 'a step icon on its panel').toBeGreaterThanOrEqual(3);
+      await expectAccessible(page, `Tap to Pay's set-up (${scheme})`);
+
+      await page.goto('/tap-to-pay/how-it-works');
+      const icon = page.getByTestId('ttp-education-pager').locator('svg').first();
+      await expect(icon).toBeVisible();
+      const disc = icon.locator('xpath=..');
+      expect.soft(await contrastOf(disc, 'panel'), "the explainer's disc against the page").toBeLessThan(1.5);
+      expect.soft(await contrastOf(icon), "the explainer's icon on its disc").toBeGreaterThanOrEqual(3);
+      await expectAccessible(page, `How Tap to Pay works (${scheme})`);
+    });
+  }
 
 });

@@ -17,7 +17,7 @@
  *
  * Only the topmost modal layer is judged while one is open: what lies under it cannot be reached.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type GeometryKind = 'out of reach' | 'shrunk' | 'under a bar' | 'sideways' | 'hidden space' | 'broken text' | 'small target';
 
@@ -379,4 +379,43 @@ export async function geometryFaults(page: Page): Promise<GeometryFault[]> {
 export async function expectFitting(page: Page, state: string): Promise<void> {
   const size = page.viewportSize();
   expect(await geometryFaults(page), `layout of ${state} at ${size?.width}×${size?.height} (${page.url()})`).toEqual([]);
+}
+
+/**
+ * A contrast ratio measured in the page, where each colour is what shows there: the backgrounds of
+ * an element and of the boxes around it laid over one another. "content": what `target` draws (its
+ * text colour, which an icon takes too) against what lies behind it; "panel": `target`'s own
+ * background against what lies behind the box around it.
+ */
+export async function contrastOf(target: Locator, what: 'content' | 'panel' = 'content'): Promise<number> {
+  return target.evaluate((el, kind) => {
+    const parse = (v: string): number[] => {
+      const m = /rgba?\(([^)]+)\)/.exec(v);
+      if (!m) throw new Error(`unread colour ${v}`);
+      const [r, g, b, a = 1] = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top: number[], under: number[]) => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3]));
+    const behind = (from: Element | null): number[] => {
+      const layers: number[][] = [];
+      for (let a = from; a; a = a.parentElement) {
+        const bg = parse(getComputedStyle(a).backgroundColor);
+        if (bg[3] > 0) layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+      return layers.reverse().reduce((under, top) => over(top, under), [255, 255, 255]);
+    };
+    const luminance = (c: number[]) =>
+      c
+        .map((v) => v / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const back = behind(el);
+    const front = kind === 'content' ? over(parse(getComputedStyle(el).color), back) : behind(el.parentElement);
+    const [hi, lo] = [luminance(front), luminance(back)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  }, what);
 }

@@ -137,6 +137,11 @@ const LIGHT_CONTROLS = {
 /** The least height (and, for an icon button, width) of a control a finger taps. */
 export const MIN_TOUCH_TARGET = 40;
 
+/** The surface's highest container colour of the theme's scheme, which tinted panels are laid in. */
+export function surfaceHighestOf(theme: Theme): string {
+  return c((theme.palette.mode === 'dark' ? dark : light).surfaceHighest);
+}
+
 /** The box around a bottom-bar destination's icon, which carries the selection pill. */
 export const DESTINATION_ICON_CLASS = 'destination-icon';
 
