@@ -432,6 +432,23 @@ test.describe('what the screens show whole', () => {
     await expectAccessible(page, 'a form with a long contact name');
   });
 
+  test("Quick Charge's Continue is on the screen with the keypad", async ({ page, request }) => {
+    await start(page, request);
+    await page.goto('/tap-to-pay');
+    await page.getByRole('button', { name: /Quick Charge/ }).click();
+    const go = page.getByRole('button', { name: /^Continue/ });
+    await expect(go).toBeVisible();
+    for (const size of SIZES) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.evaluate(() => document.querySelectorAll('*').forEach((e) => e.scrollTop > 0 && (e.scrollTop = 0)));
+      const [button] = await boxes(go);
+      expect.soft(button.bottom, `Continue's end at ${size.width}×${size.height}`).toBeLessThanOrEqual(size.height);
+      const [pad] = await boxes(page.getByRole('button', { name: 'Delete' }));
+      expect.soft(pad.bottom - pad.top, `the keys' height at ${size.width}×${size.height}`).toBeGreaterThanOrEqual(40);
+    }
+    await expectAccessible(page, 'quick charge');
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     test(`Tap to Pay's set-up and explainer panels are light tints that its icons read on (${scheme})`, async ({ page, request }) => {
       await page.emulateMedia({ colorScheme: scheme });
