@@ -432,6 +432,35 @@ test.describe('what the screens show whole', () => {
     await expectAccessible(page, 'a form with a long contact name');
   });
 
+  test("a record page's quick-action row shows part of the next action, its circles on one line", async ({ page, request }) => {
+    await start(page, request);
+    for (const [path, name] of [
+      [contactPage, LONG.contact],
+      [companyPage, LONG.company],
+      [jobPage, LONG.job],
+    ]) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name }).first()).toBeVisible();
+      const row = page.getByRole('group', { name: 'Quick actions' });
+      await expect(row.getByRole('button').first()).toBeVisible();
+      // What shows of the first circle that the row's edge cuts: a part of it tells that the row goes on.
+      const seen = await row.evaluate((group) => {
+        const circles = [...group.querySelectorAll('button')].map((b) => b.firstElementChild!.getBoundingClientRect());
+        let right = innerWidth;
+        for (let a = group.querySelector('button')!.parentElement; a; a = a.parentElement)
+          if (getComputedStyle(a).overflowX !== 'visible') right = Math.min(right, a.getBoundingClientRect().right);
+        const cut = circles.find((r) => r.right > right + 1);
+        return { shown: cut ? right - cut.left : null, width: cut?.width ?? 0, tops: circles.map((r) => Math.round(r.top)) };
+      });
+      if (seen.shown !== null) {
+        expect.soft(seen.shown, `px shown of the first circle the edge cuts (${path})`).toBeGreaterThanOrEqual(12);
+        expect.soft(seen.shown, `px shown of the first circle the edge cuts (${path})`).toBeLessThanOrEqual(seen.width - 12);
+      }
+      expect.soft(new Set(seen.tops).size, `circle tops ${seen.tops} (${path})`).toBe(1);
+    }
+    await expectAccessible(page, 'a record page');
+  });
+
   test("Quick Charge's Continue is on the screen with the keypad", async ({ page, request }) => {
     await start(page, request);
     await page.goto('/tap-to-pay');
