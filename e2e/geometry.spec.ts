@@ -406,6 +406,18 @@ const boxes = (target: Locator) =>
   );
 
 test.describe('what the screens show whole', () => {
+  test("the jobs' filter chips stand whole in their bar, on Jobs, home's Jobs tab and Records", async ({ page, request }) => {
+    await start(page, request);
+    for (const path of ['/jobs', '/?tab=jobs', '/records?tab=jobs']) {
+      await page.goto(path);
+      const bar = page.getByRole('group', { name: 'Filters' }).filter({ has: page.getByRole('button', { name: 'All', exact: true }) });
+      await expect(bar.first()).toBeVisible();
+      const cut = await bar.first().evaluate((e) => e.scrollHeight - e.clientHeight);
+      expect.soft(cut, `px of the chips cut off on ${path}`).toBeLessThanOrEqual(0);
+    }
+    await expectAccessible(page, 'the jobs list');
+  });
+
   test("a contact field's clear button keeps clear of the name, in the job and task forms", async ({ page, request }) => {
     await start(page, request);
     for (const [path, field] of [
