@@ -512,4 +512,19 @@ test.describe('what the screens show whole', () => {
     });
   }
 
+  test('avatar letters read on their circles: task assignees and comments', async ({ page, request }) => {
+    await start(page, request);
+    await page.goto(taskPage);
+    await expect(page.getByRole('heading', { name: LONG.task })).toBeVisible();
+    const bubbles = page.getByTestId('comment-bubble').locator('.MuiAvatar-root');
+    await expect(bubbles.first()).toBeVisible();
+    for (const avatar of await bubbles.all()) expect.soft(await contrastOf(avatar), 'a comment avatar').toBeGreaterThanOrEqual(4.5);
+    await page.getByRole('button', { name: /^Assignees/ }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Manage assignees' });
+    const avatars = sheet.locator('.MuiAvatar-root');
+    await expect(avatars.first()).toBeVisible();
+    for (const avatar of await avatars.all()) expect.soft(await contrastOf(avatar), 'an assignee avatar').toBeGreaterThanOrEqual(4.5);
+    await expectAccessible(page, 'manage assignees');
+  });
+
 });
