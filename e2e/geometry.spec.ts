@@ -406,6 +406,26 @@ const boxes = (target: Locator) =>
   );
 
 test.describe('what the screens show whole', () => {
+  test('every bottom-bar label shows whole, in a bar of long labels too', async ({ page, request }) => {
+    await start(page, request, 'empty');
+    const labels = bottomBar(page).locator('.MuiBottomNavigationAction-label');
+    await expect(labels.filter({ hasText: 'Conversations' })).toBeVisible();
+    for (const org of ['a new organisation', ORGS.harbor.name]) {
+      if (org === ORGS.harbor.name) {
+        await openDrawer(page);
+        await page.getByText('3 organizations').click();
+        await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.harbor.name).click();
+        await expect(labels.filter({ hasText: 'Customers' })).toBeVisible();
+      }
+      for (const size of SIZES) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        const cut = await labels.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+        expect.soft(cut, `labels cut in ${org}'s bar at ${size.width}×${size.height}`).toEqual([]);
+      }
+    }
+    await expectAccessible(page, 'the bottom bar');
+  });
+
   test("the jobs' filter chips stand whole in their bar, on Jobs, home's Jobs tab and Records", async ({ page, request }) => {
     await start(page, request);
     for (const path of ['/jobs', '/?tab=jobs', '/records?tab=jobs']) {

@@ -248,10 +248,12 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         styleOverrides: {
           root: {
             color: c(s.navUnselected),
-            // Five destinations share a phone's width: none keeps the toolkit's 80 px minimum.
+            // Five destinations share a phone's width: none keeps the toolkit's 80 px minimum, and each
+            // starts from what it holds, so a long label takes the room a short one leaves.
+            flex: '1 1 auto',
             minWidth: 0,
-            paddingLeft: 4,
-            paddingRight: 4,
+            paddingLeft: 2,
+            paddingRight: 2,
             '& .MuiBottomNavigationAction-label': {
               fontSize: 11,
               fontWeight: 500,
