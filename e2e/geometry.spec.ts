@@ -438,6 +438,21 @@ test.describe('what the screens show whole', () => {
     await expectAccessible(page, 'the jobs list');
   });
 
+  test("the records hub keeps its chosen list's chip in view", async ({ page, request }) => {
+    await start(page, request);
+    for (const key of ['jobs', 'companies']) {
+      await page.goto(`/records?tab=${key}`);
+      const tabs = page.getByRole('tablist');
+      const chosen = tabs.getByRole('tab', { selected: true });
+      await expect(chosen).toBeVisible();
+      const [row] = await boxes(tabs);
+      const [chip] = await boxes(chosen);
+      expect.soft(chip.right, `the chosen chip's right edge in a row ending at ${row.right} (${key})`).toBeLessThanOrEqual(row.right + 1);
+      expect.soft(chip.left, `the chosen chip's left edge in a row starting at ${row.left} (${key})`).toBeGreaterThanOrEqual(row.left - 1);
+    }
+    await expectAccessible(page, 'the records hub');
+  });
+
   test("a contact field's clear button keeps clear of the name, in the job and task forms", async ({ page, request }) => {
     await start(page, request);
     for (const [path, field] of [
