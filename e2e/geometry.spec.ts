@@ -67,9 +67,10 @@ async function seedLongNames(write: Write): Promise<void> {
 
 /**
  * A new organisation of the demo user with a long name and nothing in it, at an onboarding stage:
- * its business still to tell ("profile"), its needs still to choose ("needs"), or past onboarding ("empty").
+ * its business still to tell ("profile"), its needs still to choose ("needs"), its set-up checklist still
+ * open ("setup"), or past onboarding ("empty").
  */
-async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'empty'): Promise<void> {
+async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'setup' | 'empty'): Promise<void> {
   const { id } = (await write('POST', '/api/v1/organizations', { name: LONG.organization, defaultTimezone: 'America/New_York' })) as {
     id: string;
   };
@@ -82,6 +83,7 @@ async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'empt
     mustHave: ['appointments', 'contactManagement'],
     niceToHave: [],
   });
+  if (stage === 'setup') return;
   await write('POST', `/api/v1/organizations/${id}/onboarding/dismiss`, {});
 }
 
@@ -107,7 +109,7 @@ interface Screen {
   /** Steps from the loaded screen to the state judged (a tab, a menu, a dialog, a sheet), which they wait for. */
   open?: (page: Page) => Promise<void>;
   /** The row's organisation, when it is not the demo organisation: a new one at this stage (`seedOrganization`). */
-  organization?: 'profile' | 'needs' | 'empty';
+  organization?: 'profile' | 'needs' | 'setup' | 'empty';
   /** Why the row cannot pass yet. */
   fixme?: string;
 }
@@ -196,6 +198,7 @@ const SCREENS: Record<string, Screen[]> = {
     { name: 'onboarding: the business', path: '/onboarding', organization: 'profile', ready: heading('Tell us about your business') },
     { name: 'onboarding: the needs', path: '/onboarding', organization: 'needs', ready: heading('What do you need it to do?') },
     { name: 'empty organisation: home', path: '/?tab=home', organization: 'empty', ready: text('Total Contacts') },
+    { name: 'new organisation: the set-up checklist', path: '/?tab=home', organization: 'setup', ready: heading(/set/i) },
     { name: 'empty organisation: contacts', path: '/contacts', organization: 'empty', ready: main },
     { name: 'empty organisation: calendar', path: '/calendar', organization: 'empty', ready: main },
   ],
@@ -355,7 +358,10 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   // A list whose server holds more keeps its footer ring up while it is shown: that one never goes.
-  await expect(page.locator('[role="progressbar"]:not([aria-label^="Loading more"])').filter({ visible: true })).toHaveCount(0, {
+  // A bar that shows a measure (a checklist's progress) is no load.
+  await expect(
+    page.locator('[role="progressbar"]:not([aria-label^="Loading more"]):not([aria-valuenow])').filter({ visible: true }),
+  ).toHaveCount(0, {
     timeout: 10_000,
   });
   // A control under a pointer left where the last tap was is drawn hovered; the states judged are not.
@@ -562,4 +568,15 @@ test.describe('what the screens show whole', () => {
     await expectAccessible(page, 'manage assignees');
   });
 
+  test('agenda rows give their titles room at a small phone', async ({ page, request }) => {
+    await start(page, request);
+    await page.goto('/calendar');
+    await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+    await page.getByRole('button', { name: 'This Month' }).click();
+    const titles = page.getByRole('main').locator('button p.MuiTypography-noWrap:first-of-type');
+    await expect(titles.first()).toBeVisible();
+    const widths = (await boxes(titles)).map((b) => Math.round(b.right - b.left));
+    expect(Math.min(...widths), `title widths ${widths}`).toBeGreaterThanOrEqual(150);
+    await expectAccessible(page, 'the agenda');
+  });
 });

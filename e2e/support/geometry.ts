@@ -13,7 +13,7 @@
  * - "broken text": a figure broken over two lines, a word of a control's label broken inside it, a
  *   time or a control's label set one word a line, or any text of three words or more set so;
  * - "small target": a button, icon button, toggle or clickable chip less than 40 px high (or, for
- *   an icon button, wide).
+ *   an icon button or a toggle, wide).
  *
  * Only the topmost modal layer is judged while one is open: what lies under it cannot be reached.
  */
@@ -272,7 +272,7 @@ function measure(phase: Phase): GeometryFault[] {
   for (const el of all) {
     if (!el.matches('.MuiButton-root, .MuiIconButton-root, .MuiToggleButton-root, .MuiChip-clickable') || !shown(el)) continue;
     const r = el.getBoundingClientRect();
-    const narrow = el.matches('.MuiIconButton-root') && r.width < 40 - 0.5;
+    const narrow = el.matches('.MuiIconButton-root, .MuiToggleButton-root') && r.width < 40 - 0.5;
     if (r.height < 40 - 0.5 || narrow) add('small target', el, `${px(r.width)}×${px(r.height)} px`);
   }
 

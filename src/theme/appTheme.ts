@@ -337,6 +337,7 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         styleOverrides: {
           root: {
             minHeight: MIN_TOUCH_TARGET,
+            minWidth: MIN_TOUCH_TARGET,
             ...((mode === 'light' ? controls.MuiToggleButton?.styleOverrides?.root : { color: muted }) as object | undefined),
           },
         },
