@@ -19,7 +19,7 @@ import {
   tapUntilShown,
   test,
 } from './support/fixtures';
-import { geometryFaults } from './support/geometry';
+import { contrastOf, geometryFaults } from './support/geometry';
 import { tap } from './support/launcher';
 import { tapFreeBlock } from './support/calendar';
 
@@ -67,9 +67,10 @@ async function seedLongNames(write: Write): Promise<void> {
 
 /**
  * A new organisation of the demo user with a long name and nothing in it, at an onboarding stage:
- * its business still to tell ("profile"), its needs still to choose ("needs"), or past onboarding ("empty").
+ * its business still to tell ("profile"), its needs still to choose ("needs"), its set-up checklist still
+ * open ("setup"), or past onboarding ("empty").
  */
-async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'empty'): Promise<void> {
+async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'setup' | 'empty'): Promise<void> {
   const { id } = (await write('POST', '/api/v1/organizations', { name: LONG.organization, defaultTimezone: 'America/New_York' })) as {
     id: string;
   };
@@ -82,6 +83,7 @@ async function seedOrganization(write: Write, stage: 'profile' | 'needs' | 'empt
     mustHave: ['appointments', 'contactManagement'],
     niceToHave: [],
   });
+  if (stage === 'setup') return;
   await write('POST', `/api/v1/organizations/${id}/onboarding/dismiss`, {});
 }
 
@@ -107,7 +109,7 @@ interface Screen {
   /** Steps from the loaded screen to the state judged (a tab, a menu, a dialog, a sheet), which they wait for. */
   open?: (page: Page) => Promise<void>;
   /** The row's organisation, when it is not the demo organisation: a new one at this stage (`seedOrganization`). */
-  organization?: 'profile' | 'needs' | 'empty';
+  organization?: 'profile' | 'needs' | 'setup' | 'empty';
   /** Why the row cannot pass yet. */
   fixme?: string;
 }
@@ -196,6 +198,7 @@ const SCREENS: Record<string, Screen[]> = {
     { name: 'onboarding: the business', path: '/onboarding', organization: 'profile', ready: heading('Tell us about your business') },
     { name: 'onboarding: the needs', path: '/onboarding', organization: 'needs', ready: heading('What do you need it to do?') },
     { name: 'empty organisation: home', path: '/?tab=home', organization: 'empty', ready: text('Total Contacts') },
+    { name: 'new organisation: the set-up checklist', path: '/?tab=home', organization: 'setup', ready: heading(/set/i) },
     { name: 'empty organisation: contacts', path: '/contacts', organization: 'empty', ready: main },
     { name: 'empty organisation: calendar', path: '/calendar', organization: 'empty', ready: main },
   ],
@@ -248,6 +251,16 @@ const SCREENS: Record<string, Screen[]> = {
       },
     },
     { name: 'company', path: companyPage, ready: heading(LONG.company) },
+    {
+      name: "a quick-action menu's level",
+      path: contactPage,
+      ready: heading(LONG.contact),
+      open: async (page) => {
+        const group = page.getByRole('group', { name: 'Quick actions' });
+        await group.getByRole('button', { name: /^New job/ }).click();
+        await expect(group.getByRole('button', { name: 'Back from New job' })).toBeVisible();
+      },
+    },
   ],
   work: [
     { name: 'jobs', path: '/jobs', ready: text(LONG.job) },
@@ -288,6 +301,15 @@ const SCREENS: Record<string, Screen[]> = {
       },
     },
     { name: 'time clock', path: '/time-clock', ready: main },
+    {
+      name: "time clock's shift list",
+      path: '/time-clock',
+      ready: main,
+      open: async (page) => {
+        await page.getByRole('combobox', { name: /Scheduled shift/ }).click();
+        await expect(page.getByRole('option', { name: /route/ }).first()).toBeVisible();
+      },
+    },
     { name: 'timesheet', path: '/timesheet', ready: main },
     { name: 'new time entry', path: '/timesheet/new', ready: main },
   ],
@@ -336,7 +358,10 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   // A list whose server holds more keeps its footer ring up while it is shown: that one never goes.
-  await expect(page.locator('[role="progressbar"]:not([aria-label^="Loading more"])').filter({ visible: true })).toHaveCount(0, {
+  // A bar that shows a measure (a checklist's progress) is no load.
+  await expect(
+    page.locator('[role="progressbar"]:not([aria-label^="Loading more"]):not([aria-valuenow])').filter({ visible: true }),
+  ).toHaveCount(0, {
     timeout: 10_000,
   });
   // A control under a pointer left where the last tap was is drawn hovered; the states judged are not.
@@ -368,3 +393,190 @@ for (const [group, screens] of Object.entries(SCREENS)) {
     }
   });
 }
+
+/** Signs in at a small phone with the long names written; a seeded organisation of `stage` is made current. */
+async function start(page: Page, request: APIRequestContext, stage?: 'empty'): Promise<void> {
+  const write = await demoApi(request);
+  await seedLongNames(write);
+  if (stage) await seedOrganization(write, stage);
+  await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  if (stage) await switchToSeededOrganization(page);
+}
+
+/** The boxes of `target`s, as laid out. */
+const boxes = (target: Locator) =>
+  target.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect()).map(({ left, right, top, bottom }) => ({ left, right, top, bottom })),
+  );
+
+test.describe('what the screens show whole', () => {
+  test('every bottom-bar label shows whole, in a bar of long labels too', async ({ page, request }) => {
+    await start(page, request, 'empty');
+    const labels = bottomBar(page).locator('.MuiBottomNavigationAction-label');
+    await expect(labels.filter({ hasText: 'Conversations' })).toBeVisible();
+    for (const org of ['a new organisation', ORGS.harbor.name]) {
+      if (org === ORGS.harbor.name) {
+        await openDrawer(page);
+        await page.getByText('3 organizations').click();
+        await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.harbor.name).click();
+        await expect(labels.filter({ hasText: 'Customers' })).toBeVisible();
+      }
+      for (const size of SIZES) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        const cut = await labels.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+        expect.soft(cut, `labels cut in ${org}'s bar at ${size.width}×${size.height}`).toEqual([]);
+      }
+    }
+    await expectAccessible(page, 'the bottom bar');
+  });
+
+  test("the jobs' filter chips stand whole in their bar, on Jobs, home's Jobs tab and Records", async ({ page, request }) => {
+    await start(page, request);
+    for (const path of ['/jobs', '/?tab=jobs', '/records?tab=jobs']) {
+      await page.goto(path);
+      const bar = page.getByRole('group', { name: 'Filters' }).filter({ has: page.getByRole('button', { name: 'All', exact: true }) });
+      await expect(bar.first()).toBeVisible();
+      const cut = await bar.first().evaluate((e) => e.scrollHeight - e.clientHeight);
+      expect.soft(cut, `px of the chips cut off on ${path}`).toBeLessThanOrEqual(0);
+    }
+    await expectAccessible(page, 'the jobs list');
+  });
+
+  test("the records hub keeps its chosen list's chip in view", async ({ page, request }) => {
+    await start(page, request);
+    for (const key of ['jobs', 'companies']) {
+      await page.goto(`/records?tab=${key}`);
+      const tabs = page.getByRole('tablist');
+      const chosen = tabs.getByRole('tab', { selected: true });
+      await expect(chosen).toBeVisible();
+      const [row] = await boxes(tabs);
+      const [chip] = await boxes(chosen);
+      expect.soft(chip.right, `the chosen chip's right edge in a row ending at ${row.right} (${key})`).toBeLessThanOrEqual(row.right + 1);
+      expect.soft(chip.left, `the chosen chip's left edge in a row starting at ${row.left} (${key})`).toBeGreaterThanOrEqual(row.left - 1);
+    }
+    await expectAccessible(page, 'the records hub');
+  });
+
+  test("a contact field's clear button keeps clear of the name, in the job and task forms", async ({ page, request }) => {
+    await start(page, request);
+    for (const [path, field] of [
+      [`${jobPage}/edit`, 'Contact (optional)'],
+      ['/tasks/new', 'Contact (optional)'],
+    ] as const) {
+      await page.goto(path);
+      const box = page.locator('fieldset').filter({ hasText: field }).locator('..');
+      if (!(await page.getByRole('button', { name: 'Clear contact' }).isVisible())) {
+        await page.getByRole('button', { name: new RegExp(`^${field.replace(/[()]/g, '\\$&')}`) }).click();
+        await page.getByRole('textbox', { name: 'Search contacts' }).fill('Aaron');
+        await page.getByRole('button', { name: new RegExp(LONG.contact) }).click();
+      }
+      const clear = page.getByRole('button', { name: 'Clear contact' });
+      await expect(clear).toBeVisible();
+      for (const size of SIZES) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        const [button] = await boxes(clear);
+        const [name] = await boxes(box.getByText(LONG.contact).first());
+        expect.soft(name.right, `the name's end against the clear button at ${size.width} (${path})`).toBeLessThanOrEqual(button.left + 1);
+      }
+      await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+    }
+    await expectAccessible(page, 'a form with a long contact name');
+  });
+
+  test("a record page's quick-action row shows part of the next action, its circles on one line", async ({ page, request }) => {
+    await start(page, request);
+    for (const [path, name] of [
+      [contactPage, LONG.contact],
+      [companyPage, LONG.company],
+      [jobPage, LONG.job],
+    ]) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name }).first()).toBeVisible();
+      const row = page.getByRole('group', { name: 'Quick actions' });
+      await expect(row.getByRole('button').first()).toBeVisible();
+      // What shows of the first circle that the row's edge cuts: a part of it tells that the row goes on.
+      const seen = await row.evaluate((group) => {
+        const circles = [...group.querySelectorAll('button')].map((b) => b.firstElementChild!.getBoundingClientRect());
+        let right = innerWidth;
+        for (let a = group.querySelector('button')!.parentElement; a; a = a.parentElement)
+          if (getComputedStyle(a).overflowX !== 'visible') right = Math.min(right, a.getBoundingClientRect().right);
+        const cut = circles.find((r) => r.right > right + 1);
+        return { shown: cut ? right - cut.left : null, width: cut?.width ?? 0, tops: circles.map((r) => Math.round(r.top)) };
+      });
+      if (seen.shown !== null) {
+        expect.soft(seen.shown, `px shown of the first circle the edge cuts (${path})`).toBeGreaterThanOrEqual(12);
+        expect.soft(seen.shown, `px shown of the first circle the edge cuts (${path})`).toBeLessThanOrEqual(seen.width - 12);
+      }
+      expect.soft(new Set(seen.tops).size, `circle tops ${seen.tops} (${path})`).toBe(1);
+    }
+    await expectAccessible(page, 'a record page');
+  });
+
+  test("Quick Charge's Continue is on the screen with the keypad", async ({ page, request }) => {
+    await start(page, request);
+    await page.goto('/tap-to-pay');
+    await page.getByRole('button', { name: /Quick Charge/ }).click();
+    const go = page.getByRole('button', { name: /^Continue/ });
+    await expect(go).toBeVisible();
+    for (const size of SIZES) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.evaluate(() => document.querySelectorAll('*').forEach((e) => e.scrollTop > 0 && (e.scrollTop = 0)));
+      const [button] = await boxes(go);
+      expect.soft(button.bottom, `Continue's end at ${size.width}×${size.height}`).toBeLessThanOrEqual(size.height);
+      const [pad] = await boxes(page.getByRole('button', { name: 'Delete' }));
+      expect.soft(pad.bottom - pad.top, `the keys' height at ${size.width}×${size.height}`).toBeGreaterThanOrEqual(40);
+    }
+    await expectAccessible(page, 'quick charge');
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`Tap to Pay's set-up and explainer panels are light tints that its icons read on (${scheme})`, async ({ page, request }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await start(page, request);
+      await page.goto('/tap-to-pay/setup');
+      const steps = page.getByRole('list').filter({ hasText: 'Accept the Tap to Pay Terms' });
+      await expect(steps).toBeVisible();
+      expect.soft(await contrastOf(steps, 'panel'), 'the step list against the page').toBeLessThan(1.5);
+      for (const icon of await steps.locator('svg').all())
+        expect.soft(await contrastOf(icon), 'a step icon on its panel').toBeGreaterThanOrEqual(3);
+      await expectAccessible(page, `Tap to Pay's set-up (${scheme})`);
+
+      await page.goto('/tap-to-pay/how-it-works');
+      const icon = page.getByTestId('ttp-education-pager').locator('svg').first();
+      await expect(icon).toBeVisible();
+      const disc = icon.locator('xpath=..');
+      expect.soft(await contrastOf(disc, 'panel'), "the explainer's disc against the page").toBeLessThan(1.5);
+      expect.soft(await contrastOf(icon), "the explainer's icon on its disc").toBeGreaterThanOrEqual(3);
+      await expectAccessible(page, `How Tap to Pay works (${scheme})`);
+    });
+  }
+
+  test('avatar letters read on their circles: task assignees and comments', async ({ page, request }) => {
+    await start(page, request);
+    await page.goto(taskPage);
+    await expect(page.getByRole('heading', { name: LONG.task })).toBeVisible();
+    const bubbles = page.getByTestId('comment-bubble').locator('.MuiAvatar-root');
+    await expect(bubbles.first()).toBeVisible();
+    for (const avatar of await bubbles.all()) expect.soft(await contrastOf(avatar), 'a comment avatar').toBeGreaterThanOrEqual(4.5);
+    await page.getByRole('button', { name: /^Assignees/ }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Manage assignees' });
+    const avatars = sheet.locator('.MuiAvatar-root');
+    await expect(avatars.first()).toBeVisible();
+    for (const avatar of await avatars.all()) expect.soft(await contrastOf(avatar), 'an assignee avatar').toBeGreaterThanOrEqual(4.5);
+    await expectAccessible(page, 'manage assignees');
+  });
+
+  test('agenda rows give their titles room at a small phone', async ({ page, request }) => {
+    await start(page, request);
+    await page.goto('/calendar');
+    await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+    await page.getByRole('button', { name: 'This Month' }).click();
+    const titles = page.getByRole('main').locator('button p.MuiTypography-noWrap:first-of-type');
+    await expect(titles.first()).toBeVisible();
+    const widths = (await boxes(titles)).map((b) => Math.round(b.right - b.left));
+    expect(Math.min(...widths), `title widths ${widths}`).toBeGreaterThanOrEqual(150);
+    await expectAccessible(page, 'the agenda');
+  });
+});

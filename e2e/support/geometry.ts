@@ -10,14 +10,14 @@
  *   the bars at the bottom and at the start for those at the top;
  * - "sideways": a page (or a page-sized scroller) that scrolls sideways;
  * - "hidden space": an element that is hidden but still takes room in the layout;
- * - "broken text": a figure broken over two lines, a time or a control's label set one word a line,
- *   or any text of three words or more set so;
+ * - "broken text": a figure broken over two lines, a word of a control's label broken inside it, a
+ *   time or a control's label set one word a line, or any text of three words or more set so;
  * - "small target": a button, icon button, toggle or clickable chip less than 40 px high (or, for
- *   an icon button, wide).
+ *   an icon button or a toggle, wide).
  *
  * Only the topmost modal layer is judged while one is open: what lies under it cannot be reached.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type GeometryKind = 'out of reach' | 'shrunk' | 'under a bar' | 'sideways' | 'hidden space' | 'broken text' | 'small target';
 
@@ -242,6 +242,7 @@ function measure(phase: Phase): GeometryFault[] {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       const value = node.textContent ?? '';
       const tops: number[] = [];
+      const split: string[] = [];
       let width = 0;
       for (const m of value.matchAll(/\S+/g)) {
         const range = document.createRange();
@@ -251,6 +252,7 @@ function measure(phase: Phase): GeometryFault[] {
         if (rects.length === 0) continue;
         const lines = new Set(rects.map((q) => Math.round(q.top)));
         if (lines.size > 1 && FIGURE.test(m[0])) add('broken text', el, `"${m[0]}" is broken over ${lines.size} lines`);
+        else if (lines.size > 1) split.push(m[0]);
         tops.push(Math.round(rects[0].top));
         width += rects.reduce((sum, q) => sum + q.width, 0);
       }
@@ -258,6 +260,8 @@ function measure(phase: Phase): GeometryFault[] {
       // short label of a control (one that would take under 200 px on one line), may not.
       const label = width < 200 && el.closest('button, a[href], [role=button], [role=tab], [role=menuitem], [role=option]') !== null;
       const unit = label || /^\d{1,2}:\d{2}\s?[AP]M$/i.test(value.trim());
+      // A control's short label breaks between its words, never inside one.
+      if (label) for (const word of split) add('broken text', el, `"${word}" is broken inside the word`);
       const clampedText = getComputedStyle(el).webkitLineClamp !== 'none';
       if (!clampedText && (tops.length >= 3 || (tops.length === 2 && unit)) && new Set(tops).size === tops.length)
         add('broken text', el, `each of its ${tops.length} words is on a line of its own`);
@@ -268,7 +272,7 @@ function measure(phase: Phase): GeometryFault[] {
   for (const el of all) {
     if (!el.matches('.MuiButton-root, .MuiIconButton-root, .MuiToggleButton-root, .MuiChip-clickable') || !shown(el)) continue;
     const r = el.getBoundingClientRect();
-    const narrow = el.matches('.MuiIconButton-root') && r.width < 40 - 0.5;
+    const narrow = el.matches('.MuiIconButton-root, .MuiToggleButton-root') && r.width < 40 - 0.5;
     if (r.height < 40 - 0.5 || narrow) add('small target', el, `${px(r.width)}×${px(r.height)} px`);
   }
 
@@ -375,4 +379,43 @@ export async function geometryFaults(page: Page): Promise<GeometryFault[]> {
 export async function expectFitting(page: Page, state: string): Promise<void> {
   const size = page.viewportSize();
   expect(await geometryFaults(page), `layout of ${state} at ${size?.width}×${size?.height} (${page.url()})`).toEqual([]);
+}
+
+/**
+ * A contrast ratio measured in the page, where each colour is what shows there: the backgrounds of
+ * an element and of the boxes around it laid over one another. "content": what `target` draws (its
+ * text colour, which an icon takes too) against what lies behind it; "panel": `target`'s own
+ * background against what lies behind the box around it.
+ */
+export async function contrastOf(target: Locator, what: 'content' | 'panel' = 'content'): Promise<number> {
+  return target.evaluate((el, kind) => {
+    const parse = (v: string): number[] => {
+      const m = /rgba?\(([^)]+)\)/.exec(v);
+      if (!m) throw new Error(`unread colour ${v}`);
+      const [r, g, b, a = 1] = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top: number[], under: number[]) => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3]));
+    const behind = (from: Element | null): number[] => {
+      const layers: number[][] = [];
+      for (let a = from; a; a = a.parentElement) {
+        const bg = parse(getComputedStyle(a).backgroundColor);
+        if (bg[3] > 0) layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+      return layers.reverse().reduce((under, top) => over(top, under), [255, 255, 255]);
+    };
+    const luminance = (c: number[]) =>
+      c
+        .map((v) => v / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const back = behind(el);
+    const front = kind === 'content' ? over(parse(getComputedStyle(el).color), back) : behind(el.parentElement);
+    const [hi, lo] = [luminance(front), luminance(back)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  }, what);
 }

@@ -137,6 +137,11 @@ const LIGHT_CONTROLS = {
 /** The least height (and, for an icon button, width) of a control a finger taps. */
 export const MIN_TOUCH_TARGET = 40;
 
+/** The surface's highest container colour of the theme's scheme, which tinted panels are laid in. */
+export function surfaceHighestOf(theme: Theme): string {
+  return c((theme.palette.mode === 'dark' ? dark : light).surfaceHighest);
+}
+
 /** The box around a bottom-bar destination's icon, which carries the selection pill. */
 export const DESTINATION_ICON_CLASS = 'destination-icon';
 
@@ -243,10 +248,12 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         styleOverrides: {
           root: {
             color: c(s.navUnselected),
-            // Five destinations share a phone's width: none keeps the toolkit's 80 px minimum.
+            // Five destinations share a phone's width: none keeps the toolkit's 80 px minimum, and each
+            // starts from what it holds, so a long label takes the room a short one leaves.
+            flex: '1 1 auto',
             minWidth: 0,
-            paddingLeft: 4,
-            paddingRight: 4,
+            paddingLeft: 2,
+            paddingRight: 2,
             '& .MuiBottomNavigationAction-label': {
               fontSize: 11,
               fontWeight: 500,
@@ -330,6 +337,7 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         styleOverrides: {
           root: {
             minHeight: MIN_TOUCH_TARGET,
+            minWidth: MIN_TOUCH_TARGET,
             ...((mode === 'light' ? controls.MuiToggleButton?.styleOverrides?.root : { color: muted }) as object | undefined),
           },
         },

@@ -1,5 +1,5 @@
 /** The records hub: one chip per record list the server offers, and the chosen list beneath. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Chip, Stack } from '@mui/material';
 import { NavigationSurface } from './navigationService';
 import { useServices } from '../../services/scope';
@@ -38,6 +38,20 @@ export function RecordsScreen({ tab }: RecordsScreenProps) {
   }, []);
 
   const entries = navigation.entries(NavigationSurface.records);
+
+  // The chosen chip is scrolled into the row's view, so the row never opens with its choice cut off.
+  const chipRow = useRef<HTMLDivElement>(null);
+  const shownCount = entries?.length ?? 0;
+  useLayoutEffect(() => {
+    const row = chipRow.current;
+    const chip = row?.querySelector('[aria-selected="true"]');
+    if (!row || !chip) return;
+    const r = row.getBoundingClientRect();
+    const c = chip.getBoundingClientRect();
+    const inset = parseFloat(getComputedStyle(row).paddingLeft) || 0;
+    if (c.right > r.right - inset) row.scrollLeft += c.right - r.right + inset;
+    else if (c.left < r.left + inset) row.scrollLeft -= r.left + inset - c.left;
+  }, [selectedKey, shownCount]);
   if (!entries) {
     return navigation.failed ? (
       <ErrorState message="Records could not be loaded." onRetry={() => load(true)} />
@@ -56,7 +70,7 @@ export function RecordsScreen({ tab }: RecordsScreenProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {recordTabs.length > 1 && (
-        <Stack direction="row" spacing={1} sx={{ px: 2, py: 1, overflowX: 'auto', flexShrink: 0 }} role="tablist">
+        <Stack ref={chipRow} direction="row" spacing={1} sx={{ px: 2, py: 1, overflowX: 'auto', flexShrink: 0 }} role="tablist">
           {recordTabs.map(({ destination, entry }) => {
             const selected = destination === chosen.destination;
             return (

@@ -63,7 +63,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
           onChanged={(search) => update({ search })}
           sx={{}}
         />
-        <RecordFilterBar sx={{ mt: 1, py: 0, height: 38 }}>
+        <RecordFilterBar sx={{ mt: 1, py: 0 }}>
           <RecordFilterChip label="All" selected={!query.statusCategory} onTap={() => update({ statusCategory: () => null })} />
           {JOB_CATEGORIES.map((c) => (
             <RecordFilterChip

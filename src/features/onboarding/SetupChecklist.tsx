@@ -17,6 +17,7 @@ import type { OnboardingStatus } from './onboardingGate';
 import { revisitFor } from './onboardingStages';
 import { stepLink, uniqueLocation } from './stepRoutes';
 import { usePostMessage } from '../../widgets/MessageHost';
+import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 
 export interface SetupChecklistProps {
   orgId: string | null;
@@ -113,7 +114,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
   };
 
   return (
-    <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+    <Stack spacing={2} sx={{ p: 2, pb: MAIN_BUTTON_CLEARANCE }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>

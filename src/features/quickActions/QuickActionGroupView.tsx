@@ -106,7 +106,8 @@ const useQuickActionClasses = themeClasses('quick-action', (t) => ({
   labelButton: {
     width: 76,
     margin: '4px',
-    padding: t.spacing(0.5),
+    // The label takes the column's whole width.
+    padding: `${t.spacing(0.5)} 0`,
     borderRadius: Number(t.shape.borderRadius) * 3,
     flexDirection: 'column',
     alignItems: 'center',
@@ -123,7 +124,10 @@ const useQuickActionClasses = themeClasses('quick-action', (t) => ({
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
-    wordBreak: 'break-word',
+    // Lines break between words; a word longer than the column ends in an ellipsis.
+    maxWidth: '100%',
+    overflowWrap: 'normal',
+    textOverflow: 'ellipsis',
   },
 }));
 
@@ -303,8 +307,10 @@ const useGroupClasses = themeClasses('quick-actions', (t) => ({
   columnItem: { paddingTop: '4px', paddingBottom: '4px' },
   grid: { display: 'flex', flexWrap: 'wrap', gap: `${CELL_GAP}px` },
   gridCell: { display: 'flex', justifyContent: 'center' },
-  row: { display: 'flex', alignItems: 'center', overflowX: 'auto' },
-  rowBack: { marginRight: '4px' },
+  // Tiles stand on one line by their circles, whatever their labels take; the back control stands
+  // beside the circles.
+  row: { display: 'flex', alignItems: 'flex-start', overflowX: 'auto' },
+  rowBack: { marginRight: '4px', marginTop: '8px' },
   rowItem: { marginRight: t.spacing(1), flexShrink: 0 },
 }));
 
@@ -334,6 +340,7 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
     />
   );
   let arranged: ReactNode;
+  let padded = true;
   if (layout.arrangement === 'vertical') {
     arranged = (
       <div className={cls.column}>
@@ -360,8 +367,10 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
       </div>
     );
   } else {
+    // The padding lies inside the row, so the row's edges are the group's and a tile past them shows in part.
+    padded = false;
     arranged = (
-      <div className={cls.row}>
+      <div className={cls.row} style={{ paddingLeft: paddingX, paddingRight: paddingX }}>
         {back && <div className={cls.rowBack}>{back}</div>}
         {level.map((item) => (
           <div key={item.id} className={cls.rowItem}>
@@ -372,7 +381,7 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
     );
   }
   return (
-    <div ref={ref} role="group" aria-label="Quick actions" style={{ paddingLeft: paddingX, paddingRight: paddingX }}>
+    <div ref={ref} role="group" aria-label="Quick actions" style={padded ? { paddingLeft: paddingX, paddingRight: paddingX } : undefined}>
       <div key={current?.id ?? '_top'} className={cls.level}>
         {arranged}
       </div>

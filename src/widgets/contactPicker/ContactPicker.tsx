@@ -325,6 +325,8 @@ export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFie
           alignItems: 'center',
           gap: 1,
           px: 1.5,
+          // The clear button lies over the end of the field: the name keeps out from under it.
+          pr: contact ? '52px' : 1.5,
           pb: 1,
           pt: 0.5,
           textAlign: 'left',

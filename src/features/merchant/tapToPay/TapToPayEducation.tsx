@@ -17,6 +17,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { surfaceHighestOf } from '../../../theme/appTheme';
 import { dragAxis, dragVelocity } from '../../../widgets/dragGesture';
 import { swipeTarget, trackOffset } from '../../../widgets/pageSwipe';
 import { PageLayout } from '../../../widgets/PageLayout';
@@ -169,7 +170,7 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
                     borderRadius: '50%',
                     display: 'grid',
                     placeItems: 'center',
-                    bgcolor: alpha(t.palette.action.selected, 0.6),
+                    bgcolor: alpha(surfaceHighestOf(t), 0.6),
                     color: 'primary.main',
                     '& svg': { fontSize: 52 },
                   })}

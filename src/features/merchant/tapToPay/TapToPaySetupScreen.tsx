@@ -21,6 +21,7 @@ import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { surfaceHighestOf } from '../../../theme/appTheme';
 import type { ReactNode } from 'react';
 import { useAppRouter } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
@@ -48,7 +49,7 @@ function InfoBanner({ icon, text }: { icon: ReactNode; text: string }) {
         alignItems: 'flex-start',
         p: 1.5,
         borderRadius: 2,
-        bgcolor: alpha(t.palette.action.selected, 0.5),
+        bgcolor: alpha(surfaceHighestOf(t), 0.5),
         color: 'text.secondary',
         '& svg': { fontSize: 22 },
       })}
@@ -192,10 +193,7 @@ export function TapToPaySetupScreen() {
             ? 'This device is set up for Tap to Pay. Review how it works, or take a test payment.'
             : 'Take contactless cards, Apple Pay, and digital wallets right in Tellmoor — no extra hardware needed.'}
         </Typography>
-        <Box
-          component="ol"
-          sx={(t) => ({ listStyle: 'none', m: 0, p: 0, borderRadius: 2, bgcolor: alpha(t.palette.action.selected, 0.4) })}
-        >
+        <Box component="ol" sx={(t) => ({ listStyle: 'none', m: 0, p: 0, borderRadius: 2, bgcolor: alpha(surfaceHighestOf(t), 0.4) })}>
           {STEPS.map(([icon, text], i) => (
             <Box component="li" key={text}>
               {i > 0 && <Divider />}

@@ -32,7 +32,7 @@ const KEYS: [string, string][][] = [
 
 export function Numpad({ onKey }: { onKey: (key: string) => void }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
       {KEYS.map((row) => (
         <Box key={row[0][0]} sx={{ display: 'flex', gap: 1 }}>
           {row.map(([label, letters]) => (

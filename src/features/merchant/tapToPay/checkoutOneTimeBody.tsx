@@ -17,6 +17,26 @@ import { LocationSheet, locationName, NoteDialog } from './checkoutChargeSheets'
 import { applyAmountKey, isChargeableAmount } from './checkoutMoney';
 import { tint } from './checkoutTint';
 
+/** A phone on its side: the amount and its rows stand beside the keypad. */
+const SIDEWAYS = '@media (max-height: 500px) and (orientation: landscape)';
+
+const BODY_SX = {
+  p: 1.5,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+  maxWidth: 480,
+  mx: 'auto',
+  width: '100%',
+  [SIDEWAYS]: { flexDirection: 'row', alignItems: 'flex-start', gap: 3, maxWidth: 840 },
+} as const;
+
+/** One column of the body on a phone on its side; upright, its parts stand in the body's own column. */
+const COLUMN_SX = {
+  display: 'contents',
+  [SIDEWAYS]: { display: 'flex', flexDirection: 'column', gap: 1, flex: '1 1 0', minWidth: 0 },
+} as const;
+
 export function OneTimeBody({
   amountText,
   onAmountText,
@@ -43,68 +63,72 @@ export function OneTimeBody({
   const candidates = locations.filter((l) => !!l.id);
   const note = noteText.trim();
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 480, mx: 'auto', width: '100%' }}>
-      <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-        Enter an amount to charge.
-      </Typography>
-      <ChargeAmount amountText={amountText} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {[
-          ['$25', '25'],
-          ['$50', '50'],
-          ['$100', '100'],
-          ['Custom', ''],
-        ].map(([label, value]) => (
-          <ButtonBase
-            key={label}
-            onClick={() => onAmountText(value)}
-            sx={(t) => ({
-              flex: 1,
-              py: 1,
-              borderRadius: 8,
-              bgcolor: tint(0.08)(t),
-              color: t.palette.primary.dark,
-              fontWeight: 700,
-              fontSize: 14,
-            })}
-          >
-            {label}
-          </ButtonBase>
-        ))}
-      </Box>
-      <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
-        <ChargeInfoRow
-          icon={<Person />}
-          label="Customer"
-          value={contact ? contact.fullName || 'Selected' : 'Optional'}
-          hasValue={!!contact}
-          onTap={onPickContact}
-        />
-        <Divider />
-        <ChargeInfoRow icon={<Notes />} label="Note" value={note || 'Optional'} hasValue={note !== ''} onTap={() => setNoteOpen(true)} />
-        {(name !== null || locations.length >= 2) && (
-          <>
-            <Divider />
-            <ChargeInfoRow
-              icon={<Place />}
-              label="Location"
-              value={name ?? 'Select'}
-              hasValue={name !== null}
-              onTap={candidates.length >= 2 ? () => setSheetOpen(true) : undefined}
-            />
-          </>
-        )}
-      </Paper>
-      <TutorialTarget targetId="ttp.amountPad">
-        <Box>
-          <Numpad onKey={(key) => onAmountText(applyAmountKey(amountText, key))} />
+    <Box sx={BODY_SX}>
+      <Box sx={COLUMN_SX}>
+        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+          Enter an amount to charge.
+        </Typography>
+        <ChargeAmount amountText={amountText} />
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {[
+            ['$25', '25'],
+            ['$50', '50'],
+            ['$100', '100'],
+            ['Custom', ''],
+          ].map(([label, value]) => (
+            <ButtonBase
+              key={label}
+              onClick={() => onAmountText(value)}
+              sx={(t) => ({
+                flex: 1,
+                py: 0.75,
+                borderRadius: 8,
+                bgcolor: tint(0.08)(t),
+                color: t.palette.primary.dark,
+                fontWeight: 700,
+                fontSize: 14,
+              })}
+            >
+              {label}
+            </ButtonBase>
+          ))}
         </Box>
-      </TutorialTarget>
-      <TutorialTarget targetId="ttp.continue">
-        <Button variant="contained" size="large" disabled={!isChargeableAmount(amountText)} onClick={onContinue}>
-          Continue →
-        </Button>
-      </TutorialTarget>
+        <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+          <ChargeInfoRow
+            icon={<Person />}
+            label="Customer"
+            value={contact ? contact.fullName || 'Selected' : 'Optional'}
+            hasValue={!!contact}
+            onTap={onPickContact}
+          />
+          <Divider />
+          <ChargeInfoRow icon={<Notes />} label="Note" value={note || 'Optional'} hasValue={note !== ''} onTap={() => setNoteOpen(true)} />
+          {(name !== null || locations.length >= 2) && (
+            <>
+              <Divider />
+              <ChargeInfoRow
+                icon={<Place />}
+                label="Location"
+                value={name ?? 'Select'}
+                hasValue={name !== null}
+                onTap={candidates.length >= 2 ? () => setSheetOpen(true) : undefined}
+              />
+            </>
+          )}
+        </Paper>
+      </Box>
+      <Box sx={COLUMN_SX}>
+        <TutorialTarget targetId="ttp.amountPad">
+          <Box>
+            <Numpad onKey={(key) => onAmountText(applyAmountKey(amountText, key))} />
+          </Box>
+        </TutorialTarget>
+        <TutorialTarget targetId="ttp.continue">
+          <Button variant="contained" size="large" disabled={!isChargeableAmount(amountText)} onClick={onContinue}>
+            Continue →
+          </Button>
+        </TutorialTarget>
+      </Box>
       <LocationSheet
         open={sheetOpen}
         locations={locations}

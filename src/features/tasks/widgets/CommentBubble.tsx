@@ -86,7 +86,7 @@ export function CommentBubble(p: BubbleProps) {
 
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }} data-testid="comment-bubble">
-      <Avatar sx={{ width: 28, height: 28, fontSize: 14 }} aria-hidden>
+      <Avatar sx={{ width: 28, height: 28, fontSize: 14, bgcolor: 'primary.main', color: 'primary.contrastText' }} aria-hidden>
         {(p.authorName[0] ?? '?').toUpperCase()}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

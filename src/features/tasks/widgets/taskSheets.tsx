@@ -143,7 +143,10 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
             {multiple ? (
               <ListItemButton role="checkbox" aria-checked={chosen.includes(m.id)} onClick={() => toggle(m.id)}>
                 <ListItemIcon>{chosen.includes(m.id) ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}</ListItemIcon>
-                <Avatar sx={{ width: 32, height: 32, fontSize: 15, mr: 1.5 }} aria-hidden>
+                <Avatar
+                  sx={{ width: 32, height: 32, fontSize: 15, mr: 1.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}
+                  aria-hidden
+                >
                   {(m.name[0] ?? '?').toUpperCase()}
                 </Avatar>
                 <ListItemText primary={label(m)} />

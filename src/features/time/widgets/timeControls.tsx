@@ -297,7 +297,9 @@ export function ShiftPickerField(props: {
       {linked && <MenuItem value={props.value!}>Linked shift</MenuItem>}
       {withId.map((s) => (
         <MenuItem key={s.id} value={s.id}>
-          {shiftLabel(props.clock, s)}
+          <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {shiftLabel(props.clock, s)}
+          </Box>
         </MenuItem>
       ))}
     </TextField>
