@@ -137,6 +137,52 @@ test("a file uploaded for a message and removed before sending leaves the organi
   await expect(composer.getByText('estimate.txt')).toHaveCount(0);
 });
 
+test('a message typed while one with a file is on its way is sent too, without that file again', async ({ page, server }) => {
+  await signIn(page);
+  await openInbox(page);
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  const timeline = page.getByRole('log', { name: 'Messages' });
+  await expect(timeline.getByTestId('message-bubble')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Attach file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose File' }).click();
+  await (await chooser).setFiles({ name: 'estimate.txt', mimeType: 'text/plain', buffer: Buffer.from('Boiler service: $180') });
+  const composer = page.getByRole('form', { name: 'Write a message' });
+  await expect(composer.getByText('estimate.txt')).toBeVisible();
+
+  // The first send is held on its way.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let first = true;
+  await page.route('**/api/v1/messages', async (route) => {
+    if (route.request().method() === 'POST' && first) {
+      first = false;
+      await held;
+    }
+    await route.continue();
+  });
+  const since = await server.mark();
+  const field = page.getByLabel('Message', { exact: true });
+  await field.fill('The estimate, as promised.');
+  const send = page.getByRole('button', { name: 'Send' });
+  await send.dblclick();
+  await field.fill('Call me with any questions.');
+  await send.click();
+  await expect(timeline.getByTestId('message-bubble').filter({ hasText: 'Call me with any questions.' })).toHaveCount(1);
+  await expectAccessible(page, 'a second message sent while the first is on its way');
+  release();
+  const posts = await waitForJournal(server, { method: 'POST', path: '/api/v1/messages', since }, (l) => l.length >= 2);
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'POST', path: '/api/v1/messages', since })).toHaveLength(2);
+  const bodies = posts.map((p) => p.body as { content: string; fileIds?: string[] });
+  const withFile = bodies.find((b) => b.content === 'The estimate, as promised.');
+  const after = bodies.find((b) => b.content === 'Call me with any questions.');
+  expect(withFile?.fileIds).toHaveLength(1);
+  expect(after).toBeDefined();
+  expect(after).not.toHaveProperty('fileIds');
+  await expect(timeline.getByTestId('message-bubble').filter({ hasText: 'The estimate, as promised.' })).toHaveCount(1);
+});
+
 test('twenty texts from the customer, each one letter under thousands of combining marks, arrive live drawn with a few marks each', async ({
   page,
   server,

@@ -179,3 +179,30 @@ test('a thread whose latest email is our answer offers to add the customer, not 
   await expect(dialog).not.toContainText('Harbor Plumbing');
   await expectAccessible(page, 'adding the customer of a thread we answered last');
 });
+
+test('the inbox ends in a ring while the server holds more mail, and in none once all is shown', async ({ page, server }) => {
+  // The server says it holds more than it sends, until told otherwise.
+  let more = true;
+  await page.route(/\/api\/v1\/organizations\/[^/]+\/emails\?/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { emails?: unknown[]; total?: number };
+    await route.fulfill({ response: answer, json: more ? { ...body, total: (body.emails?.length ?? 0) + 40 } : body });
+  });
+  await signIn(page);
+  await openInbox(page);
+  const since = await server.mark();
+  await page.getByRole('tab', { name: /Mail/ }).click();
+  await expect(page.getByTestId('email-row').first()).toBeVisible();
+  const ring = page.getByTestId('record-list-footer').getByRole('progressbar', { name: 'Loading more mail' });
+  await expect(ring).toBeVisible();
+  // No further page is on its way: the ring stands for the mail still on the server.
+  const pages = await server.journal({ method: 'GET', path: '/api/v1/organizations/*/emails', since });
+  expect(pages.map((p) => p.query.offset)).toEqual(pages.map(() => '0'));
+  await expectAccessible(page, 'the inbox with more mail on the server');
+  more = false;
+  await page.reload();
+  await openInbox(page);
+  await page.getByRole('tab', { name: /Mail/ }).click();
+  await expect(page.getByTestId('email-row').first()).toBeVisible();
+  await expect(ring).toHaveCount(0);
+});

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { format } from 'date-fns';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import { pull } from './support/pull';
@@ -372,4 +373,21 @@ test("a product the server refuses says the server's reason, no answer says to c
   await create.click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Gutter clearing')).toBeVisible();
+});
+
+test('the invoice builder shows its due date as a medium date, and "None" without one', async ({ page }) => {
+  await open(page, '/invoices');
+  await page.getByRole('button', { name: 'New Invoice' }).click();
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  await builder.getByRole('button', { name: 'Invoice details (optional)' }).click();
+  const due = builder.getByRole('textbox', { name: 'Due date' });
+  await expect(due).toHaveValue('None');
+  await expect(due).toBeVisible();
+  await expectAccessible(page, 'the invoice builder without a due date');
+  const day = new Date(Date.now() + 10 * 86_400_000);
+  await builder.getByTestId('date-picker-input').fill(format(day, 'yyyy-MM-dd'));
+  await expect(due).toHaveValue(format(day, 'MMM d, yyyy'));
+  await expectAccessible(page, 'the invoice builder with a due date');
+  await builder.getByRole('button', { name: 'Clear' }).click();
+  await expect(due).toHaveValue('None');
 });

@@ -48,6 +48,10 @@ export interface DatePickerFieldProps {
   initialDate?: Date;
   firstDate?: Date;
   lastDate?: Date;
+  /** How the field writes its day; "yyyy-MM-dd" when not given. */
+  show?: (day: Date) => string;
+  /** Shown, muted, while no day is chosen (in place of the hint). */
+  emptyText?: string;
 }
 
 /** Opens the platform's picker of a hidden date or time input at `value`; where the browser has no `showPicker`, by a click. */
@@ -62,9 +66,23 @@ export function openPlatformPicker(input: HTMLInputElement, value: string): void
 }
 
 /** A read-only date field that opens the platform's date picker. Never reports an error. */
-export function DatePickerField({ value, onChange, label, hint, icon: Icon, initialDate, firstDate, lastDate }: DatePickerFieldProps) {
+export function DatePickerField({
+  value,
+  onChange,
+  label,
+  hint,
+  icon: Icon,
+  initialDate,
+  firstDate,
+  lastDate,
+  show,
+  emptyText,
+}: DatePickerFieldProps) {
   const picker = useRef<HTMLInputElement>(null);
   const range = pickerRange(value, { initialDate, firstDate, lastDate });
+  const day = show ? parseDay(value) : undefined;
+  const empty = !value && emptyText !== undefined;
+  const shown = empty ? emptyText : day && show ? show(day) : value;
 
   const open = () => {
     const input = picker.current;
@@ -85,10 +103,11 @@ export function DatePickerField({ value, onChange, label, hint, icon: Icon, init
         fullWidth
         label={label}
         placeholder={hint}
-        value={value}
+        value={shown}
         onClick={open}
+        sx={empty ? { '& .MuiInputBase-input': { color: 'text.secondary' } } : undefined}
         slotProps={{
-          inputLabel: value ? { shrink: true } : undefined,
+          inputLabel: shown ? { shrink: true } : undefined,
           htmlInput: { readOnly: true },
           input: {
             startAdornment: Icon ? (

@@ -167,6 +167,31 @@ describe('conversation detail screen', () => {
     expect(within(log).getByLabelText('Delivered')).toBeTruthy();
   });
 
+  it('sends a second message typed while the first is still on its way', async () => {
+    const first = gate<Answer>();
+    const answers = [
+      first.promise,
+      Promise.resolve<Answer>({ body: { ...message('m4', 'Ten minutes out', 0, ME.actorId), direction: 'outbound' } }),
+    ];
+    const t = await boot('/conversations/c1', (req) =>
+      req.method === 'POST' && req.path === '/api/v1/messages' ? answers.shift() : undefined,
+    );
+    const log = await screen.findByRole('log', { name: 'Messages' });
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'On my way' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Ten minutes out' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() =>
+      expect(t.http.sent.filter((s) => s.path === '/api/v1/messages').map((s) => (s.body as { content: string }).content)).toEqual([
+        'On my way',
+        'Ten minutes out',
+      ]),
+    );
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('');
+    await act(async () => first.open({ body: { ...message('m3', 'On my way', 0, ME.actorId), direction: 'outbound' } }));
+    await waitFor(() => expect(within(log).getAllByTestId('message-bubble')).toHaveLength(4));
+  });
+
   it('marks a failed send and says why; a new message from someone else appears live', async () => {
     const t = await boot('/conversations/c1', (req) =>
       req.method === 'POST' && req.path === '/api/v1/messages' ? { status: 500, body: { error: 'boom' } } : undefined,

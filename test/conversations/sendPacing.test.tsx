@@ -27,6 +27,8 @@ describe('send pacing', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(screen.getByLabelText('Sends, limit 2'));
     fireEvent.change(screen.getByLabelText('Sends, limit 2'), { target: { value: ' 12 ' } });
+    // The sentence stays with the rows mended, until a Save passes.
+    expect(screen.getByRole('alert').textContent).toBe('Each limit needs a positive number of sends and a period.');
     for (let i = 0; i < 8; i++) fireEvent.click(screen.getByRole('button', { name: 'Add a limit' }));
     expect(screen.queryByRole('button', { name: 'Add a limit' })).toBeNull();
     for (let i = 10; i > 2; i--) fireEvent.click(screen.getByRole('button', { name: `Remove limit ${i}` }));

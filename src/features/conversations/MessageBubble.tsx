@@ -159,7 +159,8 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
             contentType={f.contentType}
             url={f.downloadUrl}
             size={f.size}
-            own={own}
+            // Both sides share the light bubble: the light ink of a coloured one would not read on it.
+            own={false}
             onTap={() => viewer.open(viewedFile(f))}
           />
         ))}

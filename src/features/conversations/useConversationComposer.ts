@@ -57,7 +57,8 @@ export function useConversationComposer({
   subjectRef.current = subject;
   const channelRef = useRef(channel);
   channelRef.current = channel;
-  const sending = useRef(false);
+  // Files that a send under way carries: a tap meanwhile does not send them a second time.
+  const filesOnTheirWay = useRef(new Set<string>());
   const { mounted } = timeline;
 
   /** The newest page arrived: an e-mail reply with no subject yet takes the latest e-mail's. */
@@ -109,10 +110,8 @@ export function useConversationComposer({
 
   const sendMessage = async () => {
     const { membersRef, messagesRef, setMessages, scrollToBottom, refreshMembersSilently, companyLine } = timeline;
-    // One send at a time: a second tap while one is on its way sends nothing (a double tap sends once).
-    if (sending.current) return;
     const taken = text.trim();
-    const fileIds = fileService?.fileIds ?? [];
+    const fileIds = (fileService?.fileIds ?? []).filter((id) => !filesOnTheirWay.current.has(id));
     if (taken === '' && fileIds.length === 0) return;
     setText('');
     const refuse = (n: Notice) => {
@@ -144,7 +143,7 @@ export function useConversationComposer({
     });
     setMessages([...messagesRef.current, temp]);
     scrollToBottom();
-    sending.current = true;
+    for (const id of fileIds) filesOnTheirWay.current.add(id);
     try {
       const answer = await conversationsService.sendMessage({
         channel: channelOf(sendChannel),
@@ -167,7 +166,7 @@ export function useConversationComposer({
       setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m)));
       show({ text: `Failed to send message: ${exceptionText(e)}`, error: true });
     } finally {
-      sending.current = false;
+      for (const id of fileIds) filesOnTheirWay.current.delete(id);
     }
   };
 

@@ -74,6 +74,7 @@ export function InboxScreen() {
           onMore: () => void list.loadMore(),
           withinPx: LOAD_MORE_EDGE_PX,
           label: 'Loading more mail',
+          ringWhileMore: true,
         }}
         empty={
           <>

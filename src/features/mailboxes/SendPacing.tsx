@@ -129,13 +129,13 @@ export function PacingDialog({ limits, onClose, dialogProps }: PacingDialogProps
   const [drafts, setDrafts] = useState<readonly LimitDraft[]>(() => limits.map(draftFrom));
   const form = useFormCheck();
   const change = (i: number, patch: Partial<LimitDraft>) => setDrafts((old) => old.map((d, j) => (j === i ? { ...d, ...patch } : d)));
+  // The rows share one sentence: set by a Save that finds a wrong row, it stays until a Save passes.
+  const [showError, setShowError] = useState(false);
   const submit = () => {
-    if (!form.validate()) return;
-    const result = limitsFrom(drafts);
+    const result = form.validate() ? limitsFrom(drafts) : null;
+    setShowError(result === null);
     if (result) onClose(result);
   };
-  // The rows share one sentence, shown once a save was tried while a row is wrong.
-  const showError = form.attempted && drafts.some((d) => limitError(d) !== undefined);
   return (
     <Dialog open {...dialogProps} fullWidth onClose={() => onClose(null)} aria-labelledby="pacing-dialog-title">
       <DialogTitle id="pacing-dialog-title">Send pacing</DialogTitle>

@@ -4,6 +4,7 @@
  * is billed) and this invoice's branding and tips.
  */
 import { useState, type Dispatch } from 'react';
+import { format } from 'date-fns';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import {
   Accordion,
@@ -62,7 +63,8 @@ export function InvoiceDetailsSection({ state, dispatch, withBillTo }: SectionPr
             <Box sx={{ flex: 1 }}>
               <DatePickerField
                 label="Due date"
-                hint="None"
+                emptyText="None"
+                show={(day) => format(day, 'MMM d, yyyy')}
                 value={dueDate ? dayText(dueDate) : ''}
                 onChange={(v) => edit({ dueDate: parseDay(v) })}
                 initialDate={dueDate ?? new Date(Date.now() + 7 * DAY)}
