@@ -67,7 +67,10 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
   const theme = useTheme();
   const colors = calendarColors(theme);
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 0.75, px: 1.5, py: 1.25, alignItems: 'center' }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 0.75, px: 1.5, py: 1.25, alignItems: 'center' }}
+    >
       {/* A time stays on its line ("10:00 AM" is wider than the column in some fonts). */}
       <Box sx={{ minWidth: 64, flexShrink: 0, whiteSpace: 'nowrap' }}>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
