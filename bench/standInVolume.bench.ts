@@ -187,6 +187,48 @@ await times(CAPS.notes * contactIds.length, 8, async () => {
   if (written.status === 507) full++;
 });
 mark('notes until the memory budget is used up');
+// Every other route that would keep more for the filled account is refused to it too, and its reads are still answered.
+const [filledOrg, filledContact] = contactIds[0];
+const fillerRefused = [
+  await call(
+    'the filled account’s other writes',
+    'POST',
+    '/api/v1/messages',
+    { conversationId: SEED_IDS.harborConversation, content: 'more', channel: 'sms' },
+    token,
+  ),
+  await call(
+    'the filled account’s other writes',
+    'POST',
+    `/api/v1/organizations/${filledOrg}/contacts/${filledContact}/field-values`,
+    { kind: 'phone', value: '+1 512 555 0100' },
+    token,
+  ),
+  await call(
+    'the filled account’s other writes',
+    'POST',
+    '/api/v1/users/me/push-tokens',
+    { platform: 'fcm', token: 'filler-device', devicePlatform: 'android', deviceName: 'Pixel' },
+    token,
+  ),
+  await call('the filled account’s other writes', 'POST', '/api/v1/organizations', { name: 'One more' }, token),
+].every((r) => r.status === 507);
+const lists = ['contacts/list', 'companies/list', 'jobs/list', 'tasks/list', 'time-tracking/entries/list'];
+const readsAnswered = (
+  await Promise.all(
+    [SEED_IDS.harbor, filledOrg].flatMap((orgId) =>
+      lists.map((list) =>
+        call(
+          'the filled account’s list reads',
+          'POST',
+          `/api/v1/organizations/${orgId}/${list}`,
+          { organizationId: orgId, limit: 100, offset: 0 },
+          token,
+        ),
+      ),
+    ),
+  )
+).every((r) => r.status === 200);
 // The account that filled its share is refused alone: another user's organisation still takes writes, and sign-ups go on.
 const otherOrg = await call(
   'another account’s organisation, note and sign-up',
@@ -256,11 +298,18 @@ console.log(`  resident memory after each step: ${steps.join('; ')}`);
 console.log(`  sockets open at the end: ${sockOpen} of ${sockets.length} (the server closed ${closedByServer})`);
 console.log(`  answers refused (4xx and 507): ${refused} of ${total}`);
 console.log(`  after the filled account: another account's writes ${othersWork ? 'taken' : 'REFUSED'}`);
+console.log(
+  `  the filled account: its other writes ${fillerRefused ? 'refused' : 'TAKEN'}, its list reads ${readsAnswered ? 'answered' : 'REFUSED'}`,
+);
 console.log(`  memory: ${before.rssMb} MB at start, ${after.rssMb} MB after, peak ${after.peakMb} MB (budget ${BUDGET_MB} MB)`);
 for (const ws of sockets) ws.terminate();
 child.kill('SIGTERM');
 if (!othersWork) {
   console.error("Another account's writes were refused once one account had filled its share");
+  process.exitCode = 1;
+}
+if (!fillerRefused || !readsAnswered) {
+  console.error('The filled account was not refused its other writes, or was refused its reads');
   process.exitCode = 1;
 }
 if (after.peakMb > BUDGET_MB) {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CONTACT_SEED_IDS } from './domains/contacts/seed';
 import { safeFileName } from './domains/files/records';
 import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
-import { ORGS, RECORD_IDS } from './seed/ids';
+import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { joinedAs, useRawStandIn } from './testing/rawStandIn';
 
 const stand = useRawStandIn('file-access');
@@ -48,6 +48,23 @@ describe('reading a file by its id', () => {
     expect(comment.status).toBe(403);
     const taskFiles = await call('GET', `/api/v1/organizations/${H}/tasks/${RECORD_IDS.elmStreetTask}/files`, { token: member });
     expect(taskFiles.json.map((f: { id: string }) => f.id)).not.toContain(company.id);
+  });
+});
+
+describe('reading a file sent with a message', () => {
+  it('asks for the key that reads the messages it was sent with', async () => {
+    const owner = await login();
+    const picture = await upload(owner, '', 'site.png', 'image/png', 'png bytes');
+    const sent = await call('POST', '/api/v1/messages', {
+      token: owner,
+      body: { conversationId: SEED_IDS.harborConversation, content: 'the site', channel: 'instant', fileIds: [picture.id] },
+    });
+    expect(sent.status).toBe(200);
+    const member = await joinedAs(stand, SYSTEM_ROLE_IDS.member, 'pat@harbor.test');
+    const read = await call('GET', `/api/v1/organizations/${H}/files/${picture.id}`, { token: member });
+    expect(read.status).toBe(403);
+    expect(JSON.stringify(read.json)).not.toContain(picture.downloadUrl.split('key=')[1]);
+    expect((await call('GET', `/api/v1/organizations/${H}/files/${picture.id}`, { token: owner })).status).toBe(200);
   });
 });
 

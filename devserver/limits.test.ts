@@ -455,6 +455,13 @@ describe('absolute addresses in answers', () => {
     expect(await wsUrlFor(named)).toBe(expected.replace('PORT', String(server.port)));
   });
 
+  const lanAddress = Object.values(networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .find((i) => i.family === 'IPv4' && !i.internal)?.address;
+  it.skipIf(lanAddress === undefined)('are built on another address of this machine that the client named', async () => {
+    expect(await wsUrlFor({ host: `${lanAddress}:8787` })).toBe(`ws://${lanAddress}:8787/ws`);
+  });
+
   it('are built on the configured origin, verification links included', async () => {
     const lines: string[] = [];
     const configured = await startDevServer({

@@ -71,6 +71,9 @@ describe('memory budget', () => {
     expect(refused()).toBe(true);
     expect(signUpRefused()).toBe(false);
     memory.data += 2;
+    // Judged by what the last collection found, as the other writes are.
+    expect(signUpRefused()).toBe(false);
+    memory.clock += 1000;
     expect(signUpRefused()).toBe(true);
   });
 

@@ -2,7 +2,7 @@
  * The stand-in's total memory budget. Each table has a cap per organisation, but a user may hold
  * many organisations; this bounds what all of them together may add to the server's memory at
  * start. A write that comes while the data is past the budget is refused with 507 (a sign-up
- * only once its small reserve past the budget is used too); reads, deletes and a reset still
+ * only once its reserve past the budget is used too); reads, deletes and a reset still
  * work. Within it, each account has its share (`DataShares`), so that one account cannot use it
  * all up for the others.
  *
@@ -17,8 +17,11 @@ import { HttpError } from './http';
 /** What the data may add to the server's memory at start: the JS heap and the bytes outside it (files). */
 export const MEMORY_BUDGET_BYTES = 112 * 1024 * 1024;
 const COLLECT_AT_MOST_EVERY_MS = 1000;
-/** What sign-ups may still add past the budget, as a part of it: they are the last writes refused. */
-export const SIGN_UP_RESERVE = 0.1;
+/**
+ * What sign-ups may still add past the budget, as a part of it: they are the last writes refused.
+ * Other writes may pass the budget by what comes within a second, before a collection shows it.
+ */
+export const SIGN_UP_RESERVE = 0.5;
 
 /** A full collection, where the engine lets one be asked for. */
 function fullCollection(): (() => void) | undefined {
@@ -40,6 +43,8 @@ export class MemoryBudget {
   #baseline = 0;
   #lastCollection = -Infinity;
   #over = false;
+  /** The data past the start, as measured after the last collection. */
+  #collected = 0;
 
   constructor(
     readonly budgetBytes: number = MEMORY_BUDGET_BYTES,
@@ -62,7 +67,7 @@ export class MemoryBudget {
   /** 507 when the data is past the budget; a sign-up is refused only past its reserve beyond it. */
   check(kind: 'write' | 'sign-up' = 'write'): void {
     if (!this.full()) return;
-    if (kind === 'sign-up' && this.measure() - this.#baseline < this.budgetBytes * (1 + SIGN_UP_RESERVE)) return;
+    if (kind === 'sign-up' && this.#collected < this.budgetBytes * (1 + SIGN_UP_RESERVE)) return;
     throw new HttpError(507, 'The stand-in keeps no more data: its memory budget is used up; delete records, or reset or restart it');
   }
 
@@ -78,7 +83,8 @@ export class MemoryBudget {
     if (this.now() - this.#lastCollection >= COLLECT_AT_MOST_EVERY_MS) {
       this.collect?.();
       this.#lastCollection = this.now();
-      this.#over = this.measure() - this.#baseline >= limit;
+      this.#collected = this.measure() - this.#baseline;
+      this.#over = this.#collected >= limit;
     }
     return this.#over;
   }

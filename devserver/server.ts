@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { checkBounds } from './bounds';
@@ -116,7 +117,7 @@ function hostNameOf(host: string): string | undefined {
 
 /**
  * The origin absolute addresses are built on: the configured one when there is one; else the
- * host the client named when that is this machine or an address the server listens on, and
+ * host the client named when that is this machine by name or by one of its addresses, and
  * "localhost" otherwise, so that no client puts a host of its choosing into what others are sent.
  * The scheme is https only when a front on this machine that terminates TLS says so.
  */
@@ -168,7 +169,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
   const api = apiRouter();
   const configuredOrigin = options.publicOrigin ?? (options.apiBaseUrl ? new URL(options.apiBaseUrl).origin : undefined);
-  const ownHosts = (options.hosts ?? []).map((h) => h.toLowerCase());
+  // The addresses this machine answers on: a client that names one reached the server there.
+  const ownHosts = [
+    ...(options.hosts ?? []),
+    ...Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => i.address)),
+  ].map((h) => h.toLowerCase());
   const defaultTtl = { access: tokens.accessTtlMs, refresh: tokens.refreshTtlMs };
 
   const reset = () => {

@@ -1,5 +1,6 @@
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -252,4 +253,21 @@ test('the Active list leaves done tasks out; Completed lists them', async ({ pag
   await page.getByRole('button', { name: 'Completed', exact: true }).click();
   await expect(tiles.filter({ hasText: /Done/ }).first()).toBeVisible();
   await expectAccessible(page, 'the completed tasks');
+});
+
+test('twenty comments of one letter under thousands of combining marks, written elsewhere, are drawn with a few marks each', async ({
+  page,
+}) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  for (let i = 0; i < 20; i++) {
+    const written = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/tasks/${TASK}/comments`, {
+      headers: { authorization: `Bearer ${token}` },
+      data: { body: `Z${'\u0301'.repeat(19_990)}end${i}` },
+    });
+    expect(written.status()).toBe(201);
+  }
+  await openTask(page);
+  const activity = page.locator('section', { has: page.getByRole('heading', { name: 'Activity' }) });
+  await expect(activity.getByText(`Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end19`, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'comments of stacked marks');
 });

@@ -54,10 +54,26 @@ export function fileReadKey(f: FileRec): string | undefined {
   return undefined;
 }
 
-/** 403 unless the member may read the record the file hangs on. */
-export function requireFileRead(membership: MembershipRec, f: FileRec): void {
+/** The keys that read what a file hangs on none of was sent with: its messages, its task comments. */
+function sentWithKeys(store: Store, f: FileRec): string[] {
+  const keys: string[] = [];
+  const inMessage = [...store.conversations.values()].some(
+    (c) => c.orgId === f.orgId && c.messages?.some((m) => m.files?.some((x) => (x as { id?: unknown }).id === f.id)),
+  );
+  if (inMessage) keys.push('LIST_MESSAGES');
+  if ([...store.comments.values()].some((c) => c.orgId === f.orgId && c.fileIds.includes(f.id))) keys.push('LIST_TASKS');
+  return keys;
+}
+
+/** 403 unless the member may read the record the file hangs on, or one of the things it was sent with. */
+export function requireFileRead(store: Store, membership: MembershipRec, f: FileRec): void {
   const key = fileReadKey(f);
-  if (key && !holds(membership, key)) throw permissionRefusal(key);
+  if (key) {
+    if (!holds(membership, key)) throw permissionRefusal(key);
+    return;
+  }
+  const keys = sentWithKeys(store, f);
+  if (keys.length > 0 && !keys.some((k) => holds(membership, k))) throw permissionRefusal(keys[0]);
 }
 
 export function fileIn(store: Store, orgId: string, id: string): FileRec {

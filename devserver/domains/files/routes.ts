@@ -200,7 +200,7 @@ export const fileEndpoints: Endpoint[] = [
     apiV1OrganizationsOrganizationIdFilesFileIdGet: (ctx) => {
       const { membership } = requirePermission(ctx, ctx.params.organizationId, 'LIST_FILES');
       const f = fileIn(ctx.store, ctx.params.organizationId, ctx.params.fileId);
-      requireFileRead(membership, f);
+      requireFileRead(ctx.store, membership, f);
       return { body: wire('DtoFileResponse', fileJson(ctx.store, ctx.origin, f)) };
     },
     apiV1OrganizationsOrganizationIdFilesFileIdDelete: (ctx) => {

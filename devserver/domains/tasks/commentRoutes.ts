@@ -30,7 +30,7 @@ function commentFiles(store: Store, t: TaskRec, m: MembershipRec, ids: readonly 
   const unknown = list.filter((id) => store.files.get(id)?.orgId !== t.orgId);
   if (unknown.length > 0) throw new HttpError(400, `Unknown files: ${unknown.join(', ')}`);
   // Whoever reads the task reads its comments' files: only a file the writer may read goes with one.
-  for (const id of list) requireFileRead(m, store.files.get(id)!);
+  for (const id of list) requireFileRead(store, m, store.files.get(id)!);
   // A comment's files keep the task they were uploaded to, if any; the task's file list reads them through its comments.
   return list;
 }

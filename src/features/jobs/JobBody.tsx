@@ -53,6 +53,7 @@ import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
 import { InvoicesCard, MoneyRow, RetiredFieldsCard } from './jobSections';
 import { StatusControl } from './StatusControl';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export const COMPANY_NOT_OPENED = 'That company could not be opened.';
 export const NOBODY_TO_MESSAGE = 'Add a contact to message this company.';
@@ -264,7 +265,7 @@ function JobHeader({
         <IconConfigIcon config={config} fallback={WorkOutlined} size={26} circle circleSize={56} color={theme.palette.text.secondary} />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="h5" component="h2" sx={{ fontWeight: 700, wordBreak: 'break-word' }}>
-            {job.name || 'Untitled job'}
+            {collapseCombiningMarks(job.name || 'Untitled job')}
           </Typography>
           {job.jobTypeName && <Typography color="text.secondary">{job.jobTypeName}</Typography>}
         </Box>

@@ -91,7 +91,14 @@ describe('FileViewScreen', () => {
 });
 
 describe('the PDF and picture views', () => {
-  const pdfOf = (pages: number) => new Blob([`%PDF-1.4\n1 0 obj\n<< /Type /Pages /Kids [] /Count ${pages} >>\nendobj\n`]);
+  /** A PDF of one object, with the cross-reference table that leads to it. */
+  const onePdf = (object: string) => {
+    const body = `%PDF-1.4\n1 0 obj\n${object}\nendobj\n`;
+    return new Blob([
+      `${body}xref\n0 2\n0000000000 65535 f \n0000000009 00000 n \ntrailer\n<< /Size 2 >>\nstartxref\n${body.length}\n%%EOF\n`,
+    ]);
+  };
+  const pdfOf = (pages: number) => onePdf(`<< /Type /Pages /Kids [] /Count ${pages} >>`);
   beforeEach(() => {
     vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: vi.fn(() => 'blob:pdf-1'), revokeObjectURL: vi.fn() }));
   });
@@ -183,7 +190,7 @@ describe('the PDF and picture views', () => {
     expect(openElsewhere).toHaveBeenCalledWith('https://f.example/r.pdf');
   });
 
-  it('shows no label when the page count cannot be read', async () => {
+  it('shows no label when the file has no page count', async () => {
     render(
       <FileViewScreen
         url="https://f.example/x.pdf"
@@ -191,7 +198,7 @@ describe('the PDF and picture views', () => {
         displayName="x.pdf"
         onClose={() => {}}
         temporaryFiles={new MemoryTemporaryFiles()}
-        download={async () => new Blob(['not a pdf'])}
+        download={async () => onePdf('<< /Type /Catalog >>')}
       />,
     );
     expect(await screen.findByTitle('x.pdf')).toBeInTheDocument();

@@ -15,6 +15,7 @@ import { customFieldIcon, textForm, type CustomFieldValue } from './customFields
 import { themeClasses } from '../themeClasses';
 import { CardIcon } from './cardIcon';
 import { textRule, useRecordCardClasses } from './recordCardClasses';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 type TypeLike = { readonly wire: string } | null | undefined;
 
@@ -28,7 +29,7 @@ const isMap = (v: unknown): v is { readonly [key: string]: CustomFieldValue } =>
 /** The text a stored value shows as: empty for none, "Yes"/"No" for the texts "true"/"false". */
 export function customFieldDisplayText(value: CustomFieldValue | undefined): string {
   if (value === null || value === undefined) return '';
-  const text = textForm(value);
+  const text = collapseCombiningMarks(textForm(value));
   return text === 'true' ? 'Yes' : text === 'false' ? 'No' : text;
 }
 

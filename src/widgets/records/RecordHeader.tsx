@@ -21,6 +21,7 @@ import { MutedIconBlock, type RecordIcon } from './RecordSectionKit';
 import { themeClasses } from '../themeClasses';
 import { categoryIcon, statusColors } from './statusColors';
 import { reachableStatuses } from './statusWorkflow';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export const STATUS_CONFLICT_TEXT = 'Someone else just moved this. It has been refreshed — choose again.';
 
@@ -86,8 +87,8 @@ export function RecordHeader({ avatar, title, chips = [], subtitle, meta = [] }:
     <div className={cls.root}>
       {avatar}
       <div className={cls.body}>
-        <h1 className={cls.title}>{title}</h1>
-        {subtitle && <p className={cls.subtitle}>{subtitle}</p>}
+        <h1 className={cls.title}>{collapseCombiningMarks(title)}</h1>
+        {subtitle && <p className={cls.subtitle}>{collapseCombiningMarks(subtitle)}</p>}
         {chips.length > 0 && <div className={cls.chips}>{chips}</div>}
         {meta.map((m, i) => (
           <MetaLine key={i} {...m} />

@@ -8,6 +8,7 @@ import { visuallyHidden } from '@mui/utils';
 import type { HandlersTaskResponse } from '../../../openapi/model';
 import { isTaskOverdue } from '../taskRules';
 import { appColor, mutedColor, TaskPill, TaskPriorityPill, TaskStatusPill, TaskTypeIcon } from '../widgets/taskVisuals';
+import { collapseCombiningMarks } from '../../../utils/combiningMarks';
 
 function Tappable({ onTap, label, children }: { onTap?: () => void; label: string; children: ReactNode }) {
   const theme = useTheme();
@@ -37,7 +38,7 @@ export function TaskHeading({
       <TaskTypeIcon task={task} size={24} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), minWidth: 0 }}>
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-          {task.title || 'Untitled task'}
+          {collapseCombiningMarks(task.title || 'Untitled task')}
         </Typography>
         <Typography variant="body2" sx={{ color: mutedColor(theme) }}>
           {task.taskType?.name || 'General'}

@@ -15,6 +15,7 @@ import { isOpenableLink } from './linkUrl';
 import { textColorOn } from '../../../utils/readableColor';
 import { BlockKind, InlineMark } from './styles';
 import type { TextRange } from './editingController';
+import { collapseCombiningMarks } from '../../../utils/combiningMarks';
 
 const MONO = 'monospace, Menlo, Courier';
 
@@ -60,11 +61,13 @@ export interface RichSpansOptions {
   refused?: ReadonlySet<string>;
   /** Given, linked text becomes a tappable link. */
   onLink?: (url: string) => void;
+  /** Cut long runs of combining marks, for text drawn read-only (an editor keeps every character where it is). */
+  collapseMarks?: boolean;
 }
 
 /** The elements that draw a document: one span per segment, line feeds kept as text. */
 export function richSpans(theme: Theme, doc: CommentDocument, options: RichSpansOptions = {}): ReactNode[] {
-  const { composing, refused = new Set<string>(), onLink } = options;
+  const { composing, refused = new Set<string>(), onLink, collapseMarks = false } = options;
   const text = doc.text;
   const out: ReactNode[] = [];
   const composingOn = composing != null && composing.start >= 0 && composing.end >= 0 && composing.start !== composing.end;
@@ -84,7 +87,7 @@ export function richSpans(theme: Theme, doc: CommentDocument, options: RichSpans
       .forEach(([a, b, underlined], k) => {
         const partStyle = underlined ? { ...style, textDecoration: `${style.textDecoration ?? ''} underline`.trim() } : style;
         const key = `${i}.${k}`;
-        const content = text.slice(a, b);
+        const content = collapseMarks ? collapseCombiningMarks(text.slice(a, b)) : text.slice(a, b);
         if (link) {
           out.push(
             <a
@@ -140,7 +143,7 @@ export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
   return (
     <>
       <Box component="div" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', typography: 'body2', ...sx }}>
-        {richSpans(theme, doc, { onLink: (url) => void open(url) })}
+        {richSpans(theme, doc, { onLink: (url) => void open(url), collapseMarks: true })}
       </Box>
       {messageHost}
     </>

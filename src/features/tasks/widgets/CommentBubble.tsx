@@ -30,6 +30,7 @@ import { hasRichText, RichCommentText } from '../richText/RichCommentText';
 import { whenText, useTaskMessages } from './activityText';
 import { EditCommentDialog } from './EditCommentDialog';
 import { mutedColor } from './taskVisuals';
+import { collapseCombiningMarks } from '../../../utils/combiningMarks';
 
 export function deleteCommentText(replyCount: number): string {
   const prefix =
@@ -93,7 +94,7 @@ export function CommentBubble(p: BubbleProps) {
         <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
           <Typography variant="body2" component="p" sx={{ flex: 1, minWidth: 0 }}>
             <Box component="span" sx={{ fontWeight: 600 }}>
-              {p.authorName}
+              {collapseCombiningMarks(p.authorName)}
             </Box>
             {meta && (
               <Typography component="span" variant="caption" sx={{ color: mutedColor(theme), ml: 2 }}>
