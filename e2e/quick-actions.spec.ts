@@ -174,15 +174,13 @@ test('the launcher pages through more quick actions than the screen holds, and i
   };
   // The column starts at its first actions; the last ones wait above, out of the column's view.
   expect(await inScreen()).toBe(false);
-  // A tinted circle stands on the paper colour: neither the scrim nor the page shows through it.
+  // Each circle is filled with its action's own colour: the launcher's translucent tints lie over the scrim.
   const circles = await page
     .getByTestId('speed-dial-circle')
     .evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).backgroundImage]));
   expect(circles.length).toBeGreaterThan(3);
-  for (const [color, tint] of circles) {
-    expect(color).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
-    expect(tint).toMatch(/^linear-gradient/);
-  }
+  expect(circles.some(([color]) => /^rgba\(\d+, \d+, \d+, 0\.\d+\)$/.test(color))).toBe(true);
+  for (const [, image] of circles) expect(image).toBe('none');
   await expectAccessible(page, 'the launcher with more actions than fit');
   await more.dispatchEvent('click');
   await expect.poll(inScreen).toBe(true);
