@@ -48,7 +48,8 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
   await expect(rows.first()).toBeVisible();
   const count = await rows.count();
   expect(count).toBeGreaterThan(1);
-  await expect(rows.locator('[data-testid="ChevronRightIcon"]')).toHaveCount(count);
+  // Two glyphs a row: the kind's and the chevron.
+  await expect(rows.locator('svg')).toHaveCount(2 * count);
   await expect(recent.getByRole('button')).toHaveText(['View All']);
   await rows.first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -171,7 +171,15 @@ describe('profile screen', () => {
     fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(2));
-    expect(t.http.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ firstName: '' }, { firstName: '', phone: '12' }]);
+    // A full number goes as the trimmed text typed, not rewritten.
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: ' (512) 555-0177 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(3));
+    expect(t.http.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { firstName: '' },
+      { firstName: '', phone: '12' },
+      { firstName: '', phone: '(512) 555-0177' },
+    ]);
   });
 
   it('sends one save for a double tap on "Save Changes"', async () => {
