@@ -59,11 +59,6 @@ export class OnboardingService extends Observable {
   profileOptions: ServicesOnboardingProfileOptionsResponse | null = null;
   organizationProfile: ModelsOrganization | null = null;
   organizationProfileOrgId: string | null = null;
-  /**
-   * The industry last saved, by organisation. The record types its industry as an enum that holds
-   * only "OTHER", so any other choice does not come back in it; a revisit takes it from here.
-   */
-  private readonly savedIndustries = new Map<string, string>();
 
   /** State reads: one request per organisation at a time; `clear` drops what is on its way. */
   private readonly loads: KeyedLoads;
@@ -205,11 +200,6 @@ export class OnboardingService extends Observable {
     }
   }
 
-  /** The industry this organisation's profile was last saved with here, if any. */
-  savedIndustry(orgId: string): string | undefined {
-    return this.savedIndustries.get(orgId);
-  }
-
   /**
    * The organisation's name as the server holds it now, or null when it cannot be read. The
    * organisation update must carry the name: a copy read earlier would undo a rename made since.
@@ -344,7 +334,6 @@ export class OnboardingService extends Observable {
     return this.write(
       async () => {
         const res = await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdPut({ organizationId: orgId, body });
-        if (profile?.industry) this.savedIndustries.set(orgId, profile.industry);
         if (res.data) {
           this.organizationProfile = res.data;
           this.organizationProfileOrgId = orgId;
@@ -403,7 +392,6 @@ export class OnboardingService extends Observable {
     this.orgId = null;
     this.organizationProfile = null;
     this.organizationProfileOrgId = null;
-    this.savedIndustries.clear();
     this.loading = false;
     this.writing = false;
     this.error = null;
