@@ -270,17 +270,36 @@ test('the branding editor keeps the picked colour over a hex text that is no col
   expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [50000] } });
 });
 
-test('a branding save the server refuses for a long business name says so in words, and keeps what was typed', async ({ page }) => {
+test("a branding save the server refuses shows the server's text as sent, keeps what was typed, and either Back goes to the Merchant tab", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await page.goto('/merchant-branding');
+  await page.goto('/settings');
+  await page.getByRole('tab', { name: 'Merchant' }).click();
+  const card = page.getByRole('button', { name: /Payment Branding/ }).filter({ visible: true });
   const editor = page.getByRole('form', { name: 'Payment Branding' });
   const name = editor.getByRole('textbox', { name: 'Business name' });
-  await name.fill('B'.repeat(201));
+  const refusal = '"businessName" must not hold a line break';
+  await server.addFaults({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, status: 400, body: { error: refusal }, times: 1 });
+  await card.click();
+  await name.fill('Harbor Plumbing & Heat');
   await editor.getByRole('button', { name: 'Save Branding' }).click();
-  await expect(editor.getByRole('alert')).toHaveText('Business name is longer than 200 characters.');
-  await expect(name).toHaveValue('B'.repeat(201));
+  await expect(editor.getByRole('alert')).toHaveText(refusal);
+  await expect(name).toHaveValue('Harbor Plumbing & Heat');
   await expectAccessible(page, 'the branding editor with a refused save');
+  await pressPhoneBack(page);
+  await expect(editor).toBeHidden();
+  await expect(card).toBeVisible();
+  // Opened again it holds what is saved; the browser's Back closes it the same way.
+  await card.click();
+  await expect(name).toHaveValue('Harbor Plumbing');
+  await pressBrowserBack(page);
+  await expect(editor).toBeHidden();
+  await expect(card).toBeVisible();
+  await expect(page).toHaveURL(/\/settings(\?tab=merchant)?$/);
 });
 
 test('the invoice builder says above its buttons why tip presets hold the invoice back, and drops a preset too small for a basis point', async ({
