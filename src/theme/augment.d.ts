@@ -7,4 +7,10 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     appColors?: AppColors;
   }
+  interface Palette {
+    primaryContainer: string;
+  }
+  interface PaletteOptions {
+    primaryContainer?: string;
+  }
 }
