@@ -190,6 +190,8 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       secondary: { main: c(s.secondary), contrastText: c(s.onSecondary) },
       info: { main: c(s.tertiary), contrastText: c(s.onTertiary) },
       error: { main: c(s.error), contrastText: c(s.onError) },
+      errorContainer: c(s.errorContainer),
+      onErrorContainer: c(s.onErrorContainer),
       success: { main: c(appColors.success) },
       warning: { main: c(appColors.warning) },
       background: { default: c(s.background), paper: c(s.surface) },

@@ -9,8 +9,12 @@ declare module '@mui/material/styles' {
   }
   interface Palette {
     primaryContainer: string;
+    errorContainer: string;
+    onErrorContainer: string;
   }
   interface PaletteOptions {
     primaryContainer?: string;
+    errorContainer?: string;
+    onErrorContainer?: string;
   }
 }
