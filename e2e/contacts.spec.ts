@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
 import { bottomBar, DEMO, expect, expectAccessible, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { png } from './support/images';
 
 const LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
@@ -64,6 +65,44 @@ test('the contact list searches and filters on the server', async ({ page, serve
     sort: [{ field: 'fullName', order: 'desc' }],
   });
   await expect(page.getByRole('button', { name: /Sorted by Name/ })).toBeVisible();
+});
+
+test('at phone size one match reads "1 contacts", a failed load shows its strip over the empty state, and either Back returns to the list', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openContacts(page);
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Jane Cooper');
+  await search.press('Enter');
+  await expect(listCount(page, 1)).toBeVisible();
+  const clear = page.getByRole('button', { name: 'Clear', exact: true });
+  await expect(clear).toHaveCSS('background-color', 'rgb(254, 226, 226)');
+  await expect(clear).toHaveCSS('color', 'rgb(153, 27, 27)');
+
+  await server.addFaults({ method: 'POST', path: LIST, status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Has Email' }).click();
+  const strip = page.getByRole('alert').filter({ hasText: 'Failed to list contacts' });
+  await expect(strip).toBeVisible();
+  await expect(page.getByText('No contacts found')).toBeVisible();
+  const stripBox = (await strip.boundingBox())!;
+  const emptyBox = (await page.getByText('No contacts found').boundingBox())!;
+  expect(stripBox.y + stripBox.height).toBeLessThanOrEqual(emptyBox.y);
+  await expectAccessible(page, 'the contact list after a failed load');
+  await strip.getByRole('button', { name: 'Retry' }).click();
+  await expect(strip).toBeHidden();
+  await expect(listCount(page, 1)).toBeVisible();
+
+  const row = page.getByRole('button', { name: /^Jane Cooper/ });
+  for (const back of [pressPhoneBack, pressBrowserBack]) {
+    await row.click();
+    await expect(page).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
+    await back(page);
+    await expect(page).toHaveURL(/\/contacts$/);
+    await expect(search).toHaveValue('Jane Cooper');
+    await expect(listCount(page, 1)).toBeVisible();
+  }
 });
 
 test('a contact opens from the list and its page survives a reload', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { bottomBar, expect, expectAccessible, openFromBottomBar, signIn, tapUntilShown, test, waitForJournal } from './support/fixtures';
 
 /** How many points the performance chart's line joins. */
@@ -27,10 +28,11 @@ test("the dashboard's overview tab greets the organisation with its figures and 
   await expectAccessible(page, 'the overview tab');
 });
 
-test("the dashboard's financial figures: the chart over 30 days and a year, and a payment's row opening its invoice", async ({
+test("the dashboard's financial figures: the chart over 30 days and a year, and ledger rows that open nothing", async ({
   page,
   server,
 }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   const tabs = await dashboard(page);
   await tapUntilShown(tabs.getByRole('tab', { name: 'Financials' }), page.getByText('Balance · USD'));
   const chart = page.getByRole('img', { name: 'Gross volume over the last 30D' });
@@ -40,14 +42,29 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
   await expect(page.getByRole('heading', { name: 'Recent Transactions' })).toBeVisible();
   await expectAccessible(page, 'the financials tab');
 
-  // A payment's row opens the invoice it paid.
-  const rows = page.getByRole('region', { name: 'Recent Transactions' }).getByTestId('transaction-row');
-  const payment = rows.and(page.getByRole('button')).first();
-  const invoice = page.getByRole('dialog', { name: 'Invoice' });
-  await tapUntilShown(payment, invoice.getByTestId('invoice-status'));
-  await expectAccessible(page, 'an invoice opened from its transaction');
-  await page.keyboard.press('Escape');
-  await expect(invoice).toHaveCount(0);
+  // Every ledger row draws its chevron, and none of them, a payment of an invoice included, is a control.
+  const recent = page.getByRole('region', { name: 'Recent Transactions' });
+  const rows = recent.getByTestId('transaction-row');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(1);
+  // Two glyphs a row: the kind's and the chevron.
+  await expect(rows.locator('svg')).toHaveCount(2 * count);
+  await expect(recent.getByRole('button')).toHaveText(['View All']);
+  await rows.first().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // "View All" opens the transactions, and either Back returns to the figures as they were.
+  for (const back of [pressPhoneBack, pressBrowserBack]) {
+    await recent.getByRole('button', { name: 'View All' }).click();
+    await expect(page).toHaveURL(/\/transactions$/);
+    await expect(page.getByRole('button', { name: 'Platform Account' })).toBeVisible();
+    await back(page);
+    await expect(page).not.toHaveURL(/\/transactions$/);
+    await expect(page.getByText('Balance · USD')).toBeVisible();
+    await expect(rows.first()).toBeVisible();
+  }
+  await expectAccessible(page, 'the financials tab after Back');
 
   // A year in monthly buckets: every month of the seeded year has sales, so the line is never flat at 0.
   const since = await server.mark();

@@ -4,7 +4,7 @@ import { bottomBar, expect, expectAccessible, signIn, test } from './support/fix
 import { png } from './support/images';
 import { pdf } from './support/pdfs';
 import { openCompanyFiles } from './support/companyFiles';
-import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 
 async function pickDocument(
   page: Page,
@@ -56,35 +56,26 @@ test("a company's PDF opens at its first page with its page label, moves a page 
   await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
 });
 
-test("a company's text file opens as its text", async ({ page }) => {
+test("at phone size a company's text file is described by its name and type, and either Back closes it", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   const files = await openCompanyFiles(page);
   await pickDocument(page, files, 'Choose a document', {
     name: 'estimate.txt',
     mimeType: 'text/plain',
     buffer: Buffer.from('Estimate for the boiler\nLabor: 3 h\n'),
   });
-  await files.getByText('estimate.txt').click();
   const viewer = page.getByTestId('file-view');
-  await expect(viewer.getByLabel('estimate.txt')).toContainText('Labor: 3 h');
-  await expect(viewer.getByText('text/plain')).toHaveCount(0);
-  await expectAccessible(page, 'a text file in the viewer');
-  await viewer.getByRole('button', { name: 'Back' }).click();
-  await expect(viewer).toHaveCount(0);
-});
-
-test('a text file of one letter under a hundred thousand combining marks opens at once, the letter drawn with a few of them', async ({
-  page,
-}) => {
-  const files = await openCompanyFiles(page);
-  await pickDocument(page, files, 'Choose a document', {
-    name: 'marks.txt',
-    mimeType: 'text/plain',
-    buffer: Buffer.from(`Z${'\u0301'.repeat(100_000)}end\n`),
-  });
-  await files.getByText('marks.txt').click();
-  const text = page.getByTestId('file-view').getByLabel('marks.txt');
-  await expect(text).toHaveText(`Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end\n`);
-  await expectAccessible(page, 'a text file of stacked marks in the viewer');
+  for (const back of [pressPhoneBack, pressBrowserBack]) {
+    await files.getByText('estimate.txt').click();
+    await expect(viewer.getByRole('heading', { name: 'estimate.txt' }).first()).toBeVisible();
+    await expect(viewer.getByText('text/plain')).toBeVisible();
+    await expect(viewer.getByText('Labor: 3 h')).toHaveCount(0);
+    await expectAccessible(page, 'a text file in the viewer');
+    await back(page);
+    await expect(viewer).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
+    await expect(files.getByText('estimate.txt')).toBeVisible();
+  }
 });
 
 test("a file too large or of a type a record cannot take is refused in the checker's words before any upload", async ({ page, server }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS, SEED_IDS } from '../devserver/seed/ids';
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal, type StandInServer } from './support/fixtures';
 import { pressFromLauncher } from './support/launcher';
 
@@ -113,33 +114,50 @@ test('a second tap on Save that arrives as the form gives way does not reach the
   expect(await server.journal({ method: 'DELETE', since })).toHaveLength(0);
 });
 
-test('the invite dialog leaves the address to the server, sends one invitation for a double tap, and keeps what was typed when refused', async ({
+test('the invite dialog leaves the address to the server, sends one invitation for a double tap, and closes when refused', async ({
   page,
   server,
 }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/settings?tab=organization');
-  await page.getByRole('button', { name: 'Invite someone' }).click();
+  const openDialog = page.getByRole('button', { name: 'Invite someone' });
   const dialog = page.getByRole('dialog', { name: 'Invite someone' });
+  const email = dialog.getByLabel('Email address');
   const invite = `${ORG}/invite`;
+  // Either Back closes the dialog and leaves the organisation tab as it was.
+  for (const back of [pressPhoneBack, pressBrowserBack]) {
+    await openDialog.click();
+    await email.fill('typed@harbor.test');
+    await back(page);
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/settings\?tab=organization$/);
+    await expect(openDialog).toBeVisible();
+  }
   const since = await server.mark();
+  await openDialog.click();
+  await expect(email).toHaveValue('');
   // A blank address is ignored; its form is the server's to judge.
   await dialog.getByRole('button', { name: 'Send invite' }).click();
   await expect(dialog).toBeVisible();
-  await dialog.getByLabel('Email address').fill('not-an-address');
+  await email.fill('not-an-address');
   await dialog.getByRole('button', { name: 'Send invite' }).click();
   await expect(page.getByText('A valid email address is required')).toBeVisible();
-  await expect(dialog.getByLabel('Email address')).toHaveValue('not-an-address');
-  await expectAccessible(page, 'the invite dialog after the server refused an address');
+  // Refused, the dialog stays closed: the snack bar alone says why.
+  await expect(dialog).toBeHidden();
+  await expectAccessible(page, 'the organisation tab after the server refused an address');
 
   await server.addFaults({ method: 'POST', path: invite, status: 400, body: { error: 'That address cannot be invited' }, times: 1 });
-  await dialog.getByLabel('Email address').fill('blocked@harbor.test');
+  await openDialog.click();
+  await expect(email).toHaveValue('');
+  await email.fill('blocked@harbor.test');
   await dialog.getByRole('button', { name: 'Send invite' }).click();
   await expect(page.getByText('That address cannot be invited')).toBeVisible();
-  await expect(dialog.getByLabel('Email address')).toHaveValue('blocked@harbor.test');
+  await expect(dialog).toBeHidden();
 
-  await dialog.getByLabel('Email address').fill('twice@harbor.test');
+  await openDialog.click();
+  await email.fill('twice@harbor.test');
   await dialog.getByRole('button', { name: 'Send invite' }).dblclick();
   await expect(page.getByText('Invitation sent to twice@harbor.test')).toBeVisible();
   const sent = await server.journal({ method: 'POST', path: invite, since });
@@ -253,17 +271,36 @@ test('the branding editor keeps the picked colour over a hex text that is no col
   expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [50000] } });
 });
 
-test('a branding save the server refuses for a long business name says so in words, and keeps what was typed', async ({ page }) => {
+test("a branding save the server refuses shows the server's text as sent, keeps what was typed, and either Back goes to the Merchant tab", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await page.goto('/merchant-branding');
+  await page.goto('/settings');
+  await page.getByRole('tab', { name: 'Merchant' }).click();
+  const card = page.getByRole('button', { name: /Payment Branding/ }).filter({ visible: true });
   const editor = page.getByRole('form', { name: 'Payment Branding' });
   const name = editor.getByRole('textbox', { name: 'Business name' });
-  await name.fill('B'.repeat(201));
+  const refusal = '"businessName" must not hold a line break';
+  await server.addFaults({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, status: 400, body: { error: refusal }, times: 1 });
+  await card.click();
+  await name.fill('Harbor Plumbing & Heat');
   await editor.getByRole('button', { name: 'Save Branding' }).click();
-  await expect(editor.getByRole('alert')).toHaveText('Business name is longer than 200 characters.');
-  await expect(name).toHaveValue('B'.repeat(201));
+  await expect(editor.getByRole('alert')).toHaveText(refusal);
+  await expect(name).toHaveValue('Harbor Plumbing & Heat');
   await expectAccessible(page, 'the branding editor with a refused save');
+  await pressPhoneBack(page);
+  await expect(editor).toBeHidden();
+  await expect(card).toBeVisible();
+  // Opened again it holds what is saved; the browser's Back closes it the same way.
+  await card.click();
+  await expect(name).toHaveValue('Harbor Plumbing');
+  await pressBrowserBack(page);
+  await expect(editor).toBeHidden();
+  await expect(card).toBeVisible();
+  await expect(page).toHaveURL(/\/settings(\?tab=merchant)?$/);
 });
 
 test('the invoice builder says above its buttons why tip presets hold the invoice back, and drops a preset too small for a basis point', async ({

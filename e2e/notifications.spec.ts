@@ -1,3 +1,4 @@
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { expect, expectAccessible, expectHome, SEED_IDS, signIn, tapUntilShown, test, waitForJournal } from './support/fixtures';
 
 const TASK_NOTIFICATION = SEED_IDS.taskNotification;
@@ -56,11 +57,39 @@ test('tapping a notification marks it read and opens its detail', async ({ page,
   await expect(page.getByRole('button', { name: 'Needs action', exact: true })).toBeVisible();
 });
 
-test('a notification that is not in the inbox shows that it was not found', async ({ page }) => {
+test('a notification that is not in the inbox is still marked read, and its page keeps its progress indicator', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await expectHome(page);
-  await page.goto(`/notifications/${MESSAGE_NOTIFICATION.replace(/01$/, '99')}`);
-  await expect(page.getByText('Notification not found')).toBeVisible();
+  const missing = MESSAGE_NOTIFICATION.replace(/01$/, '99');
+  const since = await server.mark();
+  await page.goto(`/notifications/${missing}`);
+  await waitForJournal(server, { method: 'POST', path: `/api/v1/users/me/notifications/${missing}/read`, since }, (l) => l.length === 1);
+  await expect(page.getByRole('progressbar', { name: 'Loading notification' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('progressbar', { name: 'Loading notification' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
+});
+
+test("at phone size a notification's page shows its badge in the primary container, and either Back returns to the inbox", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openInbox(page);
+  const tile = page.getByTestId('notification-tile').filter({ hasText: 'Approve the water heater quote' });
+  const heading = page.getByRole('heading', { name: 'Approve the water heater quote' });
+  for (const back of [pressPhoneBack, pressBrowserBack]) {
+    await tile.click();
+    await expect(heading).toBeVisible();
+    await expect(page.getByTestId('notification-badge')).toHaveCSS('background-color', 'rgb(224, 244, 231)');
+    await expectAccessible(page, "a notification's page at phone size");
+    await back(page);
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(heading).toBeHidden();
+    await expect(tile).toBeVisible();
+  }
 });
 
 test('a new-message notification leads to the message it is about, sent when the notification says', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, openFromBottomBar, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { pressFromLauncher, tap } from './support/launcher';
 
 async function signInHome(page: Page) {
@@ -158,6 +159,32 @@ test('the launcher stands above the bottom bar on home, as the add button does o
   await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
 });
 
+test("at phone size the launcher's circles are their actions' own tints over the dimmed screen, and either Back folds it up", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signInHome(page);
+  const prompt = page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ });
+  const close = page.getByRole('button', { name: 'Close quick actions', exact: true });
+  const open = async () =>
+    expect(async () => {
+      if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
+      if (!(await close.isVisible())) await tap(page, 'Quick actions');
+      await expect(page.getByTestId('speed-dial-circle').first()).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+  for (const back of [pressPhoneBack, pressBrowserBack]) {
+    await open();
+    const circles = await page.getByTestId('speed-dial-circle').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    // The launcher's light tints are translucent: the scrim shows through them.
+    expect(circles.some((color) => /^rgba\(\d+, \d+, \d+, 0\.\d+\)$/.test(color))).toBe(true);
+    await expectAccessible(page, 'the launcher open at phone size');
+    await back(page);
+    await expect(page.getByTestId('speed-dial-circle')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Quick actions', exact: true })).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
+  }
+});
+
 test('the launcher pages through more quick actions than the screen holds, and its top ones are in reach', async ({ page }) => {
   await signInHome(page);
   const more = page.getByRole('button', { name: 'More quick actions' });
@@ -174,15 +201,13 @@ test('the launcher pages through more quick actions than the screen holds, and i
   };
   // The column starts at its first actions; the last ones wait above, out of the column's view.
   expect(await inScreen()).toBe(false);
-  // A tinted circle stands on the paper colour: neither the scrim nor the page shows through it.
+  // Each circle is filled with its action's own colour: the launcher's translucent tints lie over the scrim.
   const circles = await page
     .getByTestId('speed-dial-circle')
     .evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).backgroundImage]));
   expect(circles.length).toBeGreaterThan(3);
-  for (const [color, tint] of circles) {
-    expect(color).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
-    expect(tint).toMatch(/^linear-gradient/);
-  }
+  expect(circles.some(([color]) => /^rgba\(\d+, \d+, \d+, 0\.\d+\)$/.test(color))).toBe(true);
+  for (const [, image] of circles) expect(image).toBe('none');
   await expectAccessible(page, 'the launcher with more actions than fit');
   await more.dispatchEvent('click');
   await expect.poll(inScreen).toBe(true);

@@ -1,4 +1,5 @@
 import { bottomBar, expect, expectAccessible, ORGS, passwordField, signIn, test } from './support/fixtures';
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { png } from './support/images';
 
 async function signUp(page: import('@playwright/test').Page, email: string, first: string) {
@@ -56,6 +57,34 @@ test('a changed profile is there after a reload', async ({ page }) => {
   await expect(page.getByText('Profile updated')).toBeVisible();
   await page.reload();
   await expect(page.getByLabel('Job Title')).toHaveValue('Head of Operations');
+});
+
+test('the profile keeps the phone as typed, and either Back leaves it for home', async ({ page, server }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const openProfile = async () => {
+    await page.getByRole('button', { name: 'Show menu' }).filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: 'Profile' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByLabel('First Name')).not.toHaveValue('');
+  };
+  await openProfile();
+  const since = await server.mark();
+  await page.getByLabel('Phone').fill(' (512) 555-0177 ');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  const [put] = await server.journal({ method: 'PUT', path: '/api/v1/users/profile', since });
+  expect(put.body).toEqual({ phone: '(512) 555-0177' });
+  await expectAccessible(page, 'the profile at phone size, saved');
+  await pressPhoneBack(page);
+  await expect(page).not.toHaveURL(/\/profile$/);
+  await expect(bottomBar(page)).toBeVisible();
+  await openProfile();
+  await expect(page.getByLabel('Phone')).toHaveValue('(512) 555-0177');
+  await pressBrowserBack(page);
+  await expect(page).not.toHaveURL(/\/profile$/);
+  await expect(bottomBar(page)).toBeVisible();
 });
 
 test('deleting an account lands on sign-in with nothing of it left in storage', async ({ page }) => {

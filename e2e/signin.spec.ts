@@ -1,3 +1,4 @@
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { bottomBar, DEMO, expect, expectAccessible, ORGS, passwordField, signIn, test, waitForJournal } from './support/fixtures';
 
 test('a signed-out visit goes to /login', async ({ page }) => {
@@ -59,4 +60,42 @@ test('a wrong password shows the sign-in failure text and stays on /login', asyn
   expect(login.status).toBe(401);
   // A refused sign-in is not a reason to refresh.
   expect(await server.journal({ path: '/api/v1/users/refresh' })).toEqual([]);
+});
+
+test('sign-up checks the password as typed: six spaces go to the server, whose answer shows; either Back leaves for sign-in', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/login');
+  const signUp = page.getByRole('button', { name: 'Sign Up' });
+  await signUp.click();
+  await expect(page).toHaveURL(/\/signup$/);
+  await page.getByLabel('First Name').fill('Sam');
+  await page.getByLabel('Last Name').fill('Spacey');
+  await page.getByLabel('Email').fill('sam.spacey@riverbend.test');
+  await passwordField(page).fill('      ');
+  await passwordField(page, 'Confirm Password').fill('      ');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText('Password must be at least 6 characters besides spaces')).toBeVisible();
+  await expect(page).toHaveURL(/\/signup$/);
+  const [register] = await server.journal({ method: 'POST', path: '/api/v1/users/register' });
+  expect(register.status).toBe(400);
+  await expectAccessible(page, 'the sign-up form with the server refusing the password');
+
+  // The sign-in screens take each other's place rather than stacking: the phone's Back goes to
+  // sign-in, and the browser's leaves for whatever came before the app.
+  await pressPhoneBack(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(signUp).toBeVisible();
+  await signUp.click();
+  await expect(page.getByLabel('First Name')).toBeVisible();
+  const left = page.waitForURL('about:blank');
+  // The history step unloads the page under the call that makes it.
+  await pressBrowserBack(page).catch(() => undefined);
+  await left;
+  // Coming back to the app finds it signed out, at sign-in.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(signUp).toBeVisible();
 });

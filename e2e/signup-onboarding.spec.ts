@@ -1,3 +1,4 @@
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { expect, expectAccessible, passwordField, test } from './support/fixtures';
 
 test('sign up, create an organisation, and the onboarding gate keeps other paths on /onboarding', async ({ page, server }) => {
@@ -122,4 +123,55 @@ test('a new organisation passes its business, its needs and the checklist, and l
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Setup' })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Destinations' })).toBeVisible();
+});
+
+test("at phone size a revisit of the business details asks for the industry again, shows the server's check as sent, and either Back goes home", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/signup');
+  await page.getByLabel('First Name').fill('Ines');
+  await page.getByLabel('Last Name').fill('Hale');
+  await page.getByLabel('Email').fill('ines@halehomes.test');
+  await passwordField(page).fill('gutters-and-eaves');
+  await passwordField(page, 'Confirm Password').fill('gutters-and-eaves');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByLabel('Organization Name').fill('Hale Homes');
+  await page.getByRole('button', { name: 'Create Organization' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+
+  await page.getByRole('textbox', { name: 'Website' }).fill('https://halehomes.example');
+  await page.getByRole('button', { name: 'Fill' }).click();
+  await expect(page.getByRole('textbox', { name: 'What do you sell?' })).not.toHaveValue('');
+  await expect(page.getByRole('combobox', { name: /Industry/ })).not.toHaveText('Choose one');
+  const next = page.getByRole('button', { name: 'Continue' });
+  // A check answer that names a field is shown as the server sent it.
+  const refusal = '"profile.whatWeSell" must not hold a web address';
+  await server.addFaults({ method: 'PUT', path: '/api/v1/organizations/*', status: 400, body: { error: refusal }, times: 1 });
+  await next.click();
+  await expect(page.getByText(refusal, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the profile stage with a refused save');
+  // The snack bar lies over the button at this size until it goes; a pointer resting on it holds it.
+  await page.mouse.move(0, 0);
+  await expect(page.getByText(refusal, { exact: true })).toBeHidden();
+  await next.click();
+  await expect(page.getByRole('heading', { name: 'What do you need it to do?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Finish setting up' })).toBeVisible();
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Setup' }).click();
+  const update = page.getByRole('button', { name: 'Update business details' });
+  for (const back of [pressPhoneBack, pressBrowserBack]) {
+    await update.click();
+    await expect(page).toHaveURL(/\/onboarding\?revisit=profile$/);
+    // The record is what pre-fills the revisit: it carries what was sold, but not this industry.
+    await expect(page.getByRole('textbox', { name: 'What do you sell?' })).not.toHaveValue('');
+    await expect(page.getByRole('combobox', { name: /Industry/ })).toHaveText('Choose one');
+    await expectAccessible(page, 'the revisited profile stage');
+    await back(page);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(update).toBeVisible();
+  }
 });

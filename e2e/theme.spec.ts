@@ -120,8 +120,8 @@ test('outlined buttons are dark text on a grey border, and the chosen destinatio
     .toMatch(/^rgba\(52, 136, 70, 0\.0[78]\d*\)$/);
   await expect.poll(async () => (await style(pill(other), 'background-color'))['background-color']).toBe('rgba(0, 0, 0, 0)');
 
-  await page.goto('/notifications/no-such-notification');
-  const outlined = page.getByRole('button', { name: 'Show all notifications' });
+  await page.goto('/settings?tab=organization');
+  const outlined = page.getByRole('button', { name: 'Invite someone' });
   await expect(outlined).toBeVisible();
   await expect
     .poll(() => style(outlined, 'color', 'border-top-color'))
@@ -142,7 +142,7 @@ test('outlined buttons are dark text on a grey border, and the chosen destinatio
     .toMatch(/^rgba\(74, 222, 128, 0\.1\d*\)$/);
   await expectAccessible(page, 'the bottom bar in the dark theme');
 
-  await page.goto('/notifications/no-such-notification');
+  await page.goto('/settings?tab=organization');
   await expect(outlined).toBeVisible();
   await expect
     .poll(() => style(outlined, 'color', 'border-top-color', 'background-color'))

@@ -191,9 +191,12 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
     palette: {
       mode,
       primary: { main: c(s.primary), contrastText: c(s.onPrimary) },
+      primaryContainer: c(s.primaryContainer),
       secondary: { main: c(s.secondary), contrastText: c(s.onSecondary) },
       info: { main: c(s.tertiary), contrastText: c(s.onTertiary) },
       error: { main: c(s.error), contrastText: c(s.onError) },
+      errorContainer: c(s.errorContainer),
+      onErrorContainer: c(s.onErrorContainer),
       success: { main: c(appColors.success) },
       warning: { main: c(appColors.warning) },
       background: { default: c(s.background), paper: c(s.surface) },

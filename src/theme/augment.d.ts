@@ -7,4 +7,14 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     appColors?: AppColors;
   }
+  interface Palette {
+    primaryContainer: string;
+    errorContainer: string;
+    onErrorContainer: string;
+  }
+  interface PaletteOptions {
+    primaryContainer?: string;
+    errorContainer?: string;
+    onErrorContainer?: string;
+  }
 }

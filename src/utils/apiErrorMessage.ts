@@ -1,7 +1,6 @@
 /**
  * The one function that turns any failure into the text users see: the
- * server's own text where it sent one (a check answer that names a field by
- * its path in quotes is put as a sentence about that field), else the fallback with the HTTP status,
+ * server's own text where it sent one, as it sent it, else the fallback with the HTTP status,
  * else a plain sentence for a request that got no readable answer, else the
  * fallback. Nothing internal (an HTTP client's own label, a parser's message,
  * a stack) ever reaches the user.
@@ -36,38 +35,7 @@ export function answerFieldPath(text: string): string | undefined {
   return m ? m[1].replace(/^body\./, '') : undefined;
 }
 
-const singular = (word: string) => (word.endsWith('ies') ? `${word.slice(0, -3)}y` : word.endsWith('s') ? word.slice(0, -1) : word);
-
-/** A field path in words: "priceCents" → "price", "customFields[0].value" → "custom field value". */
-export function fieldPathWords(path: string): string {
-  const parts = path
-    .replace(/^body\.?/, '')
-    .split('.')
-    .map((p) => ({ name: p.replace(/\[\d+\]$/g, ''), listed: /\[\d+\]$/.test(p) }));
-  const named = parts.filter((p) => p.name !== '');
-  const words = named.map((p) => {
-    const split = p.name
-      .replace(/([a-z\d])([A-Z])/g, '$1 $2')
-      .replace(/_/g, ' ')
-      .toLowerCase();
-    const plain = split.replace(/ (cents|id|ids)$/, '').trim() || split;
-    return p.listed ? singular(plain) : plain;
-  });
-  // The last two names say enough: "invoice.lineItems[2].unitPriceCents" → "line item unit price".
-  return words.slice(-2).join(' ') || 'value';
-}
-
-/** A server check answer as a sentence: `"priceCents" must be a whole number of cents from 0` → "Price must be …". */
-export function readableAnswer(text: string): string {
-  const m = FIELD_ANSWER.exec(text.trim());
-  if (!m) return text;
-  const subject = fieldPathWords(m[1]);
-  const rest = m[2].replace(/"([A-Za-z_$][\w$.[\]]*)"/g, (_, p: string) => fieldPathWords(p));
-  const sentence = `${subject.charAt(0).toUpperCase()}${subject.slice(1)} ${rest}`;
-  return /[.!?]$/.test(sentence) ? sentence : `${sentence}.`;
-}
-
-/** The server's text of a failed request, if it sent one (as it came, not yet made readable). */
+/** The server's text of a failed request, if it sent one. */
 function serverText(error: unknown): string | null {
   if (!isHttpError(error)) return null;
   const body = error.response?.data;
@@ -81,10 +49,9 @@ function serverText(error: unknown): string | null {
   return null;
 }
 
-/** The server's own words for a failed request, made readable; null when it sent none. */
+/** The server's own words for a failed request; null when it sent none. */
 export function apiServerText(error: unknown): string | null {
-  const text = serverText(error);
-  return text === null ? null : readableAnswer(text);
+  return serverText(error);
 }
 
 /** The field path the server named in refusing a request, when it named one. */
@@ -96,7 +63,7 @@ export function apiErrorField(error: unknown): string | undefined {
 export function apiErrorMessage(error: unknown, fallback: string): string {
   if (!isHttpError(error)) return fallback;
   const text = serverText(error);
-  if (text !== null) return readableAnswer(text);
+  if (text !== null) return text;
   const status = httpStatus(error);
   if (status !== undefined) return `${fallback} (HTTP ${status})`;
   switch (requestFailureKind(error)) {

@@ -1,5 +1,5 @@
 import { isHttpError } from '../openapi/httpErrors';
-import { isPlainObject, readableAnswer } from './apiErrorMessage';
+import { isPlainObject } from './apiErrorMessage';
 
 const FALLBACK_TEXT = 'An error occurred';
 
@@ -13,8 +13,8 @@ export function calendarErrorText(error: unknown): string {
   try {
     const body: unknown = error.response?.data;
     if (isPlainObject(body)) {
-      if ('message' in body) return readableAnswer(String(body.message));
-      if ('error' in body) return readableAnswer(String(body.error));
+      if ('message' in body) return String(body.message);
+      if ('error' in body) return String(body.error);
     }
   } catch {
     // an unreadable body falls through to the error's message

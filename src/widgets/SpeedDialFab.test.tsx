@@ -131,6 +131,15 @@ describe('SpeedDialFab', () => {
     await waitFor(() => expect(screen.queryByTestId('speed-dial-scrim')).not.toBeInTheDocument());
   });
 
+  it("fills each circle with its action's own colour, a translucent tint over the scrim included", async () => {
+    render(<SpeedDialFab actions={[{ ...action('Tinted'), background: 'rgba(18, 52, 86, 0.2)' }]} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
+    const circle = await screen.findByTestId('speed-dial-circle');
+    const style = getComputedStyle(circle);
+    expect(style.backgroundColor).toBe('rgba(18, 52, 86, 0.2)');
+    expect(style.backgroundImage).toBe('');
+  });
+
   it('scrolls the rows in one column when they do not fit', () => {
     window.innerHeight = 400;
     const many = Array.from({ length: 9 }, (_, i) => action(`Action ${i}`));

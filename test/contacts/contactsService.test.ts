@@ -112,7 +112,7 @@ describe('contacts service: writes', () => {
       'a refusal answers the server text and the field it named',
       { status: 400, body: { error: '"email" must be an address' } },
       {
-        failure: { message: 'Email must be an address.', statusCode: 400, field: 'email' },
+        failure: { message: '"email" must be an address', statusCode: 400, field: 'email' },
         created: null,
         kept: false,
       },

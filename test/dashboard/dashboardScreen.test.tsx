@@ -7,7 +7,7 @@ import { bootApp, ORG } from '../support/bootApp';
 
 afterEach(cleanup);
 
-const MONEY = { VIEW_ACCOUNTING: true, MANAGE_PAYMENT_PROVIDERS: true };
+const MONEY = { VIEW_ACCOUNTING: true, MANAGE_PAYMENT_PROVIDERS: true, LIST_INVOICES: true };
 const STATS = {
   totalContacts: 1,
   activeConversations: 1,
@@ -42,7 +42,7 @@ function api(req: Sent) {
     return {
       body: {
         data: [
-          { amountCents: -2500, currency: 'usd', kind: 'merchant_refund' },
+          { amountCents: -2500, currency: 'usd', kind: 'merchant_refund', invoiceId: 'inv-1' },
           { amountCents: 900, kind: 'merchant_dispute' },
         ],
       },
@@ -95,6 +95,11 @@ describe('dashboard screen', () => {
       expect(within(rows[0]).getByText('Refund')).toBeTruthy();
       expect(within(rows[0]).getByText('-$25.00')).toBeTruthy();
       expect(within(rows[1]).getByText('merchant_dispute')).toBeTruthy();
+      // Every row draws its chevron and none opens anything, a row about an invoice included.
+      for (const row of rows) {
+        expect(within(row).getByTestId('ChevronRightIcon')).toBeTruthy();
+        expect(row.closest('button, [role="button"]')).toBeNull();
+      }
 
       fireEvent.click(screen.getByRole('button', { name: '90D' }));
       await waitFor(() => expect(t.http.sent.filter((r) => r.path.endsWith('/stats/timeseries')).at(-1)!.query).toContain('interval=week'));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { amountError, emailError, normalizedUrl, numberError, urlError, wholeNumberError } from '../../src/widgets/form/fieldRules';
-import { validateNewPassword } from '../../src/features/auth/validators';
+import { validatePassword } from '../../src/features/auth/validators';
 
 describe('the shared field checks', () => {
   it.each<[string, (t: string) => string | undefined, string, boolean]>([
@@ -35,11 +35,13 @@ describe('the shared field checks', () => {
     expect(normalizedUrl('http://example.com')).toBe('http://example.com');
   });
 
+  // The text is checked as typed: six spaces are six characters, and the server judges them.
   it.each<[string, string | null]>([
-    ['      ', 'A password needs more than spaces'],
+    ['', 'Please enter your password'],
+    ['      ', null],
     ['12345', 'Password must be at least 6 characters'],
     [' pass word ', null],
-  ])('a new password %j gives %s', (password, message) => {
-    expect(validateNewPassword(password)).toBe(message);
+  ])('a password %j gives %s', (password, message) => {
+    expect(validatePassword(password)).toBe(message);
   });
 });

@@ -143,7 +143,7 @@ describe('merchant service actions', () => {
     expect(t.service.actionError).toBe('Colour is not valid');
   });
 
-  it('a branding refusal that names a field by its path reads as a sentence about it', async () => {
+  it('a branding refusal that names a field by its path is shown as sent', async () => {
     const t = setup(() => ({ status: 400, body: { error: '"body.businessName" is longer than 200 characters' } }));
     expect(
       await t.service.updateBranding(
@@ -151,7 +151,7 @@ describe('merchant service actions', () => {
         HandlersUpdateMerchantBrandingRequest(() => {}),
       ),
     ).toBeNull();
-    expect(t.service.actionError).toBe('Business name is longer than 200 characters.');
+    expect(t.service.actionError).toBe('"body.businessName" is longer than 200 characters');
   });
 
   it('keeps only active products and prices; a missing list is empty', async () => {

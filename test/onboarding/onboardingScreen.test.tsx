@@ -32,7 +32,8 @@ function journeyServer(start: string, record: Record<string, unknown> = {}) {
     if (path === '~' && req.method === 'GET') return { body: { id: ORG, name: 'Riverbend', whatWeSell: 'Sourdough', ...record } };
     if (path === '~' && req.method === 'PUT') {
       status = 'needs_capabilities';
-      return { body: { id: ORG, name: 'Riverbend' } };
+      // The record as saved; an industry other than "OTHER" is not among the record's values.
+      return { body: { id: ORG, name: 'Riverbend', ...(req.body as { profile?: object }).profile } };
     }
     if (path === '~/onboarding/capabilities' && req.method === 'PUT') {
       status = 'in_progress';
@@ -168,7 +169,7 @@ describe('onboarding screen', () => {
     expect(put.profile.websiteUrl).toBeUndefined();
   });
 
-  it('a revisit after a save shows the industry chosen, which the record cannot carry', async () => {
+  it('a revisit pre-fills from the record only: an industry the record cannot carry is asked for again', async () => {
     const server = journeyServer('needs_profile');
     await bootApp('/onboarding', { api: server.api, onboardingStatus: 'needs_profile' });
     await screen.findByText('Tell us about your business');
@@ -179,7 +180,8 @@ describe('onboarding screen', () => {
     await screen.findByText('What do you need it to do?');
     fireEvent.click(within(screen.getByLabelText('Setup stages')).getByRole('button', { name: 'Your business' }));
     await screen.findByText('Tell us about your business');
-    await waitFor(() => expect(screen.getByRole('combobox', { name: /Industry/ }).textContent).toBe('Retail'));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
+    expect(screen.getByRole('combobox', { name: /Industry/ }).textContent).toBe('Choose one');
   });
 
   it('a dismissed set-up offers its restart; a failed restart reports the server text', async () => {

@@ -1,8 +1,9 @@
+import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
-import { OnboardingService } from '../../src/features/onboarding/onboardingService';
+import { onboardingMessageFrom, OnboardingService } from '../../src/features/onboarding/onboardingService';
 import { flush, gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 const JOURNEY = (org: string) => `/api/v1/organizations/${org}/onboarding`;
@@ -75,12 +76,33 @@ describe('onboarding service: loads', () => {
     ['a blank "error" and a "message"', { status: 400, body: { error: '  ', message: 'Use the web' } }, 'Use the web'],
     ['a "detail" with spaces around it', { status: 400, body: { detail: '  spaced  ' } }, '  spaced  '],
     ['a plain text body', { status: 502, text: 'Bad gateway from upstream' }, 'Bad gateway from upstream'],
-    ['an unreadable answer', { body: { status: 'in_progress', steps: [{ detection: 'psychic' }] } }, 'Failed to load your setup'],
-    ['a 500 without a body', { status: 500 }, 'Failed to load your setup'],
+    [
+      'a field-check answer, as it came',
+      { status: 400, body: { error: '"body.businessName" is longer than 200 characters' } },
+      '"body.businessName" is longer than 200 characters',
+    ],
+    [
+      'an unreadable answer: the request error says what could not be read',
+      { body: { status: 'in_progress', steps: [{ detection: 'psychic' }] } },
+      /^Deserializing to 'ServicesOnboardingResponse' failed/,
+    ],
+    ["a 500 without a body: the request error's own message", { status: 500 }, 'Request failed with status code 500'],
   ] as const)('a failed load with %s reads its text', async (_, answer, text) => {
     const t = setup(() => answer as Answer);
     await t.service.load('o1');
-    expect(t.service.error).toBe(text);
+    if (typeof text === 'string') expect(t.service.error).toBe(text);
+    else expect(t.service.error).toMatch(text);
+  });
+
+  it('an answer without a text of its own and a request error without a message of its own gives the label', () => {
+    const silent = new AxiosError(
+      '',
+      'ERR_BAD_RESPONSE',
+      undefined,
+      {},
+      { status: 500, statusText: '', headers: {}, config: {} as never, data: '' },
+    );
+    expect(onboardingMessageFrom(silent, "Couldn't check again")).toBe("Couldn't check again");
   });
 
   it('a forced reload that fails keeps the state and sets the error', async () => {
@@ -115,7 +137,7 @@ describe('onboarding service: loads', () => {
 });
 
 describe('onboarding service: writes', () => {
-  it('a write answers the new state; a failure returns false with the label as fallback', async () => {
+  it("a write answers the new state; a failure returns false with the request error's own message", async () => {
     let fail = false;
     const t = setup((req) =>
       fail ? { status: 500 } : req.method === 'POST' ? { body: state('dismissed') } : { body: state('in_progress') },
@@ -124,8 +146,11 @@ describe('onboarding service: writes', () => {
     expect(await t.service.dismiss('o1')).toBeNull();
     expect(t.service.state?.status?.wire).toBe('dismissed');
     fail = true;
-    expect(await t.service.skipStep('o1', 'import_contacts')).toMatchObject({ message: "Couldn't skip that step", statusCode: 500 });
-    expect(t.service.writeError).toBe("Couldn't skip that step");
+    expect(await t.service.skipStep('o1', 'import_contacts')).toMatchObject({
+      message: 'Request failed with status code 500',
+      statusCode: 500,
+    });
+    expect(t.service.writeError).toBe('Request failed with status code 500');
     expect(t.service.writing).toBe(false);
   });
 
@@ -175,12 +200,12 @@ describe('onboarding service: writes', () => {
     expect(t.service.state?.status?.wire).toBe('needs_profile');
   });
 
-  it('a failed suggestion answers none with the server text, else the fallback', async () => {
+  it("a failed suggestion answers none with the server text, else the request error's own message", async () => {
     const t = setup(() => ({ status: 422, body: { error: 'That site could not be read' } }));
     expect(await t.service.suggestProfile('o1', 'https://x.example')).toBeNull();
     expect(t.service.writeError).toBe('That site could not be read');
     t.http.handler = () => ({ status: 500 });
     expect(await t.service.suggestCapabilities('o1')).toBeNull();
-    expect(t.service.writeError).toBe("Couldn't suggest anything");
+    expect(t.service.writeError).toBe('Request failed with status code 500');
   });
 });

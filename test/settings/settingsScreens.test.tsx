@@ -117,6 +117,27 @@ describe('settings screen', () => {
     });
   });
 
+  it('an invitation the server refuses: the dialog stays closed and the snack bar says why', async () => {
+    await bootApp('/settings?tab=organization', {
+      permissions: { ADD_USER: true, LIST_USERS: true },
+      api: (req) => {
+        if (req.path === `/api/v1/organizations/${ORG}/invites`) return { body: { invites: [] } };
+        if (req.path === `/api/v1/organizations/${ORG}/invite`)
+          return { status: 400, body: { error: 'A valid email address is required' } };
+        return undefined;
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Invite someone' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Email address'), { target: { value: 'not-an-address' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send invite' }));
+    await screen.findByText('A valid email address is required');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Opened again, it starts afresh.
+    fireEvent.click(screen.getByRole('button', { name: 'Invite someone' }));
+    expect(within(await screen.findByRole('dialog')).getByLabelText('Email address')).toHaveProperty('value', '');
+  });
+
   it('a member who is not the owner cannot delete the organisation', async () => {
     await bootApp('/settings?tab=organization', { membership: { isOwner: false } });
     expect(await screen.findByRole('button', { name: 'Delete "Riverbend"' })).toHaveProperty('disabled', true);
@@ -150,7 +171,15 @@ describe('profile screen', () => {
     fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(2));
-    expect(t.http.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ firstName: '' }, { firstName: '', phone: '12' }]);
+    // A full number goes as the trimmed text typed, not rewritten.
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: ' (512) 555-0177 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(3));
+    expect(t.http.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { firstName: '' },
+      { firstName: '', phone: '12' },
+      { firstName: '', phone: '(512) 555-0177' },
+    ]);
   });
 
   it('sends one save for a double tap on "Save Changes"', async () => {

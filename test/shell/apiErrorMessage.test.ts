@@ -33,16 +33,11 @@ describe('apiErrorMessage', () => {
     ['not a request error', new Error('boom'), 'Save failed'],
     ['not even an error', 'nope', 'Save failed'],
     [
-      'a check answer naming a field reads as a sentence',
-      httpError(400, { error: '"priceCents" must be a whole number of cents from 0' }),
-      'Price must be a whole number of cents from 0.',
+      'a check answer naming a field is shown as sent',
+      httpError(400, { error: ' "body.customFields[0].value" is out of range ' }),
+      '"body.customFields[0].value" is out of range',
     ],
-    [
-      'a field path inside a list',
-      httpError(400, { error: '"body.customFields[0].value" is out of range' }),
-      'Custom field value is out of range.',
-    ],
-    ['other quoted fields in the answer', httpError(400, { error: '"to" must not be before "from"' }), 'To must not be before from.'],
+    ['other quoted fields in the answer', httpError(400, { error: '"to" must not be before "from"' }), '"to" must not be before "from"'],
   ])('%s', (_name, error, expected) => {
     expect(apiErrorMessage(error, 'Save failed')).toBe(expected);
   });

@@ -61,11 +61,12 @@ describe('notification inbox: loading', () => {
   });
 
   it('keeps the list on a failure, with the failure text, and applies the filter of an answer without a body', async () => {
-    const answers: Answer[] = [page([entry('a')], 1, 0), { status: 500 }, { body: null }];
+    const answers: Answer[] = [page([entry('a')], 1, 0), { status: 500, body: { error: 'Inbox is resting' } }, { body: null }];
     const t = setup(() => answers.shift()!);
     await t.inbox.load();
     await t.inbox.load({ priority: true });
-    expect(t.inbox.error).toBe('Failed to load notifications: the server could not answer (HTTP 500)');
+    // The failure's own text, not the server's words.
+    expect(t.inbox.error).toBe('Failed to load notifications: Request failed with status code 500');
     expect([ids(t.inbox), t.inbox.priorityOnly]).toEqual([['a'], false]);
     await t.inbox.load({ priority: true });
     expect([ids(t.inbox), t.inbox.unreadCount, t.inbox.priorityOnly, t.inbox.error]).toEqual([['a'], 1, true, null]);

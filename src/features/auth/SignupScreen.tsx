@@ -9,7 +9,7 @@ import { AuthLayout, CheckedInput, useErrorMessage, FormCard, PasswordField, sav
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { usePostMessage } from '../../widgets/MessageHost';
-import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validateNewPassword } from './validators';
+import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validatePassword } from './validators';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'jobTitle' | 'password' | 'confirmation';
 
@@ -34,7 +34,7 @@ export function SignupScreen() {
     lastName: validateLastName,
     email: validateEmail,
     jobTitle: () => null,
-    password: validateNewPassword,
+    password: validatePassword,
     confirmation: (text) => validateConfirmation(text, values.password),
   };
   const bind = (field: Field) => ({

@@ -12,13 +12,6 @@ export function validatePassword(v: string): string | null {
   return null;
 }
 
-/** A new password: the sign-in rule, and more than blanks. */
-export function validateNewPassword(v: string): string | null {
-  const basic = validatePassword(v);
-  if (basic) return basic;
-  return v.trim() === '' ? 'A password needs more than spaces' : null;
-}
-
 export function validateFirstName(v: string): string | null {
   return v === '' ? 'Please enter your first name' : null;
 }

@@ -16,7 +16,7 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import SearchOff from '@mui/icons-material/SearchOff';
 import People from '@mui/icons-material/PeopleOutlined';
 import Tune from '@mui/icons-material/Tune';
-import { Badge, Box, Button, Fab, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Badge, Box, Button, Chip, Fab, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useAppRouter, usePageKept } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
 import { useServices } from '../../services/scope';
@@ -232,6 +232,7 @@ const ContactsControls = memo(function ContactsControls({
           hint="Search contacts..."
           label="Search contacts"
           delayMs={null}
+          asTyped
           text={searchText}
           onText={onSearchText}
           onChanged={onSearch}
@@ -250,7 +251,22 @@ const ContactsControls = memo(function ContactsControls({
         <RecordFilterChip label="All" selected={!hasQuick('email') && !hasQuick('phone')} onTap={clearQuick} />
         <RecordFilterChip label="Has Email" selected={hasQuick('email')} onTap={() => toggleQuick('email')} />
         <RecordFilterChip label="Has Phone" selected={hasQuick('phone')} onTap={() => toggleQuick('phone')} />
-        {isFiltered && <RecordFilterChip label="Clear" icon={Close} selected={false} onTap={onClearAll} />}
+        {isFiltered && (
+          <Chip
+            component="button"
+            clickable
+            onClick={onClearAll}
+            icon={<Close />}
+            label="Clear"
+            sx={{
+              bgcolor: 'errorContainer',
+              color: 'onErrorContainer',
+              borderColor: 'error.main',
+              '&&:hover, &&.Mui-focusVisible': { bgcolor: 'errorContainer' },
+              '& .MuiChip-icon': { color: 'inherit' },
+            }}
+          />
+        )}
       </RecordFilterBar>
     </Box>
   );
@@ -282,13 +298,7 @@ const ContactsCountLine = memo(function ContactsCountLine({
   onOpenFilters: () => void;
 }) {
   if (total <= 0) return null;
-  return (
-    <CountLine
-      count={total === 1 ? '1 contact' : `${total} contacts`}
-      sort={`Sorted by ${sortLabel(sorts)}`}
-      onOpenFilters={onOpenFilters}
-    />
-  );
+  return <CountLine count={`${total} contacts`} sort={`Sorted by ${sortLabel(sorts)}`} onOpenFilters={onOpenFilters} />;
 });
 
 /** What the first page's answer draws, without texts: the list's rules are made while it waits (see `RecordList`'s `ahead`). */
@@ -337,9 +347,8 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const load = (next: Partial<typeof query.current> = {}): Promise<void> => {
     if (!organizationId) return Promise.resolve();
     const q = { ...query.current, ...next };
-    const term = q.searchText.trim();
     return contacts.listContacts(organizationId, {
-      ...(term ? { searchTerm: term } : {}),
+      ...(q.searchText !== '' ? { searchTerm: q.searchText } : {}),
       ...(q.filters.length > 0 ? { filters: [...q.filters] } : {}),
       ...(q.sorts.length > 0 ? { sorts: [...q.sorts] } : {}),
     });
@@ -425,6 +434,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         loadingLabel="Loading contacts"
         reloadingLabel="Refreshing contacts"
         fabRoom
+        failureOverEmpty
         ahead={CONTACTS_AHEAD}
         empty={
           isFiltered ? (

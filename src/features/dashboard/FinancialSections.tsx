@@ -177,14 +177,8 @@ export function LedgerButtons({ onOpenDashboard }: { onOpenDashboard: () => void
   );
 }
 
-/** The latest ledger rows; a row about an invoice opens it where the user may see invoices. */
-export function RecentTransactions({
-  transactions,
-  onOpenInvoice,
-}: {
-  transactions: readonly HandlersLedgerTransactionResponse[];
-  onOpenInvoice?: (invoiceId: string) => void;
-}) {
+/** The latest ledger rows. */
+export function RecentTransactions({ transactions }: { transactions: readonly HandlersLedgerTransactionResponse[] }) {
   const router = useAppRouter();
   if (transactions.length === 0) return null;
   return (
@@ -196,7 +190,7 @@ export function RecentTransactions({
         <Button onClick={() => router.push('/transactions')}>View All</Button>
       </Stack>
       {transactions.map((tx, i) => (
-        <TransactionTile key={tx.id ?? i} tx={tx} onOpen={tx.invoiceId && onOpenInvoice ? () => onOpenInvoice(tx.invoiceId!) : undefined} />
+        <TransactionTile key={tx.id ?? i} tx={tx} />
       ))}
     </Box>
   );

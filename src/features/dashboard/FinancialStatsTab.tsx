@@ -1,12 +1,10 @@
 /** The dashboard's "Financials" tab: the payment account's money figures for a chosen period. */
-import { Suspense } from 'react';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Stack } from '@mui/material';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
-import { invoiceSheet } from '../../widgets/invoiceSheet';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { BalanceCard, LedgerButtons, PerformanceCard, PeriodChips, PeriodMetricsCard, RecentTransactions } from './FinancialSections';
 import { useFinancialStats } from './useFinancialStats';
@@ -15,9 +13,7 @@ export function FinancialStatsTab() {
   const services = useServices();
   const permissions = useService(services.permissions);
   const stats = useFinancialStats();
-  const { loading, error, data, period, invoice, load } = stats;
-  const canSeeInvoices = permissions.hasOrgAccess('LIST_INVOICES');
-  const InvoiceDetailSheet = invoiceSheet();
+  const { loading, error, data, period, load } = stats;
 
   if (!permissions.canViewMerchantLedger) {
     return (
@@ -45,10 +41,7 @@ export function FinancialStatsTab() {
             <PerformanceCard data={data} period={period} />
             <PeriodMetricsCard data={data} currency={currency} />
             <LedgerButtons onOpenDashboard={() => void stats.openDashboard()} />
-            <RecentTransactions
-              transactions={data.transactions}
-              onOpenInvoice={canSeeInvoices ? (id) => void stats.openInvoice(id) : undefined}
-            />
+            <RecentTransactions transactions={data.transactions} />
           </>
         )}
       </Stack>
@@ -57,11 +50,6 @@ export function FinancialStatsTab() {
 
   return (
     <PullToRefresh onRefresh={() => load()}>
-      {invoice && InvoiceDetailSheet && (
-        <Suspense fallback={null}>
-          <InvoiceDetailSheet key={invoice.id} invoice={invoice} onClose={stats.closeInvoice} onChanged={() => void load()} />
-        </Suspense>
-      )}
       {body}
       {stats.messageHost}
     </PullToRefresh>

@@ -5,7 +5,7 @@ import type { ServicesReportingStats } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
-import { bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
+import { bodyValue } from '../../utils/apiErrorMessage';
 
 const STATS = 'stats';
 
@@ -15,7 +15,7 @@ function failureMessage(error: unknown): string {
     const body = error.response?.data;
     for (const key of ['message', 'error']) {
       const v = bodyValue(body, key);
-      if (typeof v === 'string' && v.trim()) return readableAnswer(v.trim());
+      if (typeof v === 'string' && v.trim()) return v.trim();
     }
   }
   return 'Failed to load stats';

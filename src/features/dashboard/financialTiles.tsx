@@ -8,7 +8,7 @@ import PercentOutlined from '@mui/icons-material/PercentOutlined';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
-import { Box, ButtonBase, Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model';
@@ -101,8 +101,7 @@ export function MetricCell({
   );
 }
 
-/** A row opens the invoice it is about; a row about no invoice opens nothing and draws no chevron. */
-export function TransactionTile({ tx, onOpen }: { tx: HandlersLedgerTransactionResponse; onOpen?: () => void }) {
+export function TransactionTile({ tx }: { tx: HandlersLedgerTransactionResponse }) {
   const colors = useAppColors();
   const tone = useToneColors();
   const meta = kindMeta(transactionKindWire(tx.kind));
@@ -111,13 +110,7 @@ export function TransactionTile({ tx, onOpen }: { tx: HandlersLedgerTransactionR
   const amount = tx.amountCents ?? 0;
   const out = amount < 0;
   return (
-    <Stack
-      direction="row"
-      spacing={1.5}
-      sx={{ alignItems: 'center', py: 1, width: '100%', textAlign: 'left', font: 'inherit', color: 'inherit' }}
-      data-testid="transaction-row"
-      {...(onOpen ? { component: ButtonBase, onClick: onOpen } : {})}
-    >
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 1, width: '100%' }} data-testid="transaction-row">
       <Box
         sx={{
           width: 36,
@@ -142,7 +135,7 @@ export function TransactionTile({ tx, onOpen }: { tx: HandlersLedgerTransactionR
       <Typography sx={{ fontWeight: 700, color: argbToCss(out ? colors.danger : colors.success) }}>
         {`${out ? '-' : '+'}${formatCents(Math.abs(amount), tx.currency)}`}
       </Typography>
-      {onOpen && <ChevronRight color="action" />}
+      <ChevronRight color="action" />
     </Stack>
   );
 }

@@ -1,14 +1,9 @@
 /**
  * The "Financials" tab's figures and actions: the chosen period's summary, series and
- * ledger, loaded afresh for each organisation, and the invoice and payment-dashboard openers.
+ * ledger, loaded afresh for each organisation, and the payment-dashboard opener.
  */
 import { useEffect, useRef, useState } from 'react';
-import type {
-  HandlersInvoiceResponse,
-  HandlersLedgerTransactionResponse,
-  RepositoriesMerchantTimeBucket,
-  ServicesMerchantStatsSummary,
-} from '../../openapi/model';
+import type { HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { usePostMessage } from '../../widgets/MessageHost';
@@ -36,14 +31,6 @@ export function useFinancialStats() {
   const seenOrg = useRef<string | null | undefined>(undefined);
   const ticket = useRef(0);
   const orgId = orgs.currentOrganizationId;
-  const [invoice, setInvoice] = useState<HandlersInvoiceResponse | null>(null);
-  const openInvoice = async (invoiceId: string) => {
-    if (!orgId) return;
-    const found = await services.merchant.getInvoice(orgId, invoiceId);
-    if (!shown()) return;
-    if (found) setInvoice(found);
-    else showMessage('This invoice could not be opened.');
-  };
 
   /** A load for an organisation that is no longer current changes nothing. */
   const load = async (chosen: Period = period) => {
@@ -113,12 +100,9 @@ export function useFinancialStats() {
     loading,
     error,
     data,
-    invoice,
-    closeInvoice: () => setInvoice(null),
     messageHost,
     load,
     choosePeriod,
-    openInvoice,
     openDashboard,
   };
 }

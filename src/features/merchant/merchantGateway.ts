@@ -8,7 +8,7 @@ import type { AccountsApi } from '../../openapi/api/accounts';
 import { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
-import { apiErrorMessage, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
+import { apiErrorMessage, isPlainObject } from '../../utils/apiErrorMessage';
 
 export const nonBlankText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
@@ -23,11 +23,11 @@ export function merchantErrorText(error: unknown, fallback: string): string {
     if (isPlainObject(body)) {
       for (const key of ['error', 'message', 'detail']) {
         const v = body[key];
-        if (nonBlankText(v)) return readableAnswer(v);
+        if (nonBlankText(v)) return v;
       }
-      for (const v of Object.values(body)) if (nonBlankText(v)) return readableAnswer(v);
+      for (const v of Object.values(body)) if (nonBlankText(v)) return v;
     } else if (nonBlankText(body)) {
-      return readableAnswer(body);
+      return body;
     }
   }
   return apiErrorMessage(error, fallback);

@@ -25,7 +25,7 @@ import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
-import { bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
+import { bodyValue } from '../../utils/apiErrorMessage';
 import { MerchantCatalog } from './merchantCatalog';
 import { MerchantGateway, merchantErrorText, nonBlankText } from './merchantGateway';
 import { MerchantInvoices, type UnfinalizedInvoice } from './merchantInvoices';
@@ -252,8 +252,7 @@ export class MerchantService extends Observable {
         const data = isHttpError(e) ? e.response?.data : undefined;
         for (const key of ['error', 'message']) {
           const v = bodyValue(data, key);
-          // A check answer naming a field by its path reads as a sentence about that field.
-          if (nonBlankText(v)) return readableAnswer(v);
+          if (nonBlankText(v)) return v;
         }
         return merchantErrorText(e, fallback);
       },

@@ -1,15 +1,12 @@
 /**
  * One notification at "/notifications/:notificationId": it is marked read when
- * shown, and "View Details" opens the record it is about. A notification that
- * is not among those the inbox holds, even after a reload, shows a not-found
- * state instead of waiting forever.
+ * shown, and "View Details" opens the record it is about. Until the inbox holds
+ * the notification, the page shows its progress indicator.
  */
 import { useEffect, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import SearchOff from '@mui/icons-material/SearchOff';
 import { Box, Button, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import { isUnread, needsAction, type InboxNotification } from './notificationInboxService';
 import { useServices } from '../../services/scope';
@@ -18,7 +15,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { NeedsActionLabel } from './NeedsActionLabel';
 import { detailTime, notificationTarget } from './notificationDisplay';
-import { EmptyState, LoadingState } from '../../widgets/screenState';
+import { LoadingState } from '../../widgets/screenState';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
 
@@ -28,7 +25,6 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
   const router = useAppRouter();
   const colors = useAppColors();
   const [shown, setShown] = useState<InboxNotification | null>(null);
-  const [lookedUp, setLookedUp] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const mounted = useMounted();
 
@@ -42,7 +38,6 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
       }
       if (!mounted()) return;
       setShown(found);
-      setLookedUp(true);
       if (!found || isUnread(found)) {
         // The server is told even when the notification is not among those held.
         await notifications.markRead(notificationId);
@@ -69,17 +64,8 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
   };
 
   let body;
-  if (!shown && !lookedUp) {
+  if (!shown) {
     body = <LoadingState label="Loading notification" />;
-  } else if (!shown) {
-    body = (
-      <EmptyState
-        icon={SearchOff}
-        title="Notification not found"
-        text="It may have been dismissed, or it is older than the notifications shown in your inbox."
-        action={{ label: 'Show all notifications', onClick: () => router.go('/notifications') }}
-      />
-    );
   } else {
     const time = detailTime(shown.createdAt);
     const title = shown.title ?? '';
@@ -87,12 +73,13 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
     body = (
       <Box sx={[SCROLL_COLUMN_SX, { p: 3, gap: 1.5 }]}>
         <Box
+          data-testid="notification-badge"
           sx={{
             alignSelf: 'center',
             width: 72,
             height: 72,
             borderRadius: '50%',
-            bgcolor: (t) => alpha(t.palette.primary.main, 0.12),
+            bgcolor: 'primaryContainer',
             color: 'primary.main',
             display: 'flex',
             alignItems: 'center',

@@ -12,7 +12,6 @@ import type { ApiClient } from '../../openapi/client';
 import { UsersApi } from '../../openapi/api/users';
 import type { HandlersUserNotificationResponse, NewNotificationData } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { type ApiFailure, attemptWrite, KeyedLoads } from '../../services/requestState';
 
@@ -87,7 +86,8 @@ export class NotificationInboxService extends Observable {
         this.priorityUnreadCount = data.priorityUnreadCount ?? 0;
       }
     } else {
-      this.error = `Failed to load notifications: ${apiErrorMessage(outcome.error, 'the server could not answer')}`;
+      const e = outcome.error;
+      this.error = `Failed to load notifications: ${e instanceof Error ? e.message : String(e)}`;
     }
     this.isLoading = false;
     this.notify();

@@ -150,7 +150,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
         if (!shown() || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
         prefilled.current = true;
         const record = o.organizationProfile;
-        setForm((f) => prefillProfile(f, record, o.savedIndustry(orgId)));
+        setForm((f) => prefillProfile(f, record));
       });
     }
   }, [services, orgId, shown]);

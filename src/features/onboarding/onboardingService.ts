@@ -24,7 +24,7 @@ import { ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest
 import { ServicesUpdateOrganizationRequest } from '../../openapi/model/organizations';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Logger } from '../../platform/logger';
-import { apiErrorMessage, bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
+import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
 import type { EventStream, Subscription } from '../../services/observable';
 import { Observable } from '../../services/observable';
 import { ApiFailure, KeyedLoads } from '../../services/requestState';
@@ -32,17 +32,21 @@ import { ApiFailure, KeyedLoads } from '../../services/requestState';
 export const UNRECOGNISED_SETUP_TEXT =
   "This version of the app doesn't recognize part of your setup. Update the app, or finish this step on the web.";
 
-/** The user text of a failed onboarding request: the body's own text, without a length limit or status. */
+/**
+ * The user text of a failed onboarding request: the body's own text as it came, without a length
+ * limit or status, else the request error's own message, else the fallback. A request that got no
+ * answer says so in plain words.
+ */
 export function onboardingMessageFrom(error: unknown, fallback: string): string {
   if (!isHttpError(error)) return fallback;
   const body = error.response?.data;
   for (const key of ['error', 'message', 'detail']) {
     const v = bodyValue(body, key);
-    if (typeof v === 'string' && v.trim() !== '') return readableAnswer(v);
+    if (typeof v === 'string' && v.trim() !== '') return v;
   }
-  if (typeof body === 'string' && body.trim() !== '') return readableAnswer(body);
-  // An answer without a text of its own gets the label, never a status code; a failed connection says so.
-  return error.response ? fallback : apiErrorMessage(error, fallback);
+  if (typeof body === 'string' && body.trim() !== '') return body;
+  if (!error.response) return apiErrorMessage(error, fallback);
+  return error.message.trim() !== '' ? error.message : fallback;
 }
 
 const JOURNEY = 'journey';
@@ -59,11 +63,6 @@ export class OnboardingService extends Observable {
   profileOptions: ServicesOnboardingProfileOptionsResponse | null = null;
   organizationProfile: ModelsOrganization | null = null;
   organizationProfileOrgId: string | null = null;
-  /**
-   * The industry last saved, by organisation. The record types its industry as an enum that holds
-   * only "OTHER", so any other choice does not come back in it; a revisit takes it from here.
-   */
-  private readonly savedIndustries = new Map<string, string>();
 
   /** State reads: one request per organisation at a time; `clear` drops what is on its way. */
   private readonly loads: KeyedLoads;
@@ -205,11 +204,6 @@ export class OnboardingService extends Observable {
     }
   }
 
-  /** The industry this organisation's profile was last saved with here, if any. */
-  savedIndustry(orgId: string): string | undefined {
-    return this.savedIndustries.get(orgId);
-  }
-
   /**
    * The organisation's name as the server holds it now, or null when it cannot be read. The
    * organisation update must carry the name: a copy read earlier would undo a rename made since.
@@ -344,7 +338,6 @@ export class OnboardingService extends Observable {
     return this.write(
       async () => {
         const res = await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdPut({ organizationId: orgId, body });
-        if (profile?.industry) this.savedIndustries.set(orgId, profile.industry);
         if (res.data) {
           this.organizationProfile = res.data;
           this.organizationProfileOrgId = orgId;
@@ -403,7 +396,6 @@ export class OnboardingService extends Observable {
     this.orgId = null;
     this.organizationProfile = null;
     this.organizationProfileOrgId = null;
-    this.savedIndustries.clear();
     this.loading = false;
     this.writing = false;
     this.error = null;

@@ -116,14 +116,11 @@ export function profileRequest(form: ProfileForm): ServicesOrganizationProfileRe
 
 const wireOf = (m: { wire: string } | undefined): string => (m && m.wire !== 'unknown_default_open_api' ? m.wire : '');
 
-/**
- * Fills the empty fields from the organisation's record; filled ones stay. `savedIndustry` stands
- * in for an industry the record cannot carry.
- */
-export function prefillProfile(form: ProfileForm, record: ModelsOrganization, savedIndustry?: string): ProfileForm {
+/** Fills the empty fields from the organisation's record; filled ones stay. */
+export function prefillProfile(form: ProfileForm, record: ModelsOrganization): ProfileForm {
   const fromRecord: ProfileForm = {
     websiteUrl: record.websiteUrl ?? '',
-    industry: wireOf(record.industry) || (savedIndustry ?? ''),
+    industry: wireOf(record.industry),
     industryOther: record.industryOther ?? '',
     whatWeSell: record.whatWeSell ?? '',
     sellsTo: wireOf(record.sellsTo),

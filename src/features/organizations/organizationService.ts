@@ -7,7 +7,7 @@ import type { ApiClient } from '../../openapi/client';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { HandlersOrganizationUserRelationshipResponse } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
-import { apiErrorMessage, bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
+import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
 import { AppError, failureText } from '../../utils/appError';
 import { ADMIN_ROLE_ID } from '../../utils/systemRoleIds';
 import { LazyApiClient } from '../../services/lazyApiClient';
@@ -207,9 +207,9 @@ export class OrganizationService extends Observable {
         const fromBody = bodyValue(body, 'error');
         const text =
           fromBody !== undefined && fromBody !== null
-            ? readableAnswer(String(fromBody))
+            ? String(fromBody)
             : typeof body === 'string' && body !== ''
-              ? readableAnswer(body)
+              ? body
               : apiErrorMessage(e, 'Unknown error');
         this.error = `Failed to create organization: ${text}`;
       } else {

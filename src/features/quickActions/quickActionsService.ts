@@ -18,7 +18,7 @@ import { HandlersAvailableQuickActionsResponse, HandlersQuickActionPressRequest 
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
-import { bodyValue, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
+import { bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
 import { ChoiceSourceCache, type SourceOptionsResult } from './schemaForm/choiceSources';
 import type { SchemaValues } from './schemaForm/rules';
 import { QuickActionPressIgnored, QuickActionTarget, type QuickActionPressResult } from './quickActionTarget';
@@ -49,10 +49,10 @@ export function quickActionErrorText(error: unknown, fallback: string): string {
   if (isPlainObject(body) || body instanceof Map) {
     for (const key of ['error', 'message', 'detail']) {
       const v = bodyValue(body, key);
-      if (typeof v === 'string' && v.trim() !== '') return readableAnswer(v);
+      if (typeof v === 'string' && v.trim() !== '') return v;
     }
   } else if (typeof body === 'string' && body.trim() !== '' && body.length < 300) {
-    return readableAnswer(body);
+    return body;
   }
   return fallback;
 }

@@ -140,22 +140,20 @@ interface InviteDialogProps {
   open: boolean;
   roles: readonly HandlersRoleResponse[];
   blocked: ReadonlyMap<string, string>;
-  /** What was typed before the server refused it: the dialog opens again with it. */
-  initial?: InviteDraft;
   onClose: (result: InviteDraft | null) => void;
 }
 
-function InviteDialog({ open, roles, blocked, initial, onClose }: InviteDialogProps) {
+function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
   const [email, setEmail] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
   const form = useFormCheck();
 
   useEffect(() => {
     if (!open) return;
-    setEmail(initial?.email ?? '');
+    setEmail('');
     const member = roles.find((r) => r.id === MEMBER_ROLE_ID);
-    setSelected(initial?.roleIds ?? (member && !blocked.get(MEMBER_ROLE_ID) ? [MEMBER_ROLE_ID] : []));
-  }, [open, roles, blocked, initial]);
+    setSelected(member && !blocked.get(MEMBER_ROLE_ID) ? [MEMBER_ROLE_ID] : []);
+  }, [open, roles, blocked]);
 
   // The address's form is the server's to judge; a blank one is ignored.
   const submit = () => {
@@ -281,7 +279,6 @@ export function OrganizationInvitesCard() {
   const [dialog, setDialog] = useState<{
     roles: readonly HandlersRoleResponse[];
     blocked: Map<string, string>;
-    initial?: InviteDraft;
   } | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const shown = useMounted();
@@ -320,8 +317,6 @@ export function OrganizationInvitesCard() {
     if (!result || !tracked || !shown() || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
     showMessage(sent ? `Invitation sent to ${result.email}` : (services.invites.error ?? 'Could not send the invitation'));
-    // Refused, the dialog opens again with what was typed.
-    if (!sent && shown()) setDialog({ ...opened, initial: result });
   };
 
   const revoke = async (invite: ModelsOrganizationInvite) => {
@@ -355,7 +350,6 @@ export function OrganizationInvitesCard() {
         open={dialog !== null}
         roles={dialog?.roles ?? []}
         blocked={dialog?.blocked ?? EMPTY}
-        initial={dialog?.initial}
         onClose={(r) => void closeInvite(r)}
       />
       {messageHost}

@@ -10,9 +10,6 @@ import type { Logger } from '../../platform/logger';
 import type { AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFiles } from '../../services/files/avatarUpload';
 
-/** The phone numbers' library, fetched with the profile's page rather than with the signed-in services. */
-const phoneNumbers = () => import('../../utils/phoneNumber');
-
 export interface ProfileFields {
   firstName: string;
   lastName: string;
@@ -24,14 +21,14 @@ export interface ProfileFields {
 /**
  * The update: only the fields that differ from the profile as it was loaded, so that a save
  * does not put back what was changed elsewhere meanwhile. Names, job title and position go
- * trimmed, an emptied one as ""; an empty phone is left out, so the phone stays; the picture
+ * trimmed, an emptied one as ""; the phone goes as the trimmed text typed, and an empty one is
+ * left out, so the phone stays; the picture
  * goes only when it is a new one.
  */
 export function profileUpdate(
   fields: ProfileFields,
   loaded: HandlersUserResponse | null,
   avatarImageFileId: string | undefined,
-  toE164: (phone: string) => string | undefined,
 ): HandlersUpdateProfileRequest {
   const changed = (key: keyof ProfileFields) => fields[key].trim() !== (loaded?.[key] ?? '').trim();
   return HandlersUpdateProfileRequest((b) => {
@@ -40,7 +37,7 @@ export function profileUpdate(
     if (changed('jobTitle')) b.jobTitle = fields.jobTitle.trim();
     if (changed('position')) b.position = fields.position.trim();
     const phone = fields.phone.trim();
-    if (phone && changed('phone')) b.phone = toE164(phone) ?? phone;
+    if (phone && changed('phone')) b.phone = phone;
     if (avatarImageFileId && avatarImageFileId !== loaded?.avatarImageFileId) b.avatarImageFileId = avatarImageFileId;
   });
 }
@@ -53,8 +50,6 @@ export class UserProfileService {
 
   /** The profile, or null when it cannot be read. */
   async fetch(): Promise<HandlersUserResponse | null> {
-    // Read for the profile's page: the save's phone numbers' library comes meanwhile.
-    void phoneNumbers().catch(() => undefined);
     try {
       return (await this.api.group(UsersApi).apiV1UsersProfileGet()).data ?? null;
     } catch (e) {
@@ -70,8 +65,7 @@ export class UserProfileService {
     avatarImageFileId: string | undefined,
   ): Promise<HandlersUserResponse | null> {
     try {
-      const { toE164 } = await phoneNumbers();
-      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, loaded, avatarImageFileId, toE164) });
+      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, loaded, avatarImageFileId) });
       return res.data ?? null;
     } catch (e) {
       this.logger.log('[Profile] save failed: ', e);

@@ -24,7 +24,6 @@ import { fetchDownload, loadPdf, type Downloader } from './pdfCache';
 import { readPdf } from './pdfReader';
 import { sliderMax, sliderValue, useAudioPlayer } from './useAudioPlayer';
 import { usePanZoom } from './usePanZoom';
-import { isTextType, TextFileView } from './TextFileView';
 
 function Centred({ children }: { children: React.ReactNode }) {
   return (
@@ -428,7 +427,6 @@ export function FileViewScreen({
   else if (isAudioType(contentType)) body = <FullAudioView url={url} name={displayName} />;
   else if (isPdfType(contentType))
     body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} openElsewhere={openElsewhere} />;
-  else if (isTextType(contentType)) body = <TextFileView url={url} name={displayName} openElsewhere={openElsewhere} />;
   else {
     body = (
       <Centred>

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTemporaryFiles } from '../../platform/temporaryFiles';
 import { FilePreview } from './FilePreview';
 import { FileViewScreen } from './FileViewScreen';
 import { loadPdf, pdfCacheName } from './pdfCache';
 import { clampPanZoom } from './usePanZoom';
-import { readTextStart } from './TextFileView';
 
 describe('FilePreview', () => {
   it('shows "Audio unavailable" at once for audio without an address', () => {
@@ -232,50 +231,24 @@ describe('pan and zoom limits', () => {
   });
 });
 
-describe('the text view', () => {
+describe('a text file', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("shows a text file's text as text, never as markup", async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('Estimate\n<b>Labor</b>: 3 h', { headers: { 'content-type': 'text/plain' } })),
-    );
-    const { container } = render(
-      <FileViewScreen
-        url="https://f.example/estimate.txt"
-        contentType="text/plain; charset=utf-8"
-        displayName="estimate.txt"
-        onClose={() => {}}
-        temporaryFiles={new MemoryTemporaryFiles()}
-      />,
-    );
-    expect(await screen.findByLabelText('estimate.txt')).toHaveTextContent('<b>Labor</b>: 3 h');
-    expect(container.querySelector('b')).toBeNull();
-  });
-
-  it('a text that cannot be read offers another app', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('gone', { status: 404 })),
-    );
-    const openElsewhere = vi.fn();
+  it.each(['text/plain; charset=utf-8', 'text/csv', 'application/json'])('of type %s is described like any other, never read', (type) => {
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
     render(
       <FileViewScreen
-        url="https://f.example/a.csv"
-        contentType="text/csv"
-        displayName="a.csv"
+        url="https://f.example/estimate"
+        contentType={type}
+        displayName="estimate"
         onClose={() => {}}
         temporaryFiles={new MemoryTemporaryFiles()}
-        openElsewhere={openElsewhere}
       />,
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'Open in another app' }));
-    expect(openElsewhere).toHaveBeenCalledWith('https://f.example/a.csv');
-  });
-
-  it('reads a long file up to the bound and says it was cut', async () => {
-    const read = await readTextStart(new Response('x'.repeat(100)), 64);
-    expect([read.text.length, read.cut]).toEqual([64, true]);
-    expect(await readTextStart(new Response('short'), 64)).toEqual({ text: 'short', cut: false });
+    expect(within(screen.getByTestId('file-view')).getByText(type)).toBeInTheDocument();
+    expect(screen.getAllByText('estimate')).toHaveLength(2);
+    expect(screen.getByTestId('InsertDriveFileIcon')).toBeInTheDocument();
+    expect(fetched).not.toHaveBeenCalled();
   });
 });

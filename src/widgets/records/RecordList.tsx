@@ -76,6 +76,8 @@ export interface RecordListProps extends Omit<RecordListStatus, 'moreFailed'>, O
   failure?: ReactNode;
   /** What an empty list shows: the screen's own texts. */
   empty: ReactNode;
+  /** A failed first page shows the error strip with Retry above the empty state, in place of the shared failure. */
+  failureOverEmpty?: boolean;
   /** The reload's progress line's label; none draws no line. */
   reloadingLabel?: string;
   paging?: RecordListPaging;
@@ -175,6 +177,7 @@ export function RecordList({
   errorTitle,
   failure,
   empty,
+  failureOverEmpty = false,
   reloadingLabel,
   paging,
   fabRoom = false,
@@ -198,7 +201,7 @@ export function RecordList({
   const own = Array.isArray(sx) ? sx : [sx];
   return (
     <>
-      {phase === 'rows' && error && <RecordListErrorBar message={error} onRetry={retry} />}
+      {(phase === 'rows' || (phase === 'error' && failureOverEmpty)) && error && <RecordListErrorBar message={error} onRetry={retry} />}
       {phase === 'rows' && reloadingLabel !== undefined && (
         <Box sx={RELOAD_LINE_SX}>{loading && <LinearProgress sx={{ height: 2 }} aria-label={reloadingLabel} />}</Box>
       )}
@@ -219,9 +222,9 @@ export function RecordList({
         {header}
         {phase === 'loading' ? (
           <LoadingState label={loadingLabel} />
-        ) : phase === 'error' ? (
+        ) : phase === 'error' && !failureOverEmpty ? (
           (failure ?? <RecordListFailure title={errorTitle} message={error ?? ''} onRetry={retry} />)
-        ) : phase === 'empty' ? (
+        ) : phase === 'empty' || phase === 'error' ? (
           empty
         ) : (
           <>

@@ -14,7 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { usePageKept } from '../../services/appRouter';
-import { errorContainerSx, type RecordIcon } from './RecordSectionKit';
+import type { RecordIcon } from './RecordSectionKit';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
@@ -41,8 +41,8 @@ export interface RecordSearchFieldProps {
   keepAs?: string;
   autoFocus?: boolean;
   /**
-   * Reports the text as typed, blanks kept, and takes a clear as one more edit, reported after the
-   * same wait; for a list whose request trims the text itself.
+   * Reports the text as typed, blanks kept; with a wait, a clear is one more edit, reported after
+   * it (without one, a clear is reported at once, as a submit is).
    */
   asTyped?: boolean;
   /** Whether a "Clear search" button shows while the field holds text; true by default. */
@@ -101,7 +101,7 @@ export function RecordSearchField({
     report.current(text);
   };
   const clear = () => {
-    if (asTyped) {
+    if (asTyped && delayMs !== null) {
       edit('');
       return;
     }
@@ -213,10 +213,20 @@ export function RecordListErrorBar({ message, onRetry }: { message: string; onRe
   return (
     <Box
       role="alert"
-      sx={{ ...errorContainerSx, display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, width: '100%', boxSizing: 'border-box' }}
+      sx={{
+        bgcolor: 'errorContainer',
+        color: 'onErrorContainer',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
     >
       <ErrorOutline fontSize="small" />
-      <Typography variant="body2" color="inherit" sx={{ flex: 1 }}>
+      <Typography variant="body2" sx={{ flex: 1, color: 'inherit' }}>
         {message}
       </Typography>
       <Button size="small" color="inherit" onClick={onRetry}>

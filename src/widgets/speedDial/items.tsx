@@ -84,9 +84,7 @@ export function ActionRow({ action, maxLabelWidth, onChoose }: { action: SpeedDi
             height: ROW_HEIGHT,
             flexShrink: 0,
             borderRadius: '50%',
-            // A tinted colour is laid over the paper colour, so the scrim and the page never show through.
-            bgcolor: 'background.paper',
-            backgroundImage: `linear-gradient(${action.background}, ${action.background})`,
+            bgcolor: action.background,
             color: action.foreground,
             display: 'flex',
             alignItems: 'center',

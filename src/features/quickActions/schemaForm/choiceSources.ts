@@ -6,7 +6,7 @@
  */
 import type { ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
 import { isHttpError } from '../../../openapi/httpErrors';
-import { isPlainObject, bodyValue, readableAnswer } from '../../../utils/apiErrorMessage';
+import { isPlainObject, bodyValue } from '../../../utils/apiErrorMessage';
 import { valueText, type SchemaValues } from './rules';
 
 export interface SchemaSourceOption {
@@ -201,9 +201,9 @@ function defaultErrorText(error: unknown, fallback: string): string {
   const body = error.response?.data;
   for (const key of ['error', 'message', 'detail']) {
     const v = bodyValue(body, key);
-    if (typeof v === 'string' && v.trim() !== '') return readableAnswer(v.trim());
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
   }
-  return typeof body === 'string' && body.trim() !== '' && body.length < 300 ? readableAnswer(body.trim()) : fallback;
+  return typeof body === 'string' && body.trim() !== '' && body.length < 300 ? body.trim() : fallback;
 }
 
 /** Loads a source's choices, answering from a per-organisation cache within the source's time to live. */
