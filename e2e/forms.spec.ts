@@ -258,10 +258,10 @@ test('a branding save the server refuses for a long business name says so in wor
   await page.goto('/merchant-branding');
   const editor = page.getByRole('form', { name: 'Payment Branding' });
   const name = editor.getByRole('textbox', { name: 'Business name' });
-  await name.fill('B'.repeat(201));
+  await name.fill('B'.repeat(2_001));
   await editor.getByRole('button', { name: 'Save Branding' }).click();
-  await expect(editor.getByRole('alert')).toHaveText('Business name is longer than 200 characters.');
-  await expect(name).toHaveValue('B'.repeat(201));
+  await expect(editor.getByRole('alert')).toHaveText('Business name is longer than 2,000 characters.');
+  await expect(name).toHaveValue('B'.repeat(2_001));
   await expectAccessible(page, 'the branding editor with a refused save');
 });
 
