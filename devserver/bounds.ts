@@ -1,18 +1,19 @@
 /**
- * Bounds on what a request body may hold, as a real service's validation would set them:
- * every text by what its field is (a name, an address, a subject, an e-mail's HTML, any
- * other text), every list and every object by its size. Checked on the JSON as it came,
- * before any handler stores a piece of it, so nothing the server keeps is longer.
+ * Bounds on what a request body may hold, so that what the stand-in keeps in memory stays
+ * small: every text by what its field is (a name, an address, a subject, an e-mail's HTML,
+ * any other text), every list and every object by its size, each far above any real value.
+ * Checked on the JSON as it came, before any handler stores a piece of it. A refusal says in
+ * words which field it was, and names the field's path under "field".
  */
 import { HttpError } from './http';
 
 export const TEXT_LIMITS = {
   /** A person's, company's, organisation's, file's or record's name. */
-  name: 200,
+  name: 2_000,
   email: 320,
   phone: 40,
   /** A title or subject line. */
-  title: 500,
+  title: 2_000,
   /** An e-mail's or signature's HTML. */
   html: 200_000,
   /** Any other text: a message, a note, a description, a comment. */
@@ -23,6 +24,8 @@ export const TEXT_LIMITS = {
 export const MAX_LIST_ITEMS = 1_000;
 /** Keys of any object in a body (a custom-field map, a form's values). */
 export const MAX_OBJECT_KEYS = 500;
+/** Characters of any key of an object in a body. */
+export const MAX_KEY_CHARS = 200;
 
 function limitFor(key: string | undefined): number {
   if (key === undefined) return TEXT_LIMITS.text;
@@ -34,30 +37,53 @@ function limitFor(key: string | undefined): number {
   return TEXT_LIMITS.text;
 }
 
+const count = (n: number) => n.toLocaleString('en-US');
+
+/** A field's path in words: "body.contacts[2].firstName" → "First name", "body.emails[1]" → "Email". */
+function fieldWords(path: string): string {
+  const last = path.split('.').pop() ?? '';
+  const listed = /\]$/.test(last);
+  const name = last.replace(/\[\d+\]/g, '');
+  if (path === 'body' || name === 'body') return listed ? 'An item of the request' : 'The request';
+  if (name === '') return 'A field';
+  let words = name
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .replace(/_/g, ' ')
+    .toLowerCase();
+  if (listed) words = words.endsWith('ies') ? `${words.slice(0, -3)}y` : words.endsWith('s') ? words.slice(0, -1) : words;
+  return `${words.charAt(0).toUpperCase()}${words.slice(1)}`;
+}
+
+function refuse(path: string, says: string): never {
+  const message = `${fieldWords(path)} ${says}.`;
+  const field = path.replace(/^body\.?/, '');
+  throw new HttpError(400, message, field === '' ? { error: message } : { error: message, field });
+}
+
 /** 400 naming the first field of the body that is over its bound. */
 export function checkBounds(value: unknown, path = 'body', key?: string): void {
   if (typeof value === 'string') {
     const limit = limitFor(key);
-    if (value.length > limit) throw new HttpError(400, `"${path}" is longer than ${limit} characters`);
+    if (value.length > limit) refuse(path, `is longer than ${count(limit)} characters`);
     return;
   }
   if (typeof value === 'number') {
     // JSON reads 1e999 as Infinity, and integers past 2^53 lose their last digits.
-    if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) throw new HttpError(400, `"${path}" is out of range`);
+    if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) refuse(path, 'is out of range');
     return;
   }
   if (typeof value !== 'object' || value === null) return;
   if (Array.isArray(value)) {
-    if (value.length > MAX_LIST_ITEMS) throw new HttpError(400, `"${path}" holds more than ${MAX_LIST_ITEMS} items`);
+    if (value.length > MAX_LIST_ITEMS) refuse(path, `holds more than ${count(MAX_LIST_ITEMS)} items`);
     // The elements of a list are bound as the list's own field is ("emails": each an address).
     const itemKey = key?.endsWith('s') ? key.slice(0, -1) : key;
     value.forEach((v, i) => checkBounds(v, `${path}[${i}]`, itemKey));
     return;
   }
   const keys = Object.keys(value);
-  if (keys.length > MAX_OBJECT_KEYS) throw new HttpError(400, `"${path}" holds more than ${MAX_OBJECT_KEYS} keys`);
+  if (keys.length > MAX_OBJECT_KEYS) refuse(path, `holds more than ${count(MAX_OBJECT_KEYS)} keys`);
   for (const k of keys) {
-    if (k.length > TEXT_LIMITS.name) throw new HttpError(400, `"${path}" has a key longer than ${TEXT_LIMITS.name} characters`);
+    if (k.length > MAX_KEY_CHARS) refuse(path, `has a key longer than ${count(MAX_KEY_CHARS)} characters`);
     checkBounds((value as Record<string, unknown>)[k], `${path}.${k}`, k);
   }
 }

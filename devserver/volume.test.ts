@@ -24,18 +24,22 @@ describe('text and list bounds', () => {
   };
 
   it.each([
-    ['a message of a million characters', { content: 'x'.repeat(1_000_000) }, '"body.content" is longer than 20000 characters'],
-    ['an organisation name of 100,000 characters', { name: 'n'.repeat(100_000) }, '"body.name" is longer than 200 characters'],
-    ['a first name just over its bound', { firstName: 'n'.repeat(TEXT_LIMITS.name + 1) }, '"body.firstName" is longer than 200 characters'],
-    ['an address in a list', { emails: ['a@b.test', `${'a'.repeat(400)}@b.test`] }, '"body.emails[1]" is longer than 320 characters'],
-    ['a nested subject', { draft: { emailSubject: 's'.repeat(501) } }, '"body.draft.emailSubject" is longer than 500 characters'],
-    ['a list too long', { ids: Array.from({ length: MAX_LIST_ITEMS + 1 }, (_, i) => String(i)) }, '"body.ids" holds more than 1000 items'],
+    ['a message of a million characters', { content: 'x'.repeat(1_000_000) }, 'Content is longer than 20,000 characters.'],
+    ['an organisation name of 100,000 characters', { name: 'n'.repeat(100_000) }, 'Name is longer than 2,000 characters.'],
+    ['a first name just over its bound', { firstName: 'n'.repeat(TEXT_LIMITS.name + 1) }, 'First name is longer than 2,000 characters.'],
+    ['an address in a list', { emails: ['a@b.test', `${'a'.repeat(400)}@b.test`] }, 'Email is longer than 320 characters.'],
+    ['a nested subject', { draft: { emailSubject: 's'.repeat(2_001) } }, 'Email subject is longer than 2,000 characters.'],
+    ['a list too long', { ids: Array.from({ length: MAX_LIST_ITEMS + 1 }, (_, i) => String(i)) }, 'Ids holds more than 1,000 items.'],
+    ['a number past exact integers', { priceCents: 2 ** 60 }, 'Price cents is out of range.'],
+    ['a text body too long', 'x'.repeat(20_001), 'The request is longer than 20,000 characters.'],
   ])('refuses %s', (_, body, message) => {
     expect(refused(body)).toBe(message);
   });
 
   it.each([
     ['a name at its bound', { name: 'n'.repeat(TEXT_LIMITS.name) }],
+    ['a business name of 201 characters', { businessName: 'B'.repeat(201) }],
+    ['a title of 600 characters', { title: 't'.repeat(600) }],
     ['an e-mail body in HTML', { bodyHtml: `<p>${'x'.repeat(150_000)}</p>` }],
     ['a long message', { content: 'x'.repeat(TEXT_LIMITS.text) }],
   ])('takes %s', (_, body) => {
@@ -48,7 +52,7 @@ describe('text and list bounds', () => {
       token,
       body: { conversationId: SEED_IDS.harborConversation, content: 'x'.repeat(1_000_000), channel: 'sms' },
     });
-    expect(message).toEqual({ status: 400, json: { error: '"body.content" is longer than 20000 characters' } });
+    expect(message).toEqual({ status: 400, json: { error: 'Content is longer than 20,000 characters.', field: 'content' } });
     expect((await call('POST', '/api/v1/organizations', { token, body: { name: 'n'.repeat(100_000) } })).status).toBe(400);
     const messages = (await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}/messages?limit=100`, { token })).json;
     expect(messages.every((m: any) => m.content.length < 1000)).toBe(true);

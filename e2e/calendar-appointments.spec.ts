@@ -1,7 +1,9 @@
 import { format } from 'date-fns';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { tapFreeBlock } from './support/calendar';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/records';
 
 test.use({ timezoneId: 'America/New_York' });
 // Each test signs in and walks several screens.
@@ -158,6 +160,49 @@ test('an appointment edit sends only what was changed, an emptied description as
   await open('');
   await form.getByLabel('Location').fill('Side gate');
   expect(await save()).toEqual({ location: 'Side gate' });
+});
+
+test("an appointment edited from a contact's page asks for one of the two calendars before it saves", async ({ page, server }) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const start = new Date(Date.now() + 20 * 86_400_000);
+  start.setUTCHours(15, 0, 0, 0);
+  const booked = await page.request.post('/api/v1/appointments', {
+    headers: { authorization: `Bearer ${token}`, 'x-organization-id': ORGS.harbor.id },
+    data: {
+      calendarId: HARBOR_CALENDAR_ID,
+      contactId: CONTACT_SEED_IDS.janeCooper,
+      title: 'Gutter check',
+      startTime: start.toISOString(),
+      endTime: new Date(start.getTime() + 3_600_000).toISOString(),
+    },
+  });
+  expect(booked.status()).toBe(201);
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  await page
+    .getByRole('region', { name: 'Upcoming Appointments' })
+    .getByRole('button', { name: /Gutter check/ })
+    .click();
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  await expect(form.getByText('Edit Appointment')).toBeVisible();
+  await expect(form.getByLabel('Title *')).toHaveValue('Gutter check');
+  // No calendar named by the page and two to choose from: the drop-down starts empty, as on a new one.
+  const calendar = form.getByRole('combobox', { name: 'Calendar *' });
+  await expect(calendar).toBeVisible();
+  await expect(calendar).not.toContainText(/Service Visits|Estimates/);
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByText('Please select a calendar')).toBeVisible();
+  await expectAccessible(page, 'the edited appointment asking for a calendar');
+  await calendar.click();
+  await page.getByRole('option', { name: 'Service Visits' }).click();
+  await form.getByLabel('Location').fill('Back porch');
+  const since = await server.mark();
+  await form.getByRole('button', { name: 'Save' }).click();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: '/api/v1/appointments/*', since }, (l) => l.length === 1);
+  await expect(page.getByText('Appointment updated successfully')).toBeVisible();
+  // An update carries no calendar.
+  expect(put.body).toEqual({ location: 'Back porch' });
 });
 
 test.describe('with a touch screen', () => {

@@ -148,7 +148,7 @@ test('a realtime time-clock update from the server changes the running clock onc
   expect(clockReads).toEqual([]);
 });
 
-test('request an open shift and see the request on the schedule', async ({ page }) => {
+test('request an open shift and see the request on the schedule', async ({ page, server }) => {
   await home(page);
   await page.goto('/schedule');
   const title = page.getByRole('heading', { name: / – / });
@@ -160,8 +160,16 @@ test('request an open shift and see the request on the schedule', async ({ page 
   await page.getByRole('button', { name: 'Request', exact: true }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Request shift' });
   await expect(dialog).toBeVisible();
+  const since = await server.mark();
   await dialog.getByRole('button', { name: 'Send request' }).click();
   await expect(page.getByText('Request sent for approval')).toBeVisible();
+  // The whole shift: a POST without a body, still under the JSON content type.
+  const [asked] = await server.journal({
+    method: 'POST',
+    path: `/api/v1/organizations/${ORGS.harbor.id}/scheduling/shifts/*/pick-requests`,
+    since,
+  });
+  expect([asked.contentType, asked.body]).toEqual(['application/json', undefined]);
   await expect(page.getByRole('heading', { name: 'Your requests' })).toBeVisible();
   await expect(page.getByText('Requested', { exact: true }).first()).toBeVisible();
 });

@@ -21,6 +21,8 @@ export interface OperationSpec {
   readonly path: string;
   /** Type word of the JSON body. */
   readonly body?: string;
+  /** The caller may leave the body out: the request then carries none, still under the JSON content type. */
+  readonly bodyOptional?: boolean;
   /** Type word of the decoded answer; left out, the client's own response comes back undecoded. */
   readonly answer?: string;
   readonly query?: Readonly<Record<string, QueryWord | `${QueryWord}!`>>;
@@ -88,7 +90,11 @@ type QueryArgs<Q> =
       }
     : unknown;
 
-type BodyArgs<O> = O extends { body: infer B extends string } ? { body: TypeOf<B> } : unknown;
+type BodyArgs<O> = O extends { body: infer B extends string }
+  ? O extends { bodyOptional: true }
+    ? { body?: TypeOf<B> }
+    : { body: TypeOf<B> }
+  : unknown;
 type FileArgs<O> = O extends { multipart: true } ? { file: Blob } : unknown;
 
 type FixedKeys<O> = O extends { fixedQuery: infer F } ? keyof F : never;

@@ -54,8 +54,10 @@ export function apiServerText(error: unknown): string | null {
   return serverText(error);
 }
 
-/** The field path the server named in refusing a request, when it named one. */
+/** The field path the server named in refusing a request (under "field", or quoted in its text), when it named one. */
 export function apiErrorField(error: unknown): string | undefined {
+  const named = isHttpError(error) ? nonBlank(bodyValue(error.response?.data, 'field')) : null;
+  if (named !== null) return named.replace(/^body\./, '');
   const text = serverText(error);
   return text === null ? undefined : answerFieldPath(text);
 }

@@ -10,11 +10,11 @@ import { createFakePlatform } from '../../src/platform';
 import '../../src/features/calendars/pages';
 import '../../src/features/appointments/pages';
 import '../../src/features/contacts/pages';
-import { scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 
-type Routes = Record<string, (req: Sent) => Answer>;
+type Routes = Record<string, (req: Sent) => Answer | Promise<Answer>>;
 
 function base(req: Sent): Answer | undefined {
   if (req.path === '/api/v1/organizations/my')
@@ -320,7 +320,7 @@ describe('appointments screen', () => {
     expect(t.http.sent.find((s) => s.path.endsWith('/cancel'))!.body).toEqual({ reason: 'Cancelled by user' });
   });
 
-  const openSchedule = async (created: Answer = { status: 201, body: { id: 'n1', title: 'Tune-up' } }) => {
+  const openSchedule = async (created: Answer | Promise<Answer> = { status: 201, body: { id: 'n1', title: 'Tune-up' } }) => {
     const t = await boot('/appointments?calendarId=c1', {
       'GET /api/v1/calendars/c1/appointments': () => ({ body: [] }),
       'POST /api/v1/appointments': () => created,
@@ -376,6 +376,19 @@ describe('appointments screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a dialog closed while its create runs tells nothing when the answer comes', async () => {
+    const held = gate<Answer>();
+    const { t, dialog } = await openSchedule(held.promise);
+    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Tune-up' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(posts(t)).toHaveLength(1));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Schedule Appointment' })).toBeNull());
+    held.open({ status: 201, body: { id: 'n1', title: 'Tune-up' } });
+    expect(await screen.findByText('Tune-up')).toBeTruthy();
+    expect(screen.queryByText('Appointment created successfully')).toBeNull();
   });
 
   it('a failed create closes the dialog and tells the error', async () => {

@@ -48,6 +48,7 @@ describe('apiErrorMessage', () => {
 
   it.each<[unknown, string | undefined]>([
     [httpError(400, { error: '"body.fullName" is longer than 200 characters' }), 'fullName'],
+    [httpError(400, { error: 'Full name is longer than 2,000 characters.', field: 'contacts[1].fullName' }), 'contacts[1].fullName'],
     [httpError(400, { error: '"customFields[2].value" is out of range' }), 'customFields[2].value'],
     [httpError(400, { error: 'Full name is required' }), undefined],
     [new Error('"x" is nothing'), undefined],

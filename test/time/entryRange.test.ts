@@ -8,9 +8,9 @@ describe("a logged entry's times", () => {
   it.each<[string, Date, Date, string | null]>([
     ['an hour this morning', at(0, -4), at(0, -3), null],
     ['an end before the start', at(0, -3), at(0, -4), 'End time must be after the start time.'],
-    ['planned within the two weeks', at(13), at(13, 2), null],
-    ['two years ahead', at(730), at(730, 2), 'Time can be logged at most 14 days ahead.'],
+    ['an end at the start', at(0, -3), at(0, -3), 'End time must be after the start time.'],
+    ['two years ahead', at(730), at(730, 2), null],
   ])('%s', (_name, start, end, error) => {
-    expect(entryRangeError(start, end, now)).toBe(error);
+    expect(entryRangeError(start, end)).toBe(error);
   });
 });

@@ -299,18 +299,14 @@ describe('log time screen, editing an entry opened by its address', () => {
     return { ...t, save, patches };
   };
 
-  it('a field that shows an error holds the save back and takes the focus', async () => {
+  it('a rate that is no number is told in a snack bar and holds the save back; a field that shows an error takes the focus', async () => {
     const t = await open(stored());
     const rate = screen.getByLabelText('Hourly rate (USD)');
-    for (const [typed, text] of [
-      ['abc', 'Enter the hourly rate as a number.'],
-      ['-5', 'Enter the hourly rate as a number.'],
-      ['', 'An entry keeps its hourly rate: type the rate it should have.'],
-    ]) {
+    for (const typed of ['abc', '-5']) {
       fireEvent.change(rate, { target: { value: typed } });
       t.save();
-      expect(await screen.findByText(text)).toBeTruthy();
-      expect(document.activeElement).toBe(rate);
+      expect(await screen.findByText('Enter the hourly rate as a number.')).toBeTruthy();
+      expect(rate.getAttribute('aria-invalid')).toBe('false');
     }
     fireEvent.change(rate, { target: { value: '50' } });
     fireEvent.click(screen.getByRole('button', { name: 'Clear Work type' }));
@@ -321,13 +317,21 @@ describe('log time screen, editing an entry opened by its address', () => {
     expect(t.patches()).toEqual([]);
   });
 
-  it('an entry starting more than 14 days ahead is refused at its start', async () => {
-    const t = await open(stored({ startedAt: at(24 * 20), endedAt: at(24 * 20 + 1) }));
+  it.each<[string, Record<string, unknown>, (t: { save: () => void }) => void, Record<string, unknown>]>([
+    [
+      'an emptied rate sends no rate, so the stored one is kept',
+      {},
+      () => fireEvent.change(screen.getByLabelText('Hourly rate (USD)'), { target: { value: '' } }),
+      {},
+    ],
+    ['an edit that changed nothing is sent and told', {}, () => {}, {}],
+    ['a start three weeks ahead is taken', { startedAt: at(24 * 21), endedAt: at(24 * 21 + 1) }, () => {}, {}],
+  ])('%s', async (_name, entry, change, body) => {
+    const t = await open(stored(entry));
+    change(t);
     t.save();
-    expect(screen.getByText('Time can be logged at most 14 days ahead.')).toBeTruthy();
-    await waitFor(() => expect(document.activeElement?.textContent).toContain('Start'));
-    await flush();
-    expect(t.patches()).toEqual([]);
+    expect(await screen.findByText('Entry updated')).toBeTruthy();
+    expect(t.patches().map((s) => s.body)).toEqual([body]);
   });
 
   it('sends only what changed, with the clear flag of a removed job', async () => {

@@ -12,7 +12,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { decimalTextToCents, parseApiTime } from './orgClock';
-import { createEntryRequest, entryChanges, updateEntryRequest, type EntryFields } from './timeEntries';
+import { createEntryRequest, updateEntryRequest, type EntryFields } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
 import { CLIENT_OR_JOB_TEXT, entryRangeError, RATE_INVALID_TEXT, rateError } from './entryRules';
 import { BillingSection, EntryTimesSection } from './logTimeSections';
@@ -97,7 +97,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   }
   const mayManage = permissions.hasOrgAccess('MANAGE_OWN_TIME_ENTRIES') || permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
   const maySetRate = permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
-  const rangeError = entryRangeError(start, end, new Date());
+  const rangeError = entryRangeError(start, end);
   const rateCents = (): number | undefined => {
     if (!maySetRate || !billable) return undefined;
     const trimmed = rateText.trim();
@@ -105,15 +105,12 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     return decimalTextToCents(trimmed);
   };
 
-  // The entry keeps a rate once it has one: the server has no way to remove it.
-  const rateKept = initialRate !== '';
-
   const save = async () => {
     // Every field that shows an error holds the save back; the first one takes the focus.
     if (!form.validate() || !workType || !service || (!client && !job) || rangeError) return;
-    // A rate typed and then hidden by turning billable off is still checked (and never sent).
-    if (maySetRate && !billable && rateError(rateText, false)) {
-      toast(RATE_INVALID_TEXT);
+    // Checked with billable off too, although it is then never sent.
+    if (maySetRate && rateError(rateText)) {
+      messages?.show(RATE_INVALID_TEXT, { durationMs: 4000 });
       return;
     }
     const fields: EntryFields = {
@@ -128,11 +125,6 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
       jobId: job?.id ?? null,
       shiftId,
     };
-    // Nothing changed: there is nothing to send.
-    if (entry?.id && Object.keys(entryChanges(entry, fields)).length === 0) {
-      closePage();
-      return;
-    }
     setSaving(true);
     const message = (
       entry?.id
@@ -243,7 +235,6 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
                 maySetRate={maySetRate}
                 rateText={rateText}
                 onRateTextChange={setRateText}
-                rateKept={rateKept}
                 typedRate={rateCents() !== undefined}
                 saving={saving}
                 organizationId={organizationId}

@@ -7,7 +7,6 @@ import { Box, FormControlLabel, InputAdornment, ListItemButton, ListItemIcon, Li
 import { useFieldCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatDuration, type OrgClock } from './orgClock';
-import { END_BEFORE_START_TEXT, rateError } from './entryRules';
 import { RatePreviewNote } from './widgets/timeControls';
 
 /** The start or end row: a field of the form, whose error (told in the summary line under the rows) holds the save back. */
@@ -25,7 +24,7 @@ function TimeRow({
   clock: OrgClock;
   onTap: () => void;
   disabled: boolean;
-  error: string | undefined;
+  error?: string;
   describedBy: string;
 }) {
   const element = useRef<HTMLDivElement>(null);
@@ -60,12 +59,18 @@ export function EntryTimesSection({
   onPickStart: () => void;
   onPickEnd: () => void;
 }) {
-  const startError = rangeError !== null && rangeError !== END_BEFORE_START_TEXT ? rangeError : undefined;
-  const endError = rangeError === END_BEFORE_START_TEXT ? rangeError : undefined;
   return (
     <Box sx={{ mt: 2.5 }}>
-      <TimeRow label="Start" value={start} clock={clock} onTap={onPickStart} disabled={saving} error={startError} describedBy={summaryId} />
-      <TimeRow label="End" value={end} clock={clock} onTap={onPickEnd} disabled={saving} error={endError} describedBy={summaryId} />
+      <TimeRow label="Start" value={start} clock={clock} onTap={onPickStart} disabled={saving} describedBy={summaryId} />
+      <TimeRow
+        label="End"
+        value={end}
+        clock={clock}
+        onTap={onPickEnd}
+        disabled={saving}
+        error={rangeError ?? undefined}
+        describedBy={summaryId}
+      />
       <Typography id={summaryId} variant="body2" sx={{ px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
         {rangeError ?? `${formatDuration(end.getTime() - start.getTime())} · times in ${clock.abbreviation(start)}`}
       </Typography>
@@ -79,7 +84,6 @@ export function BillingSection({
   maySetRate,
   rateText,
   onRateTextChange,
-  rateKept,
   typedRate,
   saving,
   organizationId,
@@ -93,7 +97,6 @@ export function BillingSection({
   maySetRate: boolean;
   rateText: string;
   onRateTextChange: (text: string) => void;
-  rateKept: boolean;
   typedRate: boolean;
   saving: boolean;
   organizationId: string;
@@ -114,8 +117,6 @@ export function BillingSection({
           placeholder="Use the agreed rate"
           value={rateText}
           name="hourlyRateCents"
-          check={(text) => rateError(text, rateKept)}
-          helperText={rateKept ? 'A rate can be changed here, not removed.' : undefined}
           disabled={saving}
           onChange={(e) => onRateTextChange(e.target.value)}
           slotProps={{

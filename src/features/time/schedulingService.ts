@@ -250,13 +250,7 @@ export class SchedulingService extends Observable {
           })
         : undefined;
     return this.write(
-      // The operation sends no body at all for an undefined one.
-      () =>
-        this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({
-          organizationId,
-          shiftId,
-          body: body as ServicesRequestShiftPickRequest,
-        }),
+      () => this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({ organizationId, shiftId, body }),
       'Could not request shift',
       pendingOnly,
     );

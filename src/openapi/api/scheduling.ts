@@ -23,6 +23,7 @@ export const SchedulingApi = apiGroup('SchedulingApi', {
   // A request for the whole shift is a POST with no body, still under the JSON content type.
   apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost: op('POST', `${S}/shifts/{shiftId}/pick-requests`, {
     body: 'ServicesRequestShiftPickRequest',
+    bodyOptional: true,
     answer: 'HandlersShiftPickRequestResponse',
   }),
   apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdWithdrawPost: op('POST', `${S}/pick-requests/{requestId}/withdraw`),
