@@ -12,8 +12,9 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `
 
 function setup(handler: Handler = () => ({ body: { jobs: [], total: 0 } })) {
   const http = scriptedHttp(handler);
-  const service = new JobsService(new ApiClient(http.client), new MemoryLogger());
-  return { http, service, ids: () => service.list.rows.map((j) => j.id) };
+  const logger = new MemoryLogger();
+  const service = new JobsService(new ApiClient(http.client), logger);
+  return { http, service, logger, ids: () => service.list.rows.map((j) => j.id) };
 }
 
 describe('job list query', () => {
@@ -79,6 +80,25 @@ describe('jobs service: the list', () => {
     expect([t.service.list.total, t.service.list.hasMore]).toEqual([33, false]);
     await t.service.list.loadMore();
     expect(t.http.count('POST', LIST)).toBe(2);
+  });
+
+  it('logs a failed further page: a request by its message, anything else as it is', async () => {
+    const t = setup((req) => {
+      const offset = (req.body as { offset: number }).offset;
+      if (offset === 0) return { body: { jobs: jobs(...range(0, 30)), total: 90 } };
+      if (offset === 30) return { status: 500, body: { error: 'Database down' } };
+      throw new TypeError('no answer');
+    });
+    await t.service.loadJobs('o1', JobListQuery.initial);
+    await t.service.list.loadMore();
+    expect(t.service.list.moreError).toBe('Database down');
+    t.service.list.setRows(jobs(...range(0, 31)));
+    await t.service.list.loadMore();
+    expect(t.service.list.moreError).toBe('Could not load more jobs');
+    expect(t.logger.lines.filter((l) => l.includes('[JobsService] list more: '))).toEqual([
+      expect.stringMatching(/\[JobsService\] list more: Request failed with status code 500$/),
+      expect.stringMatching(/\[JobsService\] list more: TypeError: no answer$/),
+    ]);
   });
 
   it('stops at the total', async () => {
