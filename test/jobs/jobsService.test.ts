@@ -83,16 +83,15 @@ describe('jobs service: the list', () => {
   });
 
   it('logs a failed further page: a request by its message, anything else as it is', async () => {
+    let further = 0;
     const t = setup((req) => {
-      const offset = (req.body as { offset: number }).offset;
-      if (offset === 0) return { body: { jobs: jobs(...range(0, 30)), total: 90 } };
-      if (offset === 30) return { status: 500, body: { error: 'Database down' } };
+      if ((req.body as { offset: number }).offset === 0) return { body: { jobs: jobs(...range(0, 30)), total: 90 } };
+      if (further++ === 0) return { status: 500, body: { error: 'Database down' } };
       throw new TypeError('no answer');
     });
     await t.service.loadJobs('o1', JobListQuery.initial);
     await t.service.list.loadMore();
     expect(t.service.list.moreError).toBe('Database down');
-    t.service.list.setRows(jobs(...range(0, 31)));
     await t.service.list.loadMore();
     expect(t.service.list.moreError).toBe('Could not load more jobs');
     expect(t.logger.lines.filter((l) => l.includes('[JobsService] list more: '))).toEqual([
