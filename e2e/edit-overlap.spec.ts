@@ -12,7 +12,7 @@ test.use({ timezoneId: 'America/New_York' });
 test.describe.configure({ timeout: 60_000 });
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
-const HELD_MS = 2500;
+const HELD_MS = 5000;
 
 /** A second signed-in client, as another phone of the organisation would be. */
 async function elsewhere(request: APIRequestContext) {
@@ -38,8 +38,14 @@ async function holdNextRead(server: StandInServer, path: string) {
   return server.mark();
 }
 
-/** Waits until the held read has answered, and the app has had a moment to take it in. */
+/** Waits until the held read has answered (after the other change: it was still held when that was in), and the app has had a moment to take it in. */
 async function readLands(page: Page, server: StandInServer, path: string, since: number) {
+  const held = await server.journal({ method: 'GET', path, since });
+  expect(held.length, 'the read is on its way').toBeGreaterThan(0);
+  expect(
+    held.every((e) => e.status === undefined),
+    'the read was still held when the other change was in',
+  ).toBe(true);
   await waitForJournal(server, { method: 'GET', path, since }, (l) => l.some((e) => e.status === 200));
   await page.waitForTimeout(300);
 }

@@ -64,18 +64,18 @@ test('a job page moves the status, shows its named custom fields and its crew by
   const since = await server.mark();
   await status.click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('button', { name: 'In progress' })).toHaveAttribute('aria-current', 'true');
+  await expect(dialog.getByRole('button', { name: /^In progress/ }).getByLabel('Current status')).toBeVisible();
   await expectAccessible(page, 'the status choices');
   const target = 'Completed';
-  await dialog.getByRole('button', { name: target }).click();
+  await dialog.getByRole('button', { name: target, exact: true }).click();
   const [moved] = await waitForJournal(
     server,
     { method: 'PUT', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}/status`, since },
     (l) => l.length === 1,
   );
   expect(moved.status).toBe(200);
-  await expect(status).toHaveAttribute('aria-label', `Status: ${target}`);
-  expect(before).not.toBe(`Status: ${target}`);
+  await expect(status).toHaveAttribute('aria-label', `Status: ${target}. Change it.`);
+  expect(before).not.toBe(`Status: ${target}. Change it.`);
 
   // The crew by name; someone else put on the job through the member picker.
   const crewChips = details.getByRole('list', { name: 'Crew' }).getByRole('listitem');

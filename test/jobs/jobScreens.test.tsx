@@ -144,10 +144,10 @@ describe('job page', () => {
       if (req.path === `${ORG}/jobs/j1` && moved) return { body: { ...JOB, statusId: 's2', status: { id: 's2', name: 'Working' } } };
       return undefined;
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'Status: New' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Status: New. Change it.' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Working' }));
     expect(await screen.findByText('Someone else just moved this. It has been refreshed — choose again.')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Status: Working' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Status: Working. Change it.' })).toBeTruthy();
   });
 
   it('edits the job on a page of its own and sends only the changed fields and clear flags', async () => {

@@ -12,8 +12,9 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `
 
 function setup(handler: Handler = () => ({ body: { jobs: [], total: 0 } })) {
   const http = scriptedHttp(handler);
-  const service = new JobsService(new ApiClient(http.client), new MemoryLogger());
-  return { http, service, ids: () => service.list.rows.map((j) => j.id) };
+  const logger = new MemoryLogger();
+  const service = new JobsService(new ApiClient(http.client), logger);
+  return { http, service, logger, ids: () => service.list.rows.map((j) => j.id) };
 }
 
 describe('job list query', () => {
@@ -79,6 +80,24 @@ describe('jobs service: the list', () => {
     expect([t.service.list.total, t.service.list.hasMore]).toEqual([33, false]);
     await t.service.list.loadMore();
     expect(t.http.count('POST', LIST)).toBe(2);
+  });
+
+  it('logs a failed further page: a request by its message, anything else as it is', async () => {
+    let further = 0;
+    const t = setup((req) => {
+      if ((req.body as { offset: number }).offset === 0) return { body: { jobs: jobs(...range(0, 30)), total: 90 } };
+      if (further++ === 0) return { status: 500, body: { error: 'Database down' } };
+      throw new TypeError('no answer');
+    });
+    await t.service.loadJobs('o1', JobListQuery.initial);
+    await t.service.list.loadMore();
+    expect(t.service.list.moreError).toBe('Database down');
+    await t.service.list.loadMore();
+    expect(t.service.list.moreError).toBe('Could not load more jobs');
+    expect(t.logger.lines.filter((l) => l.includes('[JobsService] list more: '))).toEqual([
+      expect.stringMatching(/\[JobsService\] list more: Request failed with status code 500$/),
+      expect.stringMatching(/\[JobsService\] list more: TypeError: no answer$/),
+    ]);
   });
 
   it('stops at the total', async () => {

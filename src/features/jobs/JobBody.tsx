@@ -40,6 +40,7 @@ import {
   type RecordLinkEnvironment,
 } from '../../widgets/records/recordLinks';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
+import { RecordStatusControl } from '../../widgets/records/RecordHeader';
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useStartInAppCall } from '../../widgets/callAction';
 import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
@@ -52,7 +53,6 @@ import { recordWorkCards } from '../../widgets/records/recordWorkCards';
 import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
 import { InvoicesCard, MoneyRow, RetiredFieldsCard } from './jobSections';
-import { StatusControl } from './StatusControl';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export const COMPANY_NOT_OPENED = 'That company could not be opened.';
@@ -158,7 +158,7 @@ export function JobBody({
   return (
     <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
       {loadError && <RecordSectionError message={loadError} onRetry={onRetry} />}
-      <JobHeader job={job} orgId={orgId} canEdit={canEdit} onMessage={notify} links={links} />
+      <JobHeader job={job} orgId={orgId} canEdit={canEdit} links={links} />
       {QuickActions && <QuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />}
       {sectionsShown && (
         <>
@@ -241,13 +241,11 @@ function JobHeader({
   job,
   orgId,
   canEdit,
-  onMessage,
   links,
 }: {
   job: HandlersJobResponse;
   orgId: string;
   canEdit: boolean;
-  onMessage: (t: string) => void;
   links: RecordLinkEnvironment;
 }) {
   const services = useServices();
@@ -271,13 +269,12 @@ function JobHeader({
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 1.5 }}>
-        <StatusControl
+        <RecordStatusControl
           status={job.status}
           statusId={job.statusId}
           workflow={type?.statusWorkflow}
           canEdit={canEdit}
           onChange={(statusId) => jobs.setStatus(orgId, job.id ?? '', statusId)}
-          onMessage={onMessage}
         />
         {job.archivedAt && <ArchivedBadge />}
       </Box>

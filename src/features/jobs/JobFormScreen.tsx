@@ -25,7 +25,7 @@ import { jobFieldValues, offeredCustomFieldGroups } from './jobCustomFields';
 import { useJobDuePicker } from './JobDueDialog';
 import { centsToDecimal } from './money';
 import { ADDRESS_KEYS, addressDraft, createJobRequest, customFieldPayload, suggestedName, updateJobRequest } from './jobRequests';
-import { initialStatusId, isClosedStatusCategory, orderedStatuses } from './workflow';
+import { initialStatusId, isClosedStatusCategory, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFormDraft } from '../../widgets/form/useFormDraft';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
@@ -139,7 +139,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     else draft.put('typeId', type.id ?? null);
     latest.current.type = type;
     if (editing) return;
-    draft.put('statusId', initialStatusId(type.statusWorkflow));
+    draft.put('statusId', initialStatusId(type.statusWorkflow) ?? null);
     draft.put('price', (p) =>
       p.trim() === '' || p === centsToDecimal(previous?.defaultPriceCents) ? centsToDecimal(type.defaultPriceCents) : p,
     );
@@ -231,7 +231,10 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     setSaving(true);
     setError(null);
     if (!job) {
-      const { failure, job: created } = await jobs.createJob(orgId, createJobRequest(request, initialStatusId(chosenType?.statusWorkflow)));
+      const { failure, job: created } = await jobs.createJob(
+        orgId,
+        createJobRequest(request, initialStatusId(chosenType?.statusWorkflow) ?? null),
+      );
       setSaving(false);
       if (!failure && created?.id) onDone(true, created.id);
       else if (!failure || !showOnField(failure)) setError(failure?.message ?? 'Could not create the job');

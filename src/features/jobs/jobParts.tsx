@@ -1,10 +1,8 @@
 /** Small views the jobs screens share: the job row, the status pill, the archived badge and dates. */
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
@@ -110,49 +108,5 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
       </div>
       {job.priceCents !== undefined && <p className={c.price}>{formatCents(job.priceCents)}</p>}
     </ButtonBase>
-  );
-}
-
-/** A titled card of the job page and the record pages; `flush` drops its own margins inside a page that spaces its cards. */
-export function SectionCard({
-  title,
-  count,
-  action,
-  flush = false,
-  children,
-}: {
-  title: string;
-  count?: number;
-  action?: ReactNode;
-  flush?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{
-        mx: flush ? 0 : 2,
-        my: flush ? 0 : 1,
-        border: 1,
-        borderColor: 'divider',
-        borderRadius: 3,
-        bgcolor: 'background.paper',
-        overflow: 'hidden',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.5, minHeight: 44 }}>
-        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, flex: 1 }}>
-          {title}
-          {count !== undefined && (
-            <Typography component="span" color="text.secondary" sx={{ ml: 1 }}>
-              {count}
-            </Typography>
-          )}
-        </Typography>
-        {action}
-      </Box>
-      {children}
-    </Box>
   );
 }

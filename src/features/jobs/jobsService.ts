@@ -74,7 +74,7 @@ export class JobsService extends Observable {
       idOf: (job) => job.id,
       failure: (e, phase) => {
         const text = phase === 'first' ? 'Could not load jobs' : 'Could not load more jobs';
-        this.logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${e instanceof Error ? e.message : String(e)}`);
+        this.logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${isHttpError(e) ? e.message : String(e)}`);
         return isHttpError(e) ? apiErrorMessage(e, text) : text;
       },
       notify: () => this.notify(),

@@ -84,6 +84,7 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
           mentionsAvailable={service.mentionsAvailable(organizationId)}
           searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+          log={(line) => service.logMentionSearch(line)}
         />
         {error && (
           <Alert severity="error" sx={{ mt: 2 }}>

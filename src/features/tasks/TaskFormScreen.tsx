@@ -246,6 +246,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             mentionsAvailable={service.mentionsAvailable(organizationId)}
             searchMentions={(q) => service.searchMentionable(organizationId, task?.id ?? null, q)}
             onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+            log={(line) => service.logMentionSearch(line)}
           />
           <TaskTypeSelect value={taskTypeId} offerGeneral={offerGeneral} choices={typeChoices} onChange={chooseType} />
           <PrioritySelect value={priority} onChange={setPriority} />

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../app/MyApp';
 import { startApp } from '../../app/startup';
-import { createFakePlatform } from '../../platform';
+import { createFakePlatform, type MemoryLogger } from '../../platform';
 import { SEARCH_DEBOUNCE_MS } from './TasksScreen';
 import { scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
@@ -66,7 +66,7 @@ async function boot(path: string, routes: Routes = {}) {
       createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })}
     />,
   );
-  return { http };
+  return { http, logger: app.platform.logger as MemoryLogger };
 }
 
 describe('tasks screen', () => {
@@ -201,6 +201,22 @@ describe('task page', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Comments' }));
     expect(await within(card).findByText('No comments yet.')).toBeTruthy();
     expect((within(card).getByRole('textbox', { name: 'Comment' }) as HTMLTextAreaElement).value).toBe('Half done');
+  });
+
+  it("a failed mention search shows the server's text in the picker and goes to the debug log", async () => {
+    const { logger } = await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`GET ${ORG}/mentionable-actors`]: () => ({ status: 500, body: { error: 'Search is down' } }),
+    });
+    const card = (await screen.findByRole('heading', { name: 'Activity' })).closest('section') as HTMLElement;
+    const box = within(card).getByRole('textbox', { name: 'Comment' }) as HTMLTextAreaElement;
+    act(() => box.focus());
+    fireEvent.focus(box);
+    box.value = 'Ask @an';
+    box.setSelectionRange(7, 7);
+    fireEvent.input(box);
+    expect(await within(card).findByText('Search is down')).toBeTruthy();
+    expect(logger.lines.some((l) => l.includes('[TasksService] mentionable actors: Request failed with status code 500'))).toBe(true);
   });
 
   it('a failed reload keeps the feed with "Show older", which a failed further page leaves in place; History hides the composer', async () => {

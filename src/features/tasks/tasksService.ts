@@ -207,6 +207,11 @@ export class TasksService extends Observable {
     this.discussion.markMentionsUnavailable(organizationId);
   }
 
+  /** Writes a mention search's failure to the debug log. */
+  logMentionSearch(line: string): void {
+    this.logger.log(line);
+  }
+
   searchMentionable(organizationId: string, taskId: string | null, query: string): Promise<readonly HandlersMentionableActorResponse[]> {
     return this.discussion.searchMentionable(organizationId, taskId, query);
   }

@@ -50,6 +50,8 @@ export interface CommentEditorFieldProps {
   mentionsAvailable?: boolean;
   /** Called when the server refuses the search with 403 (mentions are then off for the organisation). */
   onMentionsForbidden?: () => void;
+  /** Where a failed search is written (the debug log). */
+  log?: (line: string) => void;
   hintText: string;
   enabled?: boolean;
   autoFocus?: boolean;
@@ -76,6 +78,7 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
     searchMentions,
     mentionsAvailable = true,
     onMentionsForbidden,
+    log,
     hintText,
     enabled = true,
     autoFocus = false,
@@ -98,8 +101,13 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
   const searchRef = useRef<MentionSearch | null>(null);
   const forbiddenRef = useRef(onMentionsForbidden);
   forbiddenRef.current = onMentionsForbidden;
+  const logRef = useRef(log);
+  logRef.current = log;
   if (searchRef.current === null && searchMentions) {
-    searchRef.current = new MentionSearch((q) => searchMentions(q), { onForbidden: () => forbiddenRef.current?.() });
+    searchRef.current = new MentionSearch((q) => searchMentions(q), {
+      onForbidden: () => forbiddenRef.current?.(),
+      log: (line) => logRef.current?.(line),
+    });
   }
   const search = searchRef.current;
   useEffect(() => () => search?.dispose(), [search]);

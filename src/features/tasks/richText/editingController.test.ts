@@ -234,6 +234,28 @@ describe('MentionSearch', () => {
     expect(s.state.matches?.candidates[0].name).toBe('new');
   });
 
+  it('logs a failure: a failed request only while its search is current, any other error always', async () => {
+    const fails: Array<(e: unknown) => void> = [];
+    const lines: string[] = [];
+    const s = new MentionSearch(() => new Promise((_, reject) => fails.push(reject)), { log: (l) => lines.push(l) });
+    s.update('a');
+    await vi.advanceTimersByTimeAsync(150);
+    s.update(null);
+    fails[0](httpError(500));
+    s.update('b');
+    await vi.advanceTimersByTimeAsync(150);
+    s.update(null);
+    fails[1](new TypeError('bad answer'));
+    s.update('c');
+    await vi.advanceTimersByTimeAsync(150);
+    fails[2](httpError(500));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines).toEqual([
+      '[TasksService] mentionable actors: TypeError: bad answer',
+      '[TasksService] mentionable actors: Request failed',
+    ]);
+  });
+
   it('turns mentions off on a 403 and shows other failures', async () => {
     const forbidden = vi.fn();
     const s = new MentionSearch(

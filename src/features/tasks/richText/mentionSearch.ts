@@ -118,17 +118,23 @@ export class MentionSearch {
       const candidates = actors.map(candidateFromResponse).filter((c): c is MentionCandidate => c !== null);
       this._state = { loading: false, matches: { query, candidates }, error: null };
     } catch (error) {
-      if (!current()) return;
-      if (isHttpError(error) && httpStatus(error) === 403) {
+      const request = isHttpError(error);
+      const line = `[TasksService] mentionable actors: ${request ? error.message : String(error)}`;
+      // A failed request that is no longer current is dropped unlogged; any other failure is logged.
+      if (!current()) {
+        if (!request) this.options.log?.(line);
+        return;
+      }
+      if (request && httpStatus(error) === 403) {
         this._available = false;
         this._query = null;
         this._state = IDLE_SEARCH;
         this.options.onForbidden?.();
       } else {
-        const message = isHttpError(error) ? apiErrorMessage(error, FAILED) : FAILED;
+        const message = request ? apiErrorMessage(error, FAILED) : FAILED;
         this._state = { ...this._state, loading: false, error: message };
       }
-      this.options.log?.(`[TasksService] mentionable actors: ${error instanceof Error ? error.message : String(error)}`);
+      this.options.log?.(line);
     }
     this.notify();
   }

@@ -70,6 +70,7 @@ export function EditCommentDialog({
           mentionsAvailable={service.mentionsAvailable(organizationId)}
           searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+          log={(line) => service.logMentionSearch(line)}
         />
         {error && (
           <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>

@@ -157,6 +157,7 @@ export function TaskCommentComposer({
             mentionsAvailable={service.mentionsAvailable(organizationId)}
             searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
             onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+            log={(line) => service.logMentionSearch(line)}
             minLines={1}
             maxLines={6}
           />
