@@ -528,3 +528,26 @@ test('a job edit sends only what changed, takes a negative price, saves the rest
   await edit();
   await expect(field(page, 'Street')).toHaveValue(street);
 });
+
+test('the no-value entries of the contact and task forms are drawn in their boxes', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/edit-contact');
+  await expect(page.getByRole('heading', { name: 'New Contact' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Relationship Status' })).toHaveText('Not specified');
+  await expect(page.getByRole('combobox', { name: 'Preferred time' })).toHaveText('Not selected');
+  await expectAccessible(page, 'the new contact form with its empty choices drawn');
+
+  await page.goto('/tasks/new');
+  await expect(page.getByRole('heading', { name: 'New task' })).toBeVisible();
+  const type = page.getByRole('combobox', { name: 'Type' });
+  await expect(type).toHaveText('General');
+  await type.click();
+  await page.getByRole('option', { name: 'To-do' }).click();
+  const starts = page.getByRole('combobox', { name: 'Starts at' });
+  await expect(starts).toHaveText('Where new work starts (To do)');
+  await expectAccessible(page, 'the new task form with its start drawn');
+  await starts.click();
+  await page.getByRole('option', { name: 'In progress' }).click();
+  await expect(starts).toHaveText('In progress');
+});
