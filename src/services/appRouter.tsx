@@ -316,13 +316,38 @@ export class AppRouter {
   }
 
   /**
-   * After a switch of organisation: the pages open over home that show the old organisation's
-   * records and forms would read and write the new one's under the old one's ids, so every page
-   * goes and home is left. With only pages of the user's own open, nothing moves.
+   * Before a switch of organisation: the pages that show the old organisation's records and forms
+   * would read and write the new one's under the old one's ids, so they close, from the lowest of
+   * them up, down to the page beneath it (home when it was the first). Home, the pages of the
+   * user's own and the destinations' pages stay. Answers once the pages have gone from the screen.
    */
-  leaveOrganizationPages(): void {
-    const stays = (p: StackLocation) => p.pathname === '/' || this.routeOf(p.pathname)?.handle.acrossOrganizations === true;
-    if (!this.stack.pages.every((p) => stays(p.location))) this.go('/');
+  leaveOrganizationPages(): Promise<void> {
+    const stays = (p: StackLocation) => {
+      if (p.pathname === '/') return true;
+      const handle = this.routeOf(p.pathname)?.handle;
+      return handle?.acrossOrganizations === true || handle?.ofCurrentOrganization === true;
+    };
+    return new Promise((resolve) => {
+      this.run(() => {
+        const pages = this.stack.pages;
+        const first = pages.findIndex((p) => !stays(p.location));
+        const beneath = first > 0 ? pages[first - 1] : undefined;
+        if (first < 0) this.moved();
+        else if (!beneath)
+          this.backThen(this.at, () => {
+            void this.router.navigate('/', { replace: true, state: { depth: 0, pageId: newPageId(), at: 0 } satisfies PageState });
+          });
+        else {
+          this.ownBack = true;
+          void this.router.navigate(-(this.at - (pageStateOf(beneath.location).at ?? 0)));
+        }
+      });
+      // Queued behind the move, so it answers once the history has landed.
+      this.run(() => {
+        this.moved();
+        resolve();
+      });
+    });
   }
 
   private routeOf(pathname: string): { handle: PageHandle; params: Record<string, string | undefined> } | undefined {
