@@ -302,6 +302,9 @@ test('a note and a file are added to a contact, and a hostile note stays text', 
   };
   await addNote('Gate code changes on Monday');
   await expect(notes.getByText('Gate code changes on Monday')).toBeVisible();
+  // The activity follows the write, as the notes do, without a refresh.
+  const activity = page.getByRole('region', { name: 'Recent activity' });
+  await expect(activity.getByText('Gate code changes on Monday')).toBeVisible();
   const hostile = '<img src=x onerror="window.__owned=1"><script>window.__owned=2</script><b>bold</b>';
   await addNote(hostile);
   await expect(notes.getByText(hostile)).toBeVisible();
@@ -319,6 +322,12 @@ test('a note and a file are added to a contact, and a hostile note stays text', 
   await (await chooser).setFiles({ name: 'service-agreement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   const tile = files.getByRole('button', { name: 'service-agreement.pdf' });
   await expect(tile).toBeVisible();
+  const [upload] = await server.journal({ method: 'POST', path: `/api/v1/organizations/*/contacts/*/files` });
+  await waitForJournal(
+    server,
+    { method: 'GET', path: `/api/v1/organizations/*/contacts/*/activity`, since: upload.seq },
+    (l) => l.length > 0,
+  );
   await expectAccessible(page, 'the contact page after a note and a file');
 
   // Removing it asks first, then says so, and the strip no longer holds it.
