@@ -75,6 +75,9 @@ export class AppRouter {
         return;
       }
       const left = this.stack.top;
+      // Back off the page the document loaded on, over pages a reload took away with what they held.
+      const pastReload =
+        state.historyAction === 'POP' && left.id === this.loaded.pageId && left.depth > 0 && this.stack.pages.length === 1;
       this.stack.apply(state.historyAction, shown as StackLocation);
       // Back (or forward) through a page's overlay entries closes the overlays above the entry;
       // a move back of the router's own (an entry taken away, a page popped) closes none.
@@ -82,6 +85,7 @@ export class AppRouter {
       this.ownBack = false;
       if (state.historyAction === 'POP' && !own) this.overlays.closeAbove(this.topLayer, this.openLevel);
       this.moved();
+      if (pastReload) this.homeAsParent(left);
       if (
         state.historyAction === 'POP' &&
         !own &&
@@ -91,6 +95,18 @@ export class AppRouter {
       )
         this.forwardAgain();
     });
+  }
+
+  /**
+   * Home reached by Back from a page whose home beneath went with a reload starts again at no
+   * destination of its own; where the page belongs on home (its route's parent names home's
+   * destination), that is where it lands.
+   */
+  private homeAsParent(left: StackPage): void {
+    const top = this.stack.top.location;
+    if (top.pathname !== '/' || top.search !== '' || this.stack.top.depth !== 0) return;
+    const parent = this.parentOf(`${left.location.pathname}${left.location.search}`);
+    if (parent.startsWith('/?')) this.replace(parent);
   }
 
   /**
