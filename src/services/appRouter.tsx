@@ -76,8 +76,7 @@ export class AppRouter {
       }
       const left = this.stack.top;
       // Back off the page the document loaded on, over pages a reload took away with what they held.
-      const pastReload =
-        state.historyAction === 'POP' && left.id === this.loaded.pageId && left.depth > 0 && this.stack.pages.length === 1;
+      const pastReload = state.historyAction === 'POP' && left.id === this.loaded.pageId && left.depth > 0 && this.stack.pages.length === 1;
       this.stack.apply(state.historyAction, shown as StackLocation);
       // Back (or forward) through a page's overlay entries closes the overlays above the entry;
       // a move back of the router's own (an entry taken away, a page popped) closes none.
@@ -348,15 +347,15 @@ export class AppRouter {
         const pages = this.stack.pages;
         const first = pages.findIndex((p) => !stays(p.location));
         const beneath = first > 0 ? pages[first - 1] : undefined;
+        const back = beneath ? this.at - (pageStateOf(beneath.location).at ?? 0) : 0;
         if (first < 0) this.moved();
-        else if (!beneath)
+        else if (back > 0) {
+          this.ownBack = true;
+          void this.router.navigate(-back);
+        } else
           this.backThen(this.at, () => {
             void this.router.navigate('/', { replace: true, state: { depth: 0, pageId: newPageId(), at: 0 } satisfies PageState });
           });
-        else {
-          this.ownBack = true;
-          void this.router.navigate(-(this.at - (pageStateOf(beneath.location).at ?? 0)));
-        }
       });
       // Queued behind the move, so it answers once the history has landed.
       this.run(() => {
