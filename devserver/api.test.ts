@@ -215,16 +215,16 @@ describe('organisation access and paths', () => {
       ['POST', '/onboarding/profile/suggest', {}],
       ['POST', '/onboarding/dismiss'],
       ['DELETE', '/onboarding/dismiss'],
-      ['POST', '/onboarding/steps/invite_team/complete'],
-      ['POST', '/onboarding/steps/invite_team/skip'],
-      ['DELETE', '/onboarding/steps/invite_team/skip'],
+      ['POST', '/onboarding/steps/create_first_job/complete'],
+      ['POST', '/onboarding/steps/create_first_job/skip'],
+      ['DELETE', '/onboarding/steps/create_first_job/skip'],
       ['GET', '/invites'],
     ];
     for (const [method, path, body] of changes) {
       expect(await call(method, `${summit}${path}`, { token, body }), `${method} ${path}`).toMatchObject({ status: 403 });
     }
     const harbor = `/api/v1/organizations/${SEED_IDS.harbor}`;
-    expect((await call('POST', `${harbor}/onboarding/steps/invite_team/skip`, { token })).status).toBe(200);
+    expect((await call('POST', `${harbor}/onboarding/steps/create_first_job/skip`, { token })).status).toBe(200);
     expect((await call('GET', `${harbor}/invites`, { token })).status).toBe(200);
   });
 

@@ -36,21 +36,18 @@ async function choose(stand: StandIn, orgId: string, mustHave: string[], niceToH
 describe('the checklist built from the ranked needs', () => {
   const stand = useStandIn();
 
-  it('puts the must-haves first in their order, then the nice-to-haves, then everything else', async () => {
+  it('puts the must-haves first in their order, then the nice-to-haves, and nothing the user left unranked', async () => {
     const org = await newOrganisation(stand);
-    const journey = await choose(stand, org, ['appointments', 'jobs'], ['invoicing']);
-    expect(tiers(journey).slice(0, 3)).toEqual([
+    const journey = await choose(stand, org, ['appointments', 'contactManagement'], ['invoicing']);
+    expect(tiers(journey)).toEqual([
       ['connect_calendar', 'must_have'],
-      ['create_first_job', 'must_have'],
+      ['import_contacts', 'must_have'],
       ['setup_payments', 'nice_to_have'],
     ]);
-    expect(
-      tiers(journey)
-        .slice(3)
-        .every(([, tier]) => tier === 'universal'),
-    ).toBe(true);
     expect(new Set(journey.steps.map((s) => s.rank)).size).toBe(journey.steps.length);
-    expect(journey.totalCount).toBe(journey.steps.length);
+    expect(journey.totalCount).toBe(3);
+    // Nothing ranked, nothing to do.
+    expect((await choose(stand, org, [])).steps).toEqual([]);
   });
 
   it.each([
@@ -76,13 +73,15 @@ describe('the checklist built from the ranked needs', () => {
     expect(done.status).toBe(200);
 
     const journey = await choose(stand, org, ['invoicing'], ['merchantPayments', 'sms', 'conversations']);
-    expect(tiers(journey).slice(0, 2)).toEqual([
+    expect(tiers(journey)).toEqual([
       ['setup_payments', 'must_have'],
       ['send_first_message', 'nice_to_have'],
     ]);
-    expect(journey.steps.filter((s) => s.key === 'setup_payments')).toHaveLength(1);
-    expect(journey.steps.find((s) => s.key === 'import_contacts')).toMatchObject({ tier: 'universal', status: 'completed' });
-    expect(journey.completedCount).toBe(1);
+    expect(journey.completedCount).toBe(0);
+    // Ranked again, the step comes back as it was left.
+    const ranked = await choose(stand, org, ['invoicing'], ['contactManagement']);
+    expect(ranked.steps.find((s) => s.key === 'import_contacts')).toMatchObject({ tier: 'nice_to_have', status: 'completed' });
+    expect(ranked.completedCount).toBe(1);
   });
 
   it("tiers a seeded organisation's finished checklist by the needs it saved", async () => {

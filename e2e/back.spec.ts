@@ -13,6 +13,7 @@ import {
   openAppMenu,
   openDrawer,
   openHelpSheet,
+  openInbox,
   ORGS,
   SEED_IDS,
   signIn,
@@ -794,6 +795,30 @@ for (const o of OPENED_ALONE) {
     if (!o.overHome) await expect(o.list(tab)).toBeVisible();
     await expectHome(tab);
     await tab.close();
+  });
+}
+
+for (const back of ['phone', 'browser', 'arrow'] as const) {
+  test(`${back} Back on a conversation opened from the Inbox and then reloaded lands on the Inbox`, async ({ page }) => {
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await openInbox(page);
+    await shown(page.getByRole('list', { name: 'Conversations' }))
+      .getByRole('listitem')
+      .first()
+      .click();
+    const messages = shown(page.getByRole('log', { name: 'Messages' }));
+    await expect(messages).toBeVisible();
+    await page.reload();
+    await expect(messages).toBeVisible();
+    if (back === 'arrow')
+      await shown(page.getByRole('button', { name: 'Back', exact: true }))
+        .last()
+        .click();
+    else await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+    await expect(page).toHaveURL(/\/\?tab=conversations$/);
+    await expect(shown(page.getByRole('list', { name: 'Conversations' }))).toBeVisible();
+    await expectAccessible(page, `the Inbox reached by ${back} Back from a reloaded conversation`);
   });
 }
 

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
-import { bottomBar, DEMO, expect, expectAccessible, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import {
+  bottomBar,
+  DEMO,
+  expect,
+  expectAccessible,
+  openDrawer,
+  ORGS,
+  signIn,
+  test,
+  waitForJournal,
+  type StandInServer,
+} from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { png } from './support/images';
 
@@ -341,6 +352,9 @@ test('a note and a file are added to a contact, and a hostile note stays text', 
   };
   await addNote('Gate code changes on Monday');
   await expect(notes.getByText('Gate code changes on Monday')).toBeVisible();
+  // The activity follows the write, as the notes do, without a refresh.
+  const activity = page.getByRole('region', { name: 'Recent activity' });
+  await expect(activity.getByText('Gate code changes on Monday')).toBeVisible();
   const hostile = '<img src=x onerror="window.__owned=1"><script>window.__owned=2</script><b>bold</b>';
   await addNote(hostile);
   await expect(notes.getByText(hostile)).toBeVisible();
@@ -358,6 +372,12 @@ test('a note and a file are added to a contact, and a hostile note stays text', 
   await (await chooser).setFiles({ name: 'service-agreement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   const tile = files.getByRole('button', { name: 'service-agreement.pdf' });
   await expect(tile).toBeVisible();
+  const [upload] = await server.journal({ method: 'POST', path: `/api/v1/organizations/*/contacts/*/files` });
+  await waitForJournal(
+    server,
+    { method: 'GET', path: `/api/v1/organizations/*/contacts/*/activity`, since: upload.seq },
+    (l) => l.length > 0,
+  );
   await expectAccessible(page, 'the contact page after a note and a file');
 
   // Removing it asks first, then says so, and the strip no longer holds it.
@@ -460,6 +480,8 @@ test("a contact's photo is replaced from its page", async ({ page, server }) => 
   await sheet.getByRole('button', { name: 'Save Photo' }).click();
   await expect(page.getByText('Profile photo updated')).toBeVisible();
   await expect(page.getByText('Update Profile Photo')).toHaveCount(0);
+  // The new photo reads the page's cards again too.
+  expect(await everyCardRead(server, since)).toBe(1);
   const [upload] = await server.journal({ method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/files`, since });
   const [update] = await server.journal({
     method: 'PUT',
@@ -503,4 +525,54 @@ test('texting a company asks whom: its own number or one of its people', async (
   await sheet.getByRole('button', { name: /Jane Cooper/ }).click();
   await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
   await expectAccessible(page, 'the conversation with a person at the company');
+});
+
+/** Waits until each card of Jane's page has been read since `since`; answers how many times the consent card was. */
+async function everyCardRead(server: StandInServer, since: number): Promise<number> {
+  const wanted = ['/consent', '/consent/ledger', '/notes', '/activity', '/jobs', '/tasks', '/companies', '/files'];
+  const reads = await waitForJournal(
+    server,
+    { method: 'GET', path: `/api/v1/organizations/*/contacts/${CONTACT_SEED_IDS.janeCooper}/**`, since },
+    (l) => wanted.every((w) => l.some((e) => e.path.endsWith(w))),
+  );
+  return reads.filter((e) => e.path.endsWith('/consent')).length;
+}
+
+test("a phone added, a saved edit and a server quick action each read every card of the contact's page again", async ({ page, server }) => {
+  await openJane(page);
+  const consent = page.getByRole('region', { name: 'Consent' });
+  await expect(consent).toBeVisible();
+  await expect(consent.getByText('+15125550199')).toHaveCount(0);
+  // A phone added in the card: the consent card lists it, without a refresh.
+  let since = await server.mark();
+  const values = page.getByRole('region', { name: 'Emails & Phones' });
+  await values.getByRole('button', { name: 'Add phone number' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add phone number' });
+  await dialog.getByLabel('Phone number').fill('+15125550199');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(consent.getByText('+15125550199')).toBeVisible();
+  // One read of each card for the change, not one per trigger.
+  expect(await everyCardRead(server, since)).toBe(1);
+  await expectAccessible(page, 'the contact page after a phone was added');
+
+  // Back from a saved edit.
+  since = await server.mark();
+  await page.getByRole('button', { name: 'Edit contact' }).click();
+  await page.getByRole('textbox', { name: 'Full Name' }).fill('Jane A. Cooper');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Jane A. Cooper' }).first()).toBeVisible();
+  expect(await everyCardRead(server, since)).toBe(1);
+
+  // A server quick action that went through.
+  await page.getByRole('group', { name: 'Quick actions' }).getByRole('button', { name: 'Send a visit reminder', exact: true }).click();
+  const form = page.getByRole('dialog', { name: 'Send a visit reminder' });
+  since = await server.mark();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form).toHaveCount(0);
+  expect(await everyCardRead(server, since)).toBe(1);
+
+  // The address is not opened anywhere yet.
+  await page.getByRole('button', { name: /^Address/ }).click();
+  await expect(page.getByText('Open in maps — coming soon')).toBeVisible();
+  await expectAccessible(page, 'the contact page saying maps are to come');
 });

@@ -656,3 +656,26 @@ test('a paste longer than a quick-action text limit stays whole, and the form sa
   await page.waitForTimeout(300);
   expect(await server.journal({ method: 'POST', path: `${ORG}/quick-actions/qa-log-inspection/press`, since })).toHaveLength(0);
 });
+
+test('the no-value entries of the contact and task forms are drawn in their boxes', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/edit-contact');
+  await expect(page.getByRole('heading', { name: 'New Contact' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Relationship Status' })).toHaveText('Not specified');
+  await expect(page.getByRole('combobox', { name: 'Preferred time' })).toHaveText('Not selected');
+  await expectAccessible(page, 'the new contact form with its empty choices drawn');
+
+  await page.goto('/tasks/new');
+  await expect(page.getByRole('heading', { name: 'New task' })).toBeVisible();
+  const type = page.getByRole('combobox', { name: 'Type' });
+  await expect(type).toHaveText('General');
+  await type.click();
+  await page.getByRole('option', { name: 'To-do' }).click();
+  const starts = page.getByRole('combobox', { name: 'Starts at' });
+  await expect(starts).toHaveText('Where new work starts (To do)');
+  await expectAccessible(page, 'the new task form with its start drawn');
+  await starts.click();
+  await page.getByRole('option', { name: 'In progress' }).click();
+  await expect(starts).toHaveText('In progress');
+});

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, expect, expectAccessible, expectHome, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 test('switching organisation from the picker reloads the home screen for the new one', async ({ page, server }) => {
@@ -55,7 +57,17 @@ test('the picker searches the server as the user types', async ({ page, server }
   expect(searches.map((e) => e.query.search)).toEqual(['summ']);
 });
 
-test("switching organisation from a contact's form closes the old organisation's pages onto the new one's home", async ({ page }) => {
+/** Chooses `name` in the drawer's organisation picker. */
+async function switchTo(page: Page, name: string) {
+  await openDrawer(page);
+  await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('2 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(name).click();
+  await expect(page.getByText(`Switched to ${name}`)).toBeVisible();
+}
+
+test("switching organisation from a contact's form closes the old organisation's pages onto the destination page beneath them", async ({
+  page,
+}) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/contacts');
@@ -69,13 +81,53 @@ test("switching organisation from a contact's form closes the old organisation's
   await page.getByRole('button', { name: 'Edit contact' }).click();
   await page.getByRole('textbox', { name: 'Email' }).fill('jane@new-mail.test');
 
-  await openDrawer(page);
-  await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('2 organizations').click();
-  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.summit.name).click();
-  await expect(page.getByText(`Switched to ${ORGS.summit.name}`)).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(bottomBar(page).getByRole('button', { name: 'Work Orders' })).toBeVisible();
+  await switchTo(page, ORGS.summit.name);
+  // The contact list stays, built again for the new organisation.
+  await expect(page).toHaveURL(/\/contacts$/);
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
-  await expectAccessible(page, "the new organisation's home after a switch from a form");
+  await expect(page.getByRole('button', { name: /^Jane Cooper/ })).toHaveCount(0);
+  await expectAccessible(page, "the new organisation's contact list after a switch from a form");
+});
+
+test("a contact's page closes before the switch: nothing of it is asked for under the new organisation", async ({ page, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  const contactId = CONTACT_SEED_IDS.janeCooper;
+  await page.goto(`/contacts/${contactId}`);
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' })).toBeVisible();
+  await waitForJournal(server, { path: `/api/v1/organizations/*/contacts/${contactId}` }, (l) => l.length > 0);
+  await page.waitForTimeout(500);
+
+  const since = await server.mark();
+  await switchTo(page, ORGS.summit.name);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(bottomBar(page).getByRole('button', { name: 'Work Orders' })).toBeVisible();
+  await expectAccessible(page, "the new organisation's home after a switch from a contact's page");
+  await page.waitForTimeout(1_000);
+  const after = await server.journal({ since });
+  const astray = after.filter(
+    (e) =>
+      JSON.stringify([e.path, e.query, e.body]).includes(contactId) &&
+      (e.organizationId !== ORGS.harbor.id || e.path.includes(ORGS.summit.id) || e.status === 403 || e.status === 404),
+  );
+  expect(astray.map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual([]);
+});
+
+test('switching organisation on a stand-alone destination page builds that page again for the new one', async ({ page, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.goto('/calendar');
+  await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
+  // The page's own reads for Harbor Plumbing are in before the switch.
+  await page.waitForLoadState('networkidle');
+
+  const since = await server.mark();
+  await switchTo(page, ORGS.summit.name);
+  await expect(page).toHaveURL(/\/calendar$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Site Visits' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Service Visits' })).toHaveCount(0);
+  await expectAccessible(page, "the new organisation's calendar page");
+  const reads = await waitForJournal(server, { path: '/api/v1/calendars*', since }, (l) => l.length > 0);
+  for (const e of reads) expect(e.organizationId, `${e.method} ${e.path}`).toBe(ORGS.summit.id);
 });

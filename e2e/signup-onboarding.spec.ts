@@ -90,23 +90,21 @@ test('a new organisation passes its business, its needs and the checklist, and l
   });
   await page.getByRole('button', { name: 'Must have: Appointments' }).click();
   await page.getByRole('button', { name: 'Must have: Customer records' }).click();
-  await page.getByRole('button', { name: 'Nice to have: Invoicing' }).click();
-  await expect(page.getByText('2 must-have, 1 nice to have')).toBeVisible();
+  for (const name of ['Invoicing', 'Phone calls', 'Jobs']) await page.getByRole('button', { name: `Nice to have: ${name}` }).click();
+  await expect(page.getByText('2 must-have, 3 nice to have')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
 
   // The checklist: the gate lets go, and each step leads to its place.
   await expect(page.getByRole('heading', { name: 'Finish setting up' })).toBeVisible();
   const [needs] = await server.journal({ method: 'PUT', path: '/api/v1/organizations/*/onboarding/capabilities' });
-  expect(needs.body).toEqual({ fromAiSuggestion: false, mustHave: ['appointments', 'contactManagement'], niceToHave: ['invoicing'] });
-  // The list starts with the areas chosen, in their ranked order: appointments, customer records, invoicing.
-  await expect(page.getByRole('heading', { level: 3 })).toHaveText([
-    'Scheduling',
-    'Customers',
-    'Payments',
-    'Communication',
-    'Work',
-    'Team',
-  ]);
+  expect(needs.body).toEqual({
+    fromAiSuggestion: false,
+    mustHave: ['appointments', 'contactManagement'],
+    niceToHave: ['invoicing', 'phoneCalls', 'jobs'],
+  });
+  // The list holds the areas chosen, in their ranked order, and nothing that was left unranked.
+  await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Scheduling', 'Customers', 'Payments', 'Communication', 'Work']);
+  await expect(page.locator('[data-testid^="step-"]')).toHaveCount(5);
   await expect(page.getByTestId('step-connect_calendar').getByRole('button', { name: 'Set up a calendar' })).toBeVisible();
   await expect(page.getByTestId('step-register_phone_number').getByRole('button', { name: 'Get a number' })).toBeVisible();
   await expect(page.getByTestId('step-setup_payments').getByRole('button', { name: 'Set up payments' })).toBeVisible();
@@ -115,9 +113,8 @@ test('a new organisation passes its business, its needs and the checklist, and l
   await expect(contacts.getByRole('button', { name: 'Done' })).toHaveCount(0);
   await page.getByTestId('step-create_first_job').getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('button', { name: 'Show 1 skipped step' })).toBeVisible();
-  await page.getByTestId('step-invite_team').getByRole('button', { name: 'Invite someone' }).click();
-  await expect(page).toHaveURL(/\/settings\?tab=organization&nav=\d+$/);
-  await expect(page.getByText('Current Organization')).toBeVisible();
+  await page.getByTestId('step-setup_payments').getByRole('button', { name: 'Set up payments' }).click();
+  await expect(page).toHaveURL(/\/settings\?tab=merchant&nav=\d+$/);
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);

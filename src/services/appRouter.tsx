@@ -75,6 +75,8 @@ export class AppRouter {
         return;
       }
       const left = this.stack.top;
+      // Back off the page the document loaded on, over pages a reload took away with what they held.
+      const pastReload = state.historyAction === 'POP' && left.id === this.loaded.pageId && left.depth > 0 && this.stack.pages.length === 1;
       this.stack.apply(state.historyAction, shown as StackLocation);
       // Back (or forward) through a page's overlay entries closes the overlays above the entry;
       // a move back of the router's own (an entry taken away, a page popped) closes none.
@@ -82,6 +84,7 @@ export class AppRouter {
       this.ownBack = false;
       if (state.historyAction === 'POP' && !own) this.overlays.closeAbove(this.topLayer, this.openLevel);
       this.moved();
+      if (pastReload) this.homeAsParent(left);
       if (
         state.historyAction === 'POP' &&
         !own &&
@@ -91,6 +94,18 @@ export class AppRouter {
       )
         this.forwardAgain();
     });
+  }
+
+  /**
+   * Home reached by Back from a page whose home beneath went with a reload starts again at no
+   * destination of its own; where the page belongs on home (its route's parent names home's
+   * destination), that is where it lands.
+   */
+  private homeAsParent(left: StackPage): void {
+    const top = this.stack.top.location;
+    if (top.pathname !== '/' || top.search !== '' || this.stack.top.depth !== 0) return;
+    const parent = this.parentOf(`${left.location.pathname}${left.location.search}`);
+    if (parent.startsWith('/?')) this.replace(parent);
   }
 
   /**
@@ -316,13 +331,38 @@ export class AppRouter {
   }
 
   /**
-   * After a switch of organisation: the pages open over home that show the old organisation's
-   * records and forms would read and write the new one's under the old one's ids, so every page
-   * goes and home is left. With only pages of the user's own open, nothing moves.
+   * Before a switch of organisation: the pages that show the old organisation's records and forms
+   * would read and write the new one's under the old one's ids, so they close, from the lowest of
+   * them up, down to the page beneath it (home when it was the first). Home, the pages of the
+   * user's own and the destinations' pages stay. Answers once the pages have gone from the screen.
    */
-  leaveOrganizationPages(): void {
-    const stays = (p: StackLocation) => p.pathname === '/' || this.routeOf(p.pathname)?.handle.acrossOrganizations === true;
-    if (!this.stack.pages.every((p) => stays(p.location))) this.go('/');
+  leaveOrganizationPages(): Promise<void> {
+    const stays = (p: StackLocation) => {
+      if (p.pathname === '/') return true;
+      const handle = this.routeOf(p.pathname)?.handle;
+      return handle?.acrossOrganizations === true || handle?.ofCurrentOrganization === true;
+    };
+    return new Promise((resolve) => {
+      this.run(() => {
+        const pages = this.stack.pages;
+        const first = pages.findIndex((p) => !stays(p.location));
+        const beneath = first > 0 ? pages[first - 1] : undefined;
+        const back = beneath ? this.at - (pageStateOf(beneath.location).at ?? 0) : 0;
+        if (first < 0) this.moved();
+        else if (back > 0) {
+          this.ownBack = true;
+          void this.router.navigate(-back);
+        } else
+          this.backThen(this.at, () => {
+            void this.router.navigate('/', { replace: true, state: { depth: 0, pageId: newPageId(), at: 0 } satisfies PageState });
+          });
+      });
+      // Queued behind the move, so it answers once the history has landed.
+      this.run(() => {
+        this.moved();
+        resolve();
+      });
+    });
   }
 
   private routeOf(pathname: string): { handle: PageHandle; params: Record<string, string | undefined> } | undefined {

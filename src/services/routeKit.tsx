@@ -14,6 +14,11 @@ export interface PageHandle {
   parent?: string | readonly string[];
   /** The page shows the user's own things, not an organisation's: a switch of organisation leaves it open. */
   acrossOrganizations?: boolean;
+  /**
+   * The page shows a destination of whichever organisation is current, no record of one: a switch of
+   * organisation leaves it open, and it is built again for the new one.
+   */
+  ofCurrentOrganization?: boolean;
 }
 
 function WithQuery({ render }: { render: (params: URLSearchParams) => ReactNode }) {

@@ -29,7 +29,7 @@ describe('record extras', () => {
     expect(sorted.map((n) => n.id)).toEqual(['pin-late', 'pin-early', 'new', 'old', 'undated']);
   });
 
-  it('reads each kind from its own path, and a reload after a write does not take a read begun before it', async () => {
+  it('reads each kind from its own path, and a reload after a write (with the activity) does not take a read begun before it', async () => {
     const before = gate<Answer>();
     let reads = 0;
     const t = setup((req) => {
@@ -46,6 +46,7 @@ describe('record extras', () => {
       'GET /api/v1/organizations/o1/companies/c1/notes?limit=100',
       'POST /api/v1/organizations/o1/companies/c1/notes',
       'GET /api/v1/organizations/o1/companies/c1/notes?limit=100',
+      'GET /api/v1/organizations/o1/companies/c1/activity?limit=50',
     ]);
     expect(t.http.sent[1].body).toEqual({ body: 'Call back' });
     before.open({ body: { notes: [{ id: 'n1' }] } });
@@ -78,7 +79,7 @@ describe('record extras', () => {
     expect(t.extras.files(kind, 'r1').value?.map((f) => f.id)).toEqual(['f1']);
   });
 
-  it('uploads to the record files path and reloads the files; deleting goes to the organisation files', async () => {
+  it('uploads to the record files path and reloads the files and the activity; deleting goes to the organisation files', async () => {
     const t = setup(() => ({ body: { files: [] } }));
     const file = new File(['x'], 'a.txt', { type: 'text/plain' });
     expect(await t.extras.uploadFile('o1', 'job', 'j1', file)).toBeNull();
@@ -86,8 +87,10 @@ describe('record extras', () => {
     expect(await t.extras.deleteFile('o1', 'job', 'j1', 'f9')).toBeNull();
     expect(t.http.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/v1/organizations/o1/jobs/j1/files',
+      'GET /api/v1/organizations/o1/jobs/j1/activity',
       'DELETE /api/v1/organizations/o1/files/f9',
       'GET /api/v1/organizations/o1/jobs/j1/files',
+      'GET /api/v1/organizations/o1/jobs/j1/activity',
     ]);
   });
 

@@ -4,14 +4,26 @@
  */
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ContactRec } from '../contacts/records';
-import { ensureConversationRoom } from '../conversations/records';
+import { ensureConversationRoom, MAX_MESSAGES, newMessageId, type ConversationRec } from '../conversations/records';
 import { HttpError, headerValue } from '../../http';
 import { addCapped, iso, nonBlank, wire } from '../../records';
 import { memberAccess } from '../../memberAccess';
-import { bareAddress, displayName, EMAIL_CAP, THREAD_CAP } from './records';
+import { bareAddress, displayName, EMAIL_CAP, THREAD_CAP, type EmailRec } from './records';
 import { emailJson, emailOf, importJob, mailboxOf, threadEmails, visibleMailboxIds, type EmailHandlers } from './routeKit';
 
 const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
+
+/**
+ * The customer's side of a thread as written in its mail: the sender of a received e-mail; for one
+ * we sent, the latest received e-mail from its recipient (which carries their display name), else
+ * the recipient as addressed.
+ */
+function customerSide(thread: readonly EmailRec[], e: EmailRec): string {
+  if (e.direction === 'inbound') return e.from;
+  const to = new Set(e.to.map(bareAddress));
+  const theirs = thread.filter((x) => x.direction === 'inbound' && to.has(bareAddress(x.from))).at(-1);
+  return theirs?.from ?? e.to[0] ?? '';
+}
 
 export const conversationHandlers: EmailHandlers = {
   apiV1EmailsConversationsPost: (ctx) => {
@@ -123,8 +135,9 @@ export const conversationHandlers: EmailHandlers = {
     require('CREATE_CONTACT');
     const e = emailOf(ctx, ctx.params.emailId);
     if (e.orgId !== org.id) throw new HttpError(404, 'Email not found');
-    const from = e.direction === 'inbound' ? e.from : e.to[0];
+    const from = customerSide(threadEmails(ctx.store, e.emailThreadId), e);
     const address = bareAddress(from);
+    if (!address) throw new HttpError(400, 'This email has no sender or recipient to add as a contact');
     const name = (ctx.body.fullName?.trim() || displayName(from) || address.split('@')[0]).split(/\s+/);
     const at = iso(Date.now());
     ensureConversationRoom(ctx.store, org.id);
@@ -153,13 +166,14 @@ export const conversationHandlers: EmailHandlers = {
       createdAt: at,
       updatedAt: at,
     });
-    const conversation = {
+    const conversation: ConversationRec = {
       id: randomUUID(),
       orgId: org.id,
       name: contact.fullName,
       createdAt: at,
       updatedAt: at,
       members: [{ actorId: contact.actorId, type: 'contact' as const, displayName: contact.fullName, contactId: contact.id }],
+      messages: [],
     };
     ctx.store.conversations.set(conversation.id, conversation);
     const threads = [...ctx.store.emailThreads.values()].filter(
@@ -168,14 +182,30 @@ export const conversationHandlers: EmailHandlers = {
         !t.conversationId &&
         threadEmails(ctx.store, t.id).some((x) => bareAddress(x.from) === address || x.to.some((a) => bareAddress(a) === address)),
     );
-    let messages = 0;
-    for (const t of threads) {
+    // Each bound e-mail becomes a message of the conversation, oldest first, so the conversation
+    // shows exactly what the answer counts.
+    const bound = threads.flatMap((t) => {
       t.conversationId = conversation.id;
-      for (const x of threadEmails(ctx.store, t.id)) {
-        x.conversationId = conversation.id;
-        messages++;
-      }
+      return threadEmails(ctx.store, t.id);
+    });
+    bound.sort((a, b) => (a.sentAt ?? a.createdAt).localeCompare(b.sentAt ?? b.createdAt));
+    for (const x of bound.slice(0, MAX_MESSAGES)) {
+      x.conversationId = conversation.id;
+      conversation.messages!.push({
+        id: newMessageId(),
+        conversationId: conversation.id,
+        content: x.bodyText,
+        channel: 'email',
+        direction: x.direction,
+        sentByActorId: x.direction === 'inbound' ? contact.actorId : (x.sentByActorId ?? user.actorId),
+        createdAt: x.sentAt ?? x.createdAt,
+        emailSubject: x.subject,
+        emailId: x.id,
+      });
     }
+    const messages = conversation.messages!.length;
+    const last = conversation.messages!.at(-1);
+    if (last) conversation.updatedAt = last.createdAt;
     const req = ctx.body;
     const job = req.importHistory
       ? importJob(

@@ -137,6 +137,41 @@ describe('email through the client', () => {
     expect(conversation.conversationMembers!.map((m) => m.actor?.displayName)).toEqual([contact.fullName]);
   });
 
+  it('names a contact imported from our own reply after the customer, and the conversation holds every message it reports', async () => {
+    const threads = (await mail().apiV1OrganizationsOrganizationIdEmailThreadsGet({ organizationId })).data!.threads!;
+    let thread;
+    for (const t of threads) {
+      const opened = (await mail().apiV1OrganizationsOrganizationIdEmailThreadsThreadIdGet({ organizationId, threadId: t.thread!.id! }))
+        .data!;
+      if (opened.emails!.at(-1)?.direction?.wire === 'outbound') thread = opened;
+      if (thread) break;
+    }
+    const [question, reply] = thread!.emails!;
+    expect(reply.from).toMatch(/office@harbor-plumbing\.test/);
+    const customer = /^(.+?) <(.+)>$/.exec(question.from!)!;
+    const imported = (
+      await mail().apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({
+        organizationId,
+        emailId: reply.id!,
+        body: wire('HandlersImportContactFromEmailBody', { importHistory: true }),
+      })
+    ).data!;
+    expect([imported.contact!.fullName, imported.contact!.email]).toEqual([customer[1], customer[2]]);
+    expect(imported.messagesCreated).toBe(2);
+    const messages = (
+      await stand.api.getMessagesApi().apiV1ConversationsConversationIdMessagesGet({ conversationId: imported.conversationId!, limit: 50 })
+    ).data!;
+    // Newest first: our reply, then the customer's question.
+    expect(messages.map((m) => [m.emailId, m.channel?.wire, m.direction?.wire, m.content])).toEqual([
+      [reply.id, 'email', 'outbound', reply.bodyText],
+      [question.id, 'email', 'inbound', question.bodyText],
+    ]);
+    const conversation = (
+      await stand.api.getConversationsApi().apiV1ConversationsConversationIdGet({ conversationId: imported.conversationId! })
+    ).data!;
+    expect(conversation.lastActivityContent).toBe(reply.bodyText);
+  });
+
   it('changes mailbox settings, sender, sharing and sync, and links providers to local stand-in pages', async () => {
     const [box] = (await mail().apiV1EmailAccountsGet()).data!.accounts!;
     const mailboxId = box.id!;

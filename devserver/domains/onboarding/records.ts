@@ -20,7 +20,7 @@ export interface StepDefinition {
 export interface StepRec {
   key: string;
   rank: number;
-  tier: 'must_have' | 'nice_to_have' | 'universal';
+  tier: 'must_have' | 'nice_to_have';
   status: StepStatus;
   source?: 'detected' | 'manual' | 'skipped';
   completedAt?: string;
@@ -39,6 +39,8 @@ export interface OnboardingRec {
   capabilitiesSetAt?: string;
   dismissedAt?: string;
   steps: StepRec[];
+  /** Steps whose need is no longer ranked, with their progress, for when it is ranked again. */
+  setAside?: StepRec[];
 }
 
 export interface OnboardingTables {
@@ -174,7 +176,8 @@ const serves = (d: StepDefinition, need: string) => d.capability === need || d.a
 
 /**
  * The checklist for the chosen needs: the must-haves' steps first, in the order of the needs, then the
- * nice-to-haves', then every other step. A step already in `kept` keeps its progress; a new one starts as `fresh`.
+ * nice-to-haves'. A step that serves no chosen need is left out. A step already in `kept` keeps its
+ * progress; a new one starts as `fresh`.
  */
 export function journeySteps(
   mustHave: readonly string[],
@@ -188,7 +191,6 @@ export function journeySteps(
   };
   place(mustHave, 'must_have');
   place(niceToHave, 'nice_to_have');
-  for (const d of STEP_DEFINITIONS) if (!placed.has(d)) placed.set(d, 'universal');
   return [...placed].map(([d, tier], i) => ({
     ...(kept.find((s) => s.key === d.key) ?? fresh),
     key: d.key,

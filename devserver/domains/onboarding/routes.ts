@@ -64,7 +64,9 @@ export const onboardingEndpoints = serve(OnboardingApi, {
     j.rec.mustHave = mustHave;
     j.rec.niceToHave = niceToHave;
     j.rec.capabilitiesSetAt = new Date().toISOString();
-    j.rec.steps = journeySteps(mustHave, niceToHave, j.rec.steps);
+    const known = [...j.rec.steps, ...(j.rec.setAside ?? [])];
+    j.rec.steps = journeySteps(mustHave, niceToHave, known);
+    j.rec.setAside = known.filter((s) => !j.rec.steps.some((t) => t.key === s.key));
     if (j.rec.status === 'needs_capabilities') j.rec.status = 'in_progress';
     return j.answer();
   },

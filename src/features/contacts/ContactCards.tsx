@@ -5,7 +5,7 @@ import Forum from '@mui/icons-material/ForumOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
-import { useOnTopAgain, useAppRouter } from '../../services/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactCustomFieldValueResponse, HandlersContactResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useServiceValue } from '../../services/useService';
@@ -44,6 +44,7 @@ const ContactCards = memo(function ContactCards({
   appointmentsKey,
   openForm,
   onBook,
+  onChanged,
 }: {
   organizationId: string;
   contact: HandlersContactResponse;
@@ -52,11 +53,12 @@ const ContactCards = memo(function ContactCards({
   appointmentsKey: number;
   openForm: (args: AppointmentFormArgs) => Promise<boolean>;
   onBook: () => void;
+  /** A phone or e-mail was added or made primary: the page reads the contact and every card again. */
+  onChanged: () => void;
 }) {
   const services = useServices();
   const contacts = services.contacts;
   const startCall = useStartInAppCall();
-  const links = useRecordLinks();
   const router = useAppRouter();
   const id = contact.id!;
   const callNumber = (number: string) => {
@@ -68,8 +70,6 @@ const ContactCards = memo(function ContactCards({
     [contacts, organizationId, id],
     cardLoadKey('fieldValues', 'contact', id),
   );
-  // Back from the contact form: what changed there shows here.
-  useOnTopAgain(() => void contacts.loadFieldValues(organizationId, id));
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
   const birthday = dayOfBirth(contact.dateOfBirth);
   const address = contactAddressText(contact.address);
@@ -87,10 +87,14 @@ const ContactCards = memo(function ContactCards({
           primaryPhone: contact.phone,
           onEmail,
           onCall: callNumber,
-          onPrimaryChanged: () => void contacts.loadContact(organizationId, id),
+          onPrimaryChanged: onChanged,
         }}
         actions={{
-          add: (kind, value, label, makePrimary) => contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary),
+          add: async (kind, value, label, makePrimary) => {
+            const failure = await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary);
+            if (!failure) onChanged();
+            return failure;
+          },
           makePrimary: (v) => contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? ''),
           rename: (v, label) => contacts.updateContactFieldValueLabel(organizationId, id, v.id ?? '', label),
           remove: (v) => contacts.deleteContactFieldValue(organizationId, id, v.id ?? ''),
@@ -105,7 +109,7 @@ const ContactCards = memo(function ContactCards({
       )}
       {address && (
         <RecordSectionCard title="Address">
-          <RecordInfoRow icon={Place} label="Address" value={address} onTap={() => void links.openMap(address)} />
+          <RecordInfoRow icon={Place} label="Address" value={address} onTap={() => notify('Open in maps — coming soon')} />
         </RecordSectionCard>
       )}
       {(contact.customFields?.length ?? 0) > 0 && <ContactCustomFieldsCard contacts={contacts} values={contact.customFields!} />}
@@ -139,7 +143,11 @@ const ContactCards = memo(function ContactCards({
  * (`ready`): in a render of their own, of this part of the body alone, that nothing more urgent starts
  * over (a deferred render would begin again with every answer that lands meanwhile).
  */
-export function ContactCardsWhenReady({ ready, ...cards }: ComponentProps<typeof ContactCards> & { ready: Promise<void> }) {
+export function ContactCardsWhenReady({
+  ready,
+  cardsKey,
+  ...cards
+}: ComponentProps<typeof ContactCards> & { ready: Promise<void>; cardsKey: number }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
@@ -152,7 +160,7 @@ export function ContactCardsWhenReady({ ready, ...cards }: ComponentProps<typeof
   // One confirmation dialog for all the cards, rather than one drawn, closed, in each.
   return shown ? (
     <RecordFeedbackProvider>
-      <ContactCards {...cards} />
+      <ContactCards key={cardsKey} {...cards} />
     </RecordFeedbackProvider>
   ) : null;
 }

@@ -46,10 +46,19 @@ const ContactBody = memo(function ContactBody({
   organizationId,
   contact,
   cardsReady,
+  cardsKey,
+  reloadAll,
+  reloadAllSoon,
 }: {
   organizationId: string;
   contact: HandlersContactResponse;
   cardsReady: Promise<void>;
+  /** Raised when the cards are made anew, each reading again. */
+  cardsKey: number;
+  /** Reads the contact and every card again; answers once the contact is in. */
+  reloadAll: () => Promise<void>;
+  /** The same, once the current moment's triggers are all in. */
+  reloadAllSoon: () => void;
 }) {
   const services = useServices();
   const contacts = services.contacts;
@@ -60,6 +69,7 @@ const ContactBody = memo(function ContactBody({
     organizationId,
     contact,
     setSnack,
+    reloadAll,
   );
   const QuickActions = recordQuickActions()?.Bar;
   const id = contact.id!;
@@ -77,11 +87,13 @@ const ContactBody = memo(function ContactBody({
             book_appointment: () => void book(),
             ...(email ? { email: () => void sendEmail(email) } : {}),
           }}
-          onPressed={() => void contacts.loadContact(organizationId, id)}
+          onPressed={reloadAllSoon}
         />
       )}
       <ContactCardsWhenReady
         ready={cardsReady}
+        cardsKey={cardsKey}
+        onChanged={reloadAllSoon}
         organizationId={organizationId}
         contact={contact}
         notify={setSnack}
@@ -123,12 +135,15 @@ function ContactActions({
   contactId,
   handed,
   onRefresh,
+  onEdited,
   onDelete,
 }: {
   contacts: ContactsService;
   contactId: string;
   handed: HandlersContactResponse | undefined;
   onRefresh: () => void;
+  /** The contact form closed with a saved contact. */
+  onEdited: () => void;
   onDelete: () => void;
 }) {
   const router = useAppRouter();
@@ -145,7 +160,10 @@ function ContactActions({
         </AppBarIconButton>
       </LazyTooltip>
       <LazyTooltip title="Edit">
-        <AppBarIconButton aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}>
+        <AppBarIconButton
+          aria-label="Edit contact"
+          onClick={() => void router.push(editContactPath(contactId)).then((saved) => saved !== undefined && onEdited())}
+        >
           <Edit />
         </AppBarIconButton>
       </LazyTooltip>
@@ -166,6 +184,7 @@ function ContactContent({
   opening,
   cardsReady,
   refreshCount,
+  ...reloads
 }: {
   organizationId: string;
   contactId: string;
@@ -174,13 +193,16 @@ function ContactContent({
   cardsReady: Promise<void>;
   /** Raised by a refresh: the cards are made anew, each reading again. */
   refreshCount: number;
+  cardsKey: number;
+  reloadAll: () => Promise<void>;
+  reloadAllSoon: () => void;
 }) {
   const contacts = useServices().contacts;
   const { contact, loadError } = useShownContact(contacts, contactId, handed);
   if (contact)
     return (
       <OpeningLoadsScope loads={opening}>
-        <ContactBody key={refreshCount} organizationId={organizationId} contact={contact} cardsReady={cardsReady} />
+        <ContactBody key={refreshCount} organizationId={organizationId} contact={contact} cardsReady={cardsReady} {...reloads} />
       </OpeningLoadsScope>
     );
   if (loadError)
@@ -202,7 +224,10 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   // The confirmation is drawn from its first opening on, not with the page.
   const [deleteAsked, setDeleteAsked] = useState(false);
   const [snackHost, showSnack] = usePostMessage();
-  const { handed, opening, cardsReady, refresh, refreshCount } = useContactLoads(organizationId, contactId);
+  const { handed, opening, cardsReady, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
+    organizationId,
+    contactId,
+  );
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
@@ -223,6 +248,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
           contactId={contactId}
           handed={handed}
           onRefresh={() => void refresh()}
+          onEdited={reloadAllSoon}
           onDelete={() => {
             setDeleteAsked(true);
             setConfirmDelete(true);
@@ -241,6 +267,9 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
             opening={opening}
             cardsReady={cardsReady}
             refreshCount={refreshCount}
+            cardsKey={cardsKey}
+            reloadAll={reloadAll}
+            reloadAllSoon={reloadAllSoon}
           />
         )}
       </PullToRefresh>

@@ -37,10 +37,10 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
   const platform = usePlatform();
   // Made once for the page, for the organisation current when it opened; without one there is no
   // file service: nothing is loaded, uploaded or removed.
-  const [service] = useState<ContactFileService | null>(() => {
-    const organizationId = services.organizations.currentOrganizationId;
-    return organizationId ? services.contacts.createFileService(organizationId) : null;
-  });
+  const [organizationId] = useState(() => services.organizations.currentOrganizationId);
+  const [service] = useState<ContactFileService | null>(() =>
+    organizationId ? services.contacts.createFileService(organizationId) : null,
+  );
   // The page's opening read of the files, when it is in already, gives the card its first list.
   const opening = useOpeningRead<readonly DtoFileResponse[]>(cardLoadKey('files', 'contact', contactId));
   const [files, setFiles] = useState<readonly DtoFileResponse[]>(() => (opening.opened?.ok ? opening.opened.value : []));
@@ -67,6 +67,12 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
     [contactId, platform, mounted],
   );
 
+  // After an upload or a removal: the files, and the activity beside them, as a note's write reads both.
+  const reload = (s: ContactFileService) => {
+    void load(s);
+    if (organizationId) void services.contacts.extras.loadActivity(organizationId, 'contact', contactId);
+  };
+
   useEffect(() => {
     const started = opening.take();
     if (service && started !== null) void load(service, started);
@@ -80,7 +86,7 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
     try {
       await service.deleteFile(fileId);
       notify('File deleted successfully');
-      if (mounted()) void load(service);
+      if (mounted()) reload(service);
     } catch (e) {
       notify(`Failed to delete file: ${apiErrorMessage(e, errorText(e))}`, { tone: 'error' });
     }
@@ -125,7 +131,7 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
           onFileSelected={async (file, onProgress) => {
             await contactFileValidator.validate(file);
             await service.uploadFile(contactId, file, { onProgress });
-            if (mounted()) void load(service);
+            if (mounted()) reload(service);
           }}
           onExistingFilesSelected={() => {}}
         />

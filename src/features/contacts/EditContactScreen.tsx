@@ -109,6 +109,7 @@ function CustomFieldInput({
           label={label}
           value={typeof value === 'string' ? value : ''}
           onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)}
+          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
         >
           <MenuItem value="">Not selected</MenuItem>
           {(field.options ?? []).map((o) => (
@@ -359,6 +360,9 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
               set({ relationshipStatus: found?.status });
             }}
             slotProps={{
+              // "Not specified" is a choice with a face of its own, so it is drawn and the label stays above it.
+              select: { displayEmpty: true },
+              inputLabel: { shrink: true },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

@@ -65,8 +65,8 @@ export class ContactFieldValueStore {
         if (label.trim() !== '') b.label = label.trim();
         b.makePrimary = makePrimary;
       });
+      // The page reads the contact and its cards again.
       await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesPost({ organizationId, contactId, body });
-      void this.refreshAfterValueChange(organizationId, contactId);
     });
   }
 
@@ -98,12 +98,12 @@ export class ContactFieldValueStore {
 
   setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
     return this.write('Failed to set primary contact field value', 'Failed to set the primary value', async () => {
+      // The page reads the contact and its cards again.
       await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPrimaryPut({
         organizationId,
         contactId,
         valueId,
       });
-      void this.refreshAfterValueChange(organizationId, contactId);
     });
   }
 

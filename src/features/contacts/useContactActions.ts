@@ -12,7 +12,13 @@ import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../
  * What the contact's quick actions, cards and avatar sheet do: e-mail, book, message, a new photo.
  * `appointmentsKey` is raised by each appointment booked here, for the appointments card to read again.
  */
-export function useContactActions(organizationId: string, contact: HandlersContactResponse, setSnack: PostMessage) {
+export function useContactActions(
+  organizationId: string,
+  contact: HandlersContactResponse,
+  setSnack: PostMessage,
+  /** Reads the contact and every card of its page again. */
+  reloadAll: () => Promise<void>,
+) {
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
@@ -47,7 +53,7 @@ export function useContactActions(organizationId: string, contact: HandlersConta
       setSnack('Failed to update profile photo');
       return;
     }
-    await contacts.loadContact(org, id);
+    await reloadAll();
     if (shown()) setSnack('Profile photo updated');
   };
   return { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar };

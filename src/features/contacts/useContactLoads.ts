@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { HandlersContactResponse } from '../../openapi/model';
 import { useAppRouter, useOnTopAgain, type AppRouter } from '../../services/appRouter';
 import { OpeningLoads } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { afterPaint } from '../../widgets/afterPaint';
+import { useLatestCallback } from '../../widgets/useLatestCallback';
+import { useMounted } from '../../widgets/useMounted';
 import type { ContactsService } from './contactsService';
 import { startContactCardLoads } from './contactOpening';
 
@@ -64,7 +66,34 @@ export function useContactLoads(organizationId: string | null | undefined, conta
     setRefreshCount((n) => n + 1);
     return reload();
   };
-  // Back from the contact form or a page opened from here: what changed there shows here.
-  useOnTopAgain(() => void reload());
-  return { handed, opening, cardsReady: cards.ready, refresh, refreshCount };
+  // The contact and every card read again, the cards made anew under the header and quick actions
+  // (which stay, with whatever they have open): after a change made on this page or in its form.
+  const [cardsKey, setCardsKey] = useState(0);
+  const reloadAll = useLatestCallback(async () => {
+    opening.clear();
+    setCardsKey((n) => n + 1);
+    await reload();
+  });
+  // What several triggers of one moment ask for is read once: the whole page when any asked for it.
+  const mounted = useMounted();
+  const pending = useRef<'contact' | 'all' | null>(null);
+  const soon = useLatestCallback((what: 'contact' | 'all') => {
+    const was = pending.current;
+    if (was !== 'all') pending.current = what;
+    if (was !== null) return;
+    setTimeout(() => {
+      const asked = pending.current;
+      pending.current = null;
+      if (!mounted() || !organizationId) return;
+      if (asked === 'all') void reloadAll();
+      else {
+        void reload();
+        void contacts.loadFieldValues(organizationId, contactId);
+      }
+    }, 0);
+  });
+  const reloadAllSoon = useLatestCallback(() => soon('all'));
+  // Back from a page opened from here: what changed there shows here.
+  useOnTopAgain(() => soon('contact'));
+  return { handed, opening, cardsReady: cards.ready, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon };
 }

@@ -26,7 +26,12 @@ export function NavPageScreen({ destination, children }: NavPageScreenProps) {
 
   return (
     <PageScaffold title={title} actions={<AppMenuButton />}>
-      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+      {/* Built again, from nothing, for each organisation it shows. */}
+      <Box
+        key={orgs.currentOrganizationId ?? ''}
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
+      >
         {children ?? destination.screenBuilder?.(orgs.currentOrganizationId)}
       </Box>
     </PageScaffold>

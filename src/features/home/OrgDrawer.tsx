@@ -24,6 +24,7 @@ import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgPickerSheet } from '../../widgets/OrgPickerSheet';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { usePostMessage } from '../../widgets/MessageHost';
+import { afterPaint } from '../../widgets/afterPaint';
 
 export interface OrgDrawerProps {
   open: boolean;
@@ -136,9 +137,12 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
 
   const select = async (membership: Membership) => {
     setPickerOpen(false);
-    await orgs.setActiveOrganization(membership);
     onClose();
-    router.leaveOrganizationPages();
+    // The old organisation's record pages go from the screen before the switch, so that none of
+    // them reads its record again under the new organisation.
+    await router.leaveOrganizationPages();
+    await new Promise<void>((resolve) => afterPaint(resolve));
+    await orgs.setActiveOrganization(membership);
     showMessage(`Switched to ${membership.organization?.name || 'organization'}`, { durationMs: 2_000 });
   };
 

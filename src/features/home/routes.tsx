@@ -26,9 +26,9 @@ const RecordsPage = lazyPage(homePages, 'RecordsPage');
 /** The records hub, and a page for each tab but Home (the home screen) and Records (the hub's own route). */
 export function homeRoutes(destinations: readonly DestinationDeclaration[]): RouteObject[] {
   return [
-    byQuery(recordsPath, (q) => <RecordsPage tab={q.get('tab')} />),
+    byQuery(recordsPath, (q) => <RecordsPage tab={q.get('tab')} />, { ofCurrentOrganization: true }),
     ...destinations
       .filter((d) => d.tab !== undefined && d.key !== 'home' && d.key !== 'records')
-      .map((d) => page(d.path, <DestinationPage destinationKey={d.key} />)),
+      .map((d) => page(d.path, <DestinationPage destinationKey={d.key} />, { ofCurrentOrganization: true })),
   ];
 }

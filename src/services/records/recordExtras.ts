@@ -208,6 +208,14 @@ export class RecordExtras {
     });
   }
 
+  /** After a note or file write: that list, and the activity, which the write may have added to. */
+  private async reloadWith(list: 'notes' | 'files', organizationId: string, kind: RecordKind, id: string): Promise<void> {
+    await Promise.all([
+      list === 'notes' ? this.loadNotes(organizationId, kind, id) : this.loadFiles(organizationId, kind, id),
+      this.loadActivity(organizationId, kind, id),
+    ]);
+  }
+
   private async writeThen(failureText: string, write: () => Promise<unknown>, reload: () => Promise<void>): Promise<ApiFailure | null> {
     const failure = await attemptWrite(this.logger, this.label, failureText, write);
     if (failure) return failure;
@@ -229,7 +237,7 @@ export class RecordExtras {
           : kind === 'company'
             ? notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost(args)
             : notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesPost(args),
-      () => this.loadNotes(organizationId, kind, id),
+      () => this.reloadWith('notes', organizationId, kind, id),
     );
   }
 
@@ -240,7 +248,7 @@ export class RecordExtras {
     return this.writeThen(
       'Could not save the note',
       () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdPut({ organizationId, noteId, body: request }),
-      () => this.loadNotes(organizationId, kind, id),
+      () => this.reloadWith('notes', organizationId, kind, id),
     );
   }
 
@@ -251,7 +259,7 @@ export class RecordExtras {
     return this.writeThen(
       pinned ? 'Could not pin the note' : 'Could not unpin the note',
       () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdPinPut({ organizationId, noteId, body: request }),
-      () => this.loadNotes(organizationId, kind, id),
+      () => this.reloadWith('notes', organizationId, kind, id),
     );
   }
 
@@ -259,7 +267,7 @@ export class RecordExtras {
     return this.writeThen(
       'Could not delete the note',
       () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdDelete({ organizationId, noteId }),
-      () => this.loadNotes(organizationId, kind, id),
+      () => this.reloadWith('notes', organizationId, kind, id),
     );
   }
 
@@ -267,7 +275,7 @@ export class RecordExtras {
     return this.writeThen(
       'Could not delete the file',
       () => this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdDelete({ organizationId, fileId }),
-      () => this.loadFiles(organizationId, kind, id),
+      () => this.reloadWith('files', organizationId, kind, id),
     );
   }
 
@@ -276,7 +284,7 @@ export class RecordExtras {
     return this.writeThen(
       'Could not upload the file',
       () => this.uploader.upload(path, file),
-      () => this.loadFiles(organizationId, kind, id),
+      () => this.reloadWith('files', organizationId, kind, id),
     );
   }
 

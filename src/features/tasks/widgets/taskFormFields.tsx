@@ -84,7 +84,12 @@ export function TaskTypeSelect({
       label="Type"
       value={value ?? ''}
       onChange={(e) => onChange(e.target.value || null)}
-      slotProps={{ input: { startAdornment: <CategoryOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}
+      slotProps={{
+        // "General" is a choice with a face of its own, so it is drawn and the label stays above it.
+        select: { displayEmpty: offerGeneral },
+        inputLabel: offerGeneral ? { shrink: true } : undefined,
+        input: { startAdornment: <CategoryOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> },
+      }}
     >
       {offerGeneral && <MenuItem value="">General</MenuItem>}
       {choices.map((t) => (
@@ -134,7 +139,12 @@ export function StartStatusSelect({
       label="Starts at"
       value={value ?? ''}
       onChange={(e) => onChange(e.target.value || null)}
-      slotProps={{ input: { startAdornment: <RadioButtonChecked sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}
+      slotProps={{
+        // Its no-status entry is a choice with a face of its own, so it is drawn and the label stays above it.
+        select: { displayEmpty: true },
+        inputLabel: { shrink: true },
+        input: { startAdornment: <RadioButtonChecked sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> },
+      }}
     >
       <MenuItem value="">{initialName ? `Where new work starts (${initialName})` : 'Where new work starts'}</MenuItem>
       {statuses.map((s) => (
