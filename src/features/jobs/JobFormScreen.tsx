@@ -29,7 +29,10 @@ import { initialStatusId, isClosedStatusCategory, orderedStatuses } from './work
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFormDraft } from '../../widgets/form/useFormDraft';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { JobForSection, JobScheduleSection, JobSiteSection, JobWhatSection, type JobFields } from './jobFormSections';
+
+export const JOB_SAVED = 'Job saved';
 
 export interface JobFormScreenProps {
   jobTypeId?: string | null;
@@ -103,6 +106,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     },
   });
   const [saving, setSaving] = useState(false);
+  const answer = useWriteAnswer();
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
   const form = useFormCheck();
@@ -229,11 +233,13 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     setError(null);
     if (!job) {
       const { failure, job: created } = await jobs.createJob(orgId, createJobRequest(request, initialStatusId(chosenType?.statusWorkflow)));
+      if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, 'Job created')) return;
       setSaving(false);
       if (!failure && created?.id) onDone(true, created.id);
       else if (!failure || !showOnField(failure)) setError(failure?.message ?? 'Could not create the job');
     } else {
       const failure = await jobs.updateJob(orgId, job.id ?? '', updateJobRequest(request, job));
+      if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, JOB_SAVED)) return;
       setSaving(false);
       if (failure) {
         if (!showOnField(failure)) setError(failure.message);
