@@ -1047,6 +1047,36 @@ test('a note the server refused comes back in its composer, and the same text go
   ]);
 });
 
+for (const back of ['phone', 'browser'] as const) {
+  test(`a note refused while another page lies over its own says it was not saved, and ${back} Back finds no composer beneath`, async ({
+    page,
+    server,
+  }) => {
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goto(jane);
+    await expect(heading(page, 'Jane Cooper')).toBeVisible();
+    await addNote(page);
+    const path = `${ORG_PATH}/contacts/*/notes`;
+    await server.addFaults({ method: 'POST', path, delayMs: 1_500, status: 500 });
+    const since = await server.mark();
+    await saveNote(page);
+    await waitForJournal(server, { method: 'POST', path, since }, (l) => l.length === 1);
+    await shown(page.getByRole('region', { name: 'Jobs' }))
+      .getByText(JOB_TITLE)
+      .first()
+      .click();
+    await expect(heading(page, JOB_TITLE)).toBeVisible();
+    await waitForJournal(server, { method: 'POST', path, since }, (l) => l[0]?.status === 500);
+    await expect(page.getByText(`Note not saved: "${NOTE}". Injected fault`)).toBeVisible();
+    await expectAccessible(page, 'the job over a contact whose note was refused');
+    await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+    await expect(page).toHaveURL(new RegExp(`${jane}$`));
+    await expect(heading(page, 'Jane Cooper')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveCount(0);
+  });
+}
+
 test("the phone's Back on the contact editor opened by its address goes to its contact, and from there to the contacts", async ({
   page,
 }) => {
