@@ -216,7 +216,8 @@ export function RecordListErrorBar({ message, onRetry }: { message: string; onRe
       sx={{ ...errorContainerSx, display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, width: '100%', boxSizing: 'border-box' }}
     >
       <ErrorOutline fontSize="small" />
-      <Typography variant="body2" color="inherit" sx={{ flex: 1 }}>
+      {/* The variant carries a colour of its own: the bar's is set on the text itself. */}
+      <Typography variant="body2" sx={{ flex: 1, color: 'inherit' }}>
         {message}
       </Typography>
       <Button size="small" color="inherit" onClick={onRetry}>
