@@ -941,7 +941,22 @@ const WRITES: WriteInFlight[] = [
     method: 'PUT',
     path: `${ORG_PATH}/tasks/*/status`,
     succeeded: null,
-    failed: 'Injected fault',
+    failed: `Status of “${TASK_TITLE}” not saved: "In progress". Injected fault`,
+  },
+  {
+    name: "a contact's new phone number",
+    on: JANE_ON_CONTACTS,
+    begin: async (page) => {
+      await shown(page.getByRole('region', { name: 'Emails & Phones' }))
+        .getByRole('button', { name: 'Add phone number' })
+        .click();
+      await page.getByRole('dialog', { name: 'Add phone number' }).getByLabel('Phone number').fill('+15125550177');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Add phone number' }).getByRole('button', { name: 'Add', exact: true }).click(),
+    method: 'POST',
+    path: `${ORG_PATH}/contacts/*/field-values`,
+    succeeded: null,
+    failed: 'Phone number not saved: "+15125550177". Injected fault',
   },
 ];
 
@@ -999,6 +1014,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
       const sheet = page.getByRole('dialog', { name: 'Record consent' });
       const path = `${ORG_PATH}/contacts/*/consent`;
       await server.addFaults({ method: 'POST', path, delayMs: 1_500, ...(outcome === 'fails' ? { status: 500 } : {}) });
+      await sheet.getByLabel('Note (optional)').fill('Asked by phone');
       const since = await server.mark();
       await sheet.getByRole('button', { name: 'Record opt-out' }).click();
       await waitForJournal(server, { method: 'POST', path, since }, (l) => l.length === 1);
@@ -1007,7 +1023,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
       const [sent] = await waitForJournal(server, { method: 'POST', path, since }, (l) => l[0]?.status !== undefined);
       if (outcome === 'fails') {
         expect(sent.status).toBe(500);
-        await expect(page.getByText('Injected fault')).toBeVisible();
+        await expect(page.getByText('Opt-out not saved: "Asked by phone". Injected fault')).toBeVisible();
         await expectAccessible(page, 'a consent write refused after its sheet closed');
       } else {
         expect(sent.status).toBeLessThan(300);
