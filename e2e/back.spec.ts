@@ -1311,3 +1311,18 @@ for (const outcome of ['refused', 'accepted'] as const) {
     }
   }
 }
+
+test('the profile picture waits while the profile is saved, so a picture is never left out of it', async ({ page, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  await chooseFromAppMenu(page, 'Profile', page.getByLabel('Job Title'));
+  const camera = page.getByRole('button', { name: 'Change profile picture' });
+  await expect(camera).toBeEnabled();
+  await server.addFaults({ method: 'PUT', path: '/api/v1/users/profile', delayMs: 1_500 });
+  await page.getByLabel('Job Title').fill('Head of Operations');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(camera).toBeDisabled();
+  await expectAccessible(page, 'the profile while its save runs');
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  await expect(camera).toBeEnabled();
+});

@@ -118,6 +118,8 @@ export function ProfileScreen() {
           <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
           <IconButton
             aria-label="Change profile picture"
+            // A picture is saved with the form, so it waits for a save under way to end.
+            disabled={saving}
             onClick={() => user && setAvatarOpen(true)}
             sx={{
               position: 'absolute',
