@@ -195,9 +195,8 @@ export function InCallScreen() {
       <Drawer
         anchor="bottom"
         open={keypadOpen}
-        // Escape is Back to the app's modals: refusing it keeps a browser's back from closing the keypad too.
-        disableEscapeKeyDown
-        onClose={() => setKeypadOpen(false)}
+        // Back reaches the app's modals as Escape: refusing it keeps a browser's back from closing the keypad too.
+        onClose={(_, reason) => reason === 'backdropClick' && setKeypadOpen(false)}
         slotProps={{ paper: { role: 'dialog', 'aria-label': 'Keypad' } }}
       >
         <DtmfPad onKey={(k) => controller.sendDTMF(k)} />
