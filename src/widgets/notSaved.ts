@@ -1,5 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useContext, useRef } from 'react';
 import { usePage } from '../services/appRouter';
+import { OverlayOpenContext } from '../services/backClose';
 import { useMessages } from '../services/messages';
 import type { ApiFailure } from '../services/requestState';
 import { useMounted } from './useMounted';
@@ -35,13 +36,17 @@ export interface WriteAnswer {
   leftBehind: (failure: Refusal | null | undefined, unsaved: Unsaved, saved?: string) => boolean;
 }
 
-/** `open` is false while the editor's dialog or sheet closes (it stays drawn through its transition). */
+/**
+ * An editor drawn in a dialog or sheet has gone once that closes: it stays drawn through its
+ * closing transition. `open` says so of an editor that is the dialog itself.
+ */
 export function useWriteAnswer(open = true): WriteAnswer {
   const mounted = useMounted();
   const page = usePage();
   const messages = useMessages();
+  const inOpenModal = useContext(OverlayOpenContext);
   const isOpen = useRef(open);
-  isOpen.current = open;
+  isOpen.current = open && inOpenModal;
   const shown = useCallback(() => mounted() && isOpen.current && page.isTop, [mounted, page]);
   const leftBehind = useCallback(
     (failure: Refusal | null | undefined, unsaved: Unsaved, saved?: string) => {
