@@ -105,7 +105,9 @@ test('a dialled number is called and talked to; hanging up in the app ends it at
   const keypad = page.getByRole('dialog', { name: 'Keypad' });
   await keypad.getByRole('button', { name: '5' }).click();
   await expectAccessible(page, 'the in-call keypad');
-  await page.keyboard.press('Escape');
+  // Back, and Escape with it, does nothing on the call: a tap beside the keypad closes it.
+  await page.mouse.click(10, 10);
+  await expect(keypad).toBeHidden();
 
   await inCall(page).getByRole('button', { name: 'Hang up' }).click();
   await expect(inCall(page)).toHaveCount(0);
