@@ -7,6 +7,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import {
   bottomBar,
+  chooseFromAppMenu,
   expect,
   expectAccessible,
   expectHome,
@@ -965,7 +966,22 @@ const WRITES: WriteInFlight[] = [
     method: 'PUT',
     path: `${ORG_PATH}/tasks/*/status`,
     succeeded: null,
-    failed: 'Injected fault',
+    failed: `Status of “${TASK_TITLE}” not saved: "In progress". Injected fault`,
+  },
+  {
+    name: "a contact's new phone number",
+    on: JANE_ON_CONTACTS,
+    begin: async (page) => {
+      await shown(page.getByRole('region', { name: 'Emails & Phones' }))
+        .getByRole('button', { name: 'Add phone number' })
+        .click();
+      await page.getByRole('dialog', { name: 'Add phone number' }).getByLabel('Phone number').fill('+15125550177');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Add phone number' }).getByRole('button', { name: 'Add', exact: true }).click(),
+    method: 'POST',
+    path: `${ORG_PATH}/contacts/*/field-values`,
+    succeeded: null,
+    failed: 'Phone number not saved: "+15125550177". Injected fault',
   },
 ];
 
@@ -1023,6 +1039,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
       const sheet = page.getByRole('dialog', { name: 'Record consent' });
       const path = `${ORG_PATH}/contacts/*/consent`;
       await server.addFaults({ method: 'POST', path, delayMs: 1_500, ...(outcome === 'fails' ? { status: 500 } : {}) });
+      await sheet.getByLabel('Note (optional)').fill('Asked by phone');
       const since = await server.mark();
       await sheet.getByRole('button', { name: 'Record opt-out' }).click();
       await waitForJournal(server, { method: 'POST', path, since }, (l) => l.length === 1);
@@ -1031,7 +1048,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
       const [sent] = await waitForJournal(server, { method: 'POST', path, since }, (l) => l[0]?.status !== undefined);
       if (outcome === 'fails') {
         expect(sent.status).toBe(500);
-        await expect(page.getByText('Injected fault')).toBeVisible();
+        await expect(page.getByText('Opt-out not saved: "Asked by phone". Injected fault')).toBeVisible();
         await expectAccessible(page, 'a consent write refused after its sheet closed');
       } else {
         expect(sent.status).toBeLessThan(300);
@@ -1071,6 +1088,36 @@ test('a note the server refused comes back in its composer, and the same text go
   ]);
 });
 
+for (const back of ['phone', 'browser'] as const) {
+  test(`a note refused while another page lies over its own says it was not saved, and ${back} Back finds no composer beneath`, async ({
+    page,
+    server,
+  }) => {
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goto(jane);
+    await expect(heading(page, 'Jane Cooper')).toBeVisible();
+    await addNote(page);
+    const path = `${ORG_PATH}/contacts/*/notes`;
+    await server.addFaults({ method: 'POST', path, delayMs: 1_500, status: 500 });
+    const since = await server.mark();
+    await saveNote(page);
+    await waitForJournal(server, { method: 'POST', path, since }, (l) => l.length === 1);
+    await shown(page.getByRole('region', { name: 'Jobs' }))
+      .getByText(JOB_TITLE)
+      .first()
+      .click();
+    await expect(heading(page, JOB_TITLE)).toBeVisible();
+    await waitForJournal(server, { method: 'POST', path, since }, (l) => l[0]?.status === 500);
+    await expect(page.getByText(`Note not saved: "${NOTE}". Injected fault`)).toBeVisible();
+    await expectAccessible(page, 'the job over a contact whose note was refused');
+    await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+    await expect(page).toHaveURL(new RegExp(`${jane}$`));
+    await expect(heading(page, 'Jane Cooper')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveCount(0);
+  });
+}
+
 test("the phone's Back on the contact editor opened by its address goes to its contact, and from there to the contacts", async ({
   page,
 }) => {
@@ -1087,4 +1134,220 @@ test("the phone's Back on the contact editor opened by its address goes to its c
   await expect(tab).toHaveURL(/\/\?tab=contacts$/);
   await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
   await tab.close();
+});
+
+/**
+ * An editor whose save is still on its way when Back closes it (or leaves the page it is on):
+ * the answer reaches the app's messages over the page beneath, a refusal naming what was not saved.
+ */
+interface EditorSave {
+  name: string;
+  at: string;
+  /** Opens the editor from the page at `at` and types into it. */
+  open: (page: Page) => Promise<void>;
+  save: (page: Page) => Promise<void>;
+  method: string;
+  path: string;
+  /** Where Back lands, and something shown there. */
+  landsAt: RegExp;
+  beneath: (page: Page) => Locator;
+  failed: string | RegExp;
+  /** What a save that went through says; null where the editor says nothing. */
+  saved: string | null;
+}
+
+const editTaskButton = (page: Page) => shown(page.getByRole('button', { name: 'Edit', exact: true }));
+const conversationsList = (page: Page) => page.getByRole('list', { name: 'Conversations' });
+
+const EDITORS: EditorSave[] = [
+  {
+    name: "a task's description editor",
+    at: TASK_PAGE,
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: /^(Edit description|Add a description)$/ })).click();
+      await page.getByRole('dialog', { name: 'Description' }).getByRole('textbox').first().fill('Bring the long ladder');
+    },
+    save: (page) => page.getByRole('dialog', { name: 'Description' }).getByRole('button', { name: 'Save' }).click(),
+    method: 'PUT',
+    path: `${ORG_PATH}/tasks/*`,
+    landsAt: new RegExp(`${TASK_PAGE}$`),
+    beneath: (page) => heading(page, TASK_TITLE),
+    failed: 'Description not saved: "Bring the long ladder". Injected fault',
+    saved: null,
+  },
+  {
+    name: 'Edit task',
+    at: TASK_PAGE,
+    open: async (page) => {
+      await editTaskButton(page).click();
+      await page.getByRole('dialog', { name: 'Edit task' }).getByLabel('Title').fill('Check the gate latch');
+    },
+    save: (page) => page.getByRole('dialog', { name: 'Edit task' }).getByRole('button', { name: 'Save', exact: true }).click(),
+    method: 'PUT',
+    path: `${ORG_PATH}/tasks/*`,
+    landsAt: new RegExp(`${TASK_PAGE}$`),
+    beneath: (page) => shown(page.getByRole('heading', { name: /^(Approve the water heater quote|Check the gate latch)$/ })).first(),
+    failed: 'Task not saved: "Check the gate latch". Injected fault',
+    saved: 'Task saved',
+  },
+  {
+    name: 'the job edit page',
+    at: `/jobs/${RECORD_IDS.waterHeaterJob}`,
+    open: async (page) => {
+      await editTaskButton(page).click();
+      await expect(heading(page, 'Edit job')).toBeVisible();
+      await shown(page.getByLabel('Title *')).fill('Water heater, typed over');
+    },
+    save: (page) => shown(page.getByRole('button', { name: 'Save', exact: true })).click(),
+    method: 'PATCH',
+    path: `${ORG_PATH}/jobs/*`,
+    landsAt: new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`),
+    beneath: (page) => shown(page.getByRole('heading', { name: /^Water heater/ })).first(),
+    failed: 'Job not saved: "Water heater, typed over". Injected fault',
+    saved: 'Job saved',
+  },
+  {
+    name: 'the company edit page',
+    at: `/companies/${RECORD_IDS.harborCompany}`,
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Edit company' })).click();
+      await expect(heading(page, 'Edit company')).toBeVisible();
+      await shown(page.getByRole('textbox', { name: 'Name', exact: true })).fill('Bayside Property Group');
+    },
+    save: (page) => shown(page.getByRole('button', { name: 'Save', exact: true })).click(),
+    method: 'PUT',
+    path: `${ORG_PATH}/companies/*`,
+    landsAt: new RegExp(`/companies/${RECORD_IDS.harborCompany}$`),
+    beneath: (page) => shown(page.getByRole('heading', { name: /^Bayside Property/, level: 1 })),
+    failed: 'Company not saved: "Bayside Property Group". Injected fault',
+    saved: 'Company saved',
+  },
+  {
+    name: 'the profile',
+    at: '/',
+    open: async (page) => {
+      await expectHome(page);
+      await chooseFromAppMenu(page, 'Profile', page.getByLabel('Job Title'));
+      await page.getByLabel('First Name').fill('Dana');
+      await page.getByLabel('Last Name').fill('Whitfield');
+    },
+    save: (page) => page.getByRole('button', { name: 'Save Changes' }).click(),
+    method: 'PUT',
+    path: '/api/v1/users/profile',
+    landsAt: /\/$/,
+    beneath: (page) => bottomBar(page),
+    failed: 'Profile not saved: "Dana Whitfield". Failed to save profile',
+    saved: 'Profile updated',
+  },
+  {
+    name: "a conversation's new name",
+    at: '/?tab=conversations',
+    open: async (page) => {
+      await conversationsList(page).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+      await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
+      await tapUntilShown(page.getByRole('button', { name: 'Conversation menu' }), page.getByRole('menu'));
+      await page.getByRole('menuitem', { name: 'Edit Name' }).click();
+      await page
+        .getByRole('dialog', { name: 'Edit Conversation Name' })
+        .getByRole('textbox', { name: 'Conversation name' })
+        .fill('Thursday visit');
+    },
+    save: (page) => page.getByRole('dialog', { name: 'Edit Conversation Name' }).getByRole('button', { name: 'Save' }).click(),
+    method: 'PUT',
+    path: '/api/v1/conversations/*',
+    landsAt: /\/\?tab=conversations$/,
+    beneath: (page) => conversationsList(page),
+    failed: 'Conversation name not saved: "Thursday visit". Failed to update conversation name',
+    saved: 'Conversation name updated',
+  },
+  {
+    name: "a time entry's hours",
+    at: '/timesheet',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Month', exact: true }).click();
+      const rows = shown(page.getByTestId('virtual-rows').getByRole('listitem'));
+      await expect(rows.first()).toBeVisible();
+      const edit = page.getByRole('button', { name: 'Edit', exact: true });
+      // The first entry that may still be changed (a locked one's sheet has no Edit).
+      for (let i = 0; !(await edit.isVisible()); i++) {
+        await rows.nth(i).click();
+        await page.waitForTimeout(400);
+        if (!(await edit.isVisible())) await page.keyboard.press('Escape');
+      }
+      await edit.click();
+      await expect(heading(page, 'Edit hours')).toBeVisible();
+      await shown(page.getByLabel('Notes')).fill('Swapped the valve');
+    },
+    save: (page) => shown(page.getByRole('button', { name: 'Save changes' })).click(),
+    method: 'PATCH',
+    path: `${ORG_PATH}/time-tracking/entries/*`,
+    landsAt: /\/timesheet$/,
+    beneath: (page) => shown(page.getByTestId('virtual-rows')),
+    failed: /^Hours not saved: "[A-Z][a-z]{2}, .+ · Swapped the valve"\. Injected fault$/,
+    saved: 'Entry updated',
+  },
+  {
+    name: "a task's outcome sheet",
+    at: TASK_PAGE,
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Log outcome…' })).click();
+      const sheet = page.getByRole('dialog', { name: 'Log outcome' });
+      await sheet.getByRole('button', { name: 'Approved' }).click();
+      await sheet.getByLabel('Note').fill('Go ahead with the 50 gallon tank');
+    },
+    save: (page) => page.getByRole('dialog', { name: 'Log outcome' }).getByRole('button', { name: 'Log outcome', exact: true }).click(),
+    method: 'POST',
+    path: `${ORG_PATH}/tasks/*/disposition`,
+    landsAt: new RegExp(`${TASK_PAGE}$`),
+    beneath: (page) => heading(page, TASK_TITLE),
+    failed: 'Outcome not saved: "Approved · Go ahead with the 50 gallon tank". Injected fault',
+    saved: null,
+  },
+];
+
+for (const outcome of ['refused', 'accepted'] as const) {
+  for (const e of EDITORS) {
+    for (const back of ['phone', 'browser'] as const) {
+      test(`${e.name}, its save ${outcome} after ${back} Back closed it, says so over the page beneath`, async ({ page, server }) => {
+        await signIn(page);
+        await expect(bottomBar(page)).toBeVisible();
+        if (e.at !== '/') await page.goto(e.at);
+        await e.open(page);
+        await server.addFaults({ method: e.method, path: e.path, delayMs: 1_500, ...(outcome === 'refused' ? { status: 500 } : {}) });
+        const since = await server.mark();
+        await e.save(page);
+        await waitForJournal(server, { method: e.method, path: e.path, since }, (l) => l.length === 1);
+        await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+        await expect(page).toHaveURL(e.landsAt);
+        await expect(e.beneath(page)).toBeVisible();
+        const [sent] = await waitForJournal(server, { method: e.method, path: e.path, since }, (l) => l[0]?.status !== undefined);
+        if (outcome === 'refused') {
+          expect(sent.status).toBe(500);
+          await expect(page.getByText(e.failed)).toBeVisible();
+          await expectAccessible(page, `${e.name} refused after Back closed it`);
+        } else {
+          expect(sent.status).toBeLessThan(300);
+          if (e.saved) await expect(page.getByText(e.saved, { exact: true })).toBeVisible();
+        }
+        // Back took the editor only.
+        await expect(page).toHaveURL(e.landsAt);
+        await expect(e.beneath(page)).toBeVisible();
+      });
+    }
+  }
+}
+
+test('the profile picture waits while the profile is saved, so a picture is never left out of it', async ({ page, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  await chooseFromAppMenu(page, 'Profile', page.getByLabel('Job Title'));
+  const camera = page.getByRole('button', { name: 'Change profile picture' });
+  await expect(camera).toBeEnabled();
+  await server.addFaults({ method: 'PUT', path: '/api/v1/users/profile', delayMs: 1_500 });
+  await page.getByLabel('Job Title').fill('Head of Operations');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(camera).toBeDisabled();
+  await expectAccessible(page, 'the profile while its save runs');
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  await expect(camera).toBeEnabled();
 });

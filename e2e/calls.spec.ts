@@ -105,7 +105,9 @@ test('a dialled number is called and talked to; hanging up in the app ends it at
   const keypad = page.getByRole('dialog', { name: 'Keypad' });
   await keypad.getByRole('button', { name: '5' }).click();
   await expectAccessible(page, 'the in-call keypad');
-  await page.keyboard.press('Escape');
+  // Back, and Escape with it, does nothing on the call: a tap beside the keypad closes it.
+  await page.mouse.click(10, 10);
+  await expect(keypad).toBeHidden();
 
   await inCall(page).getByRole('button', { name: 'Hang up' }).click();
   await expect(inCall(page)).toHaveCount(0);
@@ -256,7 +258,7 @@ test('neither Back takes a ringing call off the screen; answered, it goes on', a
 });
 
 for (const back of ['phone', 'browser'] as const) {
-  test(`${back} Back closes the in-call keypad and leaves the call on screen`, async ({ page, browser, standIn }) => {
+  test(`${back} Back does nothing on the in-call screen, keypad open or not`, async ({ page, browser, standIn }) => {
     const farEnd = await openFarEnd(browser, standIn);
     await openDialer(page);
     await dial(page, '5550100042');
@@ -266,12 +268,17 @@ for (const back of ['phone', 'browser'] as const) {
     const keypad = page.getByRole('dialog', { name: 'Keypad' });
     await expect(keypad).toBeVisible();
     await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
-    await expect(keypad).toBeHidden();
+    // Given the time a history move takes to be undone.
+    await page.waitForTimeout(300);
+    await expect(keypad).toBeVisible();
     await expect(page).toHaveURL(/\/in-call$/);
+    await expectAccessible(page, 'the call with its keypad after Back');
+    // Its backdrop closes the keypad; then Back still does nothing, and the call stays on screen.
+    await page.mouse.click(10, 10);
+    await expect(keypad).toBeHidden();
     await expect(callStatus(page)).toHaveText('Ringing…');
-    await expectAccessible(page, 'the call after Back closed its keypad');
-    // With the keypad gone Back is the screen's own again: it does nothing, and the call stays on screen.
     await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+    await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/in-call$/);
     await expect(callStatus(page)).toHaveText('Ringing…');
     await expect(inCall(page)).toBeVisible();

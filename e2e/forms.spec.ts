@@ -262,8 +262,8 @@ test('the branding editor keeps the picked colour over a hex text that is no col
   await page.waitForTimeout(300);
   expect(await server.journal({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, since })).toHaveLength(0);
 
-  // Over 100 % is kept and a preset too small for a basis point is dropped, both without a word.
-  await presets.fill('500, 0.001');
+  // Over 100 % is kept, and a preset too small for a basis point or too large for a number is dropped, all without a word.
+  await presets.fill('500, 0.001, 1e308');
   await editor.getByRole('button', { name: 'Save Branding' }).click();
   await expect(page.getByText('Branding updated')).toBeVisible();
   await expect(editor.getByRole('alert')).toHaveCount(0);
@@ -303,7 +303,7 @@ test("a branding save the server refuses shows the server's text as sent, keeps 
   await expect(page).toHaveURL(/\/settings(\?tab=merchant)?$/);
 });
 
-test('the invoice builder says above its buttons why tip presets hold the invoice back, and drops a preset too small for a basis point', async ({
+test('the invoice builder says above its buttons why tip presets hold the invoice back, and drops a preset too small for a basis point or too large for a number', async ({
   page,
   server,
 }) => {
@@ -332,7 +332,7 @@ test('the invoice builder says above its buttons why tip presets hold the invoic
   await page.waitForTimeout(300);
   expect(await server.journal({ method: 'POST', path: `${ORG}/payments/invoices`, since })).toHaveLength(0);
 
-  await presets.fill('15, 0.001');
+  await presets.fill('15, 0.001, 1e308');
   await builder.getByRole('button', { name: 'Create Invoice' }).click();
   await expect(page.getByText('Invoice created')).toBeVisible();
   const [create] = await waitForJournal(server, { method: 'POST', path: `${ORG}/payments/invoices`, since }, (l) => l.length === 1);

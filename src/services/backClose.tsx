@@ -21,6 +21,9 @@ export function useOverlayBack(): (() => void) | null {
   return useContext(OverlayBackContext);
 }
 
+/** Whether the modal a component is drawn in is open (false while it closes, still drawn); true outside modals. */
+export const OverlayOpenContext = createContext(true);
+
 /**
  * Makes Back close the overlay while `open`; answers the overlay's own back action (which
  * does nothing while blocked). A close the overlay does itself takes its history entry

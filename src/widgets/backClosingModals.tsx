@@ -10,7 +10,7 @@
 import { forwardRef, lazy, Suspense, type HTMLAttributes, type Ref } from 'react';
 import type { PopperProps } from '@mui/material/Popper';
 import { styled, type Theme } from '@mui/material/styles';
-import { OverlayBackContext, useBackClose } from '../services/backClose';
+import { OverlayBackContext, OverlayOpenContext, useBackClose } from '../services/backClose';
 
 interface ModalOwnerState {
   open?: boolean;
@@ -43,7 +43,9 @@ export const BackClosingModalRoot = forwardRef<HTMLDivElement, HTMLAttributes<HT
     );
     return (
       <OverlayBackContext.Provider value={back}>
-        <Root ref={ref} ownerState={ownerState} {...rest} />
+        <OverlayOpenContext.Provider value={ownerState.open === true}>
+          <Root ref={ref} ownerState={ownerState} {...rest} />
+        </OverlayOpenContext.Provider>
       </OverlayBackContext.Provider>
     );
   },

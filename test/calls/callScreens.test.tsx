@@ -127,6 +127,8 @@ describe('in-call screen', () => {
     expect(screen.getByRole('button', { name: 'Speaker' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Keypad' }));
     fireEvent.click(await screen.findByRole('button', { name: '#' }));
+    // Back does nothing with the keypad open either.
+    expect(platform.calling.systemBack.suppressed).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: '7' }));
     expect(t.sent.filter((s) => s.startsWith('dtmf'))).toEqual(['dtmf:h,#', 'dtmf:h,7']);
     expect(t.sent).toContain('mute:h,true');

@@ -184,6 +184,8 @@ describe('tip presets', () => {
     ['0.001', []],
     ['0.005', [1]],
     ['15, 15', [1500, 1500]],
+    // Finite as typed, but past the largest number once in basis points.
+    ['10, 1e308', [1000]],
   ])('%j stores %j', (text, bps) => expect(parseTipPresetsBps(text)).toEqual(bps));
 
   it.each<[string, string | undefined]>([

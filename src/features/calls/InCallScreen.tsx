@@ -3,7 +3,7 @@
  * it is up, mute, speaker, a DTMF keypad and hang-up. Everything comes from
  * the call controller; the screen rebuilds on each of its changes. It never
  * navigates: the root call host opens and closes it, and the system's back
- * action does nothing on it (it closes the keypad when that is open).
+ * action does nothing on it, keypad open or not.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
@@ -114,8 +114,8 @@ export function InCallScreen() {
   const state = controller.state;
   const enabled = state === CallState.active || state === CallState.ringing || state === CallState.connecting;
 
-  // Back does nothing on the screen itself; while the keypad is open it closes the keypad.
-  useEffect(() => (keypadOpen ? undefined : platform.calling.systemBack.suppress()), [platform, keypadOpen]);
+  // Back does nothing here; the keypad goes when its backdrop is tapped.
+  useEffect(() => platform.calling.systemBack.suppress(), [platform]);
 
   const hangUp = async () => {
     const hubId = controller.activeHubId;
@@ -195,7 +195,8 @@ export function InCallScreen() {
       <Drawer
         anchor="bottom"
         open={keypadOpen}
-        onClose={() => setKeypadOpen(false)}
+        // Back reaches the app's modals as Escape: refusing it keeps a browser's back from closing the keypad too.
+        onClose={(_, reason) => reason === 'backdropClick' && setKeypadOpen(false)}
         slotProps={{ paper: { role: 'dialog', 'aria-label': 'Keypad' } }}
       >
         <DtmfPad onKey={(k) => controller.sendDTMF(k)} />

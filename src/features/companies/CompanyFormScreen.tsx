@@ -38,6 +38,7 @@ import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFiel
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { RecordErrorBanner, RecordFormHeading, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import {
@@ -100,6 +101,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const router = useAppRouter();
   const close = useClosePage();
   const mounted = useMounted();
+  const answer = useWriteAnswer();
   const [feedback, feedbackHost] = useRecordFeedback();
   const editing = company !== undefined;
   const [mailing] = useState(() => new AddressControllers(company?.mailingAddress));
@@ -180,7 +182,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
         company.id ?? '',
         updateCompanyRequest(values, opened ?? company, customFields),
       );
-      if (!mounted()) return;
+      if (answer.leftBehind(failure, { what: 'Company', typed: values.name }, 'Company saved')) return;
       busy.current = false;
       setSaving(false);
       if (failure) {
@@ -198,7 +200,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       customFields,
     });
     const { company: created, failure } = await companies.createCompany(organizationId, request);
-    if (!mounted()) return;
+    if (answer.leftBehind(failure, { what: 'Company', typed: values.name }, 'Company created')) return;
     busy.current = false;
     setSaving(false);
     if (failure || !created?.id) {

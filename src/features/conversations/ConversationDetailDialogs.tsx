@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import type { DtoFileResponse, HandlersConversationResponse } from '../../openapi/model';
 import type { AppServices } from '../../services/scope';
 import { usePlatform } from '../../services/scope';
@@ -16,6 +17,9 @@ import type { ConversationTimeline } from './useConversationTimeline';
 
 // At most 10 MiB, of the image, video, PDF, Word and text types the app offers.
 const attachValidator = new FileValidator(MAX_FILE_BYTES, ALLOWED_MIME_TYPES);
+
+const RENAMED = 'Conversation name updated';
+const RENAME_FAILED = 'Failed to update conversation name';
 
 export type DetailDialog = 'name' | 'phone' | 'members' | 'bot' | 'delete' | 'attach';
 
@@ -50,7 +54,8 @@ export function ConversationDetailDialogs({
   show,
 }: ConversationDetailDialogsProps) {
   const platform = usePlatform();
-  const { conversation, setConversation, members, messages, mounted } = timeline;
+  const { conversation, setConversation, members, messages } = timeline;
+  const answer = useWriteAnswer();
   const conversationsService = services.conversations;
   const phoneNumbers = services.phoneNumbers;
   // The dialog stays drawn, taking the taps, until it is gone; a second tap of a double tap writes nothing more.
@@ -94,16 +99,16 @@ export function ConversationDetailDialogs({
           onSave={async (name) => {
             if (!closeIf('name')) return;
             const updated = await conversationsService.updateConversation(conversationId, name);
-            if (!mounted()) return;
+            if (answer.leftBehind(updated ? null : { message: RENAME_FAILED }, { what: 'Conversation name', typed: name }, RENAMED)) return;
             if (updated) {
               setRefusedName(null);
               setConversation(updated);
-              show({ text: 'Conversation name updated', ms: 1_000 });
+              show({ text: RENAMED, ms: 1_000 });
             } else {
               // Refused, the dialog opens again with what was typed.
               setRefusedName(name);
               reopen('name');
-              show({ text: 'Failed to update conversation name', error: true });
+              show({ text: RENAME_FAILED, error: true });
             }
           }}
         />

@@ -10,9 +10,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { JobForm } from './JobFormScreen';
-
-export const JOB_SAVED = 'Job saved';
+import { JOB_SAVED, JobForm } from './JobFormScreen';
 
 export function JobEditScreen({ jobId }: { jobId: string }) {
   const services = useServices();

@@ -29,7 +29,10 @@ import { initialStatusId, isClosedStatusCategory, orderedStatuses } from '../../
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFormDraft } from '../../widgets/form/useFormDraft';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { JobForSection, JobScheduleSection, JobSiteSection, JobWhatSection, type JobFields } from './jobFormSections';
+
+export const JOB_SAVED = 'Job saved';
 
 export interface JobFormScreenProps {
   jobTypeId?: string | null;
@@ -106,6 +109,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     },
   });
   const [saving, setSaving] = useState(false);
+  const answer = useWriteAnswer();
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
   const form = useFormCheck();
@@ -235,11 +239,13 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
         orgId,
         createJobRequest(request, initialStatusId(chosenType?.statusWorkflow) ?? null),
       );
+      if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, 'Job created')) return;
       setSaving(false);
       if (!failure && created?.id) onDone(true, created.id);
       else if (!failure || !showOnField(failure)) setError(failure?.message ?? 'Could not create the job');
     } else {
       const failure = await jobs.updateJob(orgId, job.id ?? '', updateJobRequest(request, opened ?? job));
+      if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, JOB_SAVED)) return;
       setSaving(false);
       if (failure) {
         if (!showOnField(failure)) setError(failure.message);

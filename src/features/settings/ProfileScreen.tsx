@@ -17,6 +17,9 @@ import { ErrorState, LoadingState } from '../../widgets/screenState';
 import type { ProfileFields } from './userProfileService';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
+
+const SAVE_FAILED = 'Failed to save profile';
 
 const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
 
@@ -54,6 +57,7 @@ export function ProfileScreen() {
   const [messageHost, showMessage] = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const mounted = useMounted();
+  const answer = useWriteAnswer();
 
   const loadProfile = async () => {
     setLoading(true);
@@ -84,14 +88,16 @@ export function ProfileScreen() {
     setError(null);
     const saved = await services.userProfile.save(fields, user, avatarImageFileId);
     savingNow.current = false;
-    if (!mounted()) return saved !== null;
+    const name = `${fields.firstName} ${fields.lastName}`;
+    if (answer.leftBehind(saved ? null : { message: SAVE_FAILED }, { what: 'Profile', typed: name }, 'Profile updated'))
+      return saved !== null;
     setSaving(false);
     if (saved) {
       setUser(saved);
       showMessage('Profile updated');
       return true;
     }
-    setError('Failed to save profile');
+    setError(SAVE_FAILED);
     return false;
   };
 
@@ -112,6 +118,8 @@ export function ProfileScreen() {
           <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
           <IconButton
             aria-label="Change profile picture"
+            // A picture is saved with the form, so it waits for a save under way to end.
+            disabled={saving}
             onClick={() => user && setAvatarOpen(true)}
             sx={{
               position: 'absolute',

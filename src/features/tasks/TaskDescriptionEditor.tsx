@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageLayout } from '../../widgets/PageLayout';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
@@ -27,7 +27,7 @@ export interface TaskDescriptionEditorProps {
 export function TaskDescriptionEditor({ organizationId, taskId, description, onClose, dialogProps }: TaskDescriptionEditorProps) {
   const services = useServices();
   const service = useService(services.tasks);
-  const mounted = useMounted();
+  const answer = useWriteAnswer(dialogProps?.open ?? true);
   const [start] = useState(() => decodeCommentBody(description));
   const [controller] = useState(() => new CommentEditingController(start));
   const [saving, setSaving] = useState(false);
@@ -43,7 +43,7 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
     setSaving(true);
     setError(null);
     const failure = await service.updateTask(organizationId, taskId, descriptionUpdate(encodeRichDraft(draft)));
-    if (!mounted()) return;
+    if (answer.leftBehind(failure, { what: 'Description', typed: controller.text })) return;
     // Saved, the editor stays busy while it gives way.
     if (!failure) {
       onClose(true);

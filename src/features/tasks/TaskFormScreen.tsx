@@ -22,6 +22,7 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { PageLayout } from '../../widgets/PageLayout';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
@@ -55,6 +56,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const router = useAppRouter();
   const theme = useTheme();
   const mounted = useMounted();
+  const answer = useWriteAnswer();
   const organizationId = orgs.currentOrganizationId;
   const myUserId = services.auth.userId;
   const editing = !!task;
@@ -148,7 +150,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
           descriptionChanged: !sameDraft(draft, original),
         }),
       );
-      if (!mounted()) return;
+      if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, 'Task saved')) return;
       // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
         messages?.show('Task saved');
@@ -161,7 +163,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       return;
     }
     const { failure, task: created } = await service.createTask(organizationId, ref, createRequest(values));
-    if (!mounted()) return;
+    if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, `Task created: ${trimmed}`)) return;
     if (failure) {
       setSaving(false);
       if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);

@@ -11,6 +11,7 @@ import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { decimalTextToCents, parseApiTime } from './orgClock';
 import { createEntryRequest, updateEntryRequest, type EntryFields } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
@@ -60,6 +61,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   const form = useFormCheck();
   const summaryId = useId();
   const mounted = useMounted();
+  const answer = useWriteAnswer();
   const clientRef = useRef(client);
   clientRef.current = client;
   const workTypeRef = useRef(workType);
@@ -126,18 +128,24 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
       shiftId,
     };
     setSaving(true);
-    const message = (
-      entry?.id
-        ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields))
-        : await time.createEntry(organizationId, createEntryRequest(fields))
-    )?.message;
-    if (!mounted()) return;
+    const failure = entry?.id
+      ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields))
+      : await time.createEntry(organizationId, createEntryRequest(fields));
+    const done = editing ? 'Entry updated' : job ? `Time logged · ${job.name}` : 'Time logged';
+    if (
+      answer.leftBehind(
+        failure,
+        { what: editing ? 'Hours' : 'Time entry', typed: [clock.window(start, end), fields.notes].filter(Boolean).join(' · ') },
+        done,
+      )
+    )
+      return;
     setSaving(false);
-    if (message) {
-      toast(message);
+    if (failure?.message) {
+      toast(failure.message);
       return;
     }
-    toast(editing ? 'Entry updated' : job ? `Time logged · ${job.name}` : 'Time logged');
+    toast(done);
     closePage(true);
   };
 

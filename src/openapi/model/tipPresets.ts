@@ -12,7 +12,8 @@ export function tipPresetsToText(presetsBps: readonly number[] | undefined): str
 
 /**
  * Each comma-separated part is read as a percentage; parts that are no finite
- * number, and rates below 1 basis point, are dropped. The order is kept.
+ * number or whose basis points are none (past the largest number), and rates
+ * below 1 basis point, are dropped. The order is kept.
  */
 export function tipPresetsFromText(text: string): number[] {
   const rates: number[] = [];
@@ -20,6 +21,7 @@ export function tipPresetsFromText(text: string): number[] {
     const percent = parseNumberText(part);
     if (percent === undefined || !Number.isFinite(percent)) continue;
     const scaled = percent * 100;
+    if (!Number.isFinite(scaled)) continue;
     const bps = Math.sign(scaled) * Math.round(Math.abs(scaled));
     if (bps >= 1) rates.push(bps);
   }

@@ -11,7 +11,7 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ConsentHolder, ConsentSource } from './consentSource';
+import type { ConsentDecisionInput, ConsentHolder, ConsentSource } from './consentSource';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -24,6 +24,7 @@ import { useRecordCardClasses } from './recordCardClasses';
 import { useRecordFeedback } from './recordFeedback';
 import { useRecordSheet } from './recordSheet';
 import { useMounted } from '../useMounted';
+import { notSavedMessage } from '../notSaved';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from './RecordSectionKit';
 
 const HISTORY_PREVIEW = 10;
@@ -77,9 +78,10 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
     if (!mounted()) return;
     // A write still under way when the sheet goes (Back) tells its outcome over whatever is shown then.
     let sheetGone = false;
-    const outcome = (failure: ApiFailure | null | undefined) => {
+    const outcome = (failure: ApiFailure | null | undefined, draft: ConsentDecisionInput) => {
       if (sheetGone) {
-        if (failure) feedback.showRecordFailure(failure);
+        if (failure)
+          feedback.showRecordMessage(notSavedMessage(draft.state === 'granted' ? 'Opt-in' : 'Opt-out', draft.note, failure.message));
         else feedback.showRecordMessage('Consent recorded');
       }
       return failure;
@@ -90,7 +92,7 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
           holder={holder}
           options={options}
           close={close}
-          onSubmit={(draft) => consent.record(organizationId, holder, id, draft).then(outcome)}
+          onSubmit={(draft) => consent.record(organizationId, holder, id, draft).then((failure) => outcome(failure, draft))}
         />
       ),
       { label: 'Record consent' },

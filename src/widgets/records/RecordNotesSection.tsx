@@ -16,7 +16,7 @@ import { canEditNote, canRemoveNote, type NoteAccess } from './noteAccess';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDateTime } from './recordFormat';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
-import { notSavedMessage } from '../notSaved';
+import { notSavedMessage, useWriteAnswer } from '../notSaved';
 import { useMounted } from '../useMounted';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, ShowMoreButton } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
@@ -174,6 +174,7 @@ export function RecordNotesSection({
   const [showNoteComposer, composerSheet] = useNoteComposer();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
+  const answer = useWriteAnswer();
   const kit = useRecordCardClasses();
 
   /** Runs a write and tells how it went, whether or not the section is still there; the failure, if one came back. */
@@ -187,7 +188,7 @@ export function RecordNotesSection({
   };
 
   // The composer closes before its write. Refused, it opens again with what was typed; when the
-  // section has gone meanwhile, the message says what was not saved.
+  // section has gone meanwhile, or its page lies under another, the message says what was not saved.
   const writeNote = async (title: string, initial: string, write: (text: string) => Write, done?: string) => {
     let text = initial;
     let refused = false;
@@ -201,7 +202,7 @@ export function RecordNotesSection({
         if (done) feedback.showRecordMessage(done);
         return;
       }
-      if (!mounted()) {
+      if (!answer.shown()) {
         feedback.showRecordMessage(notSavedMessage('Note', typed, failure.message));
         return;
       }

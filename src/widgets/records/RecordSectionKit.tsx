@@ -169,7 +169,7 @@ export function RecordErrorBanner({ message }: { message: string }) {
   return (
     <Box role="alert" sx={{ ...errorContainerSx, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2 }}>
       <ErrorOutline fontSize="small" />
-      <Typography variant="body2" color="inherit">
+      <Typography variant="body2" sx={{ color: 'inherit' }}>
         {message}
       </Typography>
     </Box>

@@ -12,6 +12,7 @@ import type { ApiFailure } from '../../../services/requestState';
 import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
 import { useRecordSheet } from '../../../widgets/records/recordSheet';
 import { useMounted } from '../../../widgets/useMounted';
+import { notSavedMessage, useWriteAnswer, type Unsaved } from '../../../widgets/notSaved';
 import { dueUpdate, priorityOf, reporterUpdate } from '../taskForm';
 import type { TaskOutcomeResult, TasksService } from '../tasksService';
 import { parseTime, PRIORITY_WIRES_HIGH_FIRST, priorityLabel } from '../taskRules';
@@ -36,6 +37,7 @@ export function useTaskActions({ service, organizationId, taskId, myUserId, reac
   const close = useClosePage();
   const theme = useTheme();
   const mounted = useMounted();
+  const page = useWriteAnswer();
   const [busy, setBusy] = useState(false);
   const messages = useMessages();
   const [feedback, feedbackHost] = useRecordFeedback();
@@ -51,12 +53,17 @@ export function useTaskActions({ service, organizationId, taskId, myUserId, reac
         : undefined,
     );
 
-  const write = async (action: (s: TasksService, org: string) => Promise<ApiFailure | null>, success?: string): Promise<boolean> => {
+  // `unsaved` names the change in a refusal told once the page is gone or lies under another.
+  const write = async (
+    action: (s: TasksService, org: string) => Promise<ApiFailure | null>,
+    success?: string,
+    unsaved?: Unsaved,
+  ): Promise<boolean> => {
     if (!organizationId || busy) return false;
     setBusy(true);
     const failure = await action(service, organizationId);
     setBusy(false);
-    if (failure) say(failure.message);
+    if (failure) say(unsaved && !page.shown() ? notSavedMessage(unsaved.what, unsaved.typed, failure.message) : failure.message);
     else if (success) say(success);
     return failure === null;
   };
@@ -81,7 +88,10 @@ export function useTaskActions({ service, organizationId, taskId, myUserId, reac
     }
     const id = t.id;
     const statusId = status.id;
-    void write((s, org) => s.setStatus(org, id, statusId), status.category === 'completed' ? `${quoted(t.title)} completed` : undefined);
+    void write((s, org) => s.setStatus(org, id, statusId), status.category === 'completed' ? `${quoted(t.title)} completed` : undefined, {
+      what: `Status of ${quoted(t.title)}`,
+      typed: status.name || 'Status',
+    });
   };
 
   const pickStatus = async (t: HandlersTaskResponse) => {

@@ -9,6 +9,7 @@ import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { useRecordSheet, type CloseSheet } from '../../../widgets/records/recordSheet';
 import { useMounted } from '../../../widgets/useMounted';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { followUpPresets, followUpRequest, type FollowUpPreset } from '../taskOutcome';
 import type { TaskOutcomeResult } from '../tasksService';
@@ -99,6 +100,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   const service = useService(services.tasks);
   const theme = useTheme();
   const mounted = useMounted();
+  const answer = useWriteAnswer();
   const [chosen, setChosen] = useState<HandlersDispositionResponse | null>(null);
   const [note, setNote] = useState('');
   const [followUpNote, setFollowUpNote] = useState('');
@@ -131,7 +133,8 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
     const followUp: ServicesDispositionFollowUpRequest | null =
       asks && followUpAt ? followUpRequest(followUpAt, assignees, followUpNote) : null;
     const result = await service.logOutcome(organizationId, task.id, chosen.id, followUp, note);
-    if (!mounted()) return;
+    const typed = [chosen.name, note].filter((t) => t?.trim()).join(' · ');
+    if (answer.leftBehind(result.failure, { what: 'Outcome', typed })) return;
     if (!result.failure) {
       close(result);
       return;

@@ -17,6 +17,7 @@ import { useDrawnMenu } from '../useDrawnMenu';
 import { useRecordCardClasses } from '../recordCardClasses';
 import { RecordSectionCard } from '../RecordSectionKit';
 import { ContactAddDialog, LabelDialog, RemoveDialog } from './contactValueDialogs';
+import { notSavedMessage, useWriteAnswer, type Unsaved } from '../../notSaved';
 import { useValueClasses } from './fieldValueKit';
 import {
   contactGroupValues,
@@ -149,6 +150,7 @@ function ContactGroup({
 
 export function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFieldValuesCardProps & { contact: ContactOwner }) {
   const [busy, setBusy] = useState(false);
+  const answer = useWriteAnswer();
   const [adding, setAdding] = useState<Kind | null>(null);
   const [refusedDraft, setRefusedDraft] = useState<Draft | undefined>(undefined);
   const addDialog = useClosingDialog(adding);
@@ -159,7 +161,14 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
   const list = values.value ?? [];
   const loading = values.value === undefined && values.error === undefined ? true : values.isLoading;
 
-  const write = async (run: () => Promise<ApiFailure | null>, fallback: string, after?: () => void, refused?: () => void) => {
+  // `unsaved` names what was typed in a refusal told once the card is gone or its page lies under another.
+  const write = async (
+    run: () => Promise<ApiFailure | null>,
+    fallback: string,
+    after?: () => void,
+    refused?: () => void,
+    unsaved?: Unsaved,
+  ) => {
     setBusy(true);
     let failure: ApiFailure | null;
     try {
@@ -168,10 +177,12 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
       failure = new ApiFailure(fallback);
     }
     setBusy(false);
-    if (failure !== null) {
+    if (failure === null) after?.();
+    else if (unsaved && !answer.shown()) onFailure(notSavedMessage(unsaved.what, unsaved.typed, failure.message || fallback));
+    else {
       onFailure(failure.message || fallback);
       refused?.();
-    } else after?.();
+    }
   };
 
   const added = (kind: Kind, draft?: Draft) => {
@@ -188,6 +199,7 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
       'Could not add it',
       draft.makePrimary ? contact.onPrimaryChanged : undefined,
       refused,
+      { what: kind === 'email' ? 'Email address' : 'Phone number', typed: draft.value },
     );
   };
   const renamed = (value: Value, label?: string) => {
