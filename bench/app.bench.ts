@@ -84,6 +84,16 @@ import {
 } from './steps/coldStart';
 import { networkFigures } from './steps/network';
 import { startH2Front } from './h2Front';
+import {
+  BACKGROUND,
+  type Calibrator,
+  calibratedStep,
+  calibratedSummary,
+  figure,
+  loadLine,
+  startBackground,
+  startCalibrator,
+} from './steps/calibration';
 
 /**
  * BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network: after the cold starts and reloads, only the
@@ -131,7 +141,7 @@ function buildApp(dist: string, origin: string): void {
  * The network step in both profiles, on a stand-in of its own behind the HTTP/2 front (the app
  * built for the front's address), or on one reached directly with BENCH_NET_HTTP1=1.
  */
-async function overFront(browser: Browser): Promise<void> {
+async function overFront(browser: Browser, calibrator: Calibrator): Promise<void> {
   const port = await freePort();
   const frontPort = await freePort();
   const origin = NET_HTTP1 ? `http://localhost:${port}` : `https://localhost:${frontPort}`;
@@ -143,7 +153,10 @@ async function overFront(browser: Browser): Promise<void> {
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const front = NET_HTTP1 ? undefined : await startH2Front(frontPort, port);
   try {
-    for (const profile of ['everything', 'api'] as const) await networkFigures(browser, origin, profile);
+    for (const profile of ['everything', 'api'] as const)
+      await calibratedStep(calibrator, `the network step, ${profile === 'api' ? 'API only' : 'everything'}`, () =>
+        networkFigures(browser, origin, profile),
+      );
   } finally {
     await front?.close();
     await server.close();
@@ -151,7 +164,39 @@ async function overFront(browser: Browser): Promise<void> {
   }
 }
 
+/** BENCH_CALIBRATION_ONLY=1: no app and no steps, only this many readings of the calibration, each with the machine's load. */
+const CALIBRATION_ONLY = process.env.BENCH_CALIBRATION_ONLY === '1';
+
+const CALIBRATION_READINGS = 10;
+
+async function calibrationOnly(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
+  const calibrator = await startCalibrator(browser);
+  try {
+    console.log(`The calibration alone, CPU slowed ${CPU_RATE}x, ${CALIBRATION_READINGS} readings; ${loadLine()}`);
+    const readings: number[] = [];
+    for (let i = 0; i < CALIBRATION_READINGS; i++) {
+      readings.push(await calibrator.read());
+      console.log(`  reading ${i + 1}: ${ms(readings[i])}; ${loadLine()}`);
+    }
+    console.log(`  fastest ${ms(Math.min(...readings))}, median ${ms(medianOf(readings))}, slowest ${ms(Math.max(...readings))}`);
+  } finally {
+    await calibrator.close();
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
+  const stopBackground = startBackground(BACKGROUND);
+  try {
+    if (CALIBRATION_ONLY) await calibrationOnly();
+    else await allSteps();
+  } finally {
+    stopBackground();
+  }
+}
+
+async function allSteps(): Promise<void> {
   const port = await freePort();
   const barePort = await freePort();
   const origin = `http://localhost:${port}`;
@@ -164,6 +209,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const bare = await serveStatic(bareDist, barePort);
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
+  const calibrator = await startCalibrator(browser);
   try {
     for (const line of targetsHeader()) console.log(line);
     console.log(
@@ -171,61 +217,73 @@ async function main(): Promise<void> {
     );
     const runs: ColdRun[] = [];
     const bareRuns: number[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      // Only the last run's page goes on to the figures after sign-in.
-      if (runs.length > 0) await runs[runs.length - 1].page.context().close();
-      bareRuns.push(await bareForm(browser, bareOrigin));
-      runs.push(await coldSignIn(browser, origin, PROFILE && i === COLD_RUNS - 1));
-      const r = runs[i];
+    await calibratedStep(calibrator, 'the cold starts', async () => {
+      for (let i = 0; i < COLD_RUNS; i++) {
+        // Only the last run's page goes on to the figures after sign-in.
+        if (runs.length > 0) await runs[runs.length - 1].page.context().close();
+        bareRuns.push(await bareForm(browser, bareOrigin));
+        runs.push(await coldSignIn(browser, origin, PROFILE && i === COLD_RUNS - 1));
+        const r = runs[i];
+        console.log(
+          `  run ${i + 1}: sign-in form ${ms(r.formAt)}, bare page's ${ms(bareRuns[i])} (${(r.formAt / bareRuns[i]).toFixed(2)}x); sign-in tap to home ${ms(r.tapToHome)}`,
+        );
+      }
+
+      console.log('\nFirst load (JS and CSS the sign-in page fetched):');
+      firstLoadReport(dist, runs[0].firstLoad);
+      const formMedian = medianOf(runs.map((r) => r.formAt));
+      const bareMedian = medianOf(bareRuns);
+      const ratios = runs.map((r, i) => r.formAt / bareRuns[i]);
       console.log(
-        `  run ${i + 1}: sign-in form ${ms(r.formAt)}, bare page's ${ms(bareRuns[i])} (${(r.formAt / bareRuns[i]).toFixed(2)}x); sign-in tap to home ${ms(r.tapToHome)}`,
+        `\nSign-in form visible: ${ms(formMedian)} after navigation start, the bare page's ${ms(bareMedian)} (medians of ${COLD_RUNS})`,
       );
-    }
+      console.log(
+        `  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${TARGETS.formRatio}x: ${met(medianOf(ratios) <= TARGETS.formRatio)})`,
+      );
+      const tapMedian = medianOf(runs.map((r) => r.tapToHome));
+      console.log(
+        `Sign-in tap to home screen: ${ms(tapMedian)} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target at most ${TARGETS.signInToHomeMs} ms: ${met(tapMedian <= TARGETS.signInToHomeMs)})`,
+      );
+      figure("the bare page's cold start to its form, median", bareMedian);
+      figure('sign-in form, median', formMedian);
+      figure('sign-in tap to home, median', tapMedian, TARGETS.signInToHomeMs);
+      requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
+    });
     const { page } = runs[runs.length - 1];
 
-    console.log('\nFirst load (JS and CSS the sign-in page fetched):');
-    firstLoadReport(dist, runs[0].firstLoad);
-    const formMedian = medianOf(runs.map((r) => r.formAt));
-    const bareMedian = medianOf(bareRuns);
-    const ratios = runs.map((r, i) => r.formAt / bareRuns[i]);
-    console.log(
-      `\nSign-in form visible: ${ms(formMedian)} after navigation start, the bare page's ${ms(bareMedian)} (medians of ${COLD_RUNS})`,
-    );
-    console.log(
-      `  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${TARGETS.formRatio}x: ${met(medianOf(ratios) <= TARGETS.formRatio)})`,
-    );
-    const tapMedian = medianOf(runs.map((r) => r.tapToHome));
-    console.log(
-      `Sign-in tap to home screen: ${ms(tapMedian)} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target at most ${TARGETS.signInToHomeMs} ms: ${met(tapMedian <= TARGETS.signInToHomeMs)})`,
-    );
-    requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
-
     const reloads: ReloadRun[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) reloads.push(await reloadToHome(page, PROFILE && i === COLD_RUNS - 1));
-    const reloadMedian = medianOf(reloads.map((r) => r.homeAt));
-    console.log(
-      `\nReload, signed in, to home screen: ${ms(reloadMedian)} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target at most ${TARGETS.reloadToHomeMs} ms: ${met(reloadMedian <= TARGETS.reloadToHomeMs)})`,
-    );
-    const why = fileReasons(dist);
-    const files = reloads[0].files;
-    console.log(
-      `Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most ${TARGETS.reloadFiles}: ${met(Math.max(...reloads.map((r) => r.files.length)) <= TARGETS.reloadFiles)}), and why each is needed then:`,
-    );
-    for (const path of files) console.log(`  ${path.padEnd(40)} ${why(path)}`);
-    requestReport('Start-up after a reload (the first)', reloads[0].requests, origin);
+    await calibratedStep(calibrator, 'the reloads', async () => {
+      for (let i = 0; i < COLD_RUNS; i++) reloads.push(await reloadToHome(page, PROFILE && i === COLD_RUNS - 1));
+      const reloadMedian = medianOf(reloads.map((r) => r.homeAt));
+      console.log(
+        `\nReload, signed in, to home screen: ${ms(reloadMedian)} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target at most ${TARGETS.reloadToHomeMs} ms: ${met(reloadMedian <= TARGETS.reloadToHomeMs)})`,
+      );
+      const why = fileReasons(dist);
+      const files = reloads[0].files;
+      console.log(
+        `Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most ${TARGETS.reloadFiles}: ${met(Math.max(...reloads.map((r) => r.files.length)) <= TARGETS.reloadFiles)}), and why each is needed then:`,
+      );
+      for (const path of files) console.log(`  ${path.padEnd(40)} ${why(path)}`);
+      figure('reload to home, median', reloadMedian, TARGETS.reloadToHomeMs);
+      requestReport('Start-up after a reload (the first)', reloads[0].requests, origin);
+    });
 
     await dismissWelcome(page);
+    const run = (step: string, title: string, fn: () => Promise<void>) =>
+      stepOn(step) ? calibratedStep(calibrator, title, fn) : undefined;
     if (!SCALE_ONLY) {
-      if (stepOn('records')) await recordPageFigures(page);
-      if (stepOn('memory')) await memoryFigures(page);
-      if (stepOn('contacts')) await contactFigures(page);
-      if (stepOn('switch')) await customersSwitchFigures(page);
-      if (stepOn('cards')) await recordCardsFigures(page);
+      await run('records', 'the record pages', () => recordPageFigures(page));
+      await run('memory', 'the memory step', () => memoryFigures(page));
+      await run('contacts', 'the contact list', () => contactFigures(page));
+      await run('switch', 'the switch to Customers', () => customersSwitchFigures(page));
+      await run('cards', "the record pages' cards", () => recordCardsFigures(page));
     }
-    if (stepOn('timesheet')) await timesheetAtScale(page, server.state.store);
-    if (stepOn('week')) await weekGridAtScale(page, server.state.store);
-    if (stepOn('network')) await overFront(browser);
+    await run('timesheet', 'the timesheet at scale', () => timesheetAtScale(page, server.state.store));
+    await run('week', 'the week grid at scale', () => weekGridAtScale(page, server.state.store));
+    if (stepOn('network')) await overFront(browser, calibrator);
+    for (const line of calibratedSummary()) console.log(line);
   } finally {
+    await calibrator.close();
     await browser.close();
     await server.close();
     await new Promise((r) => bare.close(r));

@@ -1,9 +1,11 @@
 /** A contact's and a company's page from the tap on their row to the last card drawn with its data. */
 import { type Page, type Request } from '@playwright/test';
+import { recordRequests, timelineLines } from '../network';
 import { medianOf } from '../timing';
 import { CPU_RATE, met, ms, SCALE_RUNS, TARGETS } from './config';
 import { freshHome, requestReport, type Seen, settled, SHOWN_LAYER } from './page';
 import { profiled } from './profiling';
+import { figure } from './calibration';
 import { openRecordList, RECORD_LISTS } from './records';
 
 interface CardsDrawn {
@@ -174,6 +176,9 @@ async function rulesReport(page: Page, before: number): Promise<void> {
   console.log(`    style rules written from the tap on: ${rules.length}: ${list.map(([l, n]) => `${l} ${n}`).join(', ')}`);
 }
 
+/** BENCH_NET_TIMELINE=1: the first run's requests of each page, when each started and was answered. */
+const TIMELINE = process.env.BENCH_NET_TIMELINE === '1';
+
 /** A contact's and a company's page opened from their lists, each run from a fresh load of home: the tap to every card drawn. */
 export async function recordCardsFigures(page: Page): Promise<void> {
   console.log(
@@ -188,10 +193,12 @@ export async function recordCardsFigures(page: Page): Promise<void> {
       const seen: Seen[] = [];
       const onRequest = (request: Request) => seen.push({ request, at: Date.now() });
       page.on('request', onRequest);
+      const timeline = run === 1 && TIMELINE ? recordRequests(page) : undefined;
       const step = () => tapRowToCards(page, kind.list, 0);
       const drawn = await (run === 1 || process.env.BENCH_TRACE_LIGHT === '1' ? profiled(page, `${kind.kind} cards`, step) : step());
       page.off('request', onRequest);
       if (run === 1) requestReport(`  The ${kind.kind} page's requests`, seen, new URL(page.url()).origin);
+      if (timeline) for (const line of timelineLines(await timeline())) console.log(`    ${line}`);
       if (run === 1 && COMPONENTS) await componentsReport(page);
       times.get(kind.kind)!.push(drawn.ms);
       console.log(
@@ -201,6 +208,7 @@ export async function recordCardsFigures(page: Page): Promise<void> {
   }
   for (const kind of kinds) {
     const runs = times.get(kind.kind)!;
+    figure(`${kind.kind} page, every card, median`, medianOf(runs), TARGETS.recordCardsMs[kind.kind]);
     console.log(
       `  target for the ${kind.kind} page: at most ${TARGETS.recordCardsMs[kind.kind]} ms: median ${ms(medianOf(runs))}, worst ${ms(Math.max(...runs))} (${met(medianOf(runs) <= TARGETS.recordCardsMs[kind.kind])})`,
     );

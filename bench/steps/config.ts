@@ -74,6 +74,15 @@ export const TARGETS = {
   scrollWorstMs: 50,
 } as const;
 
+/**
+ * The calibration task's time (`bench/steps/calibration.ts`, CPU slowed 4x) on a quiet machine: each
+ * timed target over it is that target as a multiple of the calibration. Set as the fastest of
+ * BENCH_CALIBRATION_ONLY=1's readings with nothing else of the bench running, on this machine (15 cores)
+ * at load 38 (its fastest reading, 85 ms; the median 96 ms): a reading on a loaded machine is slower than a quiet one, so take it again on a
+ * quiet machine (load under 2) and set it here.
+ */
+export const CALIBRATION_QUIET_MS = 85;
+
 /** The bench's header: every target, as the figures below are held to them. */
 export function targetsHeader(): string[] {
   const t = TARGETS;
