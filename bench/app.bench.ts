@@ -23,15 +23,28 @@
  * - over a phone's 4G (`bench/steps/network.ts`), in two profiles, on a stand-in of its own behind an HTTP/2 front over
  *   TLS (`bench/h2Front.ts`), as a phone meets a real API host: start-up, the contact list and the record pages, with
  *   each step's requests, bytes and longest chain of reads (BENCH_NET_HTTP1=1: the stand-in itself over HTTP/1.1;
- *   BENCH_NET_TIMELINE=1: each request's start and answer).
+ *   BENCH_NET_TIMELINE=1: each request's start and answer, also of the first run of the record pages' cards).
  * Figures are printed, never asserted: absolute times swing on a busy machine, the ratio to the
  * bare page of the same run is the steadier figure.
+ *
+ * Each step runs between two readings of a calibration (`bench/steps/calibration.ts`): a fixed
+ * main-thread task timed in a blank page with the same CPU slowdown, the median of five runs. The
+ * machine's load is printed at each step's start and end, and after the step each of its timed
+ * figures (the CPU and the 4G ones) also as a multiple of the mean of the two readings, beside its
+ * target as a multiple: the absolute target over the calibration's reading on a quiet machine
+ * (`CALIBRATION_QUIET_MS` in `bench/steps/config.ts`). The run ends with every step's figures so.
+ * A figure that misses its absolute target but meets its calibrated one says the machine got
+ * slower, not the app.
  *
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads,
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
  *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts,
  *                                 BENCH_RECORD_ROUNDS=n rounds of the record pages' step, each after a reload,
- *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network for only the steps named)
+ *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network for only the steps named,
+ *                                 BENCH_BACKGROUND=n to run beside n busy processes, each keeping a core at work, started
+ *                                 before the build and stopped at the end, for a steady load the run makes itself,
+ *                                 BENCH_CALIBRATION_ONLY=1 for ten readings of the calibration alone, each with the
+ *                                 machine's load, and nothing else: how `CALIBRATION_QUIET_MS` is read on a quiet machine)
  *
  * BENCH_PROFILE=1 builds both unminified and, for the last cold start's sign-in form and sign-in,
  * the last reload, each record page's first opening and the second (of another row), the first runs of the contact list's fast

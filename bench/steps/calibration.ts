@@ -179,18 +179,28 @@ export function calibratedSummary(): string[] {
 /** BENCH_BACKGROUND=n: this many busy processes, each keeping one core at work for the whole run. */
 export const BACKGROUND = Math.max(0, Math.floor(Number(process.env.BENCH_BACKGROUND ?? 0)));
 
-/** A steady load of its own: arithmetic with no end, and a little garbage for the collector, as an app's work makes. */
-const BUSY = `let x = 0; for (;;) { for (let i = 0; i < 1e5; i++) x = Math.sqrt(x + i) * 1.0001; globalThis.keep = [x, String(x)]; }`;
+/**
+ * A steady load of its own: arithmetic with no end, and a little garbage for the collector, as an
+ * app's work makes. It ends itself once the bench is gone (its parent is another process then), so
+ * a bench stopped by a signal or a crash leaves no busy process behind.
+ */
+const busy = (parent: number) =>
+  `let x = 0; for (;;) { for (let i = 0; i < 1e5; i++) x = Math.sqrt(x + i) * 1.0001; globalThis.keep = [x, String(x)]; if (process.ppid !== ${parent}) process.exit(0); }`;
 
 /** Starts the background processes; the returned function stops them (also called when the bench exits). */
 export function startBackground(n: number): () => void {
   if (n === 0) return () => {};
   const children: ChildProcess[] = [];
-  for (let i = 0; i < n; i++) children.push(spawn(process.execPath, ['-e', BUSY], { stdio: 'ignore' }));
+  for (let i = 0; i < n; i++) children.push(spawn(process.execPath, ['-e', busy(process.pid)], { stdio: 'ignore' }));
   const stop = () => {
     for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
   };
   process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => {
+      stop();
+      process.exit(130);
+    });
   console.log(`Background load: ${n} busy processes for the whole run (pids ${children.map((c) => c.pid).join(', ')}); ${loadLine()}`);
   return stop;
 }

@@ -17,6 +17,10 @@ interface CardsDrawn {
   /** Tap to the last API answer of the page's loads off the network (its resource timing), and how many it sent. */
   readonly api: number;
   readonly requests: number;
+  /** Of those, the ones sent after the last card was drawn (reads the page puts off until then, which the figure does not wait for). */
+  readonly after: number;
+  /** Tap to the last answer of the requests sent before the last card was drawn. */
+  readonly apiBefore: number;
 }
 
 /**
@@ -91,11 +95,27 @@ export async function tapRowToCards(page: Page, list: string, index: number): Pr
     const answers = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/') && e.startTime >= cards.t0) as PerformanceResourceTiming[];
-    return { ...cards, api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0, requests: answers.length };
+    const before = answers.filter((e) => e.startTime - cards.t0 <= cards.drawnAt);
+    return {
+      ...cards,
+      api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0,
+      requests: answers.length,
+      after: answers.length - before.length,
+      apiBefore: Math.max(cards.t0, ...before.map((e) => e.responseEnd)) - cards.t0,
+    };
   });
   if (process.env.BENCH_MUTATIONS === '1') console.log((state as unknown as { log: string[] }).log.slice(-12).join('\n'));
   if (COMPONENTS) await rulesReport(page, (state as unknown as { rulesBefore: number }).rulesBefore);
-  return { ms: state.drawnAt, cards: state.cards, last: state.last, name, api: state.api, requests: state.requests };
+  return {
+    ms: state.drawnAt,
+    cards: state.cards,
+    last: state.last,
+    name,
+    api: state.api,
+    requests: state.requests,
+    after: state.after,
+    apiBefore: state.apiBefore,
+  };
 }
 
 /**
@@ -202,7 +222,7 @@ export async function recordCardsFigures(page: Page): Promise<void> {
       if (run === 1 && COMPONENTS) await componentsReport(page);
       times.get(kind.kind)!.push(drawn.ms);
       console.log(
-        `  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)`,
+        `  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)${drawn.after > 0 ? `; ${drawn.after} of them sent after the last card was drawn, the last answer of those before at ${ms(drawn.apiBefore)}` : ''}`,
       );
     }
   }
