@@ -28,13 +28,14 @@
  * bare page of the same run is the steadier figure.
  *
  * Each step runs between two readings of a calibration (`bench/steps/calibration.ts`): a fixed
- * main-thread task timed in a blank page with the same CPU slowdown, the median of five runs. The
+ * main-thread task timed in a blank page with the same CPU slowdown (the median of five runs), and
+ * one cold start of the bare page, which waits on the browser's other processes as well. The
  * machine's load is printed at each step's start and end, and after the step each of its timed
- * figures (the CPU and the 4G ones) also as a multiple of the mean of the two readings, beside its
- * target as a multiple: the absolute target over the calibration's reading on a quiet machine
- * (`CALIBRATION_QUIET_MS` in `bench/steps/config.ts`). The run ends with every step's figures so.
- * A figure that misses its absolute target but meets its calibrated one says the machine got
- * slower, not the app.
+ * figures (the CPU and the 4G ones) also as a multiple of the mean of the two readings of each,
+ * beside its target as a multiple: the absolute target over that calibration's reading on a quiet
+ * machine (`CALIBRATION_QUIET_MS` and `BARE_QUIET_MS` in `bench/steps/config.ts`). The run ends
+ * with every step's figures so. A figure that misses its absolute target but meets its calibrated
+ * one says the machine got slower, not the app.
  *
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads,
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
@@ -43,8 +44,8 @@
  *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network for only the steps named,
  *                                 BENCH_BACKGROUND=n to run beside n busy processes, each keeping a core at work, started
  *                                 before the build and stopped at the end, for a steady load the run makes itself,
- *                                 BENCH_CALIBRATION_ONLY=1 for ten readings of the calibration alone, each with the
- *                                 machine's load, and nothing else: how `CALIBRATION_QUIET_MS` is read on a quiet machine)
+ *                                 BENCH_CALIBRATION_ONLY=1 for ten readings of the calibration alone (the task and the
+ *                                 bare page), each with the machine's load, and nothing else)
  *
  * BENCH_PROFILE=1 builds both unminified and, for the last cold start's sign-in form and sign-in,
  * the last reload, each record page's first opening and the second (of another row), the first runs of the contact list's fast
@@ -101,6 +102,7 @@ import {
   BACKGROUND,
   type Calibrator,
   calibratedStep,
+  type Reading,
   calibratedSummary,
   figure,
   loadLine,
@@ -177,25 +179,35 @@ async function overFront(browser: Browser, calibrator: Calibrator): Promise<void
   }
 }
 
-/** BENCH_CALIBRATION_ONLY=1: no app and no steps, only this many readings of the calibration, each with the machine's load. */
+/** BENCH_CALIBRATION_ONLY=1: no app and no steps, only this many readings of the calibration (the task and the bare page), each with the machine's load. */
 const CALIBRATION_ONLY = process.env.BENCH_CALIBRATION_ONLY === '1';
 
 const CALIBRATION_READINGS = 10;
 
 async function calibrationOnly(): Promise<void> {
+  const barePort = await freePort();
+  const bareDist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-bare-'));
+  await buildBare(bareDist);
+  const bare = await serveStatic(bareDist, barePort);
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
-  const calibrator = await startCalibrator(browser);
+  const calibrator = await startCalibrator(browser, `http://localhost:${barePort}`);
   try {
     console.log(`The calibration alone, CPU slowed ${CPU_RATE}x, ${CALIBRATION_READINGS} readings; ${loadLine()}`);
-    const readings: number[] = [];
+    const readings: Reading[] = [];
     for (let i = 0; i < CALIBRATION_READINGS; i++) {
       readings.push(await calibrator.read());
-      console.log(`  reading ${i + 1}: ${ms(readings[i])}; ${loadLine()}`);
+      console.log(`  reading ${i + 1}: task ${ms(readings[i].task)}, bare page ${ms(readings[i].bare!)}; ${loadLine()}`);
     }
-    console.log(`  fastest ${ms(Math.min(...readings))}, median ${ms(medianOf(readings))}, slowest ${ms(Math.max(...readings))}`);
+    for (const [name, values] of [
+      ['task', readings.map((r) => r.task)],
+      ['bare page', readings.map((r) => r.bare!)],
+    ] as const)
+      console.log(`  ${name}: fastest ${ms(Math.min(...values))}, median ${ms(medianOf(values))}, slowest ${ms(Math.max(...values))}`);
   } finally {
     await calibrator.close();
     await browser.close();
+    await new Promise((r) => bare.close(r));
+    rmSync(bareDist, { recursive: true, force: true });
   }
 }
 
@@ -222,7 +234,7 @@ async function allSteps(): Promise<void> {
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const bare = await serveStatic(bareDist, barePort);
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
-  const calibrator = await startCalibrator(browser);
+  const calibrator = await startCalibrator(browser, bareOrigin);
   try {
     for (const line of targetsHeader()) console.log(line);
     console.log(

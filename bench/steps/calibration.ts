@@ -1,6 +1,6 @@
 /**
  * The machine the bench runs on, measured in the same run: a fixed main-thread task timed in a page
- * with the same CPU slowdown before and after each step, the machine's load at each step's start and
+ * with the same CPU slowdown, and the bare page's cold start, before and after each step, the machine's load at each step's start and
  * end, every timed figure of the step beside the calibration taken around it, and the busy
  * background processes BENCH_BACKGROUND=n starts for the whole run.
  */
@@ -8,8 +8,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { type Browser, type Page } from '@playwright/test';
 import { medianOf } from '../timing';
-import { CALIBRATION_QUIET_MS, met, ms } from './config';
-import { throttle, throttledContext } from './coldStart';
+import { BARE_QUIET_MS, CALIBRATION_QUIET_MS, met, ms } from './config';
+import { bareForm, throttle, throttledContext } from './coldStart';
 
 /** How many times one reading runs the task; the reading is their median. */
 const TASK_RUNS = 5;
@@ -61,14 +61,24 @@ const TASK = `(() => {
   return { ms: performance.now() - t0, check: back.groups.length + height };
 })()`;
 
+/**
+ * One reading: the task's time, and the bare page's cold start to its form (in a fresh browser
+ * profile, as the cold starts' own), which waits on the browser's other processes and threads
+ * as well as on the page's main thread.
+ */
+export interface Reading {
+  readonly task: number;
+  readonly bare?: number;
+}
+
 /** The page the task runs in: a blank page of its own, at the phone's size and with the CPU slowed as the app's are. */
 export interface Calibrator {
-  /** Runs the task `TASK_RUNS` times and answers the median time. */
-  read(): Promise<number>;
+  /** Runs the task `TASK_RUNS` times (their median) and, given the bare page, one cold start of it. */
+  read(): Promise<Reading>;
   close(): Promise<void>;
 }
 
-export async function startCalibrator(browser: Browser): Promise<Calibrator> {
+export async function startCalibrator(browser: Browser, bareOrigin?: string): Promise<Calibrator> {
   const context = await throttledContext(browser, 'http://localhost');
   const page: Page = await context.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
@@ -78,7 +88,8 @@ export async function startCalibrator(browser: Browser): Promise<Calibrator> {
     async read() {
       const times: number[] = [];
       for (let i = 0; i < TASK_RUNS; i++) times.push(((await page.evaluate(TASK)) as { ms: number }).ms);
-      return medianOf(times);
+      const task = medianOf(times);
+      return bareOrigin === undefined ? { task } : { task, bare: await bareForm(browser, bareOrigin) };
     },
     close: () => context.close(),
   };
@@ -102,7 +113,7 @@ let stepFigures: Figure[] = [];
 
 interface StepRecord {
   readonly step: string;
-  readonly calibration: number;
+  readonly calibration: Reading;
   readonly figures: readonly Figure[];
 }
 
@@ -121,16 +132,27 @@ const times = (n: number) => `${n.toFixed(2)}x`;
 /** The target as a multiple of the calibration: the absolute target over the calibration's reading on a quiet machine. */
 export const calibratedTarget = (target: number) => target / CALIBRATION_QUIET_MS;
 
-function figureLines(figures: readonly Figure[], calibration: number): string[] {
+const QUIET: Required<Reading> = { task: CALIBRATION_QUIET_MS, bare: BARE_QUIET_MS };
+
+const meetsOn = (f: Figure, c: Reading, on: keyof Reading) =>
+  f.target !== undefined && c[on] !== undefined && f.value / c[on] <= f.target / QUIET[on];
+
+function figureLines(figures: readonly Figure[], calibration: Reading): string[] {
   const width = Math.max(0, ...figures.map((f) => f.label.length));
   return figures.map((f) => {
-    const multiple = f.value / calibration;
+    const multiple = f.value / calibration.task;
     const head = `    ${f.label.padEnd(width)}  ${ms(f.value).padStart(8)} = ${times(multiple).padStart(6)}`;
-    if (f.target === undefined) return `${head} (no target of its own)`;
-    const goal = calibratedTarget(f.target);
-    return `${head} (target at most ${times(goal)}: ${met(multiple <= goal)}; absolute at most ${ms(f.target)}: ${met(f.value <= f.target)})`;
+    const bare = calibration.bare === undefined ? '' : `, ${times(f.value / calibration.bare).padStart(5)} the bare page`;
+    if (f.target === undefined) return `${head}${bare} (no target of its own)`;
+    const onBare =
+      calibration.bare === undefined
+        ? ''
+        : `; the bare page's at most ${times(f.target / BARE_QUIET_MS)}: ${met(meetsOn(f, calibration, 'bare'))}`;
+    return `${head}${bare} (target at most ${times(calibratedTarget(f.target))}: ${met(meetsOn(f, calibration, 'task'))}${onBare}; absolute at most ${ms(f.target)}: ${met(f.value <= f.target)})`;
   });
 }
+
+const readingLine = (r: Reading) => `task ${ms(r.task)}${r.bare === undefined ? '' : `, bare page ${ms(r.bare)}`}`;
 
 /**
  * Runs the step `name` between two readings of the calibration, printing the machine's load at its
@@ -139,19 +161,24 @@ function figureLines(figures: readonly Figure[], calibration: number): string[] 
 export async function calibratedStep<T>(calibrator: Calibrator, name: string, step: () => Promise<T>): Promise<T> {
   const loadBefore = loadLine();
   const before = await calibrator.read();
-  console.log(`\n[machine] before ${name}: ${loadBefore}; calibration ${ms(before)}`);
+  console.log(`\n[machine] before ${name}: ${loadBefore}; calibration ${readingLine(before)}`);
   stepFigures = [];
   const result = await step();
   const figures = stepFigures;
   stepFigures = [];
   const loadAfter = loadLine();
   const after = await calibrator.read();
-  const calibration = (before + after) / 2;
+  const calibration: Reading = {
+    task: (before.task + after.task) / 2,
+    ...(before.bare !== undefined && after.bare !== undefined ? { bare: (before.bare + after.bare) / 2 } : {}),
+  };
+  const bareOverQuiet =
+    calibration.bare === undefined ? '' : `, the bare page ${times(calibration.bare / BARE_QUIET_MS)} its quiet ${ms(BARE_QUIET_MS)}`;
   console.log(
-    `[machine] after ${name}: ${loadAfter}; calibration ${ms(after)}; the step's calibration ${ms(calibration)}, ${times(calibration / CALIBRATION_QUIET_MS)} the quiet machine's ${ms(CALIBRATION_QUIET_MS)}`,
+    `[machine] after ${name}: ${loadAfter}; calibration ${readingLine(after)}; the step's ${readingLine(calibration)}: the task ${times(calibration.task / CALIBRATION_QUIET_MS)} the quiet machine's ${ms(CALIBRATION_QUIET_MS)}${bareOverQuiet}`,
   );
   if (figures.length > 0) {
-    console.log(`  ${name} against the machine (each figure over the step's calibration, ${ms(calibration)}):`);
+    console.log(`  ${name} against the machine (each figure over the step's calibration, ${readingLine(calibration)}):`);
     for (const line of figureLines(figures, calibration)) console.log(line);
   }
   allSteps.push({ step: name, calibration, figures });
@@ -163,16 +190,16 @@ export function calibratedSummary(): string[] {
   const steps = allSteps.filter((s) => s.figures.length > 0);
   if (steps.length === 0) return [];
   const lines = [
-    `\nEvery timed figure against the machine (its step's calibration; the targets as multiples of the quiet machine's ${ms(CALIBRATION_QUIET_MS)}):`,
+    `\nEvery timed figure against the machine (its step's calibration; the targets as multiples of the quiet machine's, task ${ms(CALIBRATION_QUIET_MS)}, bare page ${ms(BARE_QUIET_MS)}):`,
   ];
   for (const s of steps) {
-    lines.push(`  ${s.step} (calibration ${ms(s.calibration)}):`);
+    lines.push(`  ${s.step} (calibration ${readingLine(s.calibration)}):`);
     lines.push(...figureLines(s.figures, s.calibration));
   }
-  const all = steps.flatMap((s) =>
-    s.figures.flatMap((f) => (f.target === undefined ? [] : [f.value / s.calibration <= calibratedTarget(f.target)])),
-  );
-  lines.push(`  calibrated targets met: ${all.filter(Boolean).length} of ${all.length}`);
+  const held = steps.flatMap((s) => s.figures.filter((f) => f.target !== undefined).map((f) => ({ f, c: s.calibration })));
+  const count = (on: keyof Reading) => held.filter(({ f, c }) => meetsOn(f, c, on)).length;
+  const onBare = held.every(({ c }) => c.bare !== undefined) ? `, over the bare page's cold start ${count('bare')} of ${held.length}` : '';
+  lines.push(`  calibrated targets met: over the task ${count('task')} of ${held.length}${onBare}`);
   return lines;
 }
 

@@ -86,6 +86,15 @@ export const TARGETS = {
  */
 export const CALIBRATION_QUIET_MS = 100;
 
+/**
+ * The bare page's cold start to its form, a second calibration read beside the task: it waits on the
+ * browser's other processes as the app's starts do, where the task keeps to one thread, and a loaded
+ * machine slows it more (442 ms at load 11, 957 ms at load 33, where the task read 117 and 118 ms).
+ * Set from this machine's fastest reading (load 6 to 11), 442 ms; on a quiet machine, the median of a
+ * whole run's readings.
+ */
+export const BARE_QUIET_MS = 440;
+
 /** The bench's header: every target, as the figures below are held to them. */
 export function targetsHeader(): string[] {
   const t = TARGETS;
@@ -94,7 +103,8 @@ export function targetsHeader(): string[] {
   const both = (a: number, b: number) => `${a} / ${b} ms (${cal(a)} / ${cal(b)})`;
   return [
     'Targets (each figure below is printed with its own; medians of the runs unless said), each time also as a multiple of',
-    `the calibration (a fixed main-thread task timed around each step; ${CALIBRATION_QUIET_MS} ms on a quiet machine):`,
+    `the calibration (a fixed main-thread task timed around each step, ${CALIBRATION_QUIET_MS} ms on a quiet machine; each figure is also set against`,
+    `the bare page's cold start read beside it, ${BARE_QUIET_MS} ms there):`,
     `  sign-in form over the bare page (median of the runs' ratios)  at most ${t.formRatio}x`,
     `  sign-in tap to home                                          at most ${at(t.signInToHomeMs)}`,
     `  reload, signed in, to home                                   at most ${at(t.reloadToHomeMs)}, at most ${t.reloadFiles} files before home's first frame`,
