@@ -23,15 +23,29 @@
  * - over a phone's 4G (`bench/steps/network.ts`), in two profiles, on a stand-in of its own behind an HTTP/2 front over
  *   TLS (`bench/h2Front.ts`), as a phone meets a real API host: start-up, the contact list and the record pages, with
  *   each step's requests, bytes and longest chain of reads (BENCH_NET_HTTP1=1: the stand-in itself over HTTP/1.1;
- *   BENCH_NET_TIMELINE=1: each request's start and answer).
+ *   BENCH_NET_TIMELINE=1: each request's start and answer, also of the first run of the record pages' cards).
  * Figures are printed, never asserted: absolute times swing on a busy machine, the ratio to the
  * bare page of the same run is the steadier figure.
+ *
+ * Each step runs between two readings of a calibration (`bench/steps/calibration.ts`): a fixed
+ * main-thread task timed in a blank page with the same CPU slowdown (the median of five runs), and
+ * one cold start of the bare page, which waits on the browser's other processes as well. The
+ * machine's load is printed at each step's start and end, and after the step each of its timed
+ * figures (the CPU and the 4G ones) also as a multiple of the mean of the two readings of each,
+ * beside its target as a multiple: the absolute target over that calibration's reading on a quiet
+ * machine (`CALIBRATION_QUIET_MS` and `BARE_QUIET_MS` in `bench/steps/config.ts`). The run ends
+ * with every step's figures so. A figure that misses its absolute target but meets its calibrated
+ * one says the machine got slower, not the app.
  *
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads,
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
  *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts,
  *                                 BENCH_RECORD_ROUNDS=n rounds of the record pages' step, each after a reload,
- *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network for only the steps named)
+ *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network for only the steps named,
+ *                                 BENCH_BACKGROUND=n to run beside n busy processes, each keeping a core at work, started
+ *                                 before the build and stopped at the end, for a steady load the run makes itself,
+ *                                 BENCH_CALIBRATION_ONLY=1 for ten readings of the calibration alone (the task and the
+ *                                 bare page), each with the machine's load, and nothing else)
  *
  * BENCH_PROFILE=1 builds both unminified and, for the last cold start's sign-in form and sign-in,
  * the last reload, each record page's first opening and the second (of another row), the first runs of the contact list's fast
@@ -84,6 +98,17 @@ import {
 } from './steps/coldStart';
 import { networkFigures } from './steps/network';
 import { startH2Front } from './h2Front';
+import {
+  BACKGROUND,
+  type Calibrator,
+  calibratedStep,
+  type Reading,
+  calibratedSummary,
+  figure,
+  loadLine,
+  startBackground,
+  startCalibrator,
+} from './steps/calibration';
 
 /**
  * BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week,network: after the cold starts and reloads, only the
@@ -131,7 +156,7 @@ function buildApp(dist: string, origin: string): void {
  * The network step in both profiles, on a stand-in of its own behind the HTTP/2 front (the app
  * built for the front's address), or on one reached directly with BENCH_NET_HTTP1=1.
  */
-async function overFront(browser: Browser): Promise<void> {
+async function overFront(browser: Browser, calibrator: Calibrator): Promise<void> {
   const port = await freePort();
   const frontPort = await freePort();
   const origin = NET_HTTP1 ? `http://localhost:${port}` : `https://localhost:${frontPort}`;
@@ -143,7 +168,10 @@ async function overFront(browser: Browser): Promise<void> {
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const front = NET_HTTP1 ? undefined : await startH2Front(frontPort, port);
   try {
-    for (const profile of ['everything', 'api'] as const) await networkFigures(browser, origin, profile);
+    for (const profile of ['everything', 'api'] as const)
+      await calibratedStep(calibrator, `the network step, ${profile === 'api' ? 'API only' : 'everything'}`, () =>
+        networkFigures(browser, origin, profile),
+      );
   } finally {
     await front?.close();
     await server.close();
@@ -151,7 +179,49 @@ async function overFront(browser: Browser): Promise<void> {
   }
 }
 
+/** BENCH_CALIBRATION_ONLY=1: no app and no steps, only this many readings of the calibration (the task and the bare page), each with the machine's load. */
+const CALIBRATION_ONLY = process.env.BENCH_CALIBRATION_ONLY === '1';
+
+const CALIBRATION_READINGS = 10;
+
+async function calibrationOnly(): Promise<void> {
+  const barePort = await freePort();
+  const bareDist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-bare-'));
+  await buildBare(bareDist);
+  const bare = await serveStatic(bareDist, barePort);
+  const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
+  const calibrator = await startCalibrator(browser, `http://localhost:${barePort}`);
+  try {
+    console.log(`The calibration alone, CPU slowed ${CPU_RATE}x, ${CALIBRATION_READINGS} readings; ${loadLine()}`);
+    const readings: Reading[] = [];
+    for (let i = 0; i < CALIBRATION_READINGS; i++) {
+      readings.push(await calibrator.read());
+      console.log(`  reading ${i + 1}: task ${ms(readings[i].task)}, bare page ${ms(readings[i].bare!)}; ${loadLine()}`);
+    }
+    for (const [name, values] of [
+      ['task', readings.map((r) => r.task)],
+      ['bare page', readings.map((r) => r.bare!)],
+    ] as const)
+      console.log(`  ${name}: fastest ${ms(Math.min(...values))}, median ${ms(medianOf(values))}, slowest ${ms(Math.max(...values))}`);
+  } finally {
+    await calibrator.close();
+    await browser.close();
+    await new Promise((r) => bare.close(r));
+    rmSync(bareDist, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
+  const stopBackground = startBackground(BACKGROUND);
+  try {
+    if (CALIBRATION_ONLY) await calibrationOnly();
+    else await allSteps();
+  } finally {
+    stopBackground();
+  }
+}
+
+async function allSteps(): Promise<void> {
   const port = await freePort();
   const barePort = await freePort();
   const origin = `http://localhost:${port}`;
@@ -164,6 +234,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const bare = await serveStatic(bareDist, barePort);
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
+  const calibrator = await startCalibrator(browser, bareOrigin);
   try {
     for (const line of targetsHeader()) console.log(line);
     console.log(
@@ -171,61 +242,73 @@ async function main(): Promise<void> {
     );
     const runs: ColdRun[] = [];
     const bareRuns: number[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      // Only the last run's page goes on to the figures after sign-in.
-      if (runs.length > 0) await runs[runs.length - 1].page.context().close();
-      bareRuns.push(await bareForm(browser, bareOrigin));
-      runs.push(await coldSignIn(browser, origin, PROFILE && i === COLD_RUNS - 1));
-      const r = runs[i];
+    await calibratedStep(calibrator, 'the cold starts', async () => {
+      for (let i = 0; i < COLD_RUNS; i++) {
+        // Only the last run's page goes on to the figures after sign-in.
+        if (runs.length > 0) await runs[runs.length - 1].page.context().close();
+        bareRuns.push(await bareForm(browser, bareOrigin));
+        runs.push(await coldSignIn(browser, origin, PROFILE && i === COLD_RUNS - 1));
+        const r = runs[i];
+        console.log(
+          `  run ${i + 1}: sign-in form ${ms(r.formAt)}, bare page's ${ms(bareRuns[i])} (${(r.formAt / bareRuns[i]).toFixed(2)}x); sign-in tap to home ${ms(r.tapToHome)}`,
+        );
+      }
+
+      console.log('\nFirst load (JS and CSS the sign-in page fetched):');
+      firstLoadReport(dist, runs[0].firstLoad);
+      const formMedian = medianOf(runs.map((r) => r.formAt));
+      const bareMedian = medianOf(bareRuns);
+      const ratios = runs.map((r, i) => r.formAt / bareRuns[i]);
       console.log(
-        `  run ${i + 1}: sign-in form ${ms(r.formAt)}, bare page's ${ms(bareRuns[i])} (${(r.formAt / bareRuns[i]).toFixed(2)}x); sign-in tap to home ${ms(r.tapToHome)}`,
+        `\nSign-in form visible: ${ms(formMedian)} after navigation start, the bare page's ${ms(bareMedian)} (medians of ${COLD_RUNS})`,
       );
-    }
+      console.log(
+        `  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${TARGETS.formRatio}x: ${met(medianOf(ratios) <= TARGETS.formRatio)})`,
+      );
+      const tapMedian = medianOf(runs.map((r) => r.tapToHome));
+      console.log(
+        `Sign-in tap to home screen: ${ms(tapMedian)} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target at most ${TARGETS.signInToHomeMs} ms: ${met(tapMedian <= TARGETS.signInToHomeMs)})`,
+      );
+      figure("the bare page's cold start to its form, median", bareMedian);
+      figure('sign-in form, median', formMedian);
+      figure('sign-in tap to home, median', tapMedian, TARGETS.signInToHomeMs);
+      requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
+    });
     const { page } = runs[runs.length - 1];
 
-    console.log('\nFirst load (JS and CSS the sign-in page fetched):');
-    firstLoadReport(dist, runs[0].firstLoad);
-    const formMedian = medianOf(runs.map((r) => r.formAt));
-    const bareMedian = medianOf(bareRuns);
-    const ratios = runs.map((r, i) => r.formAt / bareRuns[i]);
-    console.log(
-      `\nSign-in form visible: ${ms(formMedian)} after navigation start, the bare page's ${ms(bareMedian)} (medians of ${COLD_RUNS})`,
-    );
-    console.log(
-      `  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${TARGETS.formRatio}x: ${met(medianOf(ratios) <= TARGETS.formRatio)})`,
-    );
-    const tapMedian = medianOf(runs.map((r) => r.tapToHome));
-    console.log(
-      `Sign-in tap to home screen: ${ms(tapMedian)} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target at most ${TARGETS.signInToHomeMs} ms: ${met(tapMedian <= TARGETS.signInToHomeMs)})`,
-    );
-    requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
-
     const reloads: ReloadRun[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) reloads.push(await reloadToHome(page, PROFILE && i === COLD_RUNS - 1));
-    const reloadMedian = medianOf(reloads.map((r) => r.homeAt));
-    console.log(
-      `\nReload, signed in, to home screen: ${ms(reloadMedian)} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target at most ${TARGETS.reloadToHomeMs} ms: ${met(reloadMedian <= TARGETS.reloadToHomeMs)})`,
-    );
-    const why = fileReasons(dist);
-    const files = reloads[0].files;
-    console.log(
-      `Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most ${TARGETS.reloadFiles}: ${met(Math.max(...reloads.map((r) => r.files.length)) <= TARGETS.reloadFiles)}), and why each is needed then:`,
-    );
-    for (const path of files) console.log(`  ${path.padEnd(40)} ${why(path)}`);
-    requestReport('Start-up after a reload (the first)', reloads[0].requests, origin);
+    await calibratedStep(calibrator, 'the reloads', async () => {
+      for (let i = 0; i < COLD_RUNS; i++) reloads.push(await reloadToHome(page, PROFILE && i === COLD_RUNS - 1));
+      const reloadMedian = medianOf(reloads.map((r) => r.homeAt));
+      console.log(
+        `\nReload, signed in, to home screen: ${ms(reloadMedian)} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target at most ${TARGETS.reloadToHomeMs} ms: ${met(reloadMedian <= TARGETS.reloadToHomeMs)})`,
+      );
+      const why = fileReasons(dist);
+      const files = reloads[0].files;
+      console.log(
+        `Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most ${TARGETS.reloadFiles}: ${met(Math.max(...reloads.map((r) => r.files.length)) <= TARGETS.reloadFiles)}), and why each is needed then:`,
+      );
+      for (const path of files) console.log(`  ${path.padEnd(40)} ${why(path)}`);
+      figure('reload to home, median', reloadMedian, TARGETS.reloadToHomeMs);
+      requestReport('Start-up after a reload (the first)', reloads[0].requests, origin);
+    });
 
     await dismissWelcome(page);
+    const run = (step: string, title: string, fn: () => Promise<void>) =>
+      stepOn(step) ? calibratedStep(calibrator, title, fn) : undefined;
     if (!SCALE_ONLY) {
-      if (stepOn('records')) await recordPageFigures(page);
-      if (stepOn('memory')) await memoryFigures(page);
-      if (stepOn('contacts')) await contactFigures(page);
-      if (stepOn('switch')) await customersSwitchFigures(page);
-      if (stepOn('cards')) await recordCardsFigures(page);
+      await run('records', 'the record pages', () => recordPageFigures(page));
+      await run('memory', 'the memory step', () => memoryFigures(page));
+      await run('contacts', 'the contact list', () => contactFigures(page));
+      await run('switch', 'the switch to Customers', () => customersSwitchFigures(page));
+      await run('cards', "the record pages' cards", () => recordCardsFigures(page));
     }
-    if (stepOn('timesheet')) await timesheetAtScale(page, server.state.store);
-    if (stepOn('week')) await weekGridAtScale(page, server.state.store);
-    if (stepOn('network')) await overFront(browser);
+    await run('timesheet', 'the timesheet at scale', () => timesheetAtScale(page, server.state.store));
+    await run('week', 'the week grid at scale', () => weekGridAtScale(page, server.state.store));
+    if (stepOn('network')) await overFront(browser, calibrator);
+    for (const line of calibratedSummary()) console.log(line);
   } finally {
+    await calibrator.close();
     await browser.close();
     await server.close();
     await new Promise((r) => bare.close(r));

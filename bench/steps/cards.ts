@@ -1,9 +1,11 @@
 /** A contact's and a company's page from the tap on their row to the last card drawn with its data. */
 import { type Page, type Request } from '@playwright/test';
+import { recordRequests, timelineLines } from '../network';
 import { medianOf } from '../timing';
 import { CPU_RATE, met, ms, SCALE_RUNS, TARGETS } from './config';
 import { freshHome, requestReport, type Seen, settled, SHOWN_LAYER } from './page';
 import { profiled } from './profiling';
+import { figure } from './calibration';
 import { openRecordList, RECORD_LISTS } from './records';
 
 interface CardsDrawn {
@@ -15,6 +17,10 @@ interface CardsDrawn {
   /** Tap to the last API answer of the page's loads off the network (its resource timing), and how many it sent. */
   readonly api: number;
   readonly requests: number;
+  /** Of those, the ones sent after the last card was drawn (reads the page puts off until then, which the figure does not wait for). */
+  readonly after: number;
+  /** Tap to the last answer of the requests sent before the last card was drawn. */
+  readonly apiBefore: number;
 }
 
 /**
@@ -89,11 +95,27 @@ export async function tapRowToCards(page: Page, list: string, index: number): Pr
     const answers = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/') && e.startTime >= cards.t0) as PerformanceResourceTiming[];
-    return { ...cards, api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0, requests: answers.length };
+    const before = answers.filter((e) => e.startTime - cards.t0 <= cards.drawnAt);
+    return {
+      ...cards,
+      api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0,
+      requests: answers.length,
+      after: answers.length - before.length,
+      apiBefore: Math.max(cards.t0, ...before.map((e) => e.responseEnd)) - cards.t0,
+    };
   });
   if (process.env.BENCH_MUTATIONS === '1') console.log((state as unknown as { log: string[] }).log.slice(-12).join('\n'));
   if (COMPONENTS) await rulesReport(page, (state as unknown as { rulesBefore: number }).rulesBefore);
-  return { ms: state.drawnAt, cards: state.cards, last: state.last, name, api: state.api, requests: state.requests };
+  return {
+    ms: state.drawnAt,
+    cards: state.cards,
+    last: state.last,
+    name,
+    api: state.api,
+    requests: state.requests,
+    after: state.after,
+    apiBefore: state.apiBefore,
+  };
 }
 
 /**
@@ -174,6 +196,9 @@ async function rulesReport(page: Page, before: number): Promise<void> {
   console.log(`    style rules written from the tap on: ${rules.length}: ${list.map(([l, n]) => `${l} ${n}`).join(', ')}`);
 }
 
+/** BENCH_NET_TIMELINE=1: the first run's requests of each page, when each started and was answered. */
+const TIMELINE = process.env.BENCH_NET_TIMELINE === '1';
+
 /** A contact's and a company's page opened from their lists, each run from a fresh load of home: the tap to every card drawn. */
 export async function recordCardsFigures(page: Page): Promise<void> {
   console.log(
@@ -188,19 +213,22 @@ export async function recordCardsFigures(page: Page): Promise<void> {
       const seen: Seen[] = [];
       const onRequest = (request: Request) => seen.push({ request, at: Date.now() });
       page.on('request', onRequest);
+      const timeline = run === 1 && TIMELINE ? recordRequests(page) : undefined;
       const step = () => tapRowToCards(page, kind.list, 0);
       const drawn = await (run === 1 || process.env.BENCH_TRACE_LIGHT === '1' ? profiled(page, `${kind.kind} cards`, step) : step());
       page.off('request', onRequest);
       if (run === 1) requestReport(`  The ${kind.kind} page's requests`, seen, new URL(page.url()).origin);
+      if (timeline) for (const line of timelineLines(await timeline())) console.log(`    ${line}`);
       if (run === 1 && COMPONENTS) await componentsReport(page);
       times.get(kind.kind)!.push(drawn.ms);
       console.log(
-        `  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)`,
+        `  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)${drawn.after > 0 ? `; ${drawn.after} of them sent after the last card was drawn, the last answer of those before at ${ms(drawn.apiBefore)}` : ''}`,
       );
     }
   }
   for (const kind of kinds) {
     const runs = times.get(kind.kind)!;
+    figure(`${kind.kind} page, every card, median`, medianOf(runs), TARGETS.recordCardsMs[kind.kind]);
     console.log(
       `  target for the ${kind.kind} page: at most ${TARGETS.recordCardsMs[kind.kind]} ms: median ${ms(medianOf(runs))}, worst ${ms(Math.max(...runs))} (${met(medianOf(runs) <= TARGETS.recordCardsMs[kind.kind])})`,
     );

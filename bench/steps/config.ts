@@ -74,31 +74,57 @@ export const TARGETS = {
   scrollWorstMs: 50,
 } as const;
 
+/**
+ * The calibration task's time (`bench/steps/calibration.ts`, CPU slowed 4x) on a quiet machine: each
+ * timed target over it is that target as a multiple of the calibration. It is meant as the median of
+ * a whole run's readings (the `[machine]` lines) on a quiet machine, load under 2, where every
+ * absolute target is met. Not read so yet: this machine (15 cores) was never below load 6 while it
+ * was set. At load 6 to 11 a whole run read 96 to 140 ms (median 112 ms); the task alone
+ * (BENCH_CALIBRATION_ONLY=1) read 69 to 99 ms (median 86 ms) at load 17 and 84 to 100 ms at load 38,
+ * a quarter below a run's own readings, as the app's page and the stand-in beside it in a run weigh
+ * on the task too. 100 ms: a little under the loaded run's median, for a quiet machine's.
+ */
+export const CALIBRATION_QUIET_MS = 100;
+
+/**
+ * The bare page's cold start to its form, a second calibration read beside the task: it waits on the
+ * browser's other processes as the app's starts do, where the task keeps to one thread, and a loaded
+ * machine slows it more (442 ms at load 11, 957 ms at load 33, where the task read 117 and 118 ms).
+ * Set from this machine's fastest reading (load 6 to 11), 442 ms; on a quiet machine, the median of a
+ * whole run's readings.
+ */
+export const BARE_QUIET_MS = 440;
+
 /** The bench's header: every target, as the figures below are held to them. */
 export function targetsHeader(): string[] {
   const t = TARGETS;
+  const cal = (n: number) => `${(n / CALIBRATION_QUIET_MS).toFixed(2)}x`;
+  const at = (n: number) => `${n} ms (${cal(n)})`;
+  const both = (a: number, b: number) => `${a} / ${b} ms (${cal(a)} / ${cal(b)})`;
   return [
-    'Targets (each figure below is printed with its own; medians of the runs unless said):',
+    'Targets (each figure below is printed with its own; medians of the runs unless said), each time also as a multiple of',
+    `the calibration (a fixed main-thread task timed around each step, ${CALIBRATION_QUIET_MS} ms on a quiet machine; each figure is also set against`,
+    `the bare page's cold start read beside it, ${BARE_QUIET_MS} ms there):`,
     `  sign-in form over the bare page (median of the runs' ratios)  at most ${t.formRatio}x`,
-    `  sign-in tap to home                                          at most ${t.signInToHomeMs} ms`,
-    `  reload, signed in, to home                                   at most ${t.reloadToHomeMs} ms, at most ${t.reloadFiles} files before home's first frame`,
+    `  sign-in tap to home                                          at most ${at(t.signInToHomeMs)}`,
+    `  reload, signed in, to home                                   at most ${at(t.reloadToHomeMs)}, at most ${t.reloadFiles} files before home's first frame`,
     `  first load, gzipped                                          at most ${t.firstLoadGzipKb} KB`,
-    `  record page header after the tap, slowest kind, first time   at most ${t.recordHeaderMs} ms`,
-    `  home's bottom-bar switch to Customers, list drawn            at most ${t.customersSwitchMs} ms`,
-    `  contact and company pages, every card drawn                  at most ${t.recordCardsMs.contact} / ${t.recordCardsMs.company} ms`,
-    `  contact list scrolled at 120 px a frame                      p95 at most ${t.contactScrollP95Ms} ms, no frame over ${t.contactScrollWorstMs} ms`,
-    `  week grid of 1,000 appointments, worst of the runs           at most ${t.weekGridMs} ms`,
+    `  record page header after the tap, slowest kind, first time   at most ${at(t.recordHeaderMs)}`,
+    `  home's bottom-bar switch to Customers, list drawn            at most ${at(t.customersSwitchMs)}`,
+    `  contact and company pages, every card drawn                  at most ${both(t.recordCardsMs.contact, t.recordCardsMs.company)}`,
+    `  contact list scrolled at 120 px a frame                      p95 at most ${at(t.contactScrollP95Ms)}, no frame over ${at(t.contactScrollWorstMs)}`,
+    `  week grid of 1,000 appointments, worst of the runs           at most ${at(t.weekGridMs)}`,
     `  heap after 30 pushes and back at home                        at most +${t.heapPushesBackMb} MB`,
     `  heap after 30 contact pages opened and closed                at most +${t.heapContactPagesMb} MB`,
-    `  timesheet rows after the last answer, worst of the runs      at most ${t.rowsAfterAnswerMs} ms`,
-    `  timesheet scroll                                             p95 at most ${t.scrollP95Ms} ms, no frame over ${t.scrollWorstMs} ms`,
+    `  timesheet rows after the last answer, worst of the runs      at most ${at(t.rowsAfterAnswerMs)}`,
+    `  timesheet scroll                                             p95 at most ${at(t.scrollP95Ms)}, no frame over ${at(t.scrollWorstMs)}`,
     `  over 4G (${MOBILE_4G.latency} ms a request, 1.6 Mbit/s down, 750 kbit/s up), "API only" unless named:`,
-    `    cold start to the sign-in form, 4G everything               at most ${t.net.coldFormEverythingMs} ms`,
-    `    sign-in tap to home's bar                                   at most ${t.net.signInToBarMs} ms`,
-    `    sign-in tap to home complete, 4G everything / API only      at most ${t.net.signInCompleteEverythingMs} / ${t.net.signInCompleteMs} ms`,
-    `    reload to home                                              at most ${t.net.reloadToHomeMs} ms`,
-    `    home's bar to the contact list's rows                       at most ${t.net.barToRowsMs} ms`,
-    `    a contact's and a company's page, every card                at most ${t.net.recordCardsMs} ms`,
+    `    cold start to the sign-in form, 4G everything               at most ${at(t.net.coldFormEverythingMs)}`,
+    `    sign-in tap to home's bar                                   at most ${at(t.net.signInToBarMs)}`,
+    `    sign-in tap to home complete, 4G everything / API only      at most ${both(t.net.signInCompleteEverythingMs, t.net.signInCompleteMs)}`,
+    `    reload to home                                              at most ${at(t.net.reloadToHomeMs)}`,
+    `    home's bar to the contact list's rows                       at most ${at(t.net.barToRowsMs)}`,
+    `    a contact's and a company's page, every card                at most ${at(t.net.recordCardsMs)}`,
   ];
 }
 

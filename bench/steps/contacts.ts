@@ -4,6 +4,7 @@ import { medianOf } from '../timing';
 import { CPU_RATE, met, PROFILE, SCALE_RUNS, TARGETS } from './config';
 import { dismissWelcome } from './page';
 import { profiled } from './profiling';
+import { figure } from './calibration';
 
 /** A frame slower than this (one and a half frames at 60 Hz) counts as dropped. */
 const DROPPED_FRAME_MS = (1000 / 60) * 1.5;
@@ -71,6 +72,8 @@ export async function contactFigures(page: Page): Promise<void> {
   }
   const p95 = medianOf(fast.map((f) => f.p95));
   const worst = Math.max(...fast.map((f) => f.worst));
+  figure('contact list at 120 px a frame, p95 frame (median of the runs)', p95, TARGETS.contactScrollP95Ms);
+  figure('contact list at 120 px a frame, worst frame', worst, TARGETS.contactScrollWorstMs);
   console.log(
     `  target at 120 px a frame: p95 at most ${TARGETS.contactScrollP95Ms} ms: median of the runs ${p95.toFixed(1)} ms (${met(p95 <= TARGETS.contactScrollP95Ms)}); no frame over ${TARGETS.contactScrollWorstMs} ms: worst ${worst.toFixed(1)} ms (${met(worst <= TARGETS.contactScrollWorstMs)})`,
   );

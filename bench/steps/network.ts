@@ -17,6 +17,7 @@ import { freshHome, MARKS_SCRIPT, nextMark, settled } from './page';
 import { tapBarToRows } from './switch';
 import { tapRowToCards } from './cards';
 import { openRecordList, RECORD_LISTS } from './records';
+import { figure } from './calibration';
 import { COLD_RUNS, homeCompleteAt, throttle, throttledContext, WATCH_HOME_COMPLETE } from './coldStart';
 
 /** BENCH_NET_TIMELINE=1: each step's requests of the last run, when each started and was answered. */
@@ -107,6 +108,7 @@ export async function networkFigures(browser: Browser, origin: string, profile: 
     const each = runs.map((r) => r.times.get(key)!);
     const median = medianOf(each);
     const goal = target[profile];
+    figure(`${label}, median`, median, goal);
     console.log(
       `  ${label}: ${ms(median)} (each: ${each.map(ms).join(', ')})${goal === undefined ? '' : `; target at most ${goal} ms: ${met(median <= goal)}`}`,
     );

@@ -4,6 +4,7 @@ import { medianOf } from '../timing';
 import { CPU_RATE, met, ms, PROFILE_EVERY_RUN, TARGETS } from './config';
 import { back, backToHome, dismissWelcome, nextMark, pageState, settled, SHOWN_LAYER } from './page';
 import { profiled } from './profiling';
+import { figure } from './calibration';
 
 /** The record pages opened from their lists: how a user reaches each list, and the list's name. */
 export const RECORD_LISTS = [
@@ -153,6 +154,7 @@ export async function recordPageFigures(page: Page): Promise<void> {
     }
   }
   const slowest = Math.max(...[...firsts.values()].flat());
+  figure("record page's header, slowest kind's first page", slowest, TARGETS.recordHeaderMs);
   if (RECORD_ROUNDS > 1)
     for (const [kind, runs] of firsts)
       console.log(

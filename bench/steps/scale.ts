@@ -10,6 +10,7 @@ import { medianOf } from '../timing';
 import { met, ms, PHONE_ZONE, PROFILE_EVERY_RUN, SCALE_RUNS, TARGETS } from './config';
 import { tapAndWait } from './page';
 import { profiled } from './profiling';
+import { figure } from './calibration';
 
 const TIMESHEET_ENTRIES = 10_000;
 
@@ -92,6 +93,9 @@ export async function timesheetAtScale(page: Page, store: Store): Promise<void> 
   const worstAfter = Math.max(...afterAnswer);
   const worstP95 = Math.max(...scrolls.map((f) => f.p95));
   const worstFrame = Math.max(...scrolls.map((f) => f.worst));
+  figure('timesheet rows after the last answer, worst', worstAfter, TARGETS.rowsAfterAnswerMs);
+  figure('timesheet scroll, p95 frame of the worst run', worstP95, TARGETS.scrollP95Ms);
+  figure('timesheet scroll, worst frame', worstFrame, TARGETS.scrollWorstMs);
   console.log(
     `  target: rows within ${TARGETS.rowsAfterAnswerMs} ms of the last answer: median ${ms(medianOf(afterAnswer))}, worst ${ms(worstAfter)} (${met(worstAfter <= TARGETS.rowsAfterAnswerMs)})`,
   );
@@ -133,6 +137,7 @@ export async function weekGridAtScale(page: Page, store: Store): Promise<void> {
     );
   }
   const worst = Math.max(...taps);
+  figure('week grid drawn after the tap, worst', worst, TARGETS.weekGridMs);
   console.log(
     `  target: grid drawn within ${TARGETS.weekGridMs} ms of the tap: median ${ms(medianOf(taps))}, worst ${ms(worst)} (${met(worst <= TARGETS.weekGridMs)})`,
   );

@@ -4,6 +4,7 @@ import { medianOf } from '../timing';
 import { CPU_RATE, met, ms, SCALE_RUNS, TARGETS } from './config';
 import { freshHome, settled } from './page';
 import { profiled } from './profiling';
+import { figure } from './calibration';
 
 /**
  * Taps home's bottom-bar destination `bar` and times, on the page's own clock, the tap to the
@@ -70,6 +71,7 @@ export async function customersSwitchFigures(page: Page): Promise<void> {
       r.sent < 0 ? 'no API request' : `the list's requests sent at ${ms(r.sent)}, answered at ${ms(r.answered)}`;
     console.log(`  run ${run}: ${ms(first.ms)} to ${first.rows} rows (${api(first)}); again after Home: ${ms(again.ms)} (${api(again)})`);
   }
+  figure('switch to Customers, list drawn, median', medianOf(firsts), TARGETS.customersSwitchMs);
   console.log(
     `  target: at most ${TARGETS.customersSwitchMs} ms: median ${ms(medianOf(firsts))}, worst ${ms(Math.max(...firsts))} (${met(medianOf(firsts) <= TARGETS.customersSwitchMs)})`,
   );

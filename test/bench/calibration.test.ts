@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { calibratedStep, calibratedSummary, figure, startBackground } from '../../bench/steps/calibration';
+import { BARE_QUIET_MS, CALIBRATION_QUIET_MS } from '../../bench/steps/config';
+
+describe("the app bench's calibration", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("sets each figure of a step against the mean of the readings around it, and its target against the quiet machine's", async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+    // The task reads three times as slow as on a quiet machine, the bare page's cold start twice.
+    const readings = [
+      { task: 2 * CALIBRATION_QUIET_MS, bare: 1.5 * BARE_QUIET_MS },
+      { task: 4 * CALIBRATION_QUIET_MS, bare: 2.5 * BARE_QUIET_MS },
+    ];
+    const calibrator = { read: () => Promise.resolve(readings.shift()!), close: () => Promise.resolve() };
+    // A figure under three times its target meets the task's, one under twice the bare page's too.
+    await calibratedStep(calibrator, 'the step', () => {
+      figure('held on both', 1.9 * 400, 400);
+      figure('held', 2.9 * 400, 400);
+      figure('slower than the machine', 3.1 * 400, 400);
+      figure('for comparison', 600);
+      return Promise.resolve();
+    });
+    const lines = (label: string) => printed.flatMap((l) => l.split('\n')).filter((l) => l.trimStart().startsWith(label));
+    const bareTarget = (400 / BARE_QUIET_MS).toFixed(2);
+    expect(lines('held on both')[0]).toMatch(
+      /760 ms = +2\.53x, +0\.86x the bare page \(target at most 4\.00x: met; the bare page's at most 0\.91x: met;/,
+    );
+    expect(lines('held ')[1]).toMatch(
+      new RegExp(
+        `1160 ms = +3\\.87x, .* \\(target at most 4\\.00x: met; the bare page's at most ${bareTarget}x: NOT MET; absolute at most 400 ms: NOT MET\\)`,
+      ),
+    );
+    expect(lines('slower than the machine')[0]).toMatch(
+      /1240 ms = +4\.13x, .*\(target at most 4\.00x: NOT MET; the bare page's at most [\d.]+x: NOT MET/,
+    );
+    expect(lines('for comparison')[0]).toMatch(/600 ms = +2\.00x, +0\.68x the bare page \(no target of its own\)/);
+    expect(printed.some((l) => l.includes("the task 3.00x the quiet machine's") && l.includes('the bare page 2.00x its quiet'))).toBe(true);
+    const summary = calibratedSummary();
+    expect(summary.at(-1)).toBe("  calibrated targets met: over the task 2 of 3, over the bare page's cold start 1 of 3");
+  });
+
+  it('stops its background processes', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const stop = startBackground(2);
+    const pids = (vi.mocked(console.log).mock.calls[0][0] as string)
+      .match(/pids ([\d, ]+)/)![1]
+      .split(', ')
+      .map(Number);
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    expect(pids.every(alive)).toBe(true);
+    stop();
+    await vi.waitFor(() => expect(pids.some(alive)).toBe(false), { timeout: 5_000 });
+  });
+});
