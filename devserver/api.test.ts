@@ -171,6 +171,9 @@ describe('users', () => {
     ])
       expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: { ...reg, ...long } })).status).toBe(400);
     expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: reg })).status).toBe(201);
+    // A browser names itself by its user agent, cut to 120 characters.
+    const browser = { ...reg, token: `web-${'0'.repeat(36)}`, devicePlatform: 'web', model: 'Browser', osVersion: 'M'.repeat(120) };
+    expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: browser })).status).toBe(201);
   });
 
   it('keeps and removes push tokens', async () => {
