@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { openSocket, useRawStandIn } from './testing/rawStandIn';
@@ -179,5 +180,65 @@ describe('opening and writing a conversation', () => {
       body: { conversationId: conversation, channel: 'mms', content: 'Again', toPhone: '+15551230000', fileIds: ['no-such-file'] },
     });
     expect(unknown.status).toBe(404);
+  });
+
+  it('stores an attachment without an address, and answers each reader with an address on the origin the reader asked', async () => {
+    const token = await login();
+    const port = stand.server.port;
+    /** A JSON request that names the host `localhost`, another name this machine answers on. */
+    const viaLocalhost = (method: string, path: string, body?: unknown) =>
+      new Promise<any>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            method,
+            path,
+            headers: { host: `localhost:${port}`, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (d) => (text += d));
+            res.on('end', () => resolve(JSON.parse(text)));
+          },
+        );
+        req.on('error', reject);
+        req.end(body === undefined ? undefined : JSON.stringify(body));
+      });
+    const form = new FormData();
+    form.append('file', new Blob(['\x89PNG'], { type: 'image/png' }), 'stain.png');
+    const uploaded = (await (
+      await fetch(`${stand.base()}/api/v1/organizations/${ORGS.harbor.id}/files`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      })
+    ).json()) as { id: string; downloadUrl: string };
+    const key = new URL(uploaded.downloadUrl).searchParams.get('key');
+    const address = (origin: string) => `${origin}/api/v1/files/${uploaded.id}/download?key=${key}`;
+    const listener = await subscribed(token);
+
+    const sent = await viaLocalhost('POST', '/api/v1/messages', {
+      conversationId: CONVERSATION,
+      content: 'The stain',
+      fileIds: [uploaded.id],
+    });
+    expect(sent.files).toEqual([
+      expect.objectContaining({ id: uploaded.id, originalName: 'stain.png', downloadUrl: address(`http://localhost:${port}`) }),
+    ]);
+    const stored = stand.server.state.store.conversations.get(CONVERSATION)!.messages!.find((m) => m.id === sent.id)!;
+    expect(stored.files).toHaveLength(1);
+    expect(JSON.stringify(stored)).not.toMatch(/https?:|\/download/);
+
+    const other = `http://127.0.0.1:${port}`;
+    const page = (await call('GET', `/api/v1/conversations/${CONVERSATION}/messages`, { token })).json;
+    expect(page.find((m: any) => m.id === sent.id).files).toEqual([
+      expect.objectContaining({ id: uploaded.id, downloadUrl: address(other) }),
+    ]);
+    await expect.poll(() => listener.heard.find((f) => f.type === 'new_message')?.message.files?.[0].downloadUrl).toBe(address(other));
+    listener.ws.close();
+    const again = await viaLocalhost('GET', `/api/v1/conversations/${CONVERSATION}/messages`);
+    expect(again.find((m: any) => m.id === sent.id).files[0].downloadUrl).toBe(address(`http://localhost:${port}`));
+    expect((await fetch(address(other))).status).toBe(200);
   });
 });

@@ -17,6 +17,8 @@ export interface SocketClient {
   /** The sign-in session whose token opened the socket. */
   readonly sessionId: string;
   readonly clientDeviceId?: string;
+  /** The origin the socket was opened on, which the addresses in its frames are built on. */
+  readonly origin: string;
   readonly openedAt: string;
   readonly socket: WebSocket;
   /** Frames the client sent while `keepFrames` was on, oldest first: at most `RECEIVED_LIMIT` of them and `RECEIVED_BYTES` of their text. */
@@ -84,17 +86,17 @@ export class RealtimeHub {
   }
 
   /** Opens a socket when the query's token is valid; answers 401 otherwise. Returns the status given. */
-  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, token: string | null): number {
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, token: string | null, origin: string): number {
     const owner = token ? this.tokens.takeSocketToken(token) : undefined;
     if (!owner) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return 401;
     }
-    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, owner));
+    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, { ...owner, origin }));
     return 101;
   }
 
-  #attach(socket: WebSocket, owner: { userId: string; sessionId: string; clientDeviceId?: string }): void {
+  #attach(socket: WebSocket, owner: { userId: string; sessionId: string; clientDeviceId?: string; origin: string }): void {
     // The session may have ended while the handshake ran.
     if (!this.tokens.isLive(owner.sessionId)) {
       socket.close(SESSION_ENDED_CLOSE, 'Session ended');

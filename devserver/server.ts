@@ -392,7 +392,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       socket.end(`HTTP/1.1 ${action.status} Injected\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
-    entry.status = state.realtime.upgrade(req, socket, head, url.searchParams.get('token'));
+    entry.status = state.realtime.upgrade(
+      req,
+      socket,
+      head,
+      url.searchParams.get('token'),
+      originOf(req, configuredOrigin, port, ownHosts),
+    );
     entry.outcome = 'answered';
   }
 

@@ -1,7 +1,7 @@
 /** Conversations of an organisation with their members, messages and bots, and the realtime subscriptions to them. */
 import { CallHubsApi } from '../../../src/openapi/api/callHubs';
 import { fileIn } from '../files/records';
-import { fileJson } from '../files/routes';
+import { fileFacts } from '../files/routes';
 import { callHubResponse, callHubsOf } from '../calls/hubRecords';
 import { ConversationsApi } from '../../../src/openapi/api/conversations';
 import { MessagesApi } from '../../../src/openapi/api/messages';
@@ -285,7 +285,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
           body: all
             .slice(Math.max(0, end - limit), end)
             .reverse()
-            .map(messageResponse),
+            .map((m) => messageResponse(m, ctx.origin)),
         };
       },
       apiV1MessagesPost: (ctx) => {
@@ -295,7 +295,10 @@ export const conversationsDomain: Domain<ConversationTables> = {
         ensureMessageRoom(rec);
         const user = currentUser(ctx);
         const id = newMessageId();
-        const files = (req.fileIds ?? []).map((fileId) => fileJson(ctx.store, ctx.origin, fileIn(ctx.store, rec.orgId, fileId)));
+        const files = (req.fileIds ?? []).map((fileId) => {
+          const f = fileIn(ctx.store, rec.orgId, fileId);
+          return { id: f.id, key: f.key, facts: fileFacts(ctx.store, f) };
+        });
         const message: MessageRec = {
           id,
           conversationId: rec.id,
@@ -308,7 +311,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
           ...(channel === 'email' ? { emailSubject: req.emailSubject ?? '', emailId: `email-${id}`, emailStatus: 'sent' as const } : {}),
         };
         deliverMessage(ctx.state.realtime, ctx.store, rec, message);
-        return { body: messageResponse(message) };
+        return { body: messageResponse(message, ctx.origin) };
       },
     }),
     ...serve(CallHubsApi, {

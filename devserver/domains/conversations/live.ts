@@ -4,7 +4,7 @@
  * whose user still belongs to its organisation.
  */
 import { standardSerializers } from '../../../src/openapi/serializers';
-import type { RealtimeHub } from '../../realtime';
+import type { Frame, RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
 import { membership } from '../organizations/records';
 import { botOf } from './bots';
@@ -16,18 +16,21 @@ export const BOT_PACE_MS = 1_200;
 
 const now = () => new Date().toISOString();
 
-/** Sends a frame to every socket subscribed to the conversation whose user may see it, but the one it came from. */
+/**
+ * Sends a frame, or the frame made for each socket, to every socket subscribed to the
+ * conversation whose user may see it, but the one it came from.
+ */
 export function toSubscribers(
   hub: RealtimeHub,
   store: Store,
   rec: ConversationRec,
-  frame: Record<string, unknown>,
+  frame: Frame | ((client: SocketClient) => Frame),
   except?: unknown,
 ): number {
   let sent = 0;
   for (const client of hub.clients()) {
     if (client === except || !client.subscriptions.has(rec.id) || !membership(store, client.userId, rec.orgId)) continue;
-    hub.send(client, frame);
+    hub.send(client, typeof frame === 'function' ? frame(client) : frame);
     sent += 1;
   }
   return sent;
@@ -57,8 +60,19 @@ export function deliverMessage(hub: RealtimeHub, store: Store, rec: Conversation
   for (const m of rec.members ?? [])
     if (m.type === 'user' && m.userId && m.actorId !== message.sentByActorId) unread[m.userId] = (unread[m.userId] ?? 0) + 1;
   rec.unreadBy = unread;
-  const wire = standardSerializers.serialize(messageResponse(message), 'HandlersMessageResponse');
-  toSubscribers(hub, store, rec, { type: 'new_message', conversationId: rec.id, message: wire, timestamp: message.createdAt });
+  // Attachment addresses are on the origin each socket was opened on.
+  const byOrigin = new Map<string, unknown>();
+  const wireFor = (origin: string) => {
+    if (!byOrigin.has(origin))
+      byOrigin.set(origin, standardSerializers.serialize(messageResponse(message, origin), 'HandlersMessageResponse'));
+    return byOrigin.get(origin);
+  };
+  toSubscribers(hub, store, rec, (client) => ({
+    type: 'new_message',
+    conversationId: rec.id,
+    message: wireFor(client.origin),
+    timestamp: message.createdAt,
+  }));
   const fromCustomer = (rec.members ?? []).some((m) => m.type === 'contact' && m.actorId === message.sentByActorId);
   if (fromCustomer) playBotReply(hub, store, rec, message.channel, botPaceMs);
 }

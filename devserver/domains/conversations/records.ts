@@ -10,6 +10,7 @@ import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } fro
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
+import { downloadAddress } from '../files/records';
 import { wire } from '../records/wire';
 import type { BotRec } from './bots';
 
@@ -34,6 +35,16 @@ function memberContact(store: Store | undefined, m: MemberRec) {
     : undefined;
 }
 
+/**
+ * An attached file as it was when the message was sent, with the key of its download address;
+ * the address itself is made for each answer, on the origin of whoever reads it.
+ */
+export interface MessageFileRec {
+  id: string;
+  key: string;
+  facts: Record<string, unknown>;
+}
+
 export interface MessageRec {
   id: string;
   conversationId: string;
@@ -44,8 +55,7 @@ export interface MessageRec {
   createdAt: string;
   emailSubject?: string;
   emailId?: string;
-  /** The attached files as the files group answers them, taken when the message was sent. */
-  files?: object[];
+  files?: MessageFileRec[];
   /** An e-mail's delivery as the far end's mail server and reader report it. */
   emailStatus?: 'sent' | 'opened';
 }
@@ -115,7 +125,8 @@ export function memberResponse(conversationId: string, m: MemberRec, store?: Sto
   });
 }
 
-export function messageResponse(m: MessageRec): HandlersMessageResponse {
+/** The message as a reader on the given origin is sent it. */
+export function messageResponse(m: MessageRec, origin: string): HandlersMessageResponse {
   return HandlersMessageResponse((b) => {
     b.id = m.id;
     b.conversationId = m.conversationId;
@@ -131,7 +142,7 @@ export function messageResponse(m: MessageRec): HandlersMessageResponse {
     if (m.files?.length)
       b.set(
         'files',
-        m.files.map((f) => wire('DtoFileResponse', f)),
+        m.files.map((f) => wire('DtoFileResponse', { ...f.facts, downloadUrl: downloadAddress(origin, f.id, f.key) })),
       );
     b.createdAt = m.createdAt;
     b.sentAt = m.createdAt;

@@ -27,6 +27,13 @@ export interface FileRec {
   createdAt: string;
 }
 
+export const DOWNLOAD_PATH = '/api/v1/files/{fileId}/download';
+
+/** A stored file's download address on the given origin; the key alone opens it. */
+export function downloadAddress(origin: string, fileId: string, key: string): string {
+  return `${origin}${DOWNLOAD_PATH.replace('{fileId}', encodeURIComponent(fileId))}?key=${key}`;
+}
+
 export interface FileTables {
   readonly files: Map<string, FileRec>;
 }
@@ -58,7 +65,7 @@ export function fileReadKey(f: FileRec): string | undefined {
 function sentWithKeys(store: Store, f: FileRec): string[] {
   const keys: string[] = [];
   const inMessage = [...store.conversations.values()].some(
-    (c) => c.orgId === f.orgId && c.messages?.some((m) => m.files?.some((x) => (x as { id?: unknown }).id === f.id)),
+    (c) => c.orgId === f.orgId && c.messages?.some((m) => m.files?.some((x) => x.id === f.id)),
   );
   if (inMessage) keys.push('LIST_MESSAGES');
   if ([...store.comments.values()].some((c) => c.orgId === f.orgId && c.fileIds.includes(f.id))) keys.push('LIST_TASKS');

@@ -19,12 +19,11 @@ import { companyIn, contactIn, contactName, recordChange, type RecordKey } from 
 import { intQuery } from '../../records';
 import { holds, ref, userRef, wire } from '../records/wire';
 import { taskIn } from '../tasks/records';
-import { fileIn, requireFileRead, storeFile, type FileRec } from './records';
+import { DOWNLOAD_PATH, downloadAddress, fileIn, requireFileRead, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
 
-export const DOWNLOAD_PATH = '/api/v1/files/{fileId}/download';
 export const NORMALIZE_PICTURE_PATH = '/api/v1/actors/normalize-profile-image';
 
 const EXTENSION_TYPES: Record<string, string> = {
@@ -44,7 +43,8 @@ const EXTENSION_TYPES: Record<string, string> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
-export function fileJson(store: Store, origin: string, f: FileRec) {
+/** What a file answer tells of the file, its download address aside. */
+export function fileFacts(store: Store, f: FileRec) {
   const contact = f.contactId ? store.contacts.get(f.contactId) : undefined;
   const company = f.companyId ? store.companies.get(f.companyId) : undefined;
   const job = f.jobId ? store.jobs.get(f.jobId) : undefined;
@@ -56,7 +56,6 @@ export function fileJson(store: Store, origin: string, f: FileRec) {
     size: f.size,
     createdAt: f.createdAt,
     updatedAt: f.createdAt,
-    downloadUrl: `${origin}${DOWNLOAD_PATH.replace('{fileId}', encodeURIComponent(f.id))}?key=${f.key}`,
     uploadedByUserId: f.uploadedByUserId,
     uploadedByUserName: userRef(store, f.uploadedByUserId)?.label,
     contactId: f.contactId,
@@ -67,6 +66,10 @@ export function fileJson(store: Store, origin: string, f: FileRec) {
     job: job ? ref(job.id, job.name) : undefined,
     taskId: f.taskId,
   };
+}
+
+export function fileJson(store: Store, origin: string, f: FileRec) {
+  return { ...fileFacts(store, f), downloadUrl: downloadAddress(origin, f.id, f.key) };
 }
 
 type Owner = Partial<Pick<FileRec, 'contactId' | 'companyId' | 'jobId' | 'taskId' | 'appointmentId'>>;
