@@ -7,6 +7,7 @@ import { standardSerializers } from '../../../src/openapi/serializers';
 import type { SessionContext } from '../../context';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/access';
 import type { AddressRec, CompanyRec, ContactRec, CustomValueRec } from './records';
@@ -39,7 +40,8 @@ export function companyIn(store: Store, orgId: string, id: string): CompanyRec {
 }
 
 export function sameOrg(bodyOrg: unknown, pathOrg: string): void {
-  if (bodyOrg !== undefined && bodyOrg !== pathOrg) throw new HttpError(400, '"organizationId" does not match the path');
+  if (bodyOrg !== undefined && bodyOrg !== pathOrg)
+    throw fieldError('organizationId', 'The organization in the request does not match the organization in the address.');
 }
 
 export function addressFrom(input: unknown, old?: AddressRec): AddressRec | undefined {

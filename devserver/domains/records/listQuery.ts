@@ -3,6 +3,7 @@
  * term, sort keys and a page. A record kind gives how to read a field and what to search.
  */
 import { HttpError } from '../../http';
+import { fieldRefusal } from '../../fieldRefusals';
 
 /** One condition as the request carries it (field and operator as wire values). */
 export interface Condition {
@@ -118,8 +119,8 @@ function holdsCondition(actual: unknown, op: string, value: unknown): boolean {
 export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: RecordKind<T>): { page: T[]; total: number } {
   const limit = req.limit ?? DEFAULT_PAGE;
   const offset = req.offset ?? 0;
-  if (!Number.isInteger(limit) || limit < 0) throw new HttpError(400, '"limit" must be a non-negative integer');
-  if (!Number.isInteger(offset) || offset < 0) throw new HttpError(400, '"offset" must be a non-negative integer');
+  if (!Number.isInteger(limit) || limit < 0) throw fieldRefusal('limit', 'must be a whole number, 0 or more');
+  if (!Number.isInteger(offset) || offset < 0) throw fieldRefusal('offset', 'must be a whole number, 0 or more');
 
   let matching = [...items];
   for (const c of req.filters ?? []) {
