@@ -49,7 +49,7 @@ export function addressFrom(input: unknown, old?: AddressRec): AddressRec | unde
   const a = input as Record<string, string | undefined>;
   const t = (k: string) => (typeof a[k] === 'string' ? a[k]!.trim() : '');
   if (!['street1', 'city', 'state', 'postalCode', 'country'].every((k) => t(k) !== '')) {
-    throw new HttpError(400, 'An address needs street1, city, state, postalCode and country');
+    throw fieldError('address', 'An address needs a street, city, state, postal code and country.');
   }
   return {
     id: old?.id ?? randomUUID(),

@@ -128,7 +128,7 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
     const op = c.operator_?.wire;
     if (!field || !op) throw new HttpError(400, 'Every filter needs a field and an operator');
     if (LOCATION.has(op) || kind.unsupported?.includes(field)) throw new HttpError(400, `Filter ${field} ${op} is not supported`);
-    if (field === 'customField' && !c.customFieldKey) throw new HttpError(400, 'A customField filter needs a customFieldKey');
+    if (field === 'customField' && !c.customFieldKey) throw new HttpError(400, 'A custom-field filter needs the key of its field.');
     const value = c.value;
     if (!NO_OPERAND.has(op) && (value === undefined || value === null)) throw new HttpError(400, `Filter ${field} ${op} needs a value`);
     if ((op === 'in' || op === 'notIn') && !Array.isArray(value)) throw new HttpError(400, `Filter ${field} ${op} needs a list value`);
