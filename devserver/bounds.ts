@@ -5,7 +5,7 @@
  * Checked on the JSON as it came, before any handler stores a piece of it. A refusal says in
  * words which field it was, and names the field's path under "field".
  */
-import { HttpError } from './http';
+import { count, fieldRefusal } from './fieldRefusals';
 
 export const TEXT_LIMITS = {
   /** A person's, company's, organisation's, file's or record's name. */
@@ -37,27 +37,8 @@ function limitFor(key: string | undefined): number {
   return TEXT_LIMITS.text;
 }
 
-const count = (n: number) => n.toLocaleString('en-US');
-
-/** A field's path in words: "body.contacts[2].firstName" → "First name", "body.emails[1]" → "Email". */
-function fieldWords(path: string): string {
-  const last = path.split('.').pop() ?? '';
-  const listed = /\]$/.test(last);
-  const name = last.replace(/\[\d+\]/g, '');
-  if (path === 'body' || name === 'body') return listed ? 'An item of the request' : 'The request';
-  if (name === '') return 'A field';
-  let words = name
-    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
-    .replace(/_/g, ' ')
-    .toLowerCase();
-  if (listed) words = words.endsWith('ies') ? `${words.slice(0, -3)}y` : words.endsWith('s') ? words.slice(0, -1) : words;
-  return `${words.charAt(0).toUpperCase()}${words.slice(1)}`;
-}
-
 function refuse(path: string, says: string): never {
-  const message = `${fieldWords(path)} ${says}.`;
-  const field = path.replace(/^body\.?/, '');
-  throw new HttpError(400, message, field === '' ? { error: message } : { error: message, field });
+  throw fieldRefusal(path, says);
 }
 
 /** 400 naming the first field of the body that is over its bound. */

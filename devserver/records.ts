@@ -2,6 +2,7 @@
  * Helpers for domains that keep their records as plain, wire-shaped objects: reading a
  * record into its wire model, bounded tables, query values, a per-domain seeded generator.
  */
+import { count, fieldRefusal, queryRefusal } from './fieldRefusals';
 import { HttpError } from './http';
 import { SEED } from './seed/context';
 import { Random } from './seed/random';
@@ -26,33 +27,33 @@ export function intQuery(query: URLSearchParams, name: string, fallback: number,
   if (raw === null || raw === '') return fallback;
   const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isSafeInteger(n) || n > max)
-    throw new HttpError(
-      400,
-      max === Number.MAX_SAFE_INTEGER ? `"${name}" must be a non-negative integer` : `"${name}" must be a whole number from 0 to ${max}`,
+    throw queryRefusal(
+      name,
+      max === Number.MAX_SAFE_INTEGER ? 'must be a whole number, 0 or more' : `must be a whole number from 0 to ${count(max)}`,
     );
   return n;
 }
 
 /** A required query text; 400 when missing or empty. */
-export function requiredQuery(query: URLSearchParams, name: string): string {
+export function requiredQuery(query: URLSearchParams, name: string, words?: string): string {
   const raw = query.get(name);
-  if (raw === null || raw.trim() === '') throw new HttpError(400, `"${name}" is required`);
+  if (raw === null || raw.trim() === '') throw queryRefusal(name, 'is required', words);
   return raw;
 }
 
 /** A "yyyy-MM-dd" date as [year, month (1-12), day]; 400 when not a real calendar date. */
-export function calendarDate(text: string, name: string): [number, number, number] {
+export function calendarDate(text: string, name: string, words?: string): [number, number, number] {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const date = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : undefined;
   if (!m || !date || date.getUTCMonth() !== +m[2] - 1 || date.getUTCDate() !== +m[3])
-    throw new HttpError(400, `"${name}" must be a date written as yyyy-MM-dd`);
+    throw fieldRefusal(name, 'must be a date written as yyyy-MM-dd, such as 2026-05-01', words);
   return [+m[1], +m[2], +m[3]];
 }
 
 /** An ISO-8601 instant as epoch milliseconds; 400 when it does not read as one. */
-export function instant(text: string, name: string): number {
+export function instant(text: string, name: string, words?: string): number {
   const ms = /^\d{4}-\d{2}-\d{2}T/.test(text) ? Date.parse(text) : NaN;
-  if (Number.isNaN(ms)) throw new HttpError(400, `"${name}" must be an ISO-8601 date-time`);
+  if (Number.isNaN(ms)) throw fieldRefusal(name, 'must be a date and time, such as 2026-05-01T09:30:00Z', words);
   return ms;
 }
 
@@ -66,8 +67,8 @@ export function domainRandom(domain: string): Random {
 }
 
 /** A required text of a body, trimmed; 400 when blank. */
-export function nonBlank(value: string | undefined, name: string): string {
+export function nonBlank(value: string | undefined, name: string, words?: string): string {
   const v = value?.trim() ?? '';
-  if (!v) throw new HttpError(400, `"${name}" is required`);
+  if (!v) throw fieldRefusal(name, 'is required', words);
   return v;
 }

@@ -29,8 +29,8 @@ describe('text and list bounds', () => {
     ['a first name just over its bound', { firstName: 'n'.repeat(TEXT_LIMITS.name + 1) }, 'First name is longer than 2,000 characters.'],
     ['an address in a list', { emails: ['a@b.test', `${'a'.repeat(400)}@b.test`] }, 'Email is longer than 320 characters.'],
     ['a nested subject', { draft: { emailSubject: 's'.repeat(2_001) } }, 'Email subject is longer than 2,000 characters.'],
-    ['a list too long', { ids: Array.from({ length: MAX_LIST_ITEMS + 1 }, (_, i) => String(i)) }, 'Ids holds more than 1,000 items.'],
-    ['a number past exact integers', { priceCents: 2 ** 60 }, 'Price cents is out of range.'],
+    ['a list too long', { ids: Array.from({ length: MAX_LIST_ITEMS + 1 }, (_, i) => String(i)) }, 'IDs holds more than 1,000 items.'],
+    ['a number past exact integers', { priceCents: 2 ** 60 }, 'Price is out of range.'],
     ['a text body too long', 'x'.repeat(20_001), 'The request is longer than 20,000 characters.'],
   ])('refuses %s', (_, body, message) => {
     expect(refused(body)).toBe(message);

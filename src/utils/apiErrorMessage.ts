@@ -26,15 +26,6 @@ export function bodyValue(body: unknown, key: string): unknown {
   return undefined;
 }
 
-/** A request-check answer names the field it refused by its path in quotes: `"priceCents" must be …`. */
-const FIELD_ANSWER = /^"([A-Za-z_$][\w$]*(?:\[\d+\]|\.[A-Za-z_$][\w$]*)*)"\s+(.+)$/s;
-
-/** The field path a server's check answer names, without the leading "body."; undefined for any other text. */
-export function answerFieldPath(text: string): string | undefined {
-  const m = FIELD_ANSWER.exec(text.trim());
-  return m ? m[1].replace(/^body\./, '') : undefined;
-}
-
 /** The server's text of a failed request, if it sent one. */
 function serverText(error: unknown): string | null {
   if (!isHttpError(error)) return null;
@@ -54,12 +45,10 @@ export function apiServerText(error: unknown): string | null {
   return serverText(error);
 }
 
-/** The field path the server named in refusing a request (under "field", or quoted in its text), when it named one. */
+/** The path of the field the server named under "field" in refusing a request (without "body."), when it named one. */
 export function apiErrorField(error: unknown): string | undefined {
   const named = isHttpError(error) ? nonBlank(bodyValue(error.response?.data, 'field')) : null;
-  if (named !== null) return named.replace(/^body\./, '');
-  const text = serverText(error);
-  return text === null ? undefined : answerFieldPath(text);
+  return named === null ? undefined : named.replace(/^body\./, '');
 }
 
 export function apiErrorMessage(error: unknown, fallback: string): string {

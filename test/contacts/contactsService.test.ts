@@ -110,9 +110,9 @@ describe('contacts service: writes', () => {
     ],
     [
       'a refusal answers the server text and the field it named',
-      { status: 400, body: { error: '"email" must be an address' } },
+      { status: 400, body: { error: 'Email must be an address.', field: 'email' } },
       {
-        failure: { message: '"email" must be an address', statusCode: 400, field: 'email' },
+        failure: { message: 'Email must be an address.', statusCode: 400, field: 'email' },
         created: null,
         kept: false,
       },

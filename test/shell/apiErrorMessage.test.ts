@@ -47,10 +47,11 @@ describe('apiErrorMessage', () => {
   });
 
   it.each<[unknown, string | undefined]>([
-    [httpError(400, { error: '"body.fullName" is longer than 200 characters' }), 'fullName'],
     [httpError(400, { error: 'Full name is longer than 2,000 characters.', field: 'contacts[1].fullName' }), 'contacts[1].fullName'],
-    [httpError(400, { error: '"customFields[2].value" is out of range' }), 'customFields[2].value'],
-    [httpError(400, { error: 'Full name is required' }), undefined],
+    [httpError(400, { error: 'Value is out of range.', field: 'body.customFields[2].value' }), 'customFields[2].value'],
+    // A path quoted in the text is the server's wording, not a field it names.
+    [httpError(400, { error: '"body.fullName" is longer than 200 characters' }), undefined],
+    [httpError(400, { error: 'Full name is required', field: '  ' }), undefined],
     [new Error('"x" is nothing'), undefined],
   ])('names the refused field %#', (error, field) => {
     expect(apiErrorField(error)).toBe(field);

@@ -8,6 +8,7 @@ import { route, serve } from '../../endpoint';
 import type { JsonValue } from '../../../src/openapi/runtime';
 import { standardSerializers } from '../../../src/openapi/serializers';
 import { HttpError, MAX_UPLOAD_BYTES } from '../../http';
+import { fieldError } from '../../fieldRefusals';
 import { upload } from '../files/routes';
 import { addCapped, calendarDate, instant, iso, nonBlank, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
@@ -90,10 +91,10 @@ function endOf(
 ): number {
   if (body.endTime !== undefined) return instant(body.endTime, 'endTime');
   if (body.durationMinutes !== undefined)
-    return start + wholeNumber(body.durationMinutes, 'durationMinutes', 1, MAX_APPOINTMENT_MINUTES) * 60_000;
+    return start + wholeNumber(body.durationMinutes, 'durationMinutes', 1, MAX_APPOINTMENT_MINUTES, 'Duration in minutes') * 60_000;
   if (body.durationAmount !== undefined) {
     const unit = own(DURATION_UNITS, (body.durationUnit ?? 'minutes').toLowerCase());
-    if (!unit) throw new HttpError(400, '"durationUnit" must be minutes, hours or days');
+    if (!unit) throw fieldError('durationUnit', 'Duration unit must be minutes, hours or days.');
     const minutes = Math.round(body.durationAmount * unit);
     if (!(minutes >= 1 && minutes <= MAX_APPOINTMENT_MINUTES)) throw new HttpError(400, 'An appointment lasts from a minute to 31 days');
     return start + minutes * 60_000;
@@ -111,7 +112,8 @@ function assignee(
   fallback: string,
 ): string | undefined {
   if (asked !== undefined) {
-    if (!cal.members.some((m) => m.userId === asked)) throw new HttpError(400, '"assignedUserId" is not a member of the calendar');
+    if (!cal.members.some((m) => m.userId === asked))
+      throw fieldError('assignedUserId', 'The person chosen is not a member of this calendar.');
     return asked;
   }
   const busy = (userId: string) =>
@@ -142,10 +144,10 @@ export const calendarsDomain: Domain<CalendarTables> = {
       },
       apiV1CalendarsCalendarIdAvailableSlotsGet: (ctx) => {
         const cal = calendarFor(ctx, ctx.params.calendarId);
-        const from = calendarDate(requiredQuery(ctx.query, 'startDate'), 'startDate');
-        const to = calendarDate(requiredQuery(ctx.query, 'endDate'), 'endDate');
+        const from = calendarDate(requiredQuery(ctx.query, 'startDate'), 'startDate', 'Start date');
+        const to = calendarDate(requiredQuery(ctx.query, 'endDate'), 'endDate', 'End date');
         const days = (Date.UTC(to[0], to[1] - 1, to[2]) - Date.UTC(from[0], from[1] - 1, from[2])) / 86_400_000;
-        if (days < 0) throw new HttpError(400, '"endDate" must not be before "startDate"');
+        if (days < 0) throw new HttpError(400, 'The end date must not be before the start date.');
         if (days >= MAX_SLOT_DAYS) throw new HttpError(400, `A slot request covers at most ${MAX_SLOT_DAYS} days`);
         const slots = availableSlots(cal, appointmentsOf(ctx.store, cal.id), from, to, Date.now());
         return { body: slots.map((s) => wire('ServicesAvailableSlot', s)) };

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { TEXT_LIMITS } from '../../bounds';
 import { HttpError } from '../../http';
+import { count, fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { requirePermission } from '../organizations/access';
 import { ensureRoom } from '../records/wire';
@@ -32,10 +33,11 @@ export function fieldValuesOf(store: Store, ownerId: string) {
 
 function addFieldValue(store: Store, owner: { id: string; phone?: string; email?: string; updatedAt: string }, body: Json): FieldValueRec {
   const kind = body.kind === 'phone' || body.kind === 'email' ? body.kind : null;
-  if (!kind) throw new HttpError(400, '"kind" must be phone or email');
+  if (!kind) throw fieldError('kind', 'Kind must be phone or email.');
+  const words = kind === 'phone' ? 'phone number' : 'email address';
   const value = String(body.value ?? '').trim();
-  if (!value) throw new HttpError(400, '"value" is required');
-  if (value.length > TEXT_LIMITS[kind]) throw new HttpError(400, `"value" is longer than ${TEXT_LIMITS[kind]} characters`);
+  if (!value) throw fieldError('value', kind === 'phone' ? 'A phone number is required.' : 'An email address is required.');
+  if (value.length > TEXT_LIMITS[kind]) throw fieldError('value', `The ${words} is longer than ${count(TEXT_LIMITS[kind])} characters.`);
   if (kind === 'email' && !value.includes('@')) throw new HttpError(400, 'Invalid email address');
   if (store.crmFieldValues.some((v) => v.ownerId === owner.id && v.kind === kind && v.value.toLowerCase() === value.toLowerCase()))
     throw new HttpError(409, 'That value is already on the record');

@@ -94,7 +94,7 @@ function matchesOne(actual: unknown, operator: string, expected: unknown): boole
 export function matchesFilter<R>(record: R, row: FilterRow, read: FieldReader<R>): boolean {
   if (!row.field) throw new HttpError(400, 'A filter needs a field');
   if (!row.operator) throw new HttpError(400, 'A filter needs an operator');
-  if (row.field === 'customField' && !row.customFieldKey) throw new HttpError(400, 'A custom-field filter needs "customFieldKey"');
+  if (row.field === 'customField' && !row.customFieldKey) throw new HttpError(400, 'A custom-field filter needs the key of its field.');
   const actual = read(record, row.field, row.customFieldKey);
   if (row.operator === 'isNull') return isEmpty(actual);
   if (row.operator === 'isNotNull') return !isEmpty(actual);

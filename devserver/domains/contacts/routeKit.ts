@@ -7,6 +7,7 @@ import { standardSerializers } from '../../../src/openapi/serializers';
 import type { SessionContext } from '../../context';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/access';
 import type { AddressRec, CompanyRec, ContactRec, CustomValueRec } from './records';
@@ -39,7 +40,8 @@ export function companyIn(store: Store, orgId: string, id: string): CompanyRec {
 }
 
 export function sameOrg(bodyOrg: unknown, pathOrg: string): void {
-  if (bodyOrg !== undefined && bodyOrg !== pathOrg) throw new HttpError(400, '"organizationId" does not match the path');
+  if (bodyOrg !== undefined && bodyOrg !== pathOrg)
+    throw fieldError('organizationId', 'The organization in the request does not match the organization in the address.');
 }
 
 export function addressFrom(input: unknown, old?: AddressRec): AddressRec | undefined {
@@ -47,7 +49,7 @@ export function addressFrom(input: unknown, old?: AddressRec): AddressRec | unde
   const a = input as Record<string, string | undefined>;
   const t = (k: string) => (typeof a[k] === 'string' ? a[k]!.trim() : '');
   if (!['street1', 'city', 'state', 'postalCode', 'country'].every((k) => t(k) !== '')) {
-    throw new HttpError(400, 'An address needs street1, city, state, postalCode and country');
+    throw fieldError('address', 'An address needs a street, city, state, postal code and country.');
   }
   return {
     id: old?.id ?? randomUUID(),

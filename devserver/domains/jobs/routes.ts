@@ -9,6 +9,7 @@ import {
 import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { fieldError, fieldRefusal } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { deleteFilesWhere } from '../files/records';
 import { memberOf, requirePermission } from '../organizations/access';
@@ -85,7 +86,7 @@ function customFieldValues(
   into: Record<string, unknown>,
 ): void {
   const fields = jobFieldsOf(store, orgId);
-  for (const v of list ?? []) {
+  for (const [i, v] of (list ?? []).entries()) {
     const f = fields.find((x) => x.id === v.fieldId || x.key === v.fieldKey);
     if (!f) throw new HttpError(400, `Unknown job field "${v.fieldKey ?? v.fieldId}"`);
     const value = v.value;
@@ -93,10 +94,11 @@ function customFieldValues(
       delete into[f.key];
       continue;
     }
-    if (f.type === 'boolean' && typeof value !== 'boolean') throw new HttpError(400, `"${f.name}" takes true or false`);
-    if (f.type === 'number' && typeof value !== 'number') throw new HttpError(400, `"${f.name}" takes a number`);
+    const at = `customFields[${i}].value`;
+    if (f.type === 'boolean' && typeof value !== 'boolean') throw fieldError(at, `${f.name} must be yes or no.`);
+    if (f.type === 'number' && typeof value !== 'number') throw fieldError(at, `${f.name} must be a number.`);
     if (f.type === 'string' && (typeof value !== 'string' || value.length > 1000))
-      throw new HttpError(400, `"${f.name}" takes a text of at most 1000 characters`);
+      throw fieldError(at, `${f.name} must be a text of at most 1,000 characters.`);
     into[f.key] = value;
   }
 }
@@ -105,7 +107,7 @@ function customFieldValues(
 function cents(v: number | undefined, name: string, negative = false): number | undefined {
   if (v === undefined) return undefined;
   if (!Number.isSafeInteger(v) || (!negative && v < 0))
-    throw new HttpError(400, negative ? `"${name}" must be a whole number of cents` : `"${name}" must be a whole number of cents from 0`);
+    throw fieldRefusal(name, negative ? 'must be a whole number of cents' : 'must be a whole number of cents, 0 or more');
   return v;
 }
 

@@ -8,6 +8,7 @@ import { ReportingApi } from '../../../src/openapi/api/reporting';
 import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { queryRefusal } from '../../fieldRefusals';
 import { calendarDate, intQuery, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
 import { currentUser } from '../users/records';
@@ -28,11 +29,11 @@ function accountOrg(ctx: SessionContext, accountId: string) {
 
 /** The period from the first date's start to the end of the second, as epoch milliseconds. */
 function period(query: URLSearchParams): [number, number] {
-  const [fy, fm, fd] = calendarDate(requiredQuery(query, 'from'), 'from');
-  const [ty, tm, td] = calendarDate(requiredQuery(query, 'to'), 'to');
+  const [fy, fm, fd] = calendarDate(requiredQuery(query, 'from', 'Start date'), 'from', 'Start date');
+  const [ty, tm, td] = calendarDate(requiredQuery(query, 'to', 'End date'), 'to', 'End date');
   const from = Date.UTC(fy, fm - 1, fd);
   const to = Date.UTC(ty, tm - 1, td) + DAY;
-  if (to <= from) throw new HttpError(400, '"to" must not be before "from"');
+  if (to <= from) throw new HttpError(400, 'The end date must not be before the start date.');
   if (to - from > 800 * DAY) throw new HttpError(400, 'A period covers at most 800 days');
   return [from, to];
 }
@@ -138,7 +139,7 @@ export const accountEndpoints = [
       require('LIST_PAYMENTS');
       const [from, to] = period(ctx.query);
       const interval = ctx.query.get('interval') || 'day';
-      if (!INTERVALS.has(interval)) throw new HttpError(400, '"interval" must be hour, day, week, month, quarter or year');
+      if (!INTERVALS.has(interval)) throw queryRefusal('interval', 'must be hour, day, week, month, quarter or year');
       if (interval === 'hour' && to - from > 31 * DAY) throw new HttpError(400, 'Hourly buckets cover at most 31 days');
       const entries = within(ctx.store, org.id, from, to);
       const data = [];

@@ -1,6 +1,7 @@
 /** Billing accounts: listed, opened, read, their invoices, a company's account, and a contact's. */
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
+import { fieldError } from '../../fieldRefusals';
 import { addCapped, intQuery, iso, nonBlank, wire } from '../../records';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { requireOwnRefs } from '../../orgRefs';
@@ -31,9 +32,10 @@ export const billingAccountHandlers: MerchantHandlers = {
     const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
     require('CREATE_BILLING_ACCOUNT');
     const req = ctx.body;
-    if (req.organizationId !== org.id) throw new HttpError(400, '"organizationId" must be the organization of the path');
+    if (req.organizationId !== org.id)
+      throw fieldError('organizationId', 'The organization in the request does not match the organization in the address.');
     if (req.defaultDueDays !== undefined && (req.defaultDueDays < 0 || req.defaultDueDays > 365))
-      throw new HttpError(400, '"defaultDueDays" must be from 0 to 365');
+      throw fieldError('defaultDueDays', 'Days until due must be from 0 to 365.');
     requireOwnRefs(ctx.store, org.id, { contactId: req.billingContactId, companyId: req.companyId });
     const at = iso(Date.now());
     const acct = addCapped(

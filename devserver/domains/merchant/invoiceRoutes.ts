@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
+import { fieldError } from '../../fieldRefusals';
 import { addCapped, intQuery, iso, nonBlank, wire } from '../../records';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { MAX_AMOUNT_CENTS, wholeCents } from '../../money';
@@ -70,7 +71,7 @@ export const invoiceHandlers: MerchantHandlers = {
     const req = ctx.body;
     if (req.lineItems.length === 0) throw new HttpError(400, 'An invoice needs at least one line');
     const currency = (req.currency ?? 'USD').toUpperCase();
-    if (!CURRENCIES.has(currency)) throw new HttpError(400, '"currency" must be USD, CAD or GBP');
+    if (!CURRENCIES.has(currency)) throw fieldError('currency', 'Currency must be USD, CAD or GBP.');
     if (req.billingAccountId) billingAccountOf(ctx, org.id, req.billingAccountId);
     requireOwnRefs(ctx.store, org.id, { contactId: req.contactId, companyId: req.companyId });
     const at = iso(Date.now());

@@ -36,7 +36,7 @@ export const terminalHandlers: MerchantHandlers = {
         orgId: org.id,
         displayName: nonBlank(displayName, 'displayName'),
         address: {
-          line1: nonBlank(a.line1, 'address.line1'),
+          line1: nonBlank(a.line1, 'address.line1', 'Address line 1'),
           city: nonBlank(a.city, 'address.city'),
           country: nonBlank(a.country, 'address.country'),
           state: a.state,

@@ -10,7 +10,7 @@ import {
 } from '../../../src/openapi/model';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
-import { HttpError } from '../../http';
+import { queryRefusal } from '../../fieldRefusals';
 import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
 import { memberOf } from '../organizations/access';
@@ -110,9 +110,9 @@ export const navigationDomain: Domain<NavigationTables> = {
     apiV1OrganizationsOrganizationIdNavigationGet: (ctx) => {
       const { org } = memberOf(ctx, ctx.params.organizationId);
       const surface = ctx.query.get('surface') as Surface | null;
-      if (!surface || !SURFACES.includes(surface)) throw new HttpError(400, `"surface" must be one of ${SURFACES.join(', ')}`);
+      if (!surface || !SURFACES.includes(surface)) throw queryRefusal('surface', `must be one of ${SURFACES.join(', ')}`);
       const app = ctx.query.get('app');
-      if (app !== null && app !== 'mobile_app' && app !== 'web') throw new HttpError(400, '"app" must be mobile_app or web');
+      if (app !== null && app !== 'mobile_app' && app !== 'web') throw queryRefusal('app', 'must be mobile_app or web');
       return { body: navigationResponse(ctx.store.navigation.get(org.id)?.[surface] ?? [], surface) };
     },
   }),

@@ -4,6 +4,7 @@ import type { OperationContext } from '../../endpoint';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { queryRefusal } from '../../fieldRefusals';
 import { intQuery } from '../../records';
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
@@ -18,7 +19,7 @@ import { notificationList } from './wire';
 function boolQuery(raw: string | null, name: string): boolean | undefined {
   if (raw === null || raw === '') return undefined;
   if (raw === 'true' || raw === 'false') return raw === 'true';
-  throw new HttpError(400, `"${name}" must be true or false`);
+  throw queryRefusal(name, 'must be true or false');
 }
 
 function seedNotifications(store: Store, seed: SeedContext): void {

@@ -13,6 +13,7 @@ import {
 } from '../../../src/openapi/model';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { queryRefusal } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { defaultNavigation } from '../navigation/records';
 import { startOnboarding } from '../onboarding/records';
@@ -242,9 +243,9 @@ export const organizationEndpoints = [
       const orgId = ctx.query.get('organizationId');
       const search = ctx.query.get('search');
       const limitText = ctx.query.get('limit');
-      if (!orgId || search === null || limitText === null) throw new HttpError(400, '"search", "organizationId" and "limit" are required');
+      if (!orgId || search === null || limitText === null) throw new HttpError(400, 'Search, organization ID and limit are required.');
       const limit = Number(limitText);
-      if (!Number.isInteger(limit) || limit < 0) throw new HttpError(400, '"limit" must be a whole number');
+      if (!Number.isInteger(limit) || limit < 0) throw queryRefusal('limit', 'must be a whole number, 0 or more');
       requirePermission(ctx, orgId, 'LIST_USERS');
       return { body: actorSearch(ctx.store, orgId, search, limit) };
     },

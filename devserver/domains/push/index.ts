@@ -1,7 +1,7 @@
 import { UsersApi } from '../../../src/openapi/api/users';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
-import { HttpError } from '../../http';
+import { count, fieldRefusal } from '../../fieldRefusals';
 import { currentUser } from '../users/records';
 import { pushTables, type PushTables } from './records';
 
@@ -13,7 +13,7 @@ export const PUSH_FIELD_LIMITS = { token: 512, description: 200 } as const;
 function checkPushFields(fields: Record<string, string | undefined>): void {
   for (const [name, value] of Object.entries(fields)) {
     const limit = name === 'token' ? PUSH_FIELD_LIMITS.token : PUSH_FIELD_LIMITS.description;
-    if (value !== undefined && value.length > limit) throw new HttpError(400, `"${name}" is longer than ${limit} characters`);
+    if (value !== undefined && value.length > limit) throw fieldRefusal(name, `is longer than ${count(limit)} characters`);
   }
 }
 

@@ -4,6 +4,7 @@ import { QuickActionsApi } from '../../../src/openapi/api/quickActions';
 import type { Domain } from '../../domain';
 import { route, serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { fieldError, queryRefusal } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { storeFile } from '../files/records';
 import { jobIn } from '../jobs/records';
@@ -42,7 +43,7 @@ function surfaceContext(
 ): Ctx {
   if (surface === 'global') return { store, orgId, surface };
   const id = ids[`${surface}Id`];
-  if (!id) throw new HttpError(400, `The ${surface} surface needs "${surface}Id"`);
+  if (!id) throw queryRefusal(`${surface}Id`, 'is required');
   if (surface === 'contact') {
     const c = contactIn(store, orgId, id);
     return { store, orgId, surface, record: { id, label: contactName(c), contactId: c.id, contactLabel: contactName(c), phone: c.phone } };
@@ -65,7 +66,7 @@ type Form = Record<string, unknown>;
 
 function formOf(raw: unknown): Form {
   if (raw === undefined || raw === null) return {};
-  if (typeof raw !== 'object' || Array.isArray(raw)) throw new HttpError(400, '"form" must be an object of field values');
+  if (typeof raw !== 'object' || Array.isArray(raw)) throw fieldError('form', 'The form must be sent as an object of field values.');
   return raw as Form;
 }
 
@@ -325,7 +326,7 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
       apiV1OrganizationsOrganizationIdQuickActionsAvailableGet: (ctx) => {
         const { org } = memberOf(ctx, ctx.params.organizationId);
         const surface = ctx.query.get('surface') as Surface | null;
-        if (!surface || !SURFACES.includes(surface)) throw new HttpError(400, '"surface" must be global, contact, company or job');
+        if (!surface || !SURFACES.includes(surface)) throw queryRefusal('surface', 'must be global, contact, company or job');
         const c = surfaceContext(ctx.store, org.id, surface, {
           contactId: ctx.query.get('contactId'),
           companyId: ctx.query.get('companyId'),

@@ -3,6 +3,7 @@
  * term, sort keys and a page. A record kind gives how to read a field and what to search.
  */
 import { HttpError } from '../../http';
+import { fieldRefusal } from '../../fieldRefusals';
 
 /** One condition as the request carries it (field and operator as wire values). */
 export interface Condition {
@@ -118,8 +119,8 @@ function holdsCondition(actual: unknown, op: string, value: unknown): boolean {
 export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: RecordKind<T>): { page: T[]; total: number } {
   const limit = req.limit ?? DEFAULT_PAGE;
   const offset = req.offset ?? 0;
-  if (!Number.isInteger(limit) || limit < 0) throw new HttpError(400, '"limit" must be a non-negative integer');
-  if (!Number.isInteger(offset) || offset < 0) throw new HttpError(400, '"offset" must be a non-negative integer');
+  if (!Number.isInteger(limit) || limit < 0) throw fieldRefusal('limit', 'must be a whole number, 0 or more');
+  if (!Number.isInteger(offset) || offset < 0) throw fieldRefusal('offset', 'must be a whole number, 0 or more');
 
   let matching = [...items];
   for (const c of req.filters ?? []) {
@@ -127,7 +128,7 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
     const op = c.operator_?.wire;
     if (!field || !op) throw new HttpError(400, 'Every filter needs a field and an operator');
     if (LOCATION.has(op) || kind.unsupported?.includes(field)) throw new HttpError(400, `Filter ${field} ${op} is not supported`);
-    if (field === 'customField' && !c.customFieldKey) throw new HttpError(400, 'A customField filter needs a customFieldKey');
+    if (field === 'customField' && !c.customFieldKey) throw new HttpError(400, 'A custom-field filter needs the key of its field.');
     const value = c.value;
     if (!NO_OPERAND.has(op) && (value === undefined || value === null)) throw new HttpError(400, `Filter ${field} ${op} needs a value`);
     if ((op === 'in' || op === 'notIn') && !Array.isArray(value)) throw new HttpError(400, `Filter ${field} ${op} needs a list value`);

@@ -161,7 +161,7 @@ function addNote(
     authorUserId = req.authorUserId;
   }
   const now = new Date().toISOString();
-  const at = timestamp(req.writtenAt, 'writtenAt') ?? now;
+  const at = timestamp(req.writtenAt, 'writtenAt', 'The time written') ?? now;
   const [kind, id] = key.split(':') as ['contact' | 'company' | 'job', string];
   const note: NoteRec = {
     id: randomUUID(),

@@ -5,6 +5,7 @@
  */
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
+import { fieldRefusal } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { allPermissionKeys } from '../organizations/access';
 import { heldPermissions, type MembershipRec } from '../organizations/records';
@@ -47,10 +48,10 @@ export function sessionUserId(ctx: SessionContext): string {
 }
 
 /** A timestamp text that parses; 400 naming the key otherwise. */
-export function timestamp(value: string | undefined, name: string): string | undefined {
+export function timestamp(value: string | undefined, name: string, words?: string): string | undefined {
   if (value === undefined) return undefined;
   const t = Date.parse(value);
-  if (Number.isNaN(t)) throw new HttpError(400, `"${name}" must be an ISO-8601 timestamp`);
+  if (Number.isNaN(t)) throw fieldRefusal(name, 'must be a date and time, such as 2026-05-01T09:30:00Z', words);
   return new Date(t).toISOString();
 }
 

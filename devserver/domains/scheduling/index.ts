@@ -62,9 +62,9 @@ export const schedulingDomain: Domain<SchedulingTables> = {
   endpoints: serve(SchedulingApi, {
     apiV1OrganizationsOrganizationIdSchedulingShiftsGet: (ctx) => {
       const { org } = access(ctx, ctx.params.organizationId);
-      const from = instant(requiredQuery(ctx.query, 'from'), 'from');
-      const to = instant(requiredQuery(ctx.query, 'to'), 'to');
-      if (to < from) throw new HttpError(400, '"to" must not be before "from"');
+      const from = instant(requiredQuery(ctx.query, 'from', 'Start time'), 'from', 'Start time');
+      const to = instant(requiredQuery(ctx.query, 'to', 'End time'), 'to', 'End time');
+      if (to < from) throw new HttpError(400, 'The end time must not be before the start time.');
       const userId = ctx.query.get('userId');
       const list = [...ctx.store.shifts.values()]
         .filter((s) => s.orgId === org.id && Date.parse(s.endAt) > from && Date.parse(s.startAt) < to)
@@ -114,12 +114,12 @@ export const schedulingDomain: Domain<SchedulingTables> = {
       const shift = shiftOf(ctx, org.id, ctx.params.shiftId);
       const { partialStartAt, partialEndAt } = ctx.bodyIfAny ?? {};
       if ((partialStartAt === undefined) !== (partialEndAt === undefined))
-        throw new HttpError(400, 'A partial request gives both "partialStartAt" and "partialEndAt"');
+        throw new HttpError(400, 'A request for part of a shift gives both its start and its end.');
       if (partialStartAt !== undefined && partialEndAt !== undefined) {
         if (!ctx.store.schedulingSettings.get(org.id)?.partialClaimsEnabled)
           throw new HttpError(400, 'Partial shift requests are turned off');
-        const s = instant(partialStartAt, 'partialStartAt');
-        const e = instant(partialEndAt, 'partialEndAt');
+        const s = instant(partialStartAt, 'partialStartAt', 'Start of the part');
+        const e = instant(partialEndAt, 'partialEndAt', 'End of the part');
         if (!(s < e) || s < Date.parse(shift.startAt) || e > Date.parse(shift.endAt))
           throw new HttpError(400, 'The requested part must lie inside the shift');
       }

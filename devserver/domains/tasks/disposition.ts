@@ -1,6 +1,7 @@
 /** Recording a task's outcome: the status it completes in and the follow-up it plans. */
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
+import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { CAPS, recordChange, statusIn, statusValueRef } from '../records/records';
 import { ensureRoom, timestamp } from '../records/wire';
@@ -26,7 +27,7 @@ export function disposition(
   if (task.disposition) throw new HttpError(409, 'This task already has an outcome');
   const type = store.taskTypes.get(task.taskTypeId)!;
   const choice = type.dispositions.find((d) => d.id === req.dispositionId);
-  if (!choice) throw new HttpError(400, `"${req.dispositionId}" is not an outcome of the task type "${type.name}"`);
+  if (!choice) throw fieldError('dispositionId', `That outcome is not one of the outcomes of the task type ${type.name}.`);
   const at = new Date().toISOString();
   const note = req.note?.trim() ? checkedText(req.note.trim(), 'A note') : undefined;
   if (choice.followUp === 'ask' && req.followUp?.dueAt === undefined && req.followUp)

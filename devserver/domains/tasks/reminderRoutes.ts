@@ -2,6 +2,7 @@
 import type { RemindersApi } from '../../../src/openapi/api/reminders';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { fieldError } from '../../fieldRefusals';
 import { requirePermission } from '../organizations/access';
 import { membersOf } from '../organizations/records';
 import { timestamp, wire } from '../records/wire';
@@ -15,13 +16,13 @@ import { taskFor } from './taskRoutes';
 const MAX_OFFSET_MINUTES = 365 * 24 * 60;
 
 function reminderTime(task: TaskRec, scheduledFor: string | undefined, offsetMinutes: number | undefined): string {
-  let when = timestamp(scheduledFor, 'scheduledFor');
+  let when = timestamp(scheduledFor, 'scheduledFor', 'Reminder time');
   if (!when && offsetMinutes !== undefined) {
-    if (!task.dueAt) throw new HttpError(400, 'offsetMinutes needs a task with a due time');
-    wholeNumber(offsetMinutes, 'offsetMinutes', -MAX_OFFSET_MINUTES, MAX_OFFSET_MINUTES);
+    if (!task.dueAt) throw fieldError('offsetMinutes', 'A reminder before the due time needs a task with a due time.');
+    wholeNumber(offsetMinutes, 'offsetMinutes', -MAX_OFFSET_MINUTES, MAX_OFFSET_MINUTES, 'Minutes before the due time');
     when = new Date(Date.parse(task.dueAt) - offsetMinutes * 60_000).toISOString();
   }
-  if (!when) throw new HttpError(400, 'A reminder needs scheduledFor or offsetMinutes');
+  if (!when) throw new HttpError(400, 'A reminder needs a time, or minutes before the due time.');
   if (Date.parse(when) <= Date.now()) throw new HttpError(400, 'A reminder must be in the future');
   return when;
 }

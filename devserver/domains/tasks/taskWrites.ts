@@ -132,9 +132,9 @@ export function createTask(ctx: SessionContext, orgId: string, req: ServicesCrea
   scheduleReminders(store, t, type, 'rescheduled');
   for (const r of req.reminders ?? []) {
     const when =
-      timestamp(r.scheduledFor, 'reminders.scheduledFor') ??
+      timestamp(r.scheduledFor, 'reminders.scheduledFor', 'Reminder time') ??
       (t.dueAt && r.offsetMinutes !== undefined ? new Date(Date.parse(t.dueAt) - r.offsetMinutes * 60_000).toISOString() : undefined);
-    if (!when) throw new HttpError(400, 'A reminder needs scheduledFor, or offsetMinutes on a task with a due time');
+    if (!when) throw new HttpError(400, 'A reminder needs a time, or minutes before the due time of a task that has one.');
     addReminder(store, t, {
       scheduledFor: when,
       offsetMinutes: r.offsetMinutes,

@@ -11,12 +11,13 @@ import type { SessionContext } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { fieldError, fieldRefusal } from '../../fieldRefusals';
 import { addCapped, instant, iso, wire } from '../../records';
 import type { Store } from '../../store';
 import { memberAccess as access } from '../../memberAccess';
 import { ENTRY_CAP, FAVORITE_CAP, timeTrackingTables, type TimeEntryRec, type TimeTrackingTables } from './records';
 import { seedTimeTracking } from './seed';
-import { wholeNumber } from '../../money';
+import { wholeCents } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
 
 /** The highest hourly rate an entry may carry ($10,000.00), and the longest entry. */
@@ -104,7 +105,7 @@ function startEntry(
   const { store } = ctx.state;
   checkCatalog(store, orgId, req);
   requireOwnRefs(store, orgId, req);
-  if (req.hourlyRateCents !== undefined) wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
+  if (req.hourlyRateCents !== undefined) wholeCents(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
   return addCapped(
     store.timeEntries,
     {
@@ -194,7 +195,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       const { timeEntryId, token, clientDeviceId } = ctx.body;
       const running = runningEntry(ctx.store, org.id, user.id);
       if (!running || running.id !== timeEntryId) throw new HttpError(409, 'The time entry is no longer running');
-      if (!token.trim()) throw new HttpError(400, '"token" is required');
+      if (!token.trim()) throw fieldRefusal('token', 'is required');
       ctx.store.clockLiveActivities.set(running.id, {
         userId: user.id,
         clientDeviceId,
@@ -209,9 +210,10 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       require(userIds.every((id) => id === user.id) ? 'LIST_OWN_TIME_ENTRIES' : 'LIST_TEAM_TIME_ENTRIES');
       const limit = req.limit ?? 50;
       const offset = req.offset ?? 0;
-      if (limit < 0 || limit > 500 || offset < 0) throw new HttpError(400, '"limit" must be from 0 to 500 and "offset" not negative');
-      const from = req.from !== undefined ? instant(req.from, 'from') : -Infinity;
-      const to = req.to !== undefined ? instant(req.to, 'to') : Infinity;
+      if (limit < 0 || limit > 500 || offset < 0)
+        throw fieldError(limit < 0 || limit > 500 ? 'limit' : 'offset', 'Limit must be from 0 to 500, and offset 0 or more.');
+      const from = req.from !== undefined ? instant(req.from, 'from', 'Start time') : -Infinity;
+      const to = req.to !== undefined ? instant(req.to, 'to', 'End time') : Infinity;
       const within = (list: readonly string[] | undefined, v: string | undefined) =>
         !list || list.length === 0 || (v !== undefined && list.includes(v));
       const list = [...ctx.store.timeEntries.values()]
@@ -248,11 +250,11 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       require(userId === user.id ? 'MANAGE_OWN_TIME_ENTRIES' : 'MANAGE_TEAM_TIME_ENTRIES');
       if (userId !== user.id && !ctx.store.memberships.some((m) => m.orgId === org.id && m.userId === userId))
         throw new HttpError(400, 'The user is not a member of the organization');
-      const start = instant(req.startedAt, 'startedAt');
-      const end = instant(req.endedAt, 'endedAt');
+      const start = instant(req.startedAt, 'startedAt', 'Start time');
+      const end = instant(req.endedAt, 'endedAt', 'End time');
       if (!(end > start)) throw new HttpError(400, 'An entry must end after it starts');
       if (end - start > MAX_ENTRY_MS) throw new HttpError(400, 'An entry may last at most 7 days');
-      if (req.hourlyRateCents !== undefined) wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
+      if (req.hourlyRateCents !== undefined) wholeCents(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
       checkCatalog(ctx.store, org.id, { clientId: req.clientId, serviceId: req.serviceId, workTypeId: req.workTypeId });
       requireOwnRefs(ctx.store, org.id, req);
       const at = iso(Date.now());
@@ -296,9 +298,9 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       if (req.notes !== undefined) next.notes = req.notes;
       if (req.billable !== undefined) next.billable = req.billable;
       if (req.hourlyRateCents !== undefined)
-        next.hourlyRateCents = wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
-      if (req.startedAt !== undefined) next.startedAt = iso(instant(req.startedAt, 'startedAt'));
-      if (req.endedAt !== undefined) next.endedAt = iso(instant(req.endedAt, 'endedAt'));
+        next.hourlyRateCents = wholeCents(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
+      if (req.startedAt !== undefined) next.startedAt = iso(instant(req.startedAt, 'startedAt', 'Start time'));
+      if (req.endedAt !== undefined) next.endedAt = iso(instant(req.endedAt, 'endedAt', 'End time'));
       if (next.endedAt && !(Date.parse(next.endedAt) > Date.parse(next.startedAt)))
         throw new HttpError(400, 'An entry must end after it starts');
       if (next.endedAt && Date.parse(next.endedAt) - Date.parse(next.startedAt) > MAX_ENTRY_MS)
