@@ -57,6 +57,20 @@ describe('refusals in words', () => {
       undefined,
       { error: 'Dismissed must be true or false.' },
     ],
+    [
+      'a mail folder that does not exist',
+      'GET',
+      `${org}/emails?folder=spam`,
+      undefined,
+      { error: 'Folder must be received, sent, outbox or failed.' },
+    ],
+    [
+      'an onboarding need the app does not know',
+      'PUT',
+      `${org}/onboarding/capabilities`,
+      { mustHave: ['flying'] },
+      { error: 'Unknown need: flying.', field: 'mustHave' },
+    ],
   ])('%s', async (_name, method, path, body, answer) => {
     const token = await stand.login();
     const res = await stand.call(method, path, { token, body });

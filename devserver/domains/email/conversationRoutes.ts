@@ -6,6 +6,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { ContactRec } from '../contacts/records';
 import { ensureConversationRoom, MAX_MESSAGES, newMessageId, type ConversationRec } from '../conversations/records';
 import { HttpError, headerValue } from '../../http';
+import { fieldRefusal } from '../../fieldRefusals';
 import { addCapped, iso, nonBlank, wire } from '../../records';
 import { memberAccess } from '../../memberAccess';
 import { bareAddress, displayName, EMAIL_CAP, THREAD_CAP, type EmailRec } from './records';
@@ -29,7 +30,7 @@ export const conversationHandlers: EmailHandlers = {
   apiV1EmailsConversationsPost: (ctx) => {
     const req = ctx.body;
     const orgId = req.organizationId || headerValue(ctx.req, 'x-organization-id');
-    if (!orgId) throw new HttpError(400, '"organizationId" is required');
+    if (!orgId) throw fieldRefusal('organizationId', 'is required');
     const { org, user, require } = memberAccess(ctx, orgId);
     require('SEND_EMAIL');
     const to = req.to.map((a) => a.trim()).filter(Boolean);

@@ -1,6 +1,7 @@
 /** A mailbox's addresses and default sender, its settings, its sharing with the organisation, and its sync. */
 import { standardSerializers } from '../../../src/openapi/serializers';
 import { HttpError } from '../../http';
+import { fieldRefusal } from '../../fieldRefusals';
 import { iso, wire } from '../../records';
 import { memberAccess } from '../../memberAccess';
 import { permissionRefusal } from '../../refusals';
@@ -82,8 +83,9 @@ export const mailboxHandlers: EmailHandlers = {
     require('SYNC_EMAIL_MAILBOX');
     const m = mailboxOf(ctx, org.id, ctx.params.mailboxId);
     const { days, maxEmails, contactHistory, fromCursor } = ctx.body;
-    if (days !== undefined && (days < 1 || days > 365)) throw new HttpError(400, '"days" must be from 1 to 365');
-    if (maxEmails !== undefined && (maxEmails < 1 || maxEmails > 5000)) throw new HttpError(400, '"maxEmails" must be from 1 to 5000');
+    if (days !== undefined && (days < 1 || days > 365)) throw fieldRefusal('days', 'must be from 1 to 365', 'Days');
+    if (maxEmails !== undefined && (maxEmails < 1 || maxEmails > 5000))
+      throw fieldRefusal('maxEmails', 'must be from 1 to 5,000', 'Emails to import');
     m.lastSyncedAt = iso(Date.now());
     const count = [...ctx.store.emails.values()].filter((e) => e.mailboxId === m.id).length;
     const job = importJob(

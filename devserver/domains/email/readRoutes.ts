@@ -1,5 +1,6 @@
 /** The read state of one e-mail, of a thread, and of many e-mails at once. */
 import { HttpError } from '../../http';
+import { fieldRefusal } from '../../fieldRefusals';
 import { iso, wire } from '../../records';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
@@ -76,7 +77,7 @@ export const readHandlers: EmailHandlers = {
     require('READ_ORG_EMAILS');
     const { emailIds, patch_: patch } = ctx.body;
     if (emailIds.length > 500) throw new HttpError(400, 'At most 500 emails at a time');
-    if (patch?.read === undefined) throw new HttpError(400, '"patch.read" is required');
+    if (patch?.read === undefined) throw fieldRefusal('patch.read', 'is required', 'Read or unread');
     const visible = visibleMailboxIds(ctx.store, org.id, user.id);
     const at = iso(Date.now());
     const applied: string[] = [];

@@ -1,5 +1,5 @@
 /** The organisation's e-mails by folder, its threads, and one thread with its e-mails and participants. */
-import { HttpError } from '../../http';
+import { queryRefusal } from '../../fieldRefusals';
 import { intQuery, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
@@ -32,7 +32,7 @@ export const threadHandlers: EmailHandlers = {
     const { org, user, require } = memberAccess(ctx, ctx.params.organizationId);
     require('READ_ORG_EMAILS');
     const folder = own(FOLDERS, requiredQuery(ctx.query, 'folder'));
-    if (!folder) throw new HttpError(400, '"folder" must be received, sent, outbox or failed');
+    if (!folder) throw queryRefusal('folder', 'must be received, sent, outbox or failed');
     const mailboxId = ctx.query.get('mailboxId');
     if (mailboxId) mailboxOf(ctx, org.id, mailboxId);
     const visible = visibleMailboxIds(ctx.store, org.id, user.id);

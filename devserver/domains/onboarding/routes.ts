@@ -4,6 +4,7 @@ import { ModelsCapabilityKey, ServicesCapabilitySuggestion, ServicesProfileSugge
 import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
+import { fieldError } from '../../fieldRefusals';
 import { memberOf, requirePermission } from '../organizations/access';
 import { journeySteps, settleOnboarding, type OnboardingRec, type StepRec } from './records';
 import { onboardingResponse, profileOptions, stepDefinitions } from './wire';
@@ -39,7 +40,7 @@ function capabilityKeys(list: readonly string[] | undefined, name: string): stri
     } catch {
       known = false;
     }
-    if (!known) throw new HttpError(400, `Unknown capability "${key}" in ${name}`);
+    if (!known) throw fieldError(name, `Unknown need: ${key}.`);
   }
   return [...(list ?? [])];
 }
