@@ -1,6 +1,7 @@
 import { RECORD_IDS } from '../devserver/seed/ids';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
 import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { pdf } from './support/pdfs';
 
 type Page = import('@playwright/test').Page;
 
@@ -31,7 +32,7 @@ test('a comment goes out with an attachment that opens, is edited, and is delete
   await expectAccessible(page, 'the attachment picker');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose Document' }).click();
-  await (await chooser).setFiles({ name: 'heater-datasheet.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await (await chooser).setFiles({ name: 'heater-datasheet.pdf', mimeType: 'application/pdf', buffer: pdf(1) });
   await expect(composer.getByRole('listitem').filter({ hasText: 'heater-datasheet.pdf' })).toBeVisible();
   // The format toolbar shows only while the box has the focus.
   await expect(composer.getByRole('toolbar', { name: 'Formatting' })).toHaveCount(0);
