@@ -580,3 +580,98 @@ test.describe('what the screens show whole', () => {
     await expectAccessible(page, 'the agenda');
   });
 });
+
+test.describe('a long contact name', () => {
+  const NAME = 'Maximilian Alexander Wolfeschlegelsteinhausenbergerdorff-Montgomery';
+
+  /**
+   * How the name is set in `place`: whether its first two words share a line, and how far any of
+   * its text reaches past the place's right edge.
+   */
+  const setting = (place: Locator) =>
+    place.evaluate((box, name) => {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      let node: Node | null;
+      while ((node = walker.nextNode()) && node.textContent !== name);
+      if (!node) throw new Error(`"${name}" is not in ${box.outerHTML.slice(0, 80)}`);
+      const tops: number[] = [];
+      let right = 0;
+      for (const m of name.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const rects = [...range.getClientRects()].filter((q) => q.width > 0);
+        tops.push(Math.round(rects[0].top));
+        right = Math.max(right, ...rects.map((q) => q.right));
+      }
+      const edge = Math.min(box.getBoundingClientRect().right, innerWidth);
+      return { sharedLine: tops[0] === tops[1], past: Math.max(0, Math.round(right - edge)) };
+    }, NAME);
+
+  test("it wraps between its words on the width each place leaves it: the headers, a task's About, the appointment form", async ({
+    page,
+    request,
+  }) => {
+    await start(page, request);
+    const write = await demoApi(request);
+    const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+    const { id } = (await write('POST', `${org}/contacts`, { fullName: NAME, organizationId: ORGS.harbor.id })) as { id: string };
+    const task = (await write('POST', `${org}/contacts/${id}/tasks`, { title: 'Call back' })) as { id: string };
+    await write('PUT', `${org}/companies/${RECORD_IDS.harborCompany}`, { primaryContactId: id });
+
+    /** The header's column ends where the page's cards end, and the name keeps to it. */
+    const header = async (path: string, name: Locator, what: string) => {
+      await page.goto(path);
+      await expect(name).toBeVisible();
+      const column = page.getByRole('heading', { level: 1 }).locator('..');
+      for (const size of SIZES) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        const [col] = await boxes(column);
+        const [card] = await boxes(page.getByRole('main').locator('section').first());
+        expect
+          .soft(col.right, `the header's column against the cards' edge at ${size.width} (${what})`)
+          .toBeGreaterThanOrEqual(card.right - 1);
+        const set = await setting(name);
+        expect.soft(set.sharedLine, `the name's first two words on one line at ${size.width} (${what})`).toBe(true);
+        expect.soft(set.past, `px of the name past its column at ${size.width} (${what})`).toBe(0);
+      }
+      await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+      await expectAccessible(page, what);
+    };
+    await header(`/contacts/${id}`, page.getByRole('heading', { level: 1, name: NAME }), "the contact's header");
+    await header(
+      companyPage,
+      page.getByRole('heading', { level: 1 }).locator('..').getByRole('button', { name: NAME }),
+      "the company's primary contact",
+    );
+
+    /** A row of a card: the name and the row's chevron stay inside it. */
+    const row = async (tile: Locator, what: string) => {
+      await expect(tile).toBeVisible();
+      for (const size of SIZES) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await tile.scrollIntoViewIfNeeded();
+        const set = await setting(tile);
+        expect.soft(set.sharedLine, `the name's first two words on one line at ${size.width} (${what})`).toBe(true);
+        expect.soft(set.past, `px of the name past its row at ${size.width} (${what})`).toBe(0);
+        const [chevron] = await boxes(tile.locator('svg').last());
+        expect
+          .soft(chevron.right, `the row's chevron at ${size.width} (${what})`)
+          .toBeLessThanOrEqual(Math.min(size.width, (await boxes(tile))[0].right) + 1);
+      }
+      await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+      await expectAccessible(page, what);
+    };
+    await page.goto(`/tasks/${task.id}`);
+    await row(page.getByRole('button', { name: /^About/ }), "a task's About");
+
+    await page.goto('/calendar');
+    await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+    await page.getByRole('button', { name: 'New event' }).click();
+    const form = page.getByRole('dialog', { name: 'Appointment' });
+    await form.getByRole('button', { name: /^Contact/ }).click();
+    await page.getByRole('textbox', { name: 'Search contacts' }).fill('Maximilian');
+    await page.getByRole('button', { name: new RegExp(NAME) }).click();
+    await row(form.getByRole('button', { name: new RegExp(`Contact ${NAME}$`) }), 'the appointment form');
+  });
+});

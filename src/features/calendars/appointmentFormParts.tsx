@@ -70,7 +70,10 @@ export function SelectTile({
         <Typography variant="caption" color="text.secondary" sx={{ display: 'block', fontSize: 11 }}>
           {label}
         </Typography>
-        <Typography sx={{ fontWeight: 500, fontStyle: missing ? 'italic' : undefined }} color={missing ? 'error' : undefined}>
+        <Typography
+          sx={{ fontWeight: 500, fontStyle: missing ? 'italic' : undefined, overflowWrap: 'anywhere' }}
+          color={missing ? 'error' : undefined}
+        >
           {value}
         </Typography>
         {second && (

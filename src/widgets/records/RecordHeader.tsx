@@ -36,7 +36,8 @@ export interface RecordMeta {
  * with every record page, and again as its company's or contact's reads come in.
  */
 const useHeaderClasses = themeClasses('record-header', (t) => ({
-  root: { display: 'flex', gap: t.spacing(2), padding: t.spacing(2) },
+  // The page around it keeps the sides' margin, so the column has the width up to the cards' edge.
+  root: { display: 'flex', gap: t.spacing(2), padding: t.spacing(2, 0) },
   body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: t.spacing(0.5) },
   // A long name or address without spaces breaks rather than widening the page.
   title: { ...textRule(t, 'h6'), fontWeight: 700, overflowWrap: 'anywhere' },

@@ -43,7 +43,16 @@ function TaskInfoRow({
             :{' '}
           </Box>
         </Typography>
-        <Typography sx={{ color: valueColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{
+            color: valueColor,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {value}
         </Typography>
       </Box>
@@ -52,12 +61,12 @@ function TaskInfoRow({
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.75 }}>
       {onTap ? (
-        <ButtonBase onClick={onTap} sx={{ flex: 1, display: 'flex', gap: 1.5, justifyContent: 'flex-start' }}>
+        <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.5, justifyContent: 'flex-start' }}>
           {content}
           {!trailing && <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />}
         </ButtonBase>
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', gap: 1.5, alignItems: 'center' }}>{content}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.5, alignItems: 'center' }}>{content}</Box>
       )}
       {trailing}
     </Stack>
