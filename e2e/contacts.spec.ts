@@ -504,3 +504,26 @@ test('texting a company asks whom: its own number or one of its people', async (
   await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
   await expectAccessible(page, 'the conversation with a person at the company');
 });
+
+test('a contact named with one letter under a thousand combining marks, written elsewhere, is listed with a few of them in a row that fits', async ({
+  page,
+}) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const written = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/contacts`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { organizationId: ORGS.harbor.id, fullName: `Stacked Z${'\u0301'.repeat(1_900)}end` },
+  });
+  expect(written.status()).toBe(201);
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/contacts');
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Stacked');
+  await search.press('Enter');
+  const row = page.getByRole('button', { name: /^Stacked Z/ });
+  await expect(row.getByText(`Stacked Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end`, { exact: true })).toBeVisible();
+  const box = (await row.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(box.height).toBeLessThan(120);
+  await expectAccessible(page, 'a contact row of stacked marks');
+});
