@@ -10,7 +10,7 @@ const drawn = `Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}oe`;
 const member = (type: ModelsActorType, actor: object): HandlersConversationMemberResponse =>
   ({ actor: { type, ...actor } }) as HandlersConversationMemberResponse;
 const conversation = (members: HandlersConversationMemberResponse[], name?: string) =>
-  ({ name, conversationMembers: members }) as HandlersConversationResponse;
+  ({ name, conversationMembers: members }) as unknown as HandlersConversationResponse;
 
 describe('names drawn for a conversation, written by others', () => {
   const contact = member(ModelsActorType.ActorTypeContact, { displayName: stacked });
