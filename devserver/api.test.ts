@@ -171,6 +171,9 @@ describe('users', () => {
     ])
       expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: { ...reg, ...long } })).status).toBe(400);
     expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: reg })).status).toBe(201);
+    // A browser describes itself by the start of its user agent, as the app sends it.
+    const browser = { ...reg, token: 'push-2', deviceName: 'Browser', osVersion: 'Mozilla/5.0 (X11; Linux x86_64) '.padEnd(120, 'x') };
+    expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: browser })).status).toBe(201);
   });
 
   it('keeps and removes push tokens', async () => {
