@@ -171,8 +171,8 @@ describe('users', () => {
     ])
       expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: { ...reg, ...long } })).status).toBe(400);
     expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: reg })).status).toBe(201);
-    // A browser names itself by its user agent, cut to 120 characters.
-    const browser = { ...reg, token: `web-${'0'.repeat(36)}`, devicePlatform: 'web', model: 'Browser', osVersion: 'M'.repeat(120) };
+    // A browser describes itself by the start of its user agent, as the app sends it.
+    const browser = { ...reg, token: 'push-2', deviceName: 'Browser', osVersion: 'Mozilla/5.0 (X11; Linux x86_64) '.padEnd(120, 'x') };
     expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: browser })).status).toBe(201);
   });
 

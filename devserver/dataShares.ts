@@ -15,10 +15,11 @@ import { HttpError } from './http';
 import type { Store } from './store';
 
 /**
- * Share of the memory budget one account may fill: small enough that a handful of accounts
- * filling theirs leave the others room.
+ * Share of the memory budget one account may fill: room for one organisation filled to every
+ * table's cap with records of everyday size (so that it meets its caps, with their own texts,
+ * before its share), and small enough that a few accounts filling theirs leave the others room.
  */
-export const DATA_SHARE_OF_BUDGET = 1 / 8;
+export const DATA_SHARE_OF_BUDGET = 1 / 5;
 const WALK_AT_MOST_EVERY_MS = 1000;
 
 type Row = Record<string, unknown>;

@@ -2,9 +2,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DATA_SHARE_OF_BUDGET, footprints } from './dataShares';
 import { FILE_BYTE_SHARE } from './domains/files/records';
+import { APPOINTMENT_CAP } from './domains/calendars/records';
+import { MAX_COMPANIES } from './domains/contacts/companyRoutes';
+import { MAX_CONTACTS } from './domains/contacts/contactRoutes';
+import { EMAIL_CAP, IMPORT_JOB_CAP, THREAD_CAP } from './domains/email/records';
+import { CAPS as MERCHANT_CAPS } from './domains/merchant/records';
+import { MAX_OPEN_INVITES } from './domains/organizations/routes';
 import { CAPS } from './domains/records/records';
+import { PICK_REQUEST_CAP } from './domains/scheduling/records';
+import { ENTRY_CAP } from './domains/timeTracking/records';
 import { HttpError } from './http';
-import { MemoryBudget, SIGN_UP_RESERVE } from './memoryBudget';
+import { MEMORY_BUDGET_BYTES, MemoryBudget, SIGN_UP_RESERVE } from './memoryBudget';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
 import { seedContext } from './seed/context';
@@ -371,5 +379,131 @@ describe('what each account is charged for', () => {
         (await call('POST', `/api/v1/organizations/${org}/${list}`, filler, { organizationId: org, limit: 10, offset: 0 })).status,
         list,
       ).toBe(200);
+  });
+});
+
+describe('one organisation at its caps', () => {
+  /** Every table one organisation's writes are capped in, with its cap. */
+  const ORGANIZATION_CAPS: Record<string, number> = {
+    crmContacts: MAX_CONTACTS,
+    crmCompanies: MAX_COMPANIES,
+    notes: CAPS.notes,
+    activity: CAPS.activity,
+    tasks: CAPS.tasks,
+    jobs: CAPS.jobs,
+    comments: CAPS.comments,
+    reminders: CAPS.reminders,
+    files: CAPS.files,
+    invoices: MERCHANT_CAPS.invoices,
+    paymentIntents: MERCHANT_CAPS.intents,
+    ledger: MERCHANT_CAPS.ledger,
+    billingAccounts: MERCHANT_CAPS.billingAccounts,
+    products: MERCHANT_CAPS.products,
+    prices: MERCHANT_CAPS.prices,
+    terminalLocations: MERCHANT_CAPS.locations,
+    appointments: APPOINTMENT_CAP,
+    timeEntries: ENTRY_CAP,
+    pickRequests: PICK_REQUEST_CAP,
+    emails: EMAIL_CAP,
+    emailThreads: THREAD_CAP,
+    mailboxImportJobs: IMPORT_JOB_CAP,
+    invites: MAX_OPEN_INVITES,
+  };
+
+  it('fits one account’s share when every table is filled to its cap with rows the size of the seed’s, and its records with theirs', () => {
+    const store = createStore(
+      seedContext(1, { demoPassword: { salt: 's', hash: 'h' }, generatedPassword: { salt: 's', hash: 'h' } }, Buffer.alloc(32)),
+    );
+    const org = ORGS.harbor.id;
+    const before = footprints(store).orgs.get(org)!;
+    const seeded = new Set([...store.crmContacts, ...store.crmCompanies].filter((r) => r.organizationId === org).map((r) => r.id));
+    const tables = store as unknown as Record<string, Map<string, Record<string, unknown>> | Record<string, unknown>[]>;
+    for (const [name, cap] of Object.entries(ORGANIZATION_CAPS)) {
+      const table = tables[name];
+      const rows = table instanceof Map ? [...table.values()] : table;
+      const orgOf = (r: Record<string, unknown>) => r.orgId ?? r.organizationId;
+      // A table the seed leaves empty is filled with a row of a few short fields.
+      const sample = rows.find((r) => orgOf(r) === org) ?? rows[0] ?? { id: '', orgId: org, name: 'A row of a few short fields' };
+      const key = 'organizationId' in sample ? 'organizationId' : 'orgId';
+      for (let i = rows.filter((r) => orgOf(r) === org).length; i < cap; i++) {
+        const row = { ...structuredClone(sample), id: `${name}-${i}`, [key]: org };
+        if (table instanceof Map) table.set(row.id, row);
+        else table.push(row);
+      }
+    }
+    // Each record carries as many phone numbers, addresses and consent changes as a seeded one does.
+    const added = [...store.crmContacts, ...store.crmCompanies].filter((r) => r.organizationId === org && !seeded.has(r.id));
+    for (const hanging of [store.crmFieldValues, store.crmConsentEvents] as { id: string; ownerId: string }[][]) {
+      const samples = hanging.filter((r) => seeded.has(r.ownerId));
+      const each = samples.length / seeded.size;
+      for (let i = 0; i < added.length * each; i++)
+        hanging.push({ ...structuredClone(samples[i % samples.length]), id: `hanging-${i}`, ownerId: added[Math.floor(i / each)].id });
+    }
+    expect(footprints(store).orgs.get(org)! - before).toBeLessThan(MEMORY_BUDGET_BYTES * DATA_SHARE_OF_BUDGET);
+  });
+
+  describe('filled over HTTP', () => {
+    let server: DevServer;
+    beforeAll(async () => {
+      // The budget and the shares the stand-in runs with.
+      server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: '/nonexistent', seedSize: 0, logErrors: false });
+    });
+    afterAll(() => server.close());
+
+    const call = async (method: string, path: string, token?: string, body?: unknown) => {
+      const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
+        method,
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: res.status, json: await res.json().catch(() => undefined) };
+    };
+
+    it('refuses a new account’s organisation its contacts and notes past their caps, with their own texts, and never for memory', async () => {
+      await call('POST', '/api/v1/users/register', undefined, {
+        email: 'caps@tellmoor.test',
+        firstName: 'C',
+        lastName: 'A',
+        password: 'secret-123',
+      });
+      const token = (await call('POST', '/api/v1/users/login', undefined, { email: 'caps@tellmoor.test', password: 'secret-123' })).json
+        .token;
+      const org = (await call('POST', '/api/v1/organizations', token, { name: 'Full House Cleaning' })).json.id;
+      const statuses = new Map<number, number>();
+      const count = (s: number) => statuses.set(s, (statuses.get(s) ?? 0) + 1);
+      let contact = '';
+      for (let i = 0; i < MAX_CONTACTS; i++) {
+        const created = await call('POST', `/api/v1/organizations/${org}/contacts`, token, {
+          organizationId: org,
+          fullName: `Kim Doe ${i}`,
+          firstName: 'Kim',
+          lastName: `Doe ${i}`,
+          email: `kim.doe.${i}@example.test`,
+          jobTitle: 'Facilities manager',
+        });
+        count(created.status);
+        contact = created.json?.id ?? contact;
+      }
+      const notes = `/api/v1/organizations/${org}/contacts/${contact}/notes`;
+      for (let i = 0; i < CAPS.notes; i++)
+        count(
+          (await call('POST', notes, token, { body: `Called about the quote ${i}; they will ring back next week about the dates.` }))
+            .status,
+        );
+      expect([...statuses]).toEqual([[201, MAX_CONTACTS + CAPS.notes]]);
+
+      const moreContacts = await call('POST', `/api/v1/organizations/${org}/contacts`, token, {
+        organizationId: org,
+        fullName: 'One More',
+      });
+      expect(moreContacts.status).toBe(409);
+      expect(moreContacts.json.error).toContain(`(${MAX_CONTACTS})`);
+      const moreNotes = await call('POST', notes, token, { body: 'One more' });
+      expect(moreNotes.status).toBe(409);
+      expect(moreNotes.json.error).toContain(`(${CAPS.notes})`);
+    }, 120_000);
   });
 });

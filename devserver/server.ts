@@ -62,7 +62,7 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** What the data may add to the server's memory at start (`MEMORY_BUDGET_BYTES` when absent). */
   memoryBudgetBytes?: number;
-  /** What one account may add of that (an eighth of the budget when absent). */
+  /** What one account may add of that (a fifth of the budget when absent). */
   memoryShareBytes?: number;
 }
 

@@ -576,3 +576,26 @@ test("a phone added, a saved edit and a server quick action each read every card
   await expect(page.getByText('Open in maps — coming soon')).toBeVisible();
   await expectAccessible(page, 'the contact page saying maps are to come');
 });
+
+test('a contact named with one letter under a thousand combining marks, written elsewhere, is listed with a few of them in a row that fits', async ({
+  page,
+}) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const written = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/contacts`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { organizationId: ORGS.harbor.id, fullName: `Stacked Z${'\u0301'.repeat(1_900)}end` },
+  });
+  expect(written.status()).toBe(201);
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/contacts');
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Stacked');
+  await search.press('Enter');
+  const row = page.getByRole('button', { name: /^Stacked Z/ });
+  await expect(row.getByText(`Stacked Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end`, { exact: true })).toBeVisible();
+  const box = (await row.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(box.height).toBeLessThan(120);
+  await expectAccessible(page, 'a contact row of stacked marks');
+});

@@ -7,6 +7,7 @@ import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../openapi/model/appointments';
 import { durationText, initialsFor, relativeStart } from '../utils/agendaTexts';
 import { endOf, startOf } from '../utils/calendarWindows';
+import { collapseCombiningMarks } from '../utils/combiningMarks';
 
 export interface CalendarColors {
   /** Free time and the "soon" chip: the first colour of the theme's `AppColors`. */
@@ -60,8 +61,8 @@ export interface AgendaEventTileProps {
 export function AgendaEventTile({ appointment, contactName, accentColor, showRelative, onTap }: AgendaEventTileProps) {
   const start = startOf(appointment);
   const end = endOf(appointment);
-  const title = appointment.title ?? 'Untitled';
-  const subtitle = contactName || appointment.location || appointment.description || null;
+  const title = collapseCombiningMarks(appointment.title ?? 'Untitled');
+  const subtitle = collapseCombiningMarks(contactName || appointment.location || appointment.description || '') || null;
   const relative = showRelative ? relativeStart(start, new Date()) : undefined;
   const duration = durationText(start, end);
   const theme = useTheme();

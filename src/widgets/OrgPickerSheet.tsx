@@ -8,6 +8,7 @@ import type { HandlersOrganizationResponse, HandlersOrganizationUserRelationship
 import { usePlatform } from '../services/scope';
 import { EmptyState, ErrorState, LoadingState } from './screenState';
 import { useMounted } from './useMounted';
+import { collapseCombiningMarks } from '../utils/combiningMarks';
 
 const PICKER_TITLE_ID = 'org-picker-title';
 export const ORG_SEARCH_DEBOUNCE_MS = 300;
@@ -87,7 +88,7 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
             >
               <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <BusinessOutlined />}</ListItemIcon>
               <ListItemText
-                primary={org?.name || 'Unnamed'}
+                primary={collapseCombiningMarks(org?.name || 'Unnamed')}
                 slotProps={{ primary: { color: isCurrent ? 'primary' : undefined, sx: { fontWeight: isCurrent ? 600 : 400 } } }}
               />
               {m.isDefault === true && <Chip size="small" label="Default" />}

@@ -5,6 +5,7 @@
 import type { HandlersConversationMemberResponse, HandlersConversationResponse } from '../openapi/model';
 import { ModelsActorType } from '../openapi/model/sharedEnums';
 import { initialsOf } from './ActorAvatar';
+import { collapseCombiningMarks } from '../utils/combiningMarks';
 
 type Member = HandlersConversationMemberResponse;
 
@@ -34,9 +35,9 @@ export function companyLineConversation(
 /** A company member's name: the company's label, else the actor's name, else "Company". */
 export function companyMemberName(member: Member): string {
   const label = member.actor?.company?.label?.trim();
-  if (label) return label;
+  if (label) return collapseCombiningMarks(label);
   const name = member.actor?.displayName?.trim();
-  return name ? name : 'Company';
+  return name ? collapseCombiningMarks(name) : 'Company';
 }
 
 export function contactMemberOf(members: readonly Member[] | null | undefined): Member | null {
@@ -47,17 +48,17 @@ export function memberDisplayName(member: Member): string {
   const actor = member.actor;
   if (!actor) return 'Unknown';
   if (actor.type === ModelsActorType.ActorTypeCompany) return companyMemberName(member);
-  return actor.displayName ?? 'Unknown';
+  return collapseCombiningMarks(actor.displayName ?? 'Unknown');
 }
 
 export function conversationDisplayName(conversation: HandlersConversationResponse): string {
   const members = conversation.conversationMembers ?? [];
   const contact = contactMemberOf(members);
-  if (contact) return contact.actor?.displayName ?? 'Unknown';
+  if (contact) return collapseCombiningMarks(contact.actor?.displayName ?? 'Unknown');
   const company = companyMemberOf(members);
   if (company) return companyMemberName(company);
   const first = members[0]?.actor?.displayName;
-  return first ?? 'Unknown';
+  return collapseCombiningMarks(first ?? 'Unknown');
 }
 
 export function conversationInitials(conversation: HandlersConversationResponse): string {
@@ -66,5 +67,5 @@ export function conversationInitials(conversation: HandlersConversationResponse)
 
 /** The title a conversation shows: its own name, else its display name. */
 export function conversationTitle(conversation: HandlersConversationResponse): string {
-  return conversation.name ? conversation.name : conversationDisplayName(conversation);
+  return conversation.name ? collapseCombiningMarks(conversation.name) : conversationDisplayName(conversation);
 }

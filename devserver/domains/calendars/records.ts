@@ -54,7 +54,7 @@ export interface CalendarTables {
 export const calendarTables = (): CalendarTables => ({ calendars: new Map(), appointments: new Map() });
 
 /** Appointments one organisation may hold. */
-export const APPOINTMENT_CAP = 5000;
+export const APPOINTMENT_CAP = 500;
 
 export const HARBOR_CALENDAR_ID = 'cal-harbor';
 

@@ -26,7 +26,7 @@ import {
 } from './routeKit';
 
 /** What one organisation keeps at most. */
-const MAX_COMPANIES = 5_000;
+export const MAX_COMPANIES = 500;
 
 function statusOf(store: Store, co: CompanyRec) {
   return store.crmCompanyStatuses.get(co.organizationId)?.find((s) => s.id === co.statusId);

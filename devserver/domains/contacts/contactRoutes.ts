@@ -23,7 +23,7 @@ import {
 } from './routeKit';
 
 /** What one organisation keeps at most. */
-const MAX_CONTACTS = 10_000;
+export const MAX_CONTACTS = 1500;
 
 /** A contact as answered: its picture's address is read from the stored file it names. */
 function contactAnswer(ctx: { store: Store; origin: string }, c: ContactRec): Json {

@@ -152,12 +152,12 @@ export const merchantTables = (): MerchantTables => ({
 });
 
 export const CAPS = {
-  invoices: 2000,
-  intents: 2000,
-  ledger: 10_000,
-  billingAccounts: 500,
-  products: 500,
-  prices: 2000,
+  invoices: 500,
+  intents: 500,
+  ledger: 1000,
+  billingAccounts: 200,
+  products: 200,
+  prices: 500,
   locations: 50,
 } as const;
 

@@ -39,7 +39,7 @@ const INVITE_LIFETIME_MS = 7 * 24 * 3_600_000;
 export const MAX_ORGS_PER_USER = 100;
 /** Organisations one user may create in a day, deleted ones included: deleting makes room, not more. */
 export const ORG_CREATIONS_PER_USER = { max: MAX_ORGS_PER_USER, windowMs: 24 * 3_600_000 } as const;
-export const MAX_OPEN_INVITES = 500;
+export const MAX_OPEN_INVITES = 200;
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
 
 function applyProfile(org: OrgRec, profile: ServicesUpdateOrganizationRequest['profile']): void {

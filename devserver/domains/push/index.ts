@@ -7,8 +7,8 @@ import { pushTables, type PushTables } from './records';
 
 /** Push registrations one user keeps. */
 const MAX_PUSH_TOKENS = 20;
-/** A push service's device token is a few hundred characters at most; the device's descriptions are short (a browser sends its user agent, cut to 120, as its OS version). */
-export const PUSH_FIELD_LIMITS = { token: 512, description: 200 } as const;
+/** A push service's device token is a few hundred characters at most; the device's descriptions (a browser's user agent among them) are short. */
+export const PUSH_FIELD_LIMITS = { token: 512, description: 256 } as const;
 
 function checkPushFields(fields: Record<string, string | undefined>): void {
   for (const [name, value] of Object.entries(fields)) {

@@ -123,7 +123,7 @@ export const recordTables = (): RecordTables => ({
 });
 
 /** Most records of one kind an organisation keeps, so that memory stays bounded. */
-export const CAPS = { notes: 2000, activity: 5000, tasks: 2000, jobs: 1000, comments: 5000, reminders: 5000, files: 500 } as const;
+export const CAPS = { notes: 500, activity: 1000, tasks: 500, jobs: 500, comments: 1000, reminders: 500, files: 100 } as const;
 
 export const contactName = (c: ContactRec) => `${c.firstName} ${c.lastName}`.trim();
 

@@ -47,7 +47,7 @@ export interface SchedulingTables {
 
 export const schedulingTables = (): SchedulingTables => ({ shifts: new Map(), pickRequests: new Map(), schedulingSettings: new Map() });
 
-export const PICK_REQUEST_CAP = 2000;
+export const PICK_REQUEST_CAP = 500;
 
 /** The parts of a shift no one covers yet, for its first open seat; none when every seat is taken in full. */
 export function openWindows(shift: ShiftRec): { startAt: string; endAt: string }[] {

@@ -100,5 +100,5 @@ export const timeTrackingTables = (): TimeTrackingTables => ({
   clockLiveActivities: new Map(),
 });
 
-export const ENTRY_CAP = 20_000;
+export const ENTRY_CAP = 2000;
 export const FAVORITE_CAP = 200;

@@ -41,6 +41,7 @@ import { WeekCalendarView, WeekViewAhead } from './WeekCalendarView';
 import { DayCalendarView } from './DayCalendarView';
 import { useViewSwitch, ViewSlot } from './viewSwitch';
 import { useMounted } from '../../widgets/useMounted';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export function CalendarsScreen() {
   const services = useServices();
@@ -195,7 +196,7 @@ export function CalendarsScreen() {
                     <CalendarToday color={isActive ? 'primary' : undefined} />
                   </ListItemIcon>
                   <ListItemText
-                    primary={c.name || 'Unnamed Calendar'}
+                    primary={collapseCombiningMarks(c.name || 'Unnamed Calendar')}
                     slotProps={{ primary: { sx: { fontWeight: isActive ? 700 : 400 } } }}
                   />
                   {isActive && <CheckCircle color="primary" />}

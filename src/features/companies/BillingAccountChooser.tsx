@@ -34,6 +34,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../../utils/moneyText';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export type BillingAccountChoice = 'set' | 'cleared';
 
@@ -249,7 +250,10 @@ function Chooser({
                     <ListItem key={a.id ?? i} disablePadding>
                       <ListItemButton disabled={busy} onClick={() => choose(a)}>
                         <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
-                        <ListItemText primary={accountName(a)} secondary={isCurrent ? 'Billed to now' : undefined} />
+                        <ListItemText
+                          primary={collapseCombiningMarks(accountName(a))}
+                          secondary={isCurrent ? 'Billed to now' : undefined}
+                        />
                         <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
                       </ListItemButton>
                     </ListItem>

@@ -10,6 +10,7 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } fro
 import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useRecordSheet, type CloseSheet } from '../../widgets/records/recordSheet';
 import { companyPeople, soleCompanyMessageChoice, type CompanyMessageChoice, type CompanyPhone } from './companyReach';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 const joined = (...parts: (string | false | undefined)[]) => parts.filter(Boolean).join(' · ');
 
@@ -30,7 +31,7 @@ function ReachTile({ icon, title, subtitle, onTap }: { icon: ReactNode; title: s
   return (
     <ListItemButton onClick={onTap}>
       <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={subtitle || undefined} />
+      <ListItemText primary={collapseCombiningMarks(title)} secondary={subtitle ? collapseCombiningMarks(subtitle) : undefined} />
     </ListItemButton>
   );
 }

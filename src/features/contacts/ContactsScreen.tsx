@@ -40,6 +40,7 @@ import { PageRehearsal } from '../../widgets/PageRehearsal';
 import { ContactDetailScreen } from './ContactDetailScreen';
 import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 /**
  * The list's look, given once to the list rather than to each of its hundred rows: a row is
@@ -123,7 +124,7 @@ const ContactTile = memo(function ContactTile({
   onMessage: (contact: HandlersContactResponse) => void;
   onCall: (contact: HandlersContactResponse) => void;
 }) {
-  const name = contact.fullName || 'Unknown';
+  const name = collapseCombiningMarks(contact.fullName || 'Unknown');
   const reach = contact.phone ? { icon: Phone, text: contact.phone } : contact.email ? { icon: Email, text: contact.email } : null;
   const when = relativeRecordTime(contact.updatedAt ?? contact.createdAt);
   return (

@@ -8,6 +8,7 @@ import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumbe
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import type { ConversationCallTarget } from './conversationTimeline';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 /** Whom to call: drawn from its first opening on, not with the page (a closed drawer is a modal, its slots and transition). */
 export function CallWhoSheet({
@@ -49,7 +50,7 @@ export function CallWhoSheet({
               <ListItemIcon>
                 <ActorAvatar imageUrl={a.imageUrl} name={a.name} kind={a.kind} radius={18} />
               </ListItemIcon>
-              <ListItemText primary={t.name} secondary={t.number} />
+              <ListItemText primary={collapseCombiningMarks(t.name)} secondary={t.number} />
             </ListItemButton>
           );
         })}

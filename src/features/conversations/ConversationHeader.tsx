@@ -12,6 +12,7 @@ import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { companyMemberOf, contactMemberOf, conversationDisplayName } from './conversationDisplay';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export type MenuChoice = 'name' | 'phone' | 'members' | 'bot' | 'delete';
 
@@ -51,7 +52,7 @@ export function ConversationHeaderTitle({
   onEditName: () => void;
 }) {
   const theme = useTheme();
-  const title = conversation?.name ? conversation.name : conversation ? conversationDisplayName(conversation) : '';
+  const title = conversation?.name ? collapseCombiningMarks(conversation.name) : conversation ? conversationDisplayName(conversation) : '';
   // Laid out inline: the title is drawn in the page's first frame, and rules of its own would be
   // made and written in that frame.
   return (

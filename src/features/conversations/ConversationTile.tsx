@@ -132,6 +132,7 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
   const colors: BadgeColors = { primary: useTheme().palette.primary.main, success: argbToCss(app.success), accent: argbToCss(app.info) };
   const unread = (conversation.unreadCount ?? 0) >= 1;
   const displayName = conversationDisplayName(conversation);
+  const title = collapseCombiningMarks(conversation.name ?? '');
   const hasName = !!conversation.name;
   const at = parseUtcTimestamp(conversation.lastActivityAt) ?? parseUtcTimestamp(conversation.updatedAt);
   const summary = getRecentActivitySummary(
@@ -145,7 +146,7 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
       <div className={c.dotColumn}>{unread && <div aria-hidden className={c.dot} style={{ backgroundColor: colors.accent }} />}</div>
       <ConversationAvatar conversation={conversation} />
       <div className={c.body}>
-        <p className={unread ? c.titleUnread : c.title}>{hasName ? conversation.name : displayName}</p>
+        <p className={unread ? c.titleUnread : c.title}>{hasName ? title : displayName}</p>
         {hasName && <div className={c.name}>{displayName}</div>}
         <p className={unread ? c.summaryUnread : c.summary}>{collapseCombiningMarks(summary)}</p>
         <div className={c.badges}>

@@ -25,6 +25,7 @@ import { OrgPickerSheet } from '../../widgets/OrgPickerSheet';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { afterPaint } from '../../widgets/afterPaint';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export interface OrgDrawerProps {
   open: boolean;
@@ -221,7 +222,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
                 <SwapHoriz color="primary" />
               </ListItemIcon>
               <ListItemText
-                primary={current?.name || 'Switch Organization'}
+                primary={collapseCombiningMarks(current?.name || 'Switch Organization')}
                 secondary={`${orgs.memberships.length} organizations`}
                 slotProps={{ primary: { noWrap: true, color: 'primary', sx: { fontWeight: 600 } } }}
               />

@@ -23,6 +23,7 @@ import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widg
 import { EmptyState } from '../../widgets/screenState';
 import { CATEGORY_LABELS, JOB_CATEGORIES, type JobListQuery, type JobListQueryChange } from './jobListQuery';
 import { JobTile } from './jobParts';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export function JobsScreen({ organizationId }: { organizationId?: string | null }) {
   const services = useServices();
@@ -207,7 +208,7 @@ function JobTypeSheet({
             <ListItemIcon>
               <IconConfigIcon config={t.iconConfig} fallback={WorkOutlined} size={24} />
             </ListItemIcon>
-            <ListItemText primary={t.name || 'Unnamed type'} />
+            <ListItemText primary={collapseCombiningMarks(t.name || 'Unnamed type')} />
           </ListItemButton>
         ))}
       </List>

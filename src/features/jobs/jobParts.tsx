@@ -12,6 +12,7 @@ import { IconConfigIcon } from '../../widgets/IconConfigIcon';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../widgets/themeClasses';
 import { formatCents } from './money';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 function parsed(iso: string | null | undefined): Date | null {
   if (!iso) return null;
@@ -99,8 +100,8 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
         color={theme.palette.text.secondary}
       />
       <div className={c.body}>
-        <p className={c.name}>{job.name || 'Untitled job'}</p>
-        <p className={c.line}>{line}</p>
+        <p className={c.name}>{collapseCombiningMarks(job.name || 'Untitled job')}</p>
+        <p className={c.line}>{collapseCombiningMarks(line)}</p>
         <div className={c.pills}>
           <StatusPill status={job.status} dense />
           {job.archivedAt && <ArchivedBadge dense />}

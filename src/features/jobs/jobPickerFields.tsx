@@ -8,6 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 /** The due as the form shows it: the date, then the time of day. */
 export function dueText(d: Date | null): string {
@@ -33,7 +34,7 @@ function PickerField({
   return (
     <TextField
       label={label}
-      value={value ?? ''}
+      value={collapseCombiningMarks(value ?? '')}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

@@ -59,6 +59,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { isDeliveryProblem } from './inboxService';
 import { boundConversationId, counterparty, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export interface EmailThreadScreenProps {
   threadId: string;
@@ -74,7 +75,11 @@ function AttachmentRow({ attachment, onOpen }: { attachment: HandlersEmailAttach
       <ListItemIcon sx={{ minWidth: 36 }}>
         <InsertDriveFile />
       </ListItemIcon>
-      <ListItemText primary={attachment.filename ?? 'Attachment'} secondary={size || undefined} slotProps={{ primary: { noWrap: true } }} />
+      <ListItemText
+        primary={collapseCombiningMarks(attachment.filename ?? 'Attachment')}
+        secondary={size || undefined}
+        slotProps={{ primary: { noWrap: true } }}
+      />
       {url && <OpenInNew fontSize="small" />}
     </ListItemButton>
   );

@@ -29,6 +29,7 @@ import { Observable } from '../../services/observable';
 import { type ApiFailure, attemptCreate, attemptWrite } from '../../services/requestState';
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export const PAGE_SIZE = 25;
 const MAX_UNREAD = 1_073_741_824;
@@ -49,17 +50,17 @@ export function folderText(folder: InboxFolder): string {
 /** The display rules of one inbox row, also what the local search reads. */
 export const EmailListItemDisplay = {
   previewLine(e: ServicesEmailListItem): string {
-    return (e.preview ?? '').replace(/\s+/g, ' ').trim();
+    return collapseCombiningMarks((e.preview ?? '').replace(/\s+/g, ' ').trim());
   },
   counterparty(e: ServicesEmailListItem): string {
-    if (e.direction?.wire === 'inbound') return e.from ?? 'Unknown sender';
+    if (e.direction?.wire === 'inbound') return collapseCombiningMarks(e.from ?? 'Unknown sender');
     const to = e.to ?? [];
     if (to.length === 0) return 'No recipient';
-    return to.length === 1 ? to[0] : `${to[0]} +${to.length - 1}`;
+    return collapseCombiningMarks(to.length === 1 ? to[0] : `${to[0]} +${to.length - 1}`);
   },
   subjectLine(e: ServicesEmailListItem): string {
     const s = (e.subject ?? '').trim();
-    return s === '' ? '(no subject)' : s;
+    return s === '' ? '(no subject)' : collapseCombiningMarks(s);
   },
 };
 

@@ -18,6 +18,7 @@ import { detailTime, notificationTarget } from './notificationDisplay';
 import { LoadingState } from '../../widgets/screenState';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export function NotificationDetailScreen({ notificationId }: { notificationId: string }) {
   const services = useServices();
@@ -68,8 +69,8 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
     body = <LoadingState label="Loading notification" />;
   } else {
     const time = detailTime(shown.createdAt);
-    const title = shown.title ?? '';
-    const text = shown.body ?? '';
+    const title = collapseCombiningMarks(shown.title ?? '');
+    const text = collapseCombiningMarks(shown.body ?? '');
     body = (
       <Box sx={[SCROLL_COLUMN_SX, { p: 3, gap: 1.5 }]}>
         <Box

@@ -21,6 +21,7 @@ import { isUnread, needsAction } from './notificationInboxService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { NeedsActionLabel } from './NeedsActionLabel';
 import { relativeTime, typeVisual, type TypeColor, type TypeIconName } from './notificationDisplay';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export type TileAction = 'read' | 'dismiss' | 'delete';
 
@@ -182,8 +183,8 @@ export function NotificationTile({ notification: n, onTap, onMenu, onSwipeDismis
     ...(n.dismissedAt === undefined ? [['dismiss', 'Dismiss'] as [TileAction, string]] : []),
     ['delete', 'Delete'],
   ];
-  const title = n.title ?? '';
-  const body = n.body ?? '';
+  const title = collapseCombiningMarks(n.title ?? '');
+  const body = collapseCombiningMarks(n.body ?? '');
 
   return (
     <SwipeToDismiss onDismiss={onSwipeDismiss}>

@@ -30,6 +30,7 @@ import { AppRouterContext } from '../../services/appRouter';
 import { editContactPath } from '../../utils/routePaths';
 import { DraggableSheet } from '../DraggableSheet';
 import { useMounted } from '../useMounted';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export const CONTACT_SEARCH_DEBOUNCE_MS = 350;
 
@@ -178,7 +179,10 @@ export function ContactSearchSheet({
             <ListItemAvatar>
               <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>{contactInitials(c)}</Avatar>
             </ListItemAvatar>
-            <ListItemText primary={c.fullName ?? ''} secondary={c.email || undefined} />
+            <ListItemText
+              primary={collapseCombiningMarks(c.fullName ?? '')}
+              secondary={c.email ? collapseCombiningMarks(c.email) : undefined}
+            />
           </ListItemButton>
         ))}
       </List>
@@ -337,7 +341,7 @@ export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFie
         <Box id={valueId} sx={{ flex: 1, minWidth: 0, minHeight: 24 }}>
           {contact && (
             <>
-              <Typography noWrap>{contact.fullName ?? ''}</Typography>
+              <Typography noWrap>{collapseCombiningMarks(contact.fullName ?? '')}</Typography>
               {contact.email && ' '}
               {contact.email && (
                 <Typography variant="caption" color="text.secondary" noWrap component="div">

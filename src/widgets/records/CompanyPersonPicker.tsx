@@ -6,6 +6,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useRecordFeedback } from './recordFeedback';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 /** The company's members that are contacts, the primary contact first, the others in the company's order. */
 export function companyPeople(company: Pick<HandlersCompanyResponse, 'members' | 'primaryContactId'>): HandlersCompanyContactResponse[] {
@@ -39,7 +40,7 @@ function PersonPicker({
               <Icon />
             </ListItemIcon>
             <ListItemText
-              primary={p.fullName || 'Unnamed contact'}
+              primary={collapseCombiningMarks(p.fullName || 'Unnamed contact')}
               secondary={
                 [p.contactId === primaryContactId ? 'Primary contact' : '', p.title ?? ''].filter(Boolean).join(' · ') || undefined
               }

@@ -8,6 +8,7 @@ import { relativeRecordTime } from './recordFormat';
 import { MutedIconBlock } from './RecordSectionKit';
 import { themeClasses } from '../themeClasses';
 import { noWrapRule, textRule } from './recordCardClasses';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 /** City and state of the physical address, else of the mailing address. */
 export function shortAddress(company: HandlersCompanyResponse): string {
@@ -47,8 +48,8 @@ export function CompanyTile({
   subtitle?: string | null;
 }) {
   const cls = useTileClasses();
-  const name = company.name || 'Unnamed company';
-  const line = subtitle ?? companyTileLine(company);
+  const name = collapseCombiningMarks(company.name || 'Unnamed company');
+  const line = collapseCombiningMarks(subtitle ?? companyTileLine(company));
   const time = companyTileTime(company);
   const hasPills = !!company.status?.name || !!company.archivedAt;
   return (

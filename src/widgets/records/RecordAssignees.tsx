@@ -19,6 +19,7 @@ import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { useMounted } from '../useMounted';
 import { RecordSearchField } from './RecordListControls';
 import { RecordIconTile, RecordSectionAddButton } from './RecordSectionKit';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 const SEARCH_FROM = 7;
 
@@ -77,7 +78,7 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
             sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
           >
             <ActorAvatar imageUrl={m.avatarUrl ?? null} name={m.name} kind="user" radius={16} />
-            <Typography sx={{ flex: 1, ml: 1.5 }}>{m.name}</Typography>
+            <Typography sx={{ flex: 1, ml: 1.5 }}>{collapseCombiningMarks(m.name)}</Typography>
             <Checkbox
               edge="end"
               checked={chosen.includes(m.id)}
@@ -124,9 +125,9 @@ function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () =
   return (
     <div role="listitem" className={onRemove ? `${cls.chip} ${cls.removable}` : cls.chip}>
       <ActorAvatar imageUrl={member.avatarUrl ?? null} name={member.name} kind="user" radius={12} />
-      <p className={cls.name}>{member.name}</p>
+      <p className={cls.name}>{collapseCombiningMarks(member.name)}</p>
       {onRemove && (
-        <LazyTooltip title={`Remove ${member.name}`}>
+        <LazyTooltip title={`Remove ${collapseCombiningMarks(member.name)}`}>
           <IconButton size="small" aria-label={`Remove ${member.name}`} onClick={onRemove} className={cls.remove}>
             <Cancel />
           </IconButton>
@@ -175,7 +176,7 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
 
   const remove = async (member: OrgMember) => {
     const confirmed = await feedback.confirmRecordAction({
-      title: `Remove ${member.name}?`,
+      title: `Remove ${collapseCombiningMarks(member.name)}?`,
       message: 'They will no longer be assigned here.',
       confirmLabel: 'Remove',
     });

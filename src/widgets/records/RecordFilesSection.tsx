@@ -41,6 +41,7 @@ import {
   type RecordIcon,
 } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export type RecordFileSource = 'camera' | 'gallery' | 'document';
 
@@ -108,7 +109,7 @@ function FileRow({
       <ListItemButton onClick={onOpen} sx={{ gap: 1.5 }}>
         <RecordIconTile icon={fileIcon(file.contentType)} />
         <ListItemText
-          primary={<bdi>{name}</bdi>}
+          primary={<bdi>{collapseCombiningMarks(name)}</bdi>}
           secondary={subtitle || undefined}
           slotProps={{ primary: { noWrap: true, variant: 'body2' }, secondary: { variant: 'caption' } }}
         />

@@ -155,7 +155,7 @@ export function RecordStatusPill({ label, color, category, onTap, busy = false, 
         <Icon sx={{ fontSize: size }} />
       )}
       <Typography variant={dense ? 'caption' : 'body2'} noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
-        {label}
+        {collapseCombiningMarks(label)}
       </Typography>
       {onTap && <KeyboardArrowDown sx={{ fontSize: size }} />}
     </>

@@ -19,6 +19,7 @@ import { useMounted } from '../../../widgets/useMounted';
 import { textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
+import { collapseCombiningMarks } from '../../../utils/combiningMarks';
 
 /** The card's shell, as the toolkit's outlined paper, row, typography and divider would write it. */
 const useTaskCardClasses = themeClasses('task-card', (t) => ({
@@ -186,7 +187,7 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
                   <Icon />
                 </ListItemIcon>
                 <ListItemText
-                  primary={<bdi>{name}</bdi>}
+                  primary={<bdi>{collapseCombiningMarks(name)}</bdi>}
                   secondary={taskFileSubtitle(f, taskId)}
                   slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
                 />

@@ -29,6 +29,7 @@ import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { RecordSearchField } from '../../../widgets/records/RecordListControls';
 import type { CloseSheet } from '../../../widgets/records/recordSheet';
+import { collapseCombiningMarks } from '../../../utils/combiningMarks';
 
 export interface ChoiceOption<T> {
   readonly value: T;
@@ -63,7 +64,7 @@ export function ChoiceSheet<T>({
           <ListItem key={o.label} disablePadding>
             <ListItemButton onClick={() => close({ value: o.value })} selected={o.value === current}>
               {o.icon && <ListItemIcon>{o.icon}</ListItemIcon>}
-              <ListItemText primary={o.label} />
+              <ListItemText primary={collapseCombiningMarks(o.label)} />
               {o.value === current && <Check color="primary" aria-label="Chosen" />}
             </ListItemButton>
           </ListItem>
@@ -101,7 +102,7 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
   const all = [...(members.value ?? [])];
   const me = all.findIndex((m) => m.id === myUserId);
   if (me > 0) all.unshift(...all.splice(me, 1));
-  const label = (m: OrgMember) => (m.id === myUserId ? `${m.name} (me)` : m.name);
+  const label = (m: OrgMember) => collapseCombiningMarks(m.id === myUserId ? `${m.name} (me)` : m.name);
   const needle = search.trim().toLowerCase();
   const shown = all.filter((m) => !needle || m.name.toLowerCase().includes(needle));
   const toggle = (id: string) => {

@@ -27,6 +27,7 @@ import { CardIcon } from '../../../widgets/records/cardIcon';
 import { noWrapRule, textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
 import { isTaskCompleted, isTaskOverdue, parseTime, priorityLabel, priorityRank, relativeTime } from '../taskRules';
+import { collapseCombiningMarks } from '../../../utils/combiningMarks';
 
 type Glyph = ComponentType<SvgIconProps>;
 
@@ -207,19 +208,21 @@ export function TaskTile({ task, onTap, showRecord, subtitle }: TaskTileProps) {
     <ButtonBase onClick={onTap} data-testid="task-tile" className={c.tile}>
       <TaskTypeIcon task={task} size={18} />
       <div className={c.column}>
-        <p className={completed ? c.titleDone : muted ? c.titleMuted : c.title}>{task.title || 'Untitled task'}</p>
+        <p className={completed ? c.titleDone : muted ? c.titleMuted : c.title}>{collapseCombiningMarks(task.title || 'Untitled task')}</p>
         {showRecord && (
           <div className={c.recordLine}>
             <CardIcon icon={RecordGlyph} style={SMALL_ICON} />
             <p className={c.recordText}>{record.text}</p>
           </div>
         )}
-        {subtitle && <p className={c.subtitle}>{subtitle}</p>}
+        {subtitle && <p className={c.subtitle}>{collapseCombiningMarks(subtitle)}</p>}
         <div className={c.pills}>
           <TaskStatusPill status={task.status} />
           {priorityRank(task.priority?.wire) !== 3 && <TaskPriorityPill priority={task.priority} />}
           {task.archivedAt && <TaskPill label="Archived" color={mutedColor(theme)} icon={ArchiveOutlined} filled={false} />}
-          {task.dispositionName && <TaskPill label={task.dispositionName} color={mutedColor(theme)} icon={FlagOutlined} filled={false} />}
+          {task.dispositionName && (
+            <TaskPill label={collapseCombiningMarks(task.dispositionName)} color={mutedColor(theme)} icon={FlagOutlined} filled={false} />
+          )}
           {task.dueAt && !completed && <TaskDueText task={task} />}
         </div>
       </div>

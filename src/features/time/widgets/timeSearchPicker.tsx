@@ -23,6 +23,7 @@ import type { TimeLookup } from '../timeLookups';
 import type { TimeTrackingService } from '../timeTrackingService';
 import { useMounted } from '../../../widgets/useMounted';
 import { ClientStarButton } from './timeControls';
+import { collapseCombiningMarks } from '../../../utils/combiningMarks';
 
 export interface TimePick {
   readonly id: string;
@@ -79,7 +80,11 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
   const rest = items.filter((i) => !pinnedIds.has(i.id));
   const row = (p: TimePick, section: string) => (
     <ListItemButton key={`${section}:${p.id}`} onClick={() => onDone(p)}>
-      <ListItemText primary={p.name} secondary={p.subtitle || undefined} slotProps={{ secondary: { noWrap: true } }} />
+      <ListItemText
+        primary={collapseCombiningMarks(p.name)}
+        secondary={p.subtitle ? collapseCombiningMarks(p.subtitle) : undefined}
+        slotProps={{ secondary: { noWrap: true } }}
+      />
       {config.trailing?.(p)}
     </ListItemButton>
   );
