@@ -94,7 +94,8 @@ describe('memory budget', () => {
 });
 
 describe('a stand-in at its memory budget', () => {
-  const BUDGET = 16 * 1024 * 1024;
+  // Under what an organisation's cap on notes holds, so that the budget refuses them first.
+  const BUDGET = 8 * 1024 * 1024;
   let server: DevServer;
   beforeAll(async () => {
     server = await startDevServer({
@@ -134,9 +135,12 @@ describe('a stand-in at its memory budget', () => {
     }
     expect(statuses).toContain(507);
     expect(statuses.filter((s) => s !== 201 && s !== 507)).toEqual([]);
-    // What it kept is within the budget, and not far under it (the budget counts the server's memory, not only these notes).
+    // The budget, not the organisation's own cap on notes, refused them.
+    expect(server.state.store.notes.size).toBeLessThan(CAPS.notes);
+    // What it kept is about the budget: not far under it (the budget counts the server's memory, not only these notes),
+    // and past it by no more than the writes of the second before a collection showed it.
     const mostNotes = BUDGET / 20_000;
-    expect(server.state.store.notes.size).toBeLessThanOrEqual(mostNotes);
+    expect(server.state.store.notes.size).toBeLessThanOrEqual(mostNotes * 1.25);
     expect(server.state.store.notes.size).toBeGreaterThan(mostNotes / 4);
     expect((await call('GET', `${notes}?limit=1`, token)).status).toBe(200);
     // Reads sent as POST are still answered, and sign-ups are the last writes refused.
@@ -148,8 +152,13 @@ describe('a stand-in at its memory budget', () => {
     expect((await call('DELETE', `/api/v1/organizations/${ORGS.harbor.id}/notes/${kept}`, token)).status).toBe(200);
     server.reset();
     const again = (await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token;
-    await new Promise((r) => setTimeout(r, 1100));
-    expect((await call('POST', notes, again, { body: 'after the reset' })).status).toBe(201);
+    // The refusal holds until a collection, at most one a second, finds the reset's garbage gone.
+    let after = 0;
+    for (let i = 0; i < 5 && after !== 201; i++) {
+      await new Promise((r) => setTimeout(r, 1100));
+      after = (await call('POST', notes, again, { body: 'after the reset' })).status;
+    }
+    expect(after).toBe(201);
   });
 });
 
