@@ -94,8 +94,7 @@ describe('memory budget', () => {
 });
 
 describe('a stand-in at its memory budget', () => {
-  // Under what an organisation's cap on notes holds, so that the budget refuses them first.
-  const BUDGET = 8 * 1024 * 1024;
+  const BUDGET = 16 * 1024 * 1024;
   let server: DevServer;
   beforeAll(async () => {
     server = await startDevServer({
@@ -126,21 +125,24 @@ describe('a stand-in at its memory budget', () => {
   it('refuses writes with 507 once its data fills the budget, keeps reads, deletes and sign-in, and takes writes again after a reset', async () => {
     const token = (await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token;
     const notes = `/api/v1/organizations/${ORGS.harbor.id}/jobs/${RECORD_IDS.waterHeaterJob}/notes`;
+    // Spread over two organisations, so that the budget comes before either one's cap on notes.
+    const other = (await call('POST', '/api/v1/organizations', token, { name: 'Second office' })).json.id as string;
+    const contact = await call('POST', `/api/v1/organizations/${other}/contacts`, token, { organizationId: other, fullName: 'Ann Other' });
+    expect(contact.status).toBe(201);
+    const elsewhere = `/api/v1/organizations/${other}/contacts/${contact.json.id}/notes`;
     const statuses: number[] = [];
     let kept: string | undefined;
     for (let i = 0; i < 2000 && !statuses.includes(507); i++) {
-      const res = await call('POST', notes, token, { body: `${i} ${'x'.repeat(19_990)}` });
+      const res = await call('POST', i % 2 === 0 ? notes : elsewhere, token, { body: `${i} ${'x'.repeat(19_990)}` });
       statuses.push(res.status);
-      if (res.status === 201) kept = res.json.id;
+      if (res.status === 201 && i % 2 === 0) kept = res.json.id;
     }
     expect(statuses).toContain(507);
     expect(statuses.filter((s) => s !== 201 && s !== 507)).toEqual([]);
-    // The budget, not the organisation's own cap on notes, refused them.
-    expect(server.state.store.notes.size).toBeLessThan(CAPS.notes);
-    // What it kept is about the budget: not far under it (the budget counts the server's memory, not only these notes),
-    // and past it by no more than the writes of the second before a collection showed it.
+    expect(server.state.store.notes.size).toBeLessThan(2 * CAPS.notes);
+    // What it kept is within the budget, and not far under it (the budget counts the server's memory, not only these notes).
     const mostNotes = BUDGET / 20_000;
-    expect(server.state.store.notes.size).toBeLessThanOrEqual(mostNotes * 1.25);
+    expect(server.state.store.notes.size).toBeLessThanOrEqual(mostNotes);
     expect(server.state.store.notes.size).toBeGreaterThan(mostNotes / 4);
     expect((await call('GET', `${notes}?limit=1`, token)).status).toBe(200);
     // Reads sent as POST are still answered, and sign-ups are the last writes refused.
@@ -274,7 +276,13 @@ describe("each account's share of the budget", () => {
     expect(statuses.at(-1)).toBe(507);
     expect(statuses.filter((s) => s === 201).length * 4 * 1024 * 1024).toBeLessThanOrEqual(FILE_BYTE_SHARE);
     const demo = (await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token;
-    expect((await upload(demo, ORGS.harbor.id, 4 * 1024 * 1024)).status).toBe(201);
+    // The uploads' buffers are garbage until a collection, at most one a second, takes them.
+    let theirs = 0;
+    for (let i = 0; i < 3 && theirs !== 201; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 1100));
+      theirs = (await upload(demo, ORGS.harbor.id, 4 * 1024 * 1024)).status;
+    }
+    expect(theirs).toBe(201);
   }, 60_000);
 });
 
