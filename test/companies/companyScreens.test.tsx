@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersCompanyResponse } from '../../src/openapi/model';
+import { HandlersCompanyContactResponse } from '../../src/openapi/model/companies';
 import { CompanyPickerSheet, COMPANY_SEARCH_DEBOUNCE_MS, type CompanySearch } from '../../src/widgets/records/CompanyPicker';
 import { companyTileLine, companyTileTime } from '../../src/widgets/records/CompanyTile';
 import { titleAt } from '../../src/features/contacts/RecordCompaniesSection';
@@ -148,7 +149,7 @@ describe("the company's contacts card", SLOW, () => {
     const onRemove = vi.fn(async () => null);
     render(
       <CompanyContactsCard
-        members={[{ contactId: 'c1', fullName }]}
+        members={[standardSerializers.deserialize({ contactId: 'c1', fullName }, HandlersCompanyContactResponse)]}
         canEdit
         onAdd={async () => null}
         onRemove={onRemove}
