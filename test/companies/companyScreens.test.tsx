@@ -4,11 +4,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersCompanyResponse } from '../../src/openapi/model';
+import { HandlersCompanyContactResponse } from '../../src/openapi/model/companies';
 import { CompanyPickerSheet, COMPANY_SEARCH_DEBOUNCE_MS, type CompanySearch } from '../../src/widgets/records/CompanyPicker';
 import { companyTileLine, companyTileTime } from '../../src/widgets/records/CompanyTile';
 import { titleAt } from '../../src/features/contacts/RecordCompaniesSection';
 import { addressRows, billsAs, customerSince, headerPlace, taxIdText } from '../../src/features/companies/companyDetails';
 import { companyCount } from '../../src/features/companies/CompaniesScreen';
+import { CompanyContactsCard } from '../../src/features/companies/CompanyContactsCard';
+import { MAX_COMBINING_MARKS } from '../../src/utils/combiningMarks';
 
 const SLOW = { timeout: 30_000 };
 
@@ -137,5 +140,32 @@ describe('the company picker', SLOW, () => {
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No companies found')).toBeInTheDocument();
+  });
+});
+
+describe("the company's contacts card", SLOW, () => {
+  it('quotes a name stacked with a thousand combining marks with only a few of them', async () => {
+    const fullName = `Ana${'\u0301'.repeat(1000)}`;
+    const onRemove = vi.fn(async () => null);
+    render(
+      <CompanyContactsCard
+        members={[standardSerializers.deserialize({ contactId: 'c1', fullName }, HandlersCompanyContactResponse)]}
+        canEdit
+        onAdd={async () => null}
+        onRemove={onRemove}
+        onSetPrimary={async () => null}
+        onOpen={() => {}}
+        pickContact={async () => null}
+      />,
+    );
+    const marks = (text: string | null) => (text ?? '').match(/\p{M}/gu)?.length ?? 0;
+    expect(marks(screen.getByRole('list', { name: 'Company contacts' }).textContent)).toBe(MAX_COMBINING_MARKS);
+    fireEvent.click(screen.getByRole('button', { name: 'Contact actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Remove from company' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(/^Remove Ana/);
+    expect(marks(dialog.textContent)).toBe(MAX_COMBINING_MARKS);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    await vi.waitFor(() => expect(onRemove).toHaveBeenCalledWith('c1'));
   });
 });

@@ -11,6 +11,7 @@ import Star from '@mui/icons-material/Star';
 import { Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, Menu, MenuItem, TextField } from '@mui/material';
 import type { HandlersCompanyContactResponse } from '../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import type { ApiFailure } from '../../services/requestState';
 import { CardIconButton } from '../../widgets/records/CardIconButton';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
@@ -104,7 +105,7 @@ function MemberRow({
 }) {
   const menu = useDrawnMenu();
   const c = useMemberClasses();
-  const name = member.fullName || 'Unnamed contact';
+  const name = collapseCombiningMarks(member.fullName || 'Unnamed contact');
   const subtitle = memberSubtitle(member);
   return (
     <li className={divided ? c.rowDivided : c.row}>
@@ -166,7 +167,7 @@ function TitleDialog({
   const [title, setTitle] = useState('');
   return (
     <Dialog {...dialogProps} onClose={() => onClose(null)} fullWidth>
-      <DialogTitle>Add {name}</DialogTitle>
+      <DialogTitle>Add {collapseCombiningMarks(name)}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -228,12 +229,12 @@ export function CompanyContactsCard({
     if (!picked?.id || !mounted()) return;
     const contactId = picked.id;
     if (members.some((m) => m.contactId === contactId)) {
-      feedback.showRecordMessage(`${picked.fullName || 'This contact'} already works here`);
+      feedback.showRecordMessage(`${collapseCombiningMarks(picked.fullName || 'This contact')} already works here`);
       return;
     }
     const title = await new Promise<string | null>((resolve) => setAsking({ name: picked.fullName || 'them', resolve }));
     if (title === null || !mounted()) return;
-    await run(() => onAdd(contactId, title), `${picked.fullName || 'Contact'} added`);
+    await run(() => onAdd(contactId, title), `${collapseCombiningMarks(picked.fullName || 'Contact')} added`);
   };
 
   const rows = sortedMembers(members, primaryContactId);

@@ -17,6 +17,7 @@ import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useServiceValue } from '../../services/useService';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { editContactPath } from '../../utils/routePaths';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
@@ -277,7 +278,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
         <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
           <DialogTitle>Delete Contact</DialogTitle>
           <DialogContent>
-            <DialogContentText>{`Are you sure you want to delete ${named}?`}</DialogContentText>
+            <DialogContentText>{`Are you sure you want to delete ${collapseCombiningMarks(named)}?`}</DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>

@@ -27,6 +27,7 @@ import {
 } from '@mui/material';
 import type { HandlersActorResponse, HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
 import { usePlatform } from '../../services/scope';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { avatarFromActor } from '../../widgets/ActorAvatar';
 import type { ActorsService } from '../actors/public';
@@ -353,8 +354,8 @@ export function BotSettingsDialog({
                         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                           <ListAvatar contents={avatarFromActor(bot)} />
                           <ListItemText
-                            primary={bot.bot?.name ?? 'Unknown Bot'}
-                            secondary={bot.bot?.description || undefined}
+                            primary={collapseCombiningMarks(bot.bot?.name ?? 'Unknown Bot')}
+                            secondary={bot.bot?.description ? collapseCombiningMarks(bot.bot.description) : undefined}
                             slotProps={{
                               secondary: {
                                 sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },

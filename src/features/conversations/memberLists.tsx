@@ -4,6 +4,7 @@ import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined
 import { Chip, CircularProgress, IconButton, List, ListItem, ListItemAvatar, ListItemText, Typography } from '@mui/material';
 import type { HandlersActorResponse, HandlersConversationMemberResponse } from '../../openapi/model';
 import { ActorAvatar, avatarFromActor, avatarFromMember } from '../../widgets/ActorAvatar';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
 
@@ -111,7 +112,7 @@ export function ActorSearchResults({
           <ListItemAvatar>
             <ListAvatar contents={avatarFromActor(actor)} />
           </ListItemAvatar>
-          <ListItemText primary={actor.displayName ?? 'Unknown'} secondary={actorKindWord(actor)} />
+          <ListItemText primary={collapseCombiningMarks(actor.displayName ?? 'Unknown')} secondary={actorKindWord(actor)} />
         </ListItem>
       ))}
     </List>

@@ -25,6 +25,7 @@ import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { notSavedMessage } from '../../widgets/notSaved';
@@ -263,7 +264,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
       )}
       {job && (
         <Dialog open={confirm !== null} onClose={() => setConfirm(null)}>
-          <DialogTitle>{asking === 'delete' ? deleteTitle(job) : archiveTitle(job)}</DialogTitle>
+          <DialogTitle>{collapseCombiningMarks(asking === 'delete' ? deleteTitle(job) : archiveTitle(job))}</DialogTitle>
           <DialogContent>
             <DialogContentText>{asking === 'delete' ? 'This cannot be undone.' : ARCHIVE_MESSAGE}</DialogContentText>
           </DialogContent>

@@ -17,6 +17,7 @@ import { Box, ButtonBase, Card, CircularProgress, IconButton, ListItemIcon, Menu
 import { alpha } from '@mui/material/styles';
 import type { HandlersEmailAccountResponse } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { isShared, MailboxDisplay } from './mailboxService';
 
 function Pill({ label, color, icon: Icon }: { label: string; color: string; icon: SvgIconComponent }) {
@@ -59,7 +60,7 @@ export function MailboxCard({ mailbox, isMine, canShare, canSync, canDisconnect,
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const shared = isShared(mailbox);
   const label = MailboxDisplay.addressLabel(mailbox);
-  const owner = mailbox.userName ?? mailbox.userEmail ?? 'colleague';
+  const owner = collapseCombiningMarks(mailbox.userName ?? mailbox.userEmail ?? 'colleague');
   const entries: [string, CardAction, SvgIconComponent, boolean][] = [
     ['Settings', 'settings', Tune, true],
     ['Make default sender', 'default', StarOutline, isMine && mailbox.isDefault !== true],

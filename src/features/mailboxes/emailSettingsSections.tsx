@@ -22,6 +22,7 @@ import type { HandlersEmailAccountResponse } from '../../openapi/model';
 import type { AppServices } from '../../services/scope';
 import { MailboxCard, type CardAction } from './MailboxCard';
 import { PROVIDERS, type MailboxService } from './mailboxService';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import type { useEmailSettingsActions } from './useEmailSettingsActions';
 
 type Actions = ReturnType<typeof useEmailSettingsActions>;
@@ -162,9 +163,9 @@ export function ConfirmDialog({ actions: { confirmDialog, closeConfirm, runConfi
   if (!confirmDialog.subject) return null;
   return (
     <Dialog {...confirmDialog.dialogProps} onClose={closeConfirm} aria-labelledby="mailbox-confirm-title">
-      <DialogTitle id="mailbox-confirm-title">{confirmDialog.subject.title}</DialogTitle>
+      <DialogTitle id="mailbox-confirm-title">{collapseCombiningMarks(confirmDialog.subject.title)}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{confirmDialog.subject.text}</DialogContentText>
+        <DialogContentText>{collapseCombiningMarks(confirmDialog.subject.text)}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={closeConfirm}>Cancel</Button>

@@ -30,11 +30,12 @@ import type {
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { ApiFailure, attemptCreate, type WriteAnswer } from '../../services/requestState';
 
 export const MailboxDisplay = {
   addressLabel(m: HandlersEmailAccountResponse): string {
-    return m.emailAddress ?? m.displayName ?? 'Mailbox';
+    return collapseCombiningMarks(m.emailAddress ?? m.displayName ?? 'Mailbox');
   },
   providerLabel(m: HandlersEmailAccountResponse): string {
     if (m.providerType === ModelsEmailProviderType.EmailProviderTypeMicrosoft) return 'Microsoft';

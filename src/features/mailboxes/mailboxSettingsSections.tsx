@@ -22,6 +22,7 @@ import {
   withRouteTarget,
   withWatcher,
 } from './mailboxSettingsRules';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { ActorChecks, RadioRows, Section } from './settingsControls';
 import type { MailboxSettings } from './useMailboxSettings';
 
@@ -180,7 +181,7 @@ export function FallbackSection({ page }: { page: MailboxSettings }) {
                 .filter((b) => b.id)
                 .map((b) => (
                   <MenuItem key={b.id} value={b.id}>
-                    {b.displayName ?? 'Bot'}
+                    {collapseCombiningMarks(b.displayName ?? 'Bot')}
                   </MenuItem>
                 ))}
             </Select>

@@ -5,6 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Card, Checkbox, FormControlLabel, IconButton, Radio, RadioGroup, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { HandlersActorResponse } from '../../openapi/model';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export function Section({
   icon: Icon,
@@ -90,7 +91,7 @@ export function ActorChecks({ options, isSelected, onToggle, emptyText, enabled,
                 sx={{ flex: 1, minWidth: 0, mr: 0, '& .MuiFormControlLabel-label.Mui-disabled': { color: 'text.primary' } }}
                 disabled={!enabled}
                 control={<Checkbox checked={isSelected(a)} onChange={(_, v) => onToggle(a, v)} />}
-                label={<Typography noWrap>{a.displayName ?? 'Unnamed'}</Typography>}
+                label={<Typography noWrap>{collapseCombiningMarks(a.displayName ?? 'Unnamed')}</Typography>}
               />
               {a.type?.wire === 'bot' && <Typography sx={{ fontSize: 10, fontWeight: 700 }}>BOT</Typography>}
             </Box>

@@ -17,6 +17,7 @@ import type { SettingsTab, SettingsTabPlugins } from './settingsTab';
 import { useMounted } from '../../widgets/useMounted';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
 import { usePostMessage } from '../../widgets/MessageHost';
@@ -179,7 +180,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   if (!membership || !org) {
     return <EmptyState title="No active organization" />;
   }
-  const quoted = `"${org.name || 'Organization'}"`;
+  const quoted = `"${collapseCombiningMarks(org.name || 'Organization')}"`;
   const canDelete = !!org.id && membership.isOwner === true;
 
   const deleteOrganization = async (id: string, name: string): Promise<boolean> => {

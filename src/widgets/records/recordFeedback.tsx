@@ -11,6 +11,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ApiFailure } from '../../services/requestState';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { usePostMessage } from '../MessageHost';
 
 const DEFAULT_SNACK_MS = 4000;
@@ -69,9 +70,9 @@ function useFeedbackState(): [RecordFeedback, ReactNode] {
         <Dialog open={pending !== null} onClose={() => settle(false)}>
           {pending && (
             <>
-              <DialogTitle>{pending.title}</DialogTitle>
+              <DialogTitle>{collapseCombiningMarks(pending.title)}</DialogTitle>
               <DialogContent>
-                <DialogContentText>{pending.message}</DialogContentText>
+                <DialogContentText>{collapseCombiningMarks(pending.message)}</DialogContentText>
               </DialogContent>
               <DialogActions>
                 <Button onClick={() => settle(false)}>{pending.cancelLabel ?? 'Cancel'}</Button>
