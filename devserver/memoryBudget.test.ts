@@ -18,6 +18,37 @@ import { startDevServer, type DevServer } from './server';
 import { seedContext } from './seed/context';
 import { createStore } from './store';
 
+type ServerOptions = Parameters<typeof startDevServer>[0];
+
+/** A stand-in with no seed but the demo account's, for one describe's tests, spoken to with plain JSON. */
+function budgetStandIn(options: Partial<ServerOptions> = {}, { resetEach = false } = {}) {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: '/nonexistent', seedSize: 0, logErrors: false, ...options });
+  });
+  afterAll(() => server.close());
+  if (resetEach) beforeEach(() => server.reset());
+  const base = () => `http://127.0.0.1:${server.port}`;
+  const call = async (method: string, path: string, token?: string, body?: unknown) => {
+    const res = await fetch(base() + path, {
+      method,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, json: await res.json().catch(() => undefined) };
+  };
+  return {
+    get server() {
+      return server;
+    },
+    base,
+    call,
+  };
+}
+
 describe('memory budget', () => {
   /** A budget of 100 over a fake memory whose garbage a collection clears. */
   function fake() {
@@ -95,32 +126,9 @@ describe('memory budget', () => {
 
 describe('a stand-in at its memory budget', () => {
   const BUDGET = 16 * 1024 * 1024;
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer({
-      port: 0,
-      hosts: ['127.0.0.1'],
-      distDir: '/nonexistent',
-      seedSize: 0,
-      logErrors: false,
-      memoryBudgetBytes: BUDGET,
-      // The whole budget, for one account to fill.
-      memoryShareBytes: BUDGET,
-    });
-  });
-  afterAll(() => server.close());
-
-  const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: await res.json() };
-  };
+  // The whole budget, for one account to fill.
+  const stand = budgetStandIn({ memoryBudgetBytes: BUDGET, memoryShareBytes: BUDGET });
+  const { call } = stand;
 
   it('refuses writes with 507 once its data fills the budget, keeps reads, deletes and sign-in, and takes writes again after a reset', async () => {
     const token = (await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token;
@@ -139,11 +147,11 @@ describe('a stand-in at its memory budget', () => {
     }
     expect(statuses).toContain(507);
     expect(statuses.filter((s) => s !== 201 && s !== 507)).toEqual([]);
-    expect(server.state.store.notes.size).toBeLessThan(2 * CAPS.notes);
+    expect(stand.server.state.store.notes.size).toBeLessThan(2 * CAPS.notes);
     // What it kept is within the budget, and not far under it (the budget counts the server's memory, not only these notes).
     const mostNotes = BUDGET / 20_000;
-    expect(server.state.store.notes.size).toBeLessThanOrEqual(mostNotes);
-    expect(server.state.store.notes.size).toBeGreaterThan(mostNotes / 4);
+    expect(stand.server.state.store.notes.size).toBeLessThanOrEqual(mostNotes);
+    expect(stand.server.state.store.notes.size).toBeGreaterThan(mostNotes / 4);
     expect((await call('GET', `${notes}?limit=1`, token)).status).toBe(200);
     // Reads sent as POST are still answered, and sign-ups are the last writes refused.
     const contacts = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
@@ -152,7 +160,7 @@ describe('a stand-in at its memory budget', () => {
     expect((await call('POST', '/api/v1/users/register', undefined, signUp)).status).toBe(201);
     expect((await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).status).toBe(200);
     expect((await call('DELETE', `/api/v1/organizations/${ORGS.harbor.id}/notes/${kept}`, token)).status).toBe(200);
-    server.reset();
+    stand.server.reset();
     const again = (await call('POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token;
     // The refusal holds until a collection, at most one a second, finds the reset's garbage gone.
     let after = 0;
@@ -166,32 +174,8 @@ describe('a stand-in at its memory budget', () => {
 
 describe("each account's share of the budget", () => {
   const BUDGET = 64 * 1024 * 1024;
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer({
-      port: 0,
-      hosts: ['127.0.0.1'],
-      distDir: '/nonexistent',
-      seedSize: 0,
-      logErrors: false,
-      memoryBudgetBytes: BUDGET,
-    });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
-
-  const base = () => `http://127.0.0.1:${server.port}`;
-  const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const res = await fetch(base() + path, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: await res.json().catch(() => undefined) };
-  };
+  const stand = budgetStandIn({ memoryBudgetBytes: BUDGET }, { resetEach: true });
+  const { base, call } = stand;
   const upload = async (token: string, orgId: string, bytes: number) => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'blob.bin');
@@ -236,7 +220,7 @@ describe("each account's share of the budget", () => {
     expect(statuses.at(-1)).toBe(507);
     // It filled about its share, not the budget.
     expect(statuses.length * 20_000).toBeLessThan(BUDGET * DATA_SHARE_OF_BUDGET * 1.2);
-    expect(server.state.memory.full()).toBe(false);
+    expect(stand.server.state.memory.full()).toBe(false);
     const refused = await call('POST', `/api/v1/organizations/${contacts[0][0]}/contacts/${contacts[0][1]}/notes`, token, {
       body: 'one more',
     });
@@ -311,31 +295,8 @@ describe('what the shares count', () => {
 
 describe('what each account is charged for', () => {
   const SHARE = 32 * 1024;
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer({
-      port: 0,
-      hosts: ['127.0.0.1'],
-      distDir: '/nonexistent',
-      seedSize: 0,
-      logErrors: false,
-      memoryShareBytes: SHARE,
-    });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
-
-  const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: await res.json().catch(() => undefined) };
-  };
+  const stand = budgetStandIn({ memoryShareBytes: SHARE }, { resetEach: true });
+  const { call } = stand;
   const signIn = async (email: string, password: string) =>
     (await call('POST', '/api/v1/users/login', undefined, { email, password })).json.token;
   const newcomer = async (email: string) => {
@@ -460,24 +421,8 @@ describe('one organisation at its caps', () => {
   });
 
   describe('filled over HTTP', () => {
-    let server: DevServer;
-    beforeAll(async () => {
-      // The budget and the shares the stand-in runs with.
-      server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: '/nonexistent', seedSize: 0, logErrors: false });
-    });
-    afterAll(() => server.close());
-
-    const call = async (method: string, path: string, token?: string, body?: unknown) => {
-      const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
-        method,
-        headers: {
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, json: await res.json().catch(() => undefined) };
-    };
+    // The budget and the shares the stand-in runs with.
+    const { call } = budgetStandIn();
 
     it('refuses a new account’s organisation its contacts and notes past their caps, with their own texts, and never for memory', async () => {
       await call('POST', '/api/v1/users/register', undefined, {
