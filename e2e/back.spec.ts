@@ -23,6 +23,7 @@ import {
   tapUntilShown,
   test,
   waitForJournal,
+  type StandInServer,
 } from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { pressFromLauncher } from './support/launcher';
@@ -914,6 +915,48 @@ const addNote = async (page: Page) => {
 };
 const saveNote = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).click();
 
+/**
+ * Holds the write at the stand-in, sends it, presses Back while it is out, and checks that its
+ * answer (a 500 when `refused`) shows over the page beneath, with Back having taken one thing only.
+ */
+async function answerAfterBack(
+  page: Page,
+  server: StandInServer,
+  w: {
+    method: string;
+    path: string;
+    send: (page: Page) => Promise<void>;
+    refused: boolean;
+    back: 'phone' | 'browser';
+    landsAt: RegExp;
+    beneath: (page: Page) => Locator;
+    failed: string | RegExp;
+    saved: string | null;
+    exactSaved?: boolean;
+    state: string;
+  },
+): Promise<void> {
+  await server.addFaults({ method: w.method, path: w.path, delayMs: 1_500, ...(w.refused ? { status: 500 } : {}) });
+  const since = await server.mark();
+  await w.send(page);
+  await waitForJournal(server, { method: w.method, path: w.path, since }, (l) => l.length === 1);
+  await (w.back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+  await expect(page).toHaveURL(w.landsAt);
+  await expect(w.beneath(page)).toBeVisible();
+  const [sent] = await waitForJournal(server, { method: w.method, path: w.path, since }, (l) => l[0]?.status !== undefined);
+  if (w.refused) {
+    expect(sent.status).toBe(500);
+    await expect(page.getByText(w.failed)).toBeVisible();
+    await expectAccessible(page, w.state);
+  } else {
+    expect(sent.status).toBeLessThan(300);
+    if (w.saved) await expect(page.getByText(w.saved, w.exactSaved ? { exact: true } : undefined)).toBeVisible();
+  }
+  // Back took the page or the editor only: what lies beneath stays.
+  await expect(page).toHaveURL(w.landsAt);
+  await expect(w.beneath(page)).toBeVisible();
+}
+
 const WRITES: WriteInFlight[] = [
   {
     name: "a contact's new note",
@@ -999,25 +1042,15 @@ for (const outcome of ['fails', 'succeeds'] as const) {
         await w.on.row(page).click();
         await expect(w.on.ready(page)).toBeVisible();
         await w.begin(page);
-        await server.addFaults({ method: w.method, path: w.path, delayMs: 1_500, ...(outcome === 'fails' ? { status: 500 } : {}) });
-        const since = await server.mark();
-        await w.send(page);
-        await waitForJournal(server, { method: w.method, path: w.path, since }, (l) => l.length === 1);
-        await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
-        await expect(page).toHaveURL(w.on.landsAt);
-        await expect(w.on.row(page)).toBeVisible();
-        const [sent] = await waitForJournal(server, { method: w.method, path: w.path, since }, (l) => l[0]?.status !== undefined);
-        if (outcome === 'fails') {
-          expect(sent.status).toBe(500);
-          await expect(page.getByText(w.failed)).toBeVisible();
-          await expectAccessible(page, `${w.name} refused after its page closed`);
-        } else {
-          expect(sent.status).toBeLessThan(300);
-          if (w.succeeded) await expect(page.getByText(w.succeeded)).toBeVisible();
-        }
-        // Back took the page only: the list stays, with nothing more closed.
-        await expect(page).toHaveURL(w.on.landsAt);
-        await expect(w.on.row(page)).toBeVisible();
+        await answerAfterBack(page, server, {
+          ...w,
+          refused: outcome === 'fails',
+          back,
+          landsAt: w.on.landsAt,
+          beneath: w.on.row,
+          saved: w.succeeded,
+          state: `${w.name} refused after its page closed`,
+        });
       });
     }
   }
@@ -1313,25 +1346,14 @@ for (const outcome of ['refused', 'accepted'] as const) {
         await expect(bottomBar(page)).toBeVisible();
         if (e.at !== '/') await page.goto(e.at);
         await e.open(page);
-        await server.addFaults({ method: e.method, path: e.path, delayMs: 1_500, ...(outcome === 'refused' ? { status: 500 } : {}) });
-        const since = await server.mark();
-        await e.save(page);
-        await waitForJournal(server, { method: e.method, path: e.path, since }, (l) => l.length === 1);
-        await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
-        await expect(page).toHaveURL(e.landsAt);
-        await expect(e.beneath(page)).toBeVisible();
-        const [sent] = await waitForJournal(server, { method: e.method, path: e.path, since }, (l) => l[0]?.status !== undefined);
-        if (outcome === 'refused') {
-          expect(sent.status).toBe(500);
-          await expect(page.getByText(e.failed)).toBeVisible();
-          await expectAccessible(page, `${e.name} refused after Back closed it`);
-        } else {
-          expect(sent.status).toBeLessThan(300);
-          if (e.saved) await expect(page.getByText(e.saved, { exact: true })).toBeVisible();
-        }
-        // Back took the editor only.
-        await expect(page).toHaveURL(e.landsAt);
-        await expect(e.beneath(page)).toBeVisible();
+        await answerAfterBack(page, server, {
+          ...e,
+          send: e.save,
+          refused: outcome === 'refused',
+          back,
+          exactSaved: true,
+          state: `${e.name} refused after Back closed it`,
+        });
       });
     }
   }
