@@ -1,0 +1,72 @@
+/**
+ * A form's fields as one table over its draft (`useFormDraft`): for each draft key, the value it
+ * opens with from the stored record (or the blank of a new one), what it adds to a create, and
+ * what a changed value adds to an update (its clear flag when emptied). A form's create is every
+ * field's part; its update is the parts of what `changed()` answers, so a field the user left as
+ * it opened with is not sent and what someone else changed meanwhile is not put back.
+ */
+import { useFormDraft, type FormDraft, type SameValue } from './useFormDraft';
+
+export interface FieldRule<V, K extends keyof V, R, C, U> {
+  /** The value the field opens with: from the record, or the blank of a new one (`null`). */
+  stored(record: R | null): V[K];
+  /** What the field adds to a create; nothing when left out. */
+  toCreate?(value: V[K], values: V): Partial<C>;
+  /** What a changed value adds to an update (its clear flag when emptied); nothing when left out. */
+  toUpdate?(value: V[K], values: V): Partial<U>;
+  /** Whether two values are the same where identity is not enough (a trimmed text, an amount). */
+  same?(a: V[K], b: V[K]): boolean;
+}
+
+/** One rule per draft key: a key the table leaves out is a type error. */
+export type FieldTable<V extends object, R, C = unknown, U = unknown> = { [K in keyof V]-?: FieldRule<V, K, R, C, U> };
+
+const keysOf = <V extends object>(table: object) => Object.keys(table) as (keyof V)[];
+
+export function storedValues<V extends object, R>(table: FieldTable<V, R, any, any>, record: R | null): V {
+  const out = {} as V;
+  for (const key of keysOf<V>(table)) out[key] = table[key].stored(record);
+  return out;
+}
+
+export function sameRules<V extends object>(table: FieldTable<V, any, any, any>): SameValue<V> {
+  const out: SameValue<V> = {};
+  for (const key of keysOf<V>(table)) if (table[key].same) out[key] = table[key].same;
+  return out;
+}
+
+/** Every field's part of a create, in the table's order. */
+export function createParts<V extends object, C>(table: FieldTable<V, any, C, any>, values: V): Partial<C> {
+  return Object.assign({}, ...keysOf<V>(table).map((key) => table[key].toCreate?.(values[key], values) ?? {})) as Partial<C>;
+}
+
+/** The changed fields' parts of an update, in the table's order. */
+export function updateParts<V extends object, U>(table: FieldTable<V, any, any, U>, changed: Partial<V>, values: V): Partial<U> {
+  return Object.assign(
+    {},
+    ...keysOf<V>(table)
+      .filter((key) => key in changed)
+      .map((key) => table[key].toUpdate?.(values[key], values) ?? {}),
+  ) as Partial<U>;
+}
+
+export interface FieldForm<V extends object, R, C, U> {
+  readonly draft: FormDraft<V>;
+  /** The create of the values as they stand. */
+  create(): Partial<C>;
+  /** The update of what the user changed since the form opened (or since the draft's last `reset`). */
+  update(): Partial<U>;
+  /** The record (re)loaded: the fields open with its values and nothing is touched. */
+  open(record: R | null): void;
+}
+
+/** A form's draft over its field table, opened with `record` (null for a new one). */
+export function useFieldForm<V extends object, Rec, C, U>(table: FieldTable<V, Rec, C, U>, record: Rec | null): FieldForm<V, Rec, C, U> {
+  const draft = useFormDraft<V>(() => storedValues(table, record), sameRules(table));
+  return {
+    draft,
+    create: () => createParts(table, draft.values),
+    update: () => updateParts(table, draft.changed(), draft.values),
+    open: (next) => draft.reset(storedValues(table, next)),
+  };
+}
