@@ -76,24 +76,22 @@ export const TARGETS = {
 
 /**
  * The calibration task's time (`bench/steps/calibration.ts`, CPU slowed 4x) on a quiet machine: each
- * timed target over it is that target as a multiple of the calibration. It is meant as the median of
- * a whole run's readings (the `[machine]` lines) on a quiet machine, load under 2, where every
- * absolute target is met. Not read so yet: this machine (15 cores) was never below load 6 while it
- * was set. At load 6 to 11 a whole run read 96 to 140 ms (median 112 ms); the task alone
- * (BENCH_CALIBRATION_ONLY=1) read 69 to 99 ms (median 86 ms) at load 17 and 84 to 100 ms at load 38,
- * a quarter below a run's own readings, as the app's page and the stand-in beside it in a run weigh
- * on the task too. 100 ms: a little under the loaded run's median, for a quiet machine's.
+ * timed target over it is that target as a multiple of the calibration. The median of a whole run's
+ * readings (the `[machine]` lines) on this machine (15 cores) at load 0.2 to 3.2, the bench's own
+ * browser and stand-in included: 19 readings from 97 to 168 ms, median 122 ms. Under a load of 6
+ * to 11 a whole run read 96 to 140 ms, at load 17 to 38 the task alone (BENCH_CALIBRATION_ONLY=1)
+ * 69 to 100 ms: the task alone reads below a run's readings, as the app's page and the stand-in
+ * beside it weigh on it too.
  */
-export const CALIBRATION_QUIET_MS = 100;
+export const CALIBRATION_QUIET_MS = 120;
 
 /**
  * The bare page's cold start to its form, a second calibration read beside the task: it waits on the
  * browser's other processes as the app's starts do, where the task keeps to one thread, and a loaded
  * machine slows it more (442 ms at load 11, 957 ms at load 33, where the task read 117 and 118 ms).
- * Set from this machine's fastest reading (load 6 to 11), 442 ms; on a quiet machine, the median of a
- * whole run's readings.
+ * The median of the same quiet run's readings: 28 from 406 to 566 ms, median 483 ms.
  */
-export const BARE_QUIET_MS = 440;
+export const BARE_QUIET_MS = 480;
 
 /** The bench's header: every target, as the figures below are held to them. */
 export function targetsHeader(): string[] {
