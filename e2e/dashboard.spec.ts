@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { bottomBar, expect, expectAccessible, openFromBottomBar, signIn, tapUntilShown, test, waitForJournal } from './support/fixtures';
 
-/** How many points the performance chart's line joins. */
 /**
  * Waits for the chart's line to pass through at least `n` points. An assertion, so that an
  * invitation coming up over home meanwhile is put away by the page's handlers.

@@ -10,7 +10,7 @@ import { createHttpClient } from '../openapi/http';
 import type { AuthService } from '../features/auth/authService';
 import type { Logger } from '../platform/logger';
 import { apiActivity } from '../services/apiActivity';
-import { ApiActivityInterceptor, AuthInterceptor, StaleConnectionRetryInterceptor } from '../utils/interceptors';
+import { ApiActivityInterceptor, AuthInterceptor, StaleConnectionRetryInterceptor } from './restInterceptors';
 import { installTimeouts } from './httpTimeouts';
 
 export const HTTP_TIMEOUT_MS = 30_000;

@@ -311,13 +311,7 @@ export class KeyedLoads {
       if (result.current) cache.set(key, Loadable.of(result.value));
     } else {
       if (result.current)
-        cache.set(
-          key,
-          Loadable.failed(
-            cache.get(key) ?? Loadable.empty<T>(),
-            isHttpError(result.error) ? apiErrorMessage(result.error, failureText) : failureText,
-          ),
-        );
+        cache.set(key, Loadable.failed(cache.get(key) ?? Loadable.empty<T>(), apiErrorMessage(result.error, failureText)));
       this.logger.log(failureLogLine(this.label, failureText, result.error));
     }
     if (result.current) this.notify();

@@ -302,14 +302,10 @@ function PendingTourHint({ onSkip }: { onSkip: () => void }) {
 }
 
 /**
- * Draws the running tour over the app: the spotlight and coach card while a
- * step is shown, the "Tutorial in progress" pill between steps. Place it once
- * around the routed pages, inside a `TutorialProvider`.
- */
-/**
- * The tour's overlay over the whole app: the spotlight on the current coach mark, or the hint
- * while a tour waits for its target. Drawn beside the app rather than around it, so that the app
- * can draw its first frame without it and add it once its chunk is in.
+ * The running tour over the whole app, inside a `TutorialProvider`: the spotlight and coach card
+ * while a step is shown, the "Tutorial in progress" pill while the tour waits for its next target.
+ * Drawn beside the app rather than around it, so that the app can draw its first frame without it
+ * and add it once its chunk is in.
  */
 export function TutorialOverlay() {
   const scope = useTutorial();

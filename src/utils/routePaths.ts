@@ -19,8 +19,10 @@ export const conversationDetailPath = withId('/conversations');
 /** A contact's conversations. */
 export const contactConversationsPath = (contactId: string) => `${contactDetailPath(contactId)}/conversations`;
 
-/** A conversation whose composer starts with this message, on this channel (kept in the address, so a reload keeps it). */
-/** `companyPhone`: the company line the conversation sends on, when it is not the company's main number. */
+/**
+ * A conversation whose composer starts with this message, on this channel (kept in the address, so a
+ * reload keeps it); `companyPhone` is the company line it sends on, when it is not the company's main number.
+ */
 export function conversationComposePath(
   conversationId: string,
   message: string,

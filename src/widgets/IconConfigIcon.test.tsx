@@ -35,10 +35,9 @@ describe('iconConfigGlyph', () => {
     expect(iconConfigGlyph(name, StarOutlined)).toBe(glyph);
   });
 
-  it('has a glyph for each of the 172 icon names, in enum order', () => {
+  it('has a glyph for each icon name, in enum order', () => {
     const wires = ModelsIconName.values.map((m) => m.wire).filter((w) => w !== 'unknown_default_open_api');
     expect(Object.keys(ICON_CONFIG_GLYPHS)).toEqual(wires);
-    expect(wires).toHaveLength(172);
     expect(Object.values(ICON_CONFIG_GLYPHS).every((g) => g != null)).toBe(true);
     expect(iconConfigGlyph(ModelsIconName.values[0], StarOutlined)).toBe(ICON_CONFIG_GLYPHS.general);
   });

@@ -202,7 +202,6 @@ function Layer({
   );
 }
 
-/** One page drawn from its own location, whichever location is on top. */
 /** A path's first segment as the router compares it: decoded, in any case. */
 function firstSegment(path: string): string {
   const first = path.replace(/^\/+/, '').split('/')[0];
@@ -252,6 +251,7 @@ export function pageElement(routes: RouteObject[], location: StackLocation): Rea
   );
 }
 
+/** One page drawn from its own location, whichever location is on top. */
 const RoutedPage = memo(function RoutedPage({
   routes,
   location,

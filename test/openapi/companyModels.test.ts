@@ -218,7 +218,42 @@ describe('company list query', () => {
     expect(s.serialize(RepositoriesCompanyFilterField.CompanyFilterFieldPhysicalPostal, RepositoriesCompanyFilterField)).toBe(
       'physicalAddress.postalCode',
     );
-    expect(RepositoriesCompanyFilterField.values).toHaveLength(29);
+  });
+
+  it("declares the server's fields in its order, each with its wire value", () => {
+    expect(RepositoriesCompanyFilterField.values.map((m) => [m.name, m.wire])).toEqual(
+      Object.entries({
+        CompanyFilterFieldID: 'id',
+        CompanyFilterFieldName: 'name',
+        CompanyFilterFieldLegalName: 'legalName',
+        CompanyFilterFieldTaxID: 'taxId',
+        CompanyFilterFieldTaxIDType: 'taxIdType',
+        CompanyFilterFieldTimezone: 'timezone',
+        CompanyFilterFieldCreatedAt: 'createdAt',
+        CompanyFilterFieldUpdatedAt: 'updatedAt',
+        CompanyFilterFieldArchivedAt: 'archivedAt',
+        CompanyFilterFieldMailingStreet1: 'mailingAddress.street1',
+        CompanyFilterFieldMailingStreet2: 'mailingAddress.street2',
+        CompanyFilterFieldMailingCity: 'mailingAddress.city',
+        CompanyFilterFieldMailingState: 'mailingAddress.state',
+        CompanyFilterFieldMailingPostal: 'mailingAddress.postalCode',
+        CompanyFilterFieldMailingCountry: 'mailingAddress.country',
+        CompanyFilterFieldPhysicalStreet1: 'physicalAddress.street1',
+        CompanyFilterFieldPhysicalStreet2: 'physicalAddress.street2',
+        CompanyFilterFieldPhysicalCity: 'physicalAddress.city',
+        CompanyFilterFieldPhysicalState: 'physicalAddress.state',
+        CompanyFilterFieldPhysicalPostal: 'physicalAddress.postalCode',
+        CompanyFilterFieldPhysicalCountry: 'physicalAddress.country',
+        CompanyFilterFieldMailingLocation: 'mailingAddress.location',
+        CompanyFilterFieldPhysicalLocation: 'physicalAddress.location',
+        CompanyFilterFieldPrimaryContactID: 'primaryContactId',
+        CompanyFilterFieldContactID: 'contactId',
+        CompanyFilterFieldAssignedUserID: 'assignedUserId',
+        CompanyFilterFieldCustomField: 'customField',
+        CompanyFilterFieldStatusCategory: 'statusCategory',
+        CompanyFilterFieldStatusID: 'statusId',
+      }),
+    );
   });
 });
 

@@ -270,7 +270,33 @@ describe('contact list query', () => {
 
   it('reads a field by its member name as the same member as by its wire value', () => {
     expect(RepositoriesContactFilterField.fromWire('ContactFilterFieldEmail')).toBe(RepositoriesContactFilterField.fromWire('email'));
-    expect(RepositoriesContactFilterField.values).toHaveLength(20);
+  });
+
+  it("declares the server's fields in its order, each with its wire value", () => {
+    expect(RepositoriesContactFilterField.values.map((m) => [m.name, m.wire])).toEqual(
+      Object.entries({
+        ContactFilterFieldID: 'id',
+        ContactFilterFieldFullName: 'fullName',
+        ContactFilterFieldEmail: 'email',
+        ContactFilterFieldPhone: 'phone',
+        ContactFilterFieldDateOfBirth: 'dateOfBirth',
+        ContactFilterFieldRelationshipStatus: 'relationshipStatus',
+        ContactFilterFieldTimezone: 'timezone',
+        ContactFilterFieldCreatedAt: 'createdAt',
+        ContactFilterFieldUpdatedAt: 'updatedAt',
+        ContactFilterFieldAddressStreet1: 'address.street1',
+        ContactFilterFieldAddressStreet2: 'address.street2',
+        ContactFilterFieldAddressCity: 'address.city',
+        ContactFilterFieldAddressState: 'address.state',
+        ContactFilterFieldAddressPostalCode: 'address.postalCode',
+        ContactFilterFieldAddressCountry: 'address.country',
+        ContactFilterFieldAddressLocation: 'address.location',
+        ContactFilterFieldCustomField: 'customField',
+        ContactFilterFieldTag: 'tag',
+        ContactFilterFieldCompanyID: 'companyId',
+        ContactFilterFieldAssignedUserID: 'assignedUserId',
+      }),
+    );
   });
 
   it.each([

@@ -19,6 +19,7 @@ import {
 } from '../../src/openapi/model';
 import { endpointHarness as harness, runEndpointCase as runCase, type EndpointCase as Case } from '../support/endpointCases';
 import { failure } from '../support/endpointCases';
+import { expectEveryOperationCovered, expectEveryOperationOnce } from '../support/coverage';
 
 // Members carry an actor, and the actor the user record of another area; stand in for it until that exists.
 const standIns: [string, ModelSchema][] = [['HandlersUserResponse', { id: 'string', avatarImageFileId: 'string' }]];
@@ -165,6 +166,13 @@ describe('ConversationsApi', () => {
   ];
   it.each(cases)('%s', (_name, c) => runCase(make, c));
 
+  it('covers every operation of the group', () => {
+    expectEveryOperationCovered(
+      ConversationsApi,
+      cases.map(([, c]) => c.call),
+    );
+  });
+
   it('fails the whole list, with the error of kind unknown carrying the response, when one member is unreadable', async () => {
     const { http, api } = harness(make);
     http.answers.push({ body: [member, { actorId: 7 }] });
@@ -254,6 +262,13 @@ describe('MessagesApi', () => {
   ];
   it.each(cases)('%s', (_name, c) => runCase(make, c));
 
+  it('covers every operation of the group', () => {
+    expectEveryOperationCovered(
+      MessagesApi,
+      cases.map(([, c]) => c.call),
+    );
+  });
+
   it('fails the whole page when one message has a number for its content', async () => {
     const { http, api } = harness(make);
     http.answers.push({ body: [message, { id: 'm-2', content: 3 }] });
@@ -266,7 +281,7 @@ describe('MessagesApi', () => {
 describe('one-operation groups', () => {
   const hub = { id: 'h-1', kind: 'phone_call', participants: [{ displayName: 'Ada' }], status: 'ended' };
 
-  it.each<[string, (o: Openapi) => unknown, Case<any>]>([
+  const oneOperationCases: [string, (o: Openapi) => unknown, Case<any>][] = [
     [
       'WebsocketsApi asks for the realtime token',
       (o) => o.getWebsocketsApi(),
@@ -317,7 +332,16 @@ describe('one-operation groups', () => {
         answerType: 'ServicesPaginatedPhoneNumbersResponse',
       },
     ],
-  ])('%s', (_name, make, c) => runCase(make, c));
+  ];
+  it.each(oneOperationCases)('%s', (_name, make, c) => runCase(make, c));
+
+  it('covers the operation of each group once', () => {
+    const callsOf = (groupName: string) => oneOperationCases.filter(([name]) => name.startsWith(`${groupName} `)).map(([, , c]) => c.call);
+    expectEveryOperationOnce(WebsocketsApi, callsOf('WebsocketsApi'));
+    expectEveryOperationOnce(CallsApi, callsOf('CallsApi'));
+    expectEveryOperationOnce(CallHubsApi, callsOf('CallHubsApi'));
+    expectEveryOperationOnce(PhoneNumbersApi, callsOf('PhoneNumbersApi'));
+  });
 
   it.each([
     ['a hub whose kind is not a call kind', [hub, { ...hub, id: 'h-2', kind: 'video_call' }]],

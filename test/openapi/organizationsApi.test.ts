@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ActorsApi } from '../../src/openapi/api/actors';
+import { NavigationApi } from '../../src/openapi/api/navigation';
+import { OrganizationMembershipsApi } from '../../src/openapi/api/organizationMemberships';
+import { OrganizationsApi } from '../../src/openapi/api/organizations';
+import { RolesApi } from '../../src/openapi/api/roles';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import {
   HandlersAcceptInviteResponse,
@@ -8,6 +13,7 @@ import {
   ServicesUpdateOrganizationRequest,
 } from '../../src/openapi/model';
 import type { Openapi } from '../../src/openapi/openapi';
+import { expectEveryOperationCovered } from '../support/coverage';
 import { endpointHarness, failure, operationCase, rowName, runEndpointCase, type OperationRow } from '../support/endpointCases';
 
 const ORG_ID = '123e4567-e89b-12d3-a456-426614174000';
@@ -194,6 +200,13 @@ describe('OrganizationsApi', () => {
     await runEndpointCase((f) => f.getOrganizationsApi(), operationCase(c));
   });
 
+  it('covers every operation of the group', () => {
+    expectEveryOperationCovered(
+      OrganizationsApi,
+      organizationCases.map((c) => operationCase(c).call),
+    );
+  });
+
   it("hands out a new group per call over the facade's client and registry", () => {
     const { facade } = endpointHarness((f) => f);
     const a = facade.getOrganizationsApi();
@@ -256,10 +269,33 @@ describe('OrganizationsApi', () => {
   });
 });
 
+// The part of the group that start-up and the organisation switch run, sent the same as the whole group.
+const membershipCases = organizationCases.filter((c) => c.op in OrganizationMembershipsApi.operations);
+
+describe('OrganizationMembershipsApi', () => {
+  it.each(membershipCases.map((c) => [rowName(c), c] as const))('%s', async (_name, c) => {
+    await runEndpointCase((f) => new OrganizationMembershipsApi(f.client, f.serializers), operationCase(c));
+  });
+
+  it('covers every operation of the group', () => {
+    expectEveryOperationCovered(
+      OrganizationMembershipsApi,
+      membershipCases.map((c) => operationCase(c).call),
+    );
+  });
+});
+
 describe.each(Object.keys(groups) as (keyof typeof groups)[])('%s', (groupName) => {
   it.each(otherCases.filter(([g]) => g === groupName).map(([, c]) => [rowName(c), c] as const))('%s', async (_name, c) => {
     await runEndpointCase(groups[groupName], operationCase(c));
   });
+});
+
+it('covers every operation of the roles, navigation and actors groups', () => {
+  const callsOf = (groupName: keyof typeof groups) => otherCases.filter(([g]) => g === groupName).map(([, c]) => operationCase(c).call);
+  expectEveryOperationCovered(RolesApi, callsOf('RolesApi'));
+  expectEveryOperationCovered(NavigationApi, callsOf('NavigationApi'));
+  expectEveryOperationCovered(ActorsApi, callsOf('ActorsApi'));
 });
 
 describe('NavigationApi answers', () => {

@@ -20,6 +20,7 @@ import {
   WebRTCPlaceCallData,
   WebRTCRejectCallData,
   WebSocketMessage,
+  WebSocketMessageData,
 } from '../../src/openapi/model';
 import { errorOf } from '../support/endpointCases';
 
@@ -93,7 +94,7 @@ const members: [string, string, unknown][] = [
 
 describe('server frame', () => {
   it('has a data-holder member for every payload, each read and written back unchanged', () => {
-    expect(new Set(members.map(([, m]) => m)).size).toBe(34);
+    expect(members.map(([, m]) => m).sort()).toEqual(Object.keys(WebSocketMessageData.schema).sort());
     for (const [type, member, payload] of members) {
       const json = { conversationId: 'c-1', data: { [member]: payload }, timestamp: '2024-05-01T10:00:00Z', type };
       const f = frame(json);

@@ -68,8 +68,7 @@ describe('domain event types', () => {
       .map((part) => part[0].toUpperCase() + part.slice(1))
       .join('')}`;
 
-  it('has all 92 wire values in declared order, with no fallback', () => {
-    expect(domainEvents.wireValuesInOrder).toHaveLength(92);
+  it("has the server's wire values in its order, with no fallback", () => {
     expect(e().values.map((v) => v.wire)).toEqual(domainEvents.wireValuesInOrder);
     expect(e().hasFallback).toBe(false);
   });

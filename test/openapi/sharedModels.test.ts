@@ -308,8 +308,31 @@ describe('enums', () => {
       'other',
     ]);
     expect(ModelsOnboardingStatus.values.at(-1)).toBe(ModelsOnboardingStatus.unknownDefaultOpenApi);
-    expect(RepositoriesFilterOperator.values).toHaveLength(17);
-    expect(RepositoriesFilterOperator.values.map((m) => m.wire)).not.toContain('unknown_default_open_api');
+  });
+
+  it("declares the server's filter operators in its order, each with its wire value and no fallback member", () => {
+    expect(RepositoriesFilterOperator.values.map((m) => [m.name, m.wire])).toEqual(
+      Object.entries({
+        FilterOperatorEquals: 'equals',
+        FilterOperatorNotEquals: 'notEquals',
+        FilterOperatorContains: 'contains',
+        FilterOperatorNotContains: 'notContains',
+        FilterOperatorStartsWith: 'startsWith',
+        FilterOperatorEndsWith: 'endsWith',
+        FilterOperatorGreaterThan: 'greaterThan',
+        FilterOperatorGreaterThanOrEqual: 'greaterThanOrEqual',
+        FilterOperatorLessThan: 'lessThan',
+        FilterOperatorLessThanOrEqual: 'lessThanOrEqual',
+        FilterOperatorIn: 'in',
+        FilterOperatorNotIn: 'notIn',
+        FilterOperatorIsNull: 'isNull',
+        FilterOperatorIsNotNull: 'isNotNull',
+        FilterOperatorWithin: 'within',
+        FilterOperatorInPolygon: 'inPolygon',
+        FilterOperatorInBounds: 'inBounds',
+      }),
+    );
+    expect(RepositoriesFilterOperator.hasFallback).toBe(false);
   });
 });
 

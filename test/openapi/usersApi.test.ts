@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OnboardingApi } from '../../src/openapi/api/onboarding';
+import { UsersApi } from '../../src/openapi/api/users';
 import { createHttpClient } from '../../src/openapi/http';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { Openapi } from '../../src/openapi/openapi';
@@ -15,6 +17,7 @@ import {
   ServicesSetOnboardingCapabilitiesRequest,
   ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
+import { expectEveryOperationCovered, expectEveryOperationOnce } from '../support/coverage';
 import { endpointHarness, failure, operationCase, rowName, runEndpointCase, type OperationRow } from '../support/endpointCases';
 
 const login = ServicesLoginRequest((b) => {
@@ -252,6 +255,13 @@ describe('UsersApi', () => {
     await runEndpointCase((f) => f.getUsersApi(), operationCase(c));
   });
 
+  it('covers every operation of the group', () => {
+    expectEveryOperationCovered(
+      UsersApi,
+      userCases.map((c) => operationCase(c).call),
+    );
+  });
+
   it('sends sign-in, sign-up and refresh without a bearer token left on the client, and every other call with it', async () => {
     const { http, facade } = endpointHarness((f) => f);
     http.client.defaults.headers.common.Authorization = 'Bearer stale';
@@ -308,6 +318,13 @@ describe('UsersApi', () => {
 describe('OnboardingApi', () => {
   it.each(onboardingCases.map((c) => [rowName(c), c] as const))('%s', async (_name, c) => {
     await runEndpointCase((f) => f.getOnboardingApi(), operationCase(c));
+  });
+
+  it('covers every operation of the group once', () => {
+    expectEveryOperationOnce(
+      OnboardingApi,
+      onboardingCases.map((c) => operationCase(c).call),
+    );
   });
 
   it('fails a state whose step has an unknown detection with the error of kind unknown', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiActivity } from '../../src/services/apiActivity';
 import { MemoryLogger } from '../../src/platform/logger';
-import { ApiActivityInterceptor, AuthInterceptor } from '../../src/utils/interceptors';
+import { ApiActivityInterceptor, AuthInterceptor } from '../../src/app/restInterceptors';
 import { flush, gate, scriptedHttp } from '../support/harness';
 
 describe('API quiet', () => {

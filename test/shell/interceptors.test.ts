@@ -3,7 +3,7 @@ import { makeRestClient } from '../../src/app/restClient';
 import type { AuthService } from '../../src/features/auth/authService';
 import { httpStatus } from '../../src/openapi/httpErrors';
 import { MemoryLogger } from '../../src/platform/logger';
-import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../../src/utils/interceptors';
+import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../../src/app/restInterceptors';
 import { flush, gate, scriptedHttp, type Handler } from '../support/harness';
 
 function setup(handler: Handler, refreshResult: () => Promise<string | null> = async () => 'new', sessionEpoch?: () => number) {

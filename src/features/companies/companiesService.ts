@@ -69,7 +69,7 @@ export class CompaniesService extends Observable {
       failure: (e, phase) => {
         const text = phase === 'first' ? 'Could not load companies' : 'Could not load more companies';
         this.logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${isHttpError(e) ? e.message : describeError(e)}`);
-        return isHttpError(e) ? apiErrorMessage(e, text) : text;
+        return apiErrorMessage(e, text);
       },
       notify: () => this.notify(),
     });

@@ -75,7 +75,7 @@ export class JobsService extends Observable {
       failure: (e, phase) => {
         const text = phase === 'first' ? 'Could not load jobs' : 'Could not load more jobs';
         this.logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${isHttpError(e) ? e.message : String(e)}`);
-        return isHttpError(e) ? apiErrorMessage(e, text) : text;
+        return apiErrorMessage(e, text);
       },
       notify: () => this.notify(),
     });

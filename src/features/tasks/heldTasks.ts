@@ -59,9 +59,7 @@ export class HeldTasks {
       const text =
         status === 404 || status === 403
           ? 'This task no longer exists, or you do not have access to it.'
-          : isHttpError(e)
-            ? apiErrorMessage(e, 'Could not load the task')
-            : 'Could not load the task';
+          : apiErrorMessage(e, 'Could not load the task');
       this.taskCache.set(taskId, Loadable.failed(this.task(taskId), text));
     }
     this.notify();

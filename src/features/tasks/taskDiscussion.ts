@@ -131,7 +131,7 @@ export class TaskDiscussion {
         feed.loaded = true;
       }
     } catch (e) {
-      if (current()) feed.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load activity') : 'Could not load activity';
+      if (current()) feed.error = apiErrorMessage(e, 'Could not load activity');
       this.logger.log(`[${LABEL}] activity ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
     }
     if (current()) {
@@ -157,7 +157,7 @@ export class TaskDiscussion {
         if (items.length < ACTIVITY_PAGE_SIZE) feed.total = feed.items.length;
       }
     } catch (e) {
-      if (current()) feed.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load more activity') : 'Could not load more activity';
+      if (current()) feed.error = apiErrorMessage(e, 'Could not load more activity');
       this.logger.log(`[${LABEL}] activity more ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
     }
     if (current()) {

@@ -26,7 +26,7 @@ export function createTaskList(api: ApiClient, logger: Logger, notify: () => voi
     failure: (e, phase) => {
       const text = phase === 'first' ? 'Could not load tasks' : 'Could not load more tasks';
       logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${isHttpError(e) ? e.message : String(e)}`);
-      return isHttpError(e) ? apiErrorMessage(e, text) : text;
+      return apiErrorMessage(e, text);
     },
     notify,
   });

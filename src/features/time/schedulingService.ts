@@ -12,7 +12,6 @@ import {
   type HandlersShiftPickRequestResponse,
   type HandlersShiftResponse,
 } from '../../openapi/model/scheduling';
-import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite } from '../../services/requestState';
@@ -204,7 +203,7 @@ export class SchedulingService extends Observable {
       this.logger.log(`[Scheduling] shiftsForUser: ${String(e)}`);
       return {
         items: [],
-        error: isHttpError(e) ? apiErrorMessage(e, 'Could not load scheduled shifts') : 'Could not load scheduled shifts',
+        error: apiErrorMessage(e, 'Could not load scheduled shifts'),
       };
     }
   }

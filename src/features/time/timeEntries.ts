@@ -9,6 +9,7 @@ import {
   ServicesUpdateTimeEntryRequest,
 } from '../../openapi/model/timeTracking';
 import { attemptCreate, type ApiFailure } from '../../services/requestState';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { apiTimestamp, parseApiTime } from './orgClock';
 import type { TimeServicePart } from './timeServicePart';
 
@@ -199,7 +200,7 @@ export class TimeEntryList {
       this.loaded = true;
     } catch (e) {
       this.part.log('loadEntries', e);
-      if (current()) this.error = this.part.errorText(e, 'Could not load the timesheet');
+      if (current()) this.error = apiErrorMessage(e, 'Could not load the timesheet');
     }
     if (current()) this.part.notify();
   }

@@ -10,6 +10,7 @@ import {
   type HandlersWorkTypeResponse,
   type ServicesResolvedRate,
 } from '../../openapi/model/timeTracking';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { TimeServicePart } from './timeServicePart';
 
 export interface TimeLookup<T> {
@@ -25,7 +26,7 @@ export class TimeLookups {
       return { items: (await run()) ?? [], error: null };
     } catch (e) {
       this.part.log('lookup', e);
-      return { items: [], error: this.part.errorText(e, fallback) };
+      return { items: [], error: apiErrorMessage(e, fallback) };
     }
   }
 

@@ -4,7 +4,6 @@ import { TimeTrackingApi } from '../../openapi/api/timeTracking';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { failureLogLine, type WriteLog } from '../../services/requestState';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 export class TimeServicePart {
   constructor(
@@ -21,10 +20,6 @@ export class TimeServicePart {
 
   log(line: string, error: unknown): void {
     this.logger.log(`[TimeTracking] ${line}: ${isHttpError(error) ? error.message : String(error)}`);
-  }
-
-  errorText(error: unknown, fallback: string): string {
-    return isHttpError(error) ? apiErrorMessage(error, fallback) : fallback;
   }
 
   /** How a write logs its failure: the line `log` writes, under `line` rather than its failure text. */

@@ -26,6 +26,7 @@ import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads } from '../../services/requestState';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { ClockCombo } from './clockCombo';
 import { apiTimestamp } from './orgClock';
 import { fetchEntries, isRunningEntry, TimeEntryList, type EntriesQuery, type TimeEntry } from './timeEntries';
@@ -122,10 +123,6 @@ export class TimeTrackingService extends Observable {
     this.part.log(line, error);
   }
 
-  private errorText(error: unknown, fallback: string): string {
-    return this.part.errorText(error, fallback);
-  }
-
   // ---- the clock ----
 
   /**
@@ -176,7 +173,7 @@ export class TimeTrackingService extends Observable {
       this.clockLoaded = true;
     } catch (e) {
       this.log('loadClock', e);
-      if (current()) this.clockError = this.errorText(e, 'Could not load the time clock');
+      if (current()) this.clockError = apiErrorMessage(e, 'Could not load the time clock');
     }
     if (current()) {
       this.clockLoading = false;
@@ -369,7 +366,7 @@ export class TimeTrackingService extends Observable {
       return { entry: items.find((e) => e.id === entryId) ?? null, error: null };
     } catch (e) {
       this.log('findEntry', e);
-      return { entry: null, error: this.errorText(e, 'Could not load the entry') };
+      return { entry: null, error: apiErrorMessage(e, 'Could not load the entry') };
     }
   }
 

@@ -1,12 +1,12 @@
 /**
- * The app's two error interceptors, appended after the REST client's own:
- * one token refresh for requests refused with 401, and one re-send of a GET
- * that died on a stale pooled connection before any answer came.
+ * The app's interceptors, which `makeRestClient` installs after the REST client's own, in this
+ * order: the count of requests out and in, one token refresh for requests refused with 401, and
+ * one re-send of a GET that died on a stale pooled connection before any answer came.
  */
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { httpErrorKind, httpStatus, isHttpError } from '../openapi/httpErrors';
 import type { Logger } from '../platform/logger';
-import { defaultHeader } from './httpHeaders';
+import { defaultHeader } from '../utils/httpHeaders';
 
 /** Requests whose 401 belongs to their caller: a wrong password must not end a session. */
 export const REFRESH_EXEMPT_PATHS = ['/users/refresh', '/users/login', '/users/logout'] as const;
