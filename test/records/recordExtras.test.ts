@@ -3,15 +3,26 @@ import { ApiClient } from '../../src/openapi/client';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersNoteResponse } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
-import { RecordExtras, sortNotes, type RecordFileUploader } from '../../src/services/records/recordExtras';
+import {
+  RecordExtras,
+  sortNotes,
+  type RecordFileUploader,
+  type RecordKindOperations,
+  type RecordKinds,
+} from '../../src/services/records/recordExtras';
+import { companyRecordKind } from '../../src/features/companies/companyRecordKind';
+import { contactRecordKind } from '../../src/features/contacts/contactRecordKind';
+import { jobRecordKind } from '../../src/features/jobs/jobRecordKind';
 import { flush, gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
-function setup(handler: Handler) {
+const KINDS = { contact: contactRecordKind, company: companyRecordKind, job: jobRecordKind };
+
+function setup<K extends string = keyof typeof KINDS>(handler: Handler, kinds: RecordKinds<K> = KINDS as unknown as RecordKinds<K>) {
   const http = scriptedHttp(handler);
   const notify = vi.fn();
   const logger = new MemoryLogger();
   const uploader: RecordFileUploader = { upload: vi.fn(async () => ({})) };
-  const extras = new RecordExtras(new ApiClient(http.client), notify, 'CompaniesService', logger, uploader);
+  const extras = new RecordExtras(new ApiClient(http.client), notify, 'CompaniesService', logger, uploader, kinds);
   return { http, notify, logger, uploader, extras };
 }
 
@@ -92,6 +103,48 @@ describe('record extras', () => {
       'GET /api/v1/organizations/o1/jobs/j1/files',
       'GET /api/v1/organizations/o1/jobs/j1/activity',
     ]);
+  });
+
+  it('holds a kind its owner declares: its notes (sorted), activity and files by its calls, an upload to its segment', async () => {
+    const at = (o: string, id: string, list: string) => `/api/v1/organizations/${o}/vehicles/${id}/${list}`;
+    const vehicle: RecordKindOperations = {
+      pathSegment: 'vehicles',
+      notes: {
+        list: async (api, o, id) => (await api.client.get<{ notes: HandlersNoteResponse[] }>(at(o, id, 'notes'))).data.notes,
+        add: (api, o, id, body) => api.client.post(at(o, id, 'notes'), { body: body.body }),
+      },
+      activity: { list: async (api, o, id) => (await api.client.get<{ items: [] }>(at(o, id, 'activity'))).data.items },
+      files: { list: async (api, o, id) => (await api.client.get<{ files: [] }>(at(o, id, 'files'))).data.files },
+    };
+    const t = setup(
+      (req) =>
+        req.method === 'POST'
+          ? { body: {} }
+          : {
+              body: {
+                notes: [
+                  { id: 'old', createdAt: '2026-01-01T00:00:00Z' },
+                  { id: 'new', createdAt: '2026-01-02T00:00:00Z' },
+                ],
+                items: [],
+                files: [],
+              },
+            },
+      { vehicle },
+    );
+    expect(await t.extras.addNote('o1', 'vehicle', 'v1', 'Tyres')).toBeNull();
+    expect(t.extras.notes('vehicle', 'v1').value?.map((n) => n.id)).toEqual(['new', 'old']);
+    expect(await t.extras.uploadFile('o1', 'vehicle', 'v1', new File(['x'], 'a.txt'))).toBeNull();
+    expect(t.uploader.upload).toHaveBeenCalledWith('/api/v1/organizations/o1/vehicles/v1/files', expect.any(File));
+    expect(t.http.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/v1/organizations/o1/vehicles/v1/notes',
+      'GET /api/v1/organizations/o1/vehicles/v1/notes',
+      'GET /api/v1/organizations/o1/vehicles/v1/activity',
+      'GET /api/v1/organizations/o1/vehicles/v1/files',
+      'GET /api/v1/organizations/o1/vehicles/v1/activity',
+    ]);
+    expect(t.http.sent[0].body).toEqual({ body: 'Tyres' });
+    expect(() => (t.extras as RecordExtras).loadNotes('o1', 'job', 'j1')).toThrow('[CompaniesService] holds no record kind "job"');
   });
 
   it('builds the team once: one member per user, named by the rules, sorted, an unreadable user as "Someone"', async () => {

@@ -34,6 +34,7 @@ import { attemptCreate, attemptWrite, KeyedLoads, Loadable, type ApiFailure, Rec
 import { PagedList } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember, type RecordFileUploader } from '../../services/records/recordExtras';
+import { companyRecordKind } from './companyRecordKind';
 import { CompanyListQuery } from './companyListQuery';
 
 export const COMPANY_PAGE_SIZE = 30;
@@ -48,7 +49,7 @@ export class CompaniesService extends Observable {
   private readonly companiesByContact = new RecentCache<readonly HandlersCompanyResponse[]>();
   private readonly workflowsByOrganization = new Map<string, Loadable<readonly HandlersStatusWorkflowResponse[]>>();
   private readonly assigneesByCompany = new RecentCache<readonly OrgMember[]>();
-  readonly extras: RecordExtras;
+  readonly extras: RecordExtras<'company'>;
 
   constructor(
     private readonly api: ApiClient,
@@ -57,7 +58,7 @@ export class CompaniesService extends Observable {
   ) {
     super();
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
-    this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, uploader);
+    this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, uploader, { company: companyRecordKind });
     this.list = new PagedList<HandlersCompanyResponse, CompanyListQuery>(CompanyListQuery.DEFAULT, {
       pageSize: COMPANY_PAGE_SIZE,
       endsWhen: ['total'],

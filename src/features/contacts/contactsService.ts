@@ -37,6 +37,7 @@ import {
 import { PagedList } from '../../services/pagedList';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
+import { contactRecordKind } from './contactRecordKind';
 import type { AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFiles } from '../../services/files/avatarUpload';
 import { FileApiClient } from '../../services/files/fileApiClient';
@@ -96,7 +97,7 @@ export class ContactsService extends Observable {
   private readonly values: ContactFieldValueStore;
 
   /** Notes and activity of contact pages. */
-  readonly extras: RecordExtras;
+  readonly extras: RecordExtras<'contact'>;
   private readonly clock: () => number;
   private readonly avatarUploader: FileApiClient | undefined;
 
@@ -126,6 +127,7 @@ export class ContactsService extends Observable {
       'ContactsService',
       logger,
       options.uploader ?? { upload: () => Promise.reject(new Error('No file uploads here')) },
+      { contact: contactRecordKind },
     );
     // The list shows one page; the address-book import asks for the others by offset.
     this.list = new PagedList<HandlersContactResponse, ContactListOptions>(

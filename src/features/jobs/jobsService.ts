@@ -33,6 +33,7 @@ import { type ApiFailure, attemptCreate, attemptWrite, KeyedLoads, Loadable, Rec
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
+import { jobRecordKind } from './jobRecordKind';
 import { JobListQuery } from './jobListQuery';
 import { wireValue } from './wireValue';
 
@@ -55,7 +56,7 @@ export class JobsService extends Observable {
   private readonly _unbilled = new RecentCache<number>();
   private readonly _recordJobs = new RecentCache<RecordJobs>();
   private readonly loads: KeyedLoads;
-  readonly extras: RecordExtras;
+  readonly extras: RecordExtras<'job'>;
 
   constructor(
     private readonly api: ApiClient,
@@ -64,7 +65,7 @@ export class JobsService extends Observable {
   ) {
     super();
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
-    this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, uploader);
+    this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, uploader, { job: jobRecordKind });
     this.list = new PagedList<HandlersJobResponse, JobListQuery>(JobListQuery.initial, {
       pageSize: JOBS_PAGE_SIZE,
       endsWhen: ['total'],

@@ -49,7 +49,7 @@ const noUploads = { upload: () => Promise.reject(new Error('task files are sent 
 
 export class TasksService extends Observable {
   private readonly loads: KeyedLoads;
-  private readonly extras: RecordExtras;
+  private readonly extras: RecordExtras<never>;
   private generation = 0;
 
   /** The task list of the tasks screen a page at a time, as the screen shows it. */
@@ -72,7 +72,7 @@ export class TasksService extends Observable {
     super();
     this.uploader = options.uploader ?? new FileApiClient(api.client);
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
-    this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, noUploads);
+    this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, noUploads, {});
     this.list = createTaskList(api, logger, () => this.notify());
     const part: TaskServicePart = { api, logger, loads: this.loads, notify: () => this.notify(), generation: () => this.generation };
     this.types = new TaskTypes(part);

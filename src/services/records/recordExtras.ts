@@ -2,15 +2,12 @@
  * What every record page shows beside the record: its notes, activity feed and
  * files, the organisation's custom-field catalogue and its team. Not a service
  * of its own: each record service (companies, jobs, tasks) owns one, built
- * with its notify callback and name, and clears it with its own data.
+ * with its notify callback, its name and the record kinds it holds, and clears
+ * it with its own data.
  */
 import type { ApiClient } from '../../openapi/client';
-import { ActivityApi } from '../../openapi/api/activity';
-import { CompaniesApi } from '../../openapi/api/companies';
-import { ContactsApi } from '../../openapi/api/contacts';
 import { CustomFieldsApi } from '../../openapi/api/customFields';
 import { FilesApi } from '../../openapi/api/files';
-import { JobsApi } from '../../openapi/api/jobs';
 import { NotesApi } from '../../openapi/api/notes';
 import { OrganizationsApi } from '../../openapi/api/organizations';
 import { UsersApi } from '../../openapi/api/users';
@@ -27,9 +24,10 @@ import type { Logger } from '../../platform/logger';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../requestState';
 import { mapWithLimit } from '../../utils/mapWithLimit';
 import type { OrgMember } from './orgMember';
-import { recordKey, recordPathSegment, type RecordKind } from './recordKind';
+import { recordKey, type RecordKindOperations, type RecordKinds } from './recordKind';
 
 export type { OrgMember } from './orgMember';
+export type { RecordKindOperations, RecordKinds } from './recordKind';
 
 /** Sends one file to a record's files path, with the upload protocol's retries; answers the server's reply. */
 export interface RecordFileUploader {
@@ -63,7 +61,7 @@ function catalogKey(entityType: string, jobTypeId?: string | null): string {
   return `${entityType}:${jobTypeId ?? ''}`;
 }
 
-export class RecordExtras {
+export class RecordExtras<K extends string = string> {
   private readonly loads: KeyedLoads;
   private readonly notesCache = new RecentCache<readonly HandlersNoteResponse[]>();
   private readonly activityCache = new RecentCache<readonly HandlersRecordActivityResponse[]>();
@@ -77,19 +75,27 @@ export class RecordExtras {
     private readonly label: string,
     private readonly logger: Logger,
     private readonly uploader: RecordFileUploader,
+    private readonly kinds: RecordKinds<K>,
   ) {
     this.loads = new KeyedLoads(label, notify, logger);
   }
 
-  notes(kind: RecordKind, id: string): Loadable<readonly HandlersNoteResponse[]> {
+  /** What the owner declared of `kind`. */
+  operations(kind: K): RecordKindOperations {
+    const declared = this.kinds[kind] as RecordKindOperations | undefined;
+    if (!declared) throw new Error(`[${this.label}] holds no record kind "${kind}"`);
+    return declared;
+  }
+
+  notes(kind: K, id: string): Loadable<readonly HandlersNoteResponse[]> {
     return this.notesCache.get(recordKey(kind, id)) ?? Loadable.empty();
   }
 
-  activity(kind: RecordKind, id: string): Loadable<readonly HandlersRecordActivityResponse[]> {
+  activity(kind: K, id: string): Loadable<readonly HandlersRecordActivityResponse[]> {
     return this.activityCache.get(recordKey(kind, id)) ?? Loadable.empty();
   }
 
-  files(kind: RecordKind, id: string): Loadable<readonly DtoFileResponse[]> {
+  files(kind: K, id: string): Loadable<readonly DtoFileResponse[]> {
     return this.filesCache.get(recordKey(kind, id)) ?? Loadable.empty();
   }
 
@@ -106,54 +112,21 @@ export class RecordExtras {
    * way: a reload after a write must not take the answer of a read that began
    * before the write.
    */
-  loadNotes(organizationId: string, kind: RecordKind, id: string): Promise<void> {
-    const notes = this.api.group(NotesApi);
-    const fetch = async () => {
-      const args = { organizationId, contactId: id, companyId: id, jobId: id };
-      const page =
-        kind === 'contact'
-          ? await notes.apiV1OrganizationsOrganizationIdContactsContactIdNotesGet(args)
-          : kind === 'company'
-            ? await notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesGet(args)
-            : await notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesGet(args);
-      return sortNotes(page.data?.notes ?? []);
-    };
+  loadNotes(organizationId: string, kind: K, id: string): Promise<void> {
+    const { notes } = this.operations(kind);
+    const fetch = async () => sortNotes(await notes.list(this.api, organizationId, id));
     return this.loads.load(this.notesCache, recordKey(kind, id), fetch, 'Could not load the notes');
   }
 
-  loadActivity(organizationId: string, kind: RecordKind, id: string): Promise<void> {
-    const activity = this.api.group(ActivityApi);
-    const fetch = async () => {
-      const args = { organizationId, contactId: id, companyId: id, jobId: id };
-      const page =
-        kind === 'contact'
-          ? await activity.apiV1OrganizationsOrganizationIdContactsContactIdActivityGet(args)
-          : kind === 'company'
-            ? await activity.apiV1OrganizationsOrganizationIdCompaniesCompanyIdActivityGet(args)
-            : await activity.apiV1OrganizationsOrganizationIdJobsJobIdActivityGet(args);
-      return page.data?.items ?? [];
-    };
+  loadActivity(organizationId: string, kind: K, id: string): Promise<void> {
+    const { activity } = this.operations(kind);
+    const fetch = () => activity.list(this.api, organizationId, id);
     return this.loads.load(this.activityCache, recordKey(kind, id), fetch, 'Could not load the activity');
   }
 
-  loadFiles(organizationId: string, kind: RecordKind, id: string): Promise<void> {
-    const fetch = async (): Promise<readonly DtoFileResponse[]> => {
-      if (kind === 'contact') {
-        return (
-          (await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdFilesGet({ organizationId, contactId: id }))
-            .data ?? []
-        );
-      }
-      if (kind === 'company') {
-        return (
-          (await this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdFilesGet({ organizationId, companyId: id }))
-            .data?.files ?? []
-        );
-      }
-      return (
-        (await this.api.group(JobsApi).apiV1OrganizationsOrganizationIdJobsJobIdFilesGet({ organizationId, jobId: id })).data?.files ?? []
-      );
-    };
+  loadFiles(organizationId: string, kind: K, id: string): Promise<void> {
+    const { files } = this.operations(kind);
+    const fetch = () => files.list(this.api, organizationId, id);
     return this.loads.load(this.filesCache, recordKey(kind, id), fetch, 'Could not load the files');
   }
 
@@ -209,7 +182,7 @@ export class RecordExtras {
   }
 
   /** After a note or file write: that list, and the activity, which the write may have added to. */
-  private async reloadWith(list: 'notes' | 'files', organizationId: string, kind: RecordKind, id: string): Promise<void> {
+  private async reloadWith(list: 'notes' | 'files', organizationId: string, kind: K, id: string): Promise<void> {
     await Promise.all([
       list === 'notes' ? this.loadNotes(organizationId, kind, id) : this.loadFiles(organizationId, kind, id),
       this.loadActivity(organizationId, kind, id),
@@ -223,25 +196,19 @@ export class RecordExtras {
     return null;
   }
 
-  addNote(organizationId: string, kind: RecordKind, id: string, body: string): Promise<ApiFailure | null> {
-    const notes = this.api.group(NotesApi);
+  addNote(organizationId: string, kind: K, id: string, body: string): Promise<ApiFailure | null> {
+    const { notes } = this.operations(kind);
     const request = ServicesCreateNoteRequest((b) => {
       b.body = body;
     });
-    const args = { organizationId, contactId: id, companyId: id, jobId: id, body: request };
     return this.writeThen(
       'Could not save the note',
-      () =>
-        kind === 'contact'
-          ? notes.apiV1OrganizationsOrganizationIdContactsContactIdNotesPost(args)
-          : kind === 'company'
-            ? notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost(args)
-            : notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesPost(args),
+      () => notes.add(this.api, organizationId, id, request),
       () => this.reloadWith('notes', organizationId, kind, id),
     );
   }
 
-  updateNote(organizationId: string, kind: RecordKind, id: string, body: string, noteId: string): Promise<ApiFailure | null> {
+  updateNote(organizationId: string, kind: K, id: string, body: string, noteId: string): Promise<ApiFailure | null> {
     const request = ServicesUpdateNoteRequest((b) => {
       b.body = body;
     });
@@ -252,7 +219,7 @@ export class RecordExtras {
     );
   }
 
-  setNotePinned(organizationId: string, kind: RecordKind, id: string, noteId: string, pinned: boolean): Promise<ApiFailure | null> {
+  setNotePinned(organizationId: string, kind: K, id: string, noteId: string, pinned: boolean): Promise<ApiFailure | null> {
     const request = HandlersSetNotePinnedBody((b) => {
       b.pinned = pinned;
     });
@@ -263,7 +230,7 @@ export class RecordExtras {
     );
   }
 
-  deleteNote(organizationId: string, kind: RecordKind, id: string, noteId: string): Promise<ApiFailure | null> {
+  deleteNote(organizationId: string, kind: K, id: string, noteId: string): Promise<ApiFailure | null> {
     return this.writeThen(
       'Could not delete the note',
       () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdDelete({ organizationId, noteId }),
@@ -271,7 +238,7 @@ export class RecordExtras {
     );
   }
 
-  deleteFile(organizationId: string, kind: RecordKind, id: string, fileId: string): Promise<ApiFailure | null> {
+  deleteFile(organizationId: string, kind: K, id: string, fileId: string): Promise<ApiFailure | null> {
     return this.writeThen(
       'Could not delete the file',
       () => this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdDelete({ organizationId, fileId }),
@@ -279,8 +246,8 @@ export class RecordExtras {
     );
   }
 
-  uploadFile(organizationId: string, kind: RecordKind, id: string, file: File): Promise<ApiFailure | null> {
-    const path = `/api/v1/organizations/${encodeURIComponent(organizationId)}/${recordPathSegment(kind)}/${encodeURIComponent(id)}/files`;
+  uploadFile(organizationId: string, kind: K, id: string, file: File): Promise<ApiFailure | null> {
+    const path = `/api/v1/organizations/${encodeURIComponent(organizationId)}/${this.operations(kind).pathSegment}/${encodeURIComponent(id)}/files`;
     return this.writeThen(
       'Could not upload the file',
       () => this.uploader.upload(path, file),

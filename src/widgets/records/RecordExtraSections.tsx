@@ -1,6 +1,7 @@
 /**
- * The notes, files and activity of a contact's or a company's page, from the owning service's
- * record extras; and the jobs and tasks cards, which the pages place where they belong.
+ * The notes, files and activity of a record's page, for any kind its owning service's record
+ * extras hold; and the jobs and tasks cards of a contact's or a company's page, which the pages
+ * place where they belong.
  */
 import { memo, useMemo, type ReactNode, type Ref } from 'react';
 import type { RecordExtras } from '../../services/records/recordExtras';
@@ -27,7 +28,7 @@ export const RecordWorkSections = memo(function RecordWorkSections({ kind, id }:
   );
 });
 
-export function RecordExtraSections({
+export function RecordExtraSections<K extends string>({
   extras,
   source,
   kind,
@@ -38,26 +39,25 @@ export function RecordExtraSections({
   canEdit = true,
   filesCard,
 }: {
-  extras: RecordExtras;
+  extras: RecordExtras<K>;
   /** The service that owns `extras` and notifies for them. */
   source: Observable;
-  kind: 'contact' | 'company';
+  kind: K;
   id: string;
   organizationId: string;
   notesRef?: Ref<RecordNotesSectionHandle>;
   /** A company with people lists their files too, and says so when there are none. */
   hasPeople?: boolean;
-  /** Whether the user may change the record: a company's files are uploaded and deleted only then. */
+  /** Whether the user may change the record: its files are uploaded and deleted only then. */
   canEdit?: boolean;
   /** A files card of the page's own, drawn in the shared files card's place. */
   filesCard?: ReactNode;
 }) {
   const services = useServices();
   const permissions = useService(services.permissions);
-  // A company's notes and files are listed only for users who may list them.
-  const listNotes = kind === 'contact' || permissions.hasOrgAccess('LIST_NOTES');
-  const listFiles = !filesCard && (kind === 'contact' || permissions.hasOrgAccess('LIST_FILES'));
-  const editFiles = kind === 'contact' || canEdit;
+  // Notes and files are listed only for users who may list them, unless the kind shows its notes to everyone.
+  const listNotes = extras.operations(kind).notes.listedToEveryone === true || permissions.hasOrgAccess('LIST_NOTES');
+  const listFiles = !filesCard && permissions.hasOrgAccess('LIST_FILES');
   useOpeningLoadEffect(
     () => {
       if (listNotes) void extras.loadNotes(organizationId, kind, id);
@@ -75,8 +75,8 @@ export function RecordExtraSections({
       {listFiles && (
         <FilesCard
           {...record}
-          canUpload={editFiles && permissions.hasOrgAccess('UPLOAD_FILE')}
-          canDelete={editFiles && permissions.hasOrgAccess('DELETE_FILE')}
+          canUpload={canEdit && permissions.hasOrgAccess('UPLOAD_FILE')}
+          canDelete={canEdit && permissions.hasOrgAccess('DELETE_FILE')}
           hasPeople={hasPeople}
         />
       )}
@@ -88,7 +88,7 @@ export function RecordExtraSections({
 interface RecordOfCard {
   extras: RecordExtras;
   source: Observable;
-  kind: 'contact' | 'company';
+  kind: string;
   id: string;
   organizationId: string;
 }
@@ -147,7 +147,7 @@ const FilesCard = memo(function FilesCard({
       tools={fileTools}
       onUpload={canUpload ? (file) => extras.uploadFile(organizationId, kind, id, file) : undefined}
       onDelete={canDelete ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
-      emptyText={kind === 'company' && hasPeople ? 'No files for this company or its people yet' : 'No files yet'}
+      emptyText={hasPeople ? 'No files for this company or its people yet' : 'No files yet'}
     />
   );
 });
