@@ -3,12 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Search from '@mui/icons-material/Search';
-import { Box, Chip, Drawer, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, Chip, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import type { HandlersOrganizationResponse, HandlersOrganizationUserRelationshipResponse as Membership } from '../openapi/model';
 import { usePlatform } from '../services/scope';
 import { EmptyState, ErrorState, LoadingState } from './screenState';
 import { useMounted } from './useMounted';
 import { collapseCombiningMarks } from '../utils/combiningMarks';
+import { BottomSheet } from './BottomSheet';
 
 const PICKER_TITLE_ID = 'org-picker-title';
 export const ORG_SEARCH_DEBOUNCE_MS = 300;
@@ -128,13 +129,8 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
 
 export function OrgPickerSheet({ open, onClose, ...props }: OrgPickerSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-labelledby': PICKER_TITLE_ID, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-    >
+    <BottomSheet open={open} onClose={onClose} labelledBy={PICKER_TITLE_ID}>
       {open && <PickerBody {...props} />}
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -12,7 +12,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Drawer,
   InputAdornment,
   LinearProgress,
   List,
@@ -35,6 +34,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../../utils/moneyText';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 export type BillingAccountChoice = 'set' | 'cleared';
 
@@ -294,18 +294,13 @@ export function BillingAccountChooser(props: BillingAccountChooserProps & { open
   const busy = useRef(false);
   const { open, onClose } = props;
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={() => {
         if (!busy.current) onClose();
       }}
-      slotProps={{
-        paper: {
-          'aria-labelledby': 'billing-account-title',
-          sx: { maxHeight: '85vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
-        } as object,
-      }}
+      labelledBy="billing-account-title"
+      maxHeight="85vh"
     >
       {open && (
         <Chooser
@@ -315,6 +310,6 @@ export function BillingAccountChooser(props: BillingAccountChooserProps & { open
           }}
         />
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -9,7 +9,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import {
   Box,
   Button,
-  Drawer,
   InputAdornment,
   LinearProgress,
   List,
@@ -24,6 +23,7 @@ import type { TimeTrackingService } from '../timeTrackingService';
 import { useMounted } from '../../../widgets/useMounted';
 import { ClientStarButton } from './timeControls';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
+import { BottomSheet } from '../../../widgets/BottomSheet';
 
 export interface TimePick {
   readonly id: string;
@@ -181,14 +181,9 @@ export function useTimePicker(mounted?: () => boolean): {
     setState(null);
   };
   const node = (
-    <Drawer
-      anchor="bottom"
-      open={state !== null}
-      onClose={() => done(null)}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-    >
+    <BottomSheet open={state !== null} onClose={() => done(null)}>
       {state && <Sheet config={state.config} onDone={done} />}
-    </Drawer>
+    </BottomSheet>
   );
   const pickInto = (set: (p: TimePick) => void, config: PickerConfig) => () => {
     void open(config).then((pick) => {
