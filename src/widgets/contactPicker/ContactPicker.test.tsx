@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../openapi/serializers';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
-import { CONTACT_SEARCH_DEBOUNCE_MS, ContactPickerField, ContactSearchSheet, contactInitials, type ContactSearch } from './ContactPicker';
+import { CONTACT_SEARCH_DEBOUNCE_MS, ContactPickerField, ContactSearchSheet, type ContactSearch } from './ContactPicker';
+import { contactInitials } from '../../utils/contactInitials';
 
 const contact = (json: object): HandlersContactResponse => standardSerializers.deserialize(json, 'HandlersContactResponse');
 
@@ -122,5 +123,6 @@ describe('ContactPickerField', () => {
     ['Ada  King Lovelace', 'AL'],
     ['ada', 'A'],
     ['', '?'],
+    ['\u{1F600} Smile Lovelace', '\u{1F600}L'],
   ])('initials of %j are %s', (fullName, initials) => expect(contactInitials(contact({ fullName }))).toBe(initials));
 });

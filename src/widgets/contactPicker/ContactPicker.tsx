@@ -31,16 +31,9 @@ import { editContactPath } from '../../utils/routePaths';
 import { DraggableSheet } from '../DraggableSheet';
 import { useMounted } from '../useMounted';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { contactInitials } from '../../utils/contactInitials';
 
 export const CONTACT_SEARCH_DEBOUNCE_MS = 350;
-
-/** The full name's first and last pieces' first letters; one piece gives one letter, none "?". */
-export function contactInitials(contact: HandlersContactResponse): string {
-  const pieces = (contact.fullName ?? '').split(' ').filter((p) => p !== '');
-  if (pieces.length === 0) return '?';
-  if (pieces.length === 1) return [...pieces[0]][0].toUpperCase();
-  return `${[...pieces[0]][0]}${[...pieces[pieces.length - 1]][0]}`.toUpperCase();
-}
 
 /** What the sheet needs of the contacts service. */
 export interface ContactSearch {
