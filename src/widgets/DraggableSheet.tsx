@@ -10,8 +10,8 @@
 import { useEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { BottomSheet } from './BottomSheet';
 import { contentDragMovesSheet, sheetDragFrame, sheetRelease, type SheetBounds, type SheetDragFrame } from './sheetDrag';
 import { AXIS_SLOP, dragAxis, dragVelocity } from './dragGesture';
 import { KEEP_CHILD_HEIGHTS } from './scrollColumn';
@@ -171,27 +171,20 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
 
   const height = frame ? `${frame.height}px` : heights ? `${fraction * 100}dvh` : undefined;
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open
-      sx={{ zIndex: 'modal' }}
       onClose={() => !locked && onClose()}
-      slotProps={{
-        paper: {
-          ref: paper,
-          role: 'dialog',
-          'aria-label': label,
-          sx: {
-            height,
-            maxHeight: heights ? undefined : '95dvh',
-            translate: `0 ${frame?.offset ?? 0}px`,
-            transition: frame ? 'none' : SETTLE,
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        } as never,
+      dialog
+      label={label}
+      paperRef={paper}
+      maxHeight={heights ? undefined : '95dvh'}
+      safeArea={false}
+      paperSx={{
+        height,
+        translate: `0 ${frame?.offset ?? 0}px`,
+        transition: frame ? 'none' : SETTLE,
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <Box
@@ -238,6 +231,6 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
       >
         {children}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -2,13 +2,14 @@
 import { useEffect, useRef, useState } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Search from '@mui/icons-material/Search';
-import { Box, Chip, Drawer, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, Chip, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { HandlersOrganizationResponse, HandlersOrganizationUserRelationshipResponse as Membership } from '../openapi/model';
 import { usePlatform } from '../services/scope';
 import { EmptyState, ErrorState, LoadingState } from './screenState';
 import { useMounted } from './useMounted';
 import { collapseCombiningMarks } from '../utils/combiningMarks';
+import { BottomSheet } from './BottomSheet';
+import { SearchField } from './SearchField';
 
 const PICKER_TITLE_ID = 'org-picker-title';
 export const ORG_SEARCH_DEBOUNCE_MS = 300;
@@ -29,7 +30,6 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
   const [failed, setFailed] = useState(false);
   const query = useRef<string | null>(null);
   const mounted = useMounted();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { logger } = usePlatform();
 
   const search = (q: string) => {
@@ -53,18 +53,9 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
 
   useEffect(() => {
     search('');
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
     // Searches the empty text once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
-
-  const onChange = (value: string) => {
-    setText(value);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => search(value), ORG_SEARCH_DEBOUNCE_MS);
-  };
 
   let resultsArea;
   if (isLoading) {
@@ -104,22 +95,16 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
       <Typography id={PICKER_TITLE_ID} variant="h6">
         Switch Organization
       </Typography>
-      <TextField
+      <SearchField
         autoFocus
-        fullWidth
-        value={text}
-        placeholder="Search organizations..."
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search organizations' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-          },
-        }}
+        size="medium"
+        hint="Search organizations..."
+        label="Search organizations"
+        text={text}
+        onText={setText}
+        onSearch={search}
+        delayMs={ORG_SEARCH_DEBOUNCE_MS}
+        clearable={false}
       />
       <Box sx={{ overflowY: 'auto' }}>{resultsArea}</Box>
     </Box>
@@ -128,13 +113,8 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
 
 export function OrgPickerSheet({ open, onClose, ...props }: OrgPickerSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-labelledby': PICKER_TITLE_ID, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-    >
+    <BottomSheet open={open} onClose={onClose} labelledBy={PICKER_TITLE_ID}>
       {open && <PickerBody {...props} />}
-    </Drawer>
+    </BottomSheet>
   );
 }

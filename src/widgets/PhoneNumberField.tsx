@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { completePhoneNumber, DEFAULT_PHONE_COUNTRY, looksLikePhoneNumber, readPhoneNumber } from '../utils/phoneNumber';
 import { useFieldCheck } from './form/formCheck';
+import { SearchField } from './SearchField';
 
 export const INVALID_NUMBER_TEXT = 'Invalid Mobile Number';
 
@@ -92,15 +93,7 @@ function CountryChooser(props: { open: boolean; onClose: () => void; onChoose: (
   return (
     <Dialog open={props.open} onClose={props.onClose} fullWidth maxWidth="xs" aria-labelledby="country-chooser-title">
       <DialogTitle id="country-chooser-title" sx={{ pb: 1 }}>
-        <TextField
-          fullWidth
-          autoFocus
-          size="small"
-          placeholder="Search country"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Search country' } }}
-        />
+        <SearchField autoFocus icon={false} clearable={false} hint="Search country" text={query} onText={setQuery} />
       </DialogTitle>
       <List dense sx={{ overflowY: 'auto', maxHeight: '60vh' }}>
         {shown.map((c) => (

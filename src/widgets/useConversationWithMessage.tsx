@@ -4,21 +4,12 @@
  */
 import { useRef, useState, type ReactNode } from 'react';
 import Phone from '@mui/icons-material/Phone';
-import {
-  CircularProgress,
-  Dialog,
-  DialogContent,
-  Drawer,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { CircularProgress, Dialog, DialogContent, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useAppRouter } from '../services/appRouter';
 import type { ServicesPhoneNumberResponse } from '../openapi/model/phoneNumberList';
 import { useServices } from '../services/scope';
 import { openConversationWithMessage } from '../services/conversationWithMessage';
+import { BottomSheet } from './BottomSheet';
 
 type Picking = { numbers: readonly ServicesPhoneNumberResponse[]; resolve: (n: ServicesPhoneNumberResponse | null) => void };
 
@@ -62,14 +53,7 @@ export function useConversationWithMessage(
 
   const element = (
     <>
-      {/* On the level of modal sheets, so that it also opens over one (the invoice detail sheet). */}
-      <Drawer
-        anchor="bottom"
-        open={picking !== null}
-        onClose={() => finishPick(null)}
-        sx={{ zIndex: 'modal' }}
-        slotProps={{ paper: { sx: { maxHeight: '60vh' }, 'aria-labelledby': 'send-from-title' } }}
-      >
+      <BottomSheet open={picking !== null} onClose={() => finishPick(null)} labelledBy="send-from-title" maxHeight="60vh" corner={0}>
         <Typography id="send-from-title" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
           Send from which number?
         </Typography>
@@ -83,7 +67,7 @@ export function useConversationWithMessage(
             </ListItemButton>
           ))}
         </List>
-      </Drawer>
+      </BottomSheet>
       <Dialog open={busy} aria-label="Opening conversation">
         <DialogContent>
           <CircularProgress aria-label="Opening conversation" />

@@ -9,7 +9,7 @@ import {
 } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
-import { contactInitials } from '../../src/features/contacts/contactInitials';
+import { contactInitials } from '../../src/utils/contactInitials';
 import { dateOfBirthWire } from '../../src/features/contacts/dateOfBirth';
 import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 import { RECENT_RECORDS } from '../../src/services/requestState';

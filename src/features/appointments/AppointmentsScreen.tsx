@@ -23,7 +23,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  Drawer,
   Fab,
   IconButton,
   List,
@@ -49,6 +48,7 @@ import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { endOf, startOf } from '../../utils/calendarWindows';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 const STATUS_LABEL: Record<string, string> = {
   confirmed: 'Confirmed',
@@ -392,11 +392,11 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           </Fab>
         )}
       </Box>
-      <Drawer
-        anchor="bottom"
+      <BottomSheet
         open={options !== null}
         onClose={() => setOptions(null)}
-        slotProps={{ paper: { 'aria-label': `Options for ${options?.title ?? 'Untitled Appointment'}` } }}
+        label={`Options for ${options?.title ?? 'Untitled Appointment'}`}
+        corner={0}
       >
         <List component="div">
           <ListItemButton onClick={() => setOptions(null)}>
@@ -418,7 +418,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
             <ListItemText primary="Cancel Appointment" />
           </ListItemButton>
         </List>
-      </Drawer>
+      </BottomSheet>
       <Dialog {...createDialog.dialogProps} onClose={closeCreate} aria-labelledby="schedule-title">
         {createDialog.subject && <CreateDialog onClose={closeCreate} onCreate={create} say={setSnack} />}
       </Dialog>

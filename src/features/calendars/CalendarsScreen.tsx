@@ -17,7 +17,6 @@ import {
   Button,
   ButtonBase,
   Divider,
-  Drawer,
   IconButton,
   List,
   ListItemButton,
@@ -42,6 +41,7 @@ import { DayCalendarView } from './DayCalendarView';
 import { useViewSwitch, ViewSlot } from './viewSwitch';
 import { useMounted } from '../../widgets/useMounted';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 export function CalendarsScreen() {
   const services = useServices();
@@ -181,7 +181,7 @@ export function CalendarsScreen() {
       {mode !== 'week' && <WeekViewAhead initialDate={focus} />}
       {slot('day', <DayCalendarView initialDate={focus} openForm={form.open} />)}
       {slot('list', <ListCalendarView openForm={form.open} />)}
-      <Drawer anchor="bottom" open={selecting} onClose={() => setSelecting(false)}>
+      <BottomSheet open={selecting} onClose={() => setSelecting(false)} corner={0}>
         <Box role="dialog" aria-labelledby="select-calendar-title">
           <Typography id="select-calendar-title" variant="h6" component="h2" sx={{ p: 2 }}>
             Select Calendar
@@ -205,7 +205,7 @@ export function CalendarsScreen() {
             })}
           </List>
         </Box>
-      </Drawer>
+      </BottomSheet>
       {form.node}
     </Box>
   );

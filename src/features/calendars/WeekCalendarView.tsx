@@ -10,7 +10,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventBusy from '@mui/icons-material/EventBusy';
-import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { addDays, format, isSameDay } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
@@ -26,6 +26,7 @@ import { type OpenForm, useReloadAfter } from './calendarViewShared';
 import { appointmentColumns, freeColumns, placeWeek, weekDays, weekRange } from './weekPlacement';
 import { LABEL_COLUMN, scrollAreaSx, WEEK_VIEW_SX, weekGridSx, weekHeaderSx } from './weekViewStyles';
 import { availableTextWidth, buildLanes, WeekColumns } from './WeekColumns';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 export const HOUR_HEIGHT_MIN = 28;
 export const HOUR_HEIGHT_MAX = 180;
@@ -262,12 +263,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
           onAppointment={openAppointment}
         />
       </Box>
-      <Drawer
-        anchor="bottom"
-        open={sheet !== null}
-        onClose={() => setSheet(null)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-      >
+      <BottomSheet open={sheet !== null} onClose={() => setSheet(null)}>
         {sheet && (
           <Box role="dialog" aria-labelledby="select-time-title">
             <Box sx={{ display: 'flex', p: 2 }}>
@@ -299,7 +295,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
             </List>
           </Box>
         )}
-      </Drawer>
+      </BottomSheet>
     </Box>
   );
 }

@@ -11,7 +11,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -22,6 +21,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { BATTERY_TEXT, BATTERY_TITLE, MICROPHONE_TEXT, MICROPHONE_TITLE } from './callTexts';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 export interface CallPromptsProps {
   /** The question open, if any. */
@@ -62,18 +62,7 @@ export function CallPrompts({ ask, onAnswer, numbers, onPick }: CallPromptsProps
           </Button>
         </DialogActions>
       </Dialog>
-      <Drawer
-        anchor="bottom"
-        open={numbers !== null}
-        onClose={() => onPick(null)}
-        slotProps={{
-          paper: {
-            sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '50vh' },
-            role: 'dialog',
-            'aria-labelledby': 'call-from-title',
-          },
-        }}
-      >
+      <BottomSheet open={numbers !== null} onClose={() => onPick(null)} dialog labelledBy="call-from-title" maxHeight="50vh" corner={20}>
         <Typography id="call-from-title" variant="h6" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
           Call from…
         </Typography>
@@ -90,7 +79,7 @@ export function CallPrompts({ ask, onAnswer, numbers, onPick }: CallPromptsProps
             </ListItem>
           ))}
         </List>
-      </Drawer>
+      </BottomSheet>
     </>
   );
 }

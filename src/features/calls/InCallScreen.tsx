@@ -9,7 +9,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CallEnd from '@mui/icons-material/CallEnd';
@@ -22,6 +21,7 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { CallState } from './callState';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 export const STATUS_TEXT: Readonly<Record<CallState, string>> = {
   [CallState.idle]: '',
@@ -192,15 +192,16 @@ export function InCallScreen() {
           </ButtonBase>
         </Tooltip>
       </Box>
-      <Drawer
-        anchor="bottom"
+      <BottomSheet
         open={keypadOpen}
         // Back reaches the app's modals as Escape: refusing it keeps a browser's back from closing the keypad too.
-        onClose={(_, reason) => reason === 'backdropClick' && setKeypadOpen(false)}
-        slotProps={{ paper: { role: 'dialog', 'aria-label': 'Keypad' } }}
+        onClose={(reason) => reason === 'backdropClick' && setKeypadOpen(false)}
+        dialog
+        label="Keypad"
+        corner={0}
       >
         <DtmfPad onKey={(k) => controller.sendDTMF(k)} />
-      </Drawer>
+      </BottomSheet>
     </Box>
   );
 }

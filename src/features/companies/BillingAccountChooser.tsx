@@ -7,13 +7,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Search from '@mui/icons-material/Search';
 import {
   Box,
   Button,
   CircularProgress,
-  Drawer,
-  InputAdornment,
   LinearProgress,
   List,
   ListItem,
@@ -21,7 +18,6 @@ import {
   ListItemIcon,
   ListItemText,
   Stack,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Typography,
@@ -35,6 +31,8 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../../utils/moneyText';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import { SearchField, useSearchDebounce } from '../../widgets/SearchField';
 
 export type BillingAccountChoice = 'set' | 'cleared';
 
@@ -83,7 +81,6 @@ function Chooser({
   const [error, setError] = useState<string | null>(null);
   const requested = useRef(false);
   const created = useRef<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const options = useSyncExternalStore(
     related.subscribe,
     () => related.billingAccountOptions,
@@ -102,7 +99,8 @@ function Chooser({
     // Only the first switch to the list loads it; searches load it afterwards.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [mode]);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // Not the field's own wait: a search typed just before switching to a new account still runs.
+  const searchLater = useSearchDebounce(loadOptions, SEARCH_PAUSE_MS);
 
   const point = async (accountId: string | undefined) => {
     const failure = await services.companies.setBillingAccount(organizationId, company.id ?? '', accountId);
@@ -202,29 +200,15 @@ function Chooser({
           </Stack>
         ) : (
           <Box>
-            <TextField
-              fullWidth
-              size="small"
-              value={search}
+            <SearchField
+              hint="Search billing accounts…"
+              label="Search billing accounts"
+              text={search}
               disabled={busy}
-              placeholder="Search billing accounts…"
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search billing accounts', enterKeyHint: 'search' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-              onChange={(e) => {
-                const text = e.target.value;
+              clearable={false}
+              onText={(text) => {
                 setSearch(text);
-                clearTimeout(timer.current);
-                timer.current = setTimeout(() => {
-                  if (shown()) loadOptions(text);
-                }, SEARCH_PAUSE_MS);
+                searchLater.edit(text);
               }}
             />
             {options.isLoading && list !== undefined && <LinearProgress sx={{ height: 2, mt: 1 }} />}
@@ -294,18 +278,13 @@ export function BillingAccountChooser(props: BillingAccountChooserProps & { open
   const busy = useRef(false);
   const { open, onClose } = props;
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={() => {
         if (!busy.current) onClose();
       }}
-      slotProps={{
-        paper: {
-          'aria-labelledby': 'billing-account-title',
-          sx: { maxHeight: '85vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
-        } as object,
-      }}
+      labelledBy="billing-account-title"
+      maxHeight="85vh"
     >
       {open && (
         <Chooser
@@ -315,6 +294,6 @@ export function BillingAccountChooser(props: BillingAccountChooserProps & { open
           }}
         />
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }

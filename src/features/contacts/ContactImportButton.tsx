@@ -15,25 +15,22 @@ import {
   DialogContentText,
   DialogTitle,
   IconButton,
-  InputAdornment,
   List,
   ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   Stack,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
-import Clear from '@mui/icons-material/Clear';
-import Search from '@mui/icons-material/Search';
 import type { AddressBookEntry } from '../../platform/addressBook';
 import { describeError } from '../../platform/logger';
 import { usePlatform, useServices } from '../../services/scope';
 import { entryName, type ImportCounts } from './contactImport';
+import { SearchField } from '../../widgets/SearchField';
 
 interface Picked {
   readonly id: number;
@@ -156,30 +153,7 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
       <Dialog open={picked !== null} onClose={() => !importing && setPicked(null)} fullScreen aria-labelledby="import-contacts-title">
         <DialogTitle id="import-contacts-title">{selected.size === 0 ? 'Import Contacts' : `${selected.size} selected`}</DialogTitle>
         <DialogContent dividers>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Search contacts"
-            value={query}
-            onChange={(e) => setQuery(e.target.value.trim().toLowerCase())}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search contacts' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                endAdornment: query ? (
-                  <InputAdornment position="end">
-                    <IconButton size="small" aria-label="Clear search" onClick={() => setQuery('')}>
-                      <Clear />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
-          />
+          <SearchField hint="Search contacts" text={query} onText={(text) => setQuery(text.trim().toLowerCase())} />
           {reading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
               <CircularProgress aria-label="Reading the address book" />

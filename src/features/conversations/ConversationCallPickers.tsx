@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import Phone from '@mui/icons-material/Phone';
 import type { ClosingDialogProps } from '../../widgets/form/closingDialog';
-import { Box, Dialog, DialogTitle, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Dialog, DialogTitle, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import type { ConversationCallTarget } from './conversationTimeline';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 /** Whom to call: drawn from its first opening on, not with the page (a closed drawer is a modal, its slots and transition). */
 export function CallWhoSheet({
@@ -27,17 +28,7 @@ export function CallWhoSheet({
   }, [drawn]);
   if (!drawn) return null;
   return (
-    <Drawer
-      anchor="bottom"
-      open={targets !== null && drawnClosed}
-      onClose={() => onClose(null)}
-      slotProps={{
-        paper: {
-          'aria-labelledby': 'call-who-title',
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
-        } as object,
-      }}
-    >
+    <BottomSheet open={targets !== null && drawnClosed} onClose={() => onClose(null)} labelledBy="call-who-title">
       <Typography id="call-who-title" variant="h6" sx={{ px: 2, py: 1.5 }}>
         Call who?
       </Typography>
@@ -55,7 +46,7 @@ export function CallWhoSheet({
           );
         })}
       </List>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -1,8 +1,6 @@
 /** The member and assistant dialogs of a conversation's menu. */
 import { useEffect, useRef, useState } from 'react';
-import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
-import Search from '@mui/icons-material/Search';
 import SmartToy from '@mui/icons-material/SmartToy';
 import {
   Box,
@@ -16,13 +14,11 @@ import {
   Divider,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   ListItemText,
   Radio,
   RadioGroup,
   Tab,
   Tabs,
-  TextField,
   Typography,
 } from '@mui/material';
 import type { HandlersActorResponse, HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
@@ -37,8 +33,9 @@ import { ActorSearchResults, CurrentMembersList, ListAvatar } from './memberList
 import { exceptionText, type ConversationsService } from './conversationsService';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
+import { SearchField } from '../../widgets/SearchField';
 
-export const SEARCH_DEBOUNCE_MS = 500;
+export const MEMBER_SEARCH_DEBOUNCE_MS = 500;
 
 export type Notice = { text: string; error?: boolean; success?: boolean; ms?: number };
 
@@ -76,17 +73,9 @@ export function ManageMembersDialog({
   const [tab, setTab] = useState(0);
   const [confirming, setConfirming] = useState<HandlersConversationMemberResponse | null>(null);
   const confirmDialog = useClosingDialog(confirming);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchSeq = useRef(0);
   const shown = useMounted();
   const id = conversation.id ?? '';
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const search = async (q: string) => {
     // Only the newest search may show its answer: a slow earlier one never replaces it.
@@ -109,12 +98,6 @@ export function ManageMembersDialog({
       setSearchError(`Failed to search actors: ${exceptionText(e)}`);
       setSearching(false);
     }
-  };
-
-  const onSearchChanged = (text: string) => {
-    setQuery(text);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void search(text), SEARCH_DEBOUNCE_MS);
   };
 
   const reload = async () => {
@@ -172,39 +155,13 @@ export function ManageMembersDialog({
         </IconButton>
       </DialogTitle>
       <DialogContent sx={{ minHeight: 360, display: 'flex', flexDirection: 'column' }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search users, contacts, or bots..."
-          value={query}
-          onChange={(e) => onSearchChanged(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search users, contacts, or bots' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: query ? (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    aria-label="Clear search"
-                    onClick={() => {
-                      if (timer.current) clearTimeout(timer.current);
-                      searchSeq.current += 1;
-                      setQuery('');
-                      setResults([]);
-                      setSearching(false);
-                    }}
-                  >
-                    <Clear fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
+        <SearchField
+          hint="Search users, contacts, or bots..."
+          label="Search users, contacts, or bots"
+          text={query}
+          onText={setQuery}
+          onSearch={(text) => void search(text)}
+          delayMs={MEMBER_SEARCH_DEBOUNCE_MS}
         />
         {busy ? (
           <CircularProgress sx={{ m: 'auto' }} aria-label="Removing member" />

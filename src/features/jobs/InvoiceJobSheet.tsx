@@ -8,7 +8,6 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { HandlersInvoiceJobResponse, HandlersJobResponse } from '../../openapi/model/jobs';
@@ -16,6 +15,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { centsToDecimal, decimalToCents, formatCents } from './money';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 export interface InvoiceJobSheetProps {
   open: boolean;
@@ -38,16 +38,9 @@ export function successText(entriesBilled: number | undefined): string {
 
 export function InvoiceJobSheet(props: InvoiceJobSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.open}
-      onClose={() => props.onClose(null)}
-      slotProps={{
-        paper: { 'aria-label': 'Invoice this job', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
-      }}
-    >
+    <BottomSheet open={props.open} onClose={() => props.onClose(null)} label="Invoice this job" maxHeight="90vh">
       {props.open && <SheetBody {...props} />}
-    </Drawer>
+    </BottomSheet>
   );
 }
 

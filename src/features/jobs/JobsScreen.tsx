@@ -6,7 +6,6 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -24,6 +23,7 @@ import { EmptyState } from '../../widgets/screenState';
 import { CATEGORY_LABELS, JOB_CATEGORIES, type JobListQuery, type JobListQueryChange } from './jobListQuery';
 import { JobTile } from './jobParts';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 export function JobsScreen({ organizationId }: { organizationId?: string | null }) {
   const services = useServices();
@@ -182,17 +182,7 @@ function JobTypeSheet({
   onClose: (choice: { id: string | null } | null) => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => onClose(null)}
-      slotProps={{
-        paper: {
-          'aria-labelledby': 'job-type-sheet',
-          sx: { maxHeight: '70vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={() => onClose(null)} labelledBy="job-type-sheet" maxHeight="70vh">
       <Typography id="job-type-sheet" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
         Job type
       </Typography>
@@ -212,6 +202,6 @@ function JobTypeSheet({
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -31,7 +31,6 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
-  Drawer,
   Fab,
   FormControlLabel,
   IconButton,
@@ -60,6 +59,7 @@ import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { isDeliveryProblem } from './inboxService';
 import { boundConversationId, counterparty, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 export interface EmailThreadScreenProps {
   threadId: string;
@@ -213,12 +213,7 @@ function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
     if (ok) onClose(true);
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => !sending && onClose(null)}
-      slotProps={{ paper: { sx: { p: 2, maxHeight: '100dvh' }, role: 'dialog', 'aria-label': 'Reply' } as object }}
-    >
+    <BottomSheet open onClose={() => !sending && onClose(null)} dialog label="Reply" maxHeight="100dvh" corner={0} paperSx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Reply />
         <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
@@ -250,7 +245,7 @@ function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
           Send
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

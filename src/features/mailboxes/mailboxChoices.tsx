@@ -4,9 +4,10 @@ import AllInbox from '@mui/icons-material/AllInbox';
 import ContactsIcon from '@mui/icons-material/ContactsOutlined';
 import History from '@mui/icons-material/History';
 import Sync from '@mui/icons-material/Sync';
-import { Drawer, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
+import { List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import type { ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
 import { SHARE_MODES, type SyncChoice } from './mailboxService';
+import { BottomSheet } from '../../widgets/BottomSheet';
 
 interface Choice<T> {
   title: string;
@@ -25,7 +26,7 @@ export function ChoiceSheet<T>({
   onClose: (value: T | null) => void;
 }) {
   return (
-    <Drawer anchor="bottom" open onClose={() => onClose(null)}>
+    <BottomSheet open onClose={() => onClose(null)} corner={0}>
       <List
         subheader={
           heading ? (
@@ -40,7 +41,7 @@ export function ChoiceSheet<T>({
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -38,7 +38,7 @@ import { priorityLabel } from './taskRules';
 import { ChoiceSheet, type ChoiceOption } from './widgets/taskSheets';
 import { TaskErrorState, TaskTile } from './widgets/taskVisuals';
 
-export const SEARCH_DEBOUNCE_MS = 300;
+export const TASK_SEARCH_DEBOUNCE_MS = 300;
 const MORE_WITHIN_PX = 400;
 
 const STATUS_LABELS: Record<string, string> = { open: 'Open', in_progress: 'In progress', completed: 'Completed' };
@@ -246,7 +246,7 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
           hint="Search tasks"
           searchBox
           asTyped
-          delayMs={SEARCH_DEBOUNCE_MS}
+          delayMs={TASK_SEARCH_DEBOUNCE_MS}
           text={search}
           onText={setSearch}
           sx={{}}

@@ -5,7 +5,7 @@ import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../app/MyApp';
 import { startApp } from '../../app/startup';
 import { createFakePlatform, type MemoryLogger } from '../../platform';
-import { SEARCH_DEBOUNCE_MS } from './TasksScreen';
+import { TASK_SEARCH_DEBOUNCE_MS } from './TasksScreen';
 import { scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import './pages';
@@ -147,7 +147,7 @@ describe('tasks screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(lists()).toHaveLength(asked + 2));
     // A timer may fire a millisecond short of its delay by the clock's rounding.
-    expect(readAt.at(-1)! - cleared).toBeGreaterThanOrEqual(SEARCH_DEBOUNCE_MS - 1);
+    expect(readAt.at(-1)! - cleared).toBeGreaterThanOrEqual(TASK_SEARCH_DEBOUNCE_MS - 1);
     expect(lists().at(-1)!.body).not.toHaveProperty('searchTerm');
   });
 });

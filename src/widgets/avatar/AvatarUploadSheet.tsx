@@ -12,7 +12,7 @@ import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import RotateLeft from '@mui/icons-material/RotateLeft';
 import RotateRight from '@mui/icons-material/RotateRight';
-import { Alert, Box, Button, CircularProgress, Drawer, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import type { Logger } from '../../platform/logger';
 import type { MediaPicker, MediaSource } from '../../platform/mediaPicker';
 import { ActorAvatar } from '../ActorAvatar';
@@ -20,6 +20,7 @@ import { usePanZoom } from '../files/usePanZoom';
 import { useMounted } from '../useMounted';
 import { AvatarSaveException, type AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFrameSide, renderAvatar, type AvatarRenderInput } from './renderAvatar';
+import { BottomSheet } from '../BottomSheet';
 
 export { AvatarSaveException };
 
@@ -280,13 +281,14 @@ function Sheet({
 
 export function AvatarUploadSheet({ open, ...rest }: AvatarUploadSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={rest.onClose}
-      slotProps={{ paper: { 'aria-label': 'Update Profile Photo', sx: { background: 'transparent', boxShadow: 'none' } } }}
+      label="Update Profile Photo"
+      corner={0}
+      paperSx={{ background: 'transparent', boxShadow: 'none' }}
     >
       {open && <Sheet {...rest} />}
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -5,7 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../openapi/serializers';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
-import { CONTACT_SEARCH_DEBOUNCE_MS, ContactPickerField, ContactSearchSheet, contactInitials, type ContactSearch } from './ContactPicker';
+import { ContactPickerField, ContactSearchSheet, type ContactSearch } from './ContactPicker';
+import { contactInitials } from '../../utils/contactInitials';
+import { SEARCH_DEBOUNCE_MS } from '../SearchField';
 
 const contact = (json: object): HandlersContactResponse => standardSerializers.deserialize(json, 'HandlersContactResponse');
 
@@ -44,7 +46,7 @@ describe('ContactSearchSheet', () => {
       fireEvent.change(input, { target: { value: t } });
       act(() => vi.advanceTimersByTime(200));
     }
-    act(() => vi.advanceTimersByTime(CONTACT_SEARCH_DEBOUNCE_MS));
+    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
     expect(pending.map((p) => p.search)).toEqual([null, 'ada']);
 
     pending[1].resolve([contact({ id: 'c1', fullName: 'Ada Lovelace', email: 'ada@example.com' }), contact({ id: 'c2' })]);
@@ -65,7 +67,7 @@ describe('ContactSearchSheet', () => {
     await settle();
     expect(screen.getByText('No contacts available')).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('Search contacts'), { target: { value: 'zz' } });
-    act(() => vi.advanceTimersByTime(CONTACT_SEARCH_DEBOUNCE_MS));
+    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
     pending[1].reject(new Error('offline'));
     await settle();
     expect(screen.getByText('Failed to load contacts')).toBeInTheDocument();
@@ -122,5 +124,6 @@ describe('ContactPickerField', () => {
     ['Ada  King Lovelace', 'AL'],
     ['ada', 'A'],
     ['', '?'],
+    ['\u{1F600} Smile Lovelace', '\u{1F600}L'],
   ])('initials of %j are %s', (fullName, initials) => expect(contactInitials(contact({ fullName }))).toBe(initials));
 });

@@ -8,7 +8,6 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import PersonSearch from '@mui/icons-material/PersonSearch';
-import Search from '@mui/icons-material/Search';
 import {
   Avatar,
   Box,
@@ -16,12 +15,10 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  InputAdornment,
   List,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -31,16 +28,8 @@ import { editContactPath } from '../../utils/routePaths';
 import { DraggableSheet } from '../DraggableSheet';
 import { useMounted } from '../useMounted';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-
-export const CONTACT_SEARCH_DEBOUNCE_MS = 350;
-
-/** The full name's first and last pieces' first letters; one piece gives one letter, none "?". */
-export function contactInitials(contact: HandlersContactResponse): string {
-  const pieces = (contact.fullName ?? '').split(' ').filter((p) => p !== '');
-  if (pieces.length === 0) return '?';
-  if (pieces.length === 1) return [...pieces[0]][0].toUpperCase();
-  return `${[...pieces[0]][0]}${[...pieces[pieces.length - 1]][0]}`.toUpperCase();
-}
+import { contactInitials } from '../../utils/contactInitials';
+import { SearchField } from '../SearchField';
 
 /** What the sheet needs of the contacts service. */
 export interface ContactSearch {
@@ -88,7 +77,6 @@ export function ContactSearchSheet({
   const [results, setResults] = useState<readonly HandlersContactResponse[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sequence = useRef(0);
   const mounted = useMounted();
   const current = useRef('');
@@ -117,26 +105,9 @@ export function ContactSearchSheet({
 
   useEffect(() => {
     fetch('');
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
     // One search when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
-
-  const onChanged = (value: string) => {
-    setText(value);
-    current.current = value;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => fetch(value), CONTACT_SEARCH_DEBOUNCE_MS);
-  };
-
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    setText('');
-    current.current = '';
-    fetch('');
-  };
 
   const create = async () => {
     const id = await createContact();
@@ -215,33 +186,18 @@ export function ContactSearchSheet({
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ px: 2, py: 1 }}>
-        <TextField
-          autoFocus
-          fullWidth
-          size="small"
-          placeholder="Search by name or email..."
-          value={text}
-          onChange={(e) => onChanged(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search contacts' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: text ? (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label="Clear search" onClick={clear}>
-                    <Close fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-        />
-      </Box>
+      <SearchField
+        autoFocus
+        hint="Search by name or email..."
+        label="Search contacts"
+        text={text}
+        onText={(value) => {
+          setText(value);
+          current.current = value;
+        }}
+        onSearch={fetch}
+        sx={{ px: 2, py: 1 }}
+      />
       <Divider />
       {/* Unframed, the results scroll with the sheet around them. */}
       <Box sx={{ flex: 1, overflowY: framed ? 'auto' : undefined }}>{body}</Box>

@@ -7,8 +7,9 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Description from '@mui/icons-material/Description';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { FileUploadHelper } from './fileUploadHelper';
+import { BottomSheet } from '../BottomSheet';
 
 /** `show` opens the sheet and answers the picked file; the element must be drawn by the caller. */
 export function useFilePickerSheet(helper: FileUploadHelper): [show: () => Promise<File | null>, sheet: ReactNode] {
@@ -40,7 +41,7 @@ export function useFilePickerSheet(helper: FileUploadHelper): [show: () => Promi
     { label: 'Choose Document', icon: <Description />, pick: () => helper.pickFile() },
   ];
   const sheet = (
-    <Drawer anchor="bottom" open={open} onClose={() => finish(null)} slotProps={{ paper: { 'aria-label': 'Choose a file' } }}>
+    <BottomSheet open={open} onClose={() => finish(null)} label="Choose a file" corner={0}>
       <List component="div">
         {rows.map((row) => (
           <ListItemButton key={row.label} onClick={() => finish(row.pick)}>
@@ -49,7 +50,7 @@ export function useFilePickerSheet(helper: FileUploadHelper): [show: () => Promi
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </BottomSheet>
   );
   return [show, sheet];
 }

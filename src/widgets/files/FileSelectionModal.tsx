@@ -17,7 +17,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import UploadFile from '@mui/icons-material/UploadFile';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Videocam from '@mui/icons-material/Videocam';
-import { Alert, Box, Button, ButtonBase, CircularProgress, Drawer, IconButton, Stack, Tab, Tabs, Typography } from '@mui/material';
+import { Alert, Box, Button, ButtonBase, CircularProgress, IconButton, Stack, Tab, Tabs, Typography } from '@mui/material';
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import type { Logger } from '../../platform/logger';
 import type { MediaPicker } from '../../platform/mediaPicker';
@@ -25,6 +25,7 @@ import type { UploadProgress } from '../../services/files/uploadProgress';
 import { FilePreviewTile } from './FilePreviewTile';
 import { ATTACHMENT_PHOTO } from './fileUploadHelper';
 import { useMounted } from '../useMounted';
+import { BottomSheet } from '../BottomSheet';
 
 interface UploadOption {
   label: string;
@@ -258,13 +259,14 @@ const SHEET_TITLE_ID = 'file-selection-title';
 
 export function FileSelectionModal({ open, ...rest }: FileSelectionModalProps) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={rest.onClose}
-      slotProps={{ paper: { 'aria-labelledby': SHEET_TITLE_ID, sx: { background: 'transparent', boxShadow: 'none' } } }}
+      labelledBy={SHEET_TITLE_ID}
+      corner={0}
+      paperSx={{ background: 'transparent', boxShadow: 'none' }}
     >
       {open && <SheetBody {...rest} />}
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -4,13 +4,13 @@
  * company tapped. Only the newest search's answer is shown.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import Search from '@mui/icons-material/Search';
-import { Box, Divider, InputAdornment, LinearProgress, TextField } from '@mui/material';
+import { Box, Divider, LinearProgress } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { RecordSectionError, RecordSectionMessage } from './RecordSectionKit';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { CompanyTile } from './CompanyTile';
 import { useMounted } from '../useMounted';
+import { SearchField } from '../SearchField';
 
 export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
 
@@ -41,7 +41,6 @@ export function CompanyPickerSheet({
   const [results, setResults] = useState<readonly HandlersCompanyResponse[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
   const shown = useMounted();
 
@@ -63,44 +62,23 @@ export function CompanyPickerSheet({
 
   useEffect(() => {
     void search('');
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
     // One search with an empty term when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
-  const onChanged = (value: string) => {
-    setText(value);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void search(value), COMPANY_SEARCH_DEBOUNCE_MS);
-  };
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '85vh' }}>
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <TextField
-          autoFocus
-          fullWidth
-          size="small"
-          placeholder="Search companies"
-          value={text}
-          onChange={(e) => onChanged(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void search(text);
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search companies', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
+      <SearchField
+        autoFocus
+        hint="Search companies"
+        text={text}
+        onText={setText}
+        onSearch={(term) => void search(term)}
+        delayMs={COMPANY_SEARCH_DEBOUNCE_MS}
+        searchKey="too"
+        clearable={false}
+        sx={{ px: 2, pt: 2, pb: 1 }}
+      />
       <Box sx={{ height: 4 }}>{loading && <LinearProgress aria-label="Searching companies" />}</Box>
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, pb: 2 }} tabIndex={-1}>
         {error !== null && <RecordSectionError message={error} onRetry={() => void search(text)} />}

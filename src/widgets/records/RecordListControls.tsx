@@ -1,22 +1,15 @@
 /** The controls around a searchable record list; the list screen owns its query, paging and error text. */
-import { useEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Clear from '@mui/icons-material/Clear';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Search from '@mui/icons-material/Search';
 import Box, { type BoxProps } from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { usePageKept } from '../../services/appRouter';
 import type { RecordIcon } from './RecordSectionKit';
-
-export const SEARCH_DEBOUNCE_MS = 350;
+import { SEARCH_DEBOUNCE_MS, SearchField } from '../SearchField';
 
 export interface RecordSearchFieldProps {
   hint: string;
@@ -67,80 +60,25 @@ export function RecordSearchField({
   sx,
 }: RecordSearchFieldProps) {
   const [own, setOwn] = usePageKept(keepAs ?? `search:${hint}`, initial ?? '');
-  const text = held ?? own;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const report = useRef(onChanged);
-  report.current = (value: string) => onChanged(asTyped ? value : value.trim());
-
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-
-  const setText = (value: string) => {
-    setOwn(value);
-    onText?.(value);
-  };
-  const edit = (value: string) => {
-    setText(value);
-    cancel();
-    if (delayMs === null) return;
-    if (delayMs === 0) {
-      report.current(value);
-      return;
-    }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      report.current(value);
-    }, delayMs);
-  };
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    cancel();
-    report.current(text);
-  };
-  const clear = () => {
-    if (asTyped && delayMs !== null) {
-      edit('');
-      return;
-    }
-    cancel();
-    setText('');
-    report.current('');
-  };
-
   return (
-    <Box component="form" role="search" onSubmit={submit} sx={sx ?? { px: 2, py: 1 }}>
-      <TextField
-        fullWidth
-        autoFocus={autoFocus}
-        size="small"
-        value={text}
-        placeholder={hint}
-        onChange={(e) => edit(e.target.value)}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'search', 'aria-label': label ?? hint, ...(searchBox ? { type: 'search' } : {}) },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-            endAdornment:
-              clearable && text ? (
-                <InputAdornment position="end">
-                  <Tooltip title="Clear search">
-                    <IconButton aria-label="Clear search" edge="end" onClick={clear}>
-                      <Clear />
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
-      />
-    </Box>
+    <SearchField
+      landmark
+      hint={hint}
+      label={label}
+      text={held ?? own}
+      onText={(value) => {
+        setOwn(value);
+        onText?.(value);
+      }}
+      onSearch={(value) => onChanged(asTyped ? value : value.trim())}
+      delayMs={delayMs}
+      searchKey="now"
+      clearWaits={asTyped}
+      clearable={clearable}
+      searchBox={searchBox}
+      autoFocus={autoFocus}
+      sx={sx ?? { px: 2, py: 1 }}
+    />
   );
 }
 

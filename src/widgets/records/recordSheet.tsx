@@ -1,6 +1,6 @@
 /** Modal bottom sheets that answer a value: `open` resolves with what the sheet closed with, undefined when dismissed. */
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
+import { BottomSheet } from '../BottomSheet';
 
 interface OpenSheet {
   node: ReactNode;
@@ -46,19 +46,14 @@ export function useRecordSheet(): [
     [],
   );
   const element = drawn && (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={sheet !== null && drawnClosed}
       onClose={() => sheet?.close(undefined)}
-      slotProps={{
-        paper: {
-          'aria-label': sheet?.label,
-          sx: { maxHeight: sheet?.maxHeight, borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
-        },
-      }}
+      label={sheet?.label}
+      maxHeight={sheet?.maxHeight}
     >
       {sheet?.node}
-    </Drawer>
+    </BottomSheet>
   );
   return [open, element];
 }

@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Check from '@mui/icons-material/Check';
-import Search from '@mui/icons-material/Search';
-import { Box, ButtonBase, Divider, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { ModelsFontFamily } from '../../../openapi/model/branding';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
+import { SearchField } from '../../../widgets/SearchField';
 import { useMounted } from '../../../widgets/useMounted';
 import { FONT_FAMILIES, FONT_FAMILY_OPTIONS, fontFamilyCss, fontFamilyDisplayName, matchingFonts } from './brandingHelpers';
 import { registerPaymentFonts } from './paymentFonts';
@@ -38,26 +38,7 @@ function FontPickerSheet({
       label="Typography"
       onClose={() => onDone(null)}
       heights={PICKER_HEIGHT}
-      header={
-        <Box sx={{ px: 2, pt: 0.5 }}>
-          <TextField
-            fullWidth
-            size="small"
-            label="Search fonts"
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-      }
+      header={<SearchField floatingLabel hint="Search fonts" text={search} onText={setSearch} clearable={false} sx={{ px: 2, pt: 0.5 }} />}
     >
       <List component="div" role="group" aria-label="Fonts">
         <ListItemButton onClick={() => onDone({})}>

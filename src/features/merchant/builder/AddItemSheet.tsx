@@ -13,7 +13,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Drawer,
   IconButton,
   InputAdornment,
   LinearProgress,
@@ -28,6 +27,7 @@ import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/mo
 import { useMounted } from '../../../widgets/useMounted';
 import type { InvoiceLineItemInput } from '../lineItem';
 import { moneyInputText, moneyText, typedCents } from '../money';
+import { BottomSheet } from '../../../widgets/BottomSheet';
 
 const INTERVAL_SUFFIX: Readonly<Record<string, string>> = { day: ' / day', week: ' / week', month: ' / month', year: ' / year' };
 
@@ -213,19 +213,7 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      sx={{ zIndex: 'modal' }}
-      onClose={() => onDone(null)}
-      slotProps={{
-        paper: {
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, maxHeight: '90dvh' },
-          role: 'dialog',
-          'aria-label': 'Add Item',
-        } as never,
-      }}
-    >
+    <BottomSheet open onClose={() => onDone(null)} dialog label="Add Item" maxHeight="90dvh" paperSx={{ p: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
           Add Item
@@ -330,6 +318,6 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
           </Button>
         </Stack>
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }

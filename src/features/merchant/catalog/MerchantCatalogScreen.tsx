@@ -24,7 +24,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  Drawer,
   Fab,
   IconButton,
   InputAdornment,
@@ -48,6 +47,7 @@ import { catalogPriceLabel, catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS
 import { usePostMessage } from '../../../widgets/MessageHost';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
+import { BottomSheet } from '../../../widgets/BottomSheet';
 
 function CreateProductSheet({ organizationId, onDone }: { organizationId: string; onDone: (created: boolean) => void }) {
   const services = useServices();
@@ -68,19 +68,7 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
     setError(catalogWriteError(failure, 'Failed to create product. Check your connection and try again.'));
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      sx={{ zIndex: 'modal' }}
-      onClose={() => onDone(false)}
-      slotProps={{
-        paper: {
-          sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-          role: 'dialog',
-          'aria-label': 'New Product',
-        } as never,
-      }}
-    >
+    <BottomSheet open onClose={() => onDone(false)} dialog label="New Product" paperSx={{ p: 2, pb: 4 }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
           New Product
@@ -115,7 +103,7 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
           </Button>
         </Stack>
       </FormCheckScope>
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -155,19 +143,7 @@ function CreatePriceSheet({
     setError(catalogWriteError(failure, 'Failed to create price. Check your connection and try again.'));
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      sx={{ zIndex: 'modal' }}
-      onClose={() => onDone(false)}
-      slotProps={{
-        paper: {
-          sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-          role: 'dialog',
-          'aria-label': 'Add Price',
-        } as never,
-      }}
-    >
+    <BottomSheet open onClose={() => onDone(false)} dialog label="Add Price" paperSx={{ p: 2, pb: 4 }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
           Add Price
@@ -241,7 +217,7 @@ function CreatePriceSheet({
           </Button>
         </Stack>
       </FormCheckScope>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -9,7 +9,6 @@ import {
   Button,
   Card,
   CircularProgress,
-  Drawer,
   IconButton,
   List,
   ListItem,
@@ -23,6 +22,7 @@ import { useMounted } from '../../../widgets/useMounted';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import type { MerchantService } from '../merchantService';
+import { BottomSheet } from '../../../widgets/BottomSheet';
 
 export function locationSubtitle(l: HandlersTerminalLocationResponse): string | undefined {
   const a = l.address;
@@ -138,19 +138,7 @@ export function AddLocationSheet({
     setError('Failed to create location. Check your connection and try again.');
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      sx={{ zIndex: 'modal' }}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-          role: 'dialog',
-          'aria-label': 'Add Terminal Location',
-        } as never,
-      }}
-    >
+    <BottomSheet open onClose={onClose} dialog label="Add Terminal Location" paperSx={{ p: 2, pb: 4 }}>
       <FormCheckScope form={form}>
         <Stack spacing={1.5}>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
@@ -179,6 +167,6 @@ export function AddLocationSheet({
           </Button>
         </Stack>
       </FormCheckScope>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -9,11 +9,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { HandlersTerminalLocationResponse } from '../../../openapi/model';
+import { BottomSheet } from '../../../widgets/BottomSheet';
 
 /** The location the sale is taken at, by name: the chosen one, else the only one. */
 export function locationName(locations: readonly HandlersTerminalLocationResponse[], chosenId: string | null): string | null {
@@ -36,7 +36,7 @@ export function LocationSheet({
   onClose: (id: string | null) => void;
 }) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => onClose(null)}>
+    <BottomSheet open={open} onClose={() => onClose(null)} corner={0}>
       <Box sx={{ pb: 2 }} role="dialog" aria-label="Select location">
         <Typography sx={{ fontWeight: 700, p: 2 }}>Select location</Typography>
         <Divider />
@@ -50,7 +50,7 @@ export function LocationSheet({
             </MenuItem>
           ))}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

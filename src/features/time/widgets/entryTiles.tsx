@@ -5,12 +5,13 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import { Box, Button, Drawer, Stack, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { appColorsOf, argbToCss } from '../../../theme/appColors';
 import type { HandlersTimeEntryResponse } from '../../../openapi/model';
 import { formatHours, formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import { entrySeconds } from '../timeEntries';
+import { BottomSheet } from '../../../widgets/BottomSheet';
 
 type Entry = HandlersTimeEntryResponse;
 
@@ -303,9 +304,9 @@ export function useEntryDetailSheet(): {
     setState(null);
   };
   const node = (
-    <Drawer anchor="bottom" open={state !== null} onClose={() => done(null)}>
+    <BottomSheet open={state !== null} onClose={() => done(null)} corner={0}>
       {state && <DetailSheet entry={state.entry} mayChange={state.mayChange} clock={state.clock} onDone={done} />}
-    </Drawer>
+    </BottomSheet>
   );
   return { node, show };
 }

@@ -4,26 +4,15 @@
  * only the newest search's answer is shown.
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
-import {
-  Box,
-  Button,
-  Drawer,
-  InputAdornment,
-  LinearProgress,
-  List,
-  ListItemButton,
-  ListItemText,
-  ListSubheader,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, LinearProgress, List, ListItemButton, ListItemText, ListSubheader, Typography } from '@mui/material';
 import type { TimeLookup } from '../timeLookups';
 import type { TimeTrackingService } from '../timeTrackingService';
 import { useMounted } from '../../../widgets/useMounted';
 import { ClientStarButton } from './timeControls';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
+import { BottomSheet } from '../../../widgets/BottomSheet';
+import { SearchField } from '../../../widgets/SearchField';
 
 export interface TimePick {
   readonly id: string;
@@ -43,13 +32,15 @@ export interface PickerConfig {
 
 const noSubscription = () => () => {};
 
+/** The pickers search 300 ms after the last key. */
+const TIME_SEARCH_DEBOUNCE_MS = 300;
+
 function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePick | null) => void }) {
   const [text, setText] = useState('');
   const [items, setItems] = useState<readonly TimePick[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const generation = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useMounted();
   const run = useCallback(
     async (query: string) => {
@@ -66,9 +57,6 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
   );
   useEffect(() => {
     void run('');
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
   }, [run]);
   const refreshOn = config.refreshOn;
   // Redraws with the service so the pinned section follows its changes.
@@ -125,34 +113,15 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
         <Typography variant="h6" component="h2">
           {config.title}
         </Typography>
-        <TextField
-          fullWidth
-          size="small"
+        <SearchField
+          hint={config.hint}
+          text={text}
+          onText={setText}
+          onSearch={(query) => void run(query)}
+          delayMs={TIME_SEARCH_DEBOUNCE_MS}
+          searchKey="now"
+          clearable={false}
           sx={{ mt: 1.5 }}
-          placeholder={config.hint}
-          value={text}
-          onChange={(e) => {
-            const next = e.target.value;
-            setText(next);
-            if (timer.current) clearTimeout(timer.current);
-            timer.current = setTimeout(() => void run(next), 300);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              if (timer.current) clearTimeout(timer.current);
-              void run(text);
-            }
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': config.hint, enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
       </Box>
       {body}
@@ -181,14 +150,9 @@ export function useTimePicker(mounted?: () => boolean): {
     setState(null);
   };
   const node = (
-    <Drawer
-      anchor="bottom"
-      open={state !== null}
-      onClose={() => done(null)}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-    >
+    <BottomSheet open={state !== null} onClose={() => done(null)}>
       {state && <Sheet config={state.config} onDone={done} />}
-    </Drawer>
+    </BottomSheet>
   );
   const pickInto = (set: (p: TimePick) => void, config: PickerConfig) => () => {
     void open(config).then((pick) => {
