@@ -12,6 +12,7 @@ import { PageStack, pageStateOf, type PageState, type StackLocation, type StackP
 import type { PageHandle } from './routeKit';
 import { OpenOverlays } from './overlays';
 import { PageKeptValues } from './pageKept';
+import { HistoryMoves } from './historyMoves';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -20,9 +21,6 @@ const newPageId = () => `p${Date.now().toString(36)}-${++nextPageId}`;
 
 /** The layer the home page is drawn in, whichever of its entries is on top. */
 export const HOME_LAYER = 'home';
-
-/** How long a move of the history may take before the next one goes ahead anyway. */
-const MOVE_TIMEOUT_MS = 1000;
 
 export class AppRouter {
   private readonly extras = new Map<string, unknown>();
@@ -34,10 +32,17 @@ export class AppRouter {
   readonly overlays: OpenOverlays;
   /** What each page keeps of itself for when it is built again (`usePageKept`). */
   readonly kept = new PageKeptValues();
-  // The history moves one at a time: a move waits for the one before it to land.
-  private moving = false;
-  private movingTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly queue: (() => void)[] = [];
+  private readonly moves = new HistoryMoves(
+    () => {
+      // A move the history did not make (nothing to go back to): the rest goes ahead.
+      const then = this.afterBack;
+      this.afterBack = null;
+      this.ownBack = false;
+      if (then) then();
+      else this.moved();
+    },
+    () => this.scheduleSync(),
+  );
   /** The second half of a move that first goes back (leaving entries that should not stay beneath). */
   private afterBack: (() => void) | null = null;
   private syncTimer: ReturnType<typeof setTimeout> | null = null;
@@ -173,29 +178,11 @@ export class AppRouter {
   }
 
   private run(move: () => void): void {
-    if (this.moving) {
-      this.queue.push(move);
-      return;
-    }
-    this.moving = true;
-    this.movingTimer = setTimeout(() => {
-      // A move the history did not make (nothing to go back to): the rest goes ahead.
-      const then = this.afterBack;
-      this.afterBack = null;
-      this.ownBack = false;
-      if (then) then();
-      else this.moved();
-    }, MOVE_TIMEOUT_MS);
-    move();
+    this.moves.run(move);
   }
 
   private moved(): void {
-    if (this.movingTimer !== null) clearTimeout(this.movingTimer);
-    this.movingTimer = null;
-    this.moving = false;
-    const next = this.queue.shift();
-    if (next) this.run(next);
-    else this.scheduleSync();
+    this.moves.landed();
   }
 
   /** Goes back `count` entries, then does `then` (which moves again). */
@@ -222,7 +209,7 @@ export class AppRouter {
    * entry away, without touching the page.
    */
   private syncOverlayEntries(): void {
-    if (this.moving) return;
+    if (this.moves.busy) return;
     const want = this.overlays.countIn(this.topLayer);
     const open = this.openLevel;
     if (want === open) return;
