@@ -51,7 +51,7 @@ import type { ContactFields } from './contactsService';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { numberError } from '../../widgets/form/fieldRules';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
 
 // Custom dates follow the record pages' rule: any day from 1900 to 2200, not only past days.
@@ -229,7 +229,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
-  const [, post] = usePostMessage();
+  const post = usePostMessage();
   // The guided tour's stops on the form.
   useEffect(() => {
     void tutorialController.maybeShowStop('editContact');

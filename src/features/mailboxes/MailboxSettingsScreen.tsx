@@ -104,7 +104,6 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
           </DialogActions>
         </Dialog>
       )}
-      {page.messageHost}
     </PageScaffold>
   );
 }

@@ -45,7 +45,7 @@ import { useMounted } from '../../../widgets/useMounted';
 import { merchantErrorText } from '../merchantGateway';
 import { moneyInputText, typedCents } from '../money';
 import { catalogPriceLabel, catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
-import { usePostMessage } from '../../../widgets/MessageHost';
+import { usePostMessage } from '../../../services/messages';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 
@@ -344,7 +344,7 @@ export function MerchantCatalogScreen() {
   const [creating, setCreating] = useState(false);
   const [addingPriceTo, setAddingPriceTo] = useState<string | null>(null);
   const [archiving, setArchiving] = useState<DtoStripeProductDTO | null>(null);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
 
@@ -467,7 +467,6 @@ export function MerchantCatalogScreen() {
           </Button>
         </DialogActions>
       </Dialog>
-      {messageHost}
     </PageScaffold>
   );
 }
