@@ -22,6 +22,14 @@ const newPageId = () => `p${Date.now().toString(36)}-${++nextPageId}`;
 /** The layer the home page is drawn in, whichever of its entries is on top. */
 export const HOME_LAYER = 'home';
 
+/** Why a page closes, for where it leads with nothing beneath it: its route's handle names the place. */
+export interface PageExit {
+  /** The record the page showed was deleted: it leads to its route's `parentOnceDeleted`, else its `parent`. */
+  deleted?: boolean;
+  /** Values for ":name"s of its route's parent that its address does not have (the record it created). */
+  params?: Readonly<Record<string, string>>;
+}
+
 export class AppRouter {
   private readonly extras = new Map<string, unknown>();
   private nextExtraId = 0;
@@ -296,12 +304,12 @@ export class AppRouter {
 
   /**
    * Closes the page on top: back to the page beneath, or, for a page with nothing
-   * beneath (opened by its address, a link or a reload), on to `fallback`, else to
-   * the page its route names as its parent, else home.
+   * beneath (opened by its address, a link or a reload), on to the page its route
+   * names as its parent (for `exit`), else home.
    */
-  close(result?: unknown, fallback?: string): void {
+  close(result?: unknown, exit: PageExit = {}): void {
     if (this.canPop()) this.pop(result);
-    else this.go(fallback ?? this.parentOf(this.location));
+    else this.go(this.parentOf(this.location, exit));
   }
 
   /**
@@ -358,14 +366,14 @@ export class AppRouter {
     return match ? { handle: (match.route.handle as PageHandle | undefined) ?? {}, params: match.params } : undefined;
   }
 
-  /** Where a page at `location` belongs when nothing lies beneath it. */
-  parentOf(location: string): string {
+  /** Where a page at `location` belongs when nothing lies beneath it (and it closes for `exit`). */
+  parentOf(location: string, exit: PageExit = {}): string {
     const [pathname] = location.split(/[?#]/);
     const query = new URLSearchParams(location.split('#')[0]?.split('?')[1] ?? '');
     const match = this.routeOf(pathname ?? '/');
-    const parent = match?.handle.parent;
+    const parent = (exit.deleted === true ? match?.handle.parentOnceDeleted : undefined) ?? match?.handle.parent;
     // A parent of the form "/jobs/:jobId" takes the page's own path parameter, else its query's.
-    const valueOf = (name: string) => match?.params[name] || query.get(name) || null;
+    const valueOf = (name: string) => match?.params[name] || exit.params?.[name] || query.get(name) || null;
     for (const candidate of typeof parent === 'string' ? [parent] : (parent ?? [])) {
       const names = [...candidate.matchAll(/:(\w+)/g)].map((m) => m[1] ?? '');
       if (names.every((name) => valueOf(name) !== null))
@@ -421,17 +429,18 @@ export function usePage(): PageInfo {
 
 /**
  * Closes the enclosing page with a result, but only while it is the page on top (a
- * save that ends after the user left the page closes nothing else).
+ * save that ends after the user left the page closes nothing else). With nothing
+ * beneath, it leads where its route names (`AppRouter.close`).
  */
-export function useClosePage(): (result?: unknown, fallback?: string) => void {
+export function useClosePage(): (result?: unknown, exit?: PageExit) => void {
   const router = useAppRouter();
   const page = usePage();
   const ref = useRef(page);
   ref.current = page;
-  return (result, fallback) => {
+  return (result, exit) => {
     const current = ref.current;
     if (current.id !== '' && router.stack.top.id !== current.id) return;
-    router.close(result, fallback);
+    router.close(result, exit);
   };
 }
 

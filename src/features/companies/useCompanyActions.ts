@@ -58,7 +58,7 @@ export function useCompanyActions(
       return;
     }
     post('Company deleted');
-    if (shown()) close(true, '/records?tab=companies');
+    if (shown()) close(true, { deleted: true });
   };
   return { edit, setArchived, remove };
 }

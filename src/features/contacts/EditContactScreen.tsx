@@ -26,7 +26,6 @@ import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../..
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { getDeviceTimezone } from '../../utils/timezone';
-import { contactDetailPath } from '../../utils/routePaths';
 import { DatePickerField } from '../../widgets/DatePickerField';
 import { HtmlFieldTile } from '../../widgets/html/HtmlFieldTile';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -273,7 +272,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       await contacts.listContacts(organizationId);
       if (!mounted()) return;
       // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.
-      close(id, contactDetailPath(id));
+      close(id, { params: { contactId: id } });
     }
   };
 

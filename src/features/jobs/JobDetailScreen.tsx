@@ -144,7 +144,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (failure) return notify(failure.message);
     // The queue outlives this page: the message shows over the page beneath.
     notify(JOB_DELETED);
-    if (shown()) close(true, '/records?tab=jobs');
+    if (shown()) close(true, { deleted: true });
   };
 
   const logTime = async () => {

@@ -187,7 +187,7 @@ export function ProfileScreen() {
   }
 
   return (
-    <PageScaffold title="Profile" actions={<AppMenuButton />} rootBack="/">
+    <PageScaffold title="Profile" actions={<AppMenuButton />}>
       {body}
       {avatarOpen && user && (
         <AvatarUploadSheet

@@ -260,7 +260,7 @@ export function SettingsScreen({ tab, plugins = {} }: SettingsScreenProps) {
   ];
 
   return (
-    <PageScaffold title="Settings" actions={<AppMenuButton />} rootBack="/">
+    <PageScaffold title="Settings" actions={<AppMenuButton />}>
       <AppTabView items={items} value={index} onChange={setIndex} />
     </PageScaffold>
   );

@@ -425,7 +425,7 @@ export function MerchantCatalogScreen() {
   };
 
   return (
-    <PageScaffold title="Product Catalog" actions={<AppMenuButton />} rootBack="/">
+    <PageScaffold title="Product Catalog" actions={<AppMenuButton />}>
       {body}
       <Fab variant="extended" color="primary" onClick={() => orgId && setCreating(true)} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
         <Add sx={{ mr: 1 }} />

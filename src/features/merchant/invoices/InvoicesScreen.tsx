@@ -88,7 +88,7 @@ export function InvoicesScreen() {
 
   const list = merchant.invoices;
   return (
-    <PageScaffold title="Invoices" actions={<AppMenuButton />} rootBack="/">
+    <PageScaffold title="Invoices" actions={<AppMenuButton />}>
       <RecordList
         count={list.length}
         loading={merchant.isLoadingInvoices}

@@ -191,7 +191,7 @@ export function useTaskActions({ service, organizationId, taskId, myUserId, reac
       message: `${quoted(t.title, 'This task')}, its comments and its reminders are deleted for good.`,
     });
     if (!yes || !mounted()) return;
-    if ((await write((s, org) => s.deleteTask(org, taskId), 'Task deleted')) && mounted()) close(true);
+    if ((await write((s, org) => s.deleteTask(org, taskId), 'Task deleted')) && mounted()) close(true, { deleted: true });
   };
 
   const refresh = async () => {
