@@ -12,6 +12,7 @@ import { PageStack, pageStateOf, type PageState, type StackLocation, type StackP
 import type { PageHandle } from './routeKit';
 import { OpenOverlays } from './overlays';
 import { PageKeptValues } from './pageKept';
+import { HistoryMoves } from './historyMoves';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -21,8 +22,13 @@ const newPageId = () => `p${Date.now().toString(36)}-${++nextPageId}`;
 /** The layer the home page is drawn in, whichever of its entries is on top. */
 export const HOME_LAYER = 'home';
 
-/** How long a move of the history may take before the next one goes ahead anyway. */
-const MOVE_TIMEOUT_MS = 1000;
+/** Why a page closes, for where it leads with nothing beneath it: its route's handle names the place. */
+export interface PageExit {
+  /** The record the page showed was deleted: it leads to its route's `parentOnceDeleted`, else its `parent`. */
+  deleted?: boolean;
+  /** Values for ":name"s of its route's parent that its address does not have (the record it created). */
+  params?: Readonly<Record<string, string>>;
+}
 
 export class AppRouter {
   private readonly extras = new Map<string, unknown>();
@@ -34,10 +40,17 @@ export class AppRouter {
   readonly overlays: OpenOverlays;
   /** What each page keeps of itself for when it is built again (`usePageKept`). */
   readonly kept = new PageKeptValues();
-  // The history moves one at a time: a move waits for the one before it to land.
-  private moving = false;
-  private movingTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly queue: (() => void)[] = [];
+  private readonly moves = new HistoryMoves(
+    () => {
+      // A move the history did not make (nothing to go back to): the rest goes ahead.
+      const then = this.afterBack;
+      this.afterBack = null;
+      this.ownBack = false;
+      if (then) then();
+      else this.moved();
+    },
+    () => this.scheduleSync(),
+  );
   /** The second half of a move that first goes back (leaving entries that should not stay beneath). */
   private afterBack: (() => void) | null = null;
   private syncTimer: ReturnType<typeof setTimeout> | null = null;
@@ -173,29 +186,11 @@ export class AppRouter {
   }
 
   private run(move: () => void): void {
-    if (this.moving) {
-      this.queue.push(move);
-      return;
-    }
-    this.moving = true;
-    this.movingTimer = setTimeout(() => {
-      // A move the history did not make (nothing to go back to): the rest goes ahead.
-      const then = this.afterBack;
-      this.afterBack = null;
-      this.ownBack = false;
-      if (then) then();
-      else this.moved();
-    }, MOVE_TIMEOUT_MS);
-    move();
+    this.moves.run(move);
   }
 
   private moved(): void {
-    if (this.movingTimer !== null) clearTimeout(this.movingTimer);
-    this.movingTimer = null;
-    this.moving = false;
-    const next = this.queue.shift();
-    if (next) this.run(next);
-    else this.scheduleSync();
+    this.moves.landed();
   }
 
   /** Goes back `count` entries, then does `then` (which moves again). */
@@ -222,7 +217,7 @@ export class AppRouter {
    * entry away, without touching the page.
    */
   private syncOverlayEntries(): void {
-    if (this.moving) return;
+    if (this.moves.busy) return;
     const want = this.overlays.countIn(this.topLayer);
     const open = this.openLevel;
     if (want === open) return;
@@ -309,12 +304,12 @@ export class AppRouter {
 
   /**
    * Closes the page on top: back to the page beneath, or, for a page with nothing
-   * beneath (opened by its address, a link or a reload), on to `fallback`, else to
-   * the page its route names as its parent, else home.
+   * beneath (opened by its address, a link or a reload), on to the page its route
+   * names as its parent (for `exit`), else home.
    */
-  close(result?: unknown, fallback?: string): void {
+  close(result?: unknown, exit: PageExit = {}): void {
     if (this.canPop()) this.pop(result);
-    else this.go(fallback ?? this.parentOf(this.location));
+    else this.go(this.parentOf(this.location, exit));
   }
 
   /**
@@ -371,14 +366,14 @@ export class AppRouter {
     return match ? { handle: (match.route.handle as PageHandle | undefined) ?? {}, params: match.params } : undefined;
   }
 
-  /** Where a page at `location` belongs when nothing lies beneath it. */
-  parentOf(location: string): string {
+  /** Where a page at `location` belongs when nothing lies beneath it (and it closes for `exit`). */
+  parentOf(location: string, exit: PageExit = {}): string {
     const [pathname] = location.split(/[?#]/);
     const query = new URLSearchParams(location.split('#')[0]?.split('?')[1] ?? '');
     const match = this.routeOf(pathname ?? '/');
-    const parent = match?.handle.parent;
+    const parent = (exit.deleted === true ? match?.handle.parentOnceDeleted : undefined) ?? match?.handle.parent;
     // A parent of the form "/jobs/:jobId" takes the page's own path parameter, else its query's.
-    const valueOf = (name: string) => match?.params[name] || query.get(name) || null;
+    const valueOf = (name: string) => match?.params[name] || exit.params?.[name] || query.get(name) || null;
     for (const candidate of typeof parent === 'string' ? [parent] : (parent ?? [])) {
       const names = [...candidate.matchAll(/:(\w+)/g)].map((m) => m[1] ?? '');
       if (names.every((name) => valueOf(name) !== null))
@@ -434,17 +429,18 @@ export function usePage(): PageInfo {
 
 /**
  * Closes the enclosing page with a result, but only while it is the page on top (a
- * save that ends after the user left the page closes nothing else).
+ * save that ends after the user left the page closes nothing else). With nothing
+ * beneath, it leads where its route names (`AppRouter.close`).
  */
-export function useClosePage(): (result?: unknown, fallback?: string) => void {
+export function useClosePage(): (result?: unknown, exit?: PageExit) => void {
   const router = useAppRouter();
   const page = usePage();
   const ref = useRef(page);
   ref.current = page;
-  return (result, fallback) => {
+  return (result, exit) => {
     const current = ref.current;
     if (current.id !== '' && router.stack.top.id !== current.id) return;
-    router.close(result, fallback);
+    router.close(result, exit);
   };
 }
 

@@ -3,7 +3,7 @@
  * message a page posts as it closes shows over the page beneath; a new message
  * takes the place of the one showing, and waits only for it to leave.
  */
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import { Observable } from './observable';
 
 export type MessageTone = 'plain' | 'success' | 'error';
@@ -84,7 +84,23 @@ export class MessageQueue extends Observable {
 
 export const MessagesContext = createContext<MessageQueue | null>(null);
 
-/** The app's message queue; null where no host draws it (a screen rendered on its own in a test). */
-export function useMessages(): MessageQueue | null {
-  return useContext(MessagesContext);
+/** Posts a message to the app's queue; answers how to take it back (it leaves, or never shows). */
+export type PostMessage = (text: string, options?: MessageOptions) => () => void;
+
+const NOTHING_TO_TAKE_BACK = () => {};
+
+/**
+ * How a screen posts a message: to the app's queue, so it outlives the page that posts it. Drawn
+ * without the app around it (alone in a test, with no queue provided), nothing is posted.
+ */
+export function usePostMessage(): PostMessage {
+  const queue = useContext(MessagesContext);
+  return useCallback<PostMessage>(
+    (text, options) => {
+      if (!queue) return NOTHING_TO_TAKE_BACK;
+      const id = queue.show(text, options);
+      return () => queue.withdraw(id);
+    },
+    [queue],
+  );
 }

@@ -12,6 +12,8 @@ export interface PageHandle {
    * editor's record page). Of a list, the first whose every ":name" the page has.
    */
   parent?: string | readonly string[];
+  /** Where it leads instead once the record it shows was deleted (with nothing beneath it). */
+  parentOnceDeleted?: string;
   /** The page shows the user's own things, not an organisation's: a switch of organisation leaves it open. */
   acrossOrganizations?: boolean;
   /**

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import Dialog from '@mui/material/Dialog';
-import { MessageQueue, MessagesContext } from '../services/messages';
-import { MessageHost, usePostMessage } from './MessageHost';
+import { MessageQueue, MessagesContext, usePostMessage } from '../services/messages';
+import { MessageHost } from './MessageHost';
 
 /** Whether anything from the element up is hidden from screen readers. */
 const hiddenFromReaders = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
@@ -45,11 +45,10 @@ describe('MessageHost', () => {
 
   it('is read out over an open dialog when posted from it', async () => {
     function Sheet() {
-      const [host, post] = usePostMessage();
+      const post = usePostMessage();
       return (
         <Dialog open>
           <button onClick={() => post('Invoice finalized')}>Finalize</button>
-          {host}
         </Dialog>
       );
     }
@@ -70,15 +69,11 @@ describe('MessageHost', () => {
     expect(hiddenFromReaders(alert)).toBe(false);
   });
 
-  it('outlives the screen that posts it, and gives a screen drawn alone a host of its own', async () => {
+  it('outlives the screen that posts it, and is taken back by what posting it answered', async () => {
+    let takeBack: () => void = () => {};
     function Screen() {
-      const [host, post] = usePostMessage();
-      return (
-        <>
-          <button onClick={() => post('Marked unread')}>Mark unread</button>
-          {host}
-        </>
-      );
+      const post = usePostMessage();
+      return <button onClick={() => (takeBack = post('Marked unread', { durationMs: null }))}>Mark unread</button>;
     }
     function App({ queue }: { queue: MessageQueue }) {
       const [shown, setShown] = useState(true);
@@ -95,10 +90,15 @@ describe('MessageHost', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Mark unread' }));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Marked unread');
+    act(() => takeBack());
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(queue.current).toBeNull();
     unmount();
 
+    // Drawn alone, with no queue above it, the screen posts nothing.
     render(<Screen />);
     fireEvent.click(screen.getByRole('button', { name: 'Mark unread' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Marked unread');
+    expect(() => takeBack()).not.toThrow();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

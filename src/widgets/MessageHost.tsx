@@ -1,5 +1,5 @@
 /** Draws the app's message queue: one snack bar at a time, over whatever page is on top. */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
@@ -7,7 +7,6 @@ import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { MessageQueue } from '../services/messages';
-import { usePostMessageWith, type PostMessage } from './postMessage';
 import { useService } from '../services/useService';
 import { messageBottomClearance } from './messageClearance';
 
@@ -74,11 +73,4 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
       </Snackbar>
     </Portal>
   );
-}
-
-export type { PostMessage } from './postMessage';
-
-/** `usePostMessageWith` this host: for screens that are not part of the first load. */
-export function usePostMessage(): [ReactNode, PostMessage] {
-  return usePostMessageWith(MessageHost);
 }

@@ -16,7 +16,10 @@ export interface PageScaffoldProps {
   /** What stands at the end of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
-  /** Where the back control leads when nothing lies beneath the page (reached by a link); by default the page its route belongs to. */
+  /**
+   * Where the back control leads when nothing lies beneath the page (reached by a link), where that is
+   * not the page its route belongs to (where the phone's Back leads); by default that page.
+   */
   rootBack?: string;
   /** False when the page's body has its own first-level heading (a record's name in its header). */
   titleIsHeading?: boolean;
@@ -48,7 +51,12 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
       <PageLayout
-        leading={<AppBarLeading canPop={hasBack} onBack={overlayBack ?? (() => router.close(undefined, rootBack))} />}
+        leading={
+          <AppBarLeading
+            canPop={hasBack}
+            onBack={overlayBack ?? (() => (rootBack !== undefined && !router.canPop() ? router.go(rootBack) : router.close()))}
+          />
+        }
         title={title}
         titleIsHeading={titleIsHeading}
         actions={actions}

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useRef } from 'react';
 import { usePage } from '../services/appRouter';
 import { OverlayOpenContext } from '../services/backClose';
-import { useMessages } from '../services/messages';
+import { usePostMessage } from '../services/messages';
 import type { ApiFailure } from '../services/requestState';
 import { useMounted } from './useMounted';
 
@@ -43,7 +43,7 @@ export interface WriteAnswer {
 export function useWriteAnswer(open = true): WriteAnswer {
   const mounted = useMounted();
   const page = usePage();
-  const messages = useMessages();
+  const post = usePostMessage();
   const inOpenModal = useContext(OverlayOpenContext);
   const isOpen = useRef(open);
   isOpen.current = open && inOpenModal;
@@ -51,11 +51,11 @@ export function useWriteAnswer(open = true): WriteAnswer {
   const leftBehind = useCallback(
     (failure: Refusal | null | undefined, unsaved: Unsaved, saved?: string) => {
       if (mounted() && isOpen.current) return false;
-      if (failure) messages?.show(notSavedMessage(unsaved.what, unsaved.typed, failure.message));
-      else if (saved) messages?.show(saved);
+      if (failure) post(notSavedMessage(unsaved.what, unsaved.typed, failure.message));
+      else if (saved) post(saved);
       return true;
     },
-    [mounted, messages],
+    [mounted, post],
   );
   return { shown, leftBehind };
 }

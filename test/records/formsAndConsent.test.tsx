@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+import type { ReactElement } from 'react';
 import '@testing-library/jest-dom/vitest';
 import { useState } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render as renderAlone, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import { standardSerializers } from '../../src/openapi/serializers';
@@ -15,6 +16,10 @@ import { RecordAddressFields } from '../../src/widgets/records/RecordAddressFiel
 import { RecordConsentCard } from '../../src/widgets/records/RecordConsentSection';
 import { RecordCustomFieldSections, RecordCustomFieldsEditor } from '../../src/widgets/records/RecordCustomFields';
 import { scriptedHttp, type Handler } from '../support/harness';
+import { WithMessages } from '../support/messages';
+
+/** Each section drawn as under the app: what it posts shows in the app's queue. */
+const render = (ui: ReactElement) => renderAlone(ui, { wrapper: WithMessages });
 
 // MUI in jsdom is slow on a busy machine: give each step and test room.
 const SLOW = { timeout: 30_000 };

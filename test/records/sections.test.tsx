@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import type { ReactElement } from 'react';
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderAlone, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import {
@@ -21,6 +22,10 @@ import { RecordFilterChip, RecordSearchField } from '../../src/widgets/records/R
 import { RecordNotesSection } from '../../src/widgets/records/RecordNotesSection';
 import { isEmptyList, RecordLoadableBody, RecordSectionCard } from '../../src/widgets/records/RecordSectionKit';
 import type { OrgMember } from '../../src/services/records/recordExtras';
+import { WithMessages } from '../support/messages';
+
+/** Each section drawn as under the app: what it posts shows in the app's queue. */
+const render = (ui: ReactElement) => renderAlone(ui, { wrapper: WithMessages });
 
 // MUI in jsdom is slow on a busy machine: give each step and test room.
 const SLOW = { timeout: 30_000 };

@@ -13,6 +13,7 @@ import { LoginScreen } from '../../src/features/auth/LoginScreen';
 import { AppTheme } from '../../src/theme/appTheme';
 import { LazyApiClient } from '../../src/services/lazyApiClient';
 import { scriptedHttp, type Answer } from '../support/harness';
+import { WithMessages } from '../support/messages';
 
 afterEach(cleanup);
 
@@ -37,6 +38,7 @@ function renderLogin(answer: Answer, api?: (http: ReturnType<typeof scriptedHttp
         </AppRouterContext.Provider>
       </ThemeProvider>
     </ServiceScope>,
+    { wrapper: WithMessages },
   );
   return { http, auth };
 }

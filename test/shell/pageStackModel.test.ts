@@ -61,6 +61,12 @@ describe('push answers what the page closes with', () => {
   ];
   const boot = (initial = '/') => new AppRouter(createMemoryRouter(routes, { initialEntries: [initial] }), routes);
   const settle = () => new Promise((r) => setTimeout(r, 0));
+  const exits = [
+    page('/', null),
+    page('/contacts/:id', null, { parent: '/?tab=contacts', parentOnceDeleted: '/records?tab=contacts' }),
+    page('/edit-contact', null, { parent: ['/contacts/:contactId', '/?tab=contacts'] }),
+    page('*', null),
+  ];
 
   it('pop(result) hands the result to the push; a plain back gives undefined', async () => {
     const router = boot();
@@ -87,16 +93,33 @@ describe('push answers what the page closes with', () => {
     expect(router.stack.pages.map((p) => p.location.pathname)).toEqual(['/contacts/2']);
   });
 
-  it('close on a page opened alone goes to the fallback, else to the page its route belongs to', async () => {
-    const router = boot('/contacts/1');
+  it('close on a page opened alone goes to the page its route names for why it closes', async () => {
+    const router = new AppRouter(createMemoryRouter(exits, { initialEntries: ['/contacts/1'] }), exits);
     router.close();
     await settle();
     expect(router.location).toBe('/?tab=contacts');
     router.go('/contacts/3');
     await settle();
-    router.close(undefined, '/records?tab=companies');
+    router.close(true, { deleted: true });
     await settle();
-    expect(router.location).toBe('/records?tab=companies');
+    expect(router.location).toBe('/records?tab=contacts');
+    // A route that names no place for a deletion leads to its parent.
+    router.go('/edit-contact');
+    await settle();
+    router.close('c/9', { deleted: true, params: { contactId: 'c/9' } });
+    await settle();
+    expect(router.location).toBe('/contacts/c%2F9');
+  });
+
+  it.each([
+    ['/edit-contact', {}, '/?tab=contacts'],
+    ['/edit-contact', { params: { contactId: 'c 1' } }, '/contacts/c%201'],
+    ['/edit-contact?contactId=c7', { params: { contactId: 'c8' } }, '/contacts/c8'],
+    ['/contacts/5', { deleted: true }, '/records?tab=contacts'],
+    ['/contacts/5', {}, '/?tab=contacts'],
+  ])('%s closing for %j with nothing beneath leads to %s', (location, exit, parent) => {
+    const router = new AppRouter(createMemoryRouter(exits, { initialEntries: ['/'] }), exits);
+    expect(router.parentOf(location, exit)).toBe(parent);
   });
 
   it.each([

@@ -37,7 +37,7 @@ import {
 import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
@@ -225,8 +225,8 @@ function CreateDialog({
 export function AppointmentsScreen({ calendarId, contactId }: { calendarId: string; contactId: string }) {
   const appointments = useService(useServices().appointments);
   const theme = useTheme();
-  const messages = useMessages();
-  const setSnack = (text: string) => messages?.show(text);
+  const post = usePostMessage();
+  const setSnack = (text: string) => post(text);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
   // One object per opening of the schedule dialog: a create answered after its dialog closed tells nothing.

@@ -28,7 +28,7 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const form = useFormCheck();
-  const [errorHost, showError] = useErrorMessage();
+  const showError = useErrorMessage();
   const shown = useMounted();
 
   const submit = async () => {
@@ -79,7 +79,6 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
           <SubmitButton busy={auth.isLoading} label="Sign In" />
         </FormCard>
       </FormCheckScope>
-      {errorHost}
     </AuthLayout>
   );
 });

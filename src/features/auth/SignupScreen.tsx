@@ -8,7 +8,7 @@ import { useService } from '../../services/useService';
 import { AuthLayout, CheckedInput, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { BrandLogo } from '../../widgets/BrandLogo';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validatePassword } from './validators';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'jobTitle' | 'password' | 'confirmation';
@@ -26,8 +26,8 @@ export function SignupScreen() {
     confirmation: '',
   });
   const form = useFormCheck();
-  const [errorHost, showError] = useErrorMessage();
-  const [, postMessage] = usePostMessage();
+  const showError = useErrorMessage();
+  const postMessage = usePostMessage();
 
   const checks: Record<Field, (text: string) => string | null> = {
     firstName: validateFirstName,
@@ -105,7 +105,6 @@ export function SignupScreen() {
           </Button>
         </Box>
       </AuthLayout>
-      {errorHost}
     </Box>
   );
 }

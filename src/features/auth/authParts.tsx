@@ -6,8 +6,7 @@ import { Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui
 import { useTheme } from '@mui/material/styles';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
-import { LateMessageHost } from '../../widgets/lateShell';
-import { usePostMessageWith } from '../../widgets/postMessage';
+import { usePostMessage } from '../../services/messages';
 import { useErrorAsPressed, useFieldCheck } from '../../widgets/form/formCheck';
 
 /**
@@ -107,11 +106,10 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
   );
 }
 
-/** The sign-in and sign-up screens' error messages, in their own red: the host to draw and the function that shows one. */
-export function useErrorMessage(): [ReactNode, (text: string) => void] {
-  const [host, post] = usePostMessageWith(LateMessageHost.Part);
-  const show = useCallback((text: string) => post(text, { background: SNACK_ERROR_COLOR }), [post]);
-  return [host, show];
+/** The sign-in and sign-up screens' error messages, in their own red. */
+export function useErrorMessage(): (text: string) => void {
+  const post = usePostMessage();
+  return useCallback((text: string) => void post(text, { background: SNACK_ERROR_COLOR }), [post]);
 }
 
 /** Asks the browser to remember the credentials just used. */

@@ -28,7 +28,7 @@ import {
   Typography,
 } from '@mui/material';
 import { setHours, startOfDay } from 'date-fns';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
@@ -51,7 +51,7 @@ export function CalendarsScreen() {
   const [focus] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [selecting, setSelecting] = useState(false);
-  const messages = useMessages();
+  const post = usePostMessage();
   const form = useAppointmentForm();
   const mounted = useMounted();
   const modeRef = useRef(mode);
@@ -96,7 +96,7 @@ export function CalendarsScreen() {
   const canAdd = mode === 'list' || (mode === 'month' && calendars.getAvailableSlotsForDay(selectedDay).length > 0);
   const addEvent = async () => {
     if (!active?.id) {
-      messages?.show('No active calendar selected');
+      post('No active calendar selected');
       return;
     }
     const start = setHours(startOfDay(selectedDay), 9);

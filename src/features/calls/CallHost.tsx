@@ -13,8 +13,7 @@ import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumbe
 import { useAppRouter, type AppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { afterPaint } from '../../widgets/afterPaint';
-import { LateMessageHost } from '../../widgets/lateShell';
-import { usePostMessageWith } from '../../widgets/postMessage';
+import { usePostMessage } from '../../services/messages';
 import type { NotificationService } from '../notifications/public';
 import type { CallController } from './callController';
 import { CallState } from './callState';
@@ -110,7 +109,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const router = useAppRouter();
   // The calls feature comes with the others once a user is signed in; signed out nothing rings.
   const controller: CallController | undefined = services.calls;
-  const [messageHost, post] = usePostMessageWith(LateMessageHost.Part);
+  const post = usePostMessage();
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const mounted = useMounted();
@@ -193,7 +192,6 @@ export function CallHost({ push, children }: { push: NotificationService | null;
     <CallUiContext.Provider value={ui}>
       {children}
       {controller && <RemoteAudio controller={controller} />}
-      {messageHost}
       {promptsWanted && (
         <Suspense fallback={null}>
           <CallPrompts ask={ask?.kind ?? null} onAnswer={settleAsk} numbers={sheet?.numbers ?? null} onPick={settleSheet} />

@@ -23,6 +23,7 @@ import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from 
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../widgets/themeClasses';
+import { usePostMessage } from '../../services/messages';
 
 export const NO_MEMBERS_TEXT = 'No one is listed here yet. Adding a contact brings in their jobs, appointments and conversations too.';
 
@@ -201,6 +202,7 @@ export function CompanyContactsCard({
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<{ name: string; resolve: (title: string | null) => void } | null>(null);
   const askDialog = useClosingDialog(asking);
+  const post = usePostMessage();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
 
@@ -208,8 +210,8 @@ export function CompanyContactsCard({
     setBusy(true);
     const failure = await action();
     setBusy(false);
-    if (failure) feedback.showRecordFailure(failure);
-    else feedback.showRecordMessage(successText);
+    if (failure) post(failure.message);
+    else post(successText);
   };
 
   const remove = async (member: HandlersCompanyContactResponse) => {
@@ -229,7 +231,7 @@ export function CompanyContactsCard({
     if (!picked?.id || !mounted()) return;
     const contactId = picked.id;
     if (members.some((m) => m.contactId === contactId)) {
-      feedback.showRecordMessage(`${collapseCombiningMarks(picked.fullName || 'This contact')} already works here`);
+      post(`${collapseCombiningMarks(picked.fullName || 'This contact')} already works here`);
       return;
     }
     const title = await new Promise<string | null>((resolve) => setAsking({ name: picked.fullName || 'them', resolve }));

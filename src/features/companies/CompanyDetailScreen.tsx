@@ -18,7 +18,7 @@ import { cardLoadKey, OpeningLoadsScope, useOpeningLoadEffect } from '../../serv
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
 import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
-import { RecordFeedbackProvider, useRecordFeedback } from '../../widgets/records/recordFeedback';
+import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { RecordErrorBody, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
@@ -41,6 +41,7 @@ import { useCompanyLoads } from './useCompanyLoads';
 import { useCompanyQuickActions } from './useCompanyQuickActions';
 import { useCompanySections } from './useCompanySections';
 import { useDrawnOnUse } from './useDrawnOnUse';
+import { usePostMessage } from '../../services/messages';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -70,9 +71,9 @@ function CompanyBody({
   const contacts = services.contacts;
   const permissions = useService(services.permissions);
   const router = useAppRouter();
-  const [feedback] = useRecordFeedback();
+  const post = usePostMessage();
   const links = useRecordLinks();
-  const notify = (text: string) => feedback.showRecordMessage(text);
+  const notify = (text: string) => post(text);
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
     contacts: {

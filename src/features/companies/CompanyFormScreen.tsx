@@ -19,6 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { usePostMessage } from '../../services/messages';
 import type { HandlersCompanyResponse, HandlersContactResponse } from '../../openapi/model';
 import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
 import type { ApiFailure } from '../../services/requestState';
@@ -35,7 +36,6 @@ import { AddressControllers } from '../../widgets/records/address';
 import { catalogFields, type CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
 import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
-import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { RecordErrorBanner, RecordFormHeading, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import { useWriteAnswer } from '../../widgets/notSaved';
@@ -102,7 +102,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const close = useClosePage();
   const mounted = useMounted();
   const answer = useWriteAnswer();
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const post = usePostMessage();
   const editing = company !== undefined;
   const [mailing] = useState(() => new AddressControllers(company?.mailingAddress));
   const [physical] = useState(() => new AddressControllers(company?.physicalAddress));
@@ -189,7 +189,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
         refused(failure, customFields);
         return;
       }
-      feedback.showRecordMessage('Company saved');
+      post('Company saved');
       close(true);
       return;
     }
@@ -208,7 +208,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       else setError('Could not create the company');
       return;
     }
-    feedback.showRecordMessage('Company created');
+    post('Company created');
     router.replace(companyDetailPath(created.id));
   };
 
@@ -332,7 +332,6 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
         </Box>
       </FormCheckScope>
       {contactPicker.sheet}
-      {feedbackHost}
     </PageScaffold>
   );
 }

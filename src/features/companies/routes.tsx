@@ -11,5 +11,8 @@ const parent = companiesPath;
 
 export const companyRoutes = [
   byQuery('/companies/new', (q) => <CompanyFormScreen key={q.get('companyId') ?? ''} companyId={q.get('companyId')} />, { parent }),
-  byId('/companies/:companyId', 'companyId', (id) => <CompanyDetailScreen key={id} companyId={id} />, { parent }),
+  byId('/companies/:companyId', 'companyId', (id) => <CompanyDetailScreen key={id} companyId={id} />, {
+    parent,
+    parentOnceDeleted: '/records?tab=companies',
+  }),
 ];

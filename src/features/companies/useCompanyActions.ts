@@ -3,6 +3,7 @@ import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted } from '../../widgets/useMounted';
+import { usePostMessage } from '../../services/messages';
 
 /** The app bar's edit, archive and delete of the company; `closeMenu` closes the menu they are picked from. */
 export function useCompanyActions(
@@ -17,6 +18,7 @@ export function useCompanyActions(
   const router = useAppRouter();
   const close = useClosePage();
   const shown = useMounted();
+  const post = usePostMessage();
   const [feedback] = useRecordFeedback();
   const named = company?.name || 'this company';
 
@@ -38,7 +40,7 @@ export function useCompanyActions(
       if (!confirmed || !shown()) return;
     }
     const failure = await companies.setArchived(organizationId, companyId, archive);
-    feedback.showRecordMessage(failure ? failure.message : archive ? 'Company archived' : 'Company unarchived');
+    post(failure ? failure.message : archive ? 'Company archived' : 'Company unarchived');
   };
   const remove = async () => {
     closeMenu();
@@ -52,11 +54,11 @@ export function useCompanyActions(
     if (!confirmed || !shown()) return;
     const failure = await companies.deleteCompany(organizationId, companyId);
     if (failure) {
-      feedback.showRecordFailure(failure);
+      post(failure.message);
       return;
     }
-    feedback.showRecordMessage('Company deleted');
-    if (shown()) close(true, '/records?tab=companies');
+    post('Company deleted');
+    if (shown()) close(true, { deleted: true });
   };
   return { edit, setArchived, remove };
 }

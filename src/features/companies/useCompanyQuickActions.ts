@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { notSavedMessage } from '../../widgets/notSaved';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
@@ -27,12 +27,12 @@ export function useCompanyQuickActions(
   const companies = services.companies;
   const router = useAppRouter();
   const shown = useMounted();
-  const messages = useMessages();
+  const post = usePostMessage();
   const [pickTarget, reachSheet] = useDrawnOnUse(...useCompanyMessageTarget());
   const notesRef = useRef<RecordNotesSectionHandle>(null);
   const [showNoteComposer, noteSheet] = useDrawnOnUse(...useNoteComposer());
   // The office-line message that waits for its "Call": the next message action takes it away.
-  const callMessage = useRef<number | null>(null);
+  const callMessage = useRef<(() => void) | null>(null);
   const id = company.id!;
 
   const textOfficeLine = async (phone: CompanyPhone) => {
@@ -45,20 +45,19 @@ export function useCompanyQuickActions(
     if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);
     else {
       // Stays until it is dismissed or its "Call" is used.
-      callMessage.current =
-        messages?.show(
-          `${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`,
-          {
-            durationMs: null,
-            action: { label: 'Call', onPress: () => links.call(phone.number) },
-          },
-        ) ?? null;
+      callMessage.current = post(
+        `${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`,
+        {
+          durationMs: null,
+          action: { label: 'Call', onPress: () => links.call(phone.number) },
+        },
+      );
     }
   };
 
   // Whom to text: the company's own number, or one of its people.
   const message = async () => {
-    if (callMessage.current !== null) messages?.withdraw(callMessage.current);
+    callMessage.current?.();
     callMessage.current = null;
     if (companies.fieldValues(id).value === undefined) await companies.loadFieldValues(organizationId, id);
     if (!shown()) return;

@@ -15,7 +15,7 @@ import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile';
 import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import type { PostMessage } from '../../widgets/MessageHost';
+import type { PostMessage } from '../../services/messages';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import type { AppointmentFormArgs } from '../calendars/public';
 import { useStartInAppCall } from '../../widgets/callAction';

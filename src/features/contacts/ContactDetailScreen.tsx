@@ -24,7 +24,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { OpeningLoads, OpeningLoadsScope } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActions } from '../../widgets/records/recordQuickActions';
@@ -64,7 +64,7 @@ const ContactBody = memo(function ContactBody({
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
-  const [snackHost, setSnack] = usePostMessage();
+  const setSnack = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar } = useContactActions(
     organizationId,
@@ -117,7 +117,6 @@ const ContactBody = memo(function ContactBody({
         />
       )}
       {form.node}
-      {snackHost}
     </Stack>
   );
 });
@@ -224,7 +223,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   const [confirmDelete, setConfirmDelete] = useState(false);
   // The confirmation is drawn from its first opening on, not with the page.
   const [deleteAsked, setDeleteAsked] = useState(false);
-  const [snackHost, showSnack] = usePostMessage();
+  const showSnack = usePostMessage();
   const { handed, opening, cardsReady, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
     organizationId,
     contactId,
@@ -288,7 +287,6 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
           </DialogActions>
         </Dialog>
       )}
-      {snackHost}
     </PageScaffold>
   );
 });

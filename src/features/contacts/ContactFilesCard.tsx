@@ -24,7 +24,7 @@ import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
-import type { PostMessage } from '../../widgets/MessageHost';
+import type { PostMessage } from '../../services/messages';
 import type { ContactFileService } from '../../services/files/recordFileServices';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 

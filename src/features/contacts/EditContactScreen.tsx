@@ -26,7 +26,6 @@ import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../..
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { getDeviceTimezone } from '../../utils/timezone';
-import { contactDetailPath } from '../../utils/routePaths';
 import { DatePickerField } from '../../widgets/DatePickerField';
 import { HtmlFieldTile } from '../../widgets/html/HtmlFieldTile';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -51,7 +50,7 @@ import type { ContactFields } from './contactsService';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { numberError } from '../../widgets/form/fieldRules';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
 
 // Custom dates follow the record pages' rule: any day from 1900 to 2200, not only past days.
@@ -229,7 +228,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
-  const [, post] = usePostMessage();
+  const post = usePostMessage();
   // The guided tour's stops on the form.
   useEffect(() => {
     void tutorialController.maybeShowStop('editContact');
@@ -273,7 +272,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       await contacts.listContacts(organizationId);
       if (!mounted()) return;
       // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.
-      close(id, contactDetailPath(id));
+      close(id, { params: { contactId: id } });
     }
   };
 

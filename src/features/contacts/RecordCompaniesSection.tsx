@@ -12,11 +12,11 @@ import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
-import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { CompanyTile } from '../../widgets/records/CompanyTile';
+import { usePostMessage } from '../../services/messages';
 
 /** The contact's title at the company and "Primary contact", joined with " · "; null when neither applies. */
 export function titleAt(company: HandlersCompanyResponse, contactId: string): string | null {
@@ -34,7 +34,7 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
   const router = useAppRouter();
   const mounted = useMounted();
   const picker = useCompanyPicker(services.companies, () => organizations.currentOrganizationId ?? undefined);
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const post = usePostMessage();
   const [busy, setBusy] = useState(false);
   const organizationId = organizations.currentOrganizationId;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
@@ -55,10 +55,10 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
     const failure = await companies.addMember(organizationId, picked.id, contactId);
     setBusy(false);
     if (failure) {
-      feedback.showRecordFailure(failure);
+      post(failure.message);
       return;
     }
-    feedback.showRecordMessage(`Added to ${picked.name || 'the company'}`);
+    post(`Added to ${picked.name || 'the company'}`);
     load();
   };
 
@@ -89,7 +89,6 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
         )}
       />
       {picker.node}
-      {feedbackHost}
     </RecordSectionCard>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { HandlersContactResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
-import type { PostMessage } from '../../widgets/MessageHost';
+import type { PostMessage } from '../../services/messages';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';
 import { useAppointmentForm } from '../../widgets/useAppointmentForm';

@@ -10,7 +10,7 @@ import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useStartInAppCall } from '../../widgets/callAction';
 import { ConversationComposer } from './ConversationComposer';
@@ -62,7 +62,7 @@ export function ConversationDetailScreen({
   const platform = usePlatform();
   const router = useAppRouter();
   const closePage = useClosePage();
-  const [messageHost, postMessage] = usePostMessage();
+  const postMessage = usePostMessage();
   const auth = useService(services.auth);
   const phoneNumbers = useService(services.phoneNumbers);
   const mailboxes = useService(services.mailboxes);
@@ -203,7 +203,6 @@ export function ConversationDetailScreen({
         onDelete={() => void deleteConversation()}
         show={show}
       />
-      {messageHost}
     </PageScaffold>
   );
 }

@@ -48,10 +48,5 @@ export function FinancialStatsTab() {
     );
   }
 
-  return (
-    <PullToRefresh onRefresh={() => load()}>
-      {body}
-      {stats.messageHost}
-    </PullToRefresh>
-  );
+  return <PullToRefresh onRefresh={() => load()}>{body}</PullToRefresh>;
 }

@@ -11,7 +11,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 
 function StatusStep({ step, label, done }: { step: number; label: string; done: boolean }) {
@@ -43,7 +43,7 @@ function PendingView({ attention }: { attention: boolean }) {
   const platform = usePlatform();
   const orgs = useService(services.organizations);
   const [busy, setBusy] = useState(false);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
 
@@ -88,7 +88,6 @@ function PendingView({ attention }: { attention: boolean }) {
         {attention ? 'Open Stripe Dashboard' : 'Start Onboarding'}
       </Button>
       <Button onClick={() => orgId && void services.merchant.loadStatus(orgId)}>Check status</Button>
-      {messageHost}
     </Stack>
   );
 }

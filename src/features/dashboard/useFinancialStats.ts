@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 import { periodOf, periodRange, type Period } from './dashboardFormat';
 
@@ -26,7 +26,7 @@ export function useFinancialStats() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [data, setData] = useState<FinancialData | null>(null);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const shown = useMounted();
   const seenOrg = useRef<string | null | undefined>(undefined);
   const ticket = useRef(0);
@@ -100,7 +100,6 @@ export function useFinancialStats() {
     loading,
     error,
     data,
-    messageHost,
     load,
     choosePeriod,
     openDashboard,

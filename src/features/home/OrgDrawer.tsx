@@ -23,7 +23,7 @@ import { openDestination } from './openDestination';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgPickerSheet } from '../../widgets/OrgPickerSheet';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { afterPaint } from '../../widgets/afterPaint';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
@@ -133,7 +133,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
   const permissions = useService(services.permissions);
   const router = useAppRouter();
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const current = orgs.currentMembership?.organization ?? null;
 
   const select = async (membership: Membership) => {
@@ -250,7 +250,6 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
         onClose={() => setPickerOpen(false)}
         onSelect={(m) => void select(m)}
       />
-      {messageHost}
     </>
   );
 }

@@ -22,7 +22,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
@@ -61,8 +61,8 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const orgs = useService(services.organizations);
   const router = useAppRouter();
   const orgId = orgs.currentOrganizationId ?? '';
-  const messages = useMessages();
-  const notify = (text: string) => messages?.show(text);
+  const post = usePostMessage();
+  const notify = (text: string) => post(text);
   const close = useClosePage();
   const shown = useMounted();
   const [invoicing, setInvoicing] = useState(false);
@@ -144,7 +144,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (failure) return notify(failure.message);
     // The queue outlives this page: the message shows over the page beneath.
     notify(JOB_DELETED);
-    if (shown()) close(true, '/records?tab=jobs');
+    if (shown()) close(true, { deleted: true });
   };
 
   const logTime = async () => {

@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { HandlersJobResponse, HandlersJobTypeResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
@@ -44,13 +44,13 @@ export interface JobFormScreenProps {
 export function JobFormScreen(props: JobFormScreenProps) {
   const router = useAppRouter();
   const close = useClosePage();
-  const messages = useMessages();
+  const post = usePostMessage();
   return (
     <JobForm
       {...props}
       onDone={(saved, jobId) => {
         if (saved && jobId) {
-          messages?.show('Job created');
+          post('Job created');
           router.replace(`/jobs/${encodeURIComponent(jobId)}`);
         } else close(saved || undefined);
       }}

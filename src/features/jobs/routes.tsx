@@ -14,7 +14,7 @@ export const jobRoutes = [
     (q) => <JobFormScreen jobTypeId={q.get('jobTypeId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />,
     { parent },
   ),
-  byId('/jobs/:jobId', 'jobId', (id) => <JobDetailScreen key={id} jobId={id} />, { parent }),
+  byId('/jobs/:jobId', 'jobId', (id) => <JobDetailScreen key={id} jobId={id} />, { parent, parentOnceDeleted: '/records?tab=jobs' }),
   // The editor closes to its job's page, also when it was opened by its address.
   byId('/jobs/:jobId/edit', 'jobId', (id) => <JobEditScreen key={id} jobId={id} />, { parent: '/jobs/:jobId' }),
 ];

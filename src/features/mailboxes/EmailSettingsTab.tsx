@@ -39,7 +39,6 @@ export function EmailSettingsTab() {
       )}
       {sheet?.kind === 'sync' && <ChoiceSheet choices={SYNC_CHOICES} onClose={(v) => void closeSheet(v)} />}
       <ConfirmDialog actions={actions} />
-      {actions.messageHost}
     </PullToRefresh>
   );
 }

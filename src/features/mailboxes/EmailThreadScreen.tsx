@@ -51,7 +51,7 @@ import { parseUtcTimestamp } from '../../utils/timezone';
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
 import { useMounted } from '../../widgets/useMounted';
@@ -301,7 +301,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const services = useServices();
   const platform = usePlatform();
   const closePage = useClosePage();
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const inbox = useService(services.inbox);
   const shown = useMounted();
   const organizationId = services.organizations.currentOrganizationId;
@@ -481,7 +481,6 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
           onClose={(r) => void closeImport(r)}
         />
       )}
-      {messageHost}
     </PageScaffold>
   );
 }

@@ -34,7 +34,7 @@ export function InboxScreen() {
   // Kept with the page, as the folder and mailbox are with the inbox service.
   const [search, setSearch] = usePageKept('inbox.search', '');
   const scroller = useRef<HTMLDivElement | null>(null);
-  const { selected, clearSelection, toggleSelected, openEmail, bulkSetRead, refresh, messageHost } = useInboxActions(organizationId);
+  const { selected, clearSelection, toggleSelected, openEmail, bulkSetRead, refresh } = useInboxActions(organizationId);
 
   const list = inbox.list;
   const rows = list.rows;
@@ -104,7 +104,6 @@ export function InboxScreen() {
           })}
         </Box>
       </RecordList>
-      {messageHost}
     </Box>
   );
 }

@@ -81,7 +81,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   }
 
   return (
-    <PageScaffold title={MailboxDisplay.addressLabel(mailbox)} rootBack="/settings?tab=email">
+    <PageScaffold title={MailboxDisplay.addressLabel(mailbox)}>
       {page.busy && <LinearProgress aria-label="Saving" sx={{ height: 2 }} />}
       {content}
       {pacingDialog.subject && (
@@ -104,7 +104,6 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
           </DialogActions>
         </Dialog>
       )}
-      {page.messageHost}
     </PageScaffold>
   );
 }
@@ -131,7 +130,7 @@ export function MailboxSettingsRoute({ mailboxId }: { mailboxId: string }) {
   const found = mailboxes.allMailboxes.find((m) => m.id === mailboxId);
   if (!found) {
     return (
-      <PageScaffold title="Mailbox" rootBack="/settings?tab=email">
+      <PageScaffold title="Mailbox">
         {mailboxes.hasLoadedFor(organizationId) ? (
           <Box sx={{ p: 3, textAlign: 'center' }}>
             <Typography>This mailbox is no longer connected.</Typography>

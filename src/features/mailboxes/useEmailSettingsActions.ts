@@ -9,7 +9,7 @@ import type { HandlersEmailAccountResponse } from '../../openapi/model';
 import type { ModelsEmailProviderType, ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
 import { usePlatform, useServices } from '../../services/scope';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 import type { CardAction } from './MailboxCard';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
@@ -31,7 +31,7 @@ export function useEmailSettingsActions(organizationId: string | null) {
   const shown = useMounted();
   const [seenOrg, setSeenOrg] = useState<string | null | undefined>(undefined);
   const [awaitingSignIn, setAwaitingSignIn] = useState(false);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const [confirm, setConfirm] = useState<Confirm | null>(null);
   const confirmDialog = useClosingDialog(confirm);
   const [sheet, setSheet] = useState<{ kind: 'share' | 'sync'; mailbox: HandlersEmailAccountResponse } | null>(null);
@@ -170,5 +170,5 @@ export function useEmailSettingsActions(organizationId: string | null) {
     confirm.run();
   };
 
-  return { reload, connect, act, awaitingSignIn, sheet, closeSheet, confirmDialog, closeConfirm, runConfirm, messageHost };
+  return { reload, connect, act, awaitingSignIn, sheet, closeSheet, confirmDialog, closeConfirm, runConfirm };
 }

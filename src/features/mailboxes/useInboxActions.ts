@@ -8,7 +8,7 @@ import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useBackClose } from '../../services/backClose';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 import { bulkOutcomeText } from './inboxRows';
 import { EmailListItemDisplay } from './inboxService';
@@ -23,7 +23,7 @@ export function useInboxActions(organizationId: string | null) {
   const shown = useMounted();
   const [heldOrg, setHeldOrg] = useState<string | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openedThread = useRef(false);
   const orgRef = useRef(organizationId);
@@ -118,6 +118,5 @@ export function useInboxActions(organizationId: string | null) {
     openEmail,
     bulkSetRead,
     refresh,
-    messageHost,
   };
 }

@@ -14,7 +14,7 @@ import type {
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { isShared, type SettingsPatch } from './mailboxService';
@@ -32,7 +32,7 @@ export function useMailboxSettings(given: HandlersEmailAccountResponse, organiza
   const [addresses, setAddresses] = useState<readonly ModelsMailboxAddress[]>([]);
   const [actors, setActors] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const [pacing, setPacing] = useState(false);
   const pacingDialog = useClosingDialog(pacing);
   const [unsharing, setUnsharing] = useState(false);
@@ -135,7 +135,6 @@ export function useMailboxSettings(given: HandlersEmailAccountResponse, organiza
     listsEnabled,
     fallback,
     configuredBot,
-    messageHost,
     pacingDialog,
     unshareDialog,
     load,

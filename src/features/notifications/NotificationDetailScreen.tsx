@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { Box, Button, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
-import { useAppRouter } from '../../services/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { isUnread, needsAction, type InboxNotification } from './notificationInboxService';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -48,7 +48,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
     })();
   }, [services, notificationId, mounted]);
 
-  const goBack = () => (router.canPop() ? router.pop() : router.go('/notifications'));
+  const goBack = useClosePage();
 
   const onMenu = async (action: 'dismiss' | 'delete') => {
     setMenuAnchor(null);

@@ -16,7 +16,7 @@ import { NotificationTile, type TileAction } from './NotificationTile';
 import { needsActionSegmentLabel } from './notificationDisplay';
 import { RecordList } from '../../widgets/records/RecordList';
 import { EmptyState, ErrorState } from '../../widgets/screenState';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 
 function FilterBar({ inbox }: { inbox: NotificationInboxService }) {
@@ -44,7 +44,7 @@ export function NotificationsScreen() {
   const inbox = useService(services.notificationInbox);
   const router = useAppRouter();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const mounted = useMounted();
 
   useEffect(() => {
@@ -138,7 +138,6 @@ export function NotificationsScreen() {
           </Box>
         </RecordList>
       </Box>
-      {messageHost}
     </PageScaffold>
   );
 }

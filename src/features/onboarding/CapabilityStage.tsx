@@ -12,7 +12,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { useService } from '../../services/useService';
 import { TierList } from './tierList';
 import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from './capabilityTiers';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 
 export interface CapabilityStageProps {
   orgId: string | null;
@@ -107,7 +107,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
   const [rationale, setRationale] = useState<ReadonlyMap<string, string>>(new Map());
   const [suggesting, setSuggesting] = useState(false);
   const [fromAiSuggestion, setFromAiSuggestion] = useState(false);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const shown = useMounted();
 
   useEffect(() => {
@@ -244,7 +244,6 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
       <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
         {`${tiers.mustHave.length} must-have, ${tiers.niceToHave.length} nice to have`}
       </Typography>
-      {messageHost}
     </Stack>
   );
 }

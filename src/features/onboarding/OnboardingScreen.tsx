@@ -22,7 +22,7 @@ import { SetupChecklist } from './SetupChecklist';
 import type { OnboardingStatus } from './onboardingGate';
 import { onboardingStatusFromWire, revisitFor } from './onboardingStages';
 import { LoadingState } from '../../widgets/screenState';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 
 export interface OnboardingScreenProps {
   revisit: OnboardingStatus | null;
@@ -116,7 +116,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = useContext(PageDrawerContext);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const orgId = orgs.currentOrganizationId;
   const isRoot = !router.canPop();
 
@@ -215,7 +215,6 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
           <PullToRefresh onRefresh={() => (orgId ? services.onboarding.load(orgId, { force: true }) : undefined)}>{body}</PullToRefresh>
         </Box>
         {isRoot && Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-        {messageHost}
       </PageLayout>
     </AppDrawerContext.Provider>
   );

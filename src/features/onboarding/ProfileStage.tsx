@@ -22,7 +22,7 @@ import {
   type ProfileField,
   type ProfileForm,
 } from './profileForm';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 
 export interface ProfileStageProps {
@@ -136,7 +136,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const [suggesting, setSuggesting] = useState(false);
   const [saving, setSaving] = useState(false);
   const formCheck = useFormCheck();
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const prefilled = useRef(false);
   const shown = useMounted();
   const ids = useId();
@@ -344,7 +344,6 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
             <Button onClick={onBack}>Save for later</Button>
           </Box>
         )}
-        {messageHost}
       </Stack>
     </FormCheckScope>
   );

@@ -16,7 +16,7 @@ import { checklistHeader, groupSteps, isSkipped, skippedToggleLabel, stepNotes, 
 import type { OnboardingStatus } from './onboardingGate';
 import { revisitFor } from './onboardingStages';
 import { stepLink, uniqueLocation } from './stepRoutes';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 
 export interface SetupChecklistProps {
@@ -101,7 +101,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
   const onboarding = useService(services.onboarding);
   const permissions = useService(services.permissions);
   const [showSkipped, setShowSkipped] = useState(false);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const steps = onboarding.steps;
   const header = checklistHeader(onboarding.state);
   const groups = groupSteps(steps, showSkipped);
@@ -182,7 +182,6 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
           </Button>
         </Box>
       )}
-      {messageHost}
     </Stack>
   );
 }

@@ -12,7 +12,7 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import { Box, Card, CardContent, Chip, IconButton, Tooltip, Typography } from '@mui/material';
 import type { HandlersWorkflowShownOutputResponse } from '../../openapi/model/quickActions';
 import { usePlatform, useServices } from '../../services/scope';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { PageLayout } from '../../widgets/PageLayout';
 import { MarkdownText } from './markdown/MarkdownText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
@@ -150,7 +150,7 @@ export interface QuickActionResultsScreenProps {
 }
 
 export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionResultsScreenProps) {
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const copied = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
   return (
     <PageLayout
@@ -187,7 +187,6 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
           );
         })}
       </Box>
-      {messageHost}
     </PageLayout>
   );
 }

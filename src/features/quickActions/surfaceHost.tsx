@@ -8,7 +8,7 @@ import { lazy, Suspense, useContext, useMemo, useState } from 'react';
 import { Dialog } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useStartInAppCall } from '../../widgets/callAction';
 import { fetchAppointmentForm } from '../../widgets/appointmentFormSlot';
 import { DestinationOpenerContext } from '../../widgets/destinationOpener';
@@ -44,7 +44,7 @@ export function useQuickActionSurface(logLabel: string) {
   const platform = usePlatform();
   const router = useAppRouter();
   const mounted = useMounted();
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const [form, setForm] = useState<OpenForm | null>(null);
   const [results, setResults] = useState<OpenResults | null>(null);
   const [appointmentForm, setAppointmentForm] = useState(0);
@@ -85,7 +85,6 @@ export function useQuickActionSurface(logLabel: string) {
 
   const host = (
     <>
-      {messageHost}
       {form && (
         <Suspense fallback={null}>
           <QuickActionFormScreen {...form.request} onClose={closeForm} />

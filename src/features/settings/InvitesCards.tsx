@@ -27,7 +27,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -95,7 +95,7 @@ function MyInviteRow({
 export function MyInvitesCard() {
   const services = useServices();
   const invites = useService(services.invites);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
 
   useEffect(() => {
     void services.invites.loadMyInvites();
@@ -129,7 +129,6 @@ export function MyInvitesCard() {
           ))}
         </Card>
       )}
-      {messageHost}
     </>
   );
 }
@@ -280,7 +279,7 @@ export function OrganizationInvitesCard() {
     roles: readonly HandlersRoleResponse[];
     blocked: Map<string, string>;
   } | null>(null);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const shown = useMounted();
   const current = orgs.currentOrganizationId;
 
@@ -352,7 +351,6 @@ export function OrganizationInvitesCard() {
         blocked={dialog?.blocked ?? EMPTY}
         onClose={(r) => void closeInvite(r)}
       />
-      {messageHost}
     </Card>
   );
 }

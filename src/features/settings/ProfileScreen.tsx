@@ -15,7 +15,7 @@ import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import type { ProfileFields } from './userProfileService';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 import { useWriteAnswer } from '../../widgets/notSaved';
 
@@ -54,7 +54,7 @@ export function ProfileScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const mounted = useMounted();
   const answer = useWriteAnswer();
@@ -187,7 +187,7 @@ export function ProfileScreen() {
   }
 
   return (
-    <PageScaffold title="Profile" actions={<AppMenuButton />} rootBack="/">
+    <PageScaffold title="Profile" actions={<AppMenuButton />}>
       {body}
       {avatarOpen && user && (
         <AvatarUploadSheet
@@ -202,7 +202,6 @@ export function ProfileScreen() {
           picker={platform.mediaPicker}
         />
       )}
-      {messageHost}
     </PageScaffold>
   );
 }

@@ -20,7 +20,7 @@ import { useService } from '../../services/useService';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState } from '../../widgets/screenState';
 import { ConfirmDeletion } from './ConfirmDeletion';
@@ -236,7 +236,7 @@ function PluggedTab({ page, title, text }: { page: ComponentType | undefined; ti
 export function SettingsScreen({ tab, plugins = {} }: SettingsScreenProps) {
   const services = useServices();
   const [index, setIndex] = useState(() => Math.max(0, SETTINGS_TABS.indexOf(tab)));
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const setSnack = (s: Snack) => s && showMessage(s.text, { tone: s.tone });
 
   useEffect(() => {
@@ -260,9 +260,8 @@ export function SettingsScreen({ tab, plugins = {} }: SettingsScreenProps) {
   ];
 
   return (
-    <PageScaffold title="Settings" actions={<AppMenuButton />} rootBack="/">
+    <PageScaffold title="Settings" actions={<AppMenuButton />}>
       <AppTabView items={items} value={index} onChange={setIndex} />
-      {messageHost}
     </PageScaffold>
   );
 }

@@ -12,7 +12,7 @@ import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined
 import Schedule from '@mui/icons-material/Schedule';
 import type { HandlersContactResponse, HandlersTaskResponse } from '../../openapi/model';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { MentionWriteFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -52,7 +52,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const services = useServices();
   const service = useService(services.tasks);
   const orgs = useService(services.organizations);
-  const messages = useMessages();
+  const post = usePostMessage();
   const router = useAppRouter();
   const theme = useTheme();
   const mounted = useMounted();
@@ -153,7 +153,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, 'Task saved')) return;
       // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
-        messages?.show('Task saved');
+        post('Task saved');
         close(true);
         return;
       }
@@ -170,7 +170,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       setError(failure.message);
       return;
     }
-    messages?.show(`Task created: ${trimmed}`);
+    post(`Task created: ${trimmed}`);
     if (created?.id && !routeRef && !onClose) router.replace(`/tasks/${encodeURIComponent(created.id)}`);
     else close(true);
   };

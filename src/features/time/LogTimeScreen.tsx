@@ -20,7 +20,7 @@ import { BillingSection, EntryTimesSection } from './logTimeSections';
 import { ShiftPickerField, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, useTimePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
 import { TimeEntryPickField } from './widgets/TimeEntryPickField';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 
 export interface LogTimeScreenProps {
@@ -68,8 +68,8 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   workTypeRef.current = workType;
   const picker = useTimePicker(mounted);
   const wallClock = useWallClockPicker();
-  const messages = useMessages();
-  const toast = (text: string) => messages?.show(text);
+  const post = usePostMessage();
+  const toast = (text: string) => post(text);
 
   useEffect(() => {
     if (!editing && organizationId) {
@@ -112,7 +112,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     if (!form.validate() || !workType || !service || (!client && !job) || rangeError) return;
     // Checked with billable off too, although it is then never sent.
     if (maySetRate && rateError(rateText)) {
-      messages?.show(RATE_INVALID_TEXT, { durationMs: 4000 });
+      post(RATE_INVALID_TEXT, { durationMs: 4000 });
       return;
     }
     const fields: EntryFields = {

@@ -34,7 +34,7 @@ import {
   type TimesheetRow,
 } from './widgets/entryTiles';
 import { clientPicker, jobPicker, useTimePicker, type TimePick } from './widgets/timeSearchPicker';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { VirtualRows } from './widgets/VirtualRows';
 import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod, type TimesheetView } from './timesheetPeriod';
 import { DeleteEntryDialog, FilterChip, PeriodNav, WeekStrip } from './timesheetSections';
@@ -67,8 +67,8 @@ export function TimesheetScreen() {
   const scroller = useRef<HTMLDivElement | null>(null);
   const picker = useTimePicker();
   const sheet = useEntryDetailSheet();
-  const messages = useMessages();
-  const toast = (text: string) => messages?.show(text);
+  const post = usePostMessage();
+  const toast = (text: string) => post(text);
 
   const load = useCallback(
     async (next: { view?: TimesheetView; anchor?: Date; client?: TimePick | null; job?: TimePick | null } = {}) => {

@@ -4,7 +4,7 @@
  * keeping a favourite, and dropping a work type the picked client may not use.
  */
 import type { HandlersTimeFavoriteResponse } from '../../openapi/model';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { ClockCombo, comboKey } from './clockCombo';
 import { formatElapsed, parseApiTime, type OrgClock } from './orgClock';
 import type { TimeTrackingService } from './timeTrackingService';
@@ -21,8 +21,8 @@ export function useClockActions(
   loadToday: () => Promise<void>,
 ) {
   const wallClock = useWallClockPicker();
-  const messages = useMessages();
-  const toast = (text: string) => messages?.show(text);
+  const post = usePostMessage();
+  const toast = (text: string) => post(text);
   const running = time.isRunning;
   const runningKey = comboKey(time.running?.workTypeId, time.running?.clientId, time.running?.serviceId);
   const combo = picks.combo;

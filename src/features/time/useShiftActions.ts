@@ -1,6 +1,6 @@
 /** The schedule's writes: requesting a shift (with its part, where partial claims are on), withdrawing, approving and denying. */
 import type { HandlersShiftPickRequestResponse, HandlersShiftResponse } from '../../openapi/model';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
 import { useMounted } from '../../widgets/useMounted';
 import type { OrgClock } from './orgClock';
@@ -10,8 +10,8 @@ import { useShiftDialogs } from './widgets/shiftDialogs';
 export function useShiftActions(scheduling: SchedulingService, organizationId: string | null, clock: OrgClock | null, canManage: boolean) {
   const mounted = useMounted();
   const dialogs = useShiftDialogs();
-  const messages = useMessages();
-  const toast = (text: string) => messages?.show(text);
+  const post = usePostMessage();
+  const toast = (text: string) => post(text);
   const run = async (change: Promise<ApiFailure | null>, success: string) => {
     const message = (await change)?.message;
     toast(message ?? success);

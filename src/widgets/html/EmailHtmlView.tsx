@@ -6,7 +6,7 @@
  * and open outside the app only when tapped and only for allowed schemes.
  * Pictures from the network load only after the user asks.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import OpenInFull from '@mui/icons-material/OpenInFull';
@@ -17,7 +17,7 @@ import type { Logger } from '../../platform/logger';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { buildEmailDocument, cleanEmailHtml, type EmailColors } from './emailHtml';
 import { openEmailLink } from './openEmailLink';
-import { usePostMessage } from '../MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { LINK_SCHEMES, safeUrl } from './safeUrl';
 
 export const MEASURE_AGAIN_MS = 600;
@@ -157,9 +157,9 @@ export interface EmailHtmlViewProps extends EmailLinkProps {
 }
 
 /** Links that cannot be opened say so for 3 s, in the app's queue. */
-function useLinkMessage(): [ReactNode, (text: string) => void] {
-  const [host, post] = usePostMessage();
-  return [host, useCallback((text: string) => post(text, { durationMs: 3_000 }), [post])];
+function useLinkMessage(): (text: string) => void {
+  const post = usePostMessage();
+  return useCallback((text: string) => void post(text, { durationMs: 3_000 }), [post]);
 }
 
 export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHeight = 2400, title, launcher, logger }: EmailHtmlViewProps) {
@@ -167,7 +167,7 @@ export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHei
   const [expanded, setExpanded] = useState(false);
   const [remoteImages, setRemoteImages] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
-  const [messageHost, showMessage] = useLinkMessage();
+  const showMessage = useLinkMessage();
   const hasRemote = useMemo(() => (hasHtmlBody(html) ? cleanEmailHtml(html).hasRemoteImages : false), [html]);
   useEffect(() => setRemoteImages(false), [html]);
 
@@ -220,7 +220,6 @@ export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHei
           initialRemoteImages={remoteImages}
         />
       )}
-      {messageHost}
     </Box>
   );
 }
@@ -235,7 +234,7 @@ export interface EmailHtmlScreenProps extends EmailLinkProps {
 /** The message on a page of its own. */
 export function EmailHtmlScreen({ html, title, onClose, launcher, logger, initialRemoteImages = false }: EmailHtmlScreenProps) {
   const [remoteImages, setRemoteImages] = useState(initialRemoteImages);
-  const [messageHost, showMessage] = useLinkMessage();
+  const showMessage = useLinkMessage();
   const hasRemote = useMemo(() => cleanEmailHtml(html).hasRemoteImages, [html]);
   const heading = title?.trim() || 'Email';
   return (
@@ -254,7 +253,6 @@ export function EmailHtmlScreen({ html, title, onClose, launcher, logger, initia
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <EmailFrame html={html} remoteImages={remoteImages} onMessage={showMessage} launcher={launcher} logger={logger} title={heading} />
       </Box>
-      {messageHost}
     </Dialog>
   );
 }

@@ -50,7 +50,7 @@ import { editorDocument, previewDocument, type EditorCommand } from './editorDoc
 import { HTML_BLOCK_FORMATS, HTML_EDITOR_VIEWS, HtmlEditorView, blockFormatOf, type HtmlBlockFormat } from './htmlEditorModel';
 import { IMAGE_SCHEMES, LINK_SCHEMES } from './safeUrl';
 import { editorSaveValue, sanitizeAuthoredHtml } from './sanitizeAuthoredHtml';
-import { usePostMessage } from '../MessageHost';
+import { usePostMessage } from '../../services/messages';
 import { useClosingDialog, type ClosingDialogProps } from '../form/closingDialog';
 import { useMounted } from '../useMounted';
 
@@ -170,7 +170,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const [ready, setReady] = useState(false);
   const [dialog, setDialog] = useState<'link' | 'image' | null>(null);
   const urlDialog = useClosingDialog(dialog);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [previewHtml, setPreviewHtml] = useState(initialHtml);
   const pending = useRef(new Map<number, () => void>());
@@ -390,7 +390,6 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
           onDone={(v) => addressChosen('image', v)}
         />
       )}
-      {messageHost}
     </Dialog>
   );
 }

@@ -1,12 +1,12 @@
 /** Choosing one person of a company: a message when it lists nobody, the one at once, else a sheet of them. */
-import { useCallback, useRef, type ComponentType, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
-import { useRecordFeedback } from './recordFeedback';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { usePostMessage } from '../../services/messages';
 
 /** The company's members that are contacts, the primary contact first, the others in the company's order. */
 export function companyPeople(company: Pick<HandlersCompanyResponse, 'members' | 'primaryContactId'>): HandlersCompanyContactResponse[] {
@@ -66,14 +66,12 @@ export type PickCompanyPerson = (
  */
 export function useCompanyPersonPicker(): [PickCompanyPerson, ReactNode] {
   const [openSheet, sheet] = useRecordSheet();
-  const [feedback, feedbackHost] = useRecordFeedback();
-  const feedbackRef = useRef(feedback);
-  feedbackRef.current = feedback;
+  const post = usePostMessage();
   const pick = useCallback<PickCompanyPerson>(
     async (company, emptyMessage, title, icon = PersonOutline) => {
       const listed = (company.members ?? []).filter((m) => !!m.contactId);
       if (listed.length === 0) {
-        feedbackRef.current.showRecordMessage(emptyMessage);
+        post(emptyMessage);
         return null;
       }
       if (listed.length === 1) return listed[0].contactId ?? null;
@@ -85,13 +83,7 @@ export function useCompanyPersonPicker(): [PickCompanyPerson, ReactNode] {
         )) ?? null
       );
     },
-    [openSheet],
+    [openSheet, post],
   );
-  return [
-    pick,
-    <>
-      {sheet}
-      {feedbackHost}
-    </>,
-  ];
+  return [pick, <>{sheet}</>];
 }

@@ -20,6 +20,7 @@ import { useMounted } from '../useMounted';
 import { RecordSearchField } from './RecordListControls';
 import { RecordIconTile, RecordSectionAddButton } from './RecordSectionKit';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { usePostMessage } from '../../services/messages';
 
 const SEARCH_FROM = 7;
 
@@ -140,6 +141,7 @@ function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () =
 export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, label, emptyText, known, loadTeam }: RecordAssigneesProps) {
   const [busy, setBusy] = useState(false);
   const [openSheet, sheet] = useRecordSheet();
+  const post = usePostMessage();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
   const cls = useAssigneeClasses();
@@ -152,19 +154,19 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
     setBusy(true);
     const failure = await write();
     setBusy(false);
-    if (failure) feedback.showRecordFailure(failure);
+    if (failure) post(failure.message);
   };
 
   const add = async () => {
     if (busy) return;
     if (members.value === undefined) {
       loadTeam?.();
-      feedback.showRecordMessage(members.error ?? 'Still loading the team…');
+      post(members.error ?? 'Still loading the team…');
       return;
     }
     const candidates = members.value.filter((m) => !userIds.includes(m.id));
     if (candidates.length === 0) {
-      feedback.showRecordMessage('Everyone is already assigned');
+      post('Everyone is already assigned');
       return;
     }
     const ids = await openSheet<string[]>((close) => <MemberPicker candidates={candidates} close={close} />, {

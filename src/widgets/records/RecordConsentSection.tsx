@@ -21,11 +21,11 @@ import { companyEndpointOptions, contactEndpointOptions, type CompanyLineSource,
 import { ConsentEventTile, EndpointStatusRow } from './ConsentLedger';
 import { RecordConsentSheet } from './RecordConsentSheet';
 import { useRecordCardClasses } from './recordCardClasses';
-import { useRecordFeedback } from './recordFeedback';
 import { useRecordSheet } from './recordSheet';
 import { useMounted } from '../useMounted';
 import { notSavedMessage } from '../notSaved';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from './RecordSectionKit';
+import { usePostMessage } from '../../services/messages';
 
 const HISTORY_PREVIEW = 10;
 
@@ -48,7 +48,7 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
   const [showAll, setShowAll] = useState(false);
   const [shownFor, setShownFor] = useState(`${holder}:${id}`);
   const [openSheet, sheet] = useRecordSheet();
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const post = usePostMessage();
   const mounted = useMounted();
   const cls = useConsentClasses();
   const kit = useRecordCardClasses();
@@ -80,9 +80,8 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
     let sheetGone = false;
     const outcome = (failure: ApiFailure | null | undefined, draft: ConsentDecisionInput) => {
       if (sheetGone) {
-        if (failure)
-          feedback.showRecordMessage(notSavedMessage(draft.state === 'granted' ? 'Opt-in' : 'Opt-out', draft.note, failure.message));
-        else feedback.showRecordMessage('Consent recorded');
+        if (failure) post(notSavedMessage(draft.state === 'granted' ? 'Opt-in' : 'Opt-out', draft.note, failure.message));
+        else post('Consent recorded');
       }
       return failure;
     };
@@ -97,7 +96,7 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
       ),
       { label: 'Record consent' },
     );
-    if (recorded === true) feedback.showRecordMessage('Consent recorded');
+    if (recorded === true) post('Consent recorded');
     else sheetGone = true;
   };
 
@@ -168,7 +167,6 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
         />
       )}
       {sheet}
-      {feedbackHost}
     </RecordSectionCard>
   );
 }

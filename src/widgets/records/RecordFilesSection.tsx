@@ -42,6 +42,7 @@ import {
 } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { usePostMessage } from '../../services/messages';
 
 export type RecordFileSource = 'camera' | 'gallery' | 'document';
 
@@ -134,6 +135,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const [expanded, setExpanded] = useState(false);
   const [openSheet, sheet] = useRecordSheet();
+  const post = usePostMessage();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
   const viewer = useFileViewer();
@@ -159,13 +161,13 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
       await recordFileValidator.validate(file);
     } catch (e) {
       if (!(e instanceof FileUploadException)) throw e;
-      feedback.showRecordMessage(e.message);
+      post(e.message);
       return;
     }
     setUploading(true);
     const failure = await onUpload(file);
     setUploading(false);
-    feedback.showRecordMessage(failure ? failure.message : 'File uploaded');
+    post(failure ? failure.message : 'File uploaded');
   };
 
   const remove = async (file: DtoFileResponse) => {
@@ -180,7 +182,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
     setDeletingId(file.id);
     const failure = await onDelete(file);
     setDeletingId(null);
-    feedback.showRecordMessage(failure ? failure.message : 'File deleted');
+    post(failure ? failure.message : 'File deleted');
   };
 
   return (

@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { HandlersRecordStatusResponse, HandlersStatusRefResponse, HandlersStatusWorkflowResponse } from '../../openapi/model';
 import type { ApiFailure } from '../../services/requestState';
-import { useRecordFeedback } from './recordFeedback';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { useMounted } from '../useMounted';
 import { CardIcon } from './cardIcon';
@@ -22,6 +21,7 @@ import { themeClasses } from '../themeClasses';
 import { categoryIcon, statusColors } from './statusColors';
 import { reachableStatuses } from './statusWorkflow';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { usePostMessage } from '../../services/messages';
 
 export const STATUS_CONFLICT_TEXT = 'Someone else just moved this. It has been refreshed — choose again.';
 
@@ -256,7 +256,7 @@ export interface RecordStatusControlProps {
 export function RecordStatusControl({ status, statusId, workflow, canEdit, onChange, dense }: RecordStatusControlProps) {
   const [busy, setBusy] = useState(false);
   const [pick, pickerSheet] = useStatusPicker();
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const post = usePostMessage();
   const mounted = useMounted();
   const reachable = workflow ? reachableStatuses(workflow, statusId) : [];
   const tappable = canEdit && !!workflow && reachable.length >= 2;
@@ -267,14 +267,13 @@ export function RecordStatusControl({ status, statusId, workflow, canEdit, onCha
     setBusy(true);
     const failure = await onChange(chosen.id);
     setBusy(false);
-    if (failure) feedback.showRecordMessage(failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message);
+    if (failure) post(failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message);
   };
 
   return (
     <>
       <RecordStatusPill {...statusPillOf(status)} busy={busy} dense={dense} onTap={tappable ? () => void change() : undefined} />
       {pickerSheet}
-      {feedbackHost}
     </>
   );
 }

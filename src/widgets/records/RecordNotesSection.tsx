@@ -25,6 +25,7 @@ import { textRule, useRecordCardClasses } from './recordCardClasses';
 import { CardIcon } from './cardIcon';
 import { useDrawnMenu } from './useDrawnMenu';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { usePostMessage } from '../../services/messages';
 
 type Write = Promise<ApiFailure | null | undefined>;
 
@@ -172,6 +173,7 @@ export function RecordNotesSection({
   const [expanded, setExpanded] = useState(false);
   const [busy, setBusy] = useState(false);
   const [showNoteComposer, composerSheet] = useNoteComposer();
+  const post = usePostMessage();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
   const answer = useWriteAnswer();
@@ -182,8 +184,8 @@ export function RecordNotesSection({
     setBusy(true);
     const failure = (await write()) ?? null;
     setBusy(false);
-    if (failure) feedback.showRecordFailure(failure);
-    else if (done) feedback.showRecordMessage(done);
+    if (failure) post(failure.message);
+    else if (done) post(done);
     return failure;
   };
 
@@ -199,14 +201,14 @@ export function RecordNotesSection({
       const failure = (await write(typed)) ?? null;
       setBusy(false);
       if (!failure) {
-        if (done) feedback.showRecordMessage(done);
+        if (done) post(done);
         return;
       }
       if (!answer.shown()) {
-        feedback.showRecordMessage(notSavedMessage('Note', typed, failure.message));
+        post(notSavedMessage('Note', typed, failure.message));
         return;
       }
-      feedback.showRecordFailure(failure);
+      post(failure.message);
       text = typed;
       refused = true;
     }

@@ -6,7 +6,7 @@
 import { useMemo } from 'react';
 import { config } from '../../config';
 import { useAppRouter } from '../../services/appRouter';
-import { useMessages } from '../../services/messages';
+import { usePostMessage } from '../../services/messages';
 import { usePlatform, useServices } from '../../services/scope';
 import { contactDetailPath } from '../../utils/routePaths';
 import { useMounted } from '../useMounted';
@@ -31,14 +31,14 @@ export interface RecordLinks {
 export function useRecordLinks(): RecordLinks {
   const platform = usePlatform();
   const services = useServices();
-  const messages = useMessages();
+  const post = usePostMessage();
   const router = useAppRouter();
   const startCall = useStartInAppCall();
   const shown = useMounted();
   return useMemo(() => {
     const env: RecordLinkEnvironment = {
       launcher: platform.urlLauncher,
-      showMessage: (text, durationMs) => messages?.show(text, durationMs ? { durationMs } : {}),
+      showMessage: (text, durationMs) => post(text, durationMs ? { durationMs } : {}),
       isShown: () => shown(),
       startInAppCall: (number, options) => startCall(number, options),
       currentOrganizationId: () => services.organizations.currentOrganizationId,
@@ -53,5 +53,5 @@ export function useRecordLinks(): RecordLinks {
       openContact: (contactId) => openContactRecord(env, contactId),
       openMap: (address) => openRecordMap(env, address),
     };
-  }, [platform, services, messages, router, startCall, shown]);
+  }, [platform, services, post, router, startCall, shown]);
 }

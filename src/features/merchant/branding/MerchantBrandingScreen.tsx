@@ -126,7 +126,6 @@ function BrandingEditor() {
       {uploadAsset && (
         <BrandingUploadSheet asset={uploadAsset} branding={branding} onClose={() => setUploading(null)} onUploaded={editor.assetUploaded} />
       )}
-      {editor.messageHost}
     </PageScaffold>
   );
 }

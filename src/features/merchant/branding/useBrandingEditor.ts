@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { useServices } from '../../../services/scope';
-import { usePostMessage } from '../../../widgets/MessageHost';
+import { usePostMessage } from '../../../services/messages';
 import { useMounted } from '../../../widgets/useMounted';
 import {
   brandingRequest,
@@ -27,7 +27,7 @@ export function useBrandingEditor() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [branding, setBranding] = useState<HandlersMerchantBrandingResponse | null>(null);
   const [form, setForm] = useState<BrandingForm>(() => formOf(null));
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const orgId = services.organizations.currentOrganizationId;
 
   useEffect(() => {
@@ -83,7 +83,6 @@ export function useBrandingEditor() {
     errorText,
     branding,
     form,
-    messageHost,
     update,
     setText,
     setPalette,

@@ -44,7 +44,7 @@ import { useMounted } from '../../../widgets/useMounted';
 import { merchantErrorText } from '../merchantGateway';
 import { moneyInputText, typedCents } from '../money';
 import { catalogPriceLabel, catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
-import { usePostMessage } from '../../../widgets/MessageHost';
+import { usePostMessage } from '../../../services/messages';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import { BottomSheet } from '../../../widgets/BottomSheet';
@@ -320,7 +320,7 @@ export function MerchantCatalogScreen() {
   const [creating, setCreating] = useState(false);
   const [addingPriceTo, setAddingPriceTo] = useState<string | null>(null);
   const [archiving, setArchiving] = useState<DtoStripeProductDTO | null>(null);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
 
@@ -401,7 +401,7 @@ export function MerchantCatalogScreen() {
   };
 
   return (
-    <PageScaffold title="Product Catalog" actions={<AppMenuButton />} rootBack="/">
+    <PageScaffold title="Product Catalog" actions={<AppMenuButton />}>
       {body}
       <Fab variant="extended" color="primary" onClick={() => orgId && setCreating(true)} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
         <Add sx={{ mr: 1 }} />
@@ -443,7 +443,6 @@ export function MerchantCatalogScreen() {
           </Button>
         </DialogActions>
       </Dialog>
-      {messageHost}
     </PageScaffold>
   );
 }

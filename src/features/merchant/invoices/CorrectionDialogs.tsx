@@ -21,7 +21,7 @@ import { useMounted } from '../../../widgets/useMounted';
 import { balanceOwedCents, refundableCents, refundAskedCents, refundInputText } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { centsFieldText, formatMoney } from '../money';
-import { usePostMessage } from '../../../widgets/MessageHost';
+import { usePostMessage } from '../../../services/messages';
 import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
@@ -74,7 +74,7 @@ function CorrectionFooter({
 /** A failed correction: shown in the dialog while it is open, else in the app's queue. */
 function useFailure(setBusy: (busy: boolean) => void, setError: (error: string) => void): (text: string) => void {
   const shown = useMounted();
-  const [, post] = usePostMessage();
+  const post = usePostMessage();
   return (text) => {
     if (!shown()) return post(text, { tone: 'error' });
     setBusy(false);

@@ -25,7 +25,7 @@ import { formatMoney, moneyText } from '../money';
 import { invoicePaymentMessage } from '../receipts/receiptMessages';
 import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
-import { usePostMessage } from '../../../widgets/MessageHost';
+import { usePostMessage } from '../../../services/messages';
 import { StatusChip } from '../../../widgets/records/InvoiceCard';
 
 export interface InvoiceDetailSheetProps {
@@ -125,7 +125,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const [open, setOpen] = useState<Open>(null);
   // A correction's dialog stays drawn while it closes: a second tap lands on it, not on the sheet.
   const correction = useClosingDialog(open === 'refund' || open === 'writeOff' ? open : null);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const shown = useMounted();
   const conversation = useConversationWithMessage(shown, (text) => {
     if (shown()) showMessage(text);
@@ -268,7 +268,6 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
         />
       )}
       {conversation.element}
-      {messageHost}
     </>
   );
 }

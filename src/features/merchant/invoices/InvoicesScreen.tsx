@@ -14,7 +14,7 @@ import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import type { CreateInvoiceSheetProps } from '../../../widgets/createInvoiceSheet';
-import { usePostMessage } from '../../../widgets/MessageHost';
+import { usePostMessage } from '../../../services/messages';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
 import { InvoiceCard } from '../../../widgets/records/InvoiceCard';
@@ -36,7 +36,7 @@ export function CreateInvoiceSheet({ open, organizationId, contact, company, onC
   const services = useServices();
   const preview = usePreviewInvoice();
   const shown = useMounted();
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   return (
     <>
       {open && organizationId && (
@@ -59,7 +59,6 @@ export function CreateInvoiceSheet({ open, organizationId, contact, company, onC
           }}
         />
       )}
-      {messageHost}
     </>
   );
 }
@@ -89,7 +88,7 @@ export function InvoicesScreen() {
 
   const list = merchant.invoices;
   return (
-    <PageScaffold title="Invoices" actions={<AppMenuButton />} rootBack="/">
+    <PageScaffold title="Invoices" actions={<AppMenuButton />}>
       <RecordList
         count={list.length}
         loading={merchant.isLoadingInvoices}

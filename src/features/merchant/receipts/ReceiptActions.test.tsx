@@ -7,6 +7,7 @@ import { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { createFakePlatform } from '../../../platform';
 import { ServiceScope, type Session } from '../../../services/scope';
 import { CONTACT_NOT_LOADED, ReceiptActions, STILL_NO_TEXTABLE_PHONE } from './ReceiptActions';
+import { WithMessages } from '../../../../test/support/messages';
 
 afterEach(cleanup);
 
@@ -53,6 +54,7 @@ function mount(
         <ReceiptActions invoice={inv} isReceipt={isReceipt} />
       </AppRouterContext.Provider>
     </ServiceScope>,
+    { wrapper: WithMessages },
   );
   return { services, push, platform };
 }

@@ -19,7 +19,7 @@ import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { useAppRouter } from '../../../services/appRouter';
 import { usePlatform, useServices } from '../../../services/scope';
 import { editContactPath } from '../../../utils/routePaths';
-import { usePostMessage } from '../../../widgets/MessageHost';
+import { usePostMessage } from '../../../services/messages';
 import { useMounted } from '../../../widgets/useMounted';
 import { useConversationWithMessage } from '../../../widgets/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
@@ -38,7 +38,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
   const [current, setCurrent] = useState(invoice);
   const [busy, setBusy] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const snack = (text: string) => {
     if (shown()) showMessage(text);
   };
@@ -152,7 +152,6 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
         </Dialog>
       )}
       {conversation.element}
-      {messageHost}
     </Stack>
   );
 }

@@ -2,14 +2,14 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAppRouter } from '../../../services/appRouter';
+import { useClosePage } from '../../../services/appRouter';
 import { AppBarLeading } from '../../../widgets/AppDrawerButton';
 import { PageLayout } from '../../../widgets/PageLayout';
 
 export function GateScreen({ icon, title, message, action }: { icon: ReactNode; title: string; message: string; action?: ReactNode }) {
-  const router = useAppRouter();
+  const close = useClosePage();
   return (
-    <PageLayout leading={<AppBarLeading canPop onBack={() => (router.canPop() ? router.pop() : router.go('/'))} />} title="Tap to Pay">
+    <PageLayout leading={<AppBarLeading canPop onBack={() => close()} />} title="Tap to Pay">
       <Box
         sx={{
           flex: 1,

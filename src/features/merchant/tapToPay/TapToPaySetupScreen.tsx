@@ -23,7 +23,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { surfaceHighestOf } from '../../../theme/appTheme';
 import type { ReactNode } from 'react';
-import { useAppRouter } from '../../../services/appRouter';
+import { useAppRouter, useClosePage } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { PageScaffold } from '../../../widgets/PageScaffold';
@@ -83,6 +83,7 @@ function ErrorBanner({ text }: { text: string }) {
 export function TapToPaySetupScreen() {
   const services = useServices();
   const router = useAppRouter();
+  const close = useClosePage();
   const merchant = useService(services.merchant);
   const reader = useService(services.tapToPay);
   const permissions = useService(services.permissions);
@@ -250,14 +251,14 @@ export function TapToPaySetupScreen() {
       <Button variant="contained" size="large" fullWidth startIcon={<PointOfSale />} onClick={() => router.go('/tap-to-pay')}>
         Take a test payment
       </Button>
-      <Button variant="outlined" size="large" fullWidth onClick={() => (router.canPop() ? router.pop() : router.go('/'))}>
+      <Button variant="outlined" size="large" fullWidth onClick={() => close()}>
         Done
       </Button>
     </Box>
   );
 
   return (
-    <PageScaffold title="Set up Tap to Pay" rootBack="/">
+    <PageScaffold title="Set up Tap to Pay">
       <Box
         key={step}
         sx={{

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocker } from 'react-router';
 import { useBackClose } from '../../../services/backClose';
-import { useMessages } from '../../../services/messages';
+import { usePostMessage } from '../../../services/messages';
 import { pageStateOf, type StackLocation } from '../../../services/pageStack';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
@@ -28,8 +28,8 @@ export function stepBack(controller: CheckoutController): (() => void) | null {
 /** One controller for the screen's life, reaching the services and the education sheet of the latest draw. */
 export function useCheckoutController(education: { show: () => Promise<void> }): CheckoutController {
   const services = useServices();
-  const messages = useMessages();
-  const showSnack = (text: string) => messages?.show(text);
+  const post = usePostMessage();
+  const showSnack = (text: string) => post(text);
   const live = useRef({ services, education });
   live.current = { services, education };
 

@@ -130,7 +130,6 @@ export function TransactionsScreen() {
   return (
     <PageScaffold
       title="Transactions"
-      rootBack="/"
       actions={
         <>
           <Button color="inherit" startIcon={<ReceiptLong />} onClick={() => router.push('/invoices')}>

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material';
 import type { HandlersDispositionResponse, HandlersRecordStatusResponse, HandlersTaskResponse } from '../../../openapi/model';
 import { useAppRouter, useClosePage } from '../../../services/appRouter';
-import { useMessages } from '../../../services/messages';
+import { usePostMessage } from '../../../services/messages';
 import type { ApiFailure } from '../../../services/requestState';
 import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
 import { useRecordSheet } from '../../../widgets/records/recordSheet';
@@ -39,14 +39,14 @@ export function useTaskActions({ service, organizationId, taskId, myUserId, reac
   const mounted = useMounted();
   const page = useWriteAnswer();
   const [busy, setBusy] = useState(false);
-  const messages = useMessages();
+  const post = usePostMessage();
   const [feedback, feedbackHost] = useRecordFeedback();
   const [openSheet, sheet] = useRecordSheet();
   const [pickDate, dateDialog] = useTaskDateTimePicker();
 
   // A follow-up's "Open" is the shortcut to the new task: that message stays until it is dismissed or used.
   const say = (text: string, openTaskId?: string | null) =>
-    messages?.show(
+    post(
       text,
       openTaskId
         ? { durationMs: null, action: { label: 'Open', onPress: () => router.push(`/tasks/${encodeURIComponent(openTaskId)}`) } }
@@ -191,7 +191,7 @@ export function useTaskActions({ service, organizationId, taskId, myUserId, reac
       message: `${quoted(t.title, 'This task')}, its comments and its reminders are deleted for good.`,
     });
     if (!yes || !mounted()) return;
-    if ((await write((s, org) => s.deleteTask(org, taskId), 'Task deleted')) && mounted()) close(true);
+    if ((await write((s, org) => s.deleteTask(org, taskId), 'Task deleted')) && mounted()) close(true, { deleted: true });
   };
 
   const refresh = async () => {

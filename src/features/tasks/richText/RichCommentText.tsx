@@ -6,7 +6,7 @@
 import { Box, useTheme, type Theme } from '@mui/material';
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BrowserUrlLauncher } from '../../../platform/urlLauncher';
-import { usePostMessage } from '../../../widgets/MessageHost';
+import { usePostMessage } from '../../../services/messages';
 import { useMounted } from '../../../widgets/useMounted';
 import { decodeCommentBody } from './decode';
 import { CommentDocument, type RichSegment } from './document';
@@ -128,7 +128,7 @@ const defaultLauncher = new BrowserUrlLauncher();
 export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
   const theme = useTheme();
   const doc = useMemo(() => CommentDocument.fromDraft(decodeCommentBody(body)), [body]);
-  const [messageHost, showMessage] = usePostMessage();
+  const showMessage = usePostMessage();
   const shown = useMounted();
   if (doc.text === '') return null;
   const open = async (url: string) => {
@@ -145,7 +145,6 @@ export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
       <Box component="div" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', typography: 'body2', ...sx }}>
         {richSpans(theme, doc, { onLink: (url) => void open(url), collapseMarks: true })}
       </Box>
-      {messageHost}
     </>
   );
 }

@@ -20,6 +20,7 @@ import { textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
+import { usePostMessage } from '../../../services/messages';
 
 /** The card's shell, as the toolkit's outlined paper, row, typography and divider would write it. */
 const useTaskCardClasses = themeClasses('task-card', (t) => ({
@@ -91,6 +92,7 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
   const platform = usePlatform();
   const service = useService(services.tasks);
   const permissions = useService(services.permissions);
+  const post = usePostMessage();
   const [feedback, host] = useRecordFeedback();
   const mounted = useMounted();
   const viewer = useFileViewer();
@@ -112,14 +114,14 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
     setUploading(true);
     const failure = await service.uploadFile(organizationId, taskId, file);
     setUploading(false);
-    feedback.showRecordMessage(failure ? failure.message : 'File uploaded');
+    post(failure ? failure.message : 'File uploaded');
   };
 
   const open = async (file: DtoFileResponse) => {
     const url = file.downloadUrl || (file.id ? await service.downloadUrl(organizationId, file.id) : null);
     if (!mounted()) return;
     if (!url) {
-      feedback.showRecordMessage('Could not open the file', 4000);
+      post('Could not open the file');
       return;
     }
     viewer.open({ url, contentType: file.contentType, displayName: file.originalName || file.fileName || 'File', sizeBytes: file.size });
@@ -138,7 +140,7 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
     setDeleting(file.id);
     const failure = await service.deleteFile(organizationId, taskId, file.id);
     setDeleting(null);
-    if (failure) feedback.showRecordFailure(failure);
+    if (failure) post(failure.message);
   };
 
   const list = files.value ?? [];

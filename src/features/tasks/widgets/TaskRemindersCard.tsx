@@ -22,7 +22,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationImportantOutlined from '@mui/icons-material/NotificationImportantOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import type { HandlersReminderResponse } from '../../../openapi/model';
-import { useMessages } from '../../../services/messages';
+import { usePostMessage } from '../../../services/messages';
 import type { ApiFailure } from '../../../services/requestState';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
@@ -142,7 +142,7 @@ function ReminderRow({
 export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organizationId: string; taskId: string; canUpdate: boolean }) {
   const services = useServices();
   const service = useService(services.tasks);
-  const messages = useMessages();
+  const post = usePostMessage();
   const mounted = useMounted();
   const [pick, dialog] = useTaskDateTimePicker();
   const [busy, setBusy] = useState(false);
@@ -155,7 +155,7 @@ export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organ
     setBusy(true);
     const failure = await action(service);
     setBusy(false);
-    if (failure) messages?.show(failure.message);
+    if (failure) post(failure.message);
   };
   const add = async () => {
     const at = await pick(null, new Date());

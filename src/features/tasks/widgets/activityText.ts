@@ -1,5 +1,5 @@
 /** What the activity card's pieces share: an event's time as words, and a plain message. */
-import { useMessages } from '../../../services/messages';
+import { usePostMessage } from '../../../services/messages';
 import { parseTime, relativeTime } from '../taskRules';
 
 export function whenText(at: string | null | undefined): string {
@@ -8,6 +8,6 @@ export function whenText(at: string | null | undefined): string {
 }
 
 export function useTaskMessages() {
-  const messages = useMessages();
-  return (text: string) => messages?.show(text);
+  const post = usePostMessage();
+  return (text: string) => post(text);
 }

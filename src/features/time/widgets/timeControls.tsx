@@ -26,7 +26,7 @@ import {
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
-import { useMessages } from '../../../services/messages';
+import { usePostMessage } from '../../../services/messages';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
@@ -154,7 +154,7 @@ export function ClientStarButton({
   clientName: string | null;
 }) {
   const time = useService(useServices().timeTracking);
-  const messages = useMessages();
+  const post = usePostMessage();
   const amber = useAmber();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
@@ -172,7 +172,7 @@ export function ClientStarButton({
             const message = (await time.toggleClientFavorite(organizationId, clientId, clientName))?.message;
             if (!mounted()) return;
             setBusy(false);
-            if (message) messages?.show(message);
+            if (message) post(message);
           }}
         >
           {starred ? <Star sx={{ color: amber.accent }} /> : <StarBorder />}
