@@ -1,7 +1,9 @@
 /**
  * Helpers for domains that keep their records as plain, wire-shaped objects: reading a
- * record into its wire model, bounded tables, query values, a per-domain seeded generator.
+ * record into its wire model, bounded tables, query values, references, a per-domain seeded
+ * generator.
  */
+import type { SessionContext } from './context';
 import { count, fieldRefusal, queryRefusal } from './fieldRefusals';
 import { HttpError } from './http';
 import { SEED } from './seed/context';
@@ -71,4 +73,25 @@ export function nonBlank(value: string | undefined, name: string, words?: string
   const v = value?.trim() ?? '';
   if (!v) throw fieldRefusal(name, 'is required', words);
   return v;
+}
+
+/** A record reference `{id, label}`. */
+export const ref = (id: string | undefined, label: string | undefined) => (id ? { id, label: label ?? '' } : undefined);
+
+export function sessionUserId(ctx: SessionContext): string {
+  if (!ctx.session) throw new HttpError(401, 'Unauthorized');
+  return ctx.session.userId;
+}
+
+/** A timestamp text that parses; 400 naming the key otherwise. */
+export function timestamp(value: string | undefined, name: string, words?: string): string | undefined {
+  if (value === undefined) return undefined;
+  const t = Date.parse(value);
+  if (Number.isNaN(t)) throw fieldRefusal(name, 'must be a date and time, such as 2026-05-01T09:30:00Z', words);
+  return new Date(t).toISOString();
+}
+
+/** 409 when a table of one organisation (or of one record or user) is full, so the store cannot grow without bound. */
+export function ensureRoom(count: number, cap: number, what: string, owner = 'This organization'): void {
+  if (count >= cap) throw new HttpError(409, `${owner} already has the most ${what} the stand-in keeps (${cap})`);
 }

@@ -52,6 +52,42 @@ describe('features meet only through the app', () => {
   );
 });
 
+describe("the stand-in's domains meet only through each one's public.ts", () => {
+  it.each([
+    ['devserver/domains/jobs/probe.ts', "import { x } from '../records/records';", 'records'],
+    ['devserver/domains/jobs/sub/probe.ts', "import { x } from '../../tasks/logic';", 'tasks'],
+    ['devserver/domains/jobs/probe.ts', "import type { x } from '../organizations/records';", 'organizations'],
+    ['devserver/domains/jobs/probe.ts', "import { x } from '../records';", 'records'],
+    ['devserver/domains/jobs/probe.ts', "export { x } from '../files/routes';", 'files'],
+    ['devserver/domains/jobs/probe.ts', "export * from '../files/records';", 'files'],
+    ['devserver/domains/jobs/probe.ts', "const x = () => import('../users/records');", 'users'],
+    ['devserver/domains/jobs/probe.ts', "type x = typeof import('../users/records');", 'users'],
+  ])(
+    '%s: %s is refused',
+    async (filePath, line, other) => {
+      expect(await verdict(filePath, line)).toContain(`imports another domain ('${other}') only through its public.ts`);
+    },
+    20_000,
+  );
+
+  it.each([
+    ['devserver/domains/jobs/probe.ts', "import { x } from '../records/public';"],
+    ['devserver/domains/jobs/probe.ts', "import type { x } from '../organizations/public';"],
+    ['devserver/domains/jobs/sub/probe.ts', "import { x } from '../../files/public';"],
+    ['devserver/domains/jobs/probe.ts', "import { x } from './records';"],
+    ['devserver/domains/jobs/probe.ts', "import { x } from '../../records';"],
+    ['devserver/domains/jobs/probe.test.ts', "import { x } from '../records/records';"],
+    ['devserver/domains/index.ts', "import { x } from './records/records';"],
+    ['devserver/server.ts', "import { x } from './domains/files/records';"],
+  ])(
+    '%s: %s is allowed',
+    async (filePath, line) => {
+      expect(await verdict(filePath, line)).toBeNull();
+    },
+    20_000,
+  );
+});
+
 describe('modules that import themselves again', () => {
   let root: string;
   const write = (file: string, text: string) => {

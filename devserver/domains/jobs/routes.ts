@@ -11,9 +11,8 @@ import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { fieldError, fieldRefusal } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { deleteFilesWhere } from '../files/records';
-import { memberOf, requirePermission } from '../organizations/access';
-import { newestFirst, runListQuery, type RecordKind } from '../records/listQuery';
+import { deleteFilesWhere } from '../files/public';
+import { checkMembers, memberOf, requireAny, requirePermission } from '../organizations/public';
 import {
   addressFrom,
   CAPS,
@@ -22,18 +21,17 @@ import {
   contactIn,
   contactName,
   dropActivity,
+  type FieldChange,
   recordActivity,
   recordChange,
+  type RecordKey,
   statusIn,
   statusValueRef,
-  type FieldChange,
-  type RecordKey,
-} from '../records/records';
-import { intQuery } from '../../records';
-import { ensureRoom, requireAny, timestamp, wire } from '../records/wire';
-import { checkMembers } from '../tasks/logic';
-import { fullName } from '../users/records';
-import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/records';
+} from '../records/public';
+import { fullName } from '../users/public';
+import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/public';
+import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
+import { ensureRoom, intQuery, timestamp, wire } from '../../records';
 import { ensureJobTypes, invoicesOf, jobAddress, jobFieldsOf, jobIn, jobInvoice, jobsOf, type JobRec } from './records';
 import { invoiceJson, jobJson, jobTypeJson } from './wire';
 

@@ -6,12 +6,11 @@ import { route, serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { fieldError, queryRefusal } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { storeFile } from '../files/records';
-import { jobIn } from '../jobs/records';
-import { memberOf } from '../organizations/access';
-import { companyIn, contactIn, contactName } from '../records/records';
-import { intQuery } from '../../records';
-import { holds, wire } from '../records/wire';
+import { storeFile } from '../files/public';
+import { jobIn } from '../jobs/public';
+import { holds, memberOf } from '../organizations/public';
+import { companyIn, contactIn, contactName } from '../records/public';
+import { intQuery, wire } from '../../records';
 import {
   CREWS,
   flatten,

@@ -7,10 +7,10 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { jobIn } from '../jobs/records';
-import { memberOf, requirePermission } from '../organizations/access';
-import type { MembershipRec } from '../organizations/records';
-import { commentActivity, taskIn } from '../tasks/records';
+import { jobIn } from '../jobs/public';
+import { actorRef } from '../users/public';
+import { holds, memberOf, type MembershipRec, requireAny, requirePermission } from '../organizations/public';
+import { commentActivity, taskIn } from '../tasks/public';
 import {
   CAPS,
   companyIn,
@@ -25,8 +25,7 @@ import {
   type WorkflowRec,
 } from './records';
 import { ensureWorkflows } from './seed';
-import { intQuery } from '../../records';
-import { actorRef, ensureRoom, holds, requireAny, timestamp, wire } from './wire';
+import { ensureRoom, intQuery, timestamp, wire } from '../../records';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
 
