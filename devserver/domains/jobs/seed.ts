@@ -6,7 +6,7 @@ import { type NoteRec, recordActivity, recordChange, type StatusCategory, status
 import { domainRandom } from '../../records';
 import type { Random } from '../../seed/random';
 import { ensureJobTypes, jobInvoice, jobsOf, type JobRec } from './records';
-import { jobItem } from './routes';
+import { jobItem } from './routeKit';
 
 const JOB_NAMES: Record<string, string[]> = {
   Repair: [
