@@ -4,7 +4,7 @@
  * generator.
  */
 import type { SessionContext } from './context';
-import { count, fieldRefusal, queryRefusal } from './fieldRefusals';
+import { fieldRefusal, queryRefusal } from './fieldRefusals';
 import { HttpError } from './http';
 import { SEED } from './seed/context';
 import { Random } from './seed/random';
@@ -22,18 +22,15 @@ export function addCapped<T extends { orgId: string }>(table: Map<string, T> | T
 
 /**
  * A whole number from the query, written in digits ("1e3", "0x10" and "5.0" are numbers to
- * `Number`, not to a query); `fallback` when absent, 400 when not one from 0 to `max`.
+ * `Number`, not to a query) and held exactly; `fallback` when absent, 400 when not one. One
+ * above `max` reads as `max`: a caller asking for more than a page holds is given a full page.
  */
 export function intQuery(query: URLSearchParams, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const raw = query.get(name);
   if (raw === null || raw === '') return fallback;
   const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isSafeInteger(n) || n > max)
-    throw queryRefusal(
-      name,
-      max === Number.MAX_SAFE_INTEGER ? 'must be a whole number, 0 or more' : `must be a whole number from 0 to ${count(max)}`,
-    );
-  return n;
+  if (!Number.isSafeInteger(n)) throw queryRefusal(name, 'must be a whole number, 0 or more');
+  return Math.min(n, max);
 }
 
 /** A required query text; 400 when missing or empty. */

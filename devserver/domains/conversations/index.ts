@@ -160,7 +160,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
       apiV1ConversationsGet: (ctx) => {
         const orgId = ctx.query.get('organizationId') ?? '';
         requirePermission(ctx, orgId, 'LIST_CONVERSATIONS');
-        const limit = Math.min(intQuery(ctx.query, 'limit', 100), MAX_PAGE);
+        const limit = intQuery(ctx.query, 'limit', 100, MAX_PAGE);
         const offset = intQuery(ctx.query, 'offset', 0);
         const types = ctx.query.getAll('memberTypes');
         const contactId = ctx.query.get('contactId');
@@ -268,7 +268,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
     ...serve(MessagesApi, {
       apiV1ConversationsConversationIdMessagesGet: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId, ['LIST_MESSAGES']);
-        const limit = Math.min(intQuery(ctx.query, 'limit', 20), MAX_PAGE);
+        const limit = intQuery(ctx.query, 'limit', 20, MAX_PAGE);
         const beforeId = ctx.query.get('beforeId');
         const all = rec.messages ?? [];
         const end = beforeId

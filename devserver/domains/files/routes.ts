@@ -144,7 +144,7 @@ function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: str
   // A task's files are those uploaded to it and those sent with its comments.
   const sent = new Set(kind === 'tasks' ? [...store.comments.values()].filter((c) => c.taskId === id).flatMap((c) => c.fileIds) : []);
   const list = filesOf(store, orgId, (f) => f[field] === value || sent.has(f.id));
-  const limit = Math.min(intQuery(ctx.query, 'limit', 100), 100);
+  const limit = intQuery(ctx.query, 'limit', 100, 100);
   return { list: list.slice(0, limit).map((f) => fileJson(store, ctx.origin, f)), total: list.length };
 }
 

@@ -47,7 +47,7 @@ function jobKind(store: Store): RecordKind<JobRec> {
 
 function recordJobs(ctx: SessionContext & { query: URLSearchParams }, orgId: string, test: (j: JobRec) => boolean) {
   requirePermission(ctx, orgId, 'LIST_JOBS');
-  const limit = Math.min(intQuery(ctx.query, 'limit', 20), 100);
+  const limit = intQuery(ctx.query, 'limit', 20, 100);
   const list = jobsOf(ctx.state.store, orgId)
     .filter((j) => !j.archivedAt && test(j))
     .sort(newestFirst);

@@ -368,7 +368,7 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
     }),
     route('QuickActions.source.serviceAreas', 'GET', `${SOURCE_BASE}/service-areas/{region}`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);
-      const limit = Math.min(intQuery(ctx.query, 'limit', 20), 50) || 20;
+      const limit = intQuery(ctx.query, 'limit', 20, 50) || 20;
       return { body: { data: (own(SERVICE_AREAS, ctx.params.region) ?? []).slice(0, limit) } };
     }),
     route('QuickActions.source.materials', 'GET', `${SOURCE_BASE}/materials`, (ctx) => {

@@ -100,7 +100,7 @@ function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, k
   requireAny(membership, [readKey]);
   const store = ctx.state.store;
   recordOf(store, orgId, key);
-  const limit = Math.min(intQuery(ctx.query, 'limit', 50), 100);
+  const limit = intQuery(ctx.query, 'limit', 50, 100);
   const offset = intQuery(ctx.query, 'offset', 0);
   const items = store.activity
     .filter((a) => a.orgId === orgId && a.records.includes(key) && (!types || types.includes(a.type)))
@@ -123,7 +123,7 @@ function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: stri
   const { membership } = requirePermission(ctx, orgId, 'LIST_NOTES');
   requireRecordRead(membership, key);
   recordOf(ctx.state.store, orgId, key);
-  const limit = Math.min(intQuery(ctx.query, 'limit', 100), 100);
+  const limit = intQuery(ctx.query, 'limit', 100, 100);
   const offset = intQuery(ctx.query, 'offset', 0);
   const notes = notesOf(ctx.state.store, orgId, key);
   return {
