@@ -3,9 +3,8 @@ import { JobsApi } from '../../../src/openapi/api/jobs';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { checkMembers } from '../organizations/public';
-import { recordChange } from '../records/public';
 import { fullName } from '../users/public';
-import { jobFor } from './routeKit';
+import { jobFor, jobUpdated } from './routeKit';
 
 export const jobAssigneeHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1] = {
   apiV1OrganizationsOrganizationIdJobsJobIdAssigneesPost: (ctx) => {
@@ -14,19 +13,10 @@ export const jobAssigneeHandlers: Parameters<typeof serve<typeof JobsApi.operati
     if (ids.length > 0) {
       job.assignedUserIds.push(...ids);
       job.updatedAt = new Date().toISOString();
-      recordChange(ctx.store, {
-        orgId: job.orgId,
-        at: job.updatedAt,
-        userId: user.id,
-        records: [`job:${job.id}`],
-        action: 'updated',
-        changes: [
-          {
-            field: 'assignedUserIds',
-            fieldLabel: 'Assignees',
-            added: ids.map((id) => ({ id, kind: 'user', label: fullName(ctx.store.users.get(id)!) })),
-          },
-        ],
+      jobUpdated(ctx.store, job, user.id, job.updatedAt, {
+        field: 'assignedUserIds',
+        fieldLabel: 'Assignees',
+        added: ids.map((id) => ({ id, kind: 'user', label: fullName(ctx.store.users.get(id)!) })),
       });
     }
     return { body: { message: 'Users assigned' } };
@@ -38,19 +28,10 @@ export const jobAssigneeHandlers: Parameters<typeof serve<typeof JobsApi.operati
     job.assignedUserIds = job.assignedUserIds.filter((id) => id !== userId);
     job.updatedAt = new Date().toISOString();
     const who = ctx.store.users.get(userId);
-    recordChange(ctx.store, {
-      orgId: job.orgId,
-      at: job.updatedAt,
-      userId: user.id,
-      records: [`job:${job.id}`],
-      action: 'updated',
-      changes: [
-        {
-          field: 'assignedUserIds',
-          fieldLabel: 'Assignees',
-          removed: [{ id: userId, kind: 'user', label: who ? fullName(who) : 'Former member' }],
-        },
-      ],
+    jobUpdated(ctx.store, job, user.id, job.updatedAt, {
+      field: 'assignedUserIds',
+      fieldLabel: 'Assignees',
+      removed: [{ id: userId, kind: 'user', label: who ? fullName(who) : 'Former member' }],
     });
     return { body: { message: 'User unassigned' } };
   },

@@ -5,11 +5,10 @@ import type { serve } from '../../endpoint';
 import { ServicesInvoiceJobRequest } from '../../../src/openapi/model';
 import { HttpError } from '../../http';
 import { requireAny } from '../organizations/public';
-import { recordChange } from '../records/public';
 import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/public';
 import { wire } from '../../records';
 import { invoicesOf, jobInvoice } from './records';
-import { cents, jobFor, money } from './routeKit';
+import { cents, jobFor, jobUpdated, money } from './routeKit';
 import { invoiceJson, jobJson } from './wire';
 
 export const jobInvoiceHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1] = {
@@ -35,19 +34,10 @@ export const jobInvoiceHandlers: Parameters<typeof serve<typeof JobsApi.operatio
     const at = new Date().toISOString();
     const inv = jobInvoice(store, job, randomUUID(), randomUUID(), amount, at);
     job.updatedAt = job.lastActivityAt = at;
-    recordChange(store, {
-      orgId: job.orgId,
-      at,
-      userId: user.id,
-      records: [`job:${job.id}`],
-      action: 'updated',
-      changes: [
-        {
-          field: 'invoice',
-          fieldLabel: 'Invoice',
-          newRef: { id: inv.id, kind: 'invoice', label: `${inv.invoiceNumber} · ${money(amount)}` },
-        },
-      ],
+    jobUpdated(store, job, user.id, at, {
+      field: 'invoice',
+      fieldLabel: 'Invoice',
+      newRef: { id: inv.id, kind: 'invoice', label: `${inv.invoiceNumber} · ${money(amount)}` },
     });
     return {
       status: 201,

@@ -11,7 +11,7 @@ import { requirePermission } from '../organizations/public';
 import { addressFrom, CAPS, companyIn, contactIn, dropActivity, type FieldChange, recordChange, statusIn } from '../records/public';
 import { ensureRoom, timestamp } from '../../records';
 import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './records';
-import { answerJob, cents, jobFor, jobItem, jobRecords, money } from './routeKit';
+import { answerJob, cents, jobFor, jobItem, jobRecords, jobUpdated, money } from './routeKit';
 
 function customFieldValues(
   store: Store,
@@ -189,14 +189,7 @@ export const jobHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1]
     const { job, user } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'UPDATE_JOB');
     if (!job.archivedAt) {
       job.archivedAt = job.updatedAt = new Date().toISOString();
-      recordChange(ctx.store, {
-        orgId: job.orgId,
-        at: job.archivedAt,
-        userId: user.id,
-        records: [`job:${job.id}`],
-        action: 'updated',
-        changes: [{ field: 'archivedAt', fieldLabel: 'Archived', new: job.archivedAt }],
-      });
+      jobUpdated(ctx.store, job, user.id, job.archivedAt, { field: 'archivedAt', fieldLabel: 'Archived', new: job.archivedAt });
     }
     return { body: answerJob(ctx.store, job) };
   },
@@ -204,14 +197,7 @@ export const jobHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1]
     const { job, user } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'UPDATE_JOB');
     if (job.archivedAt) {
       const at = new Date().toISOString();
-      recordChange(ctx.store, {
-        orgId: job.orgId,
-        at,
-        userId: user.id,
-        records: [`job:${job.id}`],
-        action: 'updated',
-        changes: [{ field: 'archivedAt', fieldLabel: 'Archived', old: job.archivedAt }],
-      });
+      jobUpdated(ctx.store, job, user.id, at, { field: 'archivedAt', fieldLabel: 'Archived', old: job.archivedAt });
       job.archivedAt = undefined;
       job.updatedAt = at;
     }

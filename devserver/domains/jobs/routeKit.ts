@@ -3,7 +3,7 @@ import type { SessionContext } from '../../context';
 import type { Store } from '../../store';
 import { fieldRefusal } from '../../fieldRefusals';
 import { requirePermission } from '../organizations/public';
-import { recordActivity, type RecordKey, statusIn, statusValueRef } from '../records/public';
+import { type FieldChange, recordActivity, recordChange, type RecordKey, statusIn, statusValueRef } from '../records/public';
 import { wire } from '../../records';
 import { jobIn, type JobRec } from './records';
 import { jobJson } from './wire';
@@ -30,6 +30,11 @@ export function jobFor(ctx: SessionContext, orgId: string, jobId: string, key: s
 }
 
 export const money = (c: number | undefined) => (c === undefined ? undefined : `$${(c / 100).toFixed(2)}`);
+
+/** A change of the job, by the user at the time given, on the job's own feed. */
+export function jobUpdated(store: Store, job: JobRec, userId: string, at: string, change: FieldChange): void {
+  recordChange(store, { orgId: job.orgId, at, userId, records: [`job:${job.id}`], action: 'updated', changes: [change] });
+}
 
 /** A job item on the feeds of the job's customer. */
 export function jobItem(store: Store, j: JobRec, userId: string | undefined, at: string): void {

@@ -2,8 +2,8 @@
 import { JobsApi } from '../../../src/openapi/api/jobs';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { checkMove, recordChange, statusIn, statusValueRef } from '../records/public';
-import { answerJob, jobFor, jobItem } from './routeKit';
+import { checkMove, statusIn, statusValueRef } from '../records/public';
+import { answerJob, jobFor, jobItem, jobUpdated } from './routeKit';
 
 export const jobStatusHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1] = {
   apiV1OrganizationsOrganizationIdJobsJobIdStatusPut: (ctx) => {
@@ -19,22 +19,13 @@ export const jobStatusHandlers: Parameters<typeof serve<typeof JobsApi.operation
       job.completedAt = to.category === 'completed' ? at : undefined;
       job.completedByUserId = to.category === 'completed' ? user.id : undefined;
       job.updatedAt = job.lastActivityAt = at;
-      recordChange(store, {
-        orgId: job.orgId,
-        at,
-        userId: user.id,
-        records: [`job:${job.id}`],
-        action: 'updated',
-        changes: [
-          {
-            field: 'statusId',
-            fieldLabel: 'Status',
-            old: from?.name,
-            new: to.name,
-            oldRef: statusValueRef(from),
-            newRef: statusValueRef(to),
-          },
-        ],
+      jobUpdated(store, job, user.id, at, {
+        field: 'statusId',
+        fieldLabel: 'Status',
+        old: from?.name,
+        new: to.name,
+        oldRef: statusValueRef(from),
+        newRef: statusValueRef(to),
       });
       jobItem(store, job, user.id, at);
     }
