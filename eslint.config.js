@@ -175,6 +175,14 @@ export default tseslint.config(
   },
   // A test may reach into the features its fixtures come from.
   { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'features/boundaries': 'off' } },
+  // The stand-in's domains meet through each one's public.ts; a domain's tests may read another's
+  // constants as they stand.
+  {
+    files: ['devserver/domains/*/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { features: { rules: { boundaries: featureBoundaries } } },
+    rules: { 'features/boundaries': 'error' },
+  },
   // A domain the stand-in finds by its folder adds its tables to the store's type by extending
   // `FoundTables` (`devserver/store.ts`) with them.
   {

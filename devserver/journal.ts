@@ -24,6 +24,8 @@ export interface JournalEntry {
   fault?: number;
   /** "answered", "dropped" or "aborted" (the client went away first). */
   outcome?: 'answered' | 'dropped' | 'aborted';
+  /** Why a handler failed unexpectedly (its error's message, cut short): the client is told only "Internal error". */
+  failure?: string;
 }
 
 export interface JournalFilter {
@@ -94,7 +96,7 @@ export class Journal {
       if (text.length > this.maxBodyBytes)
         full.body = { truncated: true, bytes: text.length, start: copyOf(text.slice(0, 512)) } satisfies TruncatedBody;
     }
-    // Later changes (status, outcome) are a few bytes; the estimate covers them.
+    // Later changes (status, outcome) are a few bytes, which the estimate covers; a failure's text, rare, is cut short.
     const bytes = (JSON.stringify(full)?.length ?? 0) + 64;
     this.#entries.push({ entry: full, bytes });
     this.#bytes += bytes;

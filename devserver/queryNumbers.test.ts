@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DOMAINS } from './domains';
 import { HttpError } from './http';
 import { intQuery } from './records';
+import { ORGS, RECORD_IDS } from './seed/ids';
+import { rawCall, useStandIn } from './testing/client';
 
 const read = (raw: string | null, max?: number): number | string => {
   const query = new URLSearchParams(raw === null ? '' : `limit=${encodeURIComponent(raw)}`);
@@ -19,18 +22,52 @@ describe('a whole number from the query', () => {
     ['digits', '25', 100, 25],
     ['the bound itself', '100', 100, 100],
     ['leading zeros', '007', undefined, 7],
-    ['above the bound', '101', 100, /^400 Limit must be a whole number from 0 to 100\.$/],
+    ['above the bound: the bound', '101', 100, 100],
+    ['far above the bound: the bound', '9007199254740991', 100, 100],
     ['negative', '-1', undefined, /^400 Limit must be a whole number, 0 or more\.$/],
-    ['a fraction', '1.5', undefined, /^400 /],
+    ['a fraction', '1.5', 100, /^400 Limit must be a whole number, 0 or more\.$/],
     ['"5.0", a number to JavaScript', '5.0', undefined, /^400 /],
     ['an exponent', '1e2', undefined, /^400 /],
     ['hexadecimal', '0x10', undefined, /^400 /],
     ['padded with a space', ' 5', undefined, /^400 /],
     ['with a plus sign', '+5', undefined, /^400 /],
-    ['past the exact integers', '9007199254740993', undefined, /^400 /],
+    ['past the exact integers', '9007199254740993', 100, /^400 /],
   ])('%s', (_name, raw, max, expected) => {
     const answer = read(raw, max);
     if (expected instanceof RegExp) expect(String(answer)).toMatch(expected);
     else expect(answer).toBe(expected);
+  });
+});
+
+describe('the operations that read a number from the query', () => {
+  const stand = useStandIn();
+  const org = ORGS.harbor.id;
+  /** The path of the operation by name, its parameters filled and the query added. */
+  const pathOf = (name: string, params: Record<string, string>, query: string) => {
+    const found = DOMAINS.flatMap((d) => d.endpoints).find((e) => e.name === name || e.name.endsWith(`.${name}`));
+    if (!found) throw new Error(`No operation ${name}`);
+    const path = found.path.replace(/\{(\w+)\}/g, (_, key: string) => (key === 'organizationId' ? org : params[key]));
+    return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+  };
+
+  // Each reads `limit` as the others do: above its bound it answers the bound's worth, and a
+  // number not written in digits is refused.
+  it.each<[string, Record<string, string>, string?]>([
+    ['apiV1OrganizationsOrganizationIdCompaniesCompanyIdJobsGet', { companyId: RECORD_IDS.harborCompany }],
+    ['apiV1OrganizationsOrganizationIdContactsContactIdNotesGet', { contactId: RECORD_IDS.janeCooper }],
+    ['apiV1OrganizationsOrganizationIdContactsContactIdActivityGet', { contactId: RECORD_IDS.janeCooper }],
+    ['apiV1OrganizationsOrganizationIdJobsJobIdFilesGet', { jobId: RECORD_IDS.waterHeaterJob }],
+    ['apiV1ConversationsGet', {}, `organizationId=${ORGS.harbor.id}`],
+    ['apiV1OrganizationsOrganizationIdPaymentsBillingAccountsGet', {}],
+    ['apiV1OrganizationsOrganizationIdPaymentsInvoicesGet', {}],
+    ['apiV1OrganizationsOrganizationIdPaymentsTransactionsGet', {}],
+    ['apiV1OrganizationsOrganizationIdSchedulingShiftsGet', {}, 'from=2025-01-01T00:00:00Z&to=2025-02-01T00:00:00Z'],
+    ['apiV1OrganizationsOrganizationIdEmailThreadsGet', {}],
+    ['QuickActions.source.serviceAreas', { region: 'north' }],
+    ['apiV1ActorsSearchGet', {}, `organizationId=${ORGS.harbor.id}&search=`],
+  ])('%s', async (name, params, query) => {
+    const ask = (limit: string) => rawCall(stand, 'GET', pathOf(name, params, [query, `limit=${limit}`].filter(Boolean).join('&')));
+    expect((await ask('100000')).status).toBe(200);
+    expect((await ask('1e2')).status).toBe(400);
   });
 });

@@ -78,7 +78,7 @@ describe('records accepted', () => {
   it.each<[string, string, string, number]>([
     ['a record’s notes take a limit past their page as the page', 'notes', '500', 200],
     ['shifts take a limit up to their page', 'shifts', '500', 200],
-    ['shifts refuse a limit past their page', 'shifts', '501', 400],
+    ['shifts take a limit past their page as the page', 'shifts', '501', 200],
     ['a limit must be written in digits', 'notes', '1e2', 400],
   ])('%s', async (_name, list, limit, status) => {
     const token = await login();

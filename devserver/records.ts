@@ -1,8 +1,10 @@
 /**
  * Helpers for domains that keep their records as plain, wire-shaped objects: reading a
- * record into its wire model, bounded tables, query values, a per-domain seeded generator.
+ * record into its wire model, bounded tables, query values, references, a per-domain seeded
+ * generator.
  */
-import { count, fieldRefusal, queryRefusal } from './fieldRefusals';
+import type { SessionContext } from './context';
+import { fieldRefusal, queryRefusal } from './fieldRefusals';
 import { HttpError } from './http';
 import { SEED } from './seed/context';
 import { Random } from './seed/random';
@@ -20,18 +22,15 @@ export function addCapped<T extends { orgId: string }>(table: Map<string, T> | T
 
 /**
  * A whole number from the query, written in digits ("1e3", "0x10" and "5.0" are numbers to
- * `Number`, not to a query); `fallback` when absent, 400 when not one from 0 to `max`.
+ * `Number`, not to a query) and held exactly; `fallback` when absent, 400 when not one. One
+ * above `max` reads as `max`: a caller asking for more than a page holds is given a full page.
  */
 export function intQuery(query: URLSearchParams, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const raw = query.get(name);
   if (raw === null || raw === '') return fallback;
   const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isSafeInteger(n) || n > max)
-    throw queryRefusal(
-      name,
-      max === Number.MAX_SAFE_INTEGER ? 'must be a whole number, 0 or more' : `must be a whole number from 0 to ${count(max)}`,
-    );
-  return n;
+  if (!Number.isSafeInteger(n)) throw queryRefusal(name, 'must be a whole number, 0 or more');
+  return Math.min(n, max);
 }
 
 /** A required query text; 400 when missing or empty. */
@@ -71,4 +70,25 @@ export function nonBlank(value: string | undefined, name: string, words?: string
   const v = value?.trim() ?? '';
   if (!v) throw fieldRefusal(name, 'is required', words);
   return v;
+}
+
+/** A record reference `{id, label}`. */
+export const ref = (id: string | undefined, label: string | undefined) => (id ? { id, label: label ?? '' } : undefined);
+
+export function sessionUserId(ctx: SessionContext): string {
+  if (!ctx.session) throw new HttpError(401, 'Unauthorized');
+  return ctx.session.userId;
+}
+
+/** A timestamp text that parses; 400 naming the key otherwise. */
+export function timestamp(value: string | undefined, name: string, words?: string): string | undefined {
+  if (value === undefined) return undefined;
+  const t = Date.parse(value);
+  if (Number.isNaN(t)) throw fieldRefusal(name, 'must be a date and time, such as 2026-05-01T09:30:00Z', words);
+  return new Date(t).toISOString();
+}
+
+/** 409 when a table of one organisation (or of one record or user) is full, so the store cannot grow without bound. */
+export function ensureRoom(count: number, cap: number, what: string, owner = 'This organization'): void {
+  if (count >= cap) throw new HttpError(409, `${owner} already has the most ${what} the stand-in keeps (${cap})`);
 }

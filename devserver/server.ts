@@ -66,6 +66,9 @@ export interface DevServerOptions {
   memoryShareBytes?: number;
 }
 
+/** How much of an unexpected failure's message the journal keeps. */
+const FAILURE_TEXT = 500;
+
 /** The methods of writes, which the memory budget may refuse. */
 const STORING_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 /** Reads sent as POST for their long queries (record lists, a rate preview): never refused for memory. */
@@ -319,7 +322,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       } else {
         if (options.logErrors !== false) console.error(`[devserver] ${method} ${url.pathname} failed:`, e);
         status = 500;
-        // The cause goes to the server's log only.
+        // The cause goes to the server's log and the journal the tests read, never to the client.
+        entry.failure = (e instanceof Error ? e.message : String(e)).slice(0, FAILURE_TEXT);
         body = { error: 'Internal error' };
       }
     }

@@ -2,7 +2,7 @@
  * The stand-in server's data, in memory: the tables of every domain in one object.
  * A reset puts fresh tables in place and runs every domain's seed again.
  */
-import { DOMAINS } from './domains';
+import { declareDomains, DOMAINS } from './domains';
 import type { SeedContext } from './seed/context';
 
 type TablesOf<D> = D extends { tables(): infer T } ? T : never;
@@ -28,6 +28,7 @@ export function reseed(store: Store, seed: SeedContext): void {
 }
 
 export function createStore(seed: SeedContext): Store {
+  declareDomains();
   const store = freshTables();
   reseed(store, seed);
   return store;

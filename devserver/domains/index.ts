@@ -29,6 +29,7 @@ import { tasksDomain } from './tasks';
 import { timeTrackingDomain } from './timeTracking';
 import { usersDomain } from './users';
 import { declareNavigation } from './navigation/records';
+import { checkRolePermissions } from './organizations/access';
 import { grantMemberPermissions } from './organizations/records';
 
 /** The domains whose seeds read one another's records, in the order they seed. */
@@ -77,9 +78,16 @@ async function foundDomains(listed: readonly Domain<object>[]): Promise<Domain<o
 
 export const DOMAINS: readonly ((typeof LISTED)[number] | Domain<object>)[] = [...LISTED, ...(await foundDomains(LISTED))];
 
-// What the domains declare of themselves: their navigation entries and the member role's keys.
-declareNavigation({
-  sidebar: DOMAINS.flatMap((d) => d.navigation?.sidebar ?? []),
-  records: DOMAINS.flatMap((d) => d.navigation?.records ?? []),
-});
-grantMemberPermissions(DOMAINS.flatMap((d) => d.memberPermissions ?? []));
+/**
+ * Puts in place what the domains declare of themselves (their navigation entries and the member
+ * role's keys) and checks the role table against the client's keys. The store runs it before it
+ * seeds; running it again changes nothing.
+ */
+export function declareDomains(): void {
+  checkRolePermissions();
+  declareNavigation({
+    sidebar: DOMAINS.flatMap((d) => d.navigation?.sidebar ?? []),
+    records: DOMAINS.flatMap((d) => d.navigation?.records ?? []),
+  });
+  grantMemberPermissions(DOMAINS.flatMap((d) => d.memberPermissions ?? []));
+}

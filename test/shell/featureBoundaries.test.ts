@@ -13,44 +13,79 @@ async function verdict(filePath: string, line: string): Promise<string | null> {
   return result.messages.find((m) => m.ruleId === 'features/boundaries')?.message ?? null;
 }
 
-describe('features meet only through the app', () => {
-  it.each([
-    ['src/features/jobs/probe.ts', "import { x } from '../companies/companyRules';", 'companies'],
-    ['src/features/jobs/widgets/probe.tsx', "import { x } from '../../tasks/recordTasksCard';", 'tasks'],
-    ['src/features/jobs/probe.ts', "import type { x } from '../companies/companiesService';", 'companies'],
-    ['src/features/jobs/probe.ts', "import { type x } from '../companies/companiesService';", 'companies'],
-    ['src/features/jobs/probe.ts', "import { x } from '../companies/public';", 'companies'],
-    ['src/features/jobs/probe.ts', "import { x } from '../companies';", 'companies'],
-    ['src/features/jobs/probe.ts', "export { x } from '../companies/companyRules';", 'companies'],
-    ['src/features/jobs/probe.ts', "export * from '../companies/companyRules';", 'companies'],
-    ['src/features/jobs/probe.ts', "const x = () => import('../companies/pages');", 'companies'],
-    ['src/features/jobs/probe.ts', "type x = typeof import('../companies/companiesService');", 'companies'],
-    // A file still waiting to be handed one feature by the app reaches no other.
-    ['src/features/contacts/contactOpening.ts', "import { x } from '../calls/useCallActions';", 'calls'],
-  ])(
+/**
+ * The rule's verdicts on import lines: each refused line's message names the other side as
+ * `refusal` says, each allowed line passes.
+ */
+function verdicts(refusal: (other: string) => string, refused: [string, string, string][], allowed: [string, string][]) {
+  it.each(refused)(
     '%s: %s is refused',
     async (filePath, line, other) => {
-      expect(await verdict(filePath, line)).toContain(`never imports another feature ('${other}')`);
+      expect(await verdict(filePath, line)).toContain(refusal(other));
     },
     20_000,
   );
-
-  it.each([
-    ['src/features/jobs/probe.ts', "import { x } from './jobRules';"],
-    ['src/features/jobs/widgets/probe.tsx', "import { x } from '../jobRules';"],
-    ['src/features/jobs/probe.ts', "import type { x } from '../companies/public';"],
-    ['src/features/jobs/probe.test.ts', "import { x } from '../companies/companyRules';"],
-    ['src/features/jobs/probe.ts', "import { x } from '../../widgets/records/recordWorkCards';"],
-    ['src/app/probe.ts', "import { x } from '../features/jobs/recordJobsCard';"],
-    ['src/widgets/records/probe.ts', "import { x } from './recordWorkCards';"],
-  ])(
+  it.each(allowed)(
     '%s: %s is allowed',
     async (filePath, line) => {
       expect(await verdict(filePath, line)).toBeNull();
     },
     20_000,
   );
-});
+}
+
+describe('features meet only through the app', () =>
+  verdicts(
+    (other) => `never imports another feature ('${other}')`,
+    [
+      ['src/features/jobs/probe.ts', "import { x } from '../companies/companyRules';", 'companies'],
+      ['src/features/jobs/widgets/probe.tsx', "import { x } from '../../tasks/recordTasksCard';", 'tasks'],
+      ['src/features/jobs/probe.ts', "import type { x } from '../companies/companiesService';", 'companies'],
+      ['src/features/jobs/probe.ts', "import { type x } from '../companies/companiesService';", 'companies'],
+      ['src/features/jobs/probe.ts', "import { x } from '../companies/public';", 'companies'],
+      ['src/features/jobs/probe.ts', "import { x } from '../companies';", 'companies'],
+      ['src/features/jobs/probe.ts', "export { x } from '../companies/companyRules';", 'companies'],
+      ['src/features/jobs/probe.ts', "export * from '../companies/companyRules';", 'companies'],
+      ['src/features/jobs/probe.ts', "const x = () => import('../companies/pages');", 'companies'],
+      ['src/features/jobs/probe.ts', "type x = typeof import('../companies/companiesService');", 'companies'],
+      // A file still waiting to be handed one feature by the app reaches no other.
+      ['src/features/contacts/contactOpening.ts', "import { x } from '../calls/useCallActions';", 'calls'],
+    ],
+    [
+      ['src/features/jobs/probe.ts', "import { x } from './jobRules';"],
+      ['src/features/jobs/widgets/probe.tsx', "import { x } from '../jobRules';"],
+      ['src/features/jobs/probe.ts', "import type { x } from '../companies/public';"],
+      ['src/features/jobs/probe.test.ts', "import { x } from '../companies/companyRules';"],
+      ['src/features/jobs/probe.ts', "import { x } from '../../widgets/records/recordWorkCards';"],
+      ['src/app/probe.ts', "import { x } from '../features/jobs/recordJobsCard';"],
+      ['src/widgets/records/probe.ts', "import { x } from './recordWorkCards';"],
+    ],
+  ));
+
+describe("the stand-in's domains meet only through each one's public.ts", () =>
+  verdicts(
+    (other) => `imports another domain ('${other}') only through its public.ts`,
+    [
+      ['devserver/domains/jobs/probe.ts', "import { x } from '../records/records';", 'records'],
+      ['devserver/domains/jobs/sub/probe.ts', "import { x } from '../../tasks/logic';", 'tasks'],
+      ['devserver/domains/jobs/probe.ts', "import type { x } from '../organizations/records';", 'organizations'],
+      ['devserver/domains/jobs/probe.ts', "import { x } from '../records';", 'records'],
+      ['devserver/domains/jobs/probe.ts', "export { x } from '../files/routes';", 'files'],
+      ['devserver/domains/jobs/probe.ts', "export * from '../files/records';", 'files'],
+      ['devserver/domains/jobs/probe.ts', "const x = () => import('../users/records');", 'users'],
+      ['devserver/domains/jobs/probe.ts', "type x = typeof import('../users/records');", 'users'],
+    ],
+    [
+      ['devserver/domains/jobs/probe.ts', "import { x } from '../records/public';"],
+      ['devserver/domains/jobs/probe.ts', "import type { x } from '../organizations/public';"],
+      ['devserver/domains/jobs/sub/probe.ts', "import { x } from '../../files/public';"],
+      ['devserver/domains/jobs/probe.ts', "import { x } from './records';"],
+      ['devserver/domains/jobs/probe.ts', "import { x } from '../../records';"],
+      ['devserver/domains/jobs/probe.test.ts', "import { x } from '../records/records';"],
+      ['devserver/domains/index.ts', "import { x } from './records/records';"],
+      ['devserver/server.ts', "import { x } from './domains/files/records';"],
+    ],
+  ));
 
 describe('modules that import themselves again', () => {
   let root: string;

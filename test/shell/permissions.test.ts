@@ -44,6 +44,8 @@ describe('organisation permissions', () => {
     t.answers.push({ body: { globalAccess: [], calendarAccess: { c: { LIST_CALENDARS: true } } } });
     await t.service.load('o1');
     expect(t.service.hasOrgAccess('CREATE_TASK')).toBe(false);
+    // @ts-expect-error a key the server does not declare (here misspelt) does not compile
+    expect(t.service.hasOrgAccess('CREATE_TASKS')).toBe(false);
     expect(t.service.hasGlobalAccess).toBe(false);
     expect(t.service.hasAnyCalendarAccess).toBe(true);
   });
@@ -55,13 +57,13 @@ describe('organisation permissions', () => {
     t.answers.push(a.promise, b.promise);
     const la = t.service.load('A');
     const lb = t.service.load('B');
-    a.open({ body: { organizationAccess: { FROM_A: true } } });
+    a.open({ body: { organizationAccess: { LIST_JOBS: true } } });
     await la;
     expect(t.service.isLoading).toBe(true);
-    b.open({ body: { organizationAccess: { FROM_B: true } } });
+    b.open({ body: { organizationAccess: { LIST_TASKS: true } } });
     await lb;
-    expect(t.service.hasOrgAccess('FROM_B')).toBe(true);
-    expect(t.service.hasOrgAccess('FROM_A')).toBe(false);
+    expect(t.service.hasOrgAccess('LIST_TASKS')).toBe(true);
+    expect(t.service.hasOrgAccess('LIST_JOBS')).toBe(false);
 
     const late = gate<Answer>();
     t.answers.push(late.promise);

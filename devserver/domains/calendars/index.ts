@@ -9,13 +9,11 @@ import type { JsonValue } from '../../../src/openapi/runtime';
 import { standardSerializers } from '../../../src/openapi/serializers';
 import { HttpError, MAX_UPLOAD_BYTES } from '../../http';
 import { fieldError } from '../../fieldRefusals';
-import { upload } from '../files/routes';
+import { upload } from '../files/public';
+import { allPermissionKeys, heldPermissions, memberOf, membership, requirePermission } from '../organizations/public';
+import { currentUser } from '../users/public';
 import { addCapped, calendarDate, instant, iso, nonBlank, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
-import { memberOf, requirePermission } from '../organizations/access';
-import { heldPermissions, membership } from '../organizations/records';
-import { allPermissionKeys } from '../organizations/access';
-import { currentUser } from '../users/records';
 import {
   APPOINTMENT_CAP,
   appointmentFiles,

@@ -1,6 +1,6 @@
 /** Calendars with their members and working hours, and the appointments booked on them. */
 import type { Store } from '../../store';
-import { fileJson, filesOf } from '../files/routes';
+import { fileJson, filesOf } from '../files/public';
 
 /** Minutes after local midnight: [opening, closing]. */
 export type Hours = readonly [number, number];

@@ -20,8 +20,8 @@ import { createHmac } from 'node:crypto';
 import type { SeedContext } from '../../seed/context';
 import { ORGS, SEED_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
-import { JANE_ACTOR_ID } from '../conversations/records';
-import { storeFile } from '../files/records';
+import { JANE_ACTOR_ID } from '../conversations/public';
+import { storeFile } from '../files/public';
 
 export interface HubParticipantRec {
   id: string;

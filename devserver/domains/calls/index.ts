@@ -16,8 +16,8 @@ import { headerValue, HttpError, parseJsonBody, readBody, sendError, sendJson, s
 import type { RealtimeHub } from '../../realtime';
 import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
-import { memberOf } from '../organizations/access';
-import { currentUser } from '../users/records';
+import { memberOf } from '../organizations/public';
+import { currentUser } from '../users/public';
 import {
   FAR_END_CSP,
   FAR_END_EVENTS_PATH,

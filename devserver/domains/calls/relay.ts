@@ -14,9 +14,9 @@ import { IncomingWebSocketMessage, type WebRTCPlaceCallData } from '../../../src
 import type { DevState } from '../../context';
 import type { RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
-import { membership } from '../organizations/records';
+import { membership } from '../organizations/public';
+import { contactIn } from '../records/public';
 import type { CallHubRec } from './hubRecords';
-import { contactIn } from '../records/records';
 
 export const UNPLACED_HUB_ID = '00000000-0000-0000-0000-000000000000';
 export const DEFAULT_RING_TIMEOUT_MS = 30_000;

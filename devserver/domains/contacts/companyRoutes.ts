@@ -2,10 +2,9 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { appointmentFiles } from '../calendars/records';
-import { requirePermission } from '../organizations/access';
-import { ensureRoom } from '../records/wire';
-import { checkMembers } from '../tasks/logic';
+import { appointmentFiles } from '../calendars/public';
+import { checkMembers, requirePermission } from '../organizations/public';
+import { ensureRoom } from '../../records';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
 import type { CompanyRec } from './records';
 import {

@@ -1,9 +1,8 @@
 /** Consent to be reached on a record's phones and addresses: the current state and the ledger of changes. */
 import { randomUUID } from 'node:crypto';
 import type { Store } from '../../store';
-import { requirePermission } from '../organizations/access';
-import { ensureRoom } from '../records/wire';
-import { intQuery } from '../../records';
+import { requirePermission } from '../organizations/public';
+import { ensureRoom, intQuery } from '../../records';
 import { fieldValuesOf } from './fieldValueRoutes';
 import {
   canRead,

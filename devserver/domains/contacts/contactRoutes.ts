@@ -2,9 +2,9 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { fileJson } from '../files/routes';
-import { requirePermission } from '../organizations/access';
-import { ensureRoom } from '../records/wire';
+import { fileJson } from '../files/public';
+import { requirePermission } from '../organizations/public';
+import { ensureRoom } from '../../records';
 import { fieldValuesOf } from './fieldValueRoutes';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
 import type { ContactRec } from './records';

@@ -2,7 +2,7 @@
 import type { CustomFieldsApi } from '../../../src/openapi/api/customFields';
 import type { serve } from '../../endpoint';
 import { intQuery } from '../../records';
-import { jobCatalog } from '../jobs/wire';
+import { jobCatalog } from '../jobs/public';
 import { page } from './query';
 import { canRead, wire } from './routeKit';
 

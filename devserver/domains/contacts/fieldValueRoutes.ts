@@ -4,8 +4,8 @@ import { TEXT_LIMITS } from '../../bounds';
 import { HttpError } from '../../http';
 import { count, fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { requirePermission } from '../organizations/access';
-import { ensureRoom } from '../records/wire';
+import { requirePermission } from '../organizations/public';
+import { ensureRoom } from '../../records';
 import type { FieldValueRec } from './records';
 import {
   blank,

@@ -5,7 +5,7 @@
  * tables on first use, so that its page can list and take tasks and jobs.
  */
 import type { Store } from '../../store';
-import type { AddressRec, CompanyRec as RecordCompany, ContactRec as RecordContact } from '../records/records';
+import type { AddressRec, CompanyRec as RecordCompany, ContactRec as RecordContact } from '../records/public';
 import type { AddressRec as CrmAddress } from './records';
 
 const addressOf = (a: CrmAddress | undefined): AddressRec => ({

@@ -9,7 +9,7 @@ import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { memberOf, requirePermission } from '../organizations/access';
+import { memberOf, requirePermission } from '../organizations/public';
 import type { AddressRec, CompanyRec, ContactRec, CustomValueRec } from './records';
 
 export { wire } from '../../wire';

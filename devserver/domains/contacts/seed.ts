@@ -11,7 +11,7 @@ import { Random } from '../../seed/random';
 import type { Store } from '../../store';
 import { domainRandom } from '../../records';
 import { customersOf, type Customer } from '../../seed/customers';
-import { membersOf } from '../organizations/records';
+import { membersOf } from '../organizations/public';
 import type { AddressRec, CompanyRec, CompanyStatusRec, ContactRec, CustomFieldRec, CustomValueRec, FieldValueRec } from './records';
 
 /** Records the end-to-end runs and tests open by id. */

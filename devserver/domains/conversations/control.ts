@@ -4,7 +4,7 @@
  */
 import type { DevState } from '../../context';
 import { HttpError } from '../../http';
-import { userByEmail } from '../users/records';
+import { userByEmail } from '../users/public';
 import { botOf } from './bots';
 import { BOT_PACE_MS, deliverMessage, memberRead } from './live';
 import { ensureMessageRoom, newMessageId, type ConversationRec, type MemberRec } from './records';

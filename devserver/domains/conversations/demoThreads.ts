@@ -8,7 +8,7 @@ import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
-import type { CallHubRec, HubParticipantRec } from '../calls/hubRecords';
+import type { CallHubRec, HubParticipantRec } from '../calls/public';
 import type { ConversationRec, MemberRec, MessageRec } from './records';
 
 type Line = readonly ['in' | 'out', 'sms' | 'email', string];

@@ -1,8 +1,9 @@
 /** Conversations of an organisation with their members, messages and bots, and the realtime subscriptions to them. */
 import { CallHubsApi } from '../../../src/openapi/api/callHubs';
-import { fileIn } from '../files/records';
-import { fileFacts } from '../files/routes';
-import { callHubResponse, callHubsOf } from '../calls/hubRecords';
+import { fileFacts, fileIn } from '../files/public';
+import { callHubResponse, callHubsOf } from '../calls/public';
+import { holds, membership, requirePermission } from '../organizations/public';
+import { currentUser } from '../users/public';
 import { ConversationsApi } from '../../../src/openapi/api/conversations';
 import { MessagesApi } from '../../../src/openapi/api/messages';
 import { randomUUID } from 'node:crypto';
@@ -16,15 +17,11 @@ import { person } from '../../seed/people';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { permissionRefusal } from '../../refusals';
-import { requirePermission } from '../organizations/access';
-import { membership } from '../organizations/records';
-import { holds } from '../records/wire';
-import { currentUser } from '../users/records';
+import { MAX_PAGE } from '../../listQuery';
 import { botOf, seedBots } from './bots';
 import { seedDemoThreads } from './demoThreads';
 import { deliverMessage, memberRead, membersChanged, toSubscribers } from './live';
 import { intQuery } from '../../records';
-import { MAX_PAGE } from '../records/listQuery';
 import {
   conversationResponse,
   ensureConversationRoom,
@@ -163,7 +160,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
       apiV1ConversationsGet: (ctx) => {
         const orgId = ctx.query.get('organizationId') ?? '';
         requirePermission(ctx, orgId, 'LIST_CONVERSATIONS');
-        const limit = Math.min(intQuery(ctx.query, 'limit', 100), MAX_PAGE);
+        const limit = intQuery(ctx.query, 'limit', 100, MAX_PAGE);
         const offset = intQuery(ctx.query, 'offset', 0);
         const types = ctx.query.getAll('memberTypes');
         const contactId = ctx.query.get('contactId');
@@ -271,7 +268,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
     ...serve(MessagesApi, {
       apiV1ConversationsConversationIdMessagesGet: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId, ['LIST_MESSAGES']);
-        const limit = Math.min(intQuery(ctx.query, 'limit', 20), MAX_PAGE);
+        const limit = intQuery(ctx.query, 'limit', 20, MAX_PAGE);
         const beforeId = ctx.query.get('beforeId');
         const all = rec.messages ?? [];
         const end = beforeId

@@ -6,7 +6,7 @@
 import { standardSerializers } from '../../../src/openapi/serializers';
 import type { Frame, RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
-import { membership } from '../organizations/records';
+import { membership } from '../organizations/public';
 import { botOf } from './bots';
 import type { ConversationRec, MemberRec, MessageRec } from './records';
 import { MAX_MESSAGES, messageResponse, newMessageId } from './records';

@@ -10,8 +10,8 @@ import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } fro
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { downloadAddress } from '../files/records';
-import { wire } from '../records/wire';
+import { downloadAddress } from '../files/public';
+import { wire } from '../../records';
 import type { BotRec } from './bots';
 
 export interface MemberRec {

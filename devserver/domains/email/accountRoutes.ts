@@ -7,8 +7,8 @@ import { HttpError } from '../../http';
 import { wire } from '../../records';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
-import { membership } from '../organizations/records';
-import { currentUser, fullName } from '../users/records';
+import { membership } from '../organizations/public';
+import { currentUser, fullName } from '../users/public';
 import type { MailboxRec } from './records';
 import { mailboxOf, visibleMailboxIds, type EmailHandlers } from './routeKit';
 

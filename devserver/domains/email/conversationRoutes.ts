@@ -3,8 +3,8 @@
  * an e-mail's sender as a contact with a conversation of their own.
  */
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { ContactRec } from '../contacts/records';
-import { ensureConversationRoom, MAX_MESSAGES, newMessageId, type ConversationRec } from '../conversations/records';
+import type { ContactRec } from '../contacts/public';
+import { type ConversationRec, ensureConversationRoom, MAX_MESSAGES, newMessageId } from '../conversations/public';
 import { HttpError, headerValue } from '../../http';
 import { fieldRefusal } from '../../fieldRefusals';
 import { addCapped, iso, nonBlank, wire } from '../../records';

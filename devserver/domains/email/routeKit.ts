@@ -7,8 +7,8 @@ import { HttpError } from '../../http';
 import { addCapped, iso } from '../../records';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
-import { membership } from '../organizations/records';
-import { currentUser } from '../users/records';
+import { membership } from '../organizations/public';
+import { currentUser } from '../users/public';
 import { IMPORT_JOB_CAP, type EmailRec, type MailboxRec, type ThreadRec } from './records';
 
 export type EmailHandlers = Parameters<typeof serve<typeof EmailsApi.operations>>[1];

@@ -4,7 +4,7 @@ import { intQuery, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { own } from '../../own';
-import { fullName } from '../users/records';
+import { fullName } from '../users/public';
 import { bareAddress, displayName, FOLDERS, type EmailRec, type ThreadRec } from './records';
 import { emailJson, mailboxOf, threadEmails, threadOf, unreadOf, visibleMailboxIds, type EmailHandlers } from './routeKit';
 

@@ -3,9 +3,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { permissionRefusal } from '../../refusals';
-import type { MembershipRec } from '../organizations/records';
-import { CAPS } from '../records/records';
-import { holds } from '../records/wire';
+import { holds, type MembershipRec } from '../organizations/public';
+import { CAPS } from '../records/public';
 
 export interface FileRec {
   id: string;
@@ -25,13 +24,6 @@ export interface FileRec {
   /** The secret of the download address, so that the address alone opens the file and nothing else does. */
   key: string;
   createdAt: string;
-}
-
-export const DOWNLOAD_PATH = '/api/v1/files/{fileId}/download';
-
-/** A stored file's download address on the given origin; the key alone opens it. */
-export function downloadAddress(origin: string, fileId: string, key: string): string {
-  return `${origin}${DOWNLOAD_PATH.replace('{fileId}', encodeURIComponent(fileId))}?key=${key}`;
 }
 
 export interface FileTables {

@@ -13,13 +13,14 @@ import type { ApiContext, SessionContext } from '../../context';
 import { route, serve, type Endpoint } from '../../endpoint';
 import { headerValue, HttpError, MAX_UPLOAD_BYTES } from '../../http';
 import type { Store } from '../../store';
-import { jobIn } from '../jobs/records';
-import { memberOf, requirePermission } from '../organizations/access';
-import { companyIn, contactIn, contactName, recordChange, type RecordKey } from '../records/records';
-import { intQuery } from '../../records';
-import { holds, ref, userRef, wire } from '../records/wire';
-import { taskIn } from '../tasks/records';
-import { DOWNLOAD_PATH, downloadAddress, fileIn, requireFileRead, storeFile, type FileRec } from './records';
+import { jobIn } from '../jobs/public';
+import { userRef } from '../users/public';
+import { holds, memberOf, requirePermission } from '../organizations/public';
+import { companyIn, contactIn, contactName, recordChange, type RecordKey } from '../records/public';
+import { taskIn } from '../tasks/public';
+import { intQuery, ref, wire } from '../../records';
+import { DOWNLOAD_PATH, downloadAddress } from './download';
+import { fileIn, requireFileRead, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
@@ -143,7 +144,7 @@ function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: str
   // A task's files are those uploaded to it and those sent with its comments.
   const sent = new Set(kind === 'tasks' ? [...store.comments.values()].filter((c) => c.taskId === id).flatMap((c) => c.fileIds) : []);
   const list = filesOf(store, orgId, (f) => f[field] === value || sent.has(f.id));
-  const limit = Math.min(intQuery(ctx.query, 'limit', 100), 100);
+  const limit = intQuery(ctx.query, 'limit', 100, 100);
   return { list: list.slice(0, limit).map((f) => fileJson(store, ctx.origin, f)), total: list.length };
 }
 

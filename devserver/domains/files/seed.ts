@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
-import { escapeHtml } from '../records/wire';
+import { escapeHtml } from '../../richText';
 import { storeFile } from './records';
 
 /** A small picture: a coloured square with a caption. */

@@ -2,9 +2,8 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { nextInvoiceNumber, type InvoiceRec } from '../merchant/records';
-import { contactName, defaultWorkflow, type AddressRec } from '../records/records';
-import { ensureWorkflows } from '../records/seed';
+import { type InvoiceRec, nextInvoiceNumber } from '../merchant/public';
+import { type AddressRec, contactName, defaultWorkflow, ensureWorkflows } from '../records/public';
 
 export interface JobTypeRec {
   id: string;

@@ -1,12 +1,12 @@
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/records';
-import { recordActivity, recordChange, statusValueRef, type NoteRec, type StatusCategory } from '../records/records';
+import { membersOf } from '../organizations/public';
+import { type NoteRec, recordActivity, recordChange, type StatusCategory, statusValueRef } from '../records/public';
 import { domainRandom } from '../../records';
 import type { Random } from '../../seed/random';
 import { ensureJobTypes, jobInvoice, jobsOf, type JobRec } from './records';
-import { jobItem } from './routes';
+import { jobItem } from './routeKit';
 
 const JOB_NAMES: Record<string, string[]> = {
   Repair: [

@@ -1,8 +1,7 @@
 /** Jobs, job types and job invoices as the client's wire models. */
 import type { Store } from '../../store';
-import { contactName, statusIn, statusRef, toAddress } from '../records/records';
-import { workflowJson } from '../records/routes';
-import type { InvoiceRec } from '../merchant/records';
+import { contactName, statusIn, statusRef, toAddress, workflowJson } from '../records/public';
+import type { InvoiceRec } from '../merchant/public';
 import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './records';
 
 export const jobIcon = (t: JobTypeRec) => ({

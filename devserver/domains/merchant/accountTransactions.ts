@@ -3,7 +3,7 @@
  * and the merchant account's drawn from the organisation's ledger (payments, refunds,
  * payouts, fees), newest first.
  */
-import type { OrgRec } from '../organizations/records';
+import type { OrgRec } from '../organizations/public';
 import type { Store } from '../../store';
 
 export interface AccountTransactionRow {

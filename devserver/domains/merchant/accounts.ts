@@ -11,8 +11,8 @@ import { HttpError } from '../../http';
 import { queryRefusal } from '../../fieldRefusals';
 import { calendarDate, intQuery, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
-import { currentUser } from '../users/records';
-import { membership } from '../organizations/records';
+import { currentUser } from '../users/public';
+import { membership } from '../organizations/public';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { accountOwner, accountTransactions } from './accountTransactions';
 import { balanceOwed, type LedgerRec } from './records';
@@ -104,7 +104,7 @@ export const accountEndpoints = [
     apiV1AccountsAccountIdTransactionsGet: (ctx) => {
       const { org, require } = accountOrg(ctx, ctx.params.accountId);
       require('VIEW_ACCOUNTING');
-      const limit = Math.min(intQuery(ctx.query, 'limit', 50), 200) || 50;
+      const limit = intQuery(ctx.query, 'limit', 50, 200) || 50;
       return {
         body: accountTransactions(ctx.store, org, ctx.params.accountId, limit).map((t) =>
           wire('HandlersTransactionResponse', ['orgId'], t),
@@ -161,7 +161,7 @@ export const accountEndpoints = [
     apiV1OrganizationsOrganizationIdReportingStatsGet: (ctx) => {
       const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
       require('GET_REPORTING');
-      const windowDays = Math.min(365, Math.max(1, Number(ctx.query.get('windowDays') ?? 30) || 30));
+      const windowDays = intQuery(ctx.query, 'windowDays', 30, 365) || 30;
       return { body: wire('ServicesReportingStats', reportingStats(ctx.store, org.id, { now: Date.now(), windowDays })) };
     },
   }),

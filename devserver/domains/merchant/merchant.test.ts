@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wire } from '../../records';
 import { ORGS } from '../../seed/ids';
-import { CONTACT_SEED_IDS } from '../contacts/seed';
+import { CONTACT_SEED_IDS } from '../contacts/public';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 
 const stand = useStandIn();

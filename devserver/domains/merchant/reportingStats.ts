@@ -4,8 +4,8 @@
  * figure of the dashboard agrees with the list behind it.
  */
 import type { Store } from '../../store';
-import type { CallHubRec } from '../calls/hubRecords';
-import type { ConversationRec } from '../conversations/records';
+import type { CallHubRec } from '../calls/public';
+import type { ConversationRec } from '../conversations/public';
 
 const DAY = 86_400_000;
 

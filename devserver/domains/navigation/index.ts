@@ -13,7 +13,7 @@ import { serve } from '../../endpoint';
 import { queryRefusal } from '../../fieldRefusals';
 import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
-import { memberOf } from '../organizations/access';
+import { memberOf } from '../organizations/public';
 import {
   declaredEntries,
   defaultNavigation,

@@ -10,9 +10,8 @@ import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { address } from '../../seed/people';
 import type { Store } from '../../store';
-import { membershipsOf } from '../organizations/records';
-import { generatedPeople } from '../users/seed';
-import { currentUser } from '../users/records';
+import { membershipsOf } from '../organizations/public';
+import { currentUser, generatedPeople } from '../users/public';
 import { notificationsOf, notificationTables, unreadCounts, type NotificationRec, type NotificationTables } from './records';
 import { notificationList } from './wire';
 

@@ -2,7 +2,7 @@ import type { Domain } from '../../domain';
 import { SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/records';
+import { membersOf } from '../organizations/public';
 import { journeySteps, onboardingTables, type OnboardingTables } from './records';
 import { onboardingEndpoints } from './routes';
 

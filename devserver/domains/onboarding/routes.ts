@@ -5,7 +5,7 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
-import { memberOf, requirePermission } from '../organizations/access';
+import { memberOf, requirePermission } from '../organizations/public';
 import { journeySteps, settleOnboarding, type OnboardingRec, type StepRec } from './records';
 import { onboardingResponse, profileOptions, stepDefinitions } from './wire';
 

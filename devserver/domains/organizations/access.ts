@@ -2,7 +2,7 @@
 import { AuthOrganizationAccessLevel } from '../../../src/openapi/model';
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
-import { currentUser, type UserRec } from '../users/records';
+import { currentUser, type UserRec } from '../users/public';
 import { heldPermissions, membership, ROLE_PERMISSIONS, type MembershipRec, type OrgRec } from './records';
 import { permissionRefusal } from '../../refusals';
 
@@ -34,4 +34,14 @@ export function requirePermission(ctx: SessionContext, orgId: string, key: strin
   const found = memberOf(ctx, orgId);
   if (!heldPermissions(found.membership, allPermissionKeys()).has(key)) throw permissionRefusal(key);
   return found;
+}
+
+/** Whether the member holds a permission key. */
+export function holds(m: MembershipRec, key: string): boolean {
+  return heldPermissions(m, allPermissionKeys()).has(key);
+}
+
+/** 403 unless the member holds one of the keys. */
+export function requireAny(m: MembershipRec, keys: readonly string[]): void {
+  if (!keys.some((k) => holds(m, k))) throw permissionRefusal(keys[0]);
 }

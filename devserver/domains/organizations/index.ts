@@ -1,10 +1,7 @@
 import type { Domain } from '../../domain';
-import { checkRolePermissions } from './access';
 import { organizationTables, type OrganizationTables } from './records';
 import { organizationEndpoints } from './routes';
 import { seedOrganizations } from './seed';
-
-checkRolePermissions();
 
 /** Organisations, memberships, roles and permissions, invitations and actor search. */
 export const organizationsDomain: Domain<OrganizationTables> = {

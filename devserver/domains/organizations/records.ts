@@ -1,5 +1,6 @@
 /** Organisations, who belongs to them with which roles, and the invitations to join them. */
 import { randomBytes } from 'node:crypto';
+import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { own } from '../../own';
 
@@ -155,4 +156,12 @@ export function heldPermissions(m: Pick<MembershipRec, 'roleIds' | 'isOwner'>, a
   }
   if (m.isOwner) allKeys.forEach((k) => held.add(k));
   return held;
+}
+
+/** Member user ids of the organisation among `ids`; 400 naming the others. */
+export function checkMembers(store: Store, orgId: string, ids: readonly string[], what: string): string[] {
+  const members = new Set(membersOf(store, orgId).map((m) => m.userId));
+  const unknown = ids.filter((id) => !members.has(id));
+  if (unknown.length > 0) throw new HttpError(400, `${what} must be members of the organization: ${unknown.join(', ')}`);
+  return [...new Set(ids)];
 }

@@ -13,12 +13,11 @@ import {
 } from '../../../src/openapi/model';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { queryRefusal } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { defaultNavigation } from '../navigation/records';
-import { startOnboarding } from '../onboarding/records';
-import { currentUser, userByEmail } from '../users/records';
-import { ensureRoom } from '../records/wire';
+import { defaultNavigation } from '../navigation/public';
+import { startOnboarding } from '../onboarding/public';
+import { currentUser, userByEmail } from '../users/public';
+import { ensureRoom, intQuery } from '../../records';
 import { memberOf, requirePermission } from './access';
 import { dropOrganization } from './purge';
 import { addMembership, addOrg, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS, type OrgRec, type ProfileRec } from './records';
@@ -244,8 +243,7 @@ export const organizationEndpoints = [
       const search = ctx.query.get('search');
       const limitText = ctx.query.get('limit');
       if (!orgId || search === null || limitText === null) throw new HttpError(400, 'Search, organization ID and limit are required.');
-      const limit = Number(limitText);
-      if (!Number.isInteger(limit) || limit < 0) throw queryRefusal('limit', 'must be a whole number, 0 or more');
+      const limit = intQuery(ctx.query, 'limit', 0);
       requirePermission(ctx, orgId, 'LIST_USERS');
       return { body: actorSearch(ctx.store, orgId, search, limit) };
     },

@@ -2,7 +2,7 @@ import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { business } from '../../seed/people';
 import type { Store } from '../../store';
-import { generatedPeople } from '../users/seed';
+import { generatedPeople } from '../users/public';
 import { addMembership, addOrg, SYSTEM_ROLE_IDS } from './records';
 
 /**

@@ -1,5 +1,6 @@
 /** Organisation records, memberships, permissions, roles, invitations and actor search as the client's wire models. */
-import { botActor } from '../conversations/bots';
+import { botActor } from '../conversations/public';
+import { fullName, type UserRec } from '../users/public';
 import {
   AuthGlobalAccessLevel,
   AuthOrganizationAccessLevel,
@@ -26,7 +27,6 @@ import {
   ServicesMyInvite,
 } from '../../../src/openapi/model';
 import type { Store } from '../../store';
-import { fullName, type UserRec } from '../users/records';
 import { allPermissionKeys } from './access';
 import {
   heldPermissions,

@@ -2,7 +2,7 @@ import { UsersApi } from '../../../src/openapi/api/users';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { count, fieldRefusal } from '../../fieldRefusals';
-import { currentUser } from '../users/records';
+import { currentUser } from '../users/public';
 import { pushTables, type PushTables } from './records';
 
 /** Push registrations one user keeps. */

@@ -5,8 +5,8 @@
  */
 import type { Store } from '../../store';
 import { ORGS } from '../../seed/ids';
-import { invoicesOf } from '../jobs/records';
-import { balanceOwed } from '../merchant/records';
+import { invoicesOf } from '../jobs/public';
+import { balanceOwed } from '../merchant/public';
 
 export type Surface = 'global' | 'contact' | 'company' | 'job';
 

@@ -6,12 +6,11 @@ import { route, serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { fieldError, queryRefusal } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { storeFile } from '../files/records';
-import { jobIn } from '../jobs/records';
-import { memberOf } from '../organizations/access';
-import { companyIn, contactIn, contactName } from '../records/records';
-import { intQuery } from '../../records';
-import { holds, wire } from '../records/wire';
+import { storeFile } from '../files/public';
+import { jobIn } from '../jobs/public';
+import { holds, memberOf } from '../organizations/public';
+import { companyIn, contactIn, contactName } from '../records/public';
+import { intQuery, wire } from '../../records';
 import {
   CREWS,
   flatten,
@@ -369,7 +368,7 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
     }),
     route('QuickActions.source.serviceAreas', 'GET', `${SOURCE_BASE}/service-areas/{region}`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);
-      const limit = Math.min(intQuery(ctx.query, 'limit', 20), 50) || 20;
+      const limit = intQuery(ctx.query, 'limit', 20, 50) || 20;
       return { body: { data: (own(SERVICE_AREAS, ctx.params.region) ?? []).slice(0, limit) } };
     }),
     route('QuickActions.source.materials', 'GET', `${SOURCE_BASE}/materials`, (ctx) => {

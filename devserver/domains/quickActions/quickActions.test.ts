@@ -21,7 +21,7 @@ import {
 import { wire } from '../../records';
 import { RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import { statusOf, useStandIn } from '../../testing/client';
-import { CONTACT_SEED_IDS } from '../contacts/seed';
+import { CONTACT_SEED_IDS } from '../contacts/public';
 
 const stand = useStandIn();
 const organizationId = SEED_IDS.harbor;

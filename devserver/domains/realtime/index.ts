@@ -5,7 +5,7 @@ import { sessionOf } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { currentUser } from '../users/records';
+import { currentUser } from '../users/public';
 
 /** Websocket tokens one user may have minted in a window (each opens one socket). */
 export const SOCKET_TOKENS_PER_USER = { max: 60, windowMs: 60_000 };

@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { mirrorCrmCompany, mirrorCrmContact } from '../contacts/recordMirror';
+import { mirrorCrmCompany, mirrorCrmContact } from '../contacts/public';
 
 export interface AddressRec {
   street1: string;

@@ -7,10 +7,10 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { jobIn } from '../jobs/records';
-import { memberOf, requirePermission } from '../organizations/access';
-import type { MembershipRec } from '../organizations/records';
-import { commentActivity, taskIn } from '../tasks/records';
+import { jobIn } from '../jobs/public';
+import { actorRef } from '../users/public';
+import { holds, memberOf, type MembershipRec, requireAny, requirePermission } from '../organizations/public';
+import { commentActivity, taskIn } from '../tasks/public';
 import {
   CAPS,
   companyIn,
@@ -25,8 +25,7 @@ import {
   type WorkflowRec,
 } from './records';
 import { ensureWorkflows } from './seed';
-import { intQuery } from '../../records';
-import { actorRef, ensureRoom, holds, requireAny, timestamp, wire } from './wire';
+import { ensureRoom, intQuery, timestamp, wire } from '../../records';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
 
@@ -101,7 +100,7 @@ function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, k
   requireAny(membership, [readKey]);
   const store = ctx.state.store;
   recordOf(store, orgId, key);
-  const limit = Math.min(intQuery(ctx.query, 'limit', 50), 100);
+  const limit = intQuery(ctx.query, 'limit', 50, 100);
   const offset = intQuery(ctx.query, 'offset', 0);
   const items = store.activity
     .filter((a) => a.orgId === orgId && a.records.includes(key) && (!types || types.includes(a.type)))
@@ -124,7 +123,7 @@ function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: stri
   const { membership } = requirePermission(ctx, orgId, 'LIST_NOTES');
   requireRecordRead(membership, key);
   recordOf(ctx.state.store, orgId, key);
-  const limit = Math.min(intQuery(ctx.query, 'limit', 100), 100);
+  const limit = intQuery(ctx.query, 'limit', 100, 100);
   const offset = intQuery(ctx.query, 'offset', 0);
   const notes = notesOf(ctx.state.store, orgId, key);
   return {

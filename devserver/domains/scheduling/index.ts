@@ -8,7 +8,7 @@ import { HttpError } from '../../http';
 import { addCapped, instant, intQuery, iso, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
 import { memberAccess as access } from '../../memberAccess';
-import { fullName } from '../users/records';
+import { fullName } from '../users/public';
 import { openWindows, PICK_REQUEST_CAP, schedulingTables, type PickRequestRec, type SchedulingTables, type ShiftRec } from './records';
 import { seedScheduling } from './seed';
 

@@ -3,7 +3,7 @@ import { domainRandom, iso } from '../../records';
 import type { SeedContext } from '../../seed/context';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/records';
+import { membersOf } from '../organizations/public';
 
 const TITLES: Record<string, readonly string[]> = {
   [ORGS.harbor.id]: ['Morning route', 'Afternoon route', 'On-call evening'],

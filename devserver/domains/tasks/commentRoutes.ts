@@ -4,13 +4,11 @@ import type { CommentsApi } from '../../../src/openapi/api/comments';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { requireFileRead } from '../files/records';
-import { requirePermission } from '../organizations/access';
-import { membersOf, type MembershipRec } from '../organizations/records';
-import { CAPS, recordActivity } from '../records/records';
-import { intQuery } from '../../records';
-import { ensureRoom, holds, wire } from '../records/wire';
-import { fullName } from '../users/records';
+import { requireFileRead } from '../files/public';
+import { holds, type MembershipRec, membersOf, requirePermission } from '../organizations/public';
+import { CAPS, recordActivity } from '../records/public';
+import { fullName } from '../users/public';
+import { ensureRoom, intQuery, wire } from '../../records';
 import { notifyMentions, refuseMentions } from './logic';
 import { repliesOf, taskIn, type CommentRec, type TaskRec } from './records';
 import { commentJson } from './wire';
@@ -112,7 +110,7 @@ export const commentHandlers: Parameters<typeof serve<typeof CommentsApi.operati
   apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet: (ctx) => {
     const { task } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
     const c = commentIn(ctx.store, task, ctx.params.commentId);
-    const limit = Math.min(intQuery(ctx.query, 'limit', 50), 100);
+    const limit = intQuery(ctx.query, 'limit', 50, 100);
     const offset = intQuery(ctx.query, 'offset', 0);
     const replies = repliesOf(ctx.store, c.id);
     return {
@@ -131,7 +129,7 @@ export const commentHandlers: Parameters<typeof serve<typeof CommentsApi.operati
     const taskId = ctx.query.get('taskId');
     if (taskId) taskIn(store, orgId, taskId);
     const needle = (ctx.query.get('query') ?? '').trim().toLowerCase();
-    const limit = Math.max(1, Math.min(intQuery(ctx.query, 'limit', 8), 50));
+    const limit = Math.max(1, intQuery(ctx.query, 'limit', 8, 50));
     const actors = membersOf(store, orgId)
       .flatMap((m) => {
         const u = store.users.get(m.userId);

@@ -2,23 +2,24 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { addNotification } from '../notifications/records';
-import { membersOf } from '../organizations/records';
+import { addNotification } from '../notifications/public';
+import { holds, membersOf } from '../organizations/public';
 import {
+  type AddressRec,
   CAPS,
   checkMove,
+  type FieldChange,
   recordActivity,
   recordChange,
-  statusIn,
-  statusValueRef,
-  type AddressRec,
-  type FieldChange,
   type RecordKey,
+  statusIn,
   type StatusRec,
+  statusValueRef,
   type WorkflowRec,
-} from '../records/records';
-import { ensureRoom, holds, mentionedActorIds, userByActor, userRef } from '../records/wire';
-import { fullName } from '../users/records';
+} from '../records/public';
+import { fullName, userByActor, userRef } from '../users/public';
+import { ensureRoom } from '../../records';
+import { mentionedActorIds } from '../../richText';
 import type { ReminderRec, TaskRec, TaskTypeRec } from './records';
 import { remindersOfTask } from './wire';
 
@@ -39,14 +40,6 @@ export function workflowOf(store: Store, t: TaskRec): WorkflowRec {
 }
 
 export const categoryOf = (store: Store, t: TaskRec) => statusIn(workflowOf(store, t), t.statusId)?.category ?? 'open';
-
-/** Member user ids of the organisation among `ids`; 400 naming the others. */
-export function checkMembers(store: Store, orgId: string, ids: readonly string[], what: string): string[] {
-  const members = new Set(membersOf(store, orgId).map((m) => m.userId));
-  const unknown = ids.filter((id) => !members.has(id));
-  if (unknown.length > 0) throw new HttpError(400, `${what} must be members of the organization: ${unknown.join(', ')}`);
-  return [...new Set(ids)];
-}
 
 /** Actor ids a text mentions who may not be mentioned on a task: people outside the organisation, or who can't see tasks. */
 export function refusedMentions(store: Store, orgId: string, html: string | undefined): string[] {

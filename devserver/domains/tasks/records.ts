@@ -2,8 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { defaultWorkflow, type AddressRec } from '../records/records';
-import { ensureWorkflows } from '../records/seed';
+import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../records/public';
 
 export type TaskKind = 'call' | 'email' | 'text_message' | 'message' | 'general' | 'approval';
 

@@ -1,10 +1,10 @@
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/records';
-import { recordActivity, recordChange, statusValueRef } from '../records/records';
-import { escapeHtml } from '../records/wire';
-import { fullName } from '../users/records';
+import { membersOf } from '../organizations/public';
+import { recordActivity, recordChange, statusValueRef } from '../records/public';
+import { fullName } from '../users/public';
+import { escapeHtml } from '../../richText';
 import { addReminder, applyStatus, PRIORITIES, scheduleReminders, taskItem, taskRecords } from './logic';
 import { ensureTaskTypes, type CommentRec, type DispositionRec, type TaskRec } from './records';
 

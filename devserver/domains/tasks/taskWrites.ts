@@ -4,15 +4,14 @@ import type { ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../..
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { deleteFilesWhere } from '../files/records';
-import { jobIn } from '../jobs/records';
-import { memberOf, requirePermission } from '../organizations/access';
-import { addressFrom, CAPS, companyIn, contactIn, dropActivity, recordChange, statusIn } from '../records/records';
-import { ensureRoom, requireAny, timestamp } from '../records/wire';
+import { deleteFilesWhere } from '../files/public';
+import { jobIn } from '../jobs/public';
+import { checkMembers, memberOf, requireAny, requirePermission } from '../organizations/public';
+import { addressFrom, CAPS, companyIn, contactIn, dropActivity, recordChange, statusIn } from '../records/public';
+import { ensureRoom, timestamp } from '../../records';
 import {
   addReminder,
   applyStatus,
-  checkMembers,
   notifyMentions,
   PRIORITIES,
   refuseMentions,

@@ -1,9 +1,9 @@
 /** Tasks, task types, comments, reminders and mentionable people as the client's wire models. */
 import type { Store } from '../../store';
-import { jobAddress } from '../jobs/records';
-import { contactName, statusIn, statusRef, toAddress } from '../records/records';
-import { ref, userRef } from '../records/wire';
-import { workflowJson } from '../records/routes';
+import { jobAddress } from '../jobs/public';
+import { contactName, statusIn, statusRef, toAddress, workflowJson } from '../records/public';
+import { userRef } from '../users/public';
+import { ref } from '../../records';
 import type { CommentRec, ReminderRec, TaskRec, TaskTypeRec } from './records';
 import { fileRefs, repliesOf } from './records';
 

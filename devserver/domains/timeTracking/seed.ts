@@ -4,8 +4,8 @@ import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/records';
-import { CONTACT_SEED_IDS } from '../contacts/seed';
+import { membersOf } from '../organizations/public';
+import { CONTACT_SEED_IDS } from '../contacts/public';
 import type { TimeClientRec } from './records';
 
 const CATALOG: Record<string, { services: [string, number][]; workTypes: string[] }> = {

@@ -70,3 +70,18 @@ export function currentUser(ctx: SessionContext): UserRec {
 }
 
 export const fullName = (u: UserRec) => `${u.firstName} ${u.lastName}`.trim();
+
+export function userRef(store: Store, userId: string | undefined) {
+  const u = userId ? store.users.get(userId) : undefined;
+  return u ? { id: u.id, label: fullName(u) || u.email } : undefined;
+}
+
+export function actorRef(store: Store, userId: string | undefined) {
+  const u = userId ? store.users.get(userId) : undefined;
+  return u ? { id: u.actorId, label: fullName(u) || u.email } : undefined;
+}
+
+export function userByActor(store: Store, actorId: string): UserRec | undefined {
+  for (const u of store.users.values()) if (u.actorId === actorId) return u;
+  return undefined;
+}

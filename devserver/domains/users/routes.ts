@@ -10,9 +10,7 @@ import {
 import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { dropOrganization } from '../organizations/purge';
-import { membershipsOf, SYSTEM_ROLE_IDS, type MembershipRec } from '../organizations/records';
-import { holds } from '../records/wire';
+import { dropOrganization, holds, type MembershipRec, membershipsOf, SYSTEM_ROLE_IDS } from '../organizations/public';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
 import { userResponse } from './wire';
 

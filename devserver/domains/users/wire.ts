@@ -1,8 +1,7 @@
 import { HandlersUserResponse, ModelsUserRole } from '../../../src/openapi/model';
 import type { Store } from '../../store';
-import { fileJson } from '../files/routes';
-import { membershipsOf } from '../organizations/records';
-import { membershipResponse } from '../organizations/wire';
+import { fileJson } from '../files/public';
+import { membershipResponse, membershipsOf } from '../organizations/public';
 import { fullName, type UserRec } from './records';
 
 /**

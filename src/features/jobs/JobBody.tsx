@@ -19,6 +19,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { config } from '../../config';
+import type { OrganizationPermissionKey } from '../../openapi/model/accessLevels';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
@@ -102,7 +103,7 @@ export function JobBody({
   const orgId = orgs.currentOrganizationId ?? '';
   const jobId = job.id ?? '';
   const extras = jobs.extras;
-  const can = (key: string) => permissions.hasOrgAccess(key);
+  const can = (key: OrganizationPermissionKey) => permissions.hasOrgAccess(key);
 
   const links: RecordLinkEnvironment = {
     launcher: platform.urlLauncher,

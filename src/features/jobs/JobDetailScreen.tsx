@@ -19,6 +19,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import type { OrganizationPermissionKey } from '../../openapi/model/accessLevels';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
@@ -81,7 +82,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const [composeNote, noteSheet] = useNoteComposer();
   const handed = useHandedRecord(jobId, jobs.list.rows);
 
-  const can = (key: string) => permissions.hasOrgAccess(key);
+  const can = (key: OrganizationPermissionKey) => permissions.hasOrgAccess(key);
   const canEdit = can('UPDATE_JOB');
   const canInvoice = can('BILL_TIME_ENTRIES') && can('CREATE_INVOICE');
   const extras = jobs.extras;

@@ -3,6 +3,7 @@
  * frame, and the chunks of the cards other features hand it, fetched beside them.
  */
 import { useRef } from 'react';
+import type { OrganizationPermissionKey } from '../../openapi/model/accessLevels';
 import { useServices } from '../../services/scope';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
@@ -29,7 +30,7 @@ export function useJobReads(orgId: string, jobId: string) {
   const loadAll = useLatestCallback(async () => {
     const org = services.organizations.currentOrganizationId;
     if (!org || !shown()) return;
-    const has = (key: string) => services.permissions.hasOrgAccess(key);
+    const has = (key: OrganizationPermissionKey) => services.permissions.hasOrgAccess(key);
     await Promise.all([
       jobs.loadJob(org, jobId),
       jobs.loadJobTypes(org),

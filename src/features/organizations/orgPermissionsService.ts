@@ -4,7 +4,7 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { isHttpError } from '../../openapi/httpErrors';
-import type { HandlersOrgPermissionsResponse } from '../../openapi/model';
+import type { HandlersOrgPermissionsResponse, OrganizationPermissionKey } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { LazyApiClient } from '../../services/lazyApiClient';
 import { Observable } from '../../services/observable';
@@ -58,7 +58,7 @@ export class OrgPermissionsService extends Observable {
     this.notify();
   }
 
-  hasOrgAccess(key: string): boolean {
+  hasOrgAccess(key: OrganizationPermissionKey): boolean {
     const held = this.myPermissions;
     if (!held) return this.isLoading;
     return held.organizationAccess?.get(key) === true;

@@ -2,8 +2,8 @@
  * The list query of the record lists (POST …/list): conditions applied together, a search
  * term, sort keys and a page. A record kind gives how to read a field and what to search.
  */
-import { HttpError } from '../../http';
-import { fieldRefusal } from '../../fieldRefusals';
+import { HttpError } from './http';
+import { fieldRefusal } from './fieldRefusals';
 
 /** One condition as the request carries it (field and operator as wire values). */
 export interface Condition {

@@ -1,0 +1,3 @@
+/** What the other domains may use of this one: call hubs, their participants and their answers. */
+export { callHubResponse, callHubsOf } from './hubRecords';
+export type { CallHubRec, HubParticipantRec } from './hubRecords';

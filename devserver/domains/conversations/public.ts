@@ -1,0 +1,4 @@
+/** What the other domains may use of this one: conversations, their rooms and message ids, the demo actor and the bots. */
+export { botActor } from './bots';
+export { ensureConversationRoom, JANE_ACTOR_ID, MAX_MESSAGES, newMessageId } from './records';
+export type { ConversationRec } from './records';

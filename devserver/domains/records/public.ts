@@ -1,0 +1,30 @@
+/** What the other domains may use of this one: contacts and companies as records, status workflows, notes and the activity feeds. */
+export {
+  addressFrom,
+  CAPS,
+  checkMove,
+  companyIn,
+  contactIn,
+  contactName,
+  defaultWorkflow,
+  dropActivity,
+  recordActivity,
+  recordChange,
+  statusIn,
+  statusRef,
+  statusValueRef,
+  toAddress,
+} from './records';
+export type {
+  AddressRec,
+  CompanyRec,
+  ContactRec,
+  FieldChange,
+  NoteRec,
+  RecordKey,
+  StatusCategory,
+  StatusRec,
+  WorkflowRec,
+} from './records';
+export { workflowJson } from './routes';
+export { ensureWorkflows } from './seed';
