@@ -57,4 +57,13 @@ describe('a form field table', () => {
     expect(result.current.draft.values).toEqual({ name: 'Pump', due: null });
     expect(result.current.update()).toEqual({});
   });
+
+  it('hands an update the value the field opened with, for a field that sends what differs from it', () => {
+    const tags: FieldTable<{ tags: string[] }, { tags: string[] }, unknown, { added: string[] }> = {
+      tags: { stored: (r) => r?.tags ?? [], toUpdate: (v, _values, was) => ({ added: v.filter((t) => !was.includes(t)) }) },
+    };
+    const { result } = renderHook(() => useFieldForm(tags, { tags: ['a'] }));
+    act(() => result.current.draft.edit('tags', ['a', 'b']));
+    expect(result.current.update()).toEqual({ added: ['b'] });
+  });
 });

@@ -11,30 +11,9 @@ import { ContactPickerField } from '../../widgets/contactPicker/ContactPicker';
 import type { FormDraft } from '../../widgets/form/useFormDraft';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
-import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { ADDRESS_KEYS, formCents, type AddressDraft } from './jobRequests';
 import { CompanyField, DueField } from './jobPickerFields';
-
-export interface Customer {
-  id: string;
-  name: string;
-}
-
-/** What the job form edits. */
-export interface JobFields {
-  name: string;
-  price: string;
-  finalCost: string;
-  address: AddressDraft;
-  typeId: string | null;
-  /** The status a new job starts in. */
-  statusId: string | null;
-  due: Date | null;
-  contact: Customer | null;
-  company: Customer | null;
-  /** The custom-field values by field key. */
-  customFields: ReadonlyMap<string, CustomFieldValue>;
-}
+import type { Customer, JobFields } from './jobFields';
 
 export type JobFormDraft = FormDraft<JobFields>;
 

@@ -12,8 +12,11 @@ export interface FieldRule<V, K extends keyof V, R, C, U> {
   stored(record: R | null): V[K];
   /** What the field adds to a create; nothing when left out. */
   toCreate?(value: V[K], values: V): Partial<C>;
-  /** What a changed value adds to an update (its clear flag when emptied); nothing when left out. */
-  toUpdate?(value: V[K], values: V): Partial<U>;
+  /**
+   * What a changed value adds to an update (its clear flag when emptied); nothing when left out.
+   * `stored` is the value the field opened with, for a field whose update is what differs from it.
+   */
+  toUpdate?(value: V[K], values: V, stored: V[K]): Partial<U>;
   /** Whether two values are the same where identity is not enough (a trimmed text, an amount). */
   same?(a: V[K], b: V[K]): boolean;
 }
@@ -40,13 +43,18 @@ export function createParts<V extends object, C>(table: FieldTable<V, any, C, an
   return Object.assign({}, ...keysOf<V>(table).map((key) => table[key].toCreate?.(values[key], values) ?? {})) as Partial<C>;
 }
 
-/** The changed fields' parts of an update, in the table's order. */
-export function updateParts<V extends object, U>(table: FieldTable<V, any, any, U>, changed: Partial<V>, values: V): Partial<U> {
+/** The changed fields' parts of an update, in the table's order; `stored` is what the fields opened with. */
+export function updateParts<V extends object, U>(
+  table: FieldTable<V, any, any, U>,
+  changed: Partial<V>,
+  values: V,
+  stored: V = values,
+): Partial<U> {
   return Object.assign(
     {},
     ...keysOf<V>(table)
       .filter((key) => key in changed)
-      .map((key) => table[key].toUpdate?.(values[key], values) ?? {}),
+      .map((key) => table[key].toUpdate?.(values[key], values, stored[key]) ?? {}),
   ) as Partial<U>;
 }
 
@@ -66,7 +74,7 @@ export function useFieldForm<V extends object, Rec, C, U>(table: FieldTable<V, R
   return {
     draft,
     create: () => createParts(table, draft.values),
-    update: () => updateParts(table, draft.changed(), draft.values),
+    update: () => updateParts(table, draft.changed(), draft.values, draft.stored),
     open: (next) => draft.reset(storedValues(table, next)),
   };
 }
