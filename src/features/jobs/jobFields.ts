@@ -15,7 +15,7 @@ import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { ADDRESS_KEYS, addressDraft, addressInput, customFieldPayload, formCents, type AddressDraft } from './jobRequests';
 import { jobFieldValues } from './jobCustomFields';
 import { centsToDecimal } from './money';
-import { wireValue } from './wireValue';
+import { wireValue } from '../../utils/wireValue';
 
 export interface Customer {
   id: string;

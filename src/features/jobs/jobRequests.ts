@@ -4,7 +4,7 @@ import type { HandlersCustomFieldResponse } from '../../openapi/model';
 import { ServicesAddressInput } from '../../openapi/model/shared';
 import { changedCustomFieldValues, customFieldWireValue, type CustomFieldValues } from '../../widgets/records/customFields';
 import { decimalToCents } from './money';
-import { wireValue } from './wireValue';
+import { wireValue } from '../../utils/wireValue';
 
 export const ADDRESS_KEYS = ['street1', 'street2', 'city', 'state', 'postalCode', 'country'] as const;
 export type AddressDraft = Record<(typeof ADDRESS_KEYS)[number], string>;

@@ -34,7 +34,7 @@ import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
 import { JobListQuery } from './jobListQuery';
-import { wireValue } from './wireValue';
+import { wireValue } from '../../utils/wireValue';
 
 export const JOBS_PAGE_SIZE = 30;
 const LABEL = 'JobsService';
