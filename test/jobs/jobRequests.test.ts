@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HandlersJobResponse } from '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { useFieldForm } from '../../src/widgets/form/formFields';
+import { openFieldForm } from '../support/fieldForm';
 import { addressDraft, suggestedName } from '../../src/features/jobs/jobRequests';
 import { jobCreateRequest, jobFieldTable, jobUpdateRequest, type JobFields } from '../../src/features/jobs/jobFields';
 
@@ -11,16 +10,13 @@ const json = (v: object, type: string) => standardSerializers.serialize(v, type)
 const table = jobFieldTable(() => ({ fields: [], typeInitialStatusId: 's1' }));
 const job = (o: object) => standardSerializers.deserialize({ id: 'j1', ...o }, HandlersJobResponse)!;
 
-/** The job form's draft opened with `opened`, the user's edits applied in turn. */
+/** The job form opened with `opened` and edited, with the bodies it would send. */
 function jobForm(opened: HandlersJobResponse | null, edits: Partial<JobFields> = {}) {
-  const hook = renderHook(({ record }) => useFieldForm(table, record), { initialProps: { record: opened } });
-  act(() => {
-    for (const [key, value] of Object.entries(edits)) hook.result.current.draft.edit(key as keyof JobFields, value);
-  });
+  const open = openFieldForm(table, opened, edits);
   return {
-    ...hook,
-    create: () => json(jobCreateRequest(hook.result.current.create()), 'ServicesCreateJobRequest'),
-    update: () => json(jobUpdateRequest(hook.result.current.update()), 'ServicesUpdateJobRequest'),
+    ...open,
+    create: () => json(jobCreateRequest(open.form.create()), 'ServicesCreateJobRequest'),
+    update: () => json(jobUpdateRequest(open.form.update()), 'ServicesUpdateJobRequest'),
   };
 }
 
@@ -54,7 +50,7 @@ describe('the job form request bodies', () => {
 
   it('a value the form put in itself goes with a create', () => {
     const form = jobForm(null, { name: 'Repair', typeId: 't1' });
-    act(() => form.result.current.draft.put('price', '80.00'));
+    form.put('price', '80.00');
     expect(form.create()).toMatchObject({ priceCents: 8000 });
   });
 
@@ -115,8 +111,8 @@ describe('the job form request bodies', () => {
 
   it('a reload that lands while the form is open does not put back what someone else changed', () => {
     const form = jobForm(job({ name: 'Water heater', priceCents: 12500 }));
-    form.rerender({ record: job({ name: 'Boiler', priceCents: 20000 }) });
-    act(() => form.result.current.draft.edit('price', '130'));
+    form.reload(job({ name: 'Boiler', priceCents: 20000 }));
+    form.edit('price', '130');
     expect(form.update()).toEqual({ priceCents: 13000 });
   });
 

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { standardSerializers } from '../../openapi/serializers';
 import { fakeHttp } from '../../../test/support/fakeAdapter';
 import { ApiClient } from '../../openapi/client';
 import { MemoryLogger } from '../../platform/logger';
 import { HandlersTaskResponse } from '../../openapi/model';
-import { useFieldForm } from '../../widgets/form/formFields';
+import { openFieldForm } from '../../../test/support/fieldForm';
 import { decodeCommentBody } from './richText/decode';
 import { taskCreateRequest, taskFieldTable, taskUpdateRequest, titleError, type TaskFields } from './taskForm';
 import { TasksService } from './tasksService';
@@ -16,16 +15,13 @@ const table = taskFieldTable('me');
 const task = (o: object = {}) =>
   standardSerializers.deserialize({ id: 't1', title: 'Call back', priority: 'medium', ...o }, HandlersTaskResponse)!;
 
-/** The task form's draft opened with `opened`, the user's edits applied in turn. */
+/** The task form opened with `opened` and edited, with the bodies it would send. */
 function taskForm(opened: HandlersTaskResponse | null, edits: Partial<TaskFields> = {}) {
-  const hook = renderHook(({ record }) => useFieldForm(table, record), { initialProps: { record: opened } });
-  act(() => {
-    for (const [key, value] of Object.entries(edits)) hook.result.current.draft.edit(key as keyof TaskFields, value);
-  });
+  const open = openFieldForm(table, opened, edits);
   return {
-    ...hook,
-    create: () => json(taskCreateRequest(hook.result.current.create()), 'ServicesCreateTaskRequest'),
-    update: () => json(taskUpdateRequest(hook.result.current.update()), 'ServicesUpdateTaskRequest'),
+    ...open,
+    create: () => json(taskCreateRequest(open.form.create()), 'ServicesCreateTaskRequest'),
+    update: () => json(taskUpdateRequest(open.form.update()), 'ServicesUpdateTaskRequest'),
   };
 }
 const json = (req: unknown, name: string) => standardSerializers.serialize(req, name) as Record<string, unknown>;
@@ -77,8 +73,8 @@ describe('the task form requests', () => {
 
   it('a reload that lands while the form is open does not put back what someone else changed', () => {
     const form = taskForm(task({ title: 'Call back', priority: 'low' }));
-    form.rerender({ record: task({ title: 'Call back now', priority: 'high' }) });
-    act(() => form.result.current.draft.edit('priority', 'medium'));
+    form.reload(task({ title: 'Call back now', priority: 'high' }));
+    form.edit('priority', 'medium');
     expect(form.update()).toEqual({ priority: 'medium' });
   });
 
