@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { HandlersJobResponse } from '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { openFieldForm } from '../support/fieldForm';
-import { addressDraft, suggestedName } from '../../src/features/jobs/jobRequests';
+import { suggestedName } from '../../src/features/jobs/jobRequests';
+import { addressText } from '../../src/widgets/records/address';
 import { jobCreateRequest, jobFieldTable, jobUpdateRequest, type JobFields } from '../../src/features/jobs/jobFields';
 
 const json = (v: object, type: string) => standardSerializers.serialize(v, type);
@@ -35,7 +36,7 @@ describe('the job form request bodies', () => {
         company: { id: 'co1', name: 'Acme' },
         price: '1,250.50',
         finalCost: '10',
-        address: addressDraft({ street1: ' 1 Main St ', city: 'Austin' }),
+        address: addressText({ street1: ' 1 Main St ', city: 'Austin' }),
       }).create(),
     ).toEqual({
       name: 'Repair — Acme',
@@ -64,7 +65,7 @@ describe('the job form request bodies', () => {
       finalCostCents: 90,
       address: { street1: '1', city: 'A', state: 'B', postalCode: 'C', country: 'D' },
     });
-    const cleared = { name: ' Repair — Acme ', typeId: 't1', due: null, contact: null, company: null, address: addressDraft(null) };
+    const cleared = { name: ' Repair — Acme ', typeId: 't1', due: null, contact: null, company: null, address: addressText(null) };
     expect(jobForm(original, { ...cleared, price: '', finalCost: '' }).update()).toEqual({
       name: 'Repair — Acme',
       jobTypeId: 't1',
@@ -91,7 +92,7 @@ describe('the job form request bodies', () => {
       finalCostCents: 9000,
       address: { street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' },
     });
-    const address = addressDraft({ street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' });
+    const address = addressText({ street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' });
     const sameAgain = {
       name: ' Water heater ',
       typeId: 't1',

@@ -24,7 +24,8 @@ import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { offeredCustomFieldGroups } from './jobCustomFields';
 import { useJobDuePicker } from './JobDueDialog';
 import { centsToDecimal } from './money';
-import { ADDRESS_KEYS, addressDraft, suggestedName } from './jobRequests';
+import { suggestedName } from './jobRequests';
+import { ADDRESS_PARTS, addressText } from '../../widgets/records/address';
 import { jobCreateRequest, jobFieldTable, jobUpdateRequest } from './jobFields';
 import { initialStatusId, isClosedStatusCategory, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
@@ -131,7 +132,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
       p.trim() === '' || p === centsToDecimal(previous?.defaultPriceCents) ? centsToDecimal(type.defaultPriceCents) : p,
     );
     draft.put('address', (a) =>
-      ADDRESS_KEYS.every((k) => a[k] === '') && type.defaultAddressEnabled && type.defaultAddress ? addressDraft(type.defaultAddress) : a,
+      ADDRESS_PARTS.every((k) => a[k] === '') && type.defaultAddressEnabled && type.defaultAddress ? addressText(type.defaultAddress) : a,
     );
     suggest();
   };

@@ -12,7 +12,8 @@ import {
 import type { ServicesAddressInput } from '../../openapi/model/shared';
 import type { FieldTable } from '../../widgets/form/formFields';
 import type { CustomFieldValue } from '../../widgets/records/customFields';
-import { ADDRESS_KEYS, addressDraft, addressInput, customFieldPayload, formCents, type AddressDraft } from './jobRequests';
+import { addressText, addressTextInput, sameAddressText, type AddressText } from '../../widgets/records/address';
+import { customFieldPayload, formCents } from './jobRequests';
 import { jobFieldValues } from './jobCustomFields';
 import { centsToDecimal } from './money';
 import { wireValue } from '../../utils/wireValue';
@@ -32,7 +33,7 @@ export interface JobFields {
   due: Date | null;
   contact: Customer | null;
   company: Customer | null;
-  address: AddressDraft;
+  address: AddressText;
   price: string;
   /** The custom-field values by field key. */
   customFields: ReadonlyMap<string, CustomFieldValue>;
@@ -128,13 +129,13 @@ export function jobFieldTable(context: () => JobFieldContext): FieldTable<JobFie
       same: sameCustomer,
     },
     address: {
-      stored: (job) => addressDraft(job?.address),
-      toCreate: (v) => ({ address: addressInput(v) }),
+      stored: (job) => addressText(job?.address),
+      toCreate: (v) => ({ address: addressTextInput(v) }),
       toUpdate: (v) => {
-        const address = addressInput(v);
+        const address = addressTextInput(v);
         return address ? { address } : { clearAddress: true };
       },
-      same: (a, b) => ADDRESS_KEYS.every((k) => a[k].trim() === b[k].trim()),
+      same: sameAddressText,
     },
     price: {
       stored: (job) => centsToDecimal(job?.priceCents),

@@ -1,13 +1,9 @@
-/** The pieces of the job form's requests: amounts, the site address, custom-field values, the suggested title. */
+/** The pieces of the job form's requests: amounts, custom-field values, the suggested title. */
 import { ServicesCreateUpdateJobCustomFieldValueRequest } from '../../openapi/model/jobs';
 import type { HandlersCustomFieldResponse } from '../../openapi/model';
-import { ServicesAddressInput } from '../../openapi/model/shared';
 import { changedCustomFieldValues, customFieldWireValue, type CustomFieldValues } from '../../widgets/records/customFields';
 import { decimalToCents } from './money';
 import { wireValue } from '../../utils/wireValue';
-
-export const ADDRESS_KEYS = ['street1', 'street2', 'city', 'state', 'postalCode', 'country'] as const;
-export type AddressDraft = Record<(typeof ADDRESS_KEYS)[number], string>;
 
 /**
  * The custom-field values to send: the offered fields whose edited value differs
@@ -34,16 +30,6 @@ export function formCents(text: string): number | null {
   if (decimalToCents(text, { thousands: true, negative: true }) === null) return null;
   const product = Number(text.trim().replace(/,/g, '')) * 100;
   return Math.sign(product) * Math.round(Math.abs(product)) || 0;
-}
-
-export function addressDraft(address: Partial<AddressDraft> | null | undefined): AddressDraft {
-  return Object.fromEntries(ADDRESS_KEYS.map((k) => [k, address?.[k] ?? ''])) as AddressDraft;
-}
-
-/** The address to send, each part trimmed; none when every part is blank. */
-export function addressInput(a: AddressDraft) {
-  if (ADDRESS_KEYS.every((k) => a[k].trim() === '')) return undefined;
-  return wireValue(ServicesAddressInput, Object.fromEntries(ADDRESS_KEYS.map((k) => [k, a[k].trim() || undefined])));
 }
 
 /** The suggested title: the type's name and the customer's, joined by " — ". */

@@ -5,7 +5,7 @@
  * field's part; its update is the parts of what `changed()` answers, so a field the user left as
  * it opened with is not sent and what someone else changed meanwhile is not put back.
  */
-import { useFormDraft, type FormDraft, type SameValue } from './useFormDraft';
+import { sameValue, useFormDraft, type FormDraft, type SameValue } from './useFormDraft';
 
 export interface FieldRule<V, K extends keyof V, R, C, U> {
   /** The value the field opens with: from the record, or the blank of a new one (`null`). */
@@ -60,10 +60,13 @@ export function updateParts<V extends object, U>(
 
 export interface FieldForm<V extends object, R, C, U> {
   readonly draft: FormDraft<V>;
-  /** The create of the values as they stand. */
-  create(): Partial<C>;
-  /** The update of what the user changed since the form opened (or since the draft's last `reset`). */
-  update(): Partial<U>;
+  /**
+   * The create of the values as they stand. `last` is a user's edit the save itself makes (one
+   * field taking another's value) and that the draft shows only once it draws again.
+   */
+  create(last?: Partial<V>): Partial<C>;
+  /** The update of what the user changed since the form opened (or since the draft's last `reset`), `last` included. */
+  update(last?: Partial<V>): Partial<U>;
   /** The record (re)loaded: the fields open with its values and nothing is touched. */
   open(record: R | null): void;
 }
@@ -71,10 +74,19 @@ export interface FieldForm<V extends object, R, C, U> {
 /** A form's draft over its field table, opened with `record` (null for a new one). */
 export function useFieldForm<V extends object, Rec, C, U>(table: FieldTable<V, Rec, C, U>, record: Rec | null): FieldForm<V, Rec, C, U> {
   const draft = useFormDraft<V>(() => storedValues(table, record), sameRules(table));
+  const changedWith = (last: Partial<V>) => {
+    const changed = draft.changed();
+    for (const key of keysOf<V>(last)) {
+      const equal = table[key].same ?? sameValue;
+      if (equal(last[key] as V[typeof key], draft.stored[key])) delete changed[key];
+      else changed[key] = last[key];
+    }
+    return changed;
+  };
   return {
     draft,
-    create: () => createParts(table, draft.values),
-    update: () => updateParts(table, draft.changed(), draft.values, draft.stored),
+    create: (last = {}) => createParts(table, { ...draft.values, ...last }),
+    update: (last = {}) => updateParts(table, changedWith(last), { ...draft.values, ...last }, draft.stored),
     open: (next) => draft.reset(storedValues(table, next)),
   };
 }
