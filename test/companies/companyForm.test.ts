@@ -1,20 +1,23 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersCompanyResponse, HandlersCustomFieldResponse } from '../../src/openapi/model';
 import { ModelsTaxIDType } from '../../src/openapi/model/sharedEnums';
 import {
-  companyFormValues,
-  createCompanyRequest,
+  companyCreateRequest,
+  companyFieldTable,
+  companyUpdateRequest,
   customFieldPayload,
   phoneValue,
+  physicalAsSaved,
   physicalSameAsMailing,
   storedCustomValues,
   taxIdTypeLabel,
   taxPairIncomplete,
-  updateCompanyRequest,
   type CompanyFormValues,
 } from '../../src/features/companies/companyForm';
-import { AddressControllers } from '../../src/widgets/records/address';
+import { addressText } from '../../src/widgets/records/address';
+import { openFieldForm } from '../support/fieldForm';
 import type { CustomFieldValue } from '../../src/widgets/records/customFields';
 
 const values = (entries: [string, CustomFieldValue][]) => new Map<string, CustomFieldValue>(entries);
@@ -27,10 +30,19 @@ const fields = [
   { fieldKey: 'owner', name: 'Owner', type: 'contact' },
 ].map((f) => standardSerializers.deserialize(f, HandlersCustomFieldResponse));
 
-function valuesOf(c: HandlersCompanyResponse | undefined, change: Partial<CompanyFormValues> = {}): CompanyFormValues {
-  return { ...companyFormValues(c, new AddressControllers(c?.mailingAddress), new AddressControllers(c?.physicalAddress)), ...change };
-}
 const wire = (v: unknown, name: string) => standardSerializers.serialize(v as never, name);
+const table = companyFieldTable(() => ({ fields, firstStatus: 's-lead' }));
+
+/** The company form opened with `opened` and edited, with the bodies a save would send. */
+function companyForm(opened: HandlersCompanyResponse | null, edits: Partial<CompanyFormValues> = {}) {
+  const open = openFieldForm(table, opened, edits);
+  return {
+    ...open,
+    create: () =>
+      wire(companyCreateRequest('o1', open.form.create(physicalAsSaved(open.form.draft.values))), 'ServicesCreateCompanyRequest'),
+    update: () => wire(companyUpdateRequest(open.form.update(physicalAsSaved(open.form.draft.values))), 'ServicesUpdateCompanyRequest'),
+  };
+}
 
 const ADDRESS = { street1: '1 Elm St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' };
 const STORED = company({
@@ -95,17 +107,14 @@ describe('the company form rules', () => {
 
 describe('the company create request', () => {
   it('leaves blanks out, keeps the e-mail as typed and sends a status only when it is not the first one', () => {
-    const values = valuesOf(undefined, {
+    const typed = {
       name: ' Quay ',
       email: ' Ops@Quay.test ',
       phone: '+1',
-      taxId: '98-7',
-      taxIdType: ModelsTaxIDType.TaxIDTypeUSEIN,
-    });
-    values.mailing.street1.text = ' 9 Dock Rd ';
-    values.physical.copyFrom(values.mailing);
-    const base = { customFields: [], initialStatusId: 's-lead' };
-    expect(wire(createCompanyRequest('o1', values, { ...base, statusId: 's-lead' }), 'ServicesCreateCompanyRequest')).toEqual({
+      tax: { id: '98-7', type: ModelsTaxIDType.TaxIDTypeUSEIN },
+      mailing: { ...addressText(null), street1: ' 9 Dock Rd ' },
+    };
+    expect(companyForm(null, { ...typed, statusId: 's-lead' }).create()).toEqual({
       organizationId: 'o1',
       name: 'Quay',
       email: 'Ops@Quay.test',
@@ -115,7 +124,11 @@ describe('the company create request', () => {
       physicalAddress: { street1: '9 Dock Rd' },
     });
     expect(
-      wire(createCompanyRequest('o1', values, { ...base, statusId: 's-customer', primaryContactId: 'c1' }), 'ServicesCreateCompanyRequest'),
+      companyForm(null, {
+        ...typed,
+        statusId: 's-customer',
+        primaryContact: standardSerializers.deserialize({ id: 'c1' }, 'HandlersContactResponse') as never,
+      }).create(),
     ).toMatchObject({ statusId: 's-customer', primaryContactId: 'c1' });
   });
 
@@ -135,23 +148,38 @@ describe('the company create request', () => {
 
 describe('the company update request', () => {
   it('sends nothing for an untouched company, not even its e-mail stored with capitals', () => {
-    expect(wire(updateCompanyRequest(valuesOf(STORED), STORED, []), 'ServicesUpdateCompanyRequest')).toEqual({});
+    expect(companyForm(STORED).update()).toEqual({});
+    expect(
+      companyForm(STORED, { email: 'Office@Bayside.test ', tax: { id: ' 12-3456789', type: ModelsTaxIDType.TaxIDTypeUSEIN } }).update(),
+    ).toEqual({});
   });
 
-  it.each<[string, Parameters<typeof valuesOf>[1], Record<string, unknown>]>([
+  it.each<[string, Partial<CompanyFormValues>, Record<string, unknown>]>([
     ['the name', { name: ' Bayside Plumbing ' }, { name: 'Bayside Plumbing' }],
     ['the e-mail, lower-cased', { email: ' Front.Desk@Bayside.test ' }, { email: 'front.desk@bayside.test' }],
     ['the e-mail with no dotted domain, unchecked', { email: 'office@bayside' }, { email: 'office@bayside' }],
     ['the phone', { phone: '+15125550199' }, { phone: '+15125550199' }],
     ['the time zone', { timezone: 'America/Denver' }, { timezone: 'America/Denver' }],
+    [
+      'the tax ID type, with its ID',
+      { tax: { id: '12-3456789', type: ModelsTaxIDType.TaxIDTypeGBVAT } },
+      { taxId: '12-3456789', taxIdType: 'gb_vat' },
+    ],
   ])('an edit of %s sends only it', (_name, change, expected) => {
-    expect(wire(updateCompanyRequest(valuesOf(STORED, change), STORED, []), 'ServicesUpdateCompanyRequest')).toEqual(expected);
+    expect(companyForm(STORED, change).update()).toEqual(expected);
   });
 
   it('clears what was emptied: a bare country code, the legal name, a tax ID without its type, both addresses', () => {
-    const values = valuesOf(STORED, { phone: '+1', legalName: ' ', email: '', taxIdType: undefined });
-    for (const holder of [...values.mailing.all, ...values.physical.all]) holder.text = ' ';
-    expect(wire(updateCompanyRequest(values, STORED, []), 'ServicesUpdateCompanyRequest')).toEqual({
+    const blank = { street1: ' ', street2: ' ', city: ' ', state: ' ', postalCode: ' ', country: ' ' };
+    const form = companyForm(STORED, {
+      phone: '+1',
+      legalName: ' ',
+      email: '',
+      tax: { id: '12-3456789' },
+      mailing: blank,
+      physical: blank,
+    });
+    expect(form.update()).toEqual({
       clearPhone: true,
       clearLegalName: true,
       clearEmail: true,
@@ -159,6 +187,24 @@ describe('the company update request', () => {
       clearMailingAddress: true,
       clearPhysicalAddress: true,
     });
+  });
+
+  it('with "same as mailing" ticked, an edited mailing address goes as the physical one too', () => {
+    const alike = company({ id: 'co2', name: 'Quay', mailingAddress: ADDRESS, physicalAddress: ADDRESS });
+    const moved = { ...addressText(ADDRESS), street1: '5 Pier St' };
+    expect(companyForm(alike, { mailing: moved }).update()).toEqual({
+      mailingAddress: { ...ADDRESS, street1: '5 Pier St' },
+      physicalAddress: { ...ADDRESS, street1: '5 Pier St' },
+    });
+    // Ticked on a company whose addresses differ, the physical address becomes the mailing one.
+    expect(companyForm(STORED, { sameAsMailing: true, physical: addressText(ADDRESS) }).update()).toEqual({ physicalAddress: ADDRESS });
+  });
+
+  it('a reload that lands while the form is open does not put back what someone else changed', () => {
+    const form = companyForm(STORED);
+    form.reload(company({ id: 'co1', name: 'Bayside', legalName: 'Bayside Holdings LLC' }));
+    form.edit('phone', '+15125550199');
+    expect(form.update()).toEqual({ phone: '+15125550199' });
   });
 
   it('sends an emptied text as "", an emptied list as [], an emptied number as its key alone, and leaves same values out', () => {

@@ -12,10 +12,11 @@ import {
   contactValueCaption,
   type FieldValueActions,
 } from '../../src/widgets/records/fieldValues/fieldValueRules';
-import { createRequest, initialValues, updateRequest } from '../../src/features/contacts/contactForm';
+import { contactFieldTable } from '../../src/features/contacts/contactForm';
+import { openFieldForm } from '../support/fieldForm';
 import { customFieldBody, CustomFieldValueTile } from '../../src/widgets/records/CustomFieldValueTile';
 import { contactAddressText } from '../../src/features/contacts/contactAddress';
-import type { ModelsAddress } from '../../src/openapi/model';
+import type { HandlersContactResponse, ModelsAddress } from '../../src/openapi/model';
 
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);
@@ -263,7 +264,8 @@ describe('an HTML custom field in the contact form', () => {
     [{ id: 'f-bio', fieldKey: 'bio', name: 'Bio', type: 'html' }],
     'list<HandlersCustomFieldResponse>',
   ) as HandlersCustomFieldResponse[];
-  const custom = (text: string) => ({ ...initialValues(undefined, html, 'UTC'), fullName: 'Ada', custom: new Map([['f-bio', text]]) });
+  const custom = (text: string, opened: HandlersContactResponse | null = null) =>
+    openFieldForm(contactFieldTable(html, 'UTC'), opened, { fullName: 'Ada', custom: new Map([['f-bio', text]]) }).form;
   it.each<[string, string, unknown]>([
     [
       'markup that could run is dropped before saving',
@@ -274,7 +276,9 @@ describe('an HTML custom field in the contact form', () => {
     ['plain text is escaped', 'a < b & c', [{ fieldId: 'f-bio', fieldKey: 'bio', value: 'a &lt; b &amp; c' }]],
   ])('%s', (_, text, expected) => {
     expect(
-      createRequest(custom(text), html).customFields?.map((v) => ({ fieldId: v.fieldId, fieldKey: v.fieldKey, value: v.value })),
+      custom(text)
+        .create()
+        .customFields?.map((v) => ({ fieldId: v.fieldId, fieldKey: v.fieldKey, value: v.value })),
     ).toEqual(expected);
   });
 
@@ -282,8 +286,12 @@ describe('an HTML custom field in the contact form', () => {
     const contact = standardSerializers.deserialize(
       { id: 'c1', fullName: 'Ada', customFields: [{ fieldId: 'f-bio', fieldKey: 'bio', value: '<p>Old</p>' }] },
       'HandlersContactResponse',
-    ) as never;
-    expect(updateRequest(custom('<iframe src="https://x.test"></iframe>'), html, contact).customFields?.map((v) => v.value)).toEqual(['']);
+    ) as HandlersContactResponse;
+    expect(
+      custom('<iframe src="https://x.test"></iframe>', contact)
+        .update()
+        .customFields?.map((v) => v.value),
+    ).toEqual(['']);
   });
 });
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import {
@@ -10,13 +11,14 @@ import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import {
-  createRequest,
-  initialValues,
+  contactCreateRequest,
+  contactFieldTable,
+  contactUpdateRequest,
   invalidJsonFields,
-  updateRequest,
   type ContactFormValues,
   type HeldValue,
 } from '../../src/features/contacts/contactForm';
+import { openFieldForm } from '../support/fieldForm';
 import { scriptedHttp } from '../support/harness';
 
 const fields = [
@@ -50,12 +52,22 @@ async function sent(build: (service: ContactsService) => Promise<unknown>): Prom
   return http.sent[0].body;
 }
 
+/** The contact form opened with `opened` (in `zone` when new) and edited. */
+function contactForm(opened: HandlersContactResponse | null, edits: Partial<ContactFormValues>, shown = fields, zone = 'UTC') {
+  const open = openFieldForm(contactFieldTable(shown, zone), opened, edits);
+  return {
+    ...open,
+    create: () => contactCreateRequest(open.form.create()),
+    update: () => contactUpdateRequest(open.form.draft.values, open.form.update()),
+  };
+}
+
 afterEach(() => vi.unstubAllEnvs());
 
 describe('the contact form request', () => {
   it('creates with the device zone, an empty e-mail text and false for a switch left off; other untouched fields send nothing', async () => {
-    const values: ContactFormValues = { ...initialValues(undefined, fields, 'Europe/Berlin'), fullName: 'Ada' };
-    expect(await sent((s) => s.createContact('o1', createRequest(values, fields)))).toEqual({
+    const form = contactForm(null, { fullName: 'Ada' }, fields, 'Europe/Berlin');
+    expect(await sent((s) => s.createContact('o1', form.create()))).toEqual({
       email: '',
       fullName: 'Ada',
       organizationId: 'o1',
@@ -65,9 +77,12 @@ describe('the contact form request', () => {
   });
 
   it('edits an untouched contact with nothing but the name the request requires', async () => {
-    const values = initialValues(stored, fields, 'UTC');
-    expect(values.dateOfBirth).toBe('1990-05-17');
-    expect(await sent((s) => s.updateContact('o1', 'c1', updateRequest(values, fields, stored)))).toEqual({ fullName: 'Jane Cooper' });
+    const form = contactForm(stored, {});
+    expect(form.form.draft.values.dateOfBirth).toBe('1990-05-17');
+    expect(await sent((s) => s.updateContact('o1', 'c1', form.update()))).toEqual({ fullName: 'Jane Cooper' });
+    // Each field given back as it opened, blanks around it aside, is no change either.
+    const again = contactForm(stored, { email: ' jane@example.test', phone: '+15125550142 ', timezone: 'America/Chicago ' });
+    expect(await sent((s) => s.updateContact('o1', 'c1', again.update()))).toEqual({ fullName: 'Jane Cooper' });
   });
 
   it.each<[string, Partial<ContactFormValues>, Record<string, unknown>]>([
@@ -86,16 +101,21 @@ describe('the contact form request', () => {
       { customFields: [{ fieldId: 'f-gate', fieldKey: 'gate_code', value: '9876' }] },
     ],
   ])('an edit of %s sends only it', async (_name, change, expected) => {
-    const values: ContactFormValues = { ...initialValues(stored, fields, 'UTC'), ...change };
-    expect(await sent((s) => s.updateContact('o1', 'c1', updateRequest(values, fields, stored)))).toEqual({
+    expect(await sent((s) => s.updateContact('o1', 'c1', contactForm(stored, change).update()))).toEqual({
       fullName: 'Jane Cooper',
       ...expected,
     });
   });
 
+  it('a reload that lands while the form is open does not put back what someone else changed', async () => {
+    const form = contactForm(stored, {});
+    form.reload(standardSerializers.deserialize({ id: 'c1', fullName: 'Jane Cooper', email: 'jc@example.test' }, HandlersContactResponse));
+    form.edit('phone', '+15125550177');
+    expect(await sent((s) => s.updateContact('o1', 'c1', form.update()))).toEqual({ fullName: 'Jane Cooper', phone: '+15125550177' });
+  });
+
   it('sends every field the user emptied as cleared, a bare calling code counting as empty', async () => {
-    const values: ContactFormValues = {
-      ...initialValues(stored, fields, 'UTC'),
+    const form = contactForm(stored, {
       email: '',
       phone: '+1',
       dateOfBirth: '',
@@ -107,8 +127,8 @@ describe('the contact form request', () => {
         ['f-svc', []],
         ['f-obj', undefined],
       ]),
-    };
-    const body = await sent((s) => s.updateContact('o1', 'c1', updateRequest(values, fields, stored)));
+    });
+    const body = await sent((s) => s.updateContact('o1', 'c1', form.update()));
     expect(body).toEqual({
       clearDateOfBirth: true,
       clearRelationshipStatus: true,
@@ -126,22 +146,18 @@ describe('the contact form request', () => {
 
   it.each(['America/Los_Angeles', 'Pacific/Kiritimati', 'UTC'])('sends the picked day of birth as that day in %s', async (zone) => {
     vi.stubEnv('TZ', zone);
-    const values: ContactFormValues = { ...initialValues(undefined, [], zone), fullName: 'Ada', dateOfBirth: '1990-05-17' };
-    const body = await sent((s) => s.createContact('o1', createRequest(values, [])));
+    const form = contactForm(null, { fullName: 'Ada', dateOfBirth: '1990-05-17' }, [], zone);
+    const body = await sent((s) => s.createContact('o1', form.create()));
     expect(standardSerializers.deserialize(body as never, ServicesCreateContactRequest).dateOfBirth).toBe('1990-05-17T00:00:00.000Z');
   });
 
   it('sends an object field as JSON and refuses text that is not JSON', () => {
-    const values = (text: string): ContactFormValues => ({
-      ...initialValues(undefined, fields, 'UTC'),
-      fullName: 'Ada',
-      custom: new Map([['f-obj', text]]),
-    });
+    const form = (text: string) => contactForm(null, { fullName: 'Ada', custom: new Map([['f-obj', text]]) });
     expect(
-      createRequest(values('{"floors": 2}'), fields).customFields?.map((v) =>
-        standardSerializers.serialize(v, 'ServicesCreateUpdateContactCustomFieldValueRequest'),
-      ),
+      form('{"floors": 2}')
+        .create()
+        .customFields?.map((v) => standardSerializers.serialize(v, 'ServicesCreateUpdateContactCustomFieldValueRequest')),
     ).toEqual([{ fieldId: 'f-obj', fieldKey: 'meta', value: { floors: 2 } }]);
-    expect([...invalidJsonFields(values('{floors'), fields)]).toEqual(['f-obj']);
+    expect([...invalidJsonFields(form('{floors').form.draft.values, fields)]).toEqual(['f-obj']);
   });
 });

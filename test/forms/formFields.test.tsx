@@ -57,4 +57,21 @@ describe('a form field table', () => {
     expect(result.current.draft.values).toEqual({ name: 'Pump', due: null });
     expect(result.current.update()).toEqual({});
   });
+
+  it("builds with a last edit the save makes itself, as the user's, before the draft draws it", () => {
+    const { result } = renderHook(() => useFieldForm(table, record));
+    expect(result.current.update({ name: 'Pump' })).toEqual({ name: 'Pump' });
+    expect(result.current.create({ name: 'Pump' })).toMatchObject({ name: 'Pump' });
+    act(() => result.current.draft.edit('name', 'Pump'));
+    expect(result.current.update({ name: ' Boiler' })).toEqual({});
+  });
+
+  it('hands an update the value the field opened with, for a field that sends what differs from it', () => {
+    const tags: FieldTable<{ tags: string[] }, { tags: string[] }, unknown, { added: string[] }> = {
+      tags: { stored: (r) => r?.tags ?? [], toUpdate: (v, _values, was) => ({ added: v.filter((t) => !was.includes(t)) }) },
+    };
+    const { result } = renderHook(() => useFieldForm(tags, { tags: ['a'] }));
+    act(() => result.current.draft.edit('tags', ['a', 'b']));
+    expect(result.current.update()).toEqual({ added: ['b'] });
+  });
 });

@@ -1,40 +1,43 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { HandlersJobResponse } from '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { addressDraft, createJobRequest, suggestedName, updateJobRequest, type JobDraft } from '../../src/features/jobs/jobRequests';
+import { openFieldForm } from '../support/fieldForm';
+import { suggestedName } from '../../src/features/jobs/jobRequests';
+import { addressText } from '../../src/widgets/records/address';
+import { jobCreateRequest, jobFieldTable, jobUpdateRequest, type JobFields } from '../../src/features/jobs/jobFields';
 
 const json = (v: object, type: string) => standardSerializers.serialize(v, type);
-const draft = (o: Partial<JobDraft> = {}): JobDraft => ({
-  name: ' Repair — Acme ',
-  jobTypeId: 't1',
-  statusId: 's1',
-  due: null,
-  contactId: null,
-  companyId: null,
-  address: addressDraft(null),
-  price: '',
-  finalCost: '',
-  ...o,
-});
+const table = jobFieldTable(() => ({ fields: [], typeInitialStatusId: 's1' }));
+const job = (o: object) => standardSerializers.deserialize({ id: 'j1', ...o }, HandlersJobResponse)!;
+
+/** The job form opened with `opened` and edited, with the bodies it would send. */
+function jobForm(opened: HandlersJobResponse | null, edits: Partial<JobFields> = {}) {
+  const open = openFieldForm(table, opened, edits);
+  return {
+    ...open,
+    create: () => json(jobCreateRequest(open.form.create()), 'ServicesCreateJobRequest'),
+    update: () => json(jobUpdateRequest(open.form.update()), 'ServicesUpdateJobRequest'),
+  };
+}
 
 describe('the job form request bodies', () => {
   it('a new job sends only what is set, and no status when it is the workflow start', () => {
-    expect(json(createJobRequest(draft(), 's1'), 'ServicesCreateJobRequest')).toEqual({ name: 'Repair — Acme', jobTypeId: 't1' });
-    const due = new Date('2026-03-01T17:00:00Z');
+    expect(jobForm(null, { name: ' Repair — Acme ', typeId: 't1', statusId: 's1' }).create()).toEqual({
+      name: 'Repair — Acme',
+      jobTypeId: 't1',
+    });
     expect(
-      json(
-        createJobRequest(
-          draft({
-            statusId: 's2',
-            due,
-            companyId: 'co1',
-            price: '1,250.50',
-            address: addressDraft({ street1: ' 1 Main St ', city: 'Austin' }),
-          }),
-          's1',
-        ),
-        'ServicesCreateJobRequest',
-      ),
+      jobForm(null, {
+        name: ' Repair — Acme ',
+        typeId: 't1',
+        statusId: 's2',
+        due: new Date('2026-03-01T17:00:00Z'),
+        company: { id: 'co1', name: 'Acme' },
+        price: '1,250.50',
+        finalCost: '10',
+        address: addressText({ street1: ' 1 Main St ', city: 'Austin' }),
+      }).create(),
     ).toEqual({
       name: 'Repair — Acme',
       jobTypeId: 't1',
@@ -46,21 +49,24 @@ describe('the job form request bodies', () => {
     });
   });
 
+  it('a value the form put in itself goes with a create', () => {
+    const form = jobForm(null, { name: 'Repair', typeId: 't1' });
+    form.put('price', '80.00');
+    expect(form.create()).toMatchObject({ priceCents: 8000 });
+  });
+
   it('an edit sends the clear flags for what was removed, and nothing for an emptied final cost', () => {
-    const original = standardSerializers.deserialize(
-      {
-        id: 'j1',
-        name: 'Old',
-        dueAt: '2026-01-01T00:00:00Z',
-        contactId: 'c1',
-        companyId: 'co1',
-        priceCents: 100,
-        finalCostCents: 90,
-        address: { street1: '1', city: 'A', state: 'B', postalCode: 'C', country: 'D' },
-      },
-      HandlersJobResponse,
-    )!;
-    expect(json(updateJobRequest(draft(), original), 'ServicesUpdateJobRequest')).toEqual({
+    const original = job({
+      name: 'Old',
+      dueAt: '2026-01-01T00:00:00Z',
+      contactId: 'c1',
+      companyId: 'co1',
+      priceCents: 100,
+      finalCostCents: 90,
+      address: { street1: '1', city: 'A', state: 'B', postalCode: 'C', country: 'D' },
+    });
+    const cleared = { name: ' Repair — Acme ', typeId: 't1', due: null, contact: null, company: null, address: addressText(null) };
+    expect(jobForm(original, { ...cleared, price: '', finalCost: '' }).update()).toEqual({
       name: 'Repair — Acme',
       jobTypeId: 't1',
       clearDueAt: true,
@@ -69,38 +75,46 @@ describe('the job form request bodies', () => {
       clearAddress: true,
       clearPrice: true,
     });
-    expect(
-      json(updateJobRequest(draft({ price: '-20', finalCost: '12.345', contactId: 'c2' }), original), 'ServicesUpdateJobRequest'),
-    ).toMatchObject({ priceCents: -2000, finalCostCents: 1235, contactId: 'c2' });
+    expect(jobForm(original, { price: '-20', finalCost: '12.345', contact: { id: 'c2', name: 'Jane' } }).update()).toEqual({
+      priceCents: -2000,
+      finalCostCents: 1235,
+      contactId: 'c2',
+    });
   });
 
-  it('an edit sends only what differs from the job as loaded: nothing for an untouched job, the price alone when only it changed', () => {
-    const original = standardSerializers.deserialize(
-      {
-        id: 'j1',
-        name: 'Water heater',
-        jobTypeId: 't1',
-        dueAt: '2026-01-01T17:00:00Z',
-        contactId: 'c1',
-        priceCents: 12500,
-        finalCostCents: 9000,
-        address: { street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' },
-      },
-      HandlersJobResponse,
-    )!;
-    const untouched = draft({
-      name: ' Water heater ',
-      due: new Date('2026-01-01T17:00:00Z'),
+  it('an edit sends only what differs from the job as it opened: nothing for an untouched job, the price alone when only it changed', () => {
+    const original = job({
+      name: 'Water heater',
+      jobTypeId: 't1',
+      dueAt: '2026-01-01T17:00:00Z',
       contactId: 'c1',
-      price: '125.00',
-      finalCost: '90.00',
-      address: addressDraft({ street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' }),
+      priceCents: 12500,
+      finalCostCents: 9000,
+      address: { street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' },
     });
-    expect(json(updateJobRequest(untouched, original), 'ServicesUpdateJobRequest')).toEqual({});
-    expect(json(updateJobRequest({ ...untouched, price: '150' }, original), 'ServicesUpdateJobRequest')).toEqual({ priceCents: 15000 });
-    expect(
-      json(updateJobRequest({ ...untouched, address: { ...untouched.address, city: 'Round Rock' } }, original), 'ServicesUpdateJobRequest'),
-    ).toEqual({ address: { street1: '1 Main St', city: 'Round Rock', state: 'TX', postalCode: '78701', country: 'US' } });
+    const address = addressText({ street1: '1 Main St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' });
+    const sameAgain = {
+      name: ' Water heater ',
+      typeId: 't1',
+      due: new Date('2026-01-01T17:00:00Z'),
+      contact: { id: 'c1', name: 'Jane' },
+      price: '125',
+      finalCost: '90.0',
+      address: { ...address, city: ' Austin ' },
+    };
+    expect(jobForm(original).update()).toEqual({});
+    expect(jobForm(original, sameAgain).update()).toEqual({});
+    expect(jobForm(original, { ...sameAgain, price: '150' }).update()).toEqual({ priceCents: 15000 });
+    expect(jobForm(original, { address: { ...address, city: 'Round Rock' } }).update()).toEqual({
+      address: { street1: '1 Main St', city: 'Round Rock', state: 'TX', postalCode: '78701', country: 'US' },
+    });
+  });
+
+  it('a reload that lands while the form is open does not put back what someone else changed', () => {
+    const form = jobForm(job({ name: 'Water heater', priceCents: 12500 }));
+    form.reload(job({ name: 'Boiler', priceCents: 20000 }));
+    form.edit('price', '130');
+    expect(form.update()).toEqual({ priceCents: 13000 });
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { HandlersCustomFieldCatalogEntry } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ConsentService } from '../../src/features/records/consentService';
 import { Loadable } from '../../src/services/requestState';
-import { AddressControllers } from '../../src/widgets/records/address';
+import { addressText, addressTextInput, type AddressText } from '../../src/widgets/records/address';
 import type { CustomFieldValue } from '../../src/widgets/records/customFields';
 import { RecordAddressFields } from '../../src/widgets/records/RecordAddressFields';
 import { RecordConsentCard } from '../../src/widgets/records/RecordConsentSection';
@@ -127,12 +127,25 @@ describe('custom-field editor', SLOW, () => {
 });
 
 describe('address fields', SLOW, () => {
-  it('edit the holders directly', () => {
-    const controllers = new AddressControllers();
-    render(<RecordAddressFields controllers={controllers} />);
+  it('hand each edit back as the whole address, the other parts as they were', () => {
+    const changes: AddressText[] = [];
+    const Host = () => {
+      const [value, setValue] = useState(() => addressText({ city: 'Austin' }));
+      return (
+        <RecordAddressFields
+          value={value}
+          onChange={(next) => {
+            changes.push(next);
+            setValue(next);
+          }}
+        />
+      );
+    };
+    render(<Host />);
     fireEvent.change(screen.getByLabelText('City'), { target: { value: ' Springfield ' } });
     fireEvent.change(screen.getByLabelText('Postal code'), { target: { value: '62701' } });
-    expect(standardSerializers.serialize(controllers.toInput(), 'ServicesAddressInput')).toEqual({
+    expect(changes.at(-1)).toEqual({ ...addressText(null), city: ' Springfield ', postalCode: '62701' });
+    expect(standardSerializers.serialize(addressTextInput(changes.at(-1)!), 'ServicesAddressInput')).toEqual({
       city: 'Springfield',
       postalCode: '62701',
     });

@@ -13,7 +13,14 @@ import {
   ModelsCustomFieldType,
 } from '../../src/openapi/model';
 import { FakeUrlLauncher } from '../../src/platform/urlLauncher';
-import { AddressControllers, formatAddress, formatAddressMap, shortAddress } from '../../src/widgets/records/address';
+import {
+  addressText,
+  addressTextInput,
+  formatAddress,
+  formatAddressMap,
+  sameAddressText,
+  shortAddress,
+} from '../../src/widgets/records/address';
 import { decisionText, optionsForChannel, companyEndpointOptions } from '../../src/widgets/records/consentOptions';
 import {
   catalogFields,
@@ -255,14 +262,13 @@ describe('addresses', () => {
     expect(formatAddressMap({ other: 'x' })).toBe('');
   });
 
-  it('controllers: blank gives no input, parts are trimmed, copyFrom copies', () => {
-    const blank = new AddressControllers();
-    expect(blank.toInput()).toBeUndefined();
-    const source = new AddressControllers(address({ city: ' Springfield ' }));
-    source.state.text = 'IL';
-    blank.copyFrom(source);
-    expect(standardSerializers.serialize(blank.toInput(), 'ServicesAddressInput')).toEqual({ city: 'Springfield', state: 'IL' });
-    expect(blank.toInput()?.equals(source.toInput())).toBe(true);
+  it('a form address: blank gives no input, parts are trimmed and blanks around them are no change', () => {
+    expect(addressTextInput(addressText(null))).toBeUndefined();
+    expect(addressText(address({ city: 'Springfield' }))).toEqual({ ...addressText(null), city: 'Springfield' });
+    const typed = { ...addressText(null), city: ' Springfield ', state: 'IL' };
+    expect(standardSerializers.serialize(addressTextInput(typed), 'ServicesAddressInput')).toEqual({ city: 'Springfield', state: 'IL' });
+    expect(sameAddressText(typed, { ...typed, city: 'Springfield' })).toBe(true);
+    expect(sameAddressText(typed, { ...typed, state: '' })).toBe(false);
   });
 });
 

@@ -20,19 +20,19 @@ import {
 } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
-import type { HandlersCompanyResponse, HandlersContactResponse } from '../../openapi/model';
+import type { HandlersCompanyResponse } from '../../openapi/model';
 import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
 import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
+import { useFieldForm } from '../../widgets/form/formFields';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
-import { AddressControllers } from '../../widgets/records/address';
 import { catalogFields, type CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
 import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
@@ -45,16 +45,13 @@ import {
   COMPANY_NAME_REQUIRED,
   TAX_ID_TYPES,
   TAX_PAIR_INCOMPLETE,
-  companyFormValues,
-  createCompanyRequest,
-  customFieldPayload,
-  physicalSameAsMailing,
-  storedCustomValues,
+  companyCreateRequest,
+  companyFieldTable,
+  companyUpdateRequest,
+  physicalAsSaved,
   taxIdTypeLabel,
   taxIdTypeOf,
   taxPairIncomplete,
-  updateCompanyRequest,
-  type CompanyFormValues,
 } from './companyForm';
 
 const NOT_SPECIFIED = '';
@@ -104,23 +101,14 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const answer = useWriteAnswer();
   const post = usePostMessage();
   const editing = company !== undefined;
-  const [mailing] = useState(() => new AddressControllers(company?.mailingAddress));
-  const [physical] = useState(() => new AddressControllers(company?.physicalAddress));
-  useEffect(
-    () => () => {
-      mailing.dispose();
-      physical.dispose();
-    },
-    [mailing, physical],
+  // The update is what the user changed since the form opened: a reload that lands meanwhile does
+  // not make an untouched field look changed.
+  const form = useFieldForm(
+    companyFieldTable(() => context),
+    company ?? null,
   );
-  const [values, setValues] = useState<CompanyFormValues>(() => companyFormValues(company, mailing, physical));
-  const [saved] = useState(() => storedCustomValues(company));
-  // The company as the form opened it: a reload that lands meanwhile must not make an untouched field look changed.
-  const [opened] = useState(company);
-  const [sameAsMailing, setSameAsMailing] = useState(() => physicalSameAsMailing(company));
-  const [primaryContact, setPrimaryContact] = useState<HandlersContactResponse | null>(null);
-  const [statusId, setStatusId] = useState<string | undefined>(undefined);
-  const form = useFormCheck();
+  const { values, edit } = form.draft;
+  const check = useFormCheck();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
@@ -144,44 +132,43 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const workflow = editing ? undefined : companies.companyWorkflow(organizationId);
   const statuses = workflow ? orderedStatuses(workflow).filter((s) => !!s.id) : [];
   const firstStatus = workflow ? initialStatusId(workflow) : undefined;
+  const context = { fields, firstStatus };
 
-  const set = (change: Partial<CompanyFormValues>) => setValues((v) => ({ ...v, ...change }));
-  const pairIncomplete = taxPairIncomplete(values.taxId, values.taxIdType);
+  const pairIncomplete = taxPairIncomplete(values.tax.id, values.tax.type);
 
   const setSame = (same: boolean) => {
-    setSameAsMailing(same);
-    if (same) physical.copyFrom(mailing);
+    edit('sameAsMailing', same);
+    if (same) edit('physical', values.mailing);
   };
 
   const pickPrimary = async () => {
     const contact = await contactPicker.pick();
-    if (contact && mounted()) setPrimaryContact(contact);
+    if (contact && mounted()) edit('primaryContact', contact);
   };
 
   // The server's reason goes on the field it names, else into the box above the form.
   const refused = (failure: ApiFailure, customFields: readonly { fieldKey?: string }[]) => {
     const custom = failure.field ? /^customFields\[(\d+)\]/.exec(failure.field) : null;
     const field = custom ? customFields[Number(custom[1])]?.fieldKey : failure.field?.split(/[.[]/)[0];
-    if (!field || !form.showFieldError(field, failure.message)) setError(failure.message);
+    if (!field || !check.showFieldError(field, failure.message)) setError(failure.message);
   };
 
   const save = async () => {
-    if (busy.current || !form.validate()) return;
+    if (busy.current || !check.validate()) return;
     if (pairIncomplete) {
       setError(TAX_PAIR_INCOMPLETE);
       return;
     }
-    if (sameAsMailing) physical.copyFrom(mailing);
-    const customFields = customFieldPayload(values.custom, fields, saved);
+    // Ticked, the physical address is the mailing one, and its fields show it from now on.
+    const last = physicalAsSaved(values);
+    if (last.physical) edit('physical', last.physical);
     busy.current = true;
     setSaving(true);
     setError(null);
     if (company) {
-      const failure = await companies.updateCompany(
-        organizationId,
-        company.id ?? '',
-        updateCompanyRequest(values, opened ?? company, customFields),
-      );
+      const update = form.update(last);
+      const customFields = update.customFields ?? [];
+      const failure = await companies.updateCompany(organizationId, company.id ?? '', companyUpdateRequest(update));
       if (answer.leftBehind(failure, { what: 'Company', typed: values.name }, 'Company saved')) return;
       busy.current = false;
       setSaving(false);
@@ -193,13 +180,9 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       close(true);
       return;
     }
-    const request = createCompanyRequest(organizationId, values, {
-      primaryContactId: primaryContact?.id,
-      statusId: statusId ?? firstStatus,
-      initialStatusId: firstStatus,
-      customFields,
-    });
-    const { company: created, failure } = await companies.createCompany(organizationId, request);
+    const create = form.create(last);
+    const customFields = create.customFields ?? [];
+    const { company: created, failure } = await companies.createCompany(organizationId, companyCreateRequest(organizationId, create));
     if (answer.leftBehind(failure, { what: 'Company', typed: values.name }, 'Company created')) return;
     busy.current = false;
     setSaving(false);
@@ -221,7 +204,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
         </Button>
       }
     >
-      <FormCheckScope form={form}>
+      <FormCheckScope form={check}>
         <Box
           component="form"
           noValidate
@@ -240,31 +223,31 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
               autoFocus={!editing}
               value={values.name}
               check={companyNameError}
-              onChange={(e) => set({ name: e.target.value })}
+              onChange={(e) => edit('name', e.target.value)}
               slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
             />
             <TextField
               label="Legal name"
               value={values.legalName}
               helperText="Leave blank to use the name"
-              onChange={(e) => set({ legalName: e.target.value })}
+              onChange={(e) => edit('legalName', e.target.value)}
               slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
             />
-            <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => set({ phone })} />
+            <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => edit('phone', phone)} />
             <FormTextField
               label="Email"
               name="email"
               type="email"
               placeholder="office@example.com"
               value={values.email}
-              onChange={(e) => set({ email: e.target.value })}
+              onChange={(e) => edit('email', e.target.value)}
               slotProps={{ htmlInput: { inputMode: 'email' } }}
             />
             <TaxIdRow
-              taxId={values.taxId}
-              type={values.taxIdType}
-              onTaxId={(taxId) => set({ taxId })}
-              onType={(taxIdType) => set({ taxIdType })}
+              taxId={values.tax.id}
+              type={values.tax.type}
+              onTaxId={(id) => edit('tax', (t) => ({ ...t, id }))}
+              onType={(type) => edit('tax', (t) => ({ ...t, type }))}
             />
             {pairIncomplete && (
               <Typography variant="body2" color="error">
@@ -277,8 +260,8 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
                 <Select
                   labelId="company-first-status"
                   label="Status"
-                  value={statusId ?? firstStatus ?? ''}
-                  onChange={(e) => setStatusId(e.target.value)}
+                  value={values.statusId ?? firstStatus ?? ''}
+                  onChange={(e) => edit('statusId', e.target.value)}
                 >
                   {statuses.map((s) => (
                     <MenuItem key={s.id} value={s.id}>
@@ -288,19 +271,19 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
                 </Select>
               </FormControl>
             )}
-            <TimezoneDropdownField label="Timezone" value={values.timezone} onChange={(timezone) => set({ timezone })} />
+            <TimezoneDropdownField label="Timezone" value={values.timezone} onChange={(timezone) => edit('timezone', timezone)} />
             <Box>
               <RecordFormHeading level="h2" title="Mailing address" subtitle="What prints on an invoice." />
-              <RecordAddressFields controllers={mailing} />
+              <RecordAddressFields value={values.mailing} onChange={(next) => edit('mailing', next)} />
             </Box>
             <FormControlLabel
-              control={<Checkbox checked={sameAsMailing} onChange={(e) => setSame(e.target.checked)} />}
+              control={<Checkbox checked={values.sameAsMailing} onChange={(e) => setSame(e.target.checked)} />}
               label="Physical address same as mailing"
             />
-            {!sameAsMailing && (
+            {!values.sameAsMailing && (
               <Box>
                 <RecordFormHeading level="h2" title="Physical address" subtitle="Where the business is." />
-                <RecordAddressFields controllers={physical} />
+                <RecordAddressFields value={values.physical} onChange={(next) => edit('physical', next)} />
               </Box>
             )}
             {!editing && (
@@ -311,9 +294,9 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
                   subtitle="The primary contact is always a member — naming one adds them to the company too."
                 />
                 <ContactPickerField
-                  contact={primaryContact ?? undefined}
+                  contact={values.primaryContact ?? undefined}
                   onTap={() => void pickPrimary()}
-                  onClear={() => setPrimaryContact(null)}
+                  onClear={() => edit('primaryContact', null)}
                 />
               </Box>
             )}
@@ -326,7 +309,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
             <RecordCustomFieldsEditor
               entries={entries}
               edited={values.custom}
-              onChanged={(key, value: CustomFieldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(key, value) }))}
+              onChanged={(key, value: CustomFieldValue) => edit('custom', (c) => new Map(c).set(key, value))}
             />
           </Stack>
         </Box>

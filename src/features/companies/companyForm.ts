@@ -1,15 +1,15 @@
 /**
  * The company form's values and the requests they make. A create leaves out
- * what is blank; an edit sends only the values the user changed, a value the
- * user emptied as its clear flag.
+ * what is blank; an edit sends only the values the user changed since the form
+ * opened, a value the user emptied as its clear flag.
  */
 import type {
   HandlersCompanyResponse,
+  HandlersContactResponse,
   HandlersCustomFieldResponse,
   ModelsAddress,
-  ServicesCreateCompanyRequest,
+  ServicesAddressInput,
   ServicesCreateUpdateContactCustomFieldValueRequest,
-  ServicesUpdateCompanyRequest,
 } from '../../openapi/model';
 import {
   ServicesCreateCompanyRequest as CreateCompany,
@@ -17,7 +17,9 @@ import {
 } from '../../openapi/model/companies';
 import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValueRequest } from '../../openapi/model/contacts';
 import { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
-import { ADDRESS_PARTS, formatAddress, type AddressControllers } from '../../widgets/records/address';
+import { wireValue } from '../../utils/wireValue';
+import type { FieldTable } from '../../widgets/form/formFields';
+import { addressText, addressTextInput, formatAddress, sameAddressText, type AddressText } from '../../widgets/records/address';
 import {
   changedCustomFieldValues,
   customFieldWireValue,
@@ -73,38 +75,29 @@ export function storedCustomValues(company: HandlersCompanyResponse | undefined)
   return map;
 }
 
+/** A tax ID and its type: they are sent together or cleared together. */
+export interface TaxIdPair {
+  readonly id: string;
+  readonly type?: ModelsTaxIDType;
+}
+
 export interface CompanyFormValues {
   readonly name: string;
   readonly legalName: string;
   readonly phone: string;
   readonly email: string;
-  readonly taxId: string;
-  readonly taxIdType?: ModelsTaxIDType;
+  readonly tax: TaxIdPair;
   readonly timezone: string;
-  readonly mailing: AddressControllers;
-  /** Already a copy of the mailing address when the box is ticked. */
-  readonly physical: AddressControllers;
+  /** The status a new company starts in; none is the workflow's first. */
+  readonly statusId?: string;
+  /** A new company's primary contact. */
+  readonly primaryContact: HandlersContactResponse | null;
+  readonly mailing: AddressText;
+  /** What the physical address fields hold; with the box ticked the mailing address is sent in its place. */
+  readonly physical: AddressText;
+  readonly sameAsMailing: boolean;
   /** The editor's values by field key. */
   readonly custom: CustomFieldValues;
-}
-
-export function companyFormValues(
-  company: HandlersCompanyResponse | undefined,
-  mailing: AddressControllers,
-  physical: AddressControllers,
-): CompanyFormValues {
-  return {
-    name: company?.name ?? '',
-    legalName: company?.legalName ?? '',
-    phone: company?.phone ?? '',
-    email: company?.email ?? '',
-    taxId: company?.taxId ?? '',
-    taxIdType: company?.taxIdType,
-    timezone: company?.timezone ?? '',
-    mailing,
-    physical,
-    custom: storedCustomValues(company),
-  };
 }
 
 const textOf = (text: string): string | undefined => text.trim() || undefined;
@@ -126,97 +119,147 @@ export function customFieldPayload(
   );
 }
 
-export interface CreateExtras {
+type CustomFields = ServicesCreateUpdateContactCustomFieldValueRequest[];
+
+type CompanyCreateBody = {
+  name: string;
+  legalName?: string;
+  phone?: string;
+  email?: string;
+  taxId?: string;
+  taxIdType?: ModelsTaxIDType;
+  timezone?: string;
+  mailingAddress?: ServicesAddressInput;
+  physicalAddress?: ServicesAddressInput;
   primaryContactId?: string;
   statusId?: string;
+  customFields?: CustomFields;
+};
+
+type CompanyUpdateBody = {
+  name?: string;
+  legalName?: string;
+  clearLegalName?: boolean;
+  phone?: string;
+  clearPhone?: boolean;
+  email?: string;
+  clearEmail?: boolean;
+  timezone?: string;
+  clearTimezone?: boolean;
+  taxId?: string;
+  taxIdType?: ModelsTaxIDType;
+  clearTaxId?: boolean;
+  mailingAddress?: ServicesAddressInput;
+  clearMailingAddress?: boolean;
+  physicalAddress?: ServicesAddressInput;
+  clearPhysicalAddress?: boolean;
+  customFields?: CustomFields;
+};
+
+export interface CompanyFieldContext {
+  /** The custom fields the form shows: only these are sent. */
+  fields: readonly HandlersCustomFieldResponse[];
   /** The status a new company starts in anyway: choosing it sends no status. */
-  initialStatusId?: string;
-  customFields: readonly ServicesCreateUpdateContactCustomFieldValueRequest[];
+  firstStatus?: string;
 }
 
-export function createCompanyRequest(
-  organizationId: string,
-  values: CompanyFormValues,
-  extras: CreateExtras,
-): ServicesCreateCompanyRequest {
-  const mailing = values.mailing.toInput();
-  const physical = values.physical.toInput();
-  const phone = phoneValue(values.phone);
-  return CreateCompany((b) => {
-    b.organizationId = organizationId;
-    b.name = values.name.trim();
-    const legalName = textOf(values.legalName);
-    if (legalName) b.legalName = legalName;
-    if (phone) b.phone = phone;
-    const email = textOf(values.email);
-    if (email) b.email = email;
-    const taxId = textOf(values.taxId);
-    if (taxId) b.taxId = taxId;
-    if (values.taxIdType) b.taxIdType = values.taxIdType;
-    const timezone = textOf(values.timezone);
-    if (timezone) b.timezone = timezone;
-    if (mailing) b.mailingAddress.replace(mailing);
-    if (physical) b.physicalAddress.replace(physical);
-    if (extras.primaryContactId) b.primaryContactId = extras.primaryContactId;
-    if (extras.statusId && extras.statusId !== extras.initialStatusId) b.statusId = extras.statusId;
-    if (extras.customFields.length > 0) b.customFields.replace(extras.customFields);
-  });
+const sameText = (a: string, b: string) => a.trim() === b.trim();
+const addressRule = (stored: (company: HandlersCompanyResponse | null) => ModelsAddress | undefined, key: 'mailing' | 'physical') => {
+  const sent = key === 'mailing' ? 'mailingAddress' : 'physicalAddress';
+  const clear = key === 'mailing' ? 'clearMailingAddress' : 'clearPhysicalAddress';
+  return {
+    stored: (company: HandlersCompanyResponse | null) => addressText(stored(company)),
+    toCreate: (v: AddressText) => ({ [sent]: addressTextInput(v) }),
+    toUpdate: (v: AddressText) => {
+      const input = addressTextInput(v);
+      return input ? { [sent]: input } : { [clear]: true };
+    },
+    same: sameAddressText,
+  };
+};
+
+/**
+ * The company form's fields. A create leaves out what is blank; an edit sends what the user
+ * changed, an emptied value as its clear flag, an edited e-mail lower-cased. `context` is read
+ * when a request is built: the catalogue and the workflow arrive after the form opens.
+ */
+export function companyFieldTable(
+  context: () => CompanyFieldContext,
+): FieldTable<CompanyFormValues, HandlersCompanyResponse, CompanyCreateBody, CompanyUpdateBody> {
+  return {
+    name: {
+      stored: (c) => c?.name ?? '',
+      toCreate: (v) => ({ name: v.trim() }),
+      toUpdate: (v) => ({ name: v.trim() }),
+      same: sameText,
+    },
+    legalName: {
+      stored: (c) => c?.legalName ?? '',
+      toCreate: (v) => ({ legalName: textOf(v) }),
+      toUpdate: (v) => (textOf(v) ? { legalName: textOf(v) } : { clearLegalName: true }),
+      same: sameText,
+    },
+    phone: {
+      stored: (c) => c?.phone ?? '',
+      toCreate: (v) => ({ phone: phoneValue(v) || undefined }),
+      toUpdate: (v) => (phoneValue(v) ? { phone: phoneValue(v) } : { clearPhone: true }),
+      same: (a, b) => phoneValue(a) === phoneValue(b),
+    },
+    email: {
+      stored: (c) => c?.email ?? '',
+      toCreate: (v) => ({ email: textOf(v) }),
+      toUpdate: (v) => (textOf(v) ? { email: textOf(v)!.toLowerCase() } : { clearEmail: true }),
+      same: sameText,
+    },
+    tax: {
+      stored: (c) => ({ id: c?.taxId ?? '', type: c?.taxIdType }),
+      toCreate: (v) => ({ taxId: textOf(v.id), taxIdType: v.type }),
+      toUpdate: (v, _values, stored) => {
+        const taxId = textOf(v.id);
+        if (taxId && v.type) return { taxId, taxIdType: v.type };
+        return stored.id !== '' ? { clearTaxId: true } : {};
+      },
+      same: (a, b) => a.id.trim() === b.id.trim() && a.type?.wire === b.type?.wire,
+    },
+    timezone: {
+      stored: (c) => c?.timezone ?? '',
+      toCreate: (v) => ({ timezone: textOf(v) }),
+      toUpdate: (v) => (textOf(v) ? { timezone: textOf(v) } : { clearTimezone: true }),
+      same: sameText,
+    },
+    statusId: {
+      stored: () => undefined,
+      toCreate: (v) => {
+        const { firstStatus } = context();
+        const status = v ?? firstStatus;
+        return status && status !== firstStatus ? { statusId: status } : {};
+      },
+    },
+    primaryContact: {
+      stored: () => null,
+      toCreate: (v) => ({ primaryContactId: v?.id }),
+    },
+    mailing: addressRule((c) => c?.mailingAddress, 'mailing'),
+    physical: addressRule((c) => c?.physicalAddress, 'physical'),
+    sameAsMailing: { stored: (c) => physicalSameAsMailing(c ?? undefined) },
+    custom: {
+      stored: (c) => storedCustomValues(c ?? undefined),
+      toCreate: (v) => {
+        const customFields = customFieldPayload(v, context().fields, new Map());
+        return customFields.length > 0 ? { customFields } : {};
+      },
+      toUpdate: (v, _values, stored) => {
+        const customFields = customFieldPayload(v, context().fields, stored);
+        return customFields.length > 0 ? { customFields } : {};
+      },
+    },
+  };
 }
 
-const had = (text: string | null | undefined) => (text ?? '') !== '';
+/** The save's own last edit: with the box ticked, the physical address takes the mailing one. */
+export const physicalAsSaved = (values: CompanyFormValues): Partial<CompanyFormValues> =>
+  values.sameAsMailing ? { physical: values.mailing } : {};
 
-/** The address the fields hold is the stored one, part by part (blanks around a part aside). */
-function sameAddress(fields: AddressControllers, stored: ModelsAddress | null | undefined): boolean {
-  return ADDRESS_PARTS.every((p) => fields[p].text.trim() === (stored?.[p] ?? '').trim());
-}
-
-/** An edit sends only what the user changed; an emptied value goes as its clear flag. */
-export function updateCompanyRequest(
-  values: CompanyFormValues,
-  company: HandlersCompanyResponse,
-  customFields: readonly ServicesCreateUpdateContactCustomFieldValueRequest[],
-): ServicesUpdateCompanyRequest {
-  const mailing = values.mailing.toInput();
-  const physical = values.physical.toInput();
-  const phone = phoneValue(values.phone);
-  return UpdateCompany((b) => {
-    if (values.name.trim() !== (company.name ?? '').trim()) b.name = values.name.trim();
-    const legalName = textOf(values.legalName);
-    if ((legalName ?? '') !== (company.legalName ?? '').trim()) {
-      if (legalName) b.legalName = legalName;
-      else if (had(company.legalName)) b.clearLegalName = true;
-    }
-    if (phone !== phoneValue(company.phone ?? '')) {
-      if (phone) b.phone = phone;
-      else b.clearPhone = true;
-    }
-    // An edited address goes lower-cased; one left as it was is not sent, capitals and all.
-    const typedEmail = textOf(values.email);
-    const email = typedEmail?.toLowerCase();
-    if ((typedEmail ?? '') !== (company.email ?? '').trim()) {
-      if (email) b.email = email;
-      else b.clearEmail = true;
-    }
-    const timezone = textOf(values.timezone);
-    if ((timezone ?? '') !== (company.timezone ?? '')) {
-      if (timezone) b.timezone = timezone;
-      else if (had(company.timezone)) b.clearTimezone = true;
-    }
-    const taxId = textOf(values.taxId);
-    if ((taxId ?? '') !== (company.taxId ?? '').trim() || values.taxIdType?.wire !== company.taxIdType?.wire) {
-      if (taxId && values.taxIdType) {
-        b.taxId = taxId;
-        b.taxIdType = values.taxIdType;
-      } else if (had(company.taxId)) b.clearTaxId = true;
-    }
-    if (!sameAddress(values.mailing, company.mailingAddress)) {
-      if (mailing) b.mailingAddress.replace(mailing);
-      else if (company.mailingAddress) b.clearMailingAddress = true;
-    }
-    if (!sameAddress(values.physical, company.physicalAddress)) {
-      if (physical) b.physicalAddress.replace(physical);
-      else if (company.physicalAddress) b.clearPhysicalAddress = true;
-    }
-    if (customFields.length > 0) b.customFields.replace(customFields);
-  });
-}
+export const companyCreateRequest = (organizationId: string, body: Partial<CompanyCreateBody>) =>
+  wireValue(CreateCompany, { organizationId, ...body });
+export const companyUpdateRequest = (body: Partial<CompanyUpdateBody>) => wireValue(UpdateCompany, body);

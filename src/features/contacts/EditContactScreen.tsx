@@ -35,20 +35,20 @@ import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { useMounted } from '../../widgets/useMounted';
 import {
-  createRequest,
-  initialValues,
+  contactCreateRequest,
+  contactFieldTable,
+  contactUpdateRequest,
   invalidJsonFields,
   jsonTextError,
   numberOf,
   refusedFieldName,
   RELATIONSHIP_OPTIONS,
-  updateRequest,
-  type ContactFormValues,
   type HeldValue,
 } from './contactForm';
 import type { ContactFields } from './contactsService';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
+import { useFieldForm } from '../../widgets/form/formFields';
 import { numberError } from '../../widgets/form/fieldRules';
 import { usePostMessage } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
@@ -220,10 +220,11 @@ export interface ContactFormProps {
 export function ContactForm({ organizationId, contact, fields }: ContactFormProps) {
   const { contacts, tutorialController } = useServices();
   const close = useClosePage();
-  const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
-  // The contact as the form opened it: a reload that lands meanwhile must not make an untouched field look changed.
-  const [opened] = useState(contact);
-  const form = useFormCheck();
+  // The update is what the user changed since the form opened: a reload that lands meanwhile does
+  // not make an untouched field look changed.
+  const form = useFieldForm(contactFieldTable(fields, getDeviceTimezone()), contact ?? null);
+  const { values, edit } = form.draft;
+  const check = useFormCheck();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
@@ -234,23 +235,22 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
     void tutorialController.maybeShowStop('editContact');
   }, [tutorialController]);
   const editing = Boolean(contact?.id);
-  const set = (change: Partial<ContactFormValues>) => setValues((v) => ({ ...v, ...change }));
-  const setCustom = (id: string, held: HeldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(id, held) }));
+  const setCustom = (id: string, held: HeldValue) => edit('custom', (c) => new Map(c).set(id, held));
 
   // The server's reason goes on the field it names; the box above the form says what failed.
   const refused = (sent: ContactFields, failedText: string, failure: ApiFailure | undefined) => {
     const field = refusedFieldName(failure?.field, sent);
-    if (failure && field && form.showFieldError(field, failure.message)) setError(failedText);
+    if (failure && field && check.showFieldError(field, failure.message)) setError(failedText);
     else setError(failure?.message ?? failedText);
   };
 
   const save = async () => {
-    if (busy.current || !form.validate() || invalidJsonFields(values, fields).size > 0) return;
+    if (busy.current || !check.validate() || invalidJsonFields(values, fields).size > 0) return;
     busy.current = true;
     setSaving(true);
     setError(null);
     if (editing && contact?.id) {
-      const request = updateRequest(values, fields, opened ?? contact);
+      const request = contactUpdateRequest(values, form.update());
       const failure = await contacts.updateContact(organizationId, contact.id, request);
       const ok = !failure;
       // A form closed while it saved still tells of a failure, in the app's queue.
@@ -260,7 +260,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       if (ok) close(true);
       else refused(request, 'Failed to update contact', failure);
     } else {
-      const request = createRequest(values, fields);
+      const request = contactCreateRequest(form.create());
       const { failure, created: id } = await contacts.createContact(organizationId, request);
       if (!mounted()) return void (failure && post('Failed to create contact', { tone: 'error' }));
       if (failure) {
@@ -287,7 +287,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
     </TutorialTarget>
   );
   const body = (
-    <FormCheckScope form={form}>
+    <FormCheckScope form={check}>
       <Box
         component="form"
         noValidate
@@ -319,7 +319,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
               name="fullName"
               value={values.fullName}
               check={nameError}
-              onChange={(e) => set({ fullName: e.target.value })}
+              onChange={(e) => edit('fullName', e.target.value)}
               slotProps={{
                 input: {
                   startAdornment: (
@@ -337,26 +337,26 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
             name="email"
             value={values.email}
             check={contactEmailError}
-            onChange={(e) => set({ email: e.target.value })}
+            onChange={(e) => edit('email', e.target.value)}
             slotProps={{ htmlInput: { inputMode: 'email' } }}
           />
-          <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => set({ phone })} />
+          <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => edit('phone', phone)} />
           <DatePickerField
             label="Date of Birth"
             hint="Select date of birth"
             icon={Cake}
             value={values.dateOfBirth}
-            onChange={(dateOfBirth) => set({ dateOfBirth })}
+            onChange={(dateOfBirth) => edit('dateOfBirth', dateOfBirth)}
             lastDate={new Date()}
           />
-          <TimezoneDropdownField value={values.timezone} onChange={(timezone) => set({ timezone })} />
+          <TimezoneDropdownField value={values.timezone} onChange={(timezone) => edit('timezone', timezone)} />
           <TextField
             select
             label="Relationship Status"
             value={values.relationshipStatus?.name ?? ''}
             onChange={(e) => {
               const found = RELATIONSHIP_OPTIONS.find((o) => o.status.name === e.target.value);
-              set({ relationshipStatus: found?.status });
+              edit('relationshipStatus', found?.status);
             }}
             slotProps={{
               // "Not specified" is a choice with a face of its own, so it is drawn and the label stays above it.

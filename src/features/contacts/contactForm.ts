@@ -1,6 +1,6 @@
 /**
  * The contact form's values and the request they make. An edit sends only what
- * the user changed; a field the user emptied is sent as cleared: an empty text
+ * the user changed since the form opened; a field the user emptied is sent as cleared: an empty text
  * for e-mail, phone and time zone, the clear flag for the date of birth and the
  * relationship status, an empty value for a custom field. A phone field left
  * holding only its calling code counts as empty.
@@ -17,6 +17,7 @@ import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValue 
 import { sanitizeAuthoredHtml } from '../../widgets/html/sanitizeAuthoredHtml';
 import type { ContactFields, ContactUpdate } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
+import type { FieldTable } from '../../widgets/form/formFields';
 
 export type HeldValue = string | number | boolean | readonly string[] | undefined;
 
@@ -87,27 +88,6 @@ export function initialHeld(field: HandlersCustomFieldResponse, stored: JsonValu
   }
 }
 
-export function initialValues(
-  contact: HandlersContactResponse | undefined,
-  fields: readonly HandlersCustomFieldResponse[],
-  deviceZone: string,
-): ContactFormValues {
-  const custom = new Map<string, HeldValue>();
-  for (const f of fields) {
-    const stored = contact?.customFields?.find((v) => v.fieldId === f.id)?.value;
-    custom.set(f.id ?? '', initialHeld(f, stored ?? undefined));
-  }
-  return {
-    fullName: contact?.fullName ?? '',
-    email: contact?.email ?? '',
-    phone: contact?.phone ?? '',
-    dateOfBirth: dayOfBirth(contact?.dateOfBirth) ?? '',
-    timezone: contact?.timezone || (contact ? '' : deviceZone),
-    ...(contact?.relationshipStatus ? { relationshipStatus: contact.relationshipStatus } : {}),
-    custom,
-  };
-}
-
 const isEmptyHeld = (v: HeldValue) => v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
 
 /** The JSON a held value is sent as; undefined for an Object field whose text is not JSON. */
@@ -148,24 +128,24 @@ const sameHeld = (a: HeldValue, b: HeldValue) =>
     : (isEmptyHeld(a) && isEmptyHeld(b)) || a === b;
 
 /**
- * The custom-field entries to send. A create sends what the user gave, a switch left off as
- * false; an edit sends only the fields whose value the user changed, an emptied one as its
- * empty value.
+ * The custom-field entries to send. A create (no `before`) sends what the user gave, a switch
+ * left off as false; an edit sends only the fields whose value differs from the one the form
+ * opened with, an emptied one as its empty value.
  */
 function customFieldsOf(
-  values: ContactFormValues,
+  custom: ReadonlyMap<string, HeldValue>,
   fields: readonly HandlersCustomFieldResponse[],
-  contact?: HandlersContactResponse,
+  before?: ReadonlyMap<string, HeldValue>,
 ): ServicesCreateUpdateContactCustomFieldValueRequest[] | undefined {
   const out: ServicesCreateUpdateContactCustomFieldValueRequest[] = [];
   for (const f of fields) {
-    const typed = values.custom.get(f.id ?? '');
-    const before = contact ? initialHeld(f, contact.customFields?.find((v) => v.fieldId === f.id)?.value ?? undefined) : undefined;
-    if (contact && sameHeld(typed, before)) continue;
+    const typed = custom.get(f.id ?? '');
+    const was = before?.get(f.id ?? '');
+    if (before && sameHeld(typed, was)) continue;
     // HTML is stored only as the editor's cleaner leaves it, however it reached the form.
     const held = typeOf(f) === 'html' && typeof typed === 'string' ? sanitizeAuthoredHtml(typed) : typed;
     if (isEmptyHeld(held)) {
-      if (contact && !isEmptyHeld(before)) out.push(customValue(f, clearedValue(f)));
+      if (before && !isEmptyHeld(was)) out.push(customValue(f, clearedValue(f)));
       continue;
     }
     const wire = wireOf(f, held);
@@ -174,47 +154,79 @@ function customFieldsOf(
   return out.length > 0 ? out : undefined;
 }
 
-export function createRequest(values: ContactFormValues, fields: readonly HandlersCustomFieldResponse[]): ContactFields {
-  const phone = phoneValue(values.phone);
-  const customFields = customFieldsOf(values, fields);
+const sameText = (a: string, b: string) => a.trim() === b.trim();
+
+/**
+ * The contact form's fields over `fields`, the custom fields it shows. A new contact starts in
+ * `deviceZone`. A create leaves out what is blank but the e-mail; an edit sends what changed.
+ */
+export function contactFieldTable(
+  fields: readonly HandlersCustomFieldResponse[],
+  deviceZone: string,
+): FieldTable<ContactFormValues, HandlersContactResponse, ContactFields, ContactUpdate> {
   return {
-    fullName: values.fullName,
-    email: values.email,
-    ...(phone ? { phone } : {}),
-    ...(values.dateOfBirth ? { dateOfBirth: values.dateOfBirth } : {}),
-    ...(values.timezone ? { timezone: values.timezone } : {}),
-    ...(values.relationshipStatus ? { relationshipStatus: values.relationshipStatus } : {}),
-    ...(customFields ? { customFields } : {}),
+    fullName: {
+      stored: (contact) => contact?.fullName ?? '',
+      toCreate: (v) => ({ fullName: v }),
+    },
+    email: {
+      stored: (contact) => contact?.email ?? '',
+      toCreate: (v) => ({ email: v }),
+      toUpdate: (v) => ({ email: v.trim() }),
+      same: sameText,
+    },
+    phone: {
+      stored: (contact) => contact?.phone ?? '',
+      toCreate: (v) => (phoneValue(v) ? { phone: phoneValue(v) } : {}),
+      toUpdate: (v) => ({ phone: phoneValue(v) }),
+      same: (a, b) => phoneValue(a) === phoneValue(b),
+    },
+    dateOfBirth: {
+      stored: (contact) => dayOfBirth(contact?.dateOfBirth) ?? '',
+      toCreate: (v) => (v ? { dateOfBirth: v } : {}),
+      toUpdate: (v) => (v ? { dateOfBirth: v } : { clearDateOfBirth: true }),
+      same: sameText,
+    },
+    timezone: {
+      stored: (contact) => contact?.timezone || (contact ? '' : deviceZone),
+      toCreate: (v) => (v ? { timezone: v } : {}),
+      toUpdate: (v) => ({ timezone: v }),
+      same: sameText,
+    },
+    relationshipStatus: {
+      stored: (contact) => contact?.relationshipStatus || undefined,
+      toCreate: (v) => (v ? { relationshipStatus: v } : {}),
+      toUpdate: (v) => (v ? { relationshipStatus: v } : { clearRelationshipStatus: true }),
+      same: (a, b) => a?.wire === b?.wire,
+    },
+    custom: {
+      stored: (contact) => {
+        const custom = new Map<string, HeldValue>();
+        for (const f of fields) {
+          const stored = contact?.customFields?.find((v) => v.fieldId === f.id)?.value;
+          custom.set(f.id ?? '', initialHeld(f, stored ?? undefined));
+        }
+        return custom;
+      },
+      toCreate: (v) => {
+        const customFields = customFieldsOf(v, fields);
+        return customFields ? { customFields } : {};
+      },
+      toUpdate: (v, _values, before) => {
+        const customFields = customFieldsOf(v, fields, before);
+        return customFields ? { customFields } : {};
+      },
+    },
   };
 }
 
-/**
- * The update of an edit: only what differs from the contact as it was loaded. The full name
- * always goes (the request requires it), as the user left it.
- */
-export function updateRequest(
-  values: ContactFormValues,
-  fields: readonly HandlersCustomFieldResponse[],
-  contact: HandlersContactResponse,
-): ContactUpdate {
-  const before = initialValues(contact, fields, '');
-  const phone = phoneValue(values.phone);
-  const customFields = customFieldsOf(values, fields, contact);
-  const changed = (key: 'email' | 'timezone' | 'dateOfBirth') => values[key].trim() !== before[key].trim();
-  return {
-    fullName: values.fullName,
-    ...(changed('email') ? { email: values.email.trim() } : {}),
-    ...(phone !== phoneValue(before.phone) ? { phone } : {}),
-    ...(changed('dateOfBirth') ? (values.dateOfBirth ? { dateOfBirth: values.dateOfBirth } : { clearDateOfBirth: true }) : {}),
-    ...(changed('timezone') ? { timezone: values.timezone } : {}),
-    ...(values.relationshipStatus?.wire !== before.relationshipStatus?.wire
-      ? values.relationshipStatus
-        ? { relationshipStatus: values.relationshipStatus }
-        : { clearRelationshipStatus: true }
-      : {}),
-    ...(customFields ? { customFields } : {}),
-  };
-}
+export const contactCreateRequest = (parts: Partial<ContactFields>): ContactFields => ({ fullName: '', ...parts });
+
+/** The full name always goes with an edit (the request requires it), as the user left it. */
+export const contactUpdateRequest = (values: ContactFormValues, parts: Partial<ContactUpdate>): ContactUpdate => ({
+  fullName: values.fullName,
+  ...parts,
+});
 
 /**
  * The form field a server's refusal names: "fullName", "email" or "phone", or the id of the

@@ -17,20 +17,22 @@ import { useService } from '../../services/useService';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
-import { catalogFields, type CustomFieldValue } from '../../widgets/records/customFields';
+import { catalogFields } from '../../widgets/records/customFields';
 import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
-import { jobFieldValues, offeredCustomFieldGroups } from './jobCustomFields';
+import { offeredCustomFieldGroups } from './jobCustomFields';
 import { useJobDuePicker } from './JobDueDialog';
 import { centsToDecimal } from './money';
-import { ADDRESS_KEYS, addressDraft, createJobRequest, customFieldPayload, suggestedName, updateJobRequest } from './jobRequests';
+import { suggestedName } from './jobRequests';
+import { ADDRESS_PARTS, addressText } from '../../widgets/records/address';
+import { jobCreateRequest, jobFieldTable, jobUpdateRequest } from './jobFields';
 import { initialStatusId, isClosedStatusCategory, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
-import { useFormDraft } from '../../widgets/form/useFormDraft';
+import { useFieldForm } from '../../widgets/form/formFields';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useWriteAnswer } from '../../widgets/notSaved';
-import { JobForSection, JobScheduleSection, JobSiteSection, JobWhatSection, type JobFields } from './jobFormSections';
+import { JobForSection, JobScheduleSection, JobSiteSection, JobWhatSection } from './jobFormSections';
 
 export const JOB_SAVED = 'Job saved';
 
@@ -64,28 +66,6 @@ export interface JobFormProps extends JobFormScreenProps {
   onDone: (saved: boolean, jobId?: string) => void;
 }
 
-function parseDue(iso: string | undefined): Date | null {
-  if (!iso) return null;
-  const d = new Date(iso);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-/** The form's fields as the job stands, or blank for a new one. */
-function storedFields(job: HandlersJobResponse | undefined): JobFields {
-  return {
-    name: job?.name ?? '',
-    price: centsToDecimal(job?.priceCents),
-    finalCost: centsToDecimal(job?.finalCostCents),
-    address: addressDraft(job?.address),
-    typeId: job?.jobTypeId ?? null,
-    statusId: null,
-    due: parseDue(job?.dueAt),
-    contact: job?.contactId ? { id: job.contactId, name: job.contactName || 'Contact' } : null,
-    company: job?.companyId ? { id: job.companyId, name: job.companyName || 'Company' } : null,
-    customFields: job ? jobFieldValues(job) : new Map<string, CustomFieldValue>(),
-  };
-}
-
 export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFormProps) {
   const services = useServices();
   const jobs = useService(services.jobs);
@@ -93,10 +73,13 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   const orgId = orgs.currentOrganizationId ?? '';
   const editing = !!job;
 
-  const draft = useFormDraft(() => storedFields(job));
-  // The job as the form opened it: an edit sends what differs from this, not from a reload that
-  // lands meanwhile with someone else's newer values.
-  const [opened] = useState(job);
+  // The update is what the user changed since the form opened: a reload that lands meanwhile with
+  // someone else's newer values does not make an untouched field look changed.
+  const form = useFieldForm(
+    jobFieldTable(() => context),
+    job ?? null,
+  );
+  const { draft } = form;
   const { values } = draft;
   const typeId = values.typeId;
   const [pickDue, dueDialog] = useJobDuePicker();
@@ -112,7 +95,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   const answer = useWriteAnswer();
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
-  const form = useFormCheck();
+  const check = useFormCheck();
   const seeded = useRef(false);
   // What the suggestion reads: the latest type and customer, also inside a prefill that lands later.
   const latest = useRef({ type: null as HandlersJobTypeResponse | null, contact: values.contact, company: values.company });
@@ -125,6 +108,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
 
   const catalog = jobs.extras.catalog('job', typeId);
   const offeredGroups = offeredCustomFieldGroups(catalog.value ?? [], editing);
+  const context = { fields: catalogFields(offeredGroups), typeInitialStatusId: initialStatusId(chosenType?.statusWorkflow) ?? null };
   const loadCatalog = (id: string | null, force = false) => {
     const org = services.organizations.currentOrganizationId;
     if (org && id) void jobs.extras.loadCatalog(org, 'job', id, force);
@@ -148,7 +132,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
       p.trim() === '' || p === centsToDecimal(previous?.defaultPriceCents) ? centsToDecimal(type.defaultPriceCents) : p,
     );
     draft.put('address', (a) =>
-      ADDRESS_KEYS.every((k) => a[k] === '') && type.defaultAddressEnabled && type.defaultAddress ? addressDraft(type.defaultAddress) : a,
+      ADDRESS_PARTS.every((k) => a[k] === '') && type.defaultAddressEnabled && type.defaultAddress ? addressText(type.defaultAddress) : a,
     );
     suggest();
   };
@@ -212,39 +196,23 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   // The server's reason goes on the field it names: the price and final cost by their own names.
   const showOnField = (failure: { message: string; field?: string }) => {
     const field = failure.field?.split(/[.[]/)[0];
-    return field !== undefined && form.showFieldError(field, failure.message);
+    return field !== undefined && check.showFieldError(field, failure.message);
   };
 
   const save = async () => {
     setSubmitted(true);
-    if (!form.validate() || nameInvalid || !orgId) return;
+    if (!check.validate() || nameInvalid || !orgId) return;
     if (!typeId) return setError('Choose a job type.');
-    const customFields = customFieldPayload(catalogFields(offeredGroups), values.customFields, draft.stored.customFields);
-    const request = {
-      name: values.name,
-      jobTypeId: typeId,
-      statusId: values.statusId,
-      due: values.due,
-      contactId: values.contact?.id ?? null,
-      companyId: values.company?.id ?? null,
-      address: values.address,
-      price: values.price,
-      finalCost: values.finalCost,
-      customFields,
-    };
     setSaving(true);
     setError(null);
     if (!job) {
-      const { failure, job: created } = await jobs.createJob(
-        orgId,
-        createJobRequest(request, initialStatusId(chosenType?.statusWorkflow) ?? null),
-      );
+      const { failure, job: created } = await jobs.createJob(orgId, jobCreateRequest(form.create()));
       if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, 'Job created')) return;
       setSaving(false);
       if (!failure && created?.id) onDone(true, created.id);
       else if (!failure || !showOnField(failure)) setError(failure?.message ?? 'Could not create the job');
     } else {
-      const failure = await jobs.updateJob(orgId, job.id ?? '', updateJobRequest(request, opened ?? job));
+      const failure = await jobs.updateJob(orgId, job.id ?? '', jobUpdateRequest(form.update()));
       if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, JOB_SAVED)) return;
       setSaving(false);
       if (failure) {
@@ -281,7 +249,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     );
   } else {
     body = (
-      <FormCheckScope form={form}>
+      <FormCheckScope form={check}>
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
           {error && <Alert severity="error">{error}</Alert>}
           <JobWhatSection

@@ -11,34 +11,14 @@ import { ContactPickerField } from '../../widgets/contactPicker/ContactPicker';
 import type { FormDraft } from '../../widgets/form/useFormDraft';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
-import type { CustomFieldValue } from '../../widgets/records/customFields';
-import { ADDRESS_KEYS, formCents, type AddressDraft } from './jobRequests';
+import { ADDRESS_PARTS, type AddressText } from '../../widgets/records/address';
+import { formCents } from './jobRequests';
 import { CompanyField, DueField } from './jobPickerFields';
-
-export interface Customer {
-  id: string;
-  name: string;
-}
-
-/** What the job form edits. */
-export interface JobFields {
-  name: string;
-  price: string;
-  finalCost: string;
-  address: AddressDraft;
-  typeId: string | null;
-  /** The status a new job starts in. */
-  statusId: string | null;
-  due: Date | null;
-  contact: Customer | null;
-  company: Customer | null;
-  /** The custom-field values by field key. */
-  customFields: ReadonlyMap<string, CustomFieldValue>;
-}
+import type { Customer, JobFields } from './jobFields';
 
 export type JobFormDraft = FormDraft<JobFields>;
 
-const ADDRESS_LABELS: Record<keyof AddressDraft, string> = {
+const ADDRESS_LABELS: Record<keyof AddressText, string> = {
   street1: 'Street',
   street2: 'Street line 2',
   city: 'City',
@@ -199,7 +179,7 @@ export function JobSiteSection({ draft }: { draft: JobFormDraft }) {
           The site the work happens at.
         </Typography>
       </Box>
-      {ADDRESS_KEYS.map((k) => (
+      {ADDRESS_PARTS.map((k) => (
         <TextField
           key={k}
           label={ADDRESS_LABELS[k]}

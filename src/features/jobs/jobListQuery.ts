@@ -2,7 +2,7 @@
 import { ModelsJobStatusCategory } from '../../openapi/model/crossArea';
 import { RepositoriesJobFilter, RepositoriesJobFilterField } from '../../openapi/model/jobs';
 import { RepositoriesFilterOperator } from '../../openapi/model/listQuery';
-import { wireValue } from './wireValue';
+import { wireValue } from '../../utils/wireValue';
 
 type Category = ModelsJobStatusCategory;
 

@@ -35,7 +35,7 @@ import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
 import { jobRecordKind } from './jobRecordKind';
 import { JobListQuery } from './jobListQuery';
-import { wireValue } from './wireValue';
+import { wireValue } from '../../utils/wireValue';
 
 export const JOBS_PAGE_SIZE = 30;
 const LABEL = 'JobsService';

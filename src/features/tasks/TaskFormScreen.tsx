@@ -10,7 +10,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined';
 import Schedule from '@mui/icons-material/Schedule';
-import type { HandlersContactResponse, HandlersTaskResponse } from '../../openapi/model';
+import type { HandlersTaskResponse } from '../../openapi/model';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
 import { MentionWriteFailure } from '../../services/requestState';
@@ -19,16 +19,15 @@ import { useService } from '../../services/useService';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
+import { useFieldForm } from '../../widgets/form/formFields';
 import { PageLayout } from '../../widgets/PageLayout';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { useMounted } from '../../widgets/useMounted';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import { CommentEditorField } from './richText/CommentEditorField';
-import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
-import { encodeRichDraft, sameDraft } from './richText/encode';
-import { createRequest, editRequest, MAX_TITLE, titleError } from './taskForm';
-import { describePeople, formatDateTime, parseTime, PRIORITY_WIRES_HIGH_FIRST, TaskRecordRef } from './taskRules';
+import { MAX_TITLE, taskCreateRequest, taskFieldTable, taskUpdateRequest, titleError } from './taskForm';
+import { describePeople, formatDateTime, TaskRecordRef } from './taskRules';
 import { PickerField, PrioritySelect, StartStatusSelect, TaskTypeSelect } from './widgets/taskFormFields';
 import { useTaskDateTimePicker } from './widgets/taskSheets';
 import { useMemberPicker } from './widgets/useMemberPicker';
@@ -46,7 +45,6 @@ export interface TaskFormScreenProps {
 
 export const TYPE_CHANGE_WARNING =
   'Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.';
-const PRIORITIES = new Set(PRIORITY_WIRES_HIGH_FIRST);
 
 export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: TaskFormScreenProps) {
   const services = useServices();
@@ -61,20 +59,15 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const myUserId = services.auth.userId;
   const editing = !!task;
   const routeRef = TaskRecordRef.of({ contactId, companyId, jobId });
-  const [title, setTitle] = useState(task?.title ?? '');
+  // The update is what the user changed since the form opened: a reload of the task that lands
+  // meanwhile (someone else's newer value) does not make an untouched field look changed.
+  const form = useFieldForm(taskFieldTable(myUserId), task ?? null);
+  const { draft } = form;
+  const { edit, put } = draft;
+  const { contact, title, due, priority, taskTypeId, startStatusId, assignees, reporterId } = draft.values;
   const formCheck = useFormCheck();
-  const [original] = useState(() => decodeCommentBody(task?.description));
-  const [controller] = useState(() => new CommentEditingController(original));
-  const [due, setDue] = useState<Date | null>(parseTime(task?.dueAt));
-  const [priority, setPriority] = useState(task?.priority?.wire && PRIORITIES.has(task.priority.wire) ? task.priority.wire : 'medium');
-  const [taskTypeId, setTaskTypeId] = useState<string | null>(task?.taskType?.id ?? null);
-  const [startStatusId, setStartStatusId] = useState<string | null>(null);
-  const [assignees, setAssignees] = useState<string[]>(task ? [...(task.assignedUserIds ?? [])] : myUserId ? [myUserId] : []);
-  const [reporterId, setReporterId] = useState<string | null>(task ? (task.reportedByUserId ?? null) : myUserId);
-  // The task as the form opened it: a reload of the task that lands meanwhile (someone else's
-  // newer value) must not make an untouched field look changed.
-  const [opened] = useState(() => ({ title, due, priority, taskTypeId, assignees, reporterId }));
-  const [contact, setContact] = useState<HandlersContactResponse | null>(null);
+  const [controller] = useState(() => new CommentEditingController(draft.stored.description));
+  useEffect(() => controller.subscribe(() => edit('description', controller.draft)), [controller, edit]);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [typeChangeWarned, setTypeChangeWarned] = useState(false);
@@ -109,8 +102,8 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     describePeople(ids, myUserId, (id) => (organizationId ? service.memberLabel(organizationId, id) : null));
 
   const chooseType = (id: string | null) => {
-    setTaskTypeId(id);
-    setStartStatusId(null);
+    edit('taskTypeId', id);
+    put('startStatusId', null);
   };
 
   const save = async () => {
@@ -118,38 +111,15 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     if (!formCheck.validate()) return;
     const trimmed = title.trim();
     if (!organizationId) return;
-    if (editing && taskTypeId !== opened.taskTypeId && !typeChangeWarned && (task?.customFieldValues?.length ?? 0) > 0) {
+    if (editing && taskTypeId !== draft.stored.taskTypeId && !typeChangeWarned && (task?.customFieldValues?.length ?? 0) > 0) {
       setTypeChangeWarned(true);
       setError(TYPE_CHANGE_WARNING);
       return;
     }
     setSaving(true);
     setError(null);
-    const draft = controller.draft;
-    const values = {
-      title: trimmed,
-      descriptionHtml: encodeRichDraft(draft),
-      due,
-      priorityWire: priority,
-      taskTypeId,
-      statusId: startStatusId,
-      assignedUserIds: assignees,
-      reporterId,
-    };
     if (task?.id) {
-      const failure = await service.updateTask(
-        organizationId,
-        task.id,
-        editRequest(values, {
-          title: opened.title,
-          due: opened.due,
-          priorityWire: opened.priority,
-          taskTypeId: opened.taskTypeId,
-          assignedUserIds: opened.assignees,
-          reporterId: opened.reporterId,
-          descriptionChanged: !sameDraft(draft, original),
-        }),
-      );
+      const failure = await service.updateTask(organizationId, task.id, taskUpdateRequest(form.update()));
       if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, 'Task saved')) return;
       // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
@@ -162,7 +132,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       setError(failure.message);
       return;
     }
-    const { failure, task: created } = await service.createTask(organizationId, ref, createRequest(values));
+    const { failure, task: created } = await service.createTask(organizationId, ref, taskCreateRequest(form.create()));
     if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, `Task created: ${trimmed}`)) return;
     if (failure) {
       setSaving(false);
@@ -177,11 +147,11 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
 
   const pickAssignees = async () => {
     const picked = await pickPeople('Assignees', assignees, true);
-    if (picked && mounted()) setAssignees(picked);
+    if (picked && mounted()) edit('assignees', picked);
   };
   const pickReporter = async () => {
     const picked = await pickPeople('Reporter', reporterId ? [reporterId] : [], false, editing ? 'The organization' : undefined);
-    if (picked && mounted()) setReporterId(picked[0] ?? null);
+    if (picked && mounted()) edit('reporterId', picked[0] ?? null);
   };
 
   const frame = (body: ReactNode) => (
@@ -217,9 +187,9 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
                 contact={contact}
                 onTap={async () => {
                   const c = await contactPicker.pick();
-                  if (c && mounted()) setContact(c);
+                  if (c && mounted()) edit('contact', c);
                 }}
-                onClear={() => setContact(null)}
+                onClear={() => edit('contact', null)}
               />
               <Typography variant="caption" sx={{ color: mutedColor(theme), display: 'block', mt: 0.5, px: 1 }}>
                 {contact ? 'The task will be about this contact.' : 'Leave empty for a task for the organization.'}
@@ -230,7 +200,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             label="Title"
             placeholder="Call back about the quote"
             value={title}
-            onChange={(e) => setTitle(e.target.value)}
+            onChange={(e) => edit('title', e.target.value)}
             required
             autoFocus={!editing}
             check={titleError}
@@ -251,7 +221,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             log={(line) => service.logMentionSearch(line)}
           />
           <TaskTypeSelect value={taskTypeId} offerGeneral={offerGeneral} choices={typeChoices} onChange={chooseType} />
-          <PrioritySelect value={priority} onChange={setPriority} />
+          <PrioritySelect value={priority} onChange={(wire) => edit('priority', wire)} />
           <PickerField
             label="Due"
             icon={<Schedule />}
@@ -259,9 +229,9 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             placeholder="No due date"
             onTap={async () => {
               const picked = await pickDate(due, null);
-              if (picked && mounted()) setDue(picked);
+              if (picked && mounted()) edit('due', picked);
             }}
-            onClear={due ? () => setDue(null) : undefined}
+            onClear={due ? () => edit('due', null) : undefined}
           />
           <PickerField label="Assignees" icon={<PeopleOutlined />} value={describe(assignees)} onTap={() => void pickAssignees()} />
           <PickerField
@@ -271,7 +241,12 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             onTap={() => void pickReporter()}
           />
           {!editing && openStatuses.length >= 2 && (
-            <StartStatusSelect value={startStatusId} statuses={openStatuses} initialName={initial?.name} onChange={setStartStatusId} />
+            <StartStatusSelect
+              value={startStatusId}
+              statuses={openStatuses}
+              initialName={initial?.name}
+              onChange={(id) => edit('startStatusId', id)}
+            />
           )}
           {error && (
             <Typography role="alert" sx={{ color: 'error.main' }}>

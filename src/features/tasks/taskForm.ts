@@ -1,6 +1,13 @@
-/** The request bodies the task page and form send. */
+/** The request bodies the task page sends, and the task form's fields. */
+import type { HandlersContactResponse, HandlersTaskResponse } from '../../openapi/model';
 import { ModelsTaskPriority } from '../../openapi/model/crossArea';
 import { ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../../openapi/model/tasks';
+import { wireValue } from '../../utils/wireValue';
+import type { FieldTable } from '../../widgets/form/formFields';
+import { decodeCommentBody } from './richText/decode';
+import { encodeRichDraft, sameDraft } from './richText/encode';
+import type { CommentDraft } from './richText/styles';
+import { parseTime, PRIORITY_WIRES_HIGH_FIRST } from './taskRules';
 
 export function descriptionUpdate(html: string): ServicesUpdateTaskRequest {
   return ServicesUpdateTaskRequest((b) => {
@@ -34,62 +41,103 @@ export const MAX_TITLE = 255;
 export function titleError(text: string): string | undefined {
   return text.trim() ? undefined : 'A task needs a title.';
 }
-export interface TaskFormValues {
+/** What the task form edits. */
+export interface TaskFields {
+  /** The contact a new task of no record is about; it picks where the task goes, not what it says. */
+  contact: HandlersContactResponse | null;
   title: string;
-  descriptionHtml: string;
+  description: CommentDraft;
   due: Date | null;
-  priorityWire: string;
+  priority: string;
   taskTypeId: string | null;
-  statusId: string | null;
-  assignedUserIds: readonly string[];
+  /** The status a new task starts in; none is the workflow's start. */
+  startStatusId: string | null;
+  /** An ordered list: a change of order alone is a change. */
+  assignees: readonly string[];
   reporterId: string | null;
 }
 
-export function createRequest(v: TaskFormValues): ServicesCreateTaskRequest {
-  return ServicesCreateTaskRequest((b) => {
-    b.title = v.title.trim();
-    if (v.descriptionHtml) b.description = v.descriptionHtml;
-    if (v.due) b.dueAt = v.due.toISOString();
-    b.priority = ModelsTaskPriority.fromWire(v.priorityWire);
-    if (v.taskTypeId) b.taskTypeId = v.taskTypeId;
-    if (v.statusId) b.statusId = v.statusId;
-    // Sent even when empty: an emptied list means nobody, not the creator.
-    b.set('assignedUserIds', [...v.assignedUserIds]);
-    if (v.reporterId) b.reportedByUserId = v.reporterId;
-  });
-}
-
-/** The task as the form opened it, so that an edit sends only what the user changed. */
-export interface TaskBefore {
+type TaskCreateBody = {
   title: string;
-  due: Date | null;
-  priorityWire: string;
-  taskTypeId: string | null;
-  assignedUserIds: readonly string[];
-  reporterId: string | null;
-  /** Whether the description was edited at all (its wire form changed). */
-  descriptionChanged: boolean;
-}
+  description?: string;
+  dueAt?: string;
+  priority: ModelsTaskPriority;
+  taskTypeId?: string;
+  statusId?: string;
+  assignedUserIds: string[];
+  reportedByUserId?: string;
+};
 
-/** The assignees are an ordered list: a change of order alone is a change. */
+type TaskUpdateBody = {
+  title?: string;
+  description?: string;
+  clearDescription?: boolean;
+  dueAt?: string;
+  clearDueAt?: boolean;
+  priority?: ModelsTaskPriority;
+  taskTypeId?: string;
+  assignedUserIds?: string[];
+  reportedByUserId?: string;
+  clearReporter?: boolean;
+};
+
+const PRIORITIES = new Set(PRIORITY_WIRES_HIGH_FIRST);
 const sameMembers = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 
-export function editRequest(v: TaskFormValues, before: TaskBefore): ServicesUpdateTaskRequest {
-  return ServicesUpdateTaskRequest((b) => {
-    const title = v.title.trim();
-    if (title !== before.title.trim()) b.title = title;
-    if (before.descriptionChanged) {
-      if (v.descriptionHtml) b.description = v.descriptionHtml;
-      else b.clearDescription = true;
-    }
-    if (v.due) {
-      if (v.due.getTime() !== before.due?.getTime()) b.dueAt = v.due.toISOString();
-    } else if (before.due) b.clearDueAt = true;
-    if (v.priorityWire !== before.priorityWire) b.priority = ModelsTaskPriority.fromWire(v.priorityWire);
-    if (v.taskTypeId && v.taskTypeId !== before.taskTypeId) b.taskTypeId = v.taskTypeId;
-    if (!sameMembers(v.assignedUserIds, before.assignedUserIds)) b.set('assignedUserIds', [...v.assignedUserIds]);
-    if (v.reporterId) {
-      if (v.reporterId !== before.reporterId) b.reportedByUserId = v.reporterId;
-    } else if (before.reporterId) b.clearReporter = true;
-  });
+/**
+ * The task form's fields. A new task is assigned to and reported by `myUserId` until the user
+ * picks others; an emptied assignee list is sent as such (nobody, not the creator).
+ */
+export function taskFieldTable(myUserId: string | null): FieldTable<TaskFields, HandlersTaskResponse, TaskCreateBody, TaskUpdateBody> {
+  return {
+    contact: { stored: () => null },
+    title: {
+      stored: (task) => task?.title ?? '',
+      toCreate: (v) => ({ title: v.trim() }),
+      toUpdate: (v) => ({ title: v.trim() }),
+      same: (a, b) => a.trim() === b.trim(),
+    },
+    description: {
+      stored: (task) => decodeCommentBody(task?.description),
+      toCreate: (v) => ({ description: encodeRichDraft(v) || undefined }),
+      toUpdate: (v) => {
+        const html = encodeRichDraft(v);
+        return html ? { description: html } : { clearDescription: true };
+      },
+      same: sameDraft,
+    },
+    due: {
+      stored: (task) => parseTime(task?.dueAt),
+      toCreate: (v) => ({ dueAt: v?.toISOString() }),
+      toUpdate: (v) => (v ? { dueAt: v.toISOString() } : { clearDueAt: true }),
+    },
+    priority: {
+      stored: (task) => (task?.priority?.wire && PRIORITIES.has(task.priority.wire) ? task.priority.wire : 'medium'),
+      toCreate: (v) => ({ priority: ModelsTaskPriority.fromWire(v) }),
+      toUpdate: (v) => ({ priority: ModelsTaskPriority.fromWire(v) }),
+    },
+    taskTypeId: {
+      stored: (task) => task?.taskType?.id ?? null,
+      toCreate: (v) => ({ taskTypeId: v || undefined }),
+      toUpdate: (v) => ({ taskTypeId: v || undefined }),
+    },
+    startStatusId: {
+      stored: () => null,
+      toCreate: (v) => ({ statusId: v || undefined }),
+    },
+    assignees: {
+      stored: (task) => (task ? [...(task.assignedUserIds ?? [])] : myUserId ? [myUserId] : []),
+      toCreate: (v) => ({ assignedUserIds: [...v] }),
+      toUpdate: (v) => ({ assignedUserIds: [...v] }),
+      same: sameMembers,
+    },
+    reporterId: {
+      stored: (task) => (task ? (task.reportedByUserId ?? null) : myUserId),
+      toCreate: (v) => ({ reportedByUserId: v || undefined }),
+      toUpdate: (v) => (v ? { reportedByUserId: v } : { clearReporter: true }),
+    },
+  };
 }
+
+export const taskCreateRequest = (body: Partial<TaskCreateBody>) => wireValue(ServicesCreateTaskRequest, body);
+export const taskUpdateRequest = (body: Partial<TaskUpdateBody>) => wireValue(ServicesUpdateTaskRequest, body);

@@ -5,15 +5,18 @@
  * field's part; its update is the parts of what `changed()` answers, so a field the user left as
  * it opened with is not sent and what someone else changed meanwhile is not put back.
  */
-import { useFormDraft, type FormDraft, type SameValue } from './useFormDraft';
+import { sameValue, useFormDraft, type FormDraft, type SameValue } from './useFormDraft';
 
 export interface FieldRule<V, K extends keyof V, R, C, U> {
   /** The value the field opens with: from the record, or the blank of a new one (`null`). */
   stored(record: R | null): V[K];
   /** What the field adds to a create; nothing when left out. */
   toCreate?(value: V[K], values: V): Partial<C>;
-  /** What a changed value adds to an update (its clear flag when emptied); nothing when left out. */
-  toUpdate?(value: V[K], values: V): Partial<U>;
+  /**
+   * What a changed value adds to an update (its clear flag when emptied); nothing when left out.
+   * `stored` is the value the field opened with, for a field whose update is what differs from it.
+   */
+  toUpdate?(value: V[K], values: V, stored: V[K]): Partial<U>;
   /** Whether two values are the same where identity is not enough (a trimmed text, an amount). */
   same?(a: V[K], b: V[K]): boolean;
 }
@@ -40,22 +43,30 @@ export function createParts<V extends object, C>(table: FieldTable<V, any, C, an
   return Object.assign({}, ...keysOf<V>(table).map((key) => table[key].toCreate?.(values[key], values) ?? {})) as Partial<C>;
 }
 
-/** The changed fields' parts of an update, in the table's order. */
-export function updateParts<V extends object, U>(table: FieldTable<V, any, any, U>, changed: Partial<V>, values: V): Partial<U> {
+/** The changed fields' parts of an update, in the table's order; `stored` is what the fields opened with. */
+export function updateParts<V extends object, U>(
+  table: FieldTable<V, any, any, U>,
+  changed: Partial<V>,
+  values: V,
+  stored: V = values,
+): Partial<U> {
   return Object.assign(
     {},
     ...keysOf<V>(table)
       .filter((key) => key in changed)
-      .map((key) => table[key].toUpdate?.(values[key], values) ?? {}),
+      .map((key) => table[key].toUpdate?.(values[key], values, stored[key]) ?? {}),
   ) as Partial<U>;
 }
 
 export interface FieldForm<V extends object, R, C, U> {
   readonly draft: FormDraft<V>;
-  /** The create of the values as they stand. */
-  create(): Partial<C>;
-  /** The update of what the user changed since the form opened (or since the draft's last `reset`). */
-  update(): Partial<U>;
+  /**
+   * The create of the values as they stand. `last` is a user's edit the save itself makes (one
+   * field taking another's value) and that the draft shows only once it draws again.
+   */
+  create(last?: Partial<V>): Partial<C>;
+  /** The update of what the user changed since the form opened (or since the draft's last `reset`), `last` included. */
+  update(last?: Partial<V>): Partial<U>;
   /** The record (re)loaded: the fields open with its values and nothing is touched. */
   open(record: R | null): void;
 }
@@ -63,10 +74,19 @@ export interface FieldForm<V extends object, R, C, U> {
 /** A form's draft over its field table, opened with `record` (null for a new one). */
 export function useFieldForm<V extends object, Rec, C, U>(table: FieldTable<V, Rec, C, U>, record: Rec | null): FieldForm<V, Rec, C, U> {
   const draft = useFormDraft<V>(() => storedValues(table, record), sameRules(table));
+  const changedWith = (last: Partial<V>) => {
+    const changed = draft.changed();
+    for (const key of keysOf<V>(last)) {
+      const equal = table[key].same ?? sameValue;
+      if (equal(last[key] as V[typeof key], draft.stored[key])) delete changed[key];
+      else changed[key] = last[key];
+    }
+    return changed;
+  };
   return {
     draft,
-    create: () => createParts(table, draft.values),
-    update: () => updateParts(table, draft.changed(), draft.values),
+    create: (last = {}) => createParts(table, { ...draft.values, ...last }),
+    update: (last = {}) => updateParts(table, changedWith(last), { ...draft.values, ...last }, draft.stored),
     open: (next) => draft.reset(storedValues(table, next)),
   };
 }

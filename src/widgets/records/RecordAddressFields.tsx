@@ -1,46 +1,34 @@
-/** The address block of company and job forms: six inputs over one `AddressControllers`, nothing required. */
-import { useSyncExternalStore } from 'react';
+/** The address block of the company form: six inputs over one address's texts, nothing required. */
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { AddressControllers, TextHolder } from './address';
+import type { AddressPart, AddressText } from './address';
 
-function HolderField({
-  holder,
-  label,
-  capitalize,
-  flex = 1,
-}: {
-  holder: TextHolder;
-  label: string;
-  capitalize: 'words' | 'characters' | 'none';
-  flex?: number;
-}) {
-  const text = useSyncExternalStore(holder.subscribe, () => holder.text);
-  return (
+export interface RecordAddressFieldsProps {
+  value: AddressText;
+  onChange: (next: AddressText) => void;
+}
+
+export function RecordAddressFields({ value, onChange }: RecordAddressFieldsProps) {
+  const field = (part: AddressPart, label: string, capitalize: 'words' | 'characters' | 'none', flex = 1) => (
     <TextField
       label={label}
-      value={text}
-      onChange={(e) => {
-        holder.text = e.target.value;
-      }}
+      value={value[part]}
+      onChange={(e) => onChange({ ...value, [part]: e.target.value })}
       sx={{ flex }}
       slotProps={{ htmlInput: { autoCapitalize: capitalize } }}
     />
   );
-}
-
-export function RecordAddressFields({ controllers }: { controllers: AddressControllers }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <HolderField holder={controllers.street1} label="Street" capitalize="words" />
-      <HolderField holder={controllers.street2} label="Apartment, suite (optional)" capitalize="words" />
+      {field('street1', 'Street', 'words')}
+      {field('street2', 'Apartment, suite (optional)', 'words')}
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <HolderField holder={controllers.city} label="City" capitalize="words" flex={3} />
-        <HolderField holder={controllers.state} label="State" capitalize="characters" flex={2} />
+        {field('city', 'City', 'words', 3)}
+        {field('state', 'State', 'characters', 2)}
       </Box>
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <HolderField holder={controllers.postalCode} label="Postal code" capitalize="none" />
-        <HolderField holder={controllers.country} label="Country" capitalize="words" />
+        {field('postalCode', 'Postal code', 'none')}
+        {field('country', 'Country', 'words')}
       </Box>
     </Box>
   );
