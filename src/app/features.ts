@@ -1,6 +1,6 @@
 /**
  * The app's one registry of features: each feature's manifest (declared in its own folder), one
- * line each, with the destinations it hands home, and the slots the app fills with one feature's pieces for another's pages.
+ * line each, with the destinations it hands home; the slots are filled from `slots.ts`.
  */
 import type { SettingsTabPlugins } from '../features/settings/settingsTab';
 import { authServices } from '../features/auth/services';
@@ -15,7 +15,6 @@ import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
 import { featureDestinations, featureLoaders } from '../services/featureManifest';
-import { installDestinations } from '../features/home/destinationTable';
 import { actorsFeature } from '../features/actors/manifest';
 import { appointmentsFeature } from '../features/appointments/manifest';
 import { calendarsFeature } from '../features/calendars/manifest';
@@ -36,12 +35,7 @@ import { recordsFeature } from '../features/records/manifest';
 import { settingsFeature } from '../features/settings/manifest';
 import { tasksFeature } from '../features/tasks/manifest';
 import { timeFeature } from '../features/time/manifest';
-import { installRecordWorkCards } from '../widgets/records/recordWorkCards';
-import { installRecordSlots } from './recordSlots';
-import { jobPages } from '../features/jobs/pagesChunk';
-import { RecordJobsCard } from '../features/jobs/recordJobsCard';
-import { taskPages } from '../features/tasks/pagesChunk';
-import { RecordTasksCard } from '../features/tasks/recordTasksCard';
+import { fillAppSlots } from './slots';
 
 /** What start-up, the sign-in page and the signed-out guard need: imported with the app, built at start-up. */
 const startup = {
@@ -83,8 +77,9 @@ export const FEATURES = [
 
 const onDemand = featureLoaders(FEATURES);
 
-// Home draws the destinations the features declare, its tabs in the order of their places.
-installDestinations(featureDestinations(FEATURES));
+// Every slot is filled here, before any page is drawn; home draws the destinations the features
+// declare, its tabs in the order of their places.
+fillAppSlots(featureDestinations(FEATURES));
 
 export const featureRegistry = { startup, onDemand } satisfies SessionRegistry;
 
@@ -112,13 +107,6 @@ export interface HelpSheetPlugins {
 }
 
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
-
-// The jobs and tasks cards of the record pages, each drawn from its own feature's chunk.
-installRecordWorkCards({
-  jobs: { Card: RecordJobsCard, chunk: jobPages },
-  tasks: { Card: RecordTasksCard, chunk: taskPages },
-});
-installRecordSlots();
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

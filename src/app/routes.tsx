@@ -32,7 +32,7 @@ import { LazyLayout, LazyPage } from '../widgets/lazyBoundary';
 import { loadIconGlyphs } from '../widgets/iconGlyphTable';
 import { loadAutocompletePopper } from '../widgets/backClosingModals';
 import { appointmentFormChunk } from '../features/calendars/lazyAppointmentForm';
-import { invoiceBuilderChunk } from './slots/invoices';
+import { invoiceBuilderChunk } from './slots';
 
 const authPages = () => import('../features/auth/pages');
 const SignupScreen = lazyPage(authPages, 'SignupScreen');

@@ -8,7 +8,7 @@ import type { HandlersCompanyResponse } from '../../openapi/model';
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { AppServices } from '../../services/scope';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActions } from '../../widgets/records/recordQuickActions';
+import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
 import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 
@@ -18,8 +18,8 @@ export function startCompanyCardLoads(services: AppServices, opening: OpeningLoa
   opening.start(cardLoadKey('fieldValues', 'company', companyId), () => companies.loadFieldValues(organizationId, companyId));
   // The quick actions sit above the cards: drawn with them rather than on their own, which lays out the page again.
   // Their bar comes with its chunk, fetched now too if no screen did so yet.
-  const bar = recordQuickActions();
-  if (bar && !bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
+  const bar = recordQuickActionsSlot.get();
+  if (!bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
   opening.start(cardLoadKey('quickActions', 'company', companyId), () =>
     services.quickActions.load(organizationId, new QuickActionTarget('company', companyId), { force: true }),
   );

@@ -1,6 +1,6 @@
 /** The home feature as the app installs it. */
 import { defineFeature } from '../../services/featureManifest';
-import { declaredDestinations } from './destinationTable';
+import { destinationsSlot } from './destinationTable';
 import { homeRoutes, recordsPath } from './routes';
 
 export const homeFeature = defineFeature({
@@ -10,6 +10,6 @@ export const homeFeature = defineFeature({
   ],
   // The pages of the destinations the app hands home, read once it has.
   get routes() {
-    return homeRoutes(declaredDestinations());
+    return homeRoutes(destinationsSlot.get());
   },
 });

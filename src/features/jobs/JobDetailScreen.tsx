@@ -33,7 +33,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
-import { invoiceSheet } from '../../widgets/invoiceSheet';
+import { invoiceSheetSlot } from '../../widgets/invoiceSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
 import { useJobReads } from './useJobReads';
@@ -67,7 +67,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const shown = useMounted();
   const [invoicing, setInvoicing] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
-  const InvoiceDetailSheet = invoiceSheet();
+  const InvoiceDetailSheet = invoiceSheetSlot.get();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [confirm, setConfirmOpen] = useState<'archive' | 'delete' | null>(null);
   // What the dialog asks stays put while it fades out.
@@ -250,7 +250,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           }}
         />
       )}
-      {detail && InvoiceDetailSheet && (
+      {detail && (
         <Suspense fallback={null}>
           <InvoiceDetailSheet
             key={detail.id}

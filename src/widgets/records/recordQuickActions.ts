@@ -1,10 +1,10 @@
 /**
  * The quick-action bar of a record's page (a contact, a company or a job): the quick actions
- * feature's group of buttons, which the app hands over at start. A page draws what it was handed,
- * and nothing without one.
+ * feature's group of buttons, which the app hands over at start. A page draws what it was handed.
  */
 import type { ComponentType } from 'react';
 import type { ChunkLoader } from '../../services/lazyPage';
+import { defineSlot } from '../../services/slot';
 import type { QuickActionTarget } from '../../utils/quickActionTarget';
 
 /** The client actions a page may carry out itself, by the key the server names them with. */
@@ -49,12 +49,4 @@ export interface RecordQuickActionsBar {
   chunk: ChunkLoader<unknown>;
 }
 
-let bar: RecordQuickActionsBar | null = null;
-
-export function installRecordQuickActions(provided: RecordQuickActionsBar): void {
-  bar = provided;
-}
-
-export function recordQuickActions(): RecordQuickActionsBar | null {
-  return bar;
-}
+export const recordQuickActionsSlot = defineSlot<RecordQuickActionsBar>('recordQuickActions');

@@ -1,10 +1,11 @@
 /**
  * The cards of a record's work (its jobs and its tasks), which the features owning that work draw
  * on the pages of other records. The app hands them over at start; a page draws what it was
- * handed, and nothing for a card no feature provides.
+ * handed.
  */
 import type { ComponentType } from 'react';
 import type { ChunkLoader } from '../../services/lazyPage';
+import { defineSlot } from '../../services/slot';
 
 /** The record whose work a card lists: a contact, a company or a job. */
 export interface WorkOfRecord {
@@ -20,16 +21,8 @@ export interface RecordWorkCard {
 }
 
 export interface RecordWorkCards {
-  jobs?: RecordWorkCard;
-  tasks?: RecordWorkCard;
+  jobs: RecordWorkCard;
+  tasks: RecordWorkCard;
 }
 
-let cards: RecordWorkCards = {};
-
-export function installRecordWorkCards(provided: RecordWorkCards): void {
-  cards = provided;
-}
-
-export function recordWorkCards(): RecordWorkCards {
-  return cards;
-}
+export const recordWorkCardsSlot = defineSlot<RecordWorkCards>('recordWorkCards');
