@@ -11,12 +11,14 @@ import { organizationServices } from '../features/organizations/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
 import type { RegisteredServices, RegistryServices, SessionRegistry } from '../services/registry';
-import type { AppServices } from '../services/scope';
+import type { AppServices, SharedObjects } from '../services/scope';
+import type { AppSession } from './session';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
 import { featureDestinations, featureLoaders } from '../services/featureManifest';
 import { actorsFeature } from '../features/actors/manifest';
 import { appointmentsFeature } from '../features/appointments/manifest';
+import { authFeature } from '../features/auth/manifest';
 import { calendarsFeature } from '../features/calendars/manifest';
 import { callsFeature } from '../features/calls/manifest';
 import { companiesFeature } from '../features/companies/manifest';
@@ -52,6 +54,7 @@ export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab,
  * form shows): a manifest names them with `import()` only.
  */
 export const FEATURES = [
+  authFeature,
   callsFeature,
   actorsFeature,
   notificationsFeature,
@@ -86,9 +89,14 @@ export const featureRegistry = { startup, onDemand } satisfies SessionRegistry;
 export type FeatureRegistry = typeof featureRegistry;
 export type FeatureServices = RegistryServices<FeatureRegistry>;
 
-// Every name a feature registers for `ctx.get` is one the registry builds, with that service's type.
+export type Session = AppSession<FeatureRegistry, SharedObjects>;
+
+// Every service the registry builds is registered by its name (`ctx.get`, the scope) with the type it is built with.
 type LookedUp<T extends RegisteredServices> = T;
 type _RegisteredAsBuilt = LookedUp<Pick<FeatureServices, keyof RegisteredServices>>;
+type Unregistered = Exclude<keyof FeatureServices, keyof RegisteredServices>;
+type NoneLeft<T extends never> = T;
+type _EveryServiceRegistered = NoneLeft<Unregistered>;
 
 /** The quick-action launcher as the help sheet reads it: its actions' tour targets, loaded per organisation. */
 export interface LauncherSource {

@@ -30,7 +30,7 @@ import {
 } from '@mui/material';
 import { setHours, startOfDay } from 'date-fns';
 import { useMessages } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { useAppointmentForm } from './AppointmentFormScreen';

@@ -19,7 +19,8 @@ import Mic from '@mui/icons-material/Mic';
 import MicOff from '@mui/icons-material/MicOff';
 import Person from '@mui/icons-material/Person';
 import VolumeUp from '@mui/icons-material/VolumeUp';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { CallState } from './callState';
 

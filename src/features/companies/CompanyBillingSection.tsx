@@ -13,7 +13,7 @@ import type { HandlersBillingAccountResponse } from '../../openapi/model/billing
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { formatRecordDate } from '../../widgets/records/recordFormat';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';

@@ -10,7 +10,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Box, Stack } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersCompanyResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService, useServiceValue } from '../../services/useService';
 import { companyDetailPath, contactDetailPath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';

@@ -22,7 +22,7 @@ import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse } from '../../openapi/model';
 import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
 import type { ApiFailure } from '../../services/requestState';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { useService } from '../../services/useService';

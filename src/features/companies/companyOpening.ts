@@ -6,13 +6,13 @@
  */
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
-import type { AppServices } from '../../services/scope';
+import type { CompaniesServices } from './scope';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
 import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 
-export function startCompanyCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
+export function startCompanyCardLoads(services: CompaniesServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
   const { companies, permissions, recordRelated, consent } = services;
   const extras = companies.extras;
   opening.start(cardLoadKey('fieldValues', 'company', companyId), () => companies.loadFieldValues(organizationId, companyId));
@@ -55,7 +55,7 @@ export function startCompanyCardLoads(services: AppServices, opening: OpeningLoa
  * the newest read of each is the one kept.
  */
 export function startCompanyRecordLoads(
-  services: AppServices,
+  services: CompaniesServices,
   opening: OpeningLoads,
   organizationId: string,
   company: HandlersCompanyResponse,
@@ -75,7 +75,7 @@ function sameIds(a: readonly string[] | undefined, b: readonly string[] | undefi
 
 /** The billing card's read, which needs the account the company is billed to. */
 function startCompanyBillingLoad(
-  services: AppServices,
+  services: CompaniesServices,
   opening: OpeningLoads,
   organizationId: string,
   company: HandlersCompanyResponse,
@@ -93,7 +93,7 @@ function startCompanyBillingLoad(
  * people) is only wanted by the assign picker and is read once the cards are drawn.
  */
 function startCompanyAssigneesLoad(
-  services: AppServices,
+  services: CompaniesServices,
   opening: OpeningLoads,
   organizationId: string,
   company: HandlersCompanyResponse,

@@ -15,7 +15,8 @@ import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model/transactions';
 import { cardLoadKey, useOpeningRead, type OpeningOutcome } from '../../services/openingLoads';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { describeError } from '../../platform/logger';
 import {

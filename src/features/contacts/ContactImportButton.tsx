@@ -32,7 +32,8 @@ import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import type { AddressBookEntry } from '../../platform/addressBook';
 import { describeError } from '../../platform/logger';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { entryName, type ImportCounts } from './contactImport';
 
 interface Picked {

@@ -5,13 +5,13 @@
  * card itself would send, under the card's name in `OpeningLoads`.
  */
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
-import type { AppServices } from '../../services/scope';
+import type { ContactsServices } from './scope';
 import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
 import { recordWorkCardsSlot } from '../../widgets/records/recordWorkCards';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 import { readContactBilling } from './contactBillingRead';
 
-export function startContactCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, contactId: string): void {
+export function startContactCardLoads(services: ContactsServices, opening: OpeningLoads, organizationId: string, contactId: string): void {
   const { contacts, permissions, consent } = services;
   // The quick-action bar, drawn above the cards, comes with its chunk: fetched now too, if no screen did so yet.
   const bar = recordQuickActionsSlot.get();

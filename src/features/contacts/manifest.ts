@@ -3,6 +3,18 @@ import { defineFeature } from '../../services/featureManifest';
 import { contactRoutes } from './routes';
 
 export const contactsFeature = defineFeature({
+  needs: [
+    'appointments',
+    'calendars',
+    'companies',
+    'consent',
+    'conversations',
+    'jobs',
+    'merchant',
+    'organizations',
+    'permissions',
+    'tasks',
+  ],
   services: { contacts: () => import('./services').then((m) => m.contactServices) },
   routes: contactRoutes,
   destinations: [

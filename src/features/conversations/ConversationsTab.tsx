@@ -3,7 +3,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import { Box, Tab, Tabs } from '@mui/material';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { CountBadge } from '../../widgets/CountBadge';
 import { inboxPageSlot } from '../../widgets/inboxPage';

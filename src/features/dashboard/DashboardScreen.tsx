@@ -9,7 +9,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import { useAppRouter } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
 import { PullToRefresh } from '../../widgets/PullToRefresh';

@@ -11,7 +11,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Box, Toolbar } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { NavigationSurface } from './navigationService';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { DESTINATION_ICON_CLASS } from '../../theme/appTheme';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';

@@ -4,6 +4,7 @@ import { destinationsSlot } from './destinationTable';
 import { homeRoutes, recordsPath } from './routes';
 
 export const homeFeature = defineFeature({
+  needs: ['auth', 'merchant', 'notificationInbox', 'onboarding', 'organizations', 'permissions', 'quickActions'],
   services: { home: () => import('./services').then((m) => m.homeServices) },
   destinations: [
     { key: 'records', path: recordsPath, tab: 20, load: () => import('./recordsDestination').then((m) => m.recordsDestination) },

@@ -23,7 +23,7 @@ import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { PageScaffold } from '../../widgets/PageScaffold';

@@ -3,7 +3,7 @@
  * frame, and the chunks of the cards other features hand it, fetched beside them.
  */
 import { useRef } from 'react';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';
