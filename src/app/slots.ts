@@ -10,14 +10,14 @@ import { conversationPages } from '../features/conversations/pagesChunk';
 import { RecordConversationsCard } from '../features/conversations/recordConversationsCard';
 import { destinationsSlot } from '../features/home/destinationTable';
 import { jobPages } from '../features/jobs/pagesChunk';
-import { RecordJobsCard } from '../features/jobs/recordJobsCard';
+import { openRecordJobs, RecordJobsCard } from '../features/jobs/recordJobsCard';
 import { inboxChunk } from '../features/mailboxes/inboxChunk';
 import { InboxPage } from '../features/mailboxes/lazyInbox';
 import { DashboardSetupChecklist, setupChecklistChunk } from '../features/onboarding/dashboardChecklist';
 import { HomeQuickActionsLauncher, launcherChunk } from '../features/quickActions/homeLauncher';
-import { recordQuickActionsChunk, RecordQuickActionsBar } from '../features/quickActions/recordBar';
+import { openRecordQuickActions, recordQuickActionsChunk, RecordQuickActionsBar } from '../features/quickActions/recordBar';
 import { taskPages } from '../features/tasks/pagesChunk';
-import { RecordTasksCard } from '../features/tasks/recordTasksCard';
+import { openRecordTasks, RecordTasksCard } from '../features/tasks/recordTasksCard';
 import { chunkLoader, lazyPage } from '../services/lazyPage';
 import type { DestinationDeclaration } from '../services/navDestination';
 import { filling, fillSlots } from '../services/slot';
@@ -61,10 +61,10 @@ export function fillAppSlots(destinations: readonly DestinationDeclaration[]): v
   fillSlots([
     filling(destinationsSlot, destinations),
     filling(recordWorkCardsSlot, {
-      jobs: { Card: RecordJobsCard, chunk: jobPages },
-      tasks: { Card: RecordTasksCard, chunk: taskPages },
+      jobs: { Card: RecordJobsCard, chunk: jobPages, open: openRecordJobs },
+      tasks: { Card: RecordTasksCard, chunk: taskPages, open: openRecordTasks },
     }),
-    filling(recordQuickActionsSlot, { Bar: RecordQuickActionsBar, chunk: recordQuickActionsChunk }),
+    filling(recordQuickActionsSlot, { Bar: RecordQuickActionsBar, chunk: recordQuickActionsChunk, open: openRecordQuickActions }),
     filling(recordConversationsSlot, { Card: RecordConversationsCard, chunk: conversationPages }),
     filling(inboxPageSlot, { Page: InboxPage, chunk: inboxChunk }),
     filling(callActionSlot, useStartInAppCallOnDemand),

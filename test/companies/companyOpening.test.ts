@@ -6,6 +6,7 @@ import type { AppServices } from '../../src/services/scope';
 import { filling, fillSlots } from '../../src/services/slot';
 import { recordConversationsSlot } from '../../src/widgets/records/recordConversations';
 import { recordQuickActionsSlot } from '../../src/widgets/records/recordQuickActions';
+import { recordWorkCardsSlot } from '../../src/widgets/records/recordWorkCards';
 
 /** A stand-in whose every read answers at once with nothing. */
 function quiet(): any {
@@ -28,7 +29,8 @@ describe("a company page's conversations card as the page opens", () => {
     const chunk = chunkLoader(fetch);
     fillSlots([
       filling(recordConversationsSlot, { Card: () => null, chunk }),
-      filling(recordQuickActionsSlot, { Bar: () => null, chunk: chunkLoader(async () => ({})) }),
+      filling(recordQuickActionsSlot, { Bar: () => null, chunk: chunkLoader(async () => ({})), open: quiet() }),
+      filling(recordWorkCardsSlot, { jobs: { Card: () => null, chunk, open: quiet() }, tasks: { Card: () => null, chunk, open: quiet() } }),
     ]);
     if (inBefore) {
       const before = chunk();

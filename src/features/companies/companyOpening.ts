@@ -9,6 +9,7 @@ import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { CompaniesServices } from './scope';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
+import { recordWorkCardsSlot } from '../../widgets/records/recordWorkCards';
 import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 
@@ -21,12 +22,13 @@ export function startCompanyCardLoads(services: CompaniesServices, opening: Open
   const bar = recordQuickActionsSlot.get();
   if (!bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
   opening.start(cardLoadKey('quickActions', 'company', companyId), () =>
-    services.quickActions.load(organizationId, new QuickActionTarget('company', companyId), { force: true }),
+    bar.open(services, organizationId, new QuickActionTarget('company', companyId)),
   );
+  const work = recordWorkCardsSlot.get();
   if (permissions.hasOrgAccess('LIST_JOBS'))
-    opening.start(cardLoadKey('jobs', 'company', companyId), () => services.jobs.loadRecordJobs(organizationId, 'company', companyId));
+    opening.start(cardLoadKey('jobs', 'company', companyId), () => work.jobs.open(services, organizationId, { companyId }));
   const tasks = TaskRecordRef.of({ companyId });
-  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => services.tasks.loadRecordTasks(organizationId, tasks));
+  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => work.tasks.open(services, organizationId, { companyId }));
   if (permissions.canAccessCalendars)
     opening.start(cardLoadKey('appointments', 'company', companyId), () =>
       recordRelated.loadCompanyAppointments(organizationId, companyId),

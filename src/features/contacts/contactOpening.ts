@@ -23,10 +23,10 @@ export function startContactCardLoads(services: ContactsServices, opening: Openi
   // yet. A chunk already in is not asked for again: the answer to an import, even of a module in
   // hand, waits its turn behind every answer of the page's reads, and the cards would wait for it.
   if (!jobsCard.chunk.loaded()) opening.start('chunk:jobs', () => jobsCard.chunk());
-  opening.start(cardLoadKey('jobs', 'contact', contactId), () => services.jobs.loadRecordJobs(organizationId, 'contact', contactId));
+  opening.start(cardLoadKey('jobs', 'contact', contactId), () => jobsCard.open(services, organizationId, { contactId }));
   if (!tasksCard.chunk.loaded()) opening.start('chunk:tasks', () => tasksCard.chunk());
   const tasks = TaskRecordRef.of({ contactId });
-  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => services.tasks.loadRecordTasks(organizationId, tasks));
+  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => tasksCard.open(services, organizationId, { contactId }));
   opening.start(cardLoadKey('consent', 'contact', contactId), () => consent.load(organizationId, 'contact', contactId));
   if (permissions.canViewMerchantLedger)
     opening.start(cardLoadKey('billing', 'contact', contactId), () => readContactBilling(services.merchant, organizationId, contactId));

@@ -3,6 +3,7 @@
  * feature's group of buttons, which the app hands over at start. A page draws what it was handed.
  */
 import type { ComponentType } from 'react';
+import type { HandedServices } from '../../services/featureScope';
 import type { ChunkLoader } from '../../services/lazyPage';
 import { defineSlot } from '../../services/slot';
 import type { QuickActionTarget } from '../../utils/quickActionTarget';
@@ -47,6 +48,11 @@ export interface RecordQuickActionsBar {
   Bar: ComponentType<RecordQuickActionsProps>;
   /** The chunk the bar is drawn from, fetched beside a page's own reads as it opens. */
   chunk: ChunkLoader<unknown>;
+  /**
+   * Starts the bar's first read for its target, the one the bar itself would send, as a page
+   * opens: the page hands on its services, of which the bar's feature reads its own.
+   */
+  open(services: HandedServices, organizationId: string, target: QuickActionTarget): Promise<unknown>;
 }
 
 export const recordQuickActionsSlot = defineSlot<RecordQuickActionsBar>('recordQuickActions');

@@ -4,6 +4,7 @@
  * handed.
  */
 import type { ComponentType } from 'react';
+import type { HandedServices } from '../../services/featureScope';
 import type { ChunkLoader } from '../../services/lazyPage';
 import { defineSlot } from '../../services/slot';
 
@@ -18,6 +19,11 @@ export interface RecordWorkCard {
   Card: ComponentType<WorkOfRecord>;
   /** The chunk the card is drawn from, fetched beside a page's own reads as it opens. */
   chunk: ChunkLoader<unknown>;
+  /**
+   * Starts the card's read of the record's work, the one the card itself would send, as a page
+   * opens: the page hands on its services, of which the card's feature reads its own.
+   */
+  open(services: HandedServices, organizationId: string, record: WorkOfRecord): Promise<unknown> | undefined;
 }
 
 export interface RecordWorkCards {
