@@ -2,7 +2,8 @@
  * The lint rule that keeps a feature to the services it declares: in `src/features/<a>/`, a use of
  * `services.<name>` (or `useServices().<name>`, or `<name>` destructured from either) where
  * `<name>` is a service another feature registers is refused unless `<a>`'s manifest lists it in
- * `needs`. A service belongs to the feature whose folder's `services.ts` declares it.
+ * `needs`. A service belongs to the feature whose folder's `services.ts` declares it. A feature
+ * reads the scope through its own `useServices` (`scope.ts`), never the whole scope's.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -56,6 +57,7 @@ export const serviceNeeds = {
     messages: {
       undeclared:
         "'{{name}}' is a service of the {{other}} feature: list it in this feature's manifest `needs` to reach it, or ask a slot the {{other}} feature fills.",
+      wholeScope: 'A feature reads the scope through its own `useServices` (its scope.ts), which hands it only what its manifest needs.',
     },
   },
   create(context) {
@@ -72,6 +74,12 @@ export const serviceNeeds = {
       if (!needs.has(name)) context.report({ node, messageId: 'undeclared', data: { name, other } });
     }
     return {
+      ImportDeclaration(node) {
+        if (!/(^|\/)services\/scope$/.test(node.source.value)) return;
+        for (const s of node.specifiers)
+          if (s.type === 'ImportSpecifier' && ['useServices', 'AppServices'].includes(s.imported.name))
+            context.report({ node: s, messageId: 'wholeScope' });
+      },
       MemberExpression(node) {
         if (!node.computed && node.property.type === 'Identifier' && isServices(node.object)) check(node.property, node.property.name);
       },

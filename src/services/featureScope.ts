@@ -20,12 +20,12 @@ export interface FeatureScope<S> {
    * The scope's services handed over by a page of another feature (to a piece of this one that
    * a slot carries), as this feature reads them.
    */
-  servicesOf(handed: object): S;
+  servicesOf(handed: HandedServices): S;
 }
 
 export function featureScope<F, Startup extends ServiceName = never>(): FeatureScope<FeatureServicesOf<F, Startup>> {
   type S = FeatureServicesOf<F, Startup>;
-  return { useServices: useScopeServices as () => S, servicesOf: (handed) => handed as S };
+  return { useServices: useScopeServices, servicesOf: (handed) => handed as S };
 }
 
 /** The whole scope's services as they are handed over: opaque to the feature that hands them on. */

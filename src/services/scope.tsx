@@ -35,8 +35,8 @@ export interface ScopeSession {
   subscribe(listener: () => void): () => void;
 }
 
-interface Scope<S extends ScopeSession = ScopeSession> {
-  session: S;
+interface Scope {
+  session: ScopeSession;
   platform: Platform;
 }
 

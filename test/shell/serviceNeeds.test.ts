@@ -67,6 +67,22 @@ describe("a feature's use of another feature's services", () => {
     30_000,
   );
 
+  it("refuses a feature's import of the whole scope's useServices, and accepts its own", async () => {
+    const refusal = await findings(
+      'src/features/boats/BoatScreen.tsx',
+      "import { usePlatform, useServices } from '../../services/scope';\nexport const x = [usePlatform, useServices];",
+    );
+    expect(refusal).toEqual([
+      'A feature reads the scope through its own `useServices` (its scope.ts), which hands it only what its manifest needs.',
+    ]);
+    expect(
+      await findings('src/features/boats/BoatScreen.tsx', "import { useServices } from './scope';\nexport const x = useServices;"),
+    ).toEqual([]);
+    expect(
+      await findings('src/widgets/Shared.tsx', "import { useServices } from '../services/scope';\nexport const x = useServices;"),
+    ).toEqual([]);
+  }, 30_000);
+
   it('refuses a service of a feature without a manifest, whatever it needs elsewhere', async () => {
     expect(await findings('src/features/docks/DockScreen.tsx', 'export const x = services.boats;')).toHaveLength(1);
   }, 30_000);
