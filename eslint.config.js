@@ -4,6 +4,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { featureBoundaries } from './scripts/lint/featureBoundaries.mjs';
+import { serviceNeeds } from './scripts/lint/serviceNeeds.mjs';
 
 const WHOLE_CATALOGUE = {
   regex: '(^|/)openapi(/index|/model(/index)?|/serializers|/openapi)?$',
@@ -121,8 +122,9 @@ export default tseslint.config(
   },
   // The layers, from the bottom: the REST client, platform/, utils/, theme/, services/, tutorial/,
   // widgets/, the features, the app. Nothing imports a layer above its own, not even a type,
-  // with one exception: the scope (services/scope.tsx) names the app's registry and session
-  // types, and the tutorial's, so that `useServices()` knows every service.
+  // with one exception: the scope (services/scope.tsx) names the tutorial's types, the app-wide
+  // objects it hands out beside the services. It names no app type: the services are known by the
+  // names their features register (`RegisteredServices`).
   ...LAYERS.flatMap(({ folder, refuse, message }) => [
     { files: [`src/${folder}/**/*.ts`], patterns: [WHOLE_CATALOGUE, above(refuse, message)] },
     {
@@ -149,18 +151,19 @@ export default tseslint.config(
         {
           patterns: [
             WHOLE_CATALOGUE,
-            { ...above(['widgets', 'features']), message: LAYER_TEXT.services },
-            { ...above(['app', 'tutorial']), allowTypeImports: true, message: LAYER_TEXT.services },
+            { ...above(['widgets', 'features', 'app']), message: LAYER_TEXT.services },
+            { ...above(['tutorial']), allowTypeImports: true, message: LAYER_TEXT.services },
           ],
         },
       ],
     },
   },
   // Features meet through the app: no feature imports another (the types of a feature's
-  // public.ts aside), and no module of the app reaches itself again through its imports.
+  // public.ts aside), nor reaches another's service its manifest does not need, and no module of
+  // the app reaches itself again through its imports.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    plugins: { 'import-x': importX, features: { rules: { boundaries: featureBoundaries } } },
+    plugins: { 'import-x': importX, features: { rules: { boundaries: featureBoundaries, needs: serviceNeeds } } },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -168,13 +171,14 @@ export default tseslint.config(
     },
     rules: {
       'features/boundaries': 'error',
+      'features/needs': 'error',
       // A chunk fetched with `import()` may import the module that fetches it: it runs only once
       // that module has loaded.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   // A test may reach into the features its fixtures come from.
-  { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'features/boundaries': 'off' } },
+  { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'features/boundaries': 'off', 'features/needs': 'off' } },
   // The stand-in's domains meet through each one's public.ts; a domain's tests may read another's
   // constants as they stand.
   {

@@ -121,7 +121,7 @@ const FEATURE_MANIFEST = /[\\/]src[\\/]features[\\/][^\\/]+[\\/]manifest\.ts$/;
 /** The home destination's screen: drawn in home's first frame, so fetched with it. */
 const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
 /**
- * What other features hand home through the app (`app/slots/home.ts`): the launcher and the hooks
+ * What other features hand home through the app (`app/slots.ts`): the launcher and the hooks
  * of the launch prompts. Home's loader fetches them with its chunk: they go in home's file.
  */
 const HANDED_TO_HOME =

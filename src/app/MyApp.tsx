@@ -9,7 +9,7 @@ import type { Platform } from '../platform';
 import type { PushMessage } from '../platform/pushMessaging';
 import { DeepLinkService } from '../services/deepLinkService';
 import type { NotificationService } from '../features/notifications/notificationService';
-import type { Session } from '../services/scope';
+import type { Session } from './features';
 import { ServiceScope } from '../services/scope';
 import { useService } from '../services/useService';
 import { AppTheme } from '../theme/appTheme';

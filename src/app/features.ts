@@ -1,6 +1,6 @@
 /**
  * The app's one registry of features: each feature's manifest (declared in its own folder), one
- * line each, with the destinations it hands home, and the slots the app fills with one feature's pieces for another's pages.
+ * line each, with the destinations it hands home; the slots are filled from `slots.ts`.
  */
 import type { SettingsTabPlugins } from '../features/settings/settingsTab';
 import { authServices } from '../features/auth/services';
@@ -11,13 +11,14 @@ import { organizationServices } from '../features/organizations/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
 import type { RegisteredServices, RegistryServices, SessionRegistry } from '../services/registry';
-import type { AppServices } from '../services/scope';
+import type { AppServices, SharedObjects } from '../services/scope';
+import type { AppSession } from './session';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
 import { featureDestinations, featureLoaders } from '../services/featureManifest';
-import { installDestinations } from '../features/home/destinationTable';
 import { actorsFeature } from '../features/actors/manifest';
 import { appointmentsFeature } from '../features/appointments/manifest';
+import { authFeature } from '../features/auth/manifest';
 import { calendarsFeature } from '../features/calendars/manifest';
 import { callsFeature } from '../features/calls/manifest';
 import { companiesFeature } from '../features/companies/manifest';
@@ -36,12 +37,7 @@ import { recordsFeature } from '../features/records/manifest';
 import { settingsFeature } from '../features/settings/manifest';
 import { tasksFeature } from '../features/tasks/manifest';
 import { timeFeature } from '../features/time/manifest';
-import { installRecordWorkCards } from '../widgets/records/recordWorkCards';
-import { installRecordSlots } from './recordSlots';
-import { jobPages } from '../features/jobs/pagesChunk';
-import { RecordJobsCard } from '../features/jobs/recordJobsCard';
-import { taskPages } from '../features/tasks/pagesChunk';
-import { RecordTasksCard } from '../features/tasks/recordTasksCard';
+import { fillAppSlots } from './slots';
 
 /** What start-up, the sign-in page and the signed-out guard need: imported with the app, built at start-up. */
 const startup = {
@@ -58,6 +54,7 @@ export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab,
  * form shows): a manifest names them with `import()` only.
  */
 export const FEATURES = [
+  authFeature,
   callsFeature,
   actorsFeature,
   notificationsFeature,
@@ -83,17 +80,23 @@ export const FEATURES = [
 
 const onDemand = featureLoaders(FEATURES);
 
-// Home draws the destinations the features declare, its tabs in the order of their places.
-installDestinations(featureDestinations(FEATURES));
+// Every slot is filled here, before any page is drawn; home draws the destinations the features
+// declare, its tabs in the order of their places.
+fillAppSlots(featureDestinations(FEATURES));
 
 export const featureRegistry = { startup, onDemand } satisfies SessionRegistry;
 
 export type FeatureRegistry = typeof featureRegistry;
 export type FeatureServices = RegistryServices<FeatureRegistry>;
 
-// Every name a feature registers for `ctx.get` is one the registry builds, with that service's type.
+export type Session = AppSession<FeatureRegistry, SharedObjects>;
+
+// Every service the registry builds is registered by its name (`ctx.get`, the scope) with the type it is built with.
 type LookedUp<T extends RegisteredServices> = T;
 type _RegisteredAsBuilt = LookedUp<Pick<FeatureServices, keyof RegisteredServices>>;
+type Unregistered = Exclude<keyof FeatureServices, keyof RegisteredServices>;
+type NoneLeft<T extends never> = T;
+type _EveryServiceRegistered = NoneLeft<Unregistered>;
 
 /** The quick-action launcher as the help sheet reads it: its actions' tour targets, loaded per organisation. */
 export interface LauncherSource {
@@ -112,13 +115,6 @@ export interface HelpSheetPlugins {
 }
 
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
-
-// The jobs and tasks cards of the record pages, each drawn from its own feature's chunk.
-installRecordWorkCards({
-  jobs: { Card: RecordJobsCard, chunk: jobPages },
-  tasks: { Card: RecordTasksCard, chunk: taskPages },
-});
-installRecordSlots();
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

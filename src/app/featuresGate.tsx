@@ -4,7 +4,7 @@
  * not be fetched. Once they are in, the session notifies and the page itself shows.
  */
 import { useEffect, useState } from 'react';
-import type { Session } from '../services/scope';
+import type { Session } from './features';
 import { ErrorState, LoadingState } from '../widgets/screenState';
 
 export function FeaturesLoading({ session }: { session: Session }) {

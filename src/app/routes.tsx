@@ -23,7 +23,7 @@ import { homePages } from '../features/home/routes';
 import { jobPages } from '../features/jobs/pagesChunk';
 import { recordQuickActionsChunk } from '../features/quickActions/recordBar';
 import { taskPages } from '../features/tasks/pagesChunk';
-import { FEATURES } from './features';
+import { FEATURES, type Session } from './features';
 import { featureRoutes } from '../services/featureManifest';
 import { FeaturesLoading } from './featuresGate';
 import { guardRedirect, isAuthPage, signedOutRedirect, unknownLocationRedirect } from './guards';
@@ -32,7 +32,7 @@ import { LazyLayout, LazyPage } from '../widgets/lazyBoundary';
 import { loadIconGlyphs } from '../widgets/iconGlyphTable';
 import { loadAutocompletePopper } from '../widgets/backClosingModals';
 import { appointmentFormChunk } from '../features/calendars/lazyAppointmentForm';
-import { invoiceBuilderChunk } from './slots/invoices';
+import { invoiceBuilderChunk } from './slots';
 
 const authPages = () => import('../features/auth/pages');
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
@@ -71,7 +71,7 @@ export function pageRoutes(): RouteObject[] {
 }
 
 function GuardLayout() {
-  const session = useSession();
+  const session = useSession<Session>();
   const auth = useService(useServices().auth);
   // The sign-in form shows without the home chunk, its icons and the features loaded on demand; they are fetched while
   // the user types. Then the dashboard home opens on, which draws as soon as home's own frame is up: once their code is in, so

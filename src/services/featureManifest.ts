@@ -1,22 +1,33 @@
 /**
  * What a feature declares of itself, in `manifest.ts` of its own folder: its services, fetched
- * on demand, its signed-in pages and its navigation destinations. The app installs a feature with one line in its list of
- * manifests (`src/app/features.ts`) and reads the rest from here.
+ * on demand, the services of other features it needs, its signed-in pages and its navigation
+ * destinations. The app installs a feature with one line in its list of manifests
+ * (`src/app/features.ts`) and reads the rest from here.
  */
 import type { RouteObject } from 'react-router';
 import type { DestinationDeclaration } from './navDestination';
-import type { FeatureLoaders, UnionToIntersection } from './registry';
+import type { FeatureLoaders, RegisteredServices, UnionToIntersection } from './registry';
 
-export interface FeatureManifest<L extends FeatureLoaders = FeatureLoaders> {
+/** A service's name, as its feature registers it. */
+export type ServiceName = keyof RegisteredServices;
+
+export interface FeatureManifest<L extends FeatureLoaders = FeatureLoaders, N extends ServiceName = ServiceName> {
   /** Its services' loaders, each fetching a `services.ts` of the feature; built in this order. */
   readonly services?: L;
+  /**
+   * The services of other features its modules reach, by name: its `useServices` (`scope.ts` of its
+   * folder) hands it these besides its own, and lint refuses a use of any other feature's service.
+   */
+  readonly needs?: readonly N[];
   /** Its signed-in pages. */
   readonly routes?: readonly RouteObject[];
   /** Its navigation destinations, which the app hands to home. */
   readonly destinations?: readonly DestinationDeclaration[];
 }
 
-export function defineFeature<L extends FeatureLoaders = Record<never, never>>(manifest: FeatureManifest<L>): FeatureManifest<L> {
+export function defineFeature<L extends FeatureLoaders = Record<never, never>, const N extends ServiceName = never>(
+  manifest: FeatureManifest<L, N>,
+): FeatureManifest<L, N> {
   return manifest;
 }
 

@@ -4,14 +4,17 @@
  * with `useServices` (which follows the session, so an organisation switch
  * hands out the new organisation's services) and subscribe with `useService`.
  * The REST client is not among them: screens reach the server through services.
+ *
+ * A feature's screens read the scope through their feature's own `useServices` (`scope.ts` of its
+ * folder, made with `featureScope`), which hands them their feature's services and those its
+ * manifest `needs`; the whole scope is for the shell and the shared widgets.
  */
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { FeatureRegistry, FeatureServices } from '../app/features';
-import type { AppSession } from '../app/session';
 import type { Platform } from '../platform';
 import type { TutorialController } from '../tutorial/TutorialController';
 import type { TutorialProgressStore } from '../tutorial/TutorialProgressStore';
 import type { TutorialTargetRegistry } from '../tutorial/TutorialTargetRegistry';
+import type { RegisteredServices } from './registry';
 import type { ThemeService } from './themeService';
 
 /** The app-wide objects that belong to no user or organisation. */
@@ -22,12 +25,18 @@ export interface SharedObjects {
   theme: ThemeService;
 }
 
-export type AppServices = FeatureServices & SharedObjects;
+/** Every service of the registry, by the name its feature registers it under, and the shared objects. */
+export type AppServices = RegisteredServices & SharedObjects;
 
-export type Session = AppSession<FeatureRegistry, SharedObjects>;
+/** The session as the scope reads it: its current services, and their changes. */
+export interface ScopeSession {
+  readonly services: AppServices;
+  readonly version: number;
+  subscribe(listener: () => void): () => void;
+}
 
 interface Scope {
-  session: Session;
+  session: ScopeSession;
   platform: Platform;
 }
 
@@ -54,9 +63,9 @@ export function useServices(): AppServices {
   return session.services;
 }
 
-/** The session itself, for the shell's own use (screens read `useServices`). */
-export function useSession(): Session {
-  return useScope().session;
+/** The session itself, for the shell's own use (screens read `useServices`): the shell names its type. */
+export function useSession<S extends ScopeSession>(): S {
+  return useScope().session as S;
 }
 
 export function usePlatform(): Platform {

@@ -1,10 +1,11 @@
 /**
  * The appointment form, which pages of other features open over themselves (a contact's, a
  * company's, a quick action's blank one): the calendars feature's form, which the app hands over
- * at start with the chunk it is drawn from. Without one nothing opens.
+ * at start with the chunk it is drawn from.
  */
 import type { ComponentType } from 'react';
 import type { ChunkLoader } from '../services/lazyPage';
+import { defineSlot } from '../services/slot';
 
 export interface AppointmentFormArgs {
   initialStart?: Date | null;
@@ -26,18 +27,10 @@ export interface AppointmentFormPiece {
   chunk?: ChunkLoader<unknown>;
 }
 
-let piece: AppointmentFormPiece | null = null;
-
-export function installAppointmentForm(provided: AppointmentFormPiece): void {
-  piece = provided;
-}
-
-export function appointmentForm(): AppointmentFormPiece | null {
-  return piece;
-}
+export const appointmentFormSlot = defineSlot<AppointmentFormPiece>('appointmentForm');
 
 /** Fetches the handed-over form's chunk unless it is in; a failure is left for the opening to meet. */
 export function fetchAppointmentForm(): Promise<unknown> {
-  const chunk = piece?.chunk;
+  const chunk = appointmentFormSlot.get().chunk;
   return chunk && !chunk.loaded() ? chunk().catch(() => undefined) : Promise.resolve();
 }

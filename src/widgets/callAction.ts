@@ -2,6 +2,7 @@
  * Placing a call from any page: the calls feature's hook, which the app hands over at start.
  * Without one a page places no call.
  */
+import { defineSlot } from '../services/slot';
 
 export interface CallTarget {
   contactId?: string | null;
@@ -16,12 +17,11 @@ export type StartInAppCall = (number: string | null, target?: CallTarget) => Pro
 
 const noCall: StartInAppCall = async () => {};
 
-let useProvided: () => StartInAppCall = () => noCall;
+export const callActionSlot = defineSlot<() => StartInAppCall>('callAction');
 
-export function installCallAction(hook: () => StartInAppCall): void {
-  useProvided = hook;
-}
+const useNoCall = () => noCall;
 
 export function useStartInAppCall(): StartInAppCall {
+  const useProvided = callActionSlot.optional() ?? useNoCall;
   return useProvided();
 }

@@ -1,11 +1,11 @@
 /**
  * The new-invoice sheet of a record's billing card (a contact's or a company's): the merchant
  * feature's builder, which the app hands over at start, fetched with the first one opened.
- * Without one nothing is drawn.
  */
 import type { ComponentType } from 'react';
 import type { HandlersCompanyResponse } from '../openapi/model/companies';
 import type { HandlersContactResponse } from '../openapi/model/contacts';
+import { defineSlot } from '../services/slot';
 
 export interface CreateInvoiceSheetProps {
   /** The sheet is shown while set; "Invoice created" stays on screen after it closed. */
@@ -18,12 +18,4 @@ export interface CreateInvoiceSheetProps {
   onCreated: () => void;
 }
 
-let sheet: ComponentType<CreateInvoiceSheetProps> | null = null;
-
-export function installCreateInvoiceSheet(provided: ComponentType<CreateInvoiceSheetProps>): void {
-  sheet = provided;
-}
-
-export function createInvoiceSheet(): ComponentType<CreateInvoiceSheetProps> | null {
-  return sheet;
-}
+export const createInvoiceSheetSlot = defineSlot<ComponentType<CreateInvoiceSheetProps>>('createInvoiceSheet');

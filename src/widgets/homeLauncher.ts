@@ -1,9 +1,10 @@
 /**
  * The launcher at the bottom of home's Home destination: the quick actions feature's, which the
- * app hands over at start, fetched with home's own chunk. Without one home draws no launcher.
+ * app hands over at start, fetched with home's own chunk.
  */
 import type { ComponentType } from 'react';
 import type { ChunkLoader } from '../services/lazyPage';
+import { defineSlot } from '../services/slot';
 
 export interface HomeLauncherProps {
   /** The height of the screen's bottom bar, which the launcher stands above. */
@@ -16,12 +17,4 @@ export interface HomeLauncher {
   chunk: ChunkLoader<unknown>;
 }
 
-let launcher: HomeLauncher | null = null;
-
-export function installHomeLauncher(provided: HomeLauncher): void {
-  launcher = provided;
-}
-
-export function homeLauncher(): HomeLauncher | null {
-  return launcher;
-}
+export const homeLauncherSlot = defineSlot<HomeLauncher>('homeLauncher');

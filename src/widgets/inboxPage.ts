@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import type { ChunkLoader } from '../services/lazyPage';
+import { defineSlot } from '../services/slot';
 
 export interface InboxPage {
   Page: ComponentType;
@@ -11,12 +12,4 @@ export interface InboxPage {
   chunk: ChunkLoader<unknown>;
 }
 
-let page: InboxPage | null = null;
-
-export function installInboxPage(provided: InboxPage): void {
-  page = provided;
-}
-
-export function inboxPage(): InboxPage | null {
-  return page;
-}
+export const inboxPageSlot = defineSlot<InboxPage>('inboxPage');

@@ -1,10 +1,11 @@
 /**
  * An invoice's detail sheet, drawn over a page of another feature (the dashboard's ledger): the
  * merchant feature's sheet, which the app hands over at start, fetched with the first invoice
- * opened. Without one nothing is drawn.
+ * opened.
  */
 import type { ComponentType } from 'react';
 import type { HandlersInvoiceResponse } from '../openapi/model/invoices';
+import { defineSlot } from '../services/slot';
 
 export interface InvoiceSheetProps {
   invoice: HandlersInvoiceResponse;
@@ -13,12 +14,4 @@ export interface InvoiceSheetProps {
   onChanged?: () => void;
 }
 
-let sheet: ComponentType<InvoiceSheetProps> | null = null;
-
-export function installInvoiceSheet(provided: ComponentType<InvoiceSheetProps>): void {
-  sheet = provided;
-}
-
-export function invoiceSheet(): ComponentType<InvoiceSheetProps> | null {
-  return sheet;
-}
+export const invoiceSheetSlot = defineSlot<ComponentType<InvoiceSheetProps>>('invoiceSheet');

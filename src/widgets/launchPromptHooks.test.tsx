@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import { chunkLoader } from '../services/lazyPage';
-import { installLaunchPromptHooks, useLaunchPromptHooks, type LaunchPromptHooks } from './launchPromptHooks';
+import { filling, fillSlots } from '../services/slot';
+import { launchPromptHooksSlot, useLaunchPromptHooks, type LaunchPromptHooks } from './launchPromptHooks';
 
 const shown = async () => true;
 const provided: LaunchPromptHooks = {
@@ -13,7 +14,7 @@ const provided: LaunchPromptHooks = {
 describe('the launch prompts handed to home', () => {
   it('run none on a screen drawn before their chunk is in, and that screen keeps its hooks once it arrives', async () => {
     const chunk = chunkLoader(async () => provided);
-    installLaunchPromptHooks(chunk);
+    fillSlots([filling(launchPromptHooksSlot, chunk)]);
     const early = renderHook(() => useLaunchPromptHooks());
     const before = early.result.current;
     expect(await before.useBatteryExemptionPrompt()()).toBe(false);

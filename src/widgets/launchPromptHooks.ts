@@ -5,6 +5,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import type { ChunkLoader } from '../services/lazyPage';
+import { defineSlot } from '../services/slot';
 
 export interface TapToPaySplashPrompt {
   /** What the screen draws for the splash (nothing while it is closed). */
@@ -26,22 +27,14 @@ const NO_PROMPTS: LaunchPromptHooks = {
   useTapToPaySplash: () => ({ element: null, maybeShow: notShown }),
 };
 
-let hooks: ChunkLoader<LaunchPromptHooks> | null = null;
-
-export function installLaunchPromptHooks(provided: ChunkLoader<LaunchPromptHooks>): void {
-  hooks = provided;
-}
-
-/** The chunk of the hooks, for the loader of the screen that runs the prompts. */
-export function launchPromptHooksChunk(): ChunkLoader<LaunchPromptHooks> | null {
-  return hooks;
-}
+/** The chunk of the hooks, which the loader of the screen that runs the prompts fetches with its own. */
+export const launchPromptHooksSlot = defineSlot<ChunkLoader<LaunchPromptHooks>>('launchPromptHooks');
 
 /**
  * The hooks, once their chunk is in (none until then). A screen keeps those it first read: its
  * hooks are the same at every draw.
  */
 export function useLaunchPromptHooks(): LaunchPromptHooks {
-  const [read] = useState(() => hooks?.loaded() ?? NO_PROMPTS);
+  const [read] = useState(() => launchPromptHooksSlot.optional()?.loaded() ?? NO_PROMPTS);
   return read;
 }

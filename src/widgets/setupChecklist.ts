@@ -1,10 +1,11 @@
 /**
  * The set-up checklist of the dashboard's Setup tab: the onboarding feature's, which the app hands
- * over at start, fetched with the dashboard's own chunk. Without one the tab draws no checklist.
+ * over at start, fetched with the dashboard's own chunk.
  */
 import type { ComponentType } from 'react';
 import type { ModelsOnboardingStatus } from '../openapi/model/sharedEnums';
 import type { ChunkLoader } from '../services/lazyPage';
+import { defineSlot } from '../services/slot';
 
 export interface SetupChecklistProps {
   orgId: string | null;
@@ -18,12 +19,4 @@ export interface SetupChecklistSlot {
   chunk: ChunkLoader<unknown>;
 }
 
-let checklist: SetupChecklistSlot | null = null;
-
-export function installSetupChecklist(provided: SetupChecklistSlot): void {
-  checklist = provided;
-}
-
-export function setupChecklist(): SetupChecklistSlot | null {
-  return checklist;
-}
+export const setupChecklistSlot = defineSlot<SetupChecklistSlot>('setupChecklist');

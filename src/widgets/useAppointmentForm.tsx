@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { usePostMessage } from '../services/messages';
 import { useAfterPaintEffect } from './afterPaint';
-import { appointmentForm, type AppointmentFormArgs, type AppointmentFormPiece } from './appointmentFormSlot';
+import { appointmentFormSlot, type AppointmentFormArgs, type AppointmentFormPiece } from './appointmentFormSlot';
 
 export interface AppointmentFormOpener {
   node: ReactNode;
@@ -16,7 +16,7 @@ export interface AppointmentFormOpener {
  * form has closed. The form is the one the app handed over unless the opener names its own;
  * with none, nothing opens and the answer is false.
  */
-export function useAppointmentForm(piece: AppointmentFormPiece | null = appointmentForm()): AppointmentFormOpener {
+export function useAppointmentForm(piece: AppointmentFormPiece | null = appointmentFormSlot.get()): AppointmentFormOpener {
   const [state, setState] = useState<{ args: AppointmentFormArgs; resolve: (saved: boolean) => void } | null>(null);
   // The form's dialog is drawn from its first opening on, not with the page that may open it.
   const [used, setUsed] = useState(false);

@@ -3,7 +3,10 @@ import { startCompanyCardLoads } from '../../src/features/companies/companyOpeni
 import { chunkLoader } from '../../src/services/lazyPage';
 import { OpeningLoads } from '../../src/services/openingLoads';
 import type { AppServices } from '../../src/services/scope';
-import { installRecordConversationsCard } from '../../src/widgets/records/recordConversations';
+import { filling, fillSlots } from '../../src/services/slot';
+import { recordConversationsSlot } from '../../src/widgets/records/recordConversations';
+import { recordQuickActionsSlot } from '../../src/widgets/records/recordQuickActions';
+import { recordWorkCardsSlot } from '../../src/widgets/records/recordWorkCards';
 
 /** A stand-in whose every read answers at once with nothing. */
 function quiet(): any {
@@ -24,7 +27,11 @@ describe("a company page's conversations card as the page opens", () => {
     let arrive = () => {};
     const fetch = vi.fn(() => new Promise<object>((resolve) => (arrive = () => resolve({}))));
     const chunk = chunkLoader(fetch);
-    installRecordConversationsCard({ Card: () => null, chunk });
+    fillSlots([
+      filling(recordConversationsSlot, { Card: () => null, chunk }),
+      filling(recordQuickActionsSlot, { Bar: () => null, chunk: chunkLoader(async () => ({})), open: quiet() }),
+      filling(recordWorkCardsSlot, { jobs: { Card: () => null, chunk, open: quiet() }, tasks: { Card: () => null, chunk, open: quiet() } }),
+    ]);
     if (inBefore) {
       const before = chunk();
       arrive();

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import { createFakePlatform } from '../../src/platform';
 import { MemoryLogger } from '../../src/platform/logger';
-import { ServiceScope, type Session } from '../../src/services/scope';
+import { ServiceScope, type ScopeSession } from '../../src/services/scope';
 import { ContactImportButton, importLabel } from '../../src/features/contacts/ContactImportButton';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { scriptedHttp } from '../support/harness';
@@ -20,7 +20,7 @@ function renderImport(setUp: (platform: ReturnType<typeof createFakePlatform>) =
     new ApiClient(scriptedHttp(() => ({ body: { contacts: [], total: 0 } })).client),
     new MemoryLogger(),
   );
-  const session = { subscribe: () => () => {}, version: 0, services: { contacts } } as unknown as Session;
+  const session = { subscribe: () => () => {}, version: 0, services: { contacts } } as unknown as ScopeSession;
   render(
     <ServiceScope session={session} platform={platform}>
       <ContactImportButton organizationId="o1" onImported={() => {}} />

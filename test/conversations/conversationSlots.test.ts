@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { installRecordSlots } from '../../src/app/recordSlots';
+import { fillAppSlots } from '../../src/app/slots';
 import { conversationPages } from '../../src/features/conversations/pagesChunk';
 import { inboxChunk } from '../../src/features/mailboxes/inboxChunk';
-import { inboxPage } from '../../src/widgets/inboxPage';
+import { inboxPageSlot } from '../../src/widgets/inboxPage';
 
 describe("the conversations screen's Mail page", () => {
   it('is in as soon as the conversation pages are: their fetch brings the inbox with them', async () => {
-    installRecordSlots();
-    expect(inboxPage()?.chunk).toBe(inboxChunk);
+    fillAppSlots([]);
+    expect(inboxPageSlot.get().chunk).toBe(inboxChunk);
     expect(inboxChunk.loaded()).toBeUndefined();
     const pages = await conversationPages();
     expect(conversationPages.loaded()).toBe(pages);

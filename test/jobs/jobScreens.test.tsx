@@ -6,7 +6,7 @@ import { MyApp } from '../../src/app/MyApp';
 import { AppRouter, AppRouterContext } from '../../src/services/appRouter';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
-import { ServiceScope, type Session } from '../../src/services/scope';
+import { ServiceScope, type ScopeSession } from '../../src/services/scope';
 import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform';
 import { standardSerializers } from '../../src/openapi/serializers';
@@ -419,7 +419,7 @@ describe('jobs card of a company', () => {
         })(),
       ),
     };
-    const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
+    const session = { subscribe: () => () => {}, version: 0, services } as unknown as ScopeSession;
     const router = createMemoryRouter([{ path: '*', element: <RecordJobsSection {...props} /> }]);
     render(
       <ServiceScope session={session} platform={createFakePlatform()}>

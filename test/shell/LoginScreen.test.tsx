@@ -8,7 +8,7 @@ import { AppRouter, AppRouterContext } from '../../src/services/appRouter';
 import { Openapi } from '../../src/openapi/openapi';
 import { createFakePlatform } from '../../src/platform';
 import { AuthService } from '../../src/features/auth/authService';
-import { ServiceScope, type Session } from '../../src/services/scope';
+import { ServiceScope, type ScopeSession } from '../../src/services/scope';
 import { LoginScreen } from '../../src/features/auth/LoginScreen';
 import { AppTheme } from '../../src/theme/appTheme';
 import { LazyApiClient } from '../../src/services/lazyApiClient';
@@ -31,7 +31,7 @@ function renderLogin(answer: Answer, api?: (http: ReturnType<typeof scriptedHttp
     ),
   );
   render(
-    <ServiceScope session={{ services: { auth }, version: 0, subscribe: () => () => {} } as unknown as Session} platform={platform}>
+    <ServiceScope session={{ services: { auth }, version: 0, subscribe: () => () => {} } as unknown as ScopeSession} platform={platform}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <AppRouterContext.Provider value={router}>
           <RouterProvider router={router.router} />

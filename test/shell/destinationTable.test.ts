@@ -1,6 +1,7 @@
 /** Home's table of the destinations the app hands it: each joined with its own module's part once that is fetched. */
 import { describe, expect, it } from 'vitest';
-import { installDestinations } from '../../src/features/home/destinationTable';
+import { destinationsSlot } from '../../src/features/home/destinationTable';
+import { filling, fillSlots } from '../../src/services/slot';
 import { loadDestinations, NavDestination } from '../../src/features/home/navDestinations';
 import type { DestinationLook } from '../../src/services/navDestination';
 
@@ -9,16 +10,18 @@ const look = (label: string, serverKeys: string[]): DestinationLook => ({ label,
 describe("home's destinations", () => {
   it('fetches the parts again after a failure, and joins each with the key and address its manifest declares', async () => {
     let fails = 1;
-    installDestinations([
-      { key: 'records', path: '/records', tab: 20, load: () => Promise.resolve(look('Records', ['records'])) },
-      {
-        key: 'home',
-        path: '/?tab=home',
-        tab: 10,
-        load: () => (fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(look('Home', ['home', 'dashboard']))),
-      },
-      { key: 'contacts', path: '/contacts', tab: 30, recordsTab: true, load: () => Promise.resolve(look('Contacts', ['contacts'])) },
-      { key: 'invoices', path: '/invoices', load: () => Promise.resolve(look('Invoices', ['invoices'])) },
+    fillSlots([
+      filling(destinationsSlot, [
+        { key: 'records', path: '/records', tab: 20, load: () => Promise.resolve(look('Records', ['records'])) },
+        {
+          key: 'home',
+          path: '/?tab=home',
+          tab: 10,
+          load: () => (fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(look('Home', ['home', 'dashboard']))),
+        },
+        { key: 'contacts', path: '/contacts', tab: 30, recordsTab: true, load: () => Promise.resolve(look('Contacts', ['contacts'])) },
+        { key: 'invoices', path: '/invoices', load: () => Promise.resolve(look('Invoices', ['invoices'])) },
+      ]),
     ]);
     await expect(loadDestinations()).rejects.toThrow('offline');
     await loadDestinations();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FEATURES, featureRegistry } from '../../src/app/features';
 import { pageRoutes } from '../../src/app/routes';
-import { declaredDestinations } from '../../src/features/home/destinationTable';
+import { destinationsSlot } from '../../src/features/home/destinationTable';
 import { featureLoaders, featureRoutes } from '../../src/services/featureManifest';
 import type { FeatureManifest } from '../../src/services/featureManifest';
 import { service } from '../../src/services/registry';
@@ -26,7 +26,7 @@ describe('the features the app installs', () => {
   it('installs every feature that declares a manifest: its services and its pages', () => {
     const installedLoaders = new Set(Object.keys(featureRegistry.onDemand));
     const installedPaths = new Set(pageRoutes().map((r) => r.path));
-    const handedToHome = new Set(declaredDestinations());
+    const handedToHome = new Set(destinationsSlot.get());
     const missing = Object.entries(manifests).flatMap(([file, exports]) =>
       Object.values(exports).flatMap((declared) => {
         const manifest = typeof declared === 'function' ? declared() : declared;

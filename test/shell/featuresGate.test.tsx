@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FeaturesLoading } from '../../src/app/featuresGate';
-import type { Session } from '../../src/services/scope';
+import type { Session } from '../../src/app/features';
 import { gate } from '../support/harness';
 
 afterEach(cleanup);

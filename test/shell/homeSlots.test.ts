@@ -4,28 +4,28 @@ import { describe, expect, it } from 'vitest';
 import '../../src/app/features';
 import { dashboardPages } from '../../src/features/dashboard/pagesChunk';
 import { homePages } from '../../src/features/home/routes';
-import { homeLauncher } from '../../src/widgets/homeLauncher';
-import { launchPromptHooksChunk } from '../../src/widgets/launchPromptHooks';
-import { setupChecklist } from '../../src/widgets/setupChecklist';
+import { homeLauncherSlot } from '../../src/widgets/homeLauncher';
+import { launchPromptHooksSlot } from '../../src/widgets/launchPromptHooks';
+import { setupChecklistSlot } from '../../src/widgets/setupChecklist';
 
 describe('the pieces the app hands home', () => {
   it("are fetched with home's chunk, not before it: home draws its launcher and runs its prompts at once", async () => {
-    expect(homeLauncher()?.chunk.loaded()).toBeUndefined();
-    expect(launchPromptHooksChunk()?.loaded()).toBeUndefined();
+    expect(homeLauncherSlot.get().chunk.loaded()).toBeUndefined();
+    expect(launchPromptHooksSlot.get().loaded()).toBeUndefined();
     await homePages();
-    expect(homeLauncher()?.chunk.loaded()).toHaveProperty('QuickActionsLauncher');
-    expect(launchPromptHooksChunk()?.loaded()).toEqual({
+    expect(homeLauncherSlot.get().chunk.loaded()).toHaveProperty('QuickActionsLauncher');
+    expect(launchPromptHooksSlot.get().loaded()).toEqual({
       useBatteryExemptionPrompt: expect.any(Function),
       useTapToPaySplash: expect.any(Function),
     });
   });
 
   it("bring the dashboard's set-up checklist with the dashboard's chunk", async () => {
-    expect(setupChecklist()?.chunk.loaded()).toBeUndefined();
+    expect(setupChecklistSlot.get().chunk.loaded()).toBeUndefined();
     expect(dashboardPages.loaded()).toBeUndefined();
     const dashboard = await dashboardPages();
     expect(dashboard).toHaveProperty('DashboardScreen');
     expect(dashboardPages.loaded()).toBe(dashboard);
-    expect(setupChecklist()?.chunk.loaded()).toHaveProperty('SetupChecklist');
+    expect(setupChecklistSlot.get().chunk.loaded()).toHaveProperty('SetupChecklist');
   });
 });

@@ -7,3 +7,10 @@ export const actorServices = defineServices({
     create: (ctx) => new ActorsService(ctx.api, ctx.logger),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    actors: ActorsService;
+  }
+}

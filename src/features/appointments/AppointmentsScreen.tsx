@@ -38,7 +38,7 @@ import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styl
 import { addDays, format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { usePostMessage } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';

@@ -8,3 +8,10 @@ export const appointmentServices = defineServices({
     dispose: (appointments) => appointments.dispose(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    appointments: AppointmentsService;
+  }
+}

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { AuthLayout, CheckedInput, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { AuthLayout, CheckedInput, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';

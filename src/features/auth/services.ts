@@ -15,7 +15,7 @@ export const authServices = defineServices({
   }),
 });
 
-// The name other services look this one up by (`ctx.get('auth')`).
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
 declare module '../../services/registry' {
   interface RegisteredServices {
     auth: AuthService;

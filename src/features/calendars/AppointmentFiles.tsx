@@ -5,7 +5,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, Card, CircularProgress, Typography } from '@mui/material';
 import type { DtoFileResponse } from '../../openapi/model';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
 import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';

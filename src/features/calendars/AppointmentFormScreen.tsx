@@ -12,7 +12,7 @@ import { Box, Button, Card, CircularProgress, InputAdornment, MenuItem } from '@
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse, HandlersContactResponse, ModelsAppointmentStatus } from '../../openapi/model';
 import { usePostMessage } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useMounted } from '../../widgets/useMounted';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';

@@ -29,7 +29,7 @@ import {
 } from '@mui/material';
 import { setHours, startOfDay } from 'date-fns';
 import { usePostMessage } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { useAppointmentForm } from './AppointmentFormScreen';

@@ -10,7 +10,7 @@ import EventAvailable from '@mui/icons-material/EventAvailable';
 import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { addDays, isSameDay } from 'date-fns';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import type { OpenForm } from './calendarViewShared';
 import { endOf, startOf } from './calendarMath';

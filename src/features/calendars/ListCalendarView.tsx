@@ -5,7 +5,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { alpha, lighten, useTheme } from '@mui/material/styles';
 import { isSameDay, startOfDay } from 'date-fns';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { accentAt, AgendaEventTile, useAgendaAccents } from './AgendaEventTile';
 import { dayHeaderLabel, endOf, startOf } from './calendarMath';

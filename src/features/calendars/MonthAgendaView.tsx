@@ -10,7 +10,7 @@ import EventAvailable from '@mui/icons-material/EventAvailable';
 import { Box, Button, ButtonBase, Card, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { addDays, addMonths, format, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { accentAt, AgendaEventTile, readableOn, useAgendaAccents, useCalendarColors } from './AgendaEventTile';
 import { endOf, GRID_FIRST_DAY, GRID_LAST_DAY, indexByDay, dayKey, monthGrid, startOf } from './calendarMath';

@@ -15,7 +15,7 @@ import { useTheme } from '@mui/material/styles';
 import { addDays, format, isSameDay } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { usePostMessage } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { whenIdle } from '../../services/idle';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';

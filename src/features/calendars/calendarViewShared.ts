@@ -1,7 +1,7 @@
 /** What the calendar's views share: how they open the appointment form and reload after a save, their order of appointments, and the contacts' names. */
 import { useEffect } from 'react';
 import type { DtoAppointmentResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import type { AppointmentFormArgs } from './AppointmentFormScreen';
 import { startOf } from './calendarMath';

@@ -13,3 +13,10 @@ export const calendarServices = defineServices({
     dispose: (calendars) => calendars.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    calendars: CalendarsService;
+  }
+}

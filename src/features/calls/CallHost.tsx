@@ -11,7 +11,8 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useAppRouter, type AppRouter } from '../../services/appRouter';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { afterPaint } from '../../widgets/afterPaint';
 import { usePostMessage } from '../../services/messages';
 import type { NotificationService } from '../notifications/public';

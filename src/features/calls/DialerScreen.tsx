@@ -15,7 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Backspace from '@mui/icons-material/Backspace';
 import Call from '@mui/icons-material/Call';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useStartInAppCall } from './useCallActions';
 import { useMessageClearance } from '../../widgets/messageClearance';
 

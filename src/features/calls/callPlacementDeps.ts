@@ -6,7 +6,8 @@
  */
 import { useMemo } from 'react';
 import { useAppRouter } from '../../services/appRouter';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useMounted } from '../../widgets/useMounted';
 import { IN_CALL_PATH, useCallUi } from './CallHost';
 import type { CallPlacementServices, CallPlacementUi } from './placeCall';

@@ -3,6 +3,7 @@ import { defineFeature } from '../../services/featureManifest';
 import { callRoutes } from './routes';
 
 export const callsFeature = defineFeature({
+  needs: ['auth', 'contacts', 'organizations', 'webSocket'],
   services: {
     // Calls ring only for a signed-in user: the realtime stream holds the calls' frames until these are in.
     calls: () => import('./services').then((m) => m.callServices),

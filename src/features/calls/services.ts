@@ -61,9 +61,12 @@ export const callServices = defineServices({
   }),
 });
 
-// The name other services look this one up by (`ctx.get('iceServers')`).
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
 declare module '../../services/registry' {
   interface RegisteredServices {
+    phoneNumbers: PhoneNumbersService;
     iceServers: IceServerDirectory;
+    calls: CallController;
+    voipChannel: VoipChannel;
   }
 }

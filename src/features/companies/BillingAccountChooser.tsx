@@ -24,7 +24,7 @@ import {
 } from '@mui/material';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';

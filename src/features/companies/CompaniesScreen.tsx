@@ -11,7 +11,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { Box, Divider, Fab, Tooltip, Typography } from '@mui/material';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { RecordList } from '../../widgets/records/RecordList';

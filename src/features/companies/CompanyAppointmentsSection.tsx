@@ -10,7 +10,7 @@ import { format } from 'date-fns';
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import {
   RecordLoadableBody,
   RecordSectionAddButton,

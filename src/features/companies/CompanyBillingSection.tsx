@@ -13,7 +13,7 @@ import type { HandlersBillingAccountResponse } from '../../openapi/model/billing
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { formatRecordDate } from '../../widgets/records/recordFormat';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
@@ -28,8 +28,8 @@ import {
 } from '../../widgets/records/RecordSectionKit';
 import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
 import { InvoiceCard } from '../../widgets/records/InvoiceCard';
-import { createInvoiceSheet } from '../../widgets/createInvoiceSheet';
-import { invoiceSheet } from '../../widgets/invoiceSheet';
+import { createInvoiceSheetSlot } from '../../widgets/createInvoiceSheet';
+import { invoiceSheetSlot } from '../../widgets/invoiceSheet';
 import type { CompanyBillingAccount } from '../records/public';
 import { accountMoney, accountName, BillingAccountChooser, type BillingAccountChoice } from './BillingAccountChooser';
 
@@ -174,8 +174,8 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
     setCreating(true);
   };
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
-  const CreateInvoiceSheet = createInvoiceSheet();
-  const InvoiceDetailSheet = invoiceSheet();
+  const CreateInvoiceSheet = createInvoiceSheetSlot.get();
+  const InvoiceDetailSheet = invoiceSheetSlot.get();
 
   const load = useCallback(() => {
     if (companyId && organizationId && services.permissions.canListBillingAccounts)
@@ -238,7 +238,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
           onClose={closeChooser}
         />
       )}
-      {creatorDrawn && CreateInvoiceSheet && (
+      {creatorDrawn && (
         <Suspense fallback={null}>
           <CreateInvoiceSheet
             open={creating}
@@ -249,7 +249,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
           />
         </Suspense>
       )}
-      {detail && InvoiceDetailSheet && (
+      {detail && (
         <Suspense fallback={null}>
           <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={load} />
         </Suspense>

@@ -10,7 +10,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Box, Stack } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersCompanyResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService, useServiceValue } from '../../services/useService';
 import { companyDetailPath, contactDetailPath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
@@ -24,10 +24,10 @@ import { RecordErrorBody, RecordSectionError } from '../../widgets/records/Recor
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActions, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
+import { recordQuickActionsSlot, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
 import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
-import { recordConversationsCard } from '../../widgets/records/recordConversations';
+import { recordConversationsSlot } from '../../widgets/records/recordConversations';
 import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
 import { CompanyBillingSection } from './CompanyBillingSection';
 import { CompanyContactsCard } from './CompanyContactsCard';
@@ -86,7 +86,7 @@ function CompanyBody({
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canMessage = permissions.hasOrgAccess('CREATE_CONVERSATION');
-  const QuickActions = recordQuickActions()?.Bar;
+  const QuickActions = recordQuickActionsSlot.get().Bar;
   const handlers: ClientActionHandlers = {
     add_note: () => void addNote(),
     ...(canMessage ? { message: () => void message() } : {}),
@@ -100,7 +100,7 @@ function CompanyBody({
   const setStatus = useCallback((statusId: string) => companies.setStatus(organizationId, id, statusId), [companies, organizationId, id]);
   const values = useMemo(() => storedCustomValues(company), [company]);
   const { sectionsShown, readTeam } = useCompanySections(companies, organizationId);
-  const ConversationsCard = recordConversationsCard();
+  const ConversationsCard = recordConversationsSlot.get();
   const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
@@ -120,17 +120,15 @@ function CompanyBody({
         onStatus={setStatus}
         links={links}
       />
-      {QuickActions && (
-        <QuickActions
-          target={new QuickActionTarget('company', id)}
-          handlers={handlers}
-          onPressed={() => {
-            void companies.loadCompany(organizationId, id);
-            void companies.extras.loadActivity(organizationId, 'company', id);
-          }}
-          paddingY={0}
-        />
-      )}
+      <QuickActions
+        target={new QuickActionTarget('company', id)}
+        handlers={handlers}
+        onPressed={() => {
+          void companies.loadCompany(organizationId, id);
+          void companies.extras.loadActivity(organizationId, 'company', id);
+        }}
+        paddingY={0}
+      />
       {sectionsShown && (
         <>
           <CompanyDetailsCardOf
@@ -174,7 +172,7 @@ function CompanyBody({
           />
           <RecordWorkSections kind="company" id={id} />
           {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
-          {ConversationsCard && permissions.canListConversations && (
+          {permissions.canListConversations && (
             <ConversationsCard.Card
               companyId={id}
               onAdd={canMessage ? () => void message() : undefined}

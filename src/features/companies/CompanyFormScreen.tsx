@@ -23,7 +23,7 @@ import { usePostMessage } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
 import type { ApiFailure } from '../../services/requestState';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm } from '../../widgets/form/formFields';

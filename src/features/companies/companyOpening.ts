@@ -6,27 +6,29 @@
  */
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
-import type { AppServices } from '../../services/scope';
+import type { CompaniesServices } from './scope';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActions } from '../../widgets/records/recordQuickActions';
+import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
+import { recordWorkCardsSlot } from '../../widgets/records/recordWorkCards';
 import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 
-export function startCompanyCardLoads(services: AppServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
+export function startCompanyCardLoads(services: CompaniesServices, opening: OpeningLoads, organizationId: string, companyId: string): void {
   const { companies, permissions, recordRelated, consent } = services;
   const extras = companies.extras;
   opening.start(cardLoadKey('fieldValues', 'company', companyId), () => companies.loadFieldValues(organizationId, companyId));
   // The quick actions sit above the cards: drawn with them rather than on their own, which lays out the page again.
   // Their bar comes with its chunk, fetched now too if no screen did so yet.
-  const bar = recordQuickActions();
-  if (bar && !bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
+  const bar = recordQuickActionsSlot.get();
+  if (!bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
   opening.start(cardLoadKey('quickActions', 'company', companyId), () =>
-    services.quickActions.load(organizationId, new QuickActionTarget('company', companyId), { force: true }),
+    bar.open(services, organizationId, new QuickActionTarget('company', companyId)),
   );
+  const work = recordWorkCardsSlot.get();
   if (permissions.hasOrgAccess('LIST_JOBS'))
-    opening.start(cardLoadKey('jobs', 'company', companyId), () => services.jobs.loadRecordJobs(organizationId, 'company', companyId));
+    opening.start(cardLoadKey('jobs', 'company', companyId), () => work.jobs.open(services, organizationId, { companyId }));
   const tasks = TaskRecordRef.of({ companyId });
-  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => services.tasks.loadRecordTasks(organizationId, tasks));
+  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => work.tasks.open(services, organizationId, { companyId }));
   if (permissions.canAccessCalendars)
     opening.start(cardLoadKey('appointments', 'company', companyId), () =>
       recordRelated.loadCompanyAppointments(organizationId, companyId),
@@ -55,7 +57,7 @@ export function startCompanyCardLoads(services: AppServices, opening: OpeningLoa
  * the newest read of each is the one kept.
  */
 export function startCompanyRecordLoads(
-  services: AppServices,
+  services: CompaniesServices,
   opening: OpeningLoads,
   organizationId: string,
   company: HandlersCompanyResponse,
@@ -75,7 +77,7 @@ function sameIds(a: readonly string[] | undefined, b: readonly string[] | undefi
 
 /** The billing card's read, which needs the account the company is billed to. */
 function startCompanyBillingLoad(
-  services: AppServices,
+  services: CompaniesServices,
   opening: OpeningLoads,
   organizationId: string,
   company: HandlersCompanyResponse,
@@ -93,7 +95,7 @@ function startCompanyBillingLoad(
  * people) is only wanted by the assign picker and is read once the cards are drawn.
  */
 function startCompanyAssigneesLoad(
-  services: AppServices,
+  services: CompaniesServices,
   opening: OpeningLoads,
   organizationId: string,
   company: HandlersCompanyResponse,

@@ -3,6 +3,7 @@ import { defineFeature } from '../../services/featureManifest';
 import { companiesPath, companyRoutes } from './routes';
 
 export const companiesFeature = defineFeature({
+  needs: ['auth', 'consent', 'contacts', 'conversations', 'organizations', 'permissions', 'recordRelated'],
   services: { companies: () => import('./services').then((m) => m.companyServices) },
   routes: companyRoutes,
   destinations: [

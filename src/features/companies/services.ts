@@ -14,3 +14,10 @@ export const companyServices = defineServices({
     dispose: (companies) => companies.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    companies: CompaniesService;
+  }
+}

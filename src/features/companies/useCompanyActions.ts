@@ -1,6 +1,6 @@
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted } from '../../widgets/useMounted';
 import { usePostMessage } from '../../services/messages';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { OpeningLoads } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { useMounted } from '../../widgets/useMounted';

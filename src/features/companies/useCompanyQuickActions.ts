@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { notSavedMessage } from '../../widgets/notSaved';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import type { RecordLinks } from '../../widgets/records/useRecordLinks';

@@ -12,7 +12,7 @@ import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/mat
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
 import { cardLoadKey, useOpeningRead } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import type { AppointmentFormArgs } from '../calendars/public';

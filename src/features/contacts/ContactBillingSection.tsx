@@ -15,7 +15,8 @@ import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model/transactions';
 import { cardLoadKey, useOpeningRead, type OpeningOutcome } from '../../services/openingLoads';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { describeError } from '../../platform/logger';
 import {
@@ -26,8 +27,8 @@ import {
 } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import { useTonePill } from '../../widgets/tonePill';
-import { createInvoiceSheet } from '../../widgets/createInvoiceSheet';
-import { invoiceSheet } from '../../widgets/invoiceSheet';
+import { createInvoiceSheetSlot } from '../../widgets/createInvoiceSheet';
+import { invoiceSheetSlot } from '../../widgets/invoiceSheet';
 import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
 import { InvoiceCard } from '../../widgets/records/InvoiceCard';
 import { transactionRowLook } from '../../widgets/records/billingTexts';
@@ -104,8 +105,8 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
   const contactId = contact.id ?? '';
   const canView = permissions.canViewMerchantLedger;
   const canCreate = permissions.canCreateInvoice;
-  const CreateInvoiceSheet = createInvoiceSheet();
-  const InvoiceDetailSheet = invoiceSheet();
+  const CreateInvoiceSheet = createInvoiceSheetSlot.get();
+  const InvoiceDetailSheet = invoiceSheetSlot.get();
 
   /** Reads the three lists, or awaits the page's opening read of them (`started`). */
   const load = useCallback(
@@ -187,7 +188,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
         </RecordSectionCard>
       )}
       {/* Drawn with the card, closed: from the chunk home fetched with the record pages', else fetched as the card draws. */}
-      {canCreate && CreateInvoiceSheet && (
+      {canCreate && (
         <Suspense fallback={null}>
           <CreateInvoiceSheet
             open={creating}
@@ -198,7 +199,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
           />
         </Suspense>
       )}
-      {detail && InvoiceDetailSheet && (
+      {detail && (
         <Suspense fallback={null}>
           <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={reload} />
         </Suspense>

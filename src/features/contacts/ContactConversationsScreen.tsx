@@ -11,7 +11,7 @@ import { alpha } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model/conversations';
 import { describeError } from '../../platform/logger';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { conversationDetailPath } from '../../utils/routePaths';
 import { PageScaffold } from '../../widgets/PageScaffold';

@@ -15,7 +15,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Stack } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse } from '../../openapi/model';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useServiceValue } from '../../services/useService';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { editContactPath } from '../../utils/routePaths';
@@ -27,7 +28,7 @@ import { useSameRecord } from '../../widgets/records/useSameRecord';
 import { usePostMessage } from '../../services/messages';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActions } from '../../widgets/records/recordQuickActions';
+import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
 import type { ContactsService } from './contactsService';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 import { ContactCardsWhenReady } from './ContactCards';
@@ -72,25 +73,23 @@ const ContactBody = memo(function ContactBody({
     setSnack,
     reloadAll,
   );
-  const QuickActions = recordQuickActions()?.Bar;
+  const QuickActions = recordQuickActionsSlot.get().Bar;
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const email = contact.email;
   return (
     <Stack spacing={2} sx={BODY_SX}>
       <ContactHeader contact={contact} onAvatar={() => setAvatarOpen(true)} />
-      {QuickActions && (
-        <QuickActions
-          target={target}
-          contact={contact}
-          handlers={{
-            message: () => void message(),
-            book_appointment: () => void book(),
-            ...(email ? { email: () => void sendEmail(email) } : {}),
-          }}
-          onPressed={reloadAllSoon}
-        />
-      )}
+      <QuickActions
+        target={target}
+        contact={contact}
+        handlers={{
+          message: () => void message(),
+          book_appointment: () => void book(),
+          ...(email ? { email: () => void sendEmail(email) } : {}),
+        }}
+        onPressed={reloadAllSoon}
+      />
       <ContactCardsWhenReady
         ready={cardsReady}
         cardsKey={cardsKey}

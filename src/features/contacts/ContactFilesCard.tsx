@@ -17,7 +17,8 @@ import {
 } from '@mui/material';
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import { cardLoadKey, useOpeningRead } from '../../services/openingLoads';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
 import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';

@@ -28,7 +28,8 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import type { AddressBookEntry } from '../../platform/addressBook';
 import { describeError } from '../../platform/logger';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { entryName, type ImportCounts } from './contactImport';
 import { SearchField } from '../../widgets/SearchField';
 

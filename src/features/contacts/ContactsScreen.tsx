@@ -19,7 +19,7 @@ import Tune from '@mui/icons-material/Tune';
 import { Badge, Box, Button, Chip, Fab, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useAppRouter, usePageKept } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { contactDetailPath, editContactPath } from '../../utils/routePaths';
 import { relativeRecordTime } from '../../widgets/records/recordFormat';

@@ -23,7 +23,7 @@ import {
 } from '@mui/material';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { getDeviceTimezone } from '../../utils/timezone';
 import { DatePickerField } from '../../widgets/DatePickerField';

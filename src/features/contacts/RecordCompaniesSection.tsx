@@ -9,7 +9,7 @@ import { Box, Divider } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';

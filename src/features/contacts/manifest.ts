@@ -3,6 +3,7 @@ import { defineFeature } from '../../services/featureManifest';
 import { contactRoutes } from './routes';
 
 export const contactsFeature = defineFeature({
+  needs: ['appointments', 'calendars', 'companies', 'consent', 'conversations', 'merchant', 'organizations', 'permissions'],
   services: { contacts: () => import('./services').then((m) => m.contactServices) },
   routes: contactRoutes,
   destinations: [

@@ -15,3 +15,10 @@ export const contactServices = defineServices({
     dispose: (contacts) => contacts.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    contacts: ContactsService;
+  }
+}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { HandlersContactResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import type { PostMessage } from '../../services/messages';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { HandlersContactResponse } from '../../openapi/model';
 import { useAppRouter, useOnTopAgain, type AppRouter } from '../../services/appRouter';
 import { OpeningLoads } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { afterPaint } from '../../widgets/afterPaint';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';

@@ -18,7 +18,7 @@ import { Box, Button, ButtonBase, CircularProgress, Divider, Typography, type Th
 import { alpha, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { HandlersCallHubResponse, HandlersCallTranscriptResponse, HandlersConversationMemberResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { FilePreview } from '../../widgets/files/FilePreview';
 import {

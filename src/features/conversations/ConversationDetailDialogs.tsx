@@ -4,7 +4,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import type { DtoFileResponse, HandlersConversationResponse } from '../../openapi/model';
-import type { AppServices } from '../../services/scope';
+import type { ConversationsServices } from './scope';
 import { usePlatform } from '../../services/scope';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { ALLOWED_MIME_TYPES, MAX_FILE_BYTES } from '../../services/files/fileErrors';
@@ -30,7 +30,7 @@ export interface ConversationDetailDialogsProps {
   reopen: (dialog: DetailDialog) => void;
   conversationId: string;
   organizationId: string | null;
-  services: AppServices;
+  services: ConversationsServices;
   timeline: ConversationTimeline;
   fileService: MessageFileService | null;
   callChoices: readonly ConversationCallTarget[] | null;

@@ -8,7 +8,8 @@ import { useDeferredValue, useMemo, useRef, useState, type ComponentProps } from
 import { Box } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { usePostMessage } from '../../services/messages';
 import { PageScaffold } from '../../widgets/PageScaffold';

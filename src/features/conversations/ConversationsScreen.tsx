@@ -14,7 +14,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import { Box, Divider } from '@mui/material';
 import { useAppRouter, useOnTopAgain, usePageKept } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { conversationDetailPath } from '../../utils/routePaths';
 import { PageRehearsal } from '../../widgets/PageRehearsal';

@@ -3,10 +3,10 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import { Box, Tab, Tabs } from '@mui/material';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { CountBadge } from '../../widgets/CountBadge';
-import { inboxPage } from '../../widgets/inboxPage';
+import { inboxPageSlot } from '../../widgets/inboxPage';
 import { useSwipePager } from '../../widgets/useSwipePager';
 import { ConversationsScreen } from './ConversationsScreen';
 
@@ -36,7 +36,7 @@ export function ConversationsTab({ organizationId }: { organizationId: string | 
   }, [organizationId, canReadMail, services]);
 
   const pager = useSwipePager(page, 2, setPage);
-  const Inbox = inboxPage()?.Page;
+  const Inbox = inboxPageSlot.optional()?.Page;
   const pages: ReactNode[] = [<ConversationsScreen key="messages" />, Inbox && <Inbox key="mail" />];
   const dragging = pager.dragDx !== null;
 

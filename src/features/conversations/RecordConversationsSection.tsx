@@ -9,7 +9,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Divider } from '@mui/material';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { conversationDetailPath } from '../../utils/routePaths';
 import {
   RecordLoadableBody,

@@ -3,6 +3,18 @@ import { defineFeature } from '../../services/featureManifest';
 import { conversationRoutes } from './routes';
 
 export const conversationsFeature = defineFeature({
+  needs: [
+    'actors',
+    'auth',
+    'companies',
+    'inbox',
+    'mailboxes',
+    'organizations',
+    'permissions',
+    'phoneNumbers',
+    'recordRelated',
+    'webSocket',
+  ],
   services: { conversations: () => import('./services').then((m) => m.conversationServices) },
   routes: conversationRoutes,
   destinations: [

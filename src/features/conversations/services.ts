@@ -22,3 +22,10 @@ export const conversationServices = defineServices({
     dispose: (conversations) => conversations.dispose(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    conversations: ConversationsService;
+  }
+}

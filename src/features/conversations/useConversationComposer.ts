@@ -4,7 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
-import type { AppServices } from '../../services/scope';
+import type { ConversationsServices } from './scope';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { MessageFileService } from '../../services/files/recordFileServices';
 import type { Notice } from './ConversationDialogs';
@@ -28,7 +28,7 @@ export interface ConversationComposerArgs {
   conversationId: string;
   organizationId: string | null;
   userId: string | null;
-  services: AppServices;
+  services: ConversationsServices;
   pushedWith: HandlersConversationResponse | undefined;
   initialMessage?: string;
   initialChannel?: ComposerChannel;

@@ -11,7 +11,7 @@ import type {
   HandlersConversationResponse,
   HandlersMessageResponse,
 } from '../../openapi/model';
-import type { AppServices } from '../../services/scope';
+import type { ConversationsServices } from './scope';
 import type { Platform } from '../../platform';
 import { companyMemberOf, olderPageCursor } from './conversationDisplay';
 import { exceptionText } from './conversationFailures';
@@ -31,7 +31,7 @@ export interface ConversationTimelineArgs {
   conversationId: string;
   organizationId: string | null;
   userId: string | null;
-  services: AppServices;
+  services: ConversationsServices;
   platform: Platform;
   pushedWith: HandlersConversationResponse | undefined;
   companyPhone: string;

@@ -14,7 +14,7 @@ import { Box, Button, Card, Divider, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ServicesReportingActivity } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { organizationLoads } from '../../services/organizationLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 
 export function DashboardReads(): null {

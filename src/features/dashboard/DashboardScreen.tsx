@@ -9,12 +9,12 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import { useAppRouter } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { LoadingState } from '../../widgets/screenState';
-import { setupChecklist } from '../../widgets/setupChecklist';
+import { setupChecklistSlot } from '../../widgets/setupChecklist';
 import { CrmStatsTab } from './CrmStatsTab';
 import { FinancialStatsTab } from './FinancialStatsTab';
 import { prefetchLineChart } from './lazyLineChart';
@@ -63,7 +63,7 @@ export function DashboardScreen() {
   const [index, setIndex] = useState(0);
   const shownCount = useRef(0);
   const orgId = orgs.currentOrganizationId;
-  const Checklist = setupChecklist()?.Checklist;
+  const Checklist = setupChecklistSlot.get().Checklist;
 
   const tabs = dashboardTabs({
     currentOrganizationId: orgId,
@@ -95,7 +95,7 @@ export function DashboardScreen() {
       icon: <ChecklistOutlined />,
       page: (
         <PullToRefresh onRefresh={() => services.onboarding.load(orgId, { force: true })}>
-          {Checklist && <Checklist orgId={orgId} onRevisit={(stage) => router.push(revisitLocation(stage.wire))} />}
+          <Checklist orgId={orgId} onRevisit={(stage) => router.push(revisitLocation(stage.wire))} />
         </PullToRefresh>
       ),
     },

@@ -1,7 +1,7 @@
 /** The dashboard's "Financials" tab: the payment account's money figures for a chosen period. */
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Stack } from '@mui/material';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';

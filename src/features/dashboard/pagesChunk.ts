@@ -4,6 +4,6 @@
  * fetches it while the user types: one fetch serves both.
  */
 import { chunkLoader } from '../../services/lazyPage';
-import { setupChecklist } from '../../widgets/setupChecklist';
+import { setupChecklistSlot } from '../../widgets/setupChecklist';
 
-export const dashboardPages = chunkLoader(() => Promise.all([import('./pages'), setupChecklist()?.chunk()]).then(([m]) => m));
+export const dashboardPages = chunkLoader(() => Promise.all([import('./pages'), setupChecklistSlot.get().chunk()]).then(([m]) => m));

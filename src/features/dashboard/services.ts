@@ -8,3 +8,10 @@ export const dashboardServices = defineServices({
     dispose: (dashboard) => dashboard.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    dashboard: DashboardService;
+  }
+}

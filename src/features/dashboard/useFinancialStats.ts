@@ -4,7 +4,8 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';

@@ -11,7 +11,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Box, Toolbar } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { NavigationSurface } from './navigationService';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { DESTINATION_ICON_CLASS } from '../../theme/appTheme';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
@@ -20,7 +20,7 @@ import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { LiftingAppBar } from '../../widgets/LiftingAppBar';
-import { homeLauncher, type HomeLauncherProps } from '../../widgets/homeLauncher';
+import { homeLauncherSlot, type HomeLauncherProps } from '../../widgets/homeLauncher';
 import { RecordsScreen } from './RecordsScreen';
 import { NotificationButton } from './NotificationButton';
 import { OfferDialogView } from './OfferDialogView';
@@ -107,7 +107,7 @@ export function HomeScreen({ tab, query, drawAheadReady = true }: HomeScreenProp
   const auth = useService(services.auth);
   const orgs = useService(services.organizations);
   const navigation = useService(services.navigation);
-  const Launcher = homeLauncher()?.Launcher;
+  const Launcher = homeLauncherSlot.get().Launcher;
   const [selectedKey, setSelectedKey] = useState('home');
   const [recordsTab, setRecordsTab] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -246,7 +246,7 @@ export function HomeScreen({ tab, query, drawAheadReady = true }: HomeScreenProp
           onSelect={setSelectedKey}
           onOpenDrawer={() => setDrawerOpen(true)}
         />
-        {destination === NavDestination.home && Launcher && <BarLauncher Launcher={Launcher} bar={bar} />}
+        {destination === NavDestination.home && <BarLauncher Launcher={Launcher} bar={bar} />}
         <HomeOrgDrawer open={drawerOpen} onClose={closeDrawer} />
         {splash}
         <OfferDialogView dialog={dialog} onChoice={closeDialog} />

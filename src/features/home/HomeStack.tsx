@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { useAppRouter } from '../../services/appRouter';
 import { API_QUIET_TIMEOUT_MS, whenApiQuiet, whenApiQuietThenIdle } from '../../services/apiActivity';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PageDrawerContext } from '../../widgets/pageDrawer';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { NAVIGATION_SURFACES } from './navigationService';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { NavDestination, serverLabel } from './navDestinations';
 import { PageScaffold } from '../../widgets/PageScaffold';

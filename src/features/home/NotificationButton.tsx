@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { Box, IconButton } from '@mui/material';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { LazyTooltip } from '../../widgets/LazyTooltip';

@@ -16,7 +16,7 @@ import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText,
 import { useAppRouter } from '../../services/appRouter';
 import type { Membership } from '../organizations/public';
 import { NavigationSurface } from './navigationService';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { NavDestination } from './navDestinations';
 import { openDestination } from './openDestination';

@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Chip, Stack } from '@mui/material';
 import { NavigationSurface } from './navigationService';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { destinationLabel } from '../../widgets/navDestination';

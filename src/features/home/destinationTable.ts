@@ -3,14 +3,7 @@
  * load). Their own modules' parts come with home's chunk (`navDestinations.tsx`).
  */
 import type { DestinationDeclaration } from '../../services/navDestination';
+import { defineSlot } from '../../services/slot';
 
-let declared: readonly DestinationDeclaration[] = [];
-
-/** Called by the app with its features' destinations, in the order `featureDestinations` gives. */
-export function installDestinations(destinations: readonly DestinationDeclaration[]): void {
-  declared = destinations;
-}
-
-export function declaredDestinations(): readonly DestinationDeclaration[] {
-  return declared;
-}
+/** Filled by the app with its features' destinations, in the order `featureDestinations` gives. */
+export const destinationsSlot = defineSlot<readonly DestinationDeclaration[]>('destinations');

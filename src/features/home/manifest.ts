@@ -1,15 +1,16 @@
 /** The home feature as the app installs it. */
 import { defineFeature } from '../../services/featureManifest';
-import { declaredDestinations } from './destinationTable';
+import { destinationsSlot } from './destinationTable';
 import { homeRoutes, recordsPath } from './routes';
 
 export const homeFeature = defineFeature({
+  needs: ['auth', 'merchant', 'notificationInbox', 'onboarding', 'organizations', 'permissions', 'quickActions'],
   services: { home: () => import('./services').then((m) => m.homeServices) },
   destinations: [
     { key: 'records', path: recordsPath, tab: 20, load: () => import('./recordsDestination').then((m) => m.recordsDestination) },
   ],
   // The pages of the destinations the app hands home, read once it has.
   get routes() {
-    return homeRoutes(declaredDestinations());
+    return homeRoutes(destinationsSlot.get());
   },
 });

@@ -10,7 +10,7 @@ import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import { destinationLabel, type NavDestination as Destination } from '../../widgets/navDestination';
 import type { NavigationEntry } from './navigationService';
 import type { DestinationDeclaration } from '../../services/navDestination';
-import { declaredDestinations } from './destinationTable';
+import { destinationsSlot } from './destinationTable';
 
 export type { Glyph } from '../../widgets/navDestination';
 export type NavDestination = Destination;
@@ -33,7 +33,7 @@ async function joined(d: DestinationDeclaration): Promise<NavDestination> {
 
 /** Fetches the own part of every destination the app handed home, once; a failed fetch is tried again on the next call. */
 export function loadDestinations(): Promise<DestinationTable> {
-  const declared = declaredDestinations();
+  const declared = destinationsSlot.get();
   loading ??= Promise.all(declared.map(joined)).then(
     (all) => {
       const isTab = new Set(declared.filter((d) => d.tab !== undefined).map((d) => d.key));

@@ -3,8 +3,8 @@ import type { RouteObject } from 'react-router';
 import type { DestinationDeclaration } from '../../services/navDestination';
 import { byQuery, page } from '../../services/routeKit';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
-import { homeLauncher } from '../../widgets/homeLauncher';
-import { launchPromptHooksChunk } from '../../widgets/launchPromptHooks';
+import { homeLauncherSlot } from '../../widgets/homeLauncher';
+import { launchPromptHooksSlot } from '../../widgets/launchPromptHooks';
 
 export const recordsPath = '/records';
 
@@ -16,8 +16,8 @@ export const recordsPath = '/records';
 export const homePages = chunkLoader(() =>
   Promise.all([
     import('./pages').then(async (m) => (await m.loadDestinations(), m)),
-    homeLauncher()?.chunk(),
-    launchPromptHooksChunk()?.(),
+    homeLauncherSlot.get().chunk(),
+    launchPromptHooksSlot.optional()?.(),
   ]).then(([m]) => m),
 );
 const DestinationPage = lazyPage(homePages, 'DestinationPage');

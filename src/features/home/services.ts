@@ -12,3 +12,10 @@ export const homeServices = defineServices({
     dispose: (navigation) => navigation.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    navigation: NavigationService;
+  }
+}

@@ -6,7 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppRouter } from '../../services/appRouter';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
 import { useLaunchPromptHooks } from '../../widgets/launchPromptHooks';

@@ -22,7 +22,8 @@ import { config } from '../../config';
 import type { OrganizationPermissionKey } from '../../openapi/model/accessLevels';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import { useAppRouter } from '../../services/appRouter';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath, contactDetailPath } from '../../utils/routePaths';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
@@ -47,10 +48,10 @@ import { useStartInAppCall } from '../../widgets/callAction';
 import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
-import { recordConversationsCard } from '../../widgets/records/recordConversations';
+import { recordConversationsSlot } from '../../widgets/records/recordConversations';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActions, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
-import { recordWorkCards } from '../../widgets/records/recordWorkCards';
+import { recordQuickActionsSlot, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
+import { recordWorkCardsSlot } from '../../widgets/records/recordWorkCards';
 import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
 import { InvoicesCard, MoneyRow, RetiredFieldsCard } from './jobSections';
@@ -95,9 +96,9 @@ export function JobBody({
   const startCall = useStartInAppCall();
   const shown = useMounted();
   const [pickPerson, personPicker] = useCompanyPersonPicker();
-  const TasksCard = recordWorkCards().tasks;
-  const QuickActions = recordQuickActions()?.Bar;
-  const ConversationsCard = recordConversationsCard();
+  const TasksCard = recordWorkCardsSlot.get().tasks;
+  const QuickActions = recordQuickActionsSlot.get().Bar;
+  const ConversationsCard = recordConversationsSlot.get();
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
   const orgId = orgs.currentOrganizationId ?? '';
@@ -160,7 +161,7 @@ export function JobBody({
     <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
       {loadError && <RecordSectionError message={loadError} onRetry={onRetry} />}
       <JobHeader job={job} orgId={orgId} canEdit={canEdit} links={links} />
-      {QuickActions && <QuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />}
+      <QuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />
       {sectionsShown && (
         <>
           <RecordSectionCard title="Details">
@@ -194,14 +195,14 @@ export function JobBody({
               onOpen={onOpenInvoice}
             />
           )}
-          {ConversationsCard && permissions.canListConversations && (
+          {permissions.canListConversations && (
             <ConversationsCard.Card
               jobId={jobId}
               onAdd={hasCustomer && can('CREATE_CONVERSATION') ? () => void startConversation() : undefined}
               emptyText={hasCustomer ? 'No conversations yet' : 'Add a contact or company to this job to message them'}
             />
           )}
-          {TasksCard && <TasksCard.Card jobId={jobId} />}
+          <TasksCard.Card jobId={jobId} />
           {can('LIST_NOTES') && (
             <RecordNotesSection
               ref={notesRef}

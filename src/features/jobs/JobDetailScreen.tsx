@@ -24,7 +24,7 @@ import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -34,7 +34,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
-import { invoiceSheet } from '../../widgets/invoiceSheet';
+import { invoiceSheetSlot } from '../../widgets/invoiceSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
 import { useJobReads } from './useJobReads';
@@ -68,7 +68,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const shown = useMounted();
   const [invoicing, setInvoicing] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
-  const InvoiceDetailSheet = invoiceSheet();
+  const InvoiceDetailSheet = invoiceSheetSlot.get();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [confirm, setConfirmOpen] = useState<'archive' | 'delete' | null>(null);
   // What the dialog asks stays put while it fades out.
@@ -251,7 +251,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           }}
         />
       )}
-      {detail && InvoiceDetailSheet && (
+      {detail && (
         <Suspense fallback={null}>
           <InvoiceDetailSheet
             key={detail.id}

@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';

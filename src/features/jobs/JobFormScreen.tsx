@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { HandlersJobResponse, HandlersJobTypeResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { PageScaffold } from '../../widgets/PageScaffold';

@@ -14,7 +14,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { HandlersJobTypeResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
 import { RecordList } from '../../widgets/records/RecordList';

@@ -6,7 +6,7 @@ import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import Typography from '@mui/material/Typography';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { CardIconButton } from '../../widgets/records/CardIconButton';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';

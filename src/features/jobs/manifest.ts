@@ -3,6 +3,7 @@ import { defineFeature } from '../../services/featureManifest';
 import { jobRoutes } from './routes';
 
 export const jobsFeature = defineFeature({
+  needs: ['auth', 'companies', 'contacts', 'conversations', 'merchant', 'organizations', 'permissions'],
   services: { jobs: () => import('./services').then((m) => m.jobServices) },
   routes: jobRoutes,
   destinations: [

@@ -12,3 +12,10 @@ export const jobServices = defineServices({
     dispose: (jobs) => jobs.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    jobs: JobsService;
+  }
+}

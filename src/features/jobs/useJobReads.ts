@@ -4,12 +4,12 @@
  */
 import { useRef } from 'react';
 import type { OrganizationPermissionKey } from '../../openapi/model/accessLevels';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';
 import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
-import { recordQuickActions } from '../../widgets/records/recordQuickActions';
+import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
 
 export function useJobReads(orgId: string, jobId: string) {
   const services = useServices();
@@ -45,8 +45,8 @@ export function useJobReads(orgId: string, jobId: string) {
   useAfterPaintEffect(() => {
     // The quick-action bar and the conversations card come with their chunks: fetched beside the
     // job's reads, if no screen did so yet.
-    const bar = recordQuickActions();
-    if (bar && !bar.chunk.loaded()) void bar.chunk().catch(() => {});
+    const bar = recordQuickActionsSlot.get();
+    if (!bar.chunk.loaded()) void bar.chunk().catch(() => {});
     void loadAll();
     if (services.permissions.canListConversations) void fetchRecordConversationsCard()?.catch(() => {});
   }, [orgId, jobId, loadAll, services]);

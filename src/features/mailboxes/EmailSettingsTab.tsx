@@ -5,7 +5,7 @@
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Box } from '@mui/material';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { ChoiceSheet, SHARE_CHOICES, SYNC_CHOICES } from './mailboxChoices';
 import { ColleagueMailboxes, ConfirmDialog, ConnectCard, OwnMailboxes } from './emailSettingsSections';

@@ -44,7 +44,8 @@ import {
 } from '@mui/material';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersEmailAttachmentResponse, HandlersEmailResponse } from '../../openapi/model';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { parseUtcTimestamp } from '../../utils/timezone';

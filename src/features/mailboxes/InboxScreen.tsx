@@ -10,7 +10,7 @@ import Business from '@mui/icons-material/Business';
 import Lock from '@mui/icons-material/LockOutlined';
 import { Box, Divider } from '@mui/material';
 import { useAppRouter, usePageKept } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
 import { EmailRow } from './EmailRow';

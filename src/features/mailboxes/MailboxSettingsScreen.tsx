@@ -26,7 +26,7 @@ import {
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersEmailAccountResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { PageScaffold } from '../../widgets/PageScaffold';

@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import type { ModelsEmailProviderType } from '../../openapi/model/mailboxes';
 import type { HandlersEmailAccountResponse } from '../../openapi/model';
-import type { AppServices } from '../../services/scope';
+import type { MailboxesServices } from './scope';
 import { MailboxCard, type CardAction } from './MailboxCard';
 import { PROVIDERS, type MailboxService } from './mailboxService';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
@@ -96,7 +96,7 @@ export function ConnectCard({
 
 interface ListProps {
   mailboxes: MailboxService;
-  permissions: AppServices['permissions'];
+  permissions: MailboxesServices['permissions'];
   act: Act;
 }
 

@@ -13,7 +13,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { HandlersEmailAccountResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { CountBadge } from '../../widgets/CountBadge';
 import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';

@@ -15,3 +15,11 @@ export const mailboxServices = defineServices({
     dispose: (inbox) => inbox.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    mailboxes: MailboxService;
+    inbox: InboxService;
+  }
+}

@@ -11,7 +11,7 @@ import type {
   ModelsMailboxAddress,
   ModelsSendRateLimit,
 } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { usePostMessage } from '../../services/messages';

@@ -3,6 +3,7 @@ import { defineFeature } from '../../services/featureManifest';
 import { merchantRoutes } from './routes';
 
 export const merchantFeature = defineFeature({
+  needs: ['contacts', 'organizations', 'permissions', 'quickActions'],
   services: {
     merchant: () => import('./services').then((m) => m.merchantServices),
     tapToPay: () => import('./tapToPay/services').then((m) => m.tapToPayServices),

@@ -9,7 +9,7 @@ export const merchantServices = defineServices({
   }),
 });
 
-// The name other services look this one up by (`ctx.get('merchant')`).
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
 declare module '../../services/registry' {
   interface RegisteredServices {
     merchant: MerchantService;

@@ -9,7 +9,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import { Box, Button, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { isUnread, needsAction, type InboxNotification } from './notificationInboxService';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { PageScaffold } from '../../widgets/PageScaffold';

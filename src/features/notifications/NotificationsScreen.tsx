@@ -8,7 +8,7 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import { Box, Divider, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { NotificationInboxService, isUnread } from './notificationInboxService';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { notificationDetailPath } from '../../utils/routePaths';
 import { PageScaffold } from '../../widgets/PageScaffold';

@@ -27,3 +27,10 @@ declare module '../../services/registry' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface AppPush extends NotificationService {}
 }
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    notificationInbox: NotificationInboxService;
+  }
+}

@@ -7,7 +7,7 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import { Box, Button, Card, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useMounted } from '../../widgets/useMounted';
 import { useService } from '../../services/useService';
 import { TierList } from './tierList';

@@ -9,7 +9,7 @@ import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, Chip, IconButton, Stack, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';

@@ -17,3 +17,10 @@ export const onboardingServices = defineServices({
     },
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    onboarding: OnboardingService;
+  }
+}

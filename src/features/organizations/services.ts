@@ -30,9 +30,10 @@ export const organizationServices = defineServices({
   }),
 });
 
-// The name other services look this one up by (`ctx.get('organizations')`).
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
 declare module '../../services/registry' {
   interface RegisteredServices {
     organizations: OrganizationService;
+    permissions: OrgPermissionsService;
   }
 }

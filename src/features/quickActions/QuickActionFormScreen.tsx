@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { PageLayout } from '../../widgets/PageLayout';
 import { SchemaForm } from './form/SchemaForm';

@@ -5,7 +5,8 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import type { ClientActionHandlers, RecordQuickActionsProps } from '../../widgets/records/recordQuickActions';
 import { QuickActionGroupView } from './QuickActionGroupView';

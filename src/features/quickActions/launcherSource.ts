@@ -1,8 +1,8 @@
 /** The home launcher's quick actions as the help sheet reads them: which tours their buttons unlock. */
-import type { AppServices } from '../../services/scope';
+import type { QuickActionsServices } from './scope';
 import { QuickActionTarget } from './quickActionTarget';
 
-export function quickActionLauncherSource(services: () => AppServices) {
+export function quickActionLauncherSource(services: () => QuickActionsServices) {
   return {
     load: (organizationId: string) => services().quickActions.load(organizationId, QuickActionTarget.global),
     targets: () => services().quickActions.launcherTargets(),

@@ -2,5 +2,6 @@
 import { defineFeature } from '../../services/featureManifest';
 
 export const quickActionsFeature = defineFeature({
+  needs: ['organizations'],
   services: { quickActions: () => import('./services').then((m) => m.quickActionServices) },
 });

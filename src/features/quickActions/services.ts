@@ -8,3 +8,10 @@ export const quickActionServices = defineServices({
     dispose: (quickActions) => quickActions.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    quickActions: QuickActionsService;
+  }
+}

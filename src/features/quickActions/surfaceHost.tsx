@@ -7,7 +7,8 @@
 import { lazy, Suspense, useContext, useMemo, useState } from 'react';
 import { Dialog } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { usePostMessage } from '../../services/messages';
 import { useStartInAppCall } from '../../widgets/callAction';
 import { fetchAppointmentForm } from '../../widgets/appointmentFormSlot';

@@ -9,7 +9,7 @@ export const realtimeServices = defineServices({
   }),
 });
 
-// The name other services look this one up by (`ctx.get('webSocket')`).
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
 declare module '../../services/registry' {
   interface RegisteredServices {
     webSocket: WebSocketService;

@@ -18,3 +18,11 @@ export const recordServices = defineServices({
     dispose: (consent) => consent.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    recordRelated: RecordRelatedService;
+    consent: ConsentService;
+  }
+}

@@ -29,7 +29,7 @@ import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite }
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { assignRoleBlockedReason, heldPermissions, MEMBER_ROLE_ID } from '../../utils/systemRoles';

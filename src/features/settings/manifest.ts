@@ -5,6 +5,7 @@ import type { SettingsTabPlugins } from './settingsTab';
 
 export const settingsFeature = (tabs: SettingsTabPlugins) =>
   defineFeature({
+    needs: ['auth', 'organizations', 'permissions'],
     services: { settings: () => import('./services').then((m) => m.settingsServices) },
     routes: settingsRoutes(tabs),
   });

@@ -13,3 +13,11 @@ export const settingsServices = defineServices({
     create: (ctx) => new UserProfileService(ctx.api, ctx.logger),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    invites: InvitesService;
+    userProfile: UserProfileService;
+  }
+}

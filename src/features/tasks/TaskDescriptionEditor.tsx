@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Alert, Button, CircularProgress, Dialog, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageLayout } from '../../widgets/PageLayout';
 import { useWriteAnswer } from '../../widgets/notSaved';

@@ -7,7 +7,7 @@
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useDeferredValue, useRef, useState, type CSSProperties } from 'react';
 import { Box, CircularProgress, Dialog, useTheme, type Theme } from '@mui/material';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useClosingDialog } from '../../widgets/form/closingDialog';

@@ -14,7 +14,7 @@ import type { HandlersTaskResponse } from '../../openapi/model';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
 import { MentionWriteFailure } from '../../services/requestState';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';

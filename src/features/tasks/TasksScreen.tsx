@@ -15,7 +15,7 @@ import Sort from '@mui/icons-material/Sort';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import type { HandlersTaskResponse, ModelsTaskPriority, ModelsTaskStatusCategory } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useRecordSheet } from '../../widgets/records/recordSheet';
 import { RecordList } from '../../widgets/records/RecordList';

@@ -3,6 +3,7 @@ import { defineFeature } from '../../services/featureManifest';
 import { taskRoutes, tasksPath } from './routes';
 
 export const tasksFeature = defineFeature({
+  needs: ['auth', 'contacts', 'organizations', 'permissions'],
   services: { tasks: () => import('./services').then((m) => m.taskServices) },
   routes: taskRoutes,
   destinations: [

@@ -8,3 +8,10 @@ export const taskServices = defineServices({
     dispose: (tasks) => tasks.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    tasks: TasksService;
+  }
+}

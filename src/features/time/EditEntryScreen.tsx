@@ -5,7 +5,7 @@
  * a link) the entry is read from the list of the instant it started.
  */
 import { useEffect, useState } from 'react';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';

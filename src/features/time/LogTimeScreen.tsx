@@ -8,7 +8,7 @@ import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mu
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useWriteAnswer } from '../../widgets/notSaved';

@@ -11,7 +11,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersShiftPickRequestResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { TimeSectionLabel } from './widgets/timeControls';

@@ -6,7 +6,8 @@
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useRef } from 'react';
 import { Box, Stack, TextField, Typography } from '@mui/material';
-import { usePlatform, useServices } from '../../services/scope';
+import { usePlatform } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useMounted } from '../../widgets/useMounted';

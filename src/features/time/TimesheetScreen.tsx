@@ -14,7 +14,7 @@ import { Box, Chip, Fab, IconButton, Stack, ToggleButton, ToggleButtonGroup, Too
 import { useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordSearchField } from '../../widgets/records/RecordListControls';

@@ -4,6 +4,7 @@ import { schedulePath, timeClockPath } from '../../utils/routePaths';
 import { timeRoutes } from './routes';
 
 export const timeFeature = defineFeature({
+  needs: ['auth', 'organizations', 'permissions'],
   services: { time: () => import('./services').then((m) => m.timeServices) },
   routes: timeRoutes,
   destinations: [

@@ -39,3 +39,11 @@ export const timeServices = defineServices({
     dispose: (scheduling) => scheduling.clear(),
   }),
 });
+
+// Its services by name, as other services look them up (`ctx.get`) and screens reach them.
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    timeTracking: TimeTrackingService;
+    scheduling: SchedulingService;
+  }
+}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useServices } from '../../services/scope';
+import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { OrgClock } from './orgClock';
 

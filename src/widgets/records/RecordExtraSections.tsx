@@ -12,18 +12,18 @@ import { useService, useServiceValue } from '../../services/useService';
 import { RecordActivitySection } from './RecordActivitySection';
 import { RecordFilesSection } from './RecordFilesSection';
 import { RecordNotesSection, type RecordNotesSectionHandle } from './RecordNotesSection';
-import { recordWorkCards } from './recordWorkCards';
+import { recordWorkCardsSlot } from './recordWorkCards';
 import { recordFileTools } from './recordFileTools';
 
 /** A record's jobs (a company's only for users who may list jobs) and tasks. */
 export const RecordWorkSections = memo(function RecordWorkSections({ kind, id }: { kind: 'contact' | 'company'; id: string }) {
   const permissions = useService(useServices().permissions);
   const ids = kind === 'contact' ? { contactId: id } : { companyId: id };
-  const { jobs, tasks } = recordWorkCards();
+  const { jobs, tasks } = recordWorkCardsSlot.get();
   return (
     <>
-      {jobs && (kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <jobs.Card {...ids} />}
-      {tasks && <tasks.Card {...ids} />}
+      {(kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <jobs.Card {...ids} />}
+      <tasks.Card {...ids} />
     </>
   );
 });

@@ -1,10 +1,10 @@
 /**
  * The "Conversations" card of a company's or a job's page, which the conversations feature draws
- * on the pages of those records. The app hands it over at start; a page draws what it was handed,
- * and no card when no feature provides one.
+ * on the pages of those records. The app hands it over at start; a page draws what it was handed.
  */
 import type { ComponentType } from 'react';
 import type { ChunkLoader } from '../../services/lazyPage';
+import { defineSlot } from '../../services/slot';
 
 export interface RecordConversationsSectionProps {
   companyId?: string | null;
@@ -19,15 +19,7 @@ export interface RecordConversationsCard {
   chunk: ChunkLoader<unknown>;
 }
 
-let card: RecordConversationsCard | null = null;
-
-export function installRecordConversationsCard(provided: RecordConversationsCard): void {
-  card = provided;
-}
-
-export function recordConversationsCard(): RecordConversationsCard | null {
-  return card;
-}
+export const recordConversationsSlot = defineSlot<RecordConversationsCard>('recordConversations');
 
 /**
  * Fetches the card's chunk if no screen did so yet. A chunk already in is not asked for again: the
@@ -35,5 +27,6 @@ export function recordConversationsCard(): RecordConversationsCard | null {
  * reads, and the card would wait for it.
  */
 export function fetchRecordConversationsCard(): Promise<unknown> | undefined {
-  return card && !card.chunk.loaded() ? card.chunk() : undefined;
+  const { chunk } = recordConversationsSlot.get();
+  return chunk.loaded() ? undefined : chunk();
 }

@@ -1,10 +1,11 @@
 /**
  * The quick-action bar of a record's page (a contact, a company or a job): the quick actions
- * feature's group of buttons, which the app hands over at start. A page draws what it was handed,
- * and nothing without one.
+ * feature's group of buttons, which the app hands over at start. A page draws what it was handed.
  */
 import type { ComponentType } from 'react';
+import type { HandedServices } from '../../services/featureScope';
 import type { ChunkLoader } from '../../services/lazyPage';
+import { defineSlot } from '../../services/slot';
 import type { QuickActionTarget } from '../../utils/quickActionTarget';
 
 /** The client actions a page may carry out itself, by the key the server names them with. */
@@ -47,14 +48,11 @@ export interface RecordQuickActionsBar {
   Bar: ComponentType<RecordQuickActionsProps>;
   /** The chunk the bar is drawn from, fetched beside a page's own reads as it opens. */
   chunk: ChunkLoader<unknown>;
+  /**
+   * Starts the bar's first read for its target, the one the bar itself would send, as a page
+   * opens: the page hands on its services, of which the bar's feature reads its own.
+   */
+  open(services: HandedServices, organizationId: string, target: QuickActionTarget): Promise<unknown>;
 }
 
-let bar: RecordQuickActionsBar | null = null;
-
-export function installRecordQuickActions(provided: RecordQuickActionsBar): void {
-  bar = provided;
-}
-
-export function recordQuickActions(): RecordQuickActionsBar | null {
-  return bar;
-}
+export const recordQuickActionsSlot = defineSlot<RecordQuickActionsBar>('recordQuickActions');

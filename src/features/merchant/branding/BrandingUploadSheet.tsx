@@ -1,7 +1,8 @@
 /** The sheet that uploads one of the branding's images; the file it stores is applied on save. */
 import { config } from '../../../config';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
-import { usePlatform, useServices } from '../../../services/scope';
+import { usePlatform } from '../../../services/scope';
+import { useServices } from '../scope';
 import { AvatarUploadSheet } from '../../../widgets/avatar/AvatarUploadSheet';
 import { avatarFiles } from '../../../services/files/avatarUpload';
 import { safeServerUrl } from '../invoiceRules';

@@ -11,7 +11,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import { Button, CircularProgress, Stack, Typography } from '@mui/material';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { LoadingState } from '../../../widgets/screenState';
 import { PageScaffold } from '../../../widgets/PageScaffold';

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { usePostMessage } from '../../../services/messages';
 import { useMounted } from '../../../widgets/useMounted';
 import {

@@ -10,7 +10,7 @@ import { Alert, Button, CircularProgress, Divider, IconButton, Stack, Typography
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../../openapi/model/contacts';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';

@@ -7,7 +7,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../../openapi/model/contacts';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useMounted } from '../../../widgets/useMounted';
 import type { InvoiceDraft } from '../invoiceDraft';
 import { builderDraft, tipPresetsFieldError } from './builderDraft';

@@ -35,7 +35,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/model/catalog';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';

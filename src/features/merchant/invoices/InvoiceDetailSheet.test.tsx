@@ -6,7 +6,7 @@ import { AppRouter, AppRouterContext } from '../../../services/appRouter';
 import { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { createFakePlatform } from '../../../platform';
 import { Observable } from '../../../services/observable';
-import { ServiceScope, type Session } from '../../../services/scope';
+import { ServiceScope, type ScopeSession } from '../../../services/scope';
 import { InvoiceDetailSheet } from './InvoiceDetailSheet';
 
 afterEach(cleanup);
@@ -37,7 +37,7 @@ function mount(inv: HandlersInvoiceResponse) {
     },
     conversations: { findOrCreateConversation: vi.fn(async () => ({ id: 'c9' })) },
   };
-  const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
+  const session = { subscribe: () => () => {}, version: 0, services } as unknown as ScopeSession;
   const router = new AppRouter(createMemoryRouter([{ path: '*', element: null }]));
   const push = vi.spyOn(router, 'push').mockImplementation(async () => undefined);
   const onClose = vi.fn();

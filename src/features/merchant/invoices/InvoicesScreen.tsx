@@ -9,7 +9,7 @@ import Add from '@mui/icons-material/Add';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Fab } from '@mui/material';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';

@@ -1,6 +1,7 @@
 /** Opens the payment page's preview of a draft, with the scope's organisation, service and launcher. */
 import { config } from '../../../config';
-import { usePlatform, useServices } from '../../../services/scope';
+import { usePlatform } from '../../../services/scope';
+import { useServices } from '../scope';
 import { previewInvoiceDraft, type InvoiceDraft } from '../invoiceDraft';
 
 export function usePreviewInvoice() {

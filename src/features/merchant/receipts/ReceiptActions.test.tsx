@@ -5,7 +5,7 @@ import { createMemoryRouter } from 'react-router';
 import { AppRouter, AppRouterContext } from '../../../services/appRouter';
 import { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { createFakePlatform } from '../../../platform';
-import { ServiceScope, type Session } from '../../../services/scope';
+import { ServiceScope, type ScopeSession } from '../../../services/scope';
 import { CONTACT_NOT_LOADED, ReceiptActions, STILL_NO_TEXTABLE_PHONE } from './ReceiptActions';
 import { WithMessages } from '../../../../test/support/messages';
 
@@ -45,7 +45,7 @@ function mount(
     },
     conversations: { findOrCreateConversation: vi.fn(async () => ({ id: 'c1' })) },
   };
-  const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
+  const session = { subscribe: () => () => {}, version: 0, services } as unknown as ScopeSession;
   const router = new AppRouter(createMemoryRouter([{ path: '*', element: null }]));
   const push = vi.spyOn(router, 'push').mockImplementation(async () => undefined);
   render(

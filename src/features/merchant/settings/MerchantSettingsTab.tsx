@@ -33,7 +33,8 @@ import {
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppRouter } from '../../../services/appRouter';
 import { config } from '../../../config';
-import { usePlatform, useServices } from '../../../services/scope';
+import { usePlatform } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { MerchantStopMarks } from '../../../tutorial/walkthroughs';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAppRouter } from '../../../services/appRouter';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { InvoiceBuilderBody } from '../builder/InvoiceBuilderBody';

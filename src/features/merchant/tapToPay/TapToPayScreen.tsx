@@ -15,7 +15,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useAppRouter } from '../../../services/appRouter';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { AppBarLeading, AppDrawerContext } from '../../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';

@@ -24,7 +24,7 @@ import { alpha } from '@mui/material/styles';
 import { surfaceHighestOf } from '../../../theme/appTheme';
 import type { ReactNode } from 'react';
 import { useAppRouter, useClosePage } from '../../../services/appRouter';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { useMounted } from '../../../widgets/useMounted';

@@ -73,3 +73,10 @@ export const tapToPayServices = defineServices({
     },
   }),
 });
+
+// Its service by name, as other services look it up (`ctx.get`) and screens reach it.
+declare module '../../../services/registry' {
+  interface RegisteredServices {
+    tapToPay: TapToPayService;
+  }
+}

@@ -7,7 +7,7 @@ import { useBlocker } from 'react-router';
 import { useBackClose } from '../../../services/backClose';
 import { usePostMessage } from '../../../services/messages';
 import { pageStateOf, type StackLocation } from '../../../services/pageStack';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { CheckoutController, type CheckoutMerchant } from './checkoutController';
 

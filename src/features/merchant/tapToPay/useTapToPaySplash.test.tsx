@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createFakePlatform } from '../../../platform';
 import { AppRouterContext, type AppRouter } from '../../../services/appRouter';
-import { ServiceScope, type Session } from '../../../services/scope';
+import { ServiceScope, type ScopeSession } from '../../../services/scope';
 import { useTapToPaySplash } from './useTapToPaySplash';
 
 afterEach(cleanup);
@@ -19,7 +19,7 @@ function scope() {
     organizations: { currentOrganizationId: 'org-1' },
     tapToPay: { isEnabled: async () => false },
   };
-  const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
+  const session = { subscribe: () => () => {}, version: 0, services } as unknown as ScopeSession;
   const router = { router: { state: { location: { pathname: '/' } } }, push: () => {} } as unknown as AppRouter;
   return { session, router };
 }

@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppRouter } from '../../../services/appRouter';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import type { TapToPaySplash as SplashView } from './TapToPaySplash';
 import { maybeShowTapToPaySplash } from './tapToPaySplash';
 

@@ -11,7 +11,7 @@ import { Box, Button, Divider, List, ListItem, ListItemAvatar, ListItemText, Sta
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../../services/appRouter';
 import type { HandlersTransactionResponse } from '../../../openapi/model/transactions';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LinearProgress, MenuItem, TextField } from '@mui/material';
 import type { ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useMounted } from '../../../widgets/useMounted';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';
 import { valueText, type SchemaValues } from '../schemaForm/rules';

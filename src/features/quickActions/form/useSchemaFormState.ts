@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { useMounted } from '../../../widgets/useMounted';
 import { clearInapplicable, isSchemaValueFilled, valueText, type SchemaValues } from '../schemaForm/rules';

@@ -21,7 +21,7 @@ import {
 import AttachFile from '@mui/icons-material/AttachFile';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ModelsCommentFileRef } from '../../../openapi/model';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';

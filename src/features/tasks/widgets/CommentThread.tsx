@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Box, Button, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import type { HandlersCommentResponse, HandlersRecordActivityResponse } from '../../../openapi/model';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { CommentBubble } from './CommentBubble';
 import { TaskCommentComposer } from './TaskCommentComposer';

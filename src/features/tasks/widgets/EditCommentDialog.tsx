@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { MentionWriteFailure } from '../../../services/requestState';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { useMounted } from '../../../widgets/useMounted';

@@ -9,7 +9,7 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useAppRouter, useOnTopAgain } from '../../../services/appRouter';
 import { cardLoadKey, useOpeningLoadEffect } from '../../../services/openingLoads';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { CardIconButton } from '../../../widgets/records/CardIconButton';
 import { useRecordCardClasses } from '../../../widgets/records/recordCardClasses';

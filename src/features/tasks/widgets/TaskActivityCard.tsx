@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { Box, Button, CircularProgress, Stack, ToggleButton, ToggleButtonGroup, Typography, useTheme } from '@mui/material';
 import History from '@mui/icons-material/History';
 import type { HandlersRecordActivityResponse } from '../../../openapi/model';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { historySummary } from '../historyWording';
 import { hasMoreActivity, type TaskActivityFilter } from '../taskDiscussion';

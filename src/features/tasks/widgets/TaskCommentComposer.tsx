@@ -3,7 +3,8 @@ import { Box, Button, Chip, CircularProgress, IconButton, Stack, Tooltip, Typogr
 import AttachFile from '@mui/icons-material/AttachFile';
 import Send from '@mui/icons-material/Send';
 import { MentionWriteFailure } from '../../../services/requestState';
-import { usePlatform, useServices } from '../../../services/scope';
+import { usePlatform } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';

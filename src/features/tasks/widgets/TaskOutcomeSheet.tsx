@@ -5,7 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Event from '@mui/icons-material/Event';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import type { HandlersDispositionResponse, HandlersTaskResponse, ServicesDispositionFollowUpRequest } from '../../../openapi/model';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useRecordSheet, type CloseSheet } from '../../../widgets/records/recordSheet';
 import { useMounted } from '../../../widgets/useMounted';

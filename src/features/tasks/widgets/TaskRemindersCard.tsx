@@ -24,7 +24,7 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import type { HandlersReminderResponse } from '../../../openapi/model';
 import { usePostMessage } from '../../../services/messages';
 import type { ApiFailure } from '../../../services/requestState';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useMounted } from '../../../widgets/useMounted';
 import type { TasksService } from '../tasksService';

@@ -25,7 +25,7 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Refresh from '@mui/icons-material/Refresh';
 import { format } from 'date-fns';
 import type { OrgMember } from '../../../services/records/recordExtras';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { RecordSearchField } from '../../../widgets/records/RecordListControls';
 import type { CloseSheet } from '../../../widgets/records/recordSheet';

@@ -27,7 +27,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
 import { usePostMessage } from '../../../services/messages';
-import { useServices } from '../../../services/scope';
+import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { useFieldCheck } from '../../../widgets/form/formCheck';
