@@ -178,6 +178,8 @@ test('the timesheet month scrolls through every day it holds', async ({ page }) 
   await home(page);
   await page.goto('/timesheet');
   await page.getByRole('button', { name: 'Month', exact: true }).click();
+  // The seed holds the three weeks before today: early in a month most of them lie in the month before.
+  if (new TZDate(Date.now(), ORG_ZONE).getDate() < 15) await page.getByRole('button', { name: 'Previous month' }).click();
   const list = page.getByTestId('virtual-rows');
   await expect(list.getByRole('listitem').first()).toBeVisible();
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
