@@ -23,19 +23,27 @@ describe("the app bench's calibration", () => {
       return Promise.resolve();
     });
     const lines = (label: string) => printed.flatMap((l) => l.split('\n')).filter((l) => l.trimStart().startsWith(label));
-    const bareTarget = (400 / BARE_QUIET_MS).toFixed(2);
+    // The step's calibration is the mean of the two readings: the task 3x, the bare page 2x the quiet machine's.
+    const x = (n: number) => (n / (3 * CALIBRATION_QUIET_MS)).toFixed(2).replace('.', '\\.');
+    const overBare = (n: number) => (n / (2 * BARE_QUIET_MS)).toFixed(2).replace('.', '\\.');
+    const taskTarget = x(3 * 400);
+    const bareTarget = (400 / BARE_QUIET_MS).toFixed(2).replace('.', '\\.');
     expect(lines('held on both')[0]).toMatch(
-      /760 ms = +2\.53x, +0\.86x the bare page \(target at most 4\.00x: met; the bare page's at most 0\.91x: met;/,
+      new RegExp(
+        `760 ms = +${x(760)}x, +${overBare(760)}x the bare page \\(target at most ${taskTarget}x: met; the bare page's at most ${bareTarget}x: met;`,
+      ),
     );
     expect(lines('held ')[1]).toMatch(
       new RegExp(
-        `1160 ms = +3\\.87x, .* \\(target at most 4\\.00x: met; the bare page's at most ${bareTarget}x: NOT MET; absolute at most 400 ms: NOT MET\\)`,
+        `1160 ms = +${x(1160)}x, .* \\(target at most ${taskTarget}x: met; the bare page's at most ${bareTarget}x: NOT MET; absolute at most 400 ms: NOT MET\\)`,
       ),
     );
     expect(lines('slower than the machine')[0]).toMatch(
-      /1240 ms = +4\.13x, .*\(target at most 4\.00x: NOT MET; the bare page's at most [\d.]+x: NOT MET/,
+      new RegExp(`1240 ms = +${x(1240)}x, .*\\(target at most ${taskTarget}x: NOT MET; the bare page's at most [\\d.]+x: NOT MET`),
     );
-    expect(lines('for comparison')[0]).toMatch(/600 ms = +2\.00x, +0\.68x the bare page \(no target of its own\)/);
+    expect(lines('for comparison')[0]).toMatch(
+      new RegExp(`600 ms = +${x(600)}x, +${overBare(600)}x the bare page \\(no target of its own\\)`),
+    );
     expect(printed.some((l) => l.includes("the task 3.00x the quiet machine's") && l.includes('the bare page 2.00x its quiet'))).toBe(true);
     const summary = calibratedSummary();
     expect(summary.at(-1)).toBe("  calibrated targets met: over the task 2 of 3, over the bare page's cold start 1 of 3");
