@@ -211,6 +211,32 @@ describe('appointment form: the calendar of an edit', () => {
       expect(t.http.sent.find((s) => s.method === 'PUT')!.body).toEqual({ title: 'Boiler service' });
     },
   );
+
+  it('an appointment answered with a status the form cannot show is saved with the one it shows', async () => {
+    const appointment = {
+      id: 'a1',
+      calendarId: 'c1',
+      title: 'Boiler check',
+      contactId: 'k1',
+      startTime: tomorrow(14),
+      endTime: tomorrow(15),
+      status: 'on_hold',
+    };
+    const t = await boot('/contacts/k1', {
+      [`GET ${ORG}/contacts/k1`]: () => ({ body: { id: 'k1', fullName: 'Ada Lovelace' } }),
+      'GET /api/v1/contacts/k1/appointments': () => ({ body: [appointment] }),
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
+      'GET /api/v1/appointments/a1': () => ({ body: appointment }),
+      'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
+      'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
+    const form = await screen.findByRole('dialog', { name: 'Appointment' });
+    await waitFor(() => expect(within(form).getByLabelText('Title *')).toHaveValue('Boiler check'));
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
+    expect(t.http.sent.find((s) => s.method === 'PUT')!.body).toEqual({ status: 'confirmed' });
+  });
 });
 
 describe('week grid', () => {
