@@ -6,6 +6,7 @@
  */
 import type { DtoAppointmentResponse, HandlersContactResponse, ModelsAppointmentStatus } from '../../openapi/model';
 import type { AppointmentFormArgs } from '../../widgets/appointmentFormSlot';
+import type { AppServices } from '../../services/scope';
 import { storedValues, type FieldTable } from '../../widgets/form/formFields';
 import { APPOINTMENT_STATUSES } from './appointmentStatuses';
 import { endOf, startOf } from './calendarMath';
@@ -35,15 +36,8 @@ export interface AppointmentCreate {
   contactId?: string;
 }
 
-export interface AppointmentChanges {
-  title?: string;
-  status?: ModelsAppointmentStatus;
-  description?: string;
-  location?: string;
-  contactId?: string;
-  startTime?: Date;
-  endTime?: Date;
-}
+/** What a change of an appointment sends, as the appointments service takes it. */
+export type AppointmentChanges = Parameters<AppServices['appointments']['updateAppointment']>[1];
 
 export const DEFAULT_STATUS = APPOINTMENT_STATUSES[1];
 
