@@ -166,37 +166,42 @@ describe('appointment form: the calendar of an edit', () => {
   const ORG = '/api/v1/organizations/o1';
   const tomorrow = (h: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, h).toISOString();
 
+  const adaAppointment = (own: object) => ({
+    id: 'a1',
+    title: 'Boiler check',
+    contactId: 'k1',
+    startTime: tomorrow(14),
+    endTime: tomorrow(15),
+    status: 'confirmed',
+    ...own,
+  });
+
+  /** An appointment of Ada's opened for editing from her page, once its title has loaded. */
+  async function openFromContact(appointment: { id: string }, calendars: object[]) {
+    const t = await boot('/contacts/k1', {
+      [`GET ${ORG}/contacts/k1`]: () => ({ body: { id: 'k1', fullName: 'Ada Lovelace' } }),
+      'GET /api/v1/contacts/k1/appointments': () => ({ body: [appointment] }),
+      'GET /api/v1/calendars': () => ({ body: calendars }),
+      'GET /api/v1/appointments/a1': () => ({ body: appointment }),
+      'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
+      'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
+    const form = await screen.findByRole('dialog', { name: 'Appointment' });
+    await waitFor(() => expect(within(form).getByLabelText('Title *')).toHaveValue('Boiler check'));
+    return { t, form };
+  }
+
   it.each([
     ['of another calendar', { calendarId: 'c2' }],
     ['answered without a calendar', {}],
   ])(
     'opened from a contact page with two calendars, an appointment %s starts with none chosen, and one can be chosen to save',
     async (_name, own) => {
-      const appointment = {
-        id: 'a1',
-        title: 'Boiler check',
-        contactId: 'k1',
-        startTime: tomorrow(14),
-        endTime: tomorrow(15),
-        status: 'confirmed',
-        ...own,
-      };
-      const t = await boot('/contacts/k1', {
-        [`GET ${ORG}/contacts/k1`]: () => ({ body: { id: 'k1', fullName: 'Ada Lovelace' } }),
-        'GET /api/v1/contacts/k1/appointments': () => ({ body: [appointment] }),
-        'GET /api/v1/calendars': () => ({
-          body: [
-            { id: 'c1', name: 'Front desk' },
-            { id: 'c2', name: 'Repairs' },
-          ],
-        }),
-        'GET /api/v1/appointments/a1': () => ({ body: appointment }),
-        'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
-        'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
-      });
-      fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
-      const form = await screen.findByRole('dialog', { name: 'Appointment' });
-      await waitFor(() => expect(within(form).getByLabelText('Title *')).toHaveValue('Boiler check'));
+      const { t, form } = await openFromContact(adaAppointment(own), [
+        { id: 'c1', name: 'Front desk' },
+        { id: 'c2', name: 'Repairs' },
+      ]);
       const dropdown = await within(form).findByRole('combobox', { name: /^Calendar \*/ });
       expect(dropdown).not.toHaveTextContent(/Front desk|Repairs/);
       fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
@@ -211,6 +216,14 @@ describe('appointment form: the calendar of an edit', () => {
       expect(t.http.sent.find((s) => s.method === 'PUT')!.body).toEqual({ title: 'Boiler service' });
     },
   );
+
+  it('an appointment answered with a status the form cannot show is saved with the one it shows', async () => {
+    const appointment = adaAppointment({ calendarId: 'c1', status: 'on_hold' });
+    const { t, form } = await openFromContact(appointment, [{ id: 'c1', name: 'Front desk' }]);
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
+    expect(t.http.sent.find((s) => s.method === 'PUT')!.body).toEqual({ status: 'confirmed' });
+  });
 });
 
 describe('week grid', () => {

@@ -162,22 +162,18 @@ describe('appointments service', () => {
     expect([t.service.error, t.service.appointments[0].title]).toEqual([null, 'A a']);
   });
 
-  it('an edit given the appointment as loaded sends only what differs from it, both times when one changed', async () => {
+  it('an edit sends the changes it is given and no more, the two times together', async () => {
     const loaded = { ...appt('a', '2025-03-04T09:00:00Z'), endTime: '2025-03-04T10:00:00Z', status: 'confirmed', location: 'Shop' };
     const t = appointmentsSetup(() => ({ body: loaded }));
-    const before = (await t.service.getAppointment('a'))!;
-    const fields = {
-      title: 'A a',
-      location: 'Shop',
+    await t.service.updateAppointment('a', { title: 'Boiler check' });
+    await t.service.updateAppointment('a', {
       startTime: new Date('2025-03-04T09:00:00Z'),
-      endTime: new Date('2025-03-04T10:00:00Z'),
-      status: ModelsAppointmentStatus.AppointmentStatusConfirmed,
-    };
-    await t.service.updateAppointment('a', { ...fields, title: 'Boiler check' }, before);
-    await t.service.updateAppointment('a', { ...fields, endTime: new Date('2025-03-04T11:00:00Z') }, before);
+      endTime: new Date('2025-03-04T11:00:00Z'),
+      location: '',
+    });
     expect(t.http.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
       { title: 'Boiler check' },
-      { startTime: '2025-03-04T09:00:00.000Z', endTime: '2025-03-04T11:00:00.000Z' },
+      { startTime: '2025-03-04T09:00:00.000Z', endTime: '2025-03-04T11:00:00.000Z', location: '' },
     ]);
   });
 

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AddItemSheet } from '../../src/features/merchant/builder/AddItemSheet';
 import { TipConfigBody } from '../../src/features/merchant/tapToPay/checkoutTipBodies';
+import { standardSerializers } from '../../src/openapi/serializers';
+import { DtoStripePriceDTO, DtoStripeProductDTO } from '../../src/openapi/model/catalog';
 
 afterEach(cleanup);
 
@@ -78,5 +80,21 @@ describe('the add-item sheet', () => {
     expect(onDone).toHaveBeenCalledWith({ description: 'Boiler service', quantity: 3, unitAmountCents: 1999, stripePriceId: undefined });
     typeIn('Unit price', '0');
     expect((screen.getByRole('button', { name: 'Add Item' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('a catalog line takes the product name, the only price and its id; back to custom it takes the typed price and no id', async () => {
+    const onDone = vi.fn();
+    const product = standardSerializers.deserialize({ id: 'prod_1', name: 'Annual check' }, DtoStripeProductDTO);
+    const price = standardSerializers.deserialize({ id: 'price_1', unitAmountCents: 2500, active: true }, DtoStripePriceDTO);
+    render(<AddItemSheet loadProducts={async () => [product]} loadPrices={async () => [price]} onDone={onDone} />);
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Product' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Annual check' }));
+    await screen.findByRole('combobox', { name: 'Price' });
+    fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
+    expect(onDone).toHaveBeenLastCalledWith({ description: 'Annual check', quantity: 1, unitAmountCents: 2500, stripePriceId: 'price_1' });
+    fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
+    typeIn('Unit price', '19.99');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
+    expect(onDone).toHaveBeenLastCalledWith({ description: 'Annual check', quantity: 1, unitAmountCents: 1999, stripePriceId: undefined });
   });
 });

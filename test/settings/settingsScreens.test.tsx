@@ -182,6 +182,21 @@ describe('profile screen', () => {
     ]);
   });
 
+  it("a second save sends what differs from the first one's answer, and the typed text stays as typed", async () => {
+    const t = await bootApp('/profile', {
+      api: (req) =>
+        req.path === '/api/v1/users/profile' ? { body: req.method === 'PUT' ? { ...USER, ...(req.body as object) } : USER } : undefined,
+    });
+    fireEvent.change(await screen.findByLabelText('Position'), { target: { value: ' Baker ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Profile updated');
+    expect(screen.getByLabelText('Position')).toHaveProperty('value', ' Baker ');
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '512 555 0177' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(2));
+    expect(t.http.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ position: 'Baker' }, { phone: '512 555 0177' }]);
+  });
+
   it('sends one save for a double tap on "Save Changes"', async () => {
     const t = await bootApp('/profile', {
       api: (req) => (req.path === '/api/v1/users/profile' ? { body: USER } : undefined),

@@ -8,7 +8,6 @@ import { buildScheduleRows } from '../../src/features/time/scheduleRows';
 import { buildDayGroups, entryStatus, isEntryLocked } from '../../src/features/time/widgets/entryTiles';
 import { sameInstant, wholeShiftOpen } from '../../src/features/time/widgets/shiftDialogs';
 import { drawnWindow } from '../../src/features/time/widgets/VirtualRows';
-import { createEntryRequest, updateEntryRequest, type EntryFields } from '../../src/features/time/timeEntries';
 
 const berlin = OrgClock.forZone('Europe/Berlin');
 const iso = (d: Date) => new Date(d.getTime()).toISOString();
@@ -110,42 +109,6 @@ describe("the timesheet's drawn window", () => {
       if (last.from > 0) expect(w.from !== last.from).toBe(w.to !== last.to);
       last = w;
     }
-  });
-});
-
-describe('entry bodies', () => {
-  const fields: EntryFields = {
-    workTypeId: 'w',
-    serviceId: 's',
-    start: new Date('2025-03-04T09:00:00Z'),
-    end: new Date('2025-03-04T10:00:00Z'),
-    billable: true,
-    rateCents: 1235,
-    notes: '',
-    clientId: null,
-    jobId: 'j',
-    shiftId: null,
-  };
-  it('a new entry leaves out what is not chosen; a change clears what was removed and sends emptied notes', () => {
-    expect(standardSerializers.serialize(createEntryRequest(fields), 'ServicesCreateTimeEntryRequest')).toEqual({
-      billable: true,
-      endedAt: '2025-03-04T10:00:00.000Z',
-      hourlyRateCents: 1235,
-      jobId: 'j',
-      serviceId: 's',
-      startedAt: '2025-03-04T09:00:00.000Z',
-      workTypeId: 'w',
-    });
-    const old = entry({ clientId: 'c', shiftId: 'sh', notes: 'old' });
-    expect(
-      standardSerializers.serialize(updateEntryRequest(old, { ...fields, rateCents: undefined }), 'ServicesUpdateTimeEntryRequest'),
-    ).toMatchObject({ clearClient: true, clearShift: true, jobId: 'j', notes: '' });
-    expect(
-      standardSerializers.serialize(
-        updateEntryRequest(entry({ shiftId: 'sh' }), { ...fields, shiftId: 'sh' }),
-        'ServicesUpdateTimeEntryRequest',
-      ),
-    ).not.toHaveProperty('shiftId');
   });
 });
 

@@ -32,6 +32,17 @@ export interface AppointmentFields {
   status?: ModelsAppointmentStatus | null;
 }
 
+/** What a change of an appointment sends: the fields given; an empty description or location clears it. */
+export interface AppointmentChanges {
+  title?: string;
+  status?: ModelsAppointmentStatus;
+  description?: string;
+  location?: string;
+  contactId?: string;
+  startTime?: Date;
+  endTime?: Date;
+}
+
 /** UTC with milliseconds and "Z", as appointments are sent. */
 const wireTime = (d: Date) => d.toISOString();
 const CANCEL_FAILED_TEXT = 'Failed to cancel the appointment';
@@ -124,32 +135,21 @@ export class AppointmentsService extends Observable {
   }
 
   /**
-   * Given the appointment as the form loaded it (`before`), only what differs from it is sent, so
-   * that an edit does not put back what someone else changed meanwhile; the two times go together
-   * when either changed. Without it every field that is set goes.
+   * Sends what the caller changed and no more, so that an edit does not put back what someone else
+   * changed meanwhile; the two times go together.
    */
-  async updateAppointment(
-    appointmentId: string,
-    fields: AppointmentFields,
-    before?: DtoAppointmentResponse,
-  ): Promise<DtoAppointmentResponse | null> {
+  async updateAppointment(appointmentId: string, changes: AppointmentChanges): Promise<DtoAppointmentResponse | null> {
     return this.write(async () => {
-      const differs = <T>(value: T, stored: T) => !before || value !== stored;
-      const start = wireTime(fields.startTime);
-      const end = wireTime(fields.endTime);
-      const storedTime = (t: string | undefined) => (t ? new Date(t).getTime() : undefined);
-      const timesChanged =
-        !before || fields.startTime.getTime() !== storedTime(before.startTime) || fields.endTime.getTime() !== storedTime(before.endTime);
       const body = ServicesUpdateAppointmentRequest((b) => {
-        if (timesChanged) {
-          b.startTime = start;
-          b.endTime = end;
+        if (changes.startTime && changes.endTime) {
+          b.startTime = wireTime(changes.startTime);
+          b.endTime = wireTime(changes.endTime);
         }
-        if (differs(fields.title, before?.title)) b.title = fields.title;
-        if (fields.status && differs(fields.status.wire, before?.status?.wire)) b.status = fields.status;
-        if (fields.description != null && differs(fields.description, before?.description ?? '')) b.description = fields.description;
-        if (fields.location != null && differs(fields.location, before?.location ?? '')) b.location = fields.location;
-        if (fields.contactId != null && differs(fields.contactId, before?.contactId)) b.contactId = fields.contactId;
+        if (changes.title !== undefined) b.title = changes.title;
+        if (changes.status) b.status = changes.status;
+        if (changes.description !== undefined) b.description = changes.description;
+        if (changes.location !== undefined) b.location = changes.location;
+        if (changes.contactId !== undefined) b.contactId = changes.contactId;
       });
       const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdPut({ appointmentId, body });
       if (res.statusCode !== 200 || !res.data) return null;

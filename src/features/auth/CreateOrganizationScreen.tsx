@@ -12,12 +12,18 @@ import { getDeviceTimezone } from '../../utils/timezone';
 import { AuthLayout, FormCard, SubmitButton } from './authParts';
 import { validateOrganizationName } from './validators';
 import { useMounted } from '../../widgets/useMounted';
+import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
+
+const organizationFields: FieldTable<{ name: string }, null, { name: string }> = {
+  name: { stored: () => '', toCreate: (v) => ({ name: v.trim() }) },
+};
 
 export function CreateOrganizationScreen() {
   const services = useServices();
   const { logger } = usePlatform();
   const router = useAppRouter();
-  const [name, setName] = useState('');
+  const fields = useFieldForm(organizationFields, null);
+  const { name } = fields.draft.values;
   const form = useFormCheck();
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -28,7 +34,7 @@ export function CreateOrganizationScreen() {
     setCreating(true);
     setError(null);
     try {
-      const membership = await services.organizations.createOrganization(getDeviceTimezone(), name.trim());
+      const membership = await services.organizations.createOrganization(getDeviceTimezone(), fields.create().name ?? '');
       if (!mounted()) return;
       if (membership) {
         router.go('/onboarding');
@@ -74,7 +80,7 @@ export function CreateOrganizationScreen() {
             placeholder="e.g., Acme Corp"
             autoFocus
             value={name}
-            onChange={(e) => setName(e.target.value)}
+            onChange={(e) => fields.draft.edit('name', e.target.value)}
             check={(text) => validateOrganizationName(text) ?? undefined}
             asPressed
             fullWidth

@@ -10,7 +10,6 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
 import { Box, Button, Card, CircularProgress, InputAdornment, MenuItem } from '@mui/material';
 import { format } from 'date-fns';
-import type { DtoAppointmentResponse, HandlersContactResponse, ModelsAppointmentStatus } from '../../openapi/model';
 import { usePostMessage } from '../../services/messages';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -22,11 +21,11 @@ import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageLayout } from '../../widgets/PageLayout';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
-import { APPOINTMENT_STATUSES } from './appointmentStatuses';
-import { endOf, startOf, timeRange } from './calendarMath';
+import { timeRange } from './calendarMath';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { useFormDraft } from '../../widgets/form/useFormDraft';
+import { useFieldForm } from '../../widgets/form/formFields';
+import { appointmentFields, DEFAULT_STATUS, loadedValues, shownStatus, type AppointmentCreate } from './appointmentFields';
 import { NotesSection, SectionLabel, SelectTile, StatusChips } from './appointmentFormParts';
 import { useAppointmentFiles } from './AppointmentFiles';
 import { useSlotPicker } from './AppointmentSlotPicker';
@@ -61,18 +60,6 @@ export function saveRefusal(f: {
   return null;
 }
 
-/** What the form edits. */
-interface AppointmentFields {
-  title: string;
-  description: string;
-  location: string;
-  calendarId: string | null;
-  status: ModelsAppointmentStatus;
-  start: Date | null;
-  end: Date | null;
-  contact: HandlersContactResponse | null;
-}
-
 export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose: (saved: boolean, message?: string) => void }) {
   const services = useServices();
   const calendars = useService(services.calendars);
@@ -80,18 +67,11 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
   const orgs = services.organizations;
   const auth = services.auth;
   const editing = !!args.appointmentId;
-  const draft = useFormDraft<AppointmentFields>(() => ({
-    title: '',
-    description: '',
-    location: '',
-    calendarId: args.calendarId ?? null,
-    status: APPOINTMENT_STATUSES[1],
-    start: args.initialStart ?? null,
-    end: args.initialEnd ?? null,
-    contact: null,
-  }));
+  const fields = useFieldForm(appointmentFields(args), null);
+  const { draft } = fields;
   const { values, edit, put, reset } = draft;
-  const { title, description, location, calendarId, status, start, end, contact } = values;
+  const { title, description, location, calendarId, start, end, contact } = values;
+  const status = values.status ?? DEFAULT_STATUS;
   const post = usePostMessage();
   const setSnack = (value: string | { text: string; error: true }) =>
     post(typeof value === 'string' ? value : value.text, typeof value === 'string' ? undefined : { tone: 'error' });
@@ -108,8 +88,8 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
   });
   const [calendarList, setCalendarList] = useState<typeof calendars.calendars>([]);
   const [saving, setSaving] = useState(false);
-  // The appointment as loaded: the update sends only what differs from it.
-  const [stored, setStored] = useState<DtoAppointmentResponse | null>(null);
+  // Until the appointment has loaded, a save sends every field that is set, as a new one would.
+  const [loaded, setLoaded] = useState(false);
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const formCheck = useFormCheck();
   const mounted = useMounted();
@@ -140,20 +120,15 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
     if (args.appointmentId) {
       void appointments.getAppointment(args.appointmentId).then((a) => {
         if (!a || !mounted()) return;
-        setStored(a);
-        reset((now) => ({
-          ...now,
-          title: a.title ?? '',
-          description: a.description ?? '',
-          location: a.location ?? '',
-          start: startOf(a) ?? null,
-          end: endOf(a) ?? null,
-          status: a.status && a.status.wire !== 'unknown_default_open_api' ? a.status : APPOINTMENT_STATUSES[1],
-        }));
+        setLoaded(true);
+        const { title, description, location, start, end, status, contactId } = loadedValues(a);
+        reset((now) => ({ ...now, title, description, location, start, end, status, contactId }));
+        // A status the form cannot show is saved as the one it shows.
+        if (!shownStatus(status)) edit('status', DEFAULT_STATUS);
         if (a.contactId) void loadContact(a.contactId);
       });
     }
-  }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact, put, reset, mounted]);
+  }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact, put, edit, reset, mounted]);
 
   const showDropdown = !args.calendarId && calendarList.length > 0;
   const slots = useSlotPicker({
@@ -176,22 +151,9 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
     if (refusal) return setSnack(refusal);
     if (!calendarId || !start || !end) return;
     setSaving(true);
-    // Title, description and location go as typed; an empty description or location is left out,
-    // but one the user emptied goes as an empty text, which clears it.
-    const changed = draft.changed();
-    const typed = (key: 'description' | 'location') => values[key] || (key in changed ? '' : null);
-    const fields = {
-      title,
-      description: typed('description'),
-      location: typed('location'),
-      startTime: start,
-      endTime: end,
-      status,
-      contactId: contact?.id ?? null,
-    };
     const result = editing
-      ? await appointments.updateAppointment(args.appointmentId!, fields, stored ?? undefined)
-      : await appointments.createAppointment(calendarId, fields);
+      ? await appointments.updateAppointment(args.appointmentId!, loaded ? fields.update() : fields.create())
+      : await appointments.createAppointment(calendarId, fields.create() as AppointmentCreate);
     if (!mounted()) return;
     setSaving(false);
     if (result) onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully');
@@ -200,7 +162,9 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
 
   const selectContact = async () => {
     const picked = await contactPicker.pick();
-    if (picked && mounted()) edit('contact', picked);
+    if (!picked || !mounted()) return;
+    edit('contact', picked);
+    edit('contactId', picked.id ?? null);
   };
 
   return (

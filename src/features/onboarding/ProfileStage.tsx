@@ -9,19 +9,21 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import {
-  applyProfileSuggestion,
-  emptyProfileForm,
+  filledFrom,
   humanizeOption,
   isOtherReferral,
   isProfileComplete,
   OTHER_INDUSTRY,
-  prefillProfile,
   httpsUrlError,
-  profileRequest,
+  PROFILE_FIELDS,
+  profileFields,
+  profileRequestOf,
   profileUrlErrors,
+  recordAnswers,
+  suggestedAnswers,
   type ProfileField,
-  type ProfileForm,
 } from './profileForm';
+import { useFieldForm } from '../../widgets/form/formFields';
 import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 
@@ -130,7 +132,8 @@ function Detail({ hint, label, value, onChange }: { hint: string; label: string;
 export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const services = useServices();
   const onboarding = useService(services.onboarding);
-  const [form, setForm] = useState<ProfileForm>(emptyProfileForm);
+  const fields = useFieldForm(profileFields, null);
+  const { values: form, edit, put } = fields.draft;
   const [rationale, setRationale] = useState<ReadonlyMap<string, string>>(new Map());
   const [warnings, setWarnings] = useState<readonly string[]>([]);
   const [suggesting, setSuggesting] = useState(false);
@@ -149,13 +152,13 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
         const o = services.onboarding;
         if (!shown() || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
         prefilled.current = true;
-        const record = o.organizationProfile;
-        setForm((f) => prefillProfile(f, record));
+        const answers = recordAnswers(o.organizationProfile);
+        for (const key of PROFILE_FIELDS) put(key, (v) => filledFrom(v, answers[key]));
       });
     }
-  }, [services, orgId, shown]);
+  }, [services, orgId, shown, put]);
 
-  const set = (key: ProfileField) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const set = (key: ProfileField) => (value: string) => edit(key, value);
   const options = onboarding.profileOptions;
   const urlErrors = profileUrlErrors(form);
   const canContinue = isProfileComplete(form) && Object.keys(urlErrors).length === 0 && !saving;
@@ -171,7 +174,8 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       showMessage(services.onboarding.writeError ?? 'Fill the form in yourself.');
       return;
     }
-    setForm((f) => applyProfileSuggestion(f, suggestion));
+    const answers = suggestedAnswers(suggestion);
+    for (const key of PROFILE_FIELDS) if (key in answers) put(key, (v) => filledFrom(v, answers[key]));
     setRationale(new Map(suggestion.rationale ?? []));
     setWarnings([...(suggestion.warnings ?? [])]);
   };
@@ -183,7 +187,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     const name =
       (await services.onboarding.currentOrganizationName(orgId)) ?? services.organizations.currentMembership?.organization?.name ?? '';
     if (!shown()) return;
-    const ok = !(await services.onboarding.saveProfile(orgId, name, profileRequest(form)));
+    const ok = !(await services.onboarding.saveProfile(orgId, name, profileRequestOf(fields.create())));
     if (!shown()) return;
     if (ok) {
       await services.onboarding.load(orgId, { force: true });

@@ -1,6 +1,7 @@
 /** The business profile form of set-up's first stage: its answers, checks and the request they make. */
 import type { ModelsOrganization, ServicesProfileSuggestion } from '../../openapi/model';
 import { ModelsReferralSource, ModelsSellsTo, ServicesOrganizationProfileRequest } from '../../openapi/model/organizations';
+import { createParts, type FieldTable } from '../../widgets/form/formFields';
 
 export interface ProfileForm {
   websiteUrl: string;
@@ -92,33 +93,75 @@ function memberOf<T>(type: { fromWire(v: unknown): T; values: readonly T[] }, wi
   }
 }
 
-export function profileRequest(form: ProfileForm): ServicesOrganizationProfileRequest {
-  const otherIndustry = form.industry === OTHER_INDUSTRY;
-  const otherReferral = isOtherReferral(form.referralSource);
+interface RequestParts {
+  websiteUrl: string;
+  industry: string;
+  industryOther: string;
+  whatWeSell: string;
+  sellsTo: ModelsSellsTo;
+  sellsToDetail: string;
+  referralSource: ModelsReferralSource;
+  referralSourceOther: string;
+  privacyPolicyUrl: string;
+  termsAndConditionsUrl: string;
+}
+
+const trimmedIfFilled = (key: 'websiteUrl' | 'sellsToDetail') => ({
+  stored: () => '',
+  toCreate: (v: string) => (v.trim() ? { [key]: v.trim() } : {}),
+});
+
+/**
+ * The form's fields over its draft and what each adds to the profile request: the industry and
+ * what is sold as chosen, the "other" details only with their "other" choice (else ""), the
+ * addresses trimmed, and the website, customers' detail, customers and referral only when given.
+ */
+export const profileFields: FieldTable<ProfileForm, null, RequestParts> = {
+  websiteUrl: trimmedIfFilled('websiteUrl'),
+  industry: { stored: () => '', toCreate: (v) => ({ industry: v }) },
+  industryOther: { stored: () => '', toCreate: (v, f) => ({ industryOther: f.industry === OTHER_INDUSTRY ? v.trim() : '' }) },
+  whatWeSell: { stored: () => '', toCreate: (v) => ({ whatWeSell: v }) },
+  sellsTo: {
+    stored: () => '',
+    toCreate: (v) => {
+      const sellsTo = memberOf(ModelsSellsTo, v);
+      return sellsTo ? { sellsTo } : {};
+    },
+  },
+  sellsToDetail: trimmedIfFilled('sellsToDetail'),
+  referralSource: {
+    stored: () => '',
+    toCreate: (v) => {
+      const referral = memberOf(ModelsReferralSource, v) ?? (isOtherReferral(v) ? ModelsReferralSource.ReferralSourceOther : undefined);
+      return referral ? { referralSource: referral } : {};
+    },
+  },
+  referralSourceOther: {
+    stored: () => '',
+    toCreate: (v, f) => ({ referralSourceOther: isOtherReferral(f.referralSource) ? v.trim() : '' }),
+  },
+  privacyPolicyUrl: { stored: () => '', toCreate: (v) => ({ privacyPolicyUrl: v.trim() }) },
+  termsAndConditionsUrl: { stored: () => '', toCreate: (v) => ({ termsAndConditionsUrl: v.trim() }) },
+};
+
+export const PROFILE_FIELDS = Object.keys(profileFields) as ProfileField[];
+
+export function profileRequestOf(parts: Partial<RequestParts>): ServicesOrganizationProfileRequest {
   return ServicesOrganizationProfileRequest((b) => {
-    const website = form.websiteUrl.trim();
-    if (website) b.websiteUrl = website;
-    b.industry = form.industry;
-    b.industryOther = otherIndustry ? form.industryOther.trim() : '';
-    b.whatWeSell = form.whatWeSell;
-    const sellsTo = memberOf(ModelsSellsTo, form.sellsTo);
-    if (sellsTo) b.sellsTo = sellsTo;
-    const detail = form.sellsToDetail.trim();
-    if (detail) b.sellsToDetail = detail;
-    const referral =
-      memberOf(ModelsReferralSource, form.referralSource) ?? (otherReferral ? ModelsReferralSource.ReferralSourceOther : undefined);
-    if (referral) b.referralSource = referral;
-    b.referralSourceOther = otherReferral ? form.referralSourceOther.trim() : '';
-    b.privacyPolicyUrl = form.privacyPolicyUrl.trim();
-    b.termsAndConditionsUrl = form.termsAndConditionsUrl.trim();
+    for (const [field, value] of Object.entries(parts)) b.set(field as keyof RequestParts, value);
   });
 }
 
+export const profileRequest = (form: ProfileForm): ServicesOrganizationProfileRequest => profileRequestOf(createParts(profileFields, form));
+
 const wireOf = (m: { wire: string } | undefined): string => (m && m.wire !== 'unknown_default_open_api' ? m.wire : '');
 
-/** Fills the empty fields from the organisation's record; filled ones stay. */
-export function prefillProfile(form: ProfileForm, record: ModelsOrganization): ProfileForm {
-  const fromRecord: ProfileForm = {
+/** A field filled from an answer only while it is empty; a filled one stays. */
+export const filledFrom = (current: string, answer: string | undefined): string => current || (answer ?? '');
+
+/** The organisation record's answers, for the fields still empty. */
+export function recordAnswers(record: ModelsOrganization): ProfileForm {
+  return {
     websiteUrl: record.websiteUrl ?? '',
     industry: wireOf(record.industry),
     industryOther: record.industryOther ?? '',
@@ -130,9 +173,6 @@ export function prefillProfile(form: ProfileForm, record: ModelsOrganization): P
     privacyPolicyUrl: record.privacyPolicyUrl ?? '',
     termsAndConditionsUrl: record.termsAndConditionsUrl ?? '',
   };
-  const next = { ...form };
-  for (const key of Object.keys(next) as ProfileField[]) if (!next[key]) next[key] = fromRecord[key];
-  return next;
 }
 
 const SUGGESTED: readonly ProfileField[] = [
@@ -144,10 +184,21 @@ const SUGGESTED: readonly ProfileField[] = [
   'termsAndConditionsUrl',
 ];
 
-/** A proposal fills only the fields still empty; the user's answers are never overwritten. */
-export function applyProfileSuggestion(form: ProfileForm, suggestion: ServicesProfileSuggestion): ProfileForm {
+/** A proposal's answers for the fields it may fill. */
+export function suggestedAnswers(suggestion: ServicesProfileSuggestion): Partial<ProfileForm> {
   const proposed = suggestion.proposed as Partial<Record<ProfileField, string>> | undefined;
-  const next = { ...form };
-  for (const key of SUGGESTED) if (!next[key]) next[key] = proposed?.[key] ?? '';
-  return next;
+  return Object.fromEntries(SUGGESTED.map((key) => [key, proposed?.[key] ?? ''])) as Partial<ProfileForm>;
 }
+
+const filledWith = (form: ProfileForm, answers: Partial<ProfileForm>): ProfileForm => {
+  const next = { ...form };
+  for (const key of Object.keys(answers) as ProfileField[]) next[key] = filledFrom(next[key], answers[key]);
+  return next;
+};
+
+/** Fills the empty fields from the organisation's record; filled ones stay. */
+export const prefillProfile = (form: ProfileForm, record: ModelsOrganization): ProfileForm => filledWith(form, recordAnswers(record));
+
+/** A proposal fills only the fields still empty; the user's answers are never overwritten. */
+export const applyProfileSuggestion = (form: ProfileForm, suggestion: ServicesProfileSuggestion): ProfileForm =>
+  filledWith(form, suggestedAnswers(suggestion));

@@ -25,6 +25,7 @@ import {
 } from '@mui/material';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
+import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../services/messages';
@@ -135,6 +136,11 @@ export function MyInvitesCard() {
 
 type InviteDraft = { email: string; roleIds: string[] };
 
+const inviteFields: FieldTable<InviteDraft, null, InviteDraft> = {
+  email: { stored: () => '', toCreate: (v) => ({ email: v.trim() }) },
+  roleIds: { stored: () => [], toCreate: (v) => ({ roleIds: v }) },
+};
+
 interface InviteDialogProps {
   open: boolean;
   roles: readonly HandlersRoleResponse[];
@@ -143,22 +149,22 @@ interface InviteDialogProps {
 }
 
 function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
-  const [email, setEmail] = useState('');
-  const [selected, setSelected] = useState<string[]>([]);
+  const fields = useFieldForm(inviteFields, null);
+  const { values, edit, reset } = fields.draft;
+  const { email, roleIds: selected } = values;
   const form = useFormCheck();
 
   useEffect(() => {
     if (!open) return;
-    setEmail('');
     const member = roles.find((r) => r.id === MEMBER_ROLE_ID);
-    setSelected(member && !blocked.get(MEMBER_ROLE_ID) ? [MEMBER_ROLE_ID] : []);
-  }, [open, roles, blocked]);
+    reset({ email: '', roleIds: member && !blocked.get(MEMBER_ROLE_ID) ? [MEMBER_ROLE_ID] : [] });
+  }, [open, roles, blocked, reset]);
 
   // The address's form is the server's to judge; a blank one is ignored.
   const submit = () => {
     // A tap that arrives while the dialog closes sends nothing again.
     if (!open || email.trim() === '' || selected.length === 0) return;
-    onClose({ email: email.trim(), roleIds: selected });
+    onClose(fields.create() as InviteDraft);
   };
 
   return (
@@ -174,7 +180,7 @@ function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
             type="email"
             name="email"
             value={email}
-            onChange={(e) => setEmail(e.target.value)}
+            onChange={(e) => edit('email', e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') submit();
             }}
@@ -198,7 +204,7 @@ function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
                     <Checkbox
                       checked={checked}
                       disabled={!!reason && !checked}
-                      onChange={() => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]))}
+                      onChange={() => edit('roleIds', (s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]))}
                     />
                   }
                   label={

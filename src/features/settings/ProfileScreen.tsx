@@ -15,24 +15,14 @@ import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import type { ProfileFields } from './userProfileService';
+import { profileFields, type ProfileFields } from './userProfileService';
+import { storedValues, useFieldForm } from '../../widgets/form/formFields';
+import { rebaseDraft } from '../../widgets/form/rebaseDraft';
 import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 import { useWriteAnswer } from '../../widgets/notSaved';
 
 const SAVE_FAILED = 'Failed to save profile';
-
-const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
-
-function fieldsOf(user: HandlersUserResponse): ProfileFields {
-  return {
-    firstName: user.firstName ?? '',
-    lastName: user.lastName ?? '',
-    phone: user.phone ?? '',
-    jobTitle: user.jobTitle ?? '',
-    position: user.position ?? '',
-  };
-}
 
 function displayName(user: HandlersUserResponse | null): string {
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
@@ -51,7 +41,11 @@ export function ProfileScreen() {
   const services = useServices();
   const platform = usePlatform();
   const [user, setUser] = useState<HandlersUserResponse | null>(null);
-  const [fields, setFields] = useState<ProfileFields>(EMPTY);
+  const form = useFieldForm(profileFields, null);
+  const fields = form.draft.values;
+  // The values as last drawn, which a save's answer leaves as they are.
+  const latest = useRef(fields);
+  latest.current = fields;
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -68,7 +62,7 @@ export function ProfileScreen() {
     setLoading(false);
     if (loaded) {
       setUser(loaded);
-      setFields(fieldsOf(loaded));
+      form.open(loaded);
     } else {
       setError('Failed to load profile');
     }
@@ -87,7 +81,7 @@ export function ProfileScreen() {
     savingNow.current = true;
     setSaving(true);
     setError(null);
-    const saved = await services.userProfile.save(fields, user, avatarImageFileId);
+    const saved = await services.userProfile.save(form.update(), user, avatarImageFileId);
     savingNow.current = false;
     const name = `${fields.firstName} ${fields.lastName}`;
     if (answer.leftBehind(saved ? null : { message: SAVE_FAILED }, { what: 'Profile', typed: name }, 'Profile updated'))
@@ -95,6 +89,7 @@ export function ProfileScreen() {
     setSaving(false);
     if (saved) {
       setUser(saved);
+      rebaseDraft(form.draft, storedValues(profileFields, saved), latest.current);
       showMessage('Profile updated');
       return true;
     }
@@ -161,7 +156,7 @@ export function ProfileScreen() {
             label={label}
             name={key}
             value={fields[key]}
-            onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+            onChange={(e) => form.draft.edit(key, e.target.value)}
             type={phone ? 'tel' : 'text'}
             slotProps={{
               input: {

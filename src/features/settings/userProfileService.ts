@@ -9,6 +9,7 @@ import { HandlersUpdateProfileRequest } from '../../openapi/model/users';
 import type { Logger } from '../../platform/logger';
 import type { AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFiles } from '../../services/files/avatarUpload';
+import type { FieldTable } from '../../widgets/form/formFields';
 
 export interface ProfileFields {
   firstName: string;
@@ -18,26 +19,45 @@ export interface ProfileFields {
   position: string;
 }
 
+export type ProfileChanges = Partial<ProfileFields>;
+
+const typed = (key: 'firstName' | 'lastName' | 'jobTitle' | 'position') => ({
+  stored: (user: HandlersUserResponse | null) => user?.[key] ?? '',
+  toUpdate: (v: string) => ({ [key]: v.trim() }),
+  same: (a: string, b: string) => a.trim() === b.trim(),
+});
+
 /**
- * The update: only the fields that differ from the profile as it was loaded, so that a save
- * does not put back what was changed elsewhere meanwhile. Names, job title and position go
- * trimmed, an emptied one as ""; the phone goes as the trimmed text typed, and an empty one is
- * left out, so the phone stays; the picture
- * goes only when it is a new one.
+ * The profile form's fields over its draft. A change of the names, job title or position goes
+ * trimmed, an emptied one as ""; the phone goes as the trimmed text typed, and an emptied one is
+ * left out, so the phone stays.
+ */
+export const profileFields: FieldTable<ProfileFields, HandlersUserResponse, never, ProfileChanges> = {
+  firstName: typed('firstName'),
+  lastName: typed('lastName'),
+  phone: {
+    stored: (user) => user?.phone ?? '',
+    toUpdate: (v) => (v.trim() ? { phone: v.trim() } : {}),
+    same: (a, b) => a.trim() === b.trim(),
+  },
+  jobTitle: typed('jobTitle'),
+  position: typed('position'),
+};
+
+/**
+ * The update: the changes given (see `profileFields`) and the picture, only when it is a new one.
  */
 export function profileUpdate(
-  fields: ProfileFields,
+  changes: ProfileChanges,
   loaded: HandlersUserResponse | null,
   avatarImageFileId: string | undefined,
 ): HandlersUpdateProfileRequest {
-  const changed = (key: keyof ProfileFields) => fields[key].trim() !== (loaded?.[key] ?? '').trim();
   return HandlersUpdateProfileRequest((b) => {
-    if (changed('firstName')) b.firstName = fields.firstName.trim();
-    if (changed('lastName')) b.lastName = fields.lastName.trim();
-    if (changed('jobTitle')) b.jobTitle = fields.jobTitle.trim();
-    if (changed('position')) b.position = fields.position.trim();
-    const phone = fields.phone.trim();
-    if (phone && changed('phone')) b.phone = phone;
+    if (changes.firstName !== undefined) b.firstName = changes.firstName;
+    if (changes.lastName !== undefined) b.lastName = changes.lastName;
+    if (changes.jobTitle !== undefined) b.jobTitle = changes.jobTitle;
+    if (changes.position !== undefined) b.position = changes.position;
+    if (changes.phone !== undefined) b.phone = changes.phone;
     if (avatarImageFileId && avatarImageFileId !== loaded?.avatarImageFileId) b.avatarImageFileId = avatarImageFileId;
   });
 }
@@ -60,12 +80,12 @@ export class UserProfileService {
 
   /** The saved profile, or null after a failure. */
   async save(
-    fields: ProfileFields,
+    changes: ProfileChanges,
     loaded: HandlersUserResponse | null,
     avatarImageFileId: string | undefined,
   ): Promise<HandlersUserResponse | null> {
     try {
-      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, loaded, avatarImageFileId) });
+      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(changes, loaded, avatarImageFileId) });
       return res.data ?? null;
     } catch (e) {
       this.logger.log('[Profile] save failed: ', e);

@@ -6,19 +6,20 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { useFieldForm } from '../../widgets/form/formFields';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useWriteAnswer } from '../../widgets/notSaved';
-import { decimalTextToCents, parseApiTime } from './orgClock';
-import { createEntryRequest, updateEntryRequest, type EntryFields } from './timeEntries';
+import { createEntryRequest, updateEntryRequest } from './timeEntries';
+import { logTimeFields, typedRateCents } from './logTimeFields';
 import { useOrgContext } from './useOrgContext';
 import { CLIENT_OR_JOB_TEXT, entryRangeError, RATE_INVALID_TEXT, rateError } from './entryRules';
 import { BillingSection, EntryTimesSection } from './logTimeSections';
 import { ShiftPickerField, useWallClockPicker } from './widgets/timeControls';
-import { clientPicker, useTimePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
+import { clientPicker, useTimePicker } from './widgets/timeSearchPicker';
 import { TimeEntryPickField } from './widgets/TimeEntryPickField';
 import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
@@ -30,11 +31,6 @@ export interface LogTimeScreenProps {
   entry?: HandlersTimeEntryResponse | null;
 }
 
-function defaultEnd(): Date {
-  const now = new Date();
-  return new Date(now.getTime() - (now.getMinutes() % 5) * 60_000 - now.getSeconds() * 1000);
-}
-
 export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScreenProps) {
   const services = useServices();
   const time = services.timeTracking;
@@ -42,30 +38,18 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   const closePage = useClosePage();
   const { organizationId, userId, clock } = useOrgContext();
   const editing = !!entry;
-  const [client, setClient] = useState<TimePick | null>(() => pickOf(entry?.clientId, entry?.clientName, 'Client'));
-  const [job, setJob] = useState<TimePick | null>(() =>
-    entry ? pickOf(entry.jobId, entry.jobName, 'Job') : jobId ? { id: jobId, name: 'Job' } : null,
-  );
-  const [workType, setWorkType] = useState<TimePick | null>(() => pickOf(entry?.workTypeId, entry?.workTypeName, 'Work type'));
-  const [service, setService] = useState<TimePick | null>(() => pickOf(entry?.serviceId, entry?.serviceName, 'Service'));
-  const [shiftId, setShiftId] = useState<string | null>(entry?.shiftId ?? null);
-  const [end, setEnd] = useState<Date>(() => (entry ? (parseApiTime(entry.endedAt) ?? new Date()) : defaultEnd()));
-  const [start, setStart] = useState<Date>(() =>
-    entry ? (parseApiTime(entry.startedAt) ?? new Date()) : new Date(defaultEnd().getTime() - 3_600_000),
-  );
-  const [billable, setBillable] = useState(entry?.billable ?? true);
-  const initialRate = entry?.hourlyRateCents !== undefined ? (entry.hourlyRateCents / 100).toFixed(2) : '';
-  const [rateText, setRateText] = useState(initialRate);
-  const [notes, setNotes] = useState(entry?.notes ?? '');
+  const maySetRate = permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
+  const fields = useFieldForm(logTimeFields(maySetRate), { entry: entry ?? null, jobId: jobId ?? null });
+  const { values, edit, put } = fields.draft;
+  const { client, job, workType, service, shiftId, start, end, billable, rateText, notes } = values;
   const [saving, setSaving] = useState(false);
   const form = useFormCheck();
   const summaryId = useId();
   const mounted = useMounted();
   const answer = useWriteAnswer();
-  const clientRef = useRef(client);
-  clientRef.current = client;
-  const workTypeRef = useRef(workType);
-  workTypeRef.current = workType;
+  // The values as last drawn, and as a pick leaves them before the next draw.
+  const latest = useRef(values);
+  latest.current = values;
   const picker = useTimePicker(mounted);
   const wallClock = useWallClockPicker();
   const post = usePostMessage();
@@ -77,11 +61,11 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
         if (jobId) {
           const found = await time.getJob(organizationId, jobId);
           if (!mounted()) return;
-          setJob((j) => (j?.id === jobId ? { id: jobId, name: found?.name ?? 'Job' } : j));
+          put('job', (j) => (j?.id === jobId ? { id: jobId, name: found?.name ?? 'Job' } : j));
         }
         if (contactId || companyId) {
           const found = await time.findClientFor(organizationId, companyId ?? null, contactId ?? null);
-          if (mounted() && found?.id && !clientRef.current) setClient({ id: found.id, name: found.name ?? 'Client' });
+          if (mounted() && found?.id && !latest.current.client) put('client', { id: found.id, name: found.name ?? 'Client' });
         }
       })();
     }
@@ -98,14 +82,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     );
   }
   const mayManage = permissions.hasOrgAccess('MANAGE_OWN_TIME_ENTRIES') || permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
-  const maySetRate = permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
   const rangeError = entryRangeError(start, end);
-  const rateCents = (): number | undefined => {
-    if (!maySetRate || !billable) return undefined;
-    const trimmed = rateText.trim();
-    if (trimmed === '' || trimmed === initialRate) return undefined;
-    return decimalTextToCents(trimmed);
-  };
 
   const save = async () => {
     // Every field that shows an error holds the save back; the first one takes the focus.
@@ -115,27 +92,15 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
       post(RATE_INVALID_TEXT, { durationMs: 4000 });
       return;
     }
-    const fields: EntryFields = {
-      workTypeId: workType.id,
-      serviceId: service.id,
-      start,
-      end,
-      billable,
-      rateCents: rateCents(),
-      notes: notes.trim(),
-      clientId: client?.id ?? null,
-      jobId: job?.id ?? null,
-      shiftId,
-    };
     setSaving(true);
     const failure = entry?.id
-      ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields))
-      : await time.createEntry(organizationId, createEntryRequest(fields));
+      ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(fields.update()))
+      : await time.createEntry(organizationId, createEntryRequest(fields.create()));
     const done = editing ? 'Entry updated' : job ? `Time logged · ${job.name}` : 'Time logged';
     if (
       answer.leftBehind(
         failure,
-        { what: editing ? 'Hours' : 'Time entry', typed: [clock.window(start, end), fields.notes].filter(Boolean).join(' · ') },
+        { what: editing ? 'Hours' : 'Time entry', typed: [clock.window(start, end), notes.trim()].filter(Boolean).join(' · ') },
         done,
       )
     )
@@ -152,25 +117,24 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   const pickClient = async () => {
     const pick = await picker.open(clientPicker(time, organizationId));
     if (!pick || !mounted()) return;
-    const remembered = workTypeRef.current;
-    setClient(pick);
-    clientRef.current = pick;
-    setWorkType(null);
-    workTypeRef.current = null;
+    const remembered = latest.current.workType;
+    edit('client', pick);
+    edit('workType', null);
+    latest.current = { ...latest.current, client: pick, workType: null };
     if (remembered) {
       const allowed = await time.isWorkTypeAllowed(organizationId, pick.id, remembered.id);
-      if (allowed === true && mounted() && !workTypeRef.current && clientRef.current?.id === pick.id) setWorkType(remembered);
+      if (allowed === true && mounted() && !latest.current.workType && latest.current.client?.id === pick.id) edit('workType', remembered);
     }
   };
   const pickStart = async () => {
     const value = await wallClock.pick(clock, start);
     if (!value || !mounted()) return;
-    if (value.getTime() >= end.getTime()) setEnd(new Date(end.getTime() + (value.getTime() - start.getTime())));
-    setStart(value);
+    if (value.getTime() >= end.getTime()) edit('end', new Date(end.getTime() + (value.getTime() - start.getTime())));
+    edit('start', value);
   };
   const pickEnd = async () => {
     const value = await wallClock.pick(clock, end);
-    if (value && mounted()) setEnd(value);
+    if (value && mounted()) edit('end', value);
   };
 
   const pickSource = { time, organizationId, pickInto: picker.pickInto, enabled: !saving };
@@ -195,24 +159,24 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
                 kind="client"
                 {...pickSource}
                 value={client}
-                onChange={setClient}
+                onChange={(v) => edit('client', v)}
                 onTap={() => void pickClient()}
                 error={!client && !job ? CLIENT_OR_JOB_TEXT : undefined}
               />
-              <TimeEntryPickField kind="job" {...pickSource} value={job} onChange={setJob} />
+              <TimeEntryPickField kind="job" {...pickSource} value={job} onChange={(v) => edit('job', v)} />
               <TimeEntryPickField
                 kind="workType"
                 {...pickSource}
                 clientId={client?.id ?? null}
                 value={workType}
-                onChange={setWorkType}
+                onChange={(v) => edit('workType', v)}
                 error={!workType ? 'Required' : undefined}
               />
               <TimeEntryPickField
                 kind="service"
                 {...pickSource}
                 value={service}
-                onChange={setService}
+                onChange={(v) => edit('service', v)}
                 error={!service ? 'Required' : undefined}
               />
             </Stack>
@@ -232,18 +196,18 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
                 userId={(editing && entry?.userId) || userId}
                 clock={clock}
                 value={shiftId}
-                onChange={setShiftId}
+                onChange={(v) => edit('shiftId', v)}
                 enabled={!saving}
                 daysBack={30}
                 daysAhead={14}
               />
               <BillingSection
                 billable={billable}
-                onBillableChange={setBillable}
+                onBillableChange={(v) => edit('billable', v)}
                 maySetRate={maySetRate}
                 rateText={rateText}
-                onRateTextChange={setRateText}
-                typedRate={rateCents() !== undefined}
+                onRateTextChange={(v) => edit('rateText', v)}
+                typedRate={typedRateCents(values, maySetRate, fields.draft.stored.rateText) !== undefined}
                 saving={saving}
                 organizationId={organizationId}
                 workTypeId={workType?.id ?? null}
@@ -258,7 +222,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
                 maxRows={5}
                 value={notes}
                 disabled={saving}
-                onChange={(e) => setNotes(e.target.value)}
+                onChange={(e) => edit('notes', e.target.value)}
                 slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
               />
               <Button variant="contained" sx={{ height: 52, mt: 1 }} disabled={saving} onClick={() => void save()}>

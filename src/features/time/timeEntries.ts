@@ -10,7 +10,7 @@ import {
 } from '../../openapi/model/timeTracking';
 import { attemptCreate, type ApiFailure } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { apiTimestamp, parseApiTime } from './orgClock';
+import { apiTimestamp } from './orgClock';
 import type { TimeServicePart } from './timeServicePart';
 
 export type TimeEntry = HandlersTimeEntryResponse;
@@ -36,36 +36,27 @@ const sameQuery = (a: EntriesQuery | null, b: EntriesQuery): boolean =>
   a.clientId === b.clientId &&
   a.jobId === b.jobId;
 
-/** What the log time form saves. */
-export interface EntryFields {
+/** What a new entry sends: its type, service and times always, the rest when chosen. */
+export interface EntryCreate {
   workTypeId: string;
   serviceId: string;
-  start: Date;
-  end: Date;
+  startedAt: string;
+  endedAt: string;
   billable: boolean;
-  rateCents: number | undefined;
-  /** Trimmed. */
-  notes: string;
-  clientId: string | null;
-  jobId: string | null;
-  shiftId: string | null;
+  hourlyRateCents?: number;
+  notes?: string;
+  clientId?: string;
+  jobId?: string;
+  shiftId?: string;
 }
 
-export function createEntryRequest(f: EntryFields): ServicesCreateTimeEntryRequest {
+export function createEntryRequest(parts: Partial<EntryCreate>): ServicesCreateTimeEntryRequest {
   return ServicesCreateTimeEntryRequest((b) => {
-    b.workTypeId = f.workTypeId;
-    b.serviceId = f.serviceId;
-    b.startedAt = apiTimestamp(f.start);
-    b.endedAt = apiTimestamp(f.end);
-    b.billable = f.billable;
-    if (f.rateCents !== undefined) b.hourlyRateCents = f.rateCents;
-    if (f.notes) b.notes = f.notes;
-    if (f.clientId) b.clientId = f.clientId;
-    if (f.jobId) b.jobId = f.jobId;
-    if (f.shiftId) b.shiftId = f.shiftId;
+    for (const [field, value] of Object.entries(parts)) b.set(field as keyof EntryCreate, value);
   });
 }
 
+/** What a change of an entry sends: what changed, a removed client, job or shift as its clear flag. */
 export interface EntryChanges {
   workTypeId?: string;
   serviceId?: string;
@@ -82,34 +73,7 @@ export interface EntryChanges {
   clearShift?: true;
 }
 
-/**
- * What a change of an entry sends: only what differs from the entry; a removed client, job
- * and shift are cleared explicitly, and emptied notes are sent empty (which clears them).
- * Empty when nothing changed.
- */
-export function entryChanges(entry: TimeEntry, f: EntryFields): EntryChanges {
-  const sameTime = (at: Date, stored: string | undefined) => parseApiTime(stored)?.getTime() === at.getTime();
-  const c: EntryChanges = {};
-  if (f.workTypeId !== entry.workTypeId) c.workTypeId = f.workTypeId;
-  if (f.serviceId !== entry.serviceId) c.serviceId = f.serviceId;
-  if (!sameTime(f.start, entry.startedAt)) c.startedAt = apiTimestamp(f.start);
-  if (!sameTime(f.end, entry.endedAt)) c.endedAt = apiTimestamp(f.end);
-  if (f.billable !== (entry.billable ?? true)) c.billable = f.billable;
-  if (f.rateCents !== undefined) c.hourlyRateCents = f.rateCents;
-  if (f.notes !== (entry.notes ?? '').trim()) c.notes = f.notes;
-  if (f.clientId) {
-    if (f.clientId !== entry.clientId) c.clientId = f.clientId;
-  } else if (entry.clientId) c.clearClient = true;
-  if (f.jobId) {
-    if (f.jobId !== entry.jobId) c.jobId = f.jobId;
-  } else if (entry.jobId) c.clearJob = true;
-  if (f.shiftId && f.shiftId !== (entry.shiftId ?? '')) c.shiftId = f.shiftId;
-  if (!f.shiftId && entry.shiftId) c.clearShift = true;
-  return c;
-}
-
-export function updateEntryRequest(entry: TimeEntry, f: EntryFields): ServicesUpdateTimeEntryRequest {
-  const changes = entryChanges(entry, f);
+export function updateEntryRequest(changes: EntryChanges): ServicesUpdateTimeEntryRequest {
   return ServicesUpdateTimeEntryRequest((b) => {
     for (const [field, value] of Object.entries(changes)) b.set(field as keyof EntryChanges, value);
   });

@@ -15,8 +15,6 @@ import {
   CircularProgress,
   IconButton,
   InputAdornment,
-  LinearProgress,
-  MenuItem,
   Stack,
   TextField,
   ToggleButton,
@@ -24,118 +22,13 @@ import {
   Typography,
 } from '@mui/material';
 import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/model/catalog';
+import { useFieldForm } from '../../../widgets/form/formFields';
 import { useMounted } from '../../../widgets/useMounted';
 import type { InvoiceLineItemInput } from '../lineItem';
-import { moneyInputText, moneyText, typedCents } from '../money';
+import { moneyInputText, moneyText } from '../money';
+import { addItemFields, mayAddItem } from './addItemFields';
+import { StripeProductPricePicker } from './StripeProductPricePicker';
 import { BottomSheet } from '../../../widgets/BottomSheet';
-
-const INTERVAL_SUFFIX: Readonly<Record<string, string>> = { day: ' / day', week: ' / week', month: ' / month', year: ' / year' };
-
-/** "$25.00 / month", "$9.99", "N/A"; the price's currency is not shown. */
-export function pickerPriceLabel(price: DtoStripePriceDTO): string {
-  const amount = price.unitAmountCents === undefined ? 'N/A' : moneyText(price.unitAmountCents);
-  return amount + (price.interval ? (INTERVAL_SUFFIX[price.interval.wire] ?? '') : '');
-}
-
-export interface StripeProductPricePickerProps {
-  loadProducts: () => Promise<readonly DtoStripeProductDTO[]>;
-  loadPrices: (productId: string) => Promise<readonly DtoStripePriceDTO[]>;
-  onSelected: (product: DtoStripeProductDTO, price: DtoStripePriceDTO) => void;
-}
-
-export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected }: StripeProductPricePickerProps) {
-  const [products, setProducts] = useState<readonly DtoStripeProductDTO[] | null>(null);
-  const [productsError, setProductsError] = useState<string | null>(null);
-  const [product, setProduct] = useState<DtoStripeProductDTO | null>(null);
-  const [prices, setPrices] = useState<readonly DtoStripePriceDTO[] | null>(null);
-  const [price, setPrice] = useState<DtoStripePriceDTO | null>(null);
-  const [loadingPrices, setLoadingPrices] = useState(false);
-  const [pricesError, setPricesError] = useState<string | null>(null);
-  const shown = useMounted();
-
-  useEffect(() => {
-    loadProducts().then(
-      (list) => shown() && setProducts(list),
-      () => shown() && setProductsError('Failed to load products'),
-    );
-    // Loaded once, when the picker opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
-  }, []);
-
-  const choose = async (p: DtoStripeProductDTO | null) => {
-    setProduct(p);
-    setPrice(null);
-    setPrices(null);
-    setPricesError(null);
-    if (!p?.id) return;
-    setLoadingPrices(true);
-    try {
-      const kept = (await loadPrices(p.id)).filter((x) => x.active !== false);
-      if (!shown()) return;
-      setPrices(kept);
-      setLoadingPrices(false);
-      if (kept.length === 1) {
-        setPrice(kept[0]);
-        onSelected(p, kept[0]);
-      }
-    } catch {
-      if (!shown()) return;
-      setPricesError('Failed to load prices');
-      setLoadingPrices(false);
-    }
-  };
-
-  if (products === null && !productsError) return <CircularProgress aria-label="Loading products" sx={{ display: 'block', mx: 'auto' }} />;
-  if (productsError) return <Typography color="error">{productsError}</Typography>;
-  if (!products || products.length === 0) return <Typography color="text.secondary">No active products found in catalog.</Typography>;
-  return (
-    <Stack spacing={1.5}>
-      <TextField
-        select
-        label="Product"
-        value={product ? products.indexOf(product) : ''}
-        onChange={(e) => void choose(products[Number(e.target.value)] ?? null)}
-        slotProps={{ select: { displayEmpty: false } }}
-        helperText={product ? undefined : 'Select a product'}
-      >
-        {products.map((p, i) => (
-          <MenuItem key={p.id ?? i} value={i}>
-            {p.name || p.id || ''}
-          </MenuItem>
-        ))}
-      </TextField>
-      {product &&
-        (loadingPrices ? (
-          <LinearProgress aria-label="Loading prices" />
-        ) : pricesError ? (
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-            <Typography color="error">{pricesError}</Typography>
-            <Button onClick={() => void choose(product)}>Retry</Button>
-          </Stack>
-        ) : prices && prices.length > 0 ? (
-          <TextField
-            select
-            label="Price"
-            value={price ? prices.indexOf(price) : ''}
-            helperText={price ? undefined : 'Select a price'}
-            onChange={(e) => {
-              const chosen = prices[Number(e.target.value)];
-              setPrice(chosen ?? null);
-              if (chosen) onSelected(product, chosen);
-            }}
-          >
-            {prices.map((p, i) => (
-              <MenuItem key={p.id ?? i} value={i}>
-                {pickerPriceLabel(p)}
-              </MenuItem>
-            ))}
-          </TextField>
-        ) : (
-          <Typography color="text.secondary">No active prices for this product.</Typography>
-        ))}
-    </Stack>
-  );
-}
 
 export interface AddItemSheetProps {
   loadProducts: () => Promise<readonly DtoStripeProductDTO[]>;
@@ -167,15 +60,11 @@ function QuantityInput({ text, onText }: { text: string; onText: (text: string) 
 }
 
 export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetProps) {
-  const [loading, setLoading] = useState(true);
-  const [products, setProducts] = useState<readonly DtoStripeProductDTO[]>([]);
-  const [fromCatalog, setFromCatalog] = useState(false);
-  const [description, setDescription] = useState('');
-  const [unitPrice, setUnitPrice] = useState('');
-  const [quantityText, setQuantityText] = useState('1');
-  const [quantity, setQuantityValue] = useState(1);
-  const [catalogCents, setCatalogCents] = useState<number | undefined>(undefined);
-  const [catalogPriceId, setCatalogPriceId] = useState<string | undefined>(undefined);
+  // Null while the catalog's products load.
+  const [products, setProducts] = useState<readonly DtoStripeProductDTO[] | null>(null);
+  const fields = useFieldForm(addItemFields, null);
+  const { values, edit, put } = fields.draft;
+  const { fromCatalog, description, unitPrice, quantityText, quantity, catalogCents } = values;
   const shown = useMounted();
 
   useEffect(() => {
@@ -183,14 +72,12 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
       (list) => {
         if (!shown()) return;
         setProducts(list);
-        setFromCatalog(list.length > 0);
-        setLoading(false);
+        put('fromCatalog', list.length > 0);
       },
       () => {
         if (!shown()) return;
         setProducts([]);
-        setFromCatalog(false);
-        setLoading(false);
+        put('fromCatalog', false);
       },
     );
     // Loaded once, when the sheet opens.
@@ -199,17 +86,16 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
 
   const setQuantity = (n: number) => {
     const q = n < 1 ? 1 : n;
-    setQuantityValue(q);
-    setQuantityText(String(q));
+    edit('quantity', q);
+    edit('quantityText', String(q));
   };
 
   // An unreadable price or a blank description only keeps Add disabled; there is no error text.
-  const canAdd = description.trim() !== '' && (fromCatalog ? catalogCents !== undefined : typedCents(unitPrice) > 0);
+  const canAdd = mayAddItem(values);
 
   const submit = () => {
     if (!canAdd) return;
-    const unitAmountCents = fromCatalog ? catalogCents! : typedCents(unitPrice);
-    onDone({ description: description.trim(), quantity, unitAmountCents, stripePriceId: fromCatalog ? catalogPriceId : undefined });
+    onDone(fields.create() as InvoiceLineItemInput);
   };
 
   return (
@@ -222,7 +108,7 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
           <Close />
         </IconButton>
       </Stack>
-      {loading ? (
+      {products === null ? (
         <CircularProgress aria-label="Loading products" sx={{ display: 'block', mx: 'auto', my: 3 }} />
       ) : (
         <Stack spacing={2} sx={{ overflowY: 'auto', pt: 1 }} tabIndex={0}>
@@ -234,9 +120,9 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
               value={fromCatalog}
               onChange={(_e, v: boolean | null) => {
                 if (v === null) return;
-                setFromCatalog(v);
-                setCatalogCents(undefined);
-                setCatalogPriceId(undefined);
+                edit('fromCatalog', v);
+                edit('catalogCents', undefined);
+                edit('catalogPriceId', undefined);
               }}
               aria-label="Item source"
             >
@@ -255,16 +141,16 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
               loadProducts={async () => products}
               loadPrices={loadPrices}
               onSelected={(product, price) => {
-                setDescription(product.name ?? '');
-                setCatalogCents(price.unitAmountCents);
-                setCatalogPriceId(price.id);
+                put('description', product.name ?? '');
+                put('catalogCents', price.unitAmountCents);
+                put('catalogPriceId', price.id);
               }}
             />
           )}
           <TextField
             label="Description"
             value={description}
-            onChange={(e) => setDescription(e.target.value)}
+            onChange={(e) => edit('description', e.target.value)}
             helperText={fromCatalog ? 'Pre-filled from product — edit if needed' : undefined}
             slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
           />
@@ -284,7 +170,7 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
                   fullWidth
                   label="Unit price"
                   value={unitPrice}
-                  onChange={(e) => setUnitPrice(moneyInputText(e.target.value))}
+                  onChange={(e) => edit('unitPrice', moneyInputText(e.target.value))}
                   slotProps={{
                     htmlInput: { inputMode: 'decimal' },
                     input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
@@ -304,8 +190,8 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
               <QuantityInput
                 text={quantityText}
                 onText={(t) => {
-                  setQuantityText(t);
-                  setQuantityValue(typedQuantity(t));
+                  edit('quantityText', t);
+                  edit('quantity', typedQuantity(t));
                 }}
               />
               <IconButton aria-label="Increase quantity" onClick={() => setQuantity(quantity + 1)} size="small">

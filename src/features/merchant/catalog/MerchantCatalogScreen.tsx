@@ -6,18 +6,11 @@
 import { useEffect, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Inventory from '@mui/icons-material/Inventory2Outlined';
-import Archive from '@mui/icons-material/ArchiveOutlined';
-import LocalOffer from '@mui/icons-material/LocalOfferOutlined';
 import Repeat from '@mui/icons-material/Repeat';
 import Receipt from '@mui/icons-material/ReceiptOutlined';
 import Storefront from '@mui/icons-material/StorefrontOutlined';
 import {
-  Box,
   Button,
-  Card,
   CircularProgress,
   Collapse,
   Dialog,
@@ -43,16 +36,19 @@ import { RecordList } from '../../../widgets/records/RecordList';
 import { useMounted } from '../../../widgets/useMounted';
 import { merchantErrorText } from '../merchantGateway';
 import { moneyInputText, typedCents } from '../money';
-import { catalogPriceLabel, catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
+import { catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
+import { priceFields, productFields, type PriceCreate, type ProductCreate } from './catalogFields';
+import { ProductCard } from './ProductCard';
 import { usePostMessage } from '../../../services/messages';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
+import { useFieldForm } from '../../../widgets/form/formFields';
 import { BottomSheet } from '../../../widgets/BottomSheet';
 
 function CreateProductSheet({ organizationId, onDone }: { organizationId: string; onDone: (created: boolean) => void }) {
   const services = useServices();
-  const [name, setName] = useState('');
-  const [description, setDescription] = useState('');
+  const fields = useFieldForm(productFields, null);
+  const { values, edit } = fields.draft;
   const form = useFormCheck();
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -61,7 +57,8 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
     if (submitting || !form.validate()) return;
     setSubmitting(true);
     setError(null);
-    const { failure, created } = await services.merchant.createProduct(organizationId, description.trim() || null, name.trim());
+    const product = fields.create() as ProductCreate;
+    const { failure, created } = await services.merchant.createProduct(organizationId, product.description, product.name);
     if (!shown()) return;
     if (created) return onDone(true);
     setSubmitting(false);
@@ -81,17 +78,17 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
         <Stack spacing={2}>
           <FormTextField
             label="Product name *"
-            value={name}
+            value={values.name}
             check={(t) => (t.trim() ? undefined : 'Name is required')}
-            onChange={(e) => setName(e.target.value)}
+            onChange={(e) => edit('name', e.target.value)}
             slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
           />
           <TextField
             label="Description (optional)"
             multiline
             minRows={2}
-            value={description}
-            onChange={(e) => setDescription(e.target.value)}
+            value={values.description}
+            onChange={(e) => edit('description', e.target.value)}
           />
           {error && (
             <Typography color="error" role="alert">
@@ -117,25 +114,24 @@ function CreatePriceSheet({
   onDone: (created: boolean) => void;
 }) {
   const services = useServices();
-  const [amount, setAmount] = useState('');
+  const fields = useFieldForm(priceFields, null);
+  const { values, edit } = fields.draft;
+  const { amount, currency, recurring, interval } = values;
   const form = useFormCheck();
-  const [currency, setCurrency] = useState(PRICE_CURRENCIES[0]);
-  const [recurring, setRecurring] = useState(false);
-  const [interval, setInterval] = useState(PRICE_INTERVALS.find((i) => i.value.wire === 'month')!.value);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useMounted();
   const submit = async () => {
     if (submitting || !form.validate()) return;
-    const cents = typedCents(amount);
+    const price = fields.create() as PriceCreate;
     setSubmitting(true);
     setError(null);
     const { failure, created } = await services.merchant.createPrice(
       organizationId,
       productId,
-      currency.value,
-      recurring ? interval : null,
-      cents,
+      price.currency,
+      price.interval,
+      price.cents,
     );
     if (!shown()) return;
     if (created) return onDone(true);
@@ -158,7 +154,7 @@ function CreatePriceSheet({
             label="Amount *"
             value={amount}
             check={(t) => (typedCents(t) > 0 ? undefined : 'Enter a valid amount')}
-            onChange={(e) => setAmount(moneyInputText(e.target.value))}
+            onChange={(e) => edit('amount', moneyInputText(e.target.value))}
             slotProps={{
               htmlInput: { inputMode: 'decimal' },
               input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
@@ -168,7 +164,7 @@ function CreatePriceSheet({
             select
             label="Currency"
             value={currency.label}
-            onChange={(e) => setCurrency(PRICE_CURRENCIES.find((c) => c.label === e.target.value) ?? PRICE_CURRENCIES[0])}
+            onChange={(e) => edit('currency', PRICE_CURRENCIES.find((c) => c.label === e.target.value) ?? PRICE_CURRENCIES[0])}
           >
             {PRICE_CURRENCIES.map((c) => (
               <MenuItem key={c.label} value={c.label}>
@@ -180,7 +176,7 @@ function CreatePriceSheet({
             exclusive
             fullWidth
             value={recurring}
-            onChange={(_e, v: boolean | null) => v !== null && setRecurring(v)}
+            onChange={(_e, v: boolean | null) => v !== null && edit('recurring', v)}
             aria-label="Billing"
           >
             <ToggleButton value={false}>
@@ -198,7 +194,7 @@ function CreatePriceSheet({
               fullWidth
               label="Billing interval"
               value={interval.wire}
-              onChange={(e) => setInterval(PRICE_INTERVALS.find((i) => i.value.wire === e.target.value)?.value ?? interval)}
+              onChange={(e) => edit('interval', PRICE_INTERVALS.find((i) => i.value.wire === e.target.value)?.value ?? interval)}
             >
               {PRICE_INTERVALS.map((i) => (
                 <MenuItem key={i.value.wire} value={i.value.wire}>
@@ -218,95 +214,6 @@ function CreatePriceSheet({
         </Stack>
       </FormCheckScope>
     </BottomSheet>
-  );
-}
-
-function ProductCard({
-  product,
-  prices,
-  onOpen,
-  onAddPrice,
-  onArchive,
-}: {
-  product: DtoStripeProductDTO;
-  prices?: readonly DtoStripePriceDTO[];
-  onOpen: () => void;
-  onAddPrice: () => void;
-  onArchive: () => void;
-}) {
-  const [expanded, setExpanded] = useState(false);
-  const title = product.name || product.id || 'Unnamed';
-  return (
-    <Card variant="outlined" data-testid="product-card">
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            bgcolor: 'action.hover',
-            color: 'primary.main',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Inventory />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
-            {title}
-          </Typography>
-          {product.description && (
-            <Typography variant="body2" color="text.secondary" noWrap>
-              {product.description}
-            </Typography>
-          )}
-        </Box>
-        <IconButton color="error" aria-label="Archive product" title="Archive product" onClick={onArchive}>
-          <Archive />
-        </IconButton>
-        <IconButton
-          aria-label={expanded ? `Hide prices of ${title}` : `Show prices of ${title}`}
-          aria-expanded={expanded}
-          onClick={() => {
-            setExpanded(!expanded);
-            if (!expanded) onOpen();
-          }}
-        >
-          {expanded ? <ExpandLess /> : <ExpandMore />}
-        </IconButton>
-      </Stack>
-      <Collapse in={expanded}>
-        <Box sx={{ px: 2, pb: 1.5 }}>
-          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography variant="subtitle2">Prices</Typography>
-            <Button size="small" startIcon={<Add />} onClick={onAddPrice}>
-              Add Price
-            </Button>
-          </Stack>
-          {!prices ? (
-            <CircularProgress size={20} aria-label="Loading prices" />
-          ) : prices.length === 0 ? (
-            <Typography variant="body2" color="text.secondary">
-              No prices yet. Add one to use this product on invoices.
-            </Typography>
-          ) : (
-            prices.map((p, i) => (
-              <Stack key={p.id ?? i} direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.5 }} data-testid="price-line">
-                <LocalOffer fontSize="small" color="action" />
-                <Typography>{catalogPriceLabel(p)}</Typography>
-                {p.id && (
-                  <Typography variant="caption" color="text.secondary" sx={{ fontFamily: 'monospace' }} noWrap>
-                    {p.id}
-                  </Typography>
-                )}
-              </Stack>
-            ))
-          )}
-        </Box>
-      </Collapse>
-    </Card>
   );
 }
 

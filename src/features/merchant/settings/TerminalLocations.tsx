@@ -23,6 +23,8 @@ import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import type { MerchantService } from '../merchantService';
 import { BottomSheet } from '../../../widgets/BottomSheet';
+import { useFieldForm } from '../../../widgets/form/formFields';
+import { locationFields, type LocationCreate, type LocationField } from './locationFields';
 
 export function locationSubtitle(l: HandlersTerminalLocationResponse): string | undefined {
   const a = l.address;
@@ -91,7 +93,7 @@ export function TerminalLocationsCard({
   );
 }
 
-type Field = 'name' | 'line1' | 'city' | 'state' | 'postal' | 'country';
+type Field = LocationField;
 const REQUIRED: readonly Field[] = ['name', 'line1', 'city', 'country'];
 
 export function AddLocationSheet({
@@ -103,7 +105,8 @@ export function AddLocationSheet({
   merchant: MerchantService;
   onClose: () => void;
 }) {
-  const [values, setValues] = useState<Record<Field, string>>({ name: '', line1: '', city: '', state: '', postal: '', country: 'US' });
+  const fields = useFieldForm(locationFields, null);
+  const { values, edit } = fields.draft;
   const form = useFormCheck();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -116,21 +119,22 @@ export function AddLocationSheet({
       placeholder={extra.hint}
       value={values[f]}
       check={REQUIRED.includes(f) ? (t) => (t.trim() ? undefined : 'Required') : undefined}
-      onChange={(e) => setValues((v) => ({ ...v, [f]: e.target.value }))}
+      onChange={(e) => edit(f, e.target.value)}
     />
   );
   const submit = async () => {
     if (saving || !form.validate()) return;
     setSaving(true);
     setError(null);
+    const place = fields.create() as LocationCreate;
     const id = await merchant.createTerminalLocation(
       organizationId,
-      values.city.trim(),
-      values.country.trim().toUpperCase(),
-      values.name.trim(),
-      values.line1.trim(),
-      values.postal.trim() || null,
-      values.state.trim() || null,
+      place.city,
+      place.country,
+      place.name,
+      place.line1,
+      place.postal,
+      place.state,
     );
     if (!shown()) return;
     if (id) return onClose();
