@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import type { HandlersInvoiceJobResponse, HandlersJobResponse } from '../../openapi/model/jobs';
 import type { ApiFailure } from '../../services/requestState';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { centsToDecimal, decimalToCents, formatCents } from './money';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -47,9 +48,15 @@ export function InvoiceJobSheet(props: InvoiceJobSheetProps) {
 const amountError = (text: string) =>
   text.trim() !== '' && decimalToCents(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined;
 
+/** An empty amount invoices the job's own price; the description is sent as typed. */
+const invoiceFields: FieldTable<{ amount: string; description: string }, null, { amountCents: number | null; description: string }> = {
+  amount: { stored: () => '', toCreate: (v) => ({ amountCents: decimalToCents(v) }) },
+  description: { stored: () => '', toCreate: (v) => ({ description: v }) },
+};
+
 function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetProps) {
-  const [amount, setAmount] = useState('');
-  const [description, setDescription] = useState('');
+  const fields = useFieldForm(invoiceFields, null);
+  const { amount, description } = fields.draft.values;
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [duplicate, setDuplicate] = useState(false);
@@ -64,7 +71,8 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
     if (!job.id || submitting || !form.validate()) return;
     setSubmitting(true);
     setError(null);
-    const { failure, result } = await invoice(amountCents, billAgain, description);
+    const body = fields.create();
+    const { failure, result } = await invoice(body.amountCents ?? null, billAgain, body.description ?? '');
     setSubmitting(false);
     if (!failure) onClose({ message: successText(result?.entriesBilled), invoiceId: result?.invoiceId });
     else if (failure.statusCode === 409) setDuplicate(true);
@@ -98,7 +106,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
           fullWidth
           label="Amount override (optional)"
           value={amount}
-          onChange={(e) => setAmount(e.target.value)}
+          onChange={(e) => fields.draft.edit('amount', e.target.value)}
           placeholder={hasPrice ? centsToDecimal(job.priceCents) : 'No price'}
           disabled={submitting}
           check={amountError}
@@ -111,7 +119,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
           fullWidth
           label="Description (optional)"
           value={description}
-          onChange={(e) => setDescription(e.target.value)}
+          onChange={(e) => fields.draft.edit('description', e.target.value)}
           placeholder={job.name || 'Job'}
           disabled={submitting}
           sx={{ mb: 2 }}

@@ -10,7 +10,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CallMade from '@mui/icons-material/CallMade';
 import CallReceived from '@mui/icons-material/CallReceived';
-import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFileOutlined';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnreadOutlined';
@@ -18,7 +17,6 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import PersonAdd from '@mui/icons-material/PersonAddAlt';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import Reply from '@mui/icons-material/Reply';
-import Send from '@mui/icons-material/Send';
 import {
   Box,
   Button,
@@ -52,6 +50,7 @@ import { parseUtcTimestamp } from '../../utils/timezone';
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
+import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import { usePostMessage } from '../../services/messages';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
@@ -60,7 +59,7 @@ import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { isDeliveryProblem } from './inboxService';
 import { boundConversationId, counterparty, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { BottomSheet } from '../../widgets/BottomSheet';
+import { ReplySheet } from './ReplySheet';
 
 export interface EmailThreadScreenProps {
   threadId: string;
@@ -189,68 +188,12 @@ function UnboundBanner({ sender, onAdd }: { sender: string | undefined; onAdd: (
   );
 }
 
-interface ReplySheetProps {
-  recipients: readonly string[];
-  subject: string;
-  onSend: (text: string) => Promise<boolean>;
-  onClose: (sent: boolean | null) => void;
-}
-
-/** The reply sheet. A reply that fails keeps the sheet open with its text, for another try. */
-function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const shown = useMounted();
-  const send = async () => {
-    const body = text.trim();
-    if (body === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    const ok = await onSend(body);
-    sendingRef.current = false;
-    if (!shown()) return;
-    setSending(false);
-    if (ok) onClose(true);
-  };
-  return (
-    <BottomSheet open onClose={() => !sending && onClose(null)} dialog label="Reply" maxHeight="100dvh" corner={0} paperSx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Reply />
-        <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
-          {subject}
-        </Typography>
-        <IconButton aria-label="Close" onClick={() => onClose(null)}>
-          <Close />
-        </IconButton>
-      </Box>
-      <Typography variant="body2" sx={{ mb: 1 }}>{`To ${recipients.join(', ')}`}</Typography>
-      <TextField
-        autoFocus
-        multiline
-        minRows={3}
-        maxRows={6}
-        fullWidth
-        placeholder="Write your reply…"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Reply text', autoCapitalize: 'sentences' } }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button
-          variant="contained"
-          disabled={sending}
-          startIcon={sending ? <CircularProgress size={16} aria-label="Sending" /> : <Send />}
-          onClick={() => void send()}
-        >
-          Send
-        </Button>
-      </Box>
-    </BottomSheet>
-  );
-}
-
 type ImportChoice = { importHistory: boolean; name: string };
+
+const importFields: FieldTable<ImportChoice, ImportChoice, ImportChoice> = {
+  name: { stored: (c) => c?.name ?? '', toCreate: (v) => ({ name: v.trim() }) },
+  importHistory: { stored: (c) => c?.importHistory ?? true, toCreate: (v) => ({ importHistory: v }) },
+};
 
 /** `initial` is what the user chose before the server refused it. */
 function ImportContactDialog({
@@ -264,9 +207,12 @@ function ImportContactDialog({
   onClose: (result: ImportChoice | null) => void;
   dialogProps: ClosingDialogProps;
 }) {
-  const [name, setName] = useState(initial?.name ?? '');
-  const [importHistory, setImportHistory] = useState(initial?.importHistory ?? true);
-  const submit = () => onClose({ importHistory, name: name.trim() });
+  const fields = useFieldForm(importFields, initial ?? null);
+  const { name, importHistory } = fields.draft.values;
+  const submit = () => {
+    const choice = fields.create();
+    onClose({ importHistory: choice.importHistory ?? true, name: choice.name ?? '' });
+  };
   return (
     <Dialog {...dialogProps} onClose={() => onClose(null)} aria-labelledby="import-contact-title">
       <DialogTitle id="import-contact-title">Add as contact</DialogTitle>
@@ -277,14 +223,14 @@ function ImportContactDialog({
           label="Name"
           placeholder="Taken from the email when left blank"
           value={name}
-          onChange={(e) => setName(e.target.value)}
+          onChange={(e) => fields.draft.edit('name', e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && submit()}
           sx={{ mt: 1.5 }}
           slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
         />
         <FormControlLabel
           sx={{ mt: 1 }}
-          control={<Checkbox checked={importHistory} onChange={() => setImportHistory((v) => !v)} />}
+          control={<Checkbox checked={importHistory} onChange={() => fields.draft.edit('importHistory', (v) => !v)} />}
           label="Import earlier mail with them"
         />
       </DialogContent>

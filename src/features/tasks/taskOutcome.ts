@@ -1,4 +1,6 @@
+import type { HandlersDispositionResponse, HandlersTaskResponse } from '../../openapi/model';
 import { ServicesDispositionFollowUpRequest } from '../../openapi/model/tasks';
+import type { FieldTable } from '../../widgets/form/formFields';
 
 /** The follow-up of an outcome that asks for one: the time in UTC, the assignees in order, the note only when not blank. */
 export function followUpRequest(at: Date, assignedUserIds: readonly string[], note: string): ServicesDispositionFollowUpRequest {
@@ -31,3 +33,33 @@ export function followUpPresets(now: Date): FollowUpPreset[] {
     { label: 'In a week', at: nineOn(7) },
   ].filter((p) => p.at.getTime() > now.getTime());
 }
+
+/** What the outcome sheet edits. */
+export interface OutcomeValues {
+  chosen: HandlersDispositionResponse | null;
+  note: string;
+  followUpAt: Date | null;
+  /** The follow-up's assignees, in order; they open as the task's own. */
+  assignees: readonly string[];
+  followUpNote: string;
+}
+
+interface OutcomeBody {
+  dispositionId: string;
+  note: string;
+  followUp: ServicesDispositionFollowUpRequest | null;
+}
+
+/** A follow-up is sent only for an outcome that asks for one, once its time is picked. */
+export const outcomeFields: FieldTable<OutcomeValues, HandlersTaskResponse, OutcomeBody> = {
+  chosen: { stored: () => null, toCreate: (v) => (v?.id ? { dispositionId: v.id } : {}) },
+  note: { stored: () => '', toCreate: (v) => ({ note: v }) },
+  followUpAt: {
+    stored: () => null,
+    toCreate: (at, values) => ({
+      followUp: values.chosen?.followUp?.wire === 'ask' && at ? followUpRequest(at, values.assignees, values.followUpNote) : null,
+    }),
+  },
+  assignees: { stored: (task) => [...(task?.assignedUserIds ?? [])] },
+  followUpNote: { stored: () => '' },
+};

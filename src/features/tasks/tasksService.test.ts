@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeHttp, type FakeHttp } from '../../../test/support/fakeAdapter';
 import { ApiClient } from '../../openapi/client';
 import { standardSerializers } from '../../openapi/serializers';
-import { HandlersStatusWorkflowResponse, HandlersTaskTypeResponse, ServicesDispositionFollowUpRequest } from '../../openapi/model';
+import {
+  HandlersStatusWorkflowResponse,
+  HandlersTaskTypeResponse,
+  ServicesDispositionFollowUpRequest,
+  type HandlersDispositionResponse,
+  type HandlersTaskResponse,
+} from '../../openapi/model';
+import { createParts, storedValues } from '../../widgets/form/formFields';
 import { ModelsTaskPriority, ModelsTaskStatusCategory } from '../../openapi/model/crossArea';
 import { MemoryLogger } from '../../platform/logger';
 import { TaskListQuery, rfc3339WithOffset } from './taskListQuery';
@@ -321,6 +328,37 @@ describe('the follow-up of an outcome', () => {
         'ServicesDispositionFollowUpRequest',
       ),
     ).toMatchObject({ assignedUserIds: ['u2', 'u1'], note: 'ring first' });
+  });
+});
+
+const TASK_WITH_ASSIGNEE = standardSerializers.deserialize(
+  { id: 't1', assignedUserIds: ['u1'] },
+  'HandlersTaskResponse',
+) as HandlersTaskResponse;
+
+describe("the outcome sheet's request", () => {
+  const outcome = (followUp: string) =>
+    standardSerializers.deserialize(
+      { id: 'd1', name: 'Call back', followUp },
+      'HandlersDispositionResponse',
+    ) as HandlersDispositionResponse;
+  const at = new Date(Date.UTC(2026, 2, 5, 14));
+  it.each([
+    ['an outcome that asks, with its time', 'ask', at, { dueAt: '2026-03-05T14:00:00.000Z', assignedUserIds: ['u1'], note: 'ring' }],
+    ['an outcome that asks, no time yet', 'ask', null, null],
+    ['an outcome that does not ask', 'none', at, null],
+  ])('carries a follow-up for %s', async (_case, followUp, followUpAt, expected) => {
+    const { outcomeFields } = await import('./taskOutcome');
+    const values = {
+      ...storedValues(outcomeFields, TASK_WITH_ASSIGNEE),
+      chosen: outcome(followUp),
+      note: ' done ',
+      followUpAt,
+      followUpNote: 'ring',
+    };
+    const body = createParts(outcomeFields, values);
+    expect(body).toMatchObject({ dispositionId: 'd1', note: ' done ' });
+    expect(body.followUp ? standardSerializers.serialize(body.followUp, 'ServicesDispositionFollowUpRequest') : null).toEqual(expected);
   });
 });
 

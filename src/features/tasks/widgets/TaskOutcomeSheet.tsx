@@ -4,14 +4,15 @@ import { Box, Button, ButtonBase, Chip, CircularProgress, Stack, TextField, Typo
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Event from '@mui/icons-material/Event';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import type { HandlersDispositionResponse, HandlersTaskResponse, ServicesDispositionFollowUpRequest } from '../../../openapi/model';
+import type { HandlersDispositionResponse, HandlersTaskResponse } from '../../../openapi/model';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useRecordSheet, type CloseSheet } from '../../../widgets/records/recordSheet';
 import { useMounted } from '../../../widgets/useMounted';
 import { useWriteAnswer } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
-import { followUpPresets, followUpRequest, type FollowUpPreset } from '../taskOutcome';
+import { useFieldForm } from '../../../widgets/form/formFields';
+import { followUpPresets, outcomeFields, type FollowUpPreset } from '../taskOutcome';
 import type { TaskOutcomeResult } from '../tasksService';
 import { describePeople, dispositionCategoryLabel, formatDateTime } from '../taskRules';
 import { MemberPickerSheet, useTaskDateTimePicker } from './taskSheets';
@@ -101,11 +102,8 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   const theme = useTheme();
   const mounted = useMounted();
   const answer = useWriteAnswer();
-  const [chosen, setChosen] = useState<HandlersDispositionResponse | null>(null);
-  const [note, setNote] = useState('');
-  const [followUpNote, setFollowUpNote] = useState('');
-  const [followUpAt, setFollowUpAt] = useState<Date | null>(null);
-  const [assignees, setAssignees] = useState<string[]>([...(task.assignedUserIds ?? [])]);
+  const fields = useFieldForm(outcomeFields, task);
+  const { chosen, note, followUpNote, followUpAt, assignees } = fields.draft.values;
   const form = useFormCheck();
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -120,7 +118,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   if (asks && presets === null && shownPresets) setPresets(shownPresets);
 
   const pick = (o: HandlersDispositionResponse) => {
-    setChosen(o);
+    fields.draft.edit('chosen', o);
     setError(null);
   };
 
@@ -130,9 +128,14 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
     if (!form.validate()) return;
     if (asks && !followUpAt) return setError(FOLLOW_UP_MISSING);
     setSubmitting(true);
-    const followUp: ServicesDispositionFollowUpRequest | null =
-      asks && followUpAt ? followUpRequest(followUpAt, assignees, followUpNote) : null;
-    const result = await service.logOutcome(organizationId, task.id, chosen.id, followUp, note);
+    const body = fields.create();
+    const result = await service.logOutcome(
+      organizationId,
+      task.id,
+      body.dispositionId ?? chosen.id,
+      body.followUp ?? null,
+      body.note ?? '',
+    );
     const typed = [chosen.name, note].filter((t) => t?.trim()).join(' · ');
     if (answer.leftBehind(result.failure, { what: 'Outcome', typed })) return;
     if (!result.failure) {
@@ -157,12 +160,12 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
       ),
       { label: 'Follow-up assignees' },
     );
-    if (picked && mounted()) setAssignees(picked);
+    if (picked && mounted()) fields.draft.edit('assignees', picked);
   };
 
   const pickCustomTime = async () => {
     const picked = await pickTime(followUpAt, new Date());
-    if (picked && mounted()) setFollowUpAt(picked);
+    if (picked && mounted()) fields.draft.edit('followUpAt', picked);
   };
 
   return (
@@ -197,7 +200,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
         <TextField
           label="Note"
           value={note}
-          onChange={(e) => setNote(e.target.value)}
+          onChange={(e) => fields.draft.edit('note', e.target.value)}
           multiline
           minRows={2}
           maxRows={5}
@@ -219,7 +222,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
                     aria-pressed={on}
                     color={on ? 'primary' : 'default'}
                     variant={on ? 'filled' : 'outlined'}
-                    onClick={() => setFollowUpAt(p.at)}
+                    onClick={() => fields.draft.edit('followUpAt', p.at)}
                   />
                 );
               })}
@@ -235,7 +238,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
               label="Note for next time"
               placeholder="Call back after their Thursday meeting"
               value={followUpNote}
-              onChange={(e) => setFollowUpNote(e.target.value)}
+              onChange={(e) => fields.draft.edit('followUpNote', e.target.value)}
               multiline
               minRows={1}
               maxRows={3}
