@@ -2,11 +2,24 @@ import { describe, expect, it } from 'vitest';
 import '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
 import type { HandlersMerchantBrandingResponse } from '../../src/openapi/model/merchantBranding';
-import { brandingRequest, formOf, tipPresetsFieldError } from '../../src/features/merchant/branding/brandingForm';
+import { tipPresetsFieldError, type BrandingForm } from '../../src/features/merchant/branding/brandingForm';
+import { brandingFields, brandingRequest, formOf } from '../../src/features/merchant/branding/brandingFields';
+import { sameRules, storedValues, updateParts } from '../../src/widgets/form/formFields';
+import { sameValue } from '../../src/widgets/form/useFormDraft';
 
 const stored = (json: Record<string, unknown>) => standardSerializers.deserialize(json, 'HandlersMerchantBrandingResponse') as never;
-const body = (f: ReturnType<typeof formOf>, b: unknown) =>
-  standardSerializers.serialize(brandingRequest(f, b as never), 'HandlersUpdateMerchantBrandingRequest');
+/** The update of `f` over the stored `b`, every field counted as the user's edit. */
+const body = (f: BrandingForm, b: HandlersMerchantBrandingResponse | null) => {
+  const table = brandingFields(b);
+  const opened = storedValues(table, b);
+  const same = sameRules(table);
+  const changed = Object.fromEntries(
+    (Object.keys(f) as (keyof BrandingForm)[])
+      .filter((k) => !(same[k] ?? sameValue)(f[k] as never, opened[k] as never))
+      .map((k) => [k, f[k]]),
+  );
+  return standardSerializers.serialize(brandingRequest(updateParts(table, changed, f, opened)), 'HandlersUpdateMerchantBrandingRequest');
+};
 
 describe('branding update', () => {
   it('an untouched form sends nothing, with or without a stored template', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withAssetRemoved, withAssetUploaded } from './brandingAssets';
-import { formOf, type AssetKind, type BrandingForm } from './brandingForm';
+import type { AssetKind, BrandingForm } from './brandingForm';
+import { formOf } from './brandingFields';
 
 type Step = ['remove', AssetKind] | ['upload', AssetKind, string];
 

@@ -1,11 +1,10 @@
 /**
- * The branding editor's form: filled from the stored branding, compared with
- * it group by group, and turned into an update that carries only what changed
- * (or into a branding value for the preview).
+ * The branding editor's form: its groups of fields, the check of its tip presets, and the form
+ * as a branding value for the preview. Its fields over the draft are in `brandingFields`.
  */
 import { ModelsColorPalette, ModelsSocialLinks, ModelsTipConfig, type ModelsFontFamily } from '../../../openapi/model/branding';
-import { HandlersMerchantBrandingResponse, HandlersUpdateMerchantBrandingRequest } from '../../../openapi/model/merchantBranding';
-import { apiColor, displayColor, parseTipPresetsBps, templateOrDefault, tipPresetsError, tipPresetsText } from './brandingHelpers';
+import { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
+import { apiColor, parseTipPresetsBps, templateOrDefault, tipPresetsError, tipPresetsText } from './brandingHelpers';
 
 export const TEXT_FIELDS = [
   'businessName',
@@ -99,36 +98,8 @@ export interface BrandingForm {
   pendingRemovals: ReadonlySet<AssetKind>;
 }
 
-const record = <K extends string>(keys: readonly K[], value: (k: K) => string) =>
-  Object.fromEntries(keys.map((k) => [k, value(k)])) as Record<K, string>;
-const paletteKeys = PALETTE_FIELDS.map(([k]) => k);
-const socialKeys = SOCIAL_FIELDS.map(([k]) => k);
-
-/** The form as the stored branding fills it; a missing branding leaves it empty. */
-export function formOf(b: HandlersMerchantBrandingResponse | null | undefined): BrandingForm {
-  return {
-    texts: record(TEXT_FIELDS, (k) => b?.[k] ?? ''),
-    font: b?.typography,
-    template: templateOrDefault(b?.templateId),
-    palette: record(paletteKeys, (k) => displayColor(b?.colors?.[k])),
-    borderRadius: b?.colors?.borderRadius ?? '',
-    social: record(socialKeys, (k) => b?.socialLinks?.[k] ?? ''),
-    tipsEnabled: b?.defaultTipConfig?.enabled ?? false,
-    allowCustomTip: b?.defaultTipConfig?.allowCustom ?? false,
-    tipPresets: tipPresetsText(b?.defaultTipConfig),
-    pendingUploads: new Map(),
-    pendingRemovals: new Set(),
-  };
-}
-
-export function paletteChanged(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
-  for (const k of paletteKeys) if (f.palette[k].trim() !== displayColor(b?.colors?.[k])) return true;
-  return f.borderRadius.trim() !== (b?.colors?.borderRadius ?? '').trim();
-}
-
-export function socialChanged(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
-  return socialKeys.some((k) => f.social[k].trim() !== (b?.socialLinks?.[k] ?? '').trim());
-}
+export const paletteKeys = PALETTE_FIELDS.map(([k]) => k);
+export const socialKeys = SOCIAL_FIELDS.map(([k]) => k);
 
 /** The presets are checked on save, only while tips are on and the tip settings differ from the stored ones. */
 export function tipPresetsFieldError(
@@ -137,12 +108,6 @@ export function tipPresetsFieldError(
 ): string | undefined {
   return f.tipsEnabled && tipChanged(f, b) ? tipPresetsError(f.tipPresets) : undefined;
 }
-
-/** The links of an update: all seven as typed, trimmed ("" for an empty one). */
-const typedSocial = (f: BrandingForm) =>
-  ModelsSocialLinks((s) => {
-    for (const k of socialKeys) s[k] = f.social[k].trim();
-  });
 
 export function tipChanged(
   f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>,
@@ -162,52 +127,12 @@ const palette = (f: BrandingForm, emptyRadius: string | undefined) =>
     p.borderRadius = f.borderRadius.trim() || emptyRadius;
   });
 
-/**
- * The palette of an update: the colours the user changed in the stored form, the others
- * exactly as stored (so a stored "#RRGGBB" stays as it was), and the corner radius only
- * when it is stored or typed.
- */
-const changedPalette = (f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined) =>
-  ModelsColorPalette((p) => {
-    for (const k of paletteKeys) {
-      const stored = b?.colors?.[k];
-      p[k] = f.palette[k].trim() === displayColor(stored) && stored !== undefined ? stored : apiColor(f.palette[k]);
-    }
-    const radius = f.borderRadius.trim();
-    if (radius !== '' || (b?.colors?.borderRadius ?? '') !== '') p.borderRadius = radius;
-  });
-
-const tips = (f: BrandingForm) =>
+export const typedTips = (f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>) =>
   ModelsTipConfig((t) => {
     t.enabled = f.tipsEnabled;
     t.allowCustom = f.allowCustomTip;
     t.set('presetsBps', parseTipPresetsBps(f.tipPresets));
   });
-
-/** The update: each group only when it differs from the stored branding. */
-export function brandingRequest(
-  f: BrandingForm,
-  b: HandlersMerchantBrandingResponse | null | undefined,
-): HandlersUpdateMerchantBrandingRequest {
-  return HandlersUpdateMerchantBrandingRequest((r) => {
-    for (const k of TEXT_FIELDS) {
-      const t = f.texts[k].trim();
-      if (t !== (b?.[k] ?? '').trim()) r[k] = t;
-    }
-    if (f.font && f.font.wire !== b?.typography?.wire) r.typography = f.font;
-    const template = templateOrDefault(f.template);
-    // A branding with no template shows the default one: choosing nothing else sends none.
-    if (template !== templateOrDefault(b?.templateId)) r.templateId = template;
-    if (paletteChanged(f, b)) r.set('colors', changedPalette(f, b));
-    if (socialChanged(f, b)) r.set('socialLinks', typedSocial(f));
-    if (tipChanged(f, b)) r.set('defaultTipConfig', tips(f));
-    for (const a of ASSETS) {
-      const id = f.pendingUploads.get(a.kind);
-      if (id) r[a.fileId] = id;
-      if (f.pendingRemovals.has(a.kind)) r[a.clear] = true;
-    }
-  });
-}
 
 /** The form as a branding value, for previewing unsaved edits; new uploads have no address yet. */
 export function brandingSnapshot(
@@ -231,6 +156,6 @@ export function brandingSnapshot(
         for (const k of socialKeys) x[k] = f.social[k].trim() || undefined;
       }),
     );
-    s.set('defaultTipConfig', tips(f));
+    s.set('defaultTipConfig', typedTips(f));
   });
 }

@@ -1,22 +1,16 @@
 /**
  * The branding editor's state and actions: the stored branding read once as
- * the baseline, the form edited over it, and a save that sends only what differs.
+ * the baseline, the form's draft edited over it, and a save that sends only what changed.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { useServices } from '../scope';
 import { usePostMessage } from '../../../services/messages';
 import { useMounted } from '../../../widgets/useMounted';
-import {
-  brandingRequest,
-  formOf,
-  tipPresetsFieldError,
-  type AssetKind,
-  type BrandingForm,
-  type PaletteKey,
-  type SocialKey,
-  type TextKey,
-} from './brandingForm';
+import { storedValues, useFieldForm } from '../../../widgets/form/formFields';
+import { rebaseDraft } from '../../../widgets/form/rebaseDraft';
+import { tipPresetsFieldError, type AssetKind, type BrandingForm, type PaletteKey, type SocialKey, type TextKey } from './brandingForm';
+import { brandingFields, brandingRequest } from './brandingFields';
 import { withAssetRemoved, withAssetUploaded } from './brandingAssets';
 
 export function useBrandingEditor() {
@@ -26,7 +20,12 @@ export function useBrandingEditor() {
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [branding, setBranding] = useState<HandlersMerchantBrandingResponse | null>(null);
-  const [form, setForm] = useState<BrandingForm>(() => formOf(null));
+  const fields = useFieldForm(brandingFields(branding), null);
+  const { edit } = fields.draft;
+  const form = fields.draft.values;
+  // The values as last drawn, which a save's answer leaves as they are.
+  const latest = useRef(form);
+  latest.current = form;
   const showMessage = usePostMessage();
   const orgId = services.organizations.currentOrganizationId;
 
@@ -41,15 +40,17 @@ export function useBrandingEditor() {
     void services.merchant.fetchBranding(orgId).then((b) => {
       if (!shown()) return;
       setBranding(b);
-      setForm(formOf(b));
+      fields.open(b);
       setLoading(false);
     });
     // Loaded once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
-  const update = (change: Partial<BrandingForm>) => setForm((f) => ({ ...f, ...change }));
-  const setText = (k: TextKey, v: string) => setForm((f) => ({ ...f, texts: { ...f.texts, [k]: v } }));
+  const update = (change: Partial<BrandingForm>) => {
+    for (const key of Object.keys(change) as (keyof BrandingForm)[]) edit(key, change[key] as never);
+  };
+  const setText = (k: TextKey, v: string) => edit('texts', (t) => ({ ...t, [k]: v }));
 
   const save = async () => {
     if (!orgId || saving) return;
@@ -57,24 +58,34 @@ export function useBrandingEditor() {
     if (presetsError) return setErrorText(presetsError);
     setSaving(true);
     setErrorText(null);
-    const answer = await services.merchant.updateBranding(orgId, brandingRequest(form, branding));
+    const answer = await services.merchant.updateBranding(orgId, brandingRequest(fields.update()));
     const failure = services.merchant.actionError || 'Failed to update branding.';
     // Left while it saved: the outcome still shows, over the page beneath.
     if (!shown()) return showMessage(answer ? 'Branding updated' : failure, answer ? undefined : { tone: 'error' });
     setSaving(false);
     if (!answer) return setErrorText(failure);
     setBranding(answer);
-    setForm((f) => ({ ...f, pendingUploads: new Map(), pendingRemovals: new Set() }));
+    rebaseDraft(fields.draft, storedValues(brandingFields(answer), answer), {
+      ...latest.current,
+      pendingUploads: new Map<AssetKind, string>(),
+      pendingRemovals: new Set<AssetKind>(),
+    });
     showMessage('Branding updated');
   };
 
-  const setPalette = (k: PaletteKey, v: string) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }));
-  const setSocial = (k: SocialKey, v: string) => setForm((f) => ({ ...f, social: { ...f.social, [k]: v } }));
+  const setPalette = (k: PaletteKey, v: string) => edit('palette', (p) => ({ ...p, [k]: v }));
+  const setSocial = (k: SocialKey, v: string) => edit('social', (s) => ({ ...s, [k]: v }));
 
-  const removeAsset = (kind: AssetKind) => setForm((f) => withAssetRemoved(f, kind));
+  // Each pending set follows from its own value alone.
+  type Pending = Pick<BrandingForm, 'pendingUploads' | 'pendingRemovals'>;
+  const editAssets = (next: (f: Pending) => Pending) => {
+    edit('pendingUploads', (pendingUploads) => next({ pendingUploads, pendingRemovals: new Set() }).pendingUploads);
+    edit('pendingRemovals', (pendingRemovals) => next({ pendingUploads: new Map(), pendingRemovals }).pendingRemovals);
+  };
+  const removeAsset = (kind: AssetKind) => editAssets((f) => withAssetRemoved(f, kind));
   const assetUploaded = (kind: AssetKind, fileId: string) => {
     if (!shown()) return;
-    setForm((f) => withAssetUploaded(f, kind, fileId));
+    editAssets((f) => withAssetUploaded(f, kind, fileId));
   };
 
   return {

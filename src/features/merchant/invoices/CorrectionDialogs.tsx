@@ -18,13 +18,15 @@ import {
 } from '@mui/material';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { useMounted } from '../../../widgets/useMounted';
-import { balanceOwedCents, refundableCents, refundAskedCents, refundInputText } from '../invoiceRules';
+import { balanceOwedCents, refundableCents, refundInputText } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
-import { centsFieldText, formatMoney } from '../money';
+import { formatMoney } from '../money';
 import { usePostMessage } from '../../../services/messages';
 import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
+import { useFieldForm } from '../../../widgets/form/formFields';
+import { refundFields, writeOffFields, type RefundCreate, type WriteOffCreate } from './correctionFields';
 
 export const REFUND_REASONS: readonly { value: string; label: string }[] = [
   { value: 'requested_by_customer', label: 'Requested by customer' },
@@ -102,8 +104,9 @@ export function refundAmountError(cents: number, maxCents: number, currency: str
 export function RefundDialog({ organizationId, invoice, merchant, onClose, dialogProps }: DialogProps<number>) {
   const currency = invoice.currency?.wire;
   const max = useRef(refundableCents(invoice)).current;
-  const [amount, setAmount] = useState(() => centsFieldText(max));
-  const [reason, setReason] = useState('requested_by_customer');
+  const fields = useFieldForm(refundFields, max);
+  const { values, edit } = fields.draft;
+  const { amount, reason } = values;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
@@ -113,13 +116,14 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
 
   const submit = async () => {
     if (!invoice.id || busy) return;
-    const cents = refundAskedCents(amount);
+    const asked = fields.create() as RefundCreate;
+    const cents = asked.cents;
     const invalid = refundAmountError(cents, max, currency);
     if (invalid) return setAmountError(invalid);
     setBusy(true);
     setError(null);
     setAmountError(null);
-    const answer = await merchant.refundInvoice(organizationId, invoice.id, cents, reason);
+    const answer = await merchant.refundInvoice(organizationId, invoice.id, cents, asked.reason);
     // The result outlives the dialog: a success closes it (its opener posts the message), a failure shows in it or in the app's queue.
     if (answer) return onClose(answer.amountCents ?? cents);
     failed(merchant.actionError || 'Failed to issue refund.');
@@ -141,7 +145,7 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
           error={amountError !== null}
           helperText={amountError ?? note}
           onChange={(e) => {
-            setAmount(refundInputText(e.target.value));
+            edit('amount', refundInputText(e.target.value));
             setAmountError(null);
           }}
           slotProps={{
@@ -155,7 +159,7 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
           label="Reason"
           value={reason}
           disabled={busy}
-          onChange={(e) => e.target.value && setReason(e.target.value)}
+          onChange={(e) => e.target.value && edit('reason', e.target.value)}
           sx={{ mt: 2 }}
         >
           {REFUND_REASONS.map((r) => (
@@ -172,7 +176,8 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
 
 /** Closes with the updated invoice, or null when cancelled. */
 export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dialogProps }: DialogProps<HandlersInvoiceResponse>) {
-  const [reason, setReason] = useState('');
+  const fields = useFieldForm(writeOffFields, null);
+  const { reason } = fields.draft.values;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const form = useFormCheck();
@@ -182,7 +187,7 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dia
     if (!invoice.id || busy || !form.validate()) return;
     setBusy(true);
     setError(null);
-    const answer = await merchant.writeOffInvoice(organizationId, invoice.id, reason);
+    const answer = await merchant.writeOffInvoice(organizationId, invoice.id, (fields.create() as WriteOffCreate).reason);
     if (answer) return onClose(answer);
     failed(merchant.actionError || 'Failed to write off this invoice.');
   };
@@ -206,7 +211,7 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dia
             value={reason}
             disabled={busy}
             check={(text) => (text.trim() === '' ? 'A reason is required — this one goes in the books.' : undefined)}
-            onChange={(e) => setReason(e.target.value)}
+            onChange={(e) => fields.draft.edit('reason', e.target.value)}
             slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
           />
         </FormCheckScope>
