@@ -15,14 +15,9 @@ import Refresh from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
 import {
   Box,
-  Button,
   Card,
   CardActionArea,
-  CircularProgress,
   Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   Fab,
   IconButton,
   List,
@@ -30,12 +25,11 @@ import {
   ListItemIcon,
   ListItemText,
   Stack,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
 import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
-import { addDays, format } from 'date-fns';
+import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { usePostMessage } from '../../services/messages';
 import { useServices } from './scope';
@@ -45,10 +39,10 @@ import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState } from '../../widgets/screenState';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
-import { FormTextField } from '../../widgets/form/FormTextField';
 import { endOf, startOf } from '../../utils/calendarWindows';
 import { BottomSheet } from '../../widgets/BottomSheet';
+import { ScheduleDialog } from './ScheduleDialog';
+import type { NewAppointment } from './scheduleFields';
 
 const STATUS_LABEL: Record<string, string> = {
   confirmed: 'Confirmed',
@@ -80,146 +74,6 @@ export function formatAppointmentTime(a: DtoAppointmentResponse): string {
   const e = endOf(a);
   if (!s || !e) return 'Time not set';
   return `${format(s, 'MMM dd, yyyy • hh:mm a')} - ${format(e, 'hh:mm a')}`;
-}
-
-export interface ScheduleDraft {
-  readonly title: string;
-  /** "yyyy-MM-dd". */
-  readonly date: string;
-  /** "HH:mm". */
-  readonly startTime: string;
-  readonly endTime: string;
-}
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-export const SCHEDULE_TEXTS = {
-  title: 'Please enter a title',
-  when: 'Please select a date and time',
-  past: 'Choose today or a later day',
-  far: 'Choose a day within the next year',
-} as const;
-
-/** The moment a day and a time of day name, in the phone's zone; undefined when either is not one. */
-export function scheduleMoment(date: string, time: string): Date | undefined {
-  if (!DAY.test(date) || !TIME.test(time)) return undefined;
-  const [y, m, d] = date.split('-').map(Number);
-  const [h, min] = time.split(':').map(Number);
-  const at = new Date(y, m - 1, d, h, min);
-  return at.getFullYear() === y && at.getMonth() === m - 1 && at.getDate() === d ? at : undefined;
-}
-
-/**
- * The error of each field of the schedule dialog, by field; an empty object when it may be sent.
- * A blank title is told in a snack bar rather than under its field. Nothing compares the two times.
- */
-export function scheduleErrors(v: ScheduleDraft, now: Date): Partial<Record<keyof ScheduleDraft, string>> {
-  const errors: Partial<Record<keyof ScheduleDraft, string>> = {};
-  if (v.title.trim() === '') errors.title = SCHEDULE_TEXTS.title;
-  const today = format(now, 'yyyy-MM-dd');
-  if (!DAY.test(v.date) || !scheduleMoment(v.date, '00:00')) errors.date = SCHEDULE_TEXTS.when;
-  else if (v.date < today) errors.date = SCHEDULE_TEXTS.past;
-  else if (v.date > format(addDays(now, 365), 'yyyy-MM-dd')) errors.date = SCHEDULE_TEXTS.far;
-  if (!TIME.test(v.startTime)) errors.startTime = SCHEDULE_TEXTS.when;
-  if (!TIME.test(v.endTime)) errors.endTime = SCHEDULE_TEXTS.when;
-  return errors;
-}
-
-type NewAppointment = { title: string; description: string; location: string; start: Date; end: Date };
-
-/**
- * The schedule dialog's content. Create refuses a blank title with a snack bar and checks the
- * other fields first; while the write runs the dialog is busy and takes no second Create.
- */
-function CreateDialog({
-  onClose,
-  onCreate,
-  say,
-}: {
-  onClose: () => void;
-  onCreate: (v: NewAppointment) => Promise<void>;
-  say: (text: string) => void;
-}) {
-  const [now] = useState(() => new Date());
-  const form = useFormCheck();
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [location, setLocation] = useState('');
-  const [date, setDate] = useState(format(now, 'yyyy-MM-dd'));
-  const [startTime, setStartTime] = useState(format(now, 'HH:mm'));
-  const [endTime, setEndTime] = useState(format(new Date(now.getTime() + 3_600_000), 'HH:mm'));
-  // Opened in the day's last hour, the default end is the next day's: it stays there until the end time is changed.
-  const [endNextDay, setEndNextDay] = useState(now.getHours() === 23);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const errors = scheduleErrors({ title, date, startTime, endTime }, now);
-  const create = async () => {
-    if (running.current) return;
-    if (errors.title) return say(errors.title);
-    if (!form.validate()) return;
-    const start = scheduleMoment(date, startTime);
-    const sameDay = scheduleMoment(date, endTime);
-    if (!start || !sameDay) return;
-    const end = endNextDay ? addDays(sameDay, 1) : sameDay;
-    running.current = true;
-    setBusy(true);
-    await onCreate({ title: title.trim(), description: description.trim(), location: location.trim(), start, end });
-  };
-  return (
-    <FormCheckScope form={form}>
-      <DialogTitle id="schedule-title">Schedule Appointment</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField label="Title" placeholder="e.g., Team Meeting" value={title} onChange={(e) => setTitle(e.target.value)} />
-        <TextField
-          label="Description (optional)"
-          multiline
-          maxRows={3}
-          value={description}
-          onChange={(e) => setDescription(e.target.value)}
-        />
-        <TextField label="Location (optional)" value={location} onChange={(e) => setLocation(e.target.value)} />
-        <FormTextField
-          type="date"
-          label="Date"
-          eager
-          value={date}
-          check={() => errors.date}
-          onChange={(e) => setDate(e.target.value)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') },
-          }}
-        />
-        <FormTextField
-          type="time"
-          label="Start Time"
-          eager
-          value={startTime}
-          check={() => errors.startTime}
-          onChange={(e) => setStartTime(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-        <FormTextField
-          type="time"
-          label="End Time"
-          eager
-          value={endTime}
-          check={() => errors.endTime}
-          onChange={(e) => {
-            setEndTime(e.target.value);
-            setEndNextDay(false);
-          }}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={busy} onClick={() => void create()}>
-          {busy ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create'}
-        </Button>
-      </DialogActions>
-    </FormCheckScope>
-  );
 }
 
 export function AppointmentsScreen({ calendarId, contactId }: { calendarId: string; contactId: string }) {
@@ -420,7 +274,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
         </List>
       </BottomSheet>
       <Dialog {...createDialog.dialogProps} onClose={closeCreate} aria-labelledby="schedule-title">
-        {createDialog.subject && <CreateDialog onClose={closeCreate} onCreate={create} say={setSnack} />}
+        {createDialog.subject && <ScheduleDialog onClose={closeCreate} onCreate={create} say={setSnack} />}
       </Dialog>
     </PageScaffold>
   );

@@ -25,6 +25,7 @@ import type { HandlersActorResponse, HandlersConversationMemberResponse, Handler
 import { usePlatform } from '../../services/scope';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
+import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import { avatarFromActor } from '../../widgets/ActorAvatar';
 import type { ActorsService } from '../actors/public';
 import { actorKind } from '../../widgets/actorKind';
@@ -225,6 +226,11 @@ const NO_BOT = '';
 /** The radio value of a bot actor: its bot record's id, else its actor id. */
 export const botChoiceId = (actor: HandlersActorResponse) => actor.bot?.id ?? actor.id ?? '';
 
+/** A Save puts the chosen bot (none as the empty id) whether or not it changed. */
+const botFields: FieldTable<{ botId: string | null }, HandlersConversationResponse, { activeBotId: string }> = {
+  botId: { stored: (c) => c?.activeBotId ?? null, toCreate: (v) => ({ activeBotId: v ?? NO_BOT }) },
+};
+
 export function BotSettingsDialog({
   conversation,
   conversations,
@@ -238,7 +244,8 @@ export function BotSettingsDialog({
   const [bots, setBots] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [selected, setSelected] = useState<string | null>(conversation.activeBotId ?? null);
+  const fields = useFieldForm(botFields, conversation);
+  const selected = fields.draft.values.botId;
   const shown = useMounted();
 
   useEffect(() => {
@@ -257,7 +264,7 @@ export function BotSettingsDialog({
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const updated = await conversations.updateConversation(conversation.id ?? '', null, selected ?? NO_BOT);
+    const updated = await conversations.updateConversation(conversation.id ?? '', null, fields.create().activeBotId ?? NO_BOT);
     if (!shown()) return;
     if (updated) {
       onSaved(updated);
@@ -287,7 +294,7 @@ export function BotSettingsDialog({
           <>
             <RadioGroup
               value={selected ?? NO_BOT}
-              onChange={(e) => setSelected(e.target.value === NO_BOT ? null : e.target.value)}
+              onChange={(e) => fields.draft.edit('botId', e.target.value === NO_BOT ? null : e.target.value)}
               aria-label="Bot"
             >
               <FormControlLabel

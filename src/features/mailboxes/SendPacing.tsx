@@ -20,6 +20,7 @@ import {
 } from '@mui/material';
 import type { ModelsSendRateLimit } from '../../openapi/model';
 import { FormCheckScope, useFieldCheck, useFormCheck } from '../../widgets/form/formCheck';
+import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import {
   describeLimit,
   draftFrom,
@@ -125,14 +126,28 @@ function LimitRow({
   );
 }
 
+/** The dialog edits the whole list and a Save puts the whole list, changed or not. */
+const pacingFields: FieldTable<{ rows: readonly LimitDraft[] }, readonly ModelsSendRateLimit[], { sendRateLimits: ModelsSendRateLimit[] }> =
+  {
+    rows: {
+      stored: (limits) => (limits ?? []).map(draftFrom),
+      toCreate: (rows) => {
+        const limits = limitsFrom(rows);
+        return limits ? { sendRateLimits: limits } : {};
+      },
+    },
+  };
+
 export function PacingDialog({ limits, onClose, dialogProps }: PacingDialogProps) {
-  const [drafts, setDrafts] = useState<readonly LimitDraft[]>(() => limits.map(draftFrom));
+  const fields = useFieldForm(pacingFields, limits);
+  const drafts = fields.draft.values.rows;
+  const edit = (rows: (old: readonly LimitDraft[]) => readonly LimitDraft[]) => fields.draft.edit('rows', rows);
   const form = useFormCheck();
-  const change = (i: number, patch: Partial<LimitDraft>) => setDrafts((old) => old.map((d, j) => (j === i ? { ...d, ...patch } : d)));
+  const change = (i: number, patch: Partial<LimitDraft>) => edit((old) => old.map((d, j) => (j === i ? { ...d, ...patch } : d)));
   // The rows share one sentence: set by a Save that finds a wrong row, it stays until a Save passes.
   const [showError, setShowError] = useState(false);
   const submit = () => {
-    const result = form.validate() ? limitsFrom(drafts) : null;
+    const result = form.validate() ? (fields.create().sendRateLimits ?? null) : null;
     setShowError(result === null);
     if (result) onClose(result);
   };
@@ -149,12 +164,12 @@ export function PacingDialog({ limits, onClose, dialogProps }: PacingDialogProps
                 draft={d}
                 index={i}
                 change={(patch) => change(i, patch)}
-                remove={() => setDrafts((old) => old.filter((_, j) => j !== i))}
+                remove={() => edit((old) => old.filter((_, j) => j !== i))}
               />
             ))}
           </Box>
           {drafts.length < MAX_PACING_ROWS && (
-            <Button startIcon={<Add />} onClick={() => setDrafts((old) => [...old, emptyDraft()])} sx={{ mt: 1 }}>
+            <Button startIcon={<Add />} onClick={() => edit((old) => [...old, emptyDraft()])} sx={{ mt: 1 }}>
               Add a limit
             </Button>
           )}

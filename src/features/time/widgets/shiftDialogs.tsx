@@ -15,6 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { HandlersShiftResponse } from '../../../openapi/model';
+import { useFieldForm, type FieldTable } from '../../../widgets/form/formFields';
 import { parseApiTime, type OrgClock } from '../orgClock';
 import { useWallClockPicker } from './timeControls';
 
@@ -31,6 +32,25 @@ export function wholeShiftOpen(shift: HandlersShiftResponse): boolean {
 
 export type RequestWindow = { start: Date | null; end: Date | null };
 
+interface RequestValues {
+  whole: boolean;
+  start: Date;
+  end: Date;
+}
+
+/** A whole-shift request sends no times; a part of the shift sends its window. */
+const requestFields: FieldTable<RequestValues, HandlersShiftResponse, RequestWindow> = {
+  whole: { stored: (shift) => shift !== null && wholeShiftOpen(shift) },
+  start: {
+    stored: (shift) => parseApiTime(shift?.openWindows?.[0]?.startAt ?? shift?.startAt) ?? new Date(),
+    toCreate: (v, values) => ({ start: values.whole ? null : v }),
+  },
+  end: {
+    stored: (shift) => parseApiTime(shift?.openWindows?.[0]?.endAt ?? shift?.endAt) ?? new Date(),
+    toCreate: (v, values) => ({ end: values.whole ? null : v }),
+  },
+};
+
 function RequestShiftDialog({
   clock,
   shift,
@@ -40,16 +60,20 @@ function RequestShiftDialog({
   shift: HandlersShiftResponse;
   onDone: (r: RequestWindow | null) => void;
 }) {
-  const [canTakeWhole] = useState(() => wholeShiftOpen(shift));
-  const [whole, setWhole] = useState(canTakeWhole);
-  const first = shift.openWindows?.[0];
-  const [start, setStart] = useState(() => parseApiTime(first?.startAt ?? shift.startAt) ?? new Date());
-  const [end, setEnd] = useState(() => parseApiTime(first?.endAt ?? shift.endAt) ?? new Date());
+  const fields = useFieldForm(requestFields, shift);
+  const { values, edit } = fields.draft;
+  const { whole, start, end } = values;
+  // Whether the whole shift is open is decided once, as the dialog opens.
+  const canTakeWhole = fields.draft.stored.whole;
   const wallClock = useWallClockPicker();
   const invalid = !whole && end.getTime() <= start.getTime();
   const pick = async (which: 'start' | 'end') => {
-    const value = await wallClock.pick(clock, which === 'start' ? start : end);
-    if (value) (which === 'start' ? setStart : setEnd)(value);
+    const value = await wallClock.pick(clock, values[which]);
+    if (value) edit(which, value);
+  };
+  const send = () => {
+    const chosen = fields.create();
+    onDone({ start: chosen.start ?? null, end: chosen.end ?? null });
   };
   return (
     <>
@@ -62,7 +86,7 @@ function RequestShiftDialog({
           </Typography>
         )}
         <FormControlLabel
-          control={<Checkbox checked={whole} disabled={!canTakeWhole} onChange={(e) => setWhole(e.target.checked)} />}
+          control={<Checkbox checked={whole} disabled={!canTakeWhole} onChange={(e) => edit('whole', e.target.checked)} />}
           label="Request the whole shift"
         />
         {!whole && (
@@ -85,7 +109,7 @@ function RequestShiftDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button variant="contained" disabled={invalid} onClick={() => onDone(whole ? { start: null, end: null } : { start, end })}>
+        <Button variant="contained" disabled={invalid} onClick={send}>
           Send request
         </Button>
       </DialogActions>
@@ -94,8 +118,12 @@ function RequestShiftDialog({
   );
 }
 
+const denyFields: FieldTable<{ reason: string }, null, { reason: string }> = {
+  reason: { stored: () => '', toCreate: (v) => ({ reason: v.trim() }) },
+};
+
 function DenyRequestDialog({ onDone }: { onDone: (reason: string | null) => void }) {
-  const [text, setText] = useState('');
+  const fields = useFieldForm(denyFields, null);
   return (
     <>
       <DialogTitle id="deny-request-title">Deny shift request</DialogTitle>
@@ -109,14 +137,14 @@ function DenyRequestDialog({ onDone }: { onDone: (reason: string | null) => void
           sx={{ mt: 1 }}
           label="Reason (optional)"
           helperText="The requester is shown this."
-          value={text}
-          onChange={(e) => setText(e.target.value)}
+          value={fields.draft.values.reason}
+          onChange={(e) => fields.draft.edit('reason', e.target.value)}
           slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button variant="contained" onClick={() => onDone(text.trim())}>
+        <Button variant="contained" onClick={() => onDone(fields.create().reason ?? '')}>
           Deny request
         </Button>
       </DialogActions>
