@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import type { Page } from '@playwright/test';
@@ -5,7 +6,14 @@ import { tapFreeBlock } from './support/calendar';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/records';
 
-test.use({ timezoneId: 'America/New_York' });
+const PHONE_ZONE = 'America/New_York';
+test.use({ timezoneId: PHONE_ZONE });
+
+/** This month and the next as the phone names them: its zone's today, not the test runner's. */
+function phoneMonths(): { month: string; next: string } {
+  const now = new TZDate(Date.now(), PHONE_ZONE);
+  return { month: format(now, 'MMMM y'), next: format(new TZDate(now.getFullYear(), now.getMonth() + 1, 1, PHONE_ZONE), 'MMMM y') };
+}
 // Each test signs in and walks several screens.
 test.describe.configure({ timeout: 60_000 });
 
@@ -106,18 +114,15 @@ test("the appointment form's contact sheet drags between half and nearly all the
 
 test('back to Month straight after leaving it starts at today, and the appointments page without a calendar says so', async ({ page }) => {
   await calendar(page);
-  const month = format(new Date(), 'MMMM y');
+  const { month, next } = phoneMonths();
   await expect(page.getByRole('heading', { name: month })).toBeVisible();
   await page.getByRole('button', { name: 'Next month' }).click();
-  const next = new Date();
-  next.setDate(1);
-  next.setMonth(next.getMonth() + 1);
-  await expect(page.getByRole('heading', { name: format(next, 'MMMM y') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: next })).toBeVisible();
   // Within the second the month left behind is still kept: it does not come back as it was.
   await page.getByRole('button', { name: 'Week', exact: true }).click();
   await page.getByRole('button', { name: 'Month', exact: true }).click();
   await expect(page.getByRole('heading', { name: month })).toBeVisible();
-  await expect(page.getByRole('heading', { name: format(next, 'MMMM y') })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: next })).toHaveCount(0);
   await expectAccessible(page, 'the month shown again at today');
 
   await page.goto('/appointments');
@@ -213,7 +218,7 @@ test.describe('with a touch screen', () => {
     context,
   }) => {
     await calendar(page);
-    const month = format(new Date(), 'MMMM y');
+    const { month, next } = phoneMonths();
     await expect(page.getByRole('heading', { name: month })).toBeVisible();
     const grid = page.getByRole('grid', { name: month });
     const box = (await grid.boundingBox())!;
@@ -224,10 +229,7 @@ test.describe('with a touch screen', () => {
     await touch('touchStart', [{ x: box.x + box.width - 20, y, id: 1 }]);
     for (let i = 1; i <= 6; i++) await touch('touchMove', [{ x: box.x + box.width - 20 - i * 45, y: y + i, id: 1 }]);
     await touch('touchEnd', []);
-    const next = new Date();
-    next.setDate(1);
-    next.setMonth(next.getMonth() + 1);
-    await expect(page.getByRole('heading', { name: format(next, 'MMMM y') })).toBeVisible();
+    await expect(page.getByRole('heading', { name: next })).toBeVisible();
 
     await page.getByRole('button', { name: 'Week', exact: true }).click();
     const labels = page.locator('[data-testid="week-grid"] .hour-label');
