@@ -62,6 +62,69 @@ describe('a form draft', () => {
     expect((Object.keys(STORED) as (keyof Fields)[]).filter((k) => result.current.touched(k))).toEqual(touched);
   });
 
+  describe('a stored value that lands late', () => {
+    const BLANK: Fields = { title: '', price: '', due: null };
+    const DUE = new Date('2026-04-01T17:00:00Z');
+    it.each<[string, Step[], Partial<Fields>, Partial<Fields>, (keyof Fields)[]]>([
+      ['an empty field shows it', [(d) => d.fill('title', 'Thanks')], { title: 'Thanks' }, {}, []],
+      [
+        'a typed field keeps its text, which differs',
+        [(d) => d.edit('title', 'Mine'), (d) => d.fill('title', 'Thanks')],
+        { title: 'Mine' },
+        { title: 'Mine' },
+        ['title'],
+      ],
+      [
+        'a field typed into and cleared again is empty, so it shows it',
+        [(d) => d.edit('title', 'Mine'), (d) => d.edit('title', ''), (d) => d.fill('title', 'Thanks')],
+        { title: 'Thanks' },
+        {},
+        ['title'],
+      ],
+      [
+        'a field typed as the late value',
+        [(d) => d.edit('title', 'Thanks'), (d) => d.fill('title', 'Thanks')],
+        { title: 'Thanks' },
+        {},
+        ['title'],
+      ],
+      [
+        'a kept value its field calls the same',
+        [(d) => d.edit('price', ' 5 '), (d) => d.fill('price', '5')],
+        { price: ' 5 ' },
+        {},
+        ['price'],
+      ],
+      [
+        'an untouched field not shown it differs from it',
+        [(d) => d.fill('price', '5', () => false)],
+        { price: '' },
+        { price: '' },
+        ['price'],
+      ],
+      [
+        'an empty field is what its rule says, from all the values',
+        [(d) => d.edit('title', 'Mine'), (d) => d.fill('due', DUE, (_due, v) => v.title === '')],
+        { due: null },
+        { title: 'Mine', due: null },
+        ['title', 'due'],
+      ],
+      [
+        'an edit after it is measured against it',
+        [(d) => d.fill('title', 'Thanks'), (d) => d.edit('title', 'Thanks!')],
+        { title: 'Thanks!' },
+        { title: 'Thanks!' },
+        ['title'],
+      ],
+    ])('%s', (_, steps, values, changed, touched) => {
+      const { result } = draftOf(BLANK);
+      for (const step of steps) act(() => step(result.current));
+      expect(result.current.values).toMatchObject(values);
+      expect(result.current.changed()).toEqual(changed);
+      expect((Object.keys(BLANK) as (keyof Fields)[]).filter((k) => result.current.touched(k))).toEqual(touched);
+    });
+  });
+
   it('takes a record loaded later as the stored one, with nothing touched', () => {
     const { result } = draftOf({ title: '', price: '', due: null });
     act(() => result.current.edit('title', 'Typed before the load'));
@@ -77,9 +140,9 @@ describe('a form draft', () => {
 
   it('keeps its actions the same functions across edits, so an effect may depend on them', () => {
     const { result } = draftOf();
-    const { edit, put, suggest, reset } = result.current;
+    const { edit, put, suggest, fill, reset } = result.current;
     act(() => edit('title', 'Gutters'));
     act(() => reset(STORED));
-    expect(result.current).toMatchObject({ edit, put, suggest, reset });
+    expect(result.current).toMatchObject({ edit, put, suggest, fill, reset });
   });
 });

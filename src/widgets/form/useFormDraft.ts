@@ -2,8 +2,15 @@
  * One form's draft: the values as stored (the record as loaded, or the blank of
  * a new one), the values as they stand now, and which fields the user touched.
  * An edit of the user's marks its field touched; a value the form puts in itself
- * (a default, a suggestion, a prefill that lands late) does not. What changed is
- * what the user touched and that now differs from the stored value.
+ * (a default, a suggestion) does not. What changed is what the user touched and
+ * that now differs from the stored value.
+ *
+ * `edit` is the user's write, `put` the form's own, `suggest` the form's offer to
+ * a field the user has not touched. `fill` is a stored value that lands late (a
+ * prefill loaded after the form opened): what the field is measured against
+ * becomes that value, and so does what it shows while it is empty; a field that
+ * keeps another value then counts as changed wherever it differs from it, so
+ * `changed()` answers what differs from the late values.
  */
 import { useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 
@@ -20,6 +27,12 @@ export interface FormDraft<T extends object> {
   put<K extends keyof T>(key: K, value: Update<T[K]>): void;
   /** A value the form offers for a field the user has not touched yet; once touched, the user's value stands. */
   suggest<K extends keyof T>(key: K, value: T[K]): void;
+  /**
+   * A stored value that lands late: the field is measured against `value` from now on, and shows it
+   * while `isEmpty` holds (by default: the field is the empty text or none). A field that keeps
+   * another value is touched when that value differs from `value`.
+   */
+  fill<K extends keyof T>(key: K, value: T[K], isEmpty?: (current: T[K], values: T) => boolean): void;
   touched(key: keyof T): boolean;
   /** The fields the user touched whose value differs from the stored one. */
   changed(): Partial<T>;
@@ -41,9 +54,11 @@ export function sameValue(a: unknown, b: unknown): boolean {
 
 const apply = <V>(update: Update<V>, current: V): V => (typeof update === 'function' ? (update as (c: V) => V)(current) : update);
 
-type DraftActions<T extends object> = Pick<FormDraft<T>, 'edit' | 'put' | 'suggest' | 'reset'>;
+type DraftActions<T extends object> = Pick<FormDraft<T>, 'edit' | 'put' | 'suggest' | 'fill' | 'reset'>;
 
-function draftActions<T extends object>(setState: Dispatch<SetStateAction<DraftState<T>>>): DraftActions<T> {
+const blank = (value: unknown) => value === '' || value === undefined || value === null;
+
+function draftActions<T extends object>(setState: Dispatch<SetStateAction<DraftState<T>>>, same: SameValue<T>): DraftActions<T> {
   const set = <K extends keyof T>(key: K, value: Update<T[K]>, byUser: boolean) =>
     setState((s) => ({
       ...s,
@@ -54,6 +69,13 @@ function draftActions<T extends object>(setState: Dispatch<SetStateAction<DraftS
     edit: (key, value) => set(key, value, true),
     put: (key, value) => set(key, value, false),
     suggest: (key, value) => setState((s) => (s.touched.has(key) ? s : { ...s, values: { ...s.values, [key]: value } })),
+    fill: (key, value, isEmpty = blank) =>
+      setState((s) => {
+        const stored = { ...s.stored, [key]: value };
+        if (isEmpty(s.values[key], s.values)) return { ...s, stored, values: { ...s.values, [key]: value } };
+        const kept = !(same[key] ?? sameValue)(s.values[key], value);
+        return { ...s, stored, touched: kept && !s.touched.has(key) ? new Set(s.touched).add(key) : s.touched };
+      }),
     reset: (stored) =>
       setState((s) => {
         const next = apply(stored, s.values);
@@ -64,7 +86,7 @@ function draftActions<T extends object>(setState: Dispatch<SetStateAction<DraftS
 
 /**
  * `same` compares a field's value with its stored one where identity is not enough (a trimmed
- * text, an amount). `edit`, `put`, `suggest` and `reset` stay the same functions for the form's life.
+ * text, an amount). `edit`, `put`, `suggest`, `fill` and `reset` stay the same functions for the form's life.
  */
 export function useFormDraft<T extends object>(initial: T | (() => T), same: SameValue<T> = {}): FormDraft<T> {
   const [state, setState] = useState<DraftState<T>>(() => {
@@ -72,7 +94,7 @@ export function useFormDraft<T extends object>(initial: T | (() => T), same: Sam
     return { stored, values: stored, touched: new Set() };
   });
   const [sameRules] = useState(() => same);
-  const [actions] = useState(() => draftActions(setState));
+  const [actions] = useState(() => draftActions(setState, sameRules));
 
   return useMemo<FormDraft<T>>(
     () => ({
