@@ -23,6 +23,7 @@ import { NOBODY_AT_COMPANY } from './AttentionField';
 import { BillToSection } from './BillToSection';
 import { BrandingSection, InvoiceDetailsSection } from './BuilderOptions';
 import { BuilderLines } from './BuilderLines';
+import { addLine, removeLine } from './builderState';
 import { useInvoiceBuilder } from './useInvoiceBuilder';
 
 export interface InvoiceBuilderSheetProps {
@@ -56,7 +57,9 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const merchant = services.merchant;
   const orgs = services.organizations;
   const shown = useMounted();
-  const { state, dispatch, busy, errorText, run, enabled } = useInvoiceBuilder({ sampleMode, initialBranding, initialContact, company });
+  const builder = useInvoiceBuilder({ sampleMode, initialBranding, initialContact, company });
+  const { draft, busy, errorText, run, enabled } = builder;
+  const { values, edit } = draft;
   const [addingItem, setAddingItem] = useState(false);
   const contactPicker = useContactPicker({
     organizationId: () => orgs.currentOrganizationId,
@@ -69,12 +72,12 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const [pickPerson, personPicker] = useCompanyPersonPicker();
   const pickAttention = async (of: HandlersCompanyResponse) => {
     const id = await pickPerson(of, NOBODY_AT_COMPANY, 'Attention');
-    if (id && shown()) dispatch({ type: 'edit', patch: { attentionContactId: id } });
+    if (id && shown()) edit('attentionContactId', id);
   };
 
   const pickContact = async () => {
     const c = await contactPicker.pick();
-    if (c && shown()) dispatch({ type: 'contactPicked', contact: c });
+    if (c && shown()) builder.pickContact(c);
   };
 
   return (
@@ -100,20 +103,16 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
         <BillToSection
           company={company}
           lockContact={lockContact}
-          contact={state.contact}
-          attentionContactId={state.attentionContactId}
+          contact={values.contact}
+          attentionContactId={values.attentionContactId}
           onPickAttention={(of) => void pickAttention(of)}
-          onClearAttention={() => dispatch({ type: 'edit', patch: { attentionContactId: undefined } })}
+          onClearAttention={() => edit('attentionContactId', undefined)}
           onPickContact={() => void pickContact()}
-          onClearContact={() => dispatch({ type: 'contactCleared' })}
+          onClearContact={builder.clearContact}
         />
-        <BuilderLines
-          lineItems={state.lineItems}
-          onAdd={() => setAddingItem(true)}
-          onRemove={(index) => dispatch({ type: 'removeLine', index })}
-        />
-        <InvoiceDetailsSection state={state} dispatch={dispatch} withBillTo={!company} />
-        <BrandingSection state={state} dispatch={dispatch} />
+        <BuilderLines lineItems={values.lineItems} onAdd={() => setAddingItem(true)} onRemove={(index) => removeLine(draft, index)} />
+        <InvoiceDetailsSection draft={draft} withBillTo={!company} />
+        <BrandingSection draft={draft} />
         {errorText && <Alert severity="error">{errorText}</Alert>}
         <Button variant="outlined" disabled={!enabled} onClick={() => void run(onPreview)}>
           Preview Invoice
@@ -134,7 +133,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
           loadPrices={(productId) => merchant.fetchPrices(orgs.currentOrganizationId ?? '', productId)}
           onDone={(line) => {
             setAddingItem(false);
-            if (line && shown()) dispatch({ type: 'addLine', line });
+            if (line && shown()) addLine(draft, line);
           }}
         />
       )}

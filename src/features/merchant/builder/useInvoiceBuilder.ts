@@ -1,17 +1,19 @@
 /**
- * The invoice builder's state and its two actions: the fields (prefilled from
- * the payment-page branding, loaded once when the sheet opens) and the run of a
- * preview or create with the draft they make.
+ * The invoice builder's state and its actions: the fields as a form over one
+ * draft (prefilled from the payment-page branding, loaded once when the sheet
+ * opens), the contact's e-mail following it, and the run of a preview or create
+ * with the draft they make.
  */
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../../openapi/model/contacts';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { useServices } from '../scope';
+import { useFieldForm } from '../../../widgets/form/formFields';
 import { useMounted } from '../../../widgets/useMounted';
 import type { InvoiceDraft } from '../invoiceDraft';
-import { builderDraft, tipPresetsFieldError } from './builderDraft';
-import { builderFields, builderReducer, initialBuilderState } from './builderState';
+import { builderDraft, builderFields, tipPresetsFieldError } from './builderDraft';
+import { clearContact, fillDefaults, pickContact } from './builderState';
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';
 
@@ -25,7 +27,11 @@ export interface InvoiceBuilderOptions {
 export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact, company }: InvoiceBuilderOptions) {
   const services = useServices();
   const shown = useMounted();
-  const [state, dispatch] = useReducer(builderReducer, undefined, () => initialBuilderState(sampleMode, initialContact, Date.now()));
+  const form = useFieldForm(builderFields({ sampleMode, initialContact, company }), null);
+  const { draft } = form;
+  // The values as last drawn, for an answer (a picked contact) that arrives later.
+  const latest = useRef(draft.values);
+  latest.current = draft.values;
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [brandingLoading, setBrandingLoading] = useState(true);
@@ -41,7 +47,7 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
           : Promise.resolve(null);
     load
       .then((b) => {
-        if (shown() && b) dispatch({ type: 'defaultsLoaded', branding: b });
+        if (shown() && b) fillDefaults(draft, b);
       })
       .catch(() => undefined)
       .finally(() => shown() && setBrandingLoading(false));
@@ -49,15 +55,14 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
   }, []);
 
   const run = async (action: (draft: InvoiceDraft) => Promise<string | null>) => {
-    if (state.lineItems.length === 0 || busy) return;
-    const fields = builderFields(state, company, sampleMode);
-    const presetsError = tipPresetsFieldError(fields, state.defaults);
+    if (draft.values.lineItems.length === 0 || busy) return;
+    const presetsError = tipPresetsFieldError(draft);
     if (presetsError) return setErrorText(presetsError);
     setBusy(true);
     setErrorText(null);
     let answer: string | null;
     try {
-      answer = await action(builderDraft(fields, state.defaults));
+      answer = await action(builderDraft(form));
     } catch {
       answer = SOMETHING_WRONG;
     }
@@ -67,12 +72,13 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
   };
 
   return {
-    state,
-    dispatch,
+    draft,
+    pickContact: (contact: HandlersContactResponse) => pickContact(draft, latest.current, contact),
+    clearContact: () => clearContact(draft, latest.current),
     busy,
     errorText,
     run,
     /** Whether preview and create can be pressed. */
-    enabled: state.lineItems.length > 0 && !busy && !brandingLoading,
+    enabled: draft.values.lineItems.length > 0 && !busy && !brandingLoading,
   };
 }
