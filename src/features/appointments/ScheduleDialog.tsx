@@ -63,26 +63,15 @@ export function ScheduleDialog({
             htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') },
           }}
         />
-        <FormTextField
-          type="time"
-          label="Start Time"
-          eager
-          value={startTime}
-          check={() => errors.startTime}
-          onChange={(e) => edit('startTime', e.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-        <FormTextField
-          type="time"
+        <TimeField label="Start Time" value={startTime} error={errors.startTime} onChange={(t) => edit('startTime', t)} />
+        <TimeField
           label="End Time"
-          eager
           value={endTime}
-          check={() => errors.endTime}
-          onChange={(e) => {
-            edit('endTime', e.target.value);
+          error={errors.endTime}
+          onChange={(t) => {
+            edit('endTime', t);
             put('endNextDay', false);
           }}
-          slotProps={{ inputLabel: { shrink: true } }}
         />
       </DialogContent>
       <DialogActions>
@@ -92,5 +81,29 @@ export function ScheduleDialog({
         </Button>
       </DialogActions>
     </FormCheckScope>
+  );
+}
+
+function TimeField({
+  label,
+  value,
+  error,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  error: string | undefined;
+  onChange: (time: string) => void;
+}) {
+  return (
+    <FormTextField
+      type="time"
+      label={label}
+      eager
+      value={value}
+      check={() => error}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ inputLabel: { shrink: true } }}
+    />
   );
 }
