@@ -101,11 +101,22 @@ export function loadLine(): string {
   return `load ${one.toFixed(1)} / ${five.toFixed(1)} / ${fifteen.toFixed(1)} (1, 5, 15 min; ${availableParallelism()} cores)`;
 }
 
+/**
+ * What a figure takes on any machine: a frame can be no shorter than the display's, and a step
+ * over the emulated network waits the added latency for each read that waited for the one before.
+ */
+export interface Floor {
+  readonly ms: number;
+  /** "one frame of the display", "3 reads one after another at 150 ms". */
+  readonly why: string;
+}
+
 interface Figure {
   readonly label: string;
   readonly value: number;
   /** None for a figure printed for comparison alone (the bare page's own cold start). */
   readonly target?: number;
+  readonly floor?: Floor;
 }
 
 /** The timed figures the running step has printed, to be set against the calibration taken around it. */
@@ -121,21 +132,23 @@ const allSteps: StepRecord[] = [];
 
 /**
  * A timed figure and its target (ms), as printed: set against the calibration once the step is over,
- * as a multiple of the calibration with its target the same multiple of the quiet machine's.
+ * as a multiple of the calibration with its target the same multiple of the quiet machine's. A
+ * figure with a floor is held by its part above the floor, the part the machine's speed changes: a
+ * frame on time reads the same on a fast machine as on a slow one, and so does a network's latency.
  */
-export function figure(label: string, value: number, target?: number): void {
-  stepFigures.push({ label, value, target });
+export function figure(label: string, value: number, target?: number, floor?: Floor): void {
+  stepFigures.push({ label, value, target, ...(floor !== undefined && floor.ms > 0 ? { floor } : {}) });
 }
 
 const times = (n: number) => `${n.toFixed(2)}x`;
 
-/** The target as a multiple of the calibration: the absolute target over the calibration's reading on a quiet machine. */
-export const calibratedTarget = (target: number) => target / CALIBRATION_QUIET_MS;
-
 const QUIET: Required<Reading> = { task: CALIBRATION_QUIET_MS, bare: BARE_QUIET_MS };
 
+/** The part of a figure, or of its target, that the machine's speed changes. */
+const aboveFloor = (n: number, f: Figure) => Math.max(0, n - (f.floor?.ms ?? 0));
+
 const meetsOn = (f: Figure, c: Reading, on: keyof Reading) =>
-  f.target !== undefined && c[on] !== undefined && f.value / c[on] <= f.target / QUIET[on];
+  f.target !== undefined && c[on] !== undefined && aboveFloor(f.value, f) / c[on] <= aboveFloor(f.target, f) / QUIET[on];
 
 function figureLines(figures: readonly Figure[], calibration: Reading): string[] {
   const width = Math.max(0, ...figures.map((f) => f.label.length));
@@ -144,11 +157,16 @@ function figureLines(figures: readonly Figure[], calibration: Reading): string[]
     const head = `    ${f.label.padEnd(width)}  ${ms(f.value).padStart(8)} = ${times(multiple).padStart(6)}`;
     const bare = calibration.bare === undefined ? '' : `, ${times(f.value / calibration.bare).padStart(5)} the bare page`;
     if (f.target === undefined) return `${head}${bare} (no target of its own)`;
+    const rest = aboveFloor(f.value, f);
+    const floor =
+      f.floor === undefined
+        ? ''
+        : `over its floor of ${f.floor.ms.toFixed(1)} ms (${f.floor.why}) ${rest.toFixed(1)} ms = ${times(rest / calibration.task)}${calibration.bare === undefined ? '' : `, ${times(rest / calibration.bare)} the bare page`}, `;
     const onBare =
       calibration.bare === undefined
         ? ''
-        : `; the bare page's at most ${times(f.target / BARE_QUIET_MS)}: ${met(meetsOn(f, calibration, 'bare'))}`;
-    return `${head}${bare} (target at most ${times(calibratedTarget(f.target))}: ${met(meetsOn(f, calibration, 'task'))}${onBare}; absolute at most ${ms(f.target)}: ${met(f.value <= f.target)})`;
+        : `; the bare page's at most ${times(aboveFloor(f.target, f) / BARE_QUIET_MS)}: ${met(meetsOn(f, calibration, 'bare'))}`;
+    return `${head}${bare} (${floor}target at most ${times(aboveFloor(f.target, f) / CALIBRATION_QUIET_MS)}: ${met(meetsOn(f, calibration, 'task'))}${onBare}; absolute at most ${ms(f.target)}: ${met(f.value <= f.target)})`;
   });
 }
 

@@ -21,6 +21,8 @@ interface CardsDrawn {
   readonly after: number;
   /** Tap to the last answer of the requests sent before the last card was drawn. */
   readonly apiBefore: number;
+  /** When the last card was drawn, in ms since 1970 (the requests' own clock). */
+  readonly drawnEpoch: number;
 }
 
 /**
@@ -102,6 +104,7 @@ export async function tapRowToCards(page: Page, list: string, index: number): Pr
       requests: answers.length,
       after: answers.length - before.length,
       apiBefore: Math.max(cards.t0, ...before.map((e) => e.responseEnd)) - cards.t0,
+      drawnEpoch: performance.timeOrigin + cards.t0 + cards.drawnAt,
     };
   });
   if (process.env.BENCH_MUTATIONS === '1') console.log((state as unknown as { log: string[] }).log.slice(-12).join('\n'));
@@ -115,6 +118,7 @@ export async function tapRowToCards(page: Page, list: string, index: number): Pr
     requests: state.requests,
     after: state.after,
     apiBefore: state.apiBefore,
+    drawnEpoch: state.drawnEpoch,
   };
 }
 

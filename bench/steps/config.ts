@@ -130,3 +130,6 @@ export function targetsHeader(): string[] {
 export const SCALE_RUNS = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 3));
 
 export const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+
+/** The frame figures' floor: the bench's browser draws 60 frames a second, and no frame takes less than one. */
+export const FRAME_FLOOR = { ms: 1000 / 60, why: 'one frame of the display' } as const;

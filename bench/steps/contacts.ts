@@ -1,7 +1,7 @@
 /** The contact list scrolled top to bottom: its frame times and dropped frames. */
 import { type Page } from '@playwright/test';
 import { medianOf } from '../timing';
-import { CPU_RATE, met, PROFILE, SCALE_RUNS, TARGETS } from './config';
+import { CPU_RATE, FRAME_FLOOR, met, PROFILE, SCALE_RUNS, TARGETS } from './config';
 import { dismissWelcome } from './page';
 import { profiled } from './profiling';
 import { figure } from './calibration';
@@ -72,8 +72,8 @@ export async function contactFigures(page: Page): Promise<void> {
   }
   const p95 = medianOf(fast.map((f) => f.p95));
   const worst = Math.max(...fast.map((f) => f.worst));
-  figure('contact list at 120 px a frame, p95 frame (median of the runs)', p95, TARGETS.contactScrollP95Ms);
-  figure('contact list at 120 px a frame, worst frame', worst, TARGETS.contactScrollWorstMs);
+  figure('contact list at 120 px a frame, p95 frame (median of the runs)', p95, TARGETS.contactScrollP95Ms, FRAME_FLOOR);
+  figure('contact list at 120 px a frame, worst frame', worst, TARGETS.contactScrollWorstMs, FRAME_FLOOR);
   console.log(
     `  target at 120 px a frame: p95 at most ${TARGETS.contactScrollP95Ms} ms: median of the runs ${p95.toFixed(1)} ms (${met(p95 <= TARGETS.contactScrollP95Ms)}); no frame over ${TARGETS.contactScrollWorstMs} ms: worst ${worst.toFixed(1)} ms (${met(worst <= TARGETS.contactScrollWorstMs)})`,
   );

@@ -3,6 +3,7 @@ import { type Browser } from '@playwright/test';
 import { DEMO } from '../../devserver/seed/ids';
 import {
   emulate4G,
+  longestChain,
   MOBILE_4G,
   PROFILE_LABELS,
   recordRequests,
@@ -17,7 +18,7 @@ import { freshHome, MARKS_SCRIPT, nextMark, settled } from './page';
 import { tapBarToRows } from './switch';
 import { tapRowToCards } from './cards';
 import { openRecordList, RECORD_LISTS } from './records';
-import { figure } from './calibration';
+import { figure, type Floor } from './calibration';
 import { COLD_RUNS, homeCompleteAt, throttle, throttledContext, WATCH_HOME_COMPLETE } from './coldStart';
 
 /** BENCH_NET_TIMELINE=1: each step's requests of the last run, when each started and was answered. */
@@ -39,62 +40,91 @@ const NET_FIGURES: ReadonlyArray<{ key: NetFigure; label: string; target: Partia
   { key: 'company', label: "a company's page, every card", target: { api: TARGETS.net.recordCardsMs } },
 ];
 
-/** One run over 4G in a fresh browser profile: each figure, and what each step sent. */
+/** A figure's time, and when it ended in ms since 1970 (the requests' own clock). */
+interface Timed {
+  readonly ms: number;
+  readonly end: number;
+}
+
+/** The API reads of `sent` answered by `end` that each waited for the one before: how many round trips the figure waited, at the least. */
+const readsInARow = (sent: readonly SentRequest[], end: number) => longestChain(sent.filter((r) => r.end <= end)).length;
+
+/** One run over 4G in a fresh browser profile: each figure, the reads it waited for one after another, and what each step sent. */
 async function networkRun(browser: Browser, origin: string, profile: NetworkProfile) {
   const context = await throttledContext(browser, origin);
   const times = new Map<NetFigure, number>();
+  const inARow = new Map<NetFigure, number>();
   const sent = new Map<NetFigure, SentRequest[]>();
   try {
     await context.addInitScript(MARKS_SCRIPT);
     const page = await context.newPage();
     await throttle(page);
     await emulate4G(page, profile);
-    const measure = async (key: NetFigure, step: () => Promise<number>) => {
+    // The page's marks are on its own clock, from the time its document started.
+    const epoch = async (mark: number) => (await page.evaluate(() => performance.timeOrigin)) + mark;
+    const record = (key: NetFigure, timed: Timed, requests: SentRequest[]) => {
+      times.set(key, timed.ms);
+      inARow.set(key, readsInARow(requests, timed.end));
+      sent.set(key, requests);
+    };
+    const measure = async (key: NetFigure, step: () => Promise<Timed>) => {
       const stop = recordRequests(page);
-      times.set(key, await step());
-      sent.set(key, await stop());
+      const timed = await step();
+      record(key, timed, await stop());
     };
 
     await measure('form', async () => {
       const form = nextMark(page, 'signInForm');
       await page.goto('/login');
-      return form;
+      const at = await form;
+      return { ms: at, end: await epoch(at) };
     });
     await page.getByLabel('Email').fill(DEMO.email);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    let barAt = 0;
-    await measure('complete', async () => {
-      const tap = nextMark(page, 'signInTap');
-      const bar = nextMark(page, 'home');
-      await page.evaluate(WATCH_HOME_COMPLETE);
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      const tapAt = await tap;
-      barAt = (await bar) - tapAt;
-      return (await homeCompleteAt(page)) - tapAt;
-    });
-    times.set('bar', barAt);
-    sent.set('bar', sent.get('complete')!);
+    const stop = recordRequests(page);
+    const tap = nextMark(page, 'signInTap');
+    const bar = nextMark(page, 'home');
+    await page.evaluate(WATCH_HOME_COMPLETE);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const tapAt = await tap;
+    const barAt = await bar;
+    const completeAt = await homeCompleteAt(page);
+    const signIn = await stop();
+    record('complete', { ms: completeAt - tapAt, end: await epoch(completeAt) }, signIn);
+    record('bar', { ms: barAt - tapAt, end: await epoch(barAt) }, signIn);
     await settled(page);
 
     await measure('reload', async () => {
       const home = nextMark(page, 'home');
       await page.reload();
-      return home;
+      const at = await home;
+      return { ms: at, end: await epoch(at) };
     });
     await freshHome(page);
-    await measure('rows', async () => (await tapBarToRows(page, 'Customers', 'Contacts')).ms);
+    await measure('rows', async () => {
+      const drawn = await tapBarToRows(page, 'Customers', 'Contacts');
+      return { ms: drawn.ms, end: drawn.drawnEpoch };
+    });
     for (const kind of ['contact', 'company'] as const) {
       await freshHome(page);
       await openRecordList(
         page,
         RECORD_LISTS.find((k) => k.kind === kind)!,
       );
-      await measure(kind, async () => (await tapRowToCards(page, kind === 'contact' ? 'Contacts' : 'Companies', 0)).ms);
+      await measure(kind, async () => {
+        const drawn = await tapRowToCards(page, kind === 'contact' ? 'Contacts' : 'Companies', 0);
+        return { ms: drawn.ms, end: drawn.drawnEpoch };
+      });
     }
   } finally {
     await context.close();
   }
-  return { times, sent };
+  return { times, inARow, sent };
+}
+
+/** The floor of a figure that waited for `reads` API reads one after another: the latency the network adds to each. */
+function latencyFloor(reads: number): Floor {
+  return { ms: reads * MOBILE_4G.latency, why: `${reads} ${reads === 1 ? 'read' : 'reads one after another'} at ${MOBILE_4G.latency} ms` };
 }
 
 /** The network step in one profile: each figure's runs, median and target, and what the last run's steps sent. */
@@ -108,9 +138,11 @@ export async function networkFigures(browser: Browser, origin: string, profile: 
     const each = runs.map((r) => r.times.get(key)!);
     const median = medianOf(each);
     const goal = target[profile];
-    figure(`${label}, median`, median, goal);
+    // The fewest of the runs: a run that waited for one more read in a row is not held more loosely for it.
+    const reads = Math.min(...runs.map((r) => r.inARow.get(key)!));
+    figure(`${label}, median`, median, goal, latencyFloor(reads));
     console.log(
-      `  ${label}: ${ms(median)} (each: ${each.map(ms).join(', ')})${goal === undefined ? '' : `; target at most ${goal} ms: ${met(median <= goal)}`}`,
+      `  ${label}: ${ms(median)} (each: ${each.map(ms).join(', ')})${goal === undefined ? '' : `; target at most ${goal} ms: ${met(median <= goal)}`}${reads > 0 ? `; waited for ${latencyFloor(reads).why}` : ''}`,
     );
     if (key === 'bar') continue;
     const sent = runs[runs.length - 1].sent.get(key)!;

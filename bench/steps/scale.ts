@@ -7,7 +7,7 @@ import { addTimesheetLoad } from '../../devserver/domains/timeTracking/seed';
 import { ORGS, SEED_IDS } from '../../devserver/seed/ids';
 import type { Store } from '../../devserver/store';
 import { medianOf } from '../timing';
-import { met, ms, PHONE_ZONE, PROFILE_EVERY_RUN, SCALE_RUNS, TARGETS } from './config';
+import { FRAME_FLOOR, met, ms, PHONE_ZONE, PROFILE_EVERY_RUN, SCALE_RUNS, TARGETS } from './config';
 import { tapAndWait } from './page';
 import { profiled } from './profiling';
 import { figure } from './calibration';
@@ -94,8 +94,8 @@ export async function timesheetAtScale(page: Page, store: Store): Promise<void> 
   const worstP95 = Math.max(...scrolls.map((f) => f.p95));
   const worstFrame = Math.max(...scrolls.map((f) => f.worst));
   figure('timesheet rows after the last answer, worst', worstAfter, TARGETS.rowsAfterAnswerMs);
-  figure('timesheet scroll, p95 frame of the worst run', worstP95, TARGETS.scrollP95Ms);
-  figure('timesheet scroll, worst frame', worstFrame, TARGETS.scrollWorstMs);
+  figure('timesheet scroll, p95 frame of the worst run', worstP95, TARGETS.scrollP95Ms, FRAME_FLOOR);
+  figure('timesheet scroll, worst frame', worstFrame, TARGETS.scrollWorstMs, FRAME_FLOOR);
   console.log(
     `  target: rows within ${TARGETS.rowsAfterAnswerMs} ms of the last answer: median ${ms(medianOf(afterAnswer))}, worst ${ms(worstAfter)} (${met(worstAfter <= TARGETS.rowsAfterAnswerMs)})`,
   );

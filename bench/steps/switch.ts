@@ -9,12 +9,16 @@ import { figure } from './calibration';
 /**
  * Taps home's bottom-bar destination `bar` and times, on the page's own clock, the tap to the
  * frame after the shown list named `list` has rows down to the foot of the screen (or all its
- * rows, when fewer fill it).
+ * rows, when fewer fill it), and when that frame came in ms since 1970 (the requests' own clock).
  */
-export function tapBarToRows(page: Page, bar: string, list: string): Promise<{ ms: number; rows: number; sent: number; answered: number }> {
+export function tapBarToRows(
+  page: Page,
+  bar: string,
+  list: string,
+): Promise<{ ms: number; rows: number; sent: number; answered: number; drawnEpoch: number }> {
   return page.evaluate(
     ({ bar, list }) =>
-      new Promise<{ ms: number; rows: number; sent: number; answered: number }>((resolve, reject) => {
+      new Promise<{ ms: number; rows: number; sent: number; answered: number; drawnEpoch: number }>((resolve, reject) => {
         const button = [...document.querySelectorAll('[aria-label="Destinations"] button')].find((b) => b.textContent?.trim() === bar);
         if (!button) return reject(new Error(`no bar destination "${bar}"`));
         const timeout = setTimeout(() => reject(new Error(`no rows of "${list}" after the tap on "${bar}"`)), 30_000);
@@ -40,7 +44,8 @@ export function tapBarToRows(page: Page, bar: string, list: string): Promise<{ m
                 .filter((e) => e.name.includes('/api/') && e.startTime >= t0) as PerformanceResourceTiming[];
               const sent = answers.length ? Math.min(...answers.map((e) => e.startTime)) - t0 : -1;
               const answered = answers.length ? Math.max(...answers.map((e) => e.responseEnd)) - t0 : -1;
-              resolve({ ms: performance.now() - t0, rows: rows.length, sent, answered });
+              const now = performance.now();
+              resolve({ ms: now - t0, rows: rows.length, sent, answered, drawnEpoch: performance.timeOrigin + now });
             }, 0),
           );
         });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { calibratedStep, calibratedSummary, figure, startBackground } from '../../bench/steps/calibration';
-import { BARE_QUIET_MS, CALIBRATION_QUIET_MS } from '../../bench/steps/config';
+import { BARE_QUIET_MS, CALIBRATION_QUIET_MS, FRAME_FLOOR } from '../../bench/steps/config';
 
 describe("the app bench's calibration", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -47,6 +47,40 @@ describe("the app bench's calibration", () => {
     expect(printed.some((l) => l.includes("the task 3.00x the quiet machine's") && l.includes('the bare page 2.00x its quiet'))).toBe(true);
     const summary = calibratedSummary();
     expect(summary.at(-1)).toBe("  calibrated targets met: over the task 2 of 3, over the bare page's cold start 1 of 3");
+  });
+
+  it('holds a figure with a floor by its part above it, which alone the machine speeds up or slows down', async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+    const step = (ratio: number, figures: () => void) => {
+      const reading = { task: ratio * CALIBRATION_QUIET_MS, bare: ratio * BARE_QUIET_MS };
+      const calibrator = { read: () => Promise.resolve(reading), close: () => Promise.resolve() };
+      return calibratedStep(calibrator, `a machine at ${ratio}x`, () => Promise.resolve(figures()));
+    };
+    const reads = { ms: 450, why: '3 reads one after another at 150 ms' };
+    await step(0.8, () => {
+      figure('a frame on time', 16.8, 17, FRAME_FLOOR);
+      figure('the frame without its floor', 16.8, 17);
+      figure('a frame dropped', 33.4, 25, FRAME_FLOOR);
+      figure('no read waited for', 500, 600, { ms: 0, why: '0 reads' });
+    });
+    await step(2, () => {
+      figure('as slow as the machine', 450 + 1.9 * 150, 600, reads);
+      figure('slower than the machine', 900, 600, reads);
+    });
+    const line = (label: string) => printed.flatMap((l) => l.split('\n')).find((l) => l.trimStart().startsWith(label))!;
+    const verdicts = (label: string) => [...line(label).matchAll(/at most [\d.]+x: (met|NOT MET)/g)].map((m) => m[1]);
+    // On a fast machine a frame on time still meets its target, where its whole time over the
+    // calibration would not; a dropped frame is the machine's part, and misses.
+    expect(verdicts('a frame on time')).toEqual(['met', 'met']);
+    expect(verdicts('the frame without its floor')).toEqual(['NOT MET', 'NOT MET']);
+    expect(verdicts('a frame dropped')).toEqual(['NOT MET', 'NOT MET']);
+    expect(line('no read waited for')).not.toContain('floor');
+    // On a slow machine the network's latency is not stretched with it: 900 ms is under five times
+    // the task, the target's own multiple, but its 450 ms above the floor are more than twice 150.
+    expect(line('as slow as the machine')).toContain('over its floor of 450.0 ms (3 reads one after another at 150 ms) 285.0 ms = 1.19x');
+    expect(verdicts('as slow as the machine')).toEqual(['met', 'met']);
+    expect(line('slower than the machine')).toMatch(/900 ms = +3\.75x.*target at most 1\.25x: NOT MET/);
   });
 
   it('stops its background processes', async () => {
