@@ -34,8 +34,11 @@
  * figures (the CPU and the 4G ones) also as a multiple of the mean of the two readings of each,
  * beside its target as a multiple: the absolute target over that calibration's reading on a quiet
  * machine (`CALIBRATION_QUIET_MS` and `BARE_QUIET_MS` in `bench/steps/config.ts`). The run ends
- * with every step's figures so. A figure that misses its absolute target but meets its calibrated
- * one says the machine got slower, not the app.
+ * with every step's figures against the median of all its readings, the steadier calibration. A
+ * figure with a floor no machine changes (a frame of the display; over 4G, the latency of the reads
+ * it waited for one after another, or the bytes it waited for at the network's speed) is held by its
+ * part above the floor. A figure that misses its absolute target but meets its calibrated one says
+ * the machine got slower, not the app.
  *
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads,
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,

@@ -125,6 +125,7 @@ let stepFigures: Figure[] = [];
 interface StepRecord {
   readonly step: string;
   readonly calibration: Reading;
+  readonly readings: readonly Reading[];
   readonly figures: readonly Figure[];
 }
 
@@ -199,24 +200,36 @@ export async function calibratedStep<T>(calibrator: Calibrator, name: string, st
     console.log(`  ${name} against the machine (each figure over the step's calibration, ${readingLine(calibration)}):`);
     for (const line of figureLines(figures, calibration)) console.log(line);
   }
-  allSteps.push({ step: name, calibration, figures });
+  allSteps.push({ step: name, calibration, readings: [before, after], figures });
   return result;
 }
 
-/** Every step's timed figures against its own calibration, for the run's closing table. */
+/**
+ * The run's calibration: the median of every reading the run took. A step's own two readings move
+ * by a fifth either way on a quiet machine; under a load that holds for the whole run, the median
+ * of them all is the machine's.
+ */
+function runCalibration(readings: readonly Reading[]): Reading {
+  const bares = readings.flatMap((r) => (r.bare === undefined ? [] : [r.bare]));
+  return { task: medianOf(readings.map((r) => r.task)), ...(bares.length === readings.length ? { bare: medianOf(bares) } : {}) };
+}
+
+/** Every step's timed figures against the run's calibration, for the run's closing table. */
 export function calibratedSummary(): string[] {
   const steps = allSteps.filter((s) => s.figures.length > 0);
   if (steps.length === 0) return [];
+  const readings = allSteps.flatMap((s) => s.readings);
+  const run = runCalibration(readings);
   const lines = [
-    `\nEvery timed figure against the machine (its step's calibration; the targets as multiples of the quiet machine's, task ${ms(CALIBRATION_QUIET_MS)}, bare page ${ms(BARE_QUIET_MS)}):`,
+    `\nEvery timed figure against the machine: the run's calibration, the median of its ${readings.length} readings, ${readingLine(run)} (the targets as multiples of the quiet machine's, task ${ms(CALIBRATION_QUIET_MS)}, bare page ${ms(BARE_QUIET_MS)}):`,
   ];
   for (const s of steps) {
-    lines.push(`  ${s.step} (calibration ${readingLine(s.calibration)}):`);
-    lines.push(...figureLines(s.figures, s.calibration));
+    lines.push(`  ${s.step} (its own calibration ${readingLine(s.calibration)}):`);
+    lines.push(...figureLines(s.figures, run));
   }
-  const held = steps.flatMap((s) => s.figures.filter((f) => f.target !== undefined).map((f) => ({ f, c: s.calibration })));
-  const count = (on: keyof Reading) => held.filter(({ f, c }) => meetsOn(f, c, on)).length;
-  const onBare = held.every(({ c }) => c.bare !== undefined) ? `, over the bare page's cold start ${count('bare')} of ${held.length}` : '';
+  const held = steps.flatMap((s) => s.figures.filter((f) => f.target !== undefined));
+  const count = (on: keyof Reading) => held.filter((f) => meetsOn(f, run, on)).length;
+  const onBare = run.bare !== undefined ? `, over the bare page's cold start ${count('bare')} of ${held.length}` : '';
   lines.push(`  calibrated targets met: over the task ${count('task')} of ${held.length}${onBare}`);
   return lines;
 }

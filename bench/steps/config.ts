@@ -75,23 +75,23 @@ export const TARGETS = {
 } as const;
 
 /**
- * The calibration task's time (`bench/steps/calibration.ts`, CPU slowed 4x) on a quiet machine: each
- * timed target over it is that target as a multiple of the calibration. The median of a whole run's
- * readings (the `[machine]` lines) on this machine (15 cores) at load 0.2 to 3.2, the bench's own
- * browser and stand-in included: 19 readings from 97 to 168 ms, median 122 ms. Under a load of 6
- * to 11 a whole run read 96 to 140 ms, at load 17 to 38 the task alone (BENCH_CALIBRATION_ONLY=1)
- * 69 to 100 ms: the task alone reads below a run's readings, as the app's page and the stand-in
- * beside it weigh on it too.
+ * The calibration task's time (`bench/steps/calibration.ts`, CPU slowed 4x) on the quiet machine the
+ * targets are set for: each timed target over it is that target as a multiple of the calibration.
+ * The median of a whole run's 22 readings (the `[machine]` lines) on this machine (15 cores) at load
+ * 0.1 to 3.0, the bench's own browser and stand-in included: 87 to 128 ms, median 104 ms. That run
+ * drew the app as fast as the runs the targets were first met in did (the company page's cards 323
+ * ms, the contact page's 283, the sign-in tap to home 248, the reload 440, the record header 57),
+ * where a machine whose task read 118 ms drew them 1.2 to 1.4 times slower (462, 350, 306, 457, 68).
  */
-export const CALIBRATION_QUIET_MS = 120;
+export const CALIBRATION_QUIET_MS = 104;
 
 /**
  * The bare page's cold start to its form, a second calibration read beside the task: it waits on the
  * browser's other processes as the app's starts do, where the task keeps to one thread, and a loaded
  * machine slows it more (442 ms at load 11, 957 ms at load 33, where the task read 117 and 118 ms).
- * The median of the same quiet run's readings: 28 from 406 to 566 ms, median 483 ms.
+ * The median of the same quiet run's readings: 22 from 368 to 522 ms, median 422 ms.
  */
-export const BARE_QUIET_MS = 480;
+export const BARE_QUIET_MS = 422;
 
 /** The bench's header: every target, as the figures below are held to them. */
 export function targetsHeader(): string[] {

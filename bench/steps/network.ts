@@ -46,14 +46,27 @@ interface Timed {
   readonly end: number;
 }
 
-/** The API reads of `sent` answered by `end` that each waited for the one before: how many round trips the figure waited, at the least. */
-const readsInARow = (sent: readonly SentRequest[], end: number) => longestChain(sent.filter((r) => r.end <= end)).length;
+/**
+ * The least a figure that ended at `end` could take over the emulated network, on any machine: the
+ * added latency of each API read answered by then that waited for the one before, or the bytes the
+ * network carried by then at its speed after one latency, whichever is more.
+ */
+function networkFloor(sent: readonly SentRequest[], end: number, profile: NetworkProfile): Floor {
+  const answered = sent.filter((r) => r.end <= end);
+  const reads = longestChain(answered).length;
+  const bytes = answered.filter((r) => profile === 'everything' || r.api).reduce((n, r) => n + r.bytes, 0);
+  const inARow = reads * MOBILE_4G.latency;
+  const carried = bytes > 0 ? MOBILE_4G.latency + (1000 * bytes) / MOBILE_4G.downloadThroughput : 0;
+  return inARow >= carried
+    ? { ms: inARow, why: `${reads} ${reads === 1 ? 'read' : 'reads one after another'} at ${MOBILE_4G.latency} ms` }
+    : { ms: carried, why: `${(bytes / 1024).toFixed(1)} KB at 1.6 Mbit/s after ${MOBILE_4G.latency} ms` };
+}
 
-/** One run over 4G in a fresh browser profile: each figure, the reads it waited for one after another, and what each step sent. */
+/** One run over 4G in a fresh browser profile: each figure, its floor, and what each step sent. */
 async function networkRun(browser: Browser, origin: string, profile: NetworkProfile) {
   const context = await throttledContext(browser, origin);
   const times = new Map<NetFigure, number>();
-  const inARow = new Map<NetFigure, number>();
+  const floors = new Map<NetFigure, Floor>();
   const sent = new Map<NetFigure, SentRequest[]>();
   try {
     await context.addInitScript(MARKS_SCRIPT);
@@ -64,7 +77,7 @@ async function networkRun(browser: Browser, origin: string, profile: NetworkProf
     const epoch = async (mark: number) => (await page.evaluate(() => performance.timeOrigin)) + mark;
     const record = (key: NetFigure, timed: Timed, requests: SentRequest[]) => {
       times.set(key, timed.ms);
-      inARow.set(key, readsInARow(requests, timed.end));
+      floors.set(key, networkFloor(requests, timed.end, profile));
       sent.set(key, requests);
     };
     const measure = async (key: NetFigure, step: () => Promise<Timed>) => {
@@ -119,12 +132,7 @@ async function networkRun(browser: Browser, origin: string, profile: NetworkProf
   } finally {
     await context.close();
   }
-  return { times, inARow, sent };
-}
-
-/** The floor of a figure that waited for `reads` API reads one after another: the latency the network adds to each. */
-function latencyFloor(reads: number): Floor {
-  return { ms: reads * MOBILE_4G.latency, why: `${reads} ${reads === 1 ? 'read' : 'reads one after another'} at ${MOBILE_4G.latency} ms` };
+  return { times, floors, sent };
 }
 
 /** The network step in one profile: each figure's runs, median and target, and what the last run's steps sent. */
@@ -138,11 +146,11 @@ export async function networkFigures(browser: Browser, origin: string, profile: 
     const each = runs.map((r) => r.times.get(key)!);
     const median = medianOf(each);
     const goal = target[profile];
-    // The fewest of the runs: a run that waited for one more read in a row is not held more loosely for it.
-    const reads = Math.min(...runs.map((r) => r.inARow.get(key)!));
-    figure(`${label}, median`, median, goal, latencyFloor(reads));
+    // The lowest of the runs: a run that waited for one more read in a row is not held more loosely for it.
+    const floor = runs.map((r) => r.floors.get(key)!).reduce((a, b) => (b.ms < a.ms ? b : a));
+    figure(`${label}, median`, median, goal, floor);
     console.log(
-      `  ${label}: ${ms(median)} (each: ${each.map(ms).join(', ')})${goal === undefined ? '' : `; target at most ${goal} ms: ${met(median <= goal)}`}${reads > 0 ? `; waited for ${latencyFloor(reads).why}` : ''}`,
+      `  ${label}: ${ms(median)} (each: ${each.map(ms).join(', ')})${goal === undefined ? '' : `; target at most ${goal} ms: ${met(median <= goal)}`}${floor.ms > 0 ? `; its floor ${ms(floor.ms)}: ${floor.why}` : ''}`,
     );
     if (key === 'bar') continue;
     const sent = runs[runs.length - 1].sent.get(key)!;

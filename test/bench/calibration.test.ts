@@ -78,9 +78,17 @@ describe("the app bench's calibration", () => {
     expect(line('no read waited for')).not.toContain('floor');
     // On a slow machine the network's latency is not stretched with it: 900 ms is under five times
     // the task, the target's own multiple, but its 450 ms above the floor are more than twice 150.
-    expect(line('as slow as the machine')).toContain('over its floor of 450.0 ms (3 reads one after another at 150 ms) 285.0 ms = 1.19x');
+    expect(line('as slow as the machine')).toContain(
+      `over its floor of 450.0 ms (3 reads one after another at 150 ms) 285.0 ms = ${(285 / (2 * CALIBRATION_QUIET_MS)).toFixed(2)}x`,
+    );
     expect(verdicts('as slow as the machine')).toEqual(['met', 'met']);
-    expect(line('slower than the machine')).toMatch(/900 ms = +3\.75x.*target at most 1\.25x: NOT MET/);
+    expect(line('slower than the machine')).toMatch(/900 ms = +[\d.]+x.*target at most [\d.]+x: NOT MET/);
+    // The run's closing table holds each figure against the median of all the run's readings: here
+    // twice the quiet machine's, over which the frame without its floor meets its target.
+    const summary = calibratedSummary();
+    expect(summary[0]).toContain(`task ${(2 * CALIBRATION_QUIET_MS).toFixed(0)} ms`);
+    const summed = (label: string) => summary.find((l) => l.trimStart().startsWith(label))!;
+    expect([...summed('the frame without its floor').matchAll(/at most [\d.]+x: (met|NOT MET)/g)].map((m) => m[1])).toEqual(['met', 'met']);
   });
 
   it('stops its background processes', async () => {
