@@ -103,11 +103,12 @@ export function loadLine(): string {
 
 /**
  * What a figure takes on any machine: a frame can be no shorter than the display's, and a step
- * over the emulated network waits the added latency for each read that waited for the one before.
+ * over the emulated network waits the added latency for each read that waited for the one before,
+ * or for its bytes at the network's speed.
  */
 export interface Floor {
   readonly ms: number;
-  /** "one frame of the display", "3 reads one after another at 150 ms". */
+  /** "one frame of the display", "3 reads one after another at 150 ms", "170.4 KB at 1.6 Mbit/s after 150 ms". */
   readonly why: string;
 }
 

@@ -59,7 +59,10 @@ function networkFloor(sent: readonly SentRequest[], end: number, profile: Networ
   const carried = bytes > 0 ? MOBILE_4G.latency + (1000 * bytes) / MOBILE_4G.downloadThroughput : 0;
   return inARow >= carried
     ? { ms: inARow, why: `${reads} ${reads === 1 ? 'read' : 'reads one after another'} at ${MOBILE_4G.latency} ms` }
-    : { ms: carried, why: `${(bytes / 1024).toFixed(1)} KB at 1.6 Mbit/s after ${MOBILE_4G.latency} ms` };
+    : {
+        ms: carried,
+        why: `${(bytes / 1024).toFixed(1)} KB at ${(MOBILE_4G.downloadThroughput * 8) / 1e6} Mbit/s after ${MOBILE_4G.latency} ms`,
+      };
 }
 
 /** One run over 4G in a fresh browser profile: each figure, its floor, and what each step sent. */
