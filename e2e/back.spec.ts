@@ -27,6 +27,7 @@ import {
 } from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { pressFromLauncher } from './support/launcher';
+import { showMonthWithHours } from './support/timesheet';
 import { RECORD_IDS } from '../devserver/seed/ids';
 
 const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
@@ -321,7 +322,7 @@ const CASES: OverlayCase[] = [
     name: "a time entry's edit page pushed over the timesheet's month",
     at: '/timesheet',
     ready: async (page) => {
-      await page.getByRole('button', { name: 'Month', exact: true }).click();
+      await showMonthWithHours(page);
       await expect(shown(page.getByTestId('virtual-rows').getByRole('listitem')).first()).toBeVisible();
       // The month's own title: the week the timesheet starts at would read otherwise.
       return shown(page.getByRole('heading', { level: 2, name: /^[A-Z][a-z]+ \d{4}$/ }));
@@ -1297,7 +1298,7 @@ const EDITORS: EditorSave[] = [
     name: "a time entry's hours",
     at: '/timesheet',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Month', exact: true }).click();
+      await showMonthWithHours(page);
       const rows = shown(page.getByTestId('virtual-rows').getByRole('listitem'));
       await expect(rows.first()).toBeVisible();
       const edit = page.getByRole('button', { name: 'Edit', exact: true });

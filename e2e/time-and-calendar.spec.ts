@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 import { tapFreeBlock } from './support/calendar';
+import { showMonthWithHours } from './support/timesheet';
 
 /** The phone is in New York; the organisation keeps its time in Berlin, six hours ahead. */
 const ORG_ZONE = 'Europe/Berlin';
@@ -177,9 +178,7 @@ test('request an open shift and see the request on the schedule', async ({ page,
 test('the timesheet month scrolls through every day it holds', async ({ page }) => {
   await home(page);
   await page.goto('/timesheet');
-  await page.getByRole('button', { name: 'Month', exact: true }).click();
-  // The seed holds the three weeks before today: early in a month most of them lie in the month before.
-  if (new TZDate(Date.now(), ORG_ZONE).getDate() < 15) await page.getByRole('button', { name: 'Previous month' }).click();
+  await showMonthWithHours(page, ORG_ZONE);
   const list = page.getByTestId('virtual-rows');
   await expect(list.getByRole('listitem').first()).toBeVisible();
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
