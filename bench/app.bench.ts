@@ -15,7 +15,8 @@
  * - the JS heap (after a forced collection) at home, after 30 contact pages opened and closed one
  *   by one, after 30 pages pushed without a pop, and back at home, with how many pages the
  *   stack kept;
- * - the contact list scrolled top to bottom (frame times and dropped frames);
+ * - the contact list scrolled top to bottom (frame times and dropped frames), each scroll, as the
+ *   timesheet's below, from a collected heap;
  * - home's bottom-bar switch to Customers, from the tap to the list's rows drawn, and a contact's
  *   and a company's page from the tap on their row to the last card drawn with its data; and, with a crowded
  *   month and week added to the demo organisation, the timesheet of 10,000 entries (tap to first

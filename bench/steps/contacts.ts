@@ -2,7 +2,7 @@
 import { type Page } from '@playwright/test';
 import { medianOf } from '../timing';
 import { CPU_RATE, FRAME_FLOOR, met, PROFILE, SCALE_RUNS, TARGETS } from './config';
-import { dismissWelcome } from './page';
+import { dismissWelcome, heapAfterGc } from './page';
 import { profiled } from './profiling';
 import { figure } from './calibration';
 
@@ -59,10 +59,13 @@ export async function contactFigures(page: Page): Promise<void> {
   await count.waitFor({ timeout: 60_000 });
   await page.locator('ul[aria-label="Contacts"] li').nth(20).waitFor();
   console.log(`\nContact list (${await count.textContent()} in the organisation, its first page listed), CPU slowed ${CPU_RATE}x:`);
+  // Each scroll starts from a collected heap (see `heapAfterGc`).
+  await heapAfterGc(page);
   scrollFrameReport('scroll at 40 px a frame', await scrollContactList(page, 40));
   const fast: Array<{ p95: number; worst: number }> = [];
   for (let run = 1; run <= SCALE_RUNS; run++) {
     const scroll = () => scrollContactList(page, 120);
+    await heapAfterGc(page);
     fast.push(
       scrollFrameReport(
         `scroll at 120 px a frame, run ${run}${PROFILE && run === 1 ? ', profiled' : ''}`,

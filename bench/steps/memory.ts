@@ -5,21 +5,8 @@ import { type Page } from '@playwright/test';
 import { MAX_KEPT_PAGES } from '../../src/services/pageStack';
 import { growthReport, heapGrowth, readHeapSnapshot } from '../heapDiff';
 import { CPU_RATE, met, PROFILE, PROFILE_DIR, TARGETS } from './config';
-import { back, backToHome, SHOWN_LAYER } from './page';
+import { back, backToHome, heapAfterGc, SHOWN_LAYER } from './page';
 import { openRecordList, RECORD_LISTS, tapRowToHeader } from './records';
-
-/** The page's JS heap in use, after a full collection. */
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /**
  * Heap snapshots of the page, written to BENCH_PROFILE_DIR; all through one session, so that an

@@ -3,6 +3,23 @@ import { createServer } from 'node:net';
 import { type Page, type Request } from '@playwright/test';
 import { MARK_PREFIX, QUIET_MS } from './config';
 
+/**
+ * The page's JS heap in use, after a full collection. Before a timed scroll it also sets back the
+ * browser's own clock for collecting an idle page's heap: that one comes some seconds after the
+ * last full collection, whatever the page does, and stops the main thread for a frame or more.
+ */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();

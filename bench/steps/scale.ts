@@ -8,7 +8,7 @@ import { ORGS, SEED_IDS } from '../../devserver/seed/ids';
 import type { Store } from '../../devserver/store';
 import { medianOf } from '../timing';
 import { FRAME_FLOOR, met, ms, PHONE_ZONE, PROFILE_EVERY_RUN, SCALE_RUNS, TARGETS } from './config';
-import { tapAndWait } from './page';
+import { heapAfterGc, tapAndWait } from './page';
 import { profiled } from './profiling';
 import { figure } from './calibration';
 
@@ -63,6 +63,8 @@ export async function timesheetAtScale(page: Page, store: Store): Promise<void> 
     const paint = await profile(page, 'timesheet month tap', () =>
       tapAndWait(page, 'Month', { rowsUnder: '[data-testid="virtual-rows"] [role="listitem"]', heading: monthLabel, min: 1 }),
     );
+    // The scroll starts from a collected heap (see `heapAfterGc`).
+    await heapAfterGc(page);
     const frames = await profile(page, 'timesheet scrolling', () =>
       page.evaluate(
         async ({ steps, px }) => {
