@@ -179,6 +179,9 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     await use(page);
     expect(blocked, 'blocked by the Content-Security-Policy, or refused in the Permissions-Policy').toEqual([]);
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await expectAccessible(page, 'the state the test ends in');
+    // A run's own route that fetches the real answer may still be waiting on one the page asked for
+    // last (a count the app reads in the background) when the page closes: that is not the run's fault.
+    if (!page.isClosed()) await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
