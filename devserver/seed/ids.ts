@@ -21,8 +21,8 @@ export const SEED_IDS = {
 
 /** The demo user's two organisations: owner of the first (the default), member of the second. */
 export const ORGS = {
-  harbor: { id: SEED_IDS.harbor, name: 'Harbor Plumbing' },
-  summit: { id: SEED_IDS.summit, name: 'Summit Electric' },
+  harbor: { id: SEED_IDS.harbor, name: 'Harbor Plumbing', timezone: 'America/Chicago' },
+  summit: { id: SEED_IDS.summit, name: 'Summit Electric', timezone: 'America/Denver' },
 } as const;
 
 /** The moment the fixed seed records were made. */

@@ -14,7 +14,7 @@ export function seedOrganizations(store: Store, seed: SeedContext): void {
   const harbor = addOrg(store, {
     id: ORGS.harbor.id,
     name: ORGS.harbor.name,
-    defaultTimezone: 'America/Chicago',
+    defaultTimezone: ORGS.harbor.timezone,
     createdAt: SEED_TIME,
     accountId: 'acct_harbor',
   });
@@ -29,7 +29,7 @@ export function seedOrganizations(store: Store, seed: SeedContext): void {
   const summit = addOrg(store, {
     id: ORGS.summit.id,
     name: ORGS.summit.name,
-    defaultTimezone: 'America/Denver',
+    defaultTimezone: ORGS.summit.timezone,
     createdAt: SEED_TIME,
     accountId: 'acct_summit',
   });
