@@ -6,6 +6,7 @@ import type { Plugin, Rolldown } from 'vite';
 // With its extension: the config is loaded as a module of its own, before any bundler resolves it.
 import { pagePolicy } from './devserver/pagePolicy.ts';
 import { writeBrotliTwins } from './devserver/precompressed.ts';
+import { type ModuleGraph, usedModules } from './scripts/usedModules.ts';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The chunk of the screen after sign-in: fetched while the sign-in form shows, run as a whole right after. */
@@ -31,9 +32,13 @@ const FIRST_READS_CHUNK = 'first-reads';
 
 /**
  * Nearly every function of the entry chunks (the page's and the launch's) runs while the first screen is drawn, and of the
- * home and features chunks (and the chunks they import) when home is. The hint at the top of those files lets
+ * home chunk and the chunks it and the features' chunk import when home is. The hint at the top of those files lets
  * the browser compile them all while they stream in, instead of one by one on the main thread
  * when each is first called. Their source maps gain the hint's empty line.
+ *
+ * Not the features' chunk: of every feature's services, a start runs the few that build and load
+ * them; the rest run on the pages that use them. Compiled whole, the chunk's code is also written
+ * to the browser's cache whole on its second load, on the main thread, before home is drawn.
  */
 function compileHints(): Plugin {
   return {
@@ -49,6 +54,7 @@ function compileHints(): Plugin {
         ...chunks.filter((c) => c.moduleIds.some((id) => RECORD_PAGES_CHUNKS.test(id))).map((c) => c.fileName),
         ...chunks.filter((c) => c.moduleIds.some((id) => CARD_PAGES_CHUNKS.test(id))).flatMap((c) => [c.fileName, ...c.imports]),
       ]);
+      for (const c of chunks) if (c.name === FEATURES_CHUNK) hinted.delete(c.fileName);
       for (const fileName of hinted) {
         if (!options.dir) continue;
         const file = join(options.dir, fileName);
@@ -179,8 +185,22 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
   const plugin: Plugin = {
     name: 'signed-in-chunks',
     apply: 'build',
-    buildEnd() {
+    async buildEnd() {
       const ids = [...this.getModuleIds()];
+      const graph: ModuleGraph = {
+        code: (id) => this.getModuleInfo(id)?.code,
+        importedIds: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        exports: (id) => this.getModuleInfo(id)?.exports ?? [],
+        hasSideEffects: (id) => this.getModuleInfo(id)?.moduleSideEffects !== false,
+        resolve: async (specifier, importer) => (await this.resolve(specifier, importer))?.id ?? null,
+      };
+      // What the signed-in chunks take is what their modules use: a library's index would hand
+      // them every module of the library that any page uses, pages opened long after home.
+      const used = (roots: { test(id: string): boolean }[]) =>
+        usedModules(
+          ids.filter((id) => roots.some((root) => root.test(id))),
+          graph,
+        );
       const closure = (roots: string[]) => {
         const seen = new Set<string>();
         const visit = (id: string) => {
@@ -191,7 +211,6 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
         roots.forEach(visit);
         return seen;
       };
-      const firstLoad = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       const destinations = new Set(
         ids
           .filter((id) => FEATURE_MANIFEST.test(id))
@@ -202,25 +221,23 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       members.page.clear();
       for (const id of closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && !id.endsWith(LAUNCH_ENTRY)))) members.page.add(id);
       const library = (id: string) => /[\\/]node_modules[\\/]/.test(id);
-      const taken = new Set(firstLoad);
-      const take = (into: Set<string>, ...roots: { test(id: string): boolean }[]) => {
+      const taken = await used([{ test: (id) => this.getModuleInfo(id)?.isEntry === true }]);
+      const take = async (into: Set<string>, ...roots: { test(id: string): boolean }[]) => {
         into.clear();
-        for (const id of closure(ids.filter((id) => roots.some((root) => root.test(id))))) if (!taken.has(id)) into.add(id);
+        for (const id of await used(roots)) if (!taken.has(id)) into.add(id);
         for (const id of into) taken.add(id);
       };
       // The first reads' modules come first, with the libraries they talk through (the HTTP client),
       // so that their file needs none of the later ones.
-      take(members.firstReads, FIRST_READS);
-      // The libraries reach one another through their index modules, so the first load seems to
-      // reach them all: the entry's own group, before these, keeps what it does use.
+      await take(members.firstReads, FIRST_READS);
+      // The libraries a signed-in start's first screen uses (its pages' own come with them).
       members.material.clear();
       const signedInRoots = [FEATURE_SERVICES, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL];
-      for (const id of closure(ids.filter((id) => signedInRoots.some((root) => root.test(id)))))
-        if (library(id) && !members.firstReads.has(id)) members.material.add(id);
+      for (const id of await used(signedInRoots)) if (library(id) && !members.firstReads.has(id)) members.material.add(id);
       for (const id of members.material) taken.add(id);
-      take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND, DASHBOARD_CALLS);
-      take(members.home, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
-      take(members.dashboard, DASHBOARD_CHUNK, HANDED_TO_DASHBOARD);
+      await take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND, DASHBOARD_CALLS);
+      await take(members.home, HOME_CHUNK, HANDED_TO_HOME, isDestination, GLYPHS_CHUNK, AUTOCOMPLETE_POPPER, LATE_SHELL);
+      await take(members.dashboard, DASHBOARD_CHUNK, HANDED_TO_DASHBOARD);
     },
   };
   // The members' own imports are members or in the chunks before: none is to be pulled in with them.
