@@ -311,15 +311,54 @@ function pagePolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The first load's files (the entries and what they import), which every dynamic import finds
+ * loaded: the preload the bundler puts before each `import()` leaves them out, rather than
+ * resolving and looking up each again for every feature's services, pages and glyphs as a start
+ * asks for them.
+ */
+function firstLoadPreloadedOnce(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], ctx: { hostType: 'html' | 'js' }) => string[];
+} {
+  const firstLoad = new Set<string>();
+  return {
+    plugin: {
+      name: 'first-load-preloaded-once',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          firstLoad.clear();
+          for (const c of Object.values(bundle))
+            if (c.type === 'chunk' && c.isEntry) for (const f of [c.fileName, ...c.imports]) firstLoad.add(f);
+        },
+      },
+    },
+    resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !firstLoad.has(d)) : deps),
+  };
+}
+
 const signedIn = signedInChunks();
+const firstLoadPreloads = firstLoadPreloadedOnce();
 
 export default defineConfig({
-  plugins: [routerLibraryShaken(), react(), compileHints(), signedIn.plugin, preloadLaunch(), pagePolicyMeta(), brotliTwins()],
+  plugins: [
+    routerLibraryShaken(),
+    react(),
+    compileHints(),
+    signedIn.plugin,
+    preloadLaunch(),
+    pagePolicyMeta(),
+    brotliTwins(),
+    firstLoadPreloads.plugin,
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    modulePreload: { resolveDependencies: firstLoadPreloads.resolveDependencies },
     rolldownOptions: {
       // The rest of start-up is an entry of its own beside the page's, so that the bundler
       // counts what it loads as part of every start (the entry point imports it at once).
