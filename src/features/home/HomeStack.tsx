@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { useAppRouter } from '../../services/appRouter';
 import { API_QUIET_TIMEOUT_MS, whenApiQuiet, whenApiQuietThenIdle } from '../../services/apiActivity';
+import { idleStepsBetweenScrolls } from '../../services/idle';
 import { useServices } from './scope';
 import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -20,6 +21,9 @@ import { OrgDrawer } from './OrgDrawer';
 
 /** Longest wait for an idle moment before the record pages' chunks are fetched anyway. */
 const RECORD_PAGES_IDLE_TIMEOUT_MS = 5_000;
+
+/** How long after a scroll the record pages' rules wait to be written. */
+const SCROLL_QUIET_MS = 500;
 
 /** Home redraws for its own state only, not for every page pushed over it. */
 const HomeLayer = memo(HomeScreen);
@@ -83,18 +87,18 @@ export function HomeStack({ pages, recordPages = NO_PAGES }: HomeStackProps) {
   }, [recordPages, idleKnown]);
   // The style rules of the record pages' cards are written in home's idle moments once their chunks
   // are in and home's own reads answered (new rules make the next frame take in their sheet again),
-  // rather than in the frame of a page's first cards.
+  // rather than in the frame of a page's first cards; and not while a page over home scrolls.
   const writeClassesAhead = useThemeClassesAhead();
   useEffect(() => {
     if (!recordPagesIn) return;
-    let id = 0;
-    const step = (deadline: IdleDeadline) => {
-      if (!writeClassesAhead(() => deadline.timeRemaining() > 1)) id = window.requestIdleCallback(step);
-    };
-    const cancelStart = whenApiQuietThenIdle(() => (id = window.requestIdleCallback(step)), RECORD_PAGES_IDLE_TIMEOUT_MS);
+    let cancelSteps = () => {};
+    const cancelStart = whenApiQuietThenIdle(
+      () => (cancelSteps = idleStepsBetweenScrolls((deadline) => writeClassesAhead(() => deadline.timeRemaining() > 1), SCROLL_QUIET_MS)),
+      RECORD_PAGES_IDLE_TIMEOUT_MS,
+    );
     return () => {
       cancelStart();
-      window.cancelIdleCallback(id);
+      cancelSteps();
     };
   }, [recordPagesIn, writeClassesAhead]);
   return (
