@@ -319,14 +319,20 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
 const TAP_SETTLE_MS = 400;
 
 /**
- * A tap elsewhere takes the focus as it presses; the toolbar then folds away only once that tap
- * is over, so what lies under the finger does not move before its click lands.
+ * A tap elsewhere takes the focus; the toolbar then folds away only once that tap's click has
+ * landed, so what lies under the finger does not move before it. A mouse takes the focus as it
+ * presses, a finger only as the tap ends, after the pointer is up: a blur within a short while of
+ * a press counts as that press's.
  */
 function useFoldAfterTap(setFocused: (focused: boolean) => void) {
   const pressing = useRef(false);
+  const pressedAt = useRef(-Infinity);
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const down = () => (pressing.current = true);
+    const down = () => {
+      pressing.current = true;
+      pressedAt.current = performance.now();
+    };
     const up = () => (pressing.current = false);
     window.addEventListener('pointerdown', down, true);
     window.addEventListener('pointerup', up, true);
@@ -341,7 +347,7 @@ function useFoldAfterTap(setFocused: (focused: boolean) => void) {
   const cancel = () => pending.current?.();
   const start = () => {
     cancel();
-    if (!pressing.current) {
+    if (!pressing.current && performance.now() - pressedAt.current > TAP_SETTLE_MS) {
       setFocused(false);
       return;
     }
