@@ -161,14 +161,7 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     { auto: true },
   ],
   page: async ({ page }, use, testInfo) => {
-    // The home screen offers the next guided tour once per run; these specs are about other things.
-    await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }), async (dialog) => {
-      await dialog.getByRole('button', { name: 'Maybe later' }).click();
-    });
-    // The invitation to set up Tap to Pay, shown once when the merchant account is ready, goes the same way.
-    await page.addLocatorHandler(tapToPaySplash(page), async (dialog) => {
-      await dialog.getByRole('button', { name: 'Not now' }).click();
-    });
+    await putAwayLaunchPrompts(page);
     // The pages carry a Content-Security-Policy and a Permissions-Policy; anything the first blocks, and
     // any entry of the second the browser cannot read, is a fault of the app or of the policy.
     const blocked: string[] = [];
@@ -184,6 +177,18 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     if (!page.isClosed()) await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
+
+/** Puts away, whenever they come up, the prompts that home shows once a run: these specs are about other things. */
+export async function putAwayLaunchPrompts(page: Page): Promise<void> {
+  // The next guided tour.
+  await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }), async (dialog) => {
+    await dialog.getByRole('button', { name: 'Maybe later' }).click();
+  });
+  // The invitation to set up Tap to Pay, shown once when the merchant account is ready.
+  await page.addLocatorHandler(tapToPaySplash(page), async (dialog) => {
+    await dialog.getByRole('button', { name: 'Not now' }).click();
+  });
+}
 
 /** The home screen's invitation to set up Tap to Pay. */
 export const tapToPaySplash = (page: Page) => page.getByRole('dialog', { name: 'Now you can accept payments with just your phone' });

@@ -16,23 +16,18 @@ export interface PageScaffoldProps {
   /** What stands at the end of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
-  /**
-   * Where the back control leads when nothing lies beneath the page (reached by a link), where that is
-   * not the page its route belongs to (where the phone's Back leads); by default that page.
-   */
-  rootBack?: string;
   /** False when the page's body has its own first-level heading (a record's name in its header). */
   titleIsHeading?: boolean;
 }
 
-export function PageScaffold({ title, actions, children, rootBack, titleIsHeading = true }: PageScaffoldProps) {
+export function PageScaffold({ title, actions, children, titleIsHeading = true }: PageScaffoldProps) {
   const router = useAppRouter();
   const page = usePage();
   // A page in the stack always leads somewhere: back to the page beneath, or to where it belongs.
   const canPop = page.id !== '' ? page.depth > 0 : router.canPop();
   // Drawn inside an overlay (a full-screen dialog, an editor in place of its page): back closes the overlay only.
   const overlayBack = useOverlayBack();
-  const hasBack = overlayBack !== null || canPop || rootBack !== undefined || (page.id !== '' && page.id !== 'home');
+  const hasBack = overlayBack !== null || canPop || (page.id !== '' && page.id !== 'home');
   const Drawer = useContext(PageDrawerContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The closed drawer is drawn once the page is idle: not in its first frame, nor in the work that
@@ -51,12 +46,8 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
       <PageLayout
-        leading={
-          <AppBarLeading
-            canPop={hasBack}
-            onBack={overlayBack ?? (() => (rootBack !== undefined && !router.canPop() ? router.go(rootBack) : router.close()))}
-          />
-        }
+        // The arrow leaves as the phone's Back does: to the page beneath, else where the route belongs.
+        leading={<AppBarLeading canPop={hasBack} onBack={overlayBack ?? (() => router.close())} />}
         title={title}
         titleIsHeading={titleIsHeading}
         actions={actions}

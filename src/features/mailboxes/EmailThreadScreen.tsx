@@ -398,7 +398,6 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   return (
     <PageScaffold
       title={title}
-      rootBack="/"
       actions={
         emails.length > 0 ? (
           <Tooltip title="Mark unread">

@@ -5,10 +5,9 @@ import { TapToPayEducationView } from './TapToPayEducation';
 
 export function TapToPayEducationPage() {
   const router = useAppRouter();
-  const leave = () => (router.canPop() ? router.pop() : router.go('/'));
   return (
-    <PageScaffold title="How Tap to Pay works" rootBack="/">
-      <TapToPayEducationView doneLabel="Done" onDone={leave} />
+    <PageScaffold title="How Tap to Pay works">
+      <TapToPayEducationView doneLabel="Done" onDone={() => router.close()} />
     </PageScaffold>
   );
 }
