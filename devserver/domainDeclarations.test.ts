@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DOMAINS } from './domains';
+import { declareDomains, DOMAINS } from './domains';
 import { declareNavigation, defaultNavigation } from './domains/navigation/records';
 import { grantMemberPermissions, ROLE_PERMISSIONS, SYSTEM_ROLE_IDS } from './domains/organizations/records';
 
@@ -29,9 +29,40 @@ describe('the domains', () => {
     expect(labels(after.bottom_bar)).toEqual(labels(before.bottom_bar));
   });
 
-  it('give the member role the keys they declare, after its own, each once', () => {
-    const own = ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member];
+  it('give the member role the keys they declare, each once, however often they are declared', () => {
     grantMemberPermissions(['LIST_ROLES', 'LIST_CONTACTS', 'LIST_ROLES']);
-    expect(ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]).toEqual([...own, 'LIST_ROLES']);
+    expect(ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]).toEqual(['LIST_ROLES', 'LIST_CONTACTS']);
+    declareDomains();
+    const once = [...ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]];
+    declareDomains();
+    expect(ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]).toEqual(once);
+    expect(once).not.toContain('LIST_ROLES');
+  });
+
+  // What a plain member may do in each domain: a domain that forgets to declare its keys leaves
+  // every member of every organisation refused there.
+  const MEMBER_KEYS: [string, string[]][] = [
+    ['contacts', ['LIST_CONTACTS', 'UPDATE_CONTACT']],
+    ['conversations', ['LIST_CONVERSATIONS', 'CREATE_CONVERSATION']],
+    ['calendars', ['LIST_CALENDARS']],
+    ['jobs', ['LIST_JOBS', 'UPDATE_JOB']],
+    ['tasks', ['LIST_TASKS', 'CREATE_TASK', 'UPDATE_TASK']],
+    ['records', ['LIST_NOTES', 'CREATE_NOTE']],
+    ['files', ['LIST_FILES', 'UPLOAD_FILE']],
+    ['timeTracking', ['CLOCK_TIME', 'LIST_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_FAVORITES']],
+    ['scheduling', ['PICK_SHIFT']],
+  ];
+  it.each(MEMBER_KEYS)('give a plain member the keys of %s, and the role holds them once declared', (name, keys) => {
+    declareDomains();
+    const domain = DOMAINS.find((d) => d.name === name);
+    expect(domain?.memberPermissions ?? []).toEqual(expect.arrayContaining(keys));
+    expect(ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]).toEqual(expect.arrayContaining(keys));
+  });
+
+  it('give the member role no key besides those the domains declare', () => {
+    declareDomains();
+    const declared = DOMAINS.flatMap((d) => d.memberPermissions ?? []);
+    expect([...ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]].sort()).toEqual([...new Set(declared)].sort());
+    expect(declared).toEqual(expect.arrayContaining(MEMBER_KEYS.flatMap(([, keys]) => keys)));
   });
 });

@@ -129,6 +129,7 @@ function assignee(
 
 export const calendarsDomain: Domain<CalendarTables> = {
   name: 'calendars',
+  memberPermissions: ['LIST_CALENDARS'],
   tables: calendarTables,
   seed: seedCalendars,
   endpoints: [

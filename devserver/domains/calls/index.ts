@@ -35,9 +35,9 @@ export { callHubResponse, callHubsOf, SEED_CALL_HUBS, SEED_TRANSCRIPT_LINES } fr
 
 /** The seeded numbers: two for Harbor Plumbing (so the app asks which to call from), one for Summit Electric. */
 export const SEED_PHONE_NUMBERS: readonly PhoneNumberRec[] = [
-  { id: '77777777-7777-4777-8777-777777777701', number: '+15550100001', orgId: ORGS.harbor.id },
-  { id: '77777777-7777-4777-8777-777777777702', number: '+15550100002', orgId: ORGS.harbor.id },
-  { id: '77777777-7777-4777-8777-777777777703', number: '+15550200001', orgId: ORGS.summit.id },
+  { id: 'cccccccc-cccc-4ccc-8ccc-cccccccccc01', number: '+15550100001', orgId: ORGS.harbor.id },
+  { id: 'cccccccc-cccc-4ccc-8ccc-cccccccccc02', number: '+15550100002', orgId: ORGS.harbor.id },
+  { id: 'cccccccc-cccc-4ccc-8ccc-cccccccccc03', number: '+15550200001', orgId: ORGS.summit.id },
 ];
 
 const relays = new WeakMap<RealtimeHub, CallRelay>();

@@ -6,6 +6,7 @@ import { seedContacts } from './seed';
 /** Contacts, companies, their phones and e-mails, consent and custom fields. */
 export const contactsDomain: Domain<ContactTables> = {
   name: 'contacts',
+  memberPermissions: ['LIST_CONTACTS', 'UPDATE_CONTACT'],
   tables: contactTables,
   seed: seedContacts,
   endpoints: contactEndpoints,

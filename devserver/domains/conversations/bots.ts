@@ -13,8 +13,8 @@ export interface BotRec {
   reply: string;
 }
 
-export const FRONT_DESK_BOT_ID = '66666666-6666-4666-8666-666666666601';
-export const FRONT_DESK_BOT_ACTOR_ID = '66666666-6666-4666-8666-666666666602';
+export const FRONT_DESK_BOT_ID = 'bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbb01';
+export const FRONT_DESK_BOT_ACTOR_ID = 'bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbb02';
 
 export function seedBots(): BotRec[] {
   return [

@@ -153,6 +153,7 @@ function recordPeople(store: Store, orgId: string, companyId: string | null, job
 
 export const conversationsDomain: Domain<ConversationTables> = {
   name: 'conversations',
+  memberPermissions: ['LIST_CONVERSATIONS', 'CREATE_CONVERSATION'],
   tables: () => ({ conversations: new Map(), bots: [] }),
   seed: seedConversations,
   endpoints: [

@@ -6,6 +6,7 @@ import { seedJobs } from './seed';
 /** Jobs, job types, job invoices and assignees. */
 export const jobsDomain: Domain<JobTables> = {
   name: 'jobs',
+  memberPermissions: ['LIST_JOBS', 'UPDATE_JOB'],
   tables: jobTables,
   seed: seedJobs,
   endpoints: jobEndpoints,

@@ -23,33 +23,13 @@ export const ROLE_PERMISSIONS: Record<string, readonly string[]> = {
   [SYSTEM_ROLE_IDS.owner]: ['*'],
   [SYSTEM_ROLE_IDS.admin]: ['*'],
   [SYSTEM_ROLE_IDS.fullDataAccess]: ['LIST_*'],
-  [SYSTEM_ROLE_IDS.member]: [
-    'LIST_CONTACTS',
-    'UPDATE_CONTACT',
-    'LIST_CONVERSATIONS',
-    'CREATE_CONVERSATION',
-    'LIST_CALENDARS',
-    'LIST_JOBS',
-    'UPDATE_JOB',
-    'LIST_TASKS',
-    'CREATE_TASK',
-    'UPDATE_TASK',
-    'LIST_NOTES',
-    'CREATE_NOTE',
-    'LIST_FILES',
-    'UPLOAD_FILE',
-    'CLOCK_TIME',
-    'LIST_OWN_TIME_ENTRIES',
-    'MANAGE_OWN_TIME_ENTRIES',
-    'MANAGE_OWN_TIME_FAVORITES',
-    'PICK_SHIFT',
-  ],
+  // Granted by the domains, each the keys of its own (`grantMemberPermissions`).
+  [SYSTEM_ROLE_IDS.member]: [],
 };
 
-/** Adds the keys the domains grant the member role themselves (`memberPermissions`), after the table's own. */
+/** Gives the member role the keys the domains grant it (their `memberPermissions`), each once. */
 export function grantMemberPermissions(keys: readonly string[]): void {
-  const member = ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member];
-  ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member] = [...member, ...keys.filter((k, i) => !member.includes(k) && keys.indexOf(k) === i)];
+  ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member] = [...new Set(keys)];
 }
 
 export interface ProfileRec {

@@ -6,6 +6,7 @@ import { seedRecords } from './seed';
 /** Contacts and companies as records hang on them, status workflows, notes and the activity feeds. */
 export const recordsDomain: Domain<RecordTables> = {
   name: 'records',
+  memberPermissions: ['LIST_NOTES', 'CREATE_NOTE'],
   tables: recordTables,
   seed: seedRecords,
   endpoints: recordEndpoints,

@@ -57,6 +57,7 @@ function page<T>(ctx: { query: URLSearchParams }, list: T[]) {
 
 export const schedulingDomain: Domain<SchedulingTables> = {
   name: 'scheduling',
+  memberPermissions: ['PICK_SHIFT'],
   tables: schedulingTables,
   seed: seedScheduling,
   endpoints: serve(SchedulingApi, {

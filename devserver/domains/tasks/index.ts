@@ -6,6 +6,7 @@ import { seedTasks } from './seed';
 /** Tasks, task types with their outcomes, comments with mentions and replies, and reminders. */
 export const tasksDomain: Domain<TaskTables> = {
   name: 'tasks',
+  memberPermissions: ['LIST_TASKS', 'CREATE_TASK', 'UPDATE_TASK'],
   tables: taskTables,
   seed: seedTasks,
   endpoints: taskEndpoints,

@@ -146,6 +146,7 @@ const matches = (needle: string | null, ...texts: (string | undefined)[]) => {
 
 export const timeTrackingDomain: Domain<TimeTrackingTables> = {
   name: 'timeTracking',
+  memberPermissions: ['CLOCK_TIME', 'LIST_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_FAVORITES'],
   tables: timeTrackingTables,
   seed: seedTimeTracking,
   endpoints: serve(TimeTrackingApi, {
