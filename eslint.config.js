@@ -35,16 +35,19 @@ const LAYER_TEXT = {
   theme: 'src/theme holds the theme and colours below the services: it imports no service, tour, widget, feature or app code.',
   services:
     'src/services is what every service and screen is built on: it imports no widget, tour, feature or app code (the feature hands it what it needs).',
+  slots:
+    "src/slots declares the slots, the places on one feature's pages for another's pieces: it imports no tour, widget, feature or app code.",
   tutorial: 'The guided tours import no widget, feature or app code.',
   widgets: 'Shared widgets import no feature and not the app: a feature hands them data and callbacks.',
   features: 'A feature never imports the app: the app hands a feature what it needs (props, routes, plug-ins).',
 };
 
 const LAYERS = [
-  { folder: 'platform', refuse: ['utils', 'theme', 'services', 'tutorial', 'widgets', 'features', 'app'] },
-  { folder: 'utils', refuse: ['theme', 'services', 'tutorial', 'widgets', 'features', 'app'] },
-  { folder: 'theme', refuse: ['services', 'tutorial', 'widgets', 'features', 'app'] },
-  { folder: 'services', refuse: ['widgets', 'tutorial', 'features', 'app'] },
+  { folder: 'platform', refuse: ['utils', 'theme', 'services', 'slots', 'tutorial', 'widgets', 'features', 'app'] },
+  { folder: 'utils', refuse: ['theme', 'services', 'slots', 'tutorial', 'widgets', 'features', 'app'] },
+  { folder: 'theme', refuse: ['services', 'slots', 'tutorial', 'widgets', 'features', 'app'] },
+  { folder: 'services', refuse: ['widgets', 'slots', 'tutorial', 'features', 'app'] },
+  { folder: 'slots', refuse: ['widgets', 'tutorial', 'features', 'app'] },
   { folder: 'tutorial', refuse: ['widgets', 'features', 'app'] },
   { folder: 'widgets', refuse: ['features', 'app'] },
   { folder: 'features', refuse: ['app'] },
@@ -120,7 +123,7 @@ export default tseslint.config(
     ignores: ['**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [WHOLE_CATALOGUE, ...SCREEN_LIMITS] }] },
   },
-  // The layers, from the bottom: the REST client, platform/, utils/, theme/, services/, tutorial/,
+  // The layers, from the bottom: the REST client, platform/, utils/, theme/, services/, slots/, tutorial/,
   // widgets/, the features, the app. Nothing imports a layer above its own, not even a type,
   // with one exception: the scope (services/scope.tsx) names the tutorial's types, the app-wide
   // objects it hands out beside the services. It names no app type: the services are known by the

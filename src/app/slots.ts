@@ -8,7 +8,6 @@ import { useStartInAppCallOnDemand } from '../features/calls/callAction';
 import { appointmentFormPiece } from '../features/calendars/lazyAppointmentForm';
 import { conversationPages } from '../features/conversations/pagesChunk';
 import { RecordConversationsCard } from '../features/conversations/recordConversationsCard';
-import { destinationsSlot } from '../features/home/destinationTable';
 import { jobPages } from '../features/jobs/pagesChunk';
 import { openRecordJobs, RecordJobsCard } from '../features/jobs/recordJobsCard';
 import { inboxChunk } from '../features/mailboxes/inboxChunk';
@@ -20,18 +19,8 @@ import { taskPages } from '../features/tasks/pagesChunk';
 import { openRecordTasks, RecordTasksCard } from '../features/tasks/recordTasksCard';
 import { chunkLoader, lazyPage } from '../services/lazyPage';
 import type { DestinationDeclaration } from '../services/navDestination';
-import { filling, fillSlots } from '../services/slot';
-import { appointmentFormSlot } from '../widgets/appointmentFormSlot';
-import { callActionSlot } from '../widgets/callAction';
-import { createInvoiceSheetSlot } from '../widgets/createInvoiceSheet';
-import { homeLauncherSlot } from '../widgets/homeLauncher';
-import { inboxPageSlot } from '../widgets/inboxPage';
-import { invoiceSheetSlot } from '../widgets/invoiceSheet';
-import { launchPromptHooksSlot, type LaunchPromptHooks } from '../widgets/launchPromptHooks';
-import { recordConversationsSlot } from '../widgets/records/recordConversations';
-import { recordQuickActionsSlot } from '../widgets/records/recordQuickActions';
-import { recordWorkCardsSlot } from '../widgets/records/recordWorkCards';
-import { setupChecklistSlot } from '../widgets/setupChecklist';
+import { fillEverySlot } from '../slots';
+import type { LaunchPromptHooks } from '../slots/launchPromptHooks';
 
 // The invoice sheet comes with the first invoice opened, not with the page that opens it.
 const InvoiceDetailSheet = lazy(async () => ({
@@ -58,21 +47,21 @@ const launchPromptHooks = chunkLoader(async (): Promise<LaunchPromptHooks> => {
 
 /** Fills every slot; `destinations` are the features' own, in the order home draws them. */
 export function fillAppSlots(destinations: readonly DestinationDeclaration[]): void {
-  fillSlots([
-    filling(destinationsSlot, destinations),
-    filling(recordWorkCardsSlot, {
+  fillEverySlot({
+    destinations,
+    recordWorkCards: {
       jobs: { Card: RecordJobsCard, chunk: jobPages, open: openRecordJobs },
       tasks: { Card: RecordTasksCard, chunk: taskPages, open: openRecordTasks },
-    }),
-    filling(recordQuickActionsSlot, { Bar: RecordQuickActionsBar, chunk: recordQuickActionsChunk, open: openRecordQuickActions }),
-    filling(recordConversationsSlot, { Card: RecordConversationsCard, chunk: conversationPages }),
-    filling(inboxPageSlot, { Page: InboxPage, chunk: inboxChunk }),
-    filling(callActionSlot, useStartInAppCallOnDemand),
-    filling(invoiceSheetSlot, InvoiceDetailSheet),
-    filling(createInvoiceSheetSlot, CreateInvoiceSheet),
-    filling(appointmentFormSlot, appointmentFormPiece),
-    filling(homeLauncherSlot, { Launcher: HomeQuickActionsLauncher, chunk: launcherChunk }),
-    filling(launchPromptHooksSlot, launchPromptHooks),
-    filling(setupChecklistSlot, { Checklist: DashboardSetupChecklist, chunk: setupChecklistChunk }),
-  ]);
+    },
+    recordQuickActions: { Bar: RecordQuickActionsBar, chunk: recordQuickActionsChunk, open: openRecordQuickActions },
+    recordConversations: { Card: RecordConversationsCard, chunk: conversationPages },
+    inboxPage: { Page: InboxPage, chunk: inboxChunk },
+    callAction: useStartInAppCallOnDemand,
+    invoiceSheet: InvoiceDetailSheet,
+    createInvoiceSheet: CreateInvoiceSheet,
+    appointmentForm: appointmentFormPiece,
+    homeLauncher: { Launcher: HomeQuickActionsLauncher, chunk: launcherChunk },
+    launchPromptHooks,
+    setupChecklist: { Checklist: DashboardSetupChecklist, chunk: setupChecklistChunk },
+  });
 }

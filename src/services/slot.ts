@@ -1,7 +1,7 @@
 /**
  * A slot: a place on one feature's pages for a piece another feature provides (a card, a sheet, a
- * hook). The slot is declared where its pages read it, by a module that names no feature; the app
- * fills every slot at start, in one place (`src/app/slots.ts`), before any page is drawn.
+ * hook). The slot is declared in `src/slots/`, which names no feature, and listed in its `SLOTS`;
+ * the app fills every slot at start, in one place (`src/app/slots.ts`), before any page is drawn.
  *
  * `get()` is the read of a piece every build provides: it throws, naming the slot, when the app
  * has not filled it, so a forgotten piece fails where it is read rather than drawing nothing. A

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chunkLoader } from '../services/lazyPage';
 import { MessageQueue, MessagesContext } from '../services/messages';
-import type { AppointmentFormArgs, AppointmentFormPiece, AppointmentFormProps } from './appointmentFormSlot';
+import type { AppointmentFormArgs, AppointmentFormPiece, AppointmentFormProps } from '../slots/appointmentForm';
 import { useAppointmentForm, type AppointmentFormOpener } from './useAppointmentForm';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { usePostMessage } from '../services/messages';
 import { useAfterPaintEffect } from './afterPaint';
-import { appointmentFormSlot, type AppointmentFormArgs, type AppointmentFormPiece } from './appointmentFormSlot';
+import { appointmentFormSlot, type AppointmentFormArgs, type AppointmentFormPiece } from '../slots/appointmentForm';
 
 export interface AppointmentFormOpener {
   node: ReactNode;

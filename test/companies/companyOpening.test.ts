@@ -4,9 +4,9 @@ import { chunkLoader } from '../../src/services/lazyPage';
 import { OpeningLoads } from '../../src/services/openingLoads';
 import type { AppServices } from '../../src/services/scope';
 import { filling, fillSlots } from '../../src/services/slot';
-import { recordConversationsSlot } from '../../src/widgets/records/recordConversations';
-import { recordQuickActionsSlot } from '../../src/widgets/records/recordQuickActions';
-import { recordWorkCardsSlot } from '../../src/widgets/records/recordWorkCards';
+import { recordConversationsSlot } from '../../src/slots/recordConversations';
+import { recordQuickActionsSlot } from '../../src/slots/recordQuickActions';
+import { recordWorkCardsSlot } from '../../src/slots/recordWorkCards';
 
 /** A stand-in whose every read answers at once with nothing. */
 function quiet(): any {

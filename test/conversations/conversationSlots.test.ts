@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fillAppSlots } from '../../src/app/slots';
 import { conversationPages } from '../../src/features/conversations/pagesChunk';
 import { inboxChunk } from '../../src/features/mailboxes/inboxChunk';
-import { inboxPageSlot } from '../../src/widgets/inboxPage';
+import { inboxPageSlot } from '../../src/slots/inboxPage';
 
 describe("the conversations screen's Mail page", () => {
   it('is in as soon as the conversation pages are: their fetch brings the inbox with them', async () => {

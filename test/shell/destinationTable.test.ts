@@ -1,6 +1,6 @@
 /** Home's table of the destinations the app hands it: each joined with its own module's part once that is fetched. */
 import { describe, expect, it } from 'vitest';
-import { destinationsSlot } from '../../src/features/home/destinationTable';
+import { destinationsSlot } from '../../src/slots/destinations';
 import { filling, fillSlots } from '../../src/services/slot';
 import { loadDestinations, NavDestination } from '../../src/features/home/navDestinations';
 import type { DestinationLook } from '../../src/services/navDestination';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FEATURES, featureRegistry } from '../../src/app/features';
 import { pageRoutes } from '../../src/app/routes';
-import { destinationsSlot } from '../../src/features/home/destinationTable';
+import { destinationsSlot } from '../../src/slots/destinations';
 import { featureLoaders, featureRoutes } from '../../src/services/featureManifest';
 import type { FeatureManifest } from '../../src/services/featureManifest';
 import { service } from '../../src/services/registry';

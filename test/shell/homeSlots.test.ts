@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import '../../src/app/features';
 import { dashboardPages } from '../../src/features/dashboard/pagesChunk';
 import { homePages } from '../../src/features/home/routes';
-import { homeLauncherSlot } from '../../src/widgets/homeLauncher';
-import { launchPromptHooksSlot } from '../../src/widgets/launchPromptHooks';
-import { setupChecklistSlot } from '../../src/widgets/setupChecklist';
+import { homeLauncherSlot } from '../../src/slots/homeLauncher';
+import { launchPromptHooksSlot } from '../../src/slots/launchPromptHooks';
+import { setupChecklistSlot } from '../../src/slots/setupChecklist';
 
 describe('the pieces the app hands home', () => {
   it("are fetched with home's chunk, not before it: home draws its launcher and runs its prompts at once", async () => {

@@ -11,9 +11,9 @@ import { openRecordTasks } from '../../src/features/tasks/recordTasksCard';
 import { chunkLoader } from '../../src/services/lazyPage';
 import { OpeningLoads } from '../../src/services/openingLoads';
 import { filling, fillSlots } from '../../src/services/slot';
-import { recordConversationsSlot } from '../../src/widgets/records/recordConversations';
-import { recordQuickActionsSlot } from '../../src/widgets/records/recordQuickActions';
-import { recordWorkCardsSlot } from '../../src/widgets/records/recordWorkCards';
+import { recordConversationsSlot } from '../../src/slots/recordConversations';
+import { recordQuickActionsSlot } from '../../src/slots/recordQuickActions';
+import { recordWorkCardsSlot } from '../../src/slots/recordWorkCards';
 
 /** Services whose every call is noted (`jobs.loadRecordJobs o1,contact,c1`) and answers at once. */
 function recording(calls: string[]): any {

@@ -29,7 +29,7 @@ import { appointmentFields, DEFAULT_STATUS, loadedValues, shownStatus, type Appo
 import { NotesSection, SectionLabel, SelectTile, StatusChips } from './appointmentFormParts';
 import { useAppointmentFiles } from './AppointmentFiles';
 import { useSlotPicker } from './AppointmentSlotPicker';
-import type { AppointmentFormArgs, AppointmentFormPiece } from '../../widgets/appointmentFormSlot';
+import type { AppointmentFormArgs, AppointmentFormPiece } from '../../slots/appointmentForm';
 import { useAppointmentForm as useAppointmentFormOf } from '../../widgets/useAppointmentForm';
 
 export type { AppointmentFormArgs };

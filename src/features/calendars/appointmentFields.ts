@@ -5,7 +5,7 @@
  * out of a new one, and one the user emptied goes as an empty text, which clears it.
  */
 import type { DtoAppointmentResponse, HandlersContactResponse, ModelsAppointmentStatus } from '../../openapi/model';
-import type { AppointmentFormArgs } from '../../widgets/appointmentFormSlot';
+import type { AppointmentFormArgs } from '../../slots/appointmentForm';
 import type { CalendarsServices } from './scope';
 import { storedValues, type FieldTable } from '../../widgets/form/formFields';
 import { APPOINTMENT_STATUSES } from './appointmentStatuses';

@@ -5,7 +5,7 @@
  */
 import { Suspense } from 'react';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
-import type { AppointmentFormPiece, AppointmentFormProps } from '../../widgets/appointmentFormSlot';
+import type { AppointmentFormPiece, AppointmentFormProps } from '../../slots/appointmentForm';
 
 export const appointmentFormChunk = chunkLoader(() => import('./AppointmentFormScreen'));
 const LazyAppointmentForm = lazyPage(appointmentFormChunk, 'AppointmentForm');

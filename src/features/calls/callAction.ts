@@ -3,7 +3,7 @@
  * and sheet. The placement itself comes with the first call: most visits to those pages place none.
  */
 import { useCallback } from 'react';
-import type { StartInAppCall } from '../../widgets/callAction';
+import type { StartInAppCall } from '../../slots/callAction';
 import { useCallPlacementDeps } from './callPlacementDeps';
 
 export function useStartInAppCallOnDemand(): StartInAppCall {

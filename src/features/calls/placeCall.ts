@@ -9,7 +9,7 @@
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import type { AppSettingsPage, CallIceServer, WebRtcStack } from '../../platform/calling';
 import type { Logger } from '../../platform/logger';
-import type { CallTarget } from '../../widgets/callAction';
+import type { CallTarget } from '../../slots/callAction';
 import { CallState } from './callState';
 import { CallStateError, type CallController } from './callController';
 import type { PhoneNumbersService } from './phoneNumbersService';

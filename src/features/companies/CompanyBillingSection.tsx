@@ -28,8 +28,8 @@ import {
 } from '../../widgets/records/RecordSectionKit';
 import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
 import { InvoiceCard } from '../../widgets/records/InvoiceCard';
-import { createInvoiceSheetSlot } from '../../widgets/createInvoiceSheet';
-import { invoiceSheetSlot } from '../../widgets/invoiceSheet';
+import { createInvoiceSheetSlot } from '../../slots/createInvoiceSheet';
+import { invoiceSheetSlot } from '../../slots/invoiceSheet';
 import type { CompanyBillingAccount } from '../records/public';
 import { accountMoney, accountName, BillingAccountChooser, type BillingAccountChoice } from './BillingAccountChooser';
 

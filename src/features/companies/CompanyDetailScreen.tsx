@@ -24,10 +24,10 @@ import { RecordErrorBody, RecordSectionError } from '../../widgets/records/Recor
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActionsSlot, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
+import { recordQuickActionsSlot, type ClientActionHandlers } from '../../slots/recordQuickActions';
 import { RecordExtraSections, RecordWorkSections } from '../../widgets/records/RecordExtraSections';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
-import { recordConversationsSlot } from '../../widgets/records/recordConversations';
+import { recordConversationsSlot } from '../../slots/recordConversations';
 import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
 import { CompanyBillingSection } from './CompanyBillingSection';
 import { CompanyContactsCard } from './CompanyContactsCard';

@@ -8,9 +8,9 @@ import type { HandlersCompanyResponse } from '../../openapi/model';
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { CompaniesServices } from './scope';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
-import { recordWorkCardsSlot } from '../../widgets/records/recordWorkCards';
-import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
+import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
+import { recordWorkCardsSlot } from '../../slots/recordWorkCards';
+import { fetchRecordConversationsCard } from '../../slots/recordConversations';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 
 export function startCompanyCardLoads(services: CompaniesServices, opening: OpeningLoads, organizationId: string, companyId: string): void {

@@ -27,8 +27,8 @@ import {
 } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import { useTonePill } from '../../widgets/tonePill';
-import { createInvoiceSheetSlot } from '../../widgets/createInvoiceSheet';
-import { invoiceSheetSlot } from '../../widgets/invoiceSheet';
+import { createInvoiceSheetSlot } from '../../slots/createInvoiceSheet';
+import { invoiceSheetSlot } from '../../slots/invoiceSheet';
 import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
 import { InvoiceCard } from '../../widgets/records/InvoiceCard';
 import { transactionRowLook } from '../../widgets/records/billingTexts';

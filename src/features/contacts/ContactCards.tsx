@@ -19,7 +19,7 @@ import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSe
 import type { PostMessage } from '../../services/messages';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import type { AppointmentFormArgs } from '../calendars/public';
-import { useStartInAppCall } from '../../widgets/callAction';
+import { useStartInAppCall } from '../../slots/callAction';
 import { useRecordLinks } from '../../widgets/records/useRecordLinks';
 import { RecordCompaniesSection } from './RecordCompaniesSection';
 import { ContactAppointmentsCards } from './ContactAppointmentsCards';

@@ -28,7 +28,7 @@ import { useSameRecord } from '../../widgets/records/useSameRecord';
 import { usePostMessage } from '../../services/messages';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
+import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
 import type { ContactsService } from './contactsService';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';
 import { ContactCardsWhenReady } from './ContactCards';

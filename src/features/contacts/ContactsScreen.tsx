@@ -29,7 +29,7 @@ import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
 import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
 import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
 import { ContactImportButton } from './ContactImportButton';
-import { useStartInAppCall } from '../../widgets/callAction';
+import { useStartInAppCall } from '../../slots/callAction';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { usePostMessage } from '../../services/messages';

@@ -6,8 +6,8 @@
  */
 import { cardLoadKey, type OpeningLoads } from '../../services/openingLoads';
 import type { ContactsServices } from './scope';
-import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
-import { recordWorkCardsSlot } from '../../widgets/records/recordWorkCards';
+import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
+import { recordWorkCardsSlot } from '../../slots/recordWorkCards';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
 import { readContactBilling } from './contactBillingRead';
 

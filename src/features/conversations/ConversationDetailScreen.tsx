@@ -13,7 +13,7 @@ import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { usePostMessage } from '../../services/messages';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { useStartInAppCall } from '../../widgets/callAction';
+import { useStartInAppCall } from '../../slots/callAction';
 import { ConversationComposer } from './ConversationComposer';
 import { ConversationDetailDialogs, type DetailDialog } from './ConversationDetailDialogs';
 import type { Notice } from './ConversationDialogs';

@@ -6,7 +6,7 @@ import { Box, Tab, Tabs } from '@mui/material';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { CountBadge } from '../../widgets/CountBadge';
-import { inboxPageSlot } from '../../widgets/inboxPage';
+import { inboxPageSlot } from '../../slots/inboxPage';
 import { useSwipePager } from '../../widgets/useSwipePager';
 import { ConversationsScreen } from './ConversationsScreen';
 

@@ -17,7 +17,7 @@ import {
   RecordSectionCard,
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
-import type { RecordConversationsSectionProps } from '../../widgets/records/recordConversations';
+import type { RecordConversationsSectionProps } from '../../slots/recordConversations';
 import type { RelatedConversationsOwner } from '../records/public';
 import { ConversationTile } from './ConversationTile';
 

@@ -14,7 +14,7 @@ import { useService } from '../../services/useService';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { LoadingState } from '../../widgets/screenState';
-import { setupChecklistSlot } from '../../widgets/setupChecklist';
+import { setupChecklistSlot } from '../../slots/setupChecklist';
 import { CrmStatsTab } from './CrmStatsTab';
 import { FinancialStatsTab } from './FinancialStatsTab';
 import { prefetchLineChart } from './lazyLineChart';

@@ -4,6 +4,6 @@
  * fetches it while the user types: one fetch serves both.
  */
 import { chunkLoader } from '../../services/lazyPage';
-import { setupChecklistSlot } from '../../widgets/setupChecklist';
+import { setupChecklistSlot } from '../../slots/setupChecklist';
 
 export const dashboardPages = chunkLoader(() => Promise.all([import('./pages'), setupChecklistSlot.get().chunk()]).then(([m]) => m));

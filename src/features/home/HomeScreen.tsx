@@ -20,7 +20,7 @@ import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { LiftingAppBar } from '../../widgets/LiftingAppBar';
-import { homeLauncherSlot, type HomeLauncherProps } from '../../widgets/homeLauncher';
+import { homeLauncherSlot, type HomeLauncherProps } from '../../slots/homeLauncher';
 import { RecordsScreen } from './RecordsScreen';
 import { NotificationButton } from './NotificationButton';
 import { OfferDialogView } from './OfferDialogView';

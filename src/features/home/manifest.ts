@@ -1,6 +1,6 @@
 /** The home feature as the app installs it. */
 import { defineFeature } from '../../services/featureManifest';
-import { destinationsSlot } from './destinationTable';
+import { destinationsSlot } from '../../slots/destinations';
 import { homeRoutes, recordsPath } from './routes';
 
 export const homeFeature = defineFeature({

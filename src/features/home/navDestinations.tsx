@@ -10,7 +10,7 @@ import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import { destinationLabel, type NavDestination as Destination } from '../../widgets/navDestination';
 import type { NavigationEntry } from './navigationService';
 import type { DestinationDeclaration } from '../../services/navDestination';
-import { destinationsSlot } from './destinationTable';
+import { destinationsSlot } from '../../slots/destinations';
 
 export type { Glyph } from '../../widgets/navDestination';
 export type NavDestination = Destination;

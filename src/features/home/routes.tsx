@@ -3,8 +3,8 @@ import type { RouteObject } from 'react-router';
 import type { DestinationDeclaration } from '../../services/navDestination';
 import { byQuery, page } from '../../services/routeKit';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
-import { homeLauncherSlot } from '../../widgets/homeLauncher';
-import { launchPromptHooksSlot } from '../../widgets/launchPromptHooks';
+import { homeLauncherSlot } from '../../slots/homeLauncher';
+import { launchPromptHooksSlot } from '../../slots/launchPromptHooks';
 
 export const recordsPath = '/records';
 

@@ -10,7 +10,7 @@ import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
-import { useLaunchPromptHooks } from '../../widgets/launchPromptHooks';
+import { useLaunchPromptHooks } from '../../slots/launchPromptHooks';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';
 import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';

@@ -44,14 +44,14 @@ import {
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordStatusControl } from '../../widgets/records/RecordHeader';
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useStartInAppCall } from '../../widgets/callAction';
+import { useStartInAppCall } from '../../slots/callAction';
 import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
-import { recordConversationsSlot } from '../../widgets/records/recordConversations';
+import { recordConversationsSlot } from '../../slots/recordConversations';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
-import { recordQuickActionsSlot, type ClientActionHandlers } from '../../widgets/records/recordQuickActions';
-import { recordWorkCardsSlot } from '../../widgets/records/recordWorkCards';
+import { recordQuickActionsSlot, type ClientActionHandlers } from '../../slots/recordQuickActions';
+import { recordWorkCardsSlot } from '../../slots/recordWorkCards';
 import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
 import { InvoicesCard, MoneyRow, RetiredFieldsCard } from './jobSections';

@@ -34,7 +34,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
-import { invoiceSheetSlot } from '../../widgets/invoiceSheet';
+import { invoiceSheetSlot } from '../../slots/invoiceSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
 import { useJobReads } from './useJobReads';

@@ -2,7 +2,7 @@
 import { Suspense } from 'react';
 import type { HandedServices } from '../../services/featureScope';
 import { lazyPage } from '../../services/lazyPage';
-import type { WorkOfRecord } from '../../widgets/records/recordWorkCards';
+import type { WorkOfRecord } from '../../slots/recordWorkCards';
 import { jobPages } from './pagesChunk';
 import { servicesOf } from './scope';
 

@@ -8,8 +8,8 @@ import { useServices } from './scope';
 import { useAfterPaintEffect } from '../../widgets/afterPaint';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useMounted } from '../../widgets/useMounted';
-import { fetchRecordConversationsCard } from '../../widgets/records/recordConversations';
-import { recordQuickActionsSlot } from '../../widgets/records/recordQuickActions';
+import { fetchRecordConversationsCard } from '../../slots/recordConversations';
+import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
 
 export function useJobReads(orgId: string, jobId: string) {
   const services = useServices();

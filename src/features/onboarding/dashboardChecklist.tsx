@@ -1,7 +1,7 @@
 /** The set-up checklist of the dashboard's Setup tab, from a chunk the dashboard fetches beside its own. */
 import { Suspense } from 'react';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
-import type { SetupChecklistProps } from '../../widgets/setupChecklist';
+import type { SetupChecklistProps } from '../../slots/setupChecklist';
 
 export const setupChecklistChunk = chunkLoader(() => import('./SetupChecklist'));
 

@@ -8,7 +8,7 @@ import { Box } from '@mui/material';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import type { ClientActionHandlers, RecordQuickActionsProps } from '../../widgets/records/recordQuickActions';
+import type { ClientActionHandlers, RecordQuickActionsProps } from '../../slots/recordQuickActions';
 import { QuickActionGroupView } from './QuickActionGroupView';
 import { mobileLayoutFor, quickActionItems } from './quickActionTree';
 import { useQuickActionSurface } from './surfaceHost';

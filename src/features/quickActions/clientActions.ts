@@ -7,9 +7,9 @@
 import type { HandlersAvailableQuickActionResponse } from '../../openapi/model/quickActions';
 import type { ModelsIconConfig } from '../../openapi/model/icons';
 import type { QuickActionTarget } from './quickActionTarget';
-import type { ClientActionHandlers, ClientActionKey } from '../../widgets/records/recordQuickActions';
+import type { ClientActionHandlers, ClientActionKey } from '../../slots/recordQuickActions';
 
-export type { ClientActionHandlers, ClientActionKey } from '../../widgets/records/recordQuickActions';
+export type { ClientActionHandlers, ClientActionKey } from '../../slots/recordQuickActions';
 
 /** Who a call goes to and from which of the organisation's numbers; the number only counts without a contact. */
 export interface ClientCallTarget {

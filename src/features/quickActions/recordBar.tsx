@@ -6,7 +6,7 @@ import { Suspense } from 'react';
 import type { HandedServices } from '../../services/featureScope';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
 import type { QuickActionTarget } from '../../utils/quickActionTarget';
-import type { RecordQuickActionsProps } from '../../widgets/records/recordQuickActions';
+import type { RecordQuickActionsProps } from '../../slots/recordQuickActions';
 import { servicesOf } from './scope';
 
 export const recordQuickActionsChunk = chunkLoader(() => import('./RecordQuickActions'));

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import type { HandedServices } from '../../services/featureScope';
 import { lazyPage } from '../../services/lazyPage';
 import { TaskRecordRef } from '../../utils/taskRecordRef';
-import type { WorkOfRecord } from '../../widgets/records/recordWorkCards';
+import type { WorkOfRecord } from '../../slots/recordWorkCards';
 import { taskPages } from './pagesChunk';
 import { servicesOf } from './scope';
 import type { RecordTasksSectionProps } from './widgets/RecordTasksSection';

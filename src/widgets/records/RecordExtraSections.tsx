@@ -12,7 +12,7 @@ import { useService, useServiceValue } from '../../services/useService';
 import { RecordActivitySection } from './RecordActivitySection';
 import { RecordFilesSection } from './RecordFilesSection';
 import { RecordNotesSection, type RecordNotesSectionHandle } from './RecordNotesSection';
-import { recordWorkCardsSlot } from './recordWorkCards';
+import { recordWorkCardsSlot } from '../../slots/recordWorkCards';
 import { recordFileTools } from './recordFileTools';
 
 /** A record's jobs (a company's only for users who may list jobs) and tasks. */

@@ -18,7 +18,7 @@ import {
   openRecordUrl,
   type RecordLinkEnvironment,
 } from './recordLinks';
-import { useStartInAppCall } from '../callAction';
+import { useStartInAppCall } from '../../slots/callAction';
 
 export interface RecordLinks {
   call(number: string): Promise<void>;

@@ -13,7 +13,7 @@ import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
-import type { CreateInvoiceSheetProps } from '../../../widgets/createInvoiceSheet';
+import type { CreateInvoiceSheetProps } from '../../../slots/createInvoiceSheet';
 import { usePostMessage } from '../../../services/messages';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';

@@ -3,8 +3,8 @@
  * on the pages of those records. The app hands it over at start; a page draws what it was handed.
  */
 import type { ComponentType } from 'react';
-import type { ChunkLoader } from '../../services/lazyPage';
-import { defineSlot } from '../../services/slot';
+import type { ChunkLoader } from '../services/lazyPage';
+import { defineSlot } from '../services/slot';
 
 export interface RecordConversationsSectionProps {
   companyId?: string | null;

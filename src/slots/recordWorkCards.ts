@@ -4,9 +4,9 @@
  * handed.
  */
 import type { ComponentType } from 'react';
-import type { HandedServices } from '../../services/featureScope';
-import type { ChunkLoader } from '../../services/lazyPage';
-import { defineSlot } from '../../services/slot';
+import type { HandedServices } from '../services/featureScope';
+import type { ChunkLoader } from '../services/lazyPage';
+import { defineSlot } from '../services/slot';
 
 /** The record whose work a card lists: a contact, a company or a job. */
 export interface WorkOfRecord {

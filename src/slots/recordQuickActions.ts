@@ -3,10 +3,10 @@
  * feature's group of buttons, which the app hands over at start. A page draws what it was handed.
  */
 import type { ComponentType } from 'react';
-import type { HandedServices } from '../../services/featureScope';
-import type { ChunkLoader } from '../../services/lazyPage';
-import { defineSlot } from '../../services/slot';
-import type { QuickActionTarget } from '../../utils/quickActionTarget';
+import type { HandedServices } from '../services/featureScope';
+import type { ChunkLoader } from '../services/lazyPage';
+import { defineSlot } from '../services/slot';
+import type { QuickActionTarget } from '../utils/quickActionTarget';
 
 /** The client actions a page may carry out itself, by the key the server names them with. */
 export type ClientActionKey =
