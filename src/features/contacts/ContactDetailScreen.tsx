@@ -223,7 +223,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   // The confirmation is drawn from its first opening on, not with the page.
   const [deleteAsked, setDeleteAsked] = useState(false);
   const showSnack = usePostMessage();
-  const { handed, opening, cardsReady, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
+  const { handed, opening, cardsReady, openFailed, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
     organizationId,
     contactId,
   );
@@ -258,6 +258,8 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
       <PullToRefresh onRefresh={refresh}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
+        ) : openFailed ? (
+          <ErrorState message="Failed to load contact details" onRetry={() => void refresh()} />
         ) : (
           <ContactContent
             organizationId={organizationId}

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { HandlersContactResponse } from '../../openapi/model';
 import { useAppRouter, useOnTopAgain, type AppRouter } from '../../services/appRouter';
+import { describeError } from '../../platform/logger';
 import { OpeningLoads } from '../../services/openingLoads';
+import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { afterPaint } from '../../widgets/afterPaint';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
@@ -38,19 +40,29 @@ function cardsGate(): CardsGate {
 export function useContactLoads(organizationId: string | null | undefined, contactId: string) {
   const services = useServices();
   const contacts = services.contacts;
+  const { logger } = usePlatform();
   const router = useAppRouter();
   const [handed] = useState(() => handedContact(router, contacts, contactId));
   const [opening] = useState(() => new OpeningLoads());
   // The cards wait for their reads, started here with the contact's own, so that each is drawn with
   // its data rather than with a ring and again; a slow read holds them back no longer than CARDS_WAIT_MS.
   const [cards] = useState(cardsGate);
+  // A page whose opening reads could not start shows its error state, not its header alone.
+  const [openFailed, setOpenFailed] = useState<unknown>(null);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterPaint(() => {
       if (!organizationId) return;
       // The contact's own read too: the cards are drawn from the copy it brings, once.
       opening.start('contact', () => contacts.loadContact(organizationId, contactId));
-      startContactCardLoads(services, opening, organizationId, contactId);
+      try {
+        startContactCardLoads(services, opening, organizationId, contactId);
+      } catch (e) {
+        logger.log(`[ContactDetail] opening the page: ${describeError(e)}`);
+        setOpenFailed(e);
+        cards.open();
+        return;
+      }
       timer = setTimeout(cards.open, CARDS_WAIT_MS);
       void opening.settled().then(cards.open);
     });
@@ -58,11 +70,12 @@ export function useContactLoads(organizationId: string | null | undefined, conta
       clearTimeout(timer);
       cancel();
     };
-  }, [services, contacts, opening, cards, organizationId, contactId]);
+  }, [services, contacts, logger, opening, cards, organizationId, contactId]);
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
   const [refreshCount, setRefreshCount] = useState(0);
   const refresh = () => {
     opening.clear();
+    setOpenFailed(null);
     setRefreshCount((n) => n + 1);
     return reload();
   };
@@ -95,5 +108,5 @@ export function useContactLoads(organizationId: string | null | undefined, conta
   const reloadAllSoon = useLatestCallback(() => soon('all'));
   // Back from a page opened from here: what changed there shows here.
   useOnTopAgain(() => soon('contact'));
-  return { handed, opening, cardsReady: cards.ready, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon };
+  return { handed, opening, cardsReady: cards.ready, openFailed, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon };
 }

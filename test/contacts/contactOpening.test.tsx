@@ -1,0 +1,22 @@
+// @vitest-environment jsdom
+/** A contact page whose opening reads cannot start shows its error state rather than its header alone. */
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordWorkCardsSlot } from '../../src/slots/recordWorkCards';
+import { bootApp, ORG } from '../support/bootApp';
+
+const JANE = { id: 'c1', organizationId: ORG, firstName: 'Jane', lastName: 'Cooper', fullName: 'Jane Cooper' };
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('a contact page whose cards cannot be opened', () => {
+  it('shows "Failed to load contact details" with Retry, and logs why', async () => {
+    vi.spyOn(recordWorkCardsSlot, 'get').mockImplementation(() => {
+      throw new Error('The slot "recordWorkCards" was read before the app filled it');
+    });
+    const t = await bootApp('/contacts/c1', { api: (req) => (req.path.endsWith('/contacts/c1') ? { body: JANE } : undefined) });
+    expect(await screen.findByText('Failed to load contact details')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(t.platform.logger.lines.join('\n')).toContain('[ContactDetail] opening the page:');
+  });
+});
