@@ -10,12 +10,19 @@ import { showTapToPayEducation } from '../features/merchant/tapToPay/educationPl
 import { organizationServices } from '../features/organizations/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
-import type { RegisteredServices, RegistryServices, SessionRegistry } from '../services/registry';
+import type {
+  FeatureLoaders,
+  LoadedRegistry,
+  LookupsOf,
+  RegisteredServices,
+  RegistryServices,
+  SessionRegistry,
+} from '../services/registry';
 import type { AppServices, SharedObjects } from '../services/scope';
 import type { AppSession } from './session';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
-import { featureDestinations, featureLoaders } from '../services/featureManifest';
+import { featureDestinations, featureLoaders, type FeatureManifest } from '../services/featureManifest';
 import { actorsFeature } from '../features/actors/manifest';
 import { appointmentsFeature } from '../features/appointments/manifest';
 import { authFeature } from '../features/auth/manifest';
@@ -97,6 +104,15 @@ type _RegisteredAsBuilt = LookedUp<Pick<FeatureServices, keyof RegisteredService
 type Unregistered = Exclude<keyof FeatureServices, keyof RegisteredServices>;
 type NoneLeft<T extends never> = T;
 type _EveryServiceRegistered = NoneLeft<Unregistered>;
+
+// A feature's services look up (`ctx.get`) only the services its manifest needs, and its own.
+type NeedsOf<F> = F extends FeatureManifest<FeatureLoaders, infer N> ? N : never;
+type UndeclaredLookups<F> =
+  F extends FeatureManifest<infer L extends FeatureLoaders, infer N>
+    ? Exclude<LookupsOf<LoadedRegistry<L>>, N | keyof LoadedRegistry<L>>
+    : never;
+type _EveryLookupNeeded = NoneLeft<UndeclaredLookups<(typeof FEATURES)[number]>>;
+type _StartupLookupsNeeded = NoneLeft<Exclude<LookupsOf<typeof authServices>, NeedsOf<typeof authFeature> | keyof typeof authServices>>;
 
 /** The quick-action launcher as the help sheet reads it: its actions' tour targets, loaded per organisation. */
 export interface LauncherSource {

@@ -34,7 +34,15 @@ export interface RegisteredServices {}
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppPush {}
 
-export interface ServiceContext {
+/** A service's name, as its feature registers it. */
+type Name = keyof RegisteredServices;
+
+/**
+ * What a service is built and wired with. `N` names the services it may look up (`get`): a
+ * feature's services declare them (`lookingUp`), and the app checks them against its manifest's
+ * `needs`, so a lookup the manifest does not declare fails the typecheck.
+ */
+export interface ServiceContext<N extends Name = Name> {
   /**
    * The REST client, for the features loaded on demand: it is made before their services are
    * built. The start-up features' services are built before it is made, and reach it through `rest`.
@@ -48,21 +56,21 @@ export interface ServiceContext {
   readonly push: AppPush;
   readonly getStableDeviceId: () => Promise<string | null>;
   /** A service of the registry by name (the current instance, for organisation services). */
-  get<K extends keyof RegisteredServices>(name: K): RegisteredServices[K];
+  get<K extends N>(name: K): RegisteredServices[K];
   /** Ends the user's session: organisation services are let go, user services forget their data. */
   endSession(): Promise<void>;
 }
 
-export interface ServiceDeclaration<S> {
+export interface ServiceDeclaration<S, N extends Name = Name> {
   readonly scope: ServiceScopeKind;
   /** Builds the service; organisation services get the organisation they belong to (null while none is current). */
-  create(ctx: ServiceContext, organizationId: string | null): S;
+  create(ctx: ServiceContext<N>, organizationId: string | null): S;
   /** Connects the service to the others once all are built; answers what undoes it. */
-  wire?(service: S, ctx: ServiceContext): (() => void) | void;
+  wire?(service: S, ctx: ServiceContext<N>): (() => void) | void;
   /** Start-up's restore step, run in registry order; for a feature loaded later, once its services are built. */
-  restore?(service: S, ctx: ServiceContext): Promise<void>;
+  restore?(service: S, ctx: ServiceContext<N>): Promise<void>;
   /** The loads of an organisation service for its organisation, started when it becomes current. */
-  load?(service: S, organizationId: string, ctx: ServiceContext): void | Promise<void>;
+  load?(service: S, organizationId: string, ctx: ServiceContext<N>): void | Promise<void>;
   /**
    * Whether `load` waits until the browser is idle: for data no screen's first frame shows, so
    * that the screen shown when an organisation becomes current paints first. A screen that asks
@@ -70,9 +78,9 @@ export interface ServiceDeclaration<S> {
    */
   readonly loadWhenIdle?: boolean;
   /** The app came back to the foreground. */
-  resume?(service: S, ctx: ServiceContext): void;
+  resume?(service: S, ctx: ServiceContext<N>): void;
   /** The device is online again after being offline: the service loads again what failed. */
-  reconnect?(service: S, ctx: ServiceContext): void;
+  reconnect?(service: S, ctx: ServiceContext<N>): void;
   /** Signing out: a user service forgets the user's data. */
   clear?(service: S): void | Promise<void>;
   /** An organisation service is let go: it drops what is still on its way and stops listening. */
@@ -98,10 +106,18 @@ export interface SessionRegistry {
 
 export type ServicesOf<R> = { readonly [K in keyof R]: R[K] extends ServiceDeclaration<infer S> ? S : never };
 
-/** Declares one service; its type comes from what `create` builds. */
-export function service<S>(declaration: ServiceDeclaration<S>): ServiceDeclaration<S> {
+/** Declares one service that looks up no other; its type comes from what `create` builds. */
+export function service<S>(declaration: ServiceDeclaration<S, never>): ServiceDeclaration<S, never> {
   return declaration;
 }
+
+/** `service` for services that look up those named by `N` (`ctx.get`), which their feature's manifest must need. */
+export function lookingUp<N extends Name>() {
+  return { service: <S>(declaration: ServiceDeclaration<S, N>): ServiceDeclaration<S, N> => declaration };
+}
+
+/** The names the services of a registry look up. */
+export type LookupsOf<R> = { [K in keyof R]: R[K] extends ServiceDeclaration<any, infer N> ? N : never }[keyof R];
 
 /** Every service of a session registry, the start-up and the loaded ones. */
 export type RegistryServices<R extends SessionRegistry> = ServicesOf<R['startup'] & LoadedRegistry<R['onDemand']>>;

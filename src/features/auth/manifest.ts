@@ -2,5 +2,5 @@
 import { defineFeature } from '../../services/featureManifest';
 
 export const authFeature = defineFeature({
-  needs: ['organizations'],
+  needs: ['organizations', 'webSocket'],
 });

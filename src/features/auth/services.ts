@@ -1,5 +1,8 @@
-import { defineServices, service } from '../../services/registry';
+import { defineServices, lookingUp } from '../../services/registry';
 import { AuthService } from './authService';
+
+// The services these look up (`ctx.get`), each one the feature's manifest needs or one of its own.
+const { service } = lookingUp<'organizations' | 'webSocket'>();
 
 export const authServices = defineServices({
   auth: service({

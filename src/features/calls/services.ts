@@ -1,10 +1,13 @@
-import { defineServices, service } from '../../services/registry';
+import { defineServices, lookingUp } from '../../services/registry';
 import { AudioSessionManager } from './audioSessionManager';
 import { CallController } from './callController';
 import { VoipChannel } from './voipChannel';
 import { IceServerDirectory } from './iceServers';
 import { PhoneNumbersService } from './phoneNumbersService';
 import { SignalingClient } from './signaling';
+
+// The services these look up (`ctx.get`), each one the feature's manifest needs or one of its own.
+const { service } = lookingUp<'organizations' | 'webSocket'>();
 
 export const callServices = defineServices({
   phoneNumbers: service({

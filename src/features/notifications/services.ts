@@ -1,6 +1,9 @@
-import { defineServices, service } from '../../services/registry';
+import { defineServices, lookingUp } from '../../services/registry';
 import type { NotificationService } from './notificationService';
 import { NotificationInboxService } from './notificationInboxService';
+
+// The services these look up (`ctx.get`), each one the feature's manifest needs or one of its own.
+const { service } = lookingUp<'auth' | 'webSocket'>();
 
 export const notificationServices = defineServices({
   notificationInbox: service({

@@ -1,5 +1,8 @@
-import { defineServices, service } from '../../services/registry';
+import { defineServices, lookingUp } from '../../services/registry';
 import { OnboardingService } from './onboardingService';
+
+// The services these look up (`ctx.get`), each one the feature's manifest needs or one of its own.
+const { service } = lookingUp<'webSocket'>();
 
 export const onboardingServices = defineServices({
   onboarding: service({

@@ -1,6 +1,9 @@
-import { defineServices, service } from '../../services/registry';
+import { defineServices, lookingUp } from '../../services/registry';
 import { OrganizationService } from './organizationService';
 import { OrgPermissionsService } from './orgPermissionsService';
+
+// The services these look up (`ctx.get`), each one the feature's manifest needs or one of its own.
+const { service } = lookingUp<'auth' | 'organizations'>();
 
 export const organizationServices = defineServices({
   organizations: service({

@@ -4,7 +4,7 @@ import { schedulePath, timeClockPath } from '../../utils/routePaths';
 import { timeRoutes } from './routes';
 
 export const timeFeature = defineFeature({
-  needs: ['auth', 'organizations', 'permissions'],
+  needs: ['auth', 'organizations', 'permissions', 'webSocket'],
   services: { time: () => import('./services').then((m) => m.timeServices) },
   routes: timeRoutes,
   destinations: [

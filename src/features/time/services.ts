@@ -1,7 +1,10 @@
-import { defineServices, service } from '../../services/registry';
+import { defineServices, lookingUp } from '../../services/registry';
 import { ClockLiveActivity } from './clockLiveActivity';
 import { SchedulingService } from './schedulingService';
 import { TimeTrackingService } from './timeTrackingService';
+
+// The services these look up (`ctx.get`), each one the feature's manifest needs or one of its own.
+const { service } = lookingUp<'auth' | 'webSocket'>();
 
 export const timeServices = defineServices({
   timeTracking: service({

@@ -10,9 +10,12 @@ import { isNativePlatform } from '../../../platform';
 import { TerminalError, TerminalErrorCode, type PaymentTerminal } from '../../../platform/paymentTerminal';
 import { createPhonePaymentTerminal } from '../../../platform/native/cardReaderTerminal';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
-import { defineServices, service, type ServiceContext } from '../../../services/registry';
+import { defineServices, lookingUp, type ServiceContext } from '../../../services/registry';
 import { merchantErrorText } from '../merchantGateway';
 import { TapToPayService } from './tapToPayService';
+
+// The services these look up (`ctx.get`), each one the feature's manifest needs or one of its own.
+const { service } = lookingUp<'organizations' | 'merchant'>();
 
 const SIMULATED_READER_PATH = (organizationId: string) =>
   `/api/v1/organizations/${encodeURIComponent(organizationId)}/payments/terminal/simulated-reader/confirm`;
