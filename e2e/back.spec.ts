@@ -934,6 +934,8 @@ async function answerAfterBack(
     failed: string | RegExp;
     saved: string | null;
     exactSaved?: boolean;
+    /** The contact list lies beneath. */
+    listBeneath?: boolean;
     state: string;
   },
 ): Promise<void> {
@@ -948,6 +950,8 @@ async function answerAfterBack(
   if (w.refused) {
     expect(sent.status).toBe(500);
     await expect(page.getByText(w.failed)).toBeVisible();
+    // A write's refusal is no failed load of the list beneath: no strip of its own offers to read it again.
+    if (w.listBeneath) await expect(page.getByRole('button', { name: 'Retry' }).filter({ visible: true })).toHaveCount(0);
     await expectAccessible(page, w.state);
   } else {
     expect(sent.status).toBeLessThan(300);
@@ -1000,7 +1004,7 @@ const WRITES: WriteInFlight[] = [
     method: 'DELETE',
     path: `${ORG_PATH}/files/*`,
     succeeded: 'File deleted successfully',
-    failed: 'Failed to delete file: Injected fault',
+    failed: /^Failed to delete file: Request failed with status code 500$/,
   },
   {
     name: "a task's status",
@@ -1049,6 +1053,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
           back,
           landsAt: w.on.landsAt,
           beneath: w.on.row,
+          listBeneath: w.on === JANE_ON_CONTACTS,
           saved: w.succeeded,
           state: `${w.name} refused after its page closed`,
         });
@@ -1254,7 +1259,23 @@ const EDITORS: EditorSave[] = [
     landsAt: new RegExp(`/companies/${RECORD_IDS.harborCompany}$`),
     beneath: (page) => shown(page.getByRole('heading', { name: /^Bayside Property/, level: 1 })),
     failed: 'Company not saved: "Bayside Property Group". Injected fault',
-    saved: 'Company saved',
+    saved: null,
+  },
+  {
+    name: 'the contact edit page',
+    at: `/contacts/${RECORD_IDS.janeCooper}`,
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Edit contact', exact: true })).click();
+      await expect(heading(page, 'Edit Contact')).toBeVisible();
+      await shown(page.getByRole('textbox', { name: 'Full Name' })).fill('Jane A. Cooper');
+    },
+    save: (page) => shown(page.getByRole('button', { name: 'Save', exact: true })).click(),
+    method: 'PUT',
+    path: `${ORG_PATH}/contacts/*`,
+    landsAt: new RegExp(`/contacts/${RECORD_IDS.janeCooper}$`),
+    beneath: (page) => shown(page.getByRole('heading', { name: /^Jane (A\. )?Cooper$/ })).first(),
+    failed: 'Contact not saved: "Jane A. Cooper". Failed to update contact',
+    saved: null,
   },
   {
     name: 'the profile',

@@ -27,7 +27,6 @@ import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import type { PostMessage } from '../../services/messages';
 import type { ContactFileService } from '../../services/files/recordFileServices';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 const contactFileValidator = new FileValidator();
 
@@ -89,7 +88,7 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
       notify('File deleted successfully');
       if (mounted()) reload(service);
     } catch (e) {
-      notify(`Failed to delete file: ${apiErrorMessage(e, errorText(e))}`, { tone: 'error' });
+      notify(`Failed to delete file: ${errorText(e)}`, { tone: 'error' });
     }
   };
 
