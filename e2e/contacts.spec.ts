@@ -173,14 +173,14 @@ test('a refused save says which in the box above the contact form, the reason on
     const answer = await route.fetch();
     const fields = (await answer.json()) as Record<string, unknown>[];
     const contact = new URL(route.request().url()).searchParams.get('entityType') === 'contact';
-    const extra = contact ? [{ id: 'f-site', fieldKey: 'site_notes', name: 'Site notes', type: 'multiline' }] : [];
+    const extra = contact ? [{ id: 'f-gate', fieldKey: 'gate_notes', name: 'Gate instructions', type: 'multiline' }] : [];
     await route.fulfill({ response: answer, json: [...fields, ...extra] });
   });
   const contacts = `/api/v1/organizations/${ORGS.harbor.id}/contacts`;
   const box = page.getByRole('alert').filter({ has: page.getByText(/^Failed to (update|create) contact$/) });
 
   await page.goto(`/edit-contact?contactId=${CONTACT_SEED_IDS.janeCooper}`);
-  await expect(page.getByRole('textbox', { name: 'Site notes' })).toHaveAttribute('autocapitalize', 'sentences');
+  await expect(page.getByRole('textbox', { name: 'Gate instructions' })).toHaveAttribute('autocapitalize', 'sentences');
   await server.addFaults({
     method: 'PUT',
     path: `${contacts}/${CONTACT_SEED_IDS.janeCooper}`,
@@ -302,7 +302,8 @@ test('two contacts are imported from a vCard file', async ({ page }) => {
     ),
   });
   const picker = page.getByRole('dialog', { name: 'Import Contacts' });
-  await picker.getByRole('button', { name: 'Select all visible' }).click();
+  await picker.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Select all visible' }).click();
   const chosen = page.getByRole('dialog', { name: '2 selected' });
   await expectAccessible(page, 'the address-book picker with two chosen');
   await chosen.getByRole('button', { name: 'Import 2 contacts' }).click();

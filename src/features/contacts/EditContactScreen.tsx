@@ -310,7 +310,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
               sx={{ p: 1.5, borderRadius: 1, bgcolor: 'error.main', color: 'error.contrastText', alignItems: 'center' }}
             >
               <ErrorOutline />
-              <Typography color="inherit">{error}</Typography>
+              <Typography sx={{ color: 'inherit' }}>{error}</Typography>
             </Stack>
           )}
           <Typography variant="h6" component="h2">
