@@ -904,6 +904,8 @@ interface WriteInFlight {
   path: string;
   /** What a success says; null where it says nothing. */
   succeeded: string | null;
+  /** What the editor says of its success while shown, and not once it has gone. */
+  unsaid?: string;
   /** What a refusal says once the page has gone (naming typed text that was not saved). */
   failed: string | RegExp;
 }
@@ -933,6 +935,7 @@ async function answerAfterBack(
     beneath: (page: Page) => Locator;
     failed: string | RegExp;
     saved: string | null;
+    unsaid?: string;
     exactSaved?: boolean;
     /** The contact list lies beneath. */
     listBeneath?: boolean;
@@ -956,6 +959,11 @@ async function answerAfterBack(
   } else {
     expect(sent.status).toBeLessThan(300);
     if (w.saved) await expect(page.getByText(w.saved, w.exactSaved ? { exact: true } : undefined)).toBeVisible();
+    if (w.unsaid) {
+      // Given the moment a message posted with the answer would take to show.
+      await page.waitForTimeout(500);
+      await expect(page.getByText(w.unsaid)).toHaveCount(0);
+    }
   }
   // Back took the page or the editor only: what lies beneath stays.
   await expect(page).toHaveURL(w.landsAt);
@@ -1003,7 +1011,8 @@ const WRITES: WriteInFlight[] = [
     send: (page) => page.getByRole('dialog', { name: 'Delete File' }).getByRole('button', { name: 'Delete' }).click(),
     method: 'DELETE',
     path: `${ORG_PATH}/files/*`,
-    succeeded: 'File deleted successfully',
+    succeeded: null,
+    unsaid: 'File deleted successfully',
     failed: /^Failed to delete file: Request failed with status code 500$/,
   },
   {
@@ -1193,6 +1202,8 @@ interface EditorSave {
   failed: string | RegExp;
   /** What a save that went through says; null where the editor says nothing. */
   saved: string | null;
+  /** What the editor says of a save that went through while it was shown, and not once it has gone. */
+  unsaid?: string;
 }
 
 const editTaskButton = (page: Page) => shown(page.getByRole('button', { name: 'Edit', exact: true }));
@@ -1260,6 +1271,7 @@ const EDITORS: EditorSave[] = [
     beneath: (page) => shown(page.getByRole('heading', { name: /^Bayside Property/, level: 1 })),
     failed: 'Company not saved: "Bayside Property Group". Injected fault',
     saved: null,
+    unsaid: 'Company saved',
   },
   {
     name: 'the contact edit page',

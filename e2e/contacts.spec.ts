@@ -288,7 +288,8 @@ test("booking from a company's page and then a contact's opens the appointment f
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' })).toBeVisible();
 });
 
-test('two contacts are imported from a vCard file', async ({ page }) => {
+test('two contacts are imported from a vCard file, at phone size', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   await openContacts(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import' }).click();
@@ -303,7 +304,11 @@ test('two contacts are imported from a vCard file', async ({ page }) => {
   });
   const picker = page.getByRole('dialog', { name: 'Import Contacts' });
   await picker.getByRole('button', { name: 'More actions' }).click();
-  await page.getByRole('menuitem', { name: 'Select all visible' }).click();
+  const all = page.getByRole('menuitem', { name: 'Select all visible' });
+  await expect(all).toBeVisible();
+  const menu = (await page.getByRole('menu').boundingBox())!;
+  expect(menu.x + menu.width).toBeLessThanOrEqual(360);
+  await all.click();
   const chosen = page.getByRole('dialog', { name: '2 selected' });
   await expectAccessible(page, 'the address-book picker with two chosen');
   await chosen.getByRole('button', { name: 'Import 2 contacts' }).click();

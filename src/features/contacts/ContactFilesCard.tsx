@@ -85,8 +85,10 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
     if (!service) return;
     try {
       await service.deleteFile(fileId);
+      // Gone meanwhile, the page says nothing of a delete that went through; a failure is still told.
+      if (!mounted()) return;
       notify('File deleted successfully');
-      if (mounted()) reload(service);
+      reload(service);
     } catch (e) {
       notify(`Failed to delete file: ${errorText(e)}`, { tone: 'error' });
     }
