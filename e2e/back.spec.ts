@@ -600,7 +600,7 @@ test('a contact save that fails after Back left its form says so over the contac
   await page.getByRole('button', { name: 'Save' }).click();
   await pressPhoneBack(page);
   await expect(page).toHaveURL(new RegExp(`${jane}$`));
-  await expect(page.getByText('Failed to update contact')).toBeVisible();
+  await expect(page.getByText('Contact not saved: "Jane Cooper-Smith". Failed to update contact', { exact: true })).toBeVisible();
   await expect(heading(page, 'Jane Cooper')).toBeVisible();
   await expectAccessible(page, 'the contact with the failed save');
 });
