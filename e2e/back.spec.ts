@@ -600,7 +600,7 @@ test('a contact save that fails after Back left its form says so over the contac
   await page.getByRole('button', { name: 'Save' }).click();
   await pressPhoneBack(page);
   await expect(page).toHaveURL(new RegExp(`${jane}$`));
-  await expect(page.getByText('Failed to update contact')).toBeVisible();
+  await expect(page.getByText('Contact not saved: "Jane Cooper-Smith". Failed to update contact', { exact: true })).toBeVisible();
   await expect(heading(page, 'Jane Cooper')).toBeVisible();
   await expectAccessible(page, 'the contact with the failed save');
 });
@@ -904,6 +904,8 @@ interface WriteInFlight {
   path: string;
   /** What a success says; null where it says nothing. */
   succeeded: string | null;
+  /** What the editor says of its success while shown, and not once it has gone. */
+  unsaid?: string;
   /** What a refusal says once the page has gone (naming typed text that was not saved). */
   failed: string | RegExp;
 }
@@ -933,7 +935,10 @@ async function answerAfterBack(
     beneath: (page: Page) => Locator;
     failed: string | RegExp;
     saved: string | null;
+    unsaid?: string;
     exactSaved?: boolean;
+    /** The contact list lies beneath. */
+    listBeneath?: boolean;
     state: string;
   },
 ): Promise<void> {
@@ -948,10 +953,17 @@ async function answerAfterBack(
   if (w.refused) {
     expect(sent.status).toBe(500);
     await expect(page.getByText(w.failed)).toBeVisible();
+    // A write's refusal is no failed load of the list beneath: no strip of its own offers to read it again.
+    if (w.listBeneath) await expect(page.getByRole('button', { name: 'Retry' }).filter({ visible: true })).toHaveCount(0);
     await expectAccessible(page, w.state);
   } else {
     expect(sent.status).toBeLessThan(300);
     if (w.saved) await expect(page.getByText(w.saved, w.exactSaved ? { exact: true } : undefined)).toBeVisible();
+    if (w.unsaid) {
+      // Given the moment a message posted with the answer would take to show.
+      await page.waitForTimeout(500);
+      await expect(page.getByText(w.unsaid)).toHaveCount(0);
+    }
   }
   // Back took the page or the editor only: what lies beneath stays.
   await expect(page).toHaveURL(w.landsAt);
@@ -999,8 +1011,9 @@ const WRITES: WriteInFlight[] = [
     send: (page) => page.getByRole('dialog', { name: 'Delete File' }).getByRole('button', { name: 'Delete' }).click(),
     method: 'DELETE',
     path: `${ORG_PATH}/files/*`,
-    succeeded: 'File deleted successfully',
-    failed: 'Failed to delete file: Injected fault',
+    succeeded: null,
+    unsaid: 'File deleted successfully',
+    failed: /^Failed to delete file: Request failed with status code 500$/,
   },
   {
     name: "a task's status",
@@ -1049,6 +1062,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
           back,
           landsAt: w.on.landsAt,
           beneath: w.on.row,
+          listBeneath: w.on === JANE_ON_CONTACTS,
           saved: w.succeeded,
           state: `${w.name} refused after its page closed`,
         });
@@ -1188,6 +1202,8 @@ interface EditorSave {
   failed: string | RegExp;
   /** What a save that went through says; null where the editor says nothing. */
   saved: string | null;
+  /** What the editor says of a save that went through while it was shown, and not once it has gone. */
+  unsaid?: string;
 }
 
 const editTaskButton = (page: Page) => shown(page.getByRole('button', { name: 'Edit', exact: true }));
@@ -1254,7 +1270,24 @@ const EDITORS: EditorSave[] = [
     landsAt: new RegExp(`/companies/${RECORD_IDS.harborCompany}$`),
     beneath: (page) => shown(page.getByRole('heading', { name: /^Bayside Property/, level: 1 })),
     failed: 'Company not saved: "Bayside Property Group". Injected fault',
-    saved: 'Company saved',
+    saved: null,
+    unsaid: 'Company saved',
+  },
+  {
+    name: 'the contact edit page',
+    at: `/contacts/${RECORD_IDS.janeCooper}`,
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Edit contact', exact: true })).click();
+      await expect(heading(page, 'Edit Contact')).toBeVisible();
+      await shown(page.getByRole('textbox', { name: 'Full Name' })).fill('Jane A. Cooper');
+    },
+    save: (page) => shown(page.getByRole('button', { name: 'Save', exact: true })).click(),
+    method: 'PUT',
+    path: `${ORG_PATH}/contacts/*`,
+    landsAt: new RegExp(`/contacts/${RECORD_IDS.janeCooper}$`),
+    beneath: (page) => shown(page.getByRole('heading', { name: /^Jane (A\. )?Cooper$/ })).first(),
+    failed: 'Contact not saved: "Jane A. Cooper". Failed to update contact',
+    saved: null,
   },
   {
     name: 'the profile',

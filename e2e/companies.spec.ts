@@ -304,3 +304,46 @@ test('without the right to change companies, their pages offer neither archiving
   await expect(card.getByRole('button', { name: /Bayside Property Management/ })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Add to a company' })).toHaveCount(0);
 });
+
+test("at phone size a refusal naming a field shows in the company form's banner, and the billing chooser's checks on its error line", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openBayside(page);
+  await page.getByRole('button', { name: 'Edit company' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit company' })).toBeVisible();
+  await server.addFaults({ method: 'PUT', path: BAYSIDE, status: 400, body: { error: 'That address is in use', field: 'email' } });
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('front@bayside.test');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const banner = page.getByRole('alert').filter({ hasText: 'That address is in use' });
+  await expect(banner).toBeVisible();
+  await banner.scrollIntoViewIfNeeded();
+  const name = page.getByRole('textbox', { name: /^Name/ });
+  expect((await banner.boundingBox())!.y).toBeLessThan((await name.boundingBox())!.y);
+  await expectAccessible(page, 'the company form with a refusal naming a field');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Bayside Property Management', level: 1 })).toBeVisible();
+
+  await page.getByRole('region', { name: 'Billing', exact: true }).getByRole('button', { name: 'Change billing account' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change billing account' });
+  const accountName = sheet.getByRole('textbox', { name: 'Name *' });
+  const dueDays = sheet.getByRole('textbox', { name: 'Default due days (optional)' });
+  const line = sheet.getByRole('alert');
+  const since = await server.mark();
+  for (const [typedName, typedDays, said] of [
+    ['', '', 'Give the account a name.'],
+    ['Northwind Group', '99999999999999999999', 'Default due days has to be a number.'],
+  ] as const) {
+    await accountName.fill(typedName);
+    await dueDays.fill(typedDays);
+    await sheet.getByRole('button', { name: 'Create account' }).click();
+    await expect(line).toHaveText(said);
+    // Under the fields, over the buttons; neither field shows it as its own.
+    expect((await line.boundingBox())!.y).toBeGreaterThan((await dueDays.boundingBox())!.y);
+    await expect(accountName).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(dueDays).not.toHaveAttribute('aria-invalid', 'true');
+  }
+  await expectAccessible(page, "the billing chooser's error line");
+  expect(await server.journal({ method: 'POST', path: `${ORG}/**/billing-accounts`, since })).toEqual([]);
+});

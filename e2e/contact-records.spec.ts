@@ -132,3 +132,60 @@ test('Refresh on a contact page reads every card again, not the contact alone', 
   await expect(page.getByRole('heading', { name: 'Files' })).toBeVisible();
   await expectAccessible(page, 'a contact page after Refresh');
 });
+
+/** The theme's colours, as the browser computes them. */
+const SCHEMES = {
+  light: {
+    text: 'rgb(20, 26, 34)',
+    primary: 'rgb(47, 122, 63)',
+    errorContainer: 'rgb(254, 226, 226)',
+    onErrorContainer: 'rgb(153, 27, 27)',
+    surfaceHighest: 'rgb(238, 241, 244)',
+  },
+  dark: {
+    text: 'rgb(243, 245, 247)',
+    primary: 'rgb(74, 222, 128)',
+    errorContainer: 'rgb(127, 29, 29)',
+    onErrorContainer: 'rgb(252, 165, 165)',
+    surfaceHighest: 'rgb(24, 29, 38)',
+  },
+} as const;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`consent pills and the companies' filter chips take the theme's colours (${scheme})`, async ({ page }) => {
+    const colours = SCHEMES[scheme];
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openJane(page);
+    const consent = page.getByRole('region', { name: 'Consent' });
+    // Marketing is blocked until an opt-in; transactional messages are allowed.
+    const blocked = consent
+      .locator('[data-blocked="true"]')
+      .filter({ hasText: /^Marketing: / })
+      .first();
+    const allowed = consent
+      .locator('[data-blocked="false"]')
+      .filter({ hasText: /^Transactional$/ })
+      .first();
+    await blocked.scrollIntoViewIfNeeded();
+    await expect(blocked).toHaveCSS('background-color', colours.errorContainer);
+    await expect(blocked).toHaveCSS('color', colours.onErrorContainer);
+    await expect(allowed).toHaveCSS('background-color', colours.surfaceHighest);
+    await expectAccessible(page, `the consent pills (${scheme})`);
+
+    await page.goto('/companies');
+    const all = page.getByRole('button', { name: 'All', exact: true });
+    await expect(all).toHaveAttribute('aria-pressed', 'true');
+    await expect(all).toHaveCSS('color', colours.primary);
+    await expect(all).toHaveCSS('border-top-color', colours.primary);
+    const archived = page.getByRole('button', { name: 'Include archived' });
+    await expect(archived).toHaveCSS('color', colours.text);
+    // The change of look takes 160 ms.
+    expect((await all.evaluate((el) => getComputedStyle(el).transitionDuration)).split(', ')).toContain('0.16s');
+    await archived.click();
+    await expect(archived).toHaveAttribute('aria-pressed', 'true');
+    await expect(archived).toHaveCSS('color', colours.primary);
+    await expect(archived.locator('svg')).toHaveCSS('color', colours.primary);
+    await expectAccessible(page, `the companies' chips, one chosen (${scheme})`);
+  });
+}

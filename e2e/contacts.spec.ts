@@ -163,6 +163,45 @@ test('a new contact is created, edited, has its phone cleared and is deleted', a
   await expect(page.getByText('Contact deleted')).toBeVisible();
 });
 
+test('a refused save says which in the box above the contact form, the reason on the field it names; a Multiline field capitalises sentences', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.route('**/custom-fields?*', async (route) => {
+    const answer = await route.fetch();
+    const fields = (await answer.json()) as Record<string, unknown>[];
+    const contact = new URL(route.request().url()).searchParams.get('entityType') === 'contact';
+    const extra = contact ? [{ id: 'f-gate', fieldKey: 'gate_notes', name: 'Gate instructions', type: 'multiline' }] : [];
+    await route.fulfill({ response: answer, json: [...fields, ...extra] });
+  });
+  const contacts = `/api/v1/organizations/${ORGS.harbor.id}/contacts`;
+  const box = page.getByRole('alert').filter({ has: page.getByText(/^Failed to (update|create) contact$/) });
+
+  await page.goto(`/edit-contact?contactId=${CONTACT_SEED_IDS.janeCooper}`);
+  await expect(page.getByRole('textbox', { name: 'Gate instructions' })).toHaveAttribute('autocapitalize', 'sentences');
+  await server.addFaults({
+    method: 'PUT',
+    path: `${contacts}/${CONTACT_SEED_IDS.janeCooper}`,
+    status: 500,
+    body: { error: 'Database down' },
+  });
+  await page.getByRole('textbox', { name: 'Full Name' }).fill('Jane A. Cooper');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(box).toHaveText('Failed to update contact');
+  await expect(page.getByText('Database down')).toHaveCount(0);
+  await expectAccessible(page, 'the contact form after a refused update');
+
+  await page.goto('/edit-contact');
+  await server.addFaults({ method: 'POST', path: contacts, status: 400, body: { error: 'That address is taken', field: 'email' } });
+  await page.getByRole('textbox', { name: 'Full Name' }).fill('Ada Quill');
+  await page.getByRole('textbox', { name: 'Email' }).fill('jane@example-mail.test');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(box).toHaveText('Failed to create contact');
+  await expect(page.getByText('That address is taken')).toBeVisible();
+});
+
 test('a number pasted with its country code, brackets and spaces is stored as that number', async ({ page, context, server }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
@@ -249,7 +288,8 @@ test("booking from a company's page and then a contact's opens the appointment f
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' })).toBeVisible();
 });
 
-test('two contacts are imported from a vCard file', async ({ page }) => {
+test('two contacts are imported from a vCard file, at phone size', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   await openContacts(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import' }).click();
@@ -263,7 +303,12 @@ test('two contacts are imported from a vCard file', async ({ page }) => {
     ),
   });
   const picker = page.getByRole('dialog', { name: 'Import Contacts' });
-  await picker.getByRole('button', { name: 'Select all visible' }).click();
+  await picker.getByRole('button', { name: 'More actions' }).click();
+  const all = page.getByRole('menuitem', { name: 'Select all visible' });
+  await expect(all).toBeVisible();
+  const menu = (await page.getByRole('menu').boundingBox())!;
+  expect(menu.x + menu.width).toBeLessThanOrEqual(360);
+  await all.click();
   const chosen = page.getByRole('dialog', { name: '2 selected' });
   await expectAccessible(page, 'the address-book picker with two chosen');
   await chosen.getByRole('button', { name: 'Import 2 contacts' }).click();
@@ -538,22 +583,46 @@ async function everyCardRead(server: StandInServer, since: number): Promise<numb
   return reads.filter((e) => e.path.endsWith('/consent')).length;
 }
 
-test("a phone added, a saved edit and a server quick action each read every card of the contact's page again", async ({ page, server }) => {
+test("a phone added reads its card again; a refresh, a saved edit and a server quick action read every card of the contact's page", async ({
+  page,
+  server,
+}) => {
   await openJane(page);
   const consent = page.getByRole('region', { name: 'Consent' });
   await expect(consent).toBeVisible();
   await expect(consent.getByText('+15125550199')).toHaveCount(0);
-  // A phone added in the card: the consent card lists it, without a refresh.
+  // A phone added in the card, not made primary: the card reads its values again, nothing else.
   let since = await server.mark();
   const values = page.getByRole('region', { name: 'Emails & Phones' });
   await values.getByRole('button', { name: 'Add phone number' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add phone number' });
   await dialog.getByLabel('Phone number').fill('+15125550199');
   await dialog.getByRole('button', { name: 'Add' }).click();
-  await expect(consent.getByText('+15125550199')).toBeVisible();
-  // One read of each card for the change, not one per trigger.
-  expect(await everyCardRead(server, since)).toBe(1);
+  await expect(values.getByText('+15125550199')).toBeVisible();
+  const jane = `/api/v1/organizations/*/contacts/${CONTACT_SEED_IDS.janeCooper}`;
+  await waitForJournal(server, { method: 'GET', path: `${jane}/field-values`, since }, (l) => l.length === 1);
+  // Whatever else was to be read would have been asked for with the values.
+  await page.waitForTimeout(500);
+  const reads = [
+    ...(await server.journal({ method: 'GET', path: jane, since })),
+    ...(await server.journal({ method: 'GET', path: `${jane}/**`, since })),
+  ];
+  expect(reads.map((e) => e.path.replace(/^.*\/contacts\/[^/]+/, ''))).toEqual(['/field-values']);
+  await expect(consent.getByText('+15125550199')).toHaveCount(0);
   await expectAccessible(page, 'the contact page after a phone was added');
+
+  // A refresh: a ring stands for the whole body until the contact is in, then every card reads again.
+  await server.addFaults({ method: 'GET', path: jane, delayMs: 1_000 });
+  since = await server.mark();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const ring = page.getByRole('status').getByRole('progressbar', { name: 'Loading', exact: true });
+  await expect(ring).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' })).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'Quick actions' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  await expect(ring).toHaveCount(0);
+  expect(await everyCardRead(server, since)).toBe(1);
+  await expect(consent.getByText('+15125550199')).toBeVisible();
 
   // Back from a saved edit.
   since = await server.mark();

@@ -48,16 +48,15 @@ describe('companies service: the list', () => {
     ['an empty page', companies([], 9)],
     ['a page of companies already held', companies(['a'])],
     ['a page without a body', { status: 200 }],
-  ])('ends the paging on %s, whatever the total promises, until the list loads anew', async (_name, later) => {
-    const pages: Answer[] = [companies(['a', 'b'], 9), later, companies(['a', 'b'], 9)];
+  ])('%s leaves the offset and the total, and the next scroll asks for the same page again', async (_name, later) => {
+    const pages: Answer[] = [companies(['a', 'b'], 9), later, companies(['c'], 9)];
     const t = setup(() => pages.shift() ?? companies(['x'], 9));
     await t.service.loadCompanies('o1');
     await t.service.list.loadMore();
-    expect([t.service.list.rows.map((c) => c.id), t.service.list.hasMore]).toEqual([['a', 'b'], false]);
+    expect([t.service.list.rows.map((c) => c.id), t.service.list.total, t.service.list.hasMore]).toEqual([['a', 'b'], 9, true]);
     await t.service.list.loadMore();
-    expect(t.http.sent).toHaveLength(2);
-    await t.service.loadCompanies('o1');
-    expect(t.service.list.hasMore).toBe(true);
+    expect(t.http.sent.map((s) => (s.body as { offset: number }).offset)).toEqual([0, 2, 2]);
+    expect(t.service.list.rows.map((c) => c.id)).toEqual(['a', 'b', 'c']);
   });
 
   it('drops a page overtaken by a newer first page or by clear, and keeps the list on a failure', async () => {

@@ -70,6 +70,47 @@ describe('importing from the address book', SLOW, () => {
     expect(within(again).getByText('No contacts match your search.')).toBeInTheDocument();
   });
 
+  it('keeps the search as typed, matching it trimmed and in any case; the menu chooses what shows and clears hidden choices too', async () => {
+    renderImport(
+      (p) =>
+        (p.addressBook.entries = [
+          { names: ['Jane Cooper'], emails: [], phones: ['(512) 555-0100'] },
+          { names: ['Janet Crane'], emails: ['JC@Example.test'], phones: [] },
+          { names: ['Bo Ek'], emails: [], phones: [] },
+        ]),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    const picker = await screen.findByRole('dialog', { name: 'Import Contacts' });
+    await within(picker).findByRole('checkbox', { name: /Bo Ek/ });
+    const search = within(picker).getByRole('textbox', { name: 'Search contacts' });
+    const shown = () =>
+      within(picker)
+        .queryAllByRole('checkbox')
+        .map((c) => c.textContent);
+    for (const [typed, names] of [
+      ['Jane C', ['Jane Cooper(512) 555-0100']],
+      ['  jc@example ', ['Janet CraneJC@Example.test']],
+      ['555-01', ['Jane Cooper(512) 555-0100']],
+    ] as const) {
+      fireEvent.change(search, { target: { value: typed } });
+      expect(search).toHaveValue(typed);
+      expect(shown()).toEqual(names);
+    }
+    fireEvent.click(within(picker).getByRole('button', { name: 'More actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Select all visible' }));
+    fireEvent.change(search, { target: { value: '' } });
+    expect(
+      within(picker)
+        .getAllByRole('checkbox')
+        .map((c) => c.getAttribute('aria-checked')),
+    ).toEqual(['false', 'true', 'false']);
+    fireEvent.click(within(picker).getByRole('checkbox', { name: /Bo Ek/ }));
+    fireEvent.change(search, { target: { value: 'Jane' } });
+    fireEvent.click(within(picker).getByRole('button', { name: 'More actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Clear selection' }));
+    expect(screen.getByRole('dialog', { name: 'Import Contacts' })).toBeInTheDocument();
+  });
+
   it.each([
     [0, 'Select contacts to import'],
     [1, 'Import 1 contact'],

@@ -176,7 +176,7 @@ describe('contacts service: writes', () => {
     expect(t.service.contact('c1').value?.avatarImageUrl).toBe('https://files.test/p.png');
   });
 
-  it('trims field values, leaves a blank label out and shows a failure in the list error', async () => {
+  it("trims field values, leaves a blank label out and answers a refusal to the caller, not as the list's error", async () => {
     const t = setup((req) => (req.method === 'POST' ? { body: { id: 'v1' } } : { status: 400, body: { error: 'No such value' } }));
     await t.service.addContactFieldValue(
       'o1',
@@ -188,7 +188,7 @@ describe('contacts service: writes', () => {
     );
     expect(t.http.sent[0].body).toEqual({ kind: 'phone', makePrimary: false, value: '+15125550100' });
     expect(await t.service.deleteContactFieldValue('o1', 'c1', 'v9')).toMatchObject({ message: 'No such value', statusCode: 400 });
-    expect(t.service.error).toBe('No such value');
+    expect(t.service.error).toBeUndefined();
   });
 });
 

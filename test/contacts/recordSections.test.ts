@@ -23,7 +23,7 @@ describe('billing texts', () => {
       'Paid £0.00 success',
       'Outstanding £0.01 warning',
     ]);
-    expect(tiles({ outstandingCents: -250 })).toEqual(['Billed $0.00 primary', 'Paid $0.00 success', 'Outstanding -$2.50 muted']);
+    expect(tiles({ outstandingCents: -250 })).toEqual(['Billed $0.00 primary', 'Paid $0.00 success', 'Outstanding $-2.50 muted']);
   });
 
   it.each<[string, object, string, string, string]>([

@@ -27,7 +27,6 @@ import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useServices } from './scope';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
-import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../../utils/moneyText';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
@@ -57,6 +56,9 @@ export function dueDaysOf(text: string): number | undefined | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+const NAME_MISSING = 'Give the account a name.';
+const DUE_DAYS_NOT_A_NUMBER = 'Default due days has to be a number.';
+
 export const accountName = (a: HandlersBillingAccountResponse) => a.name || 'Unnamed account';
 export const accountMoney = (cents: number | null | undefined, a: HandlersBillingAccountResponse) =>
   formatMoney(cents ?? 0, a.currency?.wire);
@@ -74,7 +76,6 @@ function Chooser({
   const shown = useMounted();
   const [mode, setMode] = useState<'create' | 'existing'>(canCreate ? 'create' : 'existing');
   const [name, setName] = useState((company.billingName?.trim() || company.name?.trim()) ?? '');
-  const form = useFormCheck();
   const [dueDays, setDueDays] = useState('');
   const [search, setSearch] = useState('');
   const [busy, setBusyState] = useState(false);
@@ -128,8 +129,13 @@ function Chooser({
     setError(null);
     void point(undefined);
   };
+  // Its two checks, in turn, say what is wrong on the chooser's error line.
   const create = async () => {
-    if (!form.validate()) return;
+    const refusal = !name.trim() ? NAME_MISSING : dueDaysOf(dueDays) === null ? DUE_DAYS_NOT_A_NUMBER : null;
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
     const days = dueDaysOf(dueDays) ?? undefined;
     setBusy(true);
     setError(null);
@@ -150,127 +156,120 @@ function Chooser({
 
   const list = options.value;
   return (
-    <FormCheckScope form={form}>
-      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
-        <Typography variant="h6" component="h2" id="billing-account-title">
-          {current ? 'Change billing account' : 'Billing account'}
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
-          What this company is billed to. Several parties can share one account, which is how a parent pays for its subsidiaries.
-        </Typography>
-        {canCreate && (
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            size="small"
-            value={mode}
+    <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
+      <Typography variant="h6" component="h2" id="billing-account-title">
+        {current ? 'Change billing account' : 'Billing account'}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        What this company is billed to. Several parties can share one account, which is how a parent pays for its subsidiaries.
+      </Typography>
+      {canCreate && (
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          value={mode}
+          disabled={busy}
+          onChange={(_, m: 'create' | 'existing' | null) => {
+            if (!m) return;
+            setMode(m);
+            setError(null);
+          }}
+        >
+          <ToggleButton value="create">New account</ToggleButton>
+          <ToggleButton value="existing">Use existing</ToggleButton>
+        </ToggleButtonGroup>
+      )}
+      {mode === 'create' ? (
+        <Stack spacing={2}>
+          <FormTextField
+            label="Name *"
+            value={name}
             disabled={busy}
-            onChange={(_, m: 'create' | 'existing' | null) => {
-              if (!m) return;
-              setMode(m);
-              setError(null);
-            }}
-          >
-            <ToggleButton value="create">New account</ToggleButton>
-            <ToggleButton value="existing">Use existing</ToggleButton>
-          </ToggleButtonGroup>
-        )}
-        {mode === 'create' ? (
-          <Stack spacing={2}>
-            <FormTextField
-              label="Name *"
-              value={name}
-              disabled={busy}
-              autoFocus
-              placeholder="Northwind Group"
-              check={(t) => (t.trim() ? undefined : 'Give the account a name.')}
-              helperText="Named after this company unless you change it. It appears on the receivables list and on statements."
-              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-              onChange={(e) => setName(e.target.value)}
-            />
-            <FormTextField
-              label="Default due days (optional)"
-              value={dueDays}
-              disabled={busy}
-              placeholder="30"
-              check={(t) => (dueDaysOf(t) === null ? 'Default due days has to be a number.' : undefined)}
-              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              onChange={(e) => setDueDays(e.target.value.replace(/\D/g, ''))}
-            />
-          </Stack>
-        ) : (
-          <Box>
-            <SearchField
-              hint="Search billing accounts…"
-              label="Search billing accounts"
-              text={search}
-              disabled={busy}
-              clearable={false}
-              onText={(text) => {
-                setSearch(text);
-                searchLater.edit(text);
-              }}
-            />
-            {options.isLoading && list !== undefined && <LinearProgress sx={{ height: 2, mt: 1 }} />}
-            {list === undefined ? (
-              options.error !== undefined && !options.isLoading ? (
-                <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
-              ) : (
-                <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-                  <CircularProgress size={24} aria-label="Loading billing accounts" />
-                </Box>
-              )
-            ) : options.error !== undefined ? (
-              <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
-            ) : list.length === 0 ? (
-              <Typography color="text.secondary" sx={{ p: 2 }}>
-                {search.trim() ? 'No billing accounts match that.' : 'No billing accounts yet.'}
-              </Typography>
-            ) : (
-              <List aria-label="Billing accounts">
-                {list.map((a, i) => {
-                  const isCurrent = !!a.id && a.id === current?.id;
-                  return (
-                    <ListItem key={a.id ?? i} disablePadding>
-                      <ListItemButton disabled={busy} onClick={() => choose(a)}>
-                        <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
-                        <ListItemText
-                          primary={collapseCombiningMarks(accountName(a))}
-                          secondary={isCurrent ? 'Billed to now' : undefined}
-                        />
-                        <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
-                      </ListItemButton>
-                    </ListItem>
-                  );
-                })}
-              </List>
-            )}
-          </Box>
-        )}
-        {error && (
-          <Typography color="error" role="alert">
-            {error}
-          </Typography>
-        )}
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          {current && (
-            <Button color="error" disabled={busy} onClick={clear}>
-              Clear
-            </Button>
-          )}
-          <Box sx={{ flex: 1 }} />
-          <Button disabled={busy} onClick={() => onClose()}>
-            Cancel
-          </Button>
-          {mode === 'create' && (
-            <Button variant="contained" disabled={busy} onClick={() => void create()}>
-              Create account
-            </Button>
-          )}
-          {busy && <CircularProgress size={18} aria-label="Saving" />}
+            autoFocus
+            placeholder="Northwind Group"
+            helperText="Named after this company unless you change it. It appears on the receivables list and on statements."
+            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <FormTextField
+            label="Default due days (optional)"
+            value={dueDays}
+            disabled={busy}
+            placeholder="30"
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            onChange={(e) => setDueDays(e.target.value.replace(/\D/g, ''))}
+          />
         </Stack>
+      ) : (
+        <Box>
+          <SearchField
+            hint="Search billing accounts…"
+            label="Search billing accounts"
+            text={search}
+            disabled={busy}
+            clearable={false}
+            onText={(text) => {
+              setSearch(text);
+              searchLater.edit(text);
+            }}
+          />
+          {options.isLoading && list !== undefined && <LinearProgress sx={{ height: 2, mt: 1 }} />}
+          {list === undefined ? (
+            options.error !== undefined && !options.isLoading ? (
+              <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
+            ) : (
+              <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                <CircularProgress size={24} aria-label="Loading billing accounts" />
+              </Box>
+            )
+          ) : options.error !== undefined ? (
+            <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
+          ) : list.length === 0 ? (
+            <Typography color="text.secondary" sx={{ p: 2 }}>
+              {search.trim() ? 'No billing accounts match that.' : 'No billing accounts yet.'}
+            </Typography>
+          ) : (
+            <List aria-label="Billing accounts">
+              {list.map((a, i) => {
+                const isCurrent = !!a.id && a.id === current?.id;
+                return (
+                  <ListItem key={a.id ?? i} disablePadding>
+                    <ListItemButton disabled={busy} onClick={() => choose(a)}>
+                      <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
+                      <ListItemText primary={collapseCombiningMarks(accountName(a))} secondary={isCurrent ? 'Billed to now' : undefined} />
+                      <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
+                    </ListItemButton>
+                  </ListItem>
+                );
+              })}
+            </List>
+          )}
+        </Box>
+      )}
+      {error && (
+        <Typography color="error" role="alert">
+          {error}
+        </Typography>
+      )}
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        {current && (
+          <Button color="error" disabled={busy} onClick={clear}>
+            Clear
+          </Button>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <Button disabled={busy} onClick={() => onClose()}>
+          Cancel
+        </Button>
+        {mode === 'create' && (
+          <Button variant="contained" disabled={busy} onClick={() => void create()}>
+            Create account
+          </Button>
+        )}
+        {busy && <CircularProgress size={18} aria-label="Saving" />}
       </Stack>
-    </FormCheckScope>
+    </Stack>
   );
 }
 

@@ -146,11 +146,12 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
     if (contact && mounted()) edit('primaryContact', contact);
   };
 
-  // The server's reason goes on the field it names, else into the box above the form.
+  // The server's reason shows in the banner above the form, and marks the field it names.
   const refused = (failure: ApiFailure, customFields: readonly { fieldKey?: string }[]) => {
     const custom = failure.field ? /^customFields\[(\d+)\]/.exec(failure.field) : null;
     const field = custom ? customFields[Number(custom[1])]?.fieldKey : failure.field?.split(/[.[]/)[0];
-    if (!field || !check.showFieldError(field, failure.message)) setError(failure.message);
+    if (field) check.showFieldError(field, failure.message);
+    setError(failure.message);
   };
 
   const save = async () => {
@@ -169,7 +170,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       const update = form.update(last);
       const customFields = update.customFields ?? [];
       const failure = await companies.updateCompany(organizationId, company.id ?? '', companyUpdateRequest(update));
-      if (answer.leftBehind(failure, { what: 'Company', typed: values.name }, 'Company saved')) return;
+      if (answer.leftBehind(failure, { what: 'Company', typed: values.name })) return;
       busy.current = false;
       setSaving(false);
       if (failure) {
@@ -183,7 +184,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
     const create = form.create(last);
     const customFields = create.customFields ?? [];
     const { company: created, failure } = await companies.createCompany(organizationId, companyCreateRequest(organizationId, create));
-    if (answer.leftBehind(failure, { what: 'Company', typed: values.name }, 'Company created')) return;
+    if (answer.leftBehind(failure, { what: 'Company', typed: values.name })) return;
     busy.current = false;
     setSaving(false);
     if (failure || !created?.id) {

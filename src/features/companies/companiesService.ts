@@ -3,8 +3,9 @@
  * companies, their phones and e-mails, the companies of a contact, the company
  * status workflow, every company write and the search of the company pickers.
  *
- * The list is a `PagedList` ended by the server's total (or a page that adds
- * nothing); the keyed caches run on `KeyedLoads`.
+ * The list is a `PagedList` ended by the server's total alone: a further page
+ * that adds nothing leaves the offset, and the next scroll asks for it again.
+ * The keyed caches run on `KeyedLoads`.
  */
 import type { ApiClient } from '../../openapi/client';
 import { CompaniesApi } from '../../openapi/api/companies';
@@ -62,6 +63,7 @@ export class CompaniesService extends Observable {
     this.list = new PagedList<HandlersCompanyResponse, CompanyListQuery>(CompanyListQuery.DEFAULT, {
       pageSize: COMPANY_PAGE_SIZE,
       endsWhen: ['total'],
+      nothingAdded: 'keep',
       fetch: async (organizationId, query, offset) => {
         const page = await this.fetchPage(organizationId, query, offset);
         return { rows: page?.companies ?? [], total: page?.total };

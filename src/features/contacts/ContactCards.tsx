@@ -54,7 +54,7 @@ const ContactCards = memo(function ContactCards({
   appointmentsKey: number;
   openForm: (args: AppointmentFormArgs) => Promise<boolean>;
   onBook: () => void;
-  /** A phone or e-mail was added or made primary: the page reads the contact and every card again. */
+  /** A phone or e-mail was made primary: the page reads the contact and every card again. */
   onChanged: () => void;
 }) {
   const services = useServices();
@@ -91,9 +91,10 @@ const ContactCards = memo(function ContactCards({
           onPrimaryChanged: onChanged,
         }}
         actions={{
+          // Made primary, the card has the page read everything again; else only the card reads again.
           add: async (kind, value, label, makePrimary) => {
             const failure = await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary);
-            if (!failure) onChanged();
+            if (!failure && !makePrimary) void contacts.loadFieldValues(organizationId, id);
             return failure;
           },
           makePrimary: (v) => contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? ''),

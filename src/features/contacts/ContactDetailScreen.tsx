@@ -42,6 +42,7 @@ import { useContactLoads } from './useContactLoads';
  * order, for screen readers and find in page. Each keeps the size it had when last drawn.
  */
 const BODY_SX = { p: 2, '& > section': { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } } as const;
+const HIDDEN_BODY_SX = { ...BODY_SX, display: 'none' } as const;
 
 /** The header, the quick actions and the cards: drawn again for a new copy of the contact, not for each load of the page. */
 const ContactBody = memo(function ContactBody({
@@ -51,9 +52,12 @@ const ContactBody = memo(function ContactBody({
   cardsKey,
   reloadAll,
   reloadAllSoon,
+  hidden,
 }: {
   organizationId: string;
   contact: HandlersContactResponse;
+  /** Kept, with whatever it has open, while a ring stands in its place. */
+  hidden: boolean;
   cardsReady: Promise<void>;
   /** Raised when the cards are made anew, each reading again. */
   cardsKey: number;
@@ -78,7 +82,7 @@ const ContactBody = memo(function ContactBody({
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const email = contact.email;
   return (
-    <Stack spacing={2} sx={BODY_SX}>
+    <Stack spacing={2} sx={hidden ? HIDDEN_BODY_SX : BODY_SX}>
       <ContactHeader contact={contact} onAvatar={() => setAvatarOpen(true)} />
       <QuickActions
         target={target}
@@ -183,6 +187,7 @@ function ContactContent({
   opening,
   cardsReady,
   refreshCount,
+  reloading,
   ...reloads
 }: {
   organizationId: string;
@@ -192,6 +197,8 @@ function ContactContent({
   cardsReady: Promise<void>;
   /** Raised by a refresh: the cards are made anew, each reading again. */
   refreshCount: number;
+  /** The contact is being read again: a ring stands for the body. */
+  reloading: boolean;
   cardsKey: number;
   reloadAll: () => Promise<void>;
   reloadAllSoon: () => void;
@@ -201,7 +208,15 @@ function ContactContent({
   if (contact)
     return (
       <OpeningLoadsScope loads={opening}>
-        <ContactBody key={refreshCount} organizationId={organizationId} contact={contact} cardsReady={cardsReady} {...reloads} />
+        {reloading && <LoadingState />}
+        <ContactBody
+          key={refreshCount}
+          organizationId={organizationId}
+          contact={contact}
+          hidden={reloading}
+          cardsReady={cardsReady}
+          {...reloads}
+        />
       </OpeningLoadsScope>
     );
   if (loadError)
@@ -223,7 +238,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   // The confirmation is drawn from its first opening on, not with the page.
   const [deleteAsked, setDeleteAsked] = useState(false);
   const showSnack = usePostMessage();
-  const { handed, opening, cardsReady, openFailed, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
+  const { handed, opening, cardsReady, openFailed, refresh, refreshCount, reloading, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
     organizationId,
     contactId,
   );
@@ -268,6 +283,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
             opening={opening}
             cardsReady={cardsReady}
             refreshCount={refreshCount}
+            reloading={reloading}
             cardsKey={cardsKey}
             reloadAll={reloadAll}
             reloadAllSoon={reloadAllSoon}

@@ -27,7 +27,6 @@ import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import type { PostMessage } from '../../services/messages';
 import type { ContactFileService } from '../../services/files/recordFileServices';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 const contactFileValidator = new FileValidator();
 
@@ -86,10 +85,12 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
     if (!service) return;
     try {
       await service.deleteFile(fileId);
+      // Gone meanwhile, the page says nothing of a delete that went through; a failure is still told.
+      if (!mounted()) return;
       notify('File deleted successfully');
-      if (mounted()) reload(service);
+      reload(service);
     } catch (e) {
-      notify(`Failed to delete file: ${apiErrorMessage(e, errorText(e))}`, { tone: 'error' });
+      notify(`Failed to delete file: ${errorText(e)}`, { tone: 'error' });
     }
   };
 

@@ -20,10 +20,13 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
+  Menu,
+  MenuItem,
   Stack,
   Tooltip,
   Typography,
 } from '@mui/material';
+import MoreVert from '@mui/icons-material/MoreVert';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import type { AddressBookEntry } from '../../platform/addressBook';
@@ -44,6 +47,7 @@ export function importLabel(count: number): string {
   return count === 0 ? 'Select contacts to import' : `Import ${count} ${count === 1 ? 'contact' : 'contacts'}`;
 }
 
+/** Whether an entry matches the search: `query` is the field's text trimmed and lower-cased. */
 function matches(p: Picked, query: string): boolean {
   if (!query) return true;
   return (
@@ -59,7 +63,10 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
   const [picked, setPicked] = useState<Picked[] | null>(null);
   const [reading, setReading] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [query, setQuery] = useState('');
+  // The field keeps the text as typed; the entries are matched on it trimmed and lower-cased.
+  const [typed, setTyped] = useState('');
+  const query = typed.trim().toLowerCase();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [importing, setImporting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -93,7 +100,7 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
         .map((entry, id) => ({ id, entry, name: entryName(entry) }))
         .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
       setSelected(new Set());
-      setQuery('');
+      setTyped('');
       setPicked(list);
     } catch (e) {
       setLoadError(`Failed to load contacts: ${describeError(e)}`);
@@ -152,9 +159,36 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
         </DialogActions>
       </Dialog>
       <Dialog open={picked !== null} onClose={() => !importing && setPicked(null)} fullScreen aria-labelledby="import-contacts-title">
-        <DialogTitle id="import-contacts-title">{selected.size === 0 ? 'Import Contacts' : `${selected.size} selected`}</DialogTitle>
+        <Stack direction="row" sx={{ alignItems: 'center', pr: 1 }}>
+          <DialogTitle id="import-contacts-title" sx={{ flex: 1 }}>
+            {selected.size === 0 ? 'Import Contacts' : `${selected.size} selected`}
+          </DialogTitle>
+          {!reading && (picked ?? []).length > 0 && (
+            <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+          )}
+        </Stack>
+        <Menu open={menuAnchor !== null} anchorEl={menuAnchor} onClose={() => setMenuAnchor(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenuAnchor(null);
+              setSelected((s) => new Set([...s, ...visible.map((p) => p.id)]));
+            }}
+          >
+            Select all visible
+          </MenuItem>
+          <MenuItem
+            onClick={() => {
+              setMenuAnchor(null);
+              setSelected(new Set());
+            }}
+          >
+            Clear selection
+          </MenuItem>
+        </Menu>
         <DialogContent dividers>
-          <SearchField hint="Search contacts" text={query} onText={(text) => setQuery(text.trim().toLowerCase())} />
+          <SearchField hint="Search contacts" text={typed} onText={setTyped} />
           {reading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
               <CircularProgress aria-label="Reading the address book" />
@@ -172,14 +206,6 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
             </Typography>
           ) : (
             <>
-              <Stack direction="row" spacing={1} sx={{ py: 1, justifyContent: 'flex-end' }}>
-                <Button size="small" onClick={() => setSelected((s) => new Set([...s, ...visible.map((p) => p.id)]))}>
-                  Select all visible
-                </Button>
-                <Button size="small" onClick={() => setSelected(new Set())}>
-                  Clear selection
-                </Button>
-              </Stack>
               {visible.length === 0 ? (
                 <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
                   No contacts match your search.

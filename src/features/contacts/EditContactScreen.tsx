@@ -50,7 +50,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { numberError } from '../../widgets/form/fieldRules';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import type { ApiFailure } from '../../services/requestState';
 
 // Custom dates follow the record pages' rule: any day from 1900 to 2200, not only past days.
@@ -182,6 +182,7 @@ function CustomFieldInput({
           label={label}
           name={name}
           value={text}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
           onChange={(e) => {
             setText(e.target.value);
             onChange(e.target.value);
@@ -206,6 +207,8 @@ function CustomFieldInput({
 }
 
 const NAME_REQUIRED = 'Please enter a name';
+const UPDATE_FAILED = 'Failed to update contact';
+const CREATE_FAILED = 'Failed to create contact';
 const EMAIL_INVALID = 'Please enter a valid email';
 // Blanks count as a name; only an empty one is refused.
 const nameError = (text: string) => (text === '' ? NAME_REQUIRED : undefined);
@@ -229,7 +232,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   // The guided tour's stops on the form.
   useEffect(() => {
     void tutorialController.maybeShowStop('editContact');
@@ -237,12 +240,15 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const editing = Boolean(contact?.id);
   const setCustom = (id: string, held: HeldValue) => edit('custom', (c) => new Map(c).set(id, held));
 
-  // The server's reason goes on the field it names; the box above the form says what failed.
+  // The box above the form says what failed; the server's reason goes on the field it names.
   const refused = (sent: ContactFields, failedText: string, failure: ApiFailure | undefined) => {
     const field = refusedFieldName(failure?.field, sent);
-    if (failure && field && check.showFieldError(field, failure.message)) setError(failedText);
-    else setError(failure?.message ?? failedText);
+    if (failure && field) check.showFieldError(field, failure.message);
+    setError(failedText);
   };
+  // A form closed while it saved still tells of a failure, in the app's queue, naming the contact typed.
+  const leftBehind = (failure: ApiFailure | null | undefined, failedText: string) =>
+    answer.leftBehind(failure && { message: failedText }, { what: 'Contact', typed: values.fullName });
 
   const save = async () => {
     if (busy.current || !check.validate() || invalidJsonFields(values, fields).size > 0) return;
@@ -252,21 +258,19 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
     if (editing && contact?.id) {
       const request = contactUpdateRequest(values, form.update());
       const failure = await contacts.updateContact(organizationId, contact.id, request);
-      const ok = !failure;
-      // A form closed while it saved still tells of a failure, in the app's queue.
-      if (!mounted()) return void (ok || post('Failed to update contact', { tone: 'error' }));
+      if (leftBehind(failure, UPDATE_FAILED)) return;
       busy.current = false;
       setSaving(false);
-      if (ok) close(true);
-      else refused(request, 'Failed to update contact', failure);
+      if (!failure) close(true);
+      else refused(request, UPDATE_FAILED, failure);
     } else {
       const request = contactCreateRequest(form.create());
       const { failure, created: id } = await contacts.createContact(organizationId, request);
-      if (!mounted()) return void (failure && post('Failed to create contact', { tone: 'error' }));
+      if (leftBehind(failure, CREATE_FAILED)) return;
       if (failure) {
         busy.current = false;
         setSaving(false);
-        refused(request, 'Failed to create contact', failure);
+        refused(request, CREATE_FAILED, failure);
         return;
       }
       await contacts.listContacts(organizationId);
@@ -306,7 +310,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
               sx={{ p: 1.5, borderRadius: 1, bgcolor: 'error.main', color: 'error.contrastText', alignItems: 'center' }}
             >
               <ErrorOutline />
-              <Typography>{error}</Typography>
+              <Typography sx={{ color: 'inherit' }}>{error}</Typography>
             </Stack>
           )}
           <Typography variant="h6" component="h2">

@@ -17,8 +17,6 @@ export interface ContactFieldValuesPart {
   readonly api: ApiClient;
   readonly logger: Logger;
   readonly loads: KeyedLoads;
-  /** Shows a refused write's text as the service's error. */
-  readonly showError: (message: string) => void;
   /** Reads the contact again when its page holds it; settles at once otherwise. */
   readonly reloadShownContact: (organizationId: string, contactId: string) => Promise<void> | undefined;
 }
@@ -32,11 +30,9 @@ export class ContactFieldValueStore {
     return this.part.api.group(ContactsApi);
   }
 
-  /** Runs a write of a value; a failure is also shown as the service's error. */
-  private async write(logText: string, fallback: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.part.logger, (e) => `${logText}: ${describeError(e)}`, fallback, write);
-    if (failure) this.part.showError(failure.message);
-    return failure;
+  /** Runs a write of a value; a refusal is the caller's to show (the contact list's error is its own loads'). */
+  private write(logText: string, fallback: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+    return attemptWrite(this.part.logger, (e) => `${logText}: ${describeError(e)}`, fallback, write);
   }
 
   /** A contact's phones and e-mails as its page shows them. */
@@ -65,7 +61,7 @@ export class ContactFieldValueStore {
         if (label.trim() !== '') b.label = label.trim();
         b.makePrimary = makePrimary;
       });
-      // The page reads the contact and its cards again.
+      // The card reads its values again, or, for a new primary, the page the contact and every card.
       await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesPost({ organizationId, contactId, body });
     });
   }

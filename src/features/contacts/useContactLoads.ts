@@ -72,12 +72,28 @@ export function useContactLoads(organizationId: string | null | undefined, conta
     };
   }, [services, contacts, logger, opening, cards, organizationId, contactId]);
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
+  // While a refresh or a change made here reads the contact again, a ring stands for the whole body.
+  const mounted = useMounted();
+  const inFlight = useRef(0);
+  const [reloading, setReloading] = useState(false);
+  const reloadShown = async () => {
+    const read = reload();
+    if (!read) return;
+    inFlight.current += 1;
+    setReloading(true);
+    try {
+      await read;
+    } finally {
+      inFlight.current -= 1;
+      if (inFlight.current === 0 && mounted()) setReloading(false);
+    }
+  };
   const [refreshCount, setRefreshCount] = useState(0);
   const refresh = () => {
     opening.clear();
     setOpenFailed(null);
     setRefreshCount((n) => n + 1);
-    return reload();
+    return reloadShown();
   };
   // The contact and every card read again, the cards made anew under the header and quick actions
   // (which stay, with whatever they have open): after a change made on this page or in its form.
@@ -85,10 +101,9 @@ export function useContactLoads(organizationId: string | null | undefined, conta
   const reloadAll = useLatestCallback(async () => {
     opening.clear();
     setCardsKey((n) => n + 1);
-    await reload();
+    await reloadShown();
   });
   // What several triggers of one moment ask for is read once: the whole page when any asked for it.
-  const mounted = useMounted();
   const pending = useRef<'contact' | 'all' | null>(null);
   const soon = useLatestCallback((what: 'contact' | 'all') => {
     const was = pending.current;
@@ -108,5 +123,5 @@ export function useContactLoads(organizationId: string | null | undefined, conta
   const reloadAllSoon = useLatestCallback(() => soon('all'));
   // Back from a page opened from here: what changed there shows here.
   useOnTopAgain(() => soon('contact'));
-  return { handed, opening, cardsReady: cards.ready, openFailed, refresh, refreshCount, cardsKey, reloadAll, reloadAllSoon };
+  return { handed, opening, cardsReady: cards.ready, openFailed, refresh, refreshCount, reloading, cardsKey, reloadAll, reloadAllSoon };
 }

@@ -121,7 +121,10 @@ export interface RecordFilterChipProps {
   accent?: { main: string; text: string };
 }
 
-/** A filter chip drawn as the theme draws chips: outlined, and filled in the primary container when chosen. */
+/** How long a chip takes to change into (or out of) its chosen look. */
+const CHIP_CHANGE_MS = 160;
+
+/** A filter chip drawn as the theme draws chips: outlined, and, when chosen, its label, icon and edge in the primary colour on a faint tint of it. */
 export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, opensChoice = false, accent }: RecordFilterChipProps) {
   return (
     <Chip
@@ -140,7 +143,20 @@ export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, op
         </>
       }
       sx={[
-        { '& .MuiChip-label': { display: 'inline-flex', alignItems: 'center', gap: 0.5 } },
+        (t) => ({
+          '& .MuiChip-label': { display: 'inline-flex', alignItems: 'center', gap: 0.5 },
+          transition: t.transitions.create(['background-color', 'border-color', 'color'], { duration: CHIP_CHANGE_MS }),
+        }),
+        // Doubled, over the theme's own rule for a chosen chip.
+        selected && !accent
+          ? {
+              '&&.MuiChip-filled.MuiChip-colorPrimary': {
+                borderColor: 'primary.main',
+                color: 'primary.main',
+                '& .MuiChip-icon': { color: 'primary.main' },
+              },
+            }
+          : false,
         selected && accent ? { borderColor: accent.main, color: accent.text, bgcolor: alpha(accent.main, 0.12) } : false,
       ]}
     />

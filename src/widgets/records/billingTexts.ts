@@ -1,12 +1,19 @@
 /**
  * The texts of the billing cards on contact and company pages. Money is written
- * in the currency it is held in, a minus leading the symbol ("-$12.50").
+ * in the currency it is held in: the symbol, then the amount with its minus
+ * when negative ("$-12.50"); a row's sign leads the symbol ("-$5.00").
  */
 import { format } from 'date-fns';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model/transactions';
-import { moneyText } from '../../utils/moneyText';
+import { currencySymbol, plainAmountText } from '../../utils/moneyText';
 import { parseRecordTime } from './recordFormat';
+
+/** An amount of a billing card: the symbol, then the digits with two decimals, a negative amount's minus after the symbol. */
+function billingMoney(cents: number | null | undefined, currency: string | null | undefined): string {
+  const c = cents ?? 0;
+  return `${currencySymbol(currency)}${c < 0 ? '-' : ''}${plainAmountText(c)}`;
+}
 
 export type BillingTone = 'primary' | 'success' | 'warning' | 'muted';
 
@@ -23,9 +30,9 @@ export function billingTiles(
   const currency = account.currency?.wire;
   const outstanding = account.outstandingCents ?? 0;
   return [
-    { label: 'Billed', value: moneyText(account.lifetimeBilledCents, currency), tone: 'primary' },
-    { label: 'Paid', value: moneyText(account.lifetimePaidCents, currency), tone: 'success' },
-    { label: 'Outstanding', value: moneyText(outstanding, currency), tone: outstanding >= 1 ? 'warning' : 'muted' },
+    { label: 'Billed', value: billingMoney(account.lifetimeBilledCents, currency), tone: 'primary' },
+    { label: 'Paid', value: billingMoney(account.lifetimePaidCents, currency), tone: 'success' },
+    { label: 'Outstanding', value: billingMoney(outstanding, currency), tone: outstanding >= 1 ? 'warning' : 'muted' },
   ];
 }
 
@@ -56,7 +63,7 @@ export function transactionRowLook(
   const kind: TransactionRowKind = wire === '' ? 'unknown' : wire.includes('refund') ? 'refund' : 'payment';
   const cents = tx.amountCents ?? 0;
   const currency = tx.currency;
-  const magnitude = moneyText(Math.abs(cents), currency);
+  const magnitude = billingMoney(Math.abs(cents), currency);
   const amount =
     kind === 'unknown' ? (cents < 0 ? `-${magnitude}` : magnitude) : `${kind === 'refund' || cents < 0 ? '-' : '+'}${magnitude}`;
   const when = parseRecordTime(tx.createdAt);

@@ -1,3 +1,4 @@
+import { surfaceHighestOf } from '../../theme/appTheme';
 import { themeClasses } from '../themeClasses';
 import { noWrapRule, textRule } from './recordCardClasses';
 
@@ -9,11 +10,15 @@ export const useConsentClasses = themeClasses('consent', (t) => ({
     padding: t.spacing(0.25, 1),
     maxWidth: '100%',
     borderRadius: Number(t.shape.borderRadius) * 10,
-    backgroundColor: t.palette.action.hover,
+    backgroundColor: surfaceHighestOf(t),
     color: t.palette.text.secondary,
     '& > svg': { fontSize: 14 },
   },
-  blocked: { backgroundColor: t.palette.error.main, color: t.palette.error.contrastText },
+  // The error colours stand in for a theme without container colours.
+  blocked: {
+    backgroundColor: t.palette.errorContainer ?? t.palette.error.main,
+    color: t.palette.errorContainer ? t.palette.onErrorContainer : t.palette.error.contrastText,
+  },
   pillText: { ...textRule(t, 'caption'), ...noWrapRule, color: 'inherit' },
   endpointRow: { display: 'flex', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
   grow: { flex: 1, minWidth: 0 },
