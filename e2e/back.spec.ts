@@ -944,6 +944,10 @@ async function answerAfterBack(
 ): Promise<void> {
   await server.addFaults({ method: w.method, path: w.path, delayMs: 1_500, ...(w.refused ? { status: 500 } : {}) });
   const since = await server.mark();
+  const pathPattern = new RegExp(`^${w.path.replace(/[.*]/g, (c) => (c === '*' ? '[^/]+' : '\\.'))}$`);
+  const answered = page
+    .waitForResponse((r) => r.request().method() === w.method && pathPattern.test(new URL(r.url()).pathname))
+    .catch(() => null);
   await w.send(page);
   await waitForJournal(server, { method: w.method, path: w.path, since }, (l) => l.length === 1);
   await (w.back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
@@ -960,9 +964,11 @@ async function answerAfterBack(
     expect(sent.status).toBeLessThan(300);
     if (w.saved) await expect(page.getByText(w.saved, w.exactSaved ? { exact: true } : undefined)).toBeVisible();
     if (w.unsaid) {
-      // Given the moment a message posted with the answer would take to show.
+      await answered;
+      // A message the answer posted would be showing by now.
       await page.waitForTimeout(500);
-      await expect(page.getByText(w.unsaid)).toHaveCount(0);
+      // Read once: a retrying assertion would wait out the message.
+      expect(await page.getByText(w.unsaid).count()).toBe(0);
     }
   }
   // Back took the page or the editor only: what lies beneath stays.
@@ -1202,7 +1208,7 @@ interface EditorSave {
   failed: string | RegExp;
   /** What a save that went through says; null where the editor says nothing. */
   saved: string | null;
-  /** What the editor says of a save that went through while it was shown, and not once it has gone. */
+  /** What the editor says of a save while it is shown, and never once it has gone. */
   unsaid?: string;
 }
 
@@ -1295,16 +1301,35 @@ const EDITORS: EditorSave[] = [
     open: async (page) => {
       await expectHome(page);
       await chooseFromAppMenu(page, 'Profile', page.getByLabel('Job Title'));
-      await page.getByLabel('First Name').fill('Dana');
-      await page.getByLabel('Last Name').fill('Whitfield');
+      await page.getByLabel('Job Title').fill('Head of Operations');
     },
     save: (page) => page.getByRole('button', { name: 'Save Changes' }).click(),
     method: 'PUT',
     path: '/api/v1/users/profile',
     landsAt: /\/$/,
     beneath: (page) => bottomBar(page),
-    failed: 'Profile not saved: "Dana Whitfield". Failed to save profile',
-    saved: 'Profile updated',
+    failed: 'Profile not saved: "Head of Operations". Failed to save profile',
+    saved: null,
+    unsaid: 'Profile updated',
+  },
+  {
+    name: 'an invitation',
+    at: '/',
+    open: async (page) => {
+      await expectHome(page);
+      await chooseFromAppMenu(page, 'Settings', page.getByText('Account Information'));
+      await page.getByRole('tab', { name: 'Organization' }).click();
+      await page.getByRole('button', { name: 'Invite someone' }).click();
+      await page.getByRole('dialog').getByLabel('Email address').fill('late.member@harbor.test');
+    },
+    save: (page) => page.getByRole('dialog').getByRole('button', { name: 'Send invite' }).click(),
+    method: 'POST',
+    path: `${ORG_PATH}/invite`,
+    landsAt: /\/$/,
+    beneath: (page) => bottomBar(page),
+    failed: 'Invitation not saved: "late.member@harbor.test". Injected fault',
+    saved: null,
+    unsaid: 'Invitation sent to late.member@harbor.test',
   },
   {
     name: "a conversation's new name",

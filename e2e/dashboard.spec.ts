@@ -131,3 +131,59 @@ test("the overview's figures are those of the lists behind them", async ({ page 
     .toBe(conversations);
   await expectAccessible(page, 'the conversation list');
 });
+
+test("a payout's circle is on the primary container, another kind's and an open set-up step's on the highest surface, in both themes", async ({
+  page,
+}) => {
+  const at = new Date().toISOString();
+  const entry = (id: string, kind: string, amountCents: number, description: string) => ({
+    id,
+    kind,
+    amountCents,
+    currency: 'usd',
+    description,
+    createdAt: at,
+  });
+  await page.route(/\/api\/v1\/organizations\/[^/]+\/payments\/transactions(\?|$)/, (route) =>
+    route.fulfill({
+      json: {
+        data: [
+          entry('t1', 'merchant_payout', -5_000, 'Payout to the bank'),
+          entry('t2', 'usage_settlement', -1_200, 'Messaging and calling usage'),
+        ],
+      },
+    }),
+  );
+  await page.route(/\/api\/v1\/organizations\/[^/]+\/payments\/merchant\/status(\?|$)/, (route) =>
+    route.fulfill({ json: { status: 'pending' } }),
+  );
+  await page.setViewportSize({ width: 360, height: 640 });
+  const tabs = await dashboard(page);
+  const circle = (text: string) => page.getByTestId('transaction-row').filter({ hasText: text }).locator(':scope > div').first();
+  const background = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);
+  const themes = [
+    { name: 'light', payout: /^rgb\(224, 244, 231\)$/, highest: 'rgb(238, 241, 244)' },
+    { name: 'dark', payout: /^rgba\(74, 222, 128, 0\.1\d*\)$/, highest: 'rgb(24, 29, 38)' },
+  ];
+  for (const theme of themes) {
+    if (theme.name === 'dark') {
+      await expect(async () => {
+        await page.getByRole('button', { name: 'Show menu' }).first().click();
+        await page.getByRole('menuitemradio', { name: 'Dark Mode' }).click({ timeout: 1_000 });
+      }).toPass();
+      await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(15, 17, 21)');
+    }
+    await tapUntilShown(tabs.getByRole('tab', { name: 'Financials' }), page.getByText('Payout to the bank'));
+    await expect.poll(() => background(circle('Payout to the bank'))).toMatch(theme.payout);
+    await expect.poll(() => background(circle('Messaging and calling usage'))).toBe(theme.highest);
+    await expectAccessible(page, `the ledger's kinds in the ${theme.name} theme`);
+
+    await tapUntilShown(tabs.getByRole('tab', { name: 'Onboarding' }), page.getByText('Connect to Stripe'));
+    const steps = page.getByTestId('status-step-circle');
+    await expect(steps).toHaveCount(3);
+    await expect
+      .poll(() => steps.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor)))
+      .toEqual([theme.highest, theme.highest, theme.highest]);
+    await expectAccessible(page, `the open set-up steps in the ${theme.name} theme`);
+  }
+});

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { chromiumOnPath } from './support/chromium';
 import { appLog, bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
@@ -100,4 +101,31 @@ test('a return link reloads the account status before it opens the merchant tab'
   expect(await server.journal({ method: 'GET', path: statusPath, since })).not.toHaveLength(0);
   await expect(page.getByRole('tab', { name: 'Merchant', selected: true })).toBeVisible();
   await expectAccessible(page, 'the merchant settings tab opened by a return link');
+});
+
+test("a link for another organisation closes the old one's contact page before it switches: nothing of it is asked for under the new one", async ({
+  page,
+  context,
+  server,
+}) => {
+  await signIn(page);
+  await expectHome(page);
+  const contactId = CONTACT_SEED_IDS.janeCooper;
+  await page.goto(`/contacts/${contactId}`);
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' })).toBeVisible();
+  await waitForJournal(server, { path: `/api/v1/organizations/*/contacts/${contactId}` }, (l) => l.length > 0);
+  await page.waitForTimeout(500);
+
+  const since = await server.mark();
+  await returnByLink(context, LINK);
+  await expect(page).toHaveURL(/\/settings\?tab=merchant$/);
+  await page.waitForTimeout(1_000);
+  const astray = (await server.journal({ since })).filter(
+    (e) =>
+      JSON.stringify([e.path, e.query, e.body]).includes(contactId) &&
+      (e.organizationId !== ORGS.harbor.id || e.path.includes(ORGS.summit.id) || e.status === 403 || e.status === 404),
+  );
+  expect(astray.map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectHome(page, 'Work Orders');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
 import { bottomBar, expect, expectAccessible, expectHome, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 test('switching organisation from the picker reloads the home screen for the new one', async ({ page, server }) => {
@@ -130,4 +131,22 @@ test('switching organisation on a stand-alone destination page builds that page 
   await expectAccessible(page, "the new organisation's calendar page");
   const reads = await waitForJournal(server, { path: '/api/v1/calendars*', since }, (l) => l.length > 0);
   for (const e of reads) expect(e.organizationId, `${e.method} ${e.path}`).toBe(ORGS.summit.id);
+});
+
+test("the drawer's header draws an organisation name of stacked combining marks with a few of them, as the picker entry does", async ({
+  page,
+}) => {
+  const stacked = `Stacked Z${'\u0301'.repeat(1_900)}end`;
+  await page.route(/\/api\/v1\/organizations\/my(\?|$)/, async (route) => {
+    const answer = await route.fetch();
+    const text = (await answer.text()).split(JSON.stringify(ORGS.harbor.name)).join(JSON.stringify(stacked));
+    await route.fulfill({ response: answer, body: text });
+  });
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await openDrawer(page);
+  const drawn = `Stacked Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end`;
+  await expect(page.getByTestId('drawer-current-org')).toHaveText(drawn);
+  await expect(page.getByRole('button', { name: new RegExp(`^${drawn}`) })).toBeVisible();
+  await expectAccessible(page, 'the drawer with a stacked organisation name');
 });

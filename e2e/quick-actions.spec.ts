@@ -185,37 +185,49 @@ test("at phone size the launcher's circles are their actions' own tints over the
   }
 });
 
-test('the launcher pages through more quick actions than the screen holds, and its top ones are in reach', async ({ page }) => {
-  await signInHome(page);
-  const more = page.getByRole('button', { name: 'More quick actions' });
-  await expect(async () => {
-    if (await page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }).isVisible()) await bottomBar(page).hover();
-    if (!(await more.isVisible())) await tap(page, 'Quick actions');
-    await expect(more).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
-  const top = page.getByRole('button', { name: 'Sync the calendars', exact: true });
-  const inScreen = async () => {
-    const box = await top.boundingBox();
-    const column = await page.getByTestId('speed-dial-column').boundingBox();
-    return box !== null && column !== null && box.y >= column.y - 1 && box.y + box.height <= column.y + column.height + 1;
-  };
-  // The column starts at its first actions; the last ones wait above, out of the column's view.
-  expect(await inScreen()).toBe(false);
-  // Each circle is filled with its action's own colour: the launcher's translucent tints lie over the scrim.
-  const circles = await page
-    .getByTestId('speed-dial-circle')
-    .evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).backgroundImage]));
-  expect(circles.length).toBeGreaterThan(3);
-  expect(circles.some(([color]) => /^rgba\(\d+, \d+, \d+, 0\.\d+\)$/.test(color))).toBe(true);
-  for (const [, image] of circles) expect(image).toBe('none');
-  await expectAccessible(page, 'the launcher with more actions than fit');
-  await more.dispatchEvent('click');
-  await expect.poll(inScreen).toBe(true);
-  await expect(page.getByRole('button', { name: 'First quick actions' })).toBeVisible();
-  await page.getByRole('button', { name: 'First quick actions' }).dispatchEvent('click');
-  await expect.poll(inScreen).toBe(false);
-  await expect(more).toBeVisible();
-});
+for (const size of [null, { width: 360, height: 640 }]) {
+  test(`the launcher scrolls more quick actions than the screen holds in one column, from the top limit to 98 above the bottom${size ? ' at 360×640' : ''}`, async ({
+    page,
+  }) => {
+    if (size) await page.setViewportSize(size);
+    await signInHome(page);
+    const column = page.getByTestId('speed-dial-column');
+    await expect(async () => {
+      if (await page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }).isVisible()) await bottomBar(page).hover();
+      if (!(await column.isVisible())) await tap(page, 'Quick actions');
+      await expect(page.getByTestId('speed-dial-circle').first()).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+    const top = page.getByRole('button', { name: 'Sync the calendars', exact: true });
+    const inScreen = async () => {
+      const box = await top.boundingBox();
+      const at = await column.boundingBox();
+      return box !== null && at !== null && box.y >= at.y - 1 && box.y + box.height <= at.y + at.height + 1;
+    };
+    // The column starts at its first actions; the last ones wait above, out of the column's view.
+    expect(await inScreen()).toBe(false);
+    await expect(page.getByRole('button', { name: /^(More|First) quick actions$/ })).toHaveCount(0);
+    const viewport = page.viewportSize()!;
+    const bar = (await bottomBar(page).boundingBox())!;
+    const at = (await column.boundingBox())!;
+    expect(at.y).toBeCloseTo(16, 0);
+    expect(at.y + at.height).toBeCloseTo(bar.y - 98, 0);
+    expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);
+    // Each circle is filled with its action's own colour: the launcher's translucent tints lie over the scrim.
+    const circles = await page
+      .getByTestId('speed-dial-circle')
+      .evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).backgroundImage]));
+    expect(circles.length).toBeGreaterThan(3);
+    expect(circles.some(([color]) => /^rgba\(\d+, \d+, \d+, 0\.\d+\)$/.test(color))).toBe(true);
+    for (const [, image] of circles) expect(image).toBe('none');
+    await expectAccessible(page, 'the launcher with more actions than fit');
+    // A swipe down the column brings its last actions into reach; one back up returns to the first.
+    await column.hover();
+    await page.mouse.wheel(0, -5_000);
+    await expect.poll(inScreen).toBe(true);
+    await page.mouse.wheel(0, 5_000);
+    await expect.poll(inScreen).toBe(false);
+  });
+}
 
 test('a contact page asks for its quick actions once, again when refreshed or once the contact changed', async ({ page, server }) => {
   const contactId = CONTACT_SEED_IDS.janeCooper;

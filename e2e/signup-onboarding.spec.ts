@@ -16,9 +16,9 @@ test('sign up, create an organisation, and the onboarding gate keeps other paths
   // A new account has no organisation: the guard sends it to create one.
   await expect(page).toHaveURL(/\/create-organization$/);
   await expect(page.getByText('Create Your Organization')).toBeVisible();
-  // The new address starts unverified, and the app says how to verify it.
-  await expect(page.getByText('We sent a link to rosa@riverbend.test. Open it to verify your address.')).toBeVisible();
   await expectAccessible(page, 'the create-organisation form');
+  // The sign-up says nothing more as the app moves on.
+  expect(await page.getByText(/rosa@riverbend\.test/).count()).toBe(0);
   const [register] = await server.journal({ method: 'POST', path: '/api/v1/users/register' });
   expect(register.body).toEqual({ email: 'rosa@riverbend.test', firstName: 'Rosa', jobTitle: 'Owner', lastName: 'Lind', password: '***' });
 
@@ -41,13 +41,9 @@ test('sign up, create an organisation, and the onboarding gate keeps other paths
     await expect(page, `at ${path}`).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
     await expectAccessible(page, path);
   }
-  // The profile names the unverified address until its link is opened.
-  const unverified = page.getByText(/^This address is not verified yet\./);
-  await expect(unverified).toBeVisible();
-  await server.verifyEmail('rosa@riverbend.test');
-  await page.reload();
+  // The profile shows the address as it is, verified or not.
   await expect(page.getByLabel('Email')).toHaveValue('rosa@riverbend.test');
-  await expect(unverified).toHaveCount(0);
+  expect(await page.getByText(/not verified/).count()).toBe(0);
 });
 
 test('a new organisation passes its business, its needs and the checklist, and lands on home', async ({ page, server }) => {

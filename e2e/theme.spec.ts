@@ -167,3 +167,30 @@ test('a form with its own title bar lifts it while the form is scrolled under it
   await page.mouse.wheel(0, -5000);
   await expect(bar).not.toHaveAttribute('data-lifted');
 });
+
+test("a company's avatar is its building on the highest surface colour, in both themes", async ({ page }) => {
+  // The first conversation of the list is with a company alone.
+  await page.route(/\/api\/v1\/conversations\?/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const answer = await route.fetch();
+    const rows = (await answer.json()) as Array<Record<string, unknown>>;
+    if (rows[0]) {
+      rows[0].name = 'Acme Supply';
+      rows[0].conversationMembers = [{ id: 'm-acme', actor: { type: 'company', company: { id: 'co-acme', label: 'Acme Supply' } } }];
+    }
+    await route.fulfill({ response: answer, json: rows });
+  });
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/?tab=conversations');
+  const circle = page.getByRole('img', { name: 'Acme Supply' }).first().locator('..');
+  await expect(circle).toBeVisible();
+  await expect.poll(async () => (await style(circle, 'background-color'))['background-color']).toBe('rgb(238, 241, 244)');
+  await expectAccessible(page, "a company's avatar in the light theme");
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Show menu' }).first().click();
+    await page.getByRole('menuitemradio', { name: 'Dark Mode' }).click({ timeout: 1_000 });
+  }).toPass();
+  await expect.poll(async () => (await style(circle, 'background-color'))['background-color']).toBe('rgb(24, 29, 38)');
+  await expectAccessible(page, "a company's avatar in the dark theme");
+});

@@ -27,6 +27,7 @@ import { helpSheetEnvironment } from './features';
 import { buildRoutes, pageRoutes } from './routes';
 import { createAppStyleCache } from './styleCache';
 import { afterFirstFrame } from '../widgets/afterFirstFrame';
+import { afterPaint } from '../widgets/afterPaint';
 
 export interface MyAppProps {
   session: Session;
@@ -137,6 +138,10 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
               await session.loadFeatures();
               return session.services.merchant.getOnboardingLink(id);
             },
+          },
+          leaveOrganizationPages: async () => {
+            await router.leaveOrganizationPages();
+            await new Promise<void>((resolve) => afterPaint(resolve));
           },
           closeInAppBrowserView: () => platform.deepLinks.closeInAppBrowserView(),
           openInAppBrowser: (url) => platform.urlLauncher.open(url, 'inApp'),

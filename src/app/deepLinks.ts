@@ -50,6 +50,8 @@ export interface DeepLinkEnvironment {
   mailbox?: { load(organizationId?: string | null): Promise<void> };
   /** The payment account, when the app has it: a merchant link reloads its status or opens a fresh set-up link. */
   merchant?: { loadStatus(organizationId: string): Promise<void>; getOnboardingLink(organizationId: string): Promise<string | null> };
+  /** Closes the current organisation's record pages, as a switch from the drawer does before it switches. */
+  leaveOrganizationPages(): Promise<void>;
   closeInAppBrowserView(): Promise<void>;
   openInAppBrowser(url: string): Promise<unknown>;
   /** Replaces the router's location. */
@@ -73,6 +75,9 @@ export async function handleDeepLink(link: string, env: DeepLinkEnvironment): Pr
     }
     if (!env.isMounted()) return;
     if (membership) {
+      // None of the old organisation's pages may read its record again under the new one.
+      await env.leaveOrganizationPages();
+      if (!env.isMounted()) return;
       // The session switches every organisation service over before this returns.
       await env.organizations.setActiveOrganization(membership);
       id = org;

@@ -40,11 +40,6 @@ function serverText(error: unknown): string | null {
   return null;
 }
 
-/** The server's own words for a failed request; null when it sent none. */
-export function apiServerText(error: unknown): string | null {
-  return serverText(error);
-}
-
 /** The path of the field the server named under "field" in refusing a request (without "body."), when it named one. */
 export function apiErrorField(error: unknown): string | undefined {
   const named = isHttpError(error) ? nonBlank(bodyValue(error.response?.data, 'field')) : null;

@@ -15,6 +15,7 @@ import type {
 } from '../openapi/model';
 import { actorKind } from './actorKind';
 import { themeClasses } from './themeClasses';
+import { surfaceHighestOf } from '../theme/appTheme';
 
 export interface AvatarContents {
   imageUrl: string | null;
@@ -160,7 +161,7 @@ export function ActorAvatar({ imageUrl, name, kind, radius = 20 }: ActorAvatarPr
           height: radius * 2,
           borderRadius: '50%',
           flexShrink: 0,
-          bgcolor: alpha(t.palette.text.primary, 0.08),
+          bgcolor: surfaceHighestOf(t),
           color: 'text.secondary',
           display: 'flex',
           alignItems: 'center',

@@ -5,26 +5,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { SpeedDialFab } from './SpeedDialFab';
 import { openLevels, type SpeedDialAction } from './speedDial/levels';
 import { mainButtonScale, pingRing } from './speedDial/motion';
-import { columnHeight, columnPosition, elasticOut, rowLayout, rowMotion } from './speedDial/placement';
+import { elasticOut, rowLayout, rowMotion } from './speedDial/placement';
 
 function action(id: string, children: SpeedDialAction[] = [], onTap = vi.fn()): SpeedDialAction {
   return { id, label: id, glyph: null, background: '#123456', foreground: '#ffffff', onTap, children };
 }
 
 describe('speed-dial geometry', () => {
-  it.each([
-    ['a column that fits', { scrollHeight: 400, clientHeight: 400, scrollTop: 0 }, { overflow: false, atTop: true }],
-    [
-      'a long column at its bottom (its first actions)',
-      { scrollHeight: 900, clientHeight: 700, scrollTop: 0 },
-      { overflow: true, atTop: false },
-    ],
-    ['a long column half way up', { scrollHeight: 900, clientHeight: 700, scrollTop: -100 }, { overflow: true, atTop: false }],
-    ['a long column at its top', { scrollHeight: 900, clientHeight: 700, scrollTop: -200 }, { overflow: true, atTop: true }],
-  ])('pages %s', (_, el, position) => {
-    expect(columnPosition(el)).toEqual(position);
-  });
-
   it.each([
     { name: 'four rows on a tall screen', rows: 4, room: 1000, layout: { mode: 'rows', gap: 16 } },
     { name: 'nine rows in 500', rows: 9, room: 500, layout: { mode: 'column' } },
@@ -33,16 +20,6 @@ describe('speed-dial geometry', () => {
     { name: 'one row never shrinks its gap', rows: 1, room: 150, layout: { mode: 'rows', gap: 16 } },
   ])('$name', ({ rows, room, layout }) => {
     expect(rowLayout(rows, room)).toEqual(layout);
-  });
-
-  // Below the pager (48) and above the button (98), a column holds whole 52-pixel rows 8 apart, and at least one.
-  it.each([
-    { name: 'a phone-high room', room: 624, height: 8 * 60 - 8 },
-    { name: 'room for exactly three rows', room: 48 + 98 + 3 * 52 + 2 * 8, height: 3 * 60 - 8 },
-    { name: 'a pixel short of three rows', room: 48 + 98 + 3 * 52 + 2 * 8 - 1, height: 2 * 60 - 8 },
-    { name: 'no room at all', room: 100, height: 52 },
-  ])('a scrolling column in $name', ({ room, height }) => {
-    expect(columnHeight(room)).toBe(height);
   });
 
   it('rests rows 68 apart from 98 above the bottom, and springs them in one after another', () => {
@@ -140,10 +117,10 @@ describe('SpeedDialFab', () => {
     expect(style.backgroundImage).toBe('');
   });
 
-  it('scrolls the rows in one column when they do not fit', () => {
+  it('scrolls the rows in one column from the top limit to 98 above the bottom when they do not fit, with no pager', () => {
     window.innerHeight = 400;
     const many = Array.from({ length: 9 }, (_, i) => action(`Action ${i}`));
-    render(<SpeedDialFab actions={many} />);
+    render(<SpeedDialFab actions={many} topInset={24} bottomInset={56} />);
     fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
     const column = screen.getByTestId('speed-dial-column');
     expect(
@@ -151,6 +128,12 @@ describe('SpeedDialFab', () => {
         .getAllByText(/^Action \d$/)
         .map((e) => e.textContent),
     ).toEqual(many.map((a) => a.label));
+    // The room is 400 less the top limit (24 + 16) and the bar (56); the column fills it but the button's 98.
+    const style = getComputedStyle(column);
+    expect([style.bottom, style.height, style.overflowY]).toEqual([`${56 + 98}px`, `${400 - 40 - 56 - 98}px`, 'auto']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(
+      expect.not.arrayContaining(['More quick actions', 'First quick actions']),
+    );
     window.innerHeight = 768;
   });
 });

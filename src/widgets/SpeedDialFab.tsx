@@ -139,7 +139,6 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
             progress={c}
             isOpen={isOpen}
             room={room}
-            topInset={topInset}
             bottomInset={bottomInset}
             maxLabelWidth={maxLabelWidth}
             onChoose={run}

@@ -4,13 +4,16 @@ import { ServicesOrganizationProfileRequest } from '../../src/openapi/model/orga
 import { ServicesOnboardingResponse, ServicesOnboardingStepState } from '../../src/openapi/model/onboarding';
 import { ServicesCapabilityInfo } from '../../src/openapi/model/onboarding';
 import {
-  applyProfileSuggestion,
-  emptyProfileForm,
+  filledFrom,
   httpsUrlError,
   humanizeOption,
   isProfileComplete,
-  profileRequest,
+  profileFields,
+  profileRequestOf,
+  suggestedAnswers,
+  type ProfileForm,
 } from '../../src/features/onboarding/profileForm';
+import { createParts, storedValues } from '../../src/widgets/form/formFields';
 import {
   assignCapability,
   capabilityPool,
@@ -24,6 +27,8 @@ import { stepLink, uniqueLocation } from '../../src/features/onboarding/stepRout
 import { config } from '../../src/config';
 
 const json = (v: ServicesOrganizationProfileRequest) => standardSerializers.serialize(v, 'ServicesOrganizationProfileRequest');
+const emptyProfileForm = (): ProfileForm => storedValues(profileFields, null);
+const profileRequest = (form: ProfileForm) => profileRequestOf(createParts(profileFields, form));
 
 describe('profile form', () => {
   it.each([
@@ -80,12 +85,11 @@ describe('profile form', () => {
     expect(json(profileRequest({ ...form, referralSource: 'podcast' }))).not.toHaveProperty('referralSource');
   });
 
-  it('a proposal fills only the empty fields', () => {
-    const form = { ...emptyProfileForm(), industry: 'RETAIL' };
-    const next = applyProfileSuggestion(form, { proposed: { industry: 'HOME_SERVICES', whatWeSell: 'Repairs' } } as never);
-    expect(next.industry).toBe('RETAIL');
-    expect(next.whatWeSell).toBe('Repairs');
-    expect(next.websiteUrl).toBe('');
+  it('a proposal fills only the empty fields, and never the website', () => {
+    const answers = suggestedAnswers({ proposed: { industry: 'HOME_SERVICES', whatWeSell: 'Repairs', websiteUrl: 'x' } } as never);
+    expect(filledFrom('RETAIL', answers.industry)).toBe('RETAIL');
+    expect(filledFrom('', answers.whatWeSell)).toBe('Repairs');
+    expect('websiteUrl' in answers).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import '../../src/features/settings/pages';
 import { confirmsDeletion } from '../../src/features/settings/ConfirmDeletion';
 import { settingsTabFor } from '../../src/features/settings/settingsTab';
 import { bootApp, ORG } from '../support/bootApp';
+import { gate, type Answer } from '../support/harness';
 
 afterEach(cleanup);
 
@@ -136,6 +137,40 @@ describe('settings screen', () => {
     // Opened again, it starts afresh.
     fireEvent.click(screen.getByRole('button', { name: 'Invite someone' }));
     expect(within(await screen.findByRole('dialog')).getByLabelText('Email address')).toHaveProperty('value', '');
+  });
+
+  // Held until the card has gone: a success says nothing then, a failure names what was not done.
+  it.each([
+    { write: 'accept', refused: false, says: null },
+    { write: 'accept', refused: true, says: 'Acceptance not saved: "Harbor". Refused by the server' },
+    { write: 'revoke', refused: false, says: null },
+    { write: 'revoke', refused: true, says: 'Revocation not saved: "sam@riverbend.test". Refused by the server' },
+  ])('an invitation $write answered after the card has gone (refused: $refused)', async ({ write, refused, says }) => {
+    const held = gate<Answer>();
+    const t = await bootApp(write === 'accept' ? '/settings' : '/settings?tab=organization', {
+      permissions: { ADD_USER: true, LIST_USERS: true },
+      api: (req) => {
+        if (req.path === '/api/v1/invites/mine') return { body: { invites: [{ id: 'm1', organizationName: 'Harbor' }] } };
+        if (req.path === `/api/v1/organizations/${ORG}/invites` && req.method === 'GET')
+          return { body: { invites: [{ id: 'i1', email: 'sam@riverbend.test', roleIds: [] }] } };
+        if (req.path === '/api/v1/invites/m1/accept' || req.method === 'DELETE') return held.promise;
+        return undefined;
+      },
+    });
+    const button = write === 'accept' ? { name: 'Accept' } : { name: 'Revoke the invitation of sam@riverbend.test' };
+    fireEvent.click(await screen.findByRole('button', button));
+    await waitFor(() => expect(t.http.sent.some((r) => r.path.endsWith('/accept') || r.method === 'DELETE')).toBe(true));
+    act(() => void t.router.current!.navigate('/'));
+    await waitFor(() => expect(screen.queryByRole('button', button)).toBeNull());
+    const before = t.http.sent.length;
+    held.open(refused ? { status: 500, body: { error: 'Refused by the server' } } : { status: 204 });
+    await waitFor(() => expect(t.app.services.invites.busy).toBe(false));
+    // A joined organisation is listed whether or not the card still shows.
+    if (write === 'accept' && !refused)
+      await waitFor(() => expect(t.http.sent.slice(before).some((r) => r.path === '/api/v1/organizations/my')).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    const alerts = screen.queryAllByRole('alert').map((a) => a.textContent);
+    expect(alerts).toEqual(says ? [says] : []);
   });
 
   it('a member who is not the owner cannot delete the organisation', async () => {

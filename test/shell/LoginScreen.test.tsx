@@ -10,14 +10,15 @@ import { createFakePlatform } from '../../src/platform';
 import { AuthService } from '../../src/features/auth/authService';
 import { ServiceScope, type ScopeSession } from '../../src/services/scope';
 import { LoginScreen } from '../../src/features/auth/LoginScreen';
+import { SignupScreen } from '../../src/features/auth/SignupScreen';
 import { AppTheme } from '../../src/theme/appTheme';
 import { LazyApiClient } from '../../src/services/lazyApiClient';
-import { scriptedHttp, type Answer } from '../support/harness';
+import { gate, scriptedHttp, type Answer } from '../support/harness';
 import { WithMessages } from '../support/messages';
 
 afterEach(cleanup);
 
-function renderLogin(answer: Answer, api?: (http: ReturnType<typeof scriptedHttp>) => LazyApiClient) {
+function renderLogin(answer: Answer, api?: (http: ReturnType<typeof scriptedHttp>) => LazyApiClient, start = '/login') {
   const http = scriptedHttp(() => answer);
   const platform = createFakePlatform();
   const auth = new AuthService(api?.(http) ?? new Openapi(http.client), { storage: platform.secureStorage, logger: platform.logger });
@@ -25,9 +26,10 @@ function renderLogin(answer: Answer, api?: (http: ReturnType<typeof scriptedHttp
     createMemoryRouter(
       [
         { path: '/login', element: <LoginScreen /> },
+        { path: '/signup', element: <SignupScreen /> },
         { path: '*', element: <p>elsewhere</p> },
       ],
-      { initialEntries: ['/login'] },
+      { initialEntries: [start] },
     ),
   );
   render(
@@ -141,5 +143,42 @@ describe('sign-in screen', () => {
     expect((screen.getByRole('button', { name: /Sign In/ }) as HTMLButtonElement).disabled).toBe(true);
     release();
     await screen.findByRole('alert');
+  });
+});
+
+describe('sign-up screen', () => {
+  async function signUp() {
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('First Name'), 'Rosa');
+    await user.type(screen.getByLabelText('Last Name'), 'Lind');
+    await user.type(screen.getByLabelText('Email'), 'rosa@riverbend.test');
+    await user.type(screen.getByLabelText('Password'), 'bread-and-butter');
+    await user.type(screen.getByLabelText('Confirm Password'), 'bread-and-butter');
+    await user.click(screen.getByRole('button', { name: 'Create Account' }));
+    return user;
+  }
+  const TAKEN: Answer = { status: 409, body: { error: 'An account with this email already exists' } };
+
+  it('shows a refusal in the red snack bar while the screen is shown', async () => {
+    renderLogin(TAKEN, undefined, '/signup');
+    await signUp();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toBe('An account with this email already exists');
+    expect(getComputedStyle(alert).backgroundColor).toBe('rgb(220, 38, 38)');
+  });
+
+  it('says nothing of a refusal that lands after the user went to sign-in', async () => {
+    const held = gate<Answer>();
+    const { http, auth } = renderLogin(TAKEN, undefined, '/signup');
+    http.handler = () => held.promise;
+    const user = await signUp();
+    await waitFor(() => expect(auth.isLoading).toBe(true));
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByRole('button', { name: 'Sign Up' })).toBeTruthy();
+    held.open(TAKEN);
+    await waitFor(() => expect(auth.isLoading).toBe(false));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(auth.error).toBe('An account with this email already exists');
   });
 });

@@ -131,6 +131,7 @@ describe('handling a link', () => {
         loadStatus: async (id) => void calls.push(`status ${id}`),
         getOnboardingLink: async (id) => (calls.push(`onboarding link ${id}`), id === 'o1' ? 'https://connect.test/setup' : null),
       },
+      leaveOrganizationPages: async () => void calls.push('leave pages'),
       closeInAppBrowserView: async () => void calls.push('close view'),
       openInAppBrowser: async (url) => void calls.push(`open ${url}`),
       go: (l) => void calls.push(`go ${l}`),
@@ -141,10 +142,10 @@ describe('handling a link', () => {
 
   it.each([
     [
-      'another organisation of the user: switch, then load its status',
+      "another organisation of the user: the old one's pages close, then the switch and its status",
       'o1',
       '/merchant/return?org=o2',
-      ['resolve o2', 'switch o2', 'close view', 'status o2', 'go /settings?tab=merchant'],
+      ['resolve o2', 'leave pages', 'switch o2', 'close view', 'status o2', 'go /settings?tab=merchant'],
     ],
     [
       'an organisation the user does not belong to: the current one',

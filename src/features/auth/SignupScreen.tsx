@@ -8,7 +8,7 @@ import { useService } from '../../services/useService';
 import { AuthLayout, CheckedInput, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { BrandLogo } from '../../widgets/BrandLogo';
-import { usePostMessage } from '../../services/messages';
+import { useMounted } from '../../widgets/useMounted';
 import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validatePassword } from './validators';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'jobTitle' | 'password' | 'confirmation';
@@ -27,7 +27,7 @@ export function SignupScreen() {
   });
   const form = useFormCheck();
   const showError = useErrorMessage();
-  const postMessage = usePostMessage();
+  const shown = useMounted();
 
   const checks: Record<Field, (text: string) => string | null> = {
     firstName: validateFirstName,
@@ -54,12 +54,9 @@ export function SignupScreen() {
       values.lastName.trim(),
       values.password,
     );
+    if (!shown()) return;
     if (!ok && auth.error) showError(auth.error);
-    if (ok) {
-      saveCredentials(values.email.trim(), values.password);
-      // The new address starts unverified: say how to verify it as the app moves on.
-      postMessage(`We sent a link to ${values.email.trim()}. Open it to verify your address.`, { durationMs: 8_000 });
-    }
+    if (ok) saveCredentials(values.email.trim(), values.password);
   };
 
   return (

@@ -14,23 +14,25 @@ import { useService } from '../../services/useService';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
 import { usePostMessage } from '../../services/messages';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
+import { surfaceHighestOf } from '../../theme/appTheme';
 
 function StatusStep({ step, label, done }: { step: number; label: string; done: boolean }) {
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
       <Box
-        sx={{
+        data-testid="status-step-circle"
+        sx={(t) => ({
           width: 24,
           height: 24,
           borderRadius: '50%',
-          bgcolor: done ? 'success.main' : 'action.selected',
+          bgcolor: done ? 'success.main' : surfaceHighestOf(t),
           color: done ? '#fff' : 'text.secondary',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: 12,
           fontWeight: 700,
-        }}
+        })}
       >
         {done ? <Check sx={{ fontSize: 16 }} /> : step}
       </Box>

@@ -13,6 +13,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { surfaceHighestOf } from '../../theme/appTheme';
 import { readableTextColor } from '../../utils/readableColor';
 import { changeText, formatCents, kindMeta, transactionKindWire, transactionTime, type KindTone } from './dashboardFormat';
 
@@ -35,9 +36,9 @@ function useToneColors() {
       case 'warning':
         return { fg: argbToCss(colors.warning), bg: alpha(argbToCss(colors.warning), 0.15) };
       case 'primary':
-        return { fg: theme.palette.primary.main, bg: alpha(theme.palette.primary.main, 0.15) };
+        return { fg: theme.palette.primary.main, bg: theme.palette.primaryContainer };
       default:
-        return { fg: theme.palette.text.secondary, bg: theme.palette.action.hover };
+        return { fg: theme.palette.text.secondary, bg: surfaceHighestOf(theme) };
     }
   };
 }

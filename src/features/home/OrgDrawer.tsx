@@ -174,7 +174,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
               data-testid="drawer-current-org"
               sx={{ color: 'inherit', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >
-              {current.name || 'Unnamed'}
+              {collapseCombiningMarks(current.name || 'Unnamed')}
             </Typography>
           )}
         </Box>

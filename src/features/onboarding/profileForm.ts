@@ -1,7 +1,7 @@
 /** The business profile form of set-up's first stage: its answers, checks and the request they make. */
 import type { ModelsOrganization, ServicesProfileSuggestion } from '../../openapi/model';
 import { ModelsReferralSource, ModelsSellsTo, ServicesOrganizationProfileRequest } from '../../openapi/model/organizations';
-import { createParts, type FieldTable } from '../../widgets/form/formFields';
+import type { FieldTable } from '../../widgets/form/formFields';
 
 export interface ProfileForm {
   websiteUrl: string;
@@ -23,21 +23,6 @@ export const OTHER_INDUSTRY = 'OTHER';
 /** The referral source whose detail is asked for; the server's list spells it either way. */
 export function isOtherReferral(source: string): boolean {
   return source.trim().toLowerCase() === 'other';
-}
-
-export function emptyProfileForm(): ProfileForm {
-  return {
-    websiteUrl: '',
-    industry: '',
-    industryOther: '',
-    whatWeSell: '',
-    sellsTo: '',
-    sellsToDetail: '',
-    referralSource: '',
-    referralSourceOther: '',
-    privacyPolicyUrl: '',
-    termsAndConditionsUrl: '',
-  };
 }
 
 const filled = (s: string) => s.trim() !== '';
@@ -152,8 +137,6 @@ export function profileRequestOf(parts: Partial<RequestParts>): ServicesOrganiza
   });
 }
 
-export const profileRequest = (form: ProfileForm): ServicesOrganizationProfileRequest => profileRequestOf(createParts(profileFields, form));
-
 const wireOf = (m: { wire: string } | undefined): string => (m && m.wire !== 'unknown_default_open_api' ? m.wire : '');
 
 /** A field filled from an answer only while it is empty; a filled one stays. */
@@ -189,16 +172,3 @@ export function suggestedAnswers(suggestion: ServicesProfileSuggestion): Partial
   const proposed = suggestion.proposed as Partial<Record<ProfileField, string>> | undefined;
   return Object.fromEntries(SUGGESTED.map((key) => [key, proposed?.[key] ?? ''])) as Partial<ProfileForm>;
 }
-
-const filledWith = (form: ProfileForm, answers: Partial<ProfileForm>): ProfileForm => {
-  const next = { ...form };
-  for (const key of Object.keys(answers) as ProfileField[]) next[key] = filledFrom(next[key], answers[key]);
-  return next;
-};
-
-/** Fills the empty fields from the organisation's record; filled ones stay. */
-export const prefillProfile = (form: ProfileForm, record: ModelsOrganization): ProfileForm => filledWith(form, recordAnswers(record));
-
-/** A proposal fills only the fields still empty; the user's answers are never overwritten. */
-export const applyProfileSuggestion = (form: ProfileForm, suggestion: ServicesProfileSuggestion): ProfileForm =>
-  filledWith(form, suggestedAnswers(suggestion));

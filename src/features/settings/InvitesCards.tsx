@@ -29,7 +29,7 @@ import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../services/messages';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -97,6 +97,7 @@ export function MyInvitesCard() {
   const services = useServices();
   const invites = useService(services.invites);
   const showMessage = usePostMessage();
+  const answer = useWriteAnswer();
 
   useEffect(() => {
     void services.invites.loadMyInvites();
@@ -104,13 +105,17 @@ export function MyInvitesCard() {
 
   const accept = async (invite: ServicesMyInvite) => {
     if (!invite.id) return;
+    const organization = invite.organizationName || 'the organization';
     const accepted = await services.invites.accept(invite.id);
     if (accepted) {
+      // The joined organisation belongs in the list whether or not the card still shows.
       await services.organizations.loadOrganizations({ force: true });
-      showMessage(`You joined ${invite.organizationName || 'the organization'}`);
-    } else {
-      showMessage(services.invites.error ?? 'Could not accept the invitation');
+      if (answer.shown()) showMessage(`You joined ${organization}`);
+      return;
     }
+    const reason = services.invites.error ?? 'Could not accept the invitation';
+    if (answer.leftBehind({ message: reason }, { what: 'Acceptance', typed: organization })) return;
+    showMessage(reason);
   };
 
   const list = invites.myInvites;
@@ -286,7 +291,7 @@ export function OrganizationInvitesCard() {
     blocked: Map<string, string>;
   } | null>(null);
   const showMessage = usePostMessage();
-  const shown = useMounted();
+  const answer = useWriteAnswer();
   const current = orgs.currentOrganizationId;
 
   useEffect(() => {
@@ -319,15 +324,19 @@ export function OrganizationInvitesCard() {
   const closeInvite = async (result: InviteDraft | null) => {
     const opened = dialog;
     setDialog(null);
-    if (!result || !tracked || !shown() || !opened) return;
+    if (!result || !tracked || !answer.shown() || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
-    showMessage(sent ? `Invitation sent to ${result.email}` : (services.invites.error ?? 'Could not send the invitation'));
+    const reason = services.invites.error ?? 'Could not send the invitation';
+    if (answer.leftBehind(sent ? null : { message: reason }, { what: 'Invitation', typed: result.email })) return;
+    showMessage(sent ? `Invitation sent to ${result.email}` : reason);
   };
 
   const revoke = async (invite: ModelsOrganizationInvite) => {
     if (!tracked || !invite.id) return;
     const ok = !(await services.invites.revoke(invite.id, tracked));
-    showMessage(ok ? 'Invitation revoked' : (services.invites.error ?? 'Could not revoke the invitation'));
+    const reason = services.invites.error ?? 'Could not revoke the invitation';
+    if (answer.leftBehind(ok ? null : { message: reason }, { what: 'Revocation', typed: invite.email ?? '' })) return;
+    showMessage(ok ? 'Invitation revoked' : reason);
   };
 
   return (

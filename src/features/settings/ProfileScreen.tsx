@@ -6,7 +6,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
-import { Alert, Box, Button, CircularProgress, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import type { HandlersUserResponse } from '../../openapi/model';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
@@ -27,6 +27,17 @@ const SAVE_FAILED = 'Failed to save profile';
 function displayName(user: HandlersUserResponse | null): string {
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
   return name || user?.email || 'User';
+}
+
+/** What a save sends of the user's typing, as its refusal names it: the name whole, then each other field changed. */
+function typedChanges(changed: Partial<ProfileFields>, values: ProfileFields): string {
+  const parts: string[] = [];
+  if ('firstName' in changed || 'lastName' in changed) parts.push(`${values.firstName} ${values.lastName}`);
+  for (const key of ['phone', 'jobTitle', 'position'] as const) if (key in changed) parts.push(values[key]);
+  return parts
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .join(' · ');
 }
 
 const FIELDS: ReadonlyArray<{ key: keyof ProfileFields; label: string; icon: typeof PersonOutline; phone?: boolean }> = [
@@ -81,11 +92,10 @@ export function ProfileScreen() {
     savingNow.current = true;
     setSaving(true);
     setError(null);
+    const typed = typedChanges(form.draft.changed(), form.draft.values);
     const saved = await services.userProfile.save(form.update(), user, avatarImageFileId);
     savingNow.current = false;
-    const name = `${fields.firstName} ${fields.lastName}`;
-    if (answer.leftBehind(saved ? null : { message: SAVE_FAILED }, { what: 'Profile', typed: name }, 'Profile updated'))
-      return saved !== null;
+    if (answer.leftBehind(saved ? null : { message: SAVE_FAILED }, { what: 'Profile', typed })) return saved !== null;
     setSaving(false);
     if (saved) {
       setUser(saved);
@@ -144,12 +154,6 @@ export function ProfileScreen() {
             },
           }}
         />
-        {user?.emailVerified === false && (
-          <Alert severity="warning">
-            This address is not verified yet. Open the link in the e-mail we sent to it; invitations to this address wait until it is
-            verified.
-          </Alert>
-        )}
         {FIELDS.map(({ key, label, icon: Icon, phone }) => (
           <TextField
             key={key}

@@ -1,7 +1,7 @@
-/** The open level's rows: one by one where they fit, else one column that scrolls under its pager. */
-import { useState, type ReactNode } from 'react';
+/** The open level's rows: one by one where they fit, else one column that scrolls. */
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ActionRow, ColumnPager, LevelCaption } from './items';
+import { ActionRow, LevelCaption } from './items';
 import type { SpeedDialAction } from './levels';
 import { BUTTON_RESERVE, clamp01, COLUMN_GAP, columnHeight, easeOutCubic, ROW_RIGHT, rowLayout, rowMotion } from './placement';
 
@@ -13,24 +13,12 @@ export interface LevelRowsProps {
   readonly isOpen: boolean;
   /** The height the rows may fill. */
   readonly room: number;
-  readonly topInset: number;
   readonly bottomInset: number;
   readonly maxLabelWidth: number;
   readonly onChoose: (a: SpeedDialAction) => void;
 }
 
-export function LevelRows({
-  shown,
-  caption,
-  progress: c,
-  isOpen,
-  room,
-  topInset,
-  bottomInset,
-  maxLabelWidth,
-  onChoose: run,
-}: LevelRowsProps) {
-  const [column, setColumn] = useState<HTMLDivElement | null>(null);
+export function LevelRows({ shown, caption, progress: c, isOpen, room, bottomInset, maxLabelWidth, onChoose: run }: LevelRowsProps) {
   const rowsCount = shown.length + (caption ? 1 : 0);
   const layout = rowLayout(rowsCount, room);
   const taps = isOpen ? 'auto' : 'none';
@@ -64,7 +52,6 @@ export function LevelRows({
   } else {
     rows = (
       <Box
-        ref={setColumn}
         data-testid="speed-dial-column"
         sx={{
           position: 'fixed',
@@ -86,13 +73,6 @@ export function LevelRows({
         ))}
       </Box>
     );
-    if (isOpen)
-      rows = (
-        <>
-          {rows}
-          <ColumnPager column={column} top={topInset + 16} />
-        </>
-      );
   }
   return rows;
 }

@@ -1,64 +1,12 @@
-/** The pieces a level draws: its action rows, its caption, and the pager of a column that does not fit. */
-import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+/** The pieces a level draws: its action rows and its caption. */
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { hasChildren, type SpeedDialAction } from './levels';
-import { columnPosition, ROW_HEIGHT, ROW_RIGHT } from './placement';
-
-/**
- * The pager of a column that does not fit: "More quick actions" moves it up by
- * a screenful less one row; at the top it returns to the first actions.
- */
-export function ColumnPager({ column, top }: { column: HTMLDivElement | null; top: number }) {
-  const [position, setPosition] = useState({ overflow: false, atTop: false });
-  useLayoutEffect(() => {
-    if (!column) return;
-    const read = () => setPosition(columnPosition(column));
-    read();
-    column.addEventListener('scroll', read, { passive: true });
-    window.addEventListener('resize', read);
-    return () => {
-      column.removeEventListener('scroll', read);
-      window.removeEventListener('resize', read);
-    };
-  }, [column]);
-  if (!column || !position.overflow) return null;
-  const page = () => {
-    const fromBottom = Math.abs(column.scrollTop);
-    const next = position.atTop ? 0 : fromBottom + Math.max(ROW_HEIGHT, column.clientHeight - ROW_HEIGHT);
-    // Reversed columns scroll upwards with negative offsets.
-    const max = column.scrollHeight - column.clientHeight;
-    column.scrollTo({ top: column.scrollTop <= 0 ? -Math.min(next, max) : Math.min(next, max), behavior: 'smooth' });
-  };
-  return (
-    <ButtonBase
-      onClick={page}
-      sx={{
-        position: 'fixed',
-        right: ROW_RIGHT,
-        top,
-        height: 40,
-        px: 1.5,
-        borderRadius: 5,
-        gap: 0.5,
-        bgcolor: 'background.paper',
-        color: 'text.primary',
-        boxShadow: 3,
-        pointerEvents: 'auto',
-      }}
-    >
-      {position.atTop ? <KeyboardArrowDown fontSize="small" /> : <KeyboardArrowUp fontSize="small" />}
-      <Typography variant="body2" sx={{ fontWeight: 600 }}>
-        {position.atTop ? 'First quick actions' : 'More quick actions'}
-      </Typography>
-    </ButtonBase>
-  );
-}
+import { ROW_HEIGHT } from './placement';
 
 export const maybeTarget = (id: string | undefined, el: ReactNode) =>
   id ? <TutorialTarget targetId={id}>{el as ReactElement}</TutorialTarget> : el;

@@ -12,20 +12,6 @@ export const MAIN_BUTTON_CLEARANCE = `${MAIN_INSET + MAIN_SIZE + 16}px`;
 export const ROW_RIGHT = 24;
 
 export const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-/** Room kept above a scrolling column for its pager. */
-export const PAGER_RESERVE = 48;
-
-/** Where a column that scrolls from the bottom stands: how far it is from its bottom and from its top (in pixels). */
-export function columnPosition(el: { scrollHeight: number; clientHeight: number; scrollTop: number }): {
-  overflow: boolean;
-  atTop: boolean;
-} {
-  const max = Math.max(0, el.scrollHeight - el.clientHeight);
-  // A reversed column scrolls with negative offsets from its bottom (some engines count up from 0).
-  const fromBottom = Math.abs(el.scrollTop);
-  return { overflow: max > 1, atTop: max - fromBottom <= 1 };
-}
-
 /** Ease-out with a springy overshoot (period 0.4). */
 export function elasticOut(t: number): number {
   if (t <= 0) return 0;
@@ -57,8 +43,7 @@ export function rowMotion(i: number, c: number, gap: number): { bottom: number; 
   return { bottom, shift: (bottom - 24) * (1 - e), scale: Math.max(0, e), opacity: easeOutCubic(p) };
 }
 
-/** The height of a scrolling column in `room`: whole rows, so that the row at its top is never cut under the pager. */
+/** The height of a scrolling column in `room`: from the top of the room down to the main button's reserve. */
 export function columnHeight(room: number): number {
-  const columnRoom = room - PAGER_RESERVE - BUTTON_RESERVE;
-  return Math.max(1, Math.floor((columnRoom + COLUMN_GAP) / (ROW_HEIGHT + COLUMN_GAP))) * (ROW_HEIGHT + COLUMN_GAP) - COLUMN_GAP;
+  return Math.max(0, room - BUTTON_RESERVE);
 }
