@@ -192,7 +192,7 @@ function useWidth(el: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function PdfPages({ doc, aspect }: { doc: OpenedPdf; aspect: number }) {
+function PdfPages({ doc, aspect, name }: { doc: OpenedPdf; aspect: number; name: string }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const column = useRef<HTMLDivElement | null>(null);
   const zoom = usePinchZoom(scroller);
@@ -212,6 +212,10 @@ function PdfPages({ doc, aspect }: { doc: OpenedPdf; aspect: number }) {
       <Box
         ref={scroller}
         onScroll={onScroll}
+        // Focusable, so that the keys scroll the pages too.
+        tabIndex={0}
+        role="region"
+        aria-label={name}
         data-testid="pdf-pages"
         sx={{ width: '100%', height: '100%', overflow: 'auto', bgcolor: 'action.hover', touchAction: 'pan-x pan-y' }}
       >
@@ -313,5 +317,5 @@ export function FullPdfView({
       </Centred>
     );
   }
-  return <PdfPages doc={state.doc} aspect={state.aspect} />;
+  return <PdfPages doc={state.doc} aspect={state.aspect} name={name} />;
 }
