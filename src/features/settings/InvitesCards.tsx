@@ -29,6 +29,7 @@ import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../services/messages';
+import { OthersText, othersText } from '../../widgets/OthersText';
 import { useMounted } from '../../widgets/useMounted';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -60,10 +61,14 @@ function MyInviteRow({
 }) {
   const colors = useAppColors();
   const expired = isInviteExpired(invite);
-  const parts = [invite.inviterName ? `Invited by ${invite.inviterName}` : null, `as ${myInviteRoleLabel(invite)}`].filter(Boolean);
+  const parts = [invite.inviterName ? `Invited by ${othersText(invite.inviterName)}` : null, `as ${myInviteRoleLabel(invite)}`].filter(
+    Boolean,
+  );
   return (
     <Box sx={{ py: 1 }}>
-      <Typography sx={{ fontWeight: 600 }}>{invite.organizationName || 'An organization'}</Typography>
+      <Typography sx={{ fontWeight: 600 }}>
+        <OthersText>{invite.organizationName || 'An organization'}</OthersText>
+      </Typography>
       <Typography variant="body2" color="text.secondary">
         {parts.join(' · ')}
       </Typography>
@@ -107,7 +112,7 @@ export function MyInvitesCard() {
     const accepted = await services.invites.accept(invite.id);
     if (accepted) {
       await services.organizations.loadOrganizations({ force: true });
-      showMessage(`You joined ${invite.organizationName || 'the organization'}`);
+      showMessage(`You joined ${othersText(invite.organizationName || 'the organization')}`);
     } else {
       showMessage(services.invites.error ?? 'Could not accept the invitation');
     }
