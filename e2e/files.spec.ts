@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
 import { png } from './support/images';
-import { pdf } from './support/pdfs';
+import { linkedPdf, pdf } from './support/pdfs';
 import { openCompanyFiles } from './support/companyFiles';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 
@@ -113,6 +113,30 @@ test('a PDF shows "Loading PDF..." while it downloads and is not downloaded agai
   await files.getByText('broken.pdf').click();
   await expect(viewer.getByText('Failed to load PDF')).toBeVisible();
   await expectAccessible(page, 'a PDF that failed to load');
+});
+
+test("a PDF's link to a web address opens outside the app, and a link that would run a script is not drawn", async ({ page }) => {
+  const files = await openCompanyFiles(page);
+  await pickDocument(page, files, 'Choose a document', {
+    name: 'warranty.pdf',
+    mimeType: 'application/pdf',
+    buffer: linkedPdf('https://warranty.example/claim'),
+  });
+  await files.getByText('warranty.pdf').click();
+  const viewer = page.getByTestId('file-view');
+  const link = viewer.getByRole('link', { name: 'https://warranty.example/claim' });
+  await expect(link).toBeVisible();
+  await expect(viewer.getByRole('link')).toHaveCount(1);
+  const pageBox = (await viewer.getByRole('img', { name: 'Page 1', exact: true }).boundingBox())!;
+  const linkBox = (await link.boundingBox())!;
+  expect(linkBox.y).toBeCloseTo(pageBox.y, 0);
+  expect(linkBox.height).toBeCloseTo(pageBox.height / 2, 0);
+  await expectAccessible(page, 'a PDF with a link in the viewer');
+  await page.context().route('https://warranty.example/**', (route) => route.fulfill({ body: 'claim' }));
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  expect((await popup).url()).toBe('https://warranty.example/claim');
+  await expect(viewer.getByText('Page 1 of 1')).toBeVisible();
 });
 
 test("at phone size a company's text file is described by its name and type, and either Back closes it", async ({ page }) => {

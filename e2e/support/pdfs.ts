@@ -193,3 +193,14 @@ function noTable(): Buffer {
     'latin1',
   );
 }
+
+/** A one-page PDF with a link over its top half to `url`, and one over its bottom half that runs a script. */
+export function linkedPdf(url: string): Buffer {
+  return new PdfWriter('1.4')
+    .obj(1, '<< /Type /Catalog /Pages 2 0 R >>')
+    .obj(2, '<< /Type /Pages /Kids [3 0 R] /Count 1 >>')
+    .obj(3, '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Annots [4 0 R 5 0 R] >>')
+    .obj(4, `<< /Type /Annot /Subtype /Link /Rect [0 396 612 792] /Border [0 0 0] /A << /S /URI /URI (${url}) >> >>`)
+    .obj(5, `<< /Type /Annot /Subtype /Link /Rect [0 0 612 396] /Border [0 0 0] /A << /S /URI /URI (javascript:alert\\(1\\)) >> >>`)
+    .table();
+}

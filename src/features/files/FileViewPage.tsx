@@ -34,6 +34,7 @@ export function FileViewPage() {
       onClose={() => close()}
       temporaryFiles={platform.temporaryFiles}
       logger={platform.logger}
+      openLink={(url) => void platform.urlLauncher.open(url, 'external')}
     />
   );
 }

@@ -270,6 +270,8 @@ export interface FileViewScreenProps {
   temporaryFiles: TemporaryFiles;
   download?: Downloader;
   logger?: Logger;
+  /** Opens a PDF's link outside the app. */
+  openLink?: (url: string) => void;
 }
 
 export function FileViewScreen({
@@ -281,6 +283,7 @@ export function FileViewScreen({
   temporaryFiles,
   download = fetchDownload,
   logger,
+  openLink,
 }: FileViewScreenProps) {
   const dark = isImageType(contentType) || isVideoType(contentType);
   let body;
@@ -294,7 +297,8 @@ export function FileViewScreen({
   } else if (isImageType(contentType)) body = <FullImageView url={url} name={displayName} sizeBytes={sizeBytes} />;
   else if (isVideoType(contentType)) body = <FullVideoView url={url} logger={logger} />;
   else if (isAudioType(contentType)) body = <FullAudioView url={url} name={displayName} />;
-  else if (isPdfType(contentType)) body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} />;
+  else if (isPdfType(contentType))
+    body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} openLink={openLink} />;
   else {
     body = (
       <Centred>

@@ -2,14 +2,15 @@
  * The viewer's PDF reader: the file is downloaded once into the scratch files, then its pages are
  * drawn one under another, each fitted to the width, on canvases of the app's own page. Two
  * fingers (or the wheel with Ctrl, a touchpad's pinch) zoom them up to four times; a label near
- * the bottom names the page at the middle of the view. Only the pages near the view are drawn.
+ * the bottom names the page at the middle of the view, and a page's links to web, mail and phone
+ * addresses open outside the app. Only the pages near the view are drawn.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import { Box, CircularProgress, Paper, Stack, Typography } from '@mui/material';
 import type { TemporaryFiles } from '../../platform/temporaryFiles';
 import { loadPdf, type Downloader } from './pdfCache';
-import type { OpenedPdf } from './pdfPage';
+import type { OpenedPdf, PdfLink } from './pdfPage';
 
 export type PdfOpener = (pdf: Blob) => Promise<OpenedPdf>;
 
@@ -63,19 +64,23 @@ function PdfPage({
   width,
   aspect,
   scroller,
+  openLink,
 }: {
   doc: OpenedPdf;
   n: number;
   width: number;
   aspect: number;
   scroller: RefObject<HTMLElement | null>;
+  openLink?: (url: string) => void;
 }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  const near = useNearView(box, scroller);
+  const frame = useRef<HTMLDivElement | null>(null);
+  const surface = useRef<HTMLDivElement | null>(null);
+  const near = useNearView(frame, scroller);
   const [ownAspect, setOwnAspect] = useState<number | null>(null);
+  const [links, setLinks] = useState<PdfLink[]>([]);
   const drawnWidth = useRef(0);
   useEffect(() => {
-    const el = box.current;
+    const el = surface.current;
     if (!el || width <= 0) return;
     if (!near) {
       // Far from the view: its canvas goes, and with it the memory it held.
@@ -89,13 +94,13 @@ function PdfPage({
       () => {
         doc
           .drawPage(n, width, controller.signal)
-          .then((canvas) => {
+          .then(({ canvas, links }) => {
             if (controller.signal.aborted) return;
-            canvas.setAttribute('aria-hidden', 'true');
             Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
             el.replaceChildren(canvas);
             drawnWidth.current = width;
             setOwnAspect(canvas.height / canvas.width);
+            setLinks(links);
           })
           .catch(() => undefined);
       },
@@ -106,14 +111,42 @@ function PdfPage({
       controller.abort();
     };
   }, [doc, n, width, near]);
+  const pct = (f: number) => `${f * 100}%`;
   return (
     <Box
-      ref={box}
-      role="img"
-      aria-label={`Page ${n}`}
+      ref={frame}
       data-page={n}
-      sx={{ width, height: Math.round(width * (ownAspect ?? aspect)), mx: 'auto', bgcolor: 'common.white', boxShadow: 1, flexShrink: 0 }}
-    />
+      sx={{
+        position: 'relative',
+        width,
+        height: Math.round(width * (ownAspect ?? aspect)),
+        mx: 'auto',
+        bgcolor: 'common.white',
+        boxShadow: 1,
+        flexShrink: 0,
+      }}
+    >
+      <Box ref={surface} role="img" aria-label={`Page ${n}`} sx={{ width: '100%', height: '100%' }} />
+      {links.map((link, i) => (
+        <Box
+          key={i}
+          component="a"
+          href={link.url}
+          target="_blank"
+          rel="noopener noreferrer"
+          aria-label={link.url}
+          onClick={
+            openLink
+              ? (e: React.MouseEvent) => {
+                  e.preventDefault();
+                  openLink(link.url);
+                }
+              : undefined
+          }
+          sx={{ position: 'absolute', left: pct(link.left), top: pct(link.top), width: pct(link.width), height: pct(link.height) }}
+        />
+      ))}
+    </Box>
   );
 }
 
@@ -192,7 +225,7 @@ function useWidth(el: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function PdfPages({ doc, aspect, name }: { doc: OpenedPdf; aspect: number; name: string }) {
+function PdfPages({ doc, aspect, name, openLink }: { doc: OpenedPdf; aspect: number; name: string; openLink?: (url: string) => void }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const column = useRef<HTMLDivElement | null>(null);
   const zoom = usePinchZoom(scroller);
@@ -234,7 +267,7 @@ function PdfPages({ doc, aspect, name }: { doc: OpenedPdf; aspect: number; name:
         >
           {width > 0 &&
             Array.from({ length: count }, (_, i) => (
-              <PdfPage key={i} doc={doc} n={i + 1} width={width} aspect={aspect} scroller={scroller} />
+              <PdfPage key={i} doc={doc} n={i + 1} width={width} aspect={aspect} scroller={scroller} openLink={openLink} />
             ))}
         </Box>
       </Box>
@@ -267,12 +300,15 @@ export function FullPdfView({
   files,
   download,
   open = openWithLibrary,
+  openLink,
 }: {
   url: string;
   name: string;
   files: TemporaryFiles;
   download: Downloader;
   open?: PdfOpener;
+  /** Opens a page's link outside the app; without it a link opens in a new browser tab. */
+  openLink?: (url: string) => void;
 }) {
   const [state, setState] = useState<{ loading: boolean; doc: OpenedPdf | null; aspect: number }>({
     loading: true,
@@ -317,5 +353,5 @@ export function FullPdfView({
       </Centred>
     );
   }
-  return <PdfPages doc={state.doc} aspect={state.aspect} name={name} />;
+  return <PdfPages doc={state.doc} aspect={state.aspect} name={name} openLink={openLink} />;
 }

@@ -98,7 +98,7 @@ describe('the PDF reader', () => {
   const fakeDoc = (pageCount: number, size = { width: 612, height: 792 }): OpenedPdf => ({
     pageCount,
     pageSize: vi.fn(async () => size),
-    drawPage: vi.fn(async () => document.createElement('canvas')),
+    drawPage: vi.fn(async () => ({ canvas: document.createElement('canvas'), links: [] })),
     close: vi.fn(),
   });
   const view = (download: () => Promise<Blob>) => (

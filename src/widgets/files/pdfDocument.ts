@@ -6,9 +6,34 @@
  */
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { canvasScale, type OpenedPdf } from './pdfPage';
+import { launchableUrl } from '../../platform/urlLauncher';
+import { canvasScale, type OpenedPdf, type PdfLink } from './pdfPage';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+type Page = Awaited<ReturnType<PDFDocumentProxy['getPage']>>;
+
+/** The page's links to addresses the app may open (web, mail, phone); none of its other actions. */
+async function pageLinks(page: Page, natural: ReturnType<Page['getViewport']>): Promise<PdfLink[]> {
+  const annotations = (await page.getAnnotations({ intent: 'display' }).catch(() => [])) as {
+    subtype?: string;
+    url?: unknown;
+    rect?: number[];
+  }[];
+  const links: PdfLink[] = [];
+  for (const a of annotations) {
+    if (a.subtype !== 'Link' || typeof a.url !== 'string' || !a.rect || !launchableUrl(a.url)) continue;
+    const [x1, y1, x2, y2] = natural.convertToViewportRectangle(a.rect) as number[];
+    links.push({
+      url: a.url,
+      left: Math.min(x1, x2) / natural.width,
+      top: Math.min(y1, y2) / natural.height,
+      width: Math.abs(x2 - x1) / natural.width,
+      height: Math.abs(y2 - y1) / natural.height,
+    });
+  }
+  return links;
+}
 
 function opened(doc: PDFDocumentProxy): OpenedPdf {
   return {
@@ -32,7 +57,7 @@ function opened(doc: PDFDocumentProxy): OpenedPdf {
       signal.addEventListener('abort', cancel);
       try {
         await task.promise;
-        return canvas;
+        return { canvas, links: await pageLinks(page, natural) };
       } finally {
         signal.removeEventListener('abort', cancel);
       }

@@ -8,12 +8,26 @@ export interface PdfPageSize {
   height: number;
 }
 
+/** A link of a page: its address and its box, in fractions of the page's width and height. */
+export interface PdfLink {
+  url: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface DrawnPage {
+  canvas: HTMLCanvasElement;
+  links: PdfLink[];
+}
+
 export interface OpenedPdf {
   readonly pageCount: number;
   /** The size of page `n` (from 1) at 100 %, in CSS pixels. */
   pageSize(n: number): Promise<PdfPageSize>;
-  /** Page `n` drawn on a new canvas for `width` CSS pixels, sharp at the screen's pixel ratio. */
-  drawPage(n: number, width: number, signal: AbortSignal): Promise<HTMLCanvasElement>;
+  /** Page `n` drawn on a new canvas for `width` CSS pixels, sharp at the screen's pixel ratio, with its links. */
+  drawPage(n: number, width: number, signal: AbortSignal): Promise<DrawnPage>;
   close(): void;
 }
 
