@@ -42,11 +42,18 @@ test("a company's picture opens on the viewer's black page, and Back leaves the 
 test("a company's PDF is drawn page under page, each fitted to the width: the label follows the page in view, it zooms, and the browser's back closes it", async ({
   page,
 }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(new URL(w.url()).pathname));
   const files = await openCompanyFiles(page);
   await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(12) });
+  // The reader's library and its worker come only with the first PDF opened.
+  expect(fetched.filter((p) => /pdf(Document|\.worker)/.test(p))).toEqual([]);
   await files.getByText('inspection-report.pdf').click();
   const viewer = page.getByTestId('file-view');
   await expect(viewer.getByText('Page 1 of 12')).toBeVisible();
+  expect(workers).toEqual([expect.stringMatching(/^\/assets\/pdf\.worker[^/]*\.mjs$/)]);
   const pages = viewer.getByTestId('pdf-pages');
   const first = viewer.getByRole('img', { name: 'Page 1', exact: true });
   await expect(first.locator('canvas')).toHaveCount(1);
