@@ -40,8 +40,8 @@ describe('the stand-in’s page policy', () => {
   it('keeps a build on its own origin to that origin', async () => {
     const policy = (await fetch(`http://127.0.0.1:${own.port}/login`)).headers.get('content-security-policy');
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self'");
-    // The viewer shows a downloaded PDF from a blob address in a frame.
-    expect(directive(policy, 'frame-src')).toBe("frame-src 'self' blob:");
+    // No frame shows a blob address: a downloaded PDF is drawn by the app itself.
+    expect(directive(policy, 'frame-src')).toBe("frame-src 'self'");
   });
 
   it('sends pages with a referrer policy, and API answers, errors included, with nosniff', async () => {

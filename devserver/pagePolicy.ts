@@ -7,10 +7,10 @@
  * server (whose answers give their addresses), data and blob addresses; pictures may also come
  * over https, because an e-mail's own pictures load from its sender's servers once the user
  * asks for them: the e-mail frame is a document of the page and so is held by this policy too
- * (its own stricter policy blocks them until then). Frames show the page's own documents and
- * the blob addresses the app makes of the files it downloads (a PDF in the browser's viewer).
- * The HTML editor's editing page, a frame drawn from a document string, runs its one script
- * only because this policy names that script's hash.
+ * (its own stricter policy blocks them until then). Frames show only the page's own documents.
+ * Workers (the PDF reader's) are scripts of the page's origin, as script-src says. The HTML
+ * editor's editing page, a frame drawn from a document string, runs its one script only because
+ * this policy names that script's hash.
  */
 import { createHash } from 'node:crypto';
 import { EDITOR_PAGE_SCRIPT } from '../src/widgets/html/editorPageScript.ts';
@@ -18,7 +18,7 @@ import { EDITOR_PAGE_SCRIPT } from '../src/widgets/html/editorPageScript.ts';
 /**
  * The browser features the app's pages may use (Permissions-Policy): the microphone for calls,
  * the location the card reader's set-up asks for, and writing to the clipboard; every other
- * powerful feature is off, for the page and every frame in it (an e-mail, a PDF).
+ * powerful feature is off, for the page and every frame in it (an e-mail).
  */
 export const PERMISSIONS_POLICY = [
   'microphone=(self)',
@@ -74,7 +74,7 @@ export function pagePolicy(options: { apiBaseUrl?: string; meta?: boolean } = {}
     `img-src 'self' data: blob:${extra(api)} https:`,
     `media-src 'self' data: blob:${extra(api)}`,
     "font-src 'self' data:",
-    "frame-src 'self' blob:",
+    "frame-src 'self'",
     `connect-src 'self'${extra(api, socket)}`,
     "object-src 'none'",
     "base-uri 'self'",

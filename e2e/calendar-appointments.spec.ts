@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { tapFreeBlock } from './support/calendar';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/records';
+import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
 
 const PHONE_ZONE = 'America/New_York';
 test.use({ timezoneId: PHONE_ZONE });
@@ -165,6 +166,35 @@ test('an appointment edit sends only what was changed, an emptied description as
   await open('');
   await form.getByLabel('Location').fill('Side gate');
   expect(await save()).toEqual({ location: 'Side gate' });
+});
+
+test('twenty appointments whose title and description are runs of combining marks are drawn at once, with a few marks each', async ({
+  page,
+}) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const start = new Date(Date.now() + 10 * 86_400_000);
+  start.setUTCHours(15, 0, 0, 0);
+  const stacked = (letter: string) => `${letter}${'\u0301'.repeat(1_999)}`;
+  for (let i = 0; i < 20; i++) {
+    const booked = await page.request.post('/api/v1/appointments', {
+      headers: { authorization: `Bearer ${token}`, 'x-organization-id': ORGS.harbor.id },
+      data: {
+        calendarId: HARBOR_CALENDAR_ID,
+        title: stacked('T'),
+        description: stacked('D'),
+        startTime: new Date(start.getTime() + i * 3_600_000).toISOString(),
+        endTime: new Date(start.getTime() + (i + 1) * 3_600_000).toISOString(),
+      },
+    });
+    expect(booked.status(), await booked.text()).toBe(201);
+  }
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/appointments?calendarId=${HARBOR_CALENDAR_ID}`);
+  const few = '\u0301'.repeat(MAX_COMBINING_MARKS);
+  await expect(page.getByRole('heading', { level: 2, name: `T${few}`, exact: true })).toHaveCount(20);
+  await expect(page.getByText(`D${few}`, { exact: true })).toHaveCount(20);
+  await expectAccessible(page, 'appointments of stacked marks');
 });
 
 test("an appointment edited from a contact's page asks for one of the two calendars before it saves", async ({ page, server }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { DEMO, expect, expectAccessible, ORGS, test } from './support/fixtures';
-import { scriptedPdf } from './support/pdfs';
+import { SCRIPTED_PDFS } from './support/pdfs';
 import { openCompanyFiles } from './support/companyFiles';
 
 const SCRIPTED_SVG =
@@ -52,21 +52,34 @@ test('an uploaded SVG is drawn from its sandboxed download address, and opened a
   expect(dialogs).toEqual([]);
 });
 
-test("a PDF that holds scripts is not put in the browser's frame, so none of its dialogs shows over the app", async ({ page }) => {
+test('PDFs that hide a script every way a reader can be fooled are drawn by the app, and none of their scripts runs', async ({ page }) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  for (const [name, make] of Object.entries(SCRIPTED_PDFS)) {
+    const uploaded = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/companies/${CONTACT_SEED_IDS.harborCompany}/files`, {
+      headers: { authorization: `Bearer ${token}` },
+      multipart: { file: { name, mimeType: 'application/pdf', buffer: make() } },
+    });
+    expect(uploaded.status()).toBe(201);
+  }
   const dialogs = dialogsOf(page);
+  const opened: string[] = [];
+  page.on('popup', (p) => opened.push(p.url()));
   const files = await openCompanyFiles(page);
-  await files.getByRole('button', { name: /^Upload (a )?file$/ }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose a document' }).click();
-  await (await chooser).setFiles({ name: 'scripted.pdf', mimeType: 'application/pdf', buffer: scriptedPdf() });
-  await files.getByText('scripted.pdf').click();
   const viewer = page.getByTestId('file-view');
-  await expect(viewer.getByText('This PDF holds scripts, so it is not shown here.')).toBeVisible();
-  await expect(viewer.getByText('1 page')).toBeVisible();
-  await expect(viewer.locator('iframe')).toHaveCount(0);
-  await expect(viewer.getByRole('button', { name: 'Open in another app' })).toBeVisible();
-  await expectAccessible(page, 'a PDF with scripts in the viewer');
+  const showAll = files.getByRole('button', { name: /^Show all/ });
+  for (const name of Object.keys(SCRIPTED_PDFS)) {
+    if (await showAll.isVisible()) await showAll.click();
+    await files.getByText(name, { exact: true }).click();
+    await expect(viewer.getByText('Page 1 of 1'), name).toBeVisible();
+    await expect(viewer.getByRole('img', { name: 'Page 1' }).locator('canvas'), name).toHaveCount(1);
+    await expect(viewer.locator('iframe, embed, object')).toHaveCount(0);
+    if (name === 'plain-action.pdf') await expectAccessible(page, 'a PDF with scripts in the viewer');
+    await expect(page, name).toHaveURL(/\/file$/);
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(viewer).toHaveCount(0);
+  }
   expect(dialogs).toEqual([]);
+  expect(opened).toEqual([]);
 });
 
 test('a file whose name carries direction controls is listed without them, and every name is drawn isolated from the text around it', async ({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
 import { png } from './support/images';
-import { pdf } from './support/pdfs';
+import { linkedPdf, pdf } from './support/pdfs';
 import { openCompanyFiles } from './support/companyFiles';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 
@@ -39,21 +39,111 @@ test("a company's picture opens on the viewer's black page, and Back leaves the 
   await expect(files.getByText('roof-photo.png')).toBeVisible();
 });
 
-test("a company's PDF opens at its first page with its page label, moves a page on, and the browser's back closes it", async ({ page }) => {
+test("a company's PDF is drawn page under page, each fitted to the width: the label follows the page in view, it zooms, and the browser's back closes it", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(new URL(w.url()).pathname));
   const files = await openCompanyFiles(page);
-  await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(3) });
+  await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(12) });
+  // The reader's library and its worker come only with the first PDF opened.
+  expect(fetched.filter((p) => /pdf(Document|\.worker)/.test(p))).toEqual([]);
   await files.getByText('inspection-report.pdf').click();
   const viewer = page.getByTestId('file-view');
-  await expect(viewer.getByText('Page 1 of 3')).toBeVisible();
-  await expect(viewer.locator('iframe[title="inspection-report.pdf"]')).toBeVisible();
-  await expect(viewer.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+  await expect(viewer.getByText('Page 1 of 12')).toBeVisible();
+  expect(workers).toEqual([expect.stringMatching(/^\/assets\/pdf\.worker[^/]*\.mjs$/)]);
+  const pages = viewer.getByTestId('pdf-pages');
+  const first = viewer.getByRole('img', { name: 'Page 1', exact: true });
+  await expect(first.locator('canvas')).toHaveCount(1);
+  const fitted = await pages.evaluate((el) => el.clientWidth - 16);
+  expect((await first.boundingBox())!.width).toBeCloseTo(fitted, 0);
+  // The block each page holds is drawn: the canvas is dark at its middle.
+  const middle = await first
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data]);
+  expect(middle.slice(0, 3)).toEqual([0, 0, 0]);
   await expectAccessible(page, 'a PDF in the viewer');
-  await viewer.getByRole('button', { name: 'Next page' }).click();
-  await expect(viewer.getByText('Page 2 of 3')).toBeVisible();
-  await expect(viewer.locator('iframe')).toHaveAttribute('src', /#page=2&view=FitH$/);
+
+  await pages.evaluate((el) => {
+    el.scrollTop = (el.querySelector('[data-page="3"]') as HTMLElement).offsetTop;
+  });
+  await expect(viewer.getByText('Page 3 of 12')).toBeVisible();
+  await expect(viewer.getByRole('img', { name: 'Page 3', exact: true }).locator('canvas')).toHaveCount(1);
+
+  // The wheel with Ctrl (a touchpad's pinch) zooms the pages past the width, up to four times.
+  const box = (await pages.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down('Control');
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -100);
+  await page.keyboard.up('Control');
+  await expect
+    .poll(async () => (await viewer.getByRole('img', { name: 'Page 3', exact: true }).boundingBox())?.width)
+    .toBeCloseTo(4 * fitted, -1);
+
   await page.goBack();
   await expect(viewer).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
+});
+
+test('a PDF shows "Loading PDF..." while it downloads and is not downloaded again when opened again; a file no reader can read fails to load', async ({
+  page,
+}) => {
+  const files = await openCompanyFiles(page);
+  await pickDocument(page, files, 'Choose a document', { name: 'site-plan.pdf', mimeType: 'application/pdf', buffer: pdf(2) });
+  await pickDocument(page, files, 'Choose a document', {
+    name: 'broken.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.7\nnot a document\n'),
+  });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const downloads: string[] = [];
+  await page.route('**/api/v1/files/*/download*', async (route) => {
+    downloads.push(route.request().url());
+    if (downloads.length === 1) await held;
+    await route.continue();
+  });
+  const viewer = page.getByTestId('file-view');
+  await files.getByText('site-plan.pdf').click();
+  await expect(viewer.getByText('Loading PDF...')).toBeVisible();
+  await expectAccessible(page, 'a PDF loading in the viewer');
+  release();
+  await expect(viewer.getByText('Page 1 of 2')).toBeVisible();
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await files.getByText('site-plan.pdf').click();
+  await expect(viewer.getByText('Page 1 of 2')).toBeVisible();
+  expect(downloads).toHaveLength(1);
+  await viewer.getByRole('button', { name: 'Back' }).click();
+
+  await files.getByText('broken.pdf').click();
+  await expect(viewer.getByText('Failed to load PDF')).toBeVisible();
+  await expectAccessible(page, 'a PDF that failed to load');
+});
+
+test("a PDF's link to a web address opens outside the app, and a link that would run a script is not drawn", async ({ page }) => {
+  const files = await openCompanyFiles(page);
+  await pickDocument(page, files, 'Choose a document', {
+    name: 'warranty.pdf',
+    mimeType: 'application/pdf',
+    buffer: linkedPdf('https://warranty.example/claim'),
+  });
+  await files.getByText('warranty.pdf').click();
+  const viewer = page.getByTestId('file-view');
+  const link = viewer.getByRole('link', { name: 'https://warranty.example/claim' });
+  await expect(link).toBeVisible();
+  await expect(viewer.getByRole('link')).toHaveCount(1);
+  const pageBox = (await viewer.getByRole('img', { name: 'Page 1', exact: true }).boundingBox())!;
+  const linkBox = (await link.boundingBox())!;
+  expect(linkBox.y).toBeCloseTo(pageBox.y, 0);
+  expect(linkBox.height).toBeCloseTo(pageBox.height / 2, 0);
+  await expectAccessible(page, 'a PDF with a link in the viewer');
+  await page.context().route('https://warranty.example/**', (route) => route.fulfill({ body: 'claim' }));
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  expect((await popup).url()).toBe('https://warranty.example/claim');
+  await expect(viewer.getByText('Page 1 of 1')).toBeVisible();
 });
 
 test("at phone size a company's text file is described by its name and type, and either Back closes it", async ({ page }) => {

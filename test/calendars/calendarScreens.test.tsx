@@ -11,6 +11,7 @@ import '../../src/features/calendars/pages';
 import '../../src/features/appointments/pages';
 import '../../src/features/contacts/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { MAX_COMBINING_MARKS } from '../../src/utils/combiningMarks';
 
 afterEach(cleanup);
 
@@ -331,6 +332,21 @@ describe('appointments screen', () => {
     expect(fromQueue(await screen.findByText('Appointment cancelled'))).toBe(true);
     expect(screen.queryByText('Tune-up')).toBeNull();
     expect(t.http.sent.find((s) => s.path.endsWith('/cancel'))!.body).toEqual({ reason: 'Cancelled by user' });
+  });
+
+  it('draws twenty appointments whose title, description and place are runs of combining marks with a few marks each', async () => {
+    const stacked = (letter: string) => `${letter}${'\u0301'.repeat(5000)}`;
+    const list = Array.from({ length: 20 }, (_, i) => ({
+      id: `a${i}`,
+      title: stacked('T'),
+      description: stacked('D'),
+      location: stacked('L'),
+    }));
+    await boot('/appointments?calendarId=c1', { 'GET /api/v1/calendars/c1/appointments': () => ({ body: list }) });
+    const titles = await screen.findAllByRole('heading', { level: 2, name: `T${'\u0301'.repeat(MAX_COMBINING_MARKS)}` });
+    expect(titles).toHaveLength(20);
+    const marks = (document.querySelector('main') ?? document.body).textContent!.match(/\p{M}/gu)!.length;
+    expect(marks).toBe(20 * 3 * MAX_COMBINING_MARKS);
   });
 
   const openSchedule = async (created: Answer | Promise<Answer> = { status: 201, body: { id: 'n1', title: 'Tune-up' } }) => {

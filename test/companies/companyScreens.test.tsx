@@ -144,12 +144,13 @@ describe('the company picker', SLOW, () => {
 });
 
 describe("the company's contacts card", SLOW, () => {
-  it('quotes a name stacked with a thousand combining marks with only a few of them', async () => {
+  it('quotes a name and a job title stacked with a thousand combining marks with only a few of them', async () => {
     const fullName = `Ana${'\u0301'.repeat(1000)}`;
+    const title = `Owner${'\u0301'.repeat(1000)}`;
     const onRemove = vi.fn(async () => null);
     render(
       <CompanyContactsCard
-        members={[standardSerializers.deserialize({ contactId: 'c1', fullName }, HandlersCompanyContactResponse)]}
+        members={[standardSerializers.deserialize({ contactId: 'c1', fullName, title }, HandlersCompanyContactResponse)]}
         canEdit
         onAdd={async () => null}
         onRemove={onRemove}
@@ -159,7 +160,7 @@ describe("the company's contacts card", SLOW, () => {
       />,
     );
     const marks = (text: string | null) => (text ?? '').match(/\p{M}/gu)?.length ?? 0;
-    expect(marks(screen.getByRole('list', { name: 'Company contacts' }).textContent)).toBe(MAX_COMBINING_MARKS);
+    expect(marks(screen.getByRole('list', { name: 'Company contacts' }).textContent)).toBe(2 * MAX_COMBINING_MARKS);
     fireEvent.click(screen.getByRole('button', { name: 'Contact actions' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Remove from company' }));
     const dialog = await screen.findByRole('dialog');

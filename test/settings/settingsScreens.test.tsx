@@ -5,6 +5,7 @@ import '../../src/features/settings/pages';
 import { confirmsDeletion } from '../../src/features/settings/ConfirmDeletion';
 import { settingsTabFor } from '../../src/features/settings/settingsTab';
 import { bootApp, ORG } from '../support/bootApp';
+import { MAX_COMBINING_MARKS } from '../../src/utils/combiningMarks';
 import { gate, type Answer } from '../support/harness';
 
 afterEach(cleanup);
@@ -38,6 +39,24 @@ describe('settings screen', () => {
     ['DELETED', false],
   ])('typing %j confirms: %s', (typed, ok) => {
     expect(confirmsDeletion(typed)).toBe(ok);
+  });
+
+  it("draws an invitation's organisation and inviter stacked with combining marks with a few of them, and says so when it is accepted", async () => {
+    const stacked = (word: string) => `${word}${'\u0301'.repeat(5000)}`;
+    const few = '\u0301'.repeat(MAX_COMBINING_MARKS);
+    await bootApp('/settings', {
+      api: (req) => {
+        if (req.path === '/api/v1/invites/mine')
+          return { body: { invites: [{ id: 'i1', email: USER.email, organizationName: stacked('Harbor'), inviterName: stacked('Ana') }] } };
+        if (req.method === 'POST' && req.path === '/api/v1/invites/i1/accept') return { body: {} };
+        return undefined;
+      },
+    });
+    const card = await screen.findByRole('region', { name: 'Invitations' });
+    await within(card).findByText(`Harbor${few}`);
+    expect(within(card).getByText(new RegExp(`^Invited by Ana${few} · `))).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: 'Accept' }));
+    expect(await screen.findByText(`You joined Harbor${few}`)).toBeTruthy();
   });
 
   it('deletes the account behind two confirmations and lands on sign-in with the session gone', async () => {

@@ -36,6 +36,7 @@ import { useServices } from './scope';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { OthersText, othersText } from '../../widgets/OthersText';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState } from '../../widgets/screenState';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
@@ -128,7 +129,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     <Stack spacing={1.5} sx={{ p: 2 }}>
       {appointments.appointments.map((a, i) => {
         const s = statusLook(a, theme);
-        const title = a.title ?? 'Untitled Appointment';
+        const title = othersText(a.title ?? 'Untitled Appointment');
         return (
           <Card key={a.id ?? i} variant="outlined">
             <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -153,7 +154,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                 </Box>
                 <Box sx={{ minWidth: 0 }}>
                   <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-                    {title}
+                    <OthersText>{title}</OthersText>
                   </Typography>
                   {a.description && (
                     <Typography
@@ -161,7 +162,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                       color="text.secondary"
                       sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
                     >
-                      {a.description}
+                      <OthersText>{a.description}</OthersText>
                     </Typography>
                   )}
                   <Typography variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
@@ -171,7 +172,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                     <Typography noWrap variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                       <Place sx={{ fontSize: 16 }} />
                       <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                        {a.location}
+                        <OthersText>{a.location}</OthersText>
                       </Box>
                     </Typography>
                   )}
@@ -249,7 +250,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
       <BottomSheet
         open={options !== null}
         onClose={() => setOptions(null)}
-        label={`Options for ${options?.title ?? 'Untitled Appointment'}`}
+        label={`Options for ${othersText(options?.title ?? 'Untitled Appointment')}`}
         corner={0}
       >
         <List component="div">

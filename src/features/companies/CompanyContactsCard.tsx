@@ -22,6 +22,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
+import { othersText } from '../../widgets/OthersText';
 import { themeClasses } from '../../widgets/themeClasses';
 import { usePostMessage } from '../../services/messages';
 
@@ -46,7 +47,7 @@ export function sortedMembers(
 /** A member's second line: the title, then the phone or else the e-mail. */
 export function memberSubtitle(m: HandlersCompanyContactResponse): string {
   const reach = m.phone ? m.phone : m.email ? m.email : '';
-  return [m.title, reach].filter(Boolean).join(' · ');
+  return othersText([m.title, reach].filter(Boolean).join(' · '));
 }
 
 export interface CompanyContactsCardProps {

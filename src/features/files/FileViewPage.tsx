@@ -34,7 +34,7 @@ export function FileViewPage() {
       onClose={() => close()}
       temporaryFiles={platform.temporaryFiles}
       logger={platform.logger}
-      openElsewhere={(url) => void platform.urlLauncher.open(url, 'external')}
+      openLink={(url) => void platform.urlLauncher.open(url, 'external')}
     />
   );
 }

@@ -30,6 +30,7 @@ import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite }
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../services/messages';
 import { useWriteAnswer } from '../../widgets/notSaved';
+import { OthersText, othersText } from '../../widgets/OthersText';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -60,10 +61,14 @@ function MyInviteRow({
 }) {
   const colors = useAppColors();
   const expired = isInviteExpired(invite);
-  const parts = [invite.inviterName ? `Invited by ${invite.inviterName}` : null, `as ${myInviteRoleLabel(invite)}`].filter(Boolean);
+  const parts = [invite.inviterName ? `Invited by ${othersText(invite.inviterName)}` : null, `as ${myInviteRoleLabel(invite)}`].filter(
+    Boolean,
+  );
   return (
     <Box sx={{ py: 1 }}>
-      <Typography sx={{ fontWeight: 600 }}>{invite.organizationName || 'An organization'}</Typography>
+      <Typography sx={{ fontWeight: 600 }}>
+        <OthersText>{invite.organizationName || 'An organization'}</OthersText>
+      </Typography>
       <Typography variant="body2" color="text.secondary">
         {parts.join(' · ')}
       </Typography>
@@ -105,7 +110,7 @@ export function MyInvitesCard() {
 
   const accept = async (invite: ServicesMyInvite) => {
     if (!invite.id) return;
-    const organization = invite.organizationName || 'the organization';
+    const organization = othersText(invite.organizationName || 'the organization');
     const accepted = await services.invites.accept(invite.id);
     if (accepted) {
       // The joined organisation belongs in the list whether or not the card still shows.

@@ -1,27 +1,24 @@
 /**
  * The full-screen page that opens one file: a zoomable picture, a video or
- * audio player, a PDF in the browser's own viewer or a text file's text, by
- * the file's type; a plain description for anything else. A PDF is downloaded once into the
- * scratch files (emptied at sign-out) and shown from there.
+ * audio player or a PDF's pages, by the file's type; a plain description for
+ * anything else. A PDF is downloaded once into the scratch files (emptied at
+ * sign-out) and drawn from there.
  */
 import { useEffect, useRef, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AudioFile from '@mui/icons-material/AudioFile';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import CloudOff from '@mui/icons-material/CloudOff';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Pause from '@mui/icons-material/Pause';
-import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { AppBar, Box, Button, CircularProgress, IconButton, Paper, Slider, Stack, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Slider, Stack, Toolbar, Typography } from '@mui/material';
 import type { Logger } from '../../platform/logger';
 import type { TemporaryFiles } from '../../platform/temporaryFiles';
 import { formatPlayTime, isAudioType, isImageType, isPdfType, isVideoType } from '../../services/files/fileFormat';
-import { fetchDownload, loadPdf, type Downloader } from './pdfCache';
-import { readPdf } from './pdfReader';
+import { fetchDownload, type Downloader } from './pdfCache';
+import { FullPdfView } from './PdfReader';
 import { sliderMax, sliderValue, useAudioPlayer } from './useAudioPlayer';
 import { usePanZoom } from './usePanZoom';
 
@@ -262,131 +259,6 @@ function FullAudioView({ url, name }: { url: string; name: string }) {
   );
 }
 
-/** The browser's own PDF frame at one page, fitted to the width. */
-export function pdfFrameSrc(objectUrl: string, page: number): string {
-  return `${objectUrl}#page=${page}&view=FitH`;
-}
-
-/** Whether this browser shows a PDF in a frame; the phone's web view does not. */
-export function framesPdf(nav: { pdfViewerEnabled?: boolean } | undefined = globalThis.navigator): boolean {
-  return nav?.pdfViewerEnabled !== false;
-}
-
-function FullPdfView({
-  url,
-  name,
-  files,
-  download,
-  openElsewhere,
-}: {
-  url: string;
-  name: string;
-  files: TemporaryFiles;
-  download: Downloader;
-  openElsewhere?: (url: string) => void;
-}) {
-  const [state, setState] = useState<{ loading: boolean; objectUrl: string | null; pages: number; scripts: boolean }>({
-    loading: true,
-    objectUrl: null,
-    pages: 0,
-    scripts: false,
-  });
-  const [page, setPage] = useState(0);
-  useEffect(() => {
-    const controller = new AbortController();
-    let objectUrl: string | null = null;
-    loadPdf(files, url, name, download, controller.signal)
-      .then(async (blob) => {
-        const { pages, mayRunScripts } = await readPdf(blob, controller.signal);
-        if (controller.signal.aborted) return;
-        objectUrl = URL.createObjectURL(blob);
-        setState({ loading: false, objectUrl, pages, scripts: mayRunScripts });
-        setPage((p) => (p === 0 && pages > 0 ? 1 : p));
-      })
-      .catch(() => !controller.signal.aborted && setState({ loading: false, objectUrl: null, pages: 0, scripts: false }));
-    return () => {
-      controller.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, name, files, download]);
-  if (state.loading) {
-    return (
-      <Centred>
-        <CircularProgress />
-        <Typography>Loading PDF...</Typography>
-      </Centred>
-    );
-  }
-  if (!state.objectUrl) {
-    return (
-      <Centred>
-        <ErrorOutlined color="error" />
-        <Typography>Failed to load PDF</Typography>
-      </Centred>
-    );
-  }
-  const { pages } = state;
-  const shown = Math.max(page, 1);
-  // The browser's frame runs a PDF's scripts (their dialogs show over the app), and it shows no
-  // PDF at all in a sandboxed frame: a file that may hold scripts is not framed.
-  if (!framesPdf() || state.scripts) {
-    return (
-      <Centred>
-        <PictureAsPdfOutlined fontSize="large" />
-        <Typography variant="h6">{name}</Typography>
-        {pages > 0 && <Typography color="text.secondary">{pages === 1 ? '1 page' : `${pages} pages`}</Typography>}
-        <Typography>{framesPdf() ? 'This PDF holds scripts, so it is not shown here.' : 'This device cannot show PDFs here.'}</Typography>
-        {openElsewhere ? (
-          <Button variant="contained" onClick={() => openElsewhere(url)}>
-            Open in another app
-          </Button>
-        ) : (
-          <Button variant="contained" component="a" href={state.objectUrl} download={name}>
-            Download
-          </Button>
-        )}
-      </Centred>
-    );
-  }
-  return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      {/* A new frame for each page: the browser's viewer opens at the page its address names. */}
-      <Box
-        key={shown}
-        component="iframe"
-        title={name}
-        src={pdfFrameSrc(state.objectUrl, shown)}
-        sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-      />
-      {pages > 0 && (
-        <Paper
-          elevation={3}
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 16,
-            transform: 'translateX(-50%)',
-            display: 'flex',
-            alignItems: 'center',
-            borderRadius: 5,
-            px: 0.5,
-          }}
-        >
-          <IconButton size="small" aria-label="Previous page" disabled={shown <= 1} onClick={() => setPage(shown - 1)}>
-            <ChevronLeft />
-          </IconButton>
-          <Typography variant="body2" aria-live="polite" sx={{ px: 1, whiteSpace: 'nowrap' }}>
-            Page {shown} of {pages}
-          </Typography>
-          <IconButton size="small" aria-label="Next page" disabled={shown >= pages} onClick={() => setPage(shown + 1)}>
-            <ChevronRight />
-          </IconButton>
-        </Paper>
-      )}
-    </Box>
-  );
-}
-
 export interface FileViewScreenProps {
   url?: string | null;
   contentType?: string | null;
@@ -398,8 +270,8 @@ export interface FileViewScreenProps {
   temporaryFiles: TemporaryFiles;
   download?: Downloader;
   logger?: Logger;
-  /** Hands a PDF to another app where this one cannot show it. */
-  openElsewhere?: (url: string) => void;
+  /** Opens a PDF's link outside the app. */
+  openLink?: (url: string) => void;
 }
 
 export function FileViewScreen({
@@ -411,7 +283,7 @@ export function FileViewScreen({
   temporaryFiles,
   download = fetchDownload,
   logger,
-  openElsewhere,
+  openLink,
 }: FileViewScreenProps) {
   const dark = isImageType(contentType) || isVideoType(contentType);
   let body;
@@ -426,7 +298,7 @@ export function FileViewScreen({
   else if (isVideoType(contentType)) body = <FullVideoView url={url} logger={logger} />;
   else if (isAudioType(contentType)) body = <FullAudioView url={url} name={displayName} />;
   else if (isPdfType(contentType))
-    body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} openElsewhere={openElsewhere} />;
+    body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} openLink={openLink} />;
   else {
     body = (
       <Centred>

@@ -6,7 +6,12 @@ import { MemoryTemporaryFiles } from '../../platform/temporaryFiles';
 import { FilePreview } from './FilePreview';
 import { FileViewScreen } from './FileViewScreen';
 import { loadPdf, pdfCacheName } from './pdfCache';
+import { openPdf } from './pdfDocument';
+import { canvasScale, MAX_CANVAS_PIXELS, type OpenedPdf } from './pdfPage';
+import { pageAtMiddle } from './PdfReader';
 import { clampPanZoom } from './usePanZoom';
+
+vi.mock('./pdfDocument', () => ({ openPdf: vi.fn() }));
 
 describe('FilePreview', () => {
   it('shows "Audio unavailable" at once for audio without an address', () => {
@@ -89,39 +94,71 @@ describe('FileViewScreen', () => {
   });
 });
 
-describe('the PDF and picture views', () => {
-  /** A PDF of one object, with the cross-reference table that leads to it. */
-  const onePdf = (object: string) => {
-    const body = `%PDF-1.4\n1 0 obj\n${object}\nendobj\n`;
-    return new Blob([
-      `${body}xref\n0 2\n0000000000 65535 f \n0000000009 00000 n \ntrailer\n<< /Size 2 >>\nstartxref\n${body.length}\n%%EOF\n`,
-    ]);
-  };
-  const pdfOf = (pages: number) => onePdf(`<< /Type /Pages /Kids [] /Count ${pages} >>`);
+describe('the PDF reader', () => {
+  const fakeDoc = (pageCount: number, size = { width: 612, height: 792 }): OpenedPdf => ({
+    pageCount,
+    pageSize: vi.fn(async () => size),
+    drawPage: vi.fn(async () => ({ canvas: document.createElement('canvas'), links: [] })),
+    close: vi.fn(),
+  });
+  const view = (download: () => Promise<Blob>) => (
+    <FileViewScreen
+      url="https://f.example/r.pdf"
+      contentType="application/pdf"
+      displayName="r.pdf"
+      onClose={() => {}}
+      temporaryFiles={new MemoryTemporaryFiles()}
+      download={download}
+    />
+  );
+
+  it('labels the first page of the document once it is open, and lets the document go with the page', async () => {
+    const doc = fakeDoc(12);
+    vi.mocked(openPdf).mockResolvedValueOnce(doc);
+    const { unmount } = render(view(async () => new Blob(['%PDF-1.7'])));
+    expect(screen.getByText('Loading PDF...')).toBeInTheDocument();
+    expect(await screen.findByText('Page 1 of 12')).toBeInTheDocument();
+    expect(vi.mocked(openPdf).mock.calls[0][0].type).toBe('application/pdf');
+    unmount();
+    expect(doc.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a file the reader cannot open',
+      () => vi.mocked(openPdf).mockRejectedValueOnce(new Error('Invalid PDF structure.')),
+      'Failed to load PDF',
+    ],
+    ['a document of no pages', () => vi.mocked(openPdf).mockResolvedValueOnce(fakeDoc(0)), null],
+  ])('%s', async (_, arrange, text) => {
+    arrange();
+    render(view(async () => new Blob(['x'])));
+    await waitFor(() => expect(screen.queryByText('Loading PDF...')).toBeNull());
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/^Page /)).toBeNull();
+  });
+
+  it.each<[string, number[], number, number, number, number]>([
+    ['at the top', [8, 460, 912], 0, 600, 1400, 1],
+    ["past the second page's top", [8, 460, 912], 300, 600, 1400, 2],
+    ['at the very end, though the last page is short', [8, 460, 912], 800, 600, 1400, 3],
+    ['no pages', [], 0, 600, 0, 0],
+  ])('the page at the middle of the view: %s', (_, tops, scrollTop, view, height, page) => {
+    expect(pageAtMiddle(tops, scrollTop, view, height)).toBe(page);
+  });
+
+  it("a page's canvas stays within its pixel limit at any zoom", () => {
+    expect(canvasScale(360, 466, 3)).toBe(3);
+    const ratio = canvasScale(1440, 1864, 3);
+    expect(1440 * 1864 * ratio * ratio).toBeCloseTo(MAX_CANVAS_PIXELS, -2);
+  });
+});
+
+describe('the picture view', () => {
   beforeEach(() => {
     vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: vi.fn(() => 'blob:pdf-1'), revokeObjectURL: vi.fn() }));
   });
   afterEach(() => vi.unstubAllGlobals());
-
-  it("labels the page shown out of the document's pages and moves the frame between them", async () => {
-    render(
-      <FileViewScreen
-        url="https://f.example/r.pdf"
-        contentType="application/pdf"
-        displayName="r.pdf"
-        onClose={() => {}}
-        temporaryFiles={new MemoryTemporaryFiles()}
-        download={async () => pdfOf(12)}
-      />,
-    );
-    expect(await screen.findByText('Page 1 of 12')).toBeInTheDocument();
-    expect(screen.getByTitle('r.pdf')).toHaveAttribute('src', 'blob:pdf-1#page=1&view=FitH');
-    expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
-    expect(screen.getByText('Page 3 of 12')).toBeInTheDocument();
-    expect(screen.getByTitle('r.pdf')).toHaveAttribute('src', 'blob:pdf-1#page=3&view=FitH');
-  });
 
   it("a picture's spinner shows the share of it that has come, then the picture", async () => {
     let push!: ReadableStreamDefaultController<Uint8Array>;
@@ -167,41 +204,6 @@ describe('the PDF and picture views', () => {
     await waitFor(() => expect(screen.getByAltText('p.png')).toHaveAttribute('src', 'https://other.example/p.png'));
     fireEvent.error(screen.getByAltText('p.png'));
     expect(await screen.findByText('Failed to load image')).toBeInTheDocument();
-  });
-
-  it('where the browser frames no PDF, names its pages and hands it to another app', async () => {
-    vi.stubGlobal('navigator', { pdfViewerEnabled: false });
-    const openElsewhere = vi.fn();
-    render(
-      <FileViewScreen
-        url="https://f.example/r.pdf"
-        contentType="application/pdf"
-        displayName="r.pdf"
-        onClose={() => {}}
-        temporaryFiles={new MemoryTemporaryFiles()}
-        download={async () => pdfOf(2)}
-        openElsewhere={openElsewhere}
-      />,
-    );
-    expect(await screen.findByText('2 pages')).toBeInTheDocument();
-    expect(screen.queryByTitle('r.pdf')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Open in another app' }));
-    expect(openElsewhere).toHaveBeenCalledWith('https://f.example/r.pdf');
-  });
-
-  it('shows no label when the file has no page count', async () => {
-    render(
-      <FileViewScreen
-        url="https://f.example/x.pdf"
-        contentType="application/pdf"
-        displayName="x.pdf"
-        onClose={() => {}}
-        temporaryFiles={new MemoryTemporaryFiles()}
-        download={async () => onePdf('<< /Type /Catalog >>')}
-      />,
-    );
-    expect(await screen.findByTitle('x.pdf')).toBeInTheDocument();
-    expect(screen.queryByText(/^Page /)).toBeNull();
   });
 });
 
