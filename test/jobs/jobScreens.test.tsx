@@ -170,6 +170,22 @@ describe('job page', () => {
     await waitFor(() => expect(t.http.sent.filter((s) => s.method === 'GET' && s.path === `${ORG}/jobs/j1`).length).toBeGreaterThan(1));
   });
 
+  it.each([
+    ['the price', 'priceCents'],
+    ['the final cost', 'finalCostCents'],
+    ['no field', undefined],
+  ])('a save refused naming %s shows the reason in the banner at the top', async (_, field) => {
+    const refusal = 'That amount is more than we can hold.';
+    await boot('/jobs/j1/edit', (req) => (req.method === 'PATCH' ? { status: 400, body: { error: refusal, field } } : undefined));
+    fireEvent.change(await screen.findByLabelText(/^Title/), { target: { value: 'Fix the kitchen sink' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const banner = await screen.findByRole('alert');
+    expect(banner.textContent).toBe(refusal);
+    const form = banner.closest('form')!;
+    expect(form.firstElementChild).toBe(banner);
+    expect(within(form).getAllByText(refusal)).toHaveLength(1);
+  });
+
   it('the edit page opened by its address reads the job and goes back to the job page', async () => {
     const t = await boot('/jobs/j1/edit');
     expect(((await screen.findByLabelText(/^Title/)) as HTMLInputElement).value).toBe('Fix the sink');
@@ -374,6 +390,9 @@ describe('invoice sheet', () => {
       expect(within(sheet).getByText('Enter an amount of zero or more, like 125.00')).toBeTruthy();
       expect((within(sheet).getByRole('button', { name: 'Create draft invoice' }) as HTMLButtonElement).disabled).toBe(true);
     }
+    // The value times 100, rounded: 100.4999… cents.
+    fireEvent.change(amount, { target: { value: '1.005' } });
+    expect(within(sheet).getByText('$1.00')).toBeTruthy();
     fireEvent.change(amount, { target: { value: '99.5' } });
     expect(within(sheet).getByText('$99.50')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Create draft invoice' }));
