@@ -49,7 +49,7 @@ test('a job page moves the status, shows its named custom fields and its crew by
   await page.getByLabel('Search jobs').fill('Water heater');
   await page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first().click();
   await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
-  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
 
   // Custom fields by their catalogue names: the default section in the details, the type's other section in a card of its own.
   const details = page.getByRole('region', { name: 'Details' });
@@ -112,7 +112,7 @@ test('a job page edits a note, takes a file and opens its invoices', async ({ pa
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
-  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
 
   // A note added, then edited.
   const notes = page.getByRole('region', { name: 'Notes' });
@@ -169,7 +169,9 @@ test('deleting a job asks by its name and says so over the jobs list', async ({ 
   await openJobs(page);
   await page.getByTestId('job-tile').filter({ hasNotText: 'Water heater replacement' }).nth(3).click();
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
-  const name = (await page.getByRole('heading', { level: 2 }).first().textContent())!;
+  // The header's heading comes with the job; until then the bar's title is the page's heading.
+  await expect(page.getByRole('button', { name: /^Status: / })).toBeVisible();
+  const name = (await page.getByRole('heading', { level: 1 }).first().textContent())!;
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: `Delete ${name}?` });
@@ -186,7 +188,7 @@ test('the invoice sheet of a job refuses an amount it cannot read', async ({ pag
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
-  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Invoice this job' }).click();
   const sheet = page.getByRole('dialog', { name: 'Invoice this job' });
@@ -245,7 +247,7 @@ test('a new job is created for a picked contact with a custom field and opens on
   expect(new Date((created.body as { dueAt: string }).dueAt).getHours()).toBe(17);
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
   await expect(page.getByText('Job created')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 2, name: 'Replace kitchen faucet' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Replace kitchen faucet' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Details' }).getByText('2580')).toBeVisible();
 });
 
@@ -273,7 +275,7 @@ test('a job created from a company page is listed on its jobs card', async ({ pa
   expect(created.body).not.toHaveProperty('contactId');
 
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
-  await expect(page.getByRole('heading', { level: 2, name: 'Boiler service for Bayside' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Boiler service for Bayside' })).toBeVisible();
   await expect(page.getByText('Bayside Property Management').filter({ visible: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`/companies/${RECORD_IDS.harborCompany}$`));
@@ -312,7 +314,7 @@ test('"Edit job" is a page of its own: it survives a reload, and a save shows th
   await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
   await expect(page.getByText('Job saved')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
-  await expect(visible(page.getByRole('heading', { level: 2, name: 'Water heater swap, second visit' }))).toBeVisible();
+  await expect(visible(page.getByRole('heading', { level: 1, name: 'Water heater swap, second visit' }))).toBeVisible();
   await waitForJournal(
     server,
     { method: 'PATCH', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}`, since },

@@ -418,8 +418,8 @@ describe('invoice sheet', () => {
 });
 
 describe('jobs card of a company', () => {
-  function renderCard(answer: Answer, props: { contactId?: string; companyId?: string }) {
-    const http = scriptedHttp(() => answer);
+  function renderCard(answer: Answer | (() => Answer), props: { contactId?: string; companyId?: string }) {
+    const http = scriptedHttp(() => (typeof answer === 'function' ? answer() : answer));
     const jobs = new JobsService(new ApiClient(http.client), new MemoryLogger());
     const services = {
       jobs,
@@ -447,7 +447,7 @@ describe('jobs card of a company', () => {
         </AppRouterContext.Provider>
       </ServiceScope>,
     );
-    return http;
+    return Object.assign(http, { jobs });
   }
 
   it('lists the newest jobs with their customer and says how many more exist; no button without the right', async () => {
@@ -457,6 +457,26 @@ describe('jobs card of a company', () => {
     expect(screen.getAllByText('Job · Jane Cooper')).toHaveLength(20);
     expect(http.last().url).toContain('/companies/co1/jobs?includeContactJobs=true&limit=20');
     expect(screen.queryByRole('button', { name: 'New job' })).toBeNull();
+  });
+
+  it('a failed first load shows the error with a retry; a failed reload shows it above the jobs still listed', async () => {
+    let answer: Answer = { status: 500, body: { error: 'Jobs are down' } };
+    const http = renderCard(() => answer, { companyId: 'co1' });
+    const first = await screen.findByRole('alert');
+    expect(first.textContent).toContain('Jobs are down');
+    answer = { body: { jobs: [{ id: 'j1', name: 'Fix the sink' }], total: 1 } };
+    fireEvent.click(within(first).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Fix the sink')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    answer = { status: 500, body: { error: 'Jobs are down again' } };
+    await http.jobs.loadRecordJobs('o1', 'company', 'co1');
+    const again = await screen.findByRole('alert');
+    expect(again.textContent).toContain('Jobs are down again');
+    expect(within(again).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    const list = screen.getByRole('list', { name: 'Jobs' });
+    expect(again.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(list).getByText('Fix the sink')).toBeTruthy();
   });
 
   it('a contact card shows no customer and its own empty text; neither id sends nothing', async () => {

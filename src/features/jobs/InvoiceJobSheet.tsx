@@ -88,7 +88,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
           Creates a draft. Finalizing and sending it stay separate steps.
         </Typography>
-        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mb: 2 }}>
+        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '8px', p: 1.5, mb: 2 }}>
           <Typography variant="overline" sx={{ color: 'text.secondary' }}>
             ON THE INVOICE
           </Typography>
