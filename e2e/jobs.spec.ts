@@ -322,3 +322,76 @@ test('"Edit job" is a page of its own: it survives a reload, and a save shows th
   );
   await expectAccessible(page, 'the job page after its edit page saved');
 });
+
+/** The colours of the two schemes that the job rows and the header are drawn in. */
+const SCHEME_COLOURS = {
+  light: { muted: 'rgb(91, 100, 114)', primary: 'rgb(47, 122, 63)' },
+  dark: { muted: 'rgb(161, 168, 179)', primary: 'rgb(74, 222, 128)' },
+} as const;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`job rows, the chip row, the job header and the company field as the record pages draw them (${scheme})`, async ({ page }) => {
+    test.slow();
+    const colours = SCHEME_COLOURS[scheme];
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openJobs(page);
+
+    // The chip row is 38 px high and holds its chips whole.
+    const bar = page.getByRole('group', { name: 'Filters' }).filter({ has: page.getByRole('button', { name: 'All', exact: true }) });
+    const row = (await bar.boundingBox())!;
+    expect(row.height).toBeCloseTo(38, 0);
+    for (const chip of await bar.locator('.MuiChip-root').all()) {
+      const box = (await chip.boundingBox())!;
+      expect.soft(box.y).toBeGreaterThanOrEqual(row.y - 0.5);
+      expect.soft(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
+    }
+
+    // A row: its second line and its price muted; the status as the dense record pill with its category icon.
+    const tile = page.getByTestId('job-tile').filter({ hasText: '$' }).first();
+    const [, line] = await tile.locator('p').all();
+    await expect(line).toHaveCSS('color', colours.muted);
+    await expect(tile.locator('p').filter({ hasText: /^\$/ })).toHaveCSS('color', colours.muted);
+    const pills = tile.locator('xpath=.//p[2]/following-sibling::div[1]');
+    await expect(pills).toHaveCSS('row-gap', '4px');
+    await expect(pills).toHaveCSS('column-gap', '6px');
+    const pill = pills.locator('> div').first();
+    await expect(pill.locator('svg')).toHaveCount(1);
+    expect((await pill.boundingBox())!.height).toBeCloseTo(22, 0);
+    await expectAccessible(page, `the jobs list (${scheme})`);
+
+    // The job page's header: the contact's line in the primary colour, the due line muted, the type small.
+    await page.getByLabel('Search jobs').fill('Water heater');
+    await page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first().click();
+    const heading = page.getByRole('heading', { level: 1, name: 'Water heater replacement' });
+    await expect(heading).toBeVisible();
+    const header = heading.locator('..');
+    await expect(header.getByRole('button', { name: 'Jane Cooper' }).locator('p')).toHaveCSS('color', colours.primary);
+    await expect(header.getByText(/^Due /)).toHaveCSS('color', colours.muted);
+    const subtitle = header.getByText('Installation', { exact: true });
+    await expect(subtitle).toHaveCSS('font-size', '14px');
+    await expect(subtitle).toHaveCSS('color', colours.muted);
+
+    // Archived: the kit's badge, muted, with its icon, in the header and in the row.
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Archive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive', exact: true }).click();
+    const badge = header.getByText('Archived', { exact: true }).locator('..');
+    await expect(badge).toBeVisible();
+    await expect(badge).toHaveCSS('color', colours.muted);
+    await expect(badge.locator('svg')).toHaveCount(1);
+    await expectAccessible(page, `an archived job's page (${scheme})`);
+
+    // The form's company field has the fields' 12 px corners.
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const company = page.locator('fieldset').filter({ hasText: 'Company (optional)' }).locator('..');
+    await expect(company).toHaveCSS('border-radius', '12px');
+    await expectAccessible(page, `the job form (${scheme})`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Include archived' }).click();
+    const archivedRow = page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first();
+    await expect(archivedRow.getByText('Archived', { exact: true }).locator('..').locator('svg')).toHaveCount(1);
+  });
+}

@@ -25,17 +25,8 @@ import { JobTile } from './jobParts';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { BottomSheet } from '../../widgets/BottomSheet';
 
-/**
- * The chip row is 38 px high: its chips are drawn 32 px high, and each takes taps over the row's
- * whole height, so the row neither cuts them nor grows.
- */
-const CHIP_ROW_SX = {
-  height: 38,
-  '& .MuiChip-root.MuiChip-clickable': {
-    height: 32,
-    '&::after': { content: '""', position: 'absolute', insetInline: 0, insetBlock: '-3px' },
-  },
-} as const;
+/** The chip row is 38 px high, and its chips fill that height: the row neither cuts them nor grows. */
+const CHIP_ROW_SX = { height: 38, '& .MuiChip-root.MuiChip-clickable': { height: 38 } } as const;
 
 export function JobsScreen({ organizationId }: { organizationId?: string | null }) {
   const services = useServices();
