@@ -63,7 +63,7 @@ test('a job edit that did not touch the title keeps the title someone else gave 
   await page.getByLabel('Search jobs').fill('Water heater');
   const tile = page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first();
   await tile.click();
-  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Opened again, the job shows as held while its page reads it afresh.

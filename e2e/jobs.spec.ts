@@ -49,7 +49,7 @@ test('a job page moves the status, shows its named custom fields and its crew by
   await page.getByLabel('Search jobs').fill('Water heater');
   await page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first().click();
   await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
-  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
 
   // Custom fields by their catalogue names: the default section in the details, the type's other section in a card of its own.
   const details = page.getByRole('region', { name: 'Details' });
@@ -112,7 +112,7 @@ test('a job page edits a note, takes a file and opens its invoices', async ({ pa
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
-  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
 
   // A note added, then edited.
   const notes = page.getByRole('region', { name: 'Notes' });
@@ -169,7 +169,9 @@ test('deleting a job asks by its name and says so over the jobs list', async ({ 
   await openJobs(page);
   await page.getByTestId('job-tile').filter({ hasNotText: 'Water heater replacement' }).nth(3).click();
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
-  const name = (await page.getByRole('heading', { level: 2 }).first().textContent())!;
+  // The header's heading comes with the job; until then the bar's title is the page's heading.
+  await expect(page.getByRole('button', { name: /^Status: / })).toBeVisible();
+  const name = (await page.getByRole('heading', { level: 1 }).first().textContent())!;
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: `Delete ${name}?` });
@@ -186,7 +188,7 @@ test('the invoice sheet of a job refuses an amount it cannot read', async ({ pag
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
-  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Invoice this job' }).click();
   const sheet = page.getByRole('dialog', { name: 'Invoice this job' });
@@ -245,7 +247,7 @@ test('a new job is created for a picked contact with a custom field and opens on
   expect(new Date((created.body as { dueAt: string }).dueAt).getHours()).toBe(17);
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
   await expect(page.getByText('Job created')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 2, name: 'Replace kitchen faucet' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Replace kitchen faucet' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Details' }).getByText('2580')).toBeVisible();
 });
 
@@ -273,7 +275,7 @@ test('a job created from a company page is listed on its jobs card', async ({ pa
   expect(created.body).not.toHaveProperty('contactId');
 
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
-  await expect(page.getByRole('heading', { level: 2, name: 'Boiler service for Bayside' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Boiler service for Bayside' })).toBeVisible();
   await expect(page.getByText('Bayside Property Management').filter({ visible: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`/companies/${RECORD_IDS.harborCompany}$`));
@@ -312,7 +314,7 @@ test('"Edit job" is a page of its own: it survives a reload, and a save shows th
   await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
   await expect(page.getByText('Job saved')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
-  await expect(visible(page.getByRole('heading', { level: 2, name: 'Water heater swap, second visit' }))).toBeVisible();
+  await expect(visible(page.getByRole('heading', { level: 1, name: 'Water heater swap, second visit' }))).toBeVisible();
   await waitForJournal(
     server,
     { method: 'PATCH', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}`, since },
@@ -320,3 +322,76 @@ test('"Edit job" is a page of its own: it survives a reload, and a save shows th
   );
   await expectAccessible(page, 'the job page after its edit page saved');
 });
+
+/** The colours of the two schemes that the job rows and the header are drawn in. */
+const SCHEME_COLOURS = {
+  light: { muted: 'rgb(91, 100, 114)', primary: 'rgb(47, 122, 63)' },
+  dark: { muted: 'rgb(161, 168, 179)', primary: 'rgb(74, 222, 128)' },
+} as const;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`job rows, the chip row, the job header and the company field as the record pages draw them (${scheme})`, async ({ page }) => {
+    test.slow();
+    const colours = SCHEME_COLOURS[scheme];
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openJobs(page);
+
+    // The chip row is 38 px high and holds its chips whole.
+    const bar = page.getByRole('group', { name: 'Filters' }).filter({ has: page.getByRole('button', { name: 'All', exact: true }) });
+    const row = (await bar.boundingBox())!;
+    expect(row.height).toBeCloseTo(38, 0);
+    for (const chip of await bar.locator('.MuiChip-root').all()) {
+      const box = (await chip.boundingBox())!;
+      expect.soft(box.y).toBeGreaterThanOrEqual(row.y - 0.5);
+      expect.soft(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
+    }
+
+    // A row: its second line and its price muted; the status as the dense record pill with its category icon.
+    const tile = page.getByTestId('job-tile').filter({ hasText: '$' }).first();
+    const [, line] = await tile.locator('p').all();
+    await expect(line).toHaveCSS('color', colours.muted);
+    await expect(tile.locator('p').filter({ hasText: /^\$/ })).toHaveCSS('color', colours.muted);
+    const pills = tile.locator('xpath=.//p[2]/following-sibling::div[1]');
+    await expect(pills).toHaveCSS('row-gap', '4px');
+    await expect(pills).toHaveCSS('column-gap', '6px');
+    const pill = pills.locator('> div').first();
+    await expect(pill.locator('svg')).toHaveCount(1);
+    expect((await pill.boundingBox())!.height).toBeCloseTo(22, 0);
+    await expectAccessible(page, `the jobs list (${scheme})`);
+
+    // The job page's header: the contact's line in the primary colour, the due line muted, the type small.
+    await page.getByLabel('Search jobs').fill('Water heater');
+    await page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first().click();
+    const heading = page.getByRole('heading', { level: 1, name: 'Water heater replacement' });
+    await expect(heading).toBeVisible();
+    const header = heading.locator('..');
+    await expect(header.getByRole('button', { name: 'Jane Cooper' }).locator('p')).toHaveCSS('color', colours.primary);
+    await expect(header.getByText(/^Due /)).toHaveCSS('color', colours.muted);
+    const subtitle = header.getByText('Installation', { exact: true });
+    await expect(subtitle).toHaveCSS('font-size', '14px');
+    await expect(subtitle).toHaveCSS('color', colours.muted);
+
+    // Archived: the kit's badge, muted, with its icon, in the header and in the row.
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Archive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive', exact: true }).click();
+    const badge = header.getByText('Archived', { exact: true }).locator('..');
+    await expect(badge).toBeVisible();
+    await expect(badge).toHaveCSS('color', colours.muted);
+    await expect(badge.locator('svg')).toHaveCount(1);
+    await expectAccessible(page, `an archived job's page (${scheme})`);
+
+    // The form's company field has the fields' 12 px corners.
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const company = page.locator('fieldset').filter({ hasText: 'Company (optional)' }).locator('..');
+    await expect(company).toHaveCSS('border-radius', '12px');
+    await expectAccessible(page, `the job form (${scheme})`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Include archived' }).click();
+    const archivedRow = page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first();
+    await expect(archivedRow.getByText('Archived', { exact: true }).locator('..').locator('svg')).toHaveCount(1);
+  });
+}

@@ -285,7 +285,7 @@ const RECORD_PAGES = [
     path: `/jobs/${RECORD_IDS.waterHeaterJob}`,
     id: RECORD_IDS.waterHeaterJob,
     asks: 'jobId',
-    heading: (page: Page) => page.getByRole('heading', { level: 2, name: 'Water heater replacement' }),
+    heading: (page: Page) => page.getByRole('heading', { level: 1, name: 'Water heater replacement' }),
   },
 ] as const;
 

@@ -35,7 +35,7 @@ const KINDS = [
       await page.getByLabel('Search jobs').fill('Water heater');
     },
     row: (page: Page) => shownLayer(page).getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first(),
-    loaded: (page: Page) => shownLayer(page).getByRole('heading', { level: 2, name: 'Water heater replacement' }),
+    loaded: (page: Page) => shownLayer(page).getByRole('region', { name: 'Details' }),
   },
   {
     kind: 'company',

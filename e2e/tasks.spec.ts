@@ -1,5 +1,6 @@
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 const TASK = RECORD_IDS.elmStreetTask;
 const TITLE = 'Approve the water heater quote';
@@ -171,3 +172,124 @@ test("a task page's cards carry muted titles, and its About row opens the task's
   await page.getByRole('button', { name: /^About\b/ }).click();
   await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
 });
+
+/** The scheme colours the task views are drawn in. */
+const TASK_COLOURS = {
+  light: {
+    surfaceHighest: 'rgb(238, 241, 244)',
+    tertiaryContainer: 'rgb(227, 234, 252)',
+    errorContainer: 'rgb(254, 226, 226)',
+    error: 'rgb(220, 38, 38)',
+    // The chosen chip's primary container darkens the danger label to read.
+    danger: { idle: 'rgb(220, 38, 38)', chosen: 'rgb(198, 34, 34)' },
+  },
+  dark: {
+    surfaceHighest: 'rgb(24, 29, 38)',
+    tertiaryContainer: 'rgb(24, 33, 54)',
+    errorContainer: 'rgb(127, 29, 29)',
+    error: 'rgb(248, 113, 113)',
+    danger: { idle: 'rgb(248, 113, 113)', chosen: 'rgb(248, 113, 113)' },
+  },
+} as const;
+
+/** Calls the API as the demo user. */
+async function demoCall(request: APIRequestContext, method: 'GET' | 'POST', path: string, data?: unknown): Promise<unknown> {
+  const login = await request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } });
+  const { token } = (await login.json()) as { token: string };
+  const res = await request.fetch(`/api/v1/organizations/${ORGS.harbor.id}${path}`, {
+    method,
+    ...(data === undefined ? {} : { data }),
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(res.ok(), `${method} ${path} → ${res.status()}`).toBe(true);
+  return res.json();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a task page draws its tiles, mentions, code, format buttons, outcome chips and a failed description save in the scheme's colours (${scheme})`, async ({
+    page,
+    request,
+    server,
+  }) => {
+    test.slow();
+    const colours = TASK_COLOURS[scheme];
+    await demoCall(request, 'POST', `/tasks/${TASK}/comments`, { body: '<pre>gate code 4417</pre>' });
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openTask(page);
+
+    // The facts rows' icon tiles, and a code line, on the highest surface container.
+    const details = page.locator('section', { has: page.getByRole('heading', { name: 'Details', exact: true }) });
+    await expect(details.locator('div[aria-hidden="true"]').first()).toHaveCSS('background-color', colours.surfaceHighest);
+    await expect(page.getByText('gate code 4417', { exact: true })).toHaveCSS('background-color', colours.surfaceHighest);
+
+    // A mention on the tertiary container; the active format button on the highest surface container.
+    const comment = page.getByRole('textbox', { name: 'Comment' });
+    await comment.click();
+    await comment.pressSequentially('Ask @');
+    const candidate = page
+      .getByRole('region', { name: 'Mention someone' })
+      .getByRole('button')
+      .filter({ hasNot: page.locator('[aria-disabled="true"]') })
+      .first();
+    await candidate.click();
+    const mention = page.getByTestId('rich-editor-backdrop').locator('span[data-actor-id]');
+    await expect(mention).toHaveCSS('background-color', colours.tertiaryContainer);
+    const bold = page.getByRole('button', { name: 'Bold' });
+    await bold.click();
+    await expect(bold).toHaveAttribute('aria-pressed', 'true');
+    // Judged unhovered, as a finger leaves it.
+    await page.mouse.move(0, 0);
+    await expect(bold).toHaveCSS('background-color', colours.surfaceHighest);
+    await expectAccessible(page, `a comment being written (${scheme})`);
+
+    // A mention the server refuses turns to the error container.
+    const actorId = (await mention.getAttribute('data-actor-id'))!;
+    await page.route(`**/tasks/${TASK}/comments`, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 400, json: { error: 'They cannot be mentioned here.', field: 'body', value: [actorId] } })
+        : route.fallback(),
+    );
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(mention).toHaveCSS('background-color', colours.errorContainer);
+    await expectAccessible(page, `a refused mention (${scheme})`);
+    await page.unroute(`**/tasks/${TASK}/comments`);
+
+    // A failed description save: the message under the field, in the error colour and the small body style.
+    await server.addFaults({
+      method: 'PUT',
+      path: `/api/v1/organizations/*/tasks/${TASK}`,
+      status: 500,
+      body: { error: 'Saving is down' },
+    });
+    await page.getByRole('button', { name: /^(Edit description|Add a description)$/ }).click();
+    const editor = page.getByRole('dialog', { name: 'Description' });
+    await editor.getByRole('textbox').first().fill('Bring the long ladder');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    const failed = editor.getByText('Saving is down');
+    await expect(failed).toHaveCSS('color', colours.error);
+    await expect(failed).toHaveCSS('font-size', '12px');
+    await expect(editor.locator('.MuiAlert-root')).toHaveCount(0);
+    await expectAccessible(page, `a failed description save (${scheme})`);
+    await server.clearFaults();
+    await page.goBack();
+    await expect(editor).toHaveCount(0);
+
+    // A call task's opt-out chip keeps its danger label when chosen.
+    const { taskTypes } = (await demoCall(request, 'GET', '/task-types')) as { taskTypes: { id: string; name: string }[] };
+    const call = taskTypes.find((t) => t.name === 'Phone call')!;
+    const task = (await demoCall(request, 'POST', `/contacts/${RECORD_IDS.janeCooper}/tasks`, {
+      title: 'Call about the valve',
+      taskTypeId: call.id,
+    })) as { id: string };
+    await page.goto(`/tasks/${task.id}`);
+    await page.getByRole('button', { name: 'Log outcome…' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Log outcome' });
+    const optOut = sheet.getByRole('button', { name: 'Do not contact' });
+    await expect(optOut.locator('.MuiChip-label')).toHaveCSS('color', colours.danger.idle);
+    await optOut.click();
+    await expect(optOut).toHaveAttribute('aria-pressed', 'true');
+    await expect(optOut.locator('.MuiChip-label')).toHaveCSS('color', colours.danger.chosen);
+    await expectAccessible(page, `a chosen opt-out (${scheme})`);
+  });
+}

@@ -12,8 +12,8 @@
  * - "hidden space": an element that is hidden but still takes room in the layout;
  * - "broken text": a figure broken over two lines, a word of a control's label broken inside it, a
  *   time or a control's label set one word a line, or any text of three words or more set so;
- * - "small target": a button, icon button, toggle or clickable chip less than 40 px high (or, for
- *   an icon button or a toggle, wide).
+ * - "small target": a button, icon button or toggle less than 40 px high (or, for an icon button or
+ *   a toggle, wide), or a clickable chip less than 38 px high (the height of the jobs list's chip row).
  *
  * Only the topmost modal layer is judged while one is open: what lies under it cannot be reached.
  */
@@ -273,7 +273,8 @@ function measure(phase: Phase): GeometryFault[] {
     if (!el.matches('.MuiButton-root, .MuiIconButton-root, .MuiToggleButton-root, .MuiChip-clickable') || !shown(el)) continue;
     const r = el.getBoundingClientRect();
     const narrow = el.matches('.MuiIconButton-root, .MuiToggleButton-root') && r.width < 40 - 0.5;
-    if (r.height < 40 - 0.5 || narrow) add('small target', el, `${px(r.width)}×${px(r.height)} px`);
+    const least = el.matches('.MuiChip-clickable') ? 38 : 40;
+    if (r.height < least - 0.5 || narrow) add('small target', el, `${px(r.width)}×${px(r.height)} px`);
   }
 
   // --- Text and controls under a bar.

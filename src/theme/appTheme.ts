@@ -11,6 +11,8 @@ interface Scheme {
   onSecondary: number;
   tertiary: number;
   onTertiary: number;
+  tertiaryContainer: number;
+  onTertiaryContainer: number;
   error: number;
   onError: number;
   errorContainer: number;
@@ -54,6 +56,8 @@ const light: Scheme = {
   onSecondary: 0xffffffff,
   tertiary: 0xff3b5fc0,
   onTertiary: 0xffffffff,
+  tertiaryContainer: 0xffe3eafc,
+  onTertiaryContainer: 0xff23407f,
   error: 0xffdc2626,
   onError: 0xffffffff,
   errorContainer: 0xfffee2e2,
@@ -94,6 +98,8 @@ const dark: Scheme = {
   onSecondary: 0xff0f1115,
   tertiary: 0xff7aa2f7,
   onTertiary: 0xff0f1115,
+  tertiaryContainer: 0xff182136,
+  onTertiaryContainer: 0xffc4d4fb,
   error: 0xfff87171,
   onError: 0xff0f1115,
   errorContainer: 0xff7f1d1d,
@@ -197,6 +203,8 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       error: { main: c(s.error), contrastText: c(s.onError) },
       errorContainer: c(s.errorContainer),
       onErrorContainer: c(s.onErrorContainer),
+      tertiaryContainer: c(s.tertiaryContainer),
+      onTertiaryContainer: c(s.onTertiaryContainer),
       success: { main: c(appColors.success) },
       warning: { main: c(appColors.warning) },
       background: { default: c(s.background), paper: c(s.surface) },

@@ -11,10 +11,14 @@ declare module '@mui/material/styles' {
     primaryContainer: string;
     errorContainer: string;
     onErrorContainer: string;
+    tertiaryContainer: string;
+    onTertiaryContainer: string;
   }
   interface PaletteOptions {
     primaryContainer?: string;
     errorContainer?: string;
     onErrorContainer?: string;
+    tertiaryContainer?: string;
+    onTertiaryContainer?: string;
   }
 }

@@ -1,7 +1,12 @@
 /**
- * Money as the app holds it: integer cents. Typed amounts are read on their
- * digits, so no binary fraction ever rounds a cent the wrong way (1.005 is 101
- * cents, halves away from zero).
+ * Money as the app holds it: integer cents.
+ *
+ * `typedCents` is how the app reads an amount a person typed: a decimal number, multiplied by 100
+ * in floating point and rounded to the nearest cent with halves away from zero. The product is
+ * taken as it comes out, so "1.005" (100.49999… once multiplied) is 100 cents and "12.345" is 1235.
+ *
+ * `decimalToCents` reads the digits instead (1.005 is 101 cents): the checkout and the field
+ * rules still read amounts that way.
  */
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
@@ -13,8 +18,8 @@ export interface CentsOptions {
   readonly negative?: boolean;
 }
 
-/** The cents of a decimal text; null when it is empty or not a decimal number. */
-export function decimalToCents(text: string, options: CentsOptions = {}): number | null {
+/** The plain decimal text of a typed amount once trimmed (and its commas dropped), or null when it is none. */
+function decimalText(text: string, options: CentsOptions): string | null {
   let t = text.trim();
   if (options.thousands) t = t.replace(/,/g, '');
   const m = DECIMAL.exec(t);
@@ -22,6 +27,24 @@ export function decimalToCents(text: string, options: CentsOptions = {}): number
   const [, sign, whole, fraction = ''] = m;
   if (whole === '' && fraction === '') return null;
   if (sign === '-' && !options.negative) return null;
+  return t;
+}
+
+/** The cents of a typed amount (the value times 100, rounded, halves away from zero); null when it is empty or no decimal number. */
+export function typedCents(text: string, options: CentsOptions = {}): number | null {
+  const t = decimalText(text, options);
+  if (t === null) return null;
+  const product = Number(t) * 100;
+  const cents = Math.sign(product) * Math.round(Math.abs(product));
+  if (!Number.isSafeInteger(cents)) return null;
+  return cents || 0;
+}
+
+/** The cents of a decimal text read on its digits; null when it is empty or not a decimal number. */
+export function decimalToCents(text: string, options: CentsOptions = {}): number | null {
+  const t = decimalText(text, options);
+  if (t === null) return null;
+  const [, sign, whole, fraction = ''] = DECIMAL.exec(t)!;
   const cents = BigInt(whole === '' ? '0' : whole) * 100n + BigInt((fraction + '00').slice(0, 2));
   // The third decimal decides the rounding: halves go away from zero.
   const roundUp = fraction.length > 2 && fraction[2] >= '5';

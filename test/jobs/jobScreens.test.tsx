@@ -170,6 +170,22 @@ describe('job page', () => {
     await waitFor(() => expect(t.http.sent.filter((s) => s.method === 'GET' && s.path === `${ORG}/jobs/j1`).length).toBeGreaterThan(1));
   });
 
+  it.each([
+    ['the price', 'priceCents'],
+    ['the final cost', 'finalCostCents'],
+    ['no field', undefined],
+  ])('a save refused naming %s shows the reason in the banner at the top', async (_, field) => {
+    const refusal = 'That amount is more than we can hold.';
+    await boot('/jobs/j1/edit', (req) => (req.method === 'PATCH' ? { status: 400, body: { error: refusal, field } } : undefined));
+    fireEvent.change(await screen.findByLabelText(/^Title/), { target: { value: 'Fix the kitchen sink' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const banner = await screen.findByRole('alert');
+    expect(banner.textContent).toBe(refusal);
+    const form = banner.closest('form')!;
+    expect(form.firstElementChild).toBe(banner);
+    expect(within(form).getAllByText(refusal)).toHaveLength(1);
+  });
+
   it('the edit page opened by its address reads the job and goes back to the job page', async () => {
     const t = await boot('/jobs/j1/edit');
     expect(((await screen.findByLabelText(/^Title/)) as HTMLInputElement).value).toBe('Fix the sink');
@@ -374,6 +390,9 @@ describe('invoice sheet', () => {
       expect(within(sheet).getByText('Enter an amount of zero or more, like 125.00')).toBeTruthy();
       expect((within(sheet).getByRole('button', { name: 'Create draft invoice' }) as HTMLButtonElement).disabled).toBe(true);
     }
+    // The value times 100, rounded: 100.4999… cents.
+    fireEvent.change(amount, { target: { value: '1.005' } });
+    expect(within(sheet).getByText('$1.00')).toBeTruthy();
     fireEvent.change(amount, { target: { value: '99.5' } });
     expect(within(sheet).getByText('$99.50')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Create draft invoice' }));
@@ -399,8 +418,8 @@ describe('invoice sheet', () => {
 });
 
 describe('jobs card of a company', () => {
-  function renderCard(answer: Answer, props: { contactId?: string; companyId?: string }) {
-    const http = scriptedHttp(() => answer);
+  function renderCard(answer: Answer | (() => Answer), props: { contactId?: string; companyId?: string }) {
+    const http = scriptedHttp(() => (typeof answer === 'function' ? answer() : answer));
     const jobs = new JobsService(new ApiClient(http.client), new MemoryLogger());
     const services = {
       jobs,
@@ -428,7 +447,7 @@ describe('jobs card of a company', () => {
         </AppRouterContext.Provider>
       </ServiceScope>,
     );
-    return http;
+    return Object.assign(http, { jobs });
   }
 
   it('lists the newest jobs with their customer and says how many more exist; no button without the right', async () => {
@@ -438,6 +457,26 @@ describe('jobs card of a company', () => {
     expect(screen.getAllByText('Job · Jane Cooper')).toHaveLength(20);
     expect(http.last().url).toContain('/companies/co1/jobs?includeContactJobs=true&limit=20');
     expect(screen.queryByRole('button', { name: 'New job' })).toBeNull();
+  });
+
+  it('a failed first load shows the error with a retry; a failed reload shows it above the jobs still listed', async () => {
+    let answer: Answer = { status: 500, body: { error: 'Jobs are down' } };
+    const http = renderCard(() => answer, { companyId: 'co1' });
+    const first = await screen.findByRole('alert');
+    expect(first.textContent).toContain('Jobs are down');
+    answer = { body: { jobs: [{ id: 'j1', name: 'Fix the sink' }], total: 1 } };
+    fireEvent.click(within(first).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Fix the sink')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    answer = { status: 500, body: { error: 'Jobs are down again' } };
+    await http.jobs.loadRecordJobs('o1', 'company', 'co1');
+    const again = await screen.findByRole('alert');
+    expect(again.textContent).toContain('Jobs are down again');
+    expect(within(again).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    const list = screen.getByRole('list', { name: 'Jobs' });
+    expect(again.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(list).getByText('Fix the sink')).toBeTruthy();
   });
 
   it('a contact card shows no customer and its own empty text; neither id sends nothing', async () => {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { centsToDecimal, decimalToCents } from '../../src/features/jobs/money';
+import { centsToDecimal, typedCents } from '../../src/features/jobs/money';
 import { formCents } from '../../src/features/jobs/jobRequests';
 
-describe('decimal amounts to cents: the invoice override on the digits, the job form in floating point', () => {
+describe('typed amounts to cents: the value times 100, rounded, in the invoice override and the job form alike', () => {
   it.each<[string, number | null, number | null]>([
     // text, as the invoice override reads it, as the job form reads it (thousands and negatives)
     ['125.00', 12500, 12500],
     ['0', 0, 0],
     ['', null, null],
     ['  ', null, null],
-    ['1.005', 101, 100],
+    ['1.005', 100, 100],
     ['12.345', 1235, 1235],
     ['12.344', 1234, 1234],
     ['0.1', 10, 10],
@@ -25,7 +25,7 @@ describe('decimal amounts to cents: the invoice override on the digits, the job 
     ['Infinity', null, null],
     ['99999999999999999999', null, null],
   ])('%s', (text, invoice, form) => {
-    expect(decimalToCents(text)).toBe(invoice);
+    expect(typedCents(text)).toBe(invoice);
     expect(formCents(text)).toBe(form);
   });
 

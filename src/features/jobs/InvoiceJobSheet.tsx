@@ -15,7 +15,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { centsToDecimal, decimalToCents, formatCents } from './money';
+import { centsToDecimal, typedCents, formatCents } from './money';
 import { BottomSheet } from '../../widgets/BottomSheet';
 
 export interface InvoiceJobSheetProps {
@@ -46,11 +46,11 @@ export function InvoiceJobSheet(props: InvoiceJobSheetProps) {
 }
 
 const amountError = (text: string) =>
-  text.trim() !== '' && decimalToCents(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined;
+  text.trim() !== '' && typedCents(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined;
 
 /** An empty amount invoices the job's own price; the description is sent as typed. */
 const invoiceFields: FieldTable<{ amount: string; description: string }, null, { amountCents: number | null; description: string }> = {
-  amount: { stored: () => '', toCreate: (v) => ({ amountCents: decimalToCents(v) }) },
+  amount: { stored: () => '', toCreate: (v) => ({ amountCents: typedCents(v) }) },
   description: { stored: () => '', toCreate: (v) => ({ description: v }) },
 };
 
@@ -61,7 +61,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
   const [error, setError] = useState<string | null>(null);
   const [duplicate, setDuplicate] = useState(false);
 
-  const amountCents = decimalToCents(amount);
+  const amountCents = typedCents(amount);
   const amountInvalid = amountError(amount) !== undefined;
   const form = useFormCheck();
   const hasPrice = job.priceCents !== undefined;
@@ -88,7 +88,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
           Creates a draft. Finalizing and sending it stay separate steps.
         </Typography>
-        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mb: 2 }}>
+        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '8px', p: 1.5, mb: 2 }}>
           <Typography variant="overline" sx={{ color: 'text.secondary' }}>
             ON THE INVOICE
           </Typography>

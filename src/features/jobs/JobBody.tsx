@@ -12,12 +12,8 @@ import EventOutlined from '@mui/icons-material/EventOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { config } from '../../config';
 import type { OrganizationPermissionKey } from '../../openapi/model/accessLevels';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
@@ -42,7 +38,7 @@ import {
   type RecordLinkEnvironment,
 } from '../../widgets/records/recordLinks';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
-import { RecordStatusControl } from '../../widgets/records/RecordHeader';
+import { ArchivedBadge, RecordHeader, RecordStatusControl, type RecordMeta } from '../../widgets/records/RecordHeader';
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useStartInAppCall } from '../../slots/callAction';
 import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
@@ -53,9 +49,8 @@ import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot, type ClientActionHandlers } from '../../slots/recordQuickActions';
 import { recordWorkCardsSlot } from '../../slots/recordWorkCards';
 import { jobCustomFieldView } from './jobCustomFields';
-import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
+import { formatRecordDate, formatRecordDateTime } from './jobParts';
 import { InvoicesCard, MoneyRow, RetiredFieldsCard } from './jobSections';
-import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export const COMPANY_NOT_OPENED = 'That company could not be opened.';
 export const NOBODY_TO_MESSAGE = 'Add a contact to message this company.';
@@ -258,65 +253,44 @@ function JobHeader({
   const due = formatRecordDateTime(job.dueAt);
   const completed = formatRecordDate(job.completedAt);
   const address = job.address ? formatAddress(job.address) : '';
-  const config = type?.iconConfig ?? job.jobTypeIconConfig;
+  const meta: RecordMeta[] = [];
+  if (job.contactId) {
+    const contactId = job.contactId;
+    meta.push({ icon: PersonOutlined, text: job.contactName || 'Contact', onTap: () => void openContactRecord(links, contactId) });
+  }
+  if (job.companyId) {
+    const companyId = job.companyId;
+    meta.push({ icon: BusinessOutlined, text: job.companyName || 'Company', onTap: () => void router.push(companyDetailPath(companyId)) });
+  }
+  if (due) meta.push({ icon: EventOutlined, text: `Due ${due}` });
+  if (completed) meta.push({ icon: CheckCircleOutlined, text: `Completed ${completed}` });
+  if (address) meta.push({ icon: LocationOnOutlined, text: address, onTap: () => void openRecordMap(links, address) });
   return (
-    <Box>
-      <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-        <IconConfigIcon config={config} fallback={WorkOutlined} size={26} circle circleSize={56} color={theme.palette.text.secondary} />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="h5" component="h2" sx={{ fontWeight: 700, wordBreak: 'break-word' }}>
-            {collapseCombiningMarks(job.name || 'Untitled job')}
-          </Typography>
-          {job.jobTypeName && <Typography color="text.secondary">{job.jobTypeName}</Typography>}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 1.5 }}>
+    <RecordHeader
+      avatar={
+        <IconConfigIcon
+          config={type?.iconConfig ?? job.jobTypeIconConfig}
+          fallback={WorkOutlined}
+          size={26}
+          circle
+          circleSize={56}
+          color={theme.palette.text.secondary}
+        />
+      }
+      title={job.name || 'Untitled job'}
+      subtitle={job.jobTypeName || undefined}
+      chips={[
         <RecordStatusControl
+          key="status"
           status={job.status}
           statusId={job.statusId}
           workflow={type?.statusWorkflow}
           canEdit={canEdit}
           onChange={(statusId) => jobs.setStatus(orgId, job.id ?? '', statusId)}
-        />
-        {job.archivedAt && <ArchivedBadge />}
-      </Box>
-      <Box sx={{ mt: 1 }}>
-        {job.contactId && (
-          <Meta icon={PersonOutlined} text={job.contactName || 'Contact'} onTap={() => void openContactRecord(links, job.contactId!)} />
-        )}
-        {job.companyId && (
-          <Meta
-            icon={BusinessOutlined}
-            text={job.companyName || 'Company'}
-            onTap={() => void router.push(companyDetailPath(job.companyId!))}
-          />
-        )}
-        {due && <Meta icon={EventOutlined} text={`Due ${due}`} />}
-        {completed && <Meta icon={CheckCircleOutlined} text={`Completed ${completed}`} />}
-        {address && <Meta icon={LocationOnOutlined} text={address} onTap={() => void openRecordMap(links, address)} />}
-      </Box>
-    </Box>
-  );
-}
-
-function Meta({ icon: Icon, text, onTap }: { icon: React.ComponentType<SvgIconProps>; text: string; onTap?: () => void }) {
-  const content = (
-    <>
-      <Icon fontSize="small" color="action" />
-      <Typography variant="body2" sx={{ wordBreak: 'break-word', textAlign: 'left' }}>
-        {text}
-      </Typography>
-    </>
-  );
-  return onTap ? (
-    <Button
-      onClick={onTap}
-      color="inherit"
-      sx={{ display: 'flex', gap: 1, justifyContent: 'flex-start', textTransform: 'none', px: 0, py: 0.5 }}
-    >
-      {content}
-    </Button>
-  ) : (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.5 }}>{content}</Box>
+        />,
+        ...(job.archivedAt ? [<ArchivedBadge key="archived" />] : []),
+      ]}
+      meta={meta}
+    />
   );
 }

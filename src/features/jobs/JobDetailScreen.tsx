@@ -210,7 +210,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   );
 
   return (
-    <PageScaffold title={heading?.name || 'Job'} actions={actions}>
+    <PageScaffold title={heading?.name || 'Job'} titleIsHeading={!job} actions={actions}>
       {!job ? (
         entry.error ? (
           <ErrorState message={entry.error} onRetry={() => void loadAll()} />

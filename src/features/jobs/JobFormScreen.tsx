@@ -193,12 +193,6 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   const openStatuses = orderedStatuses(chosenType?.statusWorkflow).filter((s) => s.id && s.category && !isClosedStatusCategory(s.category));
   const nameInvalid = values.name.trim() === '';
 
-  // The server's reason goes on the field it names: the price and final cost by their own names.
-  const showOnField = (failure: { message: string; field?: string }) => {
-    const field = failure.field?.split(/[.[]/)[0];
-    return field !== undefined && check.showFieldError(field, failure.message);
-  };
-
   const save = async () => {
     setSubmitted(true);
     if (!check.validate() || nameInvalid || !orgId) return;
@@ -210,14 +204,13 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
       if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, 'Job created')) return;
       setSaving(false);
       if (!failure && created?.id) onDone(true, created.id);
-      else if (!failure || !showOnField(failure)) setError(failure?.message ?? 'Could not create the job');
+      else setError(failure?.message ?? 'Could not create the job');
     } else {
       const failure = await jobs.updateJob(orgId, job.id ?? '', jobUpdateRequest(form.update()));
       if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, JOB_SAVED)) return;
       setSaving(false);
-      if (failure) {
-        if (!showOnField(failure)) setError(failure.message);
-      } else onDone(true, job.id);
+      if (failure) setError(failure.message);
+      else onDone(true, job.id);
     }
   };
 

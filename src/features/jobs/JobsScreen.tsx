@@ -25,6 +25,9 @@ import { JobTile } from './jobParts';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { BottomSheet } from '../../widgets/BottomSheet';
 
+/** The chip row is 38 px high, and its chips fill that height: the row neither cuts them nor grows. */
+const CHIP_ROW_SX = { height: 38, '& .MuiChip-root.MuiChip-clickable': { height: 38 } } as const;
+
 export function JobsScreen({ organizationId }: { organizationId?: string | null }) {
   const services = useServices();
   const jobs = useService(services.jobs);
@@ -64,7 +67,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
           onChanged={(search) => update({ search })}
           sx={{}}
         />
-        <RecordFilterBar sx={{ mt: 1, py: 0 }}>
+        <RecordFilterBar sx={[{ mt: 1, py: 0 }, CHIP_ROW_SX]}>
           <RecordFilterChip label="All" selected={!query.statusCategory} onTap={() => update({ statusCategory: () => null })} />
           {JOB_CATEGORIES.map((c) => (
             <RecordFilterChip

@@ -9,10 +9,9 @@ import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { CardIconButton } from '../../widgets/records/CardIconButton';
-import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { themeClasses } from '../../widgets/themeClasses';
 import { JobTile } from './jobParts';
-import { LoadableBody } from './jobSections';
 import type { RecordJobsOwner } from './jobsService';
 
 /** The list of jobs, as the toolkit's list without padding and its dividers, indented past the tiles' icons, would write it. */
@@ -59,13 +58,12 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
         )
       }
     >
-      <LoadableBody
+      <RecordLoadableBody
         loadable={entry}
         onRetry={load}
         isEmpty={(v) => v.jobs.length === 0}
-        empty={owner === 'contact' ? 'No jobs yet' : 'No jobs for this company or its people yet'}
-      >
-        {(value) => (
+        emptyText={owner === 'contact' ? 'No jobs yet' : 'No jobs for this company or its people yet'}
+        builder={(value) => (
           <>
             <ul className={cls.list} aria-label="Jobs">
               {value.jobs.map((job, i) => (
@@ -86,7 +84,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
             )}
           </>
         )}
-      </LoadableBody>
+      />
     </RecordSectionCard>
   );
 }

@@ -145,7 +145,6 @@ export function JobScheduleSection({ draft, editing, onPickDue }: { draft: JobFo
       <DueField due={due} onTap={onPickDue} onClear={() => draft.edit('due', null)} />
       <FormTextField
         label="Price"
-        name="priceCents"
         value={price}
         check={jobAmountError}
         untouched={!draft.touched('price')}
@@ -156,7 +155,6 @@ export function JobScheduleSection({ draft, editing, onPickDue }: { draft: JobFo
       {editing && (
         <FormTextField
           label="Final cost"
-          name="finalCostCents"
           value={finalCost}
           check={jobAmountError}
           untouched={!draft.touched('finalCost')}

@@ -1,14 +1,11 @@
-/** Small views the jobs screens share: the job row, the status pill, the archived badge and dates. */
-import type { CSSProperties } from 'react';
+/** Small views the jobs screens share: the job row and dates. */
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
-import type { HandlersStatusRefResponse } from '../../openapi/model/shared';
-import { readableTextColor } from '../../utils/readableColor';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
+import { ArchivedBadge, RecordStatusPill, statusPillOf } from '../../widgets/records/RecordHeader';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../widgets/themeClasses';
 import { formatCents } from './money';
@@ -28,33 +25,6 @@ export function formatRecordDate(iso: string | null | undefined): string | null 
 export function formatRecordDateTime(iso: string | null | undefined): string | null {
   const d = parsed(iso);
   return d ? format(d, 'MMM d, yyyy h:mm a') : null;
-}
-
-/**
- * The status's own colour rims the pill; its label takes that hue only darkened to read on the page (light mode), else the text colour.
- * The colours are given as the pill's own custom properties, so that pills of every status share their style rules.
- */
-export function StatusPill({ status, dense = false }: { status?: HandlersStatusRefResponse | null; dense?: boolean }) {
-  const theme = useTheme();
-  const color = status?.color && /^#[0-9a-f]{3,8}$/i.test(status.color) ? status.color : undefined;
-  const label = color && theme.palette.mode === 'light' ? readableTextColor(color, theme.palette.background.default) : undefined;
-  return (
-    <Chip
-      size="small"
-      label={status?.name || 'No status'}
-      variant="outlined"
-      style={color ? ({ '--status-rim': color, ...(label ? { '--status-label': label } : {}) } as CSSProperties) : undefined}
-      sx={{
-        height: dense ? 22 : 26,
-        fontWeight: 600,
-        ...(color ? { borderColor: 'var(--status-rim)', ...(label ? { color: 'var(--status-label)' } : {}) } : {}),
-      }}
-    />
-  );
-}
-
-export function ArchivedBadge({ dense = false }: { dense?: boolean }) {
-  return <Chip size="small" label="Archived" sx={{ height: dense ? 22 : 26 }} />;
 }
 
 export interface JobTileProps {
@@ -78,9 +48,9 @@ const useJobTileClasses = themeClasses('job-tile', (t) => ({
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   },
-  line: { ...textRule(t, 'body2'), ...noWrapRule, marginTop: t.spacing(0.25) },
-  pills: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.75), marginTop: t.spacing(0.75) },
-  price: { ...textRule(t, 'body2'), marginLeft: t.spacing(1), fontWeight: 500 },
+  line: { ...textRule(t, 'body2', t.palette.text.secondary), ...noWrapRule, marginTop: t.spacing(0.25) },
+  pills: { display: 'flex', flexWrap: 'wrap', columnGap: t.spacing(0.75), rowGap: t.spacing(0.5), marginTop: t.spacing(0.75) },
+  price: { ...textRule(t, 'body2', t.palette.text.secondary), marginLeft: t.spacing(1), fontWeight: 500 },
 }));
 
 export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
@@ -103,7 +73,7 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
         <p className={c.name}>{collapseCombiningMarks(job.name || 'Untitled job')}</p>
         <p className={c.line}>{collapseCombiningMarks(line)}</p>
         <div className={c.pills}>
-          <StatusPill status={job.status} dense />
+          <RecordStatusPill {...statusPillOf(job.status)} dense />
           {job.archivedAt && <ArchivedBadge dense />}
         </div>
       </div>

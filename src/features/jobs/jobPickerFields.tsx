@@ -42,7 +42,7 @@ function PickerField({
           onTap();
         }
       }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, cursor: 'pointer' }, '& input': { cursor: 'pointer' } }}
+      sx={{ '& .MuiOutlinedInput-root': { cursor: 'pointer' }, '& input': { cursor: 'pointer' } }}
       slotProps={{
         htmlInput: { readOnly: true },
         input: {

@@ -2,7 +2,7 @@
 import { ServicesCreateUpdateJobCustomFieldValueRequest } from '../../openapi/model/jobs';
 import type { HandlersCustomFieldResponse } from '../../openapi/model';
 import { changedCustomFieldValues, customFieldWireValue, type CustomFieldValues } from '../../widgets/records/customFields';
-import { decimalToCents } from './money';
+import { typedCents } from './money';
 import { wireValue } from '../../utils/wireValue';
 
 /**
@@ -22,14 +22,9 @@ export function customFieldPayload(
   );
 }
 
-/**
- * The cents of a typed amount: thousands separators and negatives accepted; the number times 100
- * in floating point, rounded with halves away from zero (so "1.005" is 100 cents, "12.345" 1235).
- */
+/** The cents of an amount typed in the job form, where thousands separators and negatives are taken. */
 export function formCents(text: string): number | null {
-  if (decimalToCents(text, { thousands: true, negative: true }) === null) return null;
-  const product = Number(text.trim().replace(/,/g, '')) * 100;
-  return Math.sign(product) * Math.round(Math.abs(product)) || 0;
+  return typedCents(text, { thousands: true, negative: true });
 }
 
 /** The suggested title: the type's name and the customer's, joined by " — ". */

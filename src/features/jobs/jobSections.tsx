@@ -16,34 +16,7 @@ import {
   RecordSectionCard,
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
-import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { formatCents } from './money';
-
-/** The body of a card over a `Loadable`: progress, its error with a retry, the empty text or the content. */
-export function LoadableBody<T>({
-  loadable,
-  onRetry,
-  isEmpty,
-  empty,
-  children,
-}: {
-  loadable: Loadable<T>;
-  onRetry: () => void;
-  isEmpty: (v: T) => boolean;
-  empty: string;
-  children: (v: T) => React.ReactNode;
-}) {
-  const value = loadable.value;
-  if (value === undefined)
-    return loadable.error ? <ErrorState compact message={loadable.error} onRetry={onRetry} /> : <LoadingState compact />;
-  if (isEmpty(value))
-    return (
-      <Typography color="text.secondary" sx={{ px: 2, pb: 2 }}>
-        {empty}
-      </Typography>
-    );
-  return <>{children(value)}</>;
-}
 
 export function MoneyRow({ job }: { job: HandlersJobResponse }) {
   const items: [string, number | undefined][] = [];

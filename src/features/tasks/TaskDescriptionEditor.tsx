@@ -1,6 +1,6 @@
 /** Edits a task's description in place, in a full-screen dialog; an unchanged draft closes without a write. */
 import { useState } from 'react';
-import { Alert, Button, CircularProgress, Dialog, IconButton } from '@mui/material';
+import { Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -87,9 +87,9 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
           log={(line) => service.logMentionSearch(line)}
         />
         {error && (
-          <Alert severity="error" sx={{ mt: 2 }}>
+          <Typography role="alert" variant="caption" component="p" color="error" sx={{ mt: 1 }}>
             {error}
-          </Alert>
+          </Typography>
         )}
       </PageLayout>
     </Dialog>

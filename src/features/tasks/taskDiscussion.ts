@@ -48,18 +48,10 @@ function emptyFeed(filter: TaskActivityFilter, sequence = 0): TaskActivityFeed {
 /** Where a comment's attachment may go: at most 10 MiB, of the listed types (by the name's extension). */
 export const COMMENT_FILE_VALIDATOR = new FileValidator(10_485_760, ALLOWED_MIME_TYPES);
 
-/** Items whose id is already held (or repeats within the page) are left out. */
-function withoutDuplicates<T extends { id?: string }>(held: readonly T[], page: readonly T[]): T[] {
-  const seen = new Set(held.map((t) => t.id).filter((id): id is string => !!id));
-  const out: T[] = [];
-  for (const item of page) {
-    if (item.id) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
-    }
-    out.push(item);
-  }
-  return out;
+/** The page's items whose id is not among the held ones; the page's own repeats stay, as sent. */
+function notHeld<T extends { id?: string }>(held: readonly T[], page: readonly T[]): T[] {
+  const ids = new Set(held.map((t) => t.id).filter((id): id is string => !!id));
+  return page.filter((item) => !item.id || !ids.has(item.id));
 }
 
 export class TaskDiscussion {
@@ -126,7 +118,7 @@ export class TaskDiscussion {
     try {
       const page = (await this.readActivity(organizationId, taskId, wanted, 0)).data;
       if (current()) {
-        feed.items = withoutDuplicates([], page?.items ?? []);
+        feed.items = [...(page?.items ?? [])];
         feed.total = page?.total ?? feed.items.length;
         feed.loaded = true;
       }
@@ -153,7 +145,7 @@ export class TaskDiscussion {
       const page = (await this.readActivity(organizationId, taskId, feed.filter, feed.items.length)).data;
       if (current()) {
         const items = page?.items ?? [];
-        feed.items = [...feed.items, ...withoutDuplicates(feed.items, items)];
+        feed.items = [...feed.items, ...notHeld(feed.items, items)];
         if (items.length < ACTIVITY_PAGE_SIZE) feed.total = feed.items.length;
       }
     } catch (e) {

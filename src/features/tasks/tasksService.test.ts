@@ -167,7 +167,7 @@ describe('list paging', () => {
 });
 
 describe('activity', () => {
-  it('stores a failed load on the feed, drops an answer for an older filter, and lists an item once', async () => {
+  it('stores a failed load on the feed, drops an answer for an older filter, and takes the first page as sent', async () => {
     const { http, service } = setUp();
     http.answers.push({ status: 500, body: { error: 'Activity is down' } });
     await expect(service.loadActivity('o1', 't1')).resolves.toBeUndefined();
@@ -194,8 +194,20 @@ describe('activity', () => {
     await service.loadActivity('o1', 't1', 'comments');
     release();
     await all;
-    expect(service.activity('t1').items.map((i) => i.id)).toEqual(['c1']);
+    expect(service.activity('t1').items.map((i) => i.id)).toEqual(['c1', 'c1']);
     expect(service.activity('t1').filter).toBe('comments');
+  });
+
+  it('a further page adds the items whose id is not held yet, in its order, repeats of its own included', async () => {
+    const { http, service } = setUp();
+    const page = (ids: string[], total?: number) => ({ body: { items: ids.map((id) => ({ id, type: 'change' })), total } });
+    http.answers.push(page(['a', 'b', 'a'], 60), page(['b', 'c', 'c', 'a', 'd']));
+    await service.loadActivity('o1', 't1');
+    await service.loadMoreActivity('o1', 't1');
+    expect(service.activity('t1').items.map((i) => i.id)).toEqual(['a', 'b', 'a', 'c', 'c', 'd']);
+    expect(http.requests[1].query).toContain('offset=3');
+    // A page of fewer than 50 ends the feed at what is held.
+    expect(service.activity('t1').total).toBe(6);
   });
 });
 

@@ -3,12 +3,14 @@ import { IconButton, Tooltip } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { HandlersTaskResponse } from '../../../openapi/model';
+import { usePlatform } from '../../../services/scope';
 import { hasRichText, RichCommentText } from '../richText/RichCommentText';
 import { TaskSectionCard } from '../widgets/TaskCards';
 import { TaskEmptyLine } from '../widgets/taskVisuals';
 
 export function TaskDescriptionSection({ description, onEdit }: { description: HandlersTaskResponse['description']; onEdit?: () => void }) {
   const hasText = hasRichText(description);
+  const { logger } = usePlatform();
   if (!hasText && !onEdit) return null;
   return (
     <TaskSectionCard
@@ -23,7 +25,11 @@ export function TaskDescriptionSection({ description, onEdit }: { description: H
         )
       }
     >
-      {hasText ? <RichCommentText body={description} /> : <TaskEmptyLine text="Add a description" onTap={onEdit} />}
+      {hasText ? (
+        <RichCommentText body={description} log={(line) => logger.log(line)} />
+      ) : (
+        <TaskEmptyLine text="Add a description" onTap={onEdit} />
+      )}
     </TaskSectionCard>
   );
 }

@@ -11,6 +11,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import { visuallyHidden } from '@mui/utils';
 import type { HandlersTaskResponse } from '../../../openapi/model';
 import { useAppRouter } from '../../../services/appRouter';
+import { surfaceHighestOf } from '../../../theme/appTheme';
 import { formatDateTime, isTaskOverdue, parseTime, relativeTime } from '../taskRules';
 import { TaskSectionCard } from '../widgets/TaskCards';
 import { appColor, mutedColor, taskRecordLine } from '../widgets/taskVisuals';
@@ -33,7 +34,7 @@ function TaskInfoRow({
   const theme = useTheme();
   const content = (
     <>
-      <Box sx={{ color: mutedColor(theme), bgcolor: 'action.hover', borderRadius: 1.5, p: 0.75, display: 'flex' }} aria-hidden>
+      <Box sx={{ color: mutedColor(theme), bgcolor: surfaceHighestOf(theme), borderRadius: 1.5, p: 0.75, display: 'flex' }} aria-hidden>
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>

@@ -39,6 +39,7 @@ import type { MentionCandidate } from './mentions';
 import { richSpans } from './RichCommentText';
 import { BlockKind, InlineMark } from './styles';
 import { useBackClose } from '../../../services/backClose';
+import { surfaceHighestOf } from '../../../theme/appTheme';
 import { useClosingDialog, type ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
@@ -378,7 +379,7 @@ function ToolButton(props: { title: string; active: boolean; onPress: () => void
         onPointerDown={(e) => e.preventDefault()}
         onMouseDown={(e) => e.preventDefault()}
         onClick={onPress}
-        sx={active ? { bgcolor: 'action.selected', color: 'text.primary' } : { color: 'text.secondary' }}
+        sx={active ? (t) => ({ bgcolor: surfaceHighestOf(t), color: 'text.primary' }) : { color: 'text.secondary' }}
       >
         {children}
       </IconButton>

@@ -12,7 +12,7 @@ import { decodeCommentBody } from './decode';
 import { CommentDocument, type RichSegment } from './document';
 import { encodeRichDraft } from './encode';
 import { isOpenableLink } from './linkUrl';
-import { textColorOn } from '../../../utils/readableColor';
+import { surfaceHighestOf } from '../../../theme/appTheme';
 import { BlockKind, InlineMark } from './styles';
 import type { TextRange } from './editingController';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
@@ -27,13 +27,13 @@ export function hasRichText(body: string | null | undefined): boolean {
 export function mentionStyle(theme: Theme, refused = false): CSSProperties {
   const p = theme.palette;
   return refused
-    ? { color: p.error.contrastText, backgroundColor: p.error.main, fontWeight: 600, borderRadius: 3 }
-    : { color: textColorOn(p.secondary.light), backgroundColor: p.secondary.light, fontWeight: 600, borderRadius: 3 };
+    ? { color: p.onErrorContainer, backgroundColor: p.errorContainer, fontWeight: 600, borderRadius: 3 }
+    : { color: p.onTertiaryContainer, backgroundColor: p.tertiaryContainer, fontWeight: 600, borderRadius: 3 };
 }
 
 function segmentStyle(theme: Theme, seg: RichSegment, refused: ReadonlySet<string>): CSSProperties {
   const muted = theme.palette.text.secondary;
-  const codeBg = theme.palette.action.hover;
+  const codeBg = surfaceHighestOf(theme);
   const base: CSSProperties =
     seg.block === BlockKind.quote
       ? { color: muted, fontStyle: 'italic' }
@@ -119,13 +119,15 @@ export interface RichCommentTextProps {
   body: string | null | undefined;
   /** Opens an address outside the app; true when it was opened. */
   openLink?: (url: string) => Promise<boolean>;
+  /** Writes a line to the debug log. */
+  log?: (line: string) => void;
   sx?: object;
 }
 
 const defaultLauncher = new BrowserUrlLauncher();
 
 /** A stored comment body or description, read-only. */
-export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
+export function RichCommentText({ body, openLink, log, sx }: RichCommentTextProps) {
   const theme = useTheme();
   const doc = useMemo(() => CommentDocument.fromDraft(decodeCommentBody(body)), [body]);
   const showMessage = usePostMessage();
@@ -135,8 +137,8 @@ export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
     let opened = false;
     try {
       opened = await (openLink ?? ((u: string) => defaultLauncher.open(u, 'external')))(url);
-    } catch {
-      // Told below.
+    } catch (e) {
+      log?.(`[RichCommentText] open link: ${String(e)}`);
     }
     if (!opened && shown()) showMessage("Couldn't open the link");
   };

@@ -29,6 +29,19 @@ describe('RichCommentText', () => {
     expect(screen.getByText('•', { exact: false })).toBeInTheDocument();
   });
 
+  it('logs the error of a link the platform failed to open', async () => {
+    const log = vi.fn();
+    render(
+      <RichCommentText
+        openLink={() => Promise.reject(new Error('no browser'))}
+        log={log}
+        body='<p><a href="https://a.com">there</a></p>'
+      />,
+    );
+    fireEvent.click(screen.getByText('there'));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('[RichCommentText] open link: Error: no browser'));
+  });
+
   it('tells whether a body has anything to show', () => {
     expect(hasRichText('')).toBe(false);
     expect(hasRichText('<p> </p>')).toBe(false);

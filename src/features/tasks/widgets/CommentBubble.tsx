@@ -22,6 +22,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ModelsCommentFileRef } from '../../../openapi/model';
 import { useServices } from '../scope';
+import { usePlatform } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
@@ -56,6 +57,7 @@ export interface BubbleProps {
 export function CommentBubble(p: BubbleProps) {
   const services = useServices();
   const service = useService(services.tasks);
+  const { logger } = usePlatform();
   const permissions = useService(services.permissions);
   const viewer = useFileViewer();
   const say = useTaskMessages();
@@ -132,7 +134,7 @@ export function CommentBubble(p: BubbleProps) {
             </>
           )}
         </Stack>
-        {hasRichText(p.body) && <RichCommentText body={p.body} />}
+        {hasRichText(p.body) && <RichCommentText body={p.body} log={(line) => logger.log(line)} />}
         {(p.files?.length ?? 0) > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
             {p.files!.map((f, i) => (

@@ -47,6 +47,17 @@ function HistoryRow({ item }: { item: HandlersRecordActivityResponse }) {
   );
 }
 
+/** A key per item: its comment's id or its own, and for a repeat of one (the server may send it twice) its place among them. */
+function itemKeys(items: readonly HandlersRecordActivityResponse[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, i) => {
+    const id = item.comment?.commentId ?? item.id ?? `at-${i}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
 export function TaskActivityCard({ organizationId, taskId }: { organizationId: string; taskId: string }) {
   const services = useServices();
   const service = useService(services.tasks);
@@ -68,13 +79,14 @@ export function TaskActivityCard({ organizationId, taskId }: { organizationId: s
     if (!feed.loaded && feed.error)
       return <TaskErrorState message={feed.error} onRetry={() => void service.loadActivity(organizationId, taskId)} compact />;
     if (feed.items.length === 0) return <TaskEmptyLine text={EMPTY_TEXTS[feed.filter]} />;
+    const keys = itemKeys(feed.items);
     return (
       <Stack spacing={1.5}>
         {feed.items.map((item, i) =>
           item.comment ? (
-            <CommentThread key={item.comment.commentId ?? item.id ?? i} organizationId={organizationId} taskId={taskId} item={item} />
+            <CommentThread key={keys[i]} organizationId={organizationId} taskId={taskId} item={item} />
           ) : (
-            <HistoryRow key={item.id ?? i} item={item} />
+            <HistoryRow key={keys[i]} item={item} />
           ),
         )}
         {hasMoreActivity(feed) && (

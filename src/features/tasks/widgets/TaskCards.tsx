@@ -30,7 +30,8 @@ const useTaskCardClasses = themeClasses('task-card', (t) => ({
     color: t.palette.text.primary,
     transition: t.transitions.create('box-shadow'),
     border: `1px solid ${t.palette.divider}`,
-    borderRadius: Number(t.shape.borderRadius) * 2,
+    // The cards' corner, as the theme gives every card.
+    borderRadius: 16,
     padding: t.spacing(2),
   },
   head: { display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: t.spacing(1) },

@@ -1,6 +1,6 @@
 /** Logs how a task went: the outcome, a note, and for an outcome that asks, when and by whom to follow up. */
 import { forwardRef, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, Chip, CircularProgress, Stack, TextField, Typography, useTheme } from '@mui/material';
+import { Box, Button, ButtonBase, Chip, CircularProgress, Stack, TextField, Typography, useTheme, type Theme } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Event from '@mui/icons-material/Event';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
@@ -9,6 +9,7 @@ import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useRecordSheet, type CloseSheet } from '../../../widgets/records/recordSheet';
 import { useMounted } from '../../../widgets/useMounted';
+import { readableTextColor } from '../../../utils/readableColor';
 import { useWriteAnswer } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { useFieldForm } from '../../../widgets/form/formFields';
@@ -27,6 +28,15 @@ export interface TaskOutcomeSheetProps {
 
 export function isDoNotContact(o: HandlersDispositionResponse | null): boolean {
   return !!o && (o.systemKey?.wire === 'do_not_contact' || o.category?.wire === 'do_not_contact');
+}
+
+/**
+ * An opt-out chip's label: the danger colour, chosen or not. On the light theme's chosen chip
+ * (the primary container) it is darkened just enough to read.
+ */
+function dangerLabel(theme: Theme, chosen: boolean): string {
+  const danger = appColor(theme, 'danger');
+  return chosen && theme.palette.mode === 'light' ? readableTextColor(danger, theme.palette.primaryContainer) : danger;
 }
 
 function OutcomeGroup({
@@ -61,7 +71,7 @@ function OutcomeGroup({
               color={on ? 'primary' : 'default'}
               variant={on ? 'filled' : 'outlined'}
               onClick={() => onPick(o)}
-              sx={o.category?.wire === 'do_not_contact' && !on ? { color: appColor(theme, 'danger') } : undefined}
+              sx={o.category?.wire === 'do_not_contact' ? { '& .MuiChip-label': { color: dangerLabel(theme, on) } } : undefined}
             />
           );
         })}

@@ -38,7 +38,7 @@ export interface ChoiceOption<T> {
 }
 
 function DragHandleBar() {
-  return <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1, mb: 1 }} />;
+  return <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: '2px', bgcolor: 'divider', mx: 'auto', mt: 1, mb: 1 }} />;
 }
 
 /** One row per option, the current one checked; a tap closes with that option's value. */
