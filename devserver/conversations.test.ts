@@ -1,7 +1,8 @@
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { openSocket, useRawStandIn } from './testing/rawStandIn';
+import { joinedAs, openSocket, useRawStandIn } from './testing/rawStandIn';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
 import { FRONT_DESK_BOT_ACTOR_ID, FRONT_DESK_BOT_ID } from './domains/conversations/bots';
 import { JANE_ACTOR_ID } from './domains/conversations/records';
 import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
@@ -130,6 +131,31 @@ describe('conversation list filters', () => {
     expect(ofCompany.length).toBeLessThan(all.length);
     expect(await list('companyId=no-such-company')).toEqual([]);
     expect(await list(`jobId=${RECORD_IDS.waterHeaterJob}`)).toEqual(expect.arrayContaining([CONVERSATION]));
+  });
+});
+
+describe('what a conversation shows of its messages', () => {
+  it('leaves the last message’s text and id out for a member who may list conversations but not read messages', async () => {
+    const owner = await login();
+    const member = await joinedAs(stand, SYSTEM_ROLE_IDS.member, 'pat@harbor.test');
+    await call('POST', `/__test/conversations/${CONVERSATION}/messages`, { body: { content: 'My door code is 4512', botPaceMs: 0 } });
+    const seen = async (token: string) => {
+      const listed = (await call('GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=100`, { token })).json.find(
+        (c: any) => c.id === CONVERSATION,
+      );
+      const read = (await call('GET', `/api/v1/conversations/${CONVERSATION}`, { token })).json;
+      return [listed, read].map((c) => [c.lastActivityContent, c.lastMessageId, typeof c.lastActivityAt]);
+    };
+    const last = stand.server.state.store.conversations.get(CONVERSATION)!.messages!.at(-1)!;
+    expect(await seen(owner)).toEqual([
+      ['My door code is 4512', last.id, 'string'],
+      ['My door code is 4512', last.id, 'string'],
+    ]);
+    expect(await seen(member)).toEqual([
+      [undefined, undefined, 'string'],
+      [undefined, undefined, 'string'],
+    ]);
+    expect((await call('GET', `/api/v1/conversations/${CONVERSATION}/messages`, { token: member })).status).toBe(403);
   });
 });
 

@@ -343,8 +343,16 @@ describe('what each account is charged for', () => {
   it('never refuses a read sent as POST, even from an account whose share is used up', async () => {
     const filler = await newcomer('lists@tellmoor.test');
     const org = (await call('POST', '/api/v1/organizations', filler, { name: 'Filler' })).json.id;
-    const contact = (await call('POST', `/api/v1/organizations/${org}/contacts`, filler, { organizationId: org, fullName: 'Kim Doe' })).json
-      .id;
+    const [contact, another] = await Promise.all(
+      ['Kim Doe', 'Lee Roe'].map(
+        async (fullName) =>
+          (await call('POST', `/api/v1/organizations/${org}/contacts`, filler, { organizationId: org, fullName })).json.id,
+      ),
+    );
+    const conversationWith = (contactId: string) =>
+      call('POST', '/api/v1/conversations/find-or-create', filler, { organizationId: org, contactId });
+    const opened = await conversationWith(contact);
+    expect(opened.status).toBe(201);
     const statuses: number[] = [];
     for (let i = 0; i < 20 && !statuses.includes(507); i++)
       statuses.push(
@@ -357,6 +365,11 @@ describe('what each account is charged for', () => {
         (await call('POST', `/api/v1/organizations/${org}/${list}`, filler, { organizationId: org, limit: 10, offset: 0 })).status,
         list,
       ).toBe(200);
+    // The conversation already there is found and read; only a new one needs room.
+    const found = await conversationWith(contact);
+    expect([found.status, found.json.id]).toEqual([200, opened.json.id]);
+    expect((await call('POST', `/api/v1/conversations/${opened.json.id}/read`, filler)).status).toBe(204);
+    expect((await conversationWith(another)).status).toBe(507);
   });
 });
 

@@ -22,6 +22,7 @@ import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
 import { RealtimeHub } from './realtime';
 import { RateLimiter } from './rateLimit';
+import { ROOM_CHECKED_BY_HANDLER, requireRoom } from './roomForWrites';
 import { Router } from './router';
 import { SignInSlowdown } from './signInSlowdown';
 import { DEFAULT_SEED_SIZE, GENERATED_PASSWORD, seedContext } from './seed/context';
@@ -71,8 +72,12 @@ const FAILURE_TEXT = 500;
 
 /** The methods of writes, which the memory budget may refuse. */
 const STORING_METHODS = new Set(['POST', 'PUT', 'PATCH']);
-/** Reads sent as POST for their long queries (record lists, a rate preview): never refused for memory. */
-const isReadByPost = (path: string) => path.endsWith('/list') || path.endsWith('/rate-preview');
+/**
+ * Reads sent as POST for their long queries (record lists, a rate preview), and a conversation
+ * marked as read, which only sets the reader's count: never refused for memory.
+ */
+const isReadByPost = (path: string) =>
+  path.endsWith('/list') || path.endsWith('/rate-preview') || path === '/api/v1/conversations/{conversationId}/read';
 /** Refused for memory only once nothing else is taken, so that a new account can still be made. */
 const SIGN_UP_PATH = '/api/v1/users/register';
 /** Writes that store nothing past their own small caps: a session's tokens, a picture sent back as it came. */
@@ -286,10 +291,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const storing = STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path) && !isReadByPost(endpoint.path);
       const writer = bearer.session?.userId;
       const writeOrg = storing ? organizationOfWrite(store, found.params, json, writer) : undefined;
-      if (storing) {
-        shares.check(writer);
-        state.memory.check(endpoint.path === SIGN_UP_PATH ? 'sign-up' : 'write');
-      }
+      if (storing && !ROOM_CHECKED_BY_HANDLER.has(endpoint.path))
+        requireRoom({ state, session: bearer.session }, endpoint.path === SIGN_UP_PATH ? 'sign-up' : 'write');
       const ctx: ApiContext = {
         req,
         method,

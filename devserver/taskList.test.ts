@@ -41,4 +41,17 @@ describe('the task list of the stand-in', () => {
     expect(done.length).toBeGreaterThan(0);
     expect(new Set(done)).toEqual(new Set(['completed']));
   });
+
+  it('searches descriptions holding long runs of "<" in about the time of their length, and finds the text around them', async () => {
+    const { token } = (await post('/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })) as { token: string };
+    const tasks = `/api/v1/organizations/${SEED_IDS.harbor}/tasks`;
+    for (let i = 0; i < 30; i++) await post(tasks, { title: `Run ${i}`, description: `<p>marker-${i}</p>${'<'.repeat(19_000)}` }, token);
+    const started = performance.now();
+    const found = await post(`${tasks}/list`, { searchTerm: 'marker-1', limit: 100, offset: 0 }, token);
+    expect(performance.now() - started).toBeLessThan(3_000);
+    // marker-1 and marker-10 to marker-19.
+    expect((found.tasks as { title: string }[]).map((t) => t.title).sort()).toEqual(
+      ['Run 1', ...Array.from({ length: 10 }, (_, i) => `Run 1${i}`)].sort(),
+    );
+  }, 60_000);
 });

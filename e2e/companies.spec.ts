@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
 const BAYSIDE = `${ORG}/companies/${CONTACT_SEED_IDS.harborCompany}`;
@@ -53,6 +53,27 @@ test('a company moves to another status, and a conflicting move says so', async 
   await waitForJournal(server, { method: 'GET', path: BAYSIDE, since: before }, (l) => l.length >= 1);
   await expect(page.getByRole('button', { name: 'Status: Lead. Change it.' })).toBeVisible();
   await expectAccessible(page, 'the status conflict message');
+});
+
+test("an appointment booked with one of the company's people is named after them on its Appointments card", async ({ page }) => {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const start = new Date(Date.now() + 2 * 86_400_000);
+  start.setUTCHours(15, 0, 0, 0);
+  const booked = await page.request.post('/api/v1/appointments', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      calendarId: 'cal-harbor',
+      title: 'Roof drain check',
+      startTime: start.toISOString(),
+      durationMinutes: 60,
+      contactId: CONTACT_SEED_IDS.janeCooper,
+    },
+  });
+  expect(booked.status()).toBe(201);
+  await openBayside(page);
+  const visit = page.getByRole('region', { name: 'Appointments', exact: true }).getByRole('button').filter({ hasText: 'Roof drain check' });
+  await expect(visit).toContainText('Jane Cooper');
+  await expect(visit).not.toContainText(/\bContact\b/);
 });
 
 test('people are assigned to a company and one is taken off again', async ({ page, server }) => {

@@ -162,6 +162,24 @@ test('as the banner says, a thread from a sender who is no contact yet offers to
   await expect(page.getByText('Contact added — this thread now has a conversation')).toBeVisible();
   await expect(page.getByText('Not a contact yet')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Reply' })).toBeVisible();
+
+  // The reply is the newest message of the new contact's conversation, and its row's preview.
+  await page.getByRole('button', { name: 'Reply' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Reply' });
+  await sheet.getByLabel('Reply text').fill('Next Wednesday works for us.');
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Reply sent')).toBeVisible();
+  await page.goto('/');
+  await openInbox(page);
+  const row = page
+    .getByRole('list', { name: 'Conversations' })
+    .getByTestId('conversation-tile')
+    .filter({ hasText: 'Next Wednesday works for us.' });
+  await expect(row).toHaveCount(1);
+  await row.click();
+  const timeline = page.getByRole('log', { name: 'Messages' });
+  await expect(timeline.getByTestId('message-bubble').filter({ hasText: 'Next Wednesday works for us.' })).toHaveCount(1);
+  await expect(timeline.getByTestId('message-bubble').filter({ hasText: "can we move Friday's appointment" })).toHaveCount(1);
 });
 
 test('a thread whose latest email is our answer offers to add the customer, not our own mailbox', async ({ page }) => {

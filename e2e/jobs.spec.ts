@@ -1,5 +1,5 @@
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 const HARBOR_JOBS = '/api/v1/organizations/*/jobs/list';
 
@@ -163,6 +163,59 @@ test('a job page edits a note, takes a file and opens its invoices', async ({ pa
   await invoices.getByTestId('job-invoice').first().click();
   await expect(page.getByRole('dialog', { name: 'Invoice' })).toBeVisible();
   await expectAccessible(page, 'an invoice opened from the job');
+});
+
+test("a job's logged time is billed on its draft invoice as the sheet said, a line of its own, and is no longer unbilled", async ({
+  page,
+}) => {
+  // An hour and a half logged on the job yesterday, at $80.00 an hour.
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const headers = { authorization: `Bearer ${token}` };
+  const tt = `/api/v1/organizations/${ORGS.harbor.id}/time-tracking`;
+  const [service] = await (await page.request.get(`${tt}/services`, { headers })).json();
+  const [workType] = await (await page.request.get(`${tt}/work-types`, { headers })).json();
+  const end = Date.now() - 86_400_000;
+  const logged = await page.request.post(`${tt}/entries`, {
+    headers,
+    data: {
+      serviceId: service.id,
+      workTypeId: workType.id,
+      jobId: RECORD_IDS.waterHeaterJob,
+      billable: true,
+      hourlyRateCents: 8_000,
+      startedAt: new Date(end - 90 * 60_000).toISOString(),
+      endedAt: new Date(end).toISOString(),
+    },
+  });
+  expect(logged.status()).toBe(201);
+
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  const openSheet = async () => {
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Invoice this job' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Invoice this job' });
+    await expect(sheet.getByText('ON THE INVOICE')).toBeVisible();
+    return sheet;
+  };
+  const sheet = await openSheet();
+  await expect(sheet.getByText('1.50h, one line each')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Create draft invoice' }).click();
+  await expect(page.getByText('Draft invoice created — 1 time entry billed.')).toBeVisible();
+  const invoice = page.getByRole('dialog', { name: 'Invoice' });
+  const lines = invoice.getByTestId('invoice-line');
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(0)).toContainText('Water heater replacement × 1');
+  await expect(lines.nth(1)).toContainText(`${service.name} — 1.50h`);
+  await expect(lines.nth(1)).toContainText('$120.00');
+  await page.keyboard.press('Escape');
+  await expect(invoice).toHaveCount(0);
+  // The time is billed now: the sheet offers the job's own line alone.
+  const again = await openSheet();
+  await expect(again.getByText('Billable time')).toHaveCount(0);
+  await again.getByRole('button', { name: 'Cancel' }).click();
 });
 
 test('deleting a job asks by its name and says so over the jobs list', async ({ page }) => {

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, expect, expectAccessible, openFromBottomBar, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import {
+  bottomBar,
+  DEMO,
+  expect,
+  expectAccessible,
+  openFromBottomBar,
+  ORGS,
+  SEED_IDS,
+  signIn,
+  test,
+  waitForJournal,
+} from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { pressFromLauncher, tap } from './support/launcher';
 
@@ -95,6 +106,17 @@ test('a record quick action from a contact page: its form, the press for that co
   server,
 }) => {
   const contactId = CONTACT_SEED_IDS.janeCooper;
+  // Jane's next visit, in two days at 15:00 UTC: the reminder's text names its day and time.
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const start = new Date(Date.now() + 2 * 86_400_000);
+  start.setUTCHours(15, 0, 0, 0);
+  const booked = await page.request.post('/api/v1/appointments', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { calendarId: 'cal-harbor', title: 'Heater check', startTime: start.toISOString(), durationMinutes: 60, contactId },
+  });
+  const { timezone } = await booked.json();
+  const at = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-US', { timeZone: timezone, ...options }).format(start);
+  const when = `on ${at({ weekday: 'long', month: 'long', day: 'numeric' })} at ${at({ hour: 'numeric', minute: '2-digit' })}`;
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/contacts/${contactId}`);
@@ -111,7 +133,7 @@ test('a record quick action from a contact page: its form, the press for that co
 
   await remind.click();
   const form = page.getByRole('dialog', { name: 'Send a visit reminder' });
-  await expect(form.getByLabel('Message')).toHaveValue('Reminder: we will see you tomorrow.');
+  await expect(form.getByLabel('Message')).toHaveValue(`Reminder: we will see you ${when}.`);
   await form.getByLabel('Message').fill('See you at nine.');
   const since = await server.mark();
   await form.getByRole('button', { name: 'Submit' }).click();
@@ -122,7 +144,7 @@ test('a record quick action from a contact page: its form, the press for that co
     (l) => l.length >= 1,
   );
   expect(pressed.body).toEqual({ contactId, form: { channel: 'sms', message: 'See you at nine.' } });
-  // The answer carries the office's message, so no snack bar: the page reads its contact again.
+  // The answer carries the message sent, so no snack bar: the page reads its contact again.
   await waitForJournal(
     server,
     { method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/${contactId}`, since },
@@ -131,6 +153,11 @@ test('a record quick action from a contact page: its form, the press for that co
 
   await group.getByRole('button', { name: 'Add a task', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/tasks/new\\?contactId=${contactId}$`));
+  // The reminder is in Jane's conversation, sent by text.
+  await page.goto(`/conversations/${SEED_IDS.harborConversation}`);
+  await expect(
+    page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble').filter({ hasText: 'See you at nine.' }),
+  ).toBeVisible();
 });
 
 test('the launcher stands above the bottom bar on home, as the add button does on Customers, and every slot of the bar stays tappable', async ({

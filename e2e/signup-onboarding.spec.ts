@@ -60,6 +60,17 @@ test('a new organisation passes its business, its needs and the checklist, and l
 
   // Your business: a proposal fills what it can; the rest is chosen by hand.
   await expect(page.getByRole('heading', { name: 'Tell us about your business' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Industry' })).toBeVisible();
+  await expectAccessible(page, 'the profile stage as it opens');
+  // Each text field is its label's own: named by it, and a tap on the label puts the cursor in it.
+  for (const label of ['Website (optional)', 'What do you sell?', 'Privacy policy URL (optional)', 'Terms and conditions URL (optional)']) {
+    const field = page.getByRole('textbox', { name: label, exact: true });
+    await page
+      .locator('label')
+      .filter({ hasText: label })
+      .click({ position: { x: 4, y: 4 } });
+    await expect(field, label).toBeFocused();
+  }
   const next = page.getByRole('button', { name: 'Continue' });
   await expect(next).toBeDisabled();
   await page.getByRole('textbox', { name: 'Website' }).fill('https://marshgardens.example');

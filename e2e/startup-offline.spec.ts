@@ -34,7 +34,8 @@ test('offline the app says so, and what failed loads again when the connection i
 
   await context.setOffline(true);
   const offline = page.getByRole('status').filter({ hasText: 'You are offline' });
-  await expect(offline).toBeVisible();
+  // It says only what is so: what failed comes back by itself only where the app reloads it.
+  await expect(offline).toHaveText('You are offline.');
   await server.clearFaults();
   await context.setOffline(false);
   await expect(offline).toHaveCount(0);

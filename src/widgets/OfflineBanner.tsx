@@ -5,7 +5,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { NetworkStatus } from '../platform/network';
 
-export const OFFLINE_TEXT = 'You are offline. What could not load will load again when the connection is back.';
+export const OFFLINE_TEXT = 'You are offline.';
 
 export function useOnline(network: NetworkStatus): boolean {
   const [online, setOnline] = useState(true);

@@ -4,6 +4,7 @@ import { AppointmentFileService } from '../../../src/services/files/recordFileSe
 import { wire } from '../../records';
 import { SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
+import { CONTACT_SEED_IDS } from '../contacts/public';
 import { HARBOR_CALENDAR_ID } from './records';
 import { addAppointmentLoad, nextClockChange } from './seed';
 import { availableSlots } from './slots';
@@ -70,6 +71,40 @@ describe('calendars and appointments through the client', () => {
     expect(cancelled).toMatchObject({ cancellationReason: 'Customer away' });
     expect(cancelled.status?.wire).toBe('cancelled');
     expect((await appointments().apiV1AppointmentsAppointmentIdFilesGet({ appointmentId: created.id! })).data).toEqual([]);
+  });
+
+  it('names the contact of an appointment booked or changed with one by the contact’s own name', async () => {
+    const organizationId = SEED_IDS.harbor;
+    const made = (
+      await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsPost({
+        organizationId,
+        body: wire('ServicesCreateContactRequest', { organizationId, fullName: 'Maximiliana Ortiz' }),
+      })
+    ).data!;
+    const booked = (
+      await appointments().apiV1AppointmentsPost({
+        body: wire('ServicesCreateAppointmentRequest', {
+          calendarId: HARBOR_CALENDAR_ID,
+          title: 'Estimate',
+          startTime: `${day(4)}T15:00:00.000Z`,
+          durationMinutes: 60,
+          contactId: made.id,
+        }),
+      })
+    ).data!;
+    const label = async () => (await appointments().apiV1AppointmentsAppointmentIdGet({ appointmentId: booked.id! })).data!.contact?.label;
+    expect([booked.contact?.label, await label()]).toEqual(['Maximiliana Ortiz', 'Maximiliana Ortiz']);
+    const changed = (
+      await appointments().apiV1AppointmentsAppointmentIdPut({
+        appointmentId: booked.id!,
+        body: wire('ServicesUpdateAppointmentRequest', { contactId: CONTACT_SEED_IDS.janeCooper }),
+      })
+    ).data!;
+    expect([changed.contact?.id, changed.contact?.label, await label()]).toEqual([
+      CONTACT_SEED_IDS.janeCooper,
+      'Jane Cooper',
+      'Jane Cooper',
+    ]);
   });
 
   it("takes an appointment's file through the app's own upload, lists it on the appointment, and refuses a stranger's", async () => {

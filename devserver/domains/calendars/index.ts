@@ -11,6 +11,7 @@ import { HttpError, MAX_UPLOAD_BYTES } from '../../http';
 import { fieldError } from '../../fieldRefusals';
 import { upload } from '../files/public';
 import { allPermissionKeys, heldPermissions, memberOf, membership, requirePermission } from '../organizations/public';
+import { contactName } from '../records/public';
 import { currentUser } from '../users/public';
 import { addCapped, calendarDate, instant, iso, nonBlank, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
@@ -50,6 +51,13 @@ function calendarResponse(store: Store, cal: CalendarRec) {
     }),
     organizationId: cal.orgId,
   });
+}
+
+/** The appointment's contact as it names them: by their own name, as their page shows it. */
+function contactRef(store: Store, orgId: string, id: string): { id: string; label: string } {
+  const own = store.crmContacts.find((c) => c.id === id && c.organizationId === orgId)?.fullName;
+  const record = store.contacts.get(id);
+  return { id, label: own ?? (record?.orgId === orgId ? contactName(record) : '') };
 }
 
 function appointmentResponse(store: Store, origin: string, a: AppointmentRec) {
@@ -194,7 +202,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
             status: req.status?.wire ?? 'scheduled',
             assignedUserId,
             contactId: req.contactId,
-            ...(req.contactId ? { contact: { id: req.contactId, label: 'Contact' } } : {}),
+            ...(req.contactId ? { contact: contactRef(ctx.store, cal.orgId, req.contactId) } : {}),
             metadata: req.metadata ? Object.fromEntries(req.metadata) : undefined,
             createdAt: at,
             updatedAt: at,
@@ -224,9 +232,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
         if (req.location !== undefined) a.location = req.location;
         if (req.contactId !== undefined) {
           a.contactId = req.contactId || undefined;
-          a.contact = req.contactId
-            ? { id: req.contactId, label: a.contact?.id === req.contactId ? a.contact.label : 'Contact' }
-            : undefined;
+          a.contact = req.contactId ? contactRef(ctx.store, a.orgId, req.contactId) : undefined;
         }
         if (req.metadata !== undefined) a.metadata = Object.fromEntries(req.metadata);
         if (req.status !== undefined) {

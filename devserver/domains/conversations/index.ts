@@ -6,7 +6,6 @@ import { holds, membership, requirePermission } from '../organizations/public';
 import { currentUser } from '../users/public';
 import { ConversationsApi } from '../../../src/openapi/api/conversations';
 import { MessagesApi } from '../../../src/openapi/api/messages';
-import { randomUUID } from 'node:crypto';
 import type { ApiContext } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
@@ -20,20 +19,20 @@ import { permissionRefusal } from '../../refusals';
 import { MAX_PAGE } from '../../listQuery';
 import { botOf, seedBots } from './bots';
 import { seedDemoThreads } from './demoThreads';
-import { deliverMessage, memberRead, membersChanged, toSubscribers } from './live';
+import { memberRead, membersChanged, toSubscribers } from './live';
+import { contactConversation, openContactConversation, sendAsUser } from './withContact';
+import { requireRoom } from '../../roomForWrites';
 import { intQuery } from '../../records';
 import {
   conversationResponse,
-  ensureConversationRoom,
   ensureMessageRoom,
   JANE_ACTOR_ID,
   memberResponse,
   messageResponse,
-  newMessageId,
+  type ConversationReader,
   type ConversationRec,
   type ConversationTables,
   type MemberRec,
-  type MessageRec,
 } from './records';
 
 export { JANE_ACTOR_ID } from './records';
@@ -121,6 +120,12 @@ function visible(ctx: ApiContext, id: string, keys: readonly string[]): Conversa
 
 const READ = ['GET_CONVERSATION', 'LIST_CONVERSATIONS'];
 
+/** The signed-in user as a reader of the organisation's conversations. */
+function readerIn(ctx: ApiContext, orgId: string): ConversationReader {
+  const { user, held } = memberAccess(ctx, orgId);
+  return { userId: user.id, readsMessages: held.has('LIST_MESSAGES') };
+}
+
 /** The key a message on a channel needs: e-mail is sent as e-mail, every other channel as a text. */
 const sendKey = (channel: string) => (channel === 'email' ? 'SEND_EMAIL' : 'SEND_SMS');
 
@@ -172,48 +177,31 @@ export const conversationsDomain: Domain<ConversationTables> = {
           .filter((c) => !contactId || (c.members ?? []).some((m) => m.contactId === contactId))
           .filter((c) => !people || (c.members ?? []).some((m) => !!m.contactId && people.has(m.contactId)))
           .sort(newerFirst);
-        const userId = currentUser(ctx).id;
-        return { body: rows.slice(offset, offset + limit).map((c) => conversationResponse(c, ctx.store, userId)) };
+        const reader = readerIn(ctx, orgId);
+        return { body: rows.slice(offset, offset + limit).map((c) => conversationResponse(c, ctx.store, reader)) };
       },
-      // The organisation's conversation with the contact, else a new one of the contact and the signed-in user.
+      // The organisation's conversation with the contact, else a new one of the contact and the
+      // signed-in user: only a new one needs room in the memory budget.
       apiV1ConversationsFindOrCreatePost: (ctx) => {
         const orgId = ctx.body.organizationId;
         const { user } = requirePermission(ctx, orgId, 'CREATE_CONVERSATION');
         const contact = ctx.store.crmContacts.find((c) => c.id === ctx.body.contactId && c.organizationId === orgId);
         if (!contact) throw new HttpError(404, 'Contact not found');
-        const found = [...ctx.store.conversations.values()].find(
-          (c) => c.orgId === orgId && (c.members ?? []).some((m) => m.contactId === contact.id),
-        );
-        if (found) return { body: conversationResponse(found, ctx.store, user.id) };
-        ensureConversationRoom(ctx.store, orgId);
-        const at = new Date().toISOString();
+        const reader = readerIn(ctx, orgId);
+        const found = contactConversation(ctx.store, orgId, contact.id);
+        if (found) return { body: conversationResponse(found, ctx.store, reader) };
+        requireRoom(ctx);
         const channel = ctx.body.channel?.wire;
-        const rec: ConversationRec = {
-          id: randomUUID(),
-          orgId,
-          name: contact.fullName,
-          createdAt: at,
-          updatedAt: at,
-          openedOn: {
-            ...(channel && channel !== 'unknown_default_open_api' ? { channel } : {}),
-            ...(ctx.body.phoneNumberId ? { phoneNumberId: ctx.body.phoneNumberId } : {}),
-          },
-          members: [
-            { actorId: contact.actorId, type: 'contact', displayName: contact.fullName, contactId: contact.id },
-            {
-              actorId: user.actorId,
-              type: 'user',
-              displayName: `${user.firstName} ${user.lastName}`.trim() || user.email,
-              userId: user.id,
-            },
-          ],
-        };
-        ctx.store.conversations.set(rec.id, rec);
-        return { status: 201, body: conversationResponse(rec, ctx.store, user.id) };
+        const rec = openContactConversation(ctx.store, orgId, contact, user, {
+          ...(channel && channel !== 'unknown_default_open_api' ? { channel } : {}),
+          ...(ctx.body.phoneNumberId ? { phoneNumberId: ctx.body.phoneNumberId } : {}),
+        });
+        return { status: 201, body: conversationResponse(rec, ctx.store, reader) };
       },
-      apiV1ConversationsConversationIdGet: (ctx) => ({
-        body: conversationResponse(visible(ctx, ctx.params.conversationId, READ), ctx.store, currentUser(ctx).id),
-      }),
+      apiV1ConversationsConversationIdGet: (ctx) => {
+        const rec = visible(ctx, ctx.params.conversationId, READ);
+        return { body: conversationResponse(rec, ctx.store, readerIn(ctx, rec.orgId)) };
+      },
       apiV1ConversationsConversationIdPut: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId, ['UPDATE_CONVERSATION']);
         const botId = ctx.body.activeBotId;
@@ -222,7 +210,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         if (ctx.body.name !== undefined) rec.name = ctx.body.name;
         if (botId !== undefined) rec.activeBotId = botId;
         rec.updatedAt = new Date().toISOString();
-        return { body: conversationResponse(rec, ctx.store, currentUser(ctx).id) };
+        return { body: conversationResponse(rec, ctx.store, readerIn(ctx, rec.orgId)) };
       },
       apiV1ConversationsConversationIdDelete: (ctx) => {
         visible(ctx, ctx.params.conversationId, ['DELETE_CONVERSATION']);
@@ -291,24 +279,16 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const channel = req.channel?.wire ?? 'instant';
         const rec = visible(ctx, req.conversationId, [sendKey(channel)]);
         ensureMessageRoom(rec);
-        const user = currentUser(ctx);
-        const id = newMessageId();
         const files = (req.fileIds ?? []).map((fileId) => {
           const f = fileIn(ctx.store, rec.orgId, fileId);
           return { id: f.id, key: f.key, facts: fileFacts(ctx.store, f) };
         });
-        const message: MessageRec = {
-          id,
-          conversationId: rec.id,
+        const message = sendAsUser(ctx.state.realtime, ctx.store, rec, currentUser(ctx), {
           content: req.content ?? '',
           channel,
-          direction: 'outbound',
-          sentByActorId: user.actorId,
-          createdAt: new Date().toISOString(),
           ...(files.length > 0 ? { files } : {}),
-          ...(channel === 'email' ? { emailSubject: req.emailSubject ?? '', emailId: `email-${id}`, emailStatus: 'sent' as const } : {}),
-        };
-        deliverMessage(ctx.state.realtime, ctx.store, rec, message);
+          ...(channel === 'email' ? { emailSubject: req.emailSubject ?? '' } : {}),
+        });
         return { body: messageResponse(message, ctx.origin) };
       },
     }),

@@ -1,4 +1,5 @@
-/** What the other domains may use of this one: conversations, their rooms and message ids, the demo actor and the bots. */
+/** What the other domains may use of this one: conversations, their rooms and message ids, a contact's conversation and a member's message into it, the demo actor and the bots. */
 export { botActor } from './bots';
-export { ensureConversationRoom, JANE_ACTOR_ID, MAX_MESSAGES, newMessageId } from './records';
+export { ensureConversationRoom, ensureMessageRoom, JANE_ACTOR_ID, MAX_MESSAGES, newMessageId } from './records';
 export type { ConversationRec } from './records';
+export { contactConversation, openContactConversation, sendAsUser } from './withContact';

@@ -149,8 +149,17 @@ export function messageResponse(m: MessageRec, origin: string): HandlersMessageR
   });
 }
 
-/** The conversation as the given user sees it (the unread count is theirs). */
-export function conversationResponse(rec: ConversationRec, store?: Store, userId?: string): HandlersConversationResponse {
+/** Who a conversation is answered to: their unread count, and whether they may read its messages. */
+export interface ConversationReader {
+  readonly userId: string;
+  readonly readsMessages: boolean;
+}
+
+/**
+ * The conversation as the given reader sees it (the unread count is theirs). The last
+ * message's text and id go only to a reader who may read the messages.
+ */
+export function conversationResponse(rec: ConversationRec, store: Store, reader: ConversationReader): HandlersConversationResponse {
   const last = rec.messages?.at(-1);
   return HandlersConversationResponse((b) => {
     b.createdAt = rec.createdAt;
@@ -167,11 +176,13 @@ export function conversationResponse(rec: ConversationRec, store?: Store, userId
     );
     if (last) {
       b.activeMessagingChannel = ModelsMessageChannel.fromWire(last.channel);
-      b.lastMessageId = last.id;
       b.lastActivityAt = last.createdAt;
-      b.lastActivityContent = last.content;
+      if (reader.readsMessages) {
+        b.lastMessageId = last.id;
+        b.lastActivityContent = last.content;
+      }
     }
-    const unread = userId ? (rec.unreadBy?.[userId] ?? 0) : 0;
+    const unread = rec.unreadBy?.[reader.userId] ?? 0;
     if (unread > 0) b.unreadCount = unread;
   });
 }

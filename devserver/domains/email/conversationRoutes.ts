@@ -4,7 +4,14 @@
  */
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ContactRec } from '../contacts/public';
-import { type ConversationRec, ensureConversationRoom, MAX_MESSAGES, newMessageId } from '../conversations/public';
+import {
+  type ConversationRec,
+  ensureConversationRoom,
+  ensureMessageRoom,
+  MAX_MESSAGES,
+  newMessageId,
+  sendAsUser,
+} from '../conversations/public';
 import { HttpError, headerValue } from '../../http';
 import { fieldRefusal } from '../../fieldRefusals';
 import { addCapped, iso, nonBlank, wire } from '../../records';
@@ -60,6 +67,11 @@ export const conversationHandlers: EmailHandlers = {
       : req.conversationId
         ? [...ctx.store.emailThreads.values()].find((t) => t.conversationId === req.conversationId && t.mailboxId === mailbox.id)
         : undefined;
+    // The e-mail is a message of the conversation it is bound to, as a sent one is.
+    const boundTo = req.conversationId ?? thread?.conversationId;
+    const found = boundTo ? ctx.store.conversations.get(boundTo) : undefined;
+    const conversation = found?.orgId === org.id ? found : undefined;
+    if (conversation) ensureMessageRoom(conversation);
     if (!thread) {
       thread = addCapped(
         ctx.store.emailThreads,
@@ -97,7 +109,7 @@ export const conversationHandlers: EmailHandlers = {
         readAt: iso(now),
         messageId: `<${randomBytes(12).toString('hex')}@${sender.address.split('@')[1]}>`,
         inReplyTo: req.inReplyTo,
-        conversationId: req.conversationId ?? thread.conversationId,
+        conversationId: boundTo,
         sentByActorId: user.actorId,
         sentAt: iso(now),
         createdAt: iso(now),
@@ -105,12 +117,21 @@ export const conversationHandlers: EmailHandlers = {
       EMAIL_CAP,
       'emails',
     );
+    const message = conversation
+      ? sendAsUser(ctx.state.realtime, ctx.store, conversation, user, {
+          content: email.bodyText,
+          channel: 'email',
+          emailSubject: subject,
+          emailId: email.id,
+          createdAt: email.createdAt,
+        })
+      : undefined;
     return {
       status: 201,
       body: wire('HandlersSendConversationEmailResponse', ['orgId'], {
         email: emailJson(email),
         message: {
-          id: randomUUID(),
+          id: message?.id ?? randomUUID(),
           conversationId: email.conversationId,
           channel: 'email',
           direction: 'outbound',

@@ -172,6 +172,50 @@ describe('email through the client', () => {
     expect(conversation.lastActivityContent).toBe(reply.bodyText);
   });
 
+  it('adds a reply sent in a thread to the conversation the thread is bound to, as its newest message', async () => {
+    const received = (await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'received', limit: 50, offset: 0 }))
+      .data!.emails!;
+    const question = received.find((e) => !e.conversationId)!;
+    const imported = (
+      await mail().apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({
+        organizationId,
+        emailId: question.id!,
+        body: wire('HandlersImportContactFromEmailBody', {}),
+      })
+    ).data!;
+    const conversationId = imported.conversationId!;
+    const thread = (
+      await mail().apiV1OrganizationsOrganizationIdEmailThreadsThreadIdGet({ organizationId, threadId: question.emailThreadId! })
+    ).data!;
+    const replyTo = thread.emails!.at(-1)!;
+    const sent = (
+      await mail().apiV1EmailsConversationsPost({
+        body: wire('HandlersSendConversationEmailRequest', {
+          organizationId,
+          conversationId: thread.thread!.conversationId,
+          to: [imported.contact!.email!],
+          subject: `Re: ${question.subject}`,
+          bodyText: 'The invoice is corrected.',
+          sentByActorId: DEMO_ACTOR_ID,
+          inReplyTo: replyTo.messageId,
+        }),
+      })
+    ).data!;
+    expect(sent.email!.conversationId).toBe(conversationId);
+    const messages = (await stand.api.getMessagesApi().apiV1ConversationsConversationIdMessagesGet({ conversationId, limit: 50 })).data!;
+    expect(messages).toHaveLength(imported.messagesCreated! + 1);
+    expect([messages[0].id, messages[0].emailId, messages[0].direction?.wire, messages[0].content]).toEqual([
+      sent.message!.id,
+      sent.email!.id,
+      'outbound',
+      'The invoice is corrected.',
+    ]);
+    const row = (await stand.api.getConversationsApi().apiV1ConversationsGet({ organizationId, limit: 100, offset: 0 })).data!.find(
+      (c) => c.id === conversationId,
+    )!;
+    expect([row.lastMessageId, row.lastActivityContent]).toEqual([sent.message!.id, 'The invoice is corrected.']);
+  });
+
   it('changes mailbox settings, sender, sharing and sync, and links providers to local stand-in pages', async () => {
     const [box] = (await mail().apiV1EmailAccountsGet()).data!.accounts!;
     const mailboxId = box.id!;

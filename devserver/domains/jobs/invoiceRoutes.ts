@@ -6,8 +6,9 @@ import { ServicesInvoiceJobRequest } from '../../../src/openapi/model';
 import { HttpError } from '../../http';
 import { requireAny } from '../organizations/public';
 import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/public';
+import { markBilled, unbilledJobEntries } from '../timeTracking/public';
 import { wire } from '../../records';
-import { invoicesOf, jobInvoice } from './records';
+import { invoiceLine, invoicesOf, jobInvoice } from './records';
 import { cents, jobFor, jobUpdated, money } from './routeKit';
 import { invoiceJson, jobJson } from './wire';
 
@@ -21,8 +22,12 @@ export const jobInvoiceHandlers: Parameters<typeof serve<typeof JobsApi.operatio
     const { job, user } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'CREATE_INVOICE');
     const { store } = ctx;
     const req: ServicesInvoiceJobRequest = ctx.bodyIfAny ?? ServicesInvoiceJobRequest(() => {});
-    const amount = cents(req.amountCents, 'amountCents') ?? job.priceCents;
-    if (!amount || amount < 0) throw new HttpError(400, 'The job has no price; give an amount to invoice');
+    // The draft carries what the invoice sheet shows: a line for the job when it has a price (at the
+    // amount given for this invoice, else the price), and one line for each entry of its unbilled time.
+    const amount = job.priceCents === undefined ? undefined : (cents(req.amountCents, 'amountCents') ?? job.priceCents);
+    const time = unbilledJobEntries(store, job.orgId, job.id);
+    if (amount === undefined && time.length === 0)
+      throw new HttpError(400, 'This job has neither a price nor billable time, so there is nothing to invoice yet.');
     const awaiting = invoicesOf(store, job.id).find(
       (i) => (i.status === 'draft' || i.status === 'open' || i.status === 'partially_paid') && balanceOwed(i) > 0,
     );
@@ -32,20 +37,25 @@ export const jobInvoiceHandlers: Parameters<typeof serve<typeof JobsApi.operatio
     if ([...store.invoices.values()].filter((i) => i.orgId === job.orgId).length >= MERCHANT_CAPS.invoices)
       throw new HttpError(409, `An organization keeps at most ${MERCHANT_CAPS.invoices} invoices`);
     const at = new Date().toISOString();
-    const inv = jobInvoice(store, job, randomUUID(), randomUUID(), amount, at);
+    const timeLines = time.map((t) => ({ entry: t.entry, line: invoiceLine(randomUUID(), t.description, t.amountCents, at) }));
+    const lines = [
+      ...(amount === undefined ? [] : [invoiceLine(randomUUID(), req.description?.trim() || job.name, amount, at)]),
+      ...timeLines.map((t) => t.line),
+    ];
+    const inv = jobInvoice(store, job, randomUUID(), lines, at);
+    for (const { entry, line } of timeLines) markBilled(entry, inv.id, line.id, at);
     job.updatedAt = job.lastActivityAt = at;
     jobUpdated(store, job, user.id, at, {
       field: 'invoice',
       fieldLabel: 'Invoice',
-      newRef: { id: inv.id, kind: 'invoice', label: `${inv.invoiceNumber} · ${money(amount)}` },
+      newRef: { id: inv.id, kind: 'invoice', label: `${inv.invoiceNumber} · ${money(inv.totalCents)}` },
     });
     return {
       status: 201,
       body: wire('HandlersInvoiceJobResponse', {
         invoiceId: inv.id,
         invoiceNumber: inv.invoiceNumber,
-        // The invoice is the job's amount: no time entry goes on it.
-        entriesBilled: 0,
+        entriesBilled: timeLines.length,
         job: jobJson(store, job),
       }),
     };

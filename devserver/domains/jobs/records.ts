@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { type InvoiceRec, nextInvoiceNumber } from '../merchant/public';
+import { type InvoiceRec, type LineRec, nextInvoiceNumber } from '../merchant/public';
 import { type AddressRec, contactName, defaultWorkflow, ensureWorkflows } from '../records/public';
 
 export interface JobTypeRec {
@@ -83,11 +83,22 @@ export function jobAddress(store: Store, jobId: string): AddressRec | undefined 
 export const invoicesOf = (store: Store, jobId: string) =>
   [...store.invoices.values()].filter((i) => i.jobId === jobId).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
 
+/** A line of one item at the amount. */
+export const invoiceLine = (id: string, description: string, amountCents: number, at: string): LineRec => ({
+  id,
+  description,
+  quantity: 1,
+  unitAmountCents: amountCents,
+  amountCents,
+  createdAt: at,
+});
+
 /**
- * A draft invoice of one line for a job, billed to its customer, numbered as every other
+ * A draft invoice of the lines for a job, billed to its customer, numbered as every other
  * invoice of the organisation is.
  */
-export function jobInvoice(store: Store, j: JobRec, id: string, lineId: string, amountCents: number, at: string): InvoiceRec {
+export function jobInvoice(store: Store, j: JobRec, id: string, lines: LineRec[], at: string): InvoiceRec {
+  const totalCents = lines.reduce((n, l) => n + l.amountCents, 0);
   const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
   const company = j.companyId ? store.companies.get(j.companyId) : undefined;
   const inv: InvoiceRec = {
@@ -101,10 +112,10 @@ export function jobInvoice(store: Store, j: JobRec, id: string, lineId: string, 
     contactId: contact?.id,
     companyId: company?.id,
     currency: 'USD',
-    lineItems: [{ id: lineId, description: j.name, quantity: 1, unitAmountCents: amountCents, amountCents, createdAt: at }],
-    subtotalCents: amountCents,
+    lineItems: lines,
+    subtotalCents: totalCents,
     taxCents: 0,
-    totalCents: amountCents,
+    totalCents,
     amountPaidCents: 0,
     amountRefundedCents: 0,
     tipPaidCents: 0,

@@ -5,7 +5,7 @@ import { membersOf } from '../organizations/public';
 import { type NoteRec, recordActivity, recordChange, type StatusCategory, statusValueRef } from '../records/public';
 import { domainRandom } from '../../records';
 import type { Random } from '../../seed/random';
-import { ensureJobTypes, jobInvoice, jobsOf, type JobRec } from './records';
+import { ensureJobTypes, invoiceLine, jobInvoice, jobsOf, type JobRec } from './records';
 import { jobItem } from './routeKit';
 
 const JOB_NAMES: Record<string, string[]> = {
@@ -47,7 +47,7 @@ const NOTE_TEXTS = [
 function billCompletedJob(store: Store, job: JobRec, invoiceId: string, paid: boolean, tipCents: number): void {
   const r = domainRandom(`job-invoice:${invoiceId}`);
   const at = job.completedAt!;
-  const inv = jobInvoice(store, job, invoiceId, r.uuid(), job.priceCents!, at);
+  const inv = jobInvoice(store, job, invoiceId, [invoiceLine(r.uuid(), job.name, job.priceCents!, at)], at);
   inv.status = paid ? 'paid' : 'open';
   inv.issuedAt = at;
   inv.dueDate = new Date(Date.parse(at) + 30 * 86_400_000).toISOString().slice(0, 10);

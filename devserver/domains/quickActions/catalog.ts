@@ -7,6 +7,7 @@ import type { Store } from '../../store';
 import { ORGS } from '../../seed/ids';
 import { invoicesOf } from '../jobs/public';
 import { balanceOwed } from '../merchant/public';
+import { reminderTarget, reminderText } from './reminder';
 
 export type Surface = 'global' | 'contact' | 'company' | 'job';
 
@@ -257,7 +258,7 @@ export function quickActionsFor(c: Ctx): Json[] {
           title: 'Message',
           format: 'multiline',
           maxLength: 500,
-          default: 'Reminder: we will see you tomorrow.',
+          default: reminderText(reminderTarget(c.store, c.orgId, { [`${c.surface}Id`]: rec.id }).visit),
           order: 2,
         },
         crew: {

@@ -5,7 +5,9 @@ import type { Domain } from '../../domain';
 import { route, serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { fieldError, queryRefusal } from '../../fieldRefusals';
+import type { RealtimeHub } from '../../realtime';
 import type { Store } from '../../store';
+import { contactConversation, openContactConversation, sendAsUser } from '../conversations/public';
 import { storeFile } from '../files/public';
 import { jobIn } from '../jobs/public';
 import { holds, memberOf } from '../organizations/public';
@@ -25,6 +27,7 @@ import {
   type Surface,
 } from './catalog';
 import { own } from '../../own';
+import { reminderTarget, reminderText } from './reminder';
 import { permissionRefusal } from '../../refusals';
 
 export interface QuickActionTables {
@@ -100,6 +103,7 @@ function officeMessage(orgId: string, content: string) {
 }
 
 function press(
+  hub: RealtimeHub,
   store: Store,
   orgId: string,
   byUserId: string,
@@ -251,11 +255,48 @@ function press(
     }
     case WORKFLOWS.appointmentReminder: {
       if (!on.contactId && !on.companyId && !on.jobId) throw new HttpError(400, 'Press this on a contact, company or job');
-      if (!['sms', 'email'].includes(form.channel as string)) refuseField('channel', 'Choose how to send the reminder');
+      const channel = form.channel;
+      if (channel !== 'sms' && channel !== 'email') refuseField('channel', 'Choose how to send the reminder');
+      const { contact, visit } = reminderTarget(store, orgId, on);
+      if (!contact)
+        return {
+          runMode: 'wait',
+          results: [
+            {
+              workflowId: id,
+              workflowName: 'Send a visit reminder',
+              outcome: 'failed',
+              runStatus: 'failed',
+              runId: randomUUID(),
+              message: `There is nobody to remind: the ${on.contactId ? 'contact' : on.jobId ? 'job' : 'company'} has no contact.`,
+            },
+          ],
+        };
+      const text = typeof form.message === 'string' && form.message.trim() ? form.message : reminderText(visit);
+      const user = store.users.get(byUserId)!;
+      // The reminder is a message the user sends the contact, in their conversation, on the chosen channel.
+      const conversation =
+        contactConversation(store, orgId, contact.id) ?? openContactConversation(store, orgId, contact, user, { channel });
+      const sent = sendAsUser(hub, store, conversation, user, {
+        content: text,
+        channel,
+        ...(channel === 'email' ? { emailSubject: 'Visit reminder' } : {}),
+      });
       return {
         runMode: 'wait',
-        message: officeMessage(orgId, String(form.message ?? 'Reminder sent.')),
-        results: [ran(id, 'Send a visit reminder', { message: `Sent by ${form.channel}.` })],
+        message: {
+          id: sent.id,
+          conversationId: conversation.id,
+          content: sent.content,
+          channel,
+          direction: 'outbound',
+          status: 'sent',
+          sentByActorId: sent.sentByActorId,
+          ...(sent.emailSubject !== undefined ? { emailSubject: sent.emailSubject, emailId: sent.emailId } : {}),
+          createdAt: sent.createdAt,
+          sentAt: sent.createdAt,
+        },
+        results: [ran(id, 'Send a visit reminder', { message: `Sent by ${channel} to ${contact.fullName}.` })],
       };
     }
     case WORKFLOWS.exportReport: {
@@ -357,7 +398,7 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
         }
         let runs = store.quickActionRuns.get(org.id);
         if (!runs) store.quickActionRuns.set(org.id, (runs = new Set()));
-        const answer = press(store, org.id, membership.userId, id, formOf(req?.form), runs, on);
+        const answer = press(ctx.state.realtime, store, org.id, membership.userId, id, formOf(req?.form), runs, on);
         return { body: wire('HandlersQuickActionPressResponse', { quickActionId: id, ...answer }) };
       },
     }),

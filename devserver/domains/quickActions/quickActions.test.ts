@@ -186,6 +186,72 @@ describe("the stand-in's quick actions", () => {
   });
 });
 
+describe('a visit reminder', () => {
+  const reminderOn = async (on: { contactId?: string; jobId?: string }) => {
+    const surface = on.contactId ? 'contact' : 'job';
+    const list = (await api().apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId, surface, ...on })).data!;
+    return flatten(list.quickActions ?? []).find((a) => a.label === 'Send a visit reminder')!;
+  };
+  const pressWith = async (action: Action, on: { contactId?: string; jobId?: string }, form: Record<string, unknown>) =>
+    (
+      await api().apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost({
+        organizationId,
+        quickActionId: action.id!,
+        body: wire('HandlersQuickActionPressRequest', { ...on, form }),
+      })
+    ).data!;
+
+  it("goes into the contact's conversation on the chosen channel, its default naming the visit's day and time", async () => {
+    const contactId = (
+      await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsPost({
+        organizationId,
+        body: wire('ServicesCreateContactRequest', { organizationId, fullName: 'Zoë Park', phone: '+15125550111' }),
+      })
+    ).data!.id!;
+    const start = new Date(Date.now() + 3 * 86_400_000);
+    start.setUTCHours(15, 0, 0, 0);
+    const visit = (
+      await stand.api.getAppointmentsApi().apiV1AppointmentsPost({
+        body: wire('ServicesCreateAppointmentRequest', {
+          calendarId: 'cal-harbor',
+          title: 'Boiler service',
+          startTime: start.toISOString(),
+          durationMinutes: 60,
+          contactId,
+        }),
+      })
+    ).data!;
+    const zone = visit.timezone!;
+    const day = new Intl.DateTimeFormat('en-US', { timeZone: zone, weekday: 'long', month: 'long', day: 'numeric' }).format(start);
+    const time = new Intl.DateTimeFormat('en-US', { timeZone: zone, hour: 'numeric', minute: '2-digit' }).format(start);
+    const action = await reminderOn({ contactId });
+    const text = `Reminder: we will see you on ${day} at ${time}.`;
+    expect(action.formSchema!.properties!.get('message')!.default_).toBe(text);
+
+    const bySms = await pressWith(action, { contactId }, filledForm(action.formSchema)!);
+    const conversationId = bySms.message!.conversationId!;
+    const conversation = (await stand.api.getConversationsApi().apiV1ConversationsConversationIdGet({ conversationId })).data!;
+    expect(conversation.conversationMembers!.map((m) => m.actor?.contactId)).toContain(contactId);
+    const byEmail = await pressWith(action, { contactId }, { channel: 'email', message: 'See you soon' });
+    expect(byEmail.message!.conversationId).toBe(conversationId);
+    const messages = (await stand.api.getMessagesApi().apiV1ConversationsConversationIdMessagesGet({ conversationId, limit: 10 })).data!;
+    expect(messages.map((m) => [m.id, m.channel?.wire, m.direction?.wire, m.content])).toEqual([
+      [byEmail.message!.id, 'email', 'outbound', 'See you soon'],
+      [bySms.message!.id, 'sms', 'outbound', text],
+    ]);
+  });
+
+  it('sends nothing from a job with nobody to remind, and says so', async () => {
+    stand.server.state.store.jobs.get(RECORD_IDS.waterHeaterJob)!.contactId = undefined;
+    const on = { jobId: RECORD_IDS.waterHeaterJob };
+    const answer = await pressWith(await reminderOn(on), on, { channel: 'sms' });
+    expect(answer.message).toBeUndefined();
+    expect(answer.results!.map((r) => [r.outcome?.wire, r.message])).toEqual([
+      ['failed', 'There is nobody to remind: the job has no contact.'],
+    ]);
+  });
+});
+
 describe("a job's quick actions", () => {
   it('offer to invoice the job until its invoices bill all it costs and are paid', async () => {
     const invoiceOffered = async () => (await surfaces()).job.some((a) => a.id === 'qa-record-invoice');

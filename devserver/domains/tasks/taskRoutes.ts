@@ -9,11 +9,11 @@ import { jobIn } from '../jobs/public';
 import { memberOf, requirePermission } from '../organizations/public';
 import { companyIn, contactIn, contactName, recordChange } from '../records/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
-import { htmlText } from '../../richText';
 import { wire } from '../../records';
 import { cancelReminders, categoryOf, moveTask, PRIORITIES, scheduleReminders } from './logic';
 import { ensureTaskTypes, taskIn, tasksOf, type TaskRec } from './records';
 import { taskJson, taskTypeJson } from './wire';
+import { descriptionPlain } from './descriptionText';
 import { createTask, deleteTask, jobTarget, updateTask } from './taskWrites';
 import { disposition } from './disposition';
 
@@ -46,7 +46,7 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
           return [t.companyId, viaContact].filter(Boolean);
         }
         case 'description':
-          return htmlText(t.description);
+          return descriptionPlain(t);
         case 'overdue':
           return !!t.dueAt && Date.parse(t.dueAt) < now && categoryOf(store, t) !== 'completed';
         case 'untargeted':
@@ -65,7 +65,7 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
     sortValue(t, field, key) {
       return field === 'priority' ? PRIORITIES.indexOf(t.priority as (typeof PRIORITIES)[number]) : this.value(t, field, key);
     },
-    searchText: (t) => `${t.title}\n${htmlText(t.description)}\n${t.contactId ? contactName(store.contacts.get(t.contactId)!) : ''}`,
+    searchText: (t) => `${t.title}\n${descriptionPlain(t)}\n${t.contactId ? contactName(store.contacts.get(t.contactId)!) : ''}`,
     unsupported: ['address.location'],
     defaultOrder: newestFirst,
   };

@@ -6,6 +6,7 @@ import { userRef } from '../users/public';
 import { ref } from '../../records';
 import type { CommentRec, ReminderRec, TaskRec, TaskTypeRec } from './records';
 import { fileRefs, repliesOf } from './records';
+import { descriptionFlat } from './descriptionText';
 
 const iconConfig = (name: string, color: string) => ({
   name,
@@ -79,10 +80,7 @@ export function taskJson(store: Store, t: TaskRec) {
     organizationId: t.orgId,
     title: t.title,
     description: t.description,
-    descriptionText: t.description
-      ?.replace(/<[^>]*>/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim(),
+    descriptionText: descriptionFlat(t),
     taskType: taskTypeRef(type),
     statusId: t.statusId,
     status: statusRef(status),

@@ -16,6 +16,7 @@ import { addCapped, instant, iso, wire } from '../../records';
 import type { Store } from '../../store';
 import { memberAccess as access } from '../../memberAccess';
 import { ENTRY_CAP, FAVORITE_CAP, timeTrackingTables, type TimeEntryRec, type TimeTrackingTables } from './records';
+import { entryFigures, resolveRate } from './rates';
 import { seedTimeTracking } from './seed';
 import { wholeCents } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
@@ -25,33 +26,20 @@ const MAX_HOURLY_RATE_CENTS = 1_000_000;
 const MAX_ENTRY_MS = 7 * 24 * 3_600_000;
 
 export function entryResponse(store: Store, e: TimeEntryRec, now = Date.now()): HandlersTimeEntryResponse {
-  const end = e.endedAt ? Date.parse(e.endedAt) : undefined;
-  const seconds = Math.max(0, Math.floor(((end ?? now) - Date.parse(e.startedAt)) / 1000));
-  const rate = e.hourlyRateCents ?? resolveRate(store, e.orgId, e.clientId, e.serviceId).hourlyRateCents;
+  const { running, seconds, rate, amountCents } = entryFigures(store, e, now);
   return wire('HandlersTimeEntryResponse', ['orgId'], {
     ...e,
     organizationId: e.orgId,
-    amountCents: e.billable && rate !== undefined ? Math.round((seconds * rate) / 3600) : undefined,
+    amountCents,
     clientName: e.clientId ? store.timeClients.get(e.clientId)?.name : undefined,
     serviceName: store.timeServices.get(e.serviceId)?.name,
     workTypeName: store.workTypes.get(e.workTypeId)?.name,
     jobName: e.jobId ? store.jobs.get(e.jobId)?.name : undefined,
     shiftTitle: e.shiftId ? store.shifts?.get(e.shiftId)?.title : undefined,
     hourlyRateCents: rate,
-    status: end === undefined ? 'running' : 'stopped',
-    ...(end === undefined ? { elapsedSeconds: seconds } : { durationSeconds: seconds }),
+    status: running ? 'running' : 'stopped',
+    ...(running ? { elapsedSeconds: seconds } : { durationSeconds: seconds }),
   });
-}
-
-/** The rate asked for, else the client's negotiated rate for the service, else the service's own. */
-function resolveRate(store: Store, orgId: string, clientId: string | undefined, serviceId: string, asked?: number) {
-  if (asked !== undefined) return { hourlyRateCents: asked, source: 'request' };
-  const clientRate = clientId
-    ? [...store.clientRates.values()].find((r) => r.orgId === orgId && r.clientId === clientId && r.serviceId === serviceId)
-    : undefined;
-  if (clientRate) return { hourlyRateCents: clientRate.hourlyRateCents, source: 'clientRate', clientRateId: clientRate.id };
-  const service = store.timeServices.get(serviceId);
-  return { hourlyRateCents: service?.defaultHourlyRateCents, source: 'service' };
 }
 
 /** Checks that the catalog ids of a body name active records of the organisation. */
@@ -286,6 +274,8 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
     },
     apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdPatch: (ctx) => {
       const e = changeableEntry(ctx);
+      // What an invoice bills stays as the invoice says.
+      if (e.invoiceId) throw new HttpError(409, 'A billed entry cannot be changed');
       const req = ctx.body;
       const next = { ...e };
       if (req.clearClient) next.clientId = undefined;

@@ -72,7 +72,9 @@ export interface TimeEntryRec {
   startedAt: string;
   /** Unset while the entry runs. */
   endedAt?: string;
+  /** The invoice, and its line, that bill the entry. */
   invoiceId?: string;
+  invoiceLineItemId?: string;
   createdAt: string;
   updatedAt: string;
 }

@@ -36,14 +36,20 @@ export interface ProfileStageProps {
 
 const EXAMPLE_SITE = 'https://www.example.com';
 
+/**
+ * A field block: its bold label, the input and the reason of a proposal. A text input is the
+ * label's own control (`htmlFor`), so a tap on the label focuses it; a choice is named by the label's id.
+ */
 function Field({
   id,
+  htmlFor,
   label,
   optional,
   rationale,
   children,
 }: {
   id: string;
+  htmlFor?: string;
   label: string;
   optional?: boolean;
   rationale?: string;
@@ -51,7 +57,7 @@ function Field({
 }) {
   return (
     <Box>
-      <Typography id={id} component="label" sx={{ display: 'block', fontWeight: 700, mb: 0.5 }}>
+      <Typography id={id} htmlFor={htmlFor} component="label" sx={{ display: 'block', fontWeight: 700, mb: 0.5 }}>
         {label}
         {optional && (
           <Typography component="span" color="text.secondary" sx={{ fontWeight: 400 }}>
@@ -72,12 +78,14 @@ function Field({
 
 function Choice({
   labelId,
+  name,
   hint,
   value,
   options,
   onChange,
 }: {
   labelId: string;
+  name: ProfileField;
   hint: string;
   value: string;
   options: readonly string[];
@@ -86,6 +94,7 @@ function Choice({
   return (
     <Select
       labelId={labelId}
+      name={name}
       fullWidth
       size="small"
       displayEmpty
@@ -144,6 +153,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const shown = useMounted();
   const ids = useId();
   const labelId = (key: ProfileField) => `${ids}-${key}`;
+  const inputId = (key: ProfileField) => `${ids}-${key}-input`;
 
   useEffect(() => {
     void services.onboarding.loadProfileOptions();
@@ -216,10 +226,11 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       maxRows={extra.multiline ? 3 : undefined}
       check={extra.check}
       name={key}
+      id={inputId(key)}
       eager
       slotProps={{
         htmlInput: {
-          'aria-labelledby': labelId(key),
+          name: key,
           ...(extra.url ? { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } : {}),
         },
       }}
@@ -238,7 +249,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
           </Typography>
         </Box>
 
-        <Field id={labelId('websiteUrl')} label="Website" optional rationale={rationale.get('websiteUrl')}>
+        <Field id={labelId('websiteUrl')} htmlFor={inputId('websiteUrl')} label="Website" optional rationale={rationale.get('websiteUrl')}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
             {text('websiteUrl', EXAMPLE_SITE, { url: true })}
             <Button
@@ -267,6 +278,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
         <Field id={labelId('industry')} label="Industry" rationale={rationale.get('industry')}>
           <Choice
             labelId={labelId('industry')}
+            name="industry"
             hint="Choose one"
             value={form.industry}
             options={options?.industries ?? []}
@@ -277,13 +289,14 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
           )}
         </Field>
 
-        <Field id={labelId('whatWeSell')} label="What do you sell?" rationale={rationale.get('whatWeSell')}>
+        <Field id={labelId('whatWeSell')} htmlFor={inputId('whatWeSell')} label="What do you sell?" rationale={rationale.get('whatWeSell')}>
           {text('whatWeSell', 'Lawn care and landscaping for homeowners', { multiline: true })}
         </Field>
 
         <Field id={labelId('sellsTo')} label="Who do you sell to?" rationale={rationale.get('sellsTo')}>
           <Choice
             labelId={labelId('sellsTo')}
+            name="sellsTo"
             hint="Choose one"
             value={form.sellsTo}
             options={options?.sellsTo ?? []}
@@ -297,12 +310,19 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
           />
         </Field>
 
-        <Field id={labelId('privacyPolicyUrl')} label="Privacy policy URL" optional rationale={rationale.get('privacyPolicyUrl')}>
+        <Field
+          id={labelId('privacyPolicyUrl')}
+          htmlFor={inputId('privacyPolicyUrl')}
+          label="Privacy policy URL"
+          optional
+          rationale={rationale.get('privacyPolicyUrl')}
+        >
           {text('privacyPolicyUrl', `${EXAMPLE_SITE}/privacy`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
         </Field>
 
         <Field
           id={labelId('termsAndConditionsUrl')}
+          htmlFor={inputId('termsAndConditionsUrl')}
           label="Terms and conditions URL"
           optional
           rationale={rationale.get('termsAndConditionsUrl')}
@@ -319,6 +339,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
         <Field id={labelId('referralSource')} label="How did you hear about us?" optional>
           <Choice
             labelId={labelId('referralSource')}
+            name="referralSource"
             hint="Optional"
             value={form.referralSource}
             options={options?.referralSources ?? []}
