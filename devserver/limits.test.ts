@@ -371,13 +371,21 @@ describe('password checks', () => {
     expect(refused).toBeInstanceOf(HttpError);
     expect((refused as HttpError).status).toBe(429);
     expect(Number((refused as HttpError).headers['retry-after'])).toBeGreaterThan(0);
+    // An owner's check takes the place of the latest other one, and runs ahead of those before it.
+    const owners = passwords.verify('right', stored, true);
+    await expect(checks[4]).rejects.toMatchObject({ status: 429 });
+    started[0]();
+    await new Promise((r) => setImmediate(r));
+    expect(started).toHaveLength(3);
+    started[2]();
+    expect(await owners).toBe(true);
     // Each finished check lets the next waiting one run, and all of them answer.
-    for (let i = 0; i < 5; i++) {
+    for (const i of [1, 3, 4]) {
       started[i]();
       await new Promise((r) => setImmediate(r));
     }
     expect(started).toHaveLength(5);
-    expect(await Promise.all(checks)).toEqual([true, true, true, true, true]);
+    expect(await Promise.all(checks.slice(0, 4))).toEqual([true, true, true, true]);
   });
 
   it('leave the thread pool to compression: an answer packed while many passwords are checked does not wait for them', async () => {

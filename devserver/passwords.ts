@@ -94,28 +94,45 @@ const onOwnThreads: KeyDerivation = (password, salt, keyLength) => threads[turn+
 const busy = () =>
   new HttpError(429, 'Too many passwords are being checked at once; try again in 1 second', undefined, { 'retry-after': '1' });
 
+interface Waiting {
+  run(): void;
+  refuse(e: HttpError): void;
+}
+
 export class Passwords {
   #standIn: Promise<PasswordHash> | undefined;
   #running = 0;
-  readonly #queue: (() => void)[] = [];
+  /** Checks of the owners' own (from an address the account is known at), then everyone else's. */
+  readonly #first: Waiting[] = [];
+  readonly #rest: Waiting[] = [];
 
   constructor(
     private readonly derive: KeyDerivation = onOwnThreads,
     private readonly bounds: DerivationBounds = PASSWORD_CHECKS,
   ) {}
 
+  /** Waits for a turn; a check that comes first goes ahead of the others and, the queue full, takes the place of the latest of them. */
+  #turn(first: boolean): Promise<void> {
+    if (this.#running < this.bounds.running) {
+      this.#running++;
+      return Promise.resolve();
+    }
+    if (this.#first.length + this.#rest.length >= this.bounds.waiting) {
+      if (!first || this.#rest.length === 0) return Promise.reject(busy());
+      this.#rest.pop()!.refuse(busy());
+    }
+    return new Promise((run, refuse) => (first ? this.#first : this.#rest).push({ run, refuse }));
+  }
+
   /** Runs one derivation in its turn; 429 when the queue is full. */
-  async #derive(password: string, salt: string): Promise<Buffer> {
-    if (this.#running >= this.bounds.running) {
-      if (this.#queue.length >= this.bounds.waiting) throw busy();
-      await new Promise<void>((resolve) => this.#queue.push(resolve));
-    } else this.#running++;
+  async #derive(password: string, salt: string, first = false): Promise<Buffer> {
+    await this.#turn(first);
     try {
       return await this.derive(password, salt, KEY_LENGTH);
     } finally {
       // The turn passes straight to the next in the queue, so that none can slip in ahead of it.
-      const next = this.#queue.shift();
-      if (next) next();
+      const next = this.#first.shift() ?? this.#rest.shift();
+      if (next) next.run();
       else this.#running--;
     }
   }
@@ -133,10 +150,14 @@ export class Passwords {
     return this.#standIn;
   }
 
-  /** True when the password matches; `stored` is undefined for an unknown account, which still costs one derivation. */
-  async verify(password: string, stored: PasswordHash | undefined): Promise<boolean> {
+  /**
+   * True when the password matches; `stored` is undefined for an unknown account, which still
+   * costs one derivation. A check that comes `first` (the account's owner, by all signs) waits
+   * only behind others of its kind.
+   */
+  async verify(password: string, stored: PasswordHash | undefined, first = false): Promise<boolean> {
     const target = stored ?? (await this.#standInHash());
-    const given = await this.#derive(password, target.salt);
+    const given = await this.#derive(password, target.salt, first);
     const expected = Buffer.from(target.hash, 'hex');
     const equal = given.length === expected.length && timingSafeEqual(given, expected);
     return stored !== undefined && equal;
