@@ -1,7 +1,7 @@
 /**
  * Each account's share of the memory budget. Every byte kept past the seed is charged to the
  * account that stored it: what a user's own rows keep (profile, push registrations,
- * notifications) to that user, and what an organisation keeps (its records and the rows that
+ * notifications) and their sessions' tokens to that user, and what an organisation keeps (its records and the rows that
  * hang on them, such as a contact's phone numbers and consent events) to the members who wrote
  * it, each by the part of the organisation's writes that was theirs (its owners until anyone
  * wrote into it). A write from an account
@@ -117,11 +117,20 @@ export class DataShares {
     readonly shareBytes: number,
     private readonly store: () => Store,
     private readonly now: () => number = Date.now,
+    /** What each user holds outside the store (their sessions' tokens), by the user's id. */
+    private readonly held: () => Map<string, number> = () => new Map(),
   ) {}
+
+  /** What the store and what is held outside it keep now. */
+  #footprints(): Footprints {
+    const found = footprints(this.store());
+    for (const [userId, n] of this.held()) found.users.set(userId, (found.users.get(userId) ?? 0) + n);
+    return found;
+  }
 
   /** Takes what is kept now, seed and all, as where everyone starts. */
   start(): void {
-    this.#seeded = footprints(this.store());
+    this.#seeded = this.#footprints();
     this.#kept = this.#seeded;
     this.#written.clear();
     this.#taken.clear();
@@ -130,7 +139,7 @@ export class DataShares {
 
   #walk(): void {
     if (this.now() - this.#lastWalk < WALK_AT_MOST_EVERY_MS) return;
-    this.#kept = footprints(this.store());
+    this.#kept = this.#footprints();
     this.#taken.clear();
     this.#lastWalk = this.now();
   }

@@ -327,6 +327,13 @@ describe('what each account is charged for', () => {
     expect((await call('POST', harborNotes, demo, { body: 'still taken' })).status).toBe(201);
   });
 
+  it('charges the tokens of a user’s sessions to that user', async () => {
+    const filler = await newcomer('sessions@tellmoor.test');
+    for (let i = 0; i < 40; i++) expect(await signIn('sessions@tellmoor.test', 'secret-123')).toBeTruthy();
+    await afterAWalk();
+    expect((await call('PUT', '/api/v1/users/profile', filler, { jobTitle: 'Filler' })).status).toBe(507);
+  });
+
   it('charges a write to its writer, not to the organisation its body names', async () => {
     const stranger = await newcomer('stranger@tellmoor.test');
     const statuses: number[] = [];

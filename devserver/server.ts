@@ -153,7 +153,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
   let port = options.port ?? 0;
   const memory = new MemoryBudget(options.memoryBudgetBytes);
-  const shares = new DataShares(options.memoryShareBytes ?? memory.budgetBytes * DATA_SHARE_OF_BUDGET, () => store);
+  const shares = new DataShares(
+    options.memoryShareBytes ?? memory.budgetBytes * DATA_SHARE_OF_BUDGET,
+    () => store,
+    Date.now,
+    () => tokens.footprint(),
+  );
   const state: DevState = {
     store,
     tokens,
