@@ -336,7 +336,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, status, body, headers);
   }
 
-  /** Trades a push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */
+  /** Trades a registered push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */
   async function pushTicket(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'Use POST' });
     if (!/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? ''))
@@ -345,7 +345,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const token = (body as { token?: unknown } | undefined)?.token;
     if (typeof token !== 'string' || token.length === 0 || token.length > 512)
       return sendJson(res, 400, { error: '"token" must be a text' });
-    sendJson(res, 200, state.push.issueTicket(token));
+    // A stream only for a device a signed-in user registered: nothing else is ever sent one.
+    if (![...store.pushTokens.values()].some((mine) => mine.has(token)))
+      return sendJson(res, 404, { error: 'No signed-in user registered this push token' });
+    sendJson(res, 200, state.push.issueTicket(token, req));
   }
 
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
