@@ -16,7 +16,7 @@ import type { Endpoint, FileAnswer } from './endpoint';
 import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
 import { HttpError, headerValue, MAX_BODY_BYTES, parseJsonBody, queryObject, readBody, sendError, sendJson, sendText, sleep } from './http';
 import { MemoryBudget } from './memoryBudget';
-import { DATA_SHARE_OF_BUDGET, DataShares, organizationOfWrite } from './dataShares';
+import { DataShares, organizationOfWrite } from './dataShares';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
@@ -62,7 +62,7 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** What the data may add to the server's memory at start (`MEMORY_BUDGET_BYTES` when absent). */
   memoryBudgetBytes?: number;
-  /** What one account may add of that (a fifth of the budget when absent). */
+  /** What each account may add of that (a fifth of the room the other accounts left when absent). */
   memoryShareBytes?: number;
 }
 
@@ -154,10 +154,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let port = options.port ?? 0;
   const memory = new MemoryBudget(options.memoryBudgetBytes);
   const shares = new DataShares(
-    options.memoryShareBytes ?? memory.budgetBytes * DATA_SHARE_OF_BUDGET,
+    memory.budgetBytes,
     () => store,
     Date.now,
     () => tokens.footprint(),
+    options.memoryShareBytes,
   );
   const state: DevState = {
     store,
@@ -313,7 +314,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ...(bearer.session && !endpoint.public ? { session: bearer.session } : {}),
       };
       const answer = await endpoint.run(ctx);
-      if (storing && answer.status < 300) shares.took(writeOrg, writer, raw.length);
+      if (storing && answer.status < 300) shares.took(writeOrg ?? answer.storedIn, writer, raw.length);
       if (answer.file) {
         entry.status = answer.status;
         return sendFile(res, answer.status, answer.file);
