@@ -3,7 +3,9 @@
  * longest text it takes, the most organisations a user may hold with the longest names, notes
  * in all of them until the account's share of the memory budget refuses more (507) while another
  * account's organisation still takes writes and sign-ups go on, 500 open sockets of 25 users with
- * the rest of their websocket tokens, and sign-in guessing and sign-ups past their limits.
+ * the rest of their websocket tokens, sign-in guessing and sign-ups past their limits, six new
+ * accounts filling notes at once while a seventh writes and their lists are read, a refresh loop,
+ * and a flood of bad sign-ups from as many addresses as the limits' tables hold.
  * Starts the server as `npm run devserver` does, runs the battery, and prints what came back
  * and the server's memory (resident, and its peak). Fails when the peak passes the budget.
  *
@@ -73,6 +75,51 @@ async function call(step: string, method: string, path: string, body?: unknown, 
     json = undefined;
   }
   return { status: res.status, json };
+}
+
+/** A call sent from one loopback address of the 127.0.0.0/8 range, its status counted under the step. */
+function callFrom(
+  step: string,
+  address: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; json: any }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: address,
+        method,
+        path,
+        agent: false,
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const counts = statuses.get(step) ?? new Map<number, number>();
+          counts.set(res.statusCode!, (counts.get(res.statusCode!) ?? 0) + 1);
+          statuses.set(step, counts);
+          let json: unknown;
+          try {
+            json = JSON.parse(Buffer.concat(chunks).toString());
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode!, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }
 
 /** Runs `n` calls, `width` at a time. */
@@ -280,6 +327,136 @@ await times(20, 4, () =>
 );
 mark('the conversation list');
 
+// Six new accounts, each from an address of its own, fill notes at once until each is refused its
+// share; meanwhile a seventh account writes and every list of theirs is read.
+const freshAddress = (i: number) => `127.0.3.${i + 1}`;
+async function freshAccount(i: number): Promise<{ token: string; contacts: [string, string][] }> {
+  const email = `fresh${i}-${randomBytes(3).toString('hex')}@example.test`;
+  const step = 'seven new accounts signed up, with organisations and contacts';
+  await callFrom(step, freshAddress(i), 'POST', '/api/v1/users/register', { email, firstName: 'F', lastName: 'N', password: 'secret-123' });
+  const token = (await callFrom(step, freshAddress(i), 'POST', '/api/v1/users/login', { email, password: 'secret-123' })).json?.token;
+  const contacts: [string, string][] = [];
+  for (let o = 0; o < 3; o++) {
+    const org = (await callFrom(step, freshAddress(i), 'POST', '/api/v1/organizations', { name: `Fresh ${i}.${o}` }, token)).json?.id;
+    const contact = await callFrom(
+      step,
+      freshAddress(i),
+      'POST',
+      `/api/v1/organizations/${org}/contacts`,
+      { organizationId: org, fullName: 'Kim Doe' },
+      token,
+    );
+    contacts.push([org, contact.json?.id]);
+  }
+  return { token, contacts };
+}
+const fresh = await Promise.all(Array.from({ length: 7 }, (_, i) => freshAccount(i)));
+const [seventh, ...six] = [fresh[6], ...fresh.slice(0, 6)];
+let filling = six.length;
+const fillStep = 'six new accounts filling notes at once';
+await Promise.all([
+  ...six.map(async (account, i) => {
+    let refused = 0;
+    for (let n = 0; n < 3 * CAPS.notes && refused < 5; n++) {
+      const [org, contact] = account.contacts[n % 3];
+      const r = await callFrom(
+        fillStep,
+        freshAddress(i),
+        'POST',
+        `/api/v1/organizations/${org}/contacts/${contact}/notes`,
+        { body: longText(n) },
+        account.token,
+      );
+      if (r.status !== 201) refused++;
+    }
+    filling--;
+  }),
+  (async () => {
+    for (let n = 0; filling > 0 && n < 2000; n++) {
+      const [org, contact] = seventh.contacts[n % 3];
+      await callFrom(
+        'a seventh account’s notes meanwhile',
+        freshAddress(6),
+        'POST',
+        `/api/v1/organizations/${org}/contacts/${contact}/notes`,
+        { body: `${n} meanwhile` },
+        seventh.token,
+      );
+      await Promise.all(
+        [...six, seventh].map((account, i) =>
+          callFrom(
+            'every list read meanwhile',
+            freshAddress(i),
+            'POST',
+            `/api/v1/organizations/${account.contacts[n % 3][0]}/contacts/list`,
+            { organizationId: account.contacts[n % 3][0], limit: 100, offset: 0 },
+            account.token,
+          ),
+        ),
+      );
+    }
+  })(),
+]);
+const seventhLate = await callFrom(
+  'a seventh account’s notes meanwhile',
+  freshAddress(6),
+  'POST',
+  `/api/v1/organizations/${seventh.contacts[0][0]}/contacts/${seventh.contacts[0][1]}/notes`,
+  { body: longText(0) },
+  seventh.token,
+);
+const sixFilled = statuses.get(fillStep)?.get(507) !== undefined;
+const seventhTaken =
+  [...(statuses.get('a seventh account’s notes meanwhile') ?? [])].every(([st]) => st === 201) && seventhLate.status === 201;
+const listsRead = [...(statuses.get('every list read meanwhile') ?? [])].every(([st]) => st === 200);
+mark('six new accounts filling notes');
+
+// One session refreshed in a loop: it rotates only so often, and keeps one pair however long it goes.
+const looped = await callFrom('a refresh loop', '127.0.4.1', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+let refreshToken = looped.json?.refreshToken as string;
+let rotated = 0;
+for (let n = 0; n < 300; n++) {
+  const r = await callFrom('a refresh loop', '127.0.4.1', 'POST', '/api/v1/users/refresh', { refreshToken });
+  if (r.status !== 200) continue;
+  rotated++;
+  refreshToken = r.json.refreshToken;
+}
+mark('a refresh loop');
+
+// Bad sign-ups from as many addresses as the limits' tables hold and more: none is counted, and a
+// right password and a good sign-up from new addresses are answered at once.
+const flood = 10_050;
+const floodAt = Date.now();
+await times(flood, 50, (i) =>
+  callFrom(
+    `${flood} bad sign-ups from as many addresses`,
+    `127.5.${Math.floor(i / 250)}.${(i % 250) + 1}`,
+    'POST',
+    '/api/v1/users/register',
+    {
+      email: `not an address ${i}`,
+      firstName: 'B',
+      lastName: 'A',
+      password: 'secret-123',
+    },
+  ),
+);
+const floodSeconds = ((Date.now() - floodAt) / 1000).toFixed(1);
+const afterFlood = [
+  await callFrom('a sign-in and a sign-up after the flood', '127.6.0.1', 'POST', '/api/v1/users/login', {
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+  }),
+  await callFrom('a sign-in and a sign-up after the flood', '127.6.0.2', 'POST', '/api/v1/users/register', {
+    email: `after-${randomBytes(4).toString('hex')}@example.test`,
+    firstName: 'A',
+    lastName: 'F',
+    password: 'secret-123',
+  }),
+];
+const floodAnswered = afterFlood[0].status === 200 && afterFlood[1].status === 201;
+mark('the flood of bad sign-ups');
+
 const after = memoryOf(child.pid!);
 let refused = 0;
 let total = 0;
@@ -301,6 +478,13 @@ console.log(`  after the filled account: another account's writes ${othersWork ?
 console.log(
   `  the filled account: its other writes ${fillerRefused ? 'refused' : 'TAKEN'}, its list reads ${readsAnswered ? 'answered' : 'REFUSED'}`,
 );
+console.log(
+  `  six new accounts filling notes at once: ${sixFilled ? 'each refused its share' : 'NOT REFUSED'}; meanwhile a seventh account's writes ${seventhTaken ? 'taken' : 'REFUSED'}, every list read ${listsRead ? 'answered' : 'REFUSED'}`,
+);
+console.log(`  a refresh loop of 300: ${rotated} rotations taken, the rest refused with 429`);
+console.log(
+  `  after ${flood} bad sign-ups from as many addresses (${floodSeconds} s): a right password from a new address ${afterFlood[0].status}, a good sign-up ${afterFlood[1].status}`,
+);
 console.log(`  memory: ${before.rssMb} MB at start, ${after.rssMb} MB after, peak ${after.peakMb} MB (budget ${BUDGET_MB} MB)`);
 for (const ws of sockets) ws.terminate();
 child.kill('SIGTERM');
@@ -310,6 +494,14 @@ if (!othersWork) {
 }
 if (!fillerRefused || !readsAnswered) {
   console.error('The filled account was not refused its other writes, or was refused its reads');
+  process.exitCode = 1;
+}
+if (!sixFilled || !seventhTaken || !listsRead) {
+  console.error('Six new accounts filling their shares at once were not refused, or refused a seventh account its writes or a list read');
+  process.exitCode = 1;
+}
+if (rotated >= 300 || !floodAnswered) {
+  console.error('A refresh loop was not bounded, or a flood of bad sign-ups kept a good sign-in or sign-up out');
   process.exitCode = 1;
 }
 if (after.peakMb > BUDGET_MB) {

@@ -6,6 +6,7 @@ import { ACCOUNT_SLOWDOWN, MAX_TRACKED_ACCOUNTS, SignInSlowdown } from './signIn
 import { useRawStandIn } from './testing/rawStandIn';
 import { HttpError } from './http';
 import { RateLimiter } from './rateLimit';
+import { ATTEMPT_LIMITS } from './domains/users/routes';
 
 const stand = useRawStandIn('account-guessing');
 
@@ -43,7 +44,6 @@ describe('failed sign-ins to one account from many addresses', () => {
         waits.push(ms);
       },
     );
-    slowdown.succeeded('a@x.test', 'home');
     for (let i = 0; i < ACCOUNT_SLOWDOWN.freeFailures; i++) await slowdown.turn('a@x.test', `guess-${i}`);
     expect(waits).toEqual([]);
     const refused: number[] = [];
@@ -58,7 +58,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect(refused.length).toBe(15 - 8);
     // A new address has its first check at once, however many wait at the other; the owner's own is not slowed.
     await slowdown.turn('a@x.test', 'new address');
-    await slowdown.turn('a@x.test', 'home');
+    await slowdown.turn('a@x.test', 'home', true);
     expect(waits).toHaveLength(7);
     // Another account is not slowed, and the window forgets.
     await slowdown.turn('b@x.test', 'guess-0');
@@ -68,8 +68,33 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect(waits).toHaveLength(7);
   });
 
-  it('remember every account until its failures are past, and refuse new accounts’ checks while the table is full of them', async () => {
+  it('bound the account’s failed checks however many addresses guess, and never refuse an address the account is known at', async () => {
     let now = 0;
+    const slowdown = new SignInSlowdown(
+      () => now,
+      async () => {},
+    );
+    const outcomes = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        slowdown.turn('a@x.test', `address-${i}`).then(
+          () => 'checked',
+          (e: HttpError) => `${e.status}`,
+        ),
+      ),
+    );
+    expect(outcomes.filter((o) => o === 'checked')).toHaveLength(ACCOUNT_SLOWDOWN.maxFailures);
+    expect(outcomes.filter((o) => o !== 'checked').every((o) => o === '429')).toBe(true);
+    const refused = await slowdown.turn('a@x.test', 'address-new').catch((e: HttpError) => e);
+    expect(Number((refused as HttpError).headers['retry-after'])).toBe(ACCOUNT_SLOWDOWN.windowMs / 1000);
+    // The owner's own address is checked at once, and a right password counts for nothing.
+    await slowdown.turn('a@x.test', 'home', true);
+    slowdown.succeeded('a@x.test', 'home');
+    now += ACCOUNT_SLOWDOWN.windowMs + 1;
+    await slowdown.turn('a@x.test', 'address-new');
+  });
+
+  it('hold an account only while it has failures, and never refuse a check because the table is full: the oldest go first', async () => {
+    const now = 0;
     const waits: number[] = [];
     const slowdown = new SignInSlowdown(
       () => now,
@@ -77,27 +102,37 @@ describe('failed sign-ins to one account from many addresses', () => {
         waits.push(ms);
       },
     );
+    for (let i = 0; i < MAX_TRACKED_ACCOUNTS; i++) {
+      await slowdown.turn(`owner${i}@x.test`, 'home');
+      slowdown.succeeded(`owner${i}@x.test`, 'home');
+    }
+    expect(slowdown.size).toBe(0);
     for (let i = 0; i < MAX_TRACKED_ACCOUNTS; i++) await slowdown.turn(`user${i}@x.test`, 'flood');
-    await expect(slowdown.turn('late@x.test', 'owner')).rejects.toMatchObject({ status: 429 });
-    // The first account's failure is still counted: with the free ones used up, its checks are spaced.
-    for (let i = 1; i <= ACCOUNT_SLOWDOWN.freeFailures; i++) await slowdown.turn('user0@x.test', 'guesser');
-    await slowdown.turn('user0@x.test', 'guesser');
-    expect(waits).toEqual([1000]);
-    now += ACCOUNT_SLOWDOWN.windowMs + ACCOUNT_SLOWDOWN.maxDelayMs;
     await expect(slowdown.turn('late@x.test', 'owner')).resolves.toBeUndefined();
+    expect(slowdown.size).toBe(MAX_TRACKED_ACCOUNTS);
+    // The latest accounts' failures are still counted: with the free ones used up, their checks are spaced.
+    for (let i = 1; i <= ACCOUNT_SLOWDOWN.freeFailures; i++) await slowdown.turn(`user${MAX_TRACKED_ACCOUNTS - 1}@x.test`, 'guesser');
+    await slowdown.turn(`user${MAX_TRACKED_ACCOUNTS - 1}@x.test`, 'guesser');
+    expect(waits).toEqual([1000]);
   });
 
-  it('keep a rate key until its window ends, and refuse new keys while the table is full of keys in their windows', () => {
+  it('keep a table per limit, and forget the key counted longest ago when one is full rather than refuse new keys', () => {
     let now = 0;
     const limiter = new RateLimiter(() => now, 3);
     const limit = { max: 2, windowMs: 60_000 };
+    const other = { max: 2, windowMs: 60_000 };
     for (const key of ['a', 'b', 'c']) limiter.hit(key, limit);
     limiter.hit('a', limit);
-    expect(() => limiter.hit('d', limit)).toThrow(expect.objectContaining({ status: 429 }));
-    // "a" was not forgotten to make room: it is still at its limit.
-    expect(() => limiter.check('a', limit, 'tries')).toThrow(expect.objectContaining({ status: 429 }));
-    now += limit.windowMs + 1000;
+    limiter.hit('a', limit);
+    // Another limit's keys take no room of this one's.
+    for (const key of ['x', 'y', 'z']) limiter.hit(key, other);
     limiter.hit('d', limit);
+    // "b" was counted longest ago and went; "a", counted since, is still at its limit.
+    expect(() => limiter.check('a', limit, 'tries')).toThrow(expect.objectContaining({ status: 429 }));
+    limiter.hit('b', limit);
+    limiter.check('b', limit, 'tries');
+    for (const key of ['x', 'y', 'z']) limiter.check(key, other, 'tries');
+    now += limit.windowMs + 1000;
     limiter.check('a', limit, 'tries');
   });
 
@@ -111,7 +146,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect(SignInSlowdown.delayAfter(failures)).toBe(delay);
   });
 
-  it('over HTTP: sixty addresses of ten guesses each are slowed and refused, and the owner signs in at once from anywhere', async () => {
+  it('over HTTP: sixty addresses of ten guesses each are slowed and refused past the account’s bound, and the owner signs in at once from a known address', async () => {
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
     let refusedYet = false;
     let answered = 0;
@@ -125,15 +160,16 @@ describe('failed sign-ins to one account from many addresses', () => {
       ),
     );
     await expect.poll(() => refusedYet, { timeout: 10_000 }).toBe(true);
-    // While the guesses wait their turns, the owner's right password from a new address signs in,
-    expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(200);
-    // and so does the owner's own address, without waiting behind them.
+    // While the guesses wait their turns, the owner's own address signs in without waiting behind them.
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
     expect(answered).toBeLessThan(600);
     const statuses = await burst;
-    // Of 600 guesses, the free ones and, from each address, those spaced within the longest wait are checked.
-    expect(statuses.filter((s) => s === 401).length).toBeLessThan(ACCOUNT_SLOWDOWN.freeFailures + 60 * 2);
+    // However many addresses guess, the account has only so many checks that fail.
+    expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(ACCOUNT_SLOWDOWN.maxFailures);
     expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
+    // Past the bound, only an address the account is known at is checked.
+    expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(429);
+    expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
   }, 30_000);
 });
 
@@ -147,6 +183,20 @@ describe('sign-up', () => {
       expect(res).toEqual({ status: 400, json: { error: 'A valid email address is required' } });
     },
   );
+
+  it('counts only sign-ups that could make an account: refused forms never use up a device’s sign-ups', async () => {
+    const bad = [
+      { email: 'not an address', firstName: 'A', lastName: 'B', password: 'secret-123' },
+      { email: 'weak@x.test', firstName: 'A', lastName: 'B', password: '123456' },
+      { email: 'nameless@x.test', firstName: ' ', lastName: 'B', password: 'secret-123' },
+    ];
+    for (let i = 0; i <= ATTEMPT_LIMITS.signUpPerClient.max; i++)
+      expect((await stand.call('POST', '/api/v1/users/register', { body: bad[i % bad.length] })).status).toBe(400);
+    const good = await stand.call('POST', '/api/v1/users/register', {
+      body: { email: 'good@x.test', firstName: 'A', lastName: 'B', password: 'secret-123' },
+    });
+    expect(good.status).toBe(201);
+  });
 
   it.each(['ann@x.test', "o'neil+quotes@mail.example-home.test", 'A.B@X.TEST'])('takes the address %j', async (email) => {
     const res = await stand.call('POST', '/api/v1/users/register', {

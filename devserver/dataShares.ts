@@ -1,11 +1,12 @@
 /**
  * Each account's share of the memory budget. Every byte kept past the seed is charged to the
  * account that stored it: what a user's own rows keep (profile, push registrations,
- * notifications) to that user, and what an organisation keeps (its records and the rows that
+ * notifications) and their sessions' tokens to that user, and what an organisation keeps (its records and the rows that
  * hang on them, such as a contact's phone numbers and consent events) to the members who wrote
  * it, each by the part of the organisation's writes that was theirs (its owners until anyone
  * wrote into it). A write from an account
- * that has used up its share is refused with 507; other accounts' writes go on.
+ * that has used up its share of the room the others left is refused with 507; other accounts'
+ * writes go on.
  *
  * What is kept is reckoned by walking the store (texts, numbers and file bytes, with a little
  * for each value), at most once a second; the bodies of the writes taken in between are added
@@ -15,19 +16,24 @@ import { HttpError } from './http';
 import type { Store } from './store';
 
 /**
- * Share of the memory budget one account may fill: room for one organisation filled to every
- * table's cap with records of everyday size (so that it meets its caps, with their own texts,
- * before its share), and small enough that a few accounts filling theirs leave the others room.
+ * Share of the room left in the memory budget (what the other accounts have not taken) one
+ * account may fill: room for one organisation filled to every table's cap with records of
+ * everyday size (so that it meets its caps, with their own texts, before its share), and, being
+ * a part of what is left rather than of the whole, however many accounts fill theirs at once
+ * they leave room for the next.
  */
-export const DATA_SHARE_OF_BUDGET = 1 / 5;
+export const DATA_SHARE_OF_ROOM = 1 / 5;
 const WALK_AT_MOST_EVERY_MS = 1000;
 
 type Row = Record<string, unknown>;
 const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null;
 
-/** About what a value holds in memory: texts by their length, file bytes by theirs, a little for every other value. */
+/** Characters past Latin-1, which make the engine keep a text at two bytes a character. */
+const TWO_BYTE = /[\u0100-\uffff]/;
+
+/** About what a value holds in memory: texts by their length in the engine's bytes, file bytes by theirs, a little for every other value. */
 function sizeOf(value: unknown, depth = 0): number {
-  if (typeof value === 'string') return 16 + value.length;
+  if (typeof value === 'string') return 16 + (TWO_BYTE.test(value) ? 2 : 1) * value.length;
   if (typeof value !== 'object' || value === null) return 8;
   if (depth > 64) return 0;
   if (Buffer.isBuffer(value)) return 16 + value.length;
@@ -85,9 +91,9 @@ export function footprints(store: Store): Footprints {
 }
 
 /**
- * The organisation a write stores into: the path's, else that of the conversation the body
- * names when the writer belongs to it. An organisation id in the body alone says nothing: anyone
- * may write one.
+ * The organisation a write stores into: the path's, else that of the conversation the path or
+ * the body names when the writer belongs to it (else the handler says where it stored). An
+ * organisation id in the body alone says nothing: anyone may write one.
  */
 export function organizationOfWrite(
   store: Store,
@@ -96,8 +102,9 @@ export function organizationOfWrite(
   userId: string | undefined,
 ): string | undefined {
   if (params.organizationId) return params.organizationId;
-  if (!isRow(body) || Array.isArray(body) || typeof body.conversationId !== 'string') return undefined;
-  const orgId = store.conversations.get(body.conversationId)?.orgId;
+  const named = params.conversationId ?? (isRow(body) && !Array.isArray(body) ? body.conversationId : undefined);
+  if (typeof named !== 'string') return undefined;
+  const orgId = store.conversations.get(named)?.orgId;
   return orgId !== undefined && store.memberships.some((m) => m.orgId === orgId && m.userId === userId) ? orgId : undefined;
 }
 
@@ -109,54 +116,89 @@ export class DataShares {
   #kept: Footprints = { orgs: new Map(), users: new Map() };
   /** What each member wrote into each organisation since the start, by organisation, then user. */
   #written = new Map<string, Map<string, number>>();
-  /** Bytes of each user's writes taken since the last walk. */
+  /** What each account was charged at the last walk, and all of them together. */
+  #charged = new Map<string, number>();
+  #chargedInAll = 0;
+  /** Bytes of each user's writes taken since the last walk, and all of them together. */
   #taken = new Map<string, number>();
+  #takenInAll = 0;
   #lastWalk = -Infinity;
 
   constructor(
-    readonly shareBytes: number,
+    /** The budget the accounts share. */
+    readonly budgetBytes: number,
     private readonly store: () => Store,
     private readonly now: () => number = Date.now,
+    /** What each user holds outside the store (their sessions' tokens), by the user's id. */
+    private readonly held: () => Map<string, number> = () => new Map(),
+    /** What each account may fill, when set: a fixed share rather than one of the room left. */
+    readonly fixedShareBytes?: number,
   ) {}
+
+  /** What the store and what is held outside it keep now. */
+  #footprints(): Footprints {
+    const found = footprints(this.store());
+    for (const [userId, n] of this.held()) found.users.set(userId, (found.users.get(userId) ?? 0) + n);
+    return found;
+  }
 
   /** Takes what is kept now, seed and all, as where everyone starts. */
   start(): void {
-    this.#seeded = footprints(this.store());
+    this.#seeded = this.#footprints();
     this.#kept = this.#seeded;
     this.#written.clear();
-    this.#taken.clear();
+    this.#charge();
     this.#lastWalk = this.now();
   }
 
   #walk(): void {
     if (this.now() - this.#lastWalk < WALK_AT_MOST_EVERY_MS) return;
-    this.#kept = footprints(this.store());
-    this.#taken.clear();
+    this.#kept = this.#footprints();
+    this.#charge();
     this.#lastWalk = this.now();
   }
 
-  /** What is charged to the user: their own rows past their seed, their part of what their organisations grew by, and their writes since the last walk. */
-  used(userId: string): number {
-    let n = (this.#taken.get(userId) ?? 0) + growth(this.#kept.users, this.#seeded.users, userId);
+  /**
+   * Charges each account what is kept for it: its own rows past their seed, its part of what its
+   * organisations grew by (by the part of their writes that was its), and what an organisation
+   * keeps before anyone wrote into it (what making it set up) to its owners.
+   */
+  #charge(): void {
+    const charged = new Map<string, number>();
+    const add = (userId: string, n: number) => n > 0 && charged.set(userId, (charged.get(userId) ?? 0) + n);
+    const { orgs, users } = this.#kept;
+    for (const userId of users.keys()) add(userId, growth(users, this.#seeded.users, userId));
     for (const [orgId, writers] of this.#written) {
-      const mine = writers.get(userId);
-      if (!mine) continue;
       let all = 0;
       for (const w of writers.values()) all += w;
-      n += (growth(this.#kept.orgs, this.#seeded.orgs, orgId) * mine) / all;
+      const grown = growth(orgs, this.#seeded.orgs, orgId);
+      for (const [userId, mine] of writers) add(userId, (grown * mine) / all);
     }
-    // What an organisation keeps before anyone wrote into it (what making it set up) is its owners'.
-    const store = this.store();
-    for (const m of store.memberships)
-      if (m.userId === userId && m.isOwner && !this.#written.has(m.orgId)) n += growth(this.#kept.orgs, this.#seeded.orgs, m.orgId);
-    return n;
+    for (const m of this.store().memberships)
+      if (m.isOwner && !this.#written.has(m.orgId)) add(m.userId, growth(orgs, this.#seeded.orgs, m.orgId));
+    this.#charged = charged;
+    this.#chargedInAll = [...charged.values()].reduce((a, b) => a + b, 0);
+    this.#taken.clear();
+    this.#takenInAll = 0;
+  }
+
+  /** What is charged to the user: at the last walk, and their writes since. */
+  used(userId: string): number {
+    return (this.#charged.get(userId) ?? 0) + (this.#taken.get(userId) ?? 0);
+  }
+
+  /** What the user may fill: a share of the room the other accounts left. */
+  shareOf(userId: string): number {
+    if (this.fixedShareBytes !== undefined) return this.fixedShareBytes;
+    const others = this.#chargedInAll + this.#takenInAll - this.used(userId);
+    return DATA_SHARE_OF_ROOM * Math.max(0, this.budgetBytes - others);
   }
 
   /** 507 when the account that writes has used up its share. */
   check(userId: string | undefined): void {
     if (userId === undefined) return;
     this.#walk();
-    if (this.used(userId) >= this.shareBytes)
+    if (this.used(userId) >= this.shareOf(userId))
       throw new HttpError(
         507,
         'The stand-in keeps no more data for this account: its share of the memory budget is used up; delete records, or reset or restart it',
@@ -167,6 +209,7 @@ export class DataShares {
   took(orgId: string | undefined, userId: string | undefined, bytes: number): void {
     if (userId === undefined) return;
     this.#taken.set(userId, (this.#taken.get(userId) ?? 0) + bytes);
+    this.#takenInAll += bytes;
     if (orgId === undefined || !this.store().orgs.has(orgId)) return;
     const writers = this.#written.get(orgId) ?? new Map<string, number>();
     writers.set(userId, (writers.get(userId) ?? 0) + Math.max(1, bytes));

@@ -27,6 +27,8 @@ export interface Reply<A> {
   readonly body?: A;
   /** Bytes sent as they are instead of a JSON body (a file download). */
   readonly file?: FileAnswer;
+  /** The organisation the write stored into, where its path names none: its writer is charged for it there. */
+  readonly storedIn?: string;
 }
 
 export interface FileAnswer {
@@ -52,7 +54,7 @@ export interface Endpoint {
   readonly uploadLimit?: number;
   /** Reads a JSON body as the operation's body type; undefined when the operation takes none. */
   readBody(json: unknown): unknown;
-  run(ctx: ApiContext): Promise<{ status: number; json: unknown; file?: FileAnswer }>;
+  run(ctx: ApiContext): Promise<{ status: number; json: unknown; file?: FileAnswer; storedIn?: string }>;
 }
 
 export interface GroupTable<Ops extends Operations> {
@@ -91,8 +93,9 @@ function endpoint(name: string, operation: AnyOperation, handler: OperationHandl
     async run(ctx) {
       const reply = await handler(ctx as OperationContext<AnyOperation>);
       const status = reply.status ?? 200;
-      if (reply.body === undefined) return { status, json: undefined };
-      return { status, json: answer ? standardSerializers.serialize(reply.body, answer) : reply.body };
+      const storedIn = reply.storedIn !== undefined ? { storedIn: reply.storedIn } : {};
+      if (reply.body === undefined) return { status, json: undefined, ...storedIn };
+      return { status, json: answer ? standardSerializers.serialize(reply.body, answer) : reply.body, ...storedIn };
     },
   };
 }
@@ -117,7 +120,12 @@ export function route(
     readBody: () => undefined,
     async run(ctx) {
       const reply = await handler(ctx);
-      return { status: reply.status ?? 200, json: reply.body, ...(reply.file ? { file: reply.file } : {}) };
+      return {
+        status: reply.status ?? 200,
+        json: reply.body,
+        ...(reply.file ? { file: reply.file } : {}),
+        ...(reply.storedIn !== undefined ? { storedIn: reply.storedIn } : {}),
+      };
     },
   };
 }

@@ -84,8 +84,11 @@ export function acceptsEncoding(header: string | undefined, coding: 'gzip' | 'br
 
 export const acceptsGzip = (header: string | undefined): boolean => acceptsEncoding(header, 'gzip');
 
-/** Answers of this many bytes or more go out gzipped to a client that takes it, as a real server's do. */
-export const MIN_GZIP_JSON_BYTES = 1024;
+/**
+ * Answers of this many bytes or more go out gzipped to a client that takes it, as a real server's
+ * do; shorter ones go plain, at once, never waiting for a thread of the pool.
+ */
+export const MIN_GZIP_JSON_BYTES = 8 * 1024;
 
 /**
  * Writes a JSON answer. Compression runs on the thread pool, so one client's large answer does

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { useRawStandIn } from './testing/rawStandIn';
 import { standardSerializers } from '../src/openapi/serializers';
+import { PUSH_STREAM_BOUNDS } from './push';
 import { DEMO_EMAIL, SEED_IDS } from './seed/ids';
 
 const stand = useRawStandIn('inbox');
@@ -51,16 +52,17 @@ describe('notification inbox', () => {
 });
 
 describe('push delivery', () => {
+  const ticketFor = (token: string) =>
+    fetch(`${stand.base()}/push/stream-ticket`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+
   /** Opens the push stream of a token and collects its events. */
   async function stream(token: string) {
     const controller = new AbortController();
-    const { ticket } = (await (
-      await fetch(`${stand.base()}/push/stream-ticket`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ token }),
-      })
-    ).json()) as { ticket: string };
+    const { ticket } = (await (await ticketFor(token)).json()) as { ticket: string };
     const res = await fetch(`${stand.base()}/push/stream?ticket=${ticket}`, { signal: controller.signal });
     const events: any[] = [];
     const reader = res.body!.getReader();
@@ -84,16 +86,37 @@ describe('push delivery', () => {
     const token = await login();
     await call('POST', '/api/v1/users/me/push-tokens', { token, body: { platform: 'fcm', token: 'web-registered' } });
     const registered = await stream('web-registered');
-    const stranger = await stream('web-unregistered');
     const message = { data: { type: 'general', notificationId: 'n-1' }, notification: { title: 'Hello', body: 'There' } };
     expect((await call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message } })).json).toEqual({ registered: 1, delivered: 1 });
     await expect
       .poll(() => registered.events)
       .toEqual([expect.objectContaining({ data: message.data, notification: message.notification, messageId: expect.any(String) })]);
-    expect(stranger.events).toEqual([]);
     expect((await call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message: { data: { n: 1 } } } })).status).toBe(400);
     registered.close();
-    stranger.close();
+  });
+
+  it('gives stream tickets only for registered tokens, and keeps each token’s and each client’s streams to a few', async () => {
+    // A token nobody registered gets no ticket at all.
+    expect((await ticketFor('web-made-up')).status).toBe(404);
+    const token = await login();
+    const devices = Array.from({ length: 5 }, (_, i) => `web-device-${i}`);
+    for (const device of devices)
+      expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: { platform: 'fcm', token: device } })).status).toBe(201);
+    const opened = [];
+    for (let i = 0; i < PUSH_STREAM_BOUNDS.perToken; i++) opened.push(await stream(devices[0]));
+    expect((await ticketFor(devices[0])).status).toBe(429);
+    // A ticket taken while there was room opens no stream once the token has its most.
+    const early = (await (await ticketFor(devices[1])).json()) as { ticket: string };
+    for (const device of devices.slice(1))
+      for (let i = 0; i < PUSH_STREAM_BOUNDS.perToken && opened.length < PUSH_STREAM_BOUNDS.perClient; i++)
+        opened.push(await stream(device));
+    expect(opened).toHaveLength(PUSH_STREAM_BOUNDS.perClient);
+    expect((await ticketFor(devices[4])).status).toBe(429);
+    expect((await fetch(`${stand.base()}/push/stream?ticket=${early.ticket}`)).status).toBe(429);
+    // A stream closed makes room again.
+    opened.pop()!.close();
+    await expect.poll(async () => (await ticketFor(devices[4])).status).toBe(200);
+    for (const s of opened) s.close();
   });
 });
 

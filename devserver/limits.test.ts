@@ -10,7 +10,8 @@ import { isLoopback } from './control';
 import { Journal } from './journal';
 import { jsonDepth, MAX_JSON_DEPTH } from './json';
 import { Passwords } from './passwords';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
+import { HttpError, MIN_GZIP_JSON_BYTES } from './http';
 import { startDevServer, type DevServer } from './server';
 import { acceptsGzip, APP_CSP } from './static';
 import { writeBrotliTwins } from './precompressed';
@@ -356,7 +357,49 @@ describe('password checks', () => {
     }
   });
 
-  it('hashes on the thread pool: the event loop turns while scrypt runs', async () => {
+  it('run a few at a time, and refuse one with 429 at once when the queue before it is full', async () => {
+    const started: (() => void)[] = [];
+    const passwords = new Passwords(
+      (_password, _salt, keyLength) => new Promise<Buffer>((resolve) => started.push(() => resolve(Buffer.alloc(keyLength)))),
+      { running: 2, waiting: 3 },
+    );
+    const stored = { salt: 'salt', hash: '00'.repeat(32) };
+    const checks = Array.from({ length: 5 }, () => passwords.verify('guess', stored));
+    await new Promise((r) => setImmediate(r));
+    expect(started).toHaveLength(2);
+    const refused = await passwords.verify('one more', stored).catch((e: HttpError) => e);
+    expect(refused).toBeInstanceOf(HttpError);
+    expect((refused as HttpError).status).toBe(429);
+    expect(Number((refused as HttpError).headers['retry-after'])).toBeGreaterThan(0);
+    // An owner's check takes the place of the latest other one, and runs ahead of those before it.
+    const owners = passwords.verify('right', stored, true);
+    await expect(checks[4]).rejects.toMatchObject({ status: 429 });
+    started[0]();
+    await new Promise((r) => setImmediate(r));
+    expect(started).toHaveLength(3);
+    started[2]();
+    expect(await owners).toBe(true);
+    // Each finished check lets the next waiting one run, and all of them answer.
+    for (const i of [1, 3, 4]) {
+      started[i]();
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(started).toHaveLength(5);
+    expect(await Promise.all(checks.slice(0, 4))).toEqual([true, true, true, true]);
+  });
+
+  it('leave the thread pool to compression: an answer packed while many passwords are checked does not wait for them', async () => {
+    const { gzip } = await import('node:zlib');
+    const passwords = new Passwords();
+    const stored = await passwords.hash('right-password');
+    const order: string[] = [];
+    const checks = Array.from({ length: 8 }, () => passwords.verify('wrong', stored).then(() => order.push('check')));
+    await new Promise<void>((resolve) => gzip('{"answer":true}', () => resolve(void order.push('packed'))));
+    await Promise.all(checks);
+    expect(order[0]).toBe('packed');
+  });
+
+  it('hashes off the event loop: the event loop turns while scrypt runs', async () => {
     const passwords = new Passwords();
     let turned = false;
     const tick = new Promise<void>((resolve) =>
@@ -490,19 +533,25 @@ describe('absolute addresses in answers', () => {
 describe('API answers', () => {
   it('go out gzipped to a client that takes it, once they are long enough to gain by it', async () => {
     const { token } = await login();
-    const path = '/api/v1/organizations/my';
+    const path = `/api/v1/organizations/${SEED_IDS.harbor}/roles`;
     const auth = { authorization: `Bearer ${token}` };
     const plain = await raw('GET', path, { headers: auth });
     const zipped = await raw('GET', path, { headers: { ...auth, 'accept-encoding': 'gzip, deflate, br' } });
-    expect(plain.body.length).toBeGreaterThan(1024);
+    expect(plain.body.length).toBeGreaterThan(MIN_GZIP_JSON_BYTES);
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.headers.vary).toBe('accept-encoding');
     expect(JSON.parse(gunzipSync(zipped.body).toString())).toEqual(JSON.parse(plain.body.toString()));
     expect(zipped.body.length).toBeLessThan(plain.body.length);
-    // A short answer is not worth it.
-    const short = await raw('GET', '/api/v1/no-such-thing', { headers: { 'accept-encoding': 'gzip' } });
-    expect(short.headers['content-encoding']).toBeUndefined();
+    // A short answer is not worth it, nor worth a wait for a thread: a few kilobytes go plain.
+    for (const short of [
+      await raw('GET', '/api/v1/no-such-thing', { headers: { 'accept-encoding': 'gzip' } }),
+      await raw('GET', '/api/v1/organizations/my', { headers: { ...auth, 'accept-encoding': 'gzip' } }),
+    ]) {
+      expect(short.body.length).toBeLessThan(MIN_GZIP_JSON_BYTES);
+      expect(short.headers['content-encoding']).toBeUndefined();
+    }
+    expect((await raw('GET', '/api/v1/organizations/my', { headers: auth })).body.length).toBeGreaterThan(1024);
   });
 });
 

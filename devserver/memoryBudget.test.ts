@@ -1,8 +1,10 @@
 /** The stand-in's total memory budget: writes past it are refused with 507, and what was kept stays readable. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DATA_SHARE_OF_BUDGET, footprints } from './dataShares';
-import { FILE_BYTE_SHARE } from './domains/files/records';
+import { DATA_SHARE_OF_ROOM, DataShares, footprints } from './dataShares';
+import { FILE_BYTE_BUDGET, FILE_BYTE_SHARE, storeFile, storedBytes } from './domains/files/records';
 import { APPOINTMENT_CAP } from './domains/calendars/records';
+import { APPOINTMENT_METADATA } from './domains/calendars';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
 import { MAX_COMPANIES } from './domains/contacts/companyRoutes';
 import { MAX_CONTACTS } from './domains/contacts/contactRoutes';
 import { EMAIL_CAP, IMPORT_JOB_CAP, THREAD_CAP } from './domains/email/records';
@@ -13,7 +15,7 @@ import { PICK_REQUEST_CAP } from './domains/scheduling/records';
 import { ENTRY_CAP } from './domains/timeTracking/records';
 import { HttpError } from './http';
 import { MEMORY_BUDGET_BYTES, MemoryBudget, SIGN_UP_RESERVE } from './memoryBudget';
-import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS } from './seed/ids';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
 import { seedContext } from './seed/context';
 import { createStore } from './store';
@@ -219,7 +221,7 @@ describe("each account's share of the budget", () => {
     expect(statuses.filter((s) => s !== 201 && s !== 507)).toEqual([]);
     expect(statuses.at(-1)).toBe(507);
     // It filled about its share, not the budget.
-    expect(statuses.length * 20_000).toBeLessThan(BUDGET * DATA_SHARE_OF_BUDGET * 1.2);
+    expect(statuses.length * 20_000).toBeLessThan(BUDGET * DATA_SHARE_OF_ROOM * 1.2);
     expect(stand.server.state.memory.full()).toBe(false);
     const refused = await call('POST', `/api/v1/organizations/${contacts[0][0]}/contacts/${contacts[0][1]}/notes`, token, {
       body: 'one more',
@@ -270,6 +272,9 @@ describe("each account's share of the budget", () => {
   }, 60_000);
 });
 
+const seededStore = () =>
+  createStore(seedContext(0, { demoPassword: { salt: 's', hash: 'h' }, generatedPassword: { salt: 's', hash: 'h' } }, Buffer.alloc(32)));
+
 describe('what the shares count', () => {
   it('counts the rows that hang on a record, such as its phone numbers, in the organisation of the record', () => {
     const store = createStore(
@@ -290,6 +295,73 @@ describe('what the shares count', () => {
         updatedAt: at,
       });
     expect(footprints(store).orgs.get(ORGS.harbor.id)! - before).toBeGreaterThan(50 * 1000);
+  });
+
+  it('counts a text at the bytes the engine keeps it in: two a character past Latin-1', () => {
+    const store = seededStore();
+    const demo = store.users.get(SEED_IDS.demoUser)!;
+    const sizes = ['x', 'é', 'ж', '😀'].map((c) => {
+      demo.jobTitle = c.repeat(10_000 / c.length);
+      return footprints(store).users.get(demo.id)!;
+    });
+    expect(sizes[1] - sizes[0]).toBeLessThan(100);
+    for (const twoByte of sizes.slice(2)) expect(twoByte - sizes[0]).toBeGreaterThan(9_900);
+  });
+
+  it('gives each account a share of the room the others left: six filling theirs at once leave room for a seventh', () => {
+    const BUDGET = 1_000_000;
+    let now = 0;
+    const held = new Map<string, number>();
+    const shares = new DataShares(
+      BUDGET,
+      seededStore,
+      () => now,
+      () => held,
+    );
+    shares.start();
+    const fillers = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const refused = new Set<string>();
+    for (let round = 0; round < 100 && refused.size < fillers.length; round++) {
+      now += 1001;
+      for (const user of fillers.filter((u) => !refused.has(u)))
+        try {
+          shares.check(user);
+          held.set(user, (held.get(user) ?? 0) + 10_000);
+        } catch (e) {
+          expect((e as HttpError).status).toBe(507);
+          refused.add(user);
+        }
+    }
+    expect(refused.size).toBe(fillers.length);
+    const filled = [...held.values()].reduce((a, b) => a + b, 0);
+    expect(filled).toBeLessThan(BUDGET * 0.7);
+    expect(() => shares.check('seventh')).not.toThrow();
+  });
+
+  it('gives each account a share of the file storage the others left: five filling theirs leave room for a sixth', () => {
+    const store = seededStore();
+    const megabyte = Buffer.alloc(1024 * 1024);
+    const stored = (user: string) => {
+      let n = 0;
+      for (; n < CAPS.files; n++)
+        try {
+          storeFile(store, {
+            orgId: `org-${user}`,
+            uploadedByUserId: user,
+            originalName: 'a.bin',
+            contentType: 'application/octet-stream',
+            bytes: megabyte,
+          });
+        } catch (e) {
+          expect((e as HttpError).status).toBe(507);
+          break;
+        }
+      return n;
+    };
+    const five = ['a', 'b', 'c', 'd', 'e'].map(stored);
+    expect(five.every((n) => n > 0 && n < CAPS.files)).toBe(true);
+    expect(storedBytes(store)).toBeLessThan(FILE_BYTE_BUDGET * 0.9);
+    expect(stored('f')).toBeGreaterThan(0);
   });
 });
 
@@ -326,6 +398,55 @@ describe('what each account is charged for', () => {
     const demo = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
     expect((await call('POST', harborNotes, demo, { body: 'still taken' })).status).toBe(201);
   });
+
+  it('charges the tokens of a user’s sessions to that user', async () => {
+    const filler = await newcomer('sessions@tellmoor.test');
+    for (let i = 0; i < 40; i++) expect(await signIn('sessions@tellmoor.test', 'secret-123')).toBeTruthy();
+    await afterAWalk();
+    expect((await call('PUT', '/api/v1/users/profile', filler, { jobTitle: 'Filler' })).status).toBe(507);
+  });
+
+  it('charges an appointment to the member who booked it, not to the organisation’s other writers, and bounds its metadata', async () => {
+    const { store } = stand.server.state;
+    const booker = await newcomer('booker@tellmoor.test');
+    const bookerId = (await call('GET', '/api/v1/users/profile', booker)).json.id as string;
+    const at = new Date().toISOString();
+    store.memberships.push({
+      id: 'm-booker',
+      userId: bookerId,
+      orgId: ORGS.harbor.id,
+      isDefault: true,
+      isOwner: false,
+      roleIds: [SYSTEM_ROLE_IDS.admin],
+      createdAt: at,
+      updatedAt: at,
+    });
+    const demo = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect((await call('POST', harborNotes, demo, { body: 'the owner writes first' })).status).toBe(201);
+    const calendarId = (await call('GET', `/api/v1/calendars?organizationId=${ORGS.harbor.id}&userId=${SEED_IDS.demoUser}`, demo)).json[0]
+      .id;
+    const booking = (i: number, metadata?: Record<string, string>) => ({
+      calendarId,
+      title: 'Visit',
+      startTime: `2031-01-${String(6 + i).padStart(2, '0')}T15:00:00Z`,
+      durationMinutes: 30,
+      description: `${i} ${'d'.repeat(15_000)}`,
+      ...(metadata ? { metadata } : {}),
+    });
+    const overMetadata = [
+      Object.fromEntries(Array.from({ length: APPOINTMENT_METADATA.keys + 1 }, (_, i) => [`k${i}`, 'v'])),
+      { notes: 'm'.repeat(APPOINTMENT_METADATA.chars) },
+    ];
+    for (const metadata of overMetadata)
+      expect((await call('POST', '/api/v1/appointments', booker, booking(0, metadata))).status).toBe(400);
+    const statuses: number[] = [];
+    for (let i = 0; i < 8 && !statuses.includes(507); i++) {
+      statuses.push((await call('POST', '/api/v1/appointments', booker, booking(i, { source: 'test' }))).status);
+      if (statuses.at(-1) === 201) await afterAWalk();
+    }
+    expect(statuses.at(-1)).toBe(507);
+    expect((await call('POST', harborNotes, demo, { body: 'the owner still writes' })).status).toBe(201);
+  }, 30_000);
 
   it('charges a write to its writer, not to the organisation its body names', async () => {
     const stranger = await newcomer('stranger@tellmoor.test');
@@ -430,7 +551,7 @@ describe('one organisation at its caps', () => {
       for (let i = 0; i < added.length * each; i++)
         hanging.push({ ...structuredClone(samples[i % samples.length]), id: `hanging-${i}`, ownerId: added[Math.floor(i / each)].id });
     }
-    expect(footprints(store).orgs.get(org)! - before).toBeLessThan(MEMORY_BUDGET_BYTES * DATA_SHARE_OF_BUDGET);
+    expect(footprints(store).orgs.get(org)! - before).toBeLessThan(MEMORY_BUDGET_BYTES * DATA_SHARE_OF_ROOM);
   });
 
   describe('filled over HTTP', () => {

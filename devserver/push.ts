@@ -6,10 +6,13 @@
  * The stream's address carries a ticket of its own, never the push token or an access
  * token (addresses end up in logs and histories): the app first trades its push token for
  * a ticket (POST, the token in a JSON body), and a ticket opens one stream, once, within
- * a minute.
+ * a minute. Tickets are only for tokens a signed-in user registered, and each token and each
+ * client (by address) has a bounded number of streams open at once: one past them is refused
+ * with 429.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes, randomUUID } from 'node:crypto';
+import { HttpError, sendJson } from './http';
 
 export const PUSH_STREAM_PATH = '/push/stream';
 export const PUSH_TICKET_PATH = '/push/stream-ticket';
@@ -17,6 +20,10 @@ const KEEP_ALIVE_MS = 15_000;
 const TICKET_TTL_MS = 60_000;
 /** Outstanding tickets kept at most; the oldest go first. */
 const MAX_TICKETS = 10_000;
+/** Streams open at once for one push token (a few tabs of one browser), and from one client address. */
+export const PUSH_STREAM_BOUNDS = { perToken: 4, perClient: 16 } as const;
+
+const clientOf = (req: IncomingMessage) => req.socket.remoteAddress ?? 'unknown';
 
 export interface PushMessageIn {
   messageId?: string;
@@ -26,12 +33,26 @@ export interface PushMessageIn {
 
 export class PushHub {
   readonly #streams = new Map<string, Set<ServerResponse>>();
+  /** Streams open from each client address. */
+  readonly #clients = new Map<string, number>();
   readonly #tickets = new Map<string, { token: string; expiresAt: number }>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** A single-use ticket that opens one stream for the push token. */
-  issueTicket(token: string): { ticket: string; expiresIn: number } {
+  /** 429 when the token or the client has all the streams it may have open. */
+  #checkRoom(token: string, client: string): void {
+    const full =
+      this.listening(token) >= PUSH_STREAM_BOUNDS.perToken
+        ? 'this push token'
+        : (this.#clients.get(client) ?? 0) >= PUSH_STREAM_BOUNDS.perClient
+          ? 'this client'
+          : undefined;
+    if (full) throw new HttpError(429, `Too many push streams are open for ${full}; close one first`, undefined, { 'retry-after': '60' });
+  }
+
+  /** A single-use ticket that opens one stream for the push token; 429 when the token or the client has no room for one. */
+  issueTicket(token: string, req: IncomingMessage): { ticket: string; expiresIn: number } {
+    this.#checkRoom(token, clientOf(req));
     const now = this.now();
     for (const [t, rec] of this.#tickets) if (rec.expiresAt <= now) this.#tickets.delete(t);
     while (this.#tickets.size >= MAX_TICKETS) this.#tickets.delete(this.#tickets.keys().next().value!);
@@ -47,8 +68,16 @@ export class PushHub {
     return rec && rec.expiresAt > this.now() ? rec.token : undefined;
   }
 
-  /** Keeps the answer open as an event stream for one token. */
+  /** Keeps the answer open as an event stream for one token; 429 when the token or the client has no room for one more. */
   open(req: IncomingMessage, res: ServerResponse, token: string): void {
+    const client = clientOf(req);
+    try {
+      this.#checkRoom(token, client);
+    } catch (e) {
+      const refusal = e as HttpError;
+      return sendJson(res, refusal.status, refusal.body, refusal.headers);
+    }
+    this.#clients.set(client, (this.#clients.get(client) ?? 0) + 1);
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -59,8 +88,14 @@ export class PushHub {
     set.add(res);
     this.#streams.set(token, set);
     const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    let dropped = false;
     const drop = () => {
+      if (dropped) return;
+      dropped = true;
       clearInterval(keepAlive);
+      const left = (this.#clients.get(client) ?? 1) - 1;
+      if (left > 0) this.#clients.set(client, left);
+      else this.#clients.delete(client);
       set.delete(res);
       if (set.size === 0 && this.#streams.get(token) === set) this.#streams.delete(token);
     };
@@ -89,6 +124,7 @@ export class PushHub {
   closeAll(): void {
     for (const set of this.#streams.values()) for (const res of set) res.end();
     this.#streams.clear();
+    this.#clients.clear();
     this.#tickets.clear();
   }
 }

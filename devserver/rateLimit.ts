@@ -1,8 +1,9 @@
 /**
  * Attempts counted in a sliding window per key (an address, a client): past the limit a key
  * is refused with 429 and a `Retry-After` until its oldest counted attempt leaves the window.
- * A key is remembered until its last attempt leaves its window, never less: a table full of
- * keys still in their windows refuses attempts of keys it does not hold rather than forget one.
+ * Each limit keeps a table of its own, so keys of one (however many) never crowd another's. A
+ * table holds a bounded number of keys; when it is full, the key counted longest ago is
+ * forgotten to make room, so that a flood of new keys never locks every other new key out.
  */
 import { HttpError } from './http';
 
@@ -11,68 +12,61 @@ export interface WindowLimit {
   readonly windowMs: number;
 }
 
-/** Keys tracked at most. */
+/** Keys tracked at most per limit. */
 export const MAX_RATE_KEYS = 10_000;
 
-interface Hits {
-  times: number[];
-  windowMs: number;
-}
-
 export class RateLimiter {
-  readonly #hits = new Map<string, Hits>();
-  #lastSweep = -Infinity;
+  /** Each limit's keys, the one counted longest ago first. */
+  readonly #tables = new Map<WindowLimit, Map<string, number[]>>();
 
   constructor(
     private readonly now: () => number = Date.now,
     private readonly maxKeys: number = MAX_RATE_KEYS,
   ) {}
 
-  #recent(key: string, windowMs: number): number[] {
-    const since = this.now() - windowMs;
-    const list = (this.#hits.get(key)?.times ?? []).filter((t) => t > since);
-    if (list.length === 0) this.#hits.delete(key);
-    else this.#hits.set(key, { times: list, windowMs });
-    return list;
+  #table(limit: WindowLimit): Map<string, number[]> {
+    let table = this.#tables.get(limit);
+    if (!table) this.#tables.set(limit, (table = new Map()));
+    return table;
   }
 
-  /** Makes room for one more key by forgetting those whose windows have passed; 429 when there is none. */
-  #roomFor(key: string): void {
-    if (this.#hits.has(key) || this.#hits.size < this.maxKeys) return;
-    const now = this.now();
-    // A sweep finds nothing new within a second of the last; in between, new keys are refused at once.
-    if (now - this.#lastSweep >= 1000) {
-      this.#lastSweep = now;
-      for (const [k, h] of this.#hits) if (h.times.every((t) => t <= now - h.windowMs)) this.#hits.delete(k);
-    }
-    if (this.#hits.size >= this.maxKeys)
-      throw new HttpError(429, 'Too many clients are being counted at once; try again in 60 seconds', undefined, { 'retry-after': '60' });
+  #recent(key: string, limit: WindowLimit): number[] {
+    const table = this.#table(limit);
+    const since = this.now() - limit.windowMs;
+    const list = (table.get(key) ?? []).filter((t) => t > since);
+    if (list.length === 0) table.delete(key);
+    else table.set(key, list);
+    return list;
   }
 
   /** 429 when the key has used up its window. */
   check(key: string, limit: WindowLimit, what: string): void {
-    const list = this.#recent(key, limit.windowMs);
+    const list = this.#recent(key, limit);
     if (list.length < limit.max) return;
     const seconds = Math.max(1, Math.ceil((list[0] + limit.windowMs - this.now()) / 1000));
     throw new HttpError(429, `Too many ${what}; try again in ${seconds} seconds`, undefined, { 'retry-after': String(seconds) });
   }
 
-  /** Counts one attempt of the key; 429 when the table is full of keys still in their windows. */
+  /** Counts one attempt of the key; the table forgets its oldest key when it has no room for a new one. */
   hit(key: string, limit: WindowLimit): void {
-    const list = this.#recent(key, limit.windowMs);
-    this.#roomFor(key);
+    const table = this.#table(limit);
+    const list = this.#recent(key, limit);
     list.push(this.now());
-    this.#hits.set(key, { times: list.slice(-limit.max), windowMs: limit.windowMs });
+    // Counted again: the key moves to the end, the newest.
+    table.delete(key);
+    table.set(key, list.slice(-limit.max));
+    while (table.size > this.maxKeys) table.delete(table.keys().next().value!);
   }
 
   /** Takes back the key's latest attempt (one that turned out to count for nothing). */
-  undo(key: string): void {
-    const h = this.#hits.get(key);
-    h?.times.pop();
-    if (h?.times.length === 0) this.#hits.delete(key);
+  undo(key: string, limit: WindowLimit): void {
+    const table = this.#table(limit);
+    const list = table.get(key);
+    list?.pop();
+    if (list?.length === 0) table.delete(key);
   }
 
   clear(): void {
-    this.#hits.clear();
+    this.#tables.clear();
   }
 }

@@ -16,7 +16,7 @@ import type { Endpoint, FileAnswer } from './endpoint';
 import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
 import { HttpError, headerValue, MAX_BODY_BYTES, parseJsonBody, queryObject, readBody, sendError, sendJson, sendText, sleep } from './http';
 import { MemoryBudget } from './memoryBudget';
-import { DATA_SHARE_OF_BUDGET, DataShares, organizationOfWrite } from './dataShares';
+import { DataShares, organizationOfWrite } from './dataShares';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
@@ -63,7 +63,7 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** What the data may add to the server's memory at start (`MEMORY_BUDGET_BYTES` when absent). */
   memoryBudgetBytes?: number;
-  /** What one account may add of that (a fifth of the budget when absent). */
+  /** What each account may add of that (a fifth of the room the other accounts left when absent). */
   memoryShareBytes?: number;
 }
 
@@ -158,7 +158,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
   let port = options.port ?? 0;
   const memory = new MemoryBudget(options.memoryBudgetBytes);
-  const shares = new DataShares(options.memoryShareBytes ?? memory.budgetBytes * DATA_SHARE_OF_BUDGET, () => store);
+  const shares = new DataShares(
+    memory.budgetBytes,
+    () => store,
+    Date.now,
+    () => tokens.footprint(),
+    options.memoryShareBytes,
+  );
   const state: DevState = {
     store,
     tokens,
@@ -311,7 +317,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ...(bearer.session && !endpoint.public ? { session: bearer.session } : {}),
       };
       const answer = await endpoint.run(ctx);
-      if (storing && answer.status < 300) shares.took(writeOrg, writer, raw.length);
+      if (storing && answer.status < 300) shares.took(writeOrg ?? answer.storedIn, writer, raw.length);
       if (answer.file) {
         entry.status = answer.status;
         return sendFile(res, answer.status, answer.file);
@@ -334,7 +340,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, status, body, headers);
   }
 
-  /** Trades a push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */
+  /** Trades a registered push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */
   async function pushTicket(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'Use POST' });
     if (!/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? ''))
@@ -343,7 +349,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const token = (body as { token?: unknown } | undefined)?.token;
     if (typeof token !== 'string' || token.length === 0 || token.length > 512)
       return sendJson(res, 400, { error: '"token" must be a text' });
-    sendJson(res, 200, state.push.issueTicket(token));
+    // A stream only for a device a signed-in user registered: nothing else is ever sent one.
+    if (![...store.pushTokens.values()].some((mine) => mine.has(token)))
+      return sendJson(res, 404, { error: 'No signed-in user registered this push token' });
+    sendJson(res, 200, state.push.issueTicket(token, req));
   }
 
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,14 +1,17 @@
 /**
  * Sessions with rotating tokens. An access token is opaque and checked on every request;
  * a refresh token works once and is replaced by a new pair, and one offered again (stolen,
- * or replayed) ends its whole session; a websocket token opens one socket. Every access
+ * or replayed) ends its whole session; a websocket token opens one socket. A session keeps only
+ * its latest pair (and, for a few seconds after a rotation, the access token before it) and a
+ * digest of each refresh token it spent, and rotates only so often. Every access
  * token carries a serial so the journal can tell tokens apart without ever holding one.
  * Listeners hear of every session that ends, so open sockets can be closed with it. A
  * session that ended is over for every use at once: its access tokens, its websocket tokens
  * and any socket still opening with one. (A request whose token was checked before the
  * sign-out still finishes: the server checks the bearer as a request arrives.)
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { HttpError } from './http';
 
 export interface TokenOptions {
   accessTtlMs?: number;
@@ -41,13 +44,28 @@ interface AccessRecord {
 interface RefreshRecord {
   readonly sessionId: string;
   readonly userId: string;
-  expiresAt: number;
-  used: boolean;
-  /** When it was spent, and the pair it was spent for. */
-  usedAt?: number;
-  next?: TokenPair;
+  readonly expiresAt: number;
 }
 
+/** A spent refresh token, by its digest: enough to tell it when it comes again. */
+interface SpentRecord {
+  readonly sessionId: string;
+  readonly expiresAt: number;
+}
+
+interface SessionRecord {
+  readonly userId: string;
+  /** The latest pair: the only one whose refresh token rotates. */
+  latest: TokenPair;
+  /** The access token before the latest, kept for a few seconds for the requests already on their way with it. */
+  previousAccess?: string;
+  /** The refresh token spent for the latest pair, and when: offered again at once, it answers that pair. */
+  lastSpent?: { readonly digest: string; readonly at: number };
+  /** Digests of the refresh tokens the session spent, the latest last (a bounded number). */
+  spent: string[];
+  /** When the session rotated, in the window of the limit. */
+  rotations: number[];
+}
 interface SocketRecord {
   readonly userId: string;
   readonly sessionId: string;
@@ -66,6 +84,15 @@ const DEFAULTS = {
 export const MAX_SESSIONS_PER_USER = 50;
 /** Websocket tokens not yet used that a user keeps; a new one past this replaces the oldest. */
 export const MAX_SOCKET_TOKENS_PER_USER = 20;
+/** Rotations one session may make in the window; past them, a refresh is refused with 429. */
+export const REFRESHES_PER_SESSION = { max: 30, windowMs: 10 * 60_000 } as const;
+/** Spent refresh tokens a session remembers, to tell one offered again. */
+export const SPENT_TOKENS_PER_SESSION = 64;
+/** About what the store holds in memory for one session, and for each spent token it remembers. */
+const SESSION_BYTES = 1024;
+const SPENT_TOKEN_BYTES = 160;
+
+const digestOf = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 function opaque(prefix: string): string {
   return `${prefix}_${randomBytes(24).toString('base64url')}`;
@@ -86,9 +113,10 @@ export class TokenStore {
   #serial = 0;
   readonly #access = new Map<string, AccessRecord>();
   readonly #refresh = new Map<string, RefreshRecord>();
+  readonly #spent = new Map<string, SpentRecord>();
   readonly #sockets = new Map<string, SocketRecord>();
-  /** Sessions that have not ended, with their user. */
-  readonly #live = new Map<string, string>();
+  /** Sessions that have not ended. */
+  readonly #sessions = new Map<string, SessionRecord>();
   readonly #ended = new Set<(ended: EndedSessions) => void>();
 
   constructor(options: TokenOptions = {}) {
@@ -102,24 +130,25 @@ export class TokenStore {
   /** A new session for a user (sign-in). */
   issue(userId: string): TokenPair {
     this.#purgeExpired();
-    const mine = [...this.#live].filter(([, owner]) => owner === userId).map(([id]) => id);
+    const mine = [...this.#sessions].filter(([, s]) => s.userId === userId).map(([id]) => id);
     for (const old of mine.slice(0, Math.max(0, mine.length - MAX_SESSIONS_PER_USER + 1))) this.#revokeSession(old);
     const sessionId = opaque('ses');
-    this.#live.set(sessionId, userId);
-    return this.#pair(userId, sessionId);
+    const latest = this.#pair(userId, sessionId);
+    this.#sessions.set(sessionId, { userId, latest, spent: [], rotations: [] });
+    return latest;
   }
 
-  /** Forgets tokens past their expiry (a spent refresh token is kept until then, to tell a replay). */
+  /** Forgets tokens past their expiry (a spent refresh token's digest is kept until then, to tell a replay). */
   #purgeExpired(): void {
     const now = this.#now();
-    for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { expiresAt: number }>[]) {
+    for (const map of [this.#access, this.#refresh, this.#spent, this.#sockets] as Map<string, { expiresAt: number }>[]) {
       for (const [token, rec] of map) if (rec.expiresAt <= now) map.delete(token);
     }
   }
 
   /** True while the session has not ended (signed out, replayed, revoked). */
   isLive(sessionId: string): boolean {
-    return this.#live.has(sessionId);
+    return this.#sessions.has(sessionId);
   }
 
   #pair(userId: string, sessionId: string): TokenPair {
@@ -129,7 +158,7 @@ export class TokenStore {
     const serial = ++this.#serial;
     const accessExpiresAt = now + this.accessTtlMs;
     this.#access.set(accessToken, { sessionId, userId, serial, expiresAt: accessExpiresAt });
-    this.#refresh.set(refreshToken, { sessionId, userId, expiresAt: now + this.refreshTtlMs, used: false });
+    this.#refresh.set(refreshToken, { sessionId, userId, expiresAt: now + this.refreshTtlMs });
     return { sessionId, accessToken, refreshToken, accessSerial: serial, accessExpiresAt };
   }
 
@@ -153,31 +182,58 @@ export class TokenStore {
   /**
    * Rotates a session: the refresh token is spent and a new pair comes back. An unknown or
    * expired refresh token gives nothing. One already spent, offered again within the reuse
-   * window while the pair it was spent for is still unspent, answers that same pair (a second
+   * window while the pair it was spent for is still the latest, answers that same pair (a second
    * tab, an answer lost and retried); otherwise it gives nothing and ends its whole session
-   * (every token of that family, at once). Access tokens issued before a rotation keep working
-   * until they expire, so requests already on their way are not refused.
+   * (every token of that family, at once). The access token a rotation replaces keeps working for
+   * the reuse window, so requests already on their way are not refused. A session that has
+   * rotated its most in the window is refused with 429.
    */
   refresh(refreshToken: string): TokenPair | undefined {
     const now = this.#now();
     const rec = this.#refresh.get(refreshToken);
-    if (!rec || rec.expiresAt <= now) return undefined;
-    if (rec.used) {
-      const next = rec.next && this.#refresh.get(rec.next.refreshToken);
-      if (rec.next && next && !next.used && now - (rec.usedAt ?? 0) <= this.reuseWindowMs && this.#access.has(rec.next.accessToken))
-        return rec.next;
-      this.#revokeSession(rec.sessionId);
-      return undefined;
+    const session = rec && this.#sessions.get(rec.sessionId);
+    if (rec && session) {
+      if (rec.expiresAt <= now) return undefined;
+      this.#rotate(session, refreshToken, now);
+      return session.latest;
     }
-    rec.used = true;
-    rec.usedAt = now;
-    rec.next = this.#pair(rec.userId, rec.sessionId);
-    return rec.next;
+    const digest = digestOf(refreshToken);
+    const spent = this.#spent.get(digest);
+    if (!spent || spent.expiresAt <= now) return undefined;
+    const owner = this.#sessions.get(spent.sessionId);
+    if (owner?.lastSpent?.digest === digest && now - owner.lastSpent.at <= this.reuseWindowMs && this.#access.has(owner.latest.accessToken))
+      return owner.latest;
+    this.#revokeSession(spent.sessionId);
+    return undefined;
+  }
+
+  #rotate(session: SessionRecord, refreshToken: string, now: number): void {
+    const { max, windowMs } = REFRESHES_PER_SESSION;
+    session.rotations = session.rotations.filter((t) => t > now - windowMs);
+    if (session.rotations.length >= max) {
+      const seconds = Math.max(1, Math.ceil((session.rotations[0] + windowMs - now) / 1000));
+      throw new HttpError(429, `Too many token refreshes for this session; try again in ${seconds} seconds`, undefined, {
+        'retry-after': String(seconds),
+      });
+    }
+    session.rotations.push(now);
+    const { sessionId, expiresAt } = this.#refresh.get(refreshToken)!;
+    this.#refresh.delete(refreshToken);
+    const digest = digestOf(refreshToken);
+    this.#spent.set(digest, { sessionId, expiresAt });
+    session.spent.push(digest);
+    for (const old of session.spent.splice(0, Math.max(0, session.spent.length - SPENT_TOKENS_PER_SESSION))) this.#spent.delete(old);
+    session.lastSpent = { digest, at: now };
+    if (session.previousAccess) this.#access.delete(session.previousAccess);
+    const replaced = this.#access.get(session.latest.accessToken);
+    if (replaced) replaced.expiresAt = Math.min(replaced.expiresAt, now + this.reuseWindowMs);
+    session.previousAccess = session.latest.accessToken;
+    session.latest = this.#pair(session.userId, sessionId);
   }
 
   #revokeSession(sessionId: string): void {
-    this.#live.delete(sessionId);
-    for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { sessionId: string }>[]) {
+    this.#sessions.delete(sessionId);
+    for (const map of [this.#access, this.#refresh, this.#spent, this.#sockets] as Map<string, { sessionId: string }>[]) {
       for (const [token, r] of map) if (r.sessionId === sessionId) map.delete(token);
     }
     this.#announce({ sessionId });
@@ -203,16 +259,22 @@ export class TokenStore {
 
   /** Forgets every token (of one user, or of all): access, refresh and websocket tokens alike. */
   revoke(userId?: string): void {
-    for (const [sessionId, owner] of this.#live) if (userId === undefined || owner === userId) this.#live.delete(sessionId);
-    for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { userId: string }>[]) {
-      for (const [token, rec] of map) if (userId === undefined || rec.userId === userId) map.delete(token);
+    const ended = new Set<string>();
+    for (const [sessionId, s] of this.#sessions)
+      if (userId === undefined || s.userId === userId) {
+        ended.add(sessionId);
+        this.#sessions.delete(sessionId);
+      }
+    for (const map of [this.#access, this.#refresh, this.#spent, this.#sockets] as Map<string, { sessionId: string }>[]) {
+      for (const [token, rec] of map) if (ended.has(rec.sessionId)) map.delete(token);
     }
+    for (const [token, rec] of this.#sockets) if (userId === undefined || rec.userId === userId) this.#sockets.delete(token);
     this.#announce(userId === undefined ? {} : { userId });
   }
 
   /** A token that opens one socket for a live session; undefined once the session has ended. */
   issueSocketToken(userId: string, sessionId: string, clientDeviceId?: string): { token: string; expiresAt: number } | undefined {
-    if (this.#live.get(sessionId) !== userId) return undefined;
+    if (this.#sessions.get(sessionId)?.userId !== userId) return undefined;
     const now = this.#now();
     const mine: string[] = [];
     for (const [t, rec] of this.#sockets) {
@@ -231,7 +293,7 @@ export class TokenStore {
     const rec = this.#sockets.get(token);
     if (!rec) return undefined;
     this.#sockets.delete(token);
-    if (rec.expiresAt <= this.#now() || !this.#live.has(rec.sessionId)) return undefined;
+    if (rec.expiresAt <= this.#now() || !this.#sessions.has(rec.sessionId)) return undefined;
     return {
       userId: rec.userId,
       sessionId: rec.sessionId,
@@ -240,14 +302,29 @@ export class TokenStore {
   }
 
   /** How many of each kind of token (and live sessions) are kept. */
-  counts(): { access: number; refresh: number; sockets: number; sessions: number } {
-    return { access: this.#access.size, refresh: this.#refresh.size, sockets: this.#sockets.size, sessions: this.#live.size };
+  counts(): { access: number; refresh: number; spent: number; sockets: number; sessions: number } {
+    return {
+      access: this.#access.size,
+      refresh: this.#refresh.size,
+      spent: this.#spent.size,
+      sockets: this.#sockets.size,
+      sessions: this.#sessions.size,
+    };
+  }
+
+  /** About what each user's sessions hold in memory, by the user's id. */
+  footprint(): Map<string, number> {
+    const bytes = new Map<string, number>();
+    for (const s of this.#sessions.values())
+      bytes.set(s.userId, (bytes.get(s.userId) ?? 0) + SESSION_BYTES + s.spent.length * SPENT_TOKEN_BYTES);
+    return bytes;
   }
 
   clear(): void {
-    this.#live.clear();
+    this.#sessions.clear();
     this.#access.clear();
     this.#refresh.clear();
+    this.#spent.clear();
     this.#sockets.clear();
   }
 }

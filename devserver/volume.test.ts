@@ -6,9 +6,9 @@ import { checkBounds, MAX_LIST_ITEMS, TEXT_LIMITS } from './bounds';
 import { HttpError } from './http';
 import { MAX_ORGS_PER_USER } from './domains/organizations/routes';
 import { MAX_SOCKETS_PER_USER, TOO_MANY_SOCKETS_CLOSE } from './realtime';
-import { DEMO_EMAIL, ORGS, SEED_IDS } from './seed/ids';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, SEED_IDS } from './seed/ids';
 import { openSocket, useRawStandIn } from './testing/rawStandIn';
-import { MAX_SOCKET_TOKENS_PER_USER, TokenStore } from './tokens';
+import { MAX_SOCKET_TOKENS_PER_USER, REFRESHES_PER_SESSION, SPENT_TOKENS_PER_SESSION, TokenStore } from './tokens';
 
 const stand = useRawStandIn('volume');
 const { call, login } = stand;
@@ -91,7 +91,60 @@ describe('tokens and sockets', () => {
     expect(tokens.takeSocketToken(issued.at(-1)!)).toBeDefined();
     now = 5_000;
     tokens.issue('u2');
-    expect(tokens.counts()).toEqual({ access: 1, refresh: 1, sockets: 0, sessions: 2 });
+    expect(tokens.counts()).toEqual({ access: 1, refresh: 1, spent: 0, sockets: 0, sessions: 2 });
+  });
+
+  it('keeps a session’s latest pair only and a bounded few spent tokens’ digests however often it refreshes, and rotates it only so often', () => {
+    let now = 0;
+    const tokens = new TokenStore({ reuseWindowMs: 5_000, now: () => now });
+    const { max, windowMs } = REFRESHES_PER_SESSION;
+    let pair = tokens.issue('u1');
+    const spent: string[] = [];
+    let lastReplaced = '';
+    for (let i = 0; i < SPENT_TOKENS_PER_SESSION * 2; i++) {
+      now += Math.ceil(windowMs / max) + 1;
+      spent.push(pair.refreshToken);
+      lastReplaced = pair.accessToken;
+      pair = tokens.refresh(pair.refreshToken)!;
+      // The access token a rotation replaced works for the reuse window, and then no more.
+      expect(tokens.check(lastReplaced).ok).toBe(true);
+    }
+    expect(tokens.counts()).toEqual({ access: 2, refresh: 1, spent: SPENT_TOKENS_PER_SESSION, sockets: 0, sessions: 1 });
+    // Offered again at once, the token just spent answers the same pair.
+    expect(tokens.refresh(spent.at(-1)!)).toBe(pair);
+    now += windowMs;
+    expect(tokens.check(lastReplaced).ok).toBe(false);
+    // At most so many rotations in the window: one more is refused, and the session lives on.
+    const refusals: number[] = [];
+    for (let i = 0; i <= max; i++)
+      try {
+        pair = tokens.refresh(pair.refreshToken)!;
+      } catch (e) {
+        refusals.push((e as HttpError).status);
+      }
+    expect(refusals).toEqual([429]);
+    expect(tokens.check(pair.accessToken).ok).toBe(true);
+    // A spent token it still remembers, offered again, ends the family.
+    expect(tokens.refresh(spent.at(-10)!)).toBeUndefined();
+    expect(tokens.isLive(pair.sessionId)).toBe(false);
+    expect(tokens.counts()).toEqual({ access: 0, refresh: 0, spent: 0, sockets: 0, sessions: 0 });
+  });
+
+  it('refuses a refresh loop over HTTP with 429 and Retry-After', async () => {
+    let { refreshToken } = (await call('POST', '/api/v1/users/login', { body: { email: DEMO_EMAIL, password: DEMO_PASSWORD } })).json;
+    const statuses: number[] = [];
+    for (let i = 0; i <= REFRESHES_PER_SESSION.max; i++) {
+      const res = await fetch(`${stand.base()}/api/v1/users/refresh`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      });
+      statuses.push(res.status);
+      if (res.status === 200) ({ refreshToken } = (await res.json()) as { refreshToken: string });
+      else expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+    }
+    expect(statuses.filter((s) => s === 200)).toHaveLength(REFRESHES_PER_SESSION.max);
+    expect(statuses.at(-1)).toBe(429);
   });
 
   it('ends a user’s oldest session past the most sessions kept', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserPushMessaging } from '../../src/platform/pushMessaging';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/seed/ids';
 
 /** An event source that only records where it was pointed; the test fires its events. */
 class RecordingEventSource {
@@ -25,8 +26,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function browserWindow() {
-  const store = new Map<string, string>();
+function browserWindow(stored: Record<string, string> = {}) {
+  const store = new Map<string, string>(Object.entries(stored));
   return {
     EventSource: RecordingEventSource,
     fetch: (url: string, init: RequestInit) => fetch(url, init),
@@ -42,6 +43,26 @@ function browserWindow() {
   } as unknown as Window & typeof globalThis;
 }
 
+/** A push token the demo user registered: the stand-in gives stream tickets for no other. */
+async function registeredToken(): Promise<string> {
+  const base = `http://127.0.0.1:${server.port}`;
+  const json = { 'content-type': 'application/json' };
+  const signIn = await fetch(`${base}/api/v1/users/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const { token: bearer } = (await signIn.json()) as { token: string };
+  const token = `web-${crypto.randomUUID()}`;
+  const registered = await fetch(`${base}/api/v1/users/me/push-tokens`, {
+    method: 'POST',
+    headers: { ...json, authorization: `Bearer ${bearer}` },
+    body: JSON.stringify({ platform: 'fcm', token }),
+  });
+  expect(registered.status).toBe(201);
+  return token;
+}
+
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBe(true);
@@ -50,7 +71,10 @@ const until = async (check: () => boolean) => {
 describe('browser push stream', () => {
   it('opens its stream with a single-use ticket of its own, never the push token, and a new ticket each time', async () => {
     RecordingEventSource.opened = [];
-    const push = new BrowserPushMessaging(`http://127.0.0.1:${server.port}`, browserWindow());
+    const push = new BrowserPushMessaging(
+      `http://127.0.0.1:${server.port}`,
+      browserWindow({ 'tellmoor.push_token': await registeredToken() }),
+    );
     await push.initializeApp();
     const token = (await push.getToken())!;
     await until(() => RecordingEventSource.opened.length === 1);

@@ -8,7 +8,7 @@ import { route, serve } from '../../endpoint';
 import type { JsonValue } from '../../../src/openapi/runtime';
 import { standardSerializers } from '../../../src/openapi/serializers';
 import { HttpError, MAX_UPLOAD_BYTES } from '../../http';
-import { fieldError } from '../../fieldRefusals';
+import { count, fieldError, fieldRefusal } from '../../fieldRefusals';
 import { upload } from '../files/public';
 import { allPermissionKeys, heldPermissions, memberOf, membership, requirePermission } from '../organizations/public';
 import { contactName } from '../records/public';
@@ -84,6 +84,19 @@ function requireBooking(ctx: SessionContext, cal: CalendarRec): void {
   const { user, membership: m } = memberOf(ctx, cal.orgId);
   if (cal.members.some((x) => x.userId === user.id)) return;
   if (!heldPermissions(m, allPermissionKeys()).has('MANAGE_ANY_CALENDAR')) throw permissionRefusal('MANAGE_ANY_CALENDAR');
+}
+
+/** What an appointment's metadata may hold: a client's few tags and ids, never a store of its own. */
+export const APPOINTMENT_METADATA = { keys: 50, chars: 4_000 } as const;
+
+/** The metadata as kept; 400 when it holds more than an appointment needs. */
+function appointmentMetadata(metadata: ReadonlyMap<string, JsonValue> | undefined): Record<string, JsonValue> | undefined {
+  if (metadata === undefined) return undefined;
+  const { keys, chars } = APPOINTMENT_METADATA;
+  if (metadata.size > keys) throw fieldRefusal('body.metadata', `holds more than ${count(keys)} keys`);
+  const kept = Object.fromEntries(metadata);
+  if (JSON.stringify(kept).length > chars) throw fieldRefusal('body.metadata', `holds more than ${count(chars)} characters`);
+  return kept;
 }
 
 /** The longest appointment: 31 days. */
@@ -203,7 +216,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
             assignedUserId,
             contactId: req.contactId,
             ...(req.contactId ? { contact: contactRef(ctx.store, cal.orgId, req.contactId) } : {}),
-            metadata: req.metadata ? Object.fromEntries(req.metadata) : undefined,
+            metadata: appointmentMetadata(req.metadata),
             createdAt: at,
             updatedAt: at,
             lastActivityAt: at,
@@ -211,7 +224,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
           APPOINTMENT_CAP,
           'appointments',
         );
-        return { status: 201, body: appointmentResponse(ctx.store, ctx.origin, rec) };
+        return { status: 201, body: appointmentResponse(ctx.store, ctx.origin, rec), storedIn: rec.orgId };
       },
       apiV1AppointmentsAppointmentIdPut: (ctx) => {
         const a = appointmentFor(ctx, ctx.params.appointmentId);
@@ -234,7 +247,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
           a.contactId = req.contactId || undefined;
           a.contact = req.contactId ? contactRef(ctx.store, a.orgId, req.contactId) : undefined;
         }
-        if (req.metadata !== undefined) a.metadata = Object.fromEntries(req.metadata);
+        if (req.metadata !== undefined) a.metadata = appointmentMetadata(req.metadata);
         if (req.status !== undefined) {
           if (req.status.wire === 'unknown_default_open_api') throw new HttpError(400, 'Unknown appointment status');
           a.status = req.status.wire;
@@ -242,7 +255,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
         a.startTime = iso(start);
         a.endTime = iso(end);
         a.updatedAt = a.lastActivityAt = iso(Date.now());
-        return { body: appointmentResponse(ctx.store, ctx.origin, a) };
+        return { body: appointmentResponse(ctx.store, ctx.origin, a), storedIn: a.orgId };
       },
       apiV1AppointmentsAppointmentIdCancelPost: (ctx) => {
         const a = appointmentFor(ctx, ctx.params.appointmentId);
@@ -256,7 +269,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
           updatedAt: at,
           lastActivityAt: at,
         });
-        return { body: appointmentResponse(ctx.store, ctx.origin, a) };
+        return { body: appointmentResponse(ctx.store, ctx.origin, a), storedIn: a.orgId };
       },
       apiV1AppointmentsAppointmentIdFilesGet: (ctx) => {
         const a = appointmentFor(ctx, ctx.params.appointmentId);
@@ -274,7 +287,11 @@ export const calendarsDomain: Domain<CalendarTables> = {
         requireBooking(ctx, calendarFor(ctx, a.calendarId));
         const stored = upload(ctx, a.orgId, { appointmentId: a.id });
         a.updatedAt = a.lastActivityAt = iso(Date.now());
-        return { status: 201, body: standardSerializers.serialize(wire('DtoFileResponse', stored), 'DtoFileResponse') as JsonValue };
+        return {
+          status: 201,
+          body: standardSerializers.serialize(wire('DtoFileResponse', stored), 'DtoFileResponse') as JsonValue,
+          storedIn: a.orgId,
+        };
       },
       { uploadLimit: MAX_UPLOAD_BYTES },
     ),

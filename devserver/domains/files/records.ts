@@ -35,8 +35,10 @@ export const fileTables = (): FileTables => ({ files: new Map() });
 /** All stored file bytes of the stand-in together. */
 export const FILE_BYTE_BUDGET = 64 * 1024 * 1024;
 
-/** What the files one account stored may keep of it. */
-export const FILE_BYTE_SHARE = FILE_BYTE_BUDGET / 4;
+/** What the files one account stored may keep of the room the other accounts' files left. */
+export const FILE_SHARE_OF_ROOM = 1 / 4;
+/** What one account may store with nobody else's files there. */
+export const FILE_BYTE_SHARE = FILE_BYTE_BUDGET * FILE_SHARE_OF_ROOM;
 
 export const storedBytes = (store: Store) => [...store.files.values()].reduce((n, f) => n + f.size, 0);
 
@@ -95,12 +97,13 @@ export function storeFile(
   store: Store,
   input: Omit<FileRec, 'id' | 'key' | 'createdAt' | 'size' | 'fileName'> & { id?: string; key?: string; createdAt?: string },
 ): FileRec {
-  const mine = [...store.files.values()].filter((f) => f.orgId === input.orgId).length;
-  if (mine >= CAPS.files) throw new HttpError(409, `This organization already has the most files the stand-in keeps (${CAPS.files})`);
-  if (storedByUser(store, input.uploadedByUserId) + input.bytes.length > FILE_BYTE_SHARE)
+  const held = [...store.files.values()].filter((f) => f.orgId === input.orgId).length;
+  if (held >= CAPS.files) throw new HttpError(409, `This organization already has the most files the stand-in keeps (${CAPS.files})`);
+  const all = storedBytes(store);
+  const mine = storedByUser(store, input.uploadedByUserId);
+  if (mine + input.bytes.length > FILE_SHARE_OF_ROOM * (FILE_BYTE_BUDGET - (all - mine)))
     throw new HttpError(507, "This account's share of the stand-in's file storage is full; delete files or reset");
-  if (storedBytes(store) + input.bytes.length > FILE_BYTE_BUDGET)
-    throw new HttpError(507, "The stand-in's file storage is full; delete files or reset");
+  if (all + input.bytes.length > FILE_BYTE_BUDGET) throw new HttpError(507, "The stand-in's file storage is full; delete files or reset");
   const name = safeFileName(input.originalName);
   const id = input.id ?? randomUUID();
   const f: FileRec = {

@@ -19,6 +19,8 @@ export interface UserRec {
   phone?: string;
   position?: string;
   avatarImageFileId?: string;
+  /** The addresses the user signed in from with the password, the latest last (a bounded few). */
+  signInAddresses?: string[];
   createdAt: string;
   updatedAt: string;
 }

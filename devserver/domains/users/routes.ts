@@ -12,6 +12,7 @@ import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { dropOrganization, holds, type MembershipRec, membershipsOf, SYSTEM_ROLE_IDS } from '../organizations/public';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
+import { withKnownClient } from '../../signInSlowdown';
 import { userResponse } from './wire';
 
 /** An address mail can go to: a plain local part, and a domain of at least two labels. */
@@ -78,32 +79,45 @@ const clientOf = (ctx: ApiContext) => ctx.req.socket.remoteAddress ?? 'unknown';
 export const userEndpoints = serve(UsersApi, {
   apiV1UsersLoginPost: async (ctx) => {
     const { email, password } = ctx.body;
-    const { attempts } = ctx.state;
-    const clientKey = `sign-in-client:${clientOf(ctx)}`;
-    const addressKey = `sign-in:${clientOf(ctx)}:${normalizeEmail(email)}`;
+    const { attempts, signIns } = ctx.state;
+    const client = clientOf(ctx);
+    const clientKey = `sign-in-client:${client}`;
+    const addressKey = `sign-in:${client}:${normalizeEmail(email)}`;
+    const failedHere = ATTEMPT_LIMITS.failedSignInPerAddress;
     attempts.check(clientKey, ATTEMPT_LIMITS.signInPerClient, 'sign-in attempts');
     attempts.hit(clientKey, ATTEMPT_LIMITS.signInPerClient);
     const account = normalizeEmail(email);
     // Guesses are counted for accounts there are: those at addresses nobody signed up with guess
     // nothing, and must not crowd the limits' tables.
-    const known = userByEmail(ctx.store, email) !== undefined;
-    if (known) {
-      attempts.check(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress, 'failed sign-in attempts for this address');
+    const existing = userByEmail(ctx.store, email);
+    const knownHere = existing?.signInAddresses?.includes(client) ?? false;
+    if (existing) {
+      attempts.check(addressKey, failedHere, 'failed sign-in attempts for this address');
       // Counted as failed while the password is checked, so tries sent at once cannot pass the limit together.
-      attempts.hit(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress);
+      attempts.hit(addressKey, failedHere);
       try {
-        await ctx.state.signIns.turn(account, clientOf(ctx));
+        await signIns.turn(account, client, knownHere);
       } catch (e) {
-        attempts.undo(addressKey);
+        attempts.undo(addressKey, failedHere);
         throw e;
       }
     }
-    const user = userByEmail(ctx.store, email);
-    if (!(await ctx.state.passwords.verify(password, user?.password)) || !user) throw new HttpError(401, 'Invalid email or password');
-    if (known) {
-      attempts.undo(addressKey);
-      ctx.state.signIns.succeeded(account, clientOf(ctx));
+    let right: boolean;
+    try {
+      right = await ctx.state.passwords.verify(password, existing?.password, knownHere);
+    } catch (e) {
+      // Not checked at all (too many checks at once): nothing was guessed.
+      if (existing) {
+        attempts.undo(addressKey, failedHere);
+        signIns.cancelled(account);
+      }
+      throw e;
     }
+    const user = userByEmail(ctx.store, email);
+    if (!right || !user || user !== existing) throw new HttpError(401, 'Invalid email or password');
+    attempts.undo(addressKey, failedHere);
+    signIns.succeeded(account, client);
+    user.signInAddresses = withKnownClient(user.signInAddresses ?? [], client);
     const pair = ctx.state.tokens.issue(user.id);
     return {
       body: HandlersLoginResponse((b) => {
@@ -120,13 +134,14 @@ export const userEndpoints = serve(UsersApi, {
     const req = ctx.body;
     const clientKey = `sign-up-client:${clientOf(ctx)}`;
     ctx.state.attempts.check(clientKey, ATTEMPT_LIMITS.signUpPerClient, 'sign-ups from this device');
-    ctx.state.attempts.hit(clientKey, ATTEMPT_LIMITS.signUpPerClient);
     if (!VALID_EMAIL.test(req.email.trim())) throw new HttpError(400, 'A valid email address is required');
     if (req.password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
     const weak = weakPassword(req.password, req.email);
     if (weak) throw new HttpError(400, weak);
     if (!req.firstName.trim()) throw new HttpError(400, 'First name is required');
     if (!req.lastName.trim()) throw new HttpError(400, 'Last name is required');
+    // Counted once it is one that could make an account: a refused form costs nothing and must not crowd the table.
+    ctx.state.attempts.hit(clientKey, ATTEMPT_LIMITS.signUpPerClient);
     if (userByEmail(ctx.store, req.email)) throw new HttpError(409, 'An account with this email already exists');
     const password = await ctx.state.passwords.hash(req.password);
     // Checked again: another sign-up for the address may have finished while the hash ran.
