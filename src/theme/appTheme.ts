@@ -142,6 +142,11 @@ export function surfaceHighestOf(theme: Theme): string {
   return c((theme.palette.mode === 'dark' ? dark : light).surfaceHighest);
 }
 
+/** The outline colour of the theme's scheme (idle marks, quiet borders and labels). */
+export function outlineOf(theme: Theme): string {
+  return c((theme.palette.mode === 'dark' ? dark : light).outline);
+}
+
 /** The box around a bottom-bar destination's icon, which carries the selection pill. */
 export const DESTINATION_ICON_CLASS = 'destination-icon';
 
