@@ -95,7 +95,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           </Typography>
         )}
       </Box>
-      <Box sx={{ width: 3, height: 40, borderRadius: 0.5, bgcolor: accentColor, flexShrink: 0 }} />
+      <Box sx={{ width: 3, height: 40, borderRadius: '2px', bgcolor: accentColor, flexShrink: 0 }} />
       <Box
         aria-hidden
         sx={{
