@@ -33,6 +33,11 @@ export function textColorOn(background: string): '#000000' | '#ffffff' {
   }
 }
 
+/** `readableTextColor` on every one of several backgrounds. */
+export function readableOnEach(color: string, backgrounds: readonly string[]): string {
+  return backgrounds.reduce((c, bg) => readableTextColor(c, bg), color);
+}
+
 /** The opaque colour that `color` laid at `opacity` over `base` shows (a tint on a surface). */
 export function tintOver(color: string, opacity: number, base: string): string {
   const fg = decomposeColor(color).values;

@@ -3,6 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { readableTextColor, tintOver } from '../utils/readableColor';
+import { pageBackgroundsOf } from '../theme/appTheme';
 import { appColorsOf, argbToCss } from '../theme/appColors';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../openapi/model/appointments';
@@ -29,8 +30,8 @@ export function calendarColors(theme: Theme): CalendarColors {
   };
 }
 
-/** The page's and the card's backgrounds, either of which the calendar's texts stand on. */
-const backgroundsOf = (theme: Theme) => [theme.palette.background.default, theme.palette.background.paper];
+/** The backgrounds the calendar's texts stand on. */
+const backgroundsOf = pageBackgroundsOf;
 
 /**
  * An accent as text on its own tint (at `tint`): the accent itself where it reads there, else a

@@ -39,6 +39,7 @@ import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState, ErrorState } from '../../widgets/screenState';
 import { readableTextColor, tintOver } from '../../utils/readableColor';
+import { cardOf } from '../../theme/appTheme';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { endOf, startOf } from '../../utils/calendarWindows';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -68,7 +69,7 @@ const UNKNOWN_SQUARE = '#2196F3';
 function statusLook(a: DtoAppointmentResponse, theme: Theme): { label: string; color: string; text: string; square: string } {
   const wire = a.status?.wire ?? '';
   const color = STATUS_COLOR[wire] ?? UNKNOWN_BADGE;
-  const text = readableTextColor(color, tintOver(color, 0.1, theme.palette.background.paper));
+  const text = readableTextColor(color, tintOver(color, 0.1, cardOf(theme)));
   return { label: STATUS_LABEL[wire] ?? 'Unknown', color, text, square: STATUS_COLOR[wire] ?? UNKNOWN_SQUARE };
 }
 

@@ -7,14 +7,13 @@ import { parseApiTime, type OrgClock } from './orgClock';
 import type { ShiftRow } from './scheduleRows';
 import { useAmber } from './widgets/timeControls';
 import { alpha, useTheme } from '@mui/material/styles';
-import { outlineOf } from '../../theme/appTheme';
-import { readableTextColor } from '../../utils/readableColor';
+import { outlineOf, pageBackgroundsOf } from '../../theme/appTheme';
+import { readableOnEach } from '../../utils/readableColor';
 import { sameInstant, wholeShiftOpen } from './widgets/shiftDialogs';
 
 /** A small pill outlined in its colour at 60 %, its label in that colour (or, where that does not read, the nearest shade that does). */
 function Tag({ label, color }: { label: string; color: string }) {
-  const { palette } = useTheme();
-  const text = [palette.background.paper, palette.background.default].reduce((c, bg) => readableTextColor(c, bg), color);
+  const text = readableOnEach(color, pageBackgroundsOf(useTheme()));
   return (
     <Box
       component="span"

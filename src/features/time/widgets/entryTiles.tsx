@@ -7,13 +7,13 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { outlineOf } from '../../../theme/appTheme';
+import { outlineOf, pageBackgroundsOf } from '../../../theme/appTheme';
 import { appColorsOf, argbToCss } from '../../../theme/appColors';
 import type { HandlersTimeEntryResponse } from '../../../openapi/model';
 import { formatHours, formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import { entrySeconds } from '../timeEntries';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
-import { readableTextColor } from '../../../utils/readableColor';
+import { readableOnEach } from '../../../utils/readableColor';
 
 type Entry = HandlersTimeEntryResponse;
 
@@ -79,7 +79,7 @@ function statusColors(status: EntryStatus, theme: Theme): { color: string; borde
       : status === 'nonBillable'
         ? outlineOf(theme)
         : theme.palette.text.secondary;
-  const color = [theme.palette.background.paper, theme.palette.background.default].reduce((c, bg) => readableTextColor(c, bg), base);
+  const color = readableOnEach(base, pageBackgroundsOf(theme));
   return { color, border: alpha(base, 0.6) };
 }
 

@@ -31,7 +31,8 @@ import { usePostMessage } from '../../../services/messages';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
-import { readableTextColor } from '../../../utils/readableColor';
+import { readableOnEach } from '../../../utils/readableColor';
+import { pageBackgroundsOf } from '../../../theme/appTheme';
 import { useFieldCheck } from '../../../widgets/form/formCheck';
 import { formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import type { TimePick } from './timeSearchPicker';
@@ -45,9 +46,8 @@ import { ErrorState } from '../../../widgets/screenState';
  */
 export function useAmber(): { accent: string; text: string } {
   const app = useAppColors();
-  const { palette } = useTheme();
   const accent = argbToCss(app.warning);
-  return { accent, text: [palette.background.paper, palette.background.default].reduce((c, bg) => readableTextColor(c, bg), accent) };
+  return { accent, text: readableOnEach(accent, pageBackgroundsOf(useTheme())) };
 }
 
 /** A failed load of a time screen: its message in the error colour over Retry. */
