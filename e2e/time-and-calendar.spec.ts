@@ -289,8 +289,24 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       },
     ],
   },
+  'the calendar without calendars': {
+    open: async (page) => {
+      await page.route('**/api/v1/calendars?*', (route) => route.fulfill({ json: [] }));
+      await page.goto('/calendar');
+      await expect(page.getByText('No calendars available')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Refresh, with its refresh icon',
+        at: (p) => p.getByRole('button', { name: 'Refresh', exact: true }).locator('.MuiButton-startIcon svg'),
+        style: 'width',
+        is: '20px',
+      },
+    ],
+  },
   'the week grid': {
     open: async (page) => {
+      await page.unroute('**/api/v1/calendars?*');
       await page.goto('/calendar');
       await page.getByRole('button', { name: 'Week', exact: true }).click();
     },
