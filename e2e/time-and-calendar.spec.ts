@@ -238,3 +238,379 @@ test("a time entry's edit page leaves the timesheet's week and search as they we
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/timesheet$/);
 });
+
+/** Today's date in the phone's zone, in a date pattern. */
+const phoneToday = (pattern: string) => format(new TZDate(Date.now(), 'America/New_York'), pattern);
+const HARBOR_CALENDAR = 'cal-harbor';
+const ENTRIES_LIST = '**/time-tracking/entries/list';
+const HARBOR_APPOINTMENTS = `**/api/v1/calendars/${HARBOR_CALENDAR}/appointments`;
+
+/** One computed style of the first element a locator finds, read in the running app. */
+type Measure = {
+  what: string;
+  at: (page: import('@playwright/test').Page) => import('@playwright/test').Locator;
+  style: string;
+  is: string | RegExp;
+};
+
+/**
+ * The screens' measures and colours where they are given exactly (light theme). On their light
+ * tints the primary (47, 122, 63) and the green (40, 122, 74) read only a shade darker, which
+ * is what the texts on tints take here; the dark theme draws both as they are.
+ */
+const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) => Promise<void>; rows: Measure[] }> = {
+  'the month view': {
+    open: async (page) => {
+      await page.goto('/calendar');
+      await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
+      // A later day with appointments: today then shows as today, and the agenda's rows say how soon they start.
+      const later = page
+        .locator('[role=gridcell] button[aria-label$=", has events"]')
+        .filter({ hasNot: page.locator('xpath=self::*[@disabled]') });
+      const labels = await later.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      const today = new Date(phoneToday('yyyy-MM-dd') + 'T12:00:00');
+      const next = labels.find((l) => new Date(l.replace(', has events', '')).getTime() > today.getTime());
+      expect(next, 'a later day with appointments this month').toBeDefined();
+      await page.getByRole('button', { name: next, exact: true }).click();
+    },
+    rows: [
+      {
+        what: "today's number, in the primary",
+        at: (p) => p.locator(`[role=gridcell] button[aria-label^="${phoneToday('EEEE, MMMM d, y')}"]`),
+        style: 'color',
+        is: 'rgb(42, 109, 56)',
+      },
+      { what: 'the events badge, in the primary', at: (p) => p.getByText(/^\d+ events?$/), style: 'color', is: 'rgb(42, 109, 56)' },
+      {
+        what: 'the relative chip, in the green',
+        at: (p) => p.locator('main span').filter({ hasText: /^(In \d+(m|h| days?)|Today)$/ }),
+        style: 'color',
+        is: 'rgb(36, 109, 66)',
+      },
+    ],
+  },
+  'the calendar without calendars': {
+    open: async (page) => {
+      await page.route('**/api/v1/calendars?*', (route) => route.fulfill({ json: [] }));
+      await page.goto('/calendar');
+      await expect(page.getByText('No calendars available')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Refresh, with its refresh icon',
+        at: (p) => p.getByRole('button', { name: 'Refresh', exact: true }).locator('.MuiButton-startIcon svg'),
+        style: 'width',
+        is: '20px',
+      },
+    ],
+  },
+  'the week grid': {
+    open: async (page) => {
+      await page.unroute('**/api/v1/calendars?*');
+      await page.goto('/calendar');
+      await page.getByRole('button', { name: 'Week', exact: true }).click();
+    },
+    rows: [{ what: '"Available", in the green', at: (p) => p.locator('.free-block').first(), style: 'color', is: 'rgb(36, 109, 66)' }],
+  },
+  'the agenda list': {
+    open: async (page) => {
+      await page.goto('/calendar');
+      await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+      await page.getByRole('button', { name: 'This Month' }).click();
+    },
+    rows: [
+      {
+        what: 'the day band',
+        at: (p) =>
+          p
+            .locator('main h3')
+            .filter({ hasText: /·|day,/ })
+            .first(),
+        style: 'background-color',
+        is: 'rgba(238, 241, 244, 0.5)',
+      },
+      {
+        what: "the selected pill's tint",
+        at: (p) => p.getByRole('button', { name: 'This Month' }),
+        style: 'background-color',
+        is: 'rgba(47, 122, 63, 0.08)',
+      },
+      {
+        what: "the first row's initials, in its accent",
+        at: (p) =>
+          p
+            .locator('main [aria-hidden=true]')
+            .filter({ hasText: /^[A-Z?]{1,2}$/ })
+            .first(),
+        style: 'color',
+        is: 'rgb(42, 109, 56)',
+      },
+    ],
+  },
+  'the appointments page': {
+    open: async (page) => {
+      await page.goto(`/appointments?calendarId=${HARBOR_CALENDAR}`);
+      await expect(page.getByRole('button', { name: /^Options for / }).first()).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the status square's corners",
+        at: (p) => p.locator('main .MuiCard-root .MuiCardActionArea-root > div').first(),
+        style: 'border-radius',
+        is: '12px',
+      },
+      {
+        what: "the badge's corners",
+        at: (p) => p.getByText(/^(Confirmed|Scheduled|Cancelled|Completed|No Show|Unknown)$/).first(),
+        style: 'border-radius',
+        is: '4px',
+      },
+    ],
+  },
+  'the appointments page with none': {
+    open: async (page) => {
+      await page.route(HARBOR_APPOINTMENTS, (route) => route.fulfill({ json: [] }));
+      await page.goto(`/appointments?calendarId=${HARBOR_CALENDAR}`);
+      await expect(page.getByText('No appointments yet')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the event icon, 64 px',
+        at: (p) => p.getByText('No appointments yet').locator('xpath=preceding-sibling::*[1]'),
+        style: 'width',
+        is: '64px',
+      },
+      {
+        what: 'the event icon, in grey',
+        at: (p) => p.getByText('No appointments yet').locator('xpath=preceding-sibling::*[1]'),
+        style: 'color',
+        is: 'rgb(158, 158, 158)',
+      },
+      {
+        what: 'the filled button, with its plus',
+        at: (p) => p.locator('main .MuiButton-contained .MuiButton-startIcon svg'),
+        style: 'width',
+        is: '20px',
+      },
+    ],
+  },
+  'the appointments page that failed': {
+    open: async (page) => {
+      await page.unroute(HARBOR_APPOINTMENTS);
+      await page.route(HARBOR_APPOINTMENTS, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
+      await page.goto(`/appointments?calendarId=${HARBOR_CALENDAR}`);
+      await expect(page.getByText('Error: down')).toBeVisible();
+    },
+    rows: [{ what: 'the error icon, 48 px', at: (p) => p.locator('main [role=alert] svg').first(), style: 'width', is: '48px' }],
+  },
+  'the time clock': {
+    open: async (page) => {
+      await page.unroute(HARBOR_APPOINTMENTS);
+      await page.goto('/time-clock');
+      await expect(page.getByText('Not clocked in')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the idle dot, in the outline colour',
+        at: (p) => p.getByText('Not clocked in').locator('xpath=preceding-sibling::div[1]'),
+        style: 'background-color',
+        is: 'rgb(228, 231, 236)',
+      },
+      {
+        what: "a pick field's corners",
+        at: (p) => p.getByRole('button', { name: /^Service/ }).locator('xpath=..'),
+        style: 'border-radius',
+        is: '12px',
+      },
+    ],
+  },
+  'the timesheet': {
+    open: async (page) => {
+      await page.goto('/timesheet');
+      await expect(page.getByTestId('virtual-rows').getByRole('listitem').first()).toBeVisible();
+    },
+    rows: [
+      {
+        what: "a week-strip cell's corners",
+        at: (p) => p.getByRole('button', { name: /(no )?hours$/ }).first(),
+        style: 'border-radius',
+        is: '12px',
+      },
+      {
+        what: 'a week-strip cell, on the surface at half',
+        at: (p) => p.getByRole('button', { name: /(no )?hours$/ }).first(),
+        style: 'background-color',
+        is: 'rgba(253, 253, 253, 0.5)',
+      },
+      {
+        what: "a chip's border at 60 %",
+        at: (p) => p.locator('.entry-chip').first(),
+        style: 'border-top-color',
+        is: /^rgba\(\d+, \d+, \d+, 0\.6\)$/,
+      },
+    ],
+  },
+  'the timesheet with nothing to show': {
+    open: async (page) => {
+      await page.route(ENTRIES_LIST, (route) => route.fulfill({ json: { entries: [], total: 0 } }));
+      await page.goto('/timesheet');
+      await expect(page.getByText(/^No hours this /)).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the small icon, 40 px',
+        at: (p) => p.getByText(/^No hours this /).locator('xpath=preceding-sibling::*[1]'),
+        style: 'width',
+        is: '40px',
+      },
+      {
+        what: 'the small icon, muted',
+        at: (p) => p.getByText(/^No hours this /).locator('xpath=preceding-sibling::*[1]'),
+        style: 'color',
+        is: 'rgb(91, 100, 114)',
+      },
+    ],
+  },
+  'the timesheet that failed': {
+    open: async (page) => {
+      await page.unroute(ENTRIES_LIST);
+      await page.route(ENTRIES_LIST, (route) => route.fulfill({ status: 500, json: { message: 'The timesheet is down' } }));
+      await page.goto('/timesheet');
+      await expect(page.getByText('The timesheet is down')).toBeVisible();
+      // Its message and Retry, without a glyph of its own.
+      await expect(page.locator('main [role=alert] svg')).toHaveCount(1);
+    },
+    rows: [
+      { what: 'the message, in the error colour', at: (p) => p.getByText('The timesheet is down'), style: 'color', is: 'rgb(220, 38, 38)' },
+    ],
+  },
+  'the client picker': {
+    open: async (page) => {
+      await page.unroute(ENTRIES_LIST);
+      await page.goto('/time-clock');
+      await page.getByRole('button', { name: /^Client/ }).click();
+    },
+    rows: [
+      {
+        what: '"Starred", 12 above',
+        at: (p) => p.getByRole('dialog', { name: 'Client' }).getByText('Starred', { exact: true }),
+        style: 'padding-top',
+        is: '12px',
+      },
+      {
+        what: '"Starred", 4 below',
+        at: (p) => p.getByRole('dialog', { name: 'Client' }).getByText('Starred', { exact: true }),
+        style: 'padding-bottom',
+        is: '4px',
+      },
+    ],
+  },
+  'the schedule': {
+    open: async (page) => {
+      await page.goto('/schedule');
+      await expect(page.getByRole('button', { name: 'Previous week' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: '"Needs N", in the outline colour at 60 % round it',
+        at: (p) => p.getByText(/^Needs \d+$/).first(),
+        style: 'border-top-color',
+        is: 'rgba(228, 231, 236, 0.6)',
+      },
+    ],
+  },
+  'the appointment form': {
+    open: async (page) => {
+      await page.goto('/calendar');
+      await tapFreeBlock(page);
+      await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
+      const form = page.getByRole('dialog', { name: 'Appointment' });
+      await expect(form.getByText('New Appointment')).toBeVisible();
+      await page.getByLabel('Title *').focus();
+    },
+    rows: [
+      {
+        what: 'the divider between Date and Time',
+        at: (p) => p.getByRole('dialog', { name: 'Appointment' }).locator('.MuiCard-root hr'),
+        style: 'border-bottom-width',
+        is: '1px',
+      },
+      {
+        // Not the theme's 2 px: the browser draws the 1.5 px line on whole pixels, and reads it back so.
+        what: 'the focused field, 1.5 px of the primary',
+        at: (p) => p.getByRole('dialog', { name: 'Appointment' }).locator('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+        style: 'border-top-width',
+        is: /^1(\.\d+)?px$/,
+      },
+      {
+        what: 'the focused field, in the primary',
+        at: (p) => p.getByRole('dialog', { name: 'Appointment' }).locator('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+        style: 'border-top-color',
+        is: 'rgb(47, 122, 63)',
+      },
+      {
+        what: 'a field at rest, no outline',
+        at: (p) =>
+          p
+            .getByRole('dialog', { name: 'Appointment' })
+            .locator('.MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline'),
+        style: 'border-top-width',
+        is: '0px',
+      },
+    ],
+  },
+};
+
+test('the calendar and time screens draw the corners and colours they are given', async ({ page }) => {
+  test.setTimeout(240_000);
+  await home(page);
+  for (const [screen, { open, rows }] of Object.entries(MEASURES)) {
+    await open(page);
+    for (const row of rows) {
+      const el = row.at(page).first();
+      await expect(el, `${screen}: ${row.what}`).toBeVisible();
+      await expect(el, `${screen}: ${row.what}`).toHaveCSS(row.style, row.is);
+    }
+  }
+  // A day of a neighbouring month: the muted colour faded as far as it still reads on the page, no further.
+  await page.goto('/calendar');
+  const shown = phoneToday('MMMM');
+  const other = page.locator(`[role=gridcell] button:not([aria-label*=", ${shown} "]):not([disabled])`).first();
+  const contrast = await other.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) =>
+      [r, g, b]
+        .map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+        .reduce((a, v, i) => a + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const [r, g, b, a = 1] = rgb(getComputedStyle(el).color);
+    const [br, bg, bb] = rgb(getComputedStyle(document.body).backgroundColor);
+    const fg = [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
+    const [l1, l2] = [lum(fg), lum([br, bg, bb])].sort((x, y) => y - x);
+    return (l1 + 0.05) / (l2 + 0.05);
+  });
+  expect(contrast).toBeGreaterThanOrEqual(4.5);
+  expect(contrast).toBeLessThan(5.5);
+});
+
+test('the time pickers drag down to close, choosing nothing; the entry sheet has its handle too', async ({ page }) => {
+  await home(page);
+  await page.goto('/time-clock');
+  const field = page.getByRole('button', { name: /^Service/ });
+  const before = await field.innerText();
+  await field.click();
+  const sheet = page.getByRole('dialog', { name: 'Service' });
+  await expect(sheet.getByRole('button', { name: 'Emergency call-out' })).toBeVisible();
+  const handle = sheet.getByRole('button', { name: 'Close sheet' });
+  const box = (await handle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 400; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy);
+  await page.mouse.up();
+  await expect(sheet).toBeHidden();
+  expect(await field.innerText()).toBe(before);
+
+  await page.goto('/timesheet');
+  await page.getByTestId('virtual-rows').locator('.entry-row').first().click();
+  await expect(page.getByRole('dialog', { name: 'Time entry' }).getByRole('button', { name: 'Close sheet' })).toBeVisible();
+  await expectAccessible(page, 'the entry sheet');
+});

@@ -148,6 +148,21 @@ export function surfaceHighestOf(theme: Theme): string {
   return c((theme.palette.mode === 'dark' ? dark : light).surfaceHighest);
 }
 
+/** The colour cards are filled with. */
+export function cardOf(theme: Theme): string {
+  return c((theme.palette.mode === 'dark' ? dark : light).card);
+}
+
+/** The page, the surface and the card: the backgrounds a text may stand on. */
+export function pageBackgroundsOf(theme: Theme): string[] {
+  return [theme.palette.background.default, theme.palette.background.paper, cardOf(theme)];
+}
+
+/** The outline colour of the theme's scheme (idle marks, quiet borders and labels). */
+export function outlineOf(theme: Theme): string {
+  return c((theme.palette.mode === 'dark' ? dark : light).outline);
+}
+
 /** The box around a bottom-bar destination's icon, which carries the selection pill. */
 export const DESTINATION_ICON_CLASS = 'destination-icon';
 

@@ -1,4 +1,4 @@
-import { darken, getContrastRatio, lighten } from '@mui/material/styles';
+import { darken, decomposeColor, getContrastRatio, lighten, recomposeColor } from '@mui/material/styles';
 
 /** The contrast that body text needs against what is behind it. */
 export const TEXT_CONTRAST = 4.5;
@@ -31,4 +31,17 @@ export function textColorOn(background: string): '#000000' | '#ffffff' {
   } catch {
     return '#000000';
   }
+}
+
+/** `readableTextColor` on every one of several backgrounds. */
+export function readableOnEach(color: string, backgrounds: readonly string[]): string {
+  return backgrounds.reduce((c, bg) => readableTextColor(c, bg), color);
+}
+
+/** The opaque colour that `color` laid at `opacity` over `base` shows (a tint on a surface). */
+export function tintOver(color: string, opacity: number, base: string): string {
+  const fg = decomposeColor(color).values;
+  const bg = decomposeColor(base).values;
+  const mix = (i: number) => Math.round(fg[i] * opacity + bg[i] * (1 - opacity));
+  return recomposeColor({ type: 'rgb', values: [mix(0), mix(1), mix(2)] });
 }

@@ -1,7 +1,9 @@
 /** One appointment as an agenda row (the calendar's and a record page's), the calendar's colours, and the accents rows cycle through. */
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { readableTextColor, tintOver } from '../utils/readableColor';
+import { pageBackgroundsOf } from '../theme/appTheme';
 import { appColorsOf, argbToCss } from '../theme/appColors';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../openapi/model/appointments';
@@ -12,8 +14,6 @@ import { collapseCombiningMarks } from '../utils/combiningMarks';
 export interface CalendarColors {
   /** Free time and the "soon" chip: the first colour of the theme's `AppColors`. */
   green: string;
-  /** Green text on a green tint, dark enough to read in both themes. */
-  greenText: string;
   /** Weekends, the now line and cancelled appointments. */
   red: string;
   amber: string;
@@ -24,16 +24,29 @@ export function calendarColors(theme: Theme): CalendarColors {
   const app = appColorsOf(theme);
   return {
     green: argbToCss(app.success),
-    greenText: argbToCss(app.onSuccessContainer),
     red: argbToCss(app.danger),
     amber: argbToCss(app.warning),
     blue: argbToCss(app.info),
   };
 }
 
-/** A shade of an accent that reads as text on the accent's own light tint: darker in the light theme, lighter in the dark. */
-export function readableOn(color: string, theme: Theme): string {
-  return theme.palette.mode === 'dark' ? lighten(color, 0.25) : darken(color, 0.35);
+/** The backgrounds the calendar's texts stand on. */
+const backgroundsOf = pageBackgroundsOf;
+
+/**
+ * An accent as text on its own tint (at `tint`): the accent itself where it reads there, else a
+ * shade of it just far enough off to read.
+ */
+export function readableOn(color: string, theme: Theme, tint = 0.12): string {
+  return backgroundsOf(theme).reduce((text, base) => readableTextColor(text, tintOver(color, tint, base)), color);
+}
+
+/** A colour at `opacity` as text: as given where it reads, else the nearest shade of it that does. */
+export function readableFaded(color: string, opacity: number, theme: Theme): string {
+  const bases = backgroundsOf(theme);
+  const reads = bases.every((base) => readableTextColor(tintOver(color, opacity, base), base) === tintOver(color, opacity, base));
+  if (reads) return alpha(color, opacity);
+  return bases.reduce((text, base) => readableTextColor(text, base), tintOver(color, opacity, bases[0]));
 }
 
 export function useCalendarColors(): CalendarColors {
@@ -83,7 +96,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           </Typography>
         )}
       </Box>
-      <Box sx={{ width: 3, height: 40, borderRadius: 0.5, bgcolor: accentColor, flexShrink: 0 }} />
+      <Box sx={{ width: 3, height: 40, borderRadius: '2px', bgcolor: accentColor, flexShrink: 0 }} />
       <Box
         aria-hidden
         sx={{
@@ -121,7 +134,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
               px: 1,
               borderRadius: 5,
               bgcolor: alpha(colors.green, 0.12),
-              color: colors.greenText,
+              color: readableOn(colors.green, theme),
               fontWeight: 600,
             }}
           >

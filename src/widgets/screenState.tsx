@@ -80,14 +80,18 @@ export interface EmptyStateProps {
   title: string;
   text?: ReactNode;
   icon?: ComponentType<SvgIconProps>;
-  action?: { label: string; onClick: () => void };
+  /** Draws the icon bare, at this size and colour, in place of the tinted circle. */
+  plainIcon?: { size: number; color: string };
+  /** A filled button, with its icon before the label when given. */
+  action?: { label: string; onClick: () => void; icon?: ReactNode; filled?: boolean };
   compact?: boolean;
 }
 
-export function EmptyState({ title, text, icon: Icon, action, compact = false }: EmptyStateProps) {
+export function EmptyState({ title, text, icon: Icon, plainIcon, action, compact = false }: EmptyStateProps) {
   return (
     <Box sx={compact ? { textAlign: 'center', p: 3 } : centred}>
-      {Icon && (
+      {Icon && plainIcon && <Icon sx={{ fontSize: plainIcon.size, color: plainIcon.color }} />}
+      {Icon && !plainIcon && (
         <Box
           sx={(t) => ({
             width: 96,
@@ -110,7 +114,7 @@ export function EmptyState({ title, text, icon: Icon, action, compact = false }:
         </Typography>
       )}
       {action && (
-        <Button variant="outlined" onClick={action.onClick}>
+        <Button variant={action.filled ? 'contained' : 'outlined'} startIcon={action.icon} onClick={action.onClick}>
           {action.label}
         </Button>
       )}

@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
-import { addDays, format } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
@@ -358,6 +358,9 @@ describe('appointments screen', () => {
     return { t, dialog: await screen.findByRole('dialog', { name: 'Schedule Appointment' }) };
   };
   const posts = (t: { http: { sent: Sent[] } }) => t.http.sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/appointments');
+  /** What the platform's picker behind a row hands back. */
+  const pick = (dialog: HTMLElement, row: 'Date' | 'Start Time' | 'End Time', value: string) =>
+    fireEvent.change(within(dialog).getByTestId(row === 'Date' ? 'date-picker-input' : `${row} picker`), { target: { value } });
 
   it('a blank title is told in a snack bar; nothing is sent and the dialog keeps what was typed', async () => {
     const { t, dialog } = await openSchedule();
@@ -374,9 +377,9 @@ describe('appointments screen', () => {
     const { t, dialog } = await openSchedule();
     const day = format(addDays(today, 2), 'yyyy-MM-dd');
     fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: ' Tune-up ' } });
-    fireEvent.change(within(dialog).getByLabelText('Date'), { target: { value: day } });
-    fireEvent.change(within(dialog).getByLabelText('Start Time'), { target: { value: '15:00' } });
-    fireEvent.change(within(dialog).getByLabelText('End Time'), { target: { value: '14:00' } });
+    pick(dialog, 'Date', day);
+    pick(dialog, 'Start Time', '15:00');
+    pick(dialog, 'End Time', '14:00');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
     expect(fromQueue(await screen.findByText('Appointment created successfully'))).toBe(true);
     const [y, m, d] = day.split('-').map(Number);
@@ -394,7 +397,7 @@ describe('appointments screen', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 4, 6, 23, 30) });
     try {
       const { t, dialog } = await openSchedule();
-      expect(within(dialog).getByLabelText('End Time')).toHaveValue('00:30');
+      expect((within(dialog).getByLabelText('End Time') as HTMLInputElement).value).toMatch(/^12:30\sAM$/);
       fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Late call' } });
       fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
       await waitFor(() => expect(posts(t)).toHaveLength(1));
@@ -431,26 +434,46 @@ describe('appointments screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Schedule Appointment' })).toBeNull());
   });
 
-  it.each<[string, Record<string, string>, string, string]>([
-    ['a day in the past', { Date: '2020-03-02' }, 'Date', 'Choose today or a later day'],
-    ['an empty time', { 'Start Time': '' }, 'Start Time', 'Please select a date and time'],
-  ])('%s is refused on its field, nothing is sent and the dialog keeps what was typed', async (_name, typed, label, message) => {
+  it("the rows read the day as Jan 01, 2027 and the times in the phone's form", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 1, 7, 5) });
+    try {
+      const { dialog } = await openSchedule();
+      const shown = (row: string) => (within(dialog).getByLabelText(row) as HTMLInputElement).value;
+      expect([shown('Date'), shown('Start Time'), shown('End Time')]).toEqual([
+        'Jan 01, 2027',
+        expect.stringMatching(/^7:05\sAM$/),
+        expect.stringMatching(/^8:05\sAM$/),
+      ]);
+      pick(dialog, 'Date', '2027-03-09');
+      pick(dialog, 'End Time', '13:40');
+      expect([shown('Date'), shown('End Time')]).toEqual(['Mar 09, 2027', expect.stringMatching(/^1:40\sPM$/)]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, 'Date' | 'Start Time', string]>([
+    ['a day in the past', 'Date', '2020-03-02'],
+    ['a day more than a year ahead', 'Date', format(addDays(today, 400), 'yyyy-MM-dd')],
+    ['an emptied time', 'Start Time', ''],
+  ])('%s from the picker leaves the row as it was, and Create sends what the row shows', async (_name, row, value) => {
     const { t, dialog } = await openSchedule();
+    const before = (within(dialog).getByLabelText(row) as HTMLInputElement).value;
     fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Tune-up' } });
-    fireEvent.change(within(dialog).getByLabelText('Location (optional)'), { target: { value: 'Dock 4' } });
-    for (const [name, value] of Object.entries(typed)) fireEvent.change(within(dialog).getByLabelText(name), { target: { value } });
+    pick(dialog, row, value);
+    expect((within(dialog).getByLabelText(row) as HTMLInputElement).value).toBe(before);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
-    expect(within(dialog).getByLabelText(label)).toHaveAccessibleDescription(message);
-    expect(within(dialog).getByLabelText(label)).toHaveFocus();
-    expect((within(dialog).getByLabelText('Location (optional)') as HTMLInputElement).value).toBe('Dock 4');
-    expect(t.http.sent.some((s) => s.method === 'POST' && s.path === '/api/v1/appointments')).toBe(false);
+    await waitFor(() => expect(posts(t)).toHaveLength(1));
+    expect(new Date((posts(t)[0].body as { startTime: string }).startTime).getTime()).toBeGreaterThanOrEqual(
+      startOfDay(new Date()).getTime(),
+    );
   });
 
   it('a double tap on Create makes one appointment', async () => {
     const { t, dialog } = await openSchedule();
     fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Tune-up' } });
-    fireEvent.change(within(dialog).getByLabelText('Start Time'), { target: { value: '10:00' } });
-    fireEvent.change(within(dialog).getByLabelText('End Time'), { target: { value: '11:00' } });
+    pick(dialog, 'Start Time', '10:00');
+    pick(dialog, 'End Time', '11:00');
     const create = within(dialog).getByRole('button', { name: 'Create' });
     fireEvent.click(create);
     fireEvent.click(create);

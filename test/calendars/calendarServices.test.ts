@@ -25,8 +25,9 @@ const cals = [
 function calendarsSetup(handler: Handler, stored: Record<string, string> = {}) {
   const http = scriptedHttp(handler);
   const storage = new MemorySecureStorage(stored);
-  const service = new CalendarsService(new Openapi(http.client), storage, new MemoryLogger());
-  return { http, storage, service };
+  const logger = new MemoryLogger();
+  const service = new CalendarsService(new Openapi(http.client), storage, logger);
+  return { http, storage, service, logger };
 }
 
 describe('calendars service: the active calendar', () => {
@@ -66,6 +67,37 @@ describe('calendars service: the active calendar', () => {
     expect(t.service.error).toBeNull();
     await t.service.loadAvailableSlotsForPeriod('c1', new Date(2025, 2, 1), new Date(2025, 2, 31));
     expect([t.service.error, t.service.availableSlots]).toEqual(['bad dates', []]);
+  });
+
+  it('logs how each load settled: the active calendar, the period asked, the status, the first slot and each failure by its kind', async () => {
+    const answers: Answer[] = [
+      { body: cals },
+      { body: cals },
+      {
+        body: [
+          { startTime: '2025-03-03T09:00:00Z', endTime: '2025-03-03T09:30:00Z' },
+          { startTime: 'soon', endTime: '' },
+        ],
+      },
+      { status: 500, body: {} },
+      { body: [] },
+    ];
+    const t = calendarsSetup(() => answers.shift()!);
+    await t.service.loadCalendars('org1', 'u1');
+    await t.service.loadCalendars('org1', 'u1');
+    await t.service.loadAvailableSlotsForPeriod('c1', new Date(2025, 2, 1), new Date(2025, 2, 31));
+    await t.service.loadCalendars('org1', 'u1');
+    await t.service.loadCalendars('org1', 'u1');
+    expect(t.logger.lines.filter((l) => !l.startsWith('🔍') && !l.startsWith('✅'))).toEqual([
+      'Active calendar set to: Front desk',
+      'Active calendar already set: Front desk',
+      '   Start: 2025-03-01T00:00:00.000, End: 2025-03-31T00:00:00.000',
+      '   Response status: 200',
+      '   First slot: 2025-03-03T09:00:00Z - 2025-03-03T09:30:00Z',
+      'Error parsing startTime: Invalid date format: soon',
+      '❌ Error loading calendars: badResponse - Request failed with status code 500',
+      'No calendars available - cleared active calendar',
+    ]);
   });
 
   it("a failure whose body holds no text shows the error's own message, else the fixed fallback", async () => {

@@ -4,7 +4,7 @@ import { format as formatDate } from 'date-fns';
 import {
   OrgClock,
   apiTimestamp,
-  decimalTextToCents,
+  rateTextToCents,
   formatDuration,
   formatElapsed,
   formatHours,
@@ -153,23 +153,27 @@ describe('OrgClock: text forms', () => {
   });
 });
 
-describe('decimalTextToCents: on the decimal digits, never through a binary fraction', () => {
+describe('rateTextToCents: the number times 100, rounded half away from zero', () => {
   it.each([
+    ['1.005', 100],
+    ['1e2', 10000],
     ['12.345', 1235],
-    ['1.005', 101],
     ['45', 4500],
     ['45.00', 4500],
     ['0.1', 10],
     ['.5', 50],
+    ['5.', 500],
     ['19.99', 1999],
     ['-5', -500],
     ['-12.345', -1235],
     ['  7.125 ', 713],
     ['0.004', 0],
-  ])('%s is %i cents', (text, cents) => expect(decimalTextToCents(text)).toBe(cents));
+    ['-0.004', 0],
+    ['2.5e-2', 3],
+  ])('%s is %i cents', (text, cents) => expect(rateTextToCents(text)).toBe(cents));
 
-  it.each(['', 'abc', '1e3', '1.2.3', '.', 'NaN', 'Infinity', '99999999999999999999'])('%s is not a rate', (text) => {
-    expect(decimalTextToCents(text)).toBeUndefined();
+  it.each(['', 'abc', '1.2.3', '.', 'e2', '0x10', 'NaN', 'Infinity', '1e400', '1e307'])('%s is not a rate', (text) => {
+    expect(rateTextToCents(text)).toBeUndefined();
   });
 });
 

@@ -4,6 +4,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { TimeClockUpdatedData } from '../../src/openapi/model/realtime';
 import { HandlersTimeEntryResponse } from '../../src/openapi/model/crossArea';
 import { MemoryLogger } from '../../src/platform';
+import { createEntryRequest } from '../../src/features/time/timeEntries';
 import { EventStream } from '../../src/services/observable';
 import { SCHEDULE_BUSY_TEXT, SchedulingService } from '../../src/features/time/schedulingService';
 import { ClockCombo } from '../../src/features/time/clockCombo';
@@ -24,12 +25,13 @@ const entry = (id: string, o: Record<string, unknown> = {}) => ({
 
 function timeSetup(handler: Handler) {
   const http = scriptedHttp(handler);
-  const service = new TimeTrackingService(new Openapi(http.client), new MemoryLogger());
+  const logger = new MemoryLogger();
+  const service = new TimeTrackingService(new Openapi(http.client), logger);
   const updates = new EventStream<TimeClockUpdatedData>();
   const reconnected = new EventStream<void>();
   service.listenToWebSocket(updates, () => 'u1', reconnected);
   const push = (json: unknown) => updates.add(standardSerializers.deserialize(json, TimeClockUpdatedData));
-  return { http, service, push, reconnected };
+  return { http, service, push, reconnected, logger };
 }
 
 /** Answers by path: the clock, both favourite lists and an entries listing. */
@@ -201,6 +203,33 @@ describe('time tracking: favourites', () => {
     const failure = await write;
     const told = listener.mock.calls.length > 0;
     expect({ failure: failure?.message ?? null, ids: t.service.favorites.map((f) => f.id), told }).toEqual(expected);
+  });
+});
+
+describe('time tracking: entry writes', () => {
+  it('a failed write gives the server text, else the fallback, and logs it as an entry write', async () => {
+    const t = timeSetup(
+      routes({
+        'POST /entries': () => ({ status: 422, body: { message: 'Overlaps another entry' } }),
+        'DELETE /entries/e1': () => ({ status: 500, body: {} }),
+      }),
+    );
+    const created = await t.service.createEntry(
+      ORG,
+      createEntryRequest({
+        workTypeId: 'w',
+        serviceId: 's',
+        startedAt: '2025-03-04T09:00:00Z',
+        endedAt: '2025-03-04T10:00:00Z',
+        billable: false,
+      }),
+    );
+    const deleted = await t.service.deleteEntry(ORG, 'e1');
+    expect([created?.message, deleted?.message]).toEqual(['Overlaps another entry', 'Could not delete entry (HTTP 500)']);
+    expect(t.logger.lines.filter((l) => l.includes('entry write'))).toEqual([
+      '[TimeTracking] entry write: Request failed with status code 422',
+      '[TimeTracking] entry write: Request failed with status code 500',
+    ]);
   });
 });
 

@@ -28,7 +28,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { usePostMessage } from '../../services/messages';
@@ -38,7 +38,9 @@ import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { OthersText, othersText } from '../../widgets/OthersText';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { EmptyState } from '../../widgets/screenState';
+import { EmptyState, ErrorState } from '../../widgets/screenState';
+import { readableTextColor, tintOver } from '../../utils/readableColor';
+import { cardOf } from '../../theme/appTheme';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { endOf, startOf } from '../../utils/calendarWindows';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -53,21 +55,23 @@ const STATUS_LABEL: Record<string, string> = {
   no_show: 'No Show',
 };
 
-/** A card's status look from the theme: the badge's colour, a shade of it that reads on its tint, and the square's colour. */
+/** The status colours of a card's badge and square; an unknown status has a grey badge on a blue square. */
+const STATUS_COLOR: Record<string, string> = {
+  confirmed: '#4CAF50',
+  scheduled: '#2196F3',
+  cancelled: '#F44336',
+  completed: '#9E9E9E',
+  no_show: '#FF9800',
+};
+const UNKNOWN_BADGE = '#9E9E9E';
+const UNKNOWN_SQUARE = '#2196F3';
+
+/** A card's status look: its label, the badge's colour with the shade of it that reads on its tint, and the square's colour. */
 function statusLook(a: DtoAppointmentResponse, theme: Theme): { label: string; color: string; text: string; square: string } {
-  const app = appColorsOf(theme);
   const wire = a.status?.wire ?? '';
-  const grey = theme.palette.text.secondary;
-  const color =
-    {
-      confirmed: argbToCss(app.success),
-      scheduled: argbToCss(app.info),
-      cancelled: argbToCss(app.danger),
-      completed: grey,
-      no_show: argbToCss(app.warning),
-    }[wire] ?? grey;
-  const text = theme.palette.mode === 'dark' ? lighten(color, 0.2) : darken(color, 0.3);
-  return { label: STATUS_LABEL[wire] ?? 'Unknown', color, text, square: STATUS_LABEL[wire] ? color : argbToCss(app.info) };
+  const color = STATUS_COLOR[wire] ?? UNKNOWN_BADGE;
+  const text = readableTextColor(color, tintOver(color, 0.1, cardOf(theme)));
+  return { label: STATUS_LABEL[wire] ?? 'Unknown', color, text, square: STATUS_COLOR[wire] ?? UNKNOWN_SQUARE };
 }
 
 export function formatAppointmentTime(a: DtoAppointmentResponse): string {
@@ -141,9 +145,9 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                   sx={{
                     width: 48,
                     height: 48,
-                    borderRadius: 3,
+                    borderRadius: '12px',
                     bgcolor: s.square,
-                    color: theme.palette.getContrastText(s.square),
+                    color: '#fff',
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
@@ -186,7 +190,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                       borderColor: s.color,
                       bgcolor: alpha(s.color, 0.1),
                       color: s.text,
-                      borderRadius: 1,
+                      borderRadius: '4px',
                       fontSize: 12,
                       fontWeight: 700,
                     }}
@@ -226,13 +230,15 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           error={failure}
           onRefresh={load}
           loadingLabel="Loading appointments"
+          failure={failure && <ErrorState icon message={failure} onRetry={load} />}
           empty={
             hasCalendar ? (
               <EmptyState
                 icon={Event}
+                plainIcon={{ size: 64, color: theme.palette.grey[500] }}
                 title="No appointments yet"
                 text="Create your first appointment to get started"
-                action={{ label: 'Schedule Appointment', onClick: openCreate }}
+                action={{ label: 'Schedule Appointment', icon: <Add />, filled: true, onClick: openCreate }}
               />
             ) : (
               <EmptyState icon={Event} title="No calendar selected" text="Open the appointments from a calendar to see them here." />

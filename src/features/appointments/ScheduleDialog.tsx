@@ -1,10 +1,22 @@
 /** The schedule dialog's content: a new appointment at freely typed times. */
 import { useRef, useState } from 'react';
-import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  TextField,
+} from '@mui/material';
 import { addDays, format } from 'date-fns';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm } from '../../widgets/form/formFields';
-import { FormTextField } from '../../widgets/form/FormTextField';
+import { DatePickerField, openPlatformPicker } from '../../widgets/DatePickerField';
 import { scheduleErrors, scheduleFields, type NewAppointment } from './scheduleFields';
 
 /**
@@ -51,23 +63,19 @@ export function ScheduleDialog({
           onChange={(e) => edit('description', e.target.value)}
         />
         <TextField label="Location (optional)" value={location} onChange={(e) => edit('location', e.target.value)} />
-        <FormTextField
-          type="date"
+        <DatePickerField
           label="Date"
-          eager
+          icon={CalendarToday}
           value={date}
-          check={() => errors.date}
-          onChange={(e) => edit('date', e.target.value)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') },
-          }}
+          firstDate={now}
+          lastDate={addDays(now, 365)}
+          show={(day) => format(day, 'MMM dd, yyyy')}
+          onChange={(day) => edit('date', day)}
         />
-        <TimeField label="Start Time" value={startTime} error={errors.startTime} onChange={(t) => edit('startTime', t)} />
-        <TimeField
+        <TimeRow label="Start Time" value={startTime} onChange={(t) => edit('startTime', t)} />
+        <TimeRow
           label="End Time"
           value={endTime}
-          error={errors.endTime}
           onChange={(t) => {
             edit('endTime', t);
             put('endNextDay', false);
@@ -84,26 +92,56 @@ export function ScheduleDialog({
   );
 }
 
-function TimeField({
-  label,
-  value,
-  error,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  error: string | undefined;
-  onChange: (time: string) => void;
-}) {
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** "HH:mm" in the phone's own time format ("7:05 AM" or "07:05"). */
+function phoneTime(value: string): string {
+  if (!TIME.test(value)) return value;
+  const [h, m] = value.split(':').map(Number);
+  return new Date(2000, 0, 1, h, m).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+}
+
+/** A read-only row showing a time of day, which opens the platform's time picker on it. */
+function TimeRow({ label, value, onChange }: { label: string; value: string; onChange: (time: string) => void }) {
+  const picker = useRef<HTMLInputElement>(null);
+  const open = () => picker.current && openPlatformPicker(picker.current, value);
   return (
-    <FormTextField
-      type="time"
-      label={label}
-      eager
-      value={value}
-      check={() => error}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{ inputLabel: { shrink: true } }}
-    />
+    <Box sx={{ position: 'relative' }}>
+      <TextField
+        fullWidth
+        label={label}
+        value={phoneTime(value)}
+        onClick={open}
+        slotProps={{
+          inputLabel: { shrink: true },
+          htmlInput: { readOnly: true },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={`Choose ${label}`}
+                  edge="end"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    open();
+                  }}
+                >
+                  <AccessTime />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <input
+        ref={picker}
+        type="time"
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid={`${label} picker`}
+        onChange={(e) => TIME.test(e.target.value) && onChange(e.target.value)}
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0, padding: 0 }}
+      />
+    </Box>
   );
 }

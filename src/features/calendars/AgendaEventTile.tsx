@@ -3,6 +3,7 @@ export {
   accentAt,
   AgendaEventTile,
   calendarColors,
+  readableFaded,
   readableOn,
   useAgendaAccents,
   useCalendarColors,

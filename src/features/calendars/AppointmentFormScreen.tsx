@@ -8,7 +8,7 @@ import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode }
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
-import { Box, Button, Card, CircularProgress, InputAdornment, MenuItem } from '@mui/material';
+import { Box, Button, Card, CircularProgress, Divider, InputAdornment, MenuItem } from '@mui/material';
 import { format } from 'date-fns';
 import { usePostMessage } from '../../services/messages';
 import { useServices } from './scope';
@@ -26,7 +26,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { appointmentFields, DEFAULT_STATUS, loadedValues, shownStatus, type AppointmentCreate } from './appointmentFields';
-import { NotesSection, SectionLabel, SelectTile, StatusChips } from './appointmentFormParts';
+import { fieldDecorationSx, NotesSection, SectionLabel, SelectTile, StatusChips } from './appointmentFormParts';
 import { useAppointmentFiles } from './AppointmentFiles';
 import { useSlotPicker } from './AppointmentSlotPicker';
 import type { AppointmentFormArgs, AppointmentFormPiece } from '../../slots/appointmentForm';
@@ -190,6 +190,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
             <SectionLabel>Details</SectionLabel>
             <FormTextField
+              sx={fieldDecorationSx}
               label="Title *"
               placeholder="Meeting title"
               value={title}
@@ -200,6 +201,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
             />
             {showDropdown && (
               <FormTextField
+                sx={fieldDecorationSx}
                 select
                 label="Calendar *"
                 value={calendarId ?? ''}
@@ -235,6 +237,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
                 missing={!start}
                 onTap={() => void slots.selectDate()}
               />
+              <Divider />
               <SelectTile
                 icon={<AccessTime fontSize="small" />}
                 label="Time"

@@ -87,7 +87,7 @@ export function CalendarsScreen() {
             Contact your administrator to get access.
           </>
         }
-        action={{ label: 'Refresh', onClick: () => void loadData() }}
+        action={{ label: 'Refresh', icon: <Refresh />, onClick: () => void loadData() }}
       />
     );
 

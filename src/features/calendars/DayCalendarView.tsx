@@ -14,7 +14,6 @@ import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import type { OpenForm } from './calendarViewShared';
 import { endOf, startOf } from './calendarMath';
-import { useCalendarColors } from './AgendaEventTile';
 
 export const DAY_HOUR_HEIGHT = 80;
 
@@ -26,6 +25,9 @@ export function startForTouch(day: Date, y: number): Date {
 }
 
 const yOf = (d: Date) => d.getHours() * DAY_HOUR_HEIGHT + (d.getMinutes() / 60) * DAY_HOUR_HEIGHT;
+/** Free time's green and the darker green of its icon and label. */
+const FREE_GREEN = '#4CAF50';
+const FREE_TEXT_GREEN = '#388E3C';
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; openForm: OpenForm }) {
@@ -33,7 +35,6 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
   const appointments = useService(services.appointments);
   const calendars = useService(services.calendars);
   const theme = useTheme();
-  const colors = useCalendarColors();
   const [day, setDay] = useState(initialDate);
   const loadSlots = (d: Date) => {
     const id = calendars.activeCalendar?.id;
@@ -122,10 +123,10 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                     left: 8,
                     right: 8,
                     ...block(s, e),
-                    borderRadius: 2,
-                    bgcolor: alpha(colors.green, 0.1),
-                    border: `1px solid ${alpha(colors.green, 0.3)}`,
-                    color: colors.greenText,
+                    borderRadius: '8px',
+                    bgcolor: alpha(FREE_GREEN, 0.1),
+                    border: `1px solid ${alpha(FREE_GREEN, 0.3)}`,
+                    color: FREE_TEXT_GREEN,
                     gap: 0.5,
                   }}
                 >
@@ -147,7 +148,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                     left: 8,
                     right: 8,
                     ...block(s, e),
-                    borderRadius: 2,
+                    borderRadius: '8px',
                     bgcolor: alpha(theme.palette.primary.main, 0.7),
                     border: 1,
                     borderColor: 'primary.main',
@@ -164,7 +165,10 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                     {a.title ?? 'Appointment'}
                   </Typography>
                   {a.description && (
-                    <Typography variant="body2" sx={{ opacity: 0.7 }}>
+                    <Typography
+                      variant="body2"
+                      sx={{ opacity: 0.7, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+                    >
                       {a.description}
                     </Typography>
                   )}

@@ -2,12 +2,13 @@
 import { Fragment, useState } from 'react';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { alpha, lighten, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { isSameDay, startOfDay } from 'date-fns';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
+import { surfaceHighestOf } from '../../theme/appTheme';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { accentAt, AgendaEventTile, useAgendaAccents } from './AgendaEventTile';
+import { accentAt, AgendaEventTile, readableOn, useAgendaAccents } from './AgendaEventTile';
 import { dayHeaderLabel, endOf, startOf } from './calendarMath';
 import { type OpenForm, useReloadAfter, byStart, useContactNames } from './calendarViewShared';
 
@@ -24,8 +25,8 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
   const accents = useAgendaAccents();
   const theme = useTheme();
   const pillBorder = argbToCss(appColorsOf(theme).border);
-  // The tint as it looks on a white surface, whatever lies under the pill: the label keeps its contrast.
-  const selectedTint = theme.palette.mode === 'light' ? lighten(theme.palette.primary.main, 0.92) : alpha(theme.palette.primary.main, 0.08);
+  const primary = theme.palette.primary.main;
+  const band = alpha(surfaceHighestOf(theme), 0.5);
   const [filter, setFilter] = useState<AppointmentFilter>('today');
   const open = useReloadAfter(openForm);
   const list = (
@@ -54,9 +55,9 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
                 borderRadius: 999,
                 typography: 'body2',
                 fontWeight: 600,
-                border: selected ? `1.5px solid ${theme.palette.primary.main}` : `1px solid ${pillBorder}`,
-                bgcolor: selected ? selectedTint : 'background.paper',
-                color: selected ? 'primary.main' : 'text.primary',
+                border: selected ? `1.5px solid ${primary}` : `1px solid ${pillBorder}`,
+                bgcolor: selected ? alpha(primary, 0.08) : 'background.paper',
+                color: selected ? readableOn(primary, theme, 0.08) : 'text.primary',
                 transition: 'background-color 160ms, border-color 160ms, color 160ms',
               }}
             >
@@ -80,7 +81,7 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
             return (
               <Fragment key={a.id ?? i}>
                 {header && (
-                  <Typography component="h3" sx={{ px: 2, py: 0.75, fontWeight: 700, bgcolor: 'action.hover', color: 'text.secondary' }}>
+                  <Typography component="h3" sx={{ px: 2, py: 0.75, fontWeight: 700, bgcolor: band, color: 'text.secondary' }}>
                     {dayHeaderLabel(start, now)}
                   </Typography>
                 )}

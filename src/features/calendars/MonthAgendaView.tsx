@@ -12,7 +12,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { addDays, addMonths, format, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { accentAt, AgendaEventTile, readableOn, useAgendaAccents, useCalendarColors } from './AgendaEventTile';
+import { accentAt, AgendaEventTile, readableFaded, readableOn, useAgendaAccents, useCalendarColors } from './AgendaEventTile';
 import { endOf, GRID_FIRST_DAY, GRID_LAST_DAY, indexByDay, dayKey, monthGrid, startOf } from './calendarMath';
 import { type OpenForm, useReloadAfter, byStart, useContactNames } from './calendarViewShared';
 
@@ -145,7 +145,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
                     : isToday
                       ? readableOn(theme.palette.primary.main, theme)
                       : !cell.inMonth
-                        ? 'text.secondary'
+                        ? readableFaded(theme.palette.text.secondary, 0.5, theme)
                         : weekend
                           ? colors.red
                           : 'text.primary';
@@ -216,7 +216,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
               px: 1,
               borderRadius: 5,
               bgcolor: alpha(theme.palette.primary.main, 0.1),
-              color: readableOn(theme.palette.primary.main, theme),
+              color: readableOn(theme.palette.primary.main, theme, 0.1),
               fontWeight: 600,
             }}
           >

@@ -120,7 +120,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const [columnWidth, setColumnWidth] = useState(initialColumnWidth);
   const open = useReloadAfter(openForm);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `colors` is made anew at each draw; the grid reads only its green, green text and red
-  const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
+  const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.red]);
   const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
   // One function for the life of the view, so the memoised grid is not drawn again for it.
   const openNow = useRef<(a: DtoAppointmentResponse) => void>(() => {});

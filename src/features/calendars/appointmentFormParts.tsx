@@ -7,6 +7,22 @@ import type { ReactNode } from 'react';
 import type { ModelsAppointmentStatus } from '../../openapi/model';
 import { APPOINTMENT_STATUSES } from './appointmentStatuses';
 import { calendarColors } from './AgendaEventTile';
+import { surfaceHighestOf } from '../../theme/appTheme';
+
+/**
+ * The form's text fields: filled with the highest surface container at 40 %, corners of 12, no
+ * outline at rest, 1.5 px of the primary colour while focused, 1 px of the error colour on an
+ * error (1.5 while focused), and 20 px leading icons.
+ */
+export const fieldDecorationSx = (theme: Theme) =>
+  ({
+    '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: alpha(surfaceHighestOf(theme), 0.4) },
+    '& .MuiOutlinedInput-notchedOutline': { borderWidth: 0 },
+    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '1.5px', borderColor: 'primary.main' },
+    '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: 'error.main' },
+    '& .MuiOutlinedInput-root.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '1.5px' },
+    '& .MuiInputAdornment-root .MuiSvgIcon-root': { fontSize: 20 },
+  }) as const;
 
 const STATUS_LABEL: Record<string, string> = {
   scheduled: 'Scheduled',
@@ -154,6 +170,7 @@ export function NotesSection({
     <>
       <SectionLabel>Notes</SectionLabel>
       <TextField
+        sx={fieldDecorationSx}
         label="Description"
         placeholder="Add notes..."
         multiline
@@ -162,6 +179,7 @@ export function NotesSection({
         onChange={(e) => onDescription(e.target.value)}
       />
       <TextField
+        sx={fieldDecorationSx}
         label="Location"
         placeholder="Meeting location"
         value={location}

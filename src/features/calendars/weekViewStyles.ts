@@ -1,7 +1,7 @@
 /** The week view's looks, each given once on its container. */
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { plainIconButtonStyle } from '../../widgets/plainIconButton';
-import type { CalendarColors } from './AgendaEventTile';
+import { readableOn, type CalendarColors } from './AgendaEventTile';
 
 export const LABEL_COLUMN = 52;
 /** The width of an appointment block's strip down its left side. */
@@ -43,7 +43,7 @@ export function weekGridSx(theme: Theme, colors: CalendarColors) {
       overflow: 'hidden',
       bgcolor: alpha(colors.green, 0.1),
       border: `1px solid ${alpha(colors.green, 0.4)}`,
-      color: colors.greenText,
+      color: readableOn(colors.green, theme, 0.1),
       fontSize: 10,
       fontWeight: 700,
       display: 'flex',

@@ -195,7 +195,7 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
           minWidth: 44,
           width: fill ? '100%' : undefined,
           px: '14px',
-          borderRadius: 3,
+          borderRadius: '12px',
           textTransform: 'none',
           color: content,
           bgcolor: filled ? colors.background : 'transparent',

@@ -24,7 +24,7 @@ import { useMounted } from '../../widgets/useMounted';
 function CopyableText({ text, monospace, onCopied }: { text: string; monospace: boolean; onCopied: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0, ...(monospace ? { bgcolor: 'action.hover', borderRadius: 2, p: 1, overflowX: 'auto' } : {}) }}>
+      <Box sx={{ flex: 1, minWidth: 0, ...(monospace ? { bgcolor: 'action.hover', borderRadius: '8px', p: 1, overflowX: 'auto' } : {}) }}>
         <Typography
           component={monospace ? 'pre' : 'p'}
           variant={monospace ? 'body2' : 'body1'}

@@ -104,7 +104,7 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
           left: 12,
           right: 12,
           bottom: bottomInset + 12,
-          borderRadius: 4,
+          borderRadius: '16px',
           maxHeight: '40vh',
           overflowY: 'auto',
           py: '10px',

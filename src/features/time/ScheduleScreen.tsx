@@ -13,8 +13,8 @@ import { useAppRouter } from '../../services/appRouter';
 import type { HandlersShiftPickRequestResponse } from '../../openapi/model';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
-import { TimeSectionLabel } from './widgets/timeControls';
+import { LoadingState } from '../../widgets/screenState';
+import { TimeEmptyState, TimeErrorState, TimeSectionLabel } from './widgets/timeControls';
 import { useOrgContext } from './useOrgContext';
 import { RequestCard, ShiftCard } from './scheduleCards';
 import { buildScheduleRows } from './scheduleRows';
@@ -82,15 +82,14 @@ export function ScheduleScreen() {
 
   let body: ReactNode = null;
   if (!scheduling.shiftsLoaded && scheduling.shiftsError)
-    body = <ErrorState message={scheduling.shiftsError} onRetry={() => void load()} compact />;
+    body = <TimeErrorState message={scheduling.shiftsError} onRetry={() => void load()} compact />;
   else if (!scheduling.shiftsLoaded) body = <LoadingState compact label="Loading the schedule" />;
   else if (rows.length === 0)
     body = (
-      <EmptyState
-        compact
+      <TimeEmptyState
         icon={CalendarViewWeek}
         title={canManage ? 'No shifts this week' : 'No shifts for you this week'}
-        text={canPick ? 'Open shifts you can request show up here.' : undefined}
+        subtitle={canPick ? 'Open shifts you can request show up here.' : undefined}
       />
     );
 

@@ -9,14 +9,14 @@ import { Box, Stack, TextField, Typography } from '@mui/material';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { LoadingState } from '../../widgets/screenState';
 import { useMounted } from '../../widgets/useMounted';
 import { ClockActions, ClockFace } from './clockFace';
 import { FavoriteChips, FavoriteStar } from './clockFavorites';
 import { useClockActions } from './useClockActions';
 import { useClockPicks } from './useClockPicks';
 import { useOrgContext } from './useOrgContext';
-import { ClientStarButton, RatePreviewNote, ShiftPickerField, TimeSectionLabel } from './widgets/timeControls';
+import { ClientStarButton, RatePreviewNote, ShiftPickerField, TimeErrorState, TimeSectionLabel } from './widgets/timeControls';
 import { clientPicker, useTimePicker } from './widgets/timeSearchPicker';
 import { TimeEntryPickField } from './widgets/TimeEntryPickField';
 
@@ -64,7 +64,7 @@ export function TimeClockScreen() {
   if (!organizationId || !clock) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
   if (!time.clockLoaded) {
     return time.clockError ? (
-      <ErrorState message={time.clockError} onRetry={() => void load()} />
+      <TimeErrorState message={time.clockError} onRetry={() => void load()} />
     ) : (
       <LoadingState label="Loading the time clock" />
     );

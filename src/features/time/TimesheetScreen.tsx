@@ -18,7 +18,7 @@ import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordSearchField } from '../../widgets/records/RecordListControls';
-import { EmptyState } from '../../widgets/screenState';
+import { TimeEmptyState, TimeErrorState } from './widgets/timeControls';
 import { useMounted } from '../../widgets/useMounted';
 import { useBackClose } from '../../services/backClose';
 import { entryEditPath } from './EditEntryScreen';
@@ -110,7 +110,8 @@ export function TimesheetScreen() {
   if (!organizationId || !clock || !userId) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
   const mayView = permissions.hasOrgAccess('LIST_OWN_TIME_ENTRIES') || permissions.hasOrgAccess('LIST_TEAM_TIME_ENTRIES');
   const mayManage = permissions.hasOrgAccess('MANAGE_OWN_TIME_ENTRIES') || permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
-  if (!mayView) return <EmptyState icon={Lock} title="Your role can't view timesheets" text="Ask an admin for time-tracking access." />;
+  if (!mayView)
+    return <TimeEmptyState icon={Lock} title="Your role can't view timesheets" subtitle="Ask an admin for time-tracking access." />;
 
   const period = timesheetPeriod(clock, view, anchor);
   const { filtered, rows, total } = grouped;
@@ -146,11 +147,10 @@ export function TimesheetScreen() {
   };
   const q = search.trim();
   const empty = (
-    <EmptyState
-      compact
+    <TimeEmptyState
       icon={ChecklistRtl}
       title={q ? `No entries match “${q}”` : `No hours this ${word}`}
-      text={mayManage ? 'Tap Log time to add hours by hand.' : undefined}
+      subtitle={mayManage ? 'Tap Log time to add hours by hand.' : undefined}
     />
   );
   const showRows = time.entriesLoaded && rows.length > 0;
@@ -241,6 +241,7 @@ export function TimesheetScreen() {
         error={time.entriesLoaded ? null : time.entriesError}
         onRefresh={() => load()}
         loadingLabel="Loading the timesheet"
+        failure={time.entriesError && <TimeErrorState message={time.entriesError} onRetry={() => void load()} />}
         header={header}
         empty={empty}
       >

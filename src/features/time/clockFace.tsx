@@ -9,6 +9,8 @@ import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { formatElapsed, parseApiTime, type OrgClock } from './orgClock';
 import { isRunningEntry } from './timeEntries';
 import { useAmber } from './widgets/timeControls';
+import { useTheme } from '@mui/material/styles';
+import { outlineOf } from '../../theme/appTheme';
 
 const summary = (e: HandlersTimeEntryResponse) => [e.clientName, e.workTypeName, e.serviceName].filter((s) => s).join(' · ');
 
@@ -26,6 +28,7 @@ export function ClockFace({
 }) {
   const running = isRunningEntry(entry);
   const amber = useAmber();
+  const theme = useTheme();
   const [, setTick] = useState(0);
   useEffect(() => {
     if (!running) return;
@@ -41,7 +44,7 @@ export function ClockFace({
   return (
     <Card variant="outlined" sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center' }}>
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
-        <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? amber.accent : 'text.disabled' }} />
+        <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? amber.accent : outlineOf(theme) }} />
         <Typography variant="subtitle2" component="p" sx={{ color: running ? amber.text : 'text.secondary' }}>
           {running ? 'On the clock' : 'Not clocked in'}
         </Typography>

@@ -1,5 +1,5 @@
 /** The checks of a time entry's start, end and typed hourly rate, with the texts they give. */
-import { decimalTextToCents } from './orgClock';
+import { rateTextToCents } from './orgClock';
 
 export const END_BEFORE_START_TEXT = 'End time must be after the start time.';
 
@@ -15,6 +15,6 @@ export const CLIENT_OR_JOB_TEXT = 'Pick a client and/or a job — at least one i
 export function rateError(text: string): string | undefined {
   const t = text.trim();
   if (t === '') return undefined;
-  const cents = decimalTextToCents(t);
-  return cents === undefined || cents < 0 ? RATE_INVALID_TEXT : undefined;
+  const cents = rateTextToCents(t);
+  return cents === undefined || Number(t) < 0 ? RATE_INVALID_TEXT : undefined;
 }

@@ -4,7 +4,7 @@
  * client, job or shift is cleared explicitly and emptied notes are sent empty (which clears them).
  */
 import type { FieldTable } from '../../widgets/form/formFields';
-import { decimalTextToCents, parseApiTime, apiTimestamp } from './orgClock';
+import { rateTextToCents, parseApiTime, apiTimestamp } from './orgClock';
 import type { EntryChanges, EntryCreate, TimeEntry } from './timeEntries';
 import { pickOf, type TimePick } from './widgets/timeSearchPicker';
 
@@ -45,7 +45,7 @@ export function typedRateCents(
   if (!maySetRate || !values.billable) return undefined;
   const trimmed = values.rateText.trim();
   if (trimmed === '' || trimmed === opened) return undefined;
-  return decimalTextToCents(trimmed);
+  return rateTextToCents(trimmed);
 }
 
 const sameId = (a: { id: string } | null, b: { id: string } | null) => (a?.id || null) === (b?.id || null);

@@ -186,20 +186,18 @@ export function formatMoney(cents: number | null | undefined): string {
   return negative ? `-${text}` : text;
 }
 
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 /**
- * A decimal text as whole cents, computed on its digits so no binary fraction
- * creeps in ("12.345" is 1235, half away from zero). Undefined for anything
- * that is not a plain decimal number.
+ * A typed hourly rate in whole cents: the number times 100, rounded half away from zero
+ * ("1.005" is 100, as its binary fraction lies just under the half; "1e2" is 10000).
+ * Undefined for a text that is no number, and for an infinite or unreadable one.
  */
-export function decimalTextToCents(text: string): number | undefined {
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text.trim());
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
-  const sign = m[1] === '-' ? -1 : 1;
-  const whole = m[2] === '' ? '0' : m[2];
-  const fraction = (m[3] ?? '').padEnd(3, '0');
-  let cents = BigInt(whole) * 100n + BigInt(fraction.slice(0, 2));
-  if (Number(fraction[2]) >= 5) cents += 1n;
-  const n = Number(cents);
-  if (!Number.isSafeInteger(n)) return undefined;
-  return n === 0 ? 0 : sign * n;
+export function rateTextToCents(text: string): number | undefined {
+  const t = text.trim();
+  if (!NUMBER_TEXT.test(t)) return undefined;
+  const hundredfold = Number(t) * 100;
+  if (!Number.isFinite(hundredfold)) return undefined;
+  const cents = Math.sign(hundredfold) * Math.round(Math.abs(hundredfold));
+  return cents === 0 ? 0 : cents;
 }

@@ -6,11 +6,19 @@ import type { HandlersShiftPickRequestResponse, HandlersShiftResponse } from '..
 import { parseApiTime, type OrgClock } from './orgClock';
 import type { ShiftRow } from './scheduleRows';
 import { useAmber } from './widgets/timeControls';
+import { alpha, useTheme } from '@mui/material/styles';
+import { outlineOf, pageBackgroundsOf } from '../../theme/appTheme';
+import { readableOnEach } from '../../utils/readableColor';
 import { sameInstant, wholeShiftOpen } from './widgets/shiftDialogs';
 
-function Tag({ label, color, border }: { label: string; color: string; border?: string }) {
+/** A small pill outlined in its colour at 60 %, its label in that colour (or, where that does not read, the nearest shade that does). */
+function Tag({ label, color }: { label: string; color: string }) {
+  const text = readableOnEach(color, pageBackgroundsOf(useTheme()));
   return (
-    <Box component="span" sx={{ typography: 'caption', border: 1, borderColor: border ?? color, color, borderRadius: 5, px: 1, py: 0.25 }}>
+    <Box
+      component="span"
+      sx={{ typography: 'caption', border: 1, borderColor: alpha(color, 0.6), color: text, borderRadius: 5, px: 1, py: 0.25 }}
+    >
       {label}
     </Box>
   );
@@ -78,6 +86,8 @@ export function ShiftCard({
   onClockIn: () => void;
 }) {
   const amber = useAmber();
+  const theme = useTheme();
+  const muted = theme.palette.text.secondary;
   const { shift, mine } = row;
   const start = parseApiTime(mine?.startAt ?? shift.startAt) ?? parseApiTime(shift.startAt);
   const end = parseApiTime(mine?.endAt ?? shift.endAt) ?? parseApiTime(shift.endAt);
@@ -85,22 +95,22 @@ export function ShiftCard({
   const tags: ReactNode[] = [];
   if (shift.requiredRoleId)
     tags.push(
-      <Tag key="role" label={shift.requiredRoleName || 'Role required'} color={row.roleMismatch ? 'error.main' : 'text.secondary'} />,
+      <Tag key="role" label={shift.requiredRoleName || 'Role required'} color={row.roleMismatch ? theme.palette.error.main : muted} />,
     );
   if (!mine && windows.length > 0) {
-    if (wholeShiftOpen(shift)) tags.push(<Tag key="open" label="Open" color="text.secondary" />);
+    if (wholeShiftOpen(shift)) tags.push(<Tag key="open" label="Open" color={muted} />);
     else
       windows.forEach((w, i) => {
         const ws = parseApiTime(w.startAt);
         const we = parseApiTime(w.endAt);
-        if (ws && we) tags.push(<Tag key={`w${i}`} label={`Open ${clock.time(ws)} – ${clock.time(we)}`} color="text.secondary" />);
+        if (ws && we) tags.push(<Tag key={`w${i}`} label={`Open ${clock.time(ws)} – ${clock.time(we)}`} color={muted} />);
       });
   }
-  if (!mine && windows.length === 0) tags.push(<Tag key="covered" label="Covered" color="text.secondary" />);
+  if (!mine && windows.length === 0) tags.push(<Tag key="covered" label="Covered" color={muted} />);
   if (mine && (!sameInstant(mine.startAt ?? shift.startAt, shift.startAt) || !sameInstant(mine.endAt ?? shift.endAt, shift.endAt)))
-    tags.push(<Tag key="part" label="Part of shift" color="text.secondary" />);
-  if (row.myRequest) tags.push(<Tag key="req" label="Requested" color={amber.text} border={amber.accent} />);
-  if ((shift.requiredCount ?? 1) > 1) tags.push(<Tag key="needs" label={`Needs ${shift.requiredCount}`} color="text.secondary" />);
+    tags.push(<Tag key="part" label="Part of shift" color={muted} />);
+  if (row.myRequest) tags.push(<Tag key="req" label="Requested" color={amber.accent} />);
+  if ((shift.requiredCount ?? 1) > 1) tags.push(<Tag key="needs" label={`Needs ${shift.requiredCount}`} color={outlineOf(theme)} />);
   const now = Date.now();
   const clockInDue = !!mine && !!start && !!end && now > start.getTime() - 600_000 && now < end.getTime();
   const assignees = (shift.assignments ?? []).map((a) => (a.userId === userId ? 'You' : a.user?.label || 'Someone'));

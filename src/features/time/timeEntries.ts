@@ -9,6 +9,7 @@ import {
   ServicesUpdateTimeEntryRequest,
 } from '../../openapi/model/timeTracking';
 import { attemptCreate, type ApiFailure } from '../../services/requestState';
+import { isHttpError } from '../../openapi/httpErrors';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { apiTimestamp } from './orgClock';
 import type { TimeServicePart } from './timeServicePart';
@@ -185,7 +186,12 @@ export class TimeEntryList {
     after?: (answer: unknown) => void,
   ): Promise<ApiFailure | null> {
     const epoch = this.part.epoch();
-    const { failure, created: answer } = await attemptCreate(this.part.logger, 'TimeTracking', fallback, send);
+    const { failure, created: answer } = await attemptCreate(
+      this.part.logger,
+      (e) => `[TimeTracking] entry write: ${isHttpError(e) ? e.message : String(e)}`,
+      fallback,
+      send,
+    );
     if (failure) return failure;
     if (epoch !== this.part.epoch()) return null;
     after?.(answer);

@@ -16,6 +16,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
@@ -118,10 +119,10 @@ export function WeekStrip({
             onClick={() => onDay(day)}
             sx={{
               flex: 1,
-              borderRadius: 3,
+              borderRadius: '12px',
               border: key === today ? 2 : 1,
               borderColor: key === today ? 'primary.main' : 'divider',
-              bgcolor: 'background.paper',
+              bgcolor: (t) => alpha(t.palette.background.paper, 0.5),
               py: 0.75,
               cursor: 'pointer',
               color: 'inherit',

@@ -48,7 +48,7 @@ export function AssetTile({
         sx={{
           width: 56,
           height: 56,
-          borderRadius: square ? 2.5 : 2,
+          borderRadius: square ? '10px' : '8px',
           bgcolor: 'action.hover',
           overflow: 'hidden',
           display: 'flex',

@@ -6,12 +6,14 @@ import { useCallback, useState, type ReactNode } from 'react';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { outlineOf, pageBackgroundsOf } from '../../../theme/appTheme';
 import { appColorsOf, argbToCss } from '../../../theme/appColors';
 import type { HandlersTimeEntryResponse } from '../../../openapi/model';
 import { formatHours, formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import { entrySeconds } from '../timeEntries';
-import { BottomSheet } from '../../../widgets/BottomSheet';
+import { DraggableSheet } from '../../../widgets/DraggableSheet';
+import { readableOnEach } from '../../../utils/readableColor';
 
 type Entry = HandlersTimeEntryResponse;
 
@@ -65,11 +67,20 @@ const STATUS_LABEL: Record<EntryStatus, string> = {
   nonBillable: 'Non-billable',
 };
 
-/** A status chip's text and border colours: the amber accent while running, the outline for a non-billable entry. */
+/**
+ * A status chip's colour, its text and its border: the amber accent while running, the outline
+ * colour for a non-billable entry, else the muted text colour; the text is that colour where it
+ * reads on the surface (else the nearest shade that does), the border that colour at 60 %.
+ */
 function statusColors(status: EntryStatus, theme: Theme): { color: string; border: string } {
-  const app = appColorsOf(theme);
-  if (status === 'running') return { color: argbToCss(app.onWarningContainer), border: argbToCss(app.warning) };
-  return { color: theme.palette.text.secondary, border: status === 'nonBillable' ? theme.palette.divider : theme.palette.text.secondary };
+  const base =
+    status === 'running'
+      ? argbToCss(appColorsOf(theme).warning)
+      : status === 'nonBillable'
+        ? outlineOf(theme)
+        : theme.palette.text.secondary;
+  const color = readableOnEach(base, pageBackgroundsOf(theme));
+  return { color, border: alpha(base, 0.6) };
 }
 
 export function EntryStatusChip({ status }: { status: EntryStatus }) {
@@ -83,7 +94,7 @@ export function EntryStatusChip({ status }: { status: EntryStatus }) {
         border: 1,
         borderColor: c.border,
         color: c.color,
-        borderRadius: 5,
+        borderRadius: '20px',
         px: 1,
         py: 0.25,
         display: 'inline-block',
@@ -99,8 +110,10 @@ export function EntryStatusChip({ status }: { status: EntryStatus }) {
  * elements with these classes, so drawing one costs no style work of its own.
  */
 export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
-  const app = appColorsOf(theme);
-  const chip = (color: string, border: string) => ({ color, borderColor: border });
+  const chip = (status: EntryStatus) => {
+    const c = statusColors(status, theme);
+    return { color: c.color, borderColor: c.border };
+  };
   return {
     '& .day-row': {
       display: 'flex',
@@ -142,10 +155,11 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
     '& .entry-line': { display: 'block', typography: 'body2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
     '& .entry-line.muted, & .entry-amount': { color: 'text.secondary' },
     '& .entry-amount': { display: 'block', typography: 'body2' },
-    '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: 5, px: 1, py: 0.25, typography: 'caption' },
-    '& .entry-chip.running': chip(argbToCss(app.onWarningContainer), argbToCss(app.warning)),
-    '& .entry-chip.billed, & .entry-chip.unbilled': chip(theme.palette.text.secondary, theme.palette.text.secondary),
-    '& .entry-chip.nonBillable': chip(theme.palette.text.secondary, theme.palette.divider),
+    '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: '20px', px: 1, py: 0.25, typography: 'caption' },
+    '& .entry-chip.running': chip('running'),
+    '& .entry-chip.billed': chip('billed'),
+    '& .entry-chip.unbilled': chip('unbilled'),
+    '& .entry-chip.nonBillable': chip('nonBillable'),
   };
 }
 
@@ -246,7 +260,7 @@ function DetailSheet({
         ? 'This entry is on an invoice and can no longer change.'
         : "Your role can't change time entries.";
   return (
-    <Box sx={{ p: 2 }} role="dialog" aria-label="Time entry">
+    <Box sx={{ px: 2, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography variant="h5" component="h2" sx={{ flex: 1 }}>
           {formatHours(entrySeconds(entry))}
@@ -303,10 +317,10 @@ export function useEntryDetailSheet(): {
     state?.resolve(a);
     setState(null);
   };
-  const node = (
-    <BottomSheet open={state !== null} onClose={() => done(null)} corner={0}>
-      {state && <DetailSheet entry={state.entry} mayChange={state.mayChange} clock={state.clock} onDone={done} />}
-    </BottomSheet>
+  const node = state && (
+    <DraggableSheet label="Time entry" onClose={() => done(null)}>
+      <DetailSheet entry={state.entry} mayChange={state.mayChange} clock={state.clock} onDone={done} />
+    </DraggableSheet>
   );
   return { node, show };
 }

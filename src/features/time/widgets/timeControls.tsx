@@ -24,24 +24,52 @@ import {
   Typography,
 } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
 import { usePostMessage } from '../../../services/messages';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
+import { readableOnEach } from '../../../utils/readableColor';
+import { pageBackgroundsOf } from '../../../theme/appTheme';
 import { useFieldCheck } from '../../../widgets/form/formCheck';
 import { formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import type { TimePick } from './timeSearchPicker';
 import { useMounted } from '../../../widgets/useMounted';
+import { ErrorState } from '../../../widgets/screenState';
 
 /**
  * The theme's amber accent of the time screens (`AppColors`' third colour) for dots, stars
- * and borders, and its text shade, which reads on the page in both themes.
+ * and borders, and as text the accent itself where it reads on the page, else the nearest
+ * shade of it that does.
  */
 export function useAmber(): { accent: string; text: string } {
   const app = useAppColors();
-  return { accent: argbToCss(app.warning), text: argbToCss(app.onWarningContainer) };
+  const accent = argbToCss(app.warning);
+  return { accent, text: readableOnEach(accent, pageBackgroundsOf(useTheme())) };
+}
+
+/** A failed load of a time screen: its message in the error colour over Retry. */
+export function TimeErrorState({ message, onRetry, compact }: { message: string; onRetry: () => void; compact?: boolean }) {
+  return <ErrorState message={message} onRetry={onRetry} tone="error" compact={compact} />;
+}
+
+/** An empty time list: a small muted icon over the title and, when given, the subtitle. */
+export function TimeEmptyState({ icon: Icon, title, subtitle }: { icon: ComponentType<SvgIconProps>; title: string; subtitle?: string }) {
+  return (
+    <Box sx={{ px: 3, py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Icon sx={{ fontSize: 40, color: 'text.secondary' }} />
+      <Typography variant="subtitle1" component="p" sx={{ mt: 1.5, fontWeight: 500 }}>
+        {title}
+      </Typography>
+      {subtitle && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 0.75 }}>
+          {subtitle}
+        </Typography>
+      )}
+    </Box>
+  );
 }
 
 export function TimeSectionLabel({ text, trailing }: { text: string; trailing?: ReactNode }) {
@@ -90,7 +118,7 @@ export function TimePickField({
           alignItems: 'center',
           border: 1,
           borderColor: error ? 'error.main' : 'divider',
-          borderRadius: 3,
+          borderRadius: '12px',
           pl: 1.5,
           minHeight: 56,
           opacity: enabled ? 1 : 0.6,

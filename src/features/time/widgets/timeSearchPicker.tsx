@@ -5,13 +5,23 @@
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, LinearProgress, List, ListItemButton, ListItemText, ListSubheader, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  LinearProgress,
+  List,
+  ListItemButton,
+  ListItemText,
+  ListSubheader,
+  Typography,
+} from '@mui/material';
 import type { TimeLookup } from '../timeLookups';
 import type { TimeTrackingService } from '../timeTrackingService';
 import { useMounted } from '../../../widgets/useMounted';
 import { ClientStarButton } from './timeControls';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
-import { BottomSheet } from '../../../widgets/BottomSheet';
+import { DraggableSheet, type SheetHeights } from '../../../widgets/DraggableSheet';
 import { SearchField } from '../../../widgets/SearchField';
 
 export interface TimePick {
@@ -31,6 +41,23 @@ export interface PickerConfig {
 }
 
 const noSubscription = () => () => {};
+
+/** Three quarters of the screen, dragged only down (which closes it). */
+const SHEET_HEIGHTS: SheetHeights = { initial: 0.75, min: 0.75, max: 0.75 };
+
+/** "Starred" and "All": the small label style, muted, 12 above and 4 below. */
+const SECTION_HEADER_SX = {
+  position: 'static',
+  px: 2,
+  pt: '12px',
+  pb: '4px',
+  fontSize: 12,
+  fontWeight: 500,
+  lineHeight: '16px',
+  letterSpacing: 0.5,
+  color: 'text.secondary',
+  bgcolor: 'transparent',
+} as const;
 
 /** The pickers search 300 ms after the last key. */
 const TIME_SEARCH_DEBOUNCE_MS = 300;
@@ -88,18 +115,19 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
     );
   } else if (pinned.length + rest.length > 0) {
     body = (
-      <>
-        {loading && <LinearProgress sx={{ height: 2 }} />}
-        <List sx={{ overflow: 'auto', flex: 1 }}>
-          {pinned.length > 0 && <ListSubheader disableSticky>Starred</ListSubheader>}
-          {pinned.map((p) => row(p, 'pinned'))}
-          {pinned.length > 0 && rest.length > 0 && <ListSubheader disableSticky>All</ListSubheader>}
-          {rest.map((p) => row(p, 'all'))}
-        </List>
-      </>
+      <List>
+        {pinned.length > 0 && <ListSubheader sx={SECTION_HEADER_SX}>Starred</ListSubheader>}
+        {pinned.map((p) => row(p, 'pinned'))}
+        {pinned.length > 0 && rest.length > 0 && <ListSubheader sx={SECTION_HEADER_SX}>All</ListSubheader>}
+        {rest.map((p) => row(p, 'all'))}
+      </List>
     );
   } else if (loading) {
-    body = <LinearProgress aria-label="Searching" sx={{ m: 3 }} />;
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, p: 3 }}>
+        <CircularProgress aria-label="Searching" />
+      </Box>
+    );
   } else {
     body = (
       <Typography sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
@@ -107,25 +135,39 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
       </Typography>
     );
   }
-  return (
-    <Box sx={{ height: '75dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>
-        <Typography variant="h6" component="h2">
-          {config.title}
-        </Typography>
-        <SearchField
-          hint={config.hint}
-          text={text}
-          onText={setText}
-          onSearch={(query) => void run(query)}
-          delayMs={TIME_SEARCH_DEBOUNCE_MS}
-          searchKey="now"
-          clearable={false}
-          sx={{ mt: 1.5 }}
-        />
-      </Box>
-      {body}
+  const header = (
+    <Box sx={{ px: 2, pb: 1.5 }}>
+      <Typography variant="h6" component="h2">
+        {config.title}
+      </Typography>
+      <SearchField
+        hint={config.hint}
+        text={text}
+        onText={setText}
+        onSearch={(query) => void run(query)}
+        delayMs={TIME_SEARCH_DEBOUNCE_MS}
+        searchKey="now"
+        clearable={false}
+        sx={{ mt: 1.5 }}
+      />
     </Box>
+  );
+  return (
+    <DraggableSheet
+      label={config.title}
+      onClose={() => onDone(null)}
+      heights={SHEET_HEIGHTS}
+      header={
+        <>
+          {header}
+          {/* Stands above the rows while a search runs over them. */}
+          {loading && error === null && pinned.length + rest.length > 0 && <LinearProgress aria-label="Searching" sx={{ height: 2 }} />}
+        </>
+      }
+      contentSx={{ display: 'flex', flexDirection: 'column' }}
+    >
+      {body}
+    </DraggableSheet>
   );
 }
 
@@ -149,11 +191,7 @@ export function useTimePicker(mounted?: () => boolean): {
     state?.resolve(pick);
     setState(null);
   };
-  const node = (
-    <BottomSheet open={state !== null} onClose={() => done(null)}>
-      {state && <Sheet config={state.config} onDone={done} />}
-    </BottomSheet>
-  );
+  const node = state && <Sheet config={state.config} onDone={done} />;
   const pickInto = (set: (p: TimePick) => void, config: PickerConfig) => () => {
     void open(config).then((pick) => {
       if (pick && (mounted?.() ?? true)) set(pick);
