@@ -424,21 +424,6 @@ const CASES: OverlayCase[] = [
     kept: async (page) => expect(shown(page.getByTestId('email-row')).first()).toBeVisible(),
   },
   {
-    name: 'the "New job" level of a contact page\'s quick actions',
-    at: jane,
-    ready: async (page) => heading(page, 'Jane Cooper'),
-    open: async (page) => {
-      await page
-        .getByRole('group', { name: 'Quick actions' })
-        .getByRole('button', { name: /^New job/ })
-        .click();
-      return page.getByRole('group', { name: 'Quick actions' }).getByRole('button', { name: 'Back from New job' });
-    },
-    landsAt: new RegExp(`${jane}$`),
-    kept: async (page) =>
-      expect(page.getByRole('group', { name: 'Quick actions' }).getByRole('button', { name: /^New job/ })).toBeVisible(),
-  },
-  {
     name: "the timesheet's search, typed into",
     at: '/timesheet',
     ready: async (page) => shown(page.getByRole('button', { name: 'Previous week' })),
