@@ -33,7 +33,6 @@ import { loadIconGlyphs } from '../widgets/iconGlyphTable';
 import { loadAutocompletePopper } from '../widgets/backClosingModals';
 import { appointmentFormChunk } from '../features/calendars/lazyAppointmentForm';
 import { invoiceBuilderChunk } from './slots';
-import { registerServerModelsLater } from './serverModels';
 
 const authPages = () => import('../features/auth/pages');
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
@@ -83,7 +82,6 @@ function GuardLayout() {
     prefetchWhenIdle(loadAutocompletePopper);
     prefetchWhenIdle(() => session.loadFeatures());
     prefetchWhenIdle(() => session.featuresFetched(dashboardPages));
-    registerServerModelsLater(session);
   }, [session]);
   if (!auth.isAuthenticated) return <SignedOutGuard />;
   if (!session.featuresLoaded) return <FeaturesLoading session={session} />;
