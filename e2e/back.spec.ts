@@ -424,21 +424,6 @@ const CASES: OverlayCase[] = [
     kept: async (page) => expect(shown(page.getByTestId('email-row')).first()).toBeVisible(),
   },
   {
-    name: 'the "New job" level of a contact page\'s quick actions',
-    at: jane,
-    ready: async (page) => heading(page, 'Jane Cooper'),
-    open: async (page) => {
-      await page
-        .getByRole('group', { name: 'Quick actions' })
-        .getByRole('button', { name: /^New job/ })
-        .click();
-      return page.getByRole('group', { name: 'Quick actions' }).getByRole('button', { name: 'Back from New job' });
-    },
-    landsAt: new RegExp(`${jane}$`),
-    kept: async (page) =>
-      expect(page.getByRole('group', { name: 'Quick actions' }).getByRole('button', { name: /^New job/ })).toBeVisible(),
-  },
-  {
     name: "the timesheet's search, typed into",
     at: '/timesheet',
     ready: async (page) => shown(page.getByRole('button', { name: 'Previous week' })),
@@ -643,7 +628,7 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   await tab.close();
 });
 
-test('a branding save in flight outlives its page: Back lands on Settings as it was, "Branding updated" shows there and the editor reopens with it', async ({
+test('a branding save in flight outlives its page: Back lands on Settings as it was, where the save says nothing, and the editor reopens with it', async ({
   page,
   server,
 }) => {
@@ -662,10 +647,12 @@ test('a branding save in flight outlives its page: Back lands on Settings as it 
   await expect(editor).toBeHidden();
   await expect(page).toHaveURL(/\/settings$/);
   await expect(brandingCard(page)).toBeVisible();
-  await expect(page.getByText('Branding updated')).toBeVisible();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: BRANDING, since }, (l) => l[0]?.status !== undefined);
+  expect([put.status, put.body]).toEqual([200, { businessName: 'Harbor Plumbing & Heat' }]);
+  // The answer has come: the editor it was for has gone, and Settings shows nothing of it.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Branding updated')).toHaveCount(0);
   await expectAccessible(page, 'Settings with the branding saved after its page closed');
-  const [put] = await waitForJournal(server, { method: 'PUT', path: BRANDING, since }, (l) => l.length === 1);
-  expect(put.body).toEqual({ businessName: 'Harbor Plumbing & Heat' });
   await brandingCard(page).click();
   await expect(editor.getByRole('textbox', { name: 'Business name' })).toHaveValue('Harbor Plumbing & Heat');
 });
@@ -1377,6 +1364,25 @@ const EDITORS: EditorSave[] = [
     beneath: (page) => shown(page.getByTestId('virtual-rows')),
     failed: /^Hours not saved: "[A-Z][a-z]{2}, .+ · Swapped the valve"\. Injected fault$/,
     saved: 'Entry updated',
+  },
+  {
+    name: 'the payment branding editor',
+    at: '/settings',
+    open: async (page) => {
+      await merchantSettings(page);
+      await brandingCard(page).click();
+      await page
+        .getByRole('form', { name: 'Payment Branding' })
+        .getByRole('textbox', { name: 'Business name' })
+        .fill('Harbor Plumbing & Heat');
+    },
+    save: (page) => page.getByRole('form', { name: 'Payment Branding' }).getByRole('button', { name: 'Save Branding' }).click(),
+    method: 'PUT',
+    path: BRANDING,
+    landsAt: /\/settings$/,
+    beneath: (page) => brandingCard(page),
+    failed: 'Branding not saved: "Harbor Plumbing & Heat". Injected fault',
+    saved: null,
   },
   {
     name: "a task's outcome sheet",

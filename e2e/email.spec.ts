@@ -213,6 +213,22 @@ test('the inbox ends in a ring while the server holds more mail, and in none onc
   await expect(page.getByTestId('email-row').first()).toBeVisible();
   const ring = page.getByTestId('record-list-footer').getByRole('progressbar', { name: 'Loading more mail' });
   await expect(ring).toBeVisible();
+  // 20 by 20 with a stroke of 2, 20 px above and below it.
+  const drawn = await ring.evaluate((el) => {
+    // Its box as laid out: the spin turns the drawn box.
+    const box = el as HTMLElement;
+    const circle = el.querySelector('circle')!;
+    const footer = getComputedStyle(el.closest('[data-testid="record-list-footer"]')!);
+    const scale = box.offsetWidth / el.querySelector('svg')!.viewBox.baseVal.width;
+    return {
+      size: [box.offsetWidth, box.offsetHeight],
+      stroke: Number(getComputedStyle(circle).strokeWidth.replace('px', '')) * scale,
+      room: [footer.paddingTop, footer.paddingBottom],
+    };
+  });
+  expect(drawn.size).toEqual([20, 20]);
+  expect(drawn.stroke).toBeCloseTo(2, 5);
+  expect(drawn.room).toEqual(['20px', '20px']);
   // No further page is on its way: the ring stands for the mail still on the server.
   const pages = await server.journal({ method: 'GET', path: '/api/v1/organizations/*/emails', since });
   expect(pages.map((p) => p.query.offset)).toEqual(pages.map(() => '0'));

@@ -627,7 +627,7 @@ test('a quick-action form checks the defaults it starts with, and sends once eac
   expect(press.body).toMatchObject({ form: { warranty: '1h', code: 'abcde', readings: '{"gas": 3}' } });
 });
 
-test('a paste longer than a quick-action text limit stays whole, and the form says so instead of sending it', async ({
+test('a paste longer than a quick-action text limit is cut at the limit, and the form sends what the field holds', async ({
   page,
   server,
   context,
@@ -643,18 +643,22 @@ test('a paste longer than a quick-action text limit stays whole, and the form sa
   await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
   await summary.focus();
   await page.keyboard.press('ControlOrMeta+V');
-  // Compared by length, so that a failure does not print ten thousand characters.
-  await expect.poll(async () => (await summary.inputValue()).length).toBe(10_000);
-  expect(await summary.inputValue()).toBe(pasted);
-  await expect(form.getByText('10000/120', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await summary.inputValue()).length).toBe(120);
+  expect(await summary.inputValue()).toBe(pasted.slice(0, 120));
+  await expect(form.getByText('120/120', { exact: true })).toBeVisible();
+  // Full, the field takes no more of a second paste.
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(form.getByText('120/120', { exact: true })).toBeVisible();
+  expect(await summary.inputValue()).toBe(pasted.slice(0, 120));
+  await expectAccessible(page, 'a quick-action form with a paste cut at its limit');
   const since = await server.mark();
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(form.getByText('Use at most 120 characters.')).toBeVisible();
-  await expect(form.getByText('Check the fields marked below.')).toBeVisible();
-  await expect(summary).toBeFocused();
-  await expectAccessible(page, 'a quick-action form refusing an over-long paste');
-  await page.waitForTimeout(300);
-  expect(await server.journal({ method: 'POST', path: `${ORG}/quick-actions/qa-log-inspection/press`, since })).toHaveLength(0);
+  const [press] = await waitForJournal(
+    server,
+    { method: 'POST', path: `${ORG}/quick-actions/qa-log-inspection/press`, since },
+    (l) => l.length === 1,
+  );
+  expect(press.body).toMatchObject({ form: { summary: pasted.slice(0, 120) } });
 });
 
 test('the no-value entries of the contact and task forms are drawn in their boxes', async ({ page }) => {

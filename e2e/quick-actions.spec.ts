@@ -160,6 +160,30 @@ test('a record quick action from a contact page: its form, the press for that co
   ).toBeVisible();
 });
 
+for (const back of ['phone', 'browser'] as const) {
+  test(`a quick-action level steps out by its own back control only: ${back} Back leaves the contact page`, async ({ page }) => {
+    const contact = `/contacts/${CONTACT_SEED_IDS.janeCooper}`;
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goto(contact);
+    const group = page.getByRole('group', { name: 'Quick actions' });
+    const newJob = group.getByRole('button', { name: /^New job/ });
+    const stepOut = group.getByRole('button', { name: 'Back from New job' });
+    await newJob.click();
+    await expect(stepOut).toBeVisible();
+    await stepOut.click();
+    await expect(newJob).toBeVisible();
+    await expect(stepOut).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${contact}$`));
+
+    await newJob.click();
+    await expect(stepOut).toBeVisible();
+    await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
+    await expect(page).not.toHaveURL(new RegExp(`${contact}$`));
+    await expect(page.getByRole('heading', { name: 'Jane Cooper' })).toHaveCount(0);
+  });
+}
+
 test('the launcher stands above the bottom bar on home, as the add button does on Customers, and every slot of the bar stays tappable', async ({
   page,
 }) => {

@@ -47,6 +47,25 @@ test("sign in shows home with the server's bottom bar, and requests carry the se
   expect(login.auth.state).toBe('none');
 });
 
+test('the back-office models come after start, in a file the first load does not fetch', async ({ page }) => {
+  const NAME = 'HandlersAgencyMemberResponse';
+  const holding: string[] = [];
+  page.on('response', (r) => {
+    if (!r.url().endsWith('.js')) return;
+    void r.text().then(
+      (body) => (body.includes(NAME) ? holding.push(new URL(r.url()).pathname) : undefined),
+      () => undefined,
+    );
+  });
+  const html = await (await page.request.get('/login')).text();
+  const firstLoad = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  expect(firstLoad.length).toBeGreaterThan(0);
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await expect.poll(() => holding.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(holding.filter((f) => firstLoad.includes(f))).toEqual([]);
+});
+
 test('a wrong password shows the sign-in failure text and stays on /login', async ({ page, server }) => {
   await page.goto('/login');
   await page.getByLabel('Email').fill(DEMO.email);

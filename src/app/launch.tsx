@@ -10,6 +10,7 @@ import { AppTheme } from '../theme/appTheme';
 import { failureText } from '../utils/appError';
 import { createAppRouter, MyApp } from './MyApp';
 import { prefetchHome } from './routes';
+import { registerServerModelsLater } from './serverModels';
 import { StartupFailure } from './StartupFailure';
 import { startApp } from './startup';
 
@@ -36,6 +37,7 @@ export async function launch(root: HTMLElement, platform: Promise<Platform>, sto
     view = (await renderer).createRoot(root);
     const app = await starting;
     view.render(<MyApp session={app.session} platform={app.platform} push={app.push} router={router} />);
+    registerServerModelsLater(app.session);
   } catch (e) {
     console.error('[main] start-up failed: ', e);
     view ??= (await renderer).createRoot(root);

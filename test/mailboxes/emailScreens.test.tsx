@@ -136,7 +136,7 @@ describe('mailbox settings screen, sharing', () => {
 });
 
 describe('email thread screen', () => {
-  it('keeps a reply that failed in its sheet for another try, and sends the retry once', async () => {
+  it("closes the sheet on a failed reply with the service's text, and a second reply sends once", async () => {
     let sends = 0;
     const t = await boot('/email-threads/t1?subject=Leak', (req) => {
       if (req.path === THREAD) return { body: { thread: { id: 't1', subject: 'Leak', conversationId: 'c1' }, emails: [INBOUND] } };
@@ -145,13 +145,17 @@ describe('email thread screen', () => {
       return undefined;
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Reply' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Reply' });
+    let sheet = await screen.findByRole('dialog', { name: 'Reply' });
     expect(within(sheet).getByText('To Jane <jane@x.test>')).toBeTruthy();
     fireEvent.change(within(sheet).getByLabelText('Reply text'), { target: { value: 'On our way' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Send' }));
     expect(await screen.findByText('Provider unavailable')).toBeTruthy();
-    expect((within(sheet).getByLabelText('Reply text') as HTMLTextAreaElement).value).toBe('On our way');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Reply' })).toBeNull());
 
+    fireEvent.click(screen.getByRole('button', { name: 'Reply' }));
+    sheet = await screen.findByRole('dialog', { name: 'Reply' });
+    expect((within(sheet).getByLabelText('Reply text') as HTMLTextAreaElement).value).toBe('');
+    fireEvent.change(within(sheet).getByLabelText('Reply text'), { target: { value: 'On our way' } });
     const send = within(sheet).getByRole('button', { name: 'Send' });
     fireEvent.click(send);
     fireEvent.click(send);
@@ -168,5 +172,22 @@ describe('email thread screen', () => {
       subject: 'Re: Leak',
       to: ['Jane <jane@x.test>'],
     });
+  });
+
+  it('shows a refused "Add as contact" and does not open the dialog again', async () => {
+    const t = await boot('/email-threads/t1?subject=Leak', (req) => {
+      if (req.path === THREAD) return { body: { thread: { id: 't1', subject: 'Leak' }, emails: [INBOUND] } };
+      if (req.path.endsWith('/import-contact')) return { status: 409, body: { error: 'Already a contact' } };
+      return undefined;
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Add as contact' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add as contact' });
+    fireEvent.change(within(dialog).getByLabelText('Name'), { target: { value: 'Jane Doe' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add contact' }));
+    expect(await screen.findByText('Already a contact')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add as contact' })).toBeNull());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByRole('dialog', { name: 'Add as contact' })).toBeNull();
+    expect(t.http.sent.filter((s) => s.path.endsWith('/import-contact'))).toHaveLength(1);
   });
 });

@@ -74,6 +74,17 @@ describe('inbox lists', () => {
     expect(ids(t.service)).toEqual(['a', 'b', 'c']);
   });
 
+  it('keeps paging after a further page that adds nothing, and the next scroll asks again', async () => {
+    const answers: Answer[] = [page([row('a'), row('b')], 5), page([row('b')], 5), page([row('c')], 5)];
+    const t = setup(() => answers.shift()!);
+    await t.service.load(ORG);
+    await t.service.list.loadMore();
+    expect([ids(t.service), t.service.list.total, t.service.list.hasMore]).toEqual([['a', 'b'], 5, true]);
+    await t.service.list.loadMore();
+    expect(t.pages()).toHaveLength(3);
+    expect(ids(t.service)).toEqual(['a', 'b', 'c']);
+  });
+
   it('takes the number of rows as total when the answer has none, and loadMore then asks nothing', async () => {
     const t = setup(() => page([row('a')]));
     await t.service.load(ORG);

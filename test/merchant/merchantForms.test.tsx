@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AddItemSheet } from '../../src/features/merchant/builder/AddItemSheet';
+import { WriteOffDialog } from '../../src/features/merchant/invoices/CorrectionDialogs';
+import type { MerchantService } from '../../src/features/merchant/merchantService';
+import { AddLocationSheet } from '../../src/features/merchant/settings/TerminalLocations';
+import { HandlersInvoiceResponse } from '../../src/openapi/model/invoices';
 import { TipConfigBody } from '../../src/features/merchant/tapToPay/checkoutTipBodies';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { DtoStripePriceDTO, DtoStripeProductDTO } from '../../src/openapi/model/catalog';
@@ -96,5 +100,47 @@ describe('the add-item sheet', () => {
     typeIn('Unit price', '19.99');
     fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
     expect(onDone).toHaveBeenLastCalledWith({ description: 'Annual check', quantity: 1, unitAmountCents: 1999, stripePriceId: undefined });
+  });
+});
+
+describe('the checks of the write-off and add-location forms', () => {
+  const merchant = (answer: unknown) =>
+    ({
+      actionError: null,
+      writeOffInvoice: vi.fn(async () => answer),
+      createTerminalLocation: vi.fn(async () => answer),
+    }) as unknown as MerchantService & { writeOffInvoice: Mock; createTerminalLocation: Mock };
+  const REASON_REQUIRED = 'A reason is required — this one goes in the books.';
+
+  it('shows the write-off reason required only once Write off is pressed, and drops it as the reason is typed', () => {
+    const m = merchant(null);
+    const invoice = HandlersInvoiceResponse((b) => void (b.id = 'i1'));
+    render(<WriteOffDialog organizationId="o1" invoice={invoice} merchant={m} onClose={() => {}} />);
+    const reason = screen.getByRole('textbox', { name: 'Reason *' });
+    fireEvent.change(reason, { target: { value: '   ' } });
+    fireEvent.blur(reason);
+    expect(screen.queryByText(REASON_REQUIRED)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Write off' }));
+    expect(screen.getByText(REASON_REQUIRED)).toBeTruthy();
+    expect(m.writeOffInvoice).not.toHaveBeenCalled();
+    fireEvent.change(reason, { target: { value: 'Customer wound up' } });
+    expect(screen.queryByText(REASON_REQUIRED)).toBeNull();
+  });
+
+  it('marks the location fields on Save only, and keeps the marks as Save left them while the user types', async () => {
+    const m = merchant(null);
+    render(<AddLocationSheet organizationId="o1" merchant={m} onClose={() => {}} />);
+    const name = screen.getByRole('textbox', { name: 'Business name *' });
+    fireEvent.change(name, { target: { value: '  ' } });
+    fireEvent.blur(name);
+    expect(screen.queryAllByText('Required')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Save Location' }));
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    fireEvent.change(name, { target: { value: 'Harbor Plumbing' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Country *' }), { target: { value: '' } });
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(m.createTerminalLocation).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Save Location' }));
+    expect(screen.getAllByText('Required')).toHaveLength(3);
   });
 });

@@ -57,12 +57,25 @@ describe('merchant service loads', () => {
   it.each<[string, Answer, string]>([
     ['another text key after a number', { status: 400, body: { code: 7, reason: 'Card expired' } }, 'Card expired'],
     ['a plain-text body', { status: 400, text: 'Declined by the bank', contentType: 'text/plain' }, 'Declined by the bank'],
-    ['no text at all', { status: 400, body: {} }, 'Failed to refund invoice (HTTP 400)'],
+    ['no text at all', { status: 400, body: {} }, 'Request failed with status code 400'],
   ])('reads the refusal text of %s', async (_case, answer, text) => {
     const t = setup(() => answer);
     expect(await t.service.refundInvoice('o1', 'i1', 500, 'duplicate')).toBeNull();
     expect(t.service.actionError).toBe(text);
     expect(t.logger.lines.some((l) => l.startsWith('[MerchantService] refund: '))).toBe(true);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setup>) => Promise<string | null>]>([
+    ['the invoices', async (t) => (await t.service.loadInvoices('o1'), t.service.invoicesError)],
+    ['the terminal locations', async (t) => (await t.service.loadTerminalLocations('o1'), t.service.locationsError)],
+    ['a write-off', async (t) => (await t.service.writeOffInvoice('o1', 'i1', 'bad debt'), t.service.actionError)],
+    [
+      'a branding save',
+      async (t) => (await t.service.updateBranding('o1', HandlersUpdateMerchantBrandingRequest()), t.service.actionError),
+    ],
+  ])("%s refused without a text reads the refusal's own message", async (_case, run) => {
+    const t = setup(() => ({ status: 500, body: {} }));
+    expect(await run(t)).toBe('Request failed with status code 500');
   });
 
   it('a status load leaves no text on failure and keeps the last status', async () => {

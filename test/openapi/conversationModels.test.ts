@@ -280,6 +280,50 @@ describe('call transcripts', () => {
   });
 });
 
+describe('number texts of the call and AI settings models', () => {
+  it.each([
+    ['ModelsCallHubPolicy', { duckingGain: 'loud' }],
+    ['ModelsCallHubPolicy', { routes: [{ source: 'user_in', gain: 'loud' }] }],
+    ['HandlersCallHubResponse', { activePolicy: { duckingGain: 'loud' } }],
+    ['HandlersCallTranscriptResponse', { confidence: 'high' }],
+    ['HandlersCallTranscriptResponse', { words: [{ text: 'hi', confidence: 'high' }] }],
+    ['ModelsConversationRetrievalConfig', { compactionThreshold: 'abc' }],
+    ['ModelsContextBudgetPolicy', { sections: { notes: { maxShare: 'abc' } } }],
+    ['ModelsContextBudgetPolicy', { sections: { notes: { weight: 'heavy' } } }],
+    ['ModelsVoiceAIConfig', { speakingSpeed: 'fast' }],
+    ['ModelsVoiceAIConfig', { textToSpeech: { stability: 'firm' } }],
+    ['ModelsVoiceAIConfig', { temperature: '' }],
+    ['ModelsTextAIConfig', { temperature: 'warm' }],
+    ['ModelsTextAIConfig', { topP: '0x' }],
+    ['HandlersConversationResponse', { textAIConfig: { temperature: 'warm' } }],
+    ['ModelsConversationRetrievalConfig', { compactionThreshold: 'INF' }],
+    ['ModelsTextAIConfig', { temperature: ' -INF ' }],
+  ])('%s fails on %j', (name, body) => {
+    expect(() => reg.deserialize(body, name)).toThrow(DeserializationError);
+  });
+
+  it.each([
+    ['ModelsCallHubPolicy', 'duckingGain', ' 0.25 ', 0.25],
+    ['ModelsTranscriptionWord', 'confidence', '0.87', 0.87],
+    ['ModelsContextSectionPolicy', 'weight', '3', 3],
+    ['ModelsTextToSpeechConfig', 'speed', '1e0', 1],
+  ])('%s reads %s from the text %j and writes a number', (name, key, given, value) => {
+    const v = reg.deserialize({ [key]: given }, name) as Record<string, unknown>;
+    expect(v[key]).toBe(value);
+    expect(reg.serialize(v, name)).toEqual({ [key]: value });
+  });
+
+  it('writes NaN and the infinities as texts, of which only "NaN" reads back', () => {
+    const written = reg.serialize(
+      ModelsTextAIConfig((b) => ((b.temperature = NaN), (b.topP = Infinity))),
+      ModelsTextAIConfig,
+    );
+    expect(written).toEqual({ temperature: 'NaN', topP: 'INF' });
+    expect(reg.deserialize({ temperature: 'NaN' }, ModelsTextAIConfig).temperature).toBeNaN();
+    expect(() => reg.deserialize(written, ModelsTextAIConfig)).toThrow(DeserializationError);
+  });
+});
+
 describe('phone numbers', () => {
   it('reads a page of numbers with what is present', () => {
     const page = reg.deserialize(

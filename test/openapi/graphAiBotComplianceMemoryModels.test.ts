@@ -182,6 +182,11 @@ describe('number keys whose server reads infinity only spelled out', () => {
       expect(once[key], text).toBe(value);
       expect(read(write(once, name), name)[key]).toBe(value);
     }
+    for (const tooLarge of ['1e400', ' -1e400 ', Number('1e400')]) {
+      const once = read({ [key]: tooLarge, id: 'a' }, name);
+      expect(once[key], String(tooLarge)).toBeUndefined();
+      expect(write(once, name)).toEqual({ id: 'a' });
+    }
   });
 
   it('other models keep reading back every number they write', () => {

@@ -161,6 +161,11 @@ describe('calendars and appointments', () => {
     expect(s.serialize(cfg, ModelsRoundRobinConfig)).toEqual({ userWeights: { 'u-1': 0.75, 'u-2': 2 } });
   });
 
+  it.each([{ a: '2' }, { a: 1, b: ' 0.5 ' }, { a: 'heavy' }])('fails round-robin weights given as texts: %j', (userWeights) => {
+    expect(() => s.deserialize({ userWeights }, ModelsRoundRobinConfig)).toThrow();
+    expect(() => s.deserialize({ roundRobin: { userWeights } }, 'ModelsAssignmentConfig')).toThrow();
+  });
+
   it('reads an unknown or numeric appointment status as the fallback, and no_show both ways', () => {
     expect(s.deserialize({ status: 'rescheduled' }, DtoAppointmentResponse)!.status).toBe(ModelsAppointmentStatus.unknownDefaultOpenApi);
     expect(s.deserialize({ status: 4 }, DtoAppointmentResponse)!.status).toBe(ModelsAppointmentStatus.unknownDefaultOpenApi);

@@ -195,19 +195,16 @@ const importFields: FieldTable<ImportChoice, ImportChoice, ImportChoice> = {
   importHistory: { stored: (c) => c?.importHistory ?? true, toCreate: (v) => ({ importHistory: v }) },
 };
 
-/** `initial` is what the user chose before the server refused it. */
 function ImportContactDialog({
   sender,
-  initial,
   onClose,
   dialogProps,
 }: {
   sender: string | undefined;
-  initial?: ImportChoice;
   onClose: (result: ImportChoice | null) => void;
   dialogProps: ClosingDialogProps;
 }) {
-  const fields = useFieldForm(importFields, initial ?? null);
+  const fields = useFieldForm(importFields, null);
   const { name, importHistory } = fields.draft.values;
   const submit = () => {
     const choice = fields.create();
@@ -263,7 +260,6 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   } | null>(null);
   const [importing, setImporting] = useState<HandlersEmailResponse | null>(null);
   const importDialog = useClosingDialog(importing);
-  const [refusedImport, setRefusedImport] = useState<ImportChoice | undefined>(undefined);
 
   const emails = inbox.threadEmails;
   const latest = emails.at(-1);
@@ -321,13 +317,13 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       subject: reply.subject,
       to: reply.recipients,
     });
-    const ok = !failure;
-    if (!ok && shown() && services.inbox.error) showMessage(services.inbox.error);
-    return ok;
+    return !failure;
   };
 
+  // A failed reply closes the sheet too, with the service's text.
   const closeReply = async (sent: boolean | null) => {
     setReply(null);
+    if (sent === false && services.inbox.error) showMessage(services.inbox.error);
     if (sent && organizationId) {
       showMessage('Reply sent');
       await services.inbox.loadThread(organizationId, threadId);
@@ -343,11 +339,6 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     const answer = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
     showMessage(answer ? 'Contact added — this thread now has a conversation' : (services.inbox.error ?? 'Failed to import the contact'));
     if (answer) await services.inbox.loadThread(organizationId, threadId);
-    else {
-      // Refused, the dialog opens again with what was typed.
-      setRefusedImport(result);
-      setImporting(email);
-    }
   };
 
   const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage });
@@ -368,9 +359,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
           <UnboundBanner
             sender={counterparty(latest)}
             onAdd={() => {
-              if (!latest.id) return;
-              setRefusedImport(undefined);
-              setImporting(latest);
+              if (latest.id) setImporting(latest);
             }}
           />
         )}
@@ -420,9 +409,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       )}
       {importDialog.subject && (
         <ImportContactDialog
-          key={refusedImport ? `again-${refusedImport.name}` : 'import'}
           sender={counterparty(importDialog.subject)}
-          initial={refusedImport}
           dialogProps={importDialog.dialogProps}
           onClose={(r) => void closeImport(r)}
         />

@@ -22,6 +22,8 @@ import { EMAIL_SETTINGS_LOCATION } from './paths';
 import { useInboxActions } from './useInboxActions';
 
 const LOAD_MORE_EDGE_PX = 400;
+/** The ring at the foot of the mail while the server holds more. */
+const MORE_RING = { size: 20, stroke: 2, room: 20 } as const;
 
 export function InboxScreen() {
   const services = useServices();
@@ -75,6 +77,7 @@ export function InboxScreen() {
           withinPx: LOAD_MORE_EDGE_PX,
           label: 'Loading more mail',
           ringWhileMore: true,
+          ring: MORE_RING,
         }}
         empty={
           <>

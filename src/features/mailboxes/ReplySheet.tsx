@@ -18,7 +18,7 @@ interface ReplySheetProps {
   onClose: (sent: boolean | null) => void;
 }
 
-/** The reply sheet. A reply that fails keeps the sheet open with its text, for another try. */
+/** The reply sheet. It closes with the send's outcome, a failed reply as well. */
 export function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
   const fields = useFieldForm(replyFields, null);
   const { text } = fields.draft.values;
@@ -34,7 +34,7 @@ export function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetP
     sendingRef.current = false;
     if (!shown()) return;
     setSending(false);
-    if (ok) onClose(true);
+    onClose(ok);
   };
   return (
     <BottomSheet open onClose={() => !sending && onClose(null)} dialog label="Reply" maxHeight="100dvh" corner={0} paperSx={{ p: 2 }}>

@@ -5,7 +5,8 @@
  * inbox's writes (read flags, a reply in a thread's conversation, adding a
  * sender as a contact).
  *
- * The folder's list is a `PagedList` ended by the server's total: only the
+ * The folder's list is a `PagedList` ended by the server's total (a further
+ * page that adds nothing leaves it going: the next scroll asks again): only the
  * newest first page stores its answer, and clearing the service starts a new
  * generation, so nothing on its way from before a clear lands afterwards.
  */
@@ -117,6 +118,7 @@ export class InboxService extends Observable {
       {
         pageSize: PAGE_SIZE,
         endsWhen: ['total'],
+        nothingAdded: 'keep',
         fetch: async (organizationId, q, offset, limit) => {
           const answer = (await this.fetchFolder(organizationId, q.folder, q.mailboxId, limit, offset)).data;
           return { rows: answer?.emails ?? [], total: answer?.total, unreadCount: answer?.unreadCount };

@@ -6,7 +6,7 @@
 import type { ApiClient } from '../../openapi/client';
 import type { AccountsApi } from '../../openapi/api/accounts';
 import { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
-import { isHttpError } from '../../openapi/httpErrors';
+import { httpErrorKind, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { apiErrorMessage, isPlainObject } from '../../utils/apiErrorMessage';
 
@@ -15,7 +15,8 @@ export const nonBlankText = (v: unknown): v is string => typeof v === 'string' &
 /**
  * The user text of a refused request: the body's "error", "message" or
  * "detail", else its first other text value, else a plain-text body (each
- * untrimmed), else the shared reading (network texts, the fallback).
+ * untrimmed), else the refusal's own message ("Request failed with status
+ * code 500"), else the shared reading (network texts, the fallback).
  */
 export function merchantErrorText(error: unknown, fallback: string): string {
   if (isHttpError(error)) {
@@ -29,6 +30,7 @@ export function merchantErrorText(error: unknown, fallback: string): string {
     } else if (nonBlankText(body)) {
       return body;
     }
+    if (httpErrorKind(error) === 'badResponse' && nonBlankText(error.message)) return error.message;
   }
   return apiErrorMessage(error, fallback);
 }

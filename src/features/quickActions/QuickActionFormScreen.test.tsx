@@ -89,6 +89,13 @@ describe('the quick-action form', () => {
     expect(await screen.findByText('Check the field marked below.')).toBeTruthy();
     expect(screen.getByText("invalid value for field 'form.visits'")).toBeTruthy();
     await waitFor(() => expect(document.activeElement).toBe(box(/^Visits/)));
+
+    // Submit checks the form's own rules only: with the refused field as it was, it clears the refusal and presses again.
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(press).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("invalid value for field 'form.visits'")).toBeNull();
+    expect(screen.queryByText('Check the fields marked below.')).toBeNull();
+    expect(await screen.findByText('Check the field marked below.')).toBeTruthy();
   });
 
   it.each<[string, object, RegExp, string]>([

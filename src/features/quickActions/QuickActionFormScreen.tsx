@@ -69,6 +69,8 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
     }
     const current = valuesRef.current;
     // Each shown field marks its own error; while the schema's rules refuse a value nothing is sent.
+    // The server's last refusal is no rule of the form: it goes, and a field it named may be sent again as it is.
+    for (const name of schema.properties?.keys() ?? []) form.clearFieldError(name);
     const fieldsPass = form.validate();
     if (!fieldsPass || validateSchemaForm(schema, current).size > 0) {
       setBanner('Check the fields marked below.');

@@ -10,7 +10,6 @@ import ContactlessOutlined from '@mui/icons-material/ContactlessOutlined';
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { ModelsIconConfig } from '../../openapi/model/icons';
-import { useBackClose } from '../../services/backClose';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { IconConfigIcon, iconConfigColors } from '../../widgets/IconConfigIcon';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
@@ -228,12 +227,6 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
   return <>{button}</>;
 }
 
-/** One open level's part in Back: while it is open, Back steps out of it. */
-function LevelBack({ onBack }: { onBack: () => void }) {
-  useBackClose(true, onBack);
-  return null;
-}
-
 function BackControl({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
     <Button
@@ -326,10 +319,8 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
     if (isMenu(item)) setPath([...open.map((m) => m.id), item.id]);
     else item.onTap?.();
   };
-  const stepOutTo = (depth: number) => setPath(open.slice(0, depth).map((m) => m.id));
-  const back = current && <BackControl label={current.label} onPressed={() => stepOutTo(open.length - 1)} />;
-  // Back steps out of the open levels one at a time, the innermost first.
-  const levelBacks = open.map((m, i) => <LevelBack key={m.id} onBack={() => stepOutTo(i)} />);
+  // Only the back control steps out of a level: the phone's Back leaves the page, whatever level is open.
+  const back = current && <BackControl label={current.label} onPressed={() => setPath(open.slice(0, -1).map((m) => m.id))} />;
   const button = (item: QuickActionItem, fill = false) => (
     <QuickActionButton
       key={item.id}
@@ -385,7 +376,6 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
       <div key={current?.id ?? '_top'} className={cls.level}>
         {arranged}
       </div>
-      {levelBacks}
     </div>
   );
 }

@@ -5,17 +5,21 @@ import { model, wireEnum, type Value, type Member } from '../runtime';
  * their shared parts: reply format and size, retrieval and context budget.
  */
 
-export const ModelsConversationRetrievalConfig = model('ModelsConversationRetrievalConfig', {
-  compactionThreshold: 'num',
-  contextBuffer: 'int',
-  includeSummary: 'bool',
-  maxAssertions: 'int',
-  maxEntities: 'int',
-  recentMessages: 'int',
-  topKCallExcerpts: 'int',
-  topKEpisodes: 'int',
-  useDefaults: 'bool',
-});
+export const ModelsConversationRetrievalConfig = model(
+  'ModelsConversationRetrievalConfig',
+  {
+    compactionThreshold: 'num',
+    contextBuffer: 'int',
+    includeSummary: 'bool',
+    maxAssertions: 'int',
+    maxEntities: 'int',
+    recentMessages: 'int',
+    topKCallExcerpts: 'int',
+    topKEpisodes: 'int',
+    useDefaults: 'bool',
+  },
+  { strictNumbers: ['compactionThreshold'], spelledInfinity: true },
+);
 export type ModelsConversationRetrievalConfig = Value<typeof ModelsConversationRetrievalConfig>;
 
 export const ModelsKnowledgeRetrievalConfig = model('ModelsKnowledgeRetrievalConfig', {
@@ -29,14 +33,18 @@ export const ModelsKnowledgeRetrievalConfig = model('ModelsKnowledgeRetrievalCon
 });
 export type ModelsKnowledgeRetrievalConfig = Value<typeof ModelsKnowledgeRetrievalConfig>;
 
-export const ModelsContextSectionPolicy = model('ModelsContextSectionPolicy', {
-  enabled: 'bool',
-  maxShare: 'num',
-  maxTokens: 'int',
-  minTokens: 'int',
-  priority: 'int',
-  weight: 'num',
-});
+export const ModelsContextSectionPolicy = model(
+  'ModelsContextSectionPolicy',
+  {
+    enabled: 'bool',
+    maxShare: 'num',
+    maxTokens: 'int',
+    minTokens: 'int',
+    priority: 'int',
+    weight: 'num',
+  },
+  { strictNumbers: ['maxShare', 'weight'], spelledInfinity: true },
+);
 export type ModelsContextSectionPolicy = Value<typeof ModelsContextSectionPolicy>;
 
 export const ModelsContextBudgetPolicy = model('ModelsContextBudgetPolicy', {
@@ -61,70 +69,82 @@ export const ModelsKBRankingStrategy = wireEnum('ModelsKBRankingStrategy', {
 });
 export type ModelsKBRankingStrategy = Member<typeof ModelsKBRankingStrategy>;
 
-export const ModelsVoiceAIConfig = model('ModelsVoiceAIConfig', {
-  acknowledgmentMode: 'ModelsAcknowledgmentMode',
-  additionalInstructions: 'string',
-  backchannelResponses: 'list<string>',
-  contextBudget: 'ModelsContextBudgetPolicy',
-  conversationRetrieval: 'ModelsConversationRetrievalConfig',
-  enableHeadStart: 'bool',
-  headStartModel: 'string',
-  initialMessage: 'string',
-  initialMessagePrompt: 'string',
-  knowledgeRetrieval: 'ModelsKnowledgeRetrievalConfig',
-  maxEffectiveContextTokens: 'int',
-  maxResponseSize: 'ModelsResponseSizeConfig',
-  mode: 'ModelsBotMode',
-  model: 'string',
-  outputFormat: 'ModelsOutputFormatConfig',
-  reasoningEffort: 'ModelsReasoningEffort',
-  recordingEnabled: 'bool',
-  speakingSpeed: 'num',
-  temperature: 'num',
-  textToSpeech: 'ModelsTextToSpeechConfig',
-  toolCallModel: 'string',
-  toolCallReasoningEffort: 'ModelsReasoningEffort',
-  topP: 'num',
-  type: 'ModelsAIConfigType',
-  typicalResponseSize: 'ModelsResponseSizeConfig',
-  useDefaults: 'bool',
-});
+export const ModelsVoiceAIConfig = model(
+  'ModelsVoiceAIConfig',
+  {
+    acknowledgmentMode: 'ModelsAcknowledgmentMode',
+    additionalInstructions: 'string',
+    backchannelResponses: 'list<string>',
+    contextBudget: 'ModelsContextBudgetPolicy',
+    conversationRetrieval: 'ModelsConversationRetrievalConfig',
+    enableHeadStart: 'bool',
+    headStartModel: 'string',
+    initialMessage: 'string',
+    initialMessagePrompt: 'string',
+    knowledgeRetrieval: 'ModelsKnowledgeRetrievalConfig',
+    maxEffectiveContextTokens: 'int',
+    maxResponseSize: 'ModelsResponseSizeConfig',
+    mode: 'ModelsBotMode',
+    model: 'string',
+    outputFormat: 'ModelsOutputFormatConfig',
+    reasoningEffort: 'ModelsReasoningEffort',
+    recordingEnabled: 'bool',
+    speakingSpeed: 'num',
+    temperature: 'num',
+    textToSpeech: 'ModelsTextToSpeechConfig',
+    toolCallModel: 'string',
+    toolCallReasoningEffort: 'ModelsReasoningEffort',
+    topP: 'num',
+    type: 'ModelsAIConfigType',
+    typicalResponseSize: 'ModelsResponseSizeConfig',
+    useDefaults: 'bool',
+  },
+  { strictNumbers: ['speakingSpeed', 'temperature', 'topP'], spelledInfinity: true },
+);
 export type ModelsVoiceAIConfig = Value<typeof ModelsVoiceAIConfig>;
 
-export const ModelsTextToSpeechConfig = model('ModelsTextToSpeechConfig', {
-  modelId: 'string',
-  optimizeStreamingLatency: 'int',
-  outputFormat: 'string',
-  similarityBoost: 'num',
-  speed: 'num',
-  stability: 'num',
-  voiceId: 'string',
-});
+export const ModelsTextToSpeechConfig = model(
+  'ModelsTextToSpeechConfig',
+  {
+    modelId: 'string',
+    optimizeStreamingLatency: 'int',
+    outputFormat: 'string',
+    similarityBoost: 'num',
+    speed: 'num',
+    stability: 'num',
+    voiceId: 'string',
+  },
+  { strictNumbers: ['similarityBoost', 'speed', 'stability'], spelledInfinity: true },
+);
 export type ModelsTextToSpeechConfig = Value<typeof ModelsTextToSpeechConfig>;
 
-export const ModelsTextAIConfig = model('ModelsTextAIConfig', {
-  acknowledgmentMode: 'ModelsAcknowledgmentMode',
-  additionalInstructions: 'string',
-  contextBudget: 'ModelsContextBudgetPolicy',
-  conversationRetrieval: 'ModelsConversationRetrievalConfig',
-  headStartModel: 'string',
-  initialMessage: 'string',
-  initialMessagePrompt: 'string',
-  knowledgeRetrieval: 'ModelsKnowledgeRetrievalConfig',
-  maxEffectiveContextTokens: 'int',
-  maxResponseSize: 'ModelsResponseSizeConfig',
-  mode: 'ModelsBotMode',
-  model: 'string',
-  outputFormat: 'ModelsOutputFormatConfig',
-  reasoningEffort: 'ModelsReasoningEffort',
-  temperature: 'num',
-  toolCallModel: 'string',
-  toolCallReasoningEffort: 'ModelsReasoningEffort',
-  topP: 'num',
-  type: 'ModelsAIConfigType',
-  typicalResponseSize: 'ModelsResponseSizeConfig',
-  useDefaults: 'bool',
-});
+export const ModelsTextAIConfig = model(
+  'ModelsTextAIConfig',
+  {
+    acknowledgmentMode: 'ModelsAcknowledgmentMode',
+    additionalInstructions: 'string',
+    contextBudget: 'ModelsContextBudgetPolicy',
+    conversationRetrieval: 'ModelsConversationRetrievalConfig',
+    headStartModel: 'string',
+    initialMessage: 'string',
+    initialMessagePrompt: 'string',
+    knowledgeRetrieval: 'ModelsKnowledgeRetrievalConfig',
+    maxEffectiveContextTokens: 'int',
+    maxResponseSize: 'ModelsResponseSizeConfig',
+    mode: 'ModelsBotMode',
+    model: 'string',
+    outputFormat: 'ModelsOutputFormatConfig',
+    reasoningEffort: 'ModelsReasoningEffort',
+    temperature: 'num',
+    toolCallModel: 'string',
+    toolCallReasoningEffort: 'ModelsReasoningEffort',
+    topP: 'num',
+    type: 'ModelsAIConfigType',
+    typicalResponseSize: 'ModelsResponseSizeConfig',
+    useDefaults: 'bool',
+  },
+  { strictNumbers: ['temperature', 'topP'], spelledInfinity: true },
+);
 export type ModelsTextAIConfig = Value<typeof ModelsTextAIConfig>;
 
 export const ModelsOutputFormatConfig = model('ModelsOutputFormatConfig', {

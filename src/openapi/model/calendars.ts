@@ -65,9 +65,7 @@ export const ModelsAssignmentConfig = model('ModelsAssignmentConfig', {
 });
 export type ModelsAssignmentConfig = Value<typeof ModelsAssignmentConfig>;
 
-export const ModelsRoundRobinConfig = model('ModelsRoundRobinConfig', {
-  userWeights: 'map<num>',
-});
+export const ModelsRoundRobinConfig = model('ModelsRoundRobinConfig', { userWeights: 'map<num>' }, { jsonNumbersOnly: ['userWeights'] });
 export type ModelsRoundRobinConfig = Value<typeof ModelsRoundRobinConfig>;
 
 export const ModelsWaterfallConfig = model('ModelsWaterfallConfig', {

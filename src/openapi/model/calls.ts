@@ -99,21 +99,29 @@ export const ModelsCallHubStatus = wireEnum('ModelsCallHubStatus', {
 });
 export type ModelsCallHubStatus = Member<typeof ModelsCallHubStatus>;
 
-export const ModelsCallHubPolicy = model('ModelsCallHubPolicy', {
-  aiMode: 'ModelsAIMode',
-  bargeIn: 'bool',
-  duckingGain: 'num',
-  routes: 'list<ModelsRoutingRule>',
-  transferMode: 'ModelsTransferMode',
-});
+export const ModelsCallHubPolicy = model(
+  'ModelsCallHubPolicy',
+  {
+    aiMode: 'ModelsAIMode',
+    bargeIn: 'bool',
+    duckingGain: 'num',
+    routes: 'list<ModelsRoutingRule>',
+    transferMode: 'ModelsTransferMode',
+  },
+  { strictNumbers: ['duckingGain'], spelledInfinity: true },
+);
 export type ModelsCallHubPolicy = Value<typeof ModelsCallHubPolicy>;
 
-export const ModelsRoutingRule = model('ModelsRoutingRule', {
-  enabled: 'bool',
-  gain: 'num',
-  sink: 'ModelsAudioSink',
-  source: 'ModelsAudioSource',
-});
+export const ModelsRoutingRule = model(
+  'ModelsRoutingRule',
+  {
+    enabled: 'bool',
+    gain: 'num',
+    sink: 'ModelsAudioSink',
+    source: 'ModelsAudioSource',
+  },
+  { strictNumbers: ['gain'], spelledInfinity: true },
+);
 export type ModelsRoutingRule = Value<typeof ModelsRoutingRule>;
 
 export const HandlersCallHubParticipantResponse = model('HandlersCallHubParticipantResponse', {
@@ -215,37 +223,45 @@ export const ModelsPhoneProviderType = wireEnum('ModelsPhoneProviderType', {
 });
 export type ModelsPhoneProviderType = Member<typeof ModelsPhoneProviderType>;
 
-export const HandlersCallTranscriptResponse = model('HandlersCallTranscriptResponse', {
-  actorId: 'string',
-  agentSessionId: 'string',
-  audioEndMs: 'int',
-  audioStartMs: 'int',
-  backchannelTtsLatencyMs: 'int',
-  callHubId: 'string',
-  confidence: 'num',
-  contextGatheringLatencyMs: 'int',
-  createdAt: 'string',
-  detectionFirstTokenMs: 'int',
-  detectionLatencyMs: 'int',
-  followUpFirstTokenMs: 'int',
-  headStartFirstTokenMs: 'int',
-  headStartWaitMs: 'int',
-  id: 'string',
-  isFinal: 'bool',
-  llmLatencyMs: 'int',
-  text: 'string',
-  totalResponseLatencyMs: 'int',
-  transcriptionLatencyMs: 'int',
-  ttsLatencyMs: 'int',
-  vadDurationMs: 'int',
-  words: 'list<ModelsTranscriptionWord>',
-});
+export const HandlersCallTranscriptResponse = model(
+  'HandlersCallTranscriptResponse',
+  {
+    actorId: 'string',
+    agentSessionId: 'string',
+    audioEndMs: 'int',
+    audioStartMs: 'int',
+    backchannelTtsLatencyMs: 'int',
+    callHubId: 'string',
+    confidence: 'num',
+    contextGatheringLatencyMs: 'int',
+    createdAt: 'string',
+    detectionFirstTokenMs: 'int',
+    detectionLatencyMs: 'int',
+    followUpFirstTokenMs: 'int',
+    headStartFirstTokenMs: 'int',
+    headStartWaitMs: 'int',
+    id: 'string',
+    isFinal: 'bool',
+    llmLatencyMs: 'int',
+    text: 'string',
+    totalResponseLatencyMs: 'int',
+    transcriptionLatencyMs: 'int',
+    ttsLatencyMs: 'int',
+    vadDurationMs: 'int',
+    words: 'list<ModelsTranscriptionWord>',
+  },
+  { strictNumbers: ['confidence'], spelledInfinity: true },
+);
 export type HandlersCallTranscriptResponse = Value<typeof HandlersCallTranscriptResponse>;
 
-export const ModelsTranscriptionWord = model('ModelsTranscriptionWord', {
-  confidence: 'num',
-  end_ms: 'int', // field endMs
-  start_ms: 'int', // field startMs
-  text: 'string',
-});
+export const ModelsTranscriptionWord = model(
+  'ModelsTranscriptionWord',
+  {
+    confidence: 'num',
+    end_ms: 'int', // field endMs
+    start_ms: 'int', // field startMs
+    text: 'string',
+  },
+  { strictNumbers: ['confidence'], spelledInfinity: true },
+);
 export type ModelsTranscriptionWord = Value<typeof ModelsTranscriptionWord>;

@@ -84,6 +84,11 @@ export interface ModelOptions {
   /** Number fields whose text must hold a number: any other text fails the object instead of leaving the key unset. */
   strictNumbers?: readonly string[];
   /**
+   * Number fields (a number, or a list or map of numbers) that take only a JSON number: a text
+   * fails the object, as a value of any other JSON type does.
+   */
+  jsonNumbersOnly?: readonly string[];
+  /**
    * The model's number keys take infinity in a text only spelled out ("Infinity", "-Infinity"):
    * the writer's "INF" and "-INF" leave such a key unset, as the server's own reader of these
    * models does, and fail the object in a strict number key. "NaN" reads back as ever.
@@ -91,8 +96,9 @@ export interface ModelOptions {
   spelledInfinity?: boolean;
   /**
    * The model's number keys take in a text only a number written in digits (a sign, digits, a
-   * point, an exponent): hexadecimal and the number words leave the key unset, so every value
-   * read is finite and is written back as a JSON number.
+   * point, an exponent): hexadecimal and the number words leave the key unset, and so does a
+   * number too large to hold ("1e400"), so every value read is finite and is written back as a
+   * JSON number.
    */
   digitsOnly?: boolean;
 }
@@ -138,6 +144,7 @@ class ModelImpl {
   readonly #strictNumbers: ReadonlySet<string>;
   readonly #spelledInfinity: boolean;
   readonly #digitsOnly: boolean;
+  readonly #jsonNumbersOnly: ReadonlySet<string>;
 
   constructor(
     readonly className: string,
@@ -149,8 +156,13 @@ class ModelImpl {
     this.#strictNumbers = new Set(options.strictNumbers ?? []);
     this.#spelledInfinity = options.spelledInfinity === true;
     this.#digitsOnly = options.digitsOnly === true;
+    this.#jsonNumbersOnly = new Set(options.jsonNumbersOnly ?? []);
     for (const name of this.#strictNumbers) {
       if (this.fields.find((f) => f.name === name)?.word !== 'num')
+        throw new WireArgumentError(`${className} has no number field "${name}"`);
+    }
+    for (const name of this.#jsonNumbersOnly) {
+      if (!NUMBER_WORDS.has(this.fields.find((f) => f.name === name)?.word ?? ''))
         throw new WireArgumentError(`${className} has no number field "${name}"`);
     }
   }
@@ -235,6 +247,7 @@ class ModelImpl {
     const readers = codecs.map((c, i) => {
       if (c.catches && c.tryRead) return c.tryRead;
       if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c, this.fields[i].secret, this.#spelledInfinity);
+      if (this.#jsonNumbersOnly.has(this.names[i])) return jsonNumberReader(c, this.fields[i].word);
       if (this.#digitsOnly && c.kind === 'num') return digitsOnlyReader(c);
       if (this.#spelledInfinity && c.kind === 'num') return spelledInfinityReader(c);
       return c.read;
@@ -470,7 +483,24 @@ function spelledInfinityReader(c: Codec): (v: unknown) => unknown {
 }
 
 function digitsOnlyReader(c: Codec): (v: unknown) => unknown {
-  return (v) => (typeof v === 'string' ? parseDecimalText(v) : c.read(v));
+  return (v) => {
+    const n = typeof v === 'string' ? parseDecimalText(v) : c.read(v);
+    return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+  };
+}
+
+const NUMBER_WORDS: ReadonlySet<string> = new Set(['num', 'list<num>', 'map<num>']);
+
+function jsonNumberReader(c: Codec, word: string): (v: unknown) => unknown {
+  const check = (x: unknown) => {
+    if (typeof x === 'string') throw new WireTypeError('Expected a number but got a string');
+  };
+  return (v) => {
+    if (word === 'num') check(v);
+    else if (Array.isArray(v)) v.forEach(check);
+    else if (typeof v === 'object' && v !== null) Object.values(v).forEach(check);
+    return c.read(v);
+  };
 }
 
 function describe(v: unknown): string {

@@ -2,7 +2,8 @@
  * A text field of the form layer: the toolkit's text field whose error (its
  * `check` of the current text, or the server's reason under `name`) holds back
  * the enclosing form's save. It shows its error once it loses the focus, or
- * once a save was tried; `helperText` shows while there is no error.
+ * once a save was tried (only then, with `afterPress` or `asPressed`);
+ * `helperText` shows while there is no error.
  */
 import { useRef, useState, type Ref } from 'react';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
@@ -18,6 +19,8 @@ export type FormTextFieldProps = Omit<TextFieldProps, 'error' | 'value' | 'name'
   eager?: boolean;
   /** Shows the error only as it was when the form's button was last pressed. */
   asPressed?: boolean;
+  /** Shows the error only once the form's button was pressed, then as the text changes. */
+  afterPress?: boolean;
   /** From the form's draft: the user has not touched the field (see `useFieldCheck`). */
   untouched?: boolean;
 };
@@ -33,6 +36,7 @@ export function FormTextField({
   name,
   eager = false,
   asPressed = false,
+  afterPress = false,
   untouched,
   helperText,
   inputRef,
@@ -42,7 +46,7 @@ export function FormTextField({
   const element = useRef<HTMLInputElement | null>(null);
   const [touched, setTouched] = useState(false);
   const own = check?.(value);
-  const live = useFieldCheck({ error: own, element, name, value, touched: !asPressed && (eager || touched), untouched });
+  const live = useFieldCheck({ error: own, element, name, value, touched: !asPressed && !afterPress && (eager || touched), untouched });
   const pressed = useErrorAsPressed(live);
   const shown = asPressed ? pressed : live;
   return (

@@ -62,6 +62,8 @@ export interface RecordListPaging {
   withinPx?: number;
   /** The ring's label while the next page loads. */
   label?: string;
+  /** The ring's measures in pixels, where the screen gives its own: its size, its stroke and the room above and below it. */
+  ring?: { size: number; stroke: number; room: number };
 }
 
 export interface RecordListProps extends Omit<RecordListStatus, 'moreFailed'>, Omit<PullToRefreshProps, 'children' | 'onRefresh'> {
@@ -109,15 +111,18 @@ const ROWS_SX = { display: 'block', '& > ul': { willChange: 'transform' } } as c
 const BODY_SX = { display: 'flex' } as const;
 const RELOAD_LINE_SX = { height: 2, flexShrink: 0 } as const;
 
-const footerSx = (busy: boolean, failed: boolean, fabRoom: boolean) =>
+const footerSx = (busy: boolean, failed: boolean, fabRoom: boolean, room: number | string = 2) =>
   ({
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     gap: 1,
-    pt: busy || failed ? 2 : 0,
-    pb: fabRoom ? '96px' : busy || failed ? 2 : 0,
+    pt: busy || failed ? room : 0,
+    pb: fabRoom ? '96px' : busy || failed ? room : 0,
   }) as const;
+
+/** The ring's own drawing box is 44 units across: a stroke in pixels is that many units at its size. */
+const RING_BOX = 44;
 
 function RecordListFailure({ title, message, onRetry }: { title?: string; message: string; onRetry: () => void }) {
   return (
@@ -148,9 +153,16 @@ function RecordListFailure({ title, message, onRetry }: { title?: string; messag
 function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom: boolean }) {
   const failed = paging?.error && !paging.loadingMore ? paging.error : null;
   const busy = !failed && (!!paging?.loadingMore || (!!paging?.ringWhileMore && paging.hasMore));
+  const ring = paging?.ring;
   return (
-    <Box data-testid="record-list-footer" sx={footerSx(busy, !!failed, fabRoom)}>
-      {busy && <CircularProgress size={24} aria-label={paging?.label ?? 'Loading more'} />}
+    <Box data-testid="record-list-footer" sx={footerSx(busy, !!failed, fabRoom, ring && `${ring.room}px`)}>
+      {busy && (
+        <CircularProgress
+          size={ring?.size ?? 24}
+          thickness={ring ? (ring.stroke * RING_BOX) / ring.size : undefined}
+          aria-label={paging?.label ?? 'Loading more'}
+        />
+      )}
       {failed && paging?.failure}
       {failed && !paging?.failure && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>

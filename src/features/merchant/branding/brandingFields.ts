@@ -122,6 +122,9 @@ export function brandingFields(b: Branding | null): FieldTable<BrandingForm, Bra
 /** The form as the stored branding fills it; a missing branding leaves it empty. */
 export const formOf = (b: Branding | null | undefined): BrandingForm => storedValues(brandingFields(b ?? null), b ?? null);
 
+/** The texts an update changes, in the form's order, as a refusal names what was not saved. */
+export const typedTexts = (parts: BrandingUpdate): string => TEXT_FIELDS.flatMap((k) => (parts[k] ? [parts[k]] : [])).join(' · ');
+
 /** The update request of the changed groups' parts. */
 export function brandingRequest(parts: BrandingUpdate): HandlersUpdateMerchantBrandingRequest {
   return HandlersUpdateMerchantBrandingRequest((r) => {

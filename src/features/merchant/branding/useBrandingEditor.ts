@@ -7,15 +7,17 @@ import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/me
 import { useServices } from '../scope';
 import { usePostMessage } from '../../../services/messages';
 import { useMounted } from '../../../widgets/useMounted';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { storedValues, useFieldForm } from '../../../widgets/form/formFields';
 import { rebaseDraft } from '../../../widgets/form/rebaseDraft';
 import { tipPresetsFieldError, type AssetKind, type BrandingForm, type PaletteKey, type SocialKey, type TextKey } from './brandingForm';
-import { brandingFields, brandingRequest } from './brandingFields';
+import { brandingFields, brandingRequest, typedTexts } from './brandingFields';
 import { withAssetRemoved, withAssetUploaded } from './brandingAssets';
 
 export function useBrandingEditor() {
   const services = useServices();
   const shown = useMounted();
+  const writeAnswer = useWriteAnswer();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -58,10 +60,11 @@ export function useBrandingEditor() {
     if (presetsError) return setErrorText(presetsError);
     setSaving(true);
     setErrorText(null);
-    const answer = await services.merchant.updateBranding(orgId, brandingRequest(fields.update()));
+    const parts = fields.update();
+    const answer = await services.merchant.updateBranding(orgId, brandingRequest(parts));
     const failure = services.merchant.actionError || 'Failed to update branding.';
-    // Left while it saved: the outcome still shows, over the page beneath.
-    if (!shown()) return showMessage(answer ? 'Branding updated' : failure, answer ? undefined : { tone: 'error' });
+    // Left while it saved: a refusal says what was not saved over the page beneath; a success changes nothing.
+    if (writeAnswer.leftBehind(answer ? null : { message: failure }, { what: 'Branding', typed: typedTexts(parts) })) return;
     setSaving(false);
     if (!answer) return setErrorText(failure);
     setBranding(answer);

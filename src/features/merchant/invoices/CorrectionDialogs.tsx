@@ -211,6 +211,7 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dia
             value={reason}
             disabled={busy}
             check={(text) => (text.trim() === '' ? 'A reason is required — this one goes in the books.' : undefined)}
+            afterPress
             onChange={(e) => fields.draft.edit('reason', e.target.value)}
             slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
           />

@@ -119,6 +119,8 @@ export function AddLocationSheet({
       placeholder={extra.hint}
       value={values[f]}
       check={REQUIRED.includes(f) ? (t) => (t.trim() ? undefined : 'Required') : undefined}
+      // Checked on Save only: the marks stay as Save left them while the user types.
+      asPressed
       onChange={(e) => edit(f, e.target.value)}
     />
   );

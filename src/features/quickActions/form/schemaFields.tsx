@@ -1,5 +1,4 @@
 /** One control per kind of schema field, and the field drawn by its kind. */
-import type { ClipboardEvent } from 'react';
 import { MenuItem, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import type { ModelsSchemaProperty } from '../../../openapi/model/actionSchemas';
 import {
@@ -54,21 +53,8 @@ function TextKindField({ view: { name: key, property, frame, form }, kind }: { v
       type={kind === SchemaFieldKind.email ? 'email' : kind === SchemaFieldKind.uri ? 'url' : 'text'}
       slotProps={{
         htmlInput: {
+          // Typing and a paste alike stop at the limit.
           maxLength: limit,
-          // Typing stops at the limit, but a longer paste is kept whole rather than cut short
-          // unseen: the check then says it is too long, and nothing is sent until it is mended.
-          onPaste:
-            limit === undefined
-              ? undefined
-              : (e: ClipboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-                  const input = e.currentTarget;
-                  const pasted = e.clipboardData.getData('text');
-                  const next = `${input.value.slice(0, input.selectionStart ?? input.value.length)}${pasted}${input.value.slice(input.selectionEnd ?? input.value.length)}`;
-                  if (next.length <= limit) return;
-                  e.preventDefault();
-                  setText(key, next);
-                  set(key, next);
-                },
           spellCheck: mono ? false : undefined,
           autoCorrect: mono ? 'off' : undefined,
           autoCapitalize: mono ? 'off' : undefined,

@@ -34,6 +34,10 @@ export const HandlersCallResponse = model('HandlersCallResponse', {
 });
 export type HandlersCallResponse = Value<typeof HandlersCallResponse>;
 
+/**
+ * A latency figure given as a text holding no number leaves that figure unset and keeps the
+ * rest of the statistics; failing the whole answer over one figure was weighed and not taken.
+ */
 export const HandlersCallStatsResponse = model(
   'HandlersCallStatsResponse',
   {

@@ -9,6 +9,10 @@ export const ModelsConversationSearchMatch = wireEnum('ModelsConversationSearchM
 });
 export type ModelsConversationSearchMatch = Member<typeof ModelsConversationSearchMatch>;
 
+/**
+ * A `similarity` text holding no number leaves the score unset and keeps the result; failing
+ * the result over its score was weighed and not taken.
+ */
 export const ConversationSearchResult = model(
   'ConversationSearchResult',
   {
