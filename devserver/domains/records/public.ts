@@ -22,9 +22,10 @@ export type {
   FieldChange,
   NoteRec,
   RecordKey,
+  RecordRef,
   StatusCategory,
   StatusRec,
   WorkflowRec,
 } from './records';
-export { workflowJson } from './routes';
+export { addNote, listNotes, recordFeed, workflowJson } from './routes';
 export { ensureWorkflows } from './seed';
