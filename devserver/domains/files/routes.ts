@@ -18,7 +18,7 @@ import { holds, memberOf, type MembershipRec, requirePermission } from '../organ
 import { recordChange } from '../records/public';
 import { keyOf, recordKind, recordKinds, recordLabel, type RecordKindDeclaration, type RecordRef } from '../../recordKinds';
 import { intQuery, ref, wire } from '../../records';
-import { DOWNLOAD_PATH, downloadAddress } from './download';
+import { DOWNLOAD_PATH, downloadAddress } from '../../fileDownload';
 import { fileIn, hangsOn, requireFileRead, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
 import { permissionRefusal } from '../../refusals';

@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { RecordKey, RecordKindDeclaration, RecordRef } from '../../recordKinds';
 import type { Store } from '../../store';
-import { mirrorCrmCompany, mirrorCrmContact } from '../contacts/public';
+import { mirrorCrmCompany, mirrorCrmContact } from './crmMirror';
 
 export interface AddressRec {
   street1: string;

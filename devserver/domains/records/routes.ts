@@ -9,7 +9,6 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { actorRef } from '../users/public';
 import { holds, memberOf, type MembershipRec, requireAny, requirePermission } from '../organizations/public';
-import { commentActivity } from '../tasks/public';
 import { keyOf, recordKind, recordLabel, type RecordRef } from '../../recordKinds';
 import { CAPS, notesOf, recordActivity, workflowsOf, type ActivityRec, type NoteRec, type WorkflowRec } from './records';
 import { ensureWorkflows } from './seed';
@@ -46,6 +45,18 @@ function noteJson(store: Store, n: NoteRec) {
     createdAt: n.createdAt,
     updatedAt: n.updatedAt,
   };
+}
+
+/** A task comment's item as the feeds show it, drawn from the comment as it is now; undefined once it is gone. */
+function commentActivity(store: Store, commentId: string) {
+  const c = store.comments.get(commentId);
+  if (!c) return undefined;
+  const files = c.fileIds.flatMap((id) => {
+    const f = store.files.get(id);
+    return f ? [{ id: f.id, fileName: f.originalName, contentType: f.contentType, size: f.size }] : [];
+  });
+  const replyCount = [...store.comments.values()].filter((r) => r.parentCommentId === c.id).length;
+  return { commentId: c.id, body: c.body, editedAt: c.editedAt, replyCount, files };
 }
 
 function activityJson(store: Store, a: ActivityRec) {
