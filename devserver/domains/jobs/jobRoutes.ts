@@ -7,9 +7,18 @@ import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { deleteFilesOn } from '../files/public';
-import { sameRecord } from '../../recordKinds';
 import { requirePermission } from '../organizations/public';
-import { addressFrom, CAPS, companyIn, contactIn, dropActivity, type FieldChange, recordChange, statusIn } from '../records/public';
+import {
+  addressFrom,
+  CAPS,
+  companyIn,
+  contactIn,
+  dropActivity,
+  dropNotes,
+  type FieldChange,
+  recordChange,
+  statusIn,
+} from '../records/public';
 import { ensureRoom, timestamp } from '../../records';
 import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './records';
 import { answerJob, cents, jobFor, jobItem, jobRecords, jobUpdated, money } from './routeKit';
@@ -169,7 +178,7 @@ export const jobHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1]
     store.jobs.delete(job.id);
     for (const t of store.tasks.values()) if (t.jobId === job.id) t.jobId = undefined;
     const record = { kind: 'job', id: job.id };
-    for (const [id, n] of store.notes) if (sameRecord(n.record, record)) store.notes.delete(id);
+    dropNotes(store, record);
     deleteFilesOn(store, record);
     // Its invoices stay with the organisation's money; they no longer name the job.
     for (const inv of invoicesOf(store, job.id)) delete inv.jobId;

@@ -8,6 +8,7 @@ export {
   contactName,
   defaultWorkflow,
   dropActivity,
+  dropNotes,
   recordActivity,
   recordChange,
   statusIn,

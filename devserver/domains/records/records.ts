@@ -5,7 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
-import type { RecordKey, RecordKindDeclaration, RecordRef } from '../../recordKinds';
+import { sameRecord, type RecordKey, type RecordKindDeclaration, type RecordRef } from '../../recordKinds';
 import type { Store } from '../../store';
 import { mirrorCrmCompany, mirrorCrmContact } from './crmMirror';
 
@@ -271,9 +271,14 @@ export function dropActivity(store: Store, key: RecordKey): void {
   for (const a of store.activity) if (a.records.includes(key)) a.records = a.records.filter((r) => r !== key);
 }
 
+/** Forgets the notes of a record that is gone. */
+export function dropNotes(store: Store, record: RecordRef): void {
+  for (const [id, n] of store.notes) if (sameRecord(n.record, record)) store.notes.delete(id);
+}
+
 export function notesOf(store: Store, orgId: string, record: RecordRef): NoteRec[] {
   return [...store.notes.values()]
-    .filter((n) => n.orgId === orgId && n.record.kind === record.kind && n.record.id === record.id)
+    .filter((n) => n.orgId === orgId && sameRecord(n.record, record))
     .sort(
       (a, b) =>
         Number(b.pinned) - Number(a.pinned) ||
