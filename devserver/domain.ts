@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevState } from './context';
 import type { Endpoint } from './endpoint';
+import type { RecordKindDeclaration } from './recordKinds';
 import type { RealtimeHub } from './realtime';
 import type { SeedContext } from './seed/context';
 import type { Store } from './store';
@@ -29,6 +30,10 @@ export interface Domain<Tables extends object> {
    * (`sidebar`) and, for a record list, of its records hub (`records`).
    */
   readonly navigation?: { readonly sidebar?: readonly DomainNavEntry[]; readonly records?: readonly DomainNavEntry[] };
+  /** The kinds of its records that notes, activity feeds and files hang on. */
+  readonly recordKinds?: readonly RecordKindDeclaration[];
+  /** Endpoints it serves for each declared record kind, whichever domain declares it (the files domain's uploads). */
+  kindEndpoints?(kind: RecordKindDeclaration): readonly Endpoint[];
 }
 
 /** A built-in navigation entry: the server's item key and its label. */

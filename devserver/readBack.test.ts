@@ -40,7 +40,7 @@ describe('records accepted', () => {
         orgId: H,
         body: `Note ${i}`,
         authorUserId: SEED_IDS.demoUser,
-        jobId: RECORD_IDS.waterHeaterJob,
+        record: { kind: 'job', id: RECORD_IDS.waterHeaterJob },
         pinned: false,
         createdAt: at(i),
         updatedAt: at(i),

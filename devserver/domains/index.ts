@@ -8,6 +8,7 @@ import { readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Domain } from '../domain';
+import { declareRecordKinds } from '../recordKinds';
 import { calendarsDomain } from './calendars';
 import { callsDomain } from './calls';
 import { contactsDomain } from './contacts';
@@ -76,11 +77,17 @@ async function foundDomains(listed: readonly Domain<object>[]): Promise<Domain<o
   return found;
 }
 
-export const DOMAINS: readonly ((typeof LISTED)[number] | Domain<object>)[] = [...LISTED, ...(await foundDomains(LISTED))];
+const ALL: readonly ((typeof LISTED)[number] | Domain<object>)[] = [...LISTED, ...(await foundDomains(LISTED))];
+const KINDS = ALL.flatMap((d) => d.recordKinds ?? []);
+
+/** Every domain, each with the endpoints it serves for every declared record kind among its own. */
+export const DOMAINS: typeof ALL = ALL.map((d) =>
+  d.kindEndpoints ? { ...d, endpoints: [...d.endpoints, ...KINDS.flatMap((k) => d.kindEndpoints!(k))] } : d,
+);
 
 /**
- * Puts in place what the domains declare of themselves (their navigation entries and the member
- * role's keys) and checks the role table against the client's keys. The store runs it before it
+ * Puts in place what the domains declare of themselves (their navigation entries, the member
+ * role's keys and their record kinds) and checks the role table against the client's keys. The store runs it before it
  * seeds; running it again changes nothing.
  */
 export function declareDomains(): void {
@@ -90,4 +97,5 @@ export function declareDomains(): void {
     records: DOMAINS.flatMap((d) => d.navigation?.records ?? []),
   });
   grantMemberPermissions(DOMAINS.flatMap((d) => d.memberPermissions ?? []));
+  declareRecordKinds(KINDS);
 }

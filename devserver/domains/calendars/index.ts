@@ -285,7 +285,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
       (ctx) => {
         const a = appointmentFor(ctx, ctx.params.appointmentId);
         requireBooking(ctx, calendarFor(ctx, a.calendarId));
-        const stored = upload(ctx, a.orgId, { appointmentId: a.id });
+        const stored = upload(ctx, a.orgId, { kind: 'appointment', id: a.id });
         a.updatedAt = a.lastActivityAt = iso(Date.now());
         return {
           status: 201,

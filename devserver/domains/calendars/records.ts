@@ -1,6 +1,6 @@
 /** Calendars with their members and working hours, and the appointments booked on them. */
 import type { Store } from '../../store';
-import { fileJson, filesOf } from '../files/public';
+import { fileJson, filesOf, hangsOn } from '../files/public';
 
 /** Minutes after local midnight: [opening, closing]. */
 export type Hours = readonly [number, number];
@@ -64,5 +64,5 @@ export function appointmentsOf(store: Store, calendarId: string): AppointmentRec
 
 /** The files uploaded to the appointment, newest first, as the wire gives them. */
 export function appointmentFiles(store: Store, origin: string, a: AppointmentRec) {
-  return filesOf(store, a.orgId, (f) => f.appointmentId === a.id).map((f) => fileJson(store, origin, f));
+  return filesOf(store, a.orgId, (f) => hangsOn(f, { kind: 'appointment', id: a.id })).map((f) => fileJson(store, origin, f));
 }

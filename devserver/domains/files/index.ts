@@ -1,6 +1,6 @@
 import type { Domain } from '../../domain';
 import { fileTables, type FileTables } from './records';
-import { fileEndpoints } from './routes';
+import { fileEndpoints, recordUpload } from './routes';
 import { seedFiles } from './seed';
 
 /** Stored files: uploads, record file lists, reads, deletes and downloads. */
@@ -10,4 +10,5 @@ export const filesDomain: Domain<FileTables> = {
   tables: fileTables,
   seed: seedFiles,
   endpoints: fileEndpoints,
+  kindEndpoints: (kind) => [recordUpload(kind)],
 };

@@ -5,6 +5,7 @@ import type { Store } from '../../store';
 import { permissionRefusal } from '../../refusals';
 import { holds, type MembershipRec } from '../organizations/public';
 import { CAPS } from '../records/public';
+import { recordKinds, sameRecord, type RecordRef } from '../../recordKinds';
 
 export interface FileRec {
   id: string;
@@ -16,11 +17,8 @@ export interface FileRec {
   size: number;
   bytes: Buffer;
   uploadedByUserId: string;
-  contactId?: string;
-  companyId?: string;
-  jobId?: string;
-  taskId?: string;
-  appointmentId?: string;
+  /** The records it hangs on, the one it was put on first. */
+  records: RecordRef[];
   /** The secret of the download address, so that the address alone opens the file and nothing else does. */
   key: string;
   createdAt: string;
@@ -46,13 +44,11 @@ export const storedBytes = (store: Store) => [...store.files.values()].reduce((n
 const storedByUser = (store: Store, userId: string): number =>
   [...store.files.values()].reduce((n, f) => (f.uploadedByUserId === userId ? n + f.size : n), 0);
 
-/** The key that reads the record a file hangs on, where it hangs on one that has its own. */
+export const hangsOn = (f: FileRec, record: RecordRef): boolean => f.records.some((r) => sameRecord(r, record));
+
+/** The key that reads the record a file hangs on (of its records, the one whose kind is declared first), where it hangs on one that has its own. */
 export function fileReadKey(f: FileRec): string | undefined {
-  if (f.contactId) return 'LIST_CONTACTS';
-  if (f.companyId) return 'LIST_COMPANIES';
-  if (f.jobId) return 'LIST_JOBS';
-  if (f.taskId) return 'LIST_TASKS';
-  return undefined;
+  return recordKinds().find((k) => f.records.some((r) => r.kind === k.kind))?.readPermission;
 }
 
 /** The keys that read what a file hangs on none of was sent with: its messages, its task comments. */
@@ -95,7 +91,12 @@ export function safeFileName(name: string): string {
 
 export function storeFile(
   store: Store,
-  input: Omit<FileRec, 'id' | 'key' | 'createdAt' | 'size' | 'fileName'> & { id?: string; key?: string; createdAt?: string },
+  input: Omit<FileRec, 'id' | 'key' | 'createdAt' | 'size' | 'fileName' | 'records'> & {
+    id?: string;
+    key?: string;
+    createdAt?: string;
+    records?: RecordRef[];
+  },
 ): FileRec {
   const held = [...store.files.values()].filter((f) => f.orgId === input.orgId).length;
   if (held >= CAPS.files) throw new HttpError(409, `This organization already has the most files the stand-in keeps (${CAPS.files})`);
@@ -111,6 +112,7 @@ export function storeFile(
     key: input.key ?? randomBytes(18).toString('base64url'),
     createdAt: input.createdAt ?? new Date().toISOString(),
     ...input,
+    records: input.records ?? [],
     originalName: name,
     fileName: `${id.slice(0, 8)}-${name}`,
     size: input.bytes.length,
@@ -119,6 +121,7 @@ export function storeFile(
   return f;
 }
 
-export function deleteFilesWhere(store: Store, test: (f: FileRec) => boolean): void {
-  for (const [id, f] of store.files) if (test(f)) store.files.delete(id);
+/** Forgets the files of a record that is gone. */
+export function deleteFilesOn(store: Store, record: RecordRef): void {
+  for (const [id, f] of store.files) if (hangsOn(f, record)) store.files.delete(id);
 }

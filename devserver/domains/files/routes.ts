@@ -13,14 +13,13 @@ import type { ApiContext, SessionContext } from '../../context';
 import { route, serve, type Endpoint } from '../../endpoint';
 import { headerValue, HttpError, MAX_UPLOAD_BYTES } from '../../http';
 import type { Store } from '../../store';
-import { jobIn } from '../jobs/public';
 import { userRef } from '../users/public';
-import { holds, memberOf, requirePermission } from '../organizations/public';
-import { companyIn, contactIn, contactName, recordChange, type RecordKey } from '../records/public';
-import { taskIn } from '../tasks/public';
+import { holds, memberOf, type MembershipRec, requirePermission } from '../organizations/public';
+import { recordChange } from '../records/public';
+import { keyOf, recordKind, recordKinds, recordLabel, type RecordKindDeclaration, type RecordRef } from '../../recordKinds';
 import { intQuery, ref, wire } from '../../records';
-import { DOWNLOAD_PATH, downloadAddress } from './download';
-import { fileIn, requireFileRead, storeFile, type FileRec } from './records';
+import { DOWNLOAD_PATH, downloadAddress } from '../../fileDownload';
+import { fileIn, hangsOn, requireFileRead, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
@@ -44,11 +43,15 @@ const EXTENSION_TYPES: Record<string, string> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
-/** What a file answer tells of the file, its download address aside. */
+/** What a file answer tells of the file, its download address aside: each record it hangs on by its id, and by name where its kind names it. */
 export function fileFacts(store: Store, f: FileRec) {
-  const contact = f.contactId ? store.contacts.get(f.contactId) : undefined;
-  const company = f.companyId ? store.companies.get(f.companyId) : undefined;
-  const job = f.jobId ? store.jobs.get(f.jobId) : undefined;
+  const on: Record<string, unknown> = {};
+  for (const k of recordKinds())
+    for (const r of f.records.filter((x) => x.kind === k.kind)) {
+      on[k.idKey] = r.id;
+      const label = k.fileRefKey ? k.find(store, f.orgId, r.id) : undefined;
+      if (k.fileRefKey && label !== undefined) on[k.fileRefKey] = ref(r.id, label);
+    }
   return {
     id: f.id,
     fileName: f.fileName,
@@ -59,13 +62,7 @@ export function fileFacts(store: Store, f: FileRec) {
     updatedAt: f.createdAt,
     uploadedByUserId: f.uploadedByUserId,
     uploadedByUserName: userRef(store, f.uploadedByUserId)?.label,
-    contactId: f.contactId,
-    contact: contact ? ref(contact.id, contactName(contact)) : undefined,
-    companyId: f.companyId,
-    company: company ? ref(company.id, company.name) : undefined,
-    jobId: f.jobId,
-    job: job ? ref(job.id, job.name) : undefined,
-    taskId: f.taskId,
+    ...on,
   };
 }
 
@@ -73,28 +70,19 @@ export function fileJson(store: Store, origin: string, f: FileRec) {
   return { ...fileFacts(store, f), downloadUrl: downloadAddress(origin, f.id, f.key) };
 }
 
-type Owner = Partial<Pick<FileRec, 'contactId' | 'companyId' | 'jobId' | 'taskId' | 'appointmentId'>>;
-
-/** The record of a record path, checked to exist in the organisation, and who may read it. */
-function owner(store: Store, orgId: string, kind: string, id: string): { owner: Owner; key: RecordKey; read: string } {
-  switch (kind) {
-    case 'contacts':
-      contactIn(store, orgId, id);
-      return { owner: { contactId: id }, key: `contact:${id}`, read: 'LIST_CONTACTS' };
-    case 'companies':
-      companyIn(store, orgId, id);
-      return { owner: { companyId: id }, key: `company:${id}`, read: 'LIST_COMPANIES' };
-    case 'jobs':
-      jobIn(store, orgId, id);
-      return { owner: { jobId: id }, key: `job:${id}`, read: 'LIST_JOBS' };
-    default:
-      taskIn(store, orgId, id);
-      return { owner: { taskId: id }, key: `task:${id}`, read: 'LIST_TASKS' };
-  }
+/** The record of a record path, checked to exist in the organisation and to be readable by the member. */
+function readableRecord(ctx: SessionContext, orgId: string, membership: MembershipRec, record: RecordRef): RecordKindDeclaration {
+  recordLabel(ctx.state.store, orgId, record);
+  const k = recordKind(record.kind);
+  if (!holds(membership, k.readPermission)) throw permissionRefusal(k.readPermission);
+  return k;
 }
 
-/** Stores the request's one "file" part for the organisation, under the record it belongs to. */
-export function upload(ctx: ApiContext, orgId: string, to: Owner, key?: RecordKey) {
+/**
+ * Stores the request's one "file" part for the organisation, on the record it belongs to; the
+ * record's feed tells of it where the record is of a declared kind.
+ */
+export function upload(ctx: ApiContext, orgId: string, on?: RecordRef) {
   const { user } = requirePermission(ctx, orgId, 'UPLOAD_FILE');
   const parts = parseMultipart(ctx.rawBody, headerValue(ctx.req, 'content-type'));
   const file = parts.find((p) => p.name === 'file');
@@ -115,14 +103,14 @@ export function upload(ctx: ApiContext, orgId: string, to: Owner, key?: RecordKe
     contentType,
     bytes: Buffer.from(file.data),
     uploadedByUserId: user.id,
-    ...to,
+    records: on ? [on] : [],
   });
-  if (key) {
+  if (on && recordKinds().some((k) => k.kind === on.kind)) {
     recordChange(ctx.store, {
       orgId,
       at: f.createdAt,
       userId: user.id,
-      records: [key],
+      records: [keyOf(on)],
       action: 'updated',
       changes: [{ field: 'files', fieldLabel: 'Files', added: [{ id: f.id, kind: 'file', label: f.originalName }] }],
     });
@@ -135,15 +123,13 @@ export const filesOf = (store: Store, orgId: string, test: (f: FileRec) => boole
     .filter((f) => f.orgId === orgId && test(f))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
 
-function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: string }, orgId: string, kind: string, id: string) {
+/** The files of a record, newest first: those put on it and those sent with it. */
+export function recordFileList(ctx: SessionContext & { query: URLSearchParams; origin: string }, orgId: string, record: RecordRef) {
   const { membership } = requirePermission(ctx, orgId, 'LIST_FILES');
   const store = ctx.state.store;
-  const o = owner(store, orgId, kind, id);
-  if (!holds(membership, o.read)) throw permissionRefusal(o.read);
-  const [field, value] = Object.entries(o.owner)[0] as [keyof Owner, string];
-  // A task's files are those uploaded to it and those sent with its comments.
-  const sent = new Set(kind === 'tasks' ? [...store.comments.values()].filter((c) => c.taskId === id).flatMap((c) => c.fileIds) : []);
-  const list = filesOf(store, orgId, (f) => f[field] === value || sent.has(f.id));
+  const k = readableRecord(ctx, orgId, membership, record);
+  const sent = new Set(k.sentFiles?.(store, record.id) ?? []);
+  const list = filesOf(store, orgId, (f) => hangsOn(f, record) || sent.has(f.id));
   const limit = intQuery(ctx.query, 'limit', 100, 100);
   return { list: list.slice(0, limit).map((f) => fileJson(store, ctx.origin, f)), total: list.length };
 }
@@ -155,51 +141,43 @@ function deleteFile(ctx: SessionContext, orgId: string, f: FileRec): void {
   const store = ctx.state.store;
   store.files.delete(f.id);
   for (const c of store.comments.values()) if (c.fileIds.includes(f.id)) c.fileIds = c.fileIds.filter((id) => id !== f.id);
-  const key: RecordKey | undefined = f.taskId
-    ? `task:${f.taskId}`
-    : f.jobId
-      ? `job:${f.jobId}`
-      : f.contactId
-        ? `contact:${f.contactId}`
-        : f.companyId
-          ? `company:${f.companyId}`
-          : undefined;
-  if (key)
+  const on = f.records.find((r) => recordKinds().some((k) => k.kind === r.kind));
+  if (on)
     recordChange(store, {
       orgId,
       at: new Date().toISOString(),
       userId: user.id,
-      records: [key],
+      records: [keyOf(on)],
       action: 'updated',
       changes: [{ field: 'files', fieldLabel: 'Files', removed: [{ id: f.id, kind: 'file', label: f.originalName, deleted: true }] }],
     });
 }
 
-const recordUploads: Endpoint[] = (['contacts', 'companies', 'jobs', 'tasks'] as const).map((kind) => {
-  const param = { contacts: 'contactId', companies: 'companyId', jobs: 'jobId', tasks: 'taskId' }[kind];
+/** The upload to a record of the kind, `POST …/<path>/{<idKey>}/files`. */
+export function recordUpload(kind: RecordKindDeclaration): Endpoint {
   return route(
-    `Files.upload.${kind}`,
+    `Files.upload.${kind.path}`,
     'POST',
-    `/api/v1/organizations/{organizationId}/${kind}/{${param}}/files`,
+    `/api/v1/organizations/{organizationId}/${kind.path}/{${kind.idKey}}/files`,
     (ctx) => {
       const orgId = ctx.params.organizationId;
       const { membership } = memberOf(ctx, orgId);
-      const o = owner(ctx.store, orgId, kind, ctx.params[param]);
-      if (!holds(membership, o.read)) throw permissionRefusal(o.read);
+      const record = { kind: kind.kind, id: ctx.params[kind.idKey] };
+      readableRecord(ctx, orgId, membership, record);
       return {
         status: 201,
-        body: standardSerializers.serialize(wire('DtoFileResponse', upload(ctx, orgId, o.owner, o.key)), 'DtoFileResponse') as JsonValue,
+        body: standardSerializers.serialize(wire('DtoFileResponse', upload(ctx, orgId, record)), 'DtoFileResponse') as JsonValue,
       };
     },
     { uploadLimit: MAX_UPLOAD_BYTES },
   );
-});
+}
 
 export const fileEndpoints: Endpoint[] = [
   ...serve(FilesApi, {
     apiV1OrganizationsOrganizationIdFilesPost: (ctx) => ({
       status: 201,
-      body: wire('DtoFileResponse', upload(ctx, ctx.params.organizationId, {})),
+      body: wire('DtoFileResponse', upload(ctx, ctx.params.organizationId)),
     }),
     apiV1OrganizationsOrganizationIdFilesFileIdGet: (ctx) => {
       const { membership } = requirePermission(ctx, ctx.params.organizationId, 'LIST_FILES');
@@ -216,36 +194,39 @@ export const fileEndpoints: Endpoint[] = [
   }),
   ...serve(TasksApi, {
     apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet: (ctx) => ({
-      body: wire('list<DtoFileResponse>', recordFiles(ctx, ctx.params.organizationId, 'tasks', ctx.params.taskId).list),
+      body: wire('list<DtoFileResponse>', recordFileList(ctx, ctx.params.organizationId, { kind: 'task', id: ctx.params.taskId }).list),
     }),
     apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete: (ctx) => {
       const orgId = ctx.params.organizationId;
       memberOf(ctx, orgId);
-      taskIn(ctx.store, orgId, ctx.params.taskId);
+      const task = { kind: 'task', id: ctx.params.taskId };
+      recordLabel(ctx.store, orgId, task);
       const f = fileIn(ctx.store, orgId, ctx.params.fileId);
-      if (f.taskId !== ctx.params.taskId) throw new HttpError(404, 'File not found');
+      if (!hangsOn(f, task)) throw new HttpError(404, 'File not found');
       deleteFile(ctx, orgId, f);
       return { body: { message: 'File deleted' } };
     },
   }),
   ...serve(JobsApi, {
     apiV1OrganizationsOrganizationIdJobsJobIdFilesGet: (ctx) => {
-      const { list, total } = recordFiles(ctx, ctx.params.organizationId, 'jobs', ctx.params.jobId);
+      const { list, total } = recordFileList(ctx, ctx.params.organizationId, { kind: 'job', id: ctx.params.jobId });
       return { body: wire('HandlersJobFilesResponse', { files: list, total }) };
     },
   }),
   ...serve(ContactsApi, {
     apiV1OrganizationsOrganizationIdContactsContactIdFilesGet: (ctx) => ({
-      body: wire('list<DtoFileResponse>', recordFiles(ctx, ctx.params.organizationId, 'contacts', ctx.params.contactId).list),
+      body: wire(
+        'list<DtoFileResponse>',
+        recordFileList(ctx, ctx.params.organizationId, { kind: 'contact', id: ctx.params.contactId }).list,
+      ),
     }),
   }),
   ...serve(CompaniesApi, {
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdFilesGet: (ctx) => {
-      const { list, total } = recordFiles(ctx, ctx.params.organizationId, 'companies', ctx.params.companyId);
+      const { list, total } = recordFileList(ctx, ctx.params.organizationId, { kind: 'company', id: ctx.params.companyId });
       return { body: wire('HandlersCompanyFilesResponse', { files: list, total }) };
     },
   }),
-  ...recordUploads,
   // The stand-in does no image work: a picture of a known image kind comes back as it was sent.
   route(
     'Actors.normalizeProfileImage',

@@ -1,4 +1,5 @@
 import type { Domain } from '../../domain';
+import { jobKind } from './recordKind';
 import { jobTables, type JobTables } from './records';
 import { jobEndpoints } from './routes';
 import { seedJobs } from './seed';
@@ -7,6 +8,7 @@ import { seedJobs } from './seed';
 export const jobsDomain: Domain<JobTables> = {
   name: 'jobs',
   memberPermissions: ['LIST_JOBS', 'UPDATE_JOB'],
+  recordKinds: [jobKind],
   tables: jobTables,
   seed: seedJobs,
   endpoints: jobEndpoints,

@@ -6,9 +6,19 @@ import type { ServicesCreateUpdateJobCustomFieldValueRequest } from '../../../sr
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { deleteFilesWhere } from '../files/public';
+import { deleteFilesOn } from '../files/public';
 import { requirePermission } from '../organizations/public';
-import { addressFrom, CAPS, companyIn, contactIn, dropActivity, type FieldChange, recordChange, statusIn } from '../records/public';
+import {
+  addressFrom,
+  CAPS,
+  companyIn,
+  contactIn,
+  dropActivity,
+  dropNotes,
+  type FieldChange,
+  recordChange,
+  statusIn,
+} from '../records/public';
 import { ensureRoom, timestamp } from '../../records';
 import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './records';
 import { answerJob, cents, jobFor, jobItem, jobRecords, jobUpdated, money } from './routeKit';
@@ -167,8 +177,9 @@ export const jobHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1]
     const at = new Date().toISOString();
     store.jobs.delete(job.id);
     for (const t of store.tasks.values()) if (t.jobId === job.id) t.jobId = undefined;
-    for (const [id, n] of store.notes) if (n.jobId === job.id) store.notes.delete(id);
-    deleteFilesWhere(store, (f) => f.jobId === job.id);
+    const record = { kind: 'job', id: job.id };
+    dropNotes(store, record);
+    deleteFilesOn(store, record);
     // Its invoices stay with the organisation's money; they no longer name the job.
     for (const inv of invoicesOf(store, job.id)) delete inv.jobId;
     dropActivity(store, `job:${job.id}`);

@@ -4,6 +4,7 @@ import type { Store } from '../../store';
 import { membersOf } from '../organizations/public';
 import { type NoteRec, recordActivity, recordChange, type StatusCategory, statusValueRef } from '../records/public';
 import { domainRandom } from '../../records';
+import { keyOf } from '../../recordKinds';
 import type { Random } from '../../seed/random';
 import { ensureJobTypes, invoiceLine, jobInvoice, jobsOf, type JobRec } from './records';
 import { jobItem } from './routeKit';
@@ -181,12 +182,12 @@ export function seedJobs(store: Store, seed: SeedContext): void {
           authorUserId: r.chance(0.6) ? SEED_IDS.demoUser : r.pick(members),
           pinned,
           ...(pinned ? { pinnedAt: when } : {}),
-          ...(r.chance(0.7) || !job.contactId ? { jobId: job.id } : { contactId: job.contactId }),
+          record: r.chance(0.7) || !job.contactId ? { kind: 'job', id: job.id } : { kind: 'contact', id: job.contactId },
           createdAt: when,
           updatedAt: when,
         };
         store.notes.set(note.id, note);
-        const key = note.jobId ? (`job:${job.id}` as const) : (`contact:${note.contactId}` as const);
+        const key = keyOf(note.record);
         recordActivity(store, {
           id: r.uuid(),
           orgId,

@@ -1,5 +1,5 @@
 import type { Domain } from '../../domain';
-import { recordTables, type RecordTables } from './records';
+import { contactAndCompanyKinds, recordTables, type RecordTables } from './records';
 import { recordEndpoints } from './routes';
 import { seedRecords } from './seed';
 
@@ -7,6 +7,7 @@ import { seedRecords } from './seed';
 export const recordsDomain: Domain<RecordTables> = {
   name: 'records',
   memberPermissions: ['LIST_NOTES', 'CREATE_NOTE'],
+  recordKinds: contactAndCompanyKinds,
   tables: recordTables,
   seed: seedRecords,
   endpoints: recordEndpoints,

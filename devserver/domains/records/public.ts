@@ -8,6 +8,7 @@ export {
   contactName,
   defaultWorkflow,
   dropActivity,
+  dropNotes,
   recordActivity,
   recordChange,
   statusIn,
@@ -22,9 +23,10 @@ export type {
   FieldChange,
   NoteRec,
   RecordKey,
+  RecordRef,
   StatusCategory,
   StatusRec,
   WorkflowRec,
 } from './records';
-export { workflowJson } from './routes';
+export { addNote, listNotes, recordFeed, workflowJson } from './routes';
 export { ensureWorkflows } from './seed';

@@ -5,8 +5,9 @@
  */
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
+import { sameRecord, type RecordKey, type RecordKindDeclaration, type RecordRef } from '../../recordKinds';
 import type { Store } from '../../store';
-import { mirrorCrmCompany, mirrorCrmContact } from '../contacts/public';
+import { mirrorCrmCompany, mirrorCrmContact } from './crmMirror';
 
 export interface AddressRec {
   street1: string;
@@ -77,17 +78,15 @@ export interface NoteRec {
   orgId: string;
   body: string;
   authorUserId: string;
-  contactId?: string;
-  companyId?: string;
-  jobId?: string;
+  /** The record it is written on. */
+  record: RecordRef;
   pinned: boolean;
   pinnedAt?: string;
   createdAt: string;
   updatedAt: string;
 }
 
-/** The record an activity item, note or file belongs to. */
-export type RecordKey = `${'contact' | 'company' | 'job' | 'task'}:${string}`;
+export type { RecordKey, RecordRef } from '../../recordKinds';
 
 export type ActivityType = 'change' | 'message' | 'note' | 'task' | 'job' | 'appointment' | 'linkClick' | 'comment' | 'call';
 
@@ -100,7 +99,7 @@ export interface ActivityRec {
   actorUserId?: string;
   /** The feeds it shows in. */
   records: RecordKey[];
-  source?: { entityType: 'contact' | 'company' | 'job' | 'task'; id: string; label: string };
+  source?: { entityType: string; id: string; label: string };
   payload: Record<string, unknown>;
   /** A comment item is drawn from the comment as it is now. */
   commentId?: string;
@@ -127,17 +126,52 @@ export const CAPS = { notes: 500, activity: 1000, tasks: 500, jobs: 500, comment
 
 export const contactName = (c: ContactRec) => `${c.firstName} ${c.lastName}`.trim();
 
-export function contactIn(store: Store, orgId: string, id: string): ContactRec {
+function findContact(store: Store, orgId: string, id: string): ContactRec | undefined {
   const c = store.contacts.get(id) ?? mirrorCrmContact(store, orgId, id);
-  if (!c || c.orgId !== orgId) throw new HttpError(404, 'Contact not found');
+  return c?.orgId === orgId ? c : undefined;
+}
+
+function findCompany(store: Store, orgId: string, id: string): CompanyRec | undefined {
+  const c = store.companies.get(id) ?? mirrorCrmCompany(store, orgId, id);
+  return c?.orgId === orgId ? c : undefined;
+}
+
+export function contactIn(store: Store, orgId: string, id: string): ContactRec {
+  const c = findContact(store, orgId, id);
+  if (!c) throw new HttpError(404, 'Contact not found');
   return c;
 }
 
 export function companyIn(store: Store, orgId: string, id: string): CompanyRec {
-  const c = store.companies.get(id) ?? mirrorCrmCompany(store, orgId, id);
-  if (!c || c.orgId !== orgId) throw new HttpError(404, 'Company not found');
+  const c = findCompany(store, orgId, id);
+  if (!c) throw new HttpError(404, 'Company not found');
   return c;
 }
+
+/** Contacts and companies, as notes, feeds and files hang on them. */
+export const contactAndCompanyKinds: readonly RecordKindDeclaration[] = [
+  {
+    kind: 'contact',
+    path: 'contacts',
+    idKey: 'contactId',
+    fileRefKey: 'contact',
+    readPermission: 'LIST_CONTACTS',
+    label: 'Contact',
+    find: (store, orgId, id) => {
+      const c = findContact(store, orgId, id);
+      return c && contactName(c);
+    },
+  },
+  {
+    kind: 'company',
+    path: 'companies',
+    idKey: 'companyId',
+    fileRefKey: 'company',
+    readPermission: 'LIST_COMPANIES',
+    label: 'Company',
+    find: (store, orgId, id) => findCompany(store, orgId, id)?.name,
+  },
+];
 
 export function workflowsOf(store: Store, orgId: string, entityType?: string): WorkflowRec[] {
   return [...store.workflows.values()].filter((w) => w.orgId === orgId && (!entityType || w.entityType === entityType));
@@ -237,11 +271,14 @@ export function dropActivity(store: Store, key: RecordKey): void {
   for (const a of store.activity) if (a.records.includes(key)) a.records = a.records.filter((r) => r !== key);
 }
 
-export function notesOf(store: Store, orgId: string, key: RecordKey): NoteRec[] {
-  const [kind, id] = key.split(':') as ['contact' | 'company' | 'job', string];
-  const field = `${kind}Id` as 'contactId' | 'companyId' | 'jobId';
+/** Forgets the notes of a record that is gone. */
+export function dropNotes(store: Store, record: RecordRef): void {
+  for (const [id, n] of store.notes) if (sameRecord(n.record, record)) store.notes.delete(id);
+}
+
+export function notesOf(store: Store, orgId: string, record: RecordRef): NoteRec[] {
   return [...store.notes.values()]
-    .filter((n) => n.orgId === orgId && n[field] === id)
+    .filter((n) => n.orgId === orgId && sameRecord(n.record, record))
     .sort(
       (a, b) =>
         Number(b.pinned) - Number(a.pinned) ||

@@ -7,27 +7,13 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { jobIn } from '../jobs/public';
 import { actorRef } from '../users/public';
 import { holds, memberOf, type MembershipRec, requireAny, requirePermission } from '../organizations/public';
-import { commentActivity, taskIn } from '../tasks/public';
-import {
-  CAPS,
-  companyIn,
-  contactIn,
-  contactName,
-  notesOf,
-  recordActivity,
-  workflowsOf,
-  type ActivityRec,
-  type NoteRec,
-  type RecordKey,
-  type WorkflowRec,
-} from './records';
+import { keyOf, recordKind, recordLabel, type RecordRef } from '../../recordKinds';
+import { CAPS, notesOf, recordActivity, workflowsOf, type ActivityRec, type NoteRec, type WorkflowRec } from './records';
 import { ensureWorkflows } from './seed';
 import { ensureRoom, intQuery, timestamp, wire } from '../../records';
 import { permissionRefusal } from '../../refusals';
-import { own } from '../../own';
 
 export function workflowJson(w: WorkflowRec, typesUsing = 0) {
   return {
@@ -46,23 +32,6 @@ export function workflowJson(w: WorkflowRec, typesUsing = 0) {
   };
 }
 
-/** The record a note or feed belongs to, after checking it exists in the organisation; its label for sources. */
-export function recordOf(store: Store, orgId: string, key: RecordKey): { label: string } {
-  const [kind, id] = key.split(':') as [string, string];
-  switch (kind) {
-    case 'contact':
-      return { label: contactName(contactIn(store, orgId, id)) };
-    case 'company':
-      return { label: companyIn(store, orgId, id).name };
-    case 'job':
-      return { label: jobIn(store, orgId, id).name };
-    default:
-      return { label: taskIn(store, orgId, id).title };
-  }
-}
-
-const READ_KEYS: Record<string, string> = { contact: 'LIST_CONTACTS', company: 'LIST_COMPANIES', job: 'LIST_JOBS', task: 'LIST_TASKS' };
-
 function noteJson(store: Store, n: NoteRec) {
   return {
     id: n.id,
@@ -70,14 +39,24 @@ function noteJson(store: Store, n: NoteRec) {
     body: n.body,
     author: actorRef(store, n.authorUserId),
     authorActorId: store.users.get(n.authorUserId)?.actorId,
-    contactId: n.contactId,
-    companyId: n.companyId,
-    jobId: n.jobId,
+    [recordKind(n.record.kind).idKey]: n.record.id,
     pinned: n.pinned,
     pinnedAt: n.pinnedAt,
     createdAt: n.createdAt,
     updatedAt: n.updatedAt,
   };
+}
+
+/** A task comment's item as the feeds show it, drawn from the comment as it is now; undefined once it is gone. */
+function commentActivity(store: Store, commentId: string) {
+  const c = store.comments.get(commentId);
+  if (!c) return undefined;
+  const files = c.fileIds.flatMap((id) => {
+    const f = store.files.get(id);
+    return f ? [{ id: f.id, fileName: f.originalName, contentType: f.contentType, size: f.size }] : [];
+  });
+  const replyCount = [...store.comments.values()].filter((r) => r.parentCommentId === c.id).length;
+  return { commentId: c.id, body: c.body, editedAt: c.editedAt, replyCount, files };
 }
 
 function activityJson(store: Store, a: ActivityRec) {
@@ -92,14 +71,13 @@ function activityJson(store: Store, a: ActivityRec) {
   };
 }
 
-/** A record's feed, newest first. */
-function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, key: RecordKey, types?: string[]) {
+/** A record's feed, newest first; `types` keeps the items of those types only. */
+export function recordFeed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, record: RecordRef, types?: string[]) {
   const { membership } = memberOf(ctx, orgId);
-  const readKey = own(READ_KEYS, key.split(':')[0]);
-  if (!readKey) throw new HttpError(404, 'Record not found');
-  requireAny(membership, [readKey]);
+  requireAny(membership, [recordKind(record.kind).readPermission]);
   const store = ctx.state.store;
-  recordOf(store, orgId, key);
+  recordLabel(store, orgId, record);
+  const key = keyOf(record);
   const limit = intQuery(ctx.query, 'limit', 50, 100);
   const offset = intQuery(ctx.query, 'offset', 0);
   const items = store.activity
@@ -115,17 +93,18 @@ function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, k
 }
 
 /** 403 unless the member may read the record a note hangs on. */
-function requireRecordRead(membership: MembershipRec, key: RecordKey): void {
-  requireAny(membership, [own(READ_KEYS, key.split(':')[0]) ?? 'LIST_TASKS']);
+function requireRecordRead(membership: MembershipRec, record: RecordRef): void {
+  requireAny(membership, [recordKind(record.kind).readPermission]);
 }
 
-function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: string, key: RecordKey) {
+/** A record's notes, pinned first. */
+export function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: string, record: RecordRef) {
   const { membership } = requirePermission(ctx, orgId, 'LIST_NOTES');
-  requireRecordRead(membership, key);
-  recordOf(ctx.state.store, orgId, key);
+  requireRecordRead(membership, record);
+  recordLabel(ctx.state.store, orgId, record);
   const limit = intQuery(ctx.query, 'limit', 100, 100);
   const offset = intQuery(ctx.query, 'offset', 0);
-  const notes = notesOf(ctx.state.store, orgId, key);
+  const notes = notesOf(ctx.state.store, orgId, record);
   return {
     body: wire('HandlersListNotesResponse', {
       count: notes.length,
@@ -141,16 +120,17 @@ function noteBody(text: string): string {
   return body;
 }
 
-function addNote(
+/** Writes a note on a record. */
+export function addNote(
   ctx: SessionContext,
   orgId: string,
-  key: RecordKey,
+  record: RecordRef,
   req: { body: string; pinned?: boolean; writtenAt?: string; authorUserId?: string },
 ) {
   const { user, membership } = requirePermission(ctx, orgId, 'CREATE_NOTE');
-  requireRecordRead(membership, key);
+  requireRecordRead(membership, record);
   const store = ctx.state.store;
-  const { label } = recordOf(store, orgId, key);
+  const label = recordLabel(store, orgId, record);
   ensureRoom([...store.notes.values()].filter((n) => n.orgId === orgId).length, CAPS.notes, 'notes');
   let authorUserId = user.id;
   if (req.authorUserId && req.authorUserId !== user.id) {
@@ -161,13 +141,12 @@ function addNote(
   }
   const now = new Date().toISOString();
   const at = timestamp(req.writtenAt, 'writtenAt', 'The time written') ?? now;
-  const [kind, id] = key.split(':') as ['contact' | 'company' | 'job', string];
   const note: NoteRec = {
     id: randomUUID(),
     orgId,
     body: noteBody(req.body),
     authorUserId,
-    [`${kind}Id`]: id,
+    record: { kind: record.kind, id: record.id },
     pinned: req.pinned === true,
     ...(req.pinned ? { pinnedAt: now } : {}),
     createdAt: at,
@@ -179,8 +158,8 @@ function addNote(
     type: 'note',
     occurredAt: at,
     actorUserId: user.id,
-    records: [key],
-    source: { entityType: kind, id, label },
+    records: [keyOf(record)],
+    source: { entityType: record.kind, id: record.id, label },
     payload: { noteId: note.id, body: note.body, pinned: note.pinned },
   });
   return { status: 201, body: wire('HandlersNoteResponse', noteJson(store, note)) };
@@ -214,16 +193,17 @@ export const recordEndpoints = [
   }),
   ...serve(NotesApi, {
     apiV1OrganizationsOrganizationIdContactsContactIdNotesGet: (ctx) =>
-      listNotes(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`),
+      listNotes(ctx, ctx.params.organizationId, { kind: 'contact', id: ctx.params.contactId }),
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesGet: (ctx) =>
-      listNotes(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`),
-    apiV1OrganizationsOrganizationIdJobsJobIdNotesGet: (ctx) => listNotes(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`),
+      listNotes(ctx, ctx.params.organizationId, { kind: 'company', id: ctx.params.companyId }),
+    apiV1OrganizationsOrganizationIdJobsJobIdNotesGet: (ctx) =>
+      listNotes(ctx, ctx.params.organizationId, { kind: 'job', id: ctx.params.jobId }),
     apiV1OrganizationsOrganizationIdContactsContactIdNotesPost: (ctx) =>
-      addNote(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`, ctx.body),
+      addNote(ctx, ctx.params.organizationId, { kind: 'contact', id: ctx.params.contactId }, ctx.body),
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost: (ctx) =>
-      addNote(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`, ctx.body),
+      addNote(ctx, ctx.params.organizationId, { kind: 'company', id: ctx.params.companyId }, ctx.body),
     apiV1OrganizationsOrganizationIdJobsJobIdNotesPost: (ctx) =>
-      addNote(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`, ctx.body),
+      addNote(ctx, ctx.params.organizationId, { kind: 'job', id: ctx.params.jobId }, ctx.body),
     apiV1OrganizationsOrganizationIdNotesNoteIdPut: (ctx) => {
       const note = ownNote(ctx, ctx.params.organizationId, ctx.params.noteId, ['UPDATE_NOTE', 'MANAGE_NOTES']);
       note.body = noteBody(ctx.body.body);
@@ -250,17 +230,18 @@ export const recordEndpoints = [
   }),
   ...serve(ActivityApi, {
     apiV1OrganizationsOrganizationIdContactsContactIdActivityGet: (ctx) =>
-      feed(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`),
+      recordFeed(ctx, ctx.params.organizationId, { kind: 'contact', id: ctx.params.contactId }),
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdActivityGet: (ctx) =>
-      feed(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`),
-    apiV1OrganizationsOrganizationIdJobsJobIdActivityGet: (ctx) => feed(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`),
+      recordFeed(ctx, ctx.params.organizationId, { kind: 'company', id: ctx.params.companyId }),
+    apiV1OrganizationsOrganizationIdJobsJobIdActivityGet: (ctx) =>
+      recordFeed(ctx, ctx.params.organizationId, { kind: 'job', id: ctx.params.jobId }),
     apiV1OrganizationsOrganizationIdTasksTaskIdActivityGet: (ctx) => {
       const types = ctx.query
         .getAll('types')
         .flatMap((t) => t.split(','))
         .map((t) => t.trim())
         .filter(Boolean);
-      return feed(ctx, ctx.params.organizationId, `task:${ctx.params.taskId}`, types.length > 0 ? types : undefined);
+      return recordFeed(ctx, ctx.params.organizationId, { kind: 'task', id: ctx.params.taskId }, types.length > 0 ? types : undefined);
     },
   }),
 ];

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { ORGS, RECORD_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { business, person } from '../../seed/people';
-import { mirrorCrmCompany, mirrorCrmContact } from '../contacts/public';
+import { mirrorCrmCompany, mirrorCrmContact } from './crmMirror';
 import type { Store } from '../../store';
 import type { StatusCategory, StatusRec, TransitionRec, WorkflowRec } from './records';
 

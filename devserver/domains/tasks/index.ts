@@ -1,4 +1,5 @@
 import type { Domain } from '../../domain';
+import { taskKind } from './recordKind';
 import { taskTables, type TaskTables } from './records';
 import { taskEndpoints } from './routes';
 import { seedTasks } from './seed';
@@ -7,6 +8,7 @@ import { seedTasks } from './seed';
 export const tasksDomain: Domain<TaskTables> = {
   name: 'tasks',
   memberPermissions: ['LIST_TASKS', 'CREATE_TASK', 'UPDATE_TASK'],
+  recordKinds: [taskKind],
   tables: taskTables,
   seed: seedTasks,
   endpoints: taskEndpoints,

@@ -1,2 +1,2 @@
-/** What the other domains may use of this one: tasks and their comments in the activity feeds. */
-export { commentActivity, taskIn } from './records';
+/** What the other domains may use of this one: its tasks. */
+export { taskIn } from './records';

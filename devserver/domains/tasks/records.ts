@@ -208,19 +208,6 @@ export function taskTypeIn(store: Store, orgId: string, id: string): TaskTypeRec
   return t && t.orgId === orgId ? t : undefined;
 }
 
-/** The comment as the task feed shows it; undefined once it is gone. */
-export function commentActivity(store: Store, commentId: string) {
-  const c = store.comments.get(commentId);
-  if (!c) return undefined;
-  return {
-    commentId: c.id,
-    body: c.body,
-    editedAt: c.editedAt,
-    replyCount: repliesOf(store, c.id).length,
-    files: fileRefs(store, c.fileIds),
-  };
-}
-
 export const repliesOf = (store: Store, commentId: string) =>
   [...store.comments.values()]
     .filter((c) => c.parentCommentId === commentId)

@@ -4,7 +4,7 @@ import type { ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../..
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { deleteFilesWhere } from '../files/public';
+import { deleteFilesOn } from '../files/public';
 import { jobIn } from '../jobs/public';
 import { checkMembers, memberOf, requireAny, requirePermission } from '../organizations/public';
 import { addressFrom, CAPS, companyIn, contactIn, dropActivity, recordChange, statusIn } from '../records/public';
@@ -212,7 +212,7 @@ export function deleteTask(store: Store, task: TaskRec, userId: string): void {
   store.tasks.delete(task.id);
   for (const c of [...store.comments.values()]) if (c.taskId === task.id) store.comments.delete(c.id);
   for (const r of [...store.reminders.values()]) if (r.taskId === task.id) store.reminders.delete(r.id);
-  deleteFilesWhere(store, (f) => f.taskId === task.id);
+  deleteFilesOn(store, { kind: 'task', id: task.id });
   for (const t of store.tasks.values()) {
     if (t.followUpOfTaskId === task.id) t.followUpOfTaskId = undefined;
     if (t.followUpTaskId === task.id) t.followUpTaskId = undefined;

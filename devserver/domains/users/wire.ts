@@ -1,6 +1,6 @@
 import { HandlersUserResponse, ModelsUserRole } from '../../../src/openapi/model';
 import type { Store } from '../../store';
-import { fileJson } from '../files/public';
+import { downloadAddress } from '../../fileDownload';
 import { membershipResponse, membershipsOf } from '../organizations/public';
 import { fullName, type UserRec } from './records';
 
@@ -20,7 +20,7 @@ export function userResponse(
   return HandlersUserResponse((b) => {
     b.actorId = user.actorId;
     b.avatarImageFileId = user.avatarImageFileId;
-    if (picture) b.avatarImageUrl = fileJson(store, ctx.origin, picture).downloadUrl;
+    if (picture) b.avatarImageUrl = downloadAddress(ctx.origin, picture.id, picture.key);
     b.createdAt = user.createdAt;
     b.email = user.email;
     b.emailVerified = user.emailVerified;

@@ -5,10 +5,11 @@
  * tables on first use, so that its page can list and take tasks and jobs.
  */
 import type { Store } from '../../store';
-import type { AddressRec, CompanyRec as RecordCompany, ContactRec as RecordContact } from '../records/public';
-import type { AddressRec as CrmAddress } from './records';
+import type { AddressRec, CompanyRec as RecordCompany, ContactRec as RecordContact } from './records';
 
-const addressOf = (a: CrmAddress | undefined): AddressRec => ({
+type CrmAddress = Store['crmContacts'][number]['address'];
+
+const addressOf = (a: CrmAddress | Store['crmCompanies'][number]['physicalAddress']): AddressRec => ({
   street1: a?.street1 ?? '',
   ...(a?.street2 ? { street2: a.street2 } : {}),
   city: a?.city ?? '',
