@@ -192,7 +192,7 @@ test("a job's logged time is billed on its draft invoice as the sheet said, a li
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
-  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
   const openSheet = async () => {
     await page.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Invoice this job' }).click();
