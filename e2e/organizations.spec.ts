@@ -121,7 +121,7 @@ test('switching organisation on a stand-alone destination page builds that page 
   await page.goto('/calendar');
   await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
   // The page's own reads for Harbor Plumbing are in before the switch.
-  await page.waitForLoadState('networkidle');
+  await server.settled();
 
   const since = await server.mark();
   await switchTo(page, ORGS.summit.name);

@@ -303,14 +303,14 @@ test('a contact page asks for its quick actions once, again when refreshed or on
   const group = page.getByRole('group', { name: 'Quick actions' });
   await expect(group.getByRole('button', { name: 'Send a visit reminder', exact: true })).toBeVisible();
   await contactRead(since);
-  await page.waitForLoadState('networkidle');
+  await server.settled();
   expect(await asked(since)).toBe(1);
 
   // A refresh draws the page's body anew, the quick actions with it: they are asked for once more.
   const refreshed = await server.mark();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await contactRead(refreshed);
-  await page.waitForLoadState('networkidle');
+  await server.settled();
   expect(await asked(refreshed)).toBe(1);
 
   // Changed in its form, the contact is read again on the way back, and its quick actions with it.
@@ -353,7 +353,7 @@ for (const r of RECORD_PAGES) {
     const addNote = group.getByRole('button', { name: 'Add a note', exact: true });
     await expect(addNote).toBeVisible();
     await expect(group.getByRole('button', { name: 'Directions' })).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
+    await server.settled();
     const asked = await server.journal({ method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/available`, since });
     expect(asked.filter((e) => e.query[r.asks] === r.id)).toHaveLength(1);
     await expectAccessible(page, `a ${r.kind} page with its quick actions`);

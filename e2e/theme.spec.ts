@@ -5,7 +5,7 @@ import { bottomBar, expect, expectAccessible, signIn, test } from './support/fix
 const style = (el: Locator, ...props: string[]) =>
   el.evaluate((e, names) => Object.fromEntries(names.map((n) => [n, getComputedStyle(e).getPropertyValue(n)])), props);
 
-test('light chips: a thin grey border, and the chosen one bordered in green with bold dark-green text', async ({ page }) => {
+test('light chips: a thin grey border, and the chosen one bordered in green with its bold label in the primary green', async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/contacts');
@@ -15,7 +15,7 @@ test('light chips: a thin grey border, and the chosen one bordered in green with
   expect(await style(all, 'border-top-color', 'border-top-width', 'color', 'font-weight', 'background-color')).toEqual({
     'border-top-color': 'rgb(47, 122, 63)',
     'border-top-width': '1px',
-    color: 'rgb(27, 82, 48)',
+    color: 'rgb(47, 122, 63)',
     'font-weight': '600',
     'background-color': 'rgb(224, 244, 231)',
   });

@@ -50,6 +50,25 @@ export class StandInServer {
     return (await this.#call<{ lastSeq: number }>('GET', '/__test/journal?since=999999999')).lastSeq;
   }
 
+  /**
+   * Waits until the server has heard nothing new for `quietMs`: the page's reads are in. (The page's
+   * push stream stays open, so the browser's own network is never idle.)
+   */
+  async settled(quietMs = 600): Promise<void> {
+    let last = await this.mark();
+    await expect
+      .poll(
+        async () => {
+          const now = await this.mark();
+          const quiet = now === last;
+          last = now;
+          return quiet;
+        },
+        { intervals: [quietMs], timeout: 20_000 },
+      )
+      .toBe(true);
+  }
+
   addFaults(...specs: FaultSpec[]) {
     return this.#call('POST', '/__test/faults', specs);
   }
