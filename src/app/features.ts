@@ -45,6 +45,7 @@ import { settingsFeature } from '../features/settings/manifest';
 import { tasksFeature } from '../features/tasks/manifest';
 import { timeFeature } from '../features/time/manifest';
 import { fillAppSlots } from './slots';
+import { tapToPayPath } from '../utils/routePaths';
 
 /** What start-up, the sign-in page and the signed-out guard need: imported with the app, built at start-up. */
 const startup = {
@@ -132,8 +133,6 @@ export interface HelpSheetPlugins {
 
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
 
-export const TAP_TO_PAY_PATH = '/tap-to-pay';
-
 /** The help sheet's hooks into the features, read afresh on every call so a switch of organisation is followed. */
 export function helpSheetEnvironment(
   services: () => AppServices,
@@ -145,6 +144,6 @@ export function helpSheetEnvironment(
     loadLauncher: launcher && ((organizationId) => launcher.load(organizationId)),
     launcherTargets: launcher && (() => launcher.targets()),
     subscribeLauncher: launcher && ((listener) => launcher.subscribe(listener)),
-    showTapToPayEducation: () => (plugins.tapToPayEducation ? plugins.tapToPayEducation(services, router) : router.push(TAP_TO_PAY_PATH)),
+    showTapToPayEducation: () => (plugins.tapToPayEducation ? plugins.tapToPayEducation(services, router) : router.push(tapToPayPath)),
   };
 }
