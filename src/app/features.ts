@@ -40,7 +40,7 @@ import { merchantFeature } from '../features/merchant/manifest';
 import { notificationsFeature } from '../features/notifications/manifest';
 import { onboardingFeature } from '../features/onboarding/manifest';
 import { quickActionsFeature } from '../features/quickActions/manifest';
-import { recordsFeature } from '../features/records/manifest';
+import { recordRelatedFeature } from '../features/recordRelated/manifest';
 import { settingsFeature } from '../features/settings/manifest';
 import { tasksFeature } from '../features/tasks/manifest';
 import { timeFeature } from '../features/time/manifest';
@@ -56,6 +56,33 @@ const startup = {
 
 export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab, merchant: MerchantSettingsTabPlugin };
 
+/*
+ * Which feature provides which service (the names other services look up and screens reach),
+ * held against the features' declarations by `test/shell/featureManifests.test.ts`:
+ *   actors: actors
+ *   appointments: appointments
+ *   auth: auth
+ *   calendars: calendars
+ *   calls: phoneNumbers, iceServers, calls, voipChannel
+ *   companies: companies
+ *   contacts: contacts
+ *   conversations: conversations
+ *   dashboard: dashboard
+ *   home: navigation
+ *   jobs: jobs
+ *   mailboxes: mailboxes, inbox
+ *   merchant: merchant, tapToPay
+ *   notifications: notificationInbox
+ *   onboarding: onboarding
+ *   organizations: organizations, permissions
+ *   quickActions: quickActions
+ *   realtime: webSocket
+ *   recordRelated: recordRelated, consent
+ *   settings: invites, userProfile
+ *   tasks: tasks
+ *   time: timeTracking, scheduling
+ */
+
 /**
  * Every feature, one line each, in the order their services are built (and their pages listed).
  * Their services are fetched in chunks of their own once a user is signed in (or while the sign-in
@@ -70,7 +97,7 @@ export const FEATURES = [
   homeFeature,
   onboardingFeature,
   tasksFeature,
-  recordsFeature,
+  recordRelatedFeature,
   quickActionsFeature,
   calendarsFeature,
   appointmentsFeature,
