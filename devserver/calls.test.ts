@@ -7,7 +7,7 @@ import { standardSerializers } from '../src/openapi/serializers';
 import { DEMO_EMAIL, DEMO_PASSWORD, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { callRelayOf, SEED_CALL_HUBS, SEED_PHONE_NUMBERS, SEED_TRANSCRIPT_LINES, UNPLACED_HUB_ID } from './domains/calls';
 import { MAX_DTMF_DIGITS } from './domains/calls/relay';
-import { JANE_ACTOR_ID } from './domains/conversations/records';
+import { JANE_ACTOR_ID } from './domains/conversations/tables';
 import { CONTACT_SEED_IDS } from './domains/contacts/seed';
 
 const stand = useRawStandIn('calls', '<!doctype html><title>app</title>');

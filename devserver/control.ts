@@ -14,10 +14,10 @@ import { HttpError, headerValue, parseJsonBody, readBody, sendError, sendJson } 
 import { Router } from './router';
 import { standardSerializers } from '../src/openapi/serializers';
 import { memberReads, memberWrites } from './domains/conversations/control';
-import { addNotification, unreadCounts } from './domains/notifications/records';
+import { addNotification, unreadCounts } from './domains/notifications/tables';
 import { notificationResponse } from './domains/notifications/wire';
-import { membershipsOf } from './domains/organizations/records';
-import { markEmailVerified, userByEmail } from './domains/users/records';
+import { membershipsOf } from './domains/organizations/tables';
+import { markEmailVerified, userByEmail } from './domains/users/tables';
 
 type ControlHandler = (input: { json: unknown; query: URLSearchParams; params: Record<string, string> }) => unknown;
 

@@ -2,9 +2,9 @@ import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { joinedAs, openSocket, useRawStandIn } from './testing/rawStandIn';
-import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { FRONT_DESK_BOT_ACTOR_ID, FRONT_DESK_BOT_ID } from './domains/conversations/bots';
-import { JANE_ACTOR_ID } from './domains/conversations/records';
+import { JANE_ACTOR_ID } from './domains/conversations/tables';
 import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 
 const stand = useRawStandIn('conversations');

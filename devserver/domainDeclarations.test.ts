@@ -3,8 +3,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { declareDomains, DOMAINS } from './domains';
-import { declareNavigation, defaultNavigation } from './domains/navigation/records';
-import { grantMemberPermissions, ROLE_PERMISSIONS, SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { declareNavigation, defaultNavigation } from './domains/navigation/tables';
+import { grantMemberPermissions, ROLE_PERMISSIONS, SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 
 const labels = (entries: readonly { label?: string; children?: readonly { label?: string }[] }[]) =>
   entries.map((e) => (e.children ? `${e.label}: ${e.children.map((c) => c.label).join(', ')}` : e.label));
@@ -47,7 +47,7 @@ describe('the domains', () => {
     ['calendars', ['LIST_CALENDARS']],
     ['jobs', ['LIST_JOBS', 'UPDATE_JOB']],
     ['tasks', ['LIST_TASKS', 'CREATE_TASK', 'UPDATE_TASK']],
-    ['records', ['LIST_NOTES', 'CREATE_NOTE']],
+    ['recordPages', ['LIST_NOTES', 'CREATE_NOTE']],
     ['files', ['LIST_FILES', 'UPLOAD_FILE']],
     ['timeTracking', ['CLOCK_TIME', 'LIST_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_FAVORITES']],
     ['scheduling', ['PICK_SHIFT']],

@@ -1,8 +1,8 @@
 /** Who reads a stored file, how its download is served, what a stored name keeps, and what a task's delete takes with it. */
 import { describe, expect, it } from 'vitest';
 import { CONTACT_SEED_IDS } from './domains/contacts/seed';
-import { safeFileName } from './domains/files/records';
-import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { safeFileName } from './domains/files/tables';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { joinedAs, useRawStandIn } from './testing/rawStandIn';
 

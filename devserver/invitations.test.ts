@@ -1,6 +1,6 @@
 /** An invitation goes to an address: only the verified owner of that address takes it. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
 

@@ -1,6 +1,6 @@
 import type { SessionContext } from './context';
 import { allPermissionKeys, memberOf } from './domains/organizations/access';
-import { heldPermissions } from './domains/organizations/records';
+import { heldPermissions } from './domains/organizations/tables';
 import { permissionRefusal } from './refusals';
 
 /** The member's organisation (404 for an unknown or foreign one) and a check of its permission keys. */

@@ -1,18 +1,18 @@
 /** The stand-in's total memory budget: writes past it are refused with 507, and what was kept stays readable. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DATA_SHARE_OF_ROOM, DataShares, footprints } from './dataShares';
-import { FILE_BYTE_BUDGET, FILE_BYTE_SHARE, storeFile, storedBytes } from './domains/files/records';
-import { APPOINTMENT_CAP } from './domains/calendars/records';
+import { FILE_BYTE_BUDGET, FILE_BYTE_SHARE, storeFile, storedBytes } from './domains/files/tables';
+import { APPOINTMENT_CAP } from './domains/calendars/tables';
 import { APPOINTMENT_METADATA } from './domains/calendars';
-import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { MAX_COMPANIES } from './domains/contacts/companyRoutes';
 import { MAX_CONTACTS } from './domains/contacts/contactRoutes';
-import { EMAIL_CAP, IMPORT_JOB_CAP, THREAD_CAP } from './domains/email/records';
-import { CAPS as MERCHANT_CAPS } from './domains/merchant/records';
+import { EMAIL_CAP, IMPORT_JOB_CAP, THREAD_CAP } from './domains/email/tables';
+import { CAPS as MERCHANT_CAPS } from './domains/merchant/tables';
 import { MAX_OPEN_INVITES } from './domains/organizations/routes';
-import { CAPS } from './domains/records/records';
-import { PICK_REQUEST_CAP } from './domains/scheduling/records';
-import { ENTRY_CAP } from './domains/timeTracking/records';
+import { CAPS } from './domains/recordPages/tables';
+import { PICK_REQUEST_CAP } from './domains/scheduling/tables';
+import { ENTRY_CAP } from './domains/timeTracking/tables';
 import { HttpError } from './http';
 import { MEMORY_BUDGET_BYTES, MemoryBudget, SIGN_UP_RESERVE } from './memoryBudget';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';

@@ -1,10 +1,10 @@
 /** Deleting an organisation drops all it holds; deleting makes room for organisations, not more of them over time. */
 import { describe, expect, it } from 'vitest';
-import { storedBytes } from './domains/files/records';
+import { storedBytes } from './domains/files/tables';
 import { MAX_ORGS_PER_USER, ORG_CREATIONS_PER_USER } from './domains/organizations/routes';
 import type { Store } from './store';
 import { useRawStandIn } from './testing/rawStandIn';
-import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 
 const stand = useRawStandIn('org-delete');
 const { call, login } = stand;

@@ -1,6 +1,6 @@
 /** Each operation asks for the permission key it needs, not only for membership of the organisation. */
 import { describe, expect, it } from 'vitest';
-import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { WORKFLOWS } from './domains/quickActions/catalog';
 import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { joinedAs, openSocket, useRawStandIn } from './testing/rawStandIn';

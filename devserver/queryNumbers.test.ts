@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DOMAINS } from './domains';
 import { HttpError } from './http';
-import { intQuery } from './records';
+import { intQuery } from './tableKit';
 import { ORGS, RECORD_IDS } from './seed/ids';
 import { rawCall, useStandIn } from './testing/client';
 

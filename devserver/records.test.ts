@@ -32,7 +32,7 @@ import {
 } from '../src/openapi/model';
 import { Openapi } from '../src/openapi/openapi';
 import { MAX_UPLOAD_BYTES } from './http';
-import { notificationsOf } from './domains/notifications/records';
+import { notificationsOf } from './domains/notifications/tables';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
 

@@ -30,7 +30,7 @@ import { DEMO_PASSWORD } from './seed/ids';
 import { pagePolicy } from './pagePolicy';
 import { serveStatic } from './static';
 import { NORMALIZE_PICTURE_PATH } from './domains/files/routes';
-import { membership } from './domains/organizations/records';
+import { membership } from './domains/organizations/tables';
 import { callRelayOf } from './domains/calls';
 import { createStore, reseed } from './store';
 import { TokenStore, type TokenOptions } from './tokens';

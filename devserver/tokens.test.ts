@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { sleep } from './http';
 import { SESSION_ENDED_CLOSE } from './realtime';
 import { useRawStandIn } from './testing/rawStandIn';

@@ -4,7 +4,7 @@ import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJ
 import type { Page } from '@playwright/test';
 import { tapFreeBlock } from './support/calendar';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/records';
+import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/tables';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
 
 const PHONE_ZONE = 'America/New_York';

@@ -2,7 +2,7 @@
 import { TZDate } from '@date-fns/tz';
 import { type Page } from '@playwright/test';
 import { addAppointmentLoad } from '../../devserver/domains/calendars/seed';
-import { HARBOR_CALENDAR_ID } from '../../devserver/domains/calendars/records';
+import { HARBOR_CALENDAR_ID } from '../../devserver/domains/calendars/tables';
 import { addTimesheetLoad } from '../../devserver/domains/timeTracking/seed';
 import { ORGS, SEED_IDS } from '../../devserver/seed/ids';
 import type { Store } from '../../devserver/store';

@@ -24,14 +24,14 @@ import { organizationsDomain } from './organizations';
 import { pushDomain } from './push';
 import { quickActionsDomain } from './quickActions';
 import { realtimeDomain } from './realtime';
-import { recordsDomain } from './records';
+import { recordsDomain } from './recordPages';
 import { schedulingDomain } from './scheduling';
 import { tasksDomain } from './tasks';
 import { timeTrackingDomain } from './timeTracking';
 import { usersDomain } from './users';
-import { declareNavigation } from './navigation/records';
+import { declareNavigation } from './navigation/tables';
 import { checkRolePermissions } from './organizations/access';
-import { grantMemberPermissions } from './organizations/records';
+import { grantMemberPermissions } from './organizations/tables';
 
 /** The domains whose seeds read one another's records, in the order they seed. */
 const LISTED = [

@@ -2,7 +2,7 @@
  * The customers the demo organisations serve, the same on every run: appointments, time
  * clients, invoices and e-mail threads of the seed all name them.
  */
-import { domainRandom } from '../records';
+import { domainRandom } from '../tableKit';
 import { address, person, type Address } from './people';
 
 export interface Customer {

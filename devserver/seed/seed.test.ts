@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { membershipsOf } from '../domains/organizations/records';
-import { notificationsOf } from '../domains/notifications/records';
+import { membershipsOf } from '../domains/organizations/tables';
+import { notificationsOf } from '../domains/notifications/tables';
 import { createStore, type Store } from '../store';
 import { DEFAULT_SEED_SIZE, seedContext, seedSizeFrom } from './context';
 import { ORGS, SEED_IDS } from './ids';

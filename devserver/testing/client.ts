@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createHttpClient } from '../../src/openapi/http';
 import { httpStatus } from '../../src/openapi/httpErrors';
 import { Openapi } from '../../src/openapi/openapi';
-import { wire } from '../records';
+import { wire } from '../tableKit';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/ids';
 import { startDevServer, type DevServer } from '../server';
 

@@ -40,11 +40,12 @@ import { merchantFeature } from '../features/merchant/manifest';
 import { notificationsFeature } from '../features/notifications/manifest';
 import { onboardingFeature } from '../features/onboarding/manifest';
 import { quickActionsFeature } from '../features/quickActions/manifest';
-import { recordsFeature } from '../features/records/manifest';
+import { recordRelatedFeature } from '../features/recordRelated/manifest';
 import { settingsFeature } from '../features/settings/manifest';
 import { tasksFeature } from '../features/tasks/manifest';
 import { timeFeature } from '../features/time/manifest';
 import { fillAppSlots } from './slots';
+import { tapToPayPath } from '../utils/routePaths';
 
 /** What start-up, the sign-in page and the signed-out guard need: imported with the app, built at start-up. */
 const startup = {
@@ -54,6 +55,33 @@ const startup = {
 };
 
 export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab, merchant: MerchantSettingsTabPlugin };
+
+/*
+ * Which feature provides which service (the names other services look up and screens reach),
+ * held against the features' declarations by `test/shell/featureManifests.test.ts`:
+ *   actors: actors
+ *   appointments: appointments
+ *   auth: auth
+ *   calendars: calendars
+ *   calls: phoneNumbers, iceServers, calls, voipChannel
+ *   companies: companies
+ *   contacts: contacts
+ *   conversations: conversations
+ *   dashboard: dashboard
+ *   home: navigation
+ *   jobs: jobs
+ *   mailboxes: mailboxes, inbox
+ *   merchant: merchant, tapToPay
+ *   notifications: notificationInbox
+ *   onboarding: onboarding
+ *   organizations: organizations, permissions
+ *   quickActions: quickActions
+ *   realtime: webSocket
+ *   recordRelated: recordRelated, consent
+ *   settings: invites, userProfile
+ *   tasks: tasks
+ *   time: timeTracking, scheduling
+ */
 
 /**
  * Every feature, one line each, in the order their services are built (and their pages listed).
@@ -69,7 +97,7 @@ export const FEATURES = [
   homeFeature,
   onboardingFeature,
   tasksFeature,
-  recordsFeature,
+  recordRelatedFeature,
   quickActionsFeature,
   calendarsFeature,
   appointmentsFeature,
@@ -132,8 +160,6 @@ export interface HelpSheetPlugins {
 
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
 
-export const TAP_TO_PAY_PATH = '/tap-to-pay';
-
 /** The help sheet's hooks into the features, read afresh on every call so a switch of organisation is followed. */
 export function helpSheetEnvironment(
   services: () => AppServices,
@@ -145,6 +171,6 @@ export function helpSheetEnvironment(
     loadLauncher: launcher && ((organizationId) => launcher.load(organizationId)),
     launcherTargets: launcher && (() => launcher.targets()),
     subscribeLauncher: launcher && ((listener) => launcher.subscribe(listener)),
-    showTapToPayEducation: () => (plugins.tapToPayEducation ? plugins.tapToPayEducation(services, router) : router.push(TAP_TO_PAY_PATH)),
+    showTapToPayEducation: () => (plugins.tapToPayEducation ? plugins.tapToPayEducation(services, router) : router.push(tapToPayPath)),
   };
 }

@@ -8,6 +8,7 @@ export const withId = (prefix: string) => (id: string) => `${prefix}/${encodePat
 export const calendarPath = '/calendar';
 export const timeClockPath = '/time-clock';
 export const schedulePath = '/schedule';
+export const tapToPayPath = '/tap-to-pay';
 
 export const notificationDetailPath = withId('/notifications');
 export const companyDetailPath = withId('/companies');

@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useRecordSheet } from '../../src/widgets/records/recordSheet';
-import { RecordFeedbackProvider, useRecordFeedback, type RecordFeedback } from '../../src/widgets/records/recordFeedback';
+import { RecordConfirmProvider, useRecordConfirm, type RecordConfirm } from '../../src/widgets/records/recordConfirm';
 
 afterEach(cleanup);
 
@@ -30,16 +30,16 @@ describe('overlays drawn from their first opening', () => {
   });
 
   it("the cards' shared confirmation shows from its first asking on and answers its confirm and its cancel", async () => {
-    let feedback!: RecordFeedback;
+    let feedback!: RecordConfirm;
     function Card() {
-      const [shared] = useRecordFeedback();
+      const [shared] = useRecordConfirm();
       feedback = shared;
       return null;
     }
     render(
-      <RecordFeedbackProvider>
+      <RecordConfirmProvider>
         <Card />
-      </RecordFeedbackProvider>,
+      </RecordConfirmProvider>,
     );
     expect(screen.queryByRole('dialog')).toBeNull();
 

@@ -8,7 +8,7 @@ import { ApiClient } from '../../src/openapi/client';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersCustomFieldCatalogEntry } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
-import { ConsentService } from '../../src/features/records/consentService';
+import { ConsentService } from '../../src/features/recordRelated/consentService';
 import { Loadable } from '../../src/services/requestState';
 import { addressText, addressTextInput, type AddressText } from '../../src/widgets/records/address';
 import type { CustomFieldValue } from '../../src/widgets/records/customFields';

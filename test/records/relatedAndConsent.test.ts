@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
-import { ConsentService } from '../../src/features/records/consentService';
-import { RecordRelatedService } from '../../src/features/records/recordRelatedService';
+import { ConsentService } from '../../src/features/recordRelated/consentService';
+import { RecordRelatedService } from '../../src/features/recordRelated/recordRelatedService';
 import { flush, gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 function related(handler: Handler) {

@@ -63,4 +63,20 @@ describe('the features the app installs', () => {
     });
     expect(services.filter((s) => !startup.includes(s) && !named.includes(s)).sort()).toEqual([]);
   });
+
+  it("names, in src/app/features.ts, every feature's services as its services.ts files register them", () => {
+    const registered = new Map<string, string[]>();
+    for (const file of fs.readdirSync(FEATURES_DIR, { recursive: true, encoding: 'utf8' })) {
+      if (path.basename(file) !== 'services.ts') continue;
+      const text = fs.readFileSync(path.join(FEATURES_DIR, file), 'utf8');
+      const block = /interface RegisteredServices \{([^}]*)\}/.exec(text)?.[1] ?? '';
+      const feature = file.split(path.sep)[0];
+      registered.set(feature, [...(registered.get(feature) ?? []), ...[...block.matchAll(/^\s*(\w+):/gm)].map((m) => m[1])]);
+    }
+    const text = fs.readFileSync(path.resolve(__dirname, '../../src/app/features.ts'), 'utf8');
+    const table = /Which feature provides which service[\s\S]*?\*\//.exec(text)![0];
+    const named = new Map([...table.matchAll(/^ \* {3}(\w+): ([\w, ]+)$/gm)].map((m) => [m[1], m[2].split(', ')] as const));
+    const sorted = (m: Map<string, string[]>) => Object.fromEntries([...m].map(([k, v]) => [k, [...v].sort()]).sort());
+    expect(sorted(named)).toEqual(sorted(registered));
+  });
 });

@@ -4,7 +4,7 @@
  * the hub itself is reachable.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultNavigation, type NavEntryRec } from '../../devserver/domains/navigation/records';
+import { defaultNavigation, type NavEntryRec } from '../../devserver/domains/navigation/tables';
 import { ORGS } from '../../devserver/seed/ids';
 import { useStandIn } from '../../devserver/testing/client';
 import type { NavigationEntry } from '../../src/features/home/navigationService';

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FileApiClient } from '../../../src/services/files/fileApiClient';
 import { AppointmentFileService } from '../../../src/services/files/recordFileServices';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import { SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 import { CONTACT_SEED_IDS } from '../contacts/public';
-import { HARBOR_CALENDAR_ID } from './records';
+import { HARBOR_CALENDAR_ID } from './tables';
 import { addAppointmentLoad, nextClockChange } from './seed';
 import { availableSlots } from './slots';
-import type { AppointmentRec, CalendarRec } from './records';
+import type { AppointmentRec, CalendarRec } from './tables';
 
 const stand = useStandIn();
 const calendars = () => stand.api.getCalendarsApi();

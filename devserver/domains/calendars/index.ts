@@ -11,9 +11,9 @@ import { HttpError, MAX_UPLOAD_BYTES } from '../../http';
 import { count, fieldError, fieldRefusal } from '../../fieldRefusals';
 import { upload } from '../files/public';
 import { allPermissionKeys, heldPermissions, memberOf, membership, requirePermission } from '../organizations/public';
-import { contactName } from '../records/public';
+import { contactName } from '../recordPages/public';
 import { currentUser } from '../users/public';
-import { addCapped, calendarDate, instant, iso, nonBlank, requiredQuery, wire } from '../../records';
+import { addCapped, calendarDate, instant, iso, nonBlank, requiredQuery, wire } from '../../tableKit';
 import type { Store } from '../../store';
 import {
   APPOINTMENT_CAP,
@@ -23,7 +23,7 @@ import {
   type AppointmentRec,
   type CalendarRec,
   type CalendarTables,
-} from './records';
+} from './tables';
 import { seedCalendars } from './seed';
 import { availableSlots } from './slots';
 import { permissionRefusal } from '../../refusals';

@@ -1,2 +1,2 @@
 /** What the other domains may use of this one: the files of an appointment. */
-export { appointmentFiles } from './records';
+export { appointmentFiles } from './tables';

@@ -1,12 +1,12 @@
 import { TZDate } from '@date-fns/tz';
-import { domainRandom, iso } from '../../records';
+import { domainRandom, iso } from '../../tableKit';
 import type { Random } from '../../seed/random';
 import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/public';
-import { HARBOR_CALENDAR_ID, type CalendarRec } from './records';
+import { HARBOR_CALENDAR_ID, type CalendarRec } from './tables';
 
 const WEEKDAYS = { 1: [480, 1020], 2: [480, 1020], 3: [480, 1020], 4: [480, 1020], 5: [480, 960] } as const;
 

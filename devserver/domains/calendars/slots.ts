@@ -5,7 +5,7 @@
  * notice and inside the booking window.
  */
 import { TZDate } from '@date-fns/tz';
-import type { AppointmentRec, CalendarRec } from './records';
+import type { AppointmentRec, CalendarRec } from './tables';
 
 export interface Slot {
   startTime: string;

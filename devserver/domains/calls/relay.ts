@@ -15,7 +15,7 @@ import type { DevState } from '../../context';
 import type { RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
 import { membership } from '../organizations/public';
-import { contactIn } from '../records/public';
+import { contactIn } from '../recordPages/public';
 import type { CallHubRec } from './hubRecords';
 
 export const UNPLACED_HUB_ID = '00000000-0000-0000-0000-000000000000';

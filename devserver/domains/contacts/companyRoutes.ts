@@ -4,9 +4,9 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { appointmentFiles } from '../calendars/public';
 import { checkMembers, requirePermission } from '../organizations/public';
-import { ensureRoom } from '../../records';
+import { ensureRoom } from '../../tableKit';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
-import type { CompanyRec } from './records';
+import type { CompanyRec } from './tables';
 import {
   addressFrom,
   applyCustomFields,

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Store } from '../../store';
 import { requirePermission } from '../organizations/public';
-import { ensureRoom, intQuery } from '../../records';
+import { ensureRoom, intQuery } from '../../tableKit';
 import { fieldValuesOf } from './fieldValueRoutes';
 import {
   canRead,

@@ -4,10 +4,10 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { fileJson } from '../files/public';
 import { requirePermission } from '../organizations/public';
-import { ensureRoom } from '../../records';
+import { ensureRoom } from '../../tableKit';
 import { fieldValuesOf } from './fieldValueRoutes';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
-import type { ContactRec } from './records';
+import type { ContactRec } from './tables';
 import {
   addressFrom,
   applyCustomFields,

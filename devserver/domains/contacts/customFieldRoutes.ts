@@ -1,7 +1,7 @@
 /** The custom fields an organisation defines for contacts and companies, and the catalogue a form draws. */
 import type { CustomFieldsApi } from '../../../src/openapi/api/customFields';
 import type { serve } from '../../endpoint';
-import { intQuery } from '../../records';
+import { intQuery } from '../../tableKit';
 import { jobCatalog } from '../jobs/public';
 import { page } from './query';
 import { canRead, wire } from './routeKit';

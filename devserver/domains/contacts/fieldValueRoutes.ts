@@ -5,8 +5,8 @@ import { HttpError } from '../../http';
 import { count, fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { requirePermission } from '../organizations/public';
-import { ensureRoom } from '../../records';
-import type { FieldValueRec } from './records';
+import { ensureRoom } from '../../tableKit';
+import type { FieldValueRec } from './tables';
 import {
   blank,
   contactIn,

@@ -1,5 +1,5 @@
 import type { Domain } from '../../domain';
-import { contactTables, type ContactTables } from './records';
+import { contactTables, type ContactTables } from './tables';
 import { contactEndpoints } from './routes';
 import { seedContacts } from './seed';
 

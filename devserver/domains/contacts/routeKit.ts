@@ -10,7 +10,7 @@ import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/public';
-import type { AddressRec, CompanyRec, ContactRec, CustomValueRec } from './records';
+import type { AddressRec, CompanyRec, ContactRec, CustomValueRec } from './tables';
 
 export { wire } from '../../wire';
 

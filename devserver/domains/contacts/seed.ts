@@ -9,10 +9,10 @@ import { ORGS } from '../../seed/ids';
 import { address, person, phone, business, type Address } from '../../seed/people';
 import { Random } from '../../seed/random';
 import type { Store } from '../../store';
-import { domainRandom } from '../../records';
+import { domainRandom } from '../../tableKit';
 import { customersOf, type Customer } from '../../seed/customers';
 import { membersOf } from '../organizations/public';
-import type { AddressRec, CompanyRec, CompanyStatusRec, ContactRec, CustomFieldRec, CustomValueRec, FieldValueRec } from './records';
+import type { AddressRec, CompanyRec, CompanyStatusRec, ContactRec, CustomFieldRec, CustomValueRec, FieldValueRec } from './tables';
 
 /** Records the end-to-end runs and tests open by id. */
 export const CONTACT_SEED_IDS = {

@@ -7,7 +7,7 @@ import { HttpError } from '../../http';
 import { userByEmail } from '../users/public';
 import { botOf } from './bots';
 import { BOT_PACE_MS, deliverMessage, memberRead } from './live';
-import { ensureMessageRoom, newMessageId, type ConversationRec, type MemberRec } from './records';
+import { ensureMessageRoom, newMessageId, type ConversationRec, type MemberRec } from './tables';
 
 const CHANNELS = ['instant', 'sms', 'mms', 'email'];
 

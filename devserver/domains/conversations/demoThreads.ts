@@ -3,13 +3,13 @@
  * last few weeks, as a working business has them. Drawn from a generator of their own, so the
  * rest of the seed stays as it was.
  */
-import { domainRandom } from '../../records';
+import { domainRandom } from '../../tableKit';
 import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
 import type { CallHubRec, HubParticipantRec } from '../calls/public';
-import type { ConversationRec, MemberRec, MessageRec } from './records';
+import type { ConversationRec, MemberRec, MessageRec } from './tables';
 
 type Line = readonly ['in' | 'out', 'sms' | 'email', string];
 interface Call {

@@ -22,7 +22,7 @@ import { seedDemoThreads } from './demoThreads';
 import { memberRead, membersChanged, toSubscribers } from './live';
 import { contactConversation, openContactConversation, sendAsUser } from './withContact';
 import { requireRoom } from '../../roomForWrites';
-import { intQuery } from '../../records';
+import { intQuery } from '../../tableKit';
 import {
   conversationResponse,
   ensureMessageRoom,
@@ -33,9 +33,9 @@ import {
   type ConversationRec,
   type ConversationTables,
   type MemberRec,
-} from './records';
+} from './tables';
 
-export { JANE_ACTOR_ID } from './records';
+export { JANE_ACTOR_ID } from './tables';
 
 function seedConversations(store: Store, seed: SeedContext): void {
   store.bots.push(...seedBots());

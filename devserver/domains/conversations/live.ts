@@ -8,8 +8,8 @@ import type { Frame, RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
 import { membership } from '../organizations/public';
 import { botOf } from './bots';
-import type { ConversationRec, MemberRec, MessageRec } from './records';
-import { MAX_MESSAGES, messageResponse, newMessageId } from './records';
+import type { ConversationRec, MemberRec, MessageRec } from './tables';
+import { MAX_MESSAGES, messageResponse, newMessageId } from './tables';
 
 /** How long the bot thinks, and then types, before its reply goes out. */
 export const BOT_PACE_MS = 1_200;

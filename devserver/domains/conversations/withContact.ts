@@ -4,7 +4,7 @@ import type { RealtimeHub } from '../../realtime';
 import type { Store } from '../../store';
 import type { UserRec } from '../users/public';
 import { deliverMessage } from './live';
-import { ensureConversationRoom, ensureMessageRoom, newMessageId, type ConversationRec, type MessageRec } from './records';
+import { ensureConversationRoom, ensureMessageRoom, newMessageId, type ConversationRec, type MessageRec } from './tables';
 
 /** What a conversation keeps of its contact member. */
 export interface ConversationContact {

@@ -4,12 +4,12 @@ import type { GmailApi } from '../../../src/openapi/api/gmail';
 import type { MicrosoftApi } from '../../../src/openapi/api/microsoft';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { membership } from '../organizations/public';
 import { currentUser, fullName } from '../users/public';
-import type { MailboxRec } from './records';
+import type { MailboxRec } from './tables';
 import { mailboxOf, visibleMailboxIds, type EmailHandlers } from './routeKit';
 
 function accountJson(store: Store, m: MailboxRec) {

@@ -14,9 +14,9 @@ import {
 } from '../conversations/public';
 import { HttpError, headerValue } from '../../http';
 import { fieldRefusal } from '../../fieldRefusals';
-import { addCapped, iso, nonBlank, wire } from '../../records';
+import { addCapped, iso, nonBlank, wire } from '../../tableKit';
 import { memberAccess } from '../../memberAccess';
-import { bareAddress, displayName, EMAIL_CAP, THREAD_CAP, type EmailRec } from './records';
+import { bareAddress, displayName, EMAIL_CAP, THREAD_CAP, type EmailRec } from './tables';
 import { emailJson, emailOf, importJob, mailboxOf, threadEmails, visibleMailboxIds, type EmailHandlers } from './routeKit';
 
 const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import { DEMO_ACTOR_ID, ORGS, SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 

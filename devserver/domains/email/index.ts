@@ -5,7 +5,7 @@
  * only recorded, and the provider sign-in links lead to a stand-in page on this server.
  */
 import type { Domain } from '../../domain';
-import { emailTables, type EmailTables } from './records';
+import { emailTables, type EmailTables } from './tables';
 import { emailEndpoints } from './routes';
 import { seedEmail } from './seed';
 

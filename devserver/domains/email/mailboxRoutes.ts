@@ -2,10 +2,10 @@
 import { standardSerializers } from '../../../src/openapi/serializers';
 import { HttpError } from '../../http';
 import { fieldRefusal } from '../../fieldRefusals';
-import { iso, wire } from '../../records';
+import { iso, wire } from '../../tableKit';
 import { memberAccess } from '../../memberAccess';
 import { permissionRefusal } from '../../refusals';
-import type { MailboxRec } from './records';
+import type { MailboxRec } from './tables';
 import { importJob, mailboxOf, type EmailHandlers } from './routeKit';
 
 const settingsJson = (m: MailboxRec) => ({

@@ -1,10 +1,10 @@
 /** The read state of one e-mail, of a thread, and of many e-mails at once. */
 import { HttpError } from '../../http';
 import { fieldRefusal } from '../../fieldRefusals';
-import { iso, wire } from '../../records';
+import { iso, wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
-import type { EmailRec } from './records';
+import type { EmailRec } from './tables';
 import { emailOf, threadEmails, threadOf, unreadOf, visibleMailboxIds, type EmailHandlers } from './routeKit';
 
 const orgUnread = (store: Store, orgId: string, userId: string) => {

@@ -4,12 +4,12 @@ import type { EmailsApi } from '../../../src/openapi/api/emails';
 import type { SessionContext } from '../../context';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { addCapped, iso } from '../../records';
+import { addCapped, iso } from '../../tableKit';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { membership } from '../organizations/public';
 import { currentUser } from '../users/public';
-import { IMPORT_JOB_CAP, type EmailRec, type MailboxRec, type ThreadRec } from './records';
+import { IMPORT_JOB_CAP, type EmailRec, type MailboxRec, type ThreadRec } from './tables';
 
 export type EmailHandlers = Parameters<typeof serve<typeof EmailsApi.operations>>[1];
 

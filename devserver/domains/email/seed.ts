@@ -1,9 +1,9 @@
-import { domainRandom, iso } from '../../records';
+import { domainRandom, iso } from '../../tableKit';
 import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
-import type { EmailRec, MailboxRec } from './records';
+import type { EmailRec, MailboxRec } from './tables';
 
 const TOPICS = [
   [

@@ -1,11 +1,11 @@
 /** The organisation's e-mails by folder, its threads, and one thread with its e-mails and participants. */
 import { queryRefusal } from '../../fieldRefusals';
-import { intQuery, requiredQuery, wire } from '../../records';
+import { intQuery, requiredQuery, wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { own } from '../../own';
 import { fullName } from '../users/public';
-import { bareAddress, displayName, FOLDERS, type EmailRec, type ThreadRec } from './records';
+import { bareAddress, displayName, FOLDERS, type EmailRec, type ThreadRec } from './tables';
 import { emailJson, mailboxOf, threadEmails, threadOf, unreadOf, visibleMailboxIds, type EmailHandlers } from './routeKit';
 
 const listItem = (e: EmailRec) => ({ ...emailJson(e), preview: e.bodyText.slice(0, 140), attachmentCount: 0 });

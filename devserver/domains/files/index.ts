@@ -1,5 +1,5 @@
 import type { Domain } from '../../domain';
-import { fileTables, type FileTables } from './records';
+import { fileTables, type FileTables } from './tables';
 import { fileEndpoints, recordUpload } from './routes';
 import { seedFiles } from './seed';
 

@@ -1,4 +1,4 @@
 /** What the other domains may use of this one: stored files: reading, storing and dropping them, their answers and the upload step. */
 export { downloadAddress } from '../../fileDownload';
-export { deleteFilesOn, fileIn, hangsOn, requireFileRead, storeFile } from './records';
+export { deleteFilesOn, fileIn, hangsOn, requireFileRead, storeFile } from './tables';
 export { fileFacts, fileJson, filesOf, recordFileList, upload } from './routes';

@@ -3,7 +3,7 @@ import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { escapeHtml } from '../../richText';
-import { storeFile } from './records';
+import { storeFile } from './tables';
 
 /** A small picture: a coloured square with a caption. */
 const picture = (caption: string, color: string) =>

@@ -1,6 +1,6 @@
 import type { Domain } from '../../domain';
 import { jobKind } from './recordKind';
-import { jobTables, type JobTables } from './records';
+import { jobTables, type JobTables } from './tables';
 import { jobEndpoints } from './routes';
 import { seedJobs } from './seed';
 

@@ -7,8 +7,8 @@ import { HttpError } from '../../http';
 import { requireAny } from '../organizations/public';
 import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/public';
 import { markBilled, unbilledJobEntries } from '../timeTracking/public';
-import { wire } from '../../records';
-import { invoiceLine, invoicesOf, jobInvoice } from './records';
+import { wire } from '../../tableKit';
+import { invoiceLine, invoicesOf, jobInvoice } from './tables';
 import { cents, jobFor, jobUpdated, money } from './routeKit';
 import { invoiceJson, jobJson } from './wire';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryLogger } from '../../../src/platform';
 import { JobsService } from '../../../src/features/jobs/jobsService';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import { RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import { statusOf, useStandIn } from '../../testing/client';
 

@@ -18,9 +18,9 @@ import {
   type FieldChange,
   recordChange,
   statusIn,
-} from '../records/public';
-import { ensureRoom, timestamp } from '../../records';
-import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './records';
+} from '../recordPages/public';
+import { ensureRoom, timestamp } from '../../tableKit';
+import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './tables';
 import { answerJob, cents, jobFor, jobItem, jobRecords, jobUpdated, money } from './routeKit';
 
 function customFieldValues(

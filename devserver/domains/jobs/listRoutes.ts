@@ -5,10 +5,10 @@ import { ServicesListJobsRequest } from '../../../src/openapi/model';
 import type { SessionContext } from '../../context';
 import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/public';
-import { companyIn, contactIn, contactName, statusIn } from '../records/public';
+import { companyIn, contactIn, contactName, statusIn } from '../recordPages/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
-import { intQuery, wire } from '../../records';
-import { ensureJobTypes, jobAddress, jobsOf, type JobRec } from './records';
+import { intQuery, wire } from '../../tableKit';
+import { ensureJobTypes, jobAddress, jobsOf, type JobRec } from './tables';
 import { jobJson, jobTypeJson } from './wire';
 
 function categoryOf(store: Store, j: JobRec): string {

@@ -1,3 +1,3 @@
 /** What the other domains may use of this one: jobs, their invoices and addresses, and the job catalogue. */
-export { invoicesOf, jobAddress, jobIn } from './records';
+export { invoicesOf, jobAddress, jobIn } from './tables';
 export { jobCatalog } from './wire';

@@ -3,9 +3,9 @@ import type { SessionContext } from '../../context';
 import type { Store } from '../../store';
 import { fieldRefusal } from '../../fieldRefusals';
 import { requirePermission } from '../organizations/public';
-import { type FieldChange, recordActivity, recordChange, type RecordKey, statusIn, statusValueRef } from '../records/public';
-import { wire } from '../../records';
-import { jobIn, type JobRec } from './records';
+import { type FieldChange, recordActivity, recordChange, type RecordKey, statusIn, statusValueRef } from '../recordPages/public';
+import { wire } from '../../tableKit';
+import { jobIn, type JobRec } from './tables';
 import { jobJson } from './wire';
 
 export const answerJob = (store: Store, j: JobRec) => wire('HandlersJobResponse', jobJson(store, j));

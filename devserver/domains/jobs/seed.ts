@@ -2,11 +2,11 @@ import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/public';
-import { type NoteRec, recordActivity, recordChange, type StatusCategory, statusValueRef } from '../records/public';
-import { domainRandom } from '../../records';
+import { type NoteRec, recordActivity, recordChange, type StatusCategory, statusValueRef } from '../recordPages/public';
+import { domainRandom } from '../../tableKit';
 import { keyOf } from '../../recordKinds';
 import type { Random } from '../../seed/random';
-import { ensureJobTypes, invoiceLine, jobInvoice, jobsOf, type JobRec } from './records';
+import { ensureJobTypes, invoiceLine, jobInvoice, jobsOf, type JobRec } from './tables';
 import { jobItem } from './routeKit';
 
 const JOB_NAMES: Record<string, string[]> = {

@@ -2,7 +2,7 @@
 import { JobsApi } from '../../../src/openapi/api/jobs';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { checkMove, statusIn, statusValueRef } from '../records/public';
+import { checkMove, statusIn, statusValueRef } from '../recordPages/public';
 import { answerJob, jobFor, jobItem, jobUpdated } from './routeKit';
 
 export const jobStatusHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1] = {

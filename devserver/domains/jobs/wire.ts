@@ -1,8 +1,8 @@
 /** Jobs, job types and job invoices as the client's wire models. */
 import type { Store } from '../../store';
-import { contactName, statusIn, statusRef, toAddress, workflowJson } from '../records/public';
+import { contactName, statusIn, statusRef, toAddress, workflowJson } from '../recordPages/public';
 import type { InvoiceRec } from '../merchant/public';
-import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './records';
+import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './tables';
 
 export const jobIcon = (t: JobTypeRec) => ({
   name: t.icon,

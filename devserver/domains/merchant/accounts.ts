@@ -9,13 +9,13 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { queryRefusal } from '../../fieldRefusals';
-import { calendarDate, intQuery, requiredQuery, wire } from '../../records';
+import { calendarDate, intQuery, requiredQuery, wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { currentUser } from '../users/public';
 import { membership } from '../organizations/public';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { accountOwner, accountTransactions } from './accountTransactions';
-import { balanceOwed, type LedgerRec } from './records';
+import { balanceOwed, type LedgerRec } from './tables';
 import { reportingStats } from './reportingStats';
 
 const DAY = 86_400_000;

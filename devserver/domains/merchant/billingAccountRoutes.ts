@@ -2,10 +2,10 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
-import { addCapped, intQuery, iso, nonBlank, wire } from '../../records';
+import { addCapped, intQuery, iso, nonBlank, wire } from '../../tableKit';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { requireOwnRefs } from '../../orgRefs';
-import { CAPS } from './records';
+import { CAPS } from './tables';
 import { billingAccountOf, type MerchantHandlers } from './routeKit';
 import { billingAccountResponse, invoiceResponse } from './wire';
 

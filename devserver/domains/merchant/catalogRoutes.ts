@@ -1,10 +1,10 @@
 /** The product catalog: products, their prices, archiving a product. */
 import { randomBytes } from 'node:crypto';
 import { HttpError } from '../../http';
-import { addCapped, nonBlank, requiredQuery, wire } from '../../records';
+import { addCapped, nonBlank, requiredQuery, wire } from '../../tableKit';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { wholeCents } from '../../money';
-import { CAPS } from './records';
+import { CAPS } from './tables';
 import type { MerchantHandlers } from './routeKit';
 import { priceResponse, productResponse } from './wire';
 

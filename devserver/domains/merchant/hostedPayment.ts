@@ -8,9 +8,9 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { route, type Endpoint } from '../../endpoint';
 import { HttpError } from '../../http';
-import { addCapped, iso } from '../../records';
+import { addCapped, iso } from '../../tableKit';
 import { settleIntent } from './payments';
-import { balanceOwed, CAPS } from './records';
+import { balanceOwed, CAPS } from './tables';
 
 export const HOSTED_PAYMENT_PATH = '/api/v1/stand-in/pay/invoices/{invoiceId}';
 

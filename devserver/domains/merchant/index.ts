@@ -5,7 +5,7 @@
  * ledger. A payment intent is settled by the simulated reader (`./reader.ts`).
  */
 import type { Domain } from '../../domain';
-import { merchantTables, type MerchantTables } from './records';
+import { merchantTables, type MerchantTables } from './tables';
 import { merchantEndpoints } from './routes';
 import { seedMerchant } from './seed';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import { ORGS, RECORD_IDS } from '../../seed/ids';
 import { statusOf, useStandIn } from '../../testing/client';
 

@@ -3,12 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
-import { addCapped, intQuery, iso, nonBlank, wire } from '../../records';
+import { addCapped, intQuery, iso, nonBlank, wire } from '../../tableKit';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { MAX_AMOUNT_CENTS, wholeCents } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
 import { addLedger, newClientSecret, newIntentId, refundInvoice } from './payments';
-import { balanceOwed, CAPS, nextInvoiceNumber, type InvoiceRec, type LineRec } from './records';
+import { balanceOwed, CAPS, nextInvoiceNumber, type InvoiceRec, type LineRec } from './tables';
 import { billingAccountOf, type MerchantHandlers } from './routeKit';
 import { invoiceResponse } from './wire';
 

@@ -1,5 +1,5 @@
 /** The ledger: a contact's transactions, and the organisation's. */
-import { intQuery } from '../../records';
+import { intQuery } from '../../tableKit';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import type { MerchantHandlers } from './routeKit';
 import { ledgerPage } from './wire';

@@ -1,9 +1,9 @@
 /** What a confirmed payment or a refund does to an invoice and the ledger. */
 import { randomBytes, randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
-import { addCapped, iso } from '../../records';
+import { addCapped, iso } from '../../tableKit';
 import type { Store } from '../../store';
-import { CAPS, refundable, type InvoiceRec, type LedgerRec, type PaymentIntentRec } from './records';
+import { CAPS, refundable, type InvoiceRec, type LedgerRec, type PaymentIntentRec } from './tables';
 import { MAX_AMOUNT_CENTS } from '../../money';
 
 const simId = (prefix: string) => `${prefix}_sim_${randomBytes(12).toString('hex')}`;

@@ -9,7 +9,7 @@ import type { Endpoint } from '../../endpoint';
 import { HttpError } from '../../http';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { settleIntent } from './payments';
-import { balanceOwed } from './records';
+import { balanceOwed } from './tables';
 
 export const SIMULATED_READER_PATH = '/api/v1/organizations/{organizationId}/payments/terminal/simulated-reader/confirm';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import { ORGS } from '../../seed/ids';
 import { useStandIn } from '../../testing/client';
 

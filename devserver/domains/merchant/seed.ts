@@ -1,9 +1,9 @@
-import { domainRandom, iso } from '../../records';
+import { domainRandom, iso } from '../../tableKit';
 import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
-import { nextInvoiceNumber, type InvoiceRec, type InvoiceStatus } from './records';
+import { nextInvoiceNumber, type InvoiceRec, type InvoiceStatus } from './tables';
 
 const CATALOG: Record<string, [string, string, number][]> = {
   [ORGS.harbor.id]: [

@@ -1,7 +1,7 @@
 /** The merchant account's status, its set-up and dashboard links (stand-in pages on this server), and the payment page's branding. */
 import { randomBytes } from 'node:crypto';
 import { standardSerializers } from '../../../src/openapi/serializers';
-import { nonBlank, wire } from '../../records';
+import { nonBlank, wire } from '../../tableKit';
 import { memberAccess as merchantAccess, requireOneOf } from '../../memberAccess';
 import type { MerchantHandlers } from './routeKit';
 

@@ -1,9 +1,9 @@
 /** The card reader's side: connection tokens and terminal locations. */
 import { randomBytes } from 'node:crypto';
 import { HttpError } from '../../http';
-import { addCapped, nonBlank, wire } from '../../records';
+import { addCapped, nonBlank, wire } from '../../tableKit';
 import { memberAccess as merchantAccess, requireOneOf } from '../../memberAccess';
-import { CAPS } from './records';
+import { CAPS } from './tables';
 import type { MerchantHandlers } from './routeKit';
 
 export const terminalHandlers: MerchantHandlers = {

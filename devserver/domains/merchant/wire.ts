@@ -1,6 +1,6 @@
 /** The merchant records as the client's wire models. */
-import { refundable, type InvoiceRec, type LedgerRec, type PriceRec, type ProductRec } from './records';
-import { wire } from '../../records';
+import { refundable, type InvoiceRec, type LedgerRec, type PriceRec, type ProductRec } from './tables';
+import { wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { paymentPageKey } from './hostedPayment';
 

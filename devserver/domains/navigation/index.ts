@@ -25,7 +25,7 @@ import {
   type NavEntryRec,
   type NavigationTables,
   type Surface,
-} from './records';
+} from './tables';
 
 function navChild(e: NavEntryRec): HandlersNavigationItemResponse {
   return HandlersNavigationItemResponse((b) => {

@@ -1,2 +1,2 @@
 /** What the other domains may use of this one: the navigation a new organisation starts with. */
-export { defaultNavigation } from './records';
+export { defaultNavigation } from './tables';

@@ -5,14 +5,14 @@ import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { queryRefusal } from '../../fieldRefusals';
-import { intQuery } from '../../records';
+import { intQuery } from '../../tableKit';
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { address } from '../../seed/people';
 import type { Store } from '../../store';
 import { membershipsOf } from '../organizations/public';
 import { currentUser, generatedPeople } from '../users/public';
-import { notificationsOf, notificationTables, unreadCounts, type NotificationRec, type NotificationTables } from './records';
+import { notificationsOf, notificationTables, unreadCounts, type NotificationRec, type NotificationTables } from './tables';
 import { notificationList } from './wire';
 
 function boolQuery(raw: string | null, name: string): boolean | undefined {

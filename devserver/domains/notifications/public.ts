@@ -1,2 +1,2 @@
 /** What the other domains may use of this one: adding a notification. */
-export { addNotification } from './records';
+export { addNotification } from './tables';

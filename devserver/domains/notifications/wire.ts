@@ -1,6 +1,6 @@
 import { HandlersListNotificationsResponse, HandlersUserNotificationResponse } from '../../../src/openapi/model';
 import { standardSerializers } from '../../../src/openapi/serializers';
-import type { NotificationRec } from './records';
+import type { NotificationRec } from './tables';
 
 /** One inbox entry; its payload goes through the client's own reader, so a bad seed fails loudly. */
 export function notificationResponse(rec: NotificationRec): HandlersUserNotificationResponse {

@@ -3,7 +3,7 @@ import { SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/public';
-import { journeySteps, onboardingTables, type OnboardingTables } from './records';
+import { journeySteps, onboardingTables, type OnboardingTables } from './tables';
 import { onboardingEndpoints } from './routes';
 
 /** Every seeded organisation has finished its onboarding, except some generated ones still under way. */

@@ -6,7 +6,7 @@ import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
 import { memberOf, requirePermission } from '../organizations/public';
-import { journeySteps, settleOnboarding, type OnboardingRec, type StepRec } from './records';
+import { journeySteps, settleOnboarding, type OnboardingRec, type StepRec } from './tables';
 import { onboardingResponse, profileOptions, stepDefinitions } from './wire';
 
 /** Changing the journey takes the right to change the organisation; reading it, membership. */

@@ -13,7 +13,7 @@ import {
   ServicesOnboardingStepState,
   ServicesOnboardingStepTier,
 } from '../../../src/openapi/model';
-import { CAPABILITIES, PROFILE_OPTIONS, STEP_DEFINITIONS, type OnboardingRec } from './records';
+import { CAPABILITIES, PROFILE_OPTIONS, STEP_DEFINITIONS, type OnboardingRec } from './tables';
 
 export function onboardingResponse(rec: OnboardingRec, profileCompleted: boolean): ServicesOnboardingResponse {
   const counted = rec.steps.filter((s) => s.status !== 'skipped');

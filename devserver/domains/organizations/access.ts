@@ -3,7 +3,7 @@ import { AuthOrganizationAccessLevel } from '../../../src/openapi/model';
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
 import { currentUser, type UserRec } from '../users/public';
-import { heldPermissions, membership, ROLE_PERMISSIONS, type MembershipRec, type OrgRec } from './records';
+import { heldPermissions, membership, ROLE_PERMISSIONS, type MembershipRec, type OrgRec } from './tables';
 import { permissionRefusal } from '../../refusals';
 
 /** Every permission key the client knows, as wire values. */

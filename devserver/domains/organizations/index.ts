@@ -1,5 +1,5 @@
 import type { Domain } from '../../domain';
-import { organizationTables, type OrganizationTables } from './records';
+import { organizationTables, type OrganizationTables } from './tables';
 import { organizationEndpoints } from './routes';
 import { seedOrganizations } from './seed';
 

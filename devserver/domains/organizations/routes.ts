@@ -17,10 +17,10 @@ import type { Store } from '../../store';
 import { defaultNavigation } from '../navigation/public';
 import { startOnboarding } from '../onboarding/public';
 import { currentUser, userByEmail } from '../users/public';
-import { ensureRoom, intQuery } from '../../records';
+import { ensureRoom, intQuery } from '../../tableKit';
 import { memberOf, requirePermission } from './access';
 import { dropOrganization } from './purge';
-import { addMembership, addOrg, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS, type OrgRec, type ProfileRec } from './records';
+import { addMembership, addOrg, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS, type OrgRec, type ProfileRec } from './tables';
 import {
   actorSearch,
   membershipRecord,

@@ -3,7 +3,7 @@ import type { SeedContext } from '../../seed/context';
 import { business } from '../../seed/people';
 import type { Store } from '../../store';
 import { generatedPeople } from '../users/public';
-import { addMembership, addOrg, SYSTEM_ROLE_IDS } from './records';
+import { addMembership, addOrg, SYSTEM_ROLE_IDS } from './tables';
 
 /**
  * The demo user owns Harbor Plumbing (the default) and is a member of Summit Electric.

@@ -37,7 +37,7 @@ import {
   type InviteRec,
   type MembershipRec,
   type OrgRec,
-} from './records';
+} from './tables';
 import { own } from '../../own';
 
 function roleRef(roleId: string) {

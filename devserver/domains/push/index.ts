@@ -3,7 +3,7 @@ import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { count, fieldRefusal } from '../../fieldRefusals';
 import { currentUser } from '../users/public';
-import { pushTables, type PushTables } from './records';
+import { pushTables, type PushTables } from './tables';
 
 /** Push registrations one user keeps. */
 const MAX_PUSH_TOKENS = 20;

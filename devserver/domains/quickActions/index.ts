@@ -11,8 +11,8 @@ import { contactConversation, openContactConversation, sendAsUser } from '../con
 import { storeFile } from '../files/public';
 import { jobIn } from '../jobs/public';
 import { holds, memberOf } from '../organizations/public';
-import { companyIn, contactIn, contactName } from '../records/public';
-import { intQuery, wire } from '../../records';
+import { companyIn, contactIn, contactName } from '../recordPages/public';
+import { intQuery, wire } from '../../tableKit';
 import {
   CREWS,
   flatten,

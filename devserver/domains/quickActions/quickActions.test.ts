@@ -18,7 +18,7 @@ import {
   schemaInitialValues,
   schemaValuesToSend,
 } from '../../../src/features/quickActions/schemaForm/rules';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import { RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import { statusOf, useStandIn } from '../../testing/client';
 import { CONTACT_SEED_IDS } from '../contacts/public';

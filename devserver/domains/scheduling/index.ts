@@ -5,11 +5,11 @@ import type { SessionContext } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { addCapped, instant, intQuery, iso, requiredQuery, wire } from '../../records';
+import { addCapped, instant, intQuery, iso, requiredQuery, wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { memberAccess as access } from '../../memberAccess';
 import { fullName } from '../users/public';
-import { openWindows, PICK_REQUEST_CAP, schedulingTables, type PickRequestRec, type SchedulingTables, type ShiftRec } from './records';
+import { openWindows, PICK_REQUEST_CAP, schedulingTables, type PickRequestRec, type SchedulingTables, type ShiftRec } from './tables';
 import { seedScheduling } from './seed';
 
 const userRef = (store: Store, userId: string) => {

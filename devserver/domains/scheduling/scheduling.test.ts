@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { utc } from '../../../src/openapi/runtime';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import { ORGS, SEED_IDS } from '../../seed/ids';
 import { statusOf, useStandIn } from '../../testing/client';
-import { openWindows, type ShiftRec } from './records';
+import { openWindows, type ShiftRec } from './tables';
 
 const stand = useStandIn();
 const sched = () => stand.api.getSchedulingApi();

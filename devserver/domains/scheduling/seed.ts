@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { domainRandom, iso } from '../../records';
+import { domainRandom, iso } from '../../tableKit';
 import type { SeedContext } from '../../seed/context';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';

@@ -3,7 +3,7 @@
  * kept beside the task, so that a search or a filter over many tasks reads no HTML again.
  */
 import { flatText, htmlText } from '../../richText';
-import type { TaskRec } from './records';
+import type { TaskRec } from './tables';
 
 interface Read {
   readonly description: string | undefined;

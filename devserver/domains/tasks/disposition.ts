@@ -3,11 +3,11 @@ import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { CAPS, recordChange, statusIn, statusValueRef } from '../records/public';
-import { ensureRoom, timestamp } from '../../records';
+import { CAPS, recordChange, statusIn, statusValueRef } from '../recordPages/public';
+import { ensureRoom, timestamp } from '../../tableKit';
 import { checkMembers } from '../organizations/public';
 import { applyStatus, scheduleReminders, taskItem, taskRecords, workflowOf } from './logic';
-import { tasksOf, type TaskRec } from './records';
+import { tasksOf, type TaskRec } from './tables';
 import { taskJson } from './wire';
 import { checkedText, customFieldsFrom } from './taskWrites';
 

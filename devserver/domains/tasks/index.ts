@@ -1,6 +1,6 @@
 import type { Domain } from '../../domain';
 import { taskKind } from './recordKind';
-import { taskTables, type TaskTables } from './records';
+import { taskTables, type TaskTables } from './tables';
 import { taskEndpoints } from './routes';
 import { seedTasks } from './seed';
 

@@ -16,11 +16,11 @@ import {
   type StatusRec,
   statusValueRef,
   type WorkflowRec,
-} from '../records/public';
+} from '../recordPages/public';
 import { fullName, userByActor, userRef } from '../users/public';
-import { ensureRoom } from '../../records';
+import { ensureRoom } from '../../tableKit';
 import { mentionedActorIds } from '../../richText';
-import type { ReminderRec, TaskRec, TaskTypeRec } from './records';
+import type { ReminderRec, TaskRec, TaskTypeRec } from './tables';
 import { remindersOfTask } from './wire';
 
 export const PRIORITIES = ['very_low', 'low', 'medium_low', 'medium', 'medium_high', 'high', 'very_high'] as const;

@@ -1,2 +1,2 @@
 /** What the other domains may use of this one: its tasks. */
-export { taskIn } from './records';
+export { taskIn } from './tables';

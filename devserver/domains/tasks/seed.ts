@@ -2,11 +2,11 @@ import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/public';
-import { recordActivity, recordChange, statusValueRef } from '../records/public';
+import { recordActivity, recordChange, statusValueRef } from '../recordPages/public';
 import { fullName } from '../users/public';
 import { escapeHtml } from '../../richText';
 import { addReminder, applyStatus, PRIORITIES, scheduleReminders, taskItem, taskRecords } from './logic';
-import { ensureTaskTypes, type CommentRec, type DispositionRec, type TaskRec } from './records';
+import { ensureTaskTypes, type CommentRec, type DispositionRec, type TaskRec } from './tables';
 
 const TITLES: Record<string, string[]> = {
   'To-do': ['Order replacement parts', 'Update the price list', 'Send the warranty paperwork', 'Restock the van', 'Confirm the permit'],

@@ -7,8 +7,8 @@ import type { Store } from '../../store';
 import { deleteFilesOn } from '../files/public';
 import { jobIn } from '../jobs/public';
 import { checkMembers, memberOf, requireAny, requirePermission } from '../organizations/public';
-import { addressFrom, CAPS, companyIn, contactIn, dropActivity, recordChange, statusIn } from '../records/public';
-import { ensureRoom, timestamp } from '../../records';
+import { addressFrom, CAPS, companyIn, contactIn, dropActivity, recordChange, statusIn } from '../recordPages/public';
+import { ensureRoom, timestamp } from '../../tableKit';
 import {
   addReminder,
   applyStatus,
@@ -20,7 +20,7 @@ import {
   taskItem,
   taskRecords,
 } from './logic';
-import { ensureTaskTypes, tasksOf, taskTypeIn, type TaskRec, type TaskTypeRec } from './records';
+import { ensureTaskTypes, tasksOf, taskTypeIn, type TaskRec, type TaskTypeRec } from './tables';
 import { setOwn } from '../../own';
 
 const MAX_TITLE = 300;

@@ -1,11 +1,11 @@
 /** Tasks, task types, comments, reminders and mentionable people as the client's wire models. */
 import type { Store } from '../../store';
 import { jobAddress } from '../jobs/public';
-import { contactName, statusIn, statusRef, toAddress, workflowJson } from '../records/public';
+import { contactName, statusIn, statusRef, toAddress, workflowJson } from '../recordPages/public';
 import { userRef } from '../users/public';
-import { ref } from '../../records';
-import type { CommentRec, ReminderRec, TaskRec, TaskTypeRec } from './records';
-import { fileRefs, repliesOf } from './records';
+import { ref } from '../../tableKit';
+import type { CommentRec, ReminderRec, TaskRec, TaskTypeRec } from './tables';
+import { fileRefs, repliesOf } from './tables';
 import { descriptionFlat } from './descriptionText';
 
 const iconConfig = (name: string, color: string) => ({

@@ -1,6 +1,6 @@
 /** A job's billable time that no invoice carries yet, each entry as the line that bills it. */
 import type { Store } from '../../store';
-import type { TimeEntryRec } from './records';
+import type { TimeEntryRec } from './tables';
 import { entryFigures } from './rates';
 
 export interface UnbilledEntry {

@@ -1,6 +1,6 @@
 /** What a time entry comes to: its rate, its length and, when billable, its amount. */
 import type { Store } from '../../store';
-import type { TimeEntryRec } from './records';
+import type { TimeEntryRec } from './tables';
 
 /** The rate asked for, else the client's negotiated rate for the service, else the service's own. */
 export function resolveRate(store: Store, orgId: string, clientId: string | undefined, serviceId: string, asked?: number) {

@@ -1,12 +1,12 @@
 import { TZDate } from '@date-fns/tz';
-import { domainRandom, iso } from '../../records';
+import { domainRandom, iso } from '../../tableKit';
 import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/public';
 import { CONTACT_SEED_IDS } from '../contacts/public';
-import type { TimeClientRec } from './records';
+import type { TimeClientRec } from './tables';
 
 const CATALOG: Record<string, { services: [string, number][]; workTypes: string[] }> = {
   [ORGS.harbor.id]: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import { SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 import { MemoryLogger } from '../../../src/platform';

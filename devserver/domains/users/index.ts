@@ -1,6 +1,6 @@
 import type { Domain } from '../../domain';
 import { sendText } from '../../http';
-import { markEmailVerified, userTables, VERIFY_EMAIL_PATH, type UserTables } from './records';
+import { markEmailVerified, userTables, VERIFY_EMAIL_PATH, type UserTables } from './tables';
 import { userEndpoints } from './routes';
 import { seedUsers } from './seed';
 

@@ -1,4 +1,4 @@
 /** What the other domains may use of this one: accounts, the signed-in user, names and references of users. */
-export { actorRef, currentUser, fullName, userByActor, userByEmail, userRef } from './records';
-export type { UserRec } from './records';
+export { actorRef, currentUser, fullName, userByActor, userByEmail, userRef } from './tables';
+export type { UserRec } from './tables';
 export { generatedPeople } from './seed';

@@ -11,7 +11,7 @@ import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { dropOrganization, holds, type MembershipRec, membershipsOf, SYSTEM_ROLE_IDS } from '../organizations/public';
-import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
+import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './tables';
 import { withKnownClient } from '../../signInSlowdown';
 import { userResponse } from './wire';
 

@@ -2,7 +2,7 @@ import { DEMO, DEMO_ACTOR_ID, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { person, type Person } from '../../seed/people';
 import type { Store } from '../../store';
-import { addUser } from './records';
+import { addUser } from './tables';
 
 /** The generated people of a seed, in order; the organisations' seed makes them staff. */
 export function generatedPeople(store: Store): string[] {

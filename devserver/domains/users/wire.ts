@@ -2,7 +2,7 @@ import { HandlersUserResponse, ModelsUserRole } from '../../../src/openapi/model
 import type { Store } from '../../store';
 import { downloadAddress } from '../../fileDownload';
 import { membershipResponse, membershipsOf } from '../organizations/public';
-import { fullName, type UserRec } from './records';
+import { fullName, type UserRec } from './tables';
 
 /**
  * A user record, with its picture's address read from the stored file it names; `visibleOrgIds` limits

@@ -30,7 +30,7 @@ import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
 import { InvoiceCard } from '../../widgets/records/InvoiceCard';
 import { createInvoiceSheetSlot } from '../../slots/createInvoiceSheet';
 import { invoiceSheetSlot } from '../../slots/invoiceSheet';
-import type { CompanyBillingAccount } from '../records/public';
+import type { CompanyBillingAccount } from '../recordRelated/public';
 import { accountMoney, accountName, BillingAccountChooser, type BillingAccountChoice } from './BillingAccountChooser';
 
 const SHOWN_INVOICES = 10;

@@ -17,7 +17,7 @@ import { CardIconButton } from '../../widgets/records/CardIconButton';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
-import { useRecordFeedback } from '../../widgets/records/recordFeedback';
+import { useRecordConfirm } from '../../widgets/records/recordConfirm';
 import { useMounted } from '../../widgets/useMounted';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
@@ -204,7 +204,7 @@ export function CompanyContactsCard({
   const [asking, setAsking] = useState<{ name: string; resolve: (title: string | null) => void } | null>(null);
   const askDialog = useClosingDialog(asking);
   const post = usePostMessage();
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const [feedback, feedbackHost] = useRecordConfirm();
   const mounted = useMounted();
 
   const run = async (action: () => Promise<ApiFailure | null>, successText: string) => {

@@ -19,7 +19,7 @@ import { fieldLabel, type CustomFieldTaps, type CustomFieldValues } from '../../
 import { ArchivedBadge, RecordAvatarIcon, RecordHeader, RecordStatusControl, type RecordMeta } from '../../widgets/records/RecordHeader';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { addressRows, billsAs, customerSince, headerPlace, taxIdText } from './companyDetails';
-import type { RecordLinks } from '../records/public';
+import type { RecordLinks } from '../recordRelated/public';
 
 /** The header's status control, drawn by `status` with the organisation's company workflow once it is in. */
 export type CompanyStatusOf = (control: Omit<ComponentProps<typeof RecordStatusControl>, 'workflow'>) => ReactNode;

@@ -18,7 +18,7 @@ import { cardLoadKey, OpeningLoadsScope, useOpeningLoadEffect } from '../../serv
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
 import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
-import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
+import { RecordConfirmProvider } from '../../widgets/records/recordConfirm';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { RecordErrorBody, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
@@ -270,8 +270,8 @@ function CompanyPage({ companyId }: { companyId: string }) {
  */
 export const CompanyDetailScreen = memo(function CompanyDetailScreen({ companyId }: { companyId: string }) {
   return (
-    <RecordFeedbackProvider>
+    <RecordConfirmProvider>
       <CompanyPage companyId={companyId} />
-    </RecordFeedbackProvider>
+    </RecordConfirmProvider>
   );
 });

@@ -1,7 +1,7 @@
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useServices } from './scope';
-import { useRecordFeedback } from '../../widgets/records/recordFeedback';
+import { useRecordConfirm } from '../../widgets/records/recordConfirm';
 import { useMounted } from '../../widgets/useMounted';
 import { usePostMessage } from '../../services/messages';
 
@@ -19,7 +19,7 @@ export function useCompanyActions(
   const close = useClosePage();
   const shown = useMounted();
   const post = usePostMessage();
-  const [feedback] = useRecordFeedback();
+  const [feedback] = useRecordConfirm();
   const named = company?.name || 'this company';
 
   const edit = async () => {

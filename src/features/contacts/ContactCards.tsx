@@ -17,7 +17,7 @@ import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile
 import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import type { PostMessage } from '../../services/messages';
-import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
+import { RecordConfirmProvider } from '../../widgets/records/recordConfirm';
 import type { AppointmentFormArgs } from '../calendars/public';
 import { useStartInAppCall } from '../../slots/callAction';
 import { useRecordLinks } from '../../widgets/records/useRecordLinks';
@@ -161,9 +161,9 @@ export function ContactCardsWhenReady({
   }, [ready]);
   // One confirmation dialog for all the cards, rather than one drawn, closed, in each.
   return shown ? (
-    <RecordFeedbackProvider>
+    <RecordConfirmProvider>
       <ContactCards key={cardsKey} {...cards} />
-    </RecordFeedbackProvider>
+    </RecordConfirmProvider>
   ) : null;
 }
 

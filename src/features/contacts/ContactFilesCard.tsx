@@ -27,10 +27,9 @@ import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
 import type { PostMessage } from '../../services/messages';
 import type { ContactFileService } from '../../services/files/recordFileServices';
+import { errorText } from '../../utils/errorText';
 
 const contactFileValidator = new FileValidator();
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function ContactFilesCard({ contactId, notify }: { contactId: string; notify: PostMessage }) {
   const services = useServices();

@@ -18,7 +18,7 @@ import {
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
 import type { RecordConversationsSectionProps } from '../../slots/recordConversations';
-import type { RelatedConversationsOwner } from '../records/public';
+import type { RelatedConversationsOwner } from '../recordRelated/public';
 import { ConversationTile } from './ConversationTile';
 
 export type { RecordConversationsSectionProps };

@@ -1,5 +1,6 @@
 /** How the conversation requests word a failure: for the screens, and in the errors they throw. */
 import { isHttpError } from '../../openapi/httpErrors';
+import { errorText } from '../../utils/errorText';
 
 /** The detail of a failure as the failure texts show it: a request error's cause, else its message. */
 export function failureDetail(e: unknown): string {
@@ -7,16 +8,16 @@ export function failureDetail(e: unknown): string {
     if (e.cause !== undefined && e.cause !== null) return String(e.cause instanceof Error ? e.cause.message : e.cause);
     return e.message || 'Unknown error';
   }
-  return e instanceof Error ? e.message : String(e);
+  return errorText(e);
 }
 
 /** The text form of a failure as the screens show it. */
 export function exceptionText(e: unknown): string {
-  return `Exception: ${e instanceof Error ? e.message : String(e)}`;
+  return `Exception: ${errorText(e)}`;
 }
 
 export function requestMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorText(e);
 }
 
 export function failWith(e: unknown, requestText: string, otherText: string): never {

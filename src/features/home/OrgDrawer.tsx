@@ -26,6 +26,7 @@ import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState'
 import { usePostMessage } from '../../services/messages';
 import { afterPaint } from '../../widgets/afterPaint';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { tapToPayPath } from '../../utils/routePaths';
 
 export interface OrgDrawerProps {
   open: boolean;
@@ -205,7 +206,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
               </ListItemButton>
             )}
             {canCollectPayment && (
-              <ListItemButton onClick={go('/tap-to-pay', true)}>
+              <ListItemButton onClick={go(tapToPayPath, true)}>
                 <ListItemIcon>
                   <ContactlessOutlined />
                 </ListItemIcon>

@@ -31,7 +31,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { notSavedMessage } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
-import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
+import { RecordConfirmProvider } from '../../widgets/records/recordConfirm';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { invoiceSheetSlot } from '../../slots/invoiceSheet';
@@ -219,7 +219,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
         )
       ) : (
         <PullToRefresh onRefresh={refresh} sx={{ display: 'block', pb: 4 }}>
-          <RecordFeedbackProvider>
+          <RecordConfirmProvider>
             <JobBody
               key={revision}
               job={job}
@@ -234,7 +234,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
               onQuickActionDone={() => void afterQuickAction()}
               notify={notify}
             />
-          </RecordFeedbackProvider>
+          </RecordConfirmProvider>
         </PullToRefresh>
       )}
       {job && (

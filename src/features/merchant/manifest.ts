@@ -1,6 +1,7 @@
 /** The merchant feature as the app installs it. */
 import { defineFeature } from '../../services/featureManifest';
 import { merchantRoutes } from './routes';
+import { tapToPayPath } from '../../utils/routePaths';
 
 export const merchantFeature = defineFeature({
   needs: ['contacts', 'organizations', 'permissions', 'quickActions'],
@@ -12,6 +13,6 @@ export const merchantFeature = defineFeature({
   destinations: [
     { key: 'invoices', path: '/invoices', load: () => import('./destination').then((m) => m.invoicesDestination) },
     { key: 'transactions', path: '/transactions', load: () => import('./destination').then((m) => m.transactionsDestination) },
-    { key: 'tap_to_pay', path: '/tap-to-pay', load: () => import('./destination').then((m) => m.tapToPayDestination) },
+    { key: 'tap_to_pay', path: tapToPayPath, load: () => import('./destination').then((m) => m.tapToPayDestination) },
   ],
 });

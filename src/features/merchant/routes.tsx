@@ -1,6 +1,7 @@
 /** The merchant and Tap to Pay pages' routes. */
 import { page } from '../../services/routeKit';
 import { lazyPage } from '../../services/lazyPage';
+import { tapToPayPath } from '../../utils/routePaths';
 
 const merchantPages = () => import('./pages');
 const tapToPayPages = () => import('./tapToPay/pages');
@@ -15,9 +16,9 @@ const TapToPayEducationPage = lazyPage(tapToPayPages, 'TapToPayEducationPage');
 export const merchantRoutes = [
   page('/invoices', <InvoicesScreen />),
   page('/transactions', <TransactionsScreen />),
-  page('/tap-to-pay', <TapToPayScreen />),
+  page(tapToPayPath, <TapToPayScreen />),
   page('/tap-to-pay/setup', <TapToPaySetupScreen />),
-  page('/tap-to-pay/how-it-works', <TapToPayEducationPage />, { parent: '/tap-to-pay' }),
+  page(`${tapToPayPath}/how-it-works`, <TapToPayEducationPage />, { parent: tapToPayPath }),
   page('/merchant-catalog', <MerchantCatalogScreen />),
   page('/merchant-branding', <MerchantBrandingScreen />, { parent: '/settings?tab=merchant' }),
 ];

@@ -14,6 +14,7 @@ import type { HandlersUserNotificationResponse, NewNotificationData } from '../.
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { type ApiFailure, attemptWrite, KeyedLoads } from '../../services/requestState';
+import { errorText } from '../../utils/errorText';
 
 const INBOX = 'inbox';
 
@@ -87,7 +88,7 @@ export class NotificationInboxService extends Observable {
       }
     } else {
       const e = outcome.error;
-      this.error = `Failed to load notifications: ${e instanceof Error ? e.message : String(e)}`;
+      this.error = `Failed to load notifications: ${errorText(e)}`;
     }
     this.isLoading = false;
     this.notify();

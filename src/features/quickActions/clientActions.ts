@@ -8,6 +8,7 @@ import type { HandlersAvailableQuickActionResponse } from '../../openapi/model/q
 import type { ModelsIconConfig } from '../../openapi/model/icons';
 import type { QuickActionTarget } from './quickActionTarget';
 import type { ClientActionHandlers, ClientActionKey } from '../../slots/recordQuickActions';
+import { tapToPayPath } from '../../utils/routePaths';
 
 export type { ClientActionHandlers, ClientActionKey } from '../../slots/recordQuickActions';
 
@@ -153,7 +154,7 @@ export function clientActionCallback(
     case 'send_invoice':
       return () => runner.push('/invoices');
     case 'tap_to_pay':
-      return () => runner.push('/tap-to-pay');
+      return () => runner.push(tapToPayPath);
     case 'create_contact':
       return () => runner.push('/edit-contact');
     case 'create_appointment':

@@ -23,6 +23,7 @@ import { ChoiceSourceCache, type SourceOptionsResult } from './schemaForm/choice
 import type { SchemaValues } from './schemaForm/rules';
 import { QuickActionPressIgnored, QuickActionTarget, type QuickActionPressResult } from './quickActionTarget';
 import { launcherTutorialTargets } from './quickActionTree';
+import { errorText } from '../../utils/errorText';
 
 const LOAD_FAILED = 'Could not load quick actions';
 const PRESS_FAILED = 'The button could not be pressed.';
@@ -37,8 +38,6 @@ export interface ShownFile {
   readonly name: string | null;
   readonly url: string | null;
 }
-
-const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The user text of a failed request: time-out and no-connection texts, the body's own text, else the fallback. */
 export function quickActionErrorText(error: unknown, fallback: string): string {
@@ -246,7 +245,7 @@ export class QuickActionsService extends Observable {
       if (!answer.data?.id) return { error: UPLOAD_FAILED, file: null };
       return { error: null, file: answer.data };
     } catch (error) {
-      this.log(`[QuickActionsService] upload: ${errorMessage(error)}`);
+      this.log(`[QuickActionsService] upload: ${errorText(error)}`);
       return { error: isHttpError(error) ? quickActionErrorText(error, UPLOAD_FAILED) : UPLOAD_FAILED, file: null };
     }
   }

@@ -8,6 +8,7 @@ import type { FileApiClient, UploadFile } from '../../services/files/fileApiClie
 import { decodeUploadedFile } from '../../services/files/recordFileRequests';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { TASKS_LABEL as LABEL, type TaskServicePart } from './taskServicePart';
+import { errorText } from '../../utils/errorText';
 
 /** What a file sent to a task may be: at most 10 MiB, of a type its name names. */
 export const TASK_FILE_VALIDATOR = new FileValidator();
@@ -70,7 +71,7 @@ export class TaskFiles {
       const answer = await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId });
       return answer.data?.downloadUrl || null;
     } catch (e) {
-      this.logger.log(`[${LABEL}] file ${fileId}: ${e instanceof Error ? e.message : String(e)}`);
+      this.logger.log(`[${LABEL}] file ${fileId}: ${errorText(e)}`);
       return null;
     }
   }

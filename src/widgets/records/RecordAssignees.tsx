@@ -14,7 +14,7 @@ import { ActorAvatar } from '../ActorAvatar';
 import { LazyTooltip } from '../LazyTooltip';
 import { themeClasses } from '../themeClasses';
 import { noWrapRule, textRule, useRecordCardClasses } from './recordCardClasses';
-import { useRecordFeedback } from './recordFeedback';
+import { useRecordConfirm } from './recordConfirm';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { useMounted } from '../useMounted';
 import { RecordSearchField } from './RecordListControls';
@@ -142,7 +142,7 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
   const [busy, setBusy] = useState(false);
   const [openSheet, sheet] = useRecordSheet();
   const post = usePostMessage();
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const [feedback, feedbackHost] = useRecordConfirm();
   const mounted = useMounted();
   const cls = useAssigneeClasses();
   const kit = useRecordCardClasses();

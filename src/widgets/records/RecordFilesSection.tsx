@@ -27,7 +27,7 @@ import type { ApiFailure, Loadable } from '../../services/requestState';
 import { FileUploadException } from '../../services/files/fileErrors';
 import { FileValidator } from '../files/fileValidator';
 import { useFileViewer } from '../files/useFileViewer';
-import { useRecordFeedback } from './recordFeedback';
+import { useRecordConfirm } from './recordConfirm';
 import { formatRecordDate } from './recordFormat';
 import { useRecordSheet } from './recordSheet';
 import { useMounted } from '../useMounted';
@@ -136,7 +136,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
   const [expanded, setExpanded] = useState(false);
   const [openSheet, sheet] = useRecordSheet();
   const post = usePostMessage();
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const [feedback, feedbackHost] = useRecordConfirm();
   const mounted = useMounted();
   const viewer = useFileViewer();
 

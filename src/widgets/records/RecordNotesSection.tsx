@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import type { HandlersNoteResponse } from '../../openapi/model';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { canEditNote, canRemoveNote, type NoteAccess } from './noteAccess';
-import { useRecordFeedback } from './recordFeedback';
+import { useRecordConfirm } from './recordConfirm';
 import { formatRecordDateTime } from './recordFormat';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { notSavedMessage, useWriteAnswer } from '../notSaved';
@@ -174,7 +174,7 @@ export function RecordNotesSection({
   const [busy, setBusy] = useState(false);
   const [showNoteComposer, composerSheet] = useNoteComposer();
   const post = usePostMessage();
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const [feedback, feedbackHost] = useRecordConfirm();
   const mounted = useMounted();
   const answer = useWriteAnswer();
   const kit = useRecordCardClasses();

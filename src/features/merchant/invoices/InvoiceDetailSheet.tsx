@@ -28,6 +28,7 @@ import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { usePostMessage } from '../../../services/messages';
 import { StatusChip } from '../../../widgets/records/InvoiceCard';
+import { errorText } from '../../../utils/errorText';
 
 export interface InvoiceDetailSheetProps {
   invoice: HandlersInvoiceResponse;
@@ -82,7 +83,7 @@ function FinalizeSheet({
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      setError(e instanceof Error ? e.message : String(e));
+      setError(errorText(e));
     }
   };
   return (

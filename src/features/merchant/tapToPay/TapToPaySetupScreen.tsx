@@ -31,6 +31,7 @@ import { useMounted } from '../../../widgets/useMounted';
 import { TapToPayIcon } from './TapToPayIcon';
 import { setupFailureText } from './tapToPayTexts';
 import { useTapToPayEducation } from './TapToPayEducation';
+import { tapToPayPath } from '../../../utils/routePaths';
 
 type SetupStep = 'intro' | 'preparing' | 'done';
 
@@ -248,7 +249,7 @@ export function TapToPaySetupScreen() {
       </Typography>
       <Typography color="text.secondary">Tap to Pay is ready on this phone. Take a quick test payment to see it in action.</Typography>
       <Box sx={{ height: 24 }} />
-      <Button variant="contained" size="large" fullWidth startIcon={<PointOfSale />} onClick={() => router.go('/tap-to-pay')}>
+      <Button variant="contained" size="large" fullWidth startIcon={<PointOfSale />} onClick={() => router.go(tapToPayPath)}>
         Take a test payment
       </Button>
       <Button variant="outlined" size="large" fullWidth onClick={() => close()}>

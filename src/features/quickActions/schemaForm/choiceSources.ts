@@ -8,6 +8,7 @@ import type { ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
 import { isHttpError } from '../../../openapi/httpErrors';
 import { isPlainObject, bodyValue } from '../../../utils/apiErrorMessage';
 import { valueText, type SchemaValues } from './rules';
+import { errorText } from '../../../utils/errorText';
 
 export interface SchemaSourceOption {
   readonly value: string;
@@ -244,7 +245,7 @@ export class ChoiceSourceCache {
       }
       return { error: null, options };
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       this.options.log?.(`[QuickActionsService] source ${path}: ${message}`);
       const text = isHttpError(error) ? (this.options.errorText ?? defaultErrorText)(error, LOAD_FAILED) : LOAD_FAILED;
       return { error: text, options: [] };

@@ -9,7 +9,7 @@ import type { HandlersDispositionResponse, HandlersRecordStatusResponse, Handler
 import { useAppRouter, useClosePage } from '../../../services/appRouter';
 import { usePostMessage } from '../../../services/messages';
 import type { ApiFailure } from '../../../services/requestState';
-import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
+import { useRecordConfirm } from '../../../widgets/records/recordConfirm';
 import { useRecordSheet } from '../../../widgets/records/recordSheet';
 import { useMounted } from '../../../widgets/useMounted';
 import { notSavedMessage, useWriteAnswer, type Unsaved } from '../../../widgets/notSaved';
@@ -40,7 +40,7 @@ export function useTaskActions({ service, organizationId, taskId, myUserId, reac
   const page = useWriteAnswer();
   const [busy, setBusy] = useState(false);
   const post = usePostMessage();
-  const [feedback, feedbackHost] = useRecordFeedback();
+  const [feedback, feedbackHost] = useRecordConfirm();
   const [openSheet, sheet] = useRecordSheet();
   const [pickDate, dateDialog] = useTaskDateTimePicker();
 

@@ -15,7 +15,7 @@ import { useService } from '../../../services/useService';
 import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
-import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
+import { useRecordConfirm } from '../../../widgets/records/recordConfirm';
 import { useMounted } from '../../../widgets/useMounted';
 import { textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
@@ -95,7 +95,7 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
   const service = useService(services.tasks);
   const permissions = useService(services.permissions);
   const post = usePostMessage();
-  const [feedback, host] = useRecordFeedback();
+  const [feedback, host] = useRecordConfirm();
   const mounted = useMounted();
   const viewer = useFileViewer();
   const helper = useMemo(() => new FileUploadHelper(platform.mediaPicker, platform.logger), [platform]);

@@ -5,7 +5,7 @@
  * tables on first use, so that its page can list and take tasks and jobs.
  */
 import type { Store } from '../../store';
-import type { AddressRec, CompanyRec as RecordCompany, ContactRec as RecordContact } from './records';
+import type { AddressRec, CompanyRec as RecordCompany, ContactRec as RecordContact } from './tables';
 
 type CrmAddress = Store['crmContacts'][number]['address'];
 

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { type InvoiceRec, type LineRec, nextInvoiceNumber } from '../merchant/public';
-import { type AddressRec, contactName, defaultWorkflow, ensureWorkflows } from '../records/public';
+import { type AddressRec, contactName, defaultWorkflow, ensureWorkflows } from '../recordPages/public';
 
 export interface JobTypeRec {
   id: string;

@@ -10,9 +10,9 @@ import type { Store } from '../../store';
 import { actorRef } from '../users/public';
 import { holds, memberOf, type MembershipRec, requireAny, requirePermission } from '../organizations/public';
 import { keyOf, recordKind, recordLabel, type RecordRef } from '../../recordKinds';
-import { CAPS, notesOf, recordActivity, workflowsOf, type ActivityRec, type NoteRec, type WorkflowRec } from './records';
+import { CAPS, notesOf, recordActivity, workflowsOf, type ActivityRec, type NoteRec, type WorkflowRec } from './tables';
 import { ensureWorkflows } from './seed';
-import { ensureRoom, intQuery, timestamp, wire } from '../../records';
+import { ensureRoom, intQuery, timestamp, wire } from '../../tableKit';
 import { permissionRefusal } from '../../refusals';
 
 export function workflowJson(w: WorkflowRec, typesUsing = 0) {

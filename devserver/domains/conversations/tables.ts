@@ -11,7 +11,7 @@ import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { downloadAddress } from '../files/public';
-import { wire } from '../../records';
+import { wire } from '../../tableKit';
 import type { BotRec } from './bots';
 
 export interface MemberRec {

@@ -15,7 +15,7 @@ export {
   statusRef,
   statusValueRef,
   toAddress,
-} from './records';
+} from './tables';
 export type {
   AddressRec,
   CompanyRec,
@@ -27,6 +27,6 @@ export type {
   StatusCategory,
   StatusRec,
   WorkflowRec,
-} from './records';
+} from './tables';
 export { addNote, listNotes, recordFeed, workflowJson } from './routes';
 export { ensureWorkflows } from './seed';

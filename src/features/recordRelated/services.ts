@@ -6,7 +6,7 @@ import { RecordRelatedService } from './recordRelatedService';
  * The record services shared by every record page. Each record service
  * (companies, jobs, tasks) owns its own `RecordExtras` instead of sharing one.
  */
-export const recordServices = defineServices({
+export const recordRelatedServices = defineServices({
   recordRelated: service({
     scope: 'organization',
     create: (ctx) => new RecordRelatedService(ctx.api, ctx.logger),

@@ -1,6 +1,6 @@
 /**
  * The confirmation dialogs of record pages (their messages go to the app's queue: `usePostMessage`).
- * A page may hold one `RecordFeedbackProvider` for all its sections; a section outside one draws
+ * A page may hold one `RecordConfirmProvider` for all its sections; a section outside one draws
  * its own (the `host` element it is handed).
  */
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
@@ -21,7 +21,7 @@ export interface ConfirmRecordAction {
   cancelLabel?: string;
 }
 
-export interface RecordFeedback {
+export interface RecordConfirm {
   /** True only when the confirm button was pressed; "Cancel" and any other dismissal give false. */
   confirmRecordAction(request: ConfirmRecordAction): Promise<boolean>;
 }
@@ -30,12 +30,12 @@ interface Pending extends ConfirmRecordAction {
   resolve: (confirmed: boolean) => void;
 }
 
-function useFeedbackState(): [RecordFeedback, ReactNode] {
+function useFeedbackState(): [RecordConfirm, ReactNode] {
   const [pending, setPending] = useState<Pending | null>(null);
   // The confirmation's dialog is drawn from its first asking on, not with the cards around it.
   const [asked, setAsked] = useState(false);
 
-  const feedback = useMemo<RecordFeedback>(
+  const feedback = useMemo<RecordConfirm>(
     () => ({
       confirmRecordAction: (request) =>
         new Promise<boolean>((resolve) => {
@@ -75,9 +75,9 @@ function useFeedbackState(): [RecordFeedback, ReactNode] {
   return [feedback, host];
 }
 
-const FeedbackContext = createContext<RecordFeedback | null>(null);
+const FeedbackContext = createContext<RecordConfirm | null>(null);
 
-export function RecordFeedbackProvider({ children }: { children?: ReactNode }) {
+export function RecordConfirmProvider({ children }: { children?: ReactNode }) {
   const [feedback, host] = useFeedbackState();
   return (
     <FeedbackContext.Provider value={feedback}>
@@ -88,7 +88,7 @@ export function RecordFeedbackProvider({ children }: { children?: ReactNode }) {
 }
 
 /** The page's confirmations, or ones of the caller's own with the element it must draw (null under a provider). */
-export function useRecordFeedback(): [RecordFeedback, ReactNode] {
+export function useRecordConfirm(): [RecordConfirm, ReactNode] {
   const shared = useContext(FeedbackContext);
   const [own, host] = useFeedbackState();
   return shared ? [shared, null] : [own, host];

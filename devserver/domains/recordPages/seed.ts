@@ -4,7 +4,7 @@ import type { SeedContext } from '../../seed/context';
 import { business, person } from '../../seed/people';
 import { mirrorCrmCompany, mirrorCrmContact } from './crmMirror';
 import type { Store } from '../../store';
-import type { StatusCategory, StatusRec, TransitionRec, WorkflowRec } from './records';
+import type { StatusCategory, StatusRec, TransitionRec, WorkflowRec } from './tables';
 
 type NewId = () => string;
 
