@@ -1,11 +1,8 @@
-import { useRef, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { format, isValid, parse } from 'date-fns';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CalendarToday from '@mui/icons-material/CalendarToday';
+import { PickerTextField } from './PickerTextField';
 
 export const DATE_PATTERN = 'yyyy-MM-dd';
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -78,18 +75,13 @@ export function DatePickerField({
   show,
   emptyText,
 }: DatePickerFieldProps) {
-  const picker = useRef<HTMLInputElement>(null);
   const range = pickerRange(value, { initialDate, firstDate, lastDate });
   const day = show ? parseDay(value) : undefined;
   const empty = !value && emptyText !== undefined;
   const shown = empty ? emptyText : day && show ? show(day) : value;
 
-  const open = () => {
-    const input = picker.current;
-    if (!input) return;
-    // An empty field leaves the picker on its own default day, so choosing that day still counts.
-    openPlatformPicker(input, value || initialDate ? range.open : '');
-  };
+  // An empty field leaves the picker on its own default day, so choosing that day still counts.
+  const open = (input: HTMLInputElement) => openPlatformPicker(input, value || initialDate ? range.open : '');
 
   const chosen = (text: string) => {
     // Only a whole day inside the range is taken; the picker's cancel leaves the field alone.
@@ -98,51 +90,20 @@ export function DatePickerField({
   };
 
   return (
-    <Box sx={{ position: 'relative' }}>
-      <TextField
-        fullWidth
-        label={label}
-        placeholder={hint}
-        value={shown}
-        onClick={open}
-        sx={empty ? { '& .MuiInputBase-input': { color: 'text.secondary' } } : undefined}
-        slotProps={{
-          inputLabel: shown ? { shrink: true } : undefined,
-          htmlInput: { readOnly: true },
-          input: {
-            startAdornment: Icon ? (
-              <InputAdornment position="start">
-                <Icon />
-              </InputAdornment>
-            ) : undefined,
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={`Choose ${label}`}
-                  edge="end"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    open();
-                  }}
-                >
-                  <CalendarToday />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <input
-        ref={picker}
-        type="date"
-        tabIndex={-1}
-        aria-hidden="true"
-        data-testid="date-picker-input"
-        min={range.min}
-        max={range.max}
-        onChange={(e) => chosen(e.target.value)}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0, padding: 0 }}
-      />
-    </Box>
+    <PickerTextField
+      label={label}
+      placeholder={hint}
+      shown={shown}
+      kind="date"
+      buttonIcon={<CalendarToday />}
+      startIcon={Icon ? <Icon /> : undefined}
+      shrink={!!shown}
+      sx={empty ? { '& .MuiInputBase-input': { color: 'text.secondary' } } : undefined}
+      min={range.min}
+      max={range.max}
+      testId="date-picker-input"
+      onOpen={open}
+      onPicked={chosen}
+    />
   );
 }

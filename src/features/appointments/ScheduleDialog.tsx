@@ -2,21 +2,12 @@
 import { useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  InputAdornment,
-  TextField,
-} from '@mui/material';
+import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { addDays, format } from 'date-fns';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { DatePickerField, openPlatformPicker } from '../../widgets/DatePickerField';
+import { PickerTextField } from '../../widgets/PickerTextField';
 import { scheduleErrors, scheduleFields, type NewAppointment } from './scheduleFields';
 
 /**
@@ -103,45 +94,16 @@ function phoneTime(value: string): string {
 
 /** A read-only row showing a time of day, which opens the platform's time picker on it. */
 function TimeRow({ label, value, onChange }: { label: string; value: string; onChange: (time: string) => void }) {
-  const picker = useRef<HTMLInputElement>(null);
-  const open = () => picker.current && openPlatformPicker(picker.current, value);
   return (
-    <Box sx={{ position: 'relative' }}>
-      <TextField
-        fullWidth
-        label={label}
-        value={phoneTime(value)}
-        onClick={open}
-        slotProps={{
-          inputLabel: { shrink: true },
-          htmlInput: { readOnly: true },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={`Choose ${label}`}
-                  edge="end"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    open();
-                  }}
-                >
-                  <AccessTime />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <input
-        ref={picker}
-        type="time"
-        tabIndex={-1}
-        aria-hidden="true"
-        data-testid={`${label} picker`}
-        onChange={(e) => TIME.test(e.target.value) && onChange(e.target.value)}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0, padding: 0 }}
-      />
-    </Box>
+    <PickerTextField
+      label={label}
+      shown={phoneTime(value)}
+      kind="time"
+      buttonIcon={<AccessTime />}
+      shrink
+      testId={`${label} picker`}
+      onOpen={(input) => openPlatformPicker(input, value)}
+      onPicked={(time) => TIME.test(time) && onChange(time)}
+    />
   );
 }
