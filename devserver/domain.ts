@@ -1,10 +1,11 @@
 /**
  * One domain of the stand-in server: its tables, how the seed fills them, the client
  * operations it serves, what it does on the realtime socket, and what it adds to the
- * organisations' navigation and to the member role. `domains/index.ts` lists them (or finds them
+ * organisations' navigation, to the member role, to a new organisation and to the actor search. `domains/index.ts` lists them (or finds them
  * in their folders); the store is made of every domain's tables.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { HandlersActorResponse } from '../src/openapi/model';
 import type { DevState } from './context';
 import type { Endpoint } from './endpoint';
 import type { RecordKindDeclaration } from './recordKinds';
@@ -32,6 +33,13 @@ export interface Domain<Tables extends object> {
   readonly navigation?: { readonly sidebar?: readonly DomainNavEntry[]; readonly records?: readonly DomainNavEntry[] };
   /** The kinds of its records that notes, activity feeds and files hang on. */
   readonly recordKinds?: readonly RecordKindDeclaration[];
+  /** Fills its tables for an organisation a user has just created (its navigation, its onboarding journey). */
+  newOrganization?(store: Store, orgId: string): void;
+  /**
+   * The organisation's actors besides its members (its bots) that the actor search finds: those
+   * whose name holds `needle`, which is in lower case (empty finds every one).
+   */
+  actors?(store: Store, orgId: string, needle: string): readonly HandlersActorResponse[];
   /** Endpoints it serves for each declared record kind, whichever domain declares it (the files domain's uploads). */
   kindEndpoints?(kind: RecordKindDeclaration): readonly Endpoint[];
 }

@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { declareDomains, DOMAINS } from './domains';
 import { declareNavigation, defaultNavigation } from './domains/navigation/tables';
-import { grantMemberPermissions, ROLE_PERMISSIONS, SYSTEM_ROLE_IDS } from './domains/organizations/tables';
+import { grantMemberPermissions, ROLE_PERMISSIONS, startOrganization, SYSTEM_ROLE_IDS } from './domains/organizations/tables';
+import { actorSearch } from './domains/organizations/wire';
+import { seedContext } from './seed/context';
+import { ORGS } from './seed/ids';
+import { createStore } from './store';
 
 const labels = (entries: readonly { label?: string; children?: readonly { label?: string }[] }[]) =>
   entries.map((e) => (e.children ? `${e.label}: ${e.children.map((c) => c.label).join(', ')}` : e.label));
@@ -37,6 +41,24 @@ describe('the domains', () => {
     declareDomains();
     expect(ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]).toEqual(once);
     expect(once).not.toContain('LIST_ROLES');
+  });
+
+  it("fill a new organisation's navigation and onboarding, and add the bots to the actor search after the members", () => {
+    const store = createStore(
+      seedContext(0, { demoPassword: { salt: 's', hash: 'h' }, generatedPassword: { salt: 's', hash: 'h' } }, Buffer.alloc(32)),
+    );
+    startOrganization(store, 'fresh-org');
+    expect(labels(store.navigation.get('fresh-org')?.sidebar ?? [])).toEqual(labels(defaultNavigation().sidebar));
+    expect(store.onboarding.get('fresh-org')?.status).toBe('needs_profile');
+
+    const found = (search: string, limit: number) => actorSearch(store, ORGS.harbor.id, search, limit);
+    const everyone = found('', 100);
+    expect(everyone.actors.at(-1)).toMatchObject({ displayName: 'Front Desk Assistant', botId: expect.any(String) });
+    expect(everyone.actors.filter((a) => a.botId)).toHaveLength(1);
+    expect(found(' FRONT desk ', 5).actors.map((a) => a.displayName)).toEqual(['Front Desk Assistant']);
+    const firstOnly = found('', 1);
+    expect([firstOnly.actors.length, firstOnly.total]).toEqual([1, everyone.total]);
+    expect(firstOnly.actors[0].botId).toBeUndefined();
   });
 
   // What a plain member may do in each domain: a domain that forgets to declare its keys leaves

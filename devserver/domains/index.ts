@@ -31,7 +31,7 @@ import { timeTrackingDomain } from './timeTracking';
 import { usersDomain } from './users';
 import { declareNavigation } from './navigation/tables';
 import { checkRolePermissions } from './organizations/access';
-import { grantMemberPermissions } from './organizations/tables';
+import { declareActors, declareOrganizationStarts, grantMemberPermissions } from './organizations/tables';
 
 /** The domains whose seeds read one another's records, in the order they seed. */
 const LISTED = [
@@ -87,7 +87,8 @@ export const DOMAINS: typeof ALL = ALL.map((d) =>
 
 /**
  * Puts in place what the domains declare of themselves (their navigation entries, the member
- * role's keys and their record kinds) and checks the role table against the client's keys. The store runs it before it
+ * role's keys, their record kinds, what they fill for a new organisation and the actors they add to
+ * its actor search) and checks the role table against the client's keys. The store runs it before it
  * seeds; running it again changes nothing.
  */
 export function declareDomains(): void {
@@ -98,4 +99,6 @@ export function declareDomains(): void {
   });
   grantMemberPermissions(DOMAINS.flatMap((d) => d.memberPermissions ?? []));
   declareRecordKinds(KINDS);
+  declareOrganizationStarts(DOMAINS.flatMap((d) => (d.newOrganization ? [d.newOrganization] : [])));
+  declareActors(DOMAINS.flatMap((d) => (d.actors ? [d.actors] : [])));
 }

@@ -8,6 +8,8 @@ export const DEMO_EMAIL: string = DEMO.email;
 export const DEMO_PASSWORD: string = DEMO.password;
 /** The demo user's actor (what a message or e-mail they send names as its sender). */
 export const DEMO_ACTOR_ID = '11111111-1111-4111-8111-a11111111111';
+/** Jane Cooper's actor: the customer of the demo organisation's conversation and of its calls. */
+export const JANE_ACTOR_ID = '99999999-9999-4999-8999-999999999901';
 
 export const SEED_IDS = {
   demoUser: '11111111-1111-4111-8111-111111111111',

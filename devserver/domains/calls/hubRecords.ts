@@ -18,9 +18,8 @@ import {
 } from '../../../src/openapi/model/calls';
 import { createHmac } from 'node:crypto';
 import type { SeedContext } from '../../seed/context';
-import { ORGS, SEED_IDS } from '../../seed/ids';
+import { JANE_ACTOR_ID, ORGS, SEED_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
-import { JANE_ACTOR_ID } from '../conversations/public';
 import { storeFile } from '../files/public';
 
 export interface HubParticipantRec {

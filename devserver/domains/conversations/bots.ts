@@ -2,6 +2,7 @@
 import { HandlersActorResponse, HandlersBotResponse } from '../../../src/openapi/model';
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import { ORGS, SEED_TIME } from '../../seed/ids';
+import type { Store } from '../../store';
 
 export interface BotRec {
   id: string;
@@ -34,7 +35,7 @@ export function botOf(bots: readonly BotRec[], orgId: string, botId: string | un
 }
 
 /** The bot as an actor of the organisation's actor search. */
-export function botActor(bot: BotRec): HandlersActorResponse {
+function botActor(bot: BotRec): HandlersActorResponse {
   return HandlersActorResponse((a) => {
     a.id = bot.actorId;
     a.botId = bot.id;
@@ -53,4 +54,9 @@ export function botActor(bot: BotRec): HandlersActorResponse {
       }),
     );
   });
+}
+
+/** The organisation's bots whose name holds the lower-case `needle` (empty finds every one), as actors of its actor search. */
+export function botActors(store: Store, orgId: string, needle: string): HandlersActorResponse[] {
+  return store.bots.filter((bot) => bot.orgId === orgId && (!needle || bot.name.toLowerCase().includes(needle))).map(botActor);
 }

@@ -17,7 +17,7 @@ import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { permissionRefusal } from '../../refusals';
 import { MAX_PAGE } from '../../listQuery';
-import { botOf, seedBots } from './bots';
+import { botActors, botOf, seedBots } from './bots';
 import { seedDemoThreads } from './demoThreads';
 import { memberRead, membersChanged, toSubscribers } from './live';
 import { contactConversation, openContactConversation, sendAsUser } from './withContact';
@@ -34,8 +34,6 @@ import {
   type ConversationTables,
   type MemberRec,
 } from './tables';
-
-export { JANE_ACTOR_ID } from './tables';
 
 function seedConversations(store: Store, seed: SeedContext): void {
   store.bots.push(...seedBots());
@@ -161,6 +159,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
   memberPermissions: ['LIST_CONVERSATIONS', 'CREATE_CONVERSATION'],
   tables: () => ({ conversations: new Map(), bots: [] }),
   seed: seedConversations,
+  actors: botActors,
   endpoints: [
     ...serve(ConversationsApi, {
       apiV1ConversationsGet: (ctx) => {

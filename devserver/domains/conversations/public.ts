@@ -1,5 +1,4 @@
-/** What the other domains may use of this one: conversations, their rooms and message ids, a contact's conversation and a member's message into it, the demo actor and the bots. */
-export { botActor } from './bots';
-export { ensureConversationRoom, ensureMessageRoom, JANE_ACTOR_ID, MAX_MESSAGES, newMessageId } from './tables';
+/** What the other domains may use of this one: conversations, their rooms and message ids, a contact's conversation and a member's message into it. */
+export { ensureConversationRoom, ensureMessageRoom, MAX_MESSAGES, newMessageId } from './tables';
 export type { ConversationRec } from './tables';
 export { contactConversation, openContactConversation, sendAsUser } from './withContact';

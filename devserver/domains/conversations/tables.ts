@@ -97,8 +97,7 @@ export function ensureConversationRoom(store: Store, orgId: string): void {
     throw new HttpError(409, `This organization already has the most conversations the stand-in keeps (${MAX_CONVERSATIONS})`);
 }
 
-/** Jane Cooper's actor in the demo organisation's conversation. */
-export const JANE_ACTOR_ID = '99999999-9999-4999-8999-999999999901';
+export { JANE_ACTOR_ID } from '../../seed/ids';
 
 const TYPES = {
   user: ModelsActorType.ActorTypeUser,

@@ -106,6 +106,9 @@ export const navigationDomain: Domain<NavigationTables> = {
   name: 'navigation',
   tables: navigationTables,
   seed: seedNavigation,
+  newOrganization(store, orgId) {
+    store.navigation.set(orgId, defaultNavigation());
+  },
   endpoints: serve(NavigationApi, {
     apiV1OrganizationsOrganizationIdNavigationGet: (ctx) => {
       const { org } = memberOf(ctx, ctx.params.organizationId);

@@ -3,7 +3,7 @@ import { SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/public';
-import { journeySteps, onboardingTables, type OnboardingTables } from './tables';
+import { journeySteps, onboardingTables, startOnboarding, type OnboardingTables } from './tables';
 import { onboardingEndpoints } from './routes';
 
 /** Every seeded organisation has finished its onboarding, except some generated ones still under way. */
@@ -32,5 +32,6 @@ export const onboardingDomain: Domain<OnboardingTables> = {
   name: 'onboarding',
   tables: onboardingTables,
   seed: seedOnboarding,
+  newOrganization: startOnboarding,
   endpoints: onboardingEndpoints,
 };

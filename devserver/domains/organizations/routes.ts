@@ -14,13 +14,21 @@ import {
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { defaultNavigation } from '../navigation/public';
-import { startOnboarding } from '../onboarding/public';
 import { currentUser, userByEmail } from '../users/public';
 import { ensureRoom, intQuery } from '../../tableKit';
 import { memberOf, requirePermission } from './access';
 import { dropOrganization } from './purge';
-import { addMembership, addOrg, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS, type OrgRec, type ProfileRec } from './tables';
+import {
+  addMembership,
+  addOrg,
+  membership,
+  membershipsOf,
+  membersOf,
+  startOrganization,
+  SYSTEM_ROLE_IDS,
+  type OrgRec,
+  type ProfileRec,
+} from './tables';
 import {
   actorSearch,
   membershipRecord,
@@ -59,7 +67,7 @@ function applyProfile(org: OrgRec, profile: ServicesUpdateOrganizationRequest['p
   org.profileCompletedAt = new Date().toISOString();
 }
 
-/** A new organisation owned by the user, at the start of its onboarding. */
+/** A new organisation owned by the user, with what each domain fills for it (its navigation, the start of its onboarding). */
 function createOrganization(store: Store, userId: string, name: string, defaultTimezone?: string): OrgRec {
   const at = new Date().toISOString();
   const org = addOrg(store, { id: randomUUID(), name, defaultTimezone, createdAt: at });
@@ -73,8 +81,7 @@ function createOrganization(store: Store, userId: string, name: string, defaultT
     roleIds: [SYSTEM_ROLE_IDS.owner],
     createdAt: at,
   });
-  startOnboarding(store, org.id);
-  store.navigation.set(org.id, defaultNavigation());
+  startOrganization(store, org.id);
   return org;
 }
 

@@ -1,5 +1,7 @@
 /** Organisations, who belongs to them with which roles, and the invitations to join them. */
 import { randomBytes } from 'node:crypto';
+import type { HandlersActorResponse } from '../../../src/openapi/model';
+import type { Domain } from '../../domain';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { own } from '../../own';
@@ -30,6 +32,31 @@ export const ROLE_PERMISSIONS: Record<string, readonly string[]> = {
 /** Gives the member role the keys the domains grant it (their `memberPermissions`), each once. */
 export function grantMemberPermissions(keys: readonly string[]): void {
   ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member] = [...new Set(keys)];
+}
+
+type Declared<K extends keyof Domain<object>> = NonNullable<Domain<object>[K]>;
+
+let starts: readonly Declared<'newOrganization'>[] = [];
+let actorSources: readonly Declared<'actors'>[] = [];
+
+/** What the domains fill for a new organisation (their `newOrganization`), run in the domains' order. */
+export function declareOrganizationStarts(declared: readonly Declared<'newOrganization'>[]): void {
+  starts = declared;
+}
+
+/** Fills every domain's tables for an organisation a user has just created. */
+export function startOrganization(store: Store, orgId: string): void {
+  for (const start of starts) start(store, orgId);
+}
+
+/** The actors besides the members that an organisation's actor search finds (the domains' `actors`). */
+export function declareActors(declared: readonly Declared<'actors'>[]): void {
+  actorSources = declared;
+}
+
+/** The organisation's actors besides its members whose name holds the lower-case `needle` (empty finds every one). */
+export function declaredActors(store: Store, orgId: string, needle: string): HandlersActorResponse[] {
+  return actorSources.flatMap((find) => find(store, orgId, needle));
 }
 
 export interface ProfileRec {

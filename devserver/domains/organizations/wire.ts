@@ -1,5 +1,4 @@
 /** Organisation records, memberships, permissions, roles, invitations and actor search as the client's wire models. */
-import { botActor } from '../conversations/public';
 import { fullName, type UserRec } from '../users/public';
 import {
   AuthGlobalAccessLevel,
@@ -29,6 +28,7 @@ import {
 import type { Store } from '../../store';
 import { allPermissionKeys } from './access';
 import {
+  declaredActors,
   heldPermissions,
   membersOf,
   membershipsOf,
@@ -216,9 +216,9 @@ export function actorSearch(store: Store, orgId: string, search: string, limit: 
     .map((m) => store.users.get(m.userId))
     .filter((u): u is UserRec => !!u)
     .filter((u) => !needle || `${u.firstName} ${u.lastName} ${u.email}`.toLowerCase().includes(needle));
-  const bots = store.bots.filter((bot) => bot.orgId === orgId && (!needle || bot.name.toLowerCase().includes(needle)));
+  const others = declaredActors(store, orgId, needle);
   const page = users.slice(0, Math.max(0, limit));
-  const botPage = bots.slice(0, Math.max(0, limit - page.length));
+  const otherPage = others.slice(0, Math.max(0, limit - page.length));
   return HandlersSearchActorsResponse((b) => {
     b.set('actors', [
       ...page.map((u) =>
@@ -235,10 +235,10 @@ export function actorSearch(store: Store, orgId: string, search: string, limit: 
           a.userId = u.id;
         }),
       ),
-      ...botPage.map(botActor),
+      ...otherPage,
     ]);
     b.limit = limit;
     b.offset = 0;
-    b.total = users.length + bots.length;
+    b.total = users.length + others.length;
   });
 }
