@@ -368,3 +368,21 @@ test("at phone size a refusal naming a field shows in the company form's banner,
   await expectAccessible(page, "the billing chooser's error line");
   expect(await server.journal({ method: 'POST', path: `${ORG}/**/billing-accounts`, since })).toEqual([]);
 });
+
+test("the billing chooser's new account opens named after the company and is made with the due days typed", async ({ page, server }) => {
+  await openBayside(page);
+  await page.getByRole('region', { name: 'Billing', exact: true }).getByRole('button', { name: 'Change billing account' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change billing account' });
+  await expect(sheet.getByRole('textbox', { name: 'Name *' })).toHaveValue('Bayside Property Management');
+  await sheet.getByRole('textbox', { name: 'Default due days (optional)' }).fill('45');
+  const since = await server.mark();
+  await sheet.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.getByText('Billing account set')).toBeVisible();
+  const [post] = await server.journal({ method: 'POST', path: `${ORG}/**/billing-accounts`, since });
+  expect(post.body).toEqual({
+    companyId: CONTACT_SEED_IDS.harborCompany,
+    defaultDueDays: 45,
+    name: 'Bayside Property Management',
+    organizationId: ORGS.harbor.id,
+  });
+});

@@ -167,6 +167,20 @@ describe('sign-up screen', () => {
     expect(getComputedStyle(alert).backgroundColor).toBe('rgb(220, 38, 38)');
   });
 
+  it('sends the names and address trimmed, a job title of blanks not at all, and the password as typed', async () => {
+    const { http } = renderLogin(TAKEN, undefined, '/signup');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('First Name'), ' Rosa ');
+    await user.type(screen.getByLabelText('Last Name'), 'Lind ');
+    await user.type(screen.getByLabelText('Email'), ' rosa@riverbend.test');
+    await user.type(screen.getByLabelText('Job Title (Optional)'), '   ');
+    await user.type(screen.getByLabelText('Password'), ' bread and butter');
+    await user.type(screen.getByLabelText('Confirm Password'), ' bread and butter');
+    await user.click(screen.getByRole('button', { name: 'Create Account' }));
+    await screen.findByRole('alert');
+    expect(http.sent[0].body).toEqual({ email: 'rosa@riverbend.test', firstName: 'Rosa', lastName: 'Lind', password: ' bread and butter' });
+  });
+
   it('says nothing of a refusal that lands after the user went to sign-in', async () => {
     const held = gate<Answer>();
     const { http, auth } = renderLogin(TAKEN, undefined, '/signup');

@@ -1,5 +1,5 @@
 /** Sign-in ("/login"). On success the session notifies and the router moves on; the screen never navigates itself. */
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
@@ -11,6 +11,17 @@ import { BrandLogo } from '../../widgets/BrandLogo';
 import type { AuthService } from './authService';
 import { validateEmail, validatePassword } from './validators';
 import { useMounted } from '../../widgets/useMounted';
+import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
+import type { ServicesLoginRequest } from '../../openapi/model/session';
+
+type SignInDraft = { email: string; password: string };
+type SignIn = Pick<ServicesLoginRequest, 'email' | 'password'>;
+
+/** The address is sent trimmed, the password as typed. */
+const signInFields: FieldTable<SignInDraft, null, SignIn> = {
+  email: { stored: () => '', toCreate: (v) => ({ email: v.trim() }) },
+  password: { stored: () => '', toCreate: (v) => ({ password: v }) },
+};
 
 export function LoginScreen() {
   return <LoginForm auth={useServices().auth} />;
@@ -25,18 +36,19 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
   const auth = useService(service);
   const router = useAppRouter();
   const theme = useTheme();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const fields = useFieldForm(signInFields, null);
+  const { values, edit } = fields.draft;
   const form = useFormCheck();
   const showError = useErrorMessage();
   const shown = useMounted();
 
   const submit = async () => {
     if (!form.validate()) return;
-    const ok = await auth.login(email.trim(), password);
+    const { email, password } = fields.create() as SignIn;
+    const ok = await auth.login(email, password);
     if (!shown()) return;
     if (!ok && auth.error) showError(auth.error);
-    if (ok) saveCredentials(email.trim(), password);
+    if (ok) saveCredentials(email, password);
   };
 
   return (
@@ -56,10 +68,10 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
             placeholder="Enter your email"
             type="email"
             autoComplete="username"
-            value={email}
+            value={values.email}
             onChange={(e) => {
               service.prepareCalls();
-              setEmail(e.target.value);
+              edit('email', e.target.value);
             }}
             check={validateEmail}
             fullWidth
@@ -68,10 +80,10 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
             label="Password"
             placeholder="Enter your password"
             autoComplete="current-password"
-            value={password}
+            value={values.password}
             onChange={(e) => {
               service.prepareCalls();
-              setPassword(e.target.value);
+              edit('password', e.target.value);
             }}
             check={validatePassword}
             fullWidth

@@ -1,5 +1,4 @@
 /** Sign-up ("/signup"): creates the account and signs in with it. */
-import { useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
@@ -10,21 +9,31 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { useMounted } from '../../widgets/useMounted';
 import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validatePassword } from './validators';
+import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
+import type { ServicesRegisterUserRequest } from '../../openapi/model/session';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'jobTitle' | 'password' | 'confirmation';
+type SignUpDraft = Record<Field, string>;
+type SignUp = Pick<ServicesRegisterUserRequest, 'email' | 'firstName' | 'jobTitle' | 'lastName' | 'password'>;
+
+const blank = () => '';
+
+/** The names, address and job title are sent trimmed, a blank job title not at all; the password as typed. */
+const signUpFields: FieldTable<SignUpDraft, null, SignUp> = {
+  firstName: { stored: blank, toCreate: (v) => ({ firstName: v.trim() }) },
+  lastName: { stored: blank, toCreate: (v) => ({ lastName: v.trim() }) },
+  email: { stored: blank, toCreate: (v) => ({ email: v.trim() }) },
+  jobTitle: { stored: blank, toCreate: (v) => (v.trim() === '' ? {} : { jobTitle: v.trim() }) },
+  password: { stored: blank, toCreate: (v) => ({ password: v }) },
+  confirmation: { stored: blank },
+};
 
 export function SignupScreen() {
   const services = useServices();
   const auth = useService(services.auth);
   const router = useAppRouter();
-  const [values, setValues] = useState<Record<Field, string>>({
-    firstName: '',
-    lastName: '',
-    email: '',
-    jobTitle: '',
-    password: '',
-    confirmation: '',
-  });
+  const fields = useFieldForm(signUpFields, null);
+  const { values, edit } = fields.draft;
   const form = useFormCheck();
   const showError = useErrorMessage();
   const shown = useMounted();
@@ -39,24 +48,18 @@ export function SignupScreen() {
   };
   const bind = (field: Field) => ({
     value: values[field],
-    onChange: (e: { target: { value: string } }) => setValues((v) => ({ ...v, [field]: e.target.value })),
+    onChange: (e: { target: { value: string } }) => edit(field, e.target.value),
     check: checks[field],
     fullWidth: true,
   });
 
   const submit = async () => {
     if (!form.validate()) return;
-    const jobTitle = values.jobTitle.trim();
-    const ok = await auth.register(
-      values.email.trim(),
-      values.firstName.trim(),
-      jobTitle === '' ? null : jobTitle,
-      values.lastName.trim(),
-      values.password,
-    );
+    const { email, firstName, jobTitle, lastName, password } = fields.create() as SignUp;
+    const ok = await auth.register(email, firstName, jobTitle ?? null, lastName, password);
     if (!shown()) return;
     if (!ok && auth.error) showError(auth.error);
-    if (ok) saveCredentials(values.email.trim(), values.password);
+    if (ok) saveCredentials(email, password);
   };
 
   return (

@@ -32,6 +32,8 @@ import { formatMoney } from '../../utils/moneyText';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { SearchField, useSearchDebounce } from '../../widgets/SearchField';
+import { useFieldForm } from '../../widgets/form/formFields';
+import { accountFields, accountRefusal, type AccountCreate } from './billingAccountDraft';
 
 export type BillingAccountChoice = 'set' | 'cleared';
 
@@ -47,17 +49,7 @@ export interface BillingAccountChooserProps {
 
 const SEARCH_PAUSE_MS = 300;
 
-/** The new account's default due days: undefined for none, null when the text is no whole number. */
-export function dueDaysOf(text: string): number | undefined | null {
-  const t = text.trim();
-  if (t === '') return undefined;
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-const NAME_MISSING = 'Give the account a name.';
-const DUE_DAYS_NOT_A_NUMBER = 'Default due days has to be a number.';
+export { dueDaysOf } from './billingAccountDraft';
 
 export const accountName = (a: HandlersBillingAccountResponse) => a.name || 'Unnamed account';
 export const accountMoney = (cents: number | null | undefined, a: HandlersBillingAccountResponse) =>
@@ -75,8 +67,8 @@ function Chooser({
   const related = services.recordRelated;
   const shown = useMounted();
   const [mode, setMode] = useState<'create' | 'existing'>(canCreate ? 'create' : 'existing');
-  const [name, setName] = useState((company.billingName?.trim() || company.name?.trim()) ?? '');
-  const [dueDays, setDueDays] = useState('');
+  const newAccount = useFieldForm(accountFields, company);
+  const { values, edit } = newAccount.draft;
   const [search, setSearch] = useState('');
   const [busy, setBusyState] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -129,21 +121,20 @@ function Chooser({
     setError(null);
     void point(undefined);
   };
-  // Its two checks, in turn, say what is wrong on the chooser's error line.
   const create = async () => {
-    const refusal = !name.trim() ? NAME_MISSING : dueDaysOf(dueDays) === null ? DUE_DAYS_NOT_A_NUMBER : null;
+    const refusal = accountRefusal(values);
     if (refusal) {
       setError(refusal);
       return;
     }
-    const days = dueDaysOf(dueDays) ?? undefined;
+    const { name, defaultDueDays } = newAccount.create() as AccountCreate;
     setBusy(true);
     setError(null);
     if (created.current) {
       await point(created.current);
       return;
     }
-    const { account, failure } = await related.createCompanyBillingAccount(organizationId, company.id ?? '', days, name);
+    const { account, failure } = await related.createCompanyBillingAccount(organizationId, company.id ?? '', defaultDueDays, name);
     if (!shown()) return;
     if (!failure && account?.id) {
       created.current = account.id;
@@ -184,21 +175,21 @@ function Chooser({
         <Stack spacing={2}>
           <FormTextField
             label="Name *"
-            value={name}
+            value={values.name}
             disabled={busy}
             autoFocus
             placeholder="Northwind Group"
             helperText="Named after this company unless you change it. It appears on the receivables list and on statements."
             slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-            onChange={(e) => setName(e.target.value)}
+            onChange={(e) => edit('name', e.target.value)}
           />
           <FormTextField
             label="Default due days (optional)"
-            value={dueDays}
+            value={values.dueDays}
             disabled={busy}
             placeholder="30"
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            onChange={(e) => setDueDays(e.target.value.replace(/\D/g, ''))}
+            onChange={(e) => edit('dueDays', e.target.value.replace(/\D/g, ''))}
           />
         </Stack>
       ) : (
