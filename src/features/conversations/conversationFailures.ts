@@ -5,7 +5,7 @@ import { errorText } from '../../utils/errorText';
 /** The detail of a failure as the failure texts show it: a request error's cause, else its message. */
 export function failureDetail(e: unknown): string {
   if (isHttpError(e)) {
-    if (e.cause !== undefined && e.cause !== null) return String(e.cause instanceof Error ? e.cause.message : e.cause);
+    if (e.cause !== undefined && e.cause !== null) return errorText(e.cause);
     return e.message || 'Unknown error';
   }
   return errorText(e);
