@@ -2,9 +2,10 @@
  * The app's navigation operations over the URL router: go (replace the stack with
  * one location), push (a page on top, optionally with an in-memory argument,
  * answering what the page closes with), replace (the top page), pop, close (pop, or
- * leave a page that has nothing beneath it for the page it belongs to), can-pop and
- * the location on top. The pages it keeps mounted are its `stack`, the overlays open
- * over them its `overlays`.
+ * leave a page that has nothing beneath it for the page it belongs to), the close of a
+ * form after a create (onto its opener, or the created record's page in its place),
+ * can-pop and the location on top. The pages it keeps mounted are its `stack`, the
+ * overlays open over them its `overlays`.
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { matchRoutes, type createBrowserRouter, type RouteObject } from 'react-router';
@@ -28,6 +29,19 @@ export interface PageExit {
   deleted?: boolean;
   /** Values for ":name"s of its route's parent that its address does not have (the record it created). */
   params?: Readonly<Record<string, string>>;
+}
+
+/** What a form created, for the one way it leaves after a create (`AppRouter.closeCreated`). */
+export interface CreatedRecord {
+  /** The record's id: what the form closes with, for whoever opened it. */
+  id: string;
+  /** The record's page. */
+  page: string;
+  /**
+   * The record is its opener's to take (a pick, a record's own card): the form closes onto the
+   * opener rather than giving way to the record's page.
+   */
+  toOpener?: boolean;
 }
 
 export class AppRouter {
@@ -313,6 +327,24 @@ export class AppRouter {
   }
 
   /**
+   * How a form leaves once it has created a record; whoever opened it hears the record's id
+   * either way. One whose record goes back to its opener closes (`close`); opened alone, it leads
+   * to its route's parent, whose ":name"s the record page's own parameters fill. Any other gives
+   * its place to the record's page, over the pages beneath it: opened alone, that page has nothing
+   * beneath, and Back leads to the page's own parent.
+   */
+  closeCreated(record: CreatedRecord): void {
+    if (record.toOpener) {
+      const [pathname] = record.page.split(/[?#]/);
+      const params = Object.entries(this.routeOf(pathname ?? '')?.params ?? {}).filter((e): e is [string, string] => e[1] !== undefined);
+      this.close(record.id, { params: Object.fromEntries(params) });
+      return;
+    }
+    this.results.set(this.stack.top.id, record.id);
+    this.replace(record.page);
+  }
+
+  /**
    * The system's Back with nothing to go back to in the history: the topmost overlay
    * closes, else the page on top, else a page opened alone goes to where it belongs.
    * False at home with nothing open: the app itself goes to the back.
@@ -433,14 +465,26 @@ export function usePage(): PageInfo {
  * beneath, it leads where its route names (`AppRouter.close`).
  */
 export function useClosePage(): (result?: unknown, exit?: PageExit) => void {
+  const whileOnTop = useWhileOnTop();
+  return (result, exit) => whileOnTop((router) => router.close(result, exit));
+}
+
+/** The one way a form leaves after a create (`AppRouter.closeCreated`), while its page is on top. */
+export function useCloseCreated(): (record: CreatedRecord) => void {
+  const whileOnTop = useWhileOnTop();
+  return (record) => whileOnTop((router) => router.closeCreated(record));
+}
+
+/** Runs a move of the router only while the enclosing page is the one on top (or outside the stack). */
+function useWhileOnTop(): (move: (router: AppRouter) => void) => void {
   const router = useAppRouter();
   const page = usePage();
   const ref = useRef(page);
   ref.current = page;
-  return (result, exit) => {
+  return (move) => {
     const current = ref.current;
     if (current.id !== '' && router.stack.top.id !== current.id) return;
-    router.close(result, exit);
+    move(router);
   };
 }
 

@@ -137,6 +137,65 @@ describe('push answers what the page closes with', () => {
   });
 });
 
+describe('a form leaves after a create one way', () => {
+  const routes = [
+    page('/', null),
+    page('/jobs/new', null, { parent: '/?tab=jobs' }),
+    page('/jobs/:jobId', null, { parent: '/?tab=jobs' }),
+    page('/tasks/new', null, { parent: '/tasks' }),
+    page('/tasks/:taskId', null, { parent: '/tasks' }),
+    page('/contacts/:contactId', null, { parent: '/?tab=contacts' }),
+    page('/edit-contact', null, { parent: ['/contacts/:contactId', '/?tab=contacts'] }),
+    page('*', null),
+  ];
+  const boot = (initial = '/') => new AppRouter(createMemoryRouter(routes, { initialEntries: [initial] }), routes);
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  const paths = (r: AppRouter) => r.stack.pages.map((p) => p.location.pathname);
+
+  it('an opener that takes the record hears its id, and the form closes onto it', async () => {
+    const router = boot();
+    const answer = router.push('/edit-contact');
+    await settle();
+    router.closeCreated({ id: 'c/1', page: '/contacts/c%2F1', toOpener: true });
+    await expect(answer).resolves.toBe('c/1');
+    await settle();
+    expect(paths(router)).toEqual(['/']);
+  });
+
+  it("otherwise the record's page takes the form's place, over the page beneath it; the opener still hears the id", async () => {
+    const router = boot();
+    const answer = router.push('/jobs/new');
+    await settle();
+    router.closeCreated({ id: 'j1', page: '/jobs/j1' });
+    await expect(answer).resolves.toBe('j1');
+    await settle();
+    expect(paths(router)).toEqual(['/', '/jobs/j1']);
+    // Back leaves the record's page for the page beneath, not for the form.
+    router.pop();
+    await settle();
+    expect(router.location).toBe('/');
+  });
+
+  it.each([
+    ['/jobs/new', { id: 'j1', page: '/jobs/j1' }, '/jobs/j1', '/?tab=jobs'],
+    ['/tasks/new', { id: 't1', page: '/tasks/t1' }, '/tasks/t1', '/tasks'],
+    // Going back to an opener that is not there: the form's parent, which may name the record.
+    ['/edit-contact', { id: 'c 1', page: '/contacts/c%201', toOpener: true }, '/contacts/c%201', '/?tab=contacts'],
+    ['/tasks/new?contactId=c2', { id: 't2', page: '/tasks/t2', toOpener: true }, '/tasks', '/'],
+  ])('%s opened alone, after creating %j, shows %s, and Back leads on to %s', async (form, record, shown, afterBack) => {
+    const router = boot(form);
+    router.closeCreated(record);
+    await settle();
+    expect(router.location).toBe(shown);
+    expect(router.canPop()).toBe(false);
+    expect(router.backAtBottom()).toBe(true);
+    await settle();
+    expect(router.location).toBe(afterBack);
+  });
+});
+
 describe('Back closes the topmost overlay first', () => {
   const routes = [
     page('/', null),

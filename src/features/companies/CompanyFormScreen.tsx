@@ -18,7 +18,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useCloseCreated, useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
@@ -95,8 +95,8 @@ function TaxIdRow({
 function CompanyForm({ organizationId, company }: { organizationId: string; company?: HandlersCompanyResponse }) {
   const services = useServices();
   const companies = useService(services.companies);
-  const router = useAppRouter();
   const close = useClosePage();
+  const closeCreated = useCloseCreated();
   const mounted = useMounted();
   const answer = useWriteAnswer();
   const post = usePostMessage();
@@ -193,7 +193,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       return;
     }
     post('Company created');
-    router.replace(companyDetailPath(created.id));
+    closeCreated({ id: created.id, page: companyDetailPath(created.id) });
   };
 
   return (

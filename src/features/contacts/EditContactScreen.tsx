@@ -21,11 +21,12 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useClosePage } from '../../services/appRouter';
+import { useCloseCreated, useClosePage } from '../../services/appRouter';
 import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../../openapi/model';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { getDeviceTimezone } from '../../utils/timezone';
+import { contactDetailPath } from '../../utils/routePaths';
 import { DatePickerField } from '../../widgets/DatePickerField';
 import { HtmlFieldTile } from '../../widgets/html/HtmlFieldTile';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -223,6 +224,7 @@ export interface ContactFormProps {
 export function ContactForm({ organizationId, contact, fields }: ContactFormProps) {
   const { contacts, tutorialController } = useServices();
   const close = useClosePage();
+  const closeCreated = useCloseCreated();
   // The update is what the user changed since the form opened: a reload that lands meanwhile does
   // not make an untouched field look changed.
   const form = useFieldForm(contactFieldTable(fields, getDeviceTimezone()), contact ?? null);
@@ -276,7 +278,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       await contacts.listContacts(organizationId);
       if (!mounted()) return;
       // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.
-      close(id, { params: { contactId: id } });
+      closeCreated({ id, page: contactDetailPath(id), toOpener: true });
     }
   };
 

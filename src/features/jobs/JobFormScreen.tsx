@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { HandlersJobResponse, HandlersJobTypeResponse } from '../../openapi/model/jobs';
-import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useCloseCreated, useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -31,6 +31,7 @@ import { initialStatusId, isClosedStatusCategory, orderedStatuses } from '../../
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
+import { jobDetailPath } from '../../utils/routePaths';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import { JobForSection, JobScheduleSection, JobSiteSection, JobWhatSection } from './jobFormSections';
 
@@ -44,8 +45,8 @@ export interface JobFormScreenProps {
 
 /** The "/jobs/new" page: after a create it is replaced by the new job's page; after an update it closes with true. */
 export function JobFormScreen(props: JobFormScreenProps) {
-  const router = useAppRouter();
   const close = useClosePage();
+  const closeCreated = useCloseCreated();
   const post = usePostMessage();
   return (
     <JobForm
@@ -53,7 +54,7 @@ export function JobFormScreen(props: JobFormScreenProps) {
       onDone={(saved, jobId) => {
         if (saved && jobId) {
           post('Job created');
-          router.replace(`/jobs/${encodeURIComponent(jobId)}`);
+          closeCreated({ id: jobId, page: jobDetailPath(jobId) });
         } else close(saved || undefined);
       }}
     />

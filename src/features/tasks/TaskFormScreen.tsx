@@ -11,7 +11,7 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import type { HandlersTaskResponse } from '../../openapi/model';
-import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useCloseCreated, useClosePage } from '../../services/appRouter';
 import { usePostMessage } from '../../services/messages';
 import { MentionWriteFailure } from '../../services/requestState';
 import { useServices } from './scope';
@@ -32,6 +32,7 @@ import { PickerField, PrioritySelect, StartStatusSelect, TaskTypeSelect } from '
 import { useTaskDateTimePicker } from './widgets/taskSheets';
 import { useMemberPicker } from './widgets/useMemberPicker';
 import { mutedColor, taskRecordLine } from './widgets/taskVisuals';
+import { taskDetailPath } from '../../utils/routePaths';
 
 export interface TaskFormScreenProps {
   contactId?: string | null;
@@ -51,7 +52,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const service = useService(services.tasks);
   const orgs = useService(services.organizations);
   const post = usePostMessage();
-  const router = useAppRouter();
   const theme = useTheme();
   const mounted = useMounted();
   const answer = useWriteAnswer();
@@ -81,6 +81,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     },
   });
   const closePage = useClosePage();
+  const closeCreated = useCloseCreated();
   const close = (result?: true) => (onClose ? onClose() : closePage(result));
 
   useEffect(() => {
@@ -141,7 +142,8 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       return;
     }
     post(`Task created: ${trimmed}`);
-    if (created?.id && !routeRef && !onClose) router.replace(`/tasks/${encodeURIComponent(created.id)}`);
+    // About a record, the task goes back to the record's page that opened the form; else its own page opens.
+    if (created?.id && !onClose) closeCreated({ id: created.id, page: taskDetailPath(created.id), toOpener: routeRef !== null });
     else close(true);
   };
 
