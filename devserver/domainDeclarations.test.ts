@@ -51,7 +51,10 @@ describe('the domains', () => {
     expect(labels(store.navigation.get('fresh-org')?.sidebar ?? [])).toEqual(labels(defaultNavigation().sidebar));
     expect(store.onboarding.get('fresh-org')?.status).toBe('needs_profile');
 
-    const found = (search: string, limit: number) => actorSearch(store, ORGS.harbor.id, search, limit);
+    const found = (search: string, limit: number) => {
+      const { actors = [], total } = actorSearch(store, ORGS.harbor.id, search, limit);
+      return { actors, total };
+    };
     const everyone = found('', 100);
     expect(everyone.actors.at(-1)).toMatchObject({ displayName: 'Front Desk Assistant', botId: expect.any(String) });
     expect(everyone.actors.filter((a) => a.botId)).toHaveLength(1);
