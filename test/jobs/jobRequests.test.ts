@@ -5,7 +5,15 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { openFieldForm } from '../support/fieldForm';
 import { suggestedName } from '../../src/features/jobs/jobRequests';
 import { addressText } from '../../src/widgets/records/address';
-import { jobCreateRequest, jobFieldTable, jobUpdateRequest, type JobFields } from '../../src/features/jobs/jobFields';
+import {
+  jobCreateRequest,
+  jobFieldTable,
+  jobUpdateRequest,
+  type JobCreateBody,
+  type JobFields,
+  type JobUpdateBody,
+} from '../../src/features/jobs/jobFields';
+import { fieldTable, updateParts } from '../../src/widgets/form/formFields';
 
 const json = (v: object, type: string) => standardSerializers.serialize(v, type);
 const table = jobFieldTable(() => ({ fields: [], typeInitialStatusId: 's1' }));
@@ -124,5 +132,22 @@ describe('the job form request bodies', () => {
     [' ', '', ''],
   ])('suggests a title from %s and %s', (type, customer, title) => {
     expect(suggestedName(type, customer)).toBe(title);
+  });
+});
+
+describe("the job form's field table, at the typecheck", () => {
+  type Due = { due: Date | null };
+  const dueTable = fieldTable<Due, null, JobCreateBody, JobUpdateBody>();
+
+  it("takes only the job requests' own keys, with their types", () => {
+    const due = dueTable({ due: { stored: () => null, toUpdate: (v) => (v ? { dueAt: v.toISOString() } : { clearDueAt: true }) } });
+    expect(updateParts(due, { due: null }, { due: null })).toEqual({ clearDueAt: true });
+
+    // @ts-expect-error: "clearDue" is no key of the update request
+    dueTable({ due: { stored: () => null, toUpdate: (v) => (v ? { dueAt: v.toISOString() } : { clearDue: true }) } });
+    // @ts-expect-error: the create request has no clear flags
+    dueTable({ due: { stored: () => null, toCreate: (v) => ({ dueAt: v?.toISOString(), clearDueAt: !v }) } });
+    // @ts-expect-error: the due time goes as its text
+    dueTable({ due: { stored: () => null, toCreate: (v) => ({ dueAt: v }) } });
   });
 });

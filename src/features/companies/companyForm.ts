@@ -17,8 +17,9 @@ import {
 } from '../../openapi/model/companies';
 import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValueRequest } from '../../openapi/model/contacts';
 import { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
+import type { ValueFields } from '../../openapi/runtime';
 import { wireValue } from '../../utils/wireValue';
-import type { FieldTable } from '../../widgets/form/formFields';
+import { fieldTable, type FieldTable } from '../../widgets/form/formFields';
 import { addressText, addressTextInput, formatAddress, sameAddressText, type AddressText } from '../../widgets/records/address';
 import {
   changedCustomFieldValues,
@@ -119,42 +120,9 @@ export function customFieldPayload(
   );
 }
 
-type CustomFields = ServicesCreateUpdateContactCustomFieldValueRequest[];
-
-type CompanyCreateBody = {
-  name: string;
-  legalName?: string;
-  phone?: string;
-  email?: string;
-  taxId?: string;
-  taxIdType?: ModelsTaxIDType;
-  timezone?: string;
-  mailingAddress?: ServicesAddressInput;
-  physicalAddress?: ServicesAddressInput;
-  primaryContactId?: string;
-  statusId?: string;
-  customFields?: CustomFields;
-};
-
-type CompanyUpdateBody = {
-  name?: string;
-  legalName?: string;
-  clearLegalName?: boolean;
-  phone?: string;
-  clearPhone?: boolean;
-  email?: string;
-  clearEmail?: boolean;
-  timezone?: string;
-  clearTimezone?: boolean;
-  taxId?: string;
-  taxIdType?: ModelsTaxIDType;
-  clearTaxId?: boolean;
-  mailingAddress?: ServicesAddressInput;
-  clearMailingAddress?: boolean;
-  physicalAddress?: ServicesAddressInput;
-  clearPhysicalAddress?: boolean;
-  customFields?: CustomFields;
-};
+/** What a create and an update of a company may hold: the requests' own fields, the organisation given apart. */
+type CompanyCreateBody = Omit<ValueFields<typeof CreateCompany>, 'organizationId'>;
+type CompanyUpdateBody = ValueFields<typeof UpdateCompany>;
 
 export interface CompanyFieldContext {
   /** The custom fields the form shows: only these are sent. */
@@ -164,19 +132,20 @@ export interface CompanyFieldContext {
 }
 
 const sameText = (a: string, b: string) => a.trim() === b.trim();
-const addressRule = (stored: (company: HandlersCompanyResponse | null) => ModelsAddress | undefined, key: 'mailing' | 'physical') => {
-  const sent = key === 'mailing' ? 'mailingAddress' : 'physicalAddress';
-  const clear = key === 'mailing' ? 'clearMailingAddress' : 'clearPhysicalAddress';
-  return {
-    stored: (company: HandlersCompanyResponse | null) => addressText(stored(company)),
-    toCreate: (v: AddressText) => ({ [sent]: addressTextInput(v) }),
-    toUpdate: (v: AddressText) => {
-      const input = addressTextInput(v);
-      return input ? { [sent]: input } : { [clear]: true };
-    },
-    same: sameAddressText,
-  };
-};
+/** An address field: `sent` is its part of a create or update, `cleared` the update of an emptied one. */
+const addressRule = <P extends Partial<CompanyCreateBody> & Partial<CompanyUpdateBody>, Cleared extends Partial<CompanyUpdateBody>>(
+  stored: (company: HandlersCompanyResponse | null) => ModelsAddress | undefined,
+  sent: (input: ServicesAddressInput | undefined) => P,
+  cleared: Cleared,
+) => ({
+  stored: (company: HandlersCompanyResponse | null) => addressText(stored(company)),
+  toCreate: (v: AddressText) => sent(addressTextInput(v)),
+  toUpdate: (v: AddressText) => {
+    const input = addressTextInput(v);
+    return input ? sent(input) : cleared;
+  },
+  same: sameAddressText,
+});
 
 /**
  * The company form's fields. A create leaves out what is blank; an edit sends what the user
@@ -186,7 +155,7 @@ const addressRule = (stored: (company: HandlersCompanyResponse | null) => Models
 export function companyFieldTable(
   context: () => CompanyFieldContext,
 ): FieldTable<CompanyFormValues, HandlersCompanyResponse, CompanyCreateBody, CompanyUpdateBody> {
-  return {
+  return fieldTable<CompanyFormValues, HandlersCompanyResponse, CompanyCreateBody, CompanyUpdateBody>()({
     name: {
       stored: (c) => c?.name ?? '',
       toCreate: (v) => ({ name: v.trim() }),
@@ -239,8 +208,16 @@ export function companyFieldTable(
       stored: () => null,
       toCreate: (v) => ({ primaryContactId: v?.id }),
     },
-    mailing: addressRule((c) => c?.mailingAddress, 'mailing'),
-    physical: addressRule((c) => c?.physicalAddress, 'physical'),
+    mailing: addressRule(
+      (c) => c?.mailingAddress,
+      (mailingAddress) => ({ mailingAddress }),
+      { clearMailingAddress: true },
+    ),
+    physical: addressRule(
+      (c) => c?.physicalAddress,
+      (physicalAddress) => ({ physicalAddress }),
+      { clearPhysicalAddress: true },
+    ),
     sameAsMailing: { stored: (c) => physicalSameAsMailing(c ?? undefined) },
     custom: {
       stored: (c) => storedCustomValues(c ?? undefined),
@@ -253,7 +230,7 @@ export function companyFieldTable(
         return customFields.length > 0 ? { customFields } : {};
       },
     },
-  };
+  });
 }
 
 /** The save's own last edit: with the box ticked, the physical address takes the mailing one. */

@@ -17,7 +17,7 @@ import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValue 
 import { sanitizeAuthoredHtml } from '../../widgets/html/sanitizeAuthoredHtml';
 import type { ContactFields, ContactUpdate } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
-import type { FieldTable } from '../../widgets/form/formFields';
+import { fieldTable, type FieldTable } from '../../widgets/form/formFields';
 
 export type HeldValue = string | number | boolean | readonly string[] | undefined;
 
@@ -164,7 +164,7 @@ export function contactFieldTable(
   fields: readonly HandlersCustomFieldResponse[],
   deviceZone: string,
 ): FieldTable<ContactFormValues, HandlersContactResponse, ContactFields, ContactUpdate> {
-  return {
+  return fieldTable<ContactFormValues, HandlersContactResponse, ContactFields, ContactUpdate>()({
     fullName: {
       stored: (contact) => contact?.fullName ?? '',
       toCreate: (v) => ({ fullName: v }),
@@ -217,7 +217,7 @@ export function contactFieldTable(
         return customFields ? { customFields } : {};
       },
     },
-  };
+  });
 }
 
 export const contactCreateRequest = (parts: Partial<ContactFields>): ContactFields => ({ fullName: '', ...parts });

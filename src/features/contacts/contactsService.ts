@@ -13,14 +13,13 @@ import { CustomFieldsApi } from '../../openapi/api/customFields';
 import { httpErrorKind, isHttpError } from '../../openapi/httpErrors';
 import { type ModelsContactFieldValueKind, ServicesCreateContactRequest, ServicesUpdateContactRequest } from '../../openapi/model/contacts';
 import { ServicesListContactsRequest } from '../../openapi/model/listQueries';
+import type { ValueFields } from '../../openapi/runtime';
 import type {
   HandlersContactFieldValueResponse,
   HandlersContactResponse,
   HandlersCustomFieldResponse,
-  ModelsRelationshipStatus,
   RepositoriesContactFilter,
   RepositoriesContactSort,
-  ServicesCreateUpdateContactCustomFieldValueRequest,
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
@@ -57,24 +56,18 @@ export interface ContactListOptions {
   readonly sorts?: readonly RepositoriesContactSort[];
 }
 
-export interface ContactFields {
-  readonly fullName: string;
-  /** An empty text is sent as it is: on an update it empties the e-mail. */
-  readonly email?: string;
-  /** An empty text on an update empties the phone. */
-  readonly phone?: string;
-  readonly dateOfBirth?: string;
-  readonly relationshipStatus?: ModelsRelationshipStatus;
-  /** An empty text on an update empties the time zone. */
-  readonly timezone?: string;
-  readonly customFields?: readonly ServicesCreateUpdateContactCustomFieldValueRequest[];
-}
+type CreateFields = ValueFields<typeof ServicesCreateContactRequest>;
 
-export interface ContactUpdate extends ContactFields {
-  readonly avatarImageFileId?: string;
-  readonly clearDateOfBirth?: boolean;
-  readonly clearRelationshipStatus?: boolean;
-}
+/**
+ * What a create or an edit of a contact gives, as the requests hold it: the full name always, the
+ * rest when sent. The date of birth is the form's "yyyy-MM-dd". On an update an empty e-mail,
+ * phone or time zone empties it.
+ */
+export type ContactFields = Pick<CreateFields, 'fullName'> &
+  Partial<Pick<CreateFields, 'email' | 'phone' | 'dateOfBirth' | 'relationshipStatus' | 'timezone' | 'customFields'>>;
+
+export type ContactUpdate = ContactFields &
+  Partial<Pick<ValueFields<typeof ServicesUpdateContactRequest>, 'avatarImageFileId' | 'clearDateOfBirth' | 'clearRelationshipStatus'>>;
 
 const requestLine = (e: unknown) => `${httpErrorKind(e)} - ${isHttpError(e) ? e.message : 'null'}`;
 /** A write's log line: the request's failure after `failed`, any other error's description after `errored`. */

@@ -3,14 +3,9 @@
  * update. A removed value goes as its clear flag; an emptied final cost sends nothing.
  */
 import type { HandlersCustomFieldResponse } from '../../openapi/model';
-import {
-  ServicesCreateJobRequest,
-  ServicesUpdateJobRequest,
-  type HandlersJobResponse,
-  type ServicesCreateUpdateJobCustomFieldValueRequest,
-} from '../../openapi/model/jobs';
-import type { ServicesAddressInput } from '../../openapi/model/shared';
-import type { FieldTable } from '../../widgets/form/formFields';
+import { ServicesCreateJobRequest, ServicesUpdateJobRequest, type HandlersJobResponse } from '../../openapi/model/jobs';
+import type { ValueFields } from '../../openapi/runtime';
+import { fieldTable, type FieldTable } from '../../widgets/form/formFields';
 import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { addressText, addressTextInput, sameAddressText, type AddressText } from '../../widgets/records/address';
 import { customFieldPayload, formCents } from './jobRequests';
@@ -39,36 +34,9 @@ export interface JobFields {
   customFields: ReadonlyMap<string, CustomFieldValue>;
 }
 
-type CustomFields = ServicesCreateUpdateJobCustomFieldValueRequest[];
-
-export type JobCreateBody = {
-  name: string;
-  jobTypeId: string;
-  statusId?: string;
-  dueAt?: string;
-  contactId?: string;
-  companyId?: string;
-  address?: ServicesAddressInput;
-  priceCents?: number;
-  customFields?: CustomFields;
-};
-
-export type JobUpdateBody = {
-  name?: string;
-  jobTypeId?: string;
-  finalCostCents?: number;
-  dueAt?: string;
-  clearDueAt?: boolean;
-  contactId?: string;
-  clearContact?: boolean;
-  companyId?: string;
-  clearCompany?: boolean;
-  address?: ServicesAddressInput;
-  clearAddress?: boolean;
-  priceCents?: number;
-  clearPrice?: boolean;
-  customFields?: CustomFields;
-};
+/** What a create and an update of a job may hold: the requests' own fields. */
+export type JobCreateBody = ValueFields<typeof ServicesCreateJobRequest>;
+export type JobUpdateBody = ValueFields<typeof ServicesUpdateJobRequest>;
 
 export interface JobFieldContext {
   /** The custom fields the form offers: only these are sent. */
@@ -90,7 +58,7 @@ const NO_CUSTOM_VALUES: ReadonlyMap<string, CustomFieldValue> = new Map();
 
 /** `context` is read when a request is built: the form knows it only once the type is chosen. */
 export function jobFieldTable(context: () => JobFieldContext): FieldTable<JobFields, HandlersJobResponse, JobCreateBody, JobUpdateBody> {
-  return {
+  return fieldTable<JobFields, HandlersJobResponse, JobCreateBody, JobUpdateBody>()({
     name: {
       stored: (job) => job?.name ?? '',
       toCreate: (v) => ({ name: v.trim() }),
@@ -151,7 +119,7 @@ export function jobFieldTable(context: () => JobFieldContext): FieldTable<JobFie
       toCreate: (v) => ({ customFields: nonEmpty(customFieldPayload(context().fields, v, NO_CUSTOM_VALUES)) }),
       toUpdate: (v, _values, stored) => ({ customFields: nonEmpty(customFieldPayload(context().fields, v, stored)) }),
     },
-  };
+  });
 }
 
 export const jobCreateRequest = (body: Partial<JobCreateBody>) => wireValue(ServicesCreateJobRequest, body);

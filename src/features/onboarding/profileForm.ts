@@ -1,7 +1,9 @@
 /** The business profile form of set-up's first stage: its answers, checks and the request they make. */
 import type { ModelsOrganization, ServicesProfileSuggestion } from '../../openapi/model';
 import { ModelsReferralSource, ModelsSellsTo, ServicesOrganizationProfileRequest } from '../../openapi/model/organizations';
-import type { FieldTable } from '../../widgets/form/formFields';
+import type { ValueFields } from '../../openapi/runtime';
+import { wireValue } from '../../utils/wireValue';
+import { fieldTable } from '../../widgets/form/formFields';
 
 export interface ProfileForm {
   websiteUrl: string;
@@ -78,22 +80,13 @@ function memberOf<T>(type: { fromWire(v: unknown): T; values: readonly T[] }, wi
   }
 }
 
-interface RequestParts {
-  websiteUrl: string;
-  industry: string;
-  industryOther: string;
-  whatWeSell: string;
-  sellsTo: ModelsSellsTo;
-  sellsToDetail: string;
-  referralSource: ModelsReferralSource;
-  referralSourceOther: string;
-  privacyPolicyUrl: string;
-  termsAndConditionsUrl: string;
-}
+/** What the form adds to the profile request: the request's own fields. */
+type RequestParts = ValueFields<typeof ServicesOrganizationProfileRequest>;
 
-const trimmedIfFilled = (key: 'websiteUrl' | 'sellsToDetail') => ({
+/** A text sent trimmed, and only when it is filled; `part` names the key it goes in. */
+const trimmedIfFilled = <P extends Partial<RequestParts>>(part: (text: string) => P) => ({
   stored: () => '',
-  toCreate: (v: string) => (v.trim() ? { [key]: v.trim() } : {}),
+  toCreate: (v: string) => (v.trim() ? part(v.trim()) : {}),
 });
 
 /**
@@ -101,8 +94,8 @@ const trimmedIfFilled = (key: 'websiteUrl' | 'sellsToDetail') => ({
  * what is sold as chosen, the "other" details only with their "other" choice (else ""), the
  * addresses trimmed, and the website, customers' detail, customers and referral only when given.
  */
-export const profileFields: FieldTable<ProfileForm, null, RequestParts> = {
-  websiteUrl: trimmedIfFilled('websiteUrl'),
+export const profileFields = fieldTable<ProfileForm, null, RequestParts>()({
+  websiteUrl: trimmedIfFilled((websiteUrl) => ({ websiteUrl })),
   industry: { stored: () => '', toCreate: (v) => ({ industry: v }) },
   industryOther: { stored: () => '', toCreate: (v, f) => ({ industryOther: f.industry === OTHER_INDUSTRY ? v.trim() : '' }) },
   whatWeSell: { stored: () => '', toCreate: (v) => ({ whatWeSell: v }) },
@@ -113,7 +106,7 @@ export const profileFields: FieldTable<ProfileForm, null, RequestParts> = {
       return sellsTo ? { sellsTo } : {};
     },
   },
-  sellsToDetail: trimmedIfFilled('sellsToDetail'),
+  sellsToDetail: trimmedIfFilled((sellsToDetail) => ({ sellsToDetail })),
   referralSource: {
     stored: () => '',
     toCreate: (v) => {
@@ -127,15 +120,12 @@ export const profileFields: FieldTable<ProfileForm, null, RequestParts> = {
   },
   privacyPolicyUrl: { stored: () => '', toCreate: (v) => ({ privacyPolicyUrl: v.trim() }) },
   termsAndConditionsUrl: { stored: () => '', toCreate: (v) => ({ termsAndConditionsUrl: v.trim() }) },
-};
+});
 
 export const PROFILE_FIELDS = Object.keys(profileFields) as ProfileField[];
 
-export function profileRequestOf(parts: Partial<RequestParts>): ServicesOrganizationProfileRequest {
-  return ServicesOrganizationProfileRequest((b) => {
-    for (const [field, value] of Object.entries(parts)) b.set(field as keyof RequestParts, value);
-  });
-}
+export const profileRequestOf = (parts: Partial<RequestParts>): ServicesOrganizationProfileRequest =>
+  wireValue(ServicesOrganizationProfileRequest, parts);
 
 const wireOf = (m: { wire: string } | undefined): string => (m && m.wire !== 'unknown_default_open_api' ? m.wire : '');
 

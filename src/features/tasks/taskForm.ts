@@ -2,8 +2,9 @@
 import type { HandlersContactResponse, HandlersTaskResponse } from '../../openapi/model';
 import { ModelsTaskPriority } from '../../openapi/model/crossArea';
 import { ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../../openapi/model/tasks';
+import type { ValueFields } from '../../openapi/runtime';
 import { wireValue } from '../../utils/wireValue';
-import type { FieldTable } from '../../widgets/form/formFields';
+import { fieldTable, type FieldTable } from '../../widgets/form/formFields';
 import { decodeCommentBody } from './richText/decode';
 import { encodeRichDraft, sameDraft } from './richText/encode';
 import type { CommentDraft } from './richText/styles';
@@ -57,29 +58,9 @@ export interface TaskFields {
   reporterId: string | null;
 }
 
-type TaskCreateBody = {
-  title: string;
-  description?: string;
-  dueAt?: string;
-  priority: ModelsTaskPriority;
-  taskTypeId?: string;
-  statusId?: string;
-  assignedUserIds: string[];
-  reportedByUserId?: string;
-};
-
-type TaskUpdateBody = {
-  title?: string;
-  description?: string;
-  clearDescription?: boolean;
-  dueAt?: string;
-  clearDueAt?: boolean;
-  priority?: ModelsTaskPriority;
-  taskTypeId?: string;
-  assignedUserIds?: string[];
-  reportedByUserId?: string;
-  clearReporter?: boolean;
-};
+/** What a create and an update of a task may hold: the requests' own fields. */
+type TaskCreateBody = ValueFields<typeof ServicesCreateTaskRequest>;
+type TaskUpdateBody = ValueFields<typeof ServicesUpdateTaskRequest>;
 
 const PRIORITIES = new Set(PRIORITY_WIRES_HIGH_FIRST);
 const sameMembers = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
@@ -89,7 +70,7 @@ const sameMembers = (a: readonly string[], b: readonly string[]) => a.length ===
  * picks others; an emptied assignee list is sent as such (nobody, not the creator).
  */
 export function taskFieldTable(myUserId: string | null): FieldTable<TaskFields, HandlersTaskResponse, TaskCreateBody, TaskUpdateBody> {
-  return {
+  return fieldTable<TaskFields, HandlersTaskResponse, TaskCreateBody, TaskUpdateBody>()({
     contact: { stored: () => null },
     title: {
       stored: (task) => task?.title ?? '',
@@ -136,7 +117,7 @@ export function taskFieldTable(myUserId: string | null): FieldTable<TaskFields, 
       toCreate: (v) => ({ reportedByUserId: v || undefined }),
       toUpdate: (v) => (v ? { reportedByUserId: v } : { clearReporter: true }),
     },
-  };
+  });
 }
 
 export const taskCreateRequest = (body: Partial<TaskCreateBody>) => wireValue(ServicesCreateTaskRequest, body);

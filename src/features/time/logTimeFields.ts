@@ -3,7 +3,7 @@
  * new entry's defaults), what it adds to a new entry and what a change of it sends. A removed
  * client, job or shift is cleared explicitly and emptied notes are sent empty (which clears them).
  */
-import type { FieldTable } from '../../widgets/form/formFields';
+import { fieldTable, type FieldTable } from '../../widgets/form/formFields';
 import { rateTextToCents, parseApiTime, apiTimestamp } from './orgClock';
 import type { EntryChanges, EntryCreate, TimeEntry } from './timeEntries';
 import { pickOf, type TimePick } from './widgets/timeSearchPicker';
@@ -56,7 +56,7 @@ export function logTimeFields(maySetRate: boolean): FieldTable<LogTimeValues, Lo
     const cents = typedRateCents(values, maySetRate, '');
     return cents !== undefined ? { hourlyRateCents: cents } : {};
   };
-  return {
+  return fieldTable<LogTimeValues, LogTimeOpening, EntryCreate, EntryChanges>()({
     workType: {
       stored: (o) => pickOf(o?.entry?.workTypeId, o?.entry?.workTypeName, 'Work type'),
       toCreate: (v) => (v ? { workTypeId: v.id } : {}),
@@ -114,5 +114,5 @@ export function logTimeFields(maySetRate: boolean): FieldTable<LogTimeValues, Lo
       toUpdate: (v) => (v ? { shiftId: v } : { clearShift: true }),
       same: (a, b) => (a || null) === (b || null),
     },
-  };
+  });
 }

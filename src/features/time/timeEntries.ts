@@ -8,6 +8,8 @@ import {
   ServicesCreateTimeEntryRequest,
   ServicesUpdateTimeEntryRequest,
 } from '../../openapi/model/timeTracking';
+import type { ValueFields } from '../../openapi/runtime';
+import { wireValue } from '../../utils/wireValue';
 import { attemptCreate, type ApiFailure } from '../../services/requestState';
 import { isHttpError } from '../../openapi/httpErrors';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
@@ -38,47 +40,16 @@ const sameQuery = (a: EntriesQuery | null, b: EntriesQuery): boolean =>
   a.jobId === b.jobId;
 
 /** What a new entry sends: its type, service and times always, the rest when chosen. */
-export interface EntryCreate {
-  workTypeId: string;
-  serviceId: string;
-  startedAt: string;
-  endedAt: string;
-  billable: boolean;
-  hourlyRateCents?: number;
-  notes?: string;
-  clientId?: string;
-  jobId?: string;
-  shiftId?: string;
-}
+export type EntryCreate = ValueFields<typeof ServicesCreateTimeEntryRequest>;
 
-export function createEntryRequest(parts: Partial<EntryCreate>): ServicesCreateTimeEntryRequest {
-  return ServicesCreateTimeEntryRequest((b) => {
-    for (const [field, value] of Object.entries(parts)) b.set(field as keyof EntryCreate, value);
-  });
-}
+export const createEntryRequest = (parts: Partial<EntryCreate>): ServicesCreateTimeEntryRequest =>
+  wireValue(ServicesCreateTimeEntryRequest, parts);
 
 /** What a change of an entry sends: what changed, a removed client, job or shift as its clear flag. */
-export interface EntryChanges {
-  workTypeId?: string;
-  serviceId?: string;
-  startedAt?: string;
-  endedAt?: string;
-  billable?: boolean;
-  hourlyRateCents?: number;
-  notes?: string;
-  clientId?: string;
-  clearClient?: true;
-  jobId?: string;
-  clearJob?: true;
-  shiftId?: string;
-  clearShift?: true;
-}
+export type EntryChanges = ValueFields<typeof ServicesUpdateTimeEntryRequest>;
 
-export function updateEntryRequest(changes: EntryChanges): ServicesUpdateTimeEntryRequest {
-  return ServicesUpdateTimeEntryRequest((b) => {
-    for (const [field, value] of Object.entries(changes)) b.set(field as keyof EntryChanges, value);
-  });
-}
+export const updateEntryRequest = (changes: Partial<EntryChanges>): ServicesUpdateTimeEntryRequest =>
+  wireValue(ServicesUpdateTimeEntryRequest, changes);
 
 const PAGE = 200;
 const MAX_PAGES = 50;

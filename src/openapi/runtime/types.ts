@@ -155,6 +155,8 @@ export type ModelBuilder<S extends ModelSchema> = {
 /** Value and builder types of a declared model type: `Value<typeof ModelsAddress>`. */
 export type Value<M> = M extends ModelTypeBrand<string, infer S> ? ModelValue<S> : never;
 export type Builder<M> = M extends ModelTypeBrand<string, infer S> ? ModelBuilder<S> : never;
+/** The fields of a declared model type as its values hold them, without the methods: `ValueFields<typeof ServicesUpdateJobRequest>`. */
+export type ValueFields<M> = M extends ModelTypeBrand<string, infer S> ? ModelFields<S> : never;
 export type Member<E> = E extends EnumTypeBrand<infer N, infer M> ? EnumMember<N, M> : never;
 
 /** The value type of a wire type by name: `Wire<'ModelsAddress'>`. */

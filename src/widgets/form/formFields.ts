@@ -24,6 +24,29 @@ export interface FieldRule<V, K extends keyof V, R, C, U> {
 /** One rule per draft key: a key the table leaves out is a type error. */
 export type FieldTable<V extends object, R, C = unknown, U = unknown> = { [K in keyof V]-?: FieldRule<V, K, R, C, U> };
 
+/** The keys a rule's part can hold, over every branch it may answer. */
+type PartKeys<F> = F extends (...args: never[]) => infer P ? (P extends unknown ? keyof P : never) : never;
+type RuleKeys<Rule, Method extends string> = Rule extends { readonly [M in Method]?: infer F } ? PartKeys<F> : never;
+/** The keys a table's parts write that its create (`C`) or update (`U`) does not have. */
+export type StrayKeys<T, C, U> = {
+  [K in keyof T]: Exclude<RuleKeys<T[K], 'toCreate'>, keyof C> | Exclude<RuleKeys<T[K], 'toUpdate'>, keyof U>;
+}[keyof T];
+
+/** A property no table has, named after each stray key, so the typecheck names what is wrong; a computed key is one too. */
+type Strays<K> = { readonly [S in K & string as `writes ${S}, which its body lacks`]: never } & (string extends K
+  ? { readonly 'writes a computed key': never }
+  : unknown);
+
+/**
+ * A field table whose parts are checked against its bodies: a part that writes a key the create
+ * or update does not have fails the typecheck, which a rule's return type alone lets through.
+ * `fieldTable<Values, Rec, Create, Update>()({ ... })`.
+ */
+export const fieldTable =
+  <V extends object, R, C = unknown, U = unknown>() =>
+  <T extends FieldTable<V, R, C, U>>(table: T & Strays<StrayKeys<T, C, U>>): FieldTable<V, R, C, U> =>
+    table;
+
 const keysOf = <V extends object>(table: object) => Object.keys(table) as (keyof V)[];
 
 export function storedValues<V extends object, R>(table: FieldTable<V, R, any, any>, record: R | null): V {

@@ -4,25 +4,21 @@
  * update. Texts are sent one by one; a changed colour or corner radius sends the whole palette,
  * a changed link all seven links, and a changed tip setting the whole tip settings.
  */
-import { ModelsColorPalette, ModelsSocialLinks, type ModelsFontFamily, type ModelsTipConfig } from '../../../openapi/model/branding';
+import { ModelsColorPalette, ModelsSocialLinks } from '../../../openapi/model/branding';
 import { HandlersUpdateMerchantBrandingRequest, type HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
-import { storedValues, type FieldTable } from '../../../widgets/form/formFields';
-import { ASSETS, paletteKeys, socialKeys, TEXT_FIELDS, typedTips, type BrandingForm, type TextKey } from './brandingForm';
+import type { ValueFields } from '../../../openapi/runtime';
+import { fieldTable, storedValues, type FieldTable } from '../../../widgets/form/formFields';
+import { ASSETS, paletteKeys, socialKeys, TEXT_FIELDS, typedTips, type BrandingForm } from './brandingForm';
 import { apiColor, displayColor, templateOrDefault, tipPresetsText } from './brandingHelpers';
 
 type Branding = HandlersMerchantBrandingResponse;
-type AssetFileKey = (typeof ASSETS)[number]['fileId'];
-type AssetClearKey = (typeof ASSETS)[number]['clear'];
 
-/** The parts of an update, each group only when it changed. */
-export type BrandingUpdate = Partial<Record<TextKey, string>> & {
-  typography?: ModelsFontFamily;
-  templateId?: string;
-  colors?: ModelsColorPalette;
-  socialLinks?: ModelsSocialLinks;
-  defaultTipConfig?: ModelsTipConfig;
-} & Partial<Record<AssetFileKey, string>> &
-  Partial<Record<AssetClearKey, true>>;
+/** The parts of an update, each group only when it changed: the request's own fields. */
+export type BrandingUpdate = Partial<ValueFields<typeof HandlersUpdateMerchantBrandingRequest>>;
+
+/** The part of an update that holds these entries. */
+const partOf = <K extends keyof BrandingUpdate>(entries: readonly (readonly [K, BrandingUpdate[K]])[]) =>
+  Object.fromEntries(entries) as Pick<BrandingUpdate, K>;
 
 const record = <K extends string>(keys: readonly K[], value: (k: K) => string) =>
   Object.fromEntries(keys.map((k) => [k, value(k)])) as Record<K, string>;
@@ -57,14 +53,11 @@ const sameItems = <T>(a: ReadonlySet<T> | ReadonlyMap<T, unknown>, b: ReadonlySe
 
 /** The table over `b`, the stored branding the form compares with (its palette keeps the stored colours it did not change). */
 export function brandingFields(b: Branding | null): FieldTable<BrandingForm, Branding, never, BrandingUpdate> {
-  return {
+  return fieldTable<BrandingForm, Branding, never, BrandingUpdate>()({
     texts: {
       stored: (s) => record(TEXT_FIELDS, (k) => s?.[k] ?? ''),
-      toUpdate: (v, _values, stored) => {
-        const out: BrandingUpdate = {};
-        for (const k of TEXT_FIELDS) if (v[k].trim() !== stored[k].trim()) out[k] = v[k].trim();
-        return out;
-      },
+      toUpdate: (v, _values, stored) =>
+        partOf(TEXT_FIELDS.filter((k) => v[k].trim() !== stored[k].trim()).map((k) => [k, v[k].trim()] as const)),
       same: sameTrimmed(TEXT_FIELDS),
     },
     font: {
@@ -108,15 +101,15 @@ export function brandingFields(b: Branding | null): FieldTable<BrandingForm, Bra
     },
     pendingUploads: {
       stored: () => new Map(),
-      toUpdate: (v) => Object.fromEntries(ASSETS.filter((a) => v.get(a.kind)).map((a) => [a.fileId, v.get(a.kind)])),
+      toUpdate: (v) => partOf(ASSETS.filter((a) => v.get(a.kind)).map((a) => [a.fileId, v.get(a.kind)] as const)),
       same: sameItems,
     },
     pendingRemovals: {
       stored: () => new Set(),
-      toUpdate: (v) => Object.fromEntries(ASSETS.filter((a) => v.has(a.kind)).map((a) => [a.clear, true])),
+      toUpdate: (v) => partOf(ASSETS.filter((a) => v.has(a.kind)).map((a) => [a.clear, true] as const)),
       same: sameItems,
     },
-  };
+  });
 }
 
 /** The form as the stored branding fills it; a missing branding leaves it empty. */
