@@ -1,8 +1,9 @@
 /**
  * One domain of the stand-in server: its tables, how the seed fills them, the client
  * operations it serves, what it does on the realtime socket, and what it adds to the
- * organisations' navigation, to the member role, to a new organisation and to the actor search. `domains/index.ts` lists them (or finds them
- * in their folders); the store is made of every domain's tables.
+ * organisations' navigation, to the member role, to a new organisation and to the actor
+ * search. `domains/index.ts` lists them (or finds them in their folders); the store is made
+ * of every domain's tables.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HandlersActorResponse } from '../src/openapi/model';
