@@ -5,7 +5,7 @@ import { billingTiles, transactionRowLook } from '../../src/widgets/records/bill
 import { splitAppointments } from '../../src/utils/appointmentSplit';
 import { conversationAge } from '../../src/features/contacts/ContactConversationsScreen';
 import { updatedAgo } from '../../src/features/contacts/contactHeaderMeta';
-import { dueDaysOf } from '../../src/features/companies/BillingAccountChooser';
+import { dueDaysOf } from '../../src/features/companies/billingAccountDraft';
 import { byDay } from '../../src/features/companies/CompanyAppointmentsSection';
 
 const account = (json: object) => standardSerializers.deserialize(json as never, HandlersBillingAccountResponse);

@@ -49,8 +49,6 @@ export interface BillingAccountChooserProps {
 
 const SEARCH_PAUSE_MS = 300;
 
-export { dueDaysOf } from './billingAccountDraft';
-
 export const accountName = (a: HandlersBillingAccountResponse) => a.name || 'Unnamed account';
 export const accountMoney = (cents: number | null | undefined, a: HandlersBillingAccountResponse) =>
   formatMoney(cents ?? 0, a.currency?.wire);
