@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
-import { tapFreeBlock } from './support/calendar';
+import { showFreeWeek, tapFreeBlock } from './support/calendar';
 import { showMonthWithHours } from './support/timesheet';
 
 /** The phone is in New York; the organisation keeps its time in Berlin, six hours ahead. */
@@ -308,7 +308,7 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
     open: async (page) => {
       await page.unroute('**/api/v1/calendars?*');
       await page.goto('/calendar');
-      await page.getByRole('button', { name: 'Week', exact: true }).click();
+      await showFreeWeek(page);
     },
     rows: [{ what: '"Available", in the green', at: (p) => p.locator('.free-block').first(), style: 'color', is: 'rgb(36, 109, 66)' }],
   },

@@ -2,11 +2,10 @@
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Taps the first free block of this week's grid (or next week's when this one has none
- * left) where no appointment is drawn over it, and waits for its times to be offered.
- * Appointments lie over the free time they fall in, so the block's middle may be one.
+ * Shows the week grid on this week, or on next week when this one has no free time left (late
+ * in the week, or late in the day), and answers its free blocks.
  */
-export async function tapFreeBlock(page: Page): Promise<void> {
+export async function showFreeWeek(page: Page) {
   await page.getByRole('button', { name: 'Week', exact: true }).click();
   const blocks = page.getByRole('button', { name: /^Available / });
   if (
@@ -17,6 +16,16 @@ export async function tapFreeBlock(page: Page): Promise<void> {
   )
     await page.getByRole('button', { name: 'Next week' }).click();
   await expect(blocks.first()).toBeVisible();
+  return blocks;
+}
+
+/**
+ * Taps the first free block of this week's grid (or next week's when this one has none
+ * left) where no appointment is drawn over it, and waits for its times to be offered.
+ * Appointments lie over the free time they fall in, so the block's middle may be one.
+ */
+export async function tapFreeBlock(page: Page): Promise<void> {
+  const blocks = await showFreeWeek(page);
   const spot = await blocks.evaluateAll((els) => {
     for (const el of els) {
       el.scrollIntoView({ block: 'nearest' });
