@@ -11,8 +11,8 @@ export interface OrgRefs {
 }
 
 const KINDS: readonly [keyof OrgRefs, string, (store: Store, id: string) => string | undefined][] = [
-  ['contactId', 'contact', (s, id) => s.crmContacts.find((c) => c.id === id)?.organizationId ?? s.contacts.get(id)?.orgId],
-  ['companyId', 'company', (s, id) => s.crmCompanies.find((c) => c.id === id)?.organizationId ?? s.companies.get(id)?.orgId],
+  ['contactId', 'contact', (s, id) => s.crmContacts.find((c) => c.id === id)?.organizationId],
+  ['companyId', 'company', (s, id) => s.crmCompanies.find((c) => c.id === id)?.organizationId],
   ['jobId', 'job', (s, id) => s.jobs.get(id)?.orgId],
   ['shiftId', 'shift', (s, id) => s.shifts.get(id)?.orgId],
   ['appointmentId', 'appointment', (s, id) => s.appointments.get(id)?.orgId],

@@ -104,14 +104,12 @@ describe('seed', () => {
       ...named(store.jobs.values()),
       ...named(store.tasks.values()),
       ...named(store.timeClients.values()),
-      ...named(store.contacts.values()),
     ];
     expect(refs.length).toBeGreaterThan(100);
     for (const x of refs) {
       if (x.contactId) expect(contacts).toContain(x.contactId);
       if (x.companyId) expect(companies).toContain(x.companyId);
     }
-    for (const c of store.contacts.values()) expect(contacts).toContain(c.id);
   });
 
   it.each([

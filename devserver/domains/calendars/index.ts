@@ -11,7 +11,6 @@ import { HttpError, MAX_UPLOAD_BYTES } from '../../http';
 import { count, fieldError, fieldRefusal } from '../../fieldRefusals';
 import { upload } from '../files/public';
 import { allPermissionKeys, heldPermissions, memberOf, membership, requirePermission } from '../organizations/public';
-import { contactName } from '../recordPages/public';
 import { currentUser } from '../users/public';
 import { addCapped, calendarDate, instant, iso, nonBlank, requiredQuery, wire } from '../../tableKit';
 import type { Store } from '../../store';
@@ -30,6 +29,7 @@ import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
 import { wholeNumber } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
+import { contactFullName } from '../contacts/public';
 
 /** Longest period of one slot request, in days. */
 const MAX_SLOT_DAYS = 62;
@@ -55,9 +55,7 @@ function calendarResponse(store: Store, cal: CalendarRec) {
 
 /** The appointment's contact as it names them: by their own name, as their page shows it. */
 function contactRef(store: Store, orgId: string, id: string): { id: string; label: string } {
-  const own = store.crmContacts.find((c) => c.id === id && c.organizationId === orgId)?.fullName;
-  const record = store.contacts.get(id);
-  return { id, label: own ?? (record?.orgId === orgId ? contactName(record) : '') };
+  return { id, label: contactFullName(store, orgId, id) ?? '' };
 }
 
 function appointmentResponse(store: Store, origin: string, a: AppointmentRec) {

@@ -15,8 +15,8 @@ import type { DevState } from '../../context';
 import type { RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
 import { membership } from '../organizations/public';
-import { contactIn } from '../recordPages/public';
 import type { CallHubRec } from './hubRecords';
+import { contactRefIn } from '../contacts/public';
 
 export const UNPLACED_HUB_ID = '00000000-0000-0000-0000-000000000000';
 export const DEFAULT_RING_TIMEOUT_MS = 30_000;
@@ -375,7 +375,7 @@ export class CallRelay {
 
   private contactPhone(orgId: string, contactId: string): string | undefined {
     try {
-      return contactIn(this.store, orgId, contactId).phone || undefined;
+      return contactRefIn(this.store, orgId, contactId).phone || undefined;
     } catch {
       return undefined;
     }

@@ -2,11 +2,13 @@ import type { Domain } from '../../domain';
 import { contactTables, type ContactTables } from './tables';
 import { contactEndpoints } from './routes';
 import { seedContacts } from './seed';
+import { contactAndCompanyKinds } from './references';
 
 /** Contacts, companies, their phones and e-mails, consent and custom fields. */
 export const contactsDomain: Domain<ContactTables> = {
   name: 'contacts',
   memberPermissions: ['LIST_CONTACTS', 'UPDATE_CONTACT'],
+  recordKinds: contactAndCompanyKinds,
   tables: contactTables,
   seed: seedContacts,
   endpoints: contactEndpoints,

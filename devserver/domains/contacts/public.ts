@@ -1,3 +1,19 @@
-/** What the other domains may use of this one: the CRM contacts' record type and the seeded contact ids. */
+/** What the other domains may use of this one: contacts and companies as the records others hang on them read them, and the seeded contact ids. */
 export type { ContactRec } from './tables';
 export { CONTACT_SEED_IDS } from './seed';
+export {
+  companyById,
+  companyOrg,
+  companyRefIn,
+  contactById,
+  contactFullName,
+  contactName,
+  contactOrg,
+  contactRefIn,
+  findCompany,
+  findContact,
+  seededCustomers,
+  type CompanyRef,
+  type ContactRef,
+  type CustomerAddress,
+} from './references';

@@ -8,20 +8,11 @@ import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { deleteFilesOn } from '../files/public';
 import { requirePermission } from '../organizations/public';
-import {
-  addressFrom,
-  CAPS,
-  companyIn,
-  contactIn,
-  dropActivity,
-  dropNotes,
-  type FieldChange,
-  recordChange,
-  statusIn,
-} from '../recordPages/public';
+import { addressFrom, CAPS, dropActivity, dropNotes, type FieldChange, recordChange, statusIn } from '../recordPages/public';
 import { ensureRoom, timestamp } from '../../tableKit';
 import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './tables';
 import { answerJob, cents, jobFor, jobItem, jobRecords, jobUpdated, money } from './routeKit';
+import { companyRefIn, contactRefIn } from '../contacts/public';
 
 function customFieldValues(
   store: Store,
@@ -49,8 +40,8 @@ function customFieldValues(
 
 function customer(store: Store, orgId: string, contactId: string | undefined, companyId: string | undefined) {
   try {
-    if (contactId) contactIn(store, orgId, contactId);
-    if (companyId) companyIn(store, orgId, companyId);
+    if (contactId) contactRefIn(store, orgId, contactId);
+    if (companyId) companyRefIn(store, orgId, companyId);
   } catch (e) {
     throw new HttpError(400, (e as Error).message);
   }

@@ -5,11 +5,12 @@ import { ServicesListJobsRequest } from '../../../src/openapi/model';
 import type { SessionContext } from '../../context';
 import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/public';
-import { companyIn, contactIn, contactName, statusIn } from '../recordPages/public';
+import { statusIn } from '../recordPages/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
 import { intQuery, wire } from '../../tableKit';
 import { ensureJobTypes, jobAddress, jobsOf, type JobRec } from './tables';
 import { jobJson, jobTypeJson } from './wire';
+import { companyById, companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
 
 function categoryOf(store: Store, j: JobRec): string {
   const w = store.workflows.get(store.jobTypes.get(j.jobTypeId)!.workflowId)!;
@@ -36,8 +37,8 @@ function jobKind(store: Store): RecordKind<JobRec> {
       }
     },
     searchText(j) {
-      const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
-      const company = j.companyId ? store.companies.get(j.companyId) : undefined;
+      const contact = j.contactId ? contactById(store, j.contactId) : undefined;
+      const company = j.companyId ? companyById(store, j.companyId) : undefined;
       return [j.name, contact ? contactName(contact) : '', company?.name ?? '', jobAddress(store, j.id)?.street1 ?? ''].join('\n');
     },
     unsupported: ['address.location'],
@@ -77,18 +78,18 @@ export const jobListHandlers: Parameters<typeof serve<typeof JobsApi.operations>
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdJobsGet: (ctx) => {
     const { organizationId: orgId, companyId } = ctx.params;
     requirePermission(ctx, orgId, 'LIST_COMPANIES');
-    companyIn(ctx.store, orgId, companyId);
+    companyRefIn(ctx.store, orgId, companyId);
     const withContacts = ctx.query.get('includeContactJobs') === 'true';
     return recordJobs(
       ctx,
       orgId,
-      (j) => j.companyId === companyId || (withContacts && !!j.contactId && ctx.store.contacts.get(j.contactId)?.companyId === companyId),
+      (j) => j.companyId === companyId || (withContacts && !!j.contactId && contactById(ctx.store, j.contactId)?.companyId === companyId),
     );
   },
   apiV1OrganizationsOrganizationIdContactsContactIdJobsGet: (ctx) => {
     const { organizationId: orgId, contactId } = ctx.params;
     requirePermission(ctx, orgId, 'LIST_CONTACTS');
-    contactIn(ctx.store, orgId, contactId);
+    contactRefIn(ctx.store, orgId, contactId);
     return recordJobs(ctx, orgId, (j) => j.contactId === contactId);
   },
 };

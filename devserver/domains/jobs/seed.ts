@@ -8,6 +8,7 @@ import { keyOf } from '../../recordKinds';
 import type { Random } from '../../seed/random';
 import { ensureJobTypes, invoiceLine, jobInvoice, jobsOf, type JobRec } from './tables';
 import { jobItem } from './routeKit';
+import { seededCustomers } from '../contacts/public';
 
 const JOB_NAMES: Record<string, string[]> = {
   Repair: [
@@ -92,8 +93,8 @@ export function seedJobs(store: Store, seed: SeedContext): void {
 
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
     const types = [...store.jobTypes.values()].filter((t) => t.orgId === orgId && t.isActive);
-    const contacts = [...store.contacts.values()].filter((c) => c.orgId === orgId);
-    const companies = [...store.companies.values()].filter((c) => c.orgId === orgId);
+    const contacts = seededCustomers(store, orgId, seed.size).contacts;
+    const companies = seededCustomers(store, orgId, seed.size).companies;
     const members = membersOf(store, orgId).map((m) => m.userId);
     const fixed =
       orgId === ORGS.harbor.id

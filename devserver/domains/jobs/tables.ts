@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { type InvoiceRec, type LineRec, nextInvoiceNumber } from '../merchant/public';
-import { type AddressRec, contactName, defaultWorkflow, ensureWorkflows } from '../recordPages/public';
+import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../recordPages/public';
+import { companyById, contactById, contactName } from '../contacts/public';
 
 export interface JobTypeRec {
   id: string;
@@ -74,8 +75,8 @@ export function jobAddress(store: Store, jobId: string): AddressRec | undefined 
   if (!j) return undefined;
   return (
     j.address ??
-    (j.contactId ? store.contacts.get(j.contactId)?.address : undefined) ??
-    (j.companyId ? store.companies.get(j.companyId)?.address : undefined)
+    (j.contactId ? contactById(store, j.contactId)?.address : undefined) ??
+    (j.companyId ? companyById(store, j.companyId)?.address : undefined)
   );
 }
 
@@ -99,8 +100,8 @@ export const invoiceLine = (id: string, description: string, amountCents: number
  */
 export function jobInvoice(store: Store, j: JobRec, id: string, lines: LineRec[], at: string): InvoiceRec {
   const totalCents = lines.reduce((n, l) => n + l.amountCents, 0);
-  const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
-  const company = j.companyId ? store.companies.get(j.companyId) : undefined;
+  const contact = j.contactId ? contactById(store, j.contactId) : undefined;
+  const company = j.companyId ? companyById(store, j.companyId) : undefined;
   const inv: InvoiceRec = {
     id,
     orgId: j.orgId,

@@ -1,8 +1,9 @@
 /** Jobs, job types and job invoices as the client's wire models. */
 import type { Store } from '../../store';
-import { contactName, statusIn, statusRef, toAddress, workflowJson } from '../recordPages/public';
+import { statusIn, statusRef, toAddress, workflowJson } from '../recordPages/public';
 import type { InvoiceRec } from '../merchant/public';
 import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './tables';
+import { companyById, contactById, contactName } from '../contacts/public';
 
 export const jobIcon = (t: JobTypeRec) => ({
   name: t.icon,
@@ -13,8 +14,8 @@ export const jobIcon = (t: JobTypeRec) => ({
 export function jobJson(store: Store, j: JobRec) {
   const type = store.jobTypes.get(j.jobTypeId)!;
   const workflow = store.workflows.get(type.workflowId);
-  const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
-  const company = j.companyId ? store.companies.get(j.companyId) : undefined;
+  const contact = j.contactId ? contactById(store, j.contactId) : undefined;
+  const company = j.companyId ? companyById(store, j.companyId) : undefined;
   const invoices = invoicesOf(store, j.id).filter((i) => i.status !== 'void');
   const fields = jobFieldsOf(store, j.orgId);
   return {

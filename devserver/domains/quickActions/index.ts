@@ -11,7 +11,6 @@ import { contactConversation, openContactConversation, sendAsUser } from '../con
 import { storeFile } from '../files/public';
 import { jobIn } from '../jobs/public';
 import { holds, memberOf } from '../organizations/public';
-import { companyIn, contactIn, contactName } from '../recordPages/public';
 import { intQuery, wire } from '../../tableKit';
 import {
   CREWS,
@@ -29,6 +28,7 @@ import {
 import { own } from '../../own';
 import { reminderTarget, reminderText } from './reminder';
 import { permissionRefusal } from '../../refusals';
+import { companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
 
 export interface QuickActionTables {
   /** Background workflows still running, by organisation: a second press meets 409. */
@@ -47,15 +47,15 @@ function surfaceContext(
   const id = ids[`${surface}Id`];
   if (!id) throw queryRefusal(`${surface}Id`, 'is required');
   if (surface === 'contact') {
-    const c = contactIn(store, orgId, id);
+    const c = contactRefIn(store, orgId, id);
     return { store, orgId, surface, record: { id, label: contactName(c), contactId: c.id, contactLabel: contactName(c), phone: c.phone } };
   }
   if (surface === 'company') {
-    const c = companyIn(store, orgId, id);
+    const c = companyRefIn(store, orgId, id);
     return { store, orgId, surface, record: { id, label: c.name, phone: c.phone } };
   }
   const j = jobIn(store, orgId, id);
-  const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
+  const contact = j.contactId ? contactById(store, j.contactId) : undefined;
   return {
     store,
     orgId,
@@ -381,8 +381,8 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
         const { store } = ctx;
         const req = ctx.bodyIfAny;
         const on = { contactId: req?.contactId, companyId: req?.companyId, jobId: req?.jobId };
-        if (on.contactId) contactIn(store, org.id, on.contactId);
-        if (on.companyId) companyIn(store, org.id, on.companyId);
+        if (on.contactId) contactRefIn(store, org.id, on.contactId);
+        if (on.companyId) companyRefIn(store, org.id, on.companyId);
         if (on.jobId) jobIn(store, org.id, on.jobId);
         const id = ctx.params.quickActionId;
         const known = ['global', 'contact', 'company', 'job'].some((s) => {

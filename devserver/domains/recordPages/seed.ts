@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { ORGS, RECORD_IDS, SEED_TIME } from '../../seed/ids';
+import { ORGS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { business, person } from '../../seed/people';
-import { mirrorCrmCompany, mirrorCrmContact } from './crmMirror';
 import type { Store } from '../../store';
 import type { StatusCategory, StatusRec, TransitionRec, WorkflowRec } from './tables';
 
@@ -123,31 +122,19 @@ export function ensureWorkflows(store: Store, orgId: string, newId: NewId = rand
   }
 }
 
-/** Workflows for every organisation; contacts and companies for the demo user's two. */
+/** Workflows for every organisation. */
 export function seedRecords(store: Store, seed: SeedContext): void {
   const r = seed.random;
   for (const orgId of store.orgs.keys()) ensureWorkflows(store, orgId, () => r.uuid(), SEED_TIME);
 
-  // The record tables hold the contact screens' own contacts and companies (seeded before
-  // these), so that every job, task and file of the seed opens on a contact or company page.
-  // The draws of the generated records are kept so that what is seeded after them is unchanged.
-  for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
-    const fixedCompany = orgId === ORGS.harbor.id ? RECORD_IDS.harborCompany : RECORD_IDS.summitCompany;
-    const crmCompanies = store.crmCompanies.filter((c) => c.organizationId === orgId && c.id !== fixedCompany);
-    const crmContacts = store.crmContacts.filter((c) => c.organizationId === orgId && c.id !== RECORD_IDS.janeCooper);
-    const company = (id: string, statusPosition: number) => {
-      const rec = mirrorCrmCompany(store, orgId, id);
-      if (rec) rec.statusId = defaultStatus(store, orgId, statusPosition);
-    };
-    company(fixedCompany, 1);
-    if (orgId === ORGS.harbor.id) mirrorCrmContact(store, orgId, RECORD_IDS.janeCooper);
+  // The seed once drew a business and a person here for each customer the seeded work hangs on;
+  // the same draws are made so that what is seeded after them is unchanged.
+  for (const _orgId of [ORGS.harbor.id, ORGS.summit.id]) {
     for (let i = 0; i < 3 + Math.min(20, Math.floor(seed.size / 6)); i++) {
       business(r);
       r.uuid();
       r.int(100, 199);
-      const crm = crmCompanies[i];
-      if (crm) company(crm.id, r.int(0, 2));
-      else r.int(0, 2);
+      r.int(0, 2);
       r.int(30, 400);
     }
     for (let i = 0; i < 12 + Math.min(120, seed.size); i++) {
@@ -155,13 +142,6 @@ export function seedRecords(store: Store, seed: SeedContext): void {
       r.uuid();
       if (r.chance(0.4)) r.next();
       r.int(1, 365);
-      const crm = crmContacts[i];
-      if (crm) mirrorCrmContact(store, orgId, crm.id);
     }
   }
-}
-
-function defaultStatus(store: Store, orgId: string, position: number): string | undefined {
-  const w = [...store.workflows.values()].find((x) => x.orgId === orgId && x.entityType === 'company');
-  return w?.statuses[position]?.id;
 }

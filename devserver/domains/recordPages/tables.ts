@@ -1,13 +1,11 @@
 /**
- * What the record pages share: the contacts and companies that tasks, jobs, notes and
- * files hang on, the status workflows of companies, jobs and tasks, the notes of
- * contacts, companies and jobs, and the activity feed built from what happens to them.
+ * What the record pages share: the status workflows of companies, jobs and tasks, the notes
+ * of contacts, companies and jobs, and the activity feed built from what happens to them.
  */
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
-import { sameRecord, type RecordKey, type RecordKindDeclaration, type RecordRef } from '../../recordKinds';
+import { sameRecord, type RecordKey, type RecordRef } from '../../recordKinds';
 import type { Store } from '../../store';
-import { mirrorCrmCompany, mirrorCrmContact } from './crmMirror';
 
 export interface AddressRec {
   street1: string;
@@ -16,29 +14,6 @@ export interface AddressRec {
   state: string;
   postalCode: string;
   country: string;
-}
-
-/** A customer person; the stand-in keeps what references, targets and searches need. */
-export interface ContactRec {
-  id: string;
-  orgId: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  companyId?: string;
-  address: AddressRec;
-  createdAt: string;
-}
-
-export interface CompanyRec {
-  id: string;
-  orgId: string;
-  name: string;
-  phone: string;
-  address: AddressRec;
-  statusId?: string;
-  createdAt: string;
 }
 
 /** Job and task categories, then the company ones. */
@@ -106,16 +81,12 @@ export interface ActivityRec {
 }
 
 export interface RecordTables {
-  readonly contacts: Map<string, ContactRec>;
-  readonly companies: Map<string, CompanyRec>;
   readonly workflows: Map<string, WorkflowRec>;
   readonly notes: Map<string, NoteRec>;
   activity: ActivityRec[];
 }
 
 export const recordTables = (): RecordTables => ({
-  contacts: new Map(),
-  companies: new Map(),
   workflows: new Map(),
   notes: new Map(),
   activity: [],
@@ -123,55 +94,6 @@ export const recordTables = (): RecordTables => ({
 
 /** Most records of one kind an organisation keeps, so that memory stays bounded. */
 export const CAPS = { notes: 500, activity: 1000, tasks: 500, jobs: 500, comments: 1000, reminders: 500, files: 100 } as const;
-
-export const contactName = (c: ContactRec) => `${c.firstName} ${c.lastName}`.trim();
-
-function findContact(store: Store, orgId: string, id: string): ContactRec | undefined {
-  const c = store.contacts.get(id) ?? mirrorCrmContact(store, orgId, id);
-  return c?.orgId === orgId ? c : undefined;
-}
-
-function findCompany(store: Store, orgId: string, id: string): CompanyRec | undefined {
-  const c = store.companies.get(id) ?? mirrorCrmCompany(store, orgId, id);
-  return c?.orgId === orgId ? c : undefined;
-}
-
-export function contactIn(store: Store, orgId: string, id: string): ContactRec {
-  const c = findContact(store, orgId, id);
-  if (!c) throw new HttpError(404, 'Contact not found');
-  return c;
-}
-
-export function companyIn(store: Store, orgId: string, id: string): CompanyRec {
-  const c = findCompany(store, orgId, id);
-  if (!c) throw new HttpError(404, 'Company not found');
-  return c;
-}
-
-/** Contacts and companies, as notes, feeds and files hang on them. */
-export const contactAndCompanyKinds: readonly RecordKindDeclaration[] = [
-  {
-    kind: 'contact',
-    path: 'contacts',
-    idKey: 'contactId',
-    fileRefKey: 'contact',
-    readPermission: 'LIST_CONTACTS',
-    label: 'Contact',
-    find: (store, orgId, id) => {
-      const c = findContact(store, orgId, id);
-      return c && contactName(c);
-    },
-  },
-  {
-    kind: 'company',
-    path: 'companies',
-    idKey: 'companyId',
-    fileRefKey: 'company',
-    readPermission: 'LIST_COMPANIES',
-    label: 'Company',
-    find: (store, orgId, id) => findCompany(store, orgId, id)?.name,
-  },
-];
 
 export function workflowsOf(store: Store, orgId: string, entityType?: string): WorkflowRec[] {
   return [...store.workflows.values()].filter((w) => w.orgId === orgId && (!entityType || w.entityType === entityType));

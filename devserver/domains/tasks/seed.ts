@@ -7,6 +7,7 @@ import { fullName } from '../users/public';
 import { escapeHtml } from '../../richText';
 import { addReminder, applyStatus, PRIORITIES, scheduleReminders, taskItem, taskRecords } from './logic';
 import { ensureTaskTypes, type CommentRec, type DispositionRec, type TaskRec } from './tables';
+import { contactById, seededCustomers } from '../contacts/public';
 
 const TITLES: Record<string, string[]> = {
   'To-do': ['Order replacement parts', 'Update the price list', 'Send the warranty paperwork', 'Restock the van', 'Confirm the permit'],
@@ -50,7 +51,7 @@ export function seedTasks(store: Store, seed: SeedContext): void {
 
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
     const types = [...store.taskTypes.values()].filter((t) => t.orgId === orgId && !t.hiddenAt);
-    const contacts = [...store.contacts.values()].filter((c) => c.orgId === orgId);
+    const contacts = seededCustomers(store, orgId, seed.size).contacts;
     const jobs = [...store.jobs.values()].filter((j) => j.orgId === orgId);
     const members = membersOf(store, orgId).map((m) => m.userId);
     const others = members.filter((id) => id !== SEED_IDS.demoUser);
@@ -66,7 +67,7 @@ export function seedTasks(store: Store, seed: SeedContext): void {
           ? store.jobs.get(orgId === ORGS.harbor.id ? RECORD_IDS.waterHeaterJob : RECORD_IDS.panelUpgradeJob)!
           : r.pick(jobs)
         : undefined;
-      const contact = job ? (job.contactId ? store.contacts.get(job.contactId) : undefined) : r.chance(0.6) ? r.pick(contacts) : undefined;
+      const contact = job ? (job.contactId ? contactById(store, job.contactId) : undefined) : r.chance(0.6) ? r.pick(contacts) : undefined;
       const status = fixed ? workflow.statuses[0] : workflow.statuses[r.pick([0, 0, 0, 1, 1, 2, 3])];
       const t: TaskRec = {
         id: fixed ? (orgId === ORGS.harbor.id ? RECORD_IDS.elmStreetTask : RECORD_IDS.summitTask) : r.uuid(),

@@ -7,7 +7,7 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { jobIn } from '../jobs/public';
 import { memberOf, requirePermission } from '../organizations/public';
-import { companyIn, contactIn, contactName, recordChange } from '../recordPages/public';
+import { recordChange } from '../recordPages/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
 import { wire } from '../../tableKit';
 import { cancelReminders, categoryOf, moveTask, PRIORITIES, scheduleReminders } from './logic';
@@ -16,13 +16,14 @@ import { taskJson, taskTypeJson } from './wire';
 import { descriptionPlain } from './descriptionText';
 import { createTask, deleteTask, jobTarget, updateTask } from './taskWrites';
 import { disposition } from './disposition';
+import { companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
 
 const answerTask = (store: Store, t: TaskRec) => wire('HandlersTaskResponse', taskJson(store, t));
 
 function effectiveAddressOf(store: Store, t: TaskRec) {
   if (t.address) return t.address;
   if (t.jobId) return store.jobs.get(t.jobId)?.address;
-  if (t.contactId) return store.contacts.get(t.contactId)?.address;
+  if (t.contactId) return contactById(store, t.contactId)?.address;
   return undefined;
 }
 
@@ -42,7 +43,7 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
         case 'createdByActorId':
           return store.users.get(t.createdByUserId)?.actorId;
         case 'companyId': {
-          const viaContact = includeCompanyMembers && t.contactId ? store.contacts.get(t.contactId)?.companyId : undefined;
+          const viaContact = includeCompanyMembers && t.contactId ? contactById(store, t.contactId)?.companyId : undefined;
           return [t.companyId, viaContact].filter(Boolean);
         }
         case 'description':
@@ -65,7 +66,10 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
     sortValue(t, field, key) {
       return field === 'priority' ? PRIORITIES.indexOf(t.priority as (typeof PRIORITIES)[number]) : this.value(t, field, key);
     },
-    searchText: (t) => `${t.title}\n${descriptionPlain(t)}\n${t.contactId ? contactName(store.contacts.get(t.contactId)!) : ''}`,
+    searchText: (t) => {
+      const contact = t.contactId ? contactById(store, t.contactId) : undefined;
+      return `${t.title}\n${descriptionPlain(t)}\n${contact ? contactName(contact) : ''}`;
+    },
     unsupported: ['address.location'],
     defaultOrder: newestFirst,
   };
@@ -192,12 +196,12 @@ export const taskHandlers: Parameters<typeof serve<typeof TasksApi.operations>>[
   },
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksGet: (ctx) => {
     requirePermission(ctx, ctx.params.organizationId, 'LIST_COMPANIES');
-    companyIn(ctx.store, ctx.params.organizationId, ctx.params.companyId);
+    companyRefIn(ctx.store, ctx.params.organizationId, ctx.params.companyId);
     return recordTasks(ctx, ctx.params.organizationId, (t) => t.companyId === ctx.params.companyId);
   },
   apiV1OrganizationsOrganizationIdContactsContactIdTasksGet: (ctx) => {
     requirePermission(ctx, ctx.params.organizationId, 'LIST_CONTACTS');
-    contactIn(ctx.store, ctx.params.organizationId, ctx.params.contactId);
+    contactRefIn(ctx.store, ctx.params.organizationId, ctx.params.contactId);
     return recordTasks(ctx, ctx.params.organizationId, (t) => t.contactId === ctx.params.contactId);
   },
   apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost: (ctx) => {

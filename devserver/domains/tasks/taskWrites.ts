@@ -7,7 +7,7 @@ import type { Store } from '../../store';
 import { deleteFilesOn } from '../files/public';
 import { jobIn } from '../jobs/public';
 import { checkMembers, memberOf, requireAny, requirePermission } from '../organizations/public';
-import { addressFrom, CAPS, companyIn, contactIn, dropActivity, recordChange, statusIn } from '../recordPages/public';
+import { addressFrom, CAPS, dropActivity, recordChange, statusIn } from '../recordPages/public';
 import { ensureRoom, timestamp } from '../../tableKit';
 import {
   addReminder,
@@ -22,6 +22,7 @@ import {
 } from './logic';
 import { ensureTaskTypes, tasksOf, taskTypeIn, type TaskRec, type TaskTypeRec } from './tables';
 import { setOwn } from '../../own';
+import { companyRefIn, contactRefIn } from '../contacts/public';
 
 const MAX_TITLE = 300;
 const MAX_TEXT = 20_000;
@@ -78,11 +79,11 @@ export function createTask(ctx: SessionContext, orgId: string, req: ServicesCrea
   const { membership } = memberOf(ctx, orgId);
   // A task on a record is for those who can read that record.
   if (target.contactId) {
-    contactIn(store, orgId, target.contactId);
+    contactRefIn(store, orgId, target.contactId);
     requireAny(membership, ['LIST_CONTACTS']);
   }
   if (target.companyId) {
-    companyIn(store, orgId, target.companyId);
+    companyRefIn(store, orgId, target.companyId);
     requireAny(membership, ['LIST_COMPANIES']);
   }
   if (target.jobId) {
@@ -124,7 +125,7 @@ export function createTask(ctx: SessionContext, orgId: string, req: ServicesCrea
     updatedAt: at,
     lastActivityAt: at,
   };
-  if (t.call?.toContactId) contactIn(store, orgId, t.call.toContactId);
+  if (t.call?.toContactId) contactRefIn(store, orgId, t.call.toContactId);
   const status = statusIn(workflow, t.statusId)!;
   if (status.category !== 'open') applyStatus(store, t, status, user.id, at);
   store.tasks.set(t.id, t);
@@ -188,7 +189,7 @@ export function updateTask(store: Store, t: TaskRec, req: ServicesUpdateTaskRequ
   if (call) {
     t.call ??= {};
     if (call.clearToContactId) t.call.toContactId = undefined;
-    if (call.toContactId) t.call.toContactId = contactIn(store, t.orgId, call.toContactId).id;
+    if (call.toContactId) t.call.toContactId = contactRefIn(store, t.orgId, call.toContactId).id;
     if (call.clearScript) t.call.script = undefined;
     if (call.script !== undefined) t.call.script = checkedText(call.script, 'A script');
   }

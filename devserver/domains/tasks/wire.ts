@@ -1,12 +1,13 @@
 /** Tasks, task types, comments, reminders and mentionable people as the client's wire models. */
 import type { Store } from '../../store';
 import { jobAddress } from '../jobs/public';
-import { contactName, statusIn, statusRef, toAddress, workflowJson } from '../recordPages/public';
+import { statusIn, statusRef, toAddress, workflowJson } from '../recordPages/public';
 import { userRef } from '../users/public';
 import { ref } from '../../tableKit';
 import type { CommentRec, ReminderRec, TaskRec, TaskTypeRec } from './tables';
 import { fileRefs, repliesOf } from './tables';
 import { descriptionFlat } from './descriptionText';
+import { companyById, contactById, contactName } from '../contacts/public';
 
 const iconConfig = (name: string, color: string) => ({
   name,
@@ -59,8 +60,8 @@ function effectiveAddress(store: Store, t: TaskRec) {
     const a = jobAddress(store, t.jobId);
     if (a) return a;
   }
-  if (t.contactId) return store.contacts.get(t.contactId)?.address;
-  if (t.companyId) return store.companies.get(t.companyId)?.address;
+  if (t.contactId) return contactById(store, t.contactId)?.address;
+  if (t.companyId) return companyById(store, t.companyId)?.address;
   return undefined;
 }
 
@@ -68,13 +69,13 @@ export function taskJson(store: Store, t: TaskRec) {
   const type = store.taskTypes.get(t.taskTypeId)!;
   const workflow = store.workflows.get(type.workflowId);
   const status = workflow ? statusIn(workflow, t.statusId) : undefined;
-  const contact = t.contactId ? store.contacts.get(t.contactId) : undefined;
-  const company = t.companyId ? store.companies.get(t.companyId) : undefined;
+  const contact = t.contactId ? contactById(store, t.contactId) : undefined;
+  const company = t.companyId ? companyById(store, t.companyId) : undefined;
   const job = t.jobId ? store.jobs.get(t.jobId) : undefined;
   const creator = store.users.get(t.createdByUserId);
   const completer = t.completedByUserId ? store.users.get(t.completedByUserId) : undefined;
   const lead = t.leadMinutes ?? type.leadMinutes;
-  const callTarget = t.call?.toContactId ? store.contacts.get(t.call.toContactId) : contact;
+  const callTarget = t.call?.toContactId ? contactById(store, t.call.toContactId) : contact;
   return {
     id: t.id,
     organizationId: t.orgId,
