@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { featureBoundaries } from './scripts/lint/featureBoundaries.mjs';
 import { serviceNeeds } from './scripts/lint/serviceNeeds.mjs';
+import { domainTables } from './scripts/lint/domainTables.mjs';
 
 const WHOLE_CATALOGUE = {
   regex: '(^|/)openapi(/index|/model(/index)?|/serializers|/openapi)?$',
@@ -182,13 +183,13 @@ export default tseslint.config(
   },
   // A test may reach into the features its fixtures come from.
   { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'features/boundaries': 'off', 'features/needs': 'off' } },
-  // The stand-in's domains meet through each one's public.ts; a domain's tests may read another's
-  // constants as they stand.
+  // The stand-in's domains meet through each one's public.ts, and each names only the tables of
+  // the store its own tables.ts declares; a domain's tests may read another's constants as they stand.
   {
     files: ['devserver/domains/*/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    plugins: { features: { rules: { boundaries: featureBoundaries } } },
-    rules: { 'features/boundaries': 'error' },
+    plugins: { features: { rules: { boundaries: featureBoundaries } }, domains: { rules: { tables: domainTables } } },
+    rules: { 'features/boundaries': 'error', 'domains/tables': 'error' },
   },
   // A domain the stand-in finds by its folder adds its tables to the store's type by extending
   // `FoundTables` (`devserver/store.ts`) with them.

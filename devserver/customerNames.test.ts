@@ -5,7 +5,6 @@ import { rawCall, useStandIn } from './testing/client';
 
 const stand = useStandIn();
 const H = `/api/v1/organizations/${ORGS.harbor.id}`;
-const S = `/api/v1/organizations/${ORGS.summit.id}`;
 
 async function call(method: string, path: string, body?: object): Promise<any> {
   const res = await rawCall(stand, method, path, body === undefined ? undefined : JSON.stringify(body));

@@ -87,6 +87,39 @@ describe("the stand-in's domains meet only through each one's public.ts", () =>
     ],
   ));
 
+describe('a stand-in domain names only its own tables of the store', () => {
+  const tableVerdicts = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(`${code}\n`, { filePath });
+    return result.messages.filter((m) => m.ruleId === 'domains/tables').map((m) => m.message);
+  };
+  it.each([
+    ['store.crmContacts.find((c) => c.id === id)', 'crmContacts', 'contacts'],
+    ['ctx.store.users.get(id)', 'users', 'users'],
+    ['this.store.memberships', 'memberships', 'organizations'],
+    ["store['tasks']", 'tasks', 'tasks'],
+    ['const { workflows } = store', 'workflows', 'recordPages'],
+    ["type T = Store['invoices']", 'invoices', 'merchant'],
+  ])(
+    'jobs: %s is refused',
+    async (code, table, other) => {
+      const found = await tableVerdicts('devserver/domains/jobs/probe.ts', `declare const store: any, ctx: any, id: string;\n${code};`);
+      expect(found).toEqual([expect.stringContaining(`'${table}' is the '${other}' domain's`)]);
+    },
+    20_000,
+  );
+  it.each([
+    ['devserver/domains/jobs/probe.ts', 'store.jobs.get(id); store.jobTypes.values(); invoice.users; ctx.jobs.tasks'],
+    ['devserver/domains/jobs/probe.test.ts', 'store.crmContacts.find((c) => c.id === id)'],
+    ['devserver/orgRefs.ts', 'store.crmContacts.find((c) => c.id === id)'],
+  ])(
+    '%s: %s is allowed',
+    async (filePath, code) => {
+      expect(await tableVerdicts(filePath, `declare const store: any, ctx: any, invoice: any, id: string;\n${code};`)).toEqual([]);
+    },
+    20_000,
+  );
+});
+
 describe('modules that import themselves again', () => {
   let root: string;
   const write = (file: string, text: string) => {

@@ -11,7 +11,7 @@ import { HttpError, MAX_UPLOAD_BYTES } from '../../http';
 import { count, fieldError, fieldRefusal } from '../../fieldRefusals';
 import { upload } from '../files/public';
 import { allPermissionKeys, heldPermissions, memberOf, membership, requirePermission } from '../organizations/public';
-import { currentUser } from '../users/public';
+import { currentUser, userById } from '../users/public';
 import { addCapped, calendarDate, instant, iso, nonBlank, requiredQuery, wire } from '../../tableKit';
 import type { Store } from '../../store';
 import {
@@ -42,7 +42,7 @@ function calendarResponse(store: Store, cal: CalendarRec) {
         ? { waterfall: { userOrder: cal.members.map((m) => m.userId) } }
         : { roundRobin: { userWeights: Object.fromEntries(cal.members.map((m) => [m.userId, 1])) } },
     members: cal.members.map((m) => {
-      const u = store.users.get(m.userId);
+      const u = userById(store, m.userId);
       return {
         role: m.role,
         userId: m.userId,

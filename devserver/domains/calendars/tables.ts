@@ -66,3 +66,5 @@ export function appointmentsOf(store: Store, calendarId: string): AppointmentRec
 export function appointmentFiles(store: Store, origin: string, a: AppointmentRec) {
   return filesOf(store, a.orgId, (f) => hangsOn(f, { kind: 'appointment', id: a.id })).map((f) => fileJson(store, origin, f));
 }
+
+export const allAppointments = (store: Store) => [...store.appointments.values()];

@@ -21,6 +21,8 @@ import type { SeedContext } from '../../seed/context';
 import { JANE_ACTOR_ID, ORGS, SEED_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
 import { storeFile } from '../files/public';
+import { userById } from '../users/public';
+import { conversationById } from '../conversations/public';
 
 export interface HubParticipantRec {
   id: string;
@@ -54,10 +56,6 @@ export interface CallHubRec {
   participants: HubParticipantRec[];
   transcripts: TranscriptRec[];
   recordingFileId?: string;
-}
-
-export interface CallHubTables {
-  readonly callHubs: Map<string, CallHubRec>;
 }
 
 /** The seeded calls of the demo conversation: one answered, with its transcript and recording; one missed. */
@@ -165,8 +163,8 @@ export function silentWav(seconds: number): Buffer {
 const at = (base: string, ms: number) => new Date(Date.parse(base) + ms).toISOString();
 
 export function seedCallHubs(store: Store, seed: SeedContext): void {
-  const demo = store.users.get(SEED_IDS.demoUser);
-  const conversation = store.conversations.get(SEED_IDS.harborConversation);
+  const demo = userById(store, SEED_IDS.demoUser);
+  const conversation = conversationById(store, SEED_IDS.harborConversation);
   if (!demo || !conversation) return;
   const me: HubParticipantRec = {
     id: `${SEED_CALL_HUBS.answered}-user`,

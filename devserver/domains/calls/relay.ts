@@ -15,24 +15,15 @@ import type { DevState } from '../../context';
 import type { RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
 import { membership } from '../organizations/public';
-import type { CallHubRec } from './hubRecords';
+export type { CallsTables, PhoneNumberRec } from './tables';
 import { contactRefIn } from '../contacts/public';
+import { allUsers, userById } from '../users/public';
+import { allConversations, conversationById } from '../conversations/public';
+import { pushTokensOf } from '../push/public';
 
 export const UNPLACED_HUB_ID = '00000000-0000-0000-0000-000000000000';
 export const DEFAULT_RING_TIMEOUT_MS = 30_000;
 export const STAND_IN_ICE_SERVERS = [{ urls: ['stun:127.0.0.1:3478'] }];
-
-export interface PhoneNumberRec {
-  id: string;
-  number: string;
-  orgId: string;
-}
-
-export interface CallsTables {
-  readonly phoneNumbers: Map<string, PhoneNumberRec[]>;
-  /** The call records, by hub id: what GET call hubs answers. */
-  readonly callHubs: Map<string, CallHubRec>;
-}
 
 interface FarEnd {
   readonly id: string;
@@ -137,7 +128,7 @@ export class CallRelay {
 
   /** The record of a call the app placed: its organisation, conversation and the two parties. */
   private recordPlaced(hub: HubRec, p: WebRTCPlaceCallData, orgId: string): void {
-    const user = this.store.users.get(hub.userId);
+    const user = userById(this.store, hub.userId);
     const conversation = this.conversationFor(orgId, p);
     const contact =
       conversation?.members?.find((m) => m.type === 'contact' && (!p.contactId || m.contactId === p.contactId)) ??
@@ -172,10 +163,10 @@ export class CallRelay {
 
   /** The conversation a placed call belongs to: the one named, else the contact's first in the organisation. */
   private conversationFor(orgId: string, p: WebRTCPlaceCallData) {
-    const named = p.conversationId ? this.store.conversations.get(p.conversationId) : undefined;
+    const named = p.conversationId ? conversationById(this.store, p.conversationId) : undefined;
     if (named && named.orgId === orgId) return named;
     if (!p.contactId) return undefined;
-    return [...this.store.conversations.values()].find((c) => c.orgId === orgId && c.members?.some((m) => m.contactId === p.contactId));
+    return allConversations(this.store).find((c) => c.orgId === orgId && c.members?.some((m) => m.contactId === p.contactId));
   }
 
   private recordAnswered(hub: HubRec): void {
@@ -237,13 +228,15 @@ export class CallRelay {
 
   /** The far end calls the app's user: a push to the user's devices and the announcement on their sockets. */
   private ringApp(farEndId: string, body: Json, state: DevState): { ok: boolean; hubId?: string } {
-    const user = [...this.store.users.values()].find((u) => u.email === (text(body.callee) ?? 'demo@tellmoor.test'));
+    const user = allUsers(this.store).find((u) => u.email === (text(body.callee) ?? 'demo@tellmoor.test'));
     if (!user) return { ok: false };
     const callerName = text(body.callerName) ?? 'Unknown';
     const callerNumber = text(body.callerNumber) ?? '';
     const hub: HubRec = { hubId: randomUUID(), legId: randomUUID(), userId: user.id, farEndId, direction: 'inbound', status: 'ringing' };
     this.keep(hub);
-    const tokens = [...(this.store.pushTokens.get(user.id)?.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
+    const tokens = pushTokensOf(this.store, user.id)
+      .filter((t) => t.platform === 'fcm')
+      .map((t) => t.token);
     state.push.deliver(tokens, { data: { type: 'incoming_call', hubId: hub.hubId, callerName, callerNumber } });
     this.toApp(hub, 'webrtc_incoming_call', 'webrtcIncomingCall', {
       hubId: hub.hubId,

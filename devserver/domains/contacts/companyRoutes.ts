@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { appointmentFiles } from '../calendars/public';
+import { allAppointments, appointmentFiles } from '../calendars/public';
 import { checkMembers, requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
@@ -293,7 +293,7 @@ export const companyAppointmentHandlers: CompanyHandlers = {
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdAppointmentsGet: (ctx) => {
     const co = readableCompany(ctx);
     const people = new Set(co.members.map((m) => m.contactId));
-    const list = [...ctx.store.appointments.values()]
+    const list = allAppointments(ctx.store)
       .filter((a) => a.orgId === co.organizationId && !!a.contactId && people.has(a.contactId))
       .sort((a, b) => a.startTime.localeCompare(b.startTime))
       .map((a) => ({ ...a, files: appointmentFiles(ctx.store, ctx.origin, a) }));

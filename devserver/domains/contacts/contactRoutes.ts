@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { fileJson } from '../files/public';
+import { fileById, fileJson } from '../files/public';
 import { requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
 import { fieldValuesOf } from './fieldValueRoutes';
@@ -27,7 +27,7 @@ export const MAX_CONTACTS = 1500;
 
 /** A contact as answered: its picture's address is read from the stored file it names. */
 function contactAnswer(ctx: { store: Store; origin: string }, c: ContactRec): Json {
-  const picture = c.avatarImageFileId ? ctx.store.files.get(c.avatarImageFileId) : undefined;
+  const picture = c.avatarImageFileId ? fileById(ctx.store, c.avatarImageFileId) : undefined;
   return picture && picture.orgId === c.organizationId
     ? { ...c, avatarImageUrl: fileJson(ctx.store, ctx.origin, picture).downloadUrl }
     : { ...c };
@@ -154,7 +154,7 @@ export const contactHandlers: ContactHandlers = {
     else if (b.address) c.address = addressFrom(b.address, c.address);
     if (typeof b.avatarImageFileId === 'string') {
       const fileId = b.avatarImageFileId.trim();
-      if (fileId && ctx.store.files.get(fileId)?.orgId !== orgId) throw new HttpError(400, 'Unknown picture file');
+      if (fileId && fileById(ctx.store, fileId)?.orgId !== orgId) throw new HttpError(400, 'Unknown picture file');
       if (fileId) c.avatarImageFileId = fileId;
       else delete c.avatarImageFileId;
     }

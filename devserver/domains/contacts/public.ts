@@ -1,5 +1,5 @@
 /** What the other domains may use of this one: contacts and companies as the records others hang on them read them, and the seeded contact ids. */
-export type { ContactRec } from './tables';
+export type { CompanyStatusRec, ContactRec } from './tables';
 export { CONTACT_SEED_IDS } from './seed';
 export {
   companyById,
@@ -16,4 +16,14 @@ export {
   type CompanyRef,
   type ContactRef,
   type CustomerAddress,
+} from './references';
+export {
+  addContactByEmail,
+  companyRecord,
+  companyStatusesOf,
+  contactRecord,
+  contactRecordById,
+  contactRecordsOf,
+  hasPhoneNumber,
+  setCompanyStatuses,
 } from './references';

@@ -3,11 +3,12 @@
  * a file or an appointment hangs on, read from the record itself each time, so that a change
  * shows everywhere at once.
  */
+import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { RecordKindDeclaration } from '../../recordKinds';
 import { ORGS, RECORD_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
-import type { AddressRec, CompanyRec, ContactRec } from './tables';
+import type { AddressRec, CompanyRec, CompanyStatusRec, ContactRec } from './tables';
 
 /** An address as jobs and tasks read it: every part a text, empty when the record has none. */
 export interface CustomerAddress {
@@ -171,3 +172,34 @@ export const contactAndCompanyKinds: readonly RecordKindDeclaration[] = [
     find: (store, orgId, id) => companyRec(store, orgId, id)?.name,
   },
 ];
+
+/** The organisation's contact record, or undefined. */
+export const contactRecord = (store: Store, orgId: string, id: string) => contactRec(store, orgId, id);
+/** The organisation's company record, or undefined. */
+export const companyRecord = (store: Store, orgId: string, id: string) => companyRec(store, orgId, id);
+/** The contact record of that id, whichever organisation holds it. */
+export const contactRecordById = (store: Store, id: string) => store.crmContacts.find((c) => c.id === id);
+/** The organisation's contact records. */
+export const contactRecordsOf = (store: Store, orgId: string) => store.crmContacts.filter((c) => c.organizationId === orgId);
+/** Whether a contact can be reached by phone: its own number, or one of its phone numbers. */
+export const hasPhoneNumber = (store: Store, c: ContactRec) =>
+  !!c.phone?.trim() || store.crmFieldValues.some((v) => v.ownerId === c.id && v.kind === 'phone');
+
+/** Adds a contact found by its e-mail address, with that address as its primary one. */
+export function addContactByEmail(store: Store, contact: ContactRec, email: string, at: string): void {
+  store.crmContacts.push(contact);
+  store.crmFieldValues.push({
+    id: randomUUID(),
+    ownerId: contact.id,
+    kind: 'email',
+    value: email,
+    isPrimary: true,
+    source: 'system',
+    createdAt: at,
+    updatedAt: at,
+  });
+}
+
+/** The organisation's company statuses, once it has any. */
+export const companyStatusesOf = (store: Store, orgId: string) => store.crmCompanyStatuses.get(orgId);
+export const setCompanyStatuses = (store: Store, orgId: string, list: CompanyStatusRec[]) => void store.crmCompanyStatuses.set(orgId, list);

@@ -13,6 +13,7 @@ import { domainRandom } from '../../tableKit';
 import { customersOf, type Customer } from '../../seed/customers';
 import { membersOf } from '../organizations/public';
 import type { AddressRec, CompanyRec, CompanyStatusRec, ContactRec, CustomFieldRec, CustomValueRec, FieldValueRec } from './tables';
+import { putBillingAccount } from '../merchant/public';
 
 /** Records the end-to-end runs and tests open by id. */
 export const CONTACT_SEED_IDS = {
@@ -266,7 +267,7 @@ function seedOrg(
     };
     store.crmCompanies.push(company);
     // The account the company is billed to exists on the merchant side, named after it.
-    store.billingAccounts.set(accountId, {
+    putBillingAccount(store, {
       id: accountId,
       orgId,
       name,

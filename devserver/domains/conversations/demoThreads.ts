@@ -10,6 +10,8 @@ import { ORGS, SEED_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
 import type { CallHubRec, HubParticipantRec } from '../calls/public';
 import type { ConversationRec, MemberRec, MessageRec } from './tables';
+import { userById } from '../users/public';
+import { addCallHub } from '../calls/public';
 
 type Line = readonly ['in' | 'out', 'sms' | 'email', string];
 interface Call {
@@ -92,7 +94,7 @@ const DAY = 86_400_000;
 export const DEMO_THREADS = THREADS.length;
 
 export function seedDemoThreads(store: Store, seed: SeedContext): void {
-  const demo = store.users.get(SEED_IDS.demoUser);
+  const demo = userById(store, SEED_IDS.demoUser);
   if (!demo) return;
   const orgId = ORGS.harbor.id;
   const r = domainRandom(`conversations:${orgId}`);
@@ -175,6 +177,6 @@ export function seedDemoThreads(store: Store, seed: SeedContext): void {
       ...(thread.unread && messages.at(-1)?.direction === 'inbound' ? { unreadBy: { [demo.id]: 1 } } : {}),
     };
     store.conversations.set(id, rec);
-    for (const call of calls) store.callHubs.set(call.id, call);
+    for (const call of calls) addCallHub(store, call);
   });
 }

@@ -2,8 +2,8 @@
 import { CallHubsApi } from '../../../src/openapi/api/callHubs';
 import { fileFacts, fileIn } from '../files/public';
 import { callHubResponse, callHubsOf } from '../calls/public';
-import { holds, membership, requirePermission } from '../organizations/public';
-import { currentUser } from '../users/public';
+import { holds, membership, orgIds, requirePermission } from '../organizations/public';
+import { allUsers, currentUser, userById } from '../users/public';
 import { ConversationsApi } from '../../../src/openapi/api/conversations';
 import { MessagesApi } from '../../../src/openapi/api/messages';
 import type { ApiContext } from '../../context';
@@ -34,11 +34,13 @@ import {
   type ConversationTables,
   type MemberRec,
 } from './tables';
+import { jobById } from '../jobs/public';
+import { companyRecord, contactRecord } from '../contacts/public';
 
 function seedConversations(store: Store, seed: SeedContext): void {
   store.bots.push(...seedBots());
   const add = (rec: ConversationRec) => store.conversations.set(rec.id, rec);
-  const demo = store.users.get(SEED_IDS.demoUser);
+  const demo = userById(store, SEED_IDS.demoUser);
   const jane: MemberRec = { actorId: JANE_ACTOR_ID, type: 'contact', displayName: 'Jane Cooper', contactId: RECORD_IDS.janeCooper };
   const members: MemberRec[] = [jane];
   if (demo)
@@ -81,7 +83,7 @@ function seedConversations(store: Store, seed: SeedContext): void {
     ],
   });
   // Conversations with generated customers, spread over the organisations.
-  const orgIds = [...store.orgs.keys()];
+  const orgIdList = orgIds(store);
   for (let n = 1; n <= seed.size; n++) {
     const customer = person(seed.random, 10_000 + n);
     const name = `${customer.firstName} ${customer.lastName}`;
@@ -89,7 +91,7 @@ function seedConversations(store: Store, seed: SeedContext): void {
     // The member's actor id comes from the conversation's, so the seed's random sequence stays as it was.
     add({
       id,
-      orgId: seed.random.pick(orgIds),
+      orgId: seed.random.pick(orgIdList),
       name,
       createdAt: SEED_TIME,
       updatedAt: SEED_TIME,
@@ -140,12 +142,12 @@ function recordPeople(store: Store, orgId: string, companyId: string | null, job
   if (!companyId && !jobId) return null;
   const people = new Set<string>();
   const addCompany = (id: string | undefined) => {
-    const company = id ? store.crmCompanies.find((c) => c.id === id && c.organizationId === orgId) : undefined;
+    const company = id ? companyRecord(store, orgId, id) : undefined;
     for (const m of company?.members ?? []) people.add(m.contactId);
   };
   if (companyId) addCompany(companyId);
   if (jobId) {
-    const job = store.jobs.get(jobId);
+    const job = jobById(store, jobId);
     if (job && job.orgId === orgId) {
       if (job.contactId) people.add(job.contactId);
       addCompany(job.companyId);
@@ -184,7 +186,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
       apiV1ConversationsFindOrCreatePost: (ctx) => {
         const orgId = ctx.body.organizationId;
         const { user } = requirePermission(ctx, orgId, 'CREATE_CONVERSATION');
-        const contact = ctx.store.crmContacts.find((c) => c.id === ctx.body.contactId && c.organizationId === orgId);
+        const contact = contactRecord(ctx.store, orgId, ctx.body.contactId);
         if (!contact) throw new HttpError(404, 'Contact not found');
         const reader = readerIn(ctx, orgId);
         const found = contactConversation(ctx.store, orgId, contact.id);
@@ -233,7 +235,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const rec = visible(ctx, ctx.params.conversationId, ['UPDATE_CONVERSATION']);
         const actorId = ctx.body.actorId;
         if ((rec.members ?? []).some((m) => m.actorId === actorId)) throw new HttpError(409, 'Already a member');
-        const user = [...ctx.store.users.values()].find((u) => u.actorId === actorId);
+        const user = allUsers(ctx.store).find((u) => u.actorId === actorId);
         const bot = ctx.store.bots.find((b) => b.actorId === actorId && b.orgId === rec.orgId);
         let member: MemberRec;
         if (user && membership(ctx.store, user.id, rec.orgId))
@@ -322,7 +324,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
       const id = frame.conversationId;
       if (typeof id !== 'string' || !client.subscriptions.has(id)) return;
       const data = frame.data as { userTyping?: { isTyping?: unknown } } | undefined;
-      const actorId = store.users.get(client.userId)?.actorId;
+      const actorId = userById(store, client.userId)?.actorId;
       const conversation = store.conversations.get(id);
       if (!conversation) return;
       toSubscribers(

@@ -2,3 +2,5 @@
 export { ensureConversationRoom, ensureMessageRoom, MAX_MESSAGES, newMessageId } from './tables';
 export type { ConversationRec } from './tables';
 export { contactConversation, openContactConversation, sendAsUser } from './withContact';
+export { conversationById, allConversations } from './tables';
+export { addConversation, botsOf } from './tables';

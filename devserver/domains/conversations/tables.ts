@@ -13,6 +13,7 @@ import type { Store } from '../../store';
 import { downloadAddress } from '../files/public';
 import { wire } from '../../tableKit';
 import type { BotRec } from './bots';
+import { contactRecordById } from '../contacts/public';
 
 export interface MemberRec {
   actorId: string;
@@ -25,7 +26,7 @@ export interface MemberRec {
 /** The contact's phone a text to them goes to, read from the contact record when the member is one. */
 function memberContact(store: Store | undefined, m: MemberRec) {
   if (!store || m.type !== 'contact' || !m.contactId) return undefined;
-  const c = store.crmContacts.find((x) => x.id === m.contactId);
+  const c = contactRecordById(store, m.contactId);
   return c
     ? HandlersContactResponse((b) => {
         b.id = c.id;
@@ -189,3 +190,9 @@ export function conversationResponse(rec: ConversationRec, store: Store, reader:
 export function newMessageId(): string {
   return `msg-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
+
+export const conversationById = (store: Store, id: string) => store.conversations.get(id);
+export const allConversations = (store: Store) => [...store.conversations.values()];
+
+export const addConversation = (store: Store, c: ConversationRec) => void store.conversations.set(c.id, c);
+export const botsOf = (store: Store, orgId: string) => store.bots.filter((b) => b.orgId === orgId);

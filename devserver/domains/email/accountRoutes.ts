@@ -8,12 +8,12 @@ import { wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { membership } from '../organizations/public';
-import { currentUser, fullName } from '../users/public';
+import { currentUser, fullName, userById } from '../users/public';
 import type { MailboxRec } from './tables';
 import { mailboxOf, visibleMailboxIds, type EmailHandlers } from './routeKit';
 
 function accountJson(store: Store, m: MailboxRec) {
-  const owner = store.users.get(m.userId);
+  const owner = userById(store, m.userId);
   // The mailbox's keys that its account answer carries under other names, or not at all.
   const {
     orgId: _org,

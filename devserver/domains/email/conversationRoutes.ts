@@ -5,6 +5,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ContactRec } from '../contacts/public';
 import {
+  addConversation,
+  conversationById,
   type ConversationRec,
   ensureConversationRoom,
   ensureMessageRoom,
@@ -18,6 +20,7 @@ import { addCapped, iso, nonBlank, wire } from '../../tableKit';
 import { memberAccess } from '../../memberAccess';
 import { bareAddress, displayName, EMAIL_CAP, THREAD_CAP, type EmailRec } from './tables';
 import { emailJson, emailOf, importJob, mailboxOf, threadEmails, visibleMailboxIds, type EmailHandlers } from './routeKit';
+import { addContactByEmail } from '../contacts/public';
 
 const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
 
@@ -55,7 +58,7 @@ export const conversationHandlers: EmailHandlers = {
         [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id)));
     if (!mailbox) throw new HttpError(409, 'Connect a mailbox before sending email');
     if (req.conversationId) {
-      const c = ctx.store.conversations.get(req.conversationId);
+      const c = conversationById(ctx.store, req.conversationId);
       if (!c || c.orgId !== org.id) throw new HttpError(404, 'Conversation not found');
     }
     const now = Date.now();
@@ -69,7 +72,7 @@ export const conversationHandlers: EmailHandlers = {
         : undefined;
     // The e-mail is a message of the conversation it is bound to, as a sent one is.
     const boundTo = req.conversationId ?? thread?.conversationId;
-    const found = boundTo ? ctx.store.conversations.get(boundTo) : undefined;
+    const found = boundTo ? conversationById(ctx.store, boundTo) : undefined;
     const conversation = found?.orgId === org.id ? found : undefined;
     if (conversation) ensureMessageRoom(conversation);
     if (!thread) {
@@ -177,17 +180,7 @@ export const conversationHandlers: EmailHandlers = {
       createdAt: at,
       updatedAt: at,
     };
-    ctx.store.crmContacts.push(contact);
-    ctx.store.crmFieldValues.push({
-      id: randomUUID(),
-      ownerId: contact.id,
-      kind: 'email',
-      value: address,
-      isPrimary: true,
-      source: 'system',
-      createdAt: at,
-      updatedAt: at,
-    });
+    addContactByEmail(ctx.store, contact, address, at);
     const conversation: ConversationRec = {
       id: randomUUID(),
       orgId: org.id,
@@ -197,7 +190,7 @@ export const conversationHandlers: EmailHandlers = {
       members: [{ actorId: contact.actorId, type: 'contact' as const, displayName: contact.fullName, contactId: contact.id }],
       messages: [],
     };
-    ctx.store.conversations.set(conversation.id, conversation);
+    addConversation(ctx.store, conversation);
     const threads = [...ctx.store.emailThreads.values()].filter(
       (t) =>
         t.orgId === org.id &&

@@ -4,6 +4,7 @@ import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
 import type { EmailRec, MailboxRec } from './tables';
+import { orgById } from '../organizations/public';
 
 const TOPICS = [
   [
@@ -53,7 +54,7 @@ export function seedEmail(store: Store, seed: SeedContext): void {
     [ORGS.harbor.id, 'harbor-plumbing.test'],
     [ORGS.summit.id, 'summit-electric.test'],
   ] as const) {
-    const org = store.orgs.get(orgId);
+    const org = orgById(store, orgId);
     if (!org) continue;
     const address = `office@${domain}`;
     const mailbox: MailboxRec = {

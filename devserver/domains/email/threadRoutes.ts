@@ -4,7 +4,7 @@ import { intQuery, requiredQuery, wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
 import { own } from '../../own';
-import { fullName } from '../users/public';
+import { allUsers, fullName } from '../users/public';
 import { bareAddress, displayName, FOLDERS, type EmailRec, type ThreadRec } from './tables';
 import { emailJson, mailboxOf, threadEmails, threadOf, unreadOf, visibleMailboxIds, type EmailHandlers } from './routeKit';
 
@@ -15,7 +15,7 @@ const FULL_EMAIL_ONLY = ['type', 'attachments', 'bcc', 'attempts', 'cc', 'bodyTe
 const ACTOR_NAME = ['displayName', 'organizationIds'];
 
 function actor(store: Store, orgId: string, address: string, name?: string) {
-  const user = [...store.users.values()].find((u) => u.email === bareAddress(address));
+  const user = allUsers(store).find((u) => u.email === bareAddress(address));
   return user
     ? { id: user.actorId, type: 'user', displayName: fullName(user), userId: user.id, organizationIds: [orgId] }
     : { id: `actor-${bareAddress(address)}`, type: 'contact', displayName: name ?? bareAddress(address), organizationIds: [orgId] };

@@ -2,3 +2,4 @@
 export { downloadAddress } from '../../fileDownload';
 export { deleteFilesOn, fileIn, hangsOn, requireFileRead, storeFile } from './tables';
 export { fileFacts, fileJson, filesOf, recordFileList, upload } from './routes';
+export { fileById } from './tables';

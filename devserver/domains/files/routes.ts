@@ -23,6 +23,7 @@ import { fileIn, hangsOn, requireFileRead, storeFile, type FileRec } from './tab
 import { parseMultipart } from './multipart';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
+import { allComments } from '../tasks/public';
 
 export const NORMALIZE_PICTURE_PATH = '/api/v1/actors/normalize-profile-image';
 
@@ -140,7 +141,7 @@ function deleteFile(ctx: SessionContext, orgId: string, f: FileRec): void {
   if (f.uploadedByUserId !== user.id && !holds(membership, 'DELETE_FILE')) throw permissionRefusal('DELETE_FILE');
   const store = ctx.state.store;
   store.files.delete(f.id);
-  for (const c of store.comments.values()) if (c.fileIds.includes(f.id)) c.fileIds = c.fileIds.filter((id) => id !== f.id);
+  for (const c of allComments(store)) if (c.fileIds.includes(f.id)) c.fileIds = c.fileIds.filter((id) => id !== f.id);
   const on = f.records.find((r) => recordKinds().some((k) => k.kind === r.kind));
   if (on)
     recordChange(store, {

@@ -4,6 +4,8 @@ import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { escapeHtml } from '../../richText';
 import { storeFile } from './tables';
+import { allJobs } from '../jobs/public';
+import { allComments, allTasks } from '../tasks/public';
 
 /** A small picture: a coloured square with a caption. */
 const picture = (caption: string, color: string) =>
@@ -19,8 +21,8 @@ export function seedFiles(store: Store, seed: SeedContext): void {
   const perStart = (drawn: string) => createHmac('sha256', seed.startSecret).update(drawn).digest('base64url').slice(0, 32);
   const ago = (hours: number) => new Date(seed.now - hours * 3_600_000).toISOString();
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
-    const jobs = [...store.jobs.values()].filter((j) => j.orgId === orgId);
-    const tasks = [...store.tasks.values()].filter((t) => t.orgId === orgId);
+    const jobs = allJobs(store).filter((j) => j.orgId === orgId);
+    const tasks = allTasks(store).filter((t) => t.orgId === orgId);
     for (const job of jobs.filter((j, i) => i === 0 || r.chance(0.3))) {
       storeFile(store, {
         id: r.uuid(),
@@ -59,7 +61,7 @@ export function seedFiles(store: Store, seed: SeedContext): void {
         uploadedByUserId: task.createdByUserId,
         createdAt: ago(r.int(1, 100)),
       });
-      const comment = [...store.comments.values()].find((c) => c.taskId === task.id && !c.parentCommentId);
+      const comment = allComments(store).find((c) => c.taskId === task.id && !c.parentCommentId);
       if (comment && comment.fileIds.length === 0) comment.fileIds.push(f.id);
     }
   }

@@ -6,6 +6,8 @@ import { permissionRefusal } from '../../refusals';
 import { holds, type MembershipRec } from '../organizations/public';
 import { CAPS } from '../recordPages/public';
 import { recordKinds, sameRecord, type RecordRef } from '../../recordKinds';
+import { allConversations } from '../conversations/public';
+import { allComments } from '../tasks/public';
 
 export interface FileRec {
   id: string;
@@ -54,11 +56,11 @@ export function fileReadKey(f: FileRec): string | undefined {
 /** The keys that read what a file hangs on none of was sent with: its messages, its task comments. */
 function sentWithKeys(store: Store, f: FileRec): string[] {
   const keys: string[] = [];
-  const inMessage = [...store.conversations.values()].some(
+  const inMessage = allConversations(store).some(
     (c) => c.orgId === f.orgId && c.messages?.some((m) => m.files?.some((x) => x.id === f.id)),
   );
   if (inMessage) keys.push('LIST_MESSAGES');
-  if ([...store.comments.values()].some((c) => c.orgId === f.orgId && c.fileIds.includes(f.id))) keys.push('LIST_TASKS');
+  if (allComments(store).some((c) => c.orgId === f.orgId && c.fileIds.includes(f.id))) keys.push('LIST_TASKS');
   return keys;
 }
 
@@ -125,3 +127,5 @@ export function storeFile(
 export function deleteFilesOn(store: Store, record: RecordRef): void {
   for (const [id, f] of store.files) if (hangsOn(f, record)) store.files.delete(id);
 }
+
+export const fileById = (store: Store, id: string) => store.files.get(id);

@@ -3,7 +3,7 @@ import { JobsApi } from '../../../src/openapi/api/jobs';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { checkMembers } from '../organizations/public';
-import { fullName } from '../users/public';
+import { fullName, userById } from '../users/public';
 import { jobFor, jobUpdated } from './routeKit';
 
 export const jobAssigneeHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1] = {
@@ -16,7 +16,7 @@ export const jobAssigneeHandlers: Parameters<typeof serve<typeof JobsApi.operati
       jobUpdated(ctx.store, job, user.id, job.updatedAt, {
         field: 'assignedUserIds',
         fieldLabel: 'Assignees',
-        added: ids.map((id) => ({ id, kind: 'user', label: fullName(ctx.store.users.get(id)!) })),
+        added: ids.map((id) => ({ id, kind: 'user', label: fullName(userById(ctx.store, id)!) })),
       });
     }
     return { body: { message: 'Users assigned' } };
@@ -27,7 +27,7 @@ export const jobAssigneeHandlers: Parameters<typeof serve<typeof JobsApi.operati
     if (!job.assignedUserIds.includes(userId)) throw new HttpError(404, 'That user is not assigned to this job');
     job.assignedUserIds = job.assignedUserIds.filter((id) => id !== userId);
     job.updatedAt = new Date().toISOString();
-    const who = ctx.store.users.get(userId);
+    const who = userById(ctx.store, userId);
     jobUpdated(ctx.store, job, user.id, job.updatedAt, {
       field: 'assignedUserIds',
       fieldLabel: 'Assignees',

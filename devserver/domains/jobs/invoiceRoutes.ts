@@ -5,7 +5,7 @@ import type { serve } from '../../endpoint';
 import { ServicesInvoiceJobRequest } from '../../../src/openapi/model';
 import { HttpError } from '../../http';
 import { requireAny } from '../organizations/public';
-import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/public';
+import { allInvoices, balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/public';
 import { markBilled, unbilledJobEntries } from '../timeTracking/public';
 import { wire } from '../../tableKit';
 import { invoiceLine, invoicesOf, jobInvoice } from './tables';
@@ -34,7 +34,7 @@ export const jobInvoiceHandlers: Parameters<typeof serve<typeof JobsApi.operatio
     if (awaiting && req.billAgain !== true)
       throw new HttpError(409, `Invoice ${awaiting.invoiceNumber} for this job is still awaiting payment`);
     if (invoicesOf(store, job.id).length >= 50) throw new HttpError(400, 'A job holds at most 50 invoices');
-    if ([...store.invoices.values()].filter((i) => i.orgId === job.orgId).length >= MERCHANT_CAPS.invoices)
+    if (allInvoices(store).filter((i) => i.orgId === job.orgId).length >= MERCHANT_CAPS.invoices)
       throw new HttpError(409, `An organization keeps at most ${MERCHANT_CAPS.invoices} invoices`);
     const at = new Date().toISOString();
     const timeLines = time.map((t) => ({ entry: t.entry, line: invoiceLine(randomUUID(), t.description, t.amountCents, at) }));

@@ -8,11 +8,12 @@ import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { deleteFilesOn } from '../files/public';
 import { requirePermission } from '../organizations/public';
-import { addressFrom, CAPS, dropActivity, dropNotes, type FieldChange, recordChange, statusIn } from '../recordPages/public';
+import { addressFrom, CAPS, dropActivity, dropNotes, type FieldChange, recordChange, statusIn, workflowById } from '../recordPages/public';
 import { ensureRoom, timestamp } from '../../tableKit';
 import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './tables';
 import { answerJob, cents, jobFor, jobItem, jobRecords, jobUpdated, money } from './routeKit';
 import { companyRefIn, contactRefIn } from '../contacts/public';
+import { unlinkJob } from '../tasks/public';
 
 function customFieldValues(
   store: Store,
@@ -56,7 +57,7 @@ export const jobHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1]
     ensureRoom(jobsOf(store, orgId).length, CAPS.jobs, 'jobs');
     const type = ensureJobTypes(store, orgId).find((t) => t.id === req.jobTypeId);
     if (!type || !type.isActive) throw new HttpError(400, 'Unknown or inactive job type');
-    const workflow = store.workflows.get(type.workflowId)!;
+    const workflow = workflowById(store, type.workflowId)!;
     if (req.statusId && !statusIn(workflow, req.statusId)) throw new HttpError(400, "That status is not part of the job type's workflow");
     const name = req.name.trim();
     if (!name) throw new HttpError(400, 'A job needs a name');
@@ -119,7 +120,7 @@ export const jobHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1]
     if (req.jobTypeId && req.jobTypeId !== job.jobTypeId) {
       const type = ensureJobTypes(store, job.orgId).find((t) => t.id === req.jobTypeId && t.isActive);
       if (!type) throw new HttpError(400, 'Unknown or inactive job type');
-      const w = store.workflows.get(type.workflowId)!;
+      const w = workflowById(store, type.workflowId)!;
       if (!statusIn(w, job.statusId)) job.statusId = w.initialStatusId;
       changes.push({ field: 'jobTypeId', fieldLabel: 'Job type', newRef: { id: type.id, kind: 'job_type', label: type.name } });
       job.jobTypeId = type.id;
@@ -167,7 +168,7 @@ export const jobHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1]
     const { store } = ctx;
     const at = new Date().toISOString();
     store.jobs.delete(job.id);
-    for (const t of store.tasks.values()) if (t.jobId === job.id) t.jobId = undefined;
+    unlinkJob(store, job.id);
     const record = { kind: 'job', id: job.id };
     dropNotes(store, record);
     deleteFilesOn(store, record);

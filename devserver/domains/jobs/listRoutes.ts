@@ -5,7 +5,7 @@ import { ServicesListJobsRequest } from '../../../src/openapi/model';
 import type { SessionContext } from '../../context';
 import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/public';
-import { statusIn } from '../recordPages/public';
+import { statusIn, workflowById } from '../recordPages/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
 import { intQuery, wire } from '../../tableKit';
 import { ensureJobTypes, jobAddress, jobsOf, type JobRec } from './tables';
@@ -13,7 +13,7 @@ import { jobJson, jobTypeJson } from './wire';
 import { companyById, companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
 
 function categoryOf(store: Store, j: JobRec): string {
-  const w = store.workflows.get(store.jobTypes.get(j.jobTypeId)!.workflowId)!;
+  const w = workflowById(store, store.jobTypes.get(j.jobTypeId)!.workflowId)!;
   return statusIn(w, j.statusId)?.category ?? 'open';
 }
 

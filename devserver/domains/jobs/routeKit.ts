@@ -3,7 +3,15 @@ import type { SessionContext } from '../../context';
 import type { Store } from '../../store';
 import { fieldRefusal } from '../../fieldRefusals';
 import { requirePermission } from '../organizations/public';
-import { type FieldChange, recordActivity, recordChange, type RecordKey, statusIn, statusValueRef } from '../recordPages/public';
+import {
+  type FieldChange,
+  recordActivity,
+  recordChange,
+  type RecordKey,
+  statusIn,
+  statusValueRef,
+  workflowById,
+} from '../recordPages/public';
 import { wire } from '../../tableKit';
 import { jobIn, type JobRec } from './tables';
 import { jobJson } from './wire';
@@ -41,7 +49,7 @@ export function jobItem(store: Store, j: JobRec, userId: string | undefined, at:
   const records = jobRecords(j).slice(1);
   if (records.length === 0) return;
   const type = store.jobTypes.get(j.jobTypeId)!;
-  const status = statusIn(store.workflows.get(type.workflowId)!, j.statusId);
+  const status = statusIn(workflowById(store, type.workflowId)!, j.statusId);
   recordActivity(store, {
     orgId: j.orgId,
     type: 'job',

@@ -1,14 +1,23 @@
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/public';
-import { type NoteRec, recordActivity, recordChange, type StatusCategory, statusValueRef } from '../recordPages/public';
+import { membersOf, orgIds } from '../organizations/public';
+import {
+  type NoteRec,
+  putNote,
+  recordActivity,
+  recordChange,
+  type StatusCategory,
+  statusValueRef,
+  workflowById,
+} from '../recordPages/public';
 import { domainRandom } from '../../tableKit';
 import { keyOf } from '../../recordKinds';
 import type { Random } from '../../seed/random';
 import { ensureJobTypes, invoiceLine, jobInvoice, jobsOf, type JobRec } from './tables';
 import { jobItem } from './routeKit';
 import { seededCustomers } from '../contacts/public';
+import { addLedgerEntry, sortLedger } from '../merchant/public';
 
 const JOB_NAMES: Record<string, string[]> = {
   Repair: [
@@ -55,7 +64,7 @@ function billCompletedJob(store: Store, job: JobRec, invoiceId: string, paid: bo
   inv.dueDate = new Date(Date.parse(at) + 30 * 86_400_000).toISOString().slice(0, 10);
   if (!paid) return;
   const entryId = r.uuid();
-  store.ledger.push({
+  addLedgerEntry(store, {
     id: entryId,
     orgId: job.orgId,
     amountCents: inv.totalCents + tipCents,
@@ -82,13 +91,13 @@ const JOB_CATEGORIES: readonly StatusCategory[] = ['open', 'in_progress', 'compl
 
 function jobCategory(store: Store, j: JobRec): StatusCategory | undefined {
   const type = store.jobTypes.get(j.jobTypeId);
-  return type ? store.workflows.get(type.workflowId)?.statuses.find((x) => x.id === j.statusId)?.category : undefined;
+  return type ? workflowById(store, type.workflowId)?.statuses.find((x) => x.id === j.statusId)?.category : undefined;
 }
 
 /** Job types for every organisation; jobs, invoices and notes for the demo user's two. */
 export function seedJobs(store: Store, seed: SeedContext): void {
   const r = seed.random;
-  for (const orgId of store.orgs.keys()) ensureJobTypes(store, orgId, () => r.uuid(), new Date(seed.now - 400 * 86_400_000).toISOString());
+  for (const orgId of orgIds(store)) ensureJobTypes(store, orgId, () => r.uuid(), new Date(seed.now - 400 * 86_400_000).toISOString());
   const at = (days: number) => new Date(seed.now + days * 86_400_000).toISOString();
 
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
@@ -104,7 +113,7 @@ export function seedJobs(store: Store, seed: SeedContext): void {
     /** One job; `category`, when given, is the status category it stands in, and the job is not archived. */
     const addJob = (r: Random, i: number, category?: StatusCategory): void => {
       const type = i === 0 ? types.find((t) => t.name === fixed.type)! : r.pick(types);
-      const workflow = store.workflows.get(type.workflowId)!;
+      const workflow = workflowById(store, type.workflowId)!;
       const forCompany = i === 0 ? !!fixed.companyId : r.chance(0.25);
       const contact = forCompany ? undefined : i === 0 ? contacts.find((c) => c.id === fixed.contactId) : r.pick(contacts);
       const created = at(-r.int(2, 120));
@@ -187,7 +196,7 @@ export function seedJobs(store: Store, seed: SeedContext): void {
           createdAt: when,
           updatedAt: when,
         };
-        store.notes.set(note.id, note);
+        putNote(store, note);
         const key = keyOf(note.record);
         recordActivity(store, {
           id: r.uuid(),
@@ -210,5 +219,5 @@ export function seedJobs(store: Store, seed: SeedContext): void {
     for (const c of JOB_CATEGORIES) while (inCategory(c) < MIN_JOBS_PER_CATEGORY) addJob(extra, ++n, c);
     while (active().length < MIN_ACTIVE_JOBS) addJob(extra, ++n, JOB_CATEGORIES[n % JOB_CATEGORIES.length]);
   }
-  store.ledger.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  sortLedger(store);
 }

@@ -2,7 +2,7 @@
 import { JobsApi } from '../../../src/openapi/api/jobs';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { checkMove, statusIn, statusValueRef } from '../recordPages/public';
+import { checkMove, statusIn, statusValueRef, workflowById } from '../recordPages/public';
 import { answerJob, jobFor, jobItem, jobUpdated } from './routeKit';
 
 export const jobStatusHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1] = {
@@ -10,7 +10,7 @@ export const jobStatusHandlers: Parameters<typeof serve<typeof JobsApi.operation
     const { job, user } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'UPDATE_JOB');
     const { store } = ctx;
     if (job.archivedAt) throw new HttpError(409, 'An archived job keeps its status; unarchive it first');
-    const w = store.workflows.get(store.jobTypes.get(job.jobTypeId)!.workflowId)!;
+    const w = workflowById(store, store.jobTypes.get(job.jobTypeId)!.workflowId)!;
     const from = statusIn(w, job.statusId);
     const to = checkMove(w, job.statusId, ctx.body.statusId);
     if (to.id !== job.statusId) {

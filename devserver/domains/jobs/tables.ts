@@ -2,9 +2,10 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { type InvoiceRec, type LineRec, nextInvoiceNumber } from '../merchant/public';
+import { allInvoices, type InvoiceRec, type LineRec, nextInvoiceNumber, putInvoice } from '../merchant/public';
 import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../recordPages/public';
 import { companyById, contactById, contactName } from '../contacts/public';
+import { orgById } from '../organizations/public';
 
 export interface JobTypeRec {
   id: string;
@@ -82,7 +83,9 @@ export function jobAddress(store: Store, jobId: string): AddressRec | undefined 
 
 /** The invoices that bill a job: the organisation's own invoices, as the invoices screens list them. */
 export const invoicesOf = (store: Store, jobId: string) =>
-  [...store.invoices.values()].filter((i) => i.jobId === jobId).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  allInvoices(store)
+    .filter((i) => i.jobId === jobId)
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
 
 /** A line of one item at the amount. */
 export const invoiceLine = (id: string, description: string, amountCents: number, at: string): LineRec => ({
@@ -107,7 +110,7 @@ export function jobInvoice(store: Store, j: JobRec, id: string, lines: LineRec[]
     orgId: j.orgId,
     jobId: j.id,
     status: 'draft',
-    invoiceNumber: nextInvoiceNumber(store.invoices.values(), j.orgId, store.orgs.get(j.orgId)?.name),
+    invoiceNumber: nextInvoiceNumber(allInvoices(store), j.orgId, orgById(store, j.orgId)?.name),
     billToName: contact ? contactName(contact) : company?.name,
     billToEmail: contact?.email || undefined,
     contactId: contact?.id,
@@ -124,7 +127,7 @@ export function jobInvoice(store: Store, j: JobRec, id: string, lines: LineRec[]
     createdAt: at,
     updatedAt: at,
   };
-  store.invoices.set(id, inv);
+  putInvoice(store, inv);
   return inv;
 }
 
@@ -172,3 +175,8 @@ export function ensureJobTypes(store: Store, orgId: string, newId: () => string 
 }
 
 export const jobFieldsOf = (store: Store, orgId: string) => [...store.jobFields.values()].filter((f) => f.orgId === orgId);
+
+export const jobById = (store: Store, id: string) => store.jobs.get(id);
+export const allJobs = (store: Store) => [...store.jobs.values()];
+export const jobTypeById = (store: Store, id: string) => store.jobTypes.get(id);
+export const allJobTypes = (store: Store) => [...store.jobTypes.values()];

@@ -1,9 +1,10 @@
 /** Jobs, job types and job invoices as the client's wire models. */
 import type { Store } from '../../store';
-import { statusIn, statusRef, toAddress, workflowJson } from '../recordPages/public';
+import { statusIn, statusRef, toAddress, workflowById, workflowJson } from '../recordPages/public';
 import type { InvoiceRec } from '../merchant/public';
 import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './tables';
 import { companyById, contactById, contactName } from '../contacts/public';
+import { userById } from '../users/public';
 
 export const jobIcon = (t: JobTypeRec) => ({
   name: t.icon,
@@ -13,7 +14,7 @@ export const jobIcon = (t: JobTypeRec) => ({
 
 export function jobJson(store: Store, j: JobRec) {
   const type = store.jobTypes.get(j.jobTypeId)!;
-  const workflow = store.workflows.get(type.workflowId);
+  const workflow = workflowById(store, type.workflowId);
   const contact = j.contactId ? contactById(store, j.contactId) : undefined;
   const company = j.companyId ? companyById(store, j.companyId) : undefined;
   const invoices = invoicesOf(store, j.id).filter((i) => i.status !== 'void');
@@ -47,7 +48,7 @@ export function jobJson(store: Store, j: JobRec) {
     }),
     archivedAt: j.archivedAt,
     completedAt: j.completedAt,
-    completedByActorId: j.completedByUserId ? store.users.get(j.completedByUserId)?.actorId : undefined,
+    completedByActorId: j.completedByUserId ? userById(store, j.completedByUserId)?.actorId : undefined,
     createdAt: j.createdAt,
     updatedAt: j.updatedAt,
     lastActivityAt: j.lastActivityAt,
@@ -55,7 +56,7 @@ export function jobJson(store: Store, j: JobRec) {
 }
 
 export function jobTypeJson(store: Store, t: JobTypeRec) {
-  const workflow = store.workflows.get(t.workflowId);
+  const workflow = workflowById(store, t.workflowId);
   return {
     id: t.id,
     organizationId: t.orgId,

@@ -5,6 +5,7 @@
  */
 import type { OrgRec } from '../organizations/public';
 import type { Store } from '../../store';
+import { allOrgs } from '../organizations/public';
 
 export interface AccountTransactionRow {
   id: string;
@@ -18,9 +19,7 @@ export interface AccountTransactionRow {
 
 /** The organisation whose platform or merchant account this is. */
 export function accountOwner(store: Store, accountId: string): OrgRec | undefined {
-  return [...store.orgs.values()].find(
-    (o) => o.accountId === accountId || (o.merchantAccountId !== undefined && o.merchantAccountId === accountId),
-  );
+  return allOrgs(store).find((o) => o.accountId === accountId || (o.merchantAccountId !== undefined && o.merchantAccountId === accountId));
 }
 
 export function accountTransactions(store: Store, org: OrgRec, accountId: string, limit: number): AccountTransactionRow[] {

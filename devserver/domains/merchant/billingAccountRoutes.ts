@@ -8,6 +8,7 @@ import { requireOwnRefs } from '../../orgRefs';
 import { CAPS } from './tables';
 import { billingAccountOf, type MerchantHandlers } from './routeKit';
 import { billingAccountResponse, invoiceResponse } from './wire';
+import { companyRecord } from '../contacts/public';
 
 export const billingAccountHandlers: MerchantHandlers = {
   apiV1OrganizationsOrganizationIdPaymentsBillingAccountsGet: (ctx) => {
@@ -74,13 +75,12 @@ export const billingAccountHandlers: MerchantHandlers = {
     const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
     require('UPDATE_BILLING_ACCOUNT');
     const target = ctx.bodyIfAny?.billingAccountId;
-    if (!ctx.store.crmCompanies.some((c) => c.organizationId === org.id && c.id === ctx.params.companyId))
-      throw new HttpError(404, 'Company not found');
+    if (!companyRecord(ctx.store, org.id, ctx.params.companyId)) throw new HttpError(404, 'Company not found');
     const chosen = target ? billingAccountOf(ctx, org.id, target) : undefined;
     for (const a of ctx.store.billingAccounts.values())
       if (a.orgId === org.id && a.companyId === ctx.params.companyId) a.companyId = undefined;
     if (chosen) chosen.companyId = ctx.params.companyId;
-    const company = ctx.store.crmCompanies.find((c) => c.organizationId === org.id && c.id === ctx.params.companyId);
+    const company = companyRecord(ctx.store, org.id, ctx.params.companyId);
     if (company) company.billingAccountId = chosen?.id;
     return { body: { message: chosen ? 'Billing account set' : 'Billing account cleared' } };
   },

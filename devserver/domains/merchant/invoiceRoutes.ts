@@ -11,6 +11,7 @@ import { addLedger, newClientSecret, newIntentId, refundInvoice } from './paymen
 import { balanceOwed, CAPS, nextInvoiceNumber, type InvoiceRec, type LineRec } from './tables';
 import { billingAccountOf, type MerchantHandlers } from './routeKit';
 import { invoiceResponse } from './wire';
+import { contactRecord } from '../contacts/public';
 
 /** Units of one invoice line. */
 const MAX_QUANTITY = 10_000;
@@ -35,7 +36,7 @@ function contactAccount(
   const { store } = ctx.state;
   const existing = [...store.billingAccounts.values()].find((a) => a.orgId === orgId && a.billingContactId === contactId);
   if (existing) return existing.id;
-  const contact = store.crmContacts.find((c) => c.organizationId === orgId && c.id === contactId);
+  const contact = contactRecord(store, orgId, contactId);
   if (!contact) throw new HttpError(400, 'Unknown contact');
   const id = randomUUID();
   addCapped(

@@ -6,6 +6,11 @@
 import type { Store } from '../../store';
 import type { CallHubRec } from '../calls/public';
 import type { ConversationRec } from '../conversations/public';
+import { allWorkflows } from '../recordPages/public';
+import { allConversations, botsOf } from '../conversations/public';
+import { allTasks } from '../tasks/public';
+import { allCallHubs } from '../calls/public';
+import { contactRecordsOf } from '../contacts/public';
 
 const DAY = 86_400_000;
 
@@ -45,7 +50,7 @@ function averageResponseMs(conversations: readonly ConversationRec[]): number {
 }
 
 function taskCategory(store: Store, statusId: string): string | undefined {
-  for (const w of store.workflows.values()) {
+  for (const w of allWorkflows(store)) {
     const s = w.statuses.find((x) => x.id === statusId);
     if (s) return s.category;
   }
@@ -63,12 +68,12 @@ export function reportingStats(store: Store, orgId: string, { now, windowDays }:
   const window = windowDays * DAY;
   const weekAgo = now - 7 * DAY;
   const monthAgo = now - 30 * DAY;
-  const contacts = store.crmContacts.filter((c) => c.organizationId === orgId);
-  const conversations = [...store.conversations.values()].filter((c) => c.orgId === orgId);
+  const contacts = contactRecordsOf(store, orgId);
+  const conversations = allConversations(store).filter((c) => c.orgId === orgId);
   const messages = conversations.flatMap((c) => (c.messages ?? []).map((m) => ({ ...m, conversation: c })));
-  const calls = [...store.callHubs.values()].filter((h) => h.orgId === orgId);
-  const bots = store.bots.filter((b) => b.orgId === orgId);
-  const tasks = [...store.tasks.values()].filter((t) => t.orgId === orgId && !t.archivedAt);
+  const calls = allCallHubs(store).filter((h) => h.orgId === orgId);
+  const bots = botsOf(store, orgId);
+  const tasks = allTasks(store).filter((t) => t.orgId === orgId && !t.archivedAt);
   const openTasks = tasks.filter((t) => {
     const category = taskCategory(store, t.statusId);
     return category !== 'completed' && category !== 'cancelled';

@@ -4,6 +4,7 @@ import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
 import { nextInvoiceNumber, type InvoiceRec, type InvoiceStatus } from './tables';
+import { orgById } from '../organizations/public';
 
 const CATALOG: Record<string, [string, string, number][]> = {
   [ORGS.harbor.id]: [
@@ -72,7 +73,7 @@ function seedYearOfCardSales(store: Store, orgId: string, now: number, scale: nu
 export function seedMerchant(store: Store, seed: SeedContext): void {
   const r = domainRandom('merchant');
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
-    const org = store.orgs.get(orgId);
+    const org = orgById(store, orgId);
     if (!org) continue;
     const harbor = orgId === ORGS.harbor.id;
     store.merchantStatus.set(orgId, org.merchantAccountId ? 'complete' : 'pending');

@@ -3,6 +3,7 @@
  * billing accounts, invoices, payment intents, the ledger, the product catalog and branding.
  * Every amount is in integer cents; nothing here reaches a payment processor.
  */
+import type { Store } from '../../store';
 
 export interface LineRec {
   id: string;
@@ -190,3 +191,11 @@ export function nextInvoiceNumber(invoices: Iterable<InvoiceRec>, orgId: string,
   }
   return `${invoicePrefix(orgName)}-${highest + 1}`;
 }
+
+export const allInvoices = (store: Store) => [...store.invoices.values()];
+
+export const putInvoice = (store: Store, inv: InvoiceRec) => void store.invoices.set(inv.id, inv);
+export const putBillingAccount = (store: Store, account: BillingAccountRec) => void store.billingAccounts.set(account.id, account);
+export const addLedgerEntry = (store: Store, entry: LedgerRec) => void store.ledger.push(entry);
+/** Puts the ledger in the order its entries were made. */
+export const sortLedger = (store: Store) => void store.ledger.sort((a, b) => a.createdAt.localeCompare(b.createdAt));

@@ -3,6 +3,9 @@ import { refundable, type InvoiceRec, type LedgerRec, type PriceRec, type Produc
 import { wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { paymentPageKey } from './hostedPayment';
+import { orgById } from '../organizations/public';
+import { phoneNumbersOf } from '../calls/public';
+import { contactRecord, hasPhoneNumber } from '../contacts/public';
 
 /** The hosted payment page of an invoice: a stand-in page on the address the client used. */
 export const hostedInvoiceUrl = (origin: string, inv: InvoiceRec) =>
@@ -10,14 +13,14 @@ export const hostedInvoiceUrl = (origin: string, inv: InvoiceRec) =>
 
 /** Whether a text can reach the invoice's customer: their contact has a phone and the organisation a number to send from. */
 function customerCanText(store: Store, inv: InvoiceRec): boolean {
-  if (!inv.contactId || (store.phoneNumbers.get(inv.orgId)?.length ?? 0) === 0) return false;
-  const contact = store.crmContacts.find((c) => c.id === inv.contactId && c.organizationId === inv.orgId);
+  if (!inv.contactId || (phoneNumbersOf(store, inv.orgId)?.length ?? 0) === 0) return false;
+  const contact = contactRecord(store, inv.orgId, inv.contactId);
   if (!contact) return false;
-  return !!contact.phone?.trim() || store.crmFieldValues.some((v) => v.ownerId === contact.id && v.kind === 'phone');
+  return hasPhoneNumber(store, contact);
 }
 
 export function invoiceResponse(store: Store, origin: string, inv: InvoiceRec) {
-  const org = store.orgs.get(inv.orgId);
+  const org = orgById(store, inv.orgId);
   return wire('HandlersInvoiceResponse', ['orgId', 'jobId', 'defaultTipConfig'], {
     ...inv,
     accountId: org?.accountId,
@@ -54,7 +57,7 @@ export function billingAccountResponse(store: Store, id: string) {
   return wire('HandlersBillingAccountResponse', ['orgId'], {
     ...acct,
     organizationId: acct.orgId,
-    accountId: store.orgs.get(acct.orgId)?.accountId,
+    accountId: orgById(store, acct.orgId)?.accountId,
     lifetimeBilledCents: billed,
     lifetimePaidCents: paid,
     outstandingCents: outstanding,

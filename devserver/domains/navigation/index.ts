@@ -13,7 +13,7 @@ import { serve } from '../../endpoint';
 import { queryRefusal } from '../../fieldRefusals';
 import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
-import { memberOf } from '../organizations/public';
+import { memberOf, orgIds } from '../organizations/public';
 import {
   declaredEntries,
   defaultNavigation,
@@ -57,7 +57,7 @@ function navigationResponse(entries: readonly NavEntryRec[], surface: Surface): 
 
 /** Distinct labels per seeded organisation, so a test can tell the server's bar from the app's own and one organisation from the other. */
 function seedNavigation(store: Store): void {
-  for (const id of store.orgs.keys()) store.navigation.set(id, defaultNavigation());
+  for (const id of orgIds(store)) store.navigation.set(id, defaultNavigation());
   store.navigation.set(ORGS.harbor.id, {
     bottom_bar: [
       nav('built_in', 'home', 'Home'),

@@ -51,3 +51,8 @@ export function unreadCounts(store: Store, userId: string): { unread: number; pr
   const open = notificationsOf(store, userId).filter((n) => !n.readAt && !n.dismissedAt);
   return { unread: open.length, priorityUnread: open.filter((n) => n.priority).length };
 }
+
+/** Forgets the notifications of a user whose account is gone. */
+export function dropNotificationsOf(store: Store, userId: string): void {
+  store.notifications = store.notifications.filter((n) => n.userId !== userId);
+}

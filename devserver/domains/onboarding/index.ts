@@ -2,13 +2,13 @@ import type { Domain } from '../../domain';
 import { SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/public';
+import { allOrgs, membersOf } from '../organizations/public';
 import { journeySteps, onboardingTables, startOnboarding, type OnboardingTables } from './tables';
 import { onboardingEndpoints } from './routes';
 
 /** Every seeded organisation has finished its onboarding, except some generated ones still under way. */
 function seedOnboarding(store: Store, seed: SeedContext): void {
-  for (const org of store.orgs.values()) {
+  for (const org of allOrgs(store)) {
     const owner = membersOf(store, org.id).find((m) => m.isOwner)?.userId ?? SEED_IDS.demoUser;
     const done = org.id === SEED_IDS.harbor || org.id === SEED_IDS.summit || seed.random.chance(0.7);
     const [mustHave, niceToHave] = done ? [['phoneCalls', 'jobs'], ['invoicing']] : [['contactManagement'], []];

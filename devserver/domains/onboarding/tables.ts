@@ -210,3 +210,5 @@ export function settleOnboarding(rec: OnboardingRec): void {
     rec.status = 'completed';
   }
 }
+
+export const onboardingOf = (store: Store, orgId: string) => store.onboarding.get(orgId);

@@ -4,3 +4,5 @@ export { dropOrganization } from './purge';
 export { checkMembers, heldPermissions, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS } from './tables';
 export type { MembershipRec, OrgRec } from './tables';
 export { membershipResponse } from './wire';
+export { orgById, allOrgs, orgIds } from './tables';
+export { dropMemberships, isMember, orgMemberships } from './tables';

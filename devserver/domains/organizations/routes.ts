@@ -40,6 +40,7 @@ import {
   permissionsResponse,
   roleList,
 } from './wire';
+import { onboardingOf } from '../onboarding/public';
 
 const INVITE_LIFETIME_MS = 7 * 24 * 3_600_000;
 /** Organisations one user may belong to, and invitations one organisation may have open. */
@@ -121,7 +122,7 @@ export const organizationEndpoints = [
       if (req.defaultTimezone !== undefined) org.defaultTimezone = req.defaultTimezone;
       if (req.profile) {
         applyProfile(org, req.profile);
-        const onboarding = ctx.store.onboarding.get(org.id);
+        const onboarding = onboardingOf(ctx.store, org.id);
         if (onboarding?.status === 'needs_profile') onboarding.status = 'needs_capabilities';
       }
       org.updatedAt = new Date().toISOString();

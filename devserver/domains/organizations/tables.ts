@@ -172,3 +172,17 @@ export function checkMembers(store: Store, orgId: string, ids: readonly string[]
   if (unknown.length > 0) throw new HttpError(400, `${what} must be members of the organization: ${unknown.join(', ')}`);
   return [...new Set(ids)];
 }
+
+export const orgById = (store: Store, id: string) => store.orgs.get(id);
+export const allOrgs = (store: Store) => [...store.orgs.values()];
+export const orgIds = (store: Store) => [...store.orgs.keys()];
+
+/** Whether the user is a member of the organisation. */
+export const isMember = (store: Store, orgId: string, userId: string) =>
+  store.memberships.some((m) => m.orgId === orgId && m.userId === userId);
+/** The organisation's memberships. */
+export const orgMemberships = (store: Store, orgId: string) => store.memberships.filter((m) => m.orgId === orgId);
+/** Forgets every membership of a user whose account is gone. */
+export function dropMemberships(store: Store, userId: string): void {
+  store.memberships = store.memberships.filter((m) => m.userId !== userId);
+}

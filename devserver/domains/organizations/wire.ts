@@ -1,5 +1,5 @@
 /** Organisation records, memberships, permissions, roles, invitations and actor search as the client's wire models. */
-import { fullName, type UserRec } from '../users/public';
+import { fullName, userById, type UserRec } from '../users/public';
 import {
   AuthGlobalAccessLevel,
   AuthOrganizationAccessLevel,
@@ -39,6 +39,7 @@ import {
   type OrgRec,
 } from './tables';
 import { own } from '../../own';
+import { onboardingOf } from '../onboarding/public';
 
 function roleRef(roleId: string) {
   return ModelsLinkedRecordRef((b) => {
@@ -48,7 +49,7 @@ function roleRef(roleId: string) {
 }
 
 const stageOf = (store: Store, orgId: string) => {
-  const stage = store.onboarding.get(orgId)?.status;
+  const stage = onboardingOf(store, orgId)?.status;
   return stage ? ModelsOnboardingStatus.fromWire(stage) : undefined;
 };
 
@@ -196,7 +197,7 @@ export function myInvites(store: Store, invites: readonly InviteRec[]): Handlers
       'invites',
       invites.map((inv) =>
         ServicesMyInvite((i) => {
-          const inviter = store.users.get(inv.invitedByUserId);
+          const inviter = userById(store, inv.invitedByUserId);
           i.createdAt = inv.createdAt;
           i.expiresAt = inv.expiresAt;
           i.id = inv.id;
@@ -213,7 +214,7 @@ export function myInvites(store: Store, invites: readonly InviteRec[]): Handlers
 export function actorSearch(store: Store, orgId: string, search: string, limit: number): HandlersSearchActorsResponse {
   const needle = search.trim().toLowerCase();
   const users = membersOf(store, orgId)
-    .map((m) => store.users.get(m.userId))
+    .map((m) => userById(store, m.userId))
     .filter((u): u is UserRec => !!u)
     .filter((u) => !needle || `${u.firstName} ${u.lastName} ${u.email}`.toLowerCase().includes(needle));
   const others = declaredActors(store, orgId, needle);

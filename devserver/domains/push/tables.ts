@@ -1,4 +1,6 @@
 /** The push tokens each user's devices registered. */
+import type { Store } from '../../store';
+
 export interface PushTokenRec {
   token: string;
   platform: string;
@@ -17,3 +19,8 @@ export interface PushTables {
 }
 
 export const pushTables = (): PushTables => ({ pushTokens: new Map() });
+
+/** The user's registered devices' tokens. */
+export const pushTokensOf = (store: Store, userId: string) => [...(store.pushTokens.get(userId)?.values() ?? [])];
+/** Forgets the devices of a user whose account is gone. */
+export const dropPushTokens = (store: Store, userId: string) => void store.pushTokens.delete(userId);

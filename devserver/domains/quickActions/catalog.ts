@@ -5,9 +5,10 @@
  */
 import type { Store } from '../../store';
 import { ORGS } from '../../seed/ids';
-import { invoicesOf } from '../jobs/public';
+import { allJobTypes, invoicesOf, jobById } from '../jobs/public';
 import { balanceOwed } from '../merchant/public';
 import { reminderTarget, reminderText } from './reminder';
+import { phoneNumbersOf } from '../calls/public';
 
 export type Surface = 'global' | 'contact' | 'company' | 'job';
 
@@ -155,21 +156,21 @@ export const PRESS_PERMISSION: Partial<Record<string, string>> = { [WORKFLOWS.cl
 
 /** A job whose invoices bill all it costs and are paid: there is nothing left to invoice. */
 function jobPaidInFull(store: Store, jobId: string): boolean {
-  const job = store.jobs.get(jobId);
+  const job = jobById(store, jobId);
   const billed = invoicesOf(store, jobId).filter((i) => i.status !== 'draft' && i.status !== 'void');
   if (!job || billed.length === 0 || billed.some((i) => balanceOwed(i) > 0)) return false;
   return billed.reduce((n, i) => n + i.totalCents, 0) >= (job.finalCostCents ?? job.priceCents ?? 0);
 }
 
 function jobTypes(store: Store, orgId: string) {
-  return [...store.jobTypes.values()]
+  return allJobTypes(store)
     .filter((t) => t.orgId === orgId && t.isActive && t.showOnQuickAccess)
     .map((t) => ({ id: t.id, kind: 'job_type', label: t.name }));
 }
 
 /** The office's number, called from the organisation's first line (the user picks one when it has none). */
 function officeLine(c: Ctx): Json {
-  const line = c.store.phoneNumbers.get(c.orgId)?.[0]?.id;
+  const line = phoneNumbersOf(c.store, c.orgId)?.[0]?.id;
   return { toPhone: '+15125550100', ...(line ? { fromPhoneNumberId: line } : {}) };
 }
 

@@ -26,14 +26,11 @@ import {
   type Surface,
 } from './catalog';
 import { own } from '../../own';
+import type { QuickActionTables } from './tables';
 import { reminderTarget, reminderText } from './reminder';
 import { permissionRefusal } from '../../refusals';
 import { companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
-
-export interface QuickActionTables {
-  /** Background workflows still running, by organisation: a second press meets 409. */
-  readonly quickActionRuns: Map<string, Set<string>>;
-}
+import { userById } from '../users/public';
 
 const SURFACES: readonly Surface[] = ['global', 'contact', 'company', 'job'];
 
@@ -273,7 +270,7 @@ function press(
           ],
         };
       const text = typeof form.message === 'string' && form.message.trim() ? form.message : reminderText(visit);
-      const user = store.users.get(byUserId)!;
+      const user = userById(store, byUserId)!;
       // The reminder is a message the user sends the contact, in their conversation, on the chosen channel.
       const conversation =
         contactConversation(store, orgId, contact.id) ?? openContactConversation(store, orgId, contact, user, { channel });

@@ -1,5 +1,8 @@
 /** A visit reminder pressed on a contact, company or job: whom it goes to, for which visit, and its text. */
 import type { Store } from '../../store';
+import { jobById } from '../jobs/public';
+import { allAppointments } from '../calendars/public';
+import { companyRecord, contactRecord } from '../contacts/public';
 
 export interface ReminderRecord {
   readonly contactId?: string;
@@ -32,7 +35,7 @@ const DONE = new Set(['cancelled', 'completed', 'no_show']);
 
 function nextVisit(store: Store, orgId: string, people: ReadonlySet<string>, now: number): Visit | undefined {
   let next: Visit | undefined;
-  for (const a of store.appointments.values()) {
+  for (const a of allAppointments(store)) {
     if (a.orgId !== orgId || !a.contactId || !people.has(a.contactId) || DONE.has(a.status) || Date.parse(a.endTime) <= now) continue;
     if (!next || a.startTime < next.startTime) next = a;
   }
@@ -47,13 +50,12 @@ export function reminderTarget(store: Store, orgId: string, on: ReminderRecord, 
   let people: string[] = [];
   if (on.contactId) people = [on.contactId];
   else if (on.jobId) {
-    const job = store.jobs.get(on.jobId);
+    const job = jobById(store, on.jobId);
     people = job?.orgId === orgId && job.contactId ? [job.contactId] : [];
-  } else if (on.companyId)
-    people = store.crmCompanies.find((c) => c.id === on.companyId && c.organizationId === orgId)?.members.map((m) => m.contactId) ?? [];
+  } else if (on.companyId) people = companyRecord(store, orgId, on.companyId)?.members.map((m) => m.contactId) ?? [];
   const visit = nextVisit(store, orgId, new Set(people), now);
   const id = visit?.contactId ?? people[0];
-  const contact = id ? store.crmContacts.find((c) => c.id === id && c.organizationId === orgId) : undefined;
+  const contact = id ? contactRecord(store, orgId, id) : undefined;
   return { contact, visit };
 }
 

@@ -16,3 +16,5 @@ export {
 export type { AddressRec, FieldChange, NoteRec, RecordKey, RecordRef, StatusCategory, StatusRec, WorkflowRec } from './tables';
 export { addNote, listNotes, recordFeed, workflowJson } from './routes';
 export { ensureWorkflows } from './seed';
+export { workflowById, allWorkflows } from './tables';
+export { dropCommentActivity, putNote, renumberActivity } from './tables';

@@ -7,13 +7,15 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { actorRef } from '../users/public';
-import { holds, memberOf, type MembershipRec, requireAny, requirePermission } from '../organizations/public';
+import { actorRef, userById } from '../users/public';
+import { holds, isMember, memberOf, type MembershipRec, requireAny, requirePermission } from '../organizations/public';
 import { keyOf, recordKind, recordLabel, type RecordRef } from '../../recordKinds';
 import { CAPS, notesOf, recordActivity, workflowsOf, type ActivityRec, type NoteRec, type WorkflowRec } from './tables';
 import { ensureWorkflows } from './seed';
 import { ensureRoom, intQuery, timestamp, wire } from '../../tableKit';
 import { permissionRefusal } from '../../refusals';
+import { fileById } from '../files/public';
+import { allComments, commentById } from '../tasks/public';
 
 export function workflowJson(w: WorkflowRec, typesUsing = 0) {
   return {
@@ -38,7 +40,7 @@ function noteJson(store: Store, n: NoteRec) {
     organizationId: n.orgId,
     body: n.body,
     author: actorRef(store, n.authorUserId),
-    authorActorId: store.users.get(n.authorUserId)?.actorId,
+    authorActorId: userById(store, n.authorUserId)?.actorId,
     [recordKind(n.record.kind).idKey]: n.record.id,
     pinned: n.pinned,
     pinnedAt: n.pinnedAt,
@@ -49,13 +51,13 @@ function noteJson(store: Store, n: NoteRec) {
 
 /** A task comment's item as the feeds show it, drawn from the comment as it is now; undefined once it is gone. */
 function commentActivity(store: Store, commentId: string) {
-  const c = store.comments.get(commentId);
+  const c = commentById(store, commentId);
   if (!c) return undefined;
   const files = c.fileIds.flatMap((id) => {
-    const f = store.files.get(id);
+    const f = fileById(store, id);
     return f ? [{ id: f.id, fileName: f.originalName, contentType: f.contentType, size: f.size }] : [];
   });
-  const replyCount = [...store.comments.values()].filter((r) => r.parentCommentId === c.id).length;
+  const replyCount = allComments(store).filter((r) => r.parentCommentId === c.id).length;
   return { commentId: c.id, body: c.body, editedAt: c.editedAt, replyCount, files };
 }
 
@@ -135,8 +137,7 @@ export function addNote(
   let authorUserId = user.id;
   if (req.authorUserId && req.authorUserId !== user.id) {
     requireAny(membership, ['MANAGE_NOTES']);
-    if (!store.memberships.some((m) => m.orgId === orgId && m.userId === req.authorUserId))
-      throw new HttpError(400, 'The author must be a member of the organization');
+    if (!isMember(store, orgId, req.authorUserId)) throw new HttpError(400, 'The author must be a member of the organization');
     authorUserId = req.authorUserId;
   }
   const now = new Date().toISOString();

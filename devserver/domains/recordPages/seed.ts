@@ -4,6 +4,8 @@ import type { SeedContext } from '../../seed/context';
 import { business, person } from '../../seed/people';
 import type { Store } from '../../store';
 import type { StatusCategory, StatusRec, TransitionRec, WorkflowRec } from './tables';
+import { orgIds } from '../organizations/public';
+import { companyStatusesOf, setCompanyStatuses } from '../contacts/public';
 
 type NewId = () => string;
 
@@ -104,10 +106,11 @@ function addWorkflow(store: Store, orgId: string, entityType: WorkflowRec['entit
  * made after the seed gets its list from the new workflow.
  */
 function companyStatuses(store: Store, orgId: string, drawn: StatusRec[]): StatusRec[] {
-  const own = store.crmCompanyStatuses.get(orgId);
+  const own = companyStatusesOf(store, orgId);
   if (own?.length)
     return own.map((s, position) => ({ id: s.id, name: s.name, category: s.category, color: s.color, position, isSystem: position === 0 }));
-  store.crmCompanyStatuses.set(
+  setCompanyStatuses(
+    store,
     orgId,
     drawn.map((s) => ({ id: s.id, name: s.name, category: s.category as 'lead' | 'customer' | 'inactive', color: s.color })),
   );
@@ -125,7 +128,7 @@ export function ensureWorkflows(store: Store, orgId: string, newId: NewId = rand
 /** Workflows for every organisation. */
 export function seedRecords(store: Store, seed: SeedContext): void {
   const r = seed.random;
-  for (const orgId of store.orgs.keys()) ensureWorkflows(store, orgId, () => r.uuid(), SEED_TIME);
+  for (const orgId of orgIds(store)) ensureWorkflows(store, orgId, () => r.uuid(), SEED_TIME);
 
   // The seed once drew a business and a person here for each customer the seeded work hangs on;
   // the same draws are made so that what is seeded after them is unchanged.

@@ -234,3 +234,18 @@ export function addressFrom(
 }
 
 export const addressText = (a: AddressRec) => [a.street1, a.street2, a.city, a.state, a.postalCode].filter(Boolean).join(', ');
+
+export const workflowById = (store: Store, id: string) => store.workflows.get(id);
+export const allWorkflows = (store: Store) => [...store.workflows.values()];
+
+export const putNote = (store: Store, note: NoteRec) => void store.notes.set(note.id, note);
+
+/** Forgets the feed item of a comment that is gone. */
+export function dropCommentActivity(store: Store, commentId: string): void {
+  store.activity = store.activity.filter((a) => a.commentId !== commentId);
+}
+
+/** Gives every feed item a new id, in the feed's order. */
+export function renumberActivity(store: Store, newId: () => string): void {
+  for (const a of store.activity) a.id = newId();
+}

@@ -8,12 +8,12 @@ import { HttpError } from '../../http';
 import { addCapped, instant, intQuery, iso, requiredQuery, wire } from '../../tableKit';
 import type { Store } from '../../store';
 import { memberAccess as access } from '../../memberAccess';
-import { fullName } from '../users/public';
+import { fullName, userById } from '../users/public';
 import { openWindows, PICK_REQUEST_CAP, schedulingTables, type PickRequestRec, type SchedulingTables, type ShiftRec } from './tables';
 import { seedScheduling } from './seed';
 
 const userRef = (store: Store, userId: string) => {
-  const u = store.users.get(userId);
+  const u = userById(store, userId);
   return { id: userId, label: u ? fullName(u) || u.email : 'Former member' };
 };
 

@@ -3,7 +3,7 @@ import { domainRandom, iso } from '../../tableKit';
 import type { SeedContext } from '../../seed/context';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/public';
+import { membersOf, orgById } from '../organizations/public';
 
 const TITLES: Record<string, readonly string[]> = {
   [ORGS.harbor.id]: ['Morning route', 'Afternoon route', 'On-call evening'],
@@ -16,7 +16,7 @@ export function seedScheduling(store: Store, seed: SeedContext): void {
   store.schedulingSettings.set(ORGS.harbor.id, { partialClaimsEnabled: true, missedClockInAlertsEnabled: true });
   store.schedulingSettings.set(ORGS.summit.id, { partialClaimsEnabled: false, missedClockInAlertsEnabled: false });
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
-    const tz = store.orgs.get(orgId)?.defaultTimezone ?? 'UTC';
+    const tz = orgById(store, orgId)?.defaultTimezone ?? 'UTC';
     const staff = membersOf(store, orgId).map((m) => m.userId);
     const today = new TZDate(seed.now, tz);
     const monday = today.getDate() - ((today.getDay() + 6) % 7);

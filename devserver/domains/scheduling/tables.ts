@@ -1,4 +1,5 @@
 /** Shifts with their assignments, requests to pick them up, and each organisation's scheduling settings. */
+import type { Store } from '../../store';
 
 export interface AssignmentRec {
   id: string;
@@ -70,3 +71,5 @@ export function openWindows(shift: ShiftRec): { startAt: string; endAt: string }
   if (at < end) windows.push({ startAt: new Date(at).toISOString(), endAt: shift.endAt });
   return windows;
 }
+
+export const shiftById = (store: Store, id: string) => store.shifts.get(id);

@@ -4,10 +4,10 @@ import type { CommentsApi } from '../../../src/openapi/api/comments';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { requireFileRead } from '../files/public';
+import { fileById, requireFileRead } from '../files/public';
 import { holds, type MembershipRec, membersOf, requirePermission } from '../organizations/public';
-import { CAPS, recordActivity } from '../recordPages/public';
-import { fullName } from '../users/public';
+import { CAPS, dropCommentActivity, recordActivity } from '../recordPages/public';
+import { fullName, userById } from '../users/public';
 import { ensureRoom, intQuery, wire } from '../../tableKit';
 import { notifyMentions, refuseMentions } from './logic';
 import { repliesOf, taskIn, type CommentRec, type TaskRec } from './tables';
@@ -25,10 +25,10 @@ function commentIn(store: Store, t: TaskRec, commentId: string): CommentRec {
 function commentFiles(store: Store, t: TaskRec, m: MembershipRec, ids: readonly string[] | undefined): string[] {
   const list = [...new Set(ids ?? [])];
   if (list.length > 20) throw new HttpError(400, 'A comment carries at most 20 files');
-  const unknown = list.filter((id) => store.files.get(id)?.orgId !== t.orgId);
+  const unknown = list.filter((id) => fileById(store, id)?.orgId !== t.orgId);
   if (unknown.length > 0) throw new HttpError(400, `Unknown files: ${unknown.join(', ')}`);
   // Whoever reads the task reads its comments' files: only a file the writer may read goes with one.
-  for (const id of list) requireFileRead(store, m, store.files.get(id)!);
+  for (const id of list) requireFileRead(store, m, fileById(store, id)!);
   // A comment's files keep the task they were uploaded to, if any; the task's file list reads them through its comments.
   return list;
 }
@@ -104,7 +104,7 @@ export const commentHandlers: Parameters<typeof serve<typeof CommentsApi.operati
     if (c.authorUserId !== user.id && !holds(membership, 'MANAGE_TASKS')) throw permissionRefusal('MANAGE_TASKS');
     for (const r of repliesOf(store, c.id)) store.comments.delete(r.id);
     store.comments.delete(c.id);
-    store.activity = store.activity.filter((a) => a.commentId !== c.id);
+    dropCommentActivity(store, c.id);
     return { body: { message: 'Comment deleted' } };
   },
   apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet: (ctx) => {
@@ -132,7 +132,7 @@ export const commentHandlers: Parameters<typeof serve<typeof CommentsApi.operati
     const limit = Math.max(1, intQuery(ctx.query, 'limit', 8, 50));
     const actors = membersOf(store, orgId)
       .flatMap((m) => {
-        const u = store.users.get(m.userId);
+        const u = userById(store, m.userId);
         if (!u || (needle && !`${fullName(u)}${seesEmail ? ` ${u.email}` : ''}`.toLowerCase().includes(needle))) return [];
         const canSee = holds(m, 'LIST_TASKS');
         return [

@@ -15,9 +15,10 @@ import {
   statusIn,
   type StatusRec,
   statusValueRef,
+  workflowById,
   type WorkflowRec,
 } from '../recordPages/public';
-import { fullName, userByActor, userRef } from '../users/public';
+import { fullName, userByActor, userById, userRef } from '../users/public';
 import { ensureRoom } from '../../tableKit';
 import { mentionedActorIds } from '../../richText';
 import type { ReminderRec, TaskRec, TaskTypeRec } from './tables';
@@ -36,7 +37,7 @@ export function taskRecords(t: TaskRec): RecordKey[] {
 
 export function workflowOf(store: Store, t: TaskRec): WorkflowRec {
   const type = store.taskTypes.get(t.taskTypeId)!;
-  return store.workflows.get(type.workflowId)!;
+  return workflowById(store, type.workflowId)!;
 }
 
 export const categoryOf = (store: Store, t: TaskRec) => statusIn(workflowOf(store, t), t.statusId)?.category ?? 'open';
@@ -70,7 +71,7 @@ export function notifyMentions(
   where: string,
 ): void {
   const earlier = new Set(mentionedActorIds(before));
-  const by = store.users.get(byUserId);
+  const by = userById(store, byUserId);
   for (const actorId of mentionedActorIds(html)) {
     const u = userByActor(store, actorId);
     if (!u || u.id === byUserId || earlier.has(actorId)) continue;
@@ -84,7 +85,7 @@ export function notifyMentions(
   }
 }
 
-const recipientOf = (store: Store, t: TaskRec) => store.users.get(t.assignedUserIds[0] ?? t.createdByUserId)?.actorId ?? '';
+const recipientOf = (store: Store, t: TaskRec) => userById(store, t.assignedUserIds[0] ?? t.createdByUserId)?.actorId ?? '';
 
 /** Replaces the task's generated pending reminders with those its due time and lead minutes call for. */
 export function scheduleReminders(

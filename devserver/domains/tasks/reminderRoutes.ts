@@ -10,6 +10,7 @@ import { taskIn, type TaskRec } from './tables';
 import { reminderJson, remindersOfTask } from './wire';
 import { wholeNumber } from '../../money';
 import { taskFor } from './taskRoutes';
+import { userById } from '../users/public';
 
 /** How far from its task's due time a reminder may be: a year. */
 const MAX_OFFSET_MINUTES = 365 * 24 * 60;
@@ -41,7 +42,7 @@ export const reminderHandlers: Parameters<typeof serve<typeof RemindersApi.opera
     let recipient = user.actorId;
     if (req.recipientActorId) {
       const member = membersOf(store, task.orgId)
-        .map((m) => store.users.get(m.userId))
+        .map((m) => userById(store, m.userId))
         .find((u) => u?.actorId === req.recipientActorId);
       if (!member) throw new HttpError(400, 'The recipient must be a member of the organization');
       recipient = member.actorId;

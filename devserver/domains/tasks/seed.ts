@@ -1,13 +1,14 @@
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/public';
-import { recordActivity, recordChange, statusValueRef } from '../recordPages/public';
-import { fullName } from '../users/public';
+import { membersOf, orgIds } from '../organizations/public';
+import { recordActivity, recordChange, renumberActivity, statusValueRef, workflowById } from '../recordPages/public';
+import { fullName, userById } from '../users/public';
 import { escapeHtml } from '../../richText';
 import { addReminder, applyStatus, PRIORITIES, scheduleReminders, taskItem, taskRecords } from './logic';
 import { ensureTaskTypes, type CommentRec, type DispositionRec, type TaskRec } from './tables';
 import { contactById, seededCustomers } from '../contacts/public';
+import { allJobs, jobById } from '../jobs/public';
 
 const TITLES: Record<string, string[]> = {
   'To-do': ['Order replacement parts', 'Update the price list', 'Send the warranty paperwork', 'Restock the van', 'Confirm the permit'],
@@ -37,14 +38,14 @@ const COMMENTS = [
 ];
 
 const mention = (store: Store, userId: string) => {
-  const u = store.users.get(userId)!;
+  const u = userById(store, userId)!;
   return `<span data-actor-id="${u.actorId}">@${escapeHtml(fullName(u))}</span>`;
 };
 
 /** Task types for every organisation; tasks with comments, reminders and their feeds for the demo user's two. */
 export function seedTasks(store: Store, seed: SeedContext): void {
   const r = seed.random;
-  for (const orgId of store.orgs.keys()) ensureTaskTypes(store, orgId, () => r.uuid(), new Date(seed.now - 400 * 86_400_000).toISOString());
+  for (const orgId of orgIds(store)) ensureTaskTypes(store, orgId, () => r.uuid(), new Date(seed.now - 400 * 86_400_000).toISOString());
   const at = (hours: number) => new Date(seed.now + hours * 3_600_000).toISOString();
   /** A moment after `from`, but never later than a few minutes ago. */
   const after = (from: string, ms: number) => new Date(Math.min(Date.parse(from) + ms, seed.now - 5 * 60_000)).toISOString();
@@ -52,19 +53,19 @@ export function seedTasks(store: Store, seed: SeedContext): void {
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
     const types = [...store.taskTypes.values()].filter((t) => t.orgId === orgId && !t.hiddenAt);
     const contacts = seededCustomers(store, orgId, seed.size).contacts;
-    const jobs = [...store.jobs.values()].filter((j) => j.orgId === orgId);
+    const jobs = allJobs(store).filter((j) => j.orgId === orgId);
     const members = membersOf(store, orgId).map((m) => m.userId);
     const others = members.filter((id) => id !== SEED_IDS.demoUser);
     const count = 25 + Math.min(120, seed.size);
     for (let i = 0; i <= count; i++) {
       const fixed = i === 0;
       const type = fixed ? types.find((t) => t.name === 'Quote approval')! : r.pick(types);
-      const workflow = store.workflows.get(type.workflowId)!;
+      const workflow = workflowById(store, type.workflowId)!;
       const created = at(-r.int(2, 24 * 60));
       const onJob = fixed || r.chance(0.35);
       const job = onJob
         ? fixed
-          ? store.jobs.get(orgId === ORGS.harbor.id ? RECORD_IDS.waterHeaterJob : RECORD_IDS.panelUpgradeJob)!
+          ? jobById(store, orgId === ORGS.harbor.id ? RECORD_IDS.waterHeaterJob : RECORD_IDS.panelUpgradeJob)!
           : r.pick(jobs)
         : undefined;
       const contact = job ? (job.contactId ? contactById(store, job.contactId) : undefined) : r.chance(0.6) ? r.pick(contacts) : undefined;
@@ -193,5 +194,5 @@ export function seedTasks(store: Store, seed: SeedContext): void {
     }
   }
   // The seed's feed items take their ids from the generator too, so a reset gives the same ones.
-  for (const a of store.activity) a.id = r.uuid();
+  renumberActivity(store, () => r.uuid());
 }

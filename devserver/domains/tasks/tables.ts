@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../recordPages/public';
+import { fileById } from '../files/public';
 
 export type TaskKind = 'call' | 'email' | 'text_message' | 'message' | 'general' | 'approval';
 
@@ -215,7 +216,16 @@ export const repliesOf = (store: Store, commentId: string) =>
 
 export function fileRefs(store: Store, ids: readonly string[]) {
   return ids.flatMap((id) => {
-    const f = store.files.get(id);
+    const f = fileById(store, id);
     return f ? [{ id: f.id, fileName: f.originalName, contentType: f.contentType, size: f.size }] : [];
   });
+}
+
+export const commentById = (store: Store, id: string) => store.comments.get(id);
+export const allComments = (store: Store) => [...store.comments.values()];
+export const allTasks = (store: Store) => [...store.tasks.values()];
+
+/** Takes a job that is gone off the tasks that were on it; the tasks stay. */
+export function unlinkJob(store: Store, jobId: string): void {
+  for (const t of store.tasks.values()) if (t.jobId === jobId) t.jobId = undefined;
 }

@@ -5,7 +5,7 @@ import type { SessionContext } from '../../context';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { jobIn } from '../jobs/public';
+import { jobById, jobIn } from '../jobs/public';
 import { memberOf, requirePermission } from '../organizations/public';
 import { recordChange } from '../recordPages/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
@@ -17,12 +17,13 @@ import { descriptionPlain } from './descriptionText';
 import { createTask, deleteTask, jobTarget, updateTask } from './taskWrites';
 import { disposition } from './disposition';
 import { companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
+import { userById } from '../users/public';
 
 const answerTask = (store: Store, t: TaskRec) => wire('HandlersTaskResponse', taskJson(store, t));
 
 function effectiveAddressOf(store: Store, t: TaskRec) {
   if (t.address) return t.address;
-  if (t.jobId) return store.jobs.get(t.jobId)?.address;
+  if (t.jobId) return jobById(store, t.jobId)?.address;
   if (t.contactId) return contactById(store, t.contactId)?.address;
   return undefined;
 }
@@ -41,7 +42,7 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
         case 'assignedToUserId':
           return t.assignedUserIds;
         case 'createdByActorId':
-          return store.users.get(t.createdByUserId)?.actorId;
+          return userById(store, t.createdByUserId)?.actorId;
         case 'companyId': {
           const viaContact = includeCompanyMembers && t.contactId ? contactById(store, t.contactId)?.companyId : undefined;
           return [t.companyId, viaContact].filter(Boolean);

@@ -7,7 +7,7 @@ import type { Store } from '../../store';
 import { deleteFilesOn } from '../files/public';
 import { jobIn } from '../jobs/public';
 import { checkMembers, memberOf, requireAny, requirePermission } from '../organizations/public';
-import { addressFrom, CAPS, dropActivity, recordChange, statusIn } from '../recordPages/public';
+import { addressFrom, CAPS, dropActivity, recordChange, statusIn, workflowById } from '../recordPages/public';
 import { ensureRoom, timestamp } from '../../tableKit';
 import {
   addReminder,
@@ -92,7 +92,7 @@ export function createTask(ctx: SessionContext, orgId: string, req: ServicesCrea
   }
   ensureRoom(tasksOf(store, orgId).length, CAPS.tasks, 'tasks');
   const type = typeForCreate(store, orgId, req);
-  const workflow = store.workflows.get(type.workflowId)!;
+  const workflow = workflowById(store, type.workflowId)!;
   if (req.statusId && !statusIn(workflow, req.statusId)) throw new HttpError(400, "That status is not part of the task type's workflow");
   if (req.description !== undefined) refuseMentions(store, orgId, req.description, 'description');
   const address = req.address ? addressFrom(req.address) : undefined;
@@ -174,7 +174,7 @@ export function updateTask(store: Store, t: TaskRec, req: ServicesUpdateTaskRequ
   if (req.taskTypeId && req.taskTypeId !== t.taskTypeId) {
     const type = taskTypeIn(store, t.orgId, req.taskTypeId);
     if (!type || type.hiddenAt) throw new HttpError(400, 'Unknown task type');
-    const w = store.workflows.get(type.workflowId)!;
+    const w = workflowById(store, type.workflowId)!;
     if (!statusIn(w, t.statusId)) t.statusId = w.initialStatusId;
     t.taskTypeId = type.id;
   }

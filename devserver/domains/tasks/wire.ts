@@ -1,8 +1,8 @@
 /** Tasks, task types, comments, reminders and mentionable people as the client's wire models. */
 import type { Store } from '../../store';
-import { jobAddress } from '../jobs/public';
-import { statusIn, statusRef, toAddress, workflowJson } from '../recordPages/public';
-import { userRef } from '../users/public';
+import { jobAddress, jobById } from '../jobs/public';
+import { statusIn, statusRef, toAddress, workflowById, workflowJson } from '../recordPages/public';
+import { userById, userRef } from '../users/public';
 import { ref } from '../../tableKit';
 import type { CommentRec, ReminderRec, TaskRec, TaskTypeRec } from './tables';
 import { fileRefs, repliesOf } from './tables';
@@ -67,13 +67,13 @@ function effectiveAddress(store: Store, t: TaskRec) {
 
 export function taskJson(store: Store, t: TaskRec) {
   const type = store.taskTypes.get(t.taskTypeId)!;
-  const workflow = store.workflows.get(type.workflowId);
+  const workflow = workflowById(store, type.workflowId);
   const status = workflow ? statusIn(workflow, t.statusId) : undefined;
   const contact = t.contactId ? contactById(store, t.contactId) : undefined;
   const company = t.companyId ? companyById(store, t.companyId) : undefined;
-  const job = t.jobId ? store.jobs.get(t.jobId) : undefined;
-  const creator = store.users.get(t.createdByUserId);
-  const completer = t.completedByUserId ? store.users.get(t.completedByUserId) : undefined;
+  const job = t.jobId ? jobById(store, t.jobId) : undefined;
+  const creator = userById(store, t.createdByUserId);
+  const completer = t.completedByUserId ? userById(store, t.completedByUserId) : undefined;
   const lead = t.leadMinutes ?? type.leadMinutes;
   const callTarget = t.call?.toContactId ? contactById(store, t.call.toContactId) : contact;
   return {
@@ -141,7 +141,7 @@ export function taskJson(store: Store, t: TaskRec) {
 }
 
 export function taskTypeJson(store: Store, t: TaskTypeRec) {
-  const workflow = store.workflows.get(t.workflowId);
+  const workflow = workflowById(store, t.workflowId);
   const schedule =
     t.leadMinutes.length > 0 ? { leadMinutes: t.leadMinutes, overdueEveryMinutes: 24 * 60, overdueMaxRepeats: 3 } : undefined;
   const settings = { contentMode: 'template', schedule };
@@ -202,7 +202,7 @@ export function taskTypeJson(store: Store, t: TaskTypeRec) {
 }
 
 export function commentJson(store: Store, c: CommentRec) {
-  const author = store.users.get(c.authorUserId);
+  const author = userById(store, c.authorUserId);
   return {
     id: c.id,
     organizationId: c.orgId,

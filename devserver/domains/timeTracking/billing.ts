@@ -2,6 +2,7 @@
 import type { Store } from '../../store';
 import type { TimeEntryRec } from './tables';
 import { entryFigures } from './rates';
+import { orgById } from '../organizations/public';
 
 export interface UnbilledEntry {
   readonly entry: TimeEntryRec;
@@ -24,7 +25,7 @@ function dayIn(at: string, zone: string | undefined): string {
  * is made of. A running entry has no length to bill yet.
  */
 export function unbilledJobEntries(store: Store, orgId: string, jobId: string): UnbilledEntry[] {
-  const zone = store.orgs.get(orgId)?.defaultTimezone;
+  const zone = orgById(store, orgId)?.defaultTimezone;
   return [...store.timeEntries.values()]
     .filter((e) => e.orgId === orgId && e.jobId === jobId && e.billable && !e.invoiceId && e.endedAt)
     .sort((a, b) => a.startedAt.localeCompare(b.startedAt))

@@ -20,6 +20,9 @@ import { entryFigures, resolveRate } from './rates';
 import { seedTimeTracking } from './seed';
 import { wholeCents } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
+import { jobById } from '../jobs/public';
+import { shiftById } from '../scheduling/public';
+import { isMember } from '../organizations/public';
 
 /** The highest hourly rate an entry may carry ($10,000.00), and the longest entry. */
 const MAX_HOURLY_RATE_CENTS = 1_000_000;
@@ -34,8 +37,8 @@ export function entryResponse(store: Store, e: TimeEntryRec, now = Date.now()): 
     clientName: e.clientId ? store.timeClients.get(e.clientId)?.name : undefined,
     serviceName: store.timeServices.get(e.serviceId)?.name,
     workTypeName: store.workTypes.get(e.workTypeId)?.name,
-    jobName: e.jobId ? store.jobs.get(e.jobId)?.name : undefined,
-    shiftTitle: e.shiftId ? store.shifts?.get(e.shiftId)?.title : undefined,
+    jobName: e.jobId ? jobById(store, e.jobId)?.name : undefined,
+    shiftTitle: e.shiftId ? shiftById(store, e.shiftId)?.title : undefined,
     hourlyRateCents: rate,
     status: running ? 'running' : 'stopped',
     ...(running ? { elapsedSeconds: seconds } : { durationSeconds: seconds }),
@@ -237,7 +240,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       const req = ctx.body;
       const userId = req.userId || user.id;
       require(userId === user.id ? 'MANAGE_OWN_TIME_ENTRIES' : 'MANAGE_TEAM_TIME_ENTRIES');
-      if (userId !== user.id && !ctx.store.memberships.some((m) => m.orgId === org.id && m.userId === userId))
+      if (userId !== user.id && !isMember(ctx.store, org.id, userId))
         throw new HttpError(400, 'The user is not a member of the organization');
       const start = instant(req.startedAt, 'startedAt', 'Start time');
       const end = instant(req.endedAt, 'endedAt', 'End time');

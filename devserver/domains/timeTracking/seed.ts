@@ -4,7 +4,7 @@ import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
-import { membersOf } from '../organizations/public';
+import { membersOf, orgById } from '../organizations/public';
 import { CONTACT_SEED_IDS } from '../contacts/public';
 import type { TimeClientRec } from './tables';
 
@@ -32,7 +32,7 @@ const CATALOG: Record<string, { services: [string, number][]; workTypes: string[
 export function seedTimeTracking(store: Store, seed: SeedContext): void {
   const r = domainRandom('timeTracking');
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
-    const org = store.orgs.get(orgId);
+    const org = orgById(store, orgId);
     if (!org) continue;
     const tz = org.defaultTimezone ?? 'UTC';
     const base = { orgId, isActive: true, createdAt: SEED_TIME, updatedAt: SEED_TIME };

@@ -2,3 +2,4 @@
 export { actorRef, currentUser, fullName, userByActor, userByEmail, userRef } from './tables';
 export type { UserRec } from './tables';
 export { generatedPeople } from './seed';
+export { userById, allUsers } from './tables';

@@ -10,10 +10,21 @@ import {
 import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { dropOrganization, holds, type MembershipRec, membershipsOf, SYSTEM_ROLE_IDS } from '../organizations/public';
+import {
+  dropMemberships,
+  dropOrganization,
+  holds,
+  type MembershipRec,
+  membershipsOf,
+  orgMemberships,
+  SYSTEM_ROLE_IDS,
+} from '../organizations/public';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './tables';
 import { withKnownClient } from '../../signInSlowdown';
 import { userResponse } from './wire';
+import { fileById } from '../files/public';
+import { dropNotificationsOf } from '../notifications/public';
+import { dropPushTokens } from '../push/public';
 
 /** An address mail can go to: a plain local part, and a domain of at least two labels. */
 const VALID_EMAIL =
@@ -206,7 +217,7 @@ export const userEndpoints = serve(UsersApi, {
     if (req.avatarImageFileId !== undefined) {
       const fileId = req.avatarImageFileId.trim();
       // Only a picture the user uploaded: its answer hands back the file's download address.
-      if (fileId && fileId !== user.avatarImageFileId && ctx.store.files.get(fileId)?.uploadedByUserId !== user.id)
+      if (fileId && fileId !== user.avatarImageFileId && fileById(ctx.store, fileId)?.uploadedByUserId !== user.id)
         throw new HttpError(400, 'Unknown picture file');
       if (fileId) user.avatarImageFileId = fileId;
       else delete user.avatarImageFileId;
@@ -221,15 +232,15 @@ export const userEndpoints = serve(UsersApi, {
     // An organisation the user was the last owner or admin of goes with the account, all of it;
     // one that keeps an admin but loses its last owner passes to that admin.
     for (const mine of membershipsOf(store, user.id)) {
-      const others = store.memberships.filter((m) => m.orgId === mine.orgId && m.userId !== user.id);
+      const others = orgMemberships(store, mine.orgId).filter((m) => m.userId !== user.id);
       const leaders = others.filter(leads).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
       if (leaders.length === 0) dropOrganization(store, mine.orgId);
       else if (!others.some((m) => m.isOwner)) leaders[0].isOwner = true;
     }
     store.users.delete(user.id);
-    store.memberships = store.memberships.filter((m) => m.userId !== user.id);
-    store.notifications = store.notifications.filter((n) => n.userId !== user.id);
-    store.pushTokens.delete(user.id);
+    dropMemberships(store, user.id);
+    dropNotificationsOf(store, user.id);
+    dropPushTokens(store, user.id);
     ctx.state.tokens.revoke(user.id);
     return { status: 204 };
   },

@@ -87,3 +87,6 @@ export function userByActor(store: Store, actorId: string): UserRec | undefined 
   for (const u of store.users.values()) if (u.actorId === actorId) return u;
   return undefined;
 }
+
+export const userById = (store: Store, id: string) => store.users.get(id);
+export const allUsers = (store: Store) => [...store.users.values()];

@@ -3,6 +3,7 @@ import type { Store } from '../../store';
 import { downloadAddress } from '../../fileDownload';
 import { membershipResponse, membershipsOf } from '../organizations/public';
 import { fullName, type UserRec } from './tables';
+import { fileById } from '../files/public';
 
 /**
  * A user record, with its picture's address read from the stored file it names; `visibleOrgIds` limits
@@ -14,7 +15,7 @@ export function userResponse(
   visibleOrgIds?: ReadonlySet<string>,
 ): HandlersUserResponse {
   const { store } = ctx;
-  const stored = user.avatarImageFileId ? store.files.get(user.avatarImageFileId) : undefined;
+  const stored = user.avatarImageFileId ? fileById(store, user.avatarImageFileId) : undefined;
   const picture = stored?.uploadedByUserId === user.id ? stored : undefined;
   const memberships = membershipsOf(store, user.id).filter((m) => !visibleOrgIds || visibleOrgIds.has(m.orgId));
   return HandlersUserResponse((b) => {

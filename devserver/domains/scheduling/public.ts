@@ -1,0 +1,2 @@
+/** What the other domains may use of this one. */
+export { shiftById } from './tables';
