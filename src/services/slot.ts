@@ -13,6 +13,11 @@ export interface Slot<T> {
   get(): T;
   /** The piece, or undefined while the slot is empty. */
   optional(): T | undefined;
+  /**
+   * The piece of a part a page leaves out while the slot is empty (a card on a record page): the
+   * piece, or undefined, with the slot's name logged, so the rest of the page still opens.
+   */
+  orLeftOut(): T | undefined;
 }
 
 interface FillableSlot<T> extends Slot<T> {
@@ -20,6 +25,10 @@ interface FillableSlot<T> extends Slot<T> {
 }
 
 const EMPTY = Symbol('empty');
+
+/** Every slot declared so far, so that a test can hold them against the list of slots the app fills. */
+const DECLARED: Slot<unknown>[] = [];
+export const declaredSlots = (): readonly Slot<unknown>[] => DECLARED;
 
 export function defineSlot<T>(name: string): Slot<T> {
   let piece: T | typeof EMPTY = EMPTY;
@@ -30,10 +39,16 @@ export function defineSlot<T>(name: string): Slot<T> {
       return piece;
     },
     optional: () => (piece === EMPTY ? undefined : piece),
+    orLeftOut() {
+      if (piece !== EMPTY) return piece;
+      console.error(`The slot "${name}" has no piece: the part of the page it draws is left out`);
+      return undefined;
+    },
     fill(provided) {
       piece = provided;
     },
   };
+  DECLARED.push(slot as Slot<unknown>);
   return slot;
 }
 

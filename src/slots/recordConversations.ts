@@ -27,6 +27,6 @@ export const recordConversationsSlot = defineSlot<RecordConversationsCard>('reco
  * reads, and the card would wait for it.
  */
 export function fetchRecordConversationsCard(): Promise<unknown> | undefined {
-  const { chunk } = recordConversationsSlot.get();
-  return chunk.loaded() ? undefined : chunk();
+  const chunk = recordConversationsSlot.orLeftOut()?.chunk;
+  return !chunk || chunk.loaded() ? undefined : chunk();
 }

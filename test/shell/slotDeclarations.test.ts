@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import '../../src/app/features';
+import { declaredSlots } from '../../src/services/slot';
 import { SLOTS } from '../../src/slots';
 
 const SRC = join(__dirname, '../../src');
@@ -25,12 +26,14 @@ describe('the slots', () => {
   });
 
   it('are each named in SLOTS, by the name it declares', async () => {
-    const named = new Set(Object.values(SLOTS));
-    for (const file of readdirSync(join(SRC, 'slots')).filter((f) => /^[a-zA-Z]+\.ts$/.test(f) && f !== 'index.ts')) {
-      const module = (await import(join(SRC, 'slots', file))) as Record<string, unknown>;
-      for (const [name, value] of Object.entries(module))
-        if (name.endsWith('Slot')) expect(named.has(value as never), `${file}: ${name}`).toBe(true);
-    }
+    for (const file of readdirSync(join(SRC, 'slots')).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f)))
+      await import(join(SRC, 'slots', file));
+    const named = new Set<unknown>(Object.values(SLOTS));
+    expect(
+      declaredSlots()
+        .filter((slot) => !named.has(slot))
+        .map((slot) => slot.name),
+    ).toEqual([]);
     for (const [key, slot] of Object.entries(SLOTS)) expect(slot.name, key).toBe(key);
   });
 

@@ -86,7 +86,7 @@ function CompanyBody({
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canMessage = permissions.hasOrgAccess('CREATE_CONVERSATION');
-  const QuickActions = recordQuickActionsSlot.get().Bar;
+  const QuickActions = recordQuickActionsSlot.orLeftOut()?.Bar;
   const handlers: ClientActionHandlers = {
     add_note: () => void addNote(),
     ...(canMessage ? { message: () => void message() } : {}),
@@ -100,7 +100,7 @@ function CompanyBody({
   const setStatus = useCallback((statusId: string) => companies.setStatus(organizationId, id, statusId), [companies, organizationId, id]);
   const values = useMemo(() => storedCustomValues(company), [company]);
   const { sectionsShown, readTeam } = useCompanySections(companies, organizationId);
-  const ConversationsCard = recordConversationsSlot.get();
+  const ConversationsCard = recordConversationsSlot.orLeftOut();
   const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
@@ -120,15 +120,17 @@ function CompanyBody({
         onStatus={setStatus}
         links={links}
       />
-      <QuickActions
-        target={new QuickActionTarget('company', id)}
-        handlers={handlers}
-        onPressed={() => {
-          void companies.loadCompany(organizationId, id);
-          void companies.extras.loadActivity(organizationId, 'company', id);
-        }}
-        paddingY={0}
-      />
+      {QuickActions && (
+        <QuickActions
+          target={new QuickActionTarget('company', id)}
+          handlers={handlers}
+          onPressed={() => {
+            void companies.loadCompany(organizationId, id);
+            void companies.extras.loadActivity(organizationId, 'company', id);
+          }}
+          paddingY={0}
+        />
+      )}
       {sectionsShown && (
         <>
           <CompanyDetailsCardOf
@@ -172,7 +174,7 @@ function CompanyBody({
           />
           <RecordWorkSections kind="company" id={id} />
           {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
-          {permissions.canListConversations && (
+          {permissions.canListConversations && ConversationsCard && (
             <ConversationsCard.Card
               companyId={id}
               onAdd={canMessage ? () => void message() : undefined}

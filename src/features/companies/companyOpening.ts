@@ -19,16 +19,18 @@ export function startCompanyCardLoads(services: CompaniesServices, opening: Open
   opening.start(cardLoadKey('fieldValues', 'company', companyId), () => companies.loadFieldValues(organizationId, companyId));
   // The quick actions sit above the cards: drawn with them rather than on their own, which lays out the page again.
   // Their bar comes with its chunk, fetched now too if no screen did so yet.
-  const bar = recordQuickActionsSlot.get();
-  if (!bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
-  opening.start(cardLoadKey('quickActions', 'company', companyId), () =>
-    bar.open(services, organizationId, new QuickActionTarget('company', companyId)),
-  );
-  const work = recordWorkCardsSlot.get();
-  if (permissions.hasOrgAccess('LIST_JOBS'))
+  const bar = recordQuickActionsSlot.orLeftOut();
+  if (bar && !bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
+  if (bar)
+    opening.start(cardLoadKey('quickActions', 'company', companyId), () =>
+      bar.open(services, organizationId, new QuickActionTarget('company', companyId)),
+    );
+  const work = recordWorkCardsSlot.orLeftOut();
+  if (work && permissions.hasOrgAccess('LIST_JOBS'))
     opening.start(cardLoadKey('jobs', 'company', companyId), () => work.jobs.open(services, organizationId, { companyId }));
   const tasks = TaskRecordRef.of({ companyId });
-  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => work.tasks.open(services, organizationId, { companyId }));
+  if (work && tasks)
+    opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => work.tasks.open(services, organizationId, { companyId }));
   if (permissions.canAccessCalendars)
     opening.start(cardLoadKey('appointments', 'company', companyId), () =>
       recordRelated.loadCompanyAppointments(organizationId, companyId),

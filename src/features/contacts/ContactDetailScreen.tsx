@@ -77,23 +77,25 @@ const ContactBody = memo(function ContactBody({
     setSnack,
     reloadAll,
   );
-  const QuickActions = recordQuickActionsSlot.get().Bar;
+  const QuickActions = recordQuickActionsSlot.orLeftOut()?.Bar;
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   const email = contact.email;
   return (
     <Stack spacing={2} sx={hidden ? HIDDEN_BODY_SX : BODY_SX}>
       <ContactHeader contact={contact} onAvatar={() => setAvatarOpen(true)} />
-      <QuickActions
-        target={target}
-        contact={contact}
-        handlers={{
-          message: () => void message(),
-          book_appointment: () => void book(),
-          ...(email ? { email: () => void sendEmail(email) } : {}),
-        }}
-        onPressed={reloadAllSoon}
-      />
+      {QuickActions && (
+        <QuickActions
+          target={target}
+          contact={contact}
+          handlers={{
+            message: () => void message(),
+            book_appointment: () => void book(),
+            ...(email ? { email: () => void sendEmail(email) } : {}),
+          }}
+          onPressed={reloadAllSoon}
+        />
+      )}
       <ContactCardsWhenReady
         ready={cardsReady}
         cardsKey={cardsKey}

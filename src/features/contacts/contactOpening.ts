@@ -14,19 +14,22 @@ import { readContactBilling } from './contactBillingRead';
 export function startContactCardLoads(services: ContactsServices, opening: OpeningLoads, organizationId: string, contactId: string): void {
   const { contacts, permissions, consent } = services;
   // The quick-action bar, drawn above the cards, comes with its chunk: fetched now too, if no screen did so yet.
-  const bar = recordQuickActionsSlot.get();
-  if (!bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
+  const bar = recordQuickActionsSlot.orLeftOut();
+  if (bar && !bar.chunk.loaded()) opening.start('chunk:quickActions', () => bar.chunk());
   opening.start(cardLoadKey('fieldValues', 'contact', contactId), () => contacts.loadFieldValues(organizationId, contactId));
   opening.start(cardLoadKey('companies', 'contact', contactId), () => services.companies.loadContactCompanies(organizationId, contactId));
-  const { jobs: jobsCard, tasks: tasksCard } = recordWorkCardsSlot.get();
+  const work = recordWorkCardsSlot.orLeftOut();
   // The jobs and tasks cards come with their chunks: those are fetched now too, if no screen did so
   // yet. A chunk already in is not asked for again: the answer to an import, even of a module in
   // hand, waits its turn behind every answer of the page's reads, and the cards would wait for it.
-  if (!jobsCard.chunk.loaded()) opening.start('chunk:jobs', () => jobsCard.chunk());
-  opening.start(cardLoadKey('jobs', 'contact', contactId), () => jobsCard.open(services, organizationId, { contactId }));
-  if (!tasksCard.chunk.loaded()) opening.start('chunk:tasks', () => tasksCard.chunk());
-  const tasks = TaskRecordRef.of({ contactId });
-  if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => tasksCard.open(services, organizationId, { contactId }));
+  if (work) {
+    const { jobs: jobsCard, tasks: tasksCard } = work;
+    if (!jobsCard.chunk.loaded()) opening.start('chunk:jobs', () => jobsCard.chunk());
+    opening.start(cardLoadKey('jobs', 'contact', contactId), () => jobsCard.open(services, organizationId, { contactId }));
+    if (!tasksCard.chunk.loaded()) opening.start('chunk:tasks', () => tasksCard.chunk());
+    const tasks = TaskRecordRef.of({ contactId });
+    if (tasks) opening.start(cardLoadKey('tasks', tasks.kind, tasks.id), () => tasksCard.open(services, organizationId, { contactId }));
+  }
   opening.start(cardLoadKey('consent', 'contact', contactId), () => consent.load(organizationId, 'contact', contactId));
   if (permissions.canViewMerchantLedger)
     opening.start(cardLoadKey('billing', 'contact', contactId), () => readContactBilling(services.merchant, organizationId, contactId));

@@ -91,9 +91,9 @@ export function JobBody({
   const startCall = useStartInAppCall();
   const shown = useMounted();
   const [pickPerson, personPicker] = useCompanyPersonPicker();
-  const TasksCard = recordWorkCardsSlot.get().tasks;
-  const QuickActions = recordQuickActionsSlot.get().Bar;
-  const ConversationsCard = recordConversationsSlot.get();
+  const TasksCard = recordWorkCardsSlot.orLeftOut()?.tasks;
+  const QuickActions = recordQuickActionsSlot.orLeftOut()?.Bar;
+  const ConversationsCard = recordConversationsSlot.orLeftOut();
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
   const orgId = orgs.currentOrganizationId ?? '';
@@ -156,7 +156,7 @@ export function JobBody({
     <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
       {loadError && <RecordSectionError message={loadError} onRetry={onRetry} />}
       <JobHeader job={job} orgId={orgId} canEdit={canEdit} links={links} />
-      <QuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />
+      {QuickActions && <QuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />}
       {sectionsShown && (
         <>
           <RecordSectionCard title="Details">
@@ -190,14 +190,14 @@ export function JobBody({
               onOpen={onOpenInvoice}
             />
           )}
-          {permissions.canListConversations && (
+          {permissions.canListConversations && ConversationsCard && (
             <ConversationsCard.Card
               jobId={jobId}
               onAdd={hasCustomer && can('CREATE_CONVERSATION') ? () => void startConversation() : undefined}
               emptyText={hasCustomer ? 'No conversations yet' : 'Add a contact or company to this job to message them'}
             />
           )}
-          <TasksCard.Card jobId={jobId} />
+          {TasksCard && <TasksCard.Card jobId={jobId} />}
           {can('LIST_NOTES') && (
             <RecordNotesSection
               ref={notesRef}

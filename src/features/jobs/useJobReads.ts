@@ -45,8 +45,8 @@ export function useJobReads(orgId: string, jobId: string) {
   useAfterPaintEffect(() => {
     // The quick-action bar and the conversations card come with their chunks: fetched beside the
     // job's reads, if no screen did so yet.
-    const bar = recordQuickActionsSlot.get();
-    if (!bar.chunk.loaded()) void bar.chunk().catch(() => {});
+    const bar = recordQuickActionsSlot.orLeftOut();
+    if (bar && !bar.chunk.loaded()) void bar.chunk().catch(() => {});
     void loadAll();
     if (services.permissions.canListConversations) void fetchRecordConversationsCard()?.catch(() => {});
   }, [orgId, jobId, loadAll, services]);

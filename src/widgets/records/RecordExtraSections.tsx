@@ -19,7 +19,9 @@ import { recordFileTools } from './recordFileTools';
 export const RecordWorkSections = memo(function RecordWorkSections({ kind, id }: { kind: 'contact' | 'company'; id: string }) {
   const permissions = useService(useServices().permissions);
   const ids = kind === 'contact' ? { contactId: id } : { companyId: id };
-  const { jobs, tasks } = recordWorkCardsSlot.get();
+  const work = recordWorkCardsSlot.orLeftOut();
+  if (!work) return null;
+  const { jobs, tasks } = work;
   return (
     <>
       {(kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <jobs.Card {...ids} />}
