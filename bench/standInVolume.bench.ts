@@ -19,7 +19,7 @@ import WebSocket from 'ws';
 import { TEXT_LIMITS } from '../devserver/bounds';
 import { MAX_ORGS_PER_USER } from '../devserver/domains/organizations/routes';
 import { SOCKET_TOKENS_PER_USER } from '../devserver/domains/realtime';
-import { CAPS } from '../devserver/domains/recordPages/tables';
+import { CAPS } from '../devserver/domains/workflowsNotesFeeds/tables';
 import { MAX_SOCKETS_PER_USER } from '../devserver/realtime';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
 

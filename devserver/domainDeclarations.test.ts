@@ -72,7 +72,7 @@ describe('the domains', () => {
     ['calendars', ['LIST_CALENDARS']],
     ['jobs', ['LIST_JOBS', 'UPDATE_JOB']],
     ['tasks', ['LIST_TASKS', 'CREATE_TASK', 'UPDATE_TASK']],
-    ['recordPages', ['LIST_NOTES', 'CREATE_NOTE']],
+    ['workflowsNotesFeeds', ['LIST_NOTES', 'CREATE_NOTE']],
     ['files', ['LIST_FILES', 'UPLOAD_FILE']],
     ['timeTracking', ['CLOCK_TIME', 'LIST_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_FAVORITES']],
     ['scheduling', ['PICK_SHIFT']],

@@ -10,7 +10,7 @@ import { MAX_CONTACTS } from './domains/contacts/contactRoutes';
 import { EMAIL_CAP, IMPORT_JOB_CAP, THREAD_CAP } from './domains/email/tables';
 import { CAPS as MERCHANT_CAPS } from './domains/merchant/tables';
 import { MAX_OPEN_INVITES } from './domains/organizations/routes';
-import { CAPS } from './domains/recordPages/tables';
+import { CAPS } from './domains/workflowsNotesFeeds/tables';
 import { PICK_REQUEST_CAP } from './domains/scheduling/tables';
 import { ENTRY_CAP } from './domains/timeTracking/tables';
 import { HttpError } from './http';

@@ -1,6 +1,6 @@
 /** What the stand-in accepts can be read back: a full feed drops no comment, and a long list of notes pages on. */
 import { describe, expect, it } from 'vitest';
-import { CAPS, recordActivity, type NoteRec } from './domains/recordPages/tables';
+import { CAPS, recordActivity, type NoteRec } from './domains/workflowsNotesFeeds/tables';
 import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { useRawStandIn } from './testing/rawStandIn';
 

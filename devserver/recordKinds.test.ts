@@ -11,7 +11,7 @@ import { DOMAINS } from './domains';
 import { recordFileList, storeFile } from './domains/files/public';
 import { recordUpload } from './domains/files/routes';
 import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
-import { addNote, listNotes, recordFeed } from './domains/recordPages/public';
+import { addNote, listNotes, recordFeed } from './domains/workflowsNotesFeeds/public';
 import { HttpError } from './http';
 import { declareRecordKinds, recordKinds, type RecordKindDeclaration } from './recordKinds';
 import { ORGS, SEED_IDS } from './seed/ids';

@@ -24,7 +24,7 @@ import { organizationsDomain } from './organizations';
 import { pushDomain } from './push';
 import { quickActionsDomain } from './quickActions';
 import { realtimeDomain } from './realtime';
-import { recordsDomain } from './recordPages';
+import { workflowsNotesFeedsDomain } from './workflowsNotesFeeds';
 import { schedulingDomain } from './scheduling';
 import { tasksDomain } from './tasks';
 import { timeTrackingDomain } from './timeTracking';
@@ -49,7 +49,7 @@ const LISTED = [
   emailDomain,
   realtimeDomain,
   contactsDomain,
-  recordsDomain,
+  workflowsNotesFeedsDomain,
   jobsDomain,
   tasksDomain,
   filesDomain,

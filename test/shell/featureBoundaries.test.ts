@@ -66,23 +66,23 @@ describe("the stand-in's domains meet only through each one's public.ts", () =>
   verdicts(
     (other) => `imports another domain ('${other}') only through its public.ts`,
     [
-      ['devserver/domains/jobs/probe.ts', "import { x } from '../recordPages/tables';", 'recordPages'],
+      ['devserver/domains/jobs/probe.ts', "import { x } from '../workflowsNotesFeeds/tables';", 'workflowsNotesFeeds'],
       ['devserver/domains/jobs/sub/probe.ts', "import { x } from '../../tasks/logic';", 'tasks'],
       ['devserver/domains/jobs/probe.ts', "import type { x } from '../organizations/tables';", 'organizations'],
-      ['devserver/domains/jobs/probe.ts', "import { x } from '../recordPages';", 'recordPages'],
+      ['devserver/domains/jobs/probe.ts', "import { x } from '../workflowsNotesFeeds';", 'workflowsNotesFeeds'],
       ['devserver/domains/jobs/probe.ts', "export { x } from '../files/routes';", 'files'],
       ['devserver/domains/jobs/probe.ts', "export * from '../files/tables';", 'files'],
       ['devserver/domains/jobs/probe.ts', "const x = () => import('../users/tables');", 'users'],
       ['devserver/domains/jobs/probe.ts', "type x = typeof import('../users/tables');", 'users'],
     ],
     [
-      ['devserver/domains/jobs/probe.ts', "import { x } from '../recordPages/public';"],
+      ['devserver/domains/jobs/probe.ts', "import { x } from '../workflowsNotesFeeds/public';"],
       ['devserver/domains/jobs/probe.ts', "import type { x } from '../organizations/public';"],
       ['devserver/domains/jobs/sub/probe.ts', "import { x } from '../../files/public';"],
       ['devserver/domains/jobs/probe.ts', "import { x } from './tables';"],
       ['devserver/domains/jobs/probe.ts', "import { x } from '../../tableKit';"],
-      ['devserver/domains/jobs/probe.test.ts', "import { x } from '../recordPages/tables';"],
-      ['devserver/domains/index.ts', "import { x } from './recordPages/tables';"],
+      ['devserver/domains/jobs/probe.test.ts', "import { x } from '../workflowsNotesFeeds/tables';"],
+      ['devserver/domains/index.ts', "import { x } from './workflowsNotesFeeds/tables';"],
       ['devserver/server.ts', "import { x } from './domains/files/tables';"],
     ],
   ));
@@ -97,7 +97,7 @@ describe('a stand-in domain names only its own tables of the store', () => {
     ['ctx.store.users.get(id)', 'users', 'users'],
     ['this.store.memberships', 'memberships', 'organizations'],
     ["store['tasks']", 'tasks', 'tasks'],
-    ['const { workflows } = store', 'workflows', 'recordPages'],
+    ['const { workflows } = store', 'workflows', 'workflowsNotesFeeds'],
     ["type T = Store['invoices']", 'invoices', 'merchant'],
   ])(
     'jobs: %s is refused',

@@ -15,7 +15,7 @@ import { headerValue, HttpError, MAX_UPLOAD_BYTES } from '../../http';
 import type { Store } from '../../store';
 import { userRef } from '../users/public';
 import { holds, memberOf, type MembershipRec, requirePermission } from '../organizations/public';
-import { recordChange } from '../recordPages/public';
+import { recordChange } from '../workflowsNotesFeeds/public';
 import { keyOf, recordKind, recordKinds, recordLabel, type RecordKindDeclaration, type RecordRef } from '../../recordKinds';
 import { intQuery, ref, wire } from '../../tableKit';
 import { DOWNLOAD_PATH, downloadAddress } from '../../fileDownload';

@@ -4,7 +4,7 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { permissionRefusal } from '../../refusals';
 import { holds, type MembershipRec } from '../organizations/public';
-import { CAPS } from '../recordPages/public';
+import { CAPS } from '../workflowsNotesFeeds/public';
 import { recordKinds, sameRecord, type RecordRef } from '../../recordKinds';
 import { allConversations } from '../conversations/public';
 import { allComments } from '../tasks/public';

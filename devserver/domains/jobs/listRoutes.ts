@@ -5,7 +5,7 @@ import { ServicesListJobsRequest } from '../../../src/openapi/model';
 import type { SessionContext } from '../../context';
 import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/public';
-import { statusIn, workflowById } from '../recordPages/public';
+import { statusIn, workflowById } from '../workflowsNotesFeeds/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
 import { intQuery, wire } from '../../tableKit';
 import { ensureJobTypes, jobAddress, jobsOf, type JobRec } from './tables';

@@ -11,7 +11,7 @@ import {
   statusIn,
   statusValueRef,
   workflowById,
-} from '../recordPages/public';
+} from '../workflowsNotesFeeds/public';
 import { wire } from '../../tableKit';
 import { jobIn, type JobRec } from './tables';
 import { jobJson } from './wire';

@@ -10,7 +10,7 @@ import {
   type StatusCategory,
   statusValueRef,
   workflowById,
-} from '../recordPages/public';
+} from '../workflowsNotesFeeds/public';
 import { domainRandom } from '../../tableKit';
 import { keyOf } from '../../recordKinds';
 import type { Random } from '../../seed/random';

@@ -2,7 +2,7 @@
 import { JobsApi } from '../../../src/openapi/api/jobs';
 import type { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { checkMove, statusIn, statusValueRef, workflowById } from '../recordPages/public';
+import { checkMove, statusIn, statusValueRef, workflowById } from '../workflowsNotesFeeds/public';
 import { answerJob, jobFor, jobItem, jobUpdated } from './routeKit';
 
 export const jobStatusHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1] = {

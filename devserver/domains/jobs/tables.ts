@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { allInvoices, type InvoiceRec, type LineRec, nextInvoiceNumber, putInvoice } from '../merchant/public';
-import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../recordPages/public';
+import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../workflowsNotesFeeds/public';
 import { companyById, contactById, contactName } from '../contacts/public';
 import { orgById } from '../organizations/public';
 

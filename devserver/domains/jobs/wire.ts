@@ -1,6 +1,6 @@
 /** Jobs, job types and job invoices as the client's wire models. */
 import type { Store } from '../../store';
-import { statusIn, statusRef, toAddress, workflowById, workflowJson } from '../recordPages/public';
+import { statusIn, statusRef, toAddress, workflowById, workflowJson } from '../workflowsNotesFeeds/public';
 import type { InvoiceRec } from '../merchant/public';
 import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './tables';
 import { companyById, contactById, contactName } from '../contacts/public';

@@ -6,7 +6,7 @@
 import type { Store } from '../../store';
 import type { CallHubRec } from '../calls/public';
 import type { ConversationRec } from '../conversations/public';
-import { allWorkflows } from '../recordPages/public';
+import { allWorkflows } from '../workflowsNotesFeeds/public';
 import { allConversations, botsOf } from '../conversations/public';
 import { allTasks } from '../tasks/public';
 import { allCallHubs } from '../calls/public';

@@ -6,7 +6,7 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { fileById, requireFileRead } from '../files/public';
 import { holds, type MembershipRec, membersOf, requirePermission } from '../organizations/public';
-import { CAPS, dropCommentActivity, recordActivity } from '../recordPages/public';
+import { CAPS, dropCommentActivity, recordActivity } from '../workflowsNotesFeeds/public';
 import { fullName, userById } from '../users/public';
 import { ensureRoom, intQuery, wire } from '../../tableKit';
 import { notifyMentions, refuseMentions } from './logic';

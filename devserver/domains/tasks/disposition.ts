@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
-import { CAPS, recordChange, statusIn, statusValueRef } from '../recordPages/public';
+import { CAPS, recordChange, statusIn, statusValueRef } from '../workflowsNotesFeeds/public';
 import { ensureRoom, timestamp } from '../../tableKit';
 import { checkMembers } from '../organizations/public';
 import { applyStatus, scheduleReminders, taskItem, taskRecords, workflowOf } from './logic';

@@ -17,7 +17,7 @@ import {
   statusValueRef,
   workflowById,
   type WorkflowRec,
-} from '../recordPages/public';
+} from '../workflowsNotesFeeds/public';
 import { fullName, userByActor, userById, userRef } from '../users/public';
 import { ensureRoom } from '../../tableKit';
 import { mentionedActorIds } from '../../richText';

@@ -2,7 +2,7 @@ import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { membersOf, orgIds } from '../organizations/public';
-import { recordActivity, recordChange, renumberActivity, statusValueRef, workflowById } from '../recordPages/public';
+import { recordActivity, recordChange, renumberActivity, statusValueRef, workflowById } from '../workflowsNotesFeeds/public';
 import { fullName, userById } from '../users/public';
 import { escapeHtml } from '../../richText';
 import { addReminder, applyStatus, PRIORITIES, scheduleReminders, taskItem, taskRecords } from './logic';

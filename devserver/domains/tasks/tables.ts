@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../recordPages/public';
+import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../workflowsNotesFeeds/public';
 import { fileById } from '../files/public';
 
 export type TaskKind = 'call' | 'email' | 'text_message' | 'message' | 'general' | 'approval';

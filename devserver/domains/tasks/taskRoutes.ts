@@ -7,7 +7,7 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { jobById, jobIn } from '../jobs/public';
 import { memberOf, requirePermission } from '../organizations/public';
-import { recordChange } from '../recordPages/public';
+import { recordChange } from '../workflowsNotesFeeds/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
 import { wire } from '../../tableKit';
 import { cancelReminders, categoryOf, moveTask, PRIORITIES, scheduleReminders } from './logic';

@@ -7,7 +7,7 @@ import type { Store } from '../../store';
 import { deleteFilesOn } from '../files/public';
 import { jobIn } from '../jobs/public';
 import { checkMembers, memberOf, requireAny, requirePermission } from '../organizations/public';
-import { addressFrom, CAPS, dropActivity, recordChange, statusIn, workflowById } from '../recordPages/public';
+import { addressFrom, CAPS, dropActivity, recordChange, statusIn, workflowById } from '../workflowsNotesFeeds/public';
 import { ensureRoom, timestamp } from '../../tableKit';
 import {
   addReminder,

@@ -1,7 +1,7 @@
 /** Tasks, task types, comments, reminders and mentionable people as the client's wire models. */
 import type { Store } from '../../store';
 import { jobAddress, jobById } from '../jobs/public';
-import { statusIn, statusRef, toAddress, workflowById, workflowJson } from '../recordPages/public';
+import { statusIn, statusRef, toAddress, workflowById, workflowJson } from '../workflowsNotesFeeds/public';
 import { userById, userRef } from '../users/public';
 import { ref } from '../../tableKit';
 import type { CommentRec, ReminderRec, TaskRec, TaskTypeRec } from './tables';

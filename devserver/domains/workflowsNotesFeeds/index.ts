@@ -4,8 +4,8 @@ import { recordEndpoints } from './routes';
 import { seedRecords } from './seed';
 
 /** Status workflows, notes and the activity feeds. */
-export const recordsDomain: Domain<RecordTables> = {
-  name: 'recordPages',
+export const workflowsNotesFeedsDomain: Domain<RecordTables> = {
+  name: 'workflowsNotesFeeds',
   memberPermissions: ['LIST_NOTES', 'CREATE_NOTE'],
   tables: recordTables,
   seed: seedRecords,
