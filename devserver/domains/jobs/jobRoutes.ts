@@ -8,7 +8,16 @@ import { fieldError } from '../../fieldRefusals';
 import type { Store } from '../../store';
 import { deleteFilesOn } from '../files/public';
 import { requirePermission } from '../organizations/public';
-import { addressFrom, CAPS, dropActivity, dropNotes, type FieldChange, recordChange, statusIn, workflowById } from '../workflowsNotesFeeds/public';
+import {
+  addressFrom,
+  CAPS,
+  dropActivity,
+  dropNotes,
+  type FieldChange,
+  recordChange,
+  statusIn,
+  workflowById,
+} from '../workflowsNotesFeeds/public';
 import { ensureRoom, timestamp } from '../../tableKit';
 import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './tables';
 import { answerJob, cents, jobFor, jobItem, jobRecords, jobUpdated, money } from './routeKit';
