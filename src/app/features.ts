@@ -16,6 +16,7 @@ import type {
   LookupsOf,
   RegisteredServices,
   RegistryServices,
+  ServiceDeclaration,
   SessionRegistry,
 } from '../services/registry';
 import type { AppServices, SharedObjects } from '../services/scope';
@@ -135,9 +136,15 @@ type _EveryServiceRegistered = NoneLeft<Unregistered>;
 
 // A feature's services look up (`ctx.get`) only the services its manifest needs, and its own.
 type NeedsOf<F> = F extends FeatureManifest<FeatureLoaders, infer N> ? N : never;
+// Each lookup left out of `needs` fails the check below naming the service, the feature's services
+// (the manifest's `services` key) and the lookup.
 type UndeclaredLookups<F> =
   F extends FeatureManifest<infer L extends FeatureLoaders, infer N>
-    ? Exclude<LookupsOf<LoadedRegistry<L>>, N | keyof LoadedRegistry<L>>
+    ? {
+        [K in keyof LoadedRegistry<L>]: LoadedRegistry<L>[K] extends ServiceDeclaration<any, infer M>
+          ? `the service "${K & string}" of the feature "${keyof L & string}" looks up "${Exclude<M, N | keyof LoadedRegistry<L>> & string}", which its manifest does not need`
+          : never;
+      }[keyof LoadedRegistry<L>]
     : never;
 type _EveryLookupNeeded = NoneLeft<UndeclaredLookups<(typeof FEATURES)[number]>>;
 type _StartupLookupsNeeded = NoneLeft<Exclude<LookupsOf<typeof authServices>, NeedsOf<typeof authFeature> | keyof typeof authServices>>;
