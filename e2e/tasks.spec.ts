@@ -471,3 +471,71 @@ for (const scheme of ['light', 'dark'] as const) {
     await expectAccessible(page, `the task list with every pill (${scheme})`);
   });
 }
+
+const heading = (p: Page) => p.getByRole('heading', { level: 1, name: TITLE });
+const details = (p: Page) => p.locator('section', { has: p.getByRole('heading', { name: 'Details', exact: true }) });
+const dueRow = (p: Page) => details(p).getByRole('button', { name: /^Due\s*:/ });
+const TASK_PAGE_MEASURES: TileMeasure[] = [
+  {
+    what: "the header's type icon, a circle twice its 24 px glyph",
+    at: (p) => heading(p).locator('xpath=../preceding-sibling::*[1]'),
+    style: 'width',
+    is: both('48px'),
+  },
+  {
+    what: "the header's type glyph, 24 px",
+    at: (p) => heading(p).locator('xpath=../preceding-sibling::*[1]').locator('svg'),
+    style: 'width',
+    is: both('24px'),
+  },
+  { what: 'the title, bold', at: heading, style: 'font-weight', is: both('700') },
+  {
+    what: "the type's name, muted",
+    at: (p) => heading(p).locator('xpath=following-sibling::*[1]'),
+    style: 'color',
+    is: RGB.muted,
+  },
+  {
+    what: 'the "Overdue" pill, in the danger colour',
+    at: (p) => p.locator('span', { has: p.getByText('Overdue', { exact: true }) }).first(),
+    style: 'color',
+    is: RGB.danger,
+  },
+  {
+    what: 'the "Overdue" pill, filled at 12 %',
+    at: (p) => p.locator('span', { has: p.getByText('Overdue', { exact: true }) }).first(),
+    style: 'background-color',
+    is: tint(RGB.danger, 0.12),
+  },
+  {
+    what: "the status pill's drop-down arrow, muted",
+    at: (p) => p.getByRole('button', { name: /^Change status: / }).locator('> svg'),
+    style: 'color',
+    is: RGB.muted,
+  },
+  { what: 'an overdue due date, in the danger colour', at: (p) => dueRow(p).getByText(/ago\)$/), style: 'color', is: RGB.danger },
+  { what: "a facts row's label, muted", at: (p) => dueRow(p).locator('.MuiTypography-caption'), style: 'color', is: RGB.muted },
+  { what: "a facts row's icon, muted", at: (p) => dueRow(p).locator('div[aria-hidden="true"]').first(), style: 'color', is: RGB.muted },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`an overdue task's page draws its header, pills and facts in the sizes and colours they are given (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.route(`**/api/v1/organizations/*/tasks/${TASK}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const task = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response: answer,
+        json: { ...task, dueAt: new Date(Date.now() - 2 * DAY).toISOString(), status: { id: 's1', name: 'To do', category: 'open' } },
+      });
+    });
+    await openTask(page);
+    for (const row of TASK_PAGE_MEASURES) {
+      const el = row.at(page).first();
+      await expect(el, row.what).toBeVisible();
+      await expect(el, row.what).toHaveCSS(row.style, row.is[scheme]);
+    }
+    await expectAccessible(page, `an overdue task's page (${scheme})`);
+  });
+}
