@@ -355,3 +355,65 @@ for (const scheme of ['light', 'dark'] as const) {
     await expectAccessible(page, `the conversation list with every badge (${scheme})`);
   });
 }
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a conversation's bubbles draw their corners, tint, sender, receipts and failure in the sizes and colours they are given (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    // The seeded messages, the customer's last one failed, and ours delivered.
+    await page.route(`**/api/v1/conversations/${CONVERSATION}/messages*`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const messages = (await answer.json()) as Record<string, unknown>[];
+      const inbound = messages.findIndex((m) => m.direction === 'inbound');
+      await route.fulfill({
+        response: answer,
+        json: messages.map((m, i) =>
+          i === inbound
+            ? { ...m, status: 'failed', errorText: 'Carrier refused the message' }
+            : m.direction === 'outbound'
+              ? { ...m, status: 'delivered' }
+              : m,
+        ),
+      });
+    });
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goto(`/conversations/${CONVERSATION}`);
+    const timeline = page.getByRole('log', { name: 'Messages' });
+    const failed = timeline.getByTestId('message-bubble').filter({ hasText: 'Carrier refused the message' });
+    await expect(failed).toBeVisible();
+    const box = failed.locator('> div').last();
+    const primary = { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' }[scheme];
+    const error = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' }[scheme];
+    // On the bubble's tint the light error colour is darkened as far as it needs to read, no further.
+    const errorOnTint = { light: 'rgb(198, 34, 34)', dark: 'rgb(248, 113, 113)' }[scheme];
+    const muted = { light: 'rgb(91, 100, 114)', dark: 'rgb(161, 168, 179)' }[scheme];
+    const rows: [string, import('@playwright/test').Locator, string, string | RegExp][] = [
+      ['a bubble, at most 72 % of the width', box, 'max-width', '72%'],
+      ["a bubble's tint of the primary", box, 'background-color', primary.replace('rgb', 'rgba').replace(')', ', 0.06)')],
+      ["a bubble's faint border of the primary", box, 'border-top-color', primary.replace('rgb', 'rgba').replace(')', ', 0.15)')],
+      ["a bubble's rounded top corner", box, 'border-top-left-radius', '24px'],
+      ["a customer's bubble, sharp at the bottom left by the avatar", box, 'border-bottom-left-radius', '2px'],
+      ["the sender's name, semi-bold", box.locator('p').first(), 'font-weight', '600'],
+      ["the sender's name, in the primary colour", box.locator('p').first(), 'color', primary],
+      ['the failure, in the error colour', failed.getByText('Carrier refused the message'), 'color', errorOnTint],
+      [
+        "the failure's icon, in the error colour",
+        failed.getByText('Carrier refused the message').locator('xpath=preceding-sibling::*[1]'),
+        'color',
+        errorOnTint,
+      ],
+      ['a failed receipt, in the error colour', failed.getByLabel('Not delivered'), 'color', error],
+      ['the time, muted', box.locator('> div').last().locator('span').first(), 'color', muted],
+      ['the avatar, 32 across', failed.locator('> div').first(), 'width', '32px'],
+      ['a delivered receipt, in the primary colour', timeline.getByLabel('Delivered', { exact: true }), 'color', primary],
+    ];
+    for (const [what, el, style, value] of rows) {
+      await expect(el.first(), what).toBeVisible();
+      await expect(el.first(), what).toHaveCSS(style, value);
+    }
+    await expectAccessible(page, `a conversation with a failed and a delivered message (${scheme})`);
+  });
+}
