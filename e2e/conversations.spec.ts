@@ -225,7 +225,7 @@ test('a photo sent with a text shows in its bubble, and still does after a reloa
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 /** Rows that show every badge, an unread and a read row. */
-const TILE_CONVERSATIONS = [
+const TILE_CONVERSATIONS = () => [
   {
     id: 'tile-c1',
     name: 'Boiler follow-up',
@@ -270,7 +270,7 @@ for (const scheme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await page.route('**/api/v1/conversations?*', (route) =>
-      route.request().method() === 'GET' ? route.fulfill({ json: TILE_CONVERSATIONS }) : route.fallback(),
+      route.request().method() === 'GET' ? route.fulfill({ json: TILE_CONVERSATIONS() }) : route.fallback(),
     );
     await signIn(page);
     await openInbox(page);
@@ -287,8 +287,8 @@ for (const scheme of ['light', 'dark'] as const) {
       ['a read title, semi-bold', read.getByText('Quote questions'), 'font-weight', '600'],
       ['a summary, muted', read.getByText('Thanks, received.'), 'color', rgb('muted')],
       ['an unread summary, medium weight', unread.getByText('Can you come Tuesday?'), 'font-weight', '500'],
-      ['an unread time, in the primary colour', unread.getByText('5m ago'), 'color', rgb('primary')],
-      ['an unread time, semi-bold', unread.getByText('5m ago'), 'font-weight', '600'],
+      ['an unread time, in the primary colour', unread.getByText(/^\d+m ago$/), 'color', rgb('primary')],
+      ['an unread time, semi-bold', unread.getByText(/^\d+m ago$/), 'font-weight', '600'],
       ['a read time, muted', read.getByText('1h ago'), 'color', rgb('muted')],
       ['the unread pill, in the primary colour', unread.getByTestId('unread-pill'), 'background-color', rgb('primary')],
       [
