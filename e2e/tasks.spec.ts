@@ -516,6 +516,16 @@ const TASK_PAGE_MEASURES: TileMeasure[] = [
   { what: 'an overdue due date, in the danger colour', at: (p) => dueRow(p).getByText(/ago\)$/), style: 'color', is: RGB.danger },
   { what: "a facts row's label, muted", at: (p) => dueRow(p).locator('.MuiTypography-caption'), style: 'color', is: RGB.muted },
   { what: "a facts row's icon, muted", at: (p) => dueRow(p).locator('div[aria-hidden="true"]').first(), style: 'color', is: RGB.muted },
+  {
+    what: "the files card's upload icon, in the primary colour",
+    at: (p) =>
+      p
+        .getByRole('region', { name: /^Files/ })
+        .getByRole('button', { name: 'Upload file' })
+        .locator('svg'),
+    style: 'color',
+    is: { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' },
+  },
 ];
 
 for (const scheme of ['light', 'dark'] as const) {
