@@ -27,7 +27,6 @@ import {
   jane,
   merchantSettings,
   paidByNewContact,
-  pickerFrom,
   scroller,
   shown,
   TASK_PAGE,
@@ -119,21 +118,6 @@ const CASES: OverlayCase[] = [
     },
     landsAt: /\/\?tab=contacts$/,
     scroll: true,
-  },
-  {
-    name: "the contacts' Import picker at home",
-    at: '/?tab=contacts',
-    ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
-    open: async (page) => {
-      const chooser = await pickerFrom(page, page.getByRole('button', { name: 'Import' }));
-      await chooser.setFiles({
-        name: 'people.vcf',
-        mimeType: 'text/vcard',
-        buffer: Buffer.from('BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\n'),
-      });
-      return page.getByRole('dialog', { name: 'Import Contacts' });
-    },
-    landsAt: /\/\?tab=contacts$/,
   },
   {
     name: "a quick-action form opened from home's launcher, typed into",

@@ -288,32 +288,83 @@ test("booking from a company's page and then a contact's opens the appointment f
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' })).toBeVisible();
 });
 
+const PEOPLE_VCF = {
+  name: 'people.vcf',
+  mimeType: 'text/vcard',
+  buffer: Buffer.from(
+    'BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\nBEGIN:VCARD\nVERSION:3.0\nN:Brandt;Tomas\nEMAIL:tomas.brandt@example-mail.test\nEND:VCARD\n',
+  ),
+};
+
+/** Taps "Import", gives the address book's file, and answers the picker's page. */
+async function openImportPicker(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import' }).click();
+  await (await chooser).setFiles(PEOPLE_VCF);
+  await expect(page).toHaveURL(/\/import-contacts$/);
+  await expect(page.getByRole('checkbox', { name: /Nia Okafor/ })).toBeVisible();
+}
+
+test('the address-book picker is a page of its own that either Back leaves with nothing imported, at phone size', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openContacts(page);
+  for (const back of [pressPhoneBack, pressBrowserBack]) {
+    await openImportPicker(page);
+    await expect(page.getByRole('heading', { name: 'Import Contacts' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await back(page);
+    await expect(page).not.toHaveURL(/import-contacts/);
+    await expect(listCount(page, 320)).toBeVisible();
+  }
+  await expect(page.getByRole('dialog', { name: 'Import Complete' })).toHaveCount(0);
+  await openImportPicker(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).not.toHaveURL(/import-contacts/);
+
+  // A file of no cards: the picker says the address book holds nothing.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import' }).click();
+  await (await chooser).setFiles({ name: 'none.vcf', mimeType: 'text/vcard', buffer: Buffer.from('') });
+  await expect(page.getByText('No contacts found on this device.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Select contacts to import' })).toBeDisabled();
+  await expectAccessible(page, 'the address-book picker with no entries');
+});
+
 test('two contacts are imported from a vCard file, at phone size', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openContacts(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'people.vcf',
-    mimeType: 'text/vcard',
-    buffer: Buffer.from(
-      'BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\nBEGIN:VCARD\nVERSION:3.0\nN:Brandt;Tomas\nEMAIL:tomas.brandt@example-mail.test\nEND:VCARD\n',
-    ),
-  });
-  const picker = page.getByRole('dialog', { name: 'Import Contacts' });
-  await picker.getByRole('button', { name: 'More actions' }).click();
+  await openImportPicker(page);
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expectAccessible(page, `the address-book picker (${scheme})`);
+  }
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('zzz');
+  await expect(page.getByText('No contacts match your search.')).toBeVisible();
+  await expectAccessible(page, 'the address-book picker matching nothing');
+  await search.fill('');
+  await page.getByRole('button', { name: 'More actions' }).click();
   const all = page.getByRole('menuitem', { name: 'Select all visible' });
   await expect(all).toBeVisible();
   const menu = (await page.getByRole('menu').boundingBox())!;
   expect(menu.x + menu.width).toBeLessThanOrEqual(360);
   await all.click();
-  const chosen = page.getByRole('dialog', { name: '2 selected' });
+  await expect(page.getByRole('heading', { name: '2 selected' })).toBeVisible();
   await expectAccessible(page, 'the address-book picker with two chosen');
-  await chosen.getByRole('button', { name: 'Import 2 contacts' }).click();
+  // The existing contacts cannot be read: the import fails and the picker stays with its choice.
+  await page.route(`**${LIST}`, (route) => route.fulfill({ status: 500, json: { error: 'The list is resting' } }));
+  await page.getByRole('button', { name: 'Import 2 contacts' }).click();
+  const failed = page.getByRole('dialog', { name: 'Import Failed' });
+  await expect(failed).toContainText('Failed to import contacts: ');
+  await expectAccessible(page, 'the import that failed');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await page.unroute(`**${LIST}`);
+  await expect(page.getByRole('heading', { name: '2 selected' })).toBeVisible();
+  await page.getByRole('button', { name: 'Import 2 contacts' }).click();
   const done = page.getByRole('dialog', { name: 'Import Complete' });
   await expect(done).toContainText('Successfully imported: 2');
+  await expect(page).not.toHaveURL(/import-contacts/);
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(listCount(page, 322)).toBeVisible();
 });

@@ -222,3 +222,198 @@ test('a photo sent with a text shows in its bubble, and still does after a reloa
   await expect(bubble.getByRole('button', { name: 'heater.png' })).toBeVisible();
   await expectAccessible(page, 'a sent photo after a reload');
 });
+
+const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+/** Rows that show every badge, an unread and a read row. */
+const TILE_CONVERSATIONS = () => [
+  {
+    id: 'tile-c1',
+    name: 'Boiler follow-up',
+    unreadCount: 3,
+    activeMessagingChannel: 'sms',
+    lastCallId: 'call-1',
+    lastActivityAt: minutesAgo(5),
+    lastActivityContent: 'Can you come Tuesday?',
+    conversationMembers: [],
+  },
+  {
+    id: 'tile-c2',
+    name: 'Quote questions',
+    unreadCount: 0,
+    activeMessagingChannel: 'email',
+    activeBotId: 'bot-1',
+    lastActivityAt: minutesAgo(90),
+    lastActivityContent: 'Thanks, received.',
+    conversationMembers: [],
+  },
+  {
+    id: 'tile-c3',
+    name: 'Site chat',
+    unreadCount: 0,
+    activeMessagingChannel: 'instant',
+    lastActivityAt: minutesAgo(600),
+    conversationMembers: [],
+  },
+];
+
+type Scheme = 'light' | 'dark';
+const CONVERSATION_RGB: Record<string, Record<Scheme, string>> = {
+  primary: { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' },
+  muted: { light: 'rgb(91, 100, 114)', dark: 'rgb(161, 168, 179)' },
+  success: { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' },
+  accent: { light: 'rgb(59, 95, 192)', dark: 'rgb(122, 162, 247)' },
+};
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the conversation list draws its dot, titles, summaries, badges and times in the colours they are given (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.route('**/api/v1/conversations?*', (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ json: TILE_CONVERSATIONS() }) : route.fallback(),
+    );
+    await signIn(page);
+    await openInbox(page);
+    const tile = (name: string) => page.getByTestId('conversation-tile').filter({ hasText: name });
+    const unread = tile('Boiler follow-up');
+    const read = tile('Quote questions');
+    await expect(unread).toBeVisible();
+    const rgb = (name: keyof typeof CONVERSATION_RGB) => CONVERSATION_RGB[name][scheme];
+    const badge = (row: typeof unread, label: string) => row.locator('span', { hasText: new RegExp(`^${label}$`) }).first();
+    const rows: [string, import('@playwright/test').Locator, string, string][] = [
+      ['the unread dot, in the accent blue', unread.locator('div[aria-hidden]').first(), 'background-color', rgb('accent')],
+      ['the unread dot, 8 across', unread.locator('div[aria-hidden]').first(), 'width', '8px'],
+      ['an unread title, bold', unread.getByText('Boiler follow-up'), 'font-weight', '700'],
+      ['a read title, semi-bold', read.getByText('Quote questions'), 'font-weight', '600'],
+      ['a summary, muted', read.getByText('Thanks, received.'), 'color', rgb('muted')],
+      ['an unread summary, medium weight', unread.getByText('Can you come Tuesday?'), 'font-weight', '500'],
+      ['an unread time, in the primary colour', unread.getByText(/^\d+m ago$/), 'color', rgb('primary')],
+      ['an unread time, semi-bold', unread.getByText(/^\d+m ago$/), 'font-weight', '600'],
+      ['a read time, muted', read.getByText('1h ago'), 'color', rgb('muted')],
+      ['the unread pill, in the primary colour', unread.getByTestId('unread-pill'), 'background-color', rgb('primary')],
+      [
+        'the SMS badge, on the success green at 12 %',
+        badge(unread, 'SMS'),
+        'background-color',
+        rgb('success').replace('rgb', 'rgba').replace(')', ', 0.12)'),
+      ],
+      [
+        'the Email badge, on the accent blue at 12 %',
+        badge(read, 'Email'),
+        'background-color',
+        rgb('accent').replace('rgb', 'rgba').replace(')', ', 0.12)'),
+      ],
+      [
+        'the AI badge, on the primary at 12 %',
+        badge(read, 'AI'),
+        'background-color',
+        rgb('primary').replace('rgb', 'rgba').replace(')', ', 0.12)'),
+      ],
+      [
+        'the Chat badge, on the primary at 12 %',
+        badge(tile('Site chat'), 'Chat'),
+        'background-color',
+        rgb('primary').replace('rgb', 'rgba').replace(')', ', 0.12)'),
+      ],
+      ['a badge, bold', badge(unread, 'SMS'), 'font-weight', '700'],
+    ];
+    for (const [what, el, style, value] of rows) {
+      await expect(el.first(), what).toBeVisible();
+      await expect(el.first(), what).toHaveCSS(style, value);
+    }
+    // A badge's label: its own colour, or the nearest shade of it that reads on its tint.
+    for (const [what, el, colour] of [
+      ['SMS', badge(unread, 'SMS'), rgb('success')],
+      ['Email', badge(read, 'Email'), rgb('accent')],
+      ['AI', badge(read, 'AI'), rgb('primary')],
+    ] as const) {
+      const shown = await el.evaluate((e) => getComputedStyle(e).color);
+      if (shown !== colour) {
+        const ratio = await el.evaluate((e) => {
+          const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+          const lum = ([r, g, b]: number[]) =>
+            [r, g, b]
+              .map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+              .reduce((a, v, i) => a + v * [0.2126, 0.7152, 0.0722][i], 0);
+          const [br, bg, bb, ba = 1] = parse(getComputedStyle(e).backgroundColor);
+          let base = parse(getComputedStyle(document.body).backgroundColor);
+          for (let p = e.parentElement; p; p = p.parentElement) {
+            const c = parse(getComputedStyle(p).backgroundColor);
+            if ((c[3] ?? 1) > 0 && c.length >= 3) {
+              base = c;
+              break;
+            }
+          }
+          const back = [br * ba + base[0] * (1 - ba), bg * ba + base[1] * (1 - ba), bb * ba + base[2] * (1 - ba)];
+          const [l1, l2] = [lum(parse(getComputedStyle(e).color)), lum(back)].sort((x, y) => y - x);
+          return (l1 + 0.05) / (l2 + 0.05);
+        });
+        expect(ratio, `the ${what} badge's label reads`).toBeGreaterThanOrEqual(4.5);
+        expect(ratio, `the ${what} badge's label is no further from its colour than it needs`).toBeLessThan(5.5);
+      }
+    }
+    await expectAccessible(page, `the conversation list with every badge (${scheme})`);
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a conversation's bubbles draw their corners, tint, sender, receipts and failure in the sizes and colours they are given (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    // The seeded messages, the customer's last one failed, and ours delivered.
+    await page.route(`**/api/v1/conversations/${CONVERSATION}/messages*`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const messages = (await answer.json()) as Record<string, unknown>[];
+      const inbound = messages.findIndex((m) => m.direction === 'inbound');
+      await route.fulfill({
+        response: answer,
+        json: messages.map((m, i) =>
+          i === inbound
+            ? { ...m, status: 'failed', errorText: 'Carrier refused the message' }
+            : m.direction === 'outbound'
+              ? { ...m, status: 'delivered' }
+              : m,
+        ),
+      });
+    });
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goto(`/conversations/${CONVERSATION}`);
+    const timeline = page.getByRole('log', { name: 'Messages' });
+    const failed = timeline.getByTestId('message-bubble').filter({ hasText: 'Carrier refused the message' });
+    await expect(failed).toBeVisible();
+    const box = failed.locator('> div').last();
+    const primary = { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' }[scheme];
+    const error = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' }[scheme];
+    // On the bubble's tint the light error colour is darkened as far as it needs to read, no further.
+    const errorOnTint = { light: 'rgb(198, 34, 34)', dark: 'rgb(248, 113, 113)' }[scheme];
+    const muted = { light: 'rgb(91, 100, 114)', dark: 'rgb(161, 168, 179)' }[scheme];
+    const rows: [string, import('@playwright/test').Locator, string, string | RegExp][] = [
+      ['a bubble, at most 72 % of the width', box, 'max-width', '72%'],
+      ["a bubble's tint of the primary", box, 'background-color', primary.replace('rgb', 'rgba').replace(')', ', 0.06)')],
+      ["a bubble's faint border of the primary", box, 'border-top-color', primary.replace('rgb', 'rgba').replace(')', ', 0.15)')],
+      ["a bubble's rounded top corner", box, 'border-top-left-radius', '24px'],
+      ["a customer's bubble, sharp at the bottom left by the avatar", box, 'border-bottom-left-radius', '2px'],
+      ["the sender's name, semi-bold", box.locator('p').first(), 'font-weight', '600'],
+      ["the sender's name, in the primary colour", box.locator('p').first(), 'color', primary],
+      ['the failure, in the error colour', failed.getByText('Carrier refused the message'), 'color', errorOnTint],
+      [
+        "the failure's icon, in the error colour",
+        failed.getByText('Carrier refused the message').locator('xpath=preceding-sibling::*[1]'),
+        'color',
+        errorOnTint,
+      ],
+      ['a failed receipt, in the error colour', failed.getByLabel('Not delivered'), 'color', error],
+      ['the time, muted', box.locator('> div').last().locator('span').first(), 'color', muted],
+      ['the avatar, 32 across', failed.locator('> div').first(), 'width', '32px'],
+      ['a delivered receipt, in the primary colour', timeline.getByLabel('Delivered', { exact: true }), 'color', primary],
+    ];
+    for (const [what, el, style, value] of rows) {
+      await expect(el.first(), what).toBeVisible();
+      await expect(el.first(), what).toHaveCSS(style, value);
+    }
+    await expectAccessible(page, `a conversation with a failed and a delivered message (${scheme})`);
+  });
+}

@@ -151,3 +151,39 @@ test('a finger pulling the conversations list down at its top loads it afresh, a
   );
   await expect(timeline.getByText('Question 12 about the visit', { exact: false })).toBeVisible();
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a call card draws its status, metrics and transcript lines in the colours they are given (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signIn(page);
+    const timeline = await openJane(page);
+    const ended = timeline.getByTestId('call-card').filter({ hasText: 'Outgoing Call' });
+    await expect(ended).toContainText('Ended');
+    const success = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' }[scheme];
+    const muted = { light: 'rgb(91, 100, 114)', dark: 'rgb(161, 168, 179)' }[scheme];
+    const pill = ended.getByText('Ended', { exact: true });
+    const line = ended.getByTestId('transcript-line').first();
+    const rows: [string, import('@playwright/test').Locator, string, string | RegExp][] = [
+      ["the ended call's badge, in the success green", ended.locator('[aria-hidden="true"]').first(), 'background-color', success],
+      ['the status pill, on a light tint of its colour', pill, 'background-color', success.replace('rgb', 'rgba').replace(')', ', 0.14)')],
+      // The status colour, in light darkened as far as it needs to read on its tint.
+      ["the status pill's label, in its colour", pill, 'color', { light: 'rgb(36, 109, 66)', dark: success }[scheme]],
+      ['the status pill, fully rounded', pill, 'border-top-left-radius', '60px'],
+      ['the status pill, no border', pill, 'border-top-width', '0px'],
+      ["a metric's label, muted", ended.getByText('Duration', { exact: true }), 'color', muted],
+      ["a metric's icon, muted", ended.getByText('Duration', { exact: true }).locator('xpath=preceding-sibling::*[1]'), 'color', muted],
+    ];
+    for (const [what, el, style, value] of rows) {
+      await expect(el.first(), what).toBeVisible();
+      await expect(el.first(), what).toHaveCSS(style, value);
+    }
+    // A transcript line's speaker, circle and bubble take the line's colour.
+    const lineColour = await line
+      .locator('> div')
+      .first()
+      .evaluate((e) => getComputedStyle(e).color);
+    await expect(line.locator('.MuiTypography-caption').first(), "the speaker's name, in the line's colour").toHaveCSS('color', lineColour);
+    expect([success, { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' }[scheme]]).toContain(lineColour);
+    await expectAccessible(page, `a conversation with its call cards (${scheme})`);
+  });
+}

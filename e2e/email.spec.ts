@@ -240,3 +240,84 @@ test('the inbox ends in a ring while the server holds more mail, and in none onc
   await expect(page.getByTestId('email-row').first()).toBeVisible();
   await expect(ring).toHaveCount(0);
 });
+
+type Scheme = 'light' | 'dark';
+/** A measure the inbox draws: where, which style, and what it reads in each scheme. */
+interface InboxMeasure {
+  what: string;
+  at: (page: import('@playwright/test').Page) => import('@playwright/test').Locator;
+  style: string;
+  is: Record<Scheme, string | RegExp>;
+}
+const same = (v: string | RegExp) => ({ light: v, dark: v });
+const INBOX_RGB = {
+  primary: { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' },
+  muted: { light: 'rgb(91, 100, 114)', dark: 'rgb(161, 168, 179)' },
+  warning: { light: 'rgb(217, 119, 6)', dark: 'rgb(233, 180, 76)' },
+  warningTint: { light: 'rgb(254, 243, 199)', dark: 'rgb(46, 39, 18)' },
+  danger: { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' },
+} as const;
+const folders = (p: import('@playwright/test').Page) => p.getByRole('toolbar', { name: 'Folders' });
+const unreadRow = (p: import('@playwright/test').Page) => p.locator('[data-testid="email-row"][data-unread="true"]').first();
+const banner = (p: import('@playwright/test').Page) => p.getByText(/ from senders who are not contacts yet/).locator('..');
+
+/** The received folder, as it opens. */
+const INBOX_MEASURES: InboxMeasure[] = [
+  { what: 'the folder strip, 40 high', at: folders, style: 'height', is: same('40px') },
+  { what: 'the folder strip, 16 in from the start', at: folders, style: 'padding-left', is: same('16px') },
+  { what: 'the folder strip, 16 in from the end', at: folders, style: 'padding-right', is: same('16px') },
+  { what: 'the folder chips, 8 apart', at: folders, style: 'column-gap', is: same('8px') },
+  { what: 'the unknown-senders banner, on the amber tint', at: banner, style: 'background-color', is: INBOX_RGB.warningTint },
+  { what: "the banner's icon, in the amber", at: (p) => banner(p).locator('svg'), style: 'color', is: INBOX_RGB.warning },
+  { what: "an unread row's sender, bolder", at: (p) => unreadRow(p).locator('p').first(), style: 'font-weight', is: same('700') },
+  {
+    what: "an unread row's time, in the primary colour",
+    at: (p) => unreadRow(p).locator('.MuiTypography-caption'),
+    style: 'color',
+    is: INBOX_RGB.primary,
+  },
+  {
+    what: "an unread row's time, semi-bold",
+    at: (p) => unreadRow(p).locator('.MuiTypography-caption'),
+    style: 'font-weight',
+    is: same('600'),
+  },
+  { what: "an unread row's subject, bolder", at: (p) => unreadRow(p).locator('p').nth(1), style: 'font-weight', is: same('600') },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the inbox draws its folders, banner, rows and empty and failed states in the sizes and colours they are given (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signIn(page);
+    await openInbox(page);
+    await page.getByRole('tab', { name: /Mail/ }).click();
+    await expect(unreadRow(page)).toBeVisible();
+    for (const row of INBOX_MEASURES) {
+      const el = row.at(page).first();
+      await expect(el, row.what).toBeVisible();
+      await expect(el, row.what).toHaveCSS(row.style, row.is[scheme]);
+    }
+    await expectAccessible(page, `the inbox (${scheme})`);
+
+    // A search that finds nothing: the large muted icon.
+    await page.getByRole('textbox', { name: 'Search mail' }).fill('no such mail anywhere');
+    const noMatches = page.getByText('No matches', { exact: true }).locator('xpath=preceding-sibling::*[1]');
+    await expect(noMatches).toHaveCSS('width', '56px');
+    await expect(noMatches).toHaveCSS('color', INBOX_RGB.muted[scheme]);
+    await expectAccessible(page, `the inbox matching nothing (${scheme})`);
+    await page.getByRole('textbox', { name: 'Search mail' }).fill('');
+
+    // The list cannot be read: the error's icon, 48 in the error colour, 32 from the edges.
+    await page.route('**/api/v1/organizations/*/emails*', (route) => route.fulfill({ status: 500, json: { error: 'Mail is resting' } }));
+    await folders(page).getByRole('button', { name: /Sent/ }).click();
+    const title = page.getByText('Error loading mail', { exact: true });
+    await expect(title).toBeVisible();
+    const icon = title.locator('xpath=preceding-sibling::*[1]');
+    await expect(icon).toHaveCSS('width', '48px');
+    await expect(icon).toHaveCSS('color', INBOX_RGB.danger[scheme]);
+    await expect(title.locator('..')).toHaveCSS('padding-top', '32px');
+    await expectAccessible(page, `the inbox that failed (${scheme})`);
+  });
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
 import { png } from './support/images';
-import { linkedPdf, pdf } from './support/pdfs';
+import { crossLinkedPdf, linkedPdf, pdf } from './support/pdfs';
 import { openCompanyFiles } from './support/companyFiles';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 
@@ -144,6 +144,39 @@ test("a PDF's link to a web address opens outside the app, and a link that would
   await link.click();
   expect((await popup).url()).toBe('https://warranty.example/claim');
   await expect(viewer.getByText('Page 1 of 1')).toBeVisible();
+});
+
+test("a PDF's links to its own pages scroll the reader to them, and a scroll comes to rest on a page's top", async ({ page }) => {
+  const files = await openCompanyFiles(page);
+  await pickDocument(page, files, 'Choose a document', { name: 'manual.pdf', mimeType: 'application/pdf', buffer: crossLinkedPdf() });
+  await files.getByText('manual.pdf').click();
+  const viewer = page.getByTestId('file-view');
+  const pages = viewer.getByTestId('pdf-pages');
+  await expect(viewer.getByText('Page 1 of 4')).toBeVisible();
+  const toThree = viewer.getByRole('button', { name: 'Go to page 3' });
+  const toTwo = viewer.getByRole('button', { name: 'Go to page 2' });
+  const pageBox = (await viewer.getByRole('img', { name: 'Page 1', exact: true }).boundingBox())!;
+  expect((await toThree.boundingBox())!.y).toBeCloseTo(pageBox.y, 0);
+  expect((await toTwo.boundingBox())!.height).toBeCloseTo(pageBox.height / 2, 0);
+  await expectAccessible(page, 'a PDF with links to its own pages in the viewer');
+  const topOf = (n: number) => pages.evaluate((el, k) => (el.querySelector(`[data-page="${k}"]`) as HTMLElement).offsetTop, n);
+  const scrollTop = () => pages.evaluate((el) => el.scrollTop);
+
+  await toThree.click();
+  await expect(viewer.getByText('Page 3 of 4')).toBeVisible();
+  expect(await scrollTop()).toBeCloseTo(await topOf(3), 0);
+  await pages.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(viewer.getByText('Page 1 of 4')).toBeVisible();
+  await toTwo.click();
+  await expect(viewer.getByText('Page 2 of 4')).toBeVisible();
+  expect(await scrollTop()).toBeCloseTo(await topOf(2), 0);
+
+  // A scroll that ends past a page's middle settles on the next page's top.
+  await pages.evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = (await pages.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scrollTop).toBeCloseTo(await topOf(2), 0);
 });
 
 test("at phone size a company's text file is described by its name and type, and either Back closes it", async ({ page }) => {

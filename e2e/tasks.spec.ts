@@ -293,3 +293,259 @@ for (const scheme of ['light', 'dark'] as const) {
     await expectAccessible(page, `a chosen opt-out (${scheme})`);
   });
 }
+
+/** A row the task list draws: where, which style, and what it reads in each scheme. */
+interface TileMeasure {
+  what: string;
+  at: (page: Page) => import('@playwright/test').Locator;
+  style: string;
+  is: Record<'light' | 'dark', string | RegExp>;
+}
+
+const DAY = 86_400_000;
+/** Tasks that show every pill, due text and title form a row can draw. */
+const TILE_TASKS = () => [
+  {
+    id: 'tile-1',
+    title: 'Order the valve',
+    status: { id: 's2', name: 'In progress', category: 'in_progress' },
+    priority: 'medium_high',
+    dueAt: new Date(Date.now() + 3 * DAY).toISOString(),
+  },
+  { id: 'tile-2', title: 'Fit the valve', status: { id: 's3', name: 'Done', category: 'completed' }, priority: 'medium_low' },
+  {
+    id: 'tile-3',
+    title: 'Call the supplier',
+    status: { id: 's1', name: 'To do', category: 'open' },
+    priority: 'very_high',
+    dueAt: new Date(Date.now() - 2 * DAY).toISOString(),
+  },
+  { id: 'tile-4', title: 'Old visit', archivedAt: new Date(Date.now() - DAY).toISOString(), dispositionName: 'Left a message' },
+];
+
+const tile = (p: Page, title: string) => p.getByTestId('task-tile').filter({ hasText: title });
+const pill = (p: Page, title: string, label: string) =>
+  tile(p, title)
+    .locator('span', { has: p.getByText(label, { exact: true }) })
+    .first();
+const RGB = {
+  success: { light: 'rgb(47, 143, 87)', dark: 'rgb(74, 222, 128)' },
+  info: { light: 'rgb(59, 95, 192)', dark: 'rgb(122, 162, 247)' },
+  warning: { light: 'rgb(217, 119, 6)', dark: 'rgb(233, 180, 76)' },
+  danger: { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' },
+  muted: { light: 'rgb(91, 100, 114)', dark: 'rgb(161, 168, 179)' },
+} as const;
+const tint = (c: Record<'light' | 'dark', string>, a: number) =>
+  ({
+    light: c.light.replace('rgb(', 'rgba(').replace(')', `, ${a})`),
+    dark: c.dark.replace('rgb(', 'rgba(').replace(')', `, ${a})`),
+  }) as const;
+const both = (v: string | RegExp) => ({ light: v, dark: v });
+
+const TILE_MEASURES: TileMeasure[] = [
+  {
+    what: 'an in-progress status pill, in the info colour',
+    at: (p) => pill(p, 'Order the valve', 'In progress'),
+    style: 'color',
+    is: RGB.info,
+  },
+  {
+    what: 'an in-progress status pill, filled at 12 %',
+    at: (p) => pill(p, 'Order the valve', 'In progress'),
+    style: 'background-color',
+    is: tint(RGB.info, 0.12),
+  },
+  { what: 'a filled pill, no border', at: (p) => pill(p, 'Order the valve', 'In progress'), style: 'border-top-width', is: both('0px') },
+  {
+    what: 'a pill, fully rounded',
+    at: (p) => pill(p, 'Order the valve', 'In progress'),
+    style: 'border-top-left-radius',
+    is: both(/^\d{3,}px$/),
+  },
+  {
+    what: "a pill's label, weight 600",
+    at: (p) => tile(p, 'Order the valve').getByText('In progress', { exact: true }),
+    style: 'font-weight',
+    is: both('600'),
+  },
+  { what: 'a medium-high priority pill, amber', at: (p) => pill(p, 'Order the valve', 'Medium-high'), style: 'color', is: RGB.warning },
+  {
+    what: 'a medium-high priority pill, filled',
+    at: (p) => pill(p, 'Order the valve', 'Medium-high'),
+    style: 'background-color',
+    is: tint(RGB.warning, 0.12),
+  },
+  { what: 'a completed status pill, in the success colour', at: (p) => pill(p, 'Fit the valve', 'Done'), style: 'color', is: RGB.success },
+  { what: 'a medium-low priority pill, muted', at: (p) => pill(p, 'Fit the valve', 'Medium-low'), style: 'color', is: RGB.muted },
+  {
+    what: 'a medium-low priority pill, outlined at half',
+    at: (p) => pill(p, 'Fit the valve', 'Medium-low'),
+    style: 'border-top-color',
+    is: tint(RGB.muted, 0.5),
+  },
+  {
+    what: 'an outlined pill, no fill',
+    at: (p) => pill(p, 'Fit the valve', 'Medium-low'),
+    style: 'background-color',
+    is: both('rgba(0, 0, 0, 0)'),
+  },
+  {
+    what: 'a very-high priority pill, in the danger colour',
+    at: (p) => pill(p, 'Call the supplier', 'Very high'),
+    style: 'color',
+    is: RGB.danger,
+  },
+  { what: 'an open status pill, muted', at: (p) => pill(p, 'Call the supplier', 'To do'), style: 'color', is: RGB.muted },
+  { what: 'the "Archived" pill, muted', at: (p) => pill(p, 'Old visit', 'Archived'), style: 'color', is: RGB.muted },
+  { what: "an outcome's pill, muted", at: (p) => pill(p, 'Old visit', 'Left a message'), style: 'color', is: RGB.muted },
+  {
+    what: 'a title, weight 600',
+    at: (p) => tile(p, 'Order the valve').getByText('Order the valve'),
+    style: 'font-weight',
+    is: both('600'),
+  },
+  {
+    what: "a completed task's title, struck through",
+    at: (p) => tile(p, 'Fit the valve').getByText('Fit the valve'),
+    style: 'text-decoration-line',
+    is: both('line-through'),
+  },
+  {
+    what: "a completed task's title, muted",
+    at: (p) => tile(p, 'Fit the valve').getByText('Fit the valve'),
+    style: 'color',
+    is: RGB.muted,
+  },
+  { what: "an archived task's title, muted", at: (p) => tile(p, 'Old visit').getByText('Old visit'), style: 'color', is: RGB.muted },
+  {
+    what: 'an overdue due text, in the danger colour',
+    at: (p) => tile(p, 'Call the supplier').getByText(/^Overdue · /),
+    style: 'color',
+    is: RGB.danger,
+  },
+  {
+    what: 'an overdue due text, weight 600',
+    at: (p) => tile(p, 'Call the supplier').getByText(/^Overdue · /),
+    style: 'font-weight',
+    is: both('600'),
+  },
+  { what: 'a due text, muted', at: (p) => tile(p, 'Order the valve').getByText(/^Due in /), style: 'color', is: RGB.muted },
+  { what: 'a due text, normal weight', at: (p) => tile(p, 'Order the valve').getByText(/^Due in /), style: 'font-weight', is: both('400') },
+  {
+    what: "the type icon's circle, twice the 18 px glyph",
+    at: (p) => tile(p, 'Order the valve').locator('> :first-child'),
+    style: 'width',
+    is: both('36px'),
+  },
+  {
+    what: "the type icon's glyph, 18 px",
+    at: (p) => tile(p, 'Order the valve').locator('> :first-child svg'),
+    style: 'width',
+    is: both('18px'),
+  },
+  {
+    what: "the type icon's glyph, muted",
+    at: (p) => tile(p, 'Order the valve').locator('> :first-child svg'),
+    style: 'color',
+    is: RGB.muted,
+  },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the task list draws its pills, type icons, titles and due texts in the sizes and colours they are given (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.route('**/api/v1/organizations/*/tasks/list', (route) =>
+      route.fulfill({ json: { tasks: TILE_TASKS(), total: TILE_TASKS().length } }),
+    );
+    await signIn(page);
+    await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+    await page.goto('/tasks');
+    await expect(tile(page, 'Old visit')).toBeVisible();
+    for (const row of TILE_MEASURES) {
+      const el = row.at(page).first();
+      await expect(el, row.what).toBeVisible();
+      await expect(el, row.what).toHaveCSS(row.style, row.is[scheme]);
+    }
+    await expectAccessible(page, `the task list with every pill (${scheme})`);
+  });
+}
+
+const heading = (p: Page) => p.getByRole('heading', { level: 1, name: TITLE });
+const details = (p: Page) => p.locator('section', { has: p.getByRole('heading', { name: 'Details', exact: true }) });
+const dueRow = (p: Page) => details(p).getByRole('button', { name: /^Due\s*:/ });
+const TASK_PAGE_MEASURES: TileMeasure[] = [
+  {
+    what: "the header's type icon, a circle twice its 24 px glyph",
+    at: (p) => heading(p).locator('xpath=../preceding-sibling::*[1]'),
+    style: 'width',
+    is: both('48px'),
+  },
+  {
+    what: "the header's type glyph, 24 px",
+    at: (p) => heading(p).locator('xpath=../preceding-sibling::*[1]').locator('svg'),
+    style: 'width',
+    is: both('24px'),
+  },
+  { what: 'the title, bold', at: heading, style: 'font-weight', is: both('700') },
+  {
+    what: "the type's name, muted",
+    at: (p) => heading(p).locator('xpath=following-sibling::*[1]'),
+    style: 'color',
+    is: RGB.muted,
+  },
+  {
+    what: 'the "Overdue" pill, in the danger colour',
+    at: (p) => p.locator('span', { has: p.getByText('Overdue', { exact: true }) }).first(),
+    style: 'color',
+    is: RGB.danger,
+  },
+  {
+    what: 'the "Overdue" pill, filled at 12 %',
+    at: (p) => p.locator('span', { has: p.getByText('Overdue', { exact: true }) }).first(),
+    style: 'background-color',
+    is: tint(RGB.danger, 0.12),
+  },
+  {
+    what: "the status pill's drop-down arrow, muted",
+    at: (p) => p.getByRole('button', { name: /^Change status: / }).locator('> svg'),
+    style: 'color',
+    is: RGB.muted,
+  },
+  { what: 'an overdue due date, in the danger colour', at: (p) => dueRow(p).getByText(/ago\)$/), style: 'color', is: RGB.danger },
+  { what: "a facts row's label, muted", at: (p) => dueRow(p).locator('.MuiTypography-caption'), style: 'color', is: RGB.muted },
+  { what: "a facts row's icon, muted", at: (p) => dueRow(p).locator('div[aria-hidden="true"]').first(), style: 'color', is: RGB.muted },
+  {
+    what: "the files card's upload icon, in the primary colour",
+    at: (p) =>
+      p
+        .getByRole('region', { name: /^Files/ })
+        .getByRole('button', { name: 'Upload file' })
+        .locator('svg'),
+    style: 'color',
+    is: { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' },
+  },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`an overdue task's page draws its header, pills and facts in the sizes and colours they are given (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.route(`**/api/v1/organizations/*/tasks/${TASK}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const task = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response: answer,
+        json: { ...task, dueAt: new Date(Date.now() - 2 * DAY).toISOString(), status: { id: 's1', name: 'To do', category: 'open' } },
+      });
+    });
+    await openTask(page);
+    for (const row of TASK_PAGE_MEASURES) {
+      const el = row.at(page).first();
+      await expect(el, row.what).toBeVisible();
+      await expect(el, row.what).toHaveCSS(row.style, row.is[scheme]);
+    }
+    await expectAccessible(page, `an overdue task's page (${scheme})`);
+  });
+}

@@ -204,3 +204,20 @@ export function linkedPdf(url: string): Buffer {
     .obj(5, `<< /Type /Annot /Subtype /Link /Rect [0 0 612 396] /Border [0 0 0] /A << /S /URI /URI (javascript:alert\\(1\\)) >> >>`)
     .table();
 }
+
+/**
+ * A PDF of four pages whose first page leads to others of its own: its top half to page 3 by an
+ * explicit destination, its bottom half to page 2 by a named one.
+ */
+export function crossLinkedPdf(): Buffer {
+  const w = new PdfWriter('1.4')
+    .obj(1, '<< /Type /Catalog /Pages 2 0 R /Names << /Dests << /Names [(appendix) [5 0 R /XYZ 0 792 0]] >> >> >>')
+    .obj(2, '<< /Type /Pages /Kids [4 0 R 5 0 R 6 0 R 7 0 R] /Count 4 >>')
+    .stream(3, '', PAGE_CONTENT)
+    .obj(4, '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 3 0 R /Annots [8 0 R 9 0 R] >>');
+  for (const n of [5, 6, 7]) w.obj(n, '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 3 0 R >>');
+  return w
+    .obj(8, '<< /Type /Annot /Subtype /Link /Rect [0 396 612 792] /Border [0 0 0] /Dest [6 0 R /Fit] >>')
+    .obj(9, '<< /Type /Annot /Subtype /Link /Rect [0 0 612 396] /Border [0 0 0] /A << /S /GoTo /D (appendix) >> >>')
+    .table();
+}

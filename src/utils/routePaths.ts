@@ -17,6 +17,9 @@ export const taskDetailPath = withId('/tasks');
 export const contactDetailPath = withId('/contacts');
 export const conversationDetailPath = withId('/conversations');
 
+/** The address-book picker that imports contacts. */
+export const IMPORT_CONTACTS_PATH = '/import-contacts';
+
 /** A contact's conversations. */
 export const contactConversationsPath = (contactId: string) => `${contactDetailPath(contactId)}/conversations`;
 

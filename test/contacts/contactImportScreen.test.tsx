@@ -1,39 +1,43 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../src/openapi/client';
-import { createFakePlatform } from '../../src/platform';
-import { MemoryLogger } from '../../src/platform/logger';
-import { ServiceScope, type ScopeSession } from '../../src/services/scope';
-import { ContactImportButton, importLabel } from '../../src/features/contacts/ContactImportButton';
-import { ContactsService } from '../../src/features/contacts/contactsService';
-import { scriptedHttp } from '../support/harness';
+import '../../src/features/contacts/pages';
+import type { AddressBookEntry } from '../../src/platform/addressBook';
+import { importLabel } from '../../src/features/contacts/ImportContactsScreen';
+import { bootApp, ORG } from '../support/bootApp';
+import type { Answer, Sent } from '../support/harness';
 
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);
 
-function renderImport(setUp: (platform: ReturnType<typeof createFakePlatform>) => void) {
-  const platform = createFakePlatform();
-  setUp(platform);
-  const contacts = new ContactsService(
-    new ApiClient(scriptedHttp(() => ({ body: { contacts: [], total: 0 } })).client),
-    new MemoryLogger(),
-  );
-  const session = { subscribe: () => () => {}, version: 0, services: { contacts } } as unknown as ScopeSession;
-  render(
-    <ServiceScope session={session} platform={platform}>
-      <ContactImportButton organizationId="o1" onImported={() => {}} />
-    </ServiceScope>,
-  );
-  return platform;
+const LIST = `/api/v1/organizations/${ORG}/contacts/list`;
+
+/** The contact list with the address book holding `entries`; `api` answers further requests. */
+async function openContacts(
+  entries: AddressBookEntry[],
+  setUp: (t: Awaited<ReturnType<typeof bootApp>>) => void = () => {},
+  api?: (req: Sent) => Answer | undefined,
+) {
+  const t = await bootApp('/contacts', {
+    api: (req) => api?.(req) ?? (req.path === LIST ? { body: { contacts: [], total: 0 } } : undefined),
+  });
+  t.platform.addressBook.entries = entries;
+  setUp(t);
+  await screen.findByRole('button', { name: 'Import' });
+  return t;
+}
+
+/** Taps "Import" and waits for the picker's page on top. */
+async function openPicker() {
+  fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+  await screen.findByRole('heading', { name: 'Import Contacts' });
 }
 
 describe('importing from the address book', SLOW, () => {
-  it('with limited access asks first: "Open Settings" opens the settings and reads nothing, "Continue with selected" reads what is allowed', async () => {
-    const platform = renderImport((p) => {
-      p.addressBook.accessState = 'limited';
-      p.addressBook.entries = [{ names: ['Bo Ek'], emails: [], phones: ['(512) 555-0100'] }];
+  it('with limited access asks first: "Open Settings" opens the settings and reads nothing, "Continue with selected" pushes the picker', async () => {
+    const t = await openContacts([{ names: ['Bo Ek'], emails: [], phones: ['(512) 555-0100'] }], (t) => {
+      t.platform.addressBook.accessState = 'limited';
     });
     fireEvent.click(screen.getByRole('button', { name: 'Import' }));
     let ask = await screen.findByRole('dialog', { name: 'Limited Contacts Access' });
@@ -41,52 +45,83 @@ describe('importing from the address book', SLOW, () => {
       'You previously granted access to only some contacts. To change which contacts can be imported, open Settings.',
     );
     fireEvent.click(within(ask).getByRole('button', { name: 'Open Settings' }));
-    expect(platform.addressBook.settingsOpened).toBe(1);
-    expect(platform.addressBook.picks).toHaveLength(0);
-    expect(screen.queryByRole('dialog', { name: 'Import Contacts' })).toBeNull();
+    expect(t.platform.addressBook.settingsOpened).toBe(1);
+    expect(t.platform.addressBook.picks).toHaveLength(0);
+    expect(t.location()).toBe('/contacts');
 
     fireEvent.click(await screen.findByRole('button', { name: 'Import' }));
     ask = await screen.findByRole('dialog', { name: 'Limited Contacts Access' });
     fireEvent.click(within(ask).getByRole('button', { name: 'Continue with selected' }));
-    const picker = await screen.findByRole('dialog', { name: 'Import Contacts' });
-    fireEvent.click(await within(picker).findByRole('checkbox', { name: /Bo Ek/ }));
-    expect(screen.getByRole('dialog', { name: '1 selected' })).toBeInTheDocument();
-    expect(within(picker).getByRole('button', { name: 'Import 1 contact' })).toBeEnabled();
+    fireEvent.click(await screen.findByRole('checkbox', { name: /Bo Ek/ }));
+    expect(t.location()).toBe('/import-contacts');
+    expect(screen.getByRole('heading', { name: '1 selected' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Import 1 contact' })).toBeEnabled();
+  });
+
+  it('is a page with a back control and no Cancel: back leaves it with nothing imported and the list not reloaded', async () => {
+    const t = await openContacts([{ names: ['Bo Ek'], emails: [], phones: [] }]);
+    await openPicker();
+    await screen.findByRole('checkbox', { name: /Bo Ek/ });
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    const lists = t.http.sent.filter((r) => r.path === LIST).length;
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(t.location()).toBe('/contacts'));
+    expect(screen.queryByRole('dialog', { name: 'Import Complete' })).toBeNull();
+    expect(t.http.sent.filter((r) => r.path === LIST)).toHaveLength(lists);
+  });
+
+  it('imports the chosen entries and closes with the counts, which the list shows as it reloads', async () => {
+    const created: unknown[] = [];
+    const t = await openContacts(
+      [
+        { names: ['Nia Okafor'], emails: [], phones: ['(303) 555-0177'] },
+        { names: [''], emails: ['x@example.test'], phones: [] },
+      ],
+      () => {},
+      (req) => {
+        if (req.path.endsWith('/contacts') && req.method === 'POST') {
+          created.push(req.body);
+          return { body: { id: 'c9' } };
+        }
+        return undefined;
+      },
+    );
+    await openPicker();
+    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Select all visible' }));
+    const lists = t.http.sent.filter((r) => r.path === LIST).length;
+    fireEvent.click(screen.getByRole('button', { name: 'Import 2 contacts' }));
+    const done = await screen.findByRole('dialog', { name: 'Import Complete' });
+    expect(done).toHaveTextContent('Successfully imported: 1 Failed: 0 Skipped (duplicates or missing name): 1');
+    expect(t.location()).toBe('/contacts');
+    expect(created).toEqual([expect.objectContaining({ fullName: 'Nia Okafor', phone: '+13035550177' })]);
+    await waitFor(() => expect(t.http.sent.filter((r) => r.path === LIST).length).toBeGreaterThan(lists + 1));
   });
 
   it('says so when the address book holds nothing, and when the search matches nothing', async () => {
-    renderImport(() => {});
-    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
-    const picker = await screen.findByRole('dialog', { name: 'Import Contacts' });
-    expect(await within(picker).findByText('No contacts found on this device.')).toBeInTheDocument();
-    expect(within(picker).getByRole('button', { name: 'Select contacts to import' })).toBeDisabled();
+    await openContacts([]);
+    await openPicker();
+    expect(await screen.findByText('No contacts found on this device.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Select contacts to import' })).toBeDisabled();
     cleanup();
 
-    renderImport((p) => (p.addressBook.entries = [{ names: ['Bo Ek'], emails: [], phones: [] }]));
-    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
-    const again = await screen.findByRole('dialog', { name: 'Import Contacts' });
-    await within(again).findByRole('checkbox', { name: /Bo Ek/ });
-    fireEvent.change(within(again).getByRole('textbox', { name: 'Search contacts' }), { target: { value: 'zed' } });
-    expect(within(again).getByText('No contacts match your search.')).toBeInTheDocument();
+    await openContacts([{ names: ['Bo Ek'], emails: [], phones: [] }]);
+    await openPicker();
+    await screen.findByRole('checkbox', { name: /Bo Ek/ });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search contacts' }), { target: { value: 'zed' } });
+    expect(screen.getByText('No contacts match your search.')).toBeInTheDocument();
   });
 
   it('keeps the search as typed, matching it trimmed and in any case; the menu chooses what shows and clears hidden choices too', async () => {
-    renderImport(
-      (p) =>
-        (p.addressBook.entries = [
-          { names: ['Jane Cooper'], emails: [], phones: ['(512) 555-0100'] },
-          { names: ['Janet Crane'], emails: ['JC@Example.test'], phones: [] },
-          { names: ['Bo Ek'], emails: [], phones: [] },
-        ]),
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
-    const picker = await screen.findByRole('dialog', { name: 'Import Contacts' });
-    await within(picker).findByRole('checkbox', { name: /Bo Ek/ });
-    const search = within(picker).getByRole('textbox', { name: 'Search contacts' });
-    const shown = () =>
-      within(picker)
-        .queryAllByRole('checkbox')
-        .map((c) => c.textContent);
+    await openContacts([
+      { names: ['Jane Cooper'], emails: [], phones: ['(512) 555-0100'] },
+      { names: ['Janet Crane'], emails: ['JC@Example.test'], phones: [] },
+      { names: ['Bo Ek'], emails: [], phones: [] },
+    ]);
+    await openPicker();
+    await screen.findByRole('checkbox', { name: /Bo Ek/ });
+    const search = screen.getByRole('textbox', { name: 'Search contacts' });
+    const shown = () => screen.queryAllByRole('checkbox').map((c) => c.textContent);
     for (const [typed, names] of [
       ['Jane C', ['Jane Cooper(512) 555-0100']],
       ['  jc@example ', ['Janet CraneJC@Example.test']],
@@ -96,19 +131,15 @@ describe('importing from the address book', SLOW, () => {
       expect(search).toHaveValue(typed);
       expect(shown()).toEqual(names);
     }
-    fireEvent.click(within(picker).getByRole('button', { name: 'More actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Select all visible' }));
     fireEvent.change(search, { target: { value: '' } });
-    expect(
-      within(picker)
-        .getAllByRole('checkbox')
-        .map((c) => c.getAttribute('aria-checked')),
-    ).toEqual(['false', 'true', 'false']);
-    fireEvent.click(within(picker).getByRole('checkbox', { name: /Bo Ek/ }));
+    expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    fireEvent.click(screen.getByRole('checkbox', { name: /Bo Ek/ }));
     fireEvent.change(search, { target: { value: 'Jane' } });
-    fireEvent.click(within(picker).getByRole('button', { name: 'More actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Clear selection' }));
-    expect(screen.getByRole('dialog', { name: 'Import Contacts' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Import Contacts' })).toBeInTheDocument();
   });
 
   it.each([

@@ -239,7 +239,7 @@ const ContactsControls = memo(function ContactsControls({
           onChanged={onSearch}
           sx={{ flex: 1 }}
         />
-        {organizationId && <ContactImportButton organizationId={organizationId} onImported={onImported} />}
+        {organizationId && <ContactImportButton onImported={onImported} />}
         <Tooltip title="Filters">
           <IconButton aria-label="Filters" onClick={onOpenFilters} sx={{ bgcolor: 'action.selected' }}>
             <Badge variant="dot" color="primary" invisible={!hasFiltersOrSorts}>

@@ -3,3 +3,4 @@ export { ContactDetailScreen } from './ContactDetailScreen';
 export { ContactsScreen } from './ContactsScreen';
 export { EditContactScreen } from './EditContactScreen';
 export { ContactConversationsScreen } from './ContactConversationsScreen';
+export { ImportContactsScreen } from './ImportContactsScreen';

@@ -31,6 +31,7 @@ import {
   transcriptSpeaker,
 } from './conversationDisplay';
 import { useMounted } from '../../widgets/useMounted';
+import { readableTextColor, tintOver } from '../../utils/readableColor';
 
 type Member = HandlersConversationMemberResponse;
 const COLLAPSED_LINES = 3;
@@ -111,7 +112,7 @@ function TranscriptLine({
       {circle}
       <Box sx={{ minWidth: 0, maxWidth: '80%', display: 'flex', flexDirection: 'column', alignItems: bot ? 'flex-start' : 'flex-end' }}>
         <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'baseline' }}>
-          <Typography variant="caption" sx={{ fontWeight: 600, color: 'text.primary' }}>
+          <Typography variant="caption" sx={(t) => ({ fontWeight: 600, color: readableTextColor(color, t.palette.background.paper) })}>
             {name}
           </Typography>
           {offset && (
@@ -286,9 +287,9 @@ export function CallCard({ call, members }: { call: HandlersCallHubResponse; mem
             borderRadius: 5,
             fontSize: 12,
             fontWeight: 600,
-            color: 'text.primary',
+            // The status colour, or the nearest shade of it that reads on its tint.
+            color: readableTextColor(color, tintOver(color, 0.14, theme.palette.background.paper)),
             bgcolor: alpha(color, 0.14),
-            border: `1px solid ${alpha(color, 0.5)}`,
           }}
         >
           {status}

@@ -4,10 +4,11 @@ import Call from '@mui/icons-material/Call';
 import type { CSSObject } from '@emotion/react';
 import { ButtonBase } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { HandlersConversationResponse } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { readableTextColor, tintOver } from '../../utils/readableColor';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
@@ -57,8 +58,8 @@ const useTileClasses = themeClasses('conversation-tile', (t) => {
     title: { ...title, fontWeight: 600 },
     titleUnread: { ...title, fontWeight: 700 },
     name: { ...textRule(t, 'caption'), ...noWrapRule },
-    summary: { ...summary, fontWeight: 400 },
-    summaryUnread: { ...summary, fontWeight: 500 },
+    summary: { ...summary, color: t.palette.text.secondary, fontWeight: 400 },
+    summaryUnread: { ...summary, color: t.palette.text.secondary, fontWeight: 500 },
     badges: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.5), marginTop: t.spacing(0.5) },
     badge: {
       display: 'inline-flex',
@@ -71,7 +72,7 @@ const useTileClasses = themeClasses('conversation-tile', (t) => {
     },
     side: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: t.spacing(0.5), flexShrink: 0 },
     time: { ...time, color: t.palette.text.secondary, fontWeight: 400 },
-    timeUnread: { ...time, color: t.palette.primary.dark, fontWeight: 600 },
+    timeUnread: { ...time, color: t.palette.primary.main, fontWeight: 600 },
     unread: {
       backgroundColor: t.palette.primary.main,
       color: t.palette.primary.contrastText,
@@ -87,8 +88,9 @@ const useTileClasses = themeClasses('conversation-tile', (t) => {
 });
 
 function TagBadge({ label, icon, color }: { label: string; icon?: ReactNode; color: string }) {
-  // The small label keeps its contrast on its own tint over a highlighted row.
-  const ink = useTheme().palette.mode === 'dark' ? lighten(color, 0.3) : darken(color, 0.3);
+  // The small label in its colour, or the nearest shade of it that reads on its own tint.
+  const paper = useTheme().palette.background.paper;
+  const ink = readableTextColor(color, tintOver(color, 0.12, paper));
   const c = useTileClasses();
   return (
     <span className={c.badge} style={{ backgroundColor: alpha(color, 0.12), color: ink }}>

@@ -6,6 +6,7 @@ import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import { Box, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { readableTextColor, tintOver } from '../../utils/readableColor';
 import { format } from 'date-fns';
 import type { DtoFileResponse, HandlersConversationMemberResponse, HandlersMessageResponse } from '../../openapi/model';
 import { parseUtcTimestamp } from '../../utils/timezone';
@@ -81,14 +82,14 @@ function Receipt({ status }: { status: string | undefined }) {
   const sx = { fontSize: 14 };
   switch (status) {
     case 'delivered':
-      return <DoneAll color="primary" sx={sx} aria-label="Delivered" />;
+      return <DoneAll sx={{ ...sx, color: 'primary.main' }} aria-label="Delivered" />;
     case 'sent':
       return <Done sx={{ ...sx, color: 'text.secondary' }} aria-label="Sent" />;
     case 'queued':
       return <Schedule sx={{ ...sx, color: 'text.secondary' }} aria-label="Queued" />;
     case 'failed':
     case 'undeliverable':
-      return <ErrorOutline color="error" sx={sx} aria-label="Not delivered" />;
+      return <ErrorOutline sx={{ ...sx, color: 'error.main' }} aria-label="Not delivered" />;
     default:
       return null;
   }
@@ -147,7 +148,14 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
           border: `1px solid ${alpha(t.palette.primary.main, 0.15)}`,
         })}
       >
-        <Typography variant="body2" sx={{ fontWeight: 600, color: 'primary.dark' }}>
+        <Typography
+          variant="body2"
+          // The primary colour, or the nearest shade of it that reads on the bubble's tint.
+          sx={(t) => ({
+            fontWeight: 600,
+            color: readableTextColor(t.palette.primary.main, tintOver(t.palette.primary.main, 0.06, t.palette.background.default)),
+          })}
+        >
           {senderName}
         </Typography>
         {email && <EmailHeader message={message} />}
@@ -174,9 +182,19 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
           )
         )}
         {reason && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'error.main' }}>
+          <Box
+            // The error colour, or the nearest shade of it that reads on the bubble's tint.
+            sx={(t) => ({
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              color: readableTextColor(t.palette.error.main, tintOver(t.palette.primary.main, 0.06, t.palette.background.default)),
+            })}
+          >
             <ErrorOutline sx={{ fontSize: 16 }} />
-            <Typography variant="caption">{reason}</Typography>
+            <Typography variant="caption" sx={{ color: 'inherit' }}>
+              {reason}
+            </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>

@@ -182,7 +182,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
             {at && (
               <Typography
                 variant="caption"
-                sx={{ flexShrink: 0, color: unread ? 'primary.dark' : 'text.secondary', fontWeight: unread ? 600 : 400 }}
+                sx={{ flexShrink: 0, color: unread ? 'primary.main' : 'text.secondary', fontWeight: unread ? 600 : 400 }}
               >
                 {formatConversationTimestamp(at)}
               </Typography>

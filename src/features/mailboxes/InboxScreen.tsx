@@ -17,7 +17,7 @@ import { EmailRow } from './EmailRow';
 import { FolderChips, SearchBar, SelectionBar, UnmatchedBanner } from './inboxBars';
 import { rowKey, searchRows } from './inboxRows';
 import { InboxFolder } from './inboxService';
-import { EmptyFolder, InboxMessage, NoMailboxes } from './inboxStates';
+import { EmptyFolder, InboxError, InboxMessage, NoMailboxes } from './inboxStates';
 import { EMAIL_SETTINGS_LOCATION } from './paths';
 import { useInboxActions } from './useInboxActions';
 
@@ -69,7 +69,7 @@ export function InboxScreen() {
         error={rows.length === 0 ? inbox.error : null}
         onRefresh={refresh}
         loadingLabel="Loading mail"
-        errorTitle="Error loading mail"
+        failure={<InboxError message={inbox.error ?? ''} onRetry={() => void refresh()} />}
         paging={{
           hasMore: list.hasMore,
           loadingMore: list.loadingMore,

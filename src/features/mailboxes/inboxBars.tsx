@@ -170,7 +170,7 @@ export function UnmatchedBanner({ count }: { count: number }) {
         color: argbToCss(app.onWarningContainer),
       }}
     >
-      <PersonSearch />
+      <PersonSearch sx={{ color: argbToCss(app.warning) }} />
       <Typography variant="body2">{unmatchedBannerText(count)}</Typography>
     </Box>
   );

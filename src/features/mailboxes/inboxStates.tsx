@@ -1,4 +1,6 @@
-/** What the inbox shows in place of its list: no organisation or no access, no mailbox, an empty folder. */
+/** What the inbox shows in place of its list: no organisation or no access, no mailbox, an empty folder, a failed read. */
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
 import Settings from '@mui/icons-material/Settings';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnreadOutlined';
@@ -65,6 +67,33 @@ export function EmptyFolder({ folder, searching }: { folder: InboxFolder; search
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3 }}>
       <Icon sx={{ fontSize: 56, color: 'text.secondary' }} />
       <Typography>{searching ? 'No matches' : EMPTY_FOLDER_TEXT[folder.name]}</Typography>
+    </Box>
+  );
+}
+
+export function InboxError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
+      <Typography variant="h6">Error loading mail</Typography>
+      <Typography variant="body2" sx={{ textAlign: 'center' }}>
+        {message}
+      </Typography>
+      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
+        Retry
+      </Button>
     </Box>
   );
 }

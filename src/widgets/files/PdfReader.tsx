@@ -2,8 +2,9 @@
  * The viewer's PDF reader: the file is downloaded once into the scratch files, then its pages are
  * drawn one under another, each fitted to the width, on canvases of the app's own page. Two
  * fingers (or the wheel with Ctrl, a touchpad's pinch) zoom them up to four times; a label near
- * the bottom names the page at the middle of the view, and a page's links to web, mail and phone
- * addresses open outside the app. Only the pages near the view are drawn.
+ * the bottom names the page at the middle of the view, a page's links to web, mail and phone
+ * addresses open outside the app and its links to other pages scroll to them. A scroll comes to
+ * rest on a page's top, one page at a time. Only the pages near the view are drawn.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
@@ -65,6 +66,7 @@ function PdfPage({
   aspect,
   scroller,
   openLink,
+  goToPage,
 }: {
   doc: OpenedPdf;
   n: number;
@@ -72,6 +74,7 @@ function PdfPage({
   aspect: number;
   scroller: RefObject<HTMLElement | null>;
   openLink?: (url: string) => void;
+  goToPage: (n: number) => void;
 }) {
   const frame = useRef<HTMLDivElement | null>(null);
   const surface = useRef<HTMLDivElement | null>(null);
@@ -121,31 +124,57 @@ function PdfPage({
         width,
         height: Math.round(width * (ownAspect ?? aspect)),
         mx: 'auto',
+        // A scroll rests on a page's top and passes no page by, as a fling of pages does.
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
         bgcolor: 'common.white',
         boxShadow: 1,
         flexShrink: 0,
       }}
     >
       <Box ref={surface} role="img" aria-label={`Page ${n}`} sx={{ width: '100%', height: '100%' }} />
-      {links.map((link, i) => (
-        <Box
-          key={i}
-          component="a"
-          href={link.url}
-          target="_blank"
-          rel="noopener noreferrer"
-          aria-label={link.url}
-          onClick={
-            openLink
-              ? (e: React.MouseEvent) => {
-                  e.preventDefault();
-                  openLink(link.url);
-                }
-              : undefined
-          }
-          sx={{ position: 'absolute', left: pct(link.left), top: pct(link.top), width: pct(link.width), height: pct(link.height) }}
-        />
-      ))}
+      {links.map((link, i) => {
+        const at = {
+          position: 'absolute',
+          left: pct(link.left),
+          top: pct(link.top),
+          width: pct(link.width),
+          height: pct(link.height),
+        } as const;
+        if (link.url === undefined) {
+          const to = link.page;
+          return (
+            <Box
+              key={i}
+              component="button"
+              type="button"
+              aria-label={`Go to page ${to}`}
+              onClick={() => goToPage(to)}
+              sx={{ ...at, p: 0, border: 0, bgcolor: 'transparent', cursor: 'pointer' }}
+            />
+          );
+        }
+        const url = link.url;
+        return (
+          <Box
+            key={i}
+            component="a"
+            href={url}
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-label={url}
+            onClick={
+              openLink
+                ? (e: React.MouseEvent) => {
+                    e.preventDefault();
+                    openLink(url);
+                  }
+                : undefined
+            }
+            sx={at}
+          />
+        );
+      })}
     </Box>
   );
 }
@@ -240,6 +269,10 @@ function PdfPages({ doc, aspect, name, openLink }: { doc: OpenedPdf; aspect: num
     setCurrent(pageAtMiddle(tops, el.scrollTop, el.clientHeight, el.scrollHeight));
   };
   const width = Math.round(fit * zoom);
+  const goToPage = (n: number) => {
+    const target = column.current?.querySelector<HTMLElement>(`[data-page="${n}"]`);
+    if (target) scroller.current?.scrollTo({ top: target.offsetTop });
+  };
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <Box
@@ -250,7 +283,14 @@ function PdfPages({ doc, aspect, name, openLink }: { doc: OpenedPdf; aspect: num
         role="region"
         aria-label={name}
         data-testid="pdf-pages"
-        sx={{ width: '100%', height: '100%', overflow: 'auto', bgcolor: 'action.hover', touchAction: 'pan-x pan-y' }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          overflow: 'auto',
+          scrollSnapType: 'y mandatory',
+          bgcolor: 'action.hover',
+          touchAction: 'pan-x pan-y',
+        }}
       >
         <Box
           ref={column}
@@ -267,7 +307,16 @@ function PdfPages({ doc, aspect, name, openLink }: { doc: OpenedPdf; aspect: num
         >
           {width > 0 &&
             Array.from({ length: count }, (_, i) => (
-              <PdfPage key={i} doc={doc} n={i + 1} width={width} aspect={aspect} scroller={scroller} openLink={openLink} />
+              <PdfPage
+                key={i}
+                doc={doc}
+                n={i + 1}
+                width={width}
+                aspect={aspect}
+                scroller={scroller}
+                openLink={openLink}
+                goToPage={goToPage}
+              />
             ))}
         </Box>
       </Box>

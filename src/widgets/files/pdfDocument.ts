@@ -13,24 +13,46 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 type Page = Awaited<ReturnType<PDFDocumentProxy['getPage']>>;
 
-/** The page's links to addresses the app may open (web, mail, phone); none of its other actions. */
-async function pageLinks(page: Page, natural: ReturnType<Page['getViewport']>): Promise<PdfLink[]> {
+/** The page (from 1) a link's destination (a name, or an explicit one) leads to; null when it leads nowhere in the document. */
+async function destinationPage(doc: PDFDocumentProxy, dest: unknown): Promise<number | null> {
+  try {
+    const explicit: unknown = typeof dest === 'string' ? await doc.getDestination(dest) : dest;
+    if (!Array.isArray(explicit) || explicit.length === 0) return null;
+    const target: unknown = explicit[0];
+    const index =
+      typeof target === 'number'
+        ? target
+        : target && typeof target === 'object'
+          ? await doc.getPageIndex(target as Parameters<PDFDocumentProxy['getPageIndex']>[0])
+          : null;
+    return index !== null && Number.isInteger(index) && index >= 0 && index < doc.numPages ? index + 1 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's links to addresses the app may open (web, mail, phone) and to its other pages; none of its other actions. */
+async function pageLinks(doc: PDFDocumentProxy, page: Page, natural: ReturnType<Page['getViewport']>): Promise<PdfLink[]> {
   const annotations = (await page.getAnnotations({ intent: 'display' }).catch(() => [])) as {
     subtype?: string;
     url?: unknown;
+    dest?: unknown;
     rect?: number[];
   }[];
   const links: PdfLink[] = [];
   for (const a of annotations) {
-    if (a.subtype !== 'Link' || typeof a.url !== 'string' || !a.rect || !launchableUrl(a.url)) continue;
+    if (a.subtype !== 'Link' || !a.rect) continue;
+    const url = typeof a.url === 'string' && launchableUrl(a.url) ? a.url : null;
+    const to = url === null && a.url === undefined && a.dest != null ? await destinationPage(doc, a.dest) : null;
+    if (url === null && to === null) continue;
     const [x1, y1, x2, y2] = natural.convertToViewportRectangle(a.rect) as number[];
-    links.push({
-      url: a.url,
+    const box = {
       left: Math.min(x1, x2) / natural.width,
       top: Math.min(y1, y2) / natural.height,
       width: Math.abs(x2 - x1) / natural.width,
       height: Math.abs(y2 - y1) / natural.height,
-    });
+    };
+    links.push(url !== null ? { url, ...box } : { page: to!, ...box });
   }
   return links;
 }
@@ -57,7 +79,7 @@ function opened(doc: PDFDocumentProxy): OpenedPdf {
       signal.addEventListener('abort', cancel);
       try {
         await task.promise;
-        return { canvas, links: await pageLinks(page, natural) };
+        return { canvas, links: await pageLinks(doc, page, natural) };
       } finally {
         signal.removeEventListener('abort', cancel);
       }

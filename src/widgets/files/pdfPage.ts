@@ -8,14 +8,16 @@ export interface PdfPageSize {
   height: number;
 }
 
-/** A link of a page: its address and its box, in fractions of the page's width and height. */
-export interface PdfLink {
-  url: string;
+/** A link of a page: its box, in fractions of the page's width and height, and where it leads. */
+interface PdfLinkBox {
   left: number;
   top: number;
   width: number;
   height: number;
 }
+
+/** To an address outside the document, or to a page (from 1) of the same document. */
+export type PdfLink = PdfLinkBox & ({ url: string; page?: undefined } | { page: number; url?: undefined });
 
 export interface DrawnPage {
   canvas: HTMLCanvasElement;

@@ -84,7 +84,8 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   } as const;
-  const dueText = { ...textRule(t, 'body2'), ...noWrapRule, fontSize: 13 };
+  // The line's own colour (muted, or the danger colour when overdue), not the style's.
+  const dueText = { ...textRule(t, 'body2', 'inherit'), ...noWrapRule, fontSize: 13 };
   return {
     pill: {
       display: 'inline-flex',
@@ -120,7 +121,7 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
     titleMuted: { ...title, color: muted, textDecoration: 'none' },
     titleDone: { ...title, color: muted, textDecoration: 'line-through' },
     recordLine: { display: 'flex', alignItems: 'center', gap: t.spacing(0.5), color: muted },
-    recordText: { ...textRule(t, 'body2'), ...noWrapRule },
+    recordText: { ...textRule(t, 'body2', 'inherit'), ...noWrapRule },
     subtitle: { ...textRule(t, 'body2'), ...noWrapRule, color: muted },
     pills: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.75), alignItems: 'center' },
   };
