@@ -232,7 +232,9 @@ export const userEndpoints = serve(UsersApi, {
     store.users.delete(user.id);
     store.memberships = store.memberships.filter((m) => m.userId !== user.id);
     store.notifications = store.notifications.filter((n) => n.userId !== user.id);
+    const devices = [...(store.pushTokens.get(user.id)?.keys() ?? [])];
     store.pushTokens.delete(user.id);
+    ctx.state.push.released(devices);
     ctx.state.tokens.revoke(user.id);
     return { status: 204 };
   },
