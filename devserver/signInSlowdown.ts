@@ -9,13 +9,13 @@
  * them, checks from addresses the account is not known at are slowed further rather than refused,
  * through two lanes of the account, each giving one check a turn every `lockedSpacingMs`: one for
  * addresses that have failed no check of the account in the window (an owner on a new phone
- * among them), one for those that have. Guessing from the same addresses never delays a first
- * check from a new one, and however the guesses are spread, the account has at most one failed
- * check per lane and spacing. Addresses that have signed in to the account with its password
+ * among them), one for those that have. Guessing from addresses that have failed never delays a
+ * first check from a new one, and however the guesses are spread, the account has at most one
+ * failed check per lane and spacing. Addresses that have signed in to the account with its password
  * (which the caller tells) are neither slowed nor refused.
  *
  * An account is remembered while it has failures or turns to come, whatever else the table
- * holds: only accounts there are are tracked (the caller asks for no other), so the table is
+ * holds: only accounts that exist are tracked (the caller asks for no other), so the table is
  * bounded by them. Past `MAX_TRACKED_ACCOUNTS`, the accounts with nothing left to remember are
  * swept out, at most once per doubling of the table.
  */
