@@ -626,12 +626,32 @@ await times(others, 40, async (i) => {
 const othersSeconds = ((Date.now() - othersAt) / 1000).toFixed(0);
 mark(`${others} other accounts signed up`);
 
-// The owner's password guessed past the account's bound: 600 guesses at once from sixty addresses.
+// The owner's password guessed past the account's bound: 600 guesses at once from sixty addresses,
+// then on from five addresses, each as fast as it is let, while one failed sign-in goes to each of
+// the other accounts (as many as the slowdown's table holds) and the owner signs in from a new
+// address every half minute.
 const burstStep = '600 guesses at once from 60 addresses';
 await Promise.all(Array.from({ length: 600 }, (_, i) => signIn(burstStep, `127.22.0.${(i % 60) + 1}`, `guess-${i}`)));
-// One failed sign-in at each of the other accounts, as many as the table holds.
+const steadyStep = 'guesses from five addresses meanwhile';
+let guessing = true;
+const guessers = Array.from({ length: 5 }, async (_, a) => {
+  for (let n = 0; guessing; n++) {
+    const r = await signIn(steadyStep, `127.26.0.${a + 1}`, `steady-${a}-${n}`);
+    if (r.status === 429) await sleepMs(Math.min(10, retryAfter(r)) * 1000);
+  }
+});
 const floodStep = `one failed sign-in at each of the ${others} other accounts`;
 const floodOthersAt = Date.now();
+let flooding = true;
+const ownerStep = 'the owner from a new address every half minute meanwhile';
+const ownerTries: (number | undefined)[] = [];
+const ownerMeanwhile = (async () => {
+  for (let n = 1; flooding; n++) {
+    const tried = Date.now();
+    ownerTries.push(await ownerGetsIn(ownerStep, `127.27.${Math.floor(n / 250)}.${(n % 250) + 1}`));
+    await sleepMs(Math.max(0, tried + 30_000 - Date.now()));
+  }
+})();
 await times(others, 40, async (i) => {
   for (let tries = 0; tries < 5; tries++) {
     const r = await callFrom(
@@ -648,34 +668,19 @@ await times(others, 40, async (i) => {
     await sleepMs(1000);
   }
 });
-const floodOthersSeconds = ((Date.now() - floodOthersAt) / 1000).toFixed(0);
+flooding = false;
+await ownerMeanwhile;
+const floodOthersSeconds = (Date.now() - floodOthersAt) / 1000;
 // The owner's account is still bounded: fifty more guesses at once from fifty new addresses.
 const afterTableStep = '50 more guesses at once from 50 new addresses, once the table is full';
 const afterTable = await Promise.all(Array.from({ length: 50 }, (_, i) => signIn(afterTableStep, `127.24.0.${i + 1}`, `late-guess-${i}`)));
 const guessesCheckedAfterTable = afterTable.filter((r) => r.status === 401).length;
 const ownerAfterTable = await ownerGetsIn('the owner from a new address, once the table is full', '127.25.0.1');
-mark('guessing past the bound with the table full');
-
-// Guessing goes on from five addresses, each as fast as it is let; meanwhile the owner signs in from three new addresses.
-const steadyStep = 'guesses from five addresses for 90 s';
-let guessing = true;
-const guessers = Array.from({ length: 5 }, async (_, a) => {
-  for (let n = 0; guessing; n++) {
-    const r = await signIn(steadyStep, `127.26.0.${a + 1}`, `steady-${a}-${n}`);
-    if (r.status === 429) await sleepMs(Math.min(10, retryAfter(r)) * 1000);
-  }
-});
-const ownerTries: (number | undefined)[] = [];
-const steadyAt = Date.now();
-for (const at of [15, 45, 75]) {
-  await sleepMs(Math.max(0, steadyAt + at * 1000 - Date.now()));
-  ownerTries.push(await ownerGetsIn('the owner from new addresses meanwhile', `127.27.0.${at}`));
-}
-await sleepMs(Math.max(0, steadyAt + 90_000 - Date.now()));
 guessing = false;
 await Promise.all(guessers);
+const steadySeconds = (Date.now() - floodOthersAt) / 1000;
 const steadyCounts = statuses.get(steadyStep) ?? new Map<number, number>();
-mark('guesses from five addresses for 90 s');
+mark('guessing past the bound with the table full');
 
 const attackEnd = memoryOf(child.pid!);
 const attackSteps = [
@@ -685,10 +690,10 @@ const attackSteps = [
   `${others} other accounts signed up`,
   burstStep,
   floodStep,
+  steadyStep,
+  ownerStep,
   afterTableStep,
   'the owner from a new address, once the table is full',
-  steadyStep,
-  'the owner from new addresses meanwhile',
 ];
 console.log('Attacks on a fresh stand-in');
 for (const step of attackSteps) {
@@ -698,11 +703,15 @@ for (const step of attackSteps) {
 console.log(
   `  after 14 new accounts filled their shares: the demo account's ${demoWrites.length} writes ${demoTaken ? 'taken' : 'REFUSED'}`,
 );
+const ownerText = (t: number | undefined) => (t === undefined ? 'KEPT OUT' : `in after ${t.toFixed(1)} s`);
 console.log(
-  `  ${others} other accounts signed up in ${othersSeconds} s, one failed sign-in at each in ${floodOthersSeconds} s: of 50 more guesses at the owner's account ${guessesCheckedAfterTable} checked, and the owner from a new address ${ownerAfterTable === undefined ? 'KEPT OUT' : `in after ${ownerAfterTable.toFixed(1)} s`}`,
+  `  ${others} other accounts signed up in ${othersSeconds} s; past the bound, one failed sign-in at each of them took ${floodOthersSeconds.toFixed(0)} s`,
 );
 console.log(
-  `  guessing from five addresses for 90 s: ${steadyCounts.get(401) ?? 0} checked, ${steadyCounts.get(429) ?? 0} refused; the owner from three new addresses meanwhile: ${ownerTries.map((t) => (t === undefined ? 'KEPT OUT' : `in after ${t.toFixed(1)} s`)).join(', ')}`,
+  `  meanwhile, guesses from five addresses for ${steadySeconds.toFixed(0)} s: ${steadyCounts.get(401) ?? 0} checked (${(((steadyCounts.get(401) ?? 0) * 60) / steadySeconds).toFixed(1)} a minute), ${steadyCounts.get(429) ?? 0} refused; the owner from a new address every half minute: ${ownerTries.map(ownerText).join(', ')}`,
+);
+console.log(
+  `  once the table was full: of 50 more guesses at once from new addresses ${guessesCheckedAfterTable} checked; the owner from a new address ${ownerText(ownerAfterTable)}`,
 );
 console.log(
   `  memory: ${attackStart.rssMb} MB at start, ${attackEnd.rssMb} MB after, peak ${attackEnd.peakMb} MB (budget ${BUDGET_MB} MB)`,
