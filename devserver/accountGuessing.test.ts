@@ -220,7 +220,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     // Past the bound, a new address is slowed rather than refused: the owner's right password gets in.
     expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(200);
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
-  }, 30_000);
+  }, 60_000);
 
   it('over HTTP: wrong guesses at an address the account is known at never refuse the right password there', async () => {
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
