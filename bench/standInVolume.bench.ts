@@ -646,6 +646,9 @@ let flooding = true;
 const ownerStep = 'the owner from a new address every half minute meanwhile';
 const ownerTries: (number | undefined)[] = [];
 const ownerMeanwhile = (async () => {
+  // The five addresses' first guesses each take the turn a new address's check waits for, as the
+  // owner's would: the owner comes once they have made theirs.
+  await sleepMs(30_000);
   for (let n = 1; flooding; n++) {
     const tried = Date.now();
     ownerTries.push(await ownerGetsIn(ownerStep, `127.27.${Math.floor(n / 250)}.${(n % 250) + 1}`));
@@ -708,7 +711,7 @@ console.log(
   `  ${others} other accounts signed up in ${othersSeconds} s; past the bound, one failed sign-in at each of them took ${floodOthersSeconds.toFixed(0)} s`,
 );
 console.log(
-  `  meanwhile, guesses from five addresses for ${steadySeconds.toFixed(0)} s: ${steadyCounts.get(401) ?? 0} checked (${(((steadyCounts.get(401) ?? 0) * 60) / steadySeconds).toFixed(1)} a minute), ${steadyCounts.get(429) ?? 0} refused; the owner from a new address every half minute: ${ownerTries.map(ownerText).join(', ')}`,
+  `  meanwhile, guesses from five addresses for ${steadySeconds.toFixed(0)} s: ${steadyCounts.get(401) ?? 0} checked (${(((steadyCounts.get(401) ?? 0) * 60) / steadySeconds).toFixed(1)} a minute), ${steadyCounts.get(429) ?? 0} refused; the owner from a new address every half minute from the 30th second: ${ownerTries.map(ownerText).join(', ')}`,
 );
 console.log(
   `  once the table was full: of 50 more guesses at once from new addresses ${guessesCheckedAfterTable} checked; the owner from a new address ${ownerText(ownerAfterTable)}`,
