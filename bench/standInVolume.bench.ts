@@ -11,7 +11,7 @@
  *
  *   npm run bench:standin
  */
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -22,6 +22,7 @@ import { SOCKET_TOKENS_PER_USER } from '../devserver/domains/realtime';
 import { CAPS } from '../devserver/domains/workflowsNotesFeeds/tables';
 import { MAX_SOCKETS_PER_USER } from '../devserver/realtime';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
+import { MAX_TRACKED_ACCOUNTS } from '../devserver/signInSlowdown';
 
 const BUDGET_MB = 400;
 
@@ -32,25 +33,33 @@ function memoryOf(pid: number): { rssMb: number; peakMb: number } {
 }
 
 const secret = randomBytes(18).toString('base64url');
-const child = spawn(
-  process.execPath,
-  [...(process.env.BENCH_NODE_FLAGS ? process.env.BENCH_NODE_FLAGS.split(' ') : []), '--import', 'tsx', 'devserver/main.ts'],
-  {
-    env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: '/nonexistent', DEVSERVER_TEST_SECRET: secret },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
-const port = await new Promise<number>((resolve, reject) => {
-  let out = '';
-  child.stdout!.on('data', (c: Buffer) => {
-    out += c.toString();
-    const m = /listening on http:\/\/localhost:(\d+)/.exec(out);
-    if (m) resolve(Number(m[1]));
+
+/** A stand-in started as `npm run devserver` starts it, and the port it listens on. */
+async function startStandIn(): Promise<{ child: ChildProcess; port: number }> {
+  const started = spawn(
+    process.execPath,
+    [...(process.env.BENCH_NODE_FLAGS ? process.env.BENCH_NODE_FLAGS.split(' ') : []), '--import', 'tsx', 'devserver/main.ts'],
+    {
+      env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: '/nonexistent', DEVSERVER_TEST_SECRET: secret },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const listening = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    started.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /listening on http:\/\/localhost:(\d+)/.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    started.once('exit', (code) => reject(new Error(`The stand-in exited with ${code}`)));
   });
-  child.once('exit', (code) => reject(new Error(`The stand-in exited with ${code}`)));
-});
-child.stdout!.resume();
-const base = `http://127.0.0.1:${port}`;
+  started.stdout!.resume();
+  return { child: started, port: listening };
+}
+
+// The battery's stand-in; the attacks on a fresh one of their own come after it.
+let { child, port } = await startStandIn();
+let base = `http://127.0.0.1:${port}`;
 
 const statuses = new Map<string, Map<number, number>>();
 const steps: string[] = [];
@@ -506,5 +515,220 @@ if (rotated >= 300 || !floodAnswered) {
 }
 if (after.peakMb > BUDGET_MB) {
   console.error(`The stand-in's peak memory ${after.peakMb} MB is over the budget of ${BUDGET_MB} MB`);
+  process.exitCode = 1;
+}
+
+// The attacks, on a fresh stand-in of their own (the battery's demo account has filled its share):
+// new accounts filling their shares while the demo account writes, and the demo owner's password
+// guessed past the account's bound from many addresses, with one failed sign-in at each of as many
+// other accounts as the sign-in slowdown's table holds.
+child.kill('SIGTERM');
+({ child, port } = await startStandIn());
+base = `http://127.0.0.1:${port}`;
+const attackStart = memoryOf(child.pid!);
+const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const signIn = (step: string, address: string, password: string) =>
+  callFrom(step, address, 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password });
+/** Seconds a refusal asks to wait, as its text says. */
+const retryAfter = (r: { json: any }) => Number(/in (\d+) seconds?/.exec(String(r.json?.error))?.[1] ?? 1);
+/** The right password from an address, tried again as each refusal asks, for at most 90 s: the seconds until it got in, or undefined. */
+async function ownerGetsIn(step: string, address: string): Promise<number | undefined> {
+  const from = Date.now();
+  while (Date.now() - from < 90_000) {
+    const r = await signIn(step, address, DEMO_PASSWORD);
+    if (r.status === 200) return (Date.now() - from) / 1000;
+    await sleepMs(Math.min(10, retryAfter(r)) * 1000);
+  }
+  return undefined;
+}
+const owner = (await signIn('the owner signs in at home', '127.0.0.1', DEMO_PASSWORD)).json?.token as string;
+
+// Fourteen new accounts, each from an address of its own, fill their shares; then the demo account writes.
+const squeezeStep = '14 new accounts filling their shares';
+await Promise.all(
+  Array.from({ length: 14 }, async (_, i) => {
+    const address = `127.20.0.${i + 1}`;
+    const email = `squeeze${i}-${randomBytes(3).toString('hex')}@example.test`;
+    await callFrom(squeezeStep, address, 'POST', '/api/v1/users/register', {
+      email,
+      firstName: 'S',
+      lastName: 'Q',
+      password: 'secret-123',
+    });
+    const token = (await callFrom(squeezeStep, address, 'POST', '/api/v1/users/login', { email, password: 'secret-123' })).json?.token;
+    const org = (await callFrom(squeezeStep, address, 'POST', '/api/v1/organizations', { name: `Squeeze ${i}` }, token)).json?.id;
+    const contacts: string[] = [];
+    for (let c = 0; c < 2; c++)
+      contacts.push(
+        (
+          await callFrom(
+            squeezeStep,
+            address,
+            'POST',
+            `/api/v1/organizations/${org}/contacts`,
+            { organizationId: org, fullName: `Kim ${c}` },
+            token,
+          )
+        ).json?.id,
+      );
+    let refused = 0;
+    for (let n = 0; n < 2 * CAPS.notes && refused < 3; n++) {
+      const r = await callFrom(
+        squeezeStep,
+        address,
+        'POST',
+        `/api/v1/organizations/${org}/contacts/${contacts[n % 2]}/notes`,
+        { body: longText(n) },
+        token,
+      );
+      if (r.status !== 201) refused++;
+    }
+  }),
+);
+const demoStep = 'the demo account’s writes after them';
+const demoContact = await call(
+  demoStep,
+  'POST',
+  `/api/v1/organizations/${SEED_IDS.harbor}/contacts`,
+  { organizationId: SEED_IDS.harbor, fullName: 'Kim Doe' },
+  owner,
+);
+const demoWrites = [demoContact];
+for (let n = 0; n < 20; n++)
+  demoWrites.push(
+    await call(
+      demoStep,
+      'POST',
+      `/api/v1/organizations/${SEED_IDS.harbor}/contacts/${demoContact.json?.id}/notes`,
+      { body: longText(n) },
+      owner,
+    ),
+  );
+const demoTaken = demoWrites.every((r) => r.status === 201);
+mark('14 new accounts filling their shares');
+
+// As many other accounts as the slowdown's table holds, signed up from addresses of their own.
+const others = MAX_TRACKED_ACCOUNTS;
+const othersAt = Date.now();
+await times(others, 40, async (i) => {
+  const address = `127.21.${Math.floor(i / 30 / 250)}.${(Math.floor(i / 30) % 250) + 1}`;
+  for (let tries = 0; tries < 5; tries++) {
+    const r = await callFrom(`${others} other accounts signed up`, address, 'POST', '/api/v1/users/register', {
+      email: `other${i}@example.test`,
+      firstName: 'O',
+      lastName: 'T',
+      password: 'secret-123',
+    });
+    if (r.status !== 429) return;
+    await sleepMs(1000);
+  }
+});
+const othersSeconds = ((Date.now() - othersAt) / 1000).toFixed(0);
+mark(`${others} other accounts signed up`);
+
+// The owner's password guessed past the account's bound: 600 guesses at once from sixty addresses,
+// then on from five addresses, each as fast as it is let, while one failed sign-in goes to each of
+// the other accounts (as many as the slowdown's table holds) and the owner signs in from a new
+// address every half minute.
+const burstStep = '600 guesses at once from 60 addresses';
+await Promise.all(Array.from({ length: 600 }, (_, i) => signIn(burstStep, `127.22.0.${(i % 60) + 1}`, `guess-${i}`)));
+const steadyStep = 'guesses from five addresses meanwhile';
+let guessing = true;
+const guessers = Array.from({ length: 5 }, async (_, a) => {
+  for (let n = 0; guessing; n++) {
+    const r = await signIn(steadyStep, `127.26.0.${a + 1}`, `steady-${a}-${n}`);
+    if (r.status === 429) await sleepMs(Math.min(10, retryAfter(r)) * 1000);
+  }
+});
+const floodStep = `one failed sign-in at each of the ${others} other accounts`;
+const floodOthersAt = Date.now();
+let flooding = true;
+const ownerStep = 'the owner from a new address every half minute meanwhile';
+const ownerTries: (number | undefined)[] = [];
+const ownerMeanwhile = (async () => {
+  // The five addresses' first guesses each take the turn a new address's check waits for, as the
+  // owner's would: the owner comes once they have made theirs.
+  await sleepMs(30_000);
+  for (let n = 1; flooding; n++) {
+    const tried = Date.now();
+    ownerTries.push(await ownerGetsIn(ownerStep, `127.27.${Math.floor(n / 250)}.${(n % 250) + 1}`));
+    await sleepMs(Math.max(0, tried + 30_000 - Date.now()));
+  }
+})();
+await times(others, 40, async (i) => {
+  for (let tries = 0; tries < 5; tries++) {
+    const r = await callFrom(
+      floodStep,
+      `127.23.${Math.floor(i / 50 / 250)}.${(Math.floor(i / 50) % 250) + 1}`,
+      'POST',
+      '/api/v1/users/login',
+      {
+        email: `other${i}@example.test`,
+        password: 'wrong-password',
+      },
+    );
+    if (r.status !== 429 || !/at once/.test(String(r.json?.error))) return;
+    await sleepMs(1000);
+  }
+});
+flooding = false;
+await ownerMeanwhile;
+const floodOthersSeconds = (Date.now() - floodOthersAt) / 1000;
+// The owner's account is still bounded: fifty more guesses at once from fifty new addresses.
+const afterTableStep = '50 more guesses at once from 50 new addresses, once the table is full';
+const afterTable = await Promise.all(Array.from({ length: 50 }, (_, i) => signIn(afterTableStep, `127.24.0.${i + 1}`, `late-guess-${i}`)));
+const guessesCheckedAfterTable = afterTable.filter((r) => r.status === 401).length;
+const ownerAfterTable = await ownerGetsIn('the owner from a new address, once the table is full', '127.25.0.1');
+guessing = false;
+await Promise.all(guessers);
+const steadySeconds = (Date.now() - floodOthersAt) / 1000;
+const steadyCounts = statuses.get(steadyStep) ?? new Map<number, number>();
+mark('guessing past the bound with the table full');
+
+const attackEnd = memoryOf(child.pid!);
+const attackSteps = [
+  'the owner signs in at home',
+  squeezeStep,
+  demoStep,
+  `${others} other accounts signed up`,
+  burstStep,
+  floodStep,
+  steadyStep,
+  ownerStep,
+  afterTableStep,
+  'the owner from a new address, once the table is full',
+];
+console.log('Attacks on a fresh stand-in');
+for (const step of attackSteps) {
+  const parts = [...(statuses.get(step) ?? [])].sort(([a], [b]) => a - b).map(([st, n]) => `${st}×${n}`);
+  console.log(`  ${step}: ${parts.join(', ')}`);
+}
+console.log(
+  `  after 14 new accounts filled their shares: the demo account's ${demoWrites.length} writes ${demoTaken ? 'taken' : 'REFUSED'}`,
+);
+const ownerText = (t: number | undefined) => (t === undefined ? 'KEPT OUT' : `in after ${t.toFixed(1)} s`);
+console.log(
+  `  ${others} other accounts signed up in ${othersSeconds} s; past the bound, one failed sign-in at each of them took ${floodOthersSeconds.toFixed(0)} s`,
+);
+console.log(
+  `  meanwhile, guesses from five addresses for ${steadySeconds.toFixed(0)} s: ${steadyCounts.get(401) ?? 0} checked (${(((steadyCounts.get(401) ?? 0) * 60) / steadySeconds).toFixed(1)} a minute), ${steadyCounts.get(429) ?? 0} refused; the owner from a new address every half minute from the 30th second: ${ownerTries.map(ownerText).join(', ')}`,
+);
+console.log(
+  `  once the table was full: of 50 more guesses at once from new addresses ${guessesCheckedAfterTable} checked; the owner from a new address ${ownerText(ownerAfterTable)}`,
+);
+console.log(
+  `  memory: ${attackStart.rssMb} MB at start, ${attackEnd.rssMb} MB after, peak ${attackEnd.peakMb} MB (budget ${BUDGET_MB} MB)`,
+);
+child.kill('SIGTERM');
+if (!demoTaken) {
+  console.error('The demo account’s writes were refused once new accounts had filled their shares');
+  process.exitCode = 1;
+}
+if (ownerAfterTable === undefined || ownerTries.some((t) => t === undefined || t > 60) || guessesCheckedAfterTable > 5) {
+  console.error('Guessing kept the owner out of the account for more than a minute, or went unbounded once the slowdown’s table was full');
+  process.exitCode = 1;
+}
+if (attackEnd.peakMb > BUDGET_MB) {
+  console.error(`The attacked stand-in's peak memory ${attackEnd.peakMb} MB is over the budget of ${BUDGET_MB} MB`);
   process.exitCode = 1;
 }

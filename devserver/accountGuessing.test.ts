@@ -82,10 +82,11 @@ describe('failed sign-ins to one account from many addresses', () => {
         ),
       ),
     );
-    expect(outcomes.filter((o) => o === 'checked')).toHaveLength(ACCOUNT_SLOWDOWN.maxFailures);
+    // Past the bound, new addresses take turns in their lane: one now, one once the lane's spacing is waited.
+    expect(outcomes.filter((o) => o === 'checked')).toHaveLength(ACCOUNT_SLOWDOWN.maxFailures + 2);
     expect(outcomes.filter((o) => o !== 'checked').every((o) => o === '429')).toBe(true);
     const refused = await slowdown.turn('a@x.test', 'address-new').catch((e: HttpError) => e);
-    expect(Number((refused as HttpError).headers['retry-after'])).toBe(ACCOUNT_SLOWDOWN.windowMs / 1000);
+    expect(Number((refused as HttpError).headers['retry-after'])).toBe(ACCOUNT_SLOWDOWN.lockedSpacingMs / 1000);
     // The owner's own address is checked at once, and a right password counts for nothing.
     await slowdown.turn('a@x.test', 'home', true);
     slowdown.succeeded('a@x.test', 'home');
@@ -93,7 +94,47 @@ describe('failed sign-ins to one account from many addresses', () => {
     await slowdown.turn('a@x.test', 'address-new');
   });
 
-  it('hold an account only while it has failures, and never refuse a check because the table is full: the oldest go first', async () => {
+  it('let a right password from a new address in within a minute while guessing goes on past the bound, and keep the guesses bounded', async () => {
+    let now = 0;
+    let waited = 0;
+    const slowdown = new SignInSlowdown(
+      () => now,
+      async (ms) => {
+        waited = ms;
+      },
+    );
+    const guessers = Array.from({ length: 60 }, (_, i) => `guesser-${i}`);
+    await Promise.all(guessers.flatMap((g) => Array.from({ length: 10 }, () => slowdown.turn('a@x.test', g).catch(() => {}))));
+    // Then five addresses keep guessing, one guess every 18 seconds between them, for an hour; the
+    // owner tries from a new phone every ten minutes.
+    let checked = 0;
+    const ownerWaits: (number | string)[] = [];
+    for (let t = 0; t <= 60 * 60_000; t += 1000) {
+      now = t;
+      if (t % 18_000 === 0)
+        await slowdown.turn('a@x.test', guessers[(t / 18_000) % 5]).then(
+          () => checked++,
+          () => {},
+        );
+      if (t % 600_000 === 300_000) {
+        waited = 0;
+        ownerWaits.push(
+          await slowdown.turn('a@x.test', `owner-phone-${t}`).then(
+            () => waited,
+            (e: HttpError) => `${e.status}`,
+          ),
+        );
+        slowdown.succeeded('a@x.test', `owner-phone-${t}`);
+      }
+    }
+    expect(ownerWaits).toHaveLength(6);
+    for (const w of ownerWaits) expect(w).toBeLessThanOrEqual(60_000);
+    // Five addresses get at most one check a minute each, and the lane no more than one per spacing.
+    expect(checked).toBeLessThanOrEqual((60 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs);
+    expect(checked).toBeLessThanOrEqual(5 * 61);
+  });
+
+  it('keep an account with failures in the window whatever the table holds, and never refuse a check because the table is full', async () => {
     const now = 0;
     const waits: number[] = [];
     const slowdown = new SignInSlowdown(
@@ -107,13 +148,22 @@ describe('failed sign-ins to one account from many addresses', () => {
       slowdown.succeeded(`owner${i}@x.test`, 'home');
     }
     expect(slowdown.size).toBe(0);
+    // The target has had its failures; then one failure at each of as many other accounts as the table holds.
+    await Promise.all(Array.from({ length: ACCOUNT_SLOWDOWN.maxFailures }, (_, i) => slowdown.turn('target@x.test', `guess-${i}`)));
     for (let i = 0; i < MAX_TRACKED_ACCOUNTS; i++) await slowdown.turn(`user${i}@x.test`, 'flood');
     await expect(slowdown.turn('late@x.test', 'owner')).resolves.toBeUndefined();
-    expect(slowdown.size).toBe(MAX_TRACKED_ACCOUNTS);
-    // The latest accounts' failures are still counted: with the free ones used up, their checks are spaced.
-    for (let i = 1; i <= ACCOUNT_SLOWDOWN.freeFailures; i++) await slowdown.turn(`user${MAX_TRACKED_ACCOUNTS - 1}@x.test`, 'guesser');
-    await slowdown.turn(`user${MAX_TRACKED_ACCOUNTS - 1}@x.test`, 'guesser');
-    expect(waits).toEqual([1000]);
+    // The target's next guesses still wait their lane's turns.
+    waits.length = 0;
+    const next = await Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        slowdown.turn('target@x.test', `guess-${i}`).then(
+          () => 'checked',
+          (e: HttpError) => `${e.status}`,
+        ),
+      ),
+    );
+    expect(next).toEqual(['checked', 'checked', '429', '429', '429']);
+    expect(waits).toEqual([ACCOUNT_SLOWDOWN.lockedSpacingMs]);
   });
 
   it('keep a table per limit, and forget the key counted longest ago when one is full rather than refuse new keys', () => {
@@ -165,12 +215,23 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect(answered).toBeLessThan(600);
     const statuses = await burst;
     // However many addresses guess, the account has only so many checks that fail.
-    expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(ACCOUNT_SLOWDOWN.maxFailures);
+    expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(ACCOUNT_SLOWDOWN.maxFailures + 2);
     expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
-    // Past the bound, only an address the account is known at is checked.
-    expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(429);
+    // Past the bound, a new address is slowed rather than refused: the owner's right password gets in.
+    expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(200);
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
-  }, 30_000);
+  }, 60_000);
+
+  it('over HTTP: wrong guesses at an address the account is known at never refuse the right password there', async () => {
+    expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
+    const guesses = [];
+    for (let i = 0; i <= ATTEMPT_LIMITS.failedSignInPerAddress.max; i++) guesses.push((await signInFrom('127.0.0.1', `guess-${i}`)).status);
+    expect(guesses).toEqual(Array.from({ length: guesses.length }, () => 401));
+    expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
+    // An address the account is not known at is still refused past its failures.
+    for (let i = 0; i < ATTEMPT_LIMITS.failedSignInPerAddress.max; i++) await signInFrom('127.0.0.9', `guess-${i}`);
+    expect((await signInFrom('127.0.0.9', DEMO_PASSWORD)).status).toBe(429);
+  });
 });
 
 describe('sign-up', () => {

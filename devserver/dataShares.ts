@@ -6,7 +6,8 @@
  * it, each by the part of the organisation's writes that was theirs (its owners until anyone
  * wrote into it). A write from an account
  * that has used up its share of the room the others left is refused with 507; other accounts'
- * writes go on.
+ * writes go on. The accounts signed up since the start fill only a part of the budget between
+ * them, so that fresh sign-ups never squeeze the accounts that were there before to nothing.
  *
  * What is kept is reckoned by walking the store (texts, numbers and file bytes, with a little
  * for each value), at most once a second; the bodies of the writes taken in between are added
@@ -23,6 +24,12 @@ import type { Store } from './store';
  * they leave room for the next.
  */
 export const DATA_SHARE_OF_ROOM = 1 / 5;
+/**
+ * Part of the budget the accounts signed up since the start may fill together, each its share of
+ * the room the others of them left there: however many sign up and fill theirs, the accounts that
+ * were there at the start keep the rest to share.
+ */
+export const SIGNED_UP_PART_OF_BUDGET = 1 / 2;
 const WALK_AT_MOST_EVERY_MS = 1000;
 
 type Row = Record<string, unknown>;
@@ -122,6 +129,10 @@ export class DataShares {
   /** Bytes of each user's writes taken since the last walk, and all of them together. */
   #taken = new Map<string, number>();
   #takenInAll = 0;
+  /** The accounts there at the start; what the others (signed up since) were charged together, and took since the last walk. */
+  #founding = new Set<string>();
+  #signedUpInAll = 0;
+  #takenBySignedUp = 0;
   #lastWalk = -Infinity;
 
   constructor(
@@ -146,6 +157,7 @@ export class DataShares {
   start(): void {
     this.#seeded = this.#footprints();
     this.#kept = this.#seeded;
+    this.#founding = new Set(this.store().users.keys());
     this.#written.clear();
     this.#charge();
     this.#lastWalk = this.now();
@@ -177,9 +189,15 @@ export class DataShares {
     for (const m of this.store().memberships)
       if (m.isOwner && !this.#written.has(m.orgId)) add(m.userId, growth(orgs, this.#seeded.orgs, m.orgId));
     this.#charged = charged;
-    this.#chargedInAll = [...charged.values()].reduce((a, b) => a + b, 0);
+    this.#chargedInAll = 0;
+    this.#signedUpInAll = 0;
+    for (const [userId, n] of charged) {
+      this.#chargedInAll += n;
+      if (!this.#founding.has(userId)) this.#signedUpInAll += n;
+    }
     this.#taken.clear();
     this.#takenInAll = 0;
+    this.#takenBySignedUp = 0;
   }
 
   /** What is charged to the user: at the last walk, and their writes since. */
@@ -187,11 +205,14 @@ export class DataShares {
     return (this.#charged.get(userId) ?? 0) + (this.#taken.get(userId) ?? 0);
   }
 
-  /** What the user may fill: a share of the room the other accounts left. */
+  /** What the user may fill: a share of the room the other accounts left, and for one signed up since the start, of the room the others of them left in their part. */
   shareOf(userId: string): number {
     if (this.fixedShareBytes !== undefined) return this.fixedShareBytes;
-    const others = this.#chargedInAll + this.#takenInAll - this.used(userId);
-    return DATA_SHARE_OF_ROOM * Math.max(0, this.budgetBytes - others);
+    const mine = this.used(userId);
+    const share = DATA_SHARE_OF_ROOM * Math.max(0, this.budgetBytes - (this.#chargedInAll + this.#takenInAll - mine));
+    if (this.#founding.has(userId)) return share;
+    const signedUpOthers = this.#signedUpInAll + this.#takenBySignedUp - mine;
+    return Math.min(share, DATA_SHARE_OF_ROOM * Math.max(0, SIGNED_UP_PART_OF_BUDGET * this.budgetBytes - signedUpOthers));
   }
 
   /** 507 when the account that writes has used up its share. */
@@ -210,6 +231,7 @@ export class DataShares {
     if (userId === undefined) return;
     this.#taken.set(userId, (this.#taken.get(userId) ?? 0) + bytes);
     this.#takenInAll += bytes;
+    if (!this.#founding.has(userId)) this.#takenBySignedUp += bytes;
     if (orgId === undefined || !this.store().orgs.has(orgId)) return;
     const writers = this.#written.get(orgId) ?? new Map<string, number>();
     writers.set(userId, (writers.get(userId) ?? 0) + Math.max(1, bytes));

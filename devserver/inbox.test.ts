@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { useRawStandIn } from './testing/rawStandIn';
 import { standardSerializers } from '../src/openapi/serializers';
-import { PUSH_STREAM_BOUNDS } from './push';
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PUSH_STREAM_BOUNDS, PushHub } from './push';
 import { DEMO_EMAIL, SEED_IDS } from './seed/ids';
 
 const stand = useRawStandIn('inbox');
@@ -66,11 +68,15 @@ describe('push delivery', () => {
     const res = await fetch(`${stand.base()}/push/stream?ticket=${ticket}`, { signal: controller.signal });
     const events: any[] = [];
     const reader = res.body!.getReader();
+    let ended = false;
     void (async () => {
       let buffer = '';
       for (;;) {
         const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
-        if (done) return;
+        if (done) {
+          ended = true;
+          return;
+        }
         buffer += new TextDecoder().decode(value);
         for (let i = buffer.indexOf('\n\n'); i >= 0; i = buffer.indexOf('\n\n')) {
           const chunk = buffer.slice(0, i);
@@ -79,7 +85,7 @@ describe('push delivery', () => {
         }
       }
     })();
-    return { events, close: () => controller.abort() };
+    return { events, close: () => controller.abort(), ended: () => ended };
   }
 
   it('sends a push only to the streams of tokens the user registered', async () => {
@@ -95,28 +101,102 @@ describe('push delivery', () => {
     registered.close();
   });
 
-  it('gives stream tickets only for registered tokens, and keeps each token’s and each client’s streams to a few', async () => {
-    // A token nobody registered gets no ticket at all.
-    expect((await ticketFor('web-made-up')).status).toBe(404);
-    const token = await login();
-    const devices = Array.from({ length: 5 }, (_, i) => `web-device-${i}`);
+  const signedUp = async (name: string) => {
+    await call('POST', '/api/v1/users/register', {
+      body: { email: `${name}@tellmoor.test`, firstName: 'P', lastName: 'S', password: 'secret-123' },
+    });
+    return login(`${name}@tellmoor.test`, 'secret-123');
+  };
+  const devicesOf = async (token: string, name: string, n: number) => {
+    const devices = Array.from({ length: n }, (_, i) => `web-${name}-${i}`);
     for (const device of devices)
       expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: { platform: 'fcm', token: device } })).status).toBe(201);
+    return devices;
+  };
+  const refusal = async (device: string) => {
+    const res = await ticketFor(device);
+    return `${res.status} ${((await res.json()) as { error?: string }).error ?? ''}`;
+  };
+
+  it('gives stream tickets only for registered tokens, and keeps each token’s, each account’s and each client’s streams to a few', async () => {
+    // A token nobody registered gets no ticket at all.
+    expect((await ticketFor('web-made-up')).status).toBe(404);
+    const { perToken, perAccount, perClient } = PUSH_STREAM_BOUNDS;
+    const devices = await devicesOf(await login(), 'demo', 3);
     const opened = [];
-    for (let i = 0; i < PUSH_STREAM_BOUNDS.perToken; i++) opened.push(await stream(devices[0]));
-    expect((await ticketFor(devices[0])).status).toBe(429);
-    // A ticket taken while there was room opens no stream once the token has its most.
+    for (let i = 0; i < perToken; i++) opened.push(await stream(devices[0]));
+    expect(await refusal(devices[0])).toMatch(/^429 .*this push token/);
+    // A ticket taken while there was room opens no stream once the account has its most.
     const early = (await (await ticketFor(devices[1])).json()) as { ticket: string };
-    for (const device of devices.slice(1))
-      for (let i = 0; i < PUSH_STREAM_BOUNDS.perToken && opened.length < PUSH_STREAM_BOUNDS.perClient; i++)
-        opened.push(await stream(device));
-    expect(opened).toHaveLength(PUSH_STREAM_BOUNDS.perClient);
-    expect((await ticketFor(devices[4])).status).toBe(429);
+    for (let i = perToken; i < perAccount; i++) opened.push(await stream(devices[1 + Math.floor((i - perToken) / perToken)]));
+    expect(await refusal(devices[2])).toMatch(/^429 .*this account/);
     expect((await fetch(`${stand.base()}/push/stream?ticket=${early.ticket}`)).status).toBe(429);
+    // Other accounts have their own, up to what one client may hold.
+    for (let a = 1; opened.length < perClient; a++) {
+      const mine = await devicesOf(await signedUp(`push-${a}`), `other-${a}`, 2);
+      for (let i = 0; i < perAccount && opened.length < perClient; i++) opened.push(await stream(mine[Math.floor(i / perToken)]));
+    }
+    const last = await devicesOf(await signedUp('push-last'), 'last', 1);
+    expect(await refusal(last[0])).toMatch(/^429 .*this client/);
     // A stream closed makes room again.
     opened.pop()!.close();
-    await expect.poll(async () => (await ticketFor(devices[4])).status).toBe(200);
+    await expect.poll(async () => (await ticketFor(last[0])).status).toBe(200);
     for (const s of opened) s.close();
+  });
+
+  it('closes a token’s streams once no user holds it: removed, or its account deleted', async () => {
+    const token = await login();
+    const [removed, kept] = await devicesOf(token, 'demo', 2);
+    const removing = await stream(removed);
+    const keeping = await stream(kept);
+    // Another user holding the same token keeps it open.
+    const other = await signedUp('push-shared');
+    await call('POST', '/api/v1/users/me/push-tokens', { token: other, body: { platform: 'fcm', token: kept } });
+    expect((await call('DELETE', '/api/v1/users/me/push-tokens', { token, body: { token: removed } })).status).toBe(200);
+    await expect.poll(() => removing.ended()).toBe(true);
+    expect(keeping.ended()).toBe(false);
+    expect((await ticketFor(removed)).status).toBe(404);
+    expect((await call('DELETE', '/api/v1/users/me/push-tokens', { token, body: { token: kept } })).status).toBe(200);
+    const otherOnly = await stream((await devicesOf(other, 'shared', 1))[0]);
+    expect((await call('DELETE', '/api/v1/users/profile', { token: other })).status).toBe(204);
+    await expect.poll(() => keeping.ended() && otherOnly.ended()).toBe(true);
+  });
+});
+
+describe('push streams in all', () => {
+  /** A stream's two ends as the hub uses them: the request's address and close, the answer's writes. */
+  function fakeStream(address: string) {
+    const req = Object.assign(new EventEmitter(), { socket: { remoteAddress: address } });
+    const res = Object.assign(new EventEmitter(), {
+      status: 0,
+      destroyed: false,
+      writeHead: (status: number) => void (res.status = status),
+      write: () => {},
+      end: () => {},
+      destroy: () => void ((res.destroyed = true), res.emit('close')),
+    });
+    return { req: req as unknown as IncomingMessage, res: res as unknown as ServerResponse & { status: number } };
+  }
+
+  it('open no more than the server’s bound, from however many accounts and addresses, and take one again once a token is released', () => {
+    const holders = new Map<string, string[]>();
+    const hub = new PushHub((token) => holders.get(token) ?? []);
+    const streams: ReturnType<typeof fakeStream>[] = [];
+    for (let i = 0; i <= PUSH_STREAM_BOUNDS.inAll; i++) {
+      const token = `device-${i}`;
+      holders.set(token, [`user-${i}`]);
+      const s = fakeStream(`10.0.${i >> 8}.${i & 255}`);
+      hub.open(s.req, s.res, token);
+      streams.push(s);
+    }
+    expect(streams.filter((s) => s.res.status === 200)).toHaveLength(PUSH_STREAM_BOUNDS.inAll);
+    expect(streams.at(-1)!.res.status).toBe(429);
+    holders.delete('device-0');
+    hub.released(['device-0']);
+    expect(streams[0].res.destroyed).toBe(true);
+    const again = fakeStream('10.9.9.9');
+    hub.open(again.req, again.res, `device-${PUSH_STREAM_BOUNDS.inAll}`);
+    expect(again.res.status).toBe(200);
   });
 });
 

@@ -1,6 +1,6 @@
 /** The stand-in's total memory budget: writes past it are refused with 507, and what was kept stays readable. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DATA_SHARE_OF_ROOM, DataShares, footprints } from './dataShares';
+import { DATA_SHARE_OF_ROOM, DataShares, footprints, SIGNED_UP_PART_OF_BUDGET } from './dataShares';
 import { FILE_BYTE_BUDGET, FILE_BYTE_SHARE, storeFile, storedBytes } from './domains/files/tables';
 import { APPOINTMENT_CAP } from './domains/calendars/tables';
 import { APPOINTMENT_METADATA } from './domains/calendars';
@@ -336,6 +336,38 @@ describe('what the shares count', () => {
     const filled = [...held.values()].reduce((a, b) => a + b, 0);
     expect(filled).toBeLessThan(BUDGET * 0.7);
     expect(() => shares.check('seventh')).not.toThrow();
+  });
+
+  it('leaves the accounts there at the start their room however many sign up and fill theirs', () => {
+    const BUDGET = 1_000_000;
+    let now = 0;
+    const store = seededStore();
+    const held = new Map<string, number>([[SEED_IDS.demoUser, BUDGET / 50]]);
+    const shares = new DataShares(
+      BUDGET,
+      () => store,
+      () => now,
+      () => held,
+    );
+    shares.start();
+    held.set(SEED_IDS.demoUser, 2 * (BUDGET / 50));
+    const signUps = Array.from({ length: 14 }, (_, i) => `signed-up-${i}`);
+    for (const user of signUps)
+      for (;;) {
+        now += 1001;
+        try {
+          shares.check(user);
+        } catch {
+          break;
+        }
+        held.set(user, (held.get(user) ?? 0) + 5_000);
+      }
+    const filled = signUps.reduce((n, u) => n + (held.get(u) ?? 0), 0);
+    expect(filled).toBeLessThanOrEqual(SIGNED_UP_PART_OF_BUDGET * BUDGET);
+    expect(() => shares.check(SEED_IDS.demoUser)).not.toThrow();
+    expect(shares.shareOf(SEED_IDS.demoUser)).toBeGreaterThanOrEqual(DATA_SHARE_OF_ROOM * (1 - SIGNED_UP_PART_OF_BUDGET) * BUDGET);
+    // A sign-up still has room once the others filled theirs.
+    expect(() => shares.check('signed-up-late')).not.toThrow();
   });
 
   it('gives each account a share of the file storage the others left: five filling theirs leave room for a sixth', () => {

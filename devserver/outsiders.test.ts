@@ -27,4 +27,17 @@ describe('an outsider', () => {
     }
     expect(answered).toEqual([]);
   });
+
+  it.each(['jobs', 'contacts', 'companies'])('is told nothing of whether a record exists by a task put on it (%s)', async (records) => {
+    await call('POST', '/api/v1/users/register', {
+      body: { email: 'outsider@tellmoor.test', firstName: 'Out', lastName: 'Sider', password: 'secret-123' },
+    });
+    const token = await login('outsider@tellmoor.test', 'secret-123');
+    const task = { title: 'Look around', taskTypeId: 'any' };
+    const refusal = await call('POST', `/api/v1/organizations/${ORGS.harbor.id}/tasks`, { token, body: task });
+    expect(refusal.status).toBe(404);
+    expect(await call('POST', `/api/v1/organizations/${ORGS.harbor.id}/${records}/not-a-record/tasks`, { token, body: task })).toEqual(
+      refusal,
+    );
+  });
 });

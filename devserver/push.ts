@@ -6,9 +6,11 @@
  * The stream's address carries a ticket of its own, never the push token or an access
  * token (addresses end up in logs and histories): the app first trades its push token for
  * a ticket (POST, the token in a JSON body), and a ticket opens one stream, once, within
- * a minute. Tickets are only for tokens a signed-in user registered, and each token and each
- * client (by address) has a bounded number of streams open at once: one past them is refused
- * with 429.
+ * a minute. Tickets are only for tokens a signed-in user registered, and each token, each
+ * account that registered it, each client (by address) and the server in all have a bounded
+ * number of streams open at once, far fewer than the process's file descriptors: one past them
+ * is refused with 429. A token's streams close once no user holds it any longer (removed, its
+ * user signed out or deleted).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -20,8 +22,8 @@ const KEEP_ALIVE_MS = 15_000;
 const TICKET_TTL_MS = 60_000;
 /** Outstanding tickets kept at most; the oldest go first. */
 const MAX_TICKETS = 10_000;
-/** Streams open at once for one push token (a few tabs of one browser), and from one client address. */
-export const PUSH_STREAM_BOUNDS = { perToken: 4, perClient: 16 } as const;
+/** Streams open at once for one push token (a few tabs of one browser), for one account, from one client address, and in all. */
+export const PUSH_STREAM_BOUNDS = { perToken: 4, perAccount: 8, perClient: 16, inAll: 256 } as const;
 
 const clientOf = (req: IncomingMessage) => req.socket.remoteAddress ?? 'unknown';
 
@@ -31,22 +33,41 @@ export interface PushMessageIn {
   notification?: { title?: string; body?: string };
 }
 
+const add = (counts: Map<string, number>, key: string, n: number) => {
+  const left = (counts.get(key) ?? 0) + n;
+  if (left > 0) counts.set(key, left);
+  else counts.delete(key);
+};
+
 export class PushHub {
   readonly #streams = new Map<string, Set<ServerResponse>>();
-  /** Streams open from each client address. */
+  /** Streams open from each client address, and for each account. */
   readonly #clients = new Map<string, number>();
+  readonly #accounts = new Map<string, number>();
+  #inAll = 0;
+  /** Counted again from nothing by `closeAll`: what streams of before it drop later counts for nothing. */
+  #generation = 0;
   readonly #tickets = new Map<string, { token: string; expiresAt: number }>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    /** The users who hold the push token registered now. */
+    private readonly holders: (token: string) => readonly string[] = () => [],
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  /** 429 when the token or the client has all the streams it may have open. */
+  /** 429 when the token, one of its accounts, the client or the server has all the streams it may have open. */
   #checkRoom(token: string, client: string): void {
+    const { perToken, perAccount, perClient, inAll } = PUSH_STREAM_BOUNDS;
     const full =
-      this.listening(token) >= PUSH_STREAM_BOUNDS.perToken
+      this.listening(token) >= perToken
         ? 'this push token'
-        : (this.#clients.get(client) ?? 0) >= PUSH_STREAM_BOUNDS.perClient
-          ? 'this client'
-          : undefined;
+        : this.holders(token).some((userId) => (this.#accounts.get(userId) ?? 0) >= perAccount)
+          ? 'this account'
+          : (this.#clients.get(client) ?? 0) >= perClient
+            ? 'this client'
+            : this.#inAll >= inAll
+              ? 'the server'
+              : undefined;
     if (full) throw new HttpError(429, `Too many push streams are open for ${full}; close one first`, undefined, { 'retry-after': '60' });
   }
 
@@ -77,7 +98,11 @@ export class PushHub {
       const refusal = e as HttpError;
       return sendJson(res, refusal.status, refusal.body, refusal.headers);
     }
-    this.#clients.set(client, (this.#clients.get(client) ?? 0) + 1);
+    const accounts = [...this.holders(token)];
+    const generation = this.#generation;
+    add(this.#clients, client, 1);
+    for (const userId of accounts) add(this.#accounts, userId, 1);
+    this.#inAll += 1;
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -93,11 +118,12 @@ export class PushHub {
       if (dropped) return;
       dropped = true;
       clearInterval(keepAlive);
-      const left = (this.#clients.get(client) ?? 1) - 1;
-      if (left > 0) this.#clients.set(client, left);
-      else this.#clients.delete(client);
       set.delete(res);
       if (set.size === 0 && this.#streams.get(token) === set) this.#streams.delete(token);
+      if (generation !== this.#generation) return;
+      add(this.#clients, client, -1);
+      for (const userId of accounts) add(this.#accounts, userId, -1);
+      this.#inAll -= 1;
     };
     req.on('close', drop);
     res.on('close', drop);
@@ -121,10 +147,25 @@ export class PushHub {
     return delivered;
   }
 
+  /** Closes the streams of the tokens no user holds any longer, and spends their tickets. */
+  released(tokens: Iterable<string>): void {
+    for (const token of tokens) {
+      if (this.holders(token).length > 0) continue;
+      for (const res of [...(this.#streams.get(token) ?? [])]) {
+        res.end();
+        res.destroy();
+      }
+      for (const [ticket, rec] of this.#tickets) if (rec.token === token) this.#tickets.delete(ticket);
+    }
+  }
+
   closeAll(): void {
     for (const set of this.#streams.values()) for (const res of set) res.end();
     this.#streams.clear();
     this.#clients.clear();
+    this.#accounts.clear();
+    this.#inAll = 0;
+    this.#generation += 1;
     this.#tickets.clear();
   }
 }

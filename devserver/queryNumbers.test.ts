@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DOMAINS } from './domains';
 import { HttpError } from './http';
-import { intQuery } from './tableKit';
+import { instant, intQuery, timestamp } from './tableKit';
 import { ORGS, RECORD_IDS } from './seed/ids';
 import { rawCall, useStandIn } from './testing/client';
 
@@ -13,6 +13,31 @@ const read = (raw: string | null, max?: number): number | string => {
     return e instanceof HttpError ? `${e.status} ${e.message}` : String(e);
   }
 };
+
+describe('a date and time', () => {
+  it.each<[string, string, number | null]>([
+    ['an instant', '2026-05-01T09:30:00Z', Date.UTC(2026, 4, 1, 9, 30)],
+    ['with an offset', '2026-05-01T09:30:00+02:00', Date.UTC(2026, 4, 1, 7, 30)],
+    ['29 February of a leap year', '2028-02-29T09:00:00Z', Date.UTC(2028, 1, 29, 9)],
+    ['30 February', '2026-02-30T09:00:00Z', null],
+    ['29 February of another year', '2026-02-29T09:00:00Z', null],
+    ['31 April', '2026-04-31T09:00:00Z', null],
+    ['month 13', '2026-13-01T09:00:00Z', null],
+    ['hour 24', '2026-05-01T24:00:00Z', null],
+    ['year 0000', '0000-01-01T00:00:00Z', null],
+    ['a day alone', '2026-05-01', null],
+  ])('%s: %s', (_name, text, expected) => {
+    const read = (f: () => unknown) => {
+      try {
+        return f();
+      } catch (e) {
+        return (e as HttpError).status;
+      }
+    };
+    expect(read(() => instant(text, 'startTime'))).toBe(expected ?? 400);
+    if (text.includes('T')) expect(read(() => timestamp(text, 'dueAt'))).toBe(expected === null ? 400 : new Date(expected).toISOString());
+  });
+});
 
 describe('a whole number from the query', () => {
   it.each<[string, string | null, number | undefined, number | RegExp]>([

@@ -39,6 +39,11 @@ export class RateLimiter {
     return list;
   }
 
+  /** True when the key has used up its window. */
+  over(key: string, limit: WindowLimit): boolean {
+    return this.#recent(key, limit).length >= limit.max;
+  }
+
   /** 429 when the key has used up its window. */
   check(key: string, limit: WindowLimit, what: string): void {
     const list = this.#recent(key, limit);

@@ -172,7 +172,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults: new FaultRules(),
     journal: new Journal(),
     realtime: new RealtimeHub(tokens, () => memory.full()),
-    push: new PushHub(),
+    push: new PushHub((token) => [...store.pushTokens].filter(([, mine]) => mine.has(token)).map(([userId]) => userId)),
     attempts: new RateLimiter(),
     signIns: new SignInSlowdown(),
     memory,

@@ -49,9 +49,18 @@ export function calendarDate(text: string, name: string, words?: string): [numbe
   return [+m[1], +m[2], +m[3]];
 }
 
-/** An ISO-8601 instant as epoch milliseconds; 400 when it does not read as one. */
+const ISO_DAY_AND_HOUR = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):/;
+
+/** False for an ISO-8601 text naming a day or an hour there is not (30 February, hour 24, year 0), which the engine's reading rolls over. */
+function realDayAndHour(m: RegExpExecArray): boolean {
+  const day = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
+  return +m[1] >= 1 && day.getUTCMonth() === +m[2] - 1 && day.getUTCDate() === +m[3] && +m[4] <= 23;
+}
+
+/** An ISO-8601 instant as epoch milliseconds; 400 when it does not read as one, or not as written. */
 export function instant(text: string, name: string, words?: string): number {
-  const ms = /^\d{4}-\d{2}-\d{2}T/.test(text) ? Date.parse(text) : NaN;
+  const m = ISO_DAY_AND_HOUR.exec(text);
+  const ms = m && realDayAndHour(m) ? Date.parse(text) : NaN;
   if (Number.isNaN(ms)) throw fieldRefusal(name, 'must be a date and time, such as 2026-05-01T09:30:00Z', words);
   return ms;
 }
@@ -83,7 +92,8 @@ export function sessionUserId(ctx: SessionContext): string {
 /** A timestamp text that parses; 400 naming the key otherwise. */
 export function timestamp(value: string | undefined, name: string, words?: string): string | undefined {
   if (value === undefined) return undefined;
-  const t = Date.parse(value);
+  const iso = ISO_DAY_AND_HOUR.exec(value);
+  const t = iso && !realDayAndHour(iso) ? NaN : Date.parse(value);
   if (Number.isNaN(t)) throw fieldRefusal(name, 'must be a date and time, such as 2026-05-01T09:30:00Z', words);
   return new Date(t).toISOString();
 }

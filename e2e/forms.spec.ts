@@ -625,6 +625,9 @@ test('a quick-action form checks the defaults it starts with, and sends once eac
   await form.getByRole('button', { name: 'Submit' }).click();
   const [press] = await waitForJournal(server, { method: 'POST', path: pressed, since }, (l) => l.length === 1);
   expect(press.body).toMatchObject({ form: { warranty: '1h', code: 'abcde', readings: '{"gas": 3}' } });
+  // The answer carries no message, so its workflows' results are shown, the failed one among them.
+  await expect(page.getByText('The sending number is not verified yet.').filter({ visible: true })).toBeVisible();
+  await expectAccessible(page, 'the follow-ups’ results');
 });
 
 test('a paste longer than a quick-action text limit is cut at the limit, and the form sends what the field holds', async ({

@@ -8,7 +8,8 @@
  * that the app's server (here the local stand-in server) sends to its token
  * over a server-sent event stream on the REST origin. The stream's address
  * carries a single-use ticket, traded for the token just before each opening,
- * so the token itself never appears in an address.
+ * so the token itself never appears in an address; the stream opens once the
+ * app has registered the token with that server.
  */
 
 export interface PushMessage {
@@ -33,6 +34,8 @@ export interface PushMessaging {
   /** Forgets the token; the next `getToken` yields a new one. */
   deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** The app's server holds the token now: a push service that listens for it through that server starts to. */
+  tokenRegistered(token: string): void;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: PushListener): () => void;
   /** Messages whose notification the user tapped while the app was in the background. */
@@ -90,6 +93,9 @@ export abstract class PushListenerSets {
   onTokenRefresh(listener: (token: string) => void): () => void {
     return this.refreshed.add(listener);
   }
+
+  /** Nothing to do for a push service the device runs itself. */
+  tokenRegistered(_token: string): void {}
 
   onMessage(listener: PushListener): () => void {
     return this.foreground.add(listener);
@@ -149,8 +155,12 @@ export class BrowserPushMessaging extends PushListenerSets implements PushMessag
       token = `web-${this.win.crypto.randomUUID()}`;
       this.win.localStorage.setItem(TOKEN_KEY, token);
     }
-    this.listen(token);
     return token;
+  }
+
+  /** The stream opens only for a token the server holds: it gives no ticket for another. */
+  override tokenRegistered(token: string): void {
+    if (this.available) this.listen(token);
   }
 
   async deleteToken(): Promise<void> {
@@ -267,6 +277,8 @@ export class FakePushMessaging extends PushListenerSets implements PushMessaging
   initializeFailure: Error | null = null;
   tokenFailure: Error | null = null;
   deletedTokens = 0;
+  /** What the app said its server holds, in order. */
+  readonly registeredTokens: string[] = [];
   private generation = 0;
 
   constructor(token: string | null = 'push-token-1') {
@@ -301,6 +313,10 @@ export class FakePushMessaging extends PushListenerSets implements PushMessaging
   async getInitialMessage(): Promise<PushMessage | null> {
     if (this.initialMessageDelayMs > 0) await sleep(this.initialMessageDelayMs);
     return this.initialMessage;
+  }
+
+  override tokenRegistered(token: string): void {
+    this.registeredTokens.push(token);
   }
 
   refreshToken(token: string): void {

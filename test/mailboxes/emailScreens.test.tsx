@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
@@ -10,6 +10,18 @@ import '../../src/features/mailboxes/pages';
 import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
+
+const plainTextReads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../src/widgets/html/htmlText', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/widgets/html/htmlText')>();
+  return {
+    ...real,
+    htmlToPlainText: (html: string) => {
+      plainTextReads.count++;
+      return real.htmlToPlainText(html);
+    },
+  };
+});
 
 const MAILBOX = {
   id: 'mb1',
@@ -172,6 +184,22 @@ describe('email thread screen', () => {
       subject: 'Re: Leak',
       to: ['Jane <jane@x.test>'],
     });
+  });
+
+  it('reads an HTML-only e-mail’s text once, however often its card is drawn again', async () => {
+    const htmlOnly = { ...INBOUND, bodyText: undefined, bodyHtml: '<p>Water <b>everywhere</b></p>' };
+    await boot('/email-threads/t1?subject=Leak', (req) =>
+      req.path === THREAD ? { body: { thread: { id: 't1', subject: 'Leak', conversationId: 'c1' }, emails: [htmlOnly] } } : undefined,
+    );
+    const card = await screen.findByTestId('email-card', {}, { timeout: 5000 });
+    await waitFor(() => expect(plainTextReads.count).toBeGreaterThan(0));
+    const reads = plainTextReads.count;
+    for (let i = 0; i < 4; i++) {
+      const was = card.getAttribute('data-expanded');
+      fireEvent.click(within(card).getAllByRole('button')[0]);
+      await waitFor(() => expect(card.getAttribute('data-expanded')).not.toBe(was));
+    }
+    expect(plainTextReads.count).toBe(reads);
   });
 
   it('shows a refused "Add as contact" and does not open the dialog again', async () => {

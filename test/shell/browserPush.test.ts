@@ -77,6 +77,7 @@ describe('browser push stream', () => {
     );
     await push.initializeApp();
     const token = (await push.getToken())!;
+    push.tokenRegistered(token);
     await until(() => RecordingEventSource.opened.length === 1);
     const first = new URL(RecordingEventSource.opened[0].url);
     expect(first.pathname).toBe('/push/stream');
@@ -102,6 +103,23 @@ describe('browser push stream', () => {
     RecordingEventSource.opened[1].onerror?.();
     await new Promise((r) => setTimeout(r, 50));
     expect(RecordingEventSource.opened).toHaveLength(2);
+    await push.deleteToken();
+  });
+
+  it('asks for a ticket only once the app has registered its token, and then at once', async () => {
+    RecordingEventSource.opened = [];
+    const asked: string[] = [];
+    const push = new BrowserPushMessaging(`http://127.0.0.1:${server.port}`, {
+      ...browserWindow({ 'tellmoor.push_token': await registeredToken() }),
+      fetch: (url: string, init: RequestInit) => (asked.push(new URL(url).pathname), fetch(url, init)),
+    } as unknown as Window & typeof globalThis);
+    await push.initializeApp();
+    const token = (await push.getToken())!;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked).toEqual([]);
+    push.tokenRegistered(token);
+    await until(() => RecordingEventSource.opened.length === 1);
+    expect(asked).toEqual(['/push/stream-ticket']);
     await push.deleteToken();
   });
 

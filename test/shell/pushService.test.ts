@@ -78,6 +78,28 @@ describe('push tokens', () => {
     expect(t.logger.text()).not.toMatch(/fcm-1|fcm-2/);
   });
 
+  it('tells the push service a token is registered only once the server has answered, and not after a failed or outrun registration', async () => {
+    const answer = gate();
+    let status = 500;
+    const t = setup(async (req) => {
+      if (req.method === 'POST') await answer.promise;
+      return { status, body: {} };
+    });
+    await t.push.initialize();
+    await flush();
+    t.push.setApiClient(t.api);
+    await flush();
+    expect(t.registrations()).toHaveLength(1);
+    expect(t.messaging.registeredTokens).toEqual([]);
+    answer.open();
+    await flush();
+    expect(t.messaging.registeredTokens).toEqual([]);
+    status = 201;
+    t.push.setApiClient(t.api);
+    await flush();
+    expect(t.messaging.registeredTokens).toEqual(['fcm-1']);
+  });
+
   it('keeps a pre-fetched token whose registration failed for the next sign-in', async () => {
     let fail = true;
     const t = setup(() => (fail ? { status: 500 } : { status: 201, body: {} }));

@@ -29,7 +29,12 @@ export const pushDomain: Domain<PushTables> = {
       const mine = ctx.store.pushTokens.get(user.id) ?? new Map();
       // A user's devices: one more than the most forgets the oldest registration.
       mine.delete(req.token);
-      while (mine.size >= MAX_PUSH_TOKENS) mine.delete(mine.keys().next().value);
+      const forgotten: string[] = [];
+      while (mine.size >= MAX_PUSH_TOKENS) {
+        const oldest = mine.keys().next().value!;
+        mine.delete(oldest);
+        forgotten.push(oldest);
+      }
       mine.set(req.token, {
         token: req.token,
         platform: req.platform.wire,
@@ -42,10 +47,12 @@ export const pushDomain: Domain<PushTables> = {
         registeredAt: new Date().toISOString(),
       });
       ctx.store.pushTokens.set(user.id, mine);
+      ctx.state.push.released(forgotten);
       return { status: 201, body: { message: 'Push token registered' } };
     },
     apiV1UsersMePushTokensDelete: (ctx) => {
       ctx.store.pushTokens.get(currentUser(ctx).id)?.delete(ctx.body.token);
+      ctx.state.push.released([ctx.body.token]);
       return { body: { message: 'Push token removed' } };
     },
   }),

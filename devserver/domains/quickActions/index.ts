@@ -85,20 +85,6 @@ const ran = (workflowId: string, workflowName: string, extra: Record<string, unk
   ...extra,
 });
 
-function officeMessage(orgId: string, content: string) {
-  const at = new Date().toISOString();
-  return {
-    id: randomUUID(),
-    conversationId: `${orgId.slice(0, 8)}-office`,
-    content,
-    channel: 'in_app',
-    direction: 'outbound',
-    status: 'sent',
-    createdAt: at,
-    sentAt: at,
-  };
-}
-
 function press(
   hub: RealtimeHub,
   store: Store,
@@ -222,7 +208,6 @@ function press(
         refuseField('days', 'Enter a whole number of days from 1 to 90');
       return {
         runMode: 'wait',
-        message: officeMessage(orgId, `Follow-ups for the last ${days} days are done.`),
         results: [
           ran('wf-overdue-tasks', 'Remind about overdue tasks', { message: 'Reminded 4 people.' }),
           {

@@ -83,7 +83,7 @@ describe('quick actions', () => {
         b.form = { days: 3 };
       })
     ).data!;
-    expect(bundle.message?.content).toContain('3 days');
+    expect(bundle.message).toBeUndefined();
     expect(new Set(bundle.results!.map((r) => r.outcome?.wire))).toEqual(new Set(['ran', 'skipped', 'failed']));
     expect(await status(press(api, 'qa-winter-promo'))).toBe(200);
     const cases: [string, Promise<unknown>, number][] = [

@@ -140,7 +140,19 @@ describe("the stand-in's quick actions", () => {
         String(summary),
       ).toBe(true);
     }
-    expect(answers.some(([, r]) => r.message !== undefined)).toBe(true);
+    // An answer carrying a message names a conversation that holds it: the app shows nothing else for it.
+    const withMessage = answers.filter(([, r]) => r.message !== undefined);
+    expect(withMessage.length).toBeGreaterThan(0);
+    for (const [a, { message }] of withMessage) {
+      const held = await stand.api
+        .getMessagesApi()
+        .apiV1ConversationsConversationIdMessagesGet({ conversationId: message!.conversationId!, limit: 10 })
+        .then(
+          (r) => r.data!.map((m) => m.id),
+          () => [],
+        );
+      expect(held, a.label).toContain(message!.id);
+    }
     const fields = lines.flatMap((l) => l.outputs.flatMap(outputFields));
     expect(new Set(fields.map(outputFieldView))).toEqual(new Set(['empty', 'file', 'markdown', 'pretty', 'html', 'yesNo', 'text']));
     expect(fields.some((f) => f.label === 'Value')).toBe(true);

@@ -120,16 +120,13 @@ export const taskHandlers: Parameters<typeof serve<typeof TasksApi.operations>>[
     status: 201,
     body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, {})),
   }),
-  apiV1OrganizationsOrganizationIdJobsJobIdTasksPost: (ctx) => ({
-    status: 201,
-    body: answerTask(
-      ctx.store,
-      createTask(ctx, ctx.params.organizationId, ctx.body, {
-        jobId: ctx.params.jobId,
-        ...jobTarget(ctx.store, ctx.params.organizationId, ctx.params.jobId),
-      }),
-    ),
-  }),
+  apiV1OrganizationsOrganizationIdJobsJobIdTasksPost: (ctx) => {
+    const orgId = ctx.params.organizationId;
+    // Membership before the job: an outsider learns nothing of which jobs there are.
+    requirePermission(ctx, orgId, 'CREATE_TASK');
+    const target = { jobId: ctx.params.jobId, ...jobTarget(ctx.store, orgId, ctx.params.jobId) };
+    return { status: 201, body: answerTask(ctx.store, createTask(ctx, orgId, ctx.body, target)) };
+  },
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksPost: (ctx) => ({
     status: 201,
     body: answerTask(ctx.store, createTask(ctx, ctx.params.organizationId, ctx.body, { companyId: ctx.params.companyId })),

@@ -24,7 +24,7 @@ import { withKnownClient } from '../../signInSlowdown';
 import { userResponse } from './wire';
 import { fileById } from '../files/public';
 import { dropNotificationsOf } from '../notifications/public';
-import { dropPushTokens } from '../push/public';
+import { dropPushTokens, pushTokensOf } from '../push/public';
 
 /** An address mail can go to: a plain local part, and a domain of at least two labels. */
 const VALID_EMAIL =
@@ -102,12 +102,15 @@ export const userEndpoints = serve(UsersApi, {
     // nothing, and must not crowd the limits' tables.
     const existing = userByEmail(ctx.store, email);
     const knownHere = existing?.signInAddresses?.includes(client) ?? false;
+    // An address the account is known at is never refused for the failures made there (an office's
+    // or a carrier's address is shared): past them, its checks take turns as a new address's would.
+    const trusted = knownHere && !attempts.over(addressKey, failedHere);
     if (existing) {
-      attempts.check(addressKey, failedHere, 'failed sign-in attempts for this address');
+      if (!knownHere) attempts.check(addressKey, failedHere, 'failed sign-in attempts for this address');
       // Counted as failed while the password is checked, so tries sent at once cannot pass the limit together.
       attempts.hit(addressKey, failedHere);
       try {
-        await signIns.turn(account, client, knownHere);
+        await signIns.turn(account, client, trusted);
       } catch (e) {
         attempts.undo(addressKey, failedHere);
         throw e;
@@ -115,12 +118,12 @@ export const userEndpoints = serve(UsersApi, {
     }
     let right: boolean;
     try {
-      right = await ctx.state.passwords.verify(password, existing?.password, knownHere);
+      right = await ctx.state.passwords.verify(password, existing?.password, trusted);
     } catch (e) {
       // Not checked at all (too many checks at once): nothing was guessed.
       if (existing) {
         attempts.undo(addressKey, failedHere);
-        signIns.cancelled(account);
+        signIns.cancelled(account, client);
       }
       throw e;
     }
@@ -238,9 +241,11 @@ export const userEndpoints = serve(UsersApi, {
       else if (!others.some((m) => m.isOwner)) leaders[0].isOwner = true;
     }
     store.users.delete(user.id);
+    const devices = pushTokensOf(store, user.id).map((r) => r.token);
     dropMemberships(store, user.id);
     dropNotificationsOf(store, user.id);
     dropPushTokens(store, user.id);
+    ctx.state.push.released(devices);
     ctx.state.tokens.revoke(user.id);
     return { status: 204 };
   },

@@ -6,7 +6,7 @@
  * conversation, adds its sender as a contact.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CallMade from '@mui/icons-material/CallMade';
 import CallReceived from '@mui/icons-material/CallReceived';
@@ -98,7 +98,8 @@ function EmailCard({
 }) {
   const app = useAppColors();
   const received = email.direction?.wire === 'inbound';
-  const body = readableBody(email);
+  // An HTML body is read once per e-mail, not on every draw (a toggle, a reply typed below).
+  const body = useMemo(() => readableBody(email), [email]);
   const attachments = listedAttachments(email);
   const at = parseUtcTimestamp(email.sentAt ?? email.createdAt);
   const to = email.to?.length ? email.to.join(', ') : '—';

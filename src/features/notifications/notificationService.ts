@@ -260,6 +260,7 @@ export class NotificationService {
     }
     if (token === this.lastRegisteredToken) {
       this.logger.log('[FCM] Token unchanged — skipping duplicate registration');
+      this.deps.messaging?.tokenRegistered(token);
       return;
     }
     const wire = await loadWire();
@@ -271,8 +272,10 @@ export class NotificationService {
       throw e;
     }
     // A session that ended while this was on its way is not the one the next sign-in opens.
-    if (this.api === api) this.lastRegisteredToken = token;
     this.logger.log('FCM token registered');
+    if (this.api !== api) return;
+    this.lastRegisteredToken = token;
+    this.deps.messaging?.tokenRegistered(token);
   }
 
   /** Registers a VoIP push token reported by the call bridge; fails when the server refuses it. */

@@ -77,6 +77,62 @@ describe('plain text of HTML', () => {
   it('decodes each reference once', () => {
     expect(HtmlUnescape.convert('&mdash;&hellip;&rsquo;&ldquo;&rdquo;&apos;')).toBe("—…’“”'");
   });
+
+  /** The steps as patterns, one after another: what the one-pass reading must give. */
+  const byPatterns = (html: string) =>
+    HtmlUnescape.convert(
+      html
+        .replace(/<br\s*\/?>/gi, '\n')
+        .replace(/<\/p>/gi, '\n\n')
+        .replace(/<\/(div|li|tr|h[1-6]|blockquote)>/gi, '\n')
+        .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/gi, '')
+        .replace(/<[^>]+>/g, ''),
+    )
+      .replace(/\n{3,}/g, '\n\n')
+      .trim();
+
+  it.each([
+    ['<style<br>x</style>y', 'y'],
+    ['<style a="<br>">x</STYLE>y', 'y'],
+    ['<script>a</style>b</script>c', 'c'],
+    ['<scripts>x</scripts>y', 'xy'],
+    ['<style>never closed', 'never closed'],
+    ['<style x>a</style><style>b', 'b'],
+    ['a<>b<<c>d', 'a<>bd'],
+    ['<style', '<style'],
+    ['<style'.repeat(3) + '>x</style>y', 'y'],
+  ])('reads %j as the patterns do', (html, text) => {
+    expect(byPatterns(html)).toBe(text);
+    expect(htmlToPlainText(html)).toBe(text);
+  });
+
+  it('reads any mix of tags, unclosed tags and references as the patterns do', () => {
+    const pieces = [
+      '<style',
+      '<script',
+      '<STYLE x>',
+      '>',
+      '</style>',
+      '</Script>',
+      '<br>',
+      '</p>',
+      '</div>',
+      '<',
+      '<>',
+      'a',
+      ' ',
+      '\n',
+      '&amp;',
+      '&#65;',
+      '_',
+    ];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    for (let n = 0; n < 3000; n++) {
+      const html = Array.from({ length: 1 + (next() % 24) }, () => pieces[next() % pieces.length]).join('');
+      expect(htmlToPlainText(html), JSON.stringify(html)).toBe(byPatterns(html));
+    }
+  });
 });
 
 describe('the e-mail view height', () => {
