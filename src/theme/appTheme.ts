@@ -9,6 +9,8 @@ interface Scheme {
   onPrimaryContainer: number;
   secondary: number;
   onSecondary: number;
+  secondaryContainer: number;
+  onSecondaryContainer: number;
   tertiary: number;
   onTertiary: number;
   tertiaryContainer: number;
@@ -54,6 +56,8 @@ const light: Scheme = {
   onPrimaryContainer: 0xff1b5230,
   secondary: 0xff5b6472,
   onSecondary: 0xffffffff,
+  secondaryContainer: 0xffeef1f4,
+  onSecondaryContainer: 0xff141a22,
   tertiary: 0xff3b5fc0,
   onTertiary: 0xffffffff,
   tertiaryContainer: 0xffe3eafc,
@@ -96,6 +100,8 @@ const dark: Scheme = {
   onPrimaryContainer: 0xffb4f1c8,
   secondary: 0xffa1a8b3,
   onSecondary: 0xff0f1115,
+  secondaryContainer: 0xff181d26,
+  onSecondaryContainer: 0xffd3d8df,
   tertiary: 0xff7aa2f7,
   onTertiary: 0xff0f1115,
   tertiaryContainer: 0xff182136,
@@ -214,6 +220,8 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       primary: { main: c(s.primary), contrastText: c(s.onPrimary) },
       primaryContainer: c(s.primaryContainer),
       secondary: { main: c(s.secondary), contrastText: c(s.onSecondary) },
+      secondaryContainer: c(s.secondaryContainer),
+      onSecondaryContainer: c(s.onSecondaryContainer),
       info: { main: c(s.tertiary), contrastText: c(s.onTertiary) },
       error: { main: c(s.error), contrastText: c(s.onError) },
       errorContainer: c(s.errorContainer),
