@@ -22,8 +22,6 @@ export const noWrapRule = { overflow: 'hidden', textOverflow: 'ellipsis', whiteS
 export const useRecordCardClasses = themeClasses('record', (t) => {
   const cardOverride = t.components?.MuiCard?.styleOverrides?.root;
   const muted = t.palette.text.secondary;
-  // As the toolkit's `borderRadius` style takes a number: times the theme's radius.
-  const radius = (n: number) => Number(t.shape.borderRadius) * n;
   return {
     card: {
       overflow: 'hidden',
@@ -32,7 +30,6 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
       transition: t.transitions.create('box-shadow'),
       border: `1px solid ${t.palette.divider}`,
       ...(typeof cardOverride === 'object' ? (cardOverride as CSSObject) : {}),
-      borderRadius: radius(3),
     },
     cardHead: { display: 'flex', alignItems: 'center', minHeight: 48, padding: t.spacing(0, 2) },
     cardTitle: { ...textRule(t, 'subtitle2'), flex: 1 },
@@ -53,7 +50,8 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     noWrap: noWrapRule,
     iconBlock: {
       flex: 'none',
-      borderRadius: radius(2),
+      // A rounded square; the round variant below makes it a circle.
+      borderRadius: 10,
       backgroundColor: alpha(t.palette.text.primary, 0.06),
       color: muted,
       display: 'flex',
