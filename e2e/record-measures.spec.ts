@@ -240,7 +240,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const el = row.at(page).first();
         const is = typeof row.is === 'string' || row.is instanceof RegExp ? row.is : row.is[scheme];
         await expect(el, `${screen}: ${row.what}`).toBeVisible();
-        await expect(el, `${screen}: ${row.what}`).toHaveCSS(row.style, is);
+        await expect.soft(el, `${screen}: ${row.what}`).toHaveCSS(row.style, is);
       }
       await expectAccessible(page, `${screen} (${scheme})`);
     }
