@@ -25,6 +25,16 @@ const COLOURS = {
     tertiaryContainer: 'rgb(227, 234, 252)',
     onTertiaryContainer: 'rgb(35, 64, 127)',
     muted: 'rgb(91, 100, 114)',
+    text: 'rgb(20, 26, 34)',
+    background: 'rgb(246, 247, 249)',
+    card: 'rgb(253, 253, 253)',
+    field: 'rgb(253, 253, 253)',
+    errorContainer: 'rgb(254, 226, 226)',
+    onErrorContainer: 'rgb(153, 27, 27)',
+    onPrimary: 'rgb(255, 255, 255)',
+    chipSelected: 'rgb(224, 244, 231)',
+    // Darker than the table's grey: that one does not read on the bar (the contrast ruling).
+    navUnselected: 'rgb(91, 100, 114)',
   },
   dark: {
     primary: 'rgb(74, 222, 128)',
@@ -37,6 +47,15 @@ const COLOURS = {
     tertiaryContainer: 'rgb(24, 33, 54)',
     onTertiaryContainer: 'rgb(196, 212, 251)',
     muted: 'rgb(161, 168, 179)',
+    text: 'rgb(243, 245, 247)',
+    background: 'rgb(15, 17, 21)',
+    card: 'rgb(24, 29, 38)',
+    field: 'rgb(18, 22, 29)',
+    errorContainer: 'rgb(127, 29, 29)',
+    onErrorContainer: 'rgb(252, 165, 165)',
+    onPrimary: 'rgb(15, 17, 21)',
+    chipSelected: 'rgba(74, 222, 128, 0.1)',
+    navUnselected: 'rgb(123, 132, 146)',
   },
 } as const;
 
@@ -67,13 +86,136 @@ const pill = (p: Page, name: string) => p.getByTestId('job-tile').getByText(name
 const conversationChip = (p: Page, name: string) =>
   p.getByRole('toolbar', { name: 'Conversation filters' }).getByRole('button', { name, exact: true });
 
+const section = (p: Page, name: string) => p.locator(`section[aria-label="${name}"]`);
+const COMPANY = `/companies/${CONTACT_SEED_IDS.harborCompany}`;
+
 const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Measure[] }> = {
+  'home, its bottom bar': {
+    open: async (page) => {
+      await page.goto('/');
+      await expect(bottomBar(page).locator('button.Mui-selected')).toHaveCount(1);
+    },
+    rows: [
+      { what: 'the page background', at: (p) => p.locator('body'), style: 'background-color', is: colour('background') },
+      { what: 'the bar, flat on the surface', at: (p) => bottomBar(p), style: 'background-color', is: colour('surface') },
+      {
+        what: 'the chosen destination, in the primary',
+        at: (p) => bottomBar(p).locator('button.Mui-selected'),
+        style: 'color',
+        is: colour('primary'),
+      },
+      {
+        what: "the chosen destination's label, 11",
+        at: (p) => bottomBar(p).locator('button.Mui-selected .MuiBottomNavigationAction-label'),
+        style: 'font-size',
+        is: '11px',
+      },
+      {
+        what: "the chosen destination's label, semi-bold",
+        at: (p) => bottomBar(p).locator('button.Mui-selected .MuiBottomNavigationAction-label'),
+        style: 'font-weight',
+        is: '600',
+      },
+      {
+        what: 'another destination, in grey',
+        at: (p) => bottomBar(p).locator('button:not(.Mui-selected)'),
+        style: 'color',
+        is: colour('navUnselected'),
+      },
+      {
+        what: "another destination's label, 11 medium",
+        at: (p) => bottomBar(p).locator('button:not(.Mui-selected) .MuiBottomNavigationAction-label'),
+        style: 'font-weight',
+        is: '500',
+      },
+    ],
+  },
+  'the contacts list, its title bar and chips': {
+    open: async (page) => {
+      await page.goto('/contacts');
+      await expect(page.getByRole('button', { name: 'Has Email' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the title bar, on the surface',
+        at: (p) => p.locator('header').filter({ has: p.getByRole('heading', { name: 'Customers' }) }),
+        style: 'background-color',
+        is: colour('surface'),
+      },
+      {
+        what: 'the title bar, its text on the surface',
+        at: (p) => p.locator('header').filter({ has: p.getByRole('heading', { name: 'Customers' }) }),
+        style: 'color',
+        is: colour('text'),
+      },
+      { what: 'the title, 20', at: (p) => p.locator('header h1', { hasText: 'Customers' }), style: 'font-size', is: '20px' },
+      { what: 'the title, bold', at: (p) => p.locator('header h1', { hasText: 'Customers' }), style: 'font-weight', is: '700' },
+      {
+        what: 'the title, spaced -0.3',
+        at: (p) => p.locator('header h1', { hasText: 'Customers' }),
+        style: 'letter-spacing',
+        is: '-0.3px',
+      },
+      { what: "a chip's corners, 20", at: (p) => p.getByRole('button', { name: 'Has Email' }), style: 'border-radius', is: '20px' },
+      { what: "a chip's label, 13", at: (p) => p.getByRole('button', { name: 'Has Email' }), style: 'font-size', is: '13px' },
+      {
+        what: 'a chip, on the chip colour',
+        at: (p) => p.getByRole('button', { name: 'Has Email' }),
+        style: 'background-color',
+        is: colour('chip'),
+      },
+      {
+        what: 'the chosen chip, on the chosen colour',
+        at: (p) => p.getByRole('button', { name: 'All', exact: true }),
+        style: 'background-color',
+        is: colour('chipSelected'),
+      },
+    ],
+  },
   'a company page': {
     open: async (page) => {
-      await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+      await page.goto(COMPANY);
       await expect(page.getByRole('heading', { name: 'Bayside Property Management', level: 1 })).toBeVisible();
     },
     rows: [
+      {
+        what: 'a section card, on the card colour',
+        at: (p) => section(p, 'Company details'),
+        style: 'background-color',
+        is: colour('card'),
+      },
+      { what: 'a section card, a 1 px edge', at: (p) => section(p, 'Company details'), style: 'border-top-width', is: '1px' },
+      {
+        what: "a section card's edge, in the outline",
+        at: (p) => section(p, 'Company details'),
+        style: 'border-top-color',
+        is: colour('outline'),
+      },
+      {
+        what: "a section card's title, muted",
+        at: (p) => section(p, 'Company details').locator('h2'),
+        style: 'color',
+        is: colour('muted'),
+      },
+      { what: "the card's divider, 1 px", at: (p) => section(p, 'Company details').locator('hr'), style: 'border-bottom-width', is: '1px' },
+      {
+        what: "the card's divider, in the outline",
+        at: (p) => section(p, 'Company details').locator('hr'),
+        style: 'border-bottom-color',
+        is: colour('outline'),
+      },
+      {
+        what: "an info row's icon, muted",
+        at: (p) => section(p, 'Company details').locator('div[style*="width: 34px"] svg'),
+        style: 'color',
+        is: colour('muted'),
+      },
+      {
+        what: "an info row's label, small and muted",
+        at: (p) => section(p, 'Company details').locator('div[style*="width: 34px"] + div > div'),
+        style: 'color',
+        is: colour('muted'),
+      },
       {
         what: "a section card's corners, the theme card's",
         at: (p) => p.locator('section[aria-label="Company details"]'),
@@ -85,6 +227,128 @@ const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Meas
         at: (p) => p.locator('section[aria-label="Company details"] div[style*="width: 34px"]'),
         style: 'border-radius',
         is: '10px',
+      },
+    ],
+  },
+  'the company form that failed to save': {
+    open: async (page) => {
+      await page.goto(COMPANY);
+      await page.getByRole('button', { name: 'Edit company' }).click();
+      await expect(page.getByRole('heading', { name: 'Edit company' })).toBeVisible();
+      await page.route(`**/api/v1/organizations/*/companies/${CONTACT_SEED_IDS.harborCompany}`, (route) =>
+        route.request().method() === 'PUT' ? route.fulfill({ status: 500, json: { message: 'Saving is down' } }) : route.fallback(),
+      );
+      await page.getByRole('textbox', { name: 'Street' }).first().fill('41 Mill Lane');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Saving is down' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the banner, on the error container',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Saving is down' }),
+        style: 'background-color',
+        is: colour('errorContainer'),
+      },
+      {
+        what: 'the banner, in on-error-container',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Saving is down' }),
+        style: 'color',
+        is: colour('onErrorContainer'),
+      },
+      {
+        what: "a form heading's subtitle, small and muted",
+        at: (p) => p.getByText('What prints on an invoice.', { exact: true }),
+        style: 'font-size',
+        is: '12px',
+      },
+    ],
+  },
+  'the task form, a field focused': {
+    open: async (page) => {
+      await page.unrouteAll();
+      await page.goto('/tasks/new');
+      await expect(page.getByRole('button', { name: 'Create task' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'Title' }).focus();
+    },
+    rows: [
+      { what: 'a field, filled', at: (p) => p.locator('.MuiOutlinedInput-root').first(), style: 'background-color', is: colour('field') },
+      { what: "a field's corners, 12", at: (p) => p.locator('.MuiOutlinedInput-root').first(), style: 'border-radius', is: '12px' },
+      {
+        what: 'a field at rest, in the outline',
+        at: (p) => p.locator('.MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline').filter({ visible: true }),
+        style: 'border-top-color',
+        is: colour('outline'),
+      },
+      {
+        what: 'the focused field, 2 px',
+        at: (p) => p.locator('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+        style: 'border-top-width',
+        is: '2px',
+      },
+      {
+        what: 'the focused field, in the primary',
+        at: (p) => p.locator('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+        style: 'border-top-color',
+        is: colour('primary'),
+      },
+      { what: 'the main button, 52 high', at: (p) => p.getByRole('button', { name: 'Create task' }), style: 'min-height', is: '52px' },
+      {
+        what: "the main button's corners, 14",
+        at: (p) => p.getByRole('button', { name: 'Create task' }),
+        style: 'border-radius',
+        is: '14px',
+      },
+      { what: "the main button's label, 16", at: (p) => p.getByRole('button', { name: 'Create task' }), style: 'font-size', is: '16px' },
+      {
+        what: "the main button's label, semi-bold",
+        at: (p) => p.getByRole('button', { name: 'Create task' }),
+        style: 'font-weight',
+        is: '600',
+      },
+      { what: 'the main button, flat', at: (p) => p.getByRole('button', { name: 'Create task' }), style: 'box-shadow', is: 'none' },
+      {
+        what: 'the main button, in the primary',
+        at: (p) => p.getByRole('button', { name: 'Create task' }),
+        style: 'background-color',
+        is: colour('primary'),
+      },
+      {
+        what: "the main button's label, on the primary",
+        at: (p) => p.getByRole('button', { name: 'Create task' }),
+        style: 'color',
+        is: colour('onPrimary'),
+      },
+    ],
+  },
+  'the organisation settings, an outlined button': {
+    open: async (page) => {
+      await page.goto('/settings?tab=organization');
+      await expect(page.getByRole('button', { name: 'Invite someone' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the outlined button, 48 high',
+        at: (p) => p.getByRole('button', { name: 'Invite someone' }),
+        style: 'min-height',
+        is: '48px',
+      },
+      {
+        what: "the outlined button's corners, 12",
+        at: (p) => p.getByRole('button', { name: 'Invite someone' }),
+        style: 'border-radius',
+        is: '12px',
+      },
+      {
+        what: "the outlined button's label, 15",
+        at: (p) => p.getByRole('button', { name: 'Invite someone' }),
+        style: 'font-size',
+        is: '15px',
+      },
+      {
+        what: "the outlined button's label, semi-bold",
+        at: (p) => p.getByRole('button', { name: 'Invite someone' }),
+        style: 'font-weight',
+        is: '600',
       },
     ],
   },

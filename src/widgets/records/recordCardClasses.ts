@@ -32,7 +32,7 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
       ...(typeof cardOverride === 'object' ? (cardOverride as CSSObject) : {}),
     },
     cardHead: { display: 'flex', alignItems: 'center', minHeight: 48, padding: t.spacing(0, 2) },
-    cardTitle: { ...textRule(t, 'subtitle2'), flex: 1 },
+    cardTitle: { ...textRule(t, 'subtitle2', muted), flex: 1 },
     cardBody: { padding: t.spacing(1, 0) },
     divider: {
       margin: 0,
@@ -44,7 +44,7 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     },
     /** A divider indented by the row's padding. */
     dividerInset: { marginLeft: t.spacing(2) },
-    message: { ...textRule(t, 'body2'), padding: t.spacing(1, 2) },
+    message: { ...textRule(t, 'body2', muted), padding: t.spacing(1, 2) },
     caption: textRule(t, 'caption'),
     body2: textRule(t, 'body2'),
     noWrap: noWrapRule,
