@@ -169,6 +169,11 @@ export function outlineOf(theme: Theme): string {
   return c((theme.palette.mode === 'dark' ? dark : light).outline);
 }
 
+/** The outline-variant colour of the theme's scheme (the quietest edges). */
+export function outlineVariantOf(theme: Theme): string {
+  return c((theme.palette.mode === 'dark' ? dark : light).outlineVariant);
+}
+
 /** The box around a bottom-bar destination's icon, which carries the selection pill. */
 export const DESTINATION_ICON_CLASS = 'destination-icon';
 
@@ -388,7 +393,15 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         },
       },
       // Subtitles are not headings, and a section title (h6 style) sits one level under the page's h1.
-      MuiTypography: { defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p' } } },
+      MuiTypography: {
+        defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p' } },
+        // The toolkit's typography matches its `color` to a palette colour's name ("error") only; a
+        // text colour given by its path would keep its variant's colour without these.
+        variants: [
+          { props: { color: 'text.secondary' }, style: { color: muted } },
+          { props: { color: 'text.primary' }, style: { color: text } },
+        ],
+      },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
     },
   };
