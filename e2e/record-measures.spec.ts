@@ -10,6 +10,8 @@ type Measure = {
   at: (page: Page) => Locator;
   style: string;
   is: string | RegExp | Record<Scheme, string | RegExp>;
+  /** The element is an empty box, which holds its place without being visible. */
+  empty?: true;
 };
 
 /** The theme's colours, as the browser computes them. */
@@ -35,6 +37,7 @@ const COLOURS = {
     chipSelected: 'rgb(224, 244, 231)',
     // Darker than the table's grey: that one does not read on the bar (the contrast ruling).
     navUnselected: 'rgb(91, 100, 114)',
+    amber: 'rgb(217, 119, 6)',
   },
   dark: {
     primary: 'rgb(74, 222, 128)',
@@ -56,6 +59,7 @@ const COLOURS = {
     onPrimary: 'rgb(15, 17, 21)',
     chipSelected: 'rgba(74, 222, 128, 0.1)',
     navUnselected: 'rgb(123, 132, 146)',
+    amber: 'rgb(233, 180, 76)',
   },
 } as const;
 
@@ -88,6 +92,12 @@ const conversationChip = (p: Page, name: string) =>
 
 const section = (p: Page, name: string) => p.locator(`section[aria-label="${name}"]`);
 const COMPANY = `/companies/${CONTACT_SEED_IDS.harborCompany}`;
+
+const clockCard = (p: Page) => p.locator('.MuiCard-root').filter({ hasText: /Not clocked in|On the clock/ });
+const clockList = (p: Page) => clockCard(p).locator('..');
+const idleDot = (p: Page) => p.getByText('Not clocked in').locator('xpath=preceding-sibling::div[1]');
+const favourites = (p: Page) => p.getByRole('heading', { name: 'Favorites' }).locator('xpath=../following-sibling::div[1]');
+const entrySheet = (p: Page) => p.getByRole('dialog', { name: 'Time entry' });
 
 const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Measure[] }> = {
   'home, its bottom bar': {
@@ -458,8 +468,159 @@ const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Meas
       },
     ],
   },
+  'the time clock, not clocked in': {
+    open: async (page) => {
+      await page.goto('/time-clock');
+      await expect(page.getByText('Not clocked in')).toBeVisible();
+    },
+    rows: [
+      { what: 'the list, 16 at the sides', at: (p) => clockList(p), style: 'padding-left', is: '16px' },
+      { what: 'the list, 16 above', at: (p) => clockList(p), style: 'padding-top', is: '16px' },
+      { what: 'the list, 32 below', at: (p) => clockList(p), style: 'padding-bottom', is: '32px' },
+      { what: 'the face, 20 above', at: (p) => clockCard(p), style: 'padding-top', is: '20px' },
+      { what: 'the face, 16 at the sides', at: (p) => clockCard(p), style: 'padding-left', is: '16px' },
+      { what: 'the face, 16 below', at: (p) => clockCard(p), style: 'padding-bottom', is: '16px' },
+      { what: 'the idle dot, 10', at: (p) => idleDot(p), style: 'width', is: '10px' },
+      { what: 'the idle dot, in the outline colour', at: (p) => idleDot(p), style: 'background-color', is: colour('outline') },
+      { what: 'the idle label, 13', at: (p) => p.getByText('Not clocked in'), style: 'font-size', is: '13px' },
+      { what: 'the idle label, medium', at: (p) => p.getByText('Not clocked in'), style: 'font-weight', is: '500' },
+      { what: 'the idle label, muted', at: (p) => p.getByText('Not clocked in'), style: 'color', is: colour('muted') },
+      { what: 'the elapsed time, 12 under the label', at: (p) => p.getByLabel('Elapsed time'), style: 'margin-top', is: '12px' },
+      { what: 'the elapsed time, semi-bold', at: (p) => p.getByLabel('Elapsed time'), style: 'font-weight', is: '600' },
+      { what: 'the elapsed time, muted while idle', at: (p) => p.getByLabel('Elapsed time'), style: 'color', is: colour('muted') },
+      { what: "today's line, 4 under it", at: (p) => p.getByText(/ on the clock today · /), style: 'margin-top', is: '4px' },
+      { what: "today's line, small", at: (p) => p.getByText(/ on the clock today · /), style: 'font-size', is: '12px' },
+      { what: "today's line, muted", at: (p) => p.getByText(/ on the clock today · /), style: 'color', is: colour('muted') },
+      {
+        what: 'the actions, 12 under the face',
+        at: (p) => clockCard(p).locator('xpath=following-sibling::div[1]'),
+        style: 'margin-top',
+        is: '12px',
+      },
+      {
+        what: 'the main button, 52 high',
+        at: (p) => p.getByRole('button', { name: /^(Clock in|Pick what to clock in on)$/ }),
+        style: 'height',
+        is: '52px',
+      },
+      {
+        what: 'the favourites, 20 under the actions',
+        at: (p) => p.getByRole('heading', { name: 'Favorites' }).locator('xpath=../..'),
+        style: 'margin-top',
+        is: '20px',
+      },
+      {
+        what: "a favourite's star, 16",
+        at: (p) => favourites(p).locator('.MuiChip-icon').first(),
+        style: 'width',
+        is: '16px',
+      },
+      {
+        what: "a favourite's star, in the amber accent",
+        at: (p) => favourites(p).locator('.MuiChip-icon').first(),
+        style: 'color',
+        is: colour('amber'),
+      },
+      { what: 'the favourites, 8 apart', at: (p) => favourites(p), style: 'row-gap', is: '8px' },
+      { what: 'the favourites, 8 under their label', at: (p) => favourites(p), style: 'margin-top', is: '8px' },
+      {
+        what: 'the fields, 20 under the favourites',
+        at: (p) => p.getByRole('heading', { name: /^(What are you working on\?|Switch to)$/ }).locator('xpath=../..'),
+        style: 'margin-top',
+        is: '20px',
+      },
+      {
+        what: 'the fields, 8 under their label',
+        at: (p) => p.getByRole('heading', { name: /^(What are you working on\?|Switch to)$/ }).locator('xpath=../..'),
+        style: 'margin-bottom',
+        is: '8px',
+      },
+      {
+        what: 'the rate note, 6 under the job field',
+        at: (p) =>
+          p
+            .getByRole('button', { name: /^Job \(optional\)/ })
+            .locator('xpath=ancestor::div[parent::div[not(@class)]][1]/following-sibling::div[1]'),
+        style: 'margin-top',
+        is: '6px',
+        empty: true,
+      },
+    ],
+  },
+  'the timesheet': {
+    open: async (page) => {
+      await page.goto('/timesheet');
+      await expect(page.getByTestId('virtual-rows').locator('.entry-row').first()).toBeVisible();
+    },
+    rows: [
+      { what: 'a day heading, 13', at: (p) => p.locator('.day-row').first(), style: 'font-size', is: '13px' },
+      { what: 'a day heading, medium', at: (p) => p.locator('.day-row').first(), style: 'font-weight', is: '500' },
+      { what: 'a day heading, muted', at: (p) => p.locator('.day-row').first(), style: 'color', is: colour('muted') },
+      { what: 'a tile, 16 from the sides', at: (p) => p.locator('.entry-row').first(), style: 'margin-left', is: '16px' },
+      { what: 'a tile, 4 above', at: (p) => p.locator('.entry-row').first(), style: 'margin-top', is: '4px' },
+      { what: "a tile's columns, 12 apart", at: (p) => p.locator('.entry-row').first(), style: 'column-gap', is: '12px' },
+      { what: "a tile's time range, small title", at: (p) => p.locator('.entry-range').first(), style: 'font-size', is: '13px' },
+      { what: "a tile's time range, semi-bold", at: (p) => p.locator('.entry-range').first(), style: 'font-weight', is: '600' },
+      {
+        what: "a tile's client line, 2 under the range",
+        at: (p) => p.locator('.entry-range + .entry-line').first(),
+        style: 'margin-top',
+        is: '2px',
+      },
+      {
+        what: "a tile's client line, medium body",
+        at: (p) => p.locator('.entry-range + .entry-line').first(),
+        style: 'font-size',
+        is: '14px',
+      },
+      { what: "a tile's work line, small", at: (p) => p.locator('.entry-line.muted').first(), style: 'font-size', is: '12px' },
+      { what: "a tile's work line, muted", at: (p) => p.locator('.entry-line.muted').first(), style: 'color', is: colour('muted') },
+      { what: "a tile's hours, small title", at: (p) => p.locator('.entry-hours').first(), style: 'font-size', is: '13px' },
+      { what: "a tile's amount, small", at: (p) => p.locator('.entry-amount').first(), style: 'font-size', is: '12px' },
+      { what: "a tile's amount, muted", at: (p) => p.locator('.entry-amount').first(), style: 'color', is: colour('muted') },
+      { what: "a status chip's corners, 20", at: (p) => p.locator('.entry-chip').first(), style: 'border-radius', is: '20px' },
+      { what: 'a status chip, a 1 px edge', at: (p) => p.locator('.entry-chip').first(), style: 'border-top-width', is: '1px' },
+      { what: 'a status chip, 4 under the hours', at: (p) => p.locator('.entry-chip').first(), style: 'margin-top', is: '4px' },
+      { what: 'a status chip, 8 at the sides', at: (p) => p.locator('.entry-chip').first(), style: 'padding-left', is: '8px' },
+      { what: 'a status chip, 2 above', at: (p) => p.locator('.entry-chip').first(), style: 'padding-top', is: '2px' },
+      { what: "a status chip's label, small label", at: (p) => p.locator('.entry-chip').first(), style: 'font-size', is: '11px' },
+      { what: "a status chip's label, medium", at: (p) => p.locator('.entry-chip').first(), style: 'font-weight', is: '500' },
+    ],
+  },
+  "an entry's sheet": {
+    open: async (page) => {
+      await page.getByTestId('virtual-rows').locator('.entry-row').first().click();
+      await expect(entrySheet(page).getByRole('heading')).toBeVisible();
+    },
+    rows: [
+      { what: 'the hours, small headline', at: (p) => entrySheet(p).getByRole('heading'), style: 'font-size', is: '18px' },
+      { what: 'the hours, bold', at: (p) => entrySheet(p).getByRole('heading'), style: 'font-weight', is: '700' },
+      { what: 'a field label, 100 wide', at: (p) => entrySheet(p).getByText('When', { exact: true }), style: 'width', is: '100px' },
+      { what: 'a field label, muted', at: (p) => entrySheet(p).getByText('When', { exact: true }), style: 'color', is: colour('muted') },
+      { what: 'a field label, medium body', at: (p) => entrySheet(p).getByText('When', { exact: true }), style: 'font-size', is: '14px' },
+      {
+        what: 'a field row, 6 above',
+        at: (p) => entrySheet(p).getByText('When', { exact: true }).locator('..'),
+        style: 'padding-top',
+        is: '6px',
+      },
+      {
+        what: 'the content, 16 at the sides',
+        at: (p) => entrySheet(p).getByRole('heading').locator('xpath=../..'),
+        style: 'padding-left',
+        is: '16px',
+      },
+      {
+        what: 'the content, 16 below',
+        at: (p) => entrySheet(p).getByRole('heading').locator('xpath=../..'),
+        style: 'padding-bottom',
+        is: '16px',
+      },
+    ],
+  },
   'the timesheet that failed': {
     open: async (page) => {
+      await page.keyboard.press('Escape');
       await page.route(ENTRIES_LIST, (route) => route.fulfill({ status: 500, json: { message: 'The timesheet is down' } }));
       await page.goto('/timesheet');
       await expect(page.getByText('The timesheet is down')).toBeVisible();
@@ -503,7 +664,8 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const row of rows) {
         const el = row.at(page).first();
         const is = typeof row.is === 'string' || row.is instanceof RegExp ? row.is : row.is[scheme];
-        await expect(el, `${screen}: ${row.what}`).toBeVisible();
+        if (row.empty) await expect(el, `${screen}: ${row.what}`).toBeAttached();
+        else await expect(el, `${screen}: ${row.what}`).toBeVisible();
         await expect.soft(el, `${screen}: ${row.what}`).toHaveCSS(row.style, is);
       }
       await expectAccessible(page, `${screen} (${scheme})`);
