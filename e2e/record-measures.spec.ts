@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, openHelpSheet, signIn, test } from './support/fixtures';
 
 type Scheme = 'light' | 'dark';
 
@@ -93,6 +93,8 @@ const conversationChip = (p: Page, name: string) =>
 const section = (p: Page, name: string) => p.locator(`section[aria-label="${name}"]`);
 const COMPANY = `/companies/${CONTACT_SEED_IDS.harborCompany}`;
 
+const helpSheet = (p: Page) => p.getByRole('dialog', { name: 'Help & Guides' });
+const webCard = (p: Page) => helpSheet(p).getByText('Configure more online').locator('xpath=../..');
 const clockCard = (p: Page) => p.locator('.MuiCard-root').filter({ hasText: /Not clocked in|On the clock/ });
 const clockList = (p: Page) => clockCard(p).locator('..');
 const idleDot = (p: Page) => p.getByText('Not clocked in').locator('xpath=preceding-sibling::div[1]');
@@ -137,6 +139,85 @@ const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Meas
         at: (p) => bottomBar(p).locator('button:not(.Mui-selected) .MuiBottomNavigationAction-label'),
         style: 'font-weight',
         is: '500',
+      },
+    ],
+  },
+  'the help sheet': {
+    open: async (page) => {
+      await openHelpSheet(page);
+    },
+    rows: [
+      {
+        what: 'the sheet, at most 70 % of the screen',
+        at: (p) => helpSheet(p),
+        style: 'max-height',
+        is: '448px',
+      },
+      {
+        what: 'a tour card, 8 under the one above',
+        at: (p) => helpSheet(p).locator('.MuiPaper-outlined').nth(1),
+        style: 'margin-top',
+        is: '8px',
+      },
+      {
+        what: "a tour's icon, in the accent",
+        at: (p) => helpSheet(p).locator('.MuiPaper-outlined').first().locator('svg').first().locator('..'),
+        style: 'color',
+        is: colour('primary'),
+      },
+      {
+        what: "a tour's icon, on the accent at 0.12",
+        at: (p) => helpSheet(p).locator('.MuiPaper-outlined').first().locator('svg').first().locator('..'),
+        style: 'background-color',
+        is: { light: 'rgba(47, 122, 63, 0.12)', dark: 'rgba(74, 222, 128, 0.12)' },
+      },
+      {
+        what: "a tour's title, semi-bold",
+        at: (p) => helpSheet(p).locator('.MuiPaper-outlined p').first(),
+        style: 'font-weight',
+        is: '600',
+      },
+      {
+        what: 'the web-app card, on the highest surface',
+        at: (p) => webCard(p),
+        style: 'background-color',
+        is: colour('secondaryContainer'),
+      },
+      { what: 'the web-app card, 16 inside', at: (p) => webCard(p), style: 'padding-top', is: '16px' },
+      { what: 'the web-app card, 8 under the Tap to Pay card', at: (p) => webCard(p), style: 'margin-top', is: '8px' },
+      {
+        what: "the web-app card's title, small title",
+        at: (p) => helpSheet(p).getByText('Configure more online'),
+        style: 'font-size',
+        is: '13px',
+      },
+      {
+        what: "the web-app card's title, bold",
+        at: (p) => helpSheet(p).getByText('Configure more online'),
+        style: 'font-weight',
+        is: '700',
+      },
+      {
+        what: "the web-app card's globe, in the accent",
+        at: (p) => webCard(p).locator('svg').first(),
+        style: 'color',
+        is: colour('primary'),
+      },
+      {
+        what: "the web-app card's text, 6 under its title",
+        at: (p) => webCard(p).getByText(/^Some setup/),
+        style: 'margin-top',
+        is: '6px',
+      },
+      { what: 'Open, 12 under the text', at: (p) => webCard(p).getByRole('button', { name: /^Open / }), style: 'margin-top', is: '12px' },
+      {
+        what: "Open's glyph, 18",
+        at: (p) =>
+          webCard(p)
+            .getByRole('button', { name: /^Open / })
+            .locator('svg'),
+        style: 'width',
+        is: '18px',
       },
     ],
   },

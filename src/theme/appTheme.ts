@@ -402,7 +402,21 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
           { props: { color: 'text.primary' }, style: { color: text } },
         ],
       },
-      MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiSvgIcon: {
+        styleOverrides: { root: { color: 'inherit' } },
+        // An icon given a colour of its own keeps it; the rest take their text's.
+        variants: (
+          [
+            ['primary', c(s.primary)],
+            ['secondary', c(s.secondary)],
+            ['error', c(s.error)],
+            ['info', c(s.tertiary)],
+            ['success', c(appColors.success)],
+            ['warning', c(appColors.warning)],
+            ['action', c(s.icon)],
+          ] as const
+        ).map(([color, value]) => ({ props: { color }, style: { color: value } })),
+      },
     },
   };
   return createTheme(options);
