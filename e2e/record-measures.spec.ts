@@ -95,6 +95,7 @@ const COMPANY = `/companies/${CONTACT_SEED_IDS.harborCompany}`;
 
 const helpSheet = (p: Page) => p.getByRole('dialog', { name: 'Help & Guides' });
 const webCard = (p: Page) => helpSheet(p).getByText('Configure more online').locator('xpath=../..');
+const jobField = (p: Page) => p.getByRole('button', { name: /^Job \(optional\)/ });
 const clockCard = (p: Page) => p.locator('.MuiCard-root').filter({ hasText: /Not clocked in|On the clock/ });
 const clockList = (p: Page) => clockCard(p).locator('..');
 const idleDot = (p: Page) => p.getByText('Not clocked in').locator('xpath=preceding-sibling::div[1]');
@@ -615,6 +616,15 @@ const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Meas
         at: (p) => p.getByRole('heading', { name: /^(What are you working on\?|Switch to)$/ }).locator('xpath=../..'),
         style: 'margin-bottom',
         is: '8px',
+      },
+      { what: "a pick field's corners, 12", at: (p) => jobField(p).locator('..'), style: 'border-radius', is: '12px' },
+      { what: "an empty pick field's placeholder, muted", at: (p) => jobField(p).getByText('No job'), style: 'color', is: colour('muted') },
+      { what: "a pick field's text, large body", at: (p) => jobField(p).getByText('No job'), style: 'font-size', is: '15px' },
+      {
+        what: "an empty pick field's chevron, 12 from the end",
+        at: (p) => jobField(p).locator('xpath=following-sibling::*[last()]'),
+        style: 'margin-right',
+        is: '12px',
       },
       {
         what: 'the rate note, 6 under the job field',

@@ -32,7 +32,10 @@ export function statusColors(theme: Theme, category: string | null | undefined, 
     case 'inactive':
       return { background: 'transparent', border: outlineOf(theme), foreground: theme.palette.text.secondary };
     default:
-      return { background: theme.palette.secondaryContainer, foreground: theme.palette.onSecondaryContainer };
+      return {
+        background: theme.palette.secondaryContainer ?? theme.palette.secondary.main,
+        foreground: theme.palette.onSecondaryContainer ?? theme.palette.secondary.contrastText,
+      };
   }
 }
 
