@@ -9,6 +9,8 @@ interface Scheme {
   onPrimaryContainer: number;
   secondary: number;
   onSecondary: number;
+  secondaryContainer: number;
+  onSecondaryContainer: number;
   tertiary: number;
   onTertiary: number;
   tertiaryContainer: number;
@@ -54,6 +56,8 @@ const light: Scheme = {
   onPrimaryContainer: 0xff1b5230,
   secondary: 0xff5b6472,
   onSecondary: 0xffffffff,
+  secondaryContainer: 0xffeef1f4,
+  onSecondaryContainer: 0xff141a22,
   tertiary: 0xff3b5fc0,
   onTertiary: 0xffffffff,
   tertiaryContainer: 0xffe3eafc,
@@ -96,6 +100,8 @@ const dark: Scheme = {
   onPrimaryContainer: 0xffb4f1c8,
   secondary: 0xffa1a8b3,
   onSecondary: 0xff0f1115,
+  secondaryContainer: 0xff181d26,
+  onSecondaryContainer: 0xffd3d8df,
   tertiary: 0xff7aa2f7,
   onTertiary: 0xff0f1115,
   tertiaryContainer: 0xff182136,
@@ -163,6 +169,11 @@ export function outlineOf(theme: Theme): string {
   return c((theme.palette.mode === 'dark' ? dark : light).outline);
 }
 
+/** The outline-variant colour of the theme's scheme (the quietest edges). */
+export function outlineVariantOf(theme: Theme): string {
+  return c((theme.palette.mode === 'dark' ? dark : light).outlineVariant);
+}
+
 /** The box around a bottom-bar destination's icon, which carries the selection pill. */
 export const DESTINATION_ICON_CLASS = 'destination-icon';
 
@@ -214,6 +225,8 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       primary: { main: c(s.primary), contrastText: c(s.onPrimary) },
       primaryContainer: c(s.primaryContainer),
       secondary: { main: c(s.secondary), contrastText: c(s.onSecondary) },
+      secondaryContainer: c(s.secondaryContainer),
+      onSecondaryContainer: c(s.onSecondaryContainer),
       info: { main: c(s.tertiary), contrastText: c(s.onTertiary) },
       error: { main: c(s.error), contrastText: c(s.onError) },
       errorContainer: c(s.errorContainer),
@@ -380,8 +393,30 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         },
       },
       // Subtitles are not headings, and a section title (h6 style) sits one level under the page's h1.
-      MuiTypography: { defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p' } } },
-      MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiTypography: {
+        defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p' } },
+        // The toolkit's typography matches its `color` to a palette colour's name ("error") only; a
+        // text colour given by its path would keep its variant's colour without these.
+        variants: [
+          { props: { color: 'text.secondary' }, style: { color: muted } },
+          { props: { color: 'text.primary' }, style: { color: text } },
+        ],
+      },
+      MuiSvgIcon: {
+        styleOverrides: { root: { color: 'inherit' } },
+        // An icon given a colour of its own keeps it; the rest take their text's.
+        variants: (
+          [
+            ['primary', c(s.primary)],
+            ['secondary', c(s.secondary)],
+            ['error', c(s.error)],
+            ['info', c(s.tertiary)],
+            ['success', c(appColors.success)],
+            ['warning', c(appColors.warning)],
+            ['action', c(s.icon)],
+          ] as const
+        ).map(([color, value]) => ({ props: { color }, style: { color: value } })),
+      },
     },
   };
   return createTheme(options);

@@ -9,6 +9,8 @@ declare module '@mui/material/styles' {
   }
   interface Palette {
     primaryContainer: string;
+    secondaryContainer: string;
+    onSecondaryContainer: string;
     errorContainer: string;
     onErrorContainer: string;
     tertiaryContainer: string;
@@ -16,6 +18,8 @@ declare module '@mui/material/styles' {
   }
   interface PaletteOptions {
     primaryContainer?: string;
+    secondaryContainer?: string;
+    onSecondaryContainer?: string;
     errorContainer?: string;
     onErrorContainer?: string;
     tertiaryContainer?: string;

@@ -17,6 +17,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import PlayCircleOutlineOutlined from '@mui/icons-material/PlayCircleOutlineOutlined';
 import Public from '@mui/icons-material/Public';
 import { useService } from '../services/useService';
+import { surfaceHighestOf } from '../theme/appTheme';
 import { useTutorial } from './TutorialContext';
 import { nextFrame } from './TutorialTargetRegistry';
 import { Walkthroughs, type Glyph, type Walkthrough } from './walkthroughs';
@@ -154,12 +155,12 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
             sx={{
               p: 2,
               borderRadius: 2,
-              bgcolor: (theme.palette as { surfaceContainerHighest?: string }).surfaceContainerHighest ?? 'action.hover',
+              bgcolor: surfaceHighestOf(theme),
             }}
           >
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
               <Public color="primary" />
-              <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
+              <Typography variant="subtitle2" sx={{ fontSize: 13, fontWeight: 700 }}>
                 Configure more online
               </Typography>
             </Stack>
@@ -170,8 +171,9 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
             <Button
               fullWidth
               variant="contained"
-              sx={{ mt: 1.5 }}
-              startIcon={<OpenInNew sx={{ fontSize: 18 }} />}
+              // Over the button's own size for its icon.
+              sx={{ mt: 1.5, '& .MuiButton-startIcon > svg': { fontSize: 18 } }}
+              startIcon={<OpenInNew />}
               onClick={() => void environment.openInAppBrowser(environment.webAppUrl)}
             >
               {`Open ${host}`}

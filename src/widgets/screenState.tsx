@@ -59,11 +59,14 @@ export interface ErrorStateProps {
   compact?: boolean;
   /** Writes the text in the error colour. */
   tone?: 'error';
+  /** The space between the text and Retry, in spacing units, where a screen gives its own. */
+  gap?: number;
 }
 
-export function ErrorState({ message, title, onRetry, retryLabel = 'Retry', icon = false, compact = false, tone }: ErrorStateProps) {
+export function ErrorState({ message, title, onRetry, retryLabel = 'Retry', icon = false, compact = false, tone, gap }: ErrorStateProps) {
+  const spaced = gap === undefined ? {} : { display: 'flex', flexDirection: 'column', alignItems: 'center', gap };
   return (
-    <Box sx={compact ? { textAlign: 'center', p: 3 } : centred} role="alert">
+    <Box sx={compact ? { textAlign: 'center', p: 3, ...spaced } : { ...centred, ...spaced }} role="alert">
       {icon && <ErrorOutlined color="error" sx={{ fontSize: 48 }} />}
       {title && <Typography variant="h6">{title}</Typography>}
       <Typography color={tone === 'error' ? 'error' : title ? 'text.secondary' : undefined}>{message}</Typography>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTheme } from '@mui/material/styles';
+import { AppTheme } from '../../src/theme/appTheme';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFileOutlined';
 import Movie from '@mui/icons-material/MovieOutlined';
@@ -101,12 +102,19 @@ describe('status workflow', () => {
     const theme = createTheme();
     expect(statusColors(theme, 'open', '0F0')).toEqual({ background: 'rgba(0, 255, 0, 1)', foreground: '#000000' });
     expect(statusColors(theme, 'open', '#123')).toMatchObject({ foreground: '#ffffff' });
-    expect(statusColors(theme, 'in_progress', 'green').foreground).toBe(theme.palette.info.main);
-    expect(statusColors(theme, 'cancelled', undefined)).toMatchObject({
+    const app = AppTheme.darkTheme;
+    expect(statusColors(app, 'in_progress', 'green')).toEqual({ background: '#182136', foreground: '#c4d4fb' });
+    expect(statusColors(app, 'cancelled', undefined)).toEqual({
       background: 'transparent',
-      foreground: theme.palette.text.secondary,
+      border: '#2a313d',
+      foreground: app.palette.text.secondary,
     });
-    expect(statusColors(theme, undefined, undefined).background).toBe(theme.palette.secondary.main);
+    expect(statusColors(app, undefined, undefined)).toEqual({ background: '#181d26', foreground: '#d3d8df' });
+    // A theme without a secondary container: the secondary colour and its text.
+    expect(statusColors(theme, 'lead', undefined)).toEqual({
+      background: theme.palette.secondary.main,
+      foreground: theme.palette.secondary.contrastText,
+    });
   });
 });
 

@@ -20,7 +20,7 @@ import { conversationDetailPath } from '../../utils/routePaths';
 import { PageRehearsal } from '../../widgets/PageRehearsal';
 import { ConversationDetailScreen } from './ConversationDetailScreen';
 import { RecordList } from '../../widgets/records/RecordList';
-import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
+import { type ChipLook, RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
 import { EmptyState } from '../../widgets/screenState';
 import { conversationDisplayName, unreadPillText } from './conversationDisplay';
 import { ConversationsService } from './conversationsService';
@@ -29,6 +29,8 @@ import { ConversationTile } from './ConversationTile';
 export type ConvFilter = 'all' | 'unread' | 'sms' | 'email' | 'ai';
 const LOAD_MORE_EDGE_PX = 200;
 const FIRST_PAGE = 10;
+/** This list's chips: a wider edge when chosen, lying on the surface when not, and a quicker change. */
+const CHIP_LOOK: ChipLook = { changeMs: 150, selectedBorder: 1.5, onSurface: true };
 
 /** The inclusive range of rows to keep live: those on screen and five either side, at most 30. */
 export function liveWindow(
@@ -203,6 +205,7 @@ export function ConversationsScreen() {
       </Box>
       <RecordFilterBar role="toolbar" label="Conversation filters" sx={{ px: 2, py: 1.5 }}>
         <RecordFilterChip
+          look={CHIP_LOOK}
           label="All"
           selected={memberTypes.length === 0}
           onTap={() => {
@@ -211,18 +214,49 @@ export function ConversationsScreen() {
             load(false, []);
           }}
         />
-        <RecordFilterChip label="Users" icon={ManageAccounts} selected={memberTypes.includes('user')} onTap={() => toggleType('user')} />
-        <RecordFilterChip label="Contacts" icon={Person} selected={memberTypes.includes('contact')} onTap={() => toggleType('contact')} />
-        <RecordFilterChip label="Bots" icon={SmartToy} selected={memberTypes.includes('bot')} onTap={() => toggleType('bot')} />
         <RecordFilterChip
+          look={CHIP_LOOK}
+          label="Users"
+          icon={ManageAccounts}
+          selected={memberTypes.includes('user')}
+          onTap={() => toggleType('user')}
+        />
+        <RecordFilterChip
+          look={CHIP_LOOK}
+          label="Contacts"
+          icon={Person}
+          selected={memberTypes.includes('contact')}
+          onTap={() => toggleType('contact')}
+        />
+        <RecordFilterChip
+          look={CHIP_LOOK}
+          label="Bots"
+          icon={SmartToy}
+          selected={memberTypes.includes('bot')}
+          onTap={() => toggleType('bot')}
+        />
+        <RecordFilterChip
+          look={CHIP_LOOK}
           label="Unread"
           badge={<UnreadPill count={unreadCount} />}
           selected={filter === 'unread'}
           onTap={() => toggleFilter('unread')}
         />
-        <RecordFilterChip label="SMS" icon={ChatBubbleOutline} selected={filter === 'sms'} onTap={() => toggleFilter('sms')} />
-        <RecordFilterChip label="Email" icon={MailOutline} selected={filter === 'email'} onTap={() => toggleFilter('email')} />
-        <RecordFilterChip label="AI" icon={AutoAwesome} selected={filter === 'ai'} onTap={() => toggleFilter('ai')} />
+        <RecordFilterChip
+          look={CHIP_LOOK}
+          label="SMS"
+          icon={ChatBubbleOutline}
+          selected={filter === 'sms'}
+          onTap={() => toggleFilter('sms')}
+        />
+        <RecordFilterChip
+          look={CHIP_LOOK}
+          label="Email"
+          icon={MailOutline}
+          selected={filter === 'email'}
+          onTap={() => toggleFilter('email')}
+        />
+        <RecordFilterChip look={CHIP_LOOK} label="AI" icon={AutoAwesome} selected={filter === 'ai'} onTap={() => toggleFilter('ai')} />
       </RecordFilterBar>
       <RecordList
         scrollRef={scroller}

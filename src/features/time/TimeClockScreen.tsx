@@ -139,15 +139,20 @@ export function TimeClockScreen() {
         />
         <TimeEntryPickField kind="workType" {...pickSource} clientId={client?.id ?? null} value={workType} onChange={setWorkType} />
         <TimeEntryPickField kind="service" {...pickSource} value={service} onChange={setService} />
-        <TimeEntryPickField kind="job" label="Job (optional)" {...pickSource} value={job} onChange={setJob} />
-        <RatePreviewNote
-          organizationId={organizationId}
-          workTypeId={workType?.id ?? null}
-          serviceId={service?.id ?? null}
-          clientId={client?.id ?? null}
-          jobId={job?.id ?? null}
-          typedRate={false}
-        />
+        <div>
+          <TimeEntryPickField kind="job" label="Job (optional)" {...pickSource} value={job} onChange={setJob} />
+          {/* 6 under the job field, whether or not the note shows */}
+          <Box sx={{ mt: 0.75 }}>
+            <RatePreviewNote
+              organizationId={organizationId}
+              workTypeId={workType?.id ?? null}
+              serviceId={service?.id ?? null}
+              clientId={client?.id ?? null}
+              jobId={job?.id ?? null}
+              typedRate={false}
+            />
+          </Box>
+        </div>
         <ShiftPickerField
           organizationId={organizationId}
           userId={userId}

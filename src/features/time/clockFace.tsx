@@ -10,7 +10,7 @@ import { formatElapsed, parseApiTime, type OrgClock } from './orgClock';
 import { isRunningEntry } from './timeEntries';
 import { useAmber } from './widgets/timeControls';
 import { useTheme } from '@mui/material/styles';
-import { outlineOf } from '../../theme/appTheme';
+import { outlineOf, outlineVariantOf } from '../../theme/appTheme';
 
 const summary = (e: HandlersTimeEntryResponse) => [e.clientName, e.workTypeName, e.serviceName].filter((s) => s).join(' · ');
 
@@ -45,7 +45,11 @@ export function ClockFace({
     <Card variant="outlined" sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center' }}>
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
         <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? amber.accent : outlineOf(theme) }} />
-        <Typography variant="subtitle2" component="p" sx={{ color: running ? amber.text : 'text.secondary' }}>
+        <Typography
+          variant="subtitle2"
+          component="p"
+          sx={{ fontSize: 13, fontWeight: 500, color: running ? amber.text : 'text.secondary' }}
+        >
           {running ? 'On the clock' : 'Not clocked in'}
         </Typography>
       </Stack>
@@ -55,12 +59,12 @@ export function ClockFace({
         </Typography>
       )}
       {running && entry?.jobName && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="caption" component="p" sx={{ mt: 0.25 }}>
           Job: {entry.jobName}
         </Typography>
       )}
       {running && entry?.shiftTitle && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="caption" component="p" sx={{ mt: 0.25 }}>
           Shift: {entry.shiftTitle}
         </Typography>
       )}
@@ -72,7 +76,9 @@ export function ClockFace({
       >
         {formatElapsed(elapsed)}
       </Typography>
-      {running && entry?.billable === true && <Chip size="small" variant="outlined" label="Billable" sx={{ mt: 0.5 }} />}
+      {running && entry?.billable === true && (
+        <Chip size="small" variant="outlined" label="Billable" sx={{ mt: 0.5, borderColor: outlineVariantOf(theme) }} />
+      )}
       {running && start && (
         <Box>
           <Button size="small" startIcon={<Edit sx={{ fontSize: 16 }} />} disabled={!onEditStart} onClick={() => onEditStart?.()}>
@@ -80,7 +86,7 @@ export function ClockFace({
           </Button>
         </Box>
       )}
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
+      <Typography variant="caption" component="p" sx={{ mt: 0.5 }}>
         <Box component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
           {formatElapsed(today)}
         </Box>{' '}

@@ -29,13 +29,15 @@ export function FavoriteChips({
           return (
             <Chip
               key={f.id ?? i}
-              icon={<Star sx={{ fontSize: 16, color: `${amber.accent} !important` }} />}
+              icon={<Star sx={{ color: `${amber.accent} !important` }} />}
               label={[f.clientName, f.workTypeName, f.serviceName].filter((n) => n !== undefined).join(' · ')}
               color={selected ? 'primary' : 'default'}
               variant={selected ? 'filled' : 'outlined'}
               aria-pressed={selected}
               disabled={disabled}
               onClick={() => onPick(f)}
+              // Over the theme's own size for a chip's icon.
+              sx={{ '& .MuiChip-icon': { fontSize: 16 } }}
             />
           );
         })}

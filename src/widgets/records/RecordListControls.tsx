@@ -8,6 +8,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { usePageKept } from '../../services/appRouter';
+import { appColorsOf, argbToCss } from '../../theme/appColors';
 import type { RecordIcon } from './RecordSectionKit';
 import { SEARCH_DEBOUNCE_MS, SearchField } from '../SearchField';
 
@@ -119,13 +120,33 @@ export interface RecordFilterChipProps {
   opensChoice?: boolean;
   /** The chip's colours when selected (its edge and tint, its text), from the theme; the primary colour by default. */
   accent?: { main: string; text: string };
+  /** The screen's own measures of the chip, where they differ from the record lists'. */
+  look?: ChipLook;
 }
 
-/** How long a chip takes to change into (or out of) its chosen look. */
-const CHIP_CHANGE_MS = 160;
+export interface ChipLook {
+  /** How long the chip takes to change into (or out of) its chosen look. */
+  changeMs: number;
+  /** The width of the chosen chip's edge, 1 px or more; an unchosen one has 1 px. */
+  selectedBorder: number;
+  /** An unchosen chip lies on the surface colour rather than the theme's chip colour. */
+  onSurface?: boolean;
+}
+
+/** The record lists' chips. */
+const RECORD_LIST_CHIP: ChipLook = { changeMs: 160, selectedBorder: 1 };
 
 /** A filter chip drawn as the theme draws chips: outlined, and, when chosen, its label, icon and edge in the primary colour on a faint tint of it. */
-export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, opensChoice = false, accent }: RecordFilterChipProps) {
+export function RecordFilterChip({
+  label,
+  selected,
+  onTap,
+  icon: Icon,
+  badge,
+  opensChoice = false,
+  accent,
+  look = RECORD_LIST_CHIP,
+}: RecordFilterChipProps) {
   return (
     <Chip
       component="button"
@@ -145,7 +166,14 @@ export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, op
       sx={[
         (t) => ({
           '& .MuiChip-label': { display: 'inline-flex', alignItems: 'center', gap: 0.5 },
-          transition: t.transitions.create(['background-color', 'border-color', 'color'], { duration: CHIP_CHANGE_MS }),
+          transition: t.transitions.create(['background-color', 'border-color', 'color'], { duration: look.changeMs }),
+          // Both themes draw the edge: the theme's own chip has one in the light theme only. The
+          // browser draws a border on whole pixels, so a wider edge's fraction is a shadow inside it.
+          border: `1px solid ${selected ? (accent?.main ?? t.palette.primary.main) : argbToCss(appColorsOf(t).border)}`,
+          ...(selected && look.selectedBorder > 1
+            ? { boxShadow: `inset 0 0 0 ${look.selectedBorder - 1}px ${accent?.main ?? t.palette.primary.main}` }
+            : {}),
+          ...(!selected && look.onSurface ? { backgroundColor: t.palette.background.paper } : {}),
         }),
         // Doubled, over the theme's own rule for a chosen chip.
         selected && !accent

@@ -67,7 +67,7 @@ export function RecordSectionError({ message, onRetry }: { message: string; onRe
   return (
     <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, width: '100%', boxSizing: 'border-box' }}>
       <ErrorOutline color="error" fontSize="small" />
-      <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
+      <Typography variant="caption" color="text.secondary" sx={{ flex: 1 }}>
         {message}
       </Typography>
       <Button size="small" onClick={onRetry}>
@@ -162,8 +162,8 @@ export function RecordErrorBody({ message, onRetry }: { message: string; onRetry
   );
 }
 
-/** The error-container colours; the theme has no container colours, so the error colour and its text colour. */
-export const errorContainerSx = { bgcolor: 'error.main', color: 'error.contrastText' } as const;
+/** The error-container colours. */
+export const errorContainerSx = { bgcolor: 'errorContainer', color: 'onErrorContainer' } as const;
 
 export function RecordErrorBanner({ message }: { message: string }) {
   return (
@@ -234,7 +234,7 @@ export function RecordFormHeading({ title, subtitle, level = 'h3' }: { title: st
         {title}
       </Typography>
       {subtitle && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="caption" component="p" color="text.secondary">
           {subtitle}
         </Typography>
       )}

@@ -22,8 +22,6 @@ export const noWrapRule = { overflow: 'hidden', textOverflow: 'ellipsis', whiteS
 export const useRecordCardClasses = themeClasses('record', (t) => {
   const cardOverride = t.components?.MuiCard?.styleOverrides?.root;
   const muted = t.palette.text.secondary;
-  // As the toolkit's `borderRadius` style takes a number: times the theme's radius.
-  const radius = (n: number) => Number(t.shape.borderRadius) * n;
   return {
     card: {
       overflow: 'hidden',
@@ -32,10 +30,9 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
       transition: t.transitions.create('box-shadow'),
       border: `1px solid ${t.palette.divider}`,
       ...(typeof cardOverride === 'object' ? (cardOverride as CSSObject) : {}),
-      borderRadius: radius(3),
     },
     cardHead: { display: 'flex', alignItems: 'center', minHeight: 48, padding: t.spacing(0, 2) },
-    cardTitle: { ...textRule(t, 'subtitle2'), flex: 1 },
+    cardTitle: { ...textRule(t, 'subtitle2', muted), flex: 1 },
     cardBody: { padding: t.spacing(1, 0) },
     divider: {
       margin: 0,
@@ -47,13 +44,14 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     },
     /** A divider indented by the row's padding. */
     dividerInset: { marginLeft: t.spacing(2) },
-    message: { ...textRule(t, 'body2'), padding: t.spacing(1, 2) },
+    message: { ...textRule(t, 'body2', muted), padding: t.spacing(1, 2) },
     caption: textRule(t, 'caption'),
     body2: textRule(t, 'body2'),
     noWrap: noWrapRule,
     iconBlock: {
       flex: 'none',
-      borderRadius: radius(2),
+      // A rounded square; the round variant below makes it a circle.
+      borderRadius: 10,
       backgroundColor: alpha(t.palette.text.primary, 0.06),
       color: muted,
       display: 'flex',

@@ -1,6 +1,5 @@
 /** The colours and icon of a status pill: its own hex colour when it has one, else its category's. */
 import type { Theme } from '@mui/material/styles';
-import { alpha } from '@mui/material/styles';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import PauseCircleOutlined from '@mui/icons-material/PauseCircleOutlined';
@@ -8,6 +7,7 @@ import RadioButtonUncheckedOutlined from '@mui/icons-material/RadioButtonUncheck
 import TimelapseOutlined from '@mui/icons-material/TimelapseOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { argbToCss, appColorsOf } from '../../theme/appColors';
+import { outlineOf } from '../../theme/appTheme';
 import { cssColor, parseHexColor } from '../../utils/color';
 import { textColorOn } from '../../utils/readableColor';
 import type { RecordIcon } from './RecordSectionKit';
@@ -27,12 +27,15 @@ export function statusColors(theme: Theme, category: string | null | undefined, 
     case 'customer':
       return { background: argbToCss(app.successContainer), foreground: argbToCss(app.onSuccessContainer) };
     case 'in_progress':
-      return { background: alpha(theme.palette.info.main, 0.16), foreground: theme.palette.info.main };
+      return { background: theme.palette.tertiaryContainer, foreground: theme.palette.onTertiaryContainer };
     case 'cancelled':
     case 'inactive':
-      return { background: 'transparent', border: argbToCss(app.border), foreground: theme.palette.text.secondary };
+      return { background: 'transparent', border: outlineOf(theme), foreground: theme.palette.text.secondary };
     default:
-      return { background: theme.palette.secondary.main, foreground: theme.palette.secondary.contrastText };
+      return {
+        background: theme.palette.secondaryContainer ?? theme.palette.secondary.main,
+        foreground: theme.palette.onSecondaryContainer ?? theme.palette.secondary.contrastText,
+      };
   }
 }
 

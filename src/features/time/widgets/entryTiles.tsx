@@ -83,6 +83,10 @@ function statusColors(status: EntryStatus, theme: Theme): { color: string; borde
   return { color, border: alpha(base, 0.6) };
 }
 
+/** The type scale's small title and small label, which the toolkit's variants do not carry. */
+const SMALL_TITLE = { typography: 'subtitle2', fontSize: 13 } as const;
+const SMALL_LABEL = { typography: 'caption', fontSize: 11, fontWeight: 500 } as const;
+
 export function EntryStatusChip({ status }: { status: EntryStatus }) {
   const theme = useTheme();
   const c = statusColors(status, theme);
@@ -90,7 +94,7 @@ export function EntryStatusChip({ status }: { status: EntryStatus }) {
     <Box
       component="span"
       sx={{
-        typography: 'caption',
+        ...SMALL_LABEL,
         border: 1,
         borderColor: c.border,
         color: c.color,
@@ -124,6 +128,8 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
       pb: 0.5,
       m: 0,
       typography: 'subtitle2',
+      fontSize: 13,
+      fontWeight: 500,
       color: 'text.secondary',
     },
     '& .day-row > span:first-of-type': { flex: 1 },
@@ -151,11 +157,12 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
     '& .entry-row:active': { bgcolor: 'action.hover' },
     '& .entry-main': { flex: 1, minWidth: 0 },
     '& .entry-side': { textAlign: 'right', flexShrink: 0 },
-    '& .entry-range, & .entry-hours': { display: 'block', typography: 'subtitle2' },
+    '& .entry-range, & .entry-hours': { display: 'block', ...SMALL_TITLE },
     '& .entry-line': { display: 'block', typography: 'body2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-    '& .entry-line.muted, & .entry-amount': { color: 'text.secondary' },
-    '& .entry-amount': { display: 'block', typography: 'body2' },
-    '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: '20px', px: 1, py: 0.25, typography: 'caption' },
+    '& .entry-range + .entry-line': { mt: 0.25 },
+    '& .entry-line.muted, & .entry-amount': { typography: 'caption', color: 'text.secondary' },
+    '& .entry-amount': { display: 'block' },
+    '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: '20px', px: 1, py: 0.25, ...SMALL_LABEL },
     '& .entry-chip.running': chip('running'),
     '& .entry-chip.billed': chip('billed'),
     '& .entry-chip.unbilled': chip('unbilled'),
@@ -262,7 +269,7 @@ function DetailSheet({
   return (
     <Box sx={{ px: 2, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="h5" component="h2" sx={{ flex: 1 }}>
+        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
           {formatHours(entrySeconds(entry))}
         </Typography>
         <EntryStatusChip status={status} />
@@ -290,7 +297,7 @@ function DetailSheet({
           </Button>
         </Stack>
       ) : (
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+        <Typography variant="caption" component="p" sx={{ mt: 1 }}>
           {note}
         </Typography>
       )}

@@ -52,7 +52,7 @@ export function useAmber(): { accent: string; text: string } {
 
 /** A failed load of a time screen: its message in the error colour over Retry. */
 export function TimeErrorState({ message, onRetry, compact }: { message: string; onRetry: () => void; compact?: boolean }) {
-  return <ErrorState message={message} onRetry={onRetry} tone="error" compact={compact} />;
+  return <ErrorState message={message} onRetry={onRetry} tone="error" compact={compact} gap={2} />;
 }
 
 /** An empty time list: a small muted icon over the title and, when given, the subtitle. */
