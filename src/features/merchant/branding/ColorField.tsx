@@ -134,10 +134,10 @@ export function ColorField({ label, value, onChange }: { label: string; value: s
           >
             {color === undefined && <Colorize sx={{ fontSize: 14, color: 'text.secondary' }} />}
           </Box>
-          <Typography sx={{ flex: 1, textAlign: 'left' }} color={text ? undefined : 'text.secondary'}>
+          <Typography sx={{ flex: 1, textAlign: 'left' }} color={text ? undefined : 'textSecondary'}>
             {text || 'Not set'}
           </Typography>
-          {!text && <ChevronRight color="action" />}
+          {!text && <ChevronRight sx={{ color: 'action.active' }} />}
         </ButtonBase>
         {text && (
           <IconButton

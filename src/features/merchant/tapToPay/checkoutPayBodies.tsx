@@ -104,7 +104,7 @@ export function PayingBody(p: PayingProps) {
       <Typography
         key={p.status}
         role="status"
-        color="text.secondary"
+        color="textSecondary"
         sx={{
           textAlign: 'center',
           whiteSpace: 'pre-line',
@@ -116,14 +116,14 @@ export function PayingBody(p: PayingProps) {
         {p.status}
       </Typography>
       {p.processing && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Keep the app open — don't lock your phone.
         </Typography>
       )}
       {p.progress !== null && (
         <Box sx={{ width: '100%', textAlign: 'center' }}>
           <LinearProgress variant="determinate" value={p.progress * 100} aria-label="Tap to Pay update" />
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
+          <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
             {`Preparing Tap to Pay… ${Math.round(p.progress * 100)}%\nTap to Pay isn't ready for use until this completes.`}
           </Typography>
         </Box>

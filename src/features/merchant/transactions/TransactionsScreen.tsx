@@ -47,7 +47,7 @@ function TxTile({ tx, divider }: { tx: HandlersTransactionResponse; divider: boo
       secondaryAction={
         <Stack sx={{ alignItems: 'flex-end' }}>
           <Typography sx={{ color, fontWeight: 600 }}>{look.amount}</Typography>
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="caption" color="textSecondary">
             {look.date}
           </Typography>
         </Stack>
