@@ -17,8 +17,12 @@ const COLOURS = {
     text: 'rgb(20, 26, 34)',
     surface: 'rgb(253, 253, 253)',
     error: 'rgb(220, 38, 38)',
+    errorText: 'rgb(220, 38, 38)',
     outline: 'rgb(228, 231, 236)',
+    outlineVariant: 'rgb(238, 241, 244)',
     success: 'rgb(40, 122, 74)',
+    // The check's green is too light for text on the light page; its digits take the nearest shade that reads.
+    totalGreen: 'rgb(68, 157, 72)',
     icon: 'rgb(91, 100, 114)',
     blue: 'rgb(59, 95, 192)',
     onPrimary: 'rgb(255, 255, 255)',
@@ -39,8 +43,11 @@ const COLOURS = {
     text: 'rgb(243, 245, 247)',
     surface: 'rgb(21, 25, 34)',
     error: 'rgb(248, 113, 113)',
+    errorText: 'rgb(248, 113, 113)',
     outline: 'rgb(42, 49, 61)',
+    outlineVariant: 'rgb(35, 41, 53)',
     success: 'rgb(74, 222, 128)',
+    totalGreen: 'rgb(76, 175, 80)',
     icon: 'rgb(161, 168, 179)',
     blue: 'rgb(122, 162, 247)',
     // White does not read on the light green the dark theme's primary is; its own dark ink does.
@@ -117,6 +124,23 @@ const tapToPayCard = (p: Page) => p.getByRole('region', { name: 'Tap to Pay', ex
 const rowIcon = (p: Page, name: RegExp) => p.getByRole('button', { name }).locator('svg').first();
 const addItem = (p: Page) => p.getByRole('dialog', { name: 'Add Item' });
 const detail = (p: Page) => p.getByRole('dialog', { name: 'Invoice' });
+const pulsing = (p: Page) => p.getByRole('status').filter({ hasText: 'Present your card' }).locator('xpath=preceding-sibling::div[1]/div');
+const successCheck = (p: Page) =>
+  p.getByRole('heading', { name: 'Payment Collected!' }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
+const brandChip = (p: Page) =>
+  p
+    .getByRole('button', { name: /^Brand color: / })
+    .locator('div')
+    .filter({ hasNot: p.locator('p') })
+    .first();
+const swatch = (p: Page, hex: string) => p.getByRole('dialog', { name: 'Brand color' }).getByRole('button', { name: hex, exact: true });
+const otherSwatch = (p: Page) => p.getByRole('dialog', { name: 'Brand color' }).getByRole('button', { pressed: false }).first();
+const txRow = (p: Page, kind: string) =>
+  p
+    .getByTestId('transaction-row')
+    .filter({ has: p.getByText(kind, { exact: true }) })
+    .first();
+const txCircle = (p: Page, kind: string) => txRow(p, kind).locator('.MuiListItemAvatar-root > div');
 const modeTile = (p: Page) =>
   p
     .getByRole('button', { name: /Quick Charge/ })
@@ -485,6 +509,36 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
     ],
   },
+  'the transactions': {
+    open: async (page) => {
+      await page.goto('/transactions');
+      await expect(txRow(page, 'Payment')).toBeVisible({ timeout: 30_000 });
+    },
+    rows: [
+      {
+        what: "a payment's circle, a 12 % green tint",
+        at: (p) => txCircle(p, 'Payment'),
+        style: 'background-color',
+        is: (c) => at(c.success, 0.12),
+      },
+      { what: "a payment's arrow, the green", at: (p) => txCircle(p, 'Payment').locator('svg'), style: 'color', is: (c) => c.success },
+      { what: "a payment's amount, the green", at: (p) => txRow(p, 'Payment').getByText(/^\+/), style: 'color', is: (c) => c.success },
+      { what: 'an amount, semi-bold', at: (p) => txRow(p, 'Payment').getByText(/^\+/), style: 'font-weight', is: fixed('600') },
+      {
+        what: "a refund's amount, the error colour",
+        at: (p) => txRow(p, 'Refund').getByText(/^-/),
+        style: 'color',
+        is: (c) => c.errorText,
+      },
+      { what: 'a date, muted', at: (p) => txRow(p, 'Payment').getByText(/^[A-Z][a-z]{2} \d+, \d{4}$/), style: 'color', is: (c) => c.muted },
+      {
+        what: 'the account band, the surface',
+        at: (p) => p.getByRole('button', { name: 'Platform Account' }).locator('..'),
+        style: 'background-color',
+        is: (c) => c.surface,
+      },
+    ],
+  },
   'the invoice builder': {
     open: async (page) => {
       const builder = page.getByRole('dialog', { name: 'New Invoice' });
@@ -492,6 +546,8 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       await page.getByRole('option', { name: 'Drain cleaning' }).click();
       await addItem(page).getByRole('button', { name: 'Add Item' }).click();
       await expect(builder.getByTestId('line-item')).toBeVisible();
+      await builder.getByRole('button', { name: 'Invoice details (optional)' }).click();
+      await expect(builder.getByRole('textbox', { name: 'Due date' })).toHaveValue('None');
     },
     rows: [
       { what: 'a line, the highest container', at: (p) => p.getByTestId('line-item'), style: 'background-color', is: (c) => c.highest },
@@ -518,7 +574,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the subtotal, bold', at: (p) => p.getByTestId('builder-subtotal'), style: 'font-weight', is: fixed('700') },
       {
         what: 'no due date, muted',
-        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByText('None', { exact: true }),
+        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByRole('textbox', { name: 'Due date' }),
         style: 'color',
         is: (c) => c.muted,
       },
@@ -583,6 +639,22 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the text, muted', at: (p) => p.getByText(/^Create products with prices/), style: 'color', is: (c) => c.muted },
     ],
   },
+  'the colour picker': {
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Brand color: / }).click();
+      await swatch(page, '#10B981').click();
+      await expect(swatch(page, '#10B981')).toHaveAttribute('aria-pressed', 'true');
+    },
+    rows: [
+      { what: 'a swatch, 40 across', at: (p) => swatch(p, '#10B981'), style: 'width', is: fixed('40px') },
+      { what: 'a swatch, 40 high', at: (p) => swatch(p, '#10B981'), style: 'height', is: fixed('40px') },
+      { what: 'the chosen swatch, 3 wide', at: (p) => swatch(p, '#10B981'), style: 'border-top-width', is: fixed('3px') },
+      { what: 'the chosen swatch, the primary', at: (p) => swatch(p, '#10B981'), style: 'border-top-color', is: (c) => c.primary },
+      { what: 'its tick, 18', at: (p) => swatch(p, '#10B981').locator('svg'), style: 'width', is: fixed('18px') },
+      { what: 'another swatch, 1 wide', at: (p) => otherSwatch(p), style: 'border-top-width', is: fixed('1px') },
+      { what: 'another swatch, the outline variant', at: (p) => otherSwatch(p), style: 'border-top-color', is: (c) => c.outlineVariant },
+    ],
+  },
   'the merchant settings tab': {
     open: async (page) => {
       await page.goto('/settings?tab=merchant');
@@ -610,6 +682,8 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
     open: async (page) => {
       await page.goto('/merchant-branding');
       await expect(page.getByTestId('asset-tile').first()).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Advanced (optional)' }).click();
+      await expect(assetThumb(page, 'Logo')).toBeVisible();
     },
     rows: [
       {
@@ -637,6 +711,67 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         at: (p) => p.getByTestId('asset-tile').locator('> div svg').first(),
         style: 'color',
         is: (c) => c.icon,
+      },
+    ],
+  },
+  'the paying step': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay');
+      await page.getByRole('button', { name: /Quick Charge/ }).click();
+      await page.getByRole('button', { name: '$25', exact: true }).click();
+      await page.getByRole('button', { name: 'Continue →' }).click();
+      await page.getByRole('button', { name: 'Continue →' }).click();
+      await page.getByRole('button', { name: 'Collect a Payment' }).click();
+      // This phone is enabled by the payment's own connection, so the how-to-tap pages come first.
+      const pages = education(page);
+      await expect(pages.getByText('Accept payments with just your phone')).toBeVisible();
+      for (let i = 0; i < 5; i++) await pages.getByRole('button', { name: 'Next' }).click();
+      await pages.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('Present your card or device...')).toBeVisible();
+    },
+    rows: [
+      { what: 'the pulsing icon, 130', at: (p) => pulsing(p).locator('svg'), style: 'width', is: fixed('130px') },
+      { what: 'the pulsing icon, the primary', at: (p) => pulsing(p).locator('svg'), style: 'color', is: (c) => c.primary },
+      { what: 'a pulse, 900 ms each way', at: (p) => pulsing(p), style: 'animation-duration', is: fixed('0.9s') },
+      { what: 'the status, muted', at: (p) => p.getByText('Present your card or device...'), style: 'color', is: (c) => c.muted },
+      {
+        what: 'Cancel, the error colour',
+        at: (p) => p.getByRole('button', { name: 'Cancel', exact: true }),
+        style: 'color',
+        is: (c) => c.error,
+      },
+    ],
+  },
+  'the success step': {
+    open: async (page) => {
+      await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap card' }).click();
+      await expect(page.getByRole('heading', { name: 'Payment Collected!' })).toBeVisible();
+    },
+    rows: [
+      { what: 'the check, 100', at: (p) => successCheck(p), style: 'width', is: fixed('100px') },
+      { what: 'the check, the green', at: (p) => successCheck(p), style: 'color', is: fixed('rgb(76, 175, 80)') },
+      { what: 'the check grows in over 600 ms', at: (p) => successCheck(p), style: 'animation-duration', is: fixed('0.6s') },
+      { what: 'the total, the same green', at: (p) => p.getByTestId('ttp-collected-total'), style: 'color', is: (c) => c.totalGreen },
+      { what: 'the total, light', at: (p) => p.getByTestId('ttp-collected-total'), style: 'font-weight', is: fixed('300') },
+    ],
+  },
+  'the merchant settings tab, Tap to Pay set up': {
+    open: async (page) => {
+      await page.goto('/settings?tab=merchant');
+      await expect(tapToPayCard(page).getByText('Set up', { exact: true })).toBeVisible({ timeout: 30_000 });
+    },
+    rows: [
+      {
+        what: '"Set up", in the green',
+        at: (p) => tapToPayCard(p).getByText('Set up', { exact: true }),
+        style: 'color',
+        is: (c) => c.success,
+      },
+      {
+        what: 'its tick, in the green',
+        at: (p) => tapToPayCard(p).getByText('Set up', { exact: true }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]'),
+        style: 'color',
+        is: (c) => c.success,
       },
     ],
   },

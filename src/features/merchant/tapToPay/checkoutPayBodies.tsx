@@ -10,14 +10,22 @@ import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
 import type { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
+import { pageBackgroundsOf } from '../../../theme/appTheme';
+import { readableTextColor } from '../../../utils/readableColor';
 import { SummaryRow } from './checkoutTipBodies';
 import { moneyText } from '../money';
 import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
 
-const GREEN = '#2E7D32';
+const GREEN = '#4CAF50';
+
+/** The check's green as the total's large digits: itself where it reads (3:1 for text this large), else the nearest shade that does. */
+function useTotalGreen(): string {
+  return pageBackgroundsOf(useTheme()).reduce((c, bg) => readableTextColor(c, bg, 3), GREEN);
+}
 
 function PulsingNfcIcon() {
   return (
@@ -158,6 +166,7 @@ export function SuccessBody({
   onAnotherPayment: () => void;
   onGoHome: () => void;
 }) {
+  const totalGreen = useTotalGreen();
   return (
     <Box
       sx={{
@@ -180,7 +189,7 @@ export function SuccessBody({
         aria-hidden
         sx={{
           fontSize: 100,
-          color: '#4CAF50',
+          color: GREEN,
           alignSelf: 'center',
           animation: 'ttpPop 600ms cubic-bezier(0.34, 1.56, 0.64, 1)',
           '@keyframes ttpPop': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
@@ -191,7 +200,7 @@ export function SuccessBody({
       </Typography>
       <Typography
         data-testid="ttp-collected-total"
-        sx={{ fontSize: 52, fontWeight: 300, color: GREEN, textAlign: 'center', lineHeight: 1.1 }}
+        sx={{ fontSize: 52, fontWeight: 300, color: totalGreen, textAlign: 'center', lineHeight: 1.1 }}
       >
         {moneyText(totalCents, currency)}
       </Typography>
