@@ -130,8 +130,7 @@ const successCheck = (p: Page) =>
 const brandChip = (p: Page) =>
   p
     .getByRole('button', { name: /^Brand color: / })
-    .locator('div')
-    .filter({ hasNot: p.locator('p') })
+    .locator('> div')
     .first();
 const swatch = (p: Page, hex: string) => p.getByRole('dialog', { name: 'Brand color' }).getByRole('button', { name: hex, exact: true });
 const otherSwatch = (p: Page) => p.getByRole('dialog', { name: 'Brand color' }).getByRole('button', { pressed: false }).first();
@@ -141,6 +140,8 @@ const txRow = (p: Page, kind: string) =>
     .filter({ has: p.getByText(kind, { exact: true }) })
     .first();
 const txCircle = (p: Page, kind: string) => txRow(p, kind).locator('.MuiListItemAvatar-root > div');
+const gateIcon = (p: Page) =>
+  p.getByRole('heading', { name: 'No Terminal Location' }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
 const modeTile = (p: Page) =>
   p
     .getByRole('button', { name: /Quick Charge/ })
@@ -171,8 +172,36 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'a title, bold', at: (p) => p.getByText('Quick Charge', { exact: true }), style: 'font-weight', is: fixed('700') },
     ],
   },
+  'the checkout without a terminal location': {
+    open: async (page) => {
+      await page.route(LOCATIONS, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ json: { data: [], hasMore: false } }) : route.fallback(),
+      );
+      await page.goto('/tap-to-pay');
+      await expect(page.getByRole('heading', { name: 'No Terminal Location' })).toBeVisible();
+      await page.unroute(LOCATIONS);
+    },
+    rows: [
+      { what: 'the icon, 72', at: (p) => gateIcon(p), style: 'width', is: fixed('72px') },
+      { what: 'the icon, muted', at: (p) => gateIcon(p), style: 'color', is: (c) => c.muted },
+      {
+        what: 'the message, muted',
+        at: (p) => p.getByText('Add a terminal location in Settings > Merchant first.'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: 'Open Settings, 24 below',
+        at: (p) => p.getByRole('button', { name: 'Open Settings' }).locator('..'),
+        style: 'space above',
+        is: fixed('24px'),
+      },
+    ],
+  },
   'the quick charge': {
     open: async (page) => {
+      await page.goto('/tap-to-pay');
+      await expect(page.getByRole('heading', { name: 'New Sale', level: 2 })).toBeVisible();
       await page.getByRole('button', { name: /Quick Charge/ }).click();
       await expect(page.getByTestId('ttp-amount')).toHaveText('0');
     },
@@ -191,6 +220,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'a shortcut, bold', at: (p) => key(p, '$25'), style: 'font-weight', is: fixed('700') },
       { what: "a row's label, 15 px", at: (p) => p.getByText('Customer', { exact: true }), style: 'font-size', is: fixed('15px') },
       { what: "a row's label, weight 600", at: (p) => p.getByText('Customer', { exact: true }), style: 'font-weight', is: fixed('600') },
+      { what: 'a value, on the right', at: (p) => p.getByText('Optional', { exact: true }), style: 'text-align', is: fixed('right') },
       { what: 'an unset value, muted', at: (p) => p.getByText('Optional', { exact: true }), style: 'color', is: (c) => c.muted },
       {
         what: "a row's icon, in the primary",
@@ -408,6 +438,12 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'its icon, 52', at: (p) => setupCircle(p).locator('svg'), style: 'width', is: fixed('52px') },
       { what: 'its icon, in the primary', at: (p) => setupCircle(p).locator('svg'), style: 'color', is: (c) => c.primary },
       { what: 'the title, bold', at: (p) => setupHeading(p), style: 'font-weight', is: fixed('700') },
+      {
+        what: 'a step fades in over 220 ms',
+        at: (p) => setupHeading(p).locator('../../..'),
+        style: 'animation-duration',
+        is: fixed('0.22s'),
+      },
       { what: 'the text, muted', at: (p) => p.getByText(/^Take contactless cards/), style: 'color', is: (c) => c.muted },
       { what: "a step's icon, in the primary", at: (p) => p.locator('main ol svg').first(), style: 'color', is: (c) => c.primary },
       { what: 'the terms note, muted', at: (p) => p.getByText(/^You'll review and accept/), style: 'color', is: (c) => c.muted },
@@ -433,6 +469,36 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'another dot, 8 wide', at: (p) => otherDot(p), style: 'width', is: fixed('8px') },
       { what: 'another dot, the outline', at: (p) => otherDot(p), style: 'background-color', is: (c) => c.outline },
       { what: 'a dot changes over 200 ms', at: (p) => otherDot(p), style: 'transition-duration', is: fixed('0.2s, 0.2s') },
+    ],
+  },
+  'the transactions': {
+    open: async (page) => {
+      await page.goto('/transactions');
+      await expect(txRow(page, 'Payment')).toBeVisible({ timeout: 30_000 });
+    },
+    rows: [
+      {
+        what: "a payment's circle, a 12 % green tint",
+        at: (p) => txCircle(p, 'Payment'),
+        style: 'background-color',
+        is: (c) => at(c.success, 0.12),
+      },
+      { what: "a payment's arrow, the green", at: (p) => txCircle(p, 'Payment').locator('svg'), style: 'color', is: (c) => c.success },
+      { what: "a payment's amount, the green", at: (p) => txRow(p, 'Payment').getByText(/^\+/), style: 'color', is: (c) => c.success },
+      { what: 'an amount, semi-bold', at: (p) => txRow(p, 'Payment').getByText(/^\+/), style: 'font-weight', is: fixed('600') },
+      {
+        what: "a refund's amount, the error colour",
+        at: (p) => txRow(p, 'Refund').getByText(/^-/),
+        style: 'color',
+        is: (c) => c.errorText,
+      },
+      { what: 'a date, muted', at: (p) => txRow(p, 'Payment').getByText(/^[A-Z][a-z]{2} \d+, \d{4}$/), style: 'color', is: (c) => c.muted },
+      {
+        what: 'the account band, the surface',
+        at: (p) => p.getByRole('button', { name: 'Platform Account' }).locator('..'),
+        style: 'background-color',
+        is: (c) => c.surface,
+      },
     ],
   },
   'the invoice list': {
@@ -506,36 +572,6 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         at: (p) => addItem(p).getByRole('textbox', { name: 'Qty' }),
         style: 'text-align',
         is: fixed('center'),
-      },
-    ],
-  },
-  'the transactions': {
-    open: async (page) => {
-      await page.goto('/transactions');
-      await expect(txRow(page, 'Payment')).toBeVisible({ timeout: 30_000 });
-    },
-    rows: [
-      {
-        what: "a payment's circle, a 12 % green tint",
-        at: (p) => txCircle(p, 'Payment'),
-        style: 'background-color',
-        is: (c) => at(c.success, 0.12),
-      },
-      { what: "a payment's arrow, the green", at: (p) => txCircle(p, 'Payment').locator('svg'), style: 'color', is: (c) => c.success },
-      { what: "a payment's amount, the green", at: (p) => txRow(p, 'Payment').getByText(/^\+/), style: 'color', is: (c) => c.success },
-      { what: 'an amount, semi-bold', at: (p) => txRow(p, 'Payment').getByText(/^\+/), style: 'font-weight', is: fixed('600') },
-      {
-        what: "a refund's amount, the error colour",
-        at: (p) => txRow(p, 'Refund').getByText(/^-/),
-        style: 'color',
-        is: (c) => c.errorText,
-      },
-      { what: 'a date, muted', at: (p) => txRow(p, 'Payment').getByText(/^[A-Z][a-z]{2} \d+, \d{4}$/), style: 'color', is: (c) => c.muted },
-      {
-        what: 'the account band, the surface',
-        at: (p) => p.getByRole('button', { name: 'Platform Account' }).locator('..'),
-        style: 'background-color',
-        is: (c) => c.surface,
       },
     ],
   },
@@ -641,7 +677,10 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
   },
   'the colour picker': {
     open: async (page) => {
-      await page.getByRole('button', { name: /^Brand color: / }).click();
+      await page
+        .getByRole('button', { name: /^Brand color: / })
+        .first()
+        .click();
       await swatch(page, '#10B981').click();
       await expect(swatch(page, '#10B981')).toHaveAttribute('aria-pressed', 'true');
     },
@@ -707,6 +746,15 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         is: fixed('8px'),
       },
       {
+        what: 'a section label, bold',
+        at: (p) => p.getByRole('heading', { name: 'Color palette' }),
+        style: 'font-weight',
+        is: fixed('700'),
+      },
+      { what: 'a section label, muted', at: (p) => p.getByRole('heading', { name: 'Color palette' }), style: 'color', is: (c) => c.muted },
+      { what: "a colour's chip, 22 across", at: (p) => brandChip(p), style: 'width', is: fixed('22px') },
+      { what: "a colour's chip, the outline", at: (p) => brandChip(p), style: 'border-top-color', is: (c) => c.outline },
+      {
         what: 'a placeholder, muted',
         at: (p) => p.getByTestId('asset-tile').locator('> div svg').first(),
         style: 'color',
@@ -734,6 +782,12 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the pulsing icon, the primary', at: (p) => pulsing(p).locator('svg'), style: 'color', is: (c) => c.primary },
       { what: 'a pulse, 900 ms each way', at: (p) => pulsing(p), style: 'animation-duration', is: fixed('0.9s') },
       { what: 'the status, muted', at: (p) => p.getByText('Present your card or device...'), style: 'color', is: (c) => c.muted },
+      {
+        what: 'a new status fades in over 300 ms',
+        at: (p) => p.getByText('Present your card or device...'),
+        style: 'animation-duration',
+        is: fixed('0.3s'),
+      },
       {
         what: 'Cancel, the error colour',
         at: (p) => p.getByRole('button', { name: 'Cancel', exact: true }),
@@ -779,7 +833,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the merchant screens draw the colours, corners and sizes they are given (${scheme})`, async ({ page }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     await page.emulateMedia({ colorScheme: scheme });
     await signIn(page);
     await expectHome(page);
@@ -789,6 +843,14 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const row of rows) {
         const el = row.at(page).first();
         await expect.soft(el, `${screen}: ${row.what}`).toBeVisible({ timeout: 2_000 });
+        if (row.style === 'space above') {
+          const space = await el.evaluate((e) => {
+            const before = e.previousElementSibling;
+            return before ? `${Math.round(e.getBoundingClientRect().top - before.getBoundingClientRect().bottom)}px` : 'none';
+          });
+          expect.soft(space, `${screen}: ${row.what} (${scheme})`).toBe(row.is(COLOURS[scheme], scheme));
+          continue;
+        }
         if (row.style.startsWith('declared ')) {
           expect
             .soft(await declared(el, row.style.slice('declared '.length)), `${screen}: ${row.what} (${scheme})`)

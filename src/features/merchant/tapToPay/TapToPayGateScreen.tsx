@@ -29,7 +29,7 @@ export function GateScreen({ icon, title, message, action }: { icon: ReactNode; 
           {title}
         </Typography>
         <Typography color="textSecondary">{message}</Typography>
-        {action && <Box sx={{ mt: 3 }}>{action}</Box>}
+        {action && <Box sx={{ mt: 1.5 }}>{action}</Box>}
       </Box>
     </PageLayout>
   );
