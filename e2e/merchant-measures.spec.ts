@@ -677,6 +677,8 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
   },
   'the colour picker': {
     open: async (page) => {
+      await page.goto('/merchant-branding');
+      await expect(page.getByRole('button', { name: /^Brand color: / }).first()).toBeVisible({ timeout: 30_000 });
       await page
         .getByRole('button', { name: /^Brand color: / })
         .first()
@@ -831,36 +833,57 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
   },
 };
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`the merchant screens draw the colours, corners and sizes they are given (${scheme})`, async ({ page }) => {
-    test.setTimeout(300_000);
-    await page.emulateMedia({ colorScheme: scheme });
-    await signIn(page);
-    await expectHome(page);
-    for (const [screen, { open, rows }] of Object.entries(SCREENS)) {
-      await open(page);
-      await expectAccessible(page, `${screen} (${scheme})`);
-      for (const row of rows) {
-        const el = row.at(page).first();
-        await expect.soft(el, `${screen}: ${row.what}`).toBeVisible({ timeout: 2_000 });
-        if (row.style === 'space above') {
-          const space = await el.evaluate((e) => {
-            const before = e.previousElementSibling;
-            return before ? `${Math.round(e.getBoundingClientRect().top - before.getBoundingClientRect().bottom)}px` : 'none';
-          });
-          expect.soft(space, `${screen}: ${row.what} (${scheme})`).toBe(row.is(COLOURS[scheme], scheme));
-          continue;
+/** The screens in the order a run opens them; the second run starts from the invoices. */
+const LEDGER_SCREENS: readonly string[] = [
+  'the transactions',
+  'the invoice list',
+  'the add-item sheet',
+  'the invoice builder',
+  'the invoice detail sheet',
+  'the refund dialog',
+  'the empty catalog',
+  'the merchant settings tab',
+  'the branding editor',
+  'the colour picker',
+];
+const CHECKOUT_SCREENS = Object.keys(SCREENS).filter((name) => !LEDGER_SCREENS.includes(name));
+
+for (const [group, names] of [
+  ['the checkout and Tap to Pay screens', CHECKOUT_SCREENS],
+  ['the invoice, ledger, catalog, settings and branding screens', LEDGER_SCREENS],
+] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${group} draw the colours, corners and sizes they are given (${scheme})`, async ({ page }) => {
+      test.setTimeout(300_000);
+      await page.emulateMedia({ colorScheme: scheme });
+      await signIn(page);
+      await expectHome(page);
+      for (const screen of names) {
+        const { open, rows } = SCREENS[screen];
+        await open(page);
+        await expectAccessible(page, `${screen} (${scheme})`);
+        for (const row of rows) {
+          const el = row.at(page).first();
+          await expect.soft(el, `${screen}: ${row.what}`).toBeVisible({ timeout: 2_000 });
+          if (row.style === 'space above') {
+            const space = await el.evaluate((e) => {
+              const before = e.previousElementSibling;
+              return before ? `${Math.round(e.getBoundingClientRect().top - before.getBoundingClientRect().bottom)}px` : 'none';
+            });
+            expect.soft(space, `${screen}: ${row.what} (${scheme})`).toBe(row.is(COLOURS[scheme], scheme));
+            continue;
+          }
+          if (row.style.startsWith('declared ')) {
+            expect
+              .soft(await declared(el, row.style.slice('declared '.length)), `${screen}: ${row.what} (${scheme})`)
+              .toBe(row.is(COLOURS[scheme], scheme));
+            continue;
+          }
+          await expect
+            .soft(el, `${screen}: ${row.what} (${scheme})`)
+            .toHaveCSS(row.style, row.is(COLOURS[scheme], scheme), { timeout: 2_000 });
         }
-        if (row.style.startsWith('declared ')) {
-          expect
-            .soft(await declared(el, row.style.slice('declared '.length)), `${screen}: ${row.what} (${scheme})`)
-            .toBe(row.is(COLOURS[scheme], scheme));
-          continue;
-        }
-        await expect
-          .soft(el, `${screen}: ${row.what} (${scheme})`)
-          .toHaveCSS(row.style, row.is(COLOURS[scheme], scheme), { timeout: 2_000 });
       }
-    }
-  });
+    });
+  }
 }
