@@ -5,6 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { moneyText } from '../../utils/moneyText';
+import { readableOn } from '../AgendaEventTile';
 import { useTonePill, type StatusTone } from '../tonePill';
 import { invoiceStatusLook } from './invoiceStatus';
 
@@ -30,7 +31,12 @@ function useToneColor(): (tone: StatusTone) => string {
 
 export function StatusChip({ status }: { status: HandlersInvoiceResponse['status'] }) {
   const look = invoiceStatusLook(status);
-  const { fg, bg } = useTonePill()(look.tone);
+  const theme = useTheme();
+  const pill = useTonePill()(look.tone);
+  const color = useToneColor()(look.tone);
+  // The primary and the muted grey are drawn on a 12 % tint of themselves, a shade darker where they need it to read.
+  const own = look.tone === 'primary' || look.tone === 'muted';
+  const { fg, bg } = own ? { fg: readableOn(color, theme, 0.12), bg: alpha(color, 0.12) } : pill;
   return (
     <Box
       component="span"
@@ -72,7 +78,7 @@ export function InvoiceCard({ invoice, onTap }: { invoice: HandlersInvoiceRespon
             {name}
           </Typography>
           {invoice.billToEmail && (
-            <Typography variant="body2" color="text.secondary" noWrap>
+            <Typography variant="body2" color="textSecondary" noWrap>
               {invoice.billToEmail}
             </Typography>
           )}

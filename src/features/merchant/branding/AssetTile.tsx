@@ -5,6 +5,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import CropSquare from '@mui/icons-material/CropSquare';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
+import { surfaceHighestOf } from '../../../theme/appTheme';
 
 export function AssetTile({
   title,
@@ -34,34 +35,34 @@ export function AssetTile({
         ? `None set. ${hint}`
         : hint;
   let thumb;
-  if (uploadPending) thumb = <CheckCircle color="primary" />;
+  if (uploadPending) thumb = <CheckCircle sx={{ color: 'primary.main' }} />;
   else if (url && !removalPending)
     thumb = broken ? (
-      <BrokenImage color="action" />
+      <BrokenImage sx={{ color: 'action.active' }} />
     ) : (
       <Box component="img" src={url} alt="" onError={() => setBroken(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
     );
-  else thumb = square ? <CropSquare color="action" /> : <ImageOutlined color="action" />;
+  else thumb = square ? <CropSquare sx={{ color: 'action.active' }} /> : <ImageOutlined sx={{ color: 'action.active' }} />;
   return (
     <Card variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }} data-testid="asset-tile">
       <Box
-        sx={{
+        sx={(t) => ({
           width: 56,
           height: 56,
           borderRadius: square ? '10px' : '8px',
-          bgcolor: 'action.hover',
+          bgcolor: surfaceHighestOf(t),
           overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           flexShrink: 0,
-        }}
+        })}
       >
         {thumb}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {caption}
         </Typography>
       </Box>

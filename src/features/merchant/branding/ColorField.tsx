@@ -23,20 +23,23 @@ import {
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { cssOfColor, DEFAULT_PICKER_COLOR, hexOfColor, isDarkColor, parseHexColor, PICKER_SWATCHES, type Argb } from './brandingHelpers';
 
+/** The scheme's outline-variant colour (light / dark), the quiet edge of an unchosen swatch. */
+const OUTLINE_VARIANT = { light: '#eef1f4', dark: '#232935' } as const;
+
 function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
       aria-label={hexOfColor(color)}
       aria-pressed={selected}
-      sx={{
+      sx={(t) => ({
         width: 40,
         height: 40,
         borderRadius: 1,
         bgcolor: cssOfColor(color),
         border: selected ? 3 : 1,
-        borderColor: selected ? 'primary.main' : 'divider',
-      }}
+        borderColor: selected ? 'primary.main' : OUTLINE_VARIANT[t.palette.mode],
+      })}
     >
       {selected && <Check sx={{ fontSize: 18, color: isDarkColor(color) ? '#FFFFFF' : '#000000' }} />}
     </ButtonBase>
@@ -134,10 +137,10 @@ export function ColorField({ label, value, onChange }: { label: string; value: s
           >
             {color === undefined && <Colorize sx={{ fontSize: 14, color: 'text.secondary' }} />}
           </Box>
-          <Typography sx={{ flex: 1, textAlign: 'left' }} color={text ? undefined : 'text.secondary'}>
+          <Typography sx={{ flex: 1, textAlign: 'left' }} color={text ? undefined : 'textSecondary'}>
             {text || 'Not set'}
           </Typography>
-          {!text && <ChevronRight color="action" />}
+          {!text && <ChevronRight sx={{ color: 'action.active' }} />}
         </ButtonBase>
         {text && (
           <IconButton

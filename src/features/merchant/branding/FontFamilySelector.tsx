@@ -43,7 +43,7 @@ function FontPickerSheet({
       <List component="div" role="group" aria-label="Fonts">
         <ListItemButton onClick={() => onDone({})}>
           <ListItemText primary="Default" slotProps={{ primary: { sx: { fontSize: 20, color: 'text.secondary' } } }} />
-          {!current && <Check color="primary" />}
+          {!current && <Check sx={{ color: 'primary.main' }} />}
         </ListItemButton>
         <Divider />
         {rows.map((f) => (
@@ -52,11 +52,11 @@ function FontPickerSheet({
               primary={fontFamilyDisplayName(f)}
               slotProps={{ primary: { sx: { fontSize: 20, fontFamily: fontFamilyCss(f) } } }}
             />
-            {current?.wire === f.wire && <Check color="primary" />}
+            {current?.wire === f.wire && <Check sx={{ color: 'primary.main' }} />}
           </ListItemButton>
         ))}
         {rows.length === 0 && (
-          <Typography color="text.secondary" sx={{ textAlign: 'center', p: 2 }}>
+          <Typography color="textSecondary" sx={{ textAlign: 'center', p: 2 }}>
             {`No fonts match "${search}"`}
           </Typography>
         )}
@@ -85,7 +85,7 @@ export function FontFamilySelector({ value, onChange, label, families }: FontFam
           <Typography sx={value ? { fontSize: 16, fontFamily: fontFamilyCss(value) } : { color: 'text.secondary' }}>
             {value ? fontFamilyDisplayName(value) : 'Default'}
           </Typography>
-          <ArrowDropDown color="action" />
+          <ArrowDropDown sx={{ color: 'action.active' }} />
         </ButtonBase>
       </Box>
       {open && (

@@ -42,7 +42,7 @@ export function MerchantBrandingScreen() {
       <PageScaffold title="Payment Branding">
         <Stack spacing={2} sx={{ p: 4, alignItems: 'center', textAlign: 'center' }}>
           <LockOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
-          <Typography color="text.secondary">{NOT_PERMITTED}</Typography>
+          <Typography color="textSecondary">{NOT_PERMITTED}</Typography>
         </Stack>
       </PageScaffold>
     );
@@ -84,13 +84,13 @@ function BrandingEditor() {
           sx={[KEEP_CHILD_HEIGHTS, { p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }]}
           tabIndex={0}
         >
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Applied to invoices and hosted payment pages, and pushed to your Stripe account.
           </Typography>
           <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
             Preview invoice design
           </Button>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Previews reflect your current edits — newly uploaded images appear after saving.
           </Typography>
           <BrandingAssetTile editor={editor} kind="icon" onChange={() => setUploading('icon')} />

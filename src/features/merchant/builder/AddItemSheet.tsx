@@ -158,10 +158,10 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
             <Box sx={{ flex: 3 }}>
               {fromCatalog ? (
                 <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5, py: 1 }} aria-label="Unit price" role="group">
-                  <Typography variant="caption" color="text.secondary" component="div">
+                  <Typography variant="caption" color="textSecondary" component="div">
                     Unit price
                   </Typography>
-                  <Typography color={catalogCents === undefined ? 'text.secondary' : undefined}>
+                  <Typography color={catalogCents === undefined ? 'textSecondary' : undefined}>
                     {catalogCents === undefined ? '—' : moneyText(catalogCents)}
                   </Typography>
                 </Box>

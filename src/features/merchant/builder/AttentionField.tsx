@@ -56,22 +56,22 @@ export function AttentionField({
             justifyContent: 'flex-start',
           }}
         >
-          <Person color="action" />
+          <Person sx={{ color: 'action.active' }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {chosen ? (
               <>
                 <Typography noWrap>{chosen.fullName || 'Unnamed contact'}</Typography>
                 {chosen.title && (
-                  <Typography variant="caption" color="text.secondary" noWrap component="div">
+                  <Typography variant="caption" color="textSecondary" noWrap component="div">
                     {chosen.title}
                   </Typography>
                 )}
               </>
             ) : (
-              <Typography color="text.secondary">{ATTENTION_LABEL}</Typography>
+              <Typography color="textSecondary">{ATTENTION_LABEL}</Typography>
             )}
           </Box>
-          {!chosen && enabled && <ChevronRight color="action" />}
+          {!chosen && enabled && <ChevronRight sx={{ color: 'action.active' }} />}
         </ButtonBase>
         {chosen && (
           <IconButton
@@ -86,7 +86,7 @@ export function AttentionField({
       <Typography
         id={helpId}
         variant="caption"
-        color="text.secondary"
+        color="textSecondary"
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', px: 1.5 }}
       >
         {enabled ? 'Who the invoice is addressed and sent to. The company still owes it.' : NOBODY_AT_COMPANY}

@@ -20,7 +20,7 @@ function LockedField({ label, icon, main, sub }: { label: string; icon: React.Re
           <Typography noWrap>{main}</Typography>
           {sub && (
             // A long e-mail address breaks where it must rather than push the sheet sideways.
-            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+            <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>
               {sub}
             </Typography>
           )}
@@ -61,7 +61,7 @@ export function BillToSection({
   if (company) {
     return (
       <>
-        <LockedField label="Billing" icon={<Business color="action" />} {...companyBillingLines(company)} />
+        <LockedField label="Billing" icon={<Business sx={{ color: 'action.active' }} />} {...companyBillingLines(company)} />
         <AttentionField
           company={company}
           contactId={attentionContactId}
@@ -72,7 +72,14 @@ export function BillToSection({
     );
   }
   if (lockContact && contact) {
-    return <LockedField label="Contact" icon={<Person color="action" />} main={contact.fullName ?? ''} sub={contact.email || undefined} />;
+    return (
+      <LockedField
+        label="Contact"
+        icon={<Person sx={{ color: 'action.active' }} />}
+        main={contact.fullName ?? ''}
+        sub={contact.email || undefined}
+      />
+    );
   }
   return (
     <TutorialTarget targetId="invoice.contactPicker">

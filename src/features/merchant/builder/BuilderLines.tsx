@@ -21,7 +21,7 @@ export function BuilderLines({
       {lineItems.length === 0 ? (
         <Stack sx={{ alignItems: 'center', py: 2, color: 'text.secondary' }}>
           <ReceiptLong sx={{ fontSize: 40 }} />
-          <Typography color="text.secondary">No items yet</Typography>
+          <Typography color="textSecondary">No items yet</Typography>
         </Stack>
       ) : (
         <Stack spacing={1} aria-label="Lines" role="list">

@@ -34,7 +34,7 @@ export function InvoicePciFooter() {
   return (
     <Stack direction="row" spacing={0.5} sx={{ justifyContent: 'center', alignItems: 'center', color: 'text.secondary' }}>
       <Lock sx={{ fontSize: 14 }} />
-      <Typography sx={{ fontSize: 12 }} color="text.secondary">
+      <Typography sx={{ fontSize: 12 }} color="textSecondary">
         Secure · Encrypted · PCI Compliant
       </Typography>
     </Stack>
@@ -60,7 +60,7 @@ function NoLines() {
         <AddCircle sx={{ position: 'absolute', right: 12, bottom: 12, fontSize: 22, bgcolor: 'background.paper', borderRadius: '50%' }} />
       </Box>
       <Typography sx={{ fontWeight: 700 }}>Add your first item</Typography>
-      <Typography color="text.secondary">Add products or services to build your invoice.</Typography>
+      <Typography color="textSecondary">Add products or services to build your invoice.</Typography>
     </Stack>
   );
 }
@@ -104,7 +104,7 @@ export function InvoiceBuilderBody({
           <Typography sx={{ fontWeight: 700 }}>Summary</Typography>
           <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'text.secondary' }}>
             <Inventory sx={{ fontSize: 16 }} />
-            <Typography variant="body2" color="text.secondary" data-testid="builder-item-count">
+            <Typography variant="body2" color="textSecondary" data-testid="builder-item-count">
               {itemCountText(items.length)}
             </Typography>
           </Stack>

@@ -1,6 +1,7 @@
 /** One entered invoice line: its description, quantity × unit price and line total, with a delete control. */
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
+import { surfaceHighestOf } from '../../../theme/appTheme';
 import { lineTotalCents, type InvoiceLineItemInput } from '../lineItem';
 import { moneyText } from '../money';
 
@@ -16,7 +17,7 @@ export function InvoiceLineItemCard({ item, format = (c) => moneyText(c), onRemo
     <Stack
       direction="row"
       spacing={1}
-      sx={{ alignItems: 'center', bgcolor: 'action.hover', borderRadius: 2, px: 1.5, py: 1 }}
+      sx={(t) => ({ alignItems: 'center', bgcolor: surfaceHighestOf(t), borderRadius: 2, px: 1.5, py: 1 })}
       data-testid="line-item"
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -25,7 +26,7 @@ export function InvoiceLineItemCard({ item, format = (c) => moneyText(c), onRemo
         </Typography>
         <Typography
           variant="body2"
-          color="text.secondary"
+          color="textSecondary"
           sx={{ fontSize: 13 }}
         >{`${item.quantity} × ${format(item.unitAmountCents)}`}</Typography>
       </Box>

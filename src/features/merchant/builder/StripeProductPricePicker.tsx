@@ -66,7 +66,7 @@ export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected 
 
   if (products === null && !productsError) return <CircularProgress aria-label="Loading products" sx={{ display: 'block', mx: 'auto' }} />;
   if (productsError) return <Typography color="error">{productsError}</Typography>;
-  if (!products || products.length === 0) return <Typography color="text.secondary">No active products found in catalog.</Typography>;
+  if (!products || products.length === 0) return <Typography color="textSecondary">No active products found in catalog.</Typography>;
   return (
     <Stack spacing={1.5}>
       <TextField
@@ -110,7 +110,7 @@ export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected 
             ))}
           </TextField>
         ) : (
-          <Typography color="text.secondary">No active prices for this product.</Typography>
+          <Typography color="textSecondary">No active prices for this product.</Typography>
         ))}
     </Stack>
   );

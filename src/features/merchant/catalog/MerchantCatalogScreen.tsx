@@ -277,7 +277,7 @@ export function MerchantCatalogScreen() {
         <Stack spacing={1.5} sx={{ m: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
           <Storefront sx={{ fontSize: 64, color: 'text.secondary' }} />
           <Typography variant="h6">No products yet</Typography>
-          <Typography color="text.secondary">Create products with prices to use them when building invoices.</Typography>
+          <Typography color="textSecondary">Create products with prices to use them when building invoices.</Typography>
           <Button variant="contained" startIcon={<Add />} onClick={() => setCreating(true)}>
             Create Product
           </Button>

@@ -47,7 +47,7 @@ export function ProductCard({
             {title}
           </Typography>
           {product.description && (
-            <Typography variant="body2" color="text.secondary" noWrap>
+            <Typography variant="body2" color="textSecondary" noWrap>
               {product.description}
             </Typography>
           )}
@@ -77,16 +77,16 @@ export function ProductCard({
           {!prices ? (
             <CircularProgress size={20} aria-label="Loading prices" />
           ) : prices.length === 0 ? (
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               No prices yet. Add one to use this product on invoices.
             </Typography>
           ) : (
             prices.map((p, i) => (
               <Stack key={p.id ?? i} direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.5 }} data-testid="price-line">
-                <LocalOffer fontSize="small" color="action" />
+                <LocalOffer fontSize="small" sx={{ color: 'action.active' }} />
                 <Typography>{catalogPriceLabel(p)}</Typography>
                 {p.id && (
-                  <Typography variant="caption" color="text.secondary" sx={{ fontFamily: 'monospace' }} noWrap>
+                  <Typography variant="caption" color="textSecondary" sx={{ fontFamily: 'monospace' }} noWrap>
                     {p.id}
                   </Typography>
                 )}

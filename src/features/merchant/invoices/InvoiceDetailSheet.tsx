@@ -50,7 +50,7 @@ async function copyText(text: string): Promise<boolean> {
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Stack direction="row" sx={{ justifyContent: 'space-between', py: 0.5 }}>
-      <Typography color="text.secondary">{label}</Typography>
+      <Typography color="textSecondary">{label}</Typography>
       <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
     </Stack>
   );
@@ -91,14 +91,14 @@ function FinalizeSheet({
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         Finalize Invoice
       </Typography>
-      <Typography color="text.secondary" sx={{ my: 1 }}>
+      <Typography color="textSecondary" sx={{ my: 1 }}>
         Finalizing locks the invoice and makes it ready to send. This cannot be undone.
       </Typography>
       <Stack direction="row" spacing={1.5} sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, my: 1 }}>
-        <Link color="primary" />
+        <Link sx={{ color: 'primary.main' }} />
         <Box>
           <Typography sx={{ fontWeight: 600 }}>Payment link included</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Stripe creates a hosted page your customer can use to pay online — the link is copied when finalizing completes.
           </Typography>
         </Box>
@@ -181,7 +181,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
             </Typography>
             <StatusChip status={inv.status} />
           </Stack>
-          {inv.billToEmail && <Typography color="text.secondary">{inv.billToEmail}</Typography>}
+          {inv.billToEmail && <Typography color="textSecondary">{inv.billToEmail}</Typography>}
           <Divider sx={{ my: 1.5 }} />
           <DetailRow label="Total" value={moneyText(inv.totalCents, currency)} />
           <DetailRow label="Paid" value={moneyText(inv.amountPaidCents, currency)} />

@@ -30,6 +30,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppRouter } from '../../../services/appRouter';
 import { config } from '../../../config';
@@ -39,6 +40,8 @@ import { useService } from '../../../services/useService';
 import { MerchantStopMarks } from '../../../tutorial/walkthroughs';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
+import { pageBackgroundsOf } from '../../../theme/appTheme';
+import { readableOnEach } from '../../../utils/readableColor';
 import { useMounted } from '../../../widgets/useMounted';
 import { safeServerUrl } from '../invoiceRules';
 import { useTapToPayEducation } from '../tapToPay/TapToPayEducation';
@@ -58,10 +61,10 @@ function RowCard({ icon: Icon, title, subtitle, onTap }: { icon: SvgIconComponen
     <Card variant="outlined">
       <ListItemButton onClick={onTap}>
         <ListItemIcon>
-          <Icon color="primary" />
+          <Icon sx={{ color: 'primary.main' }} />
         </ListItemIcon>
         <ListItemText primary={title} secondary={subtitle} />
-        <ChevronRight color="action" />
+        <ChevronRight sx={{ color: 'action.active' }} />
       </ListItemButton>
     </Card>
   );
@@ -77,6 +80,9 @@ export function MerchantSettingsTab() {
   const reader = useService(services.tapToPay);
   const education = useTapToPayEducation();
   const colors = useAppColors();
+  const backgrounds = pageBackgroundsOf(useTheme());
+  // The status colours as the cards' texts: each as it is where it reads, else the nearest shade that does.
+  const ink = (argb: number) => readableOnEach(argbToCss(argb), backgrounds);
   const [starting, setStarting] = useState(false);
   const [addingLocation, setAddingLocation] = useState(false);
   const tourRequested = useRef(false);
@@ -138,7 +144,7 @@ export function MerchantSettingsTab() {
     return (
       <Stack spacing={2} sx={{ p: 4, alignItems: 'center', textAlign: 'center' }}>
         <LockOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography color="text.secondary">You need the Manage Merchant Onboarding permission to configure payments.</Typography>
+        <Typography color="textSecondary">You need the Manage Merchant Onboarding permission to configure payments.</Typography>
       </Stack>
     );
   }
@@ -146,10 +152,10 @@ export function MerchantSettingsTab() {
   const look = STATUS[status] ?? STATUS.none;
   const toneColor = {
     muted: 'text.secondary',
-    info: argbToCss(colors.onInfoContainer),
-    warning: argbToCss(colors.onWarningContainer),
-    danger: argbToCss(colors.danger),
-    success: argbToCss(colors.onSuccessContainer),
+    info: ink(colors.info),
+    warning: ink(colors.warning),
+    danger: ink(colors.danger),
+    success: ink(colors.success),
   }[look.tone];
   const attention = status === 'restricted';
 
@@ -177,7 +183,7 @@ export function MerchantSettingsTab() {
         <>
           <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Your merchant account is active">
             <Typography sx={{ fontWeight: 700 }}>Your merchant account is active</Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
+            <Typography variant="body2" color="textSecondary" sx={{ my: 1 }}>
               You can now create invoices, collect payments, and use Tap to Pay. Access your Stripe Express dashboard for payouts and
               detailed reporting.
             </Typography>
@@ -190,13 +196,15 @@ export function MerchantSettingsTab() {
               <TapToPayIcon size={22} color="primary.main" />
               <Typography sx={{ fontWeight: 700, flex: 1 }}>Tap to Pay</Typography>
               {tapToPay && (
-                <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: argbToCss(colors.onSuccessContainer) }}>
+                <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: ink(colors.success) }}>
                   <CheckCircle fontSize="small" />
-                  <Typography variant="body2">Set up</Typography>
+                  <Typography variant="body2" sx={{ color: 'inherit' }}>
+                    Set up
+                  </Typography>
                 </Stack>
               )}
             </Stack>
-            <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
+            <Typography variant="body2" color="textSecondary" sx={{ my: 1 }}>
               {tapToPay
                 ? 'This device can take contactless payments. Review how it works anytime.'
                 : 'Accept contactless cards, Apple Pay, and digital wallets right on your phone — no extra hardware.'}
@@ -213,7 +221,7 @@ export function MerchantSettingsTab() {
         <TutorialTarget targetId="merchant.onboardingCard">
           <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label={attention ? 'Action Required' : 'Connect to Stripe'}>
             <Typography sx={{ fontWeight: 700 }}>{attention ? 'Action Required' : 'Connect to Stripe'}</Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
+            <Typography variant="body2" color="textSecondary" sx={{ my: 1 }}>
               {attention
                 ? 'Your Stripe account needs attention. Open the Stripe Express dashboard to resolve any issues.'
                 : 'Complete Stripe Connect onboarding to start accepting payments, issue invoices, and use Tap to Pay.'}

@@ -44,7 +44,7 @@ export function TerminalLocationsCard({
   return (
     <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Terminal Locations">
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <Contactless color="primary" sx={{ fontSize: 20 }} />
+        <Contactless sx={{ color: 'primary.main', fontSize: 20 }} />
         <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
           Terminal Locations
         </Typography>
@@ -56,7 +56,7 @@ export function TerminalLocationsCard({
           </IconButton>
         )}
       </Stack>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         Stripe Terminal requires a registered business location for Tap to Pay.
       </Typography>
       {merchant.locationsError && (
@@ -150,7 +150,7 @@ export function AddLocationSheet({
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
             Add Terminal Location
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Register a physical business address with Stripe Terminal.
           </Typography>
           {field('name', 'Business name *')}

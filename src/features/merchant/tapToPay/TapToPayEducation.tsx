@@ -180,7 +180,7 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
                 <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
                   {page.title}
                 </Typography>
-                <Typography color="text.secondary" sx={{ lineHeight: 1.4 }}>
+                <Typography color="textSecondary" sx={{ lineHeight: 1.4 }}>
                   {page.body}
                 </Typography>
               </Box>

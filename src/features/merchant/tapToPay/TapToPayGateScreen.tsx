@@ -25,11 +25,11 @@ export function GateScreen({ icon, title, message, action }: { icon: ReactNode; 
         }}
       >
         {icon}
-        <Typography variant="h5" component="h2" color="text.primary">
+        <Typography variant="h5" component="h2" color="textPrimary">
           {title}
         </Typography>
-        <Typography color="text.secondary">{message}</Typography>
-        {action && <Box sx={{ mt: 3 }}>{action}</Box>}
+        <Typography color="textSecondary">{message}</Typography>
+        {action && <Box sx={{ mt: 1.5 }}>{action}</Box>}
       </Box>
     </PageLayout>
   );

@@ -36,9 +36,9 @@ import { tapToPayPath } from '../../../utils/routePaths';
 type SetupStep = 'intro' | 'preparing' | 'done';
 
 const STEPS: [ReactNode, string][] = [
-  [<VerifiedUser key="a" color="primary" />, 'Accept the Tap to Pay Terms & Conditions'],
-  [<Download key="b" color="primary" />, 'We prepare Tap to Pay on your phone'],
-  [<CreditCard key="c" color="primary" />, 'Start taking contactless payments'],
+  [<VerifiedUser key="a" sx={{ color: 'primary.main' }} />, 'Accept the Tap to Pay Terms & Conditions'],
+  [<Download key="b" sx={{ color: 'primary.main' }} />, 'We prepare Tap to Pay on your phone'],
+  [<CreditCard key="c" sx={{ color: 'primary.main' }} />, 'Start taking contactless payments'],
 ];
 
 function InfoBanner({ icon, text }: { icon: ReactNode; text: string }) {
@@ -56,7 +56,7 @@ function InfoBanner({ icon, text }: { icon: ReactNode; text: string }) {
       })}
     >
       {icon}
-      <Typography color="text.secondary">{text}</Typography>
+      <Typography color="textSecondary">{text}</Typography>
     </Box>
   );
 }
@@ -71,12 +71,12 @@ function ErrorBanner({ text }: { text: string }) {
         alignItems: 'flex-start',
         p: 1.5,
         borderRadius: 2,
-        bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA',
-        color: t.palette.mode === 'dark' ? '#fff' : '#5F2120',
+        bgcolor: t.palette.errorContainer,
+        color: t.palette.onErrorContainer,
       })}
     >
       <ErrorOutline sx={{ fontSize: 22 }} />
-      <Typography>{text}</Typography>
+      <Typography sx={{ color: 'inherit' }}>{text}</Typography>
     </Box>
   );
 }
@@ -167,7 +167,7 @@ export function TapToPaySetupScreen() {
           <Button variant="contained" size="large" fullWidth startIcon={<TapToPayIcon />} onClick={() => void startSetup()}>
             Set up Tap to Pay
           </Button>
-          <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+          <Typography variant="body2" color="textSecondary" sx={{ textAlign: 'center' }}>
             You'll review and accept Apple's Tap to Pay Terms & Conditions to continue.
           </Typography>
         </>
@@ -190,7 +190,7 @@ export function TapToPaySetupScreen() {
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
           {enabled ? 'Tap to Pay is ready' : 'Accept payments with your phone'}
         </Typography>
-        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+        <Typography color="textSecondary" sx={{ textAlign: 'center' }}>
           {enabled
             ? 'This device is set up for Tap to Pay. Review how it works, or take a test payment.'
             : 'Take contactless cards, Apple Pay, and digital wallets right in Tellmoor — no extra hardware needed.'}
@@ -226,13 +226,13 @@ export function TapToPaySetupScreen() {
           {status || 'Preparing Tap to Pay…'}
         </Typography>
         {progress === null ? (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Keep the app open while we finish. This can take a minute the first time.
           </Typography>
         ) : (
           <>
             <LinearProgress variant="determinate" value={progress * 100} sx={{ width: '100%' }} aria-label="Tap to Pay update" />
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {`Installing Tap to Pay update — ${Math.round(progress * 100)}%. Tap to Pay isn't ready for use until this finishes.`}
             </Typography>
           </>
@@ -247,7 +247,7 @@ export function TapToPaySetupScreen() {
       <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
         You're all set
       </Typography>
-      <Typography color="text.secondary">Tap to Pay is ready on this phone. Take a quick test payment to see it in action.</Typography>
+      <Typography color="textSecondary">Tap to Pay is ready on this phone. Take a quick test payment to see it in action.</Typography>
       <Box sx={{ height: 24 }} />
       <Button variant="contained" size="large" fullWidth startIcon={<PointOfSale />} onClick={() => router.go(tapToPayPath)}>
         Take a test payment

@@ -38,7 +38,7 @@ export function TapToPaySplash({ open, onSetUp, onNotNow }: { open: boolean; onS
         <Typography id="ttp-splash-title" variant="h5" component="h2" sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}>
           {'Now you can accept payments\nwith just your phone'}
         </Typography>
-        <Typography color="text.secondary" sx={{ lineHeight: 1.4 }}>
+        <Typography color="textSecondary" sx={{ lineHeight: 1.4 }}>
           Your merchant account is ready. Set up Tap to Pay to take contactless cards, Apple Pay, and digital wallets — no extra hardware
           needed.
         </Typography>

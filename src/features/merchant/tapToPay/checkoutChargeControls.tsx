@@ -5,6 +5,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { surfaceHighestOf } from '../../../theme/appTheme';
 import { amountFontSize } from './checkoutMoney';
 
 const KEYS: [string, string][][] = [
@@ -46,7 +48,7 @@ export function Numpad({ onKey }: { onKey: (key: string) => void }) {
                 borderRadius: 2,
                 display: 'flex',
                 flexDirection: 'column',
-                bgcolor: t.palette.mode === 'dark' ? t.palette.grey[800] : t.palette.grey[100],
+                bgcolor: alpha(surfaceHighestOf(t), 0.5),
               })}
             >
               {label === 'back' ? (
@@ -95,7 +97,7 @@ export function ChargeInfoRow({
       <Typography noWrap sx={{ flex: 1, textAlign: 'right', color: hasValue ? 'text.primary' : 'text.secondary' }}>
         {value}
       </Typography>
-      <ChevronRight fontSize="small" color="action" />
+      <ChevronRight fontSize="small" sx={{ color: 'action.active' }} />
     </ButtonBase>
   );
 }

@@ -44,9 +44,9 @@ export function LocationSheet({
           .filter((l) => !!l.id)
           .map((l) => (
             <MenuItem key={l.id} onClick={() => onClose(l.id!)} sx={{ gap: 1.5, py: 1.5 }}>
-              <Store color="action" />
+              <Store sx={{ color: 'action.active' }} />
               <Box sx={{ flex: 1 }}>{l.displayName ?? l.id}</Box>
-              {l.id === chosenId && <Check color="primary" />}
+              {l.id === chosenId && <Check sx={{ color: 'primary.main' }} />}
             </MenuItem>
           ))}
       </Box>

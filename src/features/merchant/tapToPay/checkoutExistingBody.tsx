@@ -6,11 +6,37 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
-import { alpha } from '@mui/material/styles';
+import { alpha, decomposeColor, useTheme, type Theme } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
+import { argbToCss, appColorsOf } from '../../../theme/appColors';
+import { readableTextColor, tintOver } from '../../../utils/readableColor';
 import { SCROLL_COLUMN_SX } from '../../../widgets/scrollColumn';
 import { moneyText } from '../money';
 import { TerminalLocationDropdown, type LocationInputs } from '../TerminalLocationDropdown';
+
+/** The fill a card shows: the primary container when chosen (a tint itself in the dark theme), else the surface. */
+function cardFill(t: Theme, selected: boolean): string {
+  const paper = t.palette.background.paper;
+  if (!selected) return paper;
+  const fill = t.palette.primaryContainer;
+  return tintOver(fill, decomposeColor(fill).values[3] ?? 1, paper);
+}
+
+/** "Draft" in the muted grey, "Open" in the blue, each on a 12 % tint of itself, as dark a shade as it needs to read. */
+function InvoiceStatusTag({ draft, selected }: { draft: boolean; selected: boolean }) {
+  const t = useTheme();
+  const color = draft ? t.palette.text.secondary : argbToCss(appColorsOf(t).info);
+  const ink = readableTextColor(color, tintOver(color, 0.12, cardFill(t, selected)));
+  return (
+    <Box
+      component="span"
+      data-testid="invoice-status"
+      sx={{ fontSize: 11, fontWeight: 600, px: 0.75, borderRadius: 4, color: ink, bgcolor: alpha(color, 0.12) }}
+    >
+      {draft ? 'Draft' : 'Open'}
+    </Box>
+  );
+}
 
 const isOpenOrDraft = (i: HandlersInvoiceResponse) => i.status?.name === 'InvoiceStatusDraft' || i.status?.name === 'InvoiceStatusOpen';
 
@@ -40,7 +66,7 @@ export function ExistingInvoiceBody({
         ) : open.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 6, color: 'text.secondary' }}>
             <ReceiptLong sx={{ fontSize: 64 }} />
-            <Typography color="text.secondary">No open invoices</Typography>
+            <Typography color="textSecondary">No open invoices</Typography>
           </Box>
         ) : (
           open.map((inv) => {
@@ -53,8 +79,8 @@ export function ExistingInvoiceBody({
                 sx={(t) => ({
                   borderRadius: 2,
                   borderWidth: selected ? 2 : 1,
-                  borderColor: selected ? 'primary.main' : 'divider',
-                  bgcolor: selected ? alpha(t.palette.primary.main, 0.12) : undefined,
+                  borderColor: selected ? 'primary.main' : argbToCss(appColorsOf(t).border),
+                  bgcolor: selected ? t.palette.primaryContainer : undefined,
                 })}
               >
                 <ButtonBase
@@ -67,26 +93,14 @@ export function ExistingInvoiceBody({
                       {inv.billToName ?? 'Unknown'}
                     </Typography>
                     {inv.billToEmail && (
-                      <Typography sx={{ fontSize: 12 }} color="text.secondary" noWrap>
+                      <Typography sx={{ fontSize: 12 }} color="textSecondary" noWrap>
                         {inv.billToEmail}
                       </Typography>
                     )}
                   </Box>
                   <Box sx={{ textAlign: 'right' }}>
                     <Typography sx={{ fontWeight: 700 }}>{moneyText(inv.totalCents, inv.currency?.wire)}</Typography>
-                    <Box
-                      component="span"
-                      sx={{
-                        fontSize: 11,
-                        fontWeight: 600,
-                        px: 0.75,
-                        borderRadius: 4,
-                        color: draft ? '#424242' : '#0D47A1',
-                        bgcolor: draft ? 'rgba(97,97,97,0.12)' : 'rgba(21,101,192,0.12)',
-                      }}
-                    >
-                      {draft ? 'Draft' : 'Open'}
-                    </Box>
+                    <InvoiceStatusTag draft={draft} selected={selected} />
                   </Box>
                 </ButtonBase>
               </Paper>

@@ -10,7 +10,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import type { SaleMode } from './checkoutController';
-import { tint } from './checkoutTint';
+import { tint, tintInk } from './checkoutTint';
 
 function ModeCard({
   icon,
@@ -60,7 +60,7 @@ function ModeCard({
                   px: 0.75,
                   py: 0.25,
                   borderRadius: 8,
-                  color: t.palette.primary.dark,
+                  color: tintInk(0.12)(t),
                   bgcolor: tint(0.12)(t),
                 })}
               >
@@ -68,11 +68,11 @@ function ModeCard({
               </Box>
             )}
           </Box>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {subtitle}
           </Typography>
         </Box>
-        <ChevronRight color="action" />
+        <ChevronRight sx={{ color: 'action.active' }} />
       </ButtonBase>
     </Paper>
   );
@@ -84,7 +84,7 @@ export function ModeSelectionBody({ onSelect }: { onSelect: (mode: SaleMode) => 
       <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
         New Sale
       </Typography>
-      <Typography color="text.secondary">Choose how you'd like to charge.</Typography>
+      <Typography color="textSecondary">Choose how you'd like to charge.</Typography>
       <TutorialTarget targetId="ttp.quickCharge">
         <Box>
           <ModeCard

@@ -15,7 +15,7 @@ import type { LocationInputs } from '../TerminalLocationDropdown';
 import { ChargeAmount, ChargeInfoRow, Numpad } from './checkoutChargeControls';
 import { LocationSheet, locationName, NoteDialog } from './checkoutChargeSheets';
 import { applyAmountKey, isChargeableAmount } from './checkoutMoney';
-import { tint } from './checkoutTint';
+import { tint, tintInk } from './checkoutTint';
 
 /** A phone on its side: the amount and its rows stand beside the keypad. */
 const SIDEWAYS = '@media (max-height: 500px) and (orientation: landscape)';
@@ -65,7 +65,7 @@ export function OneTimeBody({
   return (
     <Box sx={BODY_SX}>
       <Box sx={COLUMN_SX}>
-        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+        <Typography color="textSecondary" sx={{ textAlign: 'center' }}>
           Enter an amount to charge.
         </Typography>
         <ChargeAmount amountText={amountText} />
@@ -84,7 +84,7 @@ export function OneTimeBody({
                 py: 0.75,
                 borderRadius: 8,
                 bgcolor: tint(0.08)(t),
-                color: t.palette.primary.dark,
+                color: tintInk(0.08)(t),
                 fontWeight: 700,
                 fontSize: 14,
               })}

@@ -10,14 +10,22 @@ import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
 import type { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
+import { pageBackgroundsOf } from '../../../theme/appTheme';
+import { readableTextColor } from '../../../utils/readableColor';
 import { SummaryRow } from './checkoutTipBodies';
 import { moneyText } from '../money';
 import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
 
-const GREEN = '#2E7D32';
+const GREEN = '#4CAF50';
+
+/** The check's green as the total's large digits: itself where it reads (3:1 for text this large), else the nearest shade that does. */
+function useTotalGreen(): string {
+  return pageBackgroundsOf(useTheme()).reduce((c, bg) => readableTextColor(c, bg, 3), GREEN);
+}
 
 function PulsingNfcIcon() {
   return (
@@ -104,7 +112,7 @@ export function PayingBody(p: PayingProps) {
       <Typography
         key={p.status}
         role="status"
-        color="text.secondary"
+        color="textSecondary"
         sx={{
           textAlign: 'center',
           whiteSpace: 'pre-line',
@@ -116,14 +124,14 @@ export function PayingBody(p: PayingProps) {
         {p.status}
       </Typography>
       {p.processing && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Keep the app open — don't lock your phone.
         </Typography>
       )}
       {p.progress !== null && (
         <Box sx={{ width: '100%', textAlign: 'center' }}>
           <LinearProgress variant="determinate" value={p.progress * 100} aria-label="Tap to Pay update" />
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
+          <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
             {`Preparing Tap to Pay… ${Math.round(p.progress * 100)}%\nTap to Pay isn't ready for use until this completes.`}
           </Typography>
         </Box>
@@ -158,6 +166,7 @@ export function SuccessBody({
   onAnotherPayment: () => void;
   onGoHome: () => void;
 }) {
+  const totalGreen = useTotalGreen();
   return (
     <Box
       sx={{
@@ -180,7 +189,7 @@ export function SuccessBody({
         aria-hidden
         sx={{
           fontSize: 100,
-          color: '#4CAF50',
+          color: GREEN,
           alignSelf: 'center',
           animation: 'ttpPop 600ms cubic-bezier(0.34, 1.56, 0.64, 1)',
           '@keyframes ttpPop': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
@@ -191,7 +200,7 @@ export function SuccessBody({
       </Typography>
       <Typography
         data-testid="ttp-collected-total"
-        sx={{ fontSize: 52, fontWeight: 300, color: GREEN, textAlign: 'center', lineHeight: 1.1 }}
+        sx={{ fontSize: 52, fontWeight: 300, color: totalGreen, textAlign: 'center', lineHeight: 1.1 }}
       >
         {moneyText(totalCents, currency)}
       </Typography>

@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
+import { argbToCss, appColorsOf } from '../../../theme/appColors';
 import { moneyText } from '../money';
 import {
   defaultTipPercentages,
@@ -32,6 +33,7 @@ import {
 } from './checkoutMoney';
 import { InvoicePciFooter } from '../builder/InvoiceBuilderBody';
 import { ReceiptActions } from '../receipts/ReceiptActions';
+import { tintInk } from './checkoutTint';
 import { TapToPayIcon } from './TapToPayIcon';
 
 function TipCard({
@@ -59,16 +61,16 @@ function TipCard({
           borderRadius: 3,
           display: 'flex',
           flexDirection: 'column',
-          border: selected ? `2.5px solid ${t.palette.primary.main}` : `1.5px solid ${t.palette.divider}`,
+          border: selected ? `2.5px solid ${t.palette.primary.main}` : `1.5px solid ${argbToCss(appColorsOf(t).border)}`,
           bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : 'background.paper',
           transition: 'all 160ms',
         })}
       >
-        <Typography component="span" sx={{ fontSize: 24, fontWeight: 700, color: selected ? 'primary.main' : 'text.primary' }}>
+        <Typography component="span" sx={(t) => ({ fontSize: 24, fontWeight: 700, color: selected ? tintInk(0.08)(t) : 'text.primary' })}>
           {label}
         </Typography>
         {amountText && (
-          <Typography component="span" sx={{ fontSize: 14, mt: '5px', color: selected ? 'primary.main' : 'text.secondary' }}>
+          <Typography component="span" sx={(t) => ({ fontSize: 14, mt: '5px', color: selected ? tintInk(0.08)(t) : 'text.secondary' })}>
             {amountText}
           </Typography>
         )}
@@ -149,7 +151,7 @@ export function TipConfigBody({
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
           Tip settings
         </Typography>
-        <Typography color="text.secondary">Choose whether to prompt for a tip before taking payment.</Typography>
+        <Typography color="textSecondary">Choose whether to prompt for a tip before taking payment.</Typography>
       </Box>
       <Paper variant="outlined" sx={{ borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
@@ -169,7 +171,7 @@ export function TipConfigBody({
           <Typography id="ttp-offer-tips" sx={{ fontWeight: 600 }}>
             Offer tip options
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {offer ? 'Customer will be shown tip choices' : 'Payment proceeds without a tip prompt'}
           </Typography>
         </Box>
@@ -214,7 +216,7 @@ export function TipConfigBody({
           <Box>
             <Typography sx={{ fontWeight: 600 }}>
               Preview{' '}
-              <Typography component="span" color="text.secondary">
+              <Typography component="span" color="textSecondary">
                 as customers see it
               </Typography>
             </Typography>
@@ -280,7 +282,7 @@ export function TipSelectionBody(p: TipSelectionProps) {
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
           Add a Tip
         </Typography>
-        <Typography color="text.secondary">Your support means a lot!</Typography>
+        <Typography color="textSecondary">Your support means a lot!</Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
@@ -307,11 +309,14 @@ export function TipSelectionBody(p: TipSelectionProps) {
           flexShrink: 0,
           display: 'flex',
           flexDirection: 'column',
-          border: p.choice === 'custom' ? `2px solid ${t.palette.primary.main}` : `1.5px solid ${t.palette.divider}`,
+          border: p.choice === 'custom' ? `2px solid ${t.palette.primary.main}` : `1.5px solid ${argbToCss(appColorsOf(t).border)}`,
           bgcolor: p.choice === 'custom' ? alpha(t.palette.primary.main, 0.08) : 'background.paper',
         })}
       >
-        <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: p.choice === 'custom' ? 'primary.main' : 'text.primary' }}>
+        <Typography
+          component="span"
+          sx={(t) => ({ fontSize: 17, fontWeight: 700, color: p.choice === 'custom' ? tintInk(0.08)(t) : 'text.primary' })}
+        >
           Custom
         </Typography>
         <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
@@ -345,11 +350,11 @@ export function TipSelectionBody(p: TipSelectionProps) {
         sx={(t) => ({
           p: 1.5,
           borderRadius: 2,
-          bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA',
-          color: t.palette.mode === 'dark' ? '#fff' : '#5F2120',
+          bgcolor: t.palette.errorContainer,
+          color: t.palette.onErrorContainer,
         })}
       >
-        <Typography>{p.error}</Typography>
+        <Typography sx={{ color: 'inherit' }}>{p.error}</Typography>
       </Box>
       {p.invoice && <ReceiptActions invoice={p.invoice} isReceipt={false} />}
     </>

@@ -14,6 +14,8 @@ import type { HandlersTransactionResponse } from '../../../openapi/model/transac
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
+import { pageBackgroundsOf } from '../../../theme/appTheme';
+import { readableOnEach } from '../../../utils/readableColor';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
@@ -29,25 +31,27 @@ function useKindColor(): (tone: KindTone) => string {
   const c = useAppColors();
   return (tone) =>
     tone === 'success'
-      ? argbToCss(c.onSuccessContainer)
+      ? argbToCss(c.success)
       : tone === 'error'
         ? theme.palette.error.main
         : tone === 'accent'
-          ? argbToCss(c.onAccentContainer)
+          ? argbToCss(c.info)
           : theme.palette.text.secondary;
 }
 
 function TxTile({ tx, divider }: { tx: HandlersTransactionResponse; divider: boolean }) {
   const look = transactionLook(tx);
   const color = useKindColor()(look.tone);
+  // The amount as text on the list: the kind's colour where it reads, else the nearest shade that does.
+  const ink = readableOnEach(color, pageBackgroundsOf(useTheme()));
   return (
     <ListItem
       data-testid="transaction-row"
       divider={divider}
       secondaryAction={
         <Stack sx={{ alignItems: 'flex-end' }}>
-          <Typography sx={{ color, fontWeight: 600 }}>{look.amount}</Typography>
-          <Typography variant="caption" color="text.secondary">
+          <Typography sx={{ color: ink, fontWeight: 600 }}>{look.amount}</Typography>
+          <Typography variant="caption" color="textSecondary">
             {look.date}
           </Typography>
         </Stack>

@@ -1,0 +1,889 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, expectHome, signIn, test } from './support/fixtures';
+
+type Scheme = 'light' | 'dark';
+
+/** The theme's colours as the browser writes them. */
+const COLOURS = {
+  light: {
+    primary: 'rgb(47, 122, 63)',
+    primaryContainer: 'rgb(224, 244, 231)',
+    border: 'rgb(205, 211, 219)',
+    highest: 'rgb(238, 241, 244)',
+    highestHalf: 'rgba(238, 241, 244, 0.5)',
+    errorContainer: 'rgb(254, 226, 226)',
+    onErrorContainer: 'rgb(153, 27, 27)',
+    muted: 'rgb(91, 100, 114)',
+    text: 'rgb(20, 26, 34)',
+    surface: 'rgb(253, 253, 253)',
+    error: 'rgb(220, 38, 38)',
+    errorText: 'rgb(220, 38, 38)',
+    outline: 'rgb(228, 231, 236)',
+    outlineVariant: 'rgb(238, 241, 244)',
+    success: 'rgb(40, 122, 74)',
+    // The check's green is too light for text on the light page; its digits take the nearest shade that reads.
+    totalGreen: 'rgb(68, 157, 72)',
+    icon: 'rgb(91, 100, 114)',
+    blue: 'rgb(59, 95, 192)',
+    onPrimary: 'rgb(255, 255, 255)',
+    // On its light tints the primary reads only a shade darker, and so does the blue on the chosen card's green.
+    primaryOnTint8: 'rgb(42, 109, 56)',
+    primaryOnTint12: 'rgb(42, 109, 56)',
+    blueOnChosen: 'rgb(53, 85, 172)',
+  },
+  dark: {
+    primary: 'rgb(74, 222, 128)',
+    primaryContainer: 'rgba(74, 222, 128, 0.1)',
+    border: 'rgb(42, 49, 61)',
+    highest: 'rgb(24, 29, 38)',
+    highestHalf: 'rgba(24, 29, 38, 0.5)',
+    errorContainer: 'rgb(127, 29, 29)',
+    onErrorContainer: 'rgb(252, 165, 165)',
+    muted: 'rgb(161, 168, 179)',
+    text: 'rgb(243, 245, 247)',
+    surface: 'rgb(21, 25, 34)',
+    error: 'rgb(248, 113, 113)',
+    errorText: 'rgb(248, 113, 113)',
+    outline: 'rgb(42, 49, 61)',
+    outlineVariant: 'rgb(35, 41, 53)',
+    success: 'rgb(74, 222, 128)',
+    totalGreen: 'rgb(76, 175, 80)',
+    icon: 'rgb(161, 168, 179)',
+    blue: 'rgb(122, 162, 247)',
+    // White does not read on the light green the dark theme's primary is; its own dark ink does.
+    onPrimary: 'rgb(15, 17, 21)',
+    primaryOnTint8: 'rgb(74, 222, 128)',
+    primaryOnTint12: 'rgb(74, 222, 128)',
+    blueOnChosen: 'rgb(122, 162, 247)',
+  },
+} as const;
+
+type Colours = (typeof COLOURS)[Scheme];
+
+/** `rgb(r, g, b)` at an opacity. */
+const at = (rgb: string, a: number) => rgb.replace('rgb(', 'rgba(').replace(')', `, ${a})`);
+
+interface Measure {
+  what: string;
+  at: (page: Page) => Locator;
+  style: string;
+  is: (c: Colours, scheme: Scheme) => string;
+}
+
+const fixed = (v: string) => () => v;
+
+/**
+ * A width as the screen's style declares it: the browser draws (and reports) borders in whole
+ * pixels here, so a 1.5 px border reads back as 1 px.
+ */
+async function declared(el: Locator, prop: string): Promise<string> {
+  return el.evaluate((e, name) => {
+    let found = '';
+    const visit = (rules: CSSRuleList) => {
+      for (const r of Array.from(rules)) {
+        if (r instanceof CSSStyleRule && e.matches(r.selectorText) && r.style.getPropertyValue(name))
+          found = r.style.getPropertyValue(name);
+        else if (r instanceof CSSMediaRule && matchMedia(r.conditionText).matches) visit(r.cssRules);
+      }
+    };
+    for (const sheet of Array.from(document.styleSheets)) visit(sheet.cssRules);
+    return found;
+  }, prop);
+}
+
+const INVOICES = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices$/;
+const PRODUCTS = /\/api\/v1\/organizations\/[^/]+\/payments\/products(\?|$)/;
+const LOCATIONS = /\/api\/v1\/organizations\/[^/]+\/payments\/terminal\/locations(\?|$)/;
+
+const key = (p: Page, label: string | RegExp) => p.getByRole('button', { name: label, exact: true });
+const invoiceCard = (p: Page, pressed: boolean, status: 'Draft' | 'Open') =>
+  p
+    .getByRole('button', { pressed })
+    .filter({ has: p.getByTestId('invoice-status').getByText(status, { exact: true }) })
+    .locator('..');
+const tipCard = (p: Page, name: RegExp) => p.getByRole('button', { name });
+const setupHeading = (p: Page) => p.getByRole('heading', { name: 'Accept payments with your phone' });
+const setupCircle = (p: Page) => setupHeading(p).locator('xpath=preceding-sibling::div[1]');
+const education = (p: Page) => p.getByRole('dialog', { name: 'How Tap to Pay works' });
+const educationCircle = (p: Page) => education(p).getByLabel('1 of 6').locator('> div').first();
+const otherDot = (p: Page) => education(p).locator('[data-current] ~ div').first();
+const listTile = (p: Page, status: string) =>
+  p
+    .getByTestId('invoice-card')
+    .filter({ has: p.getByTestId('invoice-status').getByText(status, { exact: true }) })
+    .locator('button > div')
+    .first();
+const assetThumb = (p: Page, title: string) =>
+  p
+    .getByTestId('asset-tile')
+    .filter({ has: p.getByText(title, { exact: true }) })
+    .locator('> div')
+    .first();
+const statusCard = (p: Page) => p.getByRole('region', { name: 'Merchant Status', exact: true });
+const tapToPayCard = (p: Page) => p.getByRole('region', { name: 'Tap to Pay', exact: true });
+const rowIcon = (p: Page, name: RegExp) => p.getByRole('button', { name }).locator('svg').first();
+const addItem = (p: Page) => p.getByRole('dialog', { name: 'Add Item' });
+const detail = (p: Page) => p.getByRole('dialog', { name: 'Invoice' });
+const pulsing = (p: Page) => p.getByRole('status').filter({ hasText: 'Present your card' }).locator('xpath=preceding-sibling::div[1]/div');
+const successCheck = (p: Page) =>
+  p.getByRole('heading', { name: 'Payment Collected!' }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
+const brandChip = (p: Page) =>
+  p
+    .getByRole('button', { name: /^Brand color: / })
+    .locator('> div')
+    .first();
+const swatch = (p: Page, hex: string) => p.getByRole('dialog', { name: 'Brand color' }).getByRole('button', { name: hex, exact: true });
+const otherSwatch = (p: Page) => p.getByRole('dialog', { name: 'Brand color' }).getByRole('button', { pressed: false }).first();
+const txRow = (p: Page, kind: string) =>
+  p
+    .getByTestId('transaction-row')
+    .filter({ has: p.getByText(kind, { exact: true }) })
+    .first();
+const txCircle = (p: Page, kind: string) => txRow(p, kind).locator('.MuiListItemAvatar-root > div');
+const gateIcon = (p: Page) =>
+  p.getByRole('heading', { name: 'No Terminal Location' }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
+const modeTile = (p: Page) =>
+  p
+    .getByRole('button', { name: /Quick Charge/ })
+    .locator('> div')
+    .first();
+
+const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measure[] }> = {
+  'the mode selection': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay');
+      await expect(page.getByRole('heading', { name: 'New Sale', level: 2 })).toBeVisible();
+    },
+    rows: [
+      { what: 'the badge, 10 px', at: (p) => p.getByText('FASTEST'), style: 'font-size', is: fixed('10px') },
+      { what: 'the badge, weight 800', at: (p) => p.getByText('FASTEST'), style: 'font-weight', is: fixed('800') },
+      { what: 'the badge, spaced 0.4', at: (p) => p.getByText('FASTEST'), style: 'letter-spacing', is: fixed('0.4px') },
+      { what: 'the badge, in the primary', at: (p) => p.getByText('FASTEST'), style: 'color', is: (c) => c.primaryOnTint12 },
+      { what: 'the badge, on a 12 % tint', at: (p) => p.getByText('FASTEST'), style: 'background-color', is: (c) => at(c.primary, 0.12) },
+      { what: 'the icon tile, a 12 % tint', at: (p) => modeTile(p), style: 'background-color', is: (c) => at(c.primary, 0.12) },
+      { what: 'its icon, in the primary', at: (p) => modeTile(p).locator('svg'), style: 'color', is: (c) => c.primary },
+      { what: 'the prompt, muted', at: (p) => p.getByText("Choose how you'd like to charge."), style: 'color', is: (c) => c.muted },
+      {
+        what: 'a subtitle, muted',
+        at: (p) => p.getByText('Charge a single amount without line items.'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      { what: 'a title, bold', at: (p) => p.getByText('Quick Charge', { exact: true }), style: 'font-weight', is: fixed('700') },
+    ],
+  },
+  'the checkout without a terminal location': {
+    open: async (page) => {
+      await page.route(LOCATIONS, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ json: { data: [], hasMore: false } }) : route.fallback(),
+      );
+      await page.goto('/tap-to-pay');
+      await expect(page.getByRole('heading', { name: 'No Terminal Location' })).toBeVisible();
+      await page.unroute(LOCATIONS);
+    },
+    rows: [
+      { what: 'the icon, 72', at: (p) => gateIcon(p), style: 'width', is: fixed('72px') },
+      { what: 'the icon, muted', at: (p) => gateIcon(p), style: 'color', is: (c) => c.muted },
+      {
+        what: 'the message, muted',
+        at: (p) => p.getByText('Add a terminal location in Settings > Merchant first.'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: 'Open Settings, 24 below',
+        at: (p) => p.getByRole('button', { name: 'Open Settings' }).locator('..'),
+        style: 'space above',
+        is: fixed('24px'),
+      },
+    ],
+  },
+  'the quick charge': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay');
+      await expect(page.getByRole('heading', { name: 'New Sale', level: 2 })).toBeVisible();
+      await page.getByRole('button', { name: /Quick Charge/ }).click();
+      await expect(page.getByTestId('ttp-amount')).toHaveText('0');
+    },
+    rows: [
+      { what: 'a key, half the highest container', at: (p) => key(p, '5'), style: 'background-color', is: (c) => c.highestHalf },
+      { what: 'the delete key too', at: (p) => key(p, 'Delete'), style: 'background-color', is: (c) => c.highestHalf },
+      { what: 'a key, 52 high', at: (p) => key(p, '5'), style: 'height', is: fixed('52px') },
+      { what: "a key's digit, 24 px", at: (p) => key(p, '5').getByText('5'), style: 'font-size', is: fixed('24px') },
+      { what: "a key's digit, weight 500", at: (p) => key(p, '5').getByText('5'), style: 'font-weight', is: fixed('500') },
+      { what: "a key's letters, 9 px", at: (p) => key(p, '5').getByText('JKL'), style: 'font-size', is: fixed('9px') },
+      { what: "a key's letters, spaced 1", at: (p) => key(p, '5').getByText('JKL'), style: 'letter-spacing', is: fixed('1px') },
+      { what: "a key's letters, muted", at: (p) => key(p, '5').getByText('JKL'), style: 'color', is: (c) => c.muted },
+      { what: 'a shortcut, an 8 % tint', at: (p) => key(p, '$25'), style: 'background-color', is: (c) => at(c.primary, 0.08) },
+      { what: 'a shortcut, in the primary', at: (p) => key(p, '$25'), style: 'color', is: (c) => c.primaryOnTint8 },
+      { what: 'a shortcut, 14 px', at: (p) => key(p, '$25'), style: 'font-size', is: fixed('14px') },
+      { what: 'a shortcut, bold', at: (p) => key(p, '$25'), style: 'font-weight', is: fixed('700') },
+      { what: "a row's label, 15 px", at: (p) => p.getByText('Customer', { exact: true }), style: 'font-size', is: fixed('15px') },
+      { what: "a row's label, weight 600", at: (p) => p.getByText('Customer', { exact: true }), style: 'font-weight', is: fixed('600') },
+      { what: 'a value, on the right', at: (p) => p.getByText('Optional', { exact: true }), style: 'text-align', is: fixed('right') },
+      { what: 'an unset value, muted', at: (p) => p.getByText('Optional', { exact: true }), style: 'color', is: (c) => c.muted },
+      {
+        what: "a row's icon, in the primary",
+        at: (p) =>
+          key(p, /^Customer/)
+            .locator('svg')
+            .first(),
+        style: 'color',
+        is: (c) => c.primary,
+      },
+      {
+        what: 'the caret, in the primary',
+        at: (p) => p.getByRole('status', { name: 'Amount' }).locator('> div'),
+        style: 'background-color',
+        is: (c) => c.primary,
+      },
+    ],
+  },
+  'the existing-invoice picker': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay');
+      await page.getByRole('button', { name: /Existing Invoice/ }).click();
+      await expect(page.getByTestId('invoice-status').first()).toBeVisible();
+      await expectAccessible(page, 'the existing-invoice picker, nothing chosen');
+      await invoiceCard(page, false, 'Open').first().getByRole('button').click();
+      await expect(page.getByRole('button', { name: /^Pay \$/ })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'an unchosen card, the neutral border',
+        at: (p) => invoiceCard(p, false, 'Draft'),
+        style: 'border-top-color',
+        is: (c) => c.border,
+      },
+      { what: 'an unchosen card, 1 px', at: (p) => invoiceCard(p, false, 'Draft'), style: 'border-top-width', is: fixed('1px') },
+      { what: 'the chosen card, in the primary', at: (p) => invoiceCard(p, true, 'Open'), style: 'border-top-color', is: (c) => c.primary },
+      { what: 'the chosen card, 2 px', at: (p) => invoiceCard(p, true, 'Open'), style: 'border-top-width', is: fixed('2px') },
+      {
+        what: 'the chosen card, filled with the primary container',
+        at: (p) => invoiceCard(p, true, 'Open'),
+        style: 'background-color',
+        is: (c) => c.primaryContainer,
+      },
+      {
+        what: '"Draft", the muted grey',
+        at: (p) => invoiceCard(p, false, 'Draft').getByTestId('invoice-status'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: '"Draft", on a 12 % tint of it',
+        at: (p) => invoiceCard(p, false, 'Draft').getByTestId('invoice-status'),
+        style: 'background-color',
+        is: (c) => at(c.muted, 0.12),
+      },
+      {
+        what: '"Open" on the chosen card, in the blue',
+        at: (p) => invoiceCard(p, true, 'Open').getByTestId('invoice-status'),
+        style: 'color',
+        is: (c) => c.blueOnChosen,
+      },
+      {
+        what: '"Open", on a 12 % tint of it',
+        at: (p) => invoiceCard(p, true, 'Open').getByTestId('invoice-status'),
+        style: 'background-color',
+        is: (c) => at(c.blue, 0.12),
+      },
+      { what: 'a tag, 11 px', at: (p) => p.getByTestId('invoice-status'), style: 'font-size', is: fixed('11px') },
+      { what: 'a tag, weight 600', at: (p) => p.getByTestId('invoice-status'), style: 'font-weight', is: fixed('600') },
+      {
+        what: 'the cards, 8 apart',
+        at: (p) => p.getByRole('region', { name: 'Open invoices' }).or(p.getByLabel('Open invoices')),
+        style: 'row-gap',
+        is: fixed('8px'),
+      },
+      { what: 'the pay button, 18 px', at: (p) => p.getByRole('button', { name: /^Pay \$/ }), style: 'font-size', is: fixed('18px') },
+      { what: 'the pay button, weight 600', at: (p) => p.getByRole('button', { name: /^Pay \$/ }), style: 'font-weight', is: fixed('600') },
+    ],
+  },
+  'the tip selection after a failure': {
+    open: async (page) => {
+      await page.route(INVOICES, (route) =>
+        route.request().method() === 'POST' ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+      );
+      await page.goto('/tap-to-pay');
+      await page.getByRole('button', { name: /Quick Charge/ }).click();
+      await page.getByRole('button', { name: '$25', exact: true }).click();
+      await page.getByRole('button', { name: 'Continue →' }).click();
+      await page.getByRole('button', { name: 'Continue →' }).click();
+      await tipCard(page, /^20% /).click();
+      await page.getByRole('button', { name: 'Collect a Payment' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Request failed with status code 500' })).toBeVisible();
+      await page.unroute(INVOICES);
+    },
+    rows: [
+      {
+        what: 'the error box, the error container',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Request failed' }),
+        style: 'background-color',
+        is: (c) => c.errorContainer,
+      },
+      {
+        what: 'its text, on-error-container',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Request failed' }).locator('p'),
+        style: 'color',
+        is: (c) => c.onErrorContainer,
+      },
+      { what: 'an unchosen tip card, the neutral border', at: (p) => tipCard(p, /^15% /), style: 'border-top-color', is: (c) => c.border },
+      { what: 'the custom card, the neutral border', at: (p) => tipCard(p, /^Custom/), style: 'border-top-color', is: (c) => c.border },
+      { what: 'an unchosen tip card, 1.5 wide', at: (p) => tipCard(p, /^15% /), style: 'declared border-top-width', is: fixed('1.5px') },
+      { what: 'an unchosen tip card, on the surface', at: (p) => tipCard(p, /^15% /), style: 'background-color', is: (c) => c.surface },
+      {
+        what: "an unchosen card's label, the text colour",
+        at: (p) => tipCard(p, /^15% /).getByText('15%'),
+        style: 'color',
+        is: (c) => c.text,
+      },
+      { what: "an unchosen card's amount, muted", at: (p) => tipCard(p, /^15% /).getByText(/^\$/), style: 'color', is: (c) => c.muted },
+      { what: 'a tip card, 108 high', at: (p) => tipCard(p, /^15% /), style: 'height', is: fixed('108px') },
+      { what: "a card's label, 24 px", at: (p) => tipCard(p, /^15% /).getByText('15%'), style: 'font-size', is: fixed('24px') },
+      { what: "a card's label, bold", at: (p) => tipCard(p, /^15% /).getByText('15%'), style: 'font-weight', is: fixed('700') },
+      { what: "a card's amount, 14 px", at: (p) => tipCard(p, /^15% /).getByText(/^\$/), style: 'font-size', is: fixed('14px') },
+      { what: "a card's amount, 5 below", at: (p) => tipCard(p, /^15% /).getByText(/^\$/), style: 'margin-top', is: fixed('5px') },
+      { what: 'a card changes over 160 ms', at: (p) => tipCard(p, /^15% /), style: 'transition-duration', is: fixed('0.16s') },
+      { what: 'the chosen card, 2.5 wide', at: (p) => tipCard(p, /^20% /), style: 'declared border-top-width', is: fixed('2.5px') },
+      { what: 'the chosen card, in the primary', at: (p) => tipCard(p, /^20% /), style: 'border-top-color', is: (c) => c.primary },
+      { what: 'the chosen card, an 8 % tint', at: (p) => tipCard(p, /^20% /), style: 'background-color', is: (c) => at(c.primary, 0.08) },
+      {
+        what: "the chosen card's label, the primary",
+        at: (p) => tipCard(p, /^20% /).getByText('20%'),
+        style: 'color',
+        is: (c) => c.primaryOnTint8,
+      },
+      {
+        what: "the chosen card's amount, the primary",
+        at: (p) => tipCard(p, /^20% /).getByText(/^\$/),
+        style: 'color',
+        is: (c) => c.primaryOnTint8,
+      },
+      { what: 'the cards, 10 apart', at: (p) => tipCard(p, /^15% /).locator('../..'), style: 'column-gap', is: fixed('10px') },
+      { what: 'POPULAR, 9 px', at: (p) => p.getByText('POPULAR'), style: 'font-size', is: fixed('9px') },
+      { what: 'POPULAR, weight 800', at: (p) => p.getByText('POPULAR'), style: 'font-weight', is: fixed('800') },
+      { what: 'POPULAR, spaced 0.5', at: (p) => p.getByText('POPULAR'), style: 'letter-spacing', is: fixed('0.5px') },
+      { what: 'POPULAR, on the primary', at: (p) => p.getByText('POPULAR'), style: 'background-color', is: (c) => c.primary },
+      { what: 'POPULAR, white', at: (p) => p.getByText('POPULAR'), style: 'color', is: (c) => c.onPrimary },
+      { what: 'the custom card, 1.5 wide', at: (p) => tipCard(p, /^Custom/), style: 'declared border-top-width', is: fixed('1.5px') },
+      { what: 'the custom card, on the surface', at: (p) => tipCard(p, /^Custom/), style: 'background-color', is: (c) => c.surface },
+      { what: '"Custom", 17 px', at: (p) => tipCard(p, /^Custom/).getByText('Custom'), style: 'font-size', is: fixed('17px') },
+      { what: '"Custom", bold', at: (p) => tipCard(p, /^Custom/).getByText('Custom'), style: 'font-weight', is: fixed('700') },
+      { what: '"Custom", the text colour', at: (p) => tipCard(p, /^Custom/).getByText('Custom'), style: 'color', is: (c) => c.text },
+      {
+        what: "the custom card's amount, 13 px",
+        at: (p) => tipCard(p, /^Custom/).getByText('Enter custom amount'),
+        style: 'font-size',
+        is: fixed('13px'),
+      },
+      {
+        what: "the custom card's amount, muted",
+        at: (p) => tipCard(p, /^Custom/).getByText('Enter custom amount'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      { what: 'the footer, 12 px', at: (p) => p.getByText('Secure · Encrypted · PCI Compliant'), style: 'font-size', is: fixed('12px') },
+      { what: 'the footer, muted', at: (p) => p.getByText('Secure · Encrypted · PCI Compliant'), style: 'color', is: (c) => c.muted },
+    ],
+  },
+  'the set-up screen with its error': {
+    open: async (page) => {
+      await page.route(LOCATIONS, (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({ json: { data: [{ displayName: 'Front desk' }], hasMore: false } })
+          : route.fallback(),
+      );
+      await page.goto('/tap-to-pay/setup');
+      await page.getByRole('button', { name: 'Set up Tap to Pay' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Add a terminal location' })).toBeVisible();
+      await page.unroute(LOCATIONS);
+    },
+    rows: [
+      {
+        what: 'the banner, the error container',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Add a terminal location' }),
+        style: 'background-color',
+        is: (c) => c.errorContainer,
+      },
+      {
+        what: 'its icon, on-error-container',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Add a terminal location' }).locator('svg'),
+        style: 'color',
+        is: (c) => c.onErrorContainer,
+      },
+      {
+        what: 'its text, on-error-container',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Add a terminal location' }).locator('p'),
+        style: 'color',
+        is: (c) => c.onErrorContainer,
+      },
+      {
+        what: 'its icon, 22',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Add a terminal location' }).locator('svg'),
+        style: 'width',
+        is: fixed('22px'),
+      },
+      { what: 'the steps, a 40 % highest tint', at: (p) => p.locator('main ol'), style: 'background-color', is: (c) => at(c.highest, 0.4) },
+    ],
+  },
+  'the set-up intro': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay/setup');
+      await expect(setupHeading(page)).toBeVisible();
+    },
+    rows: [
+      { what: 'the circle, 96 across', at: (p) => setupCircle(p), style: 'width', is: fixed('96px') },
+      { what: 'the circle, a 12 % primary tint', at: (p) => setupCircle(p), style: 'background-color', is: (c) => at(c.primary, 0.12) },
+      { what: 'its icon, 52', at: (p) => setupCircle(p).locator('svg'), style: 'width', is: fixed('52px') },
+      { what: 'its icon, in the primary', at: (p) => setupCircle(p).locator('svg'), style: 'color', is: (c) => c.primary },
+      { what: 'the title, bold', at: (p) => setupHeading(p), style: 'font-weight', is: fixed('700') },
+      {
+        what: 'a step fades in over 220 ms',
+        at: (p) => setupHeading(p).locator('../../..'),
+        style: 'animation-duration',
+        is: fixed('0.22s'),
+      },
+      { what: 'the text, muted', at: (p) => p.getByText(/^Take contactless cards/), style: 'color', is: (c) => c.muted },
+      { what: "a step's icon, in the primary", at: (p) => p.locator('main ol svg').first(), style: 'color', is: (c) => c.primary },
+      { what: 'the terms note, muted', at: (p) => p.getByText(/^You'll review and accept/), style: 'color', is: (c) => c.muted },
+    ],
+  },
+  'the how-to-tap education': {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Learn how Tap to Pay works' }).click();
+      await expect(education(page).getByText('Accept payments with just your phone')).toBeVisible();
+    },
+    rows: [
+      { what: 'the circle, 112 across', at: (p) => educationCircle(p), style: 'width', is: fixed('112px') },
+      { what: 'the circle, 60 % of the highest', at: (p) => educationCircle(p), style: 'background-color', is: (c) => at(c.highest, 0.6) },
+      { what: 'its icon, 52', at: (p) => educationCircle(p).locator('svg'), style: 'width', is: fixed('52px') },
+      { what: 'the current dot, 22 wide', at: (p) => education(p).locator('[data-current]'), style: 'width', is: fixed('22px') },
+      { what: 'the current dot, 8 high', at: (p) => education(p).locator('[data-current]'), style: 'height', is: fixed('8px') },
+      {
+        what: 'the current dot, the primary',
+        at: (p) => education(p).locator('[data-current]'),
+        style: 'background-color',
+        is: (c) => c.primary,
+      },
+      { what: 'another dot, 8 wide', at: (p) => otherDot(p), style: 'width', is: fixed('8px') },
+      { what: 'another dot, the outline', at: (p) => otherDot(p), style: 'background-color', is: (c) => c.outline },
+      { what: 'a dot changes over 200 ms', at: (p) => otherDot(p), style: 'transition-duration', is: fixed('0.2s, 0.2s') },
+    ],
+  },
+  'the transactions': {
+    open: async (page) => {
+      await page.goto('/transactions');
+      await expect(txRow(page, 'Payment')).toBeVisible({ timeout: 30_000 });
+    },
+    rows: [
+      {
+        what: "a payment's circle, a 12 % green tint",
+        at: (p) => txCircle(p, 'Payment'),
+        style: 'background-color',
+        is: (c) => at(c.success, 0.12),
+      },
+      { what: "a payment's arrow, the green", at: (p) => txCircle(p, 'Payment').locator('svg'), style: 'color', is: (c) => c.success },
+      { what: "a payment's amount, the green", at: (p) => txRow(p, 'Payment').getByText(/^\+/), style: 'color', is: (c) => c.success },
+      { what: 'an amount, semi-bold', at: (p) => txRow(p, 'Payment').getByText(/^\+/), style: 'font-weight', is: fixed('600') },
+      {
+        what: "a refund's amount, the error colour",
+        at: (p) => txRow(p, 'Refund').getByText(/^-/),
+        style: 'color',
+        is: (c) => c.errorText,
+      },
+      { what: 'a date, muted', at: (p) => txRow(p, 'Payment').getByText(/^[A-Z][a-z]{2} \d+, \d{4}$/), style: 'color', is: (c) => c.muted },
+      {
+        what: 'the account band, the surface',
+        at: (p) => p.getByRole('button', { name: 'Platform Account' }).locator('..'),
+        style: 'background-color',
+        is: (c) => c.surface,
+      },
+    ],
+  },
+  'the invoice list': {
+    open: async (page) => {
+      await page.goto('/invoices');
+      await expect(page.getByTestId('invoice-card').first()).toBeVisible({ timeout: 30_000 });
+    },
+    rows: [
+      {
+        what: '"Open", on a 12 % tint of the primary',
+        at: (p) => p.getByTestId('invoice-status').getByText('Open', { exact: true }),
+        style: 'background-color',
+        is: (c) => at(c.primary, 0.12),
+      },
+      {
+        what: '"Draft", the muted grey',
+        at: (p) => p.getByTestId('invoice-status').getByText('Draft', { exact: true }),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: '"Draft", on a 12 % tint of it',
+        at: (p) => p.getByTestId('invoice-status').getByText('Draft', { exact: true }),
+        style: 'background-color',
+        is: (c) => at(c.muted, 0.12),
+      },
+      {
+        what: '"Open", in the primary',
+        at: (p) => p.getByTestId('invoice-status').getByText('Open', { exact: true }),
+        style: 'color',
+        is: (c) => c.primaryOnTint12,
+      },
+      { what: 'a chip, semi-bold', at: (p) => p.getByTestId('invoice-status'), style: 'font-weight', is: fixed('600') },
+      { what: 'a card, 10 below', at: (p) => p.getByTestId('invoice-card'), style: 'margin-bottom', is: fixed('10px') },
+      { what: "an open card's tile, 42 across", at: (p) => listTile(p, 'Open'), style: 'width', is: fixed('42px') },
+      { what: "an open card's tile, 42 high", at: (p) => listTile(p, 'Open'), style: 'height', is: fixed('42px') },
+      {
+        what: "an open card's tile, a 12 % primary tint",
+        at: (p) => listTile(p, 'Open'),
+        style: 'background-color',
+        is: (c) => at(c.primary, 0.12),
+      },
+      { what: "an open card's icon, the primary", at: (p) => listTile(p, 'Open').locator('svg'), style: 'color', is: (c) => c.primary },
+      {
+        what: "a draft card's tile, a 12 % muted tint",
+        at: (p) => listTile(p, 'Draft'),
+        style: 'background-color',
+        is: (c) => at(c.muted, 0.12),
+      },
+      { what: 'the name, bold', at: (p) => p.getByTestId('invoice-card').locator('p').first(), style: 'font-weight', is: fixed('700') },
+      { what: 'the e-mail, muted', at: (p) => p.getByTestId('invoice-card').getByText(/@/), style: 'color', is: (c) => c.muted },
+    ],
+  },
+  'the add-item sheet': {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'New Invoice' }).click();
+      await page.getByRole('dialog', { name: 'New Invoice' }).getByRole('button', { name: 'Add item' }).click();
+      await expect(addItem(page).getByRole('combobox', { name: 'Product' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the header, bold',
+        at: (p) => addItem(p).getByRole('heading', { name: 'Add Item' }),
+        style: 'font-weight',
+        is: fixed('700'),
+      },
+      { what: 'no price yet, a muted dash', at: (p) => addItem(p).getByText('—', { exact: true }), style: 'color', is: (c) => c.muted },
+      { what: 'the quantity, bold', at: (p) => addItem(p).getByRole('textbox', { name: 'Qty' }), style: 'font-weight', is: fixed('700') },
+      {
+        what: 'the quantity, centred',
+        at: (p) => addItem(p).getByRole('textbox', { name: 'Qty' }),
+        style: 'text-align',
+        is: fixed('center'),
+      },
+    ],
+  },
+  'the invoice builder': {
+    open: async (page) => {
+      const builder = page.getByRole('dialog', { name: 'New Invoice' });
+      await addItem(page).getByRole('combobox', { name: 'Product' }).click();
+      await page.getByRole('option', { name: 'Drain cleaning' }).click();
+      await addItem(page).getByRole('button', { name: 'Add Item' }).click();
+      await expect(builder.getByTestId('line-item')).toBeVisible();
+      await builder.getByRole('button', { name: 'Invoice details (optional)' }).click();
+      await expect(builder.getByRole('textbox', { name: 'Due date' })).toHaveValue('None');
+    },
+    rows: [
+      { what: 'a line, the highest container', at: (p) => p.getByTestId('line-item'), style: 'background-color', is: (c) => c.highest },
+      {
+        what: "a line's description, semi-bold",
+        at: (p) => p.getByTestId('line-item').getByText('Drain cleaning'),
+        style: 'font-weight',
+        is: fixed('600'),
+      },
+      { what: "a line's quantity, 13 px", at: (p) => p.getByTestId('line-item').getByText(/ × /), style: 'font-size', is: fixed('13px') },
+      { what: "a line's quantity, muted", at: (p) => p.getByTestId('line-item').getByText(/ × /), style: 'color', is: (c) => c.muted },
+      {
+        what: "a line's total, bold",
+        at: (p) => p.getByTestId('line-item').getByText('$225.00', { exact: true }),
+        style: 'font-weight',
+        is: fixed('700'),
+      },
+      {
+        what: "a line's delete, the error colour",
+        at: (p) => p.getByTestId('line-item').getByRole('button'),
+        style: 'color',
+        is: (c) => c.error,
+      },
+      { what: 'the subtotal, bold', at: (p) => p.getByTestId('builder-subtotal'), style: 'font-weight', is: fixed('700') },
+      {
+        what: 'no due date, muted',
+        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByRole('textbox', { name: 'Due date' }),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+    ],
+  },
+  'the invoice detail sheet': {
+    open: async (page) => {
+      await page.goto('/invoices');
+      await page
+        .getByTestId('invoice-card')
+        .filter({ has: page.getByTestId('invoice-status').getByText('Paid', { exact: true }) })
+        .first()
+        .click();
+      await expect(detail(page).getByRole('button', { name: 'Refund to card' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Refund to card, the error colour',
+        at: (p) => detail(p).getByRole('button', { name: 'Refund to card' }),
+        style: 'color',
+        is: (c) => c.error,
+      },
+      { what: "a total's label, muted", at: (p) => detail(p).getByText('Total', { exact: true }), style: 'color', is: (c) => c.muted },
+    ],
+  },
+  'the refund dialog': {
+    open: async (page) => {
+      await detail(page).getByRole('button', { name: 'Refund to card' }).click();
+      await expect(page.getByRole('button', { name: 'Issue refund' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Issue refund, filled in the error colour',
+        at: (p) => p.getByRole('button', { name: 'Issue refund' }),
+        style: 'background-color',
+        is: (c) => c.error,
+      },
+    ],
+  },
+  'the empty catalog': {
+    open: async (page) => {
+      await page.route(PRODUCTS, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ json: { data: [], hasMore: false } }) : route.fallback(),
+      );
+      await page.goto('/merchant-catalog');
+      await expect(page.getByText('No products yet')).toBeVisible({ timeout: 30_000 });
+      await page.unroute(PRODUCTS);
+    },
+    rows: [
+      {
+        what: 'the shop icon, 64',
+        at: (p) => p.getByText('No products yet').locator('xpath=preceding-sibling::*[1]'),
+        style: 'width',
+        is: fixed('64px'),
+      },
+      {
+        what: 'the shop icon, muted',
+        at: (p) => p.getByText('No products yet').locator('xpath=preceding-sibling::*[1]'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      { what: 'the text, muted', at: (p) => p.getByText(/^Create products with prices/), style: 'color', is: (c) => c.muted },
+    ],
+  },
+  'the colour picker': {
+    open: async (page) => {
+      await page.goto('/merchant-branding');
+      await expect(page.getByRole('button', { name: /^Brand color: / }).first()).toBeVisible({ timeout: 30_000 });
+      await page
+        .getByRole('button', { name: /^Brand color: / })
+        .first()
+        .click();
+      await swatch(page, '#10B981').click();
+      await expect(swatch(page, '#10B981')).toHaveAttribute('aria-pressed', 'true');
+    },
+    rows: [
+      { what: 'a swatch, 40 across', at: (p) => swatch(p, '#10B981'), style: 'width', is: fixed('40px') },
+      { what: 'a swatch, 40 high', at: (p) => swatch(p, '#10B981'), style: 'height', is: fixed('40px') },
+      { what: 'the chosen swatch, 3 wide', at: (p) => swatch(p, '#10B981'), style: 'border-top-width', is: fixed('3px') },
+      { what: 'the chosen swatch, the primary', at: (p) => swatch(p, '#10B981'), style: 'border-top-color', is: (c) => c.primary },
+      { what: 'its tick, 18', at: (p) => swatch(p, '#10B981').locator('svg'), style: 'width', is: fixed('18px') },
+      { what: 'another swatch, 1 wide', at: (p) => otherSwatch(p), style: 'border-top-width', is: fixed('1px') },
+      { what: 'another swatch, the outline variant', at: (p) => otherSwatch(p), style: 'border-top-color', is: (c) => c.outlineVariant },
+    ],
+  },
+  'the merchant settings tab': {
+    open: async (page) => {
+      await page.goto('/settings?tab=merchant');
+      await expect(page.getByTestId('merchant-status')).toHaveText('Active', { timeout: 30_000 });
+    },
+    rows: [
+      { what: 'the status, in the green', at: (p) => p.getByTestId('merchant-status'), style: 'color', is: (c) => c.success },
+      { what: 'its icon, in the green', at: (p) => statusCard(p).locator('svg').first(), style: 'color', is: (c) => c.success },
+      { what: 'its icon, 32', at: (p) => statusCard(p).locator('svg').first(), style: 'width', is: fixed('32px') },
+      { what: 'the title, bold', at: (p) => statusCard(p).getByText('Merchant Status'), style: 'font-weight', is: fixed('700') },
+      { what: "Tap to Pay's icon, 22", at: (p) => tapToPayCard(p).locator('svg').first(), style: 'width', is: fixed('22px') },
+      { what: "Tap to Pay's icon, the primary", at: (p) => tapToPayCard(p).locator('svg').first(), style: 'color', is: (c) => c.primary },
+      {
+        what: "Tap to Pay's title, bold",
+        at: (p) => tapToPayCard(p).getByText('Tap to Pay', { exact: true }),
+        style: 'font-weight',
+        is: fixed('700'),
+      },
+      { what: "the branding row's icon, the primary", at: (p) => rowIcon(p, /Payment Branding/), style: 'color', is: (c) => c.primary },
+      { what: "the catalog row's icon, the primary", at: (p) => rowIcon(p, /Product Catalog/), style: 'color', is: (c) => c.primary },
+      { what: "a row's subtitle, muted", at: (p) => p.getByText('Logo, colors and invoice defaults'), style: 'color', is: (c) => c.muted },
+    ],
+  },
+  'the branding editor': {
+    open: async (page) => {
+      await page.goto('/merchant-branding');
+      await expect(page.getByTestId('asset-tile').first()).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Advanced (optional)' }).click();
+      await expect(assetThumb(page, 'Logo')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'a thumbnail, the highest container',
+        at: (p) => p.getByTestId('asset-tile').locator('> div').first(),
+        style: 'background-color',
+        is: (c) => c.highest,
+      },
+      { what: 'a thumbnail, 56 wide', at: (p) => p.getByTestId('asset-tile').locator('> div').first(), style: 'width', is: fixed('56px') },
+      { what: 'a thumbnail, 56 high', at: (p) => p.getByTestId('asset-tile').locator('> div').first(), style: 'height', is: fixed('56px') },
+      {
+        what: "the icon's thumbnail, curved 10",
+        at: (p) => assetThumb(p, 'Brand icon'),
+        style: 'border-top-left-radius',
+        is: fixed('10px'),
+      },
+      {
+        what: "the logo's thumbnail, curved 8",
+        at: (p) => p.getByTestId('asset-tile').nth(1).locator('> div').first(),
+        style: 'border-top-left-radius',
+        is: fixed('8px'),
+      },
+      {
+        what: 'a section label, bold',
+        at: (p) => p.getByRole('heading', { name: 'Color palette' }),
+        style: 'font-weight',
+        is: fixed('700'),
+      },
+      { what: 'a section label, muted', at: (p) => p.getByRole('heading', { name: 'Color palette' }), style: 'color', is: (c) => c.muted },
+      { what: "a colour's chip, 22 across", at: (p) => brandChip(p), style: 'width', is: fixed('22px') },
+      { what: "a colour's chip, the outline", at: (p) => brandChip(p), style: 'border-top-color', is: (c) => c.outline },
+      {
+        what: 'a placeholder, muted',
+        at: (p) => p.getByTestId('asset-tile').locator('> div svg').first(),
+        style: 'color',
+        is: (c) => c.icon,
+      },
+    ],
+  },
+  'the paying step': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay');
+      await page.getByRole('button', { name: /Quick Charge/ }).click();
+      await page.getByRole('button', { name: '$25', exact: true }).click();
+      await page.getByRole('button', { name: 'Continue →' }).click();
+      await page.getByRole('button', { name: 'Continue →' }).click();
+      await page.getByRole('button', { name: 'Collect a Payment' }).click();
+      // This phone is enabled by the payment's own connection, so the how-to-tap pages come first.
+      const pages = education(page);
+      await expect(pages.getByText('Accept payments with just your phone')).toBeVisible();
+      for (let i = 0; i < 5; i++) await pages.getByRole('button', { name: 'Next' }).click();
+      await pages.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('Present your card or device...')).toBeVisible();
+    },
+    rows: [
+      { what: 'the pulsing icon, 130', at: (p) => pulsing(p).locator('svg'), style: 'width', is: fixed('130px') },
+      { what: 'the pulsing icon, the primary', at: (p) => pulsing(p).locator('svg'), style: 'color', is: (c) => c.primary },
+      { what: 'a pulse, 900 ms each way', at: (p) => pulsing(p), style: 'animation-duration', is: fixed('0.9s') },
+      { what: 'the status, muted', at: (p) => p.getByText('Present your card or device...'), style: 'color', is: (c) => c.muted },
+      {
+        what: 'a new status fades in over 300 ms',
+        at: (p) => p.getByText('Present your card or device...'),
+        style: 'animation-duration',
+        is: fixed('0.3s'),
+      },
+      {
+        what: 'Cancel, the error colour',
+        at: (p) => p.getByRole('button', { name: 'Cancel', exact: true }),
+        style: 'color',
+        is: (c) => c.error,
+      },
+    ],
+  },
+  'the success step': {
+    open: async (page) => {
+      await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap card' }).click();
+      await expect(page.getByRole('heading', { name: 'Payment Collected!' })).toBeVisible();
+    },
+    rows: [
+      { what: 'the check, 100', at: (p) => successCheck(p), style: 'width', is: fixed('100px') },
+      { what: 'the check, the green', at: (p) => successCheck(p), style: 'color', is: fixed('rgb(76, 175, 80)') },
+      { what: 'the check grows in over 600 ms', at: (p) => successCheck(p), style: 'animation-duration', is: fixed('0.6s') },
+      { what: 'the total, the same green', at: (p) => p.getByTestId('ttp-collected-total'), style: 'color', is: (c) => c.totalGreen },
+      { what: 'the total, light', at: (p) => p.getByTestId('ttp-collected-total'), style: 'font-weight', is: fixed('300') },
+    ],
+  },
+  'the merchant settings tab, Tap to Pay set up': {
+    open: async (page) => {
+      await page.goto('/settings?tab=merchant');
+      await expect(tapToPayCard(page).getByText('Set up', { exact: true })).toBeVisible({ timeout: 30_000 });
+    },
+    rows: [
+      {
+        what: '"Set up", in the green',
+        at: (p) => tapToPayCard(p).getByText('Set up', { exact: true }),
+        style: 'color',
+        is: (c) => c.success,
+      },
+      {
+        what: 'its tick, in the green',
+        at: (p) => tapToPayCard(p).getByText('Set up', { exact: true }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]'),
+        style: 'color',
+        is: (c) => c.success,
+      },
+    ],
+  },
+};
+
+/** The screens in the order a run opens them; the second run starts from the invoices. */
+const LEDGER_SCREENS: readonly string[] = [
+  'the transactions',
+  'the invoice list',
+  'the add-item sheet',
+  'the invoice builder',
+  'the invoice detail sheet',
+  'the refund dialog',
+  'the empty catalog',
+  'the merchant settings tab',
+  'the branding editor',
+  'the colour picker',
+];
+const CHECKOUT_SCREENS = Object.keys(SCREENS).filter((name) => !LEDGER_SCREENS.includes(name));
+
+for (const [group, names] of [
+  ['the checkout and Tap to Pay screens', CHECKOUT_SCREENS],
+  ['the invoice, ledger, catalog, settings and branding screens', LEDGER_SCREENS],
+] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${group} draw the colours, corners and sizes they are given (${scheme})`, async ({ page }) => {
+      test.setTimeout(300_000);
+      await page.emulateMedia({ colorScheme: scheme });
+      await signIn(page);
+      await expectHome(page);
+      for (const screen of names) {
+        const { open, rows } = SCREENS[screen];
+        await open(page);
+        await expectAccessible(page, `${screen} (${scheme})`);
+        for (const row of rows) {
+          const el = row.at(page).first();
+          await expect.soft(el, `${screen}: ${row.what}`).toBeVisible({ timeout: 2_000 });
+          if (row.style === 'space above') {
+            const space = await el.evaluate((e) => {
+              const before = e.previousElementSibling;
+              return before ? `${Math.round(e.getBoundingClientRect().top - before.getBoundingClientRect().bottom)}px` : 'none';
+            });
+            expect.soft(space, `${screen}: ${row.what} (${scheme})`).toBe(row.is(COLOURS[scheme], scheme));
+            continue;
+          }
+          if (row.style.startsWith('declared ')) {
+            expect
+              .soft(await declared(el, row.style.slice('declared '.length)), `${screen}: ${row.what} (${scheme})`)
+              .toBe(row.is(COLOURS[scheme], scheme));
+            continue;
+          }
+          await expect
+            .soft(el, `${screen}: ${row.what} (${scheme})`)
+            .toHaveCSS(row.style, row.is(COLOURS[scheme], scheme), { timeout: 2_000 });
+        }
+      }
+    });
+  }
+}
