@@ -124,12 +124,15 @@ const ContactBody = memo(function ContactBody({
   );
 });
 
-/** The contact shown: the page's own read, else (until that read fails) the copy handed over. */
+/**
+ * The contact shown: the page's own read, else the copy handed over; none once a read has failed,
+ * whatever copy is held, so that the page says so rather than showing what may be out of date.
+ */
 function useShownContact(contacts: ContactsService, contactId: string, handed: HandlersContactResponse | undefined) {
   const loadedContact = useServiceValue(contacts, (c) => c.contact(contactId).value);
   const loadError = useServiceValue(contacts, (c) => c.contact(contactId).error);
   // The list's copy and the page's own read of an unchanged contact are one contact: drawn once.
-  return { contact: useSameRecord(loadedContact ?? (loadError ? undefined : handed)), loadError };
+  return { contact: useSameRecord(loadError ? undefined : (loadedContact ?? handed)), loadError };
 }
 
 /** The app bar's actions, once there is a contact to act on; drawn again only when that changes. */
@@ -188,6 +191,7 @@ function ContactContent({
   cardsReady,
   refreshCount,
   reloading,
+  onRetry,
   ...reloads
 }: {
   organizationId: string;
@@ -199,6 +203,8 @@ function ContactContent({
   refreshCount: number;
   /** The contact is being read again: a ring stands for the body. */
   reloading: boolean;
+  /** Reads the contact again after a failure, with a ring in place of the body. */
+  onRetry: () => void;
   cardsKey: number;
   reloadAll: () => Promise<void>;
   reloadAllSoon: () => void;
@@ -219,8 +225,7 @@ function ContactContent({
         />
       </OpeningLoadsScope>
     );
-  if (loadError)
-    return <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />;
+  if (loadError && !reloading) return <ErrorState message="Failed to load contact details" onRetry={onRetry} />;
   return <LoadingState />;
 }
 
@@ -284,6 +289,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
             cardsReady={cardsReady}
             refreshCount={refreshCount}
             reloading={reloading}
+            onRetry={() => void refresh()}
             cardsKey={cardsKey}
             reloadAll={reloadAll}
             reloadAllSoon={reloadAllSoon}
