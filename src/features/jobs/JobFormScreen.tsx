@@ -202,13 +202,13 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     setError(null);
     if (!job) {
       const { failure, job: created } = await jobs.createJob(orgId, jobCreateRequest(form.create()));
-      if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, 'Job created')) return;
+      if (answer.leftBehind(failure, { what: 'Job', typed: values.name })) return;
       setSaving(false);
       if (!failure && created?.id) onDone(true, created.id);
       else setError(failure?.message ?? 'Could not create the job');
     } else {
       const failure = await jobs.updateJob(orgId, job.id ?? '', jobUpdateRequest(form.update()));
-      if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, JOB_SAVED)) return;
+      if (answer.leftBehind(failure, { what: 'Job', typed: values.name })) return;
       setSaving(false);
       if (failure) setError(failure.message);
       else onDone(true, job.id);

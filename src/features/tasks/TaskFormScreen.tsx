@@ -121,7 +121,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     setError(null);
     if (task?.id) {
       const failure = await service.updateTask(organizationId, task.id, taskUpdateRequest(form.update()));
-      if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, 'Task saved')) return;
+      if (answer.leftBehind(failure, { what: 'Task', typed: trimmed })) return;
       // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
         post('Task saved');
@@ -134,7 +134,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       return;
     }
     const { failure, task: created } = await service.createTask(organizationId, ref, taskCreateRequest(form.create()));
-    if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, `Task created: ${trimmed}`)) return;
+    if (answer.leftBehind(failure, { what: 'Task', typed: trimmed })) return;
     if (failure) {
       setSaving(false);
       if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
