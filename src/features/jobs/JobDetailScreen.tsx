@@ -243,11 +243,9 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           job={job}
           unbilledSeconds={jobs.unbilledSeconds(jobId).value ?? 0}
           invoice={(cents, again, description) => jobs.invoiceJob(orgId, jobId, cents, again, description)}
-          onClose={(done) => {
+          onClose={(invoiceId) => {
             setInvoicing(false);
-            if (!done) return;
-            notify(done.message);
-            if (done.invoiceId) void showInvoice(done.invoiceId, INVOICE_NOT_FETCHED);
+            if (invoiceId) void showInvoice(invoiceId, INVOICE_NOT_FETCHED);
           }}
         />
       )}
