@@ -280,11 +280,13 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   }, [organizationId, services, threadId, shown]);
 
   useEffect(() => {
-    void load();
     const inboxService = services.inbox;
-    // The next thread starts empty; cleared after this screen has gone.
-    return () => void setTimeout(() => inboxService.clearThread(), 0);
-  }, [load, services]);
+    inboxService.openThread(threadId);
+    // The next thread starts empty; cleared after this screen has gone, unless another has been opened by then.
+    return () => void setTimeout(() => inboxService.clearThread(threadId), 0);
+  }, [services, threadId]);
+
+  useEffect(() => void load(), [load]);
 
   const markUnread = async () => {
     if (!organizationId) return;
