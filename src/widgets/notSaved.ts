@@ -8,7 +8,7 @@
 import { useCallback, useContext, useRef } from 'react';
 import { usePage } from '../services/appRouter';
 import { OverlayOpenContext } from '../services/backClose';
-import { usePostMessage, type MessageOptions } from '../services/messages';
+import { usePostMessage, type MessageOptions, type PostMessage } from '../services/messages';
 import type { ApiFailure } from '../services/requestState';
 import { useMounted } from './useMounted';
 
@@ -33,9 +33,6 @@ export type Refusal = Pick<ApiFailure, 'message'>;
 
 /** A text a screen says, with its own duration, tone or action when it has them. */
 export type Said = string | ({ text: string } & MessageOptions);
-
-/** Takes a said text back: it leaves the screen, or never shows. */
-export type TakeBack = () => void;
 
 /** What a write's answer tells, by how it went and whether its screen still shows. */
 export interface Telling {
@@ -63,11 +60,11 @@ export interface WriteAnswer {
    * having posted a refusal naming what was not saved; false while it shows, telling nothing.
    */
   leftBehind: (failure: Refusal | null | undefined, unsaved: Unsaved) => boolean;
-  /** Says a text while the screen shows, and nothing once it has gone. */
-  say: (said: Said) => TakeBack;
+  /** Says a text while the screen shows, and nothing once it has gone; answers how to take it back. */
+  say: PostMessage;
 }
 
-const NOTHING_TO_TAKE_BACK: TakeBack = () => {};
+const NOTHING_TO_TAKE_BACK = () => {};
 
 /**
  * An editor drawn in a dialog or sheet has gone once that closes: it stays drawn through its
@@ -82,15 +79,7 @@ export function useWriteAnswer(open = true): WriteAnswer {
   isOpen.current = open && inOpenModal;
   const shown = useCallback(() => mounted() && isOpen.current && page.isTop, [mounted, page]);
 
-  const say = useCallback(
-    (said: Said): TakeBack => {
-      if (!shown()) return NOTHING_TO_TAKE_BACK;
-      if (typeof said === 'string') return post(said);
-      const { text, ...options } = said;
-      return post(text, options);
-    },
-    [shown, post],
-  );
+  const say = useCallback<PostMessage>((text, options) => (shown() ? post(text, options) : NOTHING_TO_TAKE_BACK), [shown, post]);
 
   const leftBehind = useCallback(
     (failure: Refusal | null | undefined, unsaved: Unsaved) => {
@@ -110,7 +99,11 @@ export function useWriteAnswer(open = true): WriteAnswer {
         return true;
       }
       // Said before what follows: a close or a move leaves the screen, and the text outlives it.
-      if (saved !== undefined) say(saved);
+      if (typeof saved === 'string') say(saved);
+      else if (saved) {
+        const { text, ...options } = saved;
+        say(text, options);
+      }
       after?.();
       return true;
     },

@@ -25,7 +25,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { OpeningLoads, OpeningLoadsScope } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
@@ -69,7 +69,7 @@ const ContactBody = memo(function ContactBody({
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
-  const setSnack = usePostMessage();
+  const { say: setSnack } = useWriteAnswer();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar } = useContactActions(
     organizationId,
@@ -242,21 +242,23 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   const [confirmDelete, setConfirmDelete] = useState(false);
   // The confirmation is drawn from its first opening on, not with the page.
   const [deleteAsked, setDeleteAsked] = useState(false);
-  const showSnack = usePostMessage();
+  const answer = useWriteAnswer();
   const { handed, opening, cardsReady, openFailed, refresh, refreshCount, reloading, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
     organizationId,
     contactId,
   );
+  const named = handed?.fullName || contacts.contact(contactId).value?.fullName || 'this contact';
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
-    if (!(await contacts.deleteContact(organizationId, contactId))) {
-      // The message queue sits above the pages, so this shows over home.
-      showSnack('Contact deleted');
-      router.go('/');
-    } else showSnack('Failed to delete contact');
+    const failed = await contacts.deleteContact(organizationId, contactId);
+    // The message queue sits above the pages, so the text shows over home.
+    answer.tell(failed ? { message: 'Failed to delete contact' } : null, {
+      unsaved: { what: 'Deletion', typed: named },
+      saved: 'Contact deleted',
+      after: () => router.go('/'),
+    });
   };
-  const named = handed?.fullName || contacts.contact(contactId).value?.fullName || 'this contact';
   return (
     <PageScaffold
       title="Contact Details"

@@ -11,7 +11,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { HandlersJobResponse, HandlersJobTypeResponse } from '../../openapi/model/jobs';
 import { useCloseCreated, useClosePage } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
@@ -47,13 +46,13 @@ export interface JobFormScreenProps {
 export function JobFormScreen(props: JobFormScreenProps) {
   const close = useClosePage();
   const closeCreated = useCloseCreated();
-  const post = usePostMessage();
+  const { say } = useWriteAnswer();
   return (
     <JobForm
       {...props}
       onDone={(saved, jobId) => {
         if (saved && jobId) {
-          post('Job created');
+          say('Job created');
           closeCreated({ id: jobId, page: jobDetailPath(jobId) });
         } else close(saved || undefined);
       }}

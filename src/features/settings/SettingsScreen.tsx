@@ -21,7 +21,7 @@ import { useService } from '../../services/useService';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState } from '../../widgets/screenState';
 import { ConfirmDeletion } from './ConfirmDeletion';
@@ -237,7 +237,7 @@ function PluggedTab({ page, title, text }: { page: ComponentType | undefined; ti
 export function SettingsScreen({ tab, plugins = {} }: SettingsScreenProps) {
   const services = useServices();
   const [index, setIndex] = useState(() => Math.max(0, SETTINGS_TABS.indexOf(tab)));
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const setSnack = (s: Snack) => s && showMessage(s.text, { tone: s.tone });
 
   useEffect(() => {

@@ -12,7 +12,6 @@ import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined
 import Schedule from '@mui/icons-material/Schedule';
 import type { HandlersTaskResponse } from '../../openapi/model';
 import { useCloseCreated, useClosePage } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
 import { MentionWriteFailure } from '../../services/requestState';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -51,7 +50,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const services = useServices();
   const service = useService(services.tasks);
   const orgs = useService(services.organizations);
-  const post = usePostMessage();
   const theme = useTheme();
   const mounted = useMounted();
   const answer = useWriteAnswer();
@@ -124,7 +122,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       if (answer.leftBehind(failure, { what: 'Task', typed: trimmed })) return;
       // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
-        post('Task saved');
+        answer.say('Task saved');
         close(true);
         return;
       }
@@ -141,7 +139,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       setError(failure.message);
       return;
     }
-    post(`Task created: ${trimmed}`);
+    answer.say(`Task created: ${trimmed}`);
     // About a record, the task goes back to the record's page that opened the form; else its own page opens.
     if (created?.id && !onClose) closeCreated({ id: created.id, page: taskDetailPath(created.id), toOpener: routeRef !== null });
     else close(true);

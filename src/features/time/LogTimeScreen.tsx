@@ -86,7 +86,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     if (!form.validate() || !workType || !service || (!client && !job) || rangeError) return;
     // Checked with billable off too, although it is then never sent.
     if (maySetRate && rateError(rateText)) {
-      answer.say({ text: RATE_INVALID_TEXT, durationMs: 4000 });
+      answer.say(RATE_INVALID_TEXT, { durationMs: 4000 });
       return;
     }
     setSaving(true);
