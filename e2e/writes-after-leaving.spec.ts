@@ -6,9 +6,31 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, chooseFromAppMenu, expect, expectAccessible, expectHome, openInbox, signIn, test } from './support/fixtures';
+import {
+  bottomBar,
+  chooseFromAppMenu,
+  expect,
+  expectAccessible,
+  expectHome,
+  openDrawer,
+  openInbox,
+  signIn,
+  test,
+} from './support/fixtures';
 import { pressPhoneBack } from './support/back';
-import { addNote, heading, JANE_ON_CONTACTS, JOB_ON_JOBS, JOB_TITLE, NOTE, saveNote, shown } from './support/backKit';
+import {
+  addNote,
+  heading,
+  JANE_ON_CONTACTS,
+  JOB_ON_JOBS,
+  JOB_TITLE,
+  NOTE,
+  saveNote,
+  shown,
+  TASK_ON_TASKS,
+  TASK_TITLE,
+} from './support/backKit';
+import { showMonthWithHours } from './support/timesheet';
 
 /** A page that can be opened over the screen while its write is out, and something shown on it. */
 interface OverIt {
@@ -32,6 +54,8 @@ interface LateWrite {
   failed: string | RegExp;
   /** A read the success starts while the screen shows, never once it has gone. */
   reread?: RegExp;
+  /** What the success opens while the screen shows, never once it has gone. */
+  unseen?: (page: Page) => Locator;
   /** Null where nothing can be opened over the screen while the write is out (it is a sheet or dialog itself). */
   over: OverIt | null;
 }
@@ -60,6 +84,12 @@ const jobFromList = async (page: Page) => {
   await expect(shown(page.getByRole('button', { name: 'More', exact: true }))).toBeVisible();
 };
 
+/** Opens a page from the navigation drawer, over home. */
+const fromDrawer = async (page: Page, name: string) => {
+  await openDrawer(page);
+  await page.getByRole('presentation').getByRole('button', { name, exact: true }).click();
+};
+
 const jobMenu = async (page: Page, item: string) => {
   await shown(page.getByRole('button', { name: 'More', exact: true })).click();
   await page.getByRole('menuitem', { name: item }).click();
@@ -75,9 +105,30 @@ const jobOverContact: OverIt = {
   shows: jobPage,
 };
 
+const taskPage = (page: Page) => heading(page, TASK_TITLE);
+
+const taskFromList = async (page: Page) => {
+  await page.goto(TASK_ON_TASKS.list);
+  await TASK_ON_TASKS.row(page).click();
+  await expect(taskPage(page)).toBeVisible();
+  await expect(shown(page.getByRole('button', { name: 'More', exact: true }))).toBeEnabled();
+};
+
+/** The task's job, opened from the task over it. */
+const jobOverTask: OverIt = {
+  open: (page) =>
+    shown(page.getByRole('button', { name: new RegExp(JOB_TITLE) }))
+      .first()
+      .click(),
+  shows: jobPage,
+};
+
 /** The job's contact, opened from its header over the job. */
 const contactOverJob: OverIt = {
-  open: (page) => shown(page.getByRole('button', { name: 'Jane Cooper' })).first().click(),
+  open: (page) =>
+    shown(page.getByRole('button', { name: 'Jane Cooper' }))
+      .first()
+      .click(),
   shows: contactPage,
 };
 
@@ -132,23 +183,29 @@ const WRITES: LateWrite[] = [
     url: `**/contacts/${RECORD_IDS.janeCooper}`,
     screen: contactPage,
     saved: 'Contact deleted',
-    failed: notDone,
+    failed: 'Deletion not saved: "Jane Cooper". Failed to delete contact',
     over: jobOverContact,
   },
   {
     name: 'a company archived',
     reach: async (page) => {
-      await page.goto(`/companies/${RECORD_IDS.harborCompany}`);
+      await fromDrawer(page, 'Companies');
+      await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
+      await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
       await expect(companyPage(page)).toBeVisible();
       await shown(page.getByRole('button', { name: 'More actions' })).click();
       await page.getByRole('menuitem', { name: 'Archive' }).click();
     },
-    send: (page) => page.getByRole('dialog', { name: `Archive ${COMPANY}?` }).getByRole('button', { name: 'Archive' }).click(),
+    send: (page) =>
+      page
+        .getByRole('dialog', { name: `Archive ${COMPANY}?` })
+        .getByRole('button', { name: 'Archive' })
+        .click(),
     method: 'POST',
     url: '**/companies/*/archive',
     screen: companyPage,
     saved: 'Company archived',
-    failed: notDone,
+    failed: `Archiving not saved: "${COMPANY}". ${REFUSAL}`,
     over: {
       open: (page) =>
         shown(page.getByRole('region', { name: 'Contacts', exact: true }))
@@ -169,7 +226,7 @@ const WRITES: LateWrite[] = [
     url: '**/jobs/*/archive',
     screen: jobPage,
     saved: 'Job archived',
-    failed: notDone,
+    failed: `Archiving not saved: "${JOB_TITLE}". ${REFUSAL}`,
     over: contactOverJob,
   },
   {
@@ -183,8 +240,127 @@ const WRITES: LateWrite[] = [
     url: `**/jobs/${RECORD_IDS.waterHeaterJob}`,
     screen: jobPage,
     saved: 'Job deleted',
-    failed: notDone,
+    failed: `Deletion not saved: "${JOB_TITLE}". ${REFUSAL}`,
     over: contactOverJob,
+  },
+  {
+    name: "a job's edit page",
+    reach: async (page) => {
+      await jobFromList(page);
+      await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+      await expect(heading(page, 'Edit job')).toBeVisible();
+      await shown(page.getByLabel('Title *')).fill('Water heater, typed over');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Save', exact: true })).click(),
+    method: 'PATCH',
+    url: '**/jobs/*',
+    screen: (page) => heading(page, 'Edit job'),
+    saved: 'Job saved',
+    failed: `Job not saved: "Water heater, typed over". ${REFUSAL}`,
+    over: null,
+  },
+  {
+    name: "a task's edit dialog",
+    reach: async (page) => {
+      await taskFromList(page);
+      await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+      await page.getByRole('dialog', { name: 'Edit task' }).getByLabel('Title').fill('Check the gate latch');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Edit task' }).getByRole('button', { name: 'Save', exact: true }).click(),
+    method: 'PUT',
+    url: '**/tasks/*',
+    screen: (page) => page.getByRole('dialog', { name: 'Edit task' }),
+    saved: 'Task saved',
+    failed: `Task not saved: "Check the gate latch". ${REFUSAL}`,
+    over: null,
+  },
+  {
+    name: 'a task archived',
+    reach: async (page) => {
+      await taskFromList(page);
+      await jobMenu(page, 'Archive');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Archive this task?' }).getByRole('button', { name: 'Archive' }).click(),
+    method: 'POST',
+    url: '**/tasks/*/archive',
+    screen: taskPage,
+    saved: 'Task archived',
+    failed: `Archiving not saved. ${REFUSAL}`,
+    over: jobOverTask,
+  },
+  {
+    name: 'a task deleted',
+    reach: async (page) => {
+      await taskFromList(page);
+      await jobMenu(page, 'Delete');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Delete this task?' }).getByRole('button', { name: 'Really delete' }).click(),
+    method: 'DELETE',
+    url: `**/tasks/${RECORD_IDS.elmStreetTask}`,
+    screen: taskPage,
+    saved: 'Task deleted',
+    failed: `Deletion not saved: "${TASK_TITLE}". ${REFUSAL}`,
+    over: jobOverTask,
+  },
+  {
+    name: "a time entry's hours",
+    reach: async (page) => {
+      await fromDrawer(page, 'Timesheet');
+      await showMonthWithHours(page);
+      const rows = shown(page.getByTestId('virtual-rows').getByRole('listitem'));
+      await expect(rows.first()).toBeVisible();
+      const edit = page.getByRole('button', { name: 'Edit', exact: true });
+      // The first entry that may still be changed (a locked one's sheet has no Edit).
+      for (let i = 0; !(await edit.isVisible()); i++) {
+        await rows.nth(i).click();
+        await page.waitForTimeout(400);
+        if (!(await edit.isVisible())) await page.keyboard.press('Escape');
+      }
+      await edit.click();
+      await expect(heading(page, 'Edit hours')).toBeVisible();
+      await shown(page.getByLabel('Notes')).fill('Swapped the valve');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Save changes' })).click(),
+    method: 'PATCH',
+    url: '**/time-tracking/entries/*',
+    screen: (page) => heading(page, 'Edit hours'),
+    saved: 'Entry updated',
+    failed: /^Hours not saved: "[A-Z][a-z]{2}, .+ · Swapped the valve"\. Injected fault$/,
+    over: null,
+  },
+  {
+    name: "a job's draft invoice",
+    reach: async (page) => {
+      await jobFromList(page);
+      await jobMenu(page, 'Invoice this job');
+      await expect(page.getByRole('dialog', { name: 'Invoice this job' })).toBeVisible();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Invoice this job' }).getByRole('button', { name: 'Create draft invoice' }).click(),
+    method: 'POST',
+    url: '**/jobs/*/invoice',
+    screen: (page) => page.getByRole('dialog', { name: 'Invoice this job' }),
+    saved: /^Draft invoice created/,
+    failed: `Invoice not saved: "${JOB_TITLE}". ${REFUSAL}`,
+    unseen: (page) => page.getByRole('dialog', { name: 'Invoice' }),
+    over: null,
+  },
+  {
+    name: "a thread's sender added as a contact",
+    reach: async (page) => {
+      await openInbox(page);
+      await page.getByRole('tab', { name: /Mail/ }).click();
+      await page.getByTestId('email-row').filter({ hasText: 'Reschedule Friday visit' }).click();
+      await page.getByRole('button', { name: 'Add as contact' }).click();
+      await page.getByRole('dialog', { name: 'Add as contact' }).getByLabel('Name').fill('Casey Ford');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Add as contact' }).getByRole('button', { name: 'Add contact' }).click(),
+    method: 'POST',
+    url: '**/emails/*/import-contact',
+    screen: (page) => shown(page.getByRole('heading', { name: 'Reschedule Friday visit' })),
+    saved: 'Contact added — this thread now has a conversation',
+    failed: `Contact not saved: "Casey Ford". ${REFUSAL}`,
+    reread: /\/email-threads\/[^/]+$/,
+    over: null,
   },
   {
     name: 'a thread marked unread',
@@ -207,7 +383,7 @@ const WRITES: LateWrite[] = [
   {
     name: 'a shift requested',
     reach: async (page) => {
-      await page.goto('/schedule');
+      await fromDrawer(page, 'Schedule');
       const title = page.getByRole('heading', { name: / – / });
       await expect(title).toBeVisible();
       const thisWeek = await title.textContent();
@@ -306,6 +482,7 @@ for (const w of WRITES) {
         expect(await page.getByText(w.saved).count(), 'the success text').toBe(0);
         expect(page.url(), 'where the app is').toBe(left);
         await expect(w.screen(page)).toBeHidden();
+        if (w.unseen) await expect(w.unseen(page)).toHaveCount(0);
         if (w.reread) expect(asked.filter((r) => r.method() === 'GET' && w.reread!.test(new URL(r.url()).pathname))).toEqual([]);
       });
     }
