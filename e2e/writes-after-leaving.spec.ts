@@ -90,6 +90,21 @@ const fromDrawer = async (page: Page, name: string) => {
   await page.getByRole('presentation').getByRole('button', { name, exact: true }).click();
 };
 
+/** The timesheet's first entry that may still be changed (a locked one's sheet offers neither), its sheet's `action` tapped. */
+const entryAction = async (page: Page, action: 'Edit' | 'Delete') => {
+  await fromDrawer(page, 'Timesheet');
+  await showMonthWithHours(page);
+  const rows = shown(page.getByTestId('virtual-rows').getByRole('listitem'));
+  await expect(rows.first()).toBeVisible();
+  const button = page.getByRole('button', { name: action, exact: true });
+  for (let i = 0; !(await button.isVisible()); i++) {
+    await rows.nth(i).click();
+    await page.waitForTimeout(400);
+    if (!(await button.isVisible())) await page.keyboard.press('Escape');
+  }
+  await button.click();
+};
+
 const jobMenu = async (page: Page, item: string) => {
   await shown(page.getByRole('button', { name: 'More', exact: true })).click();
   await page.getByRole('menuitem', { name: item }).click();
@@ -114,13 +129,13 @@ const taskFromList = async (page: Page) => {
   await expect(shown(page.getByRole('button', { name: 'More', exact: true }))).toBeEnabled();
 };
 
-/** The task's job, opened from the task over it. */
-const jobOverTask: OverIt = {
+/** The record the task is about, its contact, opened from the task over it. */
+const contactOverTask: OverIt = {
   open: (page) =>
-    shown(page.getByRole('button', { name: new RegExp(JOB_TITLE) }))
+    shown(page.getByRole('button', { name: /^About/ }))
       .first()
       .click(),
-  shows: jobPage,
+  shows: contactPage,
 };
 
 /** The job's contact, opened from its header over the job. */
@@ -286,7 +301,7 @@ const WRITES: LateWrite[] = [
     screen: taskPage,
     saved: 'Task archived',
     failed: `Archiving not saved. ${REFUSAL}`,
-    over: jobOverTask,
+    over: contactOverTask,
   },
   {
     name: 'a task deleted',
@@ -300,23 +315,12 @@ const WRITES: LateWrite[] = [
     screen: taskPage,
     saved: 'Task deleted',
     failed: `Deletion not saved: "${TASK_TITLE}". ${REFUSAL}`,
-    over: jobOverTask,
+    over: contactOverTask,
   },
   {
     name: "a time entry's hours",
     reach: async (page) => {
-      await fromDrawer(page, 'Timesheet');
-      await showMonthWithHours(page);
-      const rows = shown(page.getByTestId('virtual-rows').getByRole('listitem'));
-      await expect(rows.first()).toBeVisible();
-      const edit = page.getByRole('button', { name: 'Edit', exact: true });
-      // The first entry that may still be changed (a locked one's sheet has no Edit).
-      for (let i = 0; !(await edit.isVisible()); i++) {
-        await rows.nth(i).click();
-        await page.waitForTimeout(400);
-        if (!(await edit.isVisible())) await page.keyboard.press('Escape');
-      }
-      await edit.click();
+      await entryAction(page, 'Edit');
       await expect(heading(page, 'Edit hours')).toBeVisible();
       await shown(page.getByLabel('Notes')).fill('Swapped the valve');
     },
@@ -361,6 +365,17 @@ const WRITES: LateWrite[] = [
     failed: `Contact not saved: "Casey Ford". ${REFUSAL}`,
     reread: /\/email-threads\/[^/]+$/,
     over: null,
+  },
+  {
+    name: 'a time entry deleted',
+    reach: (page) => entryAction(page, 'Delete'),
+    send: (page) => page.getByRole('dialog', { name: 'Delete this time entry?' }).getByRole('button', { name: 'Delete' }).click(),
+    method: 'DELETE',
+    url: '**/time-tracking/entries/*',
+    screen: (page) => shown(page.getByTestId('virtual-rows')),
+    saved: 'Entry deleted',
+    failed: /^Deletion not saved(: ".*")?\. Injected fault$/,
+    over: fromAppMenu('Settings', settingsShown),
   },
   {
     name: 'a thread marked unread',
