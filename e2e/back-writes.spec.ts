@@ -69,7 +69,7 @@ const WRITES: WriteInFlight[] = [
     path: `${ORG_PATH}/files/*`,
     succeeded: null,
     unsaid: 'File deleted successfully',
-    failed: /^Failed to delete file: Request failed with status code 500$/,
+    failed: 'Deletion not saved: "before.svg". Failed to delete file: Request failed with status code 500',
   },
   {
     name: "a task's status",
@@ -130,7 +130,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
 
 for (const outcome of ['fails', 'succeeds'] as const) {
   for (const back of ['phone', 'browser'] as const) {
-    test(`a consent write in flight when ${back} Back closes its sheet ${outcome === 'fails' ? 'is refused' : 'goes through'}, and says so over the contact`, async ({
+    test(`a consent write in flight when ${back} Back closes its sheet ${outcome === 'fails' ? 'is refused, and says so' : 'goes through, and says nothing'} over the contact`, async ({
       page,
       server,
     }) => {

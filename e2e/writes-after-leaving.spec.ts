@@ -129,13 +129,13 @@ const taskFromList = async (page: Page) => {
   await expect(shown(page.getByRole('button', { name: 'More', exact: true }))).toBeEnabled();
 };
 
-/** The record the task is about, its contact, opened from the task over it. */
-const contactOverTask: OverIt = {
+/** The record the task is about, its job, opened from the task over it. */
+const jobOverTask: OverIt = {
   open: (page) =>
     shown(page.getByRole('button', { name: /^About/ }))
       .first()
       .click(),
-  shows: contactPage,
+  shows: jobPage,
 };
 
 /** The job's contact, opened from its header over the job. */
@@ -301,7 +301,7 @@ const WRITES: LateWrite[] = [
     screen: taskPage,
     saved: 'Task archived',
     failed: `Archiving not saved. ${REFUSAL}`,
-    over: contactOverTask,
+    over: jobOverTask,
   },
   {
     name: 'a task deleted',
@@ -315,7 +315,7 @@ const WRITES: LateWrite[] = [
     screen: taskPage,
     saved: 'Task deleted',
     failed: `Deletion not saved: "${TASK_TITLE}". ${REFUSAL}`,
-    over: contactOverTask,
+    over: jobOverTask,
   },
   {
     name: "a time entry's hours",
