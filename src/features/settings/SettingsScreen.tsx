@@ -18,10 +18,13 @@ import { useMounted } from '../../widgets/useMounted';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
+// The account's and the organisation's deletions take this page away themselves (a sign-out, the
+// create-organisation page): their texts are told over what comes next, straight to the queue.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- as the lines above say
+import { usePostMessage } from '../../services/messages';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
-import { useWriteAnswer } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState } from '../../widgets/screenState';
 import { ConfirmDeletion } from './ConfirmDeletion';
@@ -237,7 +240,7 @@ function PluggedTab({ page, title, text }: { page: ComponentType | undefined; ti
 export function SettingsScreen({ tab, plugins = {} }: SettingsScreenProps) {
   const services = useServices();
   const [index, setIndex] = useState(() => Math.max(0, SETTINGS_TABS.indexOf(tab)));
-  const { say: showMessage } = useWriteAnswer();
+  const showMessage = usePostMessage();
   const setSnack = (s: Snack) => s && showMessage(s.text, { tone: s.tone });
 
   useEffect(() => {
