@@ -69,7 +69,7 @@ const WRITES: WriteInFlight[] = [
     path: `${ORG_PATH}/files/*`,
     succeeded: null,
     unsaid: 'File deleted successfully',
-    failed: 'Deletion not saved: "before.svg". Failed to delete file: Request failed with status code 500',
+    failed: /^Deletion not saved: "before\.svg"\. Failed to delete file: Request failed with status code 500$/,
   },
   {
     name: "a task's status",
