@@ -25,6 +25,18 @@ const SCREEN_LIMITS = [
   },
 ];
 
+/**
+ * Screens say their texts through `useWriteAnswer` (src/widgets/notSaved.ts), which says a write's
+ * success, and runs what follows it, only while the screen shows: never straight to the queue.
+ */
+const ONE_MESSAGE_WAY = {
+  group: ['**/services/messages'],
+  importNames: ['usePostMessage', 'MessagesContext', 'MessageQueue'],
+  allowTypeImports: true,
+  message:
+    "A screen tells a write's answer with useWriteAnswer().tell, and says any other text with its say (src/widgets/notSaved.ts): a success is said only while the screen shows, and a refusal after it has gone names what was not saved.",
+};
+
 /** A pattern refusing imports of the given folders, types included. */
 function above(folders, message) {
   return { group: folders.flatMap((f) => [`**/${f}/*`, `**/${f}/**`]), message };
@@ -129,17 +141,30 @@ export default tseslint.config(
   // with one exception: the scope (services/scope.tsx) names the tutorial's types, the app-wide
   // objects it hands out beside the services. It names no app type: the services are known by the
   // names their features register (`RegisteredServices`).
-  ...LAYERS.flatMap(({ folder, refuse, message }) => [
-    { files: [`src/${folder}/**/*.ts`], patterns: [WHOLE_CATALOGUE, above(refuse, message)] },
-    {
-      files: [`src/${folder}/**/*.tsx`],
-      patterns: [WHOLE_CATALOGUE, ...(SCREENS.includes(folder) ? SCREEN_LIMITS : []), above(refuse, message)],
-    },
-  ]).map(({ files, patterns }) => ({
+  ...LAYERS.flatMap(({ folder, refuse, message }) => {
+    const said = SCREENS.includes(folder) ? [ONE_MESSAGE_WAY] : [];
+    return [
+      { files: [`src/${folder}/**/*.ts`], patterns: [WHOLE_CATALOGUE, above(refuse, message), ...said] },
+      {
+        files: [`src/${folder}/**/*.tsx`],
+        patterns: [WHOLE_CATALOGUE, ...(SCREENS.includes(folder) ? SCREEN_LIMITS : []), above(refuse, message), ...said],
+      },
+    ];
+  }).map(({ files, patterns }) => ({
     files,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   })),
+  // The one place a screen's texts reach the queue.
+  {
+    files: ['src/widgets/notSaved.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [WHOLE_CATALOGUE, above(LAYERS.find((l) => l.folder === 'widgets').refuse, LAYER_TEXT.widgets)] },
+      ],
+    },
+  },
   // Code loaded on demand is imported all the same: below the features, a layer's `import()` of a
   // layer above it is refused as its static import is.
   ...LAYERS.filter(({ folder }) => folder !== 'features').map(({ folder, refuse, message }) => ({

@@ -73,7 +73,8 @@ const EDITORS: EditorSave[] = [
     landsAt: new RegExp(`${TASK_PAGE}$`),
     beneath: (page) => shown(page.getByRole('heading', { name: /^(Approve the water heater quote|Check the gate latch)$/ })).first(),
     failed: 'Task not saved: "Check the gate latch". Injected fault',
-    saved: 'Task saved',
+    saved: null,
+    unsaid: 'Task saved',
   },
   {
     name: 'the job edit page',
@@ -89,7 +90,8 @@ const EDITORS: EditorSave[] = [
     landsAt: new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`),
     beneath: (page) => shown(page.getByRole('heading', { name: /^Water heater/ })).first(),
     failed: 'Job not saved: "Water heater, typed over". Injected fault',
-    saved: 'Job saved',
+    saved: null,
+    unsaid: 'Job saved',
   },
   {
     name: 'the company edit page',
@@ -179,7 +181,8 @@ const EDITORS: EditorSave[] = [
     landsAt: /\/\?tab=conversations$/,
     beneath: (page) => conversationsList(page),
     failed: 'Conversation name not saved: "Thursday visit". Failed to update conversation name',
-    saved: 'Conversation name updated',
+    saved: null,
+    unsaid: 'Conversation name updated',
   },
   {
     name: "a time entry's hours",
@@ -205,7 +208,8 @@ const EDITORS: EditorSave[] = [
     landsAt: /\/timesheet$/,
     beneath: (page) => shown(page.getByTestId('virtual-rows')),
     failed: /^Hours not saved: "[A-Z][a-z]{2}, .+ · Swapped the valve"\. Injected fault$/,
-    saved: 'Entry updated',
+    saved: null,
+    unsaid: 'Entry updated',
   },
   {
     name: 'the payment branding editor',

@@ -1,6 +1,6 @@
 /**
  * A write answered after Back took its page: a refusal names what was typed and not saved over the
- * page beneath, a success changes nothing there, and a refused note comes back in its composer.
+ * page beneath, a success says nothing there, and a refused note comes back in its composer.
  */
 import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
@@ -32,7 +32,8 @@ const WRITES: WriteInFlight[] = [
     send: saveNote,
     method: 'POST',
     path: `${ORG_PATH}/contacts/*/notes`,
-    succeeded: 'Note added',
+    succeeded: null,
+    unsaid: 'Note added',
     failed: `Note not saved: "${NOTE}". Injected fault`,
   },
   {
@@ -42,7 +43,8 @@ const WRITES: WriteInFlight[] = [
     send: saveNote,
     method: 'POST',
     path: `${ORG_PATH}/jobs/*/notes`,
-    succeeded: 'Note added',
+    succeeded: null,
+    unsaid: 'Note added',
     failed: `Note not saved: "${NOTE}". Injected fault`,
   },
   {
@@ -67,7 +69,7 @@ const WRITES: WriteInFlight[] = [
     path: `${ORG_PATH}/files/*`,
     succeeded: null,
     unsaid: 'File deleted successfully',
-    failed: /^Failed to delete file: Request failed with status code 500$/,
+    failed: /^Deletion not saved: "before\.svg"\. Failed to delete file: Request failed with status code 500$/,
   },
   {
     name: "a task's status",
@@ -93,13 +95,14 @@ const WRITES: WriteInFlight[] = [
     path: `${ORG_PATH}/contacts/*/field-values`,
     succeeded: null,
     failed: 'Phone number not saved: "+15125550177". Injected fault',
+    listStrip: true,
   },
 ];
 
 for (const outcome of ['fails', 'succeeds'] as const) {
   for (const w of WRITES) {
     for (const back of ['phone', 'browser'] as const) {
-      test(`${w.name} in flight when ${back} Back leaves its page ${outcome === 'fails' ? 'is refused' : 'goes through'}, and says so over the list`, async ({
+      test(`${w.name} in flight when ${back} Back leaves its page ${outcome === 'fails' ? 'is refused, and says so over the list' : 'goes through, and says nothing over the list'}`, async ({
         page,
         server,
       }) => {
@@ -116,7 +119,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
           back,
           landsAt: w.on.landsAt,
           beneath: w.on.row,
-          listBeneath: w.on === JANE_ON_CONTACTS,
+          listStrip: w.on === JANE_ON_CONTACTS ? !!w.listStrip : undefined,
           saved: w.succeeded,
           state: `${w.name} refused after its page closed`,
         });
@@ -127,7 +130,7 @@ for (const outcome of ['fails', 'succeeds'] as const) {
 
 for (const outcome of ['fails', 'succeeds'] as const) {
   for (const back of ['phone', 'browser'] as const) {
-    test(`a consent write in flight when ${back} Back closes its sheet ${outcome === 'fails' ? 'is refused' : 'goes through'}, and says so over the contact`, async ({
+    test(`a consent write in flight when ${back} Back closes its sheet ${outcome === 'fails' ? 'is refused, and says so' : 'goes through, and says nothing'} over the contact`, async ({
       page,
       server,
     }) => {
@@ -154,7 +157,9 @@ for (const outcome of ['fails', 'succeeds'] as const) {
         await expectAccessible(page, 'a consent write refused after its sheet closed');
       } else {
         expect(sent.status).toBeLessThan(300);
-        await expect(page.getByText('Consent recorded')).toBeVisible();
+        // A message the answer posted would be showing by now; read once, as a retrying check would wait it out.
+        await page.waitForTimeout(500);
+        expect(await page.getByText('Consent recorded').count()).toBe(0);
       }
       // Back took the sheet only: the contact stays.
       await expect(page).toHaveURL(new RegExp(`${jane}$`));

@@ -146,6 +146,8 @@ export interface WriteInFlight {
   unsaid?: string;
   /** What a refusal says once the page has gone (naming typed text that was not saved). */
   failed: string | RegExp;
+  /** A refusal also shows in the contact list's error strip, with Retry, when it lies beneath. */
+  listStrip?: boolean;
 }
 
 export const addNote = async (page: Page) => {
@@ -176,8 +178,8 @@ export async function answerAfterBack(
     saved: string | null;
     unsaid?: string;
     exactSaved?: boolean;
-    /** The contact list lies beneath. */
-    listBeneath?: boolean;
+    /** The contact list lies beneath: whether a refusal shows in its error strip (else no strip shows). */
+    listStrip?: boolean;
     state: string;
   },
 ): Promise<void> {
@@ -196,8 +198,12 @@ export async function answerAfterBack(
   if (w.refused) {
     expect(sent.status).toBe(500);
     await expect(page.getByText(w.failed)).toBeVisible();
-    // A write's refusal is no failed load of the list beneath: no strip of its own offers to read it again.
-    if (w.listBeneath) await expect(page.getByRole('button', { name: 'Retry' }).filter({ visible: true })).toHaveCount(0);
+    if (w.listStrip !== undefined) {
+      // A phone or e-mail refused is the contacts' error until the list's next load; no other write is.
+      const retry = page.getByRole('button', { name: 'Retry' }).filter({ visible: true });
+      await expect(retry).toHaveCount(w.listStrip ? 1 : 0);
+      if (w.listStrip) await expect(page.getByText('Injected fault', { exact: true }).filter({ visible: true })).toBeVisible();
+    }
     await expectAccessible(page, w.state);
   } else {
     expect(sent.status).toBeLessThan(300);

@@ -1,7 +1,7 @@
 /** The appointment form as a full page over the page that opens it. */
 import { useCallback, useState, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
-import { usePostMessage } from '../services/messages';
+import { useWriteAnswer } from './notSaved';
 import { useAfterPaintEffect } from './afterPaint';
 import { appointmentFormSlot, type AppointmentFormArgs, type AppointmentFormPiece } from '../slots/appointmentForm';
 
@@ -20,7 +20,7 @@ export function useAppointmentForm(piece: AppointmentFormPiece | null = appointm
   const [state, setState] = useState<{ args: AppointmentFormArgs; resolve: (saved: boolean) => void } | null>(null);
   // The form's dialog is drawn from its first opening on, not with the page that may open it.
   const [used, setUsed] = useState(false);
-  const post = usePostMessage();
+  const { say } = useWriteAnswer();
   const chunk = piece?.chunk;
   // The form's chunk is fetched as the opener is first drawn, so that a tap finds the form in.
   useAfterPaintEffect(() => {
@@ -46,7 +46,7 @@ export function useAppointmentForm(piece: AppointmentFormPiece | null = appointm
   const close = (saved: boolean, text?: string) => {
     state?.resolve(saved);
     setState(null);
-    if (text) post(text);
+    if (text) say(text);
   };
   const Form = piece?.Form;
   const node = used && Form && (

@@ -176,8 +176,8 @@ describe('contacts service: writes', () => {
     expect(t.service.contact('c1').value?.avatarImageUrl).toBe('https://files.test/p.png');
   });
 
-  it("trims field values, leaves a blank label out and answers a refusal to the caller, not as the list's error", async () => {
-    const t = setup((req) => (req.method === 'POST' ? { body: { id: 'v1' } } : { status: 400, body: { error: 'No such value' } }));
+  it('trims field values and leaves a blank label out', async () => {
+    const t = setup(() => ({ body: { id: 'v1' } }));
     await t.service.addContactFieldValue(
       'o1',
       'c1',
@@ -187,7 +187,41 @@ describe('contacts service: writes', () => {
       false,
     );
     expect(t.http.sent[0].body).toEqual({ kind: 'phone', makePrimary: false, value: '+15125550100' });
-    expect(await t.service.deleteContactFieldValue('o1', 'c1', 'v9')).toMatchObject({ message: 'No such value', statusCode: 400 });
+    expect(t.service.error).toBeUndefined();
+  });
+
+  it.each<[string, (s: ContactsService) => Promise<unknown>, unknown, string]>([
+    ['a read of the values', (s) => s.loadFieldValues('o1', 'c1'), undefined, 'Failed to load additional contact details (HTTP 503)'],
+    [
+      'an add',
+      (s) => s.addContactFieldValue('o1', 'c1', ModelsContactFieldValueKind.ContactFieldValueKindPhone, '+15125550100', '', false),
+      { message: 'Failed to add the value (HTTP 500)' },
+      'Failed to add the value (HTTP 500)',
+    ],
+    ['a removal', (s) => s.deleteContactFieldValue('o1', 'c1', 'v9'), { message: 'No such value', statusCode: 400 }, 'No such value'],
+    ['a rename', (s) => s.updateContactFieldValueLabel('o1', 'c1', 'v9', 'Work'), { message: 'No such value' }, 'No such value'],
+    ['a new primary', (s) => s.setContactFieldValuePrimary('o1', 'c1', 'v9'), { message: 'No such value' }, 'No such value'],
+  ])("%s that fails shows as the list's error until the next list load", async (_name, run, answered, error) => {
+    let refuse = true;
+    const t = setup((req) => {
+      if (req.path.endsWith('/contacts/list')) return page(['Ann'], 1);
+      if (!refuse) return { body: [] };
+      // The server's text where it gives one; a bare 500 leaves the operation's own.
+      return req.method === 'POST'
+        ? { status: 500 }
+        : req.method === 'GET'
+          ? { status: 503 }
+          : { status: 400, body: { error: 'No such value' } };
+    });
+    const result = await run(t.service);
+    if (answered === undefined) expect(t.service.fieldValues('c1').error).toBe(error);
+    else expect(result).toMatchObject(answered as object);
+    expect(t.service.error).toBe(error);
+    expect(t.notified).toHaveBeenCalled();
+    refuse = false;
+    await t.service.loadFieldValues('o1', 'c1');
+    expect(t.service.error).toBe(error);
+    await t.service.listContacts('o1');
     expect(t.service.error).toBeUndefined();
   });
 });

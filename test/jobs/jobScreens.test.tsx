@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -11,7 +12,7 @@ import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersJobResponse } from '../../src/openapi/model';
-import { InvoiceJobSheet, successText } from '../../src/features/jobs/InvoiceJobSheet';
+import { InvoiceJobSheet, type InvoiceJobSheetProps, successText } from '../../src/features/jobs/InvoiceJobSheet';
 import { JobsService } from '../../src/features/jobs/jobsService';
 import { ApiFailure } from '../../src/services/requestState';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
@@ -399,8 +400,42 @@ describe('invoice sheet', () => {
     expect(await within(sheet).findByText('This job already has an invoice awaiting payment.')).toBeTruthy();
     expect(invoice).toHaveBeenLastCalledWith(9950, false, '');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Invoice it again' }));
-    await waitFor(() => expect(onClose).toHaveBeenCalledWith({ message: 'Draft invoice created — 1 time entry billed.', invoiceId: 'i1' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith('i1'));
     expect(invoice).toHaveBeenLastCalledWith(9950, true, '');
+  });
+
+  it.each([
+    ['made', { failure: null, result: { entriesBilled: 1, invoiceId: 'i1' } }],
+    ['refused', { failure: new ApiFailure('Injected fault', 500), result: null }],
+  ])('closes once, with nothing, when dismissed while its invoice is being %s', async (_how, answer) => {
+    let answerInvoice: (a: typeof answer) => void = () => {};
+    // Answered as the stand-in's plain JSON would be: the sheet reads only the id and the count.
+    const invoice = vi.fn(() => new Promise((resolve) => (answerInvoice = resolve))) as unknown as InvoiceJobSheetProps['invoice'];
+    const onClose = vi.fn();
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return (
+        <InvoiceJobSheet
+          open={open}
+          job={job({ priceCents: 12500 })}
+          unbilledSeconds={0}
+          invoice={invoice}
+          onClose={(id) => {
+            onClose(id);
+            setOpen(false);
+          }}
+        />
+      );
+    }
+    render(<Host />);
+    const sheet = screen.getByRole('dialog', { name: 'Invoice this job' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Create draft invoice' }));
+    await waitFor(() => expect(invoice).toHaveBeenCalled());
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(null));
+    answerInvoice(answer);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onClose.mock.calls).toEqual([[null]]);
   });
 
   it('has nothing to invoice without a price or billable time', () => {

@@ -254,3 +254,53 @@ describe('inbox writes', () => {
     ]);
   });
 });
+
+describe('the open thread', () => {
+  const threadAnswer = (id: string) => ({
+    body: { thread: { id, subject: `About ${id}` }, emails: [{ id: `${id}-1`, read: false, from: `${id}@x.test` }] },
+  });
+
+  function held() {
+    const gates = new Map<string, ReturnType<typeof gate<Answer>>>();
+    const t = setup(
+      () => page([]),
+      (req) => {
+        const id = req.path.startsWith(`${THREADS}/`) ? req.path.slice(THREADS.length + 1).split('/')[0] : undefined;
+        if (!id || req.method !== 'GET') return { body: {} };
+        const g = gate<Answer>();
+        gates.set(id, g);
+        return g.promise;
+      },
+    );
+    const shows = () => [t.service.thread?.subject ?? null, t.service.threadEmails.map((e) => e.id), t.service.threadLoading];
+    return { t, gates, shows };
+  }
+
+  it.each([
+    ['cleared as its screen went', (s: InboxService) => s.clearThread('a')],
+    ['left for another thread', (s: InboxService) => s.openThread('b')],
+  ])('a read that answers once its thread was %s stores nothing, and the next thread starts empty', async (_how, leave) => {
+    const { t, gates, shows } = held();
+    t.service.openThread('a');
+    const late = t.service.loadThread(ORG, 'a');
+    await flush();
+    leave(t.service);
+    t.service.openThread('b');
+    expect(shows()).toEqual([null, [], false]);
+    gates.get('a')!.open(threadAnswer('a'));
+    await late;
+    expect(shows()).toEqual([null, [], false]);
+    // A read asked for a thread that is not open is not sent.
+    await t.service.loadThread(ORG, 'a');
+    expect(t.http.sent.filter((r) => r.path === `${THREADS}/a`)).toHaveLength(1);
+    const own = t.service.loadThread(ORG, 'b');
+    await flush();
+    gates.get('b')!.open(threadAnswer('b'));
+    await own;
+    expect(shows()).toEqual(['About b', ['b-1'], false]);
+    // Clearing a thread no longer open leaves the open one; marking another thread unread leaves its cards.
+    t.service.clearThread('a');
+    await t.service.setThreadRead(ORG, true, 'a');
+    expect([shows(), t.service.threadEmails[0].read]).toEqual([['About b', ['b-1'], false], false]);
+  });
+});

@@ -343,9 +343,12 @@ describe('notes section', SLOW, () => {
     expect(props.onEdit).toHaveBeenLastCalledWith(expect.objectContaining({ id: expect.anything() }), 'Changed');
   });
 
-  it('a note refused after the section has gone says what was not saved', async () => {
-    let refuse: (failure: ApiFailure) => void = () => {};
-    const onAdd = vi.fn(() => new Promise<ApiFailure>((resolve) => (refuse = resolve)));
+  it.each([
+    ['refused', new ApiFailure('Could not add the note'), 'Note not saved: "Gate code is 4411". Could not add the note'],
+    ['added', null, null],
+  ])('a note %s after the section has gone names what was not saved, or says nothing', async (_, answer, said) => {
+    let settle: (failure: ApiFailure | null) => void = () => {};
+    const onAdd = vi.fn(() => new Promise<ApiFailure | null>((resolve) => (settle = resolve)));
     const queue = new MessageQueue();
     const { unmount } = render(
       <MessagesContext.Provider value={queue}>
@@ -365,8 +368,12 @@ describe('notes section', SLOW, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(onAdd).toHaveBeenCalledWith('Gate code is 4411'));
     unmount();
-    refuse(new ApiFailure('Could not add the note'));
-    await waitFor(() => expect(queue.current?.text).toBe('Note not saved: "Gate code is 4411". Could not add the note'));
+    settle(answer);
+    if (said) await waitFor(() => expect(queue.current?.text).toBe(said));
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(queue.current).toBeNull();
+    }
   });
 
   it("another author's note offers only pinning; deleting asks first", async () => {

@@ -31,7 +31,7 @@ import {
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
@@ -84,8 +84,8 @@ export function formatAppointmentTime(a: DtoAppointmentResponse): string {
 export function AppointmentsScreen({ calendarId, contactId }: { calendarId: string; contactId: string }) {
   const appointments = useService(useServices().appointments);
   const theme = useTheme();
-  const post = usePostMessage();
-  const setSnack = (text: string) => post(text);
+  const answer = useWriteAnswer();
+  const setSnack = (text: string) => void answer.say(text);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
   // One object per opening of the schedule dialog: a create answered after its dialog closed tells nothing.
@@ -110,8 +110,11 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   const cancel = async (a: DtoAppointmentResponse) => {
     setOptions(null);
     if (!a.id) return;
-    await appointments.cancelAppointment(a.id);
-    setSnack(appointments.error ?? 'Appointment cancelled');
+    const failure = await appointments.cancelAppointment(a.id);
+    answer.tell(failure && { message: appointments.error ?? failure.message }, {
+      unsaved: { what: 'Cancellation', typed: a.title ?? '' },
+      saved: 'Appointment cancelled',
+    });
   };
   const create = async (v: NewAppointment): Promise<void> => {
     const session = createSession.current;

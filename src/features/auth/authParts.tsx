@@ -6,7 +6,7 @@ import { Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui
 import { useTheme } from '@mui/material/styles';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useErrorAsPressed, useFieldCheck } from '../../widgets/form/formCheck';
 
 /**
@@ -108,7 +108,7 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
 
 /** The sign-in and sign-up screens' error messages, in their own red. */
 export function useErrorMessage(): (text: string) => void {
-  const post = usePostMessage();
+  const { say: post } = useWriteAnswer();
   return useCallback((text: string) => void post(text, { background: SNACK_ERROR_COLOR }), [post]);
 }
 

@@ -10,7 +10,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
 import { Box, Button, Card, CircularProgress, Divider, InputAdornment, MenuItem } from '@mui/material';
 import { format } from 'date-fns';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useMounted } from '../../widgets/useMounted';
@@ -72,9 +72,9 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
   const { values, edit, put, reset } = draft;
   const { title, description, location, calendarId, start, end, contact } = values;
   const status = values.status ?? DEFAULT_STATUS;
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const setSnack = (value: string | { text: string; error: true }) =>
-    post(typeof value === 'string' ? value : value.text, typeof value === 'string' ? undefined : { tone: 'error' });
+    void answer.say(typeof value === 'string' ? value : value.text, typeof value === 'string' ? undefined : { tone: 'error' });
   const files = useAppointmentFiles(args.appointmentId, setSnack);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = useContext(PageDrawerContext);
@@ -154,10 +154,20 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
     const result = editing
       ? await appointments.updateAppointment(args.appointmentId!, loaded ? fields.update() : fields.create())
       : await appointments.createAppointment(calendarId, fields.create() as AppointmentCreate);
-    if (!mounted()) return;
-    setSaving(false);
-    if (result) onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully');
-    else setSnack(appointments.error ?? (editing ? 'Failed to update appointment' : 'Failed to create appointment'));
+    const refused = result
+      ? null
+      : { message: appointments.error ?? (editing ? 'Failed to update appointment' : 'Failed to create appointment') };
+    answer.tell(refused, {
+      unsaved: { what: 'Appointment', typed: title },
+      after: () => {
+        setSaving(false);
+        onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully');
+      },
+      failed: ({ message }) => {
+        setSaving(false);
+        setSnack(message);
+      },
+    });
   };
 
   const selectContact = async () => {

@@ -28,7 +28,7 @@ import {
   Typography,
 } from '@mui/material';
 import { setHours, startOfDay } from 'date-fns';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
@@ -51,7 +51,7 @@ export function CalendarsScreen() {
   const [focus] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [selecting, setSelecting] = useState(false);
-  const post = usePostMessage();
+  const { say: post } = useWriteAnswer();
   const form = useAppointmentForm();
   const mounted = useMounted();
   const modeRef = useRef(mode);

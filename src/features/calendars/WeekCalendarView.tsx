@@ -14,7 +14,7 @@ import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typogra
 import { useTheme } from '@mui/material/styles';
 import { addDays, format, isSameDay } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { whenIdle } from '../../services/idle';
@@ -109,7 +109,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const colors = useCalendarColors();
   const [start, setStart] = useState(() => weekStart(initialDate));
   const [sheet, setSheet] = useState<AvailBlock | null>(null);
-  const post = usePostMessage();
+  const { say: post } = useWriteAnswer();
   const [hourHeight, setHourHeight] = useState(INITIAL_HOUR_HEIGHT);
   const [pinching, setPinching] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());

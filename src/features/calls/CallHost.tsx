@@ -14,7 +14,7 @@ import { useAppRouter, type AppRouter } from '../../services/appRouter';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { afterPaint } from '../../widgets/afterPaint';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import type { NotificationService } from '../notifications/public';
 import type { CallController } from './callController';
 import { CallState } from './callState';
@@ -110,7 +110,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const router = useAppRouter();
   // The calls feature comes with the others once a user is signed in; signed out nothing rings.
   const controller: CallController | undefined = services.calls;
-  const post = usePostMessage();
+  const { say: post } = useWriteAnswer();
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const mounted = useMounted();

@@ -24,7 +24,7 @@ import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
 import { othersText } from '../../widgets/OthersText';
 import { themeClasses } from '../../widgets/themeClasses';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer, type Unsaved } from '../../widgets/notSaved';
 
 export const NO_MEMBERS_TEXT = 'No one is listed here yet. Adding a contact brings in their jobs, appointments and conversations too.';
 
@@ -203,16 +203,15 @@ export function CompanyContactsCard({
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<{ name: string; resolve: (title: string | null) => void } | null>(null);
   const askDialog = useClosingDialog(asking);
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const [feedback, feedbackHost] = useRecordConfirm();
   const mounted = useMounted();
 
-  const run = async (action: () => Promise<ApiFailure | null>, successText: string) => {
+  const run = async (action: () => Promise<ApiFailure | null>, unsaved: Unsaved, successText?: string) => {
     setBusy(true);
     const failure = await action();
     setBusy(false);
-    if (failure) post(failure.message);
-    else post(successText);
+    answer.tell(failure, { unsaved, saved: successText });
   };
 
   const remove = async (member: HandlersCompanyContactResponse) => {
@@ -224,7 +223,7 @@ export function CompanyContactsCard({
       confirmLabel: 'Remove',
       destructive: true,
     });
-    if (confirmed && mounted()) await run(() => onRemove(contactId), 'Removed');
+    if (confirmed && mounted()) await run(() => onRemove(contactId), { what: 'Removal', typed: member.fullName ?? '' }, 'Removed');
   };
 
   const add = async () => {
@@ -232,12 +231,16 @@ export function CompanyContactsCard({
     if (!picked?.id || !mounted()) return;
     const contactId = picked.id;
     if (members.some((m) => m.contactId === contactId)) {
-      post(`${collapseCombiningMarks(picked.fullName || 'This contact')} already works here`);
+      answer.say(`${collapseCombiningMarks(picked.fullName || 'This contact')} already works here`);
       return;
     }
     const title = await new Promise<string | null>((resolve) => setAsking({ name: picked.fullName || 'them', resolve }));
     if (title === null || !mounted()) return;
-    await run(() => onAdd(contactId, title), `${collapseCombiningMarks(picked.fullName || 'Contact')} added`);
+    await run(
+      () => onAdd(contactId, title),
+      { what: 'Membership', typed: picked.fullName ?? '' },
+      `${collapseCombiningMarks(picked.fullName || 'Contact')} added`,
+    );
   };
 
   const rows = sortedMembers(members, primaryContactId);
@@ -268,6 +271,7 @@ export function CompanyContactsCard({
                 onPrimaryChanged={(primary) =>
                   void run(
                     () => onSetPrimary(primary && contactId ? contactId : null),
+                    { what: 'Primary contact', typed: m.fullName ?? '' },
                     primary ? 'Primary contact set' : 'Primary contact cleared',
                   )
                 }

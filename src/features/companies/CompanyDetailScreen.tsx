@@ -41,7 +41,7 @@ import { useCompanyLoads } from './useCompanyLoads';
 import { useCompanyQuickActions } from './useCompanyQuickActions';
 import { useCompanySections } from './useCompanySections';
 import { useDrawnOnUse } from './useDrawnOnUse';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -71,9 +71,9 @@ function CompanyBody({
   const contacts = services.contacts;
   const permissions = useService(services.permissions);
   const router = useAppRouter();
-  const post = usePostMessage();
+  const { say } = useWriteAnswer();
   const links = useRecordLinks();
-  const notify = (text: string) => post(text);
+  const notify = (text: string) => void say(text);
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
     contacts: {

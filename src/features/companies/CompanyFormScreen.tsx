@@ -19,7 +19,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useCloseCreated, useClosePage } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
 import type { ApiFailure } from '../../services/requestState';
@@ -99,7 +98,6 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const closeCreated = useCloseCreated();
   const mounted = useMounted();
   const answer = useWriteAnswer();
-  const post = usePostMessage();
   const editing = company !== undefined;
   // The update is what the user changed since the form opened: a reload that lands meanwhile does
   // not make an untouched field look changed.
@@ -177,7 +175,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
         refused(failure, customFields);
         return;
       }
-      post('Company saved');
+      answer.say('Company saved');
       close(true);
       return;
     }
@@ -192,7 +190,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       else setError('Could not create the company');
       return;
     }
-    post('Company created');
+    answer.say('Company created');
     closeCreated({ id: created.id, page: companyDetailPath(created.id) });
   };
 

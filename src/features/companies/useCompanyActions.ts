@@ -2,8 +2,7 @@ import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useServices } from './scope';
 import { useRecordConfirm } from '../../widgets/records/recordConfirm';
-import { useMounted } from '../../widgets/useMounted';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 
 /** The app bar's edit, archive and delete of the company; `closeMenu` closes the menu they are picked from. */
 export function useCompanyActions(
@@ -17,8 +16,8 @@ export function useCompanyActions(
   const companies = services.companies;
   const router = useAppRouter();
   const close = useClosePage();
-  const shown = useMounted();
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
+  const shown = answer.shown;
   const [feedback] = useRecordConfirm();
   const named = company?.name || 'this company';
 
@@ -40,7 +39,10 @@ export function useCompanyActions(
       if (!confirmed || !shown()) return;
     }
     const failure = await companies.setArchived(organizationId, companyId, archive);
-    post(failure ? failure.message : archive ? 'Company archived' : 'Company unarchived');
+    answer.tell(failure, {
+      unsaved: { what: archive ? 'Archiving' : 'Unarchiving', typed: company.name ?? '' },
+      saved: archive ? 'Company archived' : 'Company unarchived',
+    });
   };
   const remove = async () => {
     closeMenu();
@@ -53,12 +55,11 @@ export function useCompanyActions(
     });
     if (!confirmed || !shown()) return;
     const failure = await companies.deleteCompany(organizationId, companyId);
-    if (failure) {
-      post(failure.message);
-      return;
-    }
-    post('Company deleted');
-    if (shown()) close(true, { deleted: true });
+    answer.tell(failure, {
+      unsaved: { what: 'Deletion', typed: company?.name ?? '' },
+      saved: 'Company deleted',
+      after: () => close(true, { deleted: true }),
+    });
   };
   return { edit, setArchived, remove };
 }

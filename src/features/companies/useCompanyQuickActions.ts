@@ -1,12 +1,10 @@
 import { useRef } from 'react';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
 import { useServices } from './scope';
-import { notSavedMessage } from '../../widgets/notSaved';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import type { RecordLinks } from '../../widgets/records/useRecordLinks';
-import { useMounted } from '../../widgets/useMounted';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { useCompanyMessageTarget } from './CompanyReachSheet';
 import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
@@ -26,8 +24,8 @@ export function useCompanyQuickActions(
   const services = useServices();
   const companies = services.companies;
   const router = useAppRouter();
-  const shown = useMounted();
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
+  const shown = answer.shown;
   const [pickTarget, reachSheet] = useDrawnOnUse(...useCompanyMessageTarget());
   const notesRef = useRef<RecordNotesSectionHandle>(null);
   const [showNoteComposer, noteSheet] = useDrawnOnUse(...useNoteComposer());
@@ -45,7 +43,7 @@ export function useCompanyQuickActions(
     if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);
     else {
       // Stays until it is dismissed or its "Call" is used.
-      callMessage.current = post(
+      callMessage.current = answer.say(
         `${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`,
         {
           durationMs: null,
@@ -84,7 +82,7 @@ export function useCompanyQuickActions(
     const text = await showNoteComposer('Add a note');
     if (!text || !shown()) return;
     const failure = await companies.extras.addNote(organizationId, 'company', id, text);
-    notify(failure ? (shown() ? failure.message : notSavedMessage('Note', text, failure.message)) : 'Note added');
+    answer.tell(failure, { unsaved: { what: 'Note', typed: text }, saved: 'Note added' });
   };
   return { message, addNote, notesRef, reachSheet, noteSheet };
 }

@@ -25,7 +25,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { OpeningLoads, OpeningLoadsScope } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
@@ -69,7 +69,7 @@ const ContactBody = memo(function ContactBody({
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
-  const setSnack = usePostMessage();
+  const { say: setSnack } = useWriteAnswer();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar } = useContactActions(
     organizationId,
@@ -126,12 +126,15 @@ const ContactBody = memo(function ContactBody({
   );
 });
 
-/** The contact shown: the page's own read, else (until that read fails) the copy handed over. */
+/**
+ * The contact shown: the page's own read, else the copy handed over; none once a read has failed,
+ * whatever copy is held, so that the page says so rather than showing what may be out of date.
+ */
 function useShownContact(contacts: ContactsService, contactId: string, handed: HandlersContactResponse | undefined) {
   const loadedContact = useServiceValue(contacts, (c) => c.contact(contactId).value);
   const loadError = useServiceValue(contacts, (c) => c.contact(contactId).error);
   // The list's copy and the page's own read of an unchanged contact are one contact: drawn once.
-  return { contact: useSameRecord(loadedContact ?? (loadError ? undefined : handed)), loadError };
+  return { contact: useSameRecord(loadError ? undefined : (loadedContact ?? handed)), loadError };
 }
 
 /** The app bar's actions, once there is a contact to act on; drawn again only when that changes. */
@@ -190,6 +193,7 @@ function ContactContent({
   cardsReady,
   refreshCount,
   reloading,
+  onRetry,
   ...reloads
 }: {
   organizationId: string;
@@ -201,6 +205,8 @@ function ContactContent({
   refreshCount: number;
   /** The contact is being read again: a ring stands for the body. */
   reloading: boolean;
+  /** Reads the contact again after a failure, with a ring in place of the body. */
+  onRetry: () => void;
   cardsKey: number;
   reloadAll: () => Promise<void>;
   reloadAllSoon: () => void;
@@ -221,8 +227,7 @@ function ContactContent({
         />
       </OpeningLoadsScope>
     );
-  if (loadError)
-    return <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />;
+  if (loadError && !reloading) return <ErrorState message="Failed to load contact details" onRetry={onRetry} />;
   return <LoadingState />;
 }
 
@@ -239,21 +244,23 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   const [confirmDelete, setConfirmDelete] = useState(false);
   // The confirmation is drawn from its first opening on, not with the page.
   const [deleteAsked, setDeleteAsked] = useState(false);
-  const showSnack = usePostMessage();
+  const answer = useWriteAnswer();
   const { handed, opening, cardsReady, openFailed, refresh, refreshCount, reloading, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
     organizationId,
     contactId,
   );
+  const named = handed?.fullName || contacts.contact(contactId).value?.fullName || 'this contact';
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
-    if (!(await contacts.deleteContact(organizationId, contactId))) {
-      // The message queue sits above the pages, so this shows over home.
-      showSnack('Contact deleted');
-      router.go('/');
-    } else showSnack('Failed to delete contact');
+    const failed = await contacts.deleteContact(organizationId, contactId);
+    // The message queue sits above the pages, so the text shows over home.
+    answer.tell(failed ? { message: 'Failed to delete contact' } : null, {
+      unsaved: { what: 'Deletion', typed: named },
+      saved: 'Contact deleted',
+      after: () => router.go('/'),
+    });
   };
-  const named = handed?.fullName || contacts.contact(contactId).value?.fullName || 'this contact';
   return (
     <PageScaffold
       title="Contact Details"
@@ -286,6 +293,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
             cardsReady={cardsReady}
             refreshCount={refreshCount}
             reloading={reloading}
+            onRetry={() => void refresh()}
             cardsKey={cardsKey}
             reloadAll={reloadAll}
             reloadAllSoon={reloadAllSoon}

@@ -25,6 +25,7 @@ import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer, type Refusal } from '../../widgets/notSaved';
 import type { PostMessage } from '../../services/messages';
 import type { ContactFileService } from '../../services/files/recordFileServices';
 import { errorText } from '../../utils/errorText';
@@ -49,6 +50,7 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
   // The confirmation is drawn from its first opening on, not with the card.
   const [confirmAsked, setConfirmAsked] = useState(false);
   const mounted = useMounted();
+  const answer = useWriteAnswer();
 
   const load = useCallback(
     async (s: ContactFileService, started?: Promise<readonly DtoFileResponse[]>) => {
@@ -82,15 +84,19 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
   const remove = async (fileId: string) => {
     setConfirming(null);
     if (!service) return;
+    const file = files.find((f) => f.id === fileId);
+    let refusal: Refusal | null = null;
     try {
       await service.deleteFile(fileId);
-      // Gone meanwhile, the page says nothing of a delete that went through; a failure is still told.
-      if (!mounted()) return;
-      notify('File deleted successfully');
-      reload(service);
     } catch (e) {
-      notify(`Failed to delete file: ${errorText(e)}`, { tone: 'error' });
+      refusal = { message: `Failed to delete file: ${errorText(e)}` };
     }
+    answer.tell(refusal, {
+      unsaved: { what: 'Deletion', typed: file?.originalName || file?.fileName || '' },
+      saved: 'File deleted successfully',
+      after: () => reload(service),
+      failed: ({ message }) => notify(message, { tone: 'error' }),
+    });
   };
 
   const open = (file: DtoFileResponse) => {

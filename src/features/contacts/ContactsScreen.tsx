@@ -32,7 +32,7 @@ import { ContactImportButton } from './ContactImportButton';
 import { useStartInAppCall } from '../../slots/callAction';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 import { useStagedRowCount } from '../../widgets/stagedRows';
 import { afterPaint } from '../../widgets/afterPaint';
@@ -334,7 +334,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const [filters, setFilters] = usePageKept<RepositoriesContactFilter[]>('contacts.filters', []);
   const [sorts, setSorts] = usePageKept<RepositoriesContactSort[]>('contacts.sorts', []);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const setSnack = usePostMessage();
+  const { say: setSnack } = useWriteAnswer();
   const shown = useMounted();
   const query = useRef({ searchText, filters, sorts });
   query.current = { searchText, filters, sorts };

@@ -16,7 +16,7 @@ import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '.
 import { useMounted } from '../../widgets/useMounted';
 import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { CompanyTile } from '../../widgets/records/CompanyTile';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 
 /** The contact's title at the company and "Primary contact", joined with " · "; null when neither applies. */
 export function titleAt(company: HandlersCompanyResponse, contactId: string): string | null {
@@ -34,7 +34,7 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
   const router = useAppRouter();
   const mounted = useMounted();
   const picker = useCompanyPicker(services.companies, () => organizations.currentOrganizationId ?? undefined);
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const [busy, setBusy] = useState(false);
   const organizationId = organizations.currentOrganizationId;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
@@ -54,12 +54,11 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
     setBusy(true);
     const failure = await companies.addMember(organizationId, picked.id, contactId);
     setBusy(false);
-    if (failure) {
-      post(failure.message);
-      return;
-    }
-    post(`Added to ${picked.name || 'the company'}`);
-    load();
+    answer.tell(failure, {
+      unsaved: { what: 'Membership', typed: picked.name ?? '' },
+      saved: `Added to ${picked.name || 'the company'}`,
+      after: load,
+    });
   };
 
   return (

@@ -11,12 +11,17 @@ import {
 } from '../../openapi/model/contacts';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { type ApiFailure, attemptWrite, type KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+
+const FIELD_VALUES_FAILED = 'Failed to load additional contact details';
 
 export interface ContactFieldValuesPart {
   readonly api: ApiClient;
   readonly logger: Logger;
   readonly loads: KeyedLoads;
+  /** Shows a failed value operation's text as the service's error, which the contact list shows until its next load. */
+  readonly showError: (message: string) => void;
   /** Reads the contact again when its page holds it; settles at once otherwise. */
   readonly reloadShownContact: (organizationId: string, contactId: string) => Promise<void> | undefined;
 }
@@ -30,9 +35,11 @@ export class ContactFieldValueStore {
     return this.part.api.group(ContactsApi);
   }
 
-  /** Runs a write of a value; a refusal is the caller's to show (the contact list's error is its own loads'). */
-  private write(logText: string, fallback: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
-    return attemptWrite(this.part.logger, (e) => `${logText}: ${describeError(e)}`, fallback, write);
+  /** Runs a write of a value; a refusal is answered to the caller and also shown as the service's error. */
+  private async write(logText: string, fallback: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.part.logger, (e) => `${logText}: ${describeError(e)}`, fallback, write);
+    if (failure) this.part.showError(failure.message);
+    return failure;
   }
 
   /** A contact's phones and e-mails as its page shows them. */
@@ -41,9 +48,17 @@ export class ContactFieldValueStore {
   }
 
   loadFieldValues(organizationId: string, contactId: string): Promise<void> {
-    const fetch = async () =>
-      (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
-    return this.part.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details');
+    const fetch = async () => {
+      try {
+        return (
+          (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? []
+        );
+      } catch (e) {
+        this.part.showError(apiErrorMessage(e, FIELD_VALUES_FAILED));
+        throw e;
+      }
+    };
+    return this.part.loads.load(this.fieldValueCache, contactId, fetch, FIELD_VALUES_FAILED);
   }
 
   addContactFieldValue(

@@ -107,6 +107,10 @@ export class ContactsService extends Observable {
       api,
       logger,
       loads: this.loads,
+      showError: (message) => {
+        this._error = message;
+        this.notify();
+      },
       reloadShownContact: (organizationId, contactId) =>
         this.contactCache.has(contactId) ? this.loadContact(organizationId, contactId) : undefined,
     });

@@ -5,7 +5,7 @@ import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import type { PostMessage } from '../../services/messages';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useAppointmentForm } from '../../widgets/useAppointmentForm';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 
@@ -24,7 +24,8 @@ export function useContactActions(
   const contacts = services.contacts;
   const platform = usePlatform();
   const router = useAppRouter();
-  const shown = useMounted();
+  const answer = useWriteAnswer();
+  const shown = answer.shown;
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
   const id = contact.id!;
@@ -49,13 +50,10 @@ export function useContactActions(
     const org = services.organizations.currentOrganizationId;
     if (!org) return;
     const failure = await contacts.setContactAvatar(org, contact, fileId);
-    if (!shown()) return;
-    if (failure) {
-      setSnack('Failed to update profile photo');
-      return;
-    }
+    const refusal = failure && { message: 'Failed to update profile photo' };
+    if (!answer.tell(refusal, { unsaved: { what: 'Profile photo', typed: '' } }) || refusal) return;
     await reloadAll();
-    if (shown()) setSnack('Profile photo updated');
+    answer.say('Profile photo updated');
   };
   return { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar };
 }

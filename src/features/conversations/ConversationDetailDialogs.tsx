@@ -99,7 +99,7 @@ export function ConversationDetailDialogs({
           onSave={async (name) => {
             if (!closeIf('name')) return;
             const updated = await conversationsService.updateConversation(conversationId, name);
-            if (answer.leftBehind(updated ? null : { message: RENAME_FAILED }, { what: 'Conversation name', typed: name }, RENAMED)) return;
+            if (answer.leftBehind(updated ? null : { message: RENAME_FAILED }, { what: 'Conversation name', typed: name })) return;
             if (updated) {
               setRefusedName(null);
               setConversation(updated);

@@ -11,7 +11,7 @@ import type { HandlersConversationResponse, HandlersMessageResponse } from '../.
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useStartInAppCall } from '../../slots/callAction';
 import { ConversationComposer } from './ConversationComposer';
@@ -63,7 +63,7 @@ export function ConversationDetailScreen({
   const platform = usePlatform();
   const router = useAppRouter();
   const closePage = useClosePage();
-  const postMessage = usePostMessage();
+  const { say: postMessage } = useWriteAnswer();
   const auth = useService(services.auth);
   const phoneNumbers = useService(services.phoneNumbers);
   const mailboxes = useService(services.mailboxes);

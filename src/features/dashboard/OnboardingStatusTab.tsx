@@ -12,7 +12,7 @@ import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 import { surfaceHighestOf } from '../../theme/appTheme';
 
@@ -46,7 +46,7 @@ function PendingView({ attention }: { attention: boolean }) {
   const platform = usePlatform();
   const orgs = useService(services.organizations);
   const [busy, setBusy] = useState(false);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
 

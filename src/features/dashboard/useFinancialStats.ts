@@ -7,7 +7,7 @@ import type { HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket,
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 import { periodOf, periodRange, type Period } from './dashboardFormat';
 
@@ -27,7 +27,7 @@ export function useFinancialStats() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [data, setData] = useState<FinancialData | null>(null);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const shown = useMounted();
   const seenOrg = useRef<string | null | undefined>(undefined);
   const ticket = useRef(0);

@@ -23,6 +23,9 @@ import { openDestination } from './openDestination';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgPickerSheet } from '../../widgets/OrgPickerSheet';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+// The switch's text is the app's, not a screen's: it shows over whatever page the switch leaves on top,
+// the drawer's own page having gone with the old organisation's pages.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- as the lines above say
 import { usePostMessage } from '../../services/messages';
 import { afterPaint } from '../../widgets/afterPaint';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';

@@ -17,6 +17,7 @@ import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { centsToDecimal, typedCents, formatCents } from './money';
 import { BottomSheet } from '../../widgets/BottomSheet';
+import { useWriteAnswer } from '../../widgets/notSaved';
 
 export interface InvoiceJobSheetProps {
   open: boolean;
@@ -27,8 +28,8 @@ export interface InvoiceJobSheetProps {
     billAgain: boolean,
     description: string,
   ) => Promise<{ failure: ApiFailure | null; result: HandlersInvoiceJobResponse | null }>;
-  /** Closes the sheet: with the success message and the new invoice's id, or with nothing. */
-  onClose: (done: { message: string; invoiceId?: string } | null) => void;
+  /** Closes the sheet: with the new invoice's id once one was made while it showed, or with nothing. */
+  onClose: (invoiceId: string | null) => void;
 }
 
 export function successText(entriesBilled: number | undefined): string {
@@ -55,6 +56,7 @@ const invoiceFields: FieldTable<{ amount: string; description: string }, null, {
 };
 
 function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetProps) {
+  const answer = useWriteAnswer();
   const fields = useFieldForm(invoiceFields, null);
   const { amount, description } = fields.draft.values;
   const [submitting, setSubmitting] = useState(false);
@@ -73,9 +75,13 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
     setError(null);
     const body = fields.create();
     const { failure, result } = await invoice(body.amountCents ?? null, billAgain, body.description ?? '');
+    // A sheet dismissed meanwhile has closed with nothing: the answer opens nothing, and a refusal says what was not made.
+    if (answer.leftBehind(failure, { what: 'Invoice', typed: body.description?.trim() || job.name || '' })) return;
     setSubmitting(false);
-    if (!failure) onClose({ message: successText(result?.entriesBilled), invoiceId: result?.invoiceId });
-    else if (failure.statusCode === 409) setDuplicate(true);
+    if (!failure) {
+      answer.say(successText(result?.entriesBilled));
+      onClose(result?.invoiceId ?? null);
+    } else if (failure.statusCode === 409) setDuplicate(true);
     else setError(failure.message);
   };
 

@@ -23,14 +23,12 @@ import type { OrganizationPermissionKey } from '../../openapi/model/accessLevels
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { notSavedMessage } from '../../widgets/notSaved';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { RecordConfirmProvider } from '../../widgets/records/recordConfirm';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
@@ -62,10 +60,10 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const orgs = useService(services.organizations);
   const router = useAppRouter();
   const orgId = orgs.currentOrganizationId ?? '';
-  const post = usePostMessage();
-  const notify = (text: string) => post(text);
+  const answer = useWriteAnswer();
+  const notify = (text: string) => void answer.say(text);
   const close = useClosePage();
-  const shown = useMounted();
+  const shown = answer.shown;
   const [invoicing, setInvoicing] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
   const InvoiceDetailSheet = invoiceSheetSlot.get();
@@ -128,24 +126,26 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     const text = await composeNote('Add a note');
     if (text === undefined || !shown()) return;
     const failure = await extras.addNote(orgId, 'job', jobId, text);
-    notify(failure ? (shown() ? failure.message : notSavedMessage('Note', text, failure.message)) : 'Note added');
+    answer.tell(failure, { unsaved: { what: 'Note', typed: text }, saved: 'Note added' });
   };
 
   const archive = async (value: boolean) => {
     setConfirm(null);
     if (!orgId) return;
     const failure = await jobs.setArchived(orgId, jobId, value);
-    notify(failure ? failure.message : value ? 'Job archived' : 'Job unarchived');
+    answer.tell(failure, {
+      unsaved: { what: value ? 'Archiving' : 'Unarchiving', typed: jobs.job(jobId).value?.name ?? '' },
+      saved: value ? 'Job archived' : 'Job unarchived',
+    });
   };
 
   const remove = async () => {
     setConfirm(null);
     if (!orgId) return;
+    const name = jobs.job(jobId).value?.name ?? '';
     const failure = await jobs.deleteJob(orgId, jobId);
-    if (failure) return notify(failure.message);
     // The queue outlives this page: the message shows over the page beneath.
-    notify(JOB_DELETED);
-    if (shown()) close(true, { deleted: true });
+    answer.tell(failure, { unsaved: { what: 'Deletion', typed: name }, saved: JOB_DELETED, after: () => close(true, { deleted: true }) });
   };
 
   const logTime = async () => {
@@ -243,11 +243,9 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           job={job}
           unbilledSeconds={jobs.unbilledSeconds(jobId).value ?? 0}
           invoice={(cents, again, description) => jobs.invoiceJob(orgId, jobId, cents, again, description)}
-          onClose={(done) => {
+          onClose={(invoiceId) => {
             setInvoicing(false);
-            if (!done) return;
-            notify(done.message);
-            if (done.invoiceId) void showInvoice(done.invoiceId, INVOICE_NOT_FETCHED);
+            if (invoiceId) void showInvoice(invoiceId, INVOICE_NOT_FETCHED);
           }}
         />
       )}

@@ -5,7 +5,7 @@
  */
 import { useEffect } from 'react';
 import { useClosePage } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -18,7 +18,7 @@ export function JobEditScreen({ jobId }: { jobId: string }) {
   const orgs = useService(services.organizations);
   const orgId = orgs.currentOrganizationId ?? '';
   const close = useClosePage();
-  const post = usePostMessage();
+  const { say } = useWriteAnswer();
   const entry = jobs.job(jobId);
   const job = entry.value;
 
@@ -42,7 +42,7 @@ export function JobEditScreen({ jobId }: { jobId: string }) {
     <JobForm
       job={job}
       onDone={(saved) => {
-        if (saved) post(JOB_SAVED);
+        if (saved) say(JOB_SAVED);
         close(saved || undefined);
       }}
     />

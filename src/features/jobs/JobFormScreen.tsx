@@ -11,7 +11,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { HandlersJobResponse, HandlersJobTypeResponse } from '../../openapi/model/jobs';
 import { useCloseCreated, useClosePage } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
@@ -47,13 +46,13 @@ export interface JobFormScreenProps {
 export function JobFormScreen(props: JobFormScreenProps) {
   const close = useClosePage();
   const closeCreated = useCloseCreated();
-  const post = usePostMessage();
+  const { say } = useWriteAnswer();
   return (
     <JobForm
       {...props}
       onDone={(saved, jobId) => {
         if (saved && jobId) {
-          post('Job created');
+          say('Job created');
           closeCreated({ id: jobId, page: jobDetailPath(jobId) });
         } else close(saved || undefined);
       }}
@@ -202,13 +201,13 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     setError(null);
     if (!job) {
       const { failure, job: created } = await jobs.createJob(orgId, jobCreateRequest(form.create()));
-      if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, 'Job created')) return;
+      if (answer.leftBehind(failure, { what: 'Job', typed: values.name })) return;
       setSaving(false);
       if (!failure && created?.id) onDone(true, created.id);
       else setError(failure?.message ?? 'Could not create the job');
     } else {
       const failure = await jobs.updateJob(orgId, job.id ?? '', jobUpdateRequest(form.update()));
-      if (answer.leftBehind(failure, { what: 'Job', typed: values.name }, JOB_SAVED)) return;
+      if (answer.leftBehind(failure, { what: 'Job', typed: values.name })) return;
       setSaving(false);
       if (failure) setError(failure.message);
       else onDone(true, job.id);

@@ -51,7 +51,7 @@ import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
 import { useMounted } from '../../widgets/useMounted';
@@ -246,7 +246,8 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const services = useServices();
   const platform = usePlatform();
   const closePage = useClosePage();
-  const showMessage = usePostMessage();
+  const answer = useWriteAnswer();
+  const showMessage = answer.say;
   const inbox = useService(services.inbox);
   const shown = useMounted();
   const organizationId = services.organizations.currentOrganizationId;
@@ -281,18 +282,24 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   }, [organizationId, services, threadId, shown]);
 
   useEffect(() => {
-    void load();
     const inboxService = services.inbox;
-    // The next thread starts empty; cleared after this screen has gone.
-    return () => void setTimeout(() => inboxService.clearThread(), 0);
-  }, [load, services]);
+    inboxService.openThread(threadId);
+    // The next thread starts empty; cleared after this screen has gone, unless another has been opened by then.
+    return () => void setTimeout(() => inboxService.clearThread(threadId), 0);
+  }, [services, threadId]);
+
+  useEffect(() => void load(), [load]);
 
   const markUnread = async () => {
     if (!organizationId) return;
     const ok = !(await services.inbox.setThreadRead(organizationId, false, threadId));
-    const text = ok ? 'Marked unread' : services.inbox.error;
-    if (text) showMessage(text);
-    if (shown()) closePage();
+    const refusal = ok ? null : { message: services.inbox.error ?? '' };
+    const told = answer.tell(refusal, {
+      unsaved: { what: 'Unread mark', typed: title ?? '' },
+      saved: 'Marked unread',
+      failed: ({ message }) => message && showMessage(message),
+    });
+    if (told) closePage();
   };
 
   const openReply = async () => {
@@ -337,9 +344,12 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     if (!email) return;
     setImporting(null);
     if (!result || !email.id || !organizationId) return;
-    const answer = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
-    showMessage(answer ? 'Contact added — this thread now has a conversation' : (services.inbox.error ?? 'Failed to import the contact'));
-    if (answer) await services.inbox.loadThread(organizationId, threadId);
+    const imported = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
+    answer.tell(imported ? null : { message: services.inbox.error ?? 'Failed to import the contact' }, {
+      unsaved: { what: 'Contact', typed: result.name },
+      saved: 'Contact added — this thread now has a conversation',
+      after: () => services.inbox.loadThread(organizationId, threadId),
+    });
   };
 
   const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage });

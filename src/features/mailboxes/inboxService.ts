@@ -106,6 +106,10 @@ export class InboxService extends Observable {
   private threadRows: readonly HandlersEmailResponse[] = [];
   threadLoading = false;
   threadError: string | null = null;
+  /** The thread whose screen holds the open-thread state; reads and changes of any other leave it alone. */
+  private openThreadId: string | null = null;
+  /** Moved on whenever another thread is opened or the open one cleared: a read begun before stores nothing. */
+  private threadGeneration = 0;
 
   constructor(
     private readonly api: ApiClient,
@@ -277,20 +281,36 @@ export class InboxService extends Observable {
     return { failed: emailIds.length, updated: 0 };
   }
 
+  /** A thread's screen takes the open-thread state: another thread's emails go at once. */
+  openThread(threadId: string): void {
+    if (this.openThreadId === threadId) return;
+    this.resetThread();
+    this.openThreadId = threadId;
+    this.notify();
+  }
+
+  /** Reads the open thread; a read for a thread no longer open (its screen gone, another opened) stores nothing. */
   async loadThread(organizationId: string, threadId: string): Promise<void> {
+    if (threadId !== this.openThreadId) return;
+    const generation = this.threadGeneration;
     this.threadLoading = true;
     this.threadError = null;
     this.notify();
+    let thread: HandlersEmailThreadResponse | null = null;
+    let rows: readonly HandlersEmailResponse[] = [];
+    let error: string | null = null;
     try {
       const answer = (await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdGet({ organizationId, threadId })).data;
-      this.thread = answer?.thread ?? null;
-      this.threadRows = answer?.emails ?? [];
+      thread = answer?.thread ?? null;
+      rows = answer?.emails ?? [];
     } catch (e) {
       this.logger.log(`[Inbox] thread load failed: ${String(e)}`);
-      this.threadError = apiErrorMessage(e, 'Failed to load the conversation');
-      this.thread = null;
-      this.threadRows = [];
+      error = apiErrorMessage(e, 'Failed to load the conversation');
     }
+    if (generation !== this.threadGeneration) return;
+    this.thread = thread;
+    this.threadRows = rows;
+    this.threadError = error;
     this.threadLoading = false;
     this.notify();
   }
@@ -305,7 +325,7 @@ export class InboxService extends Observable {
     this.list.rows.forEach((r, i) => {
       if (r.emailThreadId === threadId && this.applyReadLocally(i, read)) changed = true;
     });
-    if (this.threadRows.length > 0) {
+    if (threadId === this.openThreadId && this.threadRows.length > 0) {
       this.threadRows = this.threadRows.map((e) => e.rebuild((b) => void (b.read = read)));
       changed = true;
     }
@@ -384,11 +404,20 @@ export class InboxService extends Observable {
     if (rows || threadRows) this.notify();
   }
 
-  clearThread(): void {
+  /** Empties the open-thread state, so the next thread starts empty; given a thread, only while that one is open. */
+  clearThread(threadId?: string): void {
+    if (threadId !== undefined && threadId !== this.openThreadId) return;
+    this.resetThread();
+    this.notify();
+  }
+
+  private resetThread(): void {
+    this.threadGeneration += 1;
+    this.openThreadId = null;
     this.thread = null;
     this.threadRows = [];
     this.threadError = null;
-    this.notify();
+    this.threadLoading = false;
   }
 
   /**

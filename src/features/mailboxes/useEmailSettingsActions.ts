@@ -10,7 +10,7 @@ import type { ModelsEmailProviderType, ModelsMailboxShareMode } from '../../open
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 import type { CardAction } from './MailboxCard';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
@@ -32,7 +32,7 @@ export function useEmailSettingsActions(organizationId: string | null) {
   const shown = useMounted();
   const [seenOrg, setSeenOrg] = useState<string | null | undefined>(undefined);
   const [awaitingSignIn, setAwaitingSignIn] = useState(false);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const [confirm, setConfirm] = useState<Confirm | null>(null);
   const confirmDialog = useClosingDialog(confirm);
   const [sheet, setSheet] = useState<{ kind: 'share' | 'sync'; mailbox: HandlersEmailAccountResponse } | null>(null);

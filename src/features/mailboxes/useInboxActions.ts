@@ -9,7 +9,7 @@ import { useBackClose } from '../../services/backClose';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 import { bulkOutcomeText } from './inboxRows';
 import { EmailListItemDisplay } from './inboxService';
@@ -24,7 +24,7 @@ export function useInboxActions(organizationId: string | null) {
   const shown = useMounted();
   const [heldOrg, setHeldOrg] = useState<string | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openedThread = useRef(false);
   const orgRef = useRef(organizationId);

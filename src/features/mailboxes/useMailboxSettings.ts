@@ -14,7 +14,7 @@ import type {
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { isShared, type SettingsPatch } from './mailboxService';
@@ -32,7 +32,7 @@ export function useMailboxSettings(given: HandlersEmailAccountResponse, organiza
   const [addresses, setAddresses] = useState<readonly ModelsMailboxAddress[]>([]);
   const [actors, setActors] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const [pacing, setPacing] = useState(false);
   const pacingDialog = useClosingDialog(pacing);
   const [unsharing, setUnsharing] = useState(false);

@@ -16,7 +16,7 @@ import { NotificationTile, type TileAction } from './NotificationTile';
 import { needsActionSegmentLabel } from './notificationDisplay';
 import { RecordList } from '../../widgets/records/RecordList';
 import { EmptyState, ErrorState } from '../../widgets/screenState';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 
 function FilterBar({ inbox }: { inbox: NotificationInboxService }) {
@@ -44,7 +44,7 @@ export function NotificationsScreen() {
   const inbox = useService(services.notificationInbox);
   const router = useAppRouter();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const mounted = useMounted();
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { useService } from '../../services/useService';
 import { TierList } from './tierList';
 import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from './capabilityTiers';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 
 export interface CapabilityStageProps {
   orgId: string | null;
@@ -107,7 +107,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
   const [rationale, setRationale] = useState<ReadonlyMap<string, string>>(new Map());
   const [suggesting, setSuggesting] = useState(false);
   const [fromAiSuggestion, setFromAiSuggestion] = useState(false);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const shown = useMounted();
 
   useEffect(() => {

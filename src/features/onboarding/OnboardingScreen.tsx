@@ -22,7 +22,7 @@ import { SetupChecklist } from './SetupChecklist';
 import type { OnboardingStatus } from './onboardingGate';
 import { onboardingStatusFromWire, revisitFor } from './onboardingStages';
 import { LoadingState } from '../../widgets/screenState';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 
 export interface OnboardingScreenProps {
   revisit: OnboardingStatus | null;
@@ -116,7 +116,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = useContext(PageDrawerContext);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const orgId = orgs.currentOrganizationId;
   const isRoot = !router.canPop();
 

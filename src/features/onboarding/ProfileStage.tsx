@@ -24,7 +24,7 @@ import {
   type ProfileField,
 } from './profileForm';
 import { useFieldForm } from '../../widgets/form/formFields';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useMounted } from '../../widgets/useMounted';
 
 export interface ProfileStageProps {
@@ -148,7 +148,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const [suggesting, setSuggesting] = useState(false);
   const [saving, setSaving] = useState(false);
   const formCheck = useFormCheck();
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const prefilled = useRef(false);
   const shown = useMounted();
   const ids = useId();

@@ -17,7 +17,7 @@ import { checklistHeader, groupSteps, isSkipped, skippedToggleLabel, stepNotes, 
 import type { OnboardingStatus } from './onboardingGate';
 import { revisitFor } from './onboardingStages';
 import { stepLink, uniqueLocation } from './stepRoutes';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 
 export interface SetupChecklistProps {
@@ -102,7 +102,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
   const onboarding = useService(services.onboarding);
   const permissions = useService(services.permissions);
   const [showSkipped, setShowSkipped] = useState(false);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const steps = onboarding.steps;
   const header = checklistHeader(onboarding.state);
   const groups = groupSteps(steps, showSkipped);

@@ -13,7 +13,7 @@ import { Box, Card, CardContent, Chip, IconButton, Tooltip, Typography } from '@
 import type { HandlersWorkflowShownOutputResponse } from '../../openapi/model/quickActions';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { PageLayout } from '../../widgets/PageLayout';
 import { MarkdownText } from './markdown/MarkdownText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
@@ -151,7 +151,7 @@ export interface QuickActionResultsScreenProps {
 }
 
 export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionResultsScreenProps) {
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const copied = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
   return (
     <PageLayout

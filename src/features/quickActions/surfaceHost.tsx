@@ -9,7 +9,7 @@ import { Dialog } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { useStartInAppCall } from '../../slots/callAction';
 import { fetchAppointmentForm } from '../../slots/appointmentForm';
 import { DestinationOpenerContext } from '../../widgets/destinationOpener';
@@ -45,7 +45,7 @@ export function useQuickActionSurface(logLabel: string) {
   const platform = usePlatform();
   const router = useAppRouter();
   const mounted = useMounted();
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const [form, setForm] = useState<OpenForm | null>(null);
   const [results, setResults] = useState<OpenResults | null>(null);
   const [appointmentForm, setAppointmentForm] = useState(0);

@@ -28,7 +28,6 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
-import { usePostMessage } from '../../services/messages';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import { OthersText, othersText } from '../../widgets/OthersText';
 import { useServices } from './scope';
@@ -101,7 +100,6 @@ function MyInviteRow({
 export function MyInvitesCard() {
   const services = useServices();
   const invites = useService(services.invites);
-  const showMessage = usePostMessage();
   const answer = useWriteAnswer();
 
   useEffect(() => {
@@ -115,12 +113,12 @@ export function MyInvitesCard() {
     if (accepted) {
       // The joined organisation belongs in the list whether or not the card still shows.
       await services.organizations.loadOrganizations({ force: true });
-      if (answer.shown()) showMessage(`You joined ${organization}`);
-      return;
     }
     const reason = services.invites.error ?? 'Could not accept the invitation';
-    if (answer.leftBehind({ message: reason }, { what: 'Acceptance', typed: organization })) return;
-    showMessage(reason);
+    answer.tell(accepted ? null : { message: reason }, {
+      unsaved: { what: 'Acceptance', typed: organization },
+      saved: `You joined ${organization}`,
+    });
   };
 
   const list = invites.myInvites;
@@ -295,7 +293,6 @@ export function OrganizationInvitesCard() {
     roles: readonly HandlersRoleResponse[];
     blocked: Map<string, string>;
   } | null>(null);
-  const showMessage = usePostMessage();
   const answer = useWriteAnswer();
   const current = orgs.currentOrganizationId;
 
@@ -332,16 +329,20 @@ export function OrganizationInvitesCard() {
     if (!result || !tracked || !answer.shown() || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
     const reason = services.invites.error ?? 'Could not send the invitation';
-    if (answer.leftBehind(sent ? null : { message: reason }, { what: 'Invitation', typed: result.email })) return;
-    showMessage(sent ? `Invitation sent to ${result.email}` : reason);
+    answer.tell(sent ? null : { message: reason }, {
+      unsaved: { what: 'Invitation', typed: result.email },
+      saved: `Invitation sent to ${result.email}`,
+    });
   };
 
   const revoke = async (invite: ModelsOrganizationInvite) => {
     if (!tracked || !invite.id) return;
     const ok = !(await services.invites.revoke(invite.id, tracked));
     const reason = services.invites.error ?? 'Could not revoke the invitation';
-    if (answer.leftBehind(ok ? null : { message: reason }, { what: 'Revocation', typed: invite.email ?? '' })) return;
-    showMessage(ok ? 'Invitation revoked' : reason);
+    answer.tell(ok ? null : { message: reason }, {
+      unsaved: { what: 'Revocation', typed: invite.email ?? '' },
+      saved: 'Invitation revoked',
+    });
   };
 
   return (

@@ -18,7 +18,6 @@ import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { profileFields, type ProfileFields } from './userProfileService';
 import { storedValues, useFieldForm } from '../../widgets/form/formFields';
 import { rebaseDraft } from '../../widgets/form/rebaseDraft';
-import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 import { useWriteAnswer } from '../../widgets/notSaved';
 
@@ -60,7 +59,6 @@ export function ProfileScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const showMessage = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const mounted = useMounted();
   const answer = useWriteAnswer();
@@ -100,7 +98,7 @@ export function ProfileScreen() {
     if (saved) {
       setUser(saved);
       rebaseDraft(form.draft, storedValues(profileFields, saved), latest.current);
-      showMessage('Profile updated');
+      answer.say('Profile updated');
       return true;
     }
     setError(SAVE_FAILED);

@@ -18,10 +18,13 @@ import { useMounted } from '../../widgets/useMounted';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
+// The account's and the organisation's deletions take this page away themselves (a sign-out, the
+// create-organisation page): their texts are told over what comes next, straight to the queue.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- as the lines above say
+import { usePostMessage } from '../../services/messages';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
-import { usePostMessage } from '../../services/messages';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState } from '../../widgets/screenState';
 import { ConfirmDeletion } from './ConfirmDeletion';

@@ -114,7 +114,11 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
               task={task}
               describe={describe}
               onEditDue={mayEdit ? () => void actions.editDue(task) : undefined}
-              onClearDue={mayEdit ? () => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null))) : undefined}
+              onClearDue={
+                mayEdit
+                  ? () => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)), undefined, { what: 'Due date', typed: '' })
+                  : undefined
+              }
               onEditAssignees={mayEdit ? () => void actions.editAssignees(task) : undefined}
               onEditReporter={mayEdit ? () => void actions.editReporter(task) : undefined}
             />
@@ -136,7 +140,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
       archived={!!task.archivedAt}
       onEdit={() => setEditing('form')}
       onArchive={() => void actions.archive()}
-      onUnarchive={() => void write((s, org) => s.unarchiveTask(org, taskId), 'Task unarchived')}
+      onUnarchive={() => void write((s, org) => s.unarchiveTask(org, taskId), 'Task unarchived', { what: 'Unarchiving', typed: '' })}
       onDelete={() => void actions.remove(task)}
     />
   );

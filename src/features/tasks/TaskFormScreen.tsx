@@ -12,7 +12,6 @@ import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined
 import Schedule from '@mui/icons-material/Schedule';
 import type { HandlersTaskResponse } from '../../openapi/model';
 import { useCloseCreated, useClosePage } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
 import { MentionWriteFailure } from '../../services/requestState';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -51,7 +50,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const services = useServices();
   const service = useService(services.tasks);
   const orgs = useService(services.organizations);
-  const post = usePostMessage();
   const theme = useTheme();
   const mounted = useMounted();
   const answer = useWriteAnswer();
@@ -121,10 +119,10 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     setError(null);
     if (task?.id) {
       const failure = await service.updateTask(organizationId, task.id, taskUpdateRequest(form.update()));
-      if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, 'Task saved')) return;
+      if (answer.leftBehind(failure, { what: 'Task', typed: trimmed })) return;
       // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
-        post('Task saved');
+        answer.say('Task saved');
         close(true);
         return;
       }
@@ -134,14 +132,14 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       return;
     }
     const { failure, task: created } = await service.createTask(organizationId, ref, taskCreateRequest(form.create()));
-    if (answer.leftBehind(failure, { what: 'Task', typed: trimmed }, `Task created: ${trimmed}`)) return;
+    if (answer.leftBehind(failure, { what: 'Task', typed: trimmed })) return;
     if (failure) {
       setSaving(false);
       if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
       setError(failure.message);
       return;
     }
-    post(`Task created: ${trimmed}`);
+    answer.say(`Task created: ${trimmed}`);
     // About a record, the task goes back to the record's page that opened the form; else its own page opens.
     if (created?.id && !onClose) closeCreated({ id: created.id, page: taskDetailPath(created.id), toOpener: routeRef !== null });
     else close(true);

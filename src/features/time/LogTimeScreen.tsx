@@ -21,7 +21,6 @@ import { BillingSection, EntryTimesSection } from './logTimeSections';
 import { ShiftPickerField, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, useTimePicker } from './widgets/timeSearchPicker';
 import { TimeEntryPickField } from './widgets/TimeEntryPickField';
-import { usePostMessage } from '../../services/messages';
 import { useMounted } from '../../widgets/useMounted';
 
 export interface LogTimeScreenProps {
@@ -52,8 +51,6 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   latest.current = values;
   const picker = useTimePicker(mounted);
   const wallClock = useWallClockPicker();
-  const post = usePostMessage();
-  const toast = (text: string) => post(text);
 
   useEffect(() => {
     if (!editing && organizationId) {
@@ -89,7 +86,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     if (!form.validate() || !workType || !service || (!client && !job) || rangeError) return;
     // Checked with billable off too, although it is then never sent.
     if (maySetRate && rateError(rateText)) {
-      post(RATE_INVALID_TEXT, { durationMs: 4000 });
+      answer.say(RATE_INVALID_TEXT, { durationMs: 4000 });
       return;
     }
     setSaving(true);
@@ -97,21 +94,9 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
       ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(fields.update()))
       : await time.createEntry(organizationId, createEntryRequest(fields.create()));
     const done = editing ? 'Entry updated' : job ? `Time logged · ${job.name}` : 'Time logged';
-    if (
-      answer.leftBehind(
-        failure,
-        { what: editing ? 'Hours' : 'Time entry', typed: [clock.window(start, end), notes.trim()].filter(Boolean).join(' · ') },
-        done,
-      )
-    )
-      return;
-    setSaving(false);
-    if (failure?.message) {
-      toast(failure.message);
-      return;
-    }
-    toast(done);
-    closePage(true);
+    const typed = [clock.window(start, end), notes.trim()].filter(Boolean).join(' · ');
+    if (answer.tell(failure, { unsaved: { what: editing ? 'Hours' : 'Time entry', typed }, saved: done, after: () => closePage(true) }))
+      setSaving(false);
   };
 
   const pickClient = async () => {

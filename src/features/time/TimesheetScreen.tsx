@@ -34,7 +34,7 @@ import {
   type TimesheetRow,
 } from './widgets/entryTiles';
 import { clientPicker, jobPicker, useTimePicker, type TimePick } from './widgets/timeSearchPicker';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { VirtualRows } from './widgets/VirtualRows';
 import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod, type TimesheetView } from './timesheetPeriod';
 import { DeleteEntryDialog, FilterChip, PeriodNav, WeekStrip } from './timesheetSections';
@@ -67,8 +67,7 @@ export function TimesheetScreen() {
   const scroller = useRef<HTMLDivElement | null>(null);
   const picker = useTimePicker();
   const sheet = useEntryDetailSheet();
-  const post = usePostMessage();
-  const toast = (text: string) => post(text);
+  const answer = useWriteAnswer();
 
   const load = useCallback(
     async (next: { view?: TimesheetView; anchor?: Date; client?: TimePick | null; job?: TimePick | null } = {}) => {
@@ -142,8 +141,8 @@ export function TimesheetScreen() {
     const entry = confirming;
     setConfirming(null);
     if (!entry?.id) return;
-    const message = (await time.deleteEntry(organizationId, entry.id))?.message;
-    toast(message ?? 'Entry deleted');
+    const failure = await time.deleteEntry(organizationId, entry.id);
+    answer.tell(failure, { unsaved: { what: 'Deletion', typed: entry.notes ?? '' }, saved: 'Entry deleted' });
   };
   const q = search.trim();
   const empty = (

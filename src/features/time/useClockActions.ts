@@ -4,7 +4,7 @@
  * keeping a favourite, and dropping a work type the picked client may not use.
  */
 import type { HandlersTimeFavoriteResponse } from '../../openapi/model';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { ClockCombo, comboKey } from './clockCombo';
 import { formatElapsed, parseApiTime, type OrgClock } from './orgClock';
 import type { TimeTrackingService } from './timeTrackingService';
@@ -21,7 +21,7 @@ export function useClockActions(
   loadToday: () => Promise<void>,
 ) {
   const wallClock = useWallClockPicker();
-  const post = usePostMessage();
+  const { say: post } = useWriteAnswer();
   const toast = (text: string) => post(text);
   const running = time.isRunning;
   const runningKey = comboKey(time.running?.workTypeId, time.running?.clientId, time.running?.serviceId);

@@ -1,6 +1,6 @@
 /** The schedule's writes: requesting a shift (with its part, where partial claims are on), withdrawing, approving and denying. */
 import type { HandlersShiftPickRequestResponse, HandlersShiftResponse } from '../../openapi/model';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import type { ApiFailure } from '../../services/requestState';
 import { useMounted } from '../../widgets/useMounted';
 import type { OrgClock } from './orgClock';
@@ -10,11 +10,9 @@ import { useShiftDialogs } from './widgets/shiftDialogs';
 export function useShiftActions(scheduling: SchedulingService, organizationId: string | null, clock: OrgClock | null, canManage: boolean) {
   const mounted = useMounted();
   const dialogs = useShiftDialogs();
-  const post = usePostMessage();
-  const toast = (text: string) => post(text);
-  const run = async (change: Promise<ApiFailure | null>, success: string) => {
-    const message = (await change)?.message;
-    toast(message ?? success);
+  const answer = useWriteAnswer();
+  const run = async (change: Promise<ApiFailure | null>, success: string, what: string) => {
+    answer.tell(await change, { unsaved: { what, typed: '' }, saved: success });
   };
   // The screen offers these only once it has an organisation and its clock.
   const request = async (shift: HandlersShiftResponse) => {
@@ -26,17 +24,17 @@ export function useShiftActions(scheduling: SchedulingService, organizationId: s
       if (!chosen || !mounted()) return;
       ({ start, end } = chosen);
     }
-    await run(scheduling.requestShift(organizationId, shift.id, canManage, start, end), 'Request sent for approval');
+    await run(scheduling.requestShift(organizationId, shift.id, canManage, start, end), 'Request sent for approval', 'Shift request');
   };
   const withdraw = (r: HandlersShiftPickRequestResponse) =>
-    r.id && organizationId && void run(scheduling.withdraw(organizationId, r.id, canManage), 'Request withdrawn');
+    r.id && organizationId && void run(scheduling.withdraw(organizationId, r.id, canManage), 'Request withdrawn', 'Withdrawal');
   const approve = (r: HandlersShiftPickRequestResponse) =>
-    r.id && organizationId && void run(scheduling.approve(organizationId, r.id), 'Shift assigned');
+    r.id && organizationId && void run(scheduling.approve(organizationId, r.id), 'Shift assigned', 'Approval');
   const deny = async (r: HandlersShiftPickRequestResponse) => {
     if (!r.id || !organizationId) return;
     const reason = await dialogs.deny();
     if (reason === null || !mounted()) return;
-    await run(scheduling.deny(organizationId, r.id, reason), 'Request denied');
+    await run(scheduling.deny(organizationId, r.id, reason), 'Request denied', 'Denial');
   };
   return { request, withdraw, approve, deny, dialogs: dialogs.node };
 }

@@ -17,7 +17,7 @@ import type { Logger } from '../../platform/logger';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { buildEmailDocument, cleanEmailHtml, type EmailColors } from './emailHtml';
 import { openEmailLink } from './openEmailLink';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../notSaved';
 import { LINK_SCHEMES, safeUrl } from './safeUrl';
 
 export const MEASURE_AGAIN_MS = 600;
@@ -158,8 +158,8 @@ export interface EmailHtmlViewProps extends EmailLinkProps {
 
 /** Links that cannot be opened say so for 3 s, in the app's queue. */
 function useLinkMessage(): (text: string) => void {
-  const post = usePostMessage();
-  return useCallback((text: string) => void post(text, { durationMs: 3_000 }), [post]);
+  const { say } = useWriteAnswer();
+  return useCallback((text: string) => void say(text, { durationMs: 3_000 }), [say]);
 }
 
 export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHeight = 2400, title, launcher, logger }: EmailHtmlViewProps) {

@@ -50,7 +50,7 @@ import { editorDocument, previewDocument, type EditorCommand } from './editorDoc
 import { HTML_BLOCK_FORMATS, HTML_EDITOR_VIEWS, HtmlEditorView, blockFormatOf, type HtmlBlockFormat } from './htmlEditorModel';
 import { IMAGE_SCHEMES, LINK_SCHEMES } from './safeUrl';
 import { editorSaveValue, sanitizeAuthoredHtml } from './sanitizeAuthoredHtml';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../notSaved';
 import { useClosingDialog, type ClosingDialogProps } from '../form/closingDialog';
 import { useMounted } from '../useMounted';
 
@@ -170,7 +170,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const [ready, setReady] = useState(false);
   const [dialog, setDialog] = useState<'link' | 'image' | null>(null);
   const urlDialog = useClosingDialog(dialog);
-  const showMessage = usePostMessage();
+  const { say } = useWriteAnswer();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [previewHtml, setPreviewHtml] = useState(initialHtml);
   const pending = useRef(new Map<number, () => void>());
@@ -240,7 +240,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
     const result = typedAddress(value, kind === 'link' ? LINK_SCHEMES : IMAGE_SCHEMES);
     if (!result) return;
     if ('refused' in result) {
-      if (shown()) showMessage(`${result.refused}: links are not allowed here`, { durationMs: 3_000 });
+      say(`${result.refused}: links are not allowed here`, { durationMs: 3_000 });
       return;
     }
     exec(kind === 'link' ? 'createLink' : 'insertImage', result.address);

@@ -6,7 +6,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../notSaved';
 
 /** The company's members that are contacts, the primary contact first, the others in the company's order. */
 export function companyPeople(company: Pick<HandlersCompanyResponse, 'members' | 'primaryContactId'>): HandlersCompanyContactResponse[] {
@@ -66,12 +66,12 @@ export type PickCompanyPerson = (
  */
 export function useCompanyPersonPicker(): [PickCompanyPerson, ReactNode] {
   const [openSheet, sheet] = useRecordSheet();
-  const post = usePostMessage();
+  const { say } = useWriteAnswer();
   const pick = useCallback<PickCompanyPerson>(
     async (company, emptyMessage, title, icon = PersonOutline) => {
       const listed = (company.members ?? []).filter((m) => !!m.contactId);
       if (listed.length === 0) {
-        post(emptyMessage);
+        say(emptyMessage);
         return null;
       }
       if (listed.length === 1) return listed[0].contactId ?? null;
@@ -83,7 +83,7 @@ export function useCompanyPersonPicker(): [PickCompanyPerson, ReactNode] {
         )) ?? null
       );
     },
-    [openSheet, post],
+    [openSheet, say],
   );
   return [pick, <>{sheet}</>];
 }

@@ -20,7 +20,7 @@ import { useMounted } from '../useMounted';
 import { RecordSearchField } from './RecordListControls';
 import { RecordIconTile, RecordSectionAddButton } from './RecordSectionKit';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer, type Unsaved } from '../notSaved';
 
 const SEARCH_FROM = 7;
 
@@ -141,7 +141,7 @@ function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () =
 export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, label, emptyText, known, loadTeam }: RecordAssigneesProps) {
   const [busy, setBusy] = useState(false);
   const [openSheet, sheet] = useRecordSheet();
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const [feedback, feedbackHost] = useRecordConfirm();
   const mounted = useMounted();
   const cls = useAssigneeClasses();
@@ -150,30 +150,31 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
   const describe = (userId: string): OrgMember =>
     members.value?.find((m) => m.id === userId) ?? known?.find((m) => m.id === userId) ?? { id: userId, name: 'Someone' };
 
-  const run = async (write: () => Promise<ApiFailure | null | undefined>) => {
+  const run = async (write: () => Promise<ApiFailure | null | undefined>, unsaved: Unsaved) => {
     setBusy(true);
     const failure = await write();
     setBusy(false);
-    if (failure) post(failure.message);
+    answer.tell(failure, { unsaved });
   };
 
   const add = async () => {
     if (busy) return;
     if (members.value === undefined) {
       loadTeam?.();
-      post(members.error ?? 'Still loading the team…');
+      answer.say(members.error ?? 'Still loading the team…');
       return;
     }
     const candidates = members.value.filter((m) => !userIds.includes(m.id));
     if (candidates.length === 0) {
-      post('Everyone is already assigned');
+      answer.say('Everyone is already assigned');
       return;
     }
     const ids = await openSheet<string[]>((close) => <MemberPicker candidates={candidates} close={close} />, {
       maxHeight: '80vh',
       label: 'Assign people',
     });
-    if (ids && ids.length > 0 && mounted()) await run(() => onAdd(ids));
+    if (ids && ids.length > 0 && mounted())
+      await run(() => onAdd(ids), { what: 'Assignment', typed: ids.map((id) => describe(id).name).join(', ') });
   };
 
   const remove = async (member: OrgMember) => {
@@ -182,7 +183,7 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
       message: 'They will no longer be assigned here.',
       confirmLabel: 'Remove',
     });
-    if (confirmed && mounted()) await run(() => onRemove(member.id));
+    if (confirmed && mounted()) await run(() => onRemove(member.id), { what: 'Removal', typed: member.name });
   };
 
   return (

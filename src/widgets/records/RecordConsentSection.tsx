@@ -11,11 +11,10 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ConsentDecisionInput, ConsentHolder, ConsentSource } from './consentSource';
+import type { ConsentHolder, ConsentSource } from './consentSource';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import type { ApiFailure } from '../../services/requestState';
 import { useConsentClasses } from './consentClasses';
 import { companyEndpointOptions, contactEndpointOptions, type CompanyLineSource, type EndpointOption } from './consentOptions';
 import { ConsentEventTile, EndpointStatusRow } from './ConsentLedger';
@@ -23,9 +22,8 @@ import { RecordConsentSheet } from './RecordConsentSheet';
 import { useRecordCardClasses } from './recordCardClasses';
 import { useRecordSheet } from './recordSheet';
 import { useMounted } from '../useMounted';
-import { notSavedMessage } from '../notSaved';
+import { useWriteAnswer } from '../notSaved';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from './RecordSectionKit';
-import { usePostMessage } from '../../services/messages';
 
 const HISTORY_PREVIEW = 10;
 
@@ -48,7 +46,7 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
   const [showAll, setShowAll] = useState(false);
   const [shownFor, setShownFor] = useState(`${holder}:${id}`);
   const [openSheet, sheet] = useRecordSheet();
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const mounted = useMounted();
   const cls = useConsentClasses();
   const kit = useRecordCardClasses();
@@ -76,28 +74,18 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
       options = companyEndpointOptions(companyLines?.fieldValues(id).value);
     }
     if (!mounted()) return;
-    // A write still under way when the sheet goes (Back) tells its outcome over whatever is shown then.
-    let sheetGone = false;
-    const outcome = (failure: ApiFailure | null | undefined, draft: ConsentDecisionInput) => {
-      if (sheetGone) {
-        if (failure) post(notSavedMessage(draft.state === 'granted' ? 'Opt-in' : 'Opt-out', draft.note, failure.message));
-        else post('Consent recorded');
-      }
-      return failure;
-    };
     const recorded = await openSheet<boolean>(
       (close) => (
         <RecordConsentSheet
           holder={holder}
           options={options}
           close={close}
-          onSubmit={(draft) => consent.record(organizationId, holder, id, draft).then((failure) => outcome(failure, draft))}
+          onSubmit={(draft) => consent.record(organizationId, holder, id, draft)}
         />
       ),
       { label: 'Record consent' },
     );
-    if (recorded === true) post('Consent recorded');
-    else sheetGone = true;
+    if (recorded === true) answer.say('Consent recorded');
   };
 
   if (consent.notConfigured) {

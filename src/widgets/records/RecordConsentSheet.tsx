@@ -18,7 +18,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { consentChannelLabel } from './consentLabels';
 import { optionsForChannel, type EndpointOption } from './consentOptions';
 import type { CloseSheet } from './recordSheet';
-import { useMounted } from '../useMounted';
+import { useWriteAnswer } from '../notSaved';
 import { RecordErrorBanner } from './RecordSectionKit';
 
 const CONTACT_CHANNELS = ['all', 'email', 'sms', 'voice', 'in_person'];
@@ -46,19 +46,21 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
   const [note, setNote] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
+  const answer = useWriteAnswer();
 
   const submit = async () => {
     setSubmitting(true);
     setError(null);
     const failure = await onSubmit({ channel, state, scope, endpoint: endpoint === '' ? null : endpoint, note });
-    if (!mounted()) return;
-    if (!failure) {
-      close(true);
-      return;
-    }
-    setSubmitting(false);
-    setError(failure.message);
+    // Back may close the sheet meanwhile: a recording then says nothing, a refusal names what was not recorded.
+    answer.tell(failure, {
+      unsaved: { what: state === 'granted' ? 'Opt-in' : 'Opt-out', typed: note },
+      after: () => close(true),
+      failed: (refused) => {
+        setSubmitting(false);
+        setError(refused.message);
+      },
+    });
   };
 
   const shown = optionsForChannel(options, channel);

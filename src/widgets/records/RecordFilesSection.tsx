@@ -42,7 +42,7 @@ import {
 } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../notSaved';
 
 export type RecordFileSource = 'camera' | 'gallery' | 'document';
 
@@ -135,7 +135,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const [expanded, setExpanded] = useState(false);
   const [openSheet, sheet] = useRecordSheet();
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const [feedback, feedbackHost] = useRecordConfirm();
   const mounted = useMounted();
   const viewer = useFileViewer();
@@ -161,13 +161,13 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
       await recordFileValidator.validate(file);
     } catch (e) {
       if (!(e instanceof FileUploadException)) throw e;
-      post(e.message);
+      answer.say(e.message);
       return;
     }
     setUploading(true);
     const failure = await onUpload(file);
     setUploading(false);
-    post(failure ? failure.message : 'File uploaded');
+    answer.tell(failure, { unsaved: { what: 'File', typed: file.name }, saved: 'File uploaded' });
   };
 
   const remove = async (file: DtoFileResponse) => {
@@ -182,7 +182,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
     setDeletingId(file.id);
     const failure = await onDelete(file);
     setDeletingId(null);
-    post(failure ? failure.message : 'File deleted');
+    answer.tell(failure, { unsaved: { what: 'Deletion', typed: fileDisplayName(file) }, saved: 'File deleted' });
   };
 
   return (

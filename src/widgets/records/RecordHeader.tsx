@@ -21,7 +21,7 @@ import { themeClasses } from '../themeClasses';
 import { categoryIcon, statusColors } from './statusColors';
 import { reachableStatuses } from './statusWorkflow';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../notSaved';
 
 export const STATUS_CONFLICT_TEXT = 'Someone else just moved this. It has been refreshed — choose again.';
 
@@ -256,7 +256,7 @@ export interface RecordStatusControlProps {
 export function RecordStatusControl({ status, statusId, workflow, canEdit, onChange, dense }: RecordStatusControlProps) {
   const [busy, setBusy] = useState(false);
   const [pick, pickerSheet] = useStatusPicker();
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const mounted = useMounted();
   const reachable = workflow ? reachableStatuses(workflow, statusId) : [];
   const tappable = canEdit && !!workflow && reachable.length >= 2;
@@ -267,7 +267,8 @@ export function RecordStatusControl({ status, statusId, workflow, canEdit, onCha
     setBusy(true);
     const failure = await onChange(chosen.id);
     setBusy(false);
-    if (failure) post(failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message);
+    const refusal = failure && { message: failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message };
+    answer.tell(refusal, { unsaved: { what: 'Status', typed: chosen.name ?? '' } });
   };
 
   return (

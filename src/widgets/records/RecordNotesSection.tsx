@@ -16,7 +16,7 @@ import { canEditNote, canRemoveNote, type NoteAccess } from './noteAccess';
 import { useRecordConfirm } from './recordConfirm';
 import { formatRecordDateTime } from './recordFormat';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
-import { notSavedMessage, useWriteAnswer } from '../notSaved';
+import { useWriteAnswer, type Unsaved } from '../notSaved';
 import { useMounted } from '../useMounted';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, ShowMoreButton } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
@@ -25,7 +25,6 @@ import { textRule, useRecordCardClasses } from './recordCardClasses';
 import { CardIcon } from './cardIcon';
 import { useDrawnMenu } from './useDrawnMenu';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { usePostMessage } from '../../services/messages';
 
 type Write = Promise<ApiFailure | null | undefined>;
 
@@ -173,24 +172,22 @@ export function RecordNotesSection({
   const [expanded, setExpanded] = useState(false);
   const [busy, setBusy] = useState(false);
   const [showNoteComposer, composerSheet] = useNoteComposer();
-  const post = usePostMessage();
   const [feedback, feedbackHost] = useRecordConfirm();
   const mounted = useMounted();
   const answer = useWriteAnswer();
   const kit = useRecordCardClasses();
 
-  /** Runs a write and tells how it went, whether or not the section is still there; the failure, if one came back. */
-  const run = async (write: () => Write, done?: string): Promise<ApiFailure | null> => {
+  /** Runs a write and tells how it went while the section shows; a refusal once it has gone names `unsaved`. */
+  const run = async (write: () => Write, unsaved: Unsaved, done?: string) => {
     setBusy(true);
     const failure = (await write()) ?? null;
     setBusy(false);
-    if (failure) post(failure.message);
-    else if (done) post(done);
-    return failure;
+    answer.tell(failure, { unsaved, saved: done });
   };
 
-  // The composer closes before its write. Refused, it opens again with what was typed; when the
-  // section has gone meanwhile, or its page lies under another, the message says what was not saved.
+  // The composer closes before its write. Refused while the section shows, it opens again with what
+  // was typed; when the section has gone meanwhile, or its page lies under another, the message says
+  // what was not saved.
   const writeNote = async (title: string, initial: string, write: (text: string) => Write, done?: string) => {
     let text = initial;
     let refused = false;
@@ -200,15 +197,7 @@ export function RecordNotesSection({
       setBusy(true);
       const failure = (await write(typed)) ?? null;
       setBusy(false);
-      if (!failure) {
-        if (done) post(done);
-        return;
-      }
-      if (!answer.shown()) {
-        post(notSavedMessage('Note', typed, failure.message));
-        return;
-      }
-      post(failure.message);
+      if (!answer.tell(failure, { unsaved: { what: 'Note', typed }, saved: done }) || !failure) return;
       text = typed;
       refused = true;
     }
@@ -229,7 +218,7 @@ export function RecordNotesSection({
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (confirmed && mounted()) await run(() => onDelete(note), 'Note deleted');
+    if (confirmed && mounted()) await run(() => onDelete(note), { what: 'Deletion', typed: note.body ?? '' }, 'Note deleted');
   };
 
   return (
@@ -257,7 +246,7 @@ export function RecordNotesSection({
                   access={access}
                   onEdit={() => void edit(note)}
                   onDelete={() => void remove(note)}
-                  onPin={(pinned) => void run(() => onPin(note, pinned))}
+                  onPin={(pinned) => void run(() => onPin(note, pinned), { what: pinned ? 'Pin' : 'Unpin', typed: note.body ?? '' })}
                 />
               </div>
             ))}

@@ -6,10 +6,9 @@
 import { useMemo } from 'react';
 import { config } from '../../config';
 import { useAppRouter } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
+import { useWriteAnswer } from '../notSaved';
 import { usePlatform, useServices } from '../../services/scope';
 import { contactDetailPath } from '../../utils/routePaths';
-import { useMounted } from '../useMounted';
 import {
   callRecordNumber,
   emailRecordAddress,
@@ -31,14 +30,13 @@ export interface RecordLinks {
 export function useRecordLinks(): RecordLinks {
   const platform = usePlatform();
   const services = useServices();
-  const post = usePostMessage();
+  const { say, shown } = useWriteAnswer();
   const router = useAppRouter();
   const startCall = useStartInAppCall();
-  const shown = useMounted();
   return useMemo(() => {
     const env: RecordLinkEnvironment = {
       launcher: platform.urlLauncher,
-      showMessage: (text, durationMs) => post(text, durationMs ? { durationMs } : {}),
+      showMessage: (text, durationMs) => void say(text, durationMs ? { durationMs } : {}),
       isShown: () => shown(),
       startInAppCall: (number, options) => startCall(number, options),
       currentOrganizationId: () => services.organizations.currentOrganizationId,
@@ -53,5 +51,5 @@ export function useRecordLinks(): RecordLinks {
       openContact: (contactId) => openContactRecord(env, contactId),
       openMap: (address) => openRecordMap(env, address),
     };
-  }, [platform, services, post, router, startCall, shown]);
+  }, [platform, services, say, router, startCall, shown]);
 }

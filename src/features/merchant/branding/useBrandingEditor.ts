@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { useServices } from '../scope';
-import { usePostMessage } from '../../../services/messages';
 import { useMounted } from '../../../widgets/useMounted';
 import { useWriteAnswer } from '../../../widgets/notSaved';
 import { storedValues, useFieldForm } from '../../../widgets/form/formFields';
@@ -28,7 +27,7 @@ export function useBrandingEditor() {
   // The values as last drawn, which a save's answer leaves as they are.
   const latest = useRef(form);
   latest.current = form;
-  const showMessage = usePostMessage();
+  const showMessage = writeAnswer.say;
   const orgId = services.organizations.currentOrganizationId;
 
   useEffect(() => {

@@ -39,7 +39,7 @@ import { moneyInputText, typedCents } from '../money';
 import { catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
 import { priceFields, productFields, type PriceCreate, type ProductCreate } from './catalogFields';
 import { ProductCard } from './ProductCard';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import { useFieldForm } from '../../../widgets/form/formFields';
@@ -227,7 +227,7 @@ export function MerchantCatalogScreen() {
   const [creating, setCreating] = useState(false);
   const [addingPriceTo, setAddingPriceTo] = useState<string | null>(null);
   const [archiving, setArchiving] = useState<DtoStripeProductDTO | null>(null);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const shown = useMounted();
   const orgId = orgs.currentOrganizationId;
 

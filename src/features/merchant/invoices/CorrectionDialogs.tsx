@@ -17,11 +17,10 @@ import {
   Typography,
 } from '@mui/material';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
-import { useMounted } from '../../../widgets/useMounted';
 import { balanceOwedCents, refundableCents, refundInputText } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { formatMoney } from '../money';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
@@ -73,12 +72,16 @@ function CorrectionFooter({
   );
 }
 
-/** A failed correction: shown in the dialog while it is open, else in the app's queue. */
-function useFailure(setBusy: (busy: boolean) => void, setError: (error: string) => void): (text: string) => void {
-  const shown = useMounted();
-  const post = usePostMessage();
+/** A failed correction: shown in the dialog while it is open, else in the app's queue, naming what was not done. */
+function useFailure(
+  what: string,
+  open: boolean,
+  setBusy: (busy: boolean) => void,
+  setError: (error: string) => void,
+): (text: string) => void {
+  const answer = useWriteAnswer(open);
   return (text) => {
-    if (!shown()) return post(text, { tone: 'error' });
+    if (answer.leftBehind({ message: text }, { what, typed: '' })) return;
     setBusy(false);
     setError(text);
   };
@@ -110,7 +113,7 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
-  const failed = useFailure(setBusy, setError);
+  const failed = useFailure('Refund', dialogProps?.open ?? true, setBusy, setError);
   const refunded = invoice.amountRefundedCents ?? 0;
   const note = `Max ${formatMoney(max, currency)}${refunded >= 1 ? ` · ${formatMoney(refunded, currency)} already refunded` : ''}`;
 
@@ -181,7 +184,7 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dia
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const form = useFormCheck();
-  const failed = useFailure(setBusy, setError);
+  const failed = useFailure('Write-off', dialogProps?.open ?? true, setBusy, setError);
 
   const submit = async () => {
     if (!invoice.id || busy || !form.validate()) return;

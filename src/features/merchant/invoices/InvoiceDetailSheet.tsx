@@ -26,7 +26,7 @@ import { formatMoney, moneyText } from '../money';
 import { invoicePaymentMessage } from '../receipts/receiptMessages';
 import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { StatusChip } from '../../../widgets/records/InvoiceCard';
 import { errorText } from '../../../utils/errorText';
 
@@ -127,7 +127,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const [open, setOpen] = useState<Open>(null);
   // A correction's dialog stays drawn while it closes: a second tap lands on it, not on the sheet.
   const correction = useClosingDialog(open === 'refund' || open === 'writeOff' ? open : null);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const shown = useMounted();
   const conversation = useConversationWithMessage(shown, (text) => {
     if (shown()) showMessage(text);

@@ -14,7 +14,7 @@ import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import type { CreateInvoiceSheetProps } from '../../../slots/createInvoiceSheet';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
 import { InvoiceCard } from '../../../widgets/records/InvoiceCard';
@@ -36,7 +36,7 @@ export function CreateInvoiceSheet({ open, organizationId, contact, company, onC
   const services = useServices();
   const preview = usePreviewInvoice();
   const shown = useMounted();
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   return (
     <>
       {open && organizationId && (

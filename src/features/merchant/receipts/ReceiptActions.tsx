@@ -20,7 +20,7 @@ import { useAppRouter } from '../../../services/appRouter';
 import { usePlatform } from '../../../services/scope';
 import { useServices } from '../scope';
 import { editContactPath } from '../../../utils/routePaths';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { useMounted } from '../../../widgets/useMounted';
 import { useConversationWithMessage } from '../../../widgets/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
@@ -39,7 +39,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
   const [current, setCurrent] = useState(invoice);
   const [busy, setBusy] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const snack = (text: string) => {
     if (shown()) showMessage(text);
   };

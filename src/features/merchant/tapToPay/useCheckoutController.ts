@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocker } from 'react-router';
 import { useBackClose } from '../../../services/backClose';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { pageStateOf, type StackLocation } from '../../../services/pageStack';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
@@ -28,7 +28,7 @@ export function stepBack(controller: CheckoutController): (() => void) | null {
 /** One controller for the screen's life, reaching the services and the education sheet of the latest draw. */
 export function useCheckoutController(education: { show: () => Promise<void> }): CheckoutController {
   const services = useServices();
-  const post = usePostMessage();
+  const { say: post } = useWriteAnswer();
   const showSnack = (text: string) => post(text);
   const live = useRef({ services, education });
   live.current = { services, education };

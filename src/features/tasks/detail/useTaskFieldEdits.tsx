@@ -6,7 +6,7 @@ import { dueUpdate, priorityOf, reporterUpdate } from '../taskForm';
 import { parseTime, PRIORITY_WIRES_HIGH_FIRST, priorityLabel } from '../taskRules';
 import { ChoiceSheet, MemberPickerSheet, type useTaskDateTimePicker } from '../widgets/taskSheets';
 import { priorityColor, priorityIcon } from '../widgets/taskVisuals';
-import type { TaskWrite } from './useTaskWrite';
+import { quoted, type TaskWrite } from './useTaskWrite';
 
 export interface TaskFieldEditsInput {
   organizationId: string | null;
@@ -37,7 +37,10 @@ export function useTaskFieldEdits({ organizationId, myUserId, openSheet, pickDat
     );
     if (!answer || answer.value === (t.priority?.wire ?? 'medium') || !mounted() || !t.id) return;
     const id = t.id;
-    void write((s, org) => s.setPriority(org, id, priorityOf(answer.value)));
+    void write((s, org) => s.setPriority(org, id, priorityOf(answer.value)), undefined, {
+      what: `Priority of ${quoted(t.title)}`,
+      typed: priorityLabel(answer.value),
+    });
   };
 
   const pickPeople = async (title: string, selected: readonly string[], multiple: boolean, noneLabel?: string) => {
@@ -63,21 +66,24 @@ export function useTaskFieldEdits({ organizationId, myUserId, openSheet, pickDat
     const chosen = await pickPeople('Manage assignees', t.assignedUserIds ?? [], true);
     if (!chosen || !mounted() || !t.id) return;
     const id = t.id;
-    void write((s, org) => s.setAssignees(org, id, chosen));
+    void write((s, org) => s.setAssignees(org, id, chosen), undefined, { what: `Assignees of ${quoted(t.title)}`, typed: '' });
   };
 
   const editReporter = async (t: HandlersTaskResponse) => {
     const chosen = await pickPeople('Manage reporter', t.reportedByUserId ? [t.reportedByUserId] : [], false, 'The organization');
     if (!chosen || !mounted() || !t.id) return;
     const id = t.id;
-    void write((s, org) => s.updateTask(org, id, reporterUpdate(chosen[0] ?? null)));
+    void write((s, org) => s.updateTask(org, id, reporterUpdate(chosen[0] ?? null)), undefined, {
+      what: `Reporter of ${quoted(t.title)}`,
+      typed: '',
+    });
   };
 
   const editDue = async (t: HandlersTaskResponse) => {
     const picked = await pickDate(parseTime(t.dueAt), null);
     if (!picked || !mounted() || !t.id) return;
     const id = t.id;
-    void write((s, org) => s.updateTask(org, id, dueUpdate(picked)));
+    void write((s, org) => s.updateTask(org, id, dueUpdate(picked)), undefined, { what: `Due date of ${quoted(t.title)}`, typed: '' });
   };
 
   return { pickPriority, editAssignees, editReporter, editDue };

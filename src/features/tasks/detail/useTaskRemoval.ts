@@ -13,7 +13,7 @@ export function useTaskRemoval(taskId: string, feedback: RecordConfirm, mounted:
       confirmLabel: 'Archive',
       message: 'It leaves every list and panel unless "Archived" is on. Nothing about it changes, and Unarchive brings it back as it was.',
     });
-    if (yes && mounted()) void write((s, org) => s.archiveTask(org, taskId), 'Task archived');
+    if (yes && mounted()) void write((s, org) => s.archiveTask(org, taskId), 'Task archived', { what: 'Archiving', typed: '' });
   };
 
   const remove = async (t: HandlersTaskResponse) => {
@@ -25,7 +25,8 @@ export function useTaskRemoval(taskId: string, feedback: RecordConfirm, mounted:
       message: `${quoted(t.title, 'This task')}, its comments and its reminders are deleted for good.`,
     });
     if (!yes || !mounted()) return;
-    if ((await write((s, org) => s.deleteTask(org, taskId), 'Task deleted')) && mounted()) close(true, { deleted: true });
+    if (await write((s, org) => s.deleteTask(org, taskId), 'Task deleted', { what: 'Deletion', typed: t.title ?? '' }))
+      close(true, { deleted: true });
   };
 
   return { archive, remove };

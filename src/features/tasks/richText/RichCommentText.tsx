@@ -6,7 +6,7 @@
 import { Box, useTheme, type Theme } from '@mui/material';
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BrowserUrlLauncher } from '../../../platform/urlLauncher';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { useMounted } from '../../../widgets/useMounted';
 import { decodeCommentBody } from './decode';
 import { CommentDocument, type RichSegment } from './document';
@@ -130,7 +130,7 @@ const defaultLauncher = new BrowserUrlLauncher();
 export function RichCommentText({ body, openLink, log, sx }: RichCommentTextProps) {
   const theme = useTheme();
   const doc = useMemo(() => CommentDocument.fromDraft(decodeCommentBody(body)), [body]);
-  const showMessage = usePostMessage();
+  const { say: showMessage } = useWriteAnswer();
   const shown = useMounted();
   if (doc.text === '') return null;
   const open = async (url: string) => {

@@ -29,6 +29,7 @@ import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { decodeCommentBody } from '../richText/decode';
 import { hasRichText, RichCommentText } from '../richText/RichCommentText';
 import { whenText, useTaskMessages } from './activityText';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { EditCommentDialog } from './EditCommentDialog';
 import { mutedColor } from './taskVisuals';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
@@ -61,6 +62,7 @@ export function CommentBubble(p: BubbleProps) {
   const permissions = useService(services.permissions);
   const viewer = useFileViewer();
   const say = useTaskMessages();
+  const answer = useWriteAnswer();
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [editing, setEditing] = useState(false);
@@ -84,7 +86,7 @@ export function CommentBubble(p: BubbleProps) {
     setConfirming(false);
     if (!p.commentId) return;
     const failure = await service.deleteComment(p.organizationId, p.taskId, p.commentId, p.parentCommentId);
-    if (failure) say("Couldn't delete the comment");
+    answer.tell(failure && { message: "Couldn't delete the comment" }, { unsaved: { what: 'Deletion', typed: '' } });
   };
 
   return (

@@ -21,7 +21,7 @@ import { textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 
 /** The card's shell, as the toolkit's outlined paper, row, typography and divider would write it. */
 const useTaskCardClasses = themeClasses('task-card', (t) => ({
@@ -94,7 +94,7 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
   const platform = usePlatform();
   const service = useService(services.tasks);
   const permissions = useService(services.permissions);
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const [feedback, host] = useRecordConfirm();
   const mounted = useMounted();
   const viewer = useFileViewer();
@@ -116,14 +116,14 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
     setUploading(true);
     const failure = await service.uploadFile(organizationId, taskId, file);
     setUploading(false);
-    post(failure ? failure.message : 'File uploaded');
+    answer.tell(failure, { unsaved: { what: 'File', typed: file.name }, saved: 'File uploaded' });
   };
 
   const open = async (file: DtoFileResponse) => {
     const url = file.downloadUrl || (file.id ? await service.downloadUrl(organizationId, file.id) : null);
     if (!mounted()) return;
     if (!url) {
-      post('Could not open the file');
+      answer.say('Could not open the file');
       return;
     }
     viewer.open({ url, contentType: file.contentType, displayName: file.originalName || file.fileName || 'File', sizeBytes: file.size });
@@ -142,7 +142,7 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
     setDeleting(file.id);
     const failure = await service.deleteFile(organizationId, taskId, file.id);
     setDeleting(null);
-    if (failure) post(failure.message);
+    answer.tell(failure, { unsaved: { what: 'Deletion', typed: file.originalName || file.fileName || '' } });
   };
 
   const list = files.value ?? [];

@@ -8,7 +8,7 @@ import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
-import { notSavedMessage } from '../../../widgets/notSaved';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { useMounted } from '../../../widgets/useMounted';
 import { CommentEditorField } from '../richText/CommentEditorField';
 import { CommentEditingController } from '../richText/editingController';
@@ -42,6 +42,7 @@ export function TaskCommentComposer({
   const permissions = useService(services.permissions);
   const mounted = useMounted();
   const say = useTaskMessages();
+  const answer = useWriteAnswer();
   const [controller] = useState(() => new CommentEditingController());
   const [attachments, setAttachments] = useState<readonly { id: string; name: string }[]>([]);
   const [sending, setSending] = useState(false);
@@ -78,21 +79,21 @@ export function TaskCommentComposer({
       parentCommentId,
     );
     setSending(false);
-    if (failure && !mounted()) {
-      // The composer that held the text has gone with its page.
-      say(notSavedMessage(isReply ? 'Reply' : 'Comment', controller.text, failure.message));
-      return;
+    const typed = controller.text;
+    // Sent, the composer empties while it is drawn, even under another page: it holds nothing unsent.
+    if (!failure && mounted()) {
+      controller.clear();
+      setAttachments([]);
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      onDone?.();
     }
-    if (!mounted()) return;
-    if (failure) {
-      if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
-      say(failure.message);
-      return;
-    }
-    controller.clear();
-    setAttachments([]);
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    onDone?.();
+    answer.tell(failure, {
+      unsaved: { what: isReply ? 'Reply' : 'Comment', typed },
+      failed: ({ message }) => {
+        if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
+        say(message);
+      },
+    });
   };
 
   const attach = async () => {

@@ -22,7 +22,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationImportantOutlined from '@mui/icons-material/NotificationImportantOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import type { HandlersReminderResponse } from '../../../openapi/model';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import type { ApiFailure } from '../../../services/requestState';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
@@ -142,7 +142,7 @@ function ReminderRow({
 export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organizationId: string; taskId: string; canUpdate: boolean }) {
   const services = useServices();
   const service = useService(services.tasks);
-  const post = usePostMessage();
+  const answer = useWriteAnswer();
   const mounted = useMounted();
   const [pick, dialog] = useTaskDateTimePicker();
   const [busy, setBusy] = useState(false);
@@ -151,26 +151,26 @@ export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organ
     void service.loadReminders(organizationId, taskId);
   }, [organizationId, taskId, service]);
 
-  const run = async (action: (s: TasksService) => Promise<ApiFailure | null>) => {
+  const run = async (action: (s: TasksService) => Promise<ApiFailure | null>, what: string, at?: Date) => {
     setBusy(true);
     const failure = await action(service);
     setBusy(false);
-    if (failure) post(failure.message);
+    answer.tell(failure, { unsaved: { what, typed: at ? formatDateTime(at) : '' } });
   };
   const add = async () => {
     const at = await pick(null, new Date());
-    if (at && mounted()) await run((s) => s.addReminder(organizationId, taskId, at));
+    if (at && mounted()) await run((s) => s.addReminder(organizationId, taskId, at), 'Reminder', at);
   };
   const snooze = async (r: HandlersReminderResponse) => {
     if (!r.id) return;
     const id = r.id;
     const at = await pick(snoozeStart(r.scheduledFor), new Date());
-    if (at && mounted()) await run((s) => s.snoozeReminder(organizationId, taskId, id, at));
+    if (at && mounted()) await run((s) => s.snoozeReminder(organizationId, taskId, id, at), 'Snooze', at);
   };
   const drop = (r: HandlersReminderResponse) => {
     if (!r.id) return;
     const id = r.id;
-    void run((s) => s.deleteReminder(organizationId, taskId, id));
+    void run((s) => s.deleteReminder(organizationId, taskId, id), 'Removal');
   };
 
   const list = reminders.value;

@@ -1,5 +1,5 @@
 /** What the activity card's pieces share: an event's time as words, and a plain message. */
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { parseTime, relativeTime } from '../taskRules';
 
 export function whenText(at: string | null | undefined): string {
@@ -7,7 +7,8 @@ export function whenText(at: string | null | undefined): string {
   return t ? relativeTime(t) : '';
 }
 
+/** Says a text while the card's page shows. */
 export function useTaskMessages() {
-  const post = usePostMessage();
-  return (text: string) => post(text);
+  const { say } = useWriteAnswer();
+  return (text: string) => void say(text);
 }

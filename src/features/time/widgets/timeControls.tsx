@@ -27,7 +27,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
-import { usePostMessage } from '../../../services/messages';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
@@ -182,7 +182,7 @@ export function ClientStarButton({
   clientName: string | null;
 }) {
   const time = useService(useServices().timeTracking);
-  const post = usePostMessage();
+  const { say: post } = useWriteAnswer();
   const amber = useAmber();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();

@@ -22,6 +22,7 @@ import {
 } from '@mui/material';
 import { useClosingDialog } from '../../form/closingDialog';
 import { ApiFailure } from '../../../services/requestState';
+import { useWriteAnswer, type Unsaved } from '../../notSaved';
 import { LazyTooltip } from '../../LazyTooltip';
 import { useDrawnMenu } from '../useDrawnMenu';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../RecordSectionKit';
@@ -132,7 +133,8 @@ export function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: Co
   const [refusedDraft, setRefusedDraft] = useState<CompanyDraft | undefined>(undefined);
   const addDialog = useClosingDialog(adding);
   const cls = useValueClasses();
-  const run = async (write: () => Promise<ApiFailure | null>, refused?: () => void) => {
+  const answer = useWriteAnswer();
+  const run = async (write: () => Promise<ApiFailure | null>, unsaved: Unsaved, refused?: () => void) => {
     setBusy((n) => n + 1);
     let failure: ApiFailure | null;
     try {
@@ -141,10 +143,13 @@ export function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: Co
       failure = new ApiFailure('Could not save the change');
     }
     setBusy((n) => n - 1);
-    if (failure) {
-      onFailure(failure.message);
-      refused?.();
-    }
+    answer.tell(failure, {
+      unsaved,
+      failed: ({ message }) => {
+        onFailure(message);
+        refused?.();
+      },
+    });
   };
   return (
     <RecordSectionCard
@@ -181,7 +186,12 @@ export function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: Co
                     canEdit && v.isPrimary !== true && v.id ? (
                       <CompanyValueMenu
                         value={v}
-                        run={(action) => void run(() => (action === 'primary' ? actions.makePrimary(v) : actions.remove(v)))}
+                        run={(action) =>
+                          void run(() => (action === 'primary' ? actions.makePrimary(v) : actions.remove(v)), {
+                            what: action === 'primary' ? 'Primary' : 'Removal',
+                            typed: v.value ?? '',
+                          })
+                        }
                       />
                     ) : undefined
                   }
@@ -203,6 +213,7 @@ export function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: Co
             if (draft)
               void run(
                 () => actions.add(draft.kind, draft.value, draft.label, draft.makePrimary),
+                { what: draft.kind === 'email' ? 'Email address' : 'Phone number', typed: draft.value },
                 () => {
                   setRefusedDraft(draft);
                   setAdding(true);

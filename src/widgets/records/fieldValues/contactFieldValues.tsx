@@ -17,7 +17,7 @@ import { useDrawnMenu } from '../useDrawnMenu';
 import { useRecordCardClasses } from '../recordCardClasses';
 import { RecordSectionCard } from '../RecordSectionKit';
 import { ContactAddDialog, LabelDialog, RemoveDialog } from './contactValueDialogs';
-import { notSavedMessage, useWriteAnswer, type Unsaved } from '../../notSaved';
+import { useWriteAnswer, type Unsaved } from '../../notSaved';
 import { useValueClasses } from './fieldValueKit';
 import {
   contactGroupValues,
@@ -165,9 +165,9 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
   const write = async (
     run: () => Promise<ApiFailure | null>,
     fallback: string,
+    unsaved: Unsaved,
     after?: () => void,
     refused?: () => void,
-    unsaved?: Unsaved,
   ) => {
     setBusy(true);
     let failure: ApiFailure | null;
@@ -177,12 +177,14 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
       failure = new ApiFailure(fallback);
     }
     setBusy(false);
-    if (failure === null) after?.();
-    else if (unsaved && !answer.shown()) onFailure(notSavedMessage(unsaved.what, unsaved.typed, failure.message || fallback));
-    else {
-      onFailure(failure.message || fallback);
-      refused?.();
-    }
+    answer.tell(failure && { message: failure.message || fallback }, {
+      unsaved,
+      after,
+      failed: ({ message }) => {
+        onFailure(message);
+        refused?.();
+      },
+    });
   };
 
   const added = (kind: Kind, draft?: Draft) => {
@@ -197,9 +199,9 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
     void write(
       () => actions.add(kind, draft.value, draft.label, draft.makePrimary),
       'Could not add it',
+      { what: kind === 'email' ? 'Email address' : 'Phone number', typed: draft.value },
       draft.makePrimary ? contact.onPrimaryChanged : undefined,
       refused,
-      { what: kind === 'email' ? 'Email address' : 'Phone number', typed: draft.value },
     );
   };
   const renamed = (value: Value, label?: string) => {
@@ -211,6 +213,7 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
     void write(
       () => rename(value, label),
       'Could not rename it',
+      { what: 'Label', typed: label },
       undefined,
       () => setRenaming({ value, label }),
     );
@@ -219,11 +222,16 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
     if (!removing) return;
     setRemoving(null);
     if (!confirmed) return;
-    void write(() => actions.remove(value), 'Could not remove it');
+    void write(() => actions.remove(value), 'Could not remove it', { what: 'Removal', typed: value.value ?? '' });
   };
   const makePrimary = (value: Value) => {
     if (!value.id) return;
-    void write(() => actions.makePrimary(value), 'Could not set the primary', contact.onPrimaryChanged);
+    void write(
+      () => actions.makePrimary(value),
+      'Could not set the primary',
+      { what: 'Primary', typed: value.value ?? '' },
+      contact.onPrimaryChanged,
+    );
   };
   const group = (kind: Kind) => {
     const primaryText = kind === 'email' ? contact.primaryEmail : contact.primaryPhone;

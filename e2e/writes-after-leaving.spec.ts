@@ -1,0 +1,505 @@
+/**
+ * A write answered once its screen has gone, by Back or by another page opened over it: a success
+ * says nothing, reads nothing again and moves nowhere; a refusal says what was not saved.
+ * The write is held in the browser until the screen has gone, then let through or refused.
+ */
+import type { Locator, Page, Request, Route } from '@playwright/test';
+import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
+import { RECORD_IDS } from '../devserver/seed/ids';
+import {
+  bottomBar,
+  chooseFromAppMenu,
+  expect,
+  expectAccessible,
+  expectHome,
+  openDrawer,
+  openInbox,
+  signIn,
+  test,
+} from './support/fixtures';
+import { pressPhoneBack } from './support/back';
+import {
+  addNote,
+  heading,
+  JANE_ON_CONTACTS,
+  JOB_ON_JOBS,
+  JOB_TITLE,
+  NOTE,
+  saveNote,
+  shown,
+  TASK_ON_TASKS,
+  TASK_TITLE,
+} from './support/backKit';
+import { showMonthWithHours } from './support/timesheet';
+
+/** A page that can be opened over the screen while its write is out, and something shown on it. */
+interface OverIt {
+  open: (page: Page) => Promise<void>;
+  shows: (page: Page) => Locator;
+}
+
+interface LateWrite {
+  name: string;
+  /** From home, signed in: reaches the screen and does everything up to the tap that sends. */
+  reach: (page: Page) => Promise<void>;
+  send: (page: Page) => Promise<void>;
+  method: string;
+  /** The write's address, as the browser's routes match it. */
+  url: string;
+  /** Shown while the screen is: hidden once Back or another page has taken it. */
+  screen: (page: Page) => Locator;
+  /** What a success says while the screen shows. */
+  saved: string | RegExp;
+  /** What a refusal says once the screen has gone. */
+  failed: string | RegExp;
+  /** A read the success starts while the screen shows, never once it has gone. */
+  reread?: RegExp;
+  /** What the success opens while the screen shows, never once it has gone. */
+  unseen?: (page: Page) => Locator;
+  /** Null where nothing can be opened over the screen while the write is out (it is a sheet or dialog itself). */
+  over: OverIt | null;
+}
+
+const REFUSAL = 'Injected fault';
+
+/** A refusal of a write with nothing typed: what was not done, by name, and why. */
+const notDone = /^.+ not saved\b.*\. Injected fault$/;
+
+const contactPage = (page: Page) => heading(page, 'Jane Cooper');
+const jobPage = (page: Page) => heading(page, JOB_TITLE);
+const COMPANY = 'Bayside Property Management';
+const companyPage = (page: Page) => shown(page.getByRole('heading', { name: COMPANY, level: 1 }));
+
+const janeFromList = async (page: Page) => {
+  await page.goto(JANE_ON_CONTACTS.list);
+  await JANE_ON_CONTACTS.find!(page);
+  await JANE_ON_CONTACTS.row(page).click();
+  await expect(contactPage(page)).toBeVisible();
+};
+
+const jobFromList = async (page: Page) => {
+  await page.goto(JOB_ON_JOBS.list);
+  await JOB_ON_JOBS.row(page).click();
+  await expect(jobPage(page)).toBeVisible();
+  await expect(shown(page.getByRole('button', { name: 'More', exact: true }))).toBeVisible();
+};
+
+/** Opens a page from the navigation drawer, over home. */
+const fromDrawer = async (page: Page, name: string) => {
+  await openDrawer(page);
+  await page.getByRole('presentation').getByRole('button', { name, exact: true }).click();
+};
+
+/** The timesheet's first entry that may still be changed (a locked one's sheet offers neither), its sheet's `action` tapped. */
+const entryAction = async (page: Page, action: 'Edit' | 'Delete') => {
+  await fromDrawer(page, 'Timesheet');
+  await showMonthWithHours(page);
+  const rows = shown(page.getByTestId('virtual-rows').getByRole('listitem'));
+  await expect(rows.first()).toBeVisible();
+  const button = page.getByRole('button', { name: action, exact: true });
+  for (let i = 0; !(await button.isVisible()); i++) {
+    await rows.nth(i).click();
+    await page.waitForTimeout(400);
+    if (!(await button.isVisible())) await page.keyboard.press('Escape');
+  }
+  await button.click();
+};
+
+const jobMenu = async (page: Page, item: string) => {
+  await shown(page.getByRole('button', { name: 'More', exact: true })).click();
+  await page.getByRole('menuitem', { name: item }).click();
+};
+
+/** The contact's job, opened from its Jobs card over the contact. */
+const jobOverContact: OverIt = {
+  open: (page) =>
+    shown(page.getByRole('region', { name: 'Jobs' }))
+      .getByText(JOB_TITLE)
+      .first()
+      .click(),
+  shows: jobPage,
+};
+
+const taskPage = (page: Page) => heading(page, TASK_TITLE);
+
+const taskFromList = async (page: Page) => {
+  await page.goto(TASK_ON_TASKS.list);
+  await TASK_ON_TASKS.row(page).click();
+  await expect(taskPage(page)).toBeVisible();
+  await expect(shown(page.getByRole('button', { name: 'More', exact: true }))).toBeEnabled();
+};
+
+/** The record the task is about, its job, opened from the task over it. */
+const jobOverTask: OverIt = {
+  open: (page) =>
+    shown(page.getByRole('button', { name: /^About/ }))
+      .first()
+      .click(),
+  shows: jobPage,
+};
+
+/** The job's contact, opened from its header over the job. */
+const contactOverJob: OverIt = {
+  open: (page) =>
+    shown(page.getByRole('button', { name: 'Jane Cooper' }))
+      .first()
+      .click(),
+  shows: contactPage,
+};
+
+const fromAppMenu = (item: string, shows: (page: Page) => Locator): OverIt => ({
+  open: (page) => chooseFromAppMenu(page, item, shows(page)),
+  shows,
+});
+
+const settingsShown = (page: Page) => shown(page.getByText('Account Information'));
+const profileShown = (page: Page) => shown(page.getByLabel('Job Title'));
+
+const WRITES: LateWrite[] = [
+  {
+    name: "a contact's new note",
+    reach: async (page) => {
+      await janeFromList(page);
+      await addNote(page);
+    },
+    send: saveNote,
+    method: 'POST',
+    url: '**/contacts/*/notes',
+    screen: contactPage,
+    saved: 'Note added',
+    failed: `Note not saved: "${NOTE}". ${REFUSAL}`,
+    over: jobOverContact,
+  },
+  {
+    name: "a contact's consent",
+    reach: async (page) => {
+      await janeFromList(page);
+      await shown(page.getByRole('region', { name: 'Consent' }))
+        .getByRole('button', { name: 'Record consent' })
+        .click();
+      await page.getByRole('dialog', { name: 'Record consent' }).getByLabel('Note (optional)').fill('Asked by phone');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Record consent' }).getByRole('button', { name: 'Record opt-out' }).click(),
+    method: 'POST',
+    url: '**/contacts/*/consent',
+    screen: (page) => page.getByRole('dialog', { name: 'Record consent' }),
+    saved: 'Consent recorded',
+    failed: `Opt-out not saved: "Asked by phone". ${REFUSAL}`,
+    over: null,
+  },
+  {
+    name: 'a contact deleted',
+    reach: async (page) => {
+      await janeFromList(page);
+      await shown(page.getByRole('button', { name: 'Delete contact' })).click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Delete Contact' }).getByRole('button', { name: 'Delete' }).click(),
+    method: 'DELETE',
+    url: `**/contacts/${RECORD_IDS.janeCooper}`,
+    screen: contactPage,
+    saved: 'Contact deleted',
+    failed: 'Deletion not saved: "Jane Cooper". Failed to delete contact',
+    over: jobOverContact,
+  },
+  {
+    name: 'a company archived',
+    reach: async (page) => {
+      await fromDrawer(page, 'Companies');
+      await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
+      await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
+      await expect(companyPage(page)).toBeVisible();
+      await shown(page.getByRole('button', { name: 'More actions' })).click();
+      await page.getByRole('menuitem', { name: 'Archive' }).click();
+    },
+    send: (page) =>
+      page
+        .getByRole('dialog', { name: `Archive ${COMPANY}?` })
+        .getByRole('button', { name: 'Archive' })
+        .click(),
+    method: 'POST',
+    url: '**/companies/*/archive',
+    screen: companyPage,
+    saved: 'Company archived',
+    failed: `Archiving not saved: "${COMPANY}". ${REFUSAL}`,
+    over: {
+      open: (page) =>
+        shown(page.getByRole('region', { name: 'Contacts', exact: true }))
+          .getByRole('button', { name: /Jane Cooper/ })
+          .first()
+          .click(),
+      shows: contactPage,
+    },
+  },
+  {
+    name: 'a job archived',
+    reach: async (page) => {
+      await jobFromList(page);
+      await jobMenu(page, 'Archive');
+    },
+    send: (page) => page.getByRole('dialog').getByRole('button', { name: 'Archive', exact: true }).click(),
+    method: 'POST',
+    url: '**/jobs/*/archive',
+    screen: jobPage,
+    saved: 'Job archived',
+    failed: `Archiving not saved: "${JOB_TITLE}". ${REFUSAL}`,
+    over: contactOverJob,
+  },
+  {
+    name: 'a job deleted',
+    reach: async (page) => {
+      await jobFromList(page);
+      await jobMenu(page, 'Delete');
+    },
+    send: (page) => page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click(),
+    method: 'DELETE',
+    url: `**/jobs/${RECORD_IDS.waterHeaterJob}`,
+    screen: jobPage,
+    saved: 'Job deleted',
+    failed: `Deletion not saved: "${JOB_TITLE}". ${REFUSAL}`,
+    over: contactOverJob,
+  },
+  {
+    name: "a job's edit page",
+    reach: async (page) => {
+      await jobFromList(page);
+      await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+      await expect(heading(page, 'Edit job')).toBeVisible();
+      await shown(page.getByLabel('Title *')).fill('Water heater, typed over');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Save', exact: true })).click(),
+    method: 'PATCH',
+    url: '**/jobs/*',
+    screen: (page) => heading(page, 'Edit job'),
+    saved: 'Job saved',
+    failed: `Job not saved: "Water heater, typed over". ${REFUSAL}`,
+    over: null,
+  },
+  {
+    name: "a task's edit dialog",
+    reach: async (page) => {
+      await taskFromList(page);
+      await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+      await page.getByRole('dialog', { name: 'Edit task' }).getByLabel('Title').fill('Check the gate latch');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Edit task' }).getByRole('button', { name: 'Save', exact: true }).click(),
+    method: 'PUT',
+    url: '**/tasks/*',
+    screen: (page) => page.getByRole('dialog', { name: 'Edit task' }),
+    saved: 'Task saved',
+    failed: `Task not saved: "Check the gate latch". ${REFUSAL}`,
+    over: null,
+  },
+  {
+    name: 'a task archived',
+    reach: async (page) => {
+      await taskFromList(page);
+      await jobMenu(page, 'Archive');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Archive this task?' }).getByRole('button', { name: 'Archive' }).click(),
+    method: 'POST',
+    url: '**/tasks/*/archive',
+    screen: taskPage,
+    saved: 'Task archived',
+    failed: `Archiving not saved. ${REFUSAL}`,
+    over: jobOverTask,
+  },
+  {
+    name: 'a task deleted',
+    reach: async (page) => {
+      await taskFromList(page);
+      await jobMenu(page, 'Delete');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Delete this task?' }).getByRole('button', { name: 'Really delete' }).click(),
+    method: 'DELETE',
+    url: `**/tasks/${RECORD_IDS.elmStreetTask}`,
+    screen: taskPage,
+    saved: 'Task deleted',
+    failed: `Deletion not saved: "${TASK_TITLE}". ${REFUSAL}`,
+    over: jobOverTask,
+  },
+  {
+    name: "a time entry's hours",
+    reach: async (page) => {
+      await entryAction(page, 'Edit');
+      await expect(heading(page, 'Edit hours')).toBeVisible();
+      await shown(page.getByLabel('Notes')).fill('Swapped the valve');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Save changes' })).click(),
+    method: 'PATCH',
+    url: '**/time-tracking/entries/*',
+    screen: (page) => heading(page, 'Edit hours'),
+    saved: 'Entry updated',
+    failed: /^Hours not saved: "[A-Z][a-z]{2}, .+ · Swapped the valve"\. Injected fault$/,
+    over: null,
+  },
+  {
+    name: "a job's draft invoice",
+    reach: async (page) => {
+      await jobFromList(page);
+      await jobMenu(page, 'Invoice this job');
+      await expect(page.getByRole('dialog', { name: 'Invoice this job' })).toBeVisible();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Invoice this job' }).getByRole('button', { name: 'Create draft invoice' }).click(),
+    method: 'POST',
+    url: '**/jobs/*/invoice',
+    screen: (page) => page.getByRole('dialog', { name: 'Invoice this job' }),
+    saved: /^Draft invoice created/,
+    failed: `Invoice not saved: "${JOB_TITLE}". ${REFUSAL}`,
+    unseen: (page) => page.getByRole('dialog', { name: 'Invoice' }),
+    over: null,
+  },
+  {
+    name: "a thread's sender added as a contact",
+    reach: async (page) => {
+      await openInbox(page);
+      await page.getByRole('tab', { name: /Mail/ }).click();
+      await page.getByTestId('email-row').filter({ hasText: 'Reschedule Friday visit' }).click();
+      await page.getByRole('button', { name: 'Add as contact' }).click();
+      await page.getByRole('dialog', { name: 'Add as contact' }).getByLabel('Name').fill('Casey Ford');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Add as contact' }).getByRole('button', { name: 'Add contact' }).click(),
+    method: 'POST',
+    url: '**/emails/*/import-contact',
+    screen: (page) => shown(page.getByRole('heading', { name: 'Reschedule Friday visit' })),
+    saved: 'Contact added — this thread now has a conversation',
+    failed: `Contact not saved: "Casey Ford". ${REFUSAL}`,
+    reread: /\/email-threads\/[^/]+$/,
+    over: null,
+  },
+  {
+    name: 'a time entry deleted',
+    reach: (page) => entryAction(page, 'Delete'),
+    send: (page) => page.getByRole('dialog', { name: 'Delete this time entry?' }).getByRole('button', { name: 'Delete' }).click(),
+    method: 'DELETE',
+    url: '**/time-tracking/entries/*',
+    screen: (page) => shown(page.getByTestId('virtual-rows')),
+    saved: 'Entry deleted',
+    failed: /^Deletion not saved(: ".*")?\. Injected fault$/,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+  {
+    name: 'a thread marked unread',
+    reach: async (page) => {
+      await openInbox(page);
+      await page.getByRole('tab', { name: /Mail/ }).click();
+      const row = page.getByTestId('email-row').filter({ hasText: HOSTILE_EMAIL.subject });
+      await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
+      await expect(page.getByRole('button', { name: 'Mark unread' })).toBeVisible();
+    },
+    send: (page) => page.getByRole('button', { name: 'Mark unread' }).click(),
+    method: 'DELETE',
+    url: '**/email-threads/*/read',
+    screen: (page) => shown(page.getByRole('button', { name: 'Mark unread' })),
+    saved: 'Marked unread',
+    failed: notDone,
+    // The thread page opens no page of the app's over itself.
+    over: null,
+  },
+  {
+    name: 'a shift requested',
+    reach: async (page) => {
+      await fromDrawer(page, 'Schedule');
+      const title = page.getByRole('heading', { name: / – / });
+      await expect(title).toBeVisible();
+      const thisWeek = await title.textContent();
+      await page.getByRole('button', { name: 'Next week' }).click();
+      await expect(title).not.toHaveText(thisWeek!);
+      await page.getByRole('button', { name: 'Request', exact: true }).first().click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Request shift' }).getByRole('button', { name: 'Send request' }).click(),
+    method: 'POST',
+    url: '**/scheduling/shifts/*/pick-requests',
+    screen: (page) => shown(page.getByRole('heading', { name: / – / })),
+    saved: 'Request sent for approval',
+    failed: notDone,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+  {
+    name: 'an invitation',
+    reach: async (page) => {
+      await chooseFromAppMenu(page, 'Settings', settingsShown(page));
+      await page.getByRole('tab', { name: 'Organization' }).click();
+      await page.getByRole('button', { name: 'Invite someone' }).click();
+      await page.getByRole('dialog').getByLabel('Email address').fill('late.member@harbor.test');
+    },
+    send: (page) => page.getByRole('dialog').getByRole('button', { name: 'Send invite' }).click(),
+    method: 'POST',
+    url: '**/invite',
+    screen: (page) => shown(page.getByRole('tab', { name: 'Organization' })),
+    saved: 'Invitation sent to late.member@harbor.test',
+    failed: `Invitation not saved: "late.member@harbor.test". ${REFUSAL}`,
+    over: fromAppMenu('Profile', profileShown),
+  },
+  {
+    name: 'the profile',
+    reach: async (page) => {
+      await chooseFromAppMenu(page, 'Profile', profileShown(page));
+      await page.getByLabel('Job Title').fill('Head of Operations');
+    },
+    send: (page) => page.getByRole('button', { name: 'Save Changes' }).click(),
+    method: 'PUT',
+    url: '**/api/v1/users/profile',
+    screen: profileShown,
+    saved: 'Profile updated',
+    failed: /^Profile not saved: "Head of Operations"\. /,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+];
+
+/** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
+function holdWrite(page: Page, method: string, url: string): Promise<Route> {
+  return new Promise<Route>((resolve) => {
+    let taken = false;
+    void page.route(url, async (route) => {
+      if (taken || route.request().method() !== method) return route.fallback();
+      taken = true;
+      resolve(route);
+    });
+  });
+}
+
+const how = { back: 'Back', over: 'another page opened over it' } as const;
+
+for (const w of WRITES) {
+  for (const leave of ['back', 'over'] as const) {
+    if (leave === 'over' && !w.over) continue;
+    for (const outcome of ['accepted', 'refused'] as const) {
+      test(`${w.name}, ${outcome} after ${how[leave]}: ${outcome === 'accepted' ? 'says, reads and moves nothing' : 'says what was not saved'}`, async ({
+        page,
+      }) => {
+        await signIn(page);
+        await expectHome(page);
+        await expect(bottomBar(page)).toBeVisible();
+        await w.reach(page);
+        const held = holdWrite(page, w.method, w.url);
+        await w.send(page);
+        const route = await held;
+        if (leave === 'back') await pressPhoneBack(page);
+        else await w.over!.open(page);
+        await expect(w.screen(page)).toBeHidden();
+        if (leave === 'over') await expect(w.over!.shows(page)).toBeVisible();
+        const left = page.url();
+        await expectAccessible(page, `${w.name}: the screen left while its write is out`);
+        const asked: Request[] = [];
+        page.on('request', (r) => asked.push(r));
+        const answered = page.waitForResponse((r) => r.request() === route.request());
+        if (outcome === 'accepted') await route.continue();
+        else await route.fulfill({ status: 500, json: { error: REFUSAL } });
+        await answered;
+        if (outcome === 'refused') {
+          await expect(page.getByText(w.failed)).toBeVisible();
+          await expectAccessible(page, `${w.name}: refused after its screen has gone`);
+        } else {
+          // A message the answer posted, or a page it moved to, would be showing by now.
+          await page.waitForTimeout(700);
+        }
+        // Read once: a retrying check would wait a message out.
+        expect(await page.getByText(w.saved).count(), 'the success text').toBe(0);
+        expect(page.url(), 'where the app is').toBe(left);
+        await expect(w.screen(page)).toBeHidden();
+        if (w.unseen) await expect(w.unseen(page)).toHaveCount(0);
+        if (w.reread) expect(asked.filter((r) => r.method() === 'GET' && w.reread!.test(new URL(r.url()).pathname))).toEqual([]);
+      });
+    }
+  }
+}
