@@ -31,11 +31,10 @@ import {
 import type { AddressBookEntry } from '../../platform/addressBook';
 import { describeError } from '../../platform/logger';
 import { useClosePage } from '../../services/appRouter';
-import { usePostMessage } from '../../services/messages';
 import { usePlatform } from '../../services/scope';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SearchField } from '../../widgets/SearchField';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { entryName, type ImportCounts } from './contactImport';
 import { useServices } from './scope';
 
@@ -125,8 +124,7 @@ export function ImportContactsScreen() {
   const { contacts, organizations } = useServices();
   const platform = usePlatform();
   const close = useClosePage();
-  const postMessage = usePostMessage();
-  const shown = useMounted();
+  const { shown, say: postMessage } = useWriteAnswer();
   const [picked, setPicked] = useState<Picked[]>([]);
   const [reading, setReading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
