@@ -139,11 +139,7 @@ function Circle({ item, colors, pending }: { item: QuickActionItem; colors: Circ
   const cls = useQuickActionClasses();
   return (
     <div className={cls.circle} style={{ backgroundColor: colors.background }}>
-      {pending ? (
-        <PendingRing size={18} color={colors.glyph} />
-      ) : (
-        <QuickActionGlyph item={item} color={colors.glyph} size={20} />
-      )}
+      {pending ? <PendingRing size={18} color={colors.glyph} /> : <QuickActionGlyph item={item} color={colors.glyph} size={20} />}
       {isMenu(item) && (
         <div className={cls.menuMark}>
           <CardIcon icon={ChevronRight} style={{ fontSize: 12 }} />
@@ -209,11 +205,7 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
       >
         {showGlyph && (
           <Box component="span" sx={{ display: 'inline-flex', mr: 1 }}>
-            {pending ? (
-              <PendingRing size={16} color={content} />
-            ) : (
-              <QuickActionGlyph item={item} color={content} size={18} />
-            )}
+            {pending ? <PendingRing size={16} color={content} /> : <QuickActionGlyph item={item} color={content} size={18} />}
           </Box>
         )}
         <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

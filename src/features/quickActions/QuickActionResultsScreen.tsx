@@ -150,7 +150,9 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
                   color={failed ? 'error' : 'default'}
                   sx={(t) => ({
                     bgcolor: 'background.paper',
-                    ...(failed ? { color: 'error.main', borderColor: 'error.main' } : { color: 'text.secondary', borderColor: outlineOf(t) }),
+                    ...(failed
+                      ? { color: 'error.main', borderColor: 'error.main' }
+                      : { color: 'text.secondary', borderColor: outlineOf(t) }),
                   })}
                 />
               </Box>
