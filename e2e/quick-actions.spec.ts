@@ -364,3 +364,555 @@ for (const r of RECORD_PAGES) {
     await expectAccessible(page, `a note begun from a ${r.kind} page's quick actions`);
   });
 }
+
+/** The theme's colours, as the browser computes them. */
+const QUICK_ACTION_COLOURS = {
+  light: {
+    onSurface: 'rgb(20, 26, 34)',
+    muted: 'rgb(91, 100, 114)',
+    outline: 'rgb(228, 231, 236)',
+    surface: 'rgb(253, 253, 253)',
+    highest: 'rgb(238, 241, 244)',
+    error: 'rgb(220, 38, 38)',
+    errorContainer: 'rgb(254, 226, 226)',
+    onErrorContainer: 'rgb(153, 27, 27)',
+  },
+  dark: {
+    onSurface: 'rgb(243, 245, 247)',
+    muted: 'rgb(161, 168, 179)',
+    outline: 'rgb(42, 49, 61)',
+    surface: 'rgb(21, 25, 34)',
+    highest: 'rgb(24, 29, 38)',
+    error: 'rgb(248, 113, 113)',
+    errorContainer: 'rgb(127, 29, 29)',
+    onErrorContainer: 'rgb(252, 165, 165)',
+  },
+} as const;
+type QuickActionColours = (typeof QUICK_ACTION_COLOURS)[keyof typeof QUICK_ACTION_COLOURS];
+
+/**
+ * The quick actions as the stand-in offers them, but with no colours of their own, and on a record
+ * page one action in each button style and a workflow that asks for no form.
+ */
+async function plainQuickActions(page: Page) {
+  const plain = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(plain);
+    if (node === null || typeof node !== 'object') return node;
+    const out = Object.fromEntries(Object.entries(node).map(([k, v]) => [k, plain(v)])) as Record<string, unknown>;
+    if (out.iconConfig && typeof out.iconConfig === 'object') out.iconConfig = { name: (out.iconConfig as { name?: string }).name };
+    if (out.id === 'qa-record-message') out.buttonStyle = 'icon';
+    if (out.id === 'qa-record-book') out.buttonStyle = 'text';
+    return out;
+  };
+  await page.route('**/quick-actions/available?*', async (route) => {
+    const answer = await route.fetch();
+    const body = plain(await answer.json()) as { surface?: string; quickActions?: unknown[] };
+    if (body.surface !== 'global')
+      body.quickActions?.push({
+        id: 'qa-accounting-sync',
+        kind: 'workflow',
+        label: 'Sync with accounting',
+        runMode: 'wait',
+        buttonStyle: 'icon_label',
+        iconConfig: { name: 'ledger' },
+      });
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+/** "Export the week" answered with Markdown holding code, and a second workflow that failed. */
+async function exportWithMarkdown(page: Page) {
+  await page.route('**/quick-actions/qa-export-report/press', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { results: { shownOutputs?: { schema: { properties: object }; values: object }[] }[] };
+    const [output] = body.results[0].shownOutputs!;
+    output.schema.properties = { ...output.schema.properties, howTo: { type: 'string', title: 'How to rerun', format: 'markdown' } };
+    output.values = {
+      ...output.values,
+      howTo: `Run \`make week\` again:\n\`\`\`\nmake week FROM=monday TO=friday OUT=/srv/reports/week.csv FORMAT=csv NOTIFY=office\n\`\`\`\n> Ask the office first.\n- once a week`,
+    };
+    body.results.push({
+      workflowId: 'wf-mail',
+      workflowName: 'Mail the report',
+      outcome: 'failed',
+      runStatus: 'failed',
+      message: 'No mailbox.',
+    } as never);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+interface QuickActionMeasure {
+  what: string;
+  at: (page: Page) => import('@playwright/test').Locator;
+  style: string;
+  is: string | ((c: QuickActionColours) => string);
+}
+
+const group = (p: Page) => p.getByRole('group', { name: 'Quick actions' });
+const qaButton = (p: Page, name: string | RegExp) => group(p).getByRole('button', { name, exact: true });
+const strip = (p: Page) => p.locator('.MuiPaper-root').filter({ has: p.getByRole('group', { name: 'Quick actions' }) });
+const results = (p: Page) => p.getByRole('dialog').filter({ has: p.getByRole('heading', { name: 'Export the week' }) });
+const field = (p: Page, label: string) => results(p).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+
+const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: QuickActionMeasure[] }> = {
+  "a contact page's quick actions": {
+    open: async (page) => {
+      await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+      await expect(qaButton(page, 'Add a task')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'an uncoloured circle',
+        at: (p) => qaButton(p, 'Add a task').locator('div').first(),
+        style: 'background-color',
+        is: (c) => c.highest,
+      },
+      { what: 'the circle, 44 wide', at: (p) => qaButton(p, 'Add a task').locator('div').first(), style: 'width', is: '44px' },
+      { what: 'the circle, 44 high', at: (p) => qaButton(p, 'Add a task').locator('div').first(), style: 'height', is: '44px' },
+      { what: "the circle's glyph, 20", at: (p) => qaButton(p, 'Add a task').locator('svg').first(), style: 'width', is: '20px' },
+      {
+        what: 'the glyph, in the on-surface colour',
+        at: (p) => qaButton(p, 'Add a task').locator('svg').first(),
+        style: 'color',
+        is: (c) => c.onSurface,
+      },
+      { what: "a labelled button's corners", at: (p) => qaButton(p, 'Add a task'), style: 'border-radius', is: '12px' },
+      { what: 'a labelled button, 76 wide', at: (p) => qaButton(p, 'Add a task'), style: 'width', is: '76px' },
+      { what: 'a labelled button, 4 around', at: (p) => qaButton(p, 'Add a task'), style: 'margin', is: '4px' },
+      {
+        what: 'the label, 6 under the circle',
+        at: (p) => qaButton(p, 'Add a task').locator('span[aria-hidden]'),
+        style: 'margin-top',
+        is: '6px',
+      },
+      { what: 'the label, weight 600', at: (p) => qaButton(p, 'Add a task').locator('span[aria-hidden]'), style: 'font-weight', is: '600' },
+      {
+        what: 'the label, on-surface',
+        at: (p) => qaButton(p, 'Add a task').locator('span[aria-hidden]'),
+        style: 'color',
+        is: (c) => c.onSurface,
+      },
+      {
+        what: 'the label, two lines at most',
+        at: (p) => qaButton(p, 'Add a task').locator('span[aria-hidden]'),
+        style: '-webkit-line-clamp',
+        is: '2',
+      },
+      {
+        what: '8 after each button in the row',
+        at: (p) => qaButton(p, 'Add a task').locator('xpath=..'),
+        style: 'margin-right',
+        is: '8px',
+      },
+      {
+        what: "a menu's badge, 16 wide",
+        at: (p) =>
+          qaButton(p, /^New job/)
+            .locator('div div')
+            .first(),
+        style: 'width',
+        is: '16px',
+      },
+      {
+        what: 'the badge, 2 past the circle',
+        at: (p) =>
+          qaButton(p, /^New job/)
+            .locator('div div')
+            .first(),
+        style: 'right',
+        is: '-2px',
+      },
+      {
+        what: 'the badge, on the surface',
+        at: (p) =>
+          qaButton(p, /^New job/)
+            .locator('div div')
+            .first(),
+        style: 'background-color',
+        is: (c) => c.surface,
+      },
+      {
+        what: "the badge's border, in the outline",
+        at: (p) =>
+          qaButton(p, /^New job/)
+            .locator('div div')
+            .first(),
+        style: 'border-top-color',
+        is: (c) => c.outline,
+      },
+      {
+        what: "the badge's chevron, 12",
+        at: (p) =>
+          qaButton(p, /^New job/)
+            .locator('div div svg')
+            .first(),
+        style: 'width',
+        is: '12px',
+      },
+      {
+        what: "the badge's chevron, on-surface",
+        at: (p) =>
+          qaButton(p, /^New job/)
+            .locator('div div')
+            .first(),
+        style: 'color',
+        is: (c) => c.onSurface,
+      },
+      { what: "an icon button's round tap area, 26 across its middle", at: (p) => qaButton(p, 'Message'), style: 'width', is: '52px' },
+      { what: 'the round tap area', at: (p) => qaButton(p, 'Message'), style: 'border-radius', is: '50%' },
+      { what: 'a text button, 44 high at least', at: (p) => qaButton(p, 'Book a visit'), style: 'min-height', is: '44px' },
+      { what: 'a text button, 44 wide at least', at: (p) => qaButton(p, 'Book a visit'), style: 'min-width', is: '44px' },
+      { what: 'a text button, 14 either side', at: (p) => qaButton(p, 'Book a visit'), style: 'padding-left', is: '14px' },
+      { what: "a text button's corners", at: (p) => qaButton(p, 'Book a visit'), style: 'border-radius', is: '12px' },
+      {
+        what: 'an unfilled text button, outlined',
+        at: (p) => qaButton(p, 'Book a visit'),
+        style: 'border-top-color',
+        is: (c) => c.outline,
+      },
+      {
+        what: 'an unfilled text button, unfilled',
+        at: (p) => qaButton(p, 'Book a visit'),
+        style: 'background-color',
+        is: 'rgba(0, 0, 0, 0)',
+      },
+      { what: "a text button's content, on-surface", at: (p) => qaButton(p, 'Book a visit'), style: 'color', is: (c) => c.onSurface },
+      { what: "a text button's glyph, 18", at: (p) => qaButton(p, 'Book a visit').locator('svg').first(), style: 'width', is: '18px' },
+      {
+        what: 'the glyph, 8 before the label',
+        at: (p) => qaButton(p, 'Book a visit').locator('svg').first().locator('xpath=..'),
+        style: 'margin-right',
+        is: '8px',
+      },
+    ],
+  },
+  "a contact page's quick-action menu": {
+    open: async (page) => {
+      await qaButton(page, /^New job/).click();
+      await expect(group(page).getByRole('button', { name: 'Back from New job' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the back control, muted',
+        at: (p) => group(p).getByRole('button', { name: 'Back from New job' }),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: 'the back control, 44 high',
+        at: (p) => group(p).getByRole('button', { name: 'Back from New job' }),
+        style: 'min-height',
+        is: '44px',
+      },
+      {
+        what: 'the back control, 44 wide',
+        at: (p) => group(p).getByRole('button', { name: 'Back from New job' }),
+        style: 'min-width',
+        is: '44px',
+      },
+      {
+        what: '4 after the back control',
+        at: (p) => group(p).getByRole('button', { name: 'Back from New job' }).locator('xpath=..'),
+        style: 'margin-right',
+        is: '4px',
+      },
+      {
+        what: "the back control's label, upper case",
+        at: (p) => group(p).getByText('New job', { exact: true }),
+        style: 'text-transform',
+        is: 'uppercase',
+      },
+      {
+        what: "the label's letter spacing",
+        at: (p) => group(p).getByText('New job', { exact: true }),
+        style: 'letter-spacing',
+        is: '0.8px',
+      },
+      { what: 'the label, weight 600', at: (p) => group(p).getByText('New job', { exact: true }), style: 'font-weight', is: '600' },
+      { what: 'the label, 160 wide at most', at: (p) => group(p).getByText('New job', { exact: true }), style: 'max-width', is: '160px' },
+      { what: 'the level fades in over 180 ms', at: (p) => group(p).locator(':scope > div'), style: 'animation-duration', is: '0.18s' },
+    ],
+  },
+  "a contact page's quick action while its press runs": {
+    open: async (page) => {
+      await group(page).getByRole('button', { name: 'Back from New job' }).click();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/quick-actions/qa-accounting-sync/press', async (route) => {
+        await held;
+        await route.abort().catch(() => undefined);
+      });
+      await qaButton(page, 'Sync with accounting').click();
+      const ring = qaButton(page, 'Sync with accounting').locator('.MuiCircularProgress-root');
+      await expect(ring).toBeVisible();
+      await expect(qaButton(page, 'Sync with accounting')).toBeDisabled();
+      // The ring draws its stroke in units of a 44-wide box, scaled to the ring's size.
+      const stroke = await ring.evaluate((el) => {
+        const circle = el.querySelector('circle')!;
+        return (parseFloat(getComputedStyle(circle).strokeWidth) * parseFloat(getComputedStyle(el).width)) / 44;
+      });
+      expect(stroke).toBeCloseTo(2, 2);
+      page.once('framenavigated', () => release());
+    },
+    rows: [
+      {
+        what: 'the pending ring, 18',
+        at: (p) => qaButton(p, 'Sync with accounting').locator('.MuiCircularProgress-root'),
+        style: 'width',
+        is: '18px',
+      },
+      {
+        what: 'the ring, in the glyph colour',
+        at: (p) => qaButton(p, 'Sync with accounting').locator('.MuiCircularProgress-root'),
+        style: 'color',
+        is: (c) => c.onSurface,
+      },
+    ],
+  },
+  "home's speed dial": {
+    open: async (page) => {
+      await page.goto('/');
+      await expect(async () => {
+        const prompt = page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ });
+        if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
+        if (!(await page.getByRole('button', { name: 'Close quick actions', exact: true }).isVisible())) await tap(page, 'Quick actions');
+        await expect(page.getByTestId('speed-dial-circle').first()).toBeVisible({ timeout: 1_000 });
+      }).toPass({ timeout: 20_000 });
+    },
+    rows: [
+      {
+        what: 'an uncoloured circle',
+        at: (p) => p.getByTestId('speed-dial-circle').first(),
+        style: 'background-color',
+        is: (c) => c.highest,
+      },
+    ],
+  },
+  'a quick-action form refusing its fields': {
+    open: async (page) => {
+      await pressPhoneBack(page);
+      const form = page.getByRole('dialog', { name: 'Log a site inspection' });
+      await pressFromLauncher(page, 'Log a site inspection', form);
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await expect(form.getByText('Check the fields marked below.')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the banner, in the error container',
+        at: (p) => p.getByText('Check the fields marked below.').locator('xpath=..'),
+        style: 'background-color',
+        is: (c) => c.errorContainer,
+      },
+      {
+        what: "the banner's text, on it",
+        at: (p) => p.getByText('Check the fields marked below.'),
+        style: 'color',
+        is: (c) => c.onErrorContainer,
+      },
+      {
+        what: "the banner's icon, on it",
+        at: (p) => p.getByText('Check the fields marked below.').locator('xpath=preceding-sibling::*[1]'),
+        style: 'color',
+        is: (c) => c.onErrorContainer,
+      },
+      {
+        what: "the footer's thin line, in the outline",
+        at: (p) => p.getByRole('dialog', { name: 'Log a site inspection' }).getByRole('button', { name: 'Cancel' }).locator('xpath=..'),
+        style: 'border-top-color',
+        is: (c) => c.outline,
+      },
+    ],
+  },
+  'the results of a press': {
+    open: async (page) => {
+      await page.getByRole('dialog', { name: 'Log a site inspection' }).getByRole('button', { name: 'Cancel' }).click();
+      await pressFromLauncher(page, 'Export the week', results(page));
+      await expect(results(page).getByText('No mailbox.')).toBeVisible();
+    },
+    rows: [
+      {
+        what: "a done line's chip, muted",
+        at: (p) => results(p).getByText('Done', { exact: true }).locator('xpath=..'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: 'its border, in the outline',
+        at: (p) => results(p).getByText('Done', { exact: true }).locator('xpath=..'),
+        style: 'border-top-color',
+        is: (c) => c.outline,
+      },
+      {
+        what: 'its chip, on the surface',
+        at: (p) => results(p).getByText('Done', { exact: true }).locator('xpath=..'),
+        style: 'background-color',
+        is: (c) => c.surface,
+      },
+      { what: "a failed line's message, muted", at: (p) => results(p).getByText('No mailbox.'), style: 'color', is: (c) => c.muted },
+      {
+        what: "a failed line's chip, in the error colour",
+        at: (p) => results(p).getByText('Failed', { exact: true }).locator('xpath=..'),
+        style: 'color',
+        is: (c) => c.error,
+      },
+      {
+        what: 'its border too',
+        at: (p) => results(p).getByText('Failed', { exact: true }).locator('xpath=..'),
+        style: 'border-top-color',
+        is: (c) => c.error,
+      },
+      {
+        what: 'the code box, in the highest surface container',
+        at: (p) => field(p, 'Query').locator('div').first(),
+        style: 'background-color',
+        is: (c) => c.highest,
+      },
+      { what: "the code box's corners", at: (p) => field(p, 'Query').locator('div').first(), style: 'border-radius', is: '8px' },
+      { what: "the code box's margin", at: (p) => field(p, 'Query').locator('div').first(), style: 'padding', is: '8px' },
+      { what: 'the code box scrolls sideways', at: (p) => field(p, 'Query').locator('div').first(), style: 'overflow-x', is: 'auto' },
+      { what: 'its lines do not wrap', at: (p) => field(p, 'Query').locator('pre'), style: 'white-space', is: 'pre' },
+      { what: 'its text, monospace', at: (p) => field(p, 'Query').locator('pre'), style: 'font-family', is: 'monospace' },
+      {
+        what: 'the copy icon, 18',
+        at: (p) => field(p, 'Query').getByRole('button', { name: 'Copy' }).locator('svg'),
+        style: 'width',
+        is: '18px',
+      },
+      {
+        what: 'a Markdown code block, in the highest surface container',
+        at: (p) => field(p, 'How to rerun').locator('pre').locator('xpath=..'),
+        style: 'background-color',
+        is: (c) => c.highest,
+      },
+      {
+        what: "the block's corners",
+        at: (p) => field(p, 'How to rerun').locator('pre').locator('xpath=..'),
+        style: 'border-radius',
+        is: '8px',
+      },
+      {
+        what: 'the block scrolls sideways',
+        at: (p) => field(p, 'How to rerun').locator('pre').locator('xpath=..'),
+        style: 'overflow-x',
+        is: 'auto',
+      },
+      { what: "the block's lines do not wrap", at: (p) => field(p, 'How to rerun').locator('pre'), style: 'white-space', is: 'pre' },
+      {
+        what: 'inline code, in the highest surface container',
+        at: (p) => field(p, 'How to rerun').getByText('make week', { exact: true }),
+        style: 'background-color',
+        is: (c) => c.highest,
+      },
+      {
+        what: "a quote's line, 3 wide",
+        at: (p) => field(p, 'How to rerun').getByText('Ask the office first.').locator('xpath=..'),
+        style: 'border-left-width',
+        is: '3px',
+      },
+      {
+        what: "the quote's line, in the outline",
+        at: (p) => field(p, 'How to rerun').getByText('Ask the office first.').locator('xpath=..'),
+        style: 'border-left-color',
+        is: (c) => c.outline,
+      },
+      {
+        what: 'the quote, 12 in',
+        at: (p) => field(p, 'How to rerun').getByText('Ask the office first.').locator('xpath=..'),
+        style: 'padding-left',
+        is: '12px',
+      },
+      {
+        what: 'the quote, muted',
+        at: (p) => field(p, 'How to rerun').getByText('Ask the office first.'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: "a list item's marker, 24 wide",
+        at: (p) => field(p, 'How to rerun').getByText('•', { exact: true }),
+        style: 'width',
+        is: '24px',
+      },
+      { what: '6 under every block', at: (p) => field(p, 'How to rerun'), style: 'row-gap', is: '6px' },
+    ],
+  },
+  'a Markdown code block copied': {
+    open: async (page) => {
+      // Copied as the other texts are, and saying so.
+      await field(page, 'How to rerun').getByRole('button', { name: 'Copy' }).click();
+      await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'make week FROM=monday TO=friday OUT=/srv/reports/week.csv FORMAT=csv NOTIFY=office',
+      );
+    },
+    rows: [],
+  },
+  "home's inline strip": {
+    open: async (page) => {
+      await page.route('**/quick-actions/available?*', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { surface?: string; layout?: { mobile?: { presentation?: string } } };
+        if (body.surface === 'global' && body.layout?.mobile) body.layout.mobile.presentation = 'inline';
+        await route.fulfill({ response: answer, json: body });
+      });
+      await page.goto('/');
+      await expect(strip(page)).toBeVisible();
+      // 12 from the sides and above the bottom bar.
+      const [box, bar, view] = [(await strip(page).boundingBox())!, (await bottomBar(page).boundingBox())!, page.viewportSize()!];
+      expect(box.x).toBeCloseTo(12, 0);
+      expect(view.width - box.x - box.width).toBeCloseTo(12, 0);
+      expect(bar.y - box.y - box.height).toBeCloseTo(12, 0);
+    },
+    rows: [
+      { what: "the strip's corners", at: (p) => strip(p), style: 'border-radius', is: '16px' },
+      { what: 'the strip, on the surface', at: (p) => strip(p), style: 'background-color', is: (c) => c.surface },
+      { what: 'the strip, with no tint over it', at: (p) => strip(p), style: 'background-image', is: 'none' },
+      {
+        what: 'the strip, at elevation 4',
+        at: (p) => strip(p),
+        style: 'box-shadow',
+        is: 'rgba(0, 0, 0, 0.2) 0px 2px 4px -1px, rgba(0, 0, 0, 0.14) 0px 4px 5px 0px, rgba(0, 0, 0, 0.12) 0px 1px 10px 0px',
+      },
+      { what: 'the strip, 40% of the screen at most', at: (p) => strip(p), style: 'max-height', is: '256px' },
+      { what: 'the strip, 10 above its buttons', at: (p) => strip(p), style: 'padding-top', is: '10px' },
+      { what: 'the strip, 10 below them', at: (p) => strip(p), style: 'padding-bottom', is: '10px' },
+      { what: 'the strip scrolls', at: (p) => strip(p), style: 'overflow-y', is: 'auto' },
+      {
+        what: 'its group, 12 in from the left',
+        at: (p) => strip(p).getByRole('group', { name: 'Quick actions' }),
+        style: 'padding-left',
+        is: '12px',
+      },
+      { what: 'and from the right', at: (p) => strip(p).getByRole('group', { name: 'Quick actions' }), style: 'padding-right', is: '12px' },
+      {
+        what: 'grid cells, 8 apart',
+        at: (p) => strip(p).getByRole('button', { name: 'Clock in', exact: true }).locator('xpath=../..'),
+        style: 'gap',
+        is: '8px',
+      },
+    ],
+  },
+};
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the quick-action screens draw the corners, sizes and colours they are given (${scheme})`, async ({ page, context }) => {
+    test.slow();
+    const colours = QUICK_ACTION_COLOURS[scheme];
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await plainQuickActions(page);
+    await exportWithMarkdown(page);
+    await signInHome(page);
+    for (const [screen, { open, rows }] of Object.entries(QUICK_ACTION_MEASURES)) {
+      await open(page);
+      for (const row of rows) {
+        const el = row.at(page).first();
+        await expect(el, `${screen}: ${row.what}`).toBeVisible();
+        await expect(el, `${screen}: ${row.what}`).toHaveCSS(row.style, typeof row.is === 'string' ? row.is : row.is(colours));
+      }
+      await expectAccessible(page, `${screen} (${scheme})`);
+    }
+  });
+}

@@ -172,3 +172,105 @@ test('a profile picture is taken through the photo sheet, turned, moved in the f
   await expect(page.locator('img[src*="/api/v1/files/"]').first()).toBeVisible();
   await expectAccessible(page, 'the profile with its new picture');
 });
+
+/** The theme's colours, as the browser computes them; the error colour as text on its container is the nearest shade that reads. */
+const SETTINGS_COLOURS = {
+  light: { errorContainer: 'rgb(254, 226, 226)', errorText: 'rgb(198, 34, 34)', error: 'rgb(220, 38, 38)', muted: 'rgb(91, 100, 114)' },
+  dark: { errorContainer: 'rgb(127, 29, 29)', errorText: 'rgb(250, 155, 155)', error: 'rgb(248, 113, 113)', muted: 'rgb(161, 168, 179)' },
+} as const;
+type SettingsColours = (typeof SETTINGS_COLOURS)[keyof typeof SETTINGS_COLOURS];
+
+const dangerZone = (p: import('@playwright/test').Page) => p.getByRole('region', { name: 'Danger Zone' });
+
+const SETTINGS_MEASURES: Record<
+  string,
+  {
+    open: (page: import('@playwright/test').Page) => Promise<void>;
+    rows: {
+      what: string;
+      at: (page: import('@playwright/test').Page) => import('@playwright/test').Locator;
+      style: string;
+      is: (c: SettingsColours) => string;
+    }[];
+  }
+> = {
+  "the account's settings": {
+    open: async (page) => {
+      await page.goto('/settings');
+      await expect(dangerZone(page)).toBeVisible();
+    },
+    rows: [
+      { what: 'the danger zone, in the error container', at: dangerZone, style: 'background-color', is: (c) => c.errorContainer },
+      {
+        what: 'its title, in the error colour',
+        at: (p) => dangerZone(p).getByRole('heading', { name: 'Danger Zone' }),
+        style: 'color',
+        is: (c) => c.errorText,
+      },
+      { what: 'its icon too', at: (p) => dangerZone(p).locator('svg').first(), style: 'color', is: (c) => c.errorText },
+      {
+        what: 'the delete button, in the error colour',
+        at: (p) => dangerZone(p).getByRole('button', { name: 'Delete Account' }),
+        style: 'background-color',
+        is: (c) => c.error,
+      },
+      { what: 'the version, muted', at: (p) => p.getByText(/^Tellmoor \S+ \(\S+\)$/), style: 'color', is: (c) => c.muted },
+      { what: 'the version, in small text', at: (p) => p.getByText(/^Tellmoor \S+ \(\S+\)$/), style: 'font-size', is: () => '12px' },
+    ],
+  },
+  'the first question before deleting the account': {
+    open: async (page) => {
+      await dangerZone(page).getByRole('button', { name: 'Delete Account' }).click();
+      await expect(page.getByText('Organization warning')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the organisation warning, in the error container',
+        at: (p) => p.getByText('Organization warning').locator('xpath=../..'),
+        style: 'background-color',
+        is: (c) => c.errorContainer,
+      },
+      { what: 'its heading, in the error colour', at: (p) => p.getByText('Organization warning'), style: 'color', is: (c) => c.errorText },
+      { what: 'its heading, bold', at: (p) => p.getByText('Organization warning'), style: 'font-weight', is: () => '700' },
+    ],
+  },
+  "the organisation's settings": {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.goto('/settings?tab=organization');
+      await expect(dangerZone(page)).toBeVisible();
+    },
+    rows: [
+      { what: 'the danger zone, in the error container', at: dangerZone, style: 'background-color', is: (c) => c.errorContainer },
+      {
+        what: 'its title, in the error colour',
+        at: (p) => dangerZone(p).getByRole('heading', { name: 'Danger Zone' }),
+        style: 'color',
+        is: (c) => c.errorText,
+      },
+      {
+        what: 'the outlined delete button, in the error colour',
+        at: (p) => dangerZone(p).getByRole('button', { name: /^Delete "/ }),
+        style: 'color',
+        is: (c) => c.errorText,
+      },
+    ],
+  },
+};
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the settings screens draw the colours they are given (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    for (const [screen, { open, rows }] of Object.entries(SETTINGS_MEASURES)) {
+      await open(page);
+      for (const row of rows) {
+        const el = row.at(page).first();
+        await expect(el, `${screen}: ${row.what}`).toBeVisible();
+        await expect(el, `${screen}: ${row.what}`).toHaveCSS(row.style, row.is(SETTINGS_COLOURS[scheme]));
+      }
+      await expectAccessible(page, `${screen} (${scheme})`);
+    }
+  });
+}

@@ -250,8 +250,42 @@ type Measure = {
   what: string;
   at: (page: import('@playwright/test').Page) => import('@playwright/test').Locator;
   style: string;
-  is: string | RegExp;
+  /** One value in the light theme, or a value for each theme. */
+  is: string | RegExp | Record<Scheme, string | RegExp>;
 };
+type Scheme = 'light' | 'dark';
+
+const apptForm = (p: import('@playwright/test').Page) => p.getByRole('dialog', { name: 'Appointment' });
+const statusChip = (p: import('@playwright/test').Page, label: string) => apptForm(p).getByRole('button', { name: label, exact: true });
+
+const apptBadge = (p: import('@playwright/test').Page) =>
+  p.getByText(/^(Confirmed|Scheduled|Cancelled|Completed|No Show|Unknown)$/).first();
+
+/** The agenda list's first appointment row. */
+const agendaTile = (p: import('@playwright/test').Page) =>
+  p
+    .locator('main h3')
+    .filter({ hasText: /·|day,/ })
+    .first()
+    .locator('xpath=following-sibling::*[1]');
+
+/** The theme's colours, as the browser computes them. */
+const THEME_COLOURS = {
+  primary: { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' },
+  onSurface: { light: 'rgb(20, 26, 34)', dark: 'rgb(243, 245, 247)' },
+  muted: { light: 'rgb(91, 100, 114)', dark: 'rgb(161, 168, 179)' },
+  surface: { light: 'rgb(253, 253, 253)', dark: 'rgb(21, 25, 34)' },
+  outline: { light: 'rgb(228, 231, 236)', dark: 'rgb(42, 49, 61)' },
+  border: { light: 'rgb(205, 211, 219)', dark: 'rgb(42, 49, 61)' },
+  red: { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' },
+} as const;
+/** A colour of the theme at an opacity. */
+const tinted = (c: Record<Scheme, string>, opacity: number) =>
+  Object.fromEntries(Object.entries(c).map(([k, v]) => [k, v.replace('rgb(', 'rgba(').replace(')', `, ${opacity})`)])) as Record<
+    Scheme,
+    string
+  >;
+const GREEN = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' };
 
 /**
  * The screens' measures and colours where they are given exactly (light theme). On their light
@@ -282,6 +316,115 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       },
       { what: 'the events badge, in the primary', at: (p) => p.getByText(/^\d+ events?$/), style: 'color', is: 'rgb(42, 109, 56)' },
       {
+        what: 'the mode in view, in the primary',
+        at: (p) => p.getByRole('button', { name: 'Month', exact: true }),
+        style: 'color',
+        is: THEME_COLOURS.primary,
+      },
+      {
+        what: 'the mode in view, raised on the surface',
+        at: (p) => p.getByRole('button', { name: 'Month', exact: true }),
+        style: 'background-color',
+        is: THEME_COLOURS.surface,
+      },
+      {
+        what: 'the mode in view, with a light shadow',
+        at: (p) => p.getByRole('button', { name: 'Month', exact: true }),
+        style: 'box-shadow',
+        is: { light: /0px 1px 3px/, dark: /0px 1px 3px/ },
+      },
+      {
+        what: 'another mode, muted',
+        at: (p) => p.getByRole('button', { name: 'Week', exact: true }),
+        style: 'color',
+        is: THEME_COLOURS.muted,
+      },
+      {
+        what: 'another mode, flat',
+        at: (p) => p.getByRole('button', { name: 'Week', exact: true }),
+        style: 'box-shadow',
+        is: { light: 'none', dark: 'none' },
+      },
+      {
+        what: 'a change of mode, over 160 ms',
+        at: (p) => p.getByRole('button', { name: 'Week', exact: true }),
+        style: 'transition-duration',
+        is: { light: '0.16s, 0.16s, 0.16s', dark: '0.16s, 0.16s, 0.16s' },
+      },
+      {
+        what: 'the new-event square, 48 wide',
+        at: (p) => p.getByRole('button', { name: /^(New event|No available times on the selected day)$/ }),
+        style: 'width',
+        is: { light: '48px', dark: '48px' },
+      },
+      {
+        what: 'the new-event square, 48 high',
+        at: (p) => p.getByRole('button', { name: /^(New event|No available times on the selected day)$/ }),
+        style: 'height',
+        is: { light: '48px', dark: '48px' },
+      },
+      {
+        what: "the new-event square's colours change over 200 ms",
+        at: (p) => p.getByRole('button', { name: /^(New event|No available times on the selected day)$/ }),
+        style: 'transition-duration',
+        is: { light: '0.2s, 0.2s', dark: '0.2s, 0.2s' },
+      },
+      {
+        what: 'the weekday row, 28 high',
+        at: (p) => p.locator('[role=grid] [role=row]').first(),
+        style: 'height',
+        is: { light: '28px', dark: '28px' },
+      },
+      { what: 'the weekday names, muted', at: (p) => p.getByRole('columnheader').first(), style: 'color', is: THEME_COLOURS.muted },
+      { what: 'a week row, 52 high', at: (p) => p.getByRole('gridcell').first(), style: 'height', is: { light: '52px', dark: '52px' } },
+      {
+        what: 'a day, a circle 4 inside its cell',
+        at: (p) => p.locator('[role=gridcell] button').first(),
+        style: 'width',
+        is: { light: '44px', dark: '44px' },
+      },
+      {
+        what: "a day's look changes over 250 ms",
+        at: (p) => p.locator('[role=gridcell] button').first(),
+        style: 'transition-duration',
+        is: { light: '0.25s, 0.25s', dark: '0.25s, 0.25s' },
+      },
+      {
+        what: 'the selected day, in the primary',
+        at: (p) => p.locator('[role=gridcell][aria-selected=true] button'),
+        style: 'background-color',
+        is: THEME_COLOURS.primary,
+      },
+      {
+        what: 'a marker, 5 across',
+        at: (p) => p.locator('[role=gridcell][aria-selected=false] [data-testid=day-marker]'),
+        style: 'width',
+        is: { light: '5px', dark: '5px' },
+      },
+      {
+        what: 'a marker, in the primary',
+        at: (p) => p.locator('[role=gridcell][aria-selected=false] [data-testid=day-marker]'),
+        style: 'background-color',
+        is: THEME_COLOURS.primary,
+      },
+      {
+        what: "the day agenda's tile icon, in the primary",
+        at: (p) =>
+          p
+            .locator('main h3')
+            .filter({ hasText: /^\w+day, \w+ \d+, \d{4}$/ })
+            .locator('xpath=preceding-sibling::*[1]')
+            .locator('svg'),
+        style: 'color',
+        is: THEME_COLOURS.primary,
+      },
+      {
+        what: 'a weekend day of the month, in the red',
+        at: (p) => p.locator(`[role=gridcell][aria-selected=false] button[aria-label^="Saturday, ${phoneToday('MMMM')} "]`),
+        style: 'color',
+        is: { light: /^rgb\((220, 38, 38|42, 109, 56)\)$/, dark: /^rgb\((248, 113, 113|74, 222, 128)\)$/ },
+      },
+      {
         what: 'the relative chip, in the green',
         at: (p) => p.locator('main span').filter({ hasText: /^(In \d+(m|h| days?)|Today)$/ }),
         style: 'color',
@@ -310,7 +453,64 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       await page.goto('/calendar');
       await showFreeWeek(page);
     },
-    rows: [{ what: '"Available", in the green', at: (p) => p.locator('.free-block').first(), style: 'color', is: 'rgb(36, 109, 66)' }],
+    rows: [
+      { what: '"Available", in the green', at: (p) => p.locator('.free-block').first(), style: 'color', is: 'rgb(36, 109, 66)' },
+      {
+        what: 'a free block, the green at 10 %',
+        at: (p) => p.locator('.free-block').first(),
+        style: 'background-color',
+        is: tinted(GREEN, 0.1),
+      },
+      {
+        what: "a free block's border, the green at 40 %",
+        at: (p) => p.locator('.free-block').first(),
+        style: 'border-top-color',
+        is: tinted(GREEN, 0.4),
+      },
+      {
+        what: "a free block's corners",
+        at: (p) => p.locator('.free-block').first(),
+        style: 'border-radius',
+        is: { light: '6px', dark: '6px' },
+      },
+      { what: '"Available", bold', at: (p) => p.locator('.free-block').first(), style: 'font-weight', is: { light: '700', dark: '700' } },
+      {
+        what: 'an appointment, the primary at 92 %',
+        at: (p) => p.locator('.appt-block').first(),
+        style: 'background-color',
+        is: tinted(THEME_COLOURS.primary, 0.92),
+      },
+      {
+        what: "an appointment's corners",
+        at: (p) => p.locator('.appt-block').first(),
+        style: 'border-radius',
+        is: { light: '6px', dark: '6px' },
+      },
+      {
+        what: "an appointment's 3 px left edge, in the primary",
+        at: (p) => p.locator('.appt-block').first(),
+        style: 'box-shadow',
+        is: { light: 'rgb(47, 122, 63) 3px 0px 0px 0px inset', dark: 'rgb(74, 222, 128) 3px 0px 0px 0px inset' },
+      },
+      {
+        what: 'the label column, 52 wide',
+        at: (p) => p.locator('.hour-labels').first(),
+        style: 'width',
+        is: { light: '52px', dark: '52px' },
+      },
+      {
+        what: 'a weekday name, muted',
+        at: (p) => p.locator('.week-day:not(.today):not(.weekend) .week-day-name').first(),
+        style: 'color',
+        is: THEME_COLOURS.muted,
+      },
+      {
+        what: 'a weekend name, in the red',
+        at: (p) => p.locator('.week-day.weekend .week-day-name').first(),
+        style: 'color',
+        is: THEME_COLOURS.red,
+      },
+    ],
   },
   'the agenda list': {
     open: async (page) => {
@@ -333,8 +533,141 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
         what: "the selected pill's tint",
         at: (p) => p.getByRole('button', { name: 'This Month' }),
         style: 'background-color',
-        is: 'rgba(47, 122, 63, 0.08)',
+        is: tinted(THEME_COLOURS.primary, 0.08),
       },
+      {
+        what: "the selected pill's border, 1.5 px",
+        at: (p) => p.getByRole('button', { name: 'This Month' }),
+        style: 'border-top-width',
+        is: { light: /^1(\.\d+)?px$/, dark: /^1(\.\d+)?px$/ },
+      },
+      {
+        what: "the selected pill's border, in the primary",
+        at: (p) => p.getByRole('button', { name: 'This Month' }),
+        style: 'border-top-color',
+        is: THEME_COLOURS.primary,
+      },
+      {
+        what: 'a pill changes over 160 ms',
+        at: (p) => p.getByRole('button', { name: 'This Month' }),
+        style: 'transition-duration',
+        is: { light: '0.16s, 0.16s, 0.16s', dark: '0.16s, 0.16s, 0.16s' },
+      },
+      {
+        what: 'another pill, a 1 px border',
+        at: (p) => p.getByRole('button', { name: 'Today', exact: true }),
+        style: 'border-top-width',
+        is: { light: '1px', dark: '1px' },
+      },
+      {
+        what: "another pill's border, in the border colour",
+        at: (p) => p.getByRole('button', { name: 'Today', exact: true }),
+        style: 'border-top-color',
+        is: THEME_COLOURS.border,
+      },
+      {
+        what: 'another pill, on the surface',
+        at: (p) => p.getByRole('button', { name: 'Today', exact: true }),
+        style: 'background-color',
+        is: THEME_COLOURS.surface,
+      },
+      {
+        what: 'another pill, on-surface text',
+        at: (p) => p.getByRole('button', { name: 'Today', exact: true }),
+        style: 'color',
+        is: THEME_COLOURS.onSurface,
+      },
+      {
+        what: 'the day band, dark',
+        at: (p) =>
+          p
+            .locator('main h3')
+            .filter({ hasText: /·|day,/ })
+            .first(),
+        style: 'background-color',
+        is: { light: 'rgba(238, 241, 244, 0.5)', dark: 'rgba(24, 29, 38, 0.5)' },
+      },
+      {
+        what: "the band's label, muted",
+        at: (p) =>
+          p
+            .locator('main h3')
+            .filter({ hasText: /·|day,/ })
+            .first(),
+        style: 'color',
+        is: THEME_COLOURS.muted,
+      },
+      {
+        what: "the band's label, bold",
+        at: (p) =>
+          p
+            .locator('main h3')
+            .filter({ hasText: /·|day,/ })
+            .first(),
+        style: 'font-weight',
+        is: { light: '700', dark: '700' },
+      },
+      {
+        what: 'the list, 24 under its end',
+        at: (p) =>
+          p
+            .locator('main h3')
+            .filter({ hasText: /·|day,/ })
+            .first()
+            .locator('xpath=..'),
+        style: 'padding-bottom',
+        is: { light: '24px', dark: '24px' },
+      },
+      {
+        what: 'the tiles, dividers 16 in',
+        at: (p) =>
+          p
+            .locator('main h3')
+            .filter({ hasText: /·|day,/ })
+            .first()
+            .locator('xpath=..')
+            .locator('hr')
+            .first(),
+        style: 'margin-left',
+        is: { light: '16px', dark: '16px' },
+      },
+      {
+        what: "a tile's accent bar, 3 wide",
+        at: (p) => agendaTile(p).locator(':scope > div').nth(1),
+        style: 'width',
+        is: { light: '3px', dark: '3px' },
+      },
+      {
+        what: "a tile's accent bar, 40 high",
+        at: (p) => agendaTile(p).locator(':scope > div').nth(1),
+        style: 'height',
+        is: { light: '40px', dark: '40px' },
+      },
+      {
+        what: "the accent bar's corners",
+        at: (p) => agendaTile(p).locator(':scope > div').nth(1),
+        style: 'border-radius',
+        is: { light: '2px', dark: '2px' },
+      },
+      {
+        what: 'the first accent, the primary',
+        at: (p) => agendaTile(p).locator(':scope > div').nth(1),
+        style: 'background-color',
+        is: THEME_COLOURS.primary,
+      },
+      {
+        what: 'the initials, on the accent at 12 %',
+        at: (p) => agendaTile(p).locator(':scope > div').nth(2),
+        style: 'background-color',
+        is: tinted(THEME_COLOURS.primary, 0.12),
+      },
+      {
+        what: "the tile's end time, muted",
+        at: (p) => agendaTile(p).locator(':scope > div').first().locator('p').nth(1),
+        style: 'color',
+        is: THEME_COLOURS.muted,
+      },
+      { what: "the tile's chevron, muted", at: (p) => agendaTile(p).locator(':scope > svg'), style: 'color', is: THEME_COLOURS.muted },
       {
         what: "the first row's initials, in its accent",
         at: (p) =>
@@ -364,6 +697,45 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
         at: (p) => p.getByText(/^(Confirmed|Scheduled|Cancelled|Completed|No Show|Unknown)$/).first(),
         style: 'border-radius',
         is: '4px',
+      },
+      { what: 'the badge, 12 px', at: (p) => apptBadge(p), style: 'font-size', is: { light: '12px', dark: '12px' } },
+      { what: 'the badge, bold', at: (p) => apptBadge(p), style: 'font-weight', is: { light: '700', dark: '700' } },
+      { what: "the badge's border, 1 px", at: (p) => apptBadge(p), style: 'border-top-width', is: { light: '1px', dark: '1px' } },
+      {
+        what: 'the status square, 48 across',
+        at: (p) => p.locator('main .MuiCard-root .MuiCardActionArea-root > div').first(),
+        style: 'width',
+        is: { light: '48px', dark: '48px' },
+      },
+      {
+        what: "the square's icon, white",
+        at: (p) => p.locator('main .MuiCard-root .MuiCardActionArea-root > div').first(),
+        style: 'color',
+        is: { light: 'rgb(255, 255, 255)', dark: 'rgb(255, 255, 255)' },
+      },
+      {
+        what: 'the clock icon, 16',
+        at: (p) => p.locator('main .MuiCard-root p:has(svg) svg').first(),
+        style: 'width',
+        is: { light: '16px', dark: '16px' },
+      },
+      {
+        what: 'the time, muted',
+        at: (p) => p.locator('main .MuiCard-root p:has(svg)').first(),
+        style: 'color',
+        is: THEME_COLOURS.muted,
+      },
+      {
+        what: 'the list, 16 from the edges',
+        at: (p) => p.locator('main .MuiCard-root:has(.MuiCardActionArea-root)').first().locator('xpath=..'),
+        style: 'padding-left',
+        is: { light: '16px', dark: '16px' },
+      },
+      {
+        what: 'a card, 12 above the next',
+        at: (p) => p.locator('main .MuiCard-root:has(.MuiCardActionArea-root)').nth(1),
+        style: 'margin-top',
+        is: { light: '12px', dark: '12px' },
       },
     ],
   },
@@ -557,21 +929,143 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
         style: 'border-top-width',
         is: '0px',
       },
+      {
+        what: 'a field, the highest surface container at 40 %',
+        at: (p) => apptForm(p).locator('.MuiOutlinedInput-root').first(),
+        style: 'background-color',
+        is: { light: 'rgba(238, 241, 244, 0.4)', dark: 'rgba(24, 29, 38, 0.4)' },
+      },
+      {
+        what: "a field's corners",
+        at: (p) => apptForm(p).locator('.MuiOutlinedInput-root').first(),
+        style: 'border-radius',
+        is: { light: '12px', dark: '12px' },
+      },
+      {
+        what: 'a section label, muted',
+        at: (p) => apptForm(p).getByRole('heading', { name: 'When' }),
+        style: 'color',
+        is: THEME_COLOURS.muted,
+      },
+      {
+        what: 'a section label, bold',
+        at: (p) => apptForm(p).getByRole('heading', { name: 'When' }),
+        style: 'font-weight',
+        is: { light: '700', dark: '700' },
+      },
+      {
+        what: "a pick row's square, 34 across",
+        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=../preceding-sibling::*[1]'),
+        style: 'width',
+        is: { light: '34px', dark: '34px' },
+      },
+      {
+        what: 'the square, the primary at 10 %',
+        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=../preceding-sibling::*[1]'),
+        style: 'background-color',
+        is: tinted(THEME_COLOURS.primary, 0.1),
+      },
+      {
+        what: "the square's icon, 18",
+        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=../preceding-sibling::*[1]').locator('svg'),
+        style: 'width',
+        is: { light: '18px', dark: '18px' },
+      },
+      {
+        what: "a pick row's label, 11",
+        at: (p) => apptForm(p).getByText('Date', { exact: true }),
+        style: 'font-size',
+        is: { light: '11px', dark: '11px' },
+      },
+      {
+        what: "a pick row's label, muted",
+        at: (p) => apptForm(p).getByText('Date', { exact: true }),
+        style: 'color',
+        is: THEME_COLOURS.muted,
+      },
+      { what: '"Status", muted', at: (p) => apptForm(p).getByText('Status', { exact: true }), style: 'color', is: THEME_COLOURS.muted },
+      {
+        what: 'a status chip not chosen, 1 px',
+        at: (p) => statusChip(p, 'Cancelled'),
+        style: 'border-top-width',
+        is: { light: '1px', dark: '1px' },
+      },
+      {
+        what: 'a status chip not chosen, in the outline',
+        at: (p) => statusChip(p, 'Cancelled'),
+        style: 'border-top-color',
+        is: THEME_COLOURS.outline,
+      },
+      {
+        what: 'a status chip not chosen, unfilled',
+        at: (p) => statusChip(p, 'Cancelled'),
+        style: 'background-color',
+        is: { light: 'rgba(0, 0, 0, 0)', dark: 'rgba(0, 0, 0, 0)' },
+      },
+      { what: 'its label, on-surface', at: (p) => statusChip(p, 'Cancelled').locator('p'), style: 'color', is: THEME_COLOURS.onSurface },
+      {
+        what: 'its label, 13',
+        at: (p) => statusChip(p, 'Cancelled').locator('p'),
+        style: 'font-size',
+        is: { light: '13px', dark: '13px' },
+      },
+      {
+        what: 'its label, semi-bold',
+        at: (p) => statusChip(p, 'Cancelled').locator('p'),
+        style: 'font-weight',
+        is: { light: '600', dark: '600' },
+      },
+      { what: 'its dot, 8', at: (p) => statusChip(p, 'Cancelled').locator('div'), style: 'width', is: { light: '8px', dark: '8px' } },
+      {
+        what: 'a status chip changes over 150 ms',
+        at: (p) => statusChip(p, 'Cancelled'),
+        style: 'transition-duration',
+        is: { light: '0.15s, 0.15s', dark: '0.15s, 0.15s' },
+      },
+      {
+        what: 'the chosen chip, 1.5 px',
+        at: (p) => apptForm(p).locator('[aria-pressed=true]'),
+        style: 'border-top-width',
+        is: { light: /^1(\.\d+)?px$/, dark: /^1(\.\d+)?px$/ },
+      },
     ],
   },
 };
 
-test('the calendar and time screens draw the corners and colours they are given', async ({ page }) => {
-  test.setTimeout(240_000);
-  await home(page);
-  for (const [screen, { open, rows }] of Object.entries(MEASURES)) {
-    await open(page);
-    for (const row of rows) {
-      const el = row.at(page).first();
-      await expect(el, `${screen}: ${row.what}`).toBeVisible();
-      await expect(el, `${screen}: ${row.what}`).toHaveCSS(row.style, row.is);
+/** The calendar's states, each judged by axe in both themes once its measures are read. */
+const CALENDAR_SCREENS = new Set([
+  'the month view',
+  'the calendar without calendars',
+  'the week grid',
+  'the agenda list',
+  'the appointments page',
+  'the appointments page with none',
+  'the appointments page that failed',
+  'the appointment form',
+]);
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the calendar and time screens draw the corners and colours they are given (${scheme})`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    await home(page);
+    for (const [screen, { open, rows }] of Object.entries(MEASURES)) {
+      await open(page);
+      for (const row of rows) {
+        // A row with one value holds for the light theme.
+        const is = typeof row.is === 'string' || row.is instanceof RegExp ? (scheme === 'light' ? row.is : null) : row.is[scheme];
+        if (is === null) continue;
+        const el = row.at(page).first();
+        await expect(el, `${screen}: ${row.what}`).toBeVisible();
+        await expect(el, `${screen}: ${row.what}`).toHaveCSS(row.style, is);
+      }
+      if (CALENDAR_SCREENS.has(screen)) await expectAccessible(page, `${screen} (${scheme})`);
     }
-  }
+  });
+}
+
+test('a day of a neighbouring month is the muted colour faded as far as it still reads', async ({ page }) => {
+  await home(page);
   // A day of a neighbouring month: the muted colour faded as far as it still reads on the page, no further.
   await page.goto('/calendar');
   const shown = phoneToday('MMMM');

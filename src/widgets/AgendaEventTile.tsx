@@ -91,7 +91,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           {start ? format(start, 'h:mm a') : '--'}
         </Typography>
         {end && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {format(end, 'h:mm a')}
           </Typography>
         )}
@@ -119,7 +119,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           {title}
         </Typography>
         {subtitle && (
-          <Typography noWrap variant="body2" color="text.secondary">
+          <Typography noWrap variant="body2" color="textSecondary">
             {subtitle}
           </Typography>
         )}
@@ -142,12 +142,12 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           </Box>
         )}
         {duration && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {duration}
           </Typography>
         )}
       </Box>
-      <ChevronRight color="action" />
+      <ChevronRight sx={{ color: 'action.active' }} />
     </ButtonBase>
   );
 }

@@ -84,7 +84,7 @@ export function useAppointmentFiles(
             <CircularProgress size={24} aria-label="Loading files" />
           </Box>
         ) : files.length === 0 ? (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             No files uploaded yet
           </Typography>
         ) : (

@@ -112,7 +112,7 @@ export function useSlotPicker({ calendars, loading, calendarList, start, end, on
                   !!s && !!e && !!start && !!end && s.getTime() === start.getTime() && e.getTime() === end.getTime() && isSameDay(s, start);
                 return (
                   <ListItemButton key={i} onClick={() => chooseSlot(slot)}>
-                    <ListItemIcon>{chosen ? <CheckCircle color="primary" /> : <AccessTime />}</ListItemIcon>
+                    <ListItemIcon>{chosen ? <CheckCircle sx={{ color: 'primary.main' }} /> : <AccessTime />}</ListItemIcon>
                     <ListItemText
                       primary={s && e ? timeRange(s, e, ' - ') : 'Invalid time'}
                       slotProps={{ primary: { sx: { fontWeight: chosen ? 700 : 400 } } }}

@@ -43,6 +43,28 @@ import { useMounted } from '../../widgets/useMounted';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { BottomSheet } from '../../widgets/BottomSheet';
 
+/** The mode in view is a raised segment in the primary colour; the others lie flat and muted. */
+const SEGMENT_SX = {
+  color: 'text.secondary',
+  transition: 'background-color 160ms, color 160ms, box-shadow 160ms',
+  '&.Mui-selected, &.Mui-selected:hover': {
+    bgcolor: 'background.paper',
+    color: 'primary.main',
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+  },
+} as const;
+
+/** A square of the primary colour, or grey with a muted icon while no time is free. */
+const NEW_EVENT_SX = {
+  minWidth: 48,
+  width: 48,
+  minHeight: 48,
+  height: 48,
+  p: 0,
+  transition: 'background-color 200ms, color 200ms',
+  '&.Mui-disabled': { color: 'text.secondary' },
+} as const;
+
 export function CalendarsScreen() {
   const services = useServices();
   const calendars = useService(services.calendars);
@@ -147,15 +169,15 @@ export function CalendarsScreen() {
           onChange={(_e, v: CalendarViewMode | null) => v && views.show(v)}
           aria-label="View"
         >
-          <ToggleButton value="month">
+          <ToggleButton value="month" sx={SEGMENT_SX}>
             <CalendarMonthOutlined fontSize="small" sx={{ mr: 0.5 }} />
             Month
           </ToggleButton>
-          <ToggleButton value="week">
+          <ToggleButton value="week" sx={SEGMENT_SX}>
             <ViewWeek fontSize="small" sx={{ mr: 0.5 }} />
             Week
           </ToggleButton>
-          <ToggleButton value="list">
+          <ToggleButton value="list" sx={SEGMENT_SX}>
             <ViewAgenda fontSize="small" sx={{ mr: 0.5 }} />
             Agenda
           </ToggleButton>
@@ -168,7 +190,7 @@ export function CalendarsScreen() {
                 aria-label={canAdd ? 'New event' : 'No available times on the selected day'}
                 disabled={!canAdd}
                 onClick={() => void addEvent()}
-                sx={{ minWidth: 48, width: 48, height: 48, p: 0 }}
+                sx={NEW_EVENT_SX}
               >
                 <Add />
               </Button>
@@ -193,13 +215,13 @@ export function CalendarsScreen() {
               return (
                 <ListItemButton key={c.id ?? i} onClick={() => void choose(c)}>
                   <ListItemIcon>
-                    <CalendarToday color={isActive ? 'primary' : undefined} />
+                    <CalendarToday sx={isActive ? { color: 'primary.main' } : undefined} />
                   </ListItemIcon>
                   <ListItemText
                     primary={collapseCombiningMarks(c.name || 'Unnamed Calendar')}
                     slotProps={{ primary: { sx: { fontWeight: isActive ? 700 : 400 } } }}
                   />
-                  {isActive && <CheckCircle color="primary" />}
+                  {isActive && <CheckCircle sx={{ color: 'primary.main' }} />}
                 </ListItemButton>
               );
             })}

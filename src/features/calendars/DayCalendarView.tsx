@@ -82,7 +82,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
               <Typography
                 key={h}
                 variant="caption"
-                color="text.secondary"
+                color="textSecondary"
                 sx={{ height: DAY_HOUR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
                 {`${String(h).padStart(2, '0')}:00`}

@@ -69,8 +69,8 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
       <Divider />
       {list.length === 0 ? (
         <Box sx={{ textAlign: 'center', p: 4 }}>
-          <EventAvailable color="action" />
-          <Typography color="text.secondary">{FILTERS.find((f) => f.value === filter)!.empty}</Typography>
+          <EventAvailable sx={{ color: 'action.active' }} />
+          <Typography color="textSecondary">{FILTERS.find((f) => f.value === filter)!.empty}</Typography>
         </Box>
       ) : (
         <Box sx={{ overflow: 'auto', pb: 3 }}>

@@ -126,7 +126,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
         <Box key={monthIndex(shown)} className={slide ? `month-slide-${slide}` : undefined} onAnimationEnd={() => setSlide(null)}>
           <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 28, alignItems: 'center' }}>
             {grid[0].map((c) => (
-              <Typography role="columnheader" key={c.date.getDay()} variant="caption" color="text.secondary" sx={{ textAlign: 'center' }}>
+              <Typography role="columnheader" key={c.date.getDay()} variant="caption" color="textSecondary" sx={{ textAlign: 'center' }}>
                 {format(c.date, 'E')}
               </Typography>
             ))}
@@ -205,7 +205,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
               justifyContent: 'center',
             }}
           >
-            <CalendarMonthOutlined color="primary" fontSize="small" />
+            <CalendarMonthOutlined fontSize="small" sx={{ color: 'primary.main' }} />
           </Box>
           <Typography variant="subtitle1" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
             {format(selected, 'EEEE, MMMM d, y')}
@@ -226,8 +226,8 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
         <Divider />
         {dayList.length === 0 ? (
           <Box sx={{ textAlign: 'center', p: 3 }}>
-            <EventAvailable color="action" />
-            <Typography color="text.secondary">No events</Typography>
+            <EventAvailable sx={{ color: 'action.active' }} />
+            <Typography color="textSecondary">No events</Typography>
           </Box>
         ) : (
           dayList.map((a, i) => (

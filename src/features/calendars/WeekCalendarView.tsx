@@ -233,7 +233,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
         {header}
         <Box sx={{ flex: 1, textAlign: 'center', p: 4 }}>
           <EventBusy color="action" />
-          <Typography color="text.secondary">No availability or events this week</Typography>
+          <Typography color="textSecondary">No availability or events this week</Typography>
         </Box>
       </Box>
     );
@@ -270,7 +270,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
               <Typography id="select-time-title" component="h2" sx={{ fontWeight: 700, flex: 1 }}>
                 Select a time
               </Typography>
-              <Typography color="text.secondary">{timeRange(sheet.start, sheet.end)}</Typography>
+              <Typography color="textSecondary">{timeRange(sheet.start, sheet.end)}</Typography>
             </Box>
             <Divider />
             <List>

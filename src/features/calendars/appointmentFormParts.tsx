@@ -73,6 +73,7 @@ export function SelectTile({
             borderRadius: 1,
             bgcolor: alpha(t.palette.primary.main, 0.1),
             color: 'primary.main',
+            '& svg': { fontSize: 18 },
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -83,7 +84,7 @@ export function SelectTile({
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption" color="text.secondary" sx={{ display: 'block', fontSize: 11 }}>
+        <Typography variant="caption" color="textSecondary" sx={{ display: 'block', fontSize: 11 }}>
           {label}
         </Typography>
         <Typography
@@ -93,19 +94,19 @@ export function SelectTile({
           {value}
         </Typography>
         {second && (
-          <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
+          <Typography variant="caption" color="textSecondary" sx={{ display: 'block' }}>
             {second}
           </Typography>
         )}
       </Box>
-      <ChevronRight color="action" />
+      <ChevronRight sx={{ color: 'action.active' }} />
     </ButtonBase>
   );
 }
 
 export function SectionLabel({ children }: { children: ReactNode }) {
   return (
-    <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ fontWeight: 700 }}>
+    <Typography variant="subtitle2" component="h2" color="textSecondary" sx={{ fontWeight: 700 }}>
       {children}
     </Typography>
   );
@@ -116,7 +117,7 @@ export function StatusChips({ status, onChoose }: { status: ModelsAppointmentSta
   const theme = useTheme();
   return (
     <Box>
-      <Typography variant="caption" color="text.secondary" id="status-label">
+      <Typography variant="caption" color="textSecondary" id="status-label">
         Status
       </Typography>
       <Box role="group" aria-labelledby="status-label" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>

@@ -61,7 +61,7 @@ function StatCard({
       <Typography variant="h5" component="p" sx={{ fontWeight: 700, mt: 1 }}>
         {value}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {title}
       </Typography>
       {change && (
@@ -107,7 +107,7 @@ function ActionCard({
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
-          <Typography noWrap variant="body2" color="text.secondary">
+          <Typography noWrap variant="body2" color="textSecondary">
             {subtitle}
           </Typography>
         </Box>
@@ -159,7 +159,7 @@ function RecentActivitySection({ activities }: { activities: readonly ServicesRe
                   {activityTitle(a.description, wire)}
                 </Typography>
                 {time && (
-                  <Typography variant="caption" color="text.secondary">
+                  <Typography variant="caption" color="textSecondary">
                     {time}
                   </Typography>
                 )}

@@ -67,11 +67,15 @@ function PendingView({ attention }: { attention: boolean }) {
 
   return (
     <Stack spacing={2} sx={{ p: 3, pb: MAIN_BUTTON_CLEARANCE, alignItems: 'center', textAlign: 'center' }}>
-      {attention ? <WarningAmberRounded sx={{ fontSize: 64, color: 'orange' }} /> : <StoreOutlined color="primary" sx={{ fontSize: 64 }} />}
+      {attention ? (
+        <WarningAmberRounded sx={{ fontSize: 64, color: 'orange' }} />
+      ) : (
+        <StoreOutlined sx={{ fontSize: 64, color: 'primary.main' }} />
+      )}
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         {attention ? 'Action Required' : 'Set Up Merchant Payments'}
       </Typography>
-      <Typography color="text.secondary">
+      <Typography color="textSecondary">
         {attention
           ? 'Your Stripe account needs attention. Open the Stripe Express dashboard to resolve any issues before you can collect payments.'
           : 'Connect your organization to Stripe to start accepting payments, creating invoices, and using Tap to Pay.'}
@@ -110,7 +114,7 @@ function CompletedView() {
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         Merchant Account Active
       </Typography>
-      <Typography color="text.secondary">Your organization is ready to accept payments.</Typography>
+      <Typography color="textSecondary">Your organization is ready to accept payments.</Typography>
       <Stack spacing={1} sx={{ alignSelf: 'stretch' }}>
         <StatusStep step={1} label="Connected to Stripe" done />
         <StatusStep step={2} label="Business verification complete" done />

@@ -47,7 +47,7 @@ export function Figure({ label, value, color }: { label: string; value: string; 
   const theme = useTheme();
   return (
     <Box sx={{ flex: 1, minWidth: 0, px: 1, containerType: 'inline-size' }}>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {label}
       </Typography>
       {/* An amount stays on one line: one too wide for its third of the card steps down in size
@@ -84,7 +84,7 @@ export function MetricCell({
   const color = argbToCss(good ? colors.success : colors.danger);
   return (
     <Box sx={{ flex: 1, p: 1.5, minWidth: 0 }}>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {label}
       </Typography>
       <Typography noWrap sx={{ fontWeight: 700 }}>
@@ -129,14 +129,14 @@ export function TransactionTile({ tx }: { tx: HandlersLedgerTransactionResponse 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{tx.description || meta.label}</Typography>
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="textSecondary">
           {transactionTime(tx.createdAt)}
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, color: argbToCss(out ? colors.danger : colors.success) }}>
         {`${out ? '-' : '+'}${formatCents(Math.abs(amount), tx.currency)}`}
       </Typography>
-      <ChevronRight color="action" />
+      <ChevronRight sx={{ color: 'action.active' }} />
     </Stack>
   );
 }

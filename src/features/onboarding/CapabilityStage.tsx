@@ -38,12 +38,12 @@ function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorde
       <Typography component="h3" sx={{ fontWeight: 700 }}>
         {title}
       </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mb: 1 }}>
         {hint}
       </Typography>
       {items.length === 0 ? (
         <Box sx={{ border: 1, borderColor: 'divider', borderStyle: 'dashed', borderRadius: 1, p: 2, textAlign: 'center' }}>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Nothing here yet
           </Typography>
         </Box>
@@ -147,7 +147,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           What do you need it to do?
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           The order of your must-haves decides what your checklist starts with. Anything you leave below is skipped entirely.
         </Typography>
       </Box>
@@ -199,7 +199,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }}>{info.displayName || wireKey}</Typography>
                     {info.description && (
-                      <Typography variant="body2" color="text.secondary">
+                      <Typography variant="body2" color="textSecondary">
                         {info.description}
                       </Typography>
                     )}
@@ -241,7 +241,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
       >
         {onboarding.writing ? 'Saving…' : 'Continue'}
       </Button>
-      <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+      <Typography variant="body2" color="textSecondary" sx={{ textAlign: 'center' }}>
         {`${tiers.mustHave.length} must-have, ${tiers.niceToHave.length} nice to have`}
       </Typography>
     </Stack>

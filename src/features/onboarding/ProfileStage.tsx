@@ -60,7 +60,7 @@ function Field({
       <Typography id={id} htmlFor={htmlFor} component="label" sx={{ display: 'block', fontWeight: 700, mb: 0.5 }}>
         {label}
         {optional && (
-          <Typography component="span" color="text.secondary" sx={{ fontWeight: 400 }}>
+          <Typography component="span" color="textSecondary" sx={{ fontWeight: 400 }}>
             {' (optional)'}
           </Typography>
         )}
@@ -244,7 +244,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             Tell us about your business
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Your answers also pre-fill the text messaging registration later on.
           </Typography>
         </Box>
@@ -262,7 +262,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
               Fill
             </Button>
           </Stack>
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="caption" color="textSecondary">
             Optional. If you add it we can propose the answers below — you still confirm them.
           </Typography>
         </Field>
@@ -329,7 +329,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
         >
           {text('termsAndConditionsUrl', `${EXAMPLE_SITE}/terms`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
           {!form.termsAndConditionsUrl.trim() && (
-            <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
+            <Typography variant="caption" color="textSecondary" sx={{ display: 'block', mt: 0.5 }}>
               Text messaging registration needs a terms page: a campaign cannot be submitted without one. New campaigns copy both pages from
               here.
             </Typography>

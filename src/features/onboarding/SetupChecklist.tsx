@@ -28,9 +28,9 @@ export interface SetupChecklistProps {
 const capsHeading = { fontSize: 12, fontWeight: 700, letterSpacing: 1.2, textTransform: 'uppercase', color: 'text.secondary' } as const;
 
 function StatusIcon({ status }: { status: string }) {
-  if (status === 'completed') return <CheckCircle color="primary" sx={{ fontSize: 20 }} aria-label="Completed" />;
+  if (status === 'completed') return <CheckCircle sx={{ fontSize: 20, color: 'primary.main' }} aria-label="Completed" />;
   if (status === 'in_progress') return <AccessTime sx={{ fontSize: 20 }} aria-label="In progress" />;
-  return <RadioButtonUnchecked sx={{ fontSize: 20, color: 'text.disabled' }} aria-label={status === 'skipped' ? 'Skipped' : 'To do'} />;
+  return <RadioButtonUnchecked sx={{ fontSize: 20, color: 'text.secondary' }} aria-label={status === 'skipped' ? 'Skipped' : 'To do'} />;
 }
 
 function StepActions({ orgId, step }: { orgId: string | null; step: ServicesOnboardingStepState }) {
@@ -82,12 +82,12 @@ function StepRow({ orgId, step }: { orgId: string | null; step: ServicesOnboardi
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, textDecoration: struck ? 'line-through' : 'none' }}>{step.title || step.key || ''}</Typography>
         {step.description && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {step.description}
           </Typography>
         )}
         {stepNotes(step).map((note) => (
-          <Typography key={note} variant="body2" color="text.secondary">
+          <Typography key={note} variant="body2" color="textSecondary">
             {note}
           </Typography>
         ))}
@@ -121,7 +121,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             {header.title}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {header.subtitle}
           </Typography>
           {header.progress !== null && (
@@ -166,7 +166,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
         </Box>
       )}
       <Stack direction="row" sx={{ flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 1 }}>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Not the right list?
         </Typography>
         <Button size="small" onClick={() => onRevisit(revisitFor('capabilities')!)}>

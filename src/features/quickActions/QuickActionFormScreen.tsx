@@ -117,7 +117,7 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
         titleId="quick-action-form-title"
       >
         <Box sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
-          <Typography color="text.secondary">{intro}</Typography>
+          <Typography color="textSecondary">{intro}</Typography>
           <Box role="status" aria-live="polite">
             {banner && (
               <Box
@@ -127,12 +127,12 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
                   alignItems: 'flex-start',
                   p: 1.5,
                   borderRadius: 1,
-                  bgcolor: 'error.light',
-                  color: 'error.contrastText',
+                  bgcolor: 'errorContainer',
+                  color: 'onErrorContainer',
                 }}
               >
                 <ErrorOutline />
-                <Typography sx={{ wordBreak: 'break-word' }}>{banner}</Typography>
+                <Typography sx={{ color: 'inherit', wordBreak: 'break-word' }}>{banner}</Typography>
               </Box>
             )}
           </Box>

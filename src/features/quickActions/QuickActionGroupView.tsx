@@ -9,6 +9,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContactlessOutlined from '@mui/icons-material/ContactlessOutlined';
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { surfaceHighestOf } from '../../theme/appTheme';
 import type { ModelsIconConfig } from '../../openapi/model/icons';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { IconConfigIcon, iconConfigColors } from '../../widgets/IconConfigIcon';
@@ -20,6 +21,11 @@ import { cssColor } from '../../utils/color';
 import { isMenu, type QuickActionItem, type QuickActionLayoutConfig } from './quickActionTree';
 
 const MIN_CELL = 104;
+
+/** A progress ring of `size` px whose stroke is 2 px: the ring draws its stroke in units of a 44-wide box. */
+function PendingRing({ size, color }: { size: number; color: string }) {
+  return <CircularProgress aria-hidden size={size} thickness={(2 * 44) / size} sx={{ color }} />;
+}
 const CELL_GAP = 8;
 
 /** The width of a grid cell: fewer columns while cells would be narrower than 104 px, unless one remains. */
@@ -50,8 +56,7 @@ export interface CircleColors {
 export function quickActionCircleColors(theme: Theme, iconConfig: ModelsIconConfig | null): CircleColors {
   const dark = theme.palette.mode === 'dark';
   const { foreground, background } = iconConfigColors(iconConfig, dark);
-  const surfaceHighest = dark ? theme.palette.grey[800] : theme.palette.grey[200];
-  const bg = background ? cssColor(background) : surfaceHighest;
+  const bg = background ? cssColor(background) : surfaceHighestOf(theme);
   let glyph: string;
   if (foreground) glyph = cssColor(foreground);
   else if (!background) glyph = theme.palette.text.primary;
@@ -107,7 +112,7 @@ const useQuickActionClasses = themeClasses('quick-action', (t) => ({
     margin: '4px',
     // The label takes the column's whole width.
     padding: `${t.spacing(0.5)} 0`,
-    borderRadius: Number(t.shape.borderRadius) * 3,
+    borderRadius: '12px',
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'flex-start',
@@ -134,11 +139,7 @@ function Circle({ item, colors, pending }: { item: QuickActionItem; colors: Circ
   const cls = useQuickActionClasses();
   return (
     <div className={cls.circle} style={{ backgroundColor: colors.background }}>
-      {pending ? (
-        <CircularProgress size={18} thickness={4} sx={{ color: colors.glyph }} />
-      ) : (
-        <QuickActionGlyph item={item} color={colors.glyph} size={20} />
-      )}
+      {pending ? <PendingRing size={18} color={colors.glyph} /> : <QuickActionGlyph item={item} color={colors.glyph} size={20} />}
       {isMenu(item) && (
         <div className={cls.menuMark}>
           <CardIcon icon={ChevronRight} style={{ fontSize: 12 }} />
@@ -204,11 +205,7 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
       >
         {showGlyph && (
           <Box component="span" sx={{ display: 'inline-flex', mr: 1 }}>
-            {pending ? (
-              <CircularProgress size={16} thickness={4} sx={{ color: content }} />
-            ) : (
-              <QuickActionGlyph item={item} color={content} size={18} />
-            )}
+            {pending ? <PendingRing size={16} color={content} /> : <QuickActionGlyph item={item} color={content} size={18} />}
           </Box>
         )}
         <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -6,7 +6,6 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ContentCopy from '@mui/icons-material/ContentCopy';
 import Download from '@mui/icons-material/Download';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import { Box, Card, CardContent, Chip, IconButton, Tooltip, Typography } from '@mui/material';
@@ -16,41 +15,12 @@ import { useServices } from './scope';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import { PageLayout } from '../../widgets/PageLayout';
 import { MarkdownText } from './markdown/MarkdownText';
+import { CopyableText } from './CopyableText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
 import { outputFields, outputFieldView, prettyJson, stripTags, textForm, type OutputField } from './outputFields';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
-
-function CopyableText({ text, monospace, onCopied }: { text: string; monospace: boolean; onCopied: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0, ...(monospace ? { bgcolor: 'action.hover', borderRadius: '8px', p: 1, overflowX: 'auto' } : {}) }}>
-        <Typography
-          component={monospace ? 'pre' : 'p'}
-          variant={monospace ? 'body2' : 'body1'}
-          sx={{
-            m: 0,
-            userSelect: 'text',
-            fontFamily: monospace ? 'monospace' : undefined,
-            whiteSpace: monospace ? 'pre' : 'pre-wrap',
-            wordBreak: monospace ? undefined : 'break-word',
-          }}
-        >
-          {text}
-        </Typography>
-      </Box>
-      <Tooltip title="Copy">
-        <IconButton
-          size="small"
-          aria-label="Copy"
-          onClick={() => void navigator.clipboard?.writeText(text).then(onCopied, () => undefined)}
-        >
-          <ContentCopy sx={{ fontSize: 18 }} />
-        </IconButton>
-      </Tooltip>
-    </Box>
-  );
-}
+import { outlineOf } from '../../theme/appTheme';
 
 function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void }) {
   const services = useServices();
@@ -104,7 +74,6 @@ function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void 
 
 function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) => void }) {
   const { value } = field;
-  const copied = () => snack('Copied');
   switch (outputFieldView(field)) {
     case 'empty':
       return <Typography>—</Typography>;
@@ -113,13 +82,13 @@ function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) =
     case 'markdown':
       return <MarkdownText text={textForm(value)} />;
     case 'pretty':
-      return <CopyableText text={prettyJson(value)} monospace onCopied={copied} />;
+      return <CopyableText text={prettyJson(value)} monospace />;
     case 'html':
-      return <CopyableText text={stripTags(textForm(value))} monospace={false} onCopied={copied} />;
+      return <CopyableText text={stripTags(textForm(value))} monospace={false} />;
     case 'yesNo':
       return <Typography>{value ? 'Yes' : 'No'}</Typography>;
     case 'text':
-      return <CopyableText text={textForm(value)} monospace={false} onCopied={copied} />;
+      return <CopyableText text={textForm(value)} monospace={false} />;
   }
 }
 
@@ -133,7 +102,7 @@ function OutputCard({ output, snack }: { output: HandlersWorkflowShownOutputResp
         </Typography>
         {outputFields(output).map((f, i) => (
           <Box key={`${f.label}_${i}`}>
-            <Typography variant="caption" color="text.secondary" component="div" sx={{ fontWeight: 500 }}>
+            <Typography variant="caption" color="textSecondary" component="div" sx={{ fontWeight: 500 }}>
               {f.label}
             </Typography>
             <FieldValue field={f} snack={snack} />
@@ -152,7 +121,7 @@ export interface QuickActionResultsScreenProps {
 
 export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionResultsScreenProps) {
   const { say: showMessage } = useWriteAnswer();
-  const copied = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
+  const snack = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
   return (
     <PageLayout
       fill="container"
@@ -174,15 +143,26 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
                 <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>
                   {line.workflowName}
                 </Typography>
-                <Chip size="small" variant="outlined" label={pressLineStateLabel(line)} color={failed ? 'error' : 'default'} />
+                <Chip
+                  size="small"
+                  variant="outlined"
+                  label={pressLineStateLabel(line)}
+                  color={failed ? 'error' : 'default'}
+                  sx={(t) => ({
+                    bgcolor: 'background.paper',
+                    ...(failed
+                      ? { color: 'error.main', borderColor: 'error.main' }
+                      : { color: 'text.secondary', borderColor: outlineOf(t) }),
+                  })}
+                />
               </Box>
               {showMessage && (
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body2" color="textSecondary">
                   {line.message!.trim()}
                 </Typography>
               )}
               {line.outputs.map((o, j) => (
-                <OutputCard key={j} output={o} snack={copied} />
+                <OutputCard key={j} output={o} snack={snack} />
               ))}
             </Box>
           );

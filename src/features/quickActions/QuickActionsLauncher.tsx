@@ -105,6 +105,8 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
           right: 12,
           bottom: bottomInset + 12,
           borderRadius: '16px',
+          // The surface itself: no lighter tint for the elevation in the dark theme.
+          backgroundImage: 'none',
           maxHeight: '40vh',
           overflowY: 'auto',
           py: '10px',

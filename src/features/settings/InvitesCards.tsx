@@ -68,7 +68,7 @@ function MyInviteRow({
       <Typography sx={{ fontWeight: 600 }}>
         <OthersText>{invite.organizationName || 'An organization'}</OthersText>
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {parts.join(' · ')}
       </Typography>
       {expired ? (
@@ -219,7 +219,7 @@ function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
                     <Box sx={{ pt: 1 }}>
                       <Typography>{role.name || 'Unnamed role'}</Typography>
                       {subtitle && (
-                        <Typography variant="body2" color="text.secondary">
+                        <Typography variant="body2" color="textSecondary">
                           {subtitle}
                         </Typography>
                       )}
@@ -262,7 +262,7 @@ function OrgInviteRow({
   const expired = isInviteExpired(invite);
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 0.75 }}>
-      <MailOutlined color="action" />
+      <MailOutlined sx={{ color: 'action.active' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{invite.email || 'Unknown address'}</Typography>
         <Typography variant="body2" sx={{ color: expired ? argbToCss(colors.danger) : 'text.secondary' }}>

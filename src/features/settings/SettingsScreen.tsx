@@ -12,6 +12,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import type { SettingsTab, SettingsTabPlugins } from './settingsTab';
 import { useMounted } from '../../widgets/useMounted';
@@ -23,6 +24,7 @@ import { useService } from '../../services/useService';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- as the lines above say
 import { usePostMessage } from '../../services/messages';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { readableTextColor } from '../../utils/readableColor';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -57,7 +59,7 @@ function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; c
 function Tile({ label, value, small }: { label: string; value: string; small?: boolean }) {
   return (
     <Box sx={{ py: 0.5 }}>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {label}
       </Typography>
       <Typography variant={small ? 'body2' : 'body1'} sx={{ wordBreak: 'break-all' }}>
@@ -67,21 +69,20 @@ function Tile({ label, value, small }: { label: string; value: string; small?: b
   );
 }
 
+/** The error colour as text on the error container: itself where it reads there, else the nearest shade that does. */
+const errorOnContainer = (t: Theme) => readableTextColor(t.palette.error.main, t.palette.errorContainer);
+
 function DangerZone({ text, children }: { text: string; children: ReactNode }) {
   return (
     <Card
       variant="outlined"
-      sx={(t) => ({ p: 2, bgcolor: t.palette.mode === 'dark' ? 'rgba(248,113,113,0.12)' : '#fdecea', borderColor: 'error.main' })}
+      sx={{ p: 2, bgcolor: 'errorContainer', borderColor: 'error.main' }}
       component="section"
       aria-label="Danger Zone"
     >
-      <Stack
-        direction="row"
-        spacing={1}
-        sx={(t) => ({ alignItems: 'center', mb: 1, color: t.palette.mode === 'dark' ? t.palette.error.main : t.palette.error.dark })}
-      >
+      <Stack direction="row" spacing={1} sx={(t) => ({ alignItems: 'center', mb: 1, color: errorOnContainer(t) })}>
         <WarningAmber />
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, color: 'inherit' }}>
           Danger Zone
         </Typography>
       </Stack>
@@ -106,7 +107,7 @@ function AppVersionFooter() {
   }, [platform]);
   if (!text) return null;
   return (
-    <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center', display: 'block' }}>
+    <Typography variant="caption" color="textSecondary" sx={{ textAlign: 'center', display: 'block' }}>
       {text}
     </Typography>
   );
@@ -153,10 +154,10 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
             <Typography>
               This action cannot be undone. This will permanently delete your account and remove all associated data from our servers.
             </Typography>
-            <Box sx={{ mt: 2, p: 1.5, border: 1, borderColor: 'error.main', borderRadius: 1 }}>
-              <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'error.main' }}>
+            <Box sx={{ mt: 2, p: 1.5, border: 1, borderColor: 'error.main', borderRadius: 1, bgcolor: 'errorContainer' }}>
+              <Stack direction="row" spacing={0.5} sx={(t) => ({ alignItems: 'center', color: errorOnContainer(t) })}>
                 <WarningAmber fontSize="small" />
-                <Typography sx={{ fontWeight: 700 }}>Organization warning</Typography>
+                <Typography sx={{ fontWeight: 700, color: 'inherit' }}>Organization warning</Typography>
               </Stack>
               <Typography variant="body2">
                 If you are the last admin or owner of any organization, that organization and all of its data will also be permanently
@@ -209,7 +210,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
           variant="outlined"
           color="error"
           startIcon={<DeleteOutline />}
-          sx={(t) => (t.palette.mode === 'dark' ? {} : { color: t.palette.error.dark })}
+          sx={(t) => ({ '&:not(.Mui-disabled)': { color: errorOnContainer(t), borderColor: errorOnContainer(t) } })}
           disabled={!canDelete}
           onClick={() => org.id && setConfirming({ id: org.id, quoted })}
         >

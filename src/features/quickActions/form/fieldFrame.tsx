@@ -19,7 +19,7 @@ export function Labelled({
         {label}
       </Typography>
       {help && (
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="textSecondary">
           {help}
         </Typography>
       )}

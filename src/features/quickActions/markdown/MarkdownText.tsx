@@ -1,6 +1,7 @@
 /** Markdown of workflow outputs drawn as React elements; nothing in it is tappable and no HTML is injected. */
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import { Box, IconButton, Tooltip, Typography, type TypographyProps } from '@mui/material';
+import { Box, Typography, type TypographyProps } from '@mui/material';
+import { surfaceHighestOf } from '../../../theme/appTheme';
+import { CopyableText } from '../CopyableText';
 import { inlineSpans, markdownBlocks, type InlineSpan } from './markdown';
 
 function Span({ span }: { span: InlineSpan }) {
@@ -19,7 +20,7 @@ function Span({ span }: { span: InlineSpan }) {
       );
     case 'code':
       return (
-        <Box component="span" sx={{ fontFamily: 'monospace', bgcolor: 'action.hover' }}>
+        <Box component="span" sx={{ fontFamily: 'monospace', bgcolor: surfaceHighestOf }}>
           {span.text}
         </Box>
       );
@@ -44,36 +45,13 @@ function Inline({ text, ...props }: { text: string } & TypographyProps) {
   );
 }
 
-function CodeBlock({ text }: { text: string }) {
-  return (
-    <Box sx={{ position: 'relative', bgcolor: 'action.hover', borderRadius: 1, p: 1, pr: 5 }}>
-      <Typography
-        component="pre"
-        sx={{ fontFamily: 'monospace', m: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text' }}
-      >
-        {text}
-      </Typography>
-      <Tooltip title="Copy">
-        <IconButton
-          size="small"
-          aria-label="Copy"
-          sx={{ position: 'absolute', top: 4, right: 4 }}
-          onClick={() => void navigator.clipboard?.writeText(text).catch(() => undefined)}
-        >
-          <ContentCopy fontSize="small" />
-        </IconButton>
-      </Tooltip>
-    </Box>
-  );
-}
-
 export function MarkdownText({ text }: { text: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       {markdownBlocks(text).map((b, i) => {
         switch (b.kind) {
           case 'code':
-            return <CodeBlock key={i} text={b.text} />;
+            return <CopyableText key={i} text={b.text} monospace />;
           case 'heading':
             return <Inline key={i} text={b.text} variant={b.level === 1 ? 'h5' : b.level === 2 ? 'h6' : 'subtitle1'} component="div" />;
           case 'listItem':
@@ -88,7 +66,7 @@ export function MarkdownText({ text }: { text: string }) {
           case 'quote':
             return (
               <Box key={i} sx={{ borderLeft: 3, borderColor: 'divider', pl: 1.5 }}>
-                <Inline text={b.text} variant="body2" color="text.secondary" />
+                <Inline text={b.text} variant="body2" sx={{ color: 'text.secondary' }} />
               </Box>
             );
           default:
