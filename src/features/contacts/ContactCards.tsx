@@ -12,6 +12,7 @@ import { useServices } from './scope';
 import { useServiceValue } from '../../services/useService';
 import { contactConversationsPath } from '../../utils/routePaths';
 import { afterPaint } from '../../widgets/afterPaint';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile';
 import type { CustomFieldValue } from '../../widgets/records/customFields';
@@ -61,6 +62,7 @@ const ContactCards = memo(function ContactCards({
   const contacts = services.contacts;
   const startCall = useStartInAppCall();
   const router = useAppRouter();
+  const { shown } = useWriteAnswer();
   const id = contact.id!;
   const callNumber = (number: string) => {
     const trimmed = number.trim();
@@ -94,7 +96,7 @@ const ContactCards = memo(function ContactCards({
           // Made primary, the card has the page read everything again; else only the card reads again.
           add: async (kind, value, label, makePrimary) => {
             const failure = await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary);
-            if (!failure && !makePrimary) void contacts.loadFieldValues(organizationId, id);
+            if (!failure && !makePrimary && shown()) void contacts.loadFieldValues(organizationId, id);
             return failure;
           },
           makePrimary: (v) => contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? ''),
