@@ -27,6 +27,8 @@ export interface Domain<Tables extends object> {
   pages?(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState): boolean | Promise<boolean>;
   /** The permission keys the member role holds besides the table's own (owners and admins hold every key). */
   readonly memberPermissions?: readonly string[];
+  /** The drawer destinations it serves (the server's item keys) that a plain member may not open: their first read refuses the member role. */
+  readonly closedToMembers?: readonly string[];
   /**
    * The navigation entries of its destinations, added at the end of every organisation's drawer
    * (`sidebar`) and, for a record list, of its records hub (`records`).

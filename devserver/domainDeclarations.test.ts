@@ -9,6 +9,7 @@ import { actorSearch } from './domains/organizations/wire';
 import { seedContext } from './seed/context';
 import { ORGS } from './seed/ids';
 import { createStore } from './store';
+import { joinedAs, useRawStandIn } from './testing/rawStandIn';
 
 const labels = (entries: readonly { label?: string; children?: readonly { label?: string }[] }[]) =>
   entries.map((e) => (e.children ? `${e.label}: ${e.children.map((c) => c.label).join(', ')}` : e.label));
@@ -89,5 +90,60 @@ describe('the domains', () => {
     const declared = DOMAINS.flatMap((d) => d.memberPermissions ?? []);
     expect([...ROLE_PERMISSIONS[SYSTEM_ROLE_IDS.member]].sort()).toEqual([...new Set(declared)].sort());
     expect(declared).toEqual(expect.arrayContaining(MEMBER_KEYS.flatMap(([, keys]) => keys)));
+  });
+});
+
+describe("the drawer's destinations, for a plain member", () => {
+  const stand = useRawStandIn('drawer-reads');
+  const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+
+  // The request each destination's screen sends first, by the server's item key of the destination
+  // ({me}: the signed-in user's id).
+  const FIRST_READS: Record<string, readonly [method: string, path: string, body?: unknown]> = {
+    contacts: ['POST', `${org}/contacts/list`, { organizationId: ORGS.harbor.id, limit: 100, offset: 0 }],
+    companies: ['POST', `${org}/companies/list`, { organizationId: ORGS.harbor.id, limit: 30, offset: 0 }],
+    jobs: ['POST', `${org}/jobs/list`, { limit: 30, offset: 0 }],
+    tasks: ['POST', `${org}/tasks/list`, { limit: 30, offset: 0 }],
+    time_clock: ['GET', `${org}/time-tracking/clock`],
+    timesheet: ['POST', `${org}/time-tracking/entries/list`, { limit: 50, offset: 0 }],
+    schedule: ['GET', `${org}/scheduling/shifts?from=2026-01-01T00:00:00Z&to=2026-01-08T00:00:00Z`],
+    conversations: ['GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=20&offset=0`],
+    appointments: ['GET', `/api/v1/calendars?organizationId=${ORGS.harbor.id}&userId={me}`],
+    dialer: ['GET', `${org}/phone-numbers`],
+  };
+
+  /** Every destination the drawer of a new organisation shows; the records hub stands for its first tab. */
+  function drawerKeys(): string[] {
+    declareDomains();
+    const { sidebar, records } = defaultNavigation();
+    const keys = sidebar.flatMap((e) => (e.children ?? [e]).map((c) => c.builtInKey ?? ''));
+    return [...new Set(keys.map((k) => (k === 'records' ? (records[0]?.builtInKey ?? k) : k)))];
+  }
+
+  /** The domain that serves a request, found among the endpoints every domain declares. */
+  function servedBy(method: string, path: string) {
+    const bare = path.split('?')[0];
+    const matches = (template: string) => new RegExp(`^${template.replace(/\{[^}]+\}/g, '[^/]+')}$`).test(bare);
+    return DOMAINS.find((d) => d.endpoints.some((e) => e.method === method && matches(e.path)));
+  }
+
+  it('each have a first read, served by a domain', () => {
+    for (const key of drawerKeys()) {
+      const read = FIRST_READS[key];
+      expect(read, `the first read of the drawer's "${key}"`).toBeDefined();
+      expect(servedBy(read[0], read[1]), `the domain serving "${key}"`).toBeDefined();
+    }
+  });
+
+  it('answer their first read unless the domain serving it closes it to members, so a domain that forgets its member keys fails', async () => {
+    const member = await joinedAs(stand, SYSTEM_ROLE_IDS.member, 'drawer.member@harbor.test');
+    const me = (await stand.call('GET', '/api/v1/users/profile', { token: member })).json.id;
+    for (const key of drawerKeys()) {
+      const [method, path, body] = FIRST_READS[key];
+      const res = await stand.call(method, path.replace('{me}', me), { token: member, body });
+      const domain = servedBy(method, path);
+      const closed = domain?.closedToMembers?.includes(key) ?? false;
+      expect(res.status, `"${key}" (${domain?.name})${closed ? ', closed to members' : ''}`).toBe(closed ? 403 : 200);
+    }
   });
 });

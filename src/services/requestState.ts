@@ -188,6 +188,25 @@ export async function attemptWrite<T>(
   return (await attemptCreate(logger, log, failureText, write, options)).failure;
 }
 
+/**
+ * `attemptCreate` for a write whose answer goes into caches that `loads` guards: the answer is
+ * committed only when no `reset` (an organisation switch) happened while the write ran, so a late
+ * answer never refills what the switch emptied. Answers the failure, or null.
+ */
+export async function attemptCommit<T>(
+  loads: KeyedLoads,
+  logger: Logger,
+  log: WriteLog,
+  failureText: string,
+  write: () => Promise<T>,
+  commit: (answer: T) => void,
+): Promise<ApiFailure | null> {
+  const epoch = loads.currentEpoch;
+  const { failure, created } = await attemptCreate(logger, log, failureText, write);
+  if (!failure && epoch === loads.currentEpoch) commit(created);
+  return failure;
+}
+
 interface Flight {
   readonly ticket: LoadTicket;
   readonly settled: Promise<Settled<unknown>>;

@@ -8,6 +8,7 @@ import { contactAndCompanyKinds } from './references';
 export const contactsDomain: Domain<ContactTables> = {
   name: 'contacts',
   memberPermissions: ['LIST_CONTACTS', 'UPDATE_CONTACT'],
+  closedToMembers: ['companies'],
   recordKinds: contactAndCompanyKinds,
   tables: contactTables,
   seed: seedContacts,

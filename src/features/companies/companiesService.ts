@@ -31,7 +31,15 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptCreate, attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
+import {
+  attemptCommit,
+  attemptCreate,
+  attemptWrite,
+  KeyedLoads,
+  Loadable,
+  type ApiFailure,
+  RecentCache,
+} from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember, type RecordFileUploader } from '../../services/records/recordExtras';
@@ -175,10 +183,14 @@ export class CompaniesService extends Observable {
     failureText: string,
     write: () => Promise<{ data?: HandlersCompanyResponse | null }>,
   ): Promise<ApiFailure | null> {
-    const epoch = this.loads.currentEpoch;
-    const { failure, created: answer } = await attemptCreate(this.logger, LABEL, failureText, async () => (await write()).data);
-    if (!failure && epoch === this.loads.currentEpoch) this.commit(answer);
-    return failure;
+    return attemptCommit(
+      this.loads,
+      this.logger,
+      LABEL,
+      failureText,
+      async () => (await write()).data,
+      (answer) => this.commit(answer),
+    );
   }
 
   async createCompany(

@@ -29,7 +29,15 @@ import type {
 } from '../../openapi/model/jobs';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { type ApiFailure, attemptCreate, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import {
+  type ApiFailure,
+  attemptCommit,
+  attemptCreate,
+  attemptWrite,
+  KeyedLoads,
+  Loadable,
+  RecentCache,
+} from '../../services/requestState';
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
@@ -202,13 +210,17 @@ export class JobsService extends Observable {
 
   // ---- writes ----
 
-  private epoch = 0;
-
-  private async writeJob(failureText: string, action: () => Promise<{ data: HandlersJobResponse | null }>): Promise<ApiFailure | null> {
-    const epoch = this.epoch;
-    const { failure, created: job } = await attemptCreate(this.logger, LABEL, failureText, async () => (await action()).data);
-    if (!failure && epoch === this.epoch && job) this.commit(job);
-    return failure;
+  private writeJob(failureText: string, action: () => Promise<{ data: HandlersJobResponse | null }>): Promise<ApiFailure | null> {
+    return attemptCommit(
+      this.loads,
+      this.logger,
+      LABEL,
+      failureText,
+      async () => (await action()).data,
+      (job) => {
+        if (job) this.commit(job);
+      },
+    );
   }
 
   /** Puts a job the server returned in place everywhere it is held. */
@@ -343,7 +355,6 @@ export class JobsService extends Observable {
   /** Forgets everything; answers on their way are dropped. */
   clear(): void {
     this.list.reset();
-    this.epoch += 1;
     this.loads.reset();
     this.extras.clear();
     this._jobTypes.clear();
