@@ -10,6 +10,7 @@ import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { readableTextColor, tintOver } from '../../utils/readableColor';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
@@ -182,7 +183,16 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
             {at && (
               <Typography
                 variant="caption"
-                sx={{ flexShrink: 0, color: unread ? 'primary.main' : 'text.secondary', fontWeight: unread ? 600 : 400 }}
+                sx={(t) => ({
+                  flexShrink: 0,
+                  // A chosen row's tint darkens the primary only as far as it still reads.
+                  color: unread
+                    ? selected
+                      ? readableTextColor(t.palette.primary.main, tintOver(t.palette.primary.main, 0.1, t.palette.background.paper))
+                      : 'primary.main'
+                    : 'text.secondary',
+                  fontWeight: unread ? 600 : 400,
+                })}
               >
                 {formatConversationTimestamp(at)}
               </Typography>
