@@ -290,7 +290,8 @@ const GREEN = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' };
 /**
  * The screens' measures and colours where they are given exactly (light theme). On their light
  * tints the primary (47, 122, 63) and the green (40, 122, 74) read only a shade darker, which
- * is what the texts on tints take here; the dark theme draws both as they are.
+ * is what the texts on tints take here; the dark theme draws both as they are. Each state is
+ * judged by axe in both themes once its measures are read.
  */
 const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) => Promise<void>; rows: Measure[] }> = {
   'the month view': {
@@ -1032,18 +1033,6 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
   },
 };
 
-/** The calendar's states, each judged by axe in both themes once its measures are read. */
-const CALENDAR_SCREENS = new Set([
-  'the month view',
-  'the calendar without calendars',
-  'the week grid',
-  'the agenda list',
-  'the appointments page',
-  'the appointments page with none',
-  'the appointments page that failed',
-  'the appointment form',
-]);
-
 for (const scheme of ['light', 'dark'] as const) {
   test(`the calendar and time screens draw the corners and colours they are given (${scheme})`, async ({ page }) => {
     test.setTimeout(240_000);
@@ -1059,7 +1048,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(el, `${screen}: ${row.what}`).toBeVisible();
         await expect(el, `${screen}: ${row.what}`).toHaveCSS(row.style, is);
       }
-      if (CALENDAR_SCREENS.has(screen)) await expectAccessible(page, `${screen} (${scheme})`);
+      await expectAccessible(page, `${screen} (${scheme})`);
     }
   });
 }

@@ -59,6 +59,17 @@ const SECTION_HEADER_SX = {
   bgcolor: 'transparent',
 } as const;
 
+/**
+ * A row and its trailing control share one cell: the control stands over the row's end,
+ * beside the row's button rather than inside it, and the row is as high and wide as the
+ * button with the control at its end would be.
+ */
+const ROW_SX = { display: 'grid', alignItems: 'center' } as const;
+const ROW_BUTTON_SX = { gridArea: '1 / 1', alignSelf: 'stretch' } as const;
+/** Room at the end for a 40 px icon button and the row's own 16. */
+const ROW_BUTTON_WITH_TRAILING_SX = { ...ROW_BUTTON_SX, pr: '56px' } as const;
+const TRAILING_SX = { gridArea: '1 / 1', justifySelf: 'end', display: 'flex', mr: 2, my: 1 } as const;
+
 /** The pickers search 300 ms after the last key. */
 const TIME_SEARCH_DEBOUNCE_MS = 300;
 
@@ -93,16 +104,21 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
   const pinned = query === '' && config.pinned ? config.pinned() : [];
   const pinnedIds = new Set(pinned.map((p) => p.id));
   const rest = items.filter((i) => !pinnedIds.has(i.id));
-  const row = (p: TimePick, section: string) => (
-    <ListItemButton key={`${section}:${p.id}`} onClick={() => onDone(p)}>
-      <ListItemText
-        primary={collapseCombiningMarks(p.name)}
-        secondary={p.subtitle ? collapseCombiningMarks(p.subtitle) : undefined}
-        slotProps={{ secondary: { noWrap: true } }}
-      />
-      {config.trailing?.(p)}
-    </ListItemButton>
-  );
+  const row = (p: TimePick, section: string) => {
+    const trailing = config.trailing?.(p);
+    return (
+      <Box component="li" key={`${section}:${p.id}`} sx={ROW_SX}>
+        <ListItemButton onClick={() => onDone(p)} sx={trailing ? ROW_BUTTON_WITH_TRAILING_SX : ROW_BUTTON_SX}>
+          <ListItemText
+            primary={collapseCombiningMarks(p.name)}
+            secondary={p.subtitle ? collapseCombiningMarks(p.subtitle) : undefined}
+            slotProps={{ secondary: { noWrap: true } }}
+          />
+        </ListItemButton>
+        {trailing && <Box sx={TRAILING_SX}>{trailing}</Box>}
+      </Box>
+    );
+  };
   let body: ReactNode;
   if (error !== null) {
     body = (
