@@ -363,8 +363,18 @@ const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Meas
       await page.getByRole('textbox', { name: 'Title' }).focus();
     },
     rows: [
-      { what: 'a field, filled', at: (p) => p.locator('.MuiOutlinedInput-root').first(), style: 'background-color', is: colour('field') },
-      { what: "a field's corners, 12", at: (p) => p.locator('.MuiOutlinedInput-root').first(), style: 'border-radius', is: '12px' },
+      {
+        what: 'a field, filled',
+        at: (p) => p.locator('.MuiOutlinedInput-root').filter({ visible: true }).first(),
+        style: 'background-color',
+        is: colour('field'),
+      },
+      {
+        what: "a field's corners, 12",
+        at: (p) => p.locator('.MuiOutlinedInput-root').filter({ visible: true }).first(),
+        style: 'border-radius',
+        is: '12px',
+      },
       {
         what: 'a field at rest, in the outline',
         at: (p) => p.locator('.MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline').filter({ visible: true }),

@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
-import { readableTextColor, tintOver } from '../../utils/readableColor';
+import { readableOnEach, tintOver } from '../../utils/readableColor';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
@@ -188,7 +188,12 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
                   // A chosen row's tint darkens the primary only as far as it still reads.
                   color: unread
                     ? selected
-                      ? readableTextColor(t.palette.primary.main, tintOver(t.palette.primary.main, 0.1, t.palette.background.paper))
+                      ? readableOnEach(
+                          t.palette.primary.main,
+                          [t.palette.background.paper, t.palette.background.default].map((base) =>
+                            tintOver(t.palette.primary.main, 0.1, base),
+                          ),
+                        )
                       : 'primary.main'
                     : 'text.secondary',
                   fontWeight: unread ? 600 : 400,
