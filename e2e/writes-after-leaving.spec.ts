@@ -567,6 +567,43 @@ const WRITES: LateWrite[] = [
     failed: /^Removal not saved: "Jane Cooper"\. /,
     over: contactOverCompany,
   },
+  {
+    name: 'time logged',
+    reach: async (page) => {
+      await fromDrawer(page, 'Timesheet');
+      await shown(page.getByRole('button', { name: 'Log time' }))
+        .first()
+        .click();
+      await expect(heading(page, 'Log time')).toBeVisible();
+      await page.getByRole('button', { name: /^Client/ }).click();
+      await page
+        .getByRole('dialog', { name: 'Client' })
+        .getByRole('button', { name: /Jane Cooper/ })
+        .first()
+        .click();
+      for (const [field, choice] of [
+        ['Work type', /Repair/],
+        ['Service', /Standard labor/],
+      ] as const) {
+        await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+        await page
+          .getByRole('presentation')
+          .filter({ has: page.getByRole('heading', { name: field }) })
+          .getByRole('button', { name: choice })
+          .click();
+      }
+    },
+    send: (page) =>
+      shown(page.getByRole('button', { name: 'Log time' }))
+        .last()
+        .click(),
+    method: 'POST',
+    url: '**/time-tracking/entries',
+    screen: (page) => heading(page, 'Log time'),
+    saved: /^Time logged/,
+    failed: /^Time entry not saved(: ".*")?\. Injected fault$/,
+    over: null,
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
