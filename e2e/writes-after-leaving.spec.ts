@@ -604,6 +604,22 @@ const WRITES: LateWrite[] = [
     failed: /^Time entry not saved(: ".*")?\. Injected fault$/,
     over: null,
   },
+  {
+    name: "a task's file uploaded",
+    reach: taskFromList,
+    send: async (page) => {
+      await shown(page.getByRole('region', { name: /^Files/ }))
+        .getByRole('button', { name: 'Upload file' })
+        .click();
+      await (await pickerFrom(page, page.getByRole('button', { name: 'Choose Document' }))).setFiles(SURVEY);
+    },
+    method: 'POST',
+    url: '**/files',
+    screen: taskPage,
+    saved: 'File uploaded',
+    failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
+    over: jobOverTask,
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
