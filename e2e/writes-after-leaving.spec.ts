@@ -25,12 +25,16 @@ import {
   JOB_ON_JOBS,
   JOB_TITLE,
   NOTE,
+  pickerFrom,
   saveNote,
   shown,
   TASK_ON_TASKS,
   TASK_TITLE,
 } from './support/backKit';
 import { showMonthWithHours } from './support/timesheet';
+
+const JOB_NOTE = 'Paid the deposit by card on site.';
+const SURVEY = { name: 'site-survey.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
 
 /** A page that can be opened over the screen while its write is out, and something shown on it. */
 interface OverIt {
@@ -69,6 +73,25 @@ const contactPage = (page: Page) => heading(page, 'Jane Cooper');
 const jobPage = (page: Page) => heading(page, JOB_TITLE);
 const COMPANY = 'Bayside Property Management';
 const companyPage = (page: Page) => shown(page.getByRole('heading', { name: COMPANY, level: 1 }));
+
+const companyFromList = async (page: Page) => {
+  await fromDrawer(page, 'Companies');
+  await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
+  await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
+  await expect(companyPage(page)).toBeVisible();
+};
+
+const companyPeople = (page: Page) => shown(page.getByRole('region', { name: 'Contacts', exact: true }));
+
+/** A contact of the company, opened from its Contacts card over it. */
+const contactOverCompany: OverIt = {
+  open: (page) =>
+    companyPeople(page)
+      .getByRole('button', { name: /Jane Cooper/ })
+      .first()
+      .click(),
+  shows: contactPage,
+};
 
 const janeFromList = async (page: Page) => {
   await page.goto(JANE_ON_CONTACTS.list);
@@ -204,10 +227,7 @@ const WRITES: LateWrite[] = [
   {
     name: 'a company archived',
     reach: async (page) => {
-      await fromDrawer(page, 'Companies');
-      await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
-      await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
-      await expect(companyPage(page)).toBeVisible();
+      await companyFromList(page);
       await shown(page.getByRole('button', { name: 'More actions' })).click();
       await page.getByRole('menuitem', { name: 'Archive' }).click();
     },
@@ -221,14 +241,7 @@ const WRITES: LateWrite[] = [
     screen: companyPage,
     saved: 'Company archived',
     failed: `Archiving not saved: "${COMPANY}". ${REFUSAL}`,
-    over: {
-      open: (page) =>
-        shown(page.getByRole('region', { name: 'Contacts', exact: true }))
-          .getByRole('button', { name: /Jane Cooper/ })
-          .first()
-          .click(),
-      shows: contactPage,
-    },
+    over: contactOverCompany,
   },
   {
     name: 'a job archived',
@@ -444,6 +457,169 @@ const WRITES: LateWrite[] = [
     failed: /^Profile not saved: "Head of Operations"\. /,
     over: fromAppMenu('Settings', settingsShown),
   },
+  {
+    name: "a job's note deleted",
+    reach: async (page) => {
+      await jobFromList(page);
+      const notes = shown(page.getByRole('region', { name: 'Notes' }));
+      await notes
+        .locator('div')
+        .filter({ has: page.getByText(JOB_NOTE, { exact: true }) })
+        .filter({ has: page.getByRole('button', { name: 'Note actions' }) })
+        .last()
+        .getByRole('button', { name: 'Note actions' })
+        .click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Delete note' }).getByRole('button', { name: 'Delete' }).click(),
+    method: 'DELETE',
+    url: '**/notes/*',
+    screen: jobPage,
+    saved: 'Note deleted',
+    failed: `Deletion not saved: "${JOB_NOTE}". ${REFUSAL}`,
+    over: contactOverJob,
+  },
+  {
+    name: "a job's file uploaded",
+    reach: jobFromList,
+    send: async (page) => {
+      await shown(page.getByRole('region', { name: 'Files' }))
+        .getByRole('button', { name: 'Upload a file' })
+        .click();
+      await (await pickerFrom(page, page.getByRole('button', { name: 'Choose a document' }))).setFiles(SURVEY);
+    },
+    method: 'POST',
+    url: '**/files',
+    screen: jobPage,
+    saved: 'File uploaded',
+    failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
+    over: contactOverJob,
+  },
+  {
+    name: "a job's file deleted",
+    reach: async (page) => {
+      await jobFromList(page);
+      await shown(page.getByRole('region', { name: 'Files' }))
+        .getByRole('button', { name: 'estimate.txt' })
+        .locator('..')
+        .getByRole('button', { name: 'Delete file' })
+        .click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Delete file' }).getByRole('button', { name: 'Delete' }).click(),
+    method: 'DELETE',
+    url: '**/files/*',
+    screen: jobPage,
+    saved: 'File deleted',
+    failed: `Deletion not saved: "estimate.txt". ${REFUSAL}`,
+    over: contactOverJob,
+  },
+  {
+    name: 'a new job',
+    reach: async (page) => {
+      await page.goto(JOB_ON_JOBS.list);
+      await shown(page.getByRole('button', { name: 'New job' })).click();
+      await expect(heading(page, 'New job')).toBeVisible();
+      await shown(page.getByLabel('Title *')).fill('Boiler service, sent late');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Create', exact: true })).click(),
+    method: 'POST',
+    url: '**/jobs',
+    screen: (page) => heading(page, 'New job'),
+    saved: 'Job created',
+    failed: `Job not saved: "Boiler service, sent late". ${REFUSAL}`,
+    over: null,
+  },
+  {
+    name: 'a new task',
+    reach: async (page) => {
+      // Opened from the job, so Back stays in the app.
+      await jobFromList(page);
+      await shown(page.getByRole('button', { name: 'New task' }))
+        .first()
+        .click();
+      await expect(heading(page, 'New task')).toBeVisible();
+      await shown(page.getByLabel('Title')).fill('Order the spare valve');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Create task' })).click(),
+    method: 'POST',
+    url: '**/tasks',
+    screen: (page) => heading(page, 'New task'),
+    saved: /^Task created/,
+    failed: `Task not saved: "Order the spare valve". ${REFUSAL}`,
+    over: null,
+  },
+  {
+    name: "a company's contact removed",
+    reach: async (page) => {
+      await companyFromList(page);
+      await companyPeople(page)
+        .getByRole('listitem')
+        .filter({ hasText: 'Jane Cooper' })
+        .getByRole('button', { name: 'Contact actions' })
+        .click();
+      await page.getByRole('menuitem', { name: 'Remove from company' }).click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Remove Jane Cooper?' }).getByRole('button', { name: 'Remove' }).click(),
+    method: 'DELETE',
+    url: '**/companies/*/contacts/*',
+    screen: companyPage,
+    saved: /^Removed$/,
+    failed: /^Removal not saved: "Jane Cooper"\. /,
+    over: contactOverCompany,
+  },
+  {
+    name: 'time logged',
+    reach: async (page) => {
+      await fromDrawer(page, 'Timesheet');
+      await shown(page.getByRole('button', { name: 'Log time' }))
+        .first()
+        .click();
+      await expect(heading(page, 'Log time')).toBeVisible();
+      await page.getByRole('button', { name: /^Client/ }).click();
+      await page
+        .getByRole('dialog', { name: 'Client' })
+        .getByRole('button', { name: /Jane Cooper/ })
+        .first()
+        .click();
+      for (const [field, choice] of [
+        ['Work type', /Repair/],
+        ['Service', /Standard labor/],
+      ] as const) {
+        await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+        await page
+          .getByRole('presentation')
+          .filter({ has: page.getByRole('heading', { name: field }) })
+          .getByRole('button', { name: choice })
+          .click();
+      }
+    },
+    send: (page) =>
+      shown(page.getByRole('button', { name: 'Log time' }))
+        .last()
+        .click(),
+    method: 'POST',
+    url: '**/time-tracking/entries',
+    screen: (page) => heading(page, 'Log time'),
+    saved: /^Time logged/,
+    failed: /^Time entry not saved(: ".*")?\. Injected fault$/,
+    over: null,
+  },
+  {
+    name: "a task's file uploaded",
+    reach: taskFromList,
+    send: async (page) => {
+      await shown(page.getByRole('region', { name: /^Files/ }))
+        .getByRole('button', { name: 'Upload file' })
+        .click();
+      await (await pickerFrom(page, page.getByRole('button', { name: 'Choose Document' }))).setFiles(SURVEY);
+    },
+    method: 'POST',
+    url: '**/files',
+    screen: taskPage,
+    saved: 'File uploaded',
+    failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
+    over: jobOverTask,
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
@@ -484,7 +660,13 @@ for (const w of WRITES) {
         page.on('request', (r) => asked.push(r));
         const answered = page.waitForResponse((r) => r.request() === route.request());
         if (outcome === 'accepted') await route.continue();
-        else await route.fulfill({ status: 500, json: { error: REFUSAL } });
+        else {
+          // The server refuses the write, and any retry of it.
+          await page.route(w.url, (r) =>
+            r.request().method() === w.method ? r.fulfill({ status: 500, json: { error: REFUSAL } }) : r.fallback(),
+          );
+          await route.fulfill({ status: 500, json: { error: REFUSAL } });
+        }
         await answered;
         if (outcome === 'refused') {
           await expect(page.getByText(w.failed)).toBeVisible();
