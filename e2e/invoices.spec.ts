@@ -92,6 +92,8 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   const paid = await page.request.post(`/api/v1/stand-in/pay/invoices/${invoiceId}`, { data: { key: link.searchParams.get('key') } });
   expect(paid.ok(), await paid.text()).toBe(true);
   await page.keyboard.press('Escape');
+  // The sheet's close steps the history back: the reload waits for it to land.
+  await expect(detail).toBeHidden();
   await page.reload();
   const card = list.getByTestId('invoice-card').filter({ hasText: 'Walk-in customer' }).first();
   await expect(card).toContainText('Paid');
