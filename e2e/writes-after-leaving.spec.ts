@@ -620,6 +620,24 @@ const WRITES: LateWrite[] = [
     failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
     over: jobOverTask,
   },
+  {
+    name: 'an invitation revoked',
+    reach: async (page) => {
+      await chooseFromAppMenu(page, 'Settings', settingsShown(page));
+      await page.getByRole('tab', { name: 'Organization' }).click();
+      await page.getByRole('button', { name: 'Invite someone' }).click();
+      await page.getByRole('dialog').getByLabel('Email address').fill('revoke.me@harbor.test');
+      await page.getByRole('dialog').getByRole('button', { name: 'Send invite' }).click();
+      await expect(page.getByText('Invitation sent to revoke.me@harbor.test')).toBeVisible();
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Revoke the invitation of revoke.me@harbor.test' })).click(),
+    method: 'DELETE',
+    url: '**/organizations/*/invites/*',
+    screen: (page) => shown(page.getByRole('tab', { name: 'Organization' })),
+    saved: 'Invitation revoked',
+    failed: `Revocation not saved: "revoke.me@harbor.test". ${REFUSAL}`,
+    over: fromAppMenu('Profile', profileShown),
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
