@@ -638,6 +638,25 @@ const WRITES: LateWrite[] = [
     failed: `Revocation not saved: "revoke.me@harbor.test". ${REFUSAL}`,
     over: fromAppMenu('Profile', profileShown),
   },
+  {
+    name: 'a company deleted',
+    reach: async (page) => {
+      await companyFromList(page);
+      await shown(page.getByRole('button', { name: 'More actions' })).click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+    },
+    send: (page) =>
+      page
+        .getByRole('dialog', { name: `Delete ${COMPANY}?` })
+        .getByRole('button', { name: 'Delete' })
+        .click(),
+    method: 'DELETE',
+    url: '**/companies/*',
+    screen: companyPage,
+    saved: 'Company deleted',
+    failed: `Deletion not saved: "${COMPANY}". ${REFUSAL}`,
+    over: contactOverCompany,
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
