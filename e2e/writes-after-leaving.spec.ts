@@ -657,6 +657,40 @@ const WRITES: LateWrite[] = [
     failed: `Deletion not saved: "${COMPANY}". ${REFUSAL}`,
     over: contactOverCompany,
   },
+  {
+    name: 'a shift request approved',
+    reach: async (page) => {
+      await fromDrawer(page, 'Schedule');
+      await expect(page.getByRole('heading', { name: / – / })).toBeVisible();
+    },
+    send: (page) =>
+      shown(page.getByRole('button', { name: 'Approve', exact: true }))
+        .first()
+        .click(),
+    method: 'POST',
+    url: '**/scheduling/pick-requests/*/approve',
+    screen: (page) => shown(page.getByRole('heading', { name: / – / })),
+    saved: 'Shift assigned',
+    failed: notDone,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+  {
+    name: 'a shift request denied',
+    reach: async (page) => {
+      await fromDrawer(page, 'Schedule');
+      await shown(page.getByRole('button', { name: 'Deny', exact: true }))
+        .first()
+        .click();
+      await page.getByRole('dialog', { name: 'Deny shift request' }).getByLabel('Reason (optional)').fill('Already covered');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Deny shift request' }).getByRole('button', { name: 'Deny request' }).click(),
+    method: 'POST',
+    url: '**/scheduling/pick-requests/*/deny',
+    screen: (page) => shown(page.getByRole('heading', { name: / – / })),
+    saved: 'Request denied',
+    failed: notDone,
+    over: fromAppMenu('Settings', settingsShown),
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
