@@ -658,6 +658,30 @@ const WRITES: LateWrite[] = [
     over: contactOverCompany,
   },
   {
+    name: 'a shift request withdrawn',
+    reach: async (page) => {
+      await fromDrawer(page, 'Schedule');
+      const title = page.getByRole('heading', { name: / – / });
+      await expect(title).toBeVisible();
+      const thisWeek = await title.textContent();
+      await page.getByRole('button', { name: 'Next week' }).click();
+      await expect(title).not.toHaveText(thisWeek!);
+      await page.getByRole('button', { name: 'Request', exact: true }).first().click();
+      await page.getByRole('dialog', { name: 'Request shift' }).getByRole('button', { name: 'Send request' }).click();
+      await expect(page.getByText('Request sent for approval')).toBeVisible();
+    },
+    send: (page) =>
+      shown(page.getByRole('button', { name: 'Withdraw', exact: true }))
+        .first()
+        .click(),
+    method: 'POST',
+    url: '**/scheduling/pick-requests/*/withdraw',
+    screen: (page) => shown(page.getByRole('heading', { name: / – / })),
+    saved: 'Request withdrawn',
+    failed: notDone,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+  {
     name: 'a shift request approved',
     reach: async (page) => {
       await fromDrawer(page, 'Schedule');
