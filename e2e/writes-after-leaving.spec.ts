@@ -715,6 +715,30 @@ const WRITES: LateWrite[] = [
     failed: notDone,
     over: fromAppMenu('Settings', settingsShown),
   },
+  {
+    name: 'a contact added to a company',
+    reach: async (page) => {
+      await janeFromList(page);
+      await shown(page.getByRole('region', { name: /^Companies/ }))
+        .getByRole('button', { name: 'Add to a company' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Choose a company' }).getByRole('list', { name: 'Companies found' })).toBeVisible();
+    },
+    send: (page) =>
+      page
+        .getByRole('dialog', { name: 'Choose a company' })
+        .getByRole('list', { name: 'Companies found' })
+        .getByRole('button')
+        .filter({ hasNotText: 'Bayside' })
+        .first()
+        .click(),
+    method: 'POST',
+    url: '**/companies/*/contacts',
+    screen: contactPage,
+    saved: /^Added to /,
+    failed: /^Membership not saved: ".+"\. Injected fault$/,
+    over: jobOverContact,
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
