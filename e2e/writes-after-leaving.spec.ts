@@ -739,6 +739,24 @@ const WRITES: LateWrite[] = [
     failed: /^Membership not saved: ".+"\. Injected fault$/,
     over: jobOverContact,
   },
+  {
+    name: "a company's note from its quick action",
+    reach: async (page) => {
+      await companyFromList(page);
+      // The quick action, not the notes card's own button further down.
+      await shown(page.getByRole('button', { name: 'Add a note', exact: true }))
+        .first()
+        .click();
+      await page.getByRole('textbox', { name: 'Note' }).fill(NOTE);
+    },
+    send: saveNote,
+    method: 'POST',
+    url: '**/notes',
+    screen: companyPage,
+    saved: 'Note added',
+    failed: `Note not saved: "${NOTE}". ${REFUSAL}`,
+    over: contactOverCompany,
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
