@@ -620,6 +620,143 @@ const WRITES: LateWrite[] = [
     failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
     over: jobOverTask,
   },
+  {
+    name: 'an invitation revoked',
+    reach: async (page) => {
+      await chooseFromAppMenu(page, 'Settings', settingsShown(page));
+      await page.getByRole('tab', { name: 'Organization' }).click();
+      await page.getByRole('button', { name: 'Invite someone' }).click();
+      await page.getByRole('dialog').getByLabel('Email address').fill('revoke.me@harbor.test');
+      await page.getByRole('dialog').getByRole('button', { name: 'Send invite' }).click();
+      await expect(page.getByText('Invitation sent to revoke.me@harbor.test')).toBeVisible();
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Revoke the invitation of revoke.me@harbor.test' })).click(),
+    method: 'DELETE',
+    url: '**/organizations/*/invites/*',
+    screen: (page) => shown(page.getByRole('tab', { name: 'Organization' })),
+    saved: 'Invitation revoked',
+    failed: `Revocation not saved: "revoke.me@harbor.test". ${REFUSAL}`,
+    over: fromAppMenu('Profile', profileShown),
+  },
+  {
+    name: 'a company deleted',
+    reach: async (page) => {
+      await companyFromList(page);
+      await shown(page.getByRole('button', { name: 'More actions' })).click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+    },
+    send: (page) =>
+      page
+        .getByRole('dialog', { name: `Delete ${COMPANY}?` })
+        .getByRole('button', { name: 'Delete' })
+        .click(),
+    method: 'DELETE',
+    url: '**/companies/*',
+    screen: companyPage,
+    saved: 'Company deleted',
+    failed: `Deletion not saved: "${COMPANY}". ${REFUSAL}`,
+    over: contactOverCompany,
+  },
+  {
+    name: 'a shift request withdrawn',
+    reach: async (page) => {
+      await fromDrawer(page, 'Schedule');
+      const title = page.getByRole('heading', { name: / – / });
+      await expect(title).toBeVisible();
+      const thisWeek = await title.textContent();
+      await page.getByRole('button', { name: 'Next week' }).click();
+      await expect(title).not.toHaveText(thisWeek!);
+      await page.getByRole('button', { name: 'Request', exact: true }).first().click();
+      await page.getByRole('dialog', { name: 'Request shift' }).getByRole('button', { name: 'Send request' }).click();
+      await expect(page.getByText('Request sent for approval')).toBeVisible();
+    },
+    send: (page) =>
+      shown(page.getByRole('button', { name: 'Withdraw', exact: true }))
+        .first()
+        .click(),
+    method: 'POST',
+    url: '**/scheduling/pick-requests/*/withdraw',
+    screen: (page) => shown(page.getByRole('heading', { name: / – / })),
+    saved: 'Request withdrawn',
+    failed: notDone,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+  {
+    name: 'a shift request approved',
+    reach: async (page) => {
+      await fromDrawer(page, 'Schedule');
+      await expect(page.getByRole('heading', { name: / – / })).toBeVisible();
+    },
+    send: (page) =>
+      shown(page.getByRole('button', { name: 'Approve', exact: true }))
+        .first()
+        .click(),
+    method: 'POST',
+    url: '**/scheduling/pick-requests/*/approve',
+    screen: (page) => shown(page.getByRole('heading', { name: / – / })),
+    saved: 'Shift assigned',
+    failed: notDone,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+  {
+    name: 'a shift request denied',
+    reach: async (page) => {
+      await fromDrawer(page, 'Schedule');
+      await shown(page.getByRole('button', { name: 'Deny', exact: true }))
+        .first()
+        .click();
+      await page.getByRole('dialog', { name: 'Deny shift request' }).getByLabel('Reason (optional)').fill('Already covered');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Deny shift request' }).getByRole('button', { name: 'Deny request' }).click(),
+    method: 'POST',
+    url: '**/scheduling/pick-requests/*/deny',
+    screen: (page) => shown(page.getByRole('heading', { name: / – / })),
+    saved: 'Request denied',
+    failed: notDone,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+  {
+    name: 'a contact added to a company',
+    reach: async (page) => {
+      await janeFromList(page);
+      await shown(page.getByRole('region', { name: /^Companies/ }))
+        .getByRole('button', { name: 'Add to a company' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Choose a company' }).getByRole('list', { name: 'Companies found' })).toBeVisible();
+    },
+    send: (page) =>
+      page
+        .getByRole('dialog', { name: 'Choose a company' })
+        .getByRole('list', { name: 'Companies found' })
+        .getByRole('button')
+        .filter({ hasNotText: 'Bayside' })
+        .first()
+        .click(),
+    method: 'POST',
+    url: '**/companies/*/contacts',
+    screen: contactPage,
+    saved: /^Added to /,
+    failed: /^Membership not saved: ".+"\. Injected fault$/,
+    over: jobOverContact,
+  },
+  {
+    name: "a company's note from its quick action",
+    reach: async (page) => {
+      await companyFromList(page);
+      // The quick action, not the notes card's own button further down.
+      await shown(page.getByRole('button', { name: 'Add a note', exact: true }))
+        .first()
+        .click();
+      await page.getByRole('textbox', { name: 'Note' }).fill(NOTE);
+    },
+    send: saveNote,
+    method: 'POST',
+    url: '**/notes',
+    screen: companyPage,
+    saved: 'Note added',
+    failed: `Note not saved: "${NOTE}". ${REFUSAL}`,
+    over: contactOverCompany,
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
