@@ -200,6 +200,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
     let refusedYet = false;
     let answered = 0;
+    const began = Date.now();
     const burst = Promise.all(
       Array.from({ length: 600 }, (_, i) =>
         signInFrom(address(i % 60), `guess-${i}`).then((g) => {
@@ -214,8 +215,10 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
     expect(answered).toBeLessThan(600);
     const statuses = await burst;
-    // However many addresses guess, the account has only so many checks that fail.
-    expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(ACCOUNT_SLOWDOWN.maxFailures + 2);
+    // However many addresses guess, the account has only so many checks that fail: its bound, then
+    // one turn of each of its two lanes per spacing for as long as the guesses went on.
+    const turns = Math.floor((Date.now() - began) / ACCOUNT_SLOWDOWN.lockedSpacingMs) + 1;
+    expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(ACCOUNT_SLOWDOWN.maxFailures + 2 * turns);
     expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
     // Past the bound, a new address is slowed rather than refused: the owner's right password gets in.
     expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(200);

@@ -87,6 +87,7 @@ describe('importing from the address book', SLOW, () => {
       },
     );
     await openPicker();
+    await screen.findByRole('checkbox', { name: /Nia Okafor/ });
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Select all visible' }));
     const lists = t.http.sent.filter((r) => r.path === LIST).length;
