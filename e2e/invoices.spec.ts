@@ -94,6 +94,7 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   await page.keyboard.press('Escape');
   // The sheet's close steps the history back: the reload waits for it to land.
   await expect(detail).toBeHidden();
+  await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
   await page.reload();
   const card = list.getByTestId('invoice-card').filter({ hasText: 'Walk-in customer' }).first();
   await expect(card).toContainText('Paid');

@@ -721,7 +721,10 @@ const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Meas
   },
   'the timesheet that failed': {
     open: async (page) => {
+      // The sheet's close steps history back; a navigation started before it lands is aborted.
       await page.keyboard.press('Escape');
+      await expect(entrySheet(page)).toBeHidden();
+      await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
       await page.route(ENTRIES_LIST, (route) => route.fulfill({ status: 500, json: { message: 'The timesheet is down' } }));
       await page.goto('/timesheet');
       await expect(page.getByText('The timesheet is down')).toBeVisible();
