@@ -1,70 +1,7 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, expectAccessible, openHelpSheet, signIn, test } from './support/fixtures';
-
-type Scheme = 'light' | 'dark';
-
-/** One computed style of the first element a locator finds, in each theme. */
-type Measure = {
-  what: string;
-  at: (page: Page) => Locator;
-  style: string;
-  is: string | RegExp | Record<Scheme, string | RegExp>;
-  /** The element is an empty box, which holds its place without being visible. */
-  empty?: true;
-};
-
-/** The theme's colours, as the browser computes them. */
-const COLOURS = {
-  light: {
-    primary: 'rgb(47, 122, 63)',
-    border: 'rgb(205, 211, 219)',
-    outline: 'rgb(228, 231, 236)',
-    surface: 'rgb(253, 253, 253)',
-    chip: 'rgb(253, 253, 253)',
-    secondaryContainer: 'rgb(238, 241, 244)',
-    onSecondaryContainer: 'rgb(20, 26, 34)',
-    tertiaryContainer: 'rgb(227, 234, 252)',
-    onTertiaryContainer: 'rgb(35, 64, 127)',
-    muted: 'rgb(91, 100, 114)',
-    text: 'rgb(20, 26, 34)',
-    background: 'rgb(246, 247, 249)',
-    card: 'rgb(253, 253, 253)',
-    field: 'rgb(253, 253, 253)',
-    errorContainer: 'rgb(254, 226, 226)',
-    onErrorContainer: 'rgb(153, 27, 27)',
-    onPrimary: 'rgb(255, 255, 255)',
-    chipSelected: 'rgb(224, 244, 231)',
-    // Darker than the table's grey: that one does not read on the bar (the contrast ruling).
-    navUnselected: 'rgb(91, 100, 114)',
-    amber: 'rgb(217, 119, 6)',
-  },
-  dark: {
-    primary: 'rgb(74, 222, 128)',
-    border: 'rgb(42, 49, 61)',
-    outline: 'rgb(42, 49, 61)',
-    surface: 'rgb(21, 25, 34)',
-    chip: 'rgb(24, 29, 38)',
-    secondaryContainer: 'rgb(24, 29, 38)',
-    onSecondaryContainer: 'rgb(211, 216, 223)',
-    tertiaryContainer: 'rgb(24, 33, 54)',
-    onTertiaryContainer: 'rgb(196, 212, 251)',
-    muted: 'rgb(161, 168, 179)',
-    text: 'rgb(243, 245, 247)',
-    background: 'rgb(15, 17, 21)',
-    card: 'rgb(24, 29, 38)',
-    field: 'rgb(18, 22, 29)',
-    errorContainer: 'rgb(127, 29, 29)',
-    onErrorContainer: 'rgb(252, 165, 165)',
-    onPrimary: 'rgb(15, 17, 21)',
-    chipSelected: 'rgba(74, 222, 128, 0.1)',
-    navUnselected: 'rgb(123, 132, 146)',
-    amber: 'rgb(233, 180, 76)',
-  },
-} as const;
-
-type Colour = keyof (typeof COLOURS)['light'];
-const colour = (name: Colour) => ({ light: COLOURS.light[name], dark: COLOURS.dark[name] });
+import { bottomBar, expect, openHelpSheet } from './support/fixtures';
+import { colour, COLOURS, measureScreens, type MeasuredScreen } from './support/measures';
 
 /** The jobs list with every status's own colour taken away, so that each pill is drawn in its category's. */
 async function jobsInCategoryColours(route: Route) {
@@ -102,7 +39,7 @@ const idleDot = (p: Page) => p.getByText('Not clocked in').locator('xpath=preced
 const favourites = (p: Page) => p.getByRole('heading', { name: 'Favorites' }).locator('xpath=../following-sibling::div[1]');
 const entrySheet = (p: Page) => p.getByRole('dialog', { name: 'Time entry' });
 
-const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Measure[] }> = {
+const MEASURES: Record<string, MeasuredScreen> = {
   'home, its bottom bar': {
     open: async (page) => {
       await page.goto('/');
@@ -756,23 +693,4 @@ const MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: Meas
   },
 };
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`the record, conversation and time screens draw the corners and colours they are given (${scheme})`, async ({ page }) => {
-    test.setTimeout(180_000);
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.setViewportSize({ width: 360, height: 640 });
-    await signIn(page);
-    await expect(bottomBar(page)).toBeVisible();
-    for (const [screen, { open, rows }] of Object.entries(MEASURES)) {
-      await open(page);
-      for (const row of rows) {
-        const el = row.at(page).first();
-        const is = typeof row.is === 'string' || row.is instanceof RegExp ? row.is : row.is[scheme];
-        if (row.empty) await expect(el, `${screen}: ${row.what}`).toBeAttached();
-        else await expect(el, `${screen}: ${row.what}`).toBeVisible();
-        await expect.soft(el, `${screen}: ${row.what}`).toHaveCSS(row.style, is);
-      }
-      await expectAccessible(page, `${screen} (${scheme})`);
-    }
-  });
-}
+measureScreens('the record, conversation and time screens draw the corners and colours they are given', MEASURES);
