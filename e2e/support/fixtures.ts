@@ -181,6 +181,7 @@ export const test = standInTest.extend<{ server: StandInServer }>({
   ],
   page: async ({ page }, use, testInfo) => {
     await putAwayLaunchPrompts(page);
+    retryNavigationsCutShort(page);
     // The pages carry a Content-Security-Policy and a Permissions-Policy; anything the first blocks, and
     // any entry of the second the browser cannot read, is a fault of the app or of the policy.
     const blocked: string[] = [];
@@ -196,6 +197,32 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     if (!page.isClosed()) await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
+
+/**
+ * A sheet or dialog that closes steps the history back once its close has run; a navigation a run
+ * starts in that moment is cut short by it (net::ERR_ABORTED) and is made again, once.
+ */
+function retryNavigationsCutShort(page: Page): void {
+  const cutShort = (e: unknown) => e instanceof Error && e.message.includes('net::ERR_ABORTED');
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  page.goto = async (url, options) => {
+    try {
+      return await goto(url, options);
+    } catch (e) {
+      if (!cutShort(e)) throw e;
+      return goto(url, options);
+    }
+  };
+  page.reload = async (options) => {
+    try {
+      return await reload(options);
+    } catch (e) {
+      if (!cutShort(e)) throw e;
+      return reload(options);
+    }
+  };
+}
 
 /** Puts away, whenever they come up, the prompts that home shows once a run: these specs are about other things. */
 export async function putAwayLaunchPrompts(page: Page): Promise<void> {
