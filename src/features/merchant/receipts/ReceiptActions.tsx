@@ -32,14 +32,16 @@ export const STILL_NO_TEXTABLE_PHONE = 'This contact still has no phone number t
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 /** A tonal button: the secondary container, its text in on-secondary-container, a light wash on hover. */
-const TONAL: SxProps<Theme> = (t) => ({
-  bgcolor: t.palette.secondaryContainer,
-  color: t.palette.onSecondaryContainer,
-  '&:hover': {
-    bgcolor: t.palette.secondaryContainer,
-    backgroundImage: `linear-gradient(${alpha(t.palette.onSecondaryContainer, 0.08)}, ${alpha(t.palette.onSecondaryContainer, 0.08)})`,
-  },
-});
+const TONAL: SxProps<Theme> = (t) => {
+  // A theme without the containers (a bare test render) falls back to its secondary colours.
+  const fill = t.palette.secondaryContainer ?? t.palette.secondary.main;
+  const ink = t.palette.onSecondaryContainer ?? t.palette.secondary.contrastText;
+  return {
+    bgcolor: fill,
+    color: ink,
+    '&:hover': { bgcolor: fill, backgroundImage: `linear-gradient(${alpha(ink, 0.08)}, ${alpha(ink, 0.08)})` },
+  };
+};
 
 export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoiceResponse; isReceipt: boolean }) {
   const platform = usePlatform();
