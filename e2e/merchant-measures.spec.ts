@@ -95,6 +95,7 @@ async function declared(el: Locator, prop: string): Promise<string> {
   }, prop);
 }
 
+const MY_ORGANIZATIONS = /\/api\/v1\/organizations\/my(\?|$)/;
 const INVOICE_LIST = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices(\?|$)/;
 const INVOICES = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices$/;
 const PRODUCTS = /\/api\/v1\/organizations\/[^/]+\/payments\/products(\?|$)/;
@@ -139,6 +140,8 @@ async function chooseProduct(page: Page, name: string) {
   await productField(page).click();
   await page.getByRole('option', { name }).click();
 }
+const infoBanner = (p: Page) =>
+  p.getByText(/^(You need the Manage Merchant Onboarding permission|Only an organization owner or admin)/).locator('..');
 const qrDialog = (p: Page) => p.getByRole('dialog', { name: /^Scan for / });
 const detail = (p: Page) => p.getByRole('dialog', { name: 'Invoice' });
 const pulsing = (p: Page) => p.getByRole('status').filter({ hasText: 'Present your card' }).locator('xpath=preceding-sibling::div[1]/div');
@@ -885,6 +888,44 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         style: 'color',
         is: (c) => c.icon,
       },
+    ],
+  },
+  'the set-up screen for someone who may not set it up': {
+    open: async (page) => {
+      const level = await overlayLevel(page);
+      await page.keyboard.press('Escape');
+      await expect(education(page)).toBeHidden();
+      await expect.poll(() => overlayLevel(page)).toBeLessThan(level);
+      // The user's memberships with no role and no ownership: the set-up is not theirs to do.
+      await page.route(MY_ORGANIZATIONS, async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as unknown;
+        const demote = (v: unknown): void => {
+          if (Array.isArray(v)) v.forEach(demote);
+          else if (v && typeof v === 'object') {
+            const o = v as Record<string, unknown>;
+            if ('isOwner' in o) Object.assign(o, { isOwner: false, roles: [] });
+            Object.values(o).forEach(demote);
+          }
+        };
+        demote(json);
+        await route.fulfill({ response, json });
+      });
+      await page.goto('/tap-to-pay/setup');
+      await expect(infoBanner(page)).toBeVisible();
+      await page.unroute(MY_ORGANIZATIONS);
+    },
+    rows: [
+      {
+        what: 'the banner, half the highest container',
+        at: (p) => infoBanner(p),
+        style: 'background-color',
+        is: (c) => at(c.highest, 0.5),
+      },
+      { what: 'its icon, 22', at: (p) => infoBanner(p).locator('svg'), style: 'width', is: fixed('22px') },
+      { what: 'its icon, muted', at: (p) => infoBanner(p).locator('svg'), style: 'color', is: (c) => c.muted },
+      { what: 'its text, muted', at: (p) => infoBanner(p).locator('p'), style: 'color', is: (c) => c.muted },
+      { what: 'at the top', at: (p) => infoBanner(p), style: 'align-items', is: fixed('flex-start') },
     ],
   },
   'the paying step': {
