@@ -142,6 +142,8 @@ async function chooseProduct(page: Page, name: string) {
 }
 const infoBanner = (p: Page) =>
   p.getByText(/^(You need the Manage Merchant Onboarding permission|Only an organization owner or admin)/).locator('..');
+const doneCheck = (p: Page) =>
+  p.getByRole('heading', { name: "You're all set" }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
 const qrDialog = (p: Page) => p.getByRole('dialog', { name: /^Scan for / });
 const detail = (p: Page) => p.getByRole('dialog', { name: 'Invoice' });
 const pulsing = (p: Page) => p.getByRole('status').filter({ hasText: 'Present your card' }).locator('xpath=preceding-sibling::div[1]/div');
@@ -928,6 +930,29 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'at the top', at: (p) => infoBanner(p), style: 'align-items', is: fixed('flex-start') },
     ],
   },
+  'the set-up done': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay/setup');
+      await page.getByRole('button', { name: 'Set up Tap to Pay' }).click();
+      await expect(education(page).getByText('Accept payments with just your phone')).toBeVisible();
+      for (let i = 0; i < 5; i++) await education(page).getByRole('button', { name: 'Next' }).click();
+      await education(page).getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByRole('heading', { name: "You're all set" })).toBeVisible();
+    },
+    rows: [
+      { what: 'the check, 96', at: (p) => doneCheck(p), style: 'width', is: fixed('96px') },
+      { what: 'the check, green', at: (p) => doneCheck(p), style: 'color', is: fixed('rgb(46, 125, 50)') },
+      { what: 'the headline, bold', at: (p) => p.getByRole('heading', { name: "You're all set" }), style: 'font-weight', is: fixed('700') },
+      {
+        what: 'the headline, centred',
+        at: (p) => p.getByRole('heading', { name: "You're all set" }),
+        style: 'text-align',
+        is: fixed('center'),
+      },
+      { what: 'the text, muted', at: (p) => p.getByText(/^Tap to Pay is ready on this phone/), style: 'color', is: (c) => c.muted },
+      { what: 'the text, centred', at: (p) => p.getByText(/^Tap to Pay is ready on this phone/), style: 'text-align', is: fixed('center') },
+    ],
+  },
   'the paying step': {
     open: async (page) => {
       await page.goto('/tap-to-pay');
@@ -1082,11 +1107,14 @@ const LEDGER_SCREENS: readonly string[] = [
   'the branding editor',
   'the colour picker',
 ];
-const CHECKOUT_SCREENS = Object.keys(SCREENS).filter((name) => !LEDGER_SCREENS.includes(name));
+/** Setting the phone up changes how its first payment goes, so the set-up's end has a run of its own. */
+const SETUP_SCREENS: readonly string[] = ['the set-up done'];
+const CHECKOUT_SCREENS = Object.keys(SCREENS).filter((name) => !LEDGER_SCREENS.includes(name) && !SETUP_SCREENS.includes(name));
 
 for (const [group, names] of [
   ['the checkout and Tap to Pay screens', CHECKOUT_SCREENS],
   ['the invoice, ledger, catalog, settings and branding screens', LEDGER_SCREENS],
+  ['the Tap to Pay set-up, at its end,', SETUP_SCREENS],
 ] as const) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`${group} draw the colours, corners and sizes they are given (${scheme})`, async ({ page }) => {
