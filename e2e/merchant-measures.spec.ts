@@ -30,6 +30,8 @@ const COLOURS = {
     primaryOnTint8: 'rgb(42, 109, 56)',
     primaryOnTint12: 'rgb(42, 109, 56)',
     blueOnChosen: 'rgb(53, 85, 172)',
+    secondaryContainer: 'rgb(238, 241, 244)',
+    onSecondaryContainer: 'rgb(20, 26, 34)',
   },
   dark: {
     primary: 'rgb(74, 222, 128)',
@@ -55,6 +57,8 @@ const COLOURS = {
     primaryOnTint8: 'rgb(74, 222, 128)',
     primaryOnTint12: 'rgb(74, 222, 128)',
     blueOnChosen: 'rgb(122, 162, 247)',
+    secondaryContainer: 'rgb(24, 29, 38)',
+    onSecondaryContainer: 'rgb(211, 216, 223)',
   },
 } as const;
 
@@ -91,9 +95,17 @@ async function declared(el: Locator, prop: string): Promise<string> {
   }, prop);
 }
 
+const MY_ORGANIZATIONS = /\/api\/v1\/organizations\/my(\?|$)/;
+const INVOICE_LIST = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices(\?|$)/;
 const INVOICES = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices$/;
 const PRODUCTS = /\/api\/v1\/organizations\/[^/]+\/payments\/products(\?|$)/;
 const LOCATIONS = /\/api\/v1\/organizations\/[^/]+\/payments\/terminal\/locations(\?|$)/;
+const PRICES = /\/api\/v1\/organizations\/[^/]+\/payments\/prices(\?|$)/;
+
+/** How many overlays keep a history entry over the page. */
+const overlayLevel = (page: Page) => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0);
+/** The overlay level under the QR code's dialog, to wait for once it has closed. */
+let levelUnderQr = 0;
 
 const key = (p: Page, label: string | RegExp) => p.getByRole('button', { name: label, exact: true });
 const invoiceCard = (p: Page, pressed: boolean, status: 'Draft' | 'Open') =>
@@ -123,6 +135,16 @@ const statusCard = (p: Page) => p.getByRole('region', { name: 'Merchant Status',
 const tapToPayCard = (p: Page) => p.getByRole('region', { name: 'Tap to Pay', exact: true });
 const rowIcon = (p: Page, name: RegExp) => p.getByRole('button', { name }).locator('svg').first();
 const addItem = (p: Page) => p.getByRole('dialog', { name: 'Add Item' });
+const productField = (p: Page) => addItem(p).getByRole('combobox', { name: 'Product' });
+async function chooseProduct(page: Page, name: string) {
+  await productField(page).click();
+  await page.getByRole('option', { name }).click();
+}
+const infoBanner = (p: Page) =>
+  p.getByText(/^(You need the Manage Merchant Onboarding permission|Only an organization owner or admin)/).locator('..');
+const doneCheck = (p: Page) =>
+  p.getByRole('heading', { name: "You're all set" }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
+const qrDialog = (p: Page) => p.getByRole('dialog', { name: /^Scan for / });
 const detail = (p: Page) => p.getByRole('dialog', { name: 'Invoice' });
 const pulsing = (p: Page) => p.getByRole('status').filter({ hasText: 'Present your card' }).locator('xpath=preceding-sibling::div[1]/div');
 const successCheck = (p: Page) =>
@@ -142,6 +164,7 @@ const txRow = (p: Page, kind: string) =>
 const txCircle = (p: Page, kind: string) => txRow(p, kind).locator('.MuiListItemAvatar-root > div');
 const gateIcon = (p: Page) =>
   p.getByRole('heading', { name: 'No Terminal Location' }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
+const modeCard = (p: Page) => p.getByRole('button', { name: /Quick Charge/ }).locator('..');
 const modeTile = (p: Page) =>
   p
     .getByRole('button', { name: /Quick Charge/ })
@@ -170,6 +193,15 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         is: (c) => c.muted,
       },
       { what: 'a title, bold', at: (p) => p.getByText('Quick Charge', { exact: true }), style: 'font-weight', is: fixed('700') },
+      { what: 'New Sale, bold', at: (p) => p.getByRole('heading', { name: 'New Sale' }), style: 'font-weight', is: fixed('700') },
+      { what: 'a mode card, flat', at: (p) => modeCard(p), style: 'box-shadow', is: fixed('none') },
+      { what: 'a mode card, outlined', at: (p) => modeCard(p), style: 'border-top-width', is: fixed('1px') },
+      {
+        what: 'a subtitle, small',
+        at: (p) => p.getByText('Charge a single amount without line items.'),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
     ],
   },
   'the checkout without a terminal location': {
@@ -218,6 +250,14 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'a shortcut, in the primary', at: (p) => key(p, '$25'), style: 'color', is: (c) => c.primaryOnTint8 },
       { what: 'a shortcut, 14 px', at: (p) => key(p, '$25'), style: 'font-size', is: fixed('14px') },
       { what: 'a shortcut, bold', at: (p) => key(p, '$25'), style: 'font-weight', is: fixed('700') },
+      { what: 'a shortcut, an equal share of the row', at: (p) => key(p, 'Custom'), style: 'flex-grow', is: fixed('1') },
+      { what: 'a shortcut, centred', at: (p) => key(p, '$25'), style: 'justify-content', is: fixed('center') },
+      {
+        what: 'a value, cut with an ellipsis',
+        at: (p) => p.getByText('Optional', { exact: true }),
+        style: 'text-overflow',
+        is: fixed('ellipsis'),
+      },
       { what: "a row's label, 15 px", at: (p) => p.getByText('Customer', { exact: true }), style: 'font-size', is: fixed('15px') },
       { what: "a row's label, weight 600", at: (p) => p.getByText('Customer', { exact: true }), style: 'font-weight', is: fixed('600') },
       { what: 'a value, on the right', at: (p) => p.getByText('Optional', { exact: true }), style: 'text-align', is: fixed('right') },
@@ -237,6 +277,26 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         style: 'background-color',
         is: (c) => c.primary,
       },
+    ],
+  },
+  'the existing-invoice picker with none open': {
+    open: async (page) => {
+      await page.route(INVOICE_LIST, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ json: { data: [], hasMore: false } }) : route.fallback(),
+      );
+      await page.goto('/tap-to-pay');
+      await page.getByRole('button', { name: /Existing Invoice/ }).click();
+      await expect(page.getByText('No open invoices')).toBeVisible();
+      await page.unroute(INVOICE_LIST);
+    },
+    rows: [
+      {
+        what: 'the receipt icon, 64',
+        at: (p) => p.getByText('No open invoices').locator('xpath=preceding-sibling::*[1]'),
+        style: 'width',
+        is: fixed('64px'),
+      },
+      { what: 'the text, muted', at: (p) => p.getByText('No open invoices'), style: 'color', is: (c) => c.muted },
     ],
   },
   'the existing-invoice picker': {
@@ -290,6 +350,18 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       { what: 'a tag, 11 px', at: (p) => p.getByTestId('invoice-status'), style: 'font-size', is: fixed('11px') },
       { what: 'a tag, weight 600', at: (p) => p.getByTestId('invoice-status'), style: 'font-weight', is: fixed('600') },
+      {
+        what: "a card's name, weight 600",
+        at: (p) => invoiceCard(p, false, 'Draft').locator('p').first(),
+        style: 'font-weight',
+        is: fixed('600'),
+      },
+      {
+        what: "a card's total, bold",
+        at: (p) => invoiceCard(p, false, 'Draft').getByText(/^\$\d/),
+        style: 'font-weight',
+        is: fixed('700'),
+      },
       {
         what: 'the cards, 8 apart',
         at: (p) => p.getByRole('region', { name: 'Open invoices' }).or(p.getByLabel('Open invoices')),
@@ -385,6 +457,17 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       { what: 'the footer, 12 px', at: (p) => p.getByText('Secure · Encrypted · PCI Compliant'), style: 'font-size', is: fixed('12px') },
       { what: 'the footer, muted', at: (p) => p.getByText('Secure · Encrypted · PCI Compliant'), style: 'color', is: (c) => c.muted },
+      { what: 'Add a Tip, bold', at: (p) => p.getByRole('heading', { name: 'Add a Tip' }), style: 'font-weight', is: fixed('700') },
+      { what: 'Add a Tip, centred', at: (p) => p.getByRole('heading', { name: 'Add a Tip' }), style: 'text-align', is: fixed('center') },
+      { what: 'the thanks, muted', at: (p) => p.getByText('Your support means a lot!'), style: 'color', is: (c) => c.muted },
+      { what: 'the thanks, centred', at: (p) => p.getByText('Your support means a lot!'), style: 'text-align', is: fixed('center') },
+      { what: 'Subtotal, bold', at: (p) => p.getByText('Subtotal', { exact: true }), style: 'font-weight', is: fixed('700') },
+      {
+        what: 'the collect icon, 22',
+        at: (p) => p.getByRole('button', { name: 'Collect a Payment' }).locator('svg').first(),
+        style: 'width',
+        is: fixed('22px'),
+      },
     ],
   },
   'the set-up screen with its error': {
@@ -575,11 +658,56 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
     ],
   },
+  'the catalog price picker, prices that failed': {
+    open: async (page) => {
+      await page.route(PRICES, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+      );
+      await chooseProduct(page, 'Drain cleaning');
+      await expect(addItem(page).getByText('Failed to load prices')).toBeVisible();
+      await page.unroute(PRICES);
+    },
+    rows: [
+      {
+        what: 'the failure, the error colour',
+        at: (p) => addItem(p).getByText('Failed to load prices'),
+        style: 'color',
+        is: (c) => c.errorText,
+      },
+      {
+        what: 'the price area, 12 under the product',
+        at: (p) => addItem(p).getByText('Failed to load prices').locator('..'),
+        style: 'space above',
+        is: fixed('12px'),
+      },
+      { what: 'Retry, beside it', at: (p) => addItem(p).getByRole('button', { name: 'Retry' }), style: 'color', is: (c) => c.primary },
+    ],
+  },
+  'the catalog price picker, no active prices': {
+    open: async (page) => {
+      await page.route(PRICES, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ json: { data: [], hasMore: false } }) : route.fallback(),
+      );
+      await addItem(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(addItem(page).getByText('No active prices for this product.')).toBeVisible();
+      await page.unroute(PRICES);
+    },
+    rows: [
+      {
+        what: 'the text, muted',
+        at: (p) => addItem(p).getByText('No active prices for this product.'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+    ],
+  },
   'the invoice builder': {
     open: async (page) => {
       const builder = page.getByRole('dialog', { name: 'New Invoice' });
-      await addItem(page).getByRole('combobox', { name: 'Product' }).click();
-      await page.getByRole('option', { name: 'Drain cleaning' }).click();
+      // The picker holds Drain cleaning already: another product first, so that choosing it loads its prices again.
+      await chooseProduct(page, 'Service call');
+      await chooseProduct(page, 'Drain cleaning');
+      await expect(addItem(page).getByText('$225.00', { exact: true }).first()).toBeVisible();
       await addItem(page).getByRole('button', { name: 'Add Item' }).click();
       await expect(builder.getByTestId('line-item')).toBeVisible();
       await builder.getByRole('button', { name: 'Invoice details (optional)' }).click();
@@ -764,6 +892,67 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
     ],
   },
+  'the set-up screen for someone who may not set it up': {
+    open: async (page) => {
+      const level = await overlayLevel(page);
+      await page.keyboard.press('Escape');
+      await expect(education(page)).toBeHidden();
+      await expect.poll(() => overlayLevel(page)).toBeLessThan(level);
+      // The user's memberships with no role and no ownership: the set-up is not theirs to do.
+      await page.route(MY_ORGANIZATIONS, async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as unknown;
+        const demote = (v: unknown): void => {
+          if (Array.isArray(v)) v.forEach(demote);
+          else if (v && typeof v === 'object') {
+            const o = v as Record<string, unknown>;
+            if ('isOwner' in o) Object.assign(o, { isOwner: false, roles: [] });
+            Object.values(o).forEach(demote);
+          }
+        };
+        demote(json);
+        await route.fulfill({ response, json });
+      });
+      await page.goto('/tap-to-pay/setup');
+      await expect(infoBanner(page)).toBeVisible();
+      await page.unroute(MY_ORGANIZATIONS);
+    },
+    rows: [
+      {
+        what: 'the banner, half the highest container',
+        at: (p) => infoBanner(p),
+        style: 'background-color',
+        is: (c) => at(c.highest, 0.5),
+      },
+      { what: 'its icon, 22', at: (p) => infoBanner(p).locator('svg'), style: 'width', is: fixed('22px') },
+      { what: 'its icon, muted', at: (p) => infoBanner(p).locator('svg'), style: 'color', is: (c) => c.muted },
+      { what: 'its text, muted', at: (p) => infoBanner(p).locator('p'), style: 'color', is: (c) => c.muted },
+      { what: 'at the top', at: (p) => infoBanner(p), style: 'align-items', is: fixed('flex-start') },
+    ],
+  },
+  'the set-up done': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay/setup');
+      await page.getByRole('button', { name: 'Set up Tap to Pay' }).click();
+      await expect(education(page).getByText('Accept payments with just your phone')).toBeVisible();
+      for (let i = 0; i < 5; i++) await education(page).getByRole('button', { name: 'Next' }).click();
+      await education(page).getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByRole('heading', { name: "You're all set" })).toBeVisible();
+    },
+    rows: [
+      { what: 'the check, 96', at: (p) => doneCheck(p), style: 'width', is: fixed('96px') },
+      { what: 'the check, green', at: (p) => doneCheck(p), style: 'color', is: fixed('rgb(46, 125, 50)') },
+      { what: 'the headline, bold', at: (p) => p.getByRole('heading', { name: "You're all set" }), style: 'font-weight', is: fixed('700') },
+      {
+        what: 'the headline, centred',
+        at: (p) => p.getByRole('heading', { name: "You're all set" }),
+        style: 'text-align',
+        is: fixed('center'),
+      },
+      { what: 'the text, muted', at: (p) => p.getByText(/^Tap to Pay is ready on this phone/), style: 'color', is: (c) => c.muted },
+      { what: 'the text, centred', at: (p) => p.getByText(/^Tap to Pay is ready on this phone/), style: 'text-align', is: fixed('center') },
+    ],
+  },
   'the paying step': {
     open: async (page) => {
       await page.goto('/tap-to-pay');
@@ -811,8 +1000,78 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the total, light', at: (p) => p.getByTestId('ttp-collected-total'), style: 'font-weight', is: fixed('300') },
     ],
   },
+  'the declined payment and its actions': {
+    open: async (page) => {
+      await page.goto('/tap-to-pay');
+      await page.getByRole('button', { name: /Itemized Invoice/ }).click();
+      await page.getByRole('button', { name: 'Contact (optional)' }).click();
+      await page.getByRole('textbox', { name: 'Search contacts' }).fill('Jane Cooper');
+      await page.getByRole('button', { name: /Jane Cooper jane.cooper@/ }).click();
+      await page.getByRole('button', { name: 'Add Item', exact: true }).click();
+      await chooseProduct(page, 'Drain cleaning');
+      await addItem(page).getByRole('button', { name: 'Add Item' }).click();
+      await page.getByRole('button', { name: 'Review Invoice' }).click();
+      await page.getByRole('switch', { name: 'Offer tip options' }).click();
+      await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+      await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap declined card' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Your card was declined.' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Text, a tonal button: the secondary container',
+        at: (p) => p.getByRole('button', { name: 'Text Payment Link' }),
+        style: 'background-color',
+        is: (c) => c.secondaryContainer,
+      },
+      {
+        what: 'its label, on-secondary-container',
+        at: (p) => p.getByRole('button', { name: 'Text Payment Link' }),
+        style: 'color',
+        is: (c) => c.onSecondaryContainer,
+      },
+      {
+        what: 'the QR and share row, 8 under it',
+        at: (p) => p.getByRole('button', { name: 'Payment Link QR' }).locator('..'),
+        style: 'space above',
+        is: fixed('8px'),
+      },
+      {
+        what: 'the QR button, an equal share',
+        at: (p) => p.getByRole('button', { name: 'Payment Link QR' }),
+        style: 'flex-grow',
+        is: fixed('1'),
+      },
+      {
+        what: 'Share, an equal share',
+        at: (p) => p.getByRole('button', { name: 'Share', exact: true }),
+        style: 'flex-grow',
+        is: fixed('1'),
+      },
+    ],
+  },
+  'the payment link as a QR code': {
+    open: async (page) => {
+      levelUnderQr = await overlayLevel(page);
+      await page.getByRole('button', { name: 'Payment Link QR' }).click();
+      await expect(qrDialog(page).getByRole('img', { name: 'QR code for the payment link' })).toBeVisible();
+    },
+    rows: [
+      { what: 'the code, 260 wide', at: (p) => qrDialog(p).getByRole('img'), style: 'width', is: fixed('260px') },
+      { what: 'the code, 260 high', at: (p) => qrDialog(p).getByRole('img'), style: 'height', is: fixed('260px') },
+      {
+        what: 'the code, on white',
+        at: (p) => qrDialog(p).getByRole('img').locator('..'),
+        style: 'background-color',
+        is: fixed('rgb(255, 255, 255)'),
+      },
+    ],
+  },
   'the merchant settings tab, Tap to Pay set up': {
     open: async (page) => {
+      await qrDialog(page).getByRole('button', { name: 'Done' }).click();
+      await expect(qrDialog(page)).toBeHidden();
+      // Its close steps the history back: the navigation waits for it to land.
+      await expect.poll(() => overlayLevel(page)).toBe(levelUnderQr);
       await page.goto('/settings?tab=merchant');
       await expect(tapToPayCard(page).getByText('Set up', { exact: true })).toBeVisible({ timeout: 30_000 });
     },
@@ -838,6 +1097,8 @@ const LEDGER_SCREENS: readonly string[] = [
   'the transactions',
   'the invoice list',
   'the add-item sheet',
+  'the catalog price picker, prices that failed',
+  'the catalog price picker, no active prices',
   'the invoice builder',
   'the invoice detail sheet',
   'the refund dialog',
@@ -846,11 +1107,14 @@ const LEDGER_SCREENS: readonly string[] = [
   'the branding editor',
   'the colour picker',
 ];
-const CHECKOUT_SCREENS = Object.keys(SCREENS).filter((name) => !LEDGER_SCREENS.includes(name));
+/** Setting the phone up changes how its first payment goes, so the set-up's end has a run of its own. */
+const SETUP_SCREENS: readonly string[] = ['the set-up done'];
+const CHECKOUT_SCREENS = Object.keys(SCREENS).filter((name) => !LEDGER_SCREENS.includes(name) && !SETUP_SCREENS.includes(name));
 
 for (const [group, names] of [
   ['the checkout and Tap to Pay screens', CHECKOUT_SCREENS],
   ['the invoice, ledger, catalog, settings and branding screens', LEDGER_SCREENS],
+  ['the Tap to Pay set-up, at its end,', SETUP_SCREENS],
 ] as const) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`${group} draw the colours, corners and sizes they are given (${scheme})`, async ({ page }) => {

@@ -12,6 +12,7 @@ import QrCode from '@mui/icons-material/QrCode2';
 import Share from '@mui/icons-material/Share';
 import Sms from '@mui/icons-material/Sms';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack } from '@mui/material';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
 import { config } from '../../../config';
@@ -29,6 +30,18 @@ import { receiptMessage, receiptNoun, receiptPaidCents } from './receiptMessages
 export const CONTACT_NOT_LOADED = 'Could not load this contact.';
 export const STILL_NO_TEXTABLE_PHONE = 'This contact still has no phone number that can receive texts.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+/** A tonal button: the secondary container, its text in on-secondary-container, a light wash on hover. */
+const TONAL: SxProps<Theme> = (t) => {
+  // A theme without the containers (a bare test render) falls back to its secondary colours.
+  const fill = t.palette.secondaryContainer ?? t.palette.secondary.main;
+  const ink = t.palette.onSecondaryContainer ?? t.palette.secondary.contrastText;
+  return {
+    bgcolor: fill,
+    color: ink,
+    '&:hover': { bgcolor: fill, backgroundImage: `linear-gradient(${alpha(ink, 0.08)}, ${alpha(ink, 0.08)})` },
+  };
+};
 
 export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoiceResponse; isReceipt: boolean }) {
   const platform = usePlatform();
@@ -114,11 +127,18 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
     <Stack spacing={1}>
       {contactId &&
         (current.canText === true ? (
-          <Button variant="contained" disableElevation startIcon={<Sms />} disabled={busy} onClick={() => sendText(current)}>
+          <Button variant="contained" disableElevation sx={TONAL} startIcon={<Sms />} disabled={busy} onClick={() => sendText(current)}>
             {`Text ${noun}`}
           </Button>
         ) : (
-          <Button variant="contained" disableElevation startIcon={<PersonAdd />} disabled={busy} onClick={() => void addPhoneThenText()}>
+          <Button
+            variant="contained"
+            disableElevation
+            sx={TONAL}
+            startIcon={<PersonAdd />}
+            disabled={busy}
+            onClick={() => void addPhoneThenText()}
+          >
             {`Add Phone & Text ${noun}`}
           </Button>
         ))}
@@ -133,9 +153,15 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
         shareButton
       )}
       {link && (
-        <Dialog open={qrOpen} onClose={() => setQrOpen(false)} aria-labelledby="receipt-qr-title">
+        <Dialog
+          open={qrOpen}
+          onClose={() => setQrOpen(false)}
+          aria-labelledby="receipt-qr-title"
+          // Narrow margins, so that the whole 260 px code fits on a 360 px phone.
+          slotProps={{ paper: { sx: { m: 2 } } }}
+        >
           <DialogTitle id="receipt-qr-title">{`Scan for ${noun}`}</DialogTitle>
-          <DialogContent>
+          <DialogContent sx={{ px: 2 }}>
             <Box sx={{ bgcolor: '#fff', p: 2, display: 'flex', justifyContent: 'center' }}>
               <QRCodeSVG
                 value={link}

@@ -68,7 +68,7 @@ function ModeCard({
               </Box>
             )}
           </Box>
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="caption" component="p" color="textSecondary">
             {subtitle}
           </Typography>
         </Box>
