@@ -198,6 +198,51 @@ async function openDial(page: Page) {
   await expect(scrim(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.45)');
 }
 
+/** Notifications of the types drawn in the other colours, read, after the seeded ones. */
+const TYPED = [
+  { type: 'incoming_call', title: 'A call came in' },
+  { type: 'call_cancelled', title: 'A call was cancelled' },
+  { type: 'missed_clock_in', title: 'A clock-in was missed' },
+];
+async function withTypedNotifications(route: Route) {
+  const response = await route.fetch();
+  const json = (await response.json()) as { notifications?: unknown[] };
+  const at = new Date(Date.now() - 3 * 60 * 60_000).toISOString();
+  json.notifications = [
+    ...(json.notifications ?? []),
+    ...TYPED.map(({ type, title }, i) => ({ id: `typed-${i}`, title, createdAt: at, readAt: at, priority: false, data: { type } })),
+  ];
+  await route.fulfill({ response, json });
+}
+const typeCircle = (p: Page, title: string) => tile(p, title).locator('svg').first().locator('..');
+const SUCCESS = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' };
+const DANGER = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
+const at12 = (c: Record<'light' | 'dark', string>) => ({
+  light: c.light.replace('rgb(', 'rgba(').replace(')', ', 0.12)'),
+  dark: c.dark.replace('rgb(', 'rgba(').replace(')', ', 0.12)'),
+});
+const typeRows: Measure[] = [
+  ['a received call', TYPED[0].title, SUCCESS],
+  ['a cancelled call', TYPED[1].title, DANGER],
+  ['a missed clock-in', TYPED[2].title, WARNING],
+].flatMap(([what, title, c]) => [
+  {
+    what: `${what}'s icon, in its colour`,
+    at: (p: Page) =>
+      tile(p, title as string)
+        .locator('svg')
+        .first(),
+    style: 'color',
+    is: c as Record<'light' | 'dark', string>,
+  },
+  {
+    what: `${what}'s circle, its colour at 12 %`,
+    at: (p: Page) => typeCircle(p, title as string),
+    style: 'background-color',
+    is: at12(c as Record<'light' | 'dark', string>),
+  },
+]);
+
 const SHELL: Record<string, MeasuredScreen> = {
   "home's notification button": {
     open: async (page) => {
@@ -330,10 +375,18 @@ const SHELL: Record<string, MeasuredScreen> = {
   'the notification inbox': {
     open: async (page) => {
       await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.route(/\/api\/v1\/users\/me\/notifications\?/, withTypedNotifications);
       await page.goto('/notifications');
-      await expect(tile(page, READ)).toBeVisible();
+      await expect(tile(page, TYPED[2].title)).toBeVisible();
     },
     rows: [
+      {
+        what: 'the leading control, room for Back and the drawer button',
+        at: (p) => p.getByRole('button', { name: 'Open navigation menu' }).locator('..'),
+        style: 'width',
+        is: '96px',
+      },
+      ...typeRows,
       {
         what: 'an unread tile that needs action, on the warning at 10 %',
         at: (p) => tile(p, URGENT),
@@ -471,6 +524,7 @@ const SHELL: Record<string, MeasuredScreen> = {
       },
       { what: 'its "+", 30', at: (p) => mainButton(p, 'Close quick actions').locator('svg'), style: 'width', is: '30px' },
       { what: 'a row, 52 high', at: (p) => row(p, 'Create  ›'), style: 'height', is: '52px' },
+      { what: 'a row, 24 from the right', at: (p) => row(p, 'Create  ›').locator('..'), style: 'right', is: '24px' },
       { what: 'a row, 12 between its label and its circle', at: (p) => row(p, 'Create  ›'), style: 'column-gap', is: '12px' },
       { what: "a row's circle, 52", at: (p) => row(p, 'Create  ›').getByTestId('speed-dial-circle'), style: 'width', is: '52px' },
       {
@@ -502,10 +556,29 @@ const SHELL: Record<string, MeasuredScreen> = {
       },
     ],
   },
-  'the records hub, its load failed': {
+  'the drawer, the organisation list failed': {
     open: async (page) => {
       await pressPhoneBack(page);
       await pressPhoneBack(page);
+      await page.route(/\/api\/v1\/organizations\/my(\?|$)/, fail);
+      await page.goto('/');
+      await expect(page.getByRole('alert').filter({ hasText: /./ }).first()).toBeVisible();
+      await openDrawer(page);
+      await expect(drawer(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+    },
+    rows: [
+      { what: 'the error icon, 48', at: (p) => drawer(p).locator('svg').first(), style: 'width', is: '48px' },
+      {
+        what: 'the error icon, red',
+        at: (p) => drawer(p).locator('svg').first(),
+        style: 'color',
+        is: { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' },
+      },
+    ],
+  },
+  'the records hub, its load failed': {
+    open: async (page) => {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await page.route(RECORDS_NAV, fail);
       await page.goto('/records');
       await expect(page.getByText('Records could not be loaded.')).toBeVisible();
