@@ -3,7 +3,7 @@ import { pressPhoneBack } from './support/back';
 import { zoneField } from './support/backKit';
 import { tap } from './support/launcher';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, expect, expectAccessible, openAppMenu, openDrawer, ORGS, passwordField, test } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, openAppMenu, openDrawer, ORGS, passwordField, test } from './support/fixtures';
 import { colour, measureScreens, type Measure, type MeasuredScreen } from './support/measures';
 
 /** The sign-in screens' own red, the same in both themes. */
@@ -76,6 +76,20 @@ const SIGNED_OUT: Record<string, MeasuredScreen> = {
       { what: 'the title bar, without shadow', at: (p) => p.locator('header'), style: 'box-shadow', is: 'none' },
     ],
   },
+  'sign-up, refused': {
+    open: async (page) => {
+      await page.getByLabel('First Name').fill('Dana');
+      await page.getByLabel('Last Name').fill('Reyes');
+      await page.getByLabel('Email').fill(DEMO.email);
+      await passwordField(page).fill('bread-and-butter');
+      await passwordField(page, 'Confirm Password').fill('bread-and-butter');
+      await page.getByRole('button', { name: 'Create Account' }).click();
+      await expect(page.locator('.MuiSnackbarContent-root')).toBeVisible();
+    },
+    rows: [
+      { what: 'the refusal, on its red', at: (p) => p.locator('.MuiSnackbarContent-root'), style: 'background-color', is: SIGN_IN_RED },
+    ],
+  },
   'sign-up, under way': {
     open: async (page) => {
       await page.route('**/api/v1/users/register', () => {}); // held: never answered
@@ -108,6 +122,7 @@ const SIGNED_OUT: Record<string, MeasuredScreen> = {
         style: 'background-color',
         is: colour('primary'),
       },
+      { what: 'the badge, a rounded square', at: (p) => badge(p), style: 'border-radius', is: '16px' },
       {
         what: "the badge's icon, on it",
         at: (p) => badge(p).locator('svg'),
