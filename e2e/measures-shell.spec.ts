@@ -199,6 +199,7 @@ const scrim = (p: Page) => p.getByTestId('speed-dial-scrim');
 const mainButton = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
 const row = (p: Page, label: string) =>
   p.getByText(label, { exact: true }).locator('xpath=ancestor::div[contains(@class, "MuiButtonBase-root")][1]');
+const ring = (p: Page) => mainButton(p, 'Quick actions').locator('xpath=preceding-sibling::div[1]');
 const RECORDS_NAV = /\/navigation\?(.*&)?surface=records/;
 
 /** Opens home's dial (home's invitations may come up over it while it settles). */
@@ -280,6 +281,8 @@ const SHELL: Record<string, MeasuredScreen> = {
       { what: "the needs-action badge's digits, white", at: (p) => p.getByTestId('priority-badge'), style: 'color', is: WHITE },
       { what: "the needs-action badge's digits, 9", at: (p) => p.getByTestId('priority-badge'), style: 'font-size', is: '9px' },
       { what: "the needs-action badge's digits, bold", at: (p) => p.getByTestId('priority-badge'), style: 'font-weight', is: '700' },
+      { what: 'a pulse ring, in the accent', at: ring, style: 'background-color', is: colour('primary') },
+      { what: 'a pulse ring, 60 across', at: ring, style: 'width', is: '60px' },
       { what: "a bar entry's icon, 24", at: (p) => bottomBar(p).locator('button:not(.Mui-selected) svg'), style: 'width', is: '24px' },
       { what: "the chosen entry's icon, 24", at: (p) => bottomBar(p).locator('button.Mui-selected svg'), style: 'width', is: '24px' },
     ],
@@ -480,6 +483,12 @@ const SHELL: Record<string, MeasuredScreen> = {
       },
       { what: 'the title, bold', at: (p) => p.getByRole('heading', { name: URGENT }), style: 'font-weight', is: '700' },
       {
+        what: 'the body, in the large body size',
+        at: (p) => p.getByText(/^The quote for 12 Elm Street/).filter({ visible: true }),
+        style: 'font-size',
+        is: '16px',
+      },
+      {
         what: 'the needs-action marker, in the warning',
         at: (p) => p.getByText('Needs action', { exact: true }).filter({ visible: true }),
         style: 'color',
@@ -487,8 +496,17 @@ const SHELL: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  "a notification page's menu": {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'More options' }).click();
+      await expect(menuItem(page, 'Delete')).toBeVisible();
+    },
+    rows: [],
+  },
   "the inbox's menu": {
     open: async (page) => {
+      await pressPhoneBack(page);
+      await expect(page.getByRole('menu')).toHaveCount(0);
       await pressPhoneBack(page);
       await expect(tile(page, READ)).toBeVisible();
       await page.getByRole('button', { name: 'More options' }).click();
@@ -536,6 +554,18 @@ const SHELL: Record<string, MeasuredScreen> = {
         at: (p) => mainButton(p, 'Close quick actions').locator('..'),
         style: 'right',
         is: '20px',
+      },
+      {
+        what: 'the main button, raised 6',
+        at: (p) => mainButton(p, 'Close quick actions'),
+        style: 'box-shadow',
+        is: 'rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px',
+      },
+      {
+        what: 'its "+", turned 135°',
+        at: (p) => mainButton(p, 'Close quick actions').locator('svg'),
+        style: 'transform',
+        is: /^matrix\(-0\.7071\d*, 0\.7071\d*, -0\.7071\d*, -0\.7071\d*, 0, 0\)$/,
       },
       { what: 'its "+", 30', at: (p) => mainButton(p, 'Close quick actions').locator('svg'), style: 'width', is: '30px' },
       { what: 'a row, 52 high', at: (p) => row(p, 'Create  ›'), style: 'height', is: '52px' },
