@@ -335,7 +335,7 @@ const SHELL: Record<string, MeasuredScreen> = {
       },
       {
         what: "a sidebar entry's icon, 24",
-        at: (p) => drawer(p).locator('.MuiListItemIcon-root svg').nth(1),
+        at: (p) => drawer(p).getByRole('button', { name: 'Records', exact: true }).locator('svg'),
         style: 'width',
         is: '24px',
       },
