@@ -328,6 +328,12 @@ const SHELL: Record<string, MeasuredScreen> = {
         is: colour('primary'),
       },
       {
+        what: "the organisation's name, 2 lines at most",
+        at: (p) => p.getByTestId('drawer-current-org'),
+        style: '-webkit-line-clamp',
+        is: '2',
+      },
+      {
         what: "the header's text, on it",
         at: (p) => drawer(p).getByText('Organizations', { exact: true }),
         style: 'color',
@@ -447,6 +453,7 @@ const SHELL: Record<string, MeasuredScreen> = {
         is: colour('muted'),
       },
       { what: 'the body, muted', at: (p) => tile(p, READ).locator('p').last(), style: 'color', is: colour('muted') },
+      { what: 'the body, 2 lines at most', at: (p) => tile(p, READ).locator('p').last(), style: '-webkit-line-clamp', is: '2' },
       // The needs-action marker takes the darker on-warning shade where the warning itself does not read (the contrast ruling).
       {
         what: 'the needs-action marker, in the warning',
