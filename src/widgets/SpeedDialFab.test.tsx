@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpeedDialFab } from './SpeedDialFab';
 import { openLevels, type SpeedDialAction } from './speedDial/levels';
 import { mainButtonScale, pingRing } from './speedDial/motion';
@@ -135,5 +135,38 @@ describe('SpeedDialFab', () => {
       expect.not.arrayContaining(['More quick actions', 'First quick actions']),
     );
     window.innerHeight = 768;
+  });
+
+  describe('on the frame clock', () => {
+    beforeEach(() =>
+      vi.useFakeTimers({ toFake: ['performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }),
+    );
+    afterEach(() => vi.useRealTimers());
+    const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    const scrimAlpha = () => Number(/([\d.]+)\)$/.exec(getComputedStyle(screen.getByTestId('speed-dial-scrim')).backgroundColor)?.[1]);
+
+    it('opens over 520 ms, enters a level over 420 ms, and pulses once every 2400 ms', () => {
+      render(<SpeedDialFab actions={[action('Plain'), action('Group', [action('Inner')])]} />);
+      // The first ring, a full pulse ahead of the second's half, fades from 0.3 to nothing over the pulse.
+      const rings = () => [...document.querySelectorAll<HTMLElement>('div[aria-hidden="true"]')].filter((el) => el.style.opacity !== '');
+      advance(1_200);
+      expect(Number(rings()[0].style.opacity)).toBeCloseTo(0.15, 2);
+      expect(Number(rings()[1].style.opacity)).toBeGreaterThan(0.28);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
+      advance(260);
+      expect(scrimAlpha()).toBeCloseTo(0.225, 1);
+      expect(scrimAlpha()).toBeLessThan(0.45);
+      advance(300);
+      expect(scrimAlpha()).toBe(0.45);
+
+      fireEvent.click(screen.getByText('Group  ›', { normalizer: (t) => t }));
+      // Halfway through the level's entrance the caption, in the first slot, stands at the cubic ease of 0.5.
+      advance(210);
+      const caption = () => Number(getComputedStyle(document.querySelector<HTMLElement>('[data-slot="0"]')!).opacity);
+      expect(caption()).toBeCloseTo(0.875, 1);
+      advance(250);
+      expect(caption()).toBe(1);
+    });
   });
 });

@@ -57,7 +57,8 @@ export function CreateOrganizationScreen() {
         sx={{
           width: 72,
           height: 72,
-          borderRadius: 4,
+          // A square with rounded corners, not a circle.
+          borderRadius: '16px',
           bgcolor: 'primary.main',
           color: 'primary.contrastText',
           display: 'flex',

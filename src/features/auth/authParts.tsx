@@ -101,7 +101,8 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
       aria-busy={busy}
       aria-label={busy ? `${label} in progress` : undefined}
     >
-      {busy ? <CircularProgress size={20} thickness={4} sx={{ color: '#fff' }} /> : label}
+      {/* A stroke of 2 on the 20 across: the circle is drawn in 44 units. The button's name says it is busy. */}
+      {busy ? <CircularProgress aria-hidden size={20} thickness={4.4} sx={{ color: '#fff' }} /> : label}
     </Button>
   );
 }

@@ -47,7 +47,7 @@ export const NotificationButton = memo(function NotificationButton({ onOpen }: {
             minWidth: 16,
             height: 16,
             px: 0.5,
-            borderRadius: 8,
+            borderRadius: '8px',
             bgcolor: '#dc2626',
             fontSize: 10,
             display: 'flex',

@@ -50,9 +50,12 @@ export function ActionRow({ action, maxLabelWidth, onChoose }: { action: SpeedDi
 export function LevelCaption({ action }: { action: SpeedDialAction }) {
   return (
     <Box sx={{ minHeight: ROW_HEIGHT, maxWidth: 260, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-      <Typography variant="overline" noWrap sx={{ color: '#fff', fontWeight: 700, lineHeight: 1.4 }}>
-        {action.label.toUpperCase()}
-      </Typography>
+      {/* On a chip like the rows' labels: white on the scrim over a light page does not read. */}
+      <Paper elevation={2} sx={{ px: 1.5, py: 0.5, borderRadius: 2, minWidth: 0 }}>
+        <Typography variant="overline" noWrap component="p" sx={{ color: 'text.primary', fontWeight: 700, lineHeight: 1.4 }}>
+          {action.label.toUpperCase()}
+        </Typography>
+      </Paper>
     </Box>
   );
 }
