@@ -8,6 +8,7 @@ const JOB_TYPES = '**/api/v1/organizations/*/job-types';
 const NEW_JOB = '**/api/v1/organizations/*/jobs';
 const JOB = `**/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}`;
 const INVOICE_JOB = `${JOB}/invoice`;
+const TASKS_LIST = '**/api/v1/organizations/*/tasks/list';
 const ENTRIES_LIST = '**/time-tracking/entries/list';
 const COMPANY_JOBS = `**/api/v1/organizations/*/companies/${RECORD_IDS.harborCompany}/jobs**`;
 
@@ -126,8 +127,18 @@ const MEASURES: Record<string, MeasuredScreen> = {
     },
     rows: [],
   },
+  'the jobs list without jobs': {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await page.route(JOBS_LIST, (route) => route.fulfill({ json: { jobs: [], total: 0 } }));
+      await page.goto('/jobs');
+      await expect(page.getByText('No jobs yet')).toBeVisible();
+    },
+    rows: [],
+  },
   'the new-job form, saving': {
     open: async (page) => {
+      await page.unroute(JOBS_LIST);
       await page.goto('/jobs/new');
       await page.getByRole('textbox', { name: 'Title *' }).fill('A measured job');
       saveHold.arm();
@@ -187,9 +198,19 @@ const MEASURES: Record<string, MeasuredScreen> = {
     },
     rows: [],
   },
-  "a job page's menu": {
+  'a job page that failed to load': {
     open: async (page) => {
       await page.unroute(JOB_TYPES);
+      await page.route(JOB, (route) => (route.request().method() === 'GET' ? refuse(500, 'The job is down')(route) : route.fallback()));
+      await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+      await expect(page.getByText('The job is down')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    },
+    rows: [],
+  },
+  "a job page's menu": {
+    open: async (page) => {
+      await page.unroute(JOB);
       await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
       await expect(page.getByRole('heading', { level: 1, name: 'Water heater replacement' })).toBeVisible();
       await page.getByRole('button', { name: 'More', exact: true }).click();
@@ -313,18 +334,44 @@ const MEASURES: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  "a company's jobs card listing the newest": {
+    open: async (page) => {
+      await page.route(COMPANY_JOBS, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { jobs: unknown[] };
+        await route.fulfill({ response, json: { ...body, total: body.jobs.length + 37 } });
+      });
+      await page.goto(`/companies/${RECORD_IDS.harborCompany}`);
+      await expect(page.getByText(/^Showing the newest \d+ of \d+$/)).toBeVisible();
+    },
+    rows: [],
+  },
   "a company's jobs card without jobs": {
     open: async (page) => {
+      await page.unroute(COMPANY_JOBS);
       await page.route(COMPANY_JOBS, (route) => route.fulfill({ json: { jobs: [], total: 0 } }));
       await page.goto(`/companies/${RECORD_IDS.harborCompany}`);
       await expect(page.getByText('No jobs for this company or its people yet')).toBeVisible();
     },
     rows: [],
   },
-  'the tasks list, nothing matches': {
+  'the tasks list': {
     open: async (page) => {
       await page.unroute(COMPANY_JOBS);
       await page.goto('/tasks');
+      await expect(page.getByTestId('task-tile').nth(1)).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'a divider between tasks, thin',
+        at: (p) => p.getByRole('list', { name: 'Tasks' }).locator('.MuiDivider-root').first(),
+        style: 'border-bottom-width',
+        is: '1px',
+      },
+    ],
+  },
+  'the tasks list, nothing matches': {
+    open: async (page) => {
       await page.getByLabel('Search tasks').fill('no such task anywhere');
       await expect(page.getByText('No tasks match these filters.')).toBeVisible();
     },
@@ -332,6 +379,21 @@ const MEASURES: Record<string, MeasuredScreen> = {
       {
         what: "the empty state's icon, in the secondary text colour",
         at: (p) => p.getByText('No tasks match these filters.').locator('xpath=preceding-sibling::*[1]'),
+        style: 'color',
+        is: colour('muted'),
+      },
+    ],
+  },
+  'the tasks list, nothing to do': {
+    open: async (page) => {
+      await page.route(TASKS_LIST, (route) => route.fulfill({ json: { tasks: [], total: 0 } }));
+      await page.getByRole('button', { name: 'Reset filters' }).click();
+      await expect(page.getByText('Nothing on your list. Nice.')).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the empty state's icon, in the secondary text colour",
+        at: (p) => p.getByText('Nothing on your list. Nice.').locator('xpath=preceding-sibling::*[1]'),
         style: 'color',
         is: colour('muted'),
       },
