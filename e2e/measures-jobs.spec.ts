@@ -44,6 +44,7 @@ const cardDivider = (p: Page) => p.getByRole('region', { name: 'Jobs' }).getByRo
 const typeSheet = (p: Page) => p.getByRole('dialog', { name: 'Job type' });
 const invoiceSheet = (p: Page) => p.getByRole('dialog', { name: 'Invoice this job' });
 const summaryBox = (p: Page) => invoiceSheet(p).getByText('ON THE INVOICE').locator('..');
+const outcomeSheet = (p: Page) => p.getByRole('dialog', { name: 'Log outcome' });
 const banner = (p: Page, text: string) => p.getByRole('alert').filter({ hasText: text });
 
 const reloadHold = held();
@@ -398,6 +399,28 @@ const MEASURES: Record<string, MeasuredScreen> = {
         is: colour('muted'),
       },
     ],
+  },
+  "a task's outcome sheet that wants a follow-up time": {
+    open: async (page) => {
+      await page.unroute(TASKS_LIST);
+      await page.goto(`/tasks/${RECORD_IDS.elmStreetTask}`);
+      await page.getByRole('button', { name: 'Log outcome…' }).click();
+      await outcomeSheet(page).getByRole('button', { name: 'Needs changes' }).click();
+      await outcomeSheet(page).getByRole('button', { name: 'Log outcome' }).click();
+      await expect(outcomeSheet(page).getByRole('alert')).toHaveText('Pick when to follow up.');
+    },
+    rows: [],
+  },
+  'the follow-up assignees picker': {
+    open: async (page) => {
+      // The people row stands right above the follow-up note.
+      await outcomeSheet(page)
+        .getByLabel('Note for next time')
+        .locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]/preceding-sibling::button[1]')
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Follow-up assignees' })).toBeVisible();
+    },
+    rows: [],
   },
 };
 
