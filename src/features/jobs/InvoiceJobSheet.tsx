@@ -18,6 +18,7 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { centsToDecimal, typedCents, formatCents } from './money';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { useWriteAnswer } from '../../widgets/notSaved';
+import { errorContainerSx, RecordErrorBanner } from '../../widgets/records/RecordSectionKit';
 
 export interface InvoiceJobSheetProps {
   open: boolean;
@@ -45,6 +46,11 @@ export function InvoiceJobSheet(props: InvoiceJobSheetProps) {
     </BottomSheet>
   );
 }
+
+/** The warning is drawn in the error colours, its icon with its text. */
+const DUPLICATE_SX = { ...errorContainerSx, mb: 2, '& .MuiAlert-icon': { color: 'inherit' } } as const;
+/** The help keeps reading while the field is held during the request. */
+const HELP_WHILE_SENDING_SX = { '&.Mui-disabled': { color: 'text.secondary' } } as const;
 
 const amountError = (text: string) =>
   text.trim() !== '' && typedCents(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined;
@@ -118,7 +124,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
           check={amountError}
           eager
           helperText="Charges a different amount on this invoice only. The job's quote is left as it is."
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          slotProps={{ htmlInput: { inputMode: 'decimal' }, formHelperText: { sx: HELP_WHILE_SENDING_SX } }}
           sx={{ mb: 2 }}
         />
         <TextField
@@ -131,14 +137,14 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
           sx={{ mb: 2 }}
         />
         {error && (
-          <Alert severity="error" sx={{ mb: 2 }}>
-            {error}
-          </Alert>
+          <Box sx={{ mb: 2 }}>
+            <RecordErrorBanner message={error} />
+          </Box>
         )}
         {duplicate && (
           <Alert
             severity="error"
-            sx={{ mb: 2 }}
+            sx={DUPLICATE_SX}
             action={
               <Button color="inherit" disabled={submitting || amountInvalid} onClick={() => void submit(true)}>
                 Invoice it again

@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import Category from '@mui/icons-material/Category';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,7 +17,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { catalogFields } from '../../widgets/records/customFields';
 import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
-import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
+import { RecordErrorBanner, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { offeredCustomFieldGroups } from './jobCustomFields';
 import { useJobDuePicker } from './JobDueDialog';
@@ -244,7 +243,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     body = (
       <FormCheckScope form={check}>
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
-          {error && <Alert severity="error">{error}</Alert>}
+          {error && <RecordErrorBanner message={error} />}
           <JobWhatSection
             draft={draft}
             offered={offered}

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -190,19 +191,23 @@ function JobTypeSheet({
         Job type
       </Typography>
       <List sx={{ overflowY: 'auto' }}>
-        <ListItemButton selected={!selected} onClick={() => onClose({ id: null })}>
-          <ListItemIcon>
-            <AllInclusive />
-          </ListItemIcon>
-          <ListItemText primary="Every job type" />
-        </ListItemButton>
-        {types.map((t) => (
-          <ListItemButton key={t.id} selected={t.id === selected} onClick={() => onClose({ id: t.id ?? null })}>
+        <ListItem disablePadding>
+          <ListItemButton selected={!selected} onClick={() => onClose({ id: null })}>
             <ListItemIcon>
-              <IconConfigIcon config={t.iconConfig} fallback={WorkOutlined} size={24} />
+              <AllInclusive />
             </ListItemIcon>
-            <ListItemText primary={collapseCombiningMarks(t.name || 'Unnamed type')} />
+            <ListItemText primary="Every job type" />
           </ListItemButton>
+        </ListItem>
+        {types.map((t) => (
+          <ListItem key={t.id} disablePadding>
+            <ListItemButton selected={t.id === selected} onClick={() => onClose({ id: t.id ?? null })}>
+              <ListItemIcon>
+                <IconConfigIcon config={t.iconConfig} fallback={WorkOutlined} size={24} />
+              </ListItemIcon>
+              <ListItemText primary={collapseCombiningMarks(t.name || 'Unnamed type')} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </BottomSheet>
