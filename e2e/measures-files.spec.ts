@@ -479,6 +479,13 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
     open: async (page) => {
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await expect(shownValue(page).getByText('Dog in the yard')).toBeVisible();
+      // The frame is as high as its page's content and 12 more.
+      const frame = page.getByRole('region', { name: 'Custom Fields' }).locator('iframe[title="Site notes"]');
+      await expect
+        .poll(() =>
+          frame.evaluate((f: HTMLIFrameElement) => f.getBoundingClientRect().height - (f.contentDocument?.body.scrollHeight ?? 0)),
+        )
+        .toBe(12);
     },
     rows: [
       ...pageRows('the page', shownValue, 15, 22.5),
