@@ -103,14 +103,20 @@ const composer = (p: Page) => p.getByRole('form', { name: 'Write a message' });
 const bubble = (p: Page, text: string) => p.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble').filter({ hasText: text });
 const viewer = (p: Page) => p.getByTestId('file-view');
 const DOWNLOADS = '**/api/v1/files/*/download*';
+const UPLOADS = '**/api/v1/organizations/*/files';
+let releaseUpload = () => {};
+
+async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose File' }).click();
+  await (await chooser).setFiles(file);
+}
 
 async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const tiles = composer(page).getByTestId('file-tile');
   const before = await tiles.count();
   await page.getByRole('button', { name: 'Attach file' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose File' }).click();
-  await (await chooser).setFiles(file);
+  await choose(page, file);
   await expect(tiles).toHaveCount(before + 1);
   await uploadSaid(page);
 }
@@ -138,12 +144,30 @@ const FILE_CONTROLS: Record<string, MeasuredScreen> = {
     },
     rows: [{ what: 'the sheet, 70 % of the screen', at: (p) => attachSheet(p), style: 'height', is: '448px' }],
   },
+  'the attach sheet after a refused file': {
+    open: async (page) => {
+      await choose(page, { name: 'readings.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
+      await expect(page.getByText('File pick failed. Please try again.')).toBeVisible();
+    },
+    rows: [],
+  },
+  'the attach sheet while a file uploads': {
+    open: async (page) => {
+      const held = new Promise<void>((r) => (releaseUpload = r));
+      await page.route(UPLOADS, async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.fallback();
+      });
+      await choose(page, { name: 'quote.pdf', mimeType: 'application/pdf', buffer: pdf(1) });
+      await expect(page.getByText('Uploading file...')).toBeVisible();
+    },
+    rows: [],
+  },
   "the composer's strip": {
     open: async (page) => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Choose File' }).click();
-      await (await chooser).setFiles({ name: 'quote.pdf', mimeType: 'application/pdf', buffer: pdf(1) });
+      releaseUpload();
       await expect(composer(page).getByText('quote.pdf')).toBeVisible();
+      await page.unroute(UPLOADS);
       await uploadSaid(page);
     },
     rows: [
@@ -271,14 +295,20 @@ const editor = (p: Page) => p.getByRole('dialog', { name: 'Site notes' });
 const editingPage = (p: Page): FrameLocator => editor(p).frameLocator('iframe[title="Editor"]');
 const previewPage = (p: Page): FrameLocator => editor(p).frameLocator('iframe[title="Preview"]');
 const shownValue = (p: Page): FrameLocator => p.getByRole('region', { name: 'Custom Fields' }).frameLocator('iframe[title="Site notes"]');
+const shownFrame = (p: Page) => p.getByRole('region', { name: 'Custom Fields' }).locator('iframe[title="Site notes"]');
+const fullPage = (p: Page) => p.getByRole('dialog', { name: 'Site notes' });
 const toolButton = (p: Page, name: string) => editor(p).getByRole('button', { name, exact: true });
 const toolbar = (p: Page) => toolButton(p, 'Bold').locator('xpath=../../..');
 const SITE_NOTES =
   '<p>Site <a href="https://example.com/gate">gate</a> notes</p><blockquote>Dog in the yard</blockquote><pre>code 42</pre>' +
-  '<table><tr><td>Gate</td><td>4411</td></tr></table>';
+  '<table><tr><td>Gate</td><td>4411</td></tr></table>' +
+  Array.from({ length: 12 }, (_, i) => `<p>Visit ${i + 1}: the boiler was checked.</p>`).join('');
+
+const AUTHORED_FONTS = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif';
 
 /** The page a frame draws: its background, text, font size and line height. */
-const pageRows = (what: string, frame: (p: Page) => FrameLocator, size: number, lineHeight: number) => [
+const pageRows = (what: string, frame: (p: Page) => FrameLocator, size: number, lineHeight: number, fonts: string) => [
+  { what: `${what}, in the system sans-serif stack`, at: (p: Page) => frame(p).locator('body'), style: 'font-family', is: fonts },
   { what: `${what}, on the surface`, at: (p: Page) => frame(p).locator('body'), style: 'background-color', is: colour('surface') },
   { what: `${what}, in the on-surface colour`, at: (p: Page) => frame(p).locator('body'), style: 'color', is: colour('text') },
   { what: `${what}, ${size} px text`, at: (p: Page) => frame(p).locator('body'), style: 'font-size', is: `${size}px` },
@@ -350,8 +380,14 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
         style: 'font-size',
         is: '13px',
       },
-      ...pageRows('the editing page', editingPage, 16, 24),
+      ...pageRows('the editing page', editingPage, 16, 24, AUTHORED_FONTS),
       { what: 'the editing region, 16 inside', at: (p) => editingPage(p).locator('#editor'), style: 'padding-top', is: '16px' },
+      {
+        what: 'the editing region, the whole page at least',
+        at: (p) => editingPage(p).locator('#editor'),
+        style: 'min-height',
+        is: '100%',
+      },
     ],
   },
   'the HTML editor with Bold on': {
@@ -457,7 +493,7 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
       await expect(previewPage(page).getByText('Dog in the yard')).toBeVisible();
     },
     rows: [
-      ...pageRows('the preview', previewPage, 16, 24),
+      ...pageRows('the preview', previewPage, 16, 24, AUTHORED_FONTS),
       { what: 'the preview, 16 inside', at: (p) => previewPage(p).locator('body'), style: 'padding-top', is: '16px' },
       { what: 'the preview, border-box sized', at: (p) => previewPage(p).locator('body'), style: 'box-sizing', is: 'border-box' },
       { what: 'a table, at most as wide as the page', at: (p) => previewPage(p).locator('table'), style: 'max-width', is: '100%' },
@@ -479,18 +515,14 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
     open: async (page) => {
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await expect(shownValue(page).getByText('Dog in the yard')).toBeVisible();
-      // The frame is as high as its page's content and 12 more.
-      const frame = page.getByRole('region', { name: 'Custom Fields' }).locator('iframe[title="Site notes"]');
-      await expect
-        .poll(() =>
-          frame.evaluate((f: HTMLIFrameElement) => f.getBoundingClientRect().height - (f.contentDocument?.body.scrollHeight ?? 0)),
-        )
-        .toBe(12);
+      await expect(page.getByRole('button', { name: 'Show full email' })).toBeVisible();
     },
     rows: [
-      ...pageRows('the page', shownValue, 15, 22.5),
+      ...pageRows('the page', shownValue, 15, 22.5, '-apple-system, system-ui, "Segoe UI", sans-serif'),
       { what: 'the page, 10 inside', at: (p) => shownValue(p).locator('body'), style: 'padding-top', is: '10px' },
       { what: 'the page, no margin', at: (p) => shownValue(p).locator('body'), style: 'margin-top', is: '0px' },
+      { what: 'long words broken anywhere', at: (p) => shownValue(p).locator('body'), style: 'overflow-wrap', is: 'anywhere' },
+      { what: 'the frame, at its collapsed cap of 220', at: (p) => shownFrame(p), style: 'height', is: '220px' },
       { what: 'a table, at most as wide as the page', at: (p) => shownValue(p).locator('table'), style: 'max-width', is: '100%' },
       {
         what: 'a link, in the primary',
@@ -510,6 +542,37 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
       { what: 'a quote, 0.75 rem inside its line', at: (p) => shownValue(p).locator('blockquote'), style: 'padding-left', is: '12px' },
       { what: 'a quote, on-surface-variant', at: (p) => shownValue(p).locator('blockquote'), style: 'color', is: colour('muted') },
     ],
+  },
+  'the HTML value on a page of its own': {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Open full screen' }).click();
+      await expect(fullPage(page).frameLocator('iframe[title="Site notes"]').getByText('Dog in the yard')).toBeVisible();
+    },
+    rows: [
+      { what: 'the title, on one line', at: (p) => fullPage(p).locator('header .MuiTypography-h6'), style: 'white-space', is: 'nowrap' },
+      {
+        what: 'the title, cut with an ellipsis',
+        at: (p) => fullPage(p).locator('header .MuiTypography-h6'),
+        style: 'text-overflow',
+        is: 'ellipsis',
+      },
+    ],
+  },
+  'the HTML value, shown whole': {
+    open: async (page) => {
+      await fullPage(page).getByRole('button', { name: 'Close' }).click();
+      await expect(fullPage(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Show full email' }).click();
+      // Below the expanded cap the frame is as high as its page's content and 12 more.
+      await expect
+        .poll(() =>
+          shownFrame(page).evaluate(
+            (f: HTMLIFrameElement) => f.getBoundingClientRect().height - (f.contentDocument?.body.scrollHeight ?? 0),
+          ),
+        )
+        .toBe(12);
+    },
+    rows: [],
   },
 };
 
@@ -586,8 +649,25 @@ const SCHEMA_FORM: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'a schema form while a file uploads': {
+    open: async (page) => {
+      const held = new Promise<void>((r) => (releaseUpload = r));
+      await page.route(UPLOADS, async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.fallback();
+      });
+      await inspection(page)
+        .getByLabel('Main photo file')
+        .setInputFiles({ name: 'boiler.png', mimeType: 'image/png', buffer: png(16) });
+      await expect(inspection(page).getByText('Uploading…')).toBeVisible();
+    },
+    rows: [],
+  },
   'a schema form refusing a labelled field': {
     open: async (page) => {
+      releaseUpload();
+      await expect(inspection(page).getByText('boiler.png')).toBeVisible();
+      await page.unroute(UPLOADS);
       await inspection(page).getByRole('button', { name: 'Submit' }).click();
       await expect(rooms(page).getByRole('alert')).toBeVisible();
     },
