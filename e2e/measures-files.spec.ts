@@ -144,8 +144,16 @@ const FILE_CONTROLS: Record<string, MeasuredScreen> = {
     },
     rows: [{ what: 'the sheet, 70 % of the screen', at: (p) => attachSheet(p), style: 'height', is: '448px' }],
   },
+  'the attach sheet with no files to choose': {
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Select Existing' }).click();
+      await expect(page.getByText('No files shared in this conversation yet')).toBeVisible();
+    },
+    rows: [],
+  },
   'the attach sheet after a refused file': {
     open: async (page) => {
+      await page.getByRole('tab', { name: 'Upload New' }).click();
       await choose(page, { name: 'readings.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
       await expect(page.getByText('File pick failed. Please try again.')).toBeVisible();
     },
@@ -271,6 +279,21 @@ const FILE_CONTROLS: Record<string, MeasuredScreen> = {
         style: 'color',
         is: colour('text'),
       },
+    ],
+  },
+  'the viewer, a picture on its black page': {
+    open: async (page) => {
+      await viewer(page).getByRole('button', { name: 'Back' }).click();
+      await expect(viewer(page)).toHaveCount(0);
+      await attach(page, { name: 'roof.png', mimeType: 'image/png', buffer: png(48) });
+      await send(page, 'The roof.');
+      await bubble(page, 'The roof.').getByRole('img', { name: 'roof.png' }).click();
+      await expect(viewer(page).getByRole('img', { name: 'roof.png' })).toBeVisible();
+    },
+    rows: [
+      { what: 'the page, black', at: (p) => viewer(p), style: 'background-color', is: BLACK },
+      { what: 'the title bar, black', at: (p) => viewer(p).locator('header'), style: 'background-color', is: BLACK },
+      { what: 'the title, white', at: (p) => viewer(p).getByRole('heading', { name: 'roof.png' }), style: 'color', is: WHITE },
     ],
   },
   "a task's file picker sheet": {
