@@ -178,7 +178,11 @@ export function ContactSearchSheet({
           Select Contact
         </Typography>
         <Tooltip title="New contact">
-          <IconButton aria-label="New contact" onClick={() => void create()} sx={{ bgcolor: 'action.selected' }}>
+          <IconButton
+            aria-label="New contact"
+            onClick={() => void create()}
+            sx={{ bgcolor: 'secondaryContainer', color: 'onSecondaryContainer', '&:hover': { bgcolor: 'secondaryContainer' } }}
+          >
             <PersonAdd />
           </IconButton>
         </Tooltip>

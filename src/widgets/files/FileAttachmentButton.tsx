@@ -13,7 +13,7 @@ export function FileAttachmentButton({ onPressed, isUploading, tooltip }: FileAt
     <Tooltip title={tooltip}>
       <span>
         <IconButton aria-label={tooltip} onClick={onPressed} disabled={isUploading}>
-          {isUploading ? <CircularProgress size={20} /> : <AttachFile />}
+          {isUploading ? <CircularProgress size={20} aria-label="Uploading" /> : <AttachFile />}
         </IconButton>
       </span>
     </Tooltip>

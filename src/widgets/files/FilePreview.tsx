@@ -77,7 +77,7 @@ function ImagePreview({ url, name, onTap }: { url?: string | null; name: string;
         <Box
           sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}
         >
-          <CircularProgress size={24} />
+          <CircularProgress size={24} aria-label="Loading image" />
         </Box>
       )}
       <Box
@@ -112,7 +112,7 @@ function AudioPreview({ url, name, own }: { url?: string | null; name: string; o
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {player.loading ? (
-          <CircularProgress size={20} />
+          <CircularProgress size={20} aria-label="Loading audio" />
         ) : (
           <IconButton size="small" aria-label={player.playing ? 'Pause' : 'Play'} onClick={player.toggle} sx={{ color: 'inherit' }}>
             {player.playing ? <Pause /> : <PlayArrow />}

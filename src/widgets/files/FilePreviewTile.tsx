@@ -42,7 +42,7 @@ function TilePicture({ url, name }: { url: string; name: string }) {
     <>
       {state === 'loading' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={20} />
+          <CircularProgress size={20} aria-label="Loading image" />
         </Box>
       )}
       <Box
@@ -129,7 +129,7 @@ export function FilePreviewTile({ file, onRemove, deleting = false, onTap }: Fil
             '&:hover': { bgcolor: 'background.paper' },
           }}
         >
-          {deleting ? <CircularProgress size={12} /> : <Close sx={{ fontSize: 14 }} />}
+          {deleting ? <CircularProgress size={12} aria-label="Removing file" /> : <Close sx={{ fontSize: 14 }} />}
         </IconButton>
       )}
     </Box>

@@ -180,7 +180,7 @@ function SheetBody({
           (uploading ? (
             <Stack spacing={2} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center' }}>
               {percent === null ? (
-                <CircularProgress />
+                <CircularProgress aria-label="Uploading file" />
               ) : (
                 <CircularProgress variant="determinate" value={percent} aria-label="Upload progress" />
               )}

@@ -165,7 +165,7 @@ function FullVideoView({ url, logger }: { url: string; logger?: Logger }) {
       )}
       {!failed && !ready && (
         <Centred>
-          <CircularProgress />
+          <CircularProgress aria-label="Loading video" />
         </Centred>
       )}
       <Box
@@ -236,7 +236,7 @@ function FullAudioView({ url, name }: { url: string; name: string }) {
       </Box>
       <Typography variant="h6">{name}</Typography>
       {player.loading ? (
-        <CircularProgress />
+        <CircularProgress aria-label="Loading audio" />
       ) : (
         <Box sx={{ width: '100%', maxWidth: 420 }}>
           <Slider

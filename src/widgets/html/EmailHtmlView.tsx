@@ -6,7 +6,7 @@
  * and open outside the app only when tapped and only for allowed schemes.
  * Pictures from the network load only after the user asks.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import OpenInFull from '@mui/icons-material/OpenInFull';
@@ -237,14 +237,15 @@ export function EmailHtmlScreen({ html, title, onClose, launcher, logger, initia
   const showMessage = useLinkMessage();
   const hasRemote = useMemo(() => cleanEmailHtml(html).hasRemoteImages, [html]);
   const heading = title?.trim() || 'Email';
+  const headingId = useId();
   return (
-    <Dialog fullScreen open onClose={onClose}>
+    <Dialog fullScreen open onClose={onClose} aria-labelledby={headingId}>
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Close" onClick={onClose}>
             <Close />
           </IconButton>
-          <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id={headingId} variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {heading}
           </Typography>
         </Toolbar>

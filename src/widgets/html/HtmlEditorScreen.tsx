@@ -45,8 +45,9 @@ import {
   useTheme,
 } from '@mui/material';
 import type { Logger } from '../../platform/logger';
+import { outlineVariantOf } from '../../theme/appTheme';
 import { readEditorMessage, textAsHtml, typedAddress } from './editorBridge';
-import { editorDocument, previewDocument, type EditorCommand } from './editorDocument';
+import { editorDocument, previewDocument, type EditorCommand, type PageColors } from './editorDocument';
 import { HTML_BLOCK_FORMATS, HTML_EDITOR_VIEWS, HtmlEditorView, blockFormatOf, type HtmlBlockFormat } from './htmlEditorModel';
 import { IMAGE_SCHEMES, LINK_SCHEMES } from './safeUrl';
 import { editorSaveValue, sanitizeAuthoredHtml } from './sanitizeAuthoredHtml';
@@ -92,7 +93,7 @@ const GROUPS: ButtonSpec[][] = [
 ];
 
 function Divider() {
-  return <Box sx={{ width: '1px', height: 22, bgcolor: 'divider', mx: 0.5, flexShrink: 0 }} />;
+  return <Box sx={{ width: '1px', height: 22, bgcolor: outlineVariantOf, mx: 0.5, flexShrink: 0 }} />;
 }
 
 function UrlDialog({
@@ -130,7 +131,7 @@ function UrlDialog({
   );
 }
 
-function AuthoredPreview({ html, colors }: { html: string; colors: { surface: string; onSurface: string } }) {
+function AuthoredPreview({ html, colors }: { html: string; colors: PageColors }) {
   const doc = useMemo(() => previewDocument(sanitizeAuthoredHtml(html), colors), [html, colors]);
   if (html.trim() === '') {
     return (
@@ -158,7 +159,10 @@ export interface HtmlEditorScreenProps {
 
 export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger }: HtmlEditorScreenProps) {
   const theme = useTheme();
-  const colors = useMemo(() => ({ surface: theme.palette.background.paper, onSurface: theme.palette.text.primary }), [theme]);
+  const colors = useMemo(
+    () => ({ surface: theme.palette.background.paper, onSurface: theme.palette.text.primary, link: theme.palette.primary.main }),
+    [theme],
+  );
   // Built once: a later theme change does not reload the editing page.
   const [pageDoc] = useState(() => editorDocument(colors));
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -281,7 +285,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
         </ToggleButtonGroup>
       </Box>
       {view === HtmlEditorView.format && (
-        <Box sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', borderBottom: 1, borderColor: 'divider', px: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', borderBottom: 1, borderColor: outlineVariantOf, px: 0.5 }}>
           <Tooltip title="Paragraph style">
             <span>
               <Button
@@ -328,7 +332,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
                           minHeight: 40,
                           '& svg': { fontSize: 20 },
                           color: on ? 'primary.main' : 'text.secondary',
-                          bgcolor: on ? 'action.selected' : undefined,
+                          bgcolor: on ? 'primaryContainer' : undefined,
                         }}
                       >
                         {b.icon}

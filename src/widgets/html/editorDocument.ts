@@ -18,7 +18,16 @@ function nonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function editorDocument(colors: { surface: string; onSurface: string }): string {
+/** The theme's colours a page is drawn in; links take the link colour so that they read on the surface in either theme. */
+export interface PageColors {
+  surface: string;
+  onSurface: string;
+  link?: string;
+}
+
+const linkRule = (colors: PageColors, scope = '') => (colors.link ? `${scope}a{color:${hexColor(colors.link)}}` : '');
+
+export function editorDocument(colors: PageColors): string {
   const n = nonce();
   const csp = [
     "default-src 'none'",
@@ -40,12 +49,13 @@ export function editorDocument(colors: { surface: string; onSurface: string }): 
     '#editor img{max-width:100%;height:auto}#editor table{max-width:100%}' +
     '#editor blockquote{margin-left:12px;padding-left:12px;border-left:3px solid rgba(128,128,128,.4)}' +
     '#editor pre{white-space:pre-wrap;background:rgba(128,128,128,.12);padding:8px;border-radius:6px}' +
+    linkRule(colors, '#editor ') +
     '</style></head><body><div id="editor" contenteditable="true"></div>' +
     `<script nonce="${n}">${EDITOR_PAGE_SCRIPT}</script></body></html>`
   );
 }
 
-export function previewDocument(bodyHtml: string, colors: { surface: string; onSurface: string }): string {
+export function previewDocument(bodyHtml: string, colors: PageColors): string {
   const csp =
     "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; font-src *; script-src 'none'; frame-src 'none'; object-src 'none'";
   return (
@@ -54,7 +64,9 @@ export function previewDocument(bodyHtml: string, colors: { surface: string; onS
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<style>html,body{margin:0}body{padding:16px;box-sizing:border-box;background:${hexColor(colors.surface)};color:${hexColor(colors.onSurface)};` +
     "font:16px/1.5 -apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,sans-serif;-webkit-text-size-adjust:none;text-size-adjust:none}" +
-    'img{max-width:100%;height:auto}table{max-width:100%}</style></head>' +
+    'img{max-width:100%;height:auto}table{max-width:100%}' +
+    linkRule(colors) +
+    '</style></head>' +
     `<body>${bodyHtml}</body></html>`
   );
 }

@@ -6,6 +6,7 @@ import { Box, IconButton, InputAdornment, TextField, Tooltip } from '@mui/materi
 import { openPlatformPicker } from '../../../widgets/DatePickerField';
 import { SchemaFieldKind } from '../schemaForm/rules';
 import { dateTimeDisplay, dateTimePickerValue, utcDateTime, type DateTimeKind } from './fieldText';
+import { frameHelp } from './fieldFrame';
 
 /**
  * A read-only field that shows the value formatted for the phone and opens the platform's
@@ -49,7 +50,7 @@ export function DateTimeField({
         fullWidth
         disabled={!enabled}
         error={!!error}
-        helperText={error ?? help ?? undefined}
+        helperText={frameHelp(error, help)}
         value={shown}
         onClick={open}
         onKeyDown={(e) => {

@@ -5,7 +5,7 @@ import { useServices } from '../scope';
 import { useMounted } from '../../../widgets/useMounted';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';
 import { valueText, type SchemaValues } from '../schemaForm/rules';
-import { ChipChoices, Labelled } from './fieldFrame';
+import { ChipChoices, frameHelp, Labelled } from './fieldFrame';
 import { stringList } from './fieldText';
 
 interface SourceFieldProps {
@@ -79,7 +79,7 @@ export function SourceField({
       label={label}
       value={chosen}
       disabled={!enabled}
-      helperText={shownError ?? help ?? undefined}
+      helperText={frameHelp(shownError, help)}
       error={!!shownError}
       onChange={(e) => onChanged(e.target.value === '' ? undefined : e.target.value)}
     >

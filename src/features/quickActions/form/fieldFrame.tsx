@@ -33,6 +33,20 @@ export function Labelled({
   );
 }
 
+/** A frame's help (up to 3 lines) or, in its place, its error (up to 4 lines), cut with an ellipsis beyond. */
+export function frameHelp(error: string | null | undefined, help: string | null | undefined): ReactNode {
+  const text = error ?? help;
+  if (text === null || text === undefined) return undefined;
+  return (
+    <Box
+      component="span"
+      sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: error != null ? 4 : 3, overflow: 'hidden' }}
+    >
+      {text}
+    </Box>
+  );
+}
+
 export function ChipChoices({
   label,
   options,
@@ -70,7 +84,7 @@ export function ChipChoices({
 }
 
 /** A field's help or error beside its character counter, "6/120". */
-export function CountedHelp({ text, count, limit }: { text: string | undefined; count: number; limit: number }) {
+export function CountedHelp({ text, count, limit }: { text: ReactNode; count: number; limit: number }) {
   return (
     <Box component="span" sx={{ display: 'flex', gap: 1 }}>
       <Box component="span" sx={{ flex: 1 }}>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ModelsSchemaProperty } from '../../../openapi/model/actionSchemas';
 import type { SchemaFormState } from './useSchemaFormState';
 
@@ -13,6 +14,6 @@ export interface FieldView {
   help: string | null;
   error: string | null;
   /** The props a text field of any kind starts from. */
-  frame: { label: string; error: boolean; helperText: string | undefined; fullWidth: boolean; disabled: boolean };
+  frame: { label: string; error: boolean; helperText: ReactNode; fullWidth: boolean; disabled: boolean };
   form: SchemaFormState;
 }

@@ -66,7 +66,7 @@ export function FileField({
             <Button
               variant="outlined"
               disabled={!on || busy}
-              startIcon={busy ? <CircularProgress size={16} /> : <UploadFileOutlined />}
+              startIcon={busy ? <CircularProgress size={16} aria-label="Uploading" /> : <UploadFileOutlined />}
               onClick={() => fileInputs.current.get(key)?.click()}
             >
               {busy ? 'Uploading…' : multiple ? 'Add files' : 'Add a file'}
