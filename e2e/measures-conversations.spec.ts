@@ -78,6 +78,13 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
         .click();
     },
     rows: [
+      { what: 'the number, in a light style', at: (p) => p.getByRole('status', { name: 'Number' }), style: 'font-weight', is: '300' },
+      {
+        what: "a key's letters, muted",
+        at: (p) => p.getByRole('group', { name: 'Keypad' }).getByText('ABC', { exact: true }),
+        style: 'color',
+        is: colour('muted'),
+      },
       {
         what: 'the call button, in the primary colour',
         at: (p) => p.getByRole('button', { name: 'Call', exact: true }),
@@ -228,8 +235,24 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'the members dialog, a search that failed': {
+    open: async (page) => {
+      await page.route('**/api/v1/actors/search*', (route) => route.fulfill({ status: 500, json: { error: 'Search is resting' } }));
+      await membersDialog(page).getByPlaceholder('Search users, contacts, or bots...').fill('Demo U');
+      await expect(membersDialog(page).getByText(/^Failed to search actors: /)).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the failure, in red',
+        at: (p) => membersDialog(p).getByText(/^Failed to search actors: /),
+        style: 'color',
+        is: danger,
+      },
+    ],
+  },
   'the members dialog, its members': {
     open: async (page) => {
+      await page.unroute('**/api/v1/actors/search*');
       await membersDialog(page)
         .getByRole('tab', { name: /^Current Members/ })
         .click();
@@ -296,6 +319,37 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
     },
     rows: [{ what: 'the empty timeline, grey', at: (p) => p.getByText('No messages or calls yet'), style: 'color', is: colour('muted') }],
   },
+  'a conversation whose older messages cannot be read': {
+    open: async (page) => {
+      await page.unroute(`**/api/v1/conversations/${CONVERSATION}/messages*`);
+      // A full first page, and a failure for the page before it.
+      await page.route(`**/api/v1/conversations/${CONVERSATION}/messages*`, async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        if (new URL(route.request().url()).searchParams.has('before'))
+          return route.fulfill({ status: 500, json: { error: 'Older messages are resting' } });
+        const response = await route.fetch();
+        const [first] = (await response.json()) as Record<string, unknown>[];
+        const at = Date.parse(String(first.createdAt));
+        const page20 = Array.from({ length: 20 }, (_, i) => ({
+          ...first,
+          id: `older-${i}`,
+          content: `Message ${i}`,
+          createdAt: new Date(at - i * 60_000).toISOString(),
+        }));
+        await route.fulfill({ response, json: page20 });
+      });
+      await page.reload();
+      const timeline = page.getByRole('log', { name: 'Messages' });
+      await expect(timeline.getByText('Message 19')).toBeVisible();
+      // Scrolled back to the oldest message held, the page before it is asked for.
+      await timeline.getByText('Message 19').scrollIntoViewIfNeeded();
+      await timeline.evaluate((el) => el.scrollBy(0, -el.scrollHeight));
+      await expect(page.getByText("Couldn't load older messages")).toBeVisible();
+    },
+    rows: [
+      { what: 'the failed older page, muted', at: (p) => p.getByText("Couldn't load older messages"), style: 'color', is: colour('muted') },
+    ],
+  },
   'a conversation whose messages cannot be read': {
     open: async (page) => {
       await page.unroute(`**/api/v1/conversations/${CONVERSATION}/messages*`);
@@ -312,7 +366,12 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
         style: 'color',
         is: danger,
       },
-      { what: 'the error text, grey', at: (p) => p.getByText(/Messages are resting/), style: 'color', is: colour('muted') },
+      {
+        what: 'the error text, grey',
+        at: (p) => p.getByText('Error loading messages').locator('xpath=following-sibling::*[1]'),
+        style: 'color',
+        is: colour('muted'),
+      },
     ],
   },
 };
@@ -543,6 +602,8 @@ const pillIcon = (p: Page, label: string) => pill(p, label).locator('xpath=prece
 const section = (p: Page, name: string) => p.locator(`section[aria-label="${name}"]`);
 const pacing = (p: Page) => p.locator('section[aria-labelledby="send-pacing-title"]');
 const pacingDialog = (p: Page) => p.getByRole('dialog', { name: 'Send pacing' });
+const COLLEAGUE = 'ethan@harbor-plumbing.test';
+const readOnlyLock = (p: Page) => p.getByText(/^You can see these settings but not change them/).locator('xpath=preceding-sibling::*[1]');
 let releaseSave: () => void = () => {};
 
 /** A pill's text, icon and tint, each in the pill's colour (the text in the shade of it that reads on the tint). */
@@ -807,6 +868,46 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
         style: 'color',
         is: danger,
       },
+    ],
+  },
+  "a colleague's mailbox, read only": {
+    open: async (page) => {
+      await pacingDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(pacingDialog(page)).toHaveCount(0);
+      // The user may not manage the organisation's mailboxes, and a colleague shared one.
+      await page.route('**/api/v1/organizations/*/my-permissions', (route) =>
+        reshape(
+          route,
+          (o) => 'organizationAccess' in o,
+          (o) => ((o.organizationAccess as Record<string, boolean>).MANAGE_EMAIL_ACCOUNTS = false),
+        ),
+      );
+      await page.route('**/api/v1/organizations/*/email/accounts*', (route) =>
+        reshape(
+          route,
+          (o) => Array.isArray(o.accounts),
+          (o) => {
+            const accounts = o.accounts as Record<string, unknown>[];
+            accounts.push({
+              ...accounts[0],
+              id: 'colleague-box',
+              emailAddress: COLLEAGUE,
+              userId: 'someone-else',
+              userName: 'Ethan Rivera',
+            });
+          },
+        ),
+      );
+      await page.goto('/settings?tab=email');
+      await mailboxCard(page, COLLEAGUE)
+        .getByRole('button', { name: new RegExp(COLLEAGUE) })
+        .first()
+        .click();
+      await expect(page.getByText(/^You can see these settings but not change them/)).toBeVisible();
+    },
+    rows: [
+      { what: "the notice's lock, 16", at: readOnlyLock, style: 'width', is: '16px' },
+      { what: "the notice's lock, amber", at: readOnlyLock, style: 'color', is: amber },
     ],
   },
 };
