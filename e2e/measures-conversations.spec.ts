@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
 import { pressPhoneBack } from './support/back';
 import { chromiumOnPath } from './support/chromium';
 import { expect, openInbox, SEED_IDS, test } from './support/fixtures';
@@ -590,6 +591,22 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'the reply sheet': {
+    open: async (page) => {
+      await page.unroute('**/api/v1/organizations/*/email-threads/*');
+      await page.goto(`/email-threads/${HOSTILE_EMAIL.threadId}`);
+      await page.getByRole('button', { name: 'Reply' }).click();
+      await expect(page.getByRole('dialog', { name: 'Reply' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the subject, semi-bold',
+        at: (p) => p.getByRole('dialog', { name: 'Reply' }).getByText(/^Re: /),
+        style: 'font-weight',
+        is: '600',
+      },
+    ],
+  },
 };
 
 measureScreens('the inbox and an e-mail thread draw the colours and sizes they are given', MAIL_SCREENS);
@@ -605,6 +622,7 @@ const pacingDialog = (p: Page) => p.getByRole('dialog', { name: 'Send pacing' })
 const COLLEAGUE = 'ethan@harbor-plumbing.test';
 const readOnlyLock = (p: Page) => p.getByText(/^You can see these settings but not change them/).locator('xpath=preceding-sibling::*[1]');
 let releaseSave: () => void = () => {};
+let releaseAccounts: () => void = () => {};
 
 /** A pill's text, icon and tint, each in the pill's colour (the text in the shade of it that reads on the tint). */
 const pillRows = (
@@ -624,11 +642,13 @@ const tintOf = (c: Record<'light' | 'dark', string>) => ({
 });
 
 const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
-  'the e-mail settings with a mailbox of every standing': {
+  'the e-mail settings while the mailboxes load': {
     open: async (page) => {
+      const held = new Promise<void>((resolve) => (releaseAccounts = resolve));
       // The office mailbox shares contacts only; the user also has a private one that lost its link and one that only sends.
       await page.route('**/email/accounts*', async (route) => {
         if (route.request().method() !== 'GET') return route.fallback();
+        await held;
         const personal = !route.request().url().includes('/organizations/');
         await reshape(
           route,
@@ -647,9 +667,42 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
         );
       });
       await page.goto('/settings?tab=email');
+      await expect(page.getByRole('progressbar', { name: 'Loading mailboxes' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the browser hint's spinner, 14",
+        at: (p) => p.getByRole('progressbar', { name: 'Waiting' }),
+        style: 'width',
+        is: '14px',
+      },
+      {
+        what: 'the mailboxes loading, 24 above',
+        at: (p) => p.getByRole('progressbar', { name: 'Loading mailboxes' }).locator('..'),
+        style: 'padding-top',
+        is: '24px',
+      },
+      {
+        what: 'the mailboxes loading, 24 below',
+        at: (p) => p.getByRole('progressbar', { name: 'Loading mailboxes' }).locator('..'),
+        style: 'padding-bottom',
+        is: '24px',
+      },
+    ],
+  },
+  'the e-mail settings with a mailbox of every standing': {
+    open: async (page) => {
+      releaseAccounts();
       await expect(mailboxCard(page, 'sends@harbor-plumbing.test')).toBeVisible();
     },
     rows: [
+      {
+        what: 'the tab, a closing gap of 32',
+        at: (p) => p.getByText('Connect a mailbox').locator('xpath=ancestor::*[contains(@class,"MuiCard-root")][1]/../*[last()]'),
+        style: 'height',
+        is: '32px',
+        empty: true,
+      },
       {
         what: 'the tab, 16 inside',
         at: (p) => p.getByText('Connect a mailbox').locator('xpath=ancestor::*[contains(@class,"MuiCard-root")][1]/..'),
