@@ -623,6 +623,13 @@ const COLLEAGUE = 'ethan@harbor-plumbing.test';
 const readOnlyLock = (p: Page) => p.getByText(/^You can see these settings but not change them/).locator('xpath=preceding-sibling::*[1]');
 let releaseSave: () => void = () => {};
 let releaseAccounts: () => void = () => {};
+let releaseDefault: () => void = () => {};
+const disconnectDialog = (p: Page) => p.getByRole('dialog', { name: 'Disconnect mailbox?' });
+
+async function chooseForMailbox(page: Page, address: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: `Actions for ${address}` }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
 
 /** A pill's text, icon and tint, each in the pill's colour (the text in the shade of it that reads on the tint). */
 const pillRows = (
@@ -753,8 +760,56 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       ...pillRows('Send only — reconnect to receive', warningOnTint, amber, tintOf(amber)),
     ],
   },
+  'the question before disconnecting': {
+    open: async (page) => {
+      await chooseForMailbox(page, OFFICE, 'Disconnect');
+      await expect(disconnectDialog(page)).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Disconnect, filled in the error colour',
+        at: (p) => disconnectDialog(p).getByRole('button', { name: 'Disconnect' }),
+        style: 'background-color',
+        is: danger,
+      },
+    ],
+  },
+  'the choice of how much to share': {
+    open: async (page) => {
+      await disconnectDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(disconnectDialog(page)).toHaveCount(0);
+      await chooseForMailbox(page, 'old@harbor-plumbing.test', 'Share with organization');
+      await expect(page.getByText('How much of this inbox should the organization see?')).toBeVisible();
+    },
+    rows: [],
+  },
+  'the choice of what to sync': {
+    open: async (page) => {
+      await pressPhoneBack(page);
+      await expect(page.getByText('How much of this inbox should the organization see?')).toHaveCount(0);
+      await chooseForMailbox(page, OFFICE, 'Sync mail');
+      await expect(page.getByText('Catch up', { exact: true })).toBeVisible();
+    },
+    rows: [],
+  },
+  'a mailbox becoming the default sender': {
+    open: async (page) => {
+      await pressPhoneBack(page);
+      await expect(page.getByText('Catch up', { exact: true })).toHaveCount(0);
+      const held = new Promise<void>((resolve) => (releaseDefault = resolve));
+      await page.route('**/api/v1/email/accounts/sending-box/default', async (route) => {
+        await held;
+        await route.fulfill({ json: { message: 'ok' } });
+      });
+      await chooseForMailbox(page, 'sends@harbor-plumbing.test', 'Make default sender');
+      await expect(page.getByRole('progressbar', { name: 'Working' }).first()).toBeVisible();
+    },
+    rows: [{ what: "a card's spinner, 16", at: (p) => p.getByRole('progressbar', { name: 'Working' }), style: 'width', is: '16px' }],
+  },
   "a mailbox's settings": {
     open: async (page) => {
+      releaseDefault();
+      await expect(page.getByRole('progressbar', { name: 'Working' })).toHaveCount(0);
       await page.route('**/api/v1/organizations/*/mailboxes/*/settings', (route) =>
         route.request().method() === 'GET'
           ? reshape(
