@@ -58,6 +58,8 @@ const otherNumber = (p: Page) =>
     .filter({ hasNot: p.getByLabel('Chosen') });
 const membersDialog = (p: Page) => p.getByRole('dialog', { name: 'Manage Members' });
 const botDialog = (p: Page) => p.getByRole('dialog', { name: 'Bot Settings' });
+const removeDialog = (p: Page) => p.getByRole('dialog', { name: 'Remove Member' });
+const deleteDialog = (p: Page) => p.getByRole('dialog', { name: 'Delete Conversation' });
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Conversation menu' }).click();
@@ -267,8 +269,20 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'the question before removing a member': {
+    open: async (page) => {
+      await membersDialog(page)
+        .getByRole('button', { name: /^Remove / })
+        .first()
+        .click();
+      await expect(removeDialog(page)).toBeVisible();
+    },
+    rows: [{ what: 'Remove, in red', at: (p) => removeDialog(p).getByRole('button', { name: 'Remove' }), style: 'color', is: danger }],
+  },
   'the assistant dialog': {
     open: async (page) => {
+      await removeDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(removeDialog(page)).toHaveCount(0);
       await closeDialog(page, membersDialog(page));
       await openMenu(page);
       await conversationMenu(page).getByRole('menuitem', { name: 'Bot Settings (Active)' }).click();
@@ -283,9 +297,19 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
-  'an e-mail refused for want of a subject': {
+  'the question before deleting': {
     open: async (page) => {
       await closeDialog(page, botDialog(page));
+      await openMenu(page);
+      await conversationMenu(page).getByRole('menuitem', { name: 'Delete Conversation' }).click();
+      await expect(deleteDialog(page)).toBeVisible();
+    },
+    rows: [{ what: 'Delete, in red', at: (p) => deleteDialog(p).getByRole('button', { name: 'Delete' }), style: 'color', is: danger }],
+  },
+  'an e-mail refused for want of a subject': {
+    open: async (page) => {
+      await deleteDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(deleteDialog(page)).toHaveCount(0);
       await page.getByRole('combobox', { name: 'Channel' }).click();
       await page.getByRole('option', { name: 'Email' }).click();
       await page.getByLabel('Subject', { exact: true }).fill('');
@@ -978,10 +1002,22 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
-  "a colleague's mailbox, read only": {
+  'the question before sharing stops': {
     open: async (page) => {
       await pacingDialog(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(pacingDialog(page)).toHaveCount(0);
+      await page
+        .getByRole('radiogroup', { name: 'Sharing' })
+        .getByRole('radio', { name: /^Private/ })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Stop sharing?' })).toBeVisible();
+    },
+    rows: [],
+  },
+  "a colleague's mailbox, read only": {
+    open: async (page) => {
+      await page.getByRole('dialog', { name: 'Stop sharing?' }).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog', { name: 'Stop sharing?' })).toHaveCount(0);
       // The user may not manage the organisation's mailboxes, and a colleague shared one.
       await page.route('**/api/v1/organizations/*/my-permissions', (route) =>
         reshape(
