@@ -61,12 +61,24 @@ export interface ErrorStateProps {
   tone?: 'error';
   /** The space between the text and Retry, in spacing units, where a screen gives its own. */
   gap?: number;
+  /** The room from the edges, in spacing units, where a screen gives its own. */
+  padding?: number;
 }
 
-export function ErrorState({ message, title, onRetry, retryLabel = 'Retry', icon = false, compact = false, tone, gap }: ErrorStateProps) {
+export function ErrorState({
+  message,
+  title,
+  onRetry,
+  retryLabel = 'Retry',
+  icon = false,
+  compact = false,
+  tone,
+  gap,
+  padding = 3,
+}: ErrorStateProps) {
   const spaced = gap === undefined ? {} : { display: 'flex', flexDirection: 'column', alignItems: 'center', gap };
   return (
-    <Box sx={compact ? { textAlign: 'center', p: 3, ...spaced } : { ...centred, ...spaced }} role="alert">
+    <Box sx={compact ? { textAlign: 'center', p: padding, ...spaced } : { ...centred, p: padding, ...spaced }} role="alert">
       {icon && <ErrorOutlined color="error" sx={{ fontSize: 48 }} />}
       {title && <Typography variant="h6">{title}</Typography>}
       <Typography color={tone === 'error' ? 'error' : title ? 'text.secondary' : undefined}>{message}</Typography>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
@@ -10,6 +10,7 @@ import { EmailStatusUpdatedData, HandlersEntityUpdatedData, HandlersMessageRespo
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import '../../src/features/conversations/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { DEFAULT_MESSAGE_MS, MessageQueue } from '../../src/services/messages';
 
 afterEach(cleanup);
 
@@ -552,5 +553,34 @@ describe('conversation detail screen', () => {
     await waitFor(() => expect(t.http.sent.filter((r) => r.path === '/api/v1/conversations/c1').length).toBeGreaterThanOrEqual(2));
     await new Promise((r) => setTimeout(r, 50));
     expect(t.http.sent.filter((r) => r.path.endsWith('/files/f-jane'))).toHaveLength(1);
+  });
+
+  it('confirms the assistant for a second, and says its refusal for four on the red', async () => {
+    const shown = vi.spyOn(MessageQueue.prototype, 'show');
+    let refuse = false;
+    await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/actors/search') return { body: { actors: [] } };
+      if (req.method === 'PUT' && req.path === '/api/v1/conversations/c1') return refuse ? { status: 500 } : { body: CONVERSATION };
+      return undefined;
+    });
+    await screen.findByRole('log', { name: 'Messages' });
+    const save = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Bot Settings' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Bot Settings' });
+      fireEvent.click(await within(dialog).findByRole('button', { name: 'Save' }));
+    };
+    const options = (text: string) => shown.mock.calls.find(([t]) => t === text)?.[1];
+    await save();
+    await waitFor(() => expect(options('Bot deactivated')).toBeDefined());
+    expect(options('Bot deactivated')?.durationMs).toBe(1_000);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Bot Settings' })).toBeNull());
+    refuse = true;
+    await save();
+    await waitFor(() => expect(options('Failed to update bot settings')).toBeDefined());
+    const refused = options('Failed to update bot settings')!;
+    expect(refused.durationMs ?? DEFAULT_MESSAGE_MS).toBe(4_000);
+    expect(refused.background?.toUpperCase()).toBe('#DC2626');
+    shown.mockRestore();
   });
 });

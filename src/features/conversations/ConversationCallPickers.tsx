@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import Phone from '@mui/icons-material/Phone';
 import type { ClosingDialogProps } from '../../widgets/form/closingDialog';
-import { Box, Dialog, DialogTitle, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Dialog, DialogTitle, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
@@ -37,12 +37,14 @@ export function CallWhoSheet({
         {(targets ?? []).map((t, i) => {
           const a = avatarFromMember(t.member);
           return (
-            <ListItemButton key={`${t.member.actorId ?? i}-${t.number}`} onClick={() => onClose(t)}>
-              <ListItemIcon>
-                <ActorAvatar imageUrl={a.imageUrl} name={a.name} kind={a.kind} radius={18} />
-              </ListItemIcon>
-              <ListItemText primary={collapseCombiningMarks(t.name)} secondary={t.number} />
-            </ListItemButton>
+            <ListItem key={`${t.member.actorId ?? i}-${t.number}`} disablePadding>
+              <ListItemButton onClick={() => onClose(t)}>
+                <ListItemIcon>
+                  <ActorAvatar imageUrl={a.imageUrl} name={a.name} kind={a.kind} radius={18} />
+                </ListItemIcon>
+                <ListItemText primary={collapseCombiningMarks(t.name)} secondary={t.number} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
@@ -70,21 +72,23 @@ export function PhoneNumberDialog({
         {numbers.map((n, i) => {
           const chosen = n.id !== undefined && n.id === selectedId;
           return (
-            <ListItemButton key={n.id ?? i} onClick={() => onClose(n.id ?? null)}>
-              <ListItemIcon>
-                <Phone sx={{ color: chosen ? green : 'text.secondary' }} />
-              </ListItemIcon>
-              <ListItemText
-                primary={n.number ?? 'Unknown Number'}
-                secondary={n.number ?? ''}
-                slotProps={{ primary: { sx: chosen ? { fontWeight: 600, color: green } : undefined } }}
-              />
-              {chosen && (
-                <Box component="span" sx={{ display: 'flex', color: green }}>
-                  <Check aria-label="Chosen" />
-                </Box>
-              )}
-            </ListItemButton>
+            <ListItem key={n.id ?? i} disablePadding>
+              <ListItemButton onClick={() => onClose(n.id ?? null)}>
+                <ListItemIcon>
+                  <Phone sx={{ color: chosen ? green : 'text.secondary' }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={n.number ?? 'Unknown Number'}
+                  secondary={n.number ?? ''}
+                  slotProps={{ primary: { sx: chosen ? { fontWeight: 600, color: green } : undefined } }}
+                />
+                {chosen && (
+                  <Box component="span" sx={{ display: 'flex', color: green }}>
+                    <Check aria-label="Chosen" />
+                  </Box>
+                )}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -73,7 +73,7 @@ export function ConversationHeaderTitle({
           <Typography noWrap sx={{ fontWeight: 600 }} component="span">
             {title}
           </Typography>
-          <Edit style={{ fontSize: 14, opacity: 0.7 }} />
+          <Edit style={{ fontSize: 14, color: theme.palette.text.secondary }} />
         </div>
         <Typography variant="caption" component="div" noWrap>
           {members.length} members{conversation?.activeBotId ? ' · Bot active' : ''}
@@ -97,7 +97,7 @@ export function ConversationHeaderActions({
       {canCall && (
         <LazyTooltip title="Call">
           <AppBarIconButton aria-label="Call" onClick={onCall}>
-            <PhoneOutlined />
+            <PhoneOutlined color="primary" />
           </AppBarIconButton>
         </LazyTooltip>
       )}

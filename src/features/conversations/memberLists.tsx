@@ -101,7 +101,13 @@ export function ActorSearchResults({
           divider
           secondaryAction={
             members.some((m) => m.actorId === actor.id) ? (
-              <Chip label="Member" color="success" size="small" />
+              <Chip
+                label="Member"
+                color="success"
+                size="small"
+                // The theme fills every chip with its own surface; this one is the green.
+                sx={{ bgcolor: 'success.main', borderColor: 'success.main', color: 'success.contrastText' }}
+              />
             ) : (
               <IconButton aria-label={`Add ${actor.displayName ?? 'Unknown'}`} color="success" onClick={() => onAdd(actor)}>
                 <AddCircleOutline />

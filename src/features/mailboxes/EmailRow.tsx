@@ -107,11 +107,17 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
             gap: 1,
             px: 3,
             bgcolor: alpha(t.palette.primary.main, 0.12),
-            color: 'primary.dark',
+            // The primary on its own tint, darkened only as far as it still reads.
+            color: readableOnEach(
+              t.palette.primary.main,
+              [t.palette.background.paper, t.palette.background.default].map((base) => tintOver(t.palette.primary.main, 0.12, base)),
+            ),
           })}
         >
           <SwipeIcon />
-          <Typography variant="body2">{swipeLabel}</Typography>
+          <Typography variant="body2" sx={{ color: 'inherit' }}>
+            {swipeLabel}
+          </Typography>
         </Box>
       )}
       <Box
@@ -222,7 +228,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
               {problem && (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, color: argbToCss(app.danger) }}>
                   <ErrorOutline sx={{ fontSize: 13 }} />
-                  <Typography noWrap sx={{ fontSize: 11, fontWeight: 600 }}>
+                  <Typography noWrap sx={{ fontSize: 11, fontWeight: 600, color: 'inherit' }}>
                     {deliveryProblemText(row.status?.wire, row.errorMessage)}
                   </Typography>
                 </Box>

@@ -37,7 +37,7 @@ export function EmailSettingsTab() {
           onClose={(v) => void closeSheet(v)}
         />
       )}
-      {sheet?.kind === 'sync' && <ChoiceSheet choices={SYNC_CHOICES} onClose={(v) => void closeSheet(v)} />}
+      {sheet?.kind === 'sync' && <ChoiceSheet label="Sync mail" choices={SYNC_CHOICES} onClose={(v) => void closeSheet(v)} />}
       <ConfirmDialog actions={actions} />
     </PullToRefresh>
   );

@@ -46,6 +46,7 @@ import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { readableTextColor } from '../../utils/readableColor';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
@@ -162,7 +163,9 @@ function EmailCard({
           {isDeliveryProblem(email.status) && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1.5, color: argbToCss(app.danger) }}>
               <ErrorOutline fontSize="small" />
-              <Typography variant="body2">{email.errorMessage || 'This message was not delivered'}</Typography>
+              <Typography variant="body2" sx={{ color: 'inherit' }}>
+                {email.errorMessage || 'This message was not delivered'}
+              </Typography>
             </Box>
           )}
         </>
@@ -175,9 +178,11 @@ function UnboundBanner({ sender, onAdd }: { sender: string | undefined; onAdd: (
   const app = useAppColors();
   return (
     <Card variant="outlined" sx={{ mb: 1.25, p: 1.5, bgcolor: argbToCss(app.warningContainer), borderColor: argbToCss(app.warning) }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: argbToCss(app.onWarningContainer) }}>
-        <PersonSearch />
-        <Typography sx={{ fontWeight: 700 }}>Not a contact yet</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <PersonSearch sx={{ color: argbToCss(app.warning) }} />
+        <Typography sx={{ fontWeight: 700, color: readableTextColor(argbToCss(app.warning), argbToCss(app.warningContainer)) }}>
+          Not a contact yet
+        </Typography>
       </Box>
       <Typography variant="body2" sx={{ my: 1, color: argbToCss(app.onWarningContainer) }}>
         {`${sender || 'This sender'} is not in your contacts, so this mail has no conversation behind it — and no way to reply from here.`}
@@ -362,7 +367,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       </Box>
     );
   } else if (inbox.threadError && emails.length === 0) {
-    body = <ErrorState icon message={inbox.threadError} onRetry={() => void load()} />;
+    body = <ErrorState icon padding={4} message={inbox.threadError} onRetry={() => void load()} />;
   } else {
     body = (
       <PullToRefresh onRefresh={load} aria-label="Emails" sx={{ display: 'block', p: 1.5, pb: 10 }}>

@@ -14,13 +14,17 @@ import Sync from '@mui/icons-material/Sync';
 import Tune from '@mui/icons-material/Tune';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Card, CircularProgress, IconButton, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { HandlersEmailAccountResponse } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { cardOf } from '../../theme/appTheme';
+import { readableTextColor, tintOver } from '../../utils/readableColor';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { isShared, MailboxDisplay } from './mailboxService';
 
+/** A status tag: its icon and text in its colour (the text darkened only as far as it reads) on a light tint of it. */
 function Pill({ label, color, icon: Icon }: { label: string; color: string; icon: SvgIconComponent }) {
+  const theme = useTheme();
   return (
     <Box
       sx={{
@@ -32,11 +36,11 @@ function Pill({ label, color, icon: Icon }: { label: string; color: string; icon
         borderRadius: 3,
         bgcolor: alpha(color, 0.12),
         border: `1px solid ${alpha(color, 0.4)}`,
-        color: 'text.primary',
+        color: readableTextColor(color, tintOver(color, 0.12, cardOf(theme))),
       }}
     >
       <Icon sx={{ fontSize: 14, color }} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'inherit' }}>
         {label}
       </Typography>
     </Box>
@@ -57,6 +61,7 @@ interface MailboxCardProps {
 
 export function MailboxCard({ mailbox, isMine, canShare, canSync, canDisconnect, busy, onAction }: MailboxCardProps) {
   const app = useAppColors();
+  const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const shared = isShared(mailbox);
   const label = MailboxDisplay.addressLabel(mailbox);
@@ -109,7 +114,7 @@ export function MailboxCard({ mailbox, isMine, canShare, canSync, canDisconnect,
         </Menu>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, px: 1.5, pb: 1.5 }}>
-        {mailbox.isDefault === true && <Pill label="Default sender" color="#1d4ed8" icon={Star} />}
+        {mailbox.isDefault === true && <Pill label="Default sender" color={theme.palette.primary.main} icon={Star} />}
         {shared ? (
           <Pill
             label={mailbox.shareMode?.wire === 'full_inbox' ? 'Shared — whole inbox' : 'Shared — contacts only'}
@@ -117,11 +122,11 @@ export function MailboxCard({ mailbox, isMine, canShare, canSync, canDisconnect,
             icon={Group}
           />
         ) : (
-          <Pill label="Private" color="#4b5563" icon={Lock} />
+          <Pill label="Private" color={theme.palette.text.secondary} icon={Lock} />
         )}
         {!connected && <Pill label="Reconnect needed" color={argbToCss(app.danger)} icon={ErrorOutline} />}
         {connected && shared && mailbox.canReceive !== true && (
-          <Pill label="Send only — reconnect to receive" color={argbToCss(app.onWarningContainer)} icon={CallMade} />
+          <Pill label="Send only — reconnect to receive" color={argbToCss(app.warning)} icon={CallMade} />
         )}
       </Box>
     </Card>

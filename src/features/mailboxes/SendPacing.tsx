@@ -43,8 +43,8 @@ export function PacingSection({ limits, canEdit, onEdit }: PacingSectionProps) {
   return (
     <Box component="section" aria-labelledby="send-pacing-title" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Speed color="primary" />
-        <Typography id="send-pacing-title" variant="subtitle1" sx={{ fontWeight: 600 }}>
+        <Speed color="primary" sx={{ fontSize: 18 }} />
+        <Typography id="send-pacing-title" component="h2" sx={{ fontWeight: 700 }}>
           Send pacing
         </Typography>
       </Box>

@@ -86,7 +86,7 @@ export function ConnectCard({
       </Box>
       {connectBusy && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-          <CircularProgress size={14} aria-label="Waiting" />
+          <CircularProgress size={14} aria-label="Waiting" sx={{ flexShrink: 0 }} />
           <Typography variant="body2">Finish signing in in your browser, then come back here.</Typography>
         </Box>
       )}

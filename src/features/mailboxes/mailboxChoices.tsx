@@ -4,7 +4,7 @@ import AllInbox from '@mui/icons-material/AllInbox';
 import ContactsIcon from '@mui/icons-material/ContactsOutlined';
 import History from '@mui/icons-material/History';
 import Sync from '@mui/icons-material/Sync';
-import { List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import type { ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
 import { SHARE_MODES, type SyncChoice } from './mailboxService';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -16,29 +16,38 @@ interface Choice<T> {
   value: T;
 }
 
+const HEADING_ID = 'mailbox-choice-heading';
+
 export function ChoiceSheet<T>({
   heading,
+  label,
   choices,
   onClose,
 }: {
   heading?: string;
+  /** The sheet's name for assistive technology when it shows no heading. */
+  label?: string;
   choices: readonly Choice<T>[];
   onClose: (value: T | null) => void;
 }) {
   return (
-    <BottomSheet open onClose={() => onClose(null)} corner={0}>
+    <BottomSheet open onClose={() => onClose(null)} dialog corner={0} {...(heading ? { labelledBy: HEADING_ID } : { label })}>
       <List
         subheader={
           heading ? (
-            <ListSubheader sx={{ position: 'static', lineHeight: 1.5, py: 1.5, color: 'text.primary' }}>{heading}</ListSubheader>
+            <ListSubheader id={HEADING_ID} sx={{ position: 'static', lineHeight: 1.5, py: 1.5, color: 'text.primary' }}>
+              {heading}
+            </ListSubheader>
           ) : undefined
         }
       >
         {choices.map((c) => (
-          <ListItemButton key={c.title} onClick={() => onClose(c.value)}>
-            <ListItemIcon>{c.icon}</ListItemIcon>
-            <ListItemText primary={c.title} secondary={c.subtitle} slotProps={{ secondary: { color: 'text.secondary' } }} />
-          </ListItemButton>
+          <ListItem key={c.title} disablePadding>
+            <ListItemButton onClick={() => onClose(c.value)}>
+              <ListItemIcon>{c.icon}</ListItemIcon>
+              <ListItemText primary={c.title} secondary={c.subtitle} slotProps={{ secondary: { color: 'text.secondary' } }} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </BottomSheet>

@@ -9,7 +9,10 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import SmartToy from '@mui/icons-material/SmartToyOutlined';
 import { Box, ButtonBase, FormControl, InputLabel, MenuItem, Select, Typography } from '@mui/material';
-import { argbToCss, useAppColors } from '../../theme/appColors';
+import type { Theme } from '@mui/material/styles';
+import { argbToCss, useAppColors, type AppColors } from '../../theme/appColors';
+import { cardOf } from '../../theme/appTheme';
+import { readableTextColor } from '../../utils/readableColor';
 import {
   notifyOf,
   routingOf,
@@ -25,6 +28,9 @@ import {
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { ActorChecks, RadioRows, Section } from './settingsControls';
 import type { MailboxSettings } from './useMailboxSettings';
+
+/** The amber of a note on a section's card, darkened only as far as it reads there. */
+const amberOnCard = (t: Theme, app: AppColors) => readableTextColor(argbToCss(app.warning), cardOf(t));
 
 const PRIVATE = 'private';
 const SHARE_ROWS: readonly [string, string, string][] = [
@@ -85,9 +91,9 @@ export function AnnounceSection({ page }: { page: MailboxSettings }) {
         onChoose={(v) => void save({ notificationConfig: withPolicy(settings, v) })}
       />
       {mailbox.shareMode?.wire === 'contacts_only' && policy === 'all' && (
-        <Box sx={{ display: 'flex', gap: 0.5, color: argbToCss(app.onWarningContainer) }}>
-          <InfoOutlined sx={{ fontSize: 14, mt: 0.25 }} />
-          <Typography sx={{ fontSize: 11 }}>
+        <Box sx={{ display: 'flex', gap: 0.5 }}>
+          <InfoOutlined sx={{ fontSize: 14, mt: 0.25, color: argbToCss(app.warning) }} />
+          <Typography sx={(t) => ({ fontSize: 11, color: amberOnCard(t, app) })}>
             This mailbox is shared as contacts-only, so mail from anyone else is never stored — there is nothing extra for “every message”
             to announce. Widen the share to change that.
           </Typography>
@@ -246,10 +252,14 @@ export function AddressesSection({ page }: { page: MailboxSettings }) {
             >
               {a.isDefaultSender ? <RadioButtonChecked color="primary" /> : <RadioButtonUnchecked sx={{ color: 'text.secondary' }} />}
               <Box sx={{ minWidth: 0 }}>
-                <Typography noWrap>{a.address ?? ''}</Typography>
-                <Box sx={{ display: 'flex', gap: 1, color: argbToCss(app.onWarningContainer) }}>
-                  {a.canSend === false && <Typography sx={{ fontSize: 11 }}>Receive only</Typography>}
-                  {a.verified === false && <Typography sx={{ fontSize: 11 }}>Unverified — mail may be rejected or rewritten</Typography>}
+                <Typography noWrap sx={{ fontSize: 14 }}>
+                  {a.address ?? ''}
+                </Typography>
+                <Box sx={(t) => ({ display: 'flex', gap: 1, color: amberOnCard(t, app) })}>
+                  {a.canSend === false && <Typography sx={{ fontSize: 11, color: 'inherit' }}>Receive only</Typography>}
+                  {a.verified === false && (
+                    <Typography sx={{ fontSize: 11, color: 'inherit' }}>Unverified — mail may be rejected or rewritten</Typography>
+                  )}
                 </Box>
               </Box>
             </ButtonBase>

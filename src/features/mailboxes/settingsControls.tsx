@@ -91,7 +91,11 @@ export function ActorChecks({ options, isSelected, onToggle, emptyText, enabled,
                 sx={{ flex: 1, minWidth: 0, mr: 0, '& .MuiFormControlLabel-label.Mui-disabled': { color: 'text.primary' } }}
                 disabled={!enabled}
                 control={<Checkbox checked={isSelected(a)} onChange={(_, v) => onToggle(a, v)} />}
-                label={<Typography noWrap>{collapseCombiningMarks(a.displayName ?? 'Unnamed')}</Typography>}
+                label={
+                  <Typography noWrap sx={{ fontSize: 14 }}>
+                    {collapseCombiningMarks(a.displayName ?? 'Unnamed')}
+                  </Typography>
+                }
               />
               {a.type?.wire === 'bot' && <Typography sx={{ fontSize: 10, fontWeight: 700 }}>BOT</Typography>}
             </Box>
