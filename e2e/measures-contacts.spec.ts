@@ -156,6 +156,24 @@ const SCREENS: Record<string, MeasuredScreen> = {
       },
       { what: 'an unchosen chip, no inner edge', at: (p) => chip(p, 'Has Email'), style: 'box-shadow', is: 'none' },
       {
+        what: 'Import, a tonal button',
+        at: (p) => p.getByRole('button', { name: 'Import' }),
+        style: 'background-color',
+        is: colour('secondaryContainer'),
+      },
+      {
+        what: 'Filters, a tonal button',
+        at: (p) => p.getByRole('button', { name: 'Filters' }),
+        style: 'background-color',
+        is: colour('secondaryContainer'),
+      },
+      {
+        what: "Filters' icon, on the tonal colour",
+        at: (p) => p.getByRole('button', { name: 'Filters' }),
+        style: 'color',
+        is: colour('onSecondaryContainer'),
+      },
+      {
         what: "a row's name, bold",
         at: (p) => p.getByRole('list', { name: 'Contacts' }).locator('.contact-name'),
         style: 'font-weight',
@@ -272,6 +290,12 @@ const SCREENS: Record<string, MeasuredScreen> = {
       { what: 'a phone value, a link in the primary', at: (p) => fieldBody(p, 'Site phone'), style: 'color', is: colour('primary') },
       { what: 'several lines, 1.4 apart', at: (p) => fieldBody(p, 'Access notes'), style: 'line-height', is: '19.6px' },
       { what: 'an object, in monospace', at: (p) => fieldBody(p, 'Settings'), style: 'font-family', is: 'monospace' },
+      {
+        what: 'New invoice, in the primary',
+        at: (p) => region(p, 'Billing').getByRole('button', { name: 'New invoice' }),
+        style: 'color',
+        is: colour('primary'),
+      },
       { what: 'Billed, on a tint of the primary', at: (p) => tile(p, 'Billed'), style: 'background-color', is: PRIMARY_TINT },
       { what: "Billed's figure, the primary", at: (p) => tile(p, 'Billed').locator('p'), style: 'color', is: BILLED_INK },
       { what: "Billed's figure, bold", at: (p) => tile(p, 'Billed').locator('p'), style: 'font-weight', is: '700' },
@@ -461,8 +485,28 @@ const SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'the question before a person leaves the company': {
+    open: async (page) => {
+      await members(page).getByRole('button', { name: 'Contact actions' }).first().click();
+      await page.getByRole('menuitem', { name: 'Remove from company' }).click();
+      await expect(page.getByRole('dialog', { name: /^Remove / })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Remove, in the error colour',
+        at: (p) => p.getByRole('dialog', { name: /^Remove / }).getByRole('button', { name: 'Remove' }),
+        style: 'color',
+        is: ERROR,
+      },
+    ],
+  },
   'the question before a company is deleted': {
     open: async (page) => {
+      await page
+        .getByRole('dialog', { name: /^Remove / })
+        .getByRole('button', { name: 'Cancel' })
+        .click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Delete' }).click();
       await expect(page.getByRole('dialog', { name: /^Delete Bayside/ })).toBeVisible();
@@ -569,9 +613,32 @@ const SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  "a contact's phones and e-mails that failed to load": {
+    open: async (page) => {
+      await page.route(byPath(`/contacts/${JANE}/field-values`), (route) =>
+        route.fulfill({ status: 500, json: { message: 'The values are down' } }),
+      );
+      await page.goto(`/contacts/${JANE}`);
+      await expect(region(page, 'Emails & Phones').getByRole('alert')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the error line, in the error colour',
+        at: (p) => region(p, 'Emails & Phones').getByRole('alert').locator('p'),
+        style: 'color',
+        is: ERROR,
+      },
+      {
+        what: "the error line's icon, in the error colour",
+        at: (p) => region(p, 'Emails & Phones').getByRole('alert').locator('svg').first(),
+        style: 'color',
+        is: ERROR,
+      },
+    ],
+  },
   "the company picker of a contact's page": {
     open: async (page) => {
-      await page.goto(`/contacts/${JANE}`);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await region(page, /^Companies/)
         .getByRole('button', { name: 'Add to a company' })
         .click();
