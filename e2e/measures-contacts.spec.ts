@@ -29,11 +29,12 @@ const PAID_TEXT = SUCCESS;
 const REFUND_TEXT = { light: 'rgb(151, 83, 4)', dark: WARNING.dark };
 
 const LIST = (url: URL) => url.pathname.startsWith('/api/') && url.pathname.endsWith('/contacts/list');
+const ACCOUNTS = (url: URL) => url.pathname.startsWith('/api/') && url.pathname.endsWith('/payments/billing-accounts');
 const byPath = (end: string) => (url: URL) => url.pathname.startsWith('/api/') && url.pathname.endsWith(end);
 
-/** A reload of the contact list held until the next screen lets it go. */
+/** A reload (of the contact list, of the billing accounts) held until the next screen lets it go. */
 let releaseList: () => void = () => {};
-async function holdList(route: Route) {
+async function holdRead(route: Route) {
   await new Promise<void>((resolve) => (releaseList = resolve));
   await route.fallback().catch(() => {});
 }
@@ -87,6 +88,13 @@ async function dressJane(page: Page) {
     }),
   );
   await page.route(byPath(`/contacts/${JANE}/appointments`), (route) => route.fulfill({ json: APPOINTMENTS }));
+  await page.route(byPath(`/contacts/${JANE}/files`), async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const json = (await response.json()) as { data?: unknown[] } | unknown[];
+    const plan = { id: 'file-plan', fileName: 'site-plan.pdf', originalName: 'site-plan.pdf', contentType: 'application/pdf', size: 2048 };
+    await route.fulfill({ response, json: Array.isArray(json) ? [plan, ...json] : { ...json, data: [plan, ...(json.data ?? [])] } });
+  });
   await page.route(byPath(`/contacts/${JANE}/field-values`), async (route) => {
     if (route.request().method() !== 'GET') return route.fallback();
     const response = await route.fetch();
@@ -194,7 +202,7 @@ const SCREENS: Record<string, MeasuredScreen> = {
   'the contact list, reloading over its rows': {
     open: async (page) => {
       await page.getByRole('textbox', { name: 'Search contacts' }).fill('');
-      await page.route(LIST, holdList);
+      await page.route(LIST, holdRead);
       await chip(page, 'Has Phone').click();
       await expect(page.getByRole('progressbar', { name: 'Refreshing contacts' })).toBeVisible();
     },
@@ -209,7 +217,7 @@ const SCREENS: Record<string, MeasuredScreen> = {
   },
   'the contact list that failed': {
     open: async (page) => {
-      await page.unroute(LIST, holdList);
+      await page.unroute(LIST, holdRead);
       releaseList();
       await expect(page.getByRole('progressbar', { name: 'Refreshing contacts' })).toHaveCount(0);
       await page.route(LIST, (route) => route.fulfill({ status: 500, json: { message: 'The contacts are down' } }));
@@ -378,9 +386,29 @@ const SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
-  "a contact's conversations": {
+  'the question before a file is deleted': {
     open: async (page) => {
       await page.getByRole('dialog', { name: 'Delete Contact' }).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await region(page, 'Files')
+        .getByRole('button', { name: 'site-plan.pdf' })
+        .locator('..')
+        .getByRole('button', { name: 'Remove file' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Delete File' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Delete, red',
+        at: (p) => p.getByRole('dialog', { name: 'Delete File' }).getByRole('button', { name: 'Delete' }),
+        style: 'color',
+        is: ERROR,
+      },
+    ],
+  },
+  "a contact's conversations": {
+    open: async (page) => {
+      await page.getByRole('dialog', { name: 'Delete File' }).getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await region(page, 'Conversations')
         .getByRole('button', { name: /View all conversations/ })
@@ -581,8 +609,21 @@ const SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'the billing-account chooser, reloading its accounts': {
+    open: async (page) => {
+      await page.route(ACCOUNTS, holdRead);
+      await chooser(page).getByRole('textbox', { name: 'Search billing accounts' }).fill('Bay');
+      await expect(chooser(page).getByRole('progressbar')).toBeVisible();
+    },
+    rows: [{ what: 'the thin bar, 2 high', at: (p) => chooser(p).getByRole('progressbar'), style: 'height', is: '2px' }],
+  },
   'the billing-account chooser that failed': {
     open: async (page) => {
+      await page.unroute(ACCOUNTS, holdRead);
+      releaseList();
+      await expect(chooser(page).getByRole('progressbar')).toHaveCount(0);
+      await chooser(page).getByRole('textbox', { name: 'Search billing accounts' }).fill('');
+      await expect(accounts(page).getByRole('button').nth(1)).toBeVisible();
       await page.route(
         (url) => url.pathname.startsWith('/api/') && url.pathname.endsWith('/billing-account'),
         (route) => route.fulfill({ status: 500, json: { message: 'Billing is down' } }),
