@@ -445,6 +445,12 @@ const SCREENS: Record<string, MeasuredScreen> = {
     },
     rows: [
       {
+        what: 'a field of several lines, 4 lines (22 each) high at first',
+        at: (p) => p.getByRole('textbox', { name: 'Access notes' }),
+        style: 'height',
+        is: '88px',
+      },
+      {
         what: 'the error box, in the error colour',
         at: (p) => p.getByRole('alert').filter({ hasText: 'Failed to update contact' }),
         style: 'background-color',
