@@ -225,9 +225,7 @@ function Chooser({
                 return (
                   <ListItem key={a.id ?? i} disablePadding>
                     <ListItemButton disabled={busy} onClick={() => choose(a)}>
-                      <ListItemIcon>
-                        {isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet sx={{ color: 'text.secondary' }} />}
-                      </ListItemIcon>
+                      <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
                       <ListItemText primary={collapseCombiningMarks(accountName(a))} secondary={isCurrent ? 'Billed to now' : undefined} />
                       <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
                     </ListItemButton>

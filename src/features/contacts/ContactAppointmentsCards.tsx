@@ -26,7 +26,7 @@ function AppointmentRow({ appointment, past, onTap }: { appointment: DtoAppointm
   const Icon = past ? EventBusy : Event;
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1 }}>
-      <Icon sx={{ color: past ? 'text.secondary' : 'success.main' }} />
+      <Icon color={past ? 'action' : 'success'} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap color={past ? 'text.secondary' : 'text.primary'}>
           {appointment.title || 'Appointment'}
