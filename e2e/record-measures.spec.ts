@@ -188,10 +188,10 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: "a chip's corners, 20", at: (p) => p.getByRole('button', { name: 'Has Email' }), style: 'border-radius', is: '20px' },
       { what: "a chip's label, 13", at: (p) => p.getByRole('button', { name: 'Has Email' }), style: 'font-size', is: '13px' },
       {
-        what: 'a chip, on the chip colour',
+        what: 'an unchosen quick filter, on the surface',
         at: (p) => p.getByRole('button', { name: 'Has Email' }),
         style: 'background-color',
-        is: colour('chip'),
+        is: colour('surface'),
       },
       {
         what: 'the chosen chip, on the chosen colour',

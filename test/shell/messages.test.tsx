@@ -25,6 +25,21 @@ describe('the message queue', () => {
     expect(queue.leaving).toBe(false);
   });
 
+  it('shows a message for 4 s when it names no time of its own', async () => {
+    vi.useFakeTimers();
+    const queue = new MessageQueue();
+    render(<MessageHost queue={queue} />);
+    act(() => {
+      queue.show('This contact has no phone number.');
+    });
+    await act(async () => vi.advanceTimersByTime(3_900));
+    expect(queue.current?.text).toBe('This contact has no phone number.');
+    expect(queue.leaving).toBe(false);
+    await act(async () => vi.advanceTimersByTime(200));
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(queue.current).toBeNull();
+  });
+
   it('keeps a message without a duration on screen until it is withdrawn', async () => {
     vi.useFakeTimers();
     const queue = new MessageQueue();

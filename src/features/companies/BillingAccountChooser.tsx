@@ -203,7 +203,7 @@ function Chooser({
               searchLater.edit(text);
             }}
           />
-          {options.isLoading && list !== undefined && <LinearProgress sx={{ height: 2, mt: 1 }} />}
+          {options.isLoading && list !== undefined && <LinearProgress aria-label="Loading billing accounts" sx={{ height: 2, mt: 1 }} />}
           {list === undefined ? (
             options.error !== undefined && !options.isLoading ? (
               <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />

@@ -46,6 +46,9 @@ export function byDay(list: readonly DtoAppointmentResponse[]): DayGroup[] {
   return groups;
 }
 
+/** A group's heading, in the muted label style. */
+const GROUP_LABEL = { fontSize: 13, fontWeight: 500 } as const;
+
 function DayHeader({ day }: { day: Date }) {
   return (
     <Typography variant="caption" color="text.secondary" component="h3" sx={{ display: 'block', fontWeight: 700, px: 2, pt: 1 }}>
@@ -83,14 +86,14 @@ function AppointmentsList({
     ));
   return (
     <Box>
-      <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 0.5 }}>
+      <Typography variant="body2" color="text.secondary" sx={[GROUP_LABEL, { px: 2, py: 0.5 }]}>
         {upcoming.length > 0 ? `${upcoming.length} upcoming on calendars you can see` : 'Nothing upcoming on calendars you can see'}
       </Typography>
       {groups(upcoming)}
       {shownPast.length > 0 && (
         <>
           <Divider sx={{ my: 1 }} />
-          <Typography variant="body2" color="text.secondary" sx={{ px: 2 }}>
+          <Typography variant="body2" color="text.secondary" sx={[GROUP_LABEL, { px: 2 }]}>
             Past
           </Typography>
           {groups(shownPast)}

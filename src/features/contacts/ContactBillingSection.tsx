@@ -26,7 +26,7 @@ import {
   RecordSectionMessage,
 } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/useMounted';
-import { useTonePill } from '../../widgets/tonePill';
+import { useBillingInk } from '../../widgets/records/billingInk';
 import { createInvoiceSheetSlot } from '../../slots/createInvoiceSheet';
 import { invoiceSheetSlot } from '../../slots/invoiceSheet';
 import { BillingSummaryTiles } from '../../widgets/records/BillingSummaryTiles';
@@ -39,7 +39,7 @@ const LOAD_FAILED = 'Could not load billing information.';
 /** The summary tiles' rules, as the toolkit's stack, boxes and typography would write them; each tile's tint goes inline. */
 function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
   const look = transactionRowLook(tx);
-  const { fg, bg } = useTonePill()(look.tone);
+  const { accent, tint, text } = useBillingInk()(look.tone);
   const Icon = look.kind === 'refund' ? Undo : look.kind === 'payment' ? Payments : ReceiptOutlined;
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
@@ -48,8 +48,8 @@ function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
           width: 36,
           height: 36,
           borderRadius: 1.5,
-          bgcolor: bg,
-          color: fg,
+          bgcolor: tint,
+          color: accent,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -65,7 +65,7 @@ function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
           </Typography>
         )}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: look.tone === 'muted' ? 'text.secondary' : fg }}>{look.amount}</Typography>
+      <Typography sx={{ fontWeight: 700, color: text }}>{look.amount}</Typography>
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { Avatar, Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { readableOn } from '../../widgets/AgendaEventTile';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model/conversations';
 import { describeError } from '../../platform/logger';
@@ -39,7 +40,7 @@ function ConversationRow({ conversation, onTap }: { conversation: HandlersConver
   const age = conversationAge(conversation.updatedAt);
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.25 }}>
-      <Avatar sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.12), color: 'primary.dark' })}>
+      <Avatar sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.12), color: readableOn(t.palette.primary.main, t, 0.12) })}>
         {conversationInitials(conversation)}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

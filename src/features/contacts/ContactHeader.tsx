@@ -42,7 +42,7 @@ export function ContactHeader({ contact, onAvatar }: { contact: HandlersContactR
     <RecordHeader
       avatar={
         <div className={classes.avatar}>
-          <ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={32} />
+          <ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={40} />
           <ButtonBase aria-label="Upload avatar" centerRipple focusRipple onClick={onAvatar} className={classes.badge}>
             <CameraAlt />
           </ButtonBase>

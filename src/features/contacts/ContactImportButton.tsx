@@ -11,6 +11,7 @@ import { usePlatform } from '../../services/scope';
 import { IMPORT_CONTACTS_PATH } from '../../utils/routePaths';
 import { useMounted } from '../../widgets/useMounted';
 import type { ImportCounts } from './contactImport';
+import { TONAL_BUTTON } from './tonalButton';
 
 export function ContactImportButton({ onImported }: { onImported: () => void }) {
   const platform = usePlatform();
@@ -41,7 +42,7 @@ export function ContactImportButton({ onImported }: { onImported: () => void }) 
   return (
     <>
       <Tooltip title="Import">
-        <IconButton aria-label="Import" onClick={() => void start()} sx={{ bgcolor: 'action.selected' }}>
+        <IconButton aria-label="Import" onClick={() => void start()} sx={TONAL_BUTTON}>
           <ImportContacts />
         </IconButton>
       </Tooltip>

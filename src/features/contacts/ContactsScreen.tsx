@@ -24,7 +24,7 @@ import { useService } from '../../services/useService';
 import { contactDetailPath, editContactPath } from '../../utils/routePaths';
 import { relativeRecordTime } from '../../widgets/records/recordFormat';
 import { RecordList } from '../../widgets/records/RecordList';
-import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
+import { RecordFilterBar, RecordFilterChip, RecordSearchField, type ChipLook } from '../../widgets/records/RecordListControls';
 import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
 import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
 import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
@@ -41,6 +41,7 @@ import { ContactDetailScreen } from './ContactDetailScreen';
 import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { TONAL_BUTTON } from './tonalButton';
 
 /**
  * The list's look, given once to the list rather than to each of its hundred rows: a row is
@@ -81,7 +82,7 @@ const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
     '& .contact-avatar': { width: 40, height: 40, borderRadius: '50%', objectFit: 'cover', flexShrink: 0, display: 'block' },
     '& .contact-initials': avatarInitialsStyle(theme, 'contact', 20),
     '& .contact-text': { minWidth: 0 },
-    '& .contact-name': { ...theme.typography.body1, ...noWrap, fontWeight: 600 },
+    '& .contact-name': { ...theme.typography.body1, ...noWrap, fontWeight: 700 },
     '& .contact-reach': {
       display: 'flex',
       alignItems: 'center',
@@ -191,6 +192,9 @@ const ContactRows = memo(function ContactRows({
   );
 });
 
+/** A chosen quick filter has a thicker edge than the plain one of the others, which lie on the surface. */
+const QUICK_CHIP: ChipLook = { changeMs: 160, selectedBorder: 1.5, onSurface: true };
+
 /**
  * The search field and the quick filters over the list: memoised, so a
  * notification of the contacts service that changes none of them leaves them as they are.
@@ -241,7 +245,7 @@ const ContactsControls = memo(function ContactsControls({
         />
         {organizationId && <ContactImportButton onImported={onImported} />}
         <Tooltip title="Filters">
-          <IconButton aria-label="Filters" onClick={onOpenFilters} sx={{ bgcolor: 'action.selected' }}>
+          <IconButton aria-label="Filters" onClick={onOpenFilters} sx={TONAL_BUTTON}>
             <Badge variant="dot" color="primary" invisible={!hasFiltersOrSorts}>
               <Tune />
             </Badge>
@@ -249,9 +253,9 @@ const ContactsControls = memo(function ContactsControls({
         </Tooltip>
       </Stack>
       <RecordFilterBar label="Quick filters">
-        <RecordFilterChip label="All" selected={!hasQuick('email') && !hasQuick('phone')} onTap={clearQuick} />
-        <RecordFilterChip label="Has Email" selected={hasQuick('email')} onTap={() => toggleQuick('email')} />
-        <RecordFilterChip label="Has Phone" selected={hasQuick('phone')} onTap={() => toggleQuick('phone')} />
+        <RecordFilterChip look={QUICK_CHIP} label="All" selected={!hasQuick('email') && !hasQuick('phone')} onTap={clearQuick} />
+        <RecordFilterChip look={QUICK_CHIP} label="Has Email" selected={hasQuick('email')} onTap={() => toggleQuick('email')} />
+        <RecordFilterChip look={QUICK_CHIP} label="Has Phone" selected={hasQuick('phone')} onTap={() => toggleQuick('phone')} />
         {isFiltered && (
           <Chip
             component="button"

@@ -1,6 +1,6 @@
 /** The billing account's figures as tinted tiles, on the billing cards of contact and company pages. */
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
-import { useTonePill } from '../tonePill';
+import { useBillingInk } from './billingInk';
 import { themeClasses } from '../themeClasses';
 import { billingTiles } from './billingTexts';
 import { noWrapRule, textRule } from './recordCardClasses';
@@ -18,20 +18,20 @@ const useSummaryClasses = themeClasses('billing-summary', (t) => ({
   label: textRule(t, 'caption'),
 }));
 
-/** Billed, paid and outstanding side by side, each on a tint of its colour. */
+/** Billed, paid and outstanding side by side, each on a tint of its colour: the figure in that colour, its label muted. */
 export function BillingSummaryTiles({ account }: { account: HandlersBillingAccountResponse }) {
-  const pill = useTonePill();
+  const ink = useBillingInk();
   const cls = useSummaryClasses();
   return (
     <div className={cls.row}>
       {billingTiles(account).map((t) => {
-        const { fg, bg } = pill(t.tone);
+        const { tint, onTint, mutedOnTint } = ink(t.tone);
         return (
-          <div key={t.label} className={cls.tile} style={{ backgroundColor: bg }}>
-            <p className={cls.value} style={{ color: fg }}>
+          <div key={t.label} className={cls.tile} style={{ backgroundColor: tint }}>
+            <p className={cls.value} style={{ color: onTint }}>
               {t.value}
             </p>
-            <span className={cls.label} style={{ color: fg }}>
+            <span className={cls.label} style={{ color: mutedOnTint }}>
               {t.label}
             </span>
           </div>

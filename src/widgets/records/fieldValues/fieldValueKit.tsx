@@ -33,6 +33,8 @@ export const useValueClasses = themeClasses('field-values', (t) => ({
     flexDirection: 'row',
     alignItems: 'center',
     color: argbToCss(appColorsOf(t).success),
+    // The star and the word both: the caption's own muted colour gives way.
+    '&& > span': { color: 'inherit' },
     '& > :not(style)': { margin: 0 },
     '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(0.5) },
     '& > svg': { fontSize: 14 },
