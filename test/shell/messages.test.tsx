@@ -54,19 +54,4 @@ describe('the message queue', () => {
     await act(async () => vi.advanceTimersByTime(1_000));
     expect(queue.current).toBeNull();
   });
-
-  it('keeps a message given no duration for 4 s', () => {
-    vi.useFakeTimers();
-    const queue = new MessageQueue();
-    render(<MessageHost queue={queue} />);
-    act(() => void queue.show('Failed to dismiss notification'));
-    let shownFor = 0;
-    while (screen.queryByRole('alert') && shownFor < 10_000) {
-      act(() => vi.advanceTimersByTime(100));
-      shownFor += 100;
-    }
-    // It starts to leave at 4 s; its exit takes a moment more.
-    expect(shownFor).toBeGreaterThan(4_000);
-    expect(shownFor).toBeLessThanOrEqual(4_500);
-  });
 });

@@ -11,7 +11,7 @@ import { usePlatform } from '../../services/scope';
 import { IMPORT_CONTACTS_PATH } from '../../utils/routePaths';
 import { useMounted } from '../../widgets/useMounted';
 import type { ImportCounts } from './contactImport';
-import { TONAL_BUTTON } from './tonalButton';
+import { TONAL } from '../../theme/tonal';
 
 export function ContactImportButton({ onImported }: { onImported: () => void }) {
   const platform = usePlatform();
@@ -42,7 +42,7 @@ export function ContactImportButton({ onImported }: { onImported: () => void }) 
   return (
     <>
       <Tooltip title="Import">
-        <IconButton aria-label="Import" onClick={() => void start()} sx={TONAL_BUTTON}>
+        <IconButton aria-label="Import" onClick={() => void start()} sx={TONAL}>
           <ImportContacts />
         </IconButton>
       </Tooltip>

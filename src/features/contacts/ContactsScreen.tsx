@@ -41,7 +41,7 @@ import { ContactDetailScreen } from './ContactDetailScreen';
 import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { TONAL_BUTTON } from './tonalButton';
+import { TONAL } from '../../theme/tonal';
 
 /**
  * The list's look, given once to the list rather than to each of its hundred rows: a row is
@@ -245,7 +245,7 @@ const ContactsControls = memo(function ContactsControls({
         />
         {organizationId && <ContactImportButton onImported={onImported} />}
         <Tooltip title="Filters">
-          <IconButton aria-label="Filters" onClick={onOpenFilters} sx={TONAL_BUTTON}>
+          <IconButton aria-label="Filters" onClick={onOpenFilters} sx={TONAL}>
             <Badge variant="dot" color="primary" invisible={!hasFiltersOrSorts}>
               <Tune />
             </Badge>

@@ -27,6 +27,7 @@ import { AppRouterContext } from '../../services/appRouter';
 import { editContactPath } from '../../utils/routePaths';
 import { DraggableSheet } from '../DraggableSheet';
 import { useMounted } from '../useMounted';
+import { TONAL } from '../../theme/tonal';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { contactInitials } from '../../utils/contactInitials';
 import { SearchField } from '../SearchField';
@@ -178,11 +179,7 @@ export function ContactSearchSheet({
           Select Contact
         </Typography>
         <Tooltip title="New contact">
-          <IconButton
-            aria-label="New contact"
-            onClick={() => void create()}
-            sx={{ bgcolor: 'secondaryContainer', color: 'onSecondaryContainer', '&:hover': { bgcolor: 'secondaryContainer' } }}
-          >
+          <IconButton aria-label="New contact" onClick={() => void create()} sx={TONAL}>
             <PersonAdd />
           </IconButton>
         </Tooltip>

@@ -12,10 +12,10 @@ import QrCode from '@mui/icons-material/QrCode2';
 import Share from '@mui/icons-material/Share';
 import Sms from '@mui/icons-material/Sms';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack } from '@mui/material';
-import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
 import { config } from '../../../config';
+import { TONAL } from '../../../theme/tonal';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { useAppRouter } from '../../../services/appRouter';
 import { usePlatform } from '../../../services/scope';
@@ -30,18 +30,6 @@ import { receiptMessage, receiptNoun, receiptPaidCents } from './receiptMessages
 export const CONTACT_NOT_LOADED = 'Could not load this contact.';
 export const STILL_NO_TEXTABLE_PHONE = 'This contact still has no phone number that can receive texts.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
-
-/** A tonal button: the secondary container, its text in on-secondary-container, a light wash on hover. */
-const TONAL: SxProps<Theme> = (t) => {
-  // A theme without the containers (a bare test render) falls back to its secondary colours.
-  const fill = t.palette.secondaryContainer ?? t.palette.secondary.main;
-  const ink = t.palette.onSecondaryContainer ?? t.palette.secondary.contrastText;
-  return {
-    bgcolor: fill,
-    color: ink,
-    '&:hover': { bgcolor: fill, backgroundImage: `linear-gradient(${alpha(ink, 0.08)}, ${alpha(ink, 0.08)})` },
-  };
-};
 
 export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoiceResponse; isReceipt: boolean }) {
   const platform = usePlatform();
