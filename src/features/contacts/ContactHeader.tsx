@@ -49,7 +49,6 @@ export function ContactHeader({ contact, onAvatar }: { contact: HandlersContactR
         </div>
       }
       title={contact.fullName || 'Unknown'}
-      subtitle={contact.email ?? contact.phone}
       meta={contactHeaderMeta(contact, new Date())}
     />
   );
