@@ -33,6 +33,9 @@ const JOB = `/jobs/${RECORD_IDS.waterHeaterJob}`;
 const JANE = `/contacts/${CONTACT_SEED_IDS.janeCooper}`;
 const COMPANIES_LIST = '**/api/v1/organizations/*/companies/list';
 const WORKFLOWS = (url: URL) => url.pathname.endsWith('/status-workflows');
+const COMPANY_READ = (url: URL) =>
+  url.pathname.startsWith('/api/') && url.pathname.endsWith(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+const COMPANY_STATUS = `**/companies/${CONTACT_SEED_IDS.harborCompany}/status`;
 const CONSENT_POST = `**/api/v1/organizations/*/contacts/${CONTACT_SEED_IDS.janeCooper}/consent`;
 
 const section = (p: Page, name: string) => p.locator(`section[aria-label="${name}"]`);
@@ -58,6 +61,7 @@ const consent = (p: Page) => section(p, 'Consent');
 const consentSheet = (p: Page) => p.getByRole('dialog', { name: 'Record consent' });
 const photoSheet = (p: Page) => p.getByRole('dialog', { name: 'Update Profile Photo' });
 
+let releaseStatus = () => {};
 const NOTE = 'Gate code changes on the first of the month.';
 
 /** A sheet or dialog put away the way the phone's Back does, once its history entry is gone. */
@@ -125,6 +129,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
   },
   "a company's header": {
     open: async (page) => {
+      await page.route(COMPANY_READ, (route) => (route.request().method() === 'GET' ? inCategoryColours(route) : route.fallback()));
       await page.goto(COMPANY);
       await expect(heading(page)).toBeVisible();
     },
@@ -213,12 +218,57 @@ const MEASURES: Record<string, MeasuredScreen> = {
         style: 'border-top-color',
         is: ON_SUCCESS_CONTAINER,
       },
+      {
+        what: 'an inactive, its dot unfilled',
+        at: (p) =>
+          statusRow(p, false)
+            .filter({ hasText: /^Inactive$/ })
+            .locator('div')
+            .first(),
+        style: 'background-color',
+        is: 'rgba(0, 0, 0, 0)',
+      },
+      {
+        what: 'an inactive, its dot ringed in the outline',
+        at: (p) =>
+          statusRow(p, false)
+            .filter({ hasText: /^Inactive$/ })
+            .locator('div')
+            .first(),
+        style: 'border-top-color',
+        is: colour('outline'),
+      },
+    ],
+  },
+  'the status pill while its change is written': {
+    open: async (page) => {
+      const held = new Promise<void>((resolve) => (releaseStatus = resolve));
+      await page.route(COMPANY_STATUS, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await statusRow(page, false)
+        .filter({ hasText: /^Lead$/ })
+        .click();
+      await expect(page.getByLabel('Changing the status')).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the ring, in the pill's foreground",
+        at: (p) => p.getByLabel('Changing the status'),
+        style: 'color',
+        is: ON_SUCCESS_CONTAINER,
+      },
     ],
   },
   "the company's assignees": {
     open: async (page) => {
-      await putAway(page, statusSheet(page));
+      releaseStatus();
+      await expect(headerColumn(page).getByRole('button', { name: 'Status: Lead. Change it.' })).toBeVisible();
+      await page.unroute(COMPANY_STATUS);
+      await page.unroute(COMPANY_READ);
       await page.unroute(WORKFLOWS);
+      await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
       await expect(section(page, 'Company details').getByText('Assigned to')).toBeVisible();
     },
     rows: [
@@ -484,6 +534,15 @@ const MEASURES: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  "the company's consent": {
+    open: async (page) => {
+      await expect(section(page, 'Consent').getByText(/^What the company/)).toBeVisible();
+    },
+    rows: [
+      { what: 'the hint, small', at: (p) => section(p, 'Consent').getByText(/^What the company/), style: 'font-size', is: '12px' },
+      { what: 'the hint, muted', at: (p) => section(p, 'Consent').getByText(/^What the company/), style: 'color', is: colour('muted') },
+    ],
+  },
   "the company form's address": {
     open: async (page) => {
       await page.getByRole('button', { name: 'Edit company' }).click();
@@ -700,6 +759,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'the frame, 312', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'width', is: '312px' },
       { what: 'the frame, a 2 px edge', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-top-width', is: '2px' },
       { what: 'the frame, its edge grey', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-top-color', is: GREY },
+      { what: 'the picture, 4 less', at: (p) => p.getByTestId('capture-region'), style: 'width', is: '308px' },
       { what: 'the frame, a circle', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-radius', is: '50%' },
     ],
   },
