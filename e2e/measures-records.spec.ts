@@ -36,6 +36,9 @@ const WORKFLOWS = (url: URL) => url.pathname.endsWith('/status-workflows');
 const COMPANY_READ = (url: URL) =>
   url.pathname.startsWith('/api/') && url.pathname.endsWith(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
 const COMPANY_STATUS = `**/companies/${CONTACT_SEED_IDS.harborCompany}/status`;
+const NORMALIZE = '**/api/v1/actors/normalize-profile-image';
+const LEDGER = (url: URL) => url.pathname.endsWith(`/contacts/${CONTACT_SEED_IDS.janeCooper}/consent/ledger`);
+const CARD_READS = (url: URL) => /\/companies\/[^/]+\/(notes|files|activity)$/.test(url.pathname) && url.pathname.startsWith('/api/');
 const CONSENT_POST = `**/api/v1/organizations/*/contacts/${CONTACT_SEED_IDS.janeCooper}/consent`;
 
 const section = (p: Page, name: string) => p.locator(`section[aria-label="${name}"]`);
@@ -62,7 +65,17 @@ const consentSheet = (p: Page) => p.getByRole('dialog', { name: 'Record consent'
 const photoSheet = (p: Page) => p.getByRole('dialog', { name: 'Update Profile Photo' });
 
 let releaseStatus = () => {};
+let releasePicture = () => {};
 const NOTE = 'Gate code changes on the first of the month.';
+
+/** The contact's first consent event with a note of where it came from. */
+async function withSourceDetail(route: Route) {
+  const response = await route.fetch();
+  const json = (await response.json()) as unknown;
+  const events = (Array.isArray(json) ? json : Object.values(json as object).find(Array.isArray)) as Array<Record<string, unknown>>;
+  events[0].sourceDetail = 'Asked at the counter';
+  await route.fulfill({ response, json });
+}
 
 /** A sheet or dialog put away the way the phone's Back does, once its history entry is gone. */
 async function putAway(page: Page, overlay: Locator) {
@@ -389,9 +402,15 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'the meta line, muted', at: (p) => note(p).locator('> span'), style: 'color', is: colour('muted') },
     ],
   },
-  "a note's delete question": {
+  "a note's menu": {
     open: async (page) => {
       await note(page).locator('xpath=..').getByRole('button', { name: 'Note actions' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Unpin' })).toBeVisible();
+    },
+    rows: [],
+  },
+  "a note's delete question": {
+    open: async (page) => {
       await page.getByRole('menuitem', { name: 'Delete' }).click();
       await expect(page.getByRole('dialog', { name: 'Delete note' })).toBeVisible();
     },
@@ -543,6 +562,17 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'the hint, muted', at: (p) => section(p, 'Consent').getByText(/^What the company/), style: 'color', is: colour('muted') },
     ],
   },
+  "the company's cards whose reads failed": {
+    open: async (page) => {
+      await page.route(CARD_READS, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ status: 500, json: { message: 'Cards are down' } }) : route.fallback(),
+      );
+      await page.goto(COMPANY);
+      for (const card of ['Notes', 'Files', 'Recent activity'])
+        await expect(section(page, card).getByRole('alert').filter({ hasText: 'Cards are down' })).toBeVisible();
+    },
+    rows: [],
+  },
   "the company form's address": {
     open: async (page) => {
       await page.getByRole('button', { name: 'Edit company' }).click();
@@ -597,6 +627,8 @@ const MEASURES: Record<string, MeasuredScreen> = {
   },
   "a contact's consent": {
     open: async (page) => {
+      await page.unroute(CARD_READS);
+      await page.route(LEDGER, withSourceDetail);
       await page.goto(JANE);
       await expect(consent(page).getByText('History', { exact: false }).first()).toBeVisible();
       await consent(page).locator('[data-blocked]').first().scrollIntoViewIfNeeded();
@@ -667,6 +699,12 @@ const MEASURES: Record<string, MeasuredScreen> = {
       await expect(consent(page).locator('[data-blocked]').nth(4)).toBeVisible();
     },
     rows: [
+      {
+        what: "an event's source, in italics",
+        at: (p) => consent(p).getByText('Asked at the counter'),
+        style: 'font-style',
+        is: 'italic',
+      },
       {
         what: "an event's time, small",
         at: (p) => consent(p).locator('[data-blocked] ~ span').first(),
@@ -747,6 +785,28 @@ const MEASURES: Record<string, MeasuredScreen> = {
         is: '312px',
       },
     ],
+  },
+  'the photo sheet while the picture is prepared': {
+    open: async (page) => {
+      const held = new Promise<void>((resolve) => (releasePicture = resolve));
+      await page.route(NORMALIZE, async (route) => {
+        await held;
+        await route.fulfill({ status: 500, json: { message: 'Pictures are down' } });
+      });
+      const chooser = page.waitForEvent('filechooser');
+      await photoSheet(page).getByRole('button', { name: 'Choose from Gallery' }).click();
+      await (await chooser).setFiles({ name: 'jane.png', mimeType: 'image/png', buffer: png(64) });
+      await expect(photoSheet(page).getByText('Processing image...')).toBeVisible();
+    },
+    rows: [],
+  },
+  'the photo sheet whose picture was refused': {
+    open: async (page) => {
+      releasePicture();
+      await expect(photoSheet(page).getByRole('alert')).toHaveText('Failed to process image. Please try another.');
+      await page.unroute(NORMALIZE);
+    },
+    rows: [],
   },
   'the photo sheet with a picture': {
     open: async (page) => {
