@@ -52,6 +52,7 @@ const statusRow = (p: Page, current: boolean) =>
     .getByRole('button')
     .filter(current ? { has: p.getByLabel('Current status') } : { hasNot: p.getByLabel('Current status') });
 const assigned = (p: Page) => section(p, 'Company details').getByRole('list', { name: 'Assigned to' });
+const removal = (p: Page) => p.getByRole('dialog', { name: /^Remove .*\?$/ });
 const picker = (p: Page) => p.getByRole('dialog', { name: 'Assign people' });
 const composer = (p: Page) => p.getByRole('dialog').filter({ has: p.getByRole('textbox', { name: 'Note' }) });
 const note = (p: Page) => section(p, 'Notes').locator('p', { hasText: NOTE }).locator('..');
@@ -85,11 +86,19 @@ async function putAway(page: Page, overlay: Locator) {
 }
 
 const MEASURES: Record<string, MeasuredScreen> = {
-  'the companies list, its refresh failed': {
+  'the companies list, a search typed': {
     open: async (page) => {
       // The company workflow is read with the list, once.
       await page.route(WORKFLOWS, inCategoryColours);
       await page.goto('/companies');
+      await page.getByRole('textbox', { name: 'Search companies' }).fill('Bayside');
+      await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Companies' }).getByRole('button')).toHaveCount(1);
+    },
+    rows: [],
+  },
+  'the companies list, its refresh failed': {
+    open: async (page) => {
       const rows = page.getByRole('list', { name: 'Companies' });
       await expect(rows.getByRole('button').first()).toBeVisible();
       await page.route(COMPANIES_LIST, (route) => route.fulfill({ status: 500, json: { message: 'The list is down' } }));
@@ -360,8 +369,26 @@ const MEASURES: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'the question before removing an assignee': {
+    open: async (page) => {
+      await assigned(page)
+        .getByRole('button', { name: /^Remove / })
+        .click();
+      await expect(removal(page)).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'Remove, not in the error colour',
+        at: (p) => removal(p).getByRole('button', { name: 'Remove', exact: true }),
+        style: 'color',
+        is: colour('primary'),
+      },
+    ],
+  },
   'the note composer': {
     open: async (page) => {
+      await removal(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(removal(page)).toBeHidden();
       await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
       await section(page, 'Notes').getByRole('button', { name: 'Add a note' }).click();
       await expect(composer(page)).toBeVisible();
@@ -624,6 +651,13 @@ const MEASURES: Record<string, MeasuredScreen> = {
         is: colour('muted'),
       },
     ],
+  },
+  'the company form, a number that reads as none': {
+    open: async (page) => {
+      await page.getByRole('textbox', { name: 'Sites' }).fill('a few');
+      await expect(page.getByText('Enter a number')).toBeVisible();
+    },
+    rows: [],
   },
   "a contact's consent": {
     open: async (page) => {
