@@ -6,21 +6,46 @@ import { png } from './support/images';
 import { pull } from './support/pull';
 import { colour, measureScreens, type MeasuredScreen } from './support/measures';
 
-/** An answer with every status's own colour taken away, so that each is drawn in its category's. */
-async function inCategoryColours(route: Route) {
-  const response = await route.fetch();
-  const json = (await response.json()) as unknown;
-  const strip = (v: unknown): void => {
-    if (Array.isArray(v)) v.forEach(strip);
-    else if (v && typeof v === 'object') {
-      const o = v as Record<string, unknown>;
-      if ('category' in o && 'color' in o) o.color = null;
-      Object.values(o).forEach(strip);
-    }
+/** Fulfils a route with its real answer, changed by `change`. */
+function changed(change: (json: unknown) => void) {
+  return async (route: Route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as unknown;
+    change(json);
+    await route.fulfill({ response, json });
   };
-  strip(json);
-  await route.fulfill({ response, json });
 }
+
+/** Every status's own colour taken away, so that each is drawn in its category's. */
+function stripColours(v: unknown): void {
+  if (Array.isArray(v)) v.forEach(stripColours);
+  else if (v && typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    if ('category' in o && 'color' in o) o.color = null;
+    Object.values(o).forEach(stripColours);
+  }
+}
+const inCategoryColours = changed(stripColours);
+
+/** Fields of the company's "Service" group beyond its seeded text: a web address, a long text and a read-only one. */
+const MORE_FIELDS = [
+  { fieldKey: 'site_map', name: 'Site map', type: 'url', value: 'https://maps.example.test/bayside' },
+  { fieldKey: 'access_notes', name: 'Access notes', type: 'multiline', value: 'Ring the office bell.\nThe side gate sticks.' },
+  { fieldKey: 'brief', name: 'Brief', type: 'html', value: '<p>Key <b>tenants</b> first</p>' },
+];
+const withMoreFields = changed((json) => {
+  const groups = (json as { groups: Array<{ group?: { name?: string }; fields: Array<Record<string, unknown>> }> }).groups;
+  const service = groups.find((g) => g.group?.name === 'Service')!;
+  const [seeded] = service.fields;
+  MORE_FIELDS.forEach(({ fieldKey, name, type }, i) =>
+    service.fields.push({ ...seeded, id: `field-${fieldKey}`, fieldKey, name, type, position: i + 1 }),
+  );
+});
+const companyAsDrawn = changed((json) => {
+  stripColours(json);
+  const values = (json as { customFields?: Array<Record<string, unknown>> }).customFields!;
+  for (const { fieldKey, type, value } of MORE_FIELDS) values.push({ fieldId: `field-${fieldKey}`, fieldKey, type, value });
+});
 
 const ERROR = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
 const SUCCESS_CONTAINER = { light: 'rgb(224, 244, 231)', dark: 'rgb(22, 40, 29)' };
@@ -35,6 +60,7 @@ const COMPANIES_LIST = '**/api/v1/organizations/*/companies/list';
 const WORKFLOWS = (url: URL) => url.pathname.endsWith('/status-workflows');
 const COMPANY_READ = (url: URL) =>
   url.pathname.startsWith('/api/') && url.pathname.endsWith(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+const CATALOG = (url: URL) => url.pathname.endsWith('/custom-field-catalog') && url.searchParams.get('entityType') === 'company';
 const COMPANY_STATUS = `**/companies/${CONTACT_SEED_IDS.harborCompany}/status`;
 const NORMALIZE = '**/api/v1/actors/normalize-profile-image';
 const LEDGER = (url: URL) => url.pathname.endsWith(`/contacts/${CONTACT_SEED_IDS.janeCooper}/consent/ledger`);
@@ -151,7 +177,8 @@ const MEASURES: Record<string, MeasuredScreen> = {
   },
   "a company's header": {
     open: async (page) => {
-      await page.route(COMPANY_READ, (route) => (route.request().method() === 'GET' ? inCategoryColours(route) : route.fallback()));
+      await page.route(COMPANY_READ, (route) => (route.request().method() === 'GET' ? companyAsDrawn(route) : route.fallback()));
+      await page.route(CATALOG, withMoreFields);
       await page.goto(COMPANY);
       await expect(heading(page)).toBeVisible();
     },
@@ -177,6 +204,15 @@ const MEASURES: Record<string, MeasuredScreen> = {
         is: '12px',
       },
       { what: "a meta line's icon, muted", at: (p) => headerColumn(p).locator('> button > svg'), style: 'color', is: colour('muted') },
+      {
+        what: "the status pill's label, cut with an ellipsis",
+        at: (p) =>
+          headerColumn(p)
+            .getByRole('button', { name: /^Status: / })
+            .locator('p'),
+        style: 'text-overflow',
+        is: 'ellipsis',
+      },
       {
         what: 'the avatar, a circle',
         at: (p) => headerColumn(p).locator('xpath=preceding-sibling::div[1]'),
@@ -288,7 +324,6 @@ const MEASURES: Record<string, MeasuredScreen> = {
       releaseStatus();
       await expect(headerColumn(page).getByRole('button', { name: 'Status: Lead. Change it.' })).toBeVisible();
       await page.unroute(COMPANY_STATUS);
-      await page.unroute(COMPANY_READ);
       await page.unroute(WORKFLOWS);
       await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
       await expect(section(page, 'Company details').getByText('Assigned to')).toBeVisible();
@@ -578,6 +613,24 @@ const MEASURES: Record<string, MeasuredScreen> = {
         style: '-webkit-line-clamp',
         is: '3',
       },
+      {
+        what: 'a web address, a link in the primary',
+        at: (p) => section(p, 'Service').getByText('https://maps.example.test/bayside'),
+        style: 'color',
+        is: colour('primary'),
+      },
+      {
+        what: 'a long text, eight lines at most',
+        at: (p) => section(p, 'Service').getByText(/^Ring the office bell/),
+        style: '-webkit-line-clamp',
+        is: '8',
+      },
+      {
+        what: 'a marked-up text, eight lines at most',
+        at: (p) => section(p, 'Service').getByText('Key tenants first'),
+        style: '-webkit-line-clamp',
+        is: '8',
+      },
     ],
   },
   "the company's consent": {
@@ -654,6 +707,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
   },
   'the company form, a number that reads as none': {
     open: async (page) => {
+      await expect(page.getByText('Edit this field on the web')).toBeVisible();
       await page.getByRole('textbox', { name: 'Sites' }).fill('a few');
       await expect(page.getByText('Enter a number')).toBeVisible();
     },
@@ -661,6 +715,8 @@ const MEASURES: Record<string, MeasuredScreen> = {
   },
   "a contact's consent": {
     open: async (page) => {
+      await page.unroute(COMPANY_READ);
+      await page.unroute(CATALOG);
       await page.unroute(CARD_READS);
       await page.route(LEDGER, withSourceDetail);
       await page.goto(JANE);
@@ -680,6 +736,18 @@ const MEASURES: Record<string, MeasuredScreen> = {
         at: (p) => tile(consent(p)).locator('xpath=following-sibling::div[1]/div[1]'),
         style: 'color',
         is: colour('muted'),
+      },
+      {
+        what: 'an endpoint, cut with an ellipsis',
+        at: (p) => tile(consent(p)).locator('xpath=following-sibling::div[1]/p[1]'),
+        style: 'text-overflow',
+        is: 'ellipsis',
+      },
+      {
+        what: "a pill's text, cut with an ellipsis",
+        at: (p) => consent(p).locator('[data-blocked] span').first(),
+        style: 'text-overflow',
+        is: 'ellipsis',
       },
       { what: "a pill's text, small", at: (p) => consent(p).locator('[data-blocked] span').first(), style: 'font-size', is: '12px' },
       {
@@ -738,6 +806,12 @@ const MEASURES: Record<string, MeasuredScreen> = {
         at: (p) => consent(p).getByText('Asked at the counter'),
         style: 'font-style',
         is: 'italic',
+      },
+      {
+        what: "an event's channel and scope, cut with an ellipsis",
+        at: (p) => consent(p).locator('[data-blocked] + p').first(),
+        style: 'text-overflow',
+        is: 'ellipsis',
       },
       {
         what: "an event's time, small",
