@@ -60,6 +60,8 @@ const COMPANIES_LIST = '**/api/v1/organizations/*/companies/list';
 const WORKFLOWS = (url: URL) => url.pathname.endsWith('/status-workflows');
 const COMPANY_READ = (url: URL) =>
   url.pathname.startsWith('/api/') && url.pathname.endsWith(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+/** The writes of the organisation's files: an upload, and a file's deletion. */
+const FILE_WRITES = (url: URL) => url.pathname.startsWith('/api/') && /\/files(\/[^/]+)?$/.test(url.pathname);
 const CATALOG = (url: URL) => url.pathname.endsWith('/custom-field-catalog') && url.searchParams.get('entityType') === 'company';
 const COMPANY_STATUS = `**/companies/${CONTACT_SEED_IDS.harborCompany}/status`;
 const NORMALIZE = '**/api/v1/actors/normalize-profile-image';
@@ -93,6 +95,9 @@ const photoSheet = (p: Page) => p.getByRole('dialog', { name: 'Update Profile Ph
 
 let releaseStatus = () => {};
 let releasePicture = () => {};
+let releaseFile = () => {};
+let filesHeld = Promise.resolve();
+const holdFiles = () => (filesHeld = new Promise<void>((resolve) => (releaseFile = resolve)));
 const NOTE = 'Gate code changes on the first of the month.';
 
 /** The contact's first consent event with a note of where it came from. */
@@ -494,11 +499,23 @@ const MEASURES: Record<string, MeasuredScreen> = {
     },
     rows: [],
   },
-  "the company's files": {
+  'a file on its way up': {
     open: async (page) => {
+      holdFiles();
+      await page.route(FILE_WRITES, async (route) => {
+        if (route.request().method() !== 'GET') await filesHeld;
+        await route.fallback();
+      });
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Choose a document' }).click();
       await (await chooser).setFiles({ name: 'roof-photo.png', mimeType: 'image/png', buffer: png(48) });
+      await expect(section(page, 'Files').getByRole('progressbar', { name: 'Upload a file' })).toBeVisible();
+    },
+    rows: [],
+  },
+  "the company's files": {
+    open: async (page) => {
+      releaseFile();
       await expect(fileRow(page).first()).toBeVisible();
     },
     rows: [
@@ -555,10 +572,19 @@ const MEASURES: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'a file being deleted': {
+    open: async (page) => {
+      holdFiles();
+      await page.getByRole('dialog', { name: 'Delete file' }).getByRole('button', { name: 'Delete' }).click();
+      await expect(section(page, 'Files').getByRole('progressbar', { name: 'Deleting roof-photo.png' })).toBeVisible();
+    },
+    rows: [],
+  },
   "the company's activity": {
     open: async (page) => {
-      await page.getByRole('dialog', { name: 'Delete file' }).getByRole('button', { name: 'Cancel' }).click();
-      await expect(page.getByRole('dialog', { name: 'Delete file' })).toBeHidden();
+      releaseFile();
+      await expect(section(page, 'Files').getByText('roof-photo.png')).toHaveCount(0);
+      await page.unroute(FILE_WRITES);
       await expect(activityRow(page)).toBeVisible();
     },
     rows: [
