@@ -957,6 +957,24 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'the frame, a circle', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-radius', is: '50%' },
     ],
   },
+  "the payment page's icon in its square frame": {
+    open: async (page) => {
+      await putAway(page, photoSheet(page));
+      await page.goto('/settings');
+      await page.getByRole('tab', { name: 'Merchant' }).click();
+      await page.getByRole('button', { name: /Payment Branding/ }).click();
+      await page.getByRole('button', { name: 'Change Brand icon' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await photoSheet(page).getByRole('button', { name: 'Choose from Gallery' }).click();
+      await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png(64) });
+      await expect(photoSheet(page).getByRole('button', { name: 'Save Photo' })).toBeVisible();
+    },
+    rows: [
+      { what: 'the frame, a square', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-radius', is: '0px' },
+      { what: 'the picture, square too', at: (p) => p.getByTestId('capture-region'), style: 'border-radius', is: '0px' },
+      { what: 'the frame, 312', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'width', is: '312px' },
+    ],
+  },
 };
 
 measureScreens('the record sections, sheets and forms draw the measures they are given', MEASURES, 300_000);
